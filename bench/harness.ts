@@ -1,0 +1,46 @@
+import { performance } from 'node:perf_hooks';
+
+// Every benchmark measures its candidates in the same run and reports ratios against a baseline,
+// so that figures compare across machines.
+
+export interface Measurement {
+  name: string;
+  /** Median milliseconds per run. */
+  medianMs: number;
+  runs: number;
+}
+
+export interface BenchReport {
+  title: string;
+  rows: { label: string; value: string }[];
+}
+
+/** Runs `fn` for a warm-up and then `runs` times, returning the median time of one run. */
+export function measure(name: string, fn: () => unknown, runs = 30, warmup = 5): Measurement {
+  for (let i = 0; i < warmup; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    fn();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { name, medianMs: times[Math.floor(times.length / 2)], runs };
+}
+
+/** Rows of "name: x ms (ratio against baseline)". */
+export function ratioRows(baseline: Measurement, others: Measurement[]): { label: string; value: string }[] {
+  return [baseline, ...others].map((m) => ({
+    label: m.name,
+    value: `${m.medianMs.toFixed(3)} ms  (${(m.medianMs / baseline.medianMs).toFixed(2)}× ${baseline.name})`,
+  }));
+}
+
+export function printReport(report: BenchReport): void {
+  console.log(`\n${report.title}`);
+  const width = Math.max(...report.rows.map((r) => r.label.length));
+  for (const row of report.rows) console.log(`  ${row.label.padEnd(width)}  ${row.value}`);
+}
+
+/** A benchmark module exports `bench` returning its report. */
+export type Bench = () => BenchReport | Promise<BenchReport>;

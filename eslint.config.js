@@ -1,0 +1,94 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Imports go one way: utilities and platform at the bottom, then networking, records and providers,
+// then the design system and widgets, then features, then the shell.
+const restrict = (groups) => ({
+  'no-restricted-imports': ['error', { patterns: groups.map(([group, message]) => ({ group, message })) }],
+});
+
+const noMainPackage = [
+  ['**/ex_tessel/**', 'shared layers never import the main package'],
+  ['**/pelta/**', 'shared layers never import the shell'],
+  ['**/copy_trader/**', 'shared layers never import copy trading'],
+  ['**/broker/**', 'shared layers never import the broker package'],
+];
+const noShell = [['**/pelta/**', 'only the shell imports the shell']];
+const noUpperMain = (...names) =>
+  names.map((n) => [`**/ex_tessel/${n}/**`, `this layer sits below ex_tessel/${n}`]);
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'android',
+      'test-output',
+      'bench-output',
+      '**/*.js',
+      '!eslint.config.js',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/platform/**', 'src/ex_tessel/utils/**'],
+    rules: restrict([
+      ...noShell,
+      ['**/ex_tessel/!(utils|constants|event)/**', 'utilities and platform sit at the bottom'],
+      ['**/pelta_components/**', 'utilities sit below the design system'],
+      ['**/features/**', 'utilities sit below features'],
+    ]),
+  },
+  {
+    files: [
+      'src/pelta_components/**',
+      'src/pelta_lib/**',
+      'src/lib_kit/**',
+      'src/lib_common/**',
+      'src/lib_net/**',
+      'src/lib_resource/**',
+      'src/pelta_apm/**',
+    ],
+    rules: restrict(noMainPackage),
+  },
+  {
+    files: ['src/ex_tessel/net/**', 'src/ex_tessel/models/**'],
+    rules: restrict([
+      ...noShell,
+      ...noUpperMain('providers', 'widgets', 'features', 'kline'),
+      ['**/pelta_components/**', 'networking and records sit below the design system'],
+    ]),
+  },
+  {
+    files: ['src/ex_tessel/providers/**', 'src/ex_tessel/service/**'],
+    rules: restrict([...noShell, ...noUpperMain('widgets', 'features')]),
+  },
+  {
+    files: [
+      'src/ex_tessel/widgets/**',
+      'src/ex_tessel/kline/**',
+      'src/ex_tessel/base/**',
+      'src/ex_tessel/global/**',
+    ],
+    rules: restrict([...noShell, ...noUpperMain('features')]),
+  },
+  { files: ['src/ex_tessel/features/**', 'src/copy_trader/**', 'src/broker/**'], rules: restrict(noShell) },
+  { files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**'], rules: { 'no-console': 'off' } },
+);

@@ -1,0 +1,7 @@
+import type { Sandbox } from '../server';
+import { registerCore } from './core';
+
+/** Every feature adds its endpoints here: one module per feature, each with a `register` function. */
+export function registerEndpoints(sandbox: Sandbox): void {
+  registerCore(sandbox);
+}

@@ -1,0 +1,139 @@
+import { SeededRandom } from './prng';
+
+// Deterministic seeded data: the same markets, prices and account on every run.
+
+export interface SpotPairSeed {
+  symbol: string; // "btcusdt"
+  base: string; // "BTC"
+  quote: string; // "USDT"
+  price: number;
+  pricePrecision: number;
+  volumePrecision: number;
+  isNew?: boolean;
+  hidden?: boolean;
+  tags?: string[];
+}
+
+export interface ContractSeed {
+  id: number;
+  symbol: string; // "E-BTC-USDT"
+  base: string;
+  quote: string;
+  /** 1 linear, 2 inverse */
+  contractSide: 1 | 2;
+  price: number;
+  pricePrecision: number;
+  multiplier: string;
+  maxLever: number;
+}
+
+export const spotPairs: SpotPairSeed[] = [
+  {
+    symbol: 'btcusdt',
+    base: 'BTC',
+    quote: 'USDT',
+    price: 64250.5,
+    pricePrecision: 2,
+    volumePrecision: 6,
+    tags: ['hot'],
+  },
+  { symbol: 'ethusdt', base: 'ETH', quote: 'USDT', price: 3120.45, pricePrecision: 2, volumePrecision: 5 },
+  { symbol: 'solusdt', base: 'SOL', quote: 'USDT', price: 142.318, pricePrecision: 3, volumePrecision: 3 },
+  { symbol: 'xrpusdt', base: 'XRP', quote: 'USDT', price: 0.52341, pricePrecision: 5, volumePrecision: 1 },
+  { symbol: 'dogeusdt', base: 'DOGE', quote: 'USDT', price: 0.123456, pricePrecision: 6, volumePrecision: 0 },
+  { symbol: 'ethbtc', base: 'ETH', quote: 'BTC', price: 0.04857, pricePrecision: 5, volumePrecision: 4 },
+  {
+    symbol: 'peltusdt',
+    base: 'PELT',
+    quote: 'USDT',
+    price: 1.2345,
+    pricePrecision: 4,
+    volumePrecision: 2,
+    isNew: true,
+    tags: ['new'],
+  },
+  {
+    symbol: 'oldusdt',
+    base: 'OLD',
+    quote: 'USDT',
+    price: 0.0012,
+    pricePrecision: 6,
+    volumePrecision: 0,
+    hidden: true,
+  },
+];
+
+export const contracts: ContractSeed[] = [
+  {
+    id: 1,
+    symbol: 'E-BTC-USDT',
+    base: 'BTC',
+    quote: 'USDT',
+    contractSide: 1,
+    price: 64260.1,
+    pricePrecision: 1,
+    multiplier: '0.0001',
+    maxLever: 125,
+  },
+  {
+    id: 2,
+    symbol: 'E-ETH-USDT',
+    base: 'ETH',
+    quote: 'USDT',
+    contractSide: 1,
+    price: 3121.2,
+    pricePrecision: 2,
+    multiplier: '0.01',
+    maxLever: 100,
+  },
+  {
+    id: 3,
+    symbol: 'E-SOL-USDT',
+    base: 'SOL',
+    quote: 'USDT',
+    contractSide: 1,
+    price: 142.35,
+    pricePrecision: 3,
+    multiplier: '1',
+    maxLever: 50,
+  },
+  {
+    id: 4,
+    symbol: 'E-BTC-USD',
+    base: 'BTC',
+    quote: 'USD',
+    contractSide: 2,
+    price: 64255.0,
+    pricePrecision: 1,
+    multiplier: '100',
+    maxLever: 100,
+  },
+];
+
+/** A random walk per symbol; `step` moves every price by at most 0.2 %. */
+export class PriceWalk {
+  private readonly random: SeededRandom;
+  readonly prices = new Map<string, number>();
+  readonly opens = new Map<string, number>();
+
+  constructor(seed = 20261221) {
+    this.random = new SeededRandom(seed);
+    for (const p of spotPairs) this.set(p.symbol, p.price);
+    for (const c of contracts) this.set(c.symbol, c.price);
+  }
+
+  private set(symbol: string, price: number): void {
+    this.prices.set(symbol, price);
+    this.opens.set(symbol, price * (1 + (this.random.next() - 0.5) * 0.06));
+  }
+
+  step(): void {
+    for (const [symbol, price] of this.prices) {
+      this.prices.set(symbol, price * (1 + (this.random.next() - 0.5) * 0.004));
+    }
+  }
+
+  price(symbol: string): number {
+    return this.prices.get(symbol) ?? 0;
+  }
+}

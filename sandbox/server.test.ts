@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import http from 'node:http';
+import { Sandbox, hostKindOf, ok } from './server';
+import { expectedSign } from './signature';
+import { sandboxSettings } from './dev_settings';
+
+function request(port: number, host: string, method: string, path: string, body?: unknown) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path, headers: { host, 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    if (body !== undefined) req.write(JSON.stringify(body));
+    req.end();
+  });
+}
+
+describe('sandbox core', () => {
+  const sandbox = new Sandbox({ tickMs: 0 });
+  beforeAll(async () => {
+    sandbox.post('t/echo', (req) => ok(req.body));
+    await sandbox.listen();
+  });
+  afterAll(() => sandbox.close());
+
+  test.each([
+    ['api.sandbox.test', 'api', 'sandbox.test'],
+    ['contract.localhost:8080', 'contract', 'localhost:8080'],
+    ['static.sandbox-b.test:443', 'static', 'sandbox-b.test'],
+    ['app.sandbox.test', 'app', 'app.sandbox.test'],
+    ['127.0.0.1:5173', 'app', '127.0.0.1:5173'],
+  ])('host %s is kind %s on line %s', (host, kind, line) => {
+    expect(hostKindOf(host)).toEqual({ kind, line });
+  });
+
+  test('a correctly signed body is answered in the envelope', async () => {
+    const body: Record<string, unknown> = { symbol: 'btcusdt', pageSize: 20, time: '1700000000000' };
+    body.sign = expectedSign(body, sandboxSettings.signText);
+    const res = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/echo', body);
+    expect(JSON.parse(res.text)).toMatchObject({ code: '0', data: { symbol: 'btcusdt', pageSize: 20 } });
+  });
+
+  test('a wrong sign is refused with a business error', async () => {
+    const res = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/echo', {
+      a: 1,
+      time: '1',
+      sign: '0'.repeat(32),
+    });
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text).code).toBe('10006');
+  });
+
+  test('the line probe answers on the static host', async () => {
+    const res = await request(sandbox.port, 'static.sandbox.test', 'HEAD', '/static/checked.bmp?v=1');
+    expect(res.status).toBe(200);
+  });
+
+  test('switches make a path answer 451', async () => {
+    sandbox.switches.status451 = ['t/echo'];
+    const res = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/echo', {});
+    sandbox.switches.status451 = [];
+    expect(res.status).toBe(451);
+  });
+});

@@ -1,0 +1,368 @@
+import http from 'node:http';
+import https from 'node:https';
+import type { Duplex } from 'node:stream';
+import fs from 'node:fs';
+import path from 'node:path';
+import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
+import { hostPrefixes, sandboxSettings, type HostKind } from './dev_settings';
+import { isSignatureValid } from './signature';
+import { PriceWalk } from './seed';
+import { makeCertificate } from './tls';
+
+// The sandbox exchange: one loopback port serving every host kind, told apart by the Host header.
+
+export interface SandboxRequest {
+  kind: HostKind;
+  /** The line domain the request was addressed to ("sandbox.test", "localhost:8080"). */
+  line: string;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  /** The decoded body (JSON object, numbers kept as lossless numbers), or the query as an object for GET. */
+  body: Record<string, unknown>;
+  rawBody: Buffer;
+  token: string | undefined;
+}
+
+export type EnvelopeReply = { code: string; msg: string; data?: unknown };
+
+/** What a handler returns: an envelope (sent as JSON) or a raw reply. */
+export type HandlerResult =
+  EnvelopeReply | { raw: true; status: number; headers?: Record<string, string>; body?: string | Buffer };
+
+export type Handler = (req: SandboxRequest, sandbox: Sandbox) => HandlerResult | Promise<HandlerResult>;
+
+export interface RouteOptions {
+  /** Unsigned endpoints skip the "sign" check. */
+  signed?: boolean;
+  /** Endpoints that need a signed-in user answer "10002" without a valid token. */
+  auth?: boolean;
+}
+
+interface Route {
+  handler: Handler;
+  options: Required<RouteOptions>;
+}
+
+export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: Buffer, line: string) => void;
+
+/** Switches a test can flip to make the sandbox misbehave. */
+export interface SandboxSwitches {
+  /** Extra delay in ms for every reply to a line domain. */
+  lineDelayMs: Record<string, number>;
+  /** Line domains that do not answer at all (the socket is destroyed). */
+  deadLines: string[];
+  /** Paths (without leading "/") answered with HTTP 451; "*" for all. */
+  status451: string[];
+  /** Paths answered with the business code "10002"; "*" for all. */
+  code10002: string[];
+  /** Paths answered with a body that is not JSON. */
+  malformedJson: string[];
+  /** Paths that never answer (for time-outs). */
+  hang: string[];
+}
+
+export const ok = (data: unknown = null): EnvelopeReply => ({ code: '0', msg: 'suc', data });
+export const fail = (code: string, msg: string): EnvelopeReply => ({ code, msg, data: null });
+
+export function emptySwitches(): SandboxSwitches {
+  return { lineDelayMs: {}, deadLines: [], status451: [], code10002: [], malformedJson: [], hang: [] };
+}
+
+const kindByPrefix = new Map<string, HostKind>(
+  Object.entries(hostPrefixes).map(([kind, prefix]) => [prefix, kind as HostKind]),
+);
+
+export function hostKindOf(hostHeader: string | undefined): { kind: HostKind; line: string } {
+  const host = (hostHeader ?? '').toLowerCase();
+  const dot = host.indexOf('.');
+  if (dot <= 0) return { kind: 'app', line: host };
+  const kind = kindByPrefix.get(host.slice(0, dot));
+  return kind ? { kind, line: host.slice(dot + 1).replace(/:443$/, '') } : { kind: 'app', line: host };
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+// A 1×1 white bitmap: the line probe only measures how long it takes.
+const checkedBmp = Buffer.from(
+  '424d3a0000000000000036000000280000000100000001000000010018000000000004000000130b0000130b00000000000000000000ffffff00',
+  'hex',
+);
+
+export interface SandboxOptions {
+  port?: number;
+  tls?: boolean;
+  /** Folder of a built app served to hosts that are not exchange hosts. */
+  appDir?: string;
+  signText?: string;
+  /** Seconds between price steps; 0 stops the walk (tests step by hand). */
+  tickMs?: number;
+}
+
+export class Sandbox {
+  readonly routes = new Map<string, Route>();
+  readonly upgrades = new Map<string, UpgradeHandler>();
+  readonly prices = new PriceWalk();
+  switches: SandboxSwitches = emptySwitches();
+  /** Valid session tokens and the user id they belong to. */
+  readonly sessions = new Map<string, string>();
+  /** Every request that reached a handler, newest last (tests read it). */
+  readonly requestLog: { kind: HostKind; path: string; line: string }[] = [];
+  readonly signText: string;
+  private server: http.Server | https.Server | undefined;
+  private timer: NodeJS.Timeout | undefined;
+  private readonly tickListeners = new Set<() => void>();
+  private readonly closeHooks: (() => void)[] = [];
+  port = 0;
+  tls = false;
+
+  constructor(private readonly options: SandboxOptions = {}) {
+    this.signText = options.signText ?? sandboxSettings.signText;
+  }
+
+  /** Registers an endpoint: `kind` is the host kind, `route` the path without leading "/". */
+  route(kind: HostKind, method: string, route: string, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.set(`${kind} ${method.toUpperCase()} ${route.replace(/^\/+/, '')}`, {
+      handler,
+      options: { signed: options.signed ?? true, auth: options.auth ?? false },
+    });
+  }
+
+  /** Registers a POST endpoint on the main API host. */
+  post(route: string, handler: Handler, options?: RouteOptions): void {
+    this.route('api', 'POST', route, handler, options);
+  }
+
+  onUpgrade(kind: HostKind, pathname: string, handler: UpgradeHandler): void {
+    this.upgrades.set(`${kind} ${pathname}`, handler);
+  }
+
+  onTick(listener: () => void): () => void {
+    this.tickListeners.add(listener);
+    return () => this.tickListeners.delete(listener);
+  }
+
+  onClose(hook: () => void): void {
+    this.closeHooks.push(hook);
+  }
+
+  /** Moves every price one step and tells the socket side. */
+  tick(): void {
+    this.prices.step();
+    for (const listener of this.tickListeners) listener();
+  }
+
+  addSession(token: string, uid: string): void {
+    this.sessions.set(token, uid);
+  }
+
+  async listen(): Promise<number> {
+    const handler = (req: http.IncomingMessage, res: http.ServerResponse) => {
+      this.handle(req, res).catch((error: unknown) => {
+        console.error('sandbox: handler failed', error);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    };
+    this.tls = this.options.tls ?? false;
+    if (this.tls) {
+      const { key, cert } = await makeCertificate();
+      this.server = https.createServer({ key, cert }, handler);
+    } else {
+      this.server = http.createServer(handler);
+    }
+    this.server.on('upgrade', (req, socket, head) => this.handleUpgrade(req, socket, head));
+    await new Promise<void>((resolve, reject) => {
+      this.server!.once('error', reject);
+      this.server!.listen(this.options.port ?? 0, '127.0.0.1', () => resolve());
+    });
+    const address = this.server.address();
+    this.port = typeof address === 'object' && address ? address.port : 0;
+    const tickMs = this.options.tickMs ?? 500;
+    if (tickMs > 0) this.timer = setInterval(() => this.tick(), tickMs);
+    return this.port;
+  }
+
+  async close(): Promise<void> {
+    if (this.timer) clearInterval(this.timer);
+    for (const hook of this.closeHooks) hook();
+    const server = this.server;
+    if (!server) return;
+    server.closeAllConnections?.();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private matchesSwitch(list: string[], routePath: string): boolean {
+    return list.includes('*') || list.includes(routePath);
+  }
+
+  private async handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const { kind, line } = hostKindOf(req.headers.host);
+    if (this.switches.deadLines.includes(line)) return void socket.destroy();
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    const upgrade = this.upgrades.get(`${kind} ${pathname}`);
+    if (!upgrade) return void socket.destroy();
+    upgrade(req, socket, head, line);
+  }
+
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const { kind, line } = hostKindOf(req.headers.host);
+    const url = new URL(req.url ?? '/', 'http://x');
+    const origin = req.headers.origin;
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, HEAD, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+      res.setHeader('Access-Control-Max-Age', '600');
+      res.writeHead(204);
+      return void res.end();
+    }
+    if (this.switches.deadLines.includes(line)) return void req.socket.destroy();
+    const delay = this.switches.lineDelayMs[line] ?? 0;
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+
+    if (url.pathname === '/__sandbox/switches') return this.handleSwitches(req, res);
+    if (kind === 'static' && url.pathname === '/static/checked.bmp') {
+      res.writeHead(200, {
+        'Content-Type': 'image/bmp',
+        'Content-Length': checkedBmp.length,
+        'Cache-Control': 'no-store',
+      });
+      return void res.end(req.method === 'HEAD' ? undefined : checkedBmp);
+    }
+    if (kind === 'app' || (kind === 'site' && !this.hasRoute('site', url.pathname))) {
+      return this.serveApp(url.pathname, res);
+    }
+
+    const routePath = url.pathname.replace(/^\/+/, '');
+    const route = this.routes.get(`${kind} ${req.method} ${routePath}`);
+    if (!route)
+      return this.sendJson(res, 404, fail('404', `no sandbox endpoint ${kind} ${req.method} /${routePath}`));
+
+    const rawBody = await readBody(req);
+    let body: Record<string, unknown>;
+    try {
+      body =
+        req.method === 'GET' || req.method === 'HEAD'
+          ? Object.fromEntries(url.searchParams)
+          : decodeBody(rawBody);
+    } catch {
+      return this.sendJson(res, 400, fail('400', 'body is not JSON'));
+    }
+    this.requestLog.push({ kind, path: routePath, line });
+    if (this.matchesSwitch(this.switches.hang, routePath)) return; // never answers
+    if (this.matchesSwitch(this.switches.status451, routePath))
+      return this.sendJson(res, 451, fail('451', 'blocked region'));
+    if (this.matchesSwitch(this.switches.malformedJson, routePath)) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      return void res.end('{"code":"0","data":{"broken"');
+    }
+    const token = headerText(req.headers['exchange-token']);
+    const signedIn = token !== undefined && this.sessions.has(token);
+    if (this.matchesSwitch(this.switches.code10002, routePath) || (route.options.auth && !signedIn)) {
+      return this.sendJson(res, 200, fail('10002', 'please log in'));
+    }
+    if (route.options.signed && req.method !== 'GET' && !isSignatureValid(body, this.signText)) {
+      return this.sendJson(res, 200, fail('10006', 'invalid signature'));
+    }
+    const sreq: SandboxRequest = {
+      kind,
+      line,
+      method: req.method ?? 'GET',
+      path: routePath,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      rawBody,
+      token: signedIn ? token : undefined,
+    };
+    const result = await route.handler(sreq, this);
+    if ('raw' in result) {
+      res.writeHead(result.status, result.headers ?? {});
+      return void res.end(result.body);
+    }
+    this.sendJson(res, 200, result);
+  }
+
+  private hasRoute(kind: HostKind, pathname: string): boolean {
+    const routePath = pathname.replace(/^\/+/, '');
+    return ['GET', 'POST'].some((m) => this.routes.has(`${kind} ${m} ${routePath}`));
+  }
+
+  private async handleSwitches(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (req.method === 'POST') {
+      const raw = await readBody(req);
+      const patch = JSON.parse(raw.toString('utf8') || '{}') as Partial<SandboxSwitches> & {
+        reset?: boolean;
+      };
+      if (patch.reset) this.switches = emptySwitches();
+      const { reset: _reset, ...rest } = patch;
+      this.switches = { ...this.switches, ...rest };
+    }
+    this.sendJson(res, 200, ok(this.switches));
+  }
+
+  private serveApp(pathname: string, res: http.ServerResponse): void {
+    const dir = this.options.appDir;
+    if (!dir) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      return void res.end('no app build is served by this sandbox');
+    }
+    const root = path.resolve(dir);
+    // Resolve inside the build folder only; anything else falls back to the app's index page.
+    let file = path.resolve(root, '.' + path.posix.normalize(decodeURIComponent(pathname)));
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    const type = mimeTypes[path.extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'max-age=3600',
+    });
+    fs.createReadStream(file).pipe(res);
+  }
+
+  sendJson(res: http.ServerResponse, status: number, payload: unknown): void {
+    const text = stringifyLossless(payload) ?? 'null';
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(text);
+  }
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text ? text : undefined;
+}
+
+function decodeBody(raw: Buffer): Record<string, unknown> {
+  const text = raw.toString('utf8').trim();
+  if (!text) return {};
+  const value = parseLossless(text);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('not an object');
+  return value as Record<string, unknown>;
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings';
+
+// "sandbox" (npm start) and "e2e" (browser tests) point the app at the bundled sandbox exchange;
+// every other mode takes its settings from the environment (.env.example lists them).
+export default defineConfig(({ mode }) => {
+  if (mode === 'sandbox') {
+    const port = process.env.SANDBOX_PORT ?? '8080';
+    Object.assign(process.env, sandboxBuildEnv([`localhost:${port}`], 'http'));
+  } else if (mode === 'e2e') {
+    Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
+  }
+  return {
+    plugins: [react()],
+    define: { __DEV_PAGES__: JSON.stringify(mode !== 'production') },
+    server: { host: '127.0.0.1', port: 5173 },
+    build: { target: 'es2022', sourcemap: mode !== 'production', chunkSizeWarningLimit: 2000 },
+    worker: { format: 'es' as const },
+  };
+});
