@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // Imports go one way: utilities and platform at the bottom, then networking, records and providers,
 // then the design system and widgets, then features, then the shell.
 const restrict = (groups) => ({
-  'no-restricted-imports': ['error', { patterns: groups.map(([group, message]) => ({ group, message })) }],
+  'no-restricted-imports': ['error', { patterns: groups.map(([group, message]) => ({ group: [group], message })) }],
 });
 
 const noMainPackage = [

@@ -1,0 +1,29 @@
+// Sizes are written in design pixels (375 × 812 on phones, 768 × 1024 on tablets) and scaled to the
+// screen through CSS variables that the root view sets; text never follows the system font size.
+
+export const phoneDesignSize = { width: 375, height: 812 } as const;
+export const tabletDesignSize = { width: 768, height: 1024 } as const;
+
+/** Width-scaled design pixels (".w"). */
+export const w = (n: number): string => `calc(${n} * var(--dp-w, 1px))`;
+/** Height-scaled design pixels (".h"). */
+export const h = (n: number): string => `calc(${n} * var(--dp-h, 1px))`;
+/** Design pixels scaled by the smaller ratio (".r"). */
+export const r = (n: number): string => `calc(${n} * var(--dp-r, 1px))`;
+/** Font size in design pixels (".sp"). */
+export const sp = (n: number): string => `calc(${n} * var(--dp-sp, 1px))`;
+
+export function designSizeFor(width: number, height: number): { width: number; height: number } {
+  return Math.min(width, height) >= 600 ? tabletDesignSize : phoneDesignSize;
+}
+
+/** Sets the scale variables on the document root for the current window size. */
+export function applyDesignScale(root: HTMLElement, width: number, height: number): void {
+  const design = designSizeFor(width, height);
+  const sw = width / design.width;
+  const sh = height / design.height;
+  root.style.setProperty('--dp-w', `${sw}px`);
+  root.style.setProperty('--dp-h', `${sh}px`);
+  root.style.setProperty('--dp-r', `${Math.min(sw, sh)}px`);
+  root.style.setProperty('--dp-sp', `${sw}px`);
+}
