@@ -4,19 +4,20 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // Imports go one way: utilities and platform at the bottom, then networking, records and providers,
 // then the design system and widgets, then features, then the shell.
+// Each entry is [regular expression over the import text, message].
 const restrict = (groups) => ({
-  'no-restricted-imports': ['error', { patterns: groups.map(([group, message]) => ({ group: [group], message })) }],
+  'no-restricted-imports': ['error', { patterns: groups.map(([regex, message]) => ({ regex, message })) }],
 });
-
+const layer = (name) => `(^|/)${name}(/|$)`;
 const noMainPackage = [
-  ['**/ex_tessel/**', 'shared layers never import the main package'],
-  ['**/pelta/**', 'shared layers never import the shell'],
-  ['**/copy_trader/**', 'shared layers never import copy trading'],
-  ['**/broker/**', 'shared layers never import the broker package'],
+  [layer('ex_tessel'), 'shared layers never import the main package'],
+  [layer('pelta'), 'shared layers never import the shell'],
+  [layer('copy_trader'), 'shared layers never import copy trading'],
+  [layer('broker'), 'shared layers never import the broker package'],
 ];
-const noShell = [['**/pelta/**', 'only the shell imports the shell']];
+const noShell = [[layer('pelta'), 'only the shell imports the shell']];
 const noUpperMain = (...names) =>
-  names.map((n) => [`**/ex_tessel/${n}/**`, `this layer sits below ex_tessel/${n}`]);
+  names.map((n) => [layer(`ex_tessel/${n}`), `this layer sits below ex_tessel/${n}`]);
 
 export default tseslint.config(
   {
@@ -51,9 +52,9 @@ export default tseslint.config(
     files: ['src/platform/**', 'src/ex_tessel/utils/**'],
     rules: restrict([
       ...noShell,
-      ['**/ex_tessel/!(utils|constants|event)/**', 'utilities and platform sit at the bottom'],
-      ['**/pelta_components/**', 'utilities sit below the design system'],
-      ['**/features/**', 'utilities sit below features'],
+      ['(^|/)ex_tessel/(?!utils/|constants/|event/)', 'utilities and platform sit at the bottom'],
+      [layer('pelta_components'), 'utilities sit below the design system'],
+      [layer('features'), 'utilities sit below features'],
     ]),
   },
   {
@@ -73,7 +74,7 @@ export default tseslint.config(
     rules: restrict([
       ...noShell,
       ...noUpperMain('providers', 'widgets', 'features', 'kline'),
-      ['**/pelta_components/**', 'networking and records sit below the design system'],
+      [layer('pelta_components'), 'networking and records sit below the design system'],
     ]),
   },
   {
