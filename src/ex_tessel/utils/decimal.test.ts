@@ -1,0 +1,103 @@
+import { describe, expect, test } from 'vitest';
+import { Decimal } from './decimal';
+import { ArgumentError, FormatError } from './errors';
+import { Rational } from './rational';
+
+const d = (text: string) => Decimal.parse(text);
+
+describe('Decimal', () => {
+  test.each([
+    ['0.1', '+', '0.2', '0.3'],
+    ['1.005', '-', '0.005', '1'],
+    ['-12.5', '*', '0.4', '-5'],
+    ['123456789012345678901234567890.1', '+', '0.9', '123456789012345678901234567891'],
+    ['1e-8', '*', '1e-8', '0.0000000000000001'],
+    ['10', '/', '4', '2.5'],
+    ['1', '/', '3', '0.3333333333'],
+    ['-2', '/', '3', '-0.6666666667'],
+    ['0.3', '-', '0.1', '0.2'],
+  ])('%s %s %s = %s', (a, op, b, result) => {
+    const x = d(a);
+    const y = d(b);
+    const z = op === '+' ? x.plus(y) : op === '-' ? x.minus(y) : op === '*' ? x.times(y) : x.div(y);
+    expect(z.toString()).toBe(result);
+  });
+
+  test('a quotient keeps its exact fraction', () => {
+    const third = Decimal.one.div(Decimal.fromInt(3));
+    expect(third.times(Decimal.fromInt(3)).equals(Decimal.one)).toBe(true);
+    expect(third.value.toString()).toBe('1/3');
+    expect(third.plus(third).plus(third).toString()).toBe('1');
+    expect(Decimal.one.div(Decimal.fromInt(8)).toString()).toBe('0.125');
+  });
+
+  test.each([
+    ['1e21', '1000000000000000000000'],
+    ['1.5e-7', '0.00000015'],
+    ['-0.000', '0'],
+    ['100.100', '100.1'],
+    ['-1e-20', '-0.00000000000000000001'],
+  ])('toString of %s never writes an exponent: %s', (text, out) => {
+    expect(d(text).toString()).toBe(out);
+  });
+
+  test('a tiny negative quotient prints as -0, and -0.00 at two decimals', () => {
+    const tiny = Decimal.fromInt(-1).div(Decimal.parse('3e10'));
+    expect(tiny.toString()).toBe('-0');
+    expect(tiny.toStringAsFixed(2)).toBe('-0.00');
+  });
+
+  test.each([
+    ['1.005', 2, '1.01'],
+    ['-1.005', 2, '-1.01'],
+    ['1.004', 2, '1.00'],
+    ['-0.001', 2, '-0.00'],
+    ['-0.4', 0, '0'],
+    ['2.5', 0, '3'],
+    ['12', 3, '12.000'],
+    ['0.999', 2, '1.00'],
+  ])('%s toStringAsFixed(%i) gives %s (halves away from zero)', (text, n, out) => {
+    expect(d(text).toStringAsFixed(n)).toBe(out);
+  });
+
+  test('truncate, round, abs, negate and pow', () => {
+    expect(d('-2.7').truncate().toString()).toBe('-2');
+    expect(d('-2.5').round().toString()).toBe('-3');
+    expect(d('-2.5').abs().toString()).toBe('2.5');
+    expect(d('2.5').negate().toString()).toBe('-2.5');
+    expect(d('1.1').pow(3).toString()).toBe('1.331');
+    expect(Decimal.fromInt(2).div(Decimal.fromInt(3)).truncate().toString()).toBe('0');
+  });
+
+  test('equality and hash by value, never with other types', () => {
+    expect(d('1.50').equals(d('1.5'))).toBe(true);
+    expect(d('1.50').hashCode).toBe(d('1.5').hashCode);
+    expect(d('3').div(d('2')).hashCode).toBe(d('1.5').hashCode);
+    expect(d('1.5').equals(new Rational(3n, 2n))).toBe(false);
+    expect(d('1').equals(1)).toBe(false);
+  });
+
+  test('comparison across forms', () => {
+    const third = Decimal.one.div(Decimal.fromInt(3));
+    expect(third.lt(d('0.3333333334'))).toBe(true);
+    expect(third.gt(d('0.3333333333'))).toBe(true);
+    expect(d('-1.10').compareTo(d('-1.1'))).toBe(0);
+    expect(d('9.99').lte(d('10'))).toBe(true);
+    expect(d('10').gte(d('9.99'))).toBe(true);
+  });
+
+  test('parse errors, tryParse and zero divisors', () => {
+    expect(() => d('1,000')).toThrow(FormatError);
+    expect(() => d('')).toThrow(FormatError);
+    expect(Decimal.tryParse('')).toBeNull();
+    expect(Decimal.tryParse(' 1')).toBeNull();
+    expect(Decimal.tryParse('-0.5')?.toString()).toBe('-0.5');
+    expect(() => Decimal.one.div(Decimal.zero)).toThrow(ArgumentError);
+    expect(() => Decimal.fromInt(1.5)).toThrow(ArgumentError);
+  });
+
+  test('toDouble and JSON text', () => {
+    expect(d('0.1').toDouble()).toBe(0.1);
+    expect(JSON.stringify({ price: d('12.50') })).toBe('{"price":"12.5"}');
+  });
+});
