@@ -34,7 +34,10 @@ export const exColorTokenTable = {
 
 export type ExColorToken = keyof typeof exColorTokenTable;
 
-const token = (name: ExColorToken): ArgbColor => pick(...exColorTokenTable[name]);
+const token = (name: ExColorToken): ArgbColor => {
+  const [light, dark]: readonly [ArgbColor, ArgbColor] = exColorTokenTable[name];
+  return pick(light, dark);
+};
 
 /** The main application's colour tokens, resolved for the theme in force at each read. */
 export class ExCustomColorScheme {
