@@ -1,0 +1,363 @@
+import { ExWsLinkBean } from './ex_ws_link_bean';
+import { SOCKET_OPEN, type SocketChannel, type SocketFactory } from './socket_channel';
+import { frameBytes, gunzipText, isPlainObject, keepAliveOf, pongFor } from './ws_frame';
+import { silentWsLog, type WsLog } from './ws_log';
+import type { WsResultCallback } from './ws_result_callback';
+
+export interface ExWsOptions {
+  /** The socket URL, read at every connect so that a line switch is followed. */
+  url: () => string;
+  createSocket: SocketFactory;
+  log?: WsLog;
+  /** Called after each successful connection, after the hook; `reconnected` after a lost one. */
+  onOpened?: (ws: ExWs, reconnected: boolean) => void;
+}
+
+const maxAttempts = 10;
+const flushDelayMs = 32;
+const backgroundCloseMs = 5000;
+const handshakeTimeoutMs = 10_000;
+
+/** 500, 1000, 1500 ms, then attempts × 500 − 500 ms, at most 3000 ms. */
+export function marketReconnectDelay(attempts: number): number {
+  if (attempts <= 2) return (attempts + 1) * 500;
+  return Math.min(Math.max(attempts * 500 - 500, 0), 3000);
+}
+
+/**
+ * Snapshot channels carry a whole state each time (tickers, order books, live candles), so only the
+ * latest message per delivery matters; trades and history replies must all arrive.
+ */
+export function isSnapshotChannel(channel: string, hasData: boolean): boolean {
+  if (channel.endsWith('_trade_ticker')) return false;
+  if (channel.endsWith('_ticker')) return true;
+  if (channel.includes('_depth_step')) return true;
+  if (channel.includes('_kline_')) return !hasData;
+  return false;
+}
+
+/**
+ * The market-data socket: gzip frames, keep-alive replies, snapshot channels coalesced per 32 ms,
+ * bounded reconnection, and a pause while the app is in the background.
+ */
+export class ExWs {
+  private socket: SocketChannel | undefined;
+  /** The socket being opened; a second connect while it is pending does nothing. */
+  private pending: SocketChannel | undefined;
+  private generation = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  reconnectAttempts = 0;
+  readonly maxReconnectAttempts = maxAttempts;
+  private readonly listeners = new Map<string, WsResultCallback>();
+  wsPath = '';
+  private paused = false;
+  private readonly snapshots = new Map<string, string>();
+  private queue: [string, string][] = [];
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private backgroundTimer: ReturnType<typeof setTimeout> | undefined;
+  protected readonly log: WsLog;
+
+  constructor(protected readonly options: ExWsOptions) {
+    this.log = options.log ?? silentWsLog;
+  }
+
+  get isOpen(): boolean {
+    return this.socket !== undefined;
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  get isReconnectPending(): boolean {
+    return this.reconnectTimer !== undefined;
+  }
+
+  /** Opens the socket unless one is open or being opened. */
+  async connect(): Promise<void> {
+    const url = this.options.url();
+    if (!url || this.socket || this.pending) return;
+    const generation = ++this.generation;
+    let channel: SocketChannel;
+    try {
+      channel = this.options.createSocket(url);
+      channel.binaryType = 'arraybuffer';
+      this.pending = channel;
+      await opened(channel);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.pending = undefined;
+      this.log('debug', `ExWs connect failed!>>> ${errorText(error)}`, 'ws');
+      this.scheduleReconnect();
+      return;
+    }
+    if (generation !== this.generation) {
+      channel.close(); // superseded by a disconnect or a newer connect while the handshake ran
+      return;
+    }
+    this.pending = undefined;
+    this.socket = channel;
+    this.stopReConnectTimer();
+    const reconnected = this.reconnectAttempts > 0;
+    this.listen(channel);
+    this.onConnected();
+    this.reconnectAttempts = 0;
+    this.log('debug', `ExWs connect success!>>>${pathOf(url)}`);
+    this.options.onOpened?.(this, reconnected);
+  }
+
+  /** Hook run after each successful connection. */
+  protected onConnected(): void {}
+
+  private listen(channel: SocketChannel): void {
+    channel.onmessage = (event) => {
+      if (this.socket === channel) this.handleFrame(event.data);
+    };
+    channel.onerror = (event) => {
+      if (this.socket !== channel) return;
+      const error = (event as { error?: unknown }).error ?? event;
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      this.log('error', `ExWs error = ${errorText(error)}, stackTrace = ${stack}`, 'ws');
+      this.disConnect(false);
+    };
+    channel.onclose = () => {
+      if (this.socket === channel) this.disConnect(false);
+    };
+  }
+
+  /** Handles one inbound frame (public so that tests and benchmarks can drive it). */
+  handleFrame(data: unknown): void {
+    const bytes = frameBytes(data);
+    if (!bytes) {
+      this.log('info', 'ExWs error 接收数据类型错误', 'ws');
+      return;
+    }
+    let text: string;
+    try {
+      text = gunzipText(bytes);
+    } catch (error) {
+      this.log('info', `ExWs error 解压失败：${errorText(error)}`, 'ws');
+      return;
+    }
+    if (text === 'null') {
+      this.log('info', 'ExWs error 收到错误数据：null', 'ws');
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    const keepAlive = keepAliveOf(text, parsed);
+    if (keepAlive === 'ping') {
+      this.sendMessage(ExWsLinkBean.raw(pongFor(text)));
+      return;
+    }
+    if (keepAlive === 'pong' || !isPlainObject(parsed)) return;
+    const channel = parsed.channel == null ? '' : String(parsed.channel);
+    this.enqueue(text, channel, parsed.data != null);
+  }
+
+  private enqueue(text: string, channel: string, hasData: boolean): void {
+    if (isSnapshotChannel(channel, hasData)) this.snapshots.set(channel, text);
+    else this.queue.push([text, channel]);
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushTimer !== undefined || this.paused) return;
+    this.flushTimer = setTimeout(() => this.flush(), flushDelayMs);
+  }
+
+  private flush(): void {
+    this.cancelFlush();
+    if (this.queue.length > 0) {
+      const queued = this.queue;
+      this.queue = [];
+      for (const [text, channel] of queued) this.deliver(text, channel);
+    }
+    if (this.snapshots.size > 0) {
+      const latest = [...this.snapshots];
+      this.snapshots.clear();
+      for (const [channel, text] of latest) this.deliver(text, channel);
+    }
+  }
+
+  private deliver(text: string, channel: string): void {
+    for (const listener of [...this.listeners.values()]) {
+      try {
+        listener.onWsMessage(text, channel);
+      } catch (error) {
+        // One listener's bad frame must not starve the others.
+        this.log('error', `ExWs listener failed on ${channel}: ${errorText(error)}`, 'ws');
+      }
+    }
+  }
+
+  private cancelFlush(): void {
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+  }
+
+  sendMessage(bean: ExWsLinkBean): void {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== SOCKET_OPEN) {
+      this.log('debug', `ExWs failed to send_ws_message>>> ${bean.message}`, 'ws');
+      return;
+    }
+    this.log('debug', `ExWs send_ws_message>>>  ${bean.message}`, 'ws');
+    socket.send(bean.message);
+  }
+
+  /** Closes the socket and drops pending data; then stops or reconnects at once. */
+  disConnect(stopReconnect: boolean): void {
+    this.generation++;
+    const socket = this.socket ?? this.pending;
+    this.socket = undefined;
+    this.pending = undefined;
+    if (socket) closeQuietly(socket);
+    if (this.backgroundTimer !== undefined) clearTimeout(this.backgroundTimer);
+    this.backgroundTimer = undefined;
+    this.cancelFlush();
+    this.snapshots.clear();
+    this.queue = [];
+    if (stopReconnect) this.stopReConnectTimer();
+    else this.reConnectWs();
+  }
+
+  /** Reconnects at once, with a fresh attempt count, unless a reconnect is already pending. */
+  reConnectWs(): void {
+    if (this.reconnectTimer !== undefined) return;
+    this.reconnectAttempts = 0;
+    this.scheduleReconnect(true);
+  }
+
+  stopReConnectTimer(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  private scheduleReconnect(immediate = false): void {
+    if (this.reconnectAttempts >= this.maxReconnectAttempts) {
+      this.stopReConnectTimer();
+      return;
+    }
+    this.stopReConnectTimer();
+    const delay = immediate ? 0 : marketReconnectDelay(this.reconnectAttempts);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      if (this.socket) {
+        this.generation++;
+        closeQuietly(this.socket);
+        this.socket = undefined;
+      }
+      this.reconnectAttempts++;
+      this.log('debug', `ExWs reConnect ${this.reconnectAttempts} 次!>>>`);
+      void this.connect();
+    }, delay);
+  }
+
+  /** Registers a listener under its class name and tag; a new one under the same key replaces the old. */
+  addWsCallback(listener: WsResultCallback, { tag = '' }: { tag?: string } = {}): void {
+    this.listeners.set(listenerKey(listener, tag), listener);
+  }
+
+  removeWsCallback(listener: WsResultCallback, { tag = '' }: { tag?: string } = {}): void {
+    this.listeners.delete(listenerKey(listener, tag));
+  }
+
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    if (paused) {
+      this.cancelFlush();
+      this.queue = [];
+    } else {
+      this.flush();
+    }
+  }
+
+  onEnterBackground(): void {
+    this.setPaused(true);
+    if (this.backgroundTimer !== undefined) clearTimeout(this.backgroundTimer);
+    this.backgroundTimer = setTimeout(() => {
+      this.backgroundTimer = undefined;
+      this.disConnect(true);
+    }, backgroundCloseMs);
+  }
+
+  onEnterForeground(): void {
+    if (this.backgroundTimer !== undefined) clearTimeout(this.backgroundTimer);
+    this.backgroundTimer = undefined;
+    this.setPaused(false);
+    if (!this.socket && !this.pending) this.reConnectWs();
+  }
+
+  /** Follows a line switch: a new URL closes the socket and reconnects at once. */
+  updateWsPath(url: string): void {
+    if (url === this.wsPath) return;
+    this.log('debug', `ExWs 更新 WebSocket URL：${this.wsPath} -> ${url}`);
+    this.wsPath = url;
+    if (!this.socket && !this.pending) void this.connect();
+    else this.disConnect(false);
+  }
+}
+
+// Plain objects and anonymous classes have no name of their own; they are told apart by identity.
+const identities = new WeakMap<object, string>();
+let identityCount = 0;
+
+function listenerKey(listener: WsResultCallback, tag: string): string {
+  const name = (listener as object).constructor?.name;
+  if (name && name !== 'Object') return name + tag;
+  let id = identities.get(listener);
+  if (!id) identities.set(listener, (id = `#listener${++identityCount}`));
+  return id + tag;
+}
+
+function opened(channel: SocketChannel): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      closeQuietly(channel);
+      reject(new Error('handshake timed out'));
+    }, handshakeTimeoutMs);
+    channel.onopen = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    channel.onerror = (event) => {
+      clearTimeout(timer);
+      reject((event as { error?: unknown }).error ?? new Error('socket error'));
+    };
+    channel.onclose = (event) => {
+      clearTimeout(timer);
+      reject(new Error(`closed before open (${event.code ?? ''})`));
+    };
+  });
+}
+
+function closeQuietly(channel: SocketChannel): void {
+  channel.onopen = null;
+  channel.onmessage = null;
+  channel.onerror = null;
+  channel.onclose = null;
+  try {
+    channel.close();
+  } catch {
+    // already closing
+  }
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}

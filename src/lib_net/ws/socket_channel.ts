@@ -1,0 +1,36 @@
+// The small surface both the browser `WebSocket` and the `ws` package offer, so the socket code runs
+// unchanged in the app and in Node tests.
+
+export interface SocketMessageEvent {
+  data: unknown;
+}
+
+export interface SocketCloseEvent {
+  code?: number;
+  reason?: string;
+}
+
+export interface SocketChannel {
+  binaryType: string;
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: SocketMessageEvent) => void) | null;
+  onclose: ((event: SocketCloseEvent) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+/** Opens a socket to a URL; the app passes the platform `WebSocket`, tests the `ws` package. */
+export type SocketFactory = (url: string) => SocketChannel;
+
+export const SOCKET_OPEN = 1;
+
+/** The platform `WebSocket` of the browser or web view, when there is one. */
+export function platformSocketFactory(): SocketFactory {
+  return (url) => {
+    const Ctor = (globalThis as { WebSocket?: new (url: string) => SocketChannel }).WebSocket;
+    if (!Ctor) throw new Error('WebSocket is unavailable on this platform');
+    return new Ctor(url);
+  };
+}
