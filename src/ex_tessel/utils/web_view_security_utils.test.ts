@@ -1,0 +1,45 @@
+import { describe, expect, test } from 'vitest';
+import { WebViewSecurityUtils } from './web_view_security_utils';
+
+const domains = ['pelta.example', '  '];
+
+describe('WebViewSecurityUtils.isTrustedUrl', () => {
+  test.each([
+    ['https://pelta.example/help', true],
+    ['https://www.pelta.example/', true],
+    ['https://a.b.pelta.example/x', true],
+    ['HTTPS://WWW.PELTA.EXAMPLE/', true],
+    ['https://pelta.example:443/x', true],
+    ['https://pelta.example:8443/x', false],
+    ['http://pelta.example/', false],
+    ['https://notpelta.example/', false],
+    ['https://pelta.example.evil.test/', false],
+    ['https://pelta.example@evil.test/', false],
+    ['/relative/path', false],
+    ['not a url', false],
+    ['', false],
+    ['javascript:alert(1)', false],
+  ])('%s → %s', (url, expected) => {
+    expect(WebViewSecurityUtils.isTrustedUrl(url, domains)).toBe(expected);
+  });
+
+  test('trusted domains are compared trimmed and in lower case; blanks match nothing', () => {
+    expect(WebViewSecurityUtils.isTrustedUrl('https://api.pelta.example/', [' PELTA.Example '])).toBe(true);
+    expect(WebViewSecurityUtils.isTrustedUrl('https://pelta.example/', ['', ' '])).toBe(false);
+  });
+});
+
+describe('WebViewSecurityUtils.isAllowedExternalScheme', () => {
+  test.each([
+    ['mailto:a@b.example', true],
+    ['MAILTO:a@b.example', true],
+    ['tel:+1', true],
+    ['Tel:+1', true],
+    ['otpauth://totp/x?secret=A', true],
+    ['sms:+1', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['https://pelta.example/', false],
+  ])('%s → %s', (url, expected) => {
+    expect(WebViewSecurityUtils.isAllowedExternalScheme(new URL(url))).toBe(expected);
+  });
+});
