@@ -1,0 +1,114 @@
+import { describe, expect, test } from 'vitest';
+import type { KeyValueBackend } from './key_value_backend';
+import { KeyValueStore, type StoredValue } from './key_value_store';
+import { MemoryKeyValueBackend } from './memory_key_value_backend';
+
+/** A backend whose writes wait until released, to see what readers get meanwhile. */
+class GatedBackend extends MemoryKeyValueBackend {
+  private gate: Promise<void> = Promise.resolve();
+  release: () => void = () => undefined;
+  hold(): void {
+    this.gate = new Promise((r) => (this.release = r));
+  }
+  override async set(key: string, value: string): Promise<void> {
+    await this.gate;
+    await super.set(key, value);
+  }
+}
+
+describe('KeyValueStore', () => {
+  test.each<[string, StoredValue]>([
+    ['text', 'en_US'],
+    ['boolean', true],
+    ['integer', 42],
+    ['number', 1.25],
+    ['list', ['BTC', 'ETH']],
+    ['map', { symbol: 'btcusdt', nested: { depth: [1, 2] } }],
+    ['empty text', ''],
+  ])('a %s written is readable at once and after a reload from the backend', async (_kind, value) => {
+    const backend = new GatedBackend();
+    const store = new KeyValueStore();
+    await store.init(backend);
+    backend.hold();
+    const written = store.set('k', value);
+    expect(store.get('k')).toEqual(value);
+    expect(backend.entries.has('k')).toBe(false);
+    backend.release();
+    await written;
+
+    const reloaded = new KeyValueStore();
+    await reloaded.init(backend);
+    expect(reloaded.get('k')).toEqual(value);
+  });
+
+  test('a removal reaches the backend and survives a reload', async () => {
+    const backend = new MemoryKeyValueBackend();
+    backend.entries.set('theme', '"dark"');
+    const store = new KeyValueStore();
+    await store.init(backend);
+    expect(store.get('theme')).toBe('dark');
+    await store.remove('theme');
+    expect(store.has('theme')).toBe(false);
+    const reloaded = new KeyValueStore();
+    await reloaded.init(backend);
+    expect(reloaded.has('theme')).toBe(false);
+  });
+
+  test('writes reach the backend in call order', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const store = new KeyValueStore();
+    await store.init(backend);
+    const steps = [store.set('k', 1), store.remove('k'), store.set('k', 3)];
+    await Promise.all(steps);
+    expect(backend.entries.get('k')).toBe('3');
+  });
+
+  test('a text that is not JSON, left by another writer, reads back as that text', async () => {
+    const backend = new MemoryKeyValueBackend();
+    backend.entries.set('legacy', 'plain words');
+    const store = new KeyValueStore();
+    await store.init(backend);
+    expect(store.get('legacy')).toBe('plain words');
+  });
+
+  test('a write made while the load runs is not overwritten by the loaded value', async () => {
+    let finishLoad: (m: Map<string, string>) => void = () => undefined;
+    const backend: KeyValueBackend = {
+      readAll: () => new Promise((r) => (finishLoad = r)),
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    const store = new KeyValueStore();
+    const loading = store.init(backend);
+    const written = store.set('lan', 'ko_KR');
+    finishLoad(
+      new Map([
+        ['lan', '"en_US"'],
+        ['host', '"a.example"'],
+      ]),
+    );
+    await loading;
+    await written;
+    expect(store.get('lan')).toBe('ko_KR');
+    expect(store.get('host')).toBe('a.example');
+    expect(store.isReady).toBe(true);
+  });
+
+  test('a failed write fails its caller but not the writes after it', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const store = new KeyValueStore();
+    await store.init(backend);
+    const original = backend.set.bind(backend);
+    let failNext = true;
+    backend.set = async (k, v) => {
+      if (failNext) {
+        failNext = false;
+        throw new Error('disk full');
+      }
+      return original(k, v);
+    };
+    await expect(store.set('a', 1)).rejects.toThrow('disk full');
+    await store.set('b', 2);
+    expect(backend.entries.get('b')).toBe('2');
+  });
+});

@@ -1,0 +1,102 @@
+import type { KeyValueBackend } from './key_value_backend';
+import { PreferencesKeyValueBackend } from './preferences_key_value_backend';
+
+/** A JSON-compatible stored value. */
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
+
+/**
+ * The app's preferences: the whole platform container is loaded into memory once, before the first
+ * screen, so every read is synchronous; writes change the memory image at once and then go through
+ * to the backend, one after another in call order.
+ */
+export class KeyValueStore {
+  private readonly values = new Map<string, StoredValue>();
+  private backend: KeyValueBackend | undefined;
+  private loading: Promise<void> | undefined;
+  private loaded = false;
+  /** Keys written while a load is running: the load must not bring back their older values. */
+  private readonly touchedWhileLoading = new Set<string>();
+  private writeChain: Promise<void> = Promise.resolve();
+  private markBackendReady: () => void = () => undefined;
+  /** Writes made before the first init wait for it. */
+  private readonly backendReady = new Promise<void>((resolve) => (this.markBackendReady = resolve));
+
+  /** Loads the memory image; later calls share the first load unless another backend is given. */
+  init(backend?: KeyValueBackend): Promise<void> {
+    if (this.loading && (!backend || backend === this.backend)) return this.loading;
+    const target = backend ?? new PreferencesKeyValueBackend();
+    if (this.backend) this.touchedWhileLoading.clear();
+    this.backend = target;
+    this.loaded = false;
+    this.markBackendReady();
+    this.loading = target.readAll().then((raw) => {
+      for (const key of [...this.values.keys()]) {
+        if (!this.touchedWhileLoading.has(key)) this.values.delete(key);
+      }
+      for (const [key, text] of raw) {
+        if (!this.touchedWhileLoading.has(key)) this.values.set(key, decodeStored(text));
+      }
+      this.touchedWhileLoading.clear();
+      this.loaded = true;
+    });
+    // A failed load may be retried by the next call.
+    this.loading.catch(() => {
+      if (this.backend === target) this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  /** True once the memory image holds the backend's contents. */
+  get isReady(): boolean {
+    return this.loaded;
+  }
+
+  get(key: string): StoredValue | undefined {
+    return this.values.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  /** Changes the memory image now; the promise settles when the backend has the value. */
+  set(key: string, value: StoredValue): Promise<void> {
+    this.values.set(key, value);
+    if (!this.loaded) this.touchedWhileLoading.add(key);
+    const text = JSON.stringify(value);
+    return this.enqueue((backend) => backend.set(key, text));
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    if (!this.loaded) this.touchedWhileLoading.add(key);
+    return this.enqueue((backend) => backend.remove(key));
+  }
+
+  private enqueue(write: (backend: KeyValueBackend) => Promise<void>): Promise<void> {
+    const bound = this.backend;
+    const step = this.writeChain.then(async () => {
+      await this.backendReady;
+      await this.loading?.catch(() => undefined);
+      await write(bound ?? this.backend!);
+    });
+    // A failed write is reported to its caller only; later writes still run.
+    this.writeChain = step.catch(() => undefined);
+    return step;
+  }
+}
+
+/** Texts written by older versions or other writers may not be JSON: they read back as texts. */
+function decodeStored(text: string): StoredValue {
+  try {
+    return JSON.parse(text) as StoredValue;
+  } catch {
+    return text;
+  }
+}
+
+export const keyValueStore = new KeyValueStore();
