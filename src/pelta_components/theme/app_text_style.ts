@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import { sp } from '../../platform/screen/design_size';
+import type { Color } from './color';
+
+/**
+ * A text style: colour, size in design pixels, weight and line height as a multiple of the size.
+ * `scaled` false keeps the size in plain CSS pixels (two legacy styles). Attributes left out fall
+ * back to the surrounding text.
+ */
+export interface AppTextStyle {
+  readonly color?: Color;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly lineHeight?: number;
+  readonly fontFamily?: string;
+  readonly scaled?: boolean;
+}
+
+export function copyStyle(style: AppTextStyle | undefined, patch: AppTextStyle): AppTextStyle {
+  return { ...style, ...patch };
+}
+
+/** The CSS form of a text style; sizes go through the design-pixel text scale. */
+export function textStyleCss(style: AppTextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  const css: CSSProperties = {};
+  if (style.color) css.color = style.color.toCss();
+  if (style.fontSize !== undefined)
+    css.fontSize = style.scaled === false ? `${style.fontSize}px` : sp(style.fontSize);
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
+  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
+  return css;
+}
