@@ -1,0 +1,198 @@
+import { describe, expect, test } from 'vitest';
+import { Decimal } from './decimal';
+import { DecimalUtils } from './decimal_utils';
+import { ArgumentError, FormatError } from './errors';
+import { NumUtils } from './num_utils';
+import { StringExtensions } from './string_extensions';
+
+describe('reading decimal text', () => {
+  test.each([
+    ['', '0'],
+    ['1,234.50', '1234.5'],
+    ['-0.000', '0'],
+    ['1,000,000', '1000000'],
+  ])('DecimalUtils.parse(%j) is %s', (text, value) => {
+    expect(DecimalUtils.parse(text).equals(Decimal.parse(value))).toBe(true);
+  });
+
+  test.each([' 1', '--', '1.2.3'])('DecimalUtils.parse(%j) raises', (text) => {
+    expect(() => DecimalUtils.parse(text)).toThrow(FormatError);
+  });
+
+  test.each([
+    ['1,000', 0],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['abc', 0],
+    ['1e3', 1000],
+  ])('toNum(%j) is %d', (text, value) => {
+    expect(StringExtensions.toNum(text)).toBe(value);
+    expect(NumUtils.getDoubleByValueString(text)).toBe(value);
+  });
+
+  test.each([
+    ['12', 0],
+    ['12.340', 3],
+    ['1.23.4', 2],
+  ])('getDecimalPlaces(%j) is %i', (text, n) => {
+    expect(NumUtils.getDecimalPlaces(text)).toBe(n);
+  });
+
+  test.each([
+    [' 12.5 ', true],
+    ['-3', true],
+    ['', false],
+    [null, false],
+    ['1,000', false],
+    [42, true],
+  ])('isNum(%j) is %s', (value, result) => {
+    expect(NumUtils.isNum(value)).toBe(result);
+  });
+
+  test('isEqual is plain equality without decimal normalisation', () => {
+    expect(NumUtils.isEqual('1.0', '1')).toBe(false);
+    expect(NumUtils.isEqual(1, 1.0)).toBe(true);
+  });
+});
+
+describe('exact comparison and arithmetic', () => {
+  test.each([
+    ['greaterThanDecString', '1,000', '999.99', true],
+    ['greaterThanDecString', '1', '1.000', false],
+    ['greaterOrEqualDecString', '1', '1.000', true],
+    ['lessThanDecString', '-0.1', '', true],
+    ['lessThanOrEqual', '0.30000000000000000001', '0.3', false],
+  ] as const)('%s(%j, %j) is %s', (name, a, b, result) => {
+    expect(NumUtils[name](a, b)).toBe(result);
+  });
+
+  test.each(['0.00', '-0', ''])('EqualZeroDecString(%j)', (text) => {
+    expect(NumUtils.EqualZeroDecString(text)).toBe(true);
+  });
+
+  test('number comparisons read the exponent form', () => {
+    expect(NumUtils.greaterThan(1e-7, 0)).toBe(true);
+    expect(NumUtils.lessThan(0.1 + 0.2, 0.3)).toBe(false);
+    expect(() => NumUtils.greaterThan(NaN, 0)).toThrow(FormatError);
+  });
+
+  test('decimal-text arithmetic is exact', () => {
+    expect(NumUtils.addDecString('0.1', '0.2').toString()).toBe('0.3');
+    expect(NumUtils.subtractDecString('1,000', '0.01').toString()).toBe('999.99');
+    expect(NumUtils.multiplyDecString('1.1', '1.1').toString()).toBe('1.21');
+    expect(NumUtils.divideDecString('1', '3').toString()).toBe('1/3');
+    expect(() => NumUtils.divideDecString('1', '0')).toThrow(ArgumentError);
+    expect(() => NumUtils.addDecString('--', '1')).toThrow(FormatError);
+  });
+
+  test('number arithmetic works at the shortest decimal form', () => {
+    expect(NumUtils.subtractNum(0.3, 0.1)).toBe(0.2);
+    expect(NumUtils.multiplyNum(3, 1.1)).toBe(3.3);
+    expect(NumUtils.divideNum(1, 3)).toBe(1 / 3);
+    expect(NumUtils.subtractDec(0.3, 0.1).toString()).toBe('0.2');
+    expect(() => NumUtils.divideNum(1, 0)).toThrow(ArgumentError);
+  });
+});
+
+describe('display', () => {
+  test.each<
+    [string | number | Decimal | null, number, { isShowPrefix?: boolean; isShowThous?: boolean }, string]
+  >([
+    [1234.5678, 2, {}, '1,234.56'],
+    [1234.5678, 0, {}, '1,234'],
+    ['5', 2, {}, '5.00'],
+    ['1,234.5', 2, {}, '0'],
+    ['123456789.123456789', 8, {}, '123,456,789.12345679'],
+    ['0.1', 20, {}, '0.10000000000000000555'],
+    ['12.3', 2, { isShowPrefix: true }, '+12.30'],
+    [0, 2, { isShowPrefix: true }, '0.00'],
+    [-5, 0, {}, '-5'],
+    [-0.5, 0, {}, '-0'],
+    [-1234567.891, 2, {}, '-1,234,567.89'],
+    [1e-7, 8, {}, '0.00000010'],
+    [null, 2, {}, '0.00'],
+    ['--', 2, {}, '0'],
+    ['NaN', 2, { isShowPrefix: true }, '0'],
+    [Decimal.parse('9876.54321'), 3, { isShowThous: false }, '9876.543'],
+    [1234.5, 30, {}, '1,234.50000000000000000000'],
+  ])('showSNormal(%j, %i, %j) gives %s', (value, precision, opts, text) => {
+    expect(NumUtils.showSNormal(value, precision, opts)).toBe(text);
+  });
+
+  test.each([
+    ['-1234567', '-1,234,567'],
+    ['1234.5', '1,234.5'],
+    ['123', '123'],
+    ['-0.12', '-0.12'],
+  ])('thousThandToNumber(%j) gives %s', (text, out) => {
+    expect(NumUtils.thousThandToNumber(text)).toBe(out);
+  });
+
+  test.each([
+    ['1,000', '+1,000'],
+    ['0', '0'],
+    ['-1', '-1'],
+  ])('addNumPrefix(%j) gives %s', (text, out) => {
+    expect(NumUtils.addNumPrefix(text)).toBe(out);
+  });
+
+  test('string arithmetic for display', () => {
+    expect(NumUtils.mulStr('1,000.5', '2', 2)).toBe('2001.00');
+    expect(NumUtils.mulStr('0.5', '3', 1, { isShowPrefix: true })).toBe('+1.5');
+    expect(NumUtils.addStr('0.1', '0.2', 2)).toBe('0.30');
+    expect(NumUtils.subStr('1', '1.005', 2)).toBe('-0.00');
+    expect(NumUtils.divideStr('10', '3', 4)).toBe('3.3333');
+    expect(() => NumUtils.divideStr('1', '0', 2)).toThrow(ArgumentError);
+    expect(() => NumUtils.mulStr('--', '1', 2)).toThrow(FormatError);
+  });
+
+  test.each([
+    ['0.1234', '+12.34%', '12.34%'],
+    ['-0.05', '-5.00%', '-5.00%'],
+    ['0', '0.00%', '0.00%'],
+  ])('strToPer / strToPerEx of %s', (text, withPrefix, without) => {
+    expect(NumUtils.strToPer(text)).toBe(withPrefix);
+    expect(NumUtils.strToPerEx(text)).toBe(without);
+  });
+
+  test('strToPer of null counts as zero', () => {
+    expect(NumUtils.strToPer(null)).toBe('0.00%');
+  });
+
+  test.each([
+    [12345, 2, false, '12.34K'],
+    [12345, 2, true, '1.23万'],
+    [1500000000, 2, false, '1.50B'],
+    [123456789, 2, true, '1.23亿'],
+    [2500000, 2, false, '2.50M'],
+    [999.999, 2, false, '999.99'],
+    [-12345, 1, false, '-12,345.0'],
+  ])('format(%d, %i, chinese %s) gives %s', (value, precision, isChinese, text) => {
+    expect(NumUtils.format(value, precision, { isChinese })).toBe(text);
+  });
+
+  test('numberFormat cleans the text before the compact form', () => {
+    expect(NumUtils.numberFormat('12,345.678', 2)).toBe('12.34K');
+    expect(NumUtils.numberFormat('1.23456', 3, { isAmount: true })).toBe('1.234');
+    expect(() => NumUtils.numberFormat('--', 2)).toThrow(FormatError);
+  });
+
+  test.each([
+    [1234.5678, 2, '1,234.57'],
+    [1234.5, -1, '1,234.50'],
+    [-0.5, 2, '-0.50'],
+    [0.125, 0, '0'],
+  ])('handleFormatNum(%d, %i) gives %s', (value, precision, text) => {
+    expect(NumUtils.handleFormatNum(value, precision)).toBe(text);
+  });
+
+  test.each([
+    ['1.5', 3, '1.500'],
+    ['1.5678', 2, '1.56'],
+    ['1.5', 0, '1'],
+    ['7', 2, '7.00'],
+    ['7', 0, '7'],
+  ])('toRoundingString(%j, %i) gives %s', (text, count, out) => {
+    expect(NumUtils.toRoundingString(text, count)).toBe(out);
+  });
+});

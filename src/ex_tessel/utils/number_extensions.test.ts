@@ -1,0 +1,79 @@
+import { describe, expect, test } from 'vitest';
+import { FormatError } from './errors';
+import { NumberExtensions as N } from './number_extensions';
+
+describe('NumberExtensions', () => {
+  test.each([
+    [1e-7, '0.0000001'],
+    [1.5e-7, '0.00000015'],
+    [1.234e-15, '0.000000000000001234'],
+    [1e-21, '0'],
+    [1e21, '1e+21'],
+    [123.45, '123.45'],
+    [-2.5e-8, '-0.000000025'],
+  ])('toNormalString(%d) gives %s', (value, text) => {
+    expect(N.toNormalString(value)).toBe(text);
+  });
+
+  test.each<[number, { precision?: number; removeZeros?: boolean }, string]>([
+    [1234567.891, {}, '1,234,567.891'],
+    [1234567.891, { precision: 2 }, '1,234,567.89'],
+    [1234.5, { precision: 2, removeZeros: false }, '1,234.50'],
+    [1234.5, { precision: 2 }, '1,234.5'],
+    [-0.001, { precision: 2, removeZeros: false }, '-0.00'],
+    [-1.239999, { precision: 2 }, '-1.24'],
+    [1.239999, { precision: 2 }, '1.23'],
+    [0, { precision: 2, removeZeros: false }, '0.00'],
+    [0, { precision: 0, removeZeros: false }, '0'],
+    [0, { precision: 2 }, '0'],
+    [1.5, { precision: 0 }, '1'],
+    [-1234.5, {}, '-1,234.5'],
+    [-2e-9, { precision: 2, removeZeros: false }, '-0.00'],
+  ])('toThousandSeparator(%d, %j) gives %s', (value, opts, text) => {
+    expect(N.toThousandSeparator(value, opts)).toBe(text);
+  });
+
+  test('toThousandSeparator needs a finite value', () => {
+    expect(() => N.toThousandSeparator(NaN)).toThrow(FormatError);
+    expect(() => N.toPercentage(Infinity)).toThrow(FormatError);
+  });
+
+  test.each([
+    [1.5e9, '1.50B'],
+    [2500000, '2.50M'],
+    [1.5e12, '1500.00B'],
+    [999.5, '999.5'],
+    [0.0005, '0.0005'],
+    [999999.999, '1000.00K'],
+    [-1234.5, '-1234.5'],
+    [12345.678, '12.35K'],
+    [0, '0'],
+  ])('toShortString(%d) gives %s', (value, text) => {
+    expect(N.toShortString(value)).toBe(text);
+  });
+
+  test.each<[number, { isShowPlus?: boolean; precision?: number; removeZeros?: boolean }, string]>([
+    [0.1234, {}, '+12.34%'],
+    [-0.05, {}, '-5%'],
+    [-0.05, { removeZeros: false }, '-5.00%'],
+    [0, { precision: 4 }, '0.00%'],
+    [0.000001, {}, '+0%'],
+    [0.5, { isShowPlus: false }, '50%'],
+    [0.123456, { precision: 3 }, '+12.345%'],
+  ])('toPercentage(%d, %j) gives %s', (value, opts, text) => {
+    expect(N.toPercentage(value, opts)).toBe(text);
+  });
+
+  test.each([
+    [0.1234, '+12.34%'],
+    [-0.05, '-5.00%'],
+    [12.3456, '+1,234.56%'],
+    [0.00001, '0.00%'],
+    [15, '+1,500.00%'],
+    [-15, '-1,500.00%'],
+    [NaN, '0.00%'],
+    [Infinity, '0.00%'],
+  ])('toExactPercentage(%d) gives %s', (value, text) => {
+    expect(N.toExactPercentage(value)).toBe(text);
+  });
+});
