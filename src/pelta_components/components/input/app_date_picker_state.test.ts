@@ -17,30 +17,30 @@ describe('quick choices', () => {
   });
 
   test.each([
-    [0, at(2025, 3, 9, 14, 5, 9, 250)],
-    [1, at(2025, 3, 3, 14, 5, 9, 250)],
-    [2, at(2025, 2, 10, 14, 5, 9)],
-    [3, at(2024, 12, 10, 14, 5, 9)],
-    [9, at(2025, 2, 10, 14, 5, 9)],
-  ])('choice %i from 10 March 14:05:09.250 starts at %s', (index, start) => {
-    expect(getPreviousDateTime(index, at(2025, 3, 10, 14, 5, 9, 250))).toEqual(start);
+    [0, at(2025, 6, 19, 14, 5, 9, 250)],
+    [1, at(2025, 6, 13, 14, 5, 9, 250)],
+    [2, at(2025, 5, 20, 14, 5, 9)],
+    [3, at(2025, 3, 20, 14, 5, 9)],
+    [9, at(2025, 5, 20, 14, 5, 9)],
+  ])('choice %i from 20 June 14:05:09.250 starts at %s', (index, start) => {
+    expect(getPreviousDateTime(index, at(2025, 6, 20, 14, 5, 9, 250))).toEqual(start);
   });
 });
 
 describe('AppDatePickerState', () => {
-  const now = at(2025, 3, 10, 14, 5, 9, 250);
+  const now = at(2025, 6, 20, 14, 5, 9, 250);
   const make = (options: Partial<ConstructorParameters<typeof AppDatePickerState>[0]> = {}) =>
     new AppDatePickerState({ maxDateTime: now, bus: new DateEventBus(), ...options }, now);
 
   test('opens on today for both ends unless told otherwise', () => {
     const s = make();
     expect([s.startTime, s.endTime, s.minDateTime]).toEqual([
-      at(2025, 3, 10),
-      at(2025, 3, 10),
+      at(2025, 6, 20),
+      at(2025, 6, 20),
       at(2018, 1, 1),
     ]);
     expect(s.resetStartDateTime).toEqual(at(2018, 1, 1));
-    expect(make({ resetDays: 7 }).resetStartDateTime).toEqual(at(2025, 3, 3, 14, 5, 9, 250));
+    expect(make({ resetDays: 7 }).resetStartDateTime).toEqual(at(2025, 6, 13, 14, 5, 9, 250));
   });
 
   test('without quick choices Confirm yields whole days', () => {
@@ -53,10 +53,10 @@ describe('AppDatePickerState', () => {
   });
 
   test('an active quick choice counts back from the present moment', () => {
-    const s = make({ showTimeFilter: true, timeCurrentIndex: 1, initialEndTime: at(2025, 3, 10) });
+    const s = make({ showTimeFilter: true, timeCurrentIndex: 1, initialEndTime: at(2025, 6, 20) });
     expect(s.confirm(now)).toEqual({
-      start: at(2025, 3, 3, 14, 5, 9, 250),
-      end: at(2025, 3, 10, 14, 5, 9, 250),
+      start: at(2025, 6, 13, 14, 5, 9, 250),
+      end: at(2025, 6, 20, 14, 5, 9, 250),
       quickIndex: 1,
     });
   });
@@ -64,11 +64,11 @@ describe('AppDatePickerState', () => {
   test('a quick-choice tap moves both ends; a wheel move afterwards makes the range whole days again', () => {
     const s = make({ showTimeFilter: true, timeCurrentIndex: 0 });
     s.chooseQuick(2, now);
-    expect([s.startTime, s.endTime, s.currentIndex]).toEqual([at(2025, 2, 10), at(2025, 3, 10), 2]);
-    s.onStartChanged(at(2025, 2, 1));
+    expect([s.startTime, s.endTime, s.currentIndex]).toEqual([at(2025, 5, 20), at(2025, 6, 20), 2]);
+    s.onStartChanged(at(2025, 5, 1));
     expect(s.confirm(now)).toEqual({
-      start: at(2025, 2, 1),
-      end: at(2025, 3, 10, 23, 59, 59),
+      start: at(2025, 5, 1),
+      end: at(2025, 6, 20, 23, 59, 59),
       quickIndex: -1,
     });
   });

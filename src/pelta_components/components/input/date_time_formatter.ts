@@ -1,12 +1,14 @@
 const monthTexts = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'];
 
 /** Turns dates and single wheel values into text by pattern parts ("yyyy", "MM", "dd"). */
+const datePattern = 'yyyy-MM-dd';
+
 export const DateTimeFormatter = {
-  datePattern: 'yyyy-MM-dd',
+  datePattern,
 
   /** The date as "yyyy-MM-dd" in local time, e.g. 5 March 2024 → "2024-03-05". */
   formatDate(date: Date): string {
-    const pattern = DateTimeFormatter.datePattern;
+    const pattern = datePattern;
     let text = formatYear(date.getFullYear(), pattern);
     text = formatMonth(date.getMonth() + 1, text);
     text = formatDay(date.getDate(), text);
@@ -23,7 +25,7 @@ export const DateTimeFormatter = {
   },
 
   /** The pattern's parts: "yyyy-MM-dd" → ["yyyy", "MM", "dd"]. */
-  splitDateFormat(pattern: string = DateTimeFormatter.datePattern): string[] {
+  splitDateFormat(pattern: string = datePattern): string[] {
     return pattern.split(/[|,-/\\._: ]+/);
   },
 };
