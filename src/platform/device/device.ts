@@ -1,0 +1,158 @@
+import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
+import { exLog } from '../../lib_common/utils/ex_log';
+import {
+  CapacitorDeviceInfoSource,
+  type AndroidInfo,
+  type DeviceInfoSource,
+  type PackageInfo,
+} from './device_info_source';
+
+const DEVICE_ID_KEY = 'device_id';
+const TIME_ZONE_KEY = 'time_zone';
+
+function uuidV4(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+function looksLikeEmulator(info: AndroidInfo): boolean {
+  return (
+    !info.isPhysicalDevice ||
+    (info.fingerprint ?? '').includes('generic') ||
+    (info.model ?? '').includes('Emulator') ||
+    (info.brand ?? '').includes('generic') ||
+    (info.product ?? '').includes('sdk')
+  );
+}
+
+/** What the app knows about the phone and itself; filled once at start-up, read synchronously after. */
+export class Device {
+  private static source: DeviceInfoSource = new CapacitorDeviceInfoSource();
+  private static packageInfo: PackageInfo | undefined;
+  private static androidInfo: AndroidInfo | undefined;
+  private static emulator = false;
+  private static storedDeviceId: string | undefined;
+  private static temporaryId: string | undefined;
+
+  /** Replaces the platform source (tests, other shells). Clears what was read. */
+  static useSource(source: DeviceInfoSource): void {
+    Device.source = source;
+    Device.packageInfo = undefined;
+    Device.androidInfo = undefined;
+    Device.emulator = false;
+    Device.storedDeviceId = undefined;
+    Device.temporaryId = undefined;
+  }
+
+  /** A failure to read the package information goes to the caller; everything else falls back. */
+  static async initDeviceInfo(): Promise<void> {
+    Device.packageInfo = await Device.source.packageInfo();
+    Device.androidInfo = undefined;
+    Device.emulator = false;
+    try {
+      const info = await Device.source.androidInfo();
+      Device.androidInfo = info;
+      Device.emulator = looksLikeEmulator(info);
+    } catch (e) {
+      Device.androidInfo = undefined;
+      Device.emulator = false;
+      exLog.error('设备详情获取失败，使用默认信息', e);
+    }
+    void Device.source
+      .timeZoneName()
+      .then((name) => ExCommonStorageUtils.putObject(TIME_ZONE_KEY, name))
+      .catch((e: unknown) => exLog.error('时区获取失败', e));
+  }
+
+  static async initDeviceId(): Promise<void> {
+    try {
+      const androidId = await Device.source.androidId();
+      if (androidId !== '') {
+        Device.storedDeviceId = androidId;
+        return;
+      }
+      let id = ExCommonStorageUtils.getString(DEVICE_ID_KEY);
+      if (id === '') {
+        id = uuidV4();
+        await ExCommonStorageUtils.putObject(DEVICE_ID_KEY, id);
+      }
+      Device.storedDeviceId = id;
+    } catch (e) {
+      Device.storedDeviceId = undefined;
+      exLog.error('设备ID获取失败，使用临时ID', e);
+    }
+  }
+
+  private static get pkg(): PackageInfo {
+    if (Device.packageInfo === undefined) throw new Error('Device.initDeviceInfo has not completed');
+    return Device.packageInfo;
+  }
+
+  static get appName(): string {
+    return Device.pkg.appName;
+  }
+  static get appVersion(): string {
+    return Device.pkg.version;
+  }
+  static get appBuildVersion(): string {
+    return Device.pkg.buildNumber;
+  }
+  static get systemPlatform(): string {
+    return 'Android';
+  }
+  static get systemVersion(): string {
+    return Device.androidInfo?.release ?? 'unknown';
+  }
+  static get deviceName(): string {
+    return Device.androidInfo?.buildId ?? 'unknown';
+  }
+  static get deviceModel(): string {
+    return Device.androidInfo?.model ?? 'unknown';
+  }
+  static get isEmulator(): boolean {
+    return Device.emulator;
+  }
+  static getAndroidSdkInt(): number {
+    return Device.androidInfo?.sdkInt ?? -1;
+  }
+
+  /** The device id; without one, a random id made once per process and not stored. */
+  static get deviceId(): string {
+    if (Device.storedDeviceId !== undefined) return Device.storedDeviceId;
+    return (Device.temporaryId ??= uuidV4());
+  }
+
+  static UUID(): string {
+    return uuidV4();
+  }
+
+  /** A tablet's shortest side is above 600 logical pixels. */
+  static isTablet(
+    width: number = globalThis.innerWidth ?? 0,
+    height: number = globalThis.innerHeight ?? 0,
+  ): boolean {
+    return Math.min(width, height) > 600;
+  }
+
+  /** Facts for the request headers' user agent. */
+  static userAgent(): string {
+    return (
+      `Pelta/${Device.appVersion}-${Device.appBuildVersion}/${Device.emulator ? 'emulator' : 'real'}/` +
+      `${Device.systemPlatform}/${Device.deviceName}/SystemVersion:${Device.systemVersion}`
+    );
+  }
+}
+
+/** A small device map for the start-up log line. */
+export class DeviceUtils {
+  static async getDeviceInfo(
+    source: DeviceInfoSource = new CapacitorDeviceInfoSource(),
+  ): Promise<Record<string, unknown>> {
+    const info = await source.androidInfo();
+    return {
+      'version.sdkInt': info.sdkInt ?? -1,
+      'version.release': info.release ?? '',
+      brand: info.brand ?? '',
+      isPhysicalDevice: info.isPhysicalDevice,
+    };
+  }
+}
