@@ -1,0 +1,82 @@
+import { PeltaWebSocketService } from '../../../pelta_lib/web_socket/pelta_web_socket_service';
+import type { WsCallback, WsMessage } from '../../../pelta_lib/web_socket/web_socket_subscription_manager';
+import { ApiConstant } from '../../constants/api_constant';
+import { ExSecureStorageUtils, secureTokenKey } from '../../utils/storage/ex_secure_storage_utils';
+import { findSocketService, registerSocketService } from './socket_service_registry';
+import { wsEnvironment } from './ws_environment';
+
+const sub = (channel: string, extra: Record<string, string> = {}): WsMessage => ({
+  event: 'sub',
+  params: { channel, ...extra },
+});
+
+/** The user's private stream: orders, positions, balances and notices after a login with the token. */
+export class UserWebsocketService {
+  readonly webSocketService: PeltaWebSocketService;
+  private readonly readToken: () => string;
+
+  constructor({ tag, readToken }: { tag?: string; readToken?: () => string } = {}) {
+    const key = tag ?? ApiConstant.wsUserUrl;
+    this.readToken = readToken ?? (() => ExSecureStorageUtils.getString(secureTokenKey));
+    let service = findSocketService(key);
+    if (!service) {
+      const env = wsEnvironment();
+      service = new PeltaWebSocketService(ApiConstant.wsUserUrl, {
+        createSocket: env.createSocket,
+        log: env.log,
+        lifecycle: env.lifecycle,
+      });
+      registerSocketService(key, service);
+    }
+    this.webSocketService = service;
+  }
+
+  /** The login is built when it is sent, so a reconnect logs in with the token current then. */
+  subscribeLogin({ onMessageReceived }: { onMessageReceived?: WsCallback } = {}): void {
+    this.webSocketService.subscribe(
+      { key: 'login', build: () => sub('login', { token: this.readToken() }) },
+      onMessageReceived,
+    );
+  }
+
+  subscribeOrders(callback: WsCallback): void {
+    this.webSocketService.subscribe(sub('orders', { cb_id: '' }), callback);
+  }
+
+  subscribeTriggerOrders(callback: WsCallback): void {
+    this.webSocketService.subscribe(sub('trigger_orders', { cb_id: '' }), callback);
+  }
+
+  subscribeBalance(callback: WsCallback): void {
+    this.webSocketService.subscribe(sub('balance', { cb_id: '' }), callback);
+  }
+
+  subscribePosition(callback: WsCallback): void {
+    this.webSocketService.subscribe(sub('position', { cb_id: '' }), callback);
+  }
+
+  subscribeADLTips(callback: WsCallback): void {
+    this.webSocketService.subscribe(sub('adl_tips'), callback);
+  }
+
+  subscribeLiquidatedTips(callback: WsCallback): void {
+    this.webSocketService.subscribe(sub('liquidation_tips'), callback);
+  }
+
+  subscribeLiquidatedAlarm(callback: WsCallback): void {
+    this.webSocketService.subscribe(sub('liquidation_alarm'), callback);
+  }
+
+  subscribeLastPriceRate(callback: WsCallback): void {
+    this.webSocketService.subscribe(sub('index_tag_fund_price'), callback);
+  }
+
+  /** Sign-out or an expired session: a socket that logged in closes and forgets the account's channels. */
+  onSessionEnded(): void {
+    if (this.webSocketService.hasLogin) this.webSocketService.closeSocket();
+  }
+
+  updateUrlAndReconnect(url: string = ApiConstant.wsUserUrl): void {
+    this.webSocketService.updateUrlAndReconnect(url);
+  }
+}

@@ -1,0 +1,102 @@
+import { ApiConstant } from '../../constants/api_constant';
+import type { ExWs, ExWsOptions } from '../../../lib_net/ws/ex_ws';
+import { CoWebSocketManager } from './co_web_socket_manager';
+import { SpotWebSocketManager } from './spot_web_socket_manager';
+import { UserWebsocketService } from './user_websocket_service';
+import { WebsocketService } from './websocket_service';
+import { wsEnvironment } from './ws_environment';
+
+// The process-wide sockets, each made at its first use.
+
+export const marketWsOpened = 103;
+export const marketWsReconnected = 104;
+export const marketWsConnected = 105;
+
+let spotManager: SpotWebSocketManager | undefined;
+let coManager: CoWebSocketManager | undefined;
+let spotService: WebsocketService | undefined;
+let userService: UserWebsocketService | undefined;
+let contractService: UserWebsocketService | undefined;
+let probeLines: () => void = () => undefined;
+
+function marketOptions(url: () => string): ExWsOptions {
+  return {
+    url,
+    createSocket: (u) => wsEnvironment().createSocket(u),
+    log: (...args) => wsEnvironment().log(...args),
+    onOpened: (ws, reconnected) => {
+      const emit = wsEnvironment().emit;
+      if (reconnected) emit(marketWsReconnected, ws);
+      emit(marketWsConnected);
+      emit(marketWsOpened);
+    },
+  };
+}
+
+function followLifecycle(ws: ExWs): void {
+  wsEnvironment().lifecycle.subscribe((state) =>
+    state === 'paused' ? ws.onEnterBackground() : ws.onEnterForeground(),
+  );
+}
+
+export function spotWebSocketManager(): SpotWebSocketManager {
+  if (!spotManager) {
+    spotManager = new SpotWebSocketManager(marketOptions(() => ApiConstant.wsUrl));
+    followLifecycle(spotManager);
+  }
+  return spotManager;
+}
+
+export function coWebSocketManager(): CoWebSocketManager {
+  if (!coManager) {
+    coManager = new CoWebSocketManager(marketOptions(() => ApiConstant.wsContractUrl));
+    followLifecycle(coManager);
+  }
+  return coManager;
+}
+
+/** Ticker batches of the market lists, on the spot market host. */
+export function spotWebsocketService(): WebsocketService {
+  return (spotService ??= new WebsocketService(ApiConstant.wsUrl, () => probeLines()));
+}
+
+/** The user's private stream. */
+export function userWebsocketService(): UserWebsocketService {
+  return (userService ??= new UserWebsocketService());
+}
+
+/** A second private connection for the index and funding prices; it never logs in. */
+export function contractWebsocketService(): UserWebsocketService {
+  return (contractService ??= new UserWebsocketService({ tag: 'contractWebsocketService' }));
+}
+
+/** The line selection hands in how to start a probe after repeated socket errors. */
+export function setSocketLineProbe(probe: () => void): void {
+  probeLines = probe;
+}
+
+/**
+ * After a line switch: the spot ticker and default private sockets and both market sockets move to
+ * the new line. The second private socket stays where it is.
+ */
+export function repointSocketsToCurrentLine(): void {
+  spotService?.updateUrlAndReconnect(ApiConstant.wsUrl);
+  userService?.updateUrlAndReconnect(ApiConstant.wsUserUrl);
+  spotManager?.updateUrlAndReconnect();
+  coManager?.updateUrlAndReconnect();
+}
+
+/** Sign-out or an expired session: no push of the previous account may arrive afterwards. */
+export function closePrivateSocketsOnSessionEnd(): void {
+  userService?.onSessionEnded();
+  contractService?.onSessionEnded();
+}
+
+/** Forgets the process-wide sockets (tests). */
+export function resetWsServices(): void {
+  spotManager?.disConnect(true);
+  coManager?.disConnect(true);
+  spotManager = coManager = undefined;
+  spotService = userService = contractService = undefined;
+  probeLines = () => undefined;
+}
