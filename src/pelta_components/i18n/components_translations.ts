@@ -1,0 +1,70 @@
+import { translations, type TranslationTable } from '../../platform/i18n/translation_registry';
+
+/** Reads one packaged asset as text; rejects when it is missing. */
+export type AssetReader = (path: string) => Promise<string>;
+
+export const componentsPackage = 'pelta_components';
+
+// Simplified Chinese is the source language and sits at the top of the folder; the other languages
+// are generated into a subfolder.
+export function componentsAssetPath(code: string): string {
+  return code === 'zh_CN'
+    ? `/assets/i18n/pelta_components/${code}.json`
+    : `/assets/i18n/pelta_components/generated/${code}.json`;
+}
+
+const bundled = import.meta.glob<string>('/assets/i18n/pelta_components/**/*.json', {
+  query: '?raw',
+  import: 'default',
+});
+
+const readBundled: AssetReader = async (path) => {
+  const load = bundled[path];
+  if (!load) throw new Error(`no translation asset ${path}`);
+  return load();
+};
+
+/** The text form of a table value: strings as they are, anything else as its text. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * The design system's translation tables, loaded per language on demand and kept for the process.
+ * `install` also hands them to the app's translation registry.
+ */
+export class ComponentsTranslations {
+  static readonly localizedValues = new Map<string, TranslationTable>();
+  static reader: AssetReader = readBundled;
+
+  /** Loads each code in order, one after another; a failure stops there and is passed on. */
+  static async loadLanguages(codes: Iterable<string>): Promise<void> {
+    for (const code of codes) {
+      if (ComponentsTranslations.localizedValues.has(code)) continue;
+      const table = await ComponentsTranslations._loadJsonLanguage(code);
+      ComponentsTranslations.localizedValues.set(code, table);
+    }
+  }
+
+  static async _loadJsonLanguage(code: string): Promise<TranslationTable> {
+    const text = await ComponentsTranslations.reader(componentsAssetPath(code));
+    const json: unknown = JSON.parse(text);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new Error(`translation table ${code} is not a JSON object`);
+    }
+    return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, textOf(v)]));
+  }
+
+  /** Loads the codes and adds their tables to the app's registry. */
+  static async install(codes: Iterable<string>): Promise<void> {
+    const list = [...codes];
+    await ComponentsTranslations.loadLanguages(list);
+    for (const code of list) {
+      const table = ComponentsTranslations.localizedValues.get(code);
+      if (table && !translations.hasTable(componentsPackage, code))
+        translations.addTable(componentsPackage, code, table);
+    }
+  }
+}
