@@ -1,0 +1,46 @@
+/** The directives of a Cache-Control header, kept as given so that the header reads back unchanged. */
+export class CacheControl {
+  constructor(readonly directives: readonly string[] = []) {}
+
+  static parse(header: string | null | undefined): CacheControl {
+    if (!header) return new CacheControl();
+    return new CacheControl(
+      header
+        .split(',')
+        .map((d) => d.trim())
+        .filter((d) => d !== ''),
+    );
+  }
+
+  /** max-age in seconds, or undefined when the header has none. */
+  get maxAge(): number | undefined {
+    return this.numberOf('max-age');
+  }
+
+  get noCache(): boolean {
+    return this.has('no-cache');
+  }
+
+  get noStore(): boolean {
+    return this.has('no-store');
+  }
+
+  has(name: string): boolean {
+    return this.directives.some((d) => d.toLowerCase() === name);
+  }
+
+  toHeader(): string {
+    return this.directives.join(', ');
+  }
+
+  private numberOf(name: string): number | undefined {
+    for (const d of this.directives) {
+      const [k, v] = d.split('=', 2);
+      if (k.trim().toLowerCase() === name && v !== undefined) {
+        const n = Number(v.trim().replace(/^"|"$/g, ''));
+        if (Number.isFinite(n)) return n;
+      }
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,21 @@
+import { expect, test } from 'vitest';
+import { HiveBox } from './hive_box';
+
+test('values survive closing and reopening the box; keys come back in text order', async () => {
+  const box = await HiveBox.open('box_round_trip');
+  await box.putAll([
+    ['1700000000002_1', 'b'],
+    ['1700000000001_9', 'a'],
+  ]);
+  await box.put('1700000000003_1', 'c');
+  expect(await HiveBox.open('box_round_trip')).toBe(box);
+  box.close();
+
+  const reopened = await HiveBox.open('box_round_trip');
+  expect(await reopened.keys()).toEqual(['1700000000001_9', '1700000000002_1', '1700000000003_1']);
+  expect(await reopened.get('1700000000002_1')).toBe('b');
+  await reopened.deleteAll(['1700000000001_9', '1700000000003_1']);
+  expect(await reopened.values()).toEqual(['b']);
+  await reopened.delete('1700000000002_1');
+  expect(await reopened.get('1700000000002_1')).toBeUndefined();
+});

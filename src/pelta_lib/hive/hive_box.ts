@@ -1,0 +1,81 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+interface BoxSchema extends DBSchema {
+  entries: { key: string; value: string };
+}
+
+/**
+ * A named box of text values, one IndexedDB database per box so that opening a box never needs a
+ * schema upgrade of another. A box is opened once per process and shared.
+ */
+export class HiveBox {
+  private static readonly opened = new Map<string, Promise<HiveBox>>();
+
+  private constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase<BoxSchema>,
+  ) {}
+
+  static open(name: string): Promise<HiveBox> {
+    let box = this.opened.get(name);
+    if (!box) {
+      box = openDB<BoxSchema>(name, 1, {
+        upgrade(db) {
+          db.createObjectStore('entries');
+        },
+      }).then((db) => new HiveBox(name, db));
+      box.catch(() => this.opened.delete(name));
+      this.opened.set(name, box);
+    }
+    return box;
+  }
+
+  static isOpen(name: string): boolean {
+    return this.opened.has(name);
+  }
+
+  get(key: string): Promise<string | undefined> {
+    return this.db.get('entries', key);
+  }
+
+  async put(key: string, value: string): Promise<void> {
+    await this.db.put('entries', value, key);
+  }
+
+  /** Stores every entry in one transaction: all land or none. */
+  async putAll(entries: Iterable<[string, string]>): Promise<void> {
+    const tx = this.db.transaction('entries', 'readwrite');
+    // A failed request fails the transaction; tx.done reports it.
+    for (const [key, value] of entries) tx.store.put(value, key).catch(() => undefined);
+    await tx.done;
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.db.delete('entries', key);
+  }
+
+  async deleteAll(keys: Iterable<string>): Promise<void> {
+    const tx = this.db.transaction('entries', 'readwrite');
+    for (const key of keys) tx.store.delete(key).catch(() => undefined);
+    await tx.done;
+  }
+
+  /** Keys in ascending text order. */
+  keys(): Promise<string[]> {
+    return this.db.getAllKeys('entries');
+  }
+
+  values(): Promise<string[]> {
+    return this.db.getAll('entries');
+  }
+
+  async clear(): Promise<void> {
+    await this.db.clear('entries');
+  }
+
+  /** Closes the box; the next `open` of the name opens it again. */
+  close(): void {
+    this.db.close();
+    HiveBox.opened.delete(this.name);
+  }
+}
