@@ -1,0 +1,99 @@
+/** Codes of the numbered event bus; the payload each one carries is noted beside it. */
+export const ExEventCode = {
+  /** data: the tab route's parameter map */
+  bottomTabChanged: 10,
+  spotMarketInfoLoaded: 11,
+  contractInfoLoaded: 12,
+  /** Sent last on each connect of the market-data socket. */
+  marketWsOpened: 103,
+  /** data: the socket */
+  marketWsReconnected: 104,
+  marketWsConnected: 105,
+  loggedIn: 1000,
+  loggedOut: 1001,
+  sessionInvalid: 1002,
+  riseFallColorChanged: 1003,
+  languageChanged: 1004,
+  passwordReset: 1005,
+  /** data: the new nickname */
+  nicknameChanged: 1006,
+  securitySettingsChanged: 1007,
+  assetsVisibilityChanged: 1008,
+  spotFavoritesChanged: 1011,
+  /** data: a map with "showGuideBindEmail" */
+  registeredWithoutBiometrics: 1013,
+  /** data: a map with "showGuideBindEmail" */
+  registeredWithBiometrics: 1014,
+  /** data: absent or a map with "sync" true */
+  assetsRefresh: 1015,
+  /** data: the keyword */
+  spotSidebarSearch: 1016,
+  withdrawAddressAdded: 1017,
+  /** data: the open-orders record */
+  spotPairDataPublished: 1018,
+  /** data: a map of "symbol", "type", "startTime", "endTime" */
+  capitalFlowFilterChanged: 1019,
+  futuresAccountTabShown: 1020,
+  assetsTabSelected: 1021,
+  withdrawAddressDeleted: 1022,
+  /** Handled like a sign-out. */
+  accountDeleted: 1023,
+  /** data: the symbol; extra: JSON text with "digits" */
+  spotPairSwitched: 1024,
+  withdrawAddressSelected: 1025,
+  spotMarketListLoaded: 1026,
+  /** data: the symbol */
+  spotOpenOrdersSymbolFilter: 1028,
+  /** data: the side */
+  spotOpenOrdersSideFilter: 1029,
+  themeChanged: 1030,
+  /** data: the type */
+  spotOpenOrdersTypeFilter: 1032,
+  spotOrderHistorySymbolFilter: 1040,
+  spotOrderHistorySideFilter: 1041,
+  spotOrderHistoryTypeFilter: 1042,
+  spotOrderHistoryStatusFilter: 1043,
+  /** data: start + "~" + end */
+  spotOrderHistoryTimeFilter: 1044,
+  /** data: the count as text */
+  gridExecutedCount: 1047,
+  /** data: the count as text */
+  gridExecutingCount: 1048,
+  marginRepaid: 1049,
+  transferCompleted: 1050,
+  rewardWithdrawn: 1051,
+  marginBorrowed: 1052,
+  suggestBindEmail: 1053,
+  /** data: the message map */
+  pushNotificationOpened: 1054,
+  contractFavoritesChanged: 3001,
+  contractSwitched: 3004,
+  /** data: the keyword */
+  contractSidebarSearch: 3005,
+  contractSettingsChanged: 3006,
+  smallKlinePositionChanged: 3007,
+  contractAccountOpened: 3008,
+  tradeLayoutChanged: 3009,
+  contractOpenOrdersFilterChanged: 3100,
+  /** data: absent or start + "~" + end */
+  contractHistoryFilterChanged: 3101,
+  contractPnlFilterChanged: 3102,
+  networkRestored: 8001,
+  networkLost: 8002,
+  hostChanged: 8003,
+  withdrawCompleted: 10151,
+  /** As spotSidebarSearch, for the margin trade type. */
+  marginSidebarSearch: 10161,
+  /** As spotPairDataPublished, for the margin trade screen. */
+  marginPairDataPublished: 10181,
+  /** data: the count of sub-indicators */
+  spotSubIndicatorsChanged: 50001,
+  /** data: the count of sub-indicators */
+  contractSubIndicatorsChanged: 50002,
+  /** data: a comma-separated list; tag: "contract_main_kline" */
+  tradeDisplayChanged: 50003,
+  /** data: a boolean */
+  klineSelectStatusChanged: 50004,
+} as const;
+
+export type ExEventCode = (typeof ExEventCode)[keyof typeof ExEventCode];
