@@ -1,0 +1,181 @@
+import { Minus, Plus } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { h, w } from '../../../platform/screen/design_size';
+import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
+import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
+import { Color } from '../../theme/color';
+import { themed } from '../../utils/themed_color';
+import { AppInputType, SuffixIconStyle } from '../component_options';
+import { AppTradeInput } from './app_trade_input';
+import {
+  canStepDown,
+  changedText,
+  inputFormattersFor,
+  keyboardTypeFor,
+  steppedText,
+} from './app_input_rules';
+import { FocusNode } from './focus_node';
+import type { KeyboardType, TextInputAction } from './keyboard_type';
+import { TextEditingController } from './text_editing_controller';
+import type { TextInputFormatter } from './text_input_formatter';
+
+export interface AppInputTradeLookProps {
+  inputType?: AppInputType;
+  suffixIconStyle?: SuffixIconStyle;
+  hintText?: string;
+  errorText?: string;
+  /** CSS `justify-content` of the error line; centre-right in every use. */
+  errorTextAlignment?: CSSProperties['justifyContent'];
+  controller?: TextEditingController;
+  focusNode?: FocusNode;
+  keyboardType?: KeyboardType;
+  obscureText?: boolean;
+  textStyle?: AppTextStyle;
+  hintStyle?: AppTextStyle;
+  onChanged?: (text: string) => void;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  /** Design pixels, height-scaled; default 34. */
+  height?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+  readOnly?: boolean;
+  decimalDigits?: number;
+  allowNegative?: boolean;
+  fillColor?: Color;
+  textInputAction?: TextInputAction;
+  enabled?: boolean;
+  contentPadding?: string;
+  radius?: number;
+  testId?: string;
+}
+
+/** The error line under a field: `errorText` in regular 12 px red, 4 design pixels below. */
+export function AppInputErrorLine(props: {
+  errorText?: string;
+  alignment?: CSSProperties['justifyContent'];
+}) {
+  return (
+    <div
+      role="alert"
+      data-role="error-line"
+      style={{ display: 'flex', justifyContent: props.alignment ?? 'flex-end', paddingTop: h(4) }}
+    >
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: themed(0xea3044, 0xf42a40) }}>
+        {props.errorText ?? ''}
+      </span>
+    </div>
+  );
+}
+
+function StepButton(props: { direction: 1 | -1; active: boolean; onStep: () => void; label: string }) {
+  const minus = props.direction === -1;
+  const color = !props.active
+    ? themed(0xbfbfbf, 0x4d4d4d)
+    : minus
+      ? themed(0x707070, 0x909090)
+      : themed(0x757575, 0x909090);
+  const Icon = minus ? Minus : Plus;
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      aria-disabled={!props.active}
+      data-role={minus ? 'minus' : 'plus'}
+      tabIndex={-1}
+      onPointerDown={(e) => e.preventDefault()}
+      onClick={() => props.active && props.onStep()}
+      style={{
+        all: 'unset',
+        boxSizing: 'border-box',
+        width: w(32),
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${h(10)} 0`,
+        paddingRight: minus ? undefined : w(8),
+        cursor: props.active ? 'pointer' : 'default',
+        color,
+      }}
+    >
+      <Icon size={minus ? 16 : 20} style={{ width: w(minus ? 16 : 20), height: w(minus ? 16 : 20) }} />
+    </button>
+  );
+}
+
+/**
+ * The trade look of the input field: the compact trade box with, by `suffixIconStyle`, the caller's
+ * prefix and suffix or a minus button before and a plus button (and a divider with the caller's
+ * suffix) after the text; number content is filtered as it is typed or pasted and heard without
+ * group separators. The error line shows only while there is an error.
+ */
+export const AppInputTradeLook = observer(function AppInputTradeLook(props: AppInputTradeLookProps) {
+  const [ownController] = useState(() => new TextEditingController());
+  const [ownFocus] = useState(() => new FocusNode());
+  const controller = props.controller ?? ownController;
+  const focusNode = props.focusNode ?? ownFocus;
+  const hasError = !!props.errorText;
+  const height = props.height ?? 34;
+  const radius = props.radius ?? (height < 40 ? 6 : 8);
+  const suffixStyle = props.suffixIconStyle ?? SuffixIconStyle.none;
+
+  const onChanged = (text: string) => props.onChanged?.(changedText(text, props));
+  const step = (direction: 1 | -1) => {
+    const next = steppedText(controller.text, direction, props.decimalDigits);
+    if (next === null) return;
+    controller.text = next;
+    props.onChanged?.(next);
+  };
+  const minus = (
+    <StepButton direction={-1} label="-" active={canStepDown(controller.text)} onStep={() => step(-1)} />
+  );
+  const plus = <StepButton direction={1} label="+" active onStep={() => step(1)} />;
+
+  let leading: ReactNode = props.prefix;
+  let trailing: ReactNode = props.suffix;
+  if (suffixStyle !== SuffixIconStyle.none) leading = minus;
+  if (suffixStyle === SuffixIconStyle.addSubtractAllRight) trailing = plus;
+  if (suffixStyle === SuffixIconStyle.addSubtractAndUtil) {
+    trailing = (
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {plus}
+        <div
+          style={{
+            width: w(1),
+            height: h(20),
+            background: themed(Color.withOpacity(0x000000, 0.08), Color.withOpacity(0xffffff, 0.1)),
+          }}
+        />
+        {props.suffix ?? <div />}
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'column' }}>
+      <AppTradeInput
+        controller={controller}
+        focusNode={focusNode}
+        height={height}
+        radius={radius}
+        hasError={hasError}
+        obscureText={props.obscureText}
+        readOnly={props.readOnly}
+        enabled={props.enabled}
+        onChanged={onChanged}
+        hintText={props.hintText}
+        keyboardType={keyboardTypeFor(props)}
+        textStyle={props.textStyle}
+        hintStyle={props.hintStyle}
+        inputFormatters={inputFormattersFor(props)}
+        fillColor={props.fillColor}
+        contentPadding={props.contentPadding}
+        textInputAction={props.textInputAction}
+        leading={leading}
+        trailing={trailing}
+      />
+      {hasError && <AppInputErrorLine errorText={props.errorText} alignment={props.errorTextAlignment} />}
+    </div>
+  );
+});

@@ -1,0 +1,10 @@
+import { Color } from '../theme/color';
+import { ThemeHelper } from '../theme/theme_helper';
+
+/** The CSS colour of a light / dark pair (0xRRGGBB, optional opacity), asked at each render. */
+export function themed(light: number | Color, dark: number | Color): string {
+  const c = ThemeHelper.instance.isDarkMode() ? dark : light;
+  return (typeof c === 'number' ? Color.rgb(c) : c).toCss();
+}
+
+export const isDark = (): boolean => ThemeHelper.instance.isDarkMode();
