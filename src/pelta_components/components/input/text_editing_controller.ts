@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { collapsed, type TextEditingValue } from './text_input_formatter';
 
 /**
