@@ -1,0 +1,23 @@
+/** Runs a callback once the next frame has been painted; returns a cancel function. */
+export type AfterFrame = (callback: () => void) => () => void;
+
+/**
+ * After the next paint: a timer started from an animation-frame callback fires once that frame is on
+ * screen. Without animation frames (Node) a timer alone stands in.
+ */
+export const afterNextFrame: AfterFrame = (callback) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(callback, 0);
+    });
+  } else {
+    timer = setTimeout(callback, 0);
+  }
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+};

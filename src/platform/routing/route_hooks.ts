@@ -1,0 +1,105 @@
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ClassToken } from '../container/container';
+import type { ActiveRoute } from './active_route';
+import type { ModalLayerKind } from './modal_layer_registry';
+import { RouteContext, RouterContext } from './route_context';
+import type { BackGuard, RouteAware } from './route_observer';
+import type { Router } from './router';
+
+export function useRouter(): Router {
+  return useContext(RouterContext);
+}
+
+/** The route of the page being drawn. */
+export function useRoute(): ActiveRoute | undefined {
+  return useContext(RouteContext);
+}
+
+/** The argument object the page's route was pushed with. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useRoute()?.arguments as T | undefined;
+}
+
+/** The parameters of the query part of the page's route name. */
+export function useRouteParameters(): Readonly<Record<string, string>> {
+  return useRoute()?.parameters ?? {};
+}
+
+/**
+ * The page's controller, looked up once when the page mounts (a lazy registration is built then);
+ * the page keeps that instance while it is drawn, also during its exit transition.
+ */
+export function useController<T>(token: ClassToken<T>, tag?: string): T {
+  const router = useRouter();
+  const [instance] = useState(() => router.container.find(token, tag));
+  return instance;
+}
+
+/** Keeps the newest callbacks without re-subscribing on every render. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** Tells the page when it is covered by another page and revealed again. */
+export function useRouteAware(aware: RouteAware): void {
+  const router = useRouter();
+  const route = useRoute();
+  const latest = useLatest(aware);
+  useEffect(() => {
+    if (!route) return;
+    return router.subscribeRouteAware(route, {
+      didPush: () => latest.current.didPush?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPop: () => latest.current.didPop?.(),
+    });
+  }, [router, route, latest]);
+}
+
+/** The page's say on the back button: `canPop` false keeps it; `onBackAttempt` hears every attempt. */
+export function useBackGuard(guard: {
+  canPop: boolean | (() => boolean);
+  onBackAttempt?: BackGuard['onBackAttempt'];
+}) {
+  const router = useRouter();
+  const route = useRoute();
+  const latest = useLatest(guard);
+  useEffect(() => {
+    if (!route) return;
+    return router.addBackGuard(route, {
+      canPop: () => {
+        const { canPop } = latest.current;
+        return typeof canPop === 'function' ? canPop() : canPop;
+      },
+      onBackAttempt: (didPop) => latest.current.onBackAttempt?.(didPop),
+    });
+  }, [router, route, latest]);
+}
+
+/**
+ * Registers a sheet or dialog with the back-button order while `open` is true: back closes it before
+ * the page is popped. `onBack` replaces the default (`close()`) for layers that must stay.
+ */
+export function useModalLayer(
+  open: boolean,
+  layer: { kind: ModalLayerKind; close(result?: unknown): void; onBack?(): void },
+): void {
+  const router = useRouter();
+  const route = useRoute();
+  const latest = useLatest(layer);
+  const kind = layer.kind;
+  useEffect(() => {
+    if (!open) return;
+    const handle = router.modalLayers.open({
+      kind,
+      close: (result) => latest.current.close(result),
+      onBack: () => (latest.current.onBack ? latest.current.onBack() : latest.current.close()),
+      routeId: route?.id,
+    });
+    return () => handle.remove();
+  }, [open, kind, router, route, latest]);
+}

@@ -1,0 +1,406 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { afterNextFrame, type AfterFrame } from '../container/after_next_frame';
+import { container as processContainer, type Container } from '../container/container';
+import { ActiveRoute, type RoutePredicate } from './active_route';
+import { modalLayers as processModalLayers, type ModalLayerHandle } from './modal_layer_registry';
+import type { ModalLayerOptions, ModalLayerRegistry } from './modal_layer_registry';
+import type { RouteDefinition, RouteTransition } from './route_definition';
+import { parseRouteName } from './route_name';
+import type { BackGuard, NavigatorObserver, RouteAware } from './route_observer';
+
+export interface RouterSettings {
+  defaultTransition: RouteTransition;
+  /** Length of enter and exit transitions in milliseconds. */
+  transitionDuration: number;
+}
+
+export interface PushOptions {
+  /** The argument object the page and its controllers read. */
+  arguments?: unknown;
+  /** Skip the push when the same name (query included) is already on top. Default true. */
+  preventDuplicates?: boolean;
+}
+
+export interface ReplaceOptions extends PushOptions {
+  /** Result handed to the push that opened the replaced route. */
+  result?: unknown;
+}
+
+export interface RouterOptions {
+  container?: Container;
+  modalLayers?: ModalLayerRegistry;
+  afterFrame?: AfterFrame;
+}
+
+function safely(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    console.error(`${what} failed`, error);
+  }
+}
+
+/**
+ * The navigation stack of named routes. A push resolves with the result its page was popped with;
+ * a route's binding runs when it opens, and the container entries registered while it was on top are
+ * deleted when it leaves the stack.
+ */
+export class Router {
+  /** Pages on the stack, bottom first. */
+  stack: ActiveRoute[] = [];
+  /** Pages that left the stack but are still drawn while their transition runs. */
+  exiting: ActiveRoute[] = [];
+  readonly settings: RouterSettings = { defaultTransition: 'cupertino', transitionDuration: 300 };
+  readonly container: Container;
+  readonly modalLayers: ModalLayerRegistry;
+
+  /** Schedules work after the next painted frame (the view reports first frames through it). */
+  readonly afterFrame: AfterFrame;
+  private readonly table = new Map<string, RouteDefinition>();
+  private unknownRoute: RouteDefinition | string | undefined;
+  private readonly observers = new Set<NavigatorObserver>();
+  private readonly routeAware = new Map<number, Set<RouteAware>>();
+  private readonly backGuards = new Map<number, BackGuard[]>();
+  private readonly waitingForFirstFrame = new Map<number, (() => void)[]>();
+  private views = 0;
+  private nextId = 1;
+
+  constructor(options: RouterOptions = {}) {
+    this.container = options.container ?? processContainer;
+    this.modalLayers = options.modalLayers ?? processModalLayers;
+    this.afterFrame = options.afterFrame ?? afterNextFrame;
+    makeObservable<Router, 'finishExit'>(this, {
+      stack: observableShallow,
+      exiting: observableShallow,
+      currentRoute: computed,
+      currentRouteName: computed,
+      push: action,
+      replace: action,
+      pushAndRemoveUntil: action,
+      pop: action,
+      popUntil: action,
+      notifyFirstFrame: action,
+      finishExit: action,
+    });
+    this.container.install({
+      ownerSource: () => this.currentRoute?.id,
+      readyScheduler: (fire) => this.scheduleReady(fire),
+    });
+  }
+
+  /**
+   * The route table. Where two entries carry one name the first serves; names the table lacks open
+   * `unknownRoute` (an entry, or the name of one in the table).
+   */
+  setRoutes(
+    routes: readonly RouteDefinition[],
+    options: { unknownRoute?: RouteDefinition | string } = {},
+  ): void {
+    this.table.clear();
+    for (const route of routes) {
+      if (!this.table.has(route.name)) this.table.set(route.name, route);
+    }
+    this.unknownRoute = options.unknownRoute;
+  }
+
+  /** Opens the first page, clearing whatever was on the stack. */
+  start<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
+    return this.pushAndRemoveUntil<R>(name, () => false, options);
+  }
+
+  get currentRoute(): ActiveRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Name of the route on top; "" when there is none. */
+  get currentRouteName(): string {
+    return this.currentRoute?.name ?? '';
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Opens a route on top; resolves with the popped page's result (`undefined` when none or skipped). */
+  push<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
+    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
+    try {
+      const previous = this.currentRoute;
+      const route = this.createRoute(name, options.arguments);
+      const result = this.resultOf<R>(route);
+      this.enter(route, previous);
+      if (previous) this.tellAware(previous, 'didPushNext');
+      this.tellObservers((o) => o.didPush?.(route, previous));
+      return result;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Replaces the route on top by a new one. */
+  replace<R = unknown>(name: string, options: ReplaceOptions = {}): Promise<R | undefined> {
+    const old = this.currentRoute;
+    if (!old) return this.push<R>(name, options);
+    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
+    try {
+      const route = this.createRoute(name, options.arguments);
+      const result = this.resultOf<R>(route);
+      // The old page's controllers close before the new binding runs, so a binding shared by both
+      // routes builds fresh controllers instead of keeping ones about to be deleted.
+      this.stack.pop();
+      this.leave(old, 'beneath', options.result);
+      this.enter(route, this.currentRoute, old);
+      this.tellObservers((o) => o.didReplace?.(route, old));
+      return result;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /**
+   * Opens a route after removing every route above the top-most one that `until` accepts (all of
+   * them when none does).
+   */
+  pushAndRemoveUntil<R = unknown>(
+    name: string,
+    until: RoutePredicate,
+    options: Omit<PushOptions, 'preventDuplicates'> = {},
+  ): Promise<R | undefined> {
+    try {
+      const route = this.createRoute(name, options.arguments);
+      const result = this.resultOf<R>(route);
+      const formerTop = this.currentRoute;
+      const removed: ActiveRoute[] = [];
+      while (this.currentRoute && !until(this.currentRoute)) removed.push(this.stack.pop()!);
+      for (const gone of removed) this.leave(gone, gone === formerTop ? 'beneath' : 'silent');
+      const previous = this.currentRoute;
+      this.enter(route, previous, formerTop);
+      if (previous && previous === formerTop) this.tellAware(previous, 'didPushNext');
+      this.tellObservers((o) => o.didPush?.(route, previous));
+      for (const gone of removed) this.tellObservers((o) => o.didRemove?.(gone, previous));
+      return result;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Opens a route as the only one on the stack. */
+  pushAndRemoveAll<R = unknown>(name: string, options: Omit<PushOptions, 'preventDuplicates'> = {}) {
+    return this.pushAndRemoveUntil<R>(name, () => false, options);
+  }
+
+  /** Pops the page on top with a result; the first page is never popped. Answers whether it popped. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const route = this.stack.pop()!;
+    this.leave(route, 'animated', result);
+    const previous = this.currentRoute;
+    if (previous) this.tellAware(previous, 'didPopNext');
+    this.tellObservers((o) => o.didPop?.(route, previous));
+    return true;
+  }
+
+  /** Pops pages until `until` accepts the one on top (or only the first is left). */
+  popUntil(until: RoutePredicate): void {
+    const formerTop = this.currentRoute;
+    let popped = false;
+    while (this.stack.length > 1 && !until(this.currentRoute!)) {
+      const route = this.stack.pop()!;
+      this.leave(route, route === formerTop ? 'animated' : 'silent');
+      this.tellObservers((o) => o.didPop?.(route, this.currentRoute));
+      popped = true;
+    }
+    if (popped) this.tellAware(this.currentRoute!, 'didPopNext');
+  }
+
+  /** Pops every page above the first. */
+  popToFirst(): void {
+    this.popUntil(() => false);
+  }
+
+  /** Goes back in code: closes the front sheet or dialog with the result, else pops the page. */
+  back(result?: unknown): boolean {
+    const layer = this.modalLayers.frontLayer(this.currentRoute?.id);
+    if (layer) {
+      layer.close(result);
+      return true;
+    }
+    return this.pop(result);
+  }
+
+  /**
+   * The system back button: the front sheet or dialog first, then the page's guards, then a pop.
+   * Answers false when nothing took it (first page, nothing refused): the platform leaves the app.
+   */
+  handleBackButton(): boolean {
+    const top = this.currentRoute;
+    if (this.modalLayers.handleBack(top?.id)) return true;
+    if (!top) return false;
+    const guards = [...(this.backGuards.get(top.id) ?? [])];
+    const allowed = guards.every((guard) => guard.canPop());
+    const popped = allowed && this.pop();
+    for (const guard of guards) safely('onBackAttempt', () => guard.onBackAttempt?.(popped));
+    return popped || !allowed;
+  }
+
+  /** Opens a sheet or dialog layer, owned by the page on top unless `routeId` says otherwise. */
+  openModal(options: ModalLayerOptions): ModalLayerHandle {
+    const routeId = 'routeId' in options ? options.routeId : this.currentRoute?.id;
+    return this.modalLayers.open({ ...options, routeId });
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** Subscribes a page to its route's events; `didPush` is called at once. */
+  subscribeRouteAware(route: ActiveRoute, aware: RouteAware): () => void {
+    if (!this.stack.includes(route)) return () => undefined;
+    let set = this.routeAware.get(route.id);
+    if (!set) this.routeAware.set(route.id, (set = new Set()));
+    set.add(aware);
+    safely('didPush', () => aware.didPush?.());
+    return () => this.routeAware.get(route.id)?.delete(aware);
+  }
+
+  addBackGuard(route: ActiveRoute, guard: BackGuard): () => void {
+    const guards = this.backGuards.get(route.id) ?? [];
+    guards.push(guard);
+    this.backGuards.set(route.id, guards);
+    return () => {
+      const list = this.backGuards.get(route.id);
+      const index = list?.indexOf(guard) ?? -1;
+      if (list && index >= 0) list.splice(index, 1);
+    };
+  }
+
+  /** A view draws the stack: transitions run and `onReady` waits for pages' first frames. */
+  attachView(): () => void {
+    this.views++;
+    return () => {
+      this.views--;
+    };
+  }
+
+  /** The view painted the first frame of the route's page. */
+  notifyFirstFrame(route: ActiveRoute): void {
+    if (route.shown) return;
+    route.shown = true;
+    this.flushFirstFrameWaiters(route.id, false);
+  }
+
+  private isDuplicate(name: string, options: PushOptions): boolean {
+    return (options.preventDuplicates ?? true) && this.currentRoute?.requestedName === name;
+  }
+
+  private createRoute(name: string, args: unknown): ActiveRoute {
+    const { path, parameters } = parseRouteName(name);
+    const unknown = this.unknownRoute;
+    const definition =
+      this.table.get(path) ?? (typeof unknown === 'string' ? this.table.get(unknown) : unknown);
+    if (!definition) throw new Error(`No route named "${path}" and no unknown-route page`);
+    const transition = definition.transition ?? this.settings.defaultTransition;
+    return new ActiveRoute(this.nextId++, definition, name, parameters, args, transition);
+  }
+
+  private resultOf<R>(route: ActiveRoute): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      route.resolveResult = (value) => resolve(value as R | undefined);
+    });
+  }
+
+  /** Puts the route on top and runs its binding; a failing binding takes the route off again. */
+  private enter(route: ActiveRoute, previous: ActiveRoute | undefined, formerTop?: ActiveRoute): void {
+    this.stack.push(route);
+    try {
+      route.definition.binding?.dependencies();
+    } catch (error) {
+      this.stack.splice(this.stack.indexOf(route), 1);
+      this.leave(route, 'silent');
+      if (formerTop) this.finishExit(formerTop);
+      throw error;
+    }
+    if ((previous || formerTop) && this.animates(route.transition)) {
+      route.entering = true;
+      setTimeout(
+        action(() => {
+          route.entering = false;
+          // A page replaced under this one stays drawn until it is covered.
+          if (formerTop) this.finishExit(formerTop);
+        }),
+        this.settings.transitionDuration,
+      );
+    } else if (formerTop) {
+      this.finishExit(formerTop);
+    }
+  }
+
+  /**
+   * Clean-up of a route that left the stack: its sheets close, its controllers are deleted, and its
+   * push resolves. `animated` plays the exit transition; `beneath` keeps it drawn under the new page.
+   */
+  private leave(route: ActiveRoute, exit: 'animated' | 'beneath' | 'silent', result?: unknown): void {
+    this.tellAware(route, 'didPop');
+    this.routeAware.delete(route.id);
+    this.backGuards.delete(route.id);
+    this.modalLayers.closeOwnedBy(route.id);
+    this.container.deleteOwnedBy(route.id);
+    this.flushFirstFrameWaiters(route.id, true);
+    if (exit !== 'silent' && this.views > 0) {
+      this.exiting.push(route);
+      if (exit === 'animated') {
+        if (this.animates(route.transition)) {
+          setTimeout(() => this.finishExit(route), this.settings.transitionDuration);
+        } else {
+          this.finishExit(route);
+        }
+      }
+    }
+    route.resolveResult(result);
+  }
+
+  private finishExit(route: ActiveRoute): void {
+    const index = this.exiting.indexOf(route);
+    if (index >= 0) this.exiting.splice(index, 1);
+  }
+
+  private animates(transition: RouteTransition): boolean {
+    return this.views > 0 && transition !== 'none' && this.settings.transitionDuration > 0;
+  }
+
+  /** Ready steps of instances built while a page opens wait for that page's first frame. */
+  private scheduleReady(fire: () => void): void {
+    const top = this.currentRoute;
+    if (this.views > 0 && top && !top.shown) {
+      const waiting = this.waitingForFirstFrame.get(top.id) ?? [];
+      waiting.push(fire);
+      this.waitingForFirstFrame.set(top.id, waiting);
+    } else {
+      this.afterFrame(fire);
+    }
+  }
+
+  private flushFirstFrameWaiters(routeId: number, routeLeft: boolean): void {
+    const waiting = this.waitingForFirstFrame.get(routeId);
+    if (!waiting) return;
+    this.waitingForFirstFrame.delete(routeId);
+    for (const fire of waiting) {
+      if (routeLeft) this.afterFrame(fire);
+      else safely('onReady', fire);
+    }
+  }
+
+  private tellAware(route: ActiveRoute, event: keyof RouteAware): void {
+    for (const aware of [...(this.routeAware.get(route.id) ?? [])]) {
+      safely(event, () => aware[event]?.());
+    }
+  }
+
+  private tellObservers(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of [...this.observers]) safely('navigator observer', () => call(observer));
+  }
+}
+
+/** The process-wide router over the process-wide container. */
+export const router = new Router();

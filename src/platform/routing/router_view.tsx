@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, type CSSProperties } from 'react';
+import type { ActiveRoute } from './active_route';
+import { RouteContext, RouterContext } from './route_context';
+import { router as processRouter, type Router } from './router';
+import './router_view.css';
+
+/**
+ * `top`: the current page. `visible`: drawn under a see-through or still entering page. `covered`:
+ * hidden under an opaque page. `exiting`: left the stack, playing its exit. `beneath`: replaced, drawn
+ * under its successor until that one has entered.
+ */
+type SlotState = 'top' | 'visible' | 'covered' | 'exiting' | 'beneath';
+
+const RouteSlot = observer(function RouteSlot({
+  router,
+  route,
+  state,
+  layer,
+}: {
+  router: Router;
+  route: ActiveRoute;
+  state: SlotState;
+  layer: number;
+}) {
+  useLayoutEffect(() => router.afterFrame(() => router.notifyFirstFrame(route)), [router, route]);
+  const Page = route.definition.page;
+  // One element per opened route: re-drawing the slot (covered, revealed) does not rebuild the page.
+  const page = useMemo(() => <Page />, [Page]);
+  const classes = ['pelta-route'];
+  if (route.entering) classes.push(`pelta-route--enter-${route.transition}`);
+  if (state === 'exiting') classes.push('pelta-route--exiting', `pelta-route--exit-${route.transition}`);
+  if (state === 'beneath') classes.push('pelta-route--exiting');
+  if (state === 'covered') classes.push('pelta-route--covered');
+  const hidden = state !== 'top';
+  return (
+    <div
+      className={classes.join(' ')}
+      style={{ zIndex: layer }}
+      data-route={route.name}
+      data-route-state={state}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+    >
+      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+    </div>
+  );
+});
+
+/**
+ * Draws the navigation stack: every page stays mounted, pages under an opaque page are hidden but keep
+ * their state, so a pop reveals the previous page as it was.
+ */
+export const RouterView = observer(function RouterView({ router = processRouter }: { router?: Router }) {
+  useEffect(() => router.attachView(), [router]);
+  const exiting = new Set(router.exiting);
+  const top = router.currentRoute;
+  // Creation order is stacking order: a replaced page has a smaller id than its successor.
+  const routes = [...router.stack, ...router.exiting].sort((a, b) => a.id - b.id);
+  const states = new Map<number, SlotState>();
+  let covered = false;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if (exiting.has(route)) {
+      states.set(route.id, top && route.id < top.id ? 'beneath' : 'exiting');
+      continue;
+    }
+    states.set(route.id, covered ? 'covered' : route === top ? 'top' : 'visible');
+    if (route.opaque && !route.entering) covered = true;
+  }
+  const style = { '--pelta-route-duration': `${router.settings.transitionDuration}ms` } as CSSProperties;
+  return (
+    <RouterContext.Provider value={router}>
+      <div className="pelta-router" style={style}>
+        {routes.map((route, index) => (
+          <RouteSlot
+            key={route.id}
+            router={router}
+            route={route}
+            state={states.get(route.id)!}
+            layer={index + 1}
+          />
+        ))}
+      </div>
+    </RouterContext.Provider>
+  );
+});
