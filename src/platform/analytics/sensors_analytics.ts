@@ -1,0 +1,111 @@
+import { parse } from 'lossless-json';
+import { ExSecureStorageUtils } from '../../ex_tessel/utils/storage/ex_secure_storage_utils';
+import { exLog } from '../../lib_common/utils/ex_log';
+import { Device } from '../device/device';
+import { defaultAnalyticsSdk, type AnalyticsProperties, type AnalyticsSdk } from './analytics_sdk';
+
+const LOGIN_ID_KEY = '$identity_login_id';
+
+/** Numbers keep their digits as text: user ids can exceed 2^53. */
+function decodeProfile(text: string): Record<string, unknown> {
+  try {
+    const value = parse(text, undefined, (digits) => digits);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** Product analytics, fire-and-forget: nothing here throws or shows anything. */
+export class SensorsAnalytics {
+  private static sdk: AnalyticsSdk | undefined;
+
+  static useSdk(sdk: AnalyticsSdk): void {
+    SensorsAnalytics.sdk = sdk;
+  }
+
+  private static get current(): AnalyticsSdk {
+    return (SensorsAnalytics.sdk ??= defaultAnalyticsSdk());
+  }
+
+  private static guard(what: string, action: () => void): void {
+    try {
+      action();
+    } catch (e) {
+      exLog.error(`神策统计失败: ${what}`, e);
+    }
+  }
+
+  static trackNameWithProperties(name: string, properties: AnalyticsProperties): void {
+    SensorsAnalytics.guard(name, () => SensorsAnalytics.current.track(name, properties));
+    exLog.info(JSON.stringify({ trackName: name, properties: JSON.stringify(properties) }));
+  }
+
+  static trackAppClickWithProperties(
+    elementContent: string,
+    screenName: string,
+    elementSelector: string,
+    title: string,
+    elementType: string,
+    id?: string,
+  ): void {
+    const properties: AnalyticsProperties = {
+      $screen_name: screenName,
+      $title: title,
+      $element_position: '',
+      $element_content: elementContent,
+      $element_type: elementType,
+      $element_selector: elementSelector,
+    };
+    if (id !== undefined) properties.$element_id = id;
+    SensorsAnalytics.guard('$AppClick', () => SensorsAnalytics.current.track('$AppClick', properties));
+  }
+
+  static async superProperties(signedIn?: boolean): Promise<true> {
+    SensorsAnalytics.guard('superProperties', () =>
+      SensorsAnalytics.current.registerSuperProperties({
+        platform_type: 'Android',
+        is_login: signedIn ?? false,
+        version: Device.appVersion,
+        is_main_domain: true,
+        pageid: 'app_',
+      }),
+    );
+    return true;
+  }
+
+  static profileSetUserProperties(): void {
+    const stored = ExSecureStorageUtils.getString('secure_user_info');
+    const profile = stored === '' ? {} : decodeProfile(stored);
+    const sdk = SensorsAnalytics.current;
+    const id = textOf(profile.id);
+    SensorsAnalytics.guard('profile', () => {
+      if (id !== '') {
+        sdk.login(id);
+        sdk.setOnceProfile({ [LOGIN_ID_KEY]: id });
+        sdk.bind(LOGIN_ID_KEY, id);
+      }
+      const lastSeen = Number(textOf(profile.lastLoginTime));
+      sdk.setProfile({
+        $name: textOf(profile.nickName),
+        country: textOf(profile.countryCode),
+        email: textOf(profile.email),
+        phone_number: textOf(profile.mobileNumber),
+        is_GA: textOf(profile.googleStatus) === '1',
+        kyc_level: textOf(profile.authLevel) === '1' ? '已KYC' : '未KYC',
+        is_app: true,
+        last_seen: Number.isFinite(lastSeen) ? lastSeen : 0,
+      });
+    });
+  }
+
+  /** At sign-out: the login id no longer belongs to this device. */
+  static unbindLoginId(id: string): void {
+    if (id.trim() === '') return;
+    SensorsAnalytics.guard('unbind', () => SensorsAnalytics.current.unbind(LOGIN_ID_KEY, id));
+  }
+}
