@@ -1,0 +1,20 @@
+import { Clipboard } from '@capacitor/clipboard';
+
+/** The system clipboard, plain text only. */
+export class ClipboardUtil {
+  /** Does not wait; a failure to write is not the caller's concern. */
+  static setClipboard(text: string): void {
+    Clipboard.write({ string: text }).catch((e: unknown) => console.warn('clipboard write failed', e));
+  }
+
+  /** The clipboard's plain text, "" when there is none or it cannot be read. */
+  static async getClipboard(): Promise<string> {
+    try {
+      const { value, type } = await Clipboard.read();
+      if (type !== undefined && type !== '' && !type.startsWith('text')) return '';
+      return value ?? '';
+    } catch {
+      return '';
+    }
+  }
+}
