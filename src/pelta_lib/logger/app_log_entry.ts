@@ -1,0 +1,116 @@
+export const LogLevel = { debug: 'debug', info: 'info', warning: 'warning', error: 'error' } as const;
+export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
+
+/** What a record is about. */
+export const LogType = {
+  /** The default: HTTP requests and data watchdogs. */
+  network: 'network',
+  /** Socket traffic, connection state, candle-data consistency notes. */
+  ws: 'ws',
+  /** User actions, page and app lifecycle. */
+  action: 'action',
+  router: 'router',
+  /** The time-zone line written when the log opens. */
+  zone: 'zone',
+} as const;
+export type LogType = (typeof LogType)[keyof typeof LogType];
+
+/** Which business area wrote a record. */
+export const LogService = { base: 'base', spot: 'spot', contract: 'contract', asset: 'asset' } as const;
+export type LogService = (typeof LogService)[keyof typeof LogService];
+
+/** A record as stored and exported; members in this order. */
+export interface AppLogEntryJson {
+  ts: number;
+  level: string;
+  message: string;
+  type: string;
+  service: string;
+  error: string;
+  stackTrace: string;
+}
+
+let nextSequence = 0;
+
+/** One log record, already masked. */
+export class AppLogEntry {
+  /** Tells apart records of the same millisecond in the box key. */
+  readonly sequence = nextSequence++;
+
+  constructor(
+    readonly ts: number,
+    readonly level: string,
+    readonly message: string,
+    readonly type: string,
+    readonly service: string,
+    readonly error: string | null = null,
+    readonly stackTrace: string | null = null,
+  ) {}
+
+  /** Box key: the time first, so that text order is age order. */
+  get boxKey(): string {
+    return `${this.ts}_${this.sequence}`;
+  }
+
+  toJson(): AppLogEntryJson {
+    return {
+      ts: this.ts,
+      level: this.level,
+      message: this.message,
+      type: this.type,
+      service: this.service,
+      error: this.error ?? '',
+      stackTrace: this.stackTrace ?? '',
+    };
+  }
+
+  toJsonText(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  /** The record, or undefined when the value is not a readable record. */
+  static fromJson(value: unknown): AppLogEntry | undefined {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const v = value as Record<string, unknown>;
+    if (typeof v.ts !== 'number' || !Number.isInteger(v.ts)) return undefined;
+    for (const k of ['level', 'message', 'type', 'service']) if (typeof v[k] !== 'string') return undefined;
+    for (const k of ['error', 'stackTrace']) {
+      if (v[k] !== undefined && v[k] !== null && typeof v[k] !== 'string') return undefined;
+    }
+    return new AppLogEntry(
+      v.ts,
+      v.level as string,
+      v.message as string,
+      v.type as string,
+      v.service as string,
+      (v.error as string | null | undefined) ?? null,
+      (v.stackTrace as string | null | undefined) ?? null,
+    );
+  }
+
+  static fromJsonText(text: string): AppLogEntry | undefined {
+    try {
+      return AppLogEntry.fromJson(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** UTF-8 length of a text without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}

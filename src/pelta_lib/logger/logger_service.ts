@@ -1,0 +1,308 @@
+import { HiveBox } from '../hive/hive_box';
+import { PeltaHiveBootstrap } from '../hive/pelta_hive_bootstrap';
+import { AesLogCrypt } from './aes_log_crypt';
+import { AppLogEntry, LogLevel, LogService, LogType, utf8Length } from './app_log_entry';
+import { CapacitorLogFileSystem } from './capacitor_log_file_system';
+import { LogFallbackFiles } from './log_fallback_files';
+import type { LogFileSystem } from './log_file_system';
+import { LogRedactor } from './log_redactor';
+
+export const logBoxName = 'pelta_app_logs_v1';
+/** A burst is written this long after its last record... */
+export const flushDelayMs = 120;
+/** ...or at once when this many records wait. */
+export const immediateFlushCount = 50;
+/** The stored size is checked after this many records. */
+export const sizeCheckEvery = 200;
+/** Above this many bytes of stored values the oldest half goes. */
+export const maxBoxBytes = 5_242_880;
+const reopenIntervalMs = 60_000;
+/** Files of an earlier log store, removed when the log opens. */
+const legacyStoreFiles = ['pelta_logs.isar', 'pelta_logs.isar.lock'];
+
+/** The part of a box the log uses; `HiveBox` is one. */
+export interface LogBox {
+  putAll(entries: Iterable<[string, string]>): Promise<void>;
+  keys(): Promise<string[]>;
+  values(): Promise<string[]>;
+  deleteAll(keys: Iterable<string>): Promise<void>;
+}
+
+export interface LoggerDeps {
+  ensureDatabase: () => Promise<boolean>;
+  openBox: () => Promise<LogBox>;
+  files: LogFileSystem;
+  now: () => number;
+  /** Minutes east of UTC, now. */
+  utcOffsetMinutes: () => number;
+  encrypt: (plain: Uint8Array, password: string) => Promise<Uint8Array>;
+  /** The export password, a build setting. */
+  exportPassword: () => string | undefined;
+}
+
+export interface LogOptions {
+  service?: LogService;
+  type?: LogType;
+}
+
+export interface ErrorLogOptions extends LogOptions {
+  /** Any object; logged by its masked text form. */
+  error?: unknown;
+  /** A stack text, or an Error whose stack is logged. */
+  stackTrace?: unknown;
+}
+
+function defaultDeps(): LoggerDeps {
+  return {
+    ensureDatabase: () => PeltaHiveBootstrap.ensureInitialized(),
+    openBox: () => HiveBox.open(logBoxName),
+    files: new CapacitorLogFileSystem(),
+    now: () => Date.now(),
+    utcOffsetMinutes: () => -new Date().getTimezoneOffset(),
+    encrypt: (plain, password) => AesLogCrypt.encrypt(plain, password),
+    exportPassword: () => import.meta.env.VITE_LOG_PASSWORD,
+  };
+}
+
+/**
+ * The app's persistent diagnostic log. Records are masked, batched and written to the log box; while
+ * the box cannot be used they go to two rotating fallback files. Logging never waits for storage and
+ * never fails the caller.
+ */
+export class LoggerService {
+  private readonly deps: LoggerDeps;
+  private readonly fallback: LogFallbackFiles;
+  private pending: AppLogEntry[] = [];
+  private writeChain: Promise<void> = Promise.resolve();
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private immediateWriteQueued = false;
+  private countSinceSizeCheck = 0;
+  private storageFailed = false;
+  private handlingFailure = false;
+  private nextReopenAt: number | undefined;
+  private box: LogBox | undefined;
+  private opening: Promise<void> | undefined;
+
+  constructor(deps: Partial<LoggerDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.fallback = new LogFallbackFiles(this.deps.files);
+  }
+
+  /** Opens the process-wide log; every later call returns the same promise. */
+  static init(): Promise<void> {
+    return hiveLogger.open();
+  }
+
+  open(): Promise<void> {
+    this.opening ??= this.initialize();
+    return this.opening;
+  }
+
+  /** True while records go to the fallback files instead of the box. */
+  get usingFallback(): boolean {
+    return this.storageFailed || !this.box;
+  }
+
+  debug(message: string, options: LogOptions = {}): Promise<void> {
+    return this.addLog(LogLevel.debug, message, options);
+  }
+
+  info(message: string, options: LogOptions = {}): Promise<void> {
+    return this.addLog(LogLevel.info, message, options);
+  }
+
+  warning(message: string): Promise<void> {
+    return this.addLog(LogLevel.warning, message, {});
+  }
+
+  error(message: string, options: ErrorLogOptions = {}): Promise<void> {
+    return this.addLog(LogLevel.error, message, options);
+  }
+
+  /** Writes everything pending now. */
+  flush(): Promise<void> {
+    this.cancelTimer();
+    return this.enqueue(() => this.writePending());
+  }
+
+  /** Every readable record, old and new, as one NDJSON file named "logger_" + name + ".ndjson". */
+  async getLogFile(name: string): Promise<File> {
+    await this.open();
+    await this.flush();
+    const records = await this.readAllRecords();
+    const text = records.map((r) => r.toJsonText()).join('\n') + (records.length > 0 ? '\n' : '');
+    return new File([text], `logger_${name}.ndjson`, { type: 'application/x-ndjson' });
+  }
+
+  /** The whole log encrypted in the AES Crypt format, for upload. Encryption runs off the UI thread. */
+  async getLogBackupFile(): Promise<File> {
+    const name = String(this.deps.now());
+    const password = this.deps.exportPassword();
+    if (!password) throw new Error('the log export password (VITE_LOG_PASSWORD) is not set');
+    const plain = new Uint8Array(await (await this.getLogFile(name)).arrayBuffer());
+    const encrypted = await this.deps.encrypt(plain, password);
+    return new File([encrypted as BlobPart], `logger_hive_backup_${name}.txt`, {
+      type: 'application/octet-stream',
+    });
+  }
+
+  private addLog(level: LogLevel, message: string, options: ErrorLogOptions): Promise<void> {
+    try {
+      const entry = new AppLogEntry(
+        this.deps.now(),
+        level,
+        LogRedactor.redact(message),
+        options.type ?? LogType.network,
+        options.service ?? LogService.base,
+        options.error == null ? null : LogRedactor.textOf(options.error),
+        options.stackTrace == null ? null : LogRedactor.redact(stackText(options.stackTrace)),
+      );
+      this.pending.push(entry);
+      this.countSinceSizeCheck++;
+    } catch (e) {
+      console.warn('log record dropped', e);
+      return Promise.resolve();
+    }
+    return this.open().then(() => {
+      this.scheduleFlush(this.pending.length >= immediateFlushCount);
+      if (this.countSinceSizeCheck >= sizeCheckEvery) {
+        this.countSinceSizeCheck = 0;
+        void this.enqueue(() => this.writePending());
+        void this.enqueue(() => this.trim());
+      }
+    });
+  }
+
+  private scheduleFlush(immediate: boolean): void {
+    this.cancelTimer();
+    if (immediate) {
+      // One queued write takes every record pending when it runs.
+      if (this.immediateWriteQueued) return;
+      this.immediateWriteQueued = true;
+      void this.enqueue(() => {
+        this.immediateWriteQueued = false;
+        return this.writePending();
+      });
+      return;
+    }
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined;
+      void this.enqueue(() => this.writePending());
+    }, flushDelayMs);
+  }
+
+  private cancelTimer(): void {
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+  }
+
+  /** Storage steps never overlap. A step's failure reaches its own caller only. */
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this.writeChain.then(step);
+    this.writeChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async writePending(): Promise<void> {
+    if (this.pending.length === 0) return;
+    const batch = this.pending;
+    this.pending = [];
+    if (this.usingFallback) await this.tryReopen();
+    if (this.usingFallback) return this.fallback.append(batch);
+    try {
+      await this.box!.putAll(batch.map((e) => [e.boxKey, e.toJsonText()] as [string, string]));
+    } catch (e) {
+      await this.handleStorageFailure(batch, e);
+    }
+  }
+
+  private async handleStorageFailure(batch: AppLogEntry[], error: unknown): Promise<void> {
+    if (this.handlingFailure) return;
+    this.handlingFailure = true;
+    this.storageFailed = true;
+    try {
+      await this.fallback.append(batch);
+      console.warn('log box write failed; writing to the fallback files', error);
+    } finally {
+      this.handlingFailure = false;
+    }
+  }
+
+  /** At most once a minute, and only when a write is due. */
+  private async tryReopen(): Promise<void> {
+    const now = this.deps.now();
+    if (this.nextReopenAt !== undefined && now < this.nextReopenAt) return;
+    this.nextReopenAt = now + reopenIntervalMs;
+    try {
+      if (!(await this.deps.ensureDatabase())) return;
+      this.box ??= await this.deps.openBox();
+      this.storageFailed = false;
+      this.nextReopenAt = undefined;
+    } catch {
+      this.storageFailed = true;
+    }
+  }
+
+  private async initialize(): Promise<void> {
+    try {
+      if (!(await this.deps.ensureDatabase())) {
+        this.storageFailed = true;
+        return;
+      }
+      this.box = await this.deps.openBox();
+      for (const file of legacyStoreFiles) {
+        if (await this.deps.files.exists(file)) await this.deps.files.delete(file);
+      }
+      void this.info(formatUtcOffset(this.deps.utcOffsetMinutes()), { type: LogType.zone });
+    } catch (e) {
+      this.storageFailed = true;
+      console.warn('opening the log box failed', e);
+    }
+  }
+
+  /** Keeps the box near 5 MiB: past it, the oldest half of the records goes. */
+  private async trim(): Promise<void> {
+    if (!this.box || this.storageFailed) return;
+    try {
+      const total = (await this.box.values()).reduce((n, v) => n + utf8Length(v), 0);
+      if (total <= maxBoxBytes) return;
+      const keys = (await this.box.keys()).sort();
+      await this.box.deleteAll(keys.slice(0, Math.floor(keys.length / 2)));
+    } catch {
+      // The next check tries again.
+    }
+  }
+
+  private async readAllRecords(): Promise<AppLogEntry[]> {
+    const records: AppLogEntry[] = [];
+    if (this.box) {
+      try {
+        for (const text of await this.box.values()) {
+          const entry = AppLogEntry.fromJsonText(text);
+          if (entry) records.push(entry);
+        }
+      } catch {
+        // An unreadable box leaves the fallback records.
+      }
+    }
+    records.push(...(await this.fallback.readAll()));
+    return records.sort((a, b) => a.ts - b.ts);
+  }
+}
+
+function stackText(stack: unknown): string {
+  if (stack instanceof Error) return stack.stack ?? String(stack);
+  return String(stack);
+}
+
+/** The offset from UTC as hours:minutes:seconds.microseconds, e.g. "8:00:00.000000". */
+export function formatUtcOffset(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '';
+  const abs = Math.abs(minutes);
+  const hours = Math.floor(abs / 60);
+  const mins = String(abs % 60).padStart(2, '0');
+  return `${sign}${hours}:${mins}:00.000000`;
+}
+
+/** The process-wide log. */
+export const hiveLogger = new LoggerService();
