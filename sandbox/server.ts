@@ -261,7 +261,9 @@ export class Sandbox {
       body =
         req.method === 'GET' || req.method === 'HEAD'
           ? Object.fromEntries(url.searchParams)
-          : decodeBody(rawBody);
+          : /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')
+            ? {} // uploads: handlers read rawBody
+            : decodeBody(rawBody);
     } catch {
       return this.sendJson(res, 400, fail('400', 'body is not JSON'));
     }

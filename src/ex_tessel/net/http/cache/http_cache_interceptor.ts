@@ -1,0 +1,76 @@
+import type { Interceptor } from '../dio';
+import type { DioResponse, RequestOptions } from '../dio_exception';
+import { cacheOptionsKey, cacheOptionsOf, type CacheOptions } from './cache_options';
+import { decodeJsonText } from '../reply_decoder';
+import { stringify } from 'lossless-json';
+
+/** Paths whose POST replies may be cached; every other POST goes out plainly. */
+export const cacheablePostPaths = ['/common/index_v7', '/common/public_info_market'];
+
+function pathOf(options: RequestOptions): string {
+  try {
+    return new URL(options.path, options.baseUrl).pathname.replace(/\/\/+/g, '/');
+  } catch {
+    return options.path;
+  }
+}
+
+/** Keeps per-request cache options on the two public POST paths only. */
+export class PostCacheOptionHook implements Interceptor {
+  onRequest = (options: RequestOptions): RequestOptions => {
+    const own = cacheOptionsOf(options);
+    if (options.method.toUpperCase() !== 'POST' || !own || cacheablePostPaths.includes(pathOf(options))) {
+      return options;
+    }
+    const plain: CacheOptions = { ...own, policy: 'noCache', priority: 'normal', allowPostMethod: false };
+    return { ...options, extra: { ...options.extra, [cacheOptionsKey]: plain } };
+  };
+}
+
+/** Serves and stores replies by cache key; requests without options use the defaults (no caching). */
+export class HttpCacheInterceptor implements Interceptor {
+  constructor(
+    private readonly defaults: CacheOptions,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private optionsFor(request: RequestOptions): CacheOptions | undefined {
+    const options = cacheOptionsOf(request) ?? this.defaults;
+    if (options.policy === 'noCache' || !options.store) return undefined;
+    const method = request.method.toUpperCase();
+    if (method === 'POST' ? !options.allowPostMethod : method !== 'GET') return undefined;
+    return options;
+  }
+
+  onRequest = async (request: RequestOptions): Promise<RequestOptions | DioResponse> => {
+    const options = this.optionsFor(request);
+    if (!options || options.policy !== 'forceCache') return request;
+    const key = options.keyBuilder(request);
+    const hit = await options.store!.get(key).catch(() => undefined);
+    if (!hit || hit.expiresAt <= this.now()) return request;
+    return {
+      status: hit.status,
+      headers: { ...hit.headers, 'x-pelta-cache': 'hit' },
+      data: request.responseType === 'json' ? decodeJsonText(hit.body) : hit.body,
+      requestOptions: request,
+      realUri: '',
+    };
+  };
+
+  onResponse = async (response: DioResponse): Promise<DioResponse> => {
+    const options = this.optionsFor(response.requestOptions);
+    if (!options || response.status !== 200 || response.data instanceof Uint8Array) return response;
+    const body = typeof response.data === 'string' ? response.data : (stringify(response.data) ?? 'null');
+    const key = options.keyBuilder(response.requestOptions);
+    // A store that fails costs only the cached copy, never the reply.
+    await options
+      .store!.set(key, {
+        status: 200,
+        headers: response.headers,
+        body,
+        expiresAt: this.now() + options.maxStaleMs,
+      })
+      .catch(() => undefined);
+    return response;
+  };
+}

@@ -1,0 +1,45 @@
+/** One stored reply. */
+export interface CachedReply {
+  status: number;
+  headers: Record<string, string>;
+  /** The reply body as the server sent it (UTF-8 text of the JSON). */
+  body: string;
+  /** Epoch ms after which the entry is dropped. */
+  expiresAt: number;
+}
+
+/** Where the response cache keeps its replies: the box store, or memory when that cannot open. */
+export interface HttpCacheStore {
+  get(key: string): Promise<CachedReply | undefined>;
+  set(key: string, reply: CachedReply): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Lives as long as the process; keeps at most `limit` replies, dropping the oldest first. */
+export class MemoryHttpCacheStore implements HttpCacheStore {
+  private readonly entries = new Map<string, CachedReply>();
+
+  constructor(
+    private readonly limit = 200,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async get(key: string): Promise<CachedReply | undefined> {
+    const entry = this.entries.get(key);
+    if (entry && entry.expiresAt <= this.now()) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  async set(key: string, reply: CachedReply): Promise<void> {
+    this.entries.delete(key);
+    this.entries.set(key, reply);
+    while (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,265 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { stringify } from 'lossless-json';
+import { DioException, joinUrl, type DioResponse, type RequestOptions } from './dio_exception';
+import { decodeReply } from './reply_decode_worker_client';
+
+/** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
+export interface Interceptor {
+  onRequest?(options: RequestOptions): Promise<RequestOptions | DioResponse> | RequestOptions | DioResponse;
+  onResponse?(response: DioResponse): Promise<DioResponse> | DioResponse;
+  /** Returns the (possibly changed) failure to pass on, or a reply that resolves the request. */
+  onError?(error: DioException): Promise<DioException | DioResponse> | DioException | DioResponse;
+}
+
+export interface DioDefaults {
+  baseUrl: string;
+  headers: Record<string, string>;
+  timeoutMs: number;
+}
+
+export interface RequestInit {
+  method?: string;
+  baseUrl?: string;
+  query?: Record<string, unknown>;
+  data?: unknown;
+  headers?: Record<string, string>;
+  extra?: Record<string, unknown>;
+  timeoutMs?: number;
+  responseType?: RequestOptions['responseType'];
+  signal?: AbortSignal;
+}
+
+function isResponse(value: RequestOptions | DioResponse | DioException): value is DioResponse {
+  return 'status' in value && 'requestOptions' in value && !(value instanceof DioException);
+}
+
+/** Serialises bodies losslessly: big ids held as LosslessNumber or bigint go out with every digit. */
+function encodeBody(data: unknown, headers: Record<string, string>): unknown {
+  if (data === undefined || data === null) return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+    return data;
+  }
+  if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
+  return stringify(data);
+}
+
+function headerMap(raw: AxiosResponse['headers']): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(raw ?? {})) {
+    if (value !== undefined && value !== null) result[name.toLowerCase()] = String(value);
+  }
+  return result;
+}
+
+function queryParams(query: Record<string, unknown>): URLSearchParams | undefined {
+  const entries = Object.entries(query).filter(([, v]) => v !== undefined && v !== null);
+  if (entries.length === 0) return undefined;
+  const params = new URLSearchParams();
+  for (const [name, value] of entries) {
+    if (Array.isArray(value)) for (const v of value) params.append(name, String(v));
+    else params.append(name, typeof value === 'object' ? (stringify(value) ?? '') : String(value));
+  }
+  return params;
+}
+
+/** The full URL of a request, query included. */
+export function requestUri(options: RequestOptions): string {
+  const url = joinUrl(options.baseUrl, options.path);
+  const params = queryParams(options.query);
+  if (!params) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${params.toString()}`;
+}
+
+/**
+ * A small request client over axios with an ordered interceptor chain: request handlers in order, then
+ * the transport, then response handlers in order; any failure goes through every error handler from
+ * the first step on. Statuses outside 200–299 are failures of the kind "badResponse".
+ */
+export class Dio {
+  readonly interceptors: Interceptor[] = [];
+  readonly options: DioDefaults;
+  private readonly axios: AxiosInstance;
+
+  constructor(defaults: DioDefaults, transport: AxiosRequestConfig = {}) {
+    this.options = { ...defaults, headers: { ...defaults.headers } };
+    this.axios = axios.create({
+      ...transport,
+      validateStatus: () => true,
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [(data: unknown) => data],
+    });
+  }
+
+  /** Request options from the client's defaults merged with the caller's. */
+  buildOptions(path: string, init: RequestInit = {}): RequestOptions {
+    return {
+      method: (init.method ?? 'GET').toUpperCase(),
+      baseUrl: init.baseUrl ?? this.options.baseUrl,
+      path,
+      query: { ...(init.query ?? {}) },
+      data: init.data,
+      headers: { ...this.options.headers, ...(init.headers ?? {}) },
+      extra: { ...(init.extra ?? {}) },
+      timeoutMs: init.timeoutMs ?? this.options.timeoutMs,
+      responseType: init.responseType ?? 'json',
+      signal: init.signal,
+    };
+  }
+
+  get<T = unknown>(path: string, init: RequestInit = {}): Promise<DioResponse<T>> {
+    return this.request<T>(path, { ...init, method: 'GET' });
+  }
+
+  post<T = unknown>(path: string, data?: unknown, init: RequestInit = {}): Promise<DioResponse<T>> {
+    return this.request<T>(path, { ...init, method: 'POST', data });
+  }
+
+  head(path: string, init: RequestInit = {}): Promise<DioResponse> {
+    return this.request(path, { ...init, method: 'HEAD', responseType: 'bytes' });
+  }
+
+  request<T = unknown>(path: string, init: RequestInit = {}): Promise<DioResponse<T>> {
+    return this.fetch(this.buildOptions(path, init)) as Promise<DioResponse<T>>;
+  }
+
+  async fetch(initial: RequestOptions): Promise<DioResponse> {
+    let options = initial;
+    try {
+      let early: DioResponse | undefined;
+      for (const step of this.interceptors) {
+        if (!step.onRequest) continue;
+        const next = await step.onRequest(options);
+        if (isResponse(next)) {
+          early = next;
+          break;
+        }
+        options = next;
+      }
+      if (early) return early;
+      let response = await this.send(options);
+      if (response.status < 200 || response.status > 299) {
+        throw new DioException({
+          requestOptions: options,
+          response,
+          type: 'badResponse',
+          error: `status ${response.status}`,
+        });
+      }
+      for (const step of this.interceptors) {
+        if (step.onResponse) response = await step.onResponse(response);
+      }
+      return response;
+    } catch (thrown) {
+      let failure: DioException =
+        thrown instanceof DioException
+          ? thrown
+          : new DioException({ requestOptions: options, type: 'unknown', error: thrown, cause: thrown });
+      for (const step of this.interceptors) {
+        if (!step.onError) continue;
+        const next = await step.onError(failure);
+        if (isResponse(next)) return next;
+        failure = next;
+      }
+      throw failure;
+    }
+  }
+
+  private async send(options: RequestOptions): Promise<DioResponse> {
+    const url = joinUrl(options.baseUrl, options.path);
+    const headers = { ...options.headers };
+    const config: AxiosRequestConfig = {
+      url,
+      method: options.method,
+      params: queryParams(options.query),
+      data: encodeBody(options.data, headers),
+      headers,
+      timeout: options.timeoutMs,
+      responseType: 'arraybuffer',
+      signal: options.signal,
+    };
+    let raw: AxiosResponse<ArrayBuffer | Uint8Array>;
+    try {
+      raw = await this.axios.request<ArrayBuffer | Uint8Array>(config);
+    } catch (error) {
+      throw transportFailure(error, options);
+    }
+    const bytes = raw.data instanceof Uint8Array ? raw.data : new Uint8Array(raw.data ?? new ArrayBuffer(0));
+    const responseHeaders = headerMap(raw.headers);
+    const base: Omit<DioResponse, 'data'> = {
+      status: raw.status,
+      headers: responseHeaders,
+      requestOptions: options,
+      realUri: raw.request?.res?.responseUrl ?? raw.request?.responseURL ?? requestUri(options),
+    };
+    if (options.responseType === 'bytes') return { ...base, data: bytes };
+    const text = new TextDecoder('utf-8').decode(bytes);
+    if (options.responseType === 'text') return { ...base, data: text };
+    if (text.trim() === '') return { ...base, data: null };
+    const declared = Number(responseHeaders['content-length']);
+    try {
+      const data = await decodeReply(bytes, Number.isFinite(declared) && declared > 0 ? declared : undefined);
+      return { ...base, data };
+    } catch (error) {
+      // A reply that is not JSON keeps its text so the chain can still show the status.
+      if (raw.status < 200 || raw.status > 299) return { ...base, data: text };
+      throw new DioException({
+        requestOptions: options,
+        response: { ...base, data: text },
+        type: 'unknown',
+        error,
+        cause: error,
+        message: 'reply is not valid JSON',
+      });
+    }
+  }
+}
+
+function transportFailure(error: unknown, options: RequestOptions): DioException {
+  if (axios.isCancel(error) || (error instanceof AxiosError && error.code === 'ERR_CANCELED')) {
+    return new DioException({
+      requestOptions: options,
+      type: 'cancel',
+      error,
+      cause: error,
+      message: 'cancelled',
+    });
+  }
+  if (error instanceof AxiosError) {
+    const code = error.code ?? '';
+    if (code === 'ECONNABORTED' || code === 'ETIMEDOUT' || /timeout/i.test(error.message)) {
+      return new DioException({
+        requestOptions: options,
+        type: 'connectionTimeout',
+        error,
+        cause: error,
+        message: error.message,
+      });
+    }
+    if (code === 'ERR_NETWORK' || code === 'ECONNREFUSED' || code === 'ECONNRESET' || code === 'ENOTFOUND') {
+      return new DioException({
+        requestOptions: options,
+        type: 'connectionError',
+        error,
+        cause: error,
+        message: error.message,
+      });
+    }
+    if (/certificate|self[- ]signed|CERT_/i.test(`${code} ${error.message}`)) {
+      return new DioException({
+        requestOptions: options,
+        type: 'badCertificate',
+        error,
+        cause: error,
+        message: error.message,
+      });
+    }
+  }
+  return new DioException({
+    requestOptions: options,
+    type: 'unknown',
+    error,
+    cause: error instanceof AxiosError ? (error.cause ?? error) : error,
+    message: error instanceof Error ? error.message : String(error),
+  });
+}

@@ -1,0 +1,56 @@
+import type { Interceptor } from '../dio';
+import { DioException, joinUrl, type DioResponse } from '../dio_exception';
+import { ErrorMessageResolver } from '../error_message_resolver';
+import { ErrorToastPolicy } from '../error_toast_policy';
+import { httpHooks } from '../http_hooks';
+import { netLog } from '../net_log';
+import { withoutQuery } from './system_error_interceptor';
+import { EnvUtils } from '../../../utils/env_utils';
+
+/** Fires the numbered "session invalid" event; the event bus is wired at start-up. */
+export type SessionInvalidNotifier = () => void;
+
+/** Rejects replies whose business code is neither "0" nor "200", and ends the session on its codes. */
+export class ApiErrorInterceptor implements Interceptor {
+  /** Fires event 1002 on the numbered bus. */
+  notifySessionInvalid: SessionInvalidNotifier = () => undefined;
+
+  onResponse = (response: DioResponse): DioResponse => {
+    const body = response.data;
+    if (!body || typeof body !== 'object' || Array.isArray(body) || body instanceof Uint8Array)
+      return response;
+    const raw = (body as Record<string, unknown>).code;
+    if (raw === null || raw === undefined) return response;
+    const code = String(raw);
+    if (code === '0' || code === '200') return response;
+    if (ErrorToastPolicy.shouldSuppressForCode(code)) ErrorToastPolicy.suppressToast(response.requestOptions);
+    let message = ErrorMessageResolver.resolve((body as Record<string, unknown>).msg);
+    const url = withoutQuery(joinUrl(response.requestOptions.baseUrl, response.requestOptions.path));
+    netLog.error(`接口报错：${JSON.stringify({ url, code, message })}`);
+    this.handleErrorCode(code, response);
+    if (!EnvUtils.isOnline) message = `${message} (${code})`;
+    throw new DioException({
+      requestOptions: response.requestOptions,
+      response,
+      type: 'unknown',
+      error: message,
+      businessCode: code,
+    });
+  };
+
+  private handleErrorCode(code: string, response: DioResponse): void {
+    if (code === '10002') {
+      httpHooks.onSessionInvalid();
+      this.notifySessionInvalid();
+      return;
+    }
+    const path = response.requestOptions.path;
+    if (
+      (code === '108001' || code === '10800101') &&
+      (path.includes('quick_login') || path.includes('hand_login'))
+    ) {
+      httpHooks.onQuickLoginRejected();
+      this.notifySessionInvalid();
+    }
+  }
+}

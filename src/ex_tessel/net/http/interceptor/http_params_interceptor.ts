@@ -1,0 +1,56 @@
+import type { Interceptor } from '../dio';
+import type { RequestOptions } from '../dio_exception';
+import { DomainUtils } from '../domain_utils';
+import { httpHooks } from '../http_hooks';
+import { netLog } from '../net_log';
+import { requestUri } from '../dio';
+import { withoutQuery } from './system_error_interceptor';
+import { ApiConstant } from '../../../constants/api_constant';
+import { EnvUtils } from '../../../utils/env_utils';
+import { ExCommonStorageUtils } from '../../../utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils } from '../../../utils/storage/ex_secure_storage_utils';
+
+const credentialHeaders = ['exchange-token', 'X-Uid'];
+
+/**
+ * Keeps every request on the current line and adds the per-request headers. The session token and
+ * the user id go only to hosts under the built-in line domains.
+ */
+export class HttpParamsInterceptor implements Interceptor {
+  /** Every line the client knows (built-in and learned); the line controller widens it. */
+  knownLines: () => readonly string[] = () => EnvUtils.getLocalDomainList();
+
+  onRequest = (options: RequestOptions): RequestOptions => {
+    const next: RequestOptions = { ...options, headers: { ...options.headers } };
+    if (!next.baseUrl.includes(ApiConstant.basePcUrl)) next.baseUrl = this.onCurrentLine(next.baseUrl);
+    netLog.info(`发起请求：url=：${withoutQuery(requestUri(next))}`);
+    for (const name of Object.keys(next.headers)) {
+      if (credentialHeaders.some((c) => c.toLowerCase() === name.toLowerCase())) delete next.headers[name];
+    }
+    if (HttpParamsInterceptor.mayCarryCredentials(requestUri(next))) {
+      next.headers['exchange-token'] = ExSecureStorageUtils.getString('secure_token');
+      if (httpHooks.isSignedIn()) next.headers['X-Uid'] = httpHooks.userId();
+    }
+    next.headers['exchange-language'] = ExCommonStorageUtils.getString('lan', 'en_US');
+    return next;
+  };
+
+  private onCurrentLine(baseUrl: string): string {
+    const host = ApiConstant.host;
+    const lines = [...new Set([...this.knownLines(), ...EnvUtils.getLocalDomainList(), host])];
+    const line = DomainUtils.lineOf(baseUrl, lines);
+    if (!line || line === host) return baseUrl;
+    // Only the host part changes; a path that happens to hold the same text stays as it is.
+    const url = new URL(baseUrl);
+    const authority = url.host.toLowerCase();
+    url.host = authority.slice(0, authority.length - line.length) + host;
+    return url.toString();
+  }
+
+  /** Whether a request to this URL may carry the session: its host sits under a built-in line. */
+  static mayCarryCredentials(url: string): boolean {
+    const authority = DomainUtils.authorityOf(url);
+    if (!authority) return false;
+    return EnvUtils.getLocalDomainList().some((domain) => DomainUtils.isUnder(authority, domain));
+  }
+}

@@ -1,0 +1,65 @@
+import { decodeJsonBytes, fromPortable, workerDecodeThreshold, type PortableReply } from './reply_decoder';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+let worker: Worker | undefined;
+let workerFailed = false;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+function startWorker(): Worker | undefined {
+  if (worker || workerFailed) return worker;
+  if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
+  try {
+    worker = new Worker(new URL('./reply_decode.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (e: MessageEvent<{ id: number; reply?: PortableReply; error?: string }>) => {
+      const entry = pending.get(e.data.id);
+      if (!entry) return;
+      pending.delete(e.data.id);
+      if (e.data.reply) entry.resolve(fromPortable(e.data.reply));
+      else entry.reject(new SyntaxError(e.data.error ?? 'reply decoding failed'));
+    };
+    worker.onerror = () => {
+      // A worker that cannot run leaves decoding to the UI loop rather than failing requests.
+      workerFailed = true;
+      worker = undefined;
+      for (const entry of pending.values()) entry.reject(new Error('reply decoder stopped'));
+      pending.clear();
+    };
+  } catch {
+    workerFailed = true;
+    worker = undefined;
+  }
+  return worker;
+}
+
+/** Whether a reply of this length goes to the background decoder. */
+export function decodesInBackground(length: number): boolean {
+  return length >= workerDecodeThreshold;
+}
+
+/**
+ * Decodes a JSON reply. From the threshold on it runs in a Web Worker where one exists (the browser);
+ * elsewhere (Node tests) the same decoder runs inline.
+ */
+export function decodeReply(bytes: Uint8Array, declaredLength?: number): Promise<unknown> {
+  const length = declaredLength ?? bytes.byteLength;
+  const target = decodesInBackground(length) ? startWorker() : undefined;
+  if (!target) {
+    try {
+      return Promise.resolve(decodeJsonBytes(bytes));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+  const id = nextId++;
+  return new Promise<unknown>((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    const whole =
+      bytes.byteOffset === 0 &&
+      bytes.byteLength === bytes.buffer.byteLength &&
+      bytes.buffer instanceof ArrayBuffer;
+    const buffer = whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+    target.postMessage({ id, bytes: buffer }, [buffer]);
+  });
+}
