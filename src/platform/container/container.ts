@@ -69,6 +69,8 @@ interface Entry {
   fenix: boolean;
   /** Route that registered (or re-built) the entry; its departure deletes the entry. */
   owner: number | undefined;
+  /** A re-creatable entry whose route left: the route on top when it is built again owns it. */
+  claimOnBuild: boolean;
   building: boolean;
 }
 
@@ -116,6 +118,7 @@ export class Container {
       permanent,
       fenix: false,
       owner: permanent ? undefined : this.ownerSource(),
+      claimOnBuild: false,
       building: false,
     };
     this.insert(entry);
@@ -146,6 +149,7 @@ export class Container {
       permanent: false,
       fenix: options.fenix ?? false,
       owner: this.ownerSource(),
+      claimOnBuild: false,
       building: false,
     });
   }
@@ -162,7 +166,10 @@ export class Container {
     try {
       entry.instance = entry.factory!();
       entry.built = true;
-      if (entry.owner === undefined) entry.owner = this.ownerSource();
+      if (entry.claimOnBuild) {
+        entry.owner = this.ownerSource();
+        entry.claimOnBuild = false;
+      }
       this.initialise(entry);
     } catch (error) {
       entry.instance = undefined;
@@ -238,7 +245,10 @@ export class Container {
       const { instance, built } = entry;
       entry.instance = undefined;
       entry.built = false;
-      entry.owner = undefined;
+      if (entry.owner !== undefined) {
+        entry.owner = undefined;
+        entry.claimOnBuild = true;
+      }
       if (built) this.close(entry, instance);
       return;
     }

@@ -2,7 +2,7 @@ import type { BackButtonSource } from './back_button_source';
 
 const guardKey = 'peltaBackGuard';
 
-type HistoryWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+export type HistoryWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
   history: Pick<History, 'state' | 'pushState' | 'back'>;
 };
 

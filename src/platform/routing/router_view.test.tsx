@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Container } from '../container/container';
+import { ModalLayerRegistry } from './modal_layer_registry';
+import type { RouteDefinition } from './route_definition';
+import {
+  useBackGuard,
+  useController,
+  useModalLayer,
+  useRouteArguments,
+  useRouteAware,
+  useRouteParameters,
+  useRouter,
+} from './route_hooks';
+import { Router } from './router';
+import { RouterView } from './router_view';
+
+const events: string[] = [];
+
+class CounterController {
+  count = 0;
+  readyCalls = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  increment() {
+    this.count++;
+  }
+  onReady() {
+    this.readyCalls++;
+  }
+  onClose() {
+    events.push('counter closed');
+  }
+}
+
+const FirstPage = observer(function FirstPage() {
+  const controller = useController(CounterController);
+  const router = useRouter();
+  const [result, setResult] = useState('none');
+  useRouteAware({
+    didPushNext: () => events.push('first covered'),
+    didPopNext: () => events.push('first revealed'),
+  });
+  return (
+    <div>
+      <input aria-label="note" />
+      <span data-testid="count">{controller.count}</span>
+      <span data-testid="ready">{controller.readyCalls}</span>
+      <span data-testid="result">{result}</span>
+      <button onClick={() => controller.increment()}>add</button>
+      <button
+        onClick={async () =>
+          setResult(String(await router.push<string>('/second?title=Hi%20there', { arguments: 7 })))
+        }
+      >
+        open
+      </button>
+    </div>
+  );
+});
+
+function SecondPage() {
+  const router = useRouter();
+  const args = useRouteArguments<number>();
+  const { title } = useRouteParameters();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [locked, setLocked] = useState(false);
+  useModalLayer(sheetOpen, { kind: 'sheet', close: () => setSheetOpen(false) });
+  useBackGuard({ canPop: () => !locked, onBackAttempt: (didPop) => events.push(`back attempt ${didPop}`) });
+  return (
+    <div>
+      <span data-testid="second">
+        {title} {args}
+      </span>
+      {sheetOpen && <div data-testid="sheet">sheet</div>}
+      <button onClick={() => setSheetOpen(true)}>sheet</button>
+      <button onClick={() => setLocked(true)}>lock</button>
+      <button onClick={() => router.pop('picked')}>done</button>
+    </div>
+  );
+}
+
+function setUp(extra: RouteDefinition[] = []) {
+  events.length = 0;
+  const frames: (() => void)[] = [];
+  const container = new Container();
+  const router = new Router({
+    container,
+    modalLayers: new ModalLayerRegistry(),
+    afterFrame: (callback) => {
+      frames.push(callback);
+      return () => undefined;
+    },
+  });
+  router.setRoutes([
+    {
+      name: '/first',
+      page: FirstPage,
+      binding: { dependencies: () => container.lazyPut(CounterController, () => new CounterController()) },
+    },
+    { name: '/second', page: SecondPage },
+    ...extra,
+  ]);
+  void router.start('/first');
+  render(<RouterView router={router} />);
+  const paint = () => act(() => frames.splice(0).forEach((f) => f()));
+  const slot = (name: string) => document.querySelector(`[data-route="${name}"]`);
+  return { router, container, paint, slot };
+}
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('RouterView', () => {
+  test('a pushed page covers the first, which keeps its state and hears its result on return', async () => {
+    const { router, slot } = setUp();
+    router.settings.transitionDuration = 0;
+    fireEvent.change(screen.getByLabelText('note'), { target: { value: 'BTC memo' } });
+    fireEvent.click(screen.getByText('add'));
+    fireEvent.click(screen.getByText('open'));
+    expect(screen.getByTestId('second').textContent).toBe('Hi there 7');
+    expect(slot('/first')?.getAttribute('data-route-state')).toBe('covered');
+    expect(slot('/first')?.getAttribute('aria-hidden')).toBe('true');
+    expect(events).toContain('first covered');
+
+    await act(async () => fireEvent.click(screen.getByText('done')));
+    expect(router.currentRouteName).toBe('/first');
+    expect(slot('/second')).toBeNull();
+    expect(slot('/first')?.getAttribute('data-route-state')).toBe('top');
+    expect((screen.getByLabelText('note') as HTMLInputElement).value).toBe('BTC memo');
+    expect(screen.getByTestId('count').textContent).toBe('1');
+    expect(screen.getByTestId('result').textContent).toBe('picked');
+    expect(events).toContain('first revealed');
+  });
+
+  test('the controller gets onReady after its page has been painted', () => {
+    const { paint } = setUp();
+    expect(screen.getByTestId('ready').textContent).toBe('0');
+    paint();
+    paint();
+    expect(screen.getByTestId('ready').textContent).toBe('1');
+  });
+
+  test('back closes the open sheet first, then a refusing page stays, else it pops', () => {
+    const { router } = setUp();
+    act(() => void router.push('/second'));
+    fireEvent.click(screen.getByText('sheet'));
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    act(() => void router.handleBackButton());
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(router.currentRouteName).toBe('/second');
+    expect(events).not.toContain('back attempt false');
+
+    fireEvent.click(screen.getByText('lock'));
+    act(() => void router.handleBackButton());
+    expect(router.currentRouteName).toBe('/second');
+    expect(events).toContain('back attempt false');
+  });
+
+  test('the controllers of the first route close when the whole stack is replaced', () => {
+    const { router } = setUp([{ name: '/other', page: () => <span>other</span> }]);
+    act(() => void router.pushAndRemoveAll('/other'));
+    expect(events).toContain('counter closed');
+    expect(screen.getByText('other')).toBeTruthy();
+  });
+
+  test('transitions: the entering page slides in, the popped page stays drawn until it has slid out', () => {
+    vi.useFakeTimers();
+    const { router, slot } = setUp();
+    act(() => void router.push('/second'));
+    expect(slot('/second')?.className).toContain('pelta-route--enter-cupertino');
+    expect(slot('/first')?.getAttribute('data-route-state')).toBe('visible');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(slot('/second')?.className).not.toContain('pelta-route--enter');
+    expect(slot('/first')?.getAttribute('data-route-state')).toBe('covered');
+
+    act(() => void router.pop());
+    expect(slot('/second')?.getAttribute('data-route-state')).toBe('exiting');
+    expect(slot('/second')?.className).toContain('pelta-route--exit-cupertino');
+    expect(slot('/first')?.getAttribute('data-route-state')).toBe('top');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(slot('/second')).toBeNull();
+  });
+
+  test('a see-through page leaves the page below drawn', () => {
+    vi.useFakeTimers();
+    const { router, slot } = setUp([
+      { name: '/commonShare', page: () => <span>share</span>, transition: 'none', opaque: false },
+    ]);
+    act(() => void router.push('/commonShare'));
+    expect(slot('/commonShare')?.className).not.toContain('pelta-route--enter');
+    expect(slot('/first')?.getAttribute('data-route-state')).toBe('visible');
+  });
+});
