@@ -1,0 +1,27 @@
+/** A decoded JSON object: text keys, values as the lossless decoder left them. */
+export type JsonObject = Record<string, unknown>;
+
+/** Turns one JSON object into an entity. */
+export type JsonDecoder = (json: JsonObject) => unknown;
+
+/** A registry of entity decoders keyed by the entity's type name. */
+export abstract class ExBaseJsonConvertAdapter {
+  /** Type names to decoders, in registry order. */
+  abstract getConvertFuncMap(): Map<string, JsonDecoder>;
+
+  containsKey(typeName: string): boolean {
+    return this.getConvertFuncMap().has(typeName);
+  }
+
+  get(typeName: string): JsonDecoder | undefined {
+    return this.getConvertFuncMap().get(typeName);
+  }
+
+  /** The first entry, in registry order, whose name occurs inside `typeName`; throws when there is none. */
+  getJsonConvertFunctionByType(typeName: string): JsonDecoder {
+    for (const [name, decoder] of this.getConvertFuncMap()) {
+      if (typeName.includes(name)) return decoder;
+    }
+    throw new Error('No element');
+  }
+}
