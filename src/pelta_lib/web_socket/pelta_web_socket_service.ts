@@ -72,7 +72,9 @@ export class PeltaWebSocketService {
   /** Registers the message (and callback) as wanted and sends it now. */
   subscribe(message: WsMessage | WsMessageSource, callback?: WsCallback): void {
     const entry = this.subscriptionManager.subscribe(message, callback);
-    this.sendMessage(JSON.stringify(entry.build()));
+    // A closed connection opens now and sends the whole registry, this entry in its turn.
+    if (this.connectionManager.isClosed) this.connectionManager.openConnection();
+    else this.sendMessage(JSON.stringify(entry.build()));
   }
 
   /** Sends an unsubscription and takes its channels out of the registry. */

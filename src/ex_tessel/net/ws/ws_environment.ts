@@ -1,6 +1,10 @@
 import { appLifecycleSource, type AppLifecycleSource } from '../../../lib_net/ws/app_lifecycle_source';
 import { platformSocketFactory, type SocketFactory } from '../../../lib_net/ws/socket_channel';
-import { silentWsLog, type WsLog } from '../../../lib_net/ws/ws_log';
+import type { WsLog } from '../../../lib_net/ws/ws_log';
+import { LogType } from '../../../pelta_lib/logger/app_log_entry';
+import { hiveLogger } from '../../../pelta_lib/logger/logger_service';
+import { ExEvent } from '../../event/ex_event';
+import { ExMessageEvent } from '../../event/ex_message_event';
 
 /** What every socket of the app is made with; tests swap in the `ws` package and a manual lifecycle. */
 export interface WsEnvironment {
@@ -11,14 +15,20 @@ export interface WsEnvironment {
   emit: (code: number, data?: unknown) => void;
 }
 
+const persistentLog: WsLog = (level, message, type) => {
+  const options = type === 'ws' ? { type: LogType.ws } : {};
+  if (level === 'warning') void hiveLogger.warning(message);
+  else void hiveLogger[level](message, options);
+};
+
 let current: WsEnvironment | undefined;
 
 export function wsEnvironment(): WsEnvironment {
   return (current ??= {
     createSocket: platformSocketFactory(),
-    log: silentWsLog,
+    log: persistentLog,
     lifecycle: appLifecycleSource(),
-    emit: () => undefined,
+    emit: (code, data) => ExEvent.instance.eventBus.fire(new ExMessageEvent(code, data ?? null)),
   });
 }
 

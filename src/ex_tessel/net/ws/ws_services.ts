@@ -1,4 +1,7 @@
 import { ApiConstant } from '../../constants/api_constant';
+import { ExEvent } from '../../event/ex_event';
+import { ExEventCode } from '../../event/ex_event_code';
+import { ExMessageEvent } from '../../event/ex_message_event';
 import type { ExWs, ExWsOptions } from '../../../lib_net/ws/ex_ws';
 import { CoWebSocketManager } from './co_web_socket_manager';
 import { SpotWebSocketManager } from './spot_web_socket_manager';
@@ -8,16 +11,22 @@ import { wsEnvironment } from './ws_environment';
 
 // The process-wide sockets, each made at its first use.
 
-export const marketWsOpened = 103;
-export const marketWsReconnected = 104;
-export const marketWsConnected = 105;
-
 let spotManager: SpotWebSocketManager | undefined;
 let coManager: CoWebSocketManager | undefined;
 let spotService: WebsocketService | undefined;
 let userService: UserWebsocketService | undefined;
 let contractService: UserWebsocketService | undefined;
 let probeLines: () => void = () => undefined;
+let sessionWatch: { cancel(): void } | undefined;
+
+// Sign-out and an expired session close the private stream, so no push of that account arrives later.
+function watchSessionEnd(): void {
+  sessionWatch ??= ExEvent.instance.eventBus.on(ExMessageEvent, (event) => {
+    if (event.code === ExEventCode.loggedOut || event.code === ExEventCode.sessionInvalid) {
+      closePrivateSocketsOnSessionEnd();
+    }
+  });
+}
 
 function marketOptions(url: () => string): ExWsOptions {
   return {
@@ -26,9 +35,9 @@ function marketOptions(url: () => string): ExWsOptions {
     log: (...args) => wsEnvironment().log(...args),
     onOpened: (ws, reconnected) => {
       const emit = wsEnvironment().emit;
-      if (reconnected) emit(marketWsReconnected, ws);
-      emit(marketWsConnected);
-      emit(marketWsOpened);
+      if (reconnected) emit(ExEventCode.marketWsReconnected, ws);
+      emit(ExEventCode.marketWsConnected);
+      emit(ExEventCode.marketWsOpened);
     },
   };
 }
@@ -62,11 +71,13 @@ export function spotWebsocketService(): WebsocketService {
 
 /** The user's private stream. */
 export function userWebsocketService(): UserWebsocketService {
+  watchSessionEnd();
   return (userService ??= new UserWebsocketService());
 }
 
 /** A second private connection for the index and funding prices; it never logs in. */
 export function contractWebsocketService(): UserWebsocketService {
+  watchSessionEnd();
   return (contractService ??= new UserWebsocketService({ tag: 'contractWebsocketService' }));
 }
 
@@ -99,4 +110,6 @@ export function resetWsServices(): void {
   spotManager = coManager = undefined;
   spotService = userService = contractService = undefined;
   probeLines = () => undefined;
+  sessionWatch?.cancel();
+  sessionWatch = undefined;
 }

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ManualLifecycleSource } from '../../../lib_net/ws/app_lifecycle_source';
+import { FakeSocket } from '../../../lib_net/ws/test_sockets';
+import { freshPreferences, stubSandboxNetEnv } from '../../../test_support/net_test_env';
+import { ExEvent } from '../../event/ex_event';
+import { ExEventCode } from '../../event/ex_event_code';
+import { ExMessageEvent } from '../../event/ex_message_event';
+import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils, secureTokenKey } from '../../utils/storage/ex_secure_storage_utils';
+import { resetSocketServices } from './socket_service_registry';
+import {
+  coWebSocketManager,
+  contractWebsocketService,
+  repointSocketsToCurrentLine,
+  resetWsServices,
+  spotWebsocketService,
+  spotWebSocketManager,
+  userWebsocketService,
+} from './ws_services';
+import { configureWsEnvironment } from './ws_environment';
+
+const emitted: number[] = [];
+// The secure store is not opened in these tests: the cached value changes at once, the write is dropped.
+const setToken = (token: string) =>
+  void ExSecureStorageUtils.writeString(secureTokenKey, token).catch(() => undefined);
+const socketsTo = (host: string) => FakeSocket.made.filter((s) => new URL(s.url).host === host && !s.closed);
+const loginTokens = (socket: FakeSocket) =>
+  socket.sent
+    .map((t) => JSON.parse(t) as { params: { channel: string; token?: string } })
+    .filter((m) => m.params.channel === 'login')
+    .map((m) => m.params.token);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  stubSandboxNetEnv(['line-a.test', 'line-b.test']);
+  await freshPreferences();
+  FakeSocket.reset();
+  emitted.length = 0;
+  setToken('');
+  configureWsEnvironment({
+    createSocket: FakeSocket.factory,
+    lifecycle: new ManualLifecycleSource(),
+    log: () => undefined,
+    emit: (code) => emitted.push(code),
+  });
+});
+afterEach(() => {
+  resetWsServices();
+  resetSocketServices();
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+});
+
+describe('private stream of the signed-in user', () => {
+  test('every login carries the token current when it is sent', () => {
+    setToken('tok-a');
+    const user = userWebsocketService();
+    user.subscribeLogin();
+    const first = FakeSocket.last();
+    first.open();
+    setToken('tok-b');
+    first.drop();
+    vi.advanceTimersByTime(500);
+    const second = FakeSocket.last();
+    second.open();
+    expect([loginTokens(first), loginTokens(second)]).toEqual([['tok-a'], ['tok-b']]);
+  });
+
+  test.each([
+    ['sign-out', ExEventCode.loggedOut],
+    ['expired session', ExEventCode.sessionInvalid],
+  ])(
+    '%s closes the logged-in socket and forgets its channels; the price socket stays',
+    async (_name, code) => {
+      setToken('tok-a');
+      const user = userWebsocketService();
+      user.subscribeLogin();
+      user.subscribeBalance(() => undefined);
+      const userSocket = FakeSocket.last();
+      userSocket.open();
+      const prices = contractWebsocketService();
+      prices.subscribeLastPriceRate(() => undefined);
+      const priceSocket = FakeSocket.last();
+      priceSocket.open();
+
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(code));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(userSocket.closed).toBe(true);
+      expect(user.webSocketService.subscriptionManager.subscriptions).toEqual([]);
+      expect(priceSocket.closed).toBe(false);
+      expect(FakeSocket.made).toHaveLength(2); // nothing reconnects the closed one
+    },
+  );
+
+  test('a login while signed out sends the empty token', () => {
+    const user = userWebsocketService();
+    user.subscribeLogin();
+    const socket = FakeSocket.last();
+    socket.open();
+    expect(loginTokens(socket)).toEqual(['']);
+  });
+});
+
+describe('line switch', () => {
+  test('moves the spot ticker, private and market sockets, but not the second private socket', async () => {
+    userWebsocketService().subscribeLogin();
+    contractWebsocketService().subscribeLastPriceRate(() => undefined);
+    spotWebsocketService().subscribeSymbols(['btcusdt'], () => undefined);
+    void spotWebSocketManager().connect();
+    void coWebSocketManager().connect();
+    for (const s of FakeSocket.made) s.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socketsTo('wsuser.line-a.test')).toHaveLength(2);
+
+    await ExCommonStorageUtils.putObject('host', 'line-b.test');
+    repointSocketsToCurrentLine();
+    await vi.advanceTimersByTimeAsync(0);
+    expect({
+      user: socketsTo('wsuser.line-b.test').length,
+      stayed: socketsTo('wsuser.line-a.test').length,
+      spot: socketsTo('ws.line-b.test').length,
+      contract: socketsTo('wscontract.line-b.test').length,
+      oldMarket: socketsTo('ws.line-a.test').length + socketsTo('wscontract.line-a.test').length,
+    }).toEqual({ user: 1, stayed: 1, spot: 2, contract: 1, oldMarket: 0 });
+  });
+});
+
+describe('market connection events', () => {
+  test('each connection fires 105 then 103; one after a lost connection fires 104 first', async () => {
+    const ws = spotWebSocketManager();
+    void ws.connect();
+    FakeSocket.last().open();
+    await vi.advanceTimersByTimeAsync(0);
+    FakeSocket.last().drop();
+    await vi.advanceTimersByTimeAsync(0);
+    FakeSocket.last().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(emitted).toEqual([105, 103, 104, 105, 103]);
+  });
+});
