@@ -1,4 +1,3 @@
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- entries below use it
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 /**
@@ -8,6 +7,8 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DEV_PAGES__
   ? {
       // '/dev/gallery': lazy(() => import('../../pelta_components/gallery/gallery_page')),
+      '/dev/routing': lazy(() => import('../../platform/routing/demo/routing_demo_page')),
+      '/dev/storage': lazy(() => import('./storage_dev_page')),
     }
   : {};
 
