@@ -8,7 +8,6 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DE
   ? {
       // '/dev/gallery': lazy(() => import('../../pelta_components/gallery/gallery_page')),
       '/dev/routing': lazy(() => import('../../platform/routing/demo/routing_demo_page')),
-      '/dev/routing': lazy(() => import('../../platform/routing/demo/routing_demo_page')),
       '/dev/storage': lazy(() => import('./storage_dev_page')),
     }
   : {};
