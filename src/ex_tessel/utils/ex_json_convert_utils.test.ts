@@ -2,6 +2,7 @@ import { parse } from 'lossless-json';
 import { describe, expect, test } from 'vitest';
 import { ExApiConvertAdapter } from './ex_api_convert_adapter';
 import { ExBaseJsonConvertAdapter, type JsonDecoder, type JsonObject } from './ex_base_json_convert_adapter';
+import type { ExJsonConverter } from '../../lib_net/ex_base_result';
 import { ExJsonConvertUtils } from './ex_json_convert_utils';
 
 class UserInfoEntity {
@@ -50,7 +51,7 @@ describe('ExJsonConvertUtils single values', () => {
     ['bool', json('1'), true],
     ['bool', null, null],
   ])('%s from %o gives %o', (type, value, result) => {
-    expect(utils.fromJsonAsT(type, value)).toEqual(result);
+    expect(utils.fromJsonAsT(value, type)).toEqual(result);
   });
 
   test.each([
@@ -59,39 +60,39 @@ describe('ExJsonConvertUtils single values', () => {
     ['2024-03-07 09:05:03', new Date(2024, 2, 7, 9, 5, 3).getTime()],
     ['20240307', new Date(2024, 2, 7).getTime()],
   ])('DateTime from %s', (text, ms) => {
-    expect(utils.fromJsonAsT<Date>('DateTime', text)?.getTime()).toBe(ms);
+    expect(utils.fromJsonAsT<Date>(text, 'DateTime')?.getTime()).toBe(ms);
   });
 
   test('an unreadable date gives null', () => {
-    expect(utils.fromJsonAsT('DateTime', 'yesterday')).toBeNull();
+    expect(utils.fromJsonAsT('yesterday', 'DateTime')).toBeNull();
   });
 
   test('values already of the type are returned unchanged', () => {
     const user = new UserInfoEntity('1', 'a');
     const map = { a: 1 };
     const now = new Date();
-    expect(utils.fromJsonAsT('UserInfoEntity', user)).toBe(user);
-    expect(utils.fromJsonAsT('Map<String, dynamic>', map)).toBe(map);
-    expect(utils.fromJsonAsT('DateTime', now)).toBe(now);
-    expect(utils.fromJsonAsT('int', 3)).toBe(3);
+    expect(utils.fromJsonAsT(user, 'UserInfoEntity')).toBe(user);
+    expect(utils.fromJsonAsT(map, 'Map<String, dynamic>')).toBe(map);
+    expect(utils.fromJsonAsT(now, 'DateTime')).toBe(now);
+    expect(utils.fromJsonAsT(3, 'int')).toBe(3);
   });
 
   test('entities decode by exact name only; an unknown name or a non-object gives null', () => {
     const user = utils.fromJsonAsT<UserInfoEntity>(
-      'UserInfoEntity',
       json('{"uid":123456789012345678901,"nickName":"k"}'),
+      'UserInfoEntity',
     );
     expect(user).toEqual(new UserInfoEntity('123456789012345678901', 'k'));
-    expect(utils.fromJsonAsT('MyUserInfoEntity', { uid: 1 })).toBeNull();
-    expect(utils.fromJsonAsT('UserInfoEntity', 'text')).toBeNull();
-    expect(utils.fromJsonAsT('Map', 'text')).toBeNull();
+    expect(utils.fromJsonAsT({ uid: 1 }, 'MyUserInfoEntity')).toBeNull();
+    expect(utils.fromJsonAsT('text', 'UserInfoEntity')).toBeNull();
+    expect(utils.fromJsonAsT('text', 'Map')).toBeNull();
   });
 });
 
 describe('ExJsonConvertUtils lists', () => {
   test('elements decode with the first entry named inside the type name', () => {
     const list = json('[{"uid":1},{"uid":2}]') as unknown[];
-    expect(utils.fromJsonAsTList('MyUserInfoEntity', list)).toEqual([
+    expect(utils.fromJsonAsTList(list, 'MyUserInfoEntity')).toEqual([
       new UserInfoEntity('1', null),
       new UserInfoEntity('2', null),
     ]);
@@ -102,7 +103,7 @@ describe('ExJsonConvertUtils lists', () => {
     ['UserInfoEntity', [1]],
     ['UserInfoEntity', [[{}]]],
   ])('decoding %s from %j fails instead of giving an empty list', (type, list) => {
-    expect(() => utils.fromJsonAsTList(type, list)).toThrow();
+    expect(() => utils.fromJsonAsTList(list, type)).toThrow();
   });
 });
 
@@ -127,8 +128,13 @@ describe('ExApiConvertAdapter', () => {
   test('decodes a reply through the utilities', () => {
     ExApiConvertAdapter.provide('UserInfoEntity', UserInfoEntity.fromJson);
     const api = new ExJsonConvertUtils(new ExApiConvertAdapter());
-    expect(api.fromJsonAsT('UserInfoEntity', json('{"uid":"9","nickName":"n"}'))).toEqual(
+    expect(api.fromJsonAsT(json('{"uid":"9","nickName":"n"}'), 'UserInfoEntity')).toEqual(
       new UserInfoEntity('9', 'n'),
     );
   });
+});
+
+test('the utilities serve the network result decoder', () => {
+  const converter: ExJsonConverter = utils;
+  expect(converter.fromJsonAsT(json('"5"'), 'int')).toBe(5);
 });

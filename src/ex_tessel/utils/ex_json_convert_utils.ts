@@ -64,13 +64,13 @@ export function parseIsoDateTime(text: string): Date {
 export class ExJsonConvertUtils {
   constructor(readonly adapter: ExBaseJsonConvertAdapter) {}
 
-  fromJsonAsT<T>(typeName: string, value: unknown): T | null {
+  fromJsonAsT<T>(value: unknown, typeName: string): T | null {
     if (this.isAlready(bareName(typeName), value)) return value as T;
-    return this.convert<T>(typeName, value);
+    return this.convert<T>(value, typeName);
   }
 
   /** Never throws: any failure gives null. */
-  convert<T>(typeName: string, value: unknown): T | null {
+  convert<T>(value: unknown, typeName: string): T | null {
     if (value === null || value === undefined) return null;
     const name = bareName(typeName);
     if (this.isAlready(name, value)) return value as T;
@@ -82,7 +82,7 @@ export class ExJsonConvertUtils {
   }
 
   /** Decodes every element (each a JSON object) with the first registry entry named inside `typeName`; failures go to the caller. */
-  fromJsonAsTList<T>(typeName: string, list: readonly unknown[]): T[] {
+  fromJsonAsTList<T>(list: readonly unknown[], typeName: string): T[] {
     const decoder = this.adapter.getJsonConvertFunctionByType(bareName(typeName));
     return list.map((element) => {
       if (!isPlainObject(element)) throw new TypeError(`${String(element)} is not a JSON object`);
