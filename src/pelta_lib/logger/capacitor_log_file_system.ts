@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { utf8Length } from './app_log_entry';
 import type { LogFileSystem } from './log_file_system';
 
 /** The app's private files directory on Android; on the web the plugin keeps files in IndexedDB. */
@@ -23,6 +25,8 @@ export class CapacitorLogFileSystem implements LogFileSystem {
   }
 
   async size(path: string): Promise<number> {
+    // The web implementation reports characters, not bytes.
+    if (!Capacitor.isNativePlatform()) return utf8Length(await this.read(path));
     return (await Filesystem.stat({ path, directory: this.directory })).size;
   }
 

@@ -250,13 +250,21 @@ export class LoggerService {
         return;
       }
       this.box = await this.deps.openBox();
-      for (const file of legacyStoreFiles) {
-        if (await this.deps.files.exists(file)) await this.deps.files.delete(file);
-      }
+      await this.deleteLegacyStore();
       void this.info(formatUtcOffset(this.deps.utcOffsetMinutes()), { type: LogType.zone });
     } catch (e) {
       this.storageFailed = true;
       console.warn('opening the log box failed', e);
+    }
+  }
+
+  private async deleteLegacyStore(): Promise<void> {
+    for (const file of legacyStoreFiles) {
+      try {
+        if (await this.deps.files.exists(file)) await this.deps.files.delete(file);
+      } catch {
+        // Left for the next start.
+      }
     }
   }
 
