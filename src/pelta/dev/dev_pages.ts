@@ -9,6 +9,7 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DE
       // '/dev/gallery': lazy(() => import('../../pelta_components/gallery/gallery_page')),
       '/dev/routing': lazy(() => import('../../platform/routing/demo/routing_demo_page')),
       '/dev/storage': lazy(() => import('./storage_dev_page')),
+      '/dev/market-stream': lazy(() => import('../../ex_tessel/net/ws/market_stream_dev_page')),
     }
   : {};
 
