@@ -1,0 +1,117 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ChevronLeft } from 'lucide-react';
+import { h, w } from '../../../platform/screen/design_size';
+import { Color } from '../../theme/color';
+import { ThemeHelper } from '../../theme/theme_helper';
+import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
+import { copyStyle, textStyleCss } from '../../theme/app_text_style';
+import { AppNavTitlePosition } from '../component_options';
+
+export interface AppNavBarProps {
+  title?: string;
+  backgroundColor?: Color;
+  actions?: ReactNode[];
+  /** Shown instead of the text title; also removes the back button. */
+  titleView?: ReactNode;
+  titlePosition?: AppNavTitlePosition;
+  /** Replaces the default back (one step back in the page history). */
+  onBack?: () => void;
+  testId?: string;
+}
+
+/** Height of the bar in height-scaled design pixels. */
+export const appNavBarHeight = 44;
+
+/** The default back: one step back in the history (the router pops, or the app's screen closes). */
+function navigatorPop(): void {
+  window.history.back();
+}
+
+/**
+ * The top bar of a page: a back button and a one-line title (centred unless a title view is given),
+ * or the caller's title view, and action views at the right.
+ */
+export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
+  const dark = ThemeHelper.instance.isDarkMode();
+  const ink = Color.rgb(dark ? 0xffffff : 0x000000);
+  const hasTitleView = props.titleView !== undefined && props.titleView !== null;
+  const position =
+    props.titlePosition ?? (hasTitleView ? AppNavTitlePosition.left : AppNavTitlePosition.center);
+  const centred = position === AppNavTitlePosition.center;
+  const background = props.backgroundColor ?? Color.rgb(dark ? 0x07080a : 0xffffff);
+  const titleCss: CSSProperties = {
+    ...textStyleCss(copyStyle(AppTextStylesV3.bold16Px, { color: ink })),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+  const title = hasTitleView ? props.titleView : <span style={titleCss}>{props.title ?? ''}</span>;
+  const leadingWidth = w(56);
+  return (
+    <header
+      data-testid={props.testId}
+      className="app-nav-bar"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        height: h(appNavBarHeight),
+        background: background.toCss(),
+        boxSizing: 'border-box',
+        flex: 'none',
+      }}
+    >
+      {!hasTitleView && (
+        <button
+          type="button"
+          aria-label="back"
+          data-nav-back=""
+          onClick={() => (props.onBack ?? navigatorPop)()}
+          style={{
+            width: leadingWidth,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'transparent',
+            border: 'none',
+            padding: 0,
+            color: ink.toCss(),
+            cursor: 'pointer',
+            flex: 'none',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <ChevronLeft style={{ width: w(24), height: w(24) }} />
+        </button>
+      )}
+      <div
+        data-nav-title=""
+        style={
+          centred
+            ? {
+                position: 'absolute',
+                left: leadingWidth,
+                right: leadingWidth,
+                display: 'flex',
+                justifyContent: 'center',
+                minWidth: 0,
+                pointerEvents: 'none',
+              }
+            : {
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                marginLeft: hasTitleView ? 0 : w(-10),
+              }
+        }
+      >
+        <div style={{ minWidth: 0, maxWidth: '100%', pointerEvents: 'auto', display: 'flex' }}>{title}</div>
+      </div>
+      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
+        {props.actions}
+      </div>
+    </header>
+  );
+});

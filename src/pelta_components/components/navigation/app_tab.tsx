@@ -1,0 +1,242 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { h, w } from '../../../platform/screen/design_size';
+import { Color } from '../../theme/color';
+import { ThemeHelper } from '../../theme/theme_helper';
+import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
+import { copyStyle, textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
+import { registerComponentCss } from '../../theme/theme_styles';
+import { AppTabStyle, AppTabType } from '../component_options';
+import { AppTabIndicator } from './app_tab_indicator';
+import type { TabController } from './tab_controller';
+
+export interface AppTabProps {
+  tabs: readonly string[];
+  controller: TabController;
+  onTap?: (index: number) => void;
+  /** `common` look only: the gold underline under the selected tab. */
+  showIndicator: boolean;
+  tabType: AppTabType;
+  tabStyle: AppTabStyle;
+  /** Bar height in height-scaled design pixels; by look and size when absent. */
+  height?: number;
+  unselectedLabelStyle?: AppTextStyle;
+  labelStyle?: AppTextStyle;
+  testId?: string;
+}
+
+/** Bar height (height-scaled design pixels) by look and size. */
+export function tabHeight(style: AppTabStyle, type: AppTabType): number {
+  if (style === AppTabStyle.card) return 28;
+  if (style === AppTabStyle.card2) return 40;
+  const large = type === AppTabType.large;
+  const medium = type === AppTabType.medium;
+  if (style === AppTabStyle.newCard) return large ? 32 : medium ? 28.5 : 24;
+  return large ? 32 : medium ? 28 : 24;
+}
+
+/** Label padding: horizontal (width-scaled) and vertical (height-scaled). */
+export function tabLabelPadding(style: AppTabStyle): { horizontal: number; vertical: number } {
+  if (style === AppTabStyle.card) return { horizontal: 14, vertical: 0 };
+  if (style === AppTabStyle.newCard) return { horizontal: 4, vertical: 0 };
+  if (style === AppTabStyle.card2) return { horizontal: 16, vertical: 4 };
+  return { horizontal: 10, vertical: 0 };
+}
+
+/** Selected and unselected label styles by look and size. */
+export function tabLabelStyles(
+  style: AppTabStyle,
+  type: AppTabType,
+): { selected: AppTextStyle; unselected: AppTextStyle } {
+  const dark = ThemeHelper.instance.isDarkMode();
+  const on = Color.rgb(dark ? 0xffffff : 0x000000);
+  const off = Color.rgb(dark ? 0x909090 : 0x707070);
+  const S = AppTextStylesV3;
+  let pair: [AppTextStyle, AppTextStyle];
+  if (style === AppTabStyle.card || style === AppTabStyle.card3) pair = [S.medium12Px, S.medium12Px];
+  else if (style === AppTabStyle.card2 || type === AppTabType.large) pair = [S.bold16Px, S.medium16Px];
+  else if (type === AppTabType.medium) pair = [S.bold14Px, S.medium14Px];
+  else pair = [S.bold12Px, S.medium12Px];
+  return { selected: copyStyle(pair[0], { color: on }), unselected: copyStyle(pair[1], { color: off }) };
+}
+
+registerComponentCss(
+  'app-tab',
+  `.app-tab-scroll{scrollbar-width:none}.app-tab-scroll::-webkit-scrollbar{display:none}`,
+);
+
+interface Area {
+  left: number;
+  width: number;
+}
+
+/** A horizontal, scrollable tab bar in one of five looks, driven by the caller's controller. */
+export const AppTab = observer(function AppTab(props: AppTabProps) {
+  const { tabs, controller, tabStyle, tabType } = props;
+  const selected = controller.index;
+  const dark = ThemeHelper.instance.isDarkMode();
+  const barHeight = props.height ?? tabHeight(tabStyle, tabType);
+  const padding = tabLabelPadding(tabStyle);
+  const computed = tabLabelStyles(tabStyle, tabType);
+  const ownBox = tabStyle === AppTabStyle.newCard || tabStyle === AppTabStyle.card3;
+  const labelStyle = ownBox ? computed.selected : (props.labelStyle ?? computed.selected);
+  const unselectedStyle = ownBox ? computed.unselected : (props.unselectedLabelStyle ?? computed.unselected);
+  const tabRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const [area, setArea] = useState<Area | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const el = tabRefs.current[selected];
+    if (!el) return;
+    const measure = () => setArea({ left: el.offsetLeft, width: el.offsetWidth });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [selected, tabs, tabStyle, tabType]);
+
+  const tap = (index: number) => {
+    controller.animateTo(index);
+    props.onTap?.(index);
+  };
+
+  const boxIndicator = tabStyle === AppTabStyle.card || tabStyle === AppTabStyle.card2;
+  return (
+    <div
+      data-testid={props.testId}
+      className="app-tab"
+      style={{ height: h(barHeight), position: 'relative' }}
+    >
+      <div
+        className="app-tab-scroll"
+        role="tablist"
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+        }}
+      >
+        {boxIndicator && area && (
+          <span
+            data-tab-indicator=""
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              top: `calc(50% - ${h(tabStyle === AppTabStyle.card ? 14 : 16)})`,
+              left: area.left,
+              width: area.width,
+              height: h(tabStyle === AppTabStyle.card ? 28 : 32),
+              borderRadius: w(16),
+              background: dark ? '#191C1F' : '#F5F5F5',
+              transition: 'left 300ms cubic-bezier(0.34, 1.56, 0.64, 1), width 300ms ease',
+            }}
+          />
+        )}
+        {tabs.map((text, index) => {
+          const isSelected = index === selected;
+          const style = isSelected ? labelStyle : unselectedStyle;
+          const tabCss: CSSProperties = {
+            position: 'relative',
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: '100%',
+            boxSizing: 'border-box',
+            padding: `${h(padding.vertical)} ${w(padding.horizontal)}`,
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+            WebkitTapHighlightColor: 'transparent',
+            userSelect: 'none',
+          };
+          return (
+            <div
+              key={index}
+              ref={(el) => {
+                tabRefs.current[index] = el;
+              }}
+              role="tab"
+              aria-selected={isSelected}
+              data-tab-index={index}
+              style={tabCss}
+              onClick={() => tap(index)}
+            >
+              {ownBox ? (
+                <OwnBoxTab
+                  text={text}
+                  selected={isSelected}
+                  style={style}
+                  look={tabStyle}
+                  height={tabHeight(tabStyle, tabType)}
+                  dark={dark}
+                />
+              ) : (
+                <span style={textStyleCss(style)}>{text}</span>
+              )}
+            </div>
+          );
+        })}
+        {tabStyle === AppTabStyle.common && props.showIndicator && area && (
+          <AppTabIndicator width={16} height={2} radius={0} areaLeft={area.left} areaWidth={area.width} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+interface OwnBoxTabProps {
+  text: string;
+  selected: boolean;
+  style: AppTextStyle;
+  look: AppTabStyle;
+  height: number;
+  dark: boolean;
+}
+
+/** The `newCard` and `card3` tabs draw their own box; every change animates over 200 ms. */
+function OwnBoxTab({ text, selected, style, look, height, dark }: OwnBoxTabProps) {
+  const card3 = look === AppTabStyle.card3;
+  const fill = card3
+    ? selected
+      ? dark
+        ? '#272A2E'
+        : '#F5F5F5'
+      : 'transparent'
+    : selected
+      ? dark
+        ? '#272A2E'
+        : '#F5F5F5'
+      : dark
+        ? '#191C1F'
+        : '#EDEDED';
+  return (
+    <span
+      data-tab-box=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        height: h(height),
+        padding: card3 ? `${w(8)} ${w(selected ? 16 : 0)}` : `0 ${w(12)}`,
+        borderRadius: w(card3 ? 27 : 4),
+        background: fill,
+        transition: 'all 200ms ease',
+      }}
+    >
+      <span
+        style={{
+          ...textStyleCss(style),
+          lineHeight: 1,
+          whiteSpace: 'nowrap',
+          overflow: 'visible',
+          transition: 'all 200ms ease',
+        }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}

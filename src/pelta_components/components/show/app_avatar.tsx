@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { w } from '../../../platform/screen/design_size';
+import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
+import { textStyleCss } from '../../theme/app_text_style';
+import { Color } from '../../theme/color';
+import { ImageUrlTransformer } from '../../utils/image_url_transformer';
+import type { AppAvatarType } from '../component_options';
+import { avatarDiameter, avatarInitial, avatarSoftColor } from './avatar_rules';
+
+export interface AppAvatarProps {
+  userName?: string;
+  imageUrl?: string;
+  type?: AppAvatarType;
+  /** Diameter in width-scaled design pixels; wins over the type. */
+  size?: number;
+  /** Font size of the initial; half the diameter by default. */
+  fontSize?: number;
+}
+
+/**
+ * A round user picture that shows the user's initial on a colour derived from the name while the
+ * picture loads, when it fails, or when there is none. The diameter is fixed when the view is created.
+ */
+export function AppAvatar({ userName, imageUrl, type, size, fontSize }: AppAvatarProps) {
+  const [diameter] = useState(() => avatarDiameter(type, size));
+  const [loaded, setLoaded] = useState(false);
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const side = w(diameter);
+  const initialOnly = !imageUrl && !!userName;
+  const url = ImageUrlTransformer.resolve(imageUrl ?? '');
+  const showImage = !initialOnly && url !== '' && failedUrl !== url;
+  const initial = (
+    <span
+      data-avatar-initial=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: avatarSoftColor(userName ?? '').toCss(),
+        ...textStyleCss({
+          ...AppTextStylesV3.bold18Px,
+          color: Color.rgb(0x000000),
+          fontSize: fontSize ?? diameter / 2,
+        }),
+      }}
+    >
+      {avatarInitial(userName)}
+    </span>
+  );
+  return (
+    <span
+      data-avatar=""
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        width: side,
+        height: side,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    >
+      {(!showImage || !loaded) && initial}
+      {showImage && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailedUrl(url)}
+          referrerPolicy="no-referrer"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            opacity: loaded ? 1 : 0,
+          }}
+        />
+      )}
+    </span>
+  );
+}

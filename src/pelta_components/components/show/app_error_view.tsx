@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { h, w } from '../../../platform/screen/design_size';
+import { tr } from '../../../platform/i18n/translation_registry';
+import { Color } from '../../theme/color';
+import { appColorsV3, isDarkSet } from '../../theme/theme_helper';
+import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
+import { copyStyle, textStyleCss } from '../../theme/app_text_style';
+import { AppStateImage } from '../../widgets/app_state_image';
+import { AppButton } from '../foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '../component_options';
+
+export interface AppErrorViewProps {
+  retry?: () => void;
+}
+
+/** The network-failure block pages and lists show in place of their content, with a retry button. */
+export const AppErrorView = observer(function AppErrorView({ retry }: AppErrorViewProps) {
+  const dark = isDarkSet(appColorsV3());
+  const title = copyStyle(AppTextStylesV3.medium14Px, { color: Color.rgb(dark ? 0xffffff : 0x000000) });
+  const description = copyStyle(AppTextStylesV3.regular14Px, {
+    color: Color.rgb(dark ? 0x909090 : 0x707070),
+  });
+  const text = { textAlign: 'center' as const, padding: `0 ${w(16)}` };
+  return (
+    <div
+      data-error-view=""
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        margin: 'auto',
+        paddingBottom: h(20),
+      }}
+    >
+      <AppStateImage name="error_network" />
+      <div style={{ height: h(16) }} />
+      <span style={{ ...textStyleCss(title), ...text }}>{tr('components_error_title')}</span>
+      <div style={{ height: h(8) }} />
+      <span style={{ ...textStyleCss(description), ...text }}>{tr('components_error_description')}</span>
+      <div style={{ height: h(16) }} />
+      <AppButton
+        theme={BtnTheme.wire}
+        type={BtnType.ordinary}
+        state={BtnState.initial}
+        width={64}
+        height={32}
+        text={tr('components_error_retry')}
+        textStyle={AppTextStylesV3.medium12Px}
+        onTap={() => retry?.()}
+      />
+    </div>
+  );
+});
