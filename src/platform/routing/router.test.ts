@@ -383,6 +383,21 @@ describe('Back button', () => {
     await expect(page).resolves.toBe('from page');
   });
 
+  test.each([
+    ['a dialog is in front', 'dialog' as const, true],
+    ['a sheet is in front', 'sheet' as const, false],
+    ['nothing is open', undefined, false],
+  ])('closing the front dialog when %s', (_case, open, closes) => {
+    const { router, names } = setUp();
+    void router.start('/main');
+    void router.push('/detail');
+    const close = vi.fn();
+    if (open) router.openModal({ kind: open, close });
+    expect(router.closeFrontModal('dialog')).toBe(closes);
+    expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(names()).toEqual(['/main', '/detail']);
+  });
+
   test('a sheet left open under a pushed page is not in front; it closes with its page', () => {
     const { router, names } = setUp();
     void router.start('/main');

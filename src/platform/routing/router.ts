@@ -3,7 +3,12 @@ import { afterNextFrame, type AfterFrame } from '../container/after_next_frame';
 import { container as processContainer, type Container } from '../container/container';
 import { ActiveRoute, type RoutePredicate } from './active_route';
 import { modalLayers as processModalLayers, type ModalLayerHandle } from './modal_layer_registry';
-import type { ModalLayerOptions, ModalLayerRegistry } from './modal_layer_registry';
+import type {
+  ModalLayer,
+  ModalLayerKind,
+  ModalLayerOptions,
+  ModalLayerRegistry,
+} from './modal_layer_registry';
 import type { RouteDefinition, RouteTransition } from './route_definition';
 import { parseRouteName } from './route_name';
 import type { BackGuard, NavigatorObserver, RouteAware } from './route_observer';
@@ -220,12 +225,7 @@ export class Router {
 
   /** Goes back in code: closes the front sheet or dialog with the result, else pops the page. */
   back(result?: unknown): boolean {
-    const layer = this.modalLayers.frontLayer(this.currentRoute?.id);
-    if (layer) {
-      layer.close(result);
-      return true;
-    }
-    return this.pop(result);
+    return this.closeFrontModal(undefined, result) || this.pop(result);
   }
 
   /**
@@ -241,6 +241,19 @@ export class Router {
     const popped = allowed && this.pop();
     for (const guard of guards) safely('onBackAttempt', () => guard.onBackAttempt?.(popped));
     return popped || !allowed;
+  }
+
+  /** The sheet or dialog in front of the page on top, if any. */
+  get frontModal(): ModalLayer | undefined {
+    return this.modalLayers.frontLayer(this.currentRoute?.id);
+  }
+
+  /** Closes the front sheet or dialog when it is of the kind asked; never pops a page. */
+  closeFrontModal(kind?: ModalLayerKind, result?: unknown): boolean {
+    const layer = this.frontModal;
+    if (!layer || (kind && layer.kind !== kind)) return false;
+    layer.close(result);
+    return true;
   }
 
   /** Opens a sheet or dialog layer, owned by the page on top unless `routeId` says otherwise. */
