@@ -111,4 +111,14 @@ describe('KeyValueStore', () => {
     await store.set('b', 2);
     expect(backend.entries.get('b')).toBe('2');
   });
+
+  test('a write before the store was opened opens it and is kept by the load', async () => {
+    const store = new KeyValueStore();
+    const written = store.set('UUID-CU', 'u-1');
+    expect(store.get('UUID-CU')).toBe('u-1');
+    await written;
+    await store.init();
+    expect(store.isReady).toBe(true);
+    expect(store.get('UUID-CU')).toBe('u-1');
+  });
 });

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import type { KeyValueBackend } from './key_value_backend';
+import { MemoryKeyValueBackend } from './memory_key_value_backend';
 import { PreferencesKeyValueBackend } from './preferences_key_value_backend';
 
 /** A JSON-compatible stored value. */
@@ -17,18 +19,14 @@ export class KeyValueStore {
   /** Keys written while a load is running: the load must not bring back their older values. */
   private readonly touchedWhileLoading = new Set<string>();
   private writeChain: Promise<void> = Promise.resolve();
-  private markBackendReady: () => void = () => undefined;
-  /** Writes made before the first init wait for it. */
-  private readonly backendReady = new Promise<void>((resolve) => (this.markBackendReady = resolve));
 
   /** Loads the memory image; later calls share the first load unless another backend is given. */
   init(backend?: KeyValueBackend): Promise<void> {
     if (this.loading && (!backend || backend === this.backend)) return this.loading;
-    const target = backend ?? new PreferencesKeyValueBackend();
+    const target = backend ?? defaultKeyValueBackend();
     if (this.backend) this.touchedWhileLoading.clear();
     this.backend = target;
     this.loaded = false;
-    this.markBackendReady();
     this.loading = target.readAll().then((raw) => {
       for (const key of [...this.values.keys()]) {
         if (!this.touchedWhileLoading.has(key)) this.values.delete(key);
@@ -78,16 +76,24 @@ export class KeyValueStore {
   }
 
   private enqueue(write: (backend: KeyValueBackend) => Promise<void>): Promise<void> {
-    const bound = this.backend;
+    // A write before start-up opened the store opens it; the load keeps the written value.
+    if (!this.backend) void this.init().catch(() => undefined);
+    const bound = this.backend!;
     const step = this.writeChain.then(async () => {
-      await this.backendReady;
       await this.loading?.catch(() => undefined);
-      await write(bound ?? this.backend!);
+      await write(bound);
     });
     // A failed write is reported to its caller only; later writes still run.
     this.writeChain = step.catch(() => undefined);
     return step;
   }
+}
+
+/** Preferences where the platform has them; a memory image elsewhere (Node, where tests run). */
+function defaultKeyValueBackend(): KeyValueBackend {
+  if (Capacitor.isNativePlatform() || typeof localStorage !== 'undefined')
+    return new PreferencesKeyValueBackend();
+  return new MemoryKeyValueBackend();
 }
 
 /** Texts written by older versions or other writers may not be JSON: they read back as texts. */

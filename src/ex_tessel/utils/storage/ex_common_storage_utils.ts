@@ -5,6 +5,11 @@ import { keyValueStore, type StoredValue } from '../../../platform/storage/key_v
  * an absent key, or a value of another type, gives the caller's default, else "", false or -1.
  */
 export class ExCommonStorageUtils {
+  /** Loads the platform store into memory; start-up awaits it before the first screen. */
+  static init(): Promise<void> {
+    return keyValueStore.init();
+  }
+
   static getString(key: string, def?: string): string {
     const value = keyValueStore.get(key);
     return typeof value === 'string' ? value : (def ?? '');
