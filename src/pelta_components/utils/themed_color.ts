@@ -8,3 +8,9 @@ export function themed(light: number | Color, dark: number | Color): string {
 }
 
 export const isDark = (): boolean => ThemeHelper.instance.isDarkMode();
+
+/** The `Color` of a light / dark pair, for props that take a colour. */
+export function themedColor(light: number | Color, dark: number | Color): Color {
+  const c = ThemeHelper.instance.isDarkMode() ? dark : light;
+  return typeof c === 'number' ? Color.rgb(c) : c;
+}

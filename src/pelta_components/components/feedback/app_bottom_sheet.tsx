@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { h, w } from '../../../platform/screen/design_size';
+import { Color } from '../../theme/color';
+import { themed } from '../../utils/themed_color';
+import { openModalLayer, type ModalLayerApi } from './app_modal_layer';
+import './app_bottom_sheet.css';
+
+export interface ShowAppBottomSheetOptions {
+  /** Kept for callers; on the web the sheet never moves for the on-screen keyboard either way. */
+  resizeToAvoidBottomInset?: boolean;
+  testId?: string;
+}
+
+const transitionMs = 200;
+
+/** The sheet's frame: barrier, surface with rounded top corners, grab bar, a 16 gap, the content. */
+const BottomSheetFrame = observer(function BottomSheetFrame(props: {
+  api: ModalLayerApi;
+  content: ReactNode;
+}) {
+  const { api } = props;
+  const [entered, setEntered] = useState(false);
+  const [drag, setDrag] = useState(0);
+  const start = useRef<number | null>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const shown = entered && !api.closing;
+  const endDrag = () => {
+    const height = sheet.current?.offsetHeight ?? 1;
+    if (start.current !== null && drag > height / 3) api.close(null);
+    start.current = null;
+    setDrag(0);
+  };
+  return (
+    <div className="pc-sheet" data-shown={shown}>
+      <div
+        className="pc-sheet__barrier"
+        data-role="barrier"
+        style={{
+          background: themed(Color.withOpacity(0x000000, 0.6), Color.withOpacity(0x000000, 0.2)),
+          opacity: shown ? 1 : 0,
+          transitionDuration: `${transitionMs}ms`,
+        }}
+        onClick={() => api.close(null)}
+      />
+      <div
+        ref={sheet}
+        role="dialog"
+        aria-modal="true"
+        className="pc-sheet__surface"
+        style={{
+          background: themed(0xffffff, 0x1d2024),
+          borderRadius: `${w(16)} ${w(16)} 0 0`,
+          transform: shown ? `translateY(${drag}px)` : 'translateY(100%)',
+          transitionDuration: start.current === null ? `${transitionMs}ms` : '0ms',
+        }}
+      >
+        <div
+          data-role="grab"
+          style={{ padding: `${h(10)} 0`, display: 'flex', justifyContent: 'center', touchAction: 'none' }}
+          onPointerDown={(e) => {
+            start.current = e.clientY;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }}
+          onPointerMove={(e) => start.current !== null && setDrag(Math.max(0, e.clientY - start.current))}
+          onPointerUp={endDrag}
+          onPointerCancel={endDrag}
+        >
+          <div
+            style={{ width: w(40), height: h(4), borderRadius: w(2), background: themed(0xbfbfbf, 0x4d4d4d) }}
+          />
+        </div>
+        <div style={{ height: h(16) }} />
+        {props.content}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Shows content in the design system's bottom sheet and resolves with the value the sheet was closed
+ * with (through `useModalLayer().close`), or null when it was dismissed (barrier, drag, back button).
+ */
+export function showAppBottomSheet<T>(
+  content: ReactNode,
+  options: ShowAppBottomSheetOptions = {},
+): Promise<T | null> {
+  return openModalLayer<T>({
+    kind: 'sheet',
+    exitMs: transitionMs,
+    testId: options.testId,
+    render: (api) => <BottomSheetFrame api={api} content={content} />,
+  });
+}

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Color } from '../../theme/color';
+import { openModalLayer, type ModalLayerApi } from './app_modal_layer';
+import './app_bottom_sheet.css';
+
+const transitionMs = 150;
+
+const DialogFrame = observer(function DialogFrame(props: {
+  api: ModalLayerApi;
+  content: ReactNode;
+  barrierDismissible: boolean;
+}) {
+  const { api } = props;
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const shown = entered && !api.closing;
+  return (
+    <div className="pc-dialog" data-shown={shown}>
+      <div
+        className="pc-dialog__barrier"
+        data-role="barrier"
+        style={{
+          background: Color.withOpacity(0x000000, 0.54).toCss(),
+          opacity: shown ? 1 : 0,
+          transitionDuration: `${transitionMs}ms`,
+        }}
+        onClick={() => props.barrierDismissible && api.close(null)}
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        className="pc-dialog__body"
+        style={{ opacity: shown ? 1 : 0, transitionDuration: `${transitionMs}ms` }}
+      >
+        {props.content}
+      </div>
+    </div>
+  );
+});
+
+/** Shows content as a centred dialog; a tap on the barrier or the back button dismisses it with null. */
+export function showAppDialog<T>(
+  content: ReactNode,
+  options: { barrierDismissible?: boolean; testId?: string } = {},
+): Promise<T | null> {
+  return openModalLayer<T>({
+    kind: 'dialog',
+    exitMs: transitionMs,
+    testId: options.testId,
+    render: (api) => (
+      <DialogFrame api={api} content={content} barrierDismissible={options.barrierDismissible ?? true} />
+    ),
+  });
+}
