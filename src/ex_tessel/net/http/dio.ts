@@ -143,7 +143,7 @@ export class Dio {
           requestOptions: options,
           response,
           type: 'badResponse',
-          error: `status ${response.status}`,
+          message: `status ${response.status}`,
         });
       }
       for (const step of this.interceptors) {

@@ -30,8 +30,9 @@ export class DomainUtils {
   }
 
   /**
-   * The line part of a base URL: the longest known line that its host sits under, else the last two
-   * labels. Lines can be subdomains of a root ("eu.example.com"), which two labels alone would cut.
+   * The line part of a base URL: the longest known line its host sits under, "" for a foreign host.
+   * Lines can be subdomains of a root ("eu.example.com"), which two labels alone would cut, and a
+   * foreign host must never be moved onto the exchange's line.
    */
   static lineOf(url: string, knownLines: readonly string[]): string {
     const authority = DomainUtils.authorityOf(url);
@@ -40,6 +41,6 @@ export class DomainUtils {
       if (line.length > best.length && DomainUtils.isUnder(authority, line) && authority !== line)
         best = line;
     }
-    return best || DomainUtils.extractDomain(url);
+    return best;
   }
 }

@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { DioException, type RequestOptions } from '../dio_exception';
+import { SystemErrorInterceptor } from './system_error_interceptor';
+import { HttpParamsInterceptor } from './http_params_interceptor';
+import { DomainUtils } from '../domain_utils';
+import { resetHttpHooks, setHttpHooks } from '../http_hooks';
+import { ExCommonStorageUtils } from '../../../utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils } from '../../../utils/storage/ex_secure_storage_utils';
+import { freshPreferences, stubSandboxNetEnv } from '../../../../test_support/net_test_env';
+
+function options(baseUrl = 'https://api.sandbox.test/', path = 'p'): RequestOptions {
+  return {
+    method: 'POST',
+    baseUrl,
+    path,
+    query: {},
+    headers: { 'exchange-token': 'stale' },
+    extra: {},
+    timeoutMs: 0,
+    responseType: 'json',
+  };
+}
+
+function noReply(type: 'connectionTimeout' | 'cancel' = 'connectionTimeout') {
+  return new DioException({ requestOptions: options(), type });
+}
+
+function withStatus(status: number) {
+  const requestOptions = options();
+  return new DioException({
+    requestOptions,
+    type: 'badResponse',
+    response: { status, data: null, headers: {}, requestOptions, realUri: '' },
+  });
+}
+
+describe('SystemErrorInterceptor failure count', () => {
+  test('every sixth counted failure starts one probe; successes and other statuses do not reset it', () => {
+    const step = new SystemErrorInterceptor();
+    const probe = vi.fn();
+    step.startLineProbe = probe;
+    // 500 is not counted: five of these six are.
+    for (const e of [noReply(), withStatus(404), withStatus(500), withStatus(403), noReply(), noReply()]) {
+      step.onError(e);
+    }
+    expect(probe).not.toHaveBeenCalled();
+    step.onError(noReply());
+    expect(probe).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 5; i++) step.onError(noReply());
+    expect(probe).toHaveBeenCalledTimes(1);
+    step.onError(noReply());
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
+  test('cancelled requests do not count toward a probe', () => {
+    const step = new SystemErrorInterceptor();
+    const probe = vi.fn();
+    step.startLineProbe = probe;
+    for (let i = 0; i < 12; i++) step.onError(noReply('cancel'));
+    expect(probe).not.toHaveBeenCalled();
+    expect(step.failureCount).toBe(0);
+  });
+
+  test('a status other than 200 in the 2xx range is a failure with its status text', () => {
+    const requestOptions = options();
+    const step = new SystemErrorInterceptor();
+    expect(() =>
+      step.onResponse({ status: 204, data: null, headers: {}, requestOptions, realUri: '' }),
+    ).toThrow('Non-200 status code: 204');
+  });
+});
+
+describe('HttpParamsInterceptor', () => {
+  beforeEach(async () => {
+    stubSandboxNetEnv(['sandbox.test', 'sandbox-b.test']);
+    await freshPreferences();
+    await ExSecureStorageUtils.writeString('secure_token', 'tok-1').catch(() => undefined);
+    setHttpHooks({ isSignedIn: () => true, userId: () => '77' });
+    return () => resetHttpHooks();
+  });
+
+  test.each([
+    ['the main host of a built-in line', 'https://api.sandbox.test/', true],
+    ['a learned line under a built-in root', 'https://api.eu.sandbox-b.test/', true],
+    ['a foreign host', 'https://api.example.com/', false],
+    ['a look-alike host', 'https://api.evilsandbox.test/', false],
+    ['a built-in name inside a foreign host', 'https://sandbox.test.evil.com/', false],
+  ])('credentials to %s: %s', (_name, baseUrl, carries) => {
+    const step = new HttpParamsInterceptor();
+    step.knownLines = () => ['sandbox.test', 'sandbox-b.test', 'eu.sandbox-b.test'];
+    const out = step.onRequest(options(baseUrl));
+    if (carries) {
+      expect(out.headers['exchange-token']).toBe(ExSecureStorageUtils.getString('secure_token'));
+      expect(out.headers['X-Uid']).toBe('77');
+    } else {
+      expect(out.headers).not.toHaveProperty('exchange-token');
+      expect(out.headers).not.toHaveProperty('X-Uid');
+    }
+    expect(out.headers['exchange-language']).toBe('en_US');
+  });
+
+  test.each([
+    ['a service made on an old line', 'https://contract.sandbox.test/', 'https://contract.sandbox-b.test/'],
+    ['a learned subdomain line', 'https://api.eu.sandbox.test/', 'https://api.sandbox-b.test/'],
+    [
+      'a path holding the old domain',
+      'https://api.sandbox.test/x/sandbox.test/',
+      'https://api.sandbox-b.test/x/sandbox.test/',
+    ],
+    ['a foreign host', 'https://api.example.com/', 'https://api.example.com/'],
+  ])('the current line replaces %s', async (_name, baseUrl, expected) => {
+    await ExCommonStorageUtils.putObject('host', 'sandbox-b.test');
+    const step = new HttpParamsInterceptor();
+    step.knownLines = () => ['sandbox.test', 'sandbox-b.test', 'eu.sandbox.test'];
+    expect(step.onRequest(options(baseUrl)).baseUrl).toBe(expected);
+  });
+
+  test.each([
+    ['https://api.sandbox.test/', 'sandbox.test'],
+    ['https://a.b.c.example.com:8443/x', 'example.com:8443'],
+    ['http://api.localhost:8080/', 'api.localhost:8080'],
+    ['not a url', ''],
+  ])('extractDomain(%s) → %s', (url, domain) => {
+    expect(DomainUtils.extractDomain(url)).toBe(domain);
+  });
+
+  test('a line of one label with a port (the local sandbox) keeps the host prefix', async () => {
+    stubSandboxNetEnv(['localhost:8080', 'b.localhost:8080'], 'http');
+    await ExCommonStorageUtils.putObject('host', 'b.localhost:8080');
+    const step = new HttpParamsInterceptor();
+    expect(step.onRequest(options('http://api.localhost:8080/')).baseUrl).toBe(
+      'http://api.b.localhost:8080/',
+    );
+  });
+});
