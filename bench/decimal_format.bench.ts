@@ -74,10 +74,16 @@ export function bench(): BenchReport {
   );
 
   // Same texts from every candidate, or the comparison means nothing.
-  for (const r of book.slice(0, 50)) {
-    const a = ExDecimalUtils.showSNormal(r.price, PRICE_PRECISION);
-    const b = group(new Big(r.price).toFixed(PRICE_PRECISION, Big.roundDown));
-    if (a !== b) throw new Error(`candidates disagree on ${r.price}: ${a} vs ${b}`);
+  for (const r of book) {
+    for (const [text, p] of [
+      [r.price, PRICE_PRECISION],
+      [r.amount, AMOUNT_PRECISION],
+    ] as const) {
+      const a = ExDecimalUtils.showSNormal(text, p);
+      const b = group(new Big(text).toFixed(p, Big.roundDown));
+      const c = group(new DecimalCut(text).toFixed(p));
+      if (a !== b || a !== c) throw new Error(`candidates disagree on ${text}: ${a}, ${b}, ${c}`);
+    }
   }
   if (sink < 0) console.log(sink);
 

@@ -26,6 +26,12 @@ describe('Rational', () => {
     },
   );
 
+  test('an exponent too large to build is rejected instead of stalling', () => {
+    expect(Rational.parse('1e10000').numerator).toBe(10n ** 10000n);
+    expect(() => Rational.parse('1e100000000')).toThrow(new FormatError('1e100000000 is not a valid format'));
+    expect(() => Rational.parse('1e-10001')).toThrow(FormatError);
+  });
+
   test.each(['', '-', '.', '+.', 'e5'])('parse rejects the digitless %j', (text) => {
     expect(() => Rational.parse(text)).toThrow(FormatError);
   });

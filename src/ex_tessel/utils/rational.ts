@@ -8,6 +8,8 @@ const B10 = 10n;
 const B31 = 31n;
 
 const LITERAL = /^([+-]?\d*)(\.\d*)?([eE][+-]?\d+)?$/;
+/** Far beyond any price or double (1e308); a larger exponent would stall the UI building 10^e. */
+export const MAX_EXPONENT = 10_000;
 
 const powersOfTen: bigint[] = [B1];
 /** 10^n, cached for the small exponents that prices and amounts use. */
@@ -47,6 +49,7 @@ export function parseLiteral(text: string): { unscaled: bigint; scale: number } 
   let scale = fraction.length;
   if (m[3] !== undefined) {
     const e = Number(m[3].slice(1));
+    if (Math.abs(e) > MAX_EXPONENT) throw new FormatError(`${text} is not a valid format`);
     if (e > 0) unscaled *= pow10(e);
     else scale -= e;
   }
