@@ -147,11 +147,8 @@ export class ExSecureStorageUtils {
   }
 
   private static enqueue(op: (store: SecureStore) => Promise<void>): Promise<void> {
-    const store = this.store;
-    const step = this.chain.then(() => {
-      if (!store) throw new Error('secure store used before init');
-      return op(store);
-    });
+    const store = (this.store ??= defaultSecureStore());
+    const step = this.chain.then(() => op(store));
     this.chain = step.catch(() => undefined);
     return step;
   }
