@@ -1,6 +1,8 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Container, NotRegisteredError } from '../container/container';
 import { withName } from './active_route';
+import { BottomTabObserver } from './bottom_tab_observer';
 import { ModalLayerRegistry } from './modal_layer_registry';
 import type { RouteDefinition } from './route_definition';
 import type { NavigatorObserver } from './route_observer';
@@ -449,6 +451,19 @@ describe('Route observers', () => {
     router.pop();
     expect(seen).toEqual(['push /main over -', 'push /detail over /main', 'pop /detail to /main']);
   });
+});
+
+test('the current route and the bottom tab can be observed', () => {
+  const { router } = setUp();
+  const tabs = new BottomTabObserver<'home' | 'market'>('home');
+  const seen: string[] = [];
+  const stop = autorun(() => seen.push(`${router.currentRouteName || '-'} ${tabs.current}`));
+  void router.start('/main');
+  tabs.select('market');
+  void router.push('/detail');
+  router.pop();
+  stop();
+  expect(seen).toEqual(['- home', '/main home', '/main market', '/detail market', '/main market']);
 });
 
 describe('Transitions', () => {
