@@ -1,18 +1,25 @@
-import type { PeltaWebSocketService } from '../../../pelta_lib/web_socket/pelta_web_socket_service';
+import { container } from '../../../platform/container/container';
+import { PeltaWebSocketService } from '../../../pelta_lib/web_socket/pelta_web_socket_service';
 
-// Socket services by tag: wrappers made with the same tag share one socket.
-const services = new Map<string, PeltaWebSocketService>();
+// Socket services live in the container under a tag: wrappers made with the same tag share one socket.
+const tags = new Set<string>();
 
 export function registerSocketService(tag: string, service: PeltaWebSocketService): void {
-  services.set(tag, service);
+  container.put(service, { tag, permanent: true, as: PeltaWebSocketService });
+  tags.add(tag);
 }
 
 export function findSocketService(tag: string): PeltaWebSocketService | undefined {
-  return services.get(tag);
+  return container.isRegistered(PeltaWebSocketService, tag)
+    ? container.find(PeltaWebSocketService, tag)
+    : undefined;
 }
 
 /** Closes and forgets every service (tests). */
 export function resetSocketServices(): void {
-  for (const service of services.values()) service.closeSocket();
-  services.clear();
+  for (const tag of tags) {
+    findSocketService(tag)?.closeSocket();
+    container.delete(PeltaWebSocketService, { tag, force: true });
+  }
+  tags.clear();
 }

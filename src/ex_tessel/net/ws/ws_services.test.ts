@@ -13,11 +13,13 @@ import {
   contractWebsocketService,
   repointSocketsToCurrentLine,
   resetWsServices,
+  setSocketLineProbe,
   spotWebsocketService,
   spotWebSocketManager,
   userWebsocketService,
 } from './ws_services';
 import { configureWsEnvironment } from './ws_environment';
+import { UserWebsocketService } from './user_websocket_service';
 
 const emitted: number[] = [];
 // The secure store is not opened in these tests: the cached value changes at once, the write is dropped.
@@ -122,6 +124,28 @@ describe('line switch', () => {
       contract: socketsTo('wscontract.line-b.test').length,
       oldMarket: socketsTo('ws.line-a.test').length + socketsTo('wscontract.line-a.test').length,
     }).toEqual({ user: 1, stayed: 1, spot: 2, contract: 1, oldMarket: 0 });
+  });
+});
+
+describe('socket sharing and line probes', () => {
+  test('wrappers made with the same tag share one socket; the default tag is the private-stream URL', () => {
+    expect(new UserWebsocketService({ tag: 'x' }).webSocketService).toBe(
+      new UserWebsocketService({ tag: 'x' }).webSocketService,
+    );
+    expect(new UserWebsocketService().webSocketService).toBe(userWebsocketService().webSocketService);
+    expect(new UserWebsocketService().webSocketService).not.toBe(contractWebsocketService().webSocketService);
+  });
+
+  test('a spot ticker socket that keeps failing starts a line probe after every third error', () => {
+    const probes: number[] = [];
+    setSocketLineProbe(() => probes.push(Date.now()));
+    spotWebsocketService().subscribeSymbols(['btcusdt'], () => undefined);
+    for (let i = 0; i < 9; i++) {
+      FakeSocket.last().fail();
+      vi.advanceTimersByTime(3000);
+    }
+    expect(FakeSocket.made).toHaveLength(10);
+    expect(probes).toHaveLength(3); // before the 4th, 7th and 10th connect
   });
 });
 
