@@ -1,3 +1,5 @@
+import DecimalJs from 'decimal.js';
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { Decimal } from './decimal';
 import { ArgumentError, FormatError } from './errors';
@@ -99,5 +101,60 @@ describe('Decimal', () => {
   test('toDouble and JSON text', () => {
     expect(d('0.1').toDouble()).toBe(0.1);
     expect(JSON.stringify({ price: d('12.50') })).toBe('{"price":"12.5"}');
+  });
+});
+
+describe('Decimal against an independent decimal library', () => {
+  // Decimal texts as servers send them: sign, up to 30 integer digits, up to 18 decimals, maybe an exponent.
+  const literal = fc
+    .tuple(
+      fc.constantFrom('', '-'),
+      fc.stringMatching(/^[0-9]{1,30}$/),
+      fc.stringMatching(/^[0-9]{0,18}$/),
+      fc.option(fc.integer({ min: -20, max: 20 }), { nil: undefined }),
+    )
+    .map(([sign, int, frac, e]) => `${sign}${int}${frac ? '.' + frac : ''}${e === undefined ? '' : 'e' + e}`);
+  const Oracle = DecimalJs.clone({
+    precision: 200,
+    rounding: DecimalJs.ROUND_HALF_UP,
+    toExpNeg: -9e15,
+    toExpPos: 9e15,
+  });
+
+  test('sums, differences, products and texts agree', () => {
+    fc.assert(
+      fc.property(literal, literal, (a, b) => {
+        const x = d(a);
+        const y = d(b);
+        expect(x.plus(y).toString()).toBe(new Oracle(a).plus(b).toString());
+        expect(x.minus(y).toString()).toBe(new Oracle(a).minus(b).toString());
+        expect(x.times(y).toString()).toBe(new Oracle(a).times(b).toString());
+        expect(x.compareTo(y)).toBe(new Oracle(a).comparedTo(b));
+        expect(d(x.toString()).equals(x)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('fixed texts round halves away from zero like the library', () => {
+    fc.assert(
+      fc.property(literal, fc.integer({ min: 0, max: 12 }), (a, n) => {
+        const ours = d(a).toStringAsFixed(n);
+        const theirs = new Oracle(a).toFixed(n);
+        // The library drops the sign of a value that rounds to zero; ours keeps it (-0.00).
+        expect(ours.replace(/^-(?=[0.]+$)/, '')).toBe(theirs.replace(/^-(?=[0.]+$)/, ''));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('a quotient times its divisor gives the dividend back exactly', () => {
+    fc.assert(
+      fc.property(literal, literal, (a, b) => {
+        fc.pre(!d(b).isZero);
+        expect(d(a).div(d(b)).times(d(b)).equals(d(a))).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
   });
 });
