@@ -29,6 +29,9 @@ describe('NumberExtensions', () => {
     [1.5, { precision: 0 }, '1'],
     [-1234.5, {}, '-1,234.5'],
     [-2e-9, { precision: 2, removeZeros: false }, '-0.00'],
+    [1000, { precision: 2 }, '1,000'],
+    [100.1, { precision: 3, removeZeros: false }, '100.100'],
+    [100.1, { precision: 3 }, '100.1'],
   ])('toThousandSeparator(%d, %j) gives %s', (value, opts, text) => {
     expect(N.toThousandSeparator(value, opts)).toBe(text);
   });
