@@ -16,7 +16,12 @@ let coManager: CoWebSocketManager | undefined;
 let spotService: WebsocketService | undefined;
 let userService: UserWebsocketService | undefined;
 let contractService: UserWebsocketService | undefined;
-let probeLines: () => void = () => undefined;
+// The line controller re-points these sockets, so it is loaded on demand rather than imported.
+const probeThroughLineController = () =>
+  void import('../../global/domain_controller')
+    .then(({ DomainController }) => DomainController.shared.findBestDomain('wsError'))
+    .catch((error: unknown) => wsEnvironment().log('error', `wsError 换线失败: ${String(error)}`));
+let probeLines: () => void = probeThroughLineController;
 let sessionWatch: { cancel(): void } | undefined;
 
 // Sign-out and an expired session close the private stream, so no push of that account arrives later.
@@ -81,7 +86,7 @@ export function contractWebsocketService(): UserWebsocketService {
   return (contractService ??= new UserWebsocketService({ tag: 'contractWebsocketService' }));
 }
 
-/** The line selection hands in how to start a probe after repeated socket errors. */
+/** Replaces how a probe starts after repeated socket errors (tests). */
 export function setSocketLineProbe(probe: () => void): void {
   probeLines = probe;
 }
@@ -109,7 +114,7 @@ export function resetWsServices(): void {
   coManager?.disConnect(true);
   spotManager = coManager = undefined;
   spotService = userService = contractService = undefined;
-  probeLines = () => undefined;
+  probeLines = probeThroughLineController;
   sessionWatch?.cancel();
   sessionWatch = undefined;
 }
