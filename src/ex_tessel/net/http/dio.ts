@@ -168,6 +168,10 @@ export class Dio {
   private async send(options: RequestOptions): Promise<DioResponse> {
     const url = joinUrl(options.baseUrl, options.path);
     const headers = { ...options.headers };
+    // A page may not set its user agent (the browser refuses and logs it); the web view sends its own.
+    if (typeof window !== 'undefined') {
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'user-agent') delete headers[name];
+    }
     const config: AxiosRequestConfig = {
       url,
       method: options.method,

@@ -5,6 +5,12 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 let worker: Worker | undefined;
 let workerFailed = false;
 let nextId = 1;
+let backgroundDecodes = 0;
+
+/** How many replies went to the background decoder so far (diagnostics). */
+export function backgroundDecodeCount(): number {
+  return backgroundDecodes;
+}
 const pending = new Map<number, Pending>();
 
 function startWorker(): Worker | undefined {
@@ -53,6 +59,7 @@ export function decodeReply(bytes: Uint8Array, declaredLength?: number): Promise
     }
   }
   const id = nextId++;
+  backgroundDecodes++;
   return new Promise<unknown>((resolve, reject) => {
     pending.set(id, { resolve, reject });
     const whole =
