@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { hiveLogger } from '../../pelta_lib/logger/logger_service';
 import {
   ContractChangeEvent,
   ContractCreateOrderEvent,
@@ -51,7 +52,7 @@ describe('TypedEventBus', () => {
 
   test('a failing listener does not stop the next one', async () => {
     const bus = new TypedEventBus();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(hiveLogger, 'error').mockResolvedValue();
     const after = vi.fn();
     bus.on(MarketWarnEvent, () => {
       throw new Error('boom');
@@ -60,6 +61,7 @@ describe('TypedEventBus', () => {
     bus.fire(new MarketWarnEvent());
     await flush();
     expect(after).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
   });
 

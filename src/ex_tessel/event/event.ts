@@ -1,3 +1,5 @@
+import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+
 // The bus of typed event classes: a listener subscribes to one class and receives every later event of
 // exactly that class. Separate from the numbered bus of ExMessageEvent.
 
@@ -29,7 +31,7 @@ export class TypedEventBus {
           listener(event);
         } catch (e) {
           // One failing listener must not starve the others.
-          console.error('typed event listener failed', e);
+          void hiveLogger.error('事件监听处理失败', { error: e, stackTrace: e });
         }
       }
     });

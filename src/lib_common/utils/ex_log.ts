@@ -1,5 +1,7 @@
-// One place for the log calls of the device and outside-service wrappers, so they reach the persistent
-// logger through a single seam (and tests can watch them).
+import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+
+// One seam between the device and outside-service wrappers and the persistent log, so tests can watch
+// what they log.
 
 export type ExLogLevel = 'debug' | 'info' | 'warning' | 'error';
 export type ExLogType = 'network' | 'ws' | 'action' | 'router' | 'zone';
@@ -14,13 +16,14 @@ export interface ExLogRecord {
 
 export type ExLogSink = (record: ExLogRecord) => void;
 
-const consoleSink: ExLogSink = (r) => {
-  const line = r.error === undefined ? r.message : `${r.message}: ${String(r.error)}`;
-  if (r.level === 'error') console.error(line);
-  else if (r.level === 'warning') console.warn(line);
+const persistentSink: ExLogSink = (r) => {
+  if (r.level === 'warning') void hiveLogger.warning(r.message);
+  else if (r.level === 'error')
+    void hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type });
+  else void hiveLogger[r.level](r.message, { type: r.type });
 };
 
-let sink: ExLogSink = consoleSink;
+let sink: ExLogSink = persistentSink;
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
