@@ -6,7 +6,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
  */
 export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DEV_PAGES__
   ? {
-      // '/dev/gallery': lazy(() => import('../../pelta_components/gallery/gallery_page')),
+      '/dev/gallery': lazy(() => import('../../pelta_components/gallery/gallery_page')),
       '/dev/routing': lazy(() => import('../../platform/routing/demo/routing_demo_page')),
       '/dev/storage': lazy(() => import('./storage_dev_page')),
       '/dev/market-stream': lazy(() => import('../../ex_tessel/net/ws/market_stream_dev_page')),

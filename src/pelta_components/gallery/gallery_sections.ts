@@ -1,0 +1,19 @@
+import type { GallerySection } from './gallery_section';
+import { buttonsSection } from './sections/buttons_section';
+import { tabsSection } from './sections/tabs_section';
+import { toastSection } from './sections/toast_section';
+import { navBarSection } from './sections/nav_bar_section';
+import { cellsSection } from './sections/cells_section';
+import { displaySection } from './sections/display_section';
+import { basicInputsSection } from './sections/basic_inputs_section';
+
+/** The gallery's sections, in page order. Add one line per section. */
+export const gallerySections: GallerySection[] = [
+  buttonsSection,
+  tabsSection,
+  toastSection,
+  navBarSection,
+  cellsSection,
+  displaySection,
+  basicInputsSection,
+];

@@ -1,0 +1,74 @@
+import { AppTag } from '../../components/show/app_tag';
+import { AppAvatar } from '../../components/show/app_avatar';
+import { AppEmpty } from '../../components/show/app_empty';
+import { AppErrorView } from '../../components/show/app_error_view';
+import { AppDashedLine } from '../../components/foundations/app_dashed_line';
+import { AppDashedUnderlineText } from '../../components/foundations/app_dashed_underline_text';
+import { AppSimpleRichText } from '../../widgets/app_rich_text';
+import { AppImage } from '../../widgets/app_image';
+import { AppToast } from '../../components/feedback/app_toast';
+import {
+  AppAvatarType,
+  AppEmptySizeType,
+  AppEmptyType,
+  AppTagType,
+} from '../../components/component_options';
+import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
+import { copyStyle } from '../../theme/app_text_style';
+import { Color } from '../../theme/color';
+import { GalleryItem } from '../gallery_item';
+import type { GallerySection } from '../gallery_section';
+
+const green = Color.rgb(0x0cc791);
+const red = Color.rgb(0xff4d5f);
+
+function Display() {
+  return (
+    <>
+      <GalleryItem label="tags">
+        <AppTag text="Perp" type={AppTagType.normal} fontSize={10} />
+        <AppTag text="Buy" type={AppTagType.onlyColor} color={green} fontSize={10} />
+        <AppTag text="Long 20x" type={AppTagType.underTint} color={green} fontSize={10} />
+        <AppTag text="Short" type={AppTagType.noBackground} color={red} fontSize={10} />
+      </GalleryItem>
+      <GalleryItem label="avatars">
+        {AppAvatarType.values.map((t) => (
+          <AppAvatar key={t.name} type={t} userName=" bob " />
+        ))}
+        <AppAvatar size={40} userName="Alice" imageUrl="data:image/png;base64,AAAA" />
+        <AppAvatar size={40} />
+      </GalleryItem>
+      <GalleryItem label="dashed line and underlined term">
+        <div style={{ width: '100%' }}>
+          <AppDashedLine color={Color.rgb(0x999999)} />
+        </div>
+        <AppDashedUnderlineText
+          text="Maintenance margin"
+          style={AppTextStylesV3.regular14Px}
+          onTap={() => AppToast.show('Margin needed to keep the position open')}
+        />
+      </GalleryItem>
+      <GalleryItem label="rich text">
+        <AppSimpleRichText
+          text="Pay #%10 USDT%# now to get #%20 %%# off"
+          normalStyle={AppTextStylesV3.regular14Px}
+          highlightStyle={copyStyle(AppTextStylesV3.bold14Px, { color: Color.rgb(0xebbe7a) })}
+          onTap={(t) => AppToast.show(t)}
+        />
+      </GalleryItem>
+      <GalleryItem label="images: asset, placeholder">
+        <AppImage source="assets/images/empty_list.svg" width={40} height={40} />
+        <AppImage source="not-a-picture" width={40} height={40} />
+      </GalleryItem>
+      <GalleryItem label="empty views">
+        <AppEmpty text="No orders yet" type={AppEmptyType.list} />
+        <AppEmpty text="No results" type={AppEmptyType.search} sizeType={AppEmptySizeType.small} />
+      </GalleryItem>
+      <GalleryItem label="error view">
+        <AppErrorView retry={() => AppToast.show('Retrying')} />
+      </GalleryItem>
+    </>
+  );
+}
+
+export const displaySection: GallerySection = { id: 'display', title: 'Display', View: Display };
