@@ -8,6 +8,17 @@ import { CoWebSocketManager } from '../../src/ex_tessel/net/ws/co_web_socket_man
 import { MarketTickerEntity } from '../../src/ex_tessel/models/ws/market_ticker_entity';
 import { MarketDepthEntity } from '../../src/ex_tessel/models/ws/market_depth_entity';
 import { DealRecordEntity } from '../../src/ex_tessel/models/ws/deal_record_entity';
+import { freshPreferences, stubSandboxNetEnv } from '../../src/test_support/net_test_env';
+import { configureWsEnvironment } from '../../src/ex_tessel/net/ws/ws_environment';
+import * as services from '../../src/ex_tessel/net/ws/ws_services';
+import { resetSocketServices } from '../../src/ex_tessel/net/ws/socket_service_registry';
+import {
+  ExSecureStorageUtils,
+  secureTokenKey,
+} from '../../src/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExEvent } from '../../src/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '../../src/ex_tessel/event/ex_message_event';
+import { ManualLifecycleSource } from '../../src/lib_net/ws/app_lifecycle_source';
 import { nodeSocketFactory } from './node_socket_factory';
 import { pushToUser, socketHubOf } from './socket_hub';
 
@@ -161,5 +172,39 @@ describe('private stream against the sandbox', () => {
     connection.socket.on('message', (frame) => replies.push(frame.toString()));
     connection.socket.send(JSON.stringify({ ping: 42 }));
     await vi.waitFor(() => expect(replies).toContain('{"pong":42}'));
+  });
+});
+
+describe('the app sockets on the line the build settings name', () => {
+  test('the private stream logs in with the stored token and closes when the session expires', async () => {
+    stubSandboxNetEnv([`localhost:${sandbox.port}`], 'http');
+    await freshPreferences();
+    configureWsEnvironment({ createSocket, lifecycle: new ManualLifecycleSource(), log: () => undefined });
+    closers.push(() => {
+      services.resetWsServices();
+      resetSocketServices();
+      vi.unstubAllEnvs();
+    });
+    sandbox.addSession('tok-app', 'u9');
+    void ExSecureStorageUtils.writeString(secureTokenKey, 'tok-app').catch(() => undefined);
+
+    const orders: unknown[] = [];
+    const user = services.userWebsocketService();
+    user.subscribeLogin();
+    user.subscribeOrders((m) => orders.push(m.data));
+    await vi.waitFor(() => expect(pushToUser(sandbox, 'u9', 'orders', { orderId: '1' })).toBe(1));
+    await vi.waitFor(() => expect(orders).toEqual([{ orderId: '1' }]));
+
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(1002));
+    await vi.waitFor(() => expect(pushToUser(sandbox, 'u9', 'orders', { orderId: '2' })).toBe(0));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(orders).toEqual([{ orderId: '1' }]);
+
+    const spot = services.spotWebSocketManager();
+    const tickers: string[] = [];
+    spot.addWsCallback({ onWsMessage: (_d, channel) => tickers.push(channel) });
+    spot.acquireChannel('app', ExWsLinkBean.tickerFor24HLinkBean('dogeusdt'));
+    await spot.connect();
+    await vi.waitFor(() => expect(tickers).toContain('market_dogeusdt_ticker'));
   });
 });
