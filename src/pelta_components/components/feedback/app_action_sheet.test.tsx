@@ -112,4 +112,17 @@ describe('showAppActionSheet', () => {
     await waitFor(() => expect(sheetRow(1)).not.toBeNull());
     expect(inSheet('[data-testid="sheet-item-1"] [data-role="mark"]')?.textContent).toBe('v1');
   });
+
+  test('switching marks: turning B on turns A off; turning the row that is on off leaves it on', async () => {
+    const items = rows(AppSheetItemType.select, N);
+    void showAppActionSheet(AppActionSheetStyle.button, items, null, {
+      choiceType: AppSheetChoiceType.switching,
+    });
+    await opened();
+    const switchOf = (i: number) => inSheet(`[data-testid="sheet-item-${i}"] [role="switch"]`)!;
+    tap(switchOf(1));
+    expect(items.map((i) => i.type)).toEqual([N, AppSheetItemType.select]);
+    tap(switchOf(1));
+    expect(items.map((i) => i.type)).toEqual([N, AppSheetItemType.select]);
+  });
 });

@@ -20,6 +20,7 @@ import {
 } from '../component_options';
 import { AppButton } from '../foundations/app_button';
 import { AppCell } from '../general/app_cell';
+import { AppSwitch } from '../input/app_switch';
 import { showAppBottomSheet } from './app_bottom_sheet';
 import { useModalLayer } from './app_modal_layer';
 import type { AppSheetItemBean } from './app_sheet_item_bean';
@@ -39,8 +40,6 @@ export interface AppActionSheetProps<T = unknown> {
   noticeWidget?: ReactNode;
   bottomWidget?: ReactNode;
   onChanged?: (item: AppSheetItemBean<T>) => void;
-  /** Draws the mark of `switching` rows: on, disabled, and the change handler. */
-  renderSwitch?: (on: boolean, disabled: boolean, onChanged: () => void) => ReactNode;
 }
 
 /** The selection of one open sheet, mirrored into the items' `type`. */
@@ -102,12 +101,13 @@ export const AppActionSheet = observer(function AppActionSheet<T>(props: AppActi
   const mark = (item: AppSheetItemBean<T>): ReactNode => {
     const choice = props.choiceType;
     if (choice === AppSheetChoiceType.switching) {
+      // Any flip selects this row: switching one on turns the others off; the one on stays on.
       return markBox(
-        props.renderSwitch?.(
-          item.type === AppSheetItemType.select,
-          item.type === AppSheetItemType.disable,
-          () => selection.updateData(item),
-        ),
+        <AppSwitch
+          value={item.type === AppSheetItemType.select}
+          disabled={item.type === AppSheetItemType.disable}
+          onChanged={() => selection.updateData(item)}
+        />,
       );
     }
     const icon = { width: w(16), height: w(16) };
