@@ -5,6 +5,7 @@ import { argbToCss } from './ex_color';
 import { exColorTokensCss, installExColorTokens } from './ex_color_tokens_css';
 import { ExCustomColorScheme, type ExColorToken } from './ex_custom_color_scheme';
 import { ExThemes } from './ex_themes';
+import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
 
 afterEach(() => uiMode.setThemeMode('light'));
 
@@ -40,11 +41,18 @@ describe('ExThemes', () => {
   ] as const)(
     '%s: size %s, weight %s, line height %s, light %s / dark %s',
     (name, size, weight, lh, light, dark) => {
-      expect(ExThemes[name]).toEqual({ fontSize: size, fontWeight: weight, lineHeight: lh, color: light });
+      expect(ExThemes[name]).toMatchObject({ fontSize: size, fontWeight: weight, lineHeight: lh });
+      expect(ExThemes[name].color?.value).toBe(light);
       uiMode.setThemeMode('dark');
-      expect(ExThemes[name].color).toBe(dark);
+      expect(ExThemes[name].color?.value).toBe(dark);
     },
   );
+
+  test('the color1 styles equal their base style in every respect', () => {
+    expect(ExThemes.textstyle_sm_color1_12).toEqual(AppTextStylesV3.medium12Px);
+    uiMode.setThemeMode('dark');
+    expect(ExThemes.textstyle_sm_color1_16).toEqual(AppTextStylesV3.medium16Px);
+  });
 
   test('decorations follow the theme', () => {
     expect(ExThemes.getBoxBottomLine().borderBottom).toContain('rgba(0, 0, 0, 0.078)');
