@@ -76,6 +76,16 @@ describe('theme pairs resolve at every read', () => {
     expect(assetKey(spec(read()))).toBe(key);
   });
 
+  test('the empty-data picture is the design system image view of one file', () => {
+    const read = () => ExImages.icEmptyData.props;
+    expect(read()).toMatchObject({
+      source: 'assets/images/icon_empty_bg_dark.png',
+      package: 'pelta_components',
+    });
+    uiMode.setThemeMode('dark');
+    expect(read().source).toBe('assets/images/icon_empty_bg_dark.png');
+  });
+
   test('the arrow glyph is black on light and white on dark', () => {
     expect(spec(ExImages.icPublicPositionsArrowRight).glyph).toMatchObject({
       codePoint: 0xe665,

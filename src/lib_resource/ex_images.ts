@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
+import { AppImage, type AppImageProps } from '../pelta_components/widgets/app_image';
 import { h, w } from '../platform/screen/design_size';
 import type { ArgbColor } from './colors/ex_color';
 import { exImage } from './images/ex_image';
@@ -169,13 +170,13 @@ export class ExImages {
     return bitmap('images/light/scan_bottom_right.png', { ...sq(w(16)), tint: color });
   }
 
-  /** The design system's empty picture, the same file on both themes. */
-  static get icEmptyData(): Picture {
-    return exImage({
-      kind: 'bitmap',
-      path: 'assets/images/icon_empty_bg_dark.png',
-      packageName: 'pelta_components',
-      ...sq(w(64)),
+  /** The design system's image view of its empty picture, the same file on both themes. */
+  static get icEmptyData(): ReactElement<AppImageProps> {
+    return createElement(AppImage, {
+      source: 'assets/images/icon_empty_bg_dark.png',
+      package: 'pelta_components',
+      width: w(64),
+      height: w(64),
     });
   }
   /** The design system's right arrow glyph: black on light, white on dark. */
