@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { uiMode } from '../../platform/ui_mode/ui_mode';
 import { applyDesignScale, h, w } from '../../platform/screen/design_size';
 import { installThemeStyles, cssV3 } from '../theme/theme_styles';
+import { appFontFamily } from '../theme/app_text_style';
 import { ComponentsTranslations } from '../i18n/components_translations';
 import { gallerySections } from './gallery_sections';
 
@@ -53,7 +54,7 @@ const GalleryPage = observer(function GalleryPage() {
         minHeight: '100dvh',
         background: cssV3('bG0'),
         color: cssV3('textPrimary'),
-        fontFamily: 'system-ui, -apple-system, "PingFang SC", "Noto Sans", sans-serif',
+        fontFamily: appFontFamily,
         padding: `0 ${w(16)} ${h(40)}`,
         boxSizing: 'border-box',
       }}

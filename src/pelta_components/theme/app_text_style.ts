@@ -32,3 +32,7 @@ export function textStyleCss(style: AppTextStyle | undefined): CSSProperties {
   if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
   return css;
 }
+
+/** The app's font stack: the system UI font, with the Chinese system fonts before the generic one. */
+export const appFontFamily =
+  'system-ui, -apple-system, "PingFang SC", "Noto Sans SC", "Noto Sans", sans-serif';

@@ -1,13 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { registerComponentCss } from '../../theme/theme_styles';
+import { appFontFamily } from '../../theme/app_text_style';
 import { toastState } from './app_toast';
 import { ToastWidget } from './toast_widget';
 
 registerComponentCss(
   'app-toast',
   `@keyframes app-toast-in{from{opacity:0}to{opacity:1}}
-.app-toast-layer{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;pointer-events:none;z-index:2147483000}
+.app-toast-layer{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;pointer-events:none;z-index:2147483000;font-family:${appFontFamily}}
 .app-toast-layer>*{animation:app-toast-in 200ms ease-out}`,
 );
 

@@ -49,17 +49,27 @@ export const AppDashedUnderlineText = observer(function AppDashedUnderlineText(
       data-dashed-underline=""
     >
       {text}
-      <span
+      <svg
         aria-hidden="true"
         style={{
           position: 'absolute',
           left: 0,
-          right: 0,
           bottom: 0,
+          width: '100%',
           height: stroke,
-          backgroundImage: `repeating-linear-gradient(to right, ${color.toCss()} 0 ${dashLength}px, transparent ${dashLength}px ${dashLength + gap}px)`,
+          overflow: 'visible',
         }}
-      />
+      >
+        <line
+          x1={0}
+          x2="100%"
+          y1="50%"
+          y2="50%"
+          stroke={color.toCss()}
+          style={{ strokeWidth: stroke }}
+          strokeDasharray={`${dashLength} ${gap}`}
+        />
+      </svg>
     </span>
   );
 });
