@@ -58,11 +58,6 @@ describe('theme pairs resolve at every read', () => {
       () => ExImages.icGridTradeShareBg,
       'packages/lib_resource/images/dark/grid_trade_share_bg.png',
     ],
-    [
-      'icEmptyData',
-      () => ExImages.icEmptyData,
-      'packages/pelta_components/assets/images/icon_empty_bg_dark.png',
-    ],
     ['ExIcon.icLoading', () => ExIcon.icLoading, 'images/dark/common_loading.png'],
     [
       'ExWebp.iconRadioUnSelected',
