@@ -4,6 +4,7 @@ import { gunzipText } from '../src/lib_net/ws/ws_frame';
 import { MarketDepthEntity } from '../src/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '../src/ex_tessel/models/ws/market_ticker_entity';
 import { FakeSocket } from '../src/lib_net/ws/test_sockets';
+import { PeltaWebSocketService } from '../src/pelta_lib/web_socket/pelta_web_socket_service';
 import { measure, ratioRows, type BenchReport } from './harness';
 
 // One second of a busy market stream: 50 tickers at 20 messages a second each, plus 5 order books
@@ -92,6 +93,18 @@ export function bench(): BenchReport {
     target.setPaused(false);
   };
 
+  // The market lists' ticker batches go through the subscription service instead (lossless decode,
+  // every message to its callbacks, no coalescing).
+  const service = new PeltaWebSocketService('wss://ws.bench/kline-api/ws', {
+    createSocket: FakeSocket.factory,
+  });
+  const channels = Array.from({ length: tickerCount }, (_, s) => `market_sym${s}usdt_ticker`).join(',');
+  service.subscribe({ event: 'sub_batch', params: { channel: channels, cb_id: '' } }, (m) => {
+    sink += String((m.tick as { close?: unknown } | undefined)?.close ?? '').length;
+  });
+  const serviceSocket = FakeSocket.last();
+  serviceSocket.open();
+
   const parseOnly = measure('JSON.parse of the texts', () => {
     for (const f of frames) sink += (JSON.parse(f.text) as { ts: number }).ts & 1;
   });
@@ -99,6 +112,10 @@ export function bench(): BenchReport {
     for (const f of frames) sink += (JSON.parse(gunzipText(f.bytes)) as { ts: number }).ts & 1;
   });
   const full = measure('socket: gunzip, coalesce, deliver, records', () => stream(ws));
+  const batch = measure('ticker service: gunzip, lossless decode, callbacks', () => {
+    for (const f of frames) serviceSocket.receive(f.bytes);
+  });
+  service.closeSocket();
   stream(counting);
   const perWindow = delivered;
   if (sink === 42) console.log(''); // keeps the work observable
@@ -106,7 +123,7 @@ export function bench(): BenchReport {
   return {
     title: `market stream: one second = ${frames.length} gzip frames (${tickerCount} tickers × ${tickerRate}/s + ${depthCount} books × ${depthRate}/s)`,
     rows: [
-      ...ratioRows(parseOnly, [gunzipParse, full]),
+      ...ratioRows(parseOnly, [gunzipParse, full, batch]),
       {
         label: 'main-thread time per second of stream',
         value: `${full.medianMs.toFixed(2)} ms (${((full.medianMs / 1000) * 100).toFixed(2)} % of the thread)`,

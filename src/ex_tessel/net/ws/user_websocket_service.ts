@@ -14,9 +14,12 @@ const sub = (channel: string, extra: Record<string, string> = {}): WsMessage => 
 export class UserWebsocketService {
   readonly webSocketService: PeltaWebSocketService;
   private readonly readToken: () => string;
+  /** Found under the private-stream URL, which moves with the line. */
+  private readonly tagIsUrl: boolean;
 
   constructor({ tag, readToken }: { tag?: string; readToken?: () => string } = {}) {
     const key = tag ?? ApiConstant.wsUserUrl;
+    this.tagIsUrl = tag === undefined;
     this.readToken = readToken ?? (() => ExSecureStorageUtils.getString(secureTokenKey));
     let service = findSocketService(key);
     if (!service) {
@@ -77,6 +80,8 @@ export class UserWebsocketService {
   }
 
   updateUrlAndReconnect(url: string = ApiConstant.wsUserUrl): void {
+    // A wrapper made after the switch looks the socket up under the new URL: it must find this one.
+    if (this.tagIsUrl) registerSocketService(url, this.webSocketService);
     this.webSocketService.updateUrlAndReconnect(url);
   }
 }

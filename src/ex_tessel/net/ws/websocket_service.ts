@@ -38,6 +38,7 @@ export class WebsocketService {
   }
 
   updateUrlAndReconnect(url: string): void {
+    registerSocketService(url, this.webSocketService);
     this.webSocketService.updateUrlAndReconnect(url);
   }
 

@@ -124,6 +124,8 @@ describe('line switch', () => {
       contract: socketsTo('wscontract.line-b.test').length,
       oldMarket: socketsTo('ws.line-a.test').length + socketsTo('wscontract.line-a.test').length,
     }).toEqual({ user: 1, stayed: 1, spot: 2, contract: 1, oldMarket: 0 });
+    // A wrapper made after the switch shares the moved socket instead of opening a second login.
+    expect(new UserWebsocketService().webSocketService).toBe(userWebsocketService().webSocketService);
   });
 });
 
