@@ -126,10 +126,19 @@ describe('market socket delivery', () => {
     ws.addWsCallback(new Screen('old'));
     ws.addWsCallback(new Screen('new'));
     ws.addWsCallback(new Screen('tagged'), { tag: 'b' });
+    // Two classes that share a name (as a minified build can make them) are two listeners.
+    const sameName = () =>
+      class Screen {
+        onWsMessage(): void {
+          got.push('other');
+        }
+      };
+    ws.addWsCallback(new (sameName())());
+    ws.addWsCallback({ onWsMessage: () => got.push('plain') });
     const socket = await connected(ws);
     socket.receive(gz({ channel: 'market_x_ticker' }));
     vi.advanceTimersByTime(32);
-    expect(got.sort()).toEqual(['new', 'tagged']);
+    expect(got.sort()).toEqual(['new', 'other', 'plain', 'tagged']);
   });
 
   test('a send without a socket is dropped, not queued', async () => {

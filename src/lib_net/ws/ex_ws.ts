@@ -258,7 +258,7 @@ export class ExWs {
     }, delay);
   }
 
-  /** Registers a listener under its class name and tag; a new one under the same key replaces the old. */
+  /** Registers a listener under its class and tag; a new one under the same key replaces the old. */
   addWsCallback(listener: WsResultCallback, { tag = '' }: { tag?: string } = {}): void {
     this.listeners.set(listenerKey(listener, tag), listener);
   }
@@ -303,16 +303,18 @@ export class ExWs {
   }
 }
 
-// Plain objects and anonymous classes have no name of their own; they are told apart by identity.
-const identities = new WeakMap<object, string>();
-let identityCount = 0;
+// Listeners are keyed by their class (a new instance of a screen replaces the old one) and tag. The class
+// itself is the key, not its name: minified bundles can give two classes the same name. Plain objects
+// have no class of their own and are told apart by identity.
+const keyIds = new WeakMap<object, number>();
+let keyCount = 0;
 
 function listenerKey(listener: WsResultCallback, tag: string): string {
-  const name = (listener as object).constructor?.name;
-  if (name && name !== 'Object') return name + tag;
-  let id = identities.get(listener);
-  if (!id) identities.set(listener, (id = `#listener${++identityCount}`));
-  return id + tag;
+  const ctor = (listener as object).constructor;
+  const owner: object = ctor && ctor !== Object ? ctor : listener;
+  let id = keyIds.get(owner);
+  if (id === undefined) keyIds.set(owner, (id = ++keyCount));
+  return `${id}:${tag}`;
 }
 
 function opened(channel: SocketChannel): Promise<void> {
