@@ -7,6 +7,7 @@ import { ThemeHelper } from '../../theme/theme_helper';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '../../theme/app_text_style';
 import { AppNavTitlePosition } from '../component_options';
+import { router } from '../../../platform/routing/router';
 
 export interface AppNavBarProps {
   title?: string;
@@ -15,7 +16,7 @@ export interface AppNavBarProps {
   /** Shown instead of the text title; also removes the back button. */
   titleView?: ReactNode;
   titlePosition?: AppNavTitlePosition;
-  /** Replaces the default back (one step back in the page history). */
+  /** Replaces the default back (pop the page, or leave the app's screen on the first page). */
   onBack?: () => void;
   testId?: string;
 }
@@ -23,9 +24,10 @@ export interface AppNavBarProps {
 /** Height of the bar in height-scaled design pixels. */
 export const appNavBarHeight = 44;
 
-/** The default back: one step back in the history (the router pops, or the app's screen closes). */
+/** The default back: pop the page on top; on the first page, the system back leaves the app's screen. */
 function navigatorPop(): void {
-  window.history.back();
+  if (router.canPop) router.pop();
+  else window.history.back();
 }
 
 /**

@@ -1,0 +1,180 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { router } from '../../platform/routing/router';
+import { AppNavBar } from './navigation/app_nav_bar';
+import { AppInput } from './input/app_input';
+import { TextEditingController } from './input/text_editing_controller';
+import { AppCheckbox, type AppCheckboxItemBean } from './input/app_checkbox';
+import { AppButton } from './foundations/app_button';
+import {
+  AppCheckboxType,
+  AppInputStyle,
+  AppInputType,
+  BtnState,
+  BtnTheme,
+  BtnType,
+  SuffixIconStyle,
+} from './component_options';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('navigation bar back', () => {
+  test('pops the router page on top; on the first page it goes back in the history', () => {
+    const Blank = () => null;
+    router.setRoutes([
+      { name: '/a', page: Blank, transition: 'none' },
+      { name: '/b', page: Blank, transition: 'none' },
+    ]);
+    void router.start('/a');
+    void router.push('/b');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const { container } = render(<AppNavBar title="B" />);
+    const button = container.querySelector('[data-nav-back]')!;
+    fireEvent.click(button);
+    expect(router.currentRouteName).toBe('/a');
+    expect(back).not.toHaveBeenCalled();
+    fireEvent.click(button);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  test("a caller's onBack replaces the pop; a title view removes the button", () => {
+    const onBack = vi.fn();
+    const { container, rerender } = render(<AppNavBar title="T" onBack={onBack} />);
+    fireEvent.click(container.querySelector('[data-nav-back]')!);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    rerender(<AppNavBar title="ignored" titleView={<b>view</b>} />);
+    expect(container.querySelector('[data-nav-back]')).toBeNull();
+    expect(container.textContent).toBe('view');
+  });
+});
+
+function field(props: Parameters<typeof AppInput>[0]) {
+  const controller = props.controller ?? new TextEditingController();
+  const onChanged = vi.fn();
+  const view = render(<AppInput {...props} controller={controller} onChanged={onChanged} />);
+  const q = (role: string) => view.container.querySelector<HTMLElement>(`[data-role="${role}"]`);
+  return { ...view, controller, onChanged, q, input: view.container.querySelector('input')! };
+}
+
+describe('text input field', () => {
+  test.each([
+    ['1,234.5', 2, 'plus', '1234.51'],
+    ['2', undefined, 'plus', '3'],
+    ['7.25', undefined, 'plus', '8'],
+    ['0.005', 2, 'minus', null],
+    ['3', 1, 'minus', '2.9'],
+  ])('%s with %s decimals, %s → %s', (text, digits, button, result) => {
+    const f = field({
+      style: AppInputStyle.border,
+      inputType: AppInputType.number,
+      suffixIconStyle: SuffixIconStyle.addSubtractAllRight,
+      decimalDigits: digits,
+      controller: new TextEditingController(text),
+    });
+    fireEvent.click(f.q(button)!);
+    expect(f.controller.text).toBe(result ?? text);
+    expect(f.onChanged.mock.calls).toEqual(result === null ? [] : [[result]]);
+  });
+
+  test.each(['', '0', 'abc'])('minus on %j does nothing', (text) => {
+    const f = field({
+      suffixIconStyle: SuffixIconStyle.addSubtractAllRight,
+      controller: new TextEditingController(text),
+    });
+    fireEvent.click(f.q('minus')!);
+    expect(f.controller.text).toBe(text);
+    expect(f.onChanged).not.toHaveBeenCalled();
+  });
+
+  test('an empty error text is no error; a real one shows the line and marks the box', () => {
+    const f = field({ errorText: '' });
+    expect(f.container.querySelector('[role="alert"]')).toBeNull();
+    expect(f.q('field-box')!.dataset.error).toBeUndefined();
+    f.rerender(<AppInput errorText="Too much" controller={f.controller} />);
+    expect(f.container.querySelector('[role="alert"]')!.textContent).toBe('Too much');
+    expect(f.q('field-box')!.dataset.error).toBe('true');
+  });
+
+  test('clear shows only with text and no trailing view; the eye of a password field stays', () => {
+    const f = field({ keyboardType: 'visiblePassword', obscureText: true });
+    expect(f.q('clear')).toBeNull();
+    act(() => {
+      f.controller.text = 'secret';
+    });
+    expect(f.q('clear')).not.toBeNull();
+    expect(f.input.type).toBe('password');
+    fireEvent.click(f.q('eye')!);
+    expect(f.input.type).toBe('text');
+    f.rerender(
+      <AppInput keyboardType="visiblePassword" obscureText controller={f.controller} suffix={<i>USDT</i>} />,
+    );
+    expect(f.q('clear')).toBeNull();
+    expect(f.q('eye')).not.toBeNull();
+  });
+
+  test('clear empties the text and reports it, then calls onCleared', () => {
+    const onCleared = vi.fn();
+    const order: string[] = [];
+    const controller = new TextEditingController('abc');
+    const { container } = render(
+      <AppInput
+        controller={controller}
+        onChanged={(t) => order.push(`changed:${t}`)}
+        onCleared={() => (onCleared(), order.push('cleared'))}
+      />,
+    );
+    fireEvent.click(container.querySelector('[data-role="clear"]')!);
+    expect(controller.text).toBe('');
+    expect(order).toEqual(['changed:', 'cleared']);
+  });
+
+  test('typed Chinese ideographs are dropped from a common field; number fields cut decimals', () => {
+    const f = field({});
+    fireEvent.change(f.input, { target: { value: 'ab中文c' } });
+    expect(f.controller.text).toBe('abc');
+    const n = field({ inputType: AppInputType.number, decimalDigits: 2 });
+    fireEvent.change(n.input, { target: { value: '1,234.567' } });
+    expect(n.controller.text).toBe('1234.56');
+    expect(n.onChanged).toHaveBeenLastCalledWith('1234.56');
+  });
+});
+
+describe('checkbox and button taps', () => {
+  test('a tap flips the item in the caller’s own list and passes that list', () => {
+    const items: AppCheckboxItemBean[] = [
+      { state: AppCheckboxType.select, title: 'a' },
+      { state: AppCheckboxType.unSelected, title: 'b' },
+    ];
+    const onChanged = vi.fn();
+    const { getAllByRole } = render(<AppCheckbox items={items} onChanged={onChanged} />);
+    fireEvent.click(getAllByRole('checkbox')[0]);
+    expect(onChanged).toHaveBeenCalledWith(items);
+    expect(items.map((i) => i.state)).toEqual([AppCheckboxType.unSelected, AppCheckboxType.unSelected]);
+    expect(getAllByRole('checkbox')[0].getAttribute('aria-checked')).toBe('false');
+  });
+
+  test.each([
+    [BtnState.initial, [0, 300, 600], 1],
+    [BtnState.initial, [0, 300, 900], 2],
+    [BtnState.selected, [0, 700], 2],
+    [BtnState.disable, [0, 700], 0],
+  ])('a %s button tapped at %o ms runs %d times', (state, times, runs) => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const { getByRole } = render(
+      <AppButton theme={BtnTheme.solid} type={BtnType.primary} state={state} text="Go" onTap={onTap} />,
+    );
+    let last = 0;
+    for (const t of times) {
+      vi.advanceTimersByTime(t - last);
+      last = t;
+      fireEvent.click(getByRole('button'));
+    }
+    expect(onTap).toHaveBeenCalledTimes(runs);
+  });
+});
