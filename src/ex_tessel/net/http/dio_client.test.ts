@@ -12,7 +12,11 @@ import { endpoint, untyped } from './apiservice/rest_service';
 import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
 import { ExEvent } from '../../event/ex_event';
 import { ExMessageEvent } from '../../event/ex_message_event';
-import { genericFailureKey, networkUnstableKey } from './error_message_resolver';
+import { genericFailureKey as genericKey, networkUnstableKey as unstableKey } from './error_message_resolver';
+import { tr } from '../../../platform/i18n/translation_registry';
+
+const genericFailureKey = tr(genericKey);
+const networkUnstableKey = tr(unstableKey);
 
 const echo = endpoint('POST', 'sandbox/echo', untyped);
 const echoNoSlash = endpoint('POST', '/sandbox/echo', untyped);

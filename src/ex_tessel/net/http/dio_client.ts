@@ -8,8 +8,10 @@ import { HttpCacheInterceptor, PostCacheOptionHook } from './cache/http_cache_in
 import { cacheOptionsKey, type CacheOptions, type CachePolicy } from './cache/cache_options';
 import { MemoryHttpCacheStore, type HttpCacheStore } from './cache/http_cache_store';
 import { customCacheKeyBuilder } from './cache/cache_key';
+import { openDefaultHttpCacheStore } from './cache/box_http_cache_store';
 import { ApiConstant } from '../../constants/api_constant';
 import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { Device } from '../../../platform/device/device';
 import { ExEvent } from '../../event/ex_event';
 import { ExEventCode } from '../../event/ex_event_code';
 import { ExMessageEvent } from '../../event/ex_message_event';
@@ -33,15 +35,25 @@ export interface DioClientSetup {
   transport?: AxiosRequestConfig;
 }
 
-const unknownDevice: ClientDeviceFacts = {
-  appVersion: '',
-  appBuildVersion: '',
-  systemVersion: '',
-  systemPlatform: 'Android',
-  deviceId: '',
-  deviceName: '',
-  isEmulator: false,
-};
+/** The device's facts as read at start-up; a fact not read yet is empty. */
+function deviceFacts(): ClientDeviceFacts {
+  const read = (fact: () => string) => {
+    try {
+      return fact();
+    } catch {
+      return '';
+    }
+  };
+  return {
+    appVersion: read(() => Device.appVersion),
+    appBuildVersion: read(() => Device.appBuildVersion),
+    systemVersion: read(() => Device.systemVersion),
+    systemPlatform: read(() => Device.systemPlatform),
+    deviceId: read(() => Device.deviceId),
+    deviceName: read(() => Device.deviceName),
+    isEmulator: Device.isEmulator,
+  };
+}
 
 export const defaultTimeoutMs = 15_000;
 export const uploadTimeoutMs = 60_000;
@@ -82,10 +94,9 @@ export class DioClient {
   }
 
   private constructor(setup: DioClientSetup) {
-    this.device = setup.device ?? unknownDevice;
-    if (!ExCommonStorageUtils.getString('UUID-CU')) {
-      void ExCommonStorageUtils.putObject('UUID-CU', crypto.randomUUID());
-    }
+    this.device = setup.device ?? deviceFacts();
+    if (!ExCommonStorageUtils.getString('UUID-CU'))
+      void ExCommonStorageUtils.putObject('UUID-CU', Device.UUID());
     this.dio = new Dio(
       { baseUrl: ApiConstant.baseUrl, headers: this.commonHeaders(), timeoutMs: defaultTimeoutMs },
       setup.transport ?? {},
@@ -93,7 +104,7 @@ export class DioClient {
     this.apiErrors.notifySessionInvalid = () =>
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.sessionInvalid));
     this.dio.interceptors.push(this.systemErrors, this.params, this.apiErrors);
-    this.initFuture = this.completeSetup(setup.openCacheStore);
+    this.initFuture = this.completeSetup(setup.openCacheStore ?? openDefaultHttpCacheStore);
   }
 
   private commonHeaders(): Record<string, string> {
@@ -117,10 +128,10 @@ export class DioClient {
     };
   }
 
-  private async completeSetup(open: DioClientSetup['openCacheStore']): Promise<void> {
+  private async completeSetup(open: () => Promise<HttpCacheStore>): Promise<void> {
     let store: HttpCacheStore;
     try {
-      store = open ? await open() : new MemoryHttpCacheStore();
+      store = await open();
     } catch {
       store = new MemoryHttpCacheStore();
     }

@@ -1,6 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { DioException, type DioExceptionType, type DioResponse, type RequestOptions } from './dio_exception';
-import { ErrorMessageResolver, genericFailureKey, networkUnstableKey } from './error_message_resolver';
+import {
+  ErrorMessageResolver,
+  genericFailureKey as genericKey,
+  networkUnstableKey as unstableKey,
+} from './error_message_resolver';
+import { translations, tr } from '../../../platform/i18n/translation_registry';
+
+const genericFailureKey = tr(genericKey);
+const networkUnstableKey = tr(unstableKey);
 import { ErrorToastPolicy } from './error_toast_policy';
 import { BaseResultVx } from './result/base_result_vx';
 import { ExHttpCode } from '../../../lib_net/ex_http_code';
@@ -33,6 +41,19 @@ function failure(
 }
 
 describe('ErrorMessageResolver', () => {
+  test.each([
+    ['en_US', 'The network is unstable. Please try again later.'],
+    ['zh_CN', '网络不稳定，请稍后重试'],
+  ])('the failure texts exist in %s', (language, unstable) => {
+    translations.setLanguage(language);
+    try {
+      expect(tr(unstableKey)).toBe(unstable);
+      expect(tr(genericKey)).not.toBe(language === 'en_US' ? genericKey : '');
+    } finally {
+      translations.setLanguage('en_US');
+    }
+  });
+
   test.each([
     ['  word  ', 'word'],
     ['   ', genericFailureKey],

@@ -84,7 +84,11 @@ describe('HttpClient', () => {
     await tick();
     held[0].finish(503);
     await pending;
-    expect(calls).toEqual(['show', 'error:操作失败，请稍后重试。若问题持续存在，请联系客服。', 'dismiss']);
+    expect(calls).toEqual([
+      'show',
+      'error:The operation failed. Please try again later. If the problem persists, contact customer service.',
+      'dismiss',
+    ]);
   });
 
   test('closing a page cancels its requests and forgets their tokens; others keep running', async () => {

@@ -23,10 +23,14 @@ export interface HttpHooks {
   dismissLoading(): void;
 }
 
+import { tr } from '../../../platform/i18n/translation_registry';
+import { registerNetTexts } from './net_texts';
+
 const noop = (): void => undefined;
+registerNetTexts();
 
 const defaults: HttpHooks = {
-  translate: (key) => key,
+  translate: tr,
   isSignedIn: () => false,
   userId: () => '',
   onSessionInvalid: noop,

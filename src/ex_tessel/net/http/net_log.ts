@@ -1,10 +1,18 @@
-// The networking layer's log lines; they go to the persistent logger once it is wired.
+import { hiveLogger } from '../../../pelta_lib/logger/logger_service';
+
+// The networking layer's log lines, written to the persistent log (which masks secrets). Lines name
+// URLs without their query and never carry bodies or headers.
 export type NetLogLevel = 'debug' | 'info' | 'error';
 export type NetLogSink = (level: NetLogLevel, message: string, type: 'network' | 'action') => void;
 
-let sink: NetLogSink = () => undefined;
+const persistentSink: NetLogSink = (level, message, type) => {
+  void hiveLogger[level](message, { type }).catch(() => undefined);
+};
 
-export function setNetLogSink(next: NetLogSink): void {
+let sink: NetLogSink = persistentSink;
+
+/** Replaces where the lines go (tests); without an argument, back to the persistent log. */
+export function setNetLogSink(next: NetLogSink = persistentSink): void {
   sink = next;
 }
 

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { AxiosAdapter } from 'axios';
+import { BoxHttpCacheStore, openDefaultHttpCacheStore } from './box_http_cache_store';
+import { MemoryHttpCacheStore, type HttpCacheStore } from './http_cache_store';
+import { MemoryCacheStore } from '../../../../pelta_lib/hive/memory_cache_store';
+import { PeltaHiveBootstrap } from '../../../../pelta_lib/hive/pelta_hive_bootstrap';
+import { DioClient } from '../dio_client';
+import { freshPreferences, stubSandboxNetEnv } from '../../../../test_support/net_test_env';
+
+describe('the box-backed response cache', () => {
+  beforeEach(async () => {
+    stubSandboxNetEnv();
+    await freshPreferences();
+    DioClient.reset();
+    PeltaHiveBootstrap.useInitializer();
+  });
+
+  test('a stored reply reads back with its body and headers', async () => {
+    const store = await openDefaultHttpCacheStore();
+    expect(store).toBeInstanceOf(BoxHttpCacheStore);
+    await store.set('k1', {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: '{"a":1}',
+      expiresAt: Date.now() + 60_000,
+    });
+    expect(await store.get('k1')).toMatchObject({
+      body: '{"a":1}',
+      headers: { 'content-type': 'application/json' },
+    });
+    await store.delete('k1');
+    expect(await store.get('k1')).toBeUndefined();
+  });
+
+  test('a past stale limit is a miss', async () => {
+    let now = 10_000;
+    const store = new BoxHttpCacheStore(new MemoryCacheStore(() => now), () => now);
+    await store.set('k', { status: 200, headers: {}, body: '1', expiresAt: 20_000 });
+    now = 20_001;
+    expect(await store.get('k')).toBeUndefined();
+  });
+
+  test('a box database that cannot start leaves the cache in memory', async () => {
+    PeltaHiveBootstrap.useInitializer(async () => {
+      throw new Error('no IndexedDB');
+    });
+    expect(await openDefaultHttpCacheStore()).toBeInstanceOf(MemoryHttpCacheStore);
+  });
+
+  test('a request made before the set-up ends goes out but is never cached', async () => {
+    let served = 0;
+    const adapter: AxiosAdapter = async (config) => ({
+      data: new TextEncoder().encode(`{"code":"0","data":${++served}}`),
+      status: 200,
+      statusText: '',
+      headers: {},
+      config,
+    });
+    let open!: (store: HttpCacheStore) => void;
+    DioClient.configure({ transport: { adapter }, openCacheStore: () => new Promise((r) => (open = r)) });
+    const cached = () => DioClient.buildOptionsWithCacheOption(true, 'forceCache', 60_000);
+    const ask = () =>
+      DioClient.instance.dio
+        .post<{ data: number }>('/common/public_info_market', { a: 1 }, cached())
+        .then((r) => r.data.data);
+    expect(await ask()).toBe(1);
+    expect(await ask()).toBe(2);
+    open(new MemoryHttpCacheStore());
+    await DioClient.ensureInitialized();
+    expect(await ask()).toBe(3);
+    expect(await ask()).toBe(3);
+  });
+});

@@ -1,0 +1,71 @@
+import { CacheControl } from '../../../../pelta_lib/hive/cache_control';
+import { CachePriority, CacheResponse } from '../../../../pelta_lib/hive/cache_response';
+import type { CacheStore } from '../../../../pelta_lib/hive/cache_store';
+import { HiveCacheStore } from '../../../../pelta_lib/hive/hive_cache_store';
+import { PeltaHiveBootstrap } from '../../../../pelta_lib/hive/pelta_hive_bootstrap';
+import { MemoryHttpCacheStore, type CachedReply, type HttpCacheStore } from './http_cache_store';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** The response cache on the box database's HTTP cache store. */
+export class BoxHttpCacheStore implements HttpCacheStore {
+  constructor(
+    private readonly store: CacheStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async get(key: string): Promise<CachedReply | undefined> {
+    const entry = await this.store.get(key);
+    if (!entry?.content || entry.maxStale === null) return undefined;
+    let headers: Record<string, string> = {};
+    try {
+      const lists = JSON.parse(entry.headers ? decoder.decode(entry.headers) : '{}') as Record<
+        string,
+        string[]
+      >;
+      headers = Object.fromEntries(Object.entries(lists).map(([name, values]) => [name, values.join(', ')]));
+    } catch {
+      headers = {};
+    }
+    return { status: 200, headers, body: decoder.decode(entry.content), expiresAt: entry.maxStale };
+  }
+
+  set(key: string, reply: CachedReply): Promise<void> {
+    const now = this.now();
+    const lists = Object.fromEntries(Object.entries(reply.headers).map(([name, value]) => [name, [value]]));
+    return this.store.set(
+      key,
+      new CacheResponse({
+        cacheControl: new CacheControl(),
+        content: encoder.encode(reply.body),
+        date: null,
+        eTag: null,
+        expires: null,
+        headers: encoder.encode(JSON.stringify(lists)),
+        key,
+        lastModified: null,
+        maxStale: reply.expiresAt,
+        priority: CachePriority.normal,
+        requestDate: now,
+        responseDate: now,
+        url: '',
+      }),
+    );
+  }
+
+  delete(key: string): Promise<void> {
+    return this.store.delete(key);
+  }
+}
+
+/** The box store when the box database starts, else memory for this run. */
+export async function openDefaultHttpCacheStore(): Promise<HttpCacheStore> {
+  try {
+    if (await PeltaHiveBootstrap.ensureInitialized())
+      return new BoxHttpCacheStore(await HiveCacheStore.open());
+  } catch {
+    // Falls through to memory: the cache is an optimisation, never a reason to fail.
+  }
+  return new MemoryHttpCacheStore();
+}
