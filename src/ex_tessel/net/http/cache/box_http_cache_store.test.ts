@@ -34,7 +34,7 @@ describe('the box-backed response cache', () => {
 
   test('a past stale limit is a miss', async () => {
     let now = 10_000;
-    const store = new BoxHttpCacheStore(new MemoryCacheStore(() => now), () => now);
+    const store = new BoxHttpCacheStore(new MemoryCacheStore(16, () => now), () => now);
     await store.set('k', { status: 200, headers: {}, body: '1', expiresAt: 20_000 });
     now = 20_001;
     expect(await store.get('k')).toBeUndefined();
