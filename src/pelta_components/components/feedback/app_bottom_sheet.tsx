@@ -18,6 +18,8 @@ const transitionMs = 200;
 const BottomSheetFrame = observer(function BottomSheetFrame(props: {
   api: ModalLayerApi;
   content: ReactNode;
+  /** Plain frames draw no grab bar (their content brings its own) and take their own corner radius. */
+  plain?: { radius: number };
 }) {
   const { api } = props;
   const [entered, setEntered] = useState(false);
@@ -54,14 +56,22 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
         className="pc-sheet__surface"
         style={{
           background: themed(0xffffff, 0x1d2024),
-          borderRadius: `${w(16)} ${w(16)} 0 0`,
+          borderRadius: `${w(props.plain?.radius ?? 16)} ${w(props.plain?.radius ?? 16)} 0 0`,
           transform: shown ? `translateY(${drag}px)` : 'translateY(100%)',
           transitionDuration: start.current === null ? `${transitionMs}ms` : '0ms',
         }}
       >
         <div
           data-role="grab"
-          style={{ padding: `${h(10)} 0`, display: 'flex', justifyContent: 'center', touchAction: 'none' }}
+          style={{
+            padding: props.plain ? 0 : `${h(10)} 0`,
+            display: 'flex',
+            justifyContent: 'center',
+            touchAction: 'none',
+            ...(props.plain
+              ? { position: 'absolute', top: 0, left: 0, right: 0, height: h(24), zIndex: 1 }
+              : {}),
+          }}
           onPointerDown={(e) => {
             start.current = e.clientY;
             e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -70,11 +80,18 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
           onPointerUp={endDrag}
           onPointerCancel={endDrag}
         >
-          <div
-            style={{ width: w(40), height: h(4), borderRadius: w(2), background: themed(0xbfbfbf, 0x4d4d4d) }}
-          />
+          {!props.plain && (
+            <div
+              style={{
+                width: w(40),
+                height: h(4),
+                borderRadius: w(2),
+                background: themed(0xbfbfbf, 0x4d4d4d),
+              }}
+            />
+          )}
         </div>
-        <div style={{ height: h(16) }} />
+        {!props.plain && <div style={{ height: h(16) }} />}
         {props.content}
       </div>
     </div>
@@ -94,5 +111,21 @@ export function showAppBottomSheet<T>(
     exitMs: transitionMs,
     testId: options.testId,
     render: (api) => <BottomSheetFrame api={api} content={content} />,
+  });
+}
+
+/**
+ * A modal bottom sheet without the design system's grab bar and gap, for content that draws its own
+ * header; the same barrier, surface, dismissal and back handling.
+ */
+export function showPlainBottomSheet<T>(
+  content: ReactNode,
+  options: { radius: number; testId?: string },
+): Promise<T | null> {
+  return openModalLayer<T>({
+    kind: 'sheet',
+    exitMs: transitionMs,
+    testId: options.testId,
+    render: (api) => <BottomSheetFrame api={api} content={content} plain={{ radius: options.radius }} />,
   });
 }
