@@ -4,6 +4,7 @@ import { DioClient } from './dio_client';
 import { ErrorMessageResolver } from './error_message_resolver';
 import { ErrorToastPolicy } from './error_toast_policy';
 import { httpHooks } from './http_hooks';
+import { appRouter, bindRequestsToPages } from './page_request_binding';
 
 export interface PostOptions {
   options?: RequestInit;
@@ -20,6 +21,10 @@ interface QueuedRequest {
 const unknownPage = 'UnknownPage';
 /** Tokens of every client instance, by the page that started the request. */
 const pageTokens = new Map<string, Set<AbortController>>();
+let routerPageTag: () => string = () => {
+  routerPageTag = bindRequestsToPages(appRouter, (tag) => HttpClient.cancelPageRequests(tag));
+  return routerPageTag();
+};
 
 /**
  * The queued request client of the families that are not REST services (line list, log upload, copy
@@ -66,7 +71,7 @@ export class HttpClient {
     const showErrorToast = o.showErrorToast ?? true;
     const showLoading = o.showLoading ?? false;
     const token = new AbortController();
-    const tag = httpHooks.currentPageTag() || unknownPage;
+    const tag = httpHooks.currentPageTag() || routerPageTag() || unknownPage;
     let tokens = pageTokens.get(tag);
     if (!tokens) pageTokens.set(tag, (tokens = new Set()));
     tokens.add(token);

@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { Dio } from '../dio';
+import { RequestParams } from '../request_params';
+import {
+  asText,
+  endpoint,
+  entity,
+  entityList,
+  RestService,
+  untyped,
+  type Endpoint,
+  type Payload,
+} from './rest_service';
+import { SpotTradeRecordApi } from './spot_trade_record_api';
+import { ExBaseApiService, ExDioClient } from '../../../../lib_net/ex_base_api_service';
+import { ExNetCallback, type ExJsonConverter } from '../../../../lib_net/ex_base_result';
+import { ExRequestParams } from '../../../../lib_net/ex_request_params';
+import { freshPreferences, stubSandboxNetEnv } from '../../../../test_support/net_test_env';
+
+let reply: unknown = { code: '0', data: null };
+const sent: InternalAxiosRequestConfig[] = [];
+const adapter: AxiosAdapter = async (config) => {
+  sent.push(config);
+  return {
+    data: new TextEncoder().encode(JSON.stringify(reply)),
+    status: 200,
+    statusText: '',
+    headers: {},
+    config,
+  };
+};
+const dio = new Dio({ baseUrl: 'https://api.sandbox.test/other/', headers: {}, timeoutMs: 0 }, { adapter });
+
+class TestApi extends RestService {
+  constructor(baseUrl = 'https://api.sandbox.test/') {
+    super(baseUrl, () => dio);
+  }
+  run<T>(ep: Endpoint<T>, payload?: Payload, prefix = '') {
+    return this.call(ep, payload, prefix);
+  }
+}
+
+class Coin {
+  constructor(readonly name: string) {}
+  static fromJson(json: Record<string, unknown>) {
+    return new Coin(String(json.name));
+  }
+}
+
+const last = () => sent[sent.length - 1];
+const query = () => Object.fromEntries(new URLSearchParams(last().params as URLSearchParams));
+
+describe('the endpoint recipe', () => {
+  beforeEach(async () => {
+    stubSandboxNetEnv();
+    await freshPreferences();
+    reply = { code: '0', data: null };
+  });
+
+  test('a GET with an empty signed map sends exactly "time" and "sign"; one without arguments sends none', async () => {
+    await new TestApi().run(endpoint('GET', 'country/code', untyped), new RequestParams());
+    expect(Object.keys(query()).sort()).toEqual(['sign', 'time']);
+    expect(last().data).toBeUndefined();
+    await new TestApi().run(endpoint('GET', 'contract/preview', untyped));
+    expect(last().params).toBeUndefined();
+  });
+
+  test.each([
+    ['', 'order/cancel', 'https://api.sandbox.test/order/cancel'],
+    ['lever/', 'order/cancel', 'https://api.sandbox.test/lever/order/cancel'],
+    ['', '/v3/user/register', 'https://api.sandbox.test/v3/user/register'],
+  ])('prefix %j and path %s land at %s', async (prefix, path, url) => {
+    const body = new RequestParams().put('orderId', '1').put('symbol', 'btcusdt').getRequestBody();
+    await new TestApi().run(endpoint('POST', path, untyped), body, prefix);
+    expect(last().url).toBe(url);
+    expect(Object.keys(JSON.parse(last().data as string))).toEqual(['orderId', 'symbol', 'time', 'sign']);
+  });
+
+  test("the caller's map is copied, never sent itself", async () => {
+    const body: Record<string, unknown> = { a: 1 };
+    await new TestApi().run(endpoint('POST', 'x', untyped, false), body);
+    body.a = 2;
+    expect(JSON.parse(last().data as string)).toEqual({ a: 1 });
+  });
+
+  test.each([
+    ['untyped keeps a number', untyped, 42, 42],
+    [
+      'a list of entities keeps order',
+      entityList(Coin.fromJson),
+      [{ name: 'a' }, { name: 'b' }],
+      [new Coin('a'), new Coin('b')],
+    ],
+    ['a list result from an object is empty', entityList(Coin.fromJson), { name: 'a' }, []],
+    ['an entity', entity(Coin.fromJson), { name: 'btc' }, new Coin('btc')],
+    ['null data for any type', entity(Coin.fromJson), null, null],
+  ])('%s', async (_name, decode, data, expected) => {
+    reply = { code: '0', data };
+    const result = await new TestApi().run(endpoint('POST', 'x', decode as (v: unknown) => unknown), {});
+    expect(result.data).toEqual(expected);
+  });
+
+  test.each([
+    ['a text result from an object', asText, { a: 1 }],
+    ['an entity list with a non-object element', entityList(Coin.fromJson), [{ name: 'a' }, 3]],
+  ])('%s fails the operation', async (_name, decode, data) => {
+    reply = { code: '0', data };
+    await expect(
+      new TestApi().run(endpoint('POST', 'x', decode as (v: unknown) => unknown), {}),
+    ).rejects.toThrow(TypeError);
+  });
+
+  test("a service's absolute base URL wins over the client's; an empty one uses the client's", async () => {
+    await new TestApi('').run(endpoint('POST', 'x', untyped), {});
+    expect(last().url).toBe('https://api.sandbox.test/other/x');
+    await new TestApi('https://contract.sandbox.test/').run(endpoint('POST', 'x', untyped), {});
+    expect(last().url).toBe('https://contract.sandbox.test/x');
+  });
+
+  test.each([
+    [
+      'code "200" keeps the data undecoded',
+      { code: '200', msg: 'm', data: { rows: [1] } },
+      '200',
+      null,
+      { rows: [1] },
+    ],
+    ['a numeric 0 decodes', { code: 0, msg: null, data: { rows: [1] } }, 0, { page: [1] }, null],
+  ])('spot fill records: %s', async (_name, body, code, data, original) => {
+    reply = body;
+    const api = new SpotTradeRecordApi(
+      (json) => ({ page: json.rows }),
+      () => dio,
+    );
+    const result = await api.list({});
+    expect(result.code).toBe(code);
+    expect(result.data).toEqual(data);
+    expect(result.originalData).toEqual(original);
+    expect(last().url).toBe('https://api.sandbox.test/v2/trade/list');
+  });
+});
+
+describe("the network package's request layer", () => {
+  const converter: ExJsonConverter = {
+    fromJsonAsT: <T>(v: unknown) => v as T,
+    fromJsonAsTList: <E>(l: unknown[]) => l as E[],
+  };
+
+  test.each([
+    ['success reaches the callback', { code: '0', data: 'ok' }, 200, ['ok'], 0],
+    ['"200" is not success', { code: '200', data: 'x' }, 200, [], 0],
+    ['"10002" ends the session', { code: '10002', data: null }, 200, [], 1],
+    ['a non-200 status is dropped', { code: '0', data: 'x' }, 500, [], 0],
+  ])('%s', async (_name, body, status, received, sessionEnds) => {
+    const post = vi.fn(async () => ({ status, data: body }));
+    ExDioClient.sender = { post };
+    const onSessionInvalid = vi.fn();
+    const service = new ExBaseApiService(converter, () => 'https://api.sandbox.test/', onSessionInvalid);
+    const got: unknown[] = [];
+    service.exchangeRequest(
+      'optional/update_symbol',
+      new ExNetCallback((d) => got.push(d)),
+      new ExRequestParams().put('symbols', 'btcusdt'),
+    );
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toEqual(received);
+    expect(onSessionInvalid).toHaveBeenCalledTimes(sessionEnds);
+    const [, path, sentBody] = post.mock.calls[0] as unknown as [string, string, Record<string, string>];
+    expect(path).toBe('optional/update_symbol');
+    expect(Object.keys(sentBody)).toEqual(['symbols', 'time', 'sign']);
+  });
+});
