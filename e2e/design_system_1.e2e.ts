@@ -238,4 +238,17 @@ describe('design system I in the gallery', () => {
     await phone.page.getByTestId('app-toast').waitFor();
     expect(await phone.page.getByTestId('app-toast').textContent()).toBe('Security centre');
   });
+
+  test('the tips sheet button closes only the sheet', async () => {
+    await openGallery(phone.page, 'dark', 'display');
+    await phone.page.getByTestId('open-tips').click();
+    const sheet = phone.page.locator('[data-tips-sheet]');
+    await sheet.waitFor();
+    await phone.page.waitForTimeout(300);
+    await screenshot(phone.page, 'design_system_1/tips_sheet_dark');
+    await sheet.getByRole('button', { name: 'Got it' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(phone.page.url()).toContain('section=display');
+    await phone.page.getByTestId('gallery-display').waitFor();
+  });
 });

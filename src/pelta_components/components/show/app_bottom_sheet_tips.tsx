@@ -4,15 +4,16 @@ import { h, w } from '../../../platform/screen/design_size';
 import { Color } from '../../theme/color';
 import { ThemeHelper } from '../../theme/theme_helper';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss } from '../../theme/app_text_style';
+import { appFontFamily, copyStyle, textStyleCss } from '../../theme/app_text_style';
 import { AppButton } from '../foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '../component_options';
+import { router } from '../../../platform/routing/router';
 
 export interface AppBottomSheetTipsProps {
   title: string;
   content: ReactNode;
   buttonText: string;
-  /** Closes the sheet that shows this content; one step back in the history by default. */
+  /** Closes the sheet that shows this content; by default the front sheet closes (one step back). */
   onClose?: () => void;
 }
 
@@ -29,6 +30,7 @@ export const AppBottomSheetTips = observer(function AppBottomSheetTips(props: Ap
         maxHeight: `calc(100dvh - env(safe-area-inset-top, 0px) - ${h(40)})`,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         boxSizing: 'border-box',
+        fontFamily: appFontFamily,
       }}
     >
       <div
@@ -52,7 +54,7 @@ export const AppBottomSheetTips = observer(function AppBottomSheetTips(props: Ap
           borderRadius={16}
           text={props.buttonText}
           textStyle={copyStyle(AppTextStylesV3.medium14Px, { lineHeight: 20 / 14 })}
-          onTap={() => (props.onClose ?? (() => window.history.back()))()}
+          onTap={() => (props.onClose ? props.onClose() : router.back())}
         />
       </div>
     </div>

@@ -7,11 +7,17 @@ import { AppDashedUnderlineText } from '../../components/foundations/app_dashed_
 import { AppSimpleRichText } from '../../widgets/app_rich_text';
 import { AppImage } from '../../widgets/app_image';
 import { AppToast } from '../../components/feedback/app_toast';
+import { showAppBottomSheet } from '../../components/feedback/app_bottom_sheet';
+import { AppBottomSheetTips } from '../../components/show/app_bottom_sheet_tips';
+import { AppButton } from '../../components/foundations/app_button';
 import {
   AppAvatarType,
   AppEmptySizeType,
   AppEmptyType,
   AppTagType,
+  BtnState,
+  BtnTheme,
+  BtnType,
 } from '../../components/component_options';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { copyStyle } from '../../theme/app_text_style';
@@ -63,6 +69,30 @@ function Display() {
       <GalleryItem label="empty views">
         <AppEmpty text="No orders yet" type={AppEmptyType.list} />
         <AppEmpty text="No results" type={AppEmptyType.search} sizeType={AppEmptySizeType.small} />
+      </GalleryItem>
+      <GalleryItem label="tips sheet">
+        <AppButton
+          testId="open-tips"
+          theme={BtnTheme.wire}
+          type={BtnType.ordinary}
+          state={BtnState.initial}
+          height={32}
+          text="What is the mark price?"
+          onTap={() =>
+            void showAppBottomSheet(
+              <AppBottomSheetTips
+                title="Mark price"
+                buttonText="Got it"
+                content={
+                  <p style={{ margin: 0 }}>
+                    The mark price is a fair price used for liquidation and unrealised profit and loss; it
+                    follows the index price.
+                  </p>
+                }
+              />,
+            )
+          }
+        />
       </GalleryItem>
       <GalleryItem label="error view">
         <AppErrorView retry={() => AppToast.show('Retrying')} />
