@@ -8,6 +8,8 @@ import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '../../theme/app_text_style';
 import { AppNavTitlePosition } from '../component_options';
 import { router } from '../../../platform/routing/router';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
 
 export interface AppNavBarProps {
   title?: string;
@@ -27,6 +29,7 @@ export const appNavBarHeight = 44;
 /** The default back: pop the page on top; on the first page, the system back leaves the app's screen. */
 function navigatorPop(): void {
   if (router.canPop) router.pop();
+  else if (Capacitor.getPlatform() === 'android') void App.exitApp();
   else window.history.back();
 }
 
