@@ -1,17 +1,10 @@
-import type { TestProject } from 'vitest/node';
-import { startSandbox } from '../sandbox/create_sandbox';
+import fs from 'node:fs';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    sandboxPort: number;
+// The browser tests load the e2e build of the app; each test file starts its own sandbox.
+export default function setup() {
+  if (!fs.existsSync('dist-e2e/index.html')) {
+    throw new Error(
+      'dist-e2e is missing: run `vite build --mode e2e --outDir dist-e2e` first (npm run test:e2e does)',
+    );
   }
-}
-
-// One TLS sandbox for the whole browser run, serving the e2e build of the app.
-export default async function setup(project: TestProject) {
-  const sandbox = await startSandbox({ tls: true, appDir: 'dist-e2e', port: 0 });
-  project.provide('sandboxPort', sandbox.port);
-  return async () => {
-    await sandbox.close();
-  };
 }

@@ -63,6 +63,8 @@ export interface SandboxSwitches {
   hang: string[];
 }
 
+export type SwitchPatch = Partial<SandboxSwitches> & { reset?: boolean } & Record<string, unknown>;
+
 export const ok = (data: unknown = null): EnvelopeReply => ({ code: '0', msg: 'suc', data });
 export const fail = (code: string, msg: string): EnvelopeReply => ({ code, msg, data: null });
 
@@ -302,6 +304,13 @@ export class Sandbox {
     this.sendJson(res, 200, result);
   }
 
+  /** Sets the given switches; `reset` clears all of them first. */
+  applySwitches(patch: SwitchPatch): void {
+    const { reset, ...rest } = patch;
+    if (reset) this.switches = emptySwitches();
+    this.switches = { ...this.switches, ...rest };
+  }
+
   private hasRoute(kind: HostKind, pathname: string): boolean {
     const routePath = pathname.replace(/^\/+/, '');
     return ['GET', 'POST'].some((m) => this.routes.has(`${kind} ${m} ${routePath}`));
@@ -310,12 +319,7 @@ export class Sandbox {
   private async handleSwitches(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (req.method === 'POST') {
       const raw = await readBody(req);
-      const patch = JSON.parse(raw.toString('utf8') || '{}') as Partial<SandboxSwitches> & {
-        reset?: boolean;
-      };
-      if (patch.reset) this.switches = emptySwitches();
-      const { reset: _reset, ...rest } = patch;
-      this.switches = { ...this.switches, ...rest };
+      this.applySwitches(JSON.parse(raw.toString('utf8') || '{}') as SwitchPatch);
     }
     this.sendJson(res, 200, ok(this.switches));
   }

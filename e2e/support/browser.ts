@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { sandboxSettings } from '../../sandbox/dev_settings';
+import { startSandbox } from '../../sandbox/create_sandbox';
+import type { Sandbox, SwitchPatch } from '../../sandbox/server';
 
 export const designSize = { width: 375, height: 812 };
 export const outputDir = path.resolve('test-output');
@@ -16,8 +18,17 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium']).toString().trim();
 }
 
+// Each test file gets its own sandbox (and browser mapped to it), so switches flipped by one file
+// never reach another file running at the same time.
+let fileSandbox: Sandbox | undefined;
+
+export function currentSandbox(): Sandbox {
+  if (!fileSandbox) throw new Error('usePhone() starts the sandbox: call it in the describe block');
+  return fileSandbox;
+}
+
 export function sandboxPort(): number {
-  return inject('sandboxPort');
+  return currentSandbox().port;
 }
 
 /** The app's address in browser tests: an https host that is not an exchange host. */
@@ -34,16 +45,11 @@ export function hostUrl(
 }
 
 /** Flips sandbox switches (slow or dead lines, 451, "10002" …); `reset` clears them first. */
-export async function setSwitches(patch: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`https://127.0.0.1:${sandboxPort()}/__sandbox/switches`, {
-    method: 'POST',
-    body: JSON.stringify(patch),
-  });
-  if (!res.ok) throw new Error(`switches: ${res.status}`);
+export async function setSwitches(patch: SwitchPatch): Promise<void> {
+  currentSandbox().applySwitches(patch);
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const port = sandboxPort();
+export async function launchBrowser(port: number = sandboxPort()): Promise<Browser> {
   const rules = sandboxSettings.tlsLineDomains.map((d) => `MAP *.${d}:443 127.0.0.1:${port}`).join(', ');
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -61,6 +67,7 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export interface PhoneSession {
+  sandbox: Sandbox;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -87,10 +94,14 @@ export async function newPhoneContext(browser: Browser, options: { colorScheme?:
 export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): PhoneSession {
   const session = {} as PhoneSession;
   beforeAll(async () => {
-    session.browser = await launchBrowser();
+    fileSandbox = await startSandbox({ tls: true, appDir: 'dist-e2e', port: 0 });
+    session.sandbox = fileSandbox;
+    session.browser = await launchBrowser(fileSandbox.port);
   });
   afterAll(async () => {
     await session.browser?.close();
+    await session.sandbox?.close();
+    fileSandbox = undefined;
   });
   beforeEach(async () => {
     session.context = await newPhoneContext(session.browser, options);
