@@ -279,7 +279,6 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
     padding: props.contentPadding ?? (leading ? 0 : `0 0 0 ${w(16)}`),
     '--app-input-hint': hintColor,
     '--app-input-caret': caret.toCss(),
-    opacity: enabled ? 1 : 0.6,
   } as CSSProperties;
 
   return (
