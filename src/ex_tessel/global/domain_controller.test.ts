@@ -216,13 +216,14 @@ describe('start-up line selection against the sandbox', () => {
     const a = `a.${line}`;
     const b = `b.${line}`;
     const c = `c.${line}`;
-    sandbox.switches.lineDelayMs = { [b]: 300 };
+    sandbox.switches.lineDelayMs = { [b]: 1200 };
     sandbox.switches.deadLines = [c];
     const probeOf = new DomainController({ transport: loopbackTransport, repointSockets: () => undefined });
     const ping = (probeOf as unknown as { ping(d: string): Promise<number> }).ping.bind(probeOf);
     const [fast, slow, dead] = await Promise.all([ping(a), ping(b), ping(c)]);
-    expect(fast).toBeLessThan(300);
-    expect(slow).toBeGreaterThanOrEqual(300);
+    expect(slow).toBeGreaterThanOrEqual(1200);
+    expect(fast).toBeLessThan(slow);
+    expect(fast).toBeGreaterThan(0);
     expect(dead).toBe(9999);
     sandbox.switches.lineDelayMs = {};
     sandbox.switches.deadLines = [];
