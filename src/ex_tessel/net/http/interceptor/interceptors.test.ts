@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { DioException, type RequestOptions } from '../dio_exception';
 import { SystemErrorInterceptor } from './system_error_interceptor';
 import { HttpParamsInterceptor } from './http_params_interceptor';
+import { ApiErrorInterceptor } from './api_error_interceptor';
 import { DomainUtils } from '../domain_utils';
 import { resetHttpHooks, setHttpHooks } from '../http_hooks';
 import { ExCommonStorageUtils } from '../../../utils/storage/ex_common_storage_utils';
@@ -131,5 +132,39 @@ describe('HttpParamsInterceptor', () => {
     expect(step.onRequest(options('http://api.localhost:8080/')).baseUrl).toBe(
       'http://api.b.localhost:8080/',
     );
+  });
+});
+
+describe('ApiErrorInterceptor sign-in codes', () => {
+  beforeEach(async () => {
+    stubSandboxNetEnv();
+    await freshPreferences();
+    return () => resetHttpHooks();
+  });
+
+  test.each([
+    ['"10002" on any path', '10002', 'order/list', 'session'],
+    ['"108001" on the quick login', '108001', 'user/quick_login', 'quick'],
+    ['"10800101" on the gesture login', '10800101', 'user/hand_login', 'quick'],
+    ['"108001" elsewhere is a plain business error', '108001', 'user/info', 'none'],
+    ['"200" passes', '200', 'x', 'passes'],
+  ])('%s', async (_name, code, path, outcome) => {
+    const onSessionInvalid = vi.fn();
+    const onQuickLoginRejected = vi.fn();
+    const notify = vi.fn();
+    setHttpHooks({ onSessionInvalid, onQuickLoginRejected });
+    const step = new ApiErrorInterceptor();
+    step.notifySessionInvalid = notify;
+    const requestOptions = options('https://api.sandbox.test/', path);
+    const response = { status: 200, data: { code, msg: ' nope ' }, headers: {}, requestOptions, realUri: '' };
+    if (outcome === 'passes') {
+      expect(step.onResponse(response)).toBe(response);
+      return;
+    }
+    expect(() => step.onResponse(response)).toThrow(DioException);
+    expect(onSessionInvalid).toHaveBeenCalledTimes(outcome === 'session' ? 1 : 0);
+    expect(onQuickLoginRejected).toHaveBeenCalledTimes(outcome === 'quick' ? 1 : 0);
+    expect(notify).toHaveBeenCalledTimes(outcome === 'none' ? 0 : 1);
+    expect(requestOptions.extra.suppress_error_toast === true).toBe(code === '10002');
   });
 });
