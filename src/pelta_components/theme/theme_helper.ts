@@ -2,6 +2,7 @@ import { uiMode } from '../../platform/ui_mode/ui_mode';
 import { AppColors, AppDarkColors } from './app_colors';
 import { AppColorsV2, AppDarkColorsV2 } from './app_colors_v2';
 import { AppColorsV3, AppDarkColorsV3 } from './app_colors_v3';
+import { getThemeData, type AppThemeData } from './theme_data';
 
 /**
  * The theme answer: is the dark theme showing now, and the token set of that variant. It asks the
@@ -30,6 +31,11 @@ export class ThemeHelper {
 
   getThemeColorsV3(): AppColorsV3 {
     return this.isDarkMode() ? new AppDarkColorsV3() : new AppColorsV3();
+  }
+
+  /** The application theme of "light", or of the dark variant for any other text. */
+  getThemeData(mode: string): AppThemeData {
+    return getThemeData(mode);
   }
 }
 

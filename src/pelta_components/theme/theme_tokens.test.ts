@@ -144,6 +144,9 @@ describe('theme data', () => {
     ['Light', '#07080A', 'dark', '#FFFFFF'],
   ])('mode %j gives the %s page background', (mode, bg, brightness, text) => {
     const t = getThemeData(mode);
+    expect(
+      ThemeHelper.instance.getThemeData(mode).scaffoldBackgroundColor.equals(t.scaffoldBackgroundColor),
+    ).toBe(true);
     expect(t.scaffoldBackgroundColor.toCss()).toBe(bg);
     expect(t.colorScheme.brightness).toBe(brightness);
     expect(t.textTheme.bodyMedium.color?.toCss()).toBe(text);
