@@ -7,6 +7,8 @@ import { AppInput } from './input/app_input';
 import { TextEditingController } from './input/text_editing_controller';
 import { AppCheckbox, type AppCheckboxItemBean } from './input/app_checkbox';
 import { AppButton } from './foundations/app_button';
+import { AppDashedUnderlineText } from './foundations/app_dashed_underline_text';
+import { AppSimpleRichText } from '../widgets/app_rich_text';
 import {
   AppCheckboxType,
   AppInputStyle,
@@ -176,5 +178,35 @@ describe('checkbox and button taps', () => {
       fireEvent.click(getByRole('button'));
     }
     expect(onTap).toHaveBeenCalledTimes(runs);
+  });
+});
+
+describe('underlined term and rich text taps', () => {
+  test.each([
+    [true, 1, 1],
+    [false, 0, 0],
+  ])('underline %s: %d line, %d tap', (showUnderline, lines, taps) => {
+    const onTap = vi.fn();
+    const { container } = render(
+      <AppDashedUnderlineText text="Margin" showUnderline={showUnderline} onTap={onTap} />,
+    );
+    const root = container.firstElementChild as HTMLElement;
+    fireEvent.click(root);
+    expect(container.querySelectorAll('svg line')).toHaveLength(lines);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    if (taps) expect(onTap).toHaveBeenCalledWith(root);
+    expect(root.style.paddingBottom).not.toBe('');
+  });
+
+  test('a tap on a highlighted part hands over its shown text; plain parts take no tap', () => {
+    const onTap = vi.fn();
+    const { container } = render(
+      <AppSimpleRichText text="Pay #%10 USDT%# now" highlightStyle={{ fontWeight: 700 }} onTap={onTap} />,
+    );
+    const parts = [...container.querySelectorAll('p > span')];
+    expect(parts.map((p) => p.textContent)).toEqual(['Pay ', '10 USDT', ' now']);
+    fireEvent.click(parts[0]);
+    fireEvent.click(parts[1]);
+    expect(onTap.mock.calls).toEqual([['10 USDT']]);
   });
 });
