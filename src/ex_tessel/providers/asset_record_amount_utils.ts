@@ -1,0 +1,25 @@
+import { Decimal } from '../utils/decimal';
+import { cutTo, groupedText } from './contract_tp_sl_calculator';
+
+/** Amounts of asset and contract records for display. */
+export class AssetRecordAmountUtils {
+  /** "" for an empty value, "--" for a text that is not a number, else grouped without trailing zeros. */
+  static format(value: unknown, opts: { maxFractionDigits?: number | null } = {}): string {
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    if (text === '') return '';
+    let d = Decimal.tryParse(text);
+    if (d === null) return '--';
+    const digits = opts.maxFractionDigits;
+    const cutting = digits !== null && digits !== undefined;
+    if (cutting) d = cutTo(d, digits);
+    if (d.isZero) return '0';
+    const source = cutting || /[eE]/.test(text) ? d.toString() : text;
+    const negative = source.startsWith('-');
+    const body = source.replace(/^[+-]/, '');
+    const point = body.indexOf('.');
+    const intPart = point < 0 ? body : body.slice(0, point);
+    const fraction = point < 0 ? '' : body.slice(point + 1).replace(/0+$/, '');
+    const grouped = groupedText(Decimal.parse(intPart === '' ? '0' : intPart));
+    return (negative ? '-' : '') + grouped + (fraction === '' ? '' : `.${fraction}`);
+  }
+}

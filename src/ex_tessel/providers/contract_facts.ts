@@ -1,0 +1,45 @@
+import type { ContractPublicInfoContractList } from './contract_records';
+
+/** The shortest text of a double with a whole number keeping one decimal: 1 → "1.0", 1e-7 → "1e-7". */
+export function doubleText(x: number): string {
+  const s = String(x);
+  return Number.isInteger(x) && !/[eE]/.test(s) ? `${s}.0` : s;
+}
+
+/** Characters after the "." of a text; 0 without one. */
+export function decimalsAfterPoint(text: string): number {
+  const i = text.indexOf('.');
+  return i < 0 ? 0 : text.length - i - 1;
+}
+
+/** What the formulas take from one contract of the table. */
+export interface ContractFacts {
+  multiplier: string;
+  marginRate: string;
+  isLinear: boolean;
+  pricePrecision: number;
+  marginCoinPrecision: number;
+}
+
+/**
+ * The contract's figures; a contract that is not listed counts as an inverse contract with multiplier
+ * and margin rate "0" and precisions 0.
+ */
+export function contractFacts(contract: ContractPublicInfoContractList | null | undefined): ContractFacts {
+  if (!contract) {
+    return { multiplier: '0', marginRate: '0', isLinear: false, pricePrecision: 0, marginCoinPrecision: 0 };
+  }
+  return {
+    multiplier:
+      contract.multiplier === null || contract.multiplier === undefined
+        ? '0'
+        : doubleText(contract.multiplier),
+    marginRate:
+      contract.marginRate === null || contract.marginRate === undefined
+        ? '0'
+        : doubleText(contract.marginRate),
+    isLinear: contract.contractSide === 1,
+    pricePrecision: contract.coinResultVo?.symbolPricePrecision ?? 0,
+    marginCoinPrecision: contract.coinResultVo?.marginCoinPrecision ?? 0,
+  };
+}

@@ -1,0 +1,650 @@
+import { stringify } from 'lossless-json';
+import { ExEvent } from '../event/ex_event';
+import { ExEventCode } from '../event/ex_event_code';
+import { ExMessageEvent } from '../event/ex_message_event';
+import { Decimal } from '../utils/decimal';
+import { NumUtils } from '../utils/num_utils';
+import { NumberExtensions } from '../utils/number_extensions';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { tr } from '../../platform/i18n/translation_registry';
+import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import { decimalsAfterPoint, doubleText } from './contract_facts';
+import * as orders from './contract_order_formulas';
+import * as positions from './contract_position_formulas';
+import { ContractTpSlCalculator } from './contract_tp_sl_calculator';
+import {
+  contractPublicInfoFromJson,
+  contractUserConfigFromJson,
+  type ContractPublicInfoContractList,
+  type ContractPublicInfoEntity,
+  type ContractUserConfigEntity,
+  type JsonObject,
+} from './contract_records';
+import type { BottomSheetEntity } from './provider_records';
+
+const orderTypeLabels: Record<number, string> = {
+  1: 'cp_overview_text3',
+  2: 'cp_overview_text4',
+  5: 'cp_post_only_tip_title',
+  6: 'cp_extra_text6',
+  7: '仓位合并',
+  9: '系统平仓',
+  10: '系统交割',
+};
+
+const triggerTypeLabels: Record<number, string> = {
+  1: 'cp_order_text62',
+  2: 'cp_order_text63',
+  3: 'cp_order_text69',
+  4: 'cp_order_text69',
+  6: '仓位止损单',
+  7: '仓位止盈单',
+};
+
+const directionLabels: Record<string, string> = {
+  'OPEN|BUY': 'cp_overview_text13',
+  'OPEN|SELL': 'cp_overview_text14',
+  'CLOSE|BUY': 'cp_extra_text4',
+  'CLOSE|SELL': 'cp_extra_text5',
+};
+
+const deliveryKindLabels: Record<string, string> = {
+  '1': 'cp_extra_text122',
+  '2': 'cp_extra_text123',
+  '3': 'cp_extra_text124',
+  '4': 'cp_extra_text125',
+};
+
+function orNone<T>(v: T | null | undefined): T | undefined {
+  return v === null ? undefined : v;
+}
+
+function steppedLabel(decimals: number): string {
+  if (decimals === 0) return '1';
+  return `0.${'0'.repeat(Math.max(0, decimals - 1))}1`;
+}
+
+function normaliseSymbol(symbol: string | null | undefined): string {
+  let key = (symbol ?? '').trim().toLowerCase();
+  if (key.startsWith('e_')) key = key.slice(2);
+  return key.replace(/[_\-/]/g, '');
+}
+
+function listText(list: readonly unknown[] | null | undefined): string {
+  if (list === null || list === undefined) return 'null';
+  return `[${list.map((item) => stringify(item) ?? 'null').join(', ')}]`;
+}
+
+/**
+ * The process-wide source of contract data: the stored contract table and the user's contract
+ * settings, every lookup by id, name or symbol, and the contract formulas. Nothing is kept between
+ * calls: each answer decodes the stored text, so a table saved a moment ago is seen at once.
+ */
+export class ContractInfoProvider {
+  private static current: ContractInfoProvider | undefined;
+
+  static get instance(): ContractInfoProvider {
+    return (ContractInfoProvider.current ??= new ContractInfoProvider());
+  }
+
+  /** Called when the stored table does not decode, so that it is fetched again. */
+  onUnreadableTable: (() => void) | undefined;
+
+  private constructor() {}
+
+  // Contract table
+
+  private readTable(): ContractPublicInfoEntity | null {
+    const text = ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo);
+    if (text === '' || text === 'null') return null;
+    try {
+      return contractPublicInfoFromJson(JSON.parse(text));
+    } catch (e) {
+      // A broken copy must not fail every screen: drop it and fetch the table again.
+      void hiveLogger.error('合约配置解析失败', { error: e, type: 'action' });
+      ExCommonStorageUtils.removeObject(ExStorageKeys.contractPublicInfo);
+      this.onUnreadableTable?.();
+      return null;
+    }
+  }
+
+  getContractCoinList(opts: { isSort?: boolean } = {}): ContractPublicInfoContractList[] {
+    const list = this.readTable()?.contractList ?? [];
+    if (opts.isSort ?? true) list.sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
+    return list;
+  }
+
+  saveContractPublicInfo(jsonText: string): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.contractPublicInfo, jsonText);
+  }
+
+  /**
+   * The success step of the contract-table request: stores the reply when its contract list differs
+   * from the stored one and fires `contractInfoLoaded` after the write.
+   */
+  async storeContractPublicInfoReply(data: JsonObject | null | undefined): Promise<boolean> {
+    if (!data) return false;
+    const storedText = ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo);
+    let stored: unknown[] | null = [];
+    try {
+      const raw: unknown = storedText === '' || storedText === 'null' ? null : JSON.parse(storedText);
+      const list = raw && typeof raw === 'object' ? (raw as JsonObject).contractList : null;
+      stored = Array.isArray(list) ? list : [];
+    } catch {
+      stored = [];
+    }
+    const incoming = Array.isArray(data.contractList) ? data.contractList : null;
+    if (listText(stored) === listText(incoming)) return false;
+    await this.saveContractPublicInfo(stringify(data) ?? 'null');
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractInfoLoaded));
+    return true;
+  }
+
+  getContractCoinById(id: number | null | undefined): ContractPublicInfoContractList | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this.getContractCoinList().find((c) => c.id === id);
+  }
+
+  getContractIdByName(name: string): number | undefined {
+    return orNone(this.getContractCoinList().find((c) => c.contractName === name)?.id);
+  }
+
+  private field(
+    id: number,
+    pick: (c: ContractPublicInfoContractList) => string | null | undefined,
+    def: string,
+  ): string {
+    const c = this.getContractCoinById(id);
+    return (c && pick(c)) ?? def;
+  }
+
+  getContractNameById(id: number): string {
+    return this.field(id, (c) => c.contractOtherName, '--');
+  }
+
+  getContractNameByIdV2(id: number): string {
+    return this.field(id, (c) => c.contractName, '--');
+  }
+
+  getContractSubSymbolById(id: number): string {
+    return this.field(id, (c) => c.subSymbol, '');
+  }
+
+  getContractQuoteById(id: number): string {
+    return this.field(id, (c) => c.quote, '--');
+  }
+
+  getContractMarginCoinById(id: number): string {
+    return this.field(id, (c) => c.marginCoin, '--');
+  }
+
+  getContractOriginalMarginCoinById(id: number): string {
+    return this.field(id, (c) => c.originalCoin, '--');
+  }
+
+  getContractMultiplierCoinById(id: number): string {
+    return this.field(id, (c) => c.multiplierCoin, '--');
+  }
+
+  /** The multiplier's shortest double text ("1.0", "0.001"); "1" for a contract that is not listed. */
+  getContractMultiplierById(id: number): string {
+    const m = this.getContractCoinById(id)?.multiplier;
+    return m === null || m === undefined ? '1' : doubleText(m);
+  }
+
+  getContractMultiplierPrecisionById(id: number): number {
+    return decimalsAfterPoint(this.getContractMultiplierById(id));
+  }
+
+  getContractSymbolPricePrecisionById(id: number): number {
+    return this.getContractCoinById(id)?.coinResultVo?.symbolPricePrecision ?? 0;
+  }
+
+  getContractMarginCoinPrecisionById(id: number): number {
+    return this.getContractCoinById(id)?.coinResultVo?.marginCoinPrecision ?? 0;
+  }
+
+  getContractMarginCoinPrecisionByOriginCoin(coin: string): number {
+    const c = this.getContractCoinList().find((x) => x.originalCoin === coin);
+    return c?.coinResultVo?.marginCoinPrecision ?? 0;
+  }
+
+  getContractMinMoneyPrecisionById(id: number): number {
+    const c = this.getContractCoinById(id);
+    if (!c) return 0;
+    return decimalsAfterPoint(doubleText(c.coinResultVo?.minOrderMoney ?? 0));
+  }
+
+  resolveContractSymbolPricePrecision(
+    id: number | null | undefined,
+    symbol: string | null | undefined,
+  ): number | undefined {
+    const list = this.getContractCoinList();
+    if (id !== null && id !== undefined) {
+      const byId = list.find(
+        (c) => c.id === id && orNone(c.coinResultVo?.symbolPricePrecision) !== undefined,
+      );
+      if (byId) return byId.coinResultVo?.symbolPricePrecision ?? undefined;
+    }
+    const key = normaliseSymbol(symbol);
+    if (key === '') return undefined;
+    const match = list.find(
+      (c) =>
+        (normaliseSymbol(c.subSymbol) === key || normaliseSymbol(c.symbol) === key) &&
+        orNone(c.coinResultVo?.symbolPricePrecision) !== undefined,
+    );
+    return match?.coinResultVo?.symbolPricePrecision ?? undefined;
+  }
+
+  getContractMinimumPriceById(id: number): string {
+    return `${steppedLabel(this.getContractSymbolPricePrecisionById(id))} ${this.getContractQuoteById(id)}`;
+  }
+
+  getContractDepthDataById(id: number): BottomSheetEntity[] {
+    const depth = this.getContractCoinById(id)?.coinResultVo?.depth;
+    if (!depth) return [];
+    return depth.map((entry, i) => {
+      const parsed = Number.parseInt(entry, 10);
+      const n = Number.isNaN(parsed) ? 0 : parsed;
+      return { title: n === 0 ? '1' : steppedLabel(Math.max(1, n)), type: i, status: n };
+    });
+  }
+
+  getContractCapitalFrequencyById(id: number): number {
+    return this.getContractCoinById(id)?.capitalFrequency ?? 0;
+  }
+
+  getContractCapitalStartTimeById(id: number): number {
+    return this.getContractCoinById(id)?.capitalStartTime ?? 0;
+  }
+
+  getContractMaxLevel(id: number): number {
+    return this.getContractCoinById(id)?.maxLever ?? 0;
+  }
+
+  getContractMinLevel(id: number): number {
+    return this.getContractCoinById(id)?.minLever ?? 0;
+  }
+
+  getContractTypeList(): number[] {
+    const kinds = this.getContractCoinList().map((c) => c.classification ?? 0);
+    return [...new Set(kinds.sort((a, b) => a - b))];
+  }
+
+  getContractMarginCoinList(): string[] {
+    return this.readTable()?.marginCoinList ?? [];
+  }
+
+  getLastContractId(): number {
+    const stored = ExCommonStorageUtils.getInt(ExStorageKeys.contractCurrentContractId, -1);
+    const list = this.getContractCoinList();
+    if (list.some((c) => c.id === stored)) return stored;
+    return list[0]?.id ?? -1;
+  }
+
+  // User contract settings
+
+  getContractUserInfo(): ContractUserConfigEntity {
+    const text = ExCommonStorageUtils.getString(ExStorageKeys.contractUserInfo).trim();
+    if (text === '' || text === 'null') return {};
+    try {
+      return contractUserConfigFromJson(JSON.parse(text));
+    } catch (e) {
+      void hiveLogger.error('合约用户配置解析失败', { error: e, type: 'action' });
+      return {};
+    }
+  }
+
+  saveContractUserInfo(jsonText: string): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.contractUserInfo, jsonText);
+  }
+
+  getContractisOpen(): boolean {
+    return this.getContractUserInfo().openContract === 1;
+  }
+
+  getContractExpireTime(): number {
+    return this.getContractUserInfo().expireTime ?? 1;
+  }
+
+  // Order form (margin cost, largest open quantity, unit conversions)
+
+  calcCost(
+    id: number,
+    isOpen: boolean,
+    isLimit: boolean,
+    leverage: string,
+    price: string,
+    amount: string,
+  ): string {
+    return orders.calcCost(this.getContractCoinById(id) ?? null, isOpen, isLimit, leverage, price, amount);
+  }
+
+  value2OrderNum(value: string, price: string, id: number): string {
+    return orders.value2OrderNum(this.getContractCoinById(id) ?? null, value, price);
+  }
+
+  calcCanOpen(
+    id: number,
+    leverage: unknown,
+    price: unknown,
+    available: unknown,
+    positionVolume: unknown,
+    openOrderValue: unknown,
+    maxOpenLimit: unknown,
+    unit: number,
+    orderType: number,
+    limitPrice: unknown,
+  ): string {
+    return orders.calcCanOpen(this.getContractCoinById(id) ?? null, {
+      leverage,
+      price,
+      available,
+      positionVolume,
+      openOrderValue,
+      maxOpenLimit,
+      unit,
+      orderType,
+      limitPrice,
+    });
+  }
+
+  Cont2Coin(id: number, amount: string, opts: { quantityUnitTypeIndex?: number } = {}): string {
+    if ((opts.quantityUnitTypeIndex ?? 1) === 2) {
+      return NumUtils.showSNormal(amount, this.getContractSymbolPricePrecisionById(id), {
+        isShowThous: false,
+      });
+    }
+    return NumUtils.mulStr(
+      amount.replaceAll(',', ''),
+      this.getContractMultiplierById(id),
+      this.getContractMultiplierPrecisionById(id),
+    );
+  }
+
+  Cont2CoinEx(id: number, quantity: string): string {
+    return NumUtils.divideStr(quantity, this.getContractMultiplierById(id), 0);
+  }
+
+  Cont2CoinTx(id: number, quantity: string): string {
+    return NumUtils.divideStr(
+      quantity,
+      this.getContractMultiplierById(id),
+      this.getContractMultiplierPrecisionById(id),
+    );
+  }
+
+  // Positions and the calculator
+
+  calcPositionProfit(id: number, isLong: boolean, open: string, close: string, volume: string): string {
+    return positions.calcPositionProfit(this.getContractCoinById(id) ?? null, isLong, open, close, volume);
+  }
+
+  calcPositionEquity(id: number, margin: string, realised: string, unrealised: string): string {
+    return positions.calcPositionEquity(this.getContractCoinById(id) ?? null, margin, realised, unrealised);
+  }
+
+  calcActualLevel(id: number, volume: string, price: string, margin: string): string {
+    return positions.calcActualLevel(this.getContractCoinById(id) ?? null, volume, price, margin);
+  }
+
+  calcForcedPrice(
+    id: number,
+    equity: string,
+    volume: string,
+    side: string,
+    price: string,
+    maintenanceRate: string,
+    feeRate: string,
+  ): string {
+    return positions.calcForcedPrice(
+      this.getContractCoinById(id) ?? null,
+      equity,
+      volume,
+      side,
+      price,
+      maintenanceRate,
+      feeRate,
+    );
+  }
+
+  calcMarginValue(id: number, quantity: string, open: string, leverage: string): positions.ShownPair {
+    return positions.calcMarginValue(this.getContractCoinById(id) ?? null, quantity, open, leverage);
+  }
+
+  calcIncomeValue(
+    id: number,
+    isLong: boolean,
+    quantity: string,
+    open: string,
+    close: string,
+  ): positions.ShownPair {
+    return positions.calcIncomeValue(this.getContractCoinById(id) ?? null, isLong, quantity, open, close);
+  }
+
+  calcClosePriceValue(id: number, isLong: boolean, open: string, leverage: string, target: string): string {
+    return positions.calcClosePriceValue(
+      this.getContractCoinById(id) ?? null,
+      isLong,
+      open,
+      leverage,
+      target,
+    );
+  }
+
+  calcIsolatedForceClosePriceValuemeValue(
+    id: number,
+    isLong: boolean,
+    quantity: string,
+    open: string,
+    leverage: string,
+    maintenanceRate: string,
+  ): string {
+    return positions.calcIsolatedForceClosePrice(
+      this.getContractCoinById(id) ?? null,
+      isLong,
+      quantity,
+      open,
+      leverage,
+      maintenanceRate,
+    );
+  }
+
+  calcCrossForceClosePriceValuemeValue(
+    id: number,
+    isLong: boolean,
+    balance: string,
+    quantity: string,
+    open: string,
+    maintenanceRate: string,
+  ): string {
+    return positions.calcCrossForceClosePrice(
+      this.getContractCoinById(id) ?? null,
+      isLong,
+      balance,
+      quantity,
+      open,
+      maintenanceRate,
+    );
+  }
+
+  // TP/SL values
+
+  private tpSlContract(
+    id: number,
+  ): { c: ContractPublicInfoContractList; linear: boolean; m: Decimal | null; r: Decimal | null } | null {
+    const c = this.getContractCoinById(id);
+    if (!c || c.contractSide === null || c.contractSide === undefined) return null;
+    const m =
+      c.multiplier === null || c.multiplier === undefined ? null : Decimal.tryParse(doubleText(c.multiplier));
+    const r =
+      c.marginRate === null || c.marginRate === undefined ? null : Decimal.tryParse(doubleText(c.marginRate));
+    return { c, linear: c.contractSide === 1, m, r };
+  }
+
+  calcEstimatedProfitLoss(
+    id: number,
+    isLong: boolean,
+    useLimitPrice: boolean,
+    open: string,
+    limit: string,
+    trigger: string,
+    contracts: string,
+  ): string | null {
+    const k = this.tpSlContract(id);
+    if (!k) return null;
+    const v = ContractTpSlCalculator.calculateEstimatedProfitLoss(
+      Decimal.tryParse(contracts),
+      Decimal.tryParse(limit),
+      k.linear,
+      useLimitPrice,
+      isLong,
+      k.r,
+      k.m,
+      Decimal.tryParse(open),
+      Decimal.tryParse(trigger),
+    );
+    return v === null
+      ? null
+      : ContractTpSlCalculator.formatDecimal(v, k.c.coinResultVo?.marginCoinPrecision ?? 0);
+  }
+
+  calcTriggerPriceByProfitLoss(
+    id: number,
+    isLong: boolean,
+    open: string,
+    profitLoss: string,
+    contracts: string,
+  ): string | null {
+    const k = this.tpSlContract(id);
+    if (!k) return null;
+    const v = ContractTpSlCalculator.calculateTriggerPrice(
+      Decimal.tryParse(contracts),
+      k.linear,
+      isLong,
+      k.r,
+      k.m,
+      Decimal.tryParse(open),
+      Decimal.tryParse(profitLoss),
+    );
+    return v === null
+      ? null
+      : ContractTpSlCalculator.formatDecimal(v, k.c.coinResultVo?.symbolPricePrecision ?? 0);
+  }
+
+  calcTriggerPriceByPriceChangeRate(
+    id: number,
+    isLong: boolean,
+    open: string,
+    change: string,
+  ): string | null {
+    const k = this.tpSlContract(id);
+    if (!k) return null;
+    const v = ContractTpSlCalculator.calculateTriggerPriceByPriceChangeRate(
+      k.linear,
+      isLong,
+      Decimal.tryParse(open),
+      Decimal.tryParse(change),
+    );
+    return v === null
+      ? null
+      : ContractTpSlCalculator.formatDecimal(v, k.c.coinResultVo?.symbolPricePrecision ?? 0);
+  }
+
+  calcPriceChangeRate(id: number, isLong: boolean, open: string, trigger: string): string | null {
+    const k = this.tpSlContract(id);
+    if (!k) return null;
+    const v = ContractTpSlCalculator.calculatePriceChangeRate(
+      k.linear,
+      isLong,
+      Decimal.tryParse(open),
+      Decimal.tryParse(trigger),
+    );
+    return v === null ? null : v.toStringAsFixed(2);
+  }
+
+  // Labels
+
+  getOrderTypeByType(type: number): string {
+    if (type === 3) return 'IOC';
+    if (type === 4) return 'FOK';
+    const key = orderTypeLabels[type];
+    return key === undefined ? '' : tr(key);
+  }
+
+  getConditionOrderTypeByType(type: number): string {
+    const key = triggerTypeLabels[type];
+    return key === undefined ? '' : tr(key);
+  }
+
+  getOrderSideBySide(side: string, action: string): string {
+    const key = directionLabels[`${action}|${side}`];
+    return key === undefined ? '' : tr(key);
+  }
+
+  getTradeRecordDirection(side: string | null | undefined, action: string | null | undefined): string {
+    if (side === null || side === undefined || action === null || action === undefined) return '--';
+    const key = directionLabels[`${action.trim().toUpperCase()}|${side.trim().toUpperCase()}`];
+    return key === undefined ? '--' : tr(key);
+  }
+
+  formatMarginRate(rate: unknown): string {
+    if (rate === null || rate === undefined) return '--';
+    const text = String(rate).trim();
+    const d = text === '' ? null : Decimal.tryParse(text);
+    if (d === null) return '--';
+    return NumberExtensions.toPercentage(d.toDouble(), { isShowPlus: false });
+  }
+
+  getContractDeliveryKindById(id: number): string {
+    const kind = this.getContractCoinById(id)?.deliveryKind ?? '0';
+    return tr(deliveryKindLabels[kind] ?? 'cp_extra_text121');
+  }
+
+  // Local contract favourites (ids as texts, newest first)
+
+  getFavoriteCoinCollect(): string[] {
+    return ExCommonStorageUtils.getString(ExStorageKeys.contractFavoriteCoinCollect)
+      .split(',')
+      .filter((part) => part !== '');
+  }
+
+  private storeFavorites(ids: readonly string[]): void {
+    void ExCommonStorageUtils.putObject(ExStorageKeys.contractFavoriteCoinCollect, ids.join(','));
+  }
+
+  addCoinToFavoriteCoinCollect(id: string): boolean {
+    const list = this.getFavoriteCoinCollect();
+    if (list.includes(id)) return false;
+    this.storeFavorites([id, ...list]);
+    return true;
+  }
+
+  deleteCoinFromFavoriteCoinCollect(id: string): boolean {
+    const list = this.getFavoriteCoinCollect();
+    const i = list.indexOf(id);
+    if (i < 0) return false;
+    list.splice(i, 1);
+    this.storeFavorites(list);
+    return true;
+  }
+
+  resetFavoriteCoinCollectsByCoinIds(
+    ids: readonly string[],
+    opts: { resultCallback?: (ok: boolean) => void } = {},
+  ): void {
+    this.storeFavorites(ids);
+    opts.resultCallback?.(true);
+  }
+
+  // Preferences
+
+  getPriceBasis(): number {
+    return ExCommonStorageUtils.getInt(ExStorageKeys.contractPriceBasis, 1);
+  }
+
+  getContractSecondConfirm(): boolean {
+    return ExCommonStorageUtils.getBoolean(ExStorageKeys.contractSecondConfirm, true);
+  }
+}

@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { ContractInfoProvider } from './contract_info_provider';
+import { storeTable } from './contract_test_table';
+import { FormatError } from '../utils/errors';
+
+const p = ContractInfoProvider.instance;
+beforeEach(async () => {
+  await storeTable();
+});
+
+describe('margin cost of an order', () => {
+  test.each([
+    // id, open, limit, leverage, price, amount, expected
+    ['0.0255 coin limit: 2 whole contracts, value 600', 2, true, true, '10', '30000', '0.0255', '60.0000'],
+    ['closing costs nothing', 2, false, true, '10', '30000', '5', '0'],
+    ['empty price on a linear limit order', 2, true, true, '10', '', '1', '0.0000'],
+    ['market order: the amount is the value', 1, true, false, '20', '25000', '1234.5', '61.72'],
+    ['grouped display text', 1, true, false, '1', '25000', '1234567', '1,234,567.00'],
+    ['inverse limit: contracts × multiplier ÷ price', 3, true, true, '10', '20000', '100', '0.00050000'],
+    ['contract not listed', 99, true, true, '10', '20000', '100', '0'],
+    ['leverage 0 costs nothing instead of failing', 1, true, true, '0', '20000', '1', '0'],
+  ])('%s', (_case, id, open, limit, lever, price, amount, expected) => {
+    expect(p.calcCost(id, open, limit, lever, price, amount)).toBe(expected);
+  });
+
+  test('a text that is not a number raises the parser error', () => {
+    expect(() => p.calcCost(1, true, false, '10', '1', 'abc')).toThrow(
+      new FormatError('abc is not a valid format'),
+    );
+  });
+});
+
+describe('contracts for a value', () => {
+  test.each([
+    ['linear: value ÷ price ÷ multiplier, whole', 1, '1000', '25000', '40'],
+    ['linear cut, not rounded', 1, '1049', '25000', '41'],
+    ['inverse: value × price ÷ multiplier', 3, '0.01', '20000', '200'],
+    ['not listed', 99, '1000', '25000', '0'],
+  ])('%s', (_case, id, value, price, expected) => {
+    expect(p.value2OrderNum(value, price, id)).toBe(expected);
+  });
+});
+
+describe('largest quantity to open', () => {
+  const base = {
+    lever: '20',
+    price: '25000',
+    available: '100',
+    position: '',
+    orders: '',
+    limit: '100000000',
+    unit: 1,
+    type: 1,
+    limitPrice: '25000',
+  };
+  type Case = Partial<typeof base> & { id?: number };
+  const run = (c: Case): string => {
+    const a = { ...base, ...c };
+    return p.calcCanOpen(
+      c.id ?? 1,
+      a.lever,
+      a.price,
+      a.available,
+      a.position,
+      a.orders,
+      a.limit,
+      a.unit,
+      a.type,
+      a.limitPrice,
+    );
+  };
+  test.each<[string, Case, string]>([
+    ['balance limit 100 × 20 ÷ (25 × 1.0006) at price precision 1', {}, '79.9'],
+    ['quote unit: 100 × 20 ÷ 1.0006', { unit: 2 }, '1998.8'],
+    ['order-size cap wins when smaller', { id: 1, available: '1e9', lever: '100' }, '1000000.0'],
+    ['room under the open limit: (10 - 4) ÷ 25 contracts', { limit: '10', position: '4' }, '0.2'],
+    ['negative room gives 0', { limit: '10', position: '11' }, '0.0'],
+    ['zero price', { price: '0' }, '0'],
+    ['leverage "null"', { lever: 'NULL' }, '0'],
+    ['unreadable balance counts as 0', { available: 'lots' }, '0.0'],
+    ['grouped texts are read', { available: '1,000' }, '799.5'],
+    ['inverse: balance × leverage × price ÷ multiplier', { id: 3, available: '0.001', lever: '2' }, '50.0'],
+    ['inverse limit order capped by the limit volume', { id: 3, available: '1' }, '100.0'],
+    ['inverse market order capped by the market volume', { id: 3, type: 2, available: '1' }, '50.0'],
+    ['contract not listed', { id: 99 }, '0'],
+  ])('%s', (_case, c, expected) => {
+    expect(run(c)).toBe(expected);
+  });
+});
+
+describe('contracts and coin quantities', () => {
+  test.each([
+    ['10 contracts × 0.001', () => p.Cont2Coin(1, '10'), '0.010'],
+    [
+      'quote unit only cuts to the price precision',
+      () => p.Cont2Coin(1, '123.456', { quantityUnitTypeIndex: 2 }),
+      '123.4',
+    ],
+    ['multiplier 1.0 still multiplies', () => p.Cont2Coin(3, '5'), '5.0'],
+    ['grouped amount', () => p.Cont2Coin(1, '1,000'), '1.000'],
+    ['coin to whole contracts', () => p.Cont2CoinEx(1, '0.0159'), '15'],
+    ['coin to contracts at the multiplier precision', () => p.Cont2CoinTx(2, '0.0159'), '1.59'],
+    ['empty quantity counts as 0', () => p.Cont2CoinEx(1, ''), '0'],
+    ['not listed: multiplier 1, precision 0', () => p.Cont2Coin(99, '7.5'), '7'],
+  ])('%s', (_case, run, expected) => {
+    expect(run()).toBe(expected);
+  });
+});

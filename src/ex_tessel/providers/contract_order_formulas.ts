@@ -1,0 +1,137 @@
+import { Decimal } from '../utils/decimal';
+import { DecimalUtils } from '../utils/decimal_utils';
+import { NumUtils } from '../utils/num_utils';
+import { contractFacts } from './contract_facts';
+import type { ContractPublicInfoContractList } from './contract_records';
+
+// The order form's arithmetic. Amounts are decimal texts without separators; results are display
+// texts cut (never rounded) to the contract's precisions.
+
+const feeAllowance = Decimal.parse('1.0006');
+
+/** Quantity unit of the order form: 1 counts in the multiplier coin (contracts), 2 in the quote coin. */
+export type QuantityUnit = number;
+/** Order type code: 2 is a market order, any other a limit order. */
+export const marketOrderType = 2;
+
+function positive(text: string): Decimal | null {
+  const d = Decimal.tryParse(text.replaceAll(',', '').trim());
+  return d !== null && d.gt(Decimal.zero) ? d : null;
+}
+
+/**
+ * Margin an order costs. A contract that is not listed, a leverage that is not above 0, or an inverse
+ * limit order without a price costs "0" rather than failing the form.
+ */
+export function calcCost(
+  contract: ContractPublicInfoContractList | null,
+  isOpen: boolean,
+  isLimit: boolean,
+  leverage: string,
+  price: string,
+  amount: string,
+): string {
+  if (!contract) return '0';
+  const f = contractFacts(contract);
+  const m = Decimal.parse(f.multiplier);
+  let quantity = DecimalUtils.parse(amount);
+  if (isLimit) {
+    if (m.isZero) return '0';
+    quantity = DecimalUtils.parse(NumUtils.divideStr(amount === '' ? '0' : amount, f.multiplier, 0));
+  }
+  if (!isOpen) return '0';
+  const lever = positive(leverage);
+  if (lever === null) return '0';
+  const p = DecimalUtils.parse(price);
+  let value: Decimal;
+  if (!isLimit) value = quantity;
+  else if (f.isLinear) value = quantity.times(m).times(p);
+  else {
+    if (p.isZero) return '0';
+    value = quantity.times(m).div(p);
+  }
+  // The margin rate multiplies here.
+  const cost = value.div(lever).times(Decimal.parse(f.marginRate));
+  return NumUtils.showSNormal(cost, f.marginCoinPrecision);
+}
+
+/** Whole contracts for a value in the quote coin; "0" for a contract that is not listed or a zero price. */
+export function value2OrderNum(
+  contract: ContractPublicInfoContractList | null,
+  value: string,
+  price: string,
+): string {
+  if (!contract) return '0';
+  const f = contractFacts(contract);
+  const v = DecimalUtils.parse(value);
+  const p = DecimalUtils.parse(price);
+  const m = Decimal.parse(f.multiplier);
+  if (m.isZero || (f.isLinear && p.isZero)) return '0';
+  const worth = f.isLinear ? v.div(p) : v.times(p);
+  return NumUtils.showSNormal(worth.div(m), 0, { isShowThous: false });
+}
+
+/** Any absent, empty, "null" or non-numeric value counts as "0". */
+export function cleanAmount(value: unknown): string {
+  if (value === null || value === undefined) return '0';
+  const t = String(value).replaceAll(',', '').trim();
+  if (t === '' || t.toLowerCase() === 'null' || Decimal.tryParse(t) === null) return '0';
+  return t;
+}
+
+export interface CanOpenInput {
+  leverage: unknown;
+  price: unknown;
+  available: unknown;
+  positionVolume: unknown;
+  openOrderValue: unknown;
+  maxOpenLimit: unknown;
+  unit: QuantityUnit;
+  orderType: number;
+  limitPrice: unknown;
+}
+
+/**
+ * Largest quantity that can still be opened on one side: the smallest of the balance limit, the room
+ * under the open limit and the order-size cap, never below 0, at the price precision.
+ */
+export function calcCanOpen(contract: ContractPublicInfoContractList | null, input: CanOpenInput): string {
+  const price = Decimal.parse(cleanAmount(input.price));
+  if (price.isZero) return '0';
+  const f = contractFacts(contract);
+  const r = Decimal.parse(cleanAmount(contract ? f.marginRate : null));
+  const m = Decimal.parse(cleanAmount(contract ? f.multiplier : null));
+  const lever = Decimal.parse(cleanAmount(input.leverage));
+  if (lever.isZero || r.isZero || m.isZero) return '0';
+  const available = Decimal.parse(cleanAmount(input.available));
+  const room = Decimal.parse(cleanAmount(input.maxOpenLimit))
+    .minus(Decimal.parse(cleanAmount(input.positionVolume)))
+    .minus(Decimal.parse(cleanAmount(input.openOrderValue)));
+  const byQuote = input.unit === 2;
+  const isMarket = input.orderType === marketOrderType;
+  const maxMarket = Decimal.parse(cleanAmount(contract?.coinResultVo?.maxMarketVolume));
+  const maxLimit = Decimal.parse(cleanAmount(contract?.coinResultVo?.maxLimitVolume));
+
+  let a: Decimal;
+  let b: Decimal;
+  let cap: Decimal | null;
+  if (f.isLinear) {
+    a = byQuote ? room.times(r) : room.times(r).div(price.times(m));
+    b = byQuote
+      ? available.times(lever).div(r).div(feeAllowance)
+      : available.times(lever).div(r).div(price.times(m).times(feeAllowance));
+    const volumeCap = isMarket ? maxMarket : maxLimit;
+    const capPrice = isMarket ? price : Decimal.parse(cleanAmount(input.limitPrice));
+    cap = byQuote ? volumeCap.times(m).times(capPrice) : volumeCap;
+  } else {
+    a = room.times(price).div(m);
+    b = available.times(lever).times(price).div(m);
+    // Inverse limits count contracts, as the table's order-size limits do; an absent limit sets no cap.
+    const volumeCap = isMarket ? maxMarket : maxLimit;
+    cap = volumeCap.gt(Decimal.zero) ? volumeCap : null;
+  }
+  let result = b.lt(a) ? b : a;
+  if (cap !== null && cap.lt(result)) result = cap;
+  if (result.isNegative) result = Decimal.zero;
+  return NumUtils.showSNormal(result, f.pricePrecision, { isShowThous: false });
+}

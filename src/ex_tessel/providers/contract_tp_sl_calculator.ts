@@ -1,0 +1,130 @@
+import { Decimal } from '../utils/decimal';
+import { groupDigits } from '../utils/digit_grouping';
+
+/** The four ways to enter a TP/SL target. */
+export enum TpSlValueType {
+  price = 'price',
+  pnl = 'pnl',
+  roi = 'roi',
+  chg = 'chg',
+}
+
+const hundred = Decimal.fromInt(100);
+
+function above0(...values: (Decimal | null | undefined)[]): boolean {
+  return values.every((v) => v !== null && v !== undefined && v.gt(Decimal.zero));
+}
+
+function sign(isLong: boolean): Decimal {
+  return isLong ? Decimal.one : Decimal.one.negate();
+}
+
+/** Cuts a value toward zero to `precision` decimals. */
+export function cutTo(value: Decimal, precision: number): Decimal {
+  const scale = Decimal.fromInt(10).pow(Math.max(0, precision));
+  return value.times(scale).truncate().div(scale);
+}
+
+/** Grouped integer digits; decimals without trailing zeros. */
+export function groupedText(magnitude: Decimal): string {
+  const text = magnitude.abs().toString();
+  const point = text.indexOf('.');
+  const intPart = point < 0 ? text : text.slice(0, point);
+  const fraction = point < 0 ? '' : text.slice(point + 1).replace(/0+$/, '');
+  return groupDigits(intPart) + (fraction === '' ? '' : `.${fraction}`);
+}
+
+/**
+ * TP/SL formulas on exact decimals, with no knowledge of contracts. A value is positive when it is a
+ * gain for the position (s = 1 long, -1 short); every divisor is checked above 0 first, so bad input
+ * gives null instead of an error.
+ */
+export class ContractTpSlCalculator {
+  static calculateEstimatedProfitLoss(
+    contracts: Decimal | null,
+    limitPrice: Decimal | null,
+    isLinear: boolean,
+    useLimitPrice: boolean,
+    isLong: boolean,
+    marginRate: Decimal | null,
+    multiplier: Decimal | null,
+    openPrice: Decimal | null,
+    triggerPrice: Decimal | null,
+  ): Decimal | null {
+    const exit = useLimitPrice ? limitPrice : triggerPrice;
+    if (!above0(openPrice, exit, contracts, multiplier, marginRate)) return null;
+    const o = openPrice as Decimal;
+    const x = exit as Decimal;
+    const term = isLinear ? x.minus(o) : Decimal.one.div(o).minus(Decimal.one.div(x));
+    // Divided by the margin rate here.
+    return term
+      .times(contracts as Decimal)
+      .times(multiplier as Decimal)
+      .div(marginRate as Decimal)
+      .times(sign(isLong));
+  }
+
+  static calculateTriggerPrice(
+    contracts: Decimal | null,
+    isLinear: boolean,
+    isLong: boolean,
+    marginRate: Decimal | null,
+    multiplier: Decimal | null,
+    openPrice: Decimal | null,
+    profitLoss: Decimal | null,
+  ): Decimal | null {
+    if (profitLoss === null || !above0(openPrice, contracts, multiplier, marginRate)) return null;
+    const o = openPrice as Decimal;
+    const delta = profitLoss
+      .times(marginRate as Decimal)
+      .div((contracts as Decimal).times(multiplier as Decimal))
+      .times(sign(isLong));
+    let t: Decimal;
+    if (isLinear) t = o.plus(delta);
+    else {
+      const x = Decimal.one.div(o).minus(delta);
+      if (x.lte(Decimal.zero)) return null;
+      t = Decimal.one.div(x);
+    }
+    return t.gt(Decimal.zero) ? t : null;
+  }
+
+  static calculateTriggerPriceByPriceChangeRate(
+    isLinear: boolean,
+    isLong: boolean,
+    openPrice: Decimal | null,
+    changePercent: Decimal | null,
+  ): Decimal | null {
+    if (changePercent === null || !above0(openPrice)) return null;
+    const o = openPrice as Decimal;
+    const b = changePercent.div(hundred).times(sign(isLong));
+    let t: Decimal;
+    if (isLinear) t = o.times(Decimal.one.plus(b));
+    else {
+      const x = Decimal.one.minus(b);
+      if (x.lte(Decimal.zero)) return null;
+      t = o.div(x);
+    }
+    return t.gt(Decimal.zero) ? t : null;
+  }
+
+  static calculatePriceChangeRate(
+    isLinear: boolean,
+    isLong: boolean,
+    openPrice: Decimal | null,
+    triggerPrice: Decimal | null,
+  ): Decimal | null {
+    if (!above0(openPrice, triggerPrice)) return null;
+    const o = openPrice as Decimal;
+    const t = triggerPrice as Decimal;
+    const rate = isLinear ? t.minus(o).div(o) : Decimal.one.div(o).minus(Decimal.one.div(t)).times(o);
+    return rate.times(hundred).times(sign(isLong));
+  }
+
+  /** Cut toward zero, grouped, no trailing zeros; "-" for any negative value, also when it cuts to 0. */
+  static formatDecimal(value: Decimal, precision: number): string {
+    const p = Math.min(20, Math.max(0, Math.trunc(precision)));
+    const text = groupedText(cutTo(value.abs(), p));
+    return value.isNegative ? `-${text}` : text;
+  }
+}

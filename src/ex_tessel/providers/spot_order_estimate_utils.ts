@@ -1,0 +1,78 @@
+import { Decimal } from '../utils/decimal';
+import { cutTo, groupedText } from './contract_tp_sl_calculator';
+
+/** One order-book row as the depth chart keeps it. */
+export interface DepthTick {
+  price: number;
+  volume: number;
+}
+
+function read(text: string | null | undefined): Decimal | null {
+  if (text === null || text === undefined) return null;
+  return Decimal.tryParse(text.replaceAll(',', '').trim());
+}
+
+/** Estimates of the spot and margin order form. Unreadable input gives "--"; nothing raises. */
+export class SpotOrderEstimateUtils {
+  /** Best ask (lowest) or best bid (highest) among rows with a finite price and volume above 0. */
+  static bestPrice(rows: readonly DepthTick[], lowest: boolean): number | null {
+    let best: number | null = null;
+    for (const row of rows) {
+      if (!Number.isFinite(row.price) || !Number.isFinite(row.volume) || row.price <= 0 || row.volume <= 0)
+        continue;
+      if (best === null || (lowest ? row.price < best : row.price > best)) best = row.price;
+    }
+    return best;
+  }
+
+  static estimatedFee(
+    amount: string | null | undefined,
+    isBuy: boolean,
+    isMarket: boolean,
+    makerRate: string | null | undefined,
+    bestOpposite: number | null | undefined,
+    precision: number,
+    price: string | null | undefined,
+    takerRate: string | null | undefined,
+  ): string {
+    const p = read(price);
+    const a = read(amount);
+    if (p === null || a === null || !p.gt(Decimal.zero) || !a.gt(Decimal.zero)) return '--';
+    let useMaker = false;
+    if (!isMarket && bestOpposite !== null && bestOpposite !== undefined && Number.isFinite(bestOpposite)) {
+      const best = Decimal.parse(String(bestOpposite));
+      const crosses = isBuy ? p.gte(best) : p.lte(best);
+      useMaker = !crosses;
+    }
+    const rate = read(useMaker ? makerRate : takerRate);
+    if (rate === null || rate.isNegative || rate.gt(Decimal.one)) return '--';
+    const base = !isBuy ? a.times(p) : isMarket ? a.div(p) : a;
+    const fee = base.times(rate);
+    const step = Decimal.one.div(Decimal.fromInt(10).pow(Math.max(0, precision)));
+    if (fee.gt(Decimal.zero) && fee.lt(step)) return `<${this.format(step, precision)}`;
+    return this.format(fee, precision);
+  }
+
+  static availableQuantity(
+    balance: string | null | undefined,
+    isBuy: boolean,
+    precision: number,
+    price: string | null | undefined,
+  ): string {
+    const b = read(balance);
+    if (b === null || b.isNegative) return '--';
+    if (isBuy && !b.isZero) {
+      const p = read(price);
+      if (p === null || !p.gt(Decimal.zero)) return '--';
+      return this.format(b.div(p), precision);
+    }
+    return this.format(b, precision);
+  }
+
+  /** Cut toward zero, trailing zeros dropped, grouped: 1234.5 at 4 gives 1,234.5. */
+  static format(value: Decimal, precision: number): string {
+    const cut = cutTo(value, precision);
+    const text = groupedText(cut);
+    return cut.isNegative ? `-${text}` : text;
+  }
+}
