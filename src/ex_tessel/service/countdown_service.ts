@@ -1,0 +1,150 @@
+import { App } from '@capacitor/app';
+
+/** The application's lifecycle states as the countdown hears them. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export type RemainingListener = (remainingMs: number) => void;
+
+/** A broadcast of remaining durations (milliseconds); each value reaches listeners asynchronously. */
+export interface RemainingStream {
+  listen(listener: RemainingListener): () => void;
+}
+
+const tickMs = 500;
+
+let lifecycleHooked = false;
+
+/** One app-state listener serves every service; the web build hears page visibility through it. */
+function hookLifecycle(): void {
+  if (lifecycleHooked || typeof document === 'undefined') return;
+  lifecycleHooked = true;
+  App.addListener('appStateChange', ({ isActive }) => {
+    CountdownService.notifyLifecycle(isActive ? 'resumed' : 'paused');
+  }).catch((e: unknown) => console.warn('app state listener unavailable', e));
+}
+
+const zeroFill = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * The countdown of one listing end time. Cards of the same listing share it, so one timer runs per end
+ * time however many cards show it. It counts on the local clock from the server time it was started
+ * with, and publishes nothing while the app is in the background.
+ */
+export class CountdownService {
+  private static readonly instances = new Map<string, CountdownService>();
+
+  private serverStartTime: number | null = null;
+  private localStartTime: number | null = null;
+  private totalDuration = 0;
+  private readonly listeners = new Set<RemainingListener>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private isForeground = true;
+
+  private constructor() {
+    hookLifecycle();
+  }
+
+  /** The service of a key (the end time in milliseconds as decimal text), created on first use. */
+  static of(key: string): CountdownService {
+    let service = CountdownService.instances.get(key);
+    if (!service) {
+      service = new CountdownService();
+      CountdownService.instances.set(key, service);
+    }
+    return service;
+  }
+
+  /** Tells every service about a lifecycle change. */
+  static notifyLifecycle(state: AppLifecycleState): void {
+    for (const service of CountdownService.instances.values()) service.didChangeAppLifecycleState(state);
+  }
+
+  /** Forgets every service and stops their timers (tests). */
+  static resetAll(): void {
+    for (const service of CountdownService.instances.values()) service.stopTimer();
+    CountdownService.instances.clear();
+  }
+
+  get isInitialized(): boolean {
+    return this.serverStartTime !== null;
+  }
+
+  /** Starts the countdown once; later calls (other cards of the same listing) change nothing. */
+  initialize(serverNow: number, totalDurationMs: number): void {
+    if (this.isInitialized) return;
+    this.serverStartTime = serverNow;
+    this.localStartTime = Date.now();
+    this.totalDuration = totalDurationMs;
+    this.startTimer();
+  }
+
+  get remainingStream(): RemainingStream {
+    return {
+      listen: (listener) => {
+        this.listeners.add(listener);
+        return () => this.listeners.delete(listener);
+      },
+    };
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.isForeground = state === 'resumed';
+    if (this.isForeground) this.publish(this.calculateRemaining());
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => {
+      const remaining = this.calculateRemaining();
+      if (this.isForeground) this.publish(remaining);
+      if (remaining === 0) this.stopTimer();
+    }, tickMs);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private calculateRemaining(): number {
+    if (this.serverStartTime === null || this.localStartTime === null) return 0;
+    const remaining = this.totalDuration - (Date.now() - this.localStartTime);
+    return Number.isFinite(remaining) && remaining > 0 ? remaining : 0;
+  }
+
+  private publish(remaining: number): void {
+    for (const listener of [...this.listeners]) {
+      queueMicrotask(() => {
+        if (this.listeners.has(listener)) listener(remaining);
+      });
+    }
+  }
+
+  /** The server's current time in epoch milliseconds: local now plus the offset. */
+  static realServerSecond(offsetMs: number): number {
+    return Date.now() + offsetMs;
+  }
+
+  /** Whole seconds from a to b (both epoch milliseconds), truncated toward zero. */
+  static differenceSecond(a: number, b: number): number {
+    return Math.trunc((b - a) / 1000);
+  }
+
+  /** Server time minus the local time now, in milliseconds. */
+  static differenceServerLocalSecond(serverTimeMs: number): number {
+    return serverTimeMs - Date.now();
+  }
+
+  /** Hours (days folded in, at most "999"), minutes and seconds of a count of seconds, two digits each. */
+  static formatDuration(seconds: number): [string, string, string] {
+    if (!(seconds >= 1)) return ['00', '00', '00'];
+    const s = Math.floor(seconds);
+    const days = Math.floor(s / 86400);
+    let hours = Math.floor((s % 86400) / 3600);
+    const minutes = Math.floor((s % 3600) / 60);
+    const secs = s % 60;
+    if (days > 0) hours += days * 24;
+    const hoursText = hours >= 999 ? '999' : zeroFill(hours);
+    return [hoursText, zeroFill(minutes), zeroFill(secs)];
+  }
+}
