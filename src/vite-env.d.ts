@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_SERVER_URL?: string;
   readonly VITE_ATTRIBUTION_DEV_KEY?: string;
   readonly VITE_HOST_PREFIXES?: string;
+  readonly VITE_TEST_LINE_DOMAINS?: string;
 }
