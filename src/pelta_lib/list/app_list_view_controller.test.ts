@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppListViewController } from './app_list_view_controller';
+import { ViewState } from './view_state';
+
+interface Row {
+  id: string;
+}
+
+const placeholder: Row = { id: 'fake' };
+const rows = (page: number, n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }));
+
+/** Pages answered from a script: a number of rows, or 'fail'; a request waits until `release`. */
+class ScriptedList extends AppListViewController<Row> {
+  requested: number[] = [];
+  private pending: { page: number; resolve: () => void }[] = [];
+
+  constructor(private readonly script: Record<number, number | 'fail'>) {
+    super();
+  }
+
+  fakeItemData(): Row {
+    return placeholder;
+  }
+
+  requestData(): Promise<Row[]> {
+    const page = this.page;
+    this.requested.push(page);
+    return new Promise((resolve, reject) => {
+      this.pending.push({
+        page,
+        resolve: () => {
+          const step = this.script[page] ?? 0;
+          if (step === 'fail') reject(new Error(`page ${page} failed`));
+          else resolve(rows(page, step));
+        },
+      });
+    });
+  }
+
+  /** Answers the oldest open request and lets the controller handle it. */
+  async release(): Promise<void> {
+    this.pending.shift()?.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+const ids = (c: ScriptedList) => c.list.map((r) => r.id);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AppListViewController', () => {
+  test('first page: placeholders, then rows; a short page does not stop paging; an empty page does', async () => {
+    const c = new ScriptedList({ 1: 3, 2: 0 });
+    c.onInit();
+    expect(c.viewState).toBe(ViewState.loading);
+    expect(c.list).toHaveLength(10);
+    expect(c.list.every((r) => r === placeholder)).toBe(true);
+
+    await c.release();
+    expect(c.viewState).toBe(ViewState.content);
+    expect(ids(c)).toEqual(['1-0', '1-1', '1-2']);
+    expect(c.page).toBe(2);
+
+    void c.loadMoreData();
+    expect(c.refreshController.footerMode).toBe('loading');
+    await c.release();
+    expect(c.requested).toEqual([1, 2]);
+    expect(c.refreshController.footerMode).toBe('noMore');
+    expect(c.page).toBe(2);
+    expect(ids(c)).toHaveLength(3);
+  });
+
+  test('a refresh after "no more" resets the footer and paging starts again from page 2', async () => {
+    const c = new ScriptedList({ 1: 10, 2: 0 });
+    c.onInit();
+    await c.release();
+    void c.loadMoreData();
+    await c.release();
+    expect(c.refreshController.footerMode).toBe('noMore');
+
+    void c.refreshData();
+    await c.release();
+    expect(c.refreshController.footerMode).toBe('idle');
+    expect(c.page).toBe(2);
+    void c.loadMoreData();
+    expect(c.requested).toEqual([1, 2, 1, 2]);
+  });
+
+  test('the refresh header stays for one second after the data arrived; the footer closes at once', async () => {
+    const c = new ScriptedList({ 1: 10, 2: 10 });
+    c.onInit();
+    await c.release();
+    expect(c.refreshController.headerMode).toBe('refreshing');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(c.refreshController.headerMode).toBe('refreshing');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.refreshController.headerMode).toBe('completed');
+
+    void c.loadMoreData();
+    await c.release();
+    expect(c.refreshController.footerMode).toBe('idle');
+    expect(c.list).toHaveLength(20);
+  });
+
+  test('an empty first page clears the placeholders and shows content (the empty view)', async () => {
+    const c = new ScriptedList({ 1: 0 });
+    c.onInit();
+    await c.release();
+    expect(c.viewState).toBe(ViewState.content);
+    expect(c.list).toEqual([]);
+    expect(c.page).toBe(1);
+  });
+
+  test('a failed first page keeps the placeholders under the error view; retry loads page 1 again', async () => {
+    const script: Record<number, number | 'fail'> = { 1: 'fail' };
+    const c = new ScriptedList(script);
+    c.onInit();
+    await c.release();
+    expect(c.viewState).toBe(ViewState.error);
+    expect(c.list).toHaveLength(10);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.refreshController.headerMode).toBe('failed');
+
+    script[1] = 4;
+    c.retry();
+    expect(c.viewState).toBe(ViewState.loading);
+    await c.release();
+    expect(c.viewState).toBe(ViewState.content);
+    expect(ids(c)).toEqual(['1-0', '1-1', '1-2', '1-3']);
+    expect(c.requested).toEqual([1, 1]);
+  });
+
+  test('a later page failing keeps the rows and the page; the footer retry asks for the same page', async () => {
+    const script: Record<number, number | 'fail'> = { 1: 10, 2: 10, 3: 'fail' };
+    const c = new ScriptedList(script);
+    c.onInit();
+    await c.release();
+    void c.loadMoreData();
+    await c.release();
+    void c.loadMoreData();
+    await c.release();
+    expect(c.viewState).toBe(ViewState.content);
+    expect(c.refreshController.footerMode).toBe('failed');
+    expect(c.list).toHaveLength(20);
+    expect(c.page).toBe(3);
+
+    script[3] = 5;
+    c.retryLoadMore();
+    await c.release();
+    expect(c.requested).toEqual([1, 2, 3, 3]);
+    expect(c.list).toHaveLength(25);
+    expect(c.refreshController.footerMode).toBe('idle');
+  });
+
+  test('a failed refresh after content shows the error view and keeps the rows for the retry', async () => {
+    const script: Record<number, number | 'fail'> = { 1: 2 };
+    const c = new ScriptedList(script);
+    c.onInit();
+    await c.release();
+    script[1] = 'fail';
+    void c.refreshData();
+    await c.release();
+    expect(c.viewState).toBe(ViewState.error);
+    expect(ids(c)).toEqual(['1-0', '1-1']);
+  });
+
+  test('a load-more that answers after a refresh started does not append its rows', async () => {
+    const c = new ScriptedList({ 1: 10, 2: 10 });
+    c.onInit();
+    await c.release();
+    void c.loadMoreData(); // page 2, left open
+    void c.refreshData(); // page 1 again
+    await c.release(); // the old page 2 answers first
+    expect(c.list).toHaveLength(10);
+    await c.release();
+    expect(ids(c)).toEqual(rows(1, 10).map((r) => r.id));
+    expect(c.page).toBe(2);
+  });
+
+  test('after close, replies and the header timer change nothing', async () => {
+    const c = new ScriptedList({ 1: 10 });
+    c.onInit();
+    c.onClose();
+    await c.release();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(c.viewState).toBe(ViewState.loading);
+    expect(c.list.every((r) => r === placeholder)).toBe(true);
+    expect(c.refreshController.disposed).toBe(true);
+  });
+});
