@@ -19,6 +19,8 @@ const GalleryPage = observer(function GalleryPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     initialTheme();
+    document.body.style.margin = '0';
+    document.body.style.background = cssV3('bG0');
     const scale = () => applyDesignScale(document.documentElement, window.innerWidth, window.innerHeight);
     scale();
     window.addEventListener('resize', scale);
