@@ -11,6 +11,7 @@ import { cellRightEnd } from './general/app_cell';
 import { AppToast, toastState } from './feedback/app_toast';
 import { switchWants } from './input/app_switch';
 import { AppSliderState, sliderStep } from './input/app_slider_state';
+import { dashPath, dashStarts } from './foundations/dash_segments';
 
 afterEach(() => uiMode.setThemeMode('light'));
 
@@ -318,5 +319,21 @@ describe('slider state', () => {
     s.update(0.2);
     expect(s.position).toBeCloseTo(20);
     expect([sliderStep(-3), sliderStep(100.6), sliderStep(10.5)]).toEqual([0, 100, 11]);
+  });
+});
+
+describe('dashes', () => {
+  test.each([
+    [25, 5, 5, [0, 10, 20]],
+    [21, 5, 5, [0, 10, 20]],
+    [20, 5, 5, [0, 10]],
+    [0, 5, 5, []],
+    [11, 3, 2, [0, 5, 10]],
+  ])('a length of %d with dash %d and gap %d starts dashes at %o', (length, dash, gap, starts) =>
+    expect(dashStarts(length, dash, gap)).toEqual(starts),
+  );
+
+  test('the last dash keeps its full length past the end', () => {
+    expect(dashPath(21, 5, 5, 0.5)).toBe('M0 0.5h5M10 0.5h5M20 0.5h5');
   });
 });

@@ -192,7 +192,7 @@ describe('underlined term and rich text taps', () => {
     );
     const root = container.firstElementChild as HTMLElement;
     fireEvent.click(root);
-    expect(container.querySelectorAll('svg line')).toHaveLength(lines);
+    expect(container.querySelectorAll('svg path')).toHaveLength(lines);
     expect(onTap).toHaveBeenCalledTimes(taps);
     if (taps) expect(onTap).toHaveBeenCalledWith(root);
     expect(root.style.paddingBottom).not.toBe('');

@@ -1,5 +1,7 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { Color } from '../../theme/color';
+import { useElementWidth } from '../../utils/use_element_width';
+import { dashPath } from './dash_segments';
 
 export interface AppDashedLineProps {
   color: Color;
@@ -10,18 +12,17 @@ export interface AppDashedLineProps {
 
 /** A horizontal dashed rule: dashes of 5 with gaps of 5, 1 pixel thick, square ends. */
 export function AppDashedLine({ color, width, height = 1 }: AppDashedLineProps) {
+  const ref = useRef<SVGSVGElement>(null);
+  const measured = useElementWidth(ref);
   const box: CSSProperties = { width: width ?? '100%', height, display: 'block', overflow: 'visible' };
   return (
-    <svg style={box} aria-hidden="true" data-dashed-line="">
-      <line
-        x1={0}
-        x2="100%"
-        y1={height / 2}
-        y2={height / 2}
+    <svg ref={ref} style={box} aria-hidden="true" data-dashed-line="">
+      <path
+        d={dashPath(width ?? measured, 5, 5, height / 2)}
         stroke={color.toCss()}
         strokeWidth={1}
         strokeLinecap="square"
-        strokeDasharray="5 5"
+        fill="none"
       />
     </svg>
   );

@@ -4,6 +4,8 @@ import { h } from '../../../platform/screen/design_size';
 import { Color } from '../../theme/color';
 import { isDarkSet, ThemeHelper } from '../../theme/theme_helper';
 import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
+import { useElementWidth } from '../../utils/use_element_width';
+import { dashPath } from './dash_segments';
 
 export interface AppDashedUnderlineTextProps {
   text: string;
@@ -32,6 +34,7 @@ export const AppDashedUnderlineText = observer(function AppDashedUnderlineText(
 ) {
   const { text, style, dashLength = 3, gap = 2, showUnderline = true, onTap, distance = 2 } = props;
   const ref = useRef<HTMLSpanElement>(null);
+  const width = useElementWidth(ref);
   const block: CSSProperties = {
     ...textStyleCss(style),
     display: 'inline-block',
@@ -60,14 +63,11 @@ export const AppDashedUnderlineText = observer(function AppDashedUnderlineText(
           overflow: 'visible',
         }}
       >
-        <line
-          x1={0}
-          x2="100%"
-          y1="50%"
-          y2="50%"
+        <path
+          d={dashPath(width, dashLength, gap, 0)}
           stroke={color.toCss()}
-          style={{ strokeWidth: stroke }}
-          strokeDasharray={`${dashLength} ${gap}`}
+          fill="none"
+          style={{ strokeWidth: stroke, transform: `translateY(calc(${stroke} / 2))` }}
         />
       </svg>
     </span>
