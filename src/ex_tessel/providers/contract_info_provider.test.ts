@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ExEvent } from '../event/ex_event';
+import { ExEventCode } from '../event/ex_event_code';
+import { ExMessageEvent } from '../event/ex_message_event';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ContractInfoProvider } from './contract_info_provider';
+import {
+  contractTable,
+  freshStore,
+  inverseBtc,
+  linearBtc,
+  linearCent,
+  storeTable,
+} from './contract_test_table';
+
+const p = ContractInfoProvider.instance;
+
+function events(): number[] {
+  const codes: number[] = [];
+  const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => codes.push(e.code));
+  afterEach(() => sub.cancel());
+  return codes;
+}
+
+describe('lookups', () => {
+  beforeEach(async () => {
+    await storeTable();
+  });
+
+  test.each([
+    ['sorted by sort', () => p.getContractCoinList().map((c) => c.id), [3, 1, 2]],
+    ['unsorted', () => p.getContractCoinList({ isSort: false }).map((c) => c.id), [1, 2, 3]],
+    ['id by name', () => p.getContractIdByName('E-ETH-USDT'), 2],
+    ['id by unknown name', () => p.getContractIdByName('nope'), undefined],
+    ['display name', () => p.getContractNameById(1), 'BTCUSDT'],
+    ['display name absent', () => p.getContractNameById(2), '--'],
+    ['sub-symbol of an unknown id', () => p.getContractSubSymbolById(99), ''],
+    [
+      'multiplier 1 keeps a decimal',
+      () => [p.getContractMultiplierById(3), p.getContractMultiplierPrecisionById(3)],
+      ['1.0', 1],
+    ],
+    [
+      'multiplier 0.001',
+      () => [p.getContractMultiplierById(1), p.getContractMultiplierPrecisionById(1)],
+      ['0.001', 3],
+    ],
+    [
+      'unknown id: multiplier 1, precision 0',
+      () => [p.getContractMultiplierById(99), p.getContractMultiplierPrecisionById(99)],
+      ['1', 0],
+    ],
+    ['smallest price step', () => p.getContractMinimumPriceById(2), '0.01 USDT'],
+    ['smallest price step unknown', () => p.getContractMinimumPriceById(99), '1 --'],
+    ['min money precision 0.01', () => p.getContractMinMoneyPrecisionById(1), 2],
+    ['min money absent counts as 0.0', () => p.getContractMinMoneyPrecisionById(2), 1],
+    ['min money of an unknown id', () => p.getContractMinMoneyPrecisionById(99), 0],
+    [
+      'depth steps',
+      () => p.getContractDepthDataById(1),
+      [
+        { title: '1', type: 0, status: 0 },
+        { title: '0.01', type: 1, status: 2 },
+        { title: '1', type: 2, status: 0 },
+      ],
+    ],
+    ['kinds, absent as 0', () => p.getContractTypeList(), [0, 2]],
+    ['margin coins', () => p.getContractMarginCoinList(), ['USDT', 'BTC']],
+    ['price precision by symbol', () => p.resolveContractSymbolPricePrecision(null, 'BTC/USDT'), 1],
+    ['price precision by e_ symbol', () => p.resolveContractSymbolPricePrecision(undefined, 'E_ETH-USDT'), 2],
+    ['price precision by id', () => p.resolveContractSymbolPricePrecision(3, 'eth_usdt'), 1],
+    ['unknown id and no symbol', () => p.resolveContractSymbolPricePrecision(99, '  '), undefined],
+  ])('%s', (_case, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+
+  test.each([
+    ['a listed id is kept', 2, 2],
+    ['an id no longer listed falls back to the smallest sort', 42, 3],
+  ])('last contract: %s', async (_case, stored, expected) => {
+    await ExCommonStorageUtils.putObject('contract_current_contract_id', stored);
+    expect(p.getLastContractId()).toBe(expected);
+  });
+
+  test('labels', () => {
+    expect([1, 3, 4, 8].map((t) => p.getOrderTypeByType(t))).toEqual(['cp_overview_text3', 'IOC', 'FOK', '']);
+    expect([2, 4, 5].map((t) => p.getConditionOrderTypeByType(t))).toEqual([
+      'cp_order_text63',
+      'cp_order_text69',
+      '',
+    ]);
+    expect(p.getOrderSideBySide('buy', 'OPEN')).toBe('');
+    expect(p.getOrderSideBySide('BUY', 'CLOSE')).toBe('cp_extra_text4');
+    expect(p.getTradeRecordDirection(' buy ', 'open')).toBe('cp_overview_text13');
+    expect(p.getTradeRecordDirection(null, 'OPEN')).toBe('--');
+    expect(p.getContractDeliveryKindById(1)).toBe('cp_extra_text121');
+  });
+
+  test.each([
+    [' 0.01 ', '1%'],
+    ['0.0125', '1.25%'],
+    [0.5, '50%'],
+    ['0', '0.00%'],
+    ['-0.02', '-2%'],
+    ['abc', '--'],
+    [null, '--'],
+  ])('margin rate %s', (rate, expected) => {
+    expect(p.formatMarginRate(rate)).toBe(expected);
+  });
+});
+
+describe('empty and broken stores', () => {
+  test.each([
+    ['nothing stored', {}],
+    ['the text null', { contract_public_info: 'null', contract_user_info: 'null' }],
+  ])('%s gives the defaults', async (_case, entries) => {
+    await freshStore(entries);
+    expect(p.getContractCoinList()).toEqual([]);
+    expect(p.getLastContractId()).toBe(-1);
+    expect(p.getContractQuoteById(1)).toBe('--');
+    expect(p.getContractisOpen()).toBe(false);
+    expect(p.getContractExpireTime()).toBe(1);
+    expect(p.getPriceBasis()).toBe(1);
+    expect(p.getContractSecondConfirm()).toBe(true);
+  });
+
+  test('a table that does not decode reads as empty, is dropped and asked for again', async () => {
+    const backend = await freshStore({ contract_public_info: '{"contractList": [{"id": "one"}]}' });
+    const refetch = vi.fn();
+    p.onUnreadableTable = refetch;
+    expect(p.getContractCoinList()).toEqual([]);
+    expect(refetch).toHaveBeenCalledOnce();
+    expect(ExCommonStorageUtils.getString('contract_public_info')).toBe('');
+    await vi.waitFor(() => expect(backend.entries.has('contract_public_info')).toBe(false));
+    p.onUnreadableTable = undefined;
+  });
+});
+
+describe('storing a fresh table', () => {
+  const codes = events();
+
+  test('stores when the list differs, fires 12 after the write; an equal list writes nothing', async () => {
+    const backend = await storeTable(contractTable([linearBtc, linearCent]));
+    const writes = backend.writes;
+    expect(await p.storeContractPublicInfoReply(contractTable([linearBtc, linearCent]))).toBe(false);
+    expect(backend.writes).toBe(writes);
+
+    const changed = contractTable([linearBtc, { ...linearCent, multiplier: 0.1 }, inverseBtc]);
+    expect(await p.storeContractPublicInfoReply(changed)).toBe(true);
+    expect(JSON.parse(backend.entries.get('contract_public_info') as string)).toEqual(
+      JSON.stringify(changed),
+    );
+    await Promise.resolve();
+    expect(codes.filter((c) => c === ExEventCode.contractInfoLoaded)).toHaveLength(1);
+    expect(p.getContractMultiplierById(2)).toBe('0.1');
+  });
+});
+
+describe('local contract favourites', () => {
+  test('add puts new ids first, repeats are refused, blank parts drop out', async () => {
+    await freshStore({ contract_favorite_coin_collect: ',5,,9,' });
+    expect(p.getFavoriteCoinCollect()).toEqual(['5', '9']);
+    expect(p.addCoinToFavoriteCoinCollect('9')).toBe(false);
+    expect(p.addCoinToFavoriteCoinCollect('7')).toBe(true);
+    expect(p.deleteCoinFromFavoriteCoinCollect('5')).toBe(true);
+    expect(p.deleteCoinFromFavoriteCoinCollect('5')).toBe(false);
+    expect(ExCommonStorageUtils.getString('contract_favorite_coin_collect')).toBe('7,9');
+    const done = vi.fn();
+    p.resetFavoriteCoinCollectsByCoinIds([], { resultCallback: done });
+    expect(ExCommonStorageUtils.getString('contract_favorite_coin_collect')).toBe('');
+    expect(done).toHaveBeenCalledWith(true);
+  });
+});
