@@ -6,6 +6,10 @@ import { navBarSection } from './sections/nav_bar_section';
 import { cellsSection } from './sections/cells_section';
 import { displaySection } from './sections/display_section';
 import { basicInputsSection } from './sections/basic_inputs_section';
+import { tradeInputsSection } from './sections/trade_inputs_section';
+import { sheetsSection } from './sections/sheets_section';
+import { datePickerSection } from './sections/date_picker_section';
+import { dropdownSection } from './sections/dropdown_section';
 
 /** The gallery's sections, in page order. Add one line per section. */
 export const gallerySections: GallerySection[] = [
@@ -16,4 +20,8 @@ export const gallerySections: GallerySection[] = [
   cellsSection,
   displaySection,
   basicInputsSection,
+  tradeInputsSection,
+  sheetsSection,
+  datePickerSection,
+  dropdownSection,
 ];

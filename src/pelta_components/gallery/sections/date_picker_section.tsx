@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { BtnState, BtnTheme, BtnType } from '../../components/component_options';
+import { AppButton } from '../../components/foundations/app_button';
+import { showAppDatePicker } from '../../components/input/app_date_picker';
+import { DateTimeFormatter } from '../../components/input/date_time_formatter';
+import { GalleryItem } from '../gallery_item';
+import type { GallerySection } from '../gallery_section';
+import { useGalleryBackButton } from './gallery_back_button';
+
+const stamp = (d: Date) =>
+  `${DateTimeFormatter.formatDate(d)} ${[d.getHours(), d.getMinutes(), d.getSeconds()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':')}`;
+
+function DatePickers() {
+  useGalleryBackButton();
+  const [range, setRange] = useState<{ start: Date; end: Date } | null>(null);
+  const [quick, setQuick] = useState(2);
+  const [withQuick, setWithQuick] = useState('');
+  return (
+    <>
+      <GalleryItem label="date range · whole days">
+        <AppButton
+          theme={BtnTheme.wire}
+          type={BtnType.ordinary}
+          state={BtnState.initial}
+          height={32}
+          text="Filter by date"
+          testId="open-date-picker"
+          onTap={() =>
+            void showAppDatePicker(
+              range?.end ?? null,
+              new Date(),
+              (start, end) => setRange({ start, end }),
+              range?.start ?? null,
+              { resetDays: 30 },
+            )
+          }
+        />
+        <span data-testid="date-range">{range ? `${stamp(range.start)} → ${stamp(range.end)}` : ''}</span>
+      </GalleryItem>
+      <GalleryItem label="date range · quick choices">
+        <AppButton
+          theme={BtnTheme.wire}
+          type={BtnType.ordinary}
+          state={BtnState.initial}
+          height={32}
+          text="Quick choices"
+          testId="open-date-picker-quick"
+          onTap={() =>
+            void showAppDatePicker(
+              null,
+              new Date(),
+              (start, end, index) => {
+                setQuick(index ?? -1);
+                setWithQuick(`${stamp(start)} → ${stamp(end)} (${index})`);
+              },
+              null,
+              { showTimeFilter: true, timeCurrentIndex: quick },
+            )
+          }
+        />
+        <span data-testid="date-range-quick">{withQuick}</span>
+      </GalleryItem>
+    </>
+  );
+}
+
+export const datePickerSection: GallerySection = {
+  id: 'date-picker',
+  title: 'Date range picker',
+  View: DatePickers,
+};
