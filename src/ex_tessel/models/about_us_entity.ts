@@ -1,0 +1,44 @@
+import {
+  JsonRecord,
+  decodeRecord,
+  encodeRecord,
+  field,
+  isJsonObject,
+  text,
+  type JsonMap,
+  type Schema,
+} from './entity_codec';
+import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+
+const aboutUsEntityFields: Schema = [
+  field('twitter', text),
+  field('youTube', text),
+  field('linkedIn', text),
+  field('officialWebsite', text),
+];
+
+/** The about-us links. */
+export class AboutUsEntity extends JsonRecord {
+  twitter: string | null = null;
+  youTube: string | null = null;
+  linkedIn: string | null = null;
+  officialWebsite: string | null = null;
+
+  /** The about-us reply carries the links as JSON text; an absent or empty text gives empty links. */
+  static fromDataText(data: string | null): AboutUsEntity {
+    if (data === null || data.trim() === '') return new AboutUsEntity();
+    const json: unknown = JSON.parse(data);
+    if (!isJsonObject(json)) throw new TypeError('about-us data is not a JSON object');
+    return AboutUsEntity.fromJson(json);
+  }
+
+  static fromJson(json: JsonMap): AboutUsEntity {
+    return decodeRecord('AboutUsEntity', new AboutUsEntity(), json, aboutUsEntityFields);
+  }
+
+  toJson(): JsonMap {
+    return encodeRecord(this, aboutUsEntityFields);
+  }
+}
+
+ExApiConvertAdapter.provide('AboutUsEntity', (json) => AboutUsEntity.fromJson(json));

@@ -1,0 +1,154 @@
+import {
+  EntityDecodeError,
+  JsonRecord,
+  entityLog,
+  recordList,
+  bool,
+  decodeRecord,
+  encodeRecord,
+  field,
+  text,
+  type JsonMap,
+  type Schema,
+} from './entity_codec';
+
+const countryListCountryItemFields: Schema = [
+  field('isShowSuspension', bool),
+  field('enName', text),
+  field('cnName', text),
+  field('dialingCode', text),
+  field('numberCode', text),
+  field('showName', text),
+  field('tagIndex', text),
+  field('namePinyin', text),
+  field('countryCode', text),
+];
+
+/** One country of the A–Z pickers. */
+export class CountryListCountryItem extends JsonRecord {
+  isShowSuspension: boolean | null = null;
+  enName: string | null = null;
+  cnName: string | null = null;
+  dialingCode: string | null = null;
+  numberCode: string | null = null;
+  showName: string | null = null;
+  tagIndex: string | null = null;
+  namePinyin: string | null = null;
+  countryCode: string | null = null;
+
+  /** The row's letter group; an absent tag gives "null". */
+  getSuspensionTag(): string {
+    return String(this.tagIndex);
+  }
+
+  static fromJson(json: JsonMap): CountryListCountryItem {
+    return decodeRecord(
+      'CountryListCountryItem',
+      new CountryListCountryItem(),
+      json,
+      countryListCountryItemFields,
+    );
+  }
+
+  toJson(): JsonMap {
+    return encodeRecord(this, countryListCountryItemFields);
+  }
+}
+
+const countryListHotItemFields: Schema = [
+  field('isShowSuspension', bool),
+  field('enName', text),
+  field('cnName', text),
+  field('dialingCode', text),
+  field('numberCode', text),
+  field('showName', text),
+  field('tagIndex', text),
+  field('namePinyin', text),
+  field('countryCode', text),
+];
+
+/** A frequently chosen country. */
+export class CountryListHotItem extends JsonRecord {
+  isShowSuspension: boolean | null = null;
+  enName: string | null = null;
+  cnName: string | null = null;
+  dialingCode: string | null = null;
+  numberCode: string | null = null;
+  showName: string | null = null;
+  tagIndex: string | null = null;
+  namePinyin: string | null = null;
+  countryCode: string | null = null;
+
+  /** The row's letter group; an absent tag gives "null". */
+  getSuspensionTag(): string {
+    return String(this.tagIndex);
+  }
+
+  static fromJson(json: JsonMap): CountryListHotItem {
+    return decodeRecord('CountryListHotItem', new CountryListHotItem(), json, countryListHotItemFields);
+  }
+
+  toJson(): JsonMap {
+    return encodeRecord(this, countryListHotItemFields);
+  }
+}
+
+const countryListEntityFields: Schema = [
+  field('hotList', recordList(CountryListHotItem)),
+  field('countryList', recordList(CountryListCountryItem)),
+];
+
+/** The packed country file; unlike other records both lists are required. */
+export class CountryListEntity extends JsonRecord {
+  hotList: CountryListHotItem[] = [];
+  countryList: CountryListCountryItem[] = [];
+
+  static fromJson(json: JsonMap): CountryListEntity {
+    for (const key of ['hotList', 'countryList']) {
+      if (!Array.isArray(json[key])) {
+        const error = new EntityDecodeError('CountryListEntity', key, 'a list is required');
+        entityLog.report(error);
+        throw error;
+      }
+    }
+    return decodeRecord('CountryListEntity', new CountryListEntity(), json, countryListEntityFields);
+  }
+
+  toJson(): JsonMap {
+    return encodeRecord(this, countryListEntityFields);
+  }
+}
+
+/** The country chosen on the identity-verification page, copied from a row; never decoded. */
+export class CityModel extends JsonRecord {
+  isShowSuspension = false;
+  enName: string | null = null;
+  cnName: string | null = null;
+  dialingCode: string | null = null;
+  numberCode: string | null = null;
+
+  static fromRow(row: CountryListCountryItem | CountryListHotItem): CityModel {
+    const city = new CityModel();
+    city.enName = row.enName;
+    city.cnName = row.cnName;
+    city.dialingCode = row.dialingCode;
+    city.numberCode = row.numberCode;
+    return city;
+  }
+
+  getSuspensionTag(): string {
+    return 'null';
+  }
+
+  toJson(): JsonMap {
+    return {
+      enName: this.enName,
+      cnName: this.cnName,
+      dialingCode: this.dialingCode,
+      numberCode: this.numberCode,
+      showName: null,
+      tagIndex: null,
+      namePinyin: null,
+    };
+  }
+}

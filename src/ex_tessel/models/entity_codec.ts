@@ -1,0 +1,258 @@
+import { isLosslessNumber, stringify } from 'lossless-json';
+import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+
+// Decoding and encoding of the REST records. A record lists its keys once, each with a field kind;
+// decoding walks that list, encoding writes it back in the same order with nulls included. Numbers may
+// arrive as lossless numbers when a reply kept digits a double cannot hold.
+
+export type JsonMap = Record<string, unknown>;
+
+/** A value of the wrong JSON type under a record's key; the whole decode fails with it. */
+export class EntityDecodeError extends TypeError {
+  constructor(
+    readonly entity: string,
+    readonly key: string,
+    detail: string,
+  ) {
+    super(`${entity} "${key}": ${detail}`);
+    this.name = 'EntityDecodeError';
+  }
+}
+
+/** Where decode failures are reported; tests replace it. */
+export const entityLog = {
+  report: (error: EntityDecodeError): void => {
+    void hiveLogger.warning(`record decode failed: ${error.message}`).catch(() => undefined);
+  },
+};
+
+/** Thrown by a field kind; the record turns it into an `EntityDecodeError` naming its key. */
+class FieldError extends Error {}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (isLosslessNumber(value)) return 'number';
+  return typeof value;
+}
+
+function expect(what: string, value: unknown): never {
+  throw new FieldError(`expected ${what}, got ${kindOf(value)}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+function isJsonNumber(value: unknown): boolean {
+  return typeof value === 'number' || isLosslessNumber(value);
+}
+
+function toNumber(value: unknown): number {
+  return typeof value === 'number' ? value : Number(String(value));
+}
+
+/** One kind of value under a key: how it is checked and held, and how it is written back. */
+export interface FieldKind<T> {
+  decode(value: unknown): T;
+  encode(value: T): unknown;
+}
+
+const same = <T>(value: T): unknown => value;
+
+export const text: FieldKind<string> = {
+  decode: (v) => (typeof v === 'string' ? v : expect('a text', v)),
+  encode: same,
+};
+
+/** Any JSON number, cut toward zero. */
+export const int: FieldKind<number> = {
+  decode: (v) => (isJsonNumber(v) ? Math.trunc(toNumber(v)) : expect('a number', v)),
+  encode: same,
+};
+
+/** Any JSON number, held as a double. */
+export const real: FieldKind<number> = {
+  decode: (v) => (isJsonNumber(v) ? toNumber(v) : expect('a number', v)),
+  encode: same,
+};
+
+export const bool: FieldKind<boolean> = {
+  decode: (v) => (typeof v === 'boolean' ? v : expect('a boolean', v)),
+  encode: same,
+};
+
+/** Held and written back exactly as received. */
+export const untyped: FieldKind<unknown> = { decode: (v) => v, encode: same };
+
+/** Any JSON object, held unchanged. */
+export const map: FieldKind<JsonMap> = {
+  decode: (v) => (isJsonObject(v) ? v : expect('an object', v)),
+  encode: same,
+};
+
+/** Any JSON list, held unchanged. */
+export const list: FieldKind<unknown[]> = {
+  decode: (v) => (Array.isArray(v) ? v : expect('a list', v)),
+  encode: same,
+};
+
+/** An object whose every value is a text. */
+export const textMap: FieldKind<Record<string, string>> = {
+  decode: (v) => {
+    if (!isJsonObject(v)) expect('an object', v);
+    for (const item of Object.values(v)) if (typeof item !== 'string') expect('an object of texts', item);
+    return v as Record<string, string>;
+  },
+  encode: same,
+};
+
+/** A list whose every element is a text. */
+export const textList: FieldKind<string[]> = {
+  decode: (v) => {
+    if (!Array.isArray(v)) expect('a list', v);
+    for (const item of v) if (typeof item !== 'string') expect('a list of texts', item);
+    return v as string[];
+  },
+  encode: same,
+};
+
+/** An object whose every value is an object, held unchanged. */
+export const objectMap: FieldKind<Record<string, JsonMap>> = {
+  decode: (v) => {
+    if (!isJsonObject(v)) expect('an object', v);
+    for (const item of Object.values(v)) if (!isJsonObject(item)) expect('an object of objects', item);
+    return v as Record<string, JsonMap>;
+  },
+  encode: same,
+};
+
+/** A record type: decoded from one object, written back by its own `toJson`. */
+export interface RecordType<R> {
+  fromJson(json: JsonMap): R;
+}
+
+interface Encodable {
+  toJson(): JsonMap;
+}
+
+function nested<R>(type: RecordType<R>, value: unknown): R {
+  if (!isJsonObject(value)) expect('an object', value);
+  return type.fromJson(value);
+}
+
+export function record<R extends Encodable>(type: RecordType<R>): FieldKind<R> {
+  return { decode: (v) => nested(type, v), encode: (r) => r.toJson() };
+}
+
+export function recordList<R extends Encodable>(type: RecordType<R>): FieldKind<R[]> {
+  return {
+    decode: (v) => (Array.isArray(v) ? v.map((item) => nested(type, item)) : expect('a list', v)),
+    encode: (rows) => rows.map((r) => r.toJson()),
+  };
+}
+
+export function recordMap<R extends Encodable>(type: RecordType<R>): FieldKind<Record<string, R>> {
+  return {
+    decode: (v) => {
+      if (!isJsonObject(v)) expect('an object', v);
+      const out: Record<string, R> = {};
+      for (const [k, item] of Object.entries(v)) out[k] = nested(type, item);
+      return out;
+    },
+    encode: (m) => Object.fromEntries(Object.entries(m).map(([k, r]) => [k, r.toJson()])),
+  };
+}
+
+/** Two levels of objects: a group key, then an entry key, then the record. */
+export function recordMapMap<R extends Encodable>(
+  type: RecordType<R>,
+): FieldKind<Record<string, Record<string, R>>> {
+  const inner = recordMap(type);
+  return {
+    decode: (v) => {
+      if (!isJsonObject(v)) expect('an object', v);
+      const out: Record<string, Record<string, R>> = {};
+      for (const [k, item] of Object.entries(v)) out[k] = inner.decode(item);
+      return out;
+    },
+    encode: (m) => Object.fromEntries(Object.entries(m).map(([k, r]) => [k, inner.encode(r)])),
+  };
+}
+
+/** A coercing kind: never fails, `decode` turns what it cannot read into null. */
+export function coercing<T>(decode: (value: unknown) => T | null, encode: (v: T) => unknown = same) {
+  return { decode, encode } as FieldKind<T>;
+}
+
+/** The shortest decimal text of a JSON number: the server's own digits when it kept them. */
+export function numberText(value: unknown): string {
+  if (isLosslessNumber(value)) return value.toString();
+  return String(value);
+}
+
+/** A key, the member that holds it, and its kind. */
+export type FieldSpec = readonly [key: string, kind: FieldKind<never>];
+export type Schema = readonly FieldSpec[];
+
+/** A field list entry; the member name is the key in lowerCamelCase. */
+export function field<T>(key: string, kind: FieldKind<T>): FieldSpec {
+  return [key, kind as unknown as FieldKind<never>];
+}
+
+/** "app_logo_list" → "appLogoList"; other keys stay as spelled. */
+export function memberName(key: string): string {
+  return key.replace(/_([a-zA-Z0-9])/g, (_m, c: string) => c.toUpperCase());
+}
+
+type Holder = Record<string, unknown>;
+
+/** Fills `target` from `json` by `schema`; absent and null stay null; unknown keys are ignored. */
+export function decodeRecord<R extends object>(entity: string, target: R, json: JsonMap, schema: Schema): R {
+  const holder = target as unknown as Holder;
+  for (const [key, kind] of schema) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    try {
+      holder[memberName(key)] = (kind as FieldKind<unknown>).decode(value);
+    } catch (e) {
+      if (e instanceof FieldError) {
+        const error = new EntityDecodeError(entity, key, e.message);
+        entityLog.report(error);
+        throw error;
+      }
+      throw e;
+    }
+  }
+  return target;
+}
+
+/** Writes every key of `schema` in order; null members are written as null. */
+export function encodeRecord(source: object, schema: Schema): JsonMap {
+  const holder = source as unknown as Holder;
+  const out: JsonMap = {};
+  for (const [key, kind] of schema) {
+    const value = holder[memberName(key)];
+    out[key] = value === null || value === undefined ? null : (kind as FieldKind<unknown>).encode(value);
+  }
+  return out;
+}
+
+/** The text form of a record: the JSON text of its toJson, lossless numbers with their digits. */
+export function jsonText(json: unknown): string {
+  return stringify(json) ?? 'null';
+}
+
+/** The common shape of the records: decode with `fromJson`, write back with `toJson`. */
+export abstract class JsonRecord {
+  abstract toJson(): JsonMap;
+
+  /** Lets JSON.stringify write the record with its own keys. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return jsonText(this.toJson());
+  }
+}

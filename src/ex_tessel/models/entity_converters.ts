@@ -1,0 +1,54 @@
+import { isLosslessNumber } from 'lossless-json';
+import { coercing, numberText } from './entity_codec';
+
+// Coercing converters: they take any JSON value and never fail; what they cannot read becomes null.
+
+function isNumber(value: unknown): boolean {
+  return typeof value === 'number' || isLosslessNumber(value);
+}
+
+/** The text form of any JSON value: a number in its shortest decimal form, a text unchanged. */
+export function valueText(value: unknown): string {
+  if (isNumber(value)) return numberText(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** Null stays null; any other value becomes its text form. */
+export function decimalTextFromJson(value: unknown): string | null {
+  return value === null || value === undefined ? null : valueText(value);
+}
+
+/** A fee rate as decimal text, trimmed; empty gives null. */
+export function feeRateFromJson(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const t = valueText(value).trim();
+  return t === '' ? null : t;
+}
+
+/** true, a non-zero number, "1" or "true" give true; false, 0, "0" or "false" false; the rest null. */
+export function boolFromJson(value: unknown): boolean | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value;
+  if (isNumber(value)) return Number(numberText(value)) !== 0;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  return null;
+}
+
+/** A number cut toward zero, or a text of an optionally signed integer; the rest null. */
+export function intFromJson(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (isNumber(value)) {
+    const n = Math.trunc(Number(numberText(value)));
+    return Number.isFinite(n) ? n : null;
+  }
+  const t = valueText(value);
+  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+}
+
+export const decimalText = coercing(decimalTextFromJson);
+export const feeRate = coercing(feeRateFromJson);
+export const coBool = coercing(boolFromJson);
+export const coInt = coercing(intFromJson);

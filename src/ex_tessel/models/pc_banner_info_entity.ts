@@ -1,0 +1,104 @@
+import {
+  JsonRecord,
+  decodeRecord,
+  encodeRecord,
+  field,
+  int,
+  recordList,
+  text,
+  untyped,
+  type JsonMap,
+  type Schema,
+} from './entity_codec';
+import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+
+const pcBannerInfoCmsAppDataListPcBannerFields: Schema = [
+  field('id', int),
+  field('title', text),
+  field('subhead', text),
+  field('type', text),
+  field('nativeUrl', text),
+  field('httpUrl', text),
+  field('imageUrl', text),
+  field('sort', int),
+  field('lang', text),
+  field('symbol', untyped),
+  field('showOpen', int),
+  field('rnUrl', untyped),
+  field('needLogin', int),
+  field('optType', int),
+  field('optTypeStr', untyped),
+  field('typeStr', untyped),
+  field('configType', int),
+  field('nightImageUrl', text),
+  field('appStyle', int),
+  field('bannerDirection', int),
+  field('nativeUrlStr', untyped),
+  field('brokerId', int),
+];
+
+/** One banner of the web site. */
+export class PcBannerInfoCmsAppDataListPcBanner extends JsonRecord {
+  id: number | null = null;
+  title: string | null = null;
+  subhead: string | null = null;
+  type: string | null = null;
+  nativeUrl: string | null = null;
+  httpUrl: string | null = null;
+  imageUrl: string | null = null;
+  sort: number | null = null;
+  lang: string | null = null;
+  symbol: unknown | null = null;
+  showOpen: number | null = null;
+  rnUrl: unknown | null = null;
+  needLogin: number | null = null;
+  optType: number | null = null;
+  optTypeStr: unknown | null = null;
+  typeStr: unknown | null = null;
+  configType: number | null = null;
+  nightImageUrl: string | null = null;
+  appStyle: number | null = null;
+  bannerDirection: number | null = null;
+  nativeUrlStr: unknown | null = null;
+  brokerId: number | null = null;
+
+  static fromJson(json: JsonMap): PcBannerInfoCmsAppDataListPcBanner {
+    return decodeRecord(
+      'PcBannerInfoCmsAppDataListPcBanner',
+      new PcBannerInfoCmsAppDataListPcBanner(),
+      json,
+      pcBannerInfoCmsAppDataListPcBannerFields,
+    );
+  }
+
+  toJson(): JsonMap {
+    return encodeRecord(this, pcBannerInfoCmsAppDataListPcBannerFields);
+  }
+}
+
+const pcBannerInfoEntityFields: Schema = [
+  field('rate', text),
+  field('is_open', text),
+  field('cmsAppDataListPcBanner', recordList(PcBannerInfoCmsAppDataListPcBanner)),
+  field('coin', text),
+  field('fee_trade_status', int),
+];
+
+/** The web site's banner block. */
+export class PcBannerInfoEntity extends JsonRecord {
+  rate: string | null = null;
+  isOpen: string | null = null;
+  cmsAppDataListPcBanner: PcBannerInfoCmsAppDataListPcBanner[] | null = null;
+  coin: string | null = null;
+  feeTradeStatus: number | null = null;
+
+  static fromJson(json: JsonMap): PcBannerInfoEntity {
+    return decodeRecord('PcBannerInfoEntity', new PcBannerInfoEntity(), json, pcBannerInfoEntityFields);
+  }
+
+  toJson(): JsonMap {
+    return encodeRecord(this, pcBannerInfoEntityFields);
+  }
+}
+
+ExApiConvertAdapter.provide('PcBannerInfoEntity', (json) => PcBannerInfoEntity.fromJson(json));

@@ -1,0 +1,45 @@
+import {
+  JsonRecord,
+  decodeRecord,
+  encodeRecord,
+  field,
+  int,
+  text,
+  type JsonMap,
+  type Schema,
+} from './entity_codec';
+
+const versionInfoFields: Schema = [
+  field('id', text),
+  field('build', int),
+  field('version', text),
+  field('remark', text),
+  field('forceUpdate', int),
+  field('systemType', int),
+  field('status', int),
+  field('downloadUrl', text),
+  field('title', text),
+  field('content', text),
+];
+
+/** The newest app version. */
+export class VersionInfo extends JsonRecord {
+  id: string | null = null;
+  build: number | null = null;
+  version: string | null = null;
+  remark: string | null = null;
+  forceUpdate: number | null = null;
+  systemType: number | null = null;
+  status: number | null = null;
+  downloadUrl: string | null = null;
+  title: string | null = null;
+  content: string | null = null;
+
+  static fromJson(json: JsonMap): VersionInfo {
+    return decodeRecord('VersionInfo', new VersionInfo(), json, versionInfoFields);
+  }
+
+  toJson(): JsonMap {
+    return encodeRecord(this, versionInfoFields);
+  }
+}
