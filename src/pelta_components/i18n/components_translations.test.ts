@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ComponentsTranslations, componentsAssetPath } from './components_translations';
-import { TranslationRegistry } from '../../platform/i18n/translation_registry';
+import { translations } from '../../platform/i18n/translation_registry';
 
 const realReader = ComponentsTranslations.reader;
 let reads: string[];
@@ -62,10 +62,12 @@ describe('component translation tables', () => {
     expect(en.components_error_retry).toBe('Retry');
   });
 
-  test('installed tables answer through the registry', async () => {
-    const r = new TranslationRegistry();
-    r.addTable('pelta_components', 'en_US', await ComponentsTranslations._loadJsonLanguage('en_US'));
-    r.setLanguage('ko_KR');
-    expect(r.tr('components_common_confirm')).toBe('Confirm');
+  test('install hands the tables to the app registry, which falls back to en_US', async () => {
+    await ComponentsTranslations.install(['en_US', 'zh_CN']);
+    translations.setLanguage('zh_CN');
+    expect(translations.tr('components_error_retry')).toBe('重试');
+    translations.setLanguage('ko_KR');
+    expect(translations.tr('components_common_confirm')).toBe('Confirm');
+    expect(translations.tr('no_such_key')).toBe('no_such_key');
   });
 });
