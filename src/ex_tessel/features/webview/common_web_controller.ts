@@ -1,0 +1,304 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ExEvent } from '../../event/ex_event';
+import { ExEventCode } from '../../event/ex_event_code';
+import { ExMessageEvent } from '../../event/ex_message_event';
+import type { EventSubscription } from '../../event/event';
+import { DomainController } from '../../global/domain_controller';
+import { CmsHtmlSanitizer } from '../../utils/cms_html_sanitizer';
+import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils, secureTokenKey } from '../../utils/storage/ex_secure_storage_utils';
+import { WebViewSecurityUtils } from '../../utils/web_view_security_utils';
+import { DioClient } from '../../net/http/dio_client';
+import { hiveLogger } from '../../../pelta_lib/logger/logger_service';
+import { uiMode } from '../../../platform/ui_mode/ui_mode';
+import {
+  webViewPlatform,
+  type WebViewCookie,
+  type WebViewPlatform,
+} from '../../../platform/webview/web_view_platform';
+import { ExJsApi, type BridgeCall, type ExJsNavigation } from './ex_js_api';
+import { buildWebPageDocument } from './web_page_document';
+import { withAppParameters } from './web_view_url';
+import { defaultWebViewNavigation } from './web_view_navigation';
+
+/** What the page reads from the rest of the app; tests give their own. */
+export interface CommonWebEnvironment {
+  trustedDomains(): Iterable<string>;
+  token(): string;
+  language(): string;
+  legalCoinSymbol(): string;
+  isLogin(): boolean;
+  userId(): string;
+  isDarkTheme(): boolean;
+  /** Default headers of the shared HTTP client, in their order. */
+  clientHeaders(): Record<string, unknown>;
+  platform(): WebViewPlatform;
+  navigation(): ExJsNavigation;
+  log(message: string): void;
+  /** Part of an address the view never opens (a build setting). */
+  blockedUrlPart: string;
+}
+
+function storedUserId(): string {
+  try {
+    const info: unknown = JSON.parse(ExSecureStorageUtils.getString('secure_user_info') || '{}');
+    const id = info && typeof info === 'object' ? (info as Record<string, unknown>).id : undefined;
+    return id === undefined || id === null ? '' : String(id);
+  } catch {
+    return '';
+  }
+}
+
+/** The currency sign of the current language's entry, else of en_US's; "" when neither has one. */
+function legalCoinSymbol(): string {
+  let entries: unknown;
+  try {
+    entries = JSON.parse(ExCommonStorageUtils.getString('spot_lan_list') || '[]');
+  } catch {
+    return '';
+  }
+  if (!Array.isArray(entries)) return '';
+  const signOf = (code: string): string | undefined => {
+    const entry: unknown = entries.find((e: unknown) => (e as Record<string, unknown> | null)?.id === code);
+    const sign = (entry as Record<string, unknown> | undefined)?.lang_logo;
+    return typeof sign === 'string' && sign !== '' ? sign : undefined;
+  };
+  return signOf(ExCommonStorageUtils.getString('lan', 'en_US')) ?? signOf('en_US') ?? '';
+}
+
+function clientHeaders(): Record<string, unknown> {
+  try {
+    return { ...DioClient.instance.dio.options.headers };
+  } catch {
+    return {};
+  }
+}
+
+export const defaultCommonWebEnvironment: CommonWebEnvironment = {
+  trustedDomains: () => DomainController.shared.trustedDomainRoots,
+  token: () => ExSecureStorageUtils.getString(secureTokenKey),
+  language: () => ExCommonStorageUtils.getString('lan', 'en_US'),
+  legalCoinSymbol,
+  isLogin: () => ExSecureStorageUtils.getString(secureTokenKey) !== '',
+  userId: storedUserId,
+  isDarkTheme: () => uiMode.isDarkMode,
+  clientHeaders,
+  platform: webViewPlatform,
+  navigation: () => defaultWebViewNavigation,
+  log: (message) => void hiveLogger.info(message),
+  blockedUrlPart: import.meta.env.VITE_WEBVIEW_BLOCKED_URL_PART ?? '',
+};
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** Route parameters of the web-view page. */
+export interface WebViewParameters {
+  title?: string;
+  url?: string;
+  html?: string;
+  showReload?: string;
+}
+
+/**
+ * The web-view page's state: what it shows, whether that is one of the service's own pages, and the
+ * script bridge such pages get.
+ */
+export class CommonWebController {
+  url = '';
+  html = '';
+  /** The complete document shown for `html`. */
+  document = '';
+  title = '';
+  showReload = false;
+  progress = 0.1;
+  /** Bumped by every re-initialisation; the view loads the page again when it changes. */
+  generation = 0;
+  isTrustedPage = false;
+  traderMyOrderFlag = false;
+  tradersListFlag = false;
+  dynamicTitleFlag = false;
+  /** The page left for the system browser at once (its address may not open inside). */
+  openedOutside = false;
+
+  readonly jsApi: ExJsApi;
+  private subscription: EventSubscription | undefined;
+
+  constructor(
+    private readonly parameters: WebViewParameters = {},
+    readonly env: CommonWebEnvironment = defaultCommonWebEnvironment,
+  ) {
+    this.jsApi = new ExJsApi({
+      isTrustedOrigin: (origin) => this.isTrustedCaller(origin),
+      token: () => env.token(),
+      language: () => env.language(),
+      isDarkTheme: () => env.isDarkTheme(),
+      navigation: env.navigation(),
+    });
+    makeObservable(this, {
+      url: observable,
+      html: observable,
+      document: observable,
+      title: observable,
+      showReload: observable,
+      progress: observable,
+      generation: observable,
+      openedOutside: observable,
+      onInit: action,
+      initDkWebViewController: action,
+      onProgress: action,
+      onPageFinished: action,
+    });
+  }
+
+  onInit(): void {
+    const p = this.parameters;
+    const reload = p.showReload ?? 'false';
+    if (reload !== 'true' && reload !== 'false') throw new SyntaxError(`showReload is not a bool: ${reload}`);
+    this.showReload = reload === 'true';
+    this.title = p.title ?? '';
+    this.dynamicTitleFlag = this.title === '';
+    if (p.html) {
+      this.html = p.html;
+      const trusted = this.env.trustedDomains();
+      this.document = buildWebPageDocument(
+        CmsHtmlSanitizer.sanitize(p.html, trusted),
+        CmsHtmlSanitizer.contentSecurityPolicy(trusted),
+      );
+    } else if (p.url) {
+      this.url = withAppParameters(p.url, {
+        language: this.env.language(),
+        legalCoinSymbol: this.env.legalCoinSymbol(),
+      });
+      // A server-supplied address the view may not open goes to the system instead.
+      if (this.handleRequest(this.url) === 'prevent') this.openedOutside = true;
+    }
+    this.isTrustedPage =
+      this.html === '' && WebViewSecurityUtils.isTrustedUrl(this.url, this.env.trustedDomains());
+    this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => this.onMessageEvent(e));
+    this.initDkWebViewController();
+  }
+
+  onClose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.loggedIn) this.initDkWebViewController();
+  }
+
+  /** Loads the page again, a trusted one with the current credentials. */
+  initDkWebViewController(): void {
+    this.progress = 0.1;
+    this.generation++;
+    if (this.html === '' && this.url !== '' && !this.openedOutside) void this.injectTrustedCookies(this.url);
+  }
+
+  /** Asked at every bridge call: a trusted page, and the calling document is on a trusted origin now. */
+  isTrustedCaller(origin: string): boolean {
+    if (!this.isTrustedPage || this.html !== '') return false;
+    return WebViewSecurityUtils.isTrustedUrl(`${origin}/`, this.env.trustedDomains());
+  }
+
+  /** A call from the framed page through the bridge. */
+  handleBridgeCall(call: BridgeCall): string | undefined {
+    return this.jsApi.handle(call);
+  }
+
+  /** Whether the view may follow an address; addresses for the system are handed over here. */
+  handleRequest(address: string): NavigationDecision {
+    const uri = WebViewSecurityUtils.parse(address);
+    if (!uri) return 'prevent';
+    if (this.env.blockedUrlPart !== '' && address.includes(this.env.blockedUrlPart)) return 'prevent';
+    const scheme = uri.protocol.replace(/:$/, '').toLowerCase();
+    if (this.html !== '' && scheme === 'about' && uri.pathname === 'blank') return 'navigate';
+    if (scheme === 'http' || scheme === 'https') {
+      const mayFollow =
+        this.html === '' &&
+        (!this.isTrustedPage || WebViewSecurityUtils.isTrustedUri(uri, this.env.trustedDomains()));
+      if (mayFollow) {
+        if (address.includes('kolTraderMyOrderNew')) this.traderMyOrderFlag = true;
+        if (address.includes('kolTradersListNew')) this.tradersListFlag = true;
+        return 'navigate';
+      }
+      return this.openOutside(address);
+    }
+    if (WebViewSecurityUtils.isAllowedExternalScheme(uri)) return this.openOutside(address);
+    return 'prevent';
+  }
+
+  private openOutside(address: string): NavigationDecision {
+    void this.env
+      .platform()
+      .openExternal(address)
+      .then((opened) => {
+        if (!opened) console.error(new Error(`Could not launch ${address}`));
+      });
+    return 'prevent';
+  }
+
+  /** Headers of a page that is not the service's own. */
+  getPublicWebHeaders(): Record<string, string> {
+    return {
+      'exchange-language': ExCommonStorageUtils.getString('lan', 'en_US'),
+      'exchange-client': 'app',
+      theme: this.webTheme,
+    };
+  }
+
+  /** Headers and cookies of the service's own pages: the client's defaults with the session added. */
+  getCookies(): Record<string, string> {
+    const result: Record<string, string> = {};
+    for (const [k, v] of Object.entries(this.env.clientHeaders())) result[k] = String(v);
+    result['exchange-token'] = this.env.token();
+    result['exchange-language'] = ExCommonStorageUtils.getString('lan', 'en_US');
+    if (this.env.isLogin()) result['X-Uid'] = this.env.userId();
+    result.theme = this.webTheme;
+    return result;
+  }
+
+  /** The headers the current page gets. */
+  get requestHeaders(): Record<string, string> {
+    return this.isTrustedPage ? this.getCookies() : this.getPublicWebHeaders();
+  }
+
+  get webTheme(): 'dark' | 'light' {
+    return this.isDarkTheme ? 'dark' : 'light';
+  }
+
+  get isDarkTheme(): boolean {
+    return this.env.isDarkTheme();
+  }
+
+  /** Only for a trusted page at a trusted address; cookies are set for that exact host. */
+  async injectTrustedCookies(address: string): Promise<boolean> {
+    if (!this.isTrustedPage || !WebViewSecurityUtils.isTrustedUrl(address, this.env.trustedDomains()))
+      return false;
+    const cookies: WebViewCookie[] = Object.entries(this.getCookies()).map(([name, value]) => ({
+      name,
+      value,
+    }));
+    return this.env.platform().setCookies(address, cookies);
+  }
+
+  onProgress(percent: number): void {
+    this.progress = percent / 100;
+    this.env.log(`webView progress: ${percent}`);
+  }
+
+  onPageFinished(documentTitle: string | undefined): void {
+    this.env.log('webView load onPageFinished');
+    this.progress = 1;
+    if (this.dynamicTitleFlag) this.title = documentTitle ?? '';
+    if (this.url !== '') void this.injectTrustedCookies(this.url);
+  }
+
+  /** Runs on every back attempt of the page. */
+  onWillPop(): string | undefined {
+    return this.traderMyOrderFlag ? 'kolTraderMyOrderNewBack' : undefined;
+  }
+
+  get canGesPop(): boolean {
+    return !this.tradersListFlag;
+  }
+}

@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { BrowserWebViewPlatform } from './browser_web_view_platform';
+import { CapacitorWebViewPlatform } from './capacitor_web_view_platform';
+
+export interface WebViewCookie {
+  name: string;
+  value: string;
+}
+
+/** What the web-view page needs of the platform beyond the frame itself. */
+export interface WebViewPlatform {
+  /** Whether request headers can go with a page's first request; a frame on the web cannot send any. */
+  readonly canSendHeaders: boolean;
+  /**
+   * Sets cookies for exactly the host of an https address, encoded and Secure. Answers false where the
+   * platform cannot set cookies for another site (the web).
+   */
+  setCookies(url: string, cookies: readonly WebViewCookie[]): Promise<boolean>;
+  /** Hands an address to the system (browser, mail, telephone); false when nothing took it. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+let current: WebViewPlatform | undefined;
+
+export function webViewPlatform(): WebViewPlatform {
+  current ??= Capacitor.isNativePlatform() ? new CapacitorWebViewPlatform() : new BrowserWebViewPlatform();
+  return current;
+}
+
+/** Replaces the platform (tests). */
+export function setWebViewPlatform(platform: WebViewPlatform | undefined): void {
+  current = platform;
+}
