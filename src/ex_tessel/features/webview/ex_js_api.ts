@@ -1,4 +1,5 @@
-import { ExJsDataEntity } from './ex_js_data_entity';
+import type { JsonMap } from '../../models/entity_codec';
+import { ExJsDataEntity } from '../../models/ex_js_data_entity';
 
 /** What the app does for a web page; the page controller supplies it. */
 export interface ExJsNavigation {
@@ -34,7 +35,7 @@ function asEntity(argument: unknown): ExJsDataEntity | undefined {
   let value = argument;
   if (typeof value === 'string') value = JSON.parse(value);
   if (value && typeof value === 'object' && !Array.isArray(value)) {
-    return ExJsDataEntity.fromJson(value as Record<string, unknown>);
+    return ExJsDataEntity.fromJson(value as JsonMap);
   }
   return undefined;
 }
