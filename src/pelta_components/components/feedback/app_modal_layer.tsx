@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { router } from '../../../platform/routing/router';
+import { appFontFamily } from '../../theme/app_text_style';
 import type { ModalLayerKind } from '../../../platform/routing/modal_layer_registry';
 
 /** What a sheet or dialog's content can do with the layer that shows it. */
@@ -49,6 +50,8 @@ export function openModalLayer<T>(options: OpenModalLayerOptions): Promise<T | n
   return new Promise<T | null>((resolve) => {
     const host = document.createElement('div');
     host.dataset.modalLayer = options.kind;
+    // The layer sits outside the page's tree, so it takes the app font itself.
+    host.style.fontFamily = appFontFamily;
     if (options.testId) host.dataset.testid = options.testId;
     document.body.appendChild(host);
     const root = createRoot(host);

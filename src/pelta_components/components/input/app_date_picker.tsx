@@ -137,7 +137,7 @@ export const AppDatePicker = observer(function AppDatePicker(props: AppDatePicke
         onChange={(indexes) => state.selectTab(indexes[0])}
       />
       <div
-        style={{ height: h(200), width: '100%', marginTop: h(12), overflow: 'hidden' }}
+        style={{ height: h(200), width: '100%', overflow: 'hidden' }}
         onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
         onPointerUp={(e) => {
           const from = swipe.current;

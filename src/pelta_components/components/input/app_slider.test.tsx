@@ -74,17 +74,18 @@ describe('AppSlider', () => {
     expect(s.thumb.getAttribute('aria-valuenow')).toBe('80');
   });
 
+  const halfway = ['true', 'true', 'true', 'false', 'false'];
   test.each([
-    [SliderStyle.common, true],
-    [SliderStyle.small, false],
-    [SliderStyle.only, false],
-  ])('%s look shows the end labels: %s', (sliderStyle, labels) => {
+    [SliderStyle.common, true, halfway],
+    [SliderStyle.small, false, halfway],
+    [SliderStyle.only, false, []],
+  ])('%s look: end labels %s, nodes reached at 50 %%: %j', (sliderStyle, labels, nodes) => {
     const s = slider({ sliderStyle, value: 0.5 });
     expect(s.view.queryByText('100%') !== null).toBe(labels);
     const reached = [...s.view.container.querySelectorAll('[data-node]')].map((n) =>
       n.getAttribute('data-reached'),
     );
-    expect(reached).toEqual(['true', 'true', 'true', 'false', 'false']);
+    expect(reached).toEqual(nodes);
   });
 });
 

@@ -157,26 +157,27 @@ export const AppSlider = observer(function AppSlider(props: AppSliderProps) {
         <div ref={track} style={{ position: 'absolute', inset: 0 }}>
           <div style={line(100, inactive)} />
           <div style={line(percent, active)} data-role="active-track" />
-          {trackNodes.map((node) => {
-            const nodeState = nodeLook(node, percent, common);
-            return (
-              <div
-                key={node}
-                data-node={node}
-                data-reached={nodeState !== 'ahead'}
-                style={diamondCss({
-                  left: `${node}%`,
-                  top: '50%',
-                  halfDiagonal: nodeSize,
-                  cornerRadius: 1,
-                  unit: w,
-                  fill: nodeState === 'solid' ? active : nodeFill,
-                  borderWidth: nodeState === 'solid' ? 0 : 1,
-                  borderColor: nodeState === 'reached' ? active : inactive,
-                })}
-              />
-            );
-          })}
+          {nodeSize > 0 &&
+            trackNodes.map((node) => {
+              const nodeState = nodeLook(node, percent, common);
+              return (
+                <div
+                  key={node}
+                  data-node={node}
+                  data-reached={nodeState !== 'ahead'}
+                  style={diamondCss({
+                    left: `${node}%`,
+                    top: '50%',
+                    halfDiagonal: nodeSize,
+                    cornerRadius: 1,
+                    unit: w,
+                    fill: nodeState === 'solid' ? active : nodeFill,
+                    borderWidth: nodeState === 'solid' ? 0 : 1,
+                    borderColor: nodeState === 'reached' ? active : inactive,
+                  })}
+                />
+              );
+            })}
           <div
             data-role="thumb"
             style={diamondCss({

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { router } from '../../../platform/routing/router';
+import { appFontFamily } from '../../theme/app_text_style';
 import type { ModalLayerHandle } from '../../../platform/routing/modal_layer_registry';
 
 /**
@@ -26,6 +27,7 @@ export class OverlayEntry {
     if (this.host) return;
     const host = document.createElement('div');
     host.dataset.overlayEntry = '';
+    host.style.fontFamily = appFontFamily;
     if (this.testId) host.dataset.testid = this.testId;
     document.body.appendChild(host);
     this.host = host;
