@@ -1,3 +1,4 @@
+import { otcEndpoints } from './otc_endpoints';
 import { ApiConstant } from '../../../constants/api_constant';
 import type { BaseResultVx } from '../result/base_result_vx';
 import { RestService, type Endpoint, type Payload } from './rest_service';
@@ -6,6 +7,18 @@ import { RestService, type Endpoint, type Payload } from './rest_service';
 export class OtcApi extends RestService {
   constructor() {
     super(ApiConstant.baseOtcUrl);
+  }
+
+  setCapitalPassword(body?: Payload) {
+    return this.call(otcEndpoints.setCapitalPassword, body);
+  }
+
+  reSetCapitalPassword(body?: Payload) {
+    return this.call(otcEndpoints.reSetCapitalPassword, body);
+  }
+
+  unbindCapitalPassword(body?: Payload) {
+    return this.call(otcEndpoints.unbindCapitalPassword, body);
   }
 
   /** Runs any endpoint of this host by its recipe; the endpoint tables add named operations. */

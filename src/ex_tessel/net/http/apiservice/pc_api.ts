@@ -1,3 +1,5 @@
+import type { RequestInit } from '../dio';
+import { pcEndpoints } from './pc_endpoints';
 import { ApiConstant } from '../../../constants/api_constant';
 import type { BaseResultVx } from '../result/base_result_vx';
 import { RestService, type Endpoint, type Payload } from './rest_service';
@@ -6,6 +8,21 @@ import { RestService, type Endpoint, type Payload } from './rest_service';
 export class PCApi extends RestService {
   constructor(options: { baseUrl?: string } = {}) {
     super(options.baseUrl ?? ApiConstant.webUrl);
+  }
+
+  withdrawWhiteListFlag(body?: Payload) {
+    return this.call(pcEndpoints.withdrawWhiteListFlag, body);
+  }
+
+  /** The web site's news: an unsigned GET whose whole reply is the page (no envelope). */
+  getAnnouncements(locale: string, page: number, pageSize: number, sort: string, options: RequestInit = {}) {
+    const query = {
+      locale,
+      'pagination[page]': page,
+      'pagination[pageSize]': pageSize,
+      'sort[publishedAt]': sort,
+    };
+    return this.callWithoutEnvelope(pcEndpoints.getAnnouncements, query, this.withClientHeaders(options));
   }
 
   /** Runs any endpoint of this host by its recipe; the endpoint tables add named operations. */

@@ -109,6 +109,34 @@ export abstract class RestService {
     return this.send(prefix + ep.path, request, ep.decode);
   }
 
+  /** Request options with the client's default headers over them (the client's value wins). */
+  protected withClientHeaders(options: RequestInit): RequestInit {
+    return { ...options, headers: { ...(options.headers ?? {}), ...this.dio.options.headers } };
+  }
+
+  /** Runs an endpoint whose reply is not an envelope: the whole JSON body is decoded. */
+  protected async callWithoutEnvelope<T>(
+    ep: Endpoint<T>,
+    payload?: JsonBody,
+    init: RequestInit = {},
+  ): Promise<T> {
+    const copy: JsonBody = { ...(payload ?? {}) };
+    const response = await this.dio.request(ep.path, {
+      ...init,
+      method: ep.method,
+      baseUrl: combineBaseUrls(this.dio.options.baseUrl, this.baseUrl),
+      query: ep.method === 'GET' ? copy : {},
+      data: ep.method === 'POST' ? copy : undefined,
+      headers: { ...(init.headers ?? {}) },
+      extra: { ...(init.extra ?? {}) },
+      responseType: 'json',
+    });
+    if (response.data === null || response.data === undefined) {
+      throw new TypeError(`empty reply from ${ep.path}`);
+    }
+    return ep.decode(response.data);
+  }
+
   private async send<T>(path: string, init: RequestInit, decode: Decoder<T>): Promise<BaseResultVx<T>> {
     const response = await this.dio.request(path, init);
     if (response.data === null || response.data === undefined) {

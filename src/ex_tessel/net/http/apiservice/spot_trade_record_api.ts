@@ -15,6 +15,11 @@ export class SpotTradeRecordApi<T = unknown> {
     return this.post('v2/trade/list', body);
   }
 
+  /** Fills of one order ("symbol", "order_id", numeric "page" and "pageSize", "needOrder" "1"). */
+  byOrder(body: JsonBody): Promise<BaseResultVx<T>> {
+    return this.post('trade/list_by_order', body);
+  }
+
   async post(path: string, body: JsonBody): Promise<BaseResultVx<T>> {
     const response = await this.client().post(path, body, { baseUrl: ApiConstant.baseUrl });
     const reply = response.data;
