@@ -49,6 +49,7 @@ describe('AppDropListHelper', () => {
 
   test('quote tabs: all, then the quotes in order of first appearance', () => {
     expect(sortTabsOf(rows('BTC/USDT', 'ETH/USDT', 'ETH/BTC'))).toEqual(['', 'USDT', 'BTC']);
+    expect(sortTabsOf(rows('All', 'BTC/USDT', 'ETH/BTC'))).toEqual(['', 'USDT', 'BTC']);
   });
 
   test('the USDT tab keeps the pairs quoted in USDT whatever their case; all shows every row', async () => {

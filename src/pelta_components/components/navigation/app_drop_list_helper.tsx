@@ -40,11 +40,14 @@ export function quoteOf(title: string | undefined): string | undefined {
   return title.split('/')[1].toLowerCase();
 }
 
-/** The quote tabs: the empty tab (all), then the distinct texts after the last "/" in order of appearance. */
+/**
+ * The quote tabs: the empty tab (all), then the distinct texts after the last "/" in order of
+ * appearance. A title without "/" (such as an "all" row) names no quote: as a tab it would match no row.
+ */
 export function sortTabsOf(rows: readonly AppDropdownItemBean[]): string[] {
   const tabs = [''];
   for (const row of rows) {
-    if (!row.title) continue;
+    if (!row.title || !row.title.includes('/')) continue;
     const tab = row.title.slice(row.title.lastIndexOf('/') + 1);
     if (!tabs.includes(tab)) tabs.push(tab);
   }
