@@ -1,0 +1,149 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CountdownService } from '../../service/countdown_service';
+import type { MarketPreheatEntity } from '../../models/market_new_symbol_entity';
+import { ExImages } from '../../../lib_resource/ex_images';
+import { argbToCss } from '../../../lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '../../../lib_resource/colors/ex_custom_color_scheme';
+import { DateUtils } from '../../../pelta_lib/utils/date_utils';
+import { h, sp, w } from '../../../platform/screen/design_size';
+import { tr } from '../../../platform/i18n/translation_registry';
+
+/** Where the listing cards are shown; the home page shows the listing time under the countdown. */
+export type CommonNewSymbolType = 'home' | 'market';
+
+export interface CountdownItemViewProps {
+  type: CommonNewSymbolType;
+  /** Server time minus local time, in milliseconds. */
+  serverTimeOffset: number;
+  item: MarketPreheatEntity;
+  onEnd: () => void;
+}
+
+const grey = () => argbToCss(ExCustomColorScheme.text_color_2);
+
+const box: CSSProperties = {
+  minWidth: w(22),
+  height: w(22),
+  padding: `0 ${w(3)}`,
+  boxSizing: 'border-box',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: w(4),
+  border: '1px solid currentColor',
+  fontSize: sp(12),
+  fontWeight: 600,
+  fontVariantNumeric: 'tabular-nums',
+};
+
+/** Hours, minutes and seconds in framed boxes. */
+function Countdown({ seconds }: { seconds: number }) {
+  const [hh, mm, ss] = CountdownService.formatDuration(seconds);
+  const colon = <span style={{ margin: `0 ${w(3)}`, fontSize: sp(12) }}>:</span>;
+  return (
+    <div data-testid="countdown" data-seconds={seconds} style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={box} data-testid="countdown-hours">
+        {hh}
+      </span>
+      {colon}
+      <span style={box} data-testid="countdown-minutes">
+        {mm}
+      </span>
+      {colon}
+      <span style={box} data-testid="countdown-seconds">
+        {ss}
+      </span>
+    </div>
+  );
+}
+
+function CoinIcon({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return ExImages.icAssetTaskCoin_p(40);
+  return (
+    <img
+      src={url}
+      alt=""
+      width={40}
+      height={40}
+      style={{ width: w(40), height: w(40) }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/**
+ * One listing's card. Cards of the same end time share a countdown service; the card starts from its
+ * own reading of the server clock and reports the end once.
+ */
+export const CountdownItemView = observer(function CountdownItemView(props: CountdownItemViewProps) {
+  const { item, serverTimeOffset, type } = props;
+  const end = item.preheatEndTimeLong ?? 0;
+  const [timeSecond, setTimeSecond] = useState(() =>
+    CountdownService.differenceSecond(CountdownService.realServerSecond(serverTimeOffset), end),
+  );
+  const onEnd = props.onEnd;
+
+  useEffect(() => {
+    const serverNow = CountdownService.realServerSecond(serverTimeOffset);
+    const service = CountdownService.of(String(end));
+    const seconds = CountdownService.differenceSecond(serverNow, end);
+    service.initialize(serverNow, seconds * 1000);
+    let ended = false;
+    return service.remainingStream.listen((remainingMs) => {
+      setTimeSecond(Math.floor(remainingMs / 1000));
+      if (remainingMs === 0 && !ended) {
+        ended = true;
+        onEnd();
+      }
+    });
+    // The card keeps its first reading; a new offset does not restart a running countdown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [end]);
+
+  const small: CSSProperties = { fontSize: sp(11), color: grey() };
+  return (
+    <div
+      data-testid="countdown-card"
+      data-symbol={item.symbol ?? item.baseAndQuote ?? ''}
+      style={{
+        width: `calc(100% - ${w(32)})`,
+        margin: `0 ${w(16)}`,
+        height: h(80),
+        boxSizing: 'border-box',
+        padding: `0 ${w(12)}`,
+        borderRadius: w(8),
+        background: 'var(--pelta-fill-grey, rgba(127,127,127,0.08))',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: w(8),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flexShrink: 1, gap: w(8) }}>
+        <CoinIcon url={item.symbolIconUrl ?? null} />
+        <div style={{ minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
+            <span style={{ fontWeight: 700, fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {item.base ?? ''}
+            </span>
+            <span style={small}>/{item.quote ?? ''}</span>
+          </div>
+          <div style={small}>{item.showName ?? ''}</div>
+        </div>
+      </div>
+      {type === 'home' ? (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
+          <Countdown seconds={timeSecond} />
+          <span style={small}>{DateUtils.timestampToFormattedDate(end, 'yyyy/MM/dd HH:mm:ss')}</span>
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
+          <span style={small}>{tr('新币上线')}</span>
+          <Countdown seconds={timeSecond} />
+        </div>
+      )}
+    </div>
+  );
+});
