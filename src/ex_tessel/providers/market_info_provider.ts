@@ -1,0 +1,302 @@
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { PublicInfoProvider } from './public_info_provider';
+import {
+  decodeStoredObject,
+  isJsonObject,
+  isShowed,
+  tradeTypeText,
+  TradeType,
+  type BottomSheetEntity,
+  type PublicInfoMarketCoin,
+  type PublicInfoMarketCoinItem,
+  type PublicInfoMarketEntity,
+  type PublicInfoRateEntity,
+} from './provider_records';
+
+function sortOf(item: PublicInfoMarketCoinItem): number {
+  const n = Number(item.sort);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function bySort(a: PublicInfoMarketCoinItem, b: PublicInfoMarketCoinItem): number {
+  return sortOf(a) - sortOf(b);
+}
+
+function parseIntOr(value: unknown, def: number): number {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? def : n;
+}
+
+function baseOf(name: string | null | undefined): string {
+  const n = name ?? '';
+  const i = n.indexOf('/');
+  return i < 0 ? n : n.slice(0, i);
+}
+
+function quoteOf(name: string | null | undefined): string {
+  const n = name ?? '';
+  return n.slice(n.lastIndexOf('/') + 1);
+}
+
+/**
+ * Answers every question about spot pairs and coins from the stored symbol table, and remembers per
+ * trade type which pair the trade screen last showed. Each call decodes the current stored text, so a
+ * table stored a moment ago is seen by the next call.
+ */
+export class MarketInfoProvider {
+  private static current: MarketInfoProvider | undefined;
+
+  static get instance(): MarketInfoProvider {
+    return (MarketInfoProvider.current ??= new MarketInfoProvider());
+  }
+
+  private constructor() {}
+
+  getMarketInfoMap(): PublicInfoMarketEntity | null {
+    return decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.marketInfo));
+  }
+
+  saveMarketInfo(json: string): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.marketInfo, json);
+  }
+
+  getMarketSorts(): string[] {
+    const sorts = this.getMarketInfoMap()?.marketSort;
+    return Array.isArray(sorts) ? sorts.map(String) : [];
+  }
+
+  private marketOf(table: PublicInfoMarketEntity | null, quote: string): PublicInfoMarketCoinItem[] {
+    const market = table?.market?.[quote];
+    return isJsonObject(market) ? Object.values(market).filter(isJsonObject) : [];
+  }
+
+  getMarketCoinList(): PublicInfoMarketCoinItem[] {
+    const table = this.getMarketInfoMap();
+    if (!isJsonObject(table?.market)) return [];
+    return Object.keys(table.market).flatMap((quote) => this.marketOf(table, quote).filter(isShowed));
+  }
+
+  getMarketCoinListByCoin(quote: string | null | undefined): PublicInfoMarketCoinItem[] {
+    if (!quote) return [];
+    return this.marketOf(this.getMarketInfoMap(), quote)
+      .filter((item) => isShowed(item) && (item.showName ?? '') !== '')
+      .sort(bySort);
+  }
+
+  getAllCurrentcyPair(): PublicInfoMarketCoinItem[] {
+    return this.getMarketSorts().flatMap((quote) => this.getMarketCoinListByCoin(quote));
+  }
+
+  getRecommendedMarketCoinList(): PublicInfoMarketCoinItem[] {
+    return this.marketOf(this.getMarketInfoMap(), 'USDT').filter(isShowed).sort(bySort);
+  }
+
+  getMarketCoinBySymbol(symbol: string | null | undefined): PublicInfoMarketCoinItem | null {
+    if (symbol === null || symbol === undefined) return null;
+    const key = symbol.toLowerCase();
+    return this.getMarketCoinList().find((item) => (item.symbol ?? '').toLowerCase() === key) ?? null;
+  }
+
+  getSpotCoinInfoBySymbol(symbol: string | null | undefined): PublicInfoMarketCoinItem | null {
+    return this.getMarketCoinBySymbol(symbol);
+  }
+
+  isNewPreheatSymbol(symbol: string): boolean {
+    return Number(this.getMarketCoinBySymbol(symbol)?.preheatStatus) === 1;
+  }
+
+  getPricePrecisionBySymbol(symbol: string): number {
+    const item = this.getMarketCoinBySymbol(symbol);
+    return item ? parseIntOr(item.price, 2) : 0;
+  }
+
+  getVolumePrecisionBySymbol(symbol: string): number {
+    const item = this.getMarketCoinBySymbol(symbol);
+    return item ? parseIntOr(item.volume, 2) : 0;
+  }
+
+  getSpotDepthDataById(symbol: string): BottomSheetEntity[] {
+    const depth = this.getSpotCoinInfoBySymbol(symbol)?.depth;
+    if (!depth) return [];
+    return depth.split(',').map((step, i) => {
+      const point = step.indexOf('.');
+      return { title: step, type: i, status: point < 0 ? 0 : step.length - point - 1 };
+    });
+  }
+
+  // Names and coins
+
+  getShowNameBySymbol(symbol: string): string {
+    return this.getMarketCoinBySymbol(symbol)?.showName || symbol;
+  }
+
+  getBaseShowNameBySymbol(symbol: string | null | undefined): string {
+    const item = this.getMarketCoinBySymbol(symbol);
+    return item ? this.getCoinShowName(baseOf(item.name)) : (symbol ?? '');
+  }
+
+  getQuoteShowNameBySymbol(symbol: string | null | undefined): string {
+    const item = this.getMarketCoinBySymbol(symbol);
+    return item ? this.getCoinShowName(quoteOf(item.name)) : (symbol ?? '');
+  }
+
+  getPublicInfoCoinList(): PublicInfoMarketCoin[] {
+    const coins = this.getMarketInfoMap()?.coinList;
+    return isJsonObject(coins) ? Object.values(coins).filter(isJsonObject) : [];
+  }
+
+  getCoinItem(coin: string): PublicInfoMarketCoin | null {
+    const key = coin.toLowerCase();
+    const matches = this.getPublicInfoCoinList().filter((c) => (c.name ?? '').toLowerCase() === key);
+    return matches[matches.length - 1] ?? null;
+  }
+
+  getCoinShowName(coin: string): string {
+    return this.getCoinItem(coin)?.showName || coin;
+  }
+
+  getCoinShowPrecision(coin: string): number {
+    const item = this.getCoinItem(coin);
+    return item ? parseIntOr(item.showPrecision ?? 0, 0) : 0;
+  }
+
+  getCoinIcon(coin: string): string {
+    return this.getCoinItem(coin)?.icon ?? '';
+  }
+
+  getCoinIconByCoinName(coin: string): string {
+    const key = coin.toLowerCase();
+    return this.getPublicInfoCoinList().find((c) => (c.name ?? '').toLowerCase() === key)?.icon ?? '';
+  }
+
+  getFollowCoinsByMainCoinName(mainCoin: string): PublicInfoMarketCoin[] {
+    const follow = this.getMarketInfoMap()?.followCoinList?.[mainCoin];
+    return isJsonObject(follow) ? Object.values(follow).filter(isJsonObject) : [];
+  }
+
+  getCoinMarketTagBySymbol(symbol: string | null | undefined): string {
+    if (!symbol) return '';
+    const base = baseOf(this.getMarketCoinBySymbol(symbol)?.name);
+    if (base === '') return '';
+    const table = this.getMarketInfoMap();
+    if (!table) return '';
+    const follows = Object.values(isJsonObject(table.followCoinList) ? table.followCoinList : {})
+      .filter(isJsonObject)
+      .flatMap((coins) => Object.values(coins).filter(isJsonObject) as PublicInfoMarketCoin[]);
+    const follow = follows.find((c) => c.name === base);
+    if (follow?.coinTag) return follow.coinTag;
+    return this.getPublicInfoCoinList().find((c) => c.name === base)?.coinTag || '';
+  }
+
+  getPublicCoinList(): Record<string, unknown>[] {
+    const coins = PublicInfoProvider.instance.getPublicInfoMap()?.coinList;
+    return Array.isArray(coins) ? coins.filter(isJsonObject) : [];
+  }
+
+  getPublicCoinFullNameByCoinName(coin: string): string | null {
+    const found = this.getPublicCoinList().find((c) => c.name === coin);
+    if (!found) return null;
+    const longName = typeof found.longName === 'string' ? found.longName : '';
+    return longName !== '' ? longName : typeof found.showName === 'string' ? found.showName : null;
+  }
+
+  // Selected pair per trade type
+
+  getCurrentSelectCurrencyPair(type: TradeType): PublicInfoMarketCoinItem | null {
+    const key = ExStorageKeys.spotTradeSelectedPairPrefix + tradeTypeText(type);
+    const favourites = this.getFavoriteCoinCollect();
+    const stored = ExCommonStorageUtils.getObject(key);
+    if (isJsonObject(stored)) {
+      const pair: PublicInfoMarketCoinItem = { ...stored };
+      if (favourites.includes(pair.symbol ?? '')) pair.isFavorited = true;
+      return pair;
+    }
+    const all = this.getAllCurrentcyPair();
+    if (all.length === 0) return null;
+    const open = (flag: (p: PublicInfoMarketCoinItem) => unknown): PublicInfoMarketCoinItem =>
+      all.find((p) => String(flag(p)) === '1') ?? all[0];
+    const pair =
+      type === TradeType.lever
+        ? open((p) => p.isOpenLever)
+        : type === TradeType.grid
+          ? open((p) => p.is_grid_open)
+          : all[0];
+    if (favourites.includes(pair.symbol ?? '')) pair.isFavorited = true;
+    void ExCommonStorageUtils.putObject(key, JSON.parse(JSON.stringify(pair)));
+    return pair;
+  }
+
+  saveCurrentSelectCurrencyPair(pair: PublicInfoMarketCoinItem, type: TradeType): void {
+    if (this.getFavoriteCoinCollect().includes(pair.symbol ?? '')) pair.isFavorited = true;
+    const key = ExStorageKeys.spotTradeSelectedPairPrefix + tradeTypeText(type);
+    void ExCommonStorageUtils.putObject(key, JSON.parse(JSON.stringify(pair)));
+  }
+
+  reSaveCurrentSelectCurrencyPairByNewSymbol(symbol: string, type: TradeType): void {
+    const pair = this.getMarketCoinBySymbol(symbol);
+    if (pair) this.saveCurrentSelectCurrencyPair(pair, type);
+  }
+
+  saveMarketRateInfo(table: PublicInfoRateEntity): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.spotRateInfo, JSON.stringify(table));
+  }
+
+  // Local spot favourites (symbols joined by "-")
+
+  getFavoriteCoinCollect(): string[] {
+    const text = ExCommonStorageUtils.getString(ExStorageKeys.favoriteCoinCollect);
+    return text === '' ? [] : text.split('-');
+  }
+
+  private storeFavorites(symbols: readonly string[]): void {
+    void ExCommonStorageUtils.putObject(ExStorageKeys.favoriteCoinCollect, symbols.join('-'));
+  }
+
+  addCoinToFavoriteCoinCollect(symbol: string): boolean {
+    const list = this.getFavoriteCoinCollect();
+    if (list.includes(symbol)) return false;
+    this.storeFavorites([symbol, ...list]);
+    return true;
+  }
+
+  deleteCoinFromFavoriteCoinCollect(symbol: string): boolean {
+    const list = this.getFavoriteCoinCollect();
+    const i = list.indexOf(symbol);
+    if (i < 0) return false;
+    list.splice(i, 1);
+    this.storeFavorites(list);
+    return true;
+  }
+
+  resetFavoriteCoinCollect(
+    symbols: readonly string[],
+    opts: { resultCallback?: (ok: boolean) => void } = {},
+  ): void {
+    this.storeFavorites(symbols);
+    opts.resultCallback?.(true);
+  }
+
+  /** Blank entries and repeats dropped; an empty result keeps the stored list. */
+  overwriteFavoriteCoinCollect(symbols: readonly string[]): void {
+    const clean = [...new Set(symbols.filter((s) => s.trim() !== ''))];
+    if (clean.length > 0) this.storeFavorites(clean);
+  }
+
+  /**
+   * Merges the server's list into the local one: local entries first, then the server's new ones.
+   * Returns the union as stored (the list to send back), or null when it came out empty.
+   */
+  storeFavoriteCoinCollect(serverSymbols: readonly string[]): string[] | null {
+    const union = [
+      ...new Set([...this.getFavoriteCoinCollect(), ...serverSymbols].filter((s) => s.trim() !== '')),
+    ];
+    if (union.length === 0) return null;
+    this.storeFavorites(union);
+    return union;
+  }
+
+  deleteAllFavoriteCoinCollection(): void {
+    void ExCommonStorageUtils.putObject(ExStorageKeys.favoriteCoinCollect, '');
+  }
+}

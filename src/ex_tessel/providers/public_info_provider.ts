@@ -1,0 +1,203 @@
+import { tr } from '../../platform/i18n/translation_registry';
+import { NumUtils } from '../utils/num_utils';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import {
+  decodeStoredObject,
+  isJsonObject,
+  type PublicInfoBeanLanLanList,
+  type PublicInfoMarketEntity,
+  type PublicInfoV5Entity,
+} from './provider_records';
+
+/** One chart period choice. */
+export interface KlineTimeEntity {
+  time: string;
+  showTime: string;
+  isLine: boolean;
+}
+
+const periodsWithLabel = new Set([
+  '1s',
+  '1min',
+  '5min',
+  '15min',
+  '30min',
+  '60min',
+  '4h',
+  '1day',
+  '1week',
+  '1month',
+]);
+const transferAccountNames: Record<number, string> = {
+  1: '现货账户',
+  2: 'C2C账户',
+  3: '合约账户',
+  4: '杠杆账户',
+};
+
+function isOn(value: unknown): boolean {
+  return value === '1' || value === 1;
+}
+
+/**
+ * Answers from the stored platform configuration and a few app-wide settings. Every answer decodes
+ * the stored text afresh; nothing is fetched on demand.
+ */
+export class PublicInfoProvider {
+  private static current: PublicInfoProvider | undefined;
+
+  static get instance(): PublicInfoProvider {
+    return (PublicInfoProvider.current ??= new PublicInfoProvider());
+  }
+
+  /** The side the spot order form opens with. */
+  isBuy = true;
+  readonly klineTimeScaleList: readonly string[] = [
+    'line',
+    '1s',
+    '1min',
+    '5min',
+    '15min',
+    '30min',
+    '60min',
+    '4h',
+    '1day',
+    '1week',
+    '1month',
+  ];
+
+  private constructor() {}
+
+  getPublicInfoMap(): PublicInfoV5Entity | null {
+    return decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.publicInfo));
+  }
+
+  savePublicInfo(json: string): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.publicInfo, json);
+  }
+
+  getCurrentLan(): string {
+    return ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US');
+  }
+
+  saveCurrentLan(code: string): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.language, code);
+  }
+
+  getSpotLanList(): PublicInfoBeanLanLanList[] {
+    try {
+      const list: unknown = JSON.parse(
+        ExCommonStorageUtils.getString(ExStorageKeys.spotLanguageList) || '[]',
+      );
+      return Array.isArray(list) ? list.filter(isJsonObject) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** A missing list keeps the one stored before. */
+  async saveSpotLanList(json: string | null | undefined): Promise<void> {
+    if (json === null || json === undefined || json.trim() === 'null') return;
+    await ExCommonStorageUtils.putObject(ExStorageKeys.spotLanguageList, json);
+  }
+
+  getCurrentKlineTimeScale(): string {
+    return ExCommonStorageUtils.getString(ExStorageKeys.klineTimeScale, '15min');
+  }
+
+  saveCurrentKlineTimeScale(code: string): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.klineTimeScale, code);
+  }
+
+  getShowTaskCenter(): boolean {
+    return ExCommonStorageUtils.getBoolean(ExStorageKeys.showTaskCenter, false);
+  }
+
+  // Answers from the configuration
+
+  getSafeSettingHour(): string {
+    const safe = this.getPublicInfoMap()?.update_safe_withdraw;
+    if (!safe || !isOn(safe.is_open)) return '48';
+    return safe.hour === null || safe.hour === undefined ? '' : String(safe.hour);
+  }
+
+  getSafeWithdrawIsOpen(): boolean {
+    return isOn(this.getPublicInfoMap()?.update_safe_withdraw?.is_open);
+  }
+
+  getVerifyType(): string {
+    const v = this.getPublicInfoMap()?.verificationType;
+    return v === null || v === undefined ? '2' : String(v);
+  }
+
+  getisEnforceGoogleAuth(): boolean {
+    return isOn(this.getPublicInfoMap()?.is_enforce_google_auth);
+  }
+
+  getLimitCountryList(): string[] {
+    const list = this.getPublicInfoMap()?.limitCountryList;
+    return Array.isArray(list) ? list.map(String) : [];
+  }
+
+  getDefaultCountryCode(): string {
+    return this.getPublicInfoMap()?.default_country_code ?? '';
+  }
+
+  getDefaultCountryCodeReal(): string {
+    return this.getPublicInfoMap()?.default_country_code_real ?? '';
+  }
+
+  // Other answers
+
+  getKlineTimeScale(marketKind: string): KlineTimeEntity[] {
+    const codes =
+      marketKind === 'spot' ? this.klineTimeScaleList.filter((c) => c !== '1s') : this.klineTimeScaleList;
+    return codes.map((time) => ({
+      time,
+      showTime: this.subTime2ShowTime(time),
+      isLine: time === 'line' || time === 'Line',
+    }));
+  }
+
+  subTime2ShowTime(code: string): string {
+    if (code === 'line') return tr('kline_Line');
+    return periodsWithLabel.has(code) ? tr(`kline_${code}`) : '';
+  }
+
+  getTransferAccountName(code: number): string {
+    const key = transferAccountNames[code];
+    return key === undefined ? '--' : tr(key);
+  }
+
+  /** The "zh_CN" row of the symbol table's own rates, whatever the app language (the C2C page's source). */
+  getRateByLanguage(): Record<string, unknown> | null {
+    const table: PublicInfoMarketEntity | null = decodeStoredObject(
+      ExCommonStorageUtils.getString(ExStorageKeys.marketInfo),
+    );
+    const row = table?.rate?.zh_CN;
+    return isJsonObject(row) ? row : null;
+  }
+
+  getRateByCoinName(): string {
+    const row = this.getRateByLanguage();
+    return row === null || row.BTC === undefined || row.BTC === null ? '' : String(row.BTC);
+  }
+
+  getCurLegalPrecision(): number {
+    const text = String(this.getRateByLanguage()?.coin_precision ?? '');
+    return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
+  }
+
+  /**
+   * The C2C BTC total in fiat. A missing amount, or a rate row without a BTC value, shows "--"; any
+   * amount, a single digit such as "0" included, is multiplied.
+   */
+  getLegalByCoinName(amount: string | null | undefined): string {
+    const rate = this.getRateByCoinName();
+    if (amount === null || amount === undefined || amount.trim() === '' || rate === '') return '--';
+    const plain = amount.replaceAll(',', '').trim();
+    if (!NumUtils.isNum(plain)) return '--';
+    return NumUtils.mulStr(plain, rate, this.getCurLegalPrecision());
+  }
+}

@@ -1,0 +1,109 @@
+import { isLosslessNumber } from 'lossless-json';
+import { NumberExtensions } from '../utils/number_extensions';
+import { NumUtils } from '../utils/num_utils';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { MarketInfoProvider } from './market_info_provider';
+import { decodeStoredObject, isJsonObject, type PublicInfoRateEntity } from './provider_records';
+import { PublicInfoProvider } from './public_info_provider';
+
+/** Row values that come as numbers or as texts. */
+export class RateValueParser {
+  static toInt(value: unknown): number {
+    const v = isLosslessNumber(value) ? value.value : value;
+    if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 2;
+    if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+    return 2;
+  }
+
+  static toDouble(value: unknown): number {
+    const v = isLosslessNumber(value) ? value.value : value;
+    if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+    if (typeof v === 'string' && v.trim() !== '') {
+      const n = Number(v.trim());
+      return Number.isFinite(n) ? n : 0;
+    }
+    return 0;
+  }
+}
+
+/** Currency sign, the value of one coin and the display precision of fiat values. */
+export interface ExchangeRate {
+  sign: string;
+  rate: number;
+  precision: number;
+}
+
+/** Coin amounts as fiat values, in the row of the app language (en_US when it has none). */
+export class RateProvider {
+  private static current: RateProvider | undefined;
+
+  static get instance(): RateProvider {
+    return (RateProvider.current ??= new RateProvider());
+  }
+
+  private constructor() {}
+
+  getMarketRateEntity(): PublicInfoRateEntity | null {
+    return decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.spotRateInfo));
+  }
+
+  private currentRow(): Record<string, unknown> | null {
+    const rates = this.getMarketRateEntity()?.rate;
+    if (!isJsonObject(rates)) return null;
+    const row = rates[PublicInfoProvider.instance.getCurrentLan()] ?? rates.en_US;
+    return isJsonObject(row) ? row : null;
+  }
+
+  getSpotExchangeRateByCoin(coin: string | null | undefined): ExchangeRate | null {
+    const name = (coin ?? '').trim();
+    if (name === '') return null;
+    const row = this.currentRow();
+    if (!row) return null;
+    const sign = row.lang_logo;
+    return {
+      sign: sign === null || sign === undefined ? '' : String(sign),
+      rate: RateValueParser.toDouble(row[name]),
+      precision:
+        row.coin_precision === undefined || row.coin_precision === null
+          ? 2
+          : RateValueParser.toInt(row.coin_precision),
+    };
+  }
+
+  getCurrentLegalCoinSymbol(): string {
+    const sign = this.currentRow()?.lang_logo;
+    return sign === null || sign === undefined ? '' : String(sign);
+  }
+
+  getSpotCoinPriceByCoin(
+    coin: string | null | undefined,
+    amount: string | null | undefined,
+    opts: { isCurrency?: boolean } = {},
+  ): string {
+    if (amount === null || amount === undefined) return '';
+    const rate = coin === null || coin === undefined ? null : this.getSpotExchangeRateByCoin(coin);
+    if (!rate) return amount;
+    const product = NumUtils.mulStr(amount, String(rate.rate), rate.precision);
+    const shown = NumUtils.showSNormal(product, rate.precision);
+    return opts.isCurrency === true ? rate.sign + shown : shown;
+  }
+
+  /** A USDT amount in fiat with its sign; "--" for a missing amount or without a usable USDT rate. */
+  getLegalPriceByUsdt(amount: string | null | undefined): string {
+    if (amount === null || amount === undefined || amount === '') return '--';
+    const rate = this.getSpotExchangeRateByCoin('USDT');
+    if (!rate || rate.sign === '' || !(rate.rate > 0)) return '--';
+    return this.getSpotCoinPriceByCoin('USDT', amount, { isCurrency: true });
+  }
+
+  /** "≈", the sign and the fiat value of an amount in the pair's quote coin; the amount itself without a rate. */
+  getSpotCoinPriceBySymbol(symbol: string, amount: string): string {
+    const name = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(symbol)?.name ?? '';
+    const quote = name.slice(name.lastIndexOf('/') + 1);
+    const rate = name === '' ? null : this.getSpotExchangeRateByCoin(quote);
+    if (!rate) return amount;
+    const product = NumUtils.multiplyDecString(amount.replaceAll(',', ''), String(rate.rate)).toDouble();
+    return `≈${rate.sign}${NumberExtensions.toThousandSeparator(product, { precision: rate.precision })}`;
+  }
+}

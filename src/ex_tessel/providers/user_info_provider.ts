@@ -1,0 +1,268 @@
+import { isLosslessNumber, stringify } from 'lossless-json';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '../../platform/i18n/translation_registry';
+import { ExEvent } from '../event/ex_event';
+import { ExEventCode } from '../event/ex_event_code';
+import { ExMessageEvent } from '../event/ex_message_event';
+import { decodeJsonText } from '../net/http/reply_decoder';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys, signOutPlainKeys } from '../utils/storage/ex_storage_keys';
+import {
+  ExSecureStorageUtils,
+  secureQuickTokenKey,
+  secureTokenKey,
+  secureUserInfoKey,
+} from '../utils/storage/ex_secure_storage_utils';
+import {
+  decodeStoredObject,
+  isJsonObject,
+  type LeverBalanceEntity,
+  type UserInfoEntity,
+} from './provider_records';
+
+/** Reloads the profile from the server and calls `done` on success; the main page installs its own. */
+export type ProfileRefresher = (done: () => void) => void;
+
+const authStateKeys = ['kyc_state_1', 'kyc_state_2', 'kyc_state_3'];
+const accountStateKeys: Record<number, string> = {
+  1: 'account_state_2',
+  2: 'account_state_3',
+  3: 'account_state_4',
+};
+
+function isOne(value: unknown): boolean {
+  if (isLosslessNumber(value)) return value.value === '1';
+  return value === 1 || value === '1';
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function intOf(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const n = Number(isLosslessNumber(value) ? value.value : value);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+/**
+ * The signed-in state of the process: the session and quick-login tokens and the last profile in the
+ * secure store, a few per-user preferences in the key-value store. It never asks the server itself.
+ */
+export class UserInfoProvider {
+  private static current: UserInfoProvider | undefined;
+
+  static get instance(): UserInfoProvider {
+    return (UserInfoProvider.current ??= new UserInfoProvider());
+  }
+
+  /** A new instance over the stores as they are now (tests of a restart). */
+  static reset(): void {
+    UserInfoProvider.current = undefined;
+  }
+
+  /** A session token is stored. */
+  isLogin: boolean;
+  /** The last profile saved in this process is a commission-rebate user ("userType" 6). */
+  isRebateUser = false;
+  profileRefresher: ProfileRefresher | undefined;
+
+  private constructor() {
+    this.isLogin = ExSecureStorageUtils.getString(secureTokenKey) !== '';
+    makeObservable(this, {
+      isLogin: observable,
+      isRebateUser: observable,
+      saveToken: action,
+      cleanToken: action,
+    });
+  }
+
+  // Session and profile
+
+  getToken(): string {
+    return ExSecureStorageUtils.getString(secureTokenKey);
+  }
+
+  saveToken(token: string): Promise<void> {
+    this.isLogin = token !== '';
+    return ExSecureStorageUtils.writeString(secureTokenKey, token);
+  }
+
+  saveQuickToken(token: string): Promise<void> {
+    return ExSecureStorageUtils.writeString(secureQuickTokenKey, token);
+  }
+
+  /**
+   * Clears the session. A session that expired keeps the quick-login token so that quick sign-in can
+   * be offered next; a sign-out (`signOut`) deletes it with the other credentials.
+   */
+  cleanToken(opts: { signOut?: boolean } = {}): Promise<void> {
+    this.isLogin = false;
+    const wiped =
+      opts.signOut === true
+        ? ExSecureStorageUtils.deleteAllCredentials()
+        : ExSecureStorageUtils.invalidateAuthCredentials();
+    for (const key of signOutPlainKeys) ExCommonStorageUtils.removeObject(key);
+    void this.saveUserInfo(null).catch(() => undefined);
+    return wiped;
+  }
+
+  async saveUserInfo(json: string | null): Promise<void> {
+    if (json === null) {
+      await ExSecureStorageUtils.delete(secureUserInfoKey);
+      runInAction(() => (this.isRebateUser = false));
+      return;
+    }
+    const profile: unknown = decodeJsonText(json);
+    if (!isJsonObject(profile)) throw new TypeError('the profile is not a JSON object');
+    runInAction(() => (this.isRebateUser = intOf(profile.userType) === 6));
+    const id = textOf(profile.id);
+    if (id !== ExCommonStorageUtils.getString(ExStorageKeys.loggedInUserId)) {
+      // Another account starts with both quick-login switches off.
+      ExCommonStorageUtils.removeObject(ExStorageKeys.biometricLogin);
+      ExCommonStorageUtils.removeObject(ExStorageKeys.gestureLoginEnabled);
+    }
+    void ExCommonStorageUtils.putObject(ExStorageKeys.loggedInUserId, id);
+    const gesture = profile.gesturePwd;
+    await ExCommonStorageUtils.putObject(
+      ExStorageKeys.gestureLoginEnabled,
+      typeof gesture === 'string' && gesture !== '',
+    );
+    // The gesture password itself is never stored.
+    const { gesturePwd: _secret, ...kept } = profile;
+    await ExSecureStorageUtils.writeString(secureUserInfoKey, stringify(kept) ?? '{}');
+  }
+
+  getUserInfo(): UserInfoEntity | null {
+    const text = ExSecureStorageUtils.getString(secureUserInfoKey);
+    if (text === '') return null;
+    try {
+      const value: unknown = decodeJsonText(text);
+      return isJsonObject(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private profileValue(key: string): unknown {
+    return this.getUserInfo()?.[key];
+  }
+
+  getUserId(): string {
+    return textOf(this.profileValue('id'));
+  }
+
+  getUserAccount(): string {
+    return textOf(this.profileValue('userAccount'));
+  }
+
+  /** Reloads the profile while signed in; signed out it does nothing and never calls back. */
+  refreshUserInfo(done: () => void): void {
+    if (!this.isLogin) return;
+    this.profileRefresher?.(done);
+  }
+
+  getEmail(): string {
+    return textOf(this.profileValue('email'));
+  }
+
+  getMobileNumber(): string {
+    return textOf(this.profileValue('mobileNumber'));
+  }
+
+  getCountryCode(): string {
+    return textOf(this.profileValue('countryCode'));
+  }
+
+  getNickName(): string {
+    return textOf(this.profileValue('nickName'));
+  }
+
+  getInviteCode(): string {
+    return textOf(this.profileValue('inviteCode'));
+  }
+
+  getGoogleStatus(): boolean {
+    return isOne(this.profileValue('googleStatus'));
+  }
+
+  getIsOpenMobileCheck(): boolean {
+    return isOne(this.profileValue('isOpenMobileCheck'));
+  }
+
+  getIsCapitalPwordSet(): boolean {
+    return isOne(this.profileValue('isCapitalPwordSet'));
+  }
+
+  getIswithdrawWhitelistOpen(): boolean {
+    return isOne(this.profileValue('withdrawWhitelistFlag'));
+  }
+
+  getIsLoginPasswordSet(): boolean {
+    return this.profileValue('isPassword') === true;
+  }
+
+  getForceOpenGoogleAuth(): boolean {
+    return this.profileValue('forceOpenGoogleAuth') === '1';
+  }
+
+  getAuthLevel(): number {
+    return intOf(this.profileValue('authLevel')) ?? 3;
+  }
+
+  getAuthStateStr(): string {
+    return tr(authStateKeys[this.getAuthLevel()] ?? 'kyc_state_4');
+  }
+
+  getAccountStatusStr(): string {
+    const status = intOf(this.profileValue('accountStatus'));
+    return tr((status !== null && accountStateKeys[status]) || 'account_state_1');
+  }
+
+  // Preferences and stored balances
+
+  getBiometricLoginStatus(): boolean {
+    return ExCommonStorageUtils.getString(ExStorageKeys.biometricLogin) === '1';
+  }
+
+  getCoAgentUserStatus(): boolean {
+    return ExCommonStorageUtils.getBoolean(ExStorageKeys.coAgentUserStatus, false);
+  }
+
+  getSmallKlinePosition(): number {
+    return ExCommonStorageUtils.getInt(ExStorageKeys.userSmallKlinePosition, 2);
+  }
+
+  getContractTradeLayoutPosition(): number {
+    return ExCommonStorageUtils.getInt(ExStorageKeys.userContractTradeLayoutPosition, 2);
+  }
+
+  setSmallKlinePosition(code: number): void {
+    void ExCommonStorageUtils.putObject(ExStorageKeys.userSmallKlinePosition, code);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.smallKlinePositionChanged));
+  }
+
+  setContractTradeLayoutPosition(code: number): void {
+    void ExCommonStorageUtils.putObject(ExStorageKeys.userContractTradeLayoutPosition, code);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.tradeLayoutChanged));
+  }
+
+  getSmallKlinePositionStr(code: number): string {
+    return tr(code === 0 ? 'cp_set_3' : code === 2 ? 'cp_set_2' : 'cp_set_1');
+  }
+
+  saveUserCurrencyBalanceEntity(json: string): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.currencyBalanceList, json);
+  }
+
+  saveUserContractBalanceEntity(json: string): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.contractBalanceList, json);
+  }
+
+  /** The stored margin balances; a record without coins when nothing is stored. */
+  getUserLeverBalanceEntity(): LeverBalanceEntity {
+    return (
+      decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.leverBalanceList)) ?? { leverMap: {} }
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { stringify } from 'lossless-json';
+import { DioClient } from '../net/http/dio_client';
+import { RequestParams } from '../net/http/request_params';
+import { ExEvent } from '../event/ex_event';
+import { ExEventCode } from '../event/ex_event_code';
+import { ExMessageEvent } from '../event/ex_message_event';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { ContractInfoProvider } from '../providers/contract_info_provider';
+import { MarketInfoProvider } from '../providers/market_info_provider';
+import { isJsonObject, type JsonObject } from '../providers/provider_records';
+import { findOrPut, runProviderRequest } from './provider_request';
+import { ProviderContractApi, ProviderEndpoints, ProviderExchangeApi } from './provider_endpoints';
+import { PublicMarketRequests } from './public_market_requests';
+
+const sevenDaysMs = 604_800_000;
+
+/** Thrown by `getUserConfig` when the settings could not be fetched; chained steps must not run. */
+export class UserConfigUnavailable extends Error {
+  constructor(readonly reason: string) {
+    super(`contract settings unavailable: ${reason}`);
+    this.name = 'UserConfigUnavailable';
+  }
+}
+
+function renderMap(value: unknown): string {
+  return value === undefined || value === null ? 'null' : (stringify(value) ?? 'null');
+}
+
+/**
+ * Fetches the public tables several screens share and stores them where the providers read them;
+ * an event tells screens when a stored table really changed.
+ */
+export class AppPublicService {
+  private static current: AppPublicService | undefined;
+
+  static get instance(): AppPublicService {
+    if (!AppPublicService.current) {
+      const service = new AppPublicService();
+      AppPublicService.current = service;
+      // A stored contract table that no longer decodes is fetched again.
+      ContractInfoProvider.instance.onUnreadableTable = () => service.getContractPublicInfo();
+    }
+    return AppPublicService.current;
+  }
+
+  private constructor() {}
+
+  private get main(): ProviderExchangeApi {
+    return findOrPut(ProviderExchangeApi, () => new ProviderExchangeApi());
+  }
+
+  private get contract(): ProviderContractApi {
+    return findOrPut(ProviderContractApi, () => new ProviderContractApi());
+  }
+
+  /** The spot symbol table, shared with identical requests and kept in the response cache for 7 days. */
+  async getMarketInfo(
+    opts: { onError?: () => void; onSuccess?: (table: JsonObject) => void } = {},
+  ): Promise<void> {
+    const options = DioClient.buildOptionsWithCacheOption(true, 'refreshForceCache', sevenDaysMs);
+    const outcome = await runProviderRequest(
+      () => PublicMarketRequests.market(this.main, new RequestParams(), options),
+      { showErrorToast: false },
+    );
+    const data = outcome.ok ? outcome.result.data : null;
+    if (!outcome.ok || !isJsonObject(data)) {
+      opts.onError?.();
+      return;
+    }
+    // Any change counts (names, precisions, tags and rates too), not only the pair and follow maps.
+    const text = renderMap(data);
+    const provider = MarketInfoProvider.instance;
+    if (text !== ExCommonStorageUtils.getString(ExStorageKeys.marketInfo)) {
+      void provider
+        .saveMarketInfo(text)
+        .then(() => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotMarketInfoLoaded)));
+    }
+    opts.onSuccess?.(data);
+  }
+
+  async getContractPublicInfo(
+    opts: { onError?: () => void; onSuccess?: (table: JsonObject | null) => void } = {},
+  ): Promise<void> {
+    const outcome = await runProviderRequest(() =>
+      this.contract.perform(ProviderEndpoints.contractPublicInfo, new RequestParams()),
+    );
+    if (!outcome.ok) {
+      opts.onError?.();
+      return;
+    }
+    const data = isJsonObject(outcome.result.data) ? outcome.result.data : null;
+    await ContractInfoProvider.instance.storeContractPublicInfoReply(data);
+    opts.onSuccess?.(data);
+  }
+
+  /** Stores the user's contract settings; rejects on failure so that chained steps do not run. */
+  async getUserConfig(): Promise<void> {
+    const outcome = await runProviderRequest(
+      () =>
+        this.contract.perform(
+          ProviderEndpoints.contractUserConfig,
+          new RequestParams().put('contractId', '0'),
+        ),
+      { showErrorToast: false },
+    );
+    if (!outcome.ok) throw new UserConfigUnavailable(outcome.message);
+    await ContractInfoProvider.instance.saveContractUserInfo(stringify(outcome.result.data) ?? 'null');
+  }
+
+  async getRewardCenterInfo(): Promise<void> {
+    const outcome = await runProviderRequest(() =>
+      this.main.perform(ProviderEndpoints.rewardCenterInfo, new RequestParams()),
+    );
+    if (!outcome.ok) return;
+    const data = outcome.result.data;
+    const on = isJsonObject(data) && Number(data.confSwitch) === 1;
+    await ExCommonStorageUtils.putObject(ExStorageKeys.showTaskCenter, on);
+  }
+}

@@ -1,0 +1,399 @@
+import { ExEvent } from '../event/ex_event';
+import { ExEventCode } from '../event/ex_event_code';
+import { ExMessageEvent } from '../event/ex_message_event';
+import { RequestParams } from '../net/http/request_params';
+import { ContractInfoProvider } from '../providers/contract_info_provider';
+import type { ContractPublicInfoContractList } from '../providers/contract_records';
+import { MarketInfoProvider } from '../providers/market_info_provider';
+import type { PublicInfoMarketCoinItem } from '../providers/provider_records';
+import { UserInfoProvider } from '../providers/user_info_provider';
+import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
+import { ProviderContractApi, ProviderEndpoints, ProviderExchangeApi } from './provider_endpoints';
+
+/** The answer of a favourites operation: the symbol, id or joined list it concerned, and whether it took effect. */
+export type FavoritedCallback = (text: string, ok: boolean) => void;
+export type FavoritedResult = readonly [text: string, ok: boolean];
+
+export enum EXFavoritesActionType {
+  singleAdd = 'singleAdd',
+  singleDelete = 'singleDelete',
+}
+
+/** Requests of the spot favourites on the main API host. */
+export class SpotFavoritedController {
+  private get api(): ProviderExchangeApi {
+    return findOrPut(ProviderExchangeApi, () => new ProviderExchangeApi());
+  }
+
+  addFavoritedBySymbol(symbol: string): Promise<RequestOutcome<unknown>> {
+    return this.updateOne('1', symbol);
+  }
+
+  deleteFavoritedBySymbol(symbol: string): Promise<RequestOutcome<unknown>> {
+    return this.updateOne('2', symbol);
+  }
+
+  private updateOne(operation: string, symbol: string): Promise<RequestOutcome<unknown>> {
+    const body = new RequestParams().put('operationType', operation).put('symbols', symbol);
+    return runProviderRequest(() => this.api.perform(ProviderEndpoints.updateFavoriteSymbol, body));
+  }
+
+  updateSpotFavoritedBySymbols(symbols: readonly string[]): Promise<RequestOutcome<unknown>> {
+    const body = new RequestParams().put('symbols', symbols.join(','));
+    return runProviderRequest(() => this.api.perform(ProviderEndpoints.updateFavoriteAllSymbols, body));
+  }
+
+  getFavoritedCoinListToRemote(): Promise<RequestOutcome<unknown>> {
+    return runProviderRequest(() =>
+      this.api.perform(ProviderEndpoints.syncFavoriteSymbolToLocal, new RequestParams()),
+    );
+  }
+}
+
+/** Requests of the contract favourites on the contract API host; every change replaces the whole list. */
+export class CoFavoritedController {
+  private get api(): ProviderContractApi {
+    return findOrPut(ProviderContractApi, () => new ProviderContractApi());
+  }
+
+  setList(ids: readonly string[]): Promise<RequestOutcome<unknown>> {
+    const body = new RequestParams().put('contractOptionalList', ids.join(','));
+    return runProviderRequest(() => this.api.perform(ProviderEndpoints.contractOptionalSet, body));
+  }
+
+  getCoFavoritedCoinList(): Promise<RequestOutcome<unknown>> {
+    return runProviderRequest(() =>
+      this.api.perform(ProviderEndpoints.contractOptionalList, new RequestParams()),
+    );
+  }
+}
+
+function clean(list: readonly string[]): string[] {
+  return list.filter((entry) => entry.trim() !== '');
+}
+
+function fire(code: number): void {
+  ExEvent.instance.eventBus.fire(new ExMessageEvent(code));
+}
+
+function devLog(...parts: unknown[]): void {
+  // eslint-disable-next-line no-console -- development console only, not the persistent log
+  if (import.meta.env.DEV) console.debug(...parts);
+}
+
+/**
+ * The device's ordered favourites of spot pairs and contracts. For a signed-in user (with a futures
+ * account for contracts) every change goes to the server first and is mirrored locally once accepted;
+ * a refused change leaves the local list as it was and is answered with ok false.
+ */
+export class FavoritedService {
+  private static _instance: FavoritedService | undefined;
+
+  static get instance(): FavoritedService {
+    return (FavoritedService._instance ??= new FavoritedService());
+  }
+
+  private constructor() {}
+
+  private get user(): UserInfoProvider {
+    return UserInfoProvider.instance;
+  }
+
+  private get market(): MarketInfoProvider {
+    return MarketInfoProvider.instance;
+  }
+
+  private get contracts(): ContractInfoProvider {
+    return ContractInfoProvider.instance;
+  }
+
+  private get spotApi(): SpotFavoritedController {
+    return findOrPut(SpotFavoritedController, () => new SpotFavoritedController());
+  }
+
+  private get coApi(): CoFavoritedController {
+    return findOrPut(CoFavoritedController, () => new CoFavoritedController());
+  }
+
+  private get spotRemote(): boolean {
+    return this.user.isLogin;
+  }
+
+  get _isUserOpenedContract(): boolean {
+    return this.contracts.getContractisOpen();
+  }
+
+  private get coRemote(): boolean {
+    return this.user.isLogin && this._isUserOpenedContract;
+  }
+
+  private answer(callback: FavoritedCallback | undefined, text: string, ok: boolean): FavoritedResult {
+    callback?.(text, ok);
+    return [text, ok];
+  }
+
+  // Spot side
+
+  spotIsFavoritedBySymbol(symbol: string): boolean {
+    return this.market.getFavoriteCoinCollect().includes(symbol);
+  }
+
+  spotGetFavoritedLocalCointList(): PublicInfoMarketCoinItem[] {
+    return this.spotGetFavoritedLocalCoinListBySymbols(this.market.getFavoriteCoinCollect());
+  }
+
+  spotGetFavoritedLocalCoinListBySymbols(symbols: readonly string[]): PublicInfoMarketCoinItem[] {
+    const pairs = this.market.getMarketCoinList();
+    const out: PublicInfoMarketCoinItem[] = [];
+    clean(symbols).forEach((symbol, i) => {
+      const key = symbol.toLowerCase();
+      const pair = pairs.find((p) => (p.symbol ?? '').toLowerCase() === key);
+      if (pair) out.push({ ...pair, userCustomSort: i });
+    });
+    return out;
+  }
+
+  async spotAddFavoritedBySymbol(symbol: string, callback?: FavoritedCallback): Promise<FavoritedResult> {
+    const s = symbol.trim();
+    if (s === '') return this.answer(callback, '', false);
+    if (this.spotRemote) {
+      const outcome = await this.spotApi.addFavoritedBySymbol(s);
+      if (!outcome.ok) return this.answer(callback, s, false);
+      this.market.addCoinToFavoriteCoinCollect(s);
+      fire(ExEventCode.spotFavoritesChanged);
+      return this.answer(callback, s, true);
+    }
+    const added = this.market.addCoinToFavoriteCoinCollect(s);
+    fire(ExEventCode.spotFavoritesChanged);
+    return this.answer(callback, s, added);
+  }
+
+  async spotDeleteFavoritedBySymbol(
+    symbol: string,
+    callback?: FavoritedCallback,
+    opts: { isSendEvent?: boolean } = {},
+  ): Promise<FavoritedResult> {
+    const s = symbol.trim();
+    if (s === '') return this.answer(callback, '', false);
+    const sendEvent = opts.isSendEvent === true;
+    if (this.spotRemote) {
+      const outcome = await this.spotApi.deleteFavoritedBySymbol(s);
+      if (!outcome.ok) return this.answer(callback, s, false);
+      this.market.deleteCoinFromFavoriteCoinCollect(s);
+      if (sendEvent) fire(ExEventCode.spotFavoritesChanged);
+      return this.answer(callback, s, true);
+    }
+    const removed = this.market.deleteCoinFromFavoriteCoinCollect(s);
+    if (sendEvent) fire(ExEventCode.spotFavoritesChanged);
+    return this.answer(callback, s, removed);
+  }
+
+  async spotUpdateFavoritedByBatchSymbols(
+    symbols: readonly string[],
+    callback?: FavoritedCallback,
+  ): Promise<FavoritedResult> {
+    return this.spotReplace(clean(symbols), callback);
+  }
+
+  async spotFavoritedToStickyTopBySymbol(
+    symbol: string,
+    callback?: FavoritedCallback,
+  ): Promise<FavoritedResult> {
+    const s = symbol.trim();
+    const list = this.market.getFavoriteCoinCollect();
+    if (s === '' || !list.includes(s)) return this.answer(callback, '', false);
+    return this.spotResetFavoritedSortBySymbols([s, ...list.filter((x) => x !== s)], callback);
+  }
+
+  async spotResetFavoritedSortBySymbols(
+    symbols: readonly string[],
+    callback?: FavoritedCallback,
+  ): Promise<FavoritedResult> {
+    return this.spotReplace(clean(symbols), callback);
+  }
+
+  private async spotReplace(list: string[], callback?: FavoritedCallback): Promise<FavoritedResult> {
+    const joined = list.join(',');
+    if (this.spotRemote) {
+      const outcome = await this.spotApi.updateSpotFavoritedBySymbols(list);
+      if (!outcome.ok) return this.answer(callback, joined, false);
+    }
+    this.market.resetFavoriteCoinCollect(list);
+    return this.answer(callback, joined, true);
+  }
+
+  /**
+   * Pulls the server's list. Status "0" merges both lists locally and sends the full union back, so
+   * neither side's favourites are lost; status "1" takes the server's list.
+   */
+  async spotSyncFavoritedFromRemote(): Promise<void> {
+    if (!this.spotRemote) return;
+    const outcome = await this.spotApi.getFavoritedCoinListToRemote();
+    if (!outcome.ok) return;
+    const data = outcome.result.data as { sync_status?: unknown; symbols?: unknown } | null;
+    const status = data?.sync_status;
+    if (status === undefined || status === null) return;
+    const symbols = Array.isArray(data?.symbols) ? data.symbols.map(String) : [];
+    let union: string[] | null = null;
+    if (String(status) === '0') union = this.market.storeFavoriteCoinCollect(symbols);
+    else if (String(status) === '1') this.market.overwriteFavoriteCoinCollect(symbols);
+    fire(ExEventCode.spotFavoritesChanged);
+    if (union !== null) await this.spotApi.updateSpotFavoritedBySymbols(union);
+  }
+
+  // Contract side
+
+  coIsFavoritedByCoinId(id: string): boolean {
+    return this.contracts.getFavoriteCoinCollect().includes(id);
+  }
+
+  coGetFavoritedLocalCointList(): ContractPublicInfoContractList[] {
+    return this.coGetFavoritedLocalCoinListByIds(this.contracts.getFavoriteCoinCollect());
+  }
+
+  coGetFavoritedLocalCoinListByIds(ids: readonly string[]): ContractPublicInfoContractList[] {
+    const list = this.contracts.getContractCoinList();
+    const out: ContractPublicInfoContractList[] = [];
+    clean(ids)
+      .map((id) => id.trim())
+      .forEach((id, i) => {
+        const key = id.toLowerCase();
+        const contract = list.find((c) => String(c.id ?? '').toLowerCase() === key);
+        if (contract) out.push({ ...contract, isFavorited: true, userCustomSort: i });
+      });
+    return out;
+  }
+
+  async coAddFavoritedByCoinId(id: string, callback?: FavoritedCallback): Promise<FavoritedResult> {
+    const c = id.trim();
+    if (c === '') return this.answer(callback, '', false);
+    if (this.coRemote) {
+      devLog('[合约收藏] coAdd 走远程分支 id=' + c);
+      const next = [c, ...this.contracts.getFavoriteCoinCollect().filter((x) => x !== c)];
+      const outcome = await this.coApi.setList(next);
+      if (!outcome.ok) {
+        devLog(`[合约收藏] add 远程失败 code=${outcome.code} msg=${outcome.message}`);
+        return this.answer(callback, c, false);
+      }
+      this.contracts.resetFavoriteCoinCollectsByCoinIds(next);
+      fire(ExEventCode.contractFavoritesChanged);
+      return this.answer(callback, c, true);
+    }
+    devLog(
+      `[合约收藏] coAdd 走本地分支 login=${this.user.isLogin} openContract=${this._isUserOpenedContract} id=${c}`,
+    );
+    const added = this.contracts.addCoinToFavoriteCoinCollect(c);
+    devLog(`[合约收藏] coAdd 本地结果=${added}（false=该id已在集合中）`);
+    if (added) fire(ExEventCode.contractFavoritesChanged);
+    return this.answer(callback, c, added);
+  }
+
+  async coDeleteFavoritedByCoinId(
+    id: string,
+    callback?: FavoritedCallback,
+    opts: { isSendEvent?: boolean } = {},
+  ): Promise<FavoritedResult> {
+    const c = id.trim();
+    if (c === '') return this.answer(callback, '', false);
+    const sendEvent = opts.isSendEvent === true;
+    if (this.coRemote) {
+      devLog('[合约收藏] coDelete 走远程分支 id=' + c);
+      const next = this.contracts.getFavoriteCoinCollect().filter((x) => x !== c);
+      const outcome = await this.coApi.setList(next);
+      if (!outcome.ok) {
+        devLog(`[合约收藏] delete 远程失败 code=${outcome.code} msg=${outcome.message}`);
+        return this.answer(callback, c, false);
+      }
+      this.contracts.deleteCoinFromFavoriteCoinCollect(c);
+      if (sendEvent) fire(ExEventCode.contractFavoritesChanged);
+      return this.answer(callback, c, true);
+    }
+    devLog(
+      `[合约收藏] coDelete 走本地分支 login=${this.user.isLogin} openContract=${this._isUserOpenedContract} id=${c}`,
+    );
+    const removed = this.contracts.deleteCoinFromFavoriteCoinCollect(c);
+    devLog(`[合约收藏] coDelete 本地结果=${removed}（false=该id不在集合中）`);
+    if (removed && sendEvent) fire(ExEventCode.contractFavoritesChanged);
+    return this.answer(callback, c, removed);
+  }
+
+  async coUpdateFavoritedByCoinIds(
+    ids: readonly string[],
+    callback?: FavoritedCallback,
+    opts: { isSendEvent?: boolean } = {},
+  ): Promise<FavoritedResult> {
+    const list = clean(ids);
+    const joined = list.join(',');
+    if (this.coRemote) {
+      const outcome = await this.coApi.setList(list);
+      if (!outcome.ok) return this.answer(callback, joined, false);
+    }
+    this.contracts.resetFavoriteCoinCollectsByCoinIds(list);
+    if (opts.isSendEvent === true) fire(ExEventCode.contractFavoritesChanged);
+    return this.answer(callback, joined, true);
+  }
+
+  async coFavoritedToStickyTopByCoinId(id: string, callback?: FavoritedCallback): Promise<FavoritedResult> {
+    const c = id.trim();
+    const list = this.contracts.getFavoriteCoinCollect();
+    if (c === '' || !list.includes(c)) return this.answer(callback, '', false);
+    return this.coResetFavoritedSortByCoinIds([c, ...list.filter((x) => x !== c)], callback);
+  }
+
+  async coResetFavoritedSortByCoinIds(
+    ids: readonly string[],
+    callback?: FavoritedCallback,
+  ): Promise<FavoritedResult> {
+    return this.coUpdateFavoritedByCoinIds(ids, callback);
+  }
+
+  /** Takes the server's contract list; a blank reply changes nothing. */
+  async coGetFavoritedCoinList(): Promise<void> {
+    if (!this.coRemote) return;
+    const outcome = await this.coApi.getCoFavoritedCoinList();
+    if (!outcome.ok) return;
+    const text = outcome.result.data;
+    if (typeof text !== 'string' || text.trim() === '') return;
+    this.contracts.resetFavoriteCoinCollectsByCoinIds(clean(text.split(',')).map((x) => x.trim()));
+    fire(ExEventCode.contractFavoritesChanged);
+  }
+
+  /**
+   * The single add or delete of the k-line screen and the pair sidebars: changed locally at once, then
+   * on the server when signed in; a refused change is rolled back and answered with false.
+   */
+  async updateFavoriteStatus(
+    action: EXFavoritesActionType,
+    symbols: readonly string[],
+    callback?: (ok: boolean) => void,
+  ): Promise<boolean> {
+    const symbol = symbols[0];
+    if (symbol === undefined) {
+      callback?.(false);
+      return false;
+    }
+    const adding = action === EXFavoritesActionType.singleAdd;
+    const before = this.market.getFavoriteCoinCollect();
+    const changed = adding
+      ? this.market.addCoinToFavoriteCoinCollect(symbol)
+      : this.market.deleteCoinFromFavoriteCoinCollect(symbol);
+    if (!this.user.isLogin) {
+      fire(ExEventCode.spotFavoritesChanged);
+      callback?.(changed);
+      return changed;
+    }
+    const outcome = adding
+      ? await this.spotApi.addFavoritedBySymbol(symbol)
+      : await this.spotApi.deleteFavoritedBySymbol(symbol);
+    if (!outcome.ok) {
+      // Keep the local list equal to the server's.
+      if (changed) this.market.resetFavoriteCoinCollect(before);
+      fire(ExEventCode.spotFavoritesChanged);
+      callback?.(false);
+      return false;
+    }
+    callback?.(true);
+    fire(ExEventCode.spotFavoritesChanged);
+    return true;
+  }
+}

@@ -1,0 +1,54 @@
+import { container, type ClassToken } from '../../platform/container/container';
+import { isDioException } from '../net/http/dio_exception';
+import { ErrorMessageResolver } from '../net/http/error_message_resolver';
+import { ErrorToastPolicy } from '../net/http/error_toast_policy';
+import { httpHooks } from '../net/http/http_hooks';
+import type { BaseResultVx } from '../net/http/result/base_result_vx';
+
+/** How a request of the providers ended: a reply with code "0", or a failure with its user message. */
+export type RequestOutcome<T> =
+  | { ok: true; result: BaseResultVx<T> }
+  | { ok: false; code: string | null; message: string; error?: unknown };
+
+/**
+ * Runs one request of the providers' services: only code "0" succeeds; every other outcome (another
+ * business code, a rejected reply, a transport error) is a failure whose message is shown as an error
+ * toast unless `showErrorToast` is false or the toast policy suppresses it. The interceptor chain
+ * already handled "10002" (sign-out and the login page).
+ */
+export async function runProviderRequest<T>(
+  request: () => Promise<BaseResultVx<T>>,
+  opts: { showErrorToast?: boolean } = {},
+): Promise<RequestOutcome<T>> {
+  const showToast = opts.showErrorToast ?? true;
+  let outcome: RequestOutcome<T>;
+  let suppressed = false;
+  try {
+    const result = await request();
+    const code = result.code === null || result.code === undefined ? null : String(result.code);
+    if (code === '0') return { ok: true, result };
+    outcome = { ok: false, code, message: ErrorMessageResolver.resolve(result.msg) };
+    suppressed = ErrorToastPolicy.shouldSuppressForCode(code);
+  } catch (error) {
+    if (isDioException(error)) {
+      const code = error.businessCode ?? null;
+      const message =
+        code !== null
+          ? ErrorMessageResolver.resolve(error.error)
+          : ErrorMessageResolver.resolveSystemError(error);
+      outcome = { ok: false, code, message, error };
+      suppressed =
+        ErrorToastPolicy.shouldSuppressForError(error) || ErrorToastPolicy.shouldSuppressForCode(code);
+    } else {
+      outcome = { ok: false, code: null, message: ErrorMessageResolver.resolve(null), error };
+    }
+  }
+  if (showToast && !suppressed && outcome.message !== '') httpHooks.showErrorToast(outcome.message);
+  return outcome;
+}
+
+/** The registered instance of a class, registered first (for the life of the process) when absent. */
+export function findOrPut<T>(token: ClassToken<T>, create: () => T): T {
+  if (container.isRegistered(token)) return container.find(token);
+  return container.put(create(), { permanent: true, as: token });
+}

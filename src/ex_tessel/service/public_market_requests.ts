@@ -1,0 +1,43 @@
+import { ApiConstant } from '../constants/api_constant';
+import type { RequestInit } from '../net/http/dio';
+import type { RequestParams } from '../net/http/request_params';
+import type { BaseResultVx } from '../net/http/result/base_result_vx';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { ProviderEndpoints, type ProviderApiLike } from './provider_endpoints';
+import { PublicRequestCoordinator } from './public_request_coordinator';
+
+/** The shared symbol-table and fiat-rate requests; keys carry the line and the language. */
+export class PublicMarketRequests {
+  private static requests: PublicRequestCoordinator | undefined;
+
+  static get coordinator(): PublicRequestCoordinator {
+    return (PublicMarketRequests.requests ??= new PublicRequestCoordinator());
+  }
+
+  /** Starts over with a fresh coordinator (tests). */
+  static reset(coordinator?: PublicRequestCoordinator): void {
+    PublicMarketRequests.requests = coordinator;
+  }
+
+  private static get scope(): string {
+    return `${ApiConstant.baseUrl}|${ExCommonStorageUtils.getString(ExStorageKeys.language)}`;
+  }
+
+  /** A cache-only read never shares with a network read. */
+  static market(
+    api: ProviderApiLike,
+    body: RequestParams,
+    options: RequestInit,
+    opts: { cacheOnly?: boolean } = {},
+  ): Promise<BaseResultVx<unknown>> {
+    const key = `market|${this.scope}|${opts.cacheOnly === true ? 'true' : 'false'}`;
+    return this.coordinator.run(key, () => api.perform(ProviderEndpoints.publicInfoMarket, body, options));
+  }
+
+  static rate(api: ProviderApiLike, body: RequestParams): Promise<BaseResultVx<unknown>> {
+    const fiat = body.params.fiat;
+    const key = `rate|${this.scope}|${fiat === undefined || fiat === null ? '' : String(fiat)}`;
+    return this.coordinator.run(key, () => api.perform(ProviderEndpoints.rate, body));
+  }
+}

@@ -1,0 +1,37 @@
+import { RequestParams } from '../net/http/request_params';
+import { PublicInfoProvider } from '../providers/public_info_provider';
+import { isJsonObject } from '../providers/provider_records';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
+import { ProviderEndpoints, ProviderExchangeApi } from './provider_endpoints';
+
+/** The agent-user request on the main API host. */
+export class UserDataController {
+  getAgentUser(): Promise<RequestOutcome<unknown>> {
+    const api = findOrPut(ProviderExchangeApi, () => new ProviderExchangeApi());
+    return runProviderRequest(() => api.perform(ProviderEndpoints.getAgentUser, new RequestParams()));
+  }
+}
+
+/** Finds out whether the signed-in user is a contract agent, for the personal centre. */
+export class UserDataService {
+  private static _instance: UserDataService | undefined;
+
+  static get instance(): UserDataService {
+    return (UserDataService._instance ??= new UserDataService());
+  }
+
+  private constructor() {}
+
+  /** Asks only where the platform runs the agent programme; a failure keeps the stored answer. */
+  async getAgentUser(): Promise<void> {
+    const config = PublicInfoProvider.instance.getPublicInfoMap();
+    if (!config || Number(config.coAgentStatus) !== 1) return;
+    const outcome = await findOrPut(UserDataController, () => new UserDataController()).getAgentUser();
+    if (!outcome.ok) return;
+    const data = outcome.result.data;
+    const isAgent = isJsonObject(data) && data.status !== undefined && data.status !== null;
+    await ExCommonStorageUtils.putObject(ExStorageKeys.coAgentUserStatus, isAgent);
+  }
+}
