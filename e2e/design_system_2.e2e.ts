@@ -85,13 +85,13 @@ describe('design system II', () => {
 
   test('date range: a start day and the end day come back as whole days', async () => {
     const { page } = phone;
-    await openSection(page, 'date-picker');
+    await openSection(page, 'date-picker', 'dark');
     await page.getByTestId('open-date-picker').click();
     const sheet = openLayer(page);
     await sheet.locator('[data-testid="date-wheels-start-d"] [data-value="1"]').click();
     await sheet.getByTestId('time-check-1').click();
     await sheet.getByTestId('date-wheels-end').waitFor();
-    await screenshot(page, 'design_system_2/date_picker');
+    await screenshot(page, 'design_system_2/date_picker_dark');
     await sheet.getByTestId('date-confirm').click();
     const expected = await page.evaluate(() => {
       const now = new Date();

@@ -31,10 +31,12 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
     return () => cancelAnimationFrame(frame);
   }, []);
   const shown = entered && !api.closing;
+  const distance = useRef(0);
   const endDrag = () => {
     const height = sheet.current?.offsetHeight ?? 1;
-    if (start.current !== null && drag > height / 3) api.close(null);
+    if (start.current !== null && distance.current > height / 3) api.close(null);
     start.current = null;
+    distance.current = 0;
     setDrag(0);
   };
   return (
@@ -76,7 +78,11 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
             start.current = e.clientY;
             e.currentTarget.setPointerCapture?.(e.pointerId);
           }}
-          onPointerMove={(e) => start.current !== null && setDrag(Math.max(0, e.clientY - start.current))}
+          onPointerMove={(e) => {
+            if (start.current === null) return;
+            distance.current = Math.max(0, e.clientY - start.current);
+            setDrag(distance.current);
+          }}
           onPointerUp={endDrag}
           onPointerCancel={endDrag}
         >
