@@ -1,0 +1,91 @@
+import { container } from '../../platform/container/container';
+import type { SecureStore } from '../../platform/storage/secure_store';
+import { ExEvent } from '../event/ex_event';
+import { ExMessageEvent } from '../event/ex_message_event';
+import type { Endpoint, Payload } from '../net/http/apiservice/rest_service';
+import type { RequestInit } from '../net/http/dio';
+import { RequestParams } from '../net/http/request_params';
+import { BaseResultVx } from '../net/http/result/base_result_vx';
+import { UserInfoProvider } from '../providers/user_info_provider';
+import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
+import { ProviderContractApi, ProviderExchangeApi } from './provider_endpoints';
+
+/** An in-memory secure store that survives a "restart" of the wrapper. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export interface SentRequest {
+  path: string;
+  body: Record<string, unknown>;
+  init: RequestInit;
+}
+
+type Reply = { code: string; msg?: string; data?: unknown } | Error;
+
+/** A host that answers each path from a table and records what was sent. */
+export class FakeHost {
+  readonly sent: SentRequest[] = [];
+  private readonly replies = new Map<string, Reply | ((body: Record<string, unknown>) => Reply)>();
+
+  answer(path: string, reply: Reply | ((body: Record<string, unknown>) => Reply)): this {
+    this.replies.set(path, reply);
+    return this;
+  }
+
+  async perform<T>(ep: Endpoint<T>, payload?: Payload, init: RequestInit = {}): Promise<BaseResultVx<T>> {
+    const body =
+      payload instanceof RequestParams
+        ? { ...payload.params }
+        : { ...((payload ?? {}) as Record<string, unknown>) };
+    this.sent.push({ path: ep.path, body, init });
+    const entry = this.replies.get(ep.path) ?? { code: '0', data: null };
+    const reply = typeof entry === 'function' ? entry(body) : entry;
+    if (reply instanceof Error) throw reply;
+    return new BaseResultVx<T>(reply.code, reply.msg ?? null, (reply.data ?? null) as T | null);
+  }
+
+  paths(): string[] {
+    return this.sent.map((r) => r.path);
+  }
+}
+
+/** Registers fake main and contract hosts in the container, replacing earlier ones. */
+export function fakeHosts(): { main: FakeHost; contract: FakeHost } {
+  const main = new FakeHost();
+  const contract = new FakeHost();
+  container.delete(ProviderExchangeApi, { force: true });
+  container.delete(ProviderContractApi, { force: true });
+  container.put(main as unknown as ProviderExchangeApi, { permanent: true, as: ProviderExchangeApi });
+  container.put(contract as unknown as ProviderContractApi, { permanent: true, as: ProviderContractApi });
+  return { main, contract };
+}
+
+/** Starts the secure wrapper over `store` and a fresh user provider; a session token signs in. */
+export async function startUser(store: SecureStore, token = ''): Promise<UserInfoProvider> {
+  await ExSecureStorageUtils.init(store);
+  UserInfoProvider.reset();
+  if (token !== '') await UserInfoProvider.instance.saveToken(token);
+  return UserInfoProvider.instance;
+}
+
+/** Codes fired on the numbered bus from now on; `stop` ends the recording. */
+export function recordEvents(): { codes: number[]; stop: () => void } {
+  const codes: number[] = [];
+  const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => codes.push(e.code));
+  return { codes, stop: () => sub.cancel() };
+}
+
+/** Lets queued microtasks (event delivery, store writes) run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
