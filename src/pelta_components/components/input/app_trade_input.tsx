@@ -67,6 +67,7 @@ export const AppTradeInput = observer(function AppTradeInput(props: AppTradeInpu
   // The text styles follow the theme's ink colour by themselves.
   const textStyle = props.textStyle ?? AppTextStylesV3.medium12Px;
   const hintColor = props.hintStyle?.color?.toCss() ?? themed(0x999999, 0x666666);
+  const hintCss = textStyleCss(props.hintStyle ?? AppTextStylesV3.medium12Px);
   const caret = hasError ? themed(0xea3044, 0xf42a40) : '#EBBE7A';
 
   const box: CSSProperties = {
@@ -118,6 +119,8 @@ export const AppTradeInput = observer(function AppTradeInput(props: AppTradeInpu
                 ...textStyleCss(textStyle),
                 '--pc-hint-color': hintColor,
                 '--pc-caret': caret,
+                '--pc-hint-size': hintCss.fontSize,
+                '--pc-hint-weight': hintCss.fontWeight,
               } as CSSProperties
             }
             type={props.obscureText ? 'password' : 'text'}
