@@ -21,6 +21,7 @@ import {
 import { AppButton } from '../foundations/app_button';
 import { AppCell } from '../general/app_cell';
 import { AppSwitch } from '../input/app_switch';
+import { AppImage } from '../../widgets/app_image';
 import { showAppBottomSheet } from './app_bottom_sheet';
 import { useModalLayer } from './app_modal_layer';
 import type { AppSheetItemBean } from './app_sheet_item_bean';
@@ -142,7 +143,7 @@ export const AppActionSheet = observer(function AppActionSheet<T>(props: AppActi
       color: disabledBordered ? themedColor(0xbfbfbf, 0x4d4d4d) : themedColor(0x000000, 0xffffff),
     });
     const leading = item.image ? (
-      <img src={item.image} alt="" style={{ width: w(48), height: w(48), objectFit: 'contain' }} />
+      <AppImage source={item.image} width={w(48)} height={w(48)} fit="contain" />
     ) : (
       item.imageWidget
     );
