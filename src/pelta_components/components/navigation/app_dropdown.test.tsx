@@ -34,7 +34,7 @@ function bar() {
       textFieldParams: { hintText: 'Search pair' },
     }),
   ];
-  const view = render(<AppDropdown models={models} showBottomBorder />);
+  const view = render(<AppDropdown menuModels={models} showBottomLine />);
   const header = (i: number) => view.getByTestId(`dropdown-column-${i}`);
   const open = async (i: number) => {
     act(() => void fireEvent.click(header(i)));
@@ -87,10 +87,10 @@ describe('AppDropdown', () => {
   test('a new column list closes the open panel; the same list keeps it open', async () => {
     const b = bar();
     await b.open(0);
-    b.view.rerender(<AppDropdown models={b.models} showBottomBorder />);
+    b.view.rerender(<AppDropdown menuModels={b.models} showBottomLine />);
     await flush();
     expect(live('[data-testid="drop-list-panel"]')).not.toBeNull();
-    b.view.rerender(<AppDropdown models={[...b.models]} showBottomBorder />);
+    b.view.rerender(<AppDropdown menuModels={[...b.models]} showBottomLine />);
     await flush();
     expect(live('[data-testid="drop-list-panel"]')).toBeNull();
   });

@@ -15,35 +15,35 @@ import { AppDropTextFieldHelper } from './app_drop_text_field_helper';
 import type { AppDropdownItemBean, DropDownMenuModel } from './app_dropdown_item_bean';
 
 export interface AppDropdownProps {
-  models: readonly DropDownMenuModel[];
-  showBottomBorder?: boolean;
+  menuModels: readonly DropDownMenuModel[];
+  showBottomLine?: boolean;
   /** Replaces the built-in arrows; turned by half a turn while its column is open. */
-  arrowIcon?: ReactNode;
+  icon?: ReactNode;
   testId?: string;
 }
 
 /** The panels a dropdown bar owns, per column position. */
 export class DropdownPanels {
-  openIndex = 0;
-  readonly listHelpers = new Map<number, AppDropListHelper>();
+  openColumn = 0;
+  readonly dropListHelpers = new Map<number, AppDropListHelper>();
   readonly textFieldHelpers = new Map<number, AppDropTextFieldHelper>();
   readonly textControllers = new Map<number, TextEditingController>();
   /** The column text last taken from the owner, so a re-render alone never overwrites typed text. */
   private readonly ownerTexts = new Map<number, string>();
 
   constructor() {
-    makeObservable(this, { openIndex: observable, setOpenIndex: action });
+    makeObservable(this, { openColumn: observable, setOpenColumn: action });
   }
 
-  setOpenIndex(index: number): void {
-    this.openIndex = index;
+  setOpenColumn(index: number): void {
+    this.openColumn = index;
   }
 
   /** Closes every shown panel and forgets all panels and texts; the next build makes new ones. */
   clearHelpers(): void {
-    for (const helper of this.listHelpers.values()) helper.removeOverlay();
+    for (const helper of this.dropListHelpers.values()) helper.removeOverlay();
     for (const helper of this.textFieldHelpers.values()) helper.removeOverlay();
-    this.listHelpers.clear();
+    this.dropListHelpers.clear();
     this.textFieldHelpers.clear();
     this.textControllers.clear();
     this.ownerTexts.clear();
@@ -52,16 +52,16 @@ export class DropdownPanels {
   /** Brings each column's panel object up to date with its model, making it at the first build. */
   sync(models: readonly DropDownMenuModel[], keys: readonly RefObject<HTMLElement | null>[]): void {
     const choose = (item: AppDropdownItemBean) => {
-      models[this.openIndex - 1]?.onSelect(item);
-      this.setOpenIndex(0);
+      models[this.openColumn - 1]?.onSelect(item);
+      this.setOpenColumn(0);
     };
-    const reset = () => this.setOpenIndex(0);
+    const reset = () => this.setOpenColumn(0);
     models.forEach((model, i) => {
       if (model.type === DropDownMenuModelType.select) {
-        const helper = this.listHelpers.get(i);
+        const helper = this.dropListHelpers.get(i);
         if (helper) helper.resetData(model.items);
         else
-          this.listHelpers.set(
+          this.dropListHelpers.set(
             i,
             new AppDropListHelper(keys[i], [...model.items], choose, {
               showSearch: model.showSearch,
@@ -89,8 +89,8 @@ export class DropdownPanels {
   }
 
   open(index: number): void {
-    this.setOpenIndex(index + 1);
-    this.listHelpers.get(index)?.showOverlay();
+    this.setOpenColumn(index + 1);
+    this.dropListHelpers.get(index)?.showOverlay();
     this.textFieldHelpers.get(index)?.showOverlay();
   }
 }
@@ -102,17 +102,20 @@ export class DropdownPanels {
  */
 export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps) {
   const [panels] = useState(() => new DropdownPanels());
-  const keys = useMemo(() => props.models.map(() => createRef<HTMLDivElement>()), [props.models]);
+  const columnKeys = useMemo(
+    () => props.menuModels.map(() => createRef<HTMLDivElement>()),
+    [props.menuModels],
+  );
   // A new column list (another list object) closes and drops every panel; so does leaving.
-  useLayoutEffect(() => () => panels.clearHelpers(), [panels, props.models]);
-  useLayoutEffect(() => panels.sync(props.models, keys));
+  useLayoutEffect(() => () => panels.clearHelpers(), [panels, props.menuModels]);
+  useLayoutEffect(() => panels.sync(props.menuModels, columnKeys));
   const grey = themed(0x707070, 0x909090);
 
   const arrow = (open: boolean, textField: boolean) => {
-    if (props.arrowIcon) {
+    if (props.icon) {
       return (
         <span style={{ display: 'inline-flex', transform: `rotate(${open ? 180 : 0}deg)` }} data-open={open}>
-          {props.arrowIcon}
+          {props.icon}
         </span>
       );
     }
@@ -128,7 +131,7 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
         height: h(36),
         boxSizing: 'border-box',
         padding: `0 ${w(6)}`,
-        borderBottom: props.showBottomBorder
+        borderBottom: props.showBottomLine
           ? `${h(0.5)} solid ${themed(Color.withOpacity(0x000000, 0.08), Color.withOpacity(0xffffff, 0.12))}`
           : undefined,
         display: 'flex',
@@ -137,8 +140,8 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
         scrollbarWidth: 'none',
       }}
     >
-      {props.models.map((model, i) => {
-        const open = panels.openIndex === i + 1;
+      {props.menuModels.map((model, i) => {
+        const open = panels.openColumn === i + 1;
         const textField = model.type === DropDownMenuModelType.textField;
         let label: string;
         if (textField) {
@@ -150,7 +153,7 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
         return (
           <div
             key={i}
-            ref={keys[i]}
+            ref={columnKeys[i]}
             role="button"
             tabIndex={0}
             aria-expanded={open}

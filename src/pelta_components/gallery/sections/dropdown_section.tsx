@@ -53,7 +53,7 @@ function Dropdowns() {
   return (
     <GalleryItem label="dropdown · search and quote tabs, plain, text field">
       <div style={{ width: '100%' }}>
-        <AppDropdown testId="dropdown" models={models} showBottomBorder />
+        <AppDropdown testId="dropdown" menuModels={models} showBottomLine />
         <span data-testid="dropdown-result">{`${pair ?? 'all'} ${side} ${order}`}</span>
       </div>
     </GalleryItem>
