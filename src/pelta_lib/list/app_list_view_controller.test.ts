@@ -96,7 +96,10 @@ describe('AppListViewController', () => {
     const c = new ScriptedList({ 1: 10, 2: 10 });
     c.onInit();
     await c.release();
-    expect(c.refreshController.headerMode).toBe('refreshing');
+    expect(c.refreshController.headerMode).toBe('idle');
+    c.refreshController.requestRefresh(); // a pull
+    void c.refreshData();
+    await c.release();
     await vi.advanceTimersByTimeAsync(999);
     expect(c.refreshController.headerMode).toBe('refreshing');
     await vi.advanceTimersByTimeAsync(1);
@@ -106,6 +109,19 @@ describe('AppListViewController', () => {
     await c.release();
     expect(c.refreshController.footerMode).toBe('idle');
     expect(c.list).toHaveLength(20);
+  });
+
+  test('a failed pull-to-refresh closes the header with the failure a second later', async () => {
+    const script: Record<number, number | 'fail'> = { 1: 3 };
+    const c = new ScriptedList(script);
+    c.onInit();
+    await c.release();
+    script[1] = 'fail';
+    c.refreshController.requestRefresh();
+    void c.refreshData();
+    await c.release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.refreshController.headerMode).toBe('failed');
   });
 
   test('an empty first page clears the placeholders and shows content (the empty view)', async () => {
@@ -124,8 +140,6 @@ describe('AppListViewController', () => {
     await c.release();
     expect(c.viewState).toBe(ViewState.error);
     expect(c.list).toHaveLength(10);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(c.refreshController.headerMode).toBe('failed');
 
     script[1] = 4;
     c.retry();
@@ -192,5 +206,20 @@ describe('AppListViewController', () => {
     expect(c.viewState).toBe(ViewState.loading);
     expect(c.list.every((r) => r === placeholder)).toBe(true);
     expect(c.refreshController.disposed).toBe(true);
+  });
+});
+
+describe('AppListViewController overlap', () => {
+  test('a load-more asked for while a refresh is on its way requests nothing', async () => {
+    vi.useFakeTimers();
+    const c = new ScriptedList({ 1: 10, 2: 10 });
+    c.onInit();
+    await c.loadMoreData();
+    expect(c.requested).toEqual([1]);
+    expect(c.refreshController.footerMode).toBe('idle');
+    await c.release();
+    void c.loadMoreData();
+    expect(c.requested).toEqual([1, 2]);
+    vi.useRealTimers();
   });
 });

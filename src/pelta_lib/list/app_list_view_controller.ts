@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { RefreshController } from './refresh_controller';
+import { RefreshController } from '../../lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { ViewState } from './view_state';
 
 /**
@@ -22,6 +22,7 @@ export abstract class AppListViewController<T> {
   // A refresh bumps the generation, so a load-more that was still running when it started cannot
   // append rows of the old paging to the new first page.
   private generation = 0;
+  private refreshInFlight = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
@@ -62,24 +63,28 @@ export abstract class AppListViewController<T> {
     await this.loadData({ isRefresh: true });
   }
 
+  /** Does nothing while a refresh is on its way: its page 1 would come in twice. */
   async loadMoreData(): Promise<void> {
+    if (this.refreshInFlight) {
+      this.refreshController.loadComplete();
+      return;
+    }
     await this.loadData();
   }
 
   /** Loads page `page`; never throws. */
   async loadData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const rc = this.refreshController;
-    if (isRefresh) {
-      this.generation++;
-      rc.requestRefresh();
-    } else {
-      rc.requestLoading();
-    }
+    // The header shows only for a pull (the list starts it); the first load and a retry show bones.
+    if (isRefresh) this.generation++;
+    else rc.requestLoading();
     const generation = this.generation;
+    if (isRefresh) this.refreshInFlight = true;
     let items: readonly T[] | null | undefined;
     try {
       items = await this.requestData();
     } catch {
+      if (isRefresh && generation === this.generation) this.refreshInFlight = false;
       if (this.closed) return;
       if (isRefresh) {
         this.apply(() => (this.viewState = ViewState.error));
@@ -90,6 +95,7 @@ export abstract class AppListViewController<T> {
       }
       return;
     }
+    if (isRefresh && generation === this.generation) this.refreshInFlight = false;
     if (this.closed) return;
     if (!isRefresh && generation !== this.generation) {
       rc.loadComplete();
@@ -130,10 +136,12 @@ export abstract class AppListViewController<T> {
     change();
   }
 
+  /** Ends the header after the hold, unless a newer refresh has taken it over meanwhile. */
   private later(fn: () => void): void {
+    const generation = this.generation;
     const t = setTimeout(() => {
       this.timers.delete(t);
-      fn();
+      if (generation === this.generation) fn();
     }, AppListViewController.refreshHoldMs);
     this.timers.add(t);
   }

@@ -1,0 +1,138 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sandboxSettings } from '../sandbox/dev_settings';
+import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
+
+const line = sandboxSettings.tlsLineDomains[0];
+
+async function open(page: Page, section: string, extra = '') {
+  await page.goto(appUrl(`/dev/widgets?section=${section}${extra}`));
+  await page.locator('[data-testid="widgets-gallery"][data-ready]').waitFor();
+}
+
+/** A finger pulling the list down from its top by `distance` pixels. */
+async function pullDown(page: Page, selector: string, distance: number) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', (distance * step) / 10);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+const rowIds = (page: Page) =>
+  page
+    .locator('[data-testid="list-row"] [data-record-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-record-id')));
+
+/** Scrolls to the end and keeps pushing past it, as a finger does at the end of a short list. */
+async function scrollToEnd(page: Page) {
+  const scroller = page.locator('[data-testid="record-list-scroller"]');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+}
+
+const recordRequests = (phone: { sandbox: { requestLog: { path: string }[] } }) =>
+  phone.sandbox.requestLog.filter((r) => r.path === 'widgets/record_list').length;
+
+describe('paged record list', () => {
+  const phone = usePhone();
+
+  test('skeleton rows first, then the first page of records', async () => {
+    await setSwitches({ reset: true, lineDelayMs: { [line]: 700 } });
+    await open(phone.page, 'list');
+    const bones = phone.page.locator('[data-testid="list-bone-row"]');
+    await bones.first().waitFor();
+    expect(await phone.page.locator('[data-skeleton]').count()).toBe(1);
+    await screenshot(phone.page, 'widgets/list_skeleton');
+    await phone.page.locator('[data-testid="list-row"]').first().waitFor();
+    expect(await bones.count()).toBe(0);
+    expect(await phone.page.locator('[data-skeleton]').count()).toBe(0);
+    expect((await rowIds(phone.page))[0]).toBe('9000000000000000');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('load more page by page until "no more", then pull to refresh starts again from page 1', async () => {
+    await setSwitches({ reset: true });
+    const before = recordRequests(phone);
+    await open(phone.page, 'list');
+    await phone.page.locator('[data-testid="list-row"]').first().waitFor();
+    const count = () =>
+      phone.page.locator('[data-testid="record-list"] .kit-bones-host').getAttribute('data-count');
+    expect(await count()).toBe('10');
+    const footer = phone.page.locator('[data-testid="list-footer"]');
+    const seen = new Set<string | null>();
+    for (let i = 0; i < 10 && (await footer.getAttribute('data-mode')) !== 'noMore'; i++) {
+      await scrollToEnd(phone.page);
+      await expect.poll(() => footer.getAttribute('data-mode')).not.toBe('loading');
+      seen.add(await count());
+    }
+    expect(await footer.getAttribute('data-mode')).toBe('noMore');
+    expect(await count()).toBe('35');
+    expect([...seen].every((n) => ['10', '20', '30', '35'].includes(n ?? ''))).toBe(true);
+    await screenshot(phone.page, 'widgets/list_no_more');
+    // Pages 1 to 4 had rows, page 5 came back empty.
+    expect(recordRequests(phone) - before).toBe(5);
+
+    // Back to the top once the last wheel scroll has settled.
+    const scroller = phone.page.locator('[data-testid="record-list-scroller"]');
+    await phone.page.waitForTimeout(400);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await pullDown(phone.page, '[data-testid="record-list"]', 300);
+    await phone.page.locator('[data-testid="record-list"][data-refreshing]').waitFor();
+    await phone.page.locator('[data-testid="record-list"]:not([data-refreshing])').waitFor();
+    expect(await count()).toBe('10');
+    expect(recordRequests(phone) - before).toBe(6);
+    expect(await phone.page.locator('[data-testid="list-footer"]').getAttribute('data-mode')).toBe('idle');
+  });
+
+  test('a short pull springs back without refreshing', async () => {
+    await setSwitches({ reset: true });
+    await open(phone.page, 'list');
+    await phone.page.locator('[data-testid="list-row"]').first().waitFor();
+    const before = recordRequests(phone);
+    await pullDown(phone.page, '[data-testid="record-list"]', 120);
+    await phone.page.waitForTimeout(300);
+    expect(recordRequests(phone) - before).toBe(0);
+  });
+
+  test('a failing first page shows the error view; retry recovers', async () => {
+    await setSwitches({ reset: true, malformedJson: ['widgets/record_list'] });
+    await open(phone.page, 'list');
+    await phone.page.locator('[data-error-view]').waitFor();
+    expect(await phone.page.locator('[data-testid="list-row"]').count()).toBe(0);
+    await screenshot(phone.page, 'widgets/list_error');
+    await setSwitches({ reset: true });
+    await phone.page.locator('[data-error-view] button, [data-error-view] [role="button"]').first().click();
+    await phone.page.locator('[data-testid="list-row"]').first().waitFor();
+    expect(await rowIds(phone.page)).toHaveLength(10);
+  });
+
+  test('a later page failing keeps the rows and retries at the end', async () => {
+    await setSwitches({ reset: true });
+    await open(phone.page, 'list');
+    await phone.page.locator('[data-testid="list-row"]').first().waitFor();
+    await setSwitches({ malformedJson: ['widgets/record_list'] });
+    await scrollToEnd(phone.page);
+    const failed = phone.page.locator('[data-testid="list-footer"][data-mode="failed"]');
+    await failed.waitFor();
+    expect(await phone.page.locator('[data-error-view]').count()).toBe(0);
+    await setSwitches({ reset: true });
+    await failed.click();
+    await expect
+      .poll(() =>
+        phone.page.locator('[data-testid="record-list"] .kit-bones-host').getAttribute('data-count'),
+      )
+      .toBe('20');
+  });
+});

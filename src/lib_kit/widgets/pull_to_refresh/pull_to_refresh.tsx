@@ -1,0 +1,235 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { h, w } from '../../../platform/screen/design_size';
+import { tr } from '../../../platform/i18n/translation_registry';
+import { textStyleCss } from '../../../pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '../../../pelta_components/theme/app_text_styles_v3';
+import { themed } from '../../../pelta_components/utils/themed_color';
+import {
+  SpaceIndicator,
+  type RefreshIndicatorMode,
+  type RefreshIndicatorState,
+} from '../header/space_indicator';
+import type { RefreshController, RefreshFooterMode } from './refresh_controller';
+import '../../kit.css';
+
+/** App-wide defaults of every refreshable list that sets none of its own (set at start-up). */
+export const PullToRefreshDefaults = {
+  triggerOffset: 100,
+  /** Height the header keeps while the refresh runs. */
+  holdHeight: 60,
+  /** Distance from the end at which the next page starts loading. */
+  loadMoreDistance: 240,
+  header: (state: RefreshIndicatorState): ReactNode => <SpaceIndicator state={state} />,
+  footer: (mode: RefreshFooterMode, retry: () => void): ReactNode => (
+    <StandardFooter mode={mode} retry={retry} />
+  ),
+};
+
+const StandardFooter = observer(function StandardFooter(props: {
+  mode: RefreshFooterMode;
+  retry: () => void;
+}) {
+  const style = {
+    ...textStyleCss(AppTextStylesV3.regular12Px),
+    color: themed(0x999999, 0x666666),
+    textAlign: 'center' as const,
+    padding: `${h(12)} ${w(16)}`,
+  };
+  switch (props.mode) {
+    case 'loading':
+      return (
+        <div data-testid="list-footer" data-mode="loading" style={style}>
+          {tr('加载中')}
+        </div>
+      );
+    case 'noMore':
+      return (
+        <div data-testid="list-footer" data-mode="noMore" style={style}>
+          {tr('没有更多了')}
+        </div>
+      );
+    case 'failed':
+      return (
+        <div
+          data-testid="list-footer"
+          data-mode="failed"
+          role="button"
+          style={{ ...style, cursor: 'pointer' }}
+          onClick={props.retry}
+        >
+          {tr('加载失败，点击重试')}
+        </div>
+      );
+    default:
+      return <div data-testid="list-footer" data-mode="idle" style={{ height: h(12) }} />;
+  }
+});
+
+export interface PullToRefreshProps {
+  controller: RefreshController;
+  onRefresh: () => unknown;
+  /** Absent: no load-more at the end. */
+  onLoading?: () => unknown;
+  /** The footer's retry after a failed load; absent: `onLoading`. */
+  onRetryLoading?: () => unknown;
+  children: ReactNode;
+  /** Receives the scrolling element (a virtualised list measures it). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  triggerOffset?: number;
+  testId?: string;
+}
+
+const run = (fn: () => unknown) => {
+  try {
+    void Promise.resolve(fn()).catch(() => undefined);
+  } catch {
+    // A failing callback still leaves the indicator to the controller.
+  }
+};
+
+/**
+ * A scrolling list that the user pulls down to refresh and scrolls to its end to load more. The
+ * controller's owner ends each refresh and load; the header shows what it is doing.
+ */
+export const PullToRefresh = observer(function PullToRefresh(props: PullToRefreshProps) {
+  const { controller } = props;
+  const trigger = props.triggerOffset ?? PullToRefreshDefaults.triggerOffset;
+  const ownRef = useRef<HTMLDivElement | null>(null);
+  const scrollRef = props.scrollRef ?? ownRef;
+  const [pull, setPull] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const latest = useRef({ props, pull, dragging });
+  useLayoutEffect(() => {
+    latest.current = { props, pull, dragging };
+  });
+
+  const refreshing = controller.headerMode === 'refreshing';
+  const closing = controller.headerMode === 'completed' || controller.headerMode === 'failed';
+  useEffect(() => {
+    if (!closing) return;
+    const t = setTimeout(() => controller.settleHeader(), 250);
+    return () => clearTimeout(t);
+  }, [closing, controller]);
+
+  const offset = dragging ? pull : refreshing ? PullToRefreshDefaults.holdHeight : 0;
+  const mode: RefreshIndicatorMode = dragging
+    ? pull >= trigger
+      ? 'armed'
+      : 'drag'
+    : refreshing
+      ? 'processing'
+      : closing
+        ? 'processed'
+        : 'inactive';
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let startY: number | undefined;
+    let pulling = false;
+
+    const maybeLoadMore = () => {
+      const { props: p } = latest.current;
+      if (!p.onLoading || p.controller.footerMode !== 'idle') return;
+      const left = el.scrollHeight - el.scrollTop - el.clientHeight;
+      if (left > PullToRefreshDefaults.loadMoreDistance) return;
+      p.controller.requestLoading();
+      run(p.onLoading);
+    };
+    const begin = (y: number) => {
+      if (el.scrollTop > 0 || latest.current.props.controller.isRefreshing) return;
+      startY = y;
+      pulling = false;
+    };
+    const move = (y: number, event: Event): void => {
+      if (startY === undefined) {
+        return;
+      }
+      const dy = y - startY;
+      if (dy > 0 && el.scrollTop <= 0) {
+        if (event.cancelable) event.preventDefault();
+        pulling = true;
+        setDragging(true);
+        // Resistance: the list moves half as far as the finger.
+        setPull(dy / 2);
+      } else if (!pulling) {
+        startY = undefined;
+      } else {
+        setPull(0);
+      }
+    };
+    const end = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      if (!pulling) return;
+      pulling = false;
+      const { props: p, pull: reached } = latest.current;
+      setDragging(false);
+      setPull(0);
+      if (reached >= (p.triggerOffset ?? PullToRefreshDefaults.triggerOffset)) {
+        p.controller.requestRefresh();
+        run(p.onRefresh);
+      }
+    };
+
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
+    const onTouchMove = (e: TouchEvent) => {
+      move(e.touches[0].clientY, e);
+      if (startY === undefined) maybeLoadMore();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY);
+      const onMove = (m: PointerEvent) => move(m.clientY, m);
+      const onUp = () => {
+        window.removeEventListener('pointermove', onMove);
+        window.removeEventListener('pointerup', onUp);
+        end();
+      };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('scroll', maybeLoadMore, { passive: true });
+    el.addEventListener('wheel', maybeLoadMore, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('scroll', maybeLoadMore);
+      el.removeEventListener('wheel', maybeLoadMore);
+    };
+  }, [scrollRef]);
+
+  const retry = () => {
+    controller.requestLoading();
+    run(props.onRetryLoading ?? props.onLoading ?? (() => undefined));
+  };
+
+  return (
+    <div className="kit-ptr" data-testid={props.testId} data-refreshing={refreshing || undefined}>
+      <div className="kit-ptr__header" style={{ height: offset }}>
+        {PullToRefreshDefaults.header({ offset, triggerOffset: trigger, mode })}
+      </div>
+      <div
+        ref={scrollRef}
+        className="kit-ptr__scroller"
+        data-testid={props.testId ? `${props.testId}-scroller` : undefined}
+        style={{
+          transform: offset ? `translateY(${offset}px)` : undefined,
+          transition: dragging ? 'none' : 'transform 250ms ease',
+        }}
+      >
+        {props.children}
+        {props.onLoading ? PullToRefreshDefaults.footer(controller.footerMode, retry) : null}
+      </div>
+    </div>
+  );
+});
