@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '../../../platform/screen/design_size';
 import { textStyleCss } from '../../theme/app_text_style';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
+import { onActivateKey } from '../../utils/activate_key';
 import { themed } from '../../utils/themed_color';
 import { useThrottledCallback } from '../../utils/use_throttled_callback';
 import { showAppBottomSheet } from './app_bottom_sheet';
@@ -44,6 +45,7 @@ const OptionRow = observer(function OptionRow(props: OptionRowProps) {
       aria-pressed={props.selected}
       data-testid={`order-type-${props.index}`}
       onClick={tap}
+      onKeyDown={onActivateKey(tap)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -93,6 +95,7 @@ export const AppOrderTypeSheet = observer(function AppOrderTypeSheet(props: AppO
           tabIndex={0}
           data-testid="order-type-info"
           onClick={info}
+          onKeyDown={onActivateKey(info)}
           style={{ padding: `${h(2)} ${w(8)}`, display: 'flex', flex: 'none', cursor: 'pointer' }}
         >
           {props.infoIcon}

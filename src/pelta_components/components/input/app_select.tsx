@@ -5,6 +5,7 @@ import { h, w } from '../../../platform/screen/design_size';
 import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { Color } from '../../theme/color';
+import { onActivateKey } from '../../utils/activate_key';
 import { themed } from '../../utils/themed_color';
 import { AppSelectType } from '../component_options';
 import { openModalLayer } from '../feedback/app_modal_layer';
@@ -112,6 +113,7 @@ export const AppSelect = observer(function AppSelect(props: AppSelectProps) {
       aria-expanded={open}
       data-testid={props.testId}
       onClick={openMenu}
+      onKeyDown={onActivateKey(openMenu)}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -7,6 +7,7 @@ import { h, w } from '../../../platform/screen/design_size';
 import { textStyleCss } from '../../theme/app_text_style';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { Color } from '../../theme/color';
+import { onActivateKey } from '../../utils/activate_key';
 import { themed } from '../../utils/themed_color';
 import { DropDownMenuModelType } from '../component_options';
 import { TextEditingController } from '../input/text_editing_controller';
@@ -159,6 +160,7 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
             aria-expanded={open}
             data-testid={`dropdown-column-${i}`}
             onClick={() => panels.open(i)}
+            onKeyDown={onActivateKey(() => panels.open(i))}
             style={{
               flex: 'none',
               display: 'flex',
