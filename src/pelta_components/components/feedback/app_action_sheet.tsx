@@ -167,6 +167,7 @@ export const AppActionSheet = observer(function AppActionSheet<T>(props: AppActi
           title={item.title ?? ''}
           titleStyle={titleStyle}
           subtitle={item.subTitle}
+          subtitleStyle={item.style}
           contentPadding={{ left: 16, right: 16, top: 16, bottom: 16 }}
           showArrow={false}
           suffixView={mark(item) ?? undefined}
