@@ -1,8 +1,8 @@
-import { Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { devPageFor } from './dev/dev_pages';
 
-/** The application's root view; the start-up sequence and route table mount here. */
-export function AppRoot() {
+/** The root: a dev page when the address names one, else the application's view. */
+export function AppRoot({ app }: { app?: ReactNode }) {
   const DevPage = devPageFor(window.location.pathname);
   if (DevPage) {
     return (
@@ -11,9 +11,10 @@ export function AppRoot() {
       </Suspense>
     );
   }
-  return (
-    <div data-testid="app-root" className="app-root">
-      Pelta
-    </div>
-  );
+  return <>{app}</>;
+}
+
+/** Whether the address names a dev page (those run without the app's start-up). */
+export function isDevPageAddress(): boolean {
+  return devPageFor(window.location.pathname) !== undefined;
 }

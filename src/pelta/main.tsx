@@ -1,4 +1,10 @@
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app_root';
+import { AppRoot, isDevPageAddress } from './app_root';
+import { startApp } from './start_app';
 
-createRoot(document.getElementById('root')!).render(<AppRoot />);
+const element = document.getElementById('root')!;
+if (isDevPageAddress()) {
+  createRoot(element).render(<AppRoot />);
+} else {
+  void startApp(element);
+}

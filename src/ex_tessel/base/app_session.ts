@@ -1,0 +1,31 @@
+import { UserInfoProvider } from '../providers/user_info_provider';
+import { ExSecureStorageUtils, secureQuickTokenKey } from '../utils/storage/ex_secure_storage_utils';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+
+/** The shell's questions about the session, answered by the user provider and the stores. */
+export class AppSession {
+  static isLogin(): boolean {
+    return UserInfoProvider.instance.isLogin;
+  }
+
+  static getUserId(): string {
+    return UserInfoProvider.instance.getUserId();
+  }
+
+  static quickLoginToken(): string {
+    return ExSecureStorageUtils.getString(secureQuickTokenKey);
+  }
+
+  static biometricLoginOn(): boolean {
+    return UserInfoProvider.instance.getBiometricLoginStatus();
+  }
+
+  static gestureLoginOn(): boolean {
+    return ExCommonStorageUtils.getBoolean('gesture_login_enabled', false);
+  }
+
+  /** The session ended: the token and profile go, the quick-login token stays. */
+  static cleanToken(): Promise<void> {
+    return UserInfoProvider.instance.cleanToken();
+  }
+}

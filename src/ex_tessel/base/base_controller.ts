@@ -1,0 +1,240 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ClassToken, Lifecycle } from '../../platform/container/container';
+import { container } from '../../platform/container/container';
+import { AppToast } from '../../pelta_components/components/feedback/app_toast';
+import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import { ExEvent } from '../event/ex_event';
+import { ExEventCode } from '../event/ex_event_code';
+import { ExMessageEvent } from '../event/ex_message_event';
+import type { EventSubscription } from '../event/event';
+import { isDioException, type DioException } from '../net/http/dio_exception';
+import { ErrorMessageResolver } from '../net/http/error_message_resolver';
+import { ErrorToastPolicy } from '../net/http/error_toast_policy';
+import { BaseResultVx } from '../net/http/result/base_result_vx';
+import { EnvUtils } from '../utils/env_utils';
+import { GetExtension } from '../ext/get_extension';
+import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
+import { AppSession } from './app_session';
+import { Routes } from './routes';
+
+/** What the page shows: its loading view, its content, or (first load failed on the network) a retry. */
+export type LoadState = 'loading' | 'success' | 'error';
+
+export interface HttpRequestOptions {
+  /** Hears a thrown exception (not an assertion or other error object). */
+  error?: (error: Error) => void;
+  /** Hears a business rejection delivered as a reply: its code and the resolved message. */
+  errorV2?: (code: string, message: string) => void;
+  /** False leaves the load state alone on success. Default true. */
+  handleSuccess?: boolean;
+  onCatchError?: () => void;
+  showErrorToast?: boolean;
+  /** Shows the loading overlay while the request runs. */
+  showLoading?: boolean;
+}
+
+/** The overlay and toast calls of the helper; replaceable in tests. */
+export interface RequestUi {
+  showLoading(): void;
+  dismiss(): void;
+  showError(text: string): void;
+}
+
+export const defaultRequestUi: RequestUi = {
+  showLoading: () => GetExtension.showLoading(),
+  dismiss: () => GetExtension.dismiss(),
+  showError: (text) => AppToast.showError(text),
+};
+
+/** A failure that never reached the server's business logic: no answer, a time-out, a dead line. */
+export function isTransportFailure(e: DioException): boolean {
+  return e.businessCode === undefined && e.type !== 'cancel' && e.type !== 'badResponse';
+}
+
+/**
+ * The base of every screen controller: its REST service found in the container, the numbered event
+ * bus, app lifecycle hooks, a load state for its page and the one request helper.
+ */
+export abstract class BaseController<T = unknown> implements Lifecycle {
+  static requestUi: RequestUi = defaultRequestUi;
+
+  api: T | undefined;
+  loadState: LoadState = 'loading';
+  streamSubscriptions: { cancel(): void }[] | undefined;
+  /** Aborted on close; requests that must stop with the screen carry its signal. */
+  readonly cancelToken = new AbortController();
+  isClosed = false;
+  isLandscape = false;
+  eventSubscription: EventSubscription | undefined;
+  private stopLifecycle: (() => void) | undefined;
+
+  constructor(protected readonly apiType?: ClassToken<T>) {
+    makeObservable(this, {
+      loadState: observable,
+      showLoading: action,
+      showSuccess: action,
+      showError: action,
+    });
+  }
+
+  onInit(): void {
+    this.stopLifecycle = AppLifecycle.instance.addListener((state) => this.onLifecycle(state));
+    this.eventSubscription = ExEvent.instance.eventBus.on(ExMessageEvent, (event) =>
+      this.onMessageEvent(event),
+    );
+    if (this.apiType) {
+      try {
+        this.api = container.find(this.apiType);
+      } catch {
+        // A controller whose service is not registered still works without it.
+      }
+    }
+  }
+
+  onReady(): void {
+    this.onRefresh();
+  }
+
+  onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    for (const sub of this.streamSubscriptions ?? []) sub.cancel();
+    this.eventSubscription?.cancel();
+    this.eventSubscription = undefined;
+    this.cancelToken.abort();
+    this.isClosed = true;
+  }
+
+  onMessageEvent(_event: ExMessageEvent): void {}
+  onRefresh(): void {}
+  /** The screen's data load; the page's empty and error views call it on a tap. */
+  loadNet(): void {}
+  onResumed(): void {}
+  onPaused(): void {}
+  onDetached(): void {}
+  onInactive(): void {}
+  onHidden(): void {}
+
+  showLoading(): void {
+    this.loadState = 'loading';
+  }
+
+  showSuccess(): void {
+    this.loadState = 'success';
+  }
+
+  showError(): void {
+    this.loadState = 'error';
+  }
+
+  /** The error view's retry: back to loading, then the screen's load. */
+  retry(): void {
+    this.showLoading();
+    this.loadNet();
+  }
+
+  addStremSub(subscription: { cancel(): void }): void {
+    (this.streamSubscriptions ??= []).push(subscription);
+  }
+
+  setPortrait(): void {
+    this.isLandscape = false;
+  }
+
+  /** Runs a request; the outcome reaches the callbacks, nothing is returned or rethrown. */
+  httpRequest<R>(request: Promise<R>, success: (value: R) => void, options: HttpRequestOptions = {}): void {
+    const { handleSuccess = true, showErrorToast = true, showLoading = false } = options;
+    const ui = BaseController.requestUi;
+    if (showLoading) ui.showLoading();
+    request.then(
+      (value) => {
+        if (showLoading) ui.dismiss();
+        try {
+          if (value instanceof BaseResultVx) {
+            this.baseResultVxHandler(value, handleSuccess, success, options.errorV2, showErrorToast);
+          } else {
+            if (handleSuccess) this.showSuccess();
+            success(value);
+          }
+        } catch (error) {
+          // The overlay is closed already: a failing callback must not close a dialog opened since.
+          this.onRequestFailure(error, false, options, showErrorToast);
+        }
+      },
+      (error: unknown) => this.onRequestFailure(error, showLoading, options, showErrorToast),
+    );
+  }
+
+  baseResultVxHandler<R>(
+    result: BaseResultVx<unknown>,
+    handleSuccess: boolean,
+    success: (value: R) => void,
+    errorV2: HttpRequestOptions['errorV2'],
+    showErrorToast: boolean,
+  ): void {
+    const code = result.code === null || result.code === undefined ? '' : String(result.code);
+    if (code === '0') {
+      if (handleSuccess) this.showSuccess();
+      success(result as R);
+      return;
+    }
+    if (code === '10002') {
+      void AppSession.cleanToken();
+      Routes.jumpToLoginPage();
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.sessionInvalid));
+    } else {
+      this.handleErrorCode(result, showErrorToast, errorV2);
+    }
+    this.showSuccess();
+  }
+
+  handleErrorCode(
+    result: BaseResultVx<unknown>,
+    showErrorToast: boolean,
+    errorV2: HttpRequestOptions['errorV2'],
+  ): void {
+    const code = result.code === null || result.code === undefined ? '' : String(result.code);
+    let message = ErrorMessageResolver.resolve(result.msg);
+    errorV2?.(code, message);
+    if (!showErrorToast || ErrorToastPolicy.shouldSuppressForCode(code)) return;
+    if (EnvUtils.localEnv !== 'online') message = `${message} (${code})`;
+    BaseController.requestUi.showError(message);
+  }
+
+  private onRequestFailure(
+    error: unknown,
+    closeOverlay: boolean,
+    options: HttpRequestOptions,
+    showErrorToast: boolean,
+  ): void {
+    const http = isDioException(error) ? error : undefined;
+    if (!http) {
+      void hiveLogger.error(`请求处理异常：${this.constructor.name}`, {
+        type: 'action',
+        error,
+        stackTrace: error,
+      });
+    }
+    if (closeOverlay) BaseController.requestUi.dismiss();
+    console.warn(error);
+    if (options.error && error instanceof Error) options.error(error);
+    options.onCatchError?.();
+    if (http && showErrorToast && !ErrorToastPolicy.shouldSuppressForError(http)) {
+      const text = ErrorMessageResolver.resolve(http.error);
+      if (text) BaseController.requestUi.showError(text);
+    }
+    if (http && this.loadState === 'loading' && isTransportFailure(http)) this.showError();
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (this.isClosed) return;
+    const hooks: Record<AppLifecycleState, () => void> = {
+      resumed: () => this.onResumed(),
+      paused: () => this.onPaused(),
+      detached: () => this.onDetached(),
+      inactive: () => this.onInactive(),
+      hidden: () => this.onHidden(),
+    };
+    hooks[state]();
+  }
+}

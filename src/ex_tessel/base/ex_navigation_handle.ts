@@ -1,0 +1,99 @@
+import { AppToast } from '../../pelta_components/components/feedback/app_toast';
+import { tr } from '../../platform/i18n/translation_registry';
+import { BottomTabType } from '../observer/bottom_tab_type';
+import { AppSession } from './app_session';
+import { MarketInfoProvider } from '../providers/market_info_provider';
+import { ContractInfoProvider } from '../providers/contract_info_provider';
+import { PublicInfoProvider } from '../providers/public_info_provider';
+import { TradeType } from '../providers/provider_records';
+import { RouteNames, signedInRoutes } from './route_names';
+import { Routes } from './routes';
+
+/** What the link keys need of the market and contract tables; the providers answer it. */
+export interface LinkLookups {
+  /** The listed spot pair of a symbol (case ignored), absent when none. */
+  marketCoinBySymbol(symbol: string): { symbol?: string | null } | undefined;
+  contractIdByName(name: string): number | null;
+  /** Sets the buy side of the spot screen and switches it to the pair. */
+  selectSpotPair(pair: { symbol?: string | null }): void;
+  /** Shows the spot account tab of the assets page. */
+  showSpotAssets(): void;
+}
+
+/** Maps the short link keys of banners, adverts and web pages to routes and tabs. */
+export class ExNavigationHandle {
+  static lookups: LinkLookups = {
+    marketCoinBySymbol: (symbol) => MarketInfoProvider.instance.getMarketCoinBySymbol(symbol) ?? undefined,
+    contractIdByName: (name) => ContractInfoProvider.instance.getContractIdByName(name) ?? null,
+    selectSpotPair: (pair) => {
+      PublicInfoProvider.instance.isBuy = true;
+      if (pair.symbol)
+        MarketInfoProvider.instance.reSaveCurrentSelectCurrencyPairByNewSymbol(pair.symbol, TradeType.spot);
+    },
+    // The assets page shows its spot tab when its screen lands.
+    showSpotAssets: () => undefined,
+  };
+
+  static pushWeb(url: string | null | undefined, title: string): void {
+    if (!url || !url.trim()) return;
+    if (url.includes('kolTradersListNew') && !AppSession.isLogin()) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    Routes.pushWebView(url, { title });
+  }
+
+  static handlePush(link: string, title: string): void {
+    const first = link.indexOf('?');
+    const key = first < 0 ? link : link.slice(0, first);
+    const last = link.lastIndexOf('?');
+    const extra = last < 0 ? link : link.slice(last + 1);
+    const args = { extra, title };
+    const guarded = (name: string, params?: unknown) =>
+      void Routes.pushPage(name, { params, isNeedLogin: true });
+    const lookups = ExNavigationHandle.lookups;
+    switch (key) {
+      case 'reward_center':
+        return guarded(RouteNames.taskCenter, args);
+      case 'vuradir_market':
+        return Routes.changeBottomTabTo(BottomTabType.market);
+      case 'vuradir_trading': {
+        Routes.changeBottomTabTo(BottomTabType.exchange);
+        const pair = lookups.marketCoinBySymbol(extra);
+        if (!pair) return AppToast.show(tr('routes_handle_1'));
+        return lookups.selectSpotPair(pair);
+      }
+      case 'vuradir_details': {
+        if (!extra) return void Routes.pushPage(RouteNames.contractKline, { params: args });
+        const pair = lookups.marketCoinBySymbol(extra);
+        if (pair?.symbol) return void Routes.pushPage(RouteNames.spotKline, { params: { symbol: extra } });
+        return AppToast.show(tr('routes_handle_1'));
+      }
+      case 'account_transfer':
+        return guarded(RouteNames.assetsTransfer, { type: 1 });
+      case 'coin_account':
+        Routes.changeBottomTabTo(BottomTabType.assets);
+        try {
+          lookups.showSpotAssets();
+        } catch (error) {
+          console.warn('切到资产币币：', error);
+        }
+        return;
+      case 'safe_set':
+        return guarded(RouteNames.securityCenter);
+      case 'safe_money':
+        return guarded(RouteNames.modifyFundPassword);
+      case 'personal_information':
+        return guarded(RouteNames.personCenter);
+      case 'personal_invitation':
+        return guarded(RouteNames.inviteFriend);
+      case 'real_name':
+        return guarded(RouteNames.kycCertification);
+      case 'contract_transaction':
+        return Routes.pushToContractTradePage();
+      default:
+        // A key outside the mapping opens as a route name, never around the sign-in of that route.
+        return void Routes.pushPage(key, { isNeedLogin: signedInRoutes.has(key) });
+    }
+  }
+}

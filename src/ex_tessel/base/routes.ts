@@ -1,0 +1,158 @@
+import { router } from '../../platform/routing/router';
+import { withName } from '../../platform/routing/active_route';
+import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import { BottomTabType } from '../observer/bottom_tab_type';
+import { ExRoutesObserver } from '../observer/ex_routes_observer';
+import { AppSession } from './app_session';
+import { ExNavigationHandle } from './ex_navigation_handle';
+import { RouteNames } from './route_names';
+
+export interface PushPageOptions {
+  /** Replace the page on top instead of pushing over it. */
+  isFinish?: boolean;
+  /** A signed-out user gets "/login" instead; the route is not opened afterwards. */
+  isNeedLogin?: boolean;
+  params?: unknown;
+  preventDuplicates?: boolean;
+}
+
+export type WebType = 'Common' | (string & {});
+
+/** The navigation operations every screen uses: pushes with the login guard, tab switches, web view. */
+export class Routes {
+  static pushPage<R = unknown>(name: string, options: PushPageOptions = {}): Promise<R | undefined> {
+    const { isFinish = false, isNeedLogin = false, params, preventDuplicates = true } = options;
+    if (isNeedLogin && !AppSession.isLogin()) return router.push<R>(RouteNames.login);
+    const push = { arguments: params, preventDuplicates };
+    return isFinish ? router.replace<R>(name, push) : router.push<R>(name, push);
+  }
+
+  /** Sends a signed-out user to sign in: the quick login when this device has one, else "/login". */
+  static jumpToLoginPage(): void {
+    if (AppSession.isLogin()) return;
+    const quick =
+      AppSession.quickLoginToken() !== '' && (AppSession.biometricLoginOn() || AppSession.gestureLoginOn());
+    if (quick) void Routes.pushPage(RouteNames.fastLogin, { params: { type: 'Login' } });
+    else void Routes.pushPage(RouteNames.login);
+  }
+
+  /** Back to the main page, then the tab (the assets tab asks a signed-out user to sign in). */
+  static changeBottomTabTo(tab: BottomTabType, params?: Record<string, unknown>): void {
+    router.popUntil(withName(RouteNames.main));
+    if (tab === BottomTabType.assets && !AppSession.isLogin()) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    ExRoutesObserver.instance.tabSwitcher?.jumpToTab(params, tab);
+  }
+
+  static pushToHomePage(): void {
+    Routes.changeBottomTabTo(BottomTabType.home);
+  }
+
+  static pushToSpotTradePage(options: { symbol?: string; style?: string; tradeType?: string } = {}): void {
+    Routes.changeBottomTabTo(BottomTabType.exchange, {
+      symbol: options.symbol,
+      style: options.style,
+      tradeType: options.tradeType,
+    });
+  }
+
+  /** The contract id travels under "symbol". */
+  static pushToContractTradePage(options: { contractId?: number | string | null; side?: string } = {}): void {
+    Routes.changeBottomTabTo(BottomTabType.contract, { symbol: options.contractId, side: options.side });
+  }
+
+  static pushSpotKLine(symbol: string, options: { intervalTime?: unknown; jsonData?: unknown } = {}) {
+    return Routes.pushPage(RouteNames.spotKline, {
+      params: { symbol, intervalTime: options.intervalTime, data: options.jsonData },
+    });
+  }
+
+  static pushContractKLine(contractId: number | string) {
+    return Routes.pushPage(RouteNames.contractKline, { params: { mContractId: contractId } });
+  }
+
+  /** Opens a page and resolves with the map it closed with, or null. */
+  static async pushPageBackParams(
+    name: string,
+    options: { params?: unknown } = {},
+  ): Promise<Record<string, unknown> | null> {
+    const result = await router.push(name, { arguments: options.params, preventDuplicates: true });
+    return result && typeof result === 'object' ? (result as Record<string, unknown>) : null;
+  }
+
+  /** The web view with its texts in the query part of the pushed name. */
+  static pushWebView(
+    url: string | null | undefined,
+    options: { html?: string | null; showReload?: boolean; title?: string | null; webType?: WebType } = {},
+  ): void {
+    const query = new URLSearchParams({
+      title: options.title ?? '',
+      url: url ?? '',
+      html: options.html ?? '',
+      showReload: options.showReload ? 'true' : 'false',
+    });
+    void Routes.pushPage(`${RouteNames.webView}?${query.toString()}`, {
+      params: options.webType ?? 'Common',
+    });
+  }
+
+  /** Target of a home banner or advert: a native link first, else a web address. */
+  static jumpToPage(
+    httpUrl: string | null | undefined,
+    nativeUrl: string | null | undefined,
+    title: string | null | undefined,
+  ): void {
+    if ((nativeUrl === null || nativeUrl === undefined) && (httpUrl === null || httpUrl === undefined)) {
+      void hiveLogger.info(
+        '====>> jump to the specified page error: nativeUrl and (httpUrl or html) is nil',
+        { type: 'router' },
+      );
+      return;
+    }
+    const native = nativeUrl?.trim() ?? '';
+    if (native) {
+      let uri: URL;
+      try {
+        uri = new URL(native, 'app://local/');
+      } catch {
+        ExNavigationHandle.handlePush(native, title ?? '');
+        return;
+      }
+      const path = uri.pathname;
+      const query = uri.searchParams;
+      if (path.includes('/contract/contractTrade')) {
+        const id = ExNavigationHandle.lookups.contractIdByName(query.get('contractName') ?? '');
+        Routes.pushToContractTradePage({ contractId: id });
+      } else if (path.includes('/spot/spotTrade')) {
+        const raw = query.get('tradeType') ?? 'spot';
+        const tradeType = raw === 'lever' || raw === 'grid' ? raw : 'spot';
+        const symbol = (query.get('symbol') ?? '').replace(/[-/]/g, '').toLowerCase();
+        Routes.pushToSpotTradePage({ symbol, style: query.get('side') ?? 'Buy', tradeType });
+      } else if (path.includes(RouteNames.copyTradingIndex)) {
+        void Routes.pushPage(RouteNames.copyTradingIndex);
+      } else if (path.includes(RouteNames.inviteFriend)) {
+        void Routes.pushPage(RouteNames.inviteFriend, { isNeedLogin: true });
+      } else {
+        const plain = [RouteNames.messagePage, RouteNames.qrScan, RouteNames.search, RouteNames.announcement];
+        const match = plain.find((name) => path.includes(name));
+        if (match) {
+          void Routes.pushPage(match);
+        } else {
+          let link = native;
+          if (path.includes('vuradir_market')) {
+            const mark = native.lastIndexOf('?');
+            link = `vuradir_trading?${mark >= 0 ? native.slice(mark + 1) : native}`;
+          }
+          ExNavigationHandle.handlePush(link, title ?? '');
+        }
+      }
+      return;
+    }
+    const web = httpUrl?.trim() ?? '';
+    if (web && (web.includes('http://') || web.includes('https://'))) {
+      ExNavigationHandle.pushWeb(httpUrl!, title ?? '');
+    }
+  }
+}

@@ -1,0 +1,184 @@
+import { AppButton } from '../../pelta_components/components/foundations/app_button';
+import { showAppActionSheet } from '../../pelta_components/components/feedback/app_action_sheet';
+import { showAppDialog } from '../../pelta_components/components/feedback/app_dialog';
+import { AppSheetItemBean } from '../../pelta_components/components/feedback/app_sheet_item_bean';
+import { useModalLayer } from '../../pelta_components/components/feedback/app_modal_layer';
+import {
+  AppActionSheetStyle,
+  AppSheetBorderType,
+  AppSheetChoiceType,
+  BtnState,
+  BtnTheme,
+  BtnType,
+} from '../../pelta_components/components/component_options';
+import { appColorsV3, ThemeHelper } from '../../pelta_components/theme/theme_helper';
+import { tr } from '../../platform/i18n/translation_registry';
+import { router } from '../../platform/routing/router';
+import { h, sp, w } from '../../platform/screen/design_size';
+
+/** One option of a selection sheet. */
+export interface BottomSheetEntity {
+  title?: string | null;
+  value?: string | null;
+  status?: number | null;
+}
+
+function LoadingOverlay() {
+  return (
+    <div
+      data-testid="loading-overlay"
+      role="progressbar"
+      style={{
+        width: w(80),
+        height: w(80),
+        borderRadius: w(12),
+        background: 'rgba(0,0,0,0.7)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: w(28),
+          height: w(28),
+          borderRadius: '50%',
+          border: `${w(3)} solid rgba(255,255,255,0.3)`,
+          borderTopColor: '#FFFFFF',
+          animation: 'pelta-spin 0.8s linear infinite',
+        }}
+      />
+      <style>{'@keyframes pelta-spin{to{transform:rotate(360deg)}}'}</style>
+    </div>
+  );
+}
+
+function CommonDialog(props: {
+  title: string;
+  content: string;
+  negaText: string;
+  posiText: string;
+  negaVisible: boolean;
+  posiTap?: () => void;
+}) {
+  const layer = useModalLayer();
+  const colors = appColorsV3();
+  return (
+    <div
+      data-testid="common-dialog"
+      style={{
+        width: w(300),
+        padding: `${h(24)} ${w(20)} ${h(20)}`,
+        borderRadius: w(12),
+        background: ThemeHelper.instance.isDarkMode() ? '#22232B' : '#FFFFFF',
+        color: colors.textPrimary.toCss(),
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>{props.title}</div>
+      {props.content && (
+        <div style={{ fontSize: sp(14), marginTop: h(12), textAlign: 'center' }}>{props.content}</div>
+      )}
+      <div style={{ display: 'flex', gap: w(12), marginTop: h(24) }}>
+        {props.negaVisible && (
+          <div style={{ flex: 1 }}>
+            <AppButton
+              theme={BtnTheme.wire}
+              type={BtnType.ordinary}
+              state={BtnState.initial}
+              text={props.negaText}
+              width={Infinity}
+              height={40}
+              testId="dialog-negative"
+              onTap={() => layer.close(false)}
+            />
+          </div>
+        )}
+        <div style={{ flex: 1 }}>
+          <AppButton
+            theme={BtnTheme.solid}
+            type={BtnType.primary}
+            state={BtnState.initial}
+            text={props.posiText}
+            width={Infinity}
+            height={40}
+            testId="dialog-positive"
+            onTap={() => {
+              layer.close(true);
+              props.posiTap?.();
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The common overlays any controller may open: loading overlay, confirm dialog, list picker. */
+export class GetExtension {
+  /** Closes an open dialog first, so two loading overlays never stack; a tap outside does not close it. */
+  static showLoading(): void {
+    GetExtension.dismiss();
+    void showAppDialog(<LoadingOverlay />, { barrierDismissible: false, testId: 'loading-layer' });
+  }
+
+  /** Closes the dialog on top when one is open; never pops a page. */
+  static dismiss(): void {
+    router.closeFrontModal('dialog');
+  }
+
+  static closeBottomSheet(): void {
+    router.closeFrontModal('sheet');
+  }
+
+  /** Resolves true when the positive button was tapped. */
+  static showCommonDialog(
+    title: string,
+    options: {
+      content?: string;
+      negaText?: string;
+      negaVisible?: boolean;
+      posiTap?: () => void;
+      posiText?: string;
+    } = {},
+  ): Promise<boolean | null> {
+    GetExtension.dismiss();
+    return showAppDialog<boolean>(
+      <CommonDialog
+        title={title}
+        content={options.content ?? ''}
+        negaText={options.negaText || tr('common_cancel')}
+        posiText={options.posiText || tr('common_confirm')}
+        negaVisible={options.negaVisible ?? true}
+        posiTap={options.posiTap}
+      />,
+      { barrierDismissible: false, testId: 'common-dialog-layer' },
+    );
+  }
+
+  /** A list picker; the action hears the chosen row's position (−1 when not found). */
+  static showBottomListDialog(
+    list: BottomSheetEntity[],
+    action: (index: number) => void,
+    options: {
+      borderType?: AppSheetBorderType;
+      currentSelected?: number;
+      dialogTitle?: string;
+      isBack?: boolean;
+    } = {},
+  ): void {
+    if (options.isBack ?? true) GetExtension.closeBottomSheet();
+    const items = list.map(
+      (entity, index) => new AppSheetItemBean<number>({ title: entity.title ?? '', id: index, value: index }),
+    );
+    void showAppActionSheet<number>(AppActionSheetStyle.none, items, options.currentSelected, {
+      title: options.dialogTitle,
+      titleTextSize: 14,
+      cellSeparatorHeight: 0,
+      choiceType: AppSheetChoiceType.check,
+      borderType: options.borderType ?? AppSheetBorderType.none,
+    }).then((chosen) => {
+      if (chosen) action(items.indexOf(chosen));
+    });
+  }
+}

@@ -1,0 +1,420 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { stringify } from 'lossless-json';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { tr } from '../../../platform/i18n/translation_registry';
+import { container } from '../../../platform/container/container';
+import { Device } from '../../../platform/device/device';
+import { SensorsAnalytics } from '../../../platform/analytics/sensors_analytics';
+import { JgPush } from '../../../lib_common/push/jg_push';
+import { hiveLogger } from '../../../pelta_lib/logger/logger_service';
+import { BaseController } from '../../base/base_controller';
+import { AppSession } from '../../base/app_session';
+import { Routes } from '../../base/routes';
+import { ExEvent } from '../../event/ex_event';
+import { ExEventCode } from '../../event/ex_event_code';
+import { ExMessageEvent } from '../../event/ex_message_event';
+import { GlobalController } from '../../global/global_controller';
+import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
+import { endpoint, untyped } from '../../net/http/apiservice/rest_service';
+import { RequestParams } from '../../net/http/request_params';
+import { BottomTabType } from '../../observer/bottom_tab_type';
+import { ExRoutesObserver } from '../../observer/ex_routes_observer';
+import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { PublicInfoProvider } from '../../providers/public_info_provider';
+import { UserInfoProvider } from '../../providers/user_info_provider';
+import { MarketInfoProvider } from '../../providers/market_info_provider';
+import { secureQuickTokenKey, ExSecureStorageUtils } from '../../utils/storage/ex_secure_storage_utils';
+import { ExSvg } from '../../../lib_resource/ex_svg';
+import { bottomTabTable, type BottomTabEntity } from './bottom_tab_entity';
+import {
+  providerPublicLoads,
+  publicInfoV5Endpoint,
+  userInfoEndpoint,
+  type MainPublicLoads,
+} from './main_public_loads';
+
+export type ConnectivityKind =
+  'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'other' | 'bluetooth' | 'satellite' | 'none';
+
+const connectedOrder: ConnectivityKind[] = [
+  'mobile',
+  'wifi',
+  'ethernet',
+  'vpn',
+  'other',
+  'bluetooth',
+  'satellite',
+];
+
+export const bindJpushDeviceEndpoint = endpoint('POST', 'api/v1/jpush/device/bind', untyped);
+
+/** The platform's connectivity: current state and changes. */
+export interface ConnectivitySource {
+  current(): Promise<ConnectivityKind[]>;
+  onChange(listener: (kinds: ConnectivityKind[]) => void): () => void;
+}
+
+function kindsOf(status: ConnectionStatus): ConnectivityKind[] {
+  if (!status.connected) return ['none'];
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return ['none'];
+    default:
+      return ['other'];
+  }
+}
+
+export const capacitorConnectivity: ConnectivitySource = {
+  current: async () => kindsOf(await Network.getStatus()),
+  onChange: (listener) => {
+    const handle = Network.addListener('networkStatusChange', (status) => listener(kindsOf(status)));
+    return () => void handle.then((h) => h.remove());
+  },
+};
+
+const tabIcons: Record<
+  BottomTabType,
+  () => { icon: BottomTabEntity['icon']; selected: BottomTabEntity['icon'] }
+> = {
+  [BottomTabType.home]: () => ({ icon: ExSvg.homeIcon, selected: ExSvg.homeIconSelected }),
+  [BottomTabType.market]: () => ({ icon: ExSvg.marketIcon, selected: ExSvg.marketIconSelected }),
+  [BottomTabType.exchange]: () => ({ icon: ExSvg.tradeIcon, selected: ExSvg.tradeIconSelected }),
+  [BottomTabType.contract]: () => ({ icon: ExSvg.contractIcon, selected: ExSvg.contractIconSelected }),
+  [BottomTabType.assets]: () => ({ icon: ExSvg.assetsIcon, selected: ExSvg.assetsIconSelected }),
+};
+
+export const refreshPeriodMs = 60_000;
+
+/**
+ * The main page's controller: the five tabs and the switch between them, and while the main page
+ * exists the shared loads, the 60 s table refresh, the event reactions, connectivity and its tip, the
+ * push binding and the version check.
+ */
+export class MainController extends BaseController<ExchangeApi> {
+  static connectivity: ConnectivitySource = capacitorConnectivity;
+  static publicLoads: MainPublicLoads = providerPublicLoads;
+
+  currentIndex = 0;
+  isMainRouteTop = true;
+  tabs: BottomTabEntity[] = [];
+  netTipVisible = false;
+  connectivityResult: ConnectivityKind = 'mobile';
+  firstConnectivityEvent = true;
+  connectivityGeneration = 0;
+  resumeGeneration = 0;
+  periodicTimer: ReturnType<typeof setInterval> | undefined;
+  /** Tab parameters of the last switch, for a tab screen built after it. */
+  lastTabParams: Record<string, unknown> | undefined;
+  private stopConnectivity: (() => void) | undefined;
+
+  constructor() {
+    super(ExchangeApi);
+    makeObservable(this, {
+      currentIndex: observable,
+      isMainRouteTop: observable,
+      tabs: observableShallow,
+      netTipVisible: observable,
+      connectivityResult: observable,
+      initTabData: action,
+      tapEvent: action,
+      setMainRouteTop: action,
+      applyConnectivity: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.initTabData();
+    this.stopConnectivity = MainController.connectivity.onChange((kinds) =>
+      this.handleConnectivityChange(kinds),
+    );
+    ExRoutesObserver.instance.setCurrentTab(BottomTabType.home);
+    ExRoutesObserver.instance.tabSwitcher = this;
+    SensorsAnalytics.trackNameWithProperties('$AppStart', {
+      $is_first_time: true,
+      $resume_from_background: false,
+    });
+    void hiveLogger.info(`打开App并获取设备信息：${JSON.stringify({ 'version.code': Device.appVersion })}`, {
+      type: 'action',
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.loadNet();
+    this.startPeriodicTimer();
+    void this.global()?.requestGetVersionV1();
+    // Start-up's connectivity answer: an app that starts offline shows the tip at once.
+    const generation = this.connectivityGeneration;
+    void MainController.connectivity
+      .current()
+      .then((kinds) => {
+        if (!this.isClosed && generation === this.connectivityGeneration)
+          this.handleConnectivityChange(kinds);
+      })
+      .catch(() => undefined);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.resumeGeneration++;
+    this.stopConnectivity?.();
+    this.stopPeriodicTimer();
+    if (ExRoutesObserver.instance.tabSwitcher === this) ExRoutesObserver.instance.tabSwitcher = undefined;
+  }
+
+  private global(): GlobalController | undefined {
+    try {
+      return container.find(GlobalController);
+    } catch {
+      return undefined;
+    }
+  }
+
+  initTabData(): void {
+    this.tabs = bottomTabTable.map((row, index) => {
+      const icons = tabIcons[row.type]();
+      return {
+        title: tr(row.titleKey),
+        type: row.type,
+        isSelected: index === this.currentIndex,
+        icon: icons.icon,
+        selectedIcon: icons.selected,
+      };
+    });
+  }
+
+  setMainRouteTop(top: boolean): void {
+    this.isMainRouteTop = top;
+  }
+
+  get isMarketForeground(): boolean {
+    return this.isMainRouteTop && this.tabs[this.currentIndex]?.type === BottomTabType.market;
+  }
+
+  jumpToTab(params: Record<string, unknown> | undefined, tab: BottomTabType): void {
+    const index = this.tabs.findIndex((t) => t.type === tab);
+    if (index >= 0) this.tapEvent(index, params);
+  }
+
+  tapEvent(index: number, params?: Record<string, unknown>): void {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    if (tab.type === BottomTabType.assets && !AppSession.isLogin()) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    if (ExRoutesObserver.instance.currentTab === tab.type) return;
+    this.tabs = this.tabs.map((t, i) => ({ ...t, isSelected: i === index }));
+    this.currentIndex = index;
+    ExRoutesObserver.instance.setCurrentTab(tab.type);
+    this.handleRouter(params);
+    this.lastTabParams = params;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.bottomTabChanged, params ?? null));
+    if (tab.type === BottomTabType.assets) {
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsTabSelected));
+    }
+    const row = bottomTabTable[index];
+    this.sensorsTrackViewScreen(row.screen, row.screenTitle);
+  }
+
+  /** A contract switch stores the chosen id; the trade screens read it when they show. */
+  handleRouter(params: Record<string, unknown> | undefined): void {
+    const raw = params?.symbol;
+    const symbol = raw === undefined || raw === null ? '' : String(raw);
+    if (!symbol) return;
+    if (ExRoutesObserver.instance.currentTab === BottomTabType.contract) {
+      if (!/^-?\d+$/.test(symbol)) return;
+      void ExCommonStorageUtils.putObject('contract_current_contract_id', Number(symbol));
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSwitched));
+    }
+  }
+
+  sensorsTrackViewScreen(screenName: string, title: string): void {
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: screenName,
+      $title: title,
+      $referrer: '',
+    });
+  }
+
+  override loadNet(): void {
+    this.checkLogin();
+    this.getPublicInfo();
+    void MainController.publicLoads.getMarketInfo();
+    void MainController.publicLoads.getContractPublicInfo();
+    void this.global()?.getCountryCode();
+  }
+
+  checkLogin(): void {
+    if (!AppSession.isLogin()) return;
+    this.refreshUserData();
+    void MainController.publicLoads.syncFavorites();
+    void MainController.publicLoads.syncUserData();
+    void MainController.publicLoads
+      .getUserConfig()
+      .then(() => MainController.publicLoads.syncContractFavorites());
+  }
+
+  getPublicInfo(): void {
+    if (!this.api) return;
+    this.httpRequest(this.api.run(publicInfoV5Endpoint, new RequestParams()), (reply) => {
+      if (reply.data === null || reply.data === undefined) return;
+      void PublicInfoProvider.instance.savePublicInfo(stringify(reply.data) ?? '');
+      const lan = (reply.data as Record<string, unknown>).lan;
+      const list = lan && typeof lan === 'object' ? (lan as Record<string, unknown>).lanList : undefined;
+      void PublicInfoProvider.instance.saveSpotLanList(list === undefined ? null : stringify(list));
+    });
+    void MainController.publicLoads.getRewardCenterInfo().catch(() => undefined);
+  }
+
+  refreshUserData(options: { refreshCompleted?: () => void } = {}): void {
+    if (!this.api) return;
+    this.httpRequest(this.api.run(userInfoEndpoint, new RequestParams()), (reply) => {
+      void UserInfoProvider.instance
+        .saveUserInfo(
+          reply.data === null || reply.data === undefined ? null : (stringify(reply.data) ?? null),
+        )
+        .then(() => this.bindPushAlias());
+      options.refreshCompleted?.();
+    });
+  }
+
+  private bindPushAlias(): void {
+    const userId = AppSession.getUserId();
+    if (!userId) return;
+    void JgPush.instance.bindAlias(userId);
+    const api = this.api;
+    if (!api) return;
+    void JgPush.instance.registerDevice(
+      async (_path, body) => {
+        const params = new RequestParams();
+        for (const [k, v] of Object.entries(body)) params.put(k, v);
+        const reply = await api.run(bindJpushDeviceEndpoint, params);
+        if (!reply.isSuccess) throw new Error(`device bind refused: ${String(reply.code)}`);
+        void hiveLogger.info('极光推送设备绑定成功');
+        return reply;
+      },
+      Device.deviceModel,
+      Device.appVersion,
+    );
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.loggedIn:
+        void MainController.publicLoads.syncFavorites();
+        void MainController.publicLoads.syncUserData();
+        void MainController.publicLoads
+          .getUserConfig()
+          .then(() => MainController.publicLoads.syncContractFavorites());
+        this.bindPushAlias();
+        break;
+      case ExEventCode.loggedOut:
+        // The private socket closes itself on this event.
+        void JgPush.instance.clearAlias();
+        break;
+      case ExEventCode.sessionInvalid:
+        MarketInfoProvider.instance.deleteAllFavoriteCoinCollection();
+        void JgPush.instance.clearAlias();
+        void AppSession.cleanToken();
+        setTimeout(() => Routes.jumpToLoginPage(), 100);
+        break;
+      case ExEventCode.languageChanged:
+      case ExEventCode.themeChanged:
+        this.initTabData();
+        break;
+      case ExEventCode.registeredWithoutBiometrics:
+      case ExEventCode.registeredWithBiometrics: {
+        const route =
+          event.code === ExEventCode.registeredWithBiometrics ? '/biometricSetGuide' : '/gestureSetGuide';
+        const data = event.data;
+        void Routes.pushPage(route, {
+          params: { token: ExSecureStorageUtils.getString(secureQuickTokenKey), type: 'Register' },
+        }).then(() => {
+          const wantsEmail =
+            !!data &&
+            typeof data === 'object' &&
+            (data as Record<string, unknown>).showGuideBindEmail === true;
+          if (wantsEmail) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.suggestBindEmail));
+        });
+        break;
+      }
+      case ExEventCode.networkRestored:
+        this.loadNet();
+        this.startPeriodicTimer();
+        break;
+      case ExEventCode.networkLost:
+        this.stopPeriodicTimer();
+        break;
+      case ExEventCode.hostChanged:
+        this.loadNet();
+        break;
+      default:
+        break;
+    }
+  }
+
+  startPeriodicTimer(): void {
+    this.stopPeriodicTimer();
+    this.periodicTimer = setInterval(() => {
+      void MainController.publicLoads.getMarketInfo();
+      void MainController.publicLoads.getContractPublicInfo();
+    }, refreshPeriodMs);
+  }
+
+  stopPeriodicTimer(): void {
+    if (this.periodicTimer !== undefined) clearInterval(this.periodicTimer);
+    this.periodicTimer = undefined;
+  }
+
+  handleConnectivityChange(kinds: ConnectivityKind[]): void {
+    if (this.isClosed) return;
+    this.connectivityGeneration++;
+    void hiveLogger.info(`网络切换为：${kinds.join(',')}`);
+    if (this.firstConnectivityEvent) this.firstConnectivityEvent = false;
+    else if (!kinds.includes('none')) void hiveLogger.info('网络类型切换换线');
+    this.applyConnectivity(kinds);
+  }
+
+  applyConnectivity(kinds: ConnectivityKind[]): void {
+    const connected = connectedOrder.find((k) => kinds.includes(k));
+    if (!connected && !kinds.includes('none')) return;
+    const wasNone = this.connectivityResult === 'none';
+    if (!connected) {
+      this.connectivityResult = 'none';
+      this.netTipVisible = true;
+      if (!wasNone) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.networkLost));
+    } else {
+      this.connectivityResult = connected;
+      this.netTipVisible = false;
+      if (wasNone) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.networkRestored));
+    }
+  }
+
+  override onResumed(): void {
+    this.startPeriodicTimer();
+    const connectivity = this.connectivityGeneration;
+    const resume = ++this.resumeGeneration;
+    MainController.connectivity.current().then(
+      (kinds) => {
+        if (this.isClosed || connectivity !== this.connectivityGeneration || resume !== this.resumeGeneration)
+          return;
+        void hiveLogger.info(`恢复前台网络状态：${kinds.join(',')}`);
+        this.applyConnectivity(kinds);
+      },
+      (error: unknown) => {
+        if (!this.isClosed) void hiveLogger.error('恢复前台查询网络状态失败', { error, stackTrace: error });
+      },
+    );
+  }
+
+  override onPaused(): void {
+    this.resumeGeneration++;
+    this.stopPeriodicTimer();
+  }
+}

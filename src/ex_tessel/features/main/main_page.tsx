@@ -1,0 +1,146 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ComponentType } from 'react';
+import { AppToast } from '../../../pelta_components/components/feedback/app_toast';
+import { AppEmpty } from '../../../pelta_components/components/show/app_empty';
+import { ThemeHelper } from '../../../pelta_components/theme/theme_helper';
+import { SensorsAnalytics } from '../../../platform/analytics/sensors_analytics';
+import { tr } from '../../../platform/i18n/translation_registry';
+import { useBackGuard, useController, useRouteAware } from '../../../platform/routing/route_hooks';
+import { h, sp, w } from '../../../platform/screen/design_size';
+import { BottomTabType } from '../../observer/bottom_tab_type';
+import { MainController } from './main_controller';
+
+/** A tab's page; a tab whose screen has not landed shows the empty view. */
+export const mainTabPages: Partial<Record<BottomTabType, ComponentType>> = {};
+
+const exitWindowMs = 2000;
+
+const NetErrorTip = observer(function NetErrorTip({ controller }: { controller: MainController }) {
+  if (!controller.netTipVisible) return null;
+  return (
+    <div
+      data-testid="net-error-tip"
+      role="status"
+      style={{
+        position: 'absolute',
+        left: w(16),
+        right: w(16),
+        top: h(88),
+        zIndex: 10,
+        padding: `${h(10)} ${w(12)}`,
+        borderRadius: w(8),
+        background: '#FFF1F0',
+        color: '#D1425E',
+        fontSize: sp(13),
+        boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+      }}
+    >
+      {tr('网络连接失败，请检查网络设置')}
+    </div>
+  );
+});
+
+/** The app's home: one of five tab pages above the bottom navigation bar. */
+export const MainPage = observer(function MainPage() {
+  const controller = useController(MainController);
+  const lastBack = useRef<number | undefined>(undefined);
+  useRouteAware({
+    didPush: () => controller.setMainRouteTop(true),
+    didPushNext: () => controller.setMainRouteTop(false),
+    didPopNext: () => controller.setMainRouteTop(true),
+  });
+  useBackGuard({
+    canPop: false,
+    onBackAttempt: () => {
+      const now = Date.now();
+      const previous = lastBack.current;
+      lastBack.current = now;
+      if (previous !== undefined && now - previous <= exitWindowMs) {
+        SensorsAnalytics.trackNameWithProperties('$AppEnd', {});
+        if (Capacitor.getPlatform() === 'android') void App.exitApp();
+        return;
+      }
+      AppToast.show(tr('再按一次退出'));
+    },
+  });
+  const dark = ThemeHelper.instance.isDarkMode();
+  return (
+    <div
+      data-testid="main-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: dark ? '#07080A' : '#FFFFFF',
+      }}
+    >
+      <NetErrorTip controller={controller} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {controller.tabs.map((tab, index) => {
+          const Page = mainTabPages[tab.type];
+          return (
+            <div
+              key={tab.type}
+              data-testid={`tab-page-${tab.type}`}
+              hidden={index !== controller.currentIndex}
+              style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+            >
+              {Page ? (
+                <Page />
+              ) : (
+                <div style={{ paddingTop: h(160) }}>
+                  <AppEmpty />
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+      <nav
+        data-testid="bottom-tabs"
+        style={{
+          display: 'flex',
+          height: h(56),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          background: dark ? '#07080A' : '#FFFFFF',
+          borderTop: `1px solid ${dark ? '#1E2024' : '#F0F0F0'}`,
+        }}
+      >
+        {controller.tabs.map((tab, index) => {
+          const selected = index === controller.currentIndex;
+          return (
+            <button
+              key={tab.type}
+              type="button"
+              data-testid={`tab-${tab.type}`}
+              aria-selected={selected}
+              onClick={() => controller.tapEvent(index)}
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: h(2),
+                border: 'none',
+                background: 'transparent',
+                WebkitTapHighlightColor: 'transparent',
+                color: selected ? '#EBBE7A' : dark ? '#909090' : '#707070',
+                fontSize: sp(10),
+                fontWeight: 500,
+                fontFamily: 'inherit',
+                padding: 0,
+              }}
+            >
+              {selected ? tab.selectedIcon : tab.icon}
+              <span>{tab.title}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});

@@ -1,0 +1,28 @@
+import { endpoint, untyped } from '../../net/http/apiservice/rest_service';
+import { AppPublicService } from '../../service/app_public_service';
+import { FavoritedService } from '../../service/favorited_service';
+import { UserDataService } from '../../service/user_data_service';
+
+export const publicInfoV5Endpoint = endpoint('POST', 'common/public_info_v5', untyped);
+export const userInfoEndpoint = endpoint('POST', 'common/user_info', untyped);
+
+/** The shared loads of the main page; each reports by itself and keeps the stored table on failure. */
+export interface MainPublicLoads {
+  getMarketInfo(): Promise<void>;
+  getContractPublicInfo(): Promise<void>;
+  getUserConfig(): Promise<void>;
+  getRewardCenterInfo(): Promise<void>;
+  syncUserData(): Promise<void>;
+  syncFavorites(): Promise<void>;
+  syncContractFavorites(): Promise<void>;
+}
+
+export const providerPublicLoads: MainPublicLoads = {
+  getMarketInfo: () => AppPublicService.instance.getMarketInfo(),
+  getContractPublicInfo: () => AppPublicService.instance.getContractPublicInfo(),
+  getUserConfig: () => AppPublicService.instance.getUserConfig(),
+  getRewardCenterInfo: () => AppPublicService.instance.getRewardCenterInfo(),
+  syncUserData: () => UserDataService.instance.getAgentUser(),
+  syncFavorites: () => FavoritedService.instance.spotSyncFavoritedFromRemote(),
+  syncContractFavorites: () => FavoritedService.instance.coGetFavoritedCoinList(),
+};

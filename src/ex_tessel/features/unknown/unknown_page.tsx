@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { AppButton } from '../../../pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '../../../pelta_components/components/component_options';
+import { tr } from '../../../platform/i18n/translation_registry';
+import { useRoute } from '../../../platform/routing/route_hooks';
+import { h, sp, w } from '../../../platform/screen/design_size';
+import { ExImages } from '../../../lib_resource/ex_images';
+import { BasePage } from '../../base/base_page';
+import { Routes } from '../../base/routes';
+
+/** Shown for a route name the table does not hold; its button goes back to the home tab. */
+export const UnknownPage = observer(function UnknownPage() {
+  const route = useRoute();
+  return (
+    <BasePage titleString={tr('页面错误')} testId="unknown-page">
+      <div
+        data-requested-route={route?.requestedName}
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <div style={{ flex: 1 }} />
+        {ExImages.icUnknownPage}
+        <div
+          style={{ fontWeight: 700, fontSize: sp(14), textAlign: 'center', padding: `${h(12)} ${w(24)} 0` }}
+        >
+          {tr('抱歉！您查找的页面无法找到抱歉')}
+        </div>
+        <div style={{ flex: 1 }} />
+        <AppButton
+          theme={BtnTheme.solid}
+          type={BtnType.ordinary}
+          state={BtnState.initial}
+          text={tr('返回首页')}
+          width={96}
+          height={40}
+          testId="unknown-home"
+          onTap={() => Routes.pushToHomePage()}
+        />
+        <div style={{ height: `calc(${h(24)} + env(safe-area-inset-bottom))` }} />
+      </div>
+    </BasePage>
+  );
+});

@@ -1,0 +1,179 @@
+import { stringify } from 'lossless-json';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppToast } from '../../pelta_components/components/feedback/app_toast';
+import { tr } from '../../platform/i18n/translation_registry';
+import { container } from '../../platform/container/container';
+import { Device } from '../../platform/device/device';
+import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { ContractApi } from '../net/http/apiservice/contract_api';
+import { endpoint, untyped } from '../net/http/apiservice/rest_service';
+import { RequestParams } from '../net/http/request_params';
+import type { BaseResultVx } from '../net/http/result/base_result_vx';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { GetExtension } from '../ext/get_extension';
+import { ContractInfoProvider } from '../providers/contract_info_provider';
+import { CountryDataProvider } from '../service/country_data_provider';
+import { showAppUpdateDialog, type VersionInfo } from './app_update_dialog';
+
+export const versionPromptKey = 'getVersionV1';
+const dayMs = 86_400_000;
+
+export const getVersionV1Endpoint = endpoint('GET', 'common/getVersionV1', untyped);
+export const countryCodeEndpoint = endpoint('GET', 'country/code', untyped);
+export const contractPublicInfoEndpoint = endpoint('POST', 'common/public_info', untyped);
+
+/** A dialling region: country code and dialling code. */
+export interface PhoneRegion {
+  countryCode: string;
+  dialingCode: string;
+}
+
+export const defaultPhoneRegion: PhoneRegion = { countryCode: 'CN', dialingCode: '+86' };
+
+/** One country of the app's country list. */
+export interface CountryEntry {
+  countryCode?: string | null;
+  dialingCode?: string | null;
+}
+
+/** The build number as an integer; a text that is not a whole number gives undefined. */
+export function parseBuild(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+function versionOf(data: unknown): VersionInfo | undefined {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const d = data as Record<string, unknown>;
+  const num = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(String(v)));
+  return {
+    build: num(d.build),
+    forceUpdate: num(d.forceUpdate),
+    version: d.version === undefined || d.version === null ? null : String(d.version),
+    content: typeof d.content === 'string' ? d.content : null,
+    downloadUrl: typeof d.downloadUrl === 'string' ? d.downloadUrl : null,
+  };
+}
+
+/** Process-wide data not tied to a screen: the version check, the caller's dialling region, the contract table. */
+export class GlobalController {
+  hasNewVersion = false;
+  versionChecking = true;
+  autoVersionCheck = false;
+  ipPhoneRegion: PhoneRegion | undefined;
+  static countryList: () => Promise<CountryEntry[]> = () =>
+    CountryDataProvider.instance.loadCountryList() as Promise<CountryEntry[]>;
+  /** Milliseconds since the epoch (replaceable in tests). */
+  now: () => number = () => Date.now();
+  showUpdateDialog: (info: VersionInfo) => Promise<unknown> = showAppUpdateDialog;
+  appBuild: () => string = () => Device.appBuildVersion;
+
+  constructor(
+    readonly exchangeApi: ExchangeApi = container.find(ExchangeApi),
+    readonly contractApi: ContractApi = container.find(ContractApi),
+  ) {
+    makeObservable(this, {
+      hasNewVersion: observable,
+      versionChecking: observable,
+      autoVersionCheck: observable,
+      ipPhoneRegion: observableRef,
+      setChecking: action,
+      setHasNewVersion: action,
+      setRegion: action,
+    });
+  }
+
+  onInit(): void {
+    void this.requestGetPublicInfo();
+  }
+
+  setChecking(checking: boolean, auto?: boolean): void {
+    this.versionChecking = checking;
+    if (auto !== undefined) this.autoVersionCheck = auto;
+  }
+
+  setHasNewVersion(value: boolean): void {
+    this.hasNewVersion = value;
+  }
+
+  setRegion(region: PhoneRegion): void {
+    this.ipPhoneRegion = region;
+  }
+
+  /** `isClick`: the user asked (overlay, "already latest" toast, prompt every time). */
+  async requestGetVersionV1(options: { isClick?: boolean } = {}): Promise<void> {
+    const isClick = options.isClick ?? false;
+    this.setChecking(true, !isClick);
+    if (isClick) GetExtension.showLoading();
+    try {
+      let reply: BaseResultVx<unknown>;
+      try {
+        reply = await this.exchangeApi.run(getVersionV1Endpoint, new RequestParams());
+      } catch {
+        if (isClick) GetExtension.dismiss();
+        return;
+      }
+      const info = versionOf(reply.data);
+      if (!info) {
+        if (isClick) GetExtension.dismiss();
+        return;
+      }
+      const own = parseBuild(this.appBuild());
+      // A build number that does not parse is never "older": no prompt from a parse failure.
+      const newer = own !== undefined && own < (info.build ?? 0);
+      if (!newer) {
+        if (isClick) {
+          GetExtension.dismiss();
+          AppToast.show(tr('已是最新版本'));
+        }
+        return;
+      }
+      this.setHasNewVersion(true);
+      if (!isClick && info.forceUpdate !== 1) {
+        const last = ExCommonStorageUtils.getInt(versionPromptKey, -1);
+        const now = this.now();
+        if (now - last <= dayMs) return;
+        await ExCommonStorageUtils.putObject(versionPromptKey, now);
+      }
+      GetExtension.dismiss();
+      await this.showUpdateDialog(info);
+    } finally {
+      this.setChecking(false);
+    }
+  }
+
+  async getCountryCode(): Promise<void> {
+    let code = '';
+    try {
+      const reply = await this.exchangeApi.run(countryCodeEndpoint, new RequestParams());
+      code = reply.data === null || reply.data === undefined ? '' : String(reply.data);
+    } catch {
+      return;
+    }
+    await this.setRegionFromCode(code);
+  }
+
+  async setRegionFromCode(code: string): Promise<void> {
+    if (code) {
+      const list = await GlobalController.countryList().catch(() => [] as CountryEntry[]);
+      const found = list.find((c) => c.countryCode === code.toUpperCase());
+      if (found) {
+        this.setRegion({ countryCode: found.countryCode ?? 'CN', dialingCode: found.dialingCode ?? '+86' });
+        return;
+      }
+    }
+    this.setRegion(defaultPhoneRegion);
+  }
+
+  /** Loads the contract table and keeps it for the contract screens. */
+  async requestGetPublicInfo(): Promise<void> {
+    try {
+      const reply = await this.contractApi.run(contractPublicInfoEndpoint, new RequestParams());
+      if (reply.data !== null && reply.data !== undefined) {
+        await ContractInfoProvider.instance.saveContractPublicInfo(stringify(reply.data) ?? 'null');
+      }
+    } catch {
+      // The stored table stays as it was.
+    }
+  }
+}

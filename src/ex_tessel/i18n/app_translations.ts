@@ -1,0 +1,27 @@
+import { translations } from '../../platform/i18n/translation_registry';
+import {
+  ComponentsTranslations,
+  componentsPackage,
+} from '../../pelta_components/i18n/components_translations';
+import { mainPackage, TranslationService } from './translation_service';
+
+/**
+ * Joins the packages' tables into the app's registry: the main package first, then the design system,
+ * so a later package's text of the same key wins.
+ */
+export class AppTranslations {
+  /** Loads a language in every package and hands its tables to the registry. */
+  static async ensureLoaded(code: string): Promise<void> {
+    await TranslationService.loadLanguages([code]);
+    await ComponentsTranslations.loadLanguages([code]);
+    AppTranslations.install(code);
+  }
+
+  /** Hands the loaded tables of a language to the registry (an absent table counts as empty). */
+  static install(code: string): void {
+    const main = TranslationService.localizedValues.get(code);
+    if (main) translations.addTable(mainPackage, code, main);
+    const components = ComponentsTranslations.localizedValues.get(code);
+    if (components) translations.addTable(componentsPackage, code, components);
+  }
+}

@@ -1,0 +1,152 @@
+import { translations, type TranslationTable } from '../../platform/i18n/translation_registry';
+import { FileUtils } from '../../platform/files/file_utils';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+
+/** Reads one packaged asset as text; rejects when it is missing. */
+export type AssetReader = (path: string) => Promise<string>;
+
+export const mainPackage = 'ex_tessel';
+export const languageKey = 'lan';
+export const supportedLanguages = ['zh_CN', 'en_US', 'ko_KR', 'zh_TW'] as const;
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** Simplified Chinese sits at the top of the folder; every other language under "generated/". */
+export function mainAssetPaths(code: string): { texts: string; errors: string } {
+  const base = '/assets/i18n/ex_tessel/';
+  return code === 'zh_CN'
+    ? { texts: `${base}${code}.json`, errors: `${base}error/${code}.json` }
+    : { texts: `${base}generated/${code}.json`, errors: `${base}error/generated/${code}.json` };
+}
+
+const bundled = import.meta.glob<string>('/assets/i18n/ex_tessel/**/*.json', {
+  query: '?raw',
+  import: 'default',
+});
+
+const readBundled: AssetReader = async (path) => {
+  const load = bundled[path];
+  if (!load) throw new Error(`no translation asset ${path}`);
+  return load();
+};
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function parseObject(text: string, what: string): Record<string, unknown> {
+  const json: unknown = JSON.parse(text);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new Error(`${what} is not a JSON object`);
+  }
+  return json as Record<string, unknown>;
+}
+
+/** The device's locale as the browser reports it ("zh-Hant-HK", "en-US", "ko"). */
+export function deviceLocale(): { language: string; country: string; script: string } {
+  const tag = typeof navigator !== 'undefined' ? navigator.language || 'en-US' : 'en-US';
+  try {
+    const locale = new Intl.Locale(tag);
+    return { language: locale.language, country: locale.region ?? '', script: locale.script ?? '' };
+  } catch {
+    return { language: 'en', country: 'US', script: '' };
+  }
+}
+
+/** The stored language code chosen from a device locale on the first start. */
+export function languageForDevice(device: { language: string; country: string; script: string }): string {
+  const language = device.language;
+  let country: string;
+  if (language === 'zh') {
+    if (device.script === 'Hant') country = 'TW';
+    else if (device.script === 'Hans') country = 'CN';
+    else country = device.country === 'TW' ? 'TW' : 'CN';
+  } else if (language === 'en') {
+    country = 'US';
+  } else {
+    country = device.country || 'US';
+  }
+  let result = 'en_US';
+  for (const code of supportedLanguages) {
+    const [entryLanguage] = code.split('_');
+    if (entryLanguage !== language) continue;
+    if (language === 'zh') result = country === 'CN' ? 'zh_CN' : 'zh_TW';
+    else if (language === 'en') result = 'en_US';
+    else result = code;
+  }
+  return result;
+}
+
+/**
+ * The main package's translation tables and the current language. Tables are loaded per language on
+ * demand, kept for the process and handed to the app's translation registry.
+ */
+export class TranslationService {
+  static readonly localizedValues = new Map<string, TranslationTable>();
+  static reader: AssetReader = readBundled;
+  static device: () => { language: string; country: string; script: string } = deviceLocale;
+  /** Loads a language chosen later in every package; start-up sets it. */
+  static loadHook: ((code: string) => Promise<void>) | undefined;
+
+  static async loadLanguages(codes: Iterable<string>): Promise<void> {
+    for (const code of codes) {
+      if (TranslationService.localizedValues.has(code)) continue;
+      const table = await TranslationService._loadJsonLanguage(code);
+      TranslationService.localizedValues.set(code, table);
+    }
+  }
+
+  /** The texts with the error texts over them (an error text wins on the same key). */
+  static async _loadJsonLanguage(code: string): Promise<TranslationTable> {
+    const paths = mainAssetPaths(code);
+    const texts = parseObject(await TranslationService.reader(paths.texts), `${code} texts`);
+    const errors = parseObject(await TranslationService.reader(paths.errors), `${code} error texts`);
+    return Object.fromEntries(Object.entries({ ...texts, ...errors }).map(([k, v]) => [k, textOf(v)]));
+  }
+
+  static async ensureLoaded(code: string): Promise<void> {
+    await TranslationService.loadHook?.(code);
+  }
+
+  /** The stored language; the first start derives it from the device and stores it. */
+  static currentLocal(): AppLocale {
+    let code = ExCommonStorageUtils.getString(languageKey, '');
+    if (!code) {
+      code = languageForDevice(TranslationService.device());
+      void ExCommonStorageUtils.putObject(languageKey, code);
+    }
+    const [languageCode, countryCode = ''] = code.split('_');
+    return { languageCode, countryCode };
+  }
+
+  static currentLanCode(): string {
+    const { languageCode, countryCode } = TranslationService.currentLocal();
+    return countryCode ? `${languageCode}_${countryCode}` : languageCode;
+  }
+
+  /**
+   * Merges a language file of the documents folder (named by the language code) over the tables, and
+   * switches to the language. A missing or empty file changes nothing.
+   */
+  static async addLang(locale: AppLocale, read = FileUtils.readStringDir): Promise<void> {
+    const code = `${locale.languageCode}_${locale.countryCode}`;
+    const text = await read(code);
+    if (!text) return;
+    const json = parseObject(text, 'language file');
+    const [first] = Object.entries(json);
+    if (!first) return;
+    const [fileCode, table] = first;
+    if (table === null || typeof table !== 'object' || Array.isArray(table)) {
+      throw new Error('language file table is not an object');
+    }
+    const entries = Object.entries(table as Record<string, unknown>);
+    if (entries.some(([, v]) => typeof v !== 'string')) throw new Error('language file values must be texts');
+    translations.addTable('language_file', fileCode, Object.fromEntries(entries) as TranslationTable);
+    translations.setLanguage(code);
+  }
+}

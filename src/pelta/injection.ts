@@ -1,0 +1,30 @@
+import { container } from '../platform/container/container';
+import { ExchangeApi } from '../ex_tessel/net/http/apiservice/exchange_api';
+import { OtcApi } from '../ex_tessel/net/http/apiservice/otc_api';
+import { PCApi } from '../ex_tessel/net/http/apiservice/pc_api';
+import { ContractApi } from '../ex_tessel/net/http/apiservice/contract_api';
+import { ExApiService } from '../ex_tessel/net/http/apiservice/ex_api_service';
+import type { ExJsonConverter } from '../lib_net/ex_base_result';
+import { AppLifecycle } from '../ex_tessel/base/app_lifecycle';
+import { GlobalController } from '../ex_tessel/global/global_controller';
+import { DomainController } from '../ex_tessel/global/domain_controller';
+
+// Replies of the favourite updates are not read as records: their data passes through.
+const passThroughConverter: ExJsonConverter = {
+  fromJsonAsT: <T>(value: unknown) => value as T,
+  fromJsonAsTList: <E>(list: unknown[]) => list as E[],
+};
+
+/** The process-wide services: REST families, the app lifecycle, the global and line controllers. */
+export class Injection {
+  async init(): Promise<void> {
+    container.lazyPut(ExApiService, () => new ExApiService(passThroughConverter), { fenix: true });
+    container.lazyPut(ExchangeApi, () => new ExchangeApi(), { fenix: true });
+    container.lazyPut(OtcApi, () => new OtcApi(), { fenix: true });
+    container.lazyPut(PCApi, () => new PCApi(), { fenix: true });
+    container.lazyPut(ContractApi, () => new ContractApi(), { fenix: true });
+    container.put(AppLifecycle.instance, { permanent: true });
+    container.lazyPut(GlobalController, () => new GlobalController());
+    container.lazyPut(DomainController, () => DomainController.shared);
+  }
+}

@@ -1,0 +1,219 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ExCommonStorageUtils } from '../ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils } from '../ex_tessel/utils/storage/ex_secure_storage_utils';
+import { EnvUtils } from '../ex_tessel/utils/env_utils';
+import { ApiConstant } from '../ex_tessel/constants/api_constant';
+import { NetSettings } from '../lib_net/net_settings';
+import { ImageUrlTransformer } from '../pelta_components/utils/image_url_transformer';
+import { ComponentsTranslations } from '../pelta_components/i18n/components_translations';
+import { LoggerService, hiveLogger } from '../pelta_lib/logger/logger_service';
+import { Device } from '../platform/device/device';
+import { container } from '../platform/container/container';
+import { router } from '../platform/routing/router';
+import { translations } from '../platform/i18n/translation_registry';
+import { AppsflyerAnalytics } from '../platform/attribution/appsflyer_analytics';
+import { JgPush } from '../lib_common/push/jg_push';
+import type { PushMessage } from '../lib_common/push/push_message';
+import { DioClient } from '../ex_tessel/net/http/dio_client';
+import { attachExDioClient } from '../ex_tessel/net/http/apiservice/ex_api_service';
+import { DomainController } from '../ex_tessel/global/domain_controller';
+import { ExEvent } from '../ex_tessel/event/ex_event';
+import { ExEventCode } from '../ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '../ex_tessel/event/ex_message_event';
+import { TranslationService } from '../ex_tessel/i18n/translation_service';
+import { AppTranslations } from '../ex_tessel/i18n/app_translations';
+import { Injection } from './injection';
+import { wireShellHooks } from './shell_hooks';
+
+export const skippedStepMessage = '启动初始化失败(已跳过): ';
+export const legacyProxyKeys = ['proxy_enable', 'debug_ip', 'debug_port'] as const;
+
+/** One start-up step. `wrapped` steps are skipped (and logged) when they fail; any other failure ends start-up. */
+export interface LaunchStep {
+  name: string;
+  run(): void | Promise<void>;
+  wrapped?: boolean;
+  /** Started without waiting for it. */
+  detached?: boolean;
+}
+
+/** What the steps do; tests replace them to record the order. */
+export interface LaunchDeps {
+  openKeyValueStore(): Promise<void>;
+  loadTranslations(): Promise<void>;
+  initEnvConfig(): void;
+  configureImageHosts(): void;
+  clearLegacyProxySettings(): void;
+  openSecureStore(): Promise<void>;
+  startLogger(): Promise<void>;
+  readDevice(): Promise<void>;
+  registerServices(): Promise<void>;
+  prepareInitialHost(): Promise<void>;
+  startCustomerService(): Promise<void>;
+  loadPhoneNumbers(): Promise<void>;
+  lockPortrait(): void;
+  startAttribution(): void;
+  startPush(): Promise<void>;
+  addLanguageFile(): Promise<void>;
+  buildHttpClient(): Promise<void>;
+  setTransitions(): void;
+  chainErrorHook(): void;
+  runRootView(): Promise<void>;
+  afterFirstFrame(): void;
+  logSkipped(name: string, error: unknown): void;
+}
+
+/** The main package's tables of en_US and the stored language, then the design system's. */
+export async function loadStartupTranslations(): Promise<void> {
+  const current = TranslationService.currentLanCode();
+  const codes = [...new Set(['en_US', current])];
+  await TranslationService.loadLanguages(['en_US']);
+  await ComponentsTranslations.loadLanguages(['en_US']);
+  if (current !== 'en_US') {
+    try {
+      await TranslationService.loadLanguages([current]);
+      await ComponentsTranslations.loadLanguages([current]);
+    } catch (error) {
+      // A language without tables shows the en_US texts instead of ending start-up.
+      console.warn(`translation tables of ${current} are missing; using en_US`, error);
+    }
+  }
+  for (const code of codes) AppTranslations.install(code);
+  translations.setLanguage(current);
+  TranslationService.loadHook = (code) => AppTranslations.ensureLoaded(code);
+}
+
+function configureImageHosts(): void {
+  const hosts = new Set<string>();
+  const domains = [
+    ...NetSettings.testLineDomains(),
+    ...NetSettings.lineDomains(),
+    ...EnvUtils.getLocalDomainList(),
+  ];
+  for (const domain of domains) hosts.add(ApiConstant.hostOf('static', domain));
+  ImageUrlTransformer.configure(() => ApiConstant.hostOf('static'), hosts);
+}
+
+function chainErrorHook(): void {
+  if (typeof window === 'undefined') return;
+  const log = (error: unknown) =>
+    void hiveLogger.error('UI 框架异常', { error, stackTrace: error instanceof Error ? error : undefined });
+  window.addEventListener('error', (e) => log(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => log(e.reason));
+}
+
+function afterFirstFrame(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      JgPush.instance.setNotificationClickHandler((message: PushMessage) =>
+        ExEvent.instance.eventBus.fire(
+          new ExMessageEvent(ExEventCode.pushNotificationOpened, message.toJson ? message.toJson() : message),
+        ),
+      );
+      void JgPush.instance.requestNotificationPermission();
+    }, 0),
+  );
+}
+
+/** The real steps; `runRootView` mounts the root view. */
+export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps {
+  return {
+    openKeyValueStore: () => ExCommonStorageUtils.init(),
+    loadTranslations: loadStartupTranslations,
+    initEnvConfig: () => EnvUtils.initEnvConfig(),
+    configureImageHosts,
+    clearLegacyProxySettings: () => {
+      for (const key of legacyProxyKeys) ExCommonStorageUtils.removeObject(key);
+    },
+    openSecureStore: () => ExSecureStorageUtils.init(),
+    startLogger: () => LoggerService.init(),
+    readDevice: async () => {
+      await Device.initDeviceInfo();
+      await Device.initDeviceId();
+    },
+    registerServices: async () => {
+      await new Injection().init();
+      wireShellHooks();
+    },
+    prepareInitialHost: () => container.find(DomainController).prepareInitialHost(),
+    // No customer-service SDK runs here; the step stays so that its place in the order is kept.
+    startCustomerService: async () => undefined,
+    loadPhoneNumbers: async () => {
+      await import('awesome-phonenumber');
+    },
+    lockPortrait: () => void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined),
+    startAttribution: () => void AppsflyerAnalytics.create(),
+    startPush: () => JgPush.instance.initPlatformState(),
+    addLanguageFile: () => TranslationService.addLang(TranslationService.currentLocal()),
+    buildHttpClient: async () => {
+      await DioClient.ensureInitialized();
+      attachExDioClient();
+    },
+    setTransitions: () => {
+      router.settings.defaultTransition = 'cupertino';
+      router.settings.transitionDuration = 300;
+    },
+    chainErrorHook,
+    runRootView,
+    afterFirstFrame,
+    logSkipped: (name, error) =>
+      void hiveLogger.error(skippedStepMessage + name, {
+        error,
+        stackTrace: error instanceof Error ? error : undefined,
+      }),
+  };
+}
+
+/** The fixed start-up order: later steps read what earlier ones stored. */
+export function launchSequence(deps: LaunchDeps): LaunchStep[] {
+  return [
+    { name: 'keyValueStore', run: deps.openKeyValueStore },
+    { name: 'translations', run: deps.loadTranslations },
+    { name: 'envConfig', run: deps.initEnvConfig },
+    { name: 'imageHosts', run: deps.configureImageHosts },
+    { name: 'legacyProxy', run: deps.clearLegacyProxySettings },
+    { name: 'secureStore', run: deps.openSecureStore },
+    { name: 'logger', run: deps.startLogger },
+    { name: 'device', run: deps.readDevice },
+    { name: 'services', run: deps.registerServices },
+    { name: 'initialHost', run: deps.prepareInitialHost },
+    { name: 'QiYuManager', run: deps.startCustomerService, wrapped: true },
+    { name: 'libPhonenumber', run: deps.loadPhoneNumbers, wrapped: true },
+    { name: 'portrait', run: deps.lockPortrait },
+    { name: 'attribution', run: deps.startAttribution },
+    { name: 'JgPush', run: deps.startPush, wrapped: true },
+    { name: 'languageFile', run: deps.addLanguageFile, detached: true },
+    { name: 'httpClient', run: deps.buildHttpClient },
+    { name: 'transitions', run: deps.setTransitions },
+    { name: 'errorHook', run: deps.chainErrorHook },
+    { name: 'rootView', run: deps.runRootView },
+    { name: 'afterFirstFrame', run: deps.afterFirstFrame },
+  ];
+}
+
+/** Runs the steps one after another. */
+export class LaunchUtils {
+  static async run(steps: LaunchStep[], deps: Pick<LaunchDeps, 'logSkipped'>): Promise<void> {
+    for (const step of steps) {
+      if (step.detached) {
+        void Promise.resolve()
+          .then(step.run)
+          .catch(() => undefined);
+        continue;
+      }
+      if (!step.wrapped) {
+        await step.run();
+        continue;
+      }
+      try {
+        await step.run();
+      } catch (error) {
+        deps.logSkipped(step.name, error);
+      }
+    }
+  }
+
+  static launchApp(deps: LaunchDeps): Promise<void> {
+    return LaunchUtils.run(launchSequence(deps), deps);
+  }
+}

@@ -1,0 +1,49 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { installThemeStyles } from '../pelta_components/theme/theme_styles';
+import { installExColorTokens } from '../lib_resource/colors/ex_color_tokens_css';
+import { container } from '../platform/container/container';
+import { router } from '../platform/routing/router';
+import { connectBackButton } from '../platform/routing/back_button_source';
+import { ThemesController } from '../ex_tessel/global/themes_controller';
+import { RouteNames } from '../ex_tessel/base/route_names';
+import { ExNavigationHandle } from '../ex_tessel/base/ex_navigation_handle';
+import { ExEvent } from '../ex_tessel/event/ex_event';
+import { ExMessageEvent } from '../ex_tessel/event/ex_message_event';
+import { AppRoot } from './app_root';
+import { ApmLaunchUtils } from './apm_launch_utils';
+import { LaunchApp } from './launch_app';
+import { defaultLaunchDeps, LaunchUtils } from './launch_utils';
+import { allModulePages, unknownRoute } from './routes';
+
+/** Outside production builds the browser tests reach the navigation through this handle. */
+function exposeShellForTests(): void {
+  (window as unknown as Record<string, unknown>).__peltaShell = {
+    router,
+    handlePush: (link: string, title: string) => ExNavigationHandle.handlePush(link, title),
+    fire: (code: number) => ExEvent.instance.eventBus.fire(new ExMessageEvent(code)),
+  };
+}
+
+/** Builds the root view once every awaited start-up step has finished. */
+function runRootView(root: Root, withCrashReports: boolean): () => Promise<void> {
+  return async () => {
+    installThemeStyles();
+    installExColorTokens();
+    const themes = container.put(new ThemesController(), { permanent: true });
+    router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
+    if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
+    connectBackButton(router);
+    void router.start(RouteNames.main);
+    root.render(<AppRoot app={<LaunchApp themes={themes} />} />);
+    if (__DEV_PAGES__) exposeShellForTests();
+  };
+}
+
+/** The process entry: crash reports around the start-up sequence. */
+export async function startApp(element: HTMLElement): Promise<void> {
+  const root = createRoot(element);
+  const withCrashReports = Boolean(import.meta.env.VITE_SENTRY_DSN);
+  await ApmLaunchUtils.runWithSentry(() =>
+    LaunchUtils.launchApp(defaultLaunchDeps(runRootView(root, withCrashReports))),
+  );
+}
