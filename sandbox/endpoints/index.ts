@@ -2,6 +2,7 @@ import type { Sandbox } from '../server';
 import { registerCore } from './core';
 import { registerLines } from './lines';
 import { registerMarket } from './market';
+import { registerProviders } from './providers';
 import { registerPublic } from './public';
 import { registerShell } from './shell';
 import { registerShellPages } from './shell_pages';
@@ -19,5 +20,6 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerShellPages(sandbox);
   registerSockets(sandbox);
   registerUser(sandbox);
+  registerProviders(sandbox);
   registerWidgets(sandbox);
 }
