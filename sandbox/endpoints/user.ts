@@ -1,0 +1,282 @@
+import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import { seedTime } from './public_data';
+
+// The signed-in user's profile, messages, favourites and spot price alerts. State lives per sandbox
+// and per user id, so tests that share a sandbox start from the same seed.
+
+interface Alert {
+  id: number;
+  symbol: string;
+  alertType: string;
+  threshold: string;
+  frequency: string;
+  enabled: boolean;
+  remark: string;
+}
+
+interface UserState {
+  favourites: string[];
+  syncStatus: '0' | '1';
+  alerts: Alert[];
+  nextAlertId: number;
+  unread: number;
+}
+
+const states = new WeakMap<Sandbox, Map<string, UserState>>();
+
+function stateOf(sandbox: Sandbox, req: SandboxRequest): UserState {
+  const uid = sandbox.sessions.get(req.token ?? '') ?? '';
+  let perUser = states.get(sandbox);
+  if (!perUser) states.set(sandbox, (perUser = new Map()));
+  let state = perUser.get(uid);
+  if (!state) {
+    state = {
+      favourites: ['btcusdt', 'ethusdt'],
+      syncStatus: '1',
+      alerts: [
+        {
+          id: 1,
+          symbol: 'btcusdt',
+          alertType: 'PRICE_RISE_TO',
+          threshold: '70000',
+          frequency: 'ONCE',
+          enabled: true,
+          remark: '',
+        },
+      ],
+      nextAlertId: 2,
+      unread: 2,
+    };
+    perUser.set(uid, state);
+  }
+  return state;
+}
+
+const alertLimit = 20;
+const pairLimit = 5;
+
+function alertJson(a: Alert): Record<string, unknown> {
+  return {
+    id: a.id,
+    alertType: a.alertType,
+    threshold: a.threshold,
+    frequency: a.frequency,
+    enabled: a.enabled,
+    status: a.enabled ? 1 : 0,
+    alertTypeLabel: a.alertType,
+    thresholdText: a.threshold,
+    frequencyLabel: a.frequency,
+    statusLabel: a.enabled ? 'On' : 'Off',
+    remark: a.remark,
+    expireAt: null,
+    lastTriggeredAt: null,
+  };
+}
+
+export function userProfile(uid: string): Record<string, unknown> {
+  return {
+    googleStatus: 0,
+    coMyMarket: [],
+    mobileNumber: '8123****',
+    accountStatus: 0,
+    isOpenMobileCheck: 1,
+    countryCode: '65',
+    gesturePwd: '',
+    inviteUrl: `https://www.sandbox.test/invite/${uid}`,
+    ableToAddPid: false,
+    id: Number(uid) || 10001,
+    withdrawWhitelistFlag: 0,
+    email: 'tr***@sandbox.test',
+    nickName: null,
+    isCapitalPwordSet: 0,
+    myMarket: ['btcusdt'],
+    agentStatus: 0,
+    lastLoginTime: new Date(seedTime).toISOString(),
+    userAccount: 'trader@sandbox.test',
+    inviteCode: `P${uid}`,
+    authLevel: 1,
+    userType: 1,
+    coAgentUserPermission: {
+      id: 1,
+      uid: Number(uid) || 10001,
+      enablefrontsubpositionlist: false,
+      disableAddSubCoAgent: true,
+    },
+    forceOpenGoogleAuth: '0',
+    isPassword: true,
+    authUsers: [
+      { source: 'Google', flag: true, name: 'trader@gmail.example' },
+      { source: 'Apple', flag: false, name: null },
+    ],
+    is_vip_tag: 0,
+  };
+}
+
+export function messagePage(type: string, page: number): Record<string, unknown> {
+  const all = [1, 2, 3].map((i) => ({
+    id: String(1000 + i),
+    receiveUid: 10001,
+    messageType: i === 3 ? 2 : 1,
+    messageTitle: i === 3 ? '' : `Deposit confirmed #${String(i)}`,
+    messageContent: 'Your deposit has arrived.\nIt is available in your spot account.\nThank you.\nPelta',
+    status: i === 1 ? 0 : 1,
+    ctime: seedTime - i * 3_600_000,
+    companyId: 1,
+  }));
+  const list = type === '0' ? all : all.filter((m) => String(m.messageType) === type);
+  return {
+    messageType: type,
+    typeList: [
+      { title: 'All', tid: 0 },
+      { title: 'System', tid: 1 },
+      { title: 'Security', tid: 2 },
+    ],
+    count: list.length,
+    pageSize: 20,
+    userMessageList: page === 1 ? list : [],
+  };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
+
+/** The signed-in user's data: every endpoint needs a valid session token. */
+export function registerUser(sandbox: Sandbox): void {
+  const auth = { auth: true };
+  const uidOf = (req: SandboxRequest) => sandbox.sessions.get(req.token ?? '') ?? '10001';
+  sandbox.post('common/user_info', (req) => ok(userProfile(uidOf(req))), auth);
+  sandbox.post(
+    'message/get_no_read_message_count',
+    (req) => ok({ noReadMsgCount: stateOf(sandbox, req).unread }),
+    auth,
+  );
+  sandbox.post(
+    'message/user_message',
+    (req) => ok(messagePage(text(req.body.messageType || '0'), Number(text(req.body.page)) || 1)),
+    auth,
+  );
+  sandbox.post(
+    'message/message_update_status',
+    (req) => {
+      stateOf(sandbox, req).unread = 0;
+      return ok(null);
+    },
+    auth,
+  );
+
+  sandbox.post(
+    'optional/list_symbol',
+    (req) => {
+      const s = stateOf(sandbox, req);
+      return ok({ sync_status: s.syncStatus, symbols: s.favourites });
+    },
+    auth,
+  );
+  sandbox.post(
+    'optional/update_symbol',
+    (req) => {
+      const s = stateOf(sandbox, req);
+      const symbol = text(req.body.symbols).toLowerCase();
+      if (!symbol) return fail('10001', 'symbols is required');
+      const op = text(req.body.operationType);
+      if (op === '1' && !s.favourites.includes(symbol)) s.favourites.push(symbol);
+      else if (op === '2') s.favourites = s.favourites.filter((f) => f !== symbol);
+      else if (op !== '1') return fail('10001', 'operationType must be 1 or 2');
+      return ok('success');
+    },
+    auth,
+  );
+  sandbox.post(
+    'optional/update_all_symbol',
+    (req) => {
+      const s = stateOf(sandbox, req);
+      s.favourites = text(req.body.symbols)
+        .split(',')
+        .map((x) => x.trim().toLowerCase())
+        .filter(Boolean);
+      s.syncStatus = '1';
+      return ok(null);
+    },
+    auth,
+  );
+
+  sandbox.post(
+    'api/v1/ex-market-alert/list',
+    (req) => {
+      const s = stateOf(sandbox, req);
+      const wanted = text(req.body.symbol).toLowerCase();
+      const symbols = [...new Set(s.alerts.map((a) => a.symbol))].filter((x) => !wanted || x === wanted);
+      return ok({
+        groups: symbols.map((symbol) => ({
+          contractId: null,
+          contractName: null,
+          symbol,
+          lastPrice: sandbox.prices.price(symbol),
+          change24h: '0.0123',
+          change24hText: '+1.23%',
+          alerts: s.alerts.filter((a) => a.symbol === symbol).map(alertJson),
+        })),
+        quota: {
+          userUsed: s.alerts.length,
+          userLimit: alertLimit,
+          pairUsed: wanted ? s.alerts.filter((a) => a.symbol === wanted).length : 0,
+          pairLimit,
+        },
+      });
+    },
+    auth,
+  );
+  const saveAlert = (req: SandboxRequest, existing?: Alert) => {
+    const s = stateOf(sandbox, req);
+    const symbol = text(req.body.symbol).toLowerCase();
+    if (!symbol || !text(req.body.threshold)) return fail('10001', 'symbol and threshold are required');
+    if (!existing && s.alerts.length >= alertLimit) return fail('20001', 'alert limit reached');
+    const alert: Alert = existing ?? {
+      id: s.nextAlertId++,
+      symbol,
+      alertType: 'PRICE_REACH',
+      threshold: '0',
+      frequency: 'ONCE',
+      enabled: true,
+      remark: '',
+    };
+    alert.symbol = symbol;
+    alert.alertType = text(req.body.alertType) || alert.alertType;
+    alert.threshold = text(req.body.threshold);
+    alert.frequency = text(req.body.frequency) || alert.frequency;
+    alert.enabled = text(req.body.enabled ?? 'true') !== 'false';
+    alert.remark = text(req.body.remark);
+    if (!existing) s.alerts.push(alert);
+    return ok(alertJson(alert));
+  };
+  const findAlert = (req: SandboxRequest) =>
+    stateOf(sandbox, req).alerts.find((a) => String(a.id) === text(req.body.id));
+  sandbox.post('api/v1/ex-market-alert', (req) => saveAlert(req), auth);
+  sandbox.post(
+    'api/v1/ex-market-alert/update',
+    (req) => {
+      const alert = findAlert(req);
+      return alert ? saveAlert(req, alert) : fail('10001', 'no such alert');
+    },
+    auth,
+  );
+  sandbox.post(
+    'api/v1/ex-market-alert/switch',
+    (req) => {
+      const alert = findAlert(req);
+      if (!alert) return fail('10001', 'no such alert');
+      alert.enabled = text(req.body.enabled) === 'true' || text(req.body.enabled) === '1';
+      return ok(true);
+    },
+    auth,
+  );
+  sandbox.post(
+    'api/v1/ex-market-alert/delete',
+    (req) => {
+      const s = stateOf(sandbox, req);
+      const before = s.alerts.length;
+      s.alerts = s.alerts.filter((a) => String(a.id) !== text(req.body.id));
+      return s.alerts.length < before ? ok(null) : fail('10001', 'no such alert');
+    },
+    auth,
+  );
+}

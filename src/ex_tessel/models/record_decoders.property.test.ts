@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import fc from 'fast-check';
+import { decodeJsonText } from '../net/http/reply_decoder';
+import { AboutUsEntity } from './about_us_entity';
+import { AnnouncementEntity } from './announcement_entity';
+import { AnnouncementListEntity } from './announcement_list_entity';
+import { CountryListEntity } from './country_list_entity';
+import { EntityDecodeError, entityLog, type JsonMap } from './entity_codec';
+import { ExJsDataEntity } from './ex_js_data_entity';
+import { HelpCenterEntity } from './help_center_entity';
+import { KlineCoinIntroduceEntity } from './kline_coin_introduce_entity';
+import { MarketAlertListEntity } from './market_alert_list_entity';
+import { MarketNewSymbolEntity } from './market_new_symbol_entity';
+import { MessageListEntity } from './message_list_entity';
+import { PcBannerInfoEntity } from './pc_banner_info_entity';
+import { PublicIndexV6Entity } from './public_index_v6_entity';
+import { PublicInfoBeanLanLanList } from './public_info_bean_lan_lan_list';
+import { PublicInfoMarketEntity } from './public_info_market_entity';
+import { PublicInfoRateEntity } from './public_info_rate_entity';
+import { PublicInfoV5Entity } from './public_info_v5_entity';
+import { SearchCoinEntity } from './search_coin_entity';
+import { SearchHistoryEntity } from './search_history_entity';
+import { UserFavoritedCoinEntity } from './user_favorited_coin_entity';
+import { UserInfoEntity } from './user_info_entity';
+import { UserNoReadMessageEntity } from './user_no_read_message_entity';
+import { VersionInfo } from './version_info';
+import { publicInfoMarket, publicInfoV5 } from '../../../sandbox/endpoints/public_data';
+
+type Decoder = { name: string; fromJson(json: JsonMap): { toJson(): JsonMap } };
+const decoders: Decoder[] = [
+  AboutUsEntity,
+  AnnouncementEntity,
+  AnnouncementListEntity,
+  CountryListEntity,
+  ExJsDataEntity,
+  HelpCenterEntity,
+  KlineCoinIntroduceEntity,
+  MarketAlertListEntity,
+  MarketNewSymbolEntity,
+  MessageListEntity,
+  PcBannerInfoEntity,
+  PublicIndexV6Entity,
+  PublicInfoBeanLanLanList,
+  PublicInfoMarketEntity,
+  PublicInfoRateEntity,
+  PublicInfoV5Entity,
+  SearchCoinEntity,
+  SearchHistoryEntity,
+  UserFavoritedCoinEntity,
+  UserInfoEntity,
+  UserNoReadMessageEntity,
+  VersionInfo,
+];
+
+/** Keys the records know, so random objects reach their field checks and nested records. */
+const knownKeys = [
+  ...new Set([
+    ...decoders.flatMap((d) => Object.keys(safeKeys(d))),
+    ...Object.keys(publicInfoV5()),
+    ...Object.keys(publicInfoMarket()),
+    'market',
+    'coinList',
+    'groups',
+    'alerts',
+    'quota',
+    'id',
+    'symbol',
+    'enabled',
+    'hotList',
+    'countryList',
+  ]),
+];
+
+function safeKeys(d: Decoder): JsonMap {
+  try {
+    return d.fromJson(d === CountryListEntity ? { hotList: [], countryList: [] } : {}).toJson();
+  } catch {
+    return {};
+  }
+}
+
+// A JSON object text over known and unknown keys, parsed as replies are (big numbers kept lossless).
+const jsonValue = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.constantFrom('1', 'true', '0.5', '', ' 2 '),
+    fc.string(),
+    fc.array(tie('value'), { maxLength: 3 }),
+    tie('object'),
+  ),
+  object: fc.dictionary(fc.oneof(fc.constantFrom(...knownKeys), fc.string()), tie('value'), { maxKeys: 6 }),
+}));
+const replyObject = jsonValue.object.map((o) => decodeJsonText(JSON.stringify(o)) as JsonMap);
+
+describe('random replies', () => {
+  const original = entityLog.report;
+  beforeAll(() => {
+    entityLog.report = () => undefined;
+  });
+  afterAll(() => {
+    entityLog.report = original;
+  });
+
+  test.each(decoders.map((d) => [d.name, d] as const))(
+    '%s either decodes, writes back and decodes again, or fails with its decode error',
+    (_name, decoder) => {
+      fc.assert(
+        fc.property(replyObject, (json) => {
+          let record: { toJson(): JsonMap };
+          try {
+            record = decoder.fromJson(json);
+          } catch (e) {
+            expect(e).toBeInstanceOf(EntityDecodeError);
+            return;
+          }
+          const again = decoder.fromJson(record.toJson()).toJson();
+          expect(again).toEqual(record.toJson());
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
+});

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { Sandbox } from '../../../sandbox/server';
+import { registerCore } from '../../../sandbox/endpoints/core';
+import { registerMarket } from '../../../sandbox/endpoints/market';
+import { registerPublic } from '../../../sandbox/endpoints/public';
+import { registerUser } from '../../../sandbox/endpoints/user';
+import { DioClient } from '../net/http/dio_client';
+import { RequestParams } from '../net/http/request_params';
+import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { PCApi } from '../net/http/apiservice/pc_api';
+import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
+import { loopbackTransport } from '../../test_support/sandbox_client';
+import { freshPreferences, stubSandboxNetEnv } from '../../test_support/net_test_env';
+import { ApiConstant } from '../constants/api_constant';
+import { isDioException } from '../net/http/dio_exception';
+
+// The app's operations against the sandbox's public, market and user answers, decoded into records.
+
+const signed = () => new RequestParams().getRequestBody();
+
+describe('records from the sandbox', () => {
+  const sandbox = new Sandbox({ tickMs: 0 });
+  const api = () => new ExchangeApi();
+  beforeAll(async () => {
+    registerCore(sandbox);
+    registerPublic(sandbox);
+    registerMarket(sandbox);
+    registerUser(sandbox);
+    await sandbox.listen();
+    stubSandboxNetEnv([`localhost:${sandbox.port}`], 'http');
+    await freshPreferences();
+    DioClient.reset();
+    DioClient.configure({ transport: loopbackTransport });
+    sandbox.addSession('sandbox-session', '10001');
+  });
+  afterAll(() => sandbox.close());
+
+  const signIn = () =>
+    ExSecureStorageUtils.writeString('secure_token', 'sandbox-session').catch(() => undefined);
+
+  test('the symbol table has several quote markets, a hidden pair and a pair before listing', async () => {
+    const table = (await api().publicInfoMarket(signed())).data;
+    expect(table?.marketSort).toEqual(['USDT', 'BTC']);
+    const pairs = Object.values(table?.market ?? {}).flatMap((m) => Object.values(m));
+    expect(pairs.filter((p) => !p.isShowed()).map((p) => p.symbol)).toEqual(['oldusdt']);
+    expect(pairs.find((p) => p.symbol === 'peltusdt')?.preheatStatus).toBe(1);
+    expect(new Set(pairs.map((p) => p.parseCoinFlag()))).toEqual(new Set(['0', '1', '2']));
+    expect(
+      pairs.every((p) => typeof p.makerFeeRate === 'string' && p.makerFeeRate.trim() === p.makerFeeRate),
+    ).toBe(true);
+  });
+
+  test('the configuration, rates, index and listings decode', async () => {
+    const config = (await api().publicInfoV5(signed())).data;
+    expect(config?.lan?.lanList?.map((l) => l.id)).toEqual(['en_US', 'zh_CN', 'ko_KR']);
+    expect(config?.updateSafeWithdraw?.hour).toBe('24');
+    const rates = (await api().rate(new RequestParams().put('fiat', '').getRequestBody())).data;
+    expect(Object.keys(rates?.rate ?? {})).toEqual(['en_US', 'zh_CN', 'ko_KR']);
+    const index = (
+      await api().indexV7(new RequestParams().put('coVersion', '1').put('timeType', '1').getRequestBody())
+    ).data;
+    expect(index?.homeRecommendList?.find((l) => l.key === 'hot')?.list?.length).toBeGreaterThan(3);
+    expect(index?.cmsAppAdvertList?.map((a) => a.sort)).toEqual([1, 5, 0]);
+    const preheat = (await api().symbolMarketPreheat(signed())).data;
+    expect(preheat?.marketPreheatList?.map((p) => p.symbol)).toEqual(['peltusdt']);
+    const intro = (
+      await api().getSymbolIntroduce(new RequestParams().put('coinSymbol', 'BTC').getRequestBody())
+    ).data;
+    expect(intro?.longName).toBe('Bitcoin');
+  });
+
+  test('the version check, country, notices, help and about', async () => {
+    expect((await api().getVersionV1(signed())).data?.build).toBe(1);
+    sandbox.applySwitches({ versionOffer: 'force' });
+    expect((await api().getVersionV1(signed())).data?.forceUpdate).toBe(1);
+    sandbox.applySwitches({ reset: true });
+    expect((await api().getCountryCode(signed())).data).toBe('CN');
+    const notices = (
+      await api().getNoticeList(new RequestParams().put('page', '1').put('pageSize', '2').getRequestBody())
+    ).data;
+    expect(notices?.noticeInfoList).toHaveLength(2);
+    expect((await api().getHelpCenterList(signed())).data?.[0].cmsArticleList?.[0].title).toBe(
+      'How to deposit',
+    );
+    const about = (await api().getAboutUS(signed())).data;
+    expect((await import('./about_us_entity')).AboutUsEntity.fromDataText(about).twitter).toContain(
+      'x.example',
+    );
+  });
+
+  test('the web news arrives without an envelope', async () => {
+    const page = await new PCApi({ baseUrl: ApiConstant.webUrl }).getAnnouncements('en_US', 1, 2, 'desc');
+    expect(page.data?.map((d) => d.id)).toEqual([1, 2]);
+    expect(page.meta?.pagination?.pageCount).toBe(2);
+  });
+
+  test('user data needs a session; favourites and alerts change', async () => {
+    await ExSecureStorageUtils.delete('secure_token').catch(() => undefined);
+    const refused = await api()
+      .userInfo(signed())
+      .then(() => null)
+      .catch((e: unknown) => e);
+    expect(isDioException(refused)).toBe(true);
+    await signIn();
+    expect((await api().userInfo(signed())).data?.authUsers?.map((u) => u.source)).toEqual([
+      'Google',
+      'Apple',
+    ]);
+    await api().updateFavoriteSymbol(
+      new RequestParams().put('operationType', '1').put('symbols', 'solusdt').getRequestBody(),
+    );
+    await api().updateFavoriteSymbol(
+      new RequestParams().put('operationType', '2').put('symbols', 'btcusdt').getRequestBody(),
+    );
+    expect((await api().syncFavoriteSymbolToLocal(signed())).data?.symbols).toEqual(['ethusdt', 'solusdt']);
+    const created = await api().createMarketAlert(
+      new RequestParams()
+        .put('marketType', 'SPOT')
+        .put('symbol', 'ethusdt')
+        .put('alertType', 'CHANGE_DOWN_24H')
+        .put('threshold', '-0.05')
+        .put('frequency', 'ONCE')
+        .put('enabled', true)
+        .getRequestBody(),
+    );
+    expect(created.data?.alertType).toBe('CHANGE_DOWN_24H');
+    const switched = await api().switchMarketAlert(
+      new RequestParams().put('id', String(created.data?.id)).put('enabled', false).getRequestBody(),
+    );
+    expect(switched.data).toBe(true);
+    const list = (
+      await api().getMarketAlertList(new RequestParams().put('marketType', 'SPOT').getRequestBody())
+    ).data;
+    expect(list?.groups?.map((g) => g.symbol)).toEqual(['btcusdt', 'ethusdt']);
+    expect(list?.groups?.[1].alerts?.[0].enabled).toBe(false);
+    expect(list?.quota?.userUsed).toBe(2);
+    const messages = (
+      await api().getUserMessage(
+        new RequestParams().put('messageType', '0').put('page', '1').put('pageSize', '20').getRequestBody(),
+      )
+    ).data;
+    expect(messages?.typeList?.map((t) => t.title)).toEqual(['All', 'System', 'Security']);
+  });
+});
