@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sandboxSettings } from '../sandbox/dev_settings';
+import { setUpdateRangeDelay } from '../sandbox/endpoints/widgets';
 import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
 
 const line = sandboxSettings.tlsLineDomains[0];
@@ -134,5 +135,69 @@ describe('paged record list', () => {
         phone.page.locator('[data-testid="record-list"] .kit-bones-host').getAttribute('data-count'),
       )
       .toBe('20');
+  });
+});
+
+describe('update dialog', () => {
+  const phone = usePhone();
+
+  const toast = (page: Page) => page.locator('[data-testid="app-toast"]');
+
+  test('the upgrade button becomes the download progress; the web reports the package cannot be installed', async () => {
+    setUpdateRangeDelay(phone.sandbox, 120);
+    await phone.context.grantPermissions(['notifications'], { origin: appUrl('/').replace(/\/$/, '') });
+    await open(phone.page, 'update');
+    await phone.page.locator('[data-testid="open-optional"]').click();
+    const dialog = phone.page.locator('[data-testid="update-dialog"]');
+    await dialog.locator('[data-testid="update-version"]').waitFor();
+    expect(await dialog.locator('[data-testid="update-version"]').textContent()).toBe('V2.6.0');
+    expect(await dialog.locator('[data-testid="update-title"]').textContent()).toBe('New version');
+    await dialog.locator('[data-testid="update-now"]').click();
+    const progress = dialog.locator('[data-testid="update-progress"]');
+    await progress.waitFor();
+    await expect
+      .poll(async () => Number(await progress.getAttribute('data-progress')), { timeout: 8000 })
+      .toBeGreaterThan(0.2);
+    const midway = Number(await progress.getAttribute('data-progress'));
+    expect(midway).toBeLessThan(1);
+    await screenshot(phone.page, 'widgets/update_progress');
+    // At the end the button shows again and the browser says it cannot install the package.
+    await dialog.locator('[data-testid="update-now"]').waitFor({ timeout: 10_000 });
+    await expect.poll(() => toast(phone.page).textContent()).toContain('cannot install');
+    const ranges = phone.sandbox.requestLog.filter((r) => r.path === 'widgets/update/talvo_260.apk');
+    expect(ranges.length).toBe(8);
+
+    await dialog.locator('[data-testid="update-close"]').click();
+    await phone.page.locator('[data-testid="update-section"][data-closed="1"]').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a forced update has no close button and ignores the barrier', async () => {
+    setUpdateRangeDelay(phone.sandbox, 5);
+    await open(phone.page, 'update');
+    await phone.page.locator('[data-testid="open-forced"]').click();
+    const dialog = phone.page.locator('[data-testid="update-dialog"]');
+    await dialog.locator('[data-testid="update-now"]').waitFor();
+    expect(await dialog.locator('[data-testid="update-close"]').count()).toBe(0);
+    await phone.page.mouse.click(10, 10);
+    await phone.page.waitForTimeout(300);
+    expect(await dialog.locator('[data-testid="update-now"]').isVisible()).toBe(true);
+    expect(await phone.page.locator('[data-testid="update-section"]').getAttribute('data-closed')).toBe('0');
+  });
+
+  test.each([
+    ['plainHttp', 0],
+    ['badChecksum', 8],
+  ])('a package %s is refused with the warning toast and the button stays', async (variant, ranges) => {
+    setUpdateRangeDelay(phone.sandbox, 5);
+    const before = phone.sandbox.requestLog.filter((r) => r.path === 'widgets/update/talvo_260.apk').length;
+    await open(phone.page, 'update');
+    await phone.page.locator(`[data-testid="open-${variant}"]`).click();
+    const dialog = phone.page.locator('[data-testid="update-dialog"]');
+    await dialog.locator('[data-testid="update-now"]').click();
+    await expect.poll(() => toast(phone.page).textContent()).toContain('check your network');
+    await dialog.locator('[data-testid="update-now"]').waitFor();
+    const after = phone.sandbox.requestLog.filter((r) => r.path === 'widgets/update/talvo_260.apk').length;
+    expect(after - before).toBe(ranges);
   });
 });

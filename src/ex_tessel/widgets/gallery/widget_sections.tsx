@@ -4,6 +4,7 @@ import { AppListView } from '../../../pelta_lib/list/app_list_view';
 import type { AppListViewController } from '../../../pelta_lib/list/app_list_view_controller';
 import { LocalRowsController, RecordListController, type WidgetRecordEntity } from './record_list_controller';
 import { RecordRow } from './record_row';
+import { UpdateSection } from './update_section';
 
 export interface WidgetSection {
   id: string;
@@ -56,4 +57,5 @@ function LongListSection() {
 export const widgetSections: WidgetSection[] = [
   { id: 'list', title: 'Paged record list', view: RecordListSection },
   { id: 'long', title: 'Long list (1,000 rows)', view: LongListSection },
+  { id: 'update', title: 'Update dialog', view: UpdateSection },
 ];

@@ -1,0 +1,116 @@
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { router } from '../../../platform/routing/router';
+import { appFontFamily } from '../../../pelta_components/theme/app_text_style';
+import '../../kit.css';
+
+/** What a kit dialog's content can do with the route that shows it. */
+export interface KitDialogApi<T = unknown> {
+  /** Closes the dialog; the launcher resolves with `result` (null when absent). */
+  pop(result?: T | null): void;
+}
+
+const DialogContext = createContext<KitDialogApi | null>(null);
+
+/** The dialog around the calling view (back closes it). */
+export function useKitDialog<T = unknown>(): KitDialogApi<T> {
+  const api = useContext(DialogContext);
+  if (!api) throw new Error('useKitDialog is used outside a kit dialog');
+  return api as KitDialogApi<T>;
+}
+
+export interface KitDialogOptions {
+  /** A tap on the barrier closes the dialog with null. Default true. */
+  barrierDismissible?: boolean;
+  /** The back button closes the dialog. Default: as `barrierDismissible`. */
+  backDismissible?: boolean;
+  /** CSS colour of the barrier. Default black at 54 %. */
+  barrierColor?: string;
+  /** Fade-in length in ms. */
+  transitionMs?: number;
+  testId?: string;
+}
+
+const Frame = observer(function Frame(props: {
+  closing: IObservableValue<boolean>;
+  content: ReactNode;
+  api: KitDialogApi;
+  options: KitDialogOptions;
+}) {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const f = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(f);
+  }, []);
+  const shown = entered && !props.closing.get();
+  const ms = props.options.transitionMs ?? 150;
+  return (
+    <DialogContext.Provider value={props.api}>
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1000,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontFamily: appFontFamily,
+          opacity: shown ? 1 : 0,
+          transition: `opacity ${ms}ms ease-out`,
+        }}
+      >
+        <div
+          data-role="barrier"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: props.options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+          }}
+          onClick={() => (props.options.barrierDismissible ?? true) && props.api.pop(null)}
+        />
+        <div role="dialog" aria-modal="true" style={{ position: 'relative', width: '100%' }}>
+          {props.content}
+        </div>
+      </div>
+    </DialogContext.Provider>
+  );
+});
+
+/**
+ * Opens a dialog route above the page and resolves with the value it was closed with. It takes its
+ * place in the back-button order; a dialog that must stay (a forced update) ignores back and barrier.
+ */
+export function showKitDialog<T>(content: ReactNode, options: KitDialogOptions = {}): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    const host = document.createElement('div');
+    host.dataset.modalLayer = 'dialog';
+    if (options.testId) host.dataset.testid = options.testId;
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const closing = observable.box(false);
+    let closed = false;
+    const pop = (result?: unknown) => {
+      if (closed) return;
+      closed = true;
+      handle.remove();
+      runInAction(() => closing.set(true));
+      host.style.pointerEvents = 'none';
+      resolve((result ?? null) as T | null);
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, options.transitionMs ?? 150);
+    };
+    const backCloses = options.backDismissible ?? options.barrierDismissible ?? true;
+    const handle = router.openModal({
+      kind: 'dialog',
+      close: pop,
+      onBack: () => {
+        if (backCloses) pop(null);
+      },
+    });
+    root.render(<Frame closing={closing} content={content} api={{ pop }} options={options} />);
+  });
+}
