@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ExEvent } from '../../event/ex_event';
+import { BaseController } from '../../base/base_controller';
+import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
 import { ExEventCode } from '../../event/ex_event_code';
-import { ExMessageEvent } from '../../event/ex_message_event';
-import type { EventSubscription } from '../../event/event';
+import type { ExMessageEvent } from '../../event/ex_message_event';
 import { DomainController } from '../../global/domain_controller';
 import { CmsHtmlSanitizer } from '../../utils/cms_html_sanitizer';
 import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
@@ -103,7 +103,7 @@ export interface WebViewParameters {
  * The web-view page's state: what it shows, whether that is one of the service's own pages, and the
  * script bridge such pages get.
  */
-export class CommonWebController {
+export class CommonWebController extends BaseController<ExchangeApi> {
   url = '';
   html = '';
   /** The complete document shown for `html`. */
@@ -121,12 +121,12 @@ export class CommonWebController {
   openedOutside = false;
 
   readonly jsApi: ExJsApi;
-  private subscription: EventSubscription | undefined;
 
   constructor(
     private readonly parameters: WebViewParameters = {},
     readonly env: CommonWebEnvironment = defaultCommonWebEnvironment,
   ) {
+    super(ExchangeApi);
     this.jsApi = new ExJsApi({
       isTrustedOrigin: (origin) => this.isTrustedCaller(origin),
       token: () => env.token(),
@@ -150,7 +150,8 @@ export class CommonWebController {
     });
   }
 
-  onInit(): void {
+  override onInit(): void {
+    super.onInit();
     const p = this.parameters;
     const reload = p.showReload ?? 'false';
     if (reload !== 'true' && reload !== 'false') throw new SyntaxError(`showReload is not a bool: ${reload}`);
@@ -174,16 +175,10 @@ export class CommonWebController {
     }
     this.isTrustedPage =
       this.html === '' && WebViewSecurityUtils.isTrustedUrl(this.url, this.env.trustedDomains());
-    this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => this.onMessageEvent(e));
     this.initDkWebViewController();
   }
 
-  onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-  }
-
-  onMessageEvent(event: ExMessageEvent): void {
+  override onMessageEvent(event: ExMessageEvent): void {
     if (event.code === ExEventCode.loggedIn) this.initDkWebViewController();
   }
 

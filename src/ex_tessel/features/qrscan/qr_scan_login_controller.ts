@@ -1,0 +1,69 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '../../base/base_controller';
+import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
+import { endpoint, untyped } from '../../net/http/apiservice/rest_service';
+import { RequestParams } from '../../net/http/request_params';
+import { router } from '../../../platform/routing/router';
+
+export interface QrScanLoginArguments {
+  qrcodeId?: string;
+  qrCodeLoginIp?: string;
+  qrCodeLoginEquipment?: string;
+}
+
+export const confirmPcLoginEndpoint = endpoint('POST', 'confirm_pc_login', untyped);
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Confirms a sign-in on the web site that the user started by scanning its code. */
+export class QrScanLoginController extends BaseController<ExchangeApi> {
+  qrcodeId = '';
+  loginIp = '';
+  loginEquipment = '';
+  submitting = false;
+
+  constructor(
+    private readonly args: unknown = router.currentRoute?.arguments,
+    private readonly close: () => void = () => void router.pop(),
+  ) {
+    super(ExchangeApi);
+    makeObservable(this, {
+      loginIp: observable,
+      loginEquipment: observable,
+      submitting: observable,
+      onInit: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const a = (this.args && typeof this.args === 'object' ? this.args : {}) as Record<string, unknown>;
+    this.qrcodeId = textOf(a.qrcodeId);
+    this.loginIp = textOf(a.qrCodeLoginIp);
+    this.loginEquipment = textOf(a.qrCodeLoginEquipment);
+  }
+
+  /** Sends the confirmation once; the page closes whatever the answer (a failure shows its toast). */
+  getPcLogin(): void {
+    if (this.submitting) return;
+    this.submitting = true;
+    const api = this.api ?? new ExchangeApi();
+    let finished = false;
+    const finish = () => {
+      if (finished || this.isClosed) return;
+      finished = true;
+      this.close();
+    };
+    this.httpRequest(
+      api.run(confirmPcLoginEndpoint, new RequestParams().put('qrcodeId', this.qrcodeId)),
+      finish,
+      {
+        showLoading: true,
+        handleSuccess: false,
+        errorV2: finish,
+        error: finish,
+        onCatchError: finish,
+      },
+    );
+  }
+}

@@ -1,0 +1,58 @@
+import { endpoint, entity } from '../../net/http/apiservice/rest_service';
+import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
+import { RequestParams } from '../../net/http/request_params';
+import { ErrorMessageResolver } from '../../net/http/error_message_resolver';
+import { Routes } from '../../base/routes';
+import { container } from '../../../platform/container/container';
+import { tr } from '../../../platform/i18n/translation_registry';
+import { AppToast } from '../../../pelta_components/components/feedback/app_toast';
+import { GetExtension } from '../../ext/get_extension';
+import { QrRouteNames } from './qr_route_names';
+import type { QrScanLoginArguments } from './qr_scan_login_controller';
+
+interface QrLoginInfo {
+  ipAddress: string;
+  equipment: string;
+}
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+
+export const qrLoginInfoEndpoint = endpoint(
+  'POST',
+  'get_ip_by_qrcode',
+  entity<QrLoginInfo>((json) => ({ ipAddress: text(json.ipAddress), equipment: text(json.equipment) })),
+);
+
+/**
+ * The scan button's flow: scan, and when the text is a web sign-in code, show the browser that asks
+ * for it and let the user confirm. Any other text is not something this button handles.
+ */
+export async function scanForWebLogin(): Promise<void> {
+  const result = await Routes.pushPageBackParams(QrRouteNames.exScan);
+  if (!result) return;
+  const code = typeof result.address === 'string' ? result.address : '';
+  if (!code.includes('login_qrcode')) {
+    AppToast.show(tr('toast_scan_content_empty'));
+    return;
+  }
+  const api = container.isRegistered(ExchangeApi) ? container.find(ExchangeApi) : new ExchangeApi();
+  GetExtension.showLoading();
+  try {
+    const reply = await api.run(qrLoginInfoEndpoint, new RequestParams().put('qrcodeId', code));
+    GetExtension.dismiss();
+    if (!reply.isSuccess || !reply.data) {
+      AppToast.showError(ErrorMessageResolver.resolve(reply.msg));
+      return;
+    }
+    const args: QrScanLoginArguments = {
+      qrcodeId: code,
+      qrCodeLoginIp: reply.data.ipAddress,
+      qrCodeLoginEquipment: reply.data.equipment,
+    };
+    await Routes.pushPage(QrRouteNames.qrScanLogin, { params: args });
+  } catch (_error) {
+    GetExtension.dismiss();
+    AppToast.showError(tr('common_network_unstable'));
+  }
+}

@@ -1,0 +1,141 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '../../base/base_controller';
+import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
+import { ExEvent } from '../../event/ex_event';
+import { ExEventCode } from '../../event/ex_event_code';
+import { ExMessageEvent } from '../../event/ex_message_event';
+import { ThemesController } from '../../global/themes_controller';
+import { TranslationService } from '../../i18n/translation_service';
+import { BottomSheetEntity } from '../../models/bottom_sheet_entity';
+import { PublicInfoProvider } from '../../providers/public_info_provider';
+import { GetExtension } from '../../ext/get_extension';
+import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { container } from '../../../platform/container/container';
+import { tr, translations } from '../../../platform/i18n/translation_registry';
+import { AppThemeOptionExt, type AppThemeOption } from './app_theme_option';
+import { sortLanguageEntries } from './language_entries';
+import { ThemeSettingBottomSheet } from './theme_setting_bottom_sheet';
+
+export const riseFallColorKey = 'rise_fall_color';
+
+/** The pickers the settings open; tests give their own. */
+export interface SettingSheets {
+  chooseLanguage(options: BottomSheetEntity[], current: number): Promise<number | null>;
+  chooseRiseFallColor(options: BottomSheetEntity[], current: number): Promise<number | null>;
+  chooseTheme(current: AppThemeOption): Promise<AppThemeOption | null>;
+}
+
+const listSheet =
+  (titleKey: string) =>
+  (options: BottomSheetEntity[], current: number): Promise<number | null> =>
+    new Promise((resolve) => {
+      GetExtension.showBottomListDialog(options, (index) => resolve(index >= 0 ? index : null), {
+        currentSelected: current,
+        dialogTitle: tr(titleKey),
+      });
+    });
+
+export const defaultSettingSheets: SettingSheets = {
+  chooseLanguage: listSheet('选择语言'),
+  chooseRiseFallColor: listSheet('涨跌色'),
+  chooseTheme: (current) => ThemeSettingBottomSheet.show(current),
+};
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The app's own preferences: language, rise/fall colours and theme. Each takes effect at once. */
+export class SettingController extends BaseController<ExchangeApi> {
+  riseFallColor = 0;
+  readonly themesController: ThemesController;
+  themeLabel = tr('白天版');
+  languageLabel = '';
+
+  constructor(
+    themes?: ThemesController,
+    private readonly sheets: SettingSheets = defaultSettingSheets,
+  ) {
+    super(ExchangeApi);
+    this.themesController =
+      themes ??
+      (container.isRegistered(ThemesController) ? container.find(ThemesController) : new ThemesController());
+    makeObservable(this, {
+      riseFallColor: observable,
+      themeLabel: observable,
+      languageLabel: observable,
+      getCurTheme: action,
+      getCurLan: action,
+      switchRiseFallColor: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.riseFallColor = ExCommonStorageUtils.getInt(riseFallColorKey, 0);
+    this.getCurTheme();
+    this.getCurLan();
+  }
+
+  getCurTheme(): string {
+    const labels: Record<string, string> = { light: '白天版', dark: '夜间版', system: '跟随系统' };
+    const key = labels[this.themesController.themeName];
+    if (key) this.themeLabel = tr(key);
+    return this.themeLabel;
+  }
+
+  getCurLan(): void {
+    const current = PublicInfoProvider.instance.getCurrentLan();
+    const entry = PublicInfoProvider.instance.getSpotLanList().find((e) => e.id === current);
+    if (entry) this.languageLabel = entry.name ?? '';
+  }
+
+  async showLanguageModal(): Promise<void> {
+    const provider = PublicInfoProvider.instance;
+    const current = provider.getCurrentLan();
+    const entries = sortLanguageEntries(provider.getSpotLanList());
+    const options = entries.map((e) => new BottomSheetEntity({ title: e.name ?? '', value: e.id }));
+    let marked = 0;
+    entries.forEach((e, i) => {
+      if (e.id === current) marked = i;
+    });
+    const index = await this.sheets.chooseLanguage(options, marked);
+    if (index === null || !options[index]) return;
+    const code = options[index].value || 'en_US';
+    if (code === current) return;
+    const parts = code.split('_');
+    if (parts.length !== 2) return;
+    await TranslationService.ensureLoaded(code);
+    await nextTurn();
+    await provider.saveCurrentLan(code);
+    translations.setLanguage(code);
+    this.getCurLan();
+    this.getCurTheme();
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.languageChanged));
+  }
+
+  async showRiseFallColorModal(current: number): Promise<void> {
+    const options = [
+      new BottomSheetEntity({ title: tr('绿涨红跌'), type: 0, value: 'images/svg/setting_red_down.svg' }),
+      new BottomSheetEntity({ title: tr('红涨绿跌'), type: 1, value: 'images/svg/setting_red_up.svg' }),
+    ];
+    const index = await this.sheets.chooseRiseFallColor(options, current === 0 ? 0 : 1);
+    if (index !== null && index >= 0 && index < options.length) this.switchRiseFallColor(index);
+  }
+
+  /** Stored and announced even when unchanged, so every screen repaints in the convention. */
+  switchRiseFallColor(value: number): void {
+    void ExCommonStorageUtils.putObject(riseFallColorKey, value);
+    this.riseFallColor = value;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.riseFallColorChanged));
+  }
+
+  async showAppearanceModal(currentName: string): Promise<void> {
+    const current = AppThemeOptionExt.fromName(currentName);
+    const chosen = await this.sheets.chooseTheme(current);
+    if (chosen === null || chosen === current) return;
+    await wait(200);
+    this.themesController.setTheme(chosen);
+    this.getCurTheme();
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.themeChanged));
+  }
+}

@@ -1,0 +1,125 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { BasePage } from '../../base/base_page';
+import { AppNavBar } from '../../../pelta_components/components/navigation/app_nav_bar';
+import { useController, useRouter } from '../../../platform/routing/route_hooks';
+import { w } from '../../../platform/screen/design_size';
+import { WebViewBridgeHost } from '../../../platform/webview/web_view_bridge_host';
+import { CommonWebController } from './common_web_controller';
+
+function ReloadGlyph() {
+  return (
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      aria-hidden
+    >
+      <path d="M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/**
+ * Every web content of the app: the service's pages and other sites in a frame, server HTML as an
+ * inert document (a sandboxed frame without scripts).
+ */
+export const WebViewPage = observer(function WebViewPage() {
+  const c = useController(CommonWebController);
+  const router = useRouter();
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (c.openedOutside) router.pop();
+  }, [c.openedOutside, router]);
+
+  useEffect(() => {
+    if (c.html !== '') return;
+    const host = new WebViewBridgeHost(
+      () => frame.current?.contentWindow,
+      (call) => c.handleBridgeCall(call),
+    );
+    host.attach();
+    return () => host.dispose();
+  }, [c]);
+
+  const reload = () => c.initDkWebViewController();
+  const bar = (
+    <AppNavBar
+      title={c.title}
+      testId="web-view-bar"
+      actions={
+        c.showReload
+          ? [
+              <button
+                key="reload"
+                type="button"
+                aria-label="reload"
+                data-testid="web-view-reload"
+                onClick={reload}
+                style={{ background: 'none', border: 0, color: 'inherit', padding: `8px ${w(16)}` }}
+              >
+                <ReloadGlyph />
+              </button>,
+            ]
+          : undefined
+      }
+    />
+  );
+
+  const showsDocument = c.html !== '';
+  return (
+    <BasePage
+      appBar={bar}
+      canGesPop={() => c.canGesPop}
+      onWillPop={() => {
+        const script = c.onWillPop();
+        if (script) frame.current?.contentWindow?.postMessage({ pelta: 'run', script }, '*');
+      }}
+      testId="web-view-page"
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {showsDocument ? (
+          <iframe
+            key={c.generation}
+            ref={frame}
+            title="content"
+            data-testid="web-view-document"
+            // No scripts and an opaque origin: server HTML can neither run code nor reach the app.
+            sandbox="allow-popups allow-popups-to-escape-sandbox"
+            srcDoc={c.document}
+            onLoad={() => c.onPageFinished(undefined)}
+            style={{ flex: 1, border: 0, width: '100%' }}
+          />
+        ) : c.url !== '' && !c.openedOutside ? (
+          <iframe
+            key={c.generation}
+            ref={frame}
+            title="page"
+            data-testid="web-view-frame"
+            src={c.url}
+            referrerPolicy="strict-origin-when-cross-origin"
+            allow="autoplay"
+            onLoad={() => c.onPageFinished(undefined)}
+            style={{ flex: 1, border: 0, width: '100%' }}
+          />
+        ) : null}
+        {c.progress < 1 && (
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2 }}>
+            <div style={{ height: '100%', width: `${c.progress * 100}%`, background: '#EBBE7A' }} />
+          </div>
+        )}
+      </div>
+    </BasePage>
+  );
+});
