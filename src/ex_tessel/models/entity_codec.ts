@@ -156,9 +156,8 @@ export function recordMap<R extends Encodable>(type: RecordType<R>): FieldKind<R
   return {
     decode: (v) => {
       if (!isJsonObject(v)) expect('an object', v);
-      const out: Record<string, R> = {};
-      for (const [k, item] of Object.entries(v)) out[k] = nested(type, item);
-      return out;
+      // Own entries only: a key "__proto__" stays an entry instead of replacing the prototype.
+      return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, nested(type, item)]));
     },
     encode: (m) => Object.fromEntries(Object.entries(m).map(([k, r]) => [k, r.toJson()])),
   };
@@ -172,9 +171,7 @@ export function recordMapMap<R extends Encodable>(
   return {
     decode: (v) => {
       if (!isJsonObject(v)) expect('an object', v);
-      const out: Record<string, Record<string, R>> = {};
-      for (const [k, item] of Object.entries(v)) out[k] = inner.decode(item);
-      return out;
+      return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, inner.decode(item)]));
     },
     encode: (m) => Object.fromEntries(Object.entries(m).map(([k, r]) => [k, inner.encode(r)])),
   };

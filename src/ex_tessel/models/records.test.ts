@@ -322,6 +322,16 @@ describe('records written back', () => {
       ['USDT', 'BTC'],
     ],
     [
+      'a coin named "__proto__" stays an entry',
+      () =>
+        Object.keys(
+          PublicInfoV5Entity.fromJson(
+            JSON.parse('{"coinList":{"__proto__":{"name":"P"},"BTC":{}}}') as JsonMap,
+          ).toJson().coinList as object,
+        ),
+      ['__proto__', 'BTC'],
+    ],
+    [
       'an integer cut toward zero',
       () => PublicInfoV5Entity.fromJson({ red_packet_open: 1.9 }).redPacketOpen,
       1,
