@@ -3,7 +3,7 @@ import { stringify } from 'lossless-json';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { tr } from '../../../platform/i18n/translation_registry';
 import { container } from '../../../platform/container/container';
-import { Device } from '../../../platform/device/device';
+import { Device, DeviceUtils } from '../../../platform/device/device';
 import { SensorsAnalytics } from '../../../platform/analytics/sensors_analytics';
 import { JgPush } from '../../../lib_common/push/jg_push';
 import { hiveLogger } from '../../../pelta_lib/logger/logger_service';
@@ -138,9 +138,12 @@ export class MainController extends BaseController<ExchangeApi> {
       $is_first_time: true,
       $resume_from_background: false,
     });
-    void hiveLogger.info(`打开App并获取设备信息：${JSON.stringify({ 'version.code': Device.appVersion })}`, {
-      type: 'action',
-    });
+    void DeviceUtils.getDeviceInfo()
+      .then((info) => {
+        info['version.code'] = Device.appVersion;
+        void hiveLogger.info(`打开App并获取设备信息：${JSON.stringify(info)}`, { type: 'action' });
+      })
+      .catch(() => undefined);
   }
 
   override onReady(): void {

@@ -1,0 +1,249 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { keyValueStore } from '../../platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '../../platform/storage/memory_key_value_backend';
+import { ExEvent } from '../event/ex_event';
+import { ExEventCode } from '../event/ex_event_code';
+import { ExMessageEvent } from '../event/ex_message_event';
+import { DioException, type RequestOptions } from '../net/http/dio_exception';
+import { BaseResultVx } from '../net/http/result/base_result_vx';
+import { BaseController, type HttpRequestOptions, type RequestUi } from './base_controller';
+import { Routes } from './routes';
+import { AppSession } from './app_session';
+
+class ScreenController extends BaseController {
+  loads = 0;
+  override loadNet(): void {
+    this.loads++;
+  }
+}
+
+const requestOptions = (): RequestOptions => ({
+  method: 'POST',
+  baseUrl: 'https://api.sandbox.test/',
+  path: 'common/x',
+  query: {},
+  headers: {},
+  extra: {},
+  timeoutMs: 15000,
+  responseType: 'json',
+});
+
+const transportFailure = () =>
+  new DioException({ requestOptions: requestOptions(), type: 'connectionError', error: 'socket hang up' });
+const businessFailure = () =>
+  new DioException({
+    requestOptions: requestOptions(),
+    type: 'unknown',
+    error: 'Insufficient balance (10017)',
+    businessCode: '10017',
+  });
+
+interface Seen {
+  overlay: string[];
+  toasts: string[];
+  success: unknown[];
+  errorV2: [string, string][];
+  error: unknown[];
+  onCatchError: number;
+  sessionEvents: number;
+  logins: number;
+}
+
+let seen: Seen;
+let controller: ScreenController;
+let sessionListener: { cancel(): void } | undefined;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+function run(request: Promise<unknown>, options: HttpRequestOptions = {}, success?: (v: unknown) => void) {
+  controller.httpRequest(request, success ?? ((v) => seen.success.push(v)), {
+    errorV2: (code, message) => seen.errorV2.push([code, message]),
+    error: (e) => seen.error.push(e),
+    onCatchError: () => seen.onCatchError++,
+    ...options,
+  });
+}
+
+beforeEach(async () => {
+  const backend = new MemoryKeyValueBackend();
+  backend.entries.set('localEnv', '"online"');
+  await keyValueStore.init(backend);
+  seen = {
+    overlay: [],
+    toasts: [],
+    success: [],
+    errorV2: [],
+    error: [],
+    onCatchError: 0,
+    sessionEvents: 0,
+    logins: 0,
+  };
+  const ui: RequestUi = {
+    showLoading: () => seen.overlay.push('open'),
+    dismiss: () => seen.overlay.push('close'),
+    showError: (text) => seen.toasts.push(text),
+  };
+  BaseController.requestUi = ui;
+  vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => void seen.logins++);
+  vi.spyOn(AppSession, 'cleanToken').mockResolvedValue(undefined);
+  controller = new ScreenController();
+  controller.onInit();
+  sessionListener?.cancel();
+  sessionListener = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => {
+    if (e.code === ExEventCode.sessionInvalid) seen.sessionEvents++;
+  });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('request helper outcomes', () => {
+  test.each([
+    {
+      name: 'envelope "0"',
+      request: () => Promise.resolve(new BaseResultVx('0', 'suc', { a: 1 })),
+      state: 'success',
+      successes: 1,
+      errorV2: [],
+      toasts: [],
+    },
+    {
+      name: 'envelope "10002" signs out without a toast',
+      request: () => Promise.resolve(new BaseResultVx('10002', 'please log in')),
+      state: 'success',
+      successes: 0,
+      errorV2: [],
+      toasts: [],
+      logins: 1,
+    },
+    {
+      name: 'envelope "200" is a business error',
+      request: () => Promise.resolve(new BaseResultVx('200', ' Busy ')),
+      state: 'success',
+      successes: 0,
+      errorV2: [['200', 'Busy']],
+      toasts: ['Busy'],
+    },
+    {
+      name: 'a plain value',
+      request: () => Promise.resolve(42),
+      state: 'success',
+      successes: 1,
+      errorV2: [],
+      toasts: [],
+    },
+    {
+      name: 'a business rejection of the client',
+      request: () => Promise.reject(businessFailure()),
+      state: 'loading',
+      successes: 0,
+      errorV2: [],
+      toasts: ['Insufficient balance (10017)'],
+      errors: 1,
+    },
+    {
+      name: 'a transport failure shows the error view',
+      request: () => Promise.reject(transportFailure()),
+      state: 'error',
+      successes: 0,
+      errorV2: [],
+      toasts: ['socket hang up'],
+      errors: 1,
+    },
+    {
+      name: 'another thrown object is logged, not shown',
+      request: () => Promise.reject(new TypeError('bad record')),
+      state: 'loading',
+      successes: 0,
+      errorV2: [],
+      toasts: [],
+      errors: 1,
+    },
+  ])('$name', async (c) => {
+    run(c.request());
+    await settle();
+    expect(controller.loadState).toBe(c.state);
+    expect(seen.success).toHaveLength(c.successes);
+    expect(seen.errorV2).toEqual(c.errorV2);
+    expect(seen.toasts).toEqual(c.toasts);
+    expect(seen.error).toHaveLength(c.errors ?? 0);
+    expect(seen.onCatchError).toBe(c.errors ?? 0);
+    expect(seen.logins).toBe(c.logins ?? 0);
+    expect(seen.sessionEvents).toBe(c.logins ?? 0);
+  });
+
+  test('outside production the code follows the message', async () => {
+    await keyValueStore.set('localEnv', 'test');
+    run(Promise.resolve(new BaseResultVx('10017', 'Insufficient balance')));
+    await settle();
+    expect(seen.toasts).toEqual(['Insufficient balance (10017)']);
+  });
+
+  test.each([
+    ['a successful envelope', new BaseResultVx('0', 'suc'), 'loading'],
+    ['a failed envelope', new BaseResultVx('10017', 'x'), 'success'],
+  ])('handleSuccess false with %s leaves the page %s', async (_case, reply, state) => {
+    run(Promise.resolve(reply), { handleSuccess: false });
+    await settle();
+    expect(controller.loadState).toBe(state);
+  });
+
+  test('no toast when the request asks for none; a cancelled request is silent', async () => {
+    run(Promise.reject(businessFailure()), { showErrorToast: false });
+    run(Promise.reject(new DioException({ requestOptions: requestOptions(), type: 'cancel' })));
+    await settle();
+    expect(seen.toasts).toEqual([]);
+    expect(controller.loadState).toBe('loading');
+  });
+
+  test('a failing success callback closes the overlay once and reaches the failure path', async () => {
+    run(Promise.resolve(7), { showLoading: true }, () => {
+      throw new Error('callback broke');
+    });
+    await settle();
+    expect(seen.overlay).toEqual(['open', 'close']);
+    expect(seen.error).toHaveLength(1);
+    expect(seen.toasts).toEqual([]);
+  });
+
+  test('a failed request with the overlay closes it once', async () => {
+    run(Promise.reject(transportFailure()), { showLoading: true });
+    await settle();
+    expect(seen.overlay).toEqual(['open', 'close']);
+  });
+
+  test('the error view retry goes back to loading and runs the load', async () => {
+    run(Promise.reject(transportFailure()));
+    await settle();
+    controller.retry();
+    expect(controller.loadState).toBe('loading');
+    expect(controller.loads).toBe(1);
+  });
+});
+
+describe('controller lifecycle', () => {
+  test('events reach the controller until it closes; close aborts its requests', async () => {
+    const heard: number[] = [];
+    controller.onMessageEvent = (e) => void heard.push(Number(e.code));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.themeChanged));
+    await settle();
+    controller.onClose();
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.languageChanged));
+    await settle();
+    expect(heard).toEqual([ExEventCode.themeChanged]);
+    expect(controller.cancelToken.signal.aborted).toBe(true);
+    expect(controller.isClosed).toBe(true);
+  });
+
+  test('a controller whose service is not registered still initialises', () => {
+    class Unregistered {}
+    class WithService extends BaseController<Unregistered> {
+      constructor() {
+        super(Unregistered);
+      }
+    }
+    const c = new WithService();
+    expect(() => c.onInit()).not.toThrow();
+    expect(c.api).toBeUndefined();
+  });
+});

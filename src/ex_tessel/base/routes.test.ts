@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { router } from '../../platform/routing/router';
+import { AppToast } from '../../pelta_components/components/feedback/app_toast';
+import { BottomTabType } from '../observer/bottom_tab_type';
+import { ExRoutesObserver } from '../observer/ex_routes_observer';
+import { AppSession } from './app_session';
+import { ExNavigationHandle } from './ex_navigation_handle';
+import { Routes } from './routes';
+
+const Page = () => null;
+let signedIn = false;
+let tabSwitches: [BottomTabType, Record<string, unknown> | undefined][];
+let toasts: string[];
+
+const top = () => router.currentRoute?.requestedName;
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  router.setRoutes(
+    ['/main', '/login', '/fastLogin', '/unknown', '/person/personSecurityCenter', '/kline/priceWarning'].map(
+      (name) => ({ name, page: Page }),
+    ),
+    { unknownRoute: '/unknown' },
+  );
+  void router.start('/main');
+  signedIn = false;
+  tabSwitches = [];
+  toasts = [];
+  vi.spyOn(AppSession, 'isLogin').mockImplementation(() => signedIn);
+  vi.spyOn(AppToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+  ExRoutesObserver.instance.tabSwitcher = {
+    jumpToTab: (params, tab) => void tabSwitches.push([tab, params]),
+  };
+});
+
+describe('login guard', () => {
+  test.each([
+    [false, '/login'],
+    [true, '/kline/priceWarning'],
+  ])('a guarded push, signed in %s, opens %s', async (isIn, expected) => {
+    signedIn = isIn;
+    void Routes.pushPage('/kline/priceWarning', { isNeedLogin: true });
+    expect(top()).toBe(expected);
+  });
+
+  test.each([
+    ['no quick token', '', false, true, '/login'],
+    ['a token, both methods off', 'q', false, false, '/login'],
+    ['a token and gesture login', 'q', false, true, '/fastLogin'],
+    ['a token and biometric login', 'q', true, false, '/fastLogin'],
+  ])('jump to login with %s opens %s', (_case, token, biometric, gesture, expected) => {
+    vi.spyOn(AppSession, 'quickLoginToken').mockReturnValue(token);
+    vi.spyOn(AppSession, 'biometricLoginOn').mockReturnValue(biometric);
+    vi.spyOn(AppSession, 'gestureLoginOn').mockReturnValue(gesture);
+    Routes.jumpToLoginPage();
+    expect(top()).toBe(expected);
+    if (expected === '/fastLogin') expect(router.currentRoute?.arguments).toEqual({ type: 'Login' });
+  });
+
+  test('a signed-in user is not sent to sign in', () => {
+    signedIn = true;
+    Routes.jumpToLoginPage();
+    expect(top()).toBe('/main');
+  });
+
+  test('the assets tab while signed out pops to the main page, then opens the login page', () => {
+    void router.push('/kline/priceWarning');
+    Routes.changeBottomTabTo(BottomTabType.assets);
+    expect(router.stack.map((r) => r.requestedName)).toEqual(['/main', '/login']);
+    expect(tabSwitches).toEqual([]);
+  });
+});
+
+describe('link keys', () => {
+  test.each([
+    ['reward_center?abc', false, '/login'],
+    ['account_transfer', false, '/login'],
+    ['safe_set', true, '/person/personSecurityCenter'],
+    ['no_such_page?BTC', false, 'no_such_page'],
+    // Outside the mapping, yet a route that needs a signed-in user: still guarded.
+    ['/kline/priceWarning?x', false, '/login'],
+    ['/kline/priceWarning', true, '/kline/priceWarning'],
+  ])('%s (signed in %s) opens %s', (link, isIn, expected) => {
+    signedIn = isIn;
+    ExNavigationHandle.handlePush(link, 'T');
+    expect(top()).toBe(expected);
+  });
+
+  test('vuradir_details with a pair that is not listed shows the toast and opens nothing', () => {
+    vi.spyOn(ExNavigationHandle.lookups, 'marketCoinBySymbol').mockReturnValue(undefined);
+    ExNavigationHandle.handlePush('vuradir_details?zzzusdt', '');
+    expect(toasts).toEqual(['routes_handle_1']);
+    expect(top()).toBe('/main');
+  });
+
+  test('a banner link to the spot screen selects the exchange tab with the cleaned symbol', () => {
+    Routes.jumpToPage(null, ' /spot/spotTrade?symbol=BTC/USDT&tradeType=lever ', 'Banner');
+    expect(tabSwitches).toEqual([
+      [BottomTabType.exchange, { symbol: 'btcusdt', style: 'Buy', tradeType: 'lever' }],
+    ]);
+  });
+
+  test('a banner link to the contract screen with an unknown name selects the tab without a contract', () => {
+    vi.spyOn(ExNavigationHandle.lookups, 'contractIdByName').mockReturnValue(null);
+    Routes.jumpToPage(null, '/contract/contractTrade?contractName=NOPE', '');
+    expect(tabSwitches).toEqual([[BottomTabType.contract, { symbol: null, side: undefined }]]);
+  });
+
+  test.each([
+    ['ftp://files.example/a', 0],
+    ['https://www.sandbox.test/help', 1],
+  ])('a banner with only the web address %s opens %i web views', (url, count) => {
+    router.setRoutes([
+      { name: '/main', page: Page },
+      { name: '/webview/WebViewPage', page: Page },
+    ]);
+    void router.start('/main');
+    Routes.jumpToPage(url, null, 'Help');
+    const opened = router.stack.filter((r) => r.name === '/webview/WebViewPage');
+    expect(opened).toHaveLength(count);
+    if (count)
+      expect(opened[0].parameters).toMatchObject({ title: 'Help', url, html: '', showReload: 'false' });
+  });
+});

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ExEvent } from '../../event/ex_event';
+import { ExEventCode } from '../../event/ex_event_code';
+import { ExMessageEvent } from '../../event/ex_message_event';
+import { AppSession } from '../../base/app_session';
+import { Routes } from '../../base/routes';
+import { BottomTabType } from '../../observer/bottom_tab_type';
+import { ExRoutesObserver } from '../../observer/ex_routes_observer';
+import { MainController, type ConnectivityKind } from './main_controller';
+
+let fired: number[];
+let listener: { cancel(): void } | undefined;
+let loads: string[];
+let controller: MainController;
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  fired = [];
+  loads = [];
+  listener?.cancel();
+  listener = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void fired.push(Number(e.code)));
+  MainController.connectivity = { current: async () => ['wifi'], onChange: () => () => undefined };
+  const record = (name: string) => async () => void loads.push(name);
+  MainController.publicLoads = {
+    getMarketInfo: record('market'),
+    getContractPublicInfo: record('contract'),
+    getUserConfig: record('userConfig'),
+    getRewardCenterInfo: record('reward'),
+    syncUserData: record('agent'),
+    syncFavorites: record('favorites'),
+    syncContractFavorites: record('contractFavorites'),
+  };
+  controller = new MainController();
+  controller.onInit();
+});
+
+afterEach(() => {
+  if (!controller.isClosed) controller.onClose();
+});
+
+describe('connectivity', () => {
+  test.each<[string, ConnectivityKind[][], boolean, number[]]>([
+    ['starting offline', [['none']], true, [ExEventCode.networkLost]],
+    [
+      'losing and regaining the network',
+      [['none'], ['wifi']],
+      false,
+      [ExEventCode.networkLost, ExEventCode.networkRestored],
+    ],
+    ['two answers with the same connected kind', [['wifi'], ['wifi']], false, []],
+    ['a switch between connected kinds', [['wifi'], ['mobile']], false, []],
+    ['an empty list', [[]], false, []],
+    ['two offline answers in a row', [['none'], ['none']], true, [ExEventCode.networkLost]],
+  ])('%s', async (_case, answers, tipShown, events) => {
+    for (const kinds of answers) controller.handleConnectivityChange(kinds);
+    await settle();
+    expect(controller.netTipVisible).toBe(tipShown);
+    expect(fired.filter((c) => c === ExEventCode.networkLost || c === ExEventCode.networkRestored)).toEqual(
+      events,
+    );
+  });
+
+  test('the network coming back reruns the shared loads and restarts the 60 s refresh', async () => {
+    vi.useFakeTimers();
+    controller.handleConnectivityChange(['none']);
+    await settle();
+    expect(controller.periodicTimer).toBeUndefined();
+    controller.handleConnectivityChange(['wifi']);
+    await settle();
+    expect(loads).toEqual(expect.arrayContaining(['market', 'contract']));
+    loads = [];
+    vi.advanceTimersByTime(60_000);
+    expect(loads).toEqual(['market', 'contract']);
+    controller.onClose();
+    vi.advanceTimersByTime(120_000);
+    expect(loads).toEqual(['market', 'contract']);
+  });
+
+  test('a pause during the resume connectivity query drops its answer', async () => {
+    let answer!: (kinds: ConnectivityKind[]) => void;
+    MainController.connectivity = {
+      current: () => new Promise((resolve) => (answer = resolve)),
+      onChange: () => () => undefined,
+    };
+    controller.onResumed();
+    controller.onPaused();
+    answer(['none']);
+    await settle();
+    expect(controller.netTipVisible).toBe(false);
+  });
+});
+
+describe('tabs', () => {
+  test('the assets tab while signed out opens sign-in and keeps the tab', () => {
+    vi.spyOn(AppSession, 'isLogin').mockReturnValue(false);
+    const login = vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => undefined);
+    controller.tapEvent(1);
+    controller.tapEvent(4);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(controller.currentIndex).toBe(1);
+    expect(ExRoutesObserver.instance.currentTab).toBe(BottomTabType.market);
+  });
+
+  test('a switch to the selected tab changes nothing and fires nothing', async () => {
+    controller.tapEvent(0);
+    await settle();
+    expect(fired).not.toContain(ExEventCode.bottomTabChanged);
+  });
+
+  test.each([
+    ['a contract id', '12', 12, true],
+    ['a symbol that is not an integer', 'btcusdt', undefined, false],
+  ])('a contract switch with %s', async (_case, symbol, stored, switched) => {
+    const { ExCommonStorageUtils } = await import('../../utils/storage/ex_common_storage_utils');
+    ExCommonStorageUtils.removeObject('contract_current_contract_id');
+    controller.jumpToTab({ symbol }, BottomTabType.contract);
+    await settle();
+    expect(controller.currentIndex).toBe(3);
+    expect(ExCommonStorageUtils.getObject('contract_current_contract_id')).toBe(stored);
+    expect(fired.includes(ExEventCode.contractSwitched)).toBe(switched);
+    expect(fired).toContain(ExEventCode.bottomTabChanged);
+  });
+
+  test('a language change rebuilds the tab titles', async () => {
+    const { translations } = await import('../../../platform/i18n/translation_registry');
+    translations.addTable('main_test', 'zz_ZZ', { 首页: 'Start' });
+    translations.setLanguage('zz_ZZ');
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.languageChanged));
+    await settle();
+    expect(controller.tabs[0].title).toBe('Start');
+    translations.setLanguage('en_US');
+  });
+});

@@ -1,0 +1,169 @@
+import { describe, expect, test } from 'vitest';
+import { LaunchUtils, type LaunchDeps } from './launch_utils';
+import { filterSentryEvent, breadcrumbRouteName, ApmLaunchUtils } from './apm_launch_utils';
+import { DioException } from '../ex_tessel/net/http/dio_exception';
+import type { ActiveRoute } from '../platform/routing/active_route';
+
+/** Deps that record their step names; `fail` names steps that throw. */
+function recordingDeps(fail: string[] = []) {
+  const calls: string[] = [];
+  const skipped: string[] = [];
+  const step = (name: string) => async () => {
+    calls.push(name);
+    if (fail.includes(name)) throw new Error(`${name} broke`);
+  };
+  const deps = {} as LaunchDeps;
+  const names: (keyof LaunchDeps)[] = [
+    'openKeyValueStore',
+    'loadTranslations',
+    'initEnvConfig',
+    'configureImageHosts',
+    'clearLegacyProxySettings',
+    'openSecureStore',
+    'startLogger',
+    'readDevice',
+    'registerServices',
+    'prepareInitialHost',
+    'startCustomerService',
+    'loadPhoneNumbers',
+    'lockPortrait',
+    'startAttribution',
+    'startPush',
+    'addLanguageFile',
+    'buildHttpClient',
+    'setTransitions',
+    'chainErrorHook',
+    'runRootView',
+    'afterFirstFrame',
+  ];
+  for (const name of names) (deps as unknown as Record<string, unknown>)[name] = step(name);
+  deps.logSkipped = (name) => void skipped.push(name);
+  return { deps, calls, skipped };
+}
+
+describe('start-up order', () => {
+  test('every step runs once, in the fixed order', async () => {
+    const { deps, calls, skipped } = recordingDeps();
+    await LaunchUtils.launchApp(deps);
+    await Promise.resolve();
+    expect(calls.filter((c) => c !== 'addLanguageFile')).toEqual([
+      'openKeyValueStore',
+      'loadTranslations',
+      'initEnvConfig',
+      'configureImageHosts',
+      'clearLegacyProxySettings',
+      'openSecureStore',
+      'startLogger',
+      'readDevice',
+      'registerServices',
+      'prepareInitialHost',
+      'startCustomerService',
+      'loadPhoneNumbers',
+      'lockPortrait',
+      'startAttribution',
+      'startPush',
+      'buildHttpClient',
+      'setTransitions',
+      'chainErrorHook',
+      'runRootView',
+      'afterFirstFrame',
+    ]);
+    expect(calls).toContain('addLanguageFile');
+    expect(skipped).toEqual([]);
+  });
+
+  test.each([
+    ['startCustomerService', 'QiYuManager'],
+    ['loadPhoneNumbers', 'libPhonenumber'],
+    ['startPush', 'JgPush'],
+  ])('a failing %s is logged as skipped and the root view still runs', async (step, loggedName) => {
+    const { deps, calls, skipped } = recordingDeps([step]);
+    await LaunchUtils.launchApp(deps);
+    expect(skipped).toEqual([loggedName]);
+    expect(calls).toContain('runRootView');
+  });
+
+  test.each(['openSecureStore', 'registerServices', 'buildHttpClient'])(
+    'a failing %s ends start-up before the root view',
+    async (step) => {
+      const { deps, calls } = recordingDeps([step]);
+      await expect(LaunchUtils.launchApp(deps)).rejects.toThrow(`${step} broke`);
+      expect(calls).not.toContain('runRootView');
+    },
+  );
+
+  test('the language file is not waited for', async () => {
+    const { deps, calls } = recordingDeps();
+    let release!: () => void;
+    deps.addLanguageFile = () => new Promise<void>((resolve) => (release = resolve));
+    await LaunchUtils.launchApp(deps);
+    expect(calls).toContain('runRootView');
+    release?.();
+  });
+});
+
+describe('crash reports', () => {
+  const dio = new DioException({
+    requestOptions: {
+      method: 'POST',
+      baseUrl: '',
+      path: '',
+      query: {},
+      headers: {},
+      extra: {},
+      timeoutMs: 0,
+      responseType: 'json',
+    },
+    type: 'connectionError',
+  });
+  const socketError = Object.assign(new Error('closed'), { name: 'WebSocketChannelException' });
+
+  test.each([
+    ['an HTTP client error', dio, null],
+    ['a web-socket error', socketError, null],
+    ['a format error', new SyntaxError('Unexpected token'), 'sent'],
+  ])('%s → %s', (_case, error, expected) => {
+    expect(filterSentryEvent('sent', { originalException: error })).toBe(expected);
+  });
+
+  test.each([
+    ['/webview/WebViewPage?title=A&url=B', '/webview/WebViewPage'],
+    ['/main', '/main'],
+    ['', undefined],
+  ])('route %s is recorded as %s', (requested, expected) => {
+    expect(breadcrumbRouteName({ requestedName: requested } as ActiveRoute)).toBe(expected);
+  });
+
+  test('an unset DSN starts the app without the service; a failing service still starts it once', async () => {
+    const inits: unknown[] = [];
+    let starts = 0;
+    ApmLaunchUtils.sentry = { init: (o) => void inits.push(o), addBreadcrumb: () => undefined };
+    await ApmLaunchUtils.runWithSentry(async () => void starts++, '');
+    expect([inits.length, starts]).toEqual([0, 1]);
+    ApmLaunchUtils.sentry = {
+      init: () => {
+        throw new Error('unreachable');
+      },
+      addBreadcrumb: () => undefined,
+    };
+    const warn = console.warn;
+    const warnings: string[] = [];
+    console.warn = (m: string) => void warnings.push(m);
+    await ApmLaunchUtils.runWithSentry(async () => void starts++, 'https://key@sentry.example/1');
+    console.warn = warn;
+    expect(starts).toBe(2);
+    expect(warnings).toEqual(['Sentry initialization failed: Error: unreachable']);
+  });
+
+  test('an error of the app itself inside the service is passed on and the app is not run twice', async () => {
+    let starts = 0;
+    ApmLaunchUtils.sentry = { init: () => undefined, addBreadcrumb: () => undefined };
+    await expect(
+      ApmLaunchUtils.runWithSentry(async () => {
+        starts++;
+        throw new Error('app broke');
+      }, 'https://key@sentry.example/1'),
+    ).rejects.toThrow('app broke');
+    expect(starts).toBe(1);
+  });
+});
