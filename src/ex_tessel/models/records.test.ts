@@ -38,7 +38,7 @@ import { UserFavoritedCoinEntity } from './user_favorited_coin_entity';
 import { UserInfoEntity } from './user_info_entity';
 import { UserNoReadMessageEntity } from './user_no_read_message_entity';
 import { VersionInfo } from './version_info';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { apiConvertAdapter, apiEntities } from './api_entities';
 
 type Decode = (json: JsonMap) => { toJson(): JsonMap; toString(): string };
 
@@ -402,18 +402,18 @@ describe('records written back', () => {
   });
 
   test('the registry decodes the records it names', () => {
-    const adapter = new ExApiConvertAdapter();
-    for (const name of [
+    const adapter = apiConvertAdapter();
+    expect(apiEntities.map((e) => e.name).sort()).toEqual([
+      'AboutUsEntity',
+      'PcBannerInfoEntity',
       'PublicIndexV6Entity',
       'PublicInfoMarketEntity',
       'PublicInfoRateEntity',
-      'UserInfoEntity',
       'PublicInfoV5Entity',
-      'PcBannerInfoEntity',
-      'AboutUsEntity',
-    ]) {
-      expect(adapter.get(name)?.({})?.constructor.name).toBe(name);
-    }
+      'UserInfoEntity',
+    ]);
+    for (const record of apiEntities) expect(adapter.get(record.name)?.({})).toBeInstanceOf(record);
+    expect(adapter.get('LoginEntity')).toBeUndefined();
   });
 });
 

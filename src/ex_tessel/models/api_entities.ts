@@ -1,0 +1,27 @@
+import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { AboutUsEntity } from './about_us_entity';
+import { PcBannerInfoEntity } from './pc_banner_info_entity';
+import { PublicIndexV6Entity } from './public_index_v6_entity';
+import { PublicInfoMarketEntity } from './public_info_market_entity';
+import { PublicInfoRateEntity } from './public_info_rate_entity';
+import { PublicInfoV5Entity } from './public_info_v5_entity';
+import { UserInfoEntity } from './user_info_entity';
+
+/**
+ * The records of the type-name registry that this package decodes. Each record module registers its
+ * decoder when loaded; importing this module loads them all, so the registry is complete at start-up.
+ */
+export const apiEntities = [
+  AboutUsEntity,
+  PcBannerInfoEntity,
+  PublicIndexV6Entity,
+  PublicInfoMarketEntity,
+  PublicInfoRateEntity,
+  PublicInfoV5Entity,
+  UserInfoEntity,
+] as const;
+
+/** A fresh registry with every record of this package available by its type name. */
+export function apiConvertAdapter(): ExApiConvertAdapter {
+  return new ExApiConvertAdapter();
+}
