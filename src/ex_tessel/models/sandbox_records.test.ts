@@ -8,6 +8,7 @@ import { DioClient } from '../net/http/dio_client';
 import { RequestParams } from '../net/http/request_params';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import { PCApi } from '../net/http/apiservice/pc_api';
+import { SpotBatchCancelApi } from '../net/http/apiservice/spot_batch_cancel_api';
 import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
 import { loopbackTransport } from '../../test_support/sandbox_client';
 import { freshPreferences, stubSandboxNetEnv } from '../../test_support/net_test_env';
@@ -101,6 +102,11 @@ describe('records from the sandbox', () => {
       .then(() => null)
       .catch((e: unknown) => e);
     expect(isDioException(refused)).toBe(true);
+    const unsignedWithoutSession = await new SpotBatchCancelApi()
+      .cancel([SpotBatchCancelApi.entry('BTC', 'USDT', 1)])
+      .then(() => null)
+      .catch((e: unknown) => e);
+    expect(isDioException(unsignedWithoutSession)).toBe(true);
     await signIn();
     expect((await api().userInfo(signed())).data?.authUsers?.map((u) => u.source)).toEqual([
       'Google',
@@ -134,6 +140,11 @@ describe('records from the sandbox', () => {
     expect(list?.groups?.map((g) => g.symbol)).toEqual(['btcusdt', 'ethusdt']);
     expect(list?.groups?.[1].alerts?.[0].enabled).toBe(false);
     expect(list?.quota?.userUsed).toBe(2);
+    const cancel = await new SpotBatchCancelApi().cancel([
+      SpotBatchCancelApi.entry('BTC', 'USDT', 11),
+      SpotBatchCancelApi.entry('BTC', 'USDT', 'x'),
+    ]);
+    expect(cancel.data).toMatchObject({ successCount: 1, failCount: 1 });
     const messages = (
       await api().getUserMessage(
         new RequestParams().put('messageType', '0').put('page', '1').put('pageSize', '20').getRequestBody(),
