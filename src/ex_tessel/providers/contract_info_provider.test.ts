@@ -71,7 +71,9 @@ describe('lookups', () => {
     ['price precision by id', () => p.resolveContractSymbolPricePrecision(3, 'eth_usdt'), 1],
     ['unknown id and no symbol', () => p.resolveContractSymbolPricePrecision(99, '  '), undefined],
   ])('%s', (_case, run, expected) => {
-    expect(run()).toEqual(expected);
+    const value: unknown = run();
+    if (Array.isArray(expected)) expect(value).toMatchObject(expected);
+    else expect(value).toEqual(expected);
   });
 
   test.each([

@@ -21,7 +21,7 @@ import {
   type ContractUserConfigEntity,
   type JsonObject,
 } from './contract_records';
-import type { BottomSheetEntity } from './provider_records';
+import { BottomSheetEntity } from '../models/bottom_sheet_entity';
 
 const orderTypeLabels: Record<number, string> = {
   1: 'cp_overview_text3',
@@ -247,7 +247,11 @@ export class ContractInfoProvider {
     return depth.map((entry, i) => {
       const parsed = Number.parseInt(entry, 10);
       const n = Number.isNaN(parsed) ? 0 : parsed;
-      return { title: n === 0 ? '1' : steppedLabel(Math.max(1, n)), type: i, status: n };
+      return new BottomSheetEntity({
+        title: n === 0 ? '1' : steppedLabel(Math.max(1, n)),
+        type: i,
+        status: n,
+      });
     });
   }
 

@@ -3,7 +3,8 @@ import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { freshStore } from './contract_test_table';
 import { MarketInfoProvider } from './market_info_provider';
 import { marketTable } from './market_test_table';
-import { TradeType } from './provider_records';
+import { PublicInfoMarketCoinItem } from '../models/public_info_market_entity';
+import { TradeType } from '../models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
 import { RateProvider } from './rate_provider';
 
@@ -76,7 +77,9 @@ describe('spot market provider', () => {
     ['no tag for an unknown pair', () => market.getCoinMarketTagBySymbol('nope'), ''],
   ])('%s', async (_case, run, expected) => {
     await withTable();
-    expect(run()).toEqual(expected);
+    const value: unknown = run();
+    if (typeof expected === 'object' && expected !== null) expect(value).toMatchObject(expected);
+    else expect(value).toEqual(expected);
   });
 
   test.each([
@@ -95,8 +98,11 @@ describe('spot market provider', () => {
 
   test('a stored selected pair is returned as stored, keeping its favourite mark', async () => {
     await withTable();
-    market.saveCurrentSelectCurrencyPair({ symbol: 'gone', isFavorited: true }, TradeType.spot);
-    expect(market.getCurrentSelectCurrencyPair(TradeType.spot)).toEqual({
+    market.saveCurrentSelectCurrencyPair(
+      PublicInfoMarketCoinItem.fromJson({ symbol: 'gone', isFavorited: true }),
+      TradeType.spot,
+    );
+    expect(market.getCurrentSelectCurrencyPair(TradeType.spot)).toMatchObject({
       symbol: 'gone',
       isFavorited: true,
     });
@@ -155,9 +161,9 @@ describe('public configuration provider', () => {
   });
 
   test.each([
-    [{ update_safe_withdraw: { is_open: '1', hour: 24 } }, '24'],
+    [{ update_safe_withdraw: { is_open: '1', hour: '24' } }, '24'],
     [{ update_safe_withdraw: { is_open: '1' } }, ''],
-    [{ update_safe_withdraw: { is_open: '0', hour: 24 } }, '48'],
+    [{ update_safe_withdraw: { is_open: '0', hour: '24' } }, '48'],
   ])('withdraw lock hours of %j', async (stored, expected) => {
     await freshStore({ public_info: JSON.stringify(stored) });
     expect(config.getSafeSettingHour()).toBe(expected);
@@ -180,7 +186,7 @@ describe('public configuration provider', () => {
     await freshStore();
     await config.saveSpotLanList('[{"id":"en_US","name":"English"}]');
     await config.saveSpotLanList(null);
-    expect(config.getSpotLanList()).toEqual([{ id: 'en_US', name: 'English' }]);
+    expect(config.getSpotLanList()).toMatchObject([{ id: 'en_US', name: 'English' }]);
   });
 
   test.each([

@@ -1,18 +1,26 @@
+import type { StoredValue } from '../../platform/storage/key_value_store';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
-import { PublicInfoProvider } from './public_info_provider';
+import { jsonText } from '../models/entity_codec';
+import type { BottomSheetEntity } from '../models/bottom_sheet_entity';
 import {
-  decodeStoredObject,
-  isJsonObject,
-  isShowed,
-  tradeTypeText,
-  TradeType,
-  type BottomSheetEntity,
-  type PublicInfoMarketCoin,
-  type PublicInfoMarketCoinItem,
-  type PublicInfoMarketEntity,
-  type PublicInfoRateEntity,
-} from './provider_records';
+  PublicInfoMarketCoinItem,
+  PublicInfoMarketEntity,
+  type PublicInfoMarketFollowCoinItem,
+  type PublicMarketInfoCoinListItem,
+} from '../models/public_info_market_entity';
+import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
+import type { PublicInfoV5CoinListItem } from '../models/public_info_v5_entity';
+import { tradeTypeText, TradeType } from '../models/trade_type';
+import { PublicInfoProvider } from './public_info_provider';
+import { decodeStoredObject, isJsonObject } from './provider_records';
+
+type MarketCoin = PublicMarketInfoCoinListItem | PublicInfoMarketFollowCoinItem;
+
+/** A copy a caller may mark (favourite, custom sort) without touching other answers. */
+function copyOf(item: PublicInfoMarketCoinItem): PublicInfoMarketCoinItem {
+  return PublicInfoMarketCoinItem.fromJson(item.toJson());
+}
 
 function sortOf(item: PublicInfoMarketCoinItem): number {
   const n = Number(item.sort);
@@ -53,8 +61,15 @@ export class MarketInfoProvider {
 
   private constructor() {}
 
+  /** The stored table; null when none is stored or it does not decode. */
   getMarketInfoMap(): PublicInfoMarketEntity | null {
-    return decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.marketInfo));
+    const json = decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.marketInfo));
+    if (json === null) return null;
+    try {
+      return PublicInfoMarketEntity.fromJson(json);
+    } catch {
+      return null;
+    }
   }
 
   saveMarketInfo(json: string): Promise<void> {
@@ -68,19 +83,21 @@ export class MarketInfoProvider {
 
   private marketOf(table: PublicInfoMarketEntity | null, quote: string): PublicInfoMarketCoinItem[] {
     const market = table?.market?.[quote];
-    return isJsonObject(market) ? Object.values(market).filter(isJsonObject) : [];
+    return market ? Object.values(market) : [];
   }
 
   getMarketCoinList(): PublicInfoMarketCoinItem[] {
     const table = this.getMarketInfoMap();
-    if (!isJsonObject(table?.market)) return [];
-    return Object.keys(table.market).flatMap((quote) => this.marketOf(table, quote).filter(isShowed));
+    if (!table?.market) return [];
+    return Object.keys(table.market).flatMap((quote) =>
+      this.marketOf(table, quote).filter((p) => p.isShowed()),
+    );
   }
 
   getMarketCoinListByCoin(quote: string | null | undefined): PublicInfoMarketCoinItem[] {
     if (!quote) return [];
     return this.marketOf(this.getMarketInfoMap(), quote)
-      .filter((item) => isShowed(item) && (item.showName ?? '') !== '')
+      .filter((item) => item.isShowed() && (item.showName ?? '') !== '')
       .sort(bySort);
   }
 
@@ -89,7 +106,9 @@ export class MarketInfoProvider {
   }
 
   getRecommendedMarketCoinList(): PublicInfoMarketCoinItem[] {
-    return this.marketOf(this.getMarketInfoMap(), 'USDT').filter(isShowed).sort(bySort);
+    return this.marketOf(this.getMarketInfoMap(), 'USDT')
+      .filter((p) => p.isShowed())
+      .sort(bySort);
   }
 
   getMarketCoinBySymbol(symbol: string | null | undefined): PublicInfoMarketCoinItem | null {
@@ -117,12 +136,7 @@ export class MarketInfoProvider {
   }
 
   getSpotDepthDataById(symbol: string): BottomSheetEntity[] {
-    const depth = this.getSpotCoinInfoBySymbol(symbol)?.depth;
-    if (!depth) return [];
-    return depth.split(',').map((step, i) => {
-      const point = step.indexOf('.');
-      return { title: step, type: i, status: point < 0 ? 0 : step.length - point - 1 };
-    });
+    return this.getSpotCoinInfoBySymbol(symbol)?.depthOptions() ?? [];
   }
 
   // Names and coins
@@ -141,12 +155,11 @@ export class MarketInfoProvider {
     return item ? this.getCoinShowName(quoteOf(item.name)) : (symbol ?? '');
   }
 
-  getPublicInfoCoinList(): PublicInfoMarketCoin[] {
-    const coins = this.getMarketInfoMap()?.coinList;
-    return isJsonObject(coins) ? Object.values(coins).filter(isJsonObject) : [];
+  getPublicInfoCoinList(): PublicMarketInfoCoinListItem[] {
+    return Object.values(this.getMarketInfoMap()?.coinList ?? {});
   }
 
-  getCoinItem(coin: string): PublicInfoMarketCoin | null {
+  getCoinItem(coin: string): PublicMarketInfoCoinListItem | null {
     const key = coin.toLowerCase();
     const matches = this.getPublicInfoCoinList().filter((c) => (c.name ?? '').toLowerCase() === key);
     return matches[matches.length - 1] ?? null;
@@ -170,9 +183,8 @@ export class MarketInfoProvider {
     return this.getPublicInfoCoinList().find((c) => (c.name ?? '').toLowerCase() === key)?.icon ?? '';
   }
 
-  getFollowCoinsByMainCoinName(mainCoin: string): PublicInfoMarketCoin[] {
-    const follow = this.getMarketInfoMap()?.followCoinList?.[mainCoin];
-    return isJsonObject(follow) ? Object.values(follow).filter(isJsonObject) : [];
+  getFollowCoinsByMainCoinName(mainCoin: string): PublicInfoMarketFollowCoinItem[] {
+    return Object.values(this.getMarketInfoMap()?.followCoinList?.[mainCoin] ?? {});
   }
 
   getCoinMarketTagBySymbol(symbol: string | null | undefined): string {
@@ -181,24 +193,22 @@ export class MarketInfoProvider {
     if (base === '') return '';
     const table = this.getMarketInfoMap();
     if (!table) return '';
-    const follows = Object.values(isJsonObject(table.followCoinList) ? table.followCoinList : {})
-      .filter(isJsonObject)
-      .flatMap((coins) => Object.values(coins).filter(isJsonObject) as PublicInfoMarketCoin[]);
+    const follows: MarketCoin[] = Object.values(table.followCoinList ?? {}).flatMap((coins) =>
+      Object.values(coins),
+    );
     const follow = follows.find((c) => c.name === base);
     if (follow?.coinTag) return follow.coinTag;
     return this.getPublicInfoCoinList().find((c) => c.name === base)?.coinTag || '';
   }
 
-  getPublicCoinList(): Record<string, unknown>[] {
-    const coins = PublicInfoProvider.instance.getPublicInfoMap()?.coinList;
-    return Array.isArray(coins) ? coins.filter(isJsonObject) : [];
+  getPublicCoinList(): PublicInfoV5CoinListItem[] {
+    return Object.values(PublicInfoProvider.instance.getPublicInfoMap()?.coinList ?? {});
   }
 
   getPublicCoinFullNameByCoinName(coin: string): string | null {
     const found = this.getPublicCoinList().find((c) => c.name === coin);
     if (!found) return null;
-    const longName = typeof found.longName === 'string' ? found.longName : '';
-    return longName !== '' ? longName : typeof found.showName === 'string' ? found.showName : null;
+    return found.longName ? found.longName : found.showName;
   }
 
   // Selected pair per trade type
@@ -208,29 +218,34 @@ export class MarketInfoProvider {
     const favourites = this.getFavoriteCoinCollect();
     const stored = ExCommonStorageUtils.getObject(key);
     if (isJsonObject(stored)) {
-      const pair: PublicInfoMarketCoinItem = { ...stored };
-      if (favourites.includes(pair.symbol ?? '')) pair.isFavorited = true;
-      return pair;
+      try {
+        const pair = PublicInfoMarketCoinItem.fromJson(stored);
+        if (favourites.includes(pair.symbol ?? '')) pair.isFavorited = true;
+        return pair;
+      } catch {
+        // An unreadable stored pair is replaced by the default below.
+      }
     }
     const all = this.getAllCurrentcyPair();
     if (all.length === 0) return null;
     const open = (flag: (p: PublicInfoMarketCoinItem) => unknown): PublicInfoMarketCoinItem =>
       all.find((p) => String(flag(p)) === '1') ?? all[0];
-    const pair =
+    const pair = copyOf(
       type === TradeType.lever
         ? open((p) => p.isOpenLever)
         : type === TradeType.grid
-          ? open((p) => p.is_grid_open)
-          : all[0];
+          ? open((p) => p.isGridOpen)
+          : all[0],
+    );
     if (favourites.includes(pair.symbol ?? '')) pair.isFavorited = true;
-    void ExCommonStorageUtils.putObject(key, JSON.parse(JSON.stringify(pair)));
+    void ExCommonStorageUtils.putObject(key, JSON.parse(jsonText(pair.toJson())) as StoredValue);
     return pair;
   }
 
   saveCurrentSelectCurrencyPair(pair: PublicInfoMarketCoinItem, type: TradeType): void {
     if (this.getFavoriteCoinCollect().includes(pair.symbol ?? '')) pair.isFavorited = true;
     const key = ExStorageKeys.spotTradeSelectedPairPrefix + tradeTypeText(type);
-    void ExCommonStorageUtils.putObject(key, JSON.parse(JSON.stringify(pair)));
+    void ExCommonStorageUtils.putObject(key, JSON.parse(jsonText(pair.toJson())) as StoredValue);
   }
 
   reSaveCurrentSelectCurrencyPairByNewSymbol(symbol: string, type: TradeType): void {
@@ -239,7 +254,7 @@ export class MarketInfoProvider {
   }
 
   saveMarketRateInfo(table: PublicInfoRateEntity): Promise<void> {
-    return ExCommonStorageUtils.putObject(ExStorageKeys.spotRateInfo, JSON.stringify(table));
+    return ExCommonStorageUtils.putObject(ExStorageKeys.spotRateInfo, jsonText(table.toJson()));
   }
 
   // Local spot favourites (symbols joined by "-")

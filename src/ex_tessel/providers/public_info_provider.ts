@@ -2,13 +2,10 @@ import { tr } from '../../platform/i18n/translation_registry';
 import { NumUtils } from '../utils/num_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
-import {
-  decodeStoredObject,
-  isJsonObject,
-  type PublicInfoBeanLanLanList,
-  type PublicInfoMarketEntity,
-  type PublicInfoV5Entity,
-} from './provider_records';
+import { PublicInfoBeanLanLanList } from '../models/public_info_bean_lan_lan_list';
+import { PublicInfoMarketEntity } from '../models/public_info_market_entity';
+import { PublicInfoV5Entity } from '../models/public_info_v5_entity';
+import { decodeStoredObject, isJsonObject } from './provider_records';
 
 /** One chart period choice. */
 export interface KlineTimeEntity {
@@ -69,8 +66,15 @@ export class PublicInfoProvider {
 
   private constructor() {}
 
+  /** The stored configuration; null when none is stored or it does not decode. */
   getPublicInfoMap(): PublicInfoV5Entity | null {
-    return decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.publicInfo));
+    const json = decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.publicInfo));
+    if (json === null) return null;
+    try {
+      return PublicInfoV5Entity.fromJson(json);
+    } catch {
+      return null;
+    }
   }
 
   savePublicInfo(json: string): Promise<void> {
@@ -90,7 +94,9 @@ export class PublicInfoProvider {
       const list: unknown = JSON.parse(
         ExCommonStorageUtils.getString(ExStorageKeys.spotLanguageList) || '[]',
       );
-      return Array.isArray(list) ? list.filter(isJsonObject) : [];
+      return Array.isArray(list)
+        ? list.filter(isJsonObject).map((e) => PublicInfoBeanLanLanList.fromJson(e))
+        : [];
     } catch {
       return [];
     }
@@ -117,35 +123,33 @@ export class PublicInfoProvider {
   // Answers from the configuration
 
   getSafeSettingHour(): string {
-    const safe = this.getPublicInfoMap()?.update_safe_withdraw;
-    if (!safe || !isOn(safe.is_open)) return '48';
-    return safe.hour === null || safe.hour === undefined ? '' : String(safe.hour);
+    const safe = this.getPublicInfoMap()?.updateSafeWithdraw;
+    if (!safe || !isOn(safe.isOpen)) return '48';
+    return safe.hour ?? '';
   }
 
   getSafeWithdrawIsOpen(): boolean {
-    return isOn(this.getPublicInfoMap()?.update_safe_withdraw?.is_open);
+    return isOn(this.getPublicInfoMap()?.updateSafeWithdraw?.isOpen);
   }
 
   getVerifyType(): string {
-    const v = this.getPublicInfoMap()?.verificationType;
-    return v === null || v === undefined ? '2' : String(v);
+    return this.getPublicInfoMap()?.verificationType ?? '2';
   }
 
   getisEnforceGoogleAuth(): boolean {
-    return isOn(this.getPublicInfoMap()?.is_enforce_google_auth);
+    return isOn(this.getPublicInfoMap()?.isEnforceGoogleAuth);
   }
 
   getLimitCountryList(): string[] {
-    const list = this.getPublicInfoMap()?.limitCountryList;
-    return Array.isArray(list) ? list.map(String) : [];
+    return this.getPublicInfoMap()?.limitCountryList ?? [];
   }
 
   getDefaultCountryCode(): string {
-    return this.getPublicInfoMap()?.default_country_code ?? '';
+    return this.getPublicInfoMap()?.defaultCountryCode ?? '';
   }
 
   getDefaultCountryCodeReal(): string {
-    return this.getPublicInfoMap()?.default_country_code_real ?? '';
+    return this.getPublicInfoMap()?.defaultCountryCodeReal ?? '';
   }
 
   // Other answers
@@ -172,10 +176,13 @@ export class PublicInfoProvider {
 
   /** The "zh_CN" row of the symbol table's own rates, whatever the app language (the C2C page's source). */
   getRateByLanguage(): Record<string, unknown> | null {
-    const table: PublicInfoMarketEntity | null = decodeStoredObject(
-      ExCommonStorageUtils.getString(ExStorageKeys.marketInfo),
-    );
-    const row = table?.rate?.zh_CN;
+    const json = decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.marketInfo));
+    let row: unknown = null;
+    try {
+      row = json === null ? null : PublicInfoMarketEntity.fromJson(json).rate?.zh_CN;
+    } catch {
+      row = null;
+    }
     return isJsonObject(row) ? row : null;
   }
 

@@ -4,7 +4,8 @@ import { NumUtils } from '../utils/num_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { MarketInfoProvider } from './market_info_provider';
-import { decodeStoredObject, isJsonObject, type PublicInfoRateEntity } from './provider_records';
+import { PublicInfoRateEntity } from '../models/public_info_rate_entity';
+import { decodeStoredObject, isJsonObject } from './provider_records';
 import { PublicInfoProvider } from './public_info_provider';
 
 /** Row values that come as numbers or as texts. */
@@ -44,8 +45,15 @@ export class RateProvider {
 
   private constructor() {}
 
+  /** The stored table; null when none is stored or it does not decode. */
   getMarketRateEntity(): PublicInfoRateEntity | null {
-    return decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.spotRateInfo));
+    const json = decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.spotRateInfo));
+    if (json === null) return null;
+    try {
+      return PublicInfoRateEntity.fromJson(json);
+    } catch {
+      return null;
+    }
   }
 
   private currentRow(): Record<string, unknown> | null {

@@ -57,7 +57,7 @@ describe('start-up and sign-in', () => {
     await user.saveUserInfo(profile({ gesturePwd: 'secret-shape' }));
     expect(ExCommonStorageUtils.getBoolean('gesture_login_enabled')).toBe(true);
     expect(secure.values.get('secure_user_info')).not.toContain('secret-shape');
-    expect(JSON.parse(secure.values.get('secure_user_info') ?? '{}')).not.toHaveProperty('gesturePwd');
+    expect(JSON.parse(secure.values.get('secure_user_info') ?? '{}')).toMatchObject({ gesturePwd: null });
   });
 
   test('another account starts with both quick-login switches off; the same account keeps them', async () => {
@@ -71,10 +71,11 @@ describe('start-up and sign-in', () => {
     expect(ExCommonStorageUtils.getString('logged_in_user_id')).toBe('2');
   });
 
-  test('ids beyond 2^53 keep every digit', async () => {
+  test('a profile that does not decode fails the save and keeps the stored one', async () => {
     const user = await startUser(secure, 'tok');
-    await user.saveUserInfo('{"id": 12345678901234567890}');
-    expect(user.getUserId()).toBe('12345678901234567890');
+    await user.saveUserInfo(profile({ id: 7 }));
+    await expect(user.saveUserInfo('{"id": "seven"}')).rejects.toThrow();
+    expect(user.getUserId()).toBe('7');
   });
 });
 

@@ -1,4 +1,3 @@
-import { isLosslessNumber, stringify } from 'lossless-json';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../platform/i18n/translation_registry';
 import { ExEvent } from '../event/ex_event';
@@ -13,12 +12,9 @@ import {
   secureTokenKey,
   secureUserInfoKey,
 } from '../utils/storage/ex_secure_storage_utils';
-import {
-  decodeStoredObject,
-  isJsonObject,
-  type LeverBalanceEntity,
-  type UserInfoEntity,
-} from './provider_records';
+import { jsonText } from '../models/entity_codec';
+import { UserInfoEntity } from '../models/user_info_entity';
+import { decodeStoredObject, isJsonObject, type LeverBalanceEntity } from './provider_records';
 
 /** Reloads the profile from the server and calls `done` on success; the main page installs its own. */
 export type ProfileRefresher = (done: () => void) => void;
@@ -30,19 +26,8 @@ const accountStateKeys: Record<number, string> = {
   3: 'account_state_4',
 };
 
-function isOne(value: unknown): boolean {
-  if (isLosslessNumber(value)) return value.value === '1';
-  return value === 1 || value === '1';
-}
-
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-function intOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  const n = Number(isLosslessNumber(value) ? value.value : value);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
 /**
@@ -113,9 +98,10 @@ export class UserInfoProvider {
       runInAction(() => (this.isRebateUser = false));
       return;
     }
-    const profile: unknown = decodeJsonText(json);
-    if (!isJsonObject(profile)) throw new TypeError('the profile is not a JSON object');
-    runInAction(() => (this.isRebateUser = intOf(profile.userType) === 6));
+    const decoded: unknown = decodeJsonText(json);
+    if (!isJsonObject(decoded)) throw new TypeError('the profile is not a JSON object');
+    const profile = UserInfoEntity.fromJson(decoded);
+    runInAction(() => (this.isRebateUser = profile.userType === 6));
     const id = textOf(profile.id);
     if (id !== ExCommonStorageUtils.getString(ExStorageKeys.loggedInUserId)) {
       // Another account starts with both quick-login switches off.
@@ -129,8 +115,8 @@ export class UserInfoProvider {
       typeof gesture === 'string' && gesture !== '',
     );
     // The gesture password itself is never stored.
-    const { gesturePwd: _secret, ...kept } = profile;
-    await ExSecureStorageUtils.writeString(secureUserInfoKey, stringify(kept) ?? '{}');
+    profile.gesturePwd = null;
+    await ExSecureStorageUtils.writeString(secureUserInfoKey, jsonText(profile.toJson()));
   }
 
   getUserInfo(): UserInfoEntity | null {
@@ -138,22 +124,18 @@ export class UserInfoProvider {
     if (text === '') return null;
     try {
       const value: unknown = decodeJsonText(text);
-      return isJsonObject(value) ? value : null;
+      return isJsonObject(value) ? UserInfoEntity.fromJson(value) : null;
     } catch {
       return null;
     }
   }
 
-  private profileValue(key: string): unknown {
-    return this.getUserInfo()?.[key];
-  }
-
   getUserId(): string {
-    return textOf(this.profileValue('id'));
+    return textOf(this.getUserInfo()?.id);
   }
 
   getUserAccount(): string {
-    return textOf(this.profileValue('userAccount'));
+    return this.getUserInfo()?.userAccount ?? '';
   }
 
   /** Reloads the profile while signed in; signed out it does nothing and never calls back. */
@@ -163,51 +145,51 @@ export class UserInfoProvider {
   }
 
   getEmail(): string {
-    return textOf(this.profileValue('email'));
+    return this.getUserInfo()?.email ?? '';
   }
 
   getMobileNumber(): string {
-    return textOf(this.profileValue('mobileNumber'));
+    return this.getUserInfo()?.mobileNumber ?? '';
   }
 
   getCountryCode(): string {
-    return textOf(this.profileValue('countryCode'));
+    return this.getUserInfo()?.countryCode ?? '';
   }
 
   getNickName(): string {
-    return textOf(this.profileValue('nickName'));
+    return this.getUserInfo()?.nickName ?? '';
   }
 
   getInviteCode(): string {
-    return textOf(this.profileValue('inviteCode'));
+    return this.getUserInfo()?.inviteCode ?? '';
   }
 
   getGoogleStatus(): boolean {
-    return isOne(this.profileValue('googleStatus'));
+    return this.getUserInfo()?.googleStatus === 1;
   }
 
   getIsOpenMobileCheck(): boolean {
-    return isOne(this.profileValue('isOpenMobileCheck'));
+    return this.getUserInfo()?.isOpenMobileCheck === 1;
   }
 
   getIsCapitalPwordSet(): boolean {
-    return isOne(this.profileValue('isCapitalPwordSet'));
+    return this.getUserInfo()?.isCapitalPwordSet === 1;
   }
 
   getIswithdrawWhitelistOpen(): boolean {
-    return isOne(this.profileValue('withdrawWhitelistFlag'));
+    return this.getUserInfo()?.withdrawWhitelistFlag === 1;
   }
 
   getIsLoginPasswordSet(): boolean {
-    return this.profileValue('isPassword') === true;
+    return this.getUserInfo()?.isPassword === true;
   }
 
   getForceOpenGoogleAuth(): boolean {
-    return this.profileValue('forceOpenGoogleAuth') === '1';
+    return this.getUserInfo()?.forceOpenGoogleAuth === '1';
   }
 
   getAuthLevel(): number {
-    return intOf(this.profileValue('authLevel')) ?? 3;
+    return this.getUserInfo()?.authLevel ?? 3;
   }
 
   getAuthStateStr(): string {
@@ -215,7 +197,7 @@ export class UserInfoProvider {
   }
 
   getAccountStatusStr(): string {
-    const status = intOf(this.profileValue('accountStatus'));
+    const status = this.getUserInfo()?.accountStatus ?? null;
     return tr((status !== null && accountStateKeys[status]) || 'account_state_1');
   }
 

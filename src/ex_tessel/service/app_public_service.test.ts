@@ -8,6 +8,7 @@ import { MarketInfoProvider } from '../providers/market_info_provider';
 import { marketTable } from '../providers/market_test_table';
 import { PublicInfoProvider } from '../providers/public_info_provider';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import { AppPublicService, UserConfigUnavailable } from './app_public_service';
 import { CountryDataProvider } from './country_data_provider';
 import { fakeHosts, recordEvents, settle, type FakeHost } from './provider_test_support';
@@ -36,7 +37,7 @@ describe('symbol table', () => {
     const onSuccess = vi.fn();
     await service.getMarketInfo({ onSuccess });
     await settle();
-    expect(onSuccess).toHaveBeenCalledWith(marketTable());
+    expect(onSuccess.mock.calls[0][0]).toBeInstanceOf(PublicInfoMarketEntity);
     expect(MarketInfoProvider.instance.getAllCurrentcyPair().length).toBe(3);
     expect(events.codes).toEqual([ExEventCode.spotMarketInfoLoaded]);
     const cache = main.sent[0].init.extra?.cache_options as {

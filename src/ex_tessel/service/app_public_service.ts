@@ -7,6 +7,7 @@ import { ExMessageEvent } from '../event/ex_message_event';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
+import { PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import { MarketInfoProvider } from '../providers/market_info_provider';
 import { isJsonObject, type JsonObject } from '../providers/provider_records';
 import { findOrPut, runProviderRequest } from './provider_request';
@@ -56,7 +57,7 @@ export class AppPublicService {
 
   /** The spot symbol table, shared with identical requests and kept in the response cache for 7 days. */
   async getMarketInfo(
-    opts: { onError?: () => void; onSuccess?: (table: JsonObject) => void } = {},
+    opts: { onError?: () => void; onSuccess?: (table: PublicInfoMarketEntity) => void } = {},
   ): Promise<void> {
     const options = DioClient.buildOptionsWithCacheOption(true, 'refreshForceCache', sevenDaysMs);
     const outcome = await runProviderRequest(
@@ -64,7 +65,13 @@ export class AppPublicService {
       { showErrorToast: false },
     );
     const data = outcome.ok ? outcome.result.data : null;
-    if (!outcome.ok || !isJsonObject(data)) {
+    let table: PublicInfoMarketEntity | null = null;
+    try {
+      table = isJsonObject(data) ? PublicInfoMarketEntity.fromJson(data) : null;
+    } catch {
+      table = null;
+    }
+    if (!isJsonObject(data) || table === null) {
       opts.onError?.();
       return;
     }
@@ -76,7 +83,7 @@ export class AppPublicService {
         .saveMarketInfo(text)
         .then(() => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotMarketInfoLoaded)));
     }
-    opts.onSuccess?.(data);
+    opts.onSuccess?.(table);
   }
 
   async getContractPublicInfo(

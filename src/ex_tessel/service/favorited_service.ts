@@ -5,7 +5,7 @@ import { RequestParams } from '../net/http/request_params';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
 import type { ContractPublicInfoContractList } from '../providers/contract_records';
 import { MarketInfoProvider } from '../providers/market_info_provider';
-import type { PublicInfoMarketCoinItem } from '../providers/provider_records';
+import { PublicInfoMarketCoinItem } from '../models/public_info_market_entity';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
 import { ProviderContractApi, ProviderEndpoints, ProviderExchangeApi } from './provider_endpoints';
@@ -148,7 +148,10 @@ export class FavoritedService {
     clean(symbols).forEach((symbol, i) => {
       const key = symbol.toLowerCase();
       const pair = pairs.find((p) => (p.symbol ?? '').toLowerCase() === key);
-      if (pair) out.push({ ...pair, userCustomSort: i });
+      if (!pair) return;
+      const copy = PublicInfoMarketCoinItem.fromJson(pair.toJson());
+      copy.userCustomSort = i;
+      out.push(copy);
     });
     return out;
   }
