@@ -5,7 +5,7 @@ import { AppSession } from './app_session';
 import { MarketInfoProvider } from '../providers/market_info_provider';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
 import { PublicInfoProvider } from '../providers/public_info_provider';
-import { TradeType } from '../providers/provider_records';
+import { TradeType } from '../models/trade_type';
 import { RouteNames, signedInRoutes } from './route_names';
 import { Routes } from './routes';
 
