@@ -18,11 +18,11 @@ const etfNetValueEntityFields: Schema = [
 
 /** Net value of an ETF pair; built by the client, never decoded. */
 export class EtfNetValueEntity extends JsonRecord {
-  marketName: unknown | null = null;
-  price: unknown | null = null;
-  timestamp: unknown | null = null;
-  realLeverValue: unknown | null = null;
-  maxLeverValue: unknown | null = null;
+  marketName: unknown = null;
+  price: unknown = null;
+  timestamp: unknown = null;
+  realLeverValue: unknown = null;
+  maxLeverValue: unknown = null;
 
   static fromJson(json: JsonMap): EtfNetValueEntity {
     return decodeRecord('EtfNetValueEntity', new EtfNetValueEntity(), json, etfNetValueEntityFields);

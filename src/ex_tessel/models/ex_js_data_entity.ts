@@ -17,10 +17,10 @@ const exJsDataEntityFields: Schema = [
 
 /** A message from a page in the web view to the app. */
 export class ExJsDataEntity extends JsonRecord {
-  routerName: unknown | null = null;
-  symbol: unknown | null = null;
-  code: unknown | null = null;
-  result: unknown | null = null;
+  routerName: unknown = null;
+  symbol: unknown = null;
+  code: unknown = null;
+  result: unknown = null;
 
   static fromJson(json: JsonMap): ExJsDataEntity {
     return decodeRecord('ExJsDataEntity', new ExJsDataEntity(), json, exJsDataEntityFields);

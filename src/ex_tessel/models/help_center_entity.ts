@@ -41,7 +41,7 @@ export class HelpCenterCmsArticleList extends JsonRecord {
   sort: number | null = null;
   content: string | null = null;
   articleTypeName: string | null = null;
-  publisher: unknown | null = null;
+  publisher: unknown = null;
 
   static fromJson(json: JsonMap): HelpCenterCmsArticleList {
     return decodeRecord(

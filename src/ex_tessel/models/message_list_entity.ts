@@ -17,7 +17,7 @@ const messageListTypeListFields: Schema = [field('title', text), field('tid', un
 /** One message category. */
 export class MessageListTypeList extends JsonRecord {
   title: string | null = null;
-  tid: unknown | null = null;
+  tid: unknown = null;
 
   static fromJson(json: JsonMap): MessageListTypeList {
     return decodeRecord('MessageListTypeList', new MessageListTypeList(), json, messageListTypeListFields);
@@ -43,14 +43,14 @@ const messageListUserMessageListFields: Schema = [
 
 /** One message; the list sets its line count and expanded state. */
 export class MessageListUserMessageList extends JsonRecord {
-  id: unknown | null = null;
-  receiveUid: unknown | null = null;
-  messageType: unknown | null = null;
+  id: unknown = null;
+  receiveUid: unknown = null;
+  messageType: unknown = null;
   messageTitle: string | null = null;
   messageContent: string | null = null;
-  status: unknown | null = null;
-  ctime: unknown | null = null;
-  companyId: unknown | null = null;
+  status: unknown = null;
+  ctime: unknown = null;
+  companyId: unknown = null;
   textLineNum: number | null = null;
   isExpanded: boolean | null = null;
 
@@ -78,10 +78,10 @@ const messageListEntityFields: Schema = [
 
 /** One page of the user's messages. */
 export class MessageListEntity extends JsonRecord {
-  messageType: unknown | null = null;
+  messageType: unknown = null;
   typeList: MessageListTypeList[] | null = null;
-  count: unknown | null = null;
-  pageSize: unknown | null = null;
+  count: unknown = null;
+  pageSize: unknown = null;
   userMessageList: MessageListUserMessageList[] | null = null;
 
   static fromJson(json: JsonMap): MessageListEntity {

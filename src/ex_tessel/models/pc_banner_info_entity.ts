@@ -48,18 +48,18 @@ export class PcBannerInfoCmsAppDataListPcBanner extends JsonRecord {
   imageUrl: string | null = null;
   sort: number | null = null;
   lang: string | null = null;
-  symbol: unknown | null = null;
+  symbol: unknown = null;
   showOpen: number | null = null;
-  rnUrl: unknown | null = null;
+  rnUrl: unknown = null;
   needLogin: number | null = null;
   optType: number | null = null;
-  optTypeStr: unknown | null = null;
-  typeStr: unknown | null = null;
+  optTypeStr: unknown = null;
+  typeStr: unknown = null;
   configType: number | null = null;
   nightImageUrl: string | null = null;
   appStyle: number | null = null;
   bannerDirection: number | null = null;
-  nativeUrlStr: unknown | null = null;
+  nativeUrlStr: unknown = null;
   brokerId: number | null = null;
 
   static fromJson(json: JsonMap): PcBannerInfoCmsAppDataListPcBanner {

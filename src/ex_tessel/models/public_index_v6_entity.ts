@@ -44,7 +44,7 @@ export class CoinListItem extends JsonRecord {
   rose: string | null = null;
   close: string | null = null;
   open: string | null = null;
-  volume: unknown | null = null;
+  volume: unknown = null;
 
   static fromJson(json: JsonMap): CoinListItem {
     return decodeRecord('CoinListItem', new CoinListItem(), json, coinListItemFields);

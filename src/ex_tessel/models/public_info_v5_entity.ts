@@ -480,7 +480,7 @@ export class PublicInfoV5Entity extends JsonRecord {
   klineBackgroundLogoImg: PublicInfoV5KlineBackgroundLogoImg | null = null;
   pushSwitch: string | null = null;
   onlineServiceUrl: string | null = null;
-  appPersonalTitle: unknown | null = null;
+  appPersonalTitle: unknown = null;
   myLendingStatus: number | null = null;
   followCoinList: Record<string, Record<string, PublicInfoV5FollowCoinListItem>> | null = null;
   futuresHeaderSymbol: string | null = null;
@@ -491,7 +491,7 @@ export class PublicInfoV5Entity extends JsonRecord {
   klineColor: PublicInfoV5KlineColor | null = null;
   defaultCountryCodeReal: string | null = null;
   appUploadImgType: number | null = null;
-  communityServer: unknown | null = null;
+  communityServer: unknown = null;
   rate: PublicInfoV5Rate | null = null;
   otcOpen: string | null = null;
   onlyFutures: string | null = null;
@@ -504,7 +504,7 @@ export class PublicInfoV5Entity extends JsonRecord {
   footerStyle: string | null = null;
   interfaceSwitch: string | null = null;
   fiatTradeOpen: string | null = null;
-  appPersonalIcon: unknown | null = null;
+  appPersonalIcon: unknown = null;
   optionalSymbolServerOpen: string | null = null;
   QRLogin: string | null = null;
   isEnforceGoogleAuth: string | null = null;
