@@ -19,7 +19,7 @@ import { AboutUsEntity } from './about_us_entity';
 import { AnnouncementEntity } from './announcement_entity';
 import { AnnouncementListEntity } from './announcement_list_entity';
 import { CityModel, CountryListCountryItem, CountryListEntity } from './country_list_entity';
-import { EntityDecodeError, entityLog, type JsonMap } from './entity_codec';
+import { EntityDecodeError, entityLog, memberName, type JsonMap } from './entity_codec';
 import { ExJsDataEntity } from './ex_js_data_entity';
 import { HelpCenterEntity } from './help_center_entity';
 import { KlineCoinIntroduceEntity } from './kline_coin_introduce_entity';
@@ -243,6 +243,9 @@ describe('records written back', () => {
     const record = decode(clone(reply) as JsonMap);
     const json = record.toJson();
     expect(Object.keys(json)).toHaveLength(keys);
+    // Every key is held by a declared member of its lowerCamelCase name.
+    const declared = Object.keys(new (record.constructor as new () => object)());
+    expect(declared).toEqual(expect.arrayContaining(Object.keys(json).map(memberName)));
     expect(dropNulls(clone(json))).toEqual(dropNulls(written));
     // The text form decodes to the same record, keys in the same order.
     expect(JSON.stringify(decode(JSON.parse(record.toString()) as JsonMap).toJson())).toBe(
