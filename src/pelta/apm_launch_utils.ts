@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react';
 import { isAxiosError } from 'axios';
 import type { ActiveRoute } from '../platform/routing/active_route';
 import type { NavigatorObserver } from '../platform/routing/route_observer';
@@ -29,13 +28,20 @@ export function breadcrumbRouteName(route: ActiveRoute | undefined): string | un
 let observer: NavigatorObserver | undefined;
 
 export interface SentryApi {
-  init(options: Record<string, unknown>): void;
+  init(options: Record<string, unknown>): void | Promise<void>;
   addBreadcrumb(crumb: { category: string; message?: string; data?: Record<string, unknown> }): void;
 }
 
+type SentryModule = typeof import('@sentry/react');
+let loaded: SentryModule | undefined;
+
+// The SDK is loaded only when a DSN is set, so builds without crash reports do not carry it.
 const realSentry: SentryApi = {
-  init: (options) => void Sentry.init(options),
-  addBreadcrumb: (crumb) => Sentry.addBreadcrumb(crumb),
+  init: async (options) => {
+    loaded ??= await import('@sentry/react');
+    loaded.init(options);
+  },
+  addBreadcrumb: (crumb) => loaded?.addBreadcrumb(crumb),
 };
 
 /** Crash-report start-up: reports go to the DSN of the build; without one the service stays off. */
@@ -52,7 +58,7 @@ export class ApmLaunchUtils {
     }
     let started = false;
     try {
-      ApmLaunchUtils.sentry.init({
+      await ApmLaunchUtils.sentry.init({
         dsn,
         environment: 'online',
         tracesSampleRate: 0,
