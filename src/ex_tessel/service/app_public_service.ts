@@ -7,7 +7,8 @@ import { ExMessageEvent } from '../event/ex_message_event';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
-import { PublicInfoMarketEntity } from '../models/public_info_market_entity';
+import { jsonText } from '../models/entity_codec';
+import type { PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import { MarketInfoProvider } from '../providers/market_info_provider';
 import { isJsonObject, type JsonObject } from '../providers/provider_records';
 import { findOrPut, runProviderRequest } from './provider_request';
@@ -22,10 +23,6 @@ export class UserConfigUnavailable extends Error {
     super(`contract settings unavailable: ${reason}`);
     this.name = 'UserConfigUnavailable';
   }
-}
-
-function renderMap(value: unknown): string {
-  return value === undefined || value === null ? 'null' : (stringify(value) ?? 'null');
 }
 
 /**
@@ -64,19 +61,13 @@ export class AppPublicService {
       () => PublicMarketRequests.market(this.main, new RequestParams(), options),
       { showErrorToast: false },
     );
-    const data = outcome.ok ? outcome.result.data : null;
-    let table: PublicInfoMarketEntity | null = null;
-    try {
-      table = isJsonObject(data) ? PublicInfoMarketEntity.fromJson(data) : null;
-    } catch {
-      table = null;
-    }
-    if (!isJsonObject(data) || table === null) {
+    const table = outcome.ok ? outcome.result.data : null;
+    if (table === null) {
       opts.onError?.();
       return;
     }
     // Any change counts (names, precisions, tags and rates too), not only the pair and follow maps.
-    const text = renderMap(data);
+    const text = jsonText(table.toJson());
     const provider = MarketInfoProvider.instance;
     if (text !== ExCommonStorageUtils.getString(ExStorageKeys.marketInfo)) {
       void provider

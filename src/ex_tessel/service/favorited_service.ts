@@ -6,6 +6,7 @@ import { ContractInfoProvider } from '../providers/contract_info_provider';
 import type { ContractPublicInfoContractList } from '../providers/contract_records';
 import { MarketInfoProvider } from '../providers/market_info_provider';
 import { PublicInfoMarketCoinItem } from '../models/public_info_market_entity';
+import type { UserFavoritedCoinEntity } from '../models/user_favorited_coin_entity';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
 import { ProviderContractApi, ProviderEndpoints, ProviderExchangeApi } from './provider_endpoints';
@@ -43,7 +44,7 @@ export class SpotFavoritedController {
     return runProviderRequest(() => this.api.perform(ProviderEndpoints.updateFavoriteAllSymbols, body));
   }
 
-  getFavoritedCoinListToRemote(): Promise<RequestOutcome<unknown>> {
+  getFavoritedCoinListToRemote(): Promise<RequestOutcome<UserFavoritedCoinEntity>> {
     return runProviderRequest(() =>
       this.api.perform(ProviderEndpoints.syncFavoriteSymbolToLocal, new RequestParams()),
     );
@@ -233,10 +234,9 @@ export class FavoritedService {
     if (!this.spotRemote) return;
     const outcome = await this.spotApi.getFavoritedCoinListToRemote();
     if (!outcome.ok) return;
-    const data = outcome.result.data as { sync_status?: unknown; symbols?: unknown } | null;
-    const status = data?.sync_status;
+    const status = outcome.result.data?.syncStatus;
     if (status === undefined || status === null) return;
-    const symbols = Array.isArray(data?.symbols) ? data.symbols.map(String) : [];
+    const symbols = outcome.result.data?.symbols ?? [];
     let union: string[] | null = null;
     if (String(status) === '0') union = this.market.storeFavoriteCoinCollect(symbols);
     else if (String(status) === '1') this.market.overwriteFavoriteCoinCollect(symbols);

@@ -1,29 +1,25 @@
 import { ApiConstant } from '../constants/api_constant';
-import {
-  endpoint,
-  RestService,
-  untyped,
-  type Endpoint,
-  type Payload,
-} from '../net/http/apiservice/rest_service';
+import { contractEndpoints } from '../net/http/apiservice/contract_endpoints';
+import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
+import { RestService, type Endpoint, type Payload } from '../net/http/apiservice/rest_service';
 import type { RequestInit } from '../net/http/dio';
 import type { BaseResultVx } from '../net/http/result/base_result_vx';
 
-/** The endpoints the providers and their services call (main API host, then contract API host). */
+/** The catalogue entries the providers and their services call (main API host, then contract API host). */
 export const ProviderEndpoints = {
-  publicInfoMarket: endpoint('POST', 'common/public_info_market', untyped),
-  rate: endpoint('POST', 'common/rate', untyped),
-  userInfo: endpoint('POST', 'common/user_info', untyped),
-  updateFavoriteSymbol: endpoint('POST', 'optional/update_symbol', untyped),
-  updateFavoriteAllSymbols: endpoint('POST', 'optional/update_all_symbol', untyped),
-  syncFavoriteSymbolToLocal: endpoint('POST', 'optional/list_symbol', untyped),
-  getAgentUser: endpoint('POST', 'co/agent/getAgentUser', untyped),
-  rewardCenterInfo: endpoint('POST', 'reward_center_info', untyped),
+  publicInfoMarket: exchangeEndpoints.publicInfoMarket,
+  rate: exchangeEndpoints.rate,
+  userInfo: exchangeEndpoints.userInfo,
+  updateFavoriteSymbol: exchangeEndpoints.updateFavoriteSymbol,
+  updateFavoriteAllSymbols: exchangeEndpoints.updateFavoriteAllSymbols,
+  syncFavoriteSymbolToLocal: exchangeEndpoints.syncFavoriteSymbolToLocal,
+  getAgentUser: exchangeEndpoints.getAgentUser,
+  rewardCenterInfo: exchangeEndpoints.rewardCenterInfo,
 
-  contractPublicInfo: endpoint('POST', 'common/public_info', untyped),
-  contractUserConfig: endpoint('POST', 'user/get_user_config', untyped),
-  contractOptionalSet: endpoint('POST', 'contract_optional_set', untyped),
-  contractOptionalList: endpoint('POST', 'contract_optional_list', untyped),
+  contractPublicInfo: contractEndpoints.getPublicInfo,
+  contractUserConfig: contractEndpoints.getUserConfig,
+  contractOptionalSet: contractEndpoints.setOptionalList,
+  contractOptionalList: contractEndpoints.getOptionalList,
 } as const;
 
 /** Runs the endpoints above on one host with per-request options (cache settings, time-outs). */

@@ -47,11 +47,16 @@ export class FakeHost {
       payload instanceof RequestParams
         ? { ...payload.params }
         : { ...((payload ?? {}) as Record<string, unknown>) };
-    this.sent.push({ path: ep.path, body, init });
-    const entry = this.replies.get(ep.path) ?? { code: '0', data: null };
+    const path = ep.path.replace(/^\//, '');
+    this.sent.push({ path, body, init });
+    const entry = this.replies.get(path) ?? { code: '0', data: null };
     const reply = typeof entry === 'function' ? entry(body) : entry;
     if (reply instanceof Error) throw reply;
-    return new BaseResultVx<T>(reply.code, reply.msg ?? null, (reply.data ?? null) as T | null);
+    // Decoded as the real client decodes the envelope's data.
+    return BaseResultVx.fromJson(
+      { code: reply.code, msg: reply.msg ?? null, data: reply.data ?? null },
+      ep.decode,
+    );
   }
 
   paths(): string[] {

@@ -1,4 +1,6 @@
 import { ApiConstant } from '../constants/api_constant';
+import type { PublicInfoMarketEntity } from '../models/public_info_market_entity';
+import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
 import type { RequestInit } from '../net/http/dio';
 import type { RequestParams } from '../net/http/request_params';
 import type { BaseResultVx } from '../net/http/result/base_result_vx';
@@ -30,12 +32,12 @@ export class PublicMarketRequests {
     body: RequestParams,
     options: RequestInit,
     opts: { cacheOnly?: boolean } = {},
-  ): Promise<BaseResultVx<unknown>> {
+  ): Promise<BaseResultVx<PublicInfoMarketEntity>> {
     const key = `market|${this.scope}|${opts.cacheOnly === true ? 'true' : 'false'}`;
     return this.coordinator.run(key, () => api.perform(ProviderEndpoints.publicInfoMarket, body, options));
   }
 
-  static rate(api: ProviderApiLike, body: RequestParams): Promise<BaseResultVx<unknown>> {
+  static rate(api: ProviderApiLike, body: RequestParams): Promise<BaseResultVx<PublicInfoRateEntity>> {
     const fiat = body.params.fiat;
     const key = `rate|${this.scope}|${fiat === undefined || fiat === null ? '' : String(fiat)}`;
     return this.coordinator.run(key, () => api.perform(ProviderEndpoints.rate, body));
