@@ -1,0 +1,197 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { h, w } from '../../platform/screen/design_size';
+import { tr } from '../../platform/i18n/translation_registry';
+import { AppButton } from '../../pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '../../pelta_components/components/component_options';
+import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '../../pelta_components/theme/app_text_style';
+import { Color } from '../../pelta_components/theme/color';
+import { isDark, themed } from '../../pelta_components/utils/themed_color';
+import { ExSvg } from '../../lib_resource/ex_svg';
+import { showKitDialog, useKitDialog } from '../../lib_kit/widgets/dialog/kit_dialog_route';
+
+const barrier = () => (isDark() ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.6)');
+
+const ConfirmCard = observer(function ConfirmCard(props: {
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  iconKey?: string;
+}) {
+  const dialog = useKitDialog<boolean>();
+  const button = (text: string, type: BtnType, result: boolean) => (
+    <div style={{ flex: 1 }}>
+      <AppButton
+        theme={BtnTheme.solid}
+        type={type}
+        state={BtnState.initial}
+        height={36}
+        width={Infinity}
+        text={text}
+        textStyle={AppTextStylesV3.medium12Px}
+        onTap={() => dialog.pop(result)}
+        testId={result ? 'confirm-ok' : 'confirm-cancel'}
+      />
+    </div>
+  );
+  return (
+    <div
+      data-testid="app-confirm-dialog"
+      style={{
+        margin: `0 ${w(32)}`,
+        background: themed(0xffffff, 0x1d2024),
+        borderRadius: w(16),
+        padding: `${h(24)} ${w(16)} ${h(16)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div data-key={props.iconKey}>{ExSvg.tipsSvg}</div>
+      <div style={{ height: h(20) }} />
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.bold14Px),
+          color: themed(0x000000, 0xffffff),
+          textAlign: 'center',
+        }}
+      >
+        {props.message}
+      </div>
+      <div style={{ height: h(24) }} />
+      <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
+        {button(props.cancelText, BtnType.ordinary, false)}
+        {button(props.confirmText, BtnType.primary, true)}
+      </div>
+    </div>
+  );
+});
+
+/** A warning card with "取消" and "确定"; `onConfirm` runs after the card has closed. */
+export async function showAppConfirmDialog(onConfirm: () => void, message: string): Promise<void> {
+  const answer = await showKitDialog<boolean>(
+    <ConfirmCard message={message} cancelText={tr('取消')} confirmText={tr('确定')} />,
+    { barrierDismissible: true, barrierColor: barrier() },
+  );
+  if (answer === true) onConfirm();
+}
+
+/** The same card with the caller's labels: true for confirm, false for cancel, null for a barrier tap. */
+export function showAppWarningConfirmDialog(
+  cancelText: string,
+  confirmText: string,
+  message: string,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<boolean | null> {
+  const dismissible = options.barrierDismissible ?? false;
+  return showKitDialog<boolean>(
+    <ConfirmCard
+      message={message}
+      cancelText={cancelText}
+      confirmText={confirmText}
+      iconKey="app_warning_confirm_icon"
+    />,
+    { barrierDismissible: dismissible, backDismissible: dismissible, barrierColor: barrier() },
+  );
+}
+
+export type PopoverDirection = 'top' | 'bottom' | 'left' | 'right';
+
+const Bubble = observer(function Bubble(props: {
+  content: ReactNode;
+  anchor: DOMRect;
+  direction: PopoverDirection;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setSize({ width: el.offsetWidth, height: el.offsetHeight });
+  }, []);
+  const { anchor, direction } = props;
+  const arrowW = 12;
+  const arrowL = 8;
+  const cx = anchor.left + anchor.width / 2;
+  const cy = anchor.top + anchor.height / 2;
+  const vw = window.innerWidth;
+  const clampX = (x: number) => Math.max(8, Math.min(vw - size.width - 8, x));
+  const pos =
+    direction === 'bottom'
+      ? { left: clampX(cx - size.width / 2), top: anchor.bottom + arrowL }
+      : direction === 'left'
+        ? { left: anchor.left - arrowL - size.width, top: cy - size.height / 2 }
+        : direction === 'right'
+          ? { left: anchor.right + arrowL, top: cy - size.height / 2 }
+          : { left: clampX(cx - size.width / 2), top: anchor.top - arrowL - size.height };
+  const bg = themed(0xffffff, 0x1d2024);
+  const arrow =
+    direction === 'bottom'
+      ? {
+          left: cx - pos.left - arrowW / 2,
+          top: -arrowL,
+          borderBottom: `${arrowL}px solid ${bg}`,
+          borderLeft: `${arrowW / 2}px solid transparent`,
+          borderRight: `${arrowW / 2}px solid transparent`,
+        }
+      : direction === 'top'
+        ? {
+            left: cx - pos.left - arrowW / 2,
+            bottom: -arrowL,
+            borderTop: `${arrowL}px solid ${bg}`,
+            borderLeft: `${arrowW / 2}px solid transparent`,
+            borderRight: `${arrowW / 2}px solid transparent`,
+          }
+        : direction === 'left'
+          ? {
+              right: -arrowL,
+              top: size.height / 2 - arrowW / 2,
+              borderLeft: `${arrowL}px solid ${bg}`,
+              borderTop: `${arrowW / 2}px solid transparent`,
+              borderBottom: `${arrowW / 2}px solid transparent`,
+            }
+          : {
+              left: -arrowL,
+              top: size.height / 2 - arrowW / 2,
+              borderRight: `${arrowL}px solid ${bg}`,
+              borderTop: `${arrowW / 2}px solid transparent`,
+              borderBottom: `${arrowW / 2}px solid transparent`,
+            };
+  return (
+    <div
+      ref={ref}
+      data-testid="app-popover"
+      data-direction={direction}
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'fixed',
+        ...pos,
+        visibility: size.width ? 'visible' : 'hidden',
+        background: bg,
+        borderRadius: w(4),
+        padding: `${h(8)} ${w(12)}`,
+        boxShadow: `0 4px 8px ${themed(Color.withOpacity(0x0b0c0e, 0.08), Color.withOpacity(0xffffff, 0.08))}`,
+      }}
+    >
+      <div style={{ position: 'absolute', width: 0, height: 0, ...arrow }} />
+      {props.content}
+    </div>
+  );
+});
+
+/** A bubble with an arrow next to the tapped view; a tap outside closes it. */
+export function showAppPopover<T>(
+  content: ReactNode,
+  anchor: Element,
+  options: { direction?: PopoverDirection } = {},
+) {
+  const rect = anchor.getBoundingClientRect();
+  return showKitDialog<T>(
+    <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
+      <div style={{ pointerEvents: 'auto' }}>
+        <Bubble content={content} anchor={rect} direction={options.direction ?? 'top'} />
+      </div>
+    </div>,
+    { barrierDismissible: true, barrierColor: barrier(), transitionMs: 200 },
+  );
+}

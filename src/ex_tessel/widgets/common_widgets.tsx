@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { h, w } from '../../platform/screen/design_size';
+import { tr } from '../../platform/i18n/translation_registry';
+import { AppEmpty } from '../../pelta_components/components/show/app_empty';
+import { AppEmptySizeType } from '../../pelta_components/components/component_options';
+import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '../../pelta_components/theme/app_text_style';
+import { themed } from '../../pelta_components/utils/themed_color';
+import { ExSvg } from '../../lib_resource/ex_svg';
+import { router } from '../../platform/routing/router';
+
+export enum ExEmptyListWidgetType {
+  autoAdjust = 'autoAdjust',
+  custom = 'custom',
+}
+
+/** The centred empty notice of lists; its options do not change what it shows. */
+export const ExEmptyListWidget = observer(function ExEmptyListWidget(_props: {
+  type?: ExEmptyListWidgetType;
+  isShow?: boolean;
+}) {
+  return (
+    <div
+      data-testid="empty-list"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <AppEmpty text={tr('cp_extra_text52')} sizeType={AppEmptySizeType.normal} />
+    </div>
+  );
+});
+
+/** The common empty notice. */
+export function createEmptyWidget(): ReactNode {
+  return <ExEmptyListWidget type={ExEmptyListWidgetType.autoAdjust} isShow={false} />;
+}
+
+/** The note under a list that everything is loaded. */
+export const ListEndDescribeWidget = observer(function ListEndDescribeWidget() {
+  return (
+    <div
+      data-testid="list-end"
+      style={{
+        ...textStyleCss(AppTextStylesV3.regular12Px),
+        color: themed(0xbfbfbf, 0x4d4d4d),
+        textAlign: 'center',
+        margin: '12px 0 24px',
+      }}
+    >
+      {tr('已经全部加载完毕')}
+    </div>
+  );
+});
+
+/** Where the sign-in prompt sends the user; the shell connects the login and register pages. */
+export const needLoginRoutes = {
+  login: (): void => void router.push('/login'),
+  register: (): void => void router.push('/register'),
+};
+
+const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** The prompt a signed-out user sees in place of a personal list: log in or register to trade. */
+export const NeedLoginWidget = observer(function NeedLoginWidget() {
+  const ink = themed(0x000000, 0xffffff);
+  const gold = {
+    ...textStyleCss(AppTextStylesV3.medium12Px),
+    color: '#EBBE7A',
+    padding: `${h(12)} ${w(4)}`,
+    cursor: 'pointer',
+  };
+  const plain = { ...textStyleCss(AppTextStylesV3.regular12Px), color: ink, padding: `${h(12)} 0` };
+  return (
+    <div
+      data-testid="need-login"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {ExSvg.emptyCommon(w(40), w(40))}
+      <div style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: ink }}>
+        <span
+          role="link"
+          data-testid="need-login-login"
+          style={gold}
+          onClick={() => (blurFocus(), needLoginRoutes.login())}
+        >
+          {tr('ai_policy_login')}
+        </span>
+        <span style={plain}>{tr('ai_policy_or')}</span>
+        <span
+          role="link"
+          data-testid="need-login-register"
+          style={gold}
+          onClick={() => (blurFocus(), needLoginRoutes.register())}
+        >
+          {tr('ai_policy_register')}
+        </span>
+        <span style={plain}>{tr('ai_policy_transact')}</span>
+      </div>
+    </div>
+  );
+});
+
+export const buildNeedLoginWidget = (): ReactNode => <NeedLoginWidget />;

@@ -1,0 +1,142 @@
+import { ChevronDown, ChevronUp } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { w } from '../../platform/screen/design_size';
+import { tr } from '../../platform/i18n/translation_registry';
+import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '../../pelta_components/theme/app_text_style';
+import { themed } from '../../pelta_components/utils/themed_color';
+import {
+  CoinSortBarType,
+  litArrow,
+  nextSortType,
+  shownTypes,
+  type CoinSortColumn,
+} from './coin_sort_bar_type';
+
+export enum EXCoinSortBarStyle {
+  market = 'market',
+  trade = 'trade',
+}
+
+const gold = '#EBBE7A';
+
+/** One column title with its arrow pair; the lit arrow shows the direction in force. */
+export const EXCoinSortOperateBar = observer(function EXCoinSortOperateBar(props: {
+  label: string;
+  type: CoinSortBarType;
+  column: CoinSortColumn;
+  onTap: () => void;
+  alignment?: 'flex-start' | 'flex-end' | 'center';
+}) {
+  const grey = themed(0x707070, 0x909090);
+  const lit = litArrow(props.type, props.column);
+  return (
+    <div
+      role="button"
+      data-testid={`sort-${props.column}`}
+      data-sort={props.type}
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        justifyContent: props.alignment ?? 'flex-end',
+        alignItems: 'center',
+        minWidth: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular10Px),
+          color: grey,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+        }}
+      >
+        {props.label}
+      </span>
+      <div style={{ width: w(2), flexShrink: 0 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+        <ChevronUp
+          data-arrow="up"
+          data-lit={lit === 'up' || undefined}
+          size={8}
+          strokeWidth={3}
+          color={lit === 'up' ? gold : grey}
+          style={{ width: w(6), height: w(6) }}
+        />
+        <ChevronDown
+          data-arrow="down"
+          data-lit={lit === 'down' || undefined}
+          size={8}
+          strokeWidth={3}
+          color={lit === 'down' ? gold : grey}
+          style={{ width: w(6), height: w(6) }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The header row of a pair list: four sortable columns; each tap reports the new sorting. */
+export const EXCoinSortBar = observer(function EXCoinSortBar(props: {
+  initialType: CoinSortBarType;
+  style: EXCoinSortBarStyle;
+  onChanged: (type: CoinSortBarType) => void;
+}) {
+  const [current, setCurrent] = useState(props.initialType);
+  const shown = shownTypes(current);
+  const tap = (column: CoinSortColumn) => () => {
+    const next = nextSortType(current, column);
+    setCurrent(next);
+    props.onChanged(next);
+  };
+  const col = (column: CoinSortColumn, label: string, alignment?: 'flex-start' | 'flex-end') => (
+    <EXCoinSortOperateBar
+      label={label}
+      type={shown[column]}
+      column={column}
+      onTap={tap(column)}
+      alignment={alignment}
+    />
+  );
+  const market = props.style === EXCoinSortBarStyle.market;
+  return (
+    <div
+      data-testid="coin-sort-bar"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: `0 ${w(16)}`,
+      }}
+    >
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {col('name', tr('名称'), 'flex-start')}
+        <div style={{ width: w(8) }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          {col('volume', tr('成交额'), 'flex-start')}
+        </div>
+      </div>
+      {market ? (
+        <>
+          <div style={{ padding: `0 ${w(10)}` }}>{col('price', tr('最新价格'))}</div>
+          <div style={{ width: w(70), display: 'flex', justifyContent: 'flex-end' }}>
+            {col('rose', tr('涨跌幅'))}
+          </div>
+        </>
+      ) : (
+        <>
+          <div style={{ width: w(8) }} />
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            {col('price', tr('最新价格'))}
+            <div style={{ width: w(8) }} />
+            {col('rose', tr('24小时涨跌幅'))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+});

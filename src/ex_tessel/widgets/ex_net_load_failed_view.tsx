@@ -1,0 +1,156 @@
+import { AlertTriangle, ChevronRight } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { h, w } from '../../platform/screen/design_size';
+import { tr } from '../../platform/i18n/translation_registry';
+import { AppButton } from '../../pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '../../pelta_components/components/component_options';
+import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '../../pelta_components/theme/app_text_style';
+import { themed, themedColor } from '../../pelta_components/utils/themed_color';
+import { argbToCss } from '../../lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '../../lib_resource/colors/ex_custom_color_scheme';
+import { ExWebp } from '../../lib_resource/ex_webp';
+import { exLog } from '../../lib_common/utils/ex_log';
+
+export enum ExNetLoadFailedViewType {
+  autoAdjust = 'autoAdjust',
+  custom = 'custom',
+  fullScreenPage = 'fullScreenPage',
+}
+
+export interface ExNetLoadFailedViewProps {
+  onRetry?: () => void;
+  type?: ExNetLoadFailedViewType;
+  /** Space above the content of the `custom` layout, height-scaled; absent: 100. */
+  topSpace?: number;
+}
+
+const CommonContent = observer(function CommonContent({ onRetry }: { onRetry?: () => void }) {
+  const text = { ...textStyleCss(AppTextStylesV3.regular14Px), color: themed(0x999999, 0x666666) };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: h(8) }} />
+      <span style={{ ...text, textAlign: 'center', padding: `0 ${w(16)}` }}>{tr('spot_ex_text27')}</span>
+      <div style={{ height: h(16) }} />
+      <div
+        role="button"
+        data-testid="net-failed-retry"
+        onClick={() => onRetry?.()}
+        style={{
+          width: 165,
+          height: 36,
+          borderRadius: 4,
+          background: themed(0xbfbfbf, 0x4d4d4d),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...text,
+        }}
+      >
+        {tr('network_loading_button')}
+      </div>
+    </div>
+  );
+});
+
+/** What a screen shows in place of content that failed to load, with a retry. */
+export const ExNetLoadFailedView = observer(function ExNetLoadFailedView(props: ExNetLoadFailedViewProps) {
+  const type = props.type ?? ExNetLoadFailedViewType.autoAdjust;
+  if (type === ExNetLoadFailedViewType.custom) {
+    return (
+      <div data-testid="net-failed" data-type={type} style={{ height: '100%', overflowY: 'auto' }}>
+        <div style={{ height: h(props.topSpace ?? 100) }} />
+        <CommonContent onRetry={props.onRetry} />
+      </div>
+    );
+  }
+  if (type === ExNetLoadFailedViewType.fullScreenPage) {
+    return (
+      <div
+        data-testid="net-failed"
+        data-type={type}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <div style={{ flex: 1 }} />
+        <CommonContent onRetry={props.onRetry} />
+        <div style={{ flex: 1 }} />
+      </div>
+    );
+  }
+  const line = (key: string, style: object) => (
+    <span style={{ ...style, textAlign: 'center', padding: `0 ${w(16)}` }}>{tr(key)}</span>
+  );
+  return (
+    <div
+      data-testid="net-failed"
+      data-type={type}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: h(20),
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {ExWebp.bgNetworkFailure}
+        <div style={{ height: h(16) }} />
+        {line('加载失败', { ...textStyleCss(AppTextStylesV3.medium14Px), color: themed(0x000000, 0xffffff) })}
+        <div style={{ height: h(8) }} />
+        {line('请检查网络或刷新重试', {
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: themed(0x757575, 0x909090),
+        })}
+        <div style={{ height: h(16) }} />
+        <AppButton
+          theme={BtnTheme.borderless}
+          type={BtnType.ordinary}
+          state={BtnState.initial}
+          width={80}
+          height={32}
+          backgroundColor={themedColor(0xf5f5f5, 0x191c1f)}
+          text={tr('network_loading_button')}
+          textStyle={AppTextStylesV3.medium14Px}
+          onTap={() => props.onRetry?.()}
+          testId="net-failed-retry"
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Opens the phone's network settings; a browser has none to open. */
+export const wirelessSettings = {
+  open: (): void => exLog.info('network settings cannot be opened on this platform'),
+};
+
+/** The dark no-network bar floated near the top of every screen while the phone is offline. */
+export const ExNetErrorTip = observer(function ExNetErrorTip() {
+  return (
+    <div
+      data-testid="net-error-tip"
+      role="button"
+      onClick={() => wirelessSettings.open()}
+      style={{
+        width: `calc(100vw - ${w(32)})`,
+        boxSizing: 'border-box',
+        padding: `${w(8)} ${w(16)}`,
+        borderRadius: w(4),
+        background: argbToCss(ExCustomColorScheme.fill_8),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: w(6),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
+        <AlertTriangle size={20} color="#F5BA31" style={{ flexShrink: 0 }} />
+        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: '#FFFFFF' }}>
+          {tr('net_erorror_tip')}
+        </span>
+      </div>
+      <ChevronRight size={16} color={themed(0x000000, 0xffffff)} style={{ flexShrink: 0 }} />
+    </div>
+  );
+});

@@ -1,0 +1,79 @@
+import { Minus, Plus } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { h, w } from '../../platform/screen/design_size';
+import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '../../pelta_components/theme/app_text_style';
+import { themed } from '../../pelta_components/utils/themed_color';
+
+export interface ExTextFieldStyle5Props {
+  value: string;
+  onChanged: (text: string) => void;
+  /** Filters an edit; answers the text to keep. */
+  inputFormatter?: (next: string, previous: string) => string;
+  onAdd: () => void;
+  onSubtract: () => void;
+  testId?: string;
+}
+
+/** The stepper field of the indicator settings: minus, the number centred, plus. */
+export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTextFieldStyle5Props) {
+  const ink = themed(0x000000, 0xffffff);
+  const slot = (side: 'left' | 'right', onTap: () => void) => (
+    <div
+      role="button"
+      data-testid={side === 'left' ? 'stepper-minus' : 'stepper-plus'}
+      onClick={onTap}
+      style={{
+        width: w(36),
+        height: h(28),
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: side === 'left' ? 'flex-start' : 'flex-end',
+        paddingLeft: side === 'left' ? w(8) : w(12),
+        paddingRight: side === 'left' ? w(12) : w(8),
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
+    >
+      {side === 'left' ? <Minus size={16} color={ink} /> : <Plus size={16} color={ink} />}
+    </div>
+  );
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        height: h(28),
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: w(6),
+        background: themed(0xf5f5f5, 0x191c1f),
+      }}
+    >
+      {slot('left', props.onSubtract)}
+      <input
+        inputMode="decimal"
+        value={props.value}
+        placeholder=""
+        onChange={(e) =>
+          props.onChanged(
+            props.inputFormatter ? props.inputFormatter(e.target.value, props.value) : e.target.value,
+          )
+        }
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium12Px),
+          color: ink,
+          caretColor: '#EBBE7A',
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          padding: 0,
+        }}
+      />
+      {slot('right', props.onAdd)}
+    </div>
+  );
+});

@@ -1,0 +1,196 @@
+// @vitest-environment happy-dom
+import { createRef } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { exLog, type ExLogRecord } from '../../lib_common/utils/ex_log';
+import { QvButtonKit } from '../../lib_kit/widgets/qv_button_kit';
+import { EXCoinSortBar, EXCoinSortBarStyle } from './custom_coin_sort_bar';
+import { CoinSortBarType } from './coin_sort_bar_type';
+import { ExCoinRoseWidget } from './ex_coin_name_text';
+import { ExTimerButton, secondsLeft, type ExTimerButtonHandle } from './ex_timer_button';
+import { LoadState, LoadStateLayout, skeletonRadius } from './load_state_widget';
+import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_failed_view';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('coin sort bar taps', () => {
+  test('a column cycles up, down, off; another column clears it', () => {
+    const changes: CoinSortBarType[] = [];
+    const view = render(
+      <EXCoinSortBar
+        initialType={CoinSortBarType.nameSort}
+        style={EXCoinSortBarStyle.market}
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
+    const price = () => view.getByTestId('sort-price');
+    const lit = (col: string) =>
+      view.getByTestId(`sort-${col}`).querySelector('[data-lit]')?.getAttribute('data-arrow') ?? 'none';
+    fireEvent.click(price());
+    expect(lit('price')).toBe('up');
+    fireEvent.click(price());
+    expect(lit('price')).toBe('down');
+    fireEvent.click(view.getByTestId('sort-name'));
+    expect(lit('price')).toBe('none');
+    expect(lit('name')).toBe('up');
+    expect(changes).toEqual([CoinSortBarType.priceAsc, CoinSortBarType.priceDesc, CoinSortBarType.nameAsc]);
+  });
+
+  test('a bar made with a sorting shows it, and a later initial type changes nothing', () => {
+    const view = render(
+      <EXCoinSortBar
+        initialType={CoinSortBarType.roseDesc}
+        style={EXCoinSortBarStyle.trade}
+        onChanged={() => undefined}
+      />,
+    );
+    expect(view.getByTestId('sort-rose').getAttribute('data-sort')).toBe('roseDesc');
+    view.rerender(
+      <EXCoinSortBar
+        initialType={CoinSortBarType.priceAsc}
+        style={EXCoinSortBarStyle.trade}
+        onChanged={() => undefined}
+      />,
+    );
+    expect(view.getByTestId('sort-rose').getAttribute('data-sort')).toBe('roseDesc');
+    expect(view.getByTestId('sort-price').getAttribute('data-sort')).toBe('priceSort');
+  });
+});
+
+describe('change rate view', () => {
+  test.each([
+    ['1.5', '+1.5%'],
+    ['-0.5', '-0.5%'],
+    ['', '--'],
+    ['x', '--'],
+  ])('%s shows %s', (rose, shown) => {
+    expect(render(<ExCoinRoseWidget rose={rose} />).getByTestId('coin-rose').textContent).toBe(shown);
+  });
+});
+
+describe('countdown button', () => {
+  test('counts 60 s from its end time, ignores taps while counting, then offers "send again"', () => {
+    vi.useFakeTimers();
+    const ref = createRef<ExTimerButtonHandle>();
+    const onTap = vi.fn();
+    const view = render(<ExTimerButton ref={ref} onTap={onTap} />);
+    const button = () => view.getByTestId('timer-button');
+    expect(button().textContent).toBe('发送');
+    act(() => ref.current!.startTimer());
+    expect(button().textContent).toBe('60s');
+    fireEvent.click(button());
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(button().textContent).toBe('59s');
+    // A late tick shows what is left until the end time, whatever the number of ticks.
+    vi.setSystemTime(Date.now() + 30_500);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(button().textContent).toBe('28s');
+    act(() => void vi.advanceTimersByTime(30_000));
+    expect(button().textContent).toBe('重新发送');
+    fireEvent.click(button());
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('resumes a running cool-down and restarts for a new subject', () => {
+    vi.useFakeTimers();
+    const view = render(
+      <ExTimerButton onTap={() => undefined} initialRemainingSeconds={42} cooldownIdentity="sms:1" />,
+    );
+    expect(view.getByTestId('timer-button').textContent).toBe('42s');
+    view.rerender(<ExTimerButton onTap={() => undefined} cooldownIdentity="email:2" />);
+    expect(view.getByTestId('timer-button').textContent).toBe('发送');
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(view.getByTestId('timer-button').textContent).toBe('发送');
+  });
+
+  test('startTimer with 0 leaves the button idle', () => {
+    const ref = createRef<ExTimerButtonHandle>();
+    const view = render(<ExTimerButton ref={ref} onTap={() => undefined} text="Get code" />);
+    act(() => ref.current!.startTimer({ remainingSeconds: 0 }));
+    expect(view.getByTestId('timer-button').textContent).toBe('Get code');
+    expect(view.getByTestId('timer-button').dataset.clickable).toBeDefined();
+  });
+
+  test.each([
+    [undefined, 0],
+    [1000, 0],
+    [500, 0],
+    [1001, 1],
+    [60_000, 59],
+    [61_000, 60],
+    [61_001, 61],
+  ])('an end time of %s at 1000 leaves %s s', (end, seconds) => {
+    expect(secondsLeft(end, 1000)).toBe(seconds);
+  });
+});
+
+describe('kit button', () => {
+  test('a second tap within 300 ms is dropped; a later one runs', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const view = render(<QvButtonKit onTap={onTap} text="Save" testId="kit" />);
+    fireEvent.click(view.getByTestId('kit'));
+    vi.advanceTimersByTime(100);
+    fireEvent.click(view.getByTestId('kit'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(600);
+    fireEvent.click(view.getByTestId('kit'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  test('a disabled kit button ignores taps without logging', () => {
+    const logs: ExLogRecord[] = [];
+    const previous = exLog.setSink((r) => logs.push(r));
+    const onTap = vi.fn();
+    const view = render(<QvButtonKit onTap={onTap} text="Save" enable={false} testId="kit" />);
+    fireEvent.click(view.getByTestId('kit'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(logs).toEqual([]);
+    exLog.setSink(previous);
+  });
+});
+
+describe('load states', () => {
+  test.each([
+    [LoadState.State_Loading, 'default-skeleton'],
+    [LoadState.State_Empty, 'empty-list'],
+    [LoadState.State_Error, 'net-failed'],
+    [LoadState.State_Success, 'content'],
+  ])('%s shows %s', (state, testId) => {
+    const view = render(<LoadStateLayout state={state} successWidget={<div data-testid="content" />} />);
+    expect(view.queryByTestId(testId)).not.toBeNull();
+    if (state === LoadState.State_Loading) expect(view.getAllByTestId('skeleton-block')).toHaveLength(10);
+  });
+
+  test('the error view retries through the layout, and a view without retry does nothing', () => {
+    const retry = vi.fn();
+    const view = render(
+      <LoadStateLayout
+        state={LoadState.State_Error}
+        successWidget={null}
+        errorRetry={retry}
+        errorType={ExNetLoadFailedViewType.custom}
+      />,
+    );
+    fireEvent.click(view.getByTestId('net-failed-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    cleanup();
+    const bare = render(<ExNetLoadFailedView />);
+    expect(bare.getByTestId('net-failed').dataset.type).toBe('autoAdjust');
+    fireEvent.click(bare.getByTestId('net-failed-retry'));
+  });
+
+  test.each([
+    ['rect', undefined, '2px'],
+    ['rect', 0, '2px'],
+    ['rect', 8, '8px'],
+    ['circle', undefined, '50%'],
+    ['circle', 6, '6px'],
+  ] as const)('a %s placeholder with radius %s is drawn with %s', (shape, radius, css) => {
+    expect(skeletonRadius(shape, radius)).toBe(css);
+  });
+});
