@@ -152,7 +152,7 @@ test('countries: the packed list is decoded; a broken asset fails', async () => 
   const ok = new CountryDataProvider(async () =>
     JSON.stringify({ countryList: [{ enName: 'Chile' }], hotList: [] }),
   );
-  expect(await ok.loadCountryList()).toEqual([{ enName: 'Chile' }]);
+  expect((await ok.loadCountryList()).map((c) => c.enName)).toEqual(['Chile']);
   const broken = new CountryDataProvider(async () => '{"countryList": 1}');
   await expect(broken.loadCountryList()).rejects.toThrow();
 });

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject } from '../providers/provider_records';
+import { CountryListEntity, type CountryListCountryItem } from '../models/country_list_entity';
+import { isJsonObject } from '../providers/provider_records';
 
 /** Reads a text asset packed with the app. */
 export type AssetTextLoader = (path: string) => Promise<string>;
@@ -34,11 +35,9 @@ export class CountryDataProvider {
   constructor(private readonly load: AssetTextLoader = loadBundled) {}
 
   /** Every call decodes the text again; an unreadable asset fails the promise. */
-  async loadCountryList(): Promise<JsonObject[]> {
+  async loadCountryList(): Promise<CountryListCountryItem[]> {
     const value: unknown = JSON.parse(await this.load(countryAssetPath));
-    if (!isJsonObject(value) || !Array.isArray(value.countryList) || !Array.isArray(value.hotList)) {
-      throw new TypeError('the country list is not a country file');
-    }
-    return value.countryList.filter(isJsonObject);
+    if (!isJsonObject(value)) throw new TypeError('the country file is not a JSON object');
+    return CountryListEntity.fromJson(value).countryList;
   }
 }
