@@ -4,6 +4,16 @@ import { MainBinding } from '../ex_tessel/features/main/main_binding';
 import { MainPage } from '../ex_tessel/features/main/main_page';
 import { IpBlockingPage } from '../ex_tessel/features/unknown/ip_blocking_page';
 import { UnknownPage } from '../ex_tessel/features/unknown/unknown_page';
+import { SettingBinding } from '../ex_tessel/features/setting/setting_binding';
+import { SettingPage } from '../ex_tessel/features/setting/setting_page';
+import { CommonWebBinding } from '../ex_tessel/features/webview/common_web_binding';
+import { WebViewPage } from '../ex_tessel/features/webview/web_view_page';
+import { ExScanBinding } from '../ex_tessel/features/qrscan/ex_scan_binding';
+import { ExScanPage } from '../ex_tessel/features/qrscan/ex_scan_page';
+import { QrScanBinding } from '../ex_tessel/features/qrscan/qr_scan_binding';
+import { QrScanPage } from '../ex_tessel/features/qrscan/qr_scan_page';
+import { QrScanLoginBinding } from '../ex_tessel/features/qrscan/qr_scan_login_binding';
+import { QrScanLoginPage } from '../ex_tessel/features/qrscan/qr_scan_login_page';
 
 /** The main route list: the tab page. */
 export const getPages: RouteDefinition[] = [
@@ -13,6 +23,11 @@ export const getPages: RouteDefinition[] = [
 /** The application's routes; each feature adds its entries as it lands. */
 export const routes: RouteDefinition[] = [
   { name: RouteNames.ipBlockingPage, page: IpBlockingPage, transition: 'none' },
+  { name: '/setting/SettingPage', page: SettingPage, binding: new SettingBinding() },
+  { name: RouteNames.webView, page: WebViewPage, binding: new CommonWebBinding() },
+  { name: '/ex_scan_Page', page: ExScanPage, binding: new ExScanBinding() },
+  { name: RouteNames.qrScan, page: QrScanPage, binding: new QrScanBinding() },
+  { name: '/qrscan/QrScanLoginPage', page: QrScanLoginPage, binding: new QrScanLoginBinding() },
 ];
 
 /** The page of every name the table does not hold. */

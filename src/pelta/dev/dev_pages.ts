@@ -11,10 +11,13 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DE
       '/dev/storage': lazy(() => import('./storage_dev_page')),
       '/dev/market-stream': lazy(() => import('../../ex_tessel/net/ws/market_stream_dev_page')),
       '/dev/network': lazy(() => import('./network_dev_page')),
+      '/dev/preheat': lazy(() => import('./preheat_dev_page')),
       '/dev/resources': lazy(() => import('./resources_dev_page')),
       '/dev/widgets': lazy(() => import('../../ex_tessel/widgets/gallery/widgets_gallery_page')),
     }
   : {};
+
+if (__DEV_PAGES__ && typeof window !== 'undefined') void import('./shell_pages_test_hooks');
 
 export function devPageFor(pathname: string): LazyExoticComponent<ComponentType> | undefined {
   if (!__DEV_PAGES__) return undefined;

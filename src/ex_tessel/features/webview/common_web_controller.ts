@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { AppSession } from '../../base/app_session';
 import { BaseController } from '../../base/base_controller';
+import { RateProvider } from '../../providers/rate_provider';
 import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
 import { ExEventCode } from '../../event/ex_event_code';
 import type { ExMessageEvent } from '../../event/ex_message_event';
@@ -39,33 +41,6 @@ export interface CommonWebEnvironment {
   blockedUrlPart: string;
 }
 
-function storedUserId(): string {
-  try {
-    const info: unknown = JSON.parse(ExSecureStorageUtils.getString('secure_user_info') || '{}');
-    const id = info && typeof info === 'object' ? (info as Record<string, unknown>).id : undefined;
-    return id === undefined || id === null ? '' : String(id);
-  } catch {
-    return '';
-  }
-}
-
-/** The currency sign of the current language's entry, else of en_US's; "" when neither has one. */
-function legalCoinSymbol(): string {
-  let entries: unknown;
-  try {
-    entries = JSON.parse(ExCommonStorageUtils.getString('spot_lan_list') || '[]');
-  } catch {
-    return '';
-  }
-  if (!Array.isArray(entries)) return '';
-  const signOf = (code: string): string | undefined => {
-    const entry: unknown = entries.find((e: unknown) => (e as Record<string, unknown> | null)?.id === code);
-    const sign = (entry as Record<string, unknown> | undefined)?.lang_logo;
-    return typeof sign === 'string' && sign !== '' ? sign : undefined;
-  };
-  return signOf(ExCommonStorageUtils.getString('lan', 'en_US')) ?? signOf('en_US') ?? '';
-}
-
 function clientHeaders(): Record<string, unknown> {
   try {
     return { ...DioClient.instance.dio.options.headers };
@@ -78,9 +53,9 @@ export const defaultCommonWebEnvironment: CommonWebEnvironment = {
   trustedDomains: () => DomainController.shared.trustedDomainRoots,
   token: () => ExSecureStorageUtils.getString(secureTokenKey),
   language: () => ExCommonStorageUtils.getString('lan', 'en_US'),
-  legalCoinSymbol,
-  isLogin: () => ExSecureStorageUtils.getString(secureTokenKey) !== '',
-  userId: storedUserId,
+  legalCoinSymbol: () => RateProvider.instance.getCurrentLegalCoinSymbol(),
+  isLogin: () => AppSession.isLogin(),
+  userId: () => AppSession.getUserId(),
   isDarkTheme: () => uiMode.isDarkMode,
   clientHeaders,
   platform: webViewPlatform,
