@@ -206,6 +206,7 @@ describe('shell pages', () => {
     const confirm = topRoute(page, '/qrscan/QrScanLoginPage');
     await confirm.getByTestId('qr-login-ip').getByText('203.0.113.24').waitFor();
     expect(await confirm.getByTestId('qr-login-equipment').textContent()).toBe('Chrome 131 on Windows');
+    await page.waitForTimeout(350); // the page's slide-in
     await screenshot(page, 'shell_pages/qr_login_confirm');
     expect(confirmedPcLogins(sandbox)).toEqual([]);
     await confirm.getByTestId('qr-login-confirm').click();

@@ -6,6 +6,8 @@ import { tr } from '../../../platform/i18n/translation_registry';
 import { AppToast } from '../../../pelta_components/components/feedback/app_toast';
 import { createQrScanner } from '../../../platform/scanner/scanner_platform';
 import type { QrScanner, ScanResult, ScannerStart } from '../../../platform/scanner/qr_scanner';
+import { ExPermissionUtils } from '../../../lib_kit/utils/ex_permission_utils';
+import { ExPermissionStyle } from '../../../platform/permissions/ex_permission_style';
 import { decodeQrFromBlob } from '../../../platform/scanner/qr_image_decoder';
 
 export type CameraState = 'idle' | ScannerStart;
@@ -43,6 +45,8 @@ export class ExScanController extends BaseController<ExchangeApi> {
     const state = await this.scanKitController.start(video, (result) => this.onResult(result));
     if (this.isClosed) return this.scanKitController.stop();
     this.setCameraState(state);
+    // Refused: explain and offer the settings; the gallery and back stay usable.
+    if (state === 'denied') ExPermissionUtils.showDialog(ExPermissionStyle.permission_Camera);
   }
 
   /** A picture picked from the gallery; its text arrives like a camera reading. */

@@ -6,6 +6,8 @@ import {
   type WebViewParameters,
 } from './common_web_controller';
 import type { ExJsNavigation } from './ex_js_api';
+import { ExEventCode } from '../../event/ex_event_code';
+import { ExMessageEvent } from '../../event/ex_message_event';
 
 function fakeEnv(overrides: Partial<CommonWebEnvironment> = {}) {
   const domains = new Set(['sandbox.test']);
@@ -212,5 +214,23 @@ describe('CommonWebController', () => {
     expect(c.onWillPop()).toBeUndefined();
     c.handleRequest('https://www.sandbox.test/kolTraderMyOrderNew');
     expect(c.onWillPop()).toBe('kolTraderMyOrderNewBack');
+  });
+
+  test('signing in while the page is open loads it again with the new session', async () => {
+    let token = '';
+    const env = fakeEnv({ token: () => token });
+    const c = open({ url: 'https://www.sandbox.test/x' }, env.env);
+    const before = c.generation;
+    token = 'tok-new';
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+    expect(c.generation).toBe(before + 1);
+    expect(c.requestHeaders['exchange-token']).toBe('tok-new');
+    await Promise.resolve();
+    const cookies = env.platform.setCookies.mock.calls.at(-1) as unknown as [
+      string,
+      { name: string; value: string }[],
+    ];
+    expect(cookies[1]).toContainEqual({ name: 'exchange-token', value: 'tok-new' });
   });
 });
