@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppLifecycle } from '../base/app_lifecycle';
 import { CountdownService } from './countdown_service';
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
@@ -72,12 +73,12 @@ describe('CountdownService', () => {
     const seen = record(service);
     service.initialize(Date.now(), 10_000);
     await advance(500);
-    CountdownService.notifyLifecycle('paused');
+    AppLifecycle.instance.emit('paused');
     await advance(3000);
     expect(seen).toEqual([9500]);
 
     vi.setSystemTime(Date.now() + 200);
-    CountdownService.notifyLifecycle('resumed');
+    AppLifecycle.instance.emit('resumed');
     await flush();
     expect(seen).toEqual([9500, 6300]);
     await advance(500);

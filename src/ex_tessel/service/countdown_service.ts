@@ -1,7 +1,6 @@
-import { App } from '@capacitor/app';
+import { AppLifecycle, type AppLifecycleState } from '../base/app_lifecycle';
 
-/** The application's lifecycle states as the countdown hears them. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type { AppLifecycleState };
 
 export type RemainingListener = (remainingMs: number) => void;
 
@@ -14,13 +13,11 @@ const tickMs = 500;
 
 let lifecycleHooked = false;
 
-/** One app-state listener serves every service; the web build hears page visibility through it. */
+/** One lifecycle listener serves every service; services are never unregistered. */
 function hookLifecycle(): void {
-  if (lifecycleHooked || typeof document === 'undefined') return;
+  if (lifecycleHooked) return;
   lifecycleHooked = true;
-  App.addListener('appStateChange', ({ isActive }) => {
-    CountdownService.notifyLifecycle(isActive ? 'resumed' : 'paused');
-  }).catch((e: unknown) => console.warn('app state listener unavailable', e));
+  AppLifecycle.instance.addListener((state) => CountdownService.notifyLifecycle(state));
 }
 
 const zeroFill = (n: number): string => (n < 10 ? `0${n}` : String(n));
