@@ -1,0 +1,99 @@
+import { Capacitor } from '@capacitor/core';
+import { ExPermissionStyle } from '../../../platform/permissions/ex_permission_style';
+import { ExPermissionUtils } from '../../../lib_kit/utils/ex_permission_utils';
+import {
+  captureElementPng,
+  saveImageToGallery,
+  writeCapture,
+  type CapturedImage,
+} from '../../../lib_kit/widgets/screenshot_capture';
+
+export { buildCaptureImagePath } from '../../../lib_kit/widgets/screenshot_capture';
+
+type Listener = () => void;
+
+/** How a capture is made (replaceable in tests). */
+export const screenshotDeps = {
+  capture: captureElementPng,
+  write: writeCapture,
+  save: saveImageToGallery,
+  waitMs: 400,
+  debug: (line: string) => console.warn(line),
+};
+
+/**
+ * Captures the view inside its share card's boundary: waits for a drawn frame (at most 400 ms), draws
+ * the element at `pixelRatio`, and writes or saves the PNG.
+ */
+export class ScreenshotController {
+  /** The boundary element the card's view attaches. */
+  readonly repaintKey: { current: HTMLElement | null } = { current: null };
+  pixelRatio: number | undefined;
+  private frameResolve: (() => void) | undefined;
+  private frameTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<Listener>();
+
+  addListener(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private notifyAfterFrame(): void {
+    requestAnimationFrame(() => this.listeners.forEach((l) => l()));
+  }
+
+  /** Waits 400 ms for the card to be drawn; a later wait releases an earlier one at once. */
+  askScreenshot(): Promise<void> {
+    if (this.frameTimer !== undefined) clearTimeout(this.frameTimer);
+    this.frameResolve?.();
+    return new Promise((resolve) => {
+      this.frameResolve = resolve;
+      this.frameTimer = setTimeout(() => {
+        this.frameResolve = undefined;
+        this.frameTimer = undefined;
+        resolve();
+      }, screenshotDeps.waitMs);
+      if (typeof requestAnimationFrame !== 'undefined') this.notifyAfterFrame();
+    });
+  }
+
+  finishTakeScreenshot(): void {
+    if (typeof requestAnimationFrame !== 'undefined') this.notifyAfterFrame();
+  }
+
+  async screenshot(): Promise<Uint8Array | undefined> {
+    await this.askScreenshot();
+    try {
+      const element = this.repaintKey.current;
+      if (!element || !element.isConnected) throw new Error('the share card is not on screen');
+      const bytes = await screenshotDeps.capture(element, this.pixelRatio ?? 1);
+      if (bytes.length === 0) throw new Error('no image');
+      return bytes;
+    } catch (error) {
+      screenshotDeps.debug(`截屏报错： --- ${String(error)}`);
+      this.finishTakeScreenshot();
+      return undefined;
+    }
+  }
+
+  async captureImage(): Promise<CapturedImage | undefined> {
+    const bytes = await this.screenshot();
+    if (!bytes) return undefined;
+    const file = await screenshotDeps.write(bytes);
+    screenshotDeps.debug(file.path);
+    return file;
+  }
+
+  /** Calls back true once the image is saved; false for no image, a refused permission or a failed save. */
+  savePhoto(callback: (saved: boolean) => void): void {
+    void this.screenshot().then(async (bytes) => {
+      if (!bytes) return callback(false);
+      // A browser saves through its downloads and asks for no photos permission.
+      if (Capacitor.isNativePlatform()) {
+        const status = await ExPermissionUtils.getRelatePermissionStatus(ExPermissionStyle.permission_Photos);
+        if (status !== 'granted') return callback(false);
+      }
+      callback(await screenshotDeps.save(bytes).catch(() => false));
+    });
+  }
+}

@@ -1,0 +1,87 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { domToBlob } from 'modern-screenshot';
+import { SystemShare } from '../../platform/share/system_share';
+
+/** The directory path, "/" unless it ends with one, the stamp and ".jpg" (the bytes are PNG). */
+export function buildCaptureImagePath(directory: string, stamp: number): string {
+  return `${directory}${directory.endsWith('/') ? '' : '/'}${stamp}.jpg`;
+}
+
+/** A captured card written to the temporary directory. */
+export interface CapturedImage {
+  path: string;
+  bytes: Uint8Array;
+}
+
+/** The element drawn as PNG bytes at `pixelRatio`. */
+export async function captureElementPng(element: Element, pixelRatio: number): Promise<Uint8Array> {
+  const blob = await domToBlob(element, { scale: pixelRatio, type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** Writes the bytes to the temporary directory under the capture name. */
+export async function writeCapture(bytes: Uint8Array, now = Date.now()): Promise<CapturedImage> {
+  const name = buildCaptureImagePath('', now).slice(1);
+  await Filesystem.writeFile({
+    path: name,
+    data: toBase64(bytes),
+    directory: Directory.Cache,
+    recursive: true,
+  });
+  const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
+  return { path: buildCaptureImagePath(uri, now), bytes };
+}
+
+/** Hands the image to the system share sheet (or the browser's), true when it was shown. */
+export async function shareImageFile(image: CapturedImage): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) return SystemShare.share({ files: [image.path] });
+  const file = new File(
+    [image.bytes.slice().buffer as ArrayBuffer],
+    image.path.split('/').pop() ?? 'share.png',
+    {
+      type: 'image/png',
+    },
+  );
+  const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
+  if (!nav.share || !nav.canShare?.({ files: [file] })) return false;
+  try {
+    await nav.share({ files: [file] });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Saves the image where the user finds it: the browser's downloads on the web. */
+export async function saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) {
+    try {
+      await Filesystem.writeFile({
+        path: `Pictures/${Date.now()}.png`,
+        data: toBase64(bytes),
+        directory: Directory.Documents,
+        recursive: true,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  const url = URL.createObjectURL(new Blob([bytes.slice().buffer as ArrayBuffer], { type: 'image/png' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = `${Date.now()}.png`;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  return true;
+}
