@@ -50,3 +50,26 @@ describe('text highlight and signal strength', () => {
     expect(signalStrengthOf(delay).litBars).toBe(bars);
   });
 });
+
+import { formatCountdown, differenceSecond } from './new_symbol/market_new_symbol_widget';
+
+describe('listing countdown texts', () => {
+  test.each([
+    [3 * 86400 + 2 * 3600 + 5 * 60 + 9, ['74', '05', '09']],
+    [999 * 3600, ['999', '00', '00']],
+    [1000 * 3600 + 61, ['999', '01', '01']],
+    [0.5, ['00', '00', '00']],
+    [-5, ['00', '00', '00']],
+    [59, ['00', '00', '59']],
+  ])('%s s shows %j', (seconds, boxes) => {
+    expect(formatCountdown(seconds)).toEqual(boxes);
+  });
+
+  test.each([
+    [0, 1500, 1],
+    [1500, 0, -1],
+    [0, 999, 0],
+  ])('from %s to %s is %s whole seconds', (a, b, s) => {
+    expect(differenceSecond(a, b)).toBe(s);
+  });
+});

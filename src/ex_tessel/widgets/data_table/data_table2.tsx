@@ -1,0 +1,156 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { themed } from '../../../pelta_components/utils/themed_color';
+import {
+  dataColumnWidths,
+  SyncedScrollControllers,
+  type SyncedScrollable,
+} from './synced_scroll_controllers';
+
+export interface DataColumn2 {
+  label: ReactNode;
+  columnWidth: number;
+}
+
+export interface DataTable2Props {
+  columns: readonly DataColumn2[];
+  rows: readonly (readonly ReactNode[])[];
+  rowHeight: number;
+  headingHeight: number;
+  rowColor?: string;
+  cellTextStyle?: CSSProperties;
+}
+
+function pane(el: HTMLElement, axis: 'x' | 'y'): SyncedScrollable {
+  return {
+    get offset() {
+      return axis === 'y' ? el.scrollTop : el.scrollLeft;
+    },
+    get outOfRange() {
+      const max = axis === 'y' ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
+      const at = axis === 'y' ? el.scrollTop : el.scrollLeft;
+      return at < 0 || at > max;
+    },
+    jumpTo(offset: number) {
+      if (axis === 'y') el.scrollTop = offset;
+      else el.scrollLeft = offset;
+    },
+  };
+}
+
+const hidden: CSSProperties = { scrollbarWidth: 'none' };
+
+/** A table whose heading row and first column stay while the rest scrolls both ways. */
+export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
+  const widths = dataColumnWidths(props.columns.map((c) => c.columnWidth));
+  const frozen = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const [f, hd, b] = [frozen.current, heading.current, body.current];
+    if (!f || !hd || !b) return;
+    const sync = new SyncedScrollControllers();
+    const by = pane(b, 'y');
+    const fy = pane(f, 'y');
+    const bx = pane(b, 'x');
+    const hx = pane(hd, 'x');
+    const onBody = () => {
+      sync.jumpToNoCascade(by, fy);
+      sync.jumpToNoCascade(bx, hx);
+    };
+    const onFrozen = () => sync.jumpToNoCascade(fy, by);
+    const onHeading = () => sync.jumpToNoCascade(hx, bx);
+    b.addEventListener('scroll', onBody, { passive: true });
+    f.addEventListener('scroll', onFrozen, { passive: true });
+    hd.addEventListener('scroll', onHeading, { passive: true });
+    return () => {
+      b.removeEventListener('scroll', onBody);
+      f.removeEventListener('scroll', onFrozen);
+      hd.removeEventListener('scroll', onHeading);
+    };
+  }, [props.rows.length, props.columns.length]);
+
+  const pad = (i: number): CSSProperties => ({
+    paddingLeft: i === 0 ? 0.1 : 0.05,
+    paddingRight: i === props.columns.length - 1 ? 0.1 : 0.05,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    flexShrink: 0,
+    overflow: 'hidden',
+  });
+  const headCell = (i: number) => (
+    <div
+      key={i}
+      data-head-cell={i}
+      style={{ ...pad(i), width: widths[i], height: props.headingHeight, whiteSpace: 'nowrap' }}
+    >
+      {props.columns[i].label}
+    </div>
+  );
+  const divider = `0.5px solid ${themed(0xebebeb, 0x232426)}`;
+  const row = (cells: readonly ReactNode[], from: number, j: number) => (
+    <div key={j} data-row={j} style={{ display: 'flex', background: props.rowColor, borderTop: divider }}>
+      {cells.slice(from, from === 0 ? 1 : undefined).map((cell, k) => (
+        <div
+          key={k}
+          style={{
+            ...pad(from + k),
+            width: widths[from + k],
+            height: props.rowHeight,
+            ...props.cellTextStyle,
+          }}
+        >
+          {cell}
+        </div>
+      ))}
+    </div>
+  );
+  if (props.rows.length === 0) {
+    return (
+      <div data-testid="data-table" style={{ overflowX: 'auto', ...hidden }}>
+        <div style={{ display: 'flex', width: 'max-content' }}>
+          {props.columns.map((_, i) => headCell(i))}
+        </div>
+      </div>
+    );
+  }
+  const restWidth = widths.slice(1).reduce((a, b) => a + b, 0);
+  return (
+    <div
+      data-testid="data-table"
+      style={{ display: 'flex', alignItems: 'flex-start', height: '100%', minHeight: 0 }}
+    >
+      <div
+        style={{
+          width: widths[0],
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          maxHeight: '100%',
+        }}
+      >
+        <div data-testid="table-corner">{headCell(0)}</div>
+        <div ref={frozen} data-testid="table-frozen" style={{ overflowY: 'auto', ...hidden }}>
+          {props.rows.map((cells, j) => row(cells, 0, j))}
+        </div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', maxHeight: '100%' }}>
+        <div ref={heading} data-testid="table-heading" style={{ overflowX: 'auto', ...hidden }}>
+          <div
+            style={{
+              display: 'flex',
+              width: props.columns.length > 1 ? 'max-content' : restWidth,
+              height: props.columns.length > 1 ? undefined : 0,
+            }}
+          >
+            {props.columns.slice(1).map((_, i) => headCell(i + 1))}
+          </div>
+        </div>
+        <div ref={body} data-testid="table-body" style={{ overflow: 'auto', flex: 1 }}>
+          <div style={{ width: 'max-content' }}>{props.rows.map((cells, j) => row(cells, 1, j))}</div>
+        </div>
+      </div>
+    </div>
+  );
+});

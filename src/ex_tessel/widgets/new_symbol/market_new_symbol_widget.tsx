@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { h, w } from '../../../platform/screen/design_size';
+import { tr } from '../../../platform/i18n/translation_registry';
+import { AppTextStylesV3 } from '../../../pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '../../../pelta_components/theme/app_text_style';
+import { themed } from '../../../pelta_components/utils/themed_color';
+import { DateUtils } from '../../../pelta_lib/utils/date_utils';
+import { AppSymbolIcon } from '../ex_display_views';
+
+export enum CommonNewSymbolType {
+  home = 'home',
+  market = 'market',
+  trade = 'trade',
+}
+
+/** The pre-heat pair the card shows. */
+export interface MarketPreheatInfo {
+  symbolIconUrl?: string | null;
+  baseAndQuote?: string | null;
+  showName?: string | null;
+  preheatEndTimeLong?: number | null;
+  symbol?: string | null;
+}
+
+/**
+ * The countdown the card listens to: one per key, shared by every card with that key (the shell's
+ * countdown service provides it).
+ */
+export interface CountdownSource {
+  /** Starts the countdown once per key; later calls are ignored. */
+  initialize(startMs: number, durationSeconds: number): void;
+  /** Remaining milliseconds on each tick; returns the unsubscribe. */
+  listen(listener: (remainingMs: number) => void): () => void;
+}
+
+export type CountdownSourceFactory = (key: string) => CountdownSource;
+
+/** Hours (whole days as 24 h; "999" from 999 h), minutes and seconds, each at least two digits. */
+export function formatCountdown(seconds: number): [string, string, string] {
+  if (seconds < 1) return ['00', '00', '00'];
+  const hours = Math.floor(seconds / 3600);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return [
+    hours >= 999 ? '999' : pad(hours),
+    pad(Math.floor((seconds % 3600) / 60)),
+    pad(Math.floor(seconds % 60)),
+  ];
+}
+
+/** Whole seconds from a to b, truncated towards zero. */
+export const differenceSecond = (a: number, b: number): number => Math.trunc((b - a) / 1000);
+
+export interface MarketNewSymbolWidgetProps {
+  type?: CommonNewSymbolType;
+  /** Server time minus local time in ms; 0 without a server time. */
+  serverTimeOffset: number;
+  preheat: MarketPreheatInfo;
+  onFinished: () => void;
+  countdowns: CountdownSourceFactory;
+}
+
+const Box = observer(function Box({ text }: { text: string }) {
+  return (
+    <span
+      data-testid="countdown-box"
+      style={{
+        ...textStyleCss(AppTextStylesV3.bold14Px),
+        color: themed(0x000000, 0xffffff),
+        padding: `${h(4)} ${w(6)}`,
+        background: themed(0xfafafa, 0x22232b),
+        border: `${w(1)} solid ${themed(0xd6d6d6, 0x191c1f)}`,
+        borderRadius: w(4),
+      }}
+    >
+      {text}
+    </span>
+  );
+});
+
+/** A pair about to be listed with a live countdown to its opening; tells its owner once at zero. */
+export const MarketNewSymbolWidget = observer(function MarketNewSymbolWidget(
+  props: MarketNewSymbolWidgetProps,
+) {
+  const end = props.preheat.preheatEndTimeLong ?? 0;
+  const [seconds, setSeconds] = useState(() => differenceSecond(Date.now() + props.serverTimeOffset, end));
+  const finished = useRef(false);
+  const latest = useRef(props.onFinished);
+  latest.current = props.onFinished;
+  useEffect(() => {
+    const now = Date.now() + props.serverTimeOffset;
+    const source = props.countdowns(String(end));
+    source.initialize(now, differenceSecond(now, end));
+    return source.listen((ms) => {
+      setSeconds(Math.trunc(ms / 1000));
+      if (ms <= 0 && !finished.current) {
+        finished.current = true;
+        latest.current();
+      }
+    });
+    // One countdown per card: the owner keys the card by its pair.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const [hh, mm, ss] = formatCountdown(seconds);
+  const colon = (
+    <span
+      style={{
+        ...textStyleCss(AppTextStylesV3.medium16Px),
+        color: themed(0x000000, 0xffffff),
+        margin: `0 ${w(4)}`,
+      }}
+    >
+      :
+    </span>
+  );
+  const row = (
+    <div
+      data-testid="countdown-row"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box text={hh} />
+      {colon}
+      <Box text={mm} />
+      {colon}
+      <Box text={ss} />
+    </div>
+  );
+  if (props.type === CommonNewSymbolType.trade) return row;
+  const grey = themed(0x999999, 0x666666);
+  return (
+    <div
+      data-testid="new-symbol-card"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <AppSymbolIcon url={props.preheat.symbolIconUrl ?? ''} size={56} />
+      <div style={{ height: h(12) }} />
+      <span style={{ ...textStyleCss(AppTextStylesV3.medium28Px), color: themed(0x000000, 0xffffff) }}>
+        {props.preheat.baseAndQuote ?? '--'}
+      </span>
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: grey }}>
+        {props.preheat.showName ?? '--'}
+      </span>
+      <div style={{ height: h(12) }} />
+      {row}
+      <div style={{ height: h(12) }} />
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: grey }}>
+        {tr('上线时间  %s').replace('%s', DateUtils.timestampToFormattedDate(end, 'yyyy/MM/dd HH:mm:ss'))}
+      </span>
+    </div>
+  );
+});
