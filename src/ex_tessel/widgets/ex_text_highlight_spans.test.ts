@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { signalStrengthOf, textHighlightSpans } from './ex_text_highlight_spans';
+import { differenceSecond, formatCountdown } from './new_symbol/market_new_symbol_widget';
 
 describe('text highlight and signal strength', () => {
   test.each([
@@ -50,8 +51,6 @@ describe('text highlight and signal strength', () => {
     expect(signalStrengthOf(delay).litBars).toBe(bars);
   });
 });
-
-import { formatCountdown, differenceSecond } from './new_symbol/market_new_symbol_widget';
 
 describe('listing countdown texts', () => {
   test.each([

@@ -1,0 +1,72 @@
+import { useState, type ReactNode } from 'react';
+import { PullToRefresh } from './pull_to_refresh/pull_to_refresh';
+import { RefreshController } from './pull_to_refresh/refresh_controller';
+
+/** How long the indicator stays after the callback was started. */
+export const smartRefresherHoldMs = 1200;
+
+const hold = (controller: RefreshController, end: () => void) =>
+  setTimeout(() => {
+    if (!controller.disposed) end();
+  }, smartRefresherHoldMs);
+
+/**
+ * A pull-to-refresh list that runs the callbacks without waiting for their results and keeps the
+ * indicator for 1200 ms; a caller that passes its own controller ends the indicator itself.
+ */
+export function ExSmartRefresher(props: {
+  children: ReactNode;
+  onRefresh: () => unknown;
+  onLoading?: () => unknown;
+  controller?: RefreshController;
+  testId?: string;
+}) {
+  const [own] = useState(() => new RefreshController());
+  const controller = props.controller ?? own;
+  const owned = props.controller === undefined;
+  return (
+    <PullToRefresh
+      controller={controller}
+      testId={props.testId}
+      onRefresh={() => {
+        props.onRefresh();
+        if (owned) hold(controller, () => controller.refreshCompleted());
+      }}
+      onLoading={
+        props.onLoading
+          ? () => {
+              props.onLoading!();
+              if (owned) hold(controller, () => controller.loadComplete());
+            }
+          : undefined
+      }
+    >
+      {props.children}
+    </PullToRefresh>
+  );
+}
+
+/** A screen controller with page-based refresh (the app's refreshable list controllers). */
+export interface RefreshableScreenController {
+  readonly refreshController: RefreshController;
+  onLoadRefresh(): void;
+  onLoadMore(): void;
+}
+
+/** A list bound to its screen controller's refresh and load-more. */
+export function RefreshWidget(props: {
+  controller: RefreshableScreenController;
+  children: ReactNode;
+  enableLoadMore?: boolean;
+  refreshController?: RefreshController;
+}) {
+  return (
+    <ExSmartRefresher
+      controller={props.refreshController ?? props.controller.refreshController}
+      onRefresh={() => props.controller.onLoadRefresh()}
+      onLoading={props.enableLoadMore ? () => props.controller.onLoadMore() : undefined}
+    >
+      {props.children}
+    </ExSmartRefresher>
+  );
+}
