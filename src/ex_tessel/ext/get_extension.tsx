@@ -7,11 +7,13 @@ import {
   AppActionSheetStyle,
   AppSheetBorderType,
   AppSheetChoiceType,
+  AppSheetItemType,
   BtnState,
   BtnTheme,
   BtnType,
 } from '../../pelta_components/components/component_options';
 import { appColorsV3, ThemeHelper } from '../../pelta_components/theme/theme_helper';
+import type { ReactNode } from 'react';
 import { tr } from '../../platform/i18n/translation_registry';
 import { router } from '../../platform/routing/router';
 import { h, sp, w } from '../../platform/screen/design_size';
@@ -179,6 +181,71 @@ export class GetExtension {
       borderType: options.borderType ?? AppSheetBorderType.none,
     }).then((chosen) => {
       if (chosen) action(items.indexOf(chosen));
+    });
+  }
+
+  /**
+   * The network choice of deposits, withdrawals and address-book entries: a closed network (status
+   * other than 1) is greyed with the disabled text and cannot be chosen.
+   */
+  static showSelectMainnetDialog(
+    selected: number | null | undefined,
+    networks: BottomSheetEntity[],
+    disabledText: string,
+    action: (index: number) => void,
+    notice: ReactNode | undefined,
+    title: string,
+  ): void {
+    const items = networks.map(
+      (network, index) =>
+        new AppSheetItemBean<string>({
+          title: network.title ?? '',
+          id: index,
+          value: disabledText,
+          type: network.status === 1 ? AppSheetItemType.normal : AppSheetItemType.disable,
+        }),
+    );
+    void showAppActionSheet<string>(AppActionSheetStyle.custom, items, selected, {
+      title,
+      titleTextSize: 14,
+      cellSeparatorHeight: 16,
+      noticeWidget: notice,
+      choiceType: AppSheetChoiceType.check,
+      disabledChoiceType: AppSheetChoiceType.text,
+      borderType: AppSheetBorderType.border,
+    }).then((chosen) => {
+      if (chosen) action(chosen.id ?? 0);
+    });
+  }
+
+  /** The rise/fall colour choice: each option shows the picture its value names. */
+  static showSelectRiseFallColorDialog(
+    selected: number,
+    options: BottomSheetEntity[],
+    title: string,
+    action: (index: number) => void,
+  ): void {
+    GetExtension.closeBottomSheet();
+    const items = options.map(
+      (option, index) =>
+        new AppSheetItemBean<number>({
+          title: option.title ?? '',
+          id: index,
+          value: index,
+          imageWidget: option.value ? (
+            <img src={`/${option.value}`} alt="" style={{ width: w(20), height: w(20) }} />
+          ) : undefined,
+        }),
+    );
+    void showAppActionSheet<number>(AppActionSheetStyle.custom, items, selected, {
+      title,
+      titleTextSize: 16,
+      cellSeparatorHeight: 16,
+      choiceType: AppSheetChoiceType.check,
+      disabledChoiceType: AppSheetChoiceType.text,
+      borderType: AppSheetBorderType.border,
+    }).then((chosen) => {
+      if (chosen) action(chosen.id ?? 0);
     });
   }
 }

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { modalLayers } from '../../platform/routing/modal_layer_registry';
+import { router } from '../../platform/routing/router';
+import { GetExtension } from './get_extension';
+
+const Page = () => null;
+const open = (selector: string) =>
+  document.querySelectorAll(`[data-modal-layer]:not([data-closing]) ${selector}`);
+const tap = (el: Element) => act(() => void fireEvent.click(el));
+
+beforeEach(() => {
+  router.setRoutes([
+    { name: '/main', page: Page },
+    { name: '/second', page: Page },
+  ]);
+  void router.start('/main');
+});
+
+afterEach(() => {
+  act(() => {
+    for (let i = 0; i < 10 && modalLayers.handleBack(router.currentRoute?.id); i++);
+  });
+});
+
+describe('generic launchers', () => {
+  test('two loading overlays never stack; dismiss closes the dialog and never pops a page', async () => {
+    void router.push('/second');
+    act(() => GetExtension.showLoading());
+    act(() => GetExtension.showLoading());
+    await waitFor(() => expect(open('[data-testid="loading-overlay"]')).toHaveLength(1));
+    act(() => GetExtension.dismiss());
+    await waitFor(() => expect(open('[data-testid="loading-overlay"]')).toHaveLength(0));
+    act(() => GetExtension.dismiss());
+    expect(router.currentRouteName).toBe('/second');
+  });
+
+  test('the confirm dialog shows the default button texts and runs the action after closing', async () => {
+    const tapped = vi.fn();
+    let result: Promise<boolean | null> | undefined;
+    act(() => {
+      result = GetExtension.showCommonDialog('Cancel all orders?', { posiTap: tapped });
+    });
+    await waitFor(() => expect(open('[data-testid="common-dialog"]')).toHaveLength(1));
+    expect(open('[data-testid="dialog-negative"]')[0].textContent).toBe('common_cancel');
+    tap(open('[data-testid="dialog-positive"]')[0]);
+    expect(await result).toBe(true);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  test('a confirm dialog without the negative button shows the positive one only', async () => {
+    act(() => void GetExtension.showCommonDialog('Done', { negaVisible: false, posiText: 'OK' }));
+    await waitFor(() => expect(open('[data-testid="dialog-positive"]')).toHaveLength(1));
+    expect(open('[data-testid="dialog-negative"]')).toHaveLength(0);
+  });
+
+  test('the list picker hands back the chosen position', async () => {
+    const chosen: number[] = [];
+    act(() =>
+      GetExtension.showBottomListDialog(
+        [{ title: 'Spot' }, { title: 'Futures' }],
+        (i) => void chosen.push(i),
+      ),
+    );
+    await waitFor(() => expect(open('[data-testid="sheet-item-1"]')).toHaveLength(1));
+    tap(open('[data-testid="sheet-item-1"] [role="button"]')[0]);
+    await waitFor(() => expect(chosen).toEqual([1]));
+  });
+
+  test('closed networks are greyed with the disabled text and a tap does nothing', async () => {
+    const chosen: number[] = [];
+    act(() =>
+      GetExtension.showSelectMainnetDialog(
+        null,
+        [
+          { title: 'TRC20', status: 0 },
+          { title: 'ERC20', status: 0 },
+        ],
+        'Suspended',
+        (i) => void chosen.push(i),
+        undefined,
+        'Network',
+      ),
+    );
+    await waitFor(() => expect(open('[data-testid="sheet-item-0"]')).toHaveLength(1));
+    expect(open('[data-testid="sheet-item-0"] [data-role="mark"]')[0]?.textContent).toBe('Suspended');
+    tap(open('[data-testid="sheet-item-0"] [role="button"]')[0]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(chosen).toEqual([]);
+    expect(open('[data-testid="app-action-sheet"]')).toHaveLength(1);
+  });
+});
