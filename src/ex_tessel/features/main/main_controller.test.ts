@@ -136,3 +136,22 @@ describe('tabs', () => {
     translations.setLanguage('en_US');
   });
 });
+
+describe('screenshots', () => {
+  test.each([
+    ['signed in, 5 s after the last', true, ['a.png', 'b.png'], [0, 5_000], 1],
+    ['signed in, 11 s after the last', true, ['a.png', 'b.png'], [0, 11_000], 2],
+    ['signed in, the same picture again', true, ['a.png', 'a.png'], [0, 20_000], 1],
+    ['signed out', false, ['a.png'], [0], 0],
+  ])('%s uploads the log %#', async (_case, isIn, paths, times, uploads) => {
+    vi.spyOn(AppSession, 'isLogin').mockReturnValue(isIn);
+    let sent = 0;
+    MainController.uploadLog = async () => void sent++;
+    paths.forEach((path, i) => {
+      MainController.clock = () => times[i];
+      controller.onScreenshot(path);
+    });
+    await settle();
+    expect(sent).toBe(uploads);
+  });
+});

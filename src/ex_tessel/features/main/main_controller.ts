@@ -25,6 +25,12 @@ import { UserInfoProvider } from '../../providers/user_info_provider';
 import { MarketInfoProvider } from '../../providers/market_info_provider';
 import { secureQuickTokenKey, ExSecureStorageUtils } from '../../utils/storage/ex_secure_storage_utils';
 import { ExSvg } from '../../../lib_resource/ex_svg';
+import { uploadLogBackup } from '../../../pelta_lib/logger/log_upload';
+import {
+  UnavailableScreenshotDetector,
+  type ScreenshotDetector,
+} from '../../../platform/screenshot/screenshot_detector';
+import { BaseRequest } from '../../net/http/base_request';
 import { bottomTabTable, type BottomTabEntity } from './bottom_tab_entity';
 import {
   providerPublicLoads,
@@ -97,6 +103,26 @@ export const refreshPeriodMs = 60_000;
 export class MainController extends BaseController<ExchangeApi> {
   static connectivity: ConnectivitySource = capacitorConnectivity;
   static publicLoads: MainPublicLoads = providerPublicLoads;
+  static screenshots: ScreenshotDetector = new UnavailableScreenshotDetector();
+  /** Sends the encrypted log; no toast either way. */
+  static uploadLog: () => Promise<void> = () =>
+    uploadLogBackup(async (file) => {
+      await BaseRequest.requestUploadLog(
+        {
+          name: file.name,
+          read: async () => file,
+          exists: async () => false,
+          delete: async () => undefined,
+        },
+        { showSuccessToast: false, showErrorToast: false },
+      );
+    });
+  /** Milliseconds since the epoch (replaceable in tests). */
+  static clock: () => number = () => Date.now();
+
+  lastScreenshotPath = '';
+  lastScreenshotTime: number | undefined;
+  private stopScreenshots: (() => void) | undefined;
 
   currentIndex = 0;
   isMainRouteTop = true;
@@ -151,6 +177,7 @@ export class MainController extends BaseController<ExchangeApi> {
     this.loadNet();
     this.startPeriodicTimer();
     void this.global()?.requestGetVersionV1();
+    this.stopScreenshots = MainController.screenshots.watch((path) => this.onScreenshot(path));
     // Start-up's connectivity answer: an app that starts offline shows the tip at once.
     const generation = this.connectivityGeneration;
     void MainController.connectivity
@@ -166,6 +193,7 @@ export class MainController extends BaseController<ExchangeApi> {
     super.onClose();
     this.resumeGeneration++;
     this.stopConnectivity?.();
+    this.stopScreenshots?.();
     this.stopPeriodicTimer();
     if (ExRoutesObserver.instance.tabSwitcher === this) ExRoutesObserver.instance.tabSwitcher = undefined;
   }
@@ -360,6 +388,19 @@ export class MainController extends BaseController<ExchangeApi> {
       default:
         break;
     }
+  }
+
+  /** A signed-in user's screenshot uploads the log, at most once per 10 s. */
+  onScreenshot(path: string): void {
+    const now = MainController.clock();
+    if (path === this.lastScreenshotPath) return;
+    if (this.lastScreenshotTime !== undefined && now - this.lastScreenshotTime < 10_000) return;
+    this.lastScreenshotTime = now;
+    this.lastScreenshotPath = path;
+    if (!AppSession.isLogin()) return;
+    MainController.uploadLog().catch((error: unknown) => {
+      void hiveLogger.error('自动上传日志失败', { error, stackTrace: error });
+    });
   }
 
   startPeriodicTimer(): void {
