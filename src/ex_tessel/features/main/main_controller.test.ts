@@ -155,3 +155,17 @@ describe('screenshots', () => {
     expect(sent).toBe(uploads);
   });
 });
+
+test.each([
+  ['Sell', 'lever', false],
+  ['Buy', 'spot', true],
+])(
+  'a switch to the exchange tab with style %s and trade type %s sets the buy side to %s',
+  async (style, tradeType, isBuy) => {
+    const { PublicInfoProvider } = await import('../../providers/public_info_provider');
+    PublicInfoProvider.instance.isBuy = !isBuy;
+    controller.jumpToTab({ symbol: 'btcusdt', style, tradeType }, BottomTabType.exchange);
+    expect(controller.currentIndex).toBe(2);
+    expect(PublicInfoProvider.instance.isBuy).toBe(isBuy);
+  },
+);

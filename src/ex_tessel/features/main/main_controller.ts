@@ -1,6 +1,6 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { stringify } from 'lossless-json';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { tr } from '../../../platform/i18n/translation_registry';
 import { container } from '../../../platform/container/container';
 import { Device, DeviceUtils } from '../../../platform/device/device';
@@ -23,6 +23,7 @@ import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_util
 import { PublicInfoProvider } from '../../providers/public_info_provider';
 import { UserInfoProvider } from '../../providers/user_info_provider';
 import { MarketInfoProvider } from '../../providers/market_info_provider';
+import { TradeType } from '../../models/trade_type';
 import { secureQuickTokenKey, ExSecureStorageUtils } from '../../utils/storage/ex_secure_storage_utils';
 import { ExSvg } from '../../../lib_resource/ex_svg';
 import { uploadLogBackup } from '../../../pelta_lib/logger/log_upload';
@@ -258,6 +259,16 @@ export class MainController extends BaseController<ExchangeApi> {
     const raw = params?.symbol;
     const symbol = raw === undefined || raw === null ? '' : String(raw);
     if (!symbol) return;
+    if (ExRoutesObserver.instance.currentTab === BottomTabType.exchange) {
+      const raw = String(params?.tradeType ?? '');
+      const tradeType = raw === 'lever' ? TradeType.lever : raw === 'grid' ? TradeType.grid : TradeType.spot;
+      MarketInfoProvider.instance.reSaveCurrentSelectCurrencyPairByNewSymbol(symbol, tradeType);
+      const style = params?.style;
+      if (tradeType !== TradeType.grid && style !== undefined && style !== null && style !== '') {
+        runInAction(() => (PublicInfoProvider.instance.isBuy = style === 'Buy'));
+      }
+      return;
+    }
     if (ExRoutesObserver.instance.currentTab === BottomTabType.contract) {
       if (!/^-?\d+$/.test(symbol)) return;
       void ExCommonStorageUtils.putObject('contract_current_contract_id', Number(symbol));
