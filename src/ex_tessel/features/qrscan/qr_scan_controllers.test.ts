@@ -111,13 +111,12 @@ describe('QrScanLoginController', () => {
       () =>
         Promise.reject(
           new DioException({
-            requestOptions: {} as RequestOptions,
+            requestOptions: { extra: {} } as unknown as RequestOptions,
             type: 'connectionError',
             error: 'offline',
           }),
         ),
-      // Transport failures are toasted by the client's own policy.
-      null,
+      true,
     ],
   ])('confirm closes the page after %s', async (_name, makeReply, toast) => {
     const reply = makeReply();
