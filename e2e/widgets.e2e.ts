@@ -201,3 +201,89 @@ describe('update dialog', () => {
     expect(after - before).toBe(ranges);
   });
 });
+
+describe('kit dialogs and market pieces', () => {
+  const phone = usePhone();
+  const answer = (page: Page) => page.locator('[data-testid="dialogs-section"]').getAttribute('data-answer');
+
+  test('dialogs hand back what closed them; the barrier of a warning dialog does nothing', async () => {
+    await open(phone.page, 'dialogs');
+    await phone.page.locator('[data-testid="open-common"]').click();
+    const common = phone.page.locator('[data-testid="qv-common-dialog"]');
+    expect(await common.locator('[data-testid="qv-cancel"]').textContent()).toBe('Cancel');
+    await common.locator('[data-testid="qv-confirm"]').click();
+    await expect.poll(() => answer(phone.page)).toBe('common-confirmed');
+    await common.waitFor({ state: 'detached' });
+
+    await phone.page.locator('[data-testid="open-warning"]').click();
+    await phone.page.locator('[data-testid="app-confirm-dialog"]').waitFor();
+    await phone.page.mouse.click(10, 10);
+    await phone.page.waitForTimeout(200);
+    expect(await phone.page.locator('[data-testid="app-confirm-dialog"]').count()).toBe(1);
+    await phone.page.locator('[data-testid="confirm-cancel"]').click();
+    await expect.poll(() => answer(phone.page)).toBe('warning-false');
+    await phone.page.locator('[data-testid="app-confirm-dialog"]').waitFor({ state: 'detached' });
+
+    // A barrier tap closes the confirm dialog without confirming.
+    await phone.page.locator('[data-testid="open-confirm"]').click();
+    await phone.page.locator('[data-testid="app-confirm-dialog"]').waitFor();
+    await phone.page.mouse.click(10, 10);
+    await phone.page.locator('[data-testid="app-confirm-dialog"]').waitFor({ state: 'detached' });
+    expect(await answer(phone.page)).toBe('warning-false');
+
+    await phone.page.locator('[data-testid="popover-anchor"]').click();
+    const popover = phone.page.locator('[data-testid="app-popover"]');
+    await popover.waitFor();
+    const [anchorBox, bubbleBox] = [
+      (await phone.page.locator('[data-testid="popover-anchor"]').boundingBox())!,
+      (await popover.boundingBox())!,
+    ];
+    expect(bubbleBox.y).toBeGreaterThan(anchorBox.y + anchorBox.height);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('sort bar cycles, the popup menu runs an action and closes, the listing countdown finishes', async () => {
+    await open(phone.page, 'market');
+    const section = phone.page.locator('[data-testid="market-section"]');
+    const price = phone.page.locator('[data-testid="sort-price"]');
+    for (const expected of ['priceAsc', 'priceDesc', 'priceSort']) {
+      await price.click();
+      expect(await section.getAttribute('data-sort')).toBe(expected);
+    }
+    await phone.page.locator('[data-testid="market-row"]').click();
+    await phone.page.locator('[data-testid="popup-box"]').waitFor();
+    expect(await section.getAttribute('data-menu')).toBe('open');
+    await phone.page.locator('[data-testid="popup-item-1"]').click();
+    await phone.page.locator('[data-testid="popup-box"]').waitFor({ state: 'detached' });
+    expect(await section.getAttribute('data-menu')).toBe('favourite');
+    await phone.page.locator('[data-testid="listing"][data-finished]').waitFor({ timeout: 6000 });
+    expect(await phone.page.locator('[data-testid="countdown-box"]').allTextContents()).toEqual([
+      '00',
+      '00',
+      '00',
+    ]);
+    // The wrap keeps three lines of chips and hides the rest.
+    const hidden = await phone.page.locator('[data-wrap-hidden]').count();
+    expect(hidden).toBeGreaterThan(0);
+    await screenshot(phone.page, 'widgets/market_pieces');
+  });
+
+  test('touching a letter of the index bar jumps to its group and pins its header', async () => {
+    await open(phone.page, 'az');
+    const bar = phone.page.locator('[data-testid="az-index-bar"]');
+    const letter = bar.locator('[data-letter="M"]');
+    const box = (await letter.boundingBox())!;
+    await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await phone.page.mouse.down();
+    await phone.page.locator('[data-testid="az-hint"]').waitFor();
+    expect(await phone.page.locator('[data-testid="az-hint"]').textContent()).toBe('M');
+    await phone.page.mouse.up();
+    await phone.page.locator('[data-testid="az-hint"]').waitFor({ state: 'detached' });
+    const scroller = phone.page.locator('[data-testid="az-scroller"]');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const mexico = (await phone.page.locator('[data-country="Mexico"]').boundingBox())!;
+    const top = (await scroller.boundingBox())!.y;
+    expect(mexico.y - top).toBeLessThan(60);
+    await expect.poll(() => bar.locator('[data-selected]').getAttribute('data-letter')).toBe('M');
+  });
+});

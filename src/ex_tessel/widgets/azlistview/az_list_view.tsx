@@ -119,6 +119,8 @@ export const AzListView = observer(function AzListView(props: AzListViewProps) {
     } else {
       dragging.current = false;
       setHint(undefined);
+      // The highlight stays put while the finger drags and shows the touched letter once it lifts.
+      if (options.selectedLetterDecoration) setSelected(lastIndex.current);
     }
   };
   const indexAt = (e: React.PointerEvent<HTMLDivElement>) =>

@@ -130,13 +130,19 @@ export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
           maxHeight: '100%',
         }}
       >
-        <div data-testid="table-corner">{headCell(0)}</div>
+        <div data-testid="table-corner" style={{ flexShrink: 0 }}>
+          {headCell(0)}
+        </div>
         <div ref={frozen} data-testid="table-frozen" style={{ overflowY: 'auto', ...hidden }}>
           {props.rows.map((cells, j) => row(cells, 0, j))}
         </div>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', maxHeight: '100%' }}>
-        <div ref={heading} data-testid="table-heading" style={{ overflowX: 'auto', ...hidden }}>
+        <div
+          ref={heading}
+          data-testid="table-heading"
+          style={{ overflowX: 'auto', flexShrink: 0, ...hidden }}
+        >
           <div
             style={{
               display: 'flex',

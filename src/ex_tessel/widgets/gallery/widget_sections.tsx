@@ -5,6 +5,7 @@ import type { AppListViewController } from '../../../pelta_lib/list/app_list_vie
 import { LocalRowsController, RecordListController, type WidgetRecordEntity } from './record_list_controller';
 import { RecordRow } from './record_row';
 import { UpdateSection } from './update_section';
+import { AzListSection, DialogsSection, MarketSection } from './kit_sections';
 
 export interface WidgetSection {
   id: string;
@@ -58,4 +59,7 @@ export const widgetSections: WidgetSection[] = [
   { id: 'list', title: 'Paged record list', view: RecordListSection },
   { id: 'long', title: 'Long list (1,000 rows)', view: LongListSection },
   { id: 'update', title: 'Update dialog', view: UpdateSection },
+  { id: 'dialogs', title: 'Kit dialogs and buttons', view: DialogsSection },
+  { id: 'market', title: 'Market list pieces', view: MarketSection },
+  { id: 'az', title: 'A–Z index list', view: AzListSection },
 ];
