@@ -1,3 +1,4 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { action, makeObservable, observable } from 'mobx';
 import type { ClassToken, Lifecycle } from '../../platform/container/container';
 import { container } from '../../platform/container/container';
@@ -139,6 +140,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
 
   setPortrait(): void {
     this.isLandscape = false;
+    void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
   }
 
   /** Runs a request; the outcome reaches the callbacks, nothing is returned or rethrown. */

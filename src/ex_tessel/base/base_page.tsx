@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppNavBar } from '../../pelta_components/components/navigation/app_nav_bar';
 import { AppErrorView } from '../../pelta_components/components/show/app_error_view';
 import { ThemeHelper } from '../../pelta_components/theme/theme_helper';
@@ -28,6 +28,8 @@ export interface BasePageProps {
   canGesPop?: boolean | (() => boolean);
   /** Hears every back attempt with whether the page was popped. */
   onWillPop?: (didPop: boolean) => void;
+  /** Hears the keyboard opening and closing (once per change). */
+  keyboardChanged?: (visible: boolean) => void;
   /** With a controller, the content shows through its load state. */
   controller?: BaseController<unknown>;
   testId?: string;
@@ -52,6 +54,28 @@ function LoadingIndicator() {
       <style>{'@keyframes pelta-spin{to{transform:rotate(360deg)}}'}</style>
     </div>
   );
+}
+
+/** Calls `onChange` when the on-screen keyboard opens or closes (the visual viewport shrinks). */
+export function useKeyboardVisibility(onChange: ((visible: boolean) => void) | undefined): void {
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  const watching = onChange !== undefined;
+  useEffect(() => {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!watching || !viewport) return;
+    let visible = false;
+    const check = () => {
+      const now = window.innerHeight - viewport.height > 100;
+      if (now === visible) return;
+      visible = now;
+      latest.current?.(now);
+    };
+    viewport.addEventListener('resize', check);
+    return () => viewport.removeEventListener('resize', check);
+  }, [watching]);
 }
 
 /** The content through a controller's load state: loading, content, or the error view with a retry. */
@@ -80,7 +104,16 @@ export const PageLoadState = observer(function PageLoadState(props: {
  */
 export const BasePage = observer(function BasePage(props: BasePageProps) {
   const { useScaffold = true, showAppBar = true, canGesPop = true } = props;
-  useBackGuard({ canPop: canGesPop, onBackAttempt: (didPop) => props.onWillPop?.(didPop) });
+  useBackGuard({
+    canPop: canGesPop,
+    onBackAttempt: (didPop) => {
+      // Going back takes the focus from a field, so the keyboard does not outlive the page.
+      const active = document.activeElement as HTMLElement | null;
+      if (active?.matches('input, textarea, [contenteditable="true"]')) active.blur();
+      props.onWillPop?.(didPop);
+    },
+  });
+  useKeyboardVisibility(props.keyboardChanged);
   const body = props.controller ? (
     <PageLoadState controller={props.controller}>{props.children}</PageLoadState>
   ) : (
