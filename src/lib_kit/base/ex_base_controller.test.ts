@@ -13,12 +13,12 @@ const fire = (code: number) => listeners.forEach((l) => l({ code }));
 class Screen extends ExBaseController {
   steps: string[] = [];
   heard: number[] = [];
-  loadData(): void {
+  override loadData(): void {
     let state: GlobalState | undefined;
     this.stateManager.listen((s) => (state = s)).cancel();
     this.steps.push(state instanceof GlobalContentState ? 'load after content' : 'load before content');
   }
-  onMessageEvent(event: KitMessageEvent): void {
+  override onMessageEvent(event: KitMessageEvent): void {
     this.heard.push(event.code);
   }
 }
