@@ -10,6 +10,7 @@ import { ExCoinRoseWidget } from './ex_coin_name_text';
 import { ExTimerButton, secondsLeft, type ExTimerButtonHandle } from './ex_timer_button';
 import { LoadState, LoadStateLayout, skeletonRadius } from './load_state_widget';
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_failed_view';
+import { ExpandableWidget } from './page/page_helpers';
 
 afterEach(() => {
   cleanup();
@@ -192,5 +193,21 @@ describe('load states', () => {
     ['circle', 6, '6px'],
   ] as const)('a %s placeholder with radius %s is drawn with %s', (shape, radius, css) => {
     expect(skeletonRadius(shape, radius)).toBe(css);
+  });
+});
+
+describe('expandable section', () => {
+  test('two taps open and close it again', () => {
+    const view = render(
+      <ExpandableWidget title={<span>FAQ</span>}>
+        <p>Answer</p>
+      </ExpandableWidget>,
+    );
+    const section = view.getByTestId('expandable');
+    expect(section.dataset.expanded).toBeUndefined();
+    fireEvent.click(view.getByTestId('expandable-title'));
+    expect(section.dataset.expanded).toBeDefined();
+    fireEvent.click(view.getByTestId('expandable-title'));
+    expect(section.dataset.expanded).toBeUndefined();
   });
 });
