@@ -142,10 +142,9 @@ describe('app shell', () => {
     await setSwitches({ reset: true, versionOffer: 'optional' });
     try {
       await openMain(page);
-      const dialog = page.getByTestId('update-dialog');
+      const dialog = page.getByTestId('update-alert');
       await dialog.waitFor();
-      expect(await dialog.getAttribute('data-forced')).toBe('false');
-      await page.getByTestId('update-later').click();
+      await page.getByTestId('update-close').click();
       await dialog.waitFor({ state: 'detached' });
 
       const checked = versionChecks();
@@ -158,8 +157,8 @@ describe('app shell', () => {
       for (let start = 0; start < 2; start++) {
         await openMain(page);
         await dialog.waitFor();
-        expect(await dialog.getAttribute('data-forced')).toBe('true');
-        expect(await page.getByTestId('update-later').count()).toBe(0);
+        // A mandatory update cannot be closed.
+        expect(await page.getByTestId('update-close').count()).toBe(0);
       }
       await screenshot(page, 'shell/forced_update');
     } finally {

@@ -22,6 +22,7 @@ import { ExEventCode } from '../ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '../ex_tessel/event/ex_message_event';
 import { TranslationService } from '../ex_tessel/i18n/translation_service';
 import { AppTranslations } from '../ex_tessel/i18n/app_translations';
+import { registerKitTexts } from '../lib_kit/kit_texts';
 import { Injection } from './injection';
 import { wireShellHooks } from './shell_hooks';
 
@@ -78,6 +79,8 @@ export async function loadStartupTranslations(): Promise<void> {
       console.warn(`translation tables of ${current} are missing; using en_US`, error);
     }
   }
+  // The kit's texts first: a key the main package also has shows the main package's text.
+  registerKitTexts();
   for (const code of codes) AppTranslations.install(code);
   translations.setLanguage(current);
   TranslationService.loadHook = (code) => AppTranslations.ensureLoaded(code);

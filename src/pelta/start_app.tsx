@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { installThemeStyles } from '../pelta_components/theme/theme_styles';
+import { appFontFamily } from '../pelta_components/theme/app_text_style';
 import { installExColorTokens } from '../lib_resource/colors/ex_color_tokens_css';
 import { container } from '../platform/container/container';
 import { router } from '../platform/routing/router';
@@ -29,6 +30,8 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
   return async () => {
     installThemeStyles();
     installExColorTokens();
+    // Layers outside the root (toasts, sheets, floating tips) use the app font too.
+    document.body.style.fontFamily = appFontFamily;
     const themes = container.put(new ThemesController(), { permanent: true });
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);

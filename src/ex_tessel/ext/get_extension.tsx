@@ -15,6 +15,7 @@ import {
 import { appColorsV3, ThemeHelper } from '../../pelta_components/theme/theme_helper';
 import type { ReactNode } from 'react';
 import { tr } from '../../platform/i18n/translation_registry';
+import { QvLoadingDialog } from '../../lib_kit/widgets/dialog/qv_loading_dialog';
 import { router } from '../../platform/routing/router';
 import { h, sp, w } from '../../platform/screen/design_size';
 
@@ -29,28 +30,14 @@ function LoadingOverlay() {
   return (
     <div
       data-testid="loading-overlay"
-      role="progressbar"
       style={{
         width: w(80),
         height: w(80),
         borderRadius: w(12),
-        background: 'rgba(0,0,0,0.7)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        background: ThemeHelper.instance.isDarkMode() ? '#22232B' : '#FFFFFF',
       }}
     >
-      <div
-        style={{
-          width: w(28),
-          height: w(28),
-          borderRadius: '50%',
-          border: `${w(3)} solid rgba(255,255,255,0.3)`,
-          borderTopColor: '#FFFFFF',
-          animation: 'pelta-spin 0.8s linear infinite',
-        }}
-      />
-      <style>{'@keyframes pelta-spin{to{transform:rotate(360deg)}}'}</style>
+      <QvLoadingDialog />
     </div>
   );
 }

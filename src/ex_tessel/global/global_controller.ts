@@ -13,7 +13,7 @@ import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { GetExtension } from '../ext/get_extension';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
 import { CountryDataProvider } from '../service/country_data_provider';
-import { showAppUpdateDialog, type VersionInfo } from './app_update_dialog';
+import { showAppUpdateDialog, type UpdateVersionInfo as VersionInfo } from '../widgets/update_alert_weiget';
 
 export const versionPromptKey = 'getVersionV1';
 const dayMs = 86_400_000;

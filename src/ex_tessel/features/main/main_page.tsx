@@ -8,7 +8,7 @@ import { ThemeHelper } from '../../../pelta_components/theme/theme_helper';
 import { SensorsAnalytics } from '../../../platform/analytics/sensors_analytics';
 import { tr } from '../../../platform/i18n/translation_registry';
 import { useBackGuard, useController, useRouteAware } from '../../../platform/routing/route_hooks';
-import { h, sp, w } from '../../../platform/screen/design_size';
+import { h, sp } from '../../../platform/screen/design_size';
 import { BottomTabType } from '../../observer/bottom_tab_type';
 import { MainController } from './main_controller';
 
@@ -16,31 +16,6 @@ import { MainController } from './main_controller';
 export const mainTabPages: Partial<Record<BottomTabType, ComponentType>> = {};
 
 const exitWindowMs = 2000;
-
-const NetErrorTip = observer(function NetErrorTip({ controller }: { controller: MainController }) {
-  if (!controller.netTipVisible) return null;
-  return (
-    <div
-      data-testid="net-error-tip"
-      role="status"
-      style={{
-        position: 'absolute',
-        left: w(16),
-        right: w(16),
-        top: h(88),
-        zIndex: 10,
-        padding: `${h(10)} ${w(12)}`,
-        borderRadius: w(8),
-        background: '#FFF1F0',
-        color: '#D1425E',
-        fontSize: sp(13),
-        boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
-      }}
-    >
-      {tr('网络连接失败，请检查网络设置')}
-    </div>
-  );
-});
 
 /** The app's home: one of five tab pages above the bottom navigation bar. */
 export const MainPage = observer(function MainPage() {
@@ -77,7 +52,6 @@ export const MainPage = observer(function MainPage() {
         background: dark ? '#07080A' : '#FFFFFF',
       }}
     >
-      <NetErrorTip controller={controller} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {controller.tabs.map((tab, index) => {
           const Page = mainTabPages[tab.type];

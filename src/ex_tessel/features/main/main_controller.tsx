@@ -26,6 +26,8 @@ import { MarketInfoProvider } from '../../providers/market_info_provider';
 import { TradeType } from '../../models/trade_type';
 import { secureQuickTokenKey, ExSecureStorageUtils } from '../../utils/storage/ex_secure_storage_utils';
 import { ExSvg } from '../../../lib_resource/ex_svg';
+import { Floating, floatingManager } from '../../../lib_kit/floating/floating';
+import { ExNetErrorTip } from '../../widgets/ex_net_load_failed_view';
 import { uploadLogBackup } from '../../../pelta_lib/logger/log_upload';
 import {
   UnavailableScreenshotDetector,
@@ -137,6 +139,9 @@ export class MainController extends BaseController<ExchangeApi> {
   /** Tab parameters of the last switch, for a tab screen built after it. */
   lastTabParams: Record<string, unknown> | undefined;
   private stopConnectivity: (() => void) | undefined;
+  /** The floating no-network bar, created after the first frame. */
+  netErrorTip: Floating | undefined;
+  netTipWanted = false;
 
   constructor() {
     super(ExchangeApi);
@@ -150,12 +155,15 @@ export class MainController extends BaseController<ExchangeApi> {
       tapEvent: action,
       setMainRouteTop: action,
       applyConnectivity: action,
+      showNetErrorTip: action,
+      clostNetErrorTip: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
     this.initTabData();
+    this.createNetTip();
     this.stopConnectivity = MainController.connectivity.onChange((kinds) =>
       this.handleConnectivityChange(kinds),
     );
@@ -195,6 +203,9 @@ export class MainController extends BaseController<ExchangeApi> {
     this.resumeGeneration++;
     this.stopConnectivity?.();
     this.stopScreenshots?.();
+    this.netTipWanted = false;
+    floatingManager.closeFloating();
+    this.netErrorTip = undefined;
     this.stopPeriodicTimer();
     if (ExRoutesObserver.instance.tabSwitcher === this) ExRoutesObserver.instance.tabSwitcher = undefined;
   }
@@ -442,13 +453,40 @@ export class MainController extends BaseController<ExchangeApi> {
     const wasNone = this.connectivityResult === 'none';
     if (!connected) {
       this.connectivityResult = 'none';
-      this.netTipVisible = true;
+      this.showNetErrorTip();
       if (!wasNone) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.networkLost));
     } else {
       this.connectivityResult = connected;
-      this.netTipVisible = false;
+      this.clostNetErrorTip();
       if (wasNone) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.networkRestored));
     }
+  }
+
+  /** The tip floats 16 design pixels from the left and 88 from the top, over every page. */
+  createNetTip(): void {
+    if (typeof window === 'undefined' || typeof document === 'undefined') return;
+    requestAnimationFrame(() => {
+      if (this.isClosed) return;
+      const left = (16 * window.innerWidth) / 375;
+      const top = (88 * window.innerHeight) / 812;
+      this.netErrorTip = floatingManager.createFloating(new Floating(left, top, <ExNetErrorTip />));
+      if (this.netTipWanted) this.showNetErrorTip();
+    });
+  }
+
+  showNetErrorTip(): void {
+    if (this.isClosed) return;
+    this.netTipWanted = true;
+    this.netTipVisible = true;
+    if (this.netErrorTip && !this.netErrorTip.isShowing && typeof document !== 'undefined') {
+      this.netErrorTip.openInOverlay(document.body);
+    }
+  }
+
+  clostNetErrorTip(): void {
+    this.netTipWanted = false;
+    this.netTipVisible = false;
+    this.netErrorTip?.close();
   }
 
   override onResumed(): void {
