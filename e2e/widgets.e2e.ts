@@ -287,3 +287,31 @@ describe('kit dialogs and market pieces', () => {
     await expect.poll(() => bar.locator('[data-selected]').getAttribute('data-letter')).toBe('M');
   });
 });
+
+describe('share sheet', () => {
+  const phone = usePhone();
+
+  test('save captures the card as a PNG and hands it to the browser; copy link reports success', async () => {
+    await open(phone.page, 'market');
+    await phone.page.locator('[data-testid="open-share-sheet"]').click();
+    const sheet = phone.page.locator('[data-testid="share-sheet"]');
+    await sheet.waitFor();
+    const download = phone.page.waitForEvent('download');
+    await sheet.locator('[data-testid="share-save"]').click();
+    const file = await download;
+    const bytes = await file.createReadStream().then(
+      (s) =>
+        new Promise<Buffer>((resolve) => {
+          const parts: Buffer[] = [];
+          s.on('data', (c: Buffer) => parts.push(c));
+          s.on('end', () => resolve(Buffer.concat(parts)));
+        }),
+    );
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    await expect.poll(() => phone.page.locator('[data-testid="app-toast"]').textContent()).toBe('Saved');
+    await sheet.locator('[data-testid="share-copy"]').click();
+    await expect.poll(() => phone.page.locator('[data-testid="app-toast"]').textContent()).toBe('Copied');
+    await sheet.locator('[data-testid="share-cancel"]').click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+});
