@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings';
+import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 
 // "sandbox" (npm start) and "e2e" (browser tests) point the app at the bundled sandbox exchange;
 // every other mode takes its settings from the environment (.env.example lists them).
