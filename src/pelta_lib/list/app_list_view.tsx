@@ -58,13 +58,13 @@ function ListBody<T>(props: AppListViewProps<T>) {
 
   if (c.viewState === ViewState.error) {
     return (
-      <>
+      <div data-testid="list-error" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {props.buildErrorView ? (
           props.buildErrorView(() => c.retry())
         ) : (
           <AppErrorView retry={() => c.retry()} />
         )}
-      </>
+      </div>
     );
   }
   const header = props.buildHeaderView?.();
