@@ -19,7 +19,10 @@ function stack(pages: Record<string, () => React.ReactElement>) {
   const router = new Router({
     container: new Container(),
     modalLayers: new ModalLayerRegistry(),
-    afterFrame: (f) => void f(),
+    afterFrame: (f) => {
+      f();
+      return () => undefined;
+    },
   });
   router.settings.transitionDuration = 0;
   router.setRoutes(Object.entries(pages).map(([name, page]) => ({ name, page })));
