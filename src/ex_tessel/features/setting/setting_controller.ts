@@ -37,7 +37,10 @@ const listSheet =
 
 export const defaultSettingSheets: SettingSheets = {
   chooseLanguage: listSheet('选择语言'),
-  chooseRiseFallColor: listSheet('涨跌色'),
+  chooseRiseFallColor: (options, current) =>
+    new Promise((resolve) => {
+      GetExtension.showSelectRiseFallColorDialog(current, options, tr('涨跌色'), (index) => resolve(index));
+    }),
   chooseTheme: (current) => ThemeSettingBottomSheet.show(current),
 };
 
