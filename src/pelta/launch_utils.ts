@@ -24,6 +24,7 @@ import { TranslationService } from '../ex_tessel/i18n/translation_service';
 import { AppTranslations } from '../ex_tessel/i18n/app_translations';
 import { registerKitTexts } from '../lib_kit/kit_texts';
 import { Injection } from './injection';
+import { setRefreshDefaults } from './refresh_defaults';
 import { wireShellHooks } from './shell_hooks';
 
 export const skippedStepMessage = '启动初始化失败(已跳过): ';
@@ -57,6 +58,7 @@ export interface LaunchDeps {
   startPush(): Promise<void>;
   addLanguageFile(): Promise<void>;
   buildHttpClient(): Promise<void>;
+  setRefreshDefaults(): void;
   setTransitions(): void;
   chainErrorHook(): void;
   runRootView(): Promise<void>;
@@ -152,6 +154,7 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
       await DioClient.ensureInitialized();
       attachExDioClient();
     },
+    setRefreshDefaults,
     setTransitions: () => {
       router.settings.defaultTransition = 'cupertino';
       router.settings.transitionDuration = 300;
@@ -187,6 +190,7 @@ export function launchSequence(deps: LaunchDeps): LaunchStep[] {
     { name: 'JgPush', run: deps.startPush, wrapped: true },
     { name: 'languageFile', run: deps.addLanguageFile, detached: true },
     { name: 'httpClient', run: deps.buildHttpClient },
+    { name: 'refreshDefaults', run: deps.setRefreshDefaults },
     { name: 'transitions', run: deps.setTransitions },
     { name: 'errorHook', run: deps.chainErrorHook },
     { name: 'rootView', run: deps.runRootView },
