@@ -77,7 +77,8 @@ export const WebViewPage = observer(function WebViewPage() {
       canGesPop={() => c.canGesPop}
       onWillPop={() => {
         const script = c.onWillPop();
-        if (script) frame.current?.contentWindow?.postMessage({ pelta: 'run', script }, '*');
+        if (script)
+          frame.current?.contentWindow?.postMessage({ pelta: 'run', script }, new URL(c.url).origin);
       }}
       testId="web-view-page"
     >
