@@ -19,7 +19,7 @@ import { ExTimerButton, type ExTimerButtonHandle } from '../ex_timer_button';
 import { ExPopupMenu } from '../ex_popup_menu/ex_popup_menu';
 import { ExNetErrorTip, ExNetLoadFailedView, ExNetLoadFailedViewType } from '../ex_net_load_failed_view';
 import { SignalStrengthIndicator } from '../ex_display_views';
-import { MarketNewSymbolWidget, type CountdownSource } from '../new_symbol/market_new_symbol_widget';
+import { MarketNewSymbolWidget } from '../new_symbol/market_new_symbol_widget';
 import { showShareBottomSheet } from '../common_share/common_share_page';
 
 const Label = ({ children }: { children: ReactNode }) => (
@@ -200,34 +200,10 @@ export function AzListSection() {
   );
 }
 
-/** A countdown of this page (the app's countdown service serves the real cards). */
-function localCountdown(): CountdownSource {
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let end = 0;
-  const listeners = new Set<(ms: number) => void>();
-  return {
-    initialize(start, duration) {
-      if (timer) return;
-      void start;
-      end = Date.now() + duration * 1000;
-      timer = setInterval(() => {
-        const left = Math.max(0, end - Date.now());
-        listeners.forEach((l) => l(left));
-        if (left === 0) clearInterval(timer);
-      }, 500);
-    },
-    listen(l) {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
-}
-
 /** Market-list pieces: sort bar, names, rates, signal bars, popup menu, countdowns, table, chips. */
 export function MarketSection() {
   const [sort, setSort] = useState<CoinSortBarType>(CoinSortBarType.nameSort);
   const [finished, setFinished] = useState(false);
-  const [countdowns] = useState(() => new Map<string, CountdownSource>());
   const timer = useRef<ExTimerButtonHandle>(null);
   const row = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState('closed');
@@ -301,11 +277,6 @@ export function MarketSection() {
             symbol: 'newusdt',
           }}
           onFinished={() => setFinished(true)}
-          countdowns={(key) => {
-            let c = countdowns.get(key);
-            if (!c) countdowns.set(key, (c = localCountdown()));
-            return c;
-          }}
         />
       </div>
       <Label>Data table</Label>

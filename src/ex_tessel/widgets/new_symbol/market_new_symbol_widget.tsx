@@ -6,6 +6,7 @@ import { AppTextStylesV3 } from '../../../pelta_components/theme/app_text_styles
 import { textStyleCss } from '../../../pelta_components/theme/app_text_style';
 import { themed } from '../../../pelta_components/utils/themed_color';
 import { DateUtils } from '../../../pelta_lib/utils/date_utils';
+import { CountdownService } from '../../service/countdown_service';
 import { AppSymbolIcon } from '../ex_display_views';
 
 export enum CommonNewSymbolType {
@@ -37,19 +38,20 @@ export interface CountdownSource {
 export type CountdownSourceFactory = (key: string) => CountdownSource;
 
 /** Hours (whole days as 24 h; "999" from 999 h), minutes and seconds, each at least two digits. */
-export function formatCountdown(seconds: number): [string, string, string] {
-  if (seconds < 1) return ['00', '00', '00'];
-  const hours = Math.floor(seconds / 3600);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return [
-    hours >= 999 ? '999' : pad(hours),
-    pad(Math.floor((seconds % 3600) / 60)),
-    pad(Math.floor(seconds % 60)),
-  ];
-}
+export const formatCountdown = (seconds: number): [string, string, string] =>
+  CountdownService.formatDuration(seconds);
 
 /** Whole seconds from a to b, truncated towards zero. */
-export const differenceSecond = (a: number, b: number): number => Math.trunc((b - a) / 1000);
+export const differenceSecond = (a: number, b: number): number => CountdownService.differenceSecond(a, b);
+
+/** The app's countdown service for a key, as the card listens to it. */
+export function countdownServiceSource(key: string): CountdownSource {
+  const service = CountdownService.of(key);
+  return {
+    initialize: (startMs, durationSeconds) => service.initialize(startMs, durationSeconds * 1000),
+    listen: (listener) => service.remainingStream.listen(listener),
+  };
+}
 
 export interface MarketNewSymbolWidgetProps {
   type?: CommonNewSymbolType;
@@ -57,7 +59,8 @@ export interface MarketNewSymbolWidgetProps {
   serverTimeOffset: number;
   preheat: MarketPreheatInfo;
   onFinished: () => void;
-  countdowns: CountdownSourceFactory;
+  /** Absent: the app's countdown service. */
+  countdowns?: CountdownSourceFactory;
 }
 
 const Box = observer(function Box({ text }: { text: string }) {
@@ -88,8 +91,8 @@ export const MarketNewSymbolWidget = observer(function MarketNewSymbolWidget(
   const latest = useRef(props.onFinished);
   latest.current = props.onFinished;
   useEffect(() => {
-    const now = Date.now() + props.serverTimeOffset;
-    const source = props.countdowns(String(end));
+    const now = CountdownService.realServerSecond(props.serverTimeOffset);
+    const source = (props.countdowns ?? countdownServiceSource)(String(end));
     source.initialize(now, differenceSecond(now, end));
     return source.listen((ms) => {
       setSeconds(Math.trunc(ms / 1000));
