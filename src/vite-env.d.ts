@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_ATTRIBUTION_DEV_KEY?: string;
   readonly VITE_HOST_PREFIXES?: string;
   readonly VITE_TEST_LINE_DOMAINS?: string;
+  readonly VITE_WEBVIEW_BLOCKED_URL_PART?: string;
 }
