@@ -14,6 +14,8 @@ import { QrScanBinding } from '../ex_tessel/features/qrscan/qr_scan_binding';
 import { QrScanPage } from '../ex_tessel/features/qrscan/qr_scan_page';
 import { QrScanLoginBinding } from '../ex_tessel/features/qrscan/qr_scan_login_binding';
 import { QrScanLoginPage } from '../ex_tessel/features/qrscan/qr_scan_login_page';
+import { CommonSharePage } from '../ex_tessel/widgets/common_share/common_share_page';
+import { CommonShareBinding } from '../ex_tessel/widgets/common_share/common_share_controller';
 
 /** The main route list: the tab page. */
 export const getPages: RouteDefinition[] = [
@@ -28,6 +30,15 @@ export const routes: RouteDefinition[] = [
   { name: '/ex_scan_Page', page: ExScanPage, binding: new ExScanBinding() },
   { name: RouteNames.qrScan, page: QrScanPage, binding: new QrScanBinding() },
   { name: '/qrscan/QrScanLoginPage', page: QrScanLoginPage, binding: new QrScanLoginBinding() },
+  // The share page lies over the page that opened it.
+  {
+    name: '/commonShare',
+    page: CommonSharePage,
+    binding: new CommonShareBinding(),
+    transition: 'none',
+    opaque: false,
+    fullscreenDialog: true,
+  },
 ];
 
 /** The page of every name the table does not hold. */
