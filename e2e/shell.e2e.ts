@@ -165,4 +165,18 @@ describe('app shell', () => {
       await setSwitches({ reset: true });
     }
   });
+
+  test('with nothing chosen the theme follows the device, at once', async () => {
+    const { page } = phone;
+    await openMain(page);
+    const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
+    const tabBar = () =>
+      page.getByTestId('bottom-tabs').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await theme()).toBe('light');
+    expect(await tabBar()).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(theme).toBe('dark');
+    await expect.poll(tabBar).toBe('rgb(7, 8, 10)');
+    await screenshot(page, 'shell/dark_main');
+  });
 });

@@ -169,3 +169,22 @@ describe('crash reports', () => {
     expect(starts).toBe(1);
   });
 });
+
+test('legacy proxy settings of an older version are gone after start-up', async () => {
+  const { keyValueStore } = await import('../platform/storage/key_value_store');
+  const { MemoryKeyValueBackend } = await import('../platform/storage/memory_key_value_backend');
+  const { defaultLaunchDeps } = await import('./launch_utils');
+  const backend = new MemoryKeyValueBackend();
+  backend.entries.set('debug_ip', '"10.0.0.2"');
+  backend.entries.set('debug_port', '"8888"');
+  backend.entries.set('proxy_enable', 'true');
+  backend.entries.set('lan', '"en_US"');
+  await keyValueStore.init(backend);
+  defaultLaunchDeps(async () => undefined).clearLegacyProxySettings();
+  expect(['debug_ip', 'debug_port', 'proxy_enable', 'lan'].map((k) => keyValueStore.get(k))).toEqual([
+    undefined,
+    undefined,
+    undefined,
+    'en_US',
+  ]);
+});
