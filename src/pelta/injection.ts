@@ -6,6 +6,7 @@ import { ContractApi } from '../ex_tessel/net/http/apiservice/contract_api';
 import { ExApiService } from '../ex_tessel/net/http/apiservice/ex_api_service';
 import type { ExJsonConverter } from '../lib_net/ex_base_result';
 import { AppLifecycle } from '../ex_tessel/base/app_lifecycle';
+import { AppLifecycleService } from '../ex_tessel/service/app_lifecycle_service';
 import { GlobalController } from '../ex_tessel/global/global_controller';
 import { DomainController } from '../ex_tessel/global/domain_controller';
 
@@ -24,6 +25,8 @@ export class Injection {
     container.lazyPut(PCApi, () => new PCApi(), { fenix: true });
     container.lazyPut(ContractApi, () => new ContractApi(), { fenix: true });
     container.put(AppLifecycle.instance, { permanent: true });
+    // The market sockets follow the lifecycle by themselves; the service flushes the log on leaving.
+    container.put(new AppLifecycleService({ sockets: () => [] }), { permanent: true });
     container.lazyPut(GlobalController, () => new GlobalController());
     container.lazyPut(DomainController, () => DomainController.shared);
   }
