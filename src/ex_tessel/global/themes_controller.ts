@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { action, makeObservable, observable } from 'mobx';
 import { uiMode, type ThemeMode } from '../../platform/ui_mode/ui_mode';
 import { ExEvent } from '../event/ex_event';
@@ -6,6 +8,16 @@ import { ExMessageEvent } from '../event/ex_message_event';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 
 export const themeKey = 'theme';
+
+/** Sets the phone's status bar for the look: transparent, light icons on the dark look. */
+export type SystemBarsApplier = (dark: boolean) => void;
+
+const capacitorSystemBars: SystemBarsApplier = (dark) => {
+  if (!Capacitor.isNativePlatform()) return;
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+  // "Dark" is the style for dark backgrounds: light icons.
+  void StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch(() => undefined);
+};
 export type Brightness = 'light' | 'dark';
 
 function systemBrightness(): Brightness {
@@ -24,7 +36,10 @@ export class ThemesController {
   /** Delay before the theme-changed event of a device switch. */
   eventDelayMs = 300;
 
-  constructor(private readonly readBrightness: () => Brightness = systemBrightness) {
+  constructor(
+    private readonly readBrightness: () => Brightness = systemBrightness,
+    private readonly systemBars: SystemBarsApplier = capacitorSystemBars,
+  ) {
     this.platformBrightness = readBrightness();
     makeObservable(this, {
       themeMode: observable,
@@ -53,8 +68,10 @@ export class ThemesController {
       this.themeName = choice;
     }
     const dark = choice === 'dark' || (choice === 'system' && this.platformBrightness === 'dark');
+    this.systemBars(dark);
+    // The browser's bars follow the colour set in force now.
     const meta = typeof document === 'undefined' ? null : document.querySelector('meta[name="theme-color"]');
-    meta?.setAttribute('content', dark ? '#07080A' : '#FFFFFF');
+    meta?.setAttribute('content', uiMode.isDarkMode ? '#07080A' : '#FFFFFF');
   }
 
   /** The device switched between light and dark. */
