@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { BottomTabObserver } from '../../platform/routing/bottom_tab_observer';
 import { BottomTabType } from './bottom_tab_type';
 
 /** Selects a bottom tab of the main page; the main page's controller answers it while it lives. */
@@ -6,7 +6,7 @@ export interface BottomTabSwitcher {
   jumpToTab(params: Record<string, unknown> | undefined, tab: BottomTabType): void;
 }
 
-/** Process-wide: the selected bottom tab and whoever can switch it. */
+/** Process-wide: the selected bottom tab (observable) and whoever can switch it. */
 export class ExRoutesObserver {
   private static current: ExRoutesObserver | undefined;
 
@@ -14,15 +14,17 @@ export class ExRoutesObserver {
     return (ExRoutesObserver.current ??= new ExRoutesObserver());
   }
 
-  currentTab: BottomTabType = BottomTabType.home;
+  readonly bottomTab = new BottomTabObserver<BottomTabType>(BottomTabType.home);
   /** Set by the main page's controller while it exists. */
   tabSwitcher: BottomTabSwitcher | undefined;
 
-  private constructor() {
-    makeObservable(this, { currentTab: observable, setCurrentTab: action });
+  private constructor() {}
+
+  get currentTab(): BottomTabType {
+    return this.bottomTab.current;
   }
 
   setCurrentTab(tab: BottomTabType): void {
-    this.currentTab = tab;
+    this.bottomTab.select(tab);
   }
 }
