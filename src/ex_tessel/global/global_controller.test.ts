@@ -24,8 +24,10 @@ function controller(reply: () => Promise<BaseResultVx<unknown>>, build = '5'): G
   return c;
 }
 
-const offer = (build: number, forceUpdate = 0) => async () =>
-  new BaseResultVx('0', 'suc', { build, forceUpdate, version: '2.0.0' });
+const offer =
+  (build: number, forceUpdate = 0) =>
+  async () =>
+    new BaseResultVx('0', 'suc', { build, forceUpdate, version: '2.0.0' });
 
 beforeEach(async () => {
   vi.restoreAllMocks();
