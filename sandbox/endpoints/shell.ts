@@ -1,80 +1,71 @@
 import { ok, type Sandbox } from '../server';
+import { contracts, type ContractSeed } from '../seed';
 
-/** What the version endpoint offers: nothing newer, an optional update, or a mandatory one. */
-export type VersionOffer = 'none' | 'optional' | 'force';
+// The public tables, the version check and the country answer are served by public.ts, market.ts and
+// user.ts; this module keeps what only the shell asks for.
 
-function versionOffer(sandbox: Sandbox): VersionOffer {
-  const value = (sandbox.switches as unknown as Record<string, unknown>).versionOffer;
-  return value === 'optional' || value === 'force' ? value : 'none';
+/** One listed contract with every field the contract table record and the contract formulas read. */
+function contractRecord(c: ContractSeed, index: number): Record<string, unknown> {
+  const inverse = c.contractSide === 2;
+  const marginCoin = inverse ? c.base : c.quote;
+  return {
+    id: c.id,
+    contractName: c.symbol,
+    contractOtherName: `${c.base}${c.quote}`,
+    symbol: c.symbol,
+    // The socket channels' symbol.
+    subSymbol: `e_${c.base}${c.quote}`.toLowerCase(),
+    base: c.base,
+    quote: c.quote,
+    marginCoin,
+    originalCoin: marginCoin,
+    multiplier: Number(c.multiplier),
+    multiplierCoin: inverse ? c.quote : c.base,
+    // The factor the margin and profit formulas apply; 1 on every listed contract.
+    marginRate: 1,
+    contractSide: c.contractSide,
+    contractType: 'E',
+    deliveryKind: '0',
+    capitalStartTime: 0,
+    capitalFrequency: 8,
+    maxLever: c.maxLever,
+    minLever: 1,
+    sort: index + 1,
+    classification: 1,
+    status: 1,
+    coinResultVo: {
+      icon: `https://static.sandbox.test/coin/${c.base.toLowerCase()}.png`,
+      symbolPricePrecision: c.pricePrecision,
+      // The depth chart's merge steps, as decimal places.
+      depth: [...new Set([c.pricePrecision, Math.max(c.pricePrecision - 1, 0)])].map(String),
+      minOrderVolume: 1,
+      minOrderMoney: 5,
+      maxMarketVolume: 100_000,
+      maxMarketMoney: 1_000_000,
+      maxLimitVolume: 500_000,
+      maxLimitMoney: 5_000_000,
+      marginCoinPrecision: inverse ? 8 : 4,
+      fundsInStatus: 1,
+      fundsOutStatus: 1,
+    },
+  };
+}
+
+/** The contract host's "common/public_info": the seeded contracts as listed. */
+export function contractPublicInfo(now: number): Record<string, unknown> {
+  const contractList = contracts.map(contractRecord);
+  return {
+    wsUrl: '',
+    marginCoinList: [...new Set(contractList.map((c) => String(c.marginCoin)))],
+    contractList,
+    currentTimeMillis: now,
+    contractProInfo: '',
+  };
 }
 
 /** The tables and checks the app shell loads at start-up and on its 60 s refresh. */
 export function registerShell(sandbox: Sandbox): void {
-  sandbox.post('common/public_info_v5', () =>
-    ok({
-      lan: {
-        defLan: 'en_US',
-        lanList: [
-          { id: 'en_US', name: 'English' },
-          { id: 'zh_CN', name: '简体中文' },
-        ],
-      },
-      marketSort: ['USDT', 'BTC'],
-    }),
-  );
-  sandbox.post('common/public_info_market', () =>
-    ok({
-      market: {
-        USDT: {
-          'BTC/USDT': {
-            symbol: 'btcusdt',
-            name: 'BTC/USDT',
-            base: 'BTC',
-            quote: 'USDT',
-            price: 2,
-            volume: 6,
-          },
-          'ETH/USDT': {
-            symbol: 'ethusdt',
-            name: 'ETH/USDT',
-            base: 'ETH',
-            quote: 'USDT',
-            price: 2,
-            volume: 4,
-          },
-        },
-      },
-    }),
-  );
-  sandbox.route('contract', 'POST', 'common/public_info', () =>
-    ok({
-      contractList: [
-        {
-          id: 1,
-          symbol: 'E-BTC-USDT',
-          contractName: 'E-BTC-USDT',
-          base: 'BTC',
-          quote: 'USDT',
-          pricePrecision: 1,
-        },
-      ],
-    }),
-  );
-  sandbox.route('api', 'GET', 'common/getVersionV1', () => {
-    const offer = versionOffer(sandbox);
-    if (offer === 'none') return ok({ build: 1, version: '1.0.0', forceUpdate: 0 });
-    return ok({
-      build: 100,
-      version: '2.0.0',
-      forceUpdate: offer === 'force' ? 1 : 0,
-      content: 'Faster charts and bug fixes.',
-      downloadUrl: 'https://www.sandbox.test/download/talvo_2.0.0.apk',
-    });
-  });
-  sandbox.route('api', 'GET', 'country/code', () => ok('CN'));
+  sandbox.route('contract', 'POST', 'common/public_info', () => ok(contractPublicInfo(Date.now())));
   sandbox.post('reward_center_info', () => ok({ confSwitch: 0 }));
-  sandbox.post('common/user_info', (req) => ok({ id: sandbox.sessions.get(req.token ?? '') ?? '' }), {
-    auth: true,
-  });
   sandbox.post('api/v1/jpush/device/bind', () => ok(null), { auth: true });
 }
