@@ -24,6 +24,16 @@ function looksLikeEmulator(info: AndroidInfo): boolean {
   );
 }
 
+/** What the user agent names. */
+export interface UserAgentFacts {
+  readonly appVersion: string;
+  readonly appBuildVersion: string;
+  readonly isEmulator: boolean;
+  readonly systemPlatform: string;
+  readonly deviceName: string;
+  readonly systemVersion: string;
+}
+
 /** What the app knows about the phone and itself; filled once at start-up, read synchronously after. */
 export class Device {
   private static source: DeviceInfoSource = new CapacitorDeviceInfoSource();
@@ -133,11 +143,11 @@ export class Device {
     return Math.min(width, height) > 600;
   }
 
-  /** Facts for the request headers' user agent. */
-  static userAgent(): string {
+  /** The request headers' user agent, of this device or of the facts a caller has read. */
+  static userAgent(facts: UserAgentFacts = Device): string {
     return (
-      `Pelta/${Device.appVersion}-${Device.appBuildVersion}/${Device.emulator ? 'emulator' : 'real'}/` +
-      `${Device.systemPlatform}/${Device.deviceName}/SystemVersion:${Device.systemVersion}`
+      `Pelta/${facts.appVersion}-${facts.appBuildVersion}/${facts.isEmulator ? 'emulator' : 'real'}/` +
+      `${facts.systemPlatform}/${facts.deviceName}/SystemVersion:${facts.systemVersion}`
     );
   }
 }

@@ -159,8 +159,7 @@ export class DioClient {
   }
 
   getUserAgent(): string {
-    const d = this.device;
-    this.userAgent ??= `Pelta/${d.appVersion}-${d.appBuildVersion}/${d.isEmulator ? 'emulator' : 'real'}/${d.systemPlatform}/${d.deviceName}/SystemVersion:${d.systemVersion}`;
+    this.userAgent ??= Device.userAgent(this.device);
     return this.userAgent;
   }
 
