@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { domToBlob } from 'modern-screenshot';
 import { SystemShare } from '../../platform/share/system_share';
 
 /** The directory path, "/" unless it ends with one, the stamp and ".jpg" (the bytes are PNG). */
@@ -16,6 +15,8 @@ export interface CapturedImage {
 
 /** The element drawn as PNG bytes at `pixelRatio`. */
 export async function captureElementPng(element: Element, pixelRatio: number): Promise<Uint8Array> {
+  // Loaded on first capture: the capture library is not needed to start the app.
+  const { domToBlob } = await import('modern-screenshot');
   const blob = await domToBlob(element, { scale: pixelRatio, type: 'image/png' });
   return new Uint8Array(await blob.arrayBuffer());
 }

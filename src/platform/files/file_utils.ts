@@ -1,5 +1,4 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { domToBlob } from 'modern-screenshot';
 
 // Files live in the app's private data directory (IndexedDB-backed on the web).
 const DIR = Directory.Data;
@@ -71,6 +70,8 @@ export class FileUtils {
 export class FileUtil {
   /** The element drawn at the device's pixel ratio, as PNG bytes. */
   static async capturePng(element: HTMLElement): Promise<Uint8Array> {
+    // Loaded on first capture: the capture library is not needed to start the app.
+    const { domToBlob } = await import('modern-screenshot');
     const blob = await domToBlob(element, { scale: globalThis.devicePixelRatio || 1, type: 'image/png' });
     return new Uint8Array(await blob.arrayBuffer());
   }

@@ -1,4 +1,4 @@
-import { decodeQrPixels } from './qr_image_decoder';
+import { loadQrPixelDecoder, type QrPixelDecoder } from './qr_image_decoder';
 import type { QrScanner, ScanResult, ScannerStart } from './qr_scanner';
 
 /** A frame is decoded at most this often; decoding every animation frame costs battery for nothing. */
@@ -13,6 +13,12 @@ export class CameraQrScanner implements QrScanner {
   async start(video: HTMLVideoElement, onScan: (result: ScanResult) => void): Promise<ScannerStart> {
     this.stopped = false;
     if (!navigator.mediaDevices?.getUserMedia) return 'unavailable';
+    let decode: QrPixelDecoder;
+    try {
+      decode = await loadQrPixelDecoder();
+    } catch {
+      return 'unavailable';
+    }
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
@@ -43,7 +49,7 @@ export class CameraQrScanner implements QrScanner {
       canvas.height = video.videoHeight;
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-      const text = decodeQrPixels(pixels.data, canvas.width, canvas.height);
+      const text = decode(pixels.data, canvas.width, canvas.height);
       if (text !== null) onScan({ text });
     };
     this.frame = requestAnimationFrame(tick);

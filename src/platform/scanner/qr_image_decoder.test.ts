@@ -25,13 +25,13 @@ describe('decodeQrPixels', () => {
     ['a web sign-in code', 'https://www.sandbox.test/login_qrcode?id=7f3a'],
     ['an address', '0x52908400098527886E0F7030069857D2E4169EE7'],
     ['a light-on-dark code', 'memo 123', true],
-  ])('reads %s', (_name, text, invert = false) => {
+  ])('reads %s', async (_name, text, invert = false) => {
     const { data, side } = qrPixels(text, 4, invert as boolean);
-    expect(decodeQrPixels(data, side, side)).toBe(text);
+    expect(await decodeQrPixels(data, side, side)).toBe(text);
   });
 
-  test('a picture without a code gives null', () => {
+  test('a picture without a code gives null', async () => {
     const side = 64;
-    expect(decodeQrPixels(new Uint8ClampedArray(side * side * 4).fill(255), side, side)).toBeNull();
+    expect(await decodeQrPixels(new Uint8ClampedArray(side * side * 4).fill(255), side, side)).toBeNull();
   });
 });

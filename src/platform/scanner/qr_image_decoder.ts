@@ -1,12 +1,35 @@
-import jsQR from 'jsqr';
+export type QrPixelDecoder = (data: Uint8ClampedArray, width: number, height: number) => string | null;
 
 /** Larger pictures are scaled down first: decoding time grows with the pixel count. */
 const maxSide = 1280;
 
+let decoder: Promise<QrPixelDecoder> | undefined;
+
+/**
+ * The QR reader, loaded on first use so that it stays out of the start-up bundle. Gives the text of
+ * the first QR code in the pixels, or null when there is none.
+ */
+export function loadQrPixelDecoder(): Promise<QrPixelDecoder> {
+  decoder ??= import('jsqr').then(
+    ({ default: jsQR }): QrPixelDecoder =>
+      (data, width, height) =>
+        jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null,
+    (error: unknown) => {
+      // A failed load (offline, evicted chunk) is tried again next time.
+      decoder = undefined;
+      throw error;
+    },
+  );
+  return decoder;
+}
+
 /** The text of the first QR code in the pixels, or null when there is none. */
-export function decodeQrPixels(data: Uint8ClampedArray, width: number, height: number): string | null {
-  const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
-  return code ? code.data : null;
+export async function decodeQrPixels(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<string | null> {
+  return (await loadQrPixelDecoder())(data, width, height);
 }
 
 async function loadImage(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
@@ -24,7 +47,7 @@ async function loadImage(blob: Blob): Promise<CanvasImageSource & { width: numbe
 
 /** Decodes a picture the user picked (file input → canvas → QR reader). */
 export async function decodeQrFromBlob(blob: Blob): Promise<string | null> {
-  const image = await loadImage(blob);
+  const [image, decode] = await Promise.all([loadImage(blob), loadQrPixelDecoder()]);
   const scale = Math.min(1, maxSide / Math.max(image.width, image.height));
   const width = Math.max(1, Math.round(image.width * scale));
   const height = Math.max(1, Math.round(image.height * scale));
@@ -35,5 +58,5 @@ export async function decodeQrFromBlob(blob: Blob): Promise<string | null> {
   if (!context) throw new Error('no 2D canvas to read the picture');
   context.drawImage(image, 0, 0, width, height);
   const pixels = context.getImageData(0, 0, width, height);
-  return decodeQrPixels(pixels.data, width, height);
+  return decode(pixels.data, width, height);
 }
