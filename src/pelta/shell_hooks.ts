@@ -5,7 +5,6 @@ import { AppSession } from '../ex_tessel/base/app_session';
 import { Routes } from '../ex_tessel/base/routes';
 import { RouteNames } from '../ex_tessel/base/route_names';
 import { GetExtension } from '../ex_tessel/ext/get_extension';
-import { ExSecureStorageUtils } from '../ex_tessel/utils/storage/ex_secure_storage_utils';
 
 /** What the networking layer asks of the shell: session state, sign-in, the blocked page, toasts. */
 export function wireShellHooks(): void {
@@ -17,7 +16,8 @@ export function wireShellHooks(): void {
       Routes.jumpToLoginPage();
     },
     onQuickLoginRejected: () => {
-      void ExSecureStorageUtils.deleteAllCredentials();
+      // Through the provider, so that the app stops counting itself signed in.
+      void AppSession.signOut();
       void router.replace(RouteNames.login);
     },
     onRegionBlocked: () => void router.pushAndRemoveAll(RouteNames.ipBlockingPage),

@@ -28,4 +28,9 @@ export class AppSession {
   static cleanToken(): Promise<void> {
     return UserInfoProvider.instance.cleanToken();
   }
+
+  /** Signed out, or a quick sign-in refused: the quick-login token goes with the session. */
+  static signOut(): Promise<void> {
+    return UserInfoProvider.instance.cleanToken({ signOut: true });
+  }
 }

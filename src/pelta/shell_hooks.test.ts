@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Routes } from '../ex_tessel/base/routes';
+import { RouteNames } from '../ex_tessel/base/route_names';
+import { BaseController } from '../ex_tessel/base/base_controller';
+import type { RequestOptions } from '../ex_tessel/net/http/dio_exception';
+import { resetHttpHooks } from '../ex_tessel/net/http/http_hooks';
+import { ApiErrorInterceptor } from '../ex_tessel/net/http/interceptor/api_error_interceptor';
+import { BaseResultVx } from '../ex_tessel/net/http/result/base_result_vx';
+import { freshStore } from '../ex_tessel/providers/contract_test_table';
+import { UserInfoProvider } from '../ex_tessel/providers/user_info_provider';
+import { ExStorageKeys } from '../ex_tessel/utils/storage/ex_storage_keys';
+import { ExCommonStorageUtils } from '../ex_tessel/utils/storage/ex_common_storage_utils';
+import { MemorySecureStore, settle, startUser } from '../ex_tessel/service/provider_test_support';
+import { router } from '../platform/routing/router';
+import { wireShellHooks } from './shell_hooks';
+
+const requestOptions = (path: string): RequestOptions => ({
+  method: 'POST',
+  baseUrl: 'https://api.sandbox.test/',
+  path,
+  query: {},
+  headers: {},
+  extra: {},
+  timeoutMs: 15000,
+  responseType: 'json',
+});
+
+/** A reply with `code` passed through the client's business-code step. */
+function reply(code: string, path = 'order/list'): void {
+  const response = {
+    status: 200,
+    data: { code, msg: '' },
+    headers: {},
+    requestOptions: requestOptions(path),
+    realUri: '',
+  };
+  expect(() => new ApiErrorInterceptor().onResponse(response)).toThrow();
+}
+
+class ScreenController extends BaseController {}
+
+let secure: MemorySecureStore;
+let pushed: string[];
+
+beforeEach(async () => {
+  await freshStore({ secure_storage_install_marker: true, localEnv: 'online' });
+  secure = new MemorySecureStore();
+  const user = await startUser(secure, 'tok-1');
+  await user.saveQuickToken('quick-1');
+  pushed = [];
+  vi.spyOn(Routes, 'pushPage').mockImplementation((name) => {
+    pushed.push(name);
+    return Promise.resolve(undefined);
+  });
+  vi.spyOn(router, 'replace').mockImplementation((name) => {
+    pushed.push(`replace ${name}`);
+    return Promise.resolve(undefined);
+  });
+  vi.spyOn(BaseController.requestUi, 'showError').mockImplementation(() => undefined);
+  wireShellHooks();
+});
+
+afterEach(() => {
+  resetHttpHooks();
+  vi.restoreAllMocks();
+});
+
+describe('an expired session', () => {
+  test.each([
+    ['a "10002" reply of the request client', () => reply('10002')],
+    [
+      'a "10002" envelope handed to a screen controller',
+      () =>
+        new ScreenController().baseResultVxHandler(
+          new BaseResultVx('10002', 'please log in'),
+          false,
+          () => undefined,
+          undefined,
+          true,
+        ),
+    ],
+  ])('%s signs out, keeps the quick-login token and opens the login page', async (_name, expire) => {
+    expect(UserInfoProvider.instance.isLogin).toBe(true);
+    expire();
+    expect(UserInfoProvider.instance.isLogin).toBe(false);
+    await settle();
+    expect(UserInfoProvider.instance.getToken()).toBe('');
+    expect(secure.values.has('secure_token')).toBe(false);
+    expect(secure.values.get('secure_quick_token')).toBe('quick-1');
+    expect(pushed).toEqual([RouteNames.login]);
+  });
+
+  test('with biometric sign-in on, the login goes to the quick sign-in page', async () => {
+    await ExCommonStorageUtils.putObject(ExStorageKeys.biometricLogin, '1');
+    reply('10002');
+    await settle();
+    expect(pushed).toEqual([RouteNames.fastLogin]);
+  });
+});
+
+describe('a refused quick sign-in', () => {
+  test.each(['user/quick_login', 'user/hand_login'])(
+    'on %s ends the session and deletes the quick-login token',
+    async (path) => {
+      reply('108001', path);
+      expect(UserInfoProvider.instance.isLogin).toBe(false);
+      await settle();
+      expect(UserInfoProvider.instance.getToken()).toBe('');
+      expect([...secure.values.keys()].filter((k) => k.includes('token'))).toEqual([]);
+      expect(pushed).toEqual([`replace ${RouteNames.login}`]);
+    },
+  );
+});
