@@ -66,7 +66,7 @@ export const MainPage = observer(function MainPage() {
                 <Page />
               ) : (
                 <div style={{ paddingTop: h(160) }}>
-                  <AppEmpty />
+                  <AppEmpty text={tr('暂无数据')} />
                 </div>
               )}
             </div>
