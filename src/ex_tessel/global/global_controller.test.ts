@@ -62,6 +62,15 @@ describe('automatic version check', () => {
     expect(ExCommonStorageUtils.getInt(versionPromptKey)).toBe(now - hour);
   });
 
+  test("the dialog gets the record's title, notes and version", async () => {
+    const reply = async () =>
+      new BaseResultVx('0', 'suc', { build: 9, version: '2.0.0', title: 'Pelta 2.0.0', content: 'Fixes.' });
+    await controller(reply).requestGetVersionV1();
+    expect(prompts).toEqual([
+      expect.objectContaining({ title: 'Pelta 2.0.0', content: 'Fixes.', version: '2.0.0' }),
+    ]);
+  });
+
   test.each([
     ['an equal build', '9', 9],
     ['a newer own build', '12', 9],

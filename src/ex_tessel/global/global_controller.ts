@@ -50,6 +50,7 @@ function versionOf(data: unknown): VersionInfo | undefined {
     build: num(d.build),
     forceUpdate: num(d.forceUpdate),
     version: d.version === undefined || d.version === null ? null : String(d.version),
+    title: typeof d.title === 'string' ? d.title : null,
     content: typeof d.content === 'string' ? d.content : null,
     downloadUrl: typeof d.downloadUrl === 'string' ? d.downloadUrl : null,
   };
