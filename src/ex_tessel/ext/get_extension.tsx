@@ -15,6 +15,7 @@ import {
 import { appColorsV3, ThemeHelper } from '../../pelta_components/theme/theme_helper';
 import type { ReactNode } from 'react';
 import { tr } from '../../platform/i18n/translation_registry';
+import { exImageUrl } from '../../lib_resource/images/ex_image_assets';
 import { QvLoadingDialog } from '../../lib_kit/widgets/dialog/qv_loading_dialog';
 import { router } from '../../platform/routing/router';
 import { h, sp, w } from '../../platform/screen/design_size';
@@ -213,17 +214,18 @@ export class GetExtension {
     action: (index: number) => void,
   ): void {
     GetExtension.closeBottomSheet();
-    const items = options.map(
-      (option, index) =>
-        new AppSheetItemBean<number>({
-          title: option.title ?? '',
-          id: index,
-          value: index,
-          imageWidget: option.value ? (
-            <img src={`/${option.value}`} alt="" style={{ width: w(20), height: w(20) }} />
-          ) : undefined,
-        }),
-    );
+    const items = options.map((option, index) => {
+      // The picture is a packaged asset; a path the build does not carry shows no picture.
+      const picture = option.value ? exImageUrl(option.value) : undefined;
+      return new AppSheetItemBean<number>({
+        title: option.title ?? '',
+        id: index,
+        value: index,
+        imageWidget: picture ? (
+          <img src={picture} alt="" style={{ width: w(20), height: w(20) }} />
+        ) : undefined,
+      });
+    });
     void showAppActionSheet<number>(AppActionSheetStyle.custom, items, selected, {
       title,
       titleTextSize: 16,
