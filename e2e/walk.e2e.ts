@@ -183,6 +183,12 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
     await context.setOffline(true);
     const tip = page.getByTestId('net-error-tip');
     await tip.waitFor();
+    // Text and arrow stand out on the tip's dark fill in both themes.
+    const colours = await tip.evaluate((el) => [
+      getComputedStyle(el.querySelector('span')!).color,
+      getComputedStyle(el.querySelector(':scope > svg:last-child')!).stroke,
+    ]);
+    expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
     await expectTranslated(page);
     await shot(page, scheme, 'offline_tip');
     await context.setOffline(false);

@@ -150,7 +150,8 @@ export const ExNetErrorTip = observer(function ExNetErrorTip() {
           {tr('net_erorror_tip')}
         </span>
       </div>
-      <ChevronRight size={16} color={themed(0x000000, 0xffffff)} style={{ flexShrink: 0 }} />
+      {/* The tip is dark in both themes: the arrow stays white like its text. */}
+      <ChevronRight size={16} color="#FFFFFF" style={{ flexShrink: 0 }} />
     </div>
   );
 });
