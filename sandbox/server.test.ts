@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import http from 'node:http';
-import { Sandbox, hostKindOf, ok } from './server';
+import { Sandbox, hostKindOf, mistyped, ok } from './server';
 import { expectedSign } from './signature';
 import { sandboxSettings } from './dev_settings';
 
@@ -65,5 +65,22 @@ describe('sandbox core', () => {
     const res = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/echo', {});
     sandbox.switches.status451 = [];
     expect(res.status).toBe(451);
+  });
+
+  test('wrong-typed fields keep the envelope and swap the type of every field of "data"', async () => {
+    const body: Record<string, unknown> = { name: 'a', size: 3, time: '1700000000000' };
+    body.sign = expectedSign(body, sandboxSettings.signText);
+    sandbox.switches.wrongTypes = ['t/echo'];
+    const res = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/echo', body);
+    sandbox.switches.wrongTypes = [];
+    expect(JSON.parse(res.text)).toEqual({
+      code: '0',
+      msg: 'suc',
+      data: { name: 12345, size: 'wrong', time: 12345, sign: 12345 },
+    });
+    // Rows of a list are each mistyped; nulls stay.
+    expect(mistyped([{ rows: ['x'], nested: { k: 'v' }, none: null, on: true }])).toEqual([
+      { rows: 'wrong', nested: 'wrong', none: null, on: 'wrong' },
+    ]);
   });
 });

@@ -61,6 +61,8 @@ export interface SandboxSwitches {
   malformedJson: string[];
   /** Paths that never answer (for time-outs). */
   hang: string[];
+  /** Paths whose reply keeps its envelope but gives each field of "data" a value of the wrong type. */
+  wrongTypes?: string[];
 }
 
 export type SwitchPatch = Partial<SandboxSwitches> & { reset?: boolean } & Record<string, unknown>;
@@ -68,8 +70,24 @@ export type SwitchPatch = Partial<SandboxSwitches> & { reset?: boolean } & Recor
 export const ok = (data: unknown = null): EnvelopeReply => ({ code: '0', msg: 'suc', data });
 export const fail = (code: string, msg: string): EnvelopeReply => ({ code, msg, data: null });
 
+/** The same fields with values of another type: texts become numbers, everything else a text. */
+export function mistyped(data: unknown): unknown {
+  const swap = (v: unknown): unknown => (typeof v === 'string' ? 12345 : v === null ? v : 'wrong');
+  if (Array.isArray(data)) return data.map((row) => mistyped(row));
+  if (data === null || typeof data !== 'object') return swap(data);
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, swap(v)]));
+}
+
 export function emptySwitches(): SandboxSwitches {
-  return { lineDelayMs: {}, deadLines: [], status451: [], code10002: [], malformedJson: [], hang: [] };
+  return {
+    lineDelayMs: {},
+    deadLines: [],
+    status451: [],
+    code10002: [],
+    malformedJson: [],
+    hang: [],
+    wrongTypes: [],
+  };
 }
 
 const kindByPrefix = new Map<string, HostKind>(
@@ -300,6 +318,9 @@ export class Sandbox {
     if ('raw' in result) {
       res.writeHead(result.status, result.headers ?? {});
       return void res.end(result.body);
+    }
+    if (this.matchesSwitch(this.switches.wrongTypes ?? [], routePath)) {
+      return this.sendJson(res, 200, { ...result, data: mistyped(result.data) });
     }
     this.sendJson(res, 200, result);
   }

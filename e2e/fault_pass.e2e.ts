@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { SwitchPatch } from '../sandbox/server';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
+
+// Each fault the sandbox can make must end in its own state with a clear message, no stale data and no
+// uncaught error. Only the lines the browser itself logs for a refused load or socket are allowed.
+const refused451 = /^Failed to load resource: the server responded with a status of 451 /;
+const emptyReply = /^Failed to load resource: net::ERR_EMPTY_RESPONSE$/;
+const refusedSocket = /^WebSocket connection to 'wss:\/\/[^']+' failed/;
+const appErrors = (errors: string[], allowed: RegExp[] = []) =>
+  errors.filter((e) => !allowed.some((a) => a.test(e)));
+
+const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+const count = async (page: Page, id: string) => Number(await text(page, id));
+const toasts = (page: Page) => page.locator('.app-toast-layer');
+const genericFailure =
+  'The operation failed. Please try again later. If the problem persists, contact customer service.';
+
+async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shell = (window as unknown as { __peltaShell: { router: { stack: { requestedName: string }[] } } })
+      .__peltaShell;
+    return shell.router.stack.map((r) => r.requestedName);
+  });
+}
+
+const startup = ['common/public_info_v5', 'common/public_info_market'];
+
+describe('fault pass', () => {
+  const phone = usePhone();
+  afterEach(() => setSwitches({ reset: true }));
+
+  test.each<[string, SwitchPatch, string[], string | null, string]>([
+    ['HTTP 451', { status451: startup }, ['/ipBlockingPage'], null, 'Access prohibited'],
+    // The login page has not landed: its name opens the unknown page, with no toast.
+    ['"10002"', { code10002: startup }, ['/main', '/login'], null, 'Page error'],
+    ['a malformed JSON reply', { malformedJson: startup }, ['/main'], genericFailure, 'Home'],
+    ['a reply with wrong-typed fields', { wrongTypes: startup }, ['/main'], null, 'Home'],
+  ])('the start-up tables answered with %s', async (name, patch, stack, toast, shown) => {
+    const { page, sandbox } = phone;
+    await setSwitches(patch);
+    await page.goto(appUrl('/'));
+    await page.getByText(shown, { exact: true }).first().waitFor();
+    await expect.poll(() => startup.every((p) => sandbox.requestLog.some((r) => r.path === p))).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await stackNames(page)).toEqual(stack);
+    if (toast) expect(await toasts(page).textContent()).toBe(toast);
+    else expect(await toasts(page).count()).toBe(0);
+    await screenshot(page, `fault_pass/startup ${name}`);
+    expect(appErrors(phone.errors, [refused451])).toEqual([]);
+  });
+
+  test.each<[string, SwitchPatch, string]>([
+    ['HTTP 451', { status451: ['sandbox/echo'] }, 'failed: blocked region'],
+    ['"10002"', { code10002: ['sandbox/echo'] }, 'failed: please log in'],
+    ['a malformed JSON reply', { malformedJson: ['sandbox/echo'] }, `failed: ${genericFailure}`],
+    [
+      'no reply (time-out)',
+      { hang: ['sandbox/echo'] },
+      'failed: The network is unstable. Please try again later.',
+    ],
+  ])(
+    'a request answered with %s fails with a clear message and can be retried',
+    async (_name, patch, message) => {
+      const { page } = phone;
+      await page.goto(appUrl('/dev/network'));
+      await page.getByTestId('signed').click();
+      await expect.poll(() => text(page, 'signed-result')).toBe('code 0');
+      await setSwitches(patch);
+      await page.getByTestId('signed').click();
+      // The request client gives up after its 15 s time-out.
+      await expect.poll(() => text(page, 'signed-result'), { timeout: 20_000 }).toBe(message);
+      await setSwitches({ reset: true });
+      await page.getByTestId('signed').click();
+      await expect.poll(() => text(page, 'signed-result')).toBe('code 0');
+      expect(appErrors(phone.errors, [refused451])).toEqual([]);
+    },
+    30_000,
+  );
+
+  test('the market socket dropped mid-stream reconnects and the stream goes on', async () => {
+    const { page, sandbox } = phone;
+    await page.goto(appUrl('/dev/market-stream'));
+    await expect.poll(() => count(page, 'ticker-updates')).toBeGreaterThan(0);
+    await expect.poll(() => count(page, 'ws-connections')).toBe(1);
+    socketHubOf(sandbox).dropAll('ws');
+    await expect.poll(() => count(page, 'ws-connections'), { timeout: 8000 }).toBe(2);
+    const after = await count(page, 'ticker-updates');
+    await expect.poll(() => count(page, 'ticker-updates'), { timeout: 4000 }).toBeGreaterThan(after);
+    expect(appErrors(phone.errors, [refusedSocket])).toEqual([]);
+  });
+
+  test('with one line slow and one dead, the request goes out on a live line', async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/network?line=sandbox-c.test'));
+    await expect.poll(() => text(page, 'current-line')).toBe('sandbox-c.test');
+    await setSwitches({ lineDelayMs: { 'sandbox-b.test': 1200 }, deadLines: ['sandbox-c.test'] });
+    await page.getByTestId('probe').click();
+    await expect.poll(() => text(page, 'kept-line'), { timeout: 8000 }).toBe('sandbox.test');
+    expect(await text(page, 'current-line')).toBe('sandbox.test');
+    expect(await page.locator('tr[data-host="sandbox-c.test"]').getAttribute('data-delay')).toBe('9999');
+    const slow = Number(await page.locator('tr[data-host="sandbox-b.test"]').getAttribute('data-delay'));
+    expect(slow).toBeGreaterThanOrEqual(1200);
+    await page.getByTestId('signed').click();
+    await expect.poll(() => text(page, 'signed-result')).toBe('code 0');
+    expect(appErrors(phone.errors, [emptyReply])).toEqual([]);
+  });
+});
