@@ -55,41 +55,10 @@ export class CountryListCountryItem extends JsonRecord {
   }
 }
 
-const countryListHotItemFields: Schema = [
-  field('isShowSuspension', bool),
-  field('enName', text),
-  field('cnName', text),
-  field('dialingCode', text),
-  field('numberCode', text),
-  field('showName', text),
-  field('tagIndex', text),
-  field('namePinyin', text),
-  field('countryCode', text),
-];
-
-/** A frequently chosen country. */
-export class CountryListHotItem extends JsonRecord {
-  isShowSuspension: boolean | null = null;
-  enName: string | null = null;
-  cnName: string | null = null;
-  dialingCode: string | null = null;
-  numberCode: string | null = null;
-  showName: string | null = null;
-  tagIndex: string | null = null;
-  namePinyin: string | null = null;
-  countryCode: string | null = null;
-
-  /** The row's letter group; an absent tag gives "null". */
-  getSuspensionTag(): string {
-    return String(this.tagIndex);
-  }
-
-  static fromJson(json: JsonMap): CountryListHotItem {
-    return decodeRecord('CountryListHotItem', new CountryListHotItem(), json, countryListHotItemFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, countryListHotItemFields);
+/** A frequently chosen country: the same row as in the full list, decoded under its own name. */
+export class CountryListHotItem extends CountryListCountryItem {
+  static override fromJson(json: JsonMap): CountryListHotItem {
+    return decodeRecord('CountryListHotItem', new CountryListHotItem(), json, countryListCountryItemFields);
   }
 }
 
@@ -127,7 +96,7 @@ export class CityModel extends JsonRecord {
   dialingCode: string | null = null;
   numberCode: string | null = null;
 
-  static fromRow(row: CountryListCountryItem | CountryListHotItem): CityModel {
+  static fromRow(row: CountryListCountryItem): CityModel {
     const city = new CityModel();
     city.enName = row.enName;
     city.cnName = row.cnName;
