@@ -9,10 +9,12 @@ const inSheet = (selector: string) =>
 const tap = (selector: string) => act(() => void fireEvent.click(inSheet(selector)!));
 const d = (y: number, m: number, day: number, ...rest: number[]) => new Date(y, m - 1, day, ...rest);
 
-afterEach(() => {
+afterEach(async () => {
   act(() => {
     while (modalLayers.top) modalLayers.handleBack(undefined);
   });
+  // A sheet still leaving must not be the one the next test taps.
+  await waitFor(() => expect(document.querySelector('[data-modal-layer]')).toBeNull());
 });
 
 async function open(options: Parameters<typeof showAppDatePicker>[4] = {}) {
@@ -46,7 +48,9 @@ describe('showAppDatePicker', () => {
   test('a quick choice moves the bar and is handed back with the range', async () => {
     const { onConfirm } = await open({ showTimeFilter: true, timeCurrentIndex: 0 });
     tap('[data-testid="date-quick-1"]');
-    expect(inSheet('[data-testid="date-quick-1"]')!.getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() =>
+      expect(inSheet('[data-testid="date-quick-1"]')!.getAttribute('aria-pressed')).toBe('true'),
+    );
     tap('[data-testid="date-confirm"]');
     const [start, end, index] = onConfirm.mock.calls[0] as [Date, Date, number];
     expect(index).toBe(1);
