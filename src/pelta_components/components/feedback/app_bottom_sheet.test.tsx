@@ -17,10 +17,12 @@ function Picker() {
 const live = (selector: string) =>
   document.querySelector(`[data-modal-layer]:not([data-closing]) ${selector}`) as HTMLElement | null;
 
-afterEach(() => {
+afterEach(async () => {
   act(() => {
     while (modalLayers.top) modalLayers.handleBack(undefined);
   });
+  // A sheet still leaving must not be the one the next test taps.
+  await waitFor(() => expect(document.querySelector('[data-modal-layer]')).toBeNull());
 });
 
 describe('showAppBottomSheet', () => {
@@ -42,6 +44,7 @@ describe('showAppBottomSheet', () => {
     act(() => void modalLayers.handleBack(undefined));
     await expect(second).resolves.toBeNull();
     expect(modalLayers.layers).toHaveLength(1);
+    await waitFor(() => expect(live('[data-testid="pick"]')).not.toBeNull());
     act(() => void fireEvent.click(live('[data-testid="pick"]')!));
     await expect(first).resolves.toBe('BTC');
   });
