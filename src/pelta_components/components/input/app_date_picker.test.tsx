@@ -29,9 +29,12 @@ describe('showAppDatePicker', () => {
     const { onConfirm, result } = await open();
     expect(inSheet('[data-testid="time-check-0"]')!.textContent).toBe('2025-06-01');
     tap('[data-testid="date-wheels-start-d"] [data-value="3"]');
-    expect(inSheet('[data-testid="time-check-0"]')!.textContent).toBe('2025-06-03');
+    await waitFor(() => expect(inSheet('[data-testid="time-check-0"]')!.textContent).toBe('2025-06-03'));
     tap('[data-testid="time-check-1"]');
-    expect(inSheet('[data-testid="date-wheels-start"]')).toBeNull();
+    await waitFor(() => expect(inSheet('[data-testid="date-wheels-start"]')).toBeNull());
+    await waitFor(() =>
+      expect(inSheet('[data-testid="date-wheels-end-d"] [data-value="15"]')).not.toBeNull(),
+    );
     tap('[data-testid="date-wheels-end-d"] [data-value="15"]');
     tap('[data-testid="date-confirm"]');
     await expect(result).resolves.toBeNull();
@@ -41,8 +44,10 @@ describe('showAppDatePicker', () => {
   test('the end wheels offer no day after the latest date', async () => {
     await open();
     tap('[data-testid="time-check-1"]');
-    const days = [...document.querySelectorAll('[data-testid="date-wheels-end-d"] [data-value]')];
-    expect(days.at(-1)?.getAttribute('data-value')).toBe('20');
+    await waitFor(() => {
+      const days = [...document.querySelectorAll('[data-testid="date-wheels-end-d"] [data-value]')];
+      expect(days.at(-1)?.getAttribute('data-value')).toBe('20');
+    });
   });
 
   test('a quick choice moves the bar and is handed back with the range', async () => {
