@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { sandboxSettings } from '../../sandbox/dev_settings';
 import { startSandbox } from '../../sandbox/create_sandbox';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
+import { e2eAppDir } from './app_dir';
 
 export const designSize = { width: 375, height: 812 };
 export const outputDir = path.resolve('test-output');
@@ -94,7 +95,7 @@ export async function newPhoneContext(browser: Browser, options: { colorScheme?:
 export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): PhoneSession {
   const session = {} as PhoneSession;
   beforeAll(async () => {
-    fileSandbox = await startSandbox({ tls: true, appDir: 'dist-e2e', port: 0 });
+    fileSandbox = await startSandbox({ tls: true, appDir: e2eAppDir, port: 0 });
     session.sandbox = fileSandbox;
     session.browser = await launchBrowser(fileSandbox.port);
   });
