@@ -1,49 +1,7 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { mountToastLayer } from './toast_layer';
+import { toastDurationMs, toastState, type ToastGlyph } from './toast_state';
 
-export type ToastGlyph = 'none' | 'success' | 'error' | 'warning';
-
-export interface ToastEntry {
-  readonly id: number;
-  readonly text: string;
-  readonly glyph: ToastGlyph;
-}
-
-/** How long a toast stays, and the window in which the same text is not shown again. */
-export const toastDurationMs = 2000;
-
-/** The one toast showing now; a new one replaces it at once. */
-export class ToastState {
-  current: ToastEntry | undefined = undefined;
-  private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    makeObservable<ToastState, 'hide'>(this, { current: observableRef, show: action, hide: action });
-  }
-
-  show(text: string, glyph: ToastGlyph): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    const entry = { id: this.nextId++, text, glyph };
-    this.current = entry;
-    this.timer = setTimeout(() => this.hide(entry.id), toastDurationMs);
-  }
-
-  private hide(id: number): void {
-    if (this.current?.id === id) this.current = undefined;
-    this.timer = undefined;
-  }
-}
-
-export const toastState = new ToastState();
-
-let layerRequested = false;
-
-// The layer (React) is loaded on the first toast, so callers need not install anything.
-function ensureLayer(): void {
-  if (layerRequested || typeof document === 'undefined') return;
-  layerRequested = true;
-  void import('./toast_layer').then((m) => m.mountToastLayer());
-}
+export { toastDurationMs, toastState, ToastState, type ToastEntry, type ToastGlyph } from './toast_state';
 
 let lastText: string | undefined;
 let lastTime: number | undefined;
@@ -55,7 +13,9 @@ function present(text: string, glyph: ToastGlyph): void {
   if (text === lastText && lastTime !== undefined && now - lastTime < toastDurationMs) return;
   lastText = text;
   lastTime = now;
-  ensureLayer();
+  // Mounted on the first toast, so callers need not install anything. Bundled with the caller rather
+  // than loaded on demand: the first toast is often a network error, when a chunk could not be fetched.
+  mountToastLayer();
   toastState.show(text, glyph);
 }
 

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { registerComponentCss } from '../../theme/theme_styles';
 import { appFontFamily } from '../../theme/app_text_style';
-import { toastState } from './app_toast';
+import { toastState } from './toast_state';
 import { ToastWidget } from './toast_widget';
 
 registerComponentCss(
