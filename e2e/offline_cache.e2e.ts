@@ -1,14 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sandboxSettings } from '../sandbox/dev_settings';
-import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
-
-const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-route-state="top"]`);
-
-async function openMain(page: Page): Promise<void> {
-  await page.goto(appUrl('/'));
-  await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
-}
+import { screenshot, setSwitches, usePhone } from './support/browser';
+import { openMain, topRoute } from './support/app_pages';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

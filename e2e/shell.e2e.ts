@@ -1,21 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
-
-const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-route-state="top"]`);
-
-async function openMain(page: Page): Promise<void> {
-  await page.goto(appUrl('/'));
-  await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
-}
-
-async function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const shell = (window as unknown as { __peltaShell: { router: { stack: { requestedName: string }[] } } })
-      .__peltaShell;
-    return shell.router.stack.map((r) => r.requestedName);
-  });
-}
+import { openMain, stackNames, topRoute } from './support/app_pages';
 
 describe('app shell', () => {
   const phone = usePhone();

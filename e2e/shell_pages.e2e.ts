@@ -1,83 +1,8 @@
-import https from 'node:https';
 import QRCode from 'qrcode';
 import { describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
 import { confirmedPcLogins } from '../sandbox/endpoints/shell_pages';
 import { appUrl, hostUrl, screenshot, usePhone } from './support/browser';
-
-const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-route-state="top"]`);
-
-async function openMain(page: Page): Promise<void> {
-  await page.goto(appUrl('/'));
-  await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
-}
-
-/** Opens a route by name, as a screen's button would; the push's result stays in the page. */
-async function push(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const shell = (
-        window as unknown as { __peltaShell: { router: { push(n: string, o: object): Promise<unknown> } } }
-      ).__peltaShell;
-      void shell.router.push(n as string, { arguments: a });
-    },
-    [name, args] as const,
-  );
-}
-
-async function signIn(page: Page, token: string, uid: string): Promise<void> {
-  await page.waitForFunction(() => '__peltaShellPages' in window);
-  await page.evaluate(
-    ([t, u]) =>
-      (
-        window as unknown as { __peltaShellPages: { signInForTest(t: string, u: string): Promise<void> } }
-      ).__peltaShellPages.signInForTest(t, u),
-    [token, uid] as const,
-  );
-}
-
-function webViewName(params: Record<string, string>): string {
-  return `/webview/WebViewPage?${new URLSearchParams({ title: '', html: '', showReload: 'false', ...params })}`;
-}
-
-/**
- * Serves a host that is not one of the line domains from the sandbox: the browser only maps the line
- * domains to it, so requests to this host are passed on with their own Host header.
- */
-async function serveForeignHost(context: BrowserContext, host: string, port: number): Promise<void> {
-  await context.route(`https://${host}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const body = await new Promise<{ status: number; headers: Record<string, string>; body: Buffer }>(
-      (resolve, reject) => {
-        const req = https.request(
-          {
-            host: '127.0.0.1',
-            port,
-            path: url.pathname + url.search,
-            method: route.request().method(),
-            headers: { host, accept: 'text/html' },
-            servername: host,
-            rejectUnauthorized: false,
-          },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () =>
-              resolve({
-                status: res.statusCode ?? 500,
-                headers: { 'content-type': String(res.headers['content-type'] ?? 'text/html') },
-                body: Buffer.concat(chunks),
-              }),
-            );
-          },
-        );
-        req.on('error', reject);
-        req.end();
-      },
-    );
-    await route.fulfill(body);
-  });
-}
+import { openMain, push, serveForeignHost, signIn, topRoute, webViewName } from './support/app_pages';
 
 describe('shell pages', () => {
   const phone = usePhone();

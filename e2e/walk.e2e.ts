@@ -1,12 +1,10 @@
-import https from 'node:https';
-import { describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { appUrl, hostUrl, screenshot, setSwitches, usePhone } from './support/browser';
+import { openMain, push, serveForeignHost, topRoute, webViewName } from './support/app_pages';
 
 // Walks the foundation's screens in both colour schemes and keeps a screenshot of each under
 // test-output/walk/ for review; each step checks that what shows is translated and settled.
-
-const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-route-state="top"]`);
 
 /** Waits until no animation or transition is running, so the screenshot is not taken mid-fade. */
 async function settle(page: Page): Promise<void> {
@@ -30,64 +28,19 @@ async function shot(page: Page, scheme: string, name: string): Promise<void> {
   await screenshot(page, `walk/${scheme}/${name}`);
 }
 
-async function openMain(page: Page): Promise<void> {
-  await page.goto(appUrl('/'));
-  await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
-}
-
-async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    const shell = (window as unknown as { __peltaShell: { router: { push(n: string): Promise<unknown> } } })
-      .__peltaShell;
-    void shell.router.push(n);
-  }, name);
-}
-
-function webViewName(url: string): string {
-  return `/webview/WebViewPage?${new URLSearchParams({ title: '', html: '', showReload: 'false', url })}`;
-}
-
-/** Passes a host that is not a line domain on to the sandbox with its own Host header. */
-async function serveForeignHost(context: BrowserContext, host: string, port: number): Promise<void> {
-  await context.route(`https://${host}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const reply = await new Promise<{ status: number; contentType: string; body: Buffer }>(
-      (resolve, reject) => {
-        const req = https.request(
-          {
-            host: '127.0.0.1',
-            port,
-            path: url.pathname + url.search,
-            headers: { host, accept: 'text/html' },
-            servername: host,
-            rejectUnauthorized: false,
-          },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () =>
-              resolve({
-                status: res.statusCode ?? 500,
-                contentType: String(res.headers['content-type'] ?? 'text/html'),
-                body: Buffer.concat(chunks),
-              }),
-            );
-          },
-        );
-        req.on('error', reject);
-        req.end();
-      },
-    );
-    await route.fulfill({ status: reply.status, contentType: reply.contentType, body: reply.body });
-  });
-}
-
 const background = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
   const phone = usePhone({ colorScheme: scheme });
   const expectedBar = scheme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(7, 8, 10)';
+  // No step may leave an uncaught error or a console error behind, but for the lines the browser itself
+  // prints for a load the step makes fail on purpose.
+  let browserLines: RegExp[] = [];
+  afterEach(() => {
+    expect(phone.errors.filter((e) => !browserLines.some((b) => b.test(e)))).toEqual([]);
+    browserLines = [];
+  });
 
   test('start-up and every tab', async () => {
     const { page } = phone;
@@ -144,14 +97,14 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
     const { page, context, sandbox } = phone;
     await serveForeignHost(context, 'www.sandbox-other.test', sandbox.port);
     await openMain(page);
-    await push(page, webViewName(hostUrl('www', '/shell/bridge')));
+    await push(page, webViewName({ url: hostUrl('www', '/shell/bridge') }));
     const trusted = topRoute(page, '/webview/WebViewPage').frameLocator('[data-testid="web-view-frame"]');
     await trusted.locator('#answer[data-state="answered"]').waitFor();
     await shot(page, scheme, 'webview_trusted');
 
     await page.goBack();
     await topRoute(page, '/main').waitFor();
-    await push(page, webViewName('https://www.sandbox-other.test/shell/bridge'));
+    await push(page, webViewName({ url: 'https://www.sandbox-other.test/shell/bridge' }));
     const other = topRoute(page, '/webview/WebViewPage').frameLocator('[data-testid="web-view-frame"]');
     await other.locator('#answer[data-state="silent"]').waitFor();
     await shot(page, scheme, 'webview_untrusted');
@@ -166,6 +119,7 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'unknown');
 
+    browserLines = [/^Failed to load resource: the server responded with a status of 451 /];
     await setSwitches({ reset: true, status451: ['common/public_info_v5'] });
     try {
       await page.goto(appUrl('/'));
@@ -180,6 +134,7 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
   test('the network tip offline and back', async () => {
     const { page, context } = phone;
     await openMain(page);
+    browserLines = [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/];
     await context.setOffline(true);
     const tip = page.getByTestId('net-error-tip');
     await tip.waitFor();

@@ -1,0 +1,93 @@
+import https from 'node:https';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl } from './browser';
+
+// Ways into the running app shared by the browser tests: its route stack, its dev-only hooks, and hosts
+// outside the line domains.
+
+type ShellHook = {
+  router: { push(name: string, options: object): Promise<unknown>; stack: { requestedName: string }[] };
+};
+type ShellPagesHook = { signInForTest(token: string, uid: string): Promise<void> };
+
+/** The page on top of the route stack with this name. */
+export const topRoute = (page: Page, name: string) =>
+  page.locator(`[data-route="${name}"][data-route-state="top"]`);
+
+/** Starts the app afresh and waits for the main page's tabs. */
+export async function openMain(page: Page): Promise<void> {
+  await page.goto(appUrl('/'));
+  await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
+}
+
+/** Opens a route by name, as a screen's button would; the push's result stays in the page. */
+export async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const shell = (window as unknown as { __peltaShell: ShellHook }).__peltaShell;
+      void shell.router.push(n as string, { arguments: a });
+    },
+    [name, args] as const,
+  );
+}
+
+/** The requested names of the route stack, bottom first. */
+export async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __peltaShell: ShellHook }).__peltaShell.router.stack.map((r) => r.requestedName),
+  );
+}
+
+/** Signs a user in the way a finished login would (the sandbox must know the session). */
+export async function signIn(page: Page, token: string, uid: string): Promise<void> {
+  await page.waitForFunction(() => '__peltaShellPages' in window);
+  await page.evaluate(
+    ([t, u]) =>
+      (window as unknown as { __peltaShellPages: ShellPagesHook }).__peltaShellPages.signInForTest(t, u),
+    [token, uid] as const,
+  );
+}
+
+/** The route name of the web view page for these arguments. */
+export function webViewName(params: Record<string, string>): string {
+  return `/webview/WebViewPage?${new URLSearchParams({ title: '', html: '', showReload: 'false', ...params })}`;
+}
+
+/**
+ * Serves a host that is not one of the line domains from the sandbox: the browser only maps the line
+ * domains to it, so requests to this host are passed on with their own Host header.
+ */
+export async function serveForeignHost(context: BrowserContext, host: string, port: number): Promise<void> {
+  await context.route(`https://${host}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const reply = await new Promise<{ status: number; headers: Record<string, string>; body: Buffer }>(
+      (resolve, reject) => {
+        const req = https.request(
+          {
+            host: '127.0.0.1',
+            port,
+            path: url.pathname + url.search,
+            method: route.request().method(),
+            headers: { host, accept: 'text/html' },
+            servername: host,
+            rejectUnauthorized: false,
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 500,
+                headers: { 'content-type': String(res.headers['content-type'] ?? 'text/html') },
+                body: Buffer.concat(chunks),
+              }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      },
+    );
+    await route.fulfill(reply);
+  });
+}
