@@ -1,9 +1,14 @@
 import { translations, type TranslationTable } from '../../platform/i18n/translation_registry';
+import {
+  bundledAssetReader,
+  parseJsonObject,
+  textTable,
+  type AssetReader,
+} from '../../platform/i18n/translation_assets';
 import { FileUtils } from '../../platform/files/file_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 
-/** Reads one packaged asset as text; rejects when it is missing. */
-export type AssetReader = (path: string) => Promise<string>;
+export type { AssetReader };
 
 export const mainPackage = 'ex_tessel';
 export const languageKey = 'lan';
@@ -27,25 +32,7 @@ const bundled = import.meta.glob<string>('/assets/i18n/ex_tessel/**/*.json', {
   import: 'default',
 });
 
-const readBundled: AssetReader = async (path) => {
-  const load = bundled[path];
-  if (!load) throw new Error(`no translation asset ${path}`);
-  return load();
-};
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-function parseObject(text: string, what: string): Record<string, unknown> {
-  const json: unknown = JSON.parse(text);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new Error(`${what} is not a JSON object`);
-  }
-  return json as Record<string, unknown>;
-}
+const readBundled = bundledAssetReader(bundled);
 
 /** The device's locale as the browser reports it ("zh-Hant-HK", "en-US", "ko"). */
 export function deviceLocale(): { language: string; country: string; script: string } {
@@ -104,9 +91,9 @@ export class TranslationService {
   /** The texts with the error texts over them (an error text wins on the same key). */
   static async _loadJsonLanguage(code: string): Promise<TranslationTable> {
     const paths = mainAssetPaths(code);
-    const texts = parseObject(await TranslationService.reader(paths.texts), `${code} texts`);
-    const errors = parseObject(await TranslationService.reader(paths.errors), `${code} error texts`);
-    return Object.fromEntries(Object.entries({ ...texts, ...errors }).map(([k, v]) => [k, textOf(v)]));
+    const texts = parseJsonObject(await TranslationService.reader(paths.texts), `${code} texts`);
+    const errors = parseJsonObject(await TranslationService.reader(paths.errors), `${code} error texts`);
+    return textTable({ ...texts, ...errors });
   }
 
   static async ensureLoaded(code: string): Promise<void> {
@@ -137,7 +124,7 @@ export class TranslationService {
     const code = `${locale.languageCode}_${locale.countryCode}`;
     const text = await read(code);
     if (!text) return;
-    const json = parseObject(text, 'language file');
+    const json = parseJsonObject(text, 'language file');
     const [first] = Object.entries(json);
     if (!first) return;
     const [fileCode, table] = first;

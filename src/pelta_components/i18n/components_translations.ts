@@ -1,7 +1,12 @@
 import { translations, type TranslationTable } from '../../platform/i18n/translation_registry';
+import {
+  bundledAssetReader,
+  parseJsonObject,
+  textTable,
+  type AssetReader,
+} from '../../platform/i18n/translation_assets';
 
-/** Reads one packaged asset as text; rejects when it is missing. */
-export type AssetReader = (path: string) => Promise<string>;
+export type { AssetReader };
 
 export const componentsPackage = 'pelta_components';
 
@@ -18,18 +23,7 @@ const bundled = import.meta.glob<string>('/assets/i18n/pelta_components/**/*.jso
   import: 'default',
 });
 
-const readBundled: AssetReader = async (path) => {
-  const load = bundled[path];
-  if (!load) throw new Error(`no translation asset ${path}`);
-  return load();
-};
-
-/** The text form of a table value: strings as they are, anything else as its text. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+const readBundled = bundledAssetReader(bundled);
 
 /**
  * The design system's translation tables, loaded per language on demand and kept for the process.
@@ -50,11 +44,7 @@ export class ComponentsTranslations {
 
   static async _loadJsonLanguage(code: string): Promise<TranslationTable> {
     const text = await ComponentsTranslations.reader(componentsAssetPath(code));
-    const json: unknown = JSON.parse(text);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new Error(`translation table ${code} is not a JSON object`);
-    }
-    return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, textOf(v)]));
+    return textTable(parseJsonObject(text, `translation table ${code}`));
   }
 
   /** Loads the codes and adds their tables to the app's registry. */

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { bundledAssetReader, parseJsonObject, textTable } from './translation_assets';
+
+describe('translation assets', () => {
+  it.each(['[]', 'null', '"text"', '12'])('refuses %s as a table, naming the file', (text) => {
+    expect(() => parseJsonObject(text, 'ko_KR texts')).toThrow('ko_KR texts is not a JSON object');
+  });
+
+  it('keeps texts and turns other values into their text', () => {
+    const table = textTable(parseJsonObject('{"a":"A","n":12,"b":false,"o":{"x":1},"z":null}', 'f'));
+    expect(table).toEqual({ a: 'A', n: '12', b: 'false', o: '{"x":1}', z: 'null' });
+  });
+
+  it('reads a bundled file and rejects one the bundle does not carry', async () => {
+    const read = bundledAssetReader({ '/assets/i18n/p/zh_CN.json': () => Promise.resolve('{}') });
+    await expect(read('/assets/i18n/p/zh_CN.json')).resolves.toBe('{}');
+    await expect(read('/assets/i18n/p/en_US.json')).rejects.toThrow(
+      'no translation asset /assets/i18n/p/en_US.json',
+    );
+  });
+});
