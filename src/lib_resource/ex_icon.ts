@@ -1,8 +1,5 @@
-import type { ReactElement } from 'react';
-import { exImage } from './images/ex_image';
-import { px, type ExImageSpec } from './images/ex_image_spec';
-
-type Picture = ReactElement<{ spec: ExImageSpec }>;
+import { exImage, type ExPicture as Picture } from './images/ex_image';
+import { px } from './images/ex_image_spec';
 
 /** Bitmaps of the application's own assets, the same file on both themes. */
 export class ExIcon {

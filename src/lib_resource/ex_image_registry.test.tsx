@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { uiMode } from '../platform/ui_mode/ui_mode';
 import { ExIcon } from './ex_icon';
 import { ExImages } from './ex_images';
 import { ExSvg } from './ex_svg';
 import { ExWebp } from './ex_webp';
-import { assetKey, type ExImageSpec } from './images/ex_image_spec';
-
-type Picture = ReactElement<{ spec: ExImageSpec }>;
+import type { ExPicture as Picture } from './images/ex_image';
+import { assetKey } from './images/ex_image_spec';
 const spec = (p: Picture) => p.props.spec;
 
 afterEach(() => uiMode.setThemeMode('light'));

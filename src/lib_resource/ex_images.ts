@@ -2,10 +2,8 @@ import { createElement, type ReactElement } from 'react';
 import { AppImage, type AppImageProps } from '../pelta_components/widgets/app_image';
 import { h, w } from '../platform/screen/design_size';
 import type { ArgbColor } from './colors/ex_color';
-import { exImage } from './images/ex_image';
-import { isDark, px, suffixPair, type ExFit, type ExImageSpec, type ExLength } from './images/ex_image_spec';
-
-type Picture = ReactElement<{ spec: ExImageSpec }>;
+import { exImage, resourcePicture, type ExPicture as Picture } from './images/ex_image';
+import { isDark, px, suffixPair, type ExFit, type ExLength } from './images/ex_image_spec';
 
 interface Sizing {
   width?: string;
@@ -14,10 +12,8 @@ interface Sizing {
   tint?: ArgbColor;
 }
 
-const bitmap = (path: string, o: Sizing = {}): Picture =>
-  exImage({ kind: 'bitmap', path, packageName: 'lib_resource', ...o });
-const vector = (path: string, o: Sizing = {}): Picture =>
-  exImage({ kind: 'vector', path, packageName: 'lib_resource', ...o });
+const bitmap = (path: string, o: Sizing = {}): Picture => resourcePicture('bitmap', path, o);
+const vector = (path: string, o: Sizing = {}): Picture => resourcePicture('vector', path, o);
 const sq = (side: string): Sizing => ({ width: side, height: side });
 
 /** The resource package's pictures. */

@@ -37,22 +37,11 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import type { ReactElement } from 'react';
 import { h, r, w } from '../platform/screen/design_size';
 import type { ArgbColor } from './colors/ex_color';
 import { ExCustomColorScheme } from './colors/ex_custom_color_scheme';
-import { exImage } from './images/ex_image';
-import {
-  folderPair,
-  isDark,
-  px,
-  suffixPair,
-  type ExFit,
-  type ExImageSpec,
-  type ExLength,
-} from './images/ex_image_spec';
-
-type Picture = ReactElement<{ spec: ExImageSpec }>;
+import { resourcePicture, type ExPicture as Picture } from './images/ex_image';
+import { folderPair, isDark, px, suffixPair, type ExFit, type ExLength } from './images/ex_image_spec';
 
 interface VectorOptions {
   width?: string;
@@ -71,10 +60,7 @@ const toneColor = (tone: VectorOptions['tone']): ArgbColor => {
 };
 
 function vector(path: string, o: VectorOptions = {}): Picture {
-  return exImage({
-    kind: 'vector',
-    path,
-    packageName: 'lib_resource',
+  return resourcePicture('vector', path, {
     width: o.width,
     height: o.height,
     fit: o.fit,

@@ -1,19 +1,9 @@
-import type { ReactElement } from 'react';
 import { h, w } from '../platform/screen/design_size';
-import { exImage } from './images/ex_image';
-import {
-  folderPair,
-  px,
-  suffixPair,
-  type ExFit,
-  type ExImageSpec,
-  type ExLength,
-} from './images/ex_image_spec';
-
-type Picture = ReactElement<{ spec: ExImageSpec }>;
+import { resourcePicture, type ExPicture as Picture } from './images/ex_image';
+import { folderPair, px, suffixPair, type ExFit, type ExLength } from './images/ex_image_spec';
 
 const bitmap = (path: string, width: string | undefined, height: string | undefined, fit: ExFit): Picture =>
-  exImage({ kind: 'bitmap', path, packageName: 'lib_resource', width, height, fit });
+  resourcePicture('bitmap', path, { width, height, fit });
 const webp = (light: string, dark: string): string => `images/webp/${suffixPair(light, dark)}`;
 
 /** The resource package's illustrations and backgrounds. */
@@ -61,19 +51,10 @@ export class ExWebp {
   }
   /** Radio picture (not the checkbox picture of ExSvg, which shares the name). */
   static get iconRadioSelected(): Picture {
-    return exImage({
-      kind: 'vector',
-      path: folderPair('icon_radio_selected.svg'),
-      packageName: 'lib_resource',
-      height: w(20),
-      fit: 'fill',
-    });
+    return resourcePicture('vector', folderPair('icon_radio_selected.svg'), { height: w(20), fit: 'fill' });
   }
   static get iconRadioUnSelected(): Picture {
-    return exImage({
-      kind: 'vector',
-      path: 'images/light/icon_radio_unselected.svg',
-      packageName: 'lib_resource',
+    return resourcePicture('vector', 'images/light/icon_radio_unselected.svg', {
       height: w(20),
       fit: 'fill',
     });

@@ -82,5 +82,18 @@ export function ExImage({ spec }: { spec: ExImageSpec }): ReactElement {
   );
 }
 
-/** The element of a spec; the spec stays readable on `props.spec`. */
-export const exImage = (spec: ExImageSpec): ReactElement<{ spec: ExImageSpec }> => <ExImage spec={spec} />;
+/** A registry picture: an element whose spec stays readable on `props.spec`. */
+export type ExPicture = ReactElement<{ spec: ExImageSpec }>;
+
+/** The element of a spec. */
+export const exImage = (spec: ExImageSpec): ExPicture => <ExImage spec={spec} />;
+
+/** How a resource picture is drawn: everything of a spec but what it is and where it lies. */
+export type ExPictureOptions = Omit<ExImageSpec, 'kind' | 'path' | 'packageName'>;
+
+/** A picture of the resource package's own assets. */
+export const resourcePicture = (
+  kind: ExImageSpec['kind'],
+  path: string,
+  options: ExPictureOptions = {},
+): ExPicture => exImage({ kind, path, packageName: 'lib_resource', ...options });
