@@ -74,6 +74,8 @@ export interface PhoneSession {
   page: Page;
   /** Uncaught errors and console errors seen so far. */
   errors: string[];
+  /** Uncaught errors alone: any one of them fails the test. */
+  uncaught: string[];
 }
 
 export async function newPhoneContext(browser: Browser, options: { colorScheme?: 'light' | 'dark' } = {}) {
@@ -108,7 +110,11 @@ export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): Phon
     session.context = await newPhoneContext(session.browser, options);
     session.page = await session.context.newPage();
     session.errors = [];
-    session.page.on('pageerror', (e) => session.errors.push(e.message));
+    session.uncaught = [];
+    session.page.on('pageerror', (e) => {
+      session.errors.push(e.message);
+      session.uncaught.push(e.message);
+    });
     session.page.on('console', (m) => {
       if (m.type() === 'error') session.errors.push(m.text());
     });
@@ -118,6 +124,9 @@ export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): Phon
       await screenshot(session.page, `failures/${ctx.task.name}`);
     }
     await session.context?.close();
+    if (session.uncaught.length > 0) {
+      throw new Error(`uncaught in the page: ${session.uncaught.join(' | ')}`);
+    }
   });
   return session;
 }
