@@ -5,10 +5,10 @@ import { h, w } from '../../../platform/screen/design_size';
 import { Color } from '../../theme/color';
 import { ThemeHelper } from '../../theme/theme_helper';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
+import { copyStyle, textStyleCss } from '../../theme/app_text_style';
 import { registerComponentCss } from '../../theme/theme_styles';
-import { AppInputStyle, SuffixIconStyle, type AppInputType } from '../component_options';
-import { AppInputErrorLine, AppInputTradeLook } from './app_input_trade_look';
+import { AppInputStyle, SuffixIconStyle } from '../component_options';
+import { AppInputErrorLine, AppInputTradeLook, type AppInputTradeLookProps } from './app_input_trade_look';
 import {
   canStepDown,
   changedText,
@@ -17,51 +17,17 @@ import {
   steppedText,
 } from './app_input_rules';
 import { FocusNode } from './focus_node';
-import { inputModeOf, type KeyboardType, type TextInputAction } from './keyboard_type';
+import { inputModeOf } from './keyboard_type';
 import { TextEditingController } from './text_editing_controller';
 import { useTextFieldBinding } from './text_field_binding';
-import type { TextInputFormatter } from './text_input_formatter';
 
-export interface AppInputProps {
+/** The trade look's options with those only the other looks read. */
+export interface AppInputProps extends AppInputTradeLookProps {
   /** The look; `common` by default. */
   style?: AppInputStyle;
-  inputType?: AppInputType;
-  suffixIconStyle?: SuffixIconStyle;
-  hintText?: string;
-  /** Shown under the field when not empty; also turns lines and cursor red. */
-  errorText?: string;
-  errorTextAlignment?: CSSProperties['justifyContent'];
-  controller?: TextEditingController;
-  /** For `common` content; `visiblePassword` also shows the eye button. */
-  keyboardType?: KeyboardType;
-  obscureText?: boolean;
-  textStyle?: AppTextStyle;
-  hintStyle?: AppTextStyle;
-  focusNode?: FocusNode;
-  /** Every edit, every step and the clear button; number content without group separators. */
-  onChanged?: (text: string) => void;
-  /** Shown before the text. */
-  prefix?: ReactNode;
-  /** Shown after the text; replaces the clear button. */
-  suffix?: ReactNode;
-  /** Height-scaled design pixels; 40 (34 for the trade look) by default. */
-  height?: number;
-  inputFormatters?: readonly TextInputFormatter[];
-  readOnly?: boolean;
-  decimalDigits?: number;
-  allowNegative?: boolean;
-  /** Fills the text area. */
-  fillColor?: Color;
   /** Box colour of the `common` and `search` looks. */
   backgroundColor?: Color;
-  textInputAction?: TextInputAction;
   onCleared?: () => void;
-  enabled?: boolean;
-  /** CSS padding of the text; 16 design pixels at the start by default. */
-  contentPadding?: string;
-  /** Width-scaled design pixels; by height (6 under 40, else 8; half the height for search). */
-  radius?: number;
-  testId?: string;
 }
 
 registerComponentCss(

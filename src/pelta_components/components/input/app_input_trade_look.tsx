@@ -20,32 +20,41 @@ import type { KeyboardType, TextInputAction } from './keyboard_type';
 import { TextEditingController } from './text_editing_controller';
 import type { TextInputFormatter } from './text_input_formatter';
 
+/** The options every look of the text field reads. */
 export interface AppInputTradeLookProps {
   inputType?: AppInputType;
   suffixIconStyle?: SuffixIconStyle;
   hintText?: string;
+  /** Shown under the field when not empty; also turns lines and cursor red. */
   errorText?: string;
-  /** CSS `justify-content` of the error line; centre-right in every use. */
+  /** CSS `justify-content` of the error line. */
   errorTextAlignment?: CSSProperties['justifyContent'];
   controller?: TextEditingController;
   focusNode?: FocusNode;
+  /** For `common` content; `visiblePassword` also shows the eye button. */
   keyboardType?: KeyboardType;
   obscureText?: boolean;
   textStyle?: AppTextStyle;
   hintStyle?: AppTextStyle;
+  /** Every edit, every step and the clear button; number content without group separators. */
   onChanged?: (text: string) => void;
+  /** Shown before the text. */
   prefix?: ReactNode;
+  /** Shown after the text; replaces the clear button. */
   suffix?: ReactNode;
-  /** Design pixels, height-scaled; default 34. */
+  /** Height-scaled design pixels; 40 (34 for the trade look) by default. */
   height?: number;
   inputFormatters?: readonly TextInputFormatter[];
   readOnly?: boolean;
   decimalDigits?: number;
   allowNegative?: boolean;
+  /** Fills the text area. */
   fillColor?: Color;
   textInputAction?: TextInputAction;
   enabled?: boolean;
+  /** CSS padding of the text; 16 design pixels at the start by default. */
   contentPadding?: string;
+  /** Width-scaled design pixels; by height (6 under 40, else 8; half the height for search). */
   radius?: number;
   testId?: string;
 }
