@@ -15,6 +15,7 @@ export function RiseFallPicture({ convention }: { convention: number }) {
       width={w(28)}
       height={w(16)}
       viewBox="0 0 28 16"
+      style={{ marginRight: w(4), flexShrink: 0 }}
       aria-hidden
     >
       <path d="M7 2l6 10H1z" fill={up} />
