@@ -1,4 +1,4 @@
-import { AppButton } from '../../pelta_components/components/foundations/app_button';
+import { AppExpandedButton } from '../../pelta_components/components/foundations/app_expanded_button';
 import { showAppActionSheet } from '../../pelta_components/components/feedback/app_action_sheet';
 import { showAppDialog } from '../../pelta_components/components/feedback/app_dialog';
 import { AppSheetItemBean } from '../../pelta_components/components/feedback/app_sheet_item_bean';
@@ -8,7 +8,6 @@ import {
   AppSheetBorderType,
   AppSheetChoiceType,
   AppSheetItemType,
-  BtnState,
   BtnTheme,
   BtnType,
 } from '../../pelta_components/components/component_options';
@@ -71,34 +70,26 @@ function CommonDialog(props: {
       )}
       <div style={{ display: 'flex', gap: w(12), marginTop: h(24) }}>
         {props.negaVisible && (
-          <div style={{ flex: 1 }}>
-            <AppButton
-              theme={BtnTheme.wire}
-              type={BtnType.ordinary}
-              state={BtnState.initial}
-              text={props.negaText}
-              width={Infinity}
-              height={40}
-              testId="dialog-negative"
-              onTap={() => layer.close(false)}
-            />
-          </div>
-        )}
-        <div style={{ flex: 1 }}>
-          <AppButton
-            theme={BtnTheme.solid}
-            type={BtnType.primary}
-            state={BtnState.initial}
-            text={props.posiText}
-            width={Infinity}
+          <AppExpandedButton
+            theme={BtnTheme.wire}
+            type={BtnType.ordinary}
+            text={props.negaText}
             height={40}
-            testId="dialog-positive"
-            onTap={() => {
-              layer.close(true);
-              props.posiTap?.();
-            }}
+            testId="dialog-negative"
+            onTap={() => layer.close(false)}
           />
-        </div>
+        )}
+        <AppExpandedButton
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          text={props.posiText}
+          height={40}
+          testId="dialog-positive"
+          onTap={() => {
+            layer.close(true);
+            props.posiTap?.();
+          }}
+        />
       </div>
     </div>
   );

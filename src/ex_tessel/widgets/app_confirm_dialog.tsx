@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { h, w } from '../../platform/screen/design_size';
 import { tr } from '../../platform/i18n/translation_registry';
-import { AppButton } from '../../pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '../../pelta_components/components/component_options';
+import { AppExpandedButton } from '../../pelta_components/components/foundations/app_expanded_button';
+import { BtnTheme, BtnType } from '../../pelta_components/components/component_options';
 import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '../../pelta_components/theme/app_text_style';
 import { Color } from '../../pelta_components/theme/color';
@@ -21,19 +21,15 @@ const ConfirmCard = observer(function ConfirmCard(props: {
 }) {
   const dialog = useKitDialog<boolean>();
   const button = (text: string, type: BtnType, result: boolean) => (
-    <div style={{ flex: 1 }}>
-      <AppButton
-        theme={BtnTheme.solid}
-        type={type}
-        state={BtnState.initial}
-        height={36}
-        width={Infinity}
-        text={text}
-        textStyle={AppTextStylesV3.medium12Px}
-        onTap={() => dialog.pop(result)}
-        testId={result ? 'confirm-ok' : 'confirm-cancel'}
-      />
-    </div>
+    <AppExpandedButton
+      theme={BtnTheme.solid}
+      type={type}
+      height={36}
+      text={text}
+      textStyle={AppTextStylesV3.medium12Px}
+      onTap={() => dialog.pop(result)}
+      testId={result ? 'confirm-ok' : 'confirm-cancel'}
+    />
   );
   return (
     <div

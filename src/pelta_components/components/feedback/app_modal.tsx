@@ -7,8 +7,8 @@ import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { AppShadows } from '../../theme/app_shadows';
 import { Color } from '../../theme/color';
 import { themed, themedColor } from '../../utils/themed_color';
-import { AppModalAlignment, AppModalType, BtnState, BtnTheme, BtnType } from '../component_options';
-import { AppButton } from '../foundations/app_button';
+import { AppModalAlignment, AppModalType, BtnTheme, BtnType } from '../component_options';
+import { AppExpandedButton } from '../foundations/app_expanded_button';
 import { showAppDialog } from './app_dialog';
 import { useModalLayer } from './app_modal_layer';
 
@@ -81,20 +81,17 @@ export const AppModal = observer(function AppModal(props: AppModalProps) {
     const both = hasLeading && hasPrimary;
     const leadingBg = both ? themedColor(0xf5f5f5, 0x31363d) : themedColor(0xfcf5eb, 0x2b2620);
     const button = (title: string, btnType: BtnType, onTap: () => void, bg?: Color) => (
-      <div style={{ flex: 1, height: h(36) }}>
-        <AppButton
-          theme={BtnTheme.solid}
-          type={btnType}
-          state={BtnState.initial}
-          text={title}
-          textStyle={AppTextStylesV3.medium12Px}
-          height={36}
-          width={Infinity}
-          backgroundColor={bg}
-          onTap={onTap}
-          testId={btnType === BtnType.primary ? 'modal-primary' : 'modal-leading'}
-        />
-      </div>
+      <AppExpandedButton
+        cellHeight={36}
+        theme={BtnTheme.solid}
+        type={btnType}
+        text={title}
+        textStyle={AppTextStylesV3.medium12Px}
+        height={36}
+        backgroundColor={bg}
+        onTap={onTap}
+        testId={btnType === BtnType.primary ? 'modal-primary' : 'modal-leading'}
+      />
     );
     return (
       <>

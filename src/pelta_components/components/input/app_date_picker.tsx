@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { tr } from '../../../platform/i18n/translation_registry';
 import { h, w } from '../../../platform/screen/design_size';
-import { copyStyle, textStyleCss } from '../../theme/app_text_style';
+import { textStyleCss } from '../../theme/app_text_style';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { Color } from '../../theme/color';
-import { themed, themedColor } from '../../utils/themed_color';
-import { AppDatePickerType, BtnState, BtnTheme, BtnType } from '../component_options';
+import { themed } from '../../utils/themed_color';
+import { AppDatePickerType } from '../component_options';
 import { showPlainBottomSheet } from '../feedback/app_bottom_sheet';
 import { useModalLayer } from '../feedback/app_modal_layer';
-import { AppButton } from '../foundations/app_button';
+import { AppResetConfirmButtons } from '../foundations/app_reset_confirm_buttons';
 import { AppDatePickerState, quickChoiceKeys, type AppDatePickerOptions } from './app_date_picker_state';
 import { DatePickerWidget } from './date_picker_widget';
 import { DateTimeFormatter } from './date_time_formatter';
@@ -154,34 +154,13 @@ export const AppDatePicker = observer(function AppDatePicker(props: AppDatePicke
       <div
         style={{ height: h(76), display: 'flex', alignItems: 'center', gap: w(11), padding: `0 ${w(16)}` }}
       >
-        <div style={{ flex: 1 }}>
-          <AppButton
-            theme={BtnTheme.solid}
-            type={BtnType.ordinary}
-            state={BtnState.initial}
-            width={Infinity}
-            height={40}
-            text={tr('components_common_reset')}
-            textStyle={AppTextStylesV3.bold16Px}
-            textColor={themedColor(0x000000, 0xffffff)}
-            onTap={() => state.reset()}
-            testId="date-reset"
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <AppButton
-            theme={BtnTheme.solid}
-            type={BtnType.primary}
-            state={BtnState.initial}
-            width={Infinity}
-            height={40}
-            text={tr('components_common_confirm')}
-            textStyle={copyStyle(AppTextStylesV3.bold16Px, {})}
-            textColor={themedColor(0xffffff, 0xfffeee)}
-            onTap={confirm}
-            testId="date-confirm"
-          />
-        </div>
+        <AppResetConfirmButtons
+          confirmText={tr('components_common_confirm')}
+          onReset={() => state.reset()}
+          onConfirm={confirm}
+          resetTestId="date-reset"
+          confirmTestId="date-confirm"
+        />
       </div>
     </div>
   );

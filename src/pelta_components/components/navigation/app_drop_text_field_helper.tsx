@@ -6,16 +6,8 @@ import { copyStyle } from '../../theme/app_text_style';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { Color } from '../../theme/color';
 import { themed, themedColor } from '../../utils/themed_color';
-import {
-  AppInputStyle,
-  AppInputType,
-  AppDropdownStyle,
-  BtnState,
-  BtnTheme,
-  BtnType,
-  SuffixIconStyle,
-} from '../component_options';
-import { AppButton } from '../foundations/app_button';
+import { AppInputStyle, AppInputType, AppDropdownStyle, SuffixIconStyle } from '../component_options';
+import { AppResetConfirmButtons } from '../foundations/app_reset_confirm_buttons';
 import { AppInput } from '../input/app_input';
 import type { TextEditingController } from '../input/text_editing_controller';
 import type { AppDropdownItemBean } from './app_dropdown_item_bean';
@@ -124,34 +116,13 @@ const DropTextFieldLayer = observer(function DropTextFieldLayer({
           />
         </div>
         <div style={{ display: 'flex', gap: w(11), padding: `${h(16)} ${w(16)}` }}>
-          <div style={{ flex: 1 }}>
-            <AppButton
-              theme={BtnTheme.solid}
-              type={BtnType.ordinary}
-              state={BtnState.initial}
-              height={40}
-              width={Infinity}
-              text={tr('components_common_reset')}
-              textStyle={AppTextStylesV3.bold16Px}
-              textColor={themedColor(0x000000, 0xffffff)}
-              onTap={() => helper.submit('reset')}
-              testId="drop-text-field-reset"
-            />
-          </div>
-          <div style={{ flex: 1 }}>
-            <AppButton
-              theme={BtnTheme.solid}
-              type={BtnType.primary}
-              state={BtnState.initial}
-              height={40}
-              width={Infinity}
-              text={tr('components_common_search')}
-              textStyle={AppTextStylesV3.bold16Px}
-              textColor={themedColor(0xffffff, 0xfffeee)}
-              onTap={() => helper.submit('search')}
-              testId="drop-text-field-search"
-            />
-          </div>
+          <AppResetConfirmButtons
+            confirmText={tr('components_common_search')}
+            onReset={() => helper.submit('reset')}
+            onConfirm={() => helper.submit('search')}
+            resetTestId="drop-text-field-reset"
+            confirmTestId="drop-text-field-search"
+          />
         </div>
       </div>
     </div>
