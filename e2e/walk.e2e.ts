@@ -90,6 +90,11 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
 
     await settings.getByTestId('setting-theme').click();
     await page.getByTestId('theme-option-dark').waitFor();
+    // Buttons write in the app's font, not the browser's own control font.
+    const fonts = await page
+      .getByTestId('theme-option-dark')
+      .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(document.body).fontFamily]);
+    expect(fonts[0]).toBe(fonts[1]);
     await shot(page, scheme, 'settings_theme_page');
   });
 

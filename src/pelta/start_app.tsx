@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { installThemeStyles } from '../pelta_components/theme/theme_styles';
+import { installThemeStyles, registerComponentCss } from '../pelta_components/theme/theme_styles';
 import { appFontFamily } from '../pelta_components/theme/app_text_style';
 import { installExColorTokens } from '../lib_resource/colors/ex_color_tokens_css';
 import { container } from '../platform/container/container';
@@ -32,6 +32,8 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     installExColorTokens();
     // Layers outside the root (toasts, sheets, floating tips) use the app font too.
     document.body.style.fontFamily = appFontFamily;
+    // Form controls take the browser's own font unless told to inherit.
+    registerComponentCss('app-form-controls', 'button,input,select,textarea{font-family:inherit}');
     const themes = container.put(new ThemesController(), { permanent: true });
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
