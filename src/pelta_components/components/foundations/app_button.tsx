@@ -2,11 +2,17 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '../../../platform/screen/design_size';
 import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
 import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
 import { BtnState, BtnTheme, BtnType } from '../component_options';
 import { useThrottledCallback } from '../../utils/use_throttled_callback';
-import { AppButtonStyles, type AppButtonStyle, type ButtonStates } from './app_button_styles';
+import {
+  AppButtonStyles,
+  ordinaryBorder,
+  ordinaryInk,
+  restOverride,
+  type AppButtonStyle,
+  type ButtonStates,
+} from './app_button_styles';
 
 export interface AppButtonRadius {
   topLeft: number;
@@ -39,23 +45,13 @@ export interface AppButtonProps {
   testId?: string;
 }
 
-const disabledGrey = () => Color.rgb(ThemeHelper.instance.isDarkMode() ? 0x4d4d4d : 0xbfbfbf);
-
 /** The look of a button before its own adaptations: its look, role and label colour override. */
 export function chooseButtonStyle(theme: BtnTheme, type: BtnType, textColor?: Color): AppButtonStyle {
   if (theme === BtnTheme.solid) {
     switch (type) {
       case BtnType.primary: {
         const base = AppButtonStyles.solidPrimary;
-        return {
-          ...base,
-          foregroundColor: (s) =>
-            s.disabled
-              ? disabledGrey()
-              : s.pressed
-                ? Color.rgb(0x000000)
-                : (textColor ?? Color.rgb(0x000000)),
-        };
+        return { ...base, foregroundColor: restOverride(() => Color.rgb(0x000000), textColor) };
       }
       case BtnType.secondary:
         return AppButtonStyles.solidSecondary;
@@ -77,16 +73,11 @@ export function chooseButtonStyle(theme: BtnTheme, type: BtnType, textColor?: Co
         return AppButtonStyles.wireNegative;
       default: {
         const base = AppButtonStyles.wireOrdinary;
-        const dark = () => ThemeHelper.instance.isDarkMode();
-        const ink = () => Color.rgb(dark() ? 0xffffff : 0x000000);
-        const faint = () => (dark() ? Color.withOpacity(0xffffff, 0.1) : Color.withOpacity(0x000000, 0.08));
+        const border = restOverride(ordinaryBorder, textColor);
         return {
           ...base,
-          foregroundColor: (s) => (s.disabled ? disabledGrey() : s.pressed ? ink() : (textColor ?? ink())),
-          side: (s) => ({
-            color: s.disabled ? disabledGrey() : s.pressed ? faint() : (textColor ?? faint()),
-            width: 1,
-          }),
+          foregroundColor: restOverride(ordinaryInk, textColor),
+          side: (s) => ({ color: border(s), width: 1 }),
         };
       }
     }

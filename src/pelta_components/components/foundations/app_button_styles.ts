@@ -67,11 +67,51 @@ const always =
   () =>
     color();
 
+/**
+ * A colour the caller may replace at rest: disabled shows the disabled grey, pressed the look's own
+ * colour, every other state `override` when given.
+ */
+export function restOverride(own: () => Color, override?: Color): (states: ButtonStates) => Color {
+  return (s) => (s.disabled ? disabledGrey() : s.pressed ? own() : (override ?? own()));
+}
+
+/** The label and border inks of the ordinary looks, for their adaptations. */
+export { ink as ordinaryInk, faint as ordinaryBorder };
+
 function withColors(
   base: AppButtonStyle,
   patch: Partial<Pick<AppButtonStyle, 'backgroundColor' | 'foregroundColor' | 'overlayColor' | 'side'>>,
 ): AppButtonStyle {
   return { ...base, ...patch };
+}
+
+/** The colours of a look without a resting fill: `pressedFill` shows only while pressed. */
+function clearColors(
+  fg: () => Color,
+  pressedFill: () => Color,
+): Pick<AppButtonStyle, 'backgroundColor' | 'foregroundColor' | 'overlayColor'> {
+  return {
+    backgroundColor: byState({
+      disabled: () => Color.transparent,
+      pressed: pressedFill,
+      rest: () => Color.transparent,
+    }),
+    foregroundColor: byState({ disabled: disabledGrey, rest: fg }),
+    overlayColor: always(pressedFill),
+  };
+}
+
+/** A solid signal look: its fill, darker while pressed, under a white label. */
+function solidSignal(fill: () => Color, pressedFill: () => Color): AppButtonStyle {
+  return withColors(AppButtonStyles.solidPrimary, {
+    backgroundColor: byState({
+      disabled: () => ld(0xf5f5f5, 0x272a2e),
+      pressed: pressedFill,
+      rest: fill,
+    }),
+    foregroundColor: byState({ disabled: disabledGrey, rest: () => ld(0xffffff, 0xfffeee) }),
+    overlayColor: always(pressedFill),
+  });
 }
 
 function wire(
@@ -81,29 +121,14 @@ function wire(
   rest: AppButtonStyle,
 ): AppButtonStyle {
   return withColors(rest, {
-    backgroundColor: byState({
-      disabled: () => Color.transparent,
-      pressed: pressedFill,
-      rest: () => Color.transparent,
-    }),
-    foregroundColor: byState({ disabled: disabledGrey, rest: fg }),
+    ...clearColors(fg, pressedFill),
     side: (s) => ({ color: s.disabled ? disabledGrey() : border(), width: 1 }),
-    overlayColor: always(pressedFill),
   });
 }
 
 function borderless(fg: () => Color, rest: AppButtonStyle): AppButtonStyle {
   const pressedFill = () => ld(0xf5f5f5, 0x272a2e);
-  return withColors(rest, {
-    backgroundColor: byState({
-      disabled: () => Color.transparent,
-      pressed: pressedFill,
-      rest: () => Color.transparent,
-    }),
-    foregroundColor: byState({ disabled: disabledGrey, rest: fg }),
-    overlayColor: always(pressedFill),
-    side: undefined,
-  });
+  return withColors(rest, { ...clearColors(fg, pressedFill), side: undefined });
 }
 
 /**
@@ -161,27 +186,11 @@ export class AppButtonStyles {
   }
 
   static get solidPositive(): AppButtonStyle {
-    return withColors(AppButtonStyles.solidPrimary, {
-      backgroundColor: byState({
-        disabled: () => ld(0xf5f5f5, 0x272a2e),
-        pressed: () => appLightColors.G600,
-        rest: green,
-      }),
-      foregroundColor: byState({ disabled: disabledGrey, rest: () => ld(0xffffff, 0xfffeee) }),
-      overlayColor: always(() => appLightColors.G600),
-    });
+    return solidSignal(green, () => appLightColors.G600);
   }
 
   static get solidNegative(): AppButtonStyle {
-    return withColors(AppButtonStyles.solidPrimary, {
-      backgroundColor: byState({
-        disabled: () => ld(0xf5f5f5, 0x272a2e),
-        pressed: () => appLightColors.R600,
-        rest: red,
-      }),
-      foregroundColor: byState({ disabled: disabledGrey, rest: () => ld(0xffffff, 0xfffeee) }),
-      overlayColor: always(() => appLightColors.R600),
-    });
+    return solidSignal(red, () => appLightColors.R600);
   }
 
   static get wirePrimary(): AppButtonStyle {
