@@ -103,31 +103,27 @@ const Flex = ({ flex = 1, children }: { flex?: number; children?: ReactNode }) =
   <div style={{ flex, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
 );
 
-/** Two text bars sharing the row: the first at the start, the second (0.8 of it) at the end. */
-function BookRow({ width, testId }: { width: number; testId?: string }) {
+/** Two text bars sharing the row, one at its start and one at its end. */
+function SplitRow(props: { start: number; end: number; gap: number; testId?: string }) {
   return (
-    <Row height={16} style={{ gap: w(6) }}>
-      <div data-testid={testId} style={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>
-        <TextBar width={width} fontSize={10} />
+    <Row height={16} style={{ gap: w(props.gap) }}>
+      <div data-testid={props.testId} style={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>
+        <TextBar width={props.start} fontSize={10} />
       </div>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-        <TextBar width={width * 0.8} fontSize={10} />
+        <TextBar width={props.end} fontSize={10} />
       </div>
     </Row>
   );
 }
 
+/** An order-book row: the second bar 0.8 of the first. */
+function BookRow({ width, testId }: { width: number; testId?: string }) {
+  return <SplitRow start={width} end={width * 0.8} gap={6} testId={testId} />;
+}
+
 function ValueRow() {
-  return (
-    <Row height={16} style={{ gap: w(8) }}>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>
-        <TextBar width={38} fontSize={10} />
-      </div>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-        <TextBar width={64} fontSize={10} />
-      </div>
-    </Row>
-  );
+  return <SplitRow start={38} end={64} gap={8} />;
 }
 
 function CheckboxRow() {
@@ -143,17 +139,22 @@ function CheckboxRow() {
   );
 }
 
-function SideSelector() {
+/** Two equal blocks side by side. */
+function BlockPair({ height, gap }: { height: number; gap: number }) {
   return (
-    <Row style={{ gap: w(4) }}>
+    <Row style={{ gap: w(gap) }}>
       <Flex>
-        <Block width="full" height={22} />
+        <Block width="full" height={height} />
       </Flex>
       <Flex>
-        <Block width="full" height={22} />
+        <Block width="full" height={height} />
       </Flex>
     </Row>
   );
+}
+
+function SideSelector() {
+  return <BlockPair height={22} gap={4} />;
 }
 
 /** Order form and order book side by side; which comes first follows the layout preference. */
@@ -165,34 +166,16 @@ function TwoSlots(props: {
   stretch?: boolean;
 }) {
   const align = props.stretch ? 'stretch' : 'flex-end';
-  const form = (
+  const slot = (key: string, flex: number, content: ReactNode) => (
     <div
-      key="form"
-      style={{
-        flex: props.contract ? 180 : 195,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: align,
-      }}
+      key={key}
+      style={{ flex, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: align }}
     >
-      {props.form}
+      {content}
     </div>
   );
-  const book = (
-    <div
-      key="book"
-      style={{
-        flex: props.contract ? 147 : 136,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: align,
-      }}
-    >
-      {props.book}
-    </div>
-  );
+  const form = slot('form', props.contract ? 180 : 195, props.form);
+  const book = slot('book', props.contract ? 147 : 136, props.book);
   return (
     <div
       style={{
@@ -252,18 +235,7 @@ function OrderFormPanel({ contract }: { contract: boolean }) {
       data-testid="trade_skeleton_order_panel"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      {contract ? (
-        <Row style={{ gap: w(8) }}>
-          <Flex>
-            <Block width="full" height={20} />
-          </Flex>
-          <Flex>
-            <Block width="full" height={20} />
-          </Flex>
-        </Row>
-      ) : (
-        <SideSelector />
-      )}
+      {contract ? <BlockPair height={20} gap={8} /> : <SideSelector />}
       <Gap height={8} />
       <Block width="full" height={22} />
       <Gap height={8} />
