@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { SwitchPatch } from '../sandbox/server';
-import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import type { Sandbox, SwitchPatch } from '../sandbox/server';
+import { pushToUser, socketHubOf } from '../sandbox/sockets/socket_hub';
+import { signIn } from './support/app_pages';
 import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
 
 // Each fault the sandbox can make must end in its own state with a clear message, no stale data and no
@@ -27,6 +28,22 @@ async function stackNames(page: Page): Promise<string[]> {
 }
 
 const startup = ['common/public_info_v5', 'common/public_info_market'];
+
+const privateSockets = (sandbox: Sandbox) =>
+  [...socketHubOf(sandbox).connections].filter((c) => c.kind === 'wsUser');
+const subscribed = (sandbox: Sandbox, channel: string) =>
+  privateSockets(sandbox).some((c) => c.channels.has(channel));
+const streamMessages = (page: Page) => page.getByTestId('stream-messages').locator('li').allTextContents();
+
+/** Opens the private-stream page signed in, and waits until the account channels are subscribed. */
+async function openUserStream(page: Page, sandbox: Sandbox, token: string, uid: string): Promise<void> {
+  sandbox.addSession(token, uid);
+  await page.goto(appUrl('/dev/user-stream'));
+  await signIn(page, token, uid);
+  await page.getByTestId('start').click();
+  await expect.poll(() => text(page, 'stream-state')).toBe('connected');
+  await expect.poll(() => subscribed(sandbox, 'orders') && subscribed(sandbox, 'balance')).toBe(true);
+}
 
 describe('fault pass', () => {
   const phone = usePhone();
@@ -106,5 +123,46 @@ describe('fault pass', () => {
     await page.getByTestId('signed').click();
     await expect.poll(() => text(page, 'signed-result')).toBe('code 0');
     expect(appErrors(phone.errors, [emptyReply])).toEqual([]);
+  });
+
+  test('the private socket killed by the sandbox reconnects, logs in again and resubscribes', async () => {
+    const { page, sandbox } = phone;
+    await openUserStream(page, sandbox, 'tok-stream-1', '7001');
+    expect(pushToUser(sandbox, '7001', 'orders', { id: 'before' })).toBe(1);
+    await expect.poll(() => streamMessages(page)).toEqual(['orders before']);
+    socketHubOf(sandbox).dropAll('wsUser');
+    await expect.poll(() => text(page, 'stream-state')).toBe('reconnecting');
+    await expect.poll(() => text(page, 'stream-state'), { timeout: 4000 }).toBe('connected');
+    await expect.poll(() => subscribed(sandbox, 'orders') && subscribed(sandbox, 'balance')).toBe(true);
+    expect(privateSockets(sandbox).map((c) => c.uid)).toEqual(['7001']);
+    expect([await count(page, 'stream-connections'), await count(page, 'stream-logins')]).toEqual([2, 2]);
+    expect(pushToUser(sandbox, '7001', 'balance', { id: 'after' })).toBe(1);
+    await expect.poll(() => streamMessages(page)).toEqual(['orders before', 'balance after']);
+    await page.waitForTimeout(300);
+    expect(await streamMessages(page)).toEqual(['orders before', 'balance after']);
+    expect(privateSockets(sandbox)).toHaveLength(1);
+    expect(appErrors(phone.errors, [refusedSocket])).toEqual([]);
+  });
+
+  test('a re-login refused after the drop is retried each second, with the token current then', async () => {
+    const { page, sandbox } = phone;
+    await openUserStream(page, sandbox, 'tok-stream-2', '7002');
+    sandbox.sessions.delete('tok-stream-2');
+    socketHubOf(sandbox).dropAll('wsUser');
+    await expect.poll(() => privateSockets(sandbox)[0]?.loginAttempts ?? 0, { timeout: 4000 }).toBe(2);
+    // Refused: the socket is up but carries no account channel, and says it is still signing in.
+    expect(await text(page, 'stream-state')).toBe('signing in');
+    expect(subscribed(sandbox, 'orders') || subscribed(sandbox, 'balance')).toBe(false);
+    expect(pushToUser(sandbox, '7002', 'orders', { id: 'lost' })).toBe(0);
+    expect(await count(page, 'stream-logins')).toBe(1);
+    // A new session: the next retry logs in with the new token and subscribes the channels again.
+    sandbox.addSession('tok-stream-3', '7002');
+    await signIn(page, 'tok-stream-3', '7002');
+    await expect.poll(() => text(page, 'stream-state'), { timeout: 3000 }).toBe('connected');
+    await expect.poll(() => subscribed(sandbox, 'orders')).toBe(true);
+    expect(pushToUser(sandbox, '7002', 'orders', { id: 'next' })).toBe(1);
+    await expect.poll(() => streamMessages(page)).toEqual(['orders next']);
+    expect(privateSockets(sandbox)).toHaveLength(1);
+    expect(appErrors(phone.errors, [refusedSocket])).toEqual([]);
   });
 });

@@ -20,6 +20,8 @@ export interface SocketConnection {
   channels: Set<string>;
   /** The signed-in user of a private socket. */
   uid?: string;
+  /** Login messages a private socket sent, accepted or not. */
+  loginAttempts?: number;
 }
 
 export const pingIntervalMs = 5000;

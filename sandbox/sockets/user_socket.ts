@@ -45,6 +45,7 @@ export function registerUserSocket(sandbox: Sandbox): void {
     const channel = typeof message.params?.channel === 'string' ? message.params.channel : '';
     if (channel === 'login') {
       const token = typeof message.params?.token === 'string' ? message.params.token : '';
+      connection.loginAttempts = (connection.loginAttempts ?? 0) + 1;
       const uid = token ? sandbox.sessions.get(token) : undefined;
       connection.uid = uid;
       if (!uid) {
