@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { BtnState, BtnTheme, BtnType } from '../../components/component_options';
-import { AppButton } from '../../components/foundations/app_button';
 import { showAppDatePicker } from '../../components/input/app_date_picker';
 import { DateTimeFormatter } from '../../components/input/date_time_formatter';
 import { GalleryItem } from '../gallery_item';
+import { GalleryOpener } from '../gallery_opener';
 import type { GallerySection } from '../gallery_section';
 import { useGalleryBackButton } from './gallery_back_button';
 
@@ -20,13 +19,9 @@ function DatePickers() {
   return (
     <>
       <GalleryItem label="date range · whole days">
-        <AppButton
-          theme={BtnTheme.wire}
-          type={BtnType.ordinary}
-          state={BtnState.initial}
-          height={32}
-          text="Filter by date"
-          testId="open-date-picker"
+        <GalleryOpener
+          id="open-date-picker"
+          label="Filter by date"
           onTap={() =>
             void showAppDatePicker(
               range?.end ?? null,
@@ -40,13 +35,9 @@ function DatePickers() {
         <span data-testid="date-range">{range ? `${stamp(range.start)} → ${stamp(range.end)}` : ''}</span>
       </GalleryItem>
       <GalleryItem label="date range · quick choices">
-        <AppButton
-          theme={BtnTheme.wire}
-          type={BtnType.ordinary}
-          state={BtnState.initial}
-          height={32}
-          text="Quick choices"
-          testId="open-date-picker-quick"
+        <GalleryOpener
+          id="open-date-picker-quick"
+          label="Quick choices"
           onTap={() =>
             void showAppDatePicker(
               null,

@@ -9,20 +9,17 @@ import { AppImage } from '../../widgets/app_image';
 import { AppToast } from '../../components/feedback/app_toast';
 import { showAppBottomSheet } from '../../components/feedback/app_bottom_sheet';
 import { AppBottomSheetTips } from '../../components/show/app_bottom_sheet_tips';
-import { AppButton } from '../../components/foundations/app_button';
 import {
   AppAvatarType,
   AppEmptySizeType,
   AppEmptyType,
   AppTagType,
-  BtnState,
-  BtnTheme,
-  BtnType,
 } from '../../components/component_options';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { copyStyle } from '../../theme/app_text_style';
 import { Color } from '../../theme/color';
 import { GalleryItem } from '../gallery_item';
+import { GalleryOpener } from '../gallery_opener';
 import type { GallerySection } from '../gallery_section';
 
 const green = Color.rgb(0x0cc791);
@@ -71,13 +68,9 @@ function Display() {
         <AppEmpty text="No results" type={AppEmptyType.search} sizeType={AppEmptySizeType.small} />
       </GalleryItem>
       <GalleryItem label="tips sheet">
-        <AppButton
-          testId="open-tips"
-          theme={BtnTheme.wire}
-          type={BtnType.ordinary}
-          state={BtnState.initial}
-          height={32}
-          text="What is the mark price?"
+        <GalleryOpener
+          id="open-tips"
+          label="What is the mark price?"
           onTap={() =>
             void showAppBottomSheet(
               <AppBottomSheetTips

@@ -6,16 +6,13 @@ import {
   AppSheetBorderType,
   AppSheetChoiceType,
   AppSheetItemType,
-  BtnState,
-  BtnTheme,
-  BtnType,
 } from '../../components/component_options';
 import { showAppActionSheet } from '../../components/feedback/app_action_sheet';
 import { showAppDialogModal } from '../../components/feedback/app_modal';
 import { showAppOrderTypeSheet } from '../../components/feedback/app_order_type_sheet';
 import { AppSheetItemBean } from '../../components/feedback/app_sheet_item_bean';
-import { AppButton } from '../../components/foundations/app_button';
 import { GalleryItem } from '../gallery_item';
+import { GalleryOpener } from '../gallery_opener';
 import type { GallerySection } from '../gallery_section';
 import { useGalleryBackButton } from './gallery_back_button';
 
@@ -24,20 +21,6 @@ const networks = () => [
   new AppSheetItemBean({ title: 'ERC20', subTitle: 'Arrives in about 5 minutes', value: 'ETH' }),
   new AppSheetItemBean({ title: 'BEP20', value: 'Suspended', type: AppSheetItemType.disable }),
 ];
-
-function Opener(props: { id: string; label: string; onTap: () => void }) {
-  return (
-    <AppButton
-      theme={BtnTheme.wire}
-      type={BtnType.ordinary}
-      state={BtnState.initial}
-      height={32}
-      text={props.label}
-      onTap={props.onTap}
-      testId={props.id}
-    />
-  );
-}
 
 function Sheets() {
   useGalleryBackButton();
@@ -48,7 +31,7 @@ function Sheets() {
   return (
     <>
       <GalleryItem label="action sheet · tap to choose, confirm, bordered radio">
-        <Opener
+        <GalleryOpener
           id="open-action-sheet"
           label="Network"
           onTap={async () => {
@@ -59,7 +42,7 @@ function Sheets() {
             say(item ? `picked ${item.title}` : 'dismissed');
           }}
         />
-        <Opener
+        <GalleryOpener
           id="open-action-sheet-button"
           label="With confirm"
           onTap={async () => {
@@ -74,7 +57,7 @@ function Sheets() {
             });
           }}
         />
-        <Opener
+        <GalleryOpener
           id="open-action-sheet-switch"
           label="Switches"
           onTap={() =>
@@ -86,7 +69,7 @@ function Sheets() {
         />
       </GalleryItem>
       <GalleryItem label="modal · normal, cupertino, sheet">
-        <Opener
+        <GalleryOpener
           id="open-modal"
           label="Normal"
           onTap={async () => {
@@ -100,7 +83,7 @@ function Sheets() {
             });
           }}
         />
-        <Opener
+        <GalleryOpener
           id="open-modal-cupertino"
           label="Cupertino"
           onTap={() =>
@@ -114,7 +97,7 @@ function Sheets() {
             })
           }
         />
-        <Opener
+        <GalleryOpener
           id="open-modal-sheet"
           label="Sheet"
           onTap={() =>
@@ -127,7 +110,7 @@ function Sheets() {
         />
       </GalleryItem>
       <GalleryItem label="order-type sheet">
-        <Opener
+        <GalleryOpener
           id="open-order-type"
           label="Order type"
           onTap={async () => {

@@ -1,7 +1,6 @@
-import { AppButton } from '../../components/foundations/app_button';
 import { AppToast } from '../../components/feedback/app_toast';
-import { BtnState, BtnTheme, BtnType } from '../../components/component_options';
 import { GalleryItem } from '../gallery_item';
+import { GalleryOpener } from '../gallery_opener';
 import type { GallerySection } from '../gallery_section';
 
 const actions: [string, () => void][] = [
@@ -22,14 +21,10 @@ function Toasts() {
   return (
     <GalleryItem label="tap to show; a burst of one text shows once">
       {actions.map(([name, run]) => (
-        <AppButton
+        <GalleryOpener
           key={name}
-          testId={`toast-${name}`}
-          theme={BtnTheme.wire}
-          type={BtnType.ordinary}
-          state={BtnState.initial}
-          height={32}
-          text={name}
+          id={`toast-${name}`}
+          label={name}
           // Each tap should reach the toast: the throttle is the button's, not the toast's.
           onTap={run}
         />
