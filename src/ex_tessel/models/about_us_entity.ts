@@ -1,24 +1,16 @@
-import {
-  JsonRecord,
-  decodeRecord,
-  encodeRecord,
-  field,
-  isJsonObject,
-  text,
-  type JsonMap,
-  type Schema,
-} from './entity_codec';
+import { JsonRecord, field, isJsonObject, text, type Schema } from './entity_codec';
 import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
-
-const aboutUsEntityFields: Schema = [
-  field('twitter', text),
-  field('youTube', text),
-  field('linkedIn', text),
-  field('officialWebsite', text),
-];
 
 /** The about-us links. */
 export class AboutUsEntity extends JsonRecord {
+  static readonly recordName = 'AboutUsEntity';
+  static readonly schema: Schema = [
+    field('twitter', text),
+    field('youTube', text),
+    field('linkedIn', text),
+    field('officialWebsite', text),
+  ];
+
   twitter: string | null = null;
   youTube: string | null = null;
   linkedIn: string | null = null;
@@ -30,14 +22,6 @@ export class AboutUsEntity extends JsonRecord {
     const json: unknown = JSON.parse(data);
     if (!isJsonObject(json)) throw new TypeError('about-us data is not a JSON object');
     return AboutUsEntity.fromJson(json);
-  }
-
-  static fromJson(json: JsonMap): AboutUsEntity {
-    return decodeRecord('AboutUsEntity', new AboutUsEntity(), json, aboutUsEntityFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, aboutUsEntityFields);
   }
 }
 

@@ -5,27 +5,27 @@ import {
   recordList,
   bool,
   decodeRecord,
-  encodeRecord,
   field,
   text,
   type JsonMap,
   type Schema,
 } from './entity_codec';
 
-const countryListCountryItemFields: Schema = [
-  field('isShowSuspension', bool),
-  field('enName', text),
-  field('cnName', text),
-  field('dialingCode', text),
-  field('numberCode', text),
-  field('showName', text),
-  field('tagIndex', text),
-  field('namePinyin', text),
-  field('countryCode', text),
-];
-
 /** One country of the A–Z pickers. */
 export class CountryListCountryItem extends JsonRecord {
+  static readonly recordName: string = 'CountryListCountryItem';
+  static readonly schema: Schema = [
+    field('isShowSuspension', bool),
+    field('enName', text),
+    field('cnName', text),
+    field('dialingCode', text),
+    field('numberCode', text),
+    field('showName', text),
+    field('tagIndex', text),
+    field('namePinyin', text),
+    field('countryCode', text),
+  ];
+
   isShowSuspension: boolean | null = null;
   enName: string | null = null;
   cnName: string | null = null;
@@ -40,51 +40,33 @@ export class CountryListCountryItem extends JsonRecord {
   getSuspensionTag(): string {
     return String(this.tagIndex);
   }
-
-  static fromJson(json: JsonMap): CountryListCountryItem {
-    return decodeRecord(
-      'CountryListCountryItem',
-      new CountryListCountryItem(),
-      json,
-      countryListCountryItemFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, countryListCountryItemFields);
-  }
 }
 
 /** A frequently chosen country: the same row as in the full list, decoded under its own name. */
 export class CountryListHotItem extends CountryListCountryItem {
-  static override fromJson(json: JsonMap): CountryListHotItem {
-    return decodeRecord('CountryListHotItem', new CountryListHotItem(), json, countryListCountryItemFields);
-  }
+  static override readonly recordName = 'CountryListHotItem';
 }
-
-const countryListEntityFields: Schema = [
-  field('hotList', recordList(CountryListHotItem)),
-  field('countryList', recordList(CountryListCountryItem)),
-];
 
 /** The packed country file; unlike other records both lists are required. */
 export class CountryListEntity extends JsonRecord {
+  static readonly recordName = 'CountryListEntity';
+  static readonly schema: Schema = [
+    field('hotList', recordList(CountryListHotItem)),
+    field('countryList', recordList(CountryListCountryItem)),
+  ];
+
   hotList: CountryListHotItem[] = [];
   countryList: CountryListCountryItem[] = [];
 
-  static fromJson(json: JsonMap): CountryListEntity {
+  protected static override decode(json: JsonMap): CountryListEntity {
     for (const key of ['hotList', 'countryList']) {
       if (!Array.isArray(json[key])) {
-        const error = new EntityDecodeError('CountryListEntity', key, 'a list is required');
+        const error = new EntityDecodeError(this.recordName, key, 'a list is required');
         entityLog.report(error);
         throw error;
       }
     }
-    return decodeRecord('CountryListEntity', new CountryListEntity(), json, countryListEntityFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, countryListEntityFields);
+    return decodeRecord(this.recordName, new CountryListEntity(), json, this.schema);
   }
 }
 
@@ -109,7 +91,7 @@ export class CityModel extends JsonRecord {
     return 'null';
   }
 
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return {
       enName: this.enName,
       cnName: this.cnName,

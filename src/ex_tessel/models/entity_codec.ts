@@ -117,6 +117,16 @@ export const textList: FieldKind<string[]> = {
   encode: same,
 };
 
+/** A list whose every element is a list, held unchanged (order-book rows). */
+export const rows: FieldKind<unknown[][]> = {
+  decode: (v) => {
+    if (!Array.isArray(v)) expect('a list', v);
+    for (const item of v) if (!Array.isArray(item)) expect('a list of lists', item);
+    return v as unknown[][];
+  },
+  encode: same,
+};
+
 /** An object whose every value is an object, held unchanged. */
 export const objectMap: FieldKind<Record<string, JsonMap>> = {
   decode: (v) => {
@@ -129,7 +139,9 @@ export const objectMap: FieldKind<Record<string, JsonMap>> = {
 
 /** A record type: decoded from one object, written back by its own `toJson`. */
 export interface RecordType<R> {
-  fromJson(json: JsonMap): R;
+  /** Where the record's type is read from: a class's instances. */
+  readonly prototype: R;
+  fromJson(json: JsonMap): unknown;
 }
 
 interface Encodable {
@@ -138,7 +150,7 @@ interface Encodable {
 
 function nested<R>(type: RecordType<R>, value: unknown): R {
   if (!isJsonObject(value)) expect('an object', value);
-  return type.fromJson(value);
+  return type.fromJson(value) as R;
 }
 
 export function record<R extends Encodable>(type: RecordType<R>): FieldKind<R> {
@@ -188,13 +200,13 @@ export function numberText(value: unknown): string {
   return String(value);
 }
 
-/** A key, the member that holds it, and its kind. */
-export type FieldSpec = readonly [key: string, kind: FieldKind<never>];
+/** A key, its kind, and the member that holds it. */
+export type FieldSpec = readonly [key: string, kind: FieldKind<never>, member: string];
 export type Schema = readonly FieldSpec[];
 
-/** A field list entry; the member name is the key in lowerCamelCase. */
-export function field<T>(key: string, kind: FieldKind<T>): FieldSpec {
-  return [key, kind as unknown as FieldKind<never>];
+/** A field list entry; the member name is the key in lowerCamelCase unless given. */
+export function field<T>(key: string, kind: FieldKind<T>, member: string = memberName(key)): FieldSpec {
+  return [key, kind as unknown as FieldKind<never>, member];
 }
 
 /** "app_logo_list" → "appLogoList"; other keys stay as spelled. */
@@ -207,11 +219,11 @@ type Holder = Record<string, unknown>;
 /** Fills `target` from `json` by `schema`; absent and null stay null; unknown keys are ignored. */
 export function decodeRecord<R extends object>(entity: string, target: R, json: JsonMap, schema: Schema): R {
   const holder = target as unknown as Holder;
-  for (const [key, kind] of schema) {
+  for (const [key, kind, member] of schema) {
     const value = json[key];
     if (value === undefined || value === null) continue;
     try {
-      holder[memberName(key)] = (kind as FieldKind<unknown>).decode(value);
+      holder[member] = (kind as FieldKind<unknown>).decode(value);
     } catch (e) {
       if (e instanceof FieldError) {
         const error = new EntityDecodeError(entity, key, e.message);
@@ -228,8 +240,8 @@ export function decodeRecord<R extends object>(entity: string, target: R, json: 
 export function encodeRecord(source: object, schema: Schema): JsonMap {
   const holder = source as unknown as Holder;
   const out: JsonMap = {};
-  for (const [key, kind] of schema) {
-    const value = holder[memberName(key)];
+  for (const [key, kind, member] of schema) {
+    const value = holder[member];
     out[key] = value === null || value === undefined ? null : (kind as FieldKind<unknown>).encode(value);
   }
   return out;
@@ -240,9 +252,43 @@ export function jsonText(json: unknown): string {
   return stringify(json) ?? 'null';
 }
 
-/** The common shape of the records: decode with `fromJson`, write back with `toJson`. */
+/** What a record class declares: a literal name for errors (class names are minified) and its keys. */
+export interface RecordClass<R> {
+  new (): R;
+  readonly recordName: string;
+  readonly schema: Schema;
+}
+
+type RecordDecoder = (json: JsonMap) => JsonRecord;
+
+/** Each class's `fromJson`, made once; callers hand it on unbound (`entity(X.fromJson)`). */
+const decoders = new WeakMap<object, RecordDecoder>();
+
+/**
+ * The common shape of the records. A record declares `recordName` and `schema`; decoding with `fromJson`
+ * and writing back with `toJson` follow from them. A record that checks more overrides `decode`.
+ */
 export abstract class JsonRecord {
-  abstract toJson(): JsonMap;
+  /** Decodes one object into a record of the class it is read from; works unbound too. */
+  static get fromJson(): <R extends JsonRecord>(this: RecordClass<R>, json: JsonMap) => R {
+    let decode = decoders.get(this);
+    if (decode === undefined) {
+      decode = this.decode.bind(this);
+      decoders.set(this, decode);
+    }
+    return decode as <R extends JsonRecord>(this: RecordClass<R>, json: JsonMap) => R;
+  }
+
+  /** Fills a fresh record from `json` by the class's schema. */
+  protected static decode(json: JsonMap): JsonRecord {
+    const type = this as unknown as RecordClass<JsonRecord>;
+    return decodeRecord(type.recordName, new type(), json, type.schema);
+  }
+
+  /** Writes every key of the class's schema, in order. */
+  toJson(): JsonMap {
+    return encodeRecord(this, (this.constructor as RecordClass<this>).schema);
+  }
 
   /** Lets JSON.stringify write the record with its own keys. */
   toJSON(): JsonMap {

@@ -1,34 +1,24 @@
-import {
-  JsonRecord,
-  decodeRecord,
-  encodeRecord,
-  field,
-  int,
-  recordList,
-  text,
-  untyped,
-  type JsonMap,
-  type Schema,
-} from './entity_codec';
-
-const helpCenterCmsArticleListFields: Schema = [
-  field('id', int),
-  field('articleTypeId', int),
-  field('title', text),
-  field('publisherId', int),
-  field('ctime', int),
-  field('mtime', int),
-  field('lang', text),
-  field('fileName', text),
-  field('footerFlag', int),
-  field('sort', int),
-  field('content', text),
-  field('articleTypeName', text),
-  field('publisher', untyped),
-];
+import { JsonRecord, field, int, recordList, text, untyped, type Schema } from './entity_codec';
 
 /** One help-centre article. */
 export class HelpCenterCmsArticleList extends JsonRecord {
+  static readonly recordName = 'HelpCenterCmsArticleList';
+  static readonly schema: Schema = [
+    field('id', int),
+    field('articleTypeId', int),
+    field('title', text),
+    field('publisherId', int),
+    field('ctime', int),
+    field('mtime', int),
+    field('lang', text),
+    field('fileName', text),
+    field('footerFlag', int),
+    field('sort', int),
+    field('content', text),
+    field('articleTypeName', text),
+    field('publisher', untyped),
+  ];
+
   id: number | null = null;
   articleTypeId: number | null = null;
   title: string | null = null;
@@ -42,38 +32,18 @@ export class HelpCenterCmsArticleList extends JsonRecord {
   content: string | null = null;
   articleTypeName: string | null = null;
   publisher: unknown = null;
-
-  static fromJson(json: JsonMap): HelpCenterCmsArticleList {
-    return decodeRecord(
-      'HelpCenterCmsArticleList',
-      new HelpCenterCmsArticleList(),
-      json,
-      helpCenterCmsArticleListFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, helpCenterCmsArticleListFields);
-  }
 }
-
-const helpCenterEntityFields: Schema = [
-  field('id', int),
-  field('articleTypeName', text),
-  field('cmsArticleList', recordList(HelpCenterCmsArticleList)),
-];
 
 /** One help-centre category with its articles. */
 export class HelpCenterEntity extends JsonRecord {
+  static readonly recordName = 'HelpCenterEntity';
+  static readonly schema: Schema = [
+    field('id', int),
+    field('articleTypeName', text),
+    field('cmsArticleList', recordList(HelpCenterCmsArticleList)),
+  ];
+
   id: number | null = null;
   articleTypeName: string | null = null;
   cmsArticleList: HelpCenterCmsArticleList[] | null = null;
-
-  static fromJson(json: JsonMap): HelpCenterEntity {
-    return decodeRecord('HelpCenterEntity', new HelpCenterEntity(), json, helpCenterEntityFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, helpCenterEntityFields);
-  }
 }

@@ -1,34 +1,26 @@
-import {
-  JsonRecord,
-  decodeRecord,
-  encodeRecord,
-  field,
-  int,
-  text,
-  type JsonMap,
-  type Schema,
-} from './entity_codec';
-
-const klineCoinIntroduceEntityFields: Schema = [
-  field('publishTime', int),
-  field('currencyAmount', text),
-  field('mtime', int),
-  field('publishAmount', text),
-  field('officialUrl', text),
-  field('publishTimeStr', text),
-  field('companyId', int),
-  field('coinSymbol', text),
-  field('langKey', text),
-  field('blockchainUrl', text),
-  field('ctime', int),
-  field('id', int),
-  field('shortName', text),
-  field('introduction', text),
-  field('longName', text),
-];
+import { JsonRecord, field, int, text, type Schema } from './entity_codec';
 
 /** A coin's introduction on the chart screen. */
 export class KlineCoinIntroduceEntity extends JsonRecord {
+  static readonly recordName = 'KlineCoinIntroduceEntity';
+  static readonly schema: Schema = [
+    field('publishTime', int),
+    field('currencyAmount', text),
+    field('mtime', int),
+    field('publishAmount', text),
+    field('officialUrl', text),
+    field('publishTimeStr', text),
+    field('companyId', int),
+    field('coinSymbol', text),
+    field('langKey', text),
+    field('blockchainUrl', text),
+    field('ctime', int),
+    field('id', int),
+    field('shortName', text),
+    field('introduction', text),
+    field('longName', text),
+  ];
+
   publishTime: number | null = null;
   currencyAmount: string | null = null;
   mtime: number | null = null;
@@ -44,17 +36,4 @@ export class KlineCoinIntroduceEntity extends JsonRecord {
   shortName: string | null = null;
   introduction: string | null = null;
   longName: string | null = null;
-
-  static fromJson(json: JsonMap): KlineCoinIntroduceEntity {
-    return decodeRecord(
-      'KlineCoinIntroduceEntity',
-      new KlineCoinIntroduceEntity(),
-      json,
-      klineCoinIntroduceEntityFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, klineCoinIntroduceEntityFields);
-  }
 }

@@ -1,44 +1,34 @@
-import {
-  JsonRecord,
-  decodeRecord,
-  encodeRecord,
-  field,
-  int,
-  recordList,
-  text,
-  untyped,
-  type JsonMap,
-  type Schema,
-} from './entity_codec';
+import { JsonRecord, field, int, recordList, text, untyped, type Schema } from './entity_codec';
 import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
-
-const pcBannerInfoCmsAppDataListPcBannerFields: Schema = [
-  field('id', int),
-  field('title', text),
-  field('subhead', text),
-  field('type', text),
-  field('nativeUrl', text),
-  field('httpUrl', text),
-  field('imageUrl', text),
-  field('sort', int),
-  field('lang', text),
-  field('symbol', untyped),
-  field('showOpen', int),
-  field('rnUrl', untyped),
-  field('needLogin', int),
-  field('optType', int),
-  field('optTypeStr', untyped),
-  field('typeStr', untyped),
-  field('configType', int),
-  field('nightImageUrl', text),
-  field('appStyle', int),
-  field('bannerDirection', int),
-  field('nativeUrlStr', untyped),
-  field('brokerId', int),
-];
 
 /** One banner of the web site. */
 export class PcBannerInfoCmsAppDataListPcBanner extends JsonRecord {
+  static readonly recordName = 'PcBannerInfoCmsAppDataListPcBanner';
+  static readonly schema: Schema = [
+    field('id', int),
+    field('title', text),
+    field('subhead', text),
+    field('type', text),
+    field('nativeUrl', text),
+    field('httpUrl', text),
+    field('imageUrl', text),
+    field('sort', int),
+    field('lang', text),
+    field('symbol', untyped),
+    field('showOpen', int),
+    field('rnUrl', untyped),
+    field('needLogin', int),
+    field('optType', int),
+    field('optTypeStr', untyped),
+    field('typeStr', untyped),
+    field('configType', int),
+    field('nightImageUrl', text),
+    field('appStyle', int),
+    field('bannerDirection', int),
+    field('nativeUrlStr', untyped),
+    field('brokerId', int),
+  ];
+
   id: number | null = null;
   title: string | null = null;
   subhead: string | null = null;
@@ -61,44 +51,24 @@ export class PcBannerInfoCmsAppDataListPcBanner extends JsonRecord {
   bannerDirection: number | null = null;
   nativeUrlStr: unknown = null;
   brokerId: number | null = null;
-
-  static fromJson(json: JsonMap): PcBannerInfoCmsAppDataListPcBanner {
-    return decodeRecord(
-      'PcBannerInfoCmsAppDataListPcBanner',
-      new PcBannerInfoCmsAppDataListPcBanner(),
-      json,
-      pcBannerInfoCmsAppDataListPcBannerFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, pcBannerInfoCmsAppDataListPcBannerFields);
-  }
 }
-
-const pcBannerInfoEntityFields: Schema = [
-  field('rate', text),
-  field('is_open', text),
-  field('cmsAppDataListPcBanner', recordList(PcBannerInfoCmsAppDataListPcBanner)),
-  field('coin', text),
-  field('fee_trade_status', int),
-];
 
 /** The web site's banner block. */
 export class PcBannerInfoEntity extends JsonRecord {
+  static readonly recordName = 'PcBannerInfoEntity';
+  static readonly schema: Schema = [
+    field('rate', text),
+    field('is_open', text),
+    field('cmsAppDataListPcBanner', recordList(PcBannerInfoCmsAppDataListPcBanner)),
+    field('coin', text),
+    field('fee_trade_status', int),
+  ];
+
   rate: string | null = null;
   isOpen: string | null = null;
   cmsAppDataListPcBanner: PcBannerInfoCmsAppDataListPcBanner[] | null = null;
   coin: string | null = null;
   feeTradeStatus: number | null = null;
-
-  static fromJson(json: JsonMap): PcBannerInfoEntity {
-    return decodeRecord('PcBannerInfoEntity', new PcBannerInfoEntity(), json, pcBannerInfoEntityFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, pcBannerInfoEntityFields);
-  }
 }
 
 ExApiConvertAdapter.provide('PcBannerInfoEntity', (json) => PcBannerInfoEntity.fromJson(json));

@@ -1,8 +1,6 @@
 import {
   JsonRecord,
   bool,
-  decodeRecord,
-  encodeRecord,
   field,
   int,
   objectMap,
@@ -20,50 +18,51 @@ import { isLosslessNumber } from 'lossless-json';
 import { BottomSheetEntity } from './bottom_sheet_entity';
 import { feeRate, valueText } from './entity_converters';
 
-const publicInfoMarketCoinItemFields: Schema = [
-  field('depth', text),
-  field('etfOpen', untyped),
-  field('is_grid_open', untyped),
-  field('IsLimitPlat', text),
-  field('IsMine', text),
-  field('isOnlyHoldShow', untyped),
-  field('isOpenLever', untyped),
-  field('isShow', untyped),
-  field('limitPriceMin', untyped),
-  field('limitVolumeMin', untyped),
-  field('longName', text),
-  field('marketBuyMin', untyped),
-  field('marketSellMin', untyped),
-  field('multiple', untyped),
-  field('name', text),
-  field('newcoinFlag', untyped),
-  field('openQuoteFee', untyped),
-  field('price', untyped),
-  field('quoteFeeRate', untyped),
-  field('showName', text),
-  field('sort', untyped),
-  field('symbol', text),
-  field('vol', untyped),
-  field('closePrice', text),
-  field('rose', text),
-  field('rosePercent', text),
-  field('isFavorited', bool),
-  field('userCustomSort', int),
-  field('amount', untyped),
-  field('high', untyped),
-  field('low', untyped),
-  field('open', untyped),
-  field('close', untyped),
-  field('volume', untyped),
-  field('preheatStatus', int),
-  field('preheatEndTime', int),
-  field('showTag', text),
-  field('makerFeeRate', feeRate),
-  field('takerFeeRate', feeRate),
-];
-
 /** One spot pair of the symbol table. */
 export class PublicInfoMarketCoinItem extends JsonRecord {
+  static readonly recordName = 'PublicInfoMarketCoinItem';
+  static readonly schema: Schema = [
+    field('depth', text),
+    field('etfOpen', untyped),
+    field('is_grid_open', untyped),
+    field('IsLimitPlat', text),
+    field('IsMine', text),
+    field('isOnlyHoldShow', untyped),
+    field('isOpenLever', untyped),
+    field('isShow', untyped),
+    field('limitPriceMin', untyped),
+    field('limitVolumeMin', untyped),
+    field('longName', text),
+    field('marketBuyMin', untyped),
+    field('marketSellMin', untyped),
+    field('multiple', untyped),
+    field('name', text),
+    field('newcoinFlag', untyped),
+    field('openQuoteFee', untyped),
+    field('price', untyped),
+    field('quoteFeeRate', untyped),
+    field('showName', text),
+    field('sort', untyped),
+    field('symbol', text),
+    field('vol', untyped),
+    field('closePrice', text),
+    field('rose', text),
+    field('rosePercent', text),
+    field('isFavorited', bool),
+    field('userCustomSort', int),
+    field('amount', untyped),
+    field('high', untyped),
+    field('low', untyped),
+    field('open', untyped),
+    field('close', untyped),
+    field('volume', untyped),
+    field('preheatStatus', int),
+    field('preheatEndTime', int),
+    field('showTag', text),
+    field('makerFeeRate', feeRate),
+    field('takerFeeRate', feeRate),
+  ];
+
   depth: string | null = null;
   etfOpen: unknown = null;
   isGridOpen: unknown = null;
@@ -127,43 +126,31 @@ export class PublicInfoMarketCoinItem extends JsonRecord {
       return option;
     });
   }
-
-  static fromJson(json: JsonMap): PublicInfoMarketCoinItem {
-    return decodeRecord(
-      'PublicInfoMarketCoinItem',
-      new PublicInfoMarketCoinItem(),
-      json,
-      publicInfoMarketCoinItemFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoMarketCoinItemFields);
-  }
 }
-
-const publicInfoMarketFollowCoinItemFields: Schema = [
-  field('coinTag', text),
-  field('depositOpen', int),
-  field('icon', text),
-  field('mainChainName', text),
-  field('mainChainSymbol', text),
-  field('mainChainType', untyped),
-  field('name', text),
-  field('otcOpen', untyped),
-  field('showName', text),
-  field('showPrecision', untyped),
-  field('sort', int),
-  field('tagType', int),
-  field('tokenBase', text),
-  field('withdrawOpen', int),
-  field('innerTransferOpen', int),
-  field('innerTransferFee', real),
-  field('depositMin', text),
-];
 
 /** One deposit and withdrawal chain of a coin. */
 export class PublicInfoMarketFollowCoinItem extends JsonRecord {
+  static readonly recordName = 'PublicInfoMarketFollowCoinItem';
+  static readonly schema: Schema = [
+    field('coinTag', text),
+    field('depositOpen', int),
+    field('icon', text),
+    field('mainChainName', text),
+    field('mainChainSymbol', text),
+    field('mainChainType', untyped),
+    field('name', text),
+    field('otcOpen', untyped),
+    field('showName', text),
+    field('showPrecision', untyped),
+    field('sort', int),
+    field('tagType', int),
+    field('tokenBase', text),
+    field('withdrawOpen', int),
+    field('innerTransferOpen', int),
+    field('innerTransferFee', real),
+    field('depositMin', text),
+  ];
+
   coinTag: string | null = null;
   depositOpen: number | null = null;
   icon: string | null = null;
@@ -181,37 +168,25 @@ export class PublicInfoMarketFollowCoinItem extends JsonRecord {
   innerTransferOpen: number | null = null;
   innerTransferFee: number | null = null;
   depositMin: string | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoMarketFollowCoinItem {
-    return decodeRecord(
-      'PublicInfoMarketFollowCoinItem',
-      new PublicInfoMarketFollowCoinItem(),
-      json,
-      publicInfoMarketFollowCoinItemFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoMarketFollowCoinItemFields);
-  }
 }
-
-const publicMarketInfoCoinListItemFields: Schema = [
-  field('coinTag', text),
-  field('icon', text),
-  field('name', text),
-  field('otcOpen', untyped),
-  field('showName', text),
-  field('showPrecision', untyped),
-  field('sort', untyped),
-  field('tagType', int),
-  field('tokenBase', text),
-  field('innerTransferOpen', int),
-  field('innerTransferFee', real),
-];
 
 /** One coin of the symbol table's coin list. */
 export class PublicMarketInfoCoinListItem extends JsonRecord {
+  static readonly recordName = 'PublicMarketInfoCoinListItem';
+  static readonly schema: Schema = [
+    field('coinTag', text),
+    field('icon', text),
+    field('name', text),
+    field('otcOpen', untyped),
+    field('showName', text),
+    field('showPrecision', untyped),
+    field('sort', untyped),
+    field('tagType', int),
+    field('tokenBase', text),
+    field('innerTransferOpen', int),
+    field('innerTransferFee', real),
+  ];
+
   coinTag: string | null = null;
   icon: string | null = null;
   name: string | null = null;
@@ -223,33 +198,21 @@ export class PublicMarketInfoCoinListItem extends JsonRecord {
   tokenBase: string | null = null;
   innerTransferOpen: number | null = null;
   innerTransferFee: number | null = null;
-
-  static fromJson(json: JsonMap): PublicMarketInfoCoinListItem {
-    return decodeRecord(
-      'PublicMarketInfoCoinListItem',
-      new PublicMarketInfoCoinListItem(),
-      json,
-      publicMarketInfoCoinListItemFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicMarketInfoCoinListItemFields);
-  }
 }
-
-const publicInfoMarketEntityFields: Schema = [
-  field('coinList', recordMap(PublicMarketInfoCoinListItem)),
-  field('followCoinList', recordMapMap(PublicInfoMarketFollowCoinItem)),
-  field('market', recordMapMap(PublicInfoMarketCoinItem)),
-  field('rate', objectMap),
-  field('localPublicInfoTime', untyped),
-  field('localPublicInfoTimeFormat', text),
-  field('marketSort', textList),
-];
 
 /** The spot symbol table, grouped by quote market. */
 export class PublicInfoMarketEntity extends JsonRecord {
+  static readonly recordName = 'PublicInfoMarketEntity';
+  static readonly schema: Schema = [
+    field('coinList', recordMap(PublicMarketInfoCoinListItem)),
+    field('followCoinList', recordMapMap(PublicInfoMarketFollowCoinItem)),
+    field('market', recordMapMap(PublicInfoMarketCoinItem)),
+    field('rate', objectMap),
+    field('localPublicInfoTime', untyped),
+    field('localPublicInfoTimeFormat', text),
+    field('marketSort', textList),
+  ];
+
   coinList: Record<string, PublicMarketInfoCoinListItem> | null = null;
   followCoinList: Record<string, Record<string, PublicInfoMarketFollowCoinItem>> | null = null;
   market: Record<string, Record<string, PublicInfoMarketCoinItem>> | null = null;
@@ -257,19 +220,6 @@ export class PublicInfoMarketEntity extends JsonRecord {
   localPublicInfoTime: unknown = null;
   localPublicInfoTimeFormat: string | null = null;
   marketSort: string[] | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoMarketEntity {
-    return decodeRecord(
-      'PublicInfoMarketEntity',
-      new PublicInfoMarketEntity(),
-      json,
-      publicInfoMarketEntityFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoMarketEntityFields);
-  }
 }
 
 ExApiConvertAdapter.provide('PublicInfoMarketEntity', (json) => PublicInfoMarketEntity.fromJson(json));

@@ -1,7 +1,5 @@
 import {
   JsonRecord,
-  decodeRecord,
-  encodeRecord,
   field,
   int,
   map,
@@ -19,28 +17,29 @@ import {
 } from './entity_codec';
 import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
 
-const publicInfoV5CoinListItemFields: Schema = [
-  field('isFiat', int),
-  field('fiatPrecision', map),
-  field('showName', text),
-  field('coinTag', text),
-  field('symbolPrecision', map),
-  field('mainChainName', text),
-  field('icon', text),
-  field('sort', int),
-  field('tokenBase', text),
-  field('mainChainSymbol', text),
-  field('isOvercharge', int),
-  field('otcOpen', int),
-  field('name', text),
-  field('tagType', int),
-  field('mainChainType', int),
-  field('showPrecision', int),
-  field('longName', text),
-];
-
 /** One coin of the platform's coin table. */
 export class PublicInfoV5CoinListItem extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5CoinListItem';
+  static readonly schema: Schema = [
+    field('isFiat', int),
+    field('fiatPrecision', map),
+    field('showName', text),
+    field('coinTag', text),
+    field('symbolPrecision', map),
+    field('mainChainName', text),
+    field('icon', text),
+    field('sort', int),
+    field('tokenBase', text),
+    field('mainChainSymbol', text),
+    field('isOvercharge', int),
+    field('otcOpen', int),
+    field('name', text),
+    field('tagType', int),
+    field('mainChainType', int),
+    field('showPrecision', int),
+    field('longName', text),
+  ];
+
   isFiat: number | null = null;
   fiatPrecision: JsonMap | null = null;
   showName: string | null = null;
@@ -58,41 +57,29 @@ export class PublicInfoV5CoinListItem extends JsonRecord {
   mainChainType: number | null = null;
   showPrecision: number | null = null;
   longName: string | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5CoinListItem {
-    return decodeRecord(
-      'PublicInfoV5CoinListItem',
-      new PublicInfoV5CoinListItem(),
-      json,
-      publicInfoV5CoinListItemFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5CoinListItemFields);
-  }
 }
-
-const publicInfoV5FollowCoinListItemFields: Schema = [
-  field('showName', text),
-  field('coinTag', text),
-  field('mainChainName', text),
-  field('icon', text),
-  field('sort', int),
-  field('tokenBase', text),
-  field('depositOpen', int),
-  field('mainChainSymbol', text),
-  field('isOvercharge', int),
-  field('otcOpen', int),
-  field('name', text),
-  field('tagType', int),
-  field('mainChainType', int),
-  field('showPrecision', int),
-  field('withdrawOpen', int),
-];
 
 /** One chain of a coin. */
 export class PublicInfoV5FollowCoinListItem extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5FollowCoinListItem';
+  static readonly schema: Schema = [
+    field('showName', text),
+    field('coinTag', text),
+    field('mainChainName', text),
+    field('icon', text),
+    field('sort', int),
+    field('tokenBase', text),
+    field('depositOpen', int),
+    field('mainChainSymbol', text),
+    field('isOvercharge', int),
+    field('otcOpen', int),
+    field('name', text),
+    field('tagType', int),
+    field('mainChainType', int),
+    field('showPrecision', int),
+    field('withdrawOpen', int),
+  ];
+
   showName: string | null = null;
   coinTag: string | null = null;
   mainChainName: string | null = null;
@@ -108,77 +95,46 @@ export class PublicInfoV5FollowCoinListItem extends JsonRecord {
   mainChainType: number | null = null;
   showPrecision: number | null = null;
   withdrawOpen: number | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5FollowCoinListItem {
-    return decodeRecord(
-      'PublicInfoV5FollowCoinListItem',
-      new PublicInfoV5FollowCoinListItem(),
-      json,
-      publicInfoV5FollowCoinListItemFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5FollowCoinListItemFields);
-  }
 }
-
-const publicInfoV5LanLanListFields: Schema = [field('name', text), field('id', text)];
 
 /** One language: display name and code. */
 export class PublicInfoV5LanLanList extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5LanLanList';
+  static readonly schema: Schema = [field('name', text), field('id', text)];
+
   name: string | null = null;
   id: string | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5LanLanList {
-    return decodeRecord(
-      'PublicInfoV5LanLanList',
-      new PublicInfoV5LanLanList(),
-      json,
-      publicInfoV5LanLanListFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5LanLanListFields);
-  }
 }
-
-const publicInfoV5LanFields: Schema = [
-  field('defLan', text),
-  field('lanList', recordList(PublicInfoV5LanLanList)),
-];
 
 /** The language block. */
 export class PublicInfoV5Lan extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5Lan';
+  static readonly schema: Schema = [
+    field('defLan', text),
+    field('lanList', recordList(PublicInfoV5LanLanList)),
+  ];
+
   defLan: string | null = null;
   lanList: PublicInfoV5LanLanList[] | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5Lan {
-    return decodeRecord('PublicInfoV5Lan', new PublicInfoV5Lan(), json, publicInfoV5LanFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5LanFields);
-  }
 }
-
-const publicInfoV5LangListFields: Schema = [
-  field('id', int),
-  field('type', int),
-  field('langKey', text),
-  field('langName', text),
-  field('fileName', text),
-  field('status', int),
-  field('nowFileAddress', text),
-  field('backupFileAddress', text),
-  field('sort', int),
-  field('ctime', int),
-  field('mtime', int),
-];
 
 /** One translation file of the platform. */
 export class PublicInfoV5LangList extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5LangList';
+  static readonly schema: Schema = [
+    field('id', int),
+    field('type', int),
+    field('langKey', text),
+    field('langName', text),
+    field('fileName', text),
+    field('status', int),
+    field('nowFileAddress', text),
+    field('backupFileAddress', text),
+    field('sort', int),
+    field('ctime', int),
+    field('mtime', int),
+  ];
+
   id: number | null = null;
   type: number | null = null;
   langKey: string | null = null;
@@ -190,263 +146,163 @@ export class PublicInfoV5LangList extends JsonRecord {
   sort: number | null = null;
   ctime: number | null = null;
   mtime: number | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5LangList {
-    return decodeRecord('PublicInfoV5LangList', new PublicInfoV5LangList(), json, publicInfoV5LangListFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5LangListFields);
-  }
 }
-
-const publicInfoV5RateKoKrFields: Schema = [field('ENJ', real)];
 
 export class PublicInfoV5RateKoKr extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5RateKoKr';
+  static readonly schema: Schema = [field('ENJ', real)];
+
   ENJ: number | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5RateKoKr {
-    return decodeRecord('PublicInfoV5RateKoKr', new PublicInfoV5RateKoKr(), json, publicInfoV5RateKoKrFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5RateKoKrFields);
-  }
 }
-
-const publicInfoV5RateFields: Schema = [field('ko_KR', record(PublicInfoV5RateKoKr))];
 
 export class PublicInfoV5Rate extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5Rate';
+  static readonly schema: Schema = [field('ko_KR', record(PublicInfoV5RateKoKr))];
+
   koKR: PublicInfoV5RateKoKr | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5Rate {
-    return decodeRecord('PublicInfoV5Rate', new PublicInfoV5Rate(), json, publicInfoV5RateFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5RateFields);
-  }
 }
-
-const publicInfoV5KlineColorFields: Schema = [field('up', text)];
 
 export class PublicInfoV5KlineColor extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5KlineColor';
+  static readonly schema: Schema = [field('up', text)];
+
   up: string | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5KlineColor {
-    return decodeRecord(
-      'PublicInfoV5KlineColor',
-      new PublicInfoV5KlineColor(),
-      json,
-      publicInfoV5KlineColorFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5KlineColorFields);
-  }
 }
-
-const publicInfoV5KlineBackgroundLogoImgFields: Schema = [
-  field('app_img_night', text),
-  field('app_img', text),
-];
 
 export class PublicInfoV5KlineBackgroundLogoImg extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5KlineBackgroundLogoImg';
+  static readonly schema: Schema = [field('app_img_night', text), field('app_img', text)];
+
   appImgNight: string | null = null;
   appImg: string | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5KlineBackgroundLogoImg {
-    return decodeRecord(
-      'PublicInfoV5KlineBackgroundLogoImg',
-      new PublicInfoV5KlineBackgroundLogoImg(),
-      json,
-      publicInfoV5KlineBackgroundLogoImgFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5KlineBackgroundLogoImgFields);
-  }
 }
 
-const publicInfoV5AppLogoListFields: Schema = [
-  field('login_logo', text),
-  field('startup_logo', text),
-  field('user_center_logo', text),
-  field('market_logo', text),
-];
-
 export class PublicInfoV5AppLogoList extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5AppLogoList';
+  static readonly schema: Schema = [
+    field('login_logo', text),
+    field('startup_logo', text),
+    field('user_center_logo', text),
+    field('market_logo', text),
+  ];
+
   loginLogo: string | null = null;
   startupLogo: string | null = null;
   userCenterLogo: string | null = null;
   marketLogo: string | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5AppLogoList {
-    return decodeRecord(
-      'PublicInfoV5AppLogoList',
-      new PublicInfoV5AppLogoList(),
-      json,
-      publicInfoV5AppLogoListFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5AppLogoListFields);
-  }
 }
 
-const publicInfoV5AppLogoListNewFields: Schema = [
-  field('app_home_night', text),
-  field('app_login_daytime', text),
-  field('app_home_daytime', text),
-  field('app_login_night', text),
-];
-
 export class PublicInfoV5AppLogoListNew extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5AppLogoListNew';
+  static readonly schema: Schema = [
+    field('app_home_night', text),
+    field('app_login_daytime', text),
+    field('app_home_daytime', text),
+    field('app_login_night', text),
+  ];
+
   appHomeNight: string | null = null;
   appLoginDaytime: string | null = null;
   appHomeDaytime: string | null = null;
   appLoginNight: string | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5AppLogoListNew {
-    return decodeRecord(
-      'PublicInfoV5AppLogoListNew',
-      new PublicInfoV5AppLogoListNew(),
-      json,
-      publicInfoV5AppLogoListNewFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5AppLogoListNewFields);
-  }
 }
 
-const publicInfoV5IncrementConfigFields: Schema = [
-  field('name', text),
-  field('isNew', int),
-  field('status', int),
-];
-
 export class PublicInfoV5IncrementConfig extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5IncrementConfig';
+  static readonly schema: Schema = [field('name', text), field('isNew', int), field('status', int)];
+
   name: string | null = null;
   isNew: number | null = null;
   status: number | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5IncrementConfig {
-    return decodeRecord(
-      'PublicInfoV5IncrementConfig',
-      new PublicInfoV5IncrementConfig(),
-      json,
-      publicInfoV5IncrementConfigFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5IncrementConfigFields);
-  }
 }
-
-const publicInfoV5UpdateSafeWithdrawFields: Schema = [field('hour', text), field('is_open', text)];
 
 /** Withdrawal lock after security changes. */
 export class PublicInfoV5UpdateSafeWithdraw extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5UpdateSafeWithdraw';
+  static readonly schema: Schema = [field('hour', text), field('is_open', text)];
+
   hour: string | null = null;
   isOpen: string | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5UpdateSafeWithdraw {
-    return decodeRecord(
-      'PublicInfoV5UpdateSafeWithdraw',
-      new PublicInfoV5UpdateSafeWithdraw(),
-      json,
-      publicInfoV5UpdateSafeWithdrawFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5UpdateSafeWithdrawFields);
-  }
 }
-
-const publicInfoV5EntityFields: Schema = [
-  field('online_service_config', text),
-  field('coinList', recordMap(PublicInfoV5CoinListItem)),
-  field('nameVerifiedType', text),
-  field('otcUrl', text),
-  field('depositOpen', text),
-  field('emailOptCode', textMap),
-  field('red_packet_open', int),
-  field('limitCountryList', textList),
-  field('futuresType', text),
-  field('maket_index', text),
-  field('otc_default_coin', text),
-  field('symbol_profile', text),
-  field('lan', record(PublicInfoV5Lan)),
-  field('contractOpen', text),
-  field('mobileOpen', text),
-  field('app_help_center', text),
-  field('timeZone', text),
-  field('user_reg_type', text),
-  field('loanIsNew', int),
-  field('wind_control_switch', text),
-  field('minHoldAccount', real),
-  field('wsUrl', text),
-  field('sharingPage', text),
-  field('app_logo_list', record(PublicInfoV5AppLogoList)),
-  field('usdt_open_omni', text),
-  field('app_logo_list_new', record(PublicInfoV5AppLogoListNew)),
-  field('nc_appkey', text),
-  field('default_country_code', text),
-  field('agentUserOpen', text),
-  field('verificationType', text),
-  field('kline_background_logo_img', record(PublicInfoV5KlineBackgroundLogoImg)),
-  field('push_switch', text),
-  field('online_service_url', text),
-  field('app_personal_title', untyped),
-  field('myLendingStatus', int),
-  field('followCoinList', recordMapMap(PublicInfoV5FollowCoinListItem)),
-  field('futures_header_symbol', text),
-  field('custom_config', text),
-  field('lever_open', text),
-  field('is_inner_transfer_open', text),
-  field('smsOptCode', textMap),
-  field('klineColor', record(PublicInfoV5KlineColor)),
-  field('default_country_code_real', text),
-  field('app_upload_img_type', int),
-  field('communityServer', untyped),
-  field('rate', record(PublicInfoV5Rate)),
-  field('otcOpen', text),
-  field('only_futures', text),
-  field('klineScale', textList),
-  field('loan_open', int),
-  field('isNewContract', int),
-  field('incrementConfig', record(PublicInfoV5IncrementConfig)),
-  field('user_role_level_open', text),
-  field('coAgentStatus', int),
-  field('footer_style', text),
-  field('interfaceSwitch', text),
-  field('fiat_trade_open', text),
-  field('app_personal_icon', untyped),
-  field('optional_symbol_server_open', text),
-  field('QRLogin', text),
-  field('is_enforce_google_auth', text),
-  field('langList', recordList(PublicInfoV5LangList)),
-  field('bank_name_equal_auth', text),
-  field('nc_lang', text),
-  field('yskyc_is_open', text),
-  field('credit_crad_switch', text),
-  field('coinsymbol_introduce_names', textList),
-  field('update_safe_withdraw', record(PublicInfoV5UpdateSafeWithdraw)),
-  field('h5_mining_style', text),
-  field('grid_trade_switch', text),
-  field('membership_level_open', text),
-  field('membership_level_url', text),
-];
 
 /** The platform configuration. */
 export class PublicInfoV5Entity extends JsonRecord {
+  static readonly recordName = 'PublicInfoV5Entity';
+  static readonly schema: Schema = [
+    field('online_service_config', text),
+    field('coinList', recordMap(PublicInfoV5CoinListItem)),
+    field('nameVerifiedType', text),
+    field('otcUrl', text),
+    field('depositOpen', text),
+    field('emailOptCode', textMap),
+    field('red_packet_open', int),
+    field('limitCountryList', textList),
+    field('futuresType', text),
+    field('maket_index', text),
+    field('otc_default_coin', text),
+    field('symbol_profile', text),
+    field('lan', record(PublicInfoV5Lan)),
+    field('contractOpen', text),
+    field('mobileOpen', text),
+    field('app_help_center', text),
+    field('timeZone', text),
+    field('user_reg_type', text),
+    field('loanIsNew', int),
+    field('wind_control_switch', text),
+    field('minHoldAccount', real),
+    field('wsUrl', text),
+    field('sharingPage', text),
+    field('app_logo_list', record(PublicInfoV5AppLogoList)),
+    field('usdt_open_omni', text),
+    field('app_logo_list_new', record(PublicInfoV5AppLogoListNew)),
+    field('nc_appkey', text),
+    field('default_country_code', text),
+    field('agentUserOpen', text),
+    field('verificationType', text),
+    field('kline_background_logo_img', record(PublicInfoV5KlineBackgroundLogoImg)),
+    field('push_switch', text),
+    field('online_service_url', text),
+    field('app_personal_title', untyped),
+    field('myLendingStatus', int),
+    field('followCoinList', recordMapMap(PublicInfoV5FollowCoinListItem)),
+    field('futures_header_symbol', text),
+    field('custom_config', text),
+    field('lever_open', text),
+    field('is_inner_transfer_open', text),
+    field('smsOptCode', textMap),
+    field('klineColor', record(PublicInfoV5KlineColor)),
+    field('default_country_code_real', text),
+    field('app_upload_img_type', int),
+    field('communityServer', untyped),
+    field('rate', record(PublicInfoV5Rate)),
+    field('otcOpen', text),
+    field('only_futures', text),
+    field('klineScale', textList),
+    field('loan_open', int),
+    field('isNewContract', int),
+    field('incrementConfig', record(PublicInfoV5IncrementConfig)),
+    field('user_role_level_open', text),
+    field('coAgentStatus', int),
+    field('footer_style', text),
+    field('interfaceSwitch', text),
+    field('fiat_trade_open', text),
+    field('app_personal_icon', untyped),
+    field('optional_symbol_server_open', text),
+    field('QRLogin', text),
+    field('is_enforce_google_auth', text),
+    field('langList', recordList(PublicInfoV5LangList)),
+    field('bank_name_equal_auth', text),
+    field('nc_lang', text),
+    field('yskyc_is_open', text),
+    field('credit_crad_switch', text),
+    field('coinsymbol_introduce_names', textList),
+    field('update_safe_withdraw', record(PublicInfoV5UpdateSafeWithdraw)),
+    field('h5_mining_style', text),
+    field('grid_trade_switch', text),
+    field('membership_level_open', text),
+    field('membership_level_url', text),
+  ];
+
   onlineServiceConfig: string | null = null;
   coinList: Record<string, PublicInfoV5CoinListItem> | null = null;
   nameVerifiedType: string | null = null;
@@ -519,14 +375,6 @@ export class PublicInfoV5Entity extends JsonRecord {
   gridTradeSwitch: string | null = null;
   membershipLevelOpen: string | null = null;
   membershipLevelUrl: string | null = null;
-
-  static fromJson(json: JsonMap): PublicInfoV5Entity {
-    return decodeRecord('PublicInfoV5Entity', new PublicInfoV5Entity(), json, publicInfoV5EntityFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, publicInfoV5EntityFields);
-  }
 }
 
 ExApiConvertAdapter.provide('PublicInfoV5Entity', (json) => PublicInfoV5Entity.fromJson(json));

@@ -1,25 +1,10 @@
-import {
-  JsonRecord,
-  decodeRecord,
-  encodeRecord,
-  field,
-  recordList,
-  type JsonMap,
-  type Schema,
-} from './entity_codec';
+import { JsonRecord, field, recordList, type Schema } from './entity_codec';
 import { PublicInfoMarketCoinItem } from './public_info_market_entity';
-
-const searchCoinEntityFields: Schema = [field('recommendSymbolList', recordList(PublicInfoMarketCoinItem))];
 
 /** The recommended pairs of the coin search. */
 export class SearchCoinEntity extends JsonRecord {
+  static readonly recordName = 'SearchCoinEntity';
+  static readonly schema: Schema = [field('recommendSymbolList', recordList(PublicInfoMarketCoinItem))];
+
   recommendSymbolList: PublicInfoMarketCoinItem[] | null = null;
-
-  static fromJson(json: JsonMap): SearchCoinEntity {
-    return decodeRecord('SearchCoinEntity', new SearchCoinEntity(), json, searchCoinEntityFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, searchCoinEntityFields);
-  }
 }

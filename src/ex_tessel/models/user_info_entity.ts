@@ -1,55 +1,31 @@
-import {
-  JsonRecord,
-  bool,
-  decodeRecord,
-  encodeRecord,
-  field,
-  int,
-  list,
-  record,
-  recordList,
-  text,
-  type JsonMap,
-  type Schema,
-} from './entity_codec';
+import { JsonRecord, bool, field, int, list, record, recordList, text, type Schema } from './entity_codec';
 import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
 
-const userInfoUserCompanyInfoFields: Schema = [
-  field('otcCompanyMarginNum', text),
-  field('applyStatus', text),
-  field('status', text),
-];
-
 export class UserInfoUserCompanyInfo extends JsonRecord {
+  static readonly recordName = 'UserInfoUserCompanyInfo';
+  static readonly schema: Schema = [
+    field('otcCompanyMarginNum', text),
+    field('applyStatus', text),
+    field('status', text),
+  ];
+
   otcCompanyMarginNum: string | null = null;
   applyStatus: string | null = null;
   status: string | null = null;
-
-  static fromJson(json: JsonMap): UserInfoUserCompanyInfo {
-    return decodeRecord(
-      'UserInfoUserCompanyInfo',
-      new UserInfoUserCompanyInfo(),
-      json,
-      userInfoUserCompanyInfoFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, userInfoUserCompanyInfoFields);
-  }
 }
 
-const userInfoOtcCompanyInfoFields: Schema = [
-  field('marginCoinSymbol', text),
-  field('docAddr', text),
-  field('superCompanyMarginNum', text),
-  field('otcCompanyApplyEmail', text),
-  field('normalTradeLimit', text),
-  field('normalCompanyMarginNum', text),
-  field('status', text),
-];
-
 export class UserInfoOtcCompanyInfo extends JsonRecord {
+  static readonly recordName = 'UserInfoOtcCompanyInfo';
+  static readonly schema: Schema = [
+    field('marginCoinSymbol', text),
+    field('docAddr', text),
+    field('superCompanyMarginNum', text),
+    field('otcCompanyApplyEmail', text),
+    field('normalTradeLimit', text),
+    field('normalCompanyMarginNum', text),
+    field('status', text),
+  ];
+
   marginCoinSymbol: string | null = null;
   docAddr: string | null = null;
   superCompanyMarginNum: string | null = null;
@@ -57,121 +33,90 @@ export class UserInfoOtcCompanyInfo extends JsonRecord {
   normalTradeLimit: string | null = null;
   normalCompanyMarginNum: string | null = null;
   status: string | null = null;
-
-  static fromJson(json: JsonMap): UserInfoOtcCompanyInfo {
-    return decodeRecord(
-      'UserInfoOtcCompanyInfo',
-      new UserInfoOtcCompanyInfo(),
-      json,
-      userInfoOtcCompanyInfoFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, userInfoOtcCompanyInfoFields);
-  }
 }
 
-const userInfoCoAgentUserPermissionFields: Schema = [
-  field('id', int),
-  field('uid', int),
-  field('enablefrontsubpositionlist', bool),
-  field('disableAddSubCoAgent', bool),
-];
-
 export class UserInfoCoAgentUserPermission extends JsonRecord {
+  static readonly recordName = 'UserInfoCoAgentUserPermission';
+  static readonly schema: Schema = [
+    field('id', int),
+    field('uid', int),
+    field('enablefrontsubpositionlist', bool),
+    field('disableAddSubCoAgent', bool),
+  ];
+
   id: number | null = null;
   uid: number | null = null;
   enablefrontsubpositionlist: boolean | null = null;
   disableAddSubCoAgent: boolean | null = null;
-
-  static fromJson(json: JsonMap): UserInfoCoAgentUserPermission {
-    return decodeRecord(
-      'UserInfoCoAgentUserPermission',
-      new UserInfoCoAgentUserPermission(),
-      json,
-      userInfoCoAgentUserPermissionFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, userInfoCoAgentUserPermissionFields);
-  }
 }
-
-const userInfoAuthUsersFields: Schema = [field('source', text), field('flag', bool), field('name', text)];
 
 /** A sign-in through an outside account linked to this account. */
 export class UserInfoAuthUsers extends JsonRecord {
+  static readonly recordName = 'UserInfoAuthUsers';
+  static readonly schema: Schema = [field('source', text), field('flag', bool), field('name', text)];
+
   source: string | null = null;
   flag: boolean | null = null;
   name: string | null = null;
-
-  static fromJson(json: JsonMap): UserInfoAuthUsers {
-    return decodeRecord('UserInfoAuthUsers', new UserInfoAuthUsers(), json, userInfoAuthUsersFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, userInfoAuthUsersFields);
-  }
 }
-
-const userInfoEntityFields: Schema = [
-  field('googleStatus', int),
-  field('is_fancing_open', text),
-  field('coMyMarket', list),
-  field('is_destroy_open', text),
-  field('mobileNumber', text),
-  field('otc_save_ad_on_off', int),
-  field('creditGrade', int),
-  field('feeCoinRate', text),
-  field('is_wallet_open', text),
-  field('userCompanyInfo', record(UserInfoUserCompanyInfo)),
-  field('fee_coin_open', text),
-  field('lastLoginIp', text),
-  field('accountStatus', int),
-  field('isOpenMobileCheck', int),
-  field('phone_auth_birthday', text),
-  field('countryCode', text),
-  field('gesturePwd', text),
-  field('inviteUrl', text),
-  field('ableToAddPid', bool),
-  field('exchange_coin_url', text),
-  field('exportExcelAuth', text),
-  field('id', int),
-  field('withdrawWhitelistFlag', int),
-  field('email', text),
-  field('otcCompanyInfo', record(UserInfoOtcCompanyInfo)),
-  field('optional_symbol_server_open', text),
-  field('is_krw_phone_auth', text),
-  field('phone_auth_tel', text),
-  field('nickName', text),
-  field('isCapitalPwordSet', int),
-  field('myMarket', list),
-  field('agentStatus', int),
-  field('useFeeCoinOpen', int),
-  field('lastLoginTime', text),
-  field('realName', text),
-  field('feeCoin', text),
-  field('wallet_bind_status', text),
-  field('userAccount', text),
-  field('inviteCode', text),
-  field('roleName', text),
-  field('phone_auth_name', text),
-  field('inviteQECode', text),
-  field('notPassReason', text),
-  field('authLevel', int),
-  field('is_holding_open', text),
-  field('userType', int),
-  field('coAgentUserPermission', record(UserInfoCoAgentUserPermission)),
-  field('forceOpenGoogleAuth', text),
-  field('isPassword', bool),
-  field('authUsers', recordList(UserInfoAuthUsers)),
-  field('is_vip_tag', int),
-];
 
 /** The signed-in user's profile. */
 export class UserInfoEntity extends JsonRecord {
+  static readonly recordName = 'UserInfoEntity';
+  static readonly schema: Schema = [
+    field('googleStatus', int),
+    field('is_fancing_open', text),
+    field('coMyMarket', list),
+    field('is_destroy_open', text),
+    field('mobileNumber', text),
+    field('otc_save_ad_on_off', int),
+    field('creditGrade', int),
+    field('feeCoinRate', text),
+    field('is_wallet_open', text),
+    field('userCompanyInfo', record(UserInfoUserCompanyInfo)),
+    field('fee_coin_open', text),
+    field('lastLoginIp', text),
+    field('accountStatus', int),
+    field('isOpenMobileCheck', int),
+    field('phone_auth_birthday', text),
+    field('countryCode', text),
+    field('gesturePwd', text),
+    field('inviteUrl', text),
+    field('ableToAddPid', bool),
+    field('exchange_coin_url', text),
+    field('exportExcelAuth', text),
+    field('id', int),
+    field('withdrawWhitelistFlag', int),
+    field('email', text),
+    field('otcCompanyInfo', record(UserInfoOtcCompanyInfo)),
+    field('optional_symbol_server_open', text),
+    field('is_krw_phone_auth', text),
+    field('phone_auth_tel', text),
+    field('nickName', text),
+    field('isCapitalPwordSet', int),
+    field('myMarket', list),
+    field('agentStatus', int),
+    field('useFeeCoinOpen', int),
+    field('lastLoginTime', text),
+    field('realName', text),
+    field('feeCoin', text),
+    field('wallet_bind_status', text),
+    field('userAccount', text),
+    field('inviteCode', text),
+    field('roleName', text),
+    field('phone_auth_name', text),
+    field('inviteQECode', text),
+    field('notPassReason', text),
+    field('authLevel', int),
+    field('is_holding_open', text),
+    field('userType', int),
+    field('coAgentUserPermission', record(UserInfoCoAgentUserPermission)),
+    field('forceOpenGoogleAuth', text),
+    field('isPassword', bool),
+    field('authUsers', recordList(UserInfoAuthUsers)),
+    field('is_vip_tag', int),
+  ];
+
   googleStatus: number | null = null;
   isFancingOpen: string | null = null;
   coMyMarket: unknown[] | null = null;
@@ -223,14 +168,6 @@ export class UserInfoEntity extends JsonRecord {
   isPassword: boolean | null = null;
   authUsers: UserInfoAuthUsers[] | null = null;
   isVipTag: number | null = null;
-
-  static fromJson(json: JsonMap): UserInfoEntity {
-    return decodeRecord('UserInfoEntity', new UserInfoEntity(), json, userInfoEntityFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, userInfoEntityFields);
-  }
 }
 
 ExApiConvertAdapter.provide('UserInfoEntity', (json) => UserInfoEntity.fromJson(json));

@@ -1,29 +1,9 @@
-import {
-  JsonRecord,
-  decodeRecord,
-  encodeRecord,
-  field,
-  int,
-  type JsonMap,
-  type Schema,
-} from './entity_codec';
-
-const userNoReadMessageEntityFields: Schema = [field('noReadMsgCount', int)];
+import { JsonRecord, field, int, type Schema } from './entity_codec';
 
 /** The unread message count. */
 export class UserNoReadMessageEntity extends JsonRecord {
+  static readonly recordName = 'UserNoReadMessageEntity';
+  static readonly schema: Schema = [field('noReadMsgCount', int)];
+
   noReadMsgCount: number | null = null;
-
-  static fromJson(json: JsonMap): UserNoReadMessageEntity {
-    return decodeRecord(
-      'UserNoReadMessageEntity',
-      new UserNoReadMessageEntity(),
-      json,
-      userNoReadMessageEntityFields,
-    );
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, userNoReadMessageEntityFields);
-  }
 }

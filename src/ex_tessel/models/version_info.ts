@@ -1,29 +1,21 @@
-import {
-  JsonRecord,
-  decodeRecord,
-  encodeRecord,
-  field,
-  int,
-  text,
-  type JsonMap,
-  type Schema,
-} from './entity_codec';
-
-const versionInfoFields: Schema = [
-  field('id', text),
-  field('build', int),
-  field('version', text),
-  field('remark', text),
-  field('forceUpdate', int),
-  field('systemType', int),
-  field('status', int),
-  field('downloadUrl', text),
-  field('title', text),
-  field('content', text),
-];
+import { JsonRecord, field, int, text, type Schema } from './entity_codec';
 
 /** The newest app version. */
 export class VersionInfo extends JsonRecord {
+  static readonly recordName = 'VersionInfo';
+  static readonly schema: Schema = [
+    field('id', text),
+    field('build', int),
+    field('version', text),
+    field('remark', text),
+    field('forceUpdate', int),
+    field('systemType', int),
+    field('status', int),
+    field('downloadUrl', text),
+    field('title', text),
+    field('content', text),
+  ];
+
   id: string | null = null;
   build: number | null = null;
   version: string | null = null;
@@ -34,12 +26,4 @@ export class VersionInfo extends JsonRecord {
   downloadUrl: string | null = null;
   title: string | null = null;
   content: string | null = null;
-
-  static fromJson(json: JsonMap): VersionInfo {
-    return decodeRecord('VersionInfo', new VersionInfo(), json, versionInfoFields);
-  }
-
-  toJson(): JsonMap {
-    return encodeRecord(this, versionInfoFields);
-  }
 }

@@ -34,19 +34,19 @@ export const contractEndpoints = {
   getMarketAlertList: op(
     'POST',
     '/market/alert/list',
-    entity(MarketAlertListEntity.fromJson),
+    entity((json) => MarketAlertListEntity.fromJson(json)),
     'MarketAlertListEntity',
   ),
   createMarketAlert: op(
     'POST',
     '/market/alert/create',
-    entity(MarketAlertItemEntity.fromJson),
+    entity((json) => MarketAlertItemEntity.fromJson(json)),
     'MarketAlertItemEntity',
   ),
   updateMarketAlert: op(
     'POST',
     '/market/alert/update',
-    entity(MarketAlertItemEntity.fromJson),
+    entity((json) => MarketAlertItemEntity.fromJson(json)),
     'MarketAlertItemEntity',
   ),
   createOrder: op('POST', '/order/order_create', untyped, 'untyped'),
@@ -62,7 +62,7 @@ export const contractEndpoints = {
   switchMarketAlert: op(
     'POST',
     '/market/alert/switch',
-    entity(MarketAlertItemEntity.fromJson),
+    entity((json) => MarketAlertItemEntity.fromJson(json)),
     'MarketAlertItemEntity',
   ),
   deleteMarketAlert: op('POST', '/market/alert/delete', asBool, 'bool'),

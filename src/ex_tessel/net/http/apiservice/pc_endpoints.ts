@@ -8,7 +8,7 @@ export const pcEndpoints = {
   getAnnouncements: op(
     'GET',
     '/fe-ex-api/cms-api/announcements',
-    entity(AnnouncementEntity.fromJson),
+    entity((json) => AnnouncementEntity.fromJson(json)),
     'AnnouncementEntity',
     false,
   ),

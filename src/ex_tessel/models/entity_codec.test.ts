@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { CountryListCountryItem, CountryListEntity, CountryListHotItem } from './country_list_entity';
+import {
+  EntityDecodeError,
+  JsonRecord,
+  entityLog,
+  field,
+  int,
+  recordList,
+  rows,
+  text,
+  type JsonMap,
+  type Schema,
+} from './entity_codec';
+
+// A class whose own name differs from its record name, as after minification.
+class Zq extends JsonRecord {
+  static readonly recordName = 'SampleTrade';
+  static readonly schema: Schema = [
+    field('cb_id', int, 'cb_id'),
+    field('trade_side', text),
+    field('book', rows),
+  ];
+
+  cb_id: number | null = null;
+  tradeSide: string | null = null;
+  book: unknown[][] | null = null;
+}
+
+class SampleTradePage extends JsonRecord {
+  static readonly recordName = 'SampleTradePage';
+  static readonly schema: Schema = [field('trades', recordList(Zq))];
+
+  trades: Zq[] | null = null;
+}
+
+function decodeError(decode: () => unknown): EntityDecodeError {
+  try {
+    decode();
+  } catch (e) {
+    if (e instanceof EntityDecodeError) return e;
+    throw e;
+  }
+  throw new Error('the decode did not fail');
+}
+
+describe('records declared by name and schema', () => {
+  const original = entityLog.report;
+  beforeEach(() => {
+    entityLog.report = vi.fn();
+  });
+  afterEach(() => {
+    entityLog.report = original;
+  });
+
+  test('a key goes to its given member or to its lowerCamelCase name, and is written back under the key', () => {
+    const trade = Zq.fromJson({ cb_id: 7, trade_side: 'BUY', book: [[1, 2]], other: 1 });
+    expect([trade.cb_id, trade.tradeSide, trade.book]).toEqual([7, 'BUY', [[1, 2]]]);
+    expect(trade.toJson()).toEqual({ cb_id: 7, trade_side: 'BUY', book: [[1, 2]] });
+    expect(String(Zq.fromJson({}))).toBe('{"cb_id":null,"trade_side":null,"book":null}');
+  });
+
+  test.each<[string, () => unknown, string, string]>([
+    ['a wrong field', () => Zq.fromJson({ trade_side: 1 }), 'SampleTrade', 'trade_side'],
+    ['a row that is not a list', () => Zq.fromJson({ book: [[1], 2] }), 'SampleTrade', 'book'],
+    ['a nested record', () => SampleTradePage.fromJson({ trades: [{ cb_id: 'x' }] }), 'SampleTrade', 'cb_id'],
+    [
+      'a subclass',
+      () => CountryListEntity.fromJson({ hotList: [{ enName: 1 }], countryList: [] }),
+      'CountryListHotItem',
+      'enName',
+    ],
+    [
+      'its base class',
+      () => CountryListEntity.fromJson({ hotList: [], countryList: [{ enName: 1 }] }),
+      'CountryListCountryItem',
+      'enName',
+    ],
+    [
+      'an overridden decode',
+      () => CountryListEntity.fromJson({ hotList: [] }),
+      'CountryListEntity',
+      'countryList',
+    ],
+  ])('the failure in %s names the record by its declared name', (_name, decode, entity, key) => {
+    const error = decodeError(decode);
+    expect([error.entity, error.key]).toEqual([entity, key]);
+    expect(entityLog.report).toHaveBeenCalledWith(error);
+  });
+
+  test('fromJson handed on unbound decodes into the class it was read from', () => {
+    const decodeHot: (json: JsonMap) => CountryListCountryItem = CountryListHotItem.fromJson;
+    const decodeRow: (json: JsonMap) => CountryListCountryItem = CountryListCountryItem.fromJson;
+    expect(decodeHot({ enName: 'Japan' })).toBeInstanceOf(CountryListHotItem);
+    expect(decodeRow({ enName: 'Japan' })).not.toBeInstanceOf(CountryListHotItem);
+    expect(decodeRow({ enName: 'Japan' }).enName).toBe('Japan');
+    // One decoder per class, so handing it on twice gives the same function.
+    expect(CountryListHotItem.fromJson).toBe(decodeHot);
+    expect(['a', 'b'].map((enName) => decodeRow({ enName }).enName)).toEqual(['a', 'b']);
+  });
+});
