@@ -68,6 +68,25 @@ describe('private stream registry', () => {
     expect(socket.sent).toEqual(['{"event":"sub","params":{"channel":"login","token":"tok-2"}}']);
   });
 
+  test('a retry of a refused login is dropped when the socket is lost: the new one logs in once', () => {
+    const { service } = setUp();
+    service.subscribe(login);
+    service.subscribe(sub('orders'));
+    const first = openLast();
+    first.receive('{"channel":"login","status":"fail"}');
+    first.drop();
+    token = 'tok-2';
+    vi.advanceTimersByTime(500);
+    const socket = openLast();
+    vi.advanceTimersByTime(2000);
+    expect(channels(socket)).toEqual(['login']);
+    socket.receive('{"channel":"login","status":"ok"}');
+    expect(channels(socket)).toEqual(['login', 'orders']);
+    socket.receive('{"channel":"login","status":"fail"}');
+    vi.advanceTimersByTime(1000);
+    expect(channels(socket)).toEqual(['login', 'orders', 'login']);
+  });
+
   test('[orders, login, balance]: orders and login at connect; after the login orders again and balance', () => {
     const { service } = setUp();
     service.subscribe(sub('orders'));

@@ -58,7 +58,11 @@ export class PeltaWebSocketService {
     this.connectionManager = new WebSocketConnectionManager(
       url,
       {
-        onConnected: () => this.onConnected(),
+        // A new socket sends its own login: a retry left from the lost one would log it in twice.
+        onConnected: () => {
+          this.cancelLoginRetry();
+          this.onConnected();
+        },
         onDisconnected: () => undefined,
         onMessage: (data) => this.onMessageReceived(data),
         onConnectError: () => this.options.errorConnectBack?.(),
