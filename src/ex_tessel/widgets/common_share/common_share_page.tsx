@@ -1,6 +1,6 @@
 import { Copy, Download, MoreHorizontal } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, w } from '../../../platform/screen/design_size';
 import { tr } from '../../../platform/i18n/translation_registry';
 import { useController, useRouteArguments, useRouter } from '../../../platform/routing/route_hooks';
@@ -33,6 +33,48 @@ function runOption(c: ShareOptionsController, option: Option) {
   else void c.onMoreClick();
 }
 
+/** One share choice: its icon in a round well over its label; a tap runs it. */
+const ShareOption = observer(function ShareOption(props: {
+  option: Option;
+  controller: ShareOptionsController;
+  circle: string;
+  label: CSSProperties;
+  size?: CSSProperties;
+}) {
+  const o = props.option;
+  return (
+    <div
+      role="button"
+      data-testid={`share-${o}`}
+      onClick={() => runOption(props.controller, o)}
+      style={{
+        ...props.size,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: w(48),
+          height: w(48),
+          borderRadius: '50%',
+          background: props.circle,
+          color: themed(0x000000, 0xffffff),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icons[o]}
+      </div>
+      <div style={{ height: h(8) }} />
+      <span style={props.label}>{tr(props.controller.texts[o])}</span>
+    </div>
+  );
+});
+
 /** The share page ("/commonShare"): the card over a panel of save, copy link and more. */
 export const CommonSharePage = observer(function CommonSharePage() {
   const controller = useController(CommonShareController);
@@ -49,45 +91,18 @@ export const CommonSharePage = observer(function CommonSharePage() {
   }, []);
   const ink = themed(0x000000, 0xffffff);
   const option = (o: Option) => (
-    <div
+    <ShareOption
       key={o}
-      role="button"
-      data-testid={`share-${o}`}
-      onClick={() => runOption(controller, o)}
-      style={{
-        width: w(64),
-        height: h(80),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
+      option={o}
+      controller={controller}
+      circle={themed(0xf5f5f5, 0x272a2e)}
+      label={{
+        ...textStyleCss(AppTextStylesV3.regular12Px),
+        color: themed(0x757575, 0x909090),
+        textAlign: 'center',
       }}
-    >
-      <div
-        style={{
-          width: w(48),
-          height: w(48),
-          borderRadius: '50%',
-          background: themed(0xf5f5f5, 0x272a2e),
-          color: ink,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {icons[o]}
-      </div>
-      <div style={{ height: h(8) }} />
-      <span
-        style={{
-          ...textStyleCss(AppTextStylesV3.regular12Px),
-          color: themed(0x757575, 0x909090),
-          textAlign: 'center',
-        }}
-      >
-        {tr(controller.texts[o === 'save' ? 'save' : o === 'copy' ? 'copy' : 'more'])}
-      </span>
-    </div>
+      size={{ width: w(64), height: h(80) }}
+    />
   );
   if (!ready) return null;
   return (
@@ -181,32 +196,13 @@ const CommonShareBottomSheet = observer(function CommonShareBottomSheet({
       <div style={{ height: h(16) }} />
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(24), rowGap: h(12) }}>
         {(['save', 'copy', 'more'] as const).map((o) => (
-          <div
+          <ShareOption
             key={o}
-            role="button"
-            data-testid={`share-${o}`}
-            onClick={() => runOption(controller, o)}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
-          >
-            <div
-              style={{
-                width: w(48),
-                height: w(48),
-                borderRadius: '50%',
-                background: themed(0xf5f5f5, 0x31363d),
-                color: ink,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {icons[o]}
-            </div>
-            <div style={{ height: h(8) }} />
-            <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: ink }}>
-              {tr(controller.texts[o])}
-            </span>
-          </div>
+            option={o}
+            controller={controller}
+            circle={themed(0xf5f5f5, 0x31363d)}
+            label={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: ink }}
+          />
         ))}
       </div>
       <div style={{ height: h(32) }} />
