@@ -59,22 +59,20 @@ export const EXCoinSortOperateBar = observer(function EXCoinSortOperateBar(props
       </span>
       <div style={{ width: w(2), flexShrink: 0 }} />
       <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-        <ChevronUp
-          data-arrow="up"
-          data-lit={lit === 'up' || undefined}
-          size={8}
-          strokeWidth={3}
-          color={lit === 'up' ? gold : grey}
-          style={{ width: w(6), height: w(6) }}
-        />
-        <ChevronDown
-          data-arrow="down"
-          data-lit={lit === 'down' || undefined}
-          size={8}
-          strokeWidth={3}
-          color={lit === 'down' ? gold : grey}
-          style={{ width: w(6), height: w(6) }}
-        />
+        {(['up', 'down'] as const).map((arrow) => {
+          const Chevron = arrow === 'up' ? ChevronUp : ChevronDown;
+          return (
+            <Chevron
+              key={arrow}
+              data-arrow={arrow}
+              data-lit={lit === arrow || undefined}
+              size={8}
+              strokeWidth={3}
+              color={lit === arrow ? gold : grey}
+              style={{ width: w(6), height: w(6) }}
+            />
+          );
+        })}
       </div>
     </div>
   );
