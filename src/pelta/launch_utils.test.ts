@@ -4,6 +4,32 @@ import { filterSentryEvent, breadcrumbRouteName, ApmLaunchUtils } from './apm_la
 import { DioException } from '../ex_tessel/net/http/dio_exception';
 import type { ActiveRoute } from '../platform/routing/active_route';
 
+/** Every step of the start-up, in the order it runs. */
+const stepOrder: (keyof LaunchDeps)[] = [
+  'openKeyValueStore',
+  'loadTranslations',
+  'initEnvConfig',
+  'configureImageHosts',
+  'clearLegacyProxySettings',
+  'openSecureStore',
+  'startLogger',
+  'readDevice',
+  'registerServices',
+  'prepareInitialHost',
+  'startCustomerService',
+  'loadPhoneNumbers',
+  'lockPortrait',
+  'startAttribution',
+  'startPush',
+  'addLanguageFile',
+  'buildHttpClient',
+  'setRefreshDefaults',
+  'setTransitions',
+  'chainErrorHook',
+  'runRootView',
+  'afterFirstFrame',
+];
+
 /** Deps that record their step names; `fail` names steps that throw. */
 function recordingDeps(fail: string[] = []) {
   const calls: string[] = [];
@@ -13,31 +39,7 @@ function recordingDeps(fail: string[] = []) {
     if (fail.includes(name)) throw new Error(`${name} broke`);
   };
   const deps = {} as LaunchDeps;
-  const names: (keyof LaunchDeps)[] = [
-    'openKeyValueStore',
-    'loadTranslations',
-    'initEnvConfig',
-    'configureImageHosts',
-    'clearLegacyProxySettings',
-    'openSecureStore',
-    'startLogger',
-    'readDevice',
-    'registerServices',
-    'prepareInitialHost',
-    'startCustomerService',
-    'loadPhoneNumbers',
-    'lockPortrait',
-    'startAttribution',
-    'startPush',
-    'addLanguageFile',
-    'buildHttpClient',
-    'setRefreshDefaults',
-    'setTransitions',
-    'chainErrorHook',
-    'runRootView',
-    'afterFirstFrame',
-  ];
-  for (const name of names) (deps as unknown as Record<string, unknown>)[name] = step(name);
+  for (const name of stepOrder) (deps as unknown as Record<string, unknown>)[name] = step(name);
   deps.logSkipped = (name) => void skipped.push(name);
   return { deps, calls, skipped };
 }
@@ -47,29 +49,9 @@ describe('start-up order', () => {
     const { deps, calls, skipped } = recordingDeps();
     await LaunchUtils.launchApp(deps);
     await Promise.resolve();
-    expect(calls.filter((c) => c !== 'addLanguageFile')).toEqual([
-      'openKeyValueStore',
-      'loadTranslations',
-      'initEnvConfig',
-      'configureImageHosts',
-      'clearLegacyProxySettings',
-      'openSecureStore',
-      'startLogger',
-      'readDevice',
-      'registerServices',
-      'prepareInitialHost',
-      'startCustomerService',
-      'loadPhoneNumbers',
-      'lockPortrait',
-      'startAttribution',
-      'startPush',
-      'buildHttpClient',
-      'setRefreshDefaults',
-      'setTransitions',
-      'chainErrorHook',
-      'runRootView',
-      'afterFirstFrame',
-    ]);
+    // The language file is started, not waited for, so it may land anywhere.
+    const notDetached = (c: string) => c !== 'addLanguageFile';
+    expect(calls.filter(notDetached)).toEqual(stepOrder.filter(notDetached));
     expect(calls).toContain('addLanguageFile');
     expect(skipped).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { ExCommonStorageUtils } from '../ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '../ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExStorageKeys } from '../ex_tessel/utils/storage/ex_storage_keys';
 import { EnvUtils } from '../ex_tessel/utils/env_utils';
 import { ApiConstant } from '../ex_tessel/constants/api_constant';
 import { NetSettings } from '../lib_net/net_settings';
@@ -28,7 +29,6 @@ import { setRefreshDefaults } from './refresh_defaults';
 import { wireShellHooks } from './shell_hooks';
 
 export const skippedStepMessage = '启动初始化失败(已跳过): ';
-export const legacyProxyKeys = ['proxy_enable', 'debug_ip', 'debug_port'] as const;
 
 /** One start-up step. `wrapped` steps are skipped (and logged) when they fail; any other failure ends start-up. */
 export interface LaunchStep {
@@ -128,7 +128,7 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
     initEnvConfig: () => EnvUtils.initEnvConfig(),
     configureImageHosts,
     clearLegacyProxySettings: () => {
-      for (const key of legacyProxyKeys) ExCommonStorageUtils.removeObject(key);
+      for (const key of ExStorageKeys.legacyProxyKeys) ExCommonStorageUtils.removeObject(key);
     },
     openSecureStore: () => ExSecureStorageUtils.init(),
     startLogger: () => LoggerService.init(),

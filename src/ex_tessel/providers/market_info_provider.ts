@@ -13,7 +13,7 @@ import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
 import type { PublicInfoV5CoinListItem } from '../models/public_info_v5_entity';
 import { tradeTypeText, TradeType } from '../models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
-import { decodeStoredObject, isJsonObject } from './provider_records';
+import { isJsonObject, readStoredRecord } from './provider_records';
 
 type MarketCoin = PublicMarketInfoCoinListItem | PublicInfoMarketFollowCoinItem;
 
@@ -63,13 +63,7 @@ export class MarketInfoProvider {
 
   /** The stored table; null when none is stored or it does not decode. */
   getMarketInfoMap(): PublicInfoMarketEntity | null {
-    const json = decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.marketInfo));
-    if (json === null) return null;
-    try {
-      return PublicInfoMarketEntity.fromJson(json);
-    } catch {
-      return null;
-    }
+    return readStoredRecord(ExStorageKeys.marketInfo, (json) => PublicInfoMarketEntity.fromJson(json));
   }
 
   saveMarketInfo(json: string): Promise<void> {

@@ -2,6 +2,7 @@
 
 import { isLosslessNumber } from 'lossless-json';
 import { decodeJsonText } from '../net/http/reply_decoder';
+import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -19,6 +20,17 @@ export function decodeStoredObject(text: string): JsonObject | null {
   try {
     const value: unknown = decodeJsonText(t);
     return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The record stored under `key`; null when none is stored or it does not decode. */
+export function readStoredRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | null {
+  const json = decodeStoredObject(ExCommonStorageUtils.getString(key));
+  if (json === null) return null;
+  try {
+    return fromJson(json);
   } catch {
     return null;
   }

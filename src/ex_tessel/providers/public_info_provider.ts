@@ -5,7 +5,7 @@ import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { PublicInfoBeanLanLanList } from '../models/public_info_bean_lan_lan_list';
 import { PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import { PublicInfoV5Entity } from '../models/public_info_v5_entity';
-import { decodeStoredObject, isJsonObject } from './provider_records';
+import { isJsonObject, readStoredRecord } from './provider_records';
 
 /** One chart period choice. */
 export interface KlineTimeEntity {
@@ -14,7 +14,8 @@ export interface KlineTimeEntity {
   isLine: boolean;
 }
 
-const periodsWithLabel = new Set([
+const klineTimeScales: readonly string[] = [
+  'line',
   '1s',
   '1min',
   '5min',
@@ -25,7 +26,8 @@ const periodsWithLabel = new Set([
   '1day',
   '1week',
   '1month',
-]);
+];
+const periodsWithLabel = new Set(klineTimeScales.filter((code) => code !== 'line'));
 const transferAccountNames: Record<number, string> = {
   1: '现货账户',
   2: 'C2C账户',
@@ -50,31 +52,13 @@ export class PublicInfoProvider {
 
   /** The side the spot order form opens with. */
   isBuy = true;
-  readonly klineTimeScaleList: readonly string[] = [
-    'line',
-    '1s',
-    '1min',
-    '5min',
-    '15min',
-    '30min',
-    '60min',
-    '4h',
-    '1day',
-    '1week',
-    '1month',
-  ];
+  readonly klineTimeScaleList: readonly string[] = klineTimeScales;
 
   private constructor() {}
 
   /** The stored configuration; null when none is stored or it does not decode. */
   getPublicInfoMap(): PublicInfoV5Entity | null {
-    const json = decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.publicInfo));
-    if (json === null) return null;
-    try {
-      return PublicInfoV5Entity.fromJson(json);
-    } catch {
-      return null;
-    }
+    return readStoredRecord(ExStorageKeys.publicInfo, (json) => PublicInfoV5Entity.fromJson(json));
   }
 
   savePublicInfo(json: string): Promise<void> {
@@ -176,13 +160,10 @@ export class PublicInfoProvider {
 
   /** The "zh_CN" row of the symbol table's own rates, whatever the app language (the C2C page's source). */
   getRateByLanguage(): Record<string, unknown> | null {
-    const json = decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.marketInfo));
-    let row: unknown = null;
-    try {
-      row = json === null ? null : PublicInfoMarketEntity.fromJson(json).rate?.zh_CN;
-    } catch {
-      row = null;
-    }
+    const row: unknown = readStoredRecord(
+      ExStorageKeys.marketInfo,
+      (json) => PublicInfoMarketEntity.fromJson(json).rate?.zh_CN,
+    );
     return isJsonObject(row) ? row : null;
   }
 

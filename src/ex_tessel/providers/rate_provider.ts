@@ -1,11 +1,10 @@
 import { isLosslessNumber } from 'lossless-json';
 import { NumberExtensions } from '../utils/number_extensions';
 import { NumUtils } from '../utils/num_utils';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { MarketInfoProvider } from './market_info_provider';
 import { PublicInfoRateEntity } from '../models/public_info_rate_entity';
-import { decodeStoredObject, isJsonObject } from './provider_records';
+import { isJsonObject, readStoredRecord } from './provider_records';
 import { PublicInfoProvider } from './public_info_provider';
 
 /** Row values that come as numbers or as texts. */
@@ -47,13 +46,7 @@ export class RateProvider {
 
   /** The stored table; null when none is stored or it does not decode. */
   getMarketRateEntity(): PublicInfoRateEntity | null {
-    const json = decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.spotRateInfo));
-    if (json === null) return null;
-    try {
-      return PublicInfoRateEntity.fromJson(json);
-    } catch {
-      return null;
-    }
+    return readStoredRecord(ExStorageKeys.spotRateInfo, (json) => PublicInfoRateEntity.fromJson(json));
   }
 
   private currentRow(): Record<string, unknown> | null {
