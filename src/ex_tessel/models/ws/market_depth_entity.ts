@@ -1,47 +1,24 @@
-import { readObject, readRows, readText, type JsonMap } from './entity_readers';
+import { JsonRecord, field, record, rows, text, type Schema } from '../entity_codec';
 
 /** Order-book rows as received: [price, volume], both numbers by the stream's convention. */
-export class MarketDepthTick {
+export class MarketDepthTick extends JsonRecord {
+  static readonly recordName = 'MarketDepthTick';
+  static readonly schema: Schema = [field('asks', rows), field('buys', rows)];
+
   asks: unknown[][] | null = null;
   buys: unknown[][] | null = null;
-
-  static fromJson(json: JsonMap): MarketDepthTick {
-    const t = new MarketDepthTick();
-    t.asks = readRows(json, 'asks');
-    t.buys = readRows(json, 'buys');
-    return t;
-  }
-
-  toJson(): JsonMap {
-    return { asks: this.asks, buys: this.buys };
-  }
-
-  /** Lets JSON.stringify write the record with its own keys. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 /** An order-book frame. */
-export class MarketDepthEntity {
+export class MarketDepthEntity extends JsonRecord {
+  static readonly recordName = 'MarketDepthEntity';
+  static readonly schema: Schema = [
+    field('event_rep', text, 'event_rep'),
+    field('channel', text),
+    field('tick', record(MarketDepthTick)),
+  ];
+
   event_rep: string | null = null;
   channel: string | null = null;
   tick: MarketDepthTick | null = null;
-
-  static fromJson(json: JsonMap): MarketDepthEntity {
-    const e = new MarketDepthEntity();
-    e.event_rep = readText(json, 'event_rep');
-    e.channel = readText(json, 'channel');
-    e.tick = readObject(json, 'tick', MarketDepthTick.fromJson);
-    return e;
-  }
-
-  toJson(): JsonMap {
-    return { event_rep: this.event_rep, channel: this.channel, tick: this.tick };
-  }
-
-  /** Lets JSON.stringify write the record with its own keys. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }

@@ -1,10 +1,13 @@
 import { parse as parseLossless } from 'lossless-json';
 import { describe, expect, test } from 'vitest';
+import { EntityDecodeError } from '../entity_codec';
 import { DealRecordEntity } from './deal_record_entity';
 import { MarketDepthEntity } from './market_depth_entity';
 import { MarketTickerEntity } from './market_ticker_entity';
 
 const json = (text: string) => JSON.parse(text) as Record<string, unknown>;
+type JsonMap = Record<string, unknown>;
+type Decode = (json: JsonMap) => object;
 
 describe('market stream records', () => {
   test('a ticker push keeps its decimal texts and an untyped ts as sent', () => {
@@ -40,8 +43,32 @@ describe('market stream records', () => {
     ['a channel that is not text', '{"channel":5}'],
     ['a tick that is not an object', '{"tick":[1]}'],
   ])('%s fails the decode', (_name, text) => {
-    const decode = text.includes('asks') ? MarketDepthEntity.fromJson : DealRecordEntity.fromJson;
+    const decode: Decode = text.includes('asks') ? MarketDepthEntity.fromJson : DealRecordEntity.fromJson;
     expect(() => decode(json(text))).toThrow(TypeError);
+  });
+
+  test.each([
+    [
+      'a number as the tick, parsed losslessly',
+      () => DealRecordEntity.fromJson(parseLossless('{"tick":5}') as JsonMap),
+      'DealRecordEntity',
+      'tick',
+    ],
+    [
+      'a trade price as a number',
+      () => DealRecordEntity.fromJson(json('{"data":[{"price":1}]}')),
+      'DealRecordData',
+      'price',
+    ],
+    [
+      'an order-book side of numbers',
+      () => MarketDepthEntity.fromJson(json('{"tick":{"buys":[1,2]}}')),
+      'MarketDepthTick',
+      'buys',
+    ],
+  ])('%s fails naming the frame record and its key', (_name, decode, entity, key) => {
+    expect(decode).toThrow(expect.objectContaining({ entity, key }) as EntityDecodeError);
+    expect(decode).toThrow(EntityDecodeError);
   });
 
   test('a trade ts of 12.0 is the integer 12; cb_id and big integers read from lossless numbers', () => {
@@ -55,7 +82,7 @@ describe('market stream records', () => {
     expect([reply.cb_id, reply.ts, reply.data?.[0].price]).toEqual([1, 1700000000000, '0.10']);
   });
 
-  test.each([
+  test.each<[Decode, string]>([
     [
       DealRecordEntity.fromJson,
       '{"event_rep":"rep","channel":"market_btcusdt_trade_ticker","cb_id":1,"ts":5,"status":"ok","tick":{"data":[{"side":"BUY","price":"1.0","vol":"2","amount":"2.0","ds":"d","ts":3}]},"data":null}',
