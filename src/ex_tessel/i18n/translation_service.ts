@@ -1,6 +1,7 @@
 import { translations, type TranslationTable } from '../../platform/i18n/translation_registry';
 import {
   bundledAssetReader,
+  loadTablesOnce,
   parseJsonObject,
   textTable,
   type AssetReader,
@@ -81,11 +82,9 @@ export class TranslationService {
   static loadHook: ((code: string) => Promise<void>) | undefined;
 
   static async loadLanguages(codes: Iterable<string>): Promise<void> {
-    for (const code of codes) {
-      if (TranslationService.localizedValues.has(code)) continue;
-      const table = await TranslationService._loadJsonLanguage(code);
-      TranslationService.localizedValues.set(code, table);
-    }
+    await loadTablesOnce(TranslationService.localizedValues, codes, (code) =>
+      TranslationService._loadJsonLanguage(code),
+    );
   }
 
   /** The texts with the error texts over them (an error text wins on the same key). */

@@ -1,6 +1,7 @@
 import { translations, type TranslationTable } from '../../platform/i18n/translation_registry';
 import {
   bundledAssetReader,
+  loadTablesOnce,
   parseJsonObject,
   textTable,
   type AssetReader,
@@ -35,11 +36,9 @@ export class ComponentsTranslations {
 
   /** Loads each code in order, one after another; a failure stops there and is passed on. */
   static async loadLanguages(codes: Iterable<string>): Promise<void> {
-    for (const code of codes) {
-      if (ComponentsTranslations.localizedValues.has(code)) continue;
-      const table = await ComponentsTranslations._loadJsonLanguage(code);
-      ComponentsTranslations.localizedValues.set(code, table);
-    }
+    await loadTablesOnce(ComponentsTranslations.localizedValues, codes, (code) =>
+      ComponentsTranslations._loadJsonLanguage(code),
+    );
   }
 
   static async _loadJsonLanguage(code: string): Promise<TranslationTable> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bundledAssetReader, parseJsonObject, textTable } from './translation_assets';
+import { bundledAssetReader, loadTablesOnce, parseJsonObject, textTable } from './translation_assets';
 
 describe('translation assets', () => {
   it.each(['[]', 'null', '"text"', '12'])('refuses %s as a table, naming the file', (text) => {
@@ -17,5 +17,21 @@ describe('translation assets', () => {
     await expect(read('/assets/i18n/p/en_US.json')).rejects.toThrow(
       'no translation asset /assets/i18n/p/en_US.json',
     );
+  });
+});
+
+describe('loading tables once', () => {
+  it('loads only the codes not yet held, in order, and keeps what loaded before a failure', async () => {
+    const cache = new Map([['zh_CN', { a: '甲' }]]);
+    const asked: string[] = [];
+    const load = (code: string) => {
+      asked.push(code);
+      return code === 'ko_KR' ? Promise.reject(new Error('missing')) : Promise.resolve({ a: code });
+    };
+    await expect(loadTablesOnce(cache, ['zh_CN', 'en_US', 'ko_KR', 'zh_TW'], load)).rejects.toThrow(
+      'missing',
+    );
+    expect(asked).toEqual(['en_US', 'ko_KR']);
+    expect([...cache.keys()]).toEqual(['zh_CN', 'en_US']);
   });
 });

@@ -32,3 +32,18 @@ function textOf(value: unknown): string {
 export function textTable(json: Record<string, unknown>): TranslationTable {
   return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, textOf(v)]));
 }
+
+/**
+ * Loads the tables of the codes not yet in `cache`, one after another, into it; a failure stops
+ * there and is passed on, keeping the tables loaded before it.
+ */
+export async function loadTablesOnce(
+  cache: Map<string, TranslationTable>,
+  codes: Iterable<string>,
+  load: (code: string) => Promise<TranslationTable>,
+): Promise<void> {
+  for (const code of codes) {
+    if (cache.has(code)) continue;
+    cache.set(code, await load(code));
+  }
+}
