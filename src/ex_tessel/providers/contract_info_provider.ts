@@ -13,6 +13,7 @@ import { decimalsAfterPoint, doubleText } from './contract_facts';
 import * as orders from './contract_order_formulas';
 import * as positions from './contract_position_formulas';
 import { ContractTpSlCalculator } from './contract_tp_sl_calculator';
+import { StoredFavoriteList } from './stored_favorite_list';
 import {
   contractPublicInfoFromJson,
   contractUserConfigFromJson,
@@ -608,37 +609,25 @@ export class ContractInfoProvider {
 
   // Local contract favourites (ids as texts, newest first)
 
-  getFavoriteCoinCollect(): string[] {
-    return ExCommonStorageUtils.getString(ExStorageKeys.contractFavoriteCoinCollect)
-      .split(',')
-      .filter((part) => part !== '');
-  }
+  private readonly favorites = new StoredFavoriteList(ExStorageKeys.contractFavoriteCoinCollect, ',', true);
 
-  private storeFavorites(ids: readonly string[]): void {
-    void ExCommonStorageUtils.putObject(ExStorageKeys.contractFavoriteCoinCollect, ids.join(','));
+  getFavoriteCoinCollect(): string[] {
+    return this.favorites.read();
   }
 
   addCoinToFavoriteCoinCollect(id: string): boolean {
-    const list = this.getFavoriteCoinCollect();
-    if (list.includes(id)) return false;
-    this.storeFavorites([id, ...list]);
-    return true;
+    return this.favorites.add(id);
   }
 
   deleteCoinFromFavoriteCoinCollect(id: string): boolean {
-    const list = this.getFavoriteCoinCollect();
-    const i = list.indexOf(id);
-    if (i < 0) return false;
-    list.splice(i, 1);
-    this.storeFavorites(list);
-    return true;
+    return this.favorites.remove(id);
   }
 
   resetFavoriteCoinCollectsByCoinIds(
     ids: readonly string[],
     opts: { resultCallback?: (ok: boolean) => void } = {},
   ): void {
-    this.storeFavorites(ids);
+    this.favorites.write(ids);
     opts.resultCallback?.(true);
   }
 

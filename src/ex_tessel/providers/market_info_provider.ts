@@ -14,6 +14,7 @@ import type { PublicInfoV5CoinListItem } from '../models/public_info_v5_entity';
 import { tradeTypeText, TradeType } from '../models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
 import { isJsonObject, readStoredRecord } from './provider_records';
+import { StoredFavoriteList } from './stored_favorite_list';
 
 type MarketCoin = PublicMarketInfoCoinListItem | PublicInfoMarketFollowCoinItem;
 
@@ -253,43 +254,32 @@ export class MarketInfoProvider {
 
   // Local spot favourites (symbols joined by "-")
 
-  getFavoriteCoinCollect(): string[] {
-    const text = ExCommonStorageUtils.getString(ExStorageKeys.favoriteCoinCollect);
-    return text === '' ? [] : text.split('-');
-  }
+  private readonly favorites = new StoredFavoriteList(ExStorageKeys.favoriteCoinCollect, '-', false);
 
-  private storeFavorites(symbols: readonly string[]): void {
-    void ExCommonStorageUtils.putObject(ExStorageKeys.favoriteCoinCollect, symbols.join('-'));
+  getFavoriteCoinCollect(): string[] {
+    return this.favorites.read();
   }
 
   addCoinToFavoriteCoinCollect(symbol: string): boolean {
-    const list = this.getFavoriteCoinCollect();
-    if (list.includes(symbol)) return false;
-    this.storeFavorites([symbol, ...list]);
-    return true;
+    return this.favorites.add(symbol);
   }
 
   deleteCoinFromFavoriteCoinCollect(symbol: string): boolean {
-    const list = this.getFavoriteCoinCollect();
-    const i = list.indexOf(symbol);
-    if (i < 0) return false;
-    list.splice(i, 1);
-    this.storeFavorites(list);
-    return true;
+    return this.favorites.remove(symbol);
   }
 
   resetFavoriteCoinCollect(
     symbols: readonly string[],
     opts: { resultCallback?: (ok: boolean) => void } = {},
   ): void {
-    this.storeFavorites(symbols);
+    this.favorites.write(symbols);
     opts.resultCallback?.(true);
   }
 
   /** Blank entries and repeats dropped; an empty result keeps the stored list. */
   overwriteFavoriteCoinCollect(symbols: readonly string[]): void {
     const clean = [...new Set(symbols.filter((s) => s.trim() !== ''))];
-    if (clean.length > 0) this.storeFavorites(clean);
+    if (clean.length > 0) this.favorites.write(clean);
   }
 
   /**
@@ -301,7 +291,7 @@ export class MarketInfoProvider {
       ...new Set([...this.getFavoriteCoinCollect(), ...serverSymbols].filter((s) => s.trim() !== '')),
     ];
     if (union.length === 0) return null;
-    this.storeFavorites(union);
+    this.favorites.write(union);
     return union;
   }
 
