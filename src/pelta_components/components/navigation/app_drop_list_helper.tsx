@@ -20,6 +20,7 @@ import { AppInput } from '../input/app_input';
 import { TextEditingController } from '../input/text_editing_controller';
 import { AppEmpty } from '../show/app_empty';
 import type { AppDropdownItemBean } from './app_dropdown_item_bean';
+import { AnchoredOverlay } from './anchored_overlay';
 import { OverlayEntry } from './overlay_entry';
 
 export interface AppDropListOptions {
@@ -58,16 +59,12 @@ export function sortTabsOf(rows: readonly AppDropdownItemBean[]): string[] {
  * A list of rows in a panel hanging under an anchor, over a dimming barrier, optionally with a search
  * field and quote-currency tabs. The owner keeps it, shows and hides it, and hears the tapped row.
  */
-export class AppDropListHelper<T = unknown> {
+export class AppDropListHelper<T = unknown> extends AnchoredOverlay {
   searchText = '';
   shownItems: AppDropdownItemBean<T>[] = [];
   sortTabs: string[] = [];
   selectedSortTab = '';
   searchBase: readonly AppDropdownItemBean<T>[] = [];
-  /** The anchor's box, measured the first time the panel is built and kept. */
-  position: { left: number; top: number; height: number } | undefined;
-  overlayEntry: OverlayEntry | undefined;
-  isShowing = false;
   readonly items: AppDropdownItemBean<T>[];
   readonly borderRadius: number;
   readonly isSort: boolean;
@@ -79,11 +76,12 @@ export class AppDropListHelper<T = unknown> {
   readonly searchController = new TextEditingController();
 
   constructor(
-    readonly anchorKey: RefObject<HTMLElement | null>,
+    anchorKey: RefObject<HTMLElement | null>,
     items: AppDropdownItemBean<T>[],
     readonly onSelect: (item: AppDropdownItemBean<T>) => void,
     options: AppDropListOptions = {},
   ) {
+    super(anchorKey);
     this.items = items;
     this.borderRadius = options.borderRadius ?? 16;
     this.isSort = options.isSort ?? false;
@@ -107,8 +105,8 @@ export class AppDropListHelper<T = unknown> {
   }
 
   showOverlay(): void {
-    const anchor = this.anchorKey.current;
-    if (!anchor || !anchor.isConnected) return;
+    const anchor = this.liveAnchor();
+    if (!anchor) return;
     if (!this.overlayEntry) {
       // A new panel starts with an empty search field.
       this.searchController.text = '';
@@ -120,21 +118,7 @@ export class AppDropListHelper<T = unknown> {
         'app-drop-list',
       );
     }
-    if (!this.isShowing) {
-      this.position ??= (() => {
-        const box = anchor.getBoundingClientRect();
-        return { left: box.left, top: box.top, height: box.height };
-      })();
-      this.overlayEntry.insert();
-      this.isShowing = true;
-    }
-  }
-
-  removeOverlay(): void {
-    if (!this.isShowing) return;
-    this.overlayEntry?.remove();
-    this.overlayEntry = undefined;
-    this.isShowing = false;
+    this.insertUnder(anchor, this.overlayEntry);
   }
 
   /** Shows the panel with exactly these rows, or hides it when there are none. */

@@ -11,48 +11,33 @@ import { AppResetConfirmButtons } from '../foundations/app_reset_confirm_buttons
 import { AppInput } from '../input/app_input';
 import type { TextEditingController } from '../input/text_editing_controller';
 import type { AppDropdownItemBean } from './app_dropdown_item_bean';
+import { AnchoredOverlay } from './anchored_overlay';
 import { OverlayEntry } from './overlay_entry';
 
 /**
  * The text-entry panel of a text-field column: a search field with Reset and Search under the
  * anchor. The typed text lives in the owner's controller, so it survives closing and reopening.
  */
-export class AppDropTextFieldHelper {
-  position: { left: number; top: number; height: number } | undefined;
-  overlayEntry: OverlayEntry | undefined;
-  isShowing = false;
-
+export class AppDropTextFieldHelper extends AnchoredOverlay {
   constructor(
-    readonly anchorKey: RefObject<HTMLElement | null>,
+    anchorKey: RefObject<HTMLElement | null>,
     readonly controller: TextEditingController,
     readonly hintText: string | undefined,
     readonly onSelect: (item: AppDropdownItemBean) => void,
     readonly onDismiss: () => void,
-  ) {}
+  ) {
+    super(anchorKey);
+  }
 
   showOverlay(): void {
-    const anchor = this.anchorKey.current;
-    if (!anchor || !anchor.isConnected) return;
+    const anchor = this.liveAnchor();
+    if (!anchor) return;
     this.overlayEntry ??= new OverlayEntry(
       () => <DropTextFieldLayer helper={this} />,
       () => this.dismiss(),
       'app-drop-text-field',
     );
-    if (!this.isShowing) {
-      if (!this.position) {
-        const box = anchor.getBoundingClientRect();
-        this.position = { left: box.left, top: box.top, height: box.height };
-      }
-      this.overlayEntry.insert();
-      this.isShowing = true;
-    }
-  }
-
-  removeOverlay(): void {
-    if (!this.isShowing) return;
-    this.overlayEntry?.remove();
-    this.overlayEntry = undefined;
-    this.isShowing = false;
+    this.insertUnder(anchor, this.overlayEntry);
   }
 
   dismiss(): void {
