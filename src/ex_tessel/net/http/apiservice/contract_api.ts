@@ -1,7 +1,6 @@
 import { contractEndpoints } from './contract_endpoints';
 import { ApiConstant } from '../../../constants/api_constant';
-import type { BaseResultVx } from '../result/base_result_vx';
-import { RestService, type Endpoint, type Payload } from './rest_service';
+import { RestService, type Payload } from './rest_service';
 
 /** The contract API host. */
 export class ContractApi extends RestService {
@@ -192,10 +191,5 @@ export class ContractApi extends RestService {
   /** Sends no arguments at all, not even "time" and "sign". */
   getTrialTransferPreview() {
     return this.call(contractEndpoints.getTrialTransferPreview);
-  }
-
-  /** Runs any endpoint of this host by its recipe; the endpoint tables add named operations. */
-  run<T>(ep: Endpoint<T>, payload?: Payload, prefix = ''): Promise<BaseResultVx<T>> {
-    return this.call(ep, payload, prefix);
   }
 }

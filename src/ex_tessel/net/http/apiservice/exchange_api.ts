@@ -8,7 +8,7 @@ import { ApiConstant } from '../../../constants/api_constant';
 import { uploadTimeoutMs } from '../dio_client';
 import type { RequestInit } from '../dio';
 import type { BaseResultVx } from '../result/base_result_vx';
-import { endpoint, RestService, untyped, type Endpoint, type Payload } from './rest_service';
+import { endpoint, RestService, untyped, type Payload } from './rest_service';
 
 /** The main API host: account, login, security, assets, spot and margin, tasks, alerts. */
 export class ExchangeApi extends RestService {
@@ -506,10 +506,5 @@ export class ExchangeApi extends RestService {
   /** The home index; `options` carry the cache settings. */
   indexV7(body: Payload, options: RequestInit = {}) {
     return this.call(exchangeEndpoints.indexV7, body, '', this.withClientHeaders(options));
-  }
-
-  /** Runs any endpoint of this host by its recipe; the endpoint tables add named operations. */
-  run<T>(ep: Endpoint<T>, payload?: Payload, prefix = ''): Promise<BaseResultVx<T>> {
-    return this.call(ep, payload, prefix);
   }
 }

@@ -1,8 +1,7 @@
 import type { RequestInit } from '../dio';
 import { pcEndpoints } from './pc_endpoints';
 import { ApiConstant } from '../../../constants/api_constant';
-import type { BaseResultVx } from '../result/base_result_vx';
-import { RestService, type Endpoint, type Payload } from './rest_service';
+import { RestService, type Payload } from './rest_service';
 
 /** The web API host; another base URL may be given (copy trading, announcements). */
 export class PCApi extends RestService {
@@ -23,10 +22,5 @@ export class PCApi extends RestService {
       'sort[publishedAt]': sort,
     };
     return this.callWithoutEnvelope(pcEndpoints.getAnnouncements, query, this.withClientHeaders(options));
-  }
-
-  /** Runs any endpoint of this host by its recipe; the endpoint tables add named operations. */
-  run<T>(ep: Endpoint<T>, payload?: Payload, prefix = ''): Promise<BaseResultVx<T>> {
-    return this.call(ep, payload, prefix);
   }
 }

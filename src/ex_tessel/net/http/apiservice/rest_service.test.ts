@@ -2,16 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Dio } from '../dio';
 import { RequestParams } from '../request_params';
-import {
-  asText,
-  endpoint,
-  entity,
-  entityList,
-  RestService,
-  untyped,
-  type Endpoint,
-  type Payload,
-} from './rest_service';
+import { asText, endpoint, entity, entityList, RestService, untyped } from './rest_service';
 import { SpotTradeRecordApi } from './spot_trade_record_api';
 import { ExBaseApiService, ExDioClient } from '../../../../lib_net/ex_base_api_service';
 import { ExNetCallback, type ExJsonConverter } from '../../../../lib_net/ex_base_result';
@@ -35,9 +26,6 @@ const dio = new Dio({ baseUrl: 'https://api.sandbox.test/other/', headers: {}, t
 class TestApi extends RestService {
   constructor(baseUrl = 'https://api.sandbox.test/') {
     super(baseUrl, () => dio);
-  }
-  run<T>(ep: Endpoint<T>, payload?: Payload, prefix = '') {
-    return this.call(ep, payload, prefix);
   }
 }
 

@@ -109,6 +109,11 @@ export abstract class RestService {
     return this.send(prefix + ep.path, request, ep.decode);
   }
 
+  /** Runs any endpoint of this host by its recipe; the endpoint tables add named operations. */
+  run<T>(ep: Endpoint<T>, payload?: Payload, prefix = ''): Promise<BaseResultVx<T>> {
+    return this.call(ep, payload, prefix);
+  }
+
   /** Request options with the client's default headers over them (the client's value wins). */
   protected withClientHeaders(options: RequestInit): RequestInit {
     return { ...options, headers: { ...(options.headers ?? {}), ...this.dio.options.headers } };
