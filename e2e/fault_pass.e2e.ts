@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Sandbox, SwitchPatch } from '../sandbox/server';
 import { pushToUser, socketHubOf } from '../sandbox/sockets/socket_hub';
-import { signIn } from './support/app_pages';
+import { signIn, stackNames } from './support/app_pages';
 import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
 
 // Each fault the sandbox can make must end in its own state with a clear message, no stale data and no
@@ -18,14 +18,6 @@ const count = async (page: Page, id: string) => Number(await text(page, id));
 const toasts = (page: Page) => page.locator('.app-toast-layer');
 const genericFailure =
   'The operation failed. Please try again later. If the problem persists, contact customer service.';
-
-async function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const shell = (window as unknown as { __peltaShell: { router: { stack: { requestedName: string }[] } } })
-      .__peltaShell;
-    return shell.router.stack.map((r) => r.requestedName);
-  });
-}
 
 const startup = ['common/public_info_v5', 'common/public_info_market'];
 
