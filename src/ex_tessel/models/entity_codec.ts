@@ -259,24 +259,25 @@ export interface RecordClass<R> {
   readonly schema: Schema;
 }
 
-type RecordDecoder = (json: JsonMap) => JsonRecord;
+/** Decodes one object into a record of the class it is called on. */
+type FromJson = <R extends JsonRecord>(this: RecordClass<R>, json: JsonMap) => R;
 
-/** Each class's `fromJson`, made once; callers hand it on unbound (`entity(X.fromJson)`). */
-const decoders = new WeakMap<object, RecordDecoder>();
+/** Each class's decoder, bound to the class and made once. */
+const decoders = new WeakMap<object, FromJson>();
 
 /**
  * The common shape of the records. A record declares `recordName` and `schema`; decoding with `fromJson`
  * and writing back with `toJson` follow from them. A record that checks more overrides `decode`.
  */
 export abstract class JsonRecord {
-  /** Decodes one object into a record of the class it is read from; works unbound too. */
-  static get fromJson(): <R extends JsonRecord>(this: RecordClass<R>, json: JsonMap) => R {
+  /** A getter, so that `X.fromJson` handed on as a plain function still decodes into an X. */
+  static get fromJson(): FromJson {
     let decode = decoders.get(this);
     if (decode === undefined) {
-      decode = this.decode.bind(this);
+      decode = this.decode.bind(this) as FromJson;
       decoders.set(this, decode);
     }
-    return decode as <R extends JsonRecord>(this: RecordClass<R>, json: JsonMap) => R;
+    return decode;
   }
 
   /** Fills a fresh record from `json` by the class's schema. */
