@@ -1,6 +1,6 @@
 import { gzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ExWs, marketReconnectDelay } from './ex_ws';
+import { ExWs } from './ex_ws';
 import { ExWsLinkBean } from './ex_ws_link_bean';
 import { FakeSocket } from './test_sockets';
 import type { WsLog } from './ws_log';
@@ -150,20 +150,6 @@ describe('market socket delivery', () => {
 });
 
 describe('market socket reconnection', () => {
-  test.each([
-    [0, 500],
-    [1, 1000],
-    [2, 1500],
-    [3, 1000],
-    [4, 1500],
-    [5, 2000],
-    [6, 2500],
-    [7, 3000],
-    [9, 3000],
-  ])('attempt %i waits %i ms', (attempts, delay) => {
-    expect(marketReconnectDelay(attempts)).toBe(delay);
-  });
-
   test('a lost socket reconnects at once and stops after ten failed attempts until asked', async () => {
     const { ws, opened } = setUp();
     await connected(ws);

@@ -1,3 +1,4 @@
+import { reconnectDelay } from './reconnect_delay';
 import { ExWsLinkBean } from './ex_ws_link_bean';
 import { SOCKET_OPEN, type SocketChannel, type SocketFactory } from './socket_channel';
 import { frameBytes, gunzipText, isPlainObject, keepAliveOf, pongFor } from './ws_frame';
@@ -17,12 +18,6 @@ const maxAttempts = 10;
 const flushDelayMs = 32;
 const backgroundCloseMs = 5000;
 const handshakeTimeoutMs = 10_000;
-
-/** 500, 1000, 1500 ms, then attempts × 500 − 500 ms, at most 3000 ms. */
-export function marketReconnectDelay(attempts: number): number {
-  if (attempts <= 2) return (attempts + 1) * 500;
-  return Math.min(Math.max(attempts * 500 - 500, 0), 3000);
-}
 
 /**
  * Snapshot channels carry a whole state each time (tickers, order books, live candles), so only the
@@ -244,7 +239,7 @@ export class ExWs {
       return;
     }
     this.stopReConnectTimer();
-    const delay = immediate ? 0 : marketReconnectDelay(this.reconnectAttempts);
+    const delay = immediate ? 0 : reconnectDelay(this.reconnectAttempts);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
       if (this.socket) {

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ManualLifecycleSource } from '../../lib_net/ws/app_lifecycle_source';
 import { FakeSocket } from '../../lib_net/ws/test_sockets';
 import { PeltaWebSocketService } from './pelta_web_socket_service';
-import { privateReconnectDelay } from './web_socket_connection_manager';
 
 const sub = (channel: string) => ({ event: 'sub', params: { channel, cb_id: '' } });
 const channels = (socket: FakeSocket) =>
@@ -183,20 +182,6 @@ describe('private stream registry', () => {
 });
 
 describe('private stream connection', () => {
-  test.each([
-    [0, 500],
-    [1, 1000],
-    [2, 1500],
-    [3, 1000],
-    [4, 1500],
-    [5, 2000],
-    [6, 2500],
-    [7, 3000],
-    [30, 3000],
-  ])('attempt %i waits %i ms, without a limit', (attempts, delay) => {
-    expect(privateReconnectDelay(attempts)).toBe(delay);
-  });
-
   test('every third connection error is reported when the next connect starts', () => {
     const reports: number[] = [];
     setUp({ errorConnectBack: () => reports.push(FakeSocket.made.length) });

@@ -1,13 +1,8 @@
 import type { AppLifecycleSource, AppLifecycleState } from '../../lib_net/ws/app_lifecycle_source';
 import { SOCKET_OPEN, type SocketChannel, type SocketFactory } from '../../lib_net/ws/socket_channel';
+import { reconnectDelay } from '../../lib_net/ws/reconnect_delay';
 import { silentWsLog, type WsLog } from '../../lib_net/ws/ws_log';
 import type { WebSocketHeartbeatManager } from './web_socket_heartbeat_manager';
-
-/** 500, 1000, 1500 ms, then attempts × 500 − 500 ms, at most 3000 ms; no limit. */
-export function privateReconnectDelay(attempts: number): number {
-  if (attempts <= 2) return (attempts + 1) * 500;
-  return Math.min(attempts * 500 - 500, 3000);
-}
 
 const backgroundCloseMs = 5000;
 
@@ -168,7 +163,7 @@ export class WebSocketConnectionManager {
       this.reconnectAttempts++;
       this.log('info', `WebSocket 进行重连...,url= ${this.url}`, 'ws');
       this.connect();
-    }, privateReconnectDelay(this.reconnectAttempts));
+    }, reconnectDelay(this.reconnectAttempts));
   }
 
   private cancelReconnect(): void {
