@@ -39,14 +39,7 @@ describe('the shared client against the sandbox', () => {
   });
   afterAll(() => sandbox.close());
   afterEach(async () => {
-    sandbox.switches = {
-      lineDelayMs: {},
-      deadLines: [],
-      status451: [],
-      code10002: [],
-      malformedJson: [],
-      hang: [],
-    };
+    sandbox.applySwitches({ reset: true });
     resetHttpHooks();
     await ExCommonStorageUtils.putObject('localEnv', 'online');
   });
@@ -116,7 +109,7 @@ describe('the shared client against the sandbox', () => {
     ['a dead line', { deadLines: ['*LINE*'] }, 'connectionError', networkUnstableKey],
   ])('%s fails with a user text', async (_name, switches, type, text) => {
     const patch = JSON.parse(JSON.stringify(switches).replace('*LINE*', line));
-    sandbox.switches = { ...sandbox.switches, ...patch };
+    sandbox.applySwitches(patch);
     const e = await failure(new ExchangeApi().run(echo, new RequestParams()));
     expect(e.type).toBe(type);
     expect(e.error).toBe(text);

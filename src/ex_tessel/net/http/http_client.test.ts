@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { jsonReply } from '../../../test_support/axios_replies';
 import { Dio } from './dio';
 import { HttpClient } from './http_client';
 import { resetHttpHooks, setHttpHooks } from './http_hooks';
@@ -21,14 +22,7 @@ function heldClient() {
       );
       held.push({
         config,
-        finish: (status = 200) =>
-          resolve({
-            data: new TextEncoder().encode('{"code":"0","msg":"done"}'),
-            status,
-            statusText: '',
-            headers: {},
-            config,
-          }),
+        finish: (status = 200) => resolve(jsonReply(config, { code: '0', msg: 'done' }, status)),
       });
     });
   const dio = new Dio({ baseUrl: 'https://api.sandbox.test/', headers: {}, timeoutMs: 0 }, { adapter });

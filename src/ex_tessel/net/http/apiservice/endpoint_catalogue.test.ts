@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { recordingAdapter } from '../../../../test_support/axios_replies';
 import { DioClient } from '../dio_client';
 import { RequestParams } from '../request_params';
 import { freshPreferences, stubSandboxNetEnv } from '../../../../test_support/net_test_env';
@@ -204,17 +205,7 @@ const expectedRows = EXPECTED.trim()
   .map((line) => line.trim().split(/\s+/).join(' '));
 
 let reply: unknown = { code: '0', msg: 'suc', data: null };
-const sent: InternalAxiosRequestConfig[] = [];
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config);
-  return {
-    data: new TextEncoder().encode(JSON.stringify(reply)),
-    status: 200,
-    statusText: '',
-    headers: {},
-    config,
-  };
-};
+const { adapter, sent } = recordingAdapter(() => reply);
 const last = () => sent[sent.length - 1];
 const urlOf = (c: InternalAxiosRequestConfig) => new URL(c.url ?? '', 'http://x/');
 const queryOf = (c: InternalAxiosRequestConfig) =>

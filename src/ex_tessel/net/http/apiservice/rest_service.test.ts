@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { recordingAdapter } from '../../../../test_support/axios_replies';
 import { Dio } from '../dio';
 import { RequestParams } from '../request_params';
 import { asText, endpoint, entity, entityList, RestService, untyped } from './rest_service';
@@ -10,17 +10,7 @@ import { ExRequestParams } from '../../../../lib_net/ex_request_params';
 import { freshPreferences, stubSandboxNetEnv } from '../../../../test_support/net_test_env';
 
 let reply: unknown = { code: '0', data: null };
-const sent: InternalAxiosRequestConfig[] = [];
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config);
-  return {
-    data: new TextEncoder().encode(JSON.stringify(reply)),
-    status: 200,
-    statusText: '',
-    headers: {},
-    config,
-  };
-};
+const { adapter, sent } = recordingAdapter(() => reply);
 const dio = new Dio({ baseUrl: 'https://api.sandbox.test/other/', headers: {}, timeoutMs: 0 }, { adapter });
 
 class TestApi extends RestService {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { AxiosAdapter } from 'axios';
+import { jsonReply } from '../../../../test_support/axios_replies';
 import { BoxHttpCacheStore, openDefaultHttpCacheStore } from './box_http_cache_store';
 import { MemoryHttpCacheStore, type HttpCacheStore } from './http_cache_store';
 import { MemoryCacheStore } from '../../../../pelta_lib/hive/memory_cache_store';
@@ -49,13 +50,7 @@ describe('the box-backed response cache', () => {
 
   test('a request made before the set-up ends goes out but is never cached', async () => {
     let served = 0;
-    const adapter: AxiosAdapter = async (config) => ({
-      data: new TextEncoder().encode(`{"code":"0","data":${++served}}`),
-      status: 200,
-      statusText: '',
-      headers: {},
-      config,
-    });
+    const adapter: AxiosAdapter = async (config) => jsonReply(config, { code: '0', data: ++served });
     let open!: (store: HttpCacheStore) => void;
     DioClient.configure({ transport: { adapter }, openCacheStore: () => new Promise((r) => (open = r)) });
     const cached = () => DioClient.buildOptionsWithCacheOption(true, 'forceCache', 60_000);

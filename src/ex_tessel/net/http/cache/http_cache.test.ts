@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { AxiosAdapter } from 'axios';
+import { jsonReply } from '../../../../test_support/axios_replies';
 import { Dio } from '../dio';
 import type { RequestOptions } from '../dio_exception';
 import { customCacheKeyBuilder } from './cache_key';
@@ -61,13 +62,7 @@ function cachedClient() {
   let served = 0;
   const adapter: AxiosAdapter = async (config) => {
     served++;
-    return {
-      data: new TextEncoder().encode(JSON.stringify({ code: '0', data: { served } })),
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
+    return jsonReply(config, { code: '0', data: { served } }, 200, 'OK');
   };
   const store = new MemoryHttpCacheStore();
   const defaults: CacheOptions = {
