@@ -1,8 +1,9 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { router } from '../../../platform/routing/router';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  openModalLayer,
+  type ModalLayerApi,
+} from '../../../pelta_components/components/feedback/app_modal_layer';
 import { appFontFamily } from '../../../pelta_components/theme/app_text_style';
 import '../../kit.css';
 
@@ -34,20 +35,21 @@ export interface KitDialogOptions {
 }
 
 const Frame = observer(function Frame(props: {
-  closing: IObservableValue<boolean>;
+  layer: ModalLayerApi;
   content: ReactNode;
-  api: KitDialogApi;
   options: KitDialogOptions;
 }) {
+  const close = props.layer.close;
+  const api = useMemo<KitDialogApi>(() => ({ pop: close }), [close]);
   const [entered, setEntered] = useState(false);
   useEffect(() => {
     const f = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(f);
   }, []);
-  const shown = entered && !props.closing.get();
+  const shown = entered && !props.layer.closing;
   const ms = props.options.transitionMs ?? 150;
   return (
-    <DialogContext.Provider value={props.api}>
+    <DialogContext.Provider value={api}>
       <div
         style={{
           position: 'fixed',
@@ -68,7 +70,7 @@ const Frame = observer(function Frame(props: {
             inset: 0,
             background: props.options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
           }}
-          onClick={() => (props.options.barrierDismissible ?? true) && props.api.pop(null)}
+          onClick={() => (props.options.barrierDismissible ?? true) && api.pop(null)}
         />
         <div role="dialog" aria-modal="true" style={{ position: 'relative', width: '100%' }}>
           {props.content}
@@ -83,34 +85,14 @@ const Frame = observer(function Frame(props: {
  * place in the back-button order; a dialog that must stay (a forced update) ignores back and barrier.
  */
 export function showKitDialog<T>(content: ReactNode, options: KitDialogOptions = {}): Promise<T | null> {
-  return new Promise<T | null>((resolve) => {
-    const host = document.createElement('div');
-    host.dataset.modalLayer = 'dialog';
-    if (options.testId) host.dataset.testid = options.testId;
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const closing = observable.box(false);
-    let closed = false;
-    const pop = (result?: unknown) => {
-      if (closed) return;
-      closed = true;
-      handle.remove();
-      runInAction(() => closing.set(true));
-      host.style.pointerEvents = 'none';
-      resolve((result ?? null) as T | null);
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, options.transitionMs ?? 150);
-    };
-    const backCloses = options.backDismissible ?? options.barrierDismissible ?? true;
-    const handle = router.openModal({
-      kind: 'dialog',
-      close: pop,
-      onBack: () => {
-        if (backCloses) pop(null);
-      },
-    });
-    root.render(<Frame closing={closing} content={content} api={{ pop }} options={options} />);
+  const backCloses = options.backDismissible ?? options.barrierDismissible ?? true;
+  return openModalLayer<T>({
+    kind: 'dialog',
+    exitMs: options.transitionMs ?? 150,
+    testId: options.testId,
+    onBack: (close) => {
+      if (backCloses) close(null);
+    },
+    render: (layer) => <Frame layer={layer} content={content} options={options} />,
   });
 }

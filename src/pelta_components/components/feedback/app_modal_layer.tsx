@@ -29,6 +29,8 @@ export interface OpenModalLayerOptions {
   exitMs: number;
   /** Draws the frame (barrier, surface) and the content. */
   render(api: ModalLayerApi): ReactNode;
+  /** The back button while the layer is on top; absent: it closes the layer with null. */
+  onBack?(close: (result?: unknown) => void): void;
   testId?: string;
 }
 
@@ -70,7 +72,12 @@ export function openModalLayer<T>(options: OpenModalLayerOptions): Promise<T | n
         host.remove();
       }, options.exitMs);
     };
-    const handle = router.openModal({ kind: options.kind, close });
+    const onBack = options.onBack;
+    const handle = router.openModal({
+      kind: options.kind,
+      close,
+      ...(onBack ? { onBack: () => onBack(close) } : {}),
+    });
     root.render(<Frame closing={closing} api={{ close }} render={options.render} />);
   });
 }
