@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Container, NotRegisteredError } from './container';
+import { lifecycleProbe } from '../../test_support/lifecycle_probe';
 
 /** Frames that pass only when the test says so. */
 function manualFrames() {
@@ -15,21 +16,7 @@ function manualFrames() {
   };
 }
 
-const log: string[] = [];
-
-class Tracked {
-  static built = 0;
-  readonly serial = ++Tracked.built;
-  onInit() {
-    log.push(`init ${this.serial}`);
-  }
-  onReady() {
-    log.push(`ready ${this.serial}`);
-  }
-  onClose() {
-    log.push(`close ${this.serial}`);
-  }
-}
+const { log, Probe: Tracked } = lifecycleProbe();
 class Other {}
 abstract class ApiService {
   abstract name(): string;
@@ -50,7 +37,7 @@ describe('Container registrations', () => {
   test('put registers now and runs onInit; lazyPut builds once, at the first lookup', () => {
     const { container } = setUp();
     const now = container.put(new Tracked());
-    expect(log).toEqual([`init ${now.serial}`]);
+    expect(log).toEqual([`init ${now.id}`]);
     const factory = vi.fn(() => new Other());
     container.lazyPut(Other, factory);
     expect(factory).not.toHaveBeenCalled();
@@ -110,13 +97,13 @@ describe('Container registrations', () => {
     const old = container.put(new Tracked());
     const next = container.put(new Tracked());
     expect(container.find(Tracked)).toBe(next);
-    expect(log).toContain(`close ${old.serial}`);
+    expect(log).toContain(`close ${old.id}`);
 
     const kept = container.put(new Tracked(), { tag: 'ContractTradeController', permanent: true });
     const second = new Tracked();
     expect(container.put(second, { tag: 'ContractTradeController', permanent: true })).toBe(kept);
     expect(container.find(Tracked, 'ContractTradeController')).toBe(kept);
-    expect(log).not.toContain(`init ${second.serial}`);
+    expect(log).not.toContain(`init ${second.id}`);
   });
 });
 
@@ -125,11 +112,11 @@ describe('Container lifecycle', () => {
     const { container, frames } = setUp();
     container.lazyPut(Tracked, () => new Tracked());
     const instance = container.find(Tracked);
-    expect(log).toEqual([`init ${instance.serial}`]);
+    expect(log).toEqual([`init ${instance.id}`]);
     frames.paint();
-    expect(log).toEqual([`init ${instance.serial}`, `ready ${instance.serial}`]);
+    expect(log).toEqual([`init ${instance.id}`, `ready ${instance.id}`]);
     expect(container.delete(Tracked)).toBe(true);
-    expect(log).toEqual([`init ${instance.serial}`, `ready ${instance.serial}`, `close ${instance.serial}`]);
+    expect(log).toEqual([`init ${instance.id}`, `ready ${instance.id}`, `close ${instance.id}`]);
     frames.paint();
     expect(log).toHaveLength(3);
   });
@@ -139,7 +126,7 @@ describe('Container lifecycle', () => {
     const instance = container.put(new Tracked());
     container.delete(Tracked);
     frames.paint();
-    expect(log).toEqual([`init ${instance.serial}`, `close ${instance.serial}`]);
+    expect(log).toEqual([`init ${instance.id}`, `close ${instance.id}`]);
   });
 
   test.each([
@@ -150,7 +137,7 @@ describe('Container lifecycle', () => {
     const instance = container.put(new Tracked(), options);
     expect(container.delete(Tracked)).toBe(!survives);
     expect(container.isRegistered(Tracked)).toBe(survives);
-    expect(log.includes(`close ${instance.serial}`)).toBe(!survives);
+    expect(log.includes(`close ${instance.id}`)).toBe(!survives);
     if (survives) {
       expect(container.delete(Tracked, { force: true })).toBe(true);
       expect(container.isRegistered(Tracked)).toBe(false);
@@ -168,11 +155,11 @@ describe('Container lifecycle', () => {
     frames.paint();
     expect(second).not.toBe(first);
     expect(log).toEqual([
-      `init ${first.serial}`,
-      `ready ${first.serial}`,
-      `close ${first.serial}`,
-      `init ${second.serial}`,
-      `ready ${second.serial}`,
+      `init ${first.id}`,
+      `ready ${first.id}`,
+      `close ${first.id}`,
+      `init ${second.id}`,
+      `ready ${second.id}`,
     ]);
   });
 
@@ -241,7 +228,7 @@ describe('Container lifecycle', () => {
     container.deleteOwnedBy(7);
     expect(container.isRegistered(BadClose)).toBe(false);
     expect(container.isRegistered(Tracked)).toBe(false);
-    expect(log).toContain(`close ${routeOwned.serial}`);
+    expect(log).toContain(`close ${routeOwned.id}`);
     expect(container.isRegistered(Tracked, 'kept')).toBe(true);
     expect(container.isRegistered(Other)).toBe(true);
     expect(consoleError).toHaveBeenCalledTimes(1);

@@ -7,23 +7,10 @@ import { ModalLayerRegistry } from './modal_layer_registry';
 import type { RouteDefinition } from './route_definition';
 import type { NavigatorObserver } from './route_observer';
 import { Router } from './router';
+import { lifecycleProbe } from '../../test_support/lifecycle_probe';
 
 const Blank = () => null;
-const log: string[] = [];
-
-class PageController {
-  static serial = 0;
-  readonly id = ++PageController.serial;
-  onInit() {
-    log.push(`init ${this.id}`);
-  }
-  onReady() {
-    log.push(`ready ${this.id}`);
-  }
-  onClose() {
-    log.push(`close ${this.id}`);
-  }
-}
+const { log, Probe: PageController } = lifecycleProbe();
 class LoginController extends PageController {}
 class TabController extends PageController {}
 class TradeController extends PageController {}
