@@ -99,10 +99,13 @@ function configureImageHosts(): void {
   ImageUrlTransformer.configure(() => ApiConstant.hostOf('static'), hosts);
 }
 
+function logError(message: string, error: unknown): void {
+  void hiveLogger.error(message, { error, stackTrace: error instanceof Error ? error : undefined });
+}
+
 function chainErrorHook(): void {
   if (typeof window === 'undefined') return;
-  const log = (error: unknown) =>
-    void hiveLogger.error('UI 框架异常', { error, stackTrace: error instanceof Error ? error : undefined });
+  const log = (error: unknown) => logError('UI 框架异常', error);
   window.addEventListener('error', (e) => log(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => log(e.reason));
 }
@@ -162,11 +165,7 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
     chainErrorHook,
     runRootView,
     afterFirstFrame,
-    logSkipped: (name, error) =>
-      void hiveLogger.error(skippedStepMessage + name, {
-        error,
-        stackTrace: error instanceof Error ? error : undefined,
-      }),
+    logSkipped: (name, error) => logError(skippedStepMessage + name, error),
   };
 }
 
