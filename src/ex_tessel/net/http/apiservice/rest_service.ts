@@ -94,9 +94,19 @@ export abstract class RestService {
           ? payload.getRequestBody()
           : payload.params
         : (payload as JsonBody | undefined);
+    return this.send(prefix + ep.path, this.requestFor(ep, map, init, form), ep.decode);
+  }
+
+  /** GET sends the map as the query, POST as the body (a form instead, when given). */
+  private requestFor<T>(
+    ep: Endpoint<T>,
+    map: JsonBody | undefined,
+    init: RequestInit,
+    form?: FormData,
+  ): RequestInit {
     // The caller's own map object is never the one sent.
     const copy: JsonBody = { ...(map ?? {}) };
-    const request: RequestInit = {
+    return {
       ...init,
       method: ep.method,
       baseUrl: combineBaseUrls(this.dio.options.baseUrl, this.baseUrl),
@@ -106,7 +116,6 @@ export abstract class RestService {
       extra: { ...(init.extra ?? {}) },
       responseType: 'json',
     };
-    return this.send(prefix + ep.path, request, ep.decode);
   }
 
   /** Runs any endpoint of this host by its recipe; the endpoint tables add named operations. */
@@ -125,17 +134,7 @@ export abstract class RestService {
     payload?: JsonBody,
     init: RequestInit = {},
   ): Promise<T> {
-    const copy: JsonBody = { ...(payload ?? {}) };
-    const response = await this.dio.request(ep.path, {
-      ...init,
-      method: ep.method,
-      baseUrl: combineBaseUrls(this.dio.options.baseUrl, this.baseUrl),
-      query: ep.method === 'GET' ? copy : {},
-      data: ep.method === 'POST' ? copy : undefined,
-      headers: { ...(init.headers ?? {}) },
-      extra: { ...(init.extra ?? {}) },
-      responseType: 'json',
-    });
+    const response = await this.dio.request(ep.path, this.requestFor(ep, payload, init));
     if (response.data === null || response.data === undefined) {
       throw new TypeError(`empty reply from ${ep.path}`);
     }
