@@ -11,8 +11,9 @@ export enum TpSlValueType {
 
 const hundred = Decimal.fromInt(100);
 
-function above0(...values: (Decimal | null | undefined)[]): boolean {
-  return values.every((v) => v !== null && v !== undefined && v.gt(Decimal.zero));
+/** A divisor the TP/SL formulas may use: present and above 0. */
+export function above0(v: Decimal | null | undefined): v is Decimal {
+  return v !== null && v !== undefined && v.gt(Decimal.zero);
 }
 
 function sign(isLong: boolean): Decimal {
@@ -52,16 +53,13 @@ export class ContractTpSlCalculator {
     triggerPrice: Decimal | null,
   ): Decimal | null {
     const exit = useLimitPrice ? limitPrice : triggerPrice;
-    if (!above0(openPrice, exit, contracts, multiplier, marginRate)) return null;
-    const o = openPrice as Decimal;
-    const x = exit as Decimal;
+    if (!(above0(openPrice) && above0(exit) && above0(contracts) && above0(multiplier) && above0(marginRate)))
+      return null;
+    const o = openPrice;
+    const x = exit;
     const term = isLinear ? x.minus(o) : Decimal.one.div(o).minus(Decimal.one.div(x));
     // Divided by the margin rate here.
-    return term
-      .times(contracts as Decimal)
-      .times(multiplier as Decimal)
-      .div(marginRate as Decimal)
-      .times(sign(isLong));
+    return term.times(contracts).times(multiplier).div(marginRate).times(sign(isLong));
   }
 
   static calculateTriggerPrice(
@@ -73,12 +71,13 @@ export class ContractTpSlCalculator {
     openPrice: Decimal | null,
     profitLoss: Decimal | null,
   ): Decimal | null {
-    if (profitLoss === null || !above0(openPrice, contracts, multiplier, marginRate)) return null;
-    const o = openPrice as Decimal;
-    const delta = profitLoss
-      .times(marginRate as Decimal)
-      .div((contracts as Decimal).times(multiplier as Decimal))
-      .times(sign(isLong));
+    if (
+      profitLoss === null ||
+      !(above0(openPrice) && above0(contracts) && above0(multiplier) && above0(marginRate))
+    )
+      return null;
+    const o = openPrice;
+    const delta = profitLoss.times(marginRate).div(contracts.times(multiplier)).times(sign(isLong));
     let t: Decimal;
     if (isLinear) t = o.plus(delta);
     else {
@@ -96,7 +95,7 @@ export class ContractTpSlCalculator {
     changePercent: Decimal | null,
   ): Decimal | null {
     if (changePercent === null || !above0(openPrice)) return null;
-    const o = openPrice as Decimal;
+    const o = openPrice;
     const b = changePercent.div(hundred).times(sign(isLong));
     let t: Decimal;
     if (isLinear) t = o.times(Decimal.one.plus(b));
@@ -114,9 +113,9 @@ export class ContractTpSlCalculator {
     openPrice: Decimal | null,
     triggerPrice: Decimal | null,
   ): Decimal | null {
-    if (!above0(openPrice, triggerPrice)) return null;
-    const o = openPrice as Decimal;
-    const t = triggerPrice as Decimal;
+    if (!(above0(openPrice) && above0(triggerPrice))) return null;
+    const o = openPrice;
+    const t = triggerPrice;
     const rate = isLinear ? t.minus(o).div(o) : Decimal.one.div(o).minus(Decimal.one.div(t)).times(o);
     return rate.times(hundred).times(sign(isLong));
   }

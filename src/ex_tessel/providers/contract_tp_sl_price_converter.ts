@@ -1,11 +1,7 @@
 import { Decimal } from '../utils/decimal';
-import { TpSlValueType } from './contract_tp_sl_calculator';
+import { above0, TpSlValueType } from './contract_tp_sl_calculator';
 
 const hundred = Decimal.fromInt(100);
-
-function above0(v: Decimal | null | undefined): v is Decimal {
-  return v !== null && v !== undefined && v.gt(Decimal.zero);
-}
 
 /**
  * Values of order TP/SL targets, counted positive towards the order's goal: s = 1 for a long take
