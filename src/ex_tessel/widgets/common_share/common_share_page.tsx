@@ -1,6 +1,6 @@
 import { Copy, Download, MoreHorizontal } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { h, w } from '../../../platform/screen/design_size';
 import { tr } from '../../../platform/i18n/translation_registry';
 import { useController, useRouteArguments, useRouter } from '../../../platform/routing/route_hooks';
@@ -19,6 +19,7 @@ import {
   type ShareOptionsController,
 } from './common_share_controller';
 import { ShareScreenshotView } from './share_screenshot_view';
+import { useEntered } from '../../../pelta_components/utils/use_entered';
 
 type Option = 'save' | 'copy' | 'more';
 const icons: Record<Option, ReactNode> = {
@@ -84,11 +85,7 @@ export const CommonSharePage = observer(function CommonSharePage() {
     controller.initData(args);
     return true;
   });
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const f = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(f);
-  }, []);
+  const entered = useEntered();
   const ink = themed(0x000000, 0xffffff);
   const option = (o: Option) => (
     <ShareOption

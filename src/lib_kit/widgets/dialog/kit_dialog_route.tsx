@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import {
   openModalLayer,
   type ModalLayerApi,
 } from '../../../pelta_components/components/feedback/app_modal_layer';
 import { appFontFamily } from '../../../pelta_components/theme/app_text_style';
 import '../../kit.css';
+import { useEntered } from '../../../pelta_components/utils/use_entered';
 
 /** What a kit dialog's content can do with the route that shows it. */
 export interface KitDialogApi<T = unknown> {
@@ -41,11 +42,7 @@ const Frame = observer(function Frame(props: {
 }) {
   const close = props.layer.close;
   const api = useMemo<KitDialogApi>(() => ({ pop: close }), [close]);
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const f = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(f);
-  }, []);
+  const entered = useEntered();
   const shown = entered && !props.layer.closing;
   const ms = props.options.transitionMs ?? 150;
   return (

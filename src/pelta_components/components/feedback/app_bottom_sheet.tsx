@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { h, w } from '../../../platform/screen/design_size';
 import { Color } from '../../theme/color';
 import { themed } from '../../utils/themed_color';
 import { openModalLayer, type ModalLayerApi } from './app_modal_layer';
 import './app_bottom_sheet.css';
+import { useEntered } from '../../utils/use_entered';
 
 export interface ShowAppBottomSheetOptions {
   /** Kept for callers; on the web the sheet never moves for the on-screen keyboard either way. */
@@ -22,14 +23,10 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
   plain?: { radius: number };
 }) {
   const { api } = props;
-  const [entered, setEntered] = useState(false);
+  const entered = useEntered();
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
   const sheet = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   const shown = entered && !api.closing;
   const distance = useRef(0);
   const endDrag = () => {

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Color } from '../../theme/color';
 import { openModalLayer, type ModalLayerApi } from './app_modal_layer';
 import './app_bottom_sheet.css';
+import { useEntered } from '../../utils/use_entered';
 
 const transitionMs = 150;
 
@@ -12,11 +13,7 @@ const DialogFrame = observer(function DialogFrame(props: {
   barrierDismissible: boolean;
 }) {
   const { api } = props;
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const entered = useEntered();
   const shown = entered && !api.closing;
   return (
     <div className="pc-dialog" data-shown={shown}>
