@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, w } from '../../platform/screen/design_size';
 import { tr } from '../../platform/i18n/translation_registry';
 import { AppExpandedButton } from '../../pelta_components/components/foundations/app_expanded_button';
@@ -121,38 +121,27 @@ const Bubble = observer(function Bubble(props: {
           ? { left: anchor.right + arrowL, top: cy - size.height / 2 }
           : { left: clampX(cx - size.width / 2), top: anchor.top - arrowL - size.height };
   const bg = themed(0xffffff, 0x1d2024);
-  const arrow =
-    direction === 'bottom'
+  // A border triangle: its coloured side points at the anchor, the two beside it are clear.
+  const tip = `${arrowL}px solid ${bg}`;
+  const clear = `${arrowW / 2}px solid transparent`;
+  const arrow: CSSProperties =
+    direction === 'top' || direction === 'bottom'
       ? {
           left: cx - pos.left - arrowW / 2,
-          top: -arrowL,
-          borderBottom: `${arrowL}px solid ${bg}`,
-          borderLeft: `${arrowW / 2}px solid transparent`,
-          borderRight: `${arrowW / 2}px solid transparent`,
+          borderLeft: clear,
+          borderRight: clear,
+          ...(direction === 'bottom'
+            ? { top: -arrowL, borderBottom: tip }
+            : { bottom: -arrowL, borderTop: tip }),
         }
-      : direction === 'top'
-        ? {
-            left: cx - pos.left - arrowW / 2,
-            bottom: -arrowL,
-            borderTop: `${arrowL}px solid ${bg}`,
-            borderLeft: `${arrowW / 2}px solid transparent`,
-            borderRight: `${arrowW / 2}px solid transparent`,
-          }
-        : direction === 'left'
-          ? {
-              right: -arrowL,
-              top: size.height / 2 - arrowW / 2,
-              borderLeft: `${arrowL}px solid ${bg}`,
-              borderTop: `${arrowW / 2}px solid transparent`,
-              borderBottom: `${arrowW / 2}px solid transparent`,
-            }
-          : {
-              left: -arrowL,
-              top: size.height / 2 - arrowW / 2,
-              borderRight: `${arrowL}px solid ${bg}`,
-              borderTop: `${arrowW / 2}px solid transparent`,
-              borderBottom: `${arrowW / 2}px solid transparent`,
-            };
+      : {
+          top: size.height / 2 - arrowW / 2,
+          borderTop: clear,
+          borderBottom: clear,
+          ...(direction === 'left'
+            ? { right: -arrowL, borderLeft: tip }
+            : { left: -arrowL, borderRight: tip }),
+        };
   return (
     <div
       ref={ref}
