@@ -1,4 +1,4 @@
-import { isSafeNumber, LosslessNumber, parse as parseLossless } from 'lossless-json';
+import { decodeLosslessJson } from '../../lib_net/lossless_json';
 import type { AppLifecycleSource } from '../../lib_net/ws/app_lifecycle_source';
 import type { SocketFactory } from '../../lib_net/ws/socket_channel';
 import { frameBytes, gunzipText } from '../../lib_net/ws/ws_frame';
@@ -27,10 +27,6 @@ const heartbeatSeconds = 12;
 const loginRetryMs = 1000;
 
 // Order ids exceed 2^53: such numbers keep their digits as lossless numbers, the rest are plain numbers.
-function parseNumber(text: string): number | LosslessNumber {
-  return isSafeNumber(text) ? Number(text) : new LosslessNumber(text);
-}
-
 /**
  * One long-lived socket with a registry of subscriptions: the registry is sent again after every
  * connect (up to the login, the rest once the server accepted it), and every data message goes to the
@@ -149,7 +145,7 @@ export class PeltaWebSocketService {
     }
     let parsed: unknown;
     try {
-      parsed = parseLossless(text, null, parseNumber);
+      parsed = decodeLosslessJson(text);
     } catch {
       this.log('error', `Message received: 无法解析:${text.slice(0, 200)}`, 'ws');
       return;

@@ -1,18 +1,13 @@
-import { isLosslessNumber, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import { decodeLosslessJson } from '../../../lib_net/lossless_json';
 
-// Replies are decoded without losing digits: a number that a double holds exactly becomes a number;
-// any other (an order id beyond 2^53, a price with more digits than a double keeps) stays a
-// LosslessNumber holding the server's text.
+// Replies are decoded without losing digits (see decodeLosslessJson).
 
 /** Replies of this many bytes or more are decoded off the UI event loop. */
 export const workerDecodeThreshold = 51_200;
 
-function parseNumber(text: string): number | LosslessNumber {
-  return isSafeNumber(text) ? Number(text) : new LosslessNumber(text);
-}
-
 export function decodeJsonText(text: string): unknown {
-  return parse(text, null, parseNumber);
+  return decodeLosslessJson(text);
 }
 
 const utf8 = new TextDecoder('utf-8');
