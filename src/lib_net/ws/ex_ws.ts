@@ -1,6 +1,6 @@
 import { reconnectDelay } from './reconnect_delay';
 import { ExWsLinkBean } from './ex_ws_link_bean';
-import { SOCKET_OPEN, type SocketChannel, type SocketFactory } from './socket_channel';
+import { SOCKET_OPEN, closeQuietly, type SocketChannel, type SocketFactory } from './socket_channel';
 import { frameBytes, gunzipText, isPlainObject, keepAliveOf, pongFor } from './ws_frame';
 import { silentWsLog, type WsLog } from './ws_log';
 import type { WsResultCallback } from './ws_result_callback';
@@ -331,18 +331,6 @@ function opened(channel: SocketChannel): Promise<void> {
       reject(new Error(`closed before open (${event.code ?? ''})`));
     };
   });
-}
-
-function closeQuietly(channel: SocketChannel): void {
-  channel.onopen = null;
-  channel.onmessage = null;
-  channel.onerror = null;
-  channel.onclose = null;
-  try {
-    channel.close();
-  } catch {
-    // already closing
-  }
 }
 
 function pathOf(url: string): string {

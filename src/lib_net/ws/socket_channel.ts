@@ -26,6 +26,19 @@ export type SocketFactory = (url: string) => SocketChannel;
 
 export const SOCKET_OPEN = 1;
 
+/** Closes a socket we are done with, so that none of its late events reaches us. */
+export function closeQuietly(channel: SocketChannel): void {
+  channel.onopen = null;
+  channel.onmessage = null;
+  channel.onerror = null;
+  channel.onclose = null;
+  try {
+    channel.close();
+  } catch {
+    // already closing
+  }
+}
+
 /** The platform `WebSocket` of the browser or web view, when there is one. */
 export function platformSocketFactory(): SocketFactory {
   return (url) => {

@@ -1,5 +1,10 @@
 import type { AppLifecycleSource, AppLifecycleState } from '../../lib_net/ws/app_lifecycle_source';
-import { SOCKET_OPEN, type SocketChannel, type SocketFactory } from '../../lib_net/ws/socket_channel';
+import {
+  SOCKET_OPEN,
+  closeQuietly,
+  type SocketChannel,
+  type SocketFactory,
+} from '../../lib_net/ws/socket_channel';
 import { reconnectDelay } from '../../lib_net/ws/reconnect_delay';
 import { silentWsLog, type WsLog } from '../../lib_net/ws/ws_log';
 import type { WebSocketHeartbeatManager } from './web_socket_heartbeat_manager';
@@ -60,7 +65,7 @@ export class WebSocketConnectionManager {
     const channel = this.channel;
     this.channel = undefined;
     this.unsent = [];
-    if (channel) detachAndClose(channel);
+    if (channel) closeQuietly(channel);
     this.isConnected = false;
   }
 
@@ -149,7 +154,7 @@ export class WebSocketConnectionManager {
     this.isConnected = false;
     const channel = this.channel;
     this.channel = undefined;
-    if (channel) detachAndClose(channel);
+    if (channel) closeQuietly(channel);
     this.handlers.onDisconnected();
     this.heartbeatManager.stopHeartbeat();
     this.scheduleReconnect();
@@ -169,17 +174,5 @@ export class WebSocketConnectionManager {
   private cancelReconnect(): void {
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
-  }
-}
-
-function detachAndClose(channel: SocketChannel): void {
-  channel.onopen = null;
-  channel.onmessage = null;
-  channel.onclose = null;
-  channel.onerror = null;
-  try {
-    channel.close();
-  } catch {
-    // already closing
   }
 }
