@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../platform/i18n/translation_registry';
 import { NumUtils } from '../utils/num_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
@@ -53,8 +54,12 @@ export class PublicInfoProvider {
   /** The side the spot order form opens with. */
   isBuy = true;
   readonly klineTimeScaleList: readonly string[] = klineTimeScales;
+  /** Counts the language lists stored, so a screen showing one can follow a list that arrives later. */
+  spotLanListRevision = 0;
 
-  private constructor() {}
+  private constructor() {
+    makeObservable(this, { spotLanListRevision: observable });
+  }
 
   /** The stored configuration; null when none is stored or it does not decode. */
   getPublicInfoMap(): PublicInfoV5Entity | null {
@@ -90,6 +95,7 @@ export class PublicInfoProvider {
   async saveSpotLanList(json: string | null | undefined): Promise<void> {
     if (json === null || json === undefined || json.trim() === 'null') return;
     await ExCommonStorageUtils.putObject(ExStorageKeys.spotLanguageList, json);
+    runInAction(() => this.spotLanListRevision++);
   }
 
   getCurrentKlineTimeScale(): string {

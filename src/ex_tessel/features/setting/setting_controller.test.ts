@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExEvent } from '../../event/ex_event';
 import { ExMessageEvent } from '../../event/ex_message_event';
 import { ThemesController } from '../../global/themes_controller';
+import { PublicInfoProvider } from '../../providers/public_info_provider';
 import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
 import { translations } from '../../../platform/i18n/translation_registry';
 import type { AppThemeOption } from './app_theme_option';
@@ -67,6 +68,20 @@ describe('SettingController', () => {
     expect(translations.language).toBe('ko_KR');
     expect(c.languageLabel).toBe('한국어');
     expect(events).toContain(1004);
+  });
+
+  test('a language list that arrives after the page opened fills the row; after closing it is not followed', async () => {
+    await ExCommonStorageUtils.putObject('spot_lan_list', '');
+    const { c, sub } = setUp();
+    cleanup = () => sub.cancel();
+    c.onReady();
+    expect(c.languageLabel).toBe('');
+    await PublicInfoProvider.instance.saveSpotLanList(JSON.stringify(languages));
+    expect(c.languageLabel).toBe('English');
+    c.onClose();
+    await ExCommonStorageUtils.putObject('lan', 'ko_KR');
+    await PublicInfoProvider.instance.saveSpotLanList(JSON.stringify(languages));
+    expect(c.languageLabel).toBe('English');
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { BaseController } from '../../base/base_controller';
 import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
 import { ExEvent } from '../../event/ex_event';
@@ -77,6 +77,12 @@ export class SettingController extends BaseController<ExchangeApi> {
     this.riseFallColor = ExCommonStorageUtils.getInt(riseFallColorKey, 0);
     this.getCurTheme();
     this.getCurLan();
+    // On a first start the language list can arrive after the page opened.
+    const follow = reaction(
+      () => PublicInfoProvider.instance.spotLanListRevision,
+      () => this.getCurLan(),
+    );
+    this.addStremSub({ cancel: follow });
   }
 
   getCurTheme(): string {
