@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { signalStrengthOf, textHighlightSpans } from './ex_text_highlight_spans';
-import { differenceSecond, formatCountdown } from './new_symbol/market_new_symbol_widget';
+import { CountdownService } from '../service/countdown_service';
 
 describe('text highlight and signal strength', () => {
   test.each([
@@ -61,7 +61,7 @@ describe('listing countdown texts', () => {
     [-5, ['00', '00', '00']],
     [59, ['00', '00', '59']],
   ])('%s s shows %j', (seconds, boxes) => {
-    expect(formatCountdown(seconds)).toEqual(boxes);
+    expect(CountdownService.formatDuration(seconds)).toEqual(boxes);
   });
 
   test.each([
@@ -69,6 +69,6 @@ describe('listing countdown texts', () => {
     [1500, 0, -1],
     [0, 999, 0],
   ])('from %s to %s is %s whole seconds', (a, b, s) => {
-    expect(differenceSecond(a, b)).toBe(s);
+    expect(CountdownService.differenceSecond(a, b)).toBe(s);
   });
 });

@@ -37,13 +37,6 @@ export interface CountdownSource {
 
 export type CountdownSourceFactory = (key: string) => CountdownSource;
 
-/** Hours (whole days as 24 h; "999" from 999 h), minutes and seconds, each at least two digits. */
-export const formatCountdown = (seconds: number): [string, string, string] =>
-  CountdownService.formatDuration(seconds);
-
-/** Whole seconds from a to b, truncated towards zero. */
-export const differenceSecond = (a: number, b: number): number => CountdownService.differenceSecond(a, b);
-
 /** The app's countdown service for a key, as the card listens to it. */
 export function countdownServiceSource(key: string): CountdownSource {
   const service = CountdownService.of(key);
@@ -86,14 +79,16 @@ export const MarketNewSymbolWidget = observer(function MarketNewSymbolWidget(
   props: MarketNewSymbolWidgetProps,
 ) {
   const end = props.preheat.preheatEndTimeLong ?? 0;
-  const [seconds, setSeconds] = useState(() => differenceSecond(Date.now() + props.serverTimeOffset, end));
+  const [seconds, setSeconds] = useState(() =>
+    CountdownService.differenceSecond(Date.now() + props.serverTimeOffset, end),
+  );
   const finished = useRef(false);
   const latest = useRef(props.onFinished);
   latest.current = props.onFinished;
   useEffect(() => {
     const now = CountdownService.realServerSecond(props.serverTimeOffset);
     const source = (props.countdowns ?? countdownServiceSource)(String(end));
-    source.initialize(now, differenceSecond(now, end));
+    source.initialize(now, CountdownService.differenceSecond(now, end));
     return source.listen((ms) => {
       setSeconds(Math.trunc(ms / 1000));
       if (ms <= 0 && !finished.current) {
@@ -104,7 +99,7 @@ export const MarketNewSymbolWidget = observer(function MarketNewSymbolWidget(
     // One countdown per card: the owner keys the card by its pair.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const [hh, mm, ss] = formatCountdown(seconds);
+  const [hh, mm, ss] = CountdownService.formatDuration(seconds);
   const colon = (
     <span
       style={{
