@@ -122,7 +122,10 @@ export interface CommonShareArguments {
   scale?: number;
 }
 
-/** The share page's controller: the card, link, tag and scale from the route arguments. */
+/**
+ * The share page's controller: the card, link, tag and scale from the route arguments; the device facts
+ * load from `onInit`, which the container runs when the page finds it.
+ */
 export class CommonShareController extends ShareOptionsController {
   cardWidget: ReactNode = null;
   inviteUrl = '';
@@ -139,7 +142,6 @@ export class CommonShareController extends ShareOptionsController {
     this.inviteUrl = args?.inviteUrl ?? '';
     this.screenshotControllerTag = args?.tag ?? '';
     this.scale = typeof args?.scale === 'number' ? args.scale : 0.8;
-    void this.loadDeviceFacts();
   }
 }
 

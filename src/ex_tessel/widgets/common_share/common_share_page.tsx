@@ -81,10 +81,8 @@ export const CommonSharePage = observer(function CommonSharePage() {
   const controller = useController(CommonShareController);
   const args = useRouteArguments<CommonShareArguments>();
   const router = useRouter();
-  const [ready] = useState(() => {
-    controller.initData(args);
-    return true;
-  });
+  // Before the first frame: the card and the tag must be in place when the card view binds.
+  useState(() => controller.initData(args));
   const entered = useEntered();
   const ink = themed(0x000000, 0xffffff);
   const option = (o: Option) => (
@@ -101,7 +99,6 @@ export const CommonSharePage = observer(function CommonSharePage() {
       size={{ width: w(64), height: h(80) }}
     />
   );
-  if (!ready) return null;
   return (
     <div
       data-testid="common-share-page"
