@@ -1,6 +1,7 @@
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { ExSecureStorageUtils, secureQuickTokenKey } from '../utils/storage/ex_secure_storage_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 
 /** The shell's questions about the session, answered by the user provider and the stores. */
 export class AppSession {
@@ -21,7 +22,7 @@ export class AppSession {
   }
 
   static gestureLoginOn(): boolean {
-    return ExCommonStorageUtils.getBoolean('gesture_login_enabled', false);
+    return ExCommonStorageUtils.getBoolean(ExStorageKeys.gestureLoginEnabled, false);
   }
 
   /** The session ended: the token and profile go, the quick-login token stays. */

@@ -7,7 +7,10 @@ import type { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import type { ContractApi } from '../net/http/apiservice/contract_api';
 import { BaseResultVx } from '../net/http/result/base_result_vx';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { GlobalController, parseBuild, versionPromptKey } from './global_controller';
+import { GlobalController, parseBuild } from './global_controller';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+
+const versionPromptKey = ExStorageKeys.lastVersionPrompt;
 
 const now = 1_800_000_000_000;
 const hour = 3_600_000;

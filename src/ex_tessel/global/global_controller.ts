@@ -10,12 +10,12 @@ import { endpoint, untyped } from '../net/http/apiservice/rest_service';
 import { RequestParams } from '../net/http/request_params';
 import type { BaseResultVx } from '../net/http/result/base_result_vx';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { GetExtension } from '../ext/get_extension';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
 import { CountryDataProvider } from '../service/country_data_provider';
 import { showAppUpdateDialog, type UpdateVersionInfo as VersionInfo } from '../widgets/update_alert_weiget';
 
-export const versionPromptKey = 'getVersionV1';
 const dayMs = 86_400_000;
 
 export const getVersionV1Endpoint = endpoint('GET', 'common/getVersionV1', untyped);
@@ -131,10 +131,10 @@ export class GlobalController {
       }
       this.setHasNewVersion(true);
       if (!isClick && info.forceUpdate !== 1) {
-        const last = ExCommonStorageUtils.getInt(versionPromptKey, -1);
+        const last = ExCommonStorageUtils.getInt(ExStorageKeys.lastVersionPrompt, -1);
         const now = this.now();
         if (now - last <= dayMs) return;
-        await ExCommonStorageUtils.putObject(versionPromptKey, now);
+        await ExCommonStorageUtils.putObject(ExStorageKeys.lastVersionPrompt, now);
       }
       GetExtension.dismiss();
       await this.showUpdateDialog(info);

@@ -6,8 +6,7 @@ import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-
-export const themeKey = 'theme';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 
 /** Sets the phone's status bar for the look: transparent, light icons on the dark look. */
 export type SystemBarsApplier = (dark: boolean) => void;
@@ -54,7 +53,7 @@ export class ThemesController {
   }
 
   loadTheme(): void {
-    const stored = ExCommonStorageUtils.getString(themeKey, '');
+    const stored = ExCommonStorageUtils.getString(ExStorageKeys.theme, '');
     this.setTheme(stored || 'system', { isAuto: !stored });
   }
 
@@ -64,7 +63,7 @@ export class ThemesController {
     this.themeMode = choice;
     uiMode.setThemeMode(choice);
     if (!options.isAuto) {
-      void ExCommonStorageUtils.putObject(themeKey, choice);
+      void ExCommonStorageUtils.putObject(ExStorageKeys.theme, choice);
       this.themeName = choice;
     }
     const dark = choice === 'dark' || (choice === 'system' && this.platformBrightness === 'dark');

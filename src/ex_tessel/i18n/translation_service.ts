@@ -8,11 +8,11 @@ import {
 } from '../../platform/i18n/translation_assets';
 import { FileUtils } from '../../platform/files/file_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 
 export type { AssetReader };
 
 export const mainPackage = 'ex_tessel';
-export const languageKey = 'lan';
 export const supportedLanguages = ['zh_CN', 'en_US', 'ko_KR', 'zh_TW'] as const;
 
 export interface AppLocale {
@@ -101,10 +101,10 @@ export class TranslationService {
 
   /** The stored language; the first start derives it from the device and stores it. */
   static currentLocal(): AppLocale {
-    let code = ExCommonStorageUtils.getString(languageKey, '');
+    let code = ExCommonStorageUtils.getString(ExStorageKeys.language, '');
     if (!code) {
       code = languageForDevice(TranslationService.device());
-      void ExCommonStorageUtils.putObject(languageKey, code);
+      void ExCommonStorageUtils.putObject(ExStorageKeys.language, code);
     }
     const [languageCode, countryCode = ''] = code.split('_');
     return { languageCode, countryCode };

@@ -3,6 +3,7 @@ import { CmsHtmlSanitizer } from '../../ex_tessel/utils/cms_html_sanitizer';
 import { ExTradeColorUtil } from '../../ex_tessel/utils/ex_trade_color_util';
 import { ExTradeHandicapImageUtil, HandicapType } from '../../ex_tessel/utils/ex_trade_handicap_image_util';
 import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../../ex_tessel/utils/storage/ex_storage_keys';
 import { NetSettings } from '../../lib_net/net_settings';
 import { argbToCss } from '../../lib_resource/colors/ex_color';
 import { exColorVar, installExColorTokens } from '../../lib_resource/colors/ex_color_tokens_css';
@@ -32,7 +33,7 @@ export default function ResourcesDevPage() {
     rerender();
   };
   const setConvention = async (value: number) => {
-    await ExCommonStorageUtils.putObject('rise_fall_color', value);
+    await ExCommonStorageUtils.putObject(ExStorageKeys.riseFallColor, value);
     rerender();
   };
 

@@ -20,6 +20,7 @@ import { RequestParams } from '../../net/http/request_params';
 import { BottomTabType } from '../../observer/bottom_tab_type';
 import { ExRoutesObserver } from '../../observer/ex_routes_observer';
 import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../../utils/storage/ex_storage_keys';
 import { PublicInfoProvider } from '../../providers/public_info_provider';
 import { UserInfoProvider } from '../../providers/user_info_provider';
 import { MarketInfoProvider } from '../../providers/market_info_provider';
@@ -282,7 +283,7 @@ export class MainController extends BaseController<ExchangeApi> {
     }
     if (ExRoutesObserver.instance.currentTab === BottomTabType.contract) {
       if (!/^-?\d+$/.test(symbol)) return;
-      void ExCommonStorageUtils.putObject('contract_current_contract_id', Number(symbol));
+      void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, Number(symbol));
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSwitched));
     }
   }

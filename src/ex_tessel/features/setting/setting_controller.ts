@@ -10,13 +10,12 @@ import { BottomSheetEntity } from '../../models/bottom_sheet_entity';
 import { PublicInfoProvider } from '../../providers/public_info_provider';
 import { GetExtension } from '../../ext/get_extension';
 import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../../utils/storage/ex_storage_keys';
 import { container } from '../../../platform/container/container';
 import { tr, translations } from '../../../platform/i18n/translation_registry';
 import { AppThemeOptionExt, type AppThemeOption } from './app_theme_option';
 import { sortLanguageEntries } from './language_entries';
 import { ThemeSettingBottomSheet } from './theme_setting_bottom_sheet';
-
-export const riseFallColorKey = 'rise_fall_color';
 
 /** The pickers the settings open; tests give their own. */
 export interface SettingSheets {
@@ -74,7 +73,7 @@ export class SettingController extends BaseController<ExchangeApi> {
 
   override onReady(): void {
     super.onReady();
-    this.riseFallColor = ExCommonStorageUtils.getInt(riseFallColorKey, 0);
+    this.riseFallColor = ExCommonStorageUtils.getInt(ExStorageKeys.riseFallColor, 0);
     this.getCurTheme();
     this.getCurLan();
     // On a first start the language list can arrive after the page opened.
@@ -133,7 +132,7 @@ export class SettingController extends BaseController<ExchangeApi> {
 
   /** Stored and announced even when unchanged, so every screen repaints in the convention. */
   switchRiseFallColor(value: number): void {
-    void ExCommonStorageUtils.putObject(riseFallColorKey, value);
+    void ExCommonStorageUtils.putObject(ExStorageKeys.riseFallColor, value);
     this.riseFallColor = value;
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.riseFallColorChanged));
   }

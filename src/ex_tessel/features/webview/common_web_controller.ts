@@ -8,6 +8,7 @@ import type { ExMessageEvent } from '../../event/ex_message_event';
 import { DomainController } from '../../global/domain_controller';
 import { CmsHtmlSanitizer } from '../../utils/cms_html_sanitizer';
 import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../../utils/storage/ex_storage_keys';
 import { ExSecureStorageUtils, secureTokenKey } from '../../utils/storage/ex_secure_storage_utils';
 import { WebViewSecurityUtils } from '../../utils/web_view_security_utils';
 import { DioClient } from '../../net/http/dio_client';
@@ -52,7 +53,7 @@ function clientHeaders(): Record<string, unknown> {
 export const defaultCommonWebEnvironment: CommonWebEnvironment = {
   trustedDomains: () => DomainController.shared.trustedDomainRoots,
   token: () => ExSecureStorageUtils.getString(secureTokenKey),
-  language: () => ExCommonStorageUtils.getString('lan', 'en_US'),
+  language: () => ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US'),
   legalCoinSymbol: () => RateProvider.instance.getCurrentLegalCoinSymbol(),
   isLogin: () => AppSession.isLogin(),
   userId: () => AppSession.getUserId(),
