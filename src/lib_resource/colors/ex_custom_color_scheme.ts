@@ -42,16 +42,16 @@ const token = (name: ExColorToken): ArgbColor => {
 /** The main application's colour tokens, resolved for the theme in force at each read. */
 export class ExCustomColorScheme {
   static get main_1(): ArgbColor {
-    return pick(ExColorsLight.main_1, ExColorsDark.main_1);
+    return token('main_1');
   }
   static get main_3(): ArgbColor {
-    return pick(ExColorsLight.main_3, ExColorsDark.main_3);
+    return token('main_3');
   }
   static get fill_1(): ArgbColor {
     return token('fill_1');
   }
   static get fill_2(): ArgbColor {
-    return pick(ExColorsLight.fill_2, ExColorsDark.fill_2);
+    return token('fill_2');
   }
   static get fill_3(): ArgbColor {
     return token('fill_3');
@@ -72,7 +72,7 @@ export class ExCustomColorScheme {
     return token('text_3');
   }
   static get text_4(): ArgbColor {
-    return pick(ExColorsLight.text_4, ExColorsDark.text_4);
+    return token('text_4');
   }
   static get text_color_2(): ArgbColor {
     return token('text_color_2');
@@ -99,9 +99,9 @@ export class ExCustomColorScheme {
     return token('dialog_bg_color');
   }
   static get highlightColor(): ArgbColor {
-    return pick(ExColorsLight.highlightColor, ExColorsDark.highlightColor);
+    return token('highlightColor');
   }
   static get baseColor(): ArgbColor {
-    return pick(ExColorsLight.baseColor, ExColorsDark.baseColor);
+    return token('baseColor');
   }
 }
