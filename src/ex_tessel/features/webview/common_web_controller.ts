@@ -211,7 +211,7 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   /** Headers of a page that is not the service's own. */
   getPublicWebHeaders(): Record<string, string> {
     return {
-      'exchange-language': ExCommonStorageUtils.getString('lan', 'en_US'),
+      'exchange-language': this.env.language(),
       'exchange-client': 'app',
       theme: this.webTheme,
     };
@@ -222,7 +222,7 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     const result: Record<string, string> = {};
     for (const [k, v] of Object.entries(this.env.clientHeaders())) result[k] = String(v);
     result['exchange-token'] = this.env.token();
-    result['exchange-language'] = ExCommonStorageUtils.getString('lan', 'en_US');
+    result['exchange-language'] = this.env.language();
     if (this.env.isLogin()) result['X-Uid'] = this.env.userId();
     result.theme = this.webTheme;
     return result;
