@@ -62,8 +62,7 @@ export const AzListView = observer(function AzListView(props: AzListViewProps) {
   const options = props.indexBarOptions ?? {};
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useRef<(HTMLDivElement | null)[]>([]);
-  const [positions, setPositions] = useState<ItemPosition[]>([]);
-  const [viewHeight, setViewHeight] = useState(0);
+  const [pinned, setPinned] = useState<{ index: number; top: number } | undefined>();
   const [selected, setSelected] = useState(0);
   const [hint, setHint] = useState<string | undefined>();
   const dragging = useRef(false);
@@ -75,7 +74,6 @@ export const AzListView = observer(function AzListView(props: AzListViewProps) {
     if (!el) return;
     const top = el.scrollTop;
     const height = el.clientHeight;
-    setViewHeight(height);
     const next: ItemPosition[] = [];
     rows.current.slice(0, props.itemCount).forEach((row, index) => {
       if (!row) return;
@@ -83,7 +81,9 @@ export const AzListView = observer(function AzListView(props: AzListViewProps) {
       const trail = (row.offsetTop + row.offsetHeight - top) / height;
       if (trail > 0 && lead < 1) next.push({ index, itemLeadingEdge: lead, itemTrailingEdge: trail });
     });
-    setPositions(next);
+    // Only a moved or changed header renders again: a scroll must not rebuild every row.
+    const header = pinnedHeader(next, props.data, props.itemCount, height);
+    setPinned((prev) => (prev?.index === header?.index && prev?.top === header?.top ? prev : header));
     if (options.selectedLetterDecoration && !dragging.current) {
       const first = topmostPosition(next);
       const tag = first ? props.data[first.index]?.getSuspensionTag() : undefined;
@@ -130,9 +130,6 @@ export const AzListView = observer(function AzListView(props: AzListViewProps) {
       props.indexBarData.length,
     );
 
-  const pinned = props.susItemBuilder
-    ? pinnedHeader(positions, props.data, props.itemCount, viewHeight)
-    : undefined;
   const hintW = options.hintWidth ?? 72;
   const hintH = options.hintHeight ?? 72;
   return (
