@@ -202,7 +202,11 @@ export class Dio {
     if (text.trim() === '') return { ...base, data: null };
     const declared = Number(responseHeaders['content-length']);
     try {
-      const data = await decodeReply(bytes, Number.isFinite(declared) && declared > 0 ? declared : undefined);
+      const data = await decodeReply(
+        bytes,
+        Number.isFinite(declared) && declared > 0 ? declared : undefined,
+        text,
+      );
       return { ...base, data };
     } catch (error) {
       // A reply that is not JSON keeps its text so the chain can still show the status.

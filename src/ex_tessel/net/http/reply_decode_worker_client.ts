@@ -1,4 +1,10 @@
-import { decodeJsonBytes, fromPortable, workerDecodeThreshold, type PortableReply } from './reply_decoder';
+import {
+  decodeJsonBytes,
+  decodeJsonText,
+  fromPortable,
+  workerDecodeThreshold,
+  type PortableReply,
+} from './reply_decoder';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -46,14 +52,15 @@ export function decodesInBackground(length: number): boolean {
 
 /**
  * Decodes a JSON reply. From the threshold on it runs in a Web Worker where one exists (the browser);
- * elsewhere (Node tests) the same decoder runs inline.
+ * elsewhere (Node tests) the same decoder runs inline. `text` is the reply already decoded from UTF-8,
+ * when the caller has it: the inline decoder then parses it instead of decoding the bytes again.
  */
-export function decodeReply(bytes: Uint8Array, declaredLength?: number): Promise<unknown> {
+export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: string): Promise<unknown> {
   const length = declaredLength ?? bytes.byteLength;
   const target = decodesInBackground(length) ? startWorker() : undefined;
   if (!target) {
     try {
-      return Promise.resolve(decodeJsonBytes(bytes));
+      return Promise.resolve(text === undefined ? decodeJsonBytes(bytes) : decodeJsonText(text));
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
