@@ -1,10 +1,11 @@
 import { NetSettings } from '../../lib_net/net_settings';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
+import { ExStorageKeys } from './storage/ex_storage_keys';
 
 /** The environment and its built-in line domains; every read goes to the store. */
 export class EnvUtils {
-  static readonly envKey = 'localEnv';
-  static readonly hostKey = 'host';
+  static readonly envKey = ExStorageKeys.localEnv;
+  static readonly hostKey = ExStorageKeys.host;
 
   static get localEnv(): string {
     return ExCommonStorageUtils.getString(EnvUtils.envKey, 'online');

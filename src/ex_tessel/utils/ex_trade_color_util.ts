@@ -2,11 +2,10 @@ import type { ArgbColor } from '../../lib_resource/colors/ex_color';
 import { ExCustomColorScheme } from '../../lib_resource/colors/ex_custom_color_scheme';
 import { Decimal } from './decimal';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
-
-const RISE_FALL_COLOR_KEY = 'rise_fall_color';
+import { ExStorageKeys } from './storage/ex_storage_keys';
 
 /** 0 (the default): rise is green. Any other stored value: rise is red. Read afresh at every call. */
-export const isGreenRise = (): boolean => ExCommonStorageUtils.getInt(RISE_FALL_COLOR_KEY, 0) === 0;
+export const isGreenRise = (): boolean => ExCommonStorageUtils.getInt(ExStorageKeys.riseFallColor, 0) === 0;
 
 const upColor = (): ArgbColor => (isGreenRise() ? ExCustomColorScheme.rise_1 : ExCustomColorScheme.fall_1);
 const downColor = (): ArgbColor => (isGreenRise() ? ExCustomColorScheme.fall_1 : ExCustomColorScheme.rise_1);

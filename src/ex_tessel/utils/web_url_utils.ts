@@ -1,8 +1,9 @@
 import { ApiConstant } from '../constants/api_constant';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
+import { ExStorageKeys } from './storage/ex_storage_keys';
 
 /** The stored language with "_" turned to "-" ("en_US" → "en-US"); "" when none is stored. */
-const language = (): string => ExCommonStorageUtils.getString('lan').replaceAll('_', '-');
+const language = (): string => ExCommonStorageUtils.getString(ExStorageKeys.language).replaceAll('_', '-');
 
 const h5 = (path: string): string => `${ApiConstant.baseH5Url}${language()}${path}`;
 const pc = (path: string): string => `${ApiConstant.basePcUrl}${language()}${path}`;

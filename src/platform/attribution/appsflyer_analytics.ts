@@ -2,6 +2,7 @@ import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_st
 import { exLog } from '../../lib_common/utils/ex_log';
 import { SensorsAnalytics } from '../analytics/sensors_analytics';
 import { UnavailableAttributionSdk, type AttributionOptions, type AttributionSdk } from './attribution_sdk';
+import { ExStorageKeys } from '../../ex_tessel/utils/storage/ex_storage_keys';
 
 /** The registration funnel events. */
 export enum AppsflyerEvent {
@@ -80,8 +81,8 @@ export class AppsflyerAnalytics {
     if (p.af_status !== 'Non-organic') return;
     const mediaSource = textOf(p.media_source);
     const advertisingId = textOf(p.advertising_id);
-    void ExCommonStorageUtils.putObject('mediaSource', mediaSource);
-    void ExCommonStorageUtils.putObject('advertisingId', advertisingId);
+    void ExCommonStorageUtils.putObject(ExStorageKeys.mediaSource, mediaSource);
+    void ExCommonStorageUtils.putObject(ExStorageKeys.advertisingId, advertisingId);
     SensorsAnalytics.trackNameWithProperties('af_media_info', {
       media_source: mediaSource,
       advertising_id: advertisingId,

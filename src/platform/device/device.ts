@@ -1,14 +1,12 @@
 import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
 import { exLog } from '../../lib_common/utils/ex_log';
+import { ExStorageKeys } from '../../ex_tessel/utils/storage/ex_storage_keys';
 import {
   CapacitorDeviceInfoSource,
   type AndroidInfo,
   type DeviceInfoSource,
   type PackageInfo,
 } from './device_info_source';
-
-const DEVICE_ID_KEY = 'device_id';
-const TIME_ZONE_KEY = 'time_zone';
 
 function uuidV4(): string {
   return globalThis.crypto.randomUUID();
@@ -69,7 +67,7 @@ export class Device {
     }
     void Device.source
       .timeZoneName()
-      .then((name) => ExCommonStorageUtils.putObject(TIME_ZONE_KEY, name))
+      .then((name) => ExCommonStorageUtils.putObject(ExStorageKeys.timeZone, name))
       .catch((e: unknown) => exLog.error('时区获取失败', e));
   }
 
@@ -80,10 +78,10 @@ export class Device {
         Device.storedDeviceId = androidId;
         return;
       }
-      let id = ExCommonStorageUtils.getString(DEVICE_ID_KEY);
+      let id = ExCommonStorageUtils.getString(ExStorageKeys.deviceId);
       if (id === '') {
         id = uuidV4();
-        await ExCommonStorageUtils.putObject(DEVICE_ID_KEY, id);
+        await ExCommonStorageUtils.putObject(ExStorageKeys.deviceId, id);
       }
       Device.storedDeviceId = id;
     } catch (e) {

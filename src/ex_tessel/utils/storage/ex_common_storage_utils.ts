@@ -1,4 +1,5 @@
 import { keyValueStore, type StoredValue } from '../../../platform/storage/key_value_store';
+import { ExStorageKeys } from './ex_storage_keys';
 
 /**
  * The only access to local preferences. Reads come from the store's memory image and are synchronous;
@@ -31,7 +32,7 @@ export class ExCommonStorageUtils {
 
   /** The last total balance shown on the asset pages. */
   static getNum(): number | undefined {
-    const value = keyValueStore.get('home_total_balance');
+    const value = keyValueStore.get(ExStorageKeys.homeTotalBalance);
     return typeof value === 'number' ? value : undefined;
   }
 

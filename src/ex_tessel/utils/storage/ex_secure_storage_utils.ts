@@ -3,15 +3,16 @@ import { defaultSecureStore } from '../../../platform/storage/default_secure_sto
 import { keyValueStore } from '../../../platform/storage/key_value_store';
 import type { SecureStore } from '../../../platform/storage/secure_store';
 import { ExCommonStorageUtils } from './ex_common_storage_utils';
+import { ExStorageKeys } from './ex_storage_keys';
 
 export const secureTokenKey = 'secure_token';
 export const secureQuickTokenKey = 'secure_quick_token';
 export const secureUserInfoKey = 'secure_user_info';
 const credentialKeys = [secureTokenKey, secureQuickTokenKey, secureUserInfoKey] as const;
 
-const installMarkerKey = 'secure_storage_install_marker';
+const installMarkerKey = ExStorageKeys.secureStorageInstallMarker;
 /** True (all three credentials) or the list of keys whose deletion was started. */
-const invalidatedMarkerKey = 'auth_credentials_invalidated';
+const invalidatedMarkerKey = ExStorageKeys.authCredentialsInvalidated;
 const legacyPlainKeys = ['token', 'quick_token', 'user_info', 'local_gesture_password'] as const;
 
 /**
@@ -73,7 +74,7 @@ export class ExSecureStorageUtils {
 
       // Only the fact that gesture sign-in was on is carried over, never the secret itself.
       if (ExCommonStorageUtils.getString('local_gesture_password') !== '') {
-        await ExCommonStorageUtils.putObject('gesture_login_enabled', true);
+        await ExCommonStorageUtils.putObject(ExStorageKeys.gestureLoginEnabled, true);
       }
       await removePlain('local_gesture_password');
     } catch (e) {
