@@ -1,5 +1,4 @@
 import type { Dio, RequestInit } from '../dio';
-import type { RequestOptions } from '../dio_exception';
 import { DioClient } from '../dio_client';
 import { RequestParams, type JsonBody } from '../request_params';
 import { BaseResultVx } from '../result/base_result_vx';
@@ -147,16 +146,5 @@ export abstract class RestService {
       throw new TypeError(`empty reply from ${path}`);
     }
     return BaseResultVx.fromJson(asRecord(response.data), decode);
-  }
-
-  /** The request options a call would send (tests and diagnostics). */
-  protected describe<T>(ep: Endpoint<T>, payload?: Payload, prefix = ''): RequestOptions {
-    const map = payload instanceof RequestParams ? payload.params : isForm(payload) ? undefined : payload;
-    return this.dio.buildOptions(prefix + ep.path, {
-      method: ep.method,
-      baseUrl: combineBaseUrls(this.dio.options.baseUrl, this.baseUrl),
-      query: ep.method === 'GET' ? { ...(map ?? {}) } : {},
-      data: ep.method === 'POST' ? { ...(map ?? {}) } : undefined,
-    });
   }
 }
