@@ -1,5 +1,6 @@
 import { Decimal } from './decimal';
 import { DecimalUtils } from './decimal_utils';
+import { groupDigits } from './digit_grouping';
 import { ExDecimalUtils } from './ex_decimal_utils';
 import { NumberExtensions } from './number_extensions';
 import type { Rational } from './rational';
@@ -163,14 +164,8 @@ export class NumUtils {
     const negative = text.startsWith('-');
     const body = negative ? text.slice(1) : text;
     const point = body.indexOf('.');
-    let digits = point < 0 ? body : body.slice(0, point);
-    const groups: string[] = [];
-    while (digits.length > 3) {
-      groups.unshift(digits.slice(-3));
-      digits = digits.slice(0, -3);
-    }
-    groups.unshift(digits);
-    return (negative ? '-' : '') + groups.join(',') + (point < 0 ? '' : body.slice(point));
+    const digits = point < 0 ? body : body.slice(0, point);
+    return (negative ? '-' : '') + groupDigits(digits) + (point < 0 ? '' : body.slice(point));
   }
 
   /** "+" in front of a positive value. */
