@@ -38,11 +38,11 @@ export class SpotWebSocketManager extends ExWs {
     if (this.subscribedChannels.delete(channel) && this.isOpen) this.sendMessage(unsub);
   }
 
+  /** Every held channel has its subscribe bean stored; releasing needs only its channel. */
   releaseChannels(owner: string): void {
-    const held = [...this.channelOwners].filter(([, owners]) => owners.has(owner)).map(([c]) => c);
-    for (const channel of held) {
-      const stored = this.subBeans.get(channel);
-      this.releaseChannel(owner, stored ?? beanForChannel(channel));
+    for (const [channel, owners] of [...this.channelOwners]) {
+      const bean = this.subBeans.get(channel);
+      if (bean && owners.has(owner)) this.releaseChannel(owner, bean);
     }
   }
 
@@ -78,17 +78,4 @@ export class SpotWebSocketManager extends ExWs {
     if (channel.endsWith('_trade_ticker')) return ExWsLinkBean.dealTickerDataForLineBeans(symbol, isSub);
     return ExWsLinkBean.tickerFor24HLinkBean(symbol, { isSub });
   }
-}
-
-/** A bean that only names a channel, for releasing a channel whose beans are gone. */
-function beanForChannel(channel: string): ExWsLinkBean {
-  const match = /^market_(.+?)_(ticker|trade_ticker|depth_step-?\d*|kline_(.+))$/.exec(channel);
-  const symbol = match?.[1] ?? '';
-  if (match?.[3]) return ExWsLinkBean.latestDataForLineBeans(symbol, match[3]);
-  if (match?.[2].startsWith('depth_step')) {
-    const step = Number.parseInt(match[2].slice(10), 10);
-    return ExWsLinkBean.depthForLinkBeans(symbol, Number.isNaN(step) ? 0 : step);
-  }
-  if (match?.[2] === 'trade_ticker') return ExWsLinkBean.dealTickerDataForLineBeans(symbol, true);
-  return ExWsLinkBean.tickerFor24HLinkBean(symbol);
 }
