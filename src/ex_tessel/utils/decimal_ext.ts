@@ -1,5 +1,6 @@
 import type { Decimal } from './decimal';
 import { groupDigits } from './digit_grouping';
+import { stripFractionZeros } from './rational';
 
 function grouped(fixed: string): string {
   const negative = fixed.charCodeAt(0) === 45;
@@ -25,11 +26,7 @@ export class DecimalExt {
   static formatWithThousSymbol(value: Decimal, opts: { digits?: number } = {}): string {
     if (opts.digits === undefined) {
       if (value.isInteger) return grouped(value.toString());
-      const fixed = value.toStringAsFixed(3);
-      let end = fixed.length;
-      while (fixed.charCodeAt(end - 1) === 48) end--;
-      if (fixed.charCodeAt(end - 1) === 46) end--;
-      return grouped(fixed.slice(0, end));
+      return grouped(stripFractionZeros(value.toStringAsFixed(3)));
     }
     const digits = opts.digits < 0 ? 2 : Math.min(16, Math.floor(opts.digits));
     return grouped(value.toStringAsFixed(digits));

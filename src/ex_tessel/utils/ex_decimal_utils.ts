@@ -1,5 +1,6 @@
 import { Decimal } from './decimal';
 import { DecimalExt } from './decimal_ext';
+import { stripFractionZeros } from './rational';
 
 function dropTrailingPoint(text: string): string {
   return text.endsWith('.') ? text.slice(0, -1) : text;
@@ -20,12 +21,7 @@ function plainText(value: number, count: number): string {
 export class ExDecimalUtils {
   /** Trailing zeros of the fraction removed, then a trailing point: 1.500 gives 1.5, 1.000 gives 1. */
   static removeLastZero(text: string): string {
-    const point = text.indexOf('.');
-    if (point < 0) return text;
-    let end = text.length;
-    while (end > point + 1 && text.charCodeAt(end - 1) === 48) end--;
-    if (end === point + 1) end = point;
-    return text.slice(0, end);
+    return stripFractionZeros(text);
   }
 
   /** The value cut (never rounded) to `count` decimals, optionally padded or with trailing zeros removed. */

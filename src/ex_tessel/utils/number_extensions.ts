@@ -1,16 +1,13 @@
 import { Decimal } from './decimal';
 import { groupDigits } from './digit_grouping';
 import { FormatError } from './errors';
+import { stripFractionZeros } from './rational';
 
 const EXPONENT_FORM = /^([+-]?\d*\.?\d+)[eE]([+-]?\d+)$/;
 
 function decimalsOf(text: string): number {
   const i = text.indexOf('.');
   return i < 0 ? 0 : text.length - i - 1;
-}
-
-function stripZeros(text: string): string {
-  return text.replace(/(?<=\.\d*?)0+$/, '').replace(/\.$/, '');
 }
 
 function timesHundred(value: number): number {
@@ -63,7 +60,7 @@ export class NumberExtensions {
     if (!/^\d+$/.test(intPart)) throw new FormatError(`${intPart} is not a valid format`);
     let text = groupDigits(intPart.replace(/^0+(?=\d)/, ''));
     if (p > 0 && fraction !== '') text += '.' + fraction;
-    if (removeZeros) text = stripZeros(text);
+    if (removeZeros) text = stripFractionZeros(text);
     return negative ? '-' + text : text;
   }
 
