@@ -1,4 +1,8 @@
 import { stringify } from 'lossless-json';
+import { ContractApi } from '../net/http/apiservice/contract_api';
+import { contractEndpoints } from '../net/http/apiservice/contract_endpoints';
+import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import { DioClient } from '../net/http/dio_client';
 import { RequestParams } from '../net/http/request_params';
 import { ExEvent } from '../event/ex_event';
@@ -12,7 +16,6 @@ import type { PublicInfoMarketEntity } from '../models/public_info_market_entity
 import { MarketInfoProvider } from '../providers/market_info_provider';
 import { isJsonObject, type JsonObject } from '../providers/provider_records';
 import { findOrPut, runProviderRequest } from './provider_request';
-import { ProviderContractApi, ProviderEndpoints, ProviderExchangeApi } from './provider_endpoints';
 import { PublicMarketRequests } from './public_market_requests';
 
 const sevenDaysMs = 604_800_000;
@@ -44,12 +47,12 @@ export class AppPublicService {
 
   private constructor() {}
 
-  private get main(): ProviderExchangeApi {
-    return findOrPut(ProviderExchangeApi, () => new ProviderExchangeApi());
+  private get main(): ExchangeApi {
+    return findOrPut(ExchangeApi, () => new ExchangeApi());
   }
 
-  private get contract(): ProviderContractApi {
-    return findOrPut(ProviderContractApi, () => new ProviderContractApi());
+  private get contract(): ContractApi {
+    return findOrPut(ContractApi, () => new ContractApi());
   }
 
   /** The spot symbol table, shared with identical requests and kept in the response cache for 7 days. */
@@ -81,7 +84,7 @@ export class AppPublicService {
     opts: { onError?: () => void; onSuccess?: (table: JsonObject | null) => void } = {},
   ): Promise<void> {
     const outcome = await runProviderRequest(() =>
-      this.contract.perform(ProviderEndpoints.contractPublicInfo, new RequestParams()),
+      this.contract.run(contractEndpoints.getPublicInfo, new RequestParams()),
     );
     if (!outcome.ok) {
       opts.onError?.();
@@ -95,11 +98,7 @@ export class AppPublicService {
   /** Stores the user's contract settings; rejects on failure so that chained steps do not run. */
   async getUserConfig(): Promise<void> {
     const outcome = await runProviderRequest(
-      () =>
-        this.contract.perform(
-          ProviderEndpoints.contractUserConfig,
-          new RequestParams().put('contractId', '0'),
-        ),
+      () => this.contract.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
       { showErrorToast: false },
     );
     if (!outcome.ok) throw new UserConfigUnavailable(outcome.message);
@@ -108,7 +107,7 @@ export class AppPublicService {
 
   async getRewardCenterInfo(): Promise<void> {
     const outcome = await runProviderRequest(() =>
-      this.main.perform(ProviderEndpoints.rewardCenterInfo, new RequestParams()),
+      this.main.run(exchangeEndpoints.rewardCenterInfo, new RequestParams()),
     );
     if (!outcome.ok) return;
     const data = outcome.result.data;

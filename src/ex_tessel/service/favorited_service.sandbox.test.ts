@@ -5,7 +5,8 @@ import { container } from '../../platform/container/container';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { AppPublicService } from './app_public_service';
 import { FavoritedService } from './favorited_service';
-import { ProviderContractApi, ProviderExchangeApi } from './provider_endpoints';
+import { ContractApi } from '../net/http/apiservice/contract_api';
+import { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import { MemorySecureStore, startUser } from './provider_test_support';
 
 // The favourites against the sandbox exchange: signed bodies, the session header and the server lists.
@@ -22,8 +23,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => {
   // The real hosts, on the sandbox line.
-  container.delete(ProviderExchangeApi, { force: true });
-  container.delete(ProviderContractApi, { force: true });
+  container.delete(ExchangeApi, { force: true });
+  container.delete(ContractApi, { force: true });
 });
 
 test('a signed-in device takes the server list, then adds through the server', async () => {

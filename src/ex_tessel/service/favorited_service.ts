@@ -1,6 +1,10 @@
 import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
+import { ContractApi } from '../net/http/apiservice/contract_api';
+import { contractEndpoints } from '../net/http/apiservice/contract_endpoints';
+import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '../net/http/request_params';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
 import type { ContractPublicInfoContractList } from '../providers/contract_records';
@@ -9,7 +13,6 @@ import { PublicInfoMarketCoinItem } from '../models/public_info_market_entity';
 import type { UserFavoritedCoinEntity } from '../models/user_favorited_coin_entity';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
-import { ProviderContractApi, ProviderEndpoints, ProviderExchangeApi } from './provider_endpoints';
 
 /** The answer of a favourites operation: the symbol, id or joined list it concerned, and whether it took effect. */
 export type FavoritedCallback = (text: string, ok: boolean) => void;
@@ -22,8 +25,8 @@ export enum EXFavoritesActionType {
 
 /** Requests of the spot favourites on the main API host. */
 export class SpotFavoritedController {
-  private get api(): ProviderExchangeApi {
-    return findOrPut(ProviderExchangeApi, () => new ProviderExchangeApi());
+  private get api(): ExchangeApi {
+    return findOrPut(ExchangeApi, () => new ExchangeApi());
   }
 
   addFavoritedBySymbol(symbol: string): Promise<RequestOutcome<unknown>> {
@@ -36,36 +39,34 @@ export class SpotFavoritedController {
 
   private updateOne(operation: string, symbol: string): Promise<RequestOutcome<unknown>> {
     const body = new RequestParams().put('operationType', operation).put('symbols', symbol);
-    return runProviderRequest(() => this.api.perform(ProviderEndpoints.updateFavoriteSymbol, body));
+    return runProviderRequest(() => this.api.run(exchangeEndpoints.updateFavoriteSymbol, body));
   }
 
   updateSpotFavoritedBySymbols(symbols: readonly string[]): Promise<RequestOutcome<unknown>> {
     const body = new RequestParams().put('symbols', symbols.join(','));
-    return runProviderRequest(() => this.api.perform(ProviderEndpoints.updateFavoriteAllSymbols, body));
+    return runProviderRequest(() => this.api.run(exchangeEndpoints.updateFavoriteAllSymbols, body));
   }
 
   getFavoritedCoinListToRemote(): Promise<RequestOutcome<UserFavoritedCoinEntity>> {
     return runProviderRequest(() =>
-      this.api.perform(ProviderEndpoints.syncFavoriteSymbolToLocal, new RequestParams()),
+      this.api.run(exchangeEndpoints.syncFavoriteSymbolToLocal, new RequestParams()),
     );
   }
 }
 
 /** Requests of the contract favourites on the contract API host; every change replaces the whole list. */
 export class CoFavoritedController {
-  private get api(): ProviderContractApi {
-    return findOrPut(ProviderContractApi, () => new ProviderContractApi());
+  private get api(): ContractApi {
+    return findOrPut(ContractApi, () => new ContractApi());
   }
 
   setList(ids: readonly string[]): Promise<RequestOutcome<unknown>> {
     const body = new RequestParams().put('contractOptionalList', ids.join(','));
-    return runProviderRequest(() => this.api.perform(ProviderEndpoints.contractOptionalSet, body));
+    return runProviderRequest(() => this.api.run(contractEndpoints.setOptionalList, body));
   }
 
   getCoFavoritedCoinList(): Promise<RequestOutcome<unknown>> {
-    return runProviderRequest(() =>
-      this.api.perform(ProviderEndpoints.contractOptionalList, new RequestParams()),
-    );
+    return runProviderRequest(() => this.api.run(contractEndpoints.getOptionalList, new RequestParams()));
   }
 }
 

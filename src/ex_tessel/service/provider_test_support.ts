@@ -2,13 +2,15 @@ import { container } from '../../platform/container/container';
 import type { SecureStore } from '../../platform/storage/secure_store';
 import { ExEvent } from '../event/ex_event';
 import { ExMessageEvent } from '../event/ex_message_event';
+import { ContractApi } from '../net/http/apiservice/contract_api';
+import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import type { Endpoint, Payload } from '../net/http/apiservice/rest_service';
 import type { RequestInit } from '../net/http/dio';
 import { RequestParams } from '../net/http/request_params';
 import { BaseResultVx } from '../net/http/result/base_result_vx';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
-import { ProviderContractApi, ProviderExchangeApi } from './provider_endpoints';
 
 /** An in-memory secure store that survives a "restart" of the wrapper. */
 export class MemorySecureStore implements SecureStore {
@@ -42,7 +44,19 @@ export class FakeHost {
     return this;
   }
 
-  async perform<T>(ep: Endpoint<T>, payload?: Payload, init: RequestInit = {}): Promise<BaseResultVx<T>> {
+  run<T>(ep: Endpoint<T>, payload?: Payload): Promise<BaseResultVx<T>> {
+    return this.answerFor(ep, payload, {});
+  }
+
+  publicInfoMarket(payload: Payload, init: RequestInit = {}) {
+    return this.answerFor(exchangeEndpoints.publicInfoMarket, payload, init);
+  }
+
+  rate(payload?: Payload) {
+    return this.answerFor(exchangeEndpoints.rate, payload, {});
+  }
+
+  private async answerFor<T>(ep: Endpoint<T>, payload: Payload, init: RequestInit): Promise<BaseResultVx<T>> {
     const body =
       payload instanceof RequestParams
         ? { ...payload.params }
@@ -68,10 +82,10 @@ export class FakeHost {
 export function fakeHosts(): { main: FakeHost; contract: FakeHost } {
   const main = new FakeHost();
   const contract = new FakeHost();
-  container.delete(ProviderExchangeApi, { force: true });
-  container.delete(ProviderContractApi, { force: true });
-  container.put(main as unknown as ProviderExchangeApi, { permanent: true, as: ProviderExchangeApi });
-  container.put(contract as unknown as ProviderContractApi, { permanent: true, as: ProviderContractApi });
+  container.delete(ExchangeApi, { force: true });
+  container.delete(ContractApi, { force: true });
+  container.put(main as unknown as ExchangeApi, { permanent: true, as: ExchangeApi });
+  container.put(contract as unknown as ContractApi, { permanent: true, as: ContractApi });
   return { main, contract };
 }
 

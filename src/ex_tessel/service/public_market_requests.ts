@@ -1,4 +1,5 @@
 import { ApiConstant } from '../constants/api_constant';
+import type { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import type { PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
 import type { RequestInit } from '../net/http/dio';
@@ -6,8 +7,10 @@ import type { RequestParams } from '../net/http/request_params';
 import type { BaseResultVx } from '../net/http/result/base_result_vx';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
-import { ProviderEndpoints, type ProviderApiLike } from './provider_endpoints';
 import { PublicRequestCoordinator } from './public_request_coordinator';
+
+/** The operations of the main API service that are shared here. */
+export type MarketRequestsApi = Pick<ExchangeApi, 'publicInfoMarket' | 'rate'>;
 
 /** The shared symbol-table and fiat-rate requests; keys carry the line and the language. */
 export class PublicMarketRequests {
@@ -28,18 +31,18 @@ export class PublicMarketRequests {
 
   /** A cache-only read never shares with a network read. */
   static market(
-    api: ProviderApiLike,
+    api: MarketRequestsApi,
     body: RequestParams,
     options: RequestInit,
     opts: { cacheOnly?: boolean } = {},
   ): Promise<BaseResultVx<PublicInfoMarketEntity>> {
     const key = `market|${this.scope}|${opts.cacheOnly === true ? 'true' : 'false'}`;
-    return this.coordinator.run(key, () => api.perform(ProviderEndpoints.publicInfoMarket, body, options));
+    return this.coordinator.run(key, () => api.publicInfoMarket(body, options));
   }
 
-  static rate(api: ProviderApiLike, body: RequestParams): Promise<BaseResultVx<PublicInfoRateEntity>> {
+  static rate(api: MarketRequestsApi, body: RequestParams): Promise<BaseResultVx<PublicInfoRateEntity>> {
     const fiat = body.params.fiat;
     const key = `rate|${this.scope}|${fiat === undefined || fiat === null ? '' : String(fiat)}`;
-    return this.coordinator.run(key, () => api.perform(ProviderEndpoints.rate, body));
+    return this.coordinator.run(key, () => api.rate(body));
   }
 }

@@ -1,16 +1,17 @@
+import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '../net/http/request_params';
 import { PublicInfoProvider } from '../providers/public_info_provider';
 import { isJsonObject } from '../providers/provider_records';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
-import { ProviderEndpoints, ProviderExchangeApi } from './provider_endpoints';
 
 /** The agent-user request on the main API host. */
 export class UserDataController {
   getAgentUser(): Promise<RequestOutcome<unknown>> {
-    const api = findOrPut(ProviderExchangeApi, () => new ProviderExchangeApi());
-    return runProviderRequest(() => api.perform(ProviderEndpoints.getAgentUser, new RequestParams()));
+    const api = findOrPut(ExchangeApi, () => new ExchangeApi());
+    return runProviderRequest(() => api.run(exchangeEndpoints.getAgentUser, new RequestParams()));
   }
 }
 
