@@ -1,6 +1,6 @@
 import { ImageIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, w } from '../../platform/screen/design_size';
 import { textStyleCss, type AppTextStyle } from '../../pelta_components/theme/app_text_style';
 import { ImageUrlTransformer } from '../../pelta_components/utils/image_url_transformer';
@@ -19,8 +19,10 @@ export function ExNetworkImage(props: {
   fit?: Fit;
   placeholder?: ReactNode;
 }) {
-  const [src] = useState(() => ImageUrlTransformer.resolve(props.url));
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A view handed another address (a reused row) shows that picture, from its loading state.
+  const src = useMemo(() => ImageUrlTransformer.resolve(props.url), [props.url]);
+  const [outcome, setOutcome] = useState<{ src: string; state: 'loaded' | 'failed' }>();
+  const state = outcome?.src === src ? outcome.state : 'loading';
   const css = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
   const iconSize =
     typeof props.width === 'number' && Number.isFinite(props.width)
@@ -51,10 +53,11 @@ export function ExNetworkImage(props: {
       )}
       {src && (
         <img
+          key={src}
           src={src}
           alt=""
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setOutcome({ src, state: 'loaded' })}
+          onError={() => setOutcome({ src, state: 'failed' })}
           style={{
             width: '100%',
             height: '100%',

@@ -11,6 +11,7 @@ import { ExTimerButton, secondsLeft, type ExTimerButtonHandle } from './ex_timer
 import { LoadState, LoadStateLayout, skeletonRadius } from './load_state_widget';
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_failed_view';
 import { ExpandableWidget } from './page/page_helpers';
+import { ExNetworkImage } from './ex_display_views';
 
 afterEach(() => {
   cleanup();
@@ -209,5 +210,21 @@ describe('expandable section', () => {
     expect(section.dataset.expanded).toBeDefined();
     fireEvent.click(view.getByTestId('expandable-title'));
     expect(section.dataset.expanded).toBeUndefined();
+  });
+});
+
+describe('network picture', () => {
+  test('a new address shows its own picture, from the loading state', () => {
+    const view = render(<ExNetworkImage url="https://img.example/btc.png" width={20} height={20} />);
+    const box = () => view.getByTestId('ex-network-image');
+    const img = () => box().querySelector('img')!;
+    fireEvent.load(img());
+    expect(box().dataset.state).toBe('loaded');
+    view.rerender(<ExNetworkImage url="https://img.example/eth.png" width={20} height={20} />);
+    expect(img().getAttribute('src')).toBe('https://img.example/eth.png');
+    expect(box().dataset.state).toBe('loading');
+    fireEvent.error(img());
+    expect(box().dataset.state).toBe('failed');
+    expect(view.getByTestId('image-fallback')).toBeTruthy();
   });
 });
