@@ -23,11 +23,12 @@ export class HttpParamsInterceptor implements Interceptor {
   onRequest = (options: RequestOptions): RequestOptions => {
     const next: RequestOptions = { ...options, headers: { ...options.headers } };
     if (!next.baseUrl.includes(ApiConstant.basePcUrl)) next.baseUrl = this.onCurrentLine(next.baseUrl);
-    netLog.info(`发起请求：url=：${withoutQuery(requestUri(next))}`);
+    const uri = requestUri(next);
+    netLog.info(`发起请求：url=：${withoutQuery(uri)}`);
     for (const name of Object.keys(next.headers)) {
       if (credentialHeaders.some((c) => c.toLowerCase() === name.toLowerCase())) delete next.headers[name];
     }
-    if (HttpParamsInterceptor.mayCarryCredentials(requestUri(next))) {
+    if (HttpParamsInterceptor.mayCarryCredentials(uri)) {
       next.headers['exchange-token'] = ExSecureStorageUtils.getString('secure_token');
       if (httpHooks.isSignedIn()) next.headers['X-Uid'] = httpHooks.userId();
     }
