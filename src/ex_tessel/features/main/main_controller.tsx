@@ -1,6 +1,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { stringify } from 'lossless-json';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
 import { tr } from '../../../platform/i18n/translation_registry';
 import { container } from '../../../platform/container/container';
 import { Device, DeviceUtils } from '../../../platform/device/device';
@@ -35,7 +36,8 @@ import {
   type ScreenshotDetector,
 } from '../../../platform/screenshot/screenshot_detector';
 import { BaseRequest } from '../../net/http/base_request';
-import { bottomTabTable, type BottomTabEntity } from './bottom_tab_entity';
+import { BottomTabEntity } from '../../models/bottom_tab_entity';
+import { bottomTabTable } from './bottom_tab_table';
 import {
   providerPublicLoads,
   publicInfoV5Endpoint,
@@ -86,10 +88,10 @@ export const capacitorConnectivity: ConnectivitySource = {
   },
 };
 
-const tabIcons: Record<
-  BottomTabType,
-  () => { icon: BottomTabEntity['icon']; selected: BottomTabEntity['icon'] }
-> = {
+/** A tab of the main page: its page is looked up by type, its icons are vector pictures. */
+type MainTab = BottomTabEntity<unknown, ReactElement>;
+
+const tabIcons: Record<BottomTabType, () => { icon: ReactElement; selected: ReactElement }> = {
   [BottomTabType.home]: () => ({ icon: ExSvg.homeIcon, selected: ExSvg.homeIconSelected }),
   [BottomTabType.market]: () => ({ icon: ExSvg.marketIcon, selected: ExSvg.marketIconSelected }),
   [BottomTabType.exchange]: () => ({ icon: ExSvg.tradeIcon, selected: ExSvg.tradeIconSelected }),
@@ -130,7 +132,7 @@ export class MainController extends BaseController<ExchangeApi> {
 
   currentIndex = 0;
   isMainRouteTop = true;
-  tabs: BottomTabEntity[] = [];
+  tabs: MainTab[] = [];
   netTipVisible = false;
   connectivityResult: ConnectivityKind = 'mobile';
   firstConnectivityEvent = true;
@@ -222,13 +224,13 @@ export class MainController extends BaseController<ExchangeApi> {
   initTabData(): void {
     this.tabs = bottomTabTable.map((row, index) => {
       const icons = tabIcons[row.type]();
-      return {
+      return new BottomTabEntity<unknown, ReactElement>({
         title: tr(row.titleKey),
         type: row.type,
         isSelected: index === this.currentIndex,
         icon: icons.icon,
         selectedIcon: icons.selected,
-      };
+      });
     });
   }
 
@@ -246,20 +248,20 @@ export class MainController extends BaseController<ExchangeApi> {
   }
 
   tapEvent(index: number, params?: Record<string, unknown>): void {
-    const tab = this.tabs[index];
-    if (!tab) return;
-    if (tab.type === BottomTabType.assets && !AppSession.isLogin()) {
+    const type = this.tabs[index]?.type;
+    if (!type) return;
+    if (type === BottomTabType.assets && !AppSession.isLogin()) {
       Routes.jumpToLoginPage();
       return;
     }
-    if (ExRoutesObserver.instance.currentTab === tab.type) return;
-    this.tabs = this.tabs.map((t, i) => ({ ...t, isSelected: i === index }));
+    if (ExRoutesObserver.instance.currentTab === type) return;
+    this.tabs = this.tabs.map((t, i) => new BottomTabEntity({ ...t, isSelected: i === index }));
     this.currentIndex = index;
-    ExRoutesObserver.instance.setCurrentTab(tab.type);
+    ExRoutesObserver.instance.setCurrentTab(type);
     this.handleRouter(params);
     this.lastTabParams = params;
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.bottomTabChanged, params ?? null));
-    if (tab.type === BottomTabType.assets) {
+    if (type === BottomTabType.assets) {
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsTabSelected));
     }
     const row = bottomTabTable[index];

@@ -54,10 +54,10 @@ export const MainPage = observer(function MainPage() {
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {controller.tabs.map((tab, index) => {
-          const Page = mainTabPages[tab.type];
+          const Page = tab.type ? mainTabPages[tab.type] : undefined;
           return (
             <div
-              key={tab.type}
+              key={tab.type ?? index}
               data-testid={`tab-page-${tab.type}`}
               hidden={index !== controller.currentIndex}
               style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
@@ -87,7 +87,7 @@ export const MainPage = observer(function MainPage() {
           const selected = index === controller.currentIndex;
           return (
             <button
-              key={tab.type}
+              key={tab.type ?? index}
               type="button"
               data-testid={`tab-${tab.type}`}
               aria-selected={selected}

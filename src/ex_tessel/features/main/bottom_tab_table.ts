@@ -1,14 +1,4 @@
-import type { ReactElement } from 'react';
 import { BottomTabType } from '../../observer/bottom_tab_type';
-
-/** One bottom tab of the main page. */
-export interface BottomTabEntity {
-  title: string;
-  type: BottomTabType;
-  isSelected: boolean;
-  icon: ReactElement;
-  selectedIcon: ReactElement;
-}
 
 /** The tab table: type, title key and analytics screen name and title, in tab order. */
 export const bottomTabTable: readonly {
