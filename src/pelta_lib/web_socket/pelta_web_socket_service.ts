@@ -26,7 +26,6 @@ export interface PeltaWebSocketOptions {
 const heartbeatSeconds = 12;
 const loginRetryMs = 1000;
 
-// Order ids exceed 2^53: such numbers keep their digits as lossless numbers, the rest are plain numbers.
 /**
  * One long-lived socket with a registry of subscriptions: the registry is sent again after every
  * connect (up to the login, the rest once the server accepted it), and every data message goes to the
