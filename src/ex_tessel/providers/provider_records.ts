@@ -1,14 +1,11 @@
 // Reading the providers' stored JSON texts, and the one stored record no other module declares.
 
-import { isLosslessNumber } from 'lossless-json';
+import { isJsonObject, type JsonMap } from '../models/entity_codec';
 import { decodeJsonText } from '../net/http/reply_decoder';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
-}
+export type JsonObject = JsonMap;
+export { isJsonObject };
 
 /**
  * Decodes stored JSON text into an object, keeping every digit of long numbers; null for an empty
