@@ -65,8 +65,8 @@ export class JgPush {
   private readonly pendingAlias = new Map<number, (ok: boolean) => void>();
   private tapHandler: ((message: PushMessage) => void | Promise<void>) | undefined;
   private readonly bufferedTaps: PushMessage[] = [];
+  /** Oldest first: a set keeps insertion order. */
   private readonly seenIds = new Set<string>();
-  private readonly seenOrder: string[] = [];
 
   constructor(options: JgPushOptions = {}) {
     this.sdk = options.sdk ?? new UnavailablePushSdk();
@@ -286,8 +286,7 @@ export class JgPush {
     }
     if (id !== '') {
       this.seenIds.add(id);
-      this.seenOrder.push(id);
-      if (this.seenOrder.length > MAX_SEEN_IDS) this.seenIds.delete(this.seenOrder.shift()!);
+      if (this.seenIds.size > MAX_SEEN_IDS) this.seenIds.delete(this.seenIds.values().next().value!);
     }
     exLog.info(`收到极光通知点击事件，messageId=${id}`, 'action');
     if (this.tapHandler === undefined) {
