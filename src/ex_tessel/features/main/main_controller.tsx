@@ -133,14 +133,11 @@ export class MainController extends BaseController<ExchangeApi> {
   currentIndex = 0;
   isMainRouteTop = true;
   tabs: MainTab[] = [];
-  netTipVisible = false;
   connectivityResult: ConnectivityKind = 'mobile';
   firstConnectivityEvent = true;
   connectivityGeneration = 0;
   resumeGeneration = 0;
   periodicTimer: ReturnType<typeof setInterval> | undefined;
-  /** Tab parameters of the last switch, for a tab screen built after it. */
-  lastTabParams: Record<string, unknown> | undefined;
   private stopConnectivity: (() => void) | undefined;
   /** The floating no-network bar, created after the first frame. */
   netErrorTip: Floating | undefined;
@@ -152,7 +149,7 @@ export class MainController extends BaseController<ExchangeApi> {
       currentIndex: observable,
       isMainRouteTop: observable,
       tabs: observableShallow,
-      netTipVisible: observable,
+      netTipWanted: observable,
       connectivityResult: observable,
       initTabData: action,
       tapEvent: action,
@@ -259,7 +256,6 @@ export class MainController extends BaseController<ExchangeApi> {
     this.currentIndex = index;
     ExRoutesObserver.instance.setCurrentTab(type);
     this.handleRouter(params);
-    this.lastTabParams = params;
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.bottomTabChanged, params ?? null));
     if (type === BottomTabType.assets) {
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsTabSelected));
@@ -477,10 +473,14 @@ export class MainController extends BaseController<ExchangeApi> {
     });
   }
 
+  /** Whether the tip is asked for (it opens once its window exists). */
+  get netTipVisible(): boolean {
+    return this.netTipWanted;
+  }
+
   showNetErrorTip(): void {
     if (this.isClosed) return;
     this.netTipWanted = true;
-    this.netTipVisible = true;
     if (this.netErrorTip && !this.netErrorTip.isShowing && typeof document !== 'undefined') {
       this.netErrorTip.openInOverlay(document.body);
     }
@@ -488,7 +488,6 @@ export class MainController extends BaseController<ExchangeApi> {
 
   clostNetErrorTip(): void {
     this.netTipWanted = false;
-    this.netTipVisible = false;
     this.netErrorTip?.close();
   }
 
