@@ -305,11 +305,15 @@ export class MainController extends BaseController<ExchangeApi> {
   checkLogin(): void {
     if (!AppSession.isLogin()) return;
     this.refreshUserData();
-    void MainController.publicLoads.syncFavorites();
-    void MainController.publicLoads.syncUserData();
-    void MainController.publicLoads
-      .getUserConfig()
-      .then(() => MainController.publicLoads.syncContractFavorites());
+    this.syncSignedInData();
+  }
+
+  /** The signed-in user's favourites, agent data and settings (contract favourites after the settings). */
+  private syncSignedInData(): void {
+    const loads = MainController.publicLoads;
+    void loads.syncFavorites();
+    void loads.syncUserData();
+    void loads.getUserConfig().then(() => loads.syncContractFavorites());
   }
 
   getPublicInfo(): void {
@@ -359,11 +363,7 @@ export class MainController extends BaseController<ExchangeApi> {
   override onMessageEvent(event: ExMessageEvent): void {
     switch (event.code) {
       case ExEventCode.loggedIn:
-        void MainController.publicLoads.syncFavorites();
-        void MainController.publicLoads.syncUserData();
-        void MainController.publicLoads
-          .getUserConfig()
-          .then(() => MainController.publicLoads.syncContractFavorites());
+        this.syncSignedInData();
         this.bindPushAlias();
         break;
       case ExEventCode.loggedOut:
