@@ -30,10 +30,6 @@ export class HiveBox {
     return box;
   }
 
-  static isOpen(name: string): boolean {
-    return this.opened.has(name);
-  }
-
   get(key: string): Promise<string | undefined> {
     return this.db.get('entries', key);
   }
