@@ -26,8 +26,3 @@ export function webViewPlatform(): WebViewPlatform {
   current ??= Capacitor.isNativePlatform() ? new CapacitorWebViewPlatform() : new BrowserWebViewPlatform();
   return current;
 }
-
-/** Replaces the platform (tests). */
-export function setWebViewPlatform(platform: WebViewPlatform | undefined): void {
-  current = platform;
-}
