@@ -48,6 +48,56 @@ function quoteOf(name: string | null | undefined): string {
   return n.slice(n.lastIndexOf('/') + 1);
 }
 
+// Readers of one decoded table, so that an answer decodes the stored text once.
+
+function sortsOf(table: PublicInfoMarketEntity | null): string[] {
+  const sorts = table?.marketSort;
+  return Array.isArray(sorts) ? sorts.map(String) : [];
+}
+
+function marketOf(table: PublicInfoMarketEntity | null, quote: string): PublicInfoMarketCoinItem[] {
+  const market = table?.market?.[quote];
+  return market ? Object.values(market) : [];
+}
+
+function shownPairsOf(table: PublicInfoMarketEntity | null): PublicInfoMarketCoinItem[] {
+  if (!table?.market) return [];
+  return Object.keys(table.market).flatMap((quote) => marketOf(table, quote).filter((p) => p.isShowed()));
+}
+
+function listedPairsOf(
+  table: PublicInfoMarketEntity | null,
+  quote: string | null | undefined,
+): PublicInfoMarketCoinItem[] {
+  if (!quote) return [];
+  return marketOf(table, quote)
+    .filter((item) => item.isShowed() && (item.showName ?? '') !== '')
+    .sort(bySort);
+}
+
+function pairOf(
+  table: PublicInfoMarketEntity | null,
+  symbol: string | null | undefined,
+): PublicInfoMarketCoinItem | null {
+  if (symbol === null || symbol === undefined) return null;
+  const key = symbol.toLowerCase();
+  return shownPairsOf(table).find((item) => (item.symbol ?? '').toLowerCase() === key) ?? null;
+}
+
+function coinsOf(table: PublicInfoMarketEntity | null): PublicMarketInfoCoinListItem[] {
+  return Object.values(table?.coinList ?? {});
+}
+
+function coinOf(table: PublicInfoMarketEntity | null, coin: string): PublicMarketInfoCoinListItem | null {
+  const key = coin.toLowerCase();
+  const matches = coinsOf(table).filter((c) => (c.name ?? '').toLowerCase() === key);
+  return matches[matches.length - 1] ?? null;
+}
+
+function coinShowNameOf(table: PublicInfoMarketEntity | null, coin: string): string {
+  return coinOf(table, coin)?.showName || coin;
+}
+
 /**
  * Answers every question about spot pairs and coins from the stored symbol table, and remembers per
  * trade type which pair the trade screen last showed. Each call decodes the current stored text, so a
@@ -72,44 +122,30 @@ export class MarketInfoProvider {
   }
 
   getMarketSorts(): string[] {
-    const sorts = this.getMarketInfoMap()?.marketSort;
-    return Array.isArray(sorts) ? sorts.map(String) : [];
-  }
-
-  private marketOf(table: PublicInfoMarketEntity | null, quote: string): PublicInfoMarketCoinItem[] {
-    const market = table?.market?.[quote];
-    return market ? Object.values(market) : [];
+    return sortsOf(this.getMarketInfoMap());
   }
 
   getMarketCoinList(): PublicInfoMarketCoinItem[] {
-    const table = this.getMarketInfoMap();
-    if (!table?.market) return [];
-    return Object.keys(table.market).flatMap((quote) =>
-      this.marketOf(table, quote).filter((p) => p.isShowed()),
-    );
+    return shownPairsOf(this.getMarketInfoMap());
   }
 
   getMarketCoinListByCoin(quote: string | null | undefined): PublicInfoMarketCoinItem[] {
-    if (!quote) return [];
-    return this.marketOf(this.getMarketInfoMap(), quote)
-      .filter((item) => item.isShowed() && (item.showName ?? '') !== '')
-      .sort(bySort);
+    return listedPairsOf(this.getMarketInfoMap(), quote);
   }
 
   getAllCurrentcyPair(): PublicInfoMarketCoinItem[] {
-    return this.getMarketSorts().flatMap((quote) => this.getMarketCoinListByCoin(quote));
+    const table = this.getMarketInfoMap();
+    return sortsOf(table).flatMap((quote) => listedPairsOf(table, quote));
   }
 
   getRecommendedMarketCoinList(): PublicInfoMarketCoinItem[] {
-    return this.marketOf(this.getMarketInfoMap(), 'USDT')
+    return marketOf(this.getMarketInfoMap(), 'USDT')
       .filter((p) => p.isShowed())
       .sort(bySort);
   }
 
   getMarketCoinBySymbol(symbol: string | null | undefined): PublicInfoMarketCoinItem | null {
-    if (symbol === null || symbol === undefined) return null;
-    const key = symbol.toLowerCase();
-    return this.getMarketCoinList().find((item) => (item.symbol ?? '').toLowerCase() === key) ?? null;
+    return pairOf(this.getMarketInfoMap(), symbol);
   }
 
   getSpotCoinInfoBySymbol(symbol: string | null | undefined): PublicInfoMarketCoinItem | null {
@@ -141,27 +177,27 @@ export class MarketInfoProvider {
   }
 
   getBaseShowNameBySymbol(symbol: string | null | undefined): string {
-    const item = this.getMarketCoinBySymbol(symbol);
-    return item ? this.getCoinShowName(baseOf(item.name)) : (symbol ?? '');
+    const table = this.getMarketInfoMap();
+    const item = pairOf(table, symbol);
+    return item ? coinShowNameOf(table, baseOf(item.name)) : (symbol ?? '');
   }
 
   getQuoteShowNameBySymbol(symbol: string | null | undefined): string {
-    const item = this.getMarketCoinBySymbol(symbol);
-    return item ? this.getCoinShowName(quoteOf(item.name)) : (symbol ?? '');
+    const table = this.getMarketInfoMap();
+    const item = pairOf(table, symbol);
+    return item ? coinShowNameOf(table, quoteOf(item.name)) : (symbol ?? '');
   }
 
   getPublicInfoCoinList(): PublicMarketInfoCoinListItem[] {
-    return Object.values(this.getMarketInfoMap()?.coinList ?? {});
+    return coinsOf(this.getMarketInfoMap());
   }
 
   getCoinItem(coin: string): PublicMarketInfoCoinListItem | null {
-    const key = coin.toLowerCase();
-    const matches = this.getPublicInfoCoinList().filter((c) => (c.name ?? '').toLowerCase() === key);
-    return matches[matches.length - 1] ?? null;
+    return coinOf(this.getMarketInfoMap(), coin);
   }
 
   getCoinShowName(coin: string): string {
-    return this.getCoinItem(coin)?.showName || coin;
+    return coinShowNameOf(this.getMarketInfoMap(), coin);
   }
 
   getCoinShowPrecision(coin: string): number {
@@ -184,16 +220,16 @@ export class MarketInfoProvider {
 
   getCoinMarketTagBySymbol(symbol: string | null | undefined): string {
     if (!symbol) return '';
-    const base = baseOf(this.getMarketCoinBySymbol(symbol)?.name);
-    if (base === '') return '';
     const table = this.getMarketInfoMap();
     if (!table) return '';
+    const base = baseOf(pairOf(table, symbol)?.name);
+    if (base === '') return '';
     const follows: MarketCoin[] = Object.values(table.followCoinList ?? {}).flatMap((coins) =>
       Object.values(coins),
     );
     const follow = follows.find((c) => c.name === base);
     if (follow?.coinTag) return follow.coinTag;
-    return this.getPublicInfoCoinList().find((c) => c.name === base)?.coinTag || '';
+    return coinsOf(table).find((c) => c.name === base)?.coinTag || '';
   }
 
   getPublicCoinList(): PublicInfoV5CoinListItem[] {
