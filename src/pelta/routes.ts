@@ -10,6 +10,7 @@ import { CommonWebBinding } from '../ex_tessel/features/webview/common_web_bindi
 import { WebViewPage } from '../ex_tessel/features/webview/web_view_page';
 import { ExScanBinding } from '../ex_tessel/features/qrscan/ex_scan_binding';
 import { ExScanPage } from '../ex_tessel/features/qrscan/ex_scan_page';
+import { QrRouteNames } from '../ex_tessel/features/qrscan/qr_route_names';
 import { QrScanBinding } from '../ex_tessel/features/qrscan/qr_scan_binding';
 import { QrScanPage } from '../ex_tessel/features/qrscan/qr_scan_page';
 import { QrScanLoginBinding } from '../ex_tessel/features/qrscan/qr_scan_login_binding';
@@ -27,9 +28,9 @@ export const routes: RouteDefinition[] = [
   { name: RouteNames.ipBlockingPage, page: IpBlockingPage, transition: 'none' },
   { name: '/setting/SettingPage', page: SettingPage, binding: new SettingBinding() },
   { name: RouteNames.webView, page: WebViewPage, binding: new CommonWebBinding() },
-  { name: '/ex_scan_Page', page: ExScanPage, binding: new ExScanBinding() },
+  { name: QrRouteNames.exScan, page: ExScanPage, binding: new ExScanBinding() },
   { name: RouteNames.qrScan, page: QrScanPage, binding: new QrScanBinding() },
-  { name: '/qrscan/QrScanLoginPage', page: QrScanLoginPage, binding: new QrScanLoginBinding() },
+  { name: QrRouteNames.qrScanLogin, page: QrScanLoginPage, binding: new QrScanLoginBinding() },
   // The share page lies over the page that opened it.
   {
     name: '/commonShare',

@@ -1,6 +1,5 @@
-/** Routes of the scanner pages. */
+/** Routes of the scanner pages (the plain scanner's is a shell route, `RouteNames.qrScan`). */
 export const QrRouteNames = {
   exScan: '/ex_scan_Page',
-  qrScan: '/qrscan/QrScanPage',
   qrScanLogin: '/qrscan/QrScanLoginPage',
 } as const;
