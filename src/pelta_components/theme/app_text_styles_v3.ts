@@ -1,10 +1,10 @@
-import { ThemeHelper, isDarkSet } from './theme_helper';
+import { ThemeHelper } from './theme_helper';
 import { Color } from './color';
 import type { AppTextStyle } from './app_text_style';
 
 // Black on the light theme, white on the dark one, asked at each read.
 function inkColor(): Color {
-  return isDarkSet(ThemeHelper.instance.getThemeColorsV2()) ? Color.rgb(0xffffff) : Color.rgb(0x000000);
+  return ThemeHelper.instance.isDarkMode() ? Color.rgb(0xffffff) : Color.rgb(0x000000);
 }
 
 function style(size: number, weight: number, lineBox: number): AppTextStyle {

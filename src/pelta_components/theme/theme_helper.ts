@@ -39,11 +39,6 @@ export class ThemeHelper {
   }
 }
 
-/** True when a token set is a dark one (light sets are exactly the light class). */
-export function isDarkSet(set: AppColors | AppColorsV2 | AppColorsV3): boolean {
-  return set.constructor !== AppColors && set.constructor !== AppColorsV2 && set.constructor !== AppColorsV3;
-}
-
 /** The first-generation set of the theme showing now. */
 export const appColors = (): AppColors => ThemeHelper.instance.getThemeColors();
 /** The second-generation set of the theme showing now. */

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h } from '../../../platform/screen/design_size';
 import { Color } from '../../theme/color';
-import { isDarkSet, ThemeHelper } from '../../theme/theme_helper';
+import { ThemeHelper } from '../../theme/theme_helper';
 import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
 import { useElementWidth } from '../../utils/use_element_width';
 import { dashPath } from './dash_segments';
@@ -25,7 +25,7 @@ export interface AppDashedUnderlineTextProps {
 export function underlineColorOf(given: Color | undefined, style: AppTextStyle | undefined): Color {
   if (given) return given;
   if (style?.color) return style.color;
-  return Color.rgb(isDarkSet(ThemeHelper.instance.getThemeColorsV3()) ? 0x909090 : 0x707070);
+  return Color.rgb(ThemeHelper.instance.isDarkMode() ? 0x909090 : 0x707070);
 }
 
 /** A term with a dashed underline that opens an explanation when tapped. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { h } from '../../../platform/screen/design_size';
-import { appColorsV3, isDarkSet } from '../../theme/theme_helper';
+import { ThemeHelper } from '../../theme/theme_helper';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '../../theme/app_text_style';
 import { Color } from '../../theme/color';
@@ -31,7 +31,7 @@ export function emptyPictureName(type: AppEmptyType | undefined): string {
 /** The picture and sentence shown where a list or page has nothing to show. */
 export const AppEmpty = observer(function AppEmpty({ text, type, sizeType }: AppEmptyProps) {
   const small = sizeType === AppEmptySizeType.small;
-  const dark = isDarkSet(appColorsV3());
+  const dark = ThemeHelper.instance.isDarkMode();
   const style = copyStyle(small ? AppTextStylesV3.regular12Px : AppTextStylesV3.regular14Px, {
     color: Color.rgb(dark ? 0x666666 : 0x999999),
   });

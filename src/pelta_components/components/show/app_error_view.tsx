@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { h, w } from '../../../platform/screen/design_size';
 import { tr } from '../../../platform/i18n/translation_registry';
 import { Color } from '../../theme/color';
-import { appColorsV3, isDarkSet } from '../../theme/theme_helper';
+import { ThemeHelper } from '../../theme/theme_helper';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '../../theme/app_text_style';
 import { AppStateImage } from '../../widgets/app_state_image';
@@ -15,7 +15,7 @@ export interface AppErrorViewProps {
 
 /** The network-failure block pages and lists show in place of their content, with a retry button. */
 export const AppErrorView = observer(function AppErrorView({ retry }: AppErrorViewProps) {
-  const dark = isDarkSet(appColorsV3());
+  const dark = ThemeHelper.instance.isDarkMode();
   const title = copyStyle(AppTextStylesV3.medium14Px, { color: Color.rgb(dark ? 0xffffff : 0x000000) });
   const description = copyStyle(AppTextStylesV3.regular14Px, {
     color: Color.rgb(dark ? 0x909090 : 0x707070),

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { h, w } from '../../../platform/screen/design_size';
 import { Color } from '../../theme/color';
-import { appColors, isDarkSet } from '../../theme/theme_helper';
+import { ThemeHelper } from '../../theme/theme_helper';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { textStyleCss } from '../../theme/app_text_style';
 import { AppTagType } from '../component_options';
@@ -30,7 +30,7 @@ export interface TagColors {
 export function tagColors(
   p: Pick<AppTagProps, 'type' | 'color' | 'textColor' | 'backgroundColor'>,
 ): TagColors {
-  const dark = isDarkSet(appColors());
+  const dark = ThemeHelper.instance.isDarkMode();
   const ground = Color.rgb(dark ? 0x2d2f39 : 0xf3f4f7);
   const muted = Color.rgb(dark ? 0xc2c5d6 : 0x5a5e72);
   const t = p.type;
