@@ -361,11 +361,8 @@ export class ContractInfoProvider {
         isShowThous: false,
       });
     }
-    return NumUtils.mulStr(
-      amount.replaceAll(',', ''),
-      this.getContractMultiplierById(id),
-      this.getContractMultiplierPrecisionById(id),
-    );
+    const multiplier = this.getContractMultiplierById(id);
+    return NumUtils.mulStr(amount.replaceAll(',', ''), multiplier, decimalsAfterPoint(multiplier));
   }
 
   Cont2CoinEx(id: number, quantity: string): string {
@@ -373,11 +370,8 @@ export class ContractInfoProvider {
   }
 
   Cont2CoinTx(id: number, quantity: string): string {
-    return NumUtils.divideStr(
-      quantity,
-      this.getContractMultiplierById(id),
-      this.getContractMultiplierPrecisionById(id),
-    );
+    const multiplier = this.getContractMultiplierById(id);
+    return NumUtils.divideStr(quantity, multiplier, decimalsAfterPoint(multiplier));
   }
 
   // Positions and the calculator
