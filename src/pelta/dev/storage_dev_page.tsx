@@ -1,5 +1,7 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../../ex_tessel/utils/storage/ex_storage_keys';
+import { supportedLanguages } from '../../ex_tessel/i18n/translation_service';
 import { ExSecureStorageUtils, secureTokenKey } from '../../ex_tessel/utils/storage/ex_secure_storage_utils';
 import { uiMode, type ThemeMode } from '../../platform/ui_mode/ui_mode';
 import { keyValueStore } from '../../platform/storage/key_value_store';
@@ -12,7 +14,6 @@ declare global {
   }
 }
 
-const languages = ['zh_CN', 'en_US', 'ko_KR', 'zh_TW'];
 const themes: ThemeMode[] = ['light', 'dark', 'system'];
 
 interface Stored {
@@ -23,8 +24,8 @@ interface Stored {
 
 function readStored(): Stored {
   return {
-    language: ExCommonStorageUtils.getString('lan'),
-    theme: ExCommonStorageUtils.getString('theme'),
+    language: ExCommonStorageUtils.getString(ExStorageKeys.language),
+    theme: ExCommonStorageUtils.getString(ExStorageKeys.theme),
     secret: ExSecureStorageUtils.getString(secureTokenKey),
   };
 }
@@ -58,8 +59,8 @@ export default function StorageDevPage() {
     e.preventDefault();
     setStatus('saving');
     try {
-      await ExCommonStorageUtils.putObject('lan', draft.language);
-      await ExCommonStorageUtils.putObject('theme', draft.theme);
+      await ExCommonStorageUtils.putObject(ExStorageKeys.language, draft.language);
+      await ExCommonStorageUtils.putObject(ExStorageKeys.theme, draft.theme);
       await ExSecureStorageUtils.writeString(secureTokenKey, draft.secret);
       uiMode.setThemeMode(draft.theme as ThemeMode);
       setStored(readStored());
@@ -92,7 +93,7 @@ export default function StorageDevPage() {
           value={draft.language}
           onChange={(e) => setDraft({ ...draft, language: e.target.value })}
         >
-          {languages.map((l) => (
+          {supportedLanguages.map((l) => (
             <option key={l}>{l}</option>
           ))}
         </select>
