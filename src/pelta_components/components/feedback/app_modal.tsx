@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { h, w } from '../../../platform/screen/design_size';
 import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { AppShadows } from '../../theme/app_shadows';
+import { AppShadows, boxShadowCss } from '../../theme/app_shadows';
 import { Color } from '../../theme/color';
 import { themed, themedColor } from '../../utils/themed_color';
 import { AppModalAlignment, AppModalType, BtnTheme, BtnType } from '../component_options';
@@ -58,9 +58,7 @@ export const AppModal = observer(function AppModal(props: AppModalProps) {
     margin: `0 ${w(32)}`,
     background: themed(0xffffff, 0x1d2024),
     borderRadius: w(16),
-    boxShadow: AppShadows.lightDepthZ200
-      .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.color.toCss()}`)
-      .join(', '),
+    boxShadow: boxShadowCss(AppShadows.lightDepthZ200),
     padding,
     display: 'flex',
     flexDirection: 'column',
