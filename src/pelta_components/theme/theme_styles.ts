@@ -40,6 +40,8 @@ export function tokenStylesheet(): string {
 
 const componentCss = new Map<string, string>();
 let styleElement: HTMLStyleElement | undefined;
+// The token text never changes; built once rather than at every component registration.
+let tokenCss: string | undefined;
 
 function render(): void {
   if (typeof document === 'undefined') return;
@@ -48,7 +50,7 @@ function render(): void {
     styleElement.dataset.pelta = 'design-system';
     document.head.appendChild(styleElement);
   }
-  styleElement.textContent = tokenStylesheet() + [...componentCss.values()].join('\n');
+  styleElement.textContent = (tokenCss ??= tokenStylesheet()) + [...componentCss.values()].join('\n');
 }
 
 /** Installs the token variables (once). */
