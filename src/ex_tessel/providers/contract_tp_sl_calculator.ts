@@ -35,6 +35,13 @@ export function groupedText(magnitude: Decimal): string {
   return groupDigits(intPart) + (fraction === '' ? '' : `.${fraction}`);
 }
 
+/** Cut toward zero to `precision` decimals, then grouped; "-" only when the cut value is below 0. */
+export function cutGroupedText(value: Decimal, precision: number): string {
+  const cut = cutTo(value, precision);
+  const text = groupedText(cut);
+  return cut.isNegative ? `-${text}` : text;
+}
+
 /**
  * TP/SL formulas on exact decimals, with no knowledge of contracts. A value is positive when it is a
  * gain for the position (s = 1 long, -1 short); every divisor is checked above 0 first, so bad input

@@ -1,14 +1,8 @@
 import { Decimal } from '../utils/decimal';
 import { ContractInfoProvider } from './contract_info_provider';
-import { cutTo, groupedText, TpSlValueType } from './contract_tp_sl_calculator';
+import { cutGroupedText, TpSlValueType } from './contract_tp_sl_calculator';
 
 const hundred = Decimal.fromInt(100);
-
-function shownUpTo2(value: Decimal): string {
-  const cut = cutTo(value, 2);
-  const text = groupedText(cut);
-  return cut.isNegative ? `-${text}` : text;
-}
 
 /** Position TP/SL values, signed by the position side (a gain is positive). */
 export class ContractTpSlConverter {
@@ -61,7 +55,7 @@ export class ContractTpSlConverter {
 
   /** Grouped, at most 2 decimals cut toward zero, no trailing zeros; unreadable text shows 0. */
   static formatProfitLoss(text: string): string {
-    return shownUpTo2(Decimal.tryParse(text.replaceAll(',', '')) ?? Decimal.zero);
+    return cutGroupedText(Decimal.tryParse(text.replaceAll(',', '')) ?? Decimal.zero, 2);
   }
 
   /** The magnitude with the requested sign, rounded to 2 decimals; a text that is not a number is kept. */
@@ -71,6 +65,6 @@ export class ContractTpSlConverter {
     const value = Decimal.tryParse(t);
     if (value === null) return text;
     const signed = isPositive ? value.abs() : value.abs().negate();
-    return shownUpTo2(Decimal.parse(signed.toStringAsFixed(2)));
+    return cutGroupedText(Decimal.parse(signed.toStringAsFixed(2)), 2);
   }
 }

@@ -1,5 +1,5 @@
 import { Decimal } from '../utils/decimal';
-import { cutTo, groupedText } from './contract_tp_sl_calculator';
+import { cutGroupedText } from './contract_tp_sl_calculator';
 
 /** One order-book row as the depth chart keeps it. */
 export interface DepthTick {
@@ -71,8 +71,6 @@ export class SpotOrderEstimateUtils {
 
   /** Cut toward zero, trailing zeros dropped, grouped: 1234.5 at 4 gives 1,234.5. */
   static format(value: Decimal, precision: number): string {
-    const cut = cutTo(value, precision);
-    const text = groupedText(cut);
-    return cut.isNegative ? `-${text}` : text;
+    return cutGroupedText(value, precision);
   }
 }
