@@ -7,20 +7,13 @@ const own = import.meta.glob<string>('../assets/**/*.{svg,png,webp,jpg}', {
   eager: true,
 });
 
-const packages = new Map<string, AssetTable>([
-  [
-    'pelta_components',
-    Object.fromEntries(Object.entries(own).map(([k, v]) => [k.replace(/^\.\.\//, ''), v])),
-  ],
-]);
-
-/** Lets a package make its packaged pictures available to `AppImage` by source path. */
-export function registerImageAssets(packageName: string, table: AssetTable): void {
-  packages.set(packageName, { ...packages.get(packageName), ...table });
-}
+const ownPackage = 'pelta_components';
+const ownTable: AssetTable = Object.fromEntries(
+  Object.entries(own).map(([k, v]) => [k.replace(/^\.\.\//, ''), v]),
+);
 
 /** The URL of a packaged picture, or undefined when the package does not carry it. */
 export function assetUrl(source: string, packageName: string | undefined): string | undefined {
-  const table = packages.get(packageName ?? 'pelta_components');
-  return table?.[source.replace(/^packages\/[^/]+\//, '')];
+  if ((packageName ?? ownPackage) !== ownPackage) return undefined;
+  return ownTable[source.replace(/^packages\/[^/]+\//, '')];
 }
