@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { BenchReport } from './harness';
+import { median, type BenchReport } from './harness';
 import { startSandbox } from '../sandbox/create_sandbox';
 import { appUrl, launchBrowser, newPhoneContext } from '../e2e/support/browser';
 
@@ -40,11 +40,6 @@ const firstFrameScript = `
     requestAnimationFrame(() => { window.__mainFirstFrame = performance.now(); });
   }).observe(document, { childList: true, subtree: true });
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function bench(): Promise<BenchReport> {
   build();

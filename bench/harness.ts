@@ -15,6 +15,12 @@ export interface BenchReport {
   rows: { label: string; value: string }[];
 }
 
+/** The middle value (the upper one of an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 /** Runs `fn` for a warm-up and then `runs` times, returning the median time of one run. */
 export function measure(name: string, fn: () => unknown, runs = 30, warmup = 5): Measurement {
   for (let i = 0; i < warmup; i++) fn();
@@ -24,8 +30,7 @@ export function measure(name: string, fn: () => unknown, runs = 30, warmup = 5):
     fn();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return { name, medianMs: times[Math.floor(times.length / 2)], runs };
+  return { name, medianMs: median(times), runs };
 }
 
 /** Rows of "name: x ms (ratio against baseline)". */

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/create_sandbox';
 import { appUrl, launchBrowser, newPhoneContext } from '../e2e/support/browser';
-import type { BenchReport } from './harness';
+import { median, type BenchReport } from './harness';
 
 // The paged list with 1,000 rows in headless Chromium: time from navigation to the first painted
 // row, and frame times while the list scrolls steadily for two seconds. 50 rows are the baseline.
@@ -13,7 +13,6 @@ interface Run {
   rendered: number;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * p)];
 
 export async function bench(): Promise<BenchReport> {
