@@ -5,6 +5,7 @@ import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
+import { AppLifecycle, type AppLifecycleState } from '../base/app_lifecycle';
 import { Dio } from '../net/http/dio';
 import { DioClient } from '../net/http/dio_client';
 import { BaseContractRequest } from '../net/http/base_contract_request';
@@ -56,11 +57,7 @@ export class DomainController {
   private readonly now: () => number;
   private readonly probeClient: Dio;
   private readonly repointSockets: () => void;
-  private readonly onVisibility = () => {
-    if (typeof document !== 'undefined') {
-      this.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    }
-  };
+  private stopLifecycle: (() => void) | undefined;
 
   /** The process-wide controller, made at first use. */
   static get shared(): DomainController {
@@ -104,18 +101,19 @@ export class DomainController {
   // Lifecycle ---------------------------------------------------------------------------------------
 
   onInit(): void {
-    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility);
+    this.stopLifecycle = AppLifecycle.instance.addListener((state) => this.didChangeAppLifecycleState(state));
     void this.initializeDomainSelection();
   }
 
   onClose(): void {
-    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
     this.probeSubscription?.();
     this.probeSubscription = undefined;
     this.probeCoordinator.dispose();
   }
 
-  didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached'): void {
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed' && !this.hasFreshDomainDelayList) void this.refreshDomainDelayList('resumed');
   }
 
