@@ -1,24 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, screenshot, usePhone } from './support/browser';
-
-// Switches go through the page: it trusts the sandbox's self-signed certificate, Node's fetch does not.
-// Other browser tests run at the same time on "sandbox.test", so this one slows and kills only the
-// line it starts on ("sandbox-c.test") and clears only its own switches.
-async function setSwitches(page: Page, patch: Record<string, unknown>): Promise<void> {
-  const status = await page.evaluate(
-    (body) => fetch('/__sandbox/switches', { method: 'POST', body }).then((r) => r.status),
-    JSON.stringify(patch),
-  );
-  expect(status).toBe(200);
-}
+import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
 describe('network diagnostics against the sandbox', () => {
   const phone = usePhone();
   afterEach(async () => {
-    await setSwitches(phone.page, { lineDelayMs: {}, deadLines: [] }).catch(() => undefined);
+    await setSwitches({ lineDelayMs: {}, deadLines: [] });
   });
 
   test('a signed request is accepted, a tampered one refused, and a large reply keeps its digits', async () => {
@@ -37,7 +26,7 @@ describe('network diagnostics against the sandbox', () => {
     const { page } = phone;
     await page.goto(appUrl('/dev/network?line=sandbox-c.test'));
     await expect.poll(() => text(page, 'current-line')).toBe('sandbox-c.test');
-    await setSwitches(page, { lineDelayMs: { 'sandbox-c.test': 1500 } });
+    await setSwitches({ lineDelayMs: { 'sandbox-c.test': 1500 } });
     await page.getByTestId('probe').click();
     await expect.poll(() => text(page, 'kept-line'), { timeout: 8000 }).toBe('sandbox-c.test');
     const slow = Number(await page.locator('tr[data-host="sandbox-c.test"]').getAttribute('data-delay'));
@@ -45,7 +34,7 @@ describe('network diagnostics against the sandbox', () => {
     expect(['sandbox.test', 'sandbox-b.test']).toContain(await text(page, 'fastest-line'));
     await screenshot(page, 'lines/slow_line_kept');
 
-    await setSwitches(page, { lineDelayMs: { 'sandbox-b.test': 600 }, deadLines: ['sandbox-c.test'] });
+    await setSwitches({ lineDelayMs: { 'sandbox-b.test': 600 }, deadLines: ['sandbox-c.test'] });
     await page.getByTestId('probe').click();
     await expect.poll(() => text(page, 'kept-line'), { timeout: 8000 }).toBe('sandbox.test');
     expect(await text(page, 'current-line')).toBe('sandbox.test');

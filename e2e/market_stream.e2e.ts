@@ -1,17 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, screenshot, usePhone } from './support/browser';
+import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
 
 const count = async (page: Page, id: string) => Number(await page.getByTestId(id).textContent());
-
-// Flipped from inside the page: the page trusts the sandbox's self-signed certificate, Node's fetch does not.
-async function setSwitches(page: Page, patch: Record<string, unknown>): Promise<void> {
-  const status = await page.evaluate(
-    (body) => fetch('/__sandbox/switches', { method: 'POST', body }).then((r) => r.status),
-    JSON.stringify(patch),
-  );
-  expect(status).toBe(200);
-}
 
 describe('market stream', () => {
   const phone = usePhone();
@@ -25,7 +16,7 @@ describe('market stream', () => {
       .waitFor();
     await expect.poll(() => count(page, 'ws-connections')).toBe(1);
 
-    await setSwitches(page, { socketsDown: true });
+    await setSwitches({ socketsDown: true });
     try {
       // The sandbox drops open sockets on its next price step and refuses new ones meanwhile.
       const before = await count(page, 'ticker-updates');
@@ -33,7 +24,7 @@ describe('market stream', () => {
       expect(await count(page, 'ws-connections')).toBe(1);
       expect(await count(page, 'ticker-updates')).toBeLessThanOrEqual(before + 5);
     } finally {
-      await setSwitches(page, { socketsDown: false });
+      await setSwitches({ socketsDown: false });
     }
 
     await expect.poll(() => count(page, 'ws-connections'), { timeout: 6000 }).toBe(2);

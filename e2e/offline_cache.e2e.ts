@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sandboxSettings } from '../sandbox/dev_settings';
 import { screenshot, setSwitches, usePhone } from './support/browser';
-import { openMain, topRoute } from './support/app_pages';
+import { openMain, push, topRoute } from './support/app_pages';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -25,11 +25,7 @@ describe('cached tables', () => {
     await page.reload();
     await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
 
-    await page.evaluate(() => {
-      const shell = (window as unknown as { __peltaShell: { router: { push(n: string): Promise<unknown> } } })
-        .__peltaShell;
-      void shell.router.push('/setting/SettingPage');
-    });
+    await push(page, '/setting/SettingPage');
     const settings = topRoute(page, '/setting/SettingPage');
     await settings.getByTestId('setting-language').click();
     // The language list comes from the stored platform configuration only.
