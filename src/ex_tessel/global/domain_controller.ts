@@ -77,9 +77,7 @@ export class DomainController {
       { baseUrl: '', headers: {}, timeoutMs: probeTimeoutMs },
       options.transport ?? {},
     );
-    this.domainUrls = EnvUtils.getLocalDomainList()
-      .map((d) => DomainController.normalizeDomain(d))
-      .filter((d): d is string => d !== null);
+    this.domainUrls = DomainController.builtInLines();
     this.probeCoordinator = new DomainProbeCoordinator(options.probe ?? ((d) => this.ping(d)));
     this.probeSubscription = this.probeCoordinator.listen((table) => this.onProbeState(table));
     this.restoreDomainDelayCache();
@@ -96,6 +94,13 @@ export class DomainController {
     const labels = d.split('.');
     if (labels.length < 2 || !labels.every((l) => labelPattern.test(l))) return null;
     return d;
+  }
+
+  /** The built-in line domains, normalised; those that do not normalise are left out. */
+  private static builtInLines(): string[] {
+    return EnvUtils.getLocalDomainList()
+      .map((d) => DomainController.normalizeDomain(d))
+      .filter((d): d is string => d !== null);
   }
 
   // Lifecycle ---------------------------------------------------------------------------------------
@@ -245,9 +250,7 @@ export class DomainController {
     const list =
       data && typeof data === 'object' ? (data as { domain_list?: unknown }).domain_list : undefined;
     if (!Array.isArray(list)) return [];
-    const roots = EnvUtils.getLocalDomainList()
-      .map((d) => DomainController.normalizeDomain(d))
-      .filter((d): d is string => d !== null);
+    const roots = DomainController.builtInLines();
     return list
       .filter((item): item is string => typeof item === 'string')
       .map((item) => DomainController.normalizeDomain(item))
