@@ -1,3 +1,5 @@
+import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+
 /** The text form of an enumeration member: "TradeType.spot", "MarketAlertType.priceReach". */
 export function enumText(enumName: string, member: string): string {
   return `${enumName}.${member}`;
@@ -17,7 +19,7 @@ export function tradeTypeText(type: TradeType): string {
 
 /** Stored key of the chosen pair of one trade type. */
 export function selectedPairKey(type: TradeType): string {
-  return `spot_trade_select_currentcy_pair${tradeTypeText(type)}`;
+  return ExStorageKeys.spotTradeSelectedPairPrefix + tradeTypeText(type);
 }
 
 /** Priority of a queued request; every request is queued as `normal`. */

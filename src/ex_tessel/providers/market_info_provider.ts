@@ -11,7 +11,7 @@ import {
 } from '../models/public_info_market_entity';
 import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
 import type { PublicInfoV5CoinListItem } from '../models/public_info_v5_entity';
-import { tradeTypeText, TradeType } from '../models/trade_type';
+import { selectedPairKey, TradeType } from '../models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
 import { isJsonObject, readStoredRecord } from './provider_records';
 import { StoredFavoriteList } from './stored_favorite_list';
@@ -245,7 +245,7 @@ export class MarketInfoProvider {
   // Selected pair per trade type
 
   getCurrentSelectCurrencyPair(type: TradeType): PublicInfoMarketCoinItem | null {
-    const key = ExStorageKeys.spotTradeSelectedPairPrefix + tradeTypeText(type);
+    const key = selectedPairKey(type);
     const favourites = this.getFavoriteCoinCollect();
     const stored = ExCommonStorageUtils.getObject(key);
     if (isJsonObject(stored)) {
@@ -275,7 +275,7 @@ export class MarketInfoProvider {
 
   saveCurrentSelectCurrencyPair(pair: PublicInfoMarketCoinItem, type: TradeType): void {
     if (this.getFavoriteCoinCollect().includes(pair.symbol ?? '')) pair.isFavorited = true;
-    const key = ExStorageKeys.spotTradeSelectedPairPrefix + tradeTypeText(type);
+    const key = selectedPairKey(type);
     void ExCommonStorageUtils.putObject(key, JSON.parse(jsonText(pair.toJson())) as StoredValue);
   }
 
