@@ -6,7 +6,12 @@ import {
   type PortableReply,
 } from './reply_decoder';
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Pending = {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  /** The reply's text, when the caller had it: should the worker fail, it is decoded from this. */
+  text?: string;
+};
 
 let worker: Worker | undefined;
 let workerFailed = false;
@@ -32,11 +37,16 @@ function startWorker(): Worker | undefined {
       else entry.reject(new SyntaxError(e.data.error ?? 'reply decoding failed'));
     };
     worker.onerror = () => {
-      // A worker that cannot run leaves decoding to the UI loop rather than failing requests.
+      // A worker that cannot run leaves decoding to the UI loop rather than failing requests: the
+      // replies already handed to it are decoded here from their text.
       workerFailed = true;
       worker = undefined;
-      for (const entry of pending.values()) entry.reject(new Error('reply decoder stopped'));
+      const stranded = [...pending.values()];
       pending.clear();
+      for (const entry of stranded) {
+        if (entry.text === undefined) entry.reject(new Error('reply decoder stopped'));
+        else decodeInline(entry.text).then(entry.resolve, entry.reject);
+      }
     };
   } catch {
     workerFailed = true;
@@ -58,17 +68,11 @@ export function decodesInBackground(length: number): boolean {
 export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: string): Promise<unknown> {
   const length = declaredLength ?? bytes.byteLength;
   const target = decodesInBackground(length) ? startWorker() : undefined;
-  if (!target) {
-    try {
-      return Promise.resolve(text === undefined ? decodeJsonBytes(bytes) : decodeJsonText(text));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
+  if (!target) return decodeInline(text ?? bytes);
   const id = nextId++;
   backgroundDecodes++;
   return new Promise<unknown>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
+    pending.set(id, { resolve, reject, text });
     const whole =
       bytes.byteOffset === 0 &&
       bytes.byteLength === bytes.buffer.byteLength &&
@@ -76,4 +80,13 @@ export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: s
     const buffer = whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
     target.postMessage({ id, bytes: buffer }, [buffer]);
   });
+}
+
+/** Decodes on the UI loop, from the text when there is one. */
+function decodeInline(reply: Uint8Array | string): Promise<unknown> {
+  try {
+    return Promise.resolve(typeof reply === 'string' ? decodeJsonText(reply) : decodeJsonBytes(reply));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
 }
