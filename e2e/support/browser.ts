@@ -6,9 +6,9 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { sandboxSettings } from '../../sandbox/dev_settings';
 import { startSandbox } from '../../sandbox/create_sandbox';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
+import { phoneDesignSize } from '../../src/platform/screen/design_size';
 import { e2eAppDir } from './app_dir';
 
-export const designSize = { width: 375, height: 812 };
 export const outputDir = path.resolve('test-output');
 
 function chromiumPath(): string {
@@ -80,7 +80,7 @@ export interface PhoneSession {
 
 export async function newPhoneContext(browser: Browser, options: { colorScheme?: 'light' | 'dark' } = {}) {
   return browser.newContext({
-    viewport: designSize,
+    viewport: phoneDesignSize,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
