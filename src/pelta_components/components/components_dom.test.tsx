@@ -7,6 +7,8 @@ import { AppInput } from './input/app_input';
 import { TextEditingController } from './input/text_editing_controller';
 import { AppCheckbox, type AppCheckboxItemBean } from './input/app_checkbox';
 import { AppButton } from './foundations/app_button';
+import { AppCell } from './general/app_cell';
+import { AppSwitch } from './input/app_switch';
 import { AppDashedUnderlineText } from './foundations/app_dashed_underline_text';
 import { AppSimpleRichText } from '../widgets/app_rich_text';
 import {
@@ -178,6 +180,40 @@ describe('checkbox and button taps', () => {
       fireEvent.click(getByRole('button'));
     }
     expect(onTap).toHaveBeenCalledTimes(runs);
+  });
+});
+
+describe('keyboard activation', () => {
+  test.each(['Enter', ' '])(
+    '%j on a focused cell taps it; the same key in a switch inside it does not',
+    (key) => {
+      const onTap = vi.fn();
+      const onSwitch = vi.fn();
+      const { getByRole } = render(
+        <AppCell
+          title="Row"
+          showArrow={false}
+          showRight
+          suffixView={<AppSwitch value={false} onChanged={onSwitch} />}
+          onTap={onTap}
+        />,
+      );
+      fireEvent.keyDown(getByRole('switch'), { key });
+      expect(onSwitch).toHaveBeenCalledWith(true);
+      expect(onTap).not.toHaveBeenCalled();
+      fireEvent.keyDown(getByRole('button'), { key });
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each(['Enter', ' '])('%j flips a focused check item', (key) => {
+    const items: AppCheckboxItemBean[] = [{ state: AppCheckboxType.unSelected, title: 'a' }];
+    const onChanged = vi.fn();
+    const { getByRole } = render(<AppCheckbox items={items} onChanged={onChanged} />);
+    fireEvent.keyDown(getByRole('checkbox'), { key });
+    expect(items[0].state).toBe(AppCheckboxType.select);
+    expect(onChanged).toHaveBeenCalledWith(items);
+    expect(getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   });
 });
 

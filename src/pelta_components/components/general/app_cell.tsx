@@ -7,6 +7,7 @@ import { appColorsV2, appColorsV3, ThemeHelper } from '../../theme/theme_helper'
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { copyStyle, textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
 import { getThemeData } from '../../theme/theme_data';
+import { onActivateKey } from '../../utils/activate_key';
 import { useThrottledCallback } from '../../utils/use_throttled_callback';
 
 export interface AppCellPadding {
@@ -67,6 +68,7 @@ export const AppCell = observer(function AppCell(props: AppCellProps) {
       data-testid={props.testId}
       className="app-cell"
       onClick={onTap}
+      onKeyDown={onActivateKey(onTap)}
       style={{
         ...row,
         padding: `${h(padding.top)} ${w(padding.right)} ${h(padding.bottom)} ${w(padding.left)}`,

@@ -6,6 +6,7 @@ import { Color } from '../../theme/color';
 import { ThemeHelper } from '../../theme/theme_helper';
 import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
 import { copyStyle, textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
+import { onActivateKey } from '../../utils/activate_key';
 import { AppCheckboxAxis, AppCheckboxSizeType, AppCheckboxType } from '../component_options';
 
 /** One check item; the checkbox flips `state` in the caller's own record. */
@@ -57,17 +58,19 @@ export const AppCheckbox = observer(function AppCheckbox({
         const selected = item.state === AppCheckboxType.select;
         const Mark = selected ? SquareCheck : Square;
         const color = selected ? (dark ? '#FFFFFF' : '#000000') : dark ? '#666666' : '#999999';
+        const toggle = () => {
+          toggleCheckboxItem(item);
+          onChanged(items);
+          rerender();
+        };
         return (
           <span
             key={i}
             role="checkbox"
             aria-checked={selected}
             tabIndex={0}
-            onClick={() => {
-              toggleCheckboxItem(item);
-              onChanged(items);
-              rerender();
-            }}
+            onClick={toggle}
+            onKeyDown={onActivateKey(toggle)}
             style={{
               display: 'inline-flex',
               alignItems: 'center',
