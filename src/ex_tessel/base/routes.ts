@@ -2,6 +2,7 @@ import { router } from '../../platform/routing/router';
 import { withName } from '../../platform/routing/active_route';
 import { hiveLogger } from '../../pelta_lib/logger/logger_service';
 import { BottomTabType } from '../observer/bottom_tab_type';
+import { WebType } from '../event/event';
 import { ExRoutesObserver } from '../observer/ex_routes_observer';
 import { AppSession } from './app_session';
 import { ExNavigationHandle } from './ex_navigation_handle';
@@ -15,8 +16,6 @@ export interface PushPageOptions {
   params?: unknown;
   preventDuplicates?: boolean;
 }
-
-export type WebType = 'Common' | (string & {});
 
 /** The navigation operations every screen uses: pushes with the login guard, tab switches, web view. */
 export class Routes {
@@ -94,7 +93,7 @@ export class Routes {
       showReload: options.showReload ? 'true' : 'false',
     });
     void Routes.pushPage(`${RouteNames.webView}?${query.toString()}`, {
-      params: options.webType ?? 'Common',
+      params: options.webType ?? WebType.Common,
     });
   }
 
