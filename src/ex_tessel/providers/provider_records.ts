@@ -24,7 +24,12 @@ export function decodeStoredObject(text: string): JsonObject | null {
 
 /** The record stored under `key`; null when none is stored or it does not decode. */
 export function readStoredRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | null {
-  const json = decodeStoredObject(ExCommonStorageUtils.getString(key));
+  return decodeStoredRecord(ExCommonStorageUtils.getString(key), fromJson);
+}
+
+/** The record of a stored JSON text; null for an empty text or one that does not decode. */
+export function decodeStoredRecord<T>(text: string, fromJson: (json: JsonObject) => T): T | null {
+  const json = decodeStoredObject(text);
   if (json === null) return null;
   try {
     return fromJson(json);

@@ -14,7 +14,12 @@ import {
 } from '../utils/storage/ex_secure_storage_utils';
 import { jsonText } from '../models/entity_codec';
 import { UserInfoEntity } from '../models/user_info_entity';
-import { decodeStoredObject, isJsonObject, type LeverBalanceEntity } from './provider_records';
+import {
+  decodeStoredObject,
+  decodeStoredRecord,
+  isJsonObject,
+  type LeverBalanceEntity,
+} from './provider_records';
 
 /** Reloads the profile from the server and calls `done` on success; the main page installs its own. */
 export type ProfileRefresher = (done: () => void) => void;
@@ -120,14 +125,9 @@ export class UserInfoProvider {
   }
 
   getUserInfo(): UserInfoEntity | null {
-    const text = ExSecureStorageUtils.getString(secureUserInfoKey);
-    if (text === '') return null;
-    try {
-      const value: unknown = decodeJsonText(text);
-      return isJsonObject(value) ? UserInfoEntity.fromJson(value) : null;
-    } catch {
-      return null;
-    }
+    return decodeStoredRecord(ExSecureStorageUtils.getString(secureUserInfoKey), (json) =>
+      UserInfoEntity.fromJson(json),
+    );
   }
 
   getUserId(): string {
