@@ -62,7 +62,7 @@ export const AppSlider = observer(function AppSlider(props: AppSliderProps) {
   const track = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   const [shift, setShift] = useState(0);
-  const [dragging, setDragging] = useState(false);
+  const dragging = state.dragging;
   const percent = Math.min(100, Math.max(0, state.position));
   const rounded = Math.round(percent);
 
@@ -72,6 +72,11 @@ export const AppSlider = observer(function AppSlider(props: AppSliderProps) {
   };
   const change = (p: number) => {
     state.change(p);
+    render();
+  };
+  const endDrag = () => {
+    if (!state.dragging) return;
+    state.dragEnd();
     render();
   };
 
@@ -127,7 +132,6 @@ export const AppSlider = observer(function AppSlider(props: AppSliderProps) {
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
           state.dragStart(state.position);
-          setDragging(true);
           change(positionAt(e.clientX));
         }}
         onPointerMove={(e) => {
@@ -135,16 +139,8 @@ export const AppSlider = observer(function AppSlider(props: AppSliderProps) {
           const p = positionAt(e.clientX);
           if (p !== state.position) change(p);
         }}
-        onPointerUp={() => {
-          if (!state.dragging) return;
-          state.dragEnd();
-          setDragging(false);
-        }}
-        onPointerCancel={() => {
-          if (!state.dragging) return;
-          state.dragEnd();
-          setDragging(false);
-        }}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
         onKeyDown={(e) => {
           const next = keySteps[e.key];
           if (!next) return;
