@@ -7,6 +7,7 @@ import { router } from '../platform/routing/router';
 import { applyDesignScale } from '../platform/screen/design_size';
 import { translations } from '../platform/i18n/translation_registry';
 import { ThemesController } from '../ex_tessel/global/themes_controller';
+import { pageBackground } from '../ex_tessel/base/base_page';
 
 /** Tracks the window size (design scale) and the device's light or dark setting. */
 function useScreenAndBrightness(themes: ThemesController): void {
@@ -54,7 +55,7 @@ export const LaunchApp = observer(function LaunchApp({ themes }: { themes: Theme
         overflow: 'hidden',
         fontFamily: appFontFamily,
         color: dark ? '#FFFFFF' : '#000000',
-        background: dark ? '#07080A' : '#FFFFFF',
+        background: pageBackground(),
         WebkitTextSizeAdjust: '100%',
         textSizeAdjust: '100%',
       }}

@@ -9,6 +9,7 @@ import { SensorsAnalytics } from '../../../platform/analytics/sensors_analytics'
 import { tr } from '../../../platform/i18n/translation_registry';
 import { useBackGuard, useController, useRouteAware } from '../../../platform/routing/route_hooks';
 import { h, sp } from '../../../platform/screen/design_size';
+import { pageBackground } from '../../base/base_page';
 import { BottomTabType } from '../../observer/bottom_tab_type';
 import { MainController } from './main_controller';
 
@@ -49,7 +50,7 @@ export const MainPage = observer(function MainPage() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: dark ? '#07080A' : '#FFFFFF',
+        background: pageBackground(),
       }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -79,7 +80,7 @@ export const MainPage = observer(function MainPage() {
           display: 'flex',
           height: h(56),
           paddingBottom: 'env(safe-area-inset-bottom)',
-          background: dark ? '#07080A' : '#FFFFFF',
+          background: pageBackground(),
           borderTop: `1px solid ${dark ? '#1E2024' : '#F0F0F0'}`,
         }}
       >
