@@ -1,5 +1,8 @@
 import { parse } from 'lossless-json';
-import { ExSecureStorageUtils } from '../../ex_tessel/utils/storage/ex_secure_storage_utils';
+import {
+  ExSecureStorageUtils,
+  secureUserInfoKey,
+} from '../../ex_tessel/utils/storage/ex_secure_storage_utils';
 import { exLog } from '../../lib_common/utils/ex_log';
 import { Device } from '../device/device';
 import { defaultAnalyticsSdk, type AnalyticsProperties, type AnalyticsSdk } from './analytics_sdk';
@@ -79,7 +82,7 @@ export class SensorsAnalytics {
   }
 
   static profileSetUserProperties(): void {
-    const stored = ExSecureStorageUtils.getString('secure_user_info');
+    const stored = ExSecureStorageUtils.getString(secureUserInfoKey);
     const profile = stored === '' ? {} : decodeProfile(stored);
     const sdk = SensorsAnalytics.current;
     const id = textOf(profile.id);
