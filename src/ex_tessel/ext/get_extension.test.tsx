@@ -42,17 +42,17 @@ describe('generic launchers', () => {
     act(() => {
       result = GetExtension.showCommonDialog('Cancel all orders?', { posiTap: tapped });
     });
-    await waitFor(() => expect(open('[data-testid="common-dialog"]')).toHaveLength(1));
-    expect(open('[data-testid="dialog-negative"]')[0].textContent).toBe('common_cancel');
-    tap(open('[data-testid="dialog-positive"]')[0]);
+    await waitFor(() => expect(open('[data-testid="qv-common-dialog"]')).toHaveLength(1));
+    expect(open('[data-testid="qv-cancel"]')[0].textContent).toBe('common_cancel');
+    tap(open('[data-testid="qv-confirm"]')[0]);
     expect(await result).toBe(true);
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   test('a confirm dialog without the negative button shows the positive one only', async () => {
     act(() => void GetExtension.showCommonDialog('Done', { negaVisible: false, posiText: 'OK' }));
-    await waitFor(() => expect(open('[data-testid="dialog-positive"]')).toHaveLength(1));
-    expect(open('[data-testid="dialog-negative"]')).toHaveLength(0);
+    await waitFor(() => expect(open('[data-testid="qv-confirm"]')).toHaveLength(1));
+    expect(open('[data-testid="qv-cancel"]')).toHaveLength(0);
   });
 
   test('the list picker hands back the chosen position', async () => {

@@ -1,23 +1,21 @@
-import { AppExpandedButton } from '../../pelta_components/components/foundations/app_expanded_button';
 import { showAppActionSheet } from '../../pelta_components/components/feedback/app_action_sheet';
 import { showAppDialog } from '../../pelta_components/components/feedback/app_dialog';
 import { AppSheetItemBean } from '../../pelta_components/components/feedback/app_sheet_item_bean';
-import { useModalLayer } from '../../pelta_components/components/feedback/app_modal_layer';
 import {
   AppActionSheetStyle,
   AppSheetBorderType,
   AppSheetChoiceType,
   AppSheetItemType,
-  BtnTheme,
-  BtnType,
 } from '../../pelta_components/components/component_options';
-import { appColorsV3, ThemeHelper } from '../../pelta_components/theme/theme_helper';
+import { ThemeHelper } from '../../pelta_components/theme/theme_helper';
 import type { ReactNode } from 'react';
 import { tr } from '../../platform/i18n/translation_registry';
 import { exImageUrl } from '../../lib_resource/images/ex_image_assets';
 import { QvLoadingDialog } from '../../lib_kit/widgets/dialog/qv_loading_dialog';
+import { ButtonArrangementDirection, QvCommonDialog } from '../../lib_kit/widgets/dialog/qv_common_dialog';
+import { showKitDialog } from '../../lib_kit/widgets/dialog/kit_dialog_route';
 import { router } from '../../platform/routing/router';
-import { h, sp, w } from '../../platform/screen/design_size';
+import { w } from '../../platform/screen/design_size';
 
 /** One option of a selection sheet. */
 export interface BottomSheetEntity {
@@ -38,59 +36,6 @@ function LoadingOverlay() {
       }}
     >
       <QvLoadingDialog />
-    </div>
-  );
-}
-
-function CommonDialog(props: {
-  title: string;
-  content: string;
-  negaText: string;
-  posiText: string;
-  negaVisible: boolean;
-  posiTap?: () => void;
-}) {
-  const layer = useModalLayer();
-  const colors = appColorsV3();
-  return (
-    <div
-      data-testid="common-dialog"
-      style={{
-        width: w(300),
-        padding: `${h(24)} ${w(20)} ${h(20)}`,
-        borderRadius: w(12),
-        background: ThemeHelper.instance.isDarkMode() ? '#22232B' : '#FFFFFF',
-        color: colors.textPrimary.toCss(),
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>{props.title}</div>
-      {props.content && (
-        <div style={{ fontSize: sp(14), marginTop: h(12), textAlign: 'center' }}>{props.content}</div>
-      )}
-      <div style={{ display: 'flex', gap: w(12), marginTop: h(24) }}>
-        {props.negaVisible && (
-          <AppExpandedButton
-            theme={BtnTheme.wire}
-            type={BtnType.ordinary}
-            text={props.negaText}
-            height={40}
-            testId="dialog-negative"
-            onTap={() => layer.close(false)}
-          />
-        )}
-        <AppExpandedButton
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          text={props.posiText}
-          height={40}
-          testId="dialog-positive"
-          onTap={() => {
-            layer.close(true);
-            props.posiTap?.();
-          }}
-        />
-      </div>
     </div>
   );
 }
@@ -124,16 +69,17 @@ export class GetExtension {
     } = {},
   ): Promise<boolean | null> {
     GetExtension.dismiss();
-    return showAppDialog<boolean>(
-      <CommonDialog
+    return showKitDialog<boolean>(
+      <QvCommonDialog
         title={title}
         content={options.content ?? ''}
         negaText={options.negaText || tr('common_cancel')}
         posiText={options.posiText || tr('common_confirm')}
         negaVisible={options.negaVisible ?? true}
         posiTap={options.posiTap}
+        buttonDirection={ButtonArrangementDirection.horizontal}
       />,
-      { barrierDismissible: false, testId: 'common-dialog-layer' },
+      { barrierDismissible: false, backDismissible: true, testId: 'common-dialog-layer' },
     );
   }
 

@@ -23,14 +23,15 @@ export interface QvCommonDialogProps {
 
 /** The kit's confirm dialog: title, optional scrolling text, confirm and cancel buttons. */
 export const QvCommonDialog = observer(function QvCommonDialog(props: QvCommonDialogProps) {
-  const dialog = useKitDialog();
+  // The launcher's promise tells confirm (true) from cancel (false); a barrier tap or back gives null.
+  const dialog = useKitDialog<boolean>();
   const content = props.content ?? '';
   const negaVisible = props.negaVisible ?? true;
   const confirm = () => {
-    dialog.pop(null);
+    dialog.pop(true);
     props.posiTap?.();
   };
-  const cancel = () => dialog.pop(null);
+  const cancel = () => dialog.pop(false);
   const vertical = props.buttonDirection === ButtonArrangementDirection.vertical;
   return (
     <div
