@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { describe, expect, test } from 'vitest';
-import { decodeQrPixels } from './qr_image_decoder';
+import { loadQrPixelDecoder } from './qr_image_decoder';
 
 /** RGBA pixels of a QR code: `scale` pixels per module, a quiet zone of four modules. */
 function qrPixels(text: string, scale = 4, invert = false) {
@@ -20,18 +20,20 @@ function qrPixels(text: string, scale = 4, invert = false) {
   return { data, side };
 }
 
-describe('decodeQrPixels', () => {
+describe('the QR pixel decoder', () => {
   test.each([
     ['a web sign-in code', 'https://www.sandbox.test/login_qrcode?id=7f3a'],
     ['an address', '0x52908400098527886E0F7030069857D2E4169EE7'],
     ['a light-on-dark code', 'memo 123', true],
   ])('reads %s', async (_name, text, invert = false) => {
     const { data, side } = qrPixels(text, 4, invert as boolean);
-    expect(await decodeQrPixels(data, side, side)).toBe(text);
+    const decode = await loadQrPixelDecoder();
+    expect(decode(data, side, side)).toBe(text);
   });
 
   test('a picture without a code gives null', async () => {
     const side = 64;
-    expect(await decodeQrPixels(new Uint8ClampedArray(side * side * 4).fill(255), side, side)).toBeNull();
+    const decode = await loadQrPixelDecoder();
+    expect(decode(new Uint8ClampedArray(side * side * 4).fill(255), side, side)).toBeNull();
   });
 });

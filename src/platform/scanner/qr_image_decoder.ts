@@ -23,15 +23,6 @@ export function loadQrPixelDecoder(): Promise<QrPixelDecoder> {
   return decoder;
 }
 
-/** The text of the first QR code in the pixels, or null when there is none. */
-export async function decodeQrPixels(
-  data: Uint8ClampedArray,
-  width: number,
-  height: number,
-): Promise<string | null> {
-  return (await loadQrPixelDecoder())(data, width, height);
-}
-
 async function loadImage(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
   if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
   const url = URL.createObjectURL(blob);
