@@ -45,8 +45,9 @@ export class CameraQrScanner implements QrScanner {
       this.frame = requestAnimationFrame(tick);
       if (!context || now - last < scanEveryMs || video.readyState < video.HAVE_ENOUGH_DATA) return;
       last = now;
-      canvas.width = video.videoWidth;
-      canvas.height = video.videoHeight;
+      // Assigning a size clears and reallocates the canvas: only when the camera's size changed.
+      if (canvas.width !== video.videoWidth) canvas.width = video.videoWidth;
+      if (canvas.height !== video.videoHeight) canvas.height = video.videoHeight;
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
       const text = decode(pixels.data, canvas.width, canvas.height);
