@@ -17,18 +17,6 @@ export class CacheControl {
     return this.numberOf('max-age');
   }
 
-  get noCache(): boolean {
-    return this.has('no-cache');
-  }
-
-  get noStore(): boolean {
-    return this.has('no-store');
-  }
-
-  has(name: string): boolean {
-    return this.directives.some((d) => d.toLowerCase() === name);
-  }
-
   toHeader(): string {
     return this.directives.join(', ');
   }
