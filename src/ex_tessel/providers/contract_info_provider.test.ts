@@ -3,7 +3,9 @@ import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { decodeJsonText } from '../net/http/reply_decoder';
 import { ContractInfoProvider } from './contract_info_provider';
+import type { JsonObject } from './contract_records';
 import {
   contractTable,
   freshStore,
@@ -155,6 +157,23 @@ describe('storing a fresh table', () => {
     await Promise.resolve();
     expect(codes.filter((c) => c === ExEventCode.contractInfoLoaded)).toHaveLength(1);
     expect(p.getContractMultiplierById(2)).toBe('0.1');
+  });
+
+  test('a reply with a number a double cannot hold is stored once; the same reply again writes nothing', async () => {
+    const backend = await freshStore();
+    const text = JSON.stringify(contractTable([linearBtc])).replace(
+      '"minLever":1',
+      '"minLever":1,"feeRate":0.12345678901234567891',
+    );
+    expect(text).toContain('0.12345678901234567891');
+    expect(await p.storeContractPublicInfoReply(decodeJsonText(text) as JsonObject)).toBe(true);
+    const writes = backend.writes;
+    const fired = vi.fn();
+    const sub = ExEvent.instance.eventBus.on(ExMessageEvent, fired);
+    expect(await p.storeContractPublicInfoReply(decodeJsonText(text) as JsonObject)).toBe(false);
+    sub.cancel();
+    expect(backend.writes).toBe(writes);
+    expect(fired).not.toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,7 @@ import { decimalsAfterPoint, doubleText } from './contract_facts';
 import * as orders from './contract_order_formulas';
 import * as positions from './contract_position_formulas';
 import { ContractTpSlCalculator } from './contract_tp_sl_calculator';
+import { decodeStoredObject } from './provider_records';
 import { StoredFavoriteList } from './stored_favorite_list';
 import {
   contractPublicInfoFromJson,
@@ -126,15 +127,11 @@ export class ContractInfoProvider {
    */
   async storeContractPublicInfoReply(data: JsonObject | null | undefined): Promise<boolean> {
     if (!data) return false;
-    const storedText = ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo);
-    let stored: unknown[] | null = [];
-    try {
-      const raw: unknown = storedText === '' || storedText === 'null' ? null : JSON.parse(storedText);
-      const list = raw && typeof raw === 'object' ? (raw as JsonObject).contractList : null;
-      stored = Array.isArray(list) ? list : [];
-    } catch {
-      stored = [];
-    }
+    // Decoded as the reply was, so that a number a double cannot hold compares by its digits.
+    const storedList = decodeStoredObject(
+      ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo),
+    )?.contractList;
+    const stored = Array.isArray(storedList) ? storedList : [];
     const incoming = Array.isArray(data.contractList) ? data.contractList : null;
     if (listText(stored) === listText(incoming)) return false;
     await this.saveContractPublicInfo(stringify(data) ?? 'null');
