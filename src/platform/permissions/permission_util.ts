@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorDeviceInfoSource, type DeviceInfoSource } from '../device/device_info_source';
-import { isGrantedOrLimited, type PermissionStatus } from './permission_status';
+import { fromPluginPermissionState, isGrantedOrLimited, type PermissionStatus } from './permission_status';
 
 /** The storage permission: needed below Android 13, where it was split into media permissions. */
 export interface StoragePermission {
@@ -8,15 +8,12 @@ export interface StoragePermission {
   request(): Promise<PermissionStatus>;
 }
 
-const fromCapacitor = (s: string): PermissionStatus =>
-  s === 'granted' ? 'granted' : s === 'denied' ? 'permanentlyDenied' : 'denied';
-
 export class FilesystemStoragePermission implements StoragePermission {
   async status(): Promise<PermissionStatus> {
-    return fromCapacitor((await Filesystem.checkPermissions()).publicStorage);
+    return fromPluginPermissionState((await Filesystem.checkPermissions()).publicStorage);
   }
   async request(): Promise<PermissionStatus> {
-    return fromCapacitor((await Filesystem.requestPermissions()).publicStorage);
+    return fromPluginPermissionState((await Filesystem.requestPermissions()).publicStorage);
   }
 }
 
