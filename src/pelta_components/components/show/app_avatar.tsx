@@ -23,12 +23,14 @@ export interface AppAvatarProps {
  */
 export function AppAvatar({ userName, imageUrl, type, size, fontSize }: AppAvatarProps) {
   const [diameter] = useState(() => avatarDiameter(type, size));
-  const [loaded, setLoaded] = useState(false);
+  // Load and failure are kept per address: a new address shows the initial until its picture loads.
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const side = w(diameter);
   const initialOnly = !imageUrl && !!userName;
   const url = ImageUrlTransformer.resolve(imageUrl ?? '');
   const showImage = !initialOnly && url !== '' && failedUrl !== url;
+  const loaded = loadedUrl === url;
   const initial = (
     <span
       data-avatar-initial=""
@@ -67,7 +69,7 @@ export function AppAvatar({ userName, imageUrl, type, size, fontSize }: AppAvata
         <img
           src={url}
           alt=""
-          onLoad={() => setLoaded(true)}
+          onLoad={() => setLoadedUrl(url)}
           onError={() => setFailedUrl(url)}
           referrerPolicy="no-referrer"
           style={{
