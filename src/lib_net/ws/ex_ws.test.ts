@@ -218,4 +218,21 @@ describe('market socket in the background', () => {
     expect(FakeSocket.made).toHaveLength(2);
     expect(delivered).toEqual([]);
   });
+
+  test('a socket lost in the background reconnects, and still closes once the app has been away 5 s', async () => {
+    const { ws } = setUp();
+    const first = await connected(ws);
+    ws.onEnterBackground();
+    vi.advanceTimersByTime(1000);
+    first.drop();
+    await vi.advanceTimersByTimeAsync(0);
+    const second = FakeSocket.last();
+    second.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ws.isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(second.closed).toBe(true);
+    expect(ws.isOpen).toBe(false);
+    expect(ws.isReconnectPending).toBe(false);
+  });
 });

@@ -212,8 +212,11 @@ export class ExWs {
     this.socket = undefined;
     this.pending = undefined;
     if (socket) closeQuietly(socket);
-    if (this.backgroundTimer !== undefined) clearTimeout(this.backgroundTimer);
-    this.backgroundTimer = undefined;
+    // A socket lost in the background reconnects, but still closes once the app has been away 5 s.
+    if (stopReconnect && this.backgroundTimer !== undefined) {
+      clearTimeout(this.backgroundTimer);
+      this.backgroundTimer = undefined;
+    }
     this.cancelFlush();
     this.snapshots.clear();
     this.queue = [];
