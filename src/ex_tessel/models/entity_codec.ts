@@ -44,7 +44,8 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
-function isJsonNumber(value: unknown): boolean {
+/** A plain number or a lossless one. */
+export function isJsonNumber(value: unknown): boolean {
   return typeof value === 'number' || isLosslessNumber(value);
 }
 

@@ -1,15 +1,10 @@
-import { isLosslessNumber } from 'lossless-json';
-import { coercing, numberText } from './entity_codec';
+import { coercing, isJsonNumber, numberText } from './entity_codec';
 
 // Coercing converters: they take any JSON value and never fail; what they cannot read becomes null.
 
-function isNumber(value: unknown): boolean {
-  return typeof value === 'number' || isLosslessNumber(value);
-}
-
 /** The text form of any JSON value: a number in its shortest decimal form, a text unchanged. */
 export function valueText(value: unknown): string {
-  if (isNumber(value)) return numberText(value);
+  if (isJsonNumber(value)) return numberText(value);
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);
@@ -31,7 +26,7 @@ export function feeRateFromJson(value: unknown): string | null {
 export function boolFromJson(value: unknown): boolean | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'boolean') return value;
-  if (isNumber(value)) return Number(numberText(value)) !== 0;
+  if (isJsonNumber(value)) return Number(numberText(value)) !== 0;
   if (value === '1' || value === 'true') return true;
   if (value === '0' || value === 'false') return false;
   return null;
@@ -40,7 +35,7 @@ export function boolFromJson(value: unknown): boolean | null {
 /** A number cut toward zero, or a text of an optionally signed integer; the rest null. */
 export function intFromJson(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  if (isNumber(value)) {
+  if (isJsonNumber(value)) {
     const n = Math.trunc(Number(numberText(value)));
     return Number.isFinite(n) ? n : null;
   }
