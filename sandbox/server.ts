@@ -23,6 +23,8 @@ export interface SandboxRequest {
   body: Record<string, unknown>;
   rawBody: Buffer;
   token: string | undefined;
+  /** The user of a valid session token. */
+  uid: string | undefined;
 }
 
 export type EnvelopeReply = { code: string; msg: string; data?: unknown };
@@ -296,7 +298,8 @@ export class Sandbox {
       return void res.end('{"code":"0","data":{"broken"');
     }
     const token = headerText(req.headers['exchange-token']);
-    const signedIn = token !== undefined && this.sessions.has(token);
+    const uid = token === undefined ? undefined : this.sessions.get(token);
+    const signedIn = uid !== undefined;
     if (this.matchesSwitch(this.switches.code10002, routePath) || (route.options.auth && !signedIn)) {
       return this.sendJson(res, 200, fail('10002', 'please log in'));
     }
@@ -313,6 +316,7 @@ export class Sandbox {
       body,
       rawBody,
       token: signedIn ? token : undefined,
+      uid,
     };
     const result = await route.handler(sreq, this);
     if ('raw' in result) {

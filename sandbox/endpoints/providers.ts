@@ -25,7 +25,7 @@ export function contractStateOf(sandbox: Sandbox, uid: string): ContractUserStat
 }
 
 function stateOf(req: SandboxRequest, sandbox: Sandbox): ContractUserState {
-  return contractStateOf(sandbox, sandbox.sessions.get(req.token ?? '') ?? '');
+  return contractStateOf(sandbox, req.uid ?? '');
 }
 
 export function registerProviders(sandbox: Sandbox): void {

@@ -25,7 +25,7 @@ interface UserState {
 const states = new WeakMap<Sandbox, Map<string, UserState>>();
 
 function stateOf(sandbox: Sandbox, req: SandboxRequest): UserState {
-  const uid = sandbox.sessions.get(req.token ?? '') ?? '';
+  const uid = req.uid ?? '';
   let perUser = states.get(sandbox);
   if (!perUser) states.set(sandbox, (perUser = new Map()));
   let state = perUser.get(uid);
@@ -142,7 +142,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : String(val
 /** The signed-in user's data: every endpoint needs a valid session token. */
 export function registerUser(sandbox: Sandbox): void {
   const auth = { auth: true };
-  const uidOf = (req: SandboxRequest) => sandbox.sessions.get(req.token ?? '') ?? '10001';
+  const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
   sandbox.post('common/user_info', (req) => ok(userProfile(uidOf(req))), auth);
   sandbox.post(
     'message/get_no_read_message_count',
