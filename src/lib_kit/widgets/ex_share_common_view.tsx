@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import QRCode from 'qrcode';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { h, w } from '../../platform/screen/design_size';
 import { tr } from '../../platform/i18n/translation_registry';
@@ -14,11 +13,17 @@ import { showKitDialog, useKitDialog } from './dialog/kit_dialog_route';
 function QrBox({ link }: { link: string }) {
   const [src, setSrc] = useState<string>();
   useEffect(() => {
-    void QRCode.toDataURL(link, {
-      errorCorrectionLevel: 'M',
-      margin: 0,
-      color: { dark: '#000000', light: '#FAFAFA' },
-    }).then(setSrc);
+    // Loaded on first use: the QR library is not needed to start the app. A link too long for a code
+    // leaves the box empty.
+    void import('qrcode')
+      .then(({ default: QRCode }) =>
+        QRCode.toDataURL(link, {
+          errorCorrectionLevel: 'M',
+          margin: 0,
+          color: { dark: '#000000', light: '#FAFAFA' },
+        }),
+      )
+      .then(setSrc, () => setSrc(undefined));
   }, [link]);
   return (
     <div
