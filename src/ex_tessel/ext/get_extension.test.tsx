@@ -3,6 +3,9 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { modalLayers } from '../../platform/routing/modal_layer_registry';
 import { router } from '../../platform/routing/router';
+import { kitShareDebug } from '../../lib_kit/widgets/ex_share_common_view';
+import type { PublicInfoV5Entity } from '../models/public_info_v5_entity';
+import { PublicInfoProvider } from '../providers/public_info_provider';
 import { GetExtension } from './get_extension';
 
 const Page = () => null;
@@ -19,6 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   act(() => {
     for (let i = 0; i < 10 && modalLayers.handleBack(router.currentRoute?.id); i++);
   });
@@ -89,5 +93,21 @@ describe('generic launchers', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(chosen).toEqual([]);
     expect(open('[data-testid="app-action-sheet"]')).toHaveLength(1);
+  });
+
+  test.each([
+    ['with', 'https://share.example/p', 1],
+    ['without', null, 0],
+  ])('the chart share opens the share card %s the QR code of the sharing page', async (_, page, qr) => {
+    vi.spyOn(kitShareDebug, 'line').mockImplementation(() => undefined);
+    vi.spyOn(PublicInfoProvider.instance, 'getPublicInfoMap').mockReturnValue(
+      page === null ? null : ({ sharingPage: page } as PublicInfoV5Entity),
+    );
+    act(() => void GetExtension.showCommonShareScreenshot(<img data-testid="chart-shot" alt="" />));
+    await waitFor(() =>
+      expect(open('[data-testid="share-common-view"] [data-testid="chart-shot"]')).toHaveLength(1),
+    );
+    expect(open('[data-testid="share-qr"]')).toHaveLength(qr);
+    if (qr) await waitFor(() => expect(open('[data-testid="share-qr"] img')).toHaveLength(1));
   });
 });

@@ -14,6 +14,8 @@ import { exImageUrl } from '../../lib_resource/images/ex_image_assets';
 import { QvLoadingDialog } from '../../lib_kit/widgets/dialog/qv_loading_dialog';
 import { ButtonArrangementDirection, QvCommonDialog } from '../../lib_kit/widgets/dialog/qv_common_dialog';
 import { showKitDialog } from '../../lib_kit/widgets/dialog/kit_dialog_route';
+import { showCommonShareScreenshot } from '../../lib_kit/widgets/ex_share_common_view';
+import { PublicInfoProvider } from '../providers/public_info_provider';
 import { router } from '../../platform/routing/router';
 import { w } from '../../platform/screen/design_size';
 
@@ -141,6 +143,15 @@ export class GetExtension {
     }).then((chosen) => {
       if (chosen) action(chosen.id ?? 0);
     });
+  }
+
+  /**
+   * The chart screens' share: their picture in the share card with the sharing-page link of the stored
+   * configuration (no QR code without one), captured and handed to the share sheet once it shows.
+   */
+  static showCommonShareScreenshot(image: ReactNode): Promise<unknown> {
+    const link = PublicInfoProvider.instance.getPublicInfoMap()?.sharingPage;
+    return showCommonShareScreenshot(image, link || undefined);
   }
 
   /** The rise/fall colour choice: each option shows the picture its value names. */
