@@ -6,21 +6,19 @@ import { container } from '../../platform/container/container';
 import { Device } from '../../platform/device/device';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import { ContractApi } from '../net/http/apiservice/contract_api';
-import { endpoint, untyped } from '../net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
+import { contractEndpoints } from '../net/http/apiservice/contract_endpoints';
 import { RequestParams } from '../net/http/request_params';
 import type { BaseResultVx } from '../net/http/result/base_result_vx';
+import type { VersionInfo } from '../models/version_info';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { GetExtension } from '../ext/get_extension';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
 import { CountryDataProvider } from '../service/country_data_provider';
-import { showAppUpdateDialog, type UpdateVersionInfo as VersionInfo } from '../widgets/update_alert_weiget';
+import { showAppUpdateDialog, type UpdateVersionInfo } from '../widgets/update_alert_weiget';
 
 const dayMs = 86_400_000;
-
-export const getVersionV1Endpoint = endpoint('GET', 'common/getVersionV1', untyped);
-export const countryCodeEndpoint = endpoint('GET', 'country/code', untyped);
-export const contractPublicInfoEndpoint = endpoint('POST', 'common/public_info', untyped);
 
 /** A dialling region: country code and dialling code. */
 export interface PhoneRegion {
@@ -42,20 +40,6 @@ export function parseBuild(text: string): number | undefined {
   return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-function versionOf(data: unknown): VersionInfo | undefined {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
-  const d = data as Record<string, unknown>;
-  const num = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(String(v)));
-  return {
-    build: num(d.build),
-    forceUpdate: num(d.forceUpdate),
-    version: d.version === undefined || d.version === null ? null : String(d.version),
-    title: typeof d.title === 'string' ? d.title : null,
-    content: typeof d.content === 'string' ? d.content : null,
-    downloadUrl: typeof d.downloadUrl === 'string' ? d.downloadUrl : null,
-  };
-}
-
 /** Process-wide data not tied to a screen: the version check, the caller's dialling region, the contract table. */
 export class GlobalController {
   hasNewVersion = false;
@@ -66,7 +50,7 @@ export class GlobalController {
     CountryDataProvider.instance.loadCountryList() as Promise<CountryEntry[]>;
   /** Milliseconds since the epoch (replaceable in tests). */
   now: () => number = () => Date.now();
-  showUpdateDialog: (info: VersionInfo) => Promise<unknown> = showAppUpdateDialog;
+  showUpdateDialog: (info: UpdateVersionInfo) => Promise<unknown> = showAppUpdateDialog;
   appBuild: () => string = () => Device.appBuildVersion;
 
   constructor(
@@ -107,14 +91,14 @@ export class GlobalController {
     this.setChecking(true, !isClick);
     if (isClick) GetExtension.showLoading();
     try {
-      let reply: BaseResultVx<unknown>;
+      let reply: BaseResultVx<VersionInfo>;
       try {
-        reply = await this.exchangeApi.run(getVersionV1Endpoint, new RequestParams());
+        reply = await this.exchangeApi.run(exchangeEndpoints.getVersionV1, new RequestParams());
       } catch {
         if (isClick) GetExtension.dismiss();
         return;
       }
-      const info = versionOf(reply.data);
+      const info = reply.data;
       if (!info) {
         if (isClick) GetExtension.dismiss();
         return;
@@ -146,8 +130,8 @@ export class GlobalController {
   async getCountryCode(): Promise<void> {
     let code = '';
     try {
-      const reply = await this.exchangeApi.run(countryCodeEndpoint, new RequestParams());
-      code = reply.data === null || reply.data === undefined ? '' : String(reply.data);
+      const reply = await this.exchangeApi.run(exchangeEndpoints.getCountryCode, new RequestParams());
+      code = reply.data ?? '';
     } catch {
       return;
     }
@@ -169,7 +153,7 @@ export class GlobalController {
   /** Loads the contract table and keeps it for the contract screens. */
   async requestGetPublicInfo(): Promise<void> {
     try {
-      const reply = await this.contractApi.run(contractPublicInfoEndpoint, new RequestParams());
+      const reply = await this.contractApi.run(contractEndpoints.getPublicInfo, new RequestParams());
       if (reply.data !== null && reply.data !== undefined) {
         await ContractInfoProvider.instance.saveContractPublicInfo(stringify(reply.data) ?? 'null');
       }
