@@ -16,7 +16,7 @@ import { ExEventCode } from '../../event/ex_event_code';
 import { ExMessageEvent } from '../../event/ex_message_event';
 import { GlobalController } from '../../global/global_controller';
 import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
-import { endpoint, untyped } from '../../net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '../../net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '../../net/http/request_params';
 import { BottomTabType } from '../../observer/bottom_tab_type';
 import { ExRoutesObserver } from '../../observer/ex_routes_observer';
@@ -57,8 +57,6 @@ const connectedOrder: ConnectivityKind[] = [
   'bluetooth',
   'satellite',
 ];
-
-export const bindJpushDeviceEndpoint = endpoint('POST', 'api/v1/jpush/device/bind', untyped);
 
 /** The platform's connectivity: current state and changes. */
 export interface ConnectivitySource {
@@ -350,7 +348,7 @@ export class MainController extends BaseController<ExchangeApi> {
       async (_path, body) => {
         const params = new RequestParams();
         for (const [k, v] of Object.entries(body)) params.put(k, v);
-        const reply = await api.run(bindJpushDeviceEndpoint, params);
+        const reply = await api.run(exchangeEndpoints.bindJpushDevice, params);
         if (!reply.isSuccess) throw new Error(`device bind refused: ${String(reply.code)}`);
         void hiveLogger.info('极光推送设备绑定成功');
         return reply;

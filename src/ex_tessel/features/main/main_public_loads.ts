@@ -1,10 +1,12 @@
-import { endpoint, untyped } from '../../net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '../../net/http/apiservice/exchange_endpoints';
+import { untyped, type Endpoint } from '../../net/http/apiservice/rest_service';
 import { AppPublicService } from '../../service/app_public_service';
 import { FavoritedService } from '../../service/favorited_service';
 import { UserDataService } from '../../service/user_data_service';
 
-export const publicInfoV5Endpoint = endpoint('POST', 'common/public_info_v5', untyped);
-export const userInfoEndpoint = endpoint('POST', 'common/user_info', untyped);
+// Kept as parsed: the providers store the reply's text and decode it themselves.
+export const publicInfoV5Endpoint: Endpoint<unknown> = { ...exchangeEndpoints.publicInfoV5, decode: untyped };
+export const userInfoEndpoint: Endpoint<unknown> = { ...exchangeEndpoints.userInfo, decode: untyped };
 
 /** The shared loads of the main page; each reports by itself and keeps the stored table on failure. */
 export interface MainPublicLoads {

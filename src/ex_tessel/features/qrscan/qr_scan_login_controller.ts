@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../base/base_controller';
 import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
-import { endpoint, untyped } from '../../net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '../../net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '../../net/http/request_params';
 import { router } from '../../../platform/routing/router';
 
@@ -10,8 +10,6 @@ export interface QrScanLoginArguments {
   qrCodeLoginIp?: string;
   qrCodeLoginEquipment?: string;
 }
-
-export const confirmPcLoginEndpoint = endpoint('POST', 'confirm_pc_login', untyped);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -55,7 +53,7 @@ export class QrScanLoginController extends BaseController<ExchangeApi> {
       this.close();
     };
     this.httpRequest(
-      api.run(confirmPcLoginEndpoint, new RequestParams().put('qrcodeId', this.qrcodeId)),
+      api.run(exchangeEndpoints.getPcLogin, new RequestParams().put('qrcodeId', this.qrcodeId)),
       finish,
       {
         showLoading: true,

@@ -1,4 +1,5 @@
-import { endpoint, entity } from '../../net/http/apiservice/rest_service';
+import { entity, type Endpoint } from '../../net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '../../net/http/apiservice/exchange_endpoints';
 import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
 import { RequestParams } from '../../net/http/request_params';
 import { ErrorMessageResolver } from '../../net/http/error_message_resolver';
@@ -18,11 +19,13 @@ interface QrLoginInfo {
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
-export const qrLoginInfoEndpoint = endpoint(
-  'POST',
-  'get_ip_by_qrcode',
-  entity<QrLoginInfo>((json) => ({ ipAddress: text(json.ipAddress), equipment: text(json.equipment) })),
-);
+const qrLoginInfoEndpoint: Endpoint<QrLoginInfo> = {
+  ...exchangeEndpoints.getPCLoginInfo,
+  decode: entity<QrLoginInfo>((json) => ({
+    ipAddress: text(json.ipAddress),
+    equipment: text(json.equipment),
+  })),
+};
 
 /**
  * The scan button's flow: scan, and when the text is a web sign-in code, show the browser that asks
