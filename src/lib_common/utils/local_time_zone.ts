@@ -14,7 +14,19 @@ export interface WallClock {
   offsetMinutes: number;
 }
 
-const hostZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
+let hostZoneSeen: { offset: number; zone: string } | undefined;
+
+/**
+ * Resolving the zone builds a formatter (about 0.1 ms, twice per formatted date), so the name is kept
+ * while the device's offset stays; moving to another offset resolves it again.
+ */
+function hostZone(): string {
+  const offset = new Date().getTimezoneOffset();
+  if (hostZoneSeen?.offset !== offset) {
+    hostZoneSeen = { offset, zone: Intl.DateTimeFormat().resolvedOptions().timeZone };
+  }
+  return hostZoneSeen.zone;
+}
 
 const partFormats = new Map<string, Intl.DateTimeFormat>();
 const nameFormats = new Map<string, Intl.DateTimeFormat>();
