@@ -169,3 +169,20 @@ test.each([
     expect(PublicInfoProvider.instance.isBuy).toBe(isBuy);
   },
 );
+
+test('a refused contract-settings load on sign-in skips the contract favourites without an unhandled rejection', async () => {
+  const unhandled: unknown[] = [];
+  const record = (reason: unknown) => void unhandled.push(reason);
+  process.on('unhandledRejection', record);
+  try {
+    MainController.publicLoads.getUserConfig = async () => {
+      throw new Error('settings unavailable');
+    };
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toEqual(['favorites', 'agent']);
+    expect(unhandled).toEqual([]);
+  } finally {
+    process.off('unhandledRejection', record);
+  }
+});

@@ -311,7 +311,11 @@ export class MainController extends BaseController<ExchangeApi> {
     const loads = MainController.publicLoads;
     void loads.syncFavorites();
     void loads.syncUserData();
-    void loads.getUserConfig().then(() => loads.syncContractFavorites());
+    // Without the settings (a quiet load) the contract favourites wait for the next load.
+    void loads.getUserConfig().then(
+      () => loads.syncContractFavorites(),
+      () => undefined,
+    );
   }
 
   getPublicInfo(): void {
