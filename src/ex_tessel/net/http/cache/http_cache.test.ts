@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { AxiosAdapter } from 'axios';
 import { jsonReply } from '../../../../test_support/axios_replies';
 import { Dio } from '../dio';
@@ -82,7 +82,7 @@ function cachedClient() {
     const r = await dio.post<{ data: { served: number } }>(path, { a: 1 }, policy ? withCache(policy) : {});
     return r.data.data.served;
   };
-  return { post, served: () => served };
+  return { post, served: () => served, store };
 }
 
 describe('the response cache', () => {
@@ -104,6 +104,16 @@ describe('the response cache', () => {
     expect(await c.post('common/index_v7', 'refreshForceCache')).toBe(1);
     expect(await c.post('common/index_v7', 'refreshForceCache')).toBe(2);
     expect(await c.post('common/index_v7', 'forceCache')).toBe(2);
+  });
+
+  test("a stored body that no longer decodes is a miss, and the server's reply replaces it", async () => {
+    const c = cachedClient();
+    const stored = vi.spyOn(c.store, 'set');
+    expect(await c.post('/common/public_info_market', 'forceCache')).toBe(1);
+    const [key, reply] = stored.mock.calls[0];
+    await c.store.set(key, { ...reply, body: '{"code":"0","data":{"ser' });
+    expect(await c.post('/common/public_info_market', 'forceCache')).toBe(2);
+    expect(await c.post('/common/public_info_market', 'forceCache')).toBe(2);
   });
 
   test('requests without cache options are never cached', async () => {

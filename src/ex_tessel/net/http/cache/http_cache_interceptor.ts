@@ -48,10 +48,20 @@ export class HttpCacheInterceptor implements Interceptor {
     const key = options.keyBuilder(request);
     const hit = await options.store!.get(key).catch(() => undefined);
     if (!hit || hit.expiresAt <= this.now()) return request;
+    let data: unknown = hit.body;
+    if (request.responseType === 'json') {
+      try {
+        data = decodeJsonText(hit.body);
+      } catch {
+        // A stored body that no longer decodes is a miss: the server answers, and its reply replaces it.
+        await options.store!.delete(key).catch(() => undefined);
+        return request;
+      }
+    }
     return {
       status: hit.status,
       headers: { ...hit.headers, 'x-pelta-cache': 'hit' },
-      data: request.responseType === 'json' ? decodeJsonText(hit.body) : hit.body,
+      data,
       requestOptions: request,
       realUri: '',
     };
