@@ -40,6 +40,15 @@ function isOn(value: unknown): boolean {
   return value === '1' || value === 1;
 }
 
+function btcRateOf(row: Record<string, unknown> | null): string {
+  return row === null || row.BTC === undefined || row.BTC === null ? '' : String(row.BTC);
+}
+
+function legalPrecisionOf(row: Record<string, unknown> | null): number {
+  const text = String(row?.coin_precision ?? '');
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
+}
+
 /**
  * Answers from the stored platform configuration and a few app-wide settings. Every answer decodes
  * the stored text afresh; nothing is fetched on demand.
@@ -174,13 +183,11 @@ export class PublicInfoProvider {
   }
 
   getRateByCoinName(): string {
-    const row = this.getRateByLanguage();
-    return row === null || row.BTC === undefined || row.BTC === null ? '' : String(row.BTC);
+    return btcRateOf(this.getRateByLanguage());
   }
 
   getCurLegalPrecision(): number {
-    const text = String(this.getRateByLanguage()?.coin_precision ?? '');
-    return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
+    return legalPrecisionOf(this.getRateByLanguage());
   }
 
   /**
@@ -188,10 +195,11 @@ export class PublicInfoProvider {
    * amount, a single digit such as "0" included, is multiplied.
    */
   getLegalByCoinName(amount: string | null | undefined): string {
-    const rate = this.getRateByCoinName();
+    const row = this.getRateByLanguage();
+    const rate = btcRateOf(row);
     if (amount === null || amount === undefined || amount.trim() === '' || rate === '') return '--';
     const plain = amount.replaceAll(',', '').trim();
     if (!NumUtils.isNum(plain)) return '--';
-    return NumUtils.mulStr(plain, rate, this.getCurLegalPrecision());
+    return NumUtils.mulStr(plain, rate, legalPrecisionOf(row));
   }
 }
