@@ -1,5 +1,6 @@
 import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
 import { exLog } from '../../lib_common/utils/ex_log';
+import { isTabletSize } from '../screen/design_size';
 import { ExStorageKeys } from '../../ex_tessel/utils/storage/ex_storage_keys';
 import {
   CapacitorDeviceInfoSource,
@@ -133,12 +134,12 @@ export class Device {
     return uuidV4();
   }
 
-  /** A tablet's shortest side is above 600 logical pixels. */
+  /** A tablet's shortest side is above 600 logical pixels; the design size follows the same rule. */
   static isTablet(
     width: number = globalThis.innerWidth ?? 0,
     height: number = globalThis.innerHeight ?? 0,
   ): boolean {
-    return Math.min(width, height) > 600;
+    return isTabletSize(width, height);
   }
 
   /** The request headers' user agent, of this device or of the facts a caller has read. */

@@ -13,8 +13,13 @@ export const r = (n: number): string => `calc(${n} * var(--dp-r, 1px))`;
 /** Font size in design pixels (".sp"). */
 export const sp = (n: number): string => `calc(${n} * var(--dp-sp, 1px))`;
 
+/** A tablet's shortest side is above 600 logical pixels (a 600-wide small tablet is laid out as a phone). */
+export function isTabletSize(width: number, height: number): boolean {
+  return Math.min(width, height) > 600;
+}
+
 export function designSizeFor(width: number, height: number): { width: number; height: number } {
-  return Math.min(width, height) >= 600 ? tabletDesignSize : phoneDesignSize;
+  return isTabletSize(width, height) ? tabletDesignSize : phoneDesignSize;
 }
 
 /** Sets the scale variables on the document root for the current window size. */
