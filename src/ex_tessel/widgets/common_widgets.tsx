@@ -8,7 +8,7 @@ import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3
 import { textStyleCss } from '../../pelta_components/theme/app_text_style';
 import { themed } from '../../pelta_components/utils/themed_color';
 import { ExSvg } from '../../lib_resource/ex_svg';
-import { router } from '../../platform/routing/router';
+import { Routes } from '../base/routes';
 
 export enum ExEmptyListWidgetType {
   autoAdjust = 'autoAdjust',
@@ -52,10 +52,10 @@ export const ListEndDescribeWidget = observer(function ListEndDescribeWidget() {
   );
 });
 
-/** Where the sign-in prompt sends the user; the shell connects the login and register pages. */
+/** Where the sign-in prompt sends the user: the quick login when the phone has one, else "/login". */
 export const needLoginRoutes = {
-  login: (): void => void router.push('/login'),
-  register: (): void => void router.push('/register'),
+  login: (): void => Routes.jumpToLoginPage(),
+  register: (): void => void Routes.pushPage('/register'),
 };
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();

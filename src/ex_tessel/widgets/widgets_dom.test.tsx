@@ -12,10 +12,13 @@ import { LoadState, LoadStateLayout, skeletonRadius } from './load_state_widget'
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_failed_view';
 import { ExpandableWidget } from './page/page_helpers';
 import { ExNetworkImage } from './ex_display_views';
+import { NeedLoginWidget } from './common_widgets';
+import { Routes } from '../base/routes';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('coin sort bar taps', () => {
@@ -226,5 +229,17 @@ describe('network picture', () => {
     fireEvent.error(img());
     expect(box().dataset.state).toBe('failed');
     expect(view.getByTestId('image-fallback')).toBeTruthy();
+  });
+});
+
+describe('sign-in prompt', () => {
+  test('log in goes through the login guard, register pushes "/register"', () => {
+    const login = vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => undefined);
+    const push = vi.spyOn(Routes, 'pushPage').mockResolvedValue(undefined);
+    const view = render(<NeedLoginWidget />);
+    fireEvent.click(view.getByTestId('need-login-login'));
+    expect(login).toHaveBeenCalledTimes(1);
+    fireEvent.click(view.getByTestId('need-login-register'));
+    expect(push).toHaveBeenCalledWith('/register');
   });
 });
