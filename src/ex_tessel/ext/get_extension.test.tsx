@@ -110,4 +110,12 @@ describe('generic launchers', () => {
     expect(open('[data-testid="share-qr"]')).toHaveLength(qr);
     if (qr) await waitFor(() => expect(open('[data-testid="share-qr"] img')).toHaveLength(1));
   });
+
+  test('the deposit share opens the sheet with the card', async () => {
+    act(() => void GetExtension.showShareBottomSheet(<span data-testid="deposit-card" />, 'T9yD14Nj9'));
+    await waitFor(() =>
+      expect(open('[data-testid="share-sheet"] [data-testid="deposit-card"]')).toHaveLength(1),
+    );
+    expect(open('[data-testid="share-save"]')).toHaveLength(1);
+  });
 });

@@ -16,6 +16,7 @@ import { ButtonArrangementDirection, QvCommonDialog } from '../../lib_kit/widget
 import { showKitDialog } from '../../lib_kit/widgets/dialog/kit_dialog_route';
 import { showCommonShareScreenshot } from '../../lib_kit/widgets/ex_share_common_view';
 import { PublicInfoProvider } from '../providers/public_info_provider';
+import { showShareBottomSheet } from '../widgets/common_share/common_share_page';
 import { router } from '../../platform/routing/router';
 import { w } from '../../platform/screen/design_size';
 
@@ -143,6 +144,11 @@ export class GetExtension {
     }).then((chosen) => {
       if (chosen) action(chosen.id ?? 0);
     });
+  }
+
+  /** The deposit-address share: the card over save, copy (the text) and more, in a bottom sheet. */
+  static showShareBottomSheet(card: ReactNode, text: string): Promise<unknown> {
+    return showShareBottomSheet(card, text);
   }
 
   /**
