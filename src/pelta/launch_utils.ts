@@ -72,15 +72,8 @@ export async function loadStartupTranslations(): Promise<void> {
   const codes = [...new Set(['en_US', current])];
   await TranslationService.loadLanguages(['en_US']);
   await ComponentsTranslations.loadLanguages(['en_US']);
-  if (current !== 'en_US') {
-    try {
-      await TranslationService.loadLanguages([current]);
-      await ComponentsTranslations.loadLanguages([current]);
-    } catch (error) {
-      // A language without tables shows the en_US texts instead of ending start-up.
-      console.warn(`translation tables of ${current} are missing; using en_US`, error);
-    }
-  }
+  // A language without tables shows the en_US texts instead of ending start-up.
+  if (current !== 'en_US') await AppTranslations.loadTables(current);
   // The kit's texts first: a key the main package also has shows the main package's text.
   registerKitTexts();
   for (const code of codes) AppTranslations.install(code);

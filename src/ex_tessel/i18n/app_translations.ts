@@ -12,9 +12,24 @@ import { mainPackage, TranslationService } from './translation_service';
 export class AppTranslations {
   /** Loads a language in every package and hands its tables to the registry. */
   static async ensureLoaded(code: string): Promise<void> {
-    await TranslationService.loadLanguages([code]);
-    await ComponentsTranslations.loadLanguages([code]);
+    await AppTranslations.loadTables(code);
     AppTranslations.install(code);
+  }
+
+  /**
+   * Loads a language's tables in each package on its own: a package without tables for it shows its
+   * en_US texts, and the other packages still load theirs.
+   */
+  static async loadTables(code: string): Promise<void> {
+    const results = await Promise.allSettled([
+      TranslationService.loadLanguages([code]),
+      ComponentsTranslations.loadLanguages([code]),
+    ]);
+    for (const result of results) {
+      if (result.status === 'rejected') {
+        console.warn(`translation tables of ${code} are missing; using en_US`, result.reason);
+      }
+    }
   }
 
   /** Hands the loaded tables of a language to the registry (an absent table counts as empty). */

@@ -68,3 +68,22 @@ describe('tables', () => {
     expect(translations.tr('no such key')).toBe('no such key');
   });
 });
+
+describe('languages whose tables some packages lack', () => {
+  test('at start-up a package with tables of the stored language loads them though another has none', async () => {
+    const { ComponentsTranslations } = await import('../../pelta_components/i18n/components_translations');
+    ComponentsTranslations.localizedValues.delete('zh_TW');
+    await ExCommonStorageUtils.putObject('lan', 'zh_TW');
+    await loadStartupTranslations();
+    expect(TranslationService.localizedValues.has('zh_TW')).toBe(false);
+    expect(ComponentsTranslations.localizedValues.has('zh_TW')).toBe(true);
+  });
+
+  test('a language chosen later without tables of its own loads without failing', async () => {
+    await ExCommonStorageUtils.putObject('lan', 'en_US');
+    await loadStartupTranslations();
+    await expect(TranslationService.ensureLoaded('ko_KR')).resolves.toBeUndefined();
+    translations.setLanguage('ko_KR');
+    expect(translations.tr('返回首页')).toBe('Home');
+  });
+});
