@@ -17,6 +17,7 @@ import { themed } from '../../pelta_components/utils/themed_color';
 import { hiveLogger } from '../../pelta_lib/logger/logger_service';
 import { showKitDialog, useKitDialog } from '../../lib_kit/widgets/dialog/kit_dialog_route';
 import { Scrollbars } from '../../lib_kit/widgets/scroll_bar/scrollbars';
+import { DomainUtils } from '../net/http/domain_utils';
 import { EnvUtils } from '../utils/env_utils';
 import { NumberExtensions } from '../utils/number_extensions';
 
@@ -65,10 +66,7 @@ export function validDownloadUrl(
     return undefined;
   }
   if (url.protocol !== 'https:' || url.hostname === '') return undefined;
-  const host = url.hostname.toLowerCase();
-  const trusted = lineDomains
-    .map(lineDomainOf)
-    .some((d) => d !== '' && (host === d || host.endsWith(`.${d}`)));
+  const trusted = lineDomains.map(lineDomainOf).some((d) => d !== '' && DomainUtils.isUnder(url.hostname, d));
   return trusted ? url : undefined;
 }
 
