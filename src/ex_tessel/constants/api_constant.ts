@@ -81,9 +81,4 @@ export class ApiConstant {
     const scheme = NetSettings.secure() ? 'https' : 'http';
     return `${scheme}://${ApiConstant.hostOf('static', line)}/static/checked.bmp?v=${epochSeconds}`;
   }
-
-  /** The static (image) host of the current line. */
-  static get staticUrl(): string {
-    return ApiConstant.http('static');
-  }
 }
