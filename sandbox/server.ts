@@ -65,6 +65,10 @@ export interface SandboxSwitches {
   hang: string[];
   /** Paths whose reply keeps its envelope but gives each field of "data" a value of the wrong type. */
   wrongTypes?: string[];
+  /** While true, sockets are refused and open ones dropped at the next price step. */
+  socketsDown?: boolean;
+  /** The version check offers an optional or a forced update. */
+  versionOffer?: 'optional' | 'force' | 'none';
 }
 
 export type SwitchPatch = Partial<SandboxSwitches> & { reset?: boolean } & Record<string, unknown>;

@@ -11,7 +11,8 @@ import {
 
 /** The switch "versionOffer" makes the version check offer an optional or a forced update. */
 function versionOffer(sandbox: Sandbox): VersionOffer {
-  const value = (sandbox.switches as unknown as Record<string, unknown>).versionOffer;
+  // Switches arrive as JSON from the switch endpoint: anything else offers nothing.
+  const value: unknown = sandbox.switches.versionOffer;
   return value === 'optional' || value === 'force' ? value : 'none';
 }
 

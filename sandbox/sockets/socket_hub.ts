@@ -7,11 +7,6 @@ import type { Sandbox } from '../server';
 // Every socket the sandbox holds open, so that tests can drop them all and account changes can be
 // pushed to a user's private stream.
 
-/** Switch (set through the sandbox's switch endpoint): while true, sockets are refused and dropped. */
-export interface SocketSwitches {
-  socketsDown?: boolean;
-}
-
 export interface SocketConnection {
   socket: WebSocket;
   /** Host kind and line it was opened on. */
@@ -46,7 +41,8 @@ export class SocketHub {
   }
 
   get socketsDown(): boolean {
-    return (this.sandbox.switches as { socketsDown?: unknown }).socketsDown === true;
+    // Switches arrive as JSON from the switch endpoint: only a real true counts.
+    return this.sandbox.switches.socketsDown === true;
   }
 
   /** Completes an upgrade unless the sockets are switched off. */
