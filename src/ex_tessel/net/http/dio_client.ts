@@ -11,6 +11,7 @@ import { customCacheKeyBuilder } from './cache/cache_key';
 import { openDefaultHttpCacheStore } from './cache/box_http_cache_store';
 import { ApiConstant } from '../../constants/api_constant';
 import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '../../utils/storage/ex_storage_keys';
 import { Device } from '../../../platform/device/device';
 import { ExEvent } from '../../event/ex_event';
 import { ExEventCode } from '../../event/ex_event_code';
@@ -122,7 +123,7 @@ export class DioClient {
       appChannel: 'Android APK',
       timezone: DioClient.getUserTimeZone(),
       platform: d.systemPlatform,
-      'exchange-language': ExCommonStorageUtils.getString('lan', 'en_US'),
+      'exchange-language': ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US'),
       'device-name': d.deviceName,
       'User-Agent': this.getUserAgent(),
     };

@@ -8,7 +8,8 @@ import { withoutQuery } from './system_error_interceptor';
 import { ApiConstant } from '../../../constants/api_constant';
 import { EnvUtils } from '../../../utils/env_utils';
 import { ExCommonStorageUtils } from '../../../utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils } from '../../../utils/storage/ex_secure_storage_utils';
+import { ExSecureStorageUtils, secureTokenKey } from '../../../utils/storage/ex_secure_storage_utils';
+import { ExStorageKeys } from '../../../utils/storage/ex_storage_keys';
 
 const credentialHeaders = ['exchange-token', 'X-Uid'];
 
@@ -29,10 +30,10 @@ export class HttpParamsInterceptor implements Interceptor {
       if (credentialHeaders.some((c) => c.toLowerCase() === name.toLowerCase())) delete next.headers[name];
     }
     if (HttpParamsInterceptor.mayCarryCredentials(uri)) {
-      next.headers['exchange-token'] = ExSecureStorageUtils.getString('secure_token');
+      next.headers['exchange-token'] = ExSecureStorageUtils.getString(secureTokenKey);
       if (httpHooks.isSignedIn()) next.headers['X-Uid'] = httpHooks.userId();
     }
-    next.headers['exchange-language'] = ExCommonStorageUtils.getString('lan', 'en_US');
+    next.headers['exchange-language'] = ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US');
     return next;
   };
 
