@@ -65,7 +65,8 @@ const escapeText = (s: string): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '/': '&#47;' })[c]!,
   );
 
-const escapeAttr = (s: string): string =>
+/** The text made safe inside a double-quoted HTML attribute. */
+export const escapeAttr = (s: string): string =>
   s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /** The normalised link when it is https with a host or a mail/telephone/one-time-password link. */

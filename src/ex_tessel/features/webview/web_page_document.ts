@@ -1,5 +1,4 @@
-const escapeAttribute = (text: string): string =>
-  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+import { escapeAttr } from '../../utils/cms_html_sanitizer';
 
 /**
  * The page that shows sanitised server HTML: its policy in a meta element, images kept to the page
@@ -9,7 +8,7 @@ export function buildWebPageDocument(sanitizedHtml: string, contentSecurityPolic
   return (
     '<!DOCTYPE html><html><head>' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0 , user-scalable=0">' +
-    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy)}">` +
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy)}">` +
     '<base target="_blank">' +
     '<style>img{max-width:100%;}</style>' +
     '</head><body style="margin:0;padding:0;">' +
