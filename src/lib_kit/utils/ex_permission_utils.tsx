@@ -5,7 +5,10 @@ import { tr } from '../../platform/i18n/translation_registry';
 import { ExPermissionStyle, exPermissionStyleText } from '../../platform/permissions/ex_permission_style';
 import { PlatformNotificationPermission } from '../../platform/permissions/notification_permission';
 import { FilesystemStoragePermission } from '../../platform/permissions/permission_util';
-import type { PermissionStatus } from '../../platform/permissions/permission_status';
+import {
+  fromPluginPermissionState,
+  type PermissionStatus,
+} from '../../platform/permissions/permission_status';
 import { showExCustomDialog } from '../widgets/dialog/ex_custom_dialog';
 
 /** The system permission a kind stands for. */
@@ -17,9 +20,6 @@ export interface RuntimePermissions {
   request(permission: SystemPermission): Promise<PermissionStatus>;
   openAppSettings(): Promise<void>;
 }
-
-const fromState = (s: string): PermissionStatus =>
-  s === 'granted' ? 'granted' : s === 'limited' ? 'limited' : s === 'denied' ? 'permanentlyDenied' : 'denied';
 
 /**
  * Camera and photos through the camera plugin, storage through the file system, notifications through
@@ -34,7 +34,7 @@ export class PlatformRuntimePermissions implements RuntimePermissions {
       case 'camera':
       case 'photos':
         if (!Capacitor.isNativePlatform()) return 'restricted';
-        return fromState((await Camera.checkPermissions())[permission]);
+        return fromPluginPermissionState((await Camera.checkPermissions())[permission]);
       case 'storage':
         return this.storage.status();
       case 'notification':
@@ -49,7 +49,9 @@ export class PlatformRuntimePermissions implements RuntimePermissions {
       case 'camera':
       case 'photos':
         if (!Capacitor.isNativePlatform()) return 'restricted';
-        return fromState((await Camera.requestPermissions({ permissions: [permission] }))[permission]);
+        return fromPluginPermissionState(
+          (await Camera.requestPermissions({ permissions: [permission] }))[permission],
+        );
       case 'storage':
         return this.storage.request();
       case 'notification':
