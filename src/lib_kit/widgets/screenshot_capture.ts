@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileUtil, toBase64 } from '../../platform/files/file_utils';
 import { SystemShare } from '../../platform/share/system_share';
 
 /** The directory path, "/" unless it ends with one, the stamp and ".jpg" (the bytes are PNG). */
@@ -14,18 +15,8 @@ export interface CapturedImage {
 }
 
 /** The element drawn as PNG bytes at `pixelRatio`. */
-export async function captureElementPng(element: Element, pixelRatio: number): Promise<Uint8Array> {
-  // Loaded on first capture: the capture library is not needed to start the app.
-  const { domToBlob } = await import('modern-screenshot');
-  const blob = await domToBlob(element, { scale: pixelRatio, type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+export function captureElementPng(element: Element, pixelRatio: number): Promise<Uint8Array> {
+  return FileUtil.capturePng(element, pixelRatio);
 }
 
 /** Writes the bytes to the temporary directory under the capture name. */

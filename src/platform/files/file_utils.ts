@@ -8,7 +8,8 @@ export interface ScreenshotCapturer {
   capturePngBase64(): Promise<string | undefined>;
 }
 
-function toBase64(bytes: Uint8Array): string {
+/** Bytes as Base64 text, in chunks so a large picture does not overflow the call stack. */
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -68,16 +69,19 @@ export class FileUtils {
 }
 
 export class FileUtil {
-  /** The element drawn at the device's pixel ratio, as PNG bytes. */
-  static async capturePng(element: HTMLElement): Promise<Uint8Array> {
+  /** The element drawn as PNG bytes, at the device's pixel ratio unless told another. */
+  static async capturePng(
+    element: Element,
+    pixelRatio: number = globalThis.devicePixelRatio || 1,
+  ): Promise<Uint8Array> {
     // Loaded on first capture: the capture library is not needed to start the app.
     const { domToBlob } = await import('modern-screenshot');
-    const blob = await domToBlob(element, { scale: globalThis.devicePixelRatio || 1, type: 'image/png' });
+    const blob = await domToBlob(element, { scale: pixelRatio, type: 'image/png' });
     return new Uint8Array(await blob.arrayBuffer());
   }
 
   /** A capturer for FileUtils.getScreenshotImage over an element. */
-  static capturerOf(element: HTMLElement): ScreenshotCapturer {
+  static capturerOf(element: Element): ScreenshotCapturer {
     return { capturePngBase64: async () => toBase64(await FileUtil.capturePng(element)) };
   }
 }
