@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { decodeJsonText } from '../net/http/reply_decoder';
+import { decodeLosslessJson } from '../../lib_net/lossless_json';
 import { AboutUsEntity } from './about_us_entity';
 import { AnnouncementEntity } from './announcement_entity';
 import { AnnouncementListEntity } from './announcement_list_entity';
@@ -94,7 +94,7 @@ const jsonValue = fc.letrec((tie) => ({
   ),
   object: fc.dictionary(fc.oneof(fc.constantFrom(...knownKeys), fc.string()), tie('value'), { maxKeys: 6 }),
 }));
-const replyObject = jsonValue.object.map((o) => decodeJsonText(JSON.stringify(o)) as JsonMap);
+const replyObject = jsonValue.object.map((o) => decodeLosslessJson(JSON.stringify(o)) as JsonMap);
 
 describe('random replies', () => {
   const original = entityLog.report;

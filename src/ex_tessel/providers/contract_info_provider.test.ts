@@ -3,7 +3,7 @@ import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { decodeJsonText } from '../net/http/reply_decoder';
+import { decodeLosslessJson } from '../../lib_net/lossless_json';
 import { ContractInfoProvider } from './contract_info_provider';
 import type { JsonObject } from './contract_records';
 import {
@@ -166,11 +166,11 @@ describe('storing a fresh table', () => {
       '"minLever":1,"feeRate":0.12345678901234567891',
     );
     expect(text).toContain('0.12345678901234567891');
-    expect(await p.storeContractPublicInfoReply(decodeJsonText(text) as JsonObject)).toBe(true);
+    expect(await p.storeContractPublicInfoReply(decodeLosslessJson(text) as JsonObject)).toBe(true);
     const writes = backend.writes;
     const fired = vi.fn();
     const sub = ExEvent.instance.eventBus.on(ExMessageEvent, fired);
-    expect(await p.storeContractPublicInfoReply(decodeJsonText(text) as JsonObject)).toBe(false);
+    expect(await p.storeContractPublicInfoReply(decodeLosslessJson(text) as JsonObject)).toBe(false);
     sub.cancel();
     expect(backend.writes).toBe(writes);
     expect(fired).not.toHaveBeenCalled();

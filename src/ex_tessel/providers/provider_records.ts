@@ -1,7 +1,7 @@
 // Reading the providers' stored JSON texts, and the one stored record no other module declares.
 
 import { isJsonObject, type JsonMap } from '../models/entity_codec';
-import { decodeJsonText } from '../net/http/reply_decoder';
+import { decodeLosslessJson } from '../../lib_net/lossless_json';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 
 export type JsonObject = JsonMap;
@@ -15,7 +15,7 @@ export function decodeStoredObject(text: string): JsonObject | null {
   const t = text.trim();
   if (t === '' || t === 'null') return null;
   try {
-    const value: unknown = decodeJsonText(t);
+    const value: unknown = decodeLosslessJson(t);
     return isJsonObject(value) ? value : null;
   } catch {
     return null;

@@ -3,7 +3,7 @@ import { tr } from '../../platform/i18n/translation_registry';
 import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
-import { decodeJsonText } from '../net/http/reply_decoder';
+import { decodeLosslessJson } from '../../lib_net/lossless_json';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys, signOutPlainKeys } from '../utils/storage/ex_storage_keys';
 import {
@@ -103,7 +103,7 @@ export class UserInfoProvider {
       runInAction(() => (this.isRebateUser = false));
       return;
     }
-    const decoded: unknown = decodeJsonText(json);
+    const decoded: unknown = decodeLosslessJson(json);
     if (!isJsonObject(decoded)) throw new TypeError('the profile is not a JSON object');
     const profile = UserInfoEntity.fromJson(decoded);
     runInAction(() => (this.isRebateUser = profile.userType === 6));

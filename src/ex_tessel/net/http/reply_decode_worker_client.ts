@@ -1,10 +1,5 @@
-import {
-  decodeJsonBytes,
-  decodeJsonText,
-  fromPortable,
-  workerDecodeThreshold,
-  type PortableReply,
-} from './reply_decoder';
+import { decodeLosslessJson } from '../../../lib_net/lossless_json';
+import { decodeJsonBytes, fromPortable, workerDecodeThreshold, type PortableReply } from './reply_decoder';
 
 type Pending = {
   resolve: (value: unknown) => void;
@@ -85,7 +80,7 @@ export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: s
 /** Decodes on the UI loop, from the text when there is one. */
 function decodeInline(reply: Uint8Array | string): Promise<unknown> {
   try {
-    return Promise.resolve(typeof reply === 'string' ? decodeJsonText(reply) : decodeJsonBytes(reply));
+    return Promise.resolve(typeof reply === 'string' ? decodeLosslessJson(reply) : decodeJsonBytes(reply));
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }

@@ -6,14 +6,10 @@ import { decodeLosslessJson } from '../../../lib_net/lossless_json';
 /** Replies of this many bytes or more are decoded off the UI event loop. */
 export const workerDecodeThreshold = 51_200;
 
-export function decodeJsonText(text: string): unknown {
-  return decodeLosslessJson(text);
-}
-
 const utf8 = new TextDecoder('utf-8');
 
 export function decodeJsonBytes(bytes: Uint8Array): unknown {
-  return decodeJsonText(utf8.decode(bytes));
+  return decodeLosslessJson(utf8.decode(bytes));
 }
 
 // A worker can only hand back structured-clone values, so the LosslessNumbers travel as their texts

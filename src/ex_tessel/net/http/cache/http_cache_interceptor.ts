@@ -1,7 +1,7 @@
 import type { Interceptor } from '../dio';
 import type { DioResponse, RequestOptions } from '../dio_exception';
 import { cacheOptionsKey, cacheOptionsOf, type CacheOptions } from './cache_options';
-import { decodeJsonText } from '../reply_decoder';
+import { decodeLosslessJson } from '../../../../lib_net/lossless_json';
 import { stringify } from 'lossless-json';
 
 /** Paths whose POST replies may be cached; every other POST goes out plainly. */
@@ -51,7 +51,7 @@ export class HttpCacheInterceptor implements Interceptor {
     let data: unknown = hit.body;
     if (request.responseType === 'json') {
       try {
-        data = decodeJsonText(hit.body);
+        data = decodeLosslessJson(hit.body);
       } catch {
         // A stored body that no longer decodes is a miss: the server answers, and its reply replaces it.
         await options.store!.delete(key).catch(() => undefined);
