@@ -4,22 +4,19 @@ import { OtcApi } from '../ex_tessel/net/http/apiservice/otc_api';
 import { PCApi } from '../ex_tessel/net/http/apiservice/pc_api';
 import { ContractApi } from '../ex_tessel/net/http/apiservice/contract_api';
 import { ExApiService } from '../ex_tessel/net/http/apiservice/ex_api_service';
-import type { ExJsonConverter } from '../lib_net/ex_base_result';
+import { apiConvertAdapter } from '../ex_tessel/models/api_entities';
+import { ExJsonConvertUtils } from '../ex_tessel/utils/ex_json_convert_utils';
 import { AppLifecycle } from '../ex_tessel/base/app_lifecycle';
 import { AppLifecycleService } from '../ex_tessel/service/app_lifecycle_service';
 import { GlobalController } from '../ex_tessel/global/global_controller';
 import { DomainController } from '../ex_tessel/global/domain_controller';
 
-// Replies of the favourite updates are not read as records: their data passes through.
-const passThroughConverter: ExJsonConverter = {
-  fromJsonAsT: <T>(value: unknown) => value as T,
-  fromJsonAsTList: <E>(list: unknown[]) => list as E[],
-};
-
 /** The process-wide services: REST families, the app lifecycle, the global and line controllers. */
 export class Injection {
   async init(): Promise<void> {
-    container.lazyPut(ExApiService, () => new ExApiService(passThroughConverter), { fenix: true });
+    container.lazyPut(ExApiService, () => new ExApiService(new ExJsonConvertUtils(apiConvertAdapter())), {
+      fenix: true,
+    });
     container.lazyPut(ExchangeApi, () => new ExchangeApi(), { fenix: true });
     container.lazyPut(OtcApi, () => new OtcApi(), { fenix: true });
     container.lazyPut(PCApi, () => new PCApi(), { fenix: true });

@@ -75,6 +75,8 @@ describe('ExJsonConvertUtils single values', () => {
     expect(utils.fromJsonAsT(map, 'Map<String, dynamic>')).toBe(map);
     expect(utils.fromJsonAsT(now, 'DateTime')).toBe(now);
     expect(utils.fromJsonAsT(3, 'int')).toBe(3);
+    expect(utils.fromJsonAsT(map, 'dynamic')).toBe(map);
+    expect(utils.fromJsonAsT('x', 'dynamic')).toBe('x');
   });
 
   test('entities decode by exact name only; an unknown name or a non-object gives null', () => {

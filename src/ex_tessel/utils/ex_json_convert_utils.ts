@@ -92,6 +92,9 @@ export class ExJsonConvertUtils {
 
   private isAlready(name: string, value: unknown): boolean {
     switch (name) {
+      // Every value is a dynamic: a reply whose data is not read as a record keeps it as decoded.
+      case 'dynamic':
+        return true;
       case 'String':
         return typeof value === 'string';
       case 'int':
