@@ -1,11 +1,13 @@
+import { appLifecycleSource, type AppLifecycleSource } from '../../lib_net/ws/app_lifecycle_source';
+
 /** The application's lifecycle states as the controllers hear them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 type Listener = (state: AppLifecycleState) => void;
 
 /**
- * Tells listeners when the app goes to the background and comes back. The page's visibility is the
- * signal in the browser and in the Android web view alike.
+ * Tells listeners when the app goes to the background and comes back, from the platform's one
+ * foreground signal (the Android app state on a phone, the page's visibility in a browser).
  */
 export class AppLifecycle {
   private static current: AppLifecycle | undefined;
@@ -16,10 +18,8 @@ export class AppLifecycle {
     return (AppLifecycle.current ??= new AppLifecycle());
   }
 
-  constructor(doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {
-    doc?.addEventListener('visibilitychange', () => {
-      this.emit(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    });
+  constructor(source: AppLifecycleSource = appLifecycleSource()) {
+    source.subscribe((state) => this.emit(state));
   }
 
   addListener(listener: Listener): () => void {
