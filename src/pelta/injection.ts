@@ -7,6 +7,9 @@ import { ExApiService } from '../ex_tessel/net/http/apiservice/ex_api_service';
 import { apiConvertAdapter } from '../ex_tessel/models/api_entities';
 import { ExJsonConvertUtils } from '../ex_tessel/utils/ex_json_convert_utils';
 import { AppLifecycle } from '../ex_tessel/base/app_lifecycle';
+import { ExEvent } from '../ex_tessel/event/ex_event';
+import { ExMessageEvent } from '../ex_tessel/event/ex_message_event';
+import { kitMessageEvents } from '../lib_kit/base/ex_base_controller';
 import { AppLifecycleService } from '../ex_tessel/service/app_lifecycle_service';
 import { GlobalController } from '../ex_tessel/global/global_controller';
 import { DomainController } from '../ex_tessel/global/domain_controller';
@@ -22,6 +25,8 @@ export class Injection {
     container.lazyPut(PCApi, () => new PCApi(), { fenix: true });
     container.lazyPut(ContractApi, () => new ContractApi(), { fenix: true });
     container.put(AppLifecycle.instance, { permanent: true });
+    // The kit sits below the main package: its controllers hear the numbered bus through this hook.
+    kitMessageEvents.subscribe = (listener) => ExEvent.instance.eventBus.on(ExMessageEvent, listener);
     // The market sockets follow the lifecycle by themselves; the service flushes the log on leaving.
     container.put(new AppLifecycleService({ sockets: () => [] }), { permanent: true });
     container.lazyPut(GlobalController, () => new GlobalController());

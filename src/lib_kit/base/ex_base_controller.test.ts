@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { appLifecycleSource, type ManualLifecycleSource } from '../../lib_net/ws/app_lifecycle_source';
 import { ExBaseController, kitMessageEvents, type KitMessageEvent } from './ex_base_controller';
 import { GlobalContentState, type GlobalState } from './ex_multi_state_controller_manager';
 
@@ -21,6 +22,12 @@ class Screen extends ExBaseController {
   override onMessageEvent(event: KitMessageEvent): void {
     this.heard.push(event.code);
   }
+  override onResumed(): void {
+    this.steps.push('resumed');
+  }
+  override onPaused(): void {
+    this.steps.push('paused');
+  }
 }
 
 describe('kit base controller', () => {
@@ -39,6 +46,18 @@ describe('kit base controller', () => {
     expect(cancelled).toEqual(['a', 'b']);
     expect(c.disposeList).toEqual([]);
     expect(c.stateManager.isClosed).toBe(true);
+  });
+
+  test('the app going to the background and back reaches the controller while it lives', () => {
+    // Outside a browser or phone the process-wide source is the hand-driven one.
+    const lifecycle = appLifecycleSource() as ManualLifecycleSource;
+    const c = new Screen();
+    c.onInit();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    c.onClose();
+    lifecycle.emit('paused');
+    expect(c.steps).toEqual(['load after content', 'paused', 'resumed']);
   });
 
   test('a late listener of the state stream gets the content state at once', () => {

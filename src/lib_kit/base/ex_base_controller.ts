@@ -1,4 +1,5 @@
 import { container, type ClassToken } from '../../platform/container/container';
+import { appLifecycleSource } from '../../lib_net/ws/app_lifecycle_source';
 import { hiveLogger } from '../../pelta_lib/logger/logger_service';
 import { ExMultiStateControllerManager } from './ex_multi_state_controller_manager';
 
@@ -30,6 +31,7 @@ export abstract class ExBaseController<T = unknown> {
   readonly stateManager = new ExMultiStateControllerManager();
   eventSubscription: Cancellable | undefined;
   readonly disposeList: Cancellable[] = [];
+  private stopLifecycle: (() => void) | undefined;
 
   /** The service the controller uses, looked up (and built when lazy) on init; absent: none. */
   protected readonly serviceToken: ClassToken<T> | undefined = undefined;
@@ -39,6 +41,9 @@ export abstract class ExBaseController<T = unknown> {
   }
 
   onInit(): void {
+    this.stopLifecycle ??= appLifecycleSource().subscribe((state) =>
+      state === 'resumed' ? this.onResumed() : this.onPaused(),
+    );
     if (this.serviceToken && container.isRegistered(this.serviceToken)) container.find(this.serviceToken);
     this.log('onInit');
     this.stateManager.stateControllerFinish();
@@ -59,6 +64,8 @@ export abstract class ExBaseController<T = unknown> {
   }
 
   onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
     this.log('onClose');
     this.stateManager.stateControllerDestroy();
     this.eventSubscription?.cancel();
