@@ -1,5 +1,4 @@
 import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
-import { formatLocalPattern } from '../../lib_common/utils/date_format_util';
 import { exLog } from '../../lib_common/utils/ex_log';
 import { SensorsAnalytics } from '../analytics/sensors_analytics';
 import { UnavailableAttributionSdk, type AttributionOptions, type AttributionSdk } from './attribution_sdk';
@@ -12,6 +11,15 @@ export enum AppsflyerEvent {
   sendRegisterEmailCodeSuccess = 'send_register_email_code_success',
   sendRegisterPhoneCodeSuccess = 'send_register_phone_code_success',
   clickRegister = 'click_register',
+}
+
+const two = (n: number, width = 2) => String(n).padStart(width, '0');
+/** Local time as "yyyy-MM-dd HH:mm:ss.SSS"; written here because the date formatter would enter the start-up bundle. */
+function localTimeText(d: Date): string {
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${two(d.getMilliseconds(), 3)}`
+  );
 }
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -84,10 +92,7 @@ export class AppsflyerAnalytics {
   /** Sends a funnel event; absent when the SDK failed. */
   async logEvent(event: AppsflyerEvent, now: Date = new Date()): Promise<boolean | undefined> {
     try {
-      return await this.sdk.logEvent(event, {
-        Time: formatLocalPattern(now, 'yyyy-MM-dd HH:mm:ss.SSS'),
-        register_device: 'Android',
-      });
+      return await this.sdk.logEvent(event, { Time: localTimeText(now), register_device: 'Android' });
     } catch (e) {
       debugPrint('attribution event failed', e);
       return undefined;
