@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { srcAlias } from './scripts/src_alias.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 
 // "sandbox" (npm start) and "e2e" (browser tests) point the app at the bundled sandbox exchange;
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
+    resolve: { alias: srcAlias },
     define: { __DEV_PAGES__: JSON.stringify(mode !== 'production') },
     server: { host: '127.0.0.1', port: 5173 },
     build: { target: 'es2022', sourcemap: mode !== 'production', chunkSizeWarningLimit: 2000 },

@@ -1,4 +1,4 @@
-import { appLifecycleSource, type AppLifecycleSource } from '../../lib_net/ws/app_lifecycle_source';
+import { appLifecycleSource, type AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
 
 /** The application's lifecycle states as the controllers hear them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

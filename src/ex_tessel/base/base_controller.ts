@@ -1,9 +1,9 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { action, makeObservable, observable } from 'mobx';
-import type { ClassToken, Lifecycle } from '../../platform/container/container';
-import { container } from '../../platform/container/container';
-import { AppToast } from '../../pelta_components/components/feedback/app_toast';
-import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import type { ClassToken, Lifecycle } from '#/platform/container/container';
+import { container } from '#/platform/container/container';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Container } from '../../platform/container/container';
-import { ModalLayerRegistry } from '../../platform/routing/modal_layer_registry';
-import { Router } from '../../platform/routing/router';
-import { RouterView } from '../../platform/routing/router_view';
+import { Container } from '#/platform/container/container';
+import { ModalLayerRegistry } from '#/platform/routing/modal_layer_registry';
+import { Router } from '#/platform/routing/router';
+import { RouterView } from '#/platform/routing/router_view';
 import { BaseController } from './base_controller';
 import { BasePage } from './base_page';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppNavBar } from '../../pelta_components/components/navigation/app_nav_bar';
-import { AppErrorView } from '../../pelta_components/components/show/app_error_view';
-import { ThemeHelper } from '../../pelta_components/theme/theme_helper';
-import { useBackGuard } from '../../platform/routing/route_hooks';
+import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { useBackGuard } from '#/platform/routing/route_hooks';
 import type { BaseController } from './base_controller';
 
 /** The page background: white on the light set, #07080A on the dark one. */

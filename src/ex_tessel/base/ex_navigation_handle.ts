@@ -1,5 +1,5 @@
-import { AppToast } from '../../pelta_components/components/feedback/app_toast';
-import { tr } from '../../platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { tr } from '#/platform/i18n/translation_registry';
 import { BottomTabType } from '../observer/bottom_tab_type';
 import { AppSession } from './app_session';
 import { MarketInfoProvider } from '../providers/market_info_provider';

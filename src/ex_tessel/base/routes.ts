@@ -1,6 +1,6 @@
-import { router } from '../../platform/routing/router';
-import { withName } from '../../platform/routing/active_route';
-import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import { router } from '#/platform/routing/router';
+import { withName } from '#/platform/routing/active_route';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { BottomTabType } from '../observer/bottom_tab_type';
 import { WebType } from '../event/event';
 import { ExRoutesObserver } from '../observer/ex_routes_observer';

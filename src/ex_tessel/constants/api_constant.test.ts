@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { ApiConstant } from './api_constant';
 import { EnvUtils } from '../utils/env_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { freshPreferences, stubSandboxNetEnv } from '../../test_support/net_test_env';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 
 describe('ApiConstant and EnvUtils', () => {
   beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { NetSettings, type HostKind } from '../../lib_net/net_settings';
+import { NetSettings, type HostKind } from '#/lib_net/net_settings';
 import { EnvUtils } from '../utils/env_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import {
   ContractChangeEvent,
   ContractCreateOrderEvent,

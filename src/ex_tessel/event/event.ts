@@ -1,4 +1,4 @@
-import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 
 // The bus of typed event classes: a listener subscribes to one class and receives every later event of
 // exactly that class. Separate from the numbered bus of ExMessageEvent.

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { modalLayers } from '../../platform/routing/modal_layer_registry';
-import { router } from '../../platform/routing/router';
-import { kitShareDebug } from '../../lib_kit/widgets/ex_share_common_view';
+import { modalLayers } from '#/platform/routing/modal_layer_registry';
+import { router } from '#/platform/routing/router';
+import { kitShareDebug } from '#/lib_kit/widgets/ex_share_common_view';
 import type { PublicInfoV5Entity } from '../models/public_info_v5_entity';
 import { PublicInfoProvider } from '../providers/public_info_provider';
 import { GetExtension } from './get_extension';

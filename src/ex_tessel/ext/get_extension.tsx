@@ -1,24 +1,24 @@
-import { showAppActionSheet } from '../../pelta_components/components/feedback/app_action_sheet';
-import { showAppDialog } from '../../pelta_components/components/feedback/app_dialog';
-import { AppSheetItemBean } from '../../pelta_components/components/feedback/app_sheet_item_bean';
+import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
+import { showAppDialog } from '#/pelta_components/components/feedback/app_dialog';
+import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import {
   AppActionSheetStyle,
   AppSheetBorderType,
   AppSheetChoiceType,
   AppSheetItemType,
-} from '../../pelta_components/components/component_options';
-import { ThemeHelper } from '../../pelta_components/theme/theme_helper';
+} from '#/pelta_components/components/component_options';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { ReactNode } from 'react';
-import { tr } from '../../platform/i18n/translation_registry';
-import { exImageUrl } from '../../lib_resource/images/ex_image_assets';
-import { QvLoadingDialog } from '../../lib_kit/widgets/dialog/qv_loading_dialog';
-import { ButtonArrangementDirection, QvCommonDialog } from '../../lib_kit/widgets/dialog/qv_common_dialog';
-import { showKitDialog } from '../../lib_kit/widgets/dialog/kit_dialog_route';
-import { showCommonShareScreenshot } from '../../lib_kit/widgets/ex_share_common_view';
+import { tr } from '#/platform/i18n/translation_registry';
+import { exImageUrl } from '#/lib_resource/images/ex_image_assets';
+import { QvLoadingDialog } from '#/lib_kit/widgets/dialog/qv_loading_dialog';
+import { ButtonArrangementDirection, QvCommonDialog } from '#/lib_kit/widgets/dialog/qv_common_dialog';
+import { showKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
+import { showCommonShareScreenshot } from '#/lib_kit/widgets/ex_share_common_view';
 import { PublicInfoProvider } from '../providers/public_info_provider';
 import { showShareBottomSheet } from '../widgets/common_share/common_share_page';
-import { router } from '../../platform/routing/router';
-import { w } from '../../platform/screen/design_size';
+import { router } from '#/platform/routing/router';
+import { w } from '#/platform/screen/design_size';
 
 /** One option of a selection sheet. */
 export interface BottomSheetEntity {

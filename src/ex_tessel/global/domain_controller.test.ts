@@ -8,8 +8,8 @@ import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExEvent } from '../event/ex_event';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { DioClient } from '../net/http/dio_client';
-import { freshPreferences, stubSandboxNetEnv } from '../../test_support/net_test_env';
-import { loopbackTransport, sandboxWithClient } from '../../test_support/sandbox_client';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
+import { loopbackTransport, sandboxWithClient } from '#/test_support/sandbox_client';
 import type { Sandbox } from '../../../sandbox/server';
 import { setRemoteLines } from '../../../sandbox/endpoints/lines';
 

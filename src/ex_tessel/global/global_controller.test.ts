@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { keyValueStore } from '../../platform/storage/key_value_store';
-import { MemoryKeyValueBackend } from '../../platform/storage/memory_key_value_backend';
-import { AppToast } from '../../pelta_components/components/feedback/app_toast';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '../ext/get_extension';
 import type { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import type { ContractApi } from '../net/http/apiservice/contract_api';

@@ -1,9 +1,9 @@
 import { stringify } from 'lossless-json';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppToast } from '../../pelta_components/components/feedback/app_toast';
-import { tr } from '../../platform/i18n/translation_registry';
-import { container } from '../../platform/container/container';
-import { Device } from '../../platform/device/device';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { tr } from '#/platform/i18n/translation_registry';
+import { container } from '#/platform/container/container';
+import { Device } from '#/platform/device/device';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import { ContractApi } from '../net/http/apiservice/contract_api';
 import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { action, makeObservable, observable } from 'mobx';
-import { uiMode, type ThemeMode } from '../../platform/ui_mode/ui_mode';
+import { uiMode, type ThemeMode } from '#/platform/ui_mode/ui_mode';
 import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';

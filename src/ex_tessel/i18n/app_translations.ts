@@ -1,8 +1,8 @@
-import { translations } from '../../platform/i18n/translation_registry';
+import { translations } from '#/platform/i18n/translation_registry';
 import {
   ComponentsTranslations,
   componentsPackage,
-} from '../../pelta_components/i18n/components_translations';
+} from '#/pelta_components/i18n/components_translations';
 import { mainPackage, TranslationService } from './translation_service';
 
 /**

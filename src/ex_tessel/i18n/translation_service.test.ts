@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { keyValueStore } from '../../platform/storage/key_value_store';
-import { MemoryKeyValueBackend } from '../../platform/storage/memory_key_value_backend';
-import { translations } from '../../platform/i18n/translation_registry';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
+import { translations } from '#/platform/i18n/translation_registry';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { languageForDevice, mainAssetPaths, TranslationService } from './translation_service';
-import { loadStartupTranslations } from '../../pelta/launch_utils';
+import { loadStartupTranslations } from '#/pelta/launch_utils';
 
 const realReader = TranslationService.reader;
 let reads: string[];
@@ -71,7 +71,7 @@ describe('tables', () => {
 
 describe('languages whose tables some packages lack', () => {
   test('at start-up a package with tables of the stored language loads them though another has none', async () => {
-    const { ComponentsTranslations } = await import('../../pelta_components/i18n/components_translations');
+    const { ComponentsTranslations } = await import('#/pelta_components/i18n/components_translations');
     ComponentsTranslations.localizedValues.delete('zh_TW');
     await ExCommonStorageUtils.putObject('lan', 'zh_TW');
     await loadStartupTranslations();

@@ -1,12 +1,12 @@
-import { translations, type TranslationTable } from '../../platform/i18n/translation_registry';
+import { translations, type TranslationTable } from '#/platform/i18n/translation_registry';
 import {
   bundledAssetReader,
   loadTablesOnce,
   parseJsonObject,
   textTable,
   type AssetReader,
-} from '../../platform/i18n/translation_assets';
-import { FileUtils } from '../../platform/files/file_utils';
+} from '#/platform/i18n/translation_assets';
+import { FileUtils } from '#/platform/files/file_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 

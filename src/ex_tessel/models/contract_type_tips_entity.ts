@@ -1,4 +1,4 @@
-import { tr } from '../../platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 
 /** One page of the order-type explanation sheet. */
 export class ContractTypeTipsEntity {

@@ -1,5 +1,5 @@
 import { isLosslessNumber, stringify } from 'lossless-json';
-import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 
 // Decoding and encoding of the REST records. A record lists its keys once, each with a field kind;
 // decoding walks that list, encoding writes it back in the same order with nulls included. Numbers may

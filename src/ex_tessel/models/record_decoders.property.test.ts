@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { decodeLosslessJson } from '../../lib_net/lossless_json';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { AboutUsEntity } from './about_us_entity';
 import { AnnouncementEntity } from './announcement_entity';
 import { AnnouncementListEntity } from './announcement_list_entity';

@@ -10,8 +10,8 @@ import { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import { PCApi } from '../net/http/apiservice/pc_api';
 import { SpotBatchCancelApi } from '../net/http/apiservice/spot_batch_cancel_api';
 import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
-import { loopbackTransport } from '../../test_support/sandbox_client';
-import { freshPreferences, stubSandboxNetEnv } from '../../test_support/net_test_env';
+import { loopbackTransport } from '#/test_support/sandbox_client';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { ApiConstant } from '../constants/api_constant';
 import { isDioException } from '../net/http/dio_exception';
 

@@ -1,4 +1,4 @@
-import { BottomTabObserver } from '../../platform/routing/bottom_tab_observer';
+import { BottomTabObserver } from '#/platform/routing/bottom_tab_observer';
 import { BottomTabType } from './bottom_tab_type';
 
 /** Selects a bottom tab of the main page; the main page's controller answers it while it lives. */

@@ -3,7 +3,7 @@ import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { decodeLosslessJson } from '../../lib_net/lossless_json';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { ContractInfoProvider } from './contract_info_provider';
 import type { JsonObject } from './contract_records';
 import {

@@ -1,4 +1,4 @@
-import type { StoredValue } from '../../platform/storage/key_value_store';
+import type { StoredValue } from '#/platform/storage/key_value_store';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { jsonText } from '../models/entity_codec';

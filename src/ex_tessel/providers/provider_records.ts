@@ -1,7 +1,7 @@
 // Reading the providers' stored JSON texts, and the one stored record no other module declares.
 
 import { isJsonObject, type JsonMap } from '../models/entity_codec';
-import { decodeLosslessJson } from '../../lib_net/lossless_json';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 
 export type JsonObject = JsonMap;

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { tr } from '../../platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 import { NumUtils } from '../utils/num_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';

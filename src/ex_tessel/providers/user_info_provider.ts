@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { tr } from '../../platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
-import { decodeLosslessJson } from '../../lib_net/lossless_json';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys, signOutPlainKeys } from '../utils/storage/ex_storage_keys';
 import {

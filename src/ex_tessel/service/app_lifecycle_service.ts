@@ -1,5 +1,5 @@
-import type { Lifecycle } from '../../platform/container/container';
-import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import type { Lifecycle } from '#/platform/container/container';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import type { AppLifecycleState } from '../base/app_lifecycle';
 import { coWebSocketManager, spotWebSocketManager } from '../net/ws/ws_services';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { stubSandboxNetEnv } from '../../test_support/net_test_env';
+import { stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { DioClient } from '../net/http/dio_client';
 import { ExEventCode } from '../event/ex_event_code';
 import { ContractInfoProvider } from '../providers/contract_info_provider';

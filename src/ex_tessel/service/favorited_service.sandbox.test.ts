@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
-import { sandboxWithClient } from '../../test_support/sandbox_client';
-import { container } from '../../platform/container/container';
+import { sandboxWithClient } from '#/test_support/sandbox_client';
+import { container } from '#/platform/container/container';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { AppPublicService } from './app_public_service';
 import { FavoritedService } from './favorited_service';

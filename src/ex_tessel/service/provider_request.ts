@@ -1,4 +1,4 @@
-import { container, type ClassToken } from '../../platform/container/container';
+import { container, type ClassToken } from '#/platform/container/container';
 import { isDioException } from '../net/http/dio_exception';
 import { ErrorMessageResolver } from '../net/http/error_message_resolver';
 import { ErrorToastPolicy } from '../net/http/error_toast_policy';

@@ -1,5 +1,5 @@
-import { container } from '../../platform/container/container';
-import type { SecureStore } from '../../platform/storage/secure_store';
+import { container } from '#/platform/container/container';
+import type { SecureStore } from '#/platform/storage/secure_store';
 import { ExEvent } from '../event/ex_event';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { ContractApi } from '../net/http/apiservice/contract_api';

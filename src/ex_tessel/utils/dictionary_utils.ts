@@ -1,4 +1,4 @@
-import { tr } from '../../platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 
 /** One contract order-type choice: the numeric code sent and the key used on screen. */
 export interface ContractOrderTypeChoice {

@@ -1,4 +1,4 @@
-import { NetSettings } from '../../lib_net/net_settings';
+import { NetSettings } from '#/lib_net/net_settings';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
 import { ExStorageKeys } from './storage/ex_storage_keys';
 

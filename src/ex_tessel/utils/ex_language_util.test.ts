@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
-import { keyValueStore } from '../../platform/storage/key_value_store';
-import { MemoryKeyValueBackend } from '../../platform/storage/memory_key_value_backend';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { ExLanguageUtil } from './ex_language_util';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import type { ArgbColor } from '../../lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '../../lib_resource/colors/ex_custom_color_scheme';
+import type { ArgbColor } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
 import { Decimal } from './decimal';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
 import { ExStorageKeys } from './storage/ex_storage_keys';

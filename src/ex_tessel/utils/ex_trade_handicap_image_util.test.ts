@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { keyValueStore } from '../../platform/storage/key_value_store';
-import { MemoryKeyValueBackend } from '../../platform/storage/memory_key_value_backend';
-import { uiMode } from '../../platform/ui_mode/ui_mode';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { ExTradeHandicapImageUtil, HandicapType } from './ex_trade_handicap_image_util';
 
 beforeEach(async () => {

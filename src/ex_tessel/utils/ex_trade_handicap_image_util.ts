@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { ExSvg } from '../../lib_resource/ex_svg';
-import type { ExImageSpec } from '../../lib_resource/images/ex_image_spec';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import type { ExImageSpec } from '#/lib_resource/images/ex_image_spec';
 import { isGreenRise } from './ex_trade_color_util';
 
 /** Order-book layouts: both sides, bids only, asks only. */

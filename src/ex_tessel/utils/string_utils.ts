@@ -1,4 +1,4 @@
-import { ClipboardUtil } from '../../platform/clipboard/clipboard_util';
+import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { RegexUtils } from './regex_utils';
 
 /** Stars per account length: digits masked, counted from index 3. */

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const clipboard = vi.hoisted(() => ({ written: [] as string[] }));
-vi.mock('../../platform/clipboard/clipboard_util', () => ({
+vi.mock('#/platform/clipboard/clipboard_util', () => ({
   ClipboardUtil: { setClipboard: (text: string) => clipboard.written.push(text) },
 }));
 
-import { translations } from '../../platform/i18n/translation_registry';
+import { translations } from '#/platform/i18n/translation_registry';
 import { DictionaryUtils } from './dictionary_utils';
 import { NoCjkWhitespaceFormatter, type EditingValue } from './no_cjk_whitespace_formatter';
 import { ObjectUtils } from './object_utils';

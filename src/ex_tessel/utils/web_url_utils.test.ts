@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { freshPreferences, stubSandboxNetEnv } from '../../test_support/net_test_env';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
 import { WebUrlUtils } from './web_url_utils';
 

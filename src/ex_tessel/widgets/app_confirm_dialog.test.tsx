@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { modalLayers } from '../../platform/routing/modal_layer_registry';
-import { router } from '../../platform/routing/router';
+import { modalLayers } from '#/platform/routing/modal_layer_registry';
+import { router } from '#/platform/routing/router';
 import { showAppPopover, type PopoverDirection } from './app_confirm_dialog';
 
 const Page = () => null;

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { h, w } from '../../platform/screen/design_size';
-import { tr } from '../../platform/i18n/translation_registry';
-import { AppExpandedButton } from '../../pelta_components/components/foundations/app_expanded_button';
-import { BtnTheme, BtnType } from '../../pelta_components/components/component_options';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../pelta_components/theme/app_text_style';
-import { Color } from '../../pelta_components/theme/color';
-import { isDark, themed } from '../../pelta_components/utils/themed_color';
-import { ExSvg } from '../../lib_resource/ex_svg';
-import { showKitDialog, useKitDialog } from '../../lib_kit/widgets/dialog/kit_dialog_route';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppExpandedButton } from '#/pelta_components/components/foundations/app_expanded_button';
+import { BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { Color } from '#/pelta_components/theme/color';
+import { isDark, themed } from '#/pelta_components/utils/themed_color';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 
 const barrier = () => (isDark() ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.6)');
 

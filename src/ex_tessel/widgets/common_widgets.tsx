@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { h, w } from '../../platform/screen/design_size';
-import { tr } from '../../platform/i18n/translation_registry';
-import { AppEmpty } from '../../pelta_components/components/show/app_empty';
-import { AppEmptySizeType } from '../../pelta_components/components/component_options';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../pelta_components/theme/app_text_style';
-import { themed } from '../../pelta_components/utils/themed_color';
-import { ExSvg } from '../../lib_resource/ex_svg';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppEmptySizeType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { themed } from '#/pelta_components/utils/themed_color';
+import { ExSvg } from '#/lib_resource/ex_svg';
 import { Routes } from '../base/routes';
 
 export enum ExEmptyListWidgetType {

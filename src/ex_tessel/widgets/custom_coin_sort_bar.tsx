@@ -1,11 +1,11 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { w } from '../../platform/screen/design_size';
-import { tr } from '../../platform/i18n/translation_registry';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../pelta_components/theme/app_text_style';
-import { themed } from '../../pelta_components/utils/themed_color';
+import { w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { themed } from '#/pelta_components/utils/themed_color';
 import {
   CoinSortBarType,
   litArrow,

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { r, w } from '../../platform/screen/design_size';
-import { tr } from '../../platform/i18n/translation_registry';
-import { AppTag } from '../../pelta_components/components/show/app_tag';
-import { AppTagType } from '../../pelta_components/components/component_options';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss, type AppTextStyle } from '../../pelta_components/theme/app_text_style';
-import { Color } from '../../pelta_components/theme/color';
-import { themed, themedColor } from '../../pelta_components/utils/themed_color';
+import { r, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppTag } from '#/pelta_components/components/show/app_tag';
+import { AppTagType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { Color } from '#/pelta_components/theme/color';
+import { themed, themedColor } from '#/pelta_components/utils/themed_color';
 import { formatCoinName, highlightRuns, parseRose } from './ex_coin_name_format';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

@@ -1,12 +1,12 @@
 import { ImageIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { h, w } from '../../platform/screen/design_size';
-import { textStyleCss, type AppTextStyle } from '../../pelta_components/theme/app_text_style';
-import { ImageUrlTransformer } from '../../pelta_components/utils/image_url_transformer';
-import { isDark, themed } from '../../pelta_components/utils/themed_color';
-import { Color } from '../../pelta_components/theme/color';
-import { ExImages } from '../../lib_resource/ex_images';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
+import { isDark, themed } from '#/pelta_components/utils/themed_color';
+import { Color } from '#/pelta_components/theme/color';
+import { ExImages } from '#/lib_resource/ex_images';
 import { signalStrengthOf, textHighlightSpans } from './ex_text_highlight_spans';
 
 type Fit = CSSProperties['objectFit'];

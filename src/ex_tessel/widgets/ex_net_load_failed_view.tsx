@@ -1,16 +1,16 @@
 import { AlertTriangle, ChevronRight } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../platform/screen/design_size';
-import { tr } from '../../platform/i18n/translation_registry';
-import { AppButton } from '../../pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '../../pelta_components/components/component_options';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../pelta_components/theme/app_text_style';
-import { themed, themedColor } from '../../pelta_components/utils/themed_color';
-import { argbToCss } from '../../lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '../../lib_resource/colors/ex_custom_color_scheme';
-import { ExWebp } from '../../lib_resource/ex_webp';
-import { exLog } from '../../lib_common/utils/ex_log';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { themed, themedColor } from '#/pelta_components/utils/themed_color';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
+import { ExWebp } from '#/lib_resource/ex_webp';
+import { exLog } from '#/lib_common/utils/ex_log';
 
 export enum ExNetLoadFailedViewType {
   autoAdjust = 'autoAdjust',

@@ -1,9 +1,9 @@
 import { Minus, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../platform/screen/design_size';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../pelta_components/theme/app_text_style';
-import { themed } from '../../pelta_components/utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { themed } from '#/pelta_components/utils/themed_color';
 
 export interface ExTextFieldStyle5Props {
   value: string;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { tr } from '../../platform/i18n/translation_registry';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../pelta_components/theme/app_text_style';
-import { themed } from '../../pelta_components/utils/themed_color';
-import { useThrottledCallback } from '../../pelta_components/utils/use_throttled_callback';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { themed } from '#/pelta_components/utils/themed_color';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 
 export interface ExTimerButtonHandle {
   startTimer(options?: { remainingSeconds?: number }): void;

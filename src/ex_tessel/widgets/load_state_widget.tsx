@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { h, sp, w } from '../../platform/screen/design_size';
-import { tr } from '../../platform/i18n/translation_registry';
-import { argbToCss } from '../../lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '../../lib_resource/colors/ex_custom_color_scheme';
-import { ExImages } from '../../lib_resource/ex_images';
-import { ExIcon } from '../../lib_resource/ex_icon';
-import { ExThemes } from '../../lib_resource/colors/ex_themes';
-import { textStyleCss } from '../../pelta_components/theme/app_text_style';
-import { Gaps } from '../../lib_kit/gaps';
-import { Skeletonizer } from '../../lib_kit/widgets/skeletonizer';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
+import { ExImages } from '#/lib_resource/ex_images';
+import { ExIcon } from '#/lib_resource/ex_icon';
+import { ExThemes } from '#/lib_resource/colors/ex_themes';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { Gaps } from '#/lib_kit/gaps';
+import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_failed_view';
 import { createEmptyWidget as createCommonEmptyWidget } from './common_widgets';
 

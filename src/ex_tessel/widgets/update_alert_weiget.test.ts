@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setAppUpdateService } from '../../platform/app_update/app_update';
+import { setAppUpdateService } from '#/platform/app_update/app_update';
 import {
   AppUpdateServiceBase,
   type AppUpdateEvent,
   type AppUpdateSettings,
-} from '../../platform/app_update/app_update_service';
-import { AppToast, toastState } from '../../pelta_components/components/feedback/app_toast';
+} from '#/platform/app_update/app_update_service';
+import { AppToast, toastState } from '#/pelta_components/components/feedback/app_toast';
 import {
   androidUpdate,
   downloadProgress,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { PushSdk, PushSdkEvent } from '../../platform/push/push_sdk';
-import { UnavailablePushSdk } from '../../platform/push/push_sdk';
-import type { NotificationPermission } from '../../platform/permissions/notification_permission';
-import type { PermissionStatus } from '../../platform/permissions/permission_status';
+import type { PushSdk, PushSdkEvent } from '#/platform/push/push_sdk';
+import { UnavailablePushSdk } from '#/platform/push/push_sdk';
+import type { NotificationPermission } from '#/platform/permissions/notification_permission';
+import type { PermissionStatus } from '#/platform/permissions/permission_status';
 import { exLog, type ExLogRecord } from '../utils/ex_log';
 import { JgPush, PUSH_DEVICE_BIND_PATH } from './jg_push';
 import type { PushMessage } from './push_message';

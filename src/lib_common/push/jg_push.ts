@@ -1,9 +1,9 @@
-import { UnavailablePushSdk, type PushSdk, type PushSdkEvent } from '../../platform/push/push_sdk';
+import { UnavailablePushSdk, type PushSdk, type PushSdkEvent } from '#/platform/push/push_sdk';
 import {
   PlatformNotificationPermission,
   type NotificationPermission,
-} from '../../platform/permissions/notification_permission';
-import type { PermissionStatus } from '../../platform/permissions/permission_status';
+} from '#/platform/permissions/notification_permission';
+import type { PermissionStatus } from '#/platform/permissions/permission_status';
 import { exLog } from '../utils/ex_log';
 import { PushMessage } from './push_message';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { DateUtils } from '../../pelta_lib/utils/date_utils';
+import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import {
   currentTimeStemp,
   dateFormat,

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { exLog } from './ex_log';
 
 afterEach(() => vi.restoreAllMocks());

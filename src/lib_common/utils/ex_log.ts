@@ -1,4 +1,4 @@
-import { hiveLogger } from '../../pelta_lib/logger/logger_service';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 
 // One seam between the device and outside-service wrappers and the persistent log, so tests can watch
 // what they log.

@@ -1,14 +1,14 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '../../platform/device/device';
-import { tr } from '../../platform/i18n/translation_registry';
-import { ExPermissionStyle, exPermissionStyleText } from '../../platform/permissions/ex_permission_style';
-import { PlatformNotificationPermission } from '../../platform/permissions/notification_permission';
-import { FilesystemStoragePermission } from '../../platform/permissions/permission_util';
+import { Device } from '#/platform/device/device';
+import { tr } from '#/platform/i18n/translation_registry';
+import { ExPermissionStyle, exPermissionStyleText } from '#/platform/permissions/ex_permission_style';
+import { PlatformNotificationPermission } from '#/platform/permissions/notification_permission';
+import { FilesystemStoragePermission } from '#/platform/permissions/permission_util';
 import {
   fromPluginPermissionState,
   type PermissionStatus,
-} from '../../platform/permissions/permission_status';
+} from '#/platform/permissions/permission_status';
 import { showExCustomDialog } from '../widgets/dialog/ex_custom_dialog';
 
 /** The system permission a kind stands for. */

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { argbToCss, withOpacity, type ArgbColor } from '../../lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '../../lib_resource/colors/ex_custom_color_scheme';
-import { themed } from '../../pelta_components/utils/themed_color';
+import { argbToCss, withOpacity, type ArgbColor } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
+import { themed } from '#/pelta_components/utils/themed_color';
 
 export interface ExButtonProps {
   text: string;

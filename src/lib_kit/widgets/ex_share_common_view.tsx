@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { h, w } from '../../platform/screen/design_size';
-import { tr } from '../../platform/i18n/translation_registry';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../pelta_components/theme/app_text_style';
-import { Color } from '../../pelta_components/theme/color';
-import { themed } from '../../pelta_components/utils/themed_color';
-import { ExSvg } from '../../lib_resource/ex_svg';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { Color } from '#/pelta_components/theme/color';
+import { themed } from '#/pelta_components/utils/themed_color';
+import { ExSvg } from '#/lib_resource/ex_svg';
 import { captureElementPng, shareImageFile, writeCapture } from './screenshot_capture';
 import { showKitDialog, useKitDialog } from './dialog/kit_dialog_route';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AppButton } from '../../pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '../../pelta_components/components/component_options';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { ExDebouncer } from '../../lib_common/utils/ex_debouncer';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { ExDebouncer } from '#/lib_common/utils/ex_debouncer';
 
 export enum QvButtonType {
   MAIN = 'MAIN',

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileUtil, toBase64 } from '../../platform/files/file_utils';
-import { SystemShare } from '../../platform/share/system_share';
+import { FileUtil, toBase64 } from '#/platform/files/file_utils';
+import { SystemShare } from '#/platform/share/system_share';
 
 /** The directory path, "/" unless it ends with one, the stamp and ".jpg" (the bytes are PNG). */
 export function buildCaptureImagePath(directory: string, stamp: number): string {

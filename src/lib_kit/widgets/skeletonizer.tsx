@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss } from '../../lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '../../lib_resource/colors/ex_custom_color_scheme';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
 import '../kit.css';
 
 /**

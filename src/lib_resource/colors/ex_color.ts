@@ -1,4 +1,4 @@
-import { Color } from '../../pelta_components/theme/color';
+import { Color } from '#/pelta_components/theme/color';
 
 // Colours are 32-bit ARGB numbers (0xAARRGGBB), the form the tables are written in; CSS and canvas code
 // convert them with argbToCss.

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { uiMode } from '../../platform/ui_mode/ui_mode';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { argbToCss } from './ex_color';
 import { exColorTokensCss, installExColorTokens } from './ex_color_tokens_css';
 import { ExCustomColorScheme, type ExColorToken } from './ex_custom_color_scheme';
 import { ExThemes } from './ex_themes';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 
 afterEach(() => uiMode.setThemeMode('light'));
 

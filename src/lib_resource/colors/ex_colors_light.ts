@@ -1,4 +1,4 @@
-import { appLightColors, type AppColors } from '../../pelta_components/theme/app_colors';
+import { appLightColors, type AppColors } from '#/pelta_components/theme/app_colors';
 import type { ArgbColor } from './ex_color';
 import { ExColorsUtil } from './ex_colors_util';
 

@@ -1,4 +1,4 @@
-import { uiMode } from '../../platform/ui_mode/ui_mode';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import type { ArgbColor } from './ex_color';
 import { ExColorsDark } from './ex_colors_dark';
 import { ExColorsLight } from './ex_colors_light';

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { h } from '../../platform/screen/design_size';
-import { copyStyle, type AppTextStyle } from '../../pelta_components/theme/app_text_style';
-import { AppTextStylesV3 } from '../../pelta_components/theme/app_text_styles_v3';
-import { Color } from '../../pelta_components/theme/color';
-import { ThemeHelper } from '../../pelta_components/theme/theme_helper';
+import { h } from '#/platform/screen/design_size';
+import { copyStyle, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { argbToCss } from './ex_color';
 import { ExCustomColorScheme } from './ex_custom_color_scheme';
 

@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { uiMode } from '../../platform/ui_mode/ui_mode';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import type { ArgbColor } from '../colors/ex_color';
 
 export type ExFit = 'fill' | 'cover' | 'contain' | 'none' | 'fitWidth';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { LosslessNumber } from 'lossless-json';
-import { keyValueStore } from '../../platform/storage/key_value_store';
-import { ApiConstant } from '../../ex_tessel/constants/api_constant';
-import { DomainController } from '../../ex_tessel/global/domain_controller';
-import { DomainSelector, type DomainDelay } from '../../ex_tessel/global/domain_selector';
-import { ExchangeApi } from '../../ex_tessel/net/http/apiservice/exchange_api';
-import { endpoint, untyped } from '../../ex_tessel/net/http/apiservice/rest_service';
-import { isDioException } from '../../ex_tessel/net/http/dio_exception';
-import { RequestParams } from '../../ex_tessel/net/http/request_params';
-import { backgroundDecodeCount } from '../../ex_tessel/net/http/reply_decode_worker_client';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { DomainController } from '#/ex_tessel/global/domain_controller';
+import { DomainSelector, type DomainDelay } from '#/ex_tessel/global/domain_selector';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { endpoint, untyped } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { backgroundDecodeCount } from '#/ex_tessel/net/http/reply_decode_worker_client';
 
 const echo = endpoint('POST', 'sandbox/echo', untyped);
 

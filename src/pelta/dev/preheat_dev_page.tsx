@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { MarketPreheatTimerView } from '../../ex_tessel/features/preheat/market_preheat_timer_view';
-import { MarketPreheatEntity } from '../../ex_tessel/models/market_new_symbol_entity';
+import { MarketPreheatTimerView } from '#/ex_tessel/features/preheat/market_preheat_timer_view';
+import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 
 function listing(symbol: string, endsInMs: number): MarketPreheatEntity {
   return MarketPreheatEntity.fromJson({

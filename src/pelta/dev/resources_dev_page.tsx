@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { CmsHtmlSanitizer } from '../../ex_tessel/utils/cms_html_sanitizer';
-import { ExTradeColorUtil } from '../../ex_tessel/utils/ex_trade_color_util';
-import { ExTradeHandicapImageUtil, HandicapType } from '../../ex_tessel/utils/ex_trade_handicap_image_util';
-import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../../ex_tessel/utils/storage/ex_storage_keys';
-import { NetSettings } from '../../lib_net/net_settings';
-import { argbToCss } from '../../lib_resource/colors/ex_color';
-import { exColorVar, installExColorTokens } from '../../lib_resource/colors/ex_color_tokens_css';
-import { ExThemes } from '../../lib_resource/colors/ex_themes';
-import { ExSvg } from '../../lib_resource/ex_svg';
-import { textStyleCss } from '../../pelta_components/theme/app_text_style';
-import { keyValueStore } from '../../platform/storage/key_value_store';
-import { uiMode } from '../../platform/ui_mode/ui_mode';
+import { CmsHtmlSanitizer } from '#/ex_tessel/utils/cms_html_sanitizer';
+import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
+import { ExTradeHandicapImageUtil, HandicapType } from '#/ex_tessel/utils/ex_trade_handicap_image_util';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { NetSettings } from '#/lib_net/net_settings';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { exColorVar, installExColorTokens } from '#/lib_resource/colors/ex_color_tokens_css';
+import { ExThemes } from '#/lib_resource/colors/ex_themes';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 
 const swatches = ['fill_2', 'fill_3', 'text_color_2', 'rise_3', 'fall_3', 'main_1'] as const;
 

@@ -1,11 +1,11 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../../ex_tessel/utils/storage/ex_storage_keys';
-import { supportedLanguages } from '../../ex_tessel/i18n/translation_service';
-import { ExSecureStorageUtils, secureTokenKey } from '../../ex_tessel/utils/storage/ex_secure_storage_utils';
-import { uiMode, type ThemeMode } from '../../platform/ui_mode/ui_mode';
-import { keyValueStore } from '../../platform/storage/key_value_store';
-import { hiveLogger, LoggerService } from '../../pelta_lib/logger/logger_service';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { supportedLanguages } from '#/ex_tessel/i18n/translation_service';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { uiMode, type ThemeMode } from '#/platform/ui_mode/ui_mode';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { hiveLogger, LoggerService } from '#/pelta_lib/logger/logger_service';
 
 declare global {
   interface Window {

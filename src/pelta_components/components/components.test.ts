@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { uiMode } from '../../platform/ui_mode/ui_mode';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { Color } from '../theme/color';
 import { AppButtonStyles, type AppButtonStyle, type ButtonStates } from './foundations/app_button_styles';
 import { buttonBackground, buttonPadding, chooseButtonStyle } from './foundations/app_button';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { router } from '../../platform/routing/router';
+import { router } from '#/platform/routing/router';
 import { AppNavBar } from './navigation/app_nav_bar';
 import { AppInput } from './input/app_input';
 import { TextEditingController } from './input/text_editing_controller';

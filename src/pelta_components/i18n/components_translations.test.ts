@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ComponentsTranslations, componentsAssetPath } from './components_translations';
-import { translations } from '../../platform/i18n/translation_registry';
+import { translations } from '#/platform/i18n/translation_registry';
 
 const realReader = ComponentsTranslations.reader;
 let reads: string[];

@@ -1,11 +1,11 @@
-import { translations, type TranslationTable } from '../../platform/i18n/translation_registry';
+import { translations, type TranslationTable } from '#/platform/i18n/translation_registry';
 import {
   bundledAssetReader,
   loadTablesOnce,
   parseJsonObject,
   textTable,
   type AssetReader,
-} from '../../platform/i18n/translation_assets';
+} from '#/platform/i18n/translation_assets';
 
 export type { AssetReader };
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sp } from '../../platform/screen/design_size';
+import { sp } from '#/platform/screen/design_size';
 import type { Color } from './color';
 
 /**

@@ -1,4 +1,4 @@
-import { uiMode } from '../../platform/ui_mode/ui_mode';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { AppColors, AppDarkColors } from './app_colors';
 import { AppColorsV2, AppDarkColorsV2 } from './app_colors_v2';
 import { AppColorsV3, AppDarkColorsV3 } from './app_colors_v3';

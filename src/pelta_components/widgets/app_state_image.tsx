@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { w } from '../../platform/screen/design_size';
+import { w } from '#/platform/screen/design_size';
 import { ThemeHelper } from '../theme/theme_helper';
 import { AppImage } from './app_image';
 

@@ -1,13 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { tr } from '../../platform/i18n/translation_registry';
-import { uiMode } from '../../platform/ui_mode/ui_mode';
-import { AppEmpty } from '../../pelta_components/components/show/app_empty';
-import { AppErrorView } from '../../pelta_components/components/show/app_error_view';
-import { AppEmptySizeType } from '../../pelta_components/components/component_options';
-import { PullToRefresh } from '../../lib_kit/widgets/pull_to_refresh/pull_to_refresh';
-import { Skeletonizer } from '../../lib_kit/widgets/skeletonizer';
+import { tr } from '#/platform/i18n/translation_registry';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { AppEmptySizeType } from '#/pelta_components/components/component_options';
+import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import type { AppListViewController } from './app_list_view_controller';
 import { ViewState } from './view_state';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { RefreshController } from '../../lib_kit/widgets/pull_to_refresh/refresh_controller';
+import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { ViewState } from './view_state';
 
 /**

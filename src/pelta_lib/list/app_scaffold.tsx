@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { LoadingStyle } from '../../pelta_components/components/component_options';
-import { AppErrorView } from '../../pelta_components/components/show/app_error_view';
-import { PullToRefresh } from '../../lib_kit/widgets/pull_to_refresh/pull_to_refresh';
-import { RefreshController } from '../../lib_kit/widgets/pull_to_refresh/refresh_controller';
-import { Skeletonizer } from '../../lib_kit/widgets/skeletonizer';
-import { QvLoadingDialog } from '../../lib_kit/widgets/dialog/qv_loading_dialog';
+import { LoadingStyle } from '#/pelta_components/components/component_options';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
+import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
+import { QvLoadingDialog } from '#/lib_kit/widgets/dialog/qv_loading_dialog';
 import { ViewState } from './view_state';
 
 export { LoadingStyle };

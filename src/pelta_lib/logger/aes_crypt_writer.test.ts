@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readAesCryptV2 } from '../../test_support/aes_crypt_v2_reader';
+import { readAesCryptV2 } from '#/test_support/aes_crypt_v2_reader';
 import { writeAesCrypt } from './aes_crypt_writer';
 
 const password = 'TestLogPassword0019';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { readAesCryptV2 } from '../../test_support/aes_crypt_v2_reader';
+import { readAesCryptV2 } from '#/test_support/aes_crypt_v2_reader';
 import { HiveBox } from '../hive/hive_box';
 import { writeAesCrypt } from './aes_crypt_writer';
 import { AppLogEntry } from './app_log_entry';

@@ -1,4 +1,4 @@
-import { formatLocalPattern } from '../../lib_common/utils/date_format_util';
+import { formatLocalPattern } from '#/lib_common/utils/date_format_util';
 
 /** Timestamps (milliseconds since the epoch) formatted with LDML patterns in the device's local time. */
 export class DateUtils {

@@ -1,8 +1,8 @@
-import { decodeLosslessJson } from '../../lib_net/lossless_json';
-import type { AppLifecycleSource } from '../../lib_net/ws/app_lifecycle_source';
-import type { SocketFactory } from '../../lib_net/ws/socket_channel';
-import { frameBytes, gunzipText } from '../../lib_net/ws/ws_frame';
-import { maskSocketText, silentWsLog, type WsLog } from '../../lib_net/ws/ws_log';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
+import type { AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import type { SocketFactory } from '#/lib_net/ws/socket_channel';
+import { frameBytes, gunzipText } from '#/lib_net/ws/ws_frame';
+import { maskSocketText, silentWsLog, type WsLog } from '#/lib_net/ws/ws_log';
 import { WebSocketConnectionManager } from './web_socket_connection_manager';
 import { WebSocketHeartbeatManager } from './web_socket_heartbeat_manager';
 import { WebSocketMessageHandler } from './web_socket_message_handler';

@@ -1,12 +1,12 @@
-import type { AppLifecycleSource, AppLifecycleState } from '../../lib_net/ws/app_lifecycle_source';
+import type { AppLifecycleSource, AppLifecycleState } from '#/lib_net/ws/app_lifecycle_source';
 import {
   SOCKET_OPEN,
   closeQuietly,
   type SocketChannel,
   type SocketFactory,
-} from '../../lib_net/ws/socket_channel';
-import { reconnectDelay } from '../../lib_net/ws/reconnect_delay';
-import { silentWsLog, type WsLog } from '../../lib_net/ws/ws_log';
+} from '#/lib_net/ws/socket_channel';
+import { reconnectDelay } from '#/lib_net/ws/reconnect_delay';
+import { silentWsLog, type WsLog } from '#/lib_net/ws/ws_log';
 import type { WebSocketHeartbeatManager } from './web_socket_heartbeat_manager';
 
 const backgroundCloseMs = 5000;

@@ -1,4 +1,4 @@
-import { keepAliveOf, pongFor } from '../../lib_net/ws/ws_frame';
+import { keepAliveOf, pongFor } from '#/lib_net/ws/ws_frame';
 import type { WebSocketSubscriptionManager } from './web_socket_subscription_manager';
 
 /** Answers keep-alives and hands every data message to the subscriptions of its channel, in order. */

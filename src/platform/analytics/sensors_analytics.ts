@@ -2,8 +2,8 @@ import { parse } from 'lossless-json';
 import {
   ExSecureStorageUtils,
   secureUserInfoKey,
-} from '../../ex_tessel/utils/storage/ex_secure_storage_utils';
-import { exLog } from '../../lib_common/utils/ex_log';
+} from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { exLog } from '#/lib_common/utils/ex_log';
 import { Device } from '../device/device';
 import { defaultAnalyticsSdk, type AnalyticsProperties, type AnalyticsSdk } from './analytics_sdk';
 

@@ -1,8 +1,8 @@
-import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
-import { exLog } from '../../lib_common/utils/ex_log';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { exLog } from '#/lib_common/utils/ex_log';
 import { SensorsAnalytics } from '../analytics/sensors_analytics';
 import { UnavailableAttributionSdk, type AttributionOptions, type AttributionSdk } from './attribution_sdk';
-import { ExStorageKeys } from '../../ex_tessel/utils/storage/ex_storage_keys';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
 /** The registration funnel events. */
 export enum AppsflyerEvent {

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Container, NotRegisteredError } from './container';
-import { lifecycleProbe } from '../../test_support/lifecycle_probe';
+import { lifecycleProbe } from '#/test_support/lifecycle_probe';
 
 /** Frames that pass only when the test says so. */
 function manualFrames() {

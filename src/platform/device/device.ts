@@ -1,7 +1,7 @@
-import { ExCommonStorageUtils } from '../../ex_tessel/utils/storage/ex_common_storage_utils';
-import { exLog } from '../../lib_common/utils/ex_log';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { exLog } from '#/lib_common/utils/ex_log';
 import { isTabletSize } from '../screen/design_size';
-import { ExStorageKeys } from '../../ex_tessel/utils/storage/ex_storage_keys';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import {
   CapacitorDeviceInfoSource,
   type AndroidInfo,

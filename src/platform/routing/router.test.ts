@@ -7,7 +7,7 @@ import { ModalLayerRegistry } from './modal_layer_registry';
 import type { RouteDefinition } from './route_definition';
 import type { NavigatorObserver } from './route_observer';
 import { Router } from './router';
-import { lifecycleProbe } from '../../test_support/lifecycle_probe';
+import { lifecycleProbe } from '#/test_support/lifecycle_probe';
 
 const Blank = () => null;
 const { log, Probe: PageController } = lifecycleProbe();

@@ -1,4 +1,4 @@
-import { BottomTabType } from '../../observer/bottom_tab_type';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 
 /** The tab table: type, title key and analytics screen name and title, in tab order. */
 export const bottomTabTable: readonly {

@@ -1,5 +1,5 @@
-import { container } from '../../../platform/container/container';
-import type { Binding } from '../../../platform/routing/route_definition';
+import { container } from '#/platform/container/container';
+import type { Binding } from '#/platform/routing/route_definition';
 import { MainController } from './main_controller';
 
 /** Registers the main page's controllers; the tab screens add theirs as they land. */

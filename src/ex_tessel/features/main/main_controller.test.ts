@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ExEvent } from '../../event/ex_event';
-import { ExEventCode } from '../../event/ex_event_code';
-import { ExMessageEvent } from '../../event/ex_message_event';
-import { AppSession } from '../../base/app_session';
-import { Routes } from '../../base/routes';
-import { BottomTabType } from '../../observer/bottom_tab_type';
-import { ExRoutesObserver } from '../../observer/ex_routes_observer';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { Routes } from '#/ex_tessel/base/routes';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { MainController, type ConnectivityKind } from './main_controller';
 
 let fired: number[];
@@ -116,7 +116,7 @@ describe('tabs', () => {
     ['a contract id', '12', 12, true],
     ['a symbol that is not an integer', 'btcusdt', undefined, false],
   ])('a contract switch with %s', async (_case, symbol, stored, switched) => {
-    const { ExCommonStorageUtils } = await import('../../utils/storage/ex_common_storage_utils');
+    const { ExCommonStorageUtils } = await import('#/ex_tessel/utils/storage/ex_common_storage_utils');
     ExCommonStorageUtils.removeObject('contract_current_contract_id');
     controller.jumpToTab({ symbol }, BottomTabType.contract);
     await settle();
@@ -127,7 +127,7 @@ describe('tabs', () => {
   });
 
   test('a language change rebuilds the tab titles', async () => {
-    const { translations } = await import('../../../platform/i18n/translation_registry');
+    const { translations } = await import('#/platform/i18n/translation_registry');
     translations.addTable('main_test', 'zz_ZZ', { 首页: 'Start' });
     translations.setLanguage('zz_ZZ');
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.languageChanged));
@@ -162,7 +162,7 @@ test.each([
 ])(
   'a switch to the exchange tab with style %s and trade type %s sets the buy side to %s',
   async (style, tradeType, isBuy) => {
-    const { PublicInfoProvider } = await import('../../providers/public_info_provider');
+    const { PublicInfoProvider } = await import('#/ex_tessel/providers/public_info_provider');
     PublicInfoProvider.instance.isBuy = !isBuy;
     controller.jumpToTab({ symbol: 'btcusdt', style, tradeType }, BottomTabType.exchange);
     expect(controller.currentIndex).toBe(2);

@@ -2,15 +2,15 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ComponentType } from 'react';
-import { AppToast } from '../../../pelta_components/components/feedback/app_toast';
-import { AppEmpty } from '../../../pelta_components/components/show/app_empty';
-import { ThemeHelper } from '../../../pelta_components/theme/theme_helper';
-import { SensorsAnalytics } from '../../../platform/analytics/sensors_analytics';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { useBackGuard, useController, useRouteAware } from '../../../platform/routing/route_hooks';
-import { h, sp } from '../../../platform/screen/design_size';
-import { pageBackground } from '../../base/base_page';
-import { BottomTabType } from '../../observer/bottom_tab_type';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useBackGuard, useController, useRouteAware } from '#/platform/routing/route_hooks';
+import { h, sp } from '#/platform/screen/design_size';
+import { pageBackground } from '#/ex_tessel/base/base_page';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { MainController } from './main_controller';
 
 /** A tab's page; a tab whose screen has not landed shows the empty view. */

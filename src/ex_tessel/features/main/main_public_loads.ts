@@ -1,8 +1,8 @@
-import { exchangeEndpoints } from '../../net/http/apiservice/exchange_endpoints';
-import { untyped, type Endpoint } from '../../net/http/apiservice/rest_service';
-import { AppPublicService } from '../../service/app_public_service';
-import { FavoritedService } from '../../service/favorited_service';
-import { UserDataService } from '../../service/user_data_service';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { untyped, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { AppPublicService } from '#/ex_tessel/service/app_public_service';
+import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { UserDataService } from '#/ex_tessel/service/user_data_service';
 
 // Kept as parsed: the providers store the reply's text and decode it themselves.
 export const publicInfoV5Endpoint: Endpoint<unknown> = { ...exchangeEndpoints.publicInfoV5, decode: untyped };

@@ -1,13 +1,13 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CountdownService } from '../../service/countdown_service';
-import type { MarketPreheatEntity } from '../../models/market_new_symbol_entity';
-import { ExImages } from '../../../lib_resource/ex_images';
-import { argbToCss } from '../../../lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '../../../lib_resource/colors/ex_custom_color_scheme';
-import { DateUtils } from '../../../pelta_lib/utils/date_utils';
-import { h, sp, w } from '../../../platform/screen/design_size';
-import { tr } from '../../../platform/i18n/translation_registry';
+import { CountdownService } from '#/ex_tessel/service/countdown_service';
+import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
+import { ExImages } from '#/lib_resource/ex_images';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
+import { DateUtils } from '#/pelta_lib/utils/date_utils';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
 
 /** Where the listing cards are shown; the home page shows the listing time under the countdown. */
 export type CommonNewSymbolType = 'home' | 'market';

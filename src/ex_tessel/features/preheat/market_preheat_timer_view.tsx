@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import useEmblaCarousel from 'embla-carousel-react';
-import type { MarketPreheatEntity } from '../../models/market_new_symbol_entity';
-import { Routes } from '../../base/routes';
-import { h, w } from '../../../platform/screen/design_size';
+import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
+import { Routes } from '#/ex_tessel/base/routes';
+import { h, w } from '#/platform/screen/design_size';
 import { CountdownItemView, type CommonNewSymbolType } from './countdown_item_view';
 
 export interface MarketPreheatTimerViewProps {

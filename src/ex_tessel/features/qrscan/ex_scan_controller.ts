@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from '../../base/base_controller';
-import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
-import { router } from '../../../platform/routing/router';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { AppToast } from '../../../pelta_components/components/feedback/app_toast';
-import { createQrScanner } from '../../../platform/scanner/scanner_platform';
-import type { QrScanner, ScanResult, ScannerStart } from '../../../platform/scanner/qr_scanner';
-import { ExPermissionUtils } from '../../../lib_kit/utils/ex_permission_utils';
-import { ExPermissionStyle } from '../../../platform/permissions/ex_permission_style';
-import { decodeQrFromBlob } from '../../../platform/scanner/qr_image_decoder';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { router } from '#/platform/routing/router';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { createQrScanner } from '#/platform/scanner/scanner_platform';
+import type { QrScanner, ScanResult, ScannerStart } from '#/platform/scanner/qr_scanner';
+import { ExPermissionUtils } from '#/lib_kit/utils/ex_permission_utils';
+import { ExPermissionStyle } from '#/platform/permissions/ex_permission_style';
+import { decodeQrFromBlob } from '#/platform/scanner/qr_image_decoder';
 
 export type CameraState = 'idle' | ScannerStart;
 

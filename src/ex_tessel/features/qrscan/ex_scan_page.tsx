@@ -1,10 +1,10 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { BasePage } from '../../base/base_page';
-import { ExImages } from '../../../lib_resource/ex_images';
-import { useController, useRouter } from '../../../platform/routing/route_hooks';
-import { h, sp, w } from '../../../platform/screen/design_size';
-import { tr } from '../../../platform/i18n/translation_registry';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { ExImages } from '#/lib_resource/ex_images';
+import { useController, useRouter } from '#/platform/routing/route_hooks';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
 import { ExScanController } from './ex_scan_controller';
 import { BackGlyph, GalleryGlyph } from './scan_glyphs';
 

@@ -1,5 +1,5 @@
-import { container } from '../../../platform/container/container';
-import type { Binding } from '../../../platform/routing/route_definition';
+import { container } from '#/platform/container/container';
+import type { Binding } from '#/platform/routing/route_definition';
 import { QrScanController } from './qr_scan_controller';
 
 export class QrScanBinding implements Binding {

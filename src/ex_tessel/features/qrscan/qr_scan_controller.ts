@@ -1,8 +1,8 @@
-import { ContractApi } from '../../net/http/apiservice/contract_api';
-import { BaseController } from '../../base/base_controller';
-import { router } from '../../../platform/routing/router';
-import { createQrScanner } from '../../../platform/scanner/scanner_platform';
-import type { QrScanner, ScanResult } from '../../../platform/scanner/qr_scanner';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { router } from '#/platform/routing/router';
+import { createQrScanner } from '#/platform/scanner/scanner_platform';
+import type { QrScanner, ScanResult } from '#/platform/scanner/qr_scanner';
 import type { CameraState, ScanPageResult } from './ex_scan_controller';
 import { action, makeObservable, observable } from 'mobx';
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BaseController } from '../../base/base_controller';
-import { DioException, type RequestOptions } from '../../net/http/dio_exception';
-import { BaseResultVx } from '../../net/http/result/base_result_vx';
-import type { QrScanner, ScanResult } from '../../../platform/scanner/qr_scanner';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import type { QrScanner, ScanResult } from '#/platform/scanner/qr_scanner';
 import { ExScanController } from './ex_scan_controller';
 import { QrScanController } from './qr_scan_controller';
 import { QrScanLoginController } from './qr_scan_login_controller';

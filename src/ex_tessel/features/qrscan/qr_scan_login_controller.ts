@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from '../../base/base_controller';
-import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
-import { exchangeEndpoints } from '../../net/http/apiservice/exchange_endpoints';
-import { RequestParams } from '../../net/http/request_params';
-import { router } from '../../../platform/routing/router';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { router } from '#/platform/routing/router';
 
 export interface QrScanLoginArguments {
   qrcodeId?: string;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BasePage } from '../../base/base_page';
-import { BtnState, BtnTheme, BtnType } from '../../../pelta_components/components/component_options';
-import { AppButton } from '../../../pelta_components/components/foundations/app_button';
-import { useController, useRouter } from '../../../platform/routing/route_hooks';
-import { h, sp, w } from '../../../platform/screen/design_size';
-import { tr } from '../../../platform/i18n/translation_registry';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { useController, useRouter } from '#/platform/routing/route_hooks';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
 import { QrScanLoginController } from './qr_scan_login_controller';
 import { CloseGlyph, MonitorGlyph } from './scan_glyphs';
 

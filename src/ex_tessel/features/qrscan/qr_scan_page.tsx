@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { BasePage } from '../../base/base_page';
-import { Color } from '../../../pelta_components/theme/color';
-import { AppNavBar } from '../../../pelta_components/components/navigation/app_nav_bar';
-import { useController } from '../../../platform/routing/route_hooks';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { Color } from '#/pelta_components/theme/color';
+import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
+import { useController } from '#/platform/routing/route_hooks';
 import { QrScanController } from './qr_scan_controller';
 
 /** The plain camera scanner with a framing overlay; the bar lies over the camera. */

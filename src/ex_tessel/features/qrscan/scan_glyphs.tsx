@@ -1,4 +1,4 @@
-import { w } from '../../../platform/screen/design_size';
+import { w } from '#/platform/screen/design_size';
 
 // Line drawings of the few glyphs the scanner pages use.
 const glyph = (d: string, size = 24, color = 'currentColor') => (

@@ -1,13 +1,13 @@
-import { entity, type Endpoint } from '../../net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '../../net/http/apiservice/exchange_endpoints';
-import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
-import { RequestParams } from '../../net/http/request_params';
-import { ErrorMessageResolver } from '../../net/http/error_message_resolver';
-import { Routes } from '../../base/routes';
-import { container } from '../../../platform/container/container';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { AppToast } from '../../../pelta_components/components/feedback/app_toast';
-import { GetExtension } from '../../ext/get_extension';
+import { entity, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { Routes } from '#/ex_tessel/base/routes';
+import { container } from '#/platform/container/container';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { QrRouteNames } from './qr_route_names';
 import type { QrScanLoginArguments } from './qr_scan_login_controller';
 

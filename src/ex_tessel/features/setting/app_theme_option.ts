@@ -1,4 +1,4 @@
-import { tr } from '../../../platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 
 /** The theme choices, in the order the sheet shows them. */
 export const AppThemeOption = { light: 'light', dark: 'dark', system: 'system' } as const;

@@ -1,6 +1,6 @@
-import { argbToCss } from '../../../lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '../../../lib_resource/colors/ex_custom_color_scheme';
-import { w } from '../../../platform/screen/design_size';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
+import { w } from '#/platform/screen/design_size';
 
 /** The two arrows of a rise/fall convention: 0 green up and red down, any other red up and green down. */
 export function RiseFallPicture({ convention }: { convention: number }) {

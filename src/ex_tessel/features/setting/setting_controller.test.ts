@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ExEvent } from '../../event/ex_event';
-import { ExMessageEvent } from '../../event/ex_message_event';
-import { ThemesController } from '../../global/themes_controller';
-import { PublicInfoProvider } from '../../providers/public_info_provider';
-import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
-import { translations } from '../../../platform/i18n/translation_registry';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ThemesController } from '#/ex_tessel/global/themes_controller';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { translations } from '#/platform/i18n/translation_registry';
 import type { AppThemeOption } from './app_theme_option';
 import { sortLanguageEntries } from './language_entries';
 import { SettingController, type SettingSheets } from './setting_controller';

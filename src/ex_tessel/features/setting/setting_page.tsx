@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { BasePage } from '../../base/base_page';
-import { AppCell } from '../../../pelta_components/components/general/app_cell';
-import { useController } from '../../../platform/routing/route_hooks';
-import { tr } from '../../../platform/i18n/translation_registry';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { AppCell } from '#/pelta_components/components/general/app_cell';
+import { useController } from '#/platform/routing/route_hooks';
+import { tr } from '#/platform/i18n/translation_registry';
 import { SettingController } from './setting_controller';
 import { RiseFallPicture } from './rise_fall_picture';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ExSvg } from '../../../lib_resource/ex_svg';
-import { showAppBottomSheet } from '../../../pelta_components/components/feedback/app_bottom_sheet';
-import { useModalLayer } from '../../../pelta_components/components/feedback/app_modal_layer';
-import { h, sp, w } from '../../../platform/screen/design_size';
-import { tr } from '../../../platform/i18n/translation_registry';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
 import { AppThemeOptionExt, appThemeOptions, type AppThemeOption } from './app_theme_option';
 import { ThemeSettingBottomSheetController } from './theme_setting_bottom_sheet_controller';
 

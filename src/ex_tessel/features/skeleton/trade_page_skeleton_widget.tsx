@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { ThemeHelper } from '../../../pelta_components/theme/theme_helper';
-import { h, sp, w } from '../../../platform/screen/design_size';
-import { pageBackground } from '../../base/base_page';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { pageBackground } from '#/ex_tessel/base/base_page';
 
 export enum TradePageSkeletonType {
   spot = 'spot',

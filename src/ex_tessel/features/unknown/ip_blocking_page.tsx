@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../platform/screen/design_size';
-import { ExImages } from '../../../lib_resource/ex_images';
-import { BasePage } from '../../base/base_page';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { ExImages } from '#/lib_resource/ex_images';
+import { BasePage } from '#/ex_tessel/base/base_page';
 
 // Fixed English: the page reads the same in every language.
 const title = 'Access prohibited';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { AppButton } from '../../../pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '../../../pelta_components/components/component_options';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { useRoute } from '../../../platform/routing/route_hooks';
-import { h, sp, w } from '../../../platform/screen/design_size';
-import { ExImages } from '../../../lib_resource/ex_images';
-import { BasePage } from '../../base/base_page';
-import { Routes } from '../../base/routes';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useRoute } from '#/platform/routing/route_hooks';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { ExImages } from '#/lib_resource/ex_images';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { Routes } from '#/ex_tessel/base/routes';
 
 /** Shown for a route name the table does not hold; its button goes back to the home tab. */
 export const UnknownPage = observer(function UnknownPage() {

@@ -6,8 +6,8 @@ import {
   type WebViewParameters,
 } from './common_web_controller';
 import type { ExJsNavigation } from './ex_js_api';
-import { ExEventCode } from '../../event/ex_event_code';
-import { ExMessageEvent } from '../../event/ex_message_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 
 function fakeEnv(overrides: Partial<CommonWebEnvironment> = {}) {
   const domains = new Set(['sandbox.test']);

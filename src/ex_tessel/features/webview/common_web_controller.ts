@@ -1,24 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppSession } from '../../base/app_session';
-import { BaseController } from '../../base/base_controller';
-import { RateProvider } from '../../providers/rate_provider';
-import { ExchangeApi } from '../../net/http/apiservice/exchange_api';
-import { ExEventCode } from '../../event/ex_event_code';
-import type { ExMessageEvent } from '../../event/ex_message_event';
-import { DomainController } from '../../global/domain_controller';
-import { CmsHtmlSanitizer } from '../../utils/cms_html_sanitizer';
-import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../../utils/storage/ex_storage_keys';
-import { ExSecureStorageUtils, secureTokenKey } from '../../utils/storage/ex_secure_storage_utils';
-import { WebViewSecurityUtils } from '../../utils/web_view_security_utils';
-import { DioClient } from '../../net/http/dio_client';
-import { hiveLogger } from '../../../pelta_lib/logger/logger_service';
-import { uiMode } from '../../../platform/ui_mode/ui_mode';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { DomainController } from '#/ex_tessel/global/domain_controller';
+import { CmsHtmlSanitizer } from '#/ex_tessel/utils/cms_html_sanitizer';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
+import { DioClient } from '#/ex_tessel/net/http/dio_client';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import {
   webViewPlatform,
   type WebViewCookie,
   type WebViewPlatform,
-} from '../../../platform/webview/web_view_platform';
+} from '#/platform/webview/web_view_platform';
 import { ExJsApi, type BridgeCall, type ExJsNavigation } from './ex_js_api';
 import { buildWebPageDocument } from './web_page_document';
 import { withAppParameters } from './web_view_url';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/entity_codec';
-import { ExJsDataEntity } from '../../models/ex_js_data_entity';
+import type { JsonMap } from '#/ex_tessel/models/entity_codec';
+import { ExJsDataEntity } from '#/ex_tessel/models/ex_js_data_entity';
 
 /** What the app does for a web page; the page controller supplies it. */
 export interface ExJsNavigation {

@@ -1,4 +1,4 @@
-import { escapeAttr } from '../../utils/cms_html_sanitizer';
+import { escapeAttr } from '#/ex_tessel/utils/cms_html_sanitizer';
 
 /**
  * The page that shows sanitised server HTML: its policy in a meta element, images kept to the page

@@ -1,9 +1,9 @@
-import { router } from '../../../platform/routing/router';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { AppToast } from '../../../pelta_components/components/feedback/app_toast';
-import { ExNavigationHandle } from '../../base/ex_navigation_handle';
-import { Routes } from '../../base/routes';
-import { GetExtension } from '../../ext/get_extension';
+import { router } from '#/platform/routing/router';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
+import { Routes } from '#/ex_tessel/base/routes';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import type { ExJsNavigation } from './ex_js_api';
 
 /** What the bridge does in the app: the shell's navigation operations. */

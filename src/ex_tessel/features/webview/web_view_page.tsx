@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { BasePage } from '../../base/base_page';
-import { AppNavBar } from '../../../pelta_components/components/navigation/app_nav_bar';
-import { useController, useRouter } from '../../../platform/routing/route_hooks';
-import { w } from '../../../platform/screen/design_size';
-import { WebViewBridgeHost } from '../../../platform/webview/web_view_bridge_host';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
+import { useController, useRouter } from '#/platform/routing/route_hooks';
+import { w } from '#/platform/screen/design_size';
+import { WebViewBridgeHost } from '#/platform/webview/web_view_bridge_host';
 import { CommonWebController } from './common_web_controller';
 
 function ReloadGlyph() {

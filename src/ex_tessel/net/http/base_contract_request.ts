@@ -1,4 +1,4 @@
-import { ApiConstant } from '../../constants/api_constant';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import type { DioResponse } from './dio_exception';
 import { HttpClient } from './http_client';
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import type { Sandbox } from '../../../../sandbox/server';
-import { sandboxWithClient } from '../../../test_support/sandbox_client';
+import { sandboxWithClient } from '#/test_support/sandbox_client';
 import { DioClient } from './dio_client';
 import { isDioException, type DioException } from './dio_exception';
 import { ErrorToastPolicy } from './error_toast_policy';
@@ -9,11 +9,11 @@ import { resetHttpHooks, setHttpHooks } from './http_hooks';
 import { RequestParams } from './request_params';
 import { ExchangeApi } from './apiservice/exchange_api';
 import { endpoint, untyped } from './apiservice/rest_service';
-import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
-import { ExEvent } from '../../event/ex_event';
-import { ExMessageEvent } from '../../event/ex_message_event';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { genericFailureKey as genericKey, networkUnstableKey as unstableKey } from './error_message_resolver';
-import { tr } from '../../../platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 
 const genericFailureKey = tr(genericKey);
 const networkUnstableKey = tr(unstableKey);

@@ -9,13 +9,13 @@ import { cacheOptionsKey, type CacheOptions, type CachePolicy } from './cache/ca
 import { MemoryHttpCacheStore, type HttpCacheStore } from './cache/http_cache_store';
 import { customCacheKeyBuilder } from './cache/cache_key';
 import { openDefaultHttpCacheStore } from './cache/box_http_cache_store';
-import { ApiConstant } from '../../constants/api_constant';
-import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../../utils/storage/ex_storage_keys';
-import { Device } from '../../../platform/device/device';
-import { ExEvent } from '../../event/ex_event';
-import { ExEventCode } from '../../event/ex_event_code';
-import { ExMessageEvent } from '../../event/ex_message_event';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { Device } from '#/platform/device/device';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 
 /** Device and app facts the common headers carry. */
 export interface ClientDeviceFacts {

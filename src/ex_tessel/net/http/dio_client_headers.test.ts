@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DioClient } from './dio_client';
-import { freshPreferences, stubSandboxNetEnv } from '../../../test_support/net_test_env';
-import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 
 const at = (offsetMinutesEast: number) => ({ getTimezoneOffset: () => -offsetMinutesEast }) as Date;
 

@@ -5,14 +5,14 @@ import {
   genericFailureKey as genericKey,
   networkUnstableKey as unstableKey,
 } from './error_message_resolver';
-import { translations, tr } from '../../../platform/i18n/translation_registry';
+import { translations, tr } from '#/platform/i18n/translation_registry';
 
 const genericFailureKey = tr(genericKey);
 const networkUnstableKey = tr(unstableKey);
 import { ErrorToastPolicy } from './error_toast_policy';
 import { BaseResultVx } from './result/base_result_vx';
-import { ExHttpCode } from '../../../lib_net/ex_http_code';
-import { ExBaseResult, type ExJsonConverter } from '../../../lib_net/ex_base_result';
+import { ExHttpCode } from '#/lib_net/ex_http_code';
+import { ExBaseResult, type ExJsonConverter } from '#/lib_net/ex_base_result';
 
 function options(extra: Record<string, unknown> = {}): RequestOptions {
   return {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { jsonReply } from '../../../test_support/axios_replies';
+import { jsonReply } from '#/test_support/axios_replies';
 import { Dio } from './dio';
 import { HttpClient } from './http_client';
 import { resetHttpHooks, setHttpHooks } from './http_hooks';
@@ -9,7 +9,7 @@ import { BaseContractRequest } from './base_contract_request';
 import { DioClient } from './dio_client';
 import type { Sandbox } from '../../../../sandbox/server';
 import { setRemoteLines } from '../../../../sandbox/endpoints/lines';
-import { sandboxWithClient } from '../../../test_support/sandbox_client';
+import { sandboxWithClient } from '#/test_support/sandbox_client';
 
 type Held = { config: InternalAxiosRequestConfig; finish: (status?: number) => void };
 

@@ -23,7 +23,7 @@ export interface HttpHooks {
   dismissLoading(): void;
 }
 
-import { tr } from '../../../platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 import { registerNetTexts } from './net_texts';
 
 const noop = (): void => undefined;

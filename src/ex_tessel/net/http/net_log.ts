@@ -1,4 +1,4 @@
-import { hiveLogger } from '../../../pelta_lib/logger/logger_service';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 
 // The networking layer's log lines, written to the persistent log (which masks secrets). Lines name
 // URLs without their query and never carry bodies or headers.

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { AxiosAdapter, AxiosResponse } from 'axios';
-import { Router } from '../../../platform/routing/router';
-import { Container } from '../../../platform/container/container';
-import { ModalLayerRegistry } from '../../../platform/routing/modal_layer_registry';
+import { Router } from '#/platform/routing/router';
+import { Container } from '#/platform/container/container';
+import { ModalLayerRegistry } from '#/platform/routing/modal_layer_registry';
 import { Dio } from './dio';
 import { HttpClient } from './http_client';
 import { bindRequestsToPages } from './page_request_binding';

@@ -1,5 +1,5 @@
-import type { ActiveRoute } from '../../../platform/routing/active_route';
-import { router, type Router } from '../../../platform/routing/router';
+import type { ActiveRoute } from '#/platform/routing/active_route';
+import { router, type Router } from '#/platform/routing/router';
 
 /** The tag of a page's requests: its route name and id, so two pages of one route stay apart. */
 export function pageTagOf(route: ActiveRoute | undefined): string {

@@ -1,4 +1,4 @@
-import { decodeLosslessJson } from '../../../lib_net/lossless_json';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { decodeJsonBytes, fromPortable, workerDecodeThreshold, type PortableReply } from './reply_decoder';
 
 type Pending = {

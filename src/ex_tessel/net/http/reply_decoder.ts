@@ -1,5 +1,5 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { decodeLosslessJson } from '../../../lib_net/lossless_json';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
 
 // Replies are decoded without losing digits (see decodeLosslessJson).
 

@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import { RequestParams } from './request_params';
-import { ExRequestParams } from '../../../lib_net/ex_request_params';
+import { ExRequestParams } from '#/lib_net/ex_request_params';
 import { expectedSign } from '../../../../sandbox/signature';
 import { sandboxSettings } from '../../../../sandbox/dev_settings';
-import { stubSandboxNetEnv } from '../../../test_support/net_test_env';
+import { stubSandboxNetEnv } from '#/test_support/net_test_env';
 
 const T = 1_700_000_000_123;
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

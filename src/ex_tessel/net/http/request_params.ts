@@ -1,4 +1,4 @@
-import { signParams } from '../../../lib_net/request_signer';
+import { signParams } from '#/lib_net/request_signer';
 
 export type JsonBody = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { ExWs, type ExWsOptions } from '../../../lib_net/ws/ex_ws';
-import { ExWsLinkBean } from '../../../lib_net/ws/ex_ws_link_bean';
+import { ExWs, type ExWsOptions } from '#/lib_net/ws/ex_ws';
+import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
 
 /**
  * The contract market socket with the one list of contract tickers the market lists show. It does not

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ExWsLinkBean } from '../../../lib_net/ws/ex_ws_link_bean';
-import type { WsResultCallback } from '../../../lib_net/ws/ws_result_callback';
-import { ExEvent } from '../../event/ex_event';
-import { ExEventCode } from '../../event/ex_event_code';
-import { ExMessageEvent } from '../../event/ex_message_event';
+import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
+import type { WsResultCallback } from '#/lib_net/ws/ws_result_callback';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { spotWebSocketManager } from './ws_services';
 
 // Diagnostic page: live spot tickers over the market socket, with the connection count, so a browser

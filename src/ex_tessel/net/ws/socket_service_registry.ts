@@ -1,5 +1,5 @@
-import { container } from '../../../platform/container/container';
-import { PeltaWebSocketService } from '../../../pelta_lib/web_socket/pelta_web_socket_service';
+import { container } from '#/platform/container/container';
+import { PeltaWebSocketService } from '#/pelta_lib/web_socket/pelta_web_socket_service';
 
 // Socket services live in the container under a tag: wrappers made with the same tag share one socket.
 const tags = new Set<string>();

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../../lib_net/ws/ws_frame';
+import { isPlainObject } from '#/lib_net/ws/ws_frame';
 
 /**
  * Depth and trade helpers of the contract trade screen. They only check their message and send it

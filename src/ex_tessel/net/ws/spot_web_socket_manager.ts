@@ -1,5 +1,5 @@
-import { ExWs, type ExWsOptions } from '../../../lib_net/ws/ex_ws';
-import { ExWsLinkBean } from '../../../lib_net/ws/ex_ws_link_bean';
+import { ExWs, type ExWsOptions } from '#/lib_net/ws/ex_ws';
+import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
 
 /**
  * The spot market socket. Screens share channels: each holder is counted, a channel is subscribed once

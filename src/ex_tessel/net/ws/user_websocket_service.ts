@@ -1,7 +1,7 @@
-import { PeltaWebSocketService } from '../../../pelta_lib/web_socket/pelta_web_socket_service';
-import type { WsCallback, WsMessage } from '../../../pelta_lib/web_socket/web_socket_subscription_manager';
-import { ApiConstant } from '../../constants/api_constant';
-import { ExSecureStorageUtils, secureTokenKey } from '../../utils/storage/ex_secure_storage_utils';
+import { PeltaWebSocketService } from '#/pelta_lib/web_socket/pelta_web_socket_service';
+import type { WsCallback, WsMessage } from '#/pelta_lib/web_socket/web_socket_subscription_manager';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { findSocketService, registerSocketService } from './socket_service_registry';
 import { wsEnvironment } from './ws_environment';
 

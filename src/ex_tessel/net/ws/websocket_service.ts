@@ -1,6 +1,6 @@
-import { ExWsLinkBean } from '../../../lib_net/ws/ex_ws_link_bean';
-import { PeltaWebSocketService } from '../../../pelta_lib/web_socket/pelta_web_socket_service';
-import type { WsCallback } from '../../../pelta_lib/web_socket/web_socket_subscription_manager';
+import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
+import { PeltaWebSocketService } from '#/pelta_lib/web_socket/pelta_web_socket_service';
+import type { WsCallback } from '#/pelta_lib/web_socket/web_socket_subscription_manager';
 import { wsEnvironment } from './ws_environment';
 import { registerSocketService } from './socket_service_registry';
 

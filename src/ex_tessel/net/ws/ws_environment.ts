@@ -1,10 +1,10 @@
-import { appLifecycleSource, type AppLifecycleSource } from '../../../lib_net/ws/app_lifecycle_source';
-import { platformSocketFactory, type SocketFactory } from '../../../lib_net/ws/socket_channel';
-import type { WsLog } from '../../../lib_net/ws/ws_log';
-import { LogType } from '../../../pelta_lib/logger/app_log_entry';
-import { hiveLogger } from '../../../pelta_lib/logger/logger_service';
-import { ExEvent } from '../../event/ex_event';
-import { ExMessageEvent } from '../../event/ex_message_event';
+import { appLifecycleSource, type AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import { platformSocketFactory, type SocketFactory } from '#/lib_net/ws/socket_channel';
+import type { WsLog } from '#/lib_net/ws/ws_log';
+import { LogType } from '#/pelta_lib/logger/app_log_entry';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 
 /** What every socket of the app is made with; tests swap in the `ws` package and a manual lifecycle. */
 export interface WsEnvironment {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ManualLifecycleSource } from '../../../lib_net/ws/app_lifecycle_source';
-import { FakeSocket } from '../../../lib_net/ws/test_sockets';
-import { freshPreferences, stubSandboxNetEnv } from '../../../test_support/net_test_env';
-import { ExEvent } from '../../event/ex_event';
-import { ExEventCode } from '../../event/ex_event_code';
-import { ExMessageEvent } from '../../event/ex_message_event';
-import { ExCommonStorageUtils } from '../../utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils, secureTokenKey } from '../../utils/storage/ex_secure_storage_utils';
+import { ManualLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import { FakeSocket } from '#/lib_net/ws/test_sockets';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { resetSocketServices } from './socket_service_registry';
 import {
   coWebSocketManager,

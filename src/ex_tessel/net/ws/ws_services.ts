@@ -1,8 +1,8 @@
-import { ApiConstant } from '../../constants/api_constant';
-import { ExEvent } from '../../event/ex_event';
-import { ExEventCode } from '../../event/ex_event_code';
-import { ExMessageEvent } from '../../event/ex_message_event';
-import type { ExWs, ExWsOptions } from '../../../lib_net/ws/ex_ws';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { ExWs, ExWsOptions } from '#/lib_net/ws/ex_ws';
 import { CoWebSocketManager } from './co_web_socket_manager';
 import { SpotWebSocketManager } from './spot_web_socket_manager';
 import { UserWebsocketService } from './user_websocket_service';
@@ -18,7 +18,7 @@ let userService: UserWebsocketService | undefined;
 let contractService: UserWebsocketService | undefined;
 // The line controller re-points these sockets, so it is loaded on demand rather than imported.
 const probeThroughLineController = () =>
-  void import('../../global/domain_controller')
+  void import('#/ex_tessel/global/domain_controller')
     .then(({ DomainController }) => DomainController.shared.findBestDomain('wsError'))
     .catch((error: unknown) => wsEnvironment().log('error', `wsError 换线失败: ${String(error)}`));
 let probeLines: () => void = probeThroughLineController;

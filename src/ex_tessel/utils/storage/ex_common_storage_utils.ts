@@ -1,4 +1,4 @@
-import { keyValueStore, type StoredValue } from '../../../platform/storage/key_value_store';
+import { keyValueStore, type StoredValue } from '#/platform/storage/key_value_store';
 import { ExStorageKeys } from './ex_storage_keys';
 
 /**

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { keyValueStore } from '../../../platform/storage/key_value_store';
-import { MemoryKeyValueBackend } from '../../../platform/storage/memory_key_value_backend';
-import type { SecureStore } from '../../../platform/storage/secure_store';
-import { WebCryptoSecureStore } from '../../../platform/storage/web_crypto_secure_store';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
+import type { SecureStore } from '#/platform/storage/secure_store';
+import { WebCryptoSecureStore } from '#/platform/storage/web_crypto_secure_store';
 import { ExCommonStorageUtils } from './ex_common_storage_utils';
 import { ExSecureStorageUtils } from './ex_secure_storage_utils';
 

@@ -1,7 +1,7 @@
 import { parse, stringify } from 'lossless-json';
-import { defaultSecureStore } from '../../../platform/storage/default_secure_store';
-import { keyValueStore } from '../../../platform/storage/key_value_store';
-import type { SecureStore } from '../../../platform/storage/secure_store';
+import { defaultSecureStore } from '#/platform/storage/default_secure_store';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import type { SecureStore } from '#/platform/storage/secure_store';
 import { ExCommonStorageUtils } from './ex_common_storage_utils';
 import { ExStorageKeys } from './ex_storage_keys';
 

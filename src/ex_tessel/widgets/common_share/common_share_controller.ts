@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { ClipboardUtil } from '../../../platform/clipboard/clipboard_util';
-import { container } from '../../../platform/container/container';
+import { tr } from '#/platform/i18n/translation_registry';
+import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
+import { container } from '#/platform/container/container';
 import { App } from '@capacitor/app';
-import { CapacitorDeviceInfoSource } from '../../../platform/device/device_info_source';
-import { HuaweiShare } from '../../../platform/share/huawei_share';
-import { AppToast } from '../../../pelta_components/components/feedback/app_toast';
-import { saveImageToGallery, shareImageFile } from '../../../lib_kit/widgets/screenshot_capture';
+import { CapacitorDeviceInfoSource } from '#/platform/device/device_info_source';
+import { HuaweiShare } from '#/platform/share/huawei_share';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { saveImageToGallery, shareImageFile } from '#/lib_kit/widgets/screenshot_capture';
 import { screenshotControllerFor } from './share_screenshot_view';
 import type { ScreenshotController } from './share_screenshot_controller';
 

@@ -1,17 +1,17 @@
 import { Copy, Download, MoreHorizontal } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { useController, useRouteArguments, useRouter } from '../../../platform/routing/route_hooks';
-import { AppButton } from '../../../pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '../../../pelta_components/components/component_options';
-import { useModalLayer } from '../../../pelta_components/components/feedback/app_modal_layer';
-import { showAppBottomSheet } from '../../../pelta_components/components/feedback/app_bottom_sheet';
-import { AppTextStylesV3 } from '../../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../../pelta_components/theme/app_text_style';
-import { Color } from '../../../pelta_components/theme/color';
-import { themed, themedColor } from '../../../pelta_components/utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController, useRouteArguments, useRouter } from '#/platform/routing/route_hooks';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { Color } from '#/pelta_components/theme/color';
+import { themed, themedColor } from '#/pelta_components/utils/themed_color';
 import {
   CommonShareBottomSheetController,
   CommonShareController,
@@ -19,7 +19,7 @@ import {
   type ShareOptionsController,
 } from './common_share_controller';
 import { ShareScreenshotView } from './share_screenshot_view';
-import { useEntered } from '../../../pelta_components/utils/use_entered';
+import { useEntered } from '#/pelta_components/utils/use_entered';
 
 type Option = 'save' | 'copy' | 'more';
 const icons: Record<Option, ReactNode> = {

@@ -1,14 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import { ExPermissionStyle } from '../../../platform/permissions/ex_permission_style';
-import { ExPermissionUtils } from '../../../lib_kit/utils/ex_permission_utils';
+import { ExPermissionStyle } from '#/platform/permissions/ex_permission_style';
+import { ExPermissionUtils } from '#/lib_kit/utils/ex_permission_utils';
 import {
   captureElementPng,
   saveImageToGallery,
   writeCapture,
   type CapturedImage,
-} from '../../../lib_kit/widgets/screenshot_capture';
+} from '#/lib_kit/widgets/screenshot_capture';
 
-export { buildCaptureImagePath } from '../../../lib_kit/widgets/screenshot_capture';
+export { buildCaptureImagePath } from '#/lib_kit/widgets/screenshot_capture';
 
 type Listener = () => void;
 

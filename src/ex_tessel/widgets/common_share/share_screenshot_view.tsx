@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { container } from '../../../platform/container/container';
+import { container } from '#/platform/container/container';
 import { ScreenshotController } from './share_screenshot_controller';
 
 /** The screenshot controller under `tag`, made once and kept after its page or sheet closes. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { themed } from '../../../pelta_components/utils/themed_color';
+import { themed } from '#/pelta_components/utils/themed_color';
 import {
   dataColumnWidths,
   SyncedScrollControllers,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { w } from '../../../platform/screen/design_size';
+import { w } from '#/platform/screen/design_size';
 import { placePopup, popupContentWidth } from './ex_popup_menu_geometry';
 
 export enum ExPopupStyle {

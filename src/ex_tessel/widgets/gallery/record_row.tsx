@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { AppTextStylesV3 } from '../../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../../pelta_components/theme/app_text_style';
-import { themed } from '../../../pelta_components/utils/themed_color';
-import { DateUtils } from '../../../pelta_lib/utils/date_utils';
+import { h, w } from '#/platform/screen/design_size';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { themed } from '#/pelta_components/utils/themed_color';
+import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import type { WidgetRecordEntity } from './record_list_controller';
 
 const statusText = ['Pending', 'Done', 'Failed'];

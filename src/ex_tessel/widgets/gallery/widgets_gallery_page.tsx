@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { keyValueStore } from '../../../platform/storage/key_value_store';
-import { uiMode } from '../../../platform/ui_mode/ui_mode';
-import { applyDesignScale, h, w } from '../../../platform/screen/design_size';
-import { installThemeStyles, cssV3 } from '../../../pelta_components/theme/theme_styles';
-import { appFontFamily } from '../../../pelta_components/theme/app_text_style';
-import { ComponentsTranslations } from '../../../pelta_components/i18n/components_translations';
-import { registerKitTexts } from '../../../lib_kit/kit_texts';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
+import { applyDesignScale, h, w } from '#/platform/screen/design_size';
+import { installThemeStyles, cssV3 } from '#/pelta_components/theme/theme_styles';
+import { appFontFamily } from '#/pelta_components/theme/app_text_style';
+import { ComponentsTranslations } from '#/pelta_components/i18n/components_translations';
+import { registerKitTexts } from '#/lib_kit/kit_texts';
 import { widgetSections } from './widget_sections';
 
 installThemeStyles();

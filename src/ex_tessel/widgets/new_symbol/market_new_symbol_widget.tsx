@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { AppTextStylesV3 } from '../../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../../pelta_components/theme/app_text_style';
-import { themed } from '../../../pelta_components/utils/themed_color';
-import { DateUtils } from '../../../pelta_lib/utils/date_utils';
-import { CountdownService } from '../../service/countdown_service';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { themed } from '#/pelta_components/utils/themed_color';
+import { DateUtils } from '#/pelta_lib/utils/date_utils';
+import { CountdownService } from '#/ex_tessel/service/countdown_service';
 import { AppSymbolIcon } from '../ex_display_views';
 
 export enum CommonNewSymbolType {

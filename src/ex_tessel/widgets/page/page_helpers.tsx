@@ -1,7 +1,7 @@
 import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useImperativeHandle, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppNavBar } from '../../../pelta_components/components/navigation/app_nav_bar';
+import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 
 /** Open or closed, with listeners. */
 export class ExpandableWidgetController {

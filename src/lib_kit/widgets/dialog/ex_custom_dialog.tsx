@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { argbToCss } from '../../../lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '../../../lib_resource/colors/ex_custom_color_scheme';
-import { ExThemes } from '../../../lib_resource/colors/ex_themes';
-import { textStyleCss } from '../../../pelta_components/theme/app_text_style';
+import { h, w } from '#/platform/screen/design_size';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
+import { ExThemes } from '#/lib_resource/colors/ex_themes';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { QvButtonKit, QvButtonType } from '../qv_button_kit';
 import { showKitDialog, useKitDialog } from './kit_dialog_route';
 

@@ -3,10 +3,10 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import {
   openModalLayer,
   type ModalLayerApi,
-} from '../../../pelta_components/components/feedback/app_modal_layer';
-import { appFontFamily } from '../../../pelta_components/theme/app_text_style';
-import '../../kit.css';
-import { useEntered } from '../../../pelta_components/utils/use_entered';
+} from '#/pelta_components/components/feedback/app_modal_layer';
+import { appFontFamily } from '#/pelta_components/theme/app_text_style';
+import '#/lib_kit/kit.css';
+import { useEntered } from '#/pelta_components/utils/use_entered';
 
 /** What a kit dialog's content can do with the route that shows it. */
 export interface KitDialogApi<T = unknown> {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { AppTextStylesV3 } from '../../../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../../../pelta_components/theme/app_text_style';
-import { themed } from '../../../pelta_components/utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { themed } from '#/pelta_components/utils/themed_color';
 import { QvButtonKit, QvButtonType } from '../qv_button_kit';
 import { showKitDialog, useKitDialog } from './kit_dialog_route';
 

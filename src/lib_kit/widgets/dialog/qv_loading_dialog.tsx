@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { themed } from '../../../pelta_components/utils/themed_color';
-import { Color } from '../../../pelta_components/theme/color';
-import '../../kit.css';
+import { h, w } from '#/platform/screen/design_size';
+import { themed } from '#/pelta_components/utils/themed_color';
+import { Color } from '#/pelta_components/theme/color';
+import '#/lib_kit/kit.css';
 
 /** The kit's loading view: a 24 spinner with a gold arc on a faint track. */
 export const QvLoadingDialog = observer(function QvLoadingDialog() {

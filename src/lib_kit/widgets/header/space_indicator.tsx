@@ -1,7 +1,7 @@
-import { w } from '../../../platform/screen/design_size';
-import { argbToCss } from '../../../lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '../../../lib_resource/colors/ex_custom_color_scheme';
-import '../../kit.css';
+import { w } from '#/platform/screen/design_size';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
+import '#/lib_kit/kit.css';
 
 /** Modes of the pull-to-refresh header. */
 export type RefreshIndicatorMode =

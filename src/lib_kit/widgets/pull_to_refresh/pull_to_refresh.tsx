@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { textStyleCss } from '../../../pelta_components/theme/app_text_style';
-import { AppTextStylesV3 } from '../../../pelta_components/theme/app_text_styles_v3';
-import { themed } from '../../../pelta_components/utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { themed } from '#/pelta_components/utils/themed_color';
 import {
   SpaceIndicator,
   type RefreshIndicatorMode,
   type RefreshIndicatorState,
 } from '../header/space_indicator';
 import type { RefreshController, RefreshFooterMode } from './refresh_controller';
-import '../../kit.css';
+import '#/lib_kit/kit.css';
 
 /** App-wide defaults of every refreshable list that sets none of its own (set at start-up). */
 export const PullToRefreshDefaults = {

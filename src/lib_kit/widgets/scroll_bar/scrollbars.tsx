@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
+import { h, w } from '#/platform/screen/design_size';
 
 export interface ScrollbarsProps {
   children: ReactNode;

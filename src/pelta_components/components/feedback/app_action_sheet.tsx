@@ -2,12 +2,12 @@ import { Check, Circle, CircleDot, CircleSlash } from 'lucide-react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { h, sp, w } from '../../../platform/screen/design_size';
-import { copyStyle, textStyleCss } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { Color } from '../../theme/color';
-import { themed, themedColor } from '../../utils/themed_color';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { Color } from '#/pelta_components/theme/color';
+import { themed, themedColor } from '#/pelta_components/utils/themed_color';
 import {
   AppActionSheetStyle,
   AppSheetBorderType,
@@ -21,7 +21,7 @@ import {
 import { AppButton } from '../foundations/app_button';
 import { AppCell } from '../general/app_cell';
 import { AppSwitch } from '../input/app_switch';
-import { AppImage } from '../../widgets/app_image';
+import { AppImage } from '#/pelta_components/widgets/app_image';
 import { showAppBottomSheet } from './app_bottom_sheet';
 import { useModalLayer } from './app_modal_layer';
 import type { AppSheetItemBean } from './app_sheet_item_bean';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { modalLayers } from '../../../platform/routing/modal_layer_registry';
+import { modalLayers } from '#/platform/routing/modal_layer_registry';
 import { showAppBottomSheet } from './app_bottom_sheet';
 import { useModalLayer } from './app_modal_layer';
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { themed } from '../../utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { themed } from '#/pelta_components/utils/themed_color';
 import { openModalLayer, type ModalLayerApi } from './app_modal_layer';
 import './app_bottom_sheet.css';
-import { useEntered } from '../../utils/use_entered';
+import { useEntered } from '#/pelta_components/utils/use_entered';
 
 export interface ShowAppBottomSheetOptions {
   /** Kept for callers; on the web the sheet never moves for the on-screen keyboard either way. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Color } from '../../theme/color';
+import { Color } from '#/pelta_components/theme/color';
 import { openModalLayer, type ModalLayerApi } from './app_modal_layer';
 import './app_bottom_sheet.css';
-import { useEntered } from '../../utils/use_entered';
+import { useEntered } from '#/pelta_components/utils/use_entered';
 
 const transitionMs = 150;
 

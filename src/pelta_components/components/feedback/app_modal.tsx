@@ -1,12 +1,12 @@
 import { Info } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { AppShadows, boxShadowCss } from '../../theme/app_shadows';
-import { Color } from '../../theme/color';
-import { themed, themedColor } from '../../utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { AppShadows, boxShadowCss } from '#/pelta_components/theme/app_shadows';
+import { Color } from '#/pelta_components/theme/color';
+import { themed, themedColor } from '#/pelta_components/utils/themed_color';
 import { AppModalAlignment, AppModalType, BtnTheme, BtnType } from '../component_options';
 import { AppExpandedButton } from '../foundations/app_expanded_button';
 import { showAppDialog } from './app_dialog';

@@ -2,9 +2,9 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { router } from '../../../platform/routing/router';
-import { appFontFamily } from '../../theme/app_text_style';
-import type { ModalLayerKind } from '../../../platform/routing/modal_layer_registry';
+import { router } from '#/platform/routing/router';
+import { appFontFamily } from '#/pelta_components/theme/app_text_style';
+import type { ModalLayerKind } from '#/platform/routing/modal_layer_registry';
 
 /** What a sheet or dialog's content can do with the layer that shows it. */
 export interface ModalLayerApi<T = unknown> {

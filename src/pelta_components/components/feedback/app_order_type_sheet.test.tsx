@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { modalLayers } from '../../../platform/routing/modal_layer_registry';
+import { modalLayers } from '#/platform/routing/modal_layer_registry';
 import { showAppOrderTypeSheet, type AppOrderTypeOption } from './app_order_type_sheet';
 
 const options: AppOrderTypeOption<number>[] = [

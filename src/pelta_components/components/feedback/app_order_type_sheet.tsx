@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { textStyleCss } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { onActivateKey } from '../../utils/activate_key';
-import { themed } from '../../utils/themed_color';
-import { useThrottledCallback } from '../../utils/use_throttled_callback';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { onActivateKey } from '#/pelta_components/utils/activate_key';
+import { themed } from '#/pelta_components/utils/themed_color';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { showAppBottomSheet } from './app_bottom_sheet';
 import { useModalLayer } from './app_modal_layer';
 

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
-import type { AppTextStyle } from '../../theme/app_text_style';
+import type { AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { AppSheetItemType } from '../component_options';
 
 /**

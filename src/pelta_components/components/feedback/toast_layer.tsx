@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
-import { registerComponentCss } from '../../theme/theme_styles';
-import { appFontFamily } from '../../theme/app_text_style';
+import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
+import { appFontFamily } from '#/pelta_components/theme/app_text_style';
 import { toastState } from './toast_state';
 import { ToastWidget } from './toast_widget';
 

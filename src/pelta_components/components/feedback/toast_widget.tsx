@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { CircleCheck, CircleX, TriangleAlert } from 'lucide-react';
-import { h, w } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss } from '../../theme/app_text_style';
+import { h, w } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import type { ToastGlyph } from './app_toast';
 
 const glyphs = { success: CircleCheck, error: CircleX, warning: TriangleAlert } as const;

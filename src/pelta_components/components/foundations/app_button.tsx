@@ -1,10 +1,10 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
+import { h, w } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { BtnState, BtnTheme, BtnType } from '../component_options';
-import { useThrottledCallback } from '../../utils/use_throttled_callback';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import {
   AppButtonStyles,
   ordinaryBorder,

@@ -1,7 +1,7 @@
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { appLightColors } from '../../theme/app_colors';
-import { appColorsV2 } from '../../theme/theme_helper';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { appLightColors } from '#/pelta_components/theme/app_colors';
+import { appColorsV2 } from '#/pelta_components/theme/theme_helper';
 
 /** The interaction states a style resolves against; precedence: disabled, pressed, selected, default. */
 export interface ButtonStates {

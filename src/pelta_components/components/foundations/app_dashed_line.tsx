@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
-import type { Color } from '../../theme/color';
-import { useElementWidth } from '../../utils/use_element_width';
+import type { Color } from '#/pelta_components/theme/color';
+import { useElementWidth } from '#/pelta_components/utils/use_element_width';
 import { dashPath } from './dash_segments';
 
 export interface AppDashedLineProps {

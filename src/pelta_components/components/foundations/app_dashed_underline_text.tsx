@@ -1,10 +1,10 @@
 import { useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
-import { useElementWidth } from '../../utils/use_element_width';
+import { h } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { useElementWidth } from '#/pelta_components/utils/use_element_width';
 import { dashPath } from './dash_segments';
 
 export interface AppDashedUnderlineTextProps {

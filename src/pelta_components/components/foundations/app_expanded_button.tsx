@@ -1,4 +1,4 @@
-import { h } from '../../../platform/screen/design_size';
+import { h } from '#/platform/screen/design_size';
 import { BtnState } from '../component_options';
 import { AppButton, type AppButtonProps } from './app_button';
 

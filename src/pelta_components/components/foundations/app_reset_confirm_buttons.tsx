@@ -1,6 +1,6 @@
-import { tr } from '../../../platform/i18n/translation_registry';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { themedColor } from '../../utils/themed_color';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { themedColor } from '#/pelta_components/utils/themed_color';
 import { BtnTheme, BtnType } from '../component_options';
 import { AppExpandedButton } from './app_expanded_button';
 

@@ -1,14 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChevronRight } from 'lucide-react';
-import { h, w } from '../../../platform/screen/design_size';
-import type { Color } from '../../theme/color';
-import { appColorsV2, appColorsV3, ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
-import { getThemeData } from '../../theme/theme_data';
-import { onActivateKey } from '../../utils/activate_key';
-import { useThrottledCallback } from '../../utils/use_throttled_callback';
+import { h, w } from '#/platform/screen/design_size';
+import type { Color } from '#/pelta_components/theme/color';
+import { appColorsV2, appColorsV3, ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle, textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { getThemeData } from '#/pelta_components/theme/theme_data';
+import { onActivateKey } from '#/pelta_components/utils/activate_key';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 
 export interface AppCellPadding {
   left: number;

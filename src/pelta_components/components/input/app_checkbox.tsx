@@ -1,12 +1,12 @@
 import { useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Square, SquareCheck } from 'lucide-react';
-import { h, w } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
-import { onActivateKey } from '../../utils/activate_key';
+import { h, w } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle, textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { onActivateKey } from '#/pelta_components/utils/activate_key';
 import { AppCheckboxAxis, AppCheckboxSizeType, AppCheckboxType } from '../component_options';
 
 /** One check item; the checkbox flips `state` in the caller's own record. */

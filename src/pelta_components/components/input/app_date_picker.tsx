@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { h, w } from '../../../platform/screen/design_size';
-import { textStyleCss } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { Color } from '../../theme/color';
-import { themed } from '../../utils/themed_color';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { Color } from '#/pelta_components/theme/color';
+import { themed } from '#/pelta_components/utils/themed_color';
 import { AppDatePickerType } from '../component_options';
 import { showPlainBottomSheet } from '../feedback/app_bottom_sheet';
 import { useModalLayer } from '../feedback/app_modal_layer';

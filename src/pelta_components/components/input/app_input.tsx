@@ -1,12 +1,12 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircleX, Eye, EyeOff, Minus, Plus, Search } from 'lucide-react';
-import { h, w } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss } from '../../theme/app_text_style';
-import { registerComponentCss } from '../../theme/theme_styles';
+import { h, w } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { AppInputStyle, SuffixIconStyle } from '../component_options';
 import { AppInputErrorLine, AppInputTradeLook, type AppInputTradeLookProps } from './app_input_trade_look';
 import {

@@ -2,7 +2,7 @@ import { AppInputType } from '../component_options';
 import type { KeyboardType } from './keyboard_type';
 import { SeparatorInputFormatter } from './separator_input_formatter';
 import { collapsed, type TextEditingValue, type TextInputFormatter } from './text_input_formatter';
-import { stepDecimalText, isAboveZero } from '../../utils/decimal_text';
+import { stepDecimalText, isAboveZero } from '#/pelta_components/utils/decimal_text';
 
 /** Keeps every character outside U+4E00–U+9FA5, so Chinese ideographs are neither typed nor pasted. */
 export class NoIdeographFormatter implements TextInputFormatter {

@@ -1,11 +1,11 @@
 import { Minus, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { Color } from '../../theme/color';
-import { themed } from '../../utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { Color } from '#/pelta_components/theme/color';
+import { themed } from '#/pelta_components/utils/themed_color';
 import { AppInputType, SuffixIconStyle } from '../component_options';
 import { AppTradeInput } from './app_trade_input';
 import {

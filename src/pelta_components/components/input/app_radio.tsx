@@ -1,9 +1,9 @@
 import { CircleDot } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { w } from '../../../platform/screen/design_size';
-import { textStyleCss } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { themed } from '../../utils/themed_color';
+import { w } from '#/platform/screen/design_size';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { themed } from '#/pelta_components/utils/themed_color';
 import { AppRadioAxis } from '../component_options';
 import type { AppRadioItemBean } from './app_radio_item_bean';
 

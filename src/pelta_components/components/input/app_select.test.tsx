@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { modalLayers } from '../../../platform/routing/modal_layer_registry';
+import { modalLayers } from '#/platform/routing/modal_layer_registry';
 import { AppSelectType } from '../component_options';
 import { AppSelect, flattenSelectSections, type AppSelectItemBean } from './app_select';
 

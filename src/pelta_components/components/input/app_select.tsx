@@ -1,12 +1,12 @@
 import { ChevronDown, ChevronRight } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { Color } from '../../theme/color';
-import { onActivateKey } from '../../utils/activate_key';
-import { themed } from '../../utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { Color } from '#/pelta_components/theme/color';
+import { onActivateKey } from '#/pelta_components/utils/activate_key';
+import { themed } from '#/pelta_components/utils/themed_color';
 import { AppSelectType } from '../component_options';
 import { openModalLayer } from '../feedback/app_modal_layer';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { textStyleCss } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { isDark, themed } from '../../utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { isDark, themed } from '#/pelta_components/utils/themed_color';
 import { SliderStyle, type AppSliderNodeShape } from '../component_options';
 import { AppSliderState, type StepFeedback } from './app_slider_state';
 import { bubbleShift, diamondCss, nodeLook, trackNodes } from './app_slider_shapes';

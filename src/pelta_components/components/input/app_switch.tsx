@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ThemeHelper } from '../../theme/theme_helper';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 
 export interface AppSwitchProps {
   value: boolean;

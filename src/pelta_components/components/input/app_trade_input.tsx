@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { Color } from '../../theme/color';
-import { themed } from '../../utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { Color } from '#/pelta_components/theme/color';
+import { themed } from '#/pelta_components/utils/themed_color';
 import type { FocusNode } from './focus_node';
 import { inputModeOf, type KeyboardType, type TextInputAction } from './keyboard_type';
 import type { TextEditingController } from './text_editing_controller';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { h, w } from '../../../platform/screen/design_size';
-import { textStyleCss } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { Color } from '../../theme/color';
-import { themed } from '../../utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { Color } from '#/pelta_components/theme/color';
+import { themed } from '#/pelta_components/utils/themed_color';
 import { DatePickerModel, type WheelKey } from './date_picker_model';
 import { DateTimeFormatter } from './date_time_formatter';
 import './date_picker_widget.css';

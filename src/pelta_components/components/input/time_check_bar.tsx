@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { textStyleCss } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { themed } from '../../utils/themed_color';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { themed } from '#/pelta_components/utils/themed_color';
 
 /** One option of the start/end bar. */
 export interface CheckOption<T = unknown> {

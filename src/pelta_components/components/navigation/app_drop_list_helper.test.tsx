@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { modalLayers } from '../../../platform/routing/modal_layer_registry';
+import { modalLayers } from '#/platform/routing/modal_layer_registry';
 import { AppDropListHelper, sortTabsOf } from './app_drop_list_helper';
 import type { AppDropdownItemBean } from './app_dropdown_item_bean';
 

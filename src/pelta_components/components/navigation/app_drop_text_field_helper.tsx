@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { h, w } from '../../../platform/screen/design_size';
-import { copyStyle } from '../../theme/app_text_style';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { Color } from '../../theme/color';
-import { themed, themedColor } from '../../utils/themed_color';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { copyStyle } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { Color } from '#/pelta_components/theme/color';
+import { themed, themedColor } from '#/pelta_components/utils/themed_color';
 import { AppInputStyle, AppInputType, AppDropdownStyle, SuffixIconStyle } from '../component_options';
 import { AppResetConfirmButtons } from '../foundations/app_reset_confirm_buttons';
 import { AppInput } from '../input/app_input';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { modalLayers } from '../../../platform/routing/modal_layer_registry';
+import { modalLayers } from '#/platform/routing/modal_layer_registry';
 import { DropDownMenuModelType } from '../component_options';
 import { AppDropdown } from './app_dropdown';
 import { DropDownMenuModel, type AppDropdownItemBean } from './app_dropdown_item_bean';

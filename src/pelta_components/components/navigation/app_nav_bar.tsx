@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChevronLeft } from 'lucide-react';
-import { h, w } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss } from '../../theme/app_text_style';
+import { h, w } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppNavTitlePosition } from '../component_options';
-import { router } from '../../../platform/routing/router';
+import { router } from '#/platform/routing/router';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss, type AppTextStyle } from '../../theme/app_text_style';
-import { registerComponentCss } from '../../theme/theme_styles';
+import { h, w } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle, textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { AppTabStyle, AppTabType } from '../component_options';
 import { AppTabIndicator } from './app_tab_indicator';
 import type { TabController } from './tab_controller';

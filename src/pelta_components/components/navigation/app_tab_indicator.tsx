@@ -1,4 +1,4 @@
-import { h, w } from '../../../platform/screen/design_size';
+import { h, w } from '#/platform/screen/design_size';
 
 export interface AppTabIndicatorProps {
   /** Width and height in design pixels (width-scaled, height-scaled); radius width-scaled. */

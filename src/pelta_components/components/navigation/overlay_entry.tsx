@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { router } from '../../../platform/routing/router';
-import { appFontFamily } from '../../theme/app_text_style';
-import type { ModalLayerHandle } from '../../../platform/routing/modal_layer_registry';
+import { router } from '#/platform/routing/router';
+import { appFontFamily } from '#/pelta_components/theme/app_text_style';
+import type { ModalLayerHandle } from '#/platform/routing/modal_layer_registry';
 
 /**
  * A panel in the screen's overlay layer, above the page. While inserted it is also a modal layer,

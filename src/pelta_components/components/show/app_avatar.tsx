@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { w } from '../../../platform/screen/design_size';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { textStyleCss } from '../../theme/app_text_style';
-import { Color } from '../../theme/color';
-import { ImageUrlTransformer } from '../../utils/image_url_transformer';
+import { w } from '#/platform/screen/design_size';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { Color } from '#/pelta_components/theme/color';
+import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
 import type { AppAvatarType } from '../component_options';
 import { avatarDiameter, avatarInitial, avatarSoftColor } from './avatar_rules';
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { appFontFamily, copyStyle, textStyleCss } from '../../theme/app_text_style';
+import { h, w } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { appFontFamily, copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppButton } from '../foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '../component_options';
-import { router } from '../../../platform/routing/router';
+import { router } from '#/platform/routing/router';
 
 export interface AppBottomSheetTipsProps {
   title: string;

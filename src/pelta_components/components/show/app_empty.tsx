@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { h } from '../../../platform/screen/design_size';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss } from '../../theme/app_text_style';
-import { Color } from '../../theme/color';
-import { AppStateImage } from '../../widgets/app_state_image';
+import { h } from '#/platform/screen/design_size';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { Color } from '#/pelta_components/theme/color';
+import { AppStateImage } from '#/pelta_components/widgets/app_state_image';
 import { AppEmptySizeType, AppEmptyType } from '../component_options';
 
 export interface AppEmptyProps {

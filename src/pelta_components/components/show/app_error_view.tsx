@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { tr } from '../../../platform/i18n/translation_registry';
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle, textStyleCss } from '../../theme/app_text_style';
-import { AppStateImage } from '../../widgets/app_state_image';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppStateImage } from '#/pelta_components/widgets/app_state_image';
 import { AppButton } from '../foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '../component_options';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../platform/screen/design_size';
-import { Color } from '../../theme/color';
-import { ThemeHelper } from '../../theme/theme_helper';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { textStyleCss } from '../../theme/app_text_style';
+import { h, w } from '#/platform/screen/design_size';
+import { Color } from '#/pelta_components/theme/color';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTagType } from '../component_options';
 
 export interface AppTagProps {

@@ -1,4 +1,4 @@
-import { Color } from '../../theme/color';
+import { Color } from '#/pelta_components/theme/color';
 import type { AppAvatarType } from '../component_options';
 
 /** Diameters in width-scaled design pixels by the type's position (5 and above: 72). */

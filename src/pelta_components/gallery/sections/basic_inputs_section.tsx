@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { AppInput } from '../../components/input/app_input';
-import { AppSwitch } from '../../components/input/app_switch';
-import { AppCheckbox, type AppCheckboxItemBean } from '../../components/input/app_checkbox';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppSwitch } from '#/pelta_components/components/input/app_switch';
+import { AppCheckbox, type AppCheckboxItemBean } from '#/pelta_components/components/input/app_checkbox';
 import {
   AppCheckboxType,
   AppInputStyle,
   AppInputType,
   SuffixIconStyle,
-} from '../../components/component_options';
+} from '#/pelta_components/components/component_options';
 import { GalleryItem } from '../gallery_item';
 import type { GallerySection } from '../gallery_section';
 

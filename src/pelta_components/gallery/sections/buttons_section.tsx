@@ -1,7 +1,7 @@
 import { Plus } from 'lucide-react';
-import { AppButton } from '../../components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '../../components/component_options';
-import { AppToast } from '../../components/feedback/app_toast';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GalleryItem } from '../gallery_item';
 import type { GallerySection } from '../gallery_section';
 

@@ -1,7 +1,7 @@
 import { Bell } from 'lucide-react';
-import { AppCell } from '../../components/general/app_cell';
-import { AppSwitch } from '../../components/input/app_switch';
-import { AppToast } from '../../components/feedback/app_toast';
+import { AppCell } from '#/pelta_components/components/general/app_cell';
+import { AppSwitch } from '#/pelta_components/components/input/app_switch';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { useState } from 'react';
 import type { GallerySection } from '../gallery_section';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { showAppDatePicker } from '../../components/input/app_date_picker';
-import { DateTimeFormatter } from '../../components/input/date_time_formatter';
+import { showAppDatePicker } from '#/pelta_components/components/input/app_date_picker';
+import { DateTimeFormatter } from '#/pelta_components/components/input/date_time_formatter';
 import { GalleryItem } from '../gallery_item';
 import { GalleryOpener } from '../gallery_opener';
 import type { GallerySection } from '../gallery_section';

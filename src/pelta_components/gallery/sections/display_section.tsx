@@ -1,23 +1,23 @@
-import { AppTag } from '../../components/show/app_tag';
-import { AppAvatar } from '../../components/show/app_avatar';
-import { AppEmpty } from '../../components/show/app_empty';
-import { AppErrorView } from '../../components/show/app_error_view';
-import { AppDashedLine } from '../../components/foundations/app_dashed_line';
-import { AppDashedUnderlineText } from '../../components/foundations/app_dashed_underline_text';
-import { AppSimpleRichText } from '../../widgets/app_rich_text';
-import { AppImage } from '../../widgets/app_image';
-import { AppToast } from '../../components/feedback/app_toast';
-import { showAppBottomSheet } from '../../components/feedback/app_bottom_sheet';
-import { AppBottomSheetTips } from '../../components/show/app_bottom_sheet_tips';
+import { AppTag } from '#/pelta_components/components/show/app_tag';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { AppDashedLine } from '#/pelta_components/components/foundations/app_dashed_line';
+import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
+import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
+import { AppImage } from '#/pelta_components/widgets/app_image';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { AppBottomSheetTips } from '#/pelta_components/components/show/app_bottom_sheet_tips';
 import {
   AppAvatarType,
   AppEmptySizeType,
   AppEmptyType,
   AppTagType,
-} from '../../components/component_options';
-import { AppTextStylesV3 } from '../../theme/app_text_styles_v3';
-import { copyStyle } from '../../theme/app_text_style';
-import { Color } from '../../theme/color';
+} from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle } from '#/pelta_components/theme/app_text_style';
+import { Color } from '#/pelta_components/theme/color';
 import { GalleryItem } from '../gallery_item';
 import { GalleryOpener } from '../gallery_opener';
 import type { GallerySection } from '../gallery_section';

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { AppDropdownStyle, DropDownMenuModelType } from '../../components/component_options';
-import { AppDropdown } from '../../components/navigation/app_dropdown';
+import { AppDropdownStyle, DropDownMenuModelType } from '#/pelta_components/components/component_options';
+import { AppDropdown } from '#/pelta_components/components/navigation/app_dropdown';
 import {
   DropDownMenuModel,
   type AppDropdownItemBean,
-} from '../../components/navigation/app_dropdown_item_bean';
+} from '#/pelta_components/components/navigation/app_dropdown_item_bean';
 import { GalleryItem } from '../gallery_item';
 import type { GallerySection } from '../gallery_section';
 import { useGalleryBackButton } from './gallery_back_button';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { connectBackButton } from '../../../platform/routing/back_button_source';
-import { router } from '../../../platform/routing/router';
+import { connectBackButton } from '#/platform/routing/back_button_source';
+import { router } from '#/platform/routing/router';
 
 let users = 0;
 let disconnect: (() => void) | undefined;

@@ -1,6 +1,6 @@
 import { Share2 } from 'lucide-react';
-import { AppNavBar } from '../../components/navigation/app_nav_bar';
-import { AppNavTitlePosition } from '../../components/component_options';
+import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
+import { AppNavTitlePosition } from '#/pelta_components/components/component_options';
 import { GalleryItem } from '../gallery_item';
 import type { GallerySection } from '../gallery_section';
 

@@ -6,11 +6,11 @@ import {
   AppSheetBorderType,
   AppSheetChoiceType,
   AppSheetItemType,
-} from '../../components/component_options';
-import { showAppActionSheet } from '../../components/feedback/app_action_sheet';
-import { showAppDialogModal } from '../../components/feedback/app_modal';
-import { showAppOrderTypeSheet } from '../../components/feedback/app_order_type_sheet';
-import { AppSheetItemBean } from '../../components/feedback/app_sheet_item_bean';
+} from '#/pelta_components/components/component_options';
+import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
+import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
+import { showAppOrderTypeSheet } from '#/pelta_components/components/feedback/app_order_type_sheet';
+import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import { GalleryItem } from '../gallery_item';
 import { GalleryOpener } from '../gallery_opener';
 import type { GallerySection } from '../gallery_section';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppTab } from '../../components/navigation/app_tab';
-import { TabController } from '../../components/navigation/tab_controller';
-import { AppTabStyle, AppTabType } from '../../components/component_options';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { GalleryItem } from '../gallery_item';
 import type { GallerySection } from '../gallery_section';
 

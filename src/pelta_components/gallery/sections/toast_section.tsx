@@ -1,4 +1,4 @@
-import { AppToast } from '../../components/feedback/app_toast';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GalleryItem } from '../gallery_item';
 import { GalleryOpener } from '../gallery_opener';
 import type { GallerySection } from '../gallery_section';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AppInput } from '../../components/input/app_input';
-import { AppRadio } from '../../components/input/app_radio';
-import { AppSelect, type AppSelectItemBean } from '../../components/input/app_select';
-import { AppSlider } from '../../components/input/app_slider';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppRadio } from '#/pelta_components/components/input/app_radio';
+import { AppSelect, type AppSelectItemBean } from '#/pelta_components/components/input/app_select';
+import { AppSlider } from '#/pelta_components/components/input/app_slider';
 import {
   AppInputStyle,
   AppInputType,
@@ -10,7 +10,7 @@ import {
   AppSelectType,
   SliderStyle,
   SuffixIconStyle,
-} from '../../components/component_options';
+} from '#/pelta_components/components/component_options';
 import { GalleryItem } from '../gallery_item';
 import type { GallerySection } from '../gallery_section';
 import { useGalleryBackButton } from './gallery_back_button';

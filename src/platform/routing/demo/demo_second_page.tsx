@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { h, sp } from '../../screen/design_size';
+import { h, sp } from '#/platform/screen/design_size';
 import {
   useController,
   useModalLayer,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Container } from '../../container/container';
+import { Container } from '#/platform/container/container';
 import { HistoryBackButton } from '../history_back_button';
 import { connectBackButton } from '../back_button_source';
 import { ModalLayerRegistry } from '../modal_layer_registry';

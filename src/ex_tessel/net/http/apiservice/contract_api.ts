@@ -1,5 +1,5 @@
 import { contractEndpoints } from './contract_endpoints';
-import { ApiConstant } from '../../../constants/api_constant';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { RestService, type Payload } from './rest_service';
 
 /** The contract API host. */

@@ -1,4 +1,4 @@
-import { MarketAlertItemEntity, MarketAlertListEntity } from '../../../models/market_alert_list_entity';
+import { MarketAlertItemEntity, MarketAlertListEntity } from '#/ex_tessel/models/market_alert_list_entity';
 import { asBool, op, rawJson } from './operation';
 import { entity, untyped } from './rest_service';
 

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { recordingAdapter } from '../../../../test_support/axios_replies';
+import { recordingAdapter } from '#/test_support/axios_replies';
 import { DioClient } from '../dio_client';
 import { RequestParams } from '../request_params';
-import { freshPreferences, stubSandboxNetEnv } from '../../../../test_support/net_test_env';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { ContractApi } from './contract_api';
 import { contractEndpoints } from './contract_endpoints';
 import { ExchangeApi } from './exchange_api';

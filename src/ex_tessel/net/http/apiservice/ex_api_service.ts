@@ -1,10 +1,10 @@
-import { ExBaseApiService, ExDioClient, type ExSubscription } from '../../../../lib_net/ex_base_api_service';
-import type { ExJsonConverter, ExNetCallback } from '../../../../lib_net/ex_base_result';
-import type { ExRequestParams } from '../../../../lib_net/ex_request_params';
-import { ApiConstant } from '../../../constants/api_constant';
-import { ExEvent } from '../../../event/ex_event';
-import { ExEventCode } from '../../../event/ex_event_code';
-import { ExMessageEvent } from '../../../event/ex_message_event';
+import { ExBaseApiService, ExDioClient, type ExSubscription } from '#/lib_net/ex_base_api_service';
+import type { ExJsonConverter, ExNetCallback } from '#/lib_net/ex_base_result';
+import type { ExRequestParams } from '#/lib_net/ex_request_params';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { DioClient } from '../dio_client';
 
 /** Gives the network package's layer the app's shared client, so its requests pass the same chain. */

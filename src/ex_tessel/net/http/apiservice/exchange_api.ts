@@ -4,7 +4,7 @@ import {
   type SpotHistoryPath,
   type SpotPathPrefix,
 } from './exchange_endpoints';
-import { ApiConstant } from '../../../constants/api_constant';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { uploadTimeoutMs } from '../dio_client';
 import type { RequestInit } from '../dio';
 import type { BaseResultVx } from '../result/base_result_vx';

@@ -1,5 +1,5 @@
 import { otcEndpoints } from './otc_endpoints';
-import { ApiConstant } from '../../../constants/api_constant';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { RestService, type Payload } from './rest_service';
 
 /** The OTC API host (fund password). */

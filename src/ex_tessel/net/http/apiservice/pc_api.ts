@@ -1,6 +1,6 @@
 import type { RequestInit } from '../dio';
 import { pcEndpoints } from './pc_endpoints';
-import { ApiConstant } from '../../../constants/api_constant';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { RestService, type Payload } from './rest_service';
 
 /** The web API host; another base URL may be given (copy trading, announcements). */

@@ -1,4 +1,4 @@
-import { AnnouncementEntity } from '../../../models/announcement_entity';
+import { AnnouncementEntity } from '#/ex_tessel/models/announcement_entity';
 import { op } from './operation';
 import { entity, untyped } from './rest_service';
 

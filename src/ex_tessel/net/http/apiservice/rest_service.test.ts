@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { recordingAdapter } from '../../../../test_support/axios_replies';
+import { recordingAdapter } from '#/test_support/axios_replies';
 import { Dio } from '../dio';
 import { RequestParams } from '../request_params';
 import { asText, endpoint, entity, entityList, RestService, untyped } from './rest_service';
 import { SpotTradeRecordApi } from './spot_trade_record_api';
-import { ExBaseApiService, ExDioClient } from '../../../../lib_net/ex_base_api_service';
-import { ExNetCallback, type ExJsonConverter } from '../../../../lib_net/ex_base_result';
-import { ExRequestParams } from '../../../../lib_net/ex_request_params';
-import { freshPreferences, stubSandboxNetEnv } from '../../../../test_support/net_test_env';
+import { ExBaseApiService, ExDioClient } from '#/lib_net/ex_base_api_service';
+import { ExNetCallback, type ExJsonConverter } from '#/lib_net/ex_base_result';
+import { ExRequestParams } from '#/lib_net/ex_request_params';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 
 let reply: unknown = { code: '0', data: null };
 const { adapter, sent } = recordingAdapter(() => reply);

@@ -1,4 +1,4 @@
-import { ApiConstant } from '../../../constants/api_constant';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { DioClient } from '../dio_client';
 import type { Dio } from '../dio';
 import type { JsonBody } from '../request_params';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { AxiosAdapter } from 'axios';
-import { jsonReply } from '../../../../test_support/axios_replies';
+import { jsonReply } from '#/test_support/axios_replies';
 import { BoxHttpCacheStore, openDefaultHttpCacheStore } from './box_http_cache_store';
 import { MemoryHttpCacheStore, type HttpCacheStore } from './http_cache_store';
-import { MemoryCacheStore } from '../../../../pelta_lib/hive/memory_cache_store';
-import { PeltaHiveBootstrap } from '../../../../pelta_lib/hive/pelta_hive_bootstrap';
+import { MemoryCacheStore } from '#/pelta_lib/hive/memory_cache_store';
+import { PeltaHiveBootstrap } from '#/pelta_lib/hive/pelta_hive_bootstrap';
 import { DioClient } from '../dio_client';
-import { freshPreferences, stubSandboxNetEnv } from '../../../../test_support/net_test_env';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 
 describe('the box-backed response cache', () => {
   beforeEach(async () => {

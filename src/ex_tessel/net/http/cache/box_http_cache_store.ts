@@ -1,8 +1,8 @@
-import { CacheControl } from '../../../../pelta_lib/hive/cache_control';
-import { CachePriority, CacheResponse } from '../../../../pelta_lib/hive/cache_response';
-import type { CacheStore } from '../../../../pelta_lib/hive/cache_store';
-import { HiveCacheStore } from '../../../../pelta_lib/hive/hive_cache_store';
-import { PeltaHiveBootstrap } from '../../../../pelta_lib/hive/pelta_hive_bootstrap';
+import { CacheControl } from '#/pelta_lib/hive/cache_control';
+import { CachePriority, CacheResponse } from '#/pelta_lib/hive/cache_response';
+import type { CacheStore } from '#/pelta_lib/hive/cache_store';
+import { HiveCacheStore } from '#/pelta_lib/hive/hive_cache_store';
+import { PeltaHiveBootstrap } from '#/pelta_lib/hive/pelta_hive_bootstrap';
 import { MemoryHttpCacheStore, type CachedReply, type HttpCacheStore } from './http_cache_store';
 
 const encoder = new TextEncoder();

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { AxiosAdapter } from 'axios';
-import { jsonReply } from '../../../../test_support/axios_replies';
+import { jsonReply } from '#/test_support/axios_replies';
 import { Dio } from '../dio';
 import type { RequestOptions } from '../dio_exception';
 import { customCacheKeyBuilder } from './cache_key';

@@ -1,7 +1,7 @@
 import type { Interceptor } from '../dio';
 import type { DioResponse, RequestOptions } from '../dio_exception';
 import { cacheOptionsKey, cacheOptionsOf, type CacheOptions } from './cache_options';
-import { decodeLosslessJson } from '../../../../lib_net/lossless_json';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { stringify } from 'lossless-json';
 
 /** Paths whose POST replies may be cached; every other POST goes out plainly. */

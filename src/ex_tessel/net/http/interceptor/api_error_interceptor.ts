@@ -5,7 +5,7 @@ import { ErrorToastPolicy } from '../error_toast_policy';
 import { httpHooks } from '../http_hooks';
 import { netLog } from '../net_log';
 import { withoutQuery } from './system_error_interceptor';
-import { EnvUtils } from '../../../utils/env_utils';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 
 /** Fires the numbered "session invalid" event; the event bus is wired at start-up. */
 export type SessionInvalidNotifier = () => void;

@@ -5,11 +5,11 @@ import { httpHooks } from '../http_hooks';
 import { netLog } from '../net_log';
 import { requestUri } from '../dio';
 import { withoutQuery } from './system_error_interceptor';
-import { ApiConstant } from '../../../constants/api_constant';
-import { EnvUtils } from '../../../utils/env_utils';
-import { ExCommonStorageUtils } from '../../../utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils, secureTokenKey } from '../../../utils/storage/ex_secure_storage_utils';
-import { ExStorageKeys } from '../../../utils/storage/ex_storage_keys';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
 const credentialHeaders = ['exchange-token', 'X-Uid'];
 

@@ -5,9 +5,9 @@ import { HttpParamsInterceptor } from './http_params_interceptor';
 import { ApiErrorInterceptor } from './api_error_interceptor';
 import { DomainUtils } from '../domain_utils';
 import { resetHttpHooks, setHttpHooks } from '../http_hooks';
-import { ExCommonStorageUtils } from '../../../utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils } from '../../../utils/storage/ex_secure_storage_utils';
-import { freshPreferences, stubSandboxNetEnv } from '../../../../test_support/net_test_env';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 
 function options(baseUrl = 'https://api.sandbox.test/', path = 'p'): RequestOptions {
   return {
