@@ -1,5 +1,4 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { stringify } from 'lossless-json';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -23,6 +22,7 @@ import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import type { JsonObject } from '#/ex_tessel/providers/provider_records';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { TradeType } from '#/ex_tessel/models/trade_type';
@@ -322,10 +322,10 @@ export class MainController extends BaseController<ExchangeApi> {
     if (!this.api) return;
     this.httpRequest(this.api.run(publicInfoV5Endpoint, new RequestParams()), (reply) => {
       if (reply.data === null || reply.data === undefined) return;
-      void PublicInfoProvider.instance.savePublicInfo(stringify(reply.data) ?? '');
+      void PublicInfoProvider.instance.holdPublicInfo(reply.data);
       const lan = (reply.data as Record<string, unknown>).lan;
       const list = lan && typeof lan === 'object' ? (lan as Record<string, unknown>).lanList : undefined;
-      void PublicInfoProvider.instance.saveSpotLanList(list === undefined ? null : stringify(list));
+      void PublicInfoProvider.instance.saveSpotLanList(list);
     });
     void MainController.publicLoads.getRewardCenterInfo().catch(() => undefined);
   }
@@ -334,9 +334,7 @@ export class MainController extends BaseController<ExchangeApi> {
     if (!this.api) return;
     this.httpRequest(this.api.run(userInfoEndpoint, new RequestParams()), (reply) => {
       void UserInfoProvider.instance
-        .saveUserInfo(
-          reply.data === null || reply.data === undefined ? null : (stringify(reply.data) ?? null),
-        )
+        .saveUserInfo(reply.data === null || reply.data === undefined ? null : (reply.data as JsonObject))
         .then(() => this.bindPushAlias());
       options.refreshCompleted?.();
     });
