@@ -10,6 +10,7 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DE
       '/dev/routing': lazy(() => import('#/platform/routing/demo/routing_demo_page')),
       '/dev/storage': lazy(() => import('./storage_dev_page')),
       '/dev/market-stream': lazy(() => import('#/ex_tessel/net/ws/market_stream_dev_page')),
+      '/dev/market-stream-bench': lazy(() => import('#/ex_tessel/net/ws/market_stream_bench_page')),
       '/dev/network': lazy(() => import('./network_dev_page')),
       '/dev/preheat': lazy(() => import('./preheat_dev_page')),
       '/dev/resources': lazy(() => import('./resources_dev_page')),
