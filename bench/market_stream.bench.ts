@@ -8,6 +8,7 @@ import { FakeSocket } from '../src/lib_net/ws/test_sockets';
 import { SocketHost, type HostEvent } from '../src/lib_net/ws/socket_host';
 import { WorkerSocketClient } from '../src/lib_net/ws/worker_socket_channel';
 import { PeltaWebSocketService } from '../src/pelta_lib/web_socket/pelta_web_socket_service';
+import { loadTickerTick } from '../sandbox/sockets/stream_load';
 import { measure, ratioRows, type BenchReport } from './harness';
 
 // Node unit costs (the Chromium figures are in market_stream_chromium.bench.ts). One second of a busy
@@ -38,16 +39,7 @@ function oneSecond(): Frame[] {
       add(Math.floor((i * 1000) / tickerRate + s), {
         channel: `market_sym${s}usdt_ticker`,
         ts: 1700000000000 + i,
-        tick: {
-          amount: '123456.78',
-          close,
-          high: '150.0000',
-          low: '90.0000',
-          open: '100.0000',
-          rose: '0.0123',
-          vol: '9876.5',
-          id: i,
-        },
+        tick: loadTickerTick(close, i),
       });
     }
   }
@@ -149,7 +141,7 @@ export async function bench(): Promise<BenchReport> {
     }
     hostFrame?.();
   });
-  const second = batches.filter((b) => b.every((e) => e.type === 'frame'));
+  const second = batches.filter((b) => b.every((e) => Array.isArray(e) || e.type === 'frame'));
   let uiFrame: (() => void) | undefined;
   const client = new WorkerSocketClient({ postMessage: () => undefined });
   const uiWs = new ExWs({

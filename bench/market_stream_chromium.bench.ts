@@ -8,6 +8,7 @@ import {
   openBenchPage,
   startBenchBrowser,
   type BenchBrowser,
+  type BenchPage,
 } from './support/chromium';
 
 // The market stream in headless Chromium: main-thread busy time over 10 s while the sandbox pushes
@@ -23,7 +24,14 @@ const goals: Record<number, number> = { 1: 0.03, 4: 0.1 };
 
 interface Run {
   share: number;
+  /** CPU time the main thread actually ran: unlike task time it does not grow when a loaded machine preempts the thread. */
+  cpuShare: number;
   recordsPerSecond: number;
+}
+
+async function threadTimeMs(cdp: BenchPage['cdp']): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
 }
 
 async function measure(b: BenchBrowser, cpu: number, transport: (typeof transports)[number]): Promise<Run> {
@@ -40,9 +48,15 @@ async function measure(b: BenchBrowser, cpu: number, transport: (typeof transpor
     );
     await page.waitForTimeout(1000); // past start-up work
     const before = await records();
+    const cpuBefore = await threadTimeMs(bp.cdp);
     const busy = await busyDuring(bp, () => page.waitForTimeout(windowMs));
+    const cpuMs = (await threadTimeMs(bp.cdp)) - cpuBefore;
     const after = await records();
-    return { share: busy.share, recordsPerSecond: ((after - before) / busy.wallMs) * 1000 };
+    return {
+      share: busy.share,
+      cpuShare: cpuMs / busy.wallMs,
+      recordsPerSecond: ((after - before) / busy.wallMs) * 1000,
+    };
   } finally {
     await bp.close();
   }
@@ -76,11 +90,12 @@ export async function bench(): Promise<BenchReport> {
     for (const transport of transports) {
       const list = runs.get(`${cpu}|${transport}`)!;
       const share = median(list.map((r) => r.share));
+      const cpuShare = median(list.map((r) => r.cpuShare));
       const rate = median(list.map((r) => r.recordsPerSecond));
       const against = transport === 'direct' ? '' : `, ${(share / direct).toFixed(2)}× direct`;
       rows.push({
         label: `${cpu}× CPU, sockets ${transport === 'direct' ? 'on the page (today)' : 'in the worker'}`,
-        value: `${pct(share)} of the main thread${against} (goal < ${pct(goals[cpu])}); ${Math.round(rate)} records/s to handlers; runs ${list.map((r) => pct(r.share)).join(', ')}`,
+        value: `${pct(share)} of the main thread${against} (goal < ${pct(goals[cpu])}); thread CPU ${pct(cpuShare)}; ${Math.round(rate)} records/s to handlers; runs ${list.map((r) => pct(r.share)).join(', ')}`,
       });
     }
   }

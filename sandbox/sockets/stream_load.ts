@@ -17,6 +17,20 @@ export const loadSymbol = (i: number) => `load${i}usdt`;
 
 const stepMs = 10;
 
+/** A 24-hour ticker as the feed sends it: decimal texts. */
+export function loadTickerTick(close: string, id: number) {
+  return {
+    amount: '123456.78',
+    close,
+    high: '150.0000',
+    low: '90.0000',
+    open: '100.0000',
+    rose: '0.0123',
+    vol: '9876.5',
+    id,
+  };
+}
+
 /** Starts pushing; returns the function that stops it. */
 export function startStreamLoad(sandbox: Sandbox, load: StreamLoad): () => void {
   const hub = socketHubOf(sandbox);
@@ -37,16 +51,7 @@ export function startStreamLoad(sandbox: Sandbox, load: StreamLoad): () => void 
         continue;
       const channel = `market_${loadSymbol(i)}_ticker`;
       const close = (100 + i + (step % 1000) / 1000).toFixed(4);
-      const tick = {
-        amount: '123456.78',
-        close,
-        high: '150.0000',
-        low: '90.0000',
-        open: '100.0000',
-        rose: '0.0123',
-        vol: '9876.5',
-        id: step,
-      };
+      const tick = loadTickerTick(close, step);
       out.push({ channel, bytes: gzipSync(JSON.stringify({ channel, ts, tick })) });
     }
     for (let i = 0; i < load.books; i++) {
