@@ -1,5 +1,5 @@
 import { ApiConstant } from '../constants/api_constant';
-import type { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import type { Endpoint, SignedBody } from '../net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import type { PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
@@ -10,8 +10,15 @@ import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { PublicRequestCoordinator } from './public_request_coordinator';
 
-/** The main API service, whose symbol-table and rate operations are shared here. */
-export type MarketRequestsApi = Pick<ExchangeApi, 'run'>;
+/** What is asked of the main API service here: running its signed envelope operations. */
+export interface MarketRequestsApi {
+  run<T>(
+    ep: Endpoint<T, SignedBody>,
+    body: SignedBody,
+    prefix?: string,
+    options?: RequestInit,
+  ): Promise<BaseResultVx<T>>;
+}
 
 /** The shared symbol-table and fiat-rate requests; keys carry the line and the language. */
 export class PublicMarketRequests {
