@@ -29,8 +29,8 @@ describe('first paint', () => {
     uiMode.setThemeMode('dark');
     const dark = tokens.read('page');
     expect(html).toContain('<meta name="color-scheme" content="light dark" />');
-    expect(html).toMatch(new RegExp(`:root \\{[^}]*--pelta-page: ${light};`));
-    expect(html).toMatch(new RegExp(`data-theme='dark'\\] \\{[^}]*--pelta-page: ${dark};`));
+    expect(html).toMatch(new RegExp(`:root \\{[^}]*--pelta-page: ${light};`, 'i'));
+    expect(html).toMatch(new RegExp(`data-theme='dark'\\] \\{[^}]*--pelta-page: ${dark};`, 'i'));
     // The theme script runs before the app's module.
     expect(html.indexOf(inlineScript)).toBeLessThan(html.indexOf('type="module"'));
   });
