@@ -255,3 +255,92 @@ describe('controller lifecycle', () => {
     expect(c.api).toBeUndefined();
   });
 });
+
+describe('the awaited request helper', () => {
+  class FlowController extends BaseController {
+    steps: string[] = [];
+
+    /** Two steps: the second runs only when the first succeeded. */
+    async signIn(first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<unknown> {
+      const captcha = await this.request(first);
+      if (captcha === undefined) return undefined;
+      this.steps.push('captcha');
+      const login = await this.request(second, { showLoading: true });
+      if (login !== undefined) this.steps.push('login');
+      return login;
+    }
+  }
+
+  let flow: FlowController;
+  beforeEach(() => {
+    flow = new FlowController(undefined, {
+      showLoading: () => seen.overlay.push('open'),
+      dismiss: () => seen.overlay.push('close'),
+      showError: (text) => seen.toasts.push(text),
+    });
+    flow.onInit();
+  });
+
+  const ok = new BaseResultVx('0', 'suc', { token: 't' });
+
+  test.each([
+    {
+      name: 'both steps succeed',
+      second: () => Promise.resolve(ok),
+      result: ok,
+      steps: ['captcha', 'login'],
+    },
+    {
+      name: 'a refused second step',
+      second: () => Promise.resolve(new BaseResultVx('10017', 'Wrong code')),
+      result: undefined,
+      steps: ['captcha'],
+      toasts: ['Wrong code'],
+    },
+    {
+      name: 'a transport failure',
+      second: () => Promise.reject(transportFailure()),
+      result: undefined,
+      steps: ['captcha'],
+      toasts: ['socket hang up'],
+    },
+    {
+      name: 'a call that throws before it sends',
+      second: () => {
+        throw new TypeError('no params');
+      },
+      result: undefined,
+      steps: ['captcha'],
+    },
+    {
+      name: 'an expired session',
+      second: () => Promise.resolve(new BaseResultVx('10002', 'please log in')),
+      result: undefined,
+      steps: ['captcha'],
+      logins: 1,
+    },
+  ])('$name', async (c) => {
+    const result = await flow.signIn(() => Promise.resolve(ok), c.second);
+    expect(result).toBe(c.result);
+    expect(flow.steps).toEqual(c.steps);
+    expect(seen.toasts).toEqual(c.toasts ?? []);
+    expect(seen.overlay).toEqual(['open', 'close']);
+    expect(seen.logins).toBe(c.logins ?? 0);
+    // The first step showed the content: a later failure of any kind keeps it.
+    expect(flow.loadState).toBe('success');
+  });
+
+  test('a failed first step stops the flow before the second is asked', async () => {
+    let asked = 0;
+    const result = await flow.signIn(
+      () => Promise.reject(businessFailure()),
+      () => {
+        asked++;
+        return Promise.resolve(ok);
+      },
+    );
+    expect(result).toBeUndefined();
+    expect(asked).toBe(0);
+    expect(seen.toasts).toEqual(['Insufficient balance (10017)']);
+  });
+});

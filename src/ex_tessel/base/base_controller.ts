@@ -147,26 +147,52 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
 
   /** Runs a request; the outcome reaches the callbacks, nothing is returned or rethrown. */
   httpRequest<R>(request: Promise<R>, success: (value: R) => void, options: HttpRequestOptions = {}): void {
+    this.runRequest(request, success, options, () => undefined);
+  }
+
+  /**
+   * The request helper to await, for flows of several steps: the same overlay, toasts, session end and
+   * load state as `httpRequest`. Resolves with the value (a successful envelope), or undefined after any
+   * failure, which the policy has already shown; it never rejects. A call that throws is a failed request.
+   */
+  protected async request<R>(
+    call: Promise<R> | (() => Promise<R>),
+    options: HttpRequestOptions = {},
+  ): Promise<R | undefined> {
+    let value: R | undefined;
+    const pending = typeof call === 'function' ? Promise.resolve().then(call) : call;
+    await new Promise<void>((settled) => this.runRequest(pending, (v) => (value = v), options, settled));
+    return value;
+  }
+
+  private runRequest<R>(
+    request: Promise<R>,
+    success: (value: R) => void,
+    options: HttpRequestOptions,
+    settled: () => void,
+  ): void {
     const { handleSuccess = true, showErrorToast = true, showLoading = false } = options;
     const ui = this.requestUi;
     if (showLoading) ui.showLoading();
-    request.then(
-      (value) => {
-        if (showLoading) ui.dismiss();
-        try {
-          if (value instanceof BaseResultVx) {
-            this.baseResultVxHandler(value, handleSuccess, success, options.errorV2, showErrorToast);
-          } else {
-            if (handleSuccess) this.showSuccess();
-            success(value);
+    request
+      .then(
+        (value) => {
+          if (showLoading) ui.dismiss();
+          try {
+            if (value instanceof BaseResultVx) {
+              this.baseResultVxHandler(value, handleSuccess, success, options.errorV2, showErrorToast);
+            } else {
+              if (handleSuccess) this.showSuccess();
+              success(value);
+            }
+          } catch (error) {
+            // The overlay is closed already: a failing callback must not close a dialog opened since.
+            this.onRequestFailure(error, false, options, showErrorToast);
           }
-        } catch (error) {
-          // The overlay is closed already: a failing callback must not close a dialog opened since.
-          this.onRequestFailure(error, false, options, showErrorToast);
-        }
-      },
-      (error: unknown) => this.onRequestFailure(error, showLoading, options, showErrorToast),
-    );
+        },
+        (error: unknown) => this.onRequestFailure(error, showLoading, options, showErrorToast),
+      )
+      .finally(settled);
   }
 
   baseResultVxHandler<R>(
