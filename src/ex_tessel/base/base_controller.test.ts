@@ -110,7 +110,7 @@ describe('request helper outcomes', () => {
     {
       name: 'envelope "0"',
       request: () => Promise.resolve(new BaseResultVx('0', 'suc', { a: 1 })),
-      state: 'success',
+      state: 'content',
       successes: 1,
       errorV2: [],
       toasts: [],
@@ -118,7 +118,7 @@ describe('request helper outcomes', () => {
     {
       name: 'envelope "10002" signs out without a toast',
       request: () => Promise.resolve(new BaseResultVx('10002', 'please log in')),
-      state: 'success',
+      state: 'content',
       successes: 0,
       errorV2: [],
       toasts: [],
@@ -127,7 +127,7 @@ describe('request helper outcomes', () => {
     {
       name: 'envelope "200" is a business error',
       request: () => Promise.resolve(new BaseResultVx('200', ' Busy ')),
-      state: 'success',
+      state: 'content',
       successes: 0,
       errorV2: [['200', 'Busy']],
       toasts: ['Busy'],
@@ -135,7 +135,7 @@ describe('request helper outcomes', () => {
     {
       name: 'a plain value',
       request: () => Promise.resolve(42),
-      state: 'success',
+      state: 'content',
       successes: 1,
       errorV2: [],
       toasts: [],
@@ -189,7 +189,7 @@ describe('request helper outcomes', () => {
 
   test.each([
     ['a successful envelope', new BaseResultVx('0', 'suc'), 'loading'],
-    ['a failed envelope', new BaseResultVx('10017', 'x'), 'success'],
+    ['a failed envelope', new BaseResultVx('10017', 'x'), 'content'],
   ])('handleSuccess false with %s leaves the page %s', async (_case, reply, state) => {
     run(Promise.resolve(reply), { handleSuccess: false });
     await settle();
@@ -327,7 +327,7 @@ describe('the awaited request helper', () => {
     expect(seen.overlay).toEqual(['open', 'close']);
     expect(seen.logins).toBe(c.logins ?? 0);
     // The first step showed the content: a later failure of any kind keeps it.
-    expect(flow.loadState).toBe('success');
+    expect(flow.loadState).toBe('content');
   });
 
   test('a failed first step stops the flow before the second is asked', async () => {

@@ -4,6 +4,7 @@ import type { ClassToken, Lifecycle } from '#/platform/container/container';
 import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { ViewState } from '#/pelta_lib/list/view_state';
 import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
@@ -18,8 +19,6 @@ import { EnvUtils } from '../utils/env_utils';
 import { GetExtension } from '../ext/get_extension';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 
-/** What the page shows: its loading view, its content, or (first load failed on the network) a retry. */
-export type LoadState = 'loading' | 'success' | 'error';
 
 export interface HttpRequestOptions {
   /** Hears a thrown exception (not an assertion or other error object). */
@@ -58,7 +57,8 @@ export function isTransportFailure(e: DioException): boolean {
  */
 export abstract class BaseController<T = unknown> implements Lifecycle {
   api: T | undefined;
-  loadState: LoadState = 'loading';
+  /** What the page shows: its loading view, its content, or (first load failed on the network) a retry. */
+  loadState: ViewState = ViewState.loading;
   streamSubscriptions: { cancel(): void }[] | undefined;
   /** Aborted on close; requests that must stop with the screen carry its signal. */
   readonly cancelToken = new AbortController();
@@ -119,15 +119,15 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   onHidden(): void {}
 
   showLoading(): void {
-    this.loadState = 'loading';
+    this.loadState = ViewState.loading;
   }
 
   showSuccess(): void {
-    this.loadState = 'success';
+    this.loadState = ViewState.content;
   }
 
   showError(): void {
-    this.loadState = 'error';
+    this.loadState = ViewState.error;
   }
 
   /** The error view's retry: back to loading, then the screen's load. */
@@ -253,7 +253,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
       const text = ErrorMessageResolver.resolve(http.error);
       if (text) this.requestUi.showError(text);
     }
-    if (http && this.loadState === 'loading' && isTransportFailure(http)) this.showError();
+    if (http && this.loadState === ViewState.loading && isTransportFailure(http)) this.showError();
   }
 
   private onLifecycle(state: AppLifecycleState): void {

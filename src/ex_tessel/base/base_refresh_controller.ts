@@ -8,6 +8,7 @@ export enum Refresh {
   down = 'down',
 }
 
+// A thin layer over BaseController for paged records: new code loads each page with `requestPage`.
 /** A controller of a paged record list: pages counted from 1, each loaded with `requestPage`. */
 export abstract class BaseRefreshController<T = unknown> extends BaseController<T> {
   firstLoading = true;
