@@ -13,7 +13,7 @@ import { isDioException, type DioException } from '../net/http/dio_exception';
 import { ErrorMessageResolver } from '../net/http/error_message_resolver';
 import { ErrorToastPolicy } from '../net/http/error_toast_policy';
 import { httpHooks } from '../net/http/http_hooks';
-import { ExHttpCode } from '#/lib_net/ex_http_code';
+import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
 import { BaseResultVx } from '../net/http/result/base_result_vx';
 import { EnvUtils } from '../utils/env_utils';
 import { GetExtension } from '../ext/get_extension';
@@ -202,13 +202,12 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     errorV2: HttpRequestOptions['errorV2'],
     showErrorToast: boolean,
   ): void {
-    const code = result.code === null || result.code === undefined ? '' : String(result.code);
-    if (code === '0') {
+    if (isSuccessCode(result.code, 'result')) {
       if (handleSuccess) this.showSuccess();
       success(result as R);
       return;
     }
-    if (ExHttpCode.getHttpCodeByCode(code) === ExHttpCode.USER_NO_LOGIN) {
+    if (isSessionEndCode(result.code)) {
       // The session controller hears the layer's signal; the event reaches everyone else.
       httpHooks.onSessionInvalid();
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.sessionInvalid));

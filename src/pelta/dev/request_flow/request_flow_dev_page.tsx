@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { container } from '#/platform/container/container';
 import { router } from '#/platform/routing/router';
 import { RouterView } from '#/platform/routing/router_view';
 import { applyDesignScale } from '#/platform/screen/design_size';
@@ -9,6 +8,7 @@ import { installThemeStyles } from '#/pelta_components/theme/theme_styles';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
 import { ComponentsTranslations } from '#/pelta_components/i18n/components_translations';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { requestFlowRoute, requestFlowRoutes } from './request_flow_routes';
 import { registerRequestFlowTexts } from './request_flow_texts';
 
@@ -27,7 +27,7 @@ export default function RequestFlowDevPage() {
     applyDesignScale(document.documentElement, window.innerWidth, window.innerHeight);
     registerRequestFlowTexts();
     void Promise.all([keyValueStore.init(), ComponentsTranslations.install(['en_US'])]).finally(() => {
-      if (!container.isRegistered(ExchangeApi)) container.lazyPut(ExchangeApi, () => new ExchangeApi());
+      restService(ExchangeApi);
       router.setRoutes(requestFlowRoutes, { unknownRoute: requestFlowRoute.name });
       void router.start(requestFlowRoute.name);
       setReady(true);
