@@ -132,6 +132,7 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
       style={{
         height: h(36),
         boxSizing: 'border-box',
+        display: 'flow-root',
         borderBottom: props.showBottomLine
           ? `${h(0.5)} solid ${themed(Color.withOpacity(0x000000, 0.08), Color.withOpacity(0xffffff, 0.12))}`
           : undefined,

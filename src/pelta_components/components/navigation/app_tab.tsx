@@ -106,7 +106,7 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
     <div
       data-testid={props.testId}
       className="app-tab"
-      style={{ height: h(barHeight), position: 'relative' }}
+      style={{ height: h(barHeight), position: 'relative', display: 'flow-root' }}
     >
       <div
         className="app-tab-scroll"
