@@ -128,6 +128,10 @@ describe('first paint of a dark start', () => {
     // The dark page is #07080A; a white frame would read 255.
     expect(Math.max(...samples)).toBeLessThan(60);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
+    // Figures keep equal widths everywhere in the app.
+    expect(
+      await page.getByTestId('main-page').evaluate((el) => getComputedStyle(el).fontVariantNumeric),
+    ).toBe('tabular-nums');
   });
 });
 
