@@ -199,6 +199,14 @@ describe('hit areas', () => {
     await page.locator('[data-testid="gallery"][data-ready]').waitFor();
     expect(await smallHitAreas(page)).toEqual([]);
   });
+
+  test('so do the sort headers of the market list pieces', async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/widgets?theme=light&section=market'));
+    await page.locator('[data-testid="widgets-gallery"][data-ready]').waitFor();
+    expect(await page.locator('[data-testid^="sort-"]').count()).toBeGreaterThan(1);
+    expect((await smallHitAreas(page)).filter((f) => f.startsWith('sort-'))).toEqual([]);
+  });
 });
 
 describe('date range quick choices', () => {
