@@ -18,7 +18,7 @@ import {
 } from '../../src/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExEvent } from '../../src/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '../../src/ex_tessel/event/ex_message_event';
-import { ManualLifecycleSource } from '../../src/lib_net/ws/app_lifecycle_source';
+import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
 import { nodeSocketFactory } from './node_socket_factory';
 import { pushToUser, socketHubOf } from './socket_hub';
 

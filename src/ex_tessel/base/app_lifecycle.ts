@@ -1,7 +1,5 @@
-import { appLifecycleSource, type AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
-
-/** The application's lifecycle states as the controllers hear them. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+import type { AppLifecycleSource, AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
+import { appLifecycleSource } from '#/platform/lifecycle/default_lifecycle_source';
 
 type Listener = (state: AppLifecycleState) => void;
 

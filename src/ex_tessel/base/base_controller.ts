@@ -14,7 +14,8 @@ import { ErrorToastPolicy } from '../net/http/error_toast_policy';
 import { BaseResultVx } from '../net/http/result/base_result_vx';
 import { EnvUtils } from '../utils/env_utils';
 import { GetExtension } from '../ext/get_extension';
-import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
+import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
+import { AppLifecycle } from './app_lifecycle';
 import { AppSession } from './app_session';
 import { Routes } from './routes';
 

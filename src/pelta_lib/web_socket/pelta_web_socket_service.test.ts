@@ -1,7 +1,7 @@
 import { gzipSync } from 'fflate';
 import { isLosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ManualLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
 import { FakeSocket } from '#/lib_net/ws/test_sockets';
 import { PeltaWebSocketService } from './pelta_web_socket_service';
 

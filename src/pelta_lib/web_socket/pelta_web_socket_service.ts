@@ -1,5 +1,5 @@
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import type { AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import type { AppLifecycleSource } from '#/platform/lifecycle/app_lifecycle_source';
 import type { SocketFactory } from '#/lib_net/ws/socket_channel';
 import { frameBytes, gunzipText } from '#/lib_net/ws/ws_frame';
 import { maskSocketText, silentWsLog, type WsLog } from '#/lib_net/ws/ws_log';

@@ -1,4 +1,5 @@
-import { appLifecycleSource, type AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import type { AppLifecycleSource } from '#/platform/lifecycle/app_lifecycle_source';
+import { appLifecycleSource } from '#/platform/lifecycle/default_lifecycle_source';
 import { platformSocketFactory, type SocketFactory } from '#/lib_net/ws/socket_channel';
 import type { WsLog } from '#/lib_net/ws/ws_log';
 import { LogType } from '#/pelta_lib/logger/app_log_entry';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ManualLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
 import { FakeSocket } from '#/lib_net/ws/test_sockets';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
