@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { ExEvent } from '../event/ex_event';
@@ -6,6 +6,8 @@ import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { DioException, type RequestOptions } from '../net/http/dio_exception';
 import { BaseResultVx } from '../net/http/result/base_result_vx';
+import { resetHttpHooks } from '../net/http/http_hooks';
+import { SessionController, appSessionEffects } from '../global/session_controller';
 import { BaseController, type HttpRequestOptions, type RequestUi } from './base_controller';
 import { Routes } from './routes';
 import { AppSession } from './app_session';
@@ -88,6 +90,11 @@ beforeEach(async () => {
   BaseController.requestUi = ui;
   vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => void seen.logins++);
   vi.spyOn(AppSession, 'cleanToken').mockResolvedValue(undefined);
+  new SessionController({
+    ...appSessionEffects,
+    forgetFavourites: () => undefined,
+    clearPushAlias: async () => undefined,
+  }).attach();
   controller = new ScreenController();
   controller.onInit();
   sessionListener?.cancel();
@@ -96,6 +103,8 @@ beforeEach(async () => {
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+
+afterEach(() => resetHttpHooks());
 
 describe('request helper outcomes', () => {
   test.each([

@@ -11,13 +11,13 @@ import type { EventSubscription } from '../event/event';
 import { isDioException, type DioException } from '../net/http/dio_exception';
 import { ErrorMessageResolver } from '../net/http/error_message_resolver';
 import { ErrorToastPolicy } from '../net/http/error_toast_policy';
+import { httpHooks } from '../net/http/http_hooks';
+import { ExHttpCode } from '#/lib_net/ex_http_code';
 import { BaseResultVx } from '../net/http/result/base_result_vx';
 import { EnvUtils } from '../utils/env_utils';
 import { GetExtension } from '../ext/get_extension';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import { AppLifecycle } from './app_lifecycle';
-import { AppSession } from './app_session';
-import { Routes } from './routes';
 
 /** What the page shows: its loading view, its content, or (first load failed on the network) a retry. */
 export type LoadState = 'loading' | 'success' | 'error';
@@ -181,9 +181,9 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
       success(result as R);
       return;
     }
-    if (code === '10002') {
-      void AppSession.cleanToken();
-      Routes.jumpToLoginPage();
+    if (ExHttpCode.getHttpCodeByCode(code) === ExHttpCode.USER_NO_LOGIN) {
+      // The session controller hears the layer's signal; the event reaches everyone else.
+      httpHooks.onSessionInvalid();
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.sessionInvalid));
     } else {
       this.handleErrorCode(result, showErrorToast, errorV2);

@@ -14,7 +14,7 @@ export type RequestOutcome<T> =
  * Runs one request of the providers' services: only code "0" succeeds; every other outcome (another
  * business code, a rejected reply, a transport error) is a failure whose message is shown as an error
  * toast unless `showErrorToast` is false or the toast policy suppresses it. The interceptor chain
- * already handled "10002" (sign-out and the login page).
+ * already ended an expired session (sign-out and the login page).
  */
 export async function runProviderRequest<T>(
   request: () => Promise<BaseResultVx<T>>,

@@ -372,12 +372,6 @@ export class MainController extends BaseController<ExchangeApi> {
         // The private socket closes itself on this event.
         void JgPush.instance.clearAlias();
         break;
-      case ExEventCode.sessionInvalid:
-        MarketInfoProvider.instance.deleteAllFavoriteCoinCollection();
-        void JgPush.instance.clearAlias();
-        void AppSession.cleanToken();
-        setTimeout(() => Routes.jumpToLoginPage(), 100);
-        break;
       case ExEventCode.languageChanged:
       case ExEventCode.themeChanged:
         this.initTabData();

@@ -1,0 +1,74 @@
+import { JgPush } from '#/lib_common/push/jg_push';
+import { router } from '#/platform/routing/router';
+import { setHttpHooks } from '../net/http/http_hooks';
+import { MarketInfoProvider } from '../providers/market_info_provider';
+import { AppSession } from '../base/app_session';
+import { RouteNames } from '../base/route_names';
+import { Routes } from '../base/routes';
+
+/** What ending a session touches: the stored session, the sign-in pages, favourites and the push alias. */
+export interface SessionEffects {
+  /** Drops the token and profile; the quick-login token stays. */
+  cleanToken(): Promise<void>;
+  /** Drops the quick-login token with the session. */
+  signOut(): Promise<void>;
+  /** The quick sign-in when this device has one, else "/login". */
+  openLogin(): void;
+  /** "/login" in place of the page on top. */
+  replaceWithLogin(): void;
+  forgetFavourites(): void;
+  clearPushAlias(): Promise<unknown>;
+}
+
+export const appSessionEffects: SessionEffects = {
+  cleanToken: () => AppSession.cleanToken(),
+  signOut: () => AppSession.signOut(),
+  openLogin: () => Routes.jumpToLoginPage(),
+  replaceWithLogin: () => void router.replace(RouteNames.login),
+  forgetFavourites: () => MarketInfoProvider.instance.deleteAllFavoriteCoinCollection(),
+  clearPushAlias: () => JgPush.instance.clearAlias(),
+};
+
+/**
+ * The end of a session, in one place: the networking layer signals it (an expired session, a refused
+ * quick sign-in) and this signs the user out and opens the sign-in page. Expiries that arrive while one
+ * sign-out is still running (several requests failing together) are that same end.
+ */
+export class SessionController {
+  private ending: Promise<void> | undefined;
+
+  constructor(private readonly effects: SessionEffects = appSessionEffects) {}
+
+  /** Becomes the networking layer's handler of both signals. */
+  attach(): this {
+    setHttpHooks({
+      onSessionInvalid: () => this.sessionInvalid(),
+      onQuickLoginRejected: () => this.quickLoginRejected(),
+    });
+    return this;
+  }
+
+  /** The server no longer knows the session: the token goes, the quick-login token stays. */
+  sessionInvalid(): void {
+    if (this.ending) return;
+    this.end(() => this.effects.cleanToken(), () => this.effects.openLogin());
+  }
+
+  /** A quick or gesture sign-in was refused: its token goes too, and "/login" replaces the page. */
+  quickLoginRejected(): void {
+    this.end(() => this.effects.signOut(), () => this.effects.replaceWithLogin());
+  }
+
+  private end(clear: () => Promise<void>, openLogin: () => void): void {
+    const fx = this.effects;
+    // The clear changes the signed-in state at once; the sign-in page is chosen after it.
+    const cleared = clear().catch((error: unknown) => console.warn('session clear failed', error));
+    fx.forgetFavourites();
+    void fx.clearPushAlias().catch(() => undefined);
+    openLogin();
+    const ending = cleared.finally(() => {
+      if (this.ending === ending) this.ending = undefined;
+    });
+    this.ending = ending;
+  }
+}
