@@ -1,88 +1,127 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { median, type BenchReport } from './harness';
-import { startSandbox } from '../sandbox/create_sandbox';
-import { appUrl, launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import {
+  appUrl,
+  buildApp,
+  firstContentfulPaint,
+  longTasks,
+  mobileNetwork,
+  openBenchPage,
+  startBenchBrowser,
+  type BenchBrowser,
+} from './support/chromium';
 
-// Cold start: a fresh browser context (empty cache and storage) opens the app until the first frame
-// that shows "/main" with its tab bar, in headless Chromium at 1× and 4× CPU throttling; and the gzip
-// size of what index.html loads before any lazy chunk.
+// Cold start of the production build in headless Chromium: a fresh context (empty cache and storage)
+// opens the app; measured are the first contentful paint, the first frame of "/main" with its tab bar
+// and the visible tab page's content, the long tasks until then, and the script fetched before the
+// first paint. At 1× and 4× CPU, and at 4× under a mid-tier mobile network.
 
-const outDir = path.resolve('bench-output/cold_start_app');
 const runs = 5;
 
-function build(): void {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'ignore',
-  });
-}
-
-/** The entry script, its module preloads and style sheets, gzip-compressed one by one. */
-function initialBundleBytes(): { raw: number; gzip: number; files: number } {
+/** What the built index.html loads before any lazy chunk (entry, module preloads, style sheets). */
+function initialBundleBytes(outDir: string): { raw: number; gzip: number; files: number } {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const refs = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
   let raw = 0;
   let gzip = 0;
-  for (const ref of new Set(refs)) {
+  for (const ref of refs) {
     const bytes = fs.readFileSync(path.join(outDir, ref));
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip, files: new Set(refs).size };
+  return { raw, gzip, files: refs.size };
 }
 
-const firstFrameScript = `
+// The frame after "/main" shows its tab bar and the selected tab page has content.
+const mainContentScript = `
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-route="/main"] [data-testid="bottom-tabs"]')) return;
+    const main = document.querySelector('[data-route="/main"]');
+    if (!main || !main.querySelector('[data-testid="bottom-tabs"] button')) return;
+    const tab = main.querySelector('[data-testid^="tab-page-"]:not([hidden])');
+    if (!tab || tab.childElementCount === 0) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__mainFirstFrame = performance.now(); });
-  }).observe(document, { childList: true, subtree: true });
+    requestAnimationFrame(() => { window.__mainContent = performance.now(); });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
-export async function bench(): Promise<BenchReport> {
-  build();
-  const size = initialBundleBytes();
-  const sandbox = await startSandbox({ tls: true, appDir: outDir, port: 0 });
-  const browser = await launchBrowser(sandbox.port);
-  const measureAt = async (rate: number): Promise<number> => {
-    const times: number[] = [];
-    for (let i = 0; i < runs + 1; i++) {
-      const context = await newPhoneContext(browser);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.addInitScript(firstFrameScript);
-      await page.goto(appUrl('/'));
-      await page.waitForFunction(() => (window as unknown as { __mainFirstFrame?: number }).__mainFirstFrame);
-      const ms = await page.evaluate(
-        () => (window as unknown as { __mainFirstFrame: number }).__mainFirstFrame,
-      );
-      if (i > 0) times.push(ms); // the first run warms the sandbox and the disk cache of the machine
-      await context.close();
-    }
-    return median(times);
-  };
+interface Run {
+  fcp: number;
+  content: number;
+  longest: number;
+  longCount: number;
+  /** Compressed bytes of scripts whose response ended before the first paint. */
+  scriptBeforePaint: number;
+}
+
+async function once(b: BenchBrowser, cpu: number, network?: typeof mobileNetwork): Promise<Run> {
+  const bp = await openBenchPage(b, { cpu, network, initScripts: [mainContentScript] });
   try {
-    const plain = await measureAt(1);
-    const throttled = await measureAt(4);
+    await bp.page.goto(appUrl('/'));
+    await bp.page.waitForFunction('window.__mainContent !== undefined', undefined, { timeout: 60_000 });
+    const fcp = await firstContentfulPaint(bp.page);
+    const content = (await bp.page.evaluate('window.__mainContent')) as number;
+    const tasks = await longTasks(bp.page, content);
+    const scriptBeforePaint = (await bp.page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.responseEnd <= ${fcp})
+      .reduce((s, e) => s + e.encodedBodySize, 0)`)) as number;
     return {
-      title: `Cold start to the first frame of "/main" (median of ${runs}, fresh context each)`,
-      rows: [
-        { label: 'CPU 1×', value: `${plain.toFixed(0)} ms` },
-        {
-          label: 'CPU 4× throttled',
-          value: `${throttled.toFixed(0)} ms  (${(throttled / plain).toFixed(2)}× CPU 1×)`,
-        },
-        {
-          label: 'initial bundle',
-          value: `${(size.gzip / 1024).toFixed(1)} KiB gzip, ${(size.raw / 1024).toFixed(1)} KiB raw, ${size.files} files`,
-        },
-      ],
+      fcp,
+      content,
+      longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      longCount: tasks.length,
+      scriptBeforePaint,
     };
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await bp.close();
+  }
+}
+
+async function medianRun(b: BenchBrowser, cpu: number, network?: typeof mobileNetwork): Promise<Run> {
+  await once(b, cpu, network); // warms the sandbox's gzip cache and the machine's disk cache
+  const all: Run[] = [];
+  for (let i = 0; i < runs; i++) all.push(await once(b, cpu, network));
+  const pick = (k: keyof Run) => median(all.map((r) => r[k]));
+  return {
+    fcp: pick('fcp'),
+    content: pick('content'),
+    longest: pick('longest'),
+    longCount: pick('longCount'),
+    scriptBeforePaint: pick('scriptBeforePaint'),
+  };
+}
+
+export async function bench(): Promise<BenchReport> {
+  const outDir = await buildApp('production');
+  const size = initialBundleBytes(outDir);
+  const b = await startBenchBrowser(outDir);
+  try {
+    const cases: [string, number, typeof mobileNetwork | undefined][] = [
+      ['CPU 1×', 1, undefined],
+      ['CPU 4×', 4, undefined],
+      ['CPU 4×, mobile network', 4, mobileNetwork],
+    ];
+    const rows = [];
+    for (const [label, cpu, network] of cases) {
+      const r = await medianRun(b, cpu, network);
+      rows.push({
+        label,
+        value:
+          `first contentful paint ${r.fcp.toFixed(0)} ms; "/main" with content ${r.content.toFixed(0)} ms; ` +
+          `longest task ${r.longest.toFixed(0)} ms (${r.longCount} over 50 ms); ` +
+          `script before first paint ${(r.scriptBeforePaint / 1024).toFixed(1)} KiB gzip`,
+      });
+    }
+    rows.push({
+      label: 'initial bundle (entry, preloads, styles)',
+      value: `${(size.gzip / 1024).toFixed(1)} KiB gzip, ${(size.raw / 1024).toFixed(1)} KiB raw, ${size.files} files`,
+    });
+    return {
+      title: `Cold start, production build, headless Chromium (median of ${runs}, fresh context each; the machine is shared)`,
+      rows,
+    };
+  } finally {
+    await b.close();
   }
 }

@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import http from 'node:http';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 import { Sandbox, hostKindOf, mistyped, ok } from './server';
 import { expectedSign } from './signature';
 import { sandboxSettings } from './dev_settings';
@@ -82,5 +86,39 @@ describe('sandbox core', () => {
     expect(mistyped([{ rows: ['x'], nested: { k: 'v' }, none: null, on: true }])).toEqual([
       { rows: 'wrong', nested: 'wrong', none: null, on: 'wrong' },
     ]);
+  });
+});
+
+describe('sandbox app files', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-app-'));
+  const script = 'export const answer = 42;\n'.repeat(200);
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  fs.mkdirSync(path.join(dir, 'assets'));
+  fs.writeFileSync(path.join(dir, 'assets', 'entry.js'), script);
+  const sandbox = new Sandbox({ tickMs: 0, appDir: dir });
+  beforeAll(() => sandbox.listen());
+  afterAll(() => sandbox.close());
+
+  const fetchFile = (encoding: string | undefined) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers: http.OutgoingHttpHeaders = { host: 'app.sandbox.test' };
+      if (encoding) headers['accept-encoding'] = encoding;
+      http
+        .get({ host: '127.0.0.1', port: sandbox.port, path: '/assets/entry.js', headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+
+  test('scripts go gzip-compressed to a browser that accepts it, and plain otherwise', async () => {
+    const zipped = await fetchFile('gzip, deflate, br');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.body.length).toBeLessThan(script.length / 4);
+    expect(zlib.gunzipSync(zipped.body).toString('utf8')).toBe(script);
+    const plain = await fetchFile(undefined);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString('utf8')).toBe(script);
   });
 });

@@ -3,6 +3,7 @@ import https from 'node:https';
 import type { Duplex } from 'node:stream';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 import { hostPrefixes, sandboxSettings, type HostKind } from './dev_settings';
 import { isSignatureValid } from './signature';
@@ -273,7 +274,7 @@ export class Sandbox {
       return void res.end(req.method === 'HEAD' ? undefined : checkedBmp);
     }
     if (kind === 'app' || (kind === 'site' && !this.hasRoute('site', url.pathname))) {
-      return this.serveApp(url.pathname, res);
+      return this.serveApp(url.pathname, req, res);
     }
 
     const routePath = url.pathname.replace(/^\/+/, '');
@@ -353,7 +354,7 @@ export class Sandbox {
     this.sendJson(res, 200, ok(this.switches));
   }
 
-  private serveApp(pathname: string, res: http.ServerResponse): void {
+  private serveApp(pathname: string, req: http.IncomingMessage, res: http.ServerResponse): void {
     const dir = this.options.appDir;
     if (!dir) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
@@ -366,10 +367,23 @@ export class Sandbox {
       file = path.join(root, 'index.html');
     }
     const type = mimeTypes[path.extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, {
+    const headers: http.OutgoingHttpHeaders = {
       'Content-Type': type,
       'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'max-age=3600',
-    });
+    };
+    // Text files go gzip-compressed, as any production host serves them: start-up figures taken
+    // under a slow network would otherwise count bytes no user downloads.
+    if (compressible.test(type) && /\bgzip\b/.test(headerText(req.headers['accept-encoding']) ?? '')) {
+      const body = gzipped(file);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      return void res.end(req.method === 'HEAD' ? undefined : body);
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   }
 
@@ -378,6 +392,18 @@ export class Sandbox {
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(text);
   }
+}
+
+const compressible = /^(text\/|application\/(javascript|json)|image\/svg)/;
+const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function gzipped(file: string): Buffer {
+  const mtimeMs = fs.statSync(file).mtimeMs;
+  const cached = gzipCache.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+  const body = zlib.gzipSync(fs.readFileSync(file), { level: 6 });
+  gzipCache.set(file, { mtimeMs, body });
+  return body;
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {

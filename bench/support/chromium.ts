@@ -1,0 +1,199 @@
+import path from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startSandbox } from '../../sandbox/create_sandbox';
+import { sandboxBuildEnv, sandboxSettings } from '../../sandbox/dev_settings';
+import type { Sandbox } from '../../sandbox/server';
+import { appUrl, launchBrowser, newPhoneContext } from '../../e2e/support/browser';
+import { mainThreadTasks, type MainThreadTrace, type TraceEvent } from './trace';
+
+// Headless Chromium for benchmarks: the app served by a TLS sandbox, CPU throttling and network
+// emulation over CDP, main-thread busy time from the browser's own task metrics or a trace, long
+// tasks and frame times from inside the page. A figure taken here is what the user's UI thread pays.
+
+/** CPU rates every browser figure is taken at (CDP `Emulation.setCPUThrottlingRate`). */
+export const cpuRates = [1, 4] as const;
+export type CpuRate = (typeof cpuRates)[number];
+
+/** A mid-tier mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const mobileNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+} as const;
+
+export { appUrl };
+
+const builds = new Map<string, Promise<string>>();
+
+/**
+ * Builds the app into bench-output/<name> once per process. "production" is the build users get
+ * (no dev pages), pointed at the TLS sandbox; "e2e" keeps the dev pages the list and reply pages use.
+ */
+export function buildApp(mode: 'production' | 'e2e', name = `${mode}_app`): Promise<string> {
+  const outDir = path.resolve('bench-output', name);
+  let done = builds.get(outDir);
+  if (!done) {
+    if (mode === 'production') {
+      Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
+    }
+    done = build({ mode, logLevel: 'error', build: { outDir, emptyOutDir: true } }).then(() => outDir);
+    builds.set(outDir, done);
+  }
+  return done;
+}
+
+export interface BenchBrowser {
+  sandbox: Sandbox;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** A TLS sandbox serving `appDir` and one headless Chromium mapped to it. */
+export async function startBenchBrowser(
+  appDir: string,
+  options: { tickMs?: number } = {},
+): Promise<BenchBrowser> {
+  const sandbox = await startSandbox({ tls: true, appDir, port: 0, tickMs: options.tickMs });
+  const browser = await launchBrowser(sandbox.port);
+  return {
+    sandbox,
+    browser,
+    async close() {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export interface PageOptions {
+  cpu: number;
+  network?: typeof mobileNetwork;
+  /** Scripts (as text: the bench runner's transpiler would add helpers to functions) run before the page's own. */
+  initScripts?: string[];
+  colorScheme?: 'light' | 'dark';
+}
+
+/** A fresh phone context (empty cache and storage) with throttling applied before the first request. */
+export async function openBenchPage(b: BenchBrowser, options: PageOptions): Promise<BenchPage> {
+  const context = await newPhoneContext(b.browser, { colorScheme: options.colorScheme });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  if (options.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { ...options.network });
+  }
+  for (const content of [longTaskScript, ...(options.initScripts ?? [])])
+    await page.addInitScript({ content });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Records every long task (over 50 ms) from the first script on, into `window.__longTasks`. */
+export const longTaskScript = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** Long tasks seen so far, optionally only those that began before `until` (page milliseconds). */
+export async function longTasks(page: Page, until = Infinity): Promise<LongTask[]> {
+  const all = (await page.evaluate('window.__longTasks')) as LongTask[];
+  return all.filter((t) => t.start < until);
+}
+
+/** The page's first contentful paint in page milliseconds, waiting for it if need be. */
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const found = () => performance.getEntriesByName('first-contentful-paint')[0];
+    const now = found();
+    if (now) return resolve(now.startTime);
+    new PerformanceObserver(() => { const e = found(); if (e) resolve(e.startTime); })
+      .observe({ type: 'paint', buffered: true });
+  })`)) as number;
+}
+
+/** Cumulative main-thread task time of the page's renderer, in milliseconds (includes throttling). */
+export async function taskTimeMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Main-thread busy time while `run` lasts: busy milliseconds and the share of the wall time. */
+export async function busyDuring(
+  b: BenchPage,
+  run: () => Promise<unknown>,
+): Promise<{ busyMs: number; wallMs: number; share: number }> {
+  const before = await taskTimeMs(b.cdp);
+  const start = performance.now();
+  await run();
+  const wallMs = performance.now() - start;
+  const busyMs = (await taskTimeMs(b.cdp)) - before;
+  return { busyMs, wallMs, share: busyMs / wallMs };
+}
+
+/** Traces `run` and returns the renderer main thread's top-level tasks (the busiest renderer's). */
+export async function traceMainThread(
+  b: BenchBrowser,
+  page: Page,
+  run: () => Promise<unknown>,
+): Promise<MainThreadTrace> {
+  await b.browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+  await run();
+  const raw = await b.browser.stopTracing();
+  const events = (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  return mainThreadTasks(events);
+}
+
+/**
+ * Frame intervals (ms) measured by requestAnimationFrame in the page for `durationMs`; `perFrame` is
+ * a statement run at each frame (for example one scroll step), with `el` bound to `selector`'s element.
+ */
+export async function frameTimes(
+  page: Page,
+  durationMs: number,
+  options: { selector?: string; perFrame?: string } = {},
+): Promise<number[]> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const el = ${options.selector ? `document.querySelector(${JSON.stringify(options.selector)})` : 'null'};
+    const frames = [];
+    let last = performance.now();
+    const end = last + ${durationMs};
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      ${options.perFrame ?? ''};
+      if (now < end) requestAnimationFrame(step);
+      else resolve(frames.slice(1));
+    };
+    requestAnimationFrame(step);
+  })`)) as number[];
+}
+
+/** The p-th quantile (0..1) of a list of numbers. */
+export function quantile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+/** Opens the app at `route` in a fresh throttled page; the caller closes it. */
+export async function openApp(b: BenchBrowser, route: string, options: PageOptions): Promise<BenchPage> {
+  const bp = await openBenchPage(b, options);
+  await bp.page.goto(appUrl(route));
+  return bp;
+}

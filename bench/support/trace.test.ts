@@ -1,0 +1,69 @@
+import { describe, expect, test } from 'vitest';
+import { mainThreadTasks, worstWindow, type TraceEvent } from './trace';
+
+const thread = (pid: number, tid: number, name: string): TraceEvent => ({
+  name: 'thread_name',
+  ph: 'M',
+  pid,
+  tid,
+  ts: 0,
+  args: { name },
+});
+const task = (pid: number, tid: number, startMs: number, durMs: number): TraceEvent => ({
+  name: 'RunTask',
+  ph: 'X',
+  pid,
+  tid,
+  ts: startMs * 1000,
+  dur: durMs * 1000,
+});
+
+describe('main-thread tasks from a trace', () => {
+  test('takes the busiest renderer main thread, skips workers and nested tasks', () => {
+    const trace = mainThreadTasks([
+      thread(1, 10, 'CrRendererMain'),
+      thread(2, 20, 'CrRendererMain'), // an idle about:blank renderer
+      thread(1, 11, 'DedicatedWorker thread'),
+      task(1, 10, 0, 30),
+      task(1, 10, 5, 10), // nested run loop inside the first task
+      task(1, 10, 40, 4),
+      task(1, 11, 0, 500), // the worker's time is not the UI thread's
+      task(2, 20, 0, 2),
+      { ...task(1, 10, 60, 1), name: 'ParseHTML' },
+    ]);
+    expect(trace.tasks).toEqual([
+      { start: 0, duration: 30 },
+      { start: 40, duration: 4 },
+    ]);
+    expect(trace.busyMs).toBe(34);
+    expect(trace.longestMs).toBe(30);
+  });
+
+  test.each([
+    ['one long task fills the window', [[0, 50]], 16.7, 16.7],
+    [
+      'two short tasks in one window add up',
+      [
+        [0, 5],
+        [10, 5],
+        [40, 3],
+      ],
+      16.7,
+      10,
+    ],
+    [
+      'tasks a window apart do not',
+      [
+        [0, 5],
+        [20, 5],
+        [40, 5],
+      ],
+      16.7,
+      5,
+    ],
+    ['no tasks', [], 16.7, 0],
+  ])('worst window: %s', (_name, spans, width, expected) => {
+    const tasks = (spans as number[][]).map(([start, duration]) => ({ start, duration }));
+    expect(worstWindow(tasks, width as number)).toBeCloseTo(expected as number, 6);
+  });
+});

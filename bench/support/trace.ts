@@ -1,0 +1,74 @@
+// Folding a Chromium trace into the page's main-thread tasks: what the UI thread was busy with.
+
+export interface MainThreadTrace {
+  /** Top-level tasks of the page's main thread, in trace milliseconds. */
+  tasks: { start: number; duration: number }[];
+  busyMs: number;
+  longestMs: number;
+  /** The most main-thread time that falls in any one 16.7 ms window: what one frame can be charged. */
+  worstFrameMs: number;
+}
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+export const frameWindowMs = 1000 / 60;
+
+/** Picks the busiest renderer main thread and folds its tasks. */
+export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTrace {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, { start: number; duration: number }[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RunTask' || e.dur === undefined) continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!mains.has(key)) continue;
+    let list = byThread.get(key);
+    if (!list) byThread.set(key, (list = []));
+    list.push({ start: e.ts / 1000, duration: e.dur / 1000 });
+  }
+  let tasks: { start: number; duration: number }[] = [];
+  let best = -1;
+  for (const list of byThread.values()) {
+    const total = list.reduce((s, t) => s + t.duration, 0);
+    if (total > best) [best, tasks] = [total, list];
+  }
+  tasks.sort((a, b) => a.start - b.start);
+  // Nested run loops report a task inside a task: keep the outer one only.
+  const top: typeof tasks = [];
+  for (const t of tasks) {
+    const last = top[top.length - 1];
+    if (last && t.start < last.start + last.duration) continue;
+    top.push(t);
+  }
+  return {
+    tasks: top,
+    busyMs: top.reduce((s, t) => s + t.duration, 0),
+    longestMs: top.reduce((m, t) => Math.max(m, t.duration), 0),
+    worstFrameMs: worstWindow(top, frameWindowMs),
+  };
+}
+
+/** The most task time inside any window of `width` ms (windows start where a task starts). */
+export function worstWindow(tasks: readonly { start: number; duration: number }[], width: number): number {
+  let worst = 0;
+  for (let i = 0; i < tasks.length; i++) {
+    const end = tasks[i].start + width;
+    let sum = 0;
+    for (let j = i; j < tasks.length && tasks[j].start < end; j++) {
+      sum += Math.min(tasks[j].start + tasks[j].duration, end) - tasks[j].start;
+    }
+    worst = Math.max(worst, sum);
+  }
+  return worst;
+}
