@@ -15,8 +15,8 @@ import { QrScanBinding } from '../ex_tessel/features/qrscan/qr_scan_binding';
 import { QrScanPage } from '../ex_tessel/features/qrscan/qr_scan_page';
 import { QrScanLoginBinding } from '../ex_tessel/features/qrscan/qr_scan_login_binding';
 import { QrScanLoginPage } from '../ex_tessel/features/qrscan/qr_scan_login_page';
-import { CommonSharePage } from '../ex_tessel/widgets/common_share/common_share_page';
-import { CommonShareBinding } from '../ex_tessel/widgets/common_share/common_share_controller';
+import { CommonSharePage } from '#/ex_tessel/features/common_share/common_share_page';
+import { CommonShareBinding } from '#/ex_tessel/features/common_share/common_share_controller';
 
 /** The main route list: the tab page. */
 export const getPages: RouteDefinition[] = [

@@ -16,7 +16,7 @@ import { ButtonArrangementDirection, QvCommonDialog } from '#/lib_kit/widgets/di
 import { showKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { showCommonShareScreenshot } from '#/lib_kit/widgets/ex_share_common_view';
 import { PublicInfoProvider } from '../providers/public_info_provider';
-import { showShareBottomSheet } from '../widgets/common_share/common_share_page';
+import { showShareBottomSheet } from '#/ex_tessel/widgets/common_share/common_share_sheet';
 import { router } from '#/platform/routing/router';
 import { w } from '#/platform/screen/design_size';
 

@@ -20,7 +20,7 @@ import { ExPopupMenu } from '../ex_popup_menu/ex_popup_menu';
 import { ExNetErrorTip, ExNetLoadFailedView, ExNetLoadFailedViewType } from '../ex_net_load_failed_view';
 import { SignalStrengthIndicator } from '../ex_display_views';
 import { MarketNewSymbolWidget } from '../new_symbol/market_new_symbol_widget';
-import { showShareBottomSheet } from '../common_share/common_share_page';
+import { showShareBottomSheet } from '../common_share/common_share_sheet';
 
 const Label = ({ children }: { children: ReactNode }) => (
   <div

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
-import { container } from '#/platform/container/container';
 import { App } from '@capacitor/app';
 import { CapacitorDeviceInfoSource } from '#/platform/device/device_info_source';
 import { HuaweiShare } from '#/platform/share/huawei_share';
@@ -111,44 +110,6 @@ export abstract class ShareOptionsController {
       console.warn(`分享失败：${String(error)}\n${error instanceof Error ? error.stack : ''}`);
       AppToast.show(tr(this.texts.notSupported));
     }
-  }
-}
-
-/** Route arguments of "/commonShare". */
-export interface CommonShareArguments {
-  cardWidget?: ReactNode;
-  inviteUrl?: string;
-  tag?: string;
-  scale?: number;
-}
-
-/**
- * The share page's controller: the card, link, tag and scale from the route arguments; the device facts
- * load from `onInit`, which the container runs when the page finds it.
- */
-export class CommonShareController extends ShareOptionsController {
-  cardWidget: ReactNode = null;
-  inviteUrl = '';
-  screenshotControllerTag = '';
-  scale = 0.8;
-  readonly texts = pageShareTexts;
-
-  get link(): string {
-    return this.inviteUrl;
-  }
-
-  initData(args: CommonShareArguments | undefined): void {
-    this.cardWidget = args?.cardWidget ?? null;
-    this.inviteUrl = args?.inviteUrl ?? '';
-    this.screenshotControllerTag = args?.tag ?? '';
-    this.scale = typeof args?.scale === 'number' ? args.scale : 0.8;
-  }
-}
-
-/** Registers the share page's controller when "/commonShare" opens. */
-export class CommonShareBinding {
-  dependencies(): void {
-    container.lazyPut(CommonShareController, () => new CommonShareController());
   }
 }
 
