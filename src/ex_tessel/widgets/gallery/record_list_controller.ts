@@ -1,7 +1,7 @@
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { endpoint, untyped } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { AppListViewController } from '#/pelta_lib/list/app_list_view_controller';
+import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 
 /** One record of the sandbox's paged record list. */
 export interface WidgetRecordEntity {
