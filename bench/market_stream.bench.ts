@@ -3,7 +3,7 @@ import { ExWs } from '../src/lib_net/ws/ex_ws';
 import { gunzipText } from '../src/lib_net/ws/ws_frame';
 import { MarketDepthEntity } from '../src/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '../src/ex_tessel/models/ws/market_ticker_entity';
-import { FakeSocket } from '../src/lib_net/ws/test_sockets';
+import { FakeSocket } from '#/test_support/fake_socket';
 import { PeltaWebSocketService } from '../src/pelta_lib/web_socket/pelta_web_socket_service';
 import { measure, ratioRows, type BenchReport } from './harness';
 

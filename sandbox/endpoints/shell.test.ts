@@ -5,7 +5,7 @@ import { contracts } from '../seed';
 import { contractFacts } from '../../src/ex_tessel/providers/contract_facts';
 import { ContractInfoProvider } from '../../src/ex_tessel/providers/contract_info_provider';
 import { contractPublicInfoFromJson } from '../../src/ex_tessel/providers/contract_records';
-import { storeTable } from '../../src/ex_tessel/providers/contract_test_table';
+import { storeTable } from '#/test_support/contract_test_table';
 import { contractPublicInfo } from './shell';
 import { registerEndpoints } from './index';
 

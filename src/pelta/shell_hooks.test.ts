@@ -6,7 +6,7 @@ import type { RequestOptions } from '../ex_tessel/net/http/dio_exception';
 import { resetHttpHooks } from '../ex_tessel/net/http/http_hooks';
 import { ApiErrorInterceptor } from '../ex_tessel/net/http/interceptor/api_error_interceptor';
 import { BaseResultVx } from '../ex_tessel/net/http/result/base_result_vx';
-import { freshStore } from '../ex_tessel/providers/contract_test_table';
+import { freshStore } from '#/test_support/contract_test_table';
 import { UserInfoProvider } from '../ex_tessel/providers/user_info_provider';
 import { ExStorageKeys } from '../ex_tessel/utils/storage/ex_storage_keys';
 import { ExCommonStorageUtils } from '../ex_tessel/utils/storage/ex_common_storage_utils';

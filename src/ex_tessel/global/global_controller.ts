@@ -16,7 +16,7 @@ import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { GetExtension } from '../ext/get_extension';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
 import { CountryDataProvider } from '../service/country_data_provider';
-import { showAppUpdateDialog, type UpdateVersionInfo } from '../widgets/update_alert_weiget';
+import { showAppUpdateDialog, type UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
 
 const dayMs = 86_400_000;
 

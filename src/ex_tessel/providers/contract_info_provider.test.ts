@@ -13,7 +13,7 @@ import {
   linearBtc,
   linearCent,
   storeTable,
-} from './contract_test_table';
+} from '#/test_support/contract_test_table';
 
 const p = ContractInfoProvider.instance;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ContractInfoProvider } from './contract_info_provider';
-import { storeTable } from './contract_test_table';
+import { storeTable } from '#/test_support/contract_test_table';
 import { FormatError } from '../utils/errors';
 
 const p = ContractInfoProvider.instance;

@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
 import { ContractInfoProvider } from './contract_info_provider';
-import { contractTable, inverseBtc, linearBtc, storeTable } from './contract_test_table';
+import { contractTable, inverseBtc, linearBtc, storeTable } from '#/test_support/contract_test_table';
 import { ArgumentError, FormatError } from '../utils/errors';
 
 const p = ContractInfoProvider.instance;

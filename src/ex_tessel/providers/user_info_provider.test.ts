@@ -3,7 +3,7 @@ import { ExEventCode } from '../event/ex_event_code';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
 import { MemorySecureStore, recordEvents, settle, startUser } from '../service/provider_test_support';
-import { freshStore } from './contract_test_table';
+import { freshStore } from '#/test_support/contract_test_table';
 
 let secure: MemorySecureStore;
 beforeEach(async () => {

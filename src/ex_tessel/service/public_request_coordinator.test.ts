@@ -1,6 +1,6 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 import { RequestParams } from '../net/http/request_params';
-import { freshStore } from '../providers/contract_test_table';
+import { freshStore } from '#/test_support/contract_test_table';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { FakeHost } from './provider_test_support';

@@ -14,7 +14,7 @@ import { EXCoinNameText, ExCoinRoseWidget } from '../ex_coin_name_text';
 import { SuspensionUtil, type ISuspensionBean } from '../azlistview/suspension_util';
 import { AzListView } from '../azlistview/az_list_view';
 import { DataTable2 } from '../data_table/data_table2';
-import { ExtendedWrap } from '../extended_warp/extended_wrap';
+import { ExtendedWrap } from '../extended_wrap/extended_wrap';
 import { ExTimerButton, type ExTimerButtonHandle } from '../ex_timer_button';
 import { ExPopupMenu } from '../ex_popup_menu/ex_popup_menu';
 import { ExNetErrorTip, ExNetLoadFailedView, ExNetLoadFailedViewType } from '../ex_net_load_failed_view';

@@ -1,4 +1,4 @@
-import type { SocketChannel, SocketCloseEvent, SocketMessageEvent } from './socket_channel';
+import type { SocketChannel, SocketCloseEvent, SocketMessageEvent } from '#/lib_net/ws/socket_channel';
 
 /** A socket the tests drive by hand: they open it, feed it frames and read what was sent. */
 export class FakeSocket implements SocketChannel {

@@ -1,4 +1,4 @@
-import type { JsonObject } from './provider_records';
+import type { JsonObject } from '#/ex_tessel/providers/provider_records';
 
 // A small spot symbol table for tests: two quote markets, a hidden pair, a pair without a show name.
 

@@ -13,7 +13,7 @@ import {
   updateFileName,
   updateSources,
   validDownloadUrl,
-} from './update_alert_weiget';
+} from './update_alert_widget';
 
 class FakeUpdateService extends AppUpdateServiceBase {
   started: AppUpdateSettings[] = [];

@@ -17,9 +17,9 @@ import { themed } from '#/pelta_components/utils/themed_color';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { Scrollbars } from '#/lib_kit/widgets/scroll_bar/scrollbars';
-import { DomainUtils } from '../net/http/domain_utils';
-import { EnvUtils } from '../utils/env_utils';
-import { NumberExtensions } from '../utils/number_extensions';
+import { DomainUtils } from '#/ex_tessel/net/http/domain_utils';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 
 /** The fields of the version record the update dialog reads. */
 export interface UpdateVersionInfo {
