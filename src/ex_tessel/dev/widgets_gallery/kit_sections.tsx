@@ -7,20 +7,28 @@ import { themed } from '#/pelta_components/utils/themed_color';
 import { QvAlertDialog } from '#/lib_kit/widgets/dialog/qv_common_dialog';
 import { showExCustomDialog } from '#/lib_kit/widgets/dialog/ex_custom_dialog';
 import { QvButtonKit, QvButtonType } from '#/lib_kit/widgets/qv_button_kit';
-import { showAppConfirmDialog, showAppPopover, showAppWarningConfirmDialog } from '../app_confirm_dialog';
-import { EXCoinSortBar, EXCoinSortBarStyle } from '../custom_coin_sort_bar';
-import { CoinSortBarType } from '../coin_sort_bar_type';
-import { EXCoinNameText, ExCoinRoseWidget } from '../ex_coin_name_text';
-import { SuspensionUtil, type ISuspensionBean } from '../azlistview/suspension_util';
-import { AzListView } from '../azlistview/az_list_view';
-import { DataTable2 } from '../data_table/data_table2';
-import { ExtendedWrap } from '../extended_wrap/extended_wrap';
-import { ExTimerButton, type ExTimerButtonHandle } from '../ex_timer_button';
-import { ExPopupMenu } from '../ex_popup_menu/ex_popup_menu';
-import { ExNetErrorTip, ExNetLoadFailedView, ExNetLoadFailedViewType } from '../ex_net_load_failed_view';
-import { SignalStrengthIndicator } from '../ex_display_views';
-import { MarketNewSymbolWidget } from '../new_symbol/market_new_symbol_widget';
-import { showShareBottomSheet } from '../common_share/common_share_sheet';
+import {
+  showAppConfirmDialog,
+  showAppPopover,
+  showAppWarningConfirmDialog,
+} from '#/ex_tessel/widgets/app_confirm_dialog';
+import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import { EXCoinNameText, ExCoinRoseWidget } from '#/ex_tessel/widgets/ex_coin_name_text';
+import { SuspensionUtil, type ISuspensionBean } from '#/ex_tessel/widgets/azlistview/suspension_util';
+import { AzListView } from '#/ex_tessel/widgets/azlistview/az_list_view';
+import { DataTable2 } from '#/ex_tessel/widgets/data_table/data_table2';
+import { ExtendedWrap } from '#/ex_tessel/widgets/extended_wrap/extended_wrap';
+import { ExTimerButton, type ExTimerButtonHandle } from '#/ex_tessel/widgets/ex_timer_button';
+import { ExPopupMenu } from '#/ex_tessel/widgets/ex_popup_menu/ex_popup_menu';
+import {
+  ExNetErrorTip,
+  ExNetLoadFailedView,
+  ExNetLoadFailedViewType,
+} from '#/ex_tessel/widgets/ex_net_load_failed_view';
+import { SignalStrengthIndicator } from '#/ex_tessel/widgets/ex_display_views';
+import { MarketNewSymbolWidget } from '#/ex_tessel/widgets/new_symbol/market_new_symbol_widget';
+import { showShareBottomSheet } from '#/ex_tessel/widgets/common_share/common_share_sheet';
 
 const Label = ({ children }: { children: ReactNode }) => (
   <div

@@ -4,7 +4,7 @@ import type { WsResultCallback } from '#/lib_net/ws/ws_result_callback';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { spotWebSocketManager } from './ws_services';
+import { spotWebSocketManager } from '#/ex_tessel/net/ws/ws_services';
 
 // Diagnostic page: live spot tickers over the market socket, with the connection count, so a browser
 // test can watch the stream survive a dropped socket.

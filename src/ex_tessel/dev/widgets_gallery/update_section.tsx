@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { endpoint, untyped } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { showAppUpdateDialog, type UpdateVersionInfo } from '../update_alert_widget';
+import { showAppUpdateDialog, type UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
 
 const updateInfo = endpoint('POST', 'widgets/update_info', untyped, false);
 
