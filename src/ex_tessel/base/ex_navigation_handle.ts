@@ -1,11 +1,11 @@
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
-import { BottomTabType } from '../observer/bottom_tab_type';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { AppSession } from './app_session';
-import { MarketInfoProvider } from '../providers/market_info_provider';
-import { ContractInfoProvider } from '../providers/contract_info_provider';
-import { PublicInfoProvider } from '../providers/public_info_provider';
-import { TradeType } from '../models/trade_type';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { TradeType } from '#/ex_tessel/models/trade_type';
 import { RouteNames, signedInRoutes } from './route_names';
 import { Routes } from './routes';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { router } from '#/platform/routing/router';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { BottomTabType } from '../observer/bottom_tab_type';
-import { ExRoutesObserver } from '../observer/ex_routes_observer';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from './app_session';
 import { ExNavigationHandle } from './ex_navigation_handle';
 import { Routes } from './routes';

@@ -1,9 +1,9 @@
 import { router } from '#/platform/routing/router';
 import { withName } from '#/platform/routing/active_route';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
-import { BottomTabType } from '../observer/bottom_tab_type';
-import { WebType } from '../event/event';
-import { ExRoutesObserver } from '../observer/ex_routes_observer';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { WebType } from '#/ex_tessel/event/event';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from './app_session';
 import { ExNavigationHandle } from './ex_navigation_handle';
 import { RouteNames } from './route_names';

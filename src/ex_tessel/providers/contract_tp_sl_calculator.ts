@@ -1,5 +1,5 @@
-import { Decimal } from '../utils/decimal';
-import { groupDigits } from '../utils/digit_grouping';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { groupDigits } from '#/ex_tessel/utils/digit_grouping';
 
 /** The four ways to enter a TP/SL target. */
 export enum TpSlValueType {

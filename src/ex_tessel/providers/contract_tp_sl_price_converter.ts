@@ -1,4 +1,4 @@
-import { Decimal } from '../utils/decimal';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { above0, TpSlValueType } from './contract_tp_sl_calculator';
 
 const hundred = Decimal.fromInt(100);

@@ -1,4 +1,4 @@
-import { Decimal } from '../utils/decimal';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import type {
   ContractAssetsListPositionList,
   ContractTriggerOrderListTrigOrderList,

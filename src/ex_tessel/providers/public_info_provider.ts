@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { NumUtils } from '../utils/num_utils';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
-import { PublicInfoBeanLanLanList } from '../models/public_info_bean_lan_lan_list';
-import { PublicInfoMarketEntity } from '../models/public_info_market_entity';
-import { PublicInfoV5Entity } from '../models/public_info_v5_entity';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { PublicInfoBeanLanLanList } from '#/ex_tessel/models/public_info_bean_lan_lan_list';
+import { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
+import { PublicInfoV5Entity } from '#/ex_tessel/models/public_info_v5_entity';
 import { isJsonObject, readStoredRecord } from './provider_records';
 
 /** One chart period choice. */

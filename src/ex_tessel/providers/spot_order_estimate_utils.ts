@@ -1,4 +1,4 @@
-import { Decimal } from '../utils/decimal';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { cutGroupedText } from './contract_tp_sl_calculator';
 
 /** One order-book row as the depth chart keeps it. */

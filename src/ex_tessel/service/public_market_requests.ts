@@ -1,12 +1,12 @@
-import { ApiConstant } from '../constants/api_constant';
-import type { ExchangeApi } from '../net/http/apiservice/exchange_api';
-import type { PublicInfoMarketEntity } from '../models/public_info_market_entity';
-import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
-import type { RequestInit } from '../net/http/dio';
-import type { RequestParams } from '../net/http/request_params';
-import type { BaseResultVx } from '../net/http/result/base_result_vx';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import type { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
+import type { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
+import type { RequestInit } from '#/ex_tessel/net/http/dio';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { PublicRequestCoordinator } from './public_request_coordinator';
 
 /** The operations of the main API service that are shared here. */

@@ -8,7 +8,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { themed } from '#/pelta_components/utils/themed_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
-import { Routes } from '../base/routes';
+import { Routes } from '#/ex_tessel/base/routes';
 
 export enum ExEmptyListWidgetType {
   autoAdjust = 'autoAdjust',

@@ -13,7 +13,7 @@ import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_fail
 import { ExpandableWidget } from './page/page_helpers';
 import { ExNetworkImage } from './ex_display_views';
 import { NeedLoginWidget } from './common_widgets';
-import { Routes } from '../base/routes';
+import { Routes } from '#/ex_tessel/base/routes';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
-import { cssV3 } from '../../theme/theme_styles';
+import { cssV3 } from '#/pelta_components/theme/theme_styles';
 
 /** A labelled row of the gallery, for showing one component in several states. */
 export function GalleryItem({ label, children }: { label: string; children: ReactNode }) {

@@ -1,5 +1,5 @@
-import { BtnState, BtnTheme, BtnType } from '../../components/component_options';
-import { AppButton } from '../../components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
 
 /** The gallery's small wire button that opens or runs the component on show. */
 export function GalleryOpener(props: { id: string; label: string; onTap: () => void }) {

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { applyDesignScale, h, w } from '#/platform/screen/design_size';
-import { installThemeStyles, cssV3 } from '../../theme/theme_styles';
-import { appFontFamily } from '../../theme/app_text_style';
-import { ComponentsTranslations } from '../../i18n/components_translations';
+import { installThemeStyles, cssV3 } from '#/pelta_components/theme/theme_styles';
+import { appFontFamily } from '#/pelta_components/theme/app_text_style';
+import { ComponentsTranslations } from '#/pelta_components/i18n/components_translations';
 import { gallerySections } from './gallery_sections';
 
 installThemeStyles();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { useController, useRouter } from '../../routing/route_hooks';
+import { useController, useRouter } from '#/platform/routing/route_hooks';
 import { DemoCounterController } from './demo_counter_controller';
 import { demoLifecycleLog } from './demo_lifecycle_log';
 

@@ -6,7 +6,7 @@ import {
   useRouteArguments,
   useRouteParameters,
   useRouter,
-} from '../../routing/route_hooks';
+} from '#/platform/routing/route_hooks';
 import { DemoDetailController } from './demo_detail_controller';
 import { demoPageStyle } from './demo_first_page';
 

@@ -1,4 +1,4 @@
-import { useRouter } from '../../routing/route_hooks';
+import { useRouter } from '#/platform/routing/route_hooks';
 import { demoPageStyle } from './demo_first_page';
 
 /** The demo's page for names its table lacks. */

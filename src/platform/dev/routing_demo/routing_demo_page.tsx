@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Container } from '#/platform/container/container';
-import { HistoryBackButton } from '../../routing/history_back_button';
-import { connectBackButton } from '../../routing/back_button_source';
-import { ModalLayerRegistry } from '../../routing/modal_layer_registry';
-import { Router } from '../../routing/router';
-import { RouterView } from '../../routing/router_view';
+import { HistoryBackButton } from '#/platform/routing/history_back_button';
+import { connectBackButton } from '#/platform/routing/back_button_source';
+import { ModalLayerRegistry } from '#/platform/routing/modal_layer_registry';
+import { Router } from '#/platform/routing/router';
+import { RouterView } from '#/platform/routing/router_view';
 import { DemoCounterController } from './demo_counter_controller';
 import { DemoDetailController } from './demo_detail_controller';
 import { DemoFirstPage } from './demo_first_page';
