@@ -6,7 +6,7 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { ExApiService } from '#/ex_tessel/net/http/apiservice/ex_api_service';
 import { apiConvertAdapter } from '#/ex_tessel/models/api_entities';
 import { ExJsonConvertUtils } from '#/ex_tessel/utils/ex_json_convert_utils';
-import { AppLifecycle } from '#/ex_tessel/base/app_lifecycle';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { kitMessageEvents } from '#/lib_kit/base/ex_base_controller';

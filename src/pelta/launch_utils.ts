@@ -1,4 +1,4 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { orientationLock } from '#/platform/orientation/default_orientation_lock';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -141,7 +141,10 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
     loadPhoneNumbers: async () => {
       await import('awesome-phonenumber');
     },
-    lockPortrait: () => void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined),
+    lockPortrait: () =>
+      void orientationLock()
+        .lockPortrait()
+        .catch(() => undefined),
     startAttribution: () => void AppsflyerAnalytics.create(),
     startPush: () => JgPush.instance.initPlatformState(),
     addLanguageFile: () => TranslationService.addLang(TranslationService.currentLocal()),

@@ -4,7 +4,7 @@ import { appFontFamily } from '#/pelta_components/theme/app_text_style';
 import { installExColorTokens } from '#/lib_resource/colors/ex_color_tokens_css';
 import { container } from '#/platform/container/container';
 import { router } from '#/platform/routing/router';
-import { connectBackButton } from '#/platform/routing/back_button_source';
+import { connectBackButton } from '#/platform/routing/default_back_button';
 import { ThemesController } from '#/ex_tessel/global/themes_controller';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';

@@ -1,4 +1,4 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { orientationLock } from '#/platform/orientation/default_orientation_lock';
 import { action, makeObservable, observable } from 'mobx';
 import type { ClassToken, Lifecycle } from '#/platform/container/container';
 import { container } from '#/platform/container/container';
@@ -17,7 +17,7 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
-import { AppLifecycle } from './app_lifecycle';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
 /** What the page shows: its loading view, its content, or (first load failed on the network) a retry. */
 export type LoadState = 'loading' | 'success' | 'error';
@@ -143,7 +143,9 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
 
   setPortrait(): void {
     this.isLandscape = false;
-    void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    void orientationLock()
+      .lockPortrait()
+      .catch(() => undefined);
   }
 
   /** Runs a request; the outcome reaches the callbacks, nothing is returned or rethrown. */

@@ -6,13 +6,14 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
-import { AppLifecycle } from '#/ex_tessel/base/app_lifecycle';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { Dio } from '#/ex_tessel/net/http/dio';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { BaseContractRequest } from '#/ex_tessel/net/http/base_contract_request';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { netLog } from '#/ex_tessel/net/http/net_log';
-import { repointSocketsToCurrentLine } from '#/ex_tessel/net/ws/ws_services';
+import { wsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
+import { repointSocketsToCurrentLine, setSocketLineProbe } from '#/ex_tessel/net/ws/ws_services';
 import { DomainDelayCache, domainDelayCacheKey, sameList } from './domain_delay_cache';
 import { DomainProbeCoordinator, type DomainProbe, type ProbeListener } from './domain_probe_coordinator';
 import {
@@ -62,7 +63,16 @@ export class DomainController {
 
   /** The process-wide controller, made at first use. */
   static get shared(): DomainController {
-    DomainController.current ??= new DomainController();
+    if (!DomainController.current) {
+      const controller = (DomainController.current = new DomainController());
+      // Sockets that keep failing probe the lines through the shared controller.
+      setSocketLineProbe(
+        () =>
+          void controller
+            .findBestDomain('wsError')
+            .catch((error: unknown) => wsEnvironment().log('error', `wsError 换线失败: ${String(error)}`)),
+      );
+    }
     return DomainController.current;
   }
 

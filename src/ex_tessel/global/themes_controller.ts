@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { applySystemBars } from '#/platform/status_bar/system_bars';
 import { action, makeObservable, observable } from 'mobx';
 import { uiMode, type ThemeMode } from '#/platform/ui_mode/ui_mode';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -11,12 +10,7 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 /** Sets the phone's status bar for the look: transparent, light icons on the dark look. */
 export type SystemBarsApplier = (dark: boolean) => void;
 
-const capacitorSystemBars: SystemBarsApplier = (dark) => {
-  if (!Capacitor.isNativePlatform()) return;
-  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  // "Dark" is the style for dark backgrounds: light icons.
-  void StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch(() => undefined);
-};
+const capacitorSystemBars: SystemBarsApplier = applySystemBars;
 export type Brightness = 'light' | 'dark';
 
 function systemBrightness(): Brightness {

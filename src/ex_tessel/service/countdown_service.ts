@@ -1,5 +1,5 @@
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
-import { AppLifecycle } from '#/ex_tessel/base/app_lifecycle';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
 export type RemainingListener = (remainingMs: number) => void;
 

@@ -10,7 +10,7 @@ import { themed, themedColor } from '#/pelta_components/utils/themed_color';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
 import { ExWebp } from '#/lib_resource/ex_webp';
-import { exLog } from '#/lib_common/utils/ex_log';
+import { exLog } from '#/platform/log/ex_log';
 
 export enum ExNetLoadFailedViewType {
   autoAdjust = 'autoAdjust',

@@ -2,7 +2,7 @@
 import { createRef } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { exLog, type ExLogRecord } from '#/lib_common/utils/ex_log';
+import { exLog, type ExLogRecord } from '#/platform/log/ex_log';
 import { QvButtonKit } from '#/lib_kit/widgets/qv_button_kit';
 import { EXCoinSortBar, EXCoinSortBarStyle } from './custom_coin_sort_bar';
 import { CoinSortBarType } from './coin_sort_bar_type';

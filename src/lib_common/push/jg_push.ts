@@ -4,7 +4,7 @@ import {
   type NotificationPermission,
 } from '#/platform/permissions/notification_permission';
 import type { PermissionStatus } from '#/platform/permissions/permission_status';
-import { exLog } from '../utils/ex_log';
+import { exLog } from '#/platform/log/ex_log';
 import { PushMessage } from './push_message';
 
 const REGISTRATION_ATTEMPTS = 10;

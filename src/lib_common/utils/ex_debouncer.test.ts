@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExDebouncer } from './ex_debouncer';
-import { exLog, type ExLogRecord } from './ex_log';
+import { exLog, type ExLogRecord } from '#/platform/log/ex_log';
 
 describe('ExDebouncer', () => {
   const records: ExLogRecord[] = [];

@@ -1,4 +1,4 @@
-import { exLog } from './ex_log';
+import { exLog } from '#/platform/log/ex_log';
 
 /** Drops repeated taps: an action runs only when the last accepted one was at least 300 ms ago. */
 export class ExDebouncer {

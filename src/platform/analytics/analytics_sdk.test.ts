@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { exLog, type ExLogRecord } from '#/lib_common/utils/ex_log';
+import { exLog, type ExLogRecord } from '#/platform/log/ex_log';
 
 const sdk = vi.hoisted(() => ({
   calls: [] as unknown[][],

@@ -1,4 +1,4 @@
-import { exLog } from '#/lib_common/utils/ex_log';
+import { exLog } from '#/platform/log/ex_log';
 
 export type AnalyticsProperties = Record<string, unknown>;
 

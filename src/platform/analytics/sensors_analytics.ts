@@ -1,9 +1,6 @@
 import { parse } from 'lossless-json';
-import {
-  ExSecureStorageUtils,
-  secureUserInfoKey,
-} from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
-import { exLog } from '#/lib_common/utils/ex_log';
+import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { exLog } from '#/platform/log/ex_log';
 import { Device } from '../device/device';
 import { defaultAnalyticsSdk, type AnalyticsProperties, type AnalyticsSdk } from './analytics_sdk';
 

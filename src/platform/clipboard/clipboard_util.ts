@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { exLog } from '#/lib_common/utils/ex_log';
+import { exLog } from '#/platform/log/ex_log';
 
 /** The system clipboard, plain text only. */
 export class ClipboardUtil {

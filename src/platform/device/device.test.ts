@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
-import { exLog, type ExLogRecord } from '#/lib_common/utils/ex_log';
+import { exLog, type ExLogRecord } from '#/platform/log/ex_log';
 import { Device, DeviceUtils } from './device';
 import type { AndroidInfo, DeviceInfoSource } from './device_info_source';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
-import { App } from '@capacitor/app';
+import { appPackageId } from '#/platform/device/app_package';
 import { CapacitorDeviceInfoSource } from '#/platform/device/device_info_source';
 import { HuaweiShare } from '#/platform/share/huawei_share';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { saveImageToGallery, shareImageFile } from '#/lib_kit/widgets/screenshot_capture';
+import { saveImageToGallery, shareImageFile } from '#/platform/files/screenshot_capture';
 import { screenshotControllerFor } from './share_screenshot_view';
 import type { ScreenshotController } from './share_screenshot_controller';
 
@@ -67,7 +67,7 @@ export abstract class ShareOptionsController {
       this.manufacturer = '';
     }
     try {
-      this.packageId = (await App.getInfo()).id;
+      this.packageId = await appPackageId();
     } catch {
       this.packageId = '';
     }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Container } from '#/platform/container/container';
 import { HistoryBackButton } from '#/platform/routing/history_back_button';
-import { connectBackButton } from '#/platform/routing/back_button_source';
+import { connectBackButton } from '#/platform/routing/default_back_button';
 import { ModalLayerRegistry } from '#/platform/routing/modal_layer_registry';
 import { Router } from '#/platform/routing/router';
 import { RouterView } from '#/platform/routing/router_view';

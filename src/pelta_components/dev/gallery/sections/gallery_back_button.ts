@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { connectBackButton } from '#/platform/routing/back_button_source';
+import { connectBackButton } from '#/platform/routing/default_back_button';
 import { router } from '#/platform/routing/router';
 
 let users = 0;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { utf8Length } from './app_log_entry';
+import { utf8Length } from './utf8_length';
 import type { LogFileSystem } from './log_file_system';
 
 /** The app's private files directory on Android; on the web the plugin keeps files in IndexedDB. */

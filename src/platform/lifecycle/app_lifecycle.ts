@@ -1,5 +1,5 @@
-import type { AppLifecycleSource, AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
-import { appLifecycleSource } from '#/platform/lifecycle/default_lifecycle_source';
+import type { AppLifecycleSource, AppLifecycleState } from './app_lifecycle_source';
+import { appLifecycleSource } from './default_lifecycle_source';
 
 type Listener = (state: AppLifecycleState) => void;
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { expect, test } from 'vitest';
-import { AppLogEntry } from './app_log_entry';
-import { CapacitorLogFileSystem } from './capacitor_log_file_system';
-import { fallbackCurrent, fallbackPrevious, LogFallbackFiles } from './log_fallback_files';
+import { AppLogEntry } from '#/pelta_lib/logger/app_log_entry';
+import { CapacitorLogFileSystem } from '#/platform/files/capacitor_log_file_system';
+import { fallbackCurrent, fallbackPrevious, LogFallbackFiles } from '#/pelta_lib/logger/log_fallback_files';
 
 test('the fallback files work on the file plugin: append, size, rotation and read back', async () => {
   const fs = new CapacitorLogFileSystem();

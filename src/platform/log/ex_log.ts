@@ -1,7 +1,6 @@
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
-
 // One seam between the device and outside-service wrappers and the persistent log, so tests can watch
-// what they log.
+// what they log. The log sits above the platform: it plugs itself in when it loads, and until then
+// warnings and errors go to the console.
 
 export type ExLogLevel = 'debug' | 'info' | 'warning' | 'error';
 export type ExLogType = 'network' | 'ws' | 'action' | 'router' | 'zone';
@@ -16,14 +15,12 @@ export interface ExLogRecord {
 
 export type ExLogSink = (record: ExLogRecord) => void;
 
-const persistentSink: ExLogSink = (r) => {
-  if (r.level === 'warning') void hiveLogger.warning(r.message);
-  else if (r.level === 'error')
-    void hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type });
-  else void hiveLogger[r.level](r.message, { type: r.type });
+const consoleSink: ExLogSink = (r) => {
+  if (r.level === 'warning') console.warn(r.message);
+  else if (r.level === 'error') console.error(r.message, r.error);
 };
 
-let sink: ExLogSink = persistentSink;
+let sink: ExLogSink = consoleSink;
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
