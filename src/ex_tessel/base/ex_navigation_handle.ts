@@ -7,6 +7,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { RouteNames, signedInRoutes } from './route_names';
+// eslint-disable-next-line fences/no-import-cycle -- link handling leaves Routes with the route rework
 import { Routes } from './routes';
 
 /** What the link keys need of the market and contract tables; the providers answer it. */

@@ -5,6 +5,7 @@ import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { WebType } from '#/ex_tessel/event/event';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from './app_session';
+// eslint-disable-next-line fences/no-import-cycle -- link handling leaves Routes with the route rework
 import { ExNavigationHandle } from './ex_navigation_handle';
 import { RouteNames } from './route_names';
 

@@ -8,6 +8,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { themed } from '#/pelta_components/utils/themed_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
+// eslint-disable-next-line fences/layer-imports -- the sign-in prompt's routes are to be passed in
 import { Routes } from '#/ex_tessel/base/routes';
 
 export enum ExEmptyListWidgetType {

@@ -1,4 +1,5 @@
 import { parse } from 'lossless-json';
+// eslint-disable-next-line fences/layer-imports -- the signed-in user is to be passed in
 import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { exLog } from '#/platform/log/ex_log';
 import { Device } from '../device/device';
