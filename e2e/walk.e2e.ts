@@ -115,6 +115,18 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
     await shot(page, scheme, 'webview_untrusted');
   });
 
+  test('web view: a text too long to show whole', async () => {
+    const { page } = phone;
+    await openMain(page);
+    const html = '<h2>Notice of works</h2>' + '<p>Deposits pause at 02:00 for maintenance.</p>'.repeat(6000);
+    await push(page, webViewName({ title: 'Notice', html }));
+    const view = topRoute(page, '/webview/WebViewPage');
+    await view.getByTestId('web-view-open-full').waitFor();
+    await view.frameLocator('[data-testid="web-view-document"]').getByText('Notice of works').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'webview_long_text');
+  });
+
   test('the unknown-route and blocked-region pages', async () => {
     const { page } = phone;
     await openMain(page);

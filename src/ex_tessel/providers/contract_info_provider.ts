@@ -3,6 +3,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { clampPrecision } from '#/ex_tessel/utils/precision';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -63,9 +64,10 @@ function orNone<T>(v: T | null | undefined): T | undefined {
   return v === null ? undefined : v;
 }
 
-function steppedLabel(decimals: number): string {
+function steppedLabel(precision: number): string {
+  const decimals = clampPrecision(precision);
   if (decimals === 0) return '1';
-  return `0.${'0'.repeat(Math.max(0, decimals - 1))}1`;
+  return `0.${'0'.repeat(decimals - 1)}1`;
 }
 
 function normaliseSymbol(symbol: string | null | undefined): string {

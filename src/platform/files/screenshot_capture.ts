@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileUtil, toBase64 } from '#/platform/files/file_utils';
+import { shareCacheFolder } from '#/platform/share/share_folder';
 import { SystemShare } from '#/platform/share/system_share';
 
 /** The directory path, "/" unless it ends with one, the stamp and ".jpg" (the bytes are PNG). */
@@ -19,16 +20,18 @@ export function captureElementPng(element: Element, pixelRatio: number): Promise
   return FileUtil.capturePng(element, pixelRatio);
 }
 
-/** Writes the bytes to the temporary directory under the capture name. */
+export { shareCacheFolder };
+
+/** Writes the bytes to the share folder of the temporary directory under the capture name. */
 export async function writeCapture(bytes: Uint8Array, now = Date.now()): Promise<CapturedImage> {
-  const name = buildCaptureImagePath('', now).slice(1);
+  const name = buildCaptureImagePath(shareCacheFolder, now);
   await Filesystem.writeFile({
     path: name,
     data: toBase64(bytes),
     directory: Directory.Cache,
     recursive: true,
   });
-  const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
+  const { uri } = await Filesystem.getUri({ path: shareCacheFolder, directory: Directory.Cache });
   return { path: buildCaptureImagePath(uri, now), bytes };
 }
 

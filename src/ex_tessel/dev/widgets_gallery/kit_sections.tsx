@@ -3,10 +3,10 @@ import { useRef, useState, type ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed } from '#/pelta_components/utils/themed_color';
 import { QvAlertDialog } from '#/lib_kit/widgets/dialog/qv_common_dialog';
 import { showExCustomDialog } from '#/lib_kit/widgets/dialog/ex_custom_dialog';
 import { QvButtonKit, QvButtonType } from '#/lib_kit/widgets/qv_button_kit';
+import { tokens } from '#/pelta_components/theme/tokens';
 import {
   showAppConfirmDialog,
   showAppPopover,
@@ -34,7 +34,7 @@ const Label = ({ children }: { children: ReactNode }) => (
   <div
     style={{
       ...textStyleCss(AppTextStylesV3.medium12Px),
-      color: themed(0x999999, 0x666666),
+      color: tokens.read('text3'),
       margin: `${h(16)} 0 ${h(8)}`,
     }}
   >
@@ -181,7 +181,7 @@ export function AzListSection() {
         data={data}
         itemCount={data.length}
         indexBarData={letters}
-        indexBarOptions={{ selectedLetterDecoration: { background: '#EBBE7A', borderRadius: 8 } }}
+        indexBarOptions={{ selectedLetterDecoration: { background: tokens.read('brand'), borderRadius: 8 } }}
         itemBuilder={(i) => (
           <div
             data-country={data[i].name}
@@ -197,7 +197,7 @@ export function AzListSection() {
               display: 'flex',
               alignItems: 'center',
               padding: `0 ${w(16)}`,
-              background: themed(0xf5f5f5, 0x191c1f),
+              background: tokens.read('fill'),
             }}
           >
             {data[i].getSuspensionTag()}
@@ -216,7 +216,9 @@ export function MarketSection() {
   const row = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState('closed');
   const icon = (node: ReactNode) => (
-    <span style={{ width: w(20), height: w(20), display: 'inline-flex', color: '#FFFFFF' }}>{node}</span>
+    <span style={{ width: w(20), height: w(20), display: 'inline-flex', color: tokens.read('white') }}>
+      {node}
+    </span>
   );
   return (
     <div
@@ -237,7 +239,7 @@ export function MarketSection() {
         onContextMenu={(e) => e.preventDefault()}
         onClick={() =>
           ExPopupMenu.show(
-            { maxWidth: 200, height: 42, backgroundColor: '#333333', borderRadius: 6 },
+            { maxWidth: 200, height: 42, backgroundColor: tokens.read('toast'), borderRadius: 6 },
             [
               {
                 value: 1,
@@ -262,7 +264,7 @@ export function MarketSection() {
         }}
       >
         <EXCoinNameText coinName="BTC/USDT" isContract={false} keyword="usdt" />
-        <div style={{ background: '#0CC791', borderRadius: 4, padding: '4px 8px', width: w(70) }}>
+        <div style={{ background: tokens.read('rise'), borderRadius: 4, padding: '4px 8px', width: w(70) }}>
           <ExCoinRoseWidget rose="1.5" />
         </div>
       </div>
@@ -333,7 +335,7 @@ export function MarketSection() {
             <span
               key={t}
               data-chip={t}
-              style={{ padding: '4px 12px', borderRadius: 12, background: themed(0xf5f5f5, 0x191c1f) }}
+              style={{ padding: '4px 12px', borderRadius: 12, background: tokens.read('fill') }}
             >
               {t}
             </span>
@@ -359,8 +361,8 @@ export function MarketSection() {
                   width: w(280),
                   height: h(160),
                   borderRadius: 12,
-                  background: 'linear-gradient(135deg, #EBBE7A, #1D2024)',
-                  color: '#FFF',
+                  background: `linear-gradient(135deg, ${tokens.read('brand')}, ${tokens.read('brandPressed')})`,
+                  color: tokens.read('white'),
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

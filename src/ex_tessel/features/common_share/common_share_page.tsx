@@ -5,8 +5,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouteArguments, useRouter } from '#/platform/routing/route_hooks';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { Color } from '#/pelta_components/theme/color';
-import { themed } from '#/pelta_components/utils/themed_color';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { useEntered } from '#/pelta_components/utils/use_entered';
 import { ShareOption, type ShareOptionName } from '#/ex_tessel/widgets/common_share/share_option';
 import { ShareScreenshotView } from '#/ex_tessel/widgets/common_share/share_screenshot_view';
@@ -20,16 +19,16 @@ export const CommonSharePage = observer(function CommonSharePage() {
   // Before the first frame: the card and the tag must be in place when the card view binds.
   useState(() => controller.initData(args));
   const entered = useEntered();
-  const ink = themed(0x000000, 0xffffff);
+  const ink = tokens.read('text1');
   const option = (o: ShareOptionName) => (
     <ShareOption
       key={o}
       option={o}
       controller={controller}
-      circle={themed(0xf5f5f5, 0x272a2e)}
+      circle={tokens.read('fillStrong')}
       label={{
         ...textStyleCss(AppTextStylesV3.regular12Px),
-        color: themed(0x757575, 0x909090),
+        color: tokens.read('textSubtle'),
         textAlign: 'center',
       }}
       size={{ width: w(64), height: h(80) }}
@@ -44,7 +43,7 @@ export const CommonSharePage = observer(function CommonSharePage() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: 'rgba(0,0,0,0.6)',
+        background: tokens.read('black', 0.6),
       }}
     >
       <div style={{ flex: 1 }} />
@@ -68,7 +67,7 @@ export const CommonSharePage = observer(function CommonSharePage() {
       <div
         onClick={(e) => e.stopPropagation()}
         style={{
-          background: themed(0xfafafa, 0x191c1f),
+          background: tokens.read('ground'),
           borderRadius: `${w(16)} ${w(16)} 0 0`,
           transform: entered ? 'none' : 'translateY(100px)',
           transition: 'transform 300ms ease',
@@ -80,7 +79,7 @@ export const CommonSharePage = observer(function CommonSharePage() {
               width: w(48),
               height: h(4),
               borderRadius: h(2),
-              background: themed(Color.withOpacity(0x0b0c0e, 0.12), Color.withOpacity(0xffffff, 0.12)),
+              background: tokens.read('shadow', 0.12),
             }}
           />
         </div>

@@ -8,7 +8,7 @@ import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed, themedColor } from '#/pelta_components/utils/themed_color';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { CommonShareBottomSheetController } from './share_options_controller';
 import { ShareOption } from './share_option';
 import { ShareScreenshotView } from './share_screenshot_view';
@@ -19,7 +19,7 @@ const CommonShareBottomSheet = observer(function CommonShareBottomSheet({
   controller: CommonShareBottomSheetController;
 }) {
   const layer = useModalLayer();
-  const ink = themed(0x000000, 0xffffff);
+  const ink = tokens.read('text1');
   return (
     <div
       data-testid="share-sheet"
@@ -41,7 +41,7 @@ const CommonShareBottomSheet = observer(function CommonShareBottomSheet({
             key={o}
             option={o}
             controller={controller}
-            circle={themed(0xf5f5f5, 0x31363d)}
+            circle={tokens.read('fillRaised')}
             label={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: ink }}
           />
         ))}
@@ -55,7 +55,7 @@ const CommonShareBottomSheet = observer(function CommonShareBottomSheet({
         textStyle={AppTextStylesV3.medium14Px}
         height={40}
         width={Infinity}
-        backgroundColor={themedColor(0xf5f5f5, 0x31363d)}
+        backgroundColor={tokens.color('fillRaised')}
         onTap={() => layer.close(null)}
         testId="share-cancel"
       />

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
-import { themed } from '#/pelta_components/utils/themed_color';
+import { tokens } from '#/pelta_components/theme/tokens';
 import type { ShareOptionsController } from './share_options_controller';
 
 export type ShareOptionName = 'save' | 'copy' | 'more';
@@ -47,7 +47,7 @@ export const ShareOption = observer(function ShareOption(props: {
           height: w(48),
           borderRadius: '50%',
           background: props.circle,
-          color: themed(0x000000, 0xffffff),
+          color: tokens.read('text1'),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
