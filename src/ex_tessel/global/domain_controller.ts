@@ -11,7 +11,7 @@ import { Dio } from '#/ex_tessel/net/http/dio';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { BaseContractRequest } from '#/ex_tessel/net/http/base_contract_request';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
-import { netLog } from '#/ex_tessel/net/http/net_log';
+import { logger } from '#/platform/log/logger';
 import { wsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
 import { repointSocketsToCurrentLine, setSocketLineProbe } from '#/ex_tessel/net/ws/ws_services';
 import { DomainDelayCache, domainDelayCacheKey, sameList } from './domain_delay_cache';
@@ -24,6 +24,8 @@ import {
   probeRunning,
   type DomainDelay,
 } from './domain_selector';
+
+const netLog = logger.child('network');
 
 export type LineTrigger = 'init' | 'remote' | 'resumed' | 'manual' | 'dioError' | 'wsError' | (string & {});
 

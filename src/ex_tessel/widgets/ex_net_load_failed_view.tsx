@@ -9,8 +9,8 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
 import { ExWebp } from '#/lib_resource/ex_webp';
+import { logger } from '#/platform/log/logger';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { exLog } from '#/platform/log/ex_log';
 
 export enum ExNetLoadFailedViewType {
   autoAdjust = 'autoAdjust',
@@ -122,7 +122,7 @@ export const ExNetLoadFailedView = observer(function ExNetLoadFailedView(props: 
 
 /** Opens the phone's network settings; a browser has none to open. */
 export const wirelessSettings = {
-  open: (): void => exLog.info('network settings cannot be opened on this platform'),
+  open: (): void => logger.info('network settings cannot be opened on this platform'),
 };
 
 /** The dark no-network bar floated near the top of every screen while the phone is offline. */

@@ -1,19 +1,8 @@
 export const LogLevel = { debug: 'debug', info: 'info', warning: 'warning', error: 'error' } as const;
 export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
 
-/** What a record is about. */
-export const LogType = {
-  /** The default: HTTP requests and data watchdogs. */
-  network: 'network',
-  /** Socket traffic, connection state, candle-data consistency notes. */
-  ws: 'ws',
-  /** User actions, page and app lifecycle. */
-  action: 'action',
-  router: 'router',
-  /** The time-zone line written when the log opens. */
-  zone: 'zone',
-} as const;
-export type LogType = (typeof LogType)[keyof typeof LogType];
+// What a record is about is the platform logger's word, kept there.
+export { LogType } from '#/platform/log/log_type';
 
 /** Which business area wrote a record. */
 export const LogService = { base: 'base', spot: 'spot', contract: 'contract', asset: 'asset' } as const;

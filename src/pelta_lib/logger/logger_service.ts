@@ -1,4 +1,4 @@
-import { exLog } from '#/platform/log/ex_log';
+import { Logger } from '#/platform/log/logger';
 import { HiveBox } from '../hive/hive_box';
 import { PeltaHiveBootstrap } from '../hive/pelta_hive_bootstrap';
 import { AesLogCrypt } from './aes_log_crypt';
@@ -317,10 +317,14 @@ export function formatUtcOffset(minutes: number): string {
 /** The process-wide log. */
 export const hiveLogger = new LoggerService();
 
-// The platform's wrappers log through their own seam, below this layer: it writes here once loaded.
-exLog.setSink((r) => {
-  if (r.level === 'warning') void hiveLogger.warning(r.message);
-  else if (r.level === 'error')
-    void hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type });
-  else void hiveLogger[r.level](r.message, { type: r.type });
+// The platform's logger writes here once this module has loaded. The persistent log masks, batches
+// and never fails its caller; a rejected write is dropped.
+Logger.installDefaultSink((r) => {
+  const written =
+    r.level === 'warning'
+      ? hiveLogger.warning(r.message)
+      : r.level === 'error'
+        ? hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type })
+        : hiveLogger[r.level](r.message, { type: r.type });
+  void written.catch(() => undefined);
 });

@@ -1,7 +1,7 @@
 import { parse } from 'lossless-json';
 // eslint-disable-next-line fences/layer-imports -- the signed-in user is to be passed in
 import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
-import { exLog } from '#/platform/log/ex_log';
+import { logger } from '#/platform/log/logger';
 import { Device } from '../device/device';
 import { defaultAnalyticsSdk, type AnalyticsProperties, type AnalyticsSdk } from './analytics_sdk';
 
@@ -37,13 +37,13 @@ export class SensorsAnalytics {
     try {
       action();
     } catch (e) {
-      exLog.error(`神策统计失败: ${what}`, e);
+      logger.error(`神策统计失败: ${what}`, e);
     }
   }
 
   static trackNameWithProperties(name: string, properties: AnalyticsProperties): void {
     SensorsAnalytics.guard(name, () => SensorsAnalytics.current.track(name, properties));
-    exLog.info(JSON.stringify({ trackName: name, properties: JSON.stringify(properties) }));
+    logger.info(JSON.stringify({ trackName: name, properties: JSON.stringify(properties) }));
   }
 
   static trackAppClickWithProperties(

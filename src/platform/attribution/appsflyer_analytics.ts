@@ -1,6 +1,6 @@
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { attributionStorageKeys } from './attribution_storage_keys';
-import { exLog } from '#/platform/log/ex_log';
+import { logger } from '#/platform/log/logger';
 import { SensorsAnalytics } from '../analytics/sensors_analytics';
 import { UnavailableAttributionSdk, type AttributionOptions, type AttributionSdk } from './attribution_sdk';
 
@@ -71,7 +71,7 @@ export class AppsflyerAnalytics {
         debugPrint('attribution conversion data failed', e);
       }
     });
-    this.sdk.initSdk(this.options).catch((e: unknown) => exLog.error('AppsFlyer 初始化失败', e));
+    this.sdk.initSdk(this.options).catch((e: unknown) => logger.error('AppsFlyer 初始化失败', e));
   }
 
   private onConversionData(data: Record<string, unknown>): void {

@@ -1,7 +1,7 @@
 import { keyValueStore } from '#/platform/storage/key_value_store';
-import { deviceStorageKeys } from './device_storage_keys';
-import { exLog } from '#/platform/log/ex_log';
+import { logger } from '#/platform/log/logger';
 import { isTabletSize } from '../screen/design_size';
+import { deviceStorageKeys } from './device_storage_keys';
 import {
   CapacitorDeviceInfoSource,
   type AndroidInfo,
@@ -64,12 +64,12 @@ export class Device {
     } catch (e) {
       Device.androidInfo = undefined;
       Device.emulator = false;
-      exLog.error('设备详情获取失败，使用默认信息', e);
+      logger.error('设备详情获取失败，使用默认信息', e);
     }
     void Device.source
       .timeZoneName()
       .then((name) => keyValueStore.set(deviceStorageKeys.timeZone, name))
-      .catch((e: unknown) => exLog.error('时区获取失败', e));
+      .catch((e: unknown) => logger.error('时区获取失败', e));
   }
 
   static async initDeviceId(): Promise<void> {
@@ -88,7 +88,7 @@ export class Device {
       Device.storedDeviceId = id;
     } catch (e) {
       Device.storedDeviceId = undefined;
-      exLog.error('设备ID获取失败，使用临时ID', e);
+      logger.error('设备ID获取失败，使用临时ID', e);
     }
   }
 
