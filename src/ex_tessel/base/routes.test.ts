@@ -95,7 +95,7 @@ describe('link keys', () => {
   });
 
   test('a banner link to the spot screen selects the exchange tab with the cleaned symbol', () => {
-    Routes.jumpToPage(null, ' /spot/spotTrade?symbol=BTC/USDT&tradeType=lever ', 'Banner');
+    ExNavigationHandle.jumpToPage(null, ' /spot/spotTrade?symbol=BTC/USDT&tradeType=lever ', 'Banner');
     expect(tabSwitches).toEqual([
       [BottomTabType.exchange, { symbol: 'btcusdt', style: 'Buy', tradeType: 'lever' }],
     ]);
@@ -103,7 +103,7 @@ describe('link keys', () => {
 
   test('a banner link to the contract screen with an unknown name selects the tab without a contract', () => {
     vi.spyOn(ExNavigationHandle.lookups, 'contractIdByName').mockReturnValue(null);
-    Routes.jumpToPage(null, '/contract/contractTrade?contractName=NOPE', '');
+    ExNavigationHandle.jumpToPage(null, '/contract/contractTrade?contractName=NOPE', '');
     expect(tabSwitches).toEqual([[BottomTabType.contract, { symbol: null, side: undefined }]]);
   });
 
@@ -116,7 +116,7 @@ describe('link keys', () => {
       { name: '/webview/WebViewPage', page: Page },
     ]);
     void router.start('/main');
-    Routes.jumpToPage(url, null, 'Help');
+    ExNavigationHandle.jumpToPage(url, null, 'Help');
     const opened = router.stack.filter((r) => r.name === '/webview/WebViewPage');
     expect(opened).toHaveLength(count);
     if (count)
