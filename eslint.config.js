@@ -44,9 +44,6 @@ const restrict = (...lists) => ({
     { patterns: lists.flat().map(([regex, message]) => ({ regex, message })) },
   ],
 });
-const deepRelative = [
-  ['^(\\.\\./){2,}(?!(\\.\\./)*(sandbox|assets)/)', 'an import that climbs two folders or more uses #/'],
-];
 const capacitorOutsidePlatform = [
   ['^@capacitor/', 'device plugins are reached through an adapter in src/platform/'],
 ];
@@ -112,14 +109,14 @@ export default tseslint.config(
         'error',
         { tiers, units: ['src/ex_tessel/features'], devEntry: 'src/pelta/dev/dev_pages.ts' },
       ],
-      ...restrict(deepRelative, capacitorOutsidePlatform),
+      ...restrict(capacitorOutsidePlatform),
     },
   },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: restrict(deepRelative) },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['src/ex_tessel/kline/model/**/*.{ts,tsx}'],
     rules: {
-      ...restrict(deepRelative, capacitorOutsidePlatform, domLibraries),
+      ...restrict(capacitorOutsidePlatform, domLibraries),
       'no-restricted-globals': ['error', ...domGlobals],
     },
   },

@@ -217,6 +217,7 @@ export const layerImports = {
       unit: 'a feature never imports another feature: {{from}} imports {{to}}',
       fixture: 'product code never imports test fixtures ({{to}})',
       dev: 'product code never imports dev pages ({{to}}); the shell loads them through {{entry}}',
+      deep: 'an import that climbs two folders or more into src/ uses #/ ({{to}})',
     },
   },
   create(context) {
@@ -242,6 +243,7 @@ export const layerImports = {
       if (!target) return;
       const to = path.relative(root, target);
       const report = (messageId, data) => context.report({ node: node.source, messageId, data });
+      if (/^(\.\.\/){2,}/.test(node.source.value) && to.startsWith('src/')) return report('deep', { to });
       if (!isTest(relative) && isFixture(to)) return report('fixture', { to });
       if (!isTest(relative) && !inDev(relative) && inDev(to) && to !== options.devEntry)
         return report('dev', { to, entry: options.devEntry });

@@ -91,6 +91,12 @@ test.each<[string, Record<string, string>, string, string[]]>([
     ['a feature never imports another feature: src/ex_tessel/features/a imports src/ex_tessel/features/b'],
   ],
   [
+    'a relative import that climbs two folders',
+    { 'src/platform/a/b/c.ts': "import { d } from '../../d';", 'src/platform/d.ts': 'export const d = 1;' },
+    'src/platform/a/b/c.ts',
+    ['an import that climbs two folders or more into src/ uses #/ (src/platform/d.ts)'],
+  ],
+  [
     'product code importing a fixture',
     {
       'src/platform/a.ts': "import { t } from './table.fixture';",
