@@ -1,13 +1,13 @@
 import { gzipSync } from 'node:zlib';
-import { ExWs } from '../src/lib_net/ws/ex_ws';
-import type { WsDataMessage } from '../src/lib_net/ws/socket_frame';
-import { gunzipText } from '../src/lib_net/ws/ws_frame';
-import { MarketDepthEntity } from '../src/ex_tessel/models/ws/market_depth_entity';
-import { MarketTickerEntity } from '../src/ex_tessel/models/ws/market_ticker_entity';
-import { FakeSocket } from '../src/lib_net/ws/test_sockets';
-import { SocketHost, type HostEvent } from '../src/lib_net/ws/socket_host';
-import { WorkerSocketClient } from '../src/lib_net/ws/worker_socket_channel';
-import { PeltaWebSocketService } from '../src/pelta_lib/web_socket/pelta_web_socket_service';
+import { ExWs } from '#/lib_net/ws/ex_ws';
+import type { WsDataMessage } from '#/lib_net/ws/socket_frame';
+import { gunzipText } from '#/lib_net/ws/ws_frame';
+import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { FakeSocket } from '#/test_support/fake_socket';
+import { SocketHost, type HostEvent } from '#/lib_net/ws/socket_host';
+import { WorkerSocketClient } from '#/lib_net/ws/worker_socket_channel';
+import { PeltaWebSocketService } from '#/pelta_lib/web_socket/pelta_web_socket_service';
 import { loadTickerTick } from '../sandbox/sockets/stream_load';
 import { measure, ratioRows, type BenchReport } from './harness';
 
