@@ -37,6 +37,7 @@ describe('main-thread tasks from a trace', () => {
     ]);
     expect(trace.busyMs).toBe(34);
     expect(trace.longestMs).toBe(30);
+    expect(trace.worstFrameMs).toBe(30);
   });
 
   test.each([

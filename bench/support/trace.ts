@@ -5,7 +5,10 @@ export interface MainThreadTrace {
   tasks: { start: number; duration: number }[];
   busyMs: number;
   longestMs: number;
-  /** The most main-thread time that falls in any one 16.7 ms window: what one frame can be charged. */
+  /**
+   * What one frame is charged at worst: the most main-thread time in any 16.7 ms window, or the
+   * longest task when that is longer (a task holds every frame it overlaps).
+   */
   worstFrameMs: number;
 }
 
@@ -51,11 +54,12 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTrace 
     if (last && t.start < last.start + last.duration) continue;
     top.push(t);
   }
+  const longest = top.reduce((m, t) => Math.max(m, t.duration), 0);
   return {
     tasks: top,
     busyMs: top.reduce((s, t) => s + t.duration, 0),
-    longestMs: top.reduce((m, t) => Math.max(m, t.duration), 0),
-    worstFrameMs: worstWindow(top, frameWindowMs),
+    longestMs: longest,
+    worstFrameMs: Math.max(longest, worstWindow(top, frameWindowMs)),
   };
 }
 
