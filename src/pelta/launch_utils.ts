@@ -194,6 +194,8 @@ export function launchSequence(deps: LaunchDeps): LaunchStep[] {
 export class LaunchUtils {
   static async run(steps: LaunchStep[], deps: Pick<LaunchDeps, 'logSkipped'>): Promise<void> {
     for (const step of steps) {
+      // A user-timing mark per step: traces and the start-up benchmark show where start-up goes.
+      globalThis.performance?.mark?.(`launch:${step.name}`);
       if (step.detached) {
         void Promise.resolve()
           .then(step.run)
