@@ -1,14 +1,14 @@
+import type { EnvelopeFields } from './envelope';
 import { AppException, ExBaseResult, ExNetCallback, type ExJsonConverter } from './ex_base_result';
-import { ExHttpCode } from './ex_http_code';
 import type { ExRequestParams } from './ex_request_params';
 
-/** What this layer needs of an HTTP client: one POST to a path under a base URL. */
-export interface ExHttpSender {
-  post(
-    baseUrl: string,
-    path: string,
-    body: Record<string, string>,
-  ): Promise<{ status: number; data: unknown }>;
+/**
+ * What this layer needs of the app's one REST path: a POST of a signed body to a path of the main API
+ * host, answered by the reply's envelope. The shared interceptor chain runs on the way, so non-200
+ * statuses, business errors and the session end are handled there, before this layer sees anything.
+ */
+export interface ExRestTransport {
+  post(path: string, body: Record<string, string>): Promise<EnvelopeFields>;
 }
 
 /** A subscription to a one-shot result; cancelling drops the result. */
@@ -16,31 +16,21 @@ export interface ExSubscription {
   cancel(): void;
 }
 
-/** Holds the layer's sender; start-up hands it the app's shared client. */
-export class ExDioClient {
-  static sender: ExHttpSender | undefined;
-}
-
-/** Sends a signed POST and reports a successful result to its callback. */
+/** Sends a signed POST and reports a successful result to its callback; failures are dropped. */
 export class ExBaseApiService {
   constructor(
     protected readonly converter: ExJsonConverter,
-    private readonly mainBaseUrl: () => string,
-    private readonly onSessionInvalid: () => void = () => undefined,
+    private readonly transport: ExRestTransport,
   ) {}
 
+  /** Every failure of sending or decoding becomes an `AppException` without details. */
   async request<T>(
     path: string,
-    baseUrl: string,
     body: Record<string, string>,
-    decode: (json: unknown) => T,
+    decode: (envelope: EnvelopeFields) => T,
   ): Promise<T> {
-    const sender = ExDioClient.sender;
-    if (!sender) throw new AppException();
     try {
-      const reply = await sender.post(baseUrl, path, body);
-      if (reply.status !== 200) throw new AppException();
-      return decode(reply.data);
+      return decode(await this.transport.post(path, body));
     } catch {
       throw new AppException();
     }
@@ -54,20 +44,14 @@ export class ExBaseApiService {
   ): ExSubscription {
     let cancelled = false;
     const body = params.createSign();
-    this.request(path, this.mainBaseUrl(), body, (json) =>
-      ExBaseResult.fromJson<T>(json as Record<string, unknown>, this.converter, typeName),
+    this.request(path, body, (envelope) =>
+      ExBaseResult.fromEnvelope<T>(envelope, this.converter, typeName),
     ).then(
       (result) => {
-        if (!cancelled) this.onResult(result, callback);
+        if (!cancelled && result.isSuccessful) callback.onSuccess(result.data);
       },
       () => undefined,
     );
     return { cancel: () => (cancelled = true) };
-  }
-
-  private onResult<T>(result: ExBaseResult<T>, callback: ExNetCallback<T>): void {
-    if (result.isSuccessful) callback.onSuccess(result.data);
-    else if (ExHttpCode.getHttpCodeByCode(String(result.code)) === ExHttpCode.USER_NO_LOGIN)
-      this.onSessionInvalid();
   }
 }

@@ -1,4 +1,4 @@
-import { ExHttpCode } from './ex_http_code';
+import { isSuccessCode, readEnvelope, type EnvelopeFields } from './envelope';
 
 /** Decodes payloads by the name of their type (the JSON conversion registry). */
 export interface ExJsonConverter {
@@ -21,14 +21,21 @@ export class ExBaseResult<T> {
     type: string,
     elementType?: string,
   ): ExBaseResult<T> {
-    const msg = json.msg;
-    if (msg !== undefined && msg !== null && typeof msg !== 'string')
-      throw new TypeError('"msg" is not a text');
-    const raw = json.data;
+    return ExBaseResult.fromEnvelope(readEnvelope(json), converter, type, elementType);
+  }
+
+  /** The same view of an envelope read already (the REST path hands this layer its envelope). */
+  static fromEnvelope<T>(
+    e: EnvelopeFields,
+    converter: ExJsonConverter,
+    type: string,
+    elementType?: string,
+  ): ExBaseResult<T> {
+    const raw = e.data;
     let data: unknown;
     if (Array.isArray(raw)) data = elementType ? converter.fromJsonAsTList(raw, elementType) : raw;
-    else data = raw === undefined || raw === null ? null : converter.fromJsonAsT(raw, type);
-    return new ExBaseResult<T>(json.code ?? null, (data ?? null) as T | null, msg ?? null);
+    else data = raw === null ? null : converter.fromJsonAsT(raw, type);
+    return new ExBaseResult<T>(e.code, (data ?? null) as T | null, e.msg);
   }
 
   toJson(): Record<string, unknown> {
@@ -36,7 +43,7 @@ export class ExBaseResult<T> {
   }
 
   get isSuccessful(): boolean {
-    return ExHttpCode.getHttpCodeByCode(String(this.code)) === ExHttpCode.SUCCESS;
+    return isSuccessCode(this.code, 'result');
   }
 }
 

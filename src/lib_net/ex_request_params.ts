@@ -1,17 +1,19 @@
-import { signParams } from './request_signer';
+import { RequestParams } from './request_params';
 
-/** The network package's signed parameter map (text values only). */
-export class ExRequestParams {
-  constructor(readonly params: Record<string, string> = {}) {}
+/** The network package's signed parameter map (text values only): the one builder, under its names. */
+export class ExRequestParams extends RequestParams {
+  declare readonly params: Record<string, string>;
 
-  put(key: string, value: string): this {
-    this.params[key] = value;
-    return this;
+  constructor(params: Record<string, string> = {}) {
+    super(params);
+  }
+
+  override put(key: string, value: string): this {
+    return super.put(key, value);
   }
 
   /** Adds "time" and "sign" to the map in place and returns it. */
   createSign(): Record<string, string> {
-    signParams(this.params);
-    return this.params;
+    return this.getRequestBody() as Record<string, string>;
   }
 }

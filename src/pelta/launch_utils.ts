@@ -16,7 +16,6 @@ import { AppsflyerAnalytics } from '../platform/attribution/appsflyer_analytics'
 import { JgPush } from '../lib_common/push/jg_push';
 import type { PushMessage } from '../lib_common/push/push_message';
 import { DioClient } from '../ex_tessel/net/http/dio_client';
-import { attachExDioClient } from '../ex_tessel/net/http/apiservice/ex_api_service';
 import { DomainController } from '../ex_tessel/global/domain_controller';
 import { ExEvent } from '../ex_tessel/event/ex_event';
 import { ExEventCode } from '../ex_tessel/event/ex_event_code';
@@ -146,10 +145,7 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
     startAttribution: () => void AppsflyerAnalytics.create(),
     startPush: () => JgPush.instance.initPlatformState(),
     addLanguageFile: () => TranslationService.addLang(TranslationService.currentLocal()),
-    buildHttpClient: async () => {
-      await DioClient.ensureInitialized();
-      attachExDioClient();
-    },
+    buildHttpClient: () => DioClient.ensureInitialized(),
     setRefreshDefaults,
     setTransitions: () => {
       router.settings.defaultTransition = 'cupertino';

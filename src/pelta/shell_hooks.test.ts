@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '../ex_tessel/base/routes';
 import { RouteNames } from '../ex_tessel/base/route_names';
-import { BaseController } from '../ex_tessel/base/base_controller';
+import { BaseController, defaultRequestUi } from '../ex_tessel/base/base_controller';
 import type { RequestOptions } from '../ex_tessel/net/http/dio_exception';
 import { resetHttpHooks } from '../ex_tessel/net/http/http_hooks';
 import { ApiErrorInterceptor } from '../ex_tessel/net/http/interceptor/api_error_interceptor';
@@ -56,7 +56,7 @@ beforeEach(async () => {
     pushed.push(`replace ${name}`);
     return Promise.resolve(undefined);
   });
-  vi.spyOn(BaseController.requestUi, 'showError').mockImplementation(() => undefined);
+  vi.spyOn(defaultRequestUi, 'showError').mockImplementation(() => undefined);
   wireShellHooks();
 });
 

@@ -87,7 +87,6 @@ beforeEach(async () => {
     dismiss: () => seen.overlay.push('close'),
     showError: (text) => seen.toasts.push(text),
   };
-  BaseController.requestUi = ui;
   vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => void seen.logins++);
   vi.spyOn(AppSession, 'cleanToken').mockResolvedValue(undefined);
   new SessionController({
@@ -95,7 +94,7 @@ beforeEach(async () => {
     forgetFavourites: () => undefined,
     clearPushAlias: async () => undefined,
   }).attach();
-  controller = new ScreenController();
+  controller = new ScreenController(undefined, ui);
   controller.onInit();
   sessionListener?.cancel();
   sessionListener = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => {

@@ -57,8 +57,6 @@ export function isTransportFailure(e: DioException): boolean {
  * bus, app lifecycle hooks, a load state for its page and the one request helper.
  */
 export abstract class BaseController<T = unknown> implements Lifecycle {
-  static requestUi: RequestUi = defaultRequestUi;
-
   api: T | undefined;
   loadState: LoadState = 'loading';
   streamSubscriptions: { cancel(): void }[] | undefined;
@@ -69,7 +67,11 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   eventSubscription: EventSubscription | undefined;
   private stopLifecycle: (() => void) | undefined;
 
-  constructor(protected readonly apiType?: ClassToken<T>) {
+  constructor(
+    protected readonly apiType?: ClassToken<T>,
+    /** The overlay and toasts of the request helper; a test hands in its own. */
+    protected readonly requestUi: RequestUi = defaultRequestUi,
+  ) {
     makeObservable(this, {
       loadState: observable,
       showLoading: action,
@@ -146,7 +148,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   /** Runs a request; the outcome reaches the callbacks, nothing is returned or rethrown. */
   httpRequest<R>(request: Promise<R>, success: (value: R) => void, options: HttpRequestOptions = {}): void {
     const { handleSuccess = true, showErrorToast = true, showLoading = false } = options;
-    const ui = BaseController.requestUi;
+    const ui = this.requestUi;
     if (showLoading) ui.showLoading();
     request.then(
       (value) => {
@@ -200,7 +202,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     errorV2?.(code, message);
     if (!showErrorToast || ErrorToastPolicy.shouldSuppressForCode(code)) return;
     if (EnvUtils.localEnv !== 'online') message = `${message} (${code})`;
-    BaseController.requestUi.showError(message);
+    this.requestUi.showError(message);
   }
 
   private onRequestFailure(
@@ -217,13 +219,13 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
         stackTrace: error,
       });
     }
-    if (closeOverlay) BaseController.requestUi.dismiss();
+    if (closeOverlay) this.requestUi.dismiss();
     console.warn(error);
     if (options.error && error instanceof Error) options.error(error);
     options.onCatchError?.();
     if (http && showErrorToast && !ErrorToastPolicy.shouldSuppressForError(http)) {
       const text = ErrorMessageResolver.resolve(http.error);
-      if (text) BaseController.requestUi.showError(text);
+      if (text) this.requestUi.showError(text);
     }
     if (http && this.loadState === 'loading' && isTransportFailure(http)) this.showError();
   }

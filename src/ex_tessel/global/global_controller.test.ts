@@ -7,7 +7,7 @@ import type { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import type { ContractApi } from '../net/http/apiservice/contract_api';
 import { BaseResultVx } from '../net/http/result/base_result_vx';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { GlobalController, parseBuild } from './global_controller';
+import { GlobalController, parseBuild, type CountryEntry } from './global_controller';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 
 const versionPromptKey = ExStorageKeys.lastVersionPrompt;
@@ -17,10 +17,12 @@ const hour = 3_600_000;
 let prompts: unknown[];
 let toasts: string[];
 
+let countries: CountryEntry[] = [];
+
 function controller(reply: () => Promise<BaseResultVx<unknown>>, build = '5'): GlobalController {
   const api = { run: reply } as unknown as ExchangeApi;
   const contract = { run: async () => new BaseResultVx('0', '', null) } as unknown as ContractApi;
-  const c = new GlobalController(api, contract);
+  const c = new GlobalController(api, contract, async () => countries);
   c.now = () => now;
   c.appBuild = () => build;
   c.showUpdateDialog = async (info) => void prompts.push(info);
@@ -123,7 +125,7 @@ test.each([
   ['zz', { countryCode: 'CN', dialingCode: '+86' }],
   ['', { countryCode: 'CN', dialingCode: '+86' }],
 ])('country code %j gives the region %j', async (code, region) => {
-  GlobalController.countryList = async () => [
+  countries = [
     { countryCode: 'CN', dialingCode: '+86' },
     { countryCode: 'KR', dialingCode: '+82' },
   ];

@@ -46,8 +46,6 @@ export class GlobalController {
   versionChecking = true;
   autoVersionCheck = false;
   ipPhoneRegion: PhoneRegion | undefined;
-  static countryList: () => Promise<CountryEntry[]> = () =>
-    CountryDataProvider.instance.loadCountryList() as Promise<CountryEntry[]>;
   /** Milliseconds since the epoch (replaceable in tests). */
   now: () => number = () => Date.now();
   showUpdateDialog: (info: UpdateVersionInfo) => Promise<unknown> = showAppUpdateDialog;
@@ -56,6 +54,8 @@ export class GlobalController {
   constructor(
     readonly exchangeApi: ExchangeApi = container.find(ExchangeApi),
     readonly contractApi: ContractApi = container.find(ContractApi),
+    private readonly countryList: () => Promise<CountryEntry[]> = () =>
+      CountryDataProvider.instance.loadCountryList() as Promise<CountryEntry[]>,
   ) {
     makeObservable(this, {
       hasNewVersion: observable,
@@ -140,7 +140,7 @@ export class GlobalController {
 
   async setRegionFromCode(code: string): Promise<void> {
     if (code) {
-      const list = await GlobalController.countryList().catch(() => [] as CountryEntry[]);
+      const list = await this.countryList().catch(() => [] as CountryEntry[]);
       const found = list.find((c) => c.countryCode === code.toUpperCase());
       if (found) {
         this.setRegion({ countryCode: found.countryCode ?? 'CN', dialingCode: found.dialingCode ?? '+86' });

@@ -1,4 +1,5 @@
 import { container, type ClassToken } from '#/platform/container/container';
+import { codeText, isSuccessCode } from '#/lib_net/envelope';
 import { isDioException } from '../net/http/dio_exception';
 import { ErrorMessageResolver } from '../net/http/error_message_resolver';
 import { ErrorToastPolicy } from '../net/http/error_toast_policy';
@@ -25,8 +26,8 @@ export async function runProviderRequest<T>(
   let suppressed = false;
   try {
     const result = await request();
-    const code = result.code === null || result.code === undefined ? null : String(result.code);
-    if (code === '0') return { ok: true, result };
+    if (isSuccessCode(result.code, 'result')) return { ok: true, result };
+    const code = codeText(result.code);
     outcome = { ok: false, code, message: ErrorMessageResolver.resolve(result.msg) };
     suppressed = ErrorToastPolicy.shouldSuppressForCode(code);
   } catch (error) {

@@ -100,6 +100,19 @@ describe('market socket delivery', () => {
     expect(logs).toContain('ExWs error 收到错误数据：null');
   });
 
+  test('a gzip bomb is dropped, two are logged once, and the socket keeps delivering', async () => {
+    const { ws, delivered, logs } = setUp();
+    const socket = await connected(ws);
+    const bomb = gzipSync(new Uint8Array(16 * 1024 * 1024), { level: 9 });
+    socket.receive(bomb);
+    socket.receive(bomb);
+    socket.receive(gz({ channel: 'market_x_ticker', tick: { close: '1' } }));
+    vi.advanceTimersByTime(32);
+    expect(delivered.map(([c]) => c)).toEqual(['market_x_ticker']);
+    expect(logs.filter((l) => l.includes('dropped'))).toHaveLength(1);
+    expect(ws.isOpen).toBe(true);
+  });
+
   test('a failing listener does not keep the message from the others', async () => {
     const { ws, delivered } = setUp();
     class Broken {

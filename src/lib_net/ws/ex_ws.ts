@@ -1,7 +1,15 @@
 import { reconnectDelay } from './reconnect_delay';
 import { ExWsLinkBean } from './ex_ws_link_bean';
 import { SOCKET_OPEN, closeQuietly, type SocketChannel, type SocketFactory } from './socket_channel';
-import { frameBytes, gunzipText, isPlainObject, keepAliveOf, pongFor } from './ws_frame';
+import {
+  FrameDropLog,
+  FrameTooLargeError,
+  frameBytes,
+  gunzipText,
+  isPlainObject,
+  keepAliveOf,
+  pongFor,
+} from './ws_frame';
 import { silentWsLog, type WsLog } from './ws_log';
 import type { WsResultCallback } from './ws_result_callback';
 
@@ -51,9 +59,11 @@ export class ExWs {
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
   private backgroundTimer: ReturnType<typeof setTimeout> | undefined;
   protected readonly log: WsLog;
+  private readonly dropLog: FrameDropLog;
 
   constructor(protected readonly options: ExWsOptions) {
     this.log = options.log ?? silentWsLog;
+    this.dropLog = new FrameDropLog((message) => this.log('warning', `ExWs ${message}`, 'ws'));
   }
 
   get isOpen(): boolean {
@@ -131,7 +141,8 @@ export class ExWs {
     try {
       text = gunzipText(bytes);
     } catch (error) {
-      this.log('info', `ExWs error 解压失败：${errorText(error)}`, 'ws');
+      if (error instanceof FrameTooLargeError) this.dropLog.drop(error.message);
+      else this.log('info', `ExWs error 解压失败：${errorText(error)}`, 'ws');
       return;
     }
     if (text === 'null') {

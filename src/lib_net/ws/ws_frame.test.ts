@@ -1,6 +1,14 @@
 import { gzipSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
-import { frameBytes, gunzipText, keepAliveOf, pongFor } from './ws_frame';
+import {
+  FrameDropLog,
+  FrameTooLargeError,
+  frameBytes,
+  gunzipText,
+  keepAliveOf,
+  maxFrameBytes,
+  pongFor,
+} from './ws_frame';
 
 describe('keep-alive frames', () => {
   test.each([
@@ -29,5 +37,38 @@ describe('keep-alive frames', () => {
       expect(gunzipText(frameBytes(data)!)).toBe('{"channel":"x","v":"é"}');
     }
     expect(frameBytes('text')).toBeUndefined();
+  });
+});
+
+describe('frame size cap', () => {
+  test('a frame that inflates past the cap is refused without inflating it whole', () => {
+    const bomb = gzipSync(new Uint8Array(4 * maxFrameBytes), { level: 9 });
+    expect(bomb.byteLength).toBeLessThan(64 * 1024);
+    expect(() => gunzipText(bomb)).toThrow(FrameTooLargeError);
+  });
+
+  test('the cap holds before inflating, and a frame just under it inflates', () => {
+    const text = 'x'.repeat(1000);
+    const zipped = gzipSync(new TextEncoder().encode(text));
+    expect(gunzipText(zipped, 1000)).toBe(text);
+    expect(() => gunzipText(zipped, 999)).toThrow(FrameTooLargeError);
+    expect(() => gunzipText(zipped, zipped.byteLength - 1)).toThrow(FrameTooLargeError);
+  });
+
+  test('bytes too short for gzip fail instead of giving an empty text', () => {
+    expect(() => gunzipText(new Uint8Array([1, 2, 3]))).toThrow('invalid gzip data');
+  });
+
+  test('drops are logged once per burst, with the count of the burst before', () => {
+    let now = 0;
+    const lines: string[] = [];
+    const log = new FrameDropLog(
+      (line) => lines.push(line),
+      () => now,
+    );
+    for (let i = 0; i < 5; i++, now += 1000) log.drop('too large');
+    now += 20_000;
+    log.drop('too large');
+    expect(lines).toEqual(['too large', 'too large (4 more dropped in the previous burst)']);
   });
 });

@@ -1,8 +1,25 @@
-import { gunzipSync } from 'fflate';
+import { Gunzip } from 'fflate';
 
 // Inbound frames: binary frames hold gzip-compressed UTF-8 text, text frames the text itself.
 
-const utf8 = new TextDecoder('utf-8');
+/**
+ * The most text one frame may carry, before and after inflating. The largest real frames (a history
+ * page of candles, a full order book) stay well below it; a hostile one that inflates a thousandfold
+ * is stopped here instead of blocking the thread and filling memory.
+ */
+export const maxFrameBytes = 4 * 1024 * 1024;
+
+// Deflate expands at most about 1032:1, so a 1 KiB slice of input yields at most about 1 MiB of text:
+// the running count stops a bomb within one slice of the cap.
+const inflateSliceBytes = 1024;
+
+/** A frame that is, or would inflate to, more than the cap. */
+export class FrameTooLargeError extends Error {
+  constructor(readonly bytes: number) {
+    super(`frame of more than ${bytes} bytes dropped`);
+    this.name = 'FrameTooLargeError';
+  }
+}
 
 /** The bytes of a binary frame, whatever the socket implementation hands over. */
 export function frameBytes(data: unknown): Uint8Array | undefined {
@@ -22,9 +39,66 @@ export function frameBytes(data: unknown): Uint8Array | undefined {
   return undefined;
 }
 
-/** Gunzips and decodes a binary frame. Throws on bytes that are not gzip. */
-export function gunzipText(bytes: Uint8Array): string {
-  return utf8.decode(gunzipSync(bytes));
+/**
+ * Gunzips and decodes a binary frame, streaming, with a running count of the inflated bytes. Throws
+ * `FrameTooLargeError` past `cap` (checked on the compressed size first), and on bytes that are not gzip.
+ */
+export function gunzipText(bytes: Uint8Array, cap = maxFrameBytes): string {
+  if (bytes.byteLength > cap) throw new FrameTooLargeError(cap);
+  const utf8 = new TextDecoder('utf-8', { fatal: false });
+  let inflated = 0;
+  let over = false;
+  let text = '';
+  const gunzip = new Gunzip((chunk) => {
+    if (over) return;
+    inflated += chunk.byteLength;
+    if (inflated > cap) over = true;
+    else text += utf8.decode(chunk, { stream: true });
+  });
+  for (let offset = 0; offset < bytes.byteLength && !over; offset += inflateSliceBytes) {
+    const end = Math.min(offset + inflateSliceBytes, bytes.byteLength);
+    gunzip.push(bytes.subarray(offset, end), end === bytes.byteLength);
+  }
+  if (over) throw new FrameTooLargeError(cap);
+  // Too short for a gzip header: the stream waits for more instead of failing.
+  if (inflated === 0) throw new Error('invalid gzip data');
+  return text + utf8.decode();
+}
+
+/** A text frame over the cap is refused like an inflated one. */
+export function checkTextFrame(text: string, cap = maxFrameBytes): string {
+  // A UTF-16 length over the cap is at least that many UTF-8 bytes.
+  if (text.length > cap) throw new FrameTooLargeError(cap);
+  return text;
+}
+
+const burstGapMs = 10_000;
+
+/**
+ * Logs dropped frames once per burst: the first drop is logged, the rest are counted until the socket
+ * has gone `burstGapMs` without one, so a flood of bad frames cannot flood the log as well.
+ */
+export class FrameDropLog {
+  private lastDropAt = Number.NEGATIVE_INFINITY;
+  private unlogged = 0;
+
+  constructor(
+    private readonly write: (message: string) => void,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  drop(reason: string): void {
+    const at = this.now();
+    const newBurst = at - this.lastDropAt >= burstGapMs;
+    this.lastDropAt = at;
+    if (!newBurst) {
+      this.unlogged++;
+      return;
+    }
+    const earlier = this.unlogged > 0 ? ` (${this.unlogged} more dropped in the previous burst)` : '';
+    this.unlogged = 0;
+    this.write(`${reason}${earlier}`);
+  }
 }
 
 export type KeepAlive = 'ping' | 'pong';

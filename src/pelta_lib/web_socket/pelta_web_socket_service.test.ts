@@ -169,6 +169,18 @@ describe('private stream registry', () => {
     expect(isLosslessNumber(id) && id.toString()).toBe('1234567890123456789');
   });
 
+  test('frames over the size cap, zipped or not, are dropped and the stream goes on', () => {
+    const { service, logs } = setUp();
+    const got: unknown[] = [];
+    service.subscribe(sub('orders'), (m) => got.push(m));
+    const socket = openLast();
+    socket.receive(gzipSync(new Uint8Array(16 * 1024 * 1024), { level: 9 }));
+    socket.receive(`{"channel":"orders","data":"${'x'.repeat(5 * 1024 * 1024)}"}`);
+    socket.receive('{"channel":"orders","data":{"id":1}}');
+    expect(got).toEqual([{ channel: 'orders', data: { id: 1 } }]);
+    expect(logs.filter((l) => l.includes('dropped'))).toHaveLength(1);
+  });
+
   test('the token never reaches the log', () => {
     const { service, logs } = setUp();
     service.subscribe(login);

@@ -1,7 +1,13 @@
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import type { AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
 import type { SocketFactory } from '#/lib_net/ws/socket_channel';
-import { frameBytes, gunzipText } from '#/lib_net/ws/ws_frame';
+import {
+  checkTextFrame,
+  FrameDropLog,
+  FrameTooLargeError,
+  frameBytes,
+  gunzipText,
+} from '#/lib_net/ws/ws_frame';
 import { maskSocketText, silentWsLog, type WsLog } from '#/lib_net/ws/ws_log';
 import { WebSocketConnectionManager } from './web_socket_connection_manager';
 import { WebSocketHeartbeatManager } from './web_socket_heartbeat_manager';
@@ -38,12 +44,14 @@ export class PeltaWebSocketService {
   readonly connectionManager: WebSocketConnectionManager;
   private loginRetry: ReturnType<typeof setTimeout> | undefined;
   private readonly log: WsLog;
+  private readonly dropLog: FrameDropLog;
 
   constructor(
     readonly url: string,
     private readonly options: PeltaWebSocketOptions,
   ) {
     this.log = options.log ?? silentWsLog;
+    this.dropLog = new FrameDropLog((message) => this.log('warning', `Message received: ${message}`, 'ws'));
     this.heartbeatManager = new WebSocketHeartbeatManager(heartbeatSeconds, () => this.onHeartbeatTimeout());
     this.messageHandler = new WebSocketMessageHandler(
       (text) => this.sendQuiet(text),
@@ -130,17 +138,18 @@ export class PeltaWebSocketService {
 
   private onMessageReceived(data: unknown): void {
     let text: string;
-    if (typeof data === 'string') {
-      text = data;
-    } else {
-      const bytes = frameBytes(data);
-      if (!bytes) return;
-      try {
+    try {
+      if (typeof data === 'string') {
+        text = checkTextFrame(data);
+      } else {
+        const bytes = frameBytes(data);
+        if (!bytes) return;
         text = gunzipText(bytes);
-      } catch (error) {
-        this.log('error', `Message received: 解压失败:${String(error)}`, 'ws');
-        return;
       }
+    } catch (error) {
+      if (error instanceof FrameTooLargeError) this.dropLog.drop(error.message);
+      else this.log('error', `Message received: 解压失败:${String(error)}`, 'ws');
+      return;
     }
     let parsed: unknown;
     try {

@@ -6,12 +6,22 @@ import { AppSession } from '#/ex_tessel/base/app_session';
 import { Routes } from '#/ex_tessel/base/routes';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { MainController, type ConnectivityKind } from './main_controller';
+import type { ConnectivityKind, ConnectivitySource } from '#/platform/connectivity/connectivity';
+import { MainController, mainDependencies, type MainDependencies } from './main_controller';
 
 let fired: number[];
 let listener: { cancel(): void } | undefined;
 let loads: string[];
 let controller: MainController;
+let deps: MainDependencies;
+
+/** A controller over the test's dependencies, initialised as the container would. */
+function start(changes: Partial<MainDependencies> = {}): MainController {
+  if (!controller.isClosed) controller.onClose();
+  controller = new MainController({ ...deps, ...changes });
+  controller.onInit();
+  return controller;
+}
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await Promise.resolve();
@@ -24,9 +34,9 @@ beforeEach(() => {
   loads = [];
   listener?.cancel();
   listener = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void fired.push(Number(e.code)));
-  MainController.connectivity = { current: async () => ['wifi'], onChange: () => () => undefined };
+  const connectivity: ConnectivitySource = { current: async () => ['wifi'], onChange: () => () => undefined };
   const record = (name: string) => async () => void loads.push(name);
-  MainController.publicLoads = {
+  const publicLoads = {
     getMarketInfo: record('market'),
     getContractPublicInfo: record('contract'),
     getUserConfig: record('userConfig'),
@@ -35,7 +45,8 @@ beforeEach(() => {
     syncFavorites: record('favorites'),
     syncContractFavorites: record('contractFavorites'),
   };
-  controller = new MainController();
+  deps = { ...mainDependencies(), connectivity, publicLoads };
+  controller = new MainController(deps);
   controller.onInit();
 });
 
@@ -57,9 +68,9 @@ describe('connectivity', () => {
     ['an empty list', [[]], false, []],
     ['two offline answers in a row', [['none'], ['none']], true, [ExEventCode.networkLost]],
   ])('%s', async (_case, answers, tipShown, events) => {
-    for (const kinds of answers) controller.handleConnectivityChange(kinds);
+    for (const kinds of answers) controller.connectivity.handleConnectivityChange(kinds);
     await settle();
-    expect(controller.netTipVisible).toBe(tipShown);
+    expect(controller.connectivity.netTipVisible).toBe(tipShown);
     expect(fired.filter((c) => c === ExEventCode.networkLost || c === ExEventCode.networkRestored)).toEqual(
       events,
     );
@@ -67,10 +78,10 @@ describe('connectivity', () => {
 
   test('the network coming back reruns the shared loads and restarts the 60 s refresh', async () => {
     vi.useFakeTimers();
-    controller.handleConnectivityChange(['none']);
+    controller.connectivity.handleConnectivityChange(['none']);
     await settle();
     expect(controller.periodicTimer).toBeUndefined();
-    controller.handleConnectivityChange(['wifi']);
+    controller.connectivity.handleConnectivityChange(['wifi']);
     await settle();
     expect(loads).toEqual(expect.arrayContaining(['market', 'contract']));
     loads = [];
@@ -83,15 +94,17 @@ describe('connectivity', () => {
 
   test('a pause during the resume connectivity query drops its answer', async () => {
     let answer!: (kinds: ConnectivityKind[]) => void;
-    MainController.connectivity = {
-      current: () => new Promise((resolve) => (answer = resolve)),
-      onChange: () => () => undefined,
-    };
+    start({
+      connectivity: {
+        current: () => new Promise((resolve) => (answer = resolve)),
+        onChange: () => () => undefined,
+      },
+    });
     controller.onResumed();
     controller.onPaused();
     answer(['none']);
     await settle();
-    expect(controller.netTipVisible).toBe(false);
+    expect(controller.connectivity.netTipVisible).toBe(false);
   });
 });
 
@@ -99,15 +112,15 @@ describe('tabs', () => {
   test('the assets tab while signed out opens sign-in and keeps the tab', () => {
     vi.spyOn(AppSession, 'isLogin').mockReturnValue(false);
     const login = vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => undefined);
-    controller.tapEvent(1);
-    controller.tapEvent(4);
+    controller.tabs.tapEvent(1);
+    controller.tabs.tapEvent(4);
     expect(login).toHaveBeenCalledTimes(1);
-    expect(controller.currentIndex).toBe(1);
+    expect(controller.tabs.currentIndex).toBe(1);
     expect(ExRoutesObserver.instance.currentTab).toBe(BottomTabType.market);
   });
 
   test('a switch to the selected tab changes nothing and fires nothing', async () => {
-    controller.tapEvent(0);
+    controller.tabs.tapEvent(0);
     await settle();
     expect(fired).not.toContain(ExEventCode.bottomTabChanged);
   });
@@ -118,9 +131,9 @@ describe('tabs', () => {
   ])('a contract switch with %s', async (_case, symbol, stored, switched) => {
     const { ExCommonStorageUtils } = await import('#/ex_tessel/utils/storage/ex_common_storage_utils');
     ExCommonStorageUtils.removeObject('contract_current_contract_id');
-    controller.jumpToTab({ symbol }, BottomTabType.contract);
+    controller.tabs.jumpToTab({ symbol }, BottomTabType.contract);
     await settle();
-    expect(controller.currentIndex).toBe(3);
+    expect(controller.tabs.currentIndex).toBe(3);
     expect(ExCommonStorageUtils.getObject('contract_current_contract_id')).toBe(stored);
     expect(fired.includes(ExEventCode.contractSwitched)).toBe(switched);
     expect(fired).toContain(ExEventCode.bottomTabChanged);
@@ -132,7 +145,7 @@ describe('tabs', () => {
     translations.setLanguage('zz_ZZ');
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.languageChanged));
     await settle();
-    expect(controller.tabs[0].title).toBe('Start');
+    expect(controller.tabs.items[0].title).toBe('Start');
     translations.setLanguage('en_US');
   });
 });
@@ -146,9 +159,10 @@ describe('screenshots', () => {
   ])('%s uploads the log %#', async (_case, isIn, paths, times, uploads) => {
     vi.spyOn(AppSession, 'isLogin').mockReturnValue(isIn);
     let sent = 0;
-    MainController.uploadLog = async () => void sent++;
+    let now = 0;
+    start({ uploadLog: async () => void sent++, clock: () => now });
     paths.forEach((path, i) => {
-      MainController.clock = () => times[i];
+      now = times[i];
       controller.onScreenshot(path);
     });
     await settle();
@@ -164,8 +178,8 @@ test.each([
   async (style, tradeType, isBuy) => {
     const { PublicInfoProvider } = await import('#/ex_tessel/providers/public_info_provider');
     PublicInfoProvider.instance.isBuy = !isBuy;
-    controller.jumpToTab({ symbol: 'btcusdt', style, tradeType }, BottomTabType.exchange);
-    expect(controller.currentIndex).toBe(2);
+    controller.tabs.jumpToTab({ symbol: 'btcusdt', style, tradeType }, BottomTabType.exchange);
+    expect(controller.tabs.currentIndex).toBe(2);
     expect(PublicInfoProvider.instance.isBuy).toBe(isBuy);
   },
 );
@@ -175,9 +189,14 @@ test('a refused contract-settings load on sign-in skips the contract favourites 
   const record = (reason: unknown) => void unhandled.push(reason);
   process.on('unhandledRejection', record);
   try {
-    MainController.publicLoads.getUserConfig = async () => {
-      throw new Error('settings unavailable');
-    };
+    start({
+      publicLoads: {
+        ...deps.publicLoads,
+        getUserConfig: async () => {
+          throw new Error('settings unavailable');
+        },
+      },
+    });
     controller.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loads).toEqual(['favorites', 'agent']);

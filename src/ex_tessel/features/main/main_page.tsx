@@ -21,11 +21,12 @@ const exitWindowMs = 2000;
 /** The app's home: one of five tab pages above the bottom navigation bar. */
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
+  const tabs = controller.tabs;
   const lastBack = useRef<number | undefined>(undefined);
   useRouteAware({
-    didPush: () => controller.setMainRouteTop(true),
-    didPushNext: () => controller.setMainRouteTop(false),
-    didPopNext: () => controller.setMainRouteTop(true),
+    didPush: () => controller.tabs.setMainRouteTop(true),
+    didPushNext: () => controller.tabs.setMainRouteTop(false),
+    didPopNext: () => controller.tabs.setMainRouteTop(true),
   });
   useBackGuard({
     canPop: false,
@@ -54,13 +55,13 @@ export const MainPage = observer(function MainPage() {
       }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {controller.tabs.map((tab, index) => {
+        {tabs.items.map((tab, index) => {
           const Page = tab.type ? mainTabPages[tab.type] : undefined;
           return (
             <div
               key={tab.type ?? index}
               data-testid={`tab-page-${tab.type}`}
-              hidden={index !== controller.currentIndex}
+              hidden={index !== tabs.currentIndex}
               style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
             >
               {Page ? (
@@ -84,15 +85,15 @@ export const MainPage = observer(function MainPage() {
           borderTop: `1px solid ${dark ? '#1E2024' : '#F0F0F0'}`,
         }}
       >
-        {controller.tabs.map((tab, index) => {
-          const selected = index === controller.currentIndex;
+        {tabs.items.map((tab, index) => {
+          const selected = index === tabs.currentIndex;
           return (
             <button
               key={tab.type ?? index}
               type="button"
               data-testid={`tab-${tab.type}`}
               aria-selected={selected}
-              onClick={() => controller.tapEvent(index)}
+              onClick={() => tabs.tapEvent(index)}
               style={{
                 flex: 1,
                 display: 'flex',

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BaseController } from '#/ex_tessel/base/base_controller';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { QrScanner, ScanResult } from '#/platform/scanner/qr_scanner';
@@ -76,12 +76,9 @@ describe('ExScanController', () => {
 });
 
 describe('QrScanLoginController', () => {
-  const ui = BaseController.requestUi;
+  let ui: RequestUi;
   beforeEach(() => {
-    BaseController.requestUi = { showLoading: vi.fn(), dismiss: vi.fn(), showError: vi.fn() };
-  });
-  afterEach(() => {
-    BaseController.requestUi = ui;
+    ui = { showLoading: vi.fn(), dismiss: vi.fn(), showError: vi.fn() };
   });
 
   function withApi(c: QrScanLoginController, reply: Promise<unknown>) {
@@ -121,7 +118,7 @@ describe('QrScanLoginController', () => {
   ])('confirm closes the page after %s', async (_name, makeReply, toast) => {
     const reply = makeReply();
     const close = vi.fn();
-    const c = new QrScanLoginController({ qrcodeId: 'login_qrcode:9' }, close);
+    const c = new QrScanLoginController({ qrcodeId: 'login_qrcode:9' }, close, ui);
     c.onInit();
     const run = withApi(c, reply);
     c.getPcLogin();
@@ -132,7 +129,7 @@ describe('QrScanLoginController', () => {
     expect(params.params.qrcodeId).toBe('login_qrcode:9');
     expect(close).toHaveBeenCalledTimes(1);
     if (toast !== null) {
-      expect((BaseController.requestUi.showError as ReturnType<typeof vi.fn>).mock.calls.length > 0).toBe(
+      expect((ui.showError as ReturnType<typeof vi.fn>).mock.calls.length > 0).toBe(
         toast,
       );
     }

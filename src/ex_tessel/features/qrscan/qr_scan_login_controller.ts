@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from '#/ex_tessel/base/base_controller';
+import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
@@ -23,8 +23,9 @@ export class QrScanLoginController extends BaseController<ExchangeApi> {
   constructor(
     private readonly args: unknown = router.currentRoute?.arguments,
     private readonly close: () => void = () => void router.pop(),
+    requestUi?: RequestUi,
   ) {
-    super(ExchangeApi);
+    super(ExchangeApi, requestUi);
     makeObservable(this, {
       loginIp: observable,
       loginEquipment: observable,

@@ -1,3 +1,4 @@
+import { isSessionEndCode } from '#/lib_net/envelope';
 import type { DioException, RequestOptions } from './dio_exception';
 
 export const suppressErrorToastKey = 'suppress_error_toast';
@@ -12,9 +13,9 @@ export class ErrorToastPolicy {
     return options.extra[suppressErrorToastKey] === true;
   }
 
-  /** "10002" hands over to the sign-in handling, which shows no toast. */
+  /** The session-end code hands over to the sign-in handling, which shows no toast. */
   static shouldSuppressForCode(code: string | null | undefined): boolean {
-    return code === '10002';
+    return isSessionEndCode(code);
   }
 
   static shouldSuppressForError(e: DioException): boolean {

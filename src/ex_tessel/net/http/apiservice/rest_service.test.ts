@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { recordingAdapter } from '#/test_support/axios_replies';
 import { Dio } from '../dio';
 import { RequestParams } from '../request_params';
 import { asText, endpoint, entity, entityList, RestService, untyped } from './rest_service';
 import { SpotTradeRecordApi } from './spot_trade_record_api';
-import { ExBaseApiService, ExDioClient } from '#/lib_net/ex_base_api_service';
+import { DioClient } from '../dio_client';
+import { resetHttpHooks, setHttpHooks } from '../http_hooks';
+import { ExApiService } from './ex_api_service';
+import { ExchangeApi } from './exchange_api';
 import { ExNetCallback, type ExJsonConverter } from '#/lib_net/ex_base_result';
 import { ExRequestParams } from '#/lib_net/ex_request_params';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
@@ -124,29 +127,44 @@ describe("the network package's request layer", () => {
     fromJsonAsT: <T>(v: unknown) => v as T,
     fromJsonAsTList: <E>(l: unknown[]) => l as E[],
   };
+  let status = 200;
+  const chain = recordingAdapter(() => reply);
+  const withStatus: typeof chain.adapter = async (config) => ({ ...(await chain.adapter(config)), status });
+
+  beforeEach(async () => {
+    stubSandboxNetEnv(['sandbox.test'], 'https');
+    await freshPreferences();
+    DioClient.reset();
+    DioClient.configure({ transport: { adapter: withStatus } });
+  });
+  afterEach(() => resetHttpHooks());
 
   test.each([
     ['success reaches the callback', { code: '0', data: 'ok' }, 200, ['ok'], 0],
     ['"200" is not success', { code: '200', data: 'x' }, 200, [], 0],
     ['"10002" ends the session', { code: '10002', data: null }, 200, [], 1],
     ['a non-200 status is dropped', { code: '0', data: 'x' }, 500, [], 0],
-  ])('%s', async (_name, body, status, received, sessionEnds) => {
-    const post = vi.fn(async () => ({ status, data: body }));
-    ExDioClient.sender = { post };
+  ])('%s', async (_name, body, replyStatus, received, sessionEnds) => {
+    reply = body;
+    status = replyStatus;
     const onSessionInvalid = vi.fn();
-    const service = new ExBaseApiService(converter, () => 'https://api.sandbox.test/', onSessionInvalid);
+    setHttpHooks({ onSessionInvalid });
+    const before = chain.sent.length;
+    const service = new ExApiService(converter, () => new ExchangeApi());
     const got: unknown[] = [];
     service.exchangeRequest(
       'optional/update_symbol',
       new ExNetCallback((d) => got.push(d)),
       new ExRequestParams().put('symbols', 'btcusdt'),
     );
-    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    await vi.waitFor(() => expect(chain.sent.length).toBe(before + 1));
     await new Promise((r) => setTimeout(r, 0));
     expect(got).toEqual(received);
     expect(onSessionInvalid).toHaveBeenCalledTimes(sessionEnds);
-    const [, path, sentBody] = post.mock.calls[0] as unknown as [string, string, Record<string, string>];
-    expect(path).toBe('optional/update_symbol');
+    const config = chain.sent[before];
+    expect(new URL(String(config.url)).pathname).toBe('/optional/update_symbol');
+    expect(new URL(String(config.url)).hostname).toBe('api.sandbox.test');
+    const sentBody = JSON.parse(String(config.data)) as Record<string, string>;
     expect(Object.keys(sentBody)).toEqual(['symbols', 'time', 'sign']);
   });
 });

@@ -1,3 +1,4 @@
+import { isSuccessCode } from '#/lib_net/envelope';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { DioClient } from '../dio_client';
 import type { Dio } from '../dio';
@@ -27,7 +28,7 @@ export class SpotTradeRecordApi<T = unknown> {
     if (typeof reply !== 'object' || Array.isArray(reply))
       throw new SyntaxError('trade response is not an object');
     const json = reply as Record<string, unknown>;
-    if (json.code !== undefined && json.code !== null && String(json.code) === '0') {
+    if (isSuccessCode(json.code, 'result')) {
       return BaseResultVx.fromJson(json, (data) => this.decodePage({ ...(data as Record<string, unknown>) }));
     }
     const msg = json.msg === undefined || json.msg === null ? null : String(json.msg);

@@ -6,11 +6,12 @@ import { httpHooks } from '../http_hooks';
 import { netLog } from '../net_log';
 import { withoutQuery } from './system_error_interceptor';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
 
 /** Fires the numbered "session invalid" event; the event bus is wired at start-up. */
 export type SessionInvalidNotifier = () => void;
 
-/** Rejects replies whose business code is neither "0" nor "200", and ends the session on its codes. */
+/** Rejects replies whose business code fails the chain's success reading, and ends the session on its codes. */
 export class ApiErrorInterceptor implements Interceptor {
   /** Fires event 1002 on the numbered bus. */
   notifySessionInvalid: SessionInvalidNotifier = () => undefined;
@@ -20,9 +21,8 @@ export class ApiErrorInterceptor implements Interceptor {
     if (!body || typeof body !== 'object' || Array.isArray(body) || body instanceof Uint8Array)
       return response;
     const raw = (body as Record<string, unknown>).code;
-    if (raw === null || raw === undefined) return response;
+    if (isSuccessCode(raw, 'reply')) return response;
     const code = String(raw);
-    if (code === '0' || code === '200') return response;
     if (ErrorToastPolicy.shouldSuppressForCode(code)) ErrorToastPolicy.suppressToast(response.requestOptions);
     let message = ErrorMessageResolver.resolve((body as Record<string, unknown>).msg);
     const url = withoutQuery(joinUrl(response.requestOptions.baseUrl, response.requestOptions.path));
@@ -39,7 +39,7 @@ export class ApiErrorInterceptor implements Interceptor {
   };
 
   private handleErrorCode(code: string, response: DioResponse): void {
-    if (code === '10002') {
+    if (isSessionEndCode(code)) {
       httpHooks.onSessionInvalid();
       this.notifySessionInvalid();
       return;

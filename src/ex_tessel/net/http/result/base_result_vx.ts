@@ -1,3 +1,5 @@
+import { isSuccessCode, readEnvelope } from '#/lib_net/envelope';
+
 /** The REST result envelope; success is `code` "0" in text form. */
 export class BaseResultVx<T> {
   constructor(
@@ -9,15 +11,12 @@ export class BaseResultVx<T> {
 
   /** "msg" must be a text or absent; `decode` is not called for an absent or null "data". */
   static fromJson<T>(json: Record<string, unknown>, decode: (value: unknown) => T): BaseResultVx<T> {
-    const msg = json.msg;
-    if (msg !== undefined && msg !== null && typeof msg !== 'string') {
-      throw new TypeError(`envelope "msg" is a ${typeof msg}, not a text`);
-    }
-    const data = json.data === undefined || json.data === null ? null : decode(json.data);
-    return new BaseResultVx<T>(json.code ?? null, msg ?? null, data, json.originalData ?? null);
+    const e = readEnvelope(json);
+    const data = e.data === null ? null : decode(e.data);
+    return new BaseResultVx<T>(e.code, e.msg, data, e.originalData);
   }
 
   get isSuccess(): boolean {
-    return this.code !== null && this.code !== undefined && String(this.code) === '0';
+    return isSuccessCode(this.code, 'result');
   }
 }

@@ -1,0 +1,146 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ConnectivityKind, ConnectivitySource } from '#/platform/connectivity/connectivity';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { Floating, floatingManager } from '#/lib_kit/floating/floating';
+import { ExNetErrorTip } from '#/ex_tessel/widgets/ex_net_load_failed_view';
+
+const connectedOrder: ConnectivityKind[] = [
+  'mobile',
+  'wifi',
+  'ethernet',
+  'vpn',
+  'other',
+  'bluetooth',
+  'satellite',
+];
+
+/**
+ * The main page's view of the device's connectivity: the floating no-network tip, and the numbered
+ * events "network lost" and "network restored" when the connection goes and comes back.
+ */
+export class MainConnectivity {
+  connectivityResult: ConnectivityKind = 'mobile';
+  firstConnectivityEvent = true;
+  connectivityGeneration = 0;
+  resumeGeneration = 0;
+  /** The floating no-network bar, created after the first frame. */
+  netErrorTip: Floating | undefined;
+  netTipWanted = false;
+  private closed = false;
+  private stopListening: (() => void) | undefined;
+
+  constructor(private readonly source: ConnectivitySource) {
+    makeObservable(this, {
+      netTipWanted: observable,
+      connectivityResult: observable,
+      applyConnectivity: action,
+      showNetErrorTip: action,
+      clostNetErrorTip: action,
+    });
+  }
+
+  /** Hears changes and creates the tip. */
+  start(): void {
+    this.createNetTip();
+    this.stopListening = this.source.onChange((kinds) => this.handleConnectivityChange(kinds));
+  }
+
+  /** Start-up's connectivity answer: an app that starts offline shows the tip at once. */
+  queryAtStart(): void {
+    const generation = this.connectivityGeneration;
+    void this.source
+      .current()
+      .then((kinds) => {
+        if (!this.closed && generation === this.connectivityGeneration) this.handleConnectivityChange(kinds);
+      })
+      .catch(() => undefined);
+  }
+
+  /** Back in the foreground: asks again; a change or a pause meanwhile wins over the answer. */
+  resume(): void {
+    const connectivity = this.connectivityGeneration;
+    const resume = ++this.resumeGeneration;
+    this.source.current().then(
+      (kinds) => {
+        if (this.closed || connectivity !== this.connectivityGeneration || resume !== this.resumeGeneration)
+          return;
+        void hiveLogger.info(`恢复前台网络状态：${kinds.join(',')}`);
+        this.applyConnectivity(kinds);
+      },
+      (error: unknown) => {
+        if (!this.closed) void hiveLogger.error('恢复前台查询网络状态失败', { error, stackTrace: error });
+      },
+    );
+  }
+
+  pause(): void {
+    this.resumeGeneration++;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.resumeGeneration++;
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.netTipWanted = false;
+    floatingManager.closeFloating();
+    this.netErrorTip = undefined;
+  }
+
+  handleConnectivityChange(kinds: ConnectivityKind[]): void {
+    if (this.closed) return;
+    this.connectivityGeneration++;
+    void hiveLogger.info(`网络切换为：${kinds.join(',')}`);
+    if (this.firstConnectivityEvent) this.firstConnectivityEvent = false;
+    else if (!kinds.includes('none')) void hiveLogger.info('网络类型切换换线');
+    this.applyConnectivity(kinds);
+  }
+
+  applyConnectivity(kinds: ConnectivityKind[]): void {
+    const connected = connectedOrder.find((k) => kinds.includes(k));
+    if (!connected && !kinds.includes('none')) return;
+    const wasNone = this.connectivityResult === 'none';
+    if (!connected) {
+      this.connectivityResult = 'none';
+      this.showNetErrorTip();
+      if (!wasNone) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.networkLost));
+    } else {
+      this.connectivityResult = connected;
+      this.clostNetErrorTip();
+      if (wasNone) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.networkRestored));
+    }
+  }
+
+  /** The tip floats 16 design pixels from the left and 88 from the top, over every page. */
+  createNetTip(): void {
+    if (typeof window === 'undefined' || typeof document === 'undefined') return;
+    requestAnimationFrame(() => {
+      if (this.closed) return;
+      const left = (16 * window.innerWidth) / 375;
+      const top = (88 * window.innerHeight) / 812;
+      this.netErrorTip = floatingManager.createFloating(new Floating(left, top, <ExNetErrorTip />));
+      if (this.netTipWanted) this.showNetErrorTip();
+    });
+  }
+
+  /** Whether the tip is asked for (it opens once its window exists). */
+  get netTipVisible(): boolean {
+    return this.netTipWanted;
+  }
+
+  showNetErrorTip(): void {
+    if (this.closed) return;
+    this.netTipWanted = true;
+    if (this.netErrorTip && !this.netErrorTip.isShowing && typeof document !== 'undefined') {
+      this.netErrorTip.openInOverlay(document.body);
+    }
+  }
+
+  clostNetErrorTip(): void {
+    this.netTipWanted = false;
+    this.netErrorTip?.close();
+  }
+}

@@ -1,0 +1,127 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { Routes } from '#/ex_tessel/base/routes';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { ExRoutesObserver, type BottomTabSwitcher } from '#/ex_tessel/observer/ex_routes_observer';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { BottomTabEntity } from '#/ex_tessel/models/bottom_tab_entity';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { bottomTabTable } from './bottom_tab_table';
+
+/** A tab of the main page: its page is looked up by type, its icons are vector pictures. */
+export type MainTab = BottomTabEntity<unknown, ReactElement>;
+
+const tabIcons: Record<BottomTabType, () => { icon: ReactElement; selected: ReactElement }> = {
+  [BottomTabType.home]: () => ({ icon: ExSvg.homeIcon, selected: ExSvg.homeIconSelected }),
+  [BottomTabType.market]: () => ({ icon: ExSvg.marketIcon, selected: ExSvg.marketIconSelected }),
+  [BottomTabType.exchange]: () => ({ icon: ExSvg.tradeIcon, selected: ExSvg.tradeIconSelected }),
+  [BottomTabType.contract]: () => ({ icon: ExSvg.contractIcon, selected: ExSvg.contractIconSelected }),
+  [BottomTabType.assets]: () => ({ icon: ExSvg.assetsIcon, selected: ExSvg.assetsIconSelected }),
+};
+
+/**
+ * The five tabs of the main page and the switch between them: the assets tab asks a signed-out user
+ * to sign in, a switch with a symbol selects the pair or contract of the trade tab it opens.
+ */
+export class MainTabs implements BottomTabSwitcher {
+  currentIndex = 0;
+  isMainRouteTop = true;
+  items: MainTab[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      currentIndex: observable,
+      isMainRouteTop: observable,
+      items: observableShallow,
+      initTabData: action,
+      tapEvent: action,
+      setMainRouteTop: action,
+    });
+  }
+
+  initTabData(): void {
+    this.items = bottomTabTable.map((row, index) => {
+      const icons = tabIcons[row.type]();
+      return new BottomTabEntity<unknown, ReactElement>({
+        title: tr(row.titleKey),
+        type: row.type,
+        isSelected: index === this.currentIndex,
+        icon: icons.icon,
+        selectedIcon: icons.selected,
+      });
+    });
+  }
+
+  setMainRouteTop(top: boolean): void {
+    this.isMainRouteTop = top;
+  }
+
+  get isMarketForeground(): boolean {
+    return this.isMainRouteTop && this.items[this.currentIndex]?.type === BottomTabType.market;
+  }
+
+  jumpToTab(params: Record<string, unknown> | undefined, tab: BottomTabType): void {
+    const index = this.items.findIndex((t) => t.type === tab);
+    if (index >= 0) this.tapEvent(index, params);
+  }
+
+  tapEvent(index: number, params?: Record<string, unknown>): void {
+    const type = this.items[index]?.type;
+    if (!type) return;
+    if (type === BottomTabType.assets && !AppSession.isLogin()) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    if (ExRoutesObserver.instance.currentTab === type) return;
+    this.items = this.items.map((t, i) => new BottomTabEntity({ ...t, isSelected: i === index }));
+    this.currentIndex = index;
+    ExRoutesObserver.instance.setCurrentTab(type);
+    this.handleRouter(params);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.bottomTabChanged, params ?? null));
+    if (type === BottomTabType.assets) {
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsTabSelected));
+    }
+    const row = bottomTabTable[index];
+    this.sensorsTrackViewScreen(row.screen, row.screenTitle);
+  }
+
+  /** A contract switch stores the chosen id; the trade screens read it when they show. */
+  handleRouter(params: Record<string, unknown> | undefined): void {
+    const raw = params?.symbol;
+    const symbol = raw === undefined || raw === null ? '' : String(raw);
+    if (!symbol) return;
+    if (ExRoutesObserver.instance.currentTab === BottomTabType.exchange) {
+      const raw = String(params?.tradeType ?? '');
+      const tradeType = raw === 'lever' ? TradeType.lever : raw === 'grid' ? TradeType.grid : TradeType.spot;
+      MarketInfoProvider.instance.reSaveCurrentSelectCurrencyPairByNewSymbol(symbol, tradeType);
+      const style = params?.style;
+      if (tradeType !== TradeType.grid && style !== undefined && style !== null && style !== '') {
+        runInAction(() => (PublicInfoProvider.instance.isBuy = style === 'Buy'));
+      }
+      return;
+    }
+    if (ExRoutesObserver.instance.currentTab === BottomTabType.contract) {
+      if (!/^-?\d+$/.test(symbol)) return;
+      void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, Number(symbol));
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSwitched));
+    }
+  }
+
+  sensorsTrackViewScreen(screenName: string, title: string): void {
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: screenName,
+      $title: title,
+      $referrer: '',
+    });
+  }
+}
