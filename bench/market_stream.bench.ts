@@ -69,9 +69,9 @@ export function bench(): BenchReport {
   ws.addWsCallback({
     onWsMessage(data, channel) {
       if (channel.endsWith('_depth_step0')) {
-        sink += MarketDepthEntity.fromJson(JSON.parse(data)).tick?.asks?.length ?? 0;
+        sink += MarketDepthEntity.fromJson(data).tick?.asks?.length ?? 0;
       } else {
-        sink += String(MarketTickerEntity.fromJson(JSON.parse(data)).tick?.close ?? '').length;
+        sink += String(MarketTickerEntity.fromJson(data).tick?.close ?? '').length;
       }
     },
   });
@@ -111,7 +111,7 @@ export function bench(): BenchReport {
   const gunzipParse = measure('gunzip + JSON.parse', () => {
     for (const f of frames) sink += (JSON.parse(gunzipText(f.bytes)) as { ts: number }).ts & 1;
   });
-  const full = measure('socket: gunzip, coalesce, deliver, records', () => stream(ws));
+  const full = measure('socket: capped gunzip, lossless parse, coalesce, deliver, records', () => stream(ws));
   const batch = measure('ticker service: gunzip, lossless decode, callbacks', () => {
     for (const f of frames) serviceSocket.receive(f.bytes);
   });

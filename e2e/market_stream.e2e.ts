@@ -1,19 +1,43 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pushToUser, socketHubOf } from '../sandbox/sockets/socket_hub';
+import type { Sandbox } from '../sandbox/server';
+import { signIn } from './support/app_pages';
 import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
 
-const count = async (page: Page, id: string) => Number(await page.getByTestId(id).textContent());
+const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+const count = async (page: Page, id: string) => Number(await text(page, id));
+const socketsOf = (sandbox: Sandbox, kind: string) =>
+  [...socketHubOf(sandbox).connections].filter((c) => c.kind === kind);
+
+/** The app's foreground signal in a browser is the page's visibility. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+async function openMarketStream(page: Page): Promise<void> {
+  await page.goto(appUrl('/dev/market-stream'));
+  await page
+    .getByTestId('close-btcusdt')
+    .filter({ hasText: /^\d+\.\d{2}$/ })
+    .waitFor();
+  await expect.poll(() => count(page, 'book-updates')).toBeGreaterThan(0);
+  expect(await text(page, 'ws-transport')).toBe('worker');
+  expect(await count(page, 'ws-in-worker')).toBe(1);
+}
 
 describe('market stream', () => {
   const phone = usePhone();
 
-  test('live tickers arrive and keep arriving after the sandbox drops the socket', async () => {
+  test('tickers and a book arrive through the worker and keep arriving after the sandbox drops the socket', async () => {
     const { page } = phone;
-    await page.goto(appUrl('/dev/market-stream'));
-    await page
-      .getByTestId('close-btcusdt')
-      .filter({ hasText: /^\d+\.\d{2}$/ })
-      .waitFor();
+    await openMarketStream(page);
+    expect(Number(await text(page, 'book-ask'))).toBeGreaterThan(Number(await text(page, 'book-bid')));
     await expect.poll(() => count(page, 'ws-connections')).toBe(1);
 
     await setSwitches({ socketsDown: true });
@@ -29,9 +53,58 @@ describe('market stream', () => {
 
     await expect.poll(() => count(page, 'ws-connections'), { timeout: 6000 }).toBe(2);
     const after = await count(page, 'ticker-updates');
+    const books = await count(page, 'book-updates');
     await expect.poll(() => count(page, 'ticker-updates'), { timeout: 3000 }).toBeGreaterThan(after);
+    await expect.poll(() => count(page, 'book-updates'), { timeout: 3000 }).toBeGreaterThan(books);
+    expect(await text(page, 'ws-transport')).toBe('worker');
     await screenshot(page, 'market_stream/after_reconnect');
     // The browser reports each refused reconnect during the outage; nothing else may fail.
     expect(phone.errors.filter((e) => !e.startsWith('WebSocket connection to'))).toEqual([]);
+  });
+
+  test('5 s in the background close the worker socket; the foreground opens a new one and the stream goes on', async () => {
+    const { page, sandbox } = phone;
+    await openMarketStream(page);
+    await expect.poll(() => socketsOf(sandbox, 'ws')).toHaveLength(1);
+    await setHidden(page, true);
+    await page.waitForTimeout(3000);
+    expect(await text(page, 'ws-open')).toBe('open');
+    await expect.poll(() => text(page, 'ws-open'), { timeout: 4000 }).toBe('closed');
+    await expect.poll(() => socketsOf(sandbox, 'ws')).toHaveLength(0);
+    expect(await count(page, 'ws-in-worker')).toBe(0);
+
+    const tickers = await count(page, 'ticker-updates');
+    const books = await count(page, 'book-updates');
+    await setHidden(page, false);
+    await expect.poll(() => count(page, 'ws-connections'), { timeout: 4000 }).toBe(2);
+    await expect.poll(() => count(page, 'ticker-updates'), { timeout: 4000 }).toBeGreaterThan(tickers);
+    await expect.poll(() => count(page, 'book-updates'), { timeout: 4000 }).toBeGreaterThan(books);
+    expect(socketsOf(sandbox, 'ws')).toHaveLength(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('private pushes arrive through the worker, and again after the background close', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-worker-1', '7101');
+    await page.goto(appUrl('/dev/user-stream'));
+    await signIn(page, 'tok-worker-1', '7101');
+    await page.getByTestId('start').click();
+    await expect.poll(() => text(page, 'stream-state')).toBe('connected');
+    expect(await text(page, 'stream-transport')).toBe('worker');
+    const orders = () => socketsOf(sandbox, 'wsUser').some((c) => c.channels.has('orders'));
+    await expect.poll(orders).toBe(true);
+    // An order id beyond 2^53 keeps its digits through the worker.
+    expect(pushToUser(sandbox, '7101', 'orders', { id: 1234567890123456789n })).toBe(1);
+    const messages = () => page.getByTestId('stream-messages').locator('li').allTextContents();
+    await expect.poll(messages).toEqual(['orders 1234567890123456789']);
+
+    await setHidden(page, true);
+    await expect.poll(() => socketsOf(sandbox, 'wsUser'), { timeout: 7000 }).toHaveLength(0);
+    await setHidden(page, false);
+    await expect.poll(() => text(page, 'stream-state'), { timeout: 4000 }).toBe('connected');
+    await expect.poll(orders).toBe(true);
+    expect(pushToUser(sandbox, '7101', 'orders', { id: 'after' })).toBe(1);
+    await expect.poll(messages).toEqual(['orders 1234567890123456789', 'orders after']);
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { gzipSync } from 'node:zlib';
+import { stringify } from 'lossless-json';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Sandbox } from '../server';
 
@@ -64,10 +65,10 @@ export class SocketHub {
     });
   }
 
-  /** Sends a JSON object as a gzip frame. */
+  /** Sends a JSON object as a gzip frame; a bigint is written with all its digits, as the server does. */
   send(connection: SocketConnection, payload: object): void {
     if (connection.socket.readyState !== connection.socket.OPEN) return;
-    connection.socket.send(gzipSync(JSON.stringify(payload)));
+    connection.socket.send(gzipSync(stringify(payload) ?? 'null'));
   }
 
   /** Sends the keep-alive to every socket (the market sockets get it gzipped, the private ones as text). */

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vite
 import { startSandbox } from '../create_sandbox';
 import type { Sandbox } from '../server';
 import { ExWsLinkBean } from '../../src/lib_net/ws/ex_ws_link_bean';
+import type { WsDataMessage } from '../../src/lib_net/ws/socket_frame';
 import { PeltaWebSocketService } from '../../src/pelta_lib/web_socket/pelta_web_socket_service';
 import { SpotWebSocketManager } from '../../src/ex_tessel/net/ws/spot_web_socket_manager';
 import { CoWebSocketManager } from '../../src/ex_tessel/net/ws/co_web_socket_manager';
@@ -41,15 +42,15 @@ function marketSocket<T extends SpotWebSocketManager | CoWebSocketManager>(
   Ctor: new (o: ConstructorParameters<typeof SpotWebSocketManager>[0]) => T,
   prefix: string,
 ) {
-  const messages: { data: string; channel: string }[] = [];
+  const messages: { data: WsDataMessage; channel: string }[] = [];
   const ws = new Ctor({ url: () => url(prefix, '/kline-api/ws'), createSocket });
   ws.addWsCallback({ onWsMessage: (data, channel) => messages.push({ data, channel }) });
   closers.push(() => ws.disConnect(true));
   return { ws, messages };
 }
 
-const ofChannel = (messages: { data: string; channel: string }[], channel: string) =>
-  messages.filter((m) => m.channel === channel).map((m) => JSON.parse(m.data) as Record<string, unknown>);
+const ofChannel = (messages: { data: WsDataMessage; channel: string }[], channel: string) =>
+  messages.filter((m) => m.channel === channel).map((m) => m.data);
 
 describe('market sockets against the sandbox', () => {
   test('tickers, depth and live candles arrive as gzip frames and decode into their records', async () => {

@@ -4,6 +4,8 @@ import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { ContractInfoProvider } from './contract_info_provider';
 import type { JsonObject } from './contract_records';
 import {
@@ -190,5 +192,53 @@ describe('local contract favourites', () => {
     p.resetFavoriteCoinCollectsByCoinIds([], { resultCallback: done });
     expect(ExCommonStorageUtils.getString('contract_favorite_coin_collect')).toBe('');
     expect(done).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the decoded table', () => {
+  test('answers are copies a caller may sort; a table written to storage is seen at once', async () => {
+    await storeTable();
+    const before = p.revision;
+    p.getContractCoinList().reverse();
+    p.getContractTypeList().push(99);
+    expect(p.getContractCoinList().map((c) => c.id)).toEqual([3, 1, 2]);
+    expect(p.getContractTypeList()).toEqual([0, 2]);
+
+    await ExCommonStorageUtils.putObject(
+      'contract_public_info',
+      JSON.stringify(contractTable([{ ...linearCent, id: 7, sort: 0 }])),
+    );
+    expect(p.revision).toBe(before + 1);
+    expect(p.getContractCoinById(2)).toBeUndefined();
+    expect(p.getContractCoinById(7)?.contractName).toBe('E-ETH-USDT');
+    expect(p.getLastContractId()).toBe(7);
+  });
+
+  test('a held reply answers as its stored text does after a restart', async () => {
+    const backend = await freshStore();
+    // Digits a double cannot hold: the reply keeps them, the stored text reads them as a double.
+    const text = JSON.stringify(contractTable([linearBtc, linearCent])).replace(
+      '"multiplier":0.01',
+      '"multiplier":0.0100000000000000000000001',
+    );
+    await p.storeContractPublicInfoReply(decodeLosslessJson(text) as JsonObject);
+    const held = [p.getContractMultiplierById(2), p.resolveContractSymbolPricePrecision(null, 'ETH_USDT')];
+    expect(held).toEqual(['0.01', 2]);
+
+    const restarted = new MemoryKeyValueBackend();
+    for (const [k, v] of backend.entries) restarted.entries.set(k, v);
+    await keyValueStore.init(restarted);
+    expect([p.getContractMultiplierById(2), p.resolveContractSymbolPricePrecision(null, 'ETH_USDT')]).toEqual(
+      held,
+    );
+  });
+
+  test('settings held from a reply are answered until the key is cleared', async () => {
+    await freshStore();
+    await p.holdContractUserInfo({ openContract: 1, expireTime: 5 });
+    expect(p.getContractisOpen()).toBe(true);
+    expect(p.getContractExpireTime()).toBe(5);
+    ExCommonStorageUtils.removeObject('contract_user_info');
+    expect(p.getContractisOpen()).toBe(false);
   });
 });

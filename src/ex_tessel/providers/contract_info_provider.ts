@@ -13,7 +13,8 @@ import { decimalsAfterPoint, doubleText } from './contract_facts';
 import * as orders from './contract_order_formulas';
 import * as positions from './contract_position_formulas';
 import { ContractTpSlCalculator } from './contract_tp_sl_calculator';
-import { decodeStoredObject } from './provider_records';
+import { decodeStoredObject, withDoubles } from './provider_records';
+import { StoredTable, storedText } from './stored_table';
 import { StoredFavoriteList } from './stored_favorite_list';
 import {
   contractPublicInfoFromJson,
@@ -73,15 +74,74 @@ function normaliseSymbol(symbol: string | null | undefined): string {
   return key.replace(/[_\-/]/g, '');
 }
 
+function decodeUserConfig(stored: string): ContractUserConfigEntity {
+  const text = stored.trim();
+  if (text === '' || text === 'null') return {};
+  try {
+    return contractUserConfigFromJson(JSON.parse(text));
+  } catch (e) {
+    void hiveLogger.error('合约用户配置解析失败', { error: e, type: 'action' });
+    return {};
+  }
+}
+
 function listText(list: readonly unknown[] | null | undefined): string {
   if (list === null || list === undefined) return 'null';
   return `[${list.map((item) => stringify(item) ?? 'null').join(', ')}]`;
 }
 
+function bySort(a: ContractPublicInfoContractList, b: ContractPublicInfoContractList): number {
+  return (a.sort ?? 0) - (b.sort ?? 0);
+}
+
+function hasPricePrecision(c: ContractPublicInfoContractList): boolean {
+  return orNone(c.coinResultVo?.symbolPricePrecision) !== undefined;
+}
+
+function firstWins<K, V>(map: Map<K, V>, key: K, value: V): void {
+  if (!map.has(key)) map.set(key, value);
+}
+
+/** The contract table decoded once, with the maps its lookups go through (first by "sort" wins). */
+class ContractIndex {
+  /** In table order, and by "sort" (stable). Shared: answers hand out copies. */
+  readonly listed: ContractPublicInfoContractList[];
+  readonly sorted: ContractPublicInfoContractList[];
+  readonly byId = new Map<number, ContractPublicInfoContractList>();
+  readonly byName = new Map<string, ContractPublicInfoContractList>();
+  readonly byOriginalCoin = new Map<string, ContractPublicInfoContractList>();
+  /** Contracts with a price precision, by id and by normalised symbol or sub-symbol. */
+  readonly pricedById = new Map<number, ContractPublicInfoContractList>();
+  readonly pricedBySymbol = new Map<string, ContractPublicInfoContractList>();
+  readonly kinds: number[];
+
+  /** `listText` is the compare text of a reply's list when the table was held from one. */
+  constructor(
+    readonly table: ContractPublicInfoEntity | null,
+    readonly listText?: string,
+  ) {
+    this.listed = table?.contractList ?? [];
+    this.sorted = [...this.listed].sort(bySort);
+    for (const c of this.sorted) {
+      if (c.id !== null && c.id !== undefined) firstWins(this.byId, c.id, c);
+      if (c.contractName !== null && c.contractName !== undefined) firstWins(this.byName, c.contractName, c);
+      if (c.originalCoin !== null && c.originalCoin !== undefined)
+        firstWins(this.byOriginalCoin, c.originalCoin, c);
+      if (!hasPricePrecision(c)) continue;
+      if (c.id !== null && c.id !== undefined) firstWins(this.pricedById, c.id, c);
+      for (const key of [normaliseSymbol(c.subSymbol), normaliseSymbol(c.symbol)]) {
+        if (key !== '') firstWins(this.pricedBySymbol, key, c);
+      }
+    }
+    this.kinds = [...new Set(this.sorted.map((c) => c.classification ?? 0).sort((a, b) => a - b))];
+  }
+}
+
 /**
- * The process-wide source of contract data: the stored contract table and the user's contract
- * settings, every lookup by id, name or symbol, and the contract formulas. Nothing is kept between
- * calls: each answer decodes the stored text, so a table saved a moment ago is seen at once.
+ * The process-wide source of contract data: the contract table and the user's contract settings,
+ * every lookup by id, name or symbol, and the contract formulas. Each table is decoded once per write
+ * of its key, so a table saved a moment ago is seen at once; lookups go through maps and answer with
+ * shared records (lists are fresh arrays).
  */
 export class ContractInfoProvider {
   private static current: ContractInfoProvider | undefined;
@@ -95,10 +155,18 @@ export class ContractInfoProvider {
 
   private constructor() {}
 
+  private readonly contractTable = new StoredTable(
+    ExStorageKeys.contractPublicInfo,
+    (stored) => new ContractIndex(this.decodeTable(storedText(stored))),
+  );
+
+  private readonly userConfig = new StoredTable(ExStorageKeys.contractUserInfo, (stored) =>
+    decodeUserConfig(storedText(stored)),
+  );
+
   // Contract table
 
-  private readTable(): ContractPublicInfoEntity | null {
-    const text = ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo);
+  private decodeTable(text: string): ContractPublicInfoEntity | null {
     if (text === '' || text === 'null') return null;
     try {
       return contractPublicInfoFromJson(JSON.parse(text));
@@ -111,14 +179,41 @@ export class ContractInfoProvider {
     }
   }
 
-  getContractCoinList(opts: { isSort?: boolean } = {}): ContractPublicInfoContractList[] {
-    const list = this.readTable()?.contractList ?? [];
-    if (opts.isSort ?? true) list.sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
-    return list;
+  private get index(): ContractIndex {
+    return this.contractTable.value;
   }
 
+  /** Counts the writes of the contract table; a screen showing contracts can follow it. */
+  get revision(): number {
+    return this.contractTable.revision;
+  }
+
+  getContractCoinList(opts: { isSort?: boolean } = {}): ContractPublicInfoContractList[] {
+    const index = this.index;
+    return [...((opts.isSort ?? true) ? index.sorted : index.listed)];
+  }
+
+  /** Stores a table's JSON text; it is decoded on the next lookup. */
   saveContractPublicInfo(jsonText: string): Promise<void> {
     return ExCommonStorageUtils.putObject(ExStorageKeys.contractPublicInfo, jsonText);
+  }
+
+  /**
+   * Keeps a decoded table reply (numbers read as the stored text would read them) and stores its
+   * text for the next start. A reply that is not a table is stored only, and met as the stored
+   * text is when next read.
+   */
+  holdContractPublicInfo(data: JsonObject, listCompareText?: string): Promise<void> {
+    const text = stringify(data) ?? 'null';
+    let table: ContractPublicInfoEntity;
+    try {
+      table = contractPublicInfoFromJson(withDoubles(data));
+    } catch {
+      return this.saveContractPublicInfo(text);
+    }
+    return this.contractTable.hold(new ContractIndex(table, listCompareText), () =>
+      this.saveContractPublicInfo(text),
+    );
   }
 
   /**
@@ -127,25 +222,30 @@ export class ContractInfoProvider {
    */
   async storeContractPublicInfoReply(data: JsonObject | null | undefined): Promise<boolean> {
     if (!data) return false;
-    // Decoded as the reply was, so that a number a double cannot hold compares by its digits.
-    const storedList = decodeStoredObject(
-      ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo),
-    )?.contractList;
-    const stored = Array.isArray(storedList) ? storedList : [];
-    const incoming = Array.isArray(data.contractList) ? data.contractList : null;
-    if (listText(stored) === listText(incoming)) return false;
-    await this.saveContractPublicInfo(stringify(data) ?? 'null');
+    const incoming = listText(Array.isArray(data.contractList) ? data.contractList : null);
+    if (this.storedListText() === incoming) return false;
+    await this.holdContractPublicInfo(data, incoming);
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractInfoLoaded));
     return true;
   }
 
+  /** The stored list's compare text, decoded as a reply is so that a long number compares by its digits. */
+  private storedListText(): string {
+    const held = this.index.listText;
+    if (held !== undefined) return held;
+    const storedList = decodeStoredObject(
+      ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo),
+    )?.contractList;
+    return listText(Array.isArray(storedList) ? storedList : []);
+  }
+
   getContractCoinById(id: number | null | undefined): ContractPublicInfoContractList | undefined {
     if (id === null || id === undefined) return undefined;
-    return this.getContractCoinList().find((c) => c.id === id);
+    return this.index.byId.get(id);
   }
 
   getContractIdByName(name: string): number | undefined {
-    return orNone(this.getContractCoinList().find((c) => c.contractName === name)?.id);
+    return orNone(this.index.byName.get(name)?.id);
   }
 
   private field(
@@ -204,8 +304,7 @@ export class ContractInfoProvider {
   }
 
   getContractMarginCoinPrecisionByOriginCoin(coin: string): number {
-    const c = this.getContractCoinList().find((x) => x.originalCoin === coin);
-    return c?.coinResultVo?.marginCoinPrecision ?? 0;
+    return this.index.byOriginalCoin.get(coin)?.coinResultVo?.marginCoinPrecision ?? 0;
   }
 
   getContractMinMoneyPrecisionById(id: number): number {
@@ -218,21 +317,14 @@ export class ContractInfoProvider {
     id: number | null | undefined,
     symbol: string | null | undefined,
   ): number | undefined {
-    const list = this.getContractCoinList();
+    const index = this.index;
     if (id !== null && id !== undefined) {
-      const byId = list.find(
-        (c) => c.id === id && orNone(c.coinResultVo?.symbolPricePrecision) !== undefined,
-      );
+      const byId = index.pricedById.get(id);
       if (byId) return byId.coinResultVo?.symbolPricePrecision ?? undefined;
     }
     const key = normaliseSymbol(symbol);
     if (key === '') return undefined;
-    const match = list.find(
-      (c) =>
-        (normaliseSymbol(c.subSymbol) === key || normaliseSymbol(c.symbol) === key) &&
-        orNone(c.coinResultVo?.symbolPricePrecision) !== undefined,
-    );
-    return match?.coinResultVo?.symbolPricePrecision ?? undefined;
+    return index.pricedBySymbol.get(key)?.coinResultVo?.symbolPricePrecision ?? undefined;
   }
 
   getContractMinimumPriceById(id: number): string {
@@ -270,36 +362,40 @@ export class ContractInfoProvider {
   }
 
   getContractTypeList(): number[] {
-    const kinds = this.getContractCoinList().map((c) => c.classification ?? 0);
-    return [...new Set(kinds.sort((a, b) => a - b))];
+    return [...this.index.kinds];
   }
 
   getContractMarginCoinList(): string[] {
-    return this.readTable()?.marginCoinList ?? [];
+    return [...(this.index.table?.marginCoinList ?? [])];
   }
 
   getLastContractId(): number {
     const stored = ExCommonStorageUtils.getInt(ExStorageKeys.contractCurrentContractId, -1);
-    const list = this.getContractCoinList();
-    if (list.some((c) => c.id === stored)) return stored;
-    return list[0]?.id ?? -1;
+    const index = this.index;
+    if (index.byId.has(stored)) return stored;
+    return index.sorted[0]?.id ?? -1;
   }
 
   // User contract settings
 
   getContractUserInfo(): ContractUserConfigEntity {
-    const text = ExCommonStorageUtils.getString(ExStorageKeys.contractUserInfo).trim();
-    if (text === '' || text === 'null') return {};
-    try {
-      return contractUserConfigFromJson(JSON.parse(text));
-    } catch (e) {
-      void hiveLogger.error('合约用户配置解析失败', { error: e, type: 'action' });
-      return {};
-    }
+    return this.userConfig.value;
   }
 
   saveContractUserInfo(jsonText: string): Promise<void> {
     return ExCommonStorageUtils.putObject(ExStorageKeys.contractUserInfo, jsonText);
+  }
+
+  /** Keeps a decoded settings reply and stores its text for the next start. */
+  holdContractUserInfo(data: unknown): Promise<void> {
+    const text = stringify(data) ?? 'null';
+    let config: ContractUserConfigEntity;
+    try {
+      config = data === null || data === undefined ? {} : contractUserConfigFromJson(withDoubles(data));
+    } catch {
+      return this.saveContractUserInfo(text);
+    }
+    return this.userConfig.hold(config, () => this.saveContractUserInfo(text));
   }
 
   getContractisOpen(): boolean {

@@ -3,7 +3,7 @@ import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { freshStore } from './contract_test_table';
 import { MarketInfoProvider } from './market_info_provider';
 import { marketTable } from './market_test_table';
-import { PublicInfoMarketCoinItem } from '../models/public_info_market_entity';
+import { PublicInfoMarketCoinItem, PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import { TradeType } from '../models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
 import { RateProvider } from './rate_provider';
@@ -244,5 +244,37 @@ describe('fiat-rate provider', () => {
     expect(rates.getSpotCoinPriceBySymbol('nope', '12')).toBe('12');
     await freshStore();
     expect(rates.getSpotCoinPriceByCoin('USDT', '12')).toBe('12');
+  });
+});
+
+describe('the decoded symbol table', () => {
+  test('a table written to storage is seen by the next lookup; answers are lists a caller may change', async () => {
+    await withTable();
+    const before = market.revision;
+    market.getAllCurrentcyPair().reverse();
+    market.getMarketCoinList().length = 0;
+    expect(symbols(market.getAllCurrentcyPair())).toEqual(['btcusdt', 'ethusdt', 'ethbtc']);
+
+    const table = marketTable();
+    (table.market as Record<string, Record<string, unknown>>).BTC.ethbtc = { symbol: 'ethbtc', isShow: 0 };
+    await ExCommonStorageUtils.putObject('market_info', JSON.stringify(table));
+    expect(market.revision).toBe(before + 1);
+    expect(market.getMarketCoinBySymbol('ETHBTC')).toBeNull();
+    expect(market.getPricePrecisionBySymbol('ethusdt')).toBe(2);
+  });
+
+  test('a held table answers at once, and the stored text answers the same after a restart', async () => {
+    const backend = await freshStore();
+    await market.holdMarketInfo(PublicInfoMarketEntity.fromJson(marketTable()));
+    const answers = () => [
+      symbols(market.getAllCurrentcyPair()),
+      market.getBaseShowNameBySymbol('ethusdt'),
+      market.getCoinMarketTagBySymbol('btcusdt'),
+      PublicInfoProvider.instance.getRateByCoinName(),
+    ];
+    const held = answers();
+    expect(held).toEqual([['btcusdt', 'ethusdt', 'ethbtc'], 'Ether', 'POW', '460000']);
+    await freshStore({ market_info: JSON.parse(backend.entries.get('market_info') as string) as string });
+    expect(answers()).toEqual(held);
   });
 });

@@ -13,23 +13,13 @@ import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
 import type { PublicInfoV5CoinListItem } from '../models/public_info_v5_entity';
 import { selectedPairKey, TradeType } from '../models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
-import { isJsonObject, readStoredRecord } from './provider_records';
+import { isJsonObject } from './provider_records';
+import { marketTable, MarketIndex } from './market_table';
 import { StoredFavoriteList } from './stored_favorite_list';
-
-type MarketCoin = PublicMarketInfoCoinListItem | PublicInfoMarketFollowCoinItem;
 
 /** A copy a caller may mark (favourite, custom sort) without touching other answers. */
 function copyOf(item: PublicInfoMarketCoinItem): PublicInfoMarketCoinItem {
   return PublicInfoMarketCoinItem.fromJson(item.toJson());
-}
-
-function sortOf(item: PublicInfoMarketCoinItem): number {
-  const n = Number(item.sort);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function bySort(a: PublicInfoMarketCoinItem, b: PublicInfoMarketCoinItem): number {
-  return sortOf(a) - sortOf(b);
 }
 
 function parseIntOr(value: unknown, def: number): number {
@@ -48,60 +38,14 @@ function quoteOf(name: string | null | undefined): string {
   return n.slice(n.lastIndexOf('/') + 1);
 }
 
-// Readers of one decoded table, so that an answer decodes the stored text once.
-
-function sortsOf(table: PublicInfoMarketEntity | null): string[] {
-  const sorts = table?.marketSort;
-  return Array.isArray(sorts) ? sorts.map(String) : [];
-}
-
-function marketOf(table: PublicInfoMarketEntity | null, quote: string): PublicInfoMarketCoinItem[] {
-  const market = table?.market?.[quote];
-  return market ? Object.values(market) : [];
-}
-
-function shownPairsOf(table: PublicInfoMarketEntity | null): PublicInfoMarketCoinItem[] {
-  if (!table?.market) return [];
-  return Object.keys(table.market).flatMap((quote) => marketOf(table, quote).filter((p) => p.isShowed()));
-}
-
-function listedPairsOf(
-  table: PublicInfoMarketEntity | null,
-  quote: string | null | undefined,
-): PublicInfoMarketCoinItem[] {
-  if (!quote) return [];
-  return marketOf(table, quote)
-    .filter((item) => item.isShowed() && (item.showName ?? '') !== '')
-    .sort(bySort);
-}
-
-function pairOf(
-  table: PublicInfoMarketEntity | null,
-  symbol: string | null | undefined,
-): PublicInfoMarketCoinItem | null {
-  if (symbol === null || symbol === undefined) return null;
-  const key = symbol.toLowerCase();
-  return shownPairsOf(table).find((item) => (item.symbol ?? '').toLowerCase() === key) ?? null;
-}
-
-function coinsOf(table: PublicInfoMarketEntity | null): PublicMarketInfoCoinListItem[] {
-  return Object.values(table?.coinList ?? {});
-}
-
-function coinOf(table: PublicInfoMarketEntity | null, coin: string): PublicMarketInfoCoinListItem | null {
-  const key = coin.toLowerCase();
-  const matches = coinsOf(table).filter((c) => (c.name ?? '').toLowerCase() === key);
-  return matches[matches.length - 1] ?? null;
-}
-
-function coinShowNameOf(table: PublicInfoMarketEntity | null, coin: string): string {
-  return coinOf(table, coin)?.showName || coin;
+function coinShowNameOf(index: MarketIndex, coin: string): string {
+  return index.coinByName.get(coin.toLowerCase())?.showName || coin;
 }
 
 /**
- * Answers every question about spot pairs and coins from the stored symbol table, and remembers per
- * trade type which pair the trade screen last showed. Each call decodes the current stored text, so a
- * table stored a moment ago is seen by the next call.
+ * Answers every question about spot pairs and coins from the symbol table, and remembers per trade
+ * type which pair the trade screen last showed. The table is decoded once per write of its key and
+ * looked up through maps; answers are shared records, and lists are fresh arrays a caller may sort.
  */
 export class MarketInfoProvider {
   private static current: MarketInfoProvider | undefined;
@@ -112,40 +56,52 @@ export class MarketInfoProvider {
 
   private constructor() {}
 
-  /** The stored table; null when none is stored or it does not decode. */
-  getMarketInfoMap(): PublicInfoMarketEntity | null {
-    return readStoredRecord(ExStorageKeys.marketInfo, (json) => PublicInfoMarketEntity.fromJson(json));
+  private get index(): MarketIndex {
+    return marketTable.value;
   }
 
+  /** Counts the writes of the table; a screen showing pairs can follow it. */
+  get revision(): number {
+    return marketTable.revision;
+  }
+
+  /** The table; null when none is stored or it does not decode. */
+  getMarketInfoMap(): PublicInfoMarketEntity | null {
+    return this.index.table;
+  }
+
+  /** Stores a table's JSON text; it is decoded on the next lookup. */
   saveMarketInfo(json: string): Promise<void> {
     return ExCommonStorageUtils.putObject(ExStorageKeys.marketInfo, json);
   }
 
+  /** Keeps a decoded table as it is and stores its text for the next start. */
+  holdMarketInfo(table: PublicInfoMarketEntity, text: string = jsonText(table.toJson())): Promise<void> {
+    return marketTable.hold(new MarketIndex(table), () => this.saveMarketInfo(text));
+  }
+
   getMarketSorts(): string[] {
-    return sortsOf(this.getMarketInfoMap());
+    return [...this.index.sorts];
   }
 
   getMarketCoinList(): PublicInfoMarketCoinItem[] {
-    return shownPairsOf(this.getMarketInfoMap());
+    return [...this.index.shownPairs];
   }
 
   getMarketCoinListByCoin(quote: string | null | undefined): PublicInfoMarketCoinItem[] {
-    return listedPairsOf(this.getMarketInfoMap(), quote);
+    return [...this.index.listed(quote)];
   }
 
   getAllCurrentcyPair(): PublicInfoMarketCoinItem[] {
-    const table = this.getMarketInfoMap();
-    return sortsOf(table).flatMap((quote) => listedPairsOf(table, quote));
+    return [...this.index.allListed];
   }
 
   getRecommendedMarketCoinList(): PublicInfoMarketCoinItem[] {
-    return marketOf(this.getMarketInfoMap(), 'USDT')
-      .filter((p) => p.isShowed())
-      .sort(bySort);
+    return [...this.index.recommended];
   }
 
   getMarketCoinBySymbol(symbol: string | null | undefined): PublicInfoMarketCoinItem | null {
-    return pairOf(this.getMarketInfoMap(), symbol);
+    return this.index.pair(symbol);
   }
 
   getSpotCoinInfoBySymbol(symbol: string | null | undefined): PublicInfoMarketCoinItem | null {
@@ -177,27 +133,27 @@ export class MarketInfoProvider {
   }
 
   getBaseShowNameBySymbol(symbol: string | null | undefined): string {
-    const table = this.getMarketInfoMap();
-    const item = pairOf(table, symbol);
-    return item ? coinShowNameOf(table, baseOf(item.name)) : (symbol ?? '');
+    const index = this.index;
+    const item = index.pair(symbol);
+    return item ? coinShowNameOf(index, baseOf(item.name)) : (symbol ?? '');
   }
 
   getQuoteShowNameBySymbol(symbol: string | null | undefined): string {
-    const table = this.getMarketInfoMap();
-    const item = pairOf(table, symbol);
-    return item ? coinShowNameOf(table, quoteOf(item.name)) : (symbol ?? '');
+    const index = this.index;
+    const item = index.pair(symbol);
+    return item ? coinShowNameOf(index, quoteOf(item.name)) : (symbol ?? '');
   }
 
   getPublicInfoCoinList(): PublicMarketInfoCoinListItem[] {
-    return coinsOf(this.getMarketInfoMap());
+    return [...this.index.coins];
   }
 
   getCoinItem(coin: string): PublicMarketInfoCoinListItem | null {
-    return coinOf(this.getMarketInfoMap(), coin);
+    return this.index.coinByName.get(coin.toLowerCase()) ?? null;
   }
 
   getCoinShowName(coin: string): string {
-    return coinShowNameOf(this.getMarketInfoMap(), coin);
+    return coinShowNameOf(this.index, coin);
   }
 
   getCoinShowPrecision(coin: string): number {
@@ -210,8 +166,7 @@ export class MarketInfoProvider {
   }
 
   getCoinIconByCoinName(coin: string): string {
-    const key = coin.toLowerCase();
-    return this.getPublicInfoCoinList().find((c) => (c.name ?? '').toLowerCase() === key)?.icon ?? '';
+    return this.index.iconByName.get(coin.toLowerCase()) ?? '';
   }
 
   getFollowCoinsByMainCoinName(mainCoin: string): PublicInfoMarketFollowCoinItem[] {
@@ -220,16 +175,12 @@ export class MarketInfoProvider {
 
   getCoinMarketTagBySymbol(symbol: string | null | undefined): string {
     if (!symbol) return '';
-    const table = this.getMarketInfoMap();
-    if (!table) return '';
-    const base = baseOf(pairOf(table, symbol)?.name);
+    const index = this.index;
+    const base = baseOf(index.pair(symbol)?.name);
     if (base === '') return '';
-    const follows: MarketCoin[] = Object.values(table.followCoinList ?? {}).flatMap((coins) =>
-      Object.values(coins),
-    );
-    const follow = follows.find((c) => c.name === base);
-    if (follow?.coinTag) return follow.coinTag;
-    return coinsOf(table).find((c) => c.name === base)?.coinTag || '';
+    const followTag = index.followByExactName.get(base)?.coinTag;
+    if (followTag) return followTag;
+    return index.coinByExactName.get(base)?.coinTag || '';
   }
 
   getPublicCoinList(): PublicInfoV5CoinListItem[] {
@@ -281,7 +232,8 @@ export class MarketInfoProvider {
 
   reSaveCurrentSelectCurrencyPairByNewSymbol(symbol: string, type: TradeType): void {
     const pair = this.getMarketCoinBySymbol(symbol);
-    if (pair) this.saveCurrentSelectCurrencyPair(pair, type);
+    // A copy: saving marks the pair, and the table's record is shared.
+    if (pair) this.saveCurrentSelectCurrencyPair(copyOf(pair), type);
   }
 
   saveMarketRateInfo(table: PublicInfoRateEntity): Promise<void> {

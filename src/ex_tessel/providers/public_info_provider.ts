@@ -1,12 +1,13 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { stringify } from 'lossless-json';
 import { tr } from '#/platform/i18n/translation_registry';
 import { NumUtils } from '../utils/num_utils';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { PublicInfoBeanLanLanList } from '../models/public_info_bean_lan_lan_list';
-import { PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import { PublicInfoV5Entity } from '../models/public_info_v5_entity';
-import { isJsonObject, readStoredRecord } from './provider_records';
+import { decodeStoredRecord, isJsonObject, recordOf, type JsonObject } from './provider_records';
+import { marketTable } from './market_table';
+import { StoredTable, storedText } from './stored_table';
 
 /** One chart period choice. */
 export interface KlineTimeEntity {
@@ -49,9 +50,32 @@ function legalPrecisionOf(row: Record<string, unknown> | null): number {
   return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
 }
 
+function configurationOf(json: JsonObject): PublicInfoV5Entity {
+  return PublicInfoV5Entity.fromJson(json);
+}
+
+/** The entries of a language list; none when it is not a list or an entry does not decode. */
+function languagesFrom(list: unknown): PublicInfoBeanLanLanList[] {
+  try {
+    return Array.isArray(list)
+      ? list.filter(isJsonObject).map((e) => PublicInfoBeanLanLanList.fromJson(e))
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+function languagesOf(text: string): PublicInfoBeanLanLanList[] {
+  try {
+    return languagesFrom(JSON.parse(text || '[]'));
+  } catch {
+    return [];
+  }
+}
+
 /**
- * Answers from the stored platform configuration and a few app-wide settings. Every answer decodes
- * the stored text afresh; nothing is fetched on demand.
+ * Answers from the platform configuration and a few app-wide settings. The configuration and the
+ * language list are decoded once per write of their keys; nothing is fetched on demand.
  */
 export class PublicInfoProvider {
   private static current: PublicInfoProvider | undefined;
@@ -63,20 +87,33 @@ export class PublicInfoProvider {
   /** The side the spot order form opens with. */
   isBuy = true;
   readonly klineTimeScaleList: readonly string[] = klineTimeScales;
-  /** Counts the language lists stored, so a screen showing one can follow a list that arrives later. */
-  spotLanListRevision = 0;
+  private readonly publicInfo = new StoredTable(ExStorageKeys.publicInfo, (stored) =>
+    decodeStoredRecord(storedText(stored), configurationOf),
+  );
+  private readonly spotLanList = new StoredTable(ExStorageKeys.spotLanguageList, (stored) =>
+    languagesOf(storedText(stored)),
+  );
 
-  private constructor() {
-    makeObservable(this, { spotLanListRevision: observable });
+  private constructor() {}
+
+  /** The configuration; null when none is stored or it does not decode. */
+  getPublicInfoMap(): PublicInfoV5Entity | null {
+    return this.publicInfo.value;
   }
 
-  /** The stored configuration; null when none is stored or it does not decode. */
-  getPublicInfoMap(): PublicInfoV5Entity | null {
-    return readStoredRecord(ExStorageKeys.publicInfo, (json) => PublicInfoV5Entity.fromJson(json));
+  /** Counts the writes of the configuration. */
+  get revision(): number {
+    return this.publicInfo.revision;
   }
 
   savePublicInfo(json: string): Promise<void> {
     return ExCommonStorageUtils.putObject(ExStorageKeys.publicInfo, json);
+  }
+
+  /** Keeps a decoded configuration reply and stores its text for the next start. */
+  holdPublicInfo(data: unknown): Promise<void> {
+    const table = isJsonObject(data) ? recordOf(data, configurationOf) : null;
+    return this.publicInfo.hold(table, () => this.savePublicInfo(stringify(data) ?? ''));
   }
 
   getCurrentLan(): string {
@@ -87,24 +124,30 @@ export class PublicInfoProvider {
     return ExCommonStorageUtils.putObject(ExStorageKeys.language, code);
   }
 
+  /** A fresh array of the shared entries. */
   getSpotLanList(): PublicInfoBeanLanLanList[] {
-    try {
-      const list: unknown = JSON.parse(
-        ExCommonStorageUtils.getString(ExStorageKeys.spotLanguageList) || '[]',
-      );
-      return Array.isArray(list)
-        ? list.filter(isJsonObject).map((e) => PublicInfoBeanLanLanList.fromJson(e))
-        : [];
-    } catch {
-      return [];
-    }
+    return [...this.spotLanList.value];
   }
 
-  /** A missing list keeps the one stored before. */
-  async saveSpotLanList(json: string | null | undefined): Promise<void> {
-    if (json === null || json === undefined || json.trim() === 'null') return;
-    await ExCommonStorageUtils.putObject(ExStorageKeys.spotLanguageList, json);
-    runInAction(() => this.spotLanListRevision++);
+  /** Counts the language lists stored, so a screen showing one can follow a list that arrives later. */
+  get spotLanListRevision(): number {
+    return this.spotLanList.revision;
+  }
+
+  /**
+   * The language list as JSON text or as the decoded reply's list; a missing list keeps the one
+   * stored before.
+   */
+  async saveSpotLanList(list: unknown): Promise<void> {
+    if (list === null || list === undefined) return;
+    if (typeof list === 'string') {
+      if (list.trim() === 'null') return;
+      await ExCommonStorageUtils.putObject(ExStorageKeys.spotLanguageList, list);
+      return;
+    }
+    await this.spotLanList.hold(languagesFrom(list), () =>
+      ExCommonStorageUtils.putObject(ExStorageKeys.spotLanguageList, stringify(list) ?? 'null'),
+    );
   }
 
   getCurrentKlineTimeScale(): string {
@@ -175,10 +218,7 @@ export class PublicInfoProvider {
 
   /** The "zh_CN" row of the symbol table's own rates, whatever the app language (the C2C page's source). */
   getRateByLanguage(): Record<string, unknown> | null {
-    const row: unknown = readStoredRecord(
-      ExStorageKeys.marketInfo,
-      (json) => PublicInfoMarketEntity.fromJson(json).rate?.zh_CN,
-    );
+    const row: unknown = marketTable.value.table?.rate?.zh_CN;
     return isJsonObject(row) ? row : null;
   }
 

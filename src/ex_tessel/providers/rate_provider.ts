@@ -4,7 +4,8 @@ import { NumUtils } from '../utils/num_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { MarketInfoProvider } from './market_info_provider';
 import { PublicInfoRateEntity } from '../models/public_info_rate_entity';
-import { isJsonObject, readStoredRecord } from './provider_records';
+import { decodeStoredRecord, isJsonObject } from './provider_records';
+import { StoredTable, storedText } from './stored_table';
 import { PublicInfoProvider } from './public_info_provider';
 
 /** Row values that come as numbers or as texts. */
@@ -34,7 +35,10 @@ export interface ExchangeRate {
   precision: number;
 }
 
-/** Coin amounts as fiat values, in the row of the app language (en_US when it has none). */
+/**
+ * Coin amounts as fiat values, in the row of the app language (en_US when it has none). The rate table
+ * is decoded once per write of its key.
+ */
 export class RateProvider {
   private static current: RateProvider | undefined;
 
@@ -42,11 +46,20 @@ export class RateProvider {
     return (RateProvider.current ??= new RateProvider());
   }
 
+  private readonly table = new StoredTable(ExStorageKeys.spotRateInfo, (stored) =>
+    decodeStoredRecord(storedText(stored), (json) => PublicInfoRateEntity.fromJson(json)),
+  );
+
   private constructor() {}
 
-  /** The stored table; null when none is stored or it does not decode. */
+  /** The table; null when none is stored or it does not decode. */
   getMarketRateEntity(): PublicInfoRateEntity | null {
-    return readStoredRecord(ExStorageKeys.spotRateInfo, (json) => PublicInfoRateEntity.fromJson(json));
+    return this.table.value;
+  }
+
+  /** Counts the writes of the table. */
+  get revision(): number {
+    return this.table.revision;
   }
 
   private currentRow(): Record<string, unknown> | null {

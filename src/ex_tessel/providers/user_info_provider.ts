@@ -18,8 +18,10 @@ import {
   decodeStoredObject,
   decodeStoredRecord,
   isJsonObject,
+  type JsonObject,
   type LeverBalanceEntity,
 } from './provider_records';
+import { secureTableStore, StoredTable, storedText } from './stored_table';
 
 /** Reloads the profile from the server and calls `done` on success; the main page installs its own. */
 export type ProfileRefresher = (done: () => void) => void;
@@ -56,6 +58,12 @@ export class UserInfoProvider {
   /** The last profile saved in this process is a commission-rebate user ("userType" 6). */
   isRebateUser = false;
   profileRefresher: ProfileRefresher | undefined;
+
+  private readonly profile = new StoredTable(
+    secureUserInfoKey,
+    (stored) => decodeStoredRecord(storedText(stored), (json) => UserInfoEntity.fromJson(json)),
+    secureTableStore,
+  );
 
   private constructor() {
     this.isLogin = ExSecureStorageUtils.getString(secureTokenKey) !== '';
@@ -97,13 +105,19 @@ export class UserInfoProvider {
     return wiped;
   }
 
-  async saveUserInfo(json: string | null): Promise<void> {
+  /** Counts the writes of the stored profile; a screen showing it can follow it. */
+  get revision(): number {
+    return this.profile.revision;
+  }
+
+  /** The profile as JSON text or as a decoded reply; null deletes it. */
+  async saveUserInfo(json: string | JsonObject | null): Promise<void> {
     if (json === null) {
       await ExSecureStorageUtils.delete(secureUserInfoKey);
       runInAction(() => (this.isRebateUser = false));
       return;
     }
-    const decoded: unknown = decodeLosslessJson(json);
+    const decoded: unknown = typeof json === 'string' ? decodeLosslessJson(json) : json;
     if (!isJsonObject(decoded)) throw new TypeError('the profile is not a JSON object');
     const profile = UserInfoEntity.fromJson(decoded);
     runInAction(() => (this.isRebateUser = profile.userType === 6));
@@ -121,13 +135,14 @@ export class UserInfoProvider {
     );
     // The gesture password itself is never stored.
     profile.gesturePwd = null;
-    await ExSecureStorageUtils.writeString(secureUserInfoKey, jsonText(profile.toJson()));
+    await this.profile.hold(profile, () =>
+      ExSecureStorageUtils.writeString(secureUserInfoKey, jsonText(profile.toJson())),
+    );
   }
 
+  /** The stored profile (shared: read it, don't change it); null when none is stored. */
   getUserInfo(): UserInfoEntity | null {
-    return decodeStoredRecord(ExSecureStorageUtils.getString(secureUserInfoKey), (json) =>
-      UserInfoEntity.fromJson(json),
-    );
+    return this.profile.value;
   }
 
   getUserId(): string {

@@ -1,4 +1,3 @@
-import { stringify } from 'lossless-json';
 import { ContractApi } from '../net/http/apiservice/contract_api';
 import { contractEndpoints } from '../net/http/apiservice/contract_endpoints';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
@@ -74,7 +73,7 @@ export class AppPublicService {
     const provider = MarketInfoProvider.instance;
     if (text !== ExCommonStorageUtils.getString(ExStorageKeys.marketInfo)) {
       void provider
-        .saveMarketInfo(text)
+        .holdMarketInfo(table, text)
         .then(() => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotMarketInfoLoaded)));
     }
     opts.onSuccess?.(table);
@@ -102,7 +101,7 @@ export class AppPublicService {
       { showErrorToast: false },
     );
     if (!outcome.ok) throw new UserConfigUnavailable(outcome.message);
-    await ContractInfoProvider.instance.saveContractUserInfo(stringify(outcome.result.data) ?? 'null');
+    await ContractInfoProvider.instance.holdContractUserInfo(outcome.result.data);
   }
 
   async getRewardCenterInfo(): Promise<void> {

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExWs } from './ex_ws';
 import { ExWsLinkBean } from './ex_ws_link_bean';
 import { FakeSocket } from './test_sockets';
+import type { WsDataMessage } from './socket_frame';
 import type { WsLog } from './ws_log';
 
 const gz = (value: object | string) =>
   gzipSync(new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value)));
 
 function setUp() {
-  const delivered: [string, string][] = [];
+  const delivered: [string, WsDataMessage][] = [];
   const logs: string[] = [];
   const opened: boolean[] = [];
   const log: WsLog = (_level, message) => logs.push(message);
@@ -48,7 +49,7 @@ describe('market socket delivery', () => {
     vi.advanceTimersByTime(31);
     expect(delivered).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(delivered.map(([c, d]) => [c, JSON.parse(d)])).toEqual([
+    expect(delivered).toEqual([
       [
         'market_btcusdt_trade_ticker',
         { channel: 'market_btcusdt_trade_ticker', tick: { data: [{ price: 'a' }] } },
@@ -103,7 +104,7 @@ describe('market socket delivery', () => {
   test('a gzip bomb is dropped, two are logged once, and the socket keeps delivering', async () => {
     const { ws, delivered, logs } = setUp();
     const socket = await connected(ws);
-    const bomb = gzipSync(new Uint8Array(16 * 1024 * 1024), { level: 9 });
+    const bomb = gzipSync(new Uint8Array(8 * 1024 * 1024), { level: 9 });
     socket.receive(bomb);
     socket.receive(bomb);
     socket.receive(gz({ channel: 'market_x_ticker', tick: { close: '1' } }));

@@ -1,15 +1,9 @@
 import { reconnectDelay } from './reconnect_delay';
 import { ExWsLinkBean } from './ex_ws_link_bean';
 import { SOCKET_OPEN, closeQuietly, type SocketChannel, type SocketFactory } from './socket_channel';
-import {
-  FrameDropLog,
-  FrameTooLargeError,
-  frameBytes,
-  gunzipText,
-  isPlainObject,
-  keepAliveOf,
-  pongFor,
-} from './ws_frame';
+import { nextFrame, type FrameRequest } from '#/platform/frame/next_frame';
+import { decodeSocketFrame, type SocketFrame, type WsDataMessage } from './socket_frame';
+import { FrameDropLog } from './ws_frame';
 import { silentWsLog, type WsLog } from './ws_log';
 import type { WsResultCallback } from './ws_result_callback';
 
@@ -20,6 +14,8 @@ export interface ExWsOptions {
   log?: WsLog;
   /** Called after each successful connection, after the hook; `reconnected` after a lost one. */
   onOpened?: (ws: ExWs, reconnected: boolean) => void;
+  /** When deliveries run: the next animation frame in a page, every 32 ms without one. */
+  requestFrame?: FrameRequest;
 }
 
 const maxAttempts = 10;
@@ -40,7 +36,8 @@ export function isSnapshotChannel(channel: string, hasData: boolean): boolean {
 }
 
 /**
- * The market-data socket: gzip frames, keep-alive replies, snapshot channels coalesced per 32 ms,
+ * The market-data socket: gzip frames, keep-alive replies, snapshot channels coalesced per display
+ * frame (32 ms where there are no frames),
  * bounded reconnection, and a pause while the app is in the background.
  */
 export class ExWs {
@@ -54,15 +51,17 @@ export class ExWs {
   private readonly listeners = new Map<string, WsResultCallback>();
   wsPath = '';
   private paused = false;
-  private readonly snapshots = new Map<string, string>();
-  private queue: [string, string][] = [];
-  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly snapshots = new Map<string, WsDataMessage>();
+  private queue: [WsDataMessage, string][] = [];
+  private cancelFlushFrame: (() => void) | undefined;
+  private readonly requestFrame: FrameRequest;
   private backgroundTimer: ReturnType<typeof setTimeout> | undefined;
   protected readonly log: WsLog;
   private readonly dropLog: FrameDropLog;
 
   constructor(protected readonly options: ExWsOptions) {
     this.log = options.log ?? silentWsLog;
+    this.requestFrame = options.requestFrame ?? nextFrame(flushDelayMs);
     this.dropLog = new FrameDropLog((message) => this.log('warning', `ExWs ${message}`, 'ws'));
   }
 
@@ -85,7 +84,7 @@ export class ExWs {
     const generation = ++this.generation;
     let channel: SocketChannel;
     try {
-      channel = this.options.createSocket(url);
+      channel = this.options.createSocket(url, 'market');
       channel.binaryType = 'arraybuffer';
       this.pending = channel;
       await opened(channel);
@@ -116,7 +115,7 @@ export class ExWs {
 
   private listen(channel: SocketChannel): void {
     channel.onmessage = (event) => {
-      if (this.socket === channel) this.handleFrame(event.data);
+      if (this.socket === channel) this.handleDecoded(event.frame ?? decodeSocketFrame(event.data, 'market'));
     };
     channel.onerror = (event) => {
       if (this.socket !== channel) return;
@@ -132,48 +131,34 @@ export class ExWs {
 
   /** Handles one inbound frame (public so that tests and benchmarks can drive it). */
   handleFrame(data: unknown): void {
-    const bytes = frameBytes(data);
-    if (!bytes) {
-      this.log('info', 'ExWs error 接收数据类型错误', 'ws');
-      return;
-    }
-    let text: string;
-    try {
-      text = gunzipText(bytes);
-    } catch (error) {
-      if (error instanceof FrameTooLargeError) this.dropLog.drop(error.message);
-      else this.log('info', `ExWs error 解压失败：${errorText(error)}`, 'ws');
-      return;
-    }
-    if (text === 'null') {
-      this.log('info', 'ExWs error 收到错误数据：null', 'ws');
-      return;
-    }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    const keepAlive = keepAliveOf(text, parsed);
-    if (keepAlive === 'ping') {
-      this.sendMessage(ExWsLinkBean.raw(pongFor(text)));
-      return;
-    }
-    if (keepAlive === 'pong' || !isPlainObject(parsed)) return;
-    const channel = parsed.channel == null ? '' : String(parsed.channel);
-    this.enqueue(text, channel, parsed.data != null);
+    this.handleDecoded(decodeSocketFrame(data, 'market'));
   }
 
-  private enqueue(text: string, channel: string, hasData: boolean): void {
-    if (isSnapshotChannel(channel, hasData)) this.snapshots.set(channel, text);
-    else this.queue.push([text, channel]);
+  private handleDecoded(frame: SocketFrame): void {
+    switch (frame.kind) {
+      case 'ping':
+        return this.sendMessage(ExWsLinkBean.raw(frame.pong));
+      case 'pong':
+        return;
+      case 'data':
+        return this.enqueue(frame.message, frame.channel, frame.message.data != null);
+      case 'dropped':
+        if (frame.reason === 'tooLarge') this.dropLog.drop(frame.note);
+        else if (frame.reason === 'notBinary') this.log('info', 'ExWs error 接收数据类型错误', 'ws');
+        else if (frame.reason === 'inflate') this.log('info', `ExWs error 解压失败：${frame.note}`, 'ws');
+        else if (frame.reason === 'null') this.log('info', 'ExWs error 收到错误数据：null', 'ws');
+    }
+  }
+
+  private enqueue(message: WsDataMessage, channel: string, hasData: boolean): void {
+    if (isSnapshotChannel(channel, hasData)) this.snapshots.set(channel, message);
+    else this.queue.push([message, channel]);
     this.scheduleFlush();
   }
 
   private scheduleFlush(): void {
-    if (this.flushTimer !== undefined || this.paused) return;
-    this.flushTimer = setTimeout(() => this.flush(), flushDelayMs);
+    if (this.cancelFlushFrame !== undefined || this.paused) return;
+    this.cancelFlushFrame = this.requestFrame(() => this.flush());
   }
 
   private flush(): void {
@@ -181,19 +166,19 @@ export class ExWs {
     if (this.queue.length > 0) {
       const queued = this.queue;
       this.queue = [];
-      for (const [text, channel] of queued) this.deliver(text, channel);
+      for (const [message, channel] of queued) this.deliver(message, channel);
     }
     if (this.snapshots.size > 0) {
       const latest = [...this.snapshots];
       this.snapshots.clear();
-      for (const [channel, text] of latest) this.deliver(text, channel);
+      for (const [channel, message] of latest) this.deliver(message, channel);
     }
   }
 
-  private deliver(text: string, channel: string): void {
+  private deliver(message: WsDataMessage, channel: string): void {
     for (const listener of [...this.listeners.values()]) {
       try {
-        listener.onWsMessage(text, channel);
+        listener.onWsMessage(message, channel);
       } catch (error) {
         // One listener's bad frame must not starve the others.
         this.log('error', `ExWs listener failed on ${channel}: ${errorText(error)}`, 'ws');
@@ -202,8 +187,8 @@ export class ExWs {
   }
 
   private cancelFlush(): void {
-    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
-    this.flushTimer = undefined;
+    this.cancelFlushFrame?.();
+    this.cancelFlushFrame = undefined;
   }
 
   sendMessage(bean: ExWsLinkBean): void {

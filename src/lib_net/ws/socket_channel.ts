@@ -1,8 +1,12 @@
+import type { FramePolicy, SocketFrame } from './socket_frame';
+
 // The small surface both the browser `WebSocket` and the `ws` package offer, so the socket code runs
 // unchanged in the app and in Node tests.
 
 export interface SocketMessageEvent {
   data: unknown;
+  /** The frame already inflated and parsed (sockets of the stream worker); then `data` is unused. */
+  frame?: SocketFrame;
 }
 
 export interface SocketCloseEvent {
@@ -21,8 +25,11 @@ export interface SocketChannel {
   close(code?: number, reason?: string): void;
 }
 
-/** Opens a socket to a URL; the app passes the platform `WebSocket`, tests the `ws` package. */
-export type SocketFactory = (url: string) => SocketChannel;
+/**
+ * Opens a socket to a URL; the app passes the stream worker's sockets or the platform `WebSocket`,
+ * tests the `ws` package. `policy` says how the socket's frames are read.
+ */
+export type SocketFactory = (url: string, policy?: FramePolicy) => SocketChannel;
 
 export const SOCKET_OPEN = 1;
 

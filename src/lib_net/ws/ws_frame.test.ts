@@ -42,7 +42,7 @@ describe('keep-alive frames', () => {
 
 describe('frame size cap', () => {
   test('a frame that inflates past the cap is refused without inflating it whole', () => {
-    const bomb = gzipSync(new Uint8Array(4 * maxFrameBytes), { level: 9 });
+    const bomb = gzipSync(new Uint8Array(2 * maxFrameBytes), { level: 9 });
     expect(bomb.byteLength).toBeLessThan(64 * 1024);
     expect(() => gunzipText(bomb)).toThrow(FrameTooLargeError);
   });

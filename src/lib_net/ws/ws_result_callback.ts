@@ -1,4 +1,6 @@
-/** A market-socket listener: gets every data message of its socket and picks its channels itself. */
+import type { WsDataMessage } from './socket_frame';
+
+/** A market-socket listener: gets every data message of its socket, parsed, and picks its channels itself. */
 export interface WsResultCallback {
-  onWsMessage(data: string, channel: string): void;
+  onWsMessage(message: WsDataMessage, channel: string): void;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SOCKET_OPEN, type SocketChannel } from '#/lib_net/ws/socket_channel';
+import { streamTransport } from '#/lib_net/ws/stream_worker';
 import type { WsCallback } from '#/pelta_lib/web_socket/web_socket_subscription_manager';
 import { userWebsocketService } from '#/ex_tessel/net/ws/ws_services';
 
@@ -74,7 +75,8 @@ export default function UserStreamDevPage() {
         Start
       </button>
       <p>
-        state <span data-testid="stream-state">{state}</span> · connections{' '}
+        transport <span data-testid="stream-transport">{started ? streamTransport() : '--'}</span> · state{' '}
+        <span data-testid="stream-state">{state}</span> · connections{' '}
         <span data-testid="stream-connections">{connections}</span> · logins{' '}
         <span data-testid="stream-logins">{logins}</span>
       </p>

@@ -174,7 +174,7 @@ describe('private stream registry', () => {
     const got: unknown[] = [];
     service.subscribe(sub('orders'), (m) => got.push(m));
     const socket = openLast();
-    socket.receive(gzipSync(new Uint8Array(16 * 1024 * 1024), { level: 9 }));
+    socket.receive(gzipSync(new Uint8Array(8 * 1024 * 1024), { level: 9 }));
     socket.receive(`{"channel":"orders","data":"${'x'.repeat(5 * 1024 * 1024)}"}`);
     socket.receive('{"channel":"orders","data":{"id":1}}');
     expect(got).toEqual([{ channel: 'orders', data: { id: 1 } }]);

@@ -1,13 +1,8 @@
-import { decodeLosslessJson } from '#/lib_net/lossless_json';
+import { stringify } from 'lossless-json';
 import type { AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
-import type { SocketFactory } from '#/lib_net/ws/socket_channel';
-import {
-  checkTextFrame,
-  FrameDropLog,
-  FrameTooLargeError,
-  frameBytes,
-  gunzipText,
-} from '#/lib_net/ws/ws_frame';
+import type { SocketFactory, SocketMessageEvent } from '#/lib_net/ws/socket_channel';
+import { decodeSocketFrame, type SocketFrame } from '#/lib_net/ws/socket_frame';
+import { FrameDropLog } from '#/lib_net/ws/ws_frame';
 import { maskSocketText, silentWsLog, type WsLog } from '#/lib_net/ws/ws_log';
 import { WebSocketConnectionManager } from './web_socket_connection_manager';
 import { WebSocketHeartbeatManager } from './web_socket_heartbeat_manager';
@@ -53,10 +48,8 @@ export class PeltaWebSocketService {
     this.log = options.log ?? silentWsLog;
     this.dropLog = new FrameDropLog((message) => this.log('warning', `Message received: ${message}`, 'ws'));
     this.heartbeatManager = new WebSocketHeartbeatManager(heartbeatSeconds, () => this.onHeartbeatTimeout());
-    this.messageHandler = new WebSocketMessageHandler(
-      (text) => this.sendQuiet(text),
-      this.subscriptionManager,
-      (error, channel) => this.log('error', `Message callback failed on ${channel}: ${String(error)}`, 'ws'),
+    this.messageHandler = new WebSocketMessageHandler(this.subscriptionManager, (error, channel) =>
+      this.log('error', `Message callback failed on ${channel}: ${String(error)}`, 'ws'),
     );
     this.connectionManager = new WebSocketConnectionManager(
       url,
@@ -67,7 +60,7 @@ export class PeltaWebSocketService {
           this.onConnected();
         },
         onDisconnected: () => undefined,
-        onMessage: (data) => this.onMessageReceived(data),
+        onMessage: (event) => this.onMessageReceived(event),
         onConnectError: () => this.options.errorConnectBack?.(),
       },
       this.heartbeatManager,
@@ -136,32 +129,26 @@ export class PeltaWebSocketService {
     }
   }
 
-  private onMessageReceived(data: unknown): void {
-    let text: string;
-    try {
-      if (typeof data === 'string') {
-        text = checkTextFrame(data);
-      } else {
-        const bytes = frameBytes(data);
-        if (!bytes) return;
-        text = gunzipText(bytes);
-      }
-    } catch (error) {
-      if (error instanceof FrameTooLargeError) this.dropLog.drop(error.message);
-      else this.log('error', `Message received: 解压失败:${String(error)}`, 'ws');
-      return;
+  private onMessageReceived(event: SocketMessageEvent): void {
+    const frame: SocketFrame = event.frame ?? decodeSocketFrame(event.data, 'private');
+    switch (frame.kind) {
+      case 'ping':
+        return this.sendQuiet(frame.pong);
+      case 'pong':
+        return;
+      case 'dropped':
+        if (frame.reason === 'tooLarge') this.dropLog.drop(frame.note);
+        else if (frame.reason === 'inflate')
+          this.log('error', `Message received: 解压失败:${frame.note}`, 'ws');
+        else if (frame.reason === 'notJson')
+          this.log('error', `Message received: 无法解析:${frame.note}`, 'ws');
+        return;
     }
-    let parsed: unknown;
-    try {
-      parsed = decodeLosslessJson(text);
-    } catch {
-      this.log('error', `Message received: 无法解析:${text.slice(0, 200)}`, 'ws');
-      return;
-    }
-    const message = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+    const message = frame.message;
     if (message.channel === 'login') {
+      const text = maskSocketText(stringify(message) ?? '');
       if (message.status !== 'ok') {
-        this.log('error', `Message received: 登录失败:${maskSocketText(text)}`, 'ws');
+        this.log('error', `Message received: 登录失败:${text}`, 'ws');
         if (this.loginRetry === undefined) {
           this.loginRetry = setTimeout(() => {
             this.loginRetry = undefined;
@@ -170,10 +157,10 @@ export class PeltaWebSocketService {
         }
         return;
       }
-      this.log('info', `Message received: 登录成功:${maskSocketText(text)}`, 'ws');
+      this.log('info', `Message received: 登录成功:${text}`, 'ws');
       this.onConnected({ isFilterLogin: true });
     }
-    this.messageHandler.handleMessage(text, parsed);
+    this.messageHandler.handleMessage(message);
   }
 
   private onHeartbeatTimeout(): void {

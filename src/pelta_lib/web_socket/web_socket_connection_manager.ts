@@ -4,6 +4,7 @@ import {
   closeQuietly,
   type SocketChannel,
   type SocketFactory,
+  type SocketMessageEvent,
 } from '#/lib_net/ws/socket_channel';
 import { reconnectDelay } from '#/lib_net/ws/reconnect_delay';
 import { silentWsLog, type WsLog } from '#/lib_net/ws/ws_log';
@@ -14,7 +15,7 @@ const backgroundCloseMs = 5000;
 export interface ConnectionHandlers {
   onConnected(): void;
   onDisconnected(): void;
-  onMessage(data: unknown): void;
+  onMessage(event: SocketMessageEvent): void;
   onConnectError(): void;
 }
 
@@ -107,7 +108,7 @@ export class WebSocketConnectionManager {
     }
     let channel: SocketChannel;
     try {
-      channel = this.options.createSocket(this.url);
+      channel = this.options.createSocket(this.url, 'private');
     } catch (error) {
       this.log('info', `WebSocket 连接失败: ${String(error)},url= ${this.url}`, 'ws');
       this.connectFailures++;
@@ -135,7 +136,7 @@ export class WebSocketConnectionManager {
     channel.onmessage = (event) => {
       if (this.channel !== channel) return;
       this.heartbeatManager.markTraffic();
-      this.handlers.onMessage(event.data);
+      this.handlers.onMessage(event);
     };
     channel.onclose = end;
     channel.onerror = (event) => {

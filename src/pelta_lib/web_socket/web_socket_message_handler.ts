@@ -1,27 +1,18 @@
-import { keepAliveOf, pongFor } from '#/lib_net/ws/ws_frame';
+import type { WsDataMessage } from '#/lib_net/ws/socket_frame';
 import type { WebSocketSubscriptionManager } from './web_socket_subscription_manager';
 
-/** Answers keep-alives and hands every data message to the subscriptions of its channel, in order. */
+/** Hands every data message to the subscriptions of its channel, in order. */
 export class WebSocketMessageHandler {
-  private readonly queue: Record<string, unknown>[] = [];
+  private readonly queue: WsDataMessage[] = [];
   private draining = false;
 
   constructor(
-    private readonly send: (text: string) => void,
     private readonly subscriptionManager: WebSocketSubscriptionManager,
     private readonly onCallbackError: (error: unknown, channel: string) => void,
   ) {}
 
-  /** `parsed` is the decoded text; undefined when it is not JSON. */
-  handleMessage(text: string, parsed: unknown): void {
-    const keepAlive = keepAliveOf(text, parsed);
-    if (keepAlive === 'ping') {
-      this.send(pongFor(text));
-      return;
-    }
-    if (keepAlive === 'pong') return;
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
-    this.queue.push(parsed as Record<string, unknown>);
+  handleMessage(message: WsDataMessage): void {
+    this.queue.push(message);
     this.processMessageQueue();
   }
 

@@ -19,6 +19,7 @@ export class KeyValueStore {
   /** Keys written while a load is running: the load must not bring back their older values. */
   private readonly touchedWhileLoading = new Set<string>();
   private writeChain: Promise<void> = Promise.resolve();
+  private readonly writeListeners = new Set<(key: string | null) => void>();
 
   /** Loads the memory image; later calls share the first load unless another backend is given. */
   init(backend?: KeyValueBackend): Promise<void> {
@@ -36,6 +37,7 @@ export class KeyValueStore {
       }
       this.touchedWhileLoading.clear();
       this.loaded = true;
+      this.written(null);
     });
     // A failed load may be retried by the next call.
     this.loading.catch(() => {
@@ -61,10 +63,20 @@ export class KeyValueStore {
     return [...this.values.keys()];
   }
 
+  /**
+   * Hears every change of the memory image, at the moment it happens: the key written or removed, or
+   * null when a load replaced the image. Holders of decoded copies drop them here. Returns the undo.
+   */
+  onWrite(listener: (key: string | null) => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
   /** Changes the memory image now; the promise settles when the backend has the value. */
   set(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
     if (!this.loaded) this.touchedWhileLoading.add(key);
+    this.written(key);
     const text = JSON.stringify(value);
     return this.enqueue((backend) => backend.set(key, text));
   }
@@ -72,7 +84,12 @@ export class KeyValueStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     if (!this.loaded) this.touchedWhileLoading.add(key);
+    this.written(key);
     return this.enqueue((backend) => backend.remove(key));
+  }
+
+  private written(key: string | null): void {
+    for (const listener of this.writeListeners) listener(key);
   }
 
   private enqueue(write: (backend: KeyValueBackend) => Promise<void>): Promise<void> {

@@ -1,4 +1,3 @@
-import { stringify } from 'lossless-json';
 import { container } from '#/platform/container/container';
 import { Device, DeviceUtils } from '#/platform/device/device';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -26,6 +25,7 @@ import { BaseRequest } from '#/ex_tessel/net/http/base_request';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import type { JsonObject } from '#/ex_tessel/providers/provider_records';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { secureQuickTokenKey, ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { MainConnectivity } from './main_connectivity';
@@ -165,10 +165,10 @@ export class MainController extends BaseController<ExchangeApi> {
     if (!this.api) return;
     this.httpRequest(this.api.run(publicInfoV5Endpoint, new RequestParams()), (reply) => {
       if (reply.data === null || reply.data === undefined) return;
-      void PublicInfoProvider.instance.savePublicInfo(stringify(reply.data) ?? '');
+      void PublicInfoProvider.instance.holdPublicInfo(reply.data);
       const lan = (reply.data as Record<string, unknown>).lan;
       const list = lan && typeof lan === 'object' ? (lan as Record<string, unknown>).lanList : undefined;
-      void PublicInfoProvider.instance.saveSpotLanList(list === undefined ? null : stringify(list));
+      void PublicInfoProvider.instance.saveSpotLanList(list);
     });
     void this.deps.publicLoads.getRewardCenterInfo().catch(() => undefined);
   }
@@ -177,9 +177,7 @@ export class MainController extends BaseController<ExchangeApi> {
     if (!this.api) return;
     this.httpRequest(this.api.run(userInfoEndpoint, new RequestParams()), (reply) => {
       void UserInfoProvider.instance
-        .saveUserInfo(
-          reply.data === null || reply.data === undefined ? null : (stringify(reply.data) ?? null),
-        )
+        .saveUserInfo(reply.data === null || reply.data === undefined ? null : (reply.data as JsonObject))
         .then(() => this.bindPushAlias());
       options.refreshCompleted?.();
     });

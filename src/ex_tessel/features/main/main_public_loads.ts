@@ -4,7 +4,7 @@ import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { UserDataService } from '#/ex_tessel/service/user_data_service';
 
-// Kept as parsed: the providers store the reply's text and decode it themselves.
+// Kept as parsed: the providers take the decoded reply and store its text themselves.
 export const publicInfoV5Endpoint: Endpoint<unknown> = { ...exchangeEndpoints.publicInfoV5, decode: untyped };
 export const userInfoEndpoint: Endpoint<unknown> = { ...exchangeEndpoints.userInfo, decode: untyped };
 

@@ -1,11 +1,13 @@
-import { ExWs, type ExWsOptions } from '#/lib_net/ws/ex_ws';
+import type { ExWsOptions } from '#/lib_net/ws/ex_ws';
 import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
+import { ChannelHoldingWs } from './channel_holding_ws';
 
 /**
- * The contract market socket with the one list of contract tickers the market lists show. It does not
- * resubscribe by itself: its users call `resubscribeTickerMessage` when the socket reports a reconnect.
+ * The contract market socket with the one list of contract tickers the market lists show. The list is
+ * not resubscribed by itself: its users call `resubscribeTickerMessage` when the socket reports a
+ * reconnect. Channels held through the market stream are, as on the spot socket.
  */
-export class CoWebSocketManager extends ExWs {
+export class CoWebSocketManager extends ChannelHoldingWs {
   tickerSymbols: string[] = [];
 
   constructor(options: ExWsOptions) {

@@ -1,54 +1,68 @@
 import { useEffect, useState } from 'react';
-import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
-import type { WsResultCallback } from '#/lib_net/ws/ws_result_callback';
+import { streamTransport, workerSocketCount, type StreamTransport } from '#/lib_net/ws/stream_worker';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { marketStream } from './market_stream';
 import { spotWebSocketManager } from './ws_services';
 
-// Diagnostic page: live spot tickers over the market socket, with the connection count, so a browser
-// test can watch the stream survive a dropped socket.
+// Diagnostic page: live spot tickers and one order book over the market stream, with the connection
+// count and where the sockets run, so a browser test can watch the stream survive a dropped socket and
+// the background close.
 
 const symbols = ['btcusdt', 'ethusdt', 'solusdt', 'xrpusdt', 'dogeusdt'];
-const owner = 'MarketStreamDevPage';
+const bookSymbol = 'btcusdt';
 
 interface Row {
   close: string;
   rose: string;
 }
 
-class TickerListener implements WsResultCallback {
-  constructor(private readonly onTicker: (symbol: string, row: Row) => void) {}
-
-  onWsMessage(data: string, channel: string): void {
-    const match = /^market_(.+)_ticker$/.exec(channel);
-    if (!match || channel.endsWith('_trade_ticker')) return;
-    const tick = (JSON.parse(data) as { tick?: { close?: unknown; rose?: unknown } }).tick;
-    this.onTicker(match[1], { close: String(tick?.close ?? '--'), rose: String(tick?.rose ?? '--') });
-  }
+interface Book {
+  ask: string;
+  bid: string;
+  updates: number;
 }
+
+const cell = (row: unknown[] | undefined) => (row ? String(row[0]) : '--');
 
 export default function MarketStreamDevPage() {
   const [rows, setRows] = useState<Record<string, Row>>({});
   const [updates, setUpdates] = useState(0);
+  const [book, setBook] = useState<Book>({ ask: '--', bid: '--', updates: 0 });
   const [connections, setConnections] = useState(0);
+  const [transport] = useState<StreamTransport>(() => streamTransport());
+  const [socketState, setSocketState] = useState({ open: false, inWorker: 0 });
 
   useEffect(() => {
     const ws = spotWebSocketManager();
-    const listener = new TickerListener((symbol, row) => {
-      setRows((old) => ({ ...old, [symbol]: row }));
-      setUpdates((n) => n + 1);
-    });
     const watch = ExEvent.instance.eventBus.on(ExMessageEvent, (event) => {
       if (event.code === ExEventCode.marketWsConnected) setConnections((n) => n + 1);
     });
-    ws.addWsCallback(listener);
-    for (const symbol of symbols) ws.acquireChannel(owner, ExWsLinkBean.tickerFor24HLinkBean(symbol));
     if (ws.isOpen) setConnections(1);
-    else void ws.connect();
+    const subscriptions = symbols.map((symbol) =>
+      marketStream.subscribe({ kind: 'ticker', symbol }, (record) => {
+        const tick = record.tick;
+        setRows((old) => ({
+          ...old,
+          [symbol]: { close: String(tick?.close ?? '--'), rose: String(tick?.rose ?? '--') },
+        }));
+        setUpdates((n) => n + 1);
+      }),
+    );
+    subscriptions.push(
+      marketStream.subscribe({ kind: 'depth', symbol: bookSymbol, step: 0 }, (record) =>
+        setBook((old) => ({
+          ask: cell(record.tick?.asks?.[0]),
+          bid: cell(record.tick?.buys?.[0]),
+          updates: old.updates + 1,
+        })),
+      ),
+    );
+    const poll = setInterval(() => setSocketState({ open: ws.isOpen, inWorker: workerSocketCount() }), 100);
     return () => {
-      ws.releaseChannels(owner);
-      ws.removeWsCallback(listener);
+      for (const s of subscriptions) s.cancel();
+      clearInterval(poll);
       watch.cancel();
     };
   }, []);
@@ -56,6 +70,11 @@ export default function MarketStreamDevPage() {
   return (
     <main style={{ padding: 16, fontFamily: 'system-ui, sans-serif' }}>
       <h1 style={{ fontSize: 18 }}>Market stream</h1>
+      <p>
+        transport <span data-testid="ws-transport">{transport}</span> · socket{' '}
+        <span data-testid="ws-open">{socketState.open ? 'open' : 'closed'}</span> · in worker{' '}
+        <span data-testid="ws-in-worker">{socketState.inWorker}</span>
+      </p>
       <p>
         connections <span data-testid="ws-connections">{connections}</span> · updates{' '}
         <span data-testid="ticker-updates">{updates}</span>
@@ -71,6 +90,11 @@ export default function MarketStreamDevPage() {
           ))}
         </tbody>
       </table>
+      <p>
+        book {bookSymbol.toUpperCase()}: ask <span data-testid="book-ask">{book.ask}</span> · bid{' '}
+        <span data-testid="book-bid">{book.bid}</span> · updates{' '}
+        <span data-testid="book-updates">{book.updates}</span>
+      </p>
     </main>
   );
 }

@@ -1,12 +1,16 @@
 import { appLifecycleSource, type AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
-import { platformSocketFactory, type SocketFactory } from '#/lib_net/ws/socket_channel';
+import type { SocketFactory } from '#/lib_net/ws/socket_channel';
+import { streamSocketFactory } from '#/lib_net/ws/stream_worker';
 import type { WsLog } from '#/lib_net/ws/ws_log';
 import { LogType } from '#/pelta_lib/logger/app_log_entry';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 
-/** What every socket of the app is made with; tests swap in the `ws` package and a manual lifecycle. */
+/**
+ * What every socket of the app is made with: in a page, sockets run in the stream worker. Tests swap in
+ * the `ws` package and a manual lifecycle.
+ */
 export interface WsEnvironment {
   createSocket: SocketFactory;
   log: WsLog;
@@ -25,7 +29,7 @@ let current: WsEnvironment | undefined;
 
 export function wsEnvironment(): WsEnvironment {
   return (current ??= {
-    createSocket: platformSocketFactory(),
+    createSocket: streamSocketFactory(),
     log: persistentLog,
     lifecycle: appLifecycleSource(),
     emit: (code, data) => ExEvent.instance.eventBus.fire(new ExMessageEvent(code, data ?? null)),

@@ -36,7 +36,7 @@ function watchSessionEnd(): void {
 function marketOptions(url: () => string): ExWsOptions {
   return {
     url,
-    createSocket: (u) => wsEnvironment().createSocket(u),
+    createSocket: (u, policy) => wsEnvironment().createSocket(u, policy),
     log: (...args) => wsEnvironment().log(...args),
     onOpened: (ws, reconnected) => {
       const emit = wsEnvironment().emit;

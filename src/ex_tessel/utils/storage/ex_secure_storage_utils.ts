@@ -24,11 +24,23 @@ export class ExSecureStorageUtils {
   private static store: SecureStore | undefined;
   /** Store operations run one after another, so a late deletion never removes a newer value. */
   private static chain: Promise<unknown> = Promise.resolve();
+  private static readonly writeListeners = new Set<(key: string | null) => void>();
+
+  /** Hears each change of the in-memory copy: the key, or null when start-up reloaded it. Returns the undo. */
+  static onWrite(listener: (key: string | null) => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  private static written(key: string | null): void {
+    for (const listener of this.writeListeners) listener(key);
+  }
 
   /** Start-up: reinstall wipe, an unfinished wipe, load, sanitising and migration of plain credentials. */
   static async init(store: SecureStore = defaultSecureStore()): Promise<void> {
     this.store = store;
     this.cache = new Map();
+    this.written(null);
     try {
       if (ExCommonStorageUtils.getBoolean(installMarkerKey) !== true) {
         const legacy = ['token', 'quick_token', 'user_info'].map((k) => ExCommonStorageUtils.getString(k));
@@ -47,6 +59,7 @@ export class ExSecureStorageUtils {
         const value = await store.get(key);
         if (value) this.cache.set(key, value);
       }
+      this.written(null);
 
       const userInfo = this.cache.get(secureUserInfoKey);
       if (userInfo) {
@@ -80,6 +93,7 @@ export class ExSecureStorageUtils {
     } catch (e) {
       console.warn('secure store start-up failed; starting signed out', e);
       this.cache.clear();
+      this.written(null);
       await this.removeFromStore(credentialKeys).catch(() => undefined);
       for (const key of legacyPlainKeys) ExCommonStorageUtils.removeObject(key);
     }
@@ -94,11 +108,13 @@ export class ExSecureStorageUtils {
   static writeString(key: string, value: string): Promise<void> {
     if (value === '') return this.delete(key);
     this.cache.set(key, value);
+    this.written(key);
     return this.enqueue((store) => store.set(key, value));
   }
 
   static delete(key: string): Promise<void> {
     this.cache.delete(key);
+    this.written(key);
     return this.enqueue((store) => store.remove(key));
   }
 
@@ -116,7 +132,10 @@ export class ExSecureStorageUtils {
   }
 
   private static async wipe(keys: readonly string[]): Promise<void> {
-    for (const key of keys) this.cache.delete(key);
+    for (const key of keys) {
+      this.cache.delete(key);
+      this.written(key);
+    }
     const marker = keys.length === credentialKeys.length ? true : [...keys];
     const markerWritten = ExCommonStorageUtils.putObject(invalidatedMarkerKey, marker);
     // Queued now, so that a sign-in written after this call is not deleted by it.

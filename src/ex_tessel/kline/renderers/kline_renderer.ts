@@ -1,0 +1,7 @@
+/**
+ * A renderer only draws: it reads what the model laid out and paints it onto one canvas layer, in
+ * bitmap pixels (`pixelRatio` device pixels per logical pixel). It keeps no chart state.
+ */
+export interface KlineRenderer {
+  draw(target: CanvasRenderingContext2D, pixelRatio: number): void;
+}

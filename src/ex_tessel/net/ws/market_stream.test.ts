@@ -1,0 +1,120 @@
+import { gzipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeSocket } from '#/lib_net/ws/test_sockets';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { CoWebSocketManager } from './co_web_socket_manager';
+import { MarketStream } from './market_stream';
+import { SpotWebSocketManager } from './spot_web_socket_manager';
+
+const gz = (value: object) => gzipSync(new TextEncoder().encode(JSON.stringify(value)));
+const summary = (socket: FakeSocket) =>
+  socket.sent.map((t) => {
+    const m = JSON.parse(t) as { event: string; params: { channel: string } };
+    return `${m.event} ${m.params.channel}`;
+  });
+
+class ChartController extends BaseController {}
+
+function setUp() {
+  const logs: string[] = [];
+  const options = {
+    url: () => 'wss://ws.line.test/kline-api/ws',
+    createSocket: FakeSocket.factory,
+    log: (_level: string, message: string) => void logs.push(message),
+  };
+  const spot = new SpotWebSocketManager(options);
+  const contract = new CoWebSocketManager({
+    ...options,
+    url: () => 'wss://wscontract.line.test/kline-api/ws',
+  });
+  const stream = new MarketStream(
+    (market) => (market === 'spot' ? spot : contract),
+    () => options.log,
+  );
+  return { spot, contract, stream, logs };
+}
+
+async function opened(): Promise<FakeSocket> {
+  const socket = FakeSocket.last();
+  socket.open();
+  await vi.advanceTimersByTimeAsync(0);
+  return socket;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  FakeSocket.reset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('market stream subscriptions', () => {
+  test('two handlers of one ticker: one sub, one decoded record each per frame, the last cancel unsubscribes', async () => {
+    const { stream } = setUp();
+    const a: MarketTickerEntity[] = [];
+    const b: MarketTickerEntity[] = [];
+    const first = stream.subscribe({ kind: 'ticker', symbol: 'BTCUSDT' }, (r) => a.push(r));
+    const second = stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, (r) => b.push(r));
+    const socket = await opened();
+    expect(summary(socket)).toEqual(['sub market_btcusdt_ticker']);
+    for (const close of ['1', '2']) socket.receive(gz({ channel: 'market_btcusdt_ticker', tick: { close } }));
+    vi.advanceTimersByTime(32);
+    expect([a.map((r) => r.tick?.close), b.length]).toEqual([['2'], 1]);
+    expect(a[0]).toBe(b[0]); // decoded once for both
+
+    first.cancel();
+    first.cancel();
+    expect(summary(socket)).toEqual(['sub market_btcusdt_ticker']);
+    second.cancel();
+    expect(summary(socket)).toEqual(['sub market_btcusdt_ticker', 'unsub market_btcusdt_ticker']);
+    socket.receive(gz({ channel: 'market_btcusdt_ticker', tick: { close: '3' } }));
+    vi.advanceTimersByTime(32);
+    expect([a.length, b.length, first.active]).toEqual([1, 1, false]);
+  });
+
+  test("a controller's subscriptions end when it closes", async () => {
+    const { stream } = setUp();
+    const controller = new ChartController();
+    stream.subscribe({ kind: 'depth', symbol: 'BTCUSDT', step: 1 }, () => undefined, { owner: controller });
+    stream.subscribe({ kind: 'kline', symbol: 'btcusdt', period: 'line' }, () => undefined, {
+      owner: controller,
+    });
+    const socket = await opened();
+    controller.onClose();
+    expect(summary(socket)).toEqual([
+      'sub market_BTCUSDT_depth_step1',
+      'sub market_btcusdt_kline_1min',
+      'unsub market_BTCUSDT_depth_step1',
+      'unsub market_btcusdt_kline_1min',
+    ]);
+  });
+
+  test('contract channels are subscribed again after a reconnect', async () => {
+    const { stream } = setUp();
+    const trades: unknown[] = [];
+    stream.subscribe({ kind: 'trades', symbol: 'e_btcusdt', market: 'contract' }, (r) => trades.push(r));
+    const first = await opened();
+    first.drop();
+    await vi.advanceTimersByTimeAsync(0);
+    const second = await opened();
+    expect(summary(second)).toEqual(['sub market_e_btcusdt_trade_ticker']);
+    second.receive(gz({ channel: 'market_e_btcusdt_trade_ticker', tick: { data: [{ price: '1' }] } }));
+    vi.advanceTimersByTime(32);
+    expect(trades).toHaveLength(1);
+  });
+
+  test('only subscribed channels are decoded; a frame that does not decode reaches no handler and is logged', async () => {
+    const { stream, logs } = setUp();
+    const got: unknown[] = [];
+    stream.subscribe({ kind: 'trades', symbol: 'btcusdt' }, (r) => got.push(r));
+    const socket = await opened();
+    socket.receive(gz({ channel: 'market_ethusdt_trade_ticker', tick: 'not an object' }));
+    socket.receive(gz({ channel: 'market_btcusdt_trade_ticker', tick: 'not an object' }));
+    socket.receive(gz({ channel: 'market_btcusdt_trade_ticker', tick: { data: [{ price: '2' }] } }));
+    vi.advanceTimersByTime(32);
+    expect(got).toHaveLength(1);
+    expect(logs.filter((l) => l.includes('did not decode'))).toEqual([
+      expect.stringContaining('market_btcusdt_trade_ticker'),
+    ]);
+  });
+});

@@ -1,0 +1,69 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
+
+/** Where a table persists: a synchronous read of the stored value and a signal on each write. */
+export interface TableStore {
+  read(key: string): unknown;
+  onWrite(listener: (key: string | null) => void): () => void;
+}
+
+export const plainTableStore: TableStore = {
+  read: (key) => keyValueStore.get(key),
+  onWrite: (listener) => keyValueStore.onWrite(listener),
+};
+
+export const secureTableStore: TableStore = {
+  read: (key) => ExSecureStorageUtils.getString(key),
+  onWrite: (listener) => ExSecureStorageUtils.onWrite(listener),
+};
+
+/**
+ * A provider's decoded copy of one stored key, with whatever lookup maps its decoder builds. The copy
+ * is built once after each write of the key (on the first read that follows), so lookups never touch
+ * storage; storage only carries the value across restarts. `revision` counts the writes, so a screen
+ * that shows the table can follow it.
+ */
+export class StoredTable<T> {
+  revision = 0;
+  private current: { value: T } | undefined;
+
+  constructor(
+    private readonly key: string,
+    private readonly decode: (stored: unknown) => T,
+    private readonly store: TableStore = plainTableStore,
+  ) {
+    makeObservable(this, { revision: observable });
+    // Process-wide holders: the subscription lives as long as the provider that owns the table.
+    store.onWrite((written) => {
+      if (written === null || written === key) this.drop();
+    });
+  }
+
+  get value(): T {
+    if (this.current) return this.current.value;
+    const value = this.decode(this.store.read(this.key));
+    this.current = { value };
+    return value;
+  }
+
+  /**
+   * Keeps an already decoded value and persists it with `persist` (which writes this table's key):
+   * the value is not decoded again from what was written.
+   */
+  hold(value: T, persist: () => Promise<void>): Promise<void> {
+    const written = persist();
+    this.current = { value };
+    return written;
+  }
+
+  private drop(): void {
+    this.current = undefined;
+    runInAction(() => this.revision++);
+  }
+}
+
+/** The text of a stored value that should be a JSON text; "" for anything else. */
+export function storedText(stored: unknown): string {
+  return typeof stored === 'string' ? stored : '';
+}

@@ -1,0 +1,125 @@
+import { isLosslessNumber, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
+import { checkTextFrame, FrameTooLargeError, frameBytes, gunzipText, keepAliveOf, pongFor } from './ws_frame';
+
+// One inbound frame, inflated (capped) and parsed once, without losing digits, into what the socket
+// does with it. The market and private sockets share this step; only their policy differs: the market
+// socket takes only gzip frames, the private one text frames too.
+
+export type FramePolicy = 'market' | 'private';
+
+/** A data message as parsed: a JSON object whose long numbers are `LosslessNumber`s. */
+export type WsDataMessage = Record<string, unknown>;
+
+export type SocketFrame =
+  | { kind: 'ping'; pong: string }
+  | { kind: 'pong' }
+  /** `lossless`: the message holds a `LosslessNumber` somewhere. */
+  | { kind: 'data'; message: WsDataMessage; channel: string; lossless: boolean }
+  /** Not delivered; `note` is logged (once per burst for `tooLarge`). */
+  | { kind: 'dropped'; reason: DropReason; note: string };
+
+export type DropReason = 'notBinary' | 'inflate' | 'tooLarge' | 'null' | 'notJson' | 'notObject';
+
+export function decodeSocketFrame(data: unknown, policy: FramePolicy): SocketFrame {
+  let text: string;
+  try {
+    if (typeof data === 'string') {
+      if (policy === 'market') return dropped('notBinary', '接收数据类型错误');
+      text = checkTextFrame(data);
+    } else {
+      const bytes = frameBytes(data);
+      if (!bytes) return dropped('notBinary', '接收数据类型错误');
+      text = gunzipText(bytes);
+    }
+  } catch (error) {
+    if (error instanceof FrameTooLargeError) return dropped('tooLarge', error.message);
+    return dropped('inflate', error instanceof Error ? error.message : String(error));
+  }
+  if (text === 'null') return dropped('null', '收到错误数据：null');
+  let parsed: unknown;
+  try {
+    parsed = parseLossless(text);
+  } catch {
+    parsed = undefined;
+  }
+  const keepAlive = keepAliveOf(text, parsed);
+  if (keepAlive === 'ping') return { kind: 'ping', pong: pongFor(text) };
+  if (keepAlive === 'pong') return { kind: 'pong' };
+  if (parsed === undefined) return dropped('notJson', text.slice(0, 200));
+  if (!isDataObject(parsed)) return dropped('notObject', text.slice(0, 200));
+  const channel = parsed.channel == null ? '' : String(parsed.channel);
+  return { kind: 'data', message: parsed, channel, lossless: sawLossless };
+}
+
+function dropped(reason: DropReason, note: string): SocketFrame {
+  return { kind: 'dropped', reason, note };
+}
+
+function isDataObject(value: unknown): value is WsDataMessage {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+let sawLossless = false;
+
+function parseNumber(text: string): number | LosslessNumber {
+  if (isSafeNumber(text)) return Number(text);
+  sawLossless = true;
+  return new LosslessNumber(text);
+}
+
+function parseLossless(text: string): unknown {
+  sawLossless = false;
+  return parse(text, null, parseNumber);
+}
+
+/**
+ * A frame in a form the structured clone keeps whole: `LosslessNumber`s become their digits, with
+ * the paths where they stood. Almost no frame has one, so the walk runs only when the parse saw one.
+ */
+export interface PortableFrame {
+  frame: SocketFrame;
+  lossless?: { path: (string | number)[]; digits: string }[];
+}
+
+export function toPortableFrame(frame: SocketFrame): PortableFrame {
+  if (frame.kind !== 'data' || !frame.lossless) return { frame };
+  return { frame, lossless: replaceLossless(frame.message) };
+}
+
+export function fromPortableFrame({ frame, lossless }: PortableFrame): SocketFrame {
+  if (frame.kind !== 'data' || !lossless) return frame;
+  for (const { path, digits } of lossless) {
+    let node = frame.message as Record<string | number, unknown>;
+    for (let i = 0; i < path.length - 1; i++) node = node[path[i]] as Record<string | number, unknown>;
+    node[path[path.length - 1]] = new LosslessNumber(digits);
+  }
+  return frame;
+}
+
+interface Visit {
+  node: Record<string | number, unknown>;
+  parent: number;
+  key: string | number;
+}
+
+// Iterative, and a path is built only for a number it replaces: deep or wide frames cost no copies.
+function replaceLossless(root: WsDataMessage): { path: (string | number)[]; digits: string }[] {
+  const found: { path: (string | number)[]; digits: string }[] = [];
+  const visits: Visit[] = [{ node: root, parent: -1, key: '' }];
+  for (let at = 0; at < visits.length; at++) {
+    const { node } = visits[at];
+    const keys: (string | number)[] = Array.isArray(node) ? node.map((_, i) => i) : Object.keys(node);
+    for (const key of keys) {
+      const value = node[key];
+      if (isLosslessNumber(value)) {
+        const path: (string | number)[] = [key];
+        for (let v = at; v > 0; v = visits[v].parent) path.unshift(visits[v].key);
+        found.push({ path, digits: value.value });
+        node[key] = value.value;
+      } else if (typeof value === 'object' && value !== null) {
+        visits.push({ node: value as Record<string | number, unknown>, parent: at, key });
+      }
+    }
+  }
+  return found;
+}

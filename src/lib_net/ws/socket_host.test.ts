@@ -1,0 +1,135 @@
+import { gzipSync } from 'fflate';
+import { isLosslessNumber } from 'lossless-json';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ExWs } from './ex_ws';
+import { SocketHost, type HostCommand, type HostEvent } from './socket_host';
+import { FakeSocket } from './test_sockets';
+import { WorkerSocketClient } from './worker_socket_channel';
+
+const gz = (value: object) => gzipSync(new TextEncoder().encode(JSON.stringify(value)));
+
+/** Frames of the worker stepped by hand; messages cross a structured clone as they would between threads. */
+function setUp() {
+  const frames: (() => void)[] = [];
+  const batches: HostEvent[][] = [];
+  const link: { client?: WorkerSocketClient } = {};
+  const host = new SocketHost(
+    FakeSocket.factory,
+    (events) => {
+      const copy = structuredClone(events);
+      batches.push(copy);
+      link.client?.receive(copy);
+    },
+    (run) => {
+      frames.push(run);
+      return () => frames.splice(frames.indexOf(run) >>> 0, 1);
+    },
+  );
+  const client = new WorkerSocketClient({ postMessage: (c: HostCommand) => host.handle(structuredClone(c)) });
+  link.client = client;
+  const frame = () => frames.splice(0).forEach((run) => run());
+  return { host, client, batches, frame };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  FakeSocket.reset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('sockets in the stream worker', () => {
+  test('one batch per frame: trades in order, one latest ticker in its first place, pings passed on', () => {
+    const { client, batches, frame } = setUp();
+    client.open('wss://ws.line.test/kline-api/ws', 'market');
+    const socket = FakeSocket.last();
+    socket.open();
+    batches.length = 0;
+    socket.receive(gz({ channel: 'market_a_ticker', tick: { close: '1' } }));
+    socket.receive(gz({ channel: 'market_a_trade_ticker', tick: { data: [{ price: 'x' }] } }));
+    socket.receive(gz({ channel: 'market_a_ticker', tick: { close: '2' } }));
+    socket.receive(gz({ ping: 5 }));
+    socket.receive(gz({ channel: 'market_a_trade_ticker', tick: { data: [{ price: 'y' }] } }));
+    expect(batches).toEqual([]);
+    frame();
+    expect(batches).toHaveLength(1);
+    const summary = batches[0].map((e) => {
+      if (e.type !== 'frame') return e.type;
+      const f = e.frame.frame;
+      return f.kind === 'data' ? `${f.channel} ${JSON.stringify(f.message.tick)}` : f.kind;
+    });
+    expect(summary).toEqual([
+      'market_a_ticker {"close":"2"}',
+      'market_a_trade_ticker {"data":[{"price":"x"}]}',
+      'ping',
+      'market_a_trade_ticker {"data":[{"price":"y"}]}',
+    ]);
+  });
+
+  test('private frames are all kept, and long numbers keep their digits across the thread', () => {
+    const { client, frame } = setUp();
+    const channel = client.open('wss://wsuser.line.test/ws', 'private');
+    const got: unknown[] = [];
+    channel.onmessage = (e) => got.push(e.frame);
+    FakeSocket.last().open();
+    FakeSocket.last().receive('{"channel":"orders","data":{"id":1234567890123456789,"n":1}}');
+    FakeSocket.last().receive('{"channel":"orders","data":{"id":2,"n":2}}');
+    frame();
+    expect(got).toHaveLength(2);
+    const first = got[0] as { message: { data: { id: unknown } } };
+    expect(isLosslessNumber(first.message.data.id) && first.message.data.id.toString()).toBe(
+      '1234567890123456789',
+    );
+  });
+
+  test('the market socket over the worker answers pings, reconnects after a drop and closes in the background', async () => {
+    const { host, client, frame } = setUp();
+    const delivered: string[] = [];
+    const ws = new ExWs({
+      url: () => 'wss://ws.line.test/kline-api/ws',
+      createSocket: client.factory(),
+      requestFrame: (run) => {
+        const timer = setTimeout(run, 16);
+        return () => clearTimeout(timer);
+      },
+    });
+    ws.addWsCallback({ onWsMessage: (m) => delivered.push(String((m.tick as { close: string }).close)) });
+    const pending = ws.connect();
+    FakeSocket.last().open();
+    await pending;
+    FakeSocket.last().receive(gz({ ping: 9 }));
+    FakeSocket.last().receive(gz({ channel: 'market_a_ticker', tick: { close: '1' } }));
+    frame();
+    vi.advanceTimersByTime(16);
+    expect(FakeSocket.last().sent).toEqual(['{"pong":9}']);
+    expect(delivered).toEqual(['1']);
+
+    FakeSocket.last().drop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(FakeSocket.made).toHaveLength(2);
+    FakeSocket.last().open();
+    await vi.advanceTimersByTimeAsync(0);
+    FakeSocket.last().receive(gz({ channel: 'market_a_ticker', tick: { close: '2' } }));
+    frame();
+    vi.advanceTimersByTime(16);
+    expect(delivered).toEqual(['1', '2']);
+
+    ws.onEnterBackground();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(FakeSocket.last().closed).toBe(true);
+    expect([host.openCount, client.openCount]).toEqual([0, 0]);
+  });
+
+  test('a socket the worker cannot open reports an error and a close', () => {
+    const { client, batches } = setUp();
+    const failing = new SocketHost(
+      () => {
+        throw new Error('no sockets here');
+      },
+      (events) => batches.push(events),
+      () => () => undefined,
+    );
+    failing.handle({ op: 'open', id: 7, url: 'wss://x.test/', policy: 'market' });
+    expect(batches.flat().map((e) => e.type)).toEqual(['error', 'close']);
+    expect(client.openCount).toBe(0);
+  });
+});

@@ -1,0 +1,134 @@
+import type { FrameRequest } from '#/platform/frame/next_frame';
+import { isSnapshotChannel } from './ex_ws';
+import { closeQuietly, type SocketChannel, type SocketFactory } from './socket_channel';
+import { decodeSocketFrame, toPortableFrame, type FramePolicy, type PortableFrame } from './socket_frame';
+
+// The socket side of the stream worker: it owns the sockets, inflates and parses every frame once,
+// keeps only the latest message of each snapshot channel, and hands everything over in one batch per
+// display frame. In the browser it runs in a Web Worker; in Node tests it runs in the test's thread.
+
+export type HostCommand =
+  | { op: 'open'; id: number; url: string; policy: FramePolicy }
+  | { op: 'send'; id: number; text: string }
+  | { op: 'close'; id: number };
+
+export type HostEvent =
+  | { id: number; type: 'open' }
+  | { id: number; type: 'close'; code?: number; reason?: string }
+  | { id: number; type: 'error'; message: string }
+  | { id: number; type: 'frame'; frame: PortableFrame };
+
+// A hidden page gets no animation frames; the batch still goes out, less often.
+const hiddenPageFlushMs = 100;
+
+export class SocketHost {
+  private readonly sockets = new Map<number, SocketChannel>();
+  private pending: HostEvent[] = [];
+  /** Where each snapshot channel's message stands in the pending batch. */
+  private readonly snapshotSlots = new Map<string, number>();
+  private cancelFrame: (() => void) | undefined;
+  private backupTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly createSocket: SocketFactory,
+    private readonly post: (events: HostEvent[]) => void,
+    private readonly requestFrame: FrameRequest,
+  ) {}
+
+  handle(command: HostCommand): void {
+    switch (command.op) {
+      case 'open':
+        return this.open(command.id, command.url, command.policy);
+      case 'send':
+        try {
+          this.sockets.get(command.id)?.send(command.text);
+        } catch (error) {
+          this.postNow({ id: command.id, type: 'error', message: errorText(error) });
+        }
+        return;
+      case 'close': {
+        const socket = this.sockets.get(command.id);
+        this.sockets.delete(command.id);
+        if (socket) closeQuietly(socket);
+      }
+    }
+  }
+
+  /** Sockets open now (tests). */
+  get openCount(): number {
+    return this.sockets.size;
+  }
+
+  private open(id: number, url: string, policy: FramePolicy): void {
+    let socket: SocketChannel;
+    try {
+      socket = this.createSocket(url, policy);
+    } catch (error) {
+      this.postNow({ id, type: 'error', message: errorText(error) });
+      this.postNow({ id, type: 'close', code: 1006 });
+      return;
+    }
+    socket.binaryType = 'arraybuffer';
+    this.sockets.set(id, socket);
+    socket.onopen = () => this.postNow({ id, type: 'open' });
+    socket.onmessage = (event) => this.onFrame(id, policy, event.data);
+    socket.onerror = (event) => this.postNow({ id, type: 'error', message: errorText(event) });
+    socket.onclose = (event) => {
+      if (this.sockets.get(id) !== socket) return;
+      this.sockets.delete(id);
+      this.postNow({ id, type: 'close', code: event.code, reason: event.reason });
+    };
+  }
+
+  private onFrame(id: number, policy: FramePolicy, data: unknown): void {
+    const frame = decodeSocketFrame(data, policy);
+    const event: HostEvent = { id, type: 'frame', frame: toPortableFrame(frame) };
+    if (
+      policy === 'market' &&
+      frame.kind === 'data' &&
+      isSnapshotChannel(frame.channel, frame.message.data != null)
+    ) {
+      const key = `${id}\n${frame.channel}`;
+      const slot = this.snapshotSlots.get(key);
+      if (slot !== undefined) {
+        this.pending[slot] = event; // keeps its first place in the batch, as the socket's delivery does
+        return;
+      }
+      this.snapshotSlots.set(key, this.pending.length);
+    }
+    this.pending.push(event);
+    this.schedule();
+  }
+
+  /** Connection events go out at once, after the frames that came before them. */
+  private postNow(event: HostEvent): void {
+    this.pending.push(event);
+    this.flush();
+  }
+
+  private schedule(): void {
+    if (this.cancelFrame) return;
+    this.cancelFrame = this.requestFrame(() => this.flush());
+    this.backupTimer = setTimeout(() => this.flush(), hiddenPageFlushMs);
+  }
+
+  private flush(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    if (this.backupTimer !== undefined) clearTimeout(this.backupTimer);
+    this.backupTimer = undefined;
+    const events = this.pending;
+    if (events.length === 0) return;
+    this.pending = [];
+    this.snapshotSlots.clear();
+    this.post(events);
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const inner = (error as { error?: unknown; message?: unknown } | null)?.error;
+  if (inner instanceof Error) return inner.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : 'socket error';
+}

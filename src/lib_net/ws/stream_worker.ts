@@ -1,0 +1,53 @@
+import { platformSocketFactory, type SocketFactory } from './socket_channel';
+import type { HostEvent } from './socket_host';
+import { WorkerSocketClient } from './worker_socket_channel';
+
+// Where the app's sockets run: in the stream worker wherever a page can start one, so that the UI
+// thread receives one message per display frame with parsed records instead of every socket frame.
+
+export type StreamTransport = 'worker' | 'direct';
+
+let client: WorkerSocketClient | undefined;
+let workerFailed = false;
+
+function workerClient(): WorkerSocketClient | undefined {
+  if (client || workerFailed) return client;
+  if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
+  try {
+    const worker = new Worker(new URL('./socket_host.worker.ts', import.meta.url), { type: 'module' });
+    const started = new WorkerSocketClient(worker);
+    worker.onmessage = (e: MessageEvent<HostEvent[]>) => started.receive(e.data);
+    // A worker that cannot run loses its sockets; they reconnect, directly, as after any loss.
+    worker.onerror = () => {
+      workerFailed = true;
+      client = undefined;
+      started.fail('stream worker stopped');
+    };
+    client = started;
+  } catch {
+    workerFailed = true;
+  }
+  return client;
+}
+
+/**
+ * Opens each socket in the stream worker while it can run, else directly on this thread (Node tests,
+ * a host without workers). `transport` forces one (the benchmark compares both).
+ */
+export function streamSocketFactory(transport?: StreamTransport): SocketFactory {
+  const direct = platformSocketFactory();
+  return (url, policy) => {
+    const target = transport === 'direct' ? undefined : workerClient();
+    return target ? target.open(url, policy ?? 'market') : direct(url, policy);
+  };
+}
+
+/** How sockets opened now would run (diagnostics). */
+export function streamTransport(): StreamTransport {
+  return workerClient() ? 'worker' : 'direct';
+}
+
+/** Sockets open in the worker (diagnostics). */
+export function workerSocketCount(): number {
+  return client?.openCount ?? 0;
+}

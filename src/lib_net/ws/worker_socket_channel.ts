@@ -1,0 +1,101 @@
+import type { HostCommand, HostEvent } from './socket_host';
+import type { SocketChannel, SocketCloseEvent, SocketFactory, SocketMessageEvent } from './socket_channel';
+import { fromPortableFrame, type FramePolicy } from './socket_frame';
+
+// The UI-thread end of sockets that live in the stream worker: each looks like a socket to the market
+// and private socket code, but its frames arrive already inflated and parsed, in one batch per frame.
+
+export interface HostPort {
+  postMessage(command: HostCommand): void;
+}
+
+export class WorkerSocketClient {
+  private readonly channels = new Map<number, WorkerSocketChannel>();
+  private nextId = 1;
+
+  constructor(private readonly port: HostPort) {}
+
+  factory(): SocketFactory {
+    return (url, policy = 'market') => this.open(url, policy);
+  }
+
+  open(url: string, policy: FramePolicy): WorkerSocketChannel {
+    const id = this.nextId++;
+    const channel = new WorkerSocketChannel(id, url, this);
+    this.channels.set(id, channel);
+    this.port.postMessage({ op: 'open', id, url, policy });
+    return channel;
+  }
+
+  /** One batch from the worker, in order. */
+  receive(events: readonly HostEvent[]): void {
+    for (const event of events) this.channels.get(event.id)?.dispatch(event);
+  }
+
+  /** The worker is gone: every socket it held is lost. */
+  fail(message: string): void {
+    for (const channel of [...this.channels.values()]) {
+      channel.dispatch({ id: 0, type: 'error', message });
+      channel.dispatch({ id: 0, type: 'close', code: 1006 });
+    }
+  }
+
+  send(id: number, text: string): void {
+    this.port.postMessage({ op: 'send', id, text });
+  }
+
+  close(id: number): void {
+    if (!this.channels.delete(id)) return;
+    this.port.postMessage({ op: 'close', id });
+  }
+
+  forget(id: number): void {
+    this.channels.delete(id);
+  }
+
+  get openCount(): number {
+    return this.channels.size;
+  }
+}
+
+export class WorkerSocketChannel implements SocketChannel {
+  binaryType = 'arraybuffer';
+  readyState = 0;
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: SocketMessageEvent) => void) | null = null;
+  onclose: ((event: SocketCloseEvent) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+
+  constructor(
+    readonly id: number,
+    readonly url: string,
+    private readonly client: WorkerSocketClient,
+  ) {}
+
+  send(text: string): void {
+    if (this.readyState !== 1) throw new Error('send before open');
+    this.client.send(this.id, text);
+  }
+
+  close(): void {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    this.client.close(this.id);
+  }
+
+  dispatch(event: HostEvent): void {
+    switch (event.type) {
+      case 'open':
+        this.readyState = 1;
+        return this.onopen?.({});
+      case 'frame':
+        return this.onmessage?.({ data: undefined, frame: fromPortableFrame(event.frame) });
+      case 'error':
+        return this.onerror?.({ error: new Error(event.message) });
+      case 'close':
+        this.readyState = 3;
+        this.client.forget(this.id);
+        return this.onclose?.({ code: event.code, reason: event.reason });
+    }
+  }
+}
