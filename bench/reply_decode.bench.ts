@@ -18,7 +18,20 @@ import { decodeJsonBytes } from '../src/ex_tessel/net/http/reply_decoder';
 const replyBytes = 1_048_576;
 const runs = 7;
 
+// Frames run all along (as while a list scrolls), so the trace shows what each frame was charged.
+const decodeWhileAnimating = `(async () => {
+  let done = false;
+  let longest = 0;
+  let last = performance.now();
+  const tick = (now) => { longest = Math.max(longest, now - last); last = now; if (!done) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  await window.__peltaBench.decodeReply();
+  done = true;
+  return longest;
+})()`;
+
 interface BrowserRun {
+  longestFrame: number;
   worstFrameMs: number;
   longestMs: number;
   busyMs: number;
@@ -33,14 +46,19 @@ async function browserRows(): Promise<{ label: string; value: string }[]> {
       const bp = await openBenchPage(b, { cpu });
       await bp.page.goto(appUrl('/dev/bench'));
       await bp.page.waitForFunction('window.__peltaBench !== undefined');
-      await bp.page.evaluate(`window.__peltaBench.prepareReply(${replyBytes})`);
-      for (let i = 0; i < 2; i++) await bp.page.evaluate('window.__peltaBench.decodeReply()');
+      const prepare = () => bp.page.evaluate(`window.__peltaBench.prepareReply(${replyBytes})`);
+      for (let i = 0; i < 2; i++) {
+        await prepare();
+        await bp.page.evaluate('window.__peltaBench.decodeReply()');
+      }
       const all: BrowserRun[] = [];
       for (let i = 0; i < runs; i++) {
         let wallMs = 0;
+        let longestFrame = 0;
+        await prepare();
         const trace = await traceMainThread(b, bp.page, async () => {
           const start = performance.now();
-          await bp.page.evaluate('window.__peltaBench.decodeReply()');
+          longestFrame = (await bp.page.evaluate(decodeWhileAnimating)) as number;
           wallMs = performance.now() - start;
         });
         all.push({
@@ -48,6 +66,7 @@ async function browserRows(): Promise<{ label: string; value: string }[]> {
           longestMs: trace.longestMs,
           busyMs: trace.busyMs,
           wallMs,
+          longestFrame,
         });
       }
       await bp.close();
@@ -56,7 +75,8 @@ async function browserRows(): Promise<{ label: string; value: string }[]> {
         label: `Chromium, CPU ${cpu}×`,
         value:
           `UI thread: ${pick('worstFrameMs')} ms in the worst frame, longest task ${pick('longestMs')} ms, ` +
-          `${pick('busyMs')} ms in all; reply ready after ${pick('wallMs')} ms`,
+          `${pick('busyMs')} ms in all; longest frame interval ${pick('longestFrame')} ms; ` +
+          `reply ready after ${pick('wallMs')} ms`,
       });
     }
   } finally {

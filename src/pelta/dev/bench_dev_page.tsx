@@ -19,24 +19,28 @@ function replyOf(targetBytes: number): Uint8Array {
 }
 
 export interface BenchHooks {
-  /** Builds the reply once; later calls decode a fresh copy of it. */
+  /** Builds the reply and a copy of it for the next decode (the decode moves its bytes away). */
   prepareReply(bytes: number): number;
-  /** Decodes a copy of the prepared reply through the app's decoder; resolves with the row count. */
+  /** Decodes the prepared copy through the app's decoder; resolves with the row count. */
   decodeReply(): Promise<number>;
   /** `count` log calls, resolved once every record is in the box. */
   logBurst(count: number): Promise<{ callMs: number; writtenMs: number }>;
 }
 
 let reply: Uint8Array | undefined;
+let copy: Uint8Array | undefined;
 
 const hooks: BenchHooks = {
   prepareReply(bytes) {
-    reply = replyOf(bytes);
+    if (!reply || reply.byteLength < bytes) reply = replyOf(bytes);
+    copy = reply.slice();
     return reply.byteLength;
   },
   async decodeReply() {
-    if (!reply) throw new Error('prepareReply first');
-    const decoded = (await decodeReply(reply.slice())) as { data: { list: unknown[] } };
+    if (!copy) throw new Error('prepareReply first');
+    const bytes = copy;
+    copy = undefined;
+    const decoded = (await decodeReply(bytes)) as { data: { list: unknown[] } };
     return decoded.data.list.length;
   },
   async logBurst(count) {
