@@ -92,4 +92,46 @@ export default tseslint.config(
   },
   { files: ['src/ex_tessel/features/**', 'src/copy_trader/**', 'src/broker/**'], rules: restrict(noShell) },
   { files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**'], rules: { 'no-console': 'off' } },
+  // Colours in pages, widgets and charts come from the design system's semantic tokens
+  // (`tokens.read(name)`, `tokens.css(name)`), never a light / dark pair or a literal of their own.
+  {
+    files: ['src/ex_tessel/features/**', 'src/ex_tessel/widgets/**', 'src/ex_tessel/kline/**'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.fixture.{ts,tsx}'],
+    plugins: {
+      colours: {
+        rules: {
+          'no-raw-colour': {
+            meta: { type: 'problem', schema: [] },
+            create(context) {
+              const hexNumber = /^0x(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
+              const cssColour = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i;
+              const message = 'raw colour: use a semantic token (tokens.read(name) or tokens.css(name))';
+              const check = (node, text) => {
+                if (typeof text === 'string' && cssColour.test(text)) context.report({ node, message });
+              };
+              return {
+                Literal(node) {
+                  if (typeof node.value === 'number' && hexNumber.test(node.raw))
+                    context.report({ node, message });
+                  else check(node, node.value);
+                },
+                TemplateElement(node) {
+                  check(node, node.value.raw);
+                },
+                CallExpression(node) {
+                  const name = node.callee.type === 'Identifier' ? node.callee.name : undefined;
+                  if (name === 'themed' || name === 'themedColor')
+                    context.report({
+                      node,
+                      message: 'light / dark pair: use a semantic token (tokens.read(name))',
+                    });
+                },
+              };
+            },
+          },
+        },
+      },
+    },
+    rules: { 'colours/no-raw-colour': 'error' },
+  },
 );

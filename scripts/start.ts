@@ -6,12 +6,22 @@ const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 80
 process.env.SANDBOX_PORT = String(sandbox.port);
 const vite = await createServer({
   mode: 'sandbox',
+  // Vite's own start-up chatter would bury the app's address; warnings and errors still show.
+  logLevel: 'warn',
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
 });
 await vite.listen();
 const local = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
-console.log(`sandbox exchange: http://localhost:${sandbox.port} (hosts api.localhost, ws.localhost, …)`);
-console.log(`Pelta is running at ${local}  (open it at phone size, 375 × 812)`);
+// The sandbox's address is the API the app talks to, not a page to open; the app's address comes last,
+// where the eye lands when the output stops.
+console.log(
+  `API (sandbox exchange): http://localhost:${sandbox.port}  (hosts api.localhost, ws.localhost, …)`,
+);
+const bold = (text: string) => (process.stdout.isTTY ? `\x1b[1m${text}\x1b[22m` : text);
+console.log('');
+console.log(bold(`  ➜  Open the app:  ${local}`));
+console.log('     at phone size, 375 × 812');
+console.log('');
 const stop = async () => {
   await vite.close();
   await sandbox.close();

@@ -1,5 +1,6 @@
 // Deployment values of the networking layer. They are build settings (VITE_*), read at each call so
-// that tests can stub them; nothing here is a literal of the deployment.
+// that tests can stub them; nothing here is a literal of the deployment. Each is read by its literal
+// name (import.meta.env.VITE_…): the build inlines exactly the settings read, never the whole set.
 
 export type HostKind =
   'api' | 'contract' | 'otc' | 'web' | 'site' | 'ws' | 'wsContract' | 'wsUser' | 'static';
@@ -19,9 +20,14 @@ const hostKinds: readonly HostKind[] = [
 let cachedPrefixSource: string | undefined;
 let cachedPrefixes: Partial<Record<HostKind, string>> = {};
 
-function env(name: string): string {
-  const value = (import.meta.env as Record<string, unknown>)[name];
+function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** Names that reach only this machine: the local sandbox's hosts. */
+function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.toLowerCase();
+  return h === 'localhost' || h.endsWith('.localhost') || h === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(h);
 }
 
 function domainList(text: string): string[] {
@@ -56,29 +62,45 @@ function parsePrefixes(source: string): Partial<Record<HostKind, string>> {
 export const NetSettings = {
   /** Production line domains, the default API domain first. */
   lineDomains(): string[] {
-    return domainList(env('VITE_LINE_DOMAINS'));
+    return domainList(text(import.meta.env.VITE_LINE_DOMAINS));
   },
 
   /** Line domains of the test environment; the production list when the build names none. */
   testLineDomains(): string[] {
-    const test = domainList(env('VITE_TEST_LINE_DOMAINS'));
+    const test = domainList(text(import.meta.env.VITE_TEST_LINE_DOMAINS));
     return test.length > 0 ? test : NetSettings.lineDomains();
   },
 
   /** "http" only for a local sandbox build; everything else is https. */
   secure(): boolean {
-    return env('VITE_URL_SCHEME') !== 'http';
+    return text(import.meta.env.VITE_URL_SCHEME) !== 'http';
+  },
+
+  /**
+   * Whether the session token and user id may travel to this address: over https or wss always; over
+   * plain http or ws only in a build made for a local sandbox, and only to a loopback host.
+   */
+  allowsCredentialsOver(url: string): boolean {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    if (parsed.protocol === 'https:' || parsed.protocol === 'wss:') return true;
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'ws:') return false;
+    return !NetSettings.secure() && isLoopbackHost(parsed.hostname);
   },
 
   /** The host-name label of a host kind. */
   hostPrefix(kind: HostKind): string {
-    const prefix = parsePrefixes(env('VITE_HOST_PREFIXES'))[kind];
+    const prefix = parsePrefixes(text(import.meta.env.VITE_HOST_PREFIXES))[kind];
     if (!prefix) throw new Error(`host prefix "${kind}" is not set (VITE_HOST_PREFIXES)`);
     return prefix;
   },
 
   /** The text shared with the server that every signature ends with. */
   signText(): string {
-    return env('VITE_SIGN_TEXT');
+    return text(import.meta.env.VITE_SIGN_TEXT);
   },
 };

@@ -2,10 +2,10 @@ import { stringify } from 'lossless-json';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
-import { container } from '#/platform/container/container';
 import { Device } from '#/platform/device/device';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import { ContractApi } from '../net/http/apiservice/contract_api';
+import { restService } from '../net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import { contractEndpoints } from '../net/http/apiservice/contract_endpoints';
 import { RequestParams } from '../net/http/request_params';
@@ -52,8 +52,8 @@ export class GlobalController {
   appBuild: () => string = () => Device.appBuildVersion;
 
   constructor(
-    readonly exchangeApi: ExchangeApi = container.find(ExchangeApi),
-    readonly contractApi: ContractApi = container.find(ContractApi),
+    readonly exchangeApi: ExchangeApi = restService(ExchangeApi),
+    readonly contractApi: ContractApi = restService(ContractApi),
     private readonly countryList: () => Promise<CountryEntry[]> = () =>
       CountryDataProvider.instance.loadCountryList() as Promise<CountryEntry[]>,
   ) {

@@ -7,6 +7,7 @@ import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { isGreenRise } from '../utils/ex_trade_color_util';
 
 /** Sets the phone's status bar for the look: transparent, light icons on the dark look. */
 export type SystemBarsApplier = (dark: boolean) => void;
@@ -55,6 +56,8 @@ export class ThemesController {
   loadTheme(): void {
     const stored = ExCommonStorageUtils.getString(ExStorageKeys.theme, '');
     this.setTheme(stored || 'system', { isAuto: !stored });
+    // The rise/fall convention is part of the look the colour tokens follow.
+    uiMode.setGreenRise(isGreenRise());
   }
 
   /** `isAuto` marks a change the user did not choose; it is not stored. */

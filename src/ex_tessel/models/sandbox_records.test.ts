@@ -8,6 +8,8 @@ import { DioClient } from '../net/http/dio_client';
 import { RequestParams } from '../net/http/request_params';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import { PCApi } from '../net/http/apiservice/pc_api';
+import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
+import { pcEndpoints } from '../net/http/apiservice/pc_endpoints';
 import { SpotBatchCancelApi } from '../net/http/apiservice/spot_batch_cancel_api';
 import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
 import { loopbackTransport } from '#/test_support/sandbox_client';
@@ -40,7 +42,7 @@ describe('records from the sandbox', () => {
     ExSecureStorageUtils.writeString('secure_token', 'sandbox-session').catch(() => undefined);
 
   test('the symbol table has several quote markets, a hidden pair and a pair before listing', async () => {
-    const table = (await api().publicInfoMarket(signed())).data;
+    const table = (await api().run(exchangeEndpoints.publicInfoMarket, signed())).data;
     expect(table?.marketSort).toEqual(['USDT', 'BTC']);
     const pairs = Object.values(table?.market ?? {}).flatMap((m) => Object.values(m));
     expect(pairs.filter((p) => !p.isShowed()).map((p) => p.symbol)).toEqual(['oldusdt']);
@@ -52,45 +54,61 @@ describe('records from the sandbox', () => {
   });
 
   test('the configuration, rates, index and listings decode', async () => {
-    const config = (await api().publicInfoV5(signed())).data;
+    const config = (await api().run(exchangeEndpoints.publicInfoV5, signed())).data;
     expect(config?.lan?.lanList?.map((l) => l.id)).toEqual(['en_US', 'zh_CN', 'ko_KR']);
     expect(config?.updateSafeWithdraw?.hour).toBe('24');
-    const rates = (await api().rate(new RequestParams().put('fiat', '').getRequestBody())).data;
+    const rates = (
+      await api().run(exchangeEndpoints.rate, new RequestParams().put('fiat', '').getRequestBody())
+    ).data;
     expect(Object.keys(rates?.rate ?? {})).toEqual(['en_US', 'zh_CN', 'ko_KR']);
     const index = (
-      await api().indexV7(new RequestParams().put('coVersion', '1').put('timeType', '1').getRequestBody())
+      await api().run(
+        exchangeEndpoints.indexV7,
+        new RequestParams().put('coVersion', '1').put('timeType', '1').getRequestBody(),
+      )
     ).data;
     expect(index?.homeRecommendList?.find((l) => l.key === 'hot')?.list?.length).toBeGreaterThan(3);
     expect(index?.cmsAppAdvertList?.map((a) => a.sort)).toEqual([1, 5, 0]);
-    const preheat = (await api().symbolMarketPreheat(signed())).data;
+    const preheat = (await api().run(exchangeEndpoints.symbolMarketPreheat, signed())).data;
     expect(preheat?.marketPreheatList?.map((p) => p.symbol)).toEqual(['peltusdt']);
     const intro = (
-      await api().getSymbolIntroduce(new RequestParams().put('coinSymbol', 'BTC').getRequestBody())
+      await api().run(
+        exchangeEndpoints.getSymbolIntroduce,
+        new RequestParams().put('coinSymbol', 'BTC').getRequestBody(),
+      )
     ).data;
     expect(intro?.longName).toBe('Bitcoin');
   });
 
   test('the version check, country, notices, help and about', async () => {
-    expect((await api().getVersionV1(signed())).data?.build).toBe(1);
+    expect((await api().run(exchangeEndpoints.getVersionV1, signed())).data?.build).toBe(1);
     sandbox.applySwitches({ versionOffer: 'force' });
-    expect((await api().getVersionV1(signed())).data?.forceUpdate).toBe(1);
+    expect((await api().run(exchangeEndpoints.getVersionV1, signed())).data?.forceUpdate).toBe(1);
     sandbox.applySwitches({ reset: true });
-    expect((await api().getCountryCode(signed())).data).toBe('CN');
+    expect((await api().run(exchangeEndpoints.getCountryCode, signed())).data).toBe('CN');
     const notices = (
-      await api().getNoticeList(new RequestParams().put('page', '1').put('pageSize', '2').getRequestBody())
+      await api().run(
+        exchangeEndpoints.getNoticeList,
+        new RequestParams().put('page', '1').put('pageSize', '2').getRequestBody(),
+      )
     ).data;
     expect(notices?.noticeInfoList).toHaveLength(2);
-    expect((await api().getHelpCenterList(signed())).data?.[0].cmsArticleList?.[0].title).toBe(
-      'How to deposit',
-    );
-    const about = (await api().getAboutUS(signed())).data;
+    expect(
+      (await api().run(exchangeEndpoints.getHelpCenterList, signed())).data?.[0].cmsArticleList?.[0].title,
+    ).toBe('How to deposit');
+    const about = (await api().run(exchangeEndpoints.getAboutUS, signed())).data;
     expect((await import('./about_us_entity')).AboutUsEntity.fromDataText(about).twitter).toContain(
       'x.example',
     );
   });
 
   test('the web news arrives without an envelope', async () => {
-    const page = await new PCApi({ baseUrl: ApiConstant.webUrl }).getAnnouncements('en_US', 1, 2, 'desc');
+    const page = await new PCApi({ baseUrl: ApiConstant.webUrl }).run(pcEndpoints.getAnnouncements, {
+      locale: 'en_US',
+      page: 1,
+      pageSize: 2,
+      sort: 'desc',
+    });
     expect(page.data?.map((d) => d.id)).toEqual([1, 2]);
     expect(page.meta?.pagination?.pageCount).toBe(2);
   });
@@ -98,7 +116,7 @@ describe('records from the sandbox', () => {
   test('user data needs a session; favourites and alerts change', async () => {
     await ExSecureStorageUtils.delete('secure_token').catch(() => undefined);
     const refused = await api()
-      .userInfo(signed())
+      .run(exchangeEndpoints.userInfo, signed())
       .then(() => null)
       .catch((e: unknown) => e);
     expect(isDioException(refused)).toBe(true);
@@ -108,18 +126,23 @@ describe('records from the sandbox', () => {
       .catch((e: unknown) => e);
     expect(isDioException(unsignedWithoutSession)).toBe(true);
     await signIn();
-    expect((await api().userInfo(signed())).data?.authUsers?.map((u) => u.source)).toEqual([
-      'Google',
-      'Apple',
-    ]);
-    await api().updateFavoriteSymbol(
+    expect(
+      (await api().run(exchangeEndpoints.userInfo, signed())).data?.authUsers?.map((u) => u.source),
+    ).toEqual(['Google', 'Apple']);
+    await api().run(
+      exchangeEndpoints.updateFavoriteSymbol,
       new RequestParams().put('operationType', '1').put('symbols', 'solusdt').getRequestBody(),
     );
-    await api().updateFavoriteSymbol(
+    await api().run(
+      exchangeEndpoints.updateFavoriteSymbol,
       new RequestParams().put('operationType', '2').put('symbols', 'btcusdt').getRequestBody(),
     );
-    expect((await api().syncFavoriteSymbolToLocal(signed())).data?.symbols).toEqual(['ethusdt', 'solusdt']);
-    const created = await api().createMarketAlert(
+    expect((await api().run(exchangeEndpoints.syncFavoriteSymbolToLocal, signed())).data?.symbols).toEqual([
+      'ethusdt',
+      'solusdt',
+    ]);
+    const created = await api().run(
+      exchangeEndpoints.createMarketAlert,
       new RequestParams()
         .put('marketType', 'SPOT')
         .put('symbol', 'ethusdt')
@@ -130,12 +153,16 @@ describe('records from the sandbox', () => {
         .getRequestBody(),
     );
     expect(created.data?.alertType).toBe('CHANGE_DOWN_24H');
-    const switched = await api().switchMarketAlert(
+    const switched = await api().run(
+      exchangeEndpoints.switchMarketAlert,
       new RequestParams().put('id', String(created.data?.id)).put('enabled', false).getRequestBody(),
     );
     expect(switched.data).toBe(true);
     const list = (
-      await api().getMarketAlertList(new RequestParams().put('marketType', 'SPOT').getRequestBody())
+      await api().run(
+        exchangeEndpoints.getMarketAlertList,
+        new RequestParams().put('marketType', 'SPOT').getRequestBody(),
+      )
     ).data;
     expect(list?.groups?.map((g) => g.symbol)).toEqual(['btcusdt', 'ethusdt']);
     expect(list?.groups?.[1].alerts?.[0].enabled).toBe(false);
@@ -146,7 +173,8 @@ describe('records from the sandbox', () => {
     ]);
     expect(cancel.data).toMatchObject({ successCount: 1, failCount: 1 });
     const messages = (
-      await api().getUserMessage(
+      await api().run(
+        exchangeEndpoints.getUserMessage,
         new RequestParams().put('messageType', '0').put('page', '1').put('pageSize', '20').getRequestBody(),
       )
     ).data;

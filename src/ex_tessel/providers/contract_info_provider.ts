@@ -3,6 +3,7 @@ import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { Decimal } from '../utils/decimal';
+import { clampPrecision } from '../utils/precision';
 import { NumUtils } from '../utils/num_utils';
 import { NumberExtensions } from '../utils/number_extensions';
 import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
@@ -63,9 +64,10 @@ function orNone<T>(v: T | null | undefined): T | undefined {
   return v === null ? undefined : v;
 }
 
-function steppedLabel(decimals: number): string {
+function steppedLabel(precision: number): string {
+  const decimals = clampPrecision(precision);
   if (decimals === 0) return '1';
-  return `0.${'0'.repeat(Math.max(0, decimals - 1))}1`;
+  return `0.${'0'.repeat(decimals - 1)}1`;
 }
 
 function normaliseSymbol(symbol: string | null | undefined): string {

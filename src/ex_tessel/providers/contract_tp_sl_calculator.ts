@@ -1,4 +1,5 @@
 import { Decimal } from '../utils/decimal';
+import { clampPrecision } from '../utils/precision';
 import { groupDigits } from '../utils/digit_grouping';
 
 /** The four ways to enter a TP/SL target. */
@@ -22,7 +23,7 @@ function sign(isLong: boolean): Decimal {
 
 /** Cuts a value toward zero to `precision` decimals. */
 export function cutTo(value: Decimal, precision: number): Decimal {
-  const scale = Decimal.fromInt(10).pow(Math.max(0, precision));
+  const scale = Decimal.fromInt(10).pow(clampPrecision(precision));
   return value.times(scale).truncate().div(scale);
 }
 

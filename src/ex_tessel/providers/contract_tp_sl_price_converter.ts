@@ -1,4 +1,5 @@
 import { Decimal } from '../utils/decimal';
+import { clampPrecision } from '../utils/precision';
 import { above0, TpSlValueType } from './contract_tp_sl_calculator';
 
 const hundred = Decimal.fromInt(100);
@@ -69,6 +70,6 @@ export class ContractTpSlPriceConverter {
 
   /** Rounded half away from zero, plain. */
   static format(value: Decimal, precision: number): string {
-    return value.toStringAsFixed(Math.min(20, Math.max(0, Math.trunc(precision))));
+    return value.toStringAsFixed(clampPrecision(precision));
   }
 }

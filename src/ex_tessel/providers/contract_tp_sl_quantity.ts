@@ -1,4 +1,5 @@
 import { Decimal } from '../utils/decimal';
+import { clampPrecision } from '../utils/precision';
 import type {
   ContractAssetsListPositionList,
   ContractTriggerOrderListTrigOrderList,
@@ -23,7 +24,7 @@ export class ContractTpSlQuantity {
   }
 
   static truncate(value: Decimal, precision: number): string {
-    const scale = Decimal.fromInt(10).pow(precision > 0 ? Math.trunc(precision) : 0);
+    const scale = Decimal.fromInt(10).pow(clampPrecision(precision));
     return value.times(scale).truncate().div(scale).toString();
   }
 

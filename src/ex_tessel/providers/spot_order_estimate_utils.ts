@@ -1,4 +1,5 @@
 import { Decimal } from '../utils/decimal';
+import { clampPrecision } from '../utils/precision';
 import { cutGroupedText } from './contract_tp_sl_calculator';
 
 /** One order-book row as the depth chart keeps it. */
@@ -48,7 +49,7 @@ export class SpotOrderEstimateUtils {
     if (rate === null || rate.isNegative || rate.gt(Decimal.one)) return '--';
     const base = !isBuy ? a.times(p) : isMarket ? a.div(p) : a;
     const fee = base.times(rate);
-    const step = Decimal.one.div(Decimal.fromInt(10).pow(Math.max(0, precision)));
+    const step = Decimal.one.div(Decimal.fromInt(10).pow(clampPrecision(precision)));
     if (fee.gt(Decimal.zero) && fee.lt(step)) return `<${this.format(step, precision)}`;
     return this.format(fee, precision);
   }

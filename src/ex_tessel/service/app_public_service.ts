@@ -1,6 +1,7 @@
 import { ContractApi } from '../net/http/apiservice/contract_api';
 import { contractEndpoints } from '../net/http/apiservice/contract_endpoints';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { restService } from '../net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import { DioClient } from '../net/http/dio_client';
 import { RequestParams } from '../net/http/request_params';
@@ -14,7 +15,7 @@ import { jsonText } from '../models/entity_codec';
 import type { PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import { MarketInfoProvider } from '../providers/market_info_provider';
 import { isJsonObject, type JsonObject } from '../providers/provider_records';
-import { findOrPut, runProviderRequest } from './provider_request';
+import { runProviderRequest } from './provider_request';
 import { PublicMarketRequests } from './public_market_requests';
 
 const sevenDaysMs = 604_800_000;
@@ -47,11 +48,11 @@ export class AppPublicService {
   private constructor() {}
 
   private get main(): ExchangeApi {
-    return findOrPut(ExchangeApi, () => new ExchangeApi());
+    return restService(ExchangeApi);
   }
 
   private get contract(): ContractApi {
-    return findOrPut(ContractApi, () => new ContractApi());
+    return restService(ContractApi);
   }
 
   /** The spot symbol table, shared with identical requests and kept in the response cache for 7 days. */

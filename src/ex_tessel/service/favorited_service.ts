@@ -4,6 +4,7 @@ import { ExMessageEvent } from '../event/ex_message_event';
 import { ContractApi } from '../net/http/apiservice/contract_api';
 import { contractEndpoints } from '../net/http/apiservice/contract_endpoints';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { restService } from '../net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '../net/http/request_params';
 import { ContractInfoProvider } from '../providers/contract_info_provider';
@@ -26,7 +27,7 @@ export enum EXFavoritesActionType {
 /** Requests of the spot favourites on the main API host. */
 export class SpotFavoritedController {
   private get api(): ExchangeApi {
-    return findOrPut(ExchangeApi, () => new ExchangeApi());
+    return restService(ExchangeApi);
   }
 
   addFavoritedBySymbol(symbol: string): Promise<RequestOutcome<unknown>> {
@@ -57,7 +58,7 @@ export class SpotFavoritedController {
 /** Requests of the contract favourites on the contract API host; every change replaces the whole list. */
 export class CoFavoritedController {
   private get api(): ContractApi {
-    return findOrPut(ContractApi, () => new ContractApi());
+    return restService(ContractApi);
   }
 
   setList(ids: readonly string[]): Promise<RequestOutcome<unknown>> {

@@ -4,7 +4,6 @@ import { ExEvent } from '../event/ex_event';
 import { ExMessageEvent } from '../event/ex_message_event';
 import { ContractApi } from '../net/http/apiservice/contract_api';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
-import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import type { Endpoint, Payload } from '../net/http/apiservice/rest_service';
 import type { RequestInit } from '../net/http/dio';
 import { RequestParams } from '../net/http/request_params';
@@ -44,16 +43,8 @@ export class FakeHost {
     return this;
   }
 
-  run<T>(ep: Endpoint<T>, payload?: Payload): Promise<BaseResultVx<T>> {
-    return this.answerFor(ep, payload, {});
-  }
-
-  publicInfoMarket(payload: Payload, init: RequestInit = {}) {
-    return this.answerFor(exchangeEndpoints.publicInfoMarket, payload, init);
-  }
-
-  rate(payload?: Payload) {
-    return this.answerFor(exchangeEndpoints.rate, payload, {});
+  run<T>(ep: Endpoint<T>, payload?: Payload, _prefix = '', init: RequestInit = {}): Promise<BaseResultVx<T>> {
+    return this.answerFor(ep, payload, init);
   }
 
   private async answerFor<T>(ep: Endpoint<T>, payload: Payload, init: RequestInit): Promise<BaseResultVx<T>> {

@@ -1,5 +1,6 @@
 import { ApiConstant } from '../constants/api_constant';
-import type { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import type { Endpoint, SignedBody } from '../net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import type { PublicInfoMarketEntity } from '../models/public_info_market_entity';
 import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
 import type { RequestInit } from '../net/http/dio';
@@ -9,8 +10,15 @@ import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
 import { PublicRequestCoordinator } from './public_request_coordinator';
 
-/** The operations of the main API service that are shared here. */
-export type MarketRequestsApi = Pick<ExchangeApi, 'publicInfoMarket' | 'rate'>;
+/** What is asked of the main API service here: running its signed envelope operations. */
+export interface MarketRequestsApi {
+  run<T>(
+    ep: Endpoint<T, SignedBody>,
+    body: SignedBody,
+    prefix?: string,
+    options?: RequestInit,
+  ): Promise<BaseResultVx<T>>;
+}
 
 /** The shared symbol-table and fiat-rate requests; keys carry the line and the language. */
 export class PublicMarketRequests {
@@ -37,12 +45,12 @@ export class PublicMarketRequests {
     opts: { cacheOnly?: boolean } = {},
   ): Promise<BaseResultVx<PublicInfoMarketEntity>> {
     const key = `market|${this.scope}|${opts.cacheOnly === true ? 'true' : 'false'}`;
-    return this.coordinator.run(key, () => api.publicInfoMarket(body, options));
+    return this.coordinator.run(key, () => api.run(exchangeEndpoints.publicInfoMarket, body, '', options));
   }
 
   static rate(api: MarketRequestsApi, body: RequestParams): Promise<BaseResultVx<PublicInfoRateEntity>> {
     const fiat = body.params.fiat;
     const key = `rate|${this.scope}|${fiat === undefined || fiat === null ? '' : String(fiat)}`;
-    return this.coordinator.run(key, () => api.rate(body));
+    return this.coordinator.run(key, () => api.run(exchangeEndpoints.rate, body));
   }
 }

@@ -1,4 +1,5 @@
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { restService } from '../net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '../net/http/request_params';
 import { PublicInfoProvider } from '../providers/public_info_provider';
@@ -10,7 +11,7 @@ import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_r
 /** The agent-user request on the main API host. */
 export class UserDataController {
   getAgentUser(): Promise<RequestOutcome<unknown>> {
-    const api = findOrPut(ExchangeApi, () => new ExchangeApi());
+    const api = restService(ExchangeApi);
     return runProviderRequest(() => api.run(exchangeEndpoints.getAgentUser, new RequestParams()));
   }
 }

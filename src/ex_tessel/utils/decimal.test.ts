@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { Decimal } from './decimal';
 import { ArgumentError, FormatError } from './errors';
-import { Rational } from './rational';
+import { MAX_LITERAL_LENGTH, Rational } from './rational';
 
 const d = (text: string) => Decimal.parse(text);
 
@@ -96,6 +96,16 @@ describe('Decimal', () => {
     expect(Decimal.tryParse('-0.5')?.toString()).toBe('-0.5');
     expect(() => Decimal.one.div(Decimal.zero)).toThrow(ArgumentError);
     expect(() => Decimal.fromInt(1.5)).toThrow(ArgumentError);
+  });
+
+  test('a number text longer than the cap is refused like an oversized exponent', () => {
+    const longest = '-' + '9'.repeat(MAX_LITERAL_LENGTH - 3) + '.5';
+    expect(d(longest).toString()).toBe(longest);
+    expect(() => d(longest + '0')).toThrow(FormatError);
+    expect(() => d('0.' + '0'.repeat(MAX_LITERAL_LENGTH) + '1')).toThrow(FormatError);
+    // A hostile megabyte of digits is turned away without being read.
+    expect(Decimal.tryParse('7'.repeat(1 << 20))).toBeNull();
+    expect(() => Rational.parse('1'.repeat(MAX_LITERAL_LENGTH + 1))).toThrow(FormatError);
   });
 
   test('toDouble and JSON text', () => {

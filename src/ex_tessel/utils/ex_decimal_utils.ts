@@ -1,5 +1,6 @@
 import { Decimal } from './decimal';
 import { DecimalExt } from './decimal_ext';
+import { clampPrecision } from './precision';
 import { stripFractionZeros } from './rational';
 
 function dropTrailingPoint(text: string): string {
@@ -31,6 +32,7 @@ export class ExDecimalUtils {
     opts: { needAddZero?: boolean; needRemoveLastZero?: boolean } = {},
   ): string {
     if (count < 0) return dropTrailingPoint(String(value));
+    count = clampPrecision(count);
     const needAddZero = opts.needAddZero ?? false;
     const needRemoveLastZero = opts.needRemoveLastZero ?? false;
     const text = typeof value === 'number' ? plainText(value, count) : value;
@@ -55,6 +57,7 @@ export class ExDecimalUtils {
 
   /** The text cut and padded to `count` decimals with a grouped integer part; "" when it is not a number. */
   static showSNormal(text: string, count: number): string {
+    if (count > 0) count = clampPrecision(count);
     const t = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(text, count, { needAddZero: true });
     const value = Decimal.tryParse(t);
     if (value === null) return '';

@@ -39,14 +39,40 @@ describe('reading decimal text', () => {
   });
 
   test.each([
-    [' 12.5 ', true],
+    ['12.5', true],
     ['-3', true],
-    ['', false],
-    [null, false],
-    ['1,000', false],
+    ['+.5', true],
+    ['7.', true],
+    ['1.5e-7', true],
+    ['2E+3', true],
     [42, true],
-  ])('isNum(%j) is %s', (value, result) => {
+    [1e21, true],
+    [-1.5e-7, true],
+    [' 12.5 ', false],
+    ['1 000', false],
+    ['', false],
+    ['-', false],
+    ['.', false],
+    ['e5', false],
+    ['NaN', false],
+    ['-Infinity', false],
+    [NaN, false],
+    [Infinity, false],
+    ['1e10001', false],
+    ['1'.repeat(300), false],
+    [null, false],
+    [undefined, false],
+    ['1,000', false],
+    ['0x10', false],
+  ])('isNum(%j) is %s, as Decimal.parse reads it', (value, result) => {
     expect(NumUtils.isNum(value)).toBe(result);
+    expect(Decimal.tryParse(String(value)) !== null).toBe(result);
+  });
+
+  test('the display rule still reads a number typed with blanks around it', () => {
+    expect(NumUtils.showSNormal(' 1234.5 ', 1)).toBe('1,234.5');
+    expect(NumUtils.showSNormal('NaN', 2)).toBe('0');
+    expect(NumUtils.showSNormal('1e10001', 2)).toBe('0');
   });
 
   test('isEqual is plain equality without decimal normalisation', () => {

@@ -5,21 +5,20 @@ import { ExDecimalUtils } from './ex_decimal_utils';
 import { NumberExtensions } from './number_extensions';
 import type { Rational } from './rational';
 import { FormatError } from './errors';
+import { clampPrecision } from './precision';
 import { readDouble, StringExtensions } from './string_extensions';
 
 /** A value whose text is shown: a number, a decimal text or a Decimal. */
 export type ShownValue = number | string | Decimal | null | undefined;
-
-const INT_LITERAL = /^[+-]?\d+$/;
 
 function textOf(value: ShownValue): string {
   if (value === null || value === undefined) return '0';
   return typeof value === 'string' ? value : value.toString();
 }
 
+/** The one test of what is a number: what `Decimal.parse` reads. */
 function isNumberLiteral(text: string): boolean {
-  const t = text.trim();
-  return t !== '' && (INT_LITERAL.test(t) || readDouble(t) !== null);
+  return Decimal.tryParse(text) !== null;
 }
 
 /** The shortest text of a number, read as an exact decimal (1e-7 keeps its exponent). */
@@ -47,6 +46,7 @@ export class NumUtils {
     return (next < 0 ? text.length : next) - point - 1;
   }
 
+  /** True for a value whose text `Decimal.parse` reads: no blanks, "NaN", "Infinity" or oversized texts. */
   static isNum(value: unknown): boolean {
     if (value === null || value === undefined) return false;
     return isNumberLiteral(String(value));
@@ -138,13 +138,14 @@ export class NumUtils {
     precision: number,
     opts: { isShowPrefix?: boolean; isShowThous?: boolean } = {},
   ): string {
-    const text = textOf(value);
+    // Texts from the screen may carry blanks around the number.
+    const text = textOf(value).trim();
     if (!isNumberLiteral(text)) return '0';
     const x = StringExtensions.toNum(text);
     // "NaN" and "Infinity" read as doubles but are not amounts; they would break the prefix step.
     if (!Number.isFinite(x)) return '0';
     const n = NumberExtensions.toNormalString(x);
-    const p = Math.min(20, Math.max(0, Math.trunc(precision)));
+    const p = clampPrecision(precision);
     const point = n.indexOf('.');
     let out: string;
     if (p > 0) {
@@ -235,13 +236,14 @@ export class NumUtils {
 
   /** Rounded (not cut), padded and grouped: 1234.5678 at 2 gives 1,234.57. */
   static handleFormatNum(value: number, precision: number): string {
-    const p = precision < 0 ? 2 : Math.min(100, Math.trunc(precision));
+    const p = precision < 0 ? 2 : clampPrecision(precision);
     const text = NumUtils.toRoundingString(value.toFixed(p), p);
     return ExDecimalUtils.showSNormal(text, p);
   }
 
   /** Text padded or cut to `count` decimals. */
   static toRoundingString(text: string, count: number): string {
+    count = clampPrecision(count);
     const point = text.indexOf('.');
     if (point >= 0) {
       if (count < 1) return text.slice(0, point);

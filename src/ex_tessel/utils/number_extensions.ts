@@ -1,6 +1,7 @@
 import { Decimal } from './decimal';
 import { groupDigits } from './digit_grouping';
 import { FormatError } from './errors';
+import { clampPrecision } from './precision';
 import { stripFractionZeros } from './rational';
 
 const EXPONENT_FORM = /^([+-]?\d*\.?\d+)[eE]([+-]?\d+)$/;
@@ -39,7 +40,7 @@ export class NumberExtensions {
     if (!Number.isFinite(value)) throw new FormatError(`${value} is not a valid format`);
     const removeZeros = opts.removeZeros ?? true;
     let s = NumberExtensions.toNormalString(value);
-    const p = opts.precision ?? decimalsOf(s);
+    const p = opts.precision === undefined ? decimalsOf(s) : clampPrecision(opts.precision);
     if (s === '0.0' || s === '0') {
       if (removeZeros || p <= 0) return '0';
       return '0.' + '0'.repeat(p);

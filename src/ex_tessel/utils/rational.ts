@@ -10,6 +10,11 @@ const B31 = 31n;
 const LITERAL = /^([+-]?\d*)(\.\d*)?([eE][+-]?\d+)?$/;
 /** Far beyond any price or double (1e308); a larger exponent would stall the UI building 10^e. */
 export const MAX_EXPONENT = 10_000;
+/**
+ * Far beyond any price or amount the exchange sends; reading the digits of a longer text into a big
+ * integer would stall the UI (its cost grows with the square of the length).
+ */
+export const MAX_LITERAL_LENGTH = 256;
 
 const powersOfTen: bigint[] = [B1];
 /** 10^n, cached for the small exponents that prices and amounts use. */
@@ -36,6 +41,9 @@ function gcd(a: bigint, b: bigint): bigint {
 
 /** Splits a decimal literal into its integer digits (with sign) and scale; throws a FormatError. */
 export function parseLiteral(text: string): { unscaled: bigint; scale: number } {
+  if (text.length > MAX_LITERAL_LENGTH) {
+    throw new FormatError(`a number text of ${text.length} characters is not a valid format`);
+  }
   const m = LITERAL.exec(text);
   if (m === null) throw new FormatError(`${text} is not a valid format`);
   const intPart = m[1];

@@ -6,12 +6,11 @@ import { AppExpandedButton } from '#/pelta_components/components/foundations/app
 import { BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { Color } from '#/pelta_components/theme/color';
-import { isDark, themed } from '#/pelta_components/utils/themed_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
+import { tokens } from '#/pelta_components/theme/tokens';
 
-const barrier = () => (isDark() ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.6)');
+const barrier = () => tokens.read('barrier');
 
 const ConfirmCard = observer(function ConfirmCard(props: {
   message: string;
@@ -36,7 +35,7 @@ const ConfirmCard = observer(function ConfirmCard(props: {
       data-testid="app-confirm-dialog"
       style={{
         margin: `0 ${w(32)}`,
-        background: themed(0xffffff, 0x1d2024),
+        background: tokens.read('popup'),
         borderRadius: w(16),
         padding: `${h(24)} ${w(16)} ${h(16)}`,
         display: 'flex',
@@ -49,7 +48,7 @@ const ConfirmCard = observer(function ConfirmCard(props: {
       <div
         style={{
           ...textStyleCss(AppTextStylesV3.bold14Px),
-          color: themed(0x000000, 0xffffff),
+          color: tokens.read('text1'),
           textAlign: 'center',
         }}
       >
@@ -120,7 +119,7 @@ const Bubble = observer(function Bubble(props: {
         : direction === 'right'
           ? { left: anchor.right + arrowL, top: cy - size.height / 2 }
           : { left: clampX(cx - size.width / 2), top: anchor.top - arrowL - size.height };
-  const bg = themed(0xffffff, 0x1d2024);
+  const bg = tokens.read('popup');
   // A border triangle: its coloured side points at the anchor, the two beside it are clear.
   const tip = `${arrowL}px solid ${bg}`;
   const clear = `${arrowW / 2}px solid transparent`;
@@ -155,7 +154,7 @@ const Bubble = observer(function Bubble(props: {
         background: bg,
         borderRadius: w(4),
         padding: `${h(8)} ${w(12)}`,
-        boxShadow: `0 4px 8px ${themed(Color.withOpacity(0x0b0c0e, 0.08), Color.withOpacity(0xffffff, 0.08))}`,
+        boxShadow: `0 4px 8px ${tokens.read('shadow')}`,
       }}
     >
       <div style={{ position: 'absolute', width: 0, height: 0, ...arrow }} />

@@ -6,9 +6,9 @@ import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptySizeType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed } from '#/pelta_components/utils/themed_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { Routes } from '../base/routes';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export enum ExEmptyListWidgetType {
   autoAdjust = 'autoAdjust',
@@ -42,7 +42,7 @@ export const ListEndDescribeWidget = observer(function ListEndDescribeWidget() {
       data-testid="list-end"
       style={{
         ...textStyleCss(AppTextStylesV3.regular12Px),
-        color: themed(0xbfbfbf, 0x4d4d4d),
+        color: tokens.read('text4'),
         textAlign: 'center',
         margin: '12px 0 24px',
       }}
@@ -62,10 +62,10 @@ const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.()
 
 /** The prompt a signed-out user sees in place of a personal list: log in or register to trade. */
 export const NeedLoginWidget = observer(function NeedLoginWidget() {
-  const ink = themed(0x000000, 0xffffff);
+  const ink = tokens.read('text1');
   const gold = {
     ...textStyleCss(AppTextStylesV3.medium12Px),
-    color: '#EBBE7A',
+    color: tokens.read('brand'),
     padding: `${h(12)} ${w(4)}`,
     cursor: 'pointer',
   };

@@ -5,7 +5,6 @@ import { w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed } from '#/pelta_components/utils/themed_color';
 import {
   CoinSortBarType,
   litArrow,
@@ -13,13 +12,14 @@ import {
   shownTypes,
   type CoinSortColumn,
 } from './coin_sort_bar_type';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export enum EXCoinSortBarStyle {
   market = 'market',
   trade = 'trade',
 }
 
-const gold = '#EBBE7A';
+const gold = (): string => tokens.read('brand');
 
 /** One column title with its arrow pair; the lit arrow shows the direction in force. */
 export const EXCoinSortOperateBar = observer(function EXCoinSortOperateBar(props: {
@@ -29,7 +29,7 @@ export const EXCoinSortOperateBar = observer(function EXCoinSortOperateBar(props
   onTap: () => void;
   alignment?: 'flex-start' | 'flex-end' | 'center';
 }) {
-  const grey = themed(0x707070, 0x909090);
+  const grey = tokens.read('text2');
   const lit = litArrow(props.type, props.column);
   return (
     <div
@@ -68,7 +68,7 @@ export const EXCoinSortOperateBar = observer(function EXCoinSortOperateBar(props
               data-lit={lit === arrow || undefined}
               size={8}
               strokeWidth={3}
-              color={lit === arrow ? gold : grey}
+              color={lit === arrow ? gold() : grey}
               style={{ width: w(6), height: w(6) }}
             />
           );

@@ -7,8 +7,8 @@ import { AppTagType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { Color } from '#/pelta_components/theme/color';
-import { themed, themedColor } from '#/pelta_components/utils/themed_color';
 import { formatCoinName, highlightRuns, parseRose } from './ex_coin_name_format';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -34,7 +34,7 @@ function Highlighted(props: {
           <span
             key={i}
             data-highlight=""
-            style={{ background: '#EBBE7A', borderRadius: r(3), padding: `0 ${w(1.5)}` }}
+            style={{ background: tokens.read('brand'), borderRadius: r(3), padding: `0 ${w(1.5)}` }}
           >
             {run.text}
           </span>
@@ -54,8 +54,8 @@ export const EXCoinNameText = observer(function EXCoinNameText(props: {
 }) {
   const { base, quote } = formatCoinName(props.coinName, props.isContract);
   const keyword = props.keyword ? props.keyword : undefined;
-  const ink = themed(0x000000, 0xffffff);
-  const grey = themed(0x707070, 0x909090);
+  const ink = tokens.read('text1');
+  const grey = tokens.read('text2');
   if (props.isContract) {
     return (
       <div data-testid="coin-name" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -64,9 +64,9 @@ export const EXCoinNameText = observer(function EXCoinNameText(props: {
         <AppTag
           type={AppTagType.noBackground}
           text={tr('永续')}
-          color={themedColor(Color.withOpacity(0x000000, 0.08), Color.withOpacity(0xffffff, 0.1))}
-          textColor={themedColor(0x707070, 0x909090)}
-          backgroundColor={Color.withOpacity(0x000000, 0)}
+          color={tokens.color('divider')}
+          textColor={tokens.color('text2')}
+          backgroundColor={Color.transparent}
           fontSize={10}
           fontWeight={500}
           padding={{ horizontal: 2, vertical: 1 }}
@@ -87,7 +87,7 @@ export const EXCoinNameText = observer(function EXCoinNameText(props: {
 /** A change rate with sign and "%", or "--", in white on the row's coloured box. */
 export function ExCoinRoseWidget(props: { rose?: string | null; placeholder?: string }) {
   const text = parseRose(props.rose, props.placeholder ?? '--');
-  const style = { ...textStyleCss(AppTextStylesV3.medium12Px), color: '#FFFFFF' };
+  const style = { ...textStyleCss(AppTextStylesV3.medium12Px), color: tokens.read('white') };
   return (
     <div data-testid="coin-rose" style={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
       <span style={{ ...style, ...oneLine, minWidth: 0 }}>{text}</span>

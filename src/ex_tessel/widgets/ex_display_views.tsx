@@ -4,10 +4,9 @@ import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
-import { isDark, themed } from '#/pelta_components/utils/themed_color';
-import { Color } from '#/pelta_components/theme/color';
 import { ExImages } from '#/lib_resource/ex_images';
 import { signalStrengthOf, textHighlightSpans } from './ex_text_highlight_spans';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 type Fit = CSSProperties['objectFit'];
 
@@ -47,7 +46,7 @@ export function ExNetworkImage(props: {
           }}
         >
           {props.placeholder ?? (
-            <ImageIcon data-testid="image-fallback" size={iconSize} color={themed(0x999999, 0x666666)} />
+            <ImageIcon data-testid="image-fallback" size={iconSize} color={tokens.read('text3')} />
           )}
         </div>
       )}
@@ -110,9 +109,8 @@ export const SignalStrengthIndicator = observer(function SignalStrengthIndicator
   barCount?: number;
 }) {
   const { litBars, color } = signalStrengthOf(props.delay);
-  const dark = isDark();
-  const lit = Color.rgb(dark ? color[1] : color[0]).toCss();
-  const off = themed(0x999999, 0x666666);
+  const lit = tokens.read(color);
+  const off = tokens.read('text3');
   return (
     <div
       data-testid="signal-strength"

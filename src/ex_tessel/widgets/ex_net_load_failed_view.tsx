@@ -6,11 +6,11 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed, themedColor } from '#/pelta_components/utils/themed_color';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
 import { ExWebp } from '#/lib_resource/ex_webp';
 import { exLog } from '#/lib_common/utils/ex_log';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export enum ExNetLoadFailedViewType {
   autoAdjust = 'autoAdjust',
@@ -26,7 +26,7 @@ export interface ExNetLoadFailedViewProps {
 }
 
 const CommonContent = observer(function CommonContent({ onRetry }: { onRetry?: () => void }) {
-  const text = { ...textStyleCss(AppTextStylesV3.regular14Px), color: themed(0x999999, 0x666666) };
+  const text = { ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: h(8) }} />
@@ -40,7 +40,7 @@ const CommonContent = observer(function CommonContent({ onRetry }: { onRetry?: (
           width: 165,
           height: 36,
           borderRadius: 4,
-          background: themed(0xbfbfbf, 0x4d4d4d),
+          background: tokens.read('text4'),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -96,11 +96,11 @@ export const ExNetLoadFailedView = observer(function ExNetLoadFailedView(props: 
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {ExWebp.bgNetworkFailure}
         <div style={{ height: h(16) }} />
-        {line('加载失败', { ...textStyleCss(AppTextStylesV3.medium14Px), color: themed(0x000000, 0xffffff) })}
+        {line('加载失败', { ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') })}
         <div style={{ height: h(8) }} />
         {line('请检查网络或刷新重试', {
           ...textStyleCss(AppTextStylesV3.regular12Px),
-          color: themed(0x757575, 0x909090),
+          color: tokens.read('textSubtle'),
         })}
         <div style={{ height: h(16) }} />
         <AppButton
@@ -109,7 +109,7 @@ export const ExNetLoadFailedView = observer(function ExNetLoadFailedView(props: 
           state={BtnState.initial}
           width={80}
           height={32}
-          backgroundColor={themedColor(0xf5f5f5, 0x191c1f)}
+          backgroundColor={tokens.color('fill')}
           text={tr('network_loading_button')}
           textStyle={AppTextStylesV3.medium14Px}
           onTap={() => props.onRetry?.()}
@@ -145,13 +145,13 @@ export const ExNetErrorTip = observer(function ExNetErrorTip() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
-        <AlertTriangle size={20} color="#F5BA31" style={{ flexShrink: 0 }} />
-        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: '#FFFFFF' }}>
+        <AlertTriangle size={20} color={tokens.read('warning')} style={{ flexShrink: 0 }} />
+        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('white') }}>
           {tr('net_erorror_tip')}
         </span>
       </div>
       {/* The tip is dark in both themes: the arrow stays white like its text. */}
-      <ChevronRight size={16} color="#FFFFFF" style={{ flexShrink: 0 }} />
+      <ChevronRight size={16} color={tokens.read('white')} style={{ flexShrink: 0 }} />
     </div>
   );
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed } from '#/pelta_components/utils/themed_color';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export interface ExTextFieldStyle5Props {
   value: string;
@@ -17,7 +17,7 @@ export interface ExTextFieldStyle5Props {
 
 /** The stepper field of the indicator settings: minus, the number centred, plus. */
 export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTextFieldStyle5Props) {
-  const ink = themed(0x000000, 0xffffff);
+  const ink = tokens.read('text1');
   const slot = (side: 'left' | 'right', onTap: () => void) => (
     <div
       role="button"
@@ -47,7 +47,7 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
         display: 'flex',
         alignItems: 'center',
         borderRadius: w(6),
-        background: themed(0xf5f5f5, 0x191c1f),
+        background: tokens.read('fill'),
       }}
     >
       {slot('left', props.onSubtract)}
@@ -63,7 +63,7 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
         style={{
           ...textStyleCss(AppTextStylesV3.medium12Px),
           color: ink,
-          caretColor: '#EBBE7A',
+          caretColor: tokens.read('brand'),
           flex: 1,
           minWidth: 0,
           textAlign: 'center',

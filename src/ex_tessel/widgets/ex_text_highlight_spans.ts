@@ -1,3 +1,4 @@
+import type { TokenName } from '#/pelta_components/theme/tokens';
 export interface TextSpanPart {
   text: string;
   highlighted: boolean;
@@ -28,17 +29,17 @@ export function textHighlightSpans(text: string, keywords: readonly string[]): T
 
 export interface SignalStrength {
   litBars: number;
-  /** Light and dark colour of the lit bars. */
-  color: readonly [number, number];
+  /** The colour token of the lit bars. */
+  color: TokenName;
 }
 
-const grey = [0x999999, 0x666666] as const;
+const grey: TokenName = 'text3';
 
 /** Lit bars and their colour for a line's delay in milliseconds. */
 export function signalStrengthOf(delay: number): SignalStrength {
   if (delay <= 0) return { litBars: 0, color: grey };
-  if (delay <= 300) return { litBars: 4, color: [0x0cc791, 0x0bbd8a] };
-  if (delay <= 800) return { litBars: 3, color: [0xf5c75b, 0xeec158] };
-  if (delay <= 2000) return { litBars: 2, color: [0xff4d5f, 0xf74558] };
+  if (delay <= 300) return { litBars: 4, color: 'signalGood' };
+  if (delay <= 800) return { litBars: 3, color: 'signalFair' };
+  if (delay <= 2000) return { litBars: 2, color: 'signalPoor' };
   return { litBars: 0, color: grey };
 }

@@ -3,8 +3,8 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed } from '#/pelta_components/utils/themed_color';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export interface ExTimerButtonHandle {
   startTimer(options?: { remainingSeconds?: number }): void;
@@ -116,7 +116,7 @@ export const ExTimerButton = observer(
         style={{
           ...style,
           fontSize: props.fontSize !== undefined ? `${props.fontSize}px` : style.fontSize,
-          color: state.clickable ? '#EBBE7A' : themed(0x707070, 0x909090),
+          color: state.clickable ? tokens.read('brand') : tokens.read('text2'),
           cursor: state.clickable ? 'pointer' : 'default',
           whiteSpace: 'nowrap',
         }}

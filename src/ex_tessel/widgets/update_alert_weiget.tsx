@@ -12,14 +12,13 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { Color } from '#/pelta_components/theme/color';
-import { themed } from '#/pelta_components/utils/themed_color';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { Scrollbars } from '#/lib_kit/widgets/scroll_bar/scrollbars';
 import { DomainUtils } from '../net/http/domain_utils';
 import { EnvUtils } from '../utils/env_utils';
 import { NumberExtensions } from '../utils/number_extensions';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 /** The fields of the version record the update dialog reads. */
 export interface UpdateVersionInfo {
@@ -161,7 +160,7 @@ export const UpdateAlert = observer(function UpdateAlert(props: {
       <div
         style={{
           width: h(311),
-          background: themed(0xfafafa, 0x191c1f),
+          background: tokens.read('ground'),
           borderRadius: w(12),
           display: 'flex',
           flexDirection: 'column',
@@ -172,7 +171,7 @@ export const UpdateAlert = observer(function UpdateAlert(props: {
           aria-hidden
           style={{
             height: h(80),
-            background: `linear-gradient(135deg, ${Color.rgb(0xebbe7a).toCss()}, ${Color.rgb(0xf6dcb0).toCss()})`,
+            background: `linear-gradient(135deg, ${tokens.read('brand')}, ${tokens.read('brandLight')})`,
           }}
         />
         {hasTitle && (
@@ -180,7 +179,7 @@ export const UpdateAlert = observer(function UpdateAlert(props: {
             data-testid="update-title"
             style={{
               ...textStyleCss(AppTextStylesV3.medium18Px),
-              color: themed(0x000000, 0xffffff),
+              color: tokens.read('text1'),
               height: h(22),
               margin: `${h(24)} 0 ${h(10)}`,
               textAlign: 'center',
@@ -228,16 +227,16 @@ const ProgressArea = observer(function ProgressArea({ info }: { info: UpdateVers
           flex: 1,
           height: 4,
           borderRadius: 2,
-          background: themed(Color.withOpacity(0x000000, 0.04), Color.withOpacity(0xffffff, 0.08)),
+          background: tokens.read('dividerFaint'),
           overflow: 'hidden',
         }}
       >
-        <div style={{ width: `${p * 100}%`, height: '100%', background: Color.rgb(0xebbe7a).toCss() }} />
+        <div style={{ width: `${p * 100}%`, height: '100%', background: tokens.read('brand') }} />
       </div>
       <span
         style={{
           ...textStyleCss(AppTextStylesV3.regular12Px),
-          color: themed(0x999999, 0x666666),
+          color: tokens.read('text3'),
           width: w(28),
           whiteSpace: 'nowrap',
         }}
@@ -261,7 +260,7 @@ function CloseButton() {
         height: w(28),
         border: 'none',
         background: 'transparent',
-        color: themed(0x999999, 0x666666),
+        color: tokens.read('text3'),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -280,7 +279,7 @@ function CloseButton() {
 export function showAppUpdateDialog(info: UpdateVersionInfo): Promise<unknown> {
   setProgress(0);
   const forced = info.forceUpdate === 1;
-  const grey = themed(0x757575, 0x909090);
+  const grey = tokens.read('textSubtle');
   const body = (
     <div style={{ padding: `0 ${w(24)}`, display: 'flex', flexDirection: 'column' }}>
       <span
@@ -291,7 +290,7 @@ export function showAppUpdateDialog(info: UpdateVersionInfo): Promise<unknown> {
       </span>
       <div style={{ height: h(12) }} />
       <Scrollbars
-        color="#E1E4E8"
+        color={tokens.read('scrollThumb')}
         thickness={4}
         radius={2}
         topInset={2}

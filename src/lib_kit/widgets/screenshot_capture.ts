@@ -19,16 +19,22 @@ export function captureElementPng(element: Element, pixelRatio: number): Promise
   return FileUtil.capturePng(element, pixelRatio);
 }
 
-/** Writes the bytes to the temporary directory under the capture name. */
+/**
+ * The folder of the cache that the Android file provider lets the share sheet's target read; nothing
+ * else of the app is readable by other apps.
+ */
+export const shareCacheFolder = 'share';
+
+/** Writes the bytes to the share folder of the temporary directory under the capture name. */
 export async function writeCapture(bytes: Uint8Array, now = Date.now()): Promise<CapturedImage> {
-  const name = buildCaptureImagePath('', now).slice(1);
+  const name = buildCaptureImagePath(shareCacheFolder, now);
   await Filesystem.writeFile({
     path: name,
     data: toBase64(bytes),
     directory: Directory.Cache,
     recursive: true,
   });
-  const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
+  const { uri } = await Filesystem.getUri({ path: shareCacheFolder, directory: Directory.Cache });
   return { path: buildCaptureImagePath(uri, now), bytes };
 }
 

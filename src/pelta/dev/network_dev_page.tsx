@@ -5,6 +5,7 @@ import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { DomainController } from '#/ex_tessel/global/domain_controller';
 import { DomainSelector, type DomainDelay } from '#/ex_tessel/global/domain_selector';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { endpoint, untyped } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
@@ -42,7 +43,7 @@ export default function NetworkDevPage() {
 
   const sendSigned = async () => {
     try {
-      const r = await new ExchangeApi().run(echo, new RequestParams().put('amount', '1'));
+      const r = await restService(ExchangeApi).run(echo, new RequestParams().put('amount', '1'));
       setSigned(`code ${String(r.code)}`);
     } catch (error) {
       setSigned(`failed: ${failureText(error)}`);
@@ -53,7 +54,7 @@ export default function NetworkDevPage() {
     const body = new RequestParams().put('amount', '1').getRequestBody();
     body.amount = '1000';
     try {
-      const r = await new ExchangeApi().run(echo, body);
+      const r = await restService(ExchangeApi).run(echo, body);
       setTampered(`accepted: code ${String(r.code)}`);
     } catch (error) {
       setTampered(`refused: ${failureText(error)}`);
@@ -64,7 +65,7 @@ export default function NetworkDevPage() {
     const rows = Array.from({ length: 3000 }, (_, i) => `row-${i}-${'x'.repeat(20)}`);
     const before = backgroundDecodeCount();
     try {
-      const r = await new ExchangeApi().run(
+      const r = await restService(ExchangeApi).run(
         echo,
         new RequestParams().put('rows', rows).put('id', new LosslessNumber('98765432109876543210')),
       );

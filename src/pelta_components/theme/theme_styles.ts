@@ -2,6 +2,7 @@ import { AppColors, AppDarkColors } from './app_colors';
 import { AppColorsV2, AppDarkColorsV2 } from './app_colors_v2';
 import { AppColorsV3, AppDarkColorsV3 } from './app_colors_v3';
 import type { Color } from './color';
+import { semanticTokenStylesheet } from './tokens';
 
 // Every token of the three generations as a CSS variable, light and dark, switched by `data-theme`
 // on <html> (set by the dark-mode flag). Static styling uses these; per-state colours that need logic
@@ -50,7 +51,8 @@ function render(): void {
     styleElement.dataset.pelta = 'design-system';
     document.head.appendChild(styleElement);
   }
-  styleElement.textContent = (tokenCss ??= tokenStylesheet()) + [...componentCss.values()].join('\n');
+  styleElement.textContent =
+    (tokenCss ??= tokenStylesheet() + semanticTokenStylesheet()) + [...componentCss.values()].join('\n');
 }
 
 /** Installs the token variables (once). */

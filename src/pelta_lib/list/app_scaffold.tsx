@@ -61,8 +61,8 @@ export const AppScaffold = observer(function AppScaffold(props: AppScaffoldProps
         display: 'flex',
         flexDirection: 'column',
         background: props.backgroundColor,
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        // An app bar takes the top inset itself (its ground reaches under the status bar).
+        padding: `${props.appBar ? '0px' : 'env(safe-area-inset-top)'} env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)`,
         boxSizing: 'border-box',
       }}
     >

@@ -1,70 +1,234 @@
-/** Names whose values are personal data (the log's own list). */
-const personalNames = [
-  'verificationCode',
-  'identityCard',
-  'bankCard',
-  'password',
-  'captcha',
-  'passwd',
-  'idCard',
-  'cardNo',
-  'mobile',
-  'token',
-  'phone',
-];
+// Masks personal data and secrets in every text before the log keeps it. The whole text is masked first
+// and only then cut to its stored length, so that no value is ever half-masked by the cut. Over-masking a
+// harmless word is the accepted price of never storing a secret.
 
-/** The app's own secret fields: passwords, codes, tokens and the request signature. */
-const secretNames = [
-  'capitalPassword',
-  'newLoginPword',
-  'exchange-token',
-  'emailAuthCode',
-  'smsAuthCode',
-  'loginPword',
-  'capitalPwd',
-  'quicktoken',
-  'googleCode',
-  'authCode',
-  'handPwd',
+/** A key is secret when it ends with one of these, in any case (authCode, refresh_token, X-Uid, ...). */
+const secretSuffixes = ['password', 'passwd', 'pword', 'token', 'secret', 'code', 'pwd', 'uid'];
+
+/** Secret or personal keys that no suffix catches: sign-in bodies, headers, personal numbers. */
+const secretNames = new Set([
   'sign',
-];
+  'signature',
+  'captcha',
+  'captchaoutput',
+  'lotnumber',
+  'mobile',
+  'mobilenumber',
+  'phone',
+  'email',
+  'account',
+  'idcard',
+  'identitycard',
+  'bankcard',
+  'cardno',
+  'authorization',
+  'proxy-authorization',
+  'cookie',
+  'set-cookie',
+]);
 
-const allNames = [...personalNames, ...secretNames].sort((a, b) => b.length - a.length);
-const namesPattern = allNames.map((n) => n.replace(/[-]/g, '\\$&')).join('|');
-const secretPattern = secretNames.map((n) => n.replace(/[-]/g, '\\$&')).join('|');
-const sensitiveKeys = new Set(allNames.map((n) => n.toLowerCase()));
+/** Header lines whose whole rest of line is the secret ("Bearer abc", "a=1; b=2"). */
+const wholeLineNames = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
+
+/** A word that announces a credential after it ("Bearer abc"): the next word goes too. */
+const schemeWords = new Set(['bearer', 'basic', 'digest', 'token', 'negotiate', 'hmac']);
 
 export const redactedText = '[REDACTED]';
+/** Stored length of a masked text. */
 export const maxRedactedLength = 16384;
 
-// A JSON member with a text value; escapes inside the value are skipped over, not ended at.
-const jsonMember = new RegExp(`("(?:${namesPattern})"\\s*:\\s*")(?:[^"\\\\]|\\\\.)*(")`, 'gi');
-// The same member inside JSON that is itself a text value (quotes escaped).
-const escapedJsonMember = new RegExp(
-  `(\\\\"(?:${namesPattern})\\\\"\\s*:\\s*\\\\")(?:[^"\\\\]|\\\\[^"])*(\\\\")`,
-  'gi',
-);
-// A secret written as a bare JSON number or flag.
-const bareSecretMember = new RegExp(`("(?:${secretPattern})"\\s*:\\s*)(?:-?\\d[\\d.eE+-]*|true|false)`, 'gi');
-const nameValuePair = new RegExp(`(${namesPattern})\\s*[:=]\\s*[^,\\s}]+`, 'gi');
-const phoneNumber = /(?<!\d)1\d{10}(?!\d)/g;
-// Skips the identity-number shape (17 digits and X), which would otherwise lose only its X to [CARD].
-const cardNumber = /(?<!\d)(?!\d{17}[Xx](?![0-9A-Za-z]))\d{15,19}(?!\d)/g;
-const identityNumber = /(?<![0-9A-Za-z])\d{17}[0-9Xx](?![0-9A-Za-z])/g;
+/** True for a member name whose value the log never keeps. */
+export function isSecretKey(key: string): boolean {
+  const k = key.toLowerCase();
+  if (secretNames.has(k)) return true;
+  for (const suffix of secretSuffixes) if (k.endsWith(suffix)) return true;
+  return false;
+}
+
+const BACKSLASH = 92;
+const QUOTE = 34;
+const APOSTROPHE = 39;
+
+/** Letters, digits, "_", "-" and ".": the characters of a key such as "exchange-token" or "user.pwd". */
+function isKeyChar(c: number): boolean {
+  return (
+    (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 45 || c === 46
+  );
+}
+
+function isBlank(c: number): boolean {
+  return c === 32 || c === 9;
+}
+
+function isLineEnd(c: number): boolean {
+  return c === 10 || c === 13;
+}
+
+/** Where an unquoted value stops. */
+function endsBareValue(c: number): boolean {
+  return (
+    c === 32 ||
+    c === 9 ||
+    c === 10 ||
+    c === 13 ||
+    c === 44 || // ,
+    c === 59 || // ;
+    c === 38 || // &
+    c === 125 || // }
+    c === 93 || // ]
+    c === 41 || // )
+    c === QUOTE ||
+    c === APOSTROPHE ||
+    c === 60 || // <
+    c === 62 // >
+  );
+}
+
+function backslashesFrom(text: string, i: number): number {
+  let k = i;
+  while (k < text.length && text.charCodeAt(k) === BACKSLASH) k++;
+  return k - i;
+}
+
+/**
+ * The end (index after the closing quote) of a quoted value whose opening quote carried `level`
+ * backslashes (0 plain JSON, 1 JSON inside a JSON text, 3 one level deeper), or -1 when it never closes.
+ * At that level a closing quote has `level` backslashes before it, a quote inside the value has
+ * `level` + a multiple of 2 × (`level` + 1) more.
+ */
+function quotedValueEnd(text: string, from: number, level: number): number {
+  let run = 0;
+  for (let p = from; p < text.length; p++) {
+    const c = text.charCodeAt(p);
+    if (c === BACKSLASH) {
+      run++;
+      continue;
+    }
+    if (c === QUOTE && run >= level && (run - level) % (2 * level + 2) === 0) return p + 1;
+    run = 0;
+  }
+  return -1;
+}
+
+function bareValueEnd(text: string, from: number): number {
+  let p = from;
+  while (p < text.length && !endsBareValue(text.charCodeAt(p))) p++;
+  return p;
+}
+
+/** Masks the value of every secret key written as `key: value`, `key=value` or a (escaped) JSON member. */
+function maskKeyedValues(text: string): string {
+  const n = text.length;
+  const parts: string[] = [];
+  let copied = 0;
+  let i = 0;
+  while (i < n) {
+    if (!isKeyChar(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const keyStart = i;
+    while (i < n && isKeyChar(text.charCodeAt(i))) i++;
+    const keyEnd = i;
+    // An optional closing quote of the key, plain, escaped or single.
+    let j = keyEnd;
+    let keyLevel = -1;
+    const slashes = backslashesFrom(text, j);
+    if (j + slashes < n && text.charCodeAt(j + slashes) === QUOTE) {
+      keyLevel = slashes;
+      j += slashes + 1;
+    } else if (j < n && text.charCodeAt(j) === APOSTROPHE) {
+      j++;
+    }
+    while (j < n && isBlank(text.charCodeAt(j))) j++;
+    const sep = j < n ? text.charCodeAt(j) : 0;
+    if (sep !== 58 && sep !== 61) continue; // ":" or "="
+    const key = text.slice(keyStart, keyEnd);
+    if (!isSecretKey(key)) continue;
+    j++;
+    while (j < n && isBlank(text.charCodeAt(j))) j++;
+    const valueStart = j;
+    if (valueStart >= n) break;
+
+    let replacement: string;
+    let valueEnd: number;
+    const level = backslashesFrom(text, valueStart);
+    const first = text.charCodeAt(valueStart);
+    if (valueStart + level < n && text.charCodeAt(valueStart + level) === QUOTE) {
+      const quote = text.slice(valueStart, valueStart + level + 1);
+      const end = quotedValueEnd(text, valueStart + level + 1, level);
+      // A value that never closes (a text cut by its writer) is masked to the end.
+      valueEnd = end < 0 ? n : end;
+      replacement = end < 0 ? quote + redactedText : quote + redactedText + quote;
+    } else if (first === APOSTROPHE) {
+      let p = valueStart + 1;
+      while (p < n && text.charCodeAt(p) !== APOSTROPHE && !isLineEnd(text.charCodeAt(p))) p++;
+      const closed = p < n && text.charCodeAt(p) === APOSTROPHE;
+      valueEnd = closed ? p + 1 : p;
+      replacement = closed ? `'${redactedText}'` : `'${redactedText}`;
+    } else if (first === 123 || first === 91) {
+      // An object or list: its own members are looked at one by one.
+      i = valueStart;
+      continue;
+    } else if (wholeLineNames.has(key.toLowerCase())) {
+      let p = valueStart;
+      while (p < n && !isLineEnd(text.charCodeAt(p))) p++;
+      valueEnd = p;
+      replacement = redactedText;
+    } else {
+      valueEnd = bareValueEnd(text, valueStart);
+      if (valueEnd === valueStart) {
+        i = valueStart;
+        continue;
+      }
+      if (schemeWords.has(text.slice(valueStart, valueEnd).toLowerCase())) {
+        let p = valueEnd;
+        while (p < n && isBlank(text.charCodeAt(p))) p++;
+        if (p > valueEnd) valueEnd = Math.max(valueEnd, bareValueEnd(text, p));
+      }
+      // A bare number in JSON becomes a text, so that the member stays valid JSON.
+      const q = keyLevel < 0 ? '' : '\\'.repeat(keyLevel) + '"';
+      replacement = q + redactedText + q;
+    }
+    parts.push(text.slice(copied, valueStart), replacement);
+    copied = valueEnd;
+    i = valueEnd;
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+// Shapes that are personal data wherever they stand. Each pattern can start only where its run starts
+// (the look-behinds) and is bounded in length, so masking stays linear in the text.
+// Identity numbers: 17 digits and a check character X; all-digit ones fall to the card rule.
+const identityNumber = /(?<![0-9A-Za-z])\d{17}[Xx](?![0-9A-Za-z])/g;
+const emailAddress = /(?<![\w.%+-])[\w.%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+// "+86 138 0013 8000", "+1 (415) 555-0100", "(+86)13800138000".
+const internationalPhone = /(?<![\w+])\+\d(?:[ \-.()]{0,2}\d){6,17}/g;
+// 15 to 19 digits, single blanks or dashes allowed between them; not the digits of a decimal fraction.
+const cardNumber = /(?<![\d.])\d(?:[ -]?\d){14,18}(?!\d|\.\d)/g;
+// Mainland mobile numbers, also written 3-4-4.
+const mobileNumber = /(?<!\d)1\d{2}[ -]?\d{4}[ -]?\d{4}(?!\d)/g;
+
+/** Cuts at `max` characters, never between the halves of a surrogate pair. */
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const c = text.charCodeAt(max - 1);
+  return text.slice(0, c >= 0xd800 && c <= 0xdbff ? max - 1 : max);
+}
 
 /** Masks personal data and secrets before anything is stored. */
 export class LogRedactor {
-  /** Caps the text, then masks JSON members, name-value pairs, phone, card and identity numbers. */
+  /** The masked text, then cut to the stored length. */
   static redact(text: string): string {
-    let out = text.length > maxRedactedLength ? text.slice(0, maxRedactedLength) : text;
-    out = out.replace(jsonMember, `$1${redactedText}$2`);
-    out = out.replace(escapedJsonMember, `$1${redactedText}$2`);
-    out = out.replace(bareSecretMember, `$1"${redactedText}"`);
-    out = out.replace(nameValuePair, `$1=${redactedText}`);
-    out = out.replace(phoneNumber, '[PHONE]');
-    out = out.replace(cardNumber, '[CARD]');
+    let out = maskKeyedValues(text);
     out = out.replace(identityNumber, '[ID]');
-    return out;
+    out = out.replace(emailAddress, '[EMAIL]');
+    out = out.replace(internationalPhone, '[PHONE]');
+    out = out.replace(cardNumber, '[CARD]');
+    out = out.replace(mobileNumber, '[PHONE]');
+    return cut(out, maxRedactedLength);
   }
 
   /** A copy of maps and lists, at any depth, with the values of sensitive members masked. */
@@ -91,7 +255,7 @@ export class LogRedactor {
 }
 
 function maskMember(key: string, v: unknown, seen: WeakSet<object>): unknown {
-  return sensitiveKeys.has(key.toLowerCase()) ? redactedText : LogRedactor.redactValue(v, seen);
+  return isSecretKey(key) ? redactedText : LogRedactor.redactValue(v, seen);
 }
 
 function textForm(value: unknown): string {

@@ -108,7 +108,7 @@ describe('batching', () => {
       message: 'order failed',
       type: 'action',
       service: 'contract',
-      error: '{"code":"10002","loginPword":"[REDACTED]"}',
+      error: '{"code":"[REDACTED]","loginPword":"[REDACTED]"}',
       stackTrace: 'at submit ([PHONE])',
     });
     expect(byMessage.get('tick')).toMatchObject({ level: 'debug', type: 'ws', service: 'base', error: '' });
@@ -287,7 +287,9 @@ describe('export', () => {
       'error',
       'stackTrace',
     ]);
-    expect(records.map((r) => r.message)).toContain('login {"loginPword":"[REDACTED]","account":"a@b.c"}');
+    expect(records.map((r) => r.message)).toContain(
+      'login {"loginPword":"[REDACTED]","account":"[REDACTED]"}',
+    );
     expect(plain).not.toContain('pw-123');
   });
 

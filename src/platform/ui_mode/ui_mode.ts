@@ -3,20 +3,40 @@ import { action, makeObservable, observable } from 'mobx';
 export type ThemeMode = 'light' | 'dark' | 'system';
 
 /**
+ * Where the theme choice is mirrored for the first paint: index.html reads it before any module
+ * loads (the preference store is asynchronous, and native apps keep it outside the web view).
+ */
+export const firstPaintThemeKey = 'pelta.theme';
+
+function readFirstPaintTheme(): ThemeMode {
+  try {
+    const v = typeof localStorage === 'undefined' ? null : localStorage.getItem(firstPaintThemeKey);
+    return v === 'light' || v === 'dark' ? v : 'system';
+  } catch {
+    return 'system';
+  }
+}
+
+/**
  * The dark-mode flag every theme-dependent resource asks at each read. The theme controller sets the
  * mode; "system" follows the device's colour scheme. The flag is mirrored on the document root as
- * `data-theme`, which switches the CSS colour tokens.
+ * `data-theme`, which switches the CSS colour tokens. The user's rise/fall convention lives beside it
+ * (`data-rise` on the root), so rise and fall tokens follow it in code and in CSS alike.
  */
 export class UiMode {
-  themeMode: ThemeMode = 'system';
+  themeMode: ThemeMode = readFirstPaintTheme();
   systemDark = false;
+  /** Rise is green and fall red (the default); false: rise red, fall green. */
+  greenRise = true;
   private media: MediaQueryList | undefined;
 
   constructor() {
     makeObservable<UiMode, 'onSystemChange'>(this, {
       themeMode: observable,
       systemDark: observable,
+      greenRise: observable,
       setThemeMode: action,
+      setGreenRise: action,
       onSystemChange: action,
     });
     if (typeof window !== 'undefined' && typeof window.matchMedia === 'function') {
@@ -34,6 +54,16 @@ export class UiMode {
   setThemeMode(mode: ThemeMode): void {
     this.themeMode = mode;
     this.applyToDocument();
+    try {
+      if (typeof localStorage !== 'undefined') localStorage.setItem(firstPaintThemeKey, mode);
+    } catch {
+      // A store that refuses writes only costs the themed first paint of the next start.
+    }
+  }
+
+  setGreenRise(greenRise: boolean): void {
+    this.greenRise = greenRise;
+    this.applyToDocument();
   }
 
   private onSystemChange(dark: boolean): void {
@@ -43,7 +73,9 @@ export class UiMode {
 
   private applyToDocument(): void {
     if (typeof document === 'undefined') return;
-    document.documentElement.dataset.theme = this.isDarkMode ? 'dark' : 'light';
+    const root = document.documentElement;
+    root.dataset.theme = this.isDarkMode ? 'dark' : 'light';
+    root.dataset.rise = this.greenRise ? 'green' : 'red';
   }
 }
 

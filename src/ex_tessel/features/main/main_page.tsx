@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ComponentType } from 'react';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useBackGuard, useController, useRouteAware } from '#/platform/routing/route_hooks';
@@ -12,6 +11,7 @@ import { h, sp } from '#/platform/screen/design_size';
 import { pageBackground } from '#/ex_tessel/base/base_page';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { MainController } from './main_controller';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 /** A tab's page; a tab whose screen has not landed shows the empty view. */
 export const mainTabPages: Partial<Record<BottomTabType, ComponentType>> = {};
@@ -42,7 +42,6 @@ export const MainPage = observer(function MainPage() {
       AppToast.show(tr('再按一次退出'));
     },
   });
-  const dark = ThemeHelper.instance.isDarkMode();
   return (
     <div
       data-testid="main-page"
@@ -82,7 +81,7 @@ export const MainPage = observer(function MainPage() {
           height: h(56),
           paddingBottom: 'env(safe-area-inset-bottom)',
           background: pageBackground(),
-          borderTop: `1px solid ${dark ? '#1E2024' : '#F0F0F0'}`,
+          borderTop: `1px solid ${tokens.read('tabBarLine')}`,
         }}
       >
         {tabs.items.map((tab, index) => {
@@ -104,7 +103,7 @@ export const MainPage = observer(function MainPage() {
                 border: 'none',
                 background: 'transparent',
                 WebkitTapHighlightColor: 'transparent',
-                color: selected ? '#EBBE7A' : dark ? '#909090' : '#707070',
+                color: tokens.read(selected ? 'brand' : 'text2'),
                 fontSize: sp(10),
                 fontWeight: 500,
                 fontFamily: 'inherit',

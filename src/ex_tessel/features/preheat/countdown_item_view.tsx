@@ -8,6 +8,7 @@ import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_schem
 import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 /** Where the listing cards are shown; the home page shows the listing time under the countdown. */
 export type CommonNewSymbolType = 'home' | 'market';
@@ -114,7 +115,7 @@ export const CountdownItemView = observer(function CountdownItemView(props: Coun
         boxSizing: 'border-box',
         padding: `0 ${w(12)}`,
         borderRadius: w(8),
-        background: 'var(--pelta-fill-grey, rgba(127,127,127,0.08))',
+        background: tokens.read('neutral', 0.08),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

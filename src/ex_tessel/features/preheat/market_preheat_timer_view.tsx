@@ -5,6 +5,7 @@ import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_e
 import { Routes } from '#/ex_tessel/base/routes';
 import { h, w } from '#/platform/screen/design_size';
 import { CountdownItemView, type CommonNewSymbolType } from './countdown_item_view';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export interface MarketPreheatTimerViewProps {
   type: CommonNewSymbolType;
@@ -78,7 +79,7 @@ export const MarketPreheatTimerView = observer(function MarketPreheatTimerView(
                 width: w(4),
                 height: w(4),
                 borderRadius: '50%',
-                background: i === currentIndex ? '#EBBE7A' : 'rgba(127,127,127,0.4)',
+                background: i === currentIndex ? tokens.read('brand') : tokens.read('neutral', 0.4),
               }}
             />
           ))}

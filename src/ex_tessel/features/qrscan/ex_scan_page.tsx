@@ -7,8 +7,9 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ExScanController } from './ex_scan_controller';
 import { BackGlyph, GalleryGlyph } from './scan_glyphs';
+import { tokens } from '#/pelta_components/theme/tokens';
 
-const white = 0xffffffff;
+const white = (): number => tokens.color('white').value;
 
 const mark = (style: CSSProperties) => ({
   position: 'absolute' as const,
@@ -30,18 +31,18 @@ export const ExScanPage = observer(function ExScanPage() {
 
   const state = controller.cameraState;
   return (
-    <BasePage showAppBar={false} backgroundColor="#000000" testId="ex-scan-page">
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: '#FFFFFF' }}>
+    <BasePage showAppBar={false} backgroundColor={tokens.read('black')} testId="ex-scan-page">
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: tokens.read('white') }}>
         <video
           ref={video}
           muted
           playsInline
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
-        <div style={mark({ left: w(51), top: h(212) })}>{ExImages.icScanTopLeft(white)}</div>
-        <div style={mark({ right: w(51), top: h(212) })}>{ExImages.icScanTopRight(white)}</div>
-        <div style={mark({ left: w(51), top: h(486) })}>{ExImages.icScanBottomLeft(white)}</div>
-        <div style={mark({ right: w(51), top: h(486) })}>{ExImages.icScanBottomRight(white)}</div>
+        <div style={mark({ left: w(51), top: h(212) })}>{ExImages.icScanTopLeft(white())}</div>
+        <div style={mark({ right: w(51), top: h(212) })}>{ExImages.icScanTopRight(white())}</div>
+        <div style={mark({ left: w(51), top: h(486) })}>{ExImages.icScanBottomLeft(white())}</div>
+        <div style={mark({ right: w(51), top: h(486) })}>{ExImages.icScanBottomRight(white())}</div>
         <div
           style={{
             position: 'absolute',
@@ -86,7 +87,7 @@ export const ExScanPage = observer(function ExScanPage() {
             data-testid="scan-back"
             aria-label="back"
             onClick={() => router.pop()}
-            style={{ background: 'none', border: 0, padding: w(4), color: '#FFFFFF' }}
+            style={{ background: 'none', border: 0, padding: w(4), color: tokens.read('white') }}
           >
             <BackGlyph />
           </button>
@@ -111,7 +112,7 @@ export const ExScanPage = observer(function ExScanPage() {
               width: w(48),
               height: w(48),
               borderRadius: '50%',
-              background: 'rgba(255,255,255,0.2)',
+              background: tokens.read('white', 0.2),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { router } from '#/platform/routing/router';
@@ -46,7 +47,7 @@ export class QrScanLoginController extends BaseController<ExchangeApi> {
   getPcLogin(): void {
     if (this.submitting) return;
     this.submitting = true;
-    const api = this.api ?? new ExchangeApi();
+    const api = this.api ?? restService(ExchangeApi);
     let finished = false;
     const finish = () => {
       if (finished || this.isClosed) return;

@@ -7,6 +7,7 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { QrScanLoginController } from './qr_scan_login_controller';
 import { CloseGlyph, MonitorGlyph } from './scan_glyphs';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -65,7 +66,7 @@ export const QrScanLoginPage = observer(function QrScanLoginPage() {
               marginTop: h(24),
               padding: `${h(8)} ${w(16)}`,
               borderRadius: w(8),
-              background: 'rgba(127,127,127,0.08)',
+              background: tokens.read('neutral', 0.08),
             }}
           >
             <InfoRow label={tr('login_scan_ipTitle')} value={controller.loginIp} testId="qr-login-ip" />

@@ -5,6 +5,7 @@ import { Color } from '#/pelta_components/theme/color';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 import { useController } from '#/platform/routing/route_hooks';
 import { QrScanController } from './qr_scan_controller';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 /** The plain camera scanner with a framing overlay; the bar lies over the camera. */
 export const QrScanPage = observer(function QrScanPage() {
@@ -17,7 +18,7 @@ export const QrScanPage = observer(function QrScanPage() {
   }, [controller]);
 
   return (
-    <BasePage showAppBar={false} backgroundColor="#000000" testId="qr-scan-page">
+    <BasePage showAppBar={false} backgroundColor={tokens.read('black')} testId="qr-scan-page">
       <div data-key="QR" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <video
           ref={video}
@@ -35,8 +36,8 @@ export const QrScanPage = observer(function QrScanPage() {
             height: side,
             transform: 'translate(-50%, -50%)',
             borderRadius: 10,
-            boxShadow: '0 0 0 100vmax rgba(0,0,0,0.5)',
-            outline: '5px solid #EBBE7A',
+            boxShadow: `0 0 0 100vmax ${tokens.read('black', 0.5)}`,
+            outline: `5px solid ${tokens.read('brand')}`,
           }}
         />
       </div>

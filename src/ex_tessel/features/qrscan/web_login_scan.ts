@@ -1,10 +1,10 @@
 import { entity, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { Routes } from '#/ex_tessel/base/routes';
-import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
@@ -39,7 +39,7 @@ export async function scanForWebLogin(): Promise<void> {
     AppToast.show(tr('toast_scan_content_empty'));
     return;
   }
-  const api = container.isRegistered(ExchangeApi) ? container.find(ExchangeApi) : new ExchangeApi();
+  const api = restService(ExchangeApi);
   GetExtension.showLoading();
   try {
     const reply = await api.run(qrLoginInfoEndpoint, new RequestParams().put('qrcodeId', code));

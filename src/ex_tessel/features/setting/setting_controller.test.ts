@@ -9,6 +9,7 @@ import { translations } from '#/platform/i18n/translation_registry';
 import type { AppThemeOption } from './app_theme_option';
 import { sortLanguageEntries } from './language_entries';
 import { SettingController, type SettingSheets } from './setting_controller';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 const languages = [
   { id: 'ko_KR', name: '한국어' },
@@ -105,9 +106,12 @@ describe('SettingController', () => {
     await settle();
     expect(ExCommonStorageUtils.getInt('rise_fall_color')).toBe(1);
     expect(c.riseFallColor).toBe(1);
+    expect(tokens.read('rise')).toBe('#FF4D5F');
     c.switchRiseFallColor(1);
     await settle();
     expect(events.filter((e) => e === 1003)).toHaveLength(2);
+    c.switchRiseFallColor(0);
+    expect(tokens.read('rise')).toBe('#0CC791');
   });
 
   test('a new theme applies after the sheet closes and is announced; the same one does nothing', async () => {

@@ -11,6 +11,8 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { isGreenRise } from '#/ex_tessel/utils/ex_trade_color_util';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { container } from '#/platform/container/container';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { AppThemeOptionExt, type AppThemeOption } from './app_theme_option';
@@ -134,6 +136,7 @@ export class SettingController extends BaseController<ExchangeApi> {
   switchRiseFallColor(value: number): void {
     void ExCommonStorageUtils.putObject(ExStorageKeys.riseFallColor, value);
     this.riseFallColor = value;
+    uiMode.setGreenRise(isGreenRise());
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.riseFallColorChanged));
   }
 

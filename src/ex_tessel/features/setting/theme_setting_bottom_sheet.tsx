@@ -1,3 +1,4 @@
+import { tokens } from '#/pelta_components/theme/tokens';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ExSvg } from '#/lib_resource/ex_svg';
@@ -23,7 +24,7 @@ function Radio({ on }: { on: boolean }) {
         height: w(16),
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: on ? `${w(5)} solid #EBBE7A` : '1px solid rgba(127,127,127,0.5)',
+        border: on ? `${w(5)} solid ${tokens.read('brand')}` : `1px solid ${tokens.read('neutral', 0.5)}`,
       }}
     />
   );
@@ -58,7 +59,7 @@ const ThemeOptionItem = observer(function ThemeOptionItem(props: {
           display: 'block',
           borderRadius: w(8),
           padding: w(2),
-          border: selected ? '1px solid #EBBE7A' : '1px solid rgba(127,127,127,0.2)',
+          border: `1px solid ${selected ? tokens.read('brand') : tokens.read('neutral', 0.2)}`,
         }}
       >
         {previews[option]()}

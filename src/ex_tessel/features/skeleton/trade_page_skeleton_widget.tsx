@@ -1,6 +1,6 @@
+import { tokens } from '#/pelta_components/theme/tokens';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { pageBackground } from '#/ex_tessel/base/base_page';
 
@@ -20,9 +20,7 @@ export interface TradePageSkeletonProps {
 
 /** The placeholder colours of the skeleton theme. */
 function skeletonColours() {
-  return ThemeHelper.instance.isDarkMode()
-    ? { base: '#272A2E', highlight: '#191C1F' }
-    : { base: '#EDEDED', highlight: '#F5F5F5' };
+  return { base: tokens.read('fillDisabled'), highlight: tokens.read('fill') };
 }
 
 const shimmerCss =

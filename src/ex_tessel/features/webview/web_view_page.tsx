@@ -6,6 +6,7 @@ import { useController, useRouter } from '#/platform/routing/route_hooks';
 import { w } from '#/platform/screen/design_size';
 import { WebViewBridgeHost } from '#/platform/webview/web_view_bridge_host';
 import { CommonWebController } from './common_web_controller';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 function ReloadGlyph() {
   return (
@@ -117,7 +118,9 @@ export const WebViewPage = observer(function WebViewPage() {
         ) : null}
         {c.progress < 1 && (
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2 }}>
-            <div style={{ height: '100%', width: `${c.progress * 100}%`, background: '#EBBE7A' }} />
+            <div
+              style={{ height: '100%', width: `${c.progress * 100}%`, background: tokens.read('brand') }}
+            />
           </div>
         )}
       </div>

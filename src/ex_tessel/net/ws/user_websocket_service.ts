@@ -1,6 +1,7 @@
 import { PeltaWebSocketService } from '#/pelta_lib/web_socket/pelta_web_socket_service';
 import type { WsCallback, WsMessage } from '#/pelta_lib/web_socket/web_socket_subscription_manager';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { NetSettings } from '#/lib_net/net_settings';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { findSocketService, registerSocketService } from './socket_service_registry';
 import { wsEnvironment } from './ws_environment';
@@ -34,10 +35,15 @@ export class UserWebsocketService {
     this.webSocketService = service;
   }
 
-  /** The login is built when it is sent, so a reconnect logs in with the token current then. */
+  /**
+   * The login is built when it is sent, so a reconnect logs in with the token current then; a socket
+   * that is not encrypted (outside a local sandbox build) gets the empty token.
+   */
   subscribeLogin({ onMessageReceived }: { onMessageReceived?: WsCallback } = {}): void {
+    const token = () =>
+      NetSettings.allowsCredentialsOver(this.webSocketService.connectionManager.url) ? this.readToken() : '';
     this.webSocketService.subscribe(
-      { key: 'login', build: () => sub('login', { token: this.readToken() }) },
+      { key: 'login', build: () => sub('login', { token: token() }) },
       onMessageReceived,
     );
   }

@@ -94,6 +94,21 @@ describe('private stream of the signed-in user', () => {
     },
   );
 
+  test.each([
+    ['a plain socket to a remote host', ['line-a.test'], 'http', ''],
+    ['a plain socket to the local sandbox', ['localhost:8080'], 'http', 'tok-a'],
+    ['an encrypted socket', ['line-a.test'], 'https', 'tok-a'],
+  ] as const)('%s: the login carries %j', async (_case, lines, scheme, token) => {
+    stubSandboxNetEnv(lines, scheme);
+    await freshPreferences();
+    setToken('tok-a');
+    const user = new UserWebsocketService({ tag: `login-${scheme}-${lines[0]}` });
+    user.subscribeLogin();
+    const socket = FakeSocket.last();
+    socket.open();
+    expect(loginTokens(socket)).toEqual([token]);
+  });
+
   test('a login while signed out sends the empty token', () => {
     const user = userWebsocketService();
     user.subscribeLogin();

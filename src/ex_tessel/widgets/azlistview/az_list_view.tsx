@@ -17,6 +17,7 @@ import {
   type ISuspensionBean,
   type ItemPosition,
 } from './suspension_util';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export interface IndexBarOptions {
   hapticOnDrag?: boolean;
@@ -197,7 +198,7 @@ export const AzListView = observer(function AzListView(props: AzListViewProps) {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#666666',
+                color: tokens.read('indexLetter'),
                 fontSize: 12,
                 ...options.letterStyle,
                 ...(on ? { ...options.selectedLetterStyle, ...options.selectedLetterDecoration } : {}),
@@ -226,11 +227,11 @@ export const AzListView = observer(function AzListView(props: AzListViewProps) {
                 width: hintW,
                 height: hintH,
                 borderRadius: 6,
-                background: 'rgba(0, 0, 0, 0.87)',
+                background: tokens.read('black', 0.87),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#FFFFFF',
+                color: tokens.read('white'),
                 fontSize: 24,
                 ...options.hintDecoration,
                 ...options.hintTextStyle,

@@ -10,8 +10,6 @@ import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { Color } from '#/pelta_components/theme/color';
-import { themed, themedColor } from '#/pelta_components/utils/themed_color';
 import {
   CommonShareBottomSheetController,
   CommonShareController,
@@ -20,6 +18,7 @@ import {
 } from './common_share_controller';
 import { ShareScreenshotView } from './share_screenshot_view';
 import { useEntered } from '#/pelta_components/utils/use_entered';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 type Option = 'save' | 'copy' | 'more';
 const icons: Record<Option, ReactNode> = {
@@ -62,7 +61,7 @@ const ShareOption = observer(function ShareOption(props: {
           height: w(48),
           borderRadius: '50%',
           background: props.circle,
-          color: themed(0x000000, 0xffffff),
+          color: tokens.read('text1'),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -84,16 +83,16 @@ export const CommonSharePage = observer(function CommonSharePage() {
   // Before the first frame: the card and the tag must be in place when the card view binds.
   useState(() => controller.initData(args));
   const entered = useEntered();
-  const ink = themed(0x000000, 0xffffff);
+  const ink = tokens.read('text1');
   const option = (o: Option) => (
     <ShareOption
       key={o}
       option={o}
       controller={controller}
-      circle={themed(0xf5f5f5, 0x272a2e)}
+      circle={tokens.read('fillStrong')}
       label={{
         ...textStyleCss(AppTextStylesV3.regular12Px),
-        color: themed(0x757575, 0x909090),
+        color: tokens.read('textSubtle'),
         textAlign: 'center',
       }}
       size={{ width: w(64), height: h(80) }}
@@ -108,7 +107,7 @@ export const CommonSharePage = observer(function CommonSharePage() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: 'rgba(0,0,0,0.6)',
+        background: tokens.read('black', 0.6),
       }}
     >
       <div style={{ flex: 1 }} />
@@ -132,7 +131,7 @@ export const CommonSharePage = observer(function CommonSharePage() {
       <div
         onClick={(e) => e.stopPropagation()}
         style={{
-          background: themed(0xfafafa, 0x191c1f),
+          background: tokens.read('ground'),
           borderRadius: `${w(16)} ${w(16)} 0 0`,
           transform: entered ? 'none' : 'translateY(100px)',
           transition: 'transform 300ms ease',
@@ -144,7 +143,7 @@ export const CommonSharePage = observer(function CommonSharePage() {
               width: w(48),
               height: h(4),
               borderRadius: h(2),
-              background: themed(Color.withOpacity(0x0b0c0e, 0.12), Color.withOpacity(0xffffff, 0.12)),
+              background: tokens.read('shadow', 0.12),
             }}
           />
         </div>
@@ -172,7 +171,7 @@ const CommonShareBottomSheet = observer(function CommonShareBottomSheet({
   controller: CommonShareBottomSheetController;
 }) {
   const layer = useModalLayer();
-  const ink = themed(0x000000, 0xffffff);
+  const ink = tokens.read('text1');
   return (
     <div
       data-testid="share-sheet"
@@ -194,7 +193,7 @@ const CommonShareBottomSheet = observer(function CommonShareBottomSheet({
             key={o}
             option={o}
             controller={controller}
-            circle={themed(0xf5f5f5, 0x31363d)}
+            circle={tokens.read('fillRaised')}
             label={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: ink }}
           />
         ))}
@@ -208,7 +207,7 @@ const CommonShareBottomSheet = observer(function CommonShareBottomSheet({
         textStyle={AppTextStylesV3.medium14Px}
         height={40}
         width={Infinity}
-        backgroundColor={themedColor(0xf5f5f5, 0x31363d)}
+        backgroundColor={tokens.color('fillRaised')}
         onTap={() => layer.close(null)}
         testId="share-cancel"
       />

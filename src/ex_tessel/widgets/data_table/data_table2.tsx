@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { themed } from '#/pelta_components/utils/themed_color';
 import {
   dataColumnWidths,
   SyncedScrollControllers,
   type SyncedScrollable,
 } from './synced_scroll_controllers';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export interface DataColumn2 {
   label: ReactNode;
@@ -88,7 +88,7 @@ export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
       {props.columns[i].label}
     </div>
   );
-  const divider = `0.5px solid ${themed(0xebebeb, 0x232426)}`;
+  const divider = `0.5px solid ${tokens.read('highlight')}`;
   const row = (cells: readonly ReactNode[], from: number, j: number) => (
     <div key={j} data-row={j} style={{ display: 'flex', background: props.rowColor, borderTop: divider }}>
       {cells.slice(from, from === 0 ? 1 : undefined).map((cell, k) => (

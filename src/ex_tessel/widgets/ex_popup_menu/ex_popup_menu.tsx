@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { w } from '#/platform/screen/design_size';
 import { placePopup, popupContentWidth } from './ex_popup_menu_geometry';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export enum ExPopupStyle {
   icon = 'icon',
@@ -71,7 +72,7 @@ export function ExPopupMenuContent(props: {
                 alignItems: 'center',
                 padding: icon ? 0 : `0 ${item.horizontalPadding ?? 12}px`,
                 cursor: 'pointer',
-                color: '#FFFFFF',
+                color: tokens.read('white'),
               }}
             >
               {icon ? item.icon : item.title}

@@ -3,7 +3,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed } from '#/pelta_components/utils/themed_color';
 import { QvAlertDialog } from '#/lib_kit/widgets/dialog/qv_common_dialog';
 import { showExCustomDialog } from '#/lib_kit/widgets/dialog/ex_custom_dialog';
 import { QvButtonKit, QvButtonType } from '#/lib_kit/widgets/qv_button_kit';
@@ -21,12 +20,13 @@ import { ExNetErrorTip, ExNetLoadFailedView, ExNetLoadFailedViewType } from '../
 import { SignalStrengthIndicator } from '../ex_display_views';
 import { MarketNewSymbolWidget } from '../new_symbol/market_new_symbol_widget';
 import { showShareBottomSheet } from '../common_share/common_share_page';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 const Label = ({ children }: { children: ReactNode }) => (
   <div
     style={{
       ...textStyleCss(AppTextStylesV3.medium12Px),
-      color: themed(0x999999, 0x666666),
+      color: tokens.read('text3'),
       margin: `${h(16)} 0 ${h(8)}`,
     }}
   >
@@ -173,7 +173,7 @@ export function AzListSection() {
         data={data}
         itemCount={data.length}
         indexBarData={letters}
-        indexBarOptions={{ selectedLetterDecoration: { background: '#EBBE7A', borderRadius: 8 } }}
+        indexBarOptions={{ selectedLetterDecoration: { background: tokens.read('brand'), borderRadius: 8 } }}
         itemBuilder={(i) => (
           <div
             data-country={data[i].name}
@@ -189,7 +189,7 @@ export function AzListSection() {
               display: 'flex',
               alignItems: 'center',
               padding: `0 ${w(16)}`,
-              background: themed(0xf5f5f5, 0x191c1f),
+              background: tokens.read('fill'),
             }}
           >
             {data[i].getSuspensionTag()}
@@ -208,7 +208,9 @@ export function MarketSection() {
   const row = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState('closed');
   const icon = (node: ReactNode) => (
-    <span style={{ width: w(20), height: w(20), display: 'inline-flex', color: '#FFFFFF' }}>{node}</span>
+    <span style={{ width: w(20), height: w(20), display: 'inline-flex', color: tokens.read('white') }}>
+      {node}
+    </span>
   );
   return (
     <div
@@ -229,7 +231,7 @@ export function MarketSection() {
         onContextMenu={(e) => e.preventDefault()}
         onClick={() =>
           ExPopupMenu.show(
-            { maxWidth: 200, height: 42, backgroundColor: '#333333', borderRadius: 6 },
+            { maxWidth: 200, height: 42, backgroundColor: tokens.read('toast'), borderRadius: 6 },
             [
               {
                 value: 1,
@@ -254,7 +256,7 @@ export function MarketSection() {
         }}
       >
         <EXCoinNameText coinName="BTC/USDT" isContract={false} keyword="usdt" />
-        <div style={{ background: '#0CC791', borderRadius: 4, padding: '4px 8px', width: w(70) }}>
+        <div style={{ background: tokens.read('rise'), borderRadius: 4, padding: '4px 8px', width: w(70) }}>
           <ExCoinRoseWidget rose="1.5" />
         </div>
       </div>
@@ -325,7 +327,7 @@ export function MarketSection() {
             <span
               key={t}
               data-chip={t}
-              style={{ padding: '4px 12px', borderRadius: 12, background: themed(0xf5f5f5, 0x191c1f) }}
+              style={{ padding: '4px 12px', borderRadius: 12, background: tokens.read('fill') }}
             >
               {t}
             </span>
@@ -351,8 +353,8 @@ export function MarketSection() {
                   width: w(280),
                   height: h(160),
                   borderRadius: 12,
-                  background: 'linear-gradient(135deg, #EBBE7A, #1D2024)',
-                  color: '#FFF',
+                  background: `linear-gradient(135deg, ${tokens.read('brand')}, ${tokens.read('brandPressed')})`,
+                  color: tokens.read('white'),
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

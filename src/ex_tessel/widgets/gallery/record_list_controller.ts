@@ -1,4 +1,5 @@
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { endpoint, untyped } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AppListViewController } from '#/pelta_lib/list/app_list_view_controller';
@@ -31,7 +32,7 @@ function decodeRecords(data: unknown): WidgetRecordEntity[] {
 
 /** The gallery's record list: pages of 10 from the sandbox. */
 export class RecordListController extends AppListViewController<WidgetRecordEntity> {
-  constructor(private readonly api = new ExchangeApi()) {
+  constructor(private readonly api = restService(ExchangeApi)) {
     super();
   }
 

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed } from '#/pelta_components/utils/themed_color';
 import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import type { WidgetRecordEntity } from './record_list_controller';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 const statusText = ['Pending', 'Done', 'Failed'];
 
 /** A record row as the record pages draw theirs: coin and amount, status and time. */
 export const RecordRow = observer(function RecordRow({ item }: { item: WidgetRecordEntity }) {
-  const ink = themed(0x000000, 0xffffff);
-  const grey = themed(0x999999, 0x666666);
+  const ink = tokens.read('text1');
+  const grey = tokens.read('text3');
   return (
     <div
       data-record-id={item.id}
@@ -19,7 +19,7 @@ export const RecordRow = observer(function RecordRow({ item }: { item: WidgetRec
         display: 'flex',
         justifyContent: 'space-between',
         padding: `${h(12)} ${w(16)}`,
-        borderBottom: `0.5px solid ${themed(0xebebeb, 0x232426)}`,
+        borderBottom: `0.5px solid ${tokens.read('highlight')}`,
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>

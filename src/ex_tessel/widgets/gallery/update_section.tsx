@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { endpoint, untyped } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { showAppUpdateDialog, type UpdateVersionInfo } from '../update_alert_weiget';
 
@@ -9,7 +10,7 @@ const updateInfo = endpoint('POST', 'widgets/update_info', untyped, false);
 type Variant = 'optional' | 'forced' | 'badChecksum' | 'plainHttp';
 
 async function fetchInfo(variant: Variant): Promise<UpdateVersionInfo> {
-  const reply = await new ExchangeApi().run(updateInfo, {
+  const reply = await restService(ExchangeApi).run(updateInfo, {
     forceUpdate: variant === 'forced' ? '1' : '0',
     badChecksum: variant === 'badChecksum' ? '1' : '0',
   });

@@ -4,10 +4,10 @@ import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { themed } from '#/pelta_components/utils/themed_color';
 import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import { CountdownService } from '#/ex_tessel/service/countdown_service';
 import { AppSymbolIcon } from '../ex_display_views';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export enum CommonNewSymbolType {
   home = 'home',
@@ -62,10 +62,10 @@ const Box = observer(function Box({ text }: { text: string }) {
       data-testid="countdown-box"
       style={{
         ...textStyleCss(AppTextStylesV3.bold14Px),
-        color: themed(0x000000, 0xffffff),
+        color: tokens.read('text1'),
         padding: `${h(4)} ${w(6)}`,
-        background: themed(0xfafafa, 0x22232b),
-        border: `${w(1)} solid ${themed(0xd6d6d6, 0x191c1f)}`,
+        background: tokens.read('groundAlt'),
+        border: `${w(1)} solid ${tokens.read('outline')}`,
         borderRadius: w(4),
       }}
     >
@@ -104,7 +104,7 @@ export const MarketNewSymbolWidget = observer(function MarketNewSymbolWidget(
     <span
       style={{
         ...textStyleCss(AppTextStylesV3.medium16Px),
-        color: themed(0x000000, 0xffffff),
+        color: tokens.read('text1'),
         margin: `0 ${w(4)}`,
       }}
     >
@@ -124,7 +124,7 @@ export const MarketNewSymbolWidget = observer(function MarketNewSymbolWidget(
     </div>
   );
   if (props.type === CommonNewSymbolType.trade) return row;
-  const grey = themed(0x999999, 0x666666);
+  const grey = tokens.read('text3');
   return (
     <div
       data-testid="new-symbol-card"
@@ -132,7 +132,7 @@ export const MarketNewSymbolWidget = observer(function MarketNewSymbolWidget(
     >
       <AppSymbolIcon url={props.preheat.symbolIconUrl ?? ''} size={56} />
       <div style={{ height: h(12) }} />
-      <span style={{ ...textStyleCss(AppTextStylesV3.medium28Px), color: themed(0x000000, 0xffffff) }}>
+      <span style={{ ...textStyleCss(AppTextStylesV3.medium28Px), color: tokens.read('text1') }}>
         {props.preheat.baseAndQuote ?? '--'}
       </span>
       <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: grey }}>

@@ -43,7 +43,7 @@ export const AppDatePicker = observer(function AppDatePicker(props: AppDatePicke
   const page =
     state.selectedTab === 0 ? (
       <DatePickerWidget
-        key={10}
+        key={`10-${state.quickRevision}`}
         testId="date-wheels-start"
         minDateTime={state.minDateTime}
         maxDateTime={state.maxDateTime}
@@ -54,7 +54,7 @@ export const AppDatePicker = observer(function AppDatePicker(props: AppDatePicke
       />
     ) : (
       <DatePickerWidget
-        key={11}
+        key={`11-${state.quickRevision}`}
         testId="date-wheels-end"
         minDateTime={state.minDateTime}
         maxDateTime={state.maxDateTime}

@@ -73,6 +73,30 @@ describe('AppDatePickerState', () => {
     });
   });
 
+  test.each([
+    [0, at(2025, 6, 19)],
+    [2, at(2025, 5, 20)],
+    [3, at(2025, 3, 20)],
+  ])('opened on quick choice %i without a range, both fields show that range', (index, start) => {
+    const s = make({ showTimeFilter: true, timeCurrentIndex: index });
+    expect([s.startTime, s.endTime, s.currentIndex]).toEqual([start, at(2025, 6, 20), index]);
+  });
+
+  test('a given range, or no quick-choice row, keeps the opening dates', () => {
+    const given = make({ showTimeFilter: true, timeCurrentIndex: 2, initialStartTime: at(2025, 6, 1) });
+    expect(given.startTime).toEqual(at(2025, 6, 1));
+    expect(make({ timeCurrentIndex: 2 }).startTime).toEqual(at(2025, 6, 20));
+  });
+
+  test('each quick choice rebuilds the wheels on screen at the new dates', () => {
+    const s = make({ showTimeFilter: true, timeCurrentIndex: 0 });
+    s.chooseQuick(1, now);
+    s.chooseQuick(1, now);
+    expect(s.quickRevision).toBe(2);
+    s.onStartChanged(at(2025, 6, 1));
+    expect(s.quickRevision).toBe(2);
+  });
+
   test('Reset puts the start back, the end to now, picks one month and tells the wheels', async () => {
     const bus = new DateEventBus();
     const heard = vi.fn();

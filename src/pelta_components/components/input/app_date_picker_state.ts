@@ -85,6 +85,8 @@ export class AppDatePickerState {
   /** 0 edits the start, 1 the end. */
   selectedTab = 0;
   currentIndex: number;
+  /** Counts quick choices, so the wheels on screen are built anew at the chosen date. */
+  quickRevision = 0;
   private readonly bus: DateEventBus;
 
   constructor(options: AppDatePickerOptions, now: Date = new Date()) {
@@ -98,11 +100,19 @@ export class AppDatePickerState {
     this.showTimeFilter = options.showTimeFilter === true;
     this.currentIndex = options.timeCurrentIndex ?? manualChoice;
     this.bus = options.bus ?? dateEventBus;
+    // Opened on a quick choice with no range of its own: the fields show that choice's range rather
+    // than today twice beside a highlighted "1 month".
+    const quick = this.showTimeFilter && this.currentIndex >= 0 && this.currentIndex < quickChoiceKeys.length;
+    if (quick && options.initialStartTime == null && options.initialEndTime == null) {
+      this.startTime = startOfDay(getPreviousDateTime(this.currentIndex, now));
+      this.endTime = today;
+    }
     makeObservable(this, {
       startTime: observableRef,
       endTime: observableRef,
       selectedTab: observable,
       currentIndex: observable,
+      quickRevision: observable,
       selectTab: action,
       chooseQuick: action,
       onStartChanged: action,
@@ -119,6 +129,7 @@ export class AppDatePickerState {
     this.currentIndex = index;
     this.startTime = startOfDay(getPreviousDateTime(index, now));
     this.endTime = startOfDay(now);
+    this.quickRevision += 1;
   }
 
   onStartChanged(date: Date): void {

@@ -7,6 +7,7 @@ import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppNavTitlePosition } from '../component_options';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { router } from '#/platform/routing/router';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
@@ -20,6 +21,11 @@ export interface AppNavBarProps {
   titlePosition?: AppNavTitlePosition;
   /** Replaces the default back (pop the page, or leave the app's screen on the first page). */
   onBack?: () => void;
+  /**
+   * The bar sits at the top of the screen (the default): its ground reaches up under the status bar
+   * and its content starts below the top inset. False for a bar placed lower in a page.
+   */
+  safeAreaTop?: boolean;
   testId?: string;
 }
 
@@ -53,6 +59,7 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
   };
   const title = hasTitleView ? props.titleView : <span style={titleCss}>{props.title ?? ''}</span>;
   const leadingWidth = w(56);
+  const inset = props.safeAreaTop === false ? '0px' : safeAreaInset.top;
   return (
     <header
       data-testid={props.testId}
@@ -61,7 +68,8 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
         position: 'relative',
         display: 'flex',
         alignItems: 'center',
-        height: h(appNavBarHeight),
+        height: `calc(${h(appNavBarHeight)} + ${inset})`,
+        paddingTop: inset,
         background: background.toCss(),
         boxSizing: 'border-box',
         flex: 'none',

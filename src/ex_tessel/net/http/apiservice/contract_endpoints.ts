@@ -1,6 +1,6 @@
 import { MarketAlertItemEntity, MarketAlertListEntity } from '#/ex_tessel/models/market_alert_list_entity';
 import { asBool, op, rawJson } from './operation';
-import { entity, untyped } from './rest_service';
+import { entity, noBody, untyped } from './rest_service';
 
 /** The operations of the contract API host, by name. */
 export const contractEndpoints = {
@@ -30,6 +30,7 @@ export const contractEndpoints = {
     '/position/trial_transfer_preview',
     rawJson,
     'TrialTransferPreviewEntity',
+    { body: noBody },
   ),
   getMarketAlertList: op(
     'POST',

@@ -7,7 +7,7 @@ import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env
 import { ContractApi } from './contract_api';
 import { contractEndpoints } from './contract_endpoints';
 import { ExchangeApi } from './exchange_api';
-import { exchangeEndpoints, spotHistoryPaths } from './exchange_endpoints';
+import { exchangeEndpoints, leverBorrowEndpoint, spotHistoryPaths } from './exchange_endpoints';
 import type { Operation } from './operation';
 import { OtcApi } from './otc_api';
 import { otcEndpoints } from './otc_endpoints';
@@ -193,7 +193,7 @@ const EXPECTED = `
 `;
 
 type Family = 'exchange' | 'contract' | 'otc' | 'pc';
-const catalogues: Record<Family, Record<string, Operation<unknown>>> = {
+const catalogues: Record<Family, Record<string, Operation<unknown, never, boolean>>> = {
   exchange: exchangeEndpoints,
   contract: contractEndpoints,
   otc: otcEndpoints,
@@ -267,8 +267,7 @@ describe('the operations send their endpoint', () => {
   );
 
   test.each(rows)('%s %s', async (family, name, op) => {
-    const api = new services[family]() as unknown as Record<string, (body: unknown) => Promise<unknown>>;
-    await api[name](new RequestParams().put('probe', '1').getRequestBody());
+    await new services[family]().run(op, new RequestParams().put('probe', '1').getRequestBody());
     const config = last();
     const url = urlOf(config);
     expect(config.method?.toUpperCase()).toBe(op.method);
@@ -284,7 +283,7 @@ describe('the operations send their endpoint', () => {
     ['lever/', '/lever/order/cancel'],
   ] as const)('a cancel with prefix %j posts to %s with the same body', async (prefix, path) => {
     const body = new RequestParams().put('orderId', '7').put('symbol', 'btcusdt').getRequestBody();
-    await new ExchangeApi().getSpotTradeOrderCancel(body, prefix);
+    await new ExchangeApi().run(exchangeEndpoints.getSpotTradeOrderCancel, body, prefix);
     expect(urlOf(last()).pathname).toBe(path);
     expect(Object.keys(bodyOf(last()))).toEqual(['orderId', 'symbol', 'time', 'sign']);
   });
@@ -293,32 +292,36 @@ describe('the operations send their endpoint', () => {
     ['new', '/lever/borrow/new'],
     ['history', '/lever/borrow/history'],
   ] as const)('margin loans of kind %s go to %s', async (kind, path) => {
-    await new ExchangeApi().getLeverBorrowNew(new RequestParams().getRequestBody(), kind);
+    await new ExchangeApi().run(leverBorrowEndpoint(kind), new RequestParams().getRequestBody());
     expect(urlOf(last()).pathname).toBe(path);
   });
 
   test.each([spotHistoryPaths.spot, spotHistoryPaths.lever])(
     'the order history path %s is used whole',
     async (p) => {
-      await new ExchangeApi().getSpotEntrustHistoryOrder(new RequestParams().getRequestBody(), p);
+      await new ExchangeApi().run(
+        exchangeEndpoints.getSpotEntrustHistoryOrder,
+        new RequestParams().getRequestBody(),
+        p,
+      );
       expect(urlOf(last()).pathname).toBe(`/${p}`);
     },
   );
 
   test('the trial transfer preview sends no query at all', async () => {
-    await new ContractApi().getTrialTransferPreview();
+    await new ContractApi().run(contractEndpoints.getTrialTransferPreview);
     expect(queryOf(last())).toEqual({});
     expect(urlOf(last()).search).toBe('');
   });
 
   test('the web news is an unsigned GET whose whole reply is decoded, "code" or not', async () => {
     reply = { code: '0', data: [{ id: 3, title: 'Listing' }], meta: { pagination: { page: 2, total: 11 } } };
-    const page = await new PCApi({ baseUrl: 'https://web.sandbox.test/' }).getAnnouncements(
-      'en_US',
-      2,
-      10,
-      'desc',
-    );
+    const page = await new PCApi({ baseUrl: 'https://web.sandbox.test/' }).run(pcEndpoints.getAnnouncements, {
+      locale: 'en_US',
+      page: 2,
+      pageSize: 10,
+      sort: 'desc',
+    });
     expect(queryOf(last())).toEqual({
       locale: 'en_US',
       'pagination[page]': '2',
@@ -335,7 +338,10 @@ describe('the operations send their endpoint', () => {
     ['a number', 86, TypeError],
   ])('the country code with %s data', async (_name, data, expected) => {
     reply = { code: '0', data };
-    const call = new ExchangeApi().getCountryCode(new RequestParams().getRequestBody());
+    const call = new ExchangeApi().run(
+      exchangeEndpoints.getCountryCode,
+      new RequestParams().getRequestBody(),
+    );
     if (expected === TypeError) await expect(call).rejects.toThrow(TypeError);
     else expect((await call).data).toBe(expected);
   });
@@ -347,15 +353,28 @@ describe('the operations send their endpoint', () => {
     ['null', null, null],
   ])('help centre data as %s', async (_name, data, length) => {
     reply = { code: '0', data };
-    const result = await new ExchangeApi().getHelpCenterList(new RequestParams().getRequestBody());
+    const result = await new ExchangeApi().run(
+      exchangeEndpoints.getHelpCenterList,
+      new RequestParams().getRequestBody(),
+    );
     expect(result.data === null ? null : result.data.length).toBe(length);
   });
 
   test.each([
-    ['exchange switch', () => new ExchangeApi().switchMarketAlert({}), true, true],
-    ['exchange switch with a number', () => new ExchangeApi().switchMarketAlert({}), 1, TypeError],
-    ['contract delete', () => new ContractApi().deleteMarketAlert({}), false, false],
-    ['contract delete with a text', () => new ContractApi().deleteMarketAlert({}), 'true', TypeError],
+    ['exchange switch', () => new ExchangeApi().run(exchangeEndpoints.switchMarketAlert, {}), true, true],
+    [
+      'exchange switch with a number',
+      () => new ExchangeApi().run(exchangeEndpoints.switchMarketAlert, {}),
+      1,
+      TypeError,
+    ],
+    ['contract delete', () => new ContractApi().run(contractEndpoints.deleteMarketAlert, {}), false, false],
+    [
+      'contract delete with a text',
+      () => new ContractApi().run(contractEndpoints.deleteMarketAlert, {}),
+      'true',
+      TypeError,
+    ],
   ])('%s decodes only a boolean', async (_name, call, data, expected) => {
     reply = { code: '0', data };
     if (expected === TypeError) await expect(call()).rejects.toThrow(TypeError);
@@ -364,13 +383,18 @@ describe('the operations send their endpoint', () => {
 
   test('the contract alert switch decodes an alert record', async () => {
     reply = { code: '0', data: { id: '12', enabled: 'true', alertType: 2 } };
-    const result = await new ContractApi().switchMarketAlert({});
+    const result = await new ContractApi().run(contractEndpoints.switchMarketAlert, {});
     expect(result.data?.toJson()).toMatchObject({ id: 12, enabled: true, alertType: 'PRICE_RISE_TO' });
   });
 
   test('the home index passes cache options through, the client headers winning', async () => {
     const options = { headers: { 'exchange-client': 'other', 'x-extra': '1' }, extra: { probe: 1 } };
-    await new ExchangeApi().indexV7(new RequestParams().put('coVersion', '1').getRequestBody(), options);
+    await new ExchangeApi().run(
+      exchangeEndpoints.indexV7,
+      new RequestParams().put('coVersion', '1').getRequestBody(),
+      '',
+      options,
+    );
     expect(last().headers['exchange-client']).toBe('app');
     expect(last().headers['x-extra']).toBe('1');
   });

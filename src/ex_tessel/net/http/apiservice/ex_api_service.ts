@@ -1,17 +1,16 @@
 import { ExBaseApiService, type ExSubscription } from '#/lib_net/ex_base_api_service';
 import type { ExJsonConverter, ExNetCallback } from '#/lib_net/ex_base_result';
 import type { ExRequestParams } from '#/lib_net/ex_request_params';
-import { container } from '#/platform/container/container';
 import { ExchangeApi } from './exchange_api';
 import { exchangeEndpoints } from './exchange_endpoints';
-import { endpoint, untyped } from './rest_service';
+import { endpoint, restService, untyped } from './rest_service';
 
 /**
  * The spot favourite updates of the network package's layer, sent on the main API host's REST path.
  * `api` is read per request, so a re-created service is the one used.
  */
 export class ExApiService extends ExBaseApiService {
-  constructor(converter: ExJsonConverter, api: () => ExchangeApi = () => container.find(ExchangeApi)) {
+  constructor(converter: ExJsonConverter, api: () => ExchangeApi = () => restService(ExchangeApi)) {
     super(converter, { post: (path, body) => api().run(endpoint('POST', path, untyped), body) });
   }
 

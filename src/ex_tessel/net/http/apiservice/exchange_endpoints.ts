@@ -14,7 +14,8 @@ import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { UserNoReadMessageEntity } from '#/ex_tessel/models/user_no_read_message_entity';
 import { VersionInfo } from '#/ex_tessel/models/version_info';
 import { asBool, op, rawJson, rawList } from './operation';
-import { asText, entity, entityList, untyped } from './rest_service';
+import { uploadTimeoutMs } from '../dio_client';
+import { asText, entity, entityList, formBody, untyped } from './rest_service';
 
 /** The operations of the main API host, by name. */
 export const exchangeEndpoints = {
@@ -69,8 +70,12 @@ export const exchangeEndpoints = {
   getAboutUS: op('GET', 'common/aboutUS', asText, 'text'),
   getAgentUser: op('POST', 'co/agent/getAgentUser', rawJson, 'AgentUserEntity'),
   updateFavoriteAllSymbols: op('POST', '/optional/update_all_symbol', untyped, 'untyped'),
-  // Sent as a multipart form, unsigned; the service's own uploadImg sends it.
-  uploadImg: op('POST', 'common/upload_img', rawJson, 'UploadImageEntity', false),
+  // A multipart form, unsigned, with long time-outs.
+  uploadImg: op('POST', 'common/upload_img', rawJson, 'UploadImageEntity', {
+    signed: false,
+    body: formBody,
+    timeoutMs: uploadTimeoutMs,
+  }),
   authRealname: op('POST', 'user/v4/auth_realname', rawJson, 'AuthRealnameEntity'),
   getAuthRecord: op('POST', 'sumsub/getAuthRecord', rawList, 'KycAuthEntity[]'),
   getMaxLevel: op('POST', 'sumsub/get_max_level', rawJson, 'SumsubMaxLevelEntity'),
@@ -254,3 +259,9 @@ export type SpotHistoryPath = (typeof spotHistoryPaths)[keyof typeof spotHistory
 
 /** The margin loan lists: current and repaid. */
 export type LeverBorrowKind = 'new' | 'history';
+
+/** The margin loan list of one kind: the kind ends the path. */
+export function leverBorrowEndpoint(kind: LeverBorrowKind) {
+  const ep = exchangeEndpoints.getLeverBorrowNew;
+  return { ...ep, path: ep.path + kind };
+}

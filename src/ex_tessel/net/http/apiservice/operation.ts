@@ -1,19 +1,49 @@
-import { endpoint, type Decoder, type Endpoint } from './rest_service';
+import { signedBody, type BodyKind, type Decoder, type Endpoint, type SignedBody } from './rest_service';
 
 /** An endpoint of a catalogue, with the name of the record its data decodes into. */
-export interface Operation<T> extends Endpoint<T> {
+export interface Operation<T, B = SignedBody, E extends boolean = true> extends Endpoint<T, B, E> {
   /** "untyped", "text", "bool", a record name, or a record name followed by "[]" for a list. */
   result: string;
 }
 
-export function op<T>(
+export interface OperationOptions<B> {
+  /** Signed unless false. */
+  signed?: boolean;
+  /** The body it takes; a signed map by default. */
+  body?: BodyKind<B>;
+  timeoutMs?: number;
+}
+
+export function op<T, B = SignedBody>(
   method: 'GET' | 'POST',
   path: string,
   decode: Decoder<T>,
   result: string,
-  signed = true,
-): Operation<T> {
-  return { ...endpoint(method, path, decode, signed), result };
+  options: OperationOptions<B> = {},
+): Operation<T, B> {
+  const body = (options.body ?? signedBody) as BodyKind<B>;
+  const signed = options.signed ?? true;
+  return {
+    method,
+    path,
+    signed,
+    decode,
+    body,
+    envelope: true as const,
+    result,
+    timeoutMs: options.timeoutMs,
+  };
+}
+
+/** An operation whose reply is not an envelope: the whole JSON body is decoded and is the result. */
+export function bareOp<T, B>(
+  method: 'GET' | 'POST',
+  path: string,
+  decode: Decoder<T>,
+  result: string,
+  options: OperationOptions<B> & { body: BodyKind<B> },
+): Operation<T, B, false> {
+  return { ...op(method, path, decode, result, options), envelope: false };
 }
 
 /** JSON kept as parsed; for records that are not decoded yet. */

@@ -112,7 +112,7 @@ describe('the endpoint recipe', () => {
     reply = body;
     const api = new SpotTradeRecordApi(
       (json) => ({ page: json.rows }),
-      () => dio,
+      () => new TestApi(),
     );
     const result = await api.list({});
     expect(result.code).toBe(code);

@@ -1,3 +1,4 @@
+import { container } from '#/platform/container/container';
 import type { Dio, RequestInit } from '../dio';
 import { DioClient } from '../dio_client';
 import { RequestParams, type JsonBody } from '../request_params';
@@ -29,14 +30,45 @@ export function entityList<T>(fromJson: (json: Record<string, unknown>) => T): D
   return (value) => (Array.isArray(value) ? value.map((item) => fromJson(asRecord(item))) : []);
 }
 
-/** One endpoint: how its arguments become a request and its reply a result. */
-export interface Endpoint<T> {
+/** A signed body: a builder signed just before sending, or a map signed already. */
+export type SignedBody = RequestParams | JsonBody;
+
+/** What any endpoint may be called with. */
+export type Payload = SignedBody | FormData | undefined;
+
+/** The type of an endpoint's body, and how a typed body becomes the map that is sent. */
+export interface BodyKind<B> {
+  /** Without it the body is sent as it is given. */
+  encode?(body: B): JsonBody;
+}
+
+export const signedBody: BodyKind<SignedBody> = {};
+/** Sends neither query nor body, so neither "time" nor "sign". */
+export const noBody: BodyKind<undefined> = {};
+export const formBody: BodyKind<FormData> = {};
+/** A loose body for endpoints made on the spot (dev pages, tests). */
+export const anyBody: BodyKind<Payload> = {};
+
+export function typedBody<B>(encode: (body: B) => JsonBody): BodyKind<B> {
+  return { encode };
+}
+
+/**
+ * One endpoint: how its body becomes a request and its reply a result. `B` is the body it takes; `E`
+ * says whether the reply is an envelope (running it gives a `BaseResultVx`) or not (the decoded body).
+ */
+export interface Endpoint<T, B = Payload, E extends boolean = true> {
   method: 'GET' | 'POST';
   /** Joined to the service's base URL; a leading "/" or none both land under the host root. */
   path: string;
   /** Signed endpoints take a `RequestParams` (signed just before sending) or a map signed already. */
   signed: boolean;
   decode: Decoder<T>;
+  body: BodyKind<B>;
+  /** False: the reply is not an envelope, and the whole JSON body is decoded as the result. */
+  envelope: E;
+  /** A time-out of its own (uploads); the caller's request options still win. */
+  timeoutMs?: number;
 }
 
 export function endpoint<T>(
@@ -45,13 +77,26 @@ export function endpoint<T>(
   decode: Decoder<T>,
   signed = true,
 ): Endpoint<T> {
-  return { method, path, signed, decode };
+  return { method, path, signed, decode, body: anyBody, envelope: true };
 }
 
-/** What an operation is called with. */
-export type Payload = RequestParams | JsonBody | FormData | undefined;
+/** What running an endpoint gives. */
+export type Reply<T, E extends boolean> = E extends true ? BaseResultVx<T> : T;
 
-function isForm(payload: Payload): payload is FormData {
+/** A body is optional exactly where the endpoint's body type admits none. */
+export type RunArgs<B> = undefined extends B
+  ? [body?: B, prefix?: string, options?: RequestInit]
+  : [body: B, prefix?: string, options?: RequestInit];
+
+/** A reply without a body fails the operation. */
+export class EmptyReplyError extends TypeError {
+  constructor(path: string) {
+    super(`empty reply from ${path}`);
+    this.name = 'EmptyReplyError';
+  }
+}
+
+function isForm(payload: unknown): payload is FormData {
   return typeof FormData !== 'undefined' && payload instanceof FormData;
 }
 
@@ -64,7 +109,7 @@ export function combineBaseUrls(clientBaseUrl: string, serviceBaseUrl: string): 
 }
 
 /**
- * The request mechanism of the REST families. A service keeps the base URL of its host family as it
+ * The one request mechanism of the REST families: callers run the entries of the endpoint tables. A service keeps the base URL of its host family as it
  * was when made; the request step moves it onto the current line, so a switch needs no new services.
  * Operations show nothing and catch nothing: a failure fails the returned promise.
  */
@@ -78,27 +123,37 @@ export abstract class RestService {
     return this.client();
   }
 
-  /** Runs one endpoint; `prefix` goes in front of the fixed path ("lever/"). */
-  protected call<T>(
-    ep: Endpoint<T>,
-    payload?: Payload,
-    prefix = '',
-    init: RequestInit = {},
-  ): Promise<BaseResultVx<T>> {
-    const form = isForm(payload) ? payload : undefined;
+  /**
+   * Runs one endpoint of this host: `prefix` goes in front of the fixed path ("lever/"); request
+   * `options` (cache settings, time-outs) get the client's default headers over theirs.
+   */
+  async run<T, B, E extends boolean>(
+    ep: Endpoint<T, B, E>,
+    ...[body, prefix = '', options]: RunArgs<B>
+  ): Promise<Reply<T, E>> {
+    const wire: unknown = ep.body.encode ? ep.body.encode(body as B) : body;
+    const form = isForm(wire) ? wire : undefined;
     const map = form
       ? undefined
-      : payload instanceof RequestParams
+      : wire instanceof RequestParams
         ? ep.signed
-          ? payload.getRequestBody()
-          : payload.params
-        : (payload as JsonBody | undefined);
-    return this.send(prefix + ep.path, this.requestFor(ep, map, init, form), ep.decode);
+          ? wire.getRequestBody()
+          : wire.params
+        : (wire as JsonBody | undefined);
+    const init: RequestInit = {
+      ...(ep.timeoutMs === undefined ? {} : { timeoutMs: ep.timeoutMs }),
+      ...(options ? this.withClientHeaders(options) : {}),
+    };
+    const path = prefix + ep.path;
+    const response = await this.dio.request(path, this.requestFor(ep, map, init, form));
+    if (response.data === null || response.data === undefined) throw new EmptyReplyError(path);
+    if (!ep.envelope) return ep.decode(response.data) as Reply<T, E>;
+    return BaseResultVx.fromJson(asRecord(response.data), ep.decode) as Reply<T, E>;
   }
 
   /** GET sends the map as the query, POST as the body (a form instead, when given). */
-  private requestFor<T>(
-    ep: Endpoint<T>,
+  private requestFor<T, B, E extends boolean>(
+    ep: Endpoint<T, B, E>,
     map: JsonBody | undefined,
     init: RequestInit,
     form?: FormData,
@@ -117,34 +172,17 @@ export abstract class RestService {
     };
   }
 
-  /** Runs any endpoint of this host by its recipe; the endpoint tables add named operations. */
-  run<T>(ep: Endpoint<T>, payload?: Payload, prefix = ''): Promise<BaseResultVx<T>> {
-    return this.call(ep, payload, prefix);
-  }
-
   /** Request options with the client's default headers over them (the client's value wins). */
-  protected withClientHeaders(options: RequestInit): RequestInit {
+  private withClientHeaders(options: RequestInit): RequestInit {
     return { ...options, headers: { ...(options.headers ?? {}), ...this.dio.options.headers } };
   }
+}
 
-  /** Runs an endpoint whose reply is not an envelope: the whole JSON body is decoded. */
-  protected async callWithoutEnvelope<T>(
-    ep: Endpoint<T>,
-    payload?: JsonBody,
-    init: RequestInit = {},
-  ): Promise<T> {
-    const response = await this.dio.request(ep.path, this.requestFor(ep, payload, init));
-    if (response.data === null || response.data === undefined) {
-      throw new TypeError(`empty reply from ${ep.path}`);
-    }
-    return ep.decode(response.data);
-  }
-
-  private async send<T>(path: string, init: RequestInit, decode: Decoder<T>): Promise<BaseResultVx<T>> {
-    const response = await this.dio.request(path, init);
-    if (response.data === null || response.data === undefined) {
-      throw new TypeError(`empty reply from ${path}`);
-    }
-    return BaseResultVx.fromJson(asRecord(response.data), decode);
-  }
+/**
+ * The one way to a REST family: its instance in the container. Start-up registers them all; where it
+ * has not run (tests, dev pages opened alone) the first lookup registers one for the process.
+ */
+export function restService<S extends RestService>(type: new () => S): S {
+  if (container.isRegistered(type)) return container.find(type);
+  return container.put(new type(), { permanent: true });
 }

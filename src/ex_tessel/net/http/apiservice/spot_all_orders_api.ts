@@ -1,27 +1,18 @@
-import { ApiConstant } from '#/ex_tessel/constants/api_constant';
-import { DioClient } from '../dio_client';
-import type { Dio } from '../dio';
+import { op, rawJson, type RawJson } from './operation';
+import type { BaseResultVx } from '../result/base_result_vx';
 import type { JsonBody } from '../request_params';
-import { BaseResultVx } from '../result/base_result_vx';
-import { rawJson, type RawJson } from './operation';
+import { ExchangeApi } from './exchange_api';
+import { restService, type RestService } from './rest_service';
 
-/** Open spot orders of every pair. Holds nothing: each call reads the current client and base URL. */
+/** Open spot orders of every pair, on the main API host. */
 export class SpotAllOrdersApi {
-  static readonly path = 'order/list/new/all';
+  static readonly endpoint = op('POST', 'order/list/new/all', rawJson, 'untyped');
+  static readonly path = SpotAllOrdersApi.endpoint.path;
 
-  constructor(private readonly client: () => Dio = () => DioClient.instance.dio) {}
+  constructor(private readonly api: () => RestService = () => restService(ExchangeApi)) {}
 
   /** `body` is signed by the caller ("page" "1", "pageSize" "100" on the open-orders tab). */
-  async getOrders(body: JsonBody): Promise<BaseResultVx<RawJson>> {
-    const response = await this.client().post(
-      SpotAllOrdersApi.path,
-      { ...body },
-      { baseUrl: ApiConstant.baseUrl },
-    );
-    const reply = response.data;
-    if (reply === null || reply === undefined || typeof reply !== 'object' || Array.isArray(reply)) {
-      throw new TypeError(`no JSON object from ${SpotAllOrdersApi.path}`);
-    }
-    return BaseResultVx.fromJson(reply as Record<string, unknown>, rawJson);
+  getOrders(body: JsonBody): Promise<BaseResultVx<RawJson>> {
+    return this.api().run(SpotAllOrdersApi.endpoint, body);
   }
 }

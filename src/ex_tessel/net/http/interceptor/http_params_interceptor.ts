@@ -6,6 +6,7 @@ import { netLog } from '../net_log';
 import { requestUri } from '../dio';
 import { withoutQuery } from './system_error_interceptor';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { NetSettings } from '#/lib_net/net_settings';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
@@ -49,10 +50,10 @@ export class HttpParamsInterceptor implements Interceptor {
     return url.toString();
   }
 
-  /** Whether a request to this URL may carry the session: its host sits under a built-in line. */
+  /** Whether a request to this URL may carry the session: https, and its host under a built-in line. */
   static mayCarryCredentials(url: string): boolean {
     const authority = DomainUtils.authorityOf(url);
-    if (!authority) return false;
+    if (!authority || !NetSettings.allowsCredentialsOver(url)) return false;
     return EnvUtils.getLocalDomainList().some((domain) => DomainUtils.isUnder(authority, domain));
   }
 }

@@ -101,6 +101,27 @@ describe('HttpParamsInterceptor', () => {
   });
 
   test.each([
+    ['plain http to a built-in line', ['sandbox.test'], 'https', 'http://api.sandbox.test/', false],
+    ['plain http in a build that asks for it', ['sandbox.test'], 'http', 'http://api.sandbox.test/', false],
+    ['plain http to the local sandbox', ['localhost:8080'], 'http', 'http://api.localhost:8080/', true],
+    [
+      'plain http to loopback in an https build',
+      ['localhost:8080'],
+      'https',
+      'http://api.localhost:8080/',
+      false,
+    ],
+    ['https to the local sandbox', ['localhost:8080'], 'https', 'https://api.localhost:8080/', true],
+  ] as const)('credentials over %s: %s', async (_name, lines, scheme, url, carries) => {
+    stubSandboxNetEnv(lines, scheme);
+    await ExCommonStorageUtils.putObject('host', lines[0]);
+    expect(HttpParamsInterceptor.mayCarryCredentials(url)).toBe(carries);
+    const out = new HttpParamsInterceptor().onRequest(options(url));
+    expect('exchange-token' in out.headers).toBe(carries);
+    expect('X-Uid' in out.headers).toBe(carries);
+  });
+
+  test.each([
     ['a service made on an old line', 'https://contract.sandbox.test/', 'https://contract.sandbox-b.test/'],
     ['a learned subdomain line', 'https://api.eu.sandbox.test/', 'https://api.sandbox-b.test/'],
     [

@@ -1,0 +1,145 @@
+import { uiMode } from '#/platform/ui_mode/ui_mode';
+import { AppColorsV2, AppDarkColorsV2 } from './app_colors_v2';
+import { AppColorsV3, AppDarkColorsV3 } from './app_colors_v3';
+import { Color } from './color';
+
+// The semantic colours pages, widgets and canvas code use: each named once here and read from the
+// design system's token sets (or, where no set carries the colour, a light / dark pair kept only
+// here). Screens never write a colour or a pair of their own.
+
+type Sets = { v2: AppColorsV2; v3: AppColorsV3 };
+type Source = (s: Sets) => Color;
+
+const pair =
+  (light: number | Color, dark: number | Color = light): Source =>
+  (s) => {
+    const c = s.v3 instanceof AppDarkColorsV3 ? dark : light;
+    return typeof c === 'number' ? Color.rgb(c) : c;
+  };
+
+const table = {
+  /** The page behind everything. */
+  page: (s) => s.v3.bG0,
+  /** Cards and raised rows. */
+  card: (s) => s.v3.bGCard,
+  /** Sheets, dialogs and popups. */
+  popup: (s) => s.v3.bGPopup,
+  /** A soft panel on the page (#FAFAFA / #191C1F). */
+  ground: (s) => s.v2.N000,
+  /** A soft panel with a lighter dark ground (#FAFAFA / #22232B). */
+  groundAlt: (s) => s.v2.bG1,
+  /** Fields, chips and pressed rows. */
+  fill: (s) => s.v3.fill0,
+  /** A fill that stands out more in the dark (#F5F5F5 / #272A2E). */
+  fillStrong: (s) => s.v2.N040,
+  /** A fill on a sheet or card (#F5F5F5 / #31363D). */
+  fillRaised: (s) => s.v3.bG4,
+  /** Disabled fills and idle tracks. */
+  fillDisabled: (s) => s.v3.fill1,
+  /** Row lines and highlights (#EBEBEB / #232426). */
+  highlight: (s) => s.v3.fill2,
+  /** An outline of a boxed control (#D6D6D6 / #191C1F). */
+  outline: (s) => s.v2.N080,
+  /** Main text. */
+  text1: (s) => s.v3.textPrimary,
+  /** Secondary text. */
+  text2: (s) => s.v3.textSecondary,
+  /** Tertiary text and idle glyphs. */
+  text3: (s) => s.v3.textTertiary,
+  /** Disabled text and hints. */
+  text4: (s) => s.v3.textQuaternary,
+  /** Captions of the second generation (#757575 / #909090). */
+  textSubtle: (s) => s.v2.N500,
+  /** Dividers and faint outlines. */
+  divider: (s) => s.v3.divider2,
+  /** A thinner divider (black 4 % / white 8 %). */
+  dividerFaint: (s) => s.v2.divider1,
+  brand: (s) => s.v3.brandPrimary,
+  brandPressed: (s) => s.v3.brandSecondary,
+  /** The light end of the brand gradient. */
+  brandLight: pair(0xf6dcb0),
+  /** The colour of a rise in the user's convention. */
+  rise: (s) => (uiMode.greenRise ? s.v2.semG : s.v2.semR),
+  /** The colour of a fall in the user's convention. */
+  fall: (s) => (uiMode.greenRise ? s.v2.semR : s.v2.semG),
+  error: (s) => s.v3.text1,
+  warning: (s) => s.v2.semY,
+  /** Line quality: good, fair and poor. */
+  signalGood: (s) => s.v3.text3,
+  signalFair: (s) => s.v3.text8,
+  signalPoor: (s) => s.v3.text2,
+  /** The dimmed layer under a sheet or dialog. */
+  barrier: pair(Color.withOpacity(0x000000, 0.6), Color.withOpacity(0x000000, 0.2)),
+  /** A mask over content. */
+  overlay: (s) => s.v3.bGOverlay,
+  /** The soft shadow of a floating box. */
+  shadow: pair(Color.withOpacity(0x0b0c0e, 0.08), Color.withOpacity(0xffffff, 0.08)),
+  /** The toast's box. */
+  toast: (s) => s.v3.N1200,
+  /** The line above the bottom tabs. */
+  tabBarLine: pair(0xf0f0f0, 0x1e2024),
+  /** The thumb of a scroll bar. */
+  scrollThumb: pair(0xe1e4e8),
+  /** The mid grey that reads on either ground; mostly used at an opacity. */
+  neutral: pair(0x7f7f7f),
+  /** The A–Z letters of an index bar. */
+  indexLetter: pair(0x666666),
+  /** White in both themes: text on media, on the brand and on dark tips. */
+  white: (s) => s.v3.pureWhite,
+  /** Black in both themes: camera grounds and masks. */
+  black: (s) => s.v3.pureDark,
+} satisfies Record<string, Source>;
+
+export type TokenName = keyof typeof table;
+
+export const tokenNames = Object.keys(table) as TokenName[];
+
+const lightSets: Sets = { v2: new AppColorsV2(), v3: new AppColorsV3() };
+const darkSets: Sets = { v2: new AppDarkColorsV2(), v3: new AppDarkColorsV3() };
+
+function resolve(name: TokenName, dark: boolean, opacity?: number): Color {
+  const c = table[name](dark ? darkSets : lightSets);
+  return opacity === undefined ? c : c.opacity(opacity);
+}
+
+const varName = (name: TokenName): string => `--pelta-${name}`;
+
+/**
+ * The semantic colours. `read` answers for the theme and rise/fall convention in force at the call
+ * (canvas code and styles computed at render; an `observer` re-renders on a switch); `css` names the
+ * CSS variable for stylesheets, which the root's `data-theme` and `data-rise` switch.
+ */
+export const tokens = {
+  /** The CSS colour ("#RRGGBB" or "rgba(…)"), optionally at another opacity. */
+  read(name: TokenName, opacity?: number): string {
+    return resolve(name, uiMode.isDarkMode, opacity).toCss();
+  },
+  /** The same as a `Color`, for props that take one. */
+  color(name: TokenName, opacity?: number): Color {
+    return resolve(name, uiMode.isDarkMode, opacity);
+  },
+  /** `var(--pelta-name)`. */
+  css(name: TokenName): string {
+    return `var(${varName(name)})`;
+  },
+};
+
+/** The variables of every semantic colour, one block per theme and rise/fall convention. */
+export function semanticTokenStylesheet(): string {
+  const block = (dark: boolean, names: readonly TokenName[]) =>
+    names.map((n) => `${varName(n)}: ${resolve(n, dark).toCss()};`).join('\n  ');
+  const plain = tokenNames.filter((n) => n !== 'rise' && n !== 'fall');
+  const s = (dark: boolean): Sets => (dark ? darkSets : lightSets);
+  const riseFall = (green: boolean, dark: boolean) => {
+    const [up, down] = green ? [s(dark).v2.semG, s(dark).v2.semR] : [s(dark).v2.semR, s(dark).v2.semG];
+    return `${varName('rise')}: ${up.toCss()}; ${varName('fall')}: ${down.toCss()};`;
+  };
+  return (
+    `:root, :root[data-theme='light'] {\n  ${block(false, plain)}\n}\n` +
+    `:root[data-theme='dark'] {\n  ${block(true, plain)}\n}\n` +
+    `:root, :root[data-rise='green'] { ${riseFall(true, false)} }\n` +
+    `:root[data-rise='red'] { ${riseFall(false, false)} }\n` +
+    `:root[data-theme='dark'][data-rise='green'] { ${riseFall(true, true)} }\n` +
+    `:root[data-theme='dark'][data-rise='red'] { ${riseFall(false, true)} }\n`
+  );
+}
