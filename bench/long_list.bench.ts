@@ -9,10 +9,11 @@ import {
   startBenchBrowser,
   traceMainThread,
   type BenchBrowser,
+  type BenchPage,
 } from './support/chromium';
 
 // The paged list in headless Chromium at 1× and 4× CPU: time to the first painted row, and frame
-// times and the longest main-thread task while the list scrolls 24 px a frame for two seconds.
+// times and the longest main-thread task while input scrolls it for about two seconds.
 // 50 rows are the baseline for 1,000.
 
 interface Run {
@@ -28,6 +29,22 @@ const firstRowScript = `new MutationObserver((_m, observer) => {
   requestAnimationFrame(() => (window.__firstRow = performance.now()));
 }).observe(document, { childList: true, subtree: true });`;
 
+/**
+ * A scroll down the list at 1,200 px/s for about two seconds, sent as input (wheel steps): the
+ * browser scrolls as it does for a user, and no script writes the scroll position (which would
+ * force a layout of its own). Synthesised touch drags do not scroll in headless Chromium here.
+ */
+async function touchScroll(bp: BenchPage): Promise<void> {
+  await bp.cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 600,
+    yDistance: -2400,
+    speed: 1200,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+}
+
 async function measureRows(b: BenchBrowser, rows: number, cpu: number): Promise<Run> {
   const bp = await openBenchPage(b, { cpu, initScripts: [firstRowScript] });
   try {
@@ -38,10 +55,7 @@ async function measureRows(b: BenchBrowser, rows: number, cpu: number): Promise<
     await bp.page.waitForTimeout(1200);
     let frames: number[] = [];
     const trace = await traceMainThread(b, bp.page, async () => {
-      frames = await frameTimes(bp.page, 2000, {
-        selector: '[data-testid="long-list-scroller"]',
-        perFrame: 'el.scrollTop += 24',
-      });
+      [frames] = await Promise.all([frameTimes(bp.page, 2000), touchScroll(bp)]);
     });
     const rendered = (await bp.page.evaluate(
       'document.querySelectorAll(\'[data-testid="list-row"]\').length',
