@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import QRCode from 'qrcode';
 import { describe, expect, test } from 'vitest';
 import { confirmedPcLogins } from '../sandbox/endpoints/shell_pages';
@@ -88,6 +89,24 @@ describe('shell pages', () => {
     await other.locator('#answer[data-state="silent"]').waitFor();
     expect(await other.locator('#answer').textContent()).toBe('no answer');
     await screenshot(page, 'shell_pages/untrusted_page');
+  });
+
+  test('an announcement above the size cap shows its beginning and hands the whole text out as a file', async () => {
+    const { page } = phone;
+    await openMain(page);
+    const html = '<p>first line</p>' + '<p>Deposits pause at 02:00.</p>'.repeat(10_000) + '<p>last line</p>';
+    await push(page, webViewName({ title: 'Notice', html }));
+    const view = topRoute(page, '/webview/WebViewPage');
+    const doc = view.frameLocator('[data-testid="web-view-document"]');
+    await doc.getByText('first line').waitFor();
+    expect(await doc.getByText('last line').count()).toBe(0);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      view.getByTestId('web-view-open-full').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Notice.html');
+    const path = await download.path();
+    expect(fs.readFileSync(path, 'utf8')).toBe(html);
   });
 
   test('an announcement with a script and a frame shows its text only', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { CmsHtmlSanitizer } from './cms_html_sanitizer';
+import { CmsHtmlSanitizer, MAX_HTML_LENGTH } from './cms_html_sanitizer';
 
 const trusted = ['pelta.example'];
 const clean = (html: string, domains: string[] = trusted) => CmsHtmlSanitizer.sanitize(html, domains);
@@ -94,5 +94,24 @@ describe('CmsHtmlSanitizer.contentSecurityPolicy', () => {
 
   test('no domains gives no image source', () => {
     expect(CmsHtmlSanitizer.contentSecurityPolicy([])).toContain("img-src 'none';");
+  });
+});
+
+describe('CmsHtmlSanitizer.bounded', () => {
+  test.each([
+    ['a text within the cap stays whole', '<p>abc</p>', 10, '<p>abc</p>', false],
+    ['a longer text is cut at the cap', '<p>abcdefgh</p>', 8, '<p>abcde', true],
+    ['a tag open at the cut is left out whole', '<p>ab</p><img src="x">', 14, '<p>ab</p>', true],
+    ['the halves of a surrogate pair stay together', '<p>ab😀</p>', 6, '<p>ab', true],
+  ])('%s', (_case, html, max, shown, truncated) => {
+    expect(CmsHtmlSanitizer.bounded(html, max)).toEqual({ html: shown, truncated });
+  });
+
+  test('the default cap is well below a two-megabyte body', () => {
+    const body = '<p>x</p>'.repeat(300_000);
+    const { html, truncated } = CmsHtmlSanitizer.bounded(body);
+    expect(truncated).toBe(true);
+    expect(html.length).toBeLessThanOrEqual(MAX_HTML_LENGTH);
+    expect(MAX_HTML_LENGTH).toBeLessThan(body.length / 8);
   });
 });

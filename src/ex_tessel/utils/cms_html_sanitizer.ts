@@ -81,7 +81,28 @@ function safeLink(href: string | null): string | undefined {
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
 
+/**
+ * Characters of server HTML parsed for display. Parsing runs on the UI thread and costs about a
+ * millisecond per 1,000 characters on a phone; a longer body is shown cut with a way to open it outside.
+ */
+export const MAX_HTML_LENGTH = 131_072;
+
 export class CmsHtmlSanitizer {
+  /**
+   * The HTML cut to `max` characters, never inside a tag or between the halves of a surrogate pair;
+   * `truncated` tells whether anything was left out.
+   */
+  static bounded(html: string, max = MAX_HTML_LENGTH): { html: string; truncated: boolean } {
+    if (html.length <= max) return { html, truncated: false };
+    let end = max;
+    const c = html.charCodeAt(end - 1);
+    if (c >= 0xd800 && c <= 0xdbff) end--;
+    // A tag opened and not closed before the cut is left out whole.
+    const open = html.lastIndexOf('<', end - 1);
+    if (open >= 0 && html.lastIndexOf('>', end - 1) < open) end = open;
+    return { html: html.slice(0, end), truncated: true };
+  }
+
   /** The HTML rebuilt with only harmless tags; images only from trusted hosts. */
   static sanitize(html: string, trustedDomains: TrustedDomains, doc: Document = document): string {
     const domains = [...trustedDomains];

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileUtil, toBase64 } from '#/platform/files/file_utils';
+import { shareCacheFolder } from '#/platform/share/share_folder';
 import { SystemShare } from '#/platform/share/system_share';
 
 /** The directory path, "/" unless it ends with one, the stamp and ".jpg" (the bytes are PNG). */
@@ -19,11 +20,7 @@ export function captureElementPng(element: Element, pixelRatio: number): Promise
   return FileUtil.capturePng(element, pixelRatio);
 }
 
-/**
- * The folder of the cache that the Android file provider lets the share sheet's target read; nothing
- * else of the app is readable by other apps.
- */
-export const shareCacheFolder = 'share';
+export { shareCacheFolder };
 
 /** Writes the bytes to the share folder of the temporary directory under the capture name. */
 export async function writeCapture(bytes: Uint8Array, now = Date.now()): Promise<CapturedImage> {

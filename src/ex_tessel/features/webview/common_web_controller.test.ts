@@ -8,6 +8,7 @@ import {
 import type { ExJsNavigation } from './ex_js_api';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { MAX_HTML_LENGTH } from '#/ex_tessel/utils/cms_html_sanitizer';
 
 function fakeEnv(overrides: Partial<CommonWebEnvironment> = {}) {
   const domains = new Set(['sandbox.test']);
@@ -37,6 +38,7 @@ function fakeEnv(overrides: Partial<CommonWebEnvironment> = {}) {
     navigation: () => navigation,
     log: () => undefined,
     blockedUrlPart: 'pay.example/blog',
+    handDocumentOutside: vi.fn(async () => true),
     ...overrides,
   };
   return { env, domains, navigation, platform };
@@ -54,6 +56,37 @@ describe('CommonWebController', () => {
   let f: ReturnType<typeof fakeEnv>;
   beforeEach(() => {
     f = fakeEnv();
+  });
+
+  describe('server HTML above the size cap', () => {
+    // Two megabytes of paragraphs, the last one past the cap.
+    const paragraph = '<p>Deposits pause at 02:00 for maintenance.</p>';
+    const long = paragraph.repeat(Math.ceil((2 << 20) / paragraph.length)) + '<p>the very end</p>';
+
+    test('is shown cut, not parsed whole', () => {
+      const c = open({ title: 'Notice', html: long }, f.env);
+      expect(c.truncated).toBe(true);
+      expect(c.document.length).toBeLessThan(MAX_HTML_LENGTH + 2048);
+      expect(c.document).toContain('Deposits pause at 02:00');
+      expect(c.document).not.toContain('the very end');
+      expect(open({ html: paragraph }, f.env).truncated).toBe(false);
+    });
+
+    test.each([
+      ['with an https address, opens that address outside', 'https://www.sandbox.test/notice/7', true],
+      ['without an address, hands the whole text to the system as a file', undefined, false],
+      ['with a plain http address, hands the text over as a file', 'http://www.sandbox.test/notice/7', false],
+    ])('%s', async (_case, url, byAddress) => {
+      const c = open({ title: 'Notice', html: long, url }, f.env);
+      await expect(c.openFullTextOutside()).resolves.toBe(true);
+      if (byAddress) {
+        expect(f.platform.openExternal).toHaveBeenCalledWith(url);
+        expect(f.env.handDocumentOutside).not.toHaveBeenCalled();
+      } else {
+        expect(f.env.handDocumentOutside).toHaveBeenCalledWith(long, 'Notice.html');
+        expect(f.platform.openExternal).not.toHaveBeenCalled();
+      }
+    });
   });
 
   test('a trusted page reads the session through the bridge', () => {

@@ -19,6 +19,7 @@ import {
   type WebViewCookie,
   type WebViewPlatform,
 } from '#/platform/webview/web_view_platform';
+import { handDocumentOutside } from '#/platform/share/document_outside';
 import { ExJsApi, type BridgeCall, type ExJsNavigation } from './ex_js_api';
 import { buildWebPageDocument } from './web_page_document';
 import { withAppParameters } from './web_view_url';
@@ -40,6 +41,8 @@ export interface CommonWebEnvironment {
   log(message: string): void;
   /** Part of an address the view never opens (a build setting). */
   blockedUrlPart: string;
+  /** Hands a whole document to the system as a file; false when nothing took it. */
+  handDocumentOutside(html: string, fileName: string): Promise<boolean>;
 }
 
 function clientHeaders(): Record<string, unknown> {
@@ -63,6 +66,7 @@ export const defaultCommonWebEnvironment: CommonWebEnvironment = {
   navigation: () => defaultWebViewNavigation,
   log: (message) => void hiveLogger.info(message),
   blockedUrlPart: import.meta.env.VITE_WEBVIEW_BLOCKED_URL_PART ?? '',
+  handDocumentOutside,
 };
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -95,6 +99,8 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   dynamicTitleFlag = false;
   /** The page left for the system browser at once (its address may not open inside). */
   openedOutside = false;
+  /** The server HTML was too long to show whole: the page shows its beginning and offers the rest outside. */
+  truncated = false;
 
   readonly jsApi: ExJsApi;
 
@@ -119,6 +125,7 @@ export class CommonWebController extends BaseController<ExchangeApi> {
       progress: observable,
       generation: observable,
       openedOutside: observable,
+      truncated: observable,
       onInit: action,
       initDkWebViewController: action,
       onProgress: action,
@@ -137,8 +144,10 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     if (p.html) {
       this.html = p.html;
       const trusted = this.env.trustedDomains();
+      const shown = CmsHtmlSanitizer.bounded(p.html);
+      this.truncated = shown.truncated;
       this.document = buildWebPageDocument(
-        CmsHtmlSanitizer.sanitize(p.html, trusted),
+        CmsHtmlSanitizer.sanitize(shown.html, trusted),
         CmsHtmlSanitizer.contentSecurityPolicy(trusted),
       );
     } else if (p.url) {
@@ -196,6 +205,19 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     }
     if (WebViewSecurityUtils.isAllowedExternalScheme(uri)) return this.openOutside(address);
     return 'prevent';
+  }
+
+  /**
+   * The whole of a text too long to show: the page's https address in the system browser when it came
+   * with one, else the document handed to the system as a file.
+   */
+  openFullTextOutside(): Promise<boolean> {
+    const address = WebViewSecurityUtils.parse(this.parameters.url ?? '');
+    if (address?.protocol === 'https:') return this.env.platform().openExternal(address.href);
+    return this.env.handDocumentOutside(
+      this.html,
+      `${this.title || 'notice'}.html`.replace(/[\\/:*?"<>|]/g, '_'),
+    );
   }
 
   private openOutside(address: string): NavigationDecision {

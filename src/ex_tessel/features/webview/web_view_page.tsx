@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
+import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouter } from '#/platform/routing/route_hooks';
-import { w } from '#/platform/screen/design_size';
+import { h, sp, w } from '#/platform/screen/design_size';
 import { WebViewBridgeHost } from '#/platform/webview/web_view_bridge_host';
 import { CommonWebController } from './common_web_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -83,6 +86,29 @@ export const WebViewPage = observer(function WebViewPage() {
       }}
       testId="web-view-page"
     >
+      {showsDocument && c.truncated && (
+        <div
+          data-testid="web-view-truncated"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            padding: `${h(8)} ${w(16)}`,
+            fontSize: sp(12),
+          }}
+        >
+          <span style={{ flex: 1 }}>{tr('web_view_text_cut')}</span>
+          <AppButton
+            theme={BtnTheme.wire}
+            type={BtnType.ordinary}
+            state={BtnState.initial}
+            text={tr('web_view_open_full')}
+            height={32}
+            testId="web-view-open-full"
+            onTap={() => void c.openFullTextOutside()}
+          />
+        </div>
+      )}
       <div
         style={{
           position: 'relative',
