@@ -38,7 +38,9 @@ describe('first paint', () => {
   test('a stored light theme wins over the dark device setting, and the stored language marks the page', async () => {
     const { page } = phone;
     await page.addInitScript(() => {
+      // The theme as the app stores it: its preference, and the copy index.html's first paint reads.
       localStorage.setItem('CapacitorStorage.theme', 'light');
+      localStorage.setItem('pelta.theme', 'light');
       localStorage.setItem('CapacitorStorage.lan', 'zh_CN');
     });
     await page.route(/\/assets\/start_app-[^/]+\.js$/, () => undefined); // never answered

@@ -57,28 +57,30 @@ export function paintLaunchSkeleton(element: HTMLElement, dark: boolean): void {
   applyDesignScale(root, window.innerWidth, window.innerHeight);
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', c.page);
 
+  // The page colour of index.html's themed first paint, so nothing changes colour under the skeleton.
+  const page = `var(--pelta-page, ${c.page})`;
   const skeleton = block({
     position: 'fixed',
     inset: '0',
     display: 'flex',
     flexDirection: 'column',
-    background: c.page,
+    background: page,
   });
   skeleton.dataset.testid = 'launch-skeleton';
   skeleton.setAttribute('aria-busy', 'true');
 
-  const page = block({ flex: '1', padding: `${h(56)} ${w(16)} 0`, overflow: 'hidden' });
+  const body = block({ flex: '1', padding: `${h(56)} ${w(16)} 0`, overflow: 'hidden' });
   const bar = (width: string, height: number, gap: number) =>
     block({ width, height: h(height), marginBottom: h(gap), borderRadius: h(4), background: c.fill });
-  page.append(bar('40%', 24, 24), bar('100%', 140, 24));
-  for (let i = 0; i < 6; i++) page.append(bar(i % 2 ? '70%' : '100%', 44, 16));
+  body.append(bar('40%', 24, 24), bar('100%', 140, 24));
+  for (let i = 0; i < 6; i++) body.append(bar(i % 2 ? '70%' : '100%', 44, 16));
 
   const tabs = block({
     display: 'flex',
     height: h(56),
     paddingBottom: 'env(safe-area-inset-bottom)',
     borderTop: `1px solid ${c.divider}`,
-    background: c.page,
+    background: page,
   });
   tabs.dataset.testid = 'launch-skeleton-tabs';
   for (let i = 0; i < Object.keys(BottomTabType).length; i++) {
@@ -96,7 +98,7 @@ export function paintLaunchSkeleton(element: HTMLElement, dark: boolean): void {
     );
     tabs.append(tab);
   }
-  skeleton.append(page, tabs);
+  skeleton.append(body, tabs);
   element.replaceChildren(skeleton);
 }
 
@@ -107,7 +109,12 @@ export async function paintFirstFrame(element: HTMLElement): Promise<void> {
     typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
   const lang = documentLanguage(keyValueStore.get(ExStorageKeys.language));
   if (lang) document.documentElement.lang = lang;
-  paintLaunchSkeleton(element, skeletonIsDark(keyValueStore.get(ExStorageKeys.theme), systemDark));
+  // index.html has already chosen the theme of the first paint; the skeleton wears the same one.
+  const painted = document.documentElement.dataset.theme;
+  const dark = painted
+    ? painted === 'dark'
+    : skeletonIsDark(keyValueStore.get(ExStorageKeys.theme), systemDark);
+  paintLaunchSkeleton(element, dark);
   performance.mark?.('launch:skeleton');
 }
 
