@@ -8,10 +8,10 @@ import {
   startBenchBrowser,
   traceMainThread,
 } from './support/chromium';
-import { AppLogEntry } from '../src/pelta_lib/logger/app_log_entry';
-import { LogRedactor } from '../src/pelta_lib/logger/log_redactor';
-import { LoggerService, type LogBox } from '../src/pelta_lib/logger/logger_service';
-import { MemoryLogFileSystem } from '../src/pelta_lib/logger/memory_log_file_system';
+import { AppLogEntry } from '#/pelta_lib/logger/app_log_entry';
+import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
+import { LoggerService, type LogBox } from '#/pelta_lib/logger/logger_service';
+import { MemoryLogFileSystem } from '#/pelta_lib/logger/memory_log_file_system';
 
 // A burst of 10,000 log calls until every record is written: in headless Chromium at 1× and 4× CPU
 // against the real IndexedDB box (main-thread time, the longest task), and in Node as unit costs

@@ -8,7 +8,7 @@ import {
   startBenchBrowser,
   traceMainThread,
 } from './support/chromium';
-import { decodeJsonBytes } from '../src/ex_tessel/net/http/reply_decoder';
+import { decodeJsonBytes } from '#/ex_tessel/net/http/reply_decoder';
 
 // A 1 MB reply handed to the app's decoder in headless Chromium at 1× and 4× CPU: the UI thread's
 // time for the whole path (hand-off to the worker, the clone or transfer back, rebuilding the values),
