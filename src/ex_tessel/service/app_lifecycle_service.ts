@@ -1,5 +1,6 @@
 import type { Lifecycle } from '#/platform/container/container';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/pelta_lib/logger/logger';
 import type { AppLifecycleState } from '../base/app_lifecycle';
 import { coWebSocketManager, spotWebSocketManager } from '../net/ws/ws_services';
 
@@ -36,7 +37,7 @@ function pageVisibility(listener: (state: AppLifecycleState) => void): () => voi
 
 const defaults: AppLifecycleDeps = {
   sockets: () => [coWebSocketManager(), spotWebSocketManager()],
-  log: (message) => void hiveLogger.debug(message, { type: 'action' }),
+  log: (message) => logger.child('action').debug(message),
   flush: () => hiveLogger.flush(),
   subscribe: pageVisibility,
 };
