@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { StatePicture } from '#/pelta_components/widgets/state_pictures';
 import { X } from 'lucide-react';
 import { observable, runInAction } from 'mobx';
@@ -260,6 +261,7 @@ function CloseButton() {
       type="button"
       data-testid="update-close"
       aria-label="close"
+      className={hitArea}
       onClick={() => dialog.pop(null)}
       style={{
         width: w(28),

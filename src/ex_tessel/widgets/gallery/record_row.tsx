@@ -5,6 +5,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import type { WidgetRecordEntity } from './record_list_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
 
 const statusText = ['Pending', 'Done', 'Failed'];
 
@@ -29,7 +30,9 @@ export const RecordRow = observer(function RecordRow({ item }: { item: WidgetRec
         </span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
-        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: ink }}>{item.amount ?? '--'}</span>
+        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: ink }}>
+          {item.amount ? NumUtils.thousThandToNumber(item.amount) : '--'}
+        </span>
         <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: grey }}>
           {statusText[item.status ?? 0] ?? '--'}
         </span>

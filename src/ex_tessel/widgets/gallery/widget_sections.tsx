@@ -33,7 +33,10 @@ function RecordListSection() {
     <AppListView<WidgetRecordEntity>
       controller={controller}
       testId="record-list"
-      buildAppBar={() => <AppNavBar title="Deposit records" onBack={() => history.back()} />}
+      buildAppBar={() => (
+        // The page already keeps clear of the status bar.
+        <AppNavBar title="Deposit records" safeAreaTop={false} onBack={() => history.back()} />
+      )}
       buildItemView={(item) => <RecordRow item={item} />}
       itemKey={(item, i) => item.id ?? i}
     />

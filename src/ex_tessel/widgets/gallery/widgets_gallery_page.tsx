@@ -37,7 +37,7 @@ const WidgetsGalleryPage = observer(function WidgetsGalleryPage() {
   else if (section) body = <section.view />;
   else
     body = (
-      <ul style={{ margin: 0, padding: `calc(${h(16)} + ${safeAreaInset.top}) ${w(24)} ${h(16)}` }}>
+      <ul style={{ margin: 0, padding: `${h(16)} ${w(24)}` }}>
         {widgetSections.map((s) => (
           <li key={s.id} style={{ padding: `${h(6)} 0` }}>
             <a href={`?section=${s.id}`} style={{ color: cssV3('textPrimary') }}>
@@ -53,6 +53,10 @@ const WidgetsGalleryPage = observer(function WidgetsGalleryPage() {
       data-ready={ready || undefined}
       style={{
         height: '100dvh',
+        // The sections fill the screen: they start below the status bar and end above the home indicator.
+        boxSizing: 'border-box',
+        paddingTop: safeAreaInset.top,
+        paddingBottom: safeAreaInset.bottom,
         display: 'flex',
         flexDirection: 'column',
         background: cssV3('bG0'),
