@@ -1,4 +1,4 @@
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 
 // The bus of typed event classes: a listener subscribes to one class and receives every later event of
 // exactly that class. Separate from the numbered bus of ExMessageEvent.

@@ -1,5 +1,5 @@
 import { isLosslessNumber, stringify } from 'lossless-json';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 
 // Decoding and encoding of the REST records. A record lists its keys once, each with a field kind;
 // decoding walks that list, encoding writes it back in the same order with nulls included. Numbers may

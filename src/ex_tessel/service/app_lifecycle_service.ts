@@ -1,6 +1,6 @@
 import type { Lifecycle } from '#/platform/container/container';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import { coWebSocketManager, spotWebSocketManager } from '#/ex_tessel/net/ws/ws_services';
 

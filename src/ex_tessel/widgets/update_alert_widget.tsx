@@ -14,7 +14,7 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { Scrollbars } from '#/lib_kit/widgets/scroll_bar/scrollbars';
 import { DomainUtils } from '#/ex_tessel/net/http/domain_utils';

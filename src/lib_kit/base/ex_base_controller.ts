@@ -1,6 +1,6 @@
 import { container, type ClassToken } from '#/platform/container/container';
 import { appLifecycleSource } from '#/platform/lifecycle/default_lifecycle_source';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { ExMultiStateControllerManager } from './ex_multi_state_controller_manager';
 
 export interface Cancellable {

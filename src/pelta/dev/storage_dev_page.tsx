@@ -6,7 +6,7 @@ import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/
 import { uiMode, type ThemeMode } from '#/platform/ui_mode/ui_mode';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { hiveLogger, LoggerService } from '#/pelta_lib/logger/logger_service';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 
 declare global {
   interface Window {

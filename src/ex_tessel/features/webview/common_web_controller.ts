@@ -12,7 +12,7 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { handDocumentOutside } from '#/platform/share/document_outside';
 import { webViewPlatform } from '#/platform/webview/default_web_view_platform';
