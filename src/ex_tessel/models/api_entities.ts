@@ -1,4 +1,4 @@
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 import { AboutUsEntity } from './about_us_entity';
 import { CurrencyAccountBalanceEntity } from './currency_account_balance_entity';
 import { GoogleKeyEntity } from './google_key_entity';
