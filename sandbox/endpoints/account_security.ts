@@ -1,8 +1,7 @@
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 
 // The sign-in, registration and security answers: captcha parameters, the password login and its second
-// step, registration, password reset, the authenticator key, quick and gesture login, the web-login QR,
-// the account-deletion checks and image upload. The session itself is the sign-in flow's business.
+// step, registration, password reset, the authenticator key, quick and gesture login, the account-deletion checks and image upload. The session itself is the sign-in flow's business.
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -78,14 +77,6 @@ export function registerAccountSecurity(sandbox: Sandbox): void {
   sandbox.post('app-auth/user/quick_login', quick);
   sandbox.post('app-auth/user/hand_login', quick);
   sandbox.post('auth/app/user/open_hand_one', (req) => ok({ token: sandboxToken('hand', uidOf(req)) }), auth);
-  sandbox.post(
-    'get_ip_by_qrcode',
-    (req) =>
-      textOf(req.body.qrcodeId)
-        ? ok({ ipAddress: '203.0.113.7', equipment: 'Chrome on macOS' })
-        : fail('10001', 'qrcodeId is required'),
-    auth,
-  );
   sandbox.post(
     'cancellation/verification',
     () =>

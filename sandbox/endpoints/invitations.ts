@@ -1,7 +1,7 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
 import { hoursAgo } from './account_seed';
 
-// The invitation programme and the contract-agent check.
+// The invitation programme: the overview, the invited users and the rewards.
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -33,9 +33,6 @@ export const invitationConfig = (uid: string) => ({
     operator: 1,
   },
 });
-
-/** The sandbox's agents: the second test user, whose record carries a status. */
-const agents = new Set(['10002']);
 
 export function registerInvitations(sandbox: Sandbox): void {
   const auth = { auth: true };
@@ -96,14 +93,6 @@ export function registerInvitations(sandbox: Sandbox): void {
             ]
           : [],
       }),
-    auth,
-  );
-  sandbox.post(
-    'co/agent/getAgentUser',
-    (req) => {
-      const uid = Number(uidOf(req));
-      return ok(agents.has(uidOf(req)) ? { uid, pid: 1, roleId: 2, roleName: 'Agent', status: 0 } : { uid });
-    },
     auth,
   );
 }

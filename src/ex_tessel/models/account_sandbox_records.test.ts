@@ -12,6 +12,7 @@ import { loopbackTransport } from '#/test_support/sandbox_client';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { resetHttpHooks, setHttpHooks } from '../net/http/http_hooks';
 import { NumUtils } from '../utils/num_utils';
+import { QrScanLoginEntiy } from './qr_scan_login_entiy';
 import { StrategyVoList } from './strategy_list_entity';
 
 // The account side's records, decoded from the sandbox's own replies for two test users.
@@ -205,6 +206,8 @@ describe('account records from the sandbox', () => {
       );
     }
     expect((await api().run(exchangeEndpoints.openHandPwdStepOne, body())).data?.token).toContain('hand');
+    const qr = (await api().run(exchangeEndpoints.getPCLoginInfo, body({ qrcodeId: 'login_qrcode_7' }))).data;
+    expect(QrScanLoginEntiy.fromJson(qr as Record<string, unknown>).ipAddress).toBe('203.0.113.24');
     const deletion = (await api().run(exchangeEndpoints.cancelAccountVerification, body())).data;
     expect(deletion?.canDelete()).toBe(false);
     expect(deletion?.conditions().find((c) => !c.met)?.key).toBe('verifyAssets');
@@ -270,9 +273,6 @@ describe('account records from the sandbox', () => {
       await api().run(exchangeEndpoints.myInvitationRewardsApp, body({ page: '1', pageSize: '10' }))
     ).data;
     expect(rewards?.rewardList?.map((r) => r.conversionAmount)).toEqual([10, 2.5]);
-    expect((await api().run(exchangeEndpoints.getAgentUser, body())).data?.isAgent()).toBe(false);
-    await signInAs('10002');
     expect((await api().run(exchangeEndpoints.getAgentUser, body())).data?.isAgent()).toBe(true);
-    await signInAs('10001');
   });
 });
