@@ -10,7 +10,7 @@ import { Dio } from '../net/http/dio';
 import { DioClient } from '../net/http/dio_client';
 import { BaseContractRequest } from '../net/http/base_contract_request';
 import { httpHooks } from '../net/http/http_hooks';
-import { netLog } from '../net/http/net_log';
+import { logger } from '#/pelta_lib/logger/logger';
 import { repointSocketsToCurrentLine } from '../net/ws/ws_services';
 import { DomainDelayCache, domainDelayCacheKey, sameList } from './domain_delay_cache';
 import { DomainProbeCoordinator, type DomainProbe, type ProbeListener } from './domain_probe_coordinator';
@@ -22,6 +22,8 @@ import {
   probeRunning,
   type DomainDelay,
 } from './domain_selector';
+
+const netLog = logger.child('network');
 
 export type LineTrigger = 'init' | 'remote' | 'resumed' | 'manual' | 'dioError' | 'wsError' | (string & {});
 

@@ -9,7 +9,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
 import { ExWebp } from '#/lib_resource/ex_webp';
-import { exLog } from '#/lib_common/utils/ex_log';
+import { logger } from '#/pelta_lib/logger/logger';
 import { tokens } from '#/pelta_components/theme/tokens';
 
 export enum ExNetLoadFailedViewType {
@@ -122,7 +122,7 @@ export const ExNetLoadFailedView = observer(function ExNetLoadFailedView(props: 
 
 /** Opens the phone's network settings; a browser has none to open. */
 export const wirelessSettings = {
-  open: (): void => exLog.info('network settings cannot be opened on this platform'),
+  open: (): void => logger.info('network settings cannot be opened on this platform'),
 };
 
 /** The dark no-network bar floated near the top of every screen while the phone is offline. */

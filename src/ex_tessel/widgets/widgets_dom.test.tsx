@@ -2,7 +2,7 @@
 import { createRef } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { exLog, type ExLogRecord } from '#/lib_common/utils/ex_log';
+import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
 import { QvButtonKit } from '#/lib_kit/widgets/qv_button_kit';
 import { EXCoinSortBar, EXCoinSortBarStyle } from './custom_coin_sort_bar';
 import { CoinSortBarType } from './coin_sort_bar_type';
@@ -148,14 +148,14 @@ describe('kit button', () => {
   });
 
   test('a disabled kit button ignores taps without logging', () => {
-    const logs: ExLogRecord[] = [];
-    const previous = exLog.setSink((r) => logs.push(r));
+    const logs: LogRecord[] = [];
+    const previous = logger.setSink((r) => logs.push(r));
     const onTap = vi.fn();
     const view = render(<QvButtonKit onTap={onTap} text="Save" enable={false} testId="kit" />);
     fireEvent.click(view.getByTestId('kit'));
     expect(onTap).not.toHaveBeenCalled();
     expect(logs).toEqual([]);
-    exLog.setSink(previous);
+    logger.setSink(previous);
   });
 });
 

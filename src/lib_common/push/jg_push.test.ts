@@ -3,7 +3,7 @@ import type { PushSdk, PushSdkEvent } from '#/platform/push/push_sdk';
 import { UnavailablePushSdk } from '#/platform/push/push_sdk';
 import type { NotificationPermission } from '#/platform/permissions/notification_permission';
 import type { PermissionStatus } from '#/platform/permissions/permission_status';
-import { exLog, type ExLogRecord } from '../utils/ex_log';
+import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
 import { JgPush, PUSH_DEVICE_BIND_PATH } from './jg_push';
 import type { PushMessage } from './push_message';
 
@@ -44,7 +44,7 @@ class FakeSdk implements PushSdk {
 
 let sdk: FakeSdk;
 let push: JgPush;
-let logs: ExLogRecord[];
+let logs: LogRecord[];
 const messages = () => logs.map((l) => l.message);
 
 async function start(ids: string[]): Promise<void> {
@@ -56,7 +56,7 @@ async function start(ids: string[]): Promise<void> {
 
 beforeEach(async () => {
   logs = [];
-  exLog.setSink((r) => logs.push(r));
+  logger.setSink((r) => logs.push(r));
   await start(['rid-1']);
 });
 afterEach(() => vi.useRealTimers());

@@ -4,7 +4,7 @@ import {
   type NotificationPermission,
 } from '#/platform/permissions/notification_permission';
 import type { PermissionStatus } from '#/platform/permissions/permission_status';
-import { exLog } from '../utils/ex_log';
+import { logger } from '#/pelta_lib/logger/logger';
 import { PushMessage } from './push_message';
 
 const REGISTRATION_ATTEMPTS = 10;
@@ -85,7 +85,7 @@ export class JgPush {
       await this.sdk.init(this.appKey);
       void this.waitForRegistrationId();
     } catch (e) {
-      exLog.error('极光推送初始化失败', e);
+      logger.error('极光推送初始化失败', e);
     }
   }
 
@@ -104,16 +104,16 @@ export class JgPush {
       try {
         const id = await this.sdk.getRegistrationId();
         if (id !== '') {
-          exLog.info('成功获取极光 Registration ID');
+          logger.info('成功获取极光 Registration ID');
           this.registrationId = id;
           return id;
         }
       } catch (e) {
-        exLog.error('获取极光 Registration ID 失败', e);
+        logger.error('获取极光 Registration ID 失败', e);
       }
       if (attempt < REGISTRATION_ATTEMPTS) await sleep(REGISTRATION_RETRY_MS);
     }
-    exLog.warning('获取极光 Registration ID 超时');
+    logger.warning('获取极光 Registration ID 超时');
     return undefined;
   }
 
@@ -127,7 +127,7 @@ export class JgPush {
 
   private enqueueAlias(operation: () => Promise<boolean>): Promise<boolean> {
     const run = this.aliasQueue.then(operation).catch((e: unknown) => {
-      exLog.error('执行极光 Alias 操作失败', e);
+      logger.error('执行极光 Alias 操作失败', e);
       return false;
     });
     this.aliasQueue = run;
@@ -144,7 +144,7 @@ export class JgPush {
     return new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => {
         this.pendingAlias.delete(sequence);
-        exLog.warning(timeoutWarning);
+        logger.warning(timeoutWarning);
         resolve(false);
       }, ALIAS_TIMEOUT_MS);
       this.pendingAlias.set(sequence, (ok) => {
@@ -160,7 +160,7 @@ export class JgPush {
     if (alias === this.boundAlias) return true;
     const rid = await this.waitForRegistrationId();
     if (rid === undefined || rid === '') {
-      exLog.warning('极光 RID 为空，跳过 Alias 绑定');
+      logger.warning('极光 RID 为空，跳过 Alias 绑定');
       return false;
     }
     const sequence = this.nextSequence();
@@ -207,11 +207,11 @@ export class JgPush {
     try {
       let status = await this.permission.status();
       if (status === 'denied') status = await this.permission.request();
-      if (status === 'permanentlyDenied') exLog.warning('Android 通知权限被永久拒绝');
-      else exLog.info(`Android 通知权限状态：${status}`);
+      if (status === 'permanentlyDenied') logger.warning('Android 通知权限被永久拒绝');
+      else logger.info(`Android 通知权限状态：${status}`);
       return status;
     } catch (e) {
-      exLog.error('申请通知权限失败', e);
+      logger.error('申请通知权限失败', e);
       return undefined;
     }
   }
@@ -232,10 +232,10 @@ export class JgPush {
         deviceModel,
         appVersion,
       });
-      exLog.info('极光设备注册成功');
+      logger.info('极光设备注册成功');
       return true;
     } catch (e) {
-      exLog.error('极光设备注册失败', e);
+      logger.error('极光设备注册失败', e);
       return false;
     }
   }
@@ -259,7 +259,7 @@ export class JgPush {
           break;
       }
     } catch (e) {
-      exLog.error('处理极光推送事件失败', e);
+      logger.error('处理极光推送事件失败', e);
     }
   }
 
@@ -271,8 +271,8 @@ export class JgPush {
     const seq = Math.trunc(sequence);
     const result = Math.trunc(code);
     this.settleAlias(seq, result === 0);
-    if (result === 0) exLog.info('极光 Alias 操作成功');
-    else exLog.warning(`极光 Alias 操作失败，code=${result}`);
+    if (result === 0) logger.info('极光 Alias 操作成功');
+    else logger.warning(`极光 Alias 操作失败，code=${result}`);
   }
 
   private async onNotificationClicked(data: string): Promise<void> {
@@ -281,14 +281,14 @@ export class JgPush {
     const message = PushMessage.fromJson(json);
     const id = message.messageId;
     if (id !== '' && this.seenIds.has(id)) {
-      exLog.debug('忽略重复的极光通知点击事件');
+      logger.debug('忽略重复的极光通知点击事件');
       return;
     }
     if (id !== '') {
       this.seenIds.add(id);
       if (this.seenIds.size > MAX_SEEN_IDS) this.seenIds.delete(this.seenIds.values().next().value!);
     }
-    exLog.info(`收到极光通知点击事件，messageId=${id}`, 'action');
+    logger.info(`收到极光通知点击事件，messageId=${id}`, 'action');
     if (this.tapHandler === undefined) {
       if (this.bufferedTaps.length >= MAX_BUFFERED_TAPS) this.bufferedTaps.shift();
       this.bufferedTaps.push(message);
@@ -301,7 +301,7 @@ export class JgPush {
     try {
       await this.tapHandler?.(message);
     } catch (e) {
-      exLog.error('分发极光通知点击事件失败', e);
+      logger.error('分发极光通知点击事件失败', e);
     }
   }
 }

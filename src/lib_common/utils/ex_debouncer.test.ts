@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExDebouncer } from './ex_debouncer';
-import { exLog, type ExLogRecord } from './ex_log';
+import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
 
 describe('ExDebouncer', () => {
-  const records: ExLogRecord[] = [];
-  let restore: ReturnType<typeof exLog.setSink>;
+  const records: LogRecord[] = [];
+  let restore: ReturnType<typeof logger.setSink>;
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_000_000 });
     records.length = 0;
-    restore = exLog.setSink((r) => records.push(r));
+    restore = logger.setSink((r) => records.push(r));
   });
   afterEach(() => {
     vi.useRealTimers();
-    exLog.setSink(restore);
+    logger.setSink(restore);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { exLog } from './ex_log';
+import { logger } from '#/pelta_lib/logger/logger';
 
 /** Drops repeated taps: an action runs only when the last accepted one was at least 300 ms ago. */
 export class ExDebouncer {
@@ -8,7 +8,7 @@ export class ExDebouncer {
   run(action: () => void): void {
     const now = Date.now();
     if (now - this.last < ExDebouncer.intervalMs) {
-      exLog.debug('ExDebouncer intercept>>> ; tag: ExDebouncer');
+      logger.debug('ExDebouncer intercept>>> ; tag: ExDebouncer');
       return;
     }
     this.last = now;

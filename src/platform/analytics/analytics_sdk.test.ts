@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { exLog, type ExLogRecord } from '#/lib_common/utils/ex_log';
+import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
 
 const sdk = vi.hoisted(() => ({
   calls: [] as unknown[][],
@@ -19,12 +19,12 @@ vi.mock('sa-sdk-javascript', () => ({
 
 import { defaultAnalyticsSdk, OffAnalyticsSdk, SensorsWebAnalyticsSdk } from './analytics_sdk';
 
-let logs: ExLogRecord[];
+let logs: LogRecord[];
 beforeEach(() => {
   sdk.calls = [];
   sdk.failTrack = false;
   logs = [];
-  exLog.setSink((r) => logs.push(r));
+  logger.setSink((r) => logs.push(r));
 });
 
 test('the SDK is started once with the server address, then calls run in order', async () => {

@@ -1,4 +1,4 @@
-import { exLog } from '#/lib_common/utils/ex_log';
+import { logger } from '#/pelta_lib/logger/logger';
 
 export type AnalyticsProperties = Record<string, unknown>;
 
@@ -48,7 +48,7 @@ export class SensorsWebAnalyticsSdk implements AnalyticsSdk {
       });
       return sensors;
     });
-    this.sdk.then(action).catch((e: unknown) => exLog.error('神策统计调用失败', e));
+    this.sdk.then(action).catch((e: unknown) => logger.error('神策统计调用失败', e));
   }
 
   track(event: string, properties: AnalyticsProperties): void {

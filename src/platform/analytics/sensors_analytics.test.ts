@@ -3,7 +3,7 @@ import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storag
 import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
 import type { SecureStore } from '../storage/secure_store';
-import { exLog, type ExLogRecord } from '#/lib_common/utils/ex_log';
+import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
 import { Device } from '../device/device';
 import type { AnalyticsSdk } from './analytics_sdk';
 import { SensorsAnalytics } from './sensors_analytics';
@@ -35,13 +35,13 @@ function memorySecureStore(values: Record<string, string>): SecureStore {
   };
 }
 
-let logs: ExLogRecord[];
+let logs: LogRecord[];
 let rec: ReturnType<typeof recordingSdk>;
 beforeEach(async () => {
   await keyValueStore.init(new MemoryKeyValueBackend());
   await keyValueStore.set('secure_storage_install_marker', true);
   logs = [];
-  exLog.setSink((r) => logs.push(r));
+  logger.setSink((r) => logs.push(r));
   rec = recordingSdk();
   SensorsAnalytics.useSdk(rec.sdk);
 });

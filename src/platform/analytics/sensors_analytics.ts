@@ -1,9 +1,6 @@
 import { parse } from 'lossless-json';
-import {
-  ExSecureStorageUtils,
-  secureUserInfoKey,
-} from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
-import { exLog } from '#/lib_common/utils/ex_log';
+import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { logger } from '#/pelta_lib/logger/logger';
 import { Device } from '../device/device';
 import { defaultAnalyticsSdk, type AnalyticsProperties, type AnalyticsSdk } from './analytics_sdk';
 
@@ -39,13 +36,13 @@ export class SensorsAnalytics {
     try {
       action();
     } catch (e) {
-      exLog.error(`神策统计失败: ${what}`, e);
+      logger.error(`神策统计失败: ${what}`, e);
     }
   }
 
   static trackNameWithProperties(name: string, properties: AnalyticsProperties): void {
     SensorsAnalytics.guard(name, () => SensorsAnalytics.current.track(name, properties));
-    exLog.info(JSON.stringify({ trackName: name, properties: JSON.stringify(properties) }));
+    logger.info(JSON.stringify({ trackName: name, properties: JSON.stringify(properties) }));
   }
 
   static trackAppClickWithProperties(

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
-import { exLog } from '#/lib_common/utils/ex_log';
+import { logger } from '#/pelta_lib/logger/logger';
 import { SensorsAnalytics } from '../analytics/sensors_analytics';
 import { AppsflyerAnalytics, AppsflyerEvent } from './appsflyer_analytics';
 import {
@@ -30,7 +30,7 @@ beforeEach(async () => {
   await keyValueStore.init(backend);
   AppsflyerAnalytics.reset();
   tracked.length = 0;
-  exLog.setSink(() => {});
+  logger.setSink(() => {});
   SensorsAnalytics.useSdk({
     track: (e, p) => void tracked.push([e, p]),
     registerSuperProperties() {},

@@ -1,5 +1,5 @@
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { exLog } from '#/lib_common/utils/ex_log';
+import { logger } from '#/pelta_lib/logger/logger';
 import { SensorsAnalytics } from '../analytics/sensors_analytics';
 import { UnavailableAttributionSdk, type AttributionOptions, type AttributionSdk } from './attribution_sdk';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -70,7 +70,7 @@ export class AppsflyerAnalytics {
         debugPrint('attribution conversion data failed', e);
       }
     });
-    this.sdk.initSdk(this.options).catch((e: unknown) => exLog.error('AppsFlyer 初始化失败', e));
+    this.sdk.initSdk(this.options).catch((e: unknown) => logger.error('AppsFlyer 初始化失败', e));
   }
 
   private onConversionData(data: Record<string, unknown>): void {

@@ -1,11 +1,11 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { exLog } from '#/lib_common/utils/ex_log';
+import { logger } from '#/pelta_lib/logger/logger';
 
 /** The system clipboard, plain text only. */
 export class ClipboardUtil {
   /** Does not wait; a failure to write is not the caller's concern. */
   static setClipboard(text: string): void {
-    Clipboard.write({ string: text }).catch((e: unknown) => exLog.error('写入剪贴板失败', e));
+    Clipboard.write({ string: text }).catch((e: unknown) => logger.error('写入剪贴板失败', e));
   }
 
   /** The clipboard's plain text, "" when there is none or it cannot be read. */

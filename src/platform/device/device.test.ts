@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
-import { exLog, type ExLogRecord } from '#/lib_common/utils/ex_log';
+import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
 import { Device, DeviceUtils } from './device';
 import type { AndroidInfo, DeviceInfoSource } from './device_info_source';
 
@@ -27,12 +27,12 @@ function source(over: Partial<DeviceInfoSource> = {}, info: Partial<AndroidInfo>
 }
 
 let backend: MemoryKeyValueBackend;
-let logs: ExLogRecord[];
+let logs: LogRecord[];
 beforeEach(async () => {
   backend = new MemoryKeyValueBackend();
   await keyValueStore.init(backend);
   logs = [];
-  exLog.setSink((r) => logs.push(r));
+  logger.setSink((r) => logs.push(r));
 });
 
 describe('Device.initDeviceInfo', () => {

@@ -1,5 +1,5 @@
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { exLog } from '#/lib_common/utils/ex_log';
+import { logger } from '#/pelta_lib/logger/logger';
 import { isTabletSize } from '../screen/design_size';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import {
@@ -64,12 +64,12 @@ export class Device {
     } catch (e) {
       Device.androidInfo = undefined;
       Device.emulator = false;
-      exLog.error('设备详情获取失败，使用默认信息', e);
+      logger.error('设备详情获取失败，使用默认信息', e);
     }
     void Device.source
       .timeZoneName()
       .then((name) => ExCommonStorageUtils.putObject(ExStorageKeys.timeZone, name))
-      .catch((e: unknown) => exLog.error('时区获取失败', e));
+      .catch((e: unknown) => logger.error('时区获取失败', e));
   }
 
   static async initDeviceId(): Promise<void> {
@@ -87,7 +87,7 @@ export class Device {
       Device.storedDeviceId = id;
     } catch (e) {
       Device.storedDeviceId = undefined;
-      exLog.error('设备ID获取失败，使用临时ID', e);
+      logger.error('设备ID获取失败，使用临时ID', e);
     }
   }
 

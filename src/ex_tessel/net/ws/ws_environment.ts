@@ -2,8 +2,7 @@ import { appLifecycleSource, type AppLifecycleSource } from '#/lib_net/ws/app_li
 import type { SocketFactory } from '#/lib_net/ws/socket_channel';
 import { streamSocketFactory } from '#/lib_net/ws/stream_worker';
 import type { WsLog } from '#/lib_net/ws/ws_log';
-import { LogType } from '#/pelta_lib/logger/app_log_entry';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/pelta_lib/logger/logger';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 
@@ -19,11 +18,10 @@ export interface WsEnvironment {
   emit: (code: number, data?: unknown) => void;
 }
 
-const persistentLog: WsLog = (level, message, type) => {
-  const options = type === 'ws' ? { type: LogType.ws } : {};
-  if (level === 'warning') void hiveLogger.warning(message);
-  else void hiveLogger[level](message, options);
-};
+const wsLogger = logger.child('ws');
+
+// A socket line marked 'default' is not about socket traffic and takes the log's default type.
+const persistentLog: WsLog = (level, message, type) => (type === 'ws' ? wsLogger : logger)[level](message);
 
 let current: WsEnvironment | undefined;
 

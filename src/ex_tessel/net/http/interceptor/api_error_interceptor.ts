@@ -3,10 +3,12 @@ import { DioException, joinUrl, type DioResponse } from '../dio_exception';
 import { ErrorMessageResolver } from '../error_message_resolver';
 import { ErrorToastPolicy } from '../error_toast_policy';
 import { httpHooks } from '../http_hooks';
-import { netLog } from '../net_log';
+import { logger } from '#/pelta_lib/logger/logger';
 import { withoutQuery } from './system_error_interceptor';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
+
+const netLog = logger.child('network');
 
 /** Fires the numbered "session invalid" event; the event bus is wired at start-up. */
 export type SessionInvalidNotifier = () => void;

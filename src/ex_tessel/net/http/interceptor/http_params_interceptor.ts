@@ -2,7 +2,7 @@ import type { Interceptor } from '../dio';
 import type { RequestOptions } from '../dio_exception';
 import { DomainUtils } from '../domain_utils';
 import { httpHooks } from '../http_hooks';
-import { netLog } from '../net_log';
+import { logger } from '#/pelta_lib/logger/logger';
 import { requestUri } from '../dio';
 import { withoutQuery } from './system_error_interceptor';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
@@ -11,6 +11,8 @@ import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+
+const netLog = logger.child('network');
 
 const credentialHeaders = ['exchange-token', 'X-Uid'];
 

@@ -3,7 +3,9 @@ import { DioException, joinUrl } from '../dio_exception';
 import { ErrorMessageResolver } from '../error_message_resolver';
 import { ErrorToastPolicy } from '../error_toast_policy';
 import { httpHooks } from '../http_hooks';
-import { netLog } from '../net_log';
+import { logger } from '#/pelta_lib/logger/logger';
+
+const netLog = logger.child('network');
 
 /**
  * Turns non-200 replies into failures, counts transport failures toward a line probe, opens the
