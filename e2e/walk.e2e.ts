@@ -148,6 +148,17 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
     }
   });
 
+  test('the request-flow dev page, built from the README recipe', async () => {
+    const { page } = phone;
+    await page.goto(appUrl(`/dev/request-flow?theme=${scheme}`));
+    const screen = page.getByTestId('request-flow-page');
+    await screen.getByTestId('request-flow-ticket').getByText(/t-\d+/).waitFor();
+    await screen.getByTestId('request-flow-redeem').click();
+    await screen.getByTestId('request-flow-greeting').getByText(/redeemed/).waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'request_flow');
+  });
+
   test('the network tip offline and back', async () => {
     const { page, context } = phone;
     await openMain(page);

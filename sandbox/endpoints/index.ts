@@ -4,6 +4,7 @@ import { registerLines } from './lines';
 import { registerMarket } from './market';
 import { registerProviders } from './providers';
 import { registerPublic } from './public';
+import { registerRequestFlow } from './request_flow';
 import { registerShell } from './shell';
 import { registerShellPages } from './shell_pages';
 import { registerSockets } from '../sockets/register_sockets';
@@ -22,4 +23,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerUser(sandbox);
   registerProviders(sandbox);
   registerWidgets(sandbox);
+  registerRequestFlow(sandbox);
 }

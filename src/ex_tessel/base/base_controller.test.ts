@@ -110,7 +110,7 @@ describe('request helper outcomes', () => {
     {
       name: 'envelope "0"',
       request: () => Promise.resolve(new BaseResultVx('0', 'suc', { a: 1 })),
-      state: 'success',
+      state: 'content',
       successes: 1,
       errorV2: [],
       toasts: [],
@@ -118,7 +118,7 @@ describe('request helper outcomes', () => {
     {
       name: 'envelope "10002" signs out without a toast',
       request: () => Promise.resolve(new BaseResultVx('10002', 'please log in')),
-      state: 'success',
+      state: 'content',
       successes: 0,
       errorV2: [],
       toasts: [],
@@ -127,7 +127,7 @@ describe('request helper outcomes', () => {
     {
       name: 'envelope "200" is a business error',
       request: () => Promise.resolve(new BaseResultVx('200', ' Busy ')),
-      state: 'success',
+      state: 'content',
       successes: 0,
       errorV2: [['200', 'Busy']],
       toasts: ['Busy'],
@@ -135,7 +135,7 @@ describe('request helper outcomes', () => {
     {
       name: 'a plain value',
       request: () => Promise.resolve(42),
-      state: 'success',
+      state: 'content',
       successes: 1,
       errorV2: [],
       toasts: [],
@@ -189,7 +189,7 @@ describe('request helper outcomes', () => {
 
   test.each([
     ['a successful envelope', new BaseResultVx('0', 'suc'), 'loading'],
-    ['a failed envelope', new BaseResultVx('10017', 'x'), 'success'],
+    ['a failed envelope', new BaseResultVx('10017', 'x'), 'content'],
   ])('handleSuccess false with %s leaves the page %s', async (_case, reply, state) => {
     run(Promise.resolve(reply), { handleSuccess: false });
     await settle();
@@ -253,5 +253,94 @@ describe('controller lifecycle', () => {
     const c = new WithService();
     expect(() => c.onInit()).not.toThrow();
     expect(c.api).toBeUndefined();
+  });
+});
+
+describe('the awaited request helper', () => {
+  class FlowController extends BaseController {
+    steps: string[] = [];
+
+    /** Two steps: the second runs only when the first succeeded. */
+    async signIn(first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<unknown> {
+      const captcha = await this.request(first);
+      if (captcha === undefined) return undefined;
+      this.steps.push('captcha');
+      const login = await this.request(second, { showLoading: true });
+      if (login !== undefined) this.steps.push('login');
+      return login;
+    }
+  }
+
+  let flow: FlowController;
+  beforeEach(() => {
+    flow = new FlowController(undefined, {
+      showLoading: () => seen.overlay.push('open'),
+      dismiss: () => seen.overlay.push('close'),
+      showError: (text) => seen.toasts.push(text),
+    });
+    flow.onInit();
+  });
+
+  const ok = new BaseResultVx('0', 'suc', { token: 't' });
+
+  test.each([
+    {
+      name: 'both steps succeed',
+      second: () => Promise.resolve(ok),
+      result: ok,
+      steps: ['captcha', 'login'],
+    },
+    {
+      name: 'a refused second step',
+      second: () => Promise.resolve(new BaseResultVx('10017', 'Wrong code')),
+      result: undefined,
+      steps: ['captcha'],
+      toasts: ['Wrong code'],
+    },
+    {
+      name: 'a transport failure',
+      second: () => Promise.reject(transportFailure()),
+      result: undefined,
+      steps: ['captcha'],
+      toasts: ['socket hang up'],
+    },
+    {
+      name: 'a call that throws before it sends',
+      second: () => {
+        throw new TypeError('no params');
+      },
+      result: undefined,
+      steps: ['captcha'],
+    },
+    {
+      name: 'an expired session',
+      second: () => Promise.resolve(new BaseResultVx('10002', 'please log in')),
+      result: undefined,
+      steps: ['captcha'],
+      logins: 1,
+    },
+  ])('$name', async (c) => {
+    const result = await flow.signIn(() => Promise.resolve(ok), c.second);
+    expect(result).toBe(c.result);
+    expect(flow.steps).toEqual(c.steps);
+    expect(seen.toasts).toEqual(c.toasts ?? []);
+    expect(seen.overlay).toEqual(['open', 'close']);
+    expect(seen.logins).toBe(c.logins ?? 0);
+    // The first step showed the content: a later failure of any kind keeps it.
+    expect(flow.loadState).toBe('content');
+  });
+
+  test('a failed first step stops the flow before the second is asked', async () => {
+    let asked = 0;
+    const result = await flow.signIn(
+      () => Promise.reject(businessFailure()),
+      () => {
+        asked++;
+        return Promise.resolve(ok);
+      },
+    );
+    expect(result).toBeUndefined();
+    expect(asked).toBe(0);
+    expect(seen.toasts).toEqual(['Insufficient balance (10017)']);
   });
 });

@@ -4,6 +4,7 @@ import type { ClassToken, Lifecycle } from '#/platform/container/container';
 import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { ViewState } from '#/pelta_lib/list/view_state';
 import { ExEvent } from '../event/ex_event';
 import { ExEventCode } from '../event/ex_event_code';
 import { ExMessageEvent } from '../event/ex_message_event';
@@ -12,14 +13,12 @@ import { isDioException, type DioException } from '../net/http/dio_exception';
 import { ErrorMessageResolver } from '../net/http/error_message_resolver';
 import { ErrorToastPolicy } from '../net/http/error_toast_policy';
 import { httpHooks } from '../net/http/http_hooks';
-import { ExHttpCode } from '#/lib_net/ex_http_code';
+import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
 import { BaseResultVx } from '../net/http/result/base_result_vx';
 import { EnvUtils } from '../utils/env_utils';
 import { GetExtension } from '../ext/get_extension';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 
-/** What the page shows: its loading view, its content, or (first load failed on the network) a retry. */
-export type LoadState = 'loading' | 'success' | 'error';
 
 export interface HttpRequestOptions {
   /** Hears a thrown exception (not an assertion or other error object). */
@@ -58,7 +57,8 @@ export function isTransportFailure(e: DioException): boolean {
  */
 export abstract class BaseController<T = unknown> implements Lifecycle {
   api: T | undefined;
-  loadState: LoadState = 'loading';
+  /** What the page shows: its loading view, its content, or (first load failed on the network) a retry. */
+  loadState: ViewState = ViewState.loading;
   streamSubscriptions: { cancel(): void }[] | undefined;
   /** Aborted on close; requests that must stop with the screen carry its signal. */
   readonly cancelToken = new AbortController();
@@ -119,15 +119,15 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   onHidden(): void {}
 
   showLoading(): void {
-    this.loadState = 'loading';
+    this.loadState = ViewState.loading;
   }
 
   showSuccess(): void {
-    this.loadState = 'success';
+    this.loadState = ViewState.content;
   }
 
   showError(): void {
-    this.loadState = 'error';
+    this.loadState = ViewState.error;
   }
 
   /** The error view's retry: back to loading, then the screen's load. */
@@ -147,26 +147,52 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
 
   /** Runs a request; the outcome reaches the callbacks, nothing is returned or rethrown. */
   httpRequest<R>(request: Promise<R>, success: (value: R) => void, options: HttpRequestOptions = {}): void {
+    this.runRequest(request, success, options, () => undefined);
+  }
+
+  /**
+   * The request helper to await, for flows of several steps: the same overlay, toasts, session end and
+   * load state as `httpRequest`. Resolves with the value (a successful envelope), or undefined after any
+   * failure, which the policy has already shown; it never rejects. A call that throws is a failed request.
+   */
+  protected async request<R>(
+    call: Promise<R> | (() => Promise<R>),
+    options: HttpRequestOptions = {},
+  ): Promise<R | undefined> {
+    let value: R | undefined;
+    const pending = typeof call === 'function' ? Promise.resolve().then(call) : call;
+    await new Promise<void>((settled) => this.runRequest(pending, (v) => (value = v), options, settled));
+    return value;
+  }
+
+  private runRequest<R>(
+    request: Promise<R>,
+    success: (value: R) => void,
+    options: HttpRequestOptions,
+    settled: () => void,
+  ): void {
     const { handleSuccess = true, showErrorToast = true, showLoading = false } = options;
     const ui = this.requestUi;
     if (showLoading) ui.showLoading();
-    request.then(
-      (value) => {
-        if (showLoading) ui.dismiss();
-        try {
-          if (value instanceof BaseResultVx) {
-            this.baseResultVxHandler(value, handleSuccess, success, options.errorV2, showErrorToast);
-          } else {
-            if (handleSuccess) this.showSuccess();
-            success(value);
+    request
+      .then(
+        (value) => {
+          if (showLoading) ui.dismiss();
+          try {
+            if (value instanceof BaseResultVx) {
+              this.baseResultVxHandler(value, handleSuccess, success, options.errorV2, showErrorToast);
+            } else {
+              if (handleSuccess) this.showSuccess();
+              success(value);
+            }
+          } catch (error) {
+            // The overlay is closed already: a failing callback must not close a dialog opened since.
+            this.onRequestFailure(error, false, options, showErrorToast);
           }
-        } catch (error) {
-          // The overlay is closed already: a failing callback must not close a dialog opened since.
-          this.onRequestFailure(error, false, options, showErrorToast);
-        }
-      },
-      (error: unknown) => this.onRequestFailure(error, showLoading, options, showErrorToast),
-    );
+        },
+        (error: unknown) => this.onRequestFailure(error, showLoading, options, showErrorToast),
+      )
+      .finally(settled);
   }
 
   baseResultVxHandler<R>(
@@ -176,13 +202,12 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     errorV2: HttpRequestOptions['errorV2'],
     showErrorToast: boolean,
   ): void {
-    const code = result.code === null || result.code === undefined ? '' : String(result.code);
-    if (code === '0') {
+    if (isSuccessCode(result.code, 'result')) {
       if (handleSuccess) this.showSuccess();
       success(result as R);
       return;
     }
-    if (ExHttpCode.getHttpCodeByCode(code) === ExHttpCode.USER_NO_LOGIN) {
+    if (isSessionEndCode(result.code)) {
       // The session controller hears the layer's signal; the event reaches everyone else.
       httpHooks.onSessionInvalid();
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.sessionInvalid));
@@ -227,7 +252,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
       const text = ErrorMessageResolver.resolve(http.error);
       if (text) this.requestUi.showError(text);
     }
-    if (http && this.loadState === 'loading' && isTransportFailure(http)) this.showError();
+    if (http && this.loadState === ViewState.loading && isTransportFailure(http)) this.showError();
   }
 
   private onLifecycle(state: AppLifecycleState): void {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from './base_controller';
+import { BaseController, type HttpRequestOptions } from './base_controller';
 
 /** The kind of page request: the first load, a pull to refresh, or the next page. */
 export enum Refresh {
@@ -8,7 +8,8 @@ export enum Refresh {
   down = 'down',
 }
 
-/** A controller of a paged record list: pages counted from 1. */
+// A thin layer over BaseController for paged records: new code loads each page with `requestPage`.
+/** A controller of a paged record list: pages counted from 1, each loaded with `requestPage`. */
 export abstract class BaseRefreshController<T = unknown> extends BaseController<T> {
   firstLoading = true;
   page = 1;
@@ -33,5 +34,21 @@ export abstract class BaseRefreshController<T = unknown> extends BaseController<
   onLoadMore(): void {
     this.page += 1;
     this.requestPageData({ refresh: Refresh.down });
+  }
+
+  /**
+   * One page through the request helper: a page that arrived ends the first loading; a next page that
+   * failed steps `page` back, so the next "load more" asks for that page again instead of skipping it.
+   */
+  protected async requestPage<R>(
+    refresh: Refresh,
+    call: Promise<R> | (() => Promise<R>),
+    options: HttpRequestOptions = {},
+  ): Promise<R | undefined> {
+    const asked = this.page;
+    const value = await this.request(call, options);
+    if (value !== undefined) this.setFirstLoading(false);
+    else if (refresh === Refresh.down && this.page === asked && this.page > 1) this.page -= 1;
+    return value;
   }
 }

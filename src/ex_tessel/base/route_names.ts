@@ -26,20 +26,20 @@ export const RouteNames = {
 
 /**
  * Routes whose openers always pass the login guard; a link key naming one of them is guarded too, so
- * that no link opens them for a signed-out user.
+ * that no link opens them for a signed-out user. A route in a feature's table says so with `needsLogin`.
  */
 export const signedInRoutes: ReadonlySet<string> = new Set([
-  '/assets/AssetsTransferPage',
+  RouteNames.assetsTransfer,
   '/contract/orderPage',
   '/tradeSettingPage',
-  '/invite_friend_page',
-  '/person/messagePage',
-  '/task_center_page',
+  RouteNames.inviteFriend,
+  RouteNames.messagePage,
+  RouteNames.taskCenter,
   '/reward_center_page',
-  '/person/personSecurityCenter',
-  '/person/ModifyFundPasswordPage',
-  '/person/personCenter',
-  '/person/KycCertificationPage',
+  RouteNames.securityCenter,
+  RouteNames.modifyFundPassword,
+  RouteNames.personCenter,
+  RouteNames.kycCertification,
   '/kline/priceWarning',
   '/broker',
   '/contract/notificationSetting',

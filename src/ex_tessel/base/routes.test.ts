@@ -6,6 +6,7 @@ import { ExRoutesObserver } from '../observer/ex_routes_observer';
 import { AppSession } from './app_session';
 import { ExNavigationHandle } from './ex_navigation_handle';
 import { Routes } from './routes';
+import { defineRoute } from '#/platform/routing/define_route';
 
 const Page = () => null;
 let signedIn = false;
@@ -120,5 +121,45 @@ describe('link keys', () => {
     expect(opened).toHaveLength(count);
     if (count)
       expect(opened[0].parameters).toMatchObject({ title: 'Help', url, html: '', showReload: 'false' });
+  });
+});
+
+describe('typed routes of a feature table', () => {
+  interface PickArgs {
+    coin: string;
+  }
+  const pickRoute = defineRoute<PickArgs, { picked: string }>({ name: '/pick', page: Page });
+  const ordersRoute = defineRoute({ name: '/orders', page: Page, needsLogin: true });
+
+  beforeEach(() => {
+    router.setRoutes(
+      [...['/main', '/login', '/unknown'].map((name) => ({ name, page: Page })), pickRoute, ordersRoute],
+      { unknownRoute: '/unknown' },
+    );
+    void router.start('/main');
+  });
+
+  test('a push hands the page its arguments and resolves with what it closed with', async () => {
+    const result = Routes.push(pickRoute, { coin: 'BTC' });
+    expect(top()).toBe('/pick');
+    expect(router.currentRoute?.arguments).toEqual({ coin: 'BTC' });
+    router.pop({ picked: 'BTC' });
+    expect(await result).toEqual({ picked: 'BTC' });
+  });
+
+  test('a page closed without a result resolves with undefined', async () => {
+    const result = Routes.push(pickRoute, { coin: 'ETH' });
+    router.pop();
+    expect(await result).toBeUndefined();
+  });
+
+  test.each([
+    ['signed out, by the route', false, () => Routes.push(ordersRoute), '/login'],
+    ['signed out, by its name with a query', false, () => Routes.pushPage('/orders?tab=1'), '/login'],
+    ['signed in', true, () => Routes.push(ordersRoute), '/orders'],
+  ])('a route that needs a signed-in user, %s, opens %s', (_case, isIn, open, expected) => {
+    signedIn = isIn;
+    void open();
+    expect(top()).toBe(expected);
   });
 });

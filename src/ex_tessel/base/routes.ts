@@ -1,5 +1,6 @@
 import { router } from '#/platform/routing/router';
 import { withName } from '#/platform/routing/active_route';
+import type { RouteArgs, RouteResult, TypedRoute } from '#/platform/routing/define_route';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { BottomTabType } from '../observer/bottom_tab_type';
 import { WebType } from '../event/event';
@@ -19,8 +20,21 @@ export interface PushPageOptions {
 
 /** The navigation operations every screen uses: pushes with the login guard, tab switches, web view. */
 export class Routes {
+  /**
+   * Opens a route of a feature's table with its typed arguments; resolves with the result its page
+   * closed with (undefined without one). A route that needs a signed-in user opens sign-in instead.
+   */
+  static push<Route extends TypedRoute<unknown, unknown>>(
+    route: Route,
+    ...args: RouteArgs<Route>
+  ): Promise<RouteResult<Route> | undefined> {
+    return Routes.pushPage<RouteResult<Route>>(route.name, { params: (args as unknown[])[0] });
+  }
+
+  /** Opens a route by name; the table's `needsLogin` guards it as `isNeedLogin` does. */
   static pushPage<R = unknown>(name: string, options: PushPageOptions = {}): Promise<R | undefined> {
-    const { isFinish = false, isNeedLogin = false, params, preventDuplicates = true } = options;
+    const { isFinish = false, params, preventDuplicates = true } = options;
+    const isNeedLogin = options.isNeedLogin === true || router.definition(name)?.needsLogin === true;
     if (isNeedLogin && !AppSession.isLogin()) return router.push<R>(RouteNames.login);
     const push = { arguments: params, preventDuplicates };
     return isFinish ? router.replace<R>(name, push) : router.push<R>(name, push);

@@ -13,7 +13,8 @@ import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_failed_view';
 import { createEmptyWidget as createCommonEmptyWidget } from './common_widgets';
 
-export enum LoadState {
+/** What a `LoadStateLayout` shows; a page's own state is `ViewState`. */
+export enum LoadLayoutState {
   State_Success = 'State_Success',
   State_Error = 'State_Error',
   State_Loading = 'State_Loading',
@@ -67,7 +68,7 @@ const DefaultSkeleton = () => (
 );
 
 export interface LoadStateLayoutProps {
-  state: LoadState;
+  state: LoadLayoutState;
   successWidget: ReactNode;
   loadingWidget?: ReactNode;
   emptyWidget?: ReactNode;
@@ -79,13 +80,13 @@ export interface LoadStateLayoutProps {
 export const LoadStateLayout = observer(function LoadStateLayout(props: LoadStateLayoutProps) {
   let view: ReactNode;
   switch (props.state) {
-    case LoadState.State_Success:
+    case LoadLayoutState.State_Success:
       view = props.successWidget;
       break;
-    case LoadState.State_Error:
+    case LoadLayoutState.State_Error:
       view = <ExNetLoadFailedView onRetry={props.errorRetry} type={props.errorType} topSpace={70} />;
       break;
-    case LoadState.State_Loading:
+    case LoadLayoutState.State_Loading:
       view = props.loadingWidget ?? <DefaultSkeleton />;
       break;
     default:

@@ -8,7 +8,7 @@ import { EXCoinSortBar, EXCoinSortBarStyle } from './custom_coin_sort_bar';
 import { CoinSortBarType } from './coin_sort_bar_type';
 import { ExCoinRoseWidget } from './ex_coin_name_text';
 import { ExTimerButton, secondsLeft, type ExTimerButtonHandle } from './ex_timer_button';
-import { LoadState, LoadStateLayout, skeletonRadius } from './load_state_widget';
+import { LoadLayoutState, LoadStateLayout, skeletonRadius } from './load_state_widget';
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_failed_view';
 import { ExpandableWidget } from './page/page_helpers';
 import { ExNetworkImage } from './ex_display_views';
@@ -161,21 +161,21 @@ describe('kit button', () => {
 
 describe('load states', () => {
   test.each([
-    [LoadState.State_Loading, 'default-skeleton'],
-    [LoadState.State_Empty, 'empty-list'],
-    [LoadState.State_Error, 'net-failed'],
-    [LoadState.State_Success, 'content'],
+    [LoadLayoutState.State_Loading, 'default-skeleton'],
+    [LoadLayoutState.State_Empty, 'empty-list'],
+    [LoadLayoutState.State_Error, 'net-failed'],
+    [LoadLayoutState.State_Success, 'content'],
   ])('%s shows %s', (state, testId) => {
     const view = render(<LoadStateLayout state={state} successWidget={<div data-testid="content" />} />);
     expect(view.queryByTestId(testId)).not.toBeNull();
-    if (state === LoadState.State_Loading) expect(view.getAllByTestId('skeleton-block')).toHaveLength(10);
+    if (state === LoadLayoutState.State_Loading) expect(view.getAllByTestId('skeleton-block')).toHaveLength(10);
   });
 
   test('the error view retries through the layout, and a view without retry does nothing', () => {
     const retry = vi.fn();
     const view = render(
       <LoadStateLayout
-        state={LoadState.State_Error}
+        state={LoadLayoutState.State_Error}
         successWidget={null}
         errorRetry={retry}
         errorType={ExNetLoadFailedViewType.custom}

@@ -23,6 +23,7 @@ export const kitMessageEvents: { subscribe: (listener: (event: KitMessageEvent) 
   subscribe: () => ({ cancel: () => undefined }),
 };
 
+// New screens extend BaseController (src/ex_tessel/base/); this light base serves the kit's own pages.
 /**
  * The kit's screen controller: logs its lifecycle, publishes the content state and loads its data once
  * on init, hears the numbered bus while it lives, and cancels its subscriptions on close.

@@ -1,3 +1,4 @@
+// New pages read their controller's `loadState`, a `ViewState`; these states serve the kit's base only.
 /** A page state a kit controller publishes. */
 export abstract class GlobalState {}
 

@@ -12,6 +12,7 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DE
       '/dev/market-stream': lazy(() => import('#/ex_tessel/net/ws/market_stream_dev_page')),
       '/dev/network': lazy(() => import('./network_dev_page')),
       '/dev/preheat': lazy(() => import('./preheat_dev_page')),
+      '/dev/request-flow': lazy(() => import('./request_flow/request_flow_dev_page')),
       '/dev/resources': lazy(() => import('./resources_dev_page')),
       '/dev/user-stream': lazy(() => import('./user_stream_dev_page')),
       '/dev/widgets': lazy(() => import('#/ex_tessel/widgets/gallery/widgets_gallery_page')),

@@ -23,4 +23,6 @@ export interface RouteDefinition {
   /** False lets the page below show through (it stays drawn). Default true. */
   opaque?: boolean;
   fullscreenDialog?: boolean;
+  /** A signed-out user who opens it gets the sign-in page instead. */
+  needsLogin?: boolean;
 }

@@ -108,6 +108,11 @@ export class Router {
     this.unknownRoute = options.unknownRoute;
   }
 
+  /** The table's entry of a pushed name (its query part aside), if the table has one. */
+  definition(name: string): RouteDefinition | undefined {
+    return this.table.get(parseRouteName(name).path);
+  }
+
   /** Opens the first page, clearing whatever was on the stack. */
   start<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
     return this.pushAndRemoveUntil<R>(name, () => false, options);

@@ -8,7 +8,7 @@ import { Routes } from '#/ex_tessel/base/routes';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
-import { QrRouteNames } from './qr_route_names';
+import { exScanRoute, qrScanLoginRoute } from './qr_scan_routes';
 import type { QrScanLoginArguments } from './qr_scan_login_controller';
 
 interface QrLoginInfo {
@@ -32,7 +32,7 @@ const qrLoginInfoEndpoint: Endpoint<QrLoginInfo> = {
  * for it and let the user confirm. Any other text is not something this button handles.
  */
 export async function scanForWebLogin(): Promise<void> {
-  const result = await Routes.pushPageBackParams(QrRouteNames.exScan);
+  const result = await Routes.push(exScanRoute);
   if (!result) return;
   const code = typeof result.address === 'string' ? result.address : '';
   if (!code.includes('login_qrcode')) {
@@ -53,7 +53,7 @@ export async function scanForWebLogin(): Promise<void> {
       qrCodeLoginIp: reply.data.ipAddress,
       qrCodeLoginEquipment: reply.data.equipment,
     };
-    await Routes.pushPage(QrRouteNames.qrScanLogin, { params: args });
+    await Routes.push(qrScanLoginRoute, args);
   } catch (_error) {
     GetExtension.dismiss();
     AppToast.showError(tr('common_network_unstable'));
