@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, hostUrl, screenshot, setSwitches, usePhone } from './support/browser';
+import { appUrl, emulateSafeArea, hostUrl, screenshot, setSwitches, usePhone } from './support/browser';
 import { openMain, push, serveForeignHost, topRoute, webViewName } from './support/app_pages';
 
-// Walks the foundation's screens in both colour schemes and keeps a screenshot of each under
-// test-output/walk/ for review; each step checks that what shows is translated and settled.
+// Walks the foundation's screens in both colour schemes, on a phone with a status bar and a home
+// indicator (47 and 34 px insets), and keeps a screenshot of each under test-output/walk/ for review;
+// each step checks that what shows is translated and settled.
 
 /** Waits until no animation or transition is running, so the screenshot is not taken mid-fade. */
 async function settle(page: Page): Promise<void> {
@@ -33,6 +34,7 @@ const background = (page: Page, testId: string) =>
 
 describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
   const phone = usePhone({ colorScheme: scheme });
+  beforeEach(() => emulateSafeArea(phone.page, { top: 47, bottom: 34, left: 0, right: 0 }));
   const expectedBar = scheme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(7, 8, 10)';
   // No step may leave an uncaught error or a console error behind, but for the lines the browser itself
   // prints for a load the step makes fail on purpose.
@@ -177,6 +179,41 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
     await context.setOffline(false);
     await tip.waitFor({ state: 'detached' });
     await shot(page, scheme, 'online_again');
+  });
+
+  test('the component gallery, section by section', async () => {
+    const { page } = phone;
+    await page.goto(appUrl(`/dev/gallery?theme=${scheme}`));
+    await page.locator('[data-testid="gallery"][data-ready]').waitFor();
+    const sections = await page
+      .locator('section[data-testid^="gallery-"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+    expect(sections.length).toBeGreaterThan(5);
+    await shot(page, scheme, 'gallery_top');
+    for (const id of sections) {
+      const section = page.getByTestId(id);
+      await section.scrollIntoViewIfNeeded();
+      await settle(page);
+      await section.screenshot({ path: `test-output/walk/${scheme}/${id}.png` });
+    }
+  });
+
+  test('the widgets page and each of its sections', async () => {
+    const { page } = phone;
+    await page.goto(appUrl(`/dev/widgets?theme=${scheme}`));
+    await page.locator('[data-testid="widgets-gallery"][data-ready]').waitFor();
+    await shot(page, scheme, 'widgets');
+    const ids = await page
+      .locator('[data-testid="widgets-gallery"] a')
+      .evaluateAll((els) =>
+        els.map((a) => new URL((a as HTMLAnchorElement).href).searchParams.get('section')!),
+      );
+    expect(ids.length).toBeGreaterThan(3);
+    for (const id of ids) {
+      await page.goto(appUrl(`/dev/widgets?theme=${scheme}&section=${id}`));
+      await page.locator('[data-testid="widgets-gallery"][data-ready]').waitFor();
+      await shot(page, scheme, `widgets_${id}`);
+    }
   });
 
   test('the update dialog, optional and mandatory', async () => {

@@ -131,6 +131,19 @@ export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): Phon
   return session;
 }
 
+export interface SafeAreaInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** Gives the page the safe-area insets of a phone with a status bar and a home indicator. */
+export async function emulateSafeArea(page: Page, insets: SafeAreaInsets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
+}
+
 /** Keeps a screenshot under test-output/ for a reviewer to look at. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(outputDir, name.replace(/[^a-z0-9/_-]+/gi, '_').slice(0, 120) + '.png');

@@ -1,3 +1,4 @@
+import { StatePicture } from '#/pelta_components/widgets/state_pictures';
 import { X } from 'lucide-react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -172,8 +173,13 @@ export const UpdateAlert = observer(function UpdateAlert(props: {
           style={{
             height: h(80),
             background: `linear-gradient(135deg, ${tokens.read('brand')}, ${tokens.read('brandLight')})`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
-        />
+        >
+          <StatePicture kind="update" size={56} testId="state-picture" />
+        </div>
         {hasTitle && (
           <div
             data-testid="update-title"

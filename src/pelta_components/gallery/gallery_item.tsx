@@ -7,7 +7,9 @@ export function GalleryItem({ label, children }: { label: string; children: Reac
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), margin: `${h(10)} 0` }}>
       <span style={{ fontSize: 11, color: cssV3('textTertiary') }}>{label}</span>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), alignItems: 'center' }}>{children}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${h(16)} ${w(12)}`, alignItems: 'center' }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
@@ -34,6 +36,7 @@ const GalleryPage = observer(function GalleryPage() {
     <button
       type="button"
       data-testid={`theme-${mode}`}
+      className={hitArea}
       aria-pressed={(mode === 'dark') === dark}
       onClick={() => uiMode.setThemeMode(mode)}
       style={{
@@ -69,7 +72,7 @@ const GalleryPage = observer(function GalleryPage() {
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          padding: `${h(10)} 0`,
+          padding: `calc(${h(10)} + ${safeAreaInset.top}) 0 ${h(10)}`,
           background: cssV3('bG0'),
         }}
       >

@@ -1,3 +1,4 @@
+import { StatePicture } from '#/pelta_components/widgets/state_pictures';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { ExImages } from '#/lib_resource/ex_images';
@@ -22,7 +23,7 @@ export const IpBlockingPage = observer(function IpBlockingPage() {
         }}
       >
         <div style={{ flex: 5 }} />
-        {ExImages.icIpBlocking}
+        <StatePicture kind="blocked" size={120} testId="state-picture" />
         <div style={{ fontWeight: 700, fontSize: sp(18), marginTop: h(16), textAlign: 'center' }}>
           {title}
         </div>

@@ -1,10 +1,10 @@
+import { StatePicture } from '#/pelta_components/widgets/state_pictures';
 import { observer } from 'mobx-react-lite';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useRoute } from '#/platform/routing/route_hooks';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { ExImages } from '#/lib_resource/ex_images';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 
@@ -18,7 +18,7 @@ export const UnknownPage = observer(function UnknownPage() {
         style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div style={{ flex: 1 }} />
-        {ExImages.icUnknownPage}
+        <StatePicture kind="notFound" size={120} testId="state-picture" />
         <div
           style={{ fontWeight: 700, fontSize: sp(14), textAlign: 'center', padding: `${h(12)} ${w(24)} 0` }}
         >

@@ -1,3 +1,4 @@
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { keyValueStore } from '#/platform/storage/key_value_store';
@@ -36,7 +37,7 @@ const WidgetsGalleryPage = observer(function WidgetsGalleryPage() {
   else if (section) body = <section.view />;
   else
     body = (
-      <ul style={{ padding: `${h(16)} ${w(24)}` }}>
+      <ul style={{ margin: 0, padding: `calc(${h(16)} + ${safeAreaInset.top}) ${w(24)} ${h(16)}` }}>
         {widgetSections.map((s) => (
           <li key={s.id} style={{ padding: `${h(6)} 0` }}>
             <a href={`?section=${s.id}`} style={{ color: cssV3('textPrimary') }}>

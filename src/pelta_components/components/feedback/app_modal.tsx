@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Info } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -132,6 +133,7 @@ export const AppModal = observer(function AppModal(props: AppModalProps) {
     const titleStyle = text(AppTextStylesV3.bold16Px, ink());
     const strip = (title: string, style: CSSProperties, onTap: () => void, role: string) => (
       <button
+        className={hitArea}
         type="button"
         data-testid={role}
         onClick={onTap}
@@ -163,6 +165,7 @@ export const AppModal = observer(function AppModal(props: AppModalProps) {
         {hasLeading && !hasPrimary && (
           <div style={{ padding: `${h(4)} ${w(24)} ${h(24)}` }}>
             <button
+              className={hitArea}
               type="button"
               data-testid="modal-leading"
               onClick={leadingTap}
@@ -226,6 +229,7 @@ export const AppModal = observer(function AppModal(props: AppModalProps) {
 
 const reset: CSSProperties = {
   all: 'unset',
+  position: 'relative',
   boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',

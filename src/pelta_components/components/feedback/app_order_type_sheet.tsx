@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
@@ -40,6 +41,7 @@ const OptionRow = observer(function OptionRow(props: OptionRowProps) {
   const { option } = props;
   return (
     <div
+      className={hitArea}
       role="button"
       tabIndex={0}
       aria-pressed={props.selected}
@@ -91,6 +93,7 @@ export const AppOrderTypeSheet = observer(function AppOrderTypeSheet(props: AppO
           {props.title}
         </span>
         <span
+          className={hitArea}
           role="button"
           tabIndex={0}
           data-testid="order-type-info"

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
@@ -173,6 +174,7 @@ export const AppButton = observer(function AppButton(props: AppButtonProps) {
   const release = () => setPressed(false);
   return (
     <button
+      className={hitArea}
       type="button"
       data-testid={props.testId}
       data-btn={`${props.theme.name}-${props.type.name}`}

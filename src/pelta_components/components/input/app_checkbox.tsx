@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Square, SquareCheck } from 'lucide-react';
@@ -65,6 +66,7 @@ export const AppCheckbox = observer(function AppCheckbox({
         };
         return (
           <span
+            className={hitArea}
             key={i}
             role="checkbox"
             aria-checked={selected}

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -100,6 +101,7 @@ export const AppDatePicker = observer(function AppDatePicker(props: AppDatePicke
               const on = state.currentIndex === i;
               return (
                 <button
+                  className={hitArea}
                   key={key}
                   type="button"
                   data-testid={`date-quick-${i}`}
@@ -107,6 +109,7 @@ export const AppDatePicker = observer(function AppDatePicker(props: AppDatePicke
                   onClick={() => state.chooseQuick(i)}
                   style={{
                     all: 'unset',
+                    position: 'relative',
                     boxSizing: 'border-box',
                     width: chipWidth,
                     height: w(40),

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CircleX, Eye, EyeOff, Minus, Plus, Search } from 'lucide-react';
@@ -128,12 +129,14 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
       type="button"
       aria-label={label}
       data-role={label}
+      className={hitArea}
       tabIndex={-1}
       disabled={!enabled}
       onPointerDown={(e) => e.preventDefault()}
       onClick={onTap}
       style={{
         all: 'unset',
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

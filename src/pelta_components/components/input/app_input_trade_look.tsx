@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Minus, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
@@ -91,11 +92,13 @@ function StepButton(props: { direction: 1 | -1; active: boolean; onStep: () => v
       aria-label={props.label}
       aria-disabled={!props.active}
       data-role={minus ? 'minus' : 'plus'}
+      className={hitArea}
       tabIndex={-1}
       onPointerDown={(e) => e.preventDefault()}
       onClick={() => props.active && props.onStep()}
       style={{
         all: 'unset',
+        position: 'relative',
         boxSizing: 'border-box',
         width: w(32),
         height: '100%',

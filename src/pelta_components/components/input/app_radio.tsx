@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { CircleDot } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { w } from '#/platform/screen/design_size';
@@ -22,12 +23,14 @@ export const AppRadio = observer(function AppRadio<T>(props: AppRadioProps<T>) {
   const color = themed(0x241259, 0xffffff);
   return (
     <div
+      role="radiogroup"
       data-testid={props.testId}
       data-axis={(props.axis ?? AppRadioAxis.vertical).name}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
       {props.items.map((item, i) => (
         <div
+          className={hitArea}
           key={i}
           data-role="radio-item"
           aria-checked="true"

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { ChevronDown, ChevronRight } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties } from 'react';
@@ -106,6 +107,7 @@ export const AppSelect = observer(function AppSelect(props: AppSelectProps) {
 
   return (
     <div
+      className={hitArea}
       ref={control}
       role="button"
       tabIndex={0}
@@ -220,6 +222,7 @@ const SelectMenu = observer(function SelectMenu(props: {
     }
     return (
       <div
+        className={hitArea}
         key={index}
         role="option"
         aria-selected={item.value === props.currentValue && item.type === AppSelectType.normal}

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
@@ -37,6 +38,7 @@ export const AppSwitch = observer(function AppSwitch({
   const track = value && !disabled ? '#EBBE7A' : dark ? '#272A2E' : '#EDEDED';
   return (
     <span
+      className={hitArea}
       role="switch"
       aria-checked={value}
       aria-disabled={disabled}

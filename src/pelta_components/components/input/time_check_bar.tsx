@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -26,12 +27,14 @@ export const TimeCheckBar = observer(function TimeCheckBar(props: TimeCheckBarPr
     const selected = props.selectedIndex === index;
     return (
       <button
+        className={hitArea}
         type="button"
         data-testid={`time-check-${index}`}
         aria-pressed={selected}
         onClick={() => props.onChange([index])}
         style={{
           all: 'unset',
+          position: 'relative',
           boxSizing: 'border-box',
           flex: 1,
           minWidth: 0,

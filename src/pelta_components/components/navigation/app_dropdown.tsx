@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -131,59 +132,71 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
       style={{
         height: h(36),
         boxSizing: 'border-box',
-        padding: `0 ${w(6)}`,
+        display: 'flow-root',
         borderBottom: props.showBottomLine
           ? `${h(0.5)} solid ${themed(Color.withOpacity(0x000000, 0.08), Color.withOpacity(0xffffff, 0.12))}`
           : undefined,
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
       }}
     >
-      {props.menuModels.map((model, i) => {
-        const open = panels.openColumn === i + 1;
-        const textField = model.type === DropDownMenuModelType.textField;
-        let label: string;
-        if (textField) {
-          label = model.items[0]?.title || model.title;
-        } else {
-          const chosen = model.items.find((item) => item.isSelected);
-          label = `${model.title}: ${chosen?.title ?? tr('components_common_all')}`;
-        }
-        return (
-          <div
-            key={i}
-            ref={columnKeys[i]}
-            role="button"
-            tabIndex={0}
-            aria-expanded={open}
-            data-testid={`dropdown-column-${i}`}
-            onClick={() => panels.open(i)}
-            onKeyDown={onActivateKey(() => panels.open(i))}
-            style={{
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(4),
-              padding: `0 ${w(10)}`,
-              height: '100%',
-              cursor: 'pointer',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <span
+      {/* The scroller reaches 8 px past the bar above and below, so the headers' touch areas are not
+          clipped; the bar's layout stays as drawn. */}
+      <div
+        style={{
+          height: 'calc(100% + 16px)',
+          margin: '-8px 0',
+          boxSizing: 'border-box',
+          padding: `8px ${w(6)}`,
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {props.menuModels.map((model, i) => {
+          const open = panels.openColumn === i + 1;
+          const textField = model.type === DropDownMenuModelType.textField;
+          let label: string;
+          if (textField) {
+            label = model.items[0]?.title || model.title;
+          } else {
+            const chosen = model.items.find((item) => item.isSelected);
+            label = `${model.title}: ${chosen?.title ?? tr('components_common_all')}`;
+          }
+          return (
+            <div
+              className={hitArea}
+              key={i}
+              ref={columnKeys[i]}
+              role="button"
+              tabIndex={0}
+              aria-expanded={open}
+              data-testid={`dropdown-column-${i}`}
+              onClick={() => panels.open(i)}
+              onKeyDown={onActivateKey(() => panels.open(i))}
               style={{
-                ...textStyleCss(textField ? AppTextStylesV3.medium14Px : AppTextStylesV3.regular12Px),
-                color: textField ? themed(0x757575, 0x909090) : grey,
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(4),
+                padding: `0 ${w(10)}`,
+                height: '100%',
+                cursor: 'pointer',
+                whiteSpace: 'nowrap',
               }}
             >
-              {label}
-            </span>
-            {arrow(open, textField)}
-          </div>
-        );
-      })}
+              <span
+                style={{
+                  ...textStyleCss(textField ? AppTextStylesV3.medium14Px : AppTextStylesV3.regular12Px),
+                  color: textField ? themed(0x757575, 0x909090) : grey,
+                }}
+              >
+                {label}
+              </span>
+              {arrow(open, textField)}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
@@ -105,14 +106,18 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
     <div
       data-testid={props.testId}
       className="app-tab"
-      style={{ height: h(barHeight), position: 'relative' }}
+      style={{ height: h(barHeight), position: 'relative', display: 'flow-root' }}
     >
       <div
         className="app-tab-scroll"
         role="tablist"
         style={{
           position: 'relative',
-          height: '100%',
+          // 8 px past the bar above and below, so the tabs' touch areas are not clipped.
+          height: 'calc(100% + 16px)',
+          margin: '-8px 0',
+          padding: '8px 0',
+          boxSizing: 'border-box',
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
@@ -123,6 +128,7 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
             data-tab-indicator=""
             aria-hidden="true"
             style={{
+              pointerEvents: 'none',
               position: 'absolute',
               top: `calc(50% - ${h(tabStyle === AppTabStyle.card ? 14 : 16)})`,
               left: area.left,
@@ -153,6 +159,7 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
           };
           return (
             <div
+              className={hitArea}
               key={index}
               ref={(el) => {
                 tabRefs.current[index] = el;
@@ -179,7 +186,14 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
           );
         })}
         {tabStyle === AppTabStyle.common && props.showIndicator && area && (
-          <AppTabIndicator width={16} height={2} radius={0} areaLeft={area.left} areaWidth={area.width} />
+          <AppTabIndicator
+            width={16}
+            height={2}
+            radius={0}
+            areaLeft={area.left}
+            areaWidth={area.width}
+            bottom={8}
+          />
         )}
       </div>
     </div>

@@ -8,17 +8,26 @@ export interface AppTabIndicatorProps {
   /** Left edge and width of the tab's area in CSS pixels; the bar is centred in it at the bottom. */
   areaLeft: number;
   areaWidth: number;
+  /** Distance from the bottom of the positioning box, in CSS pixels (0 by default). */
+  bottom?: number;
 }
 
 /** The short gold underline under the selected tab, centred in the tab's area at its bottom edge. */
-export function AppTabIndicator({ width, height, radius, areaLeft, areaWidth }: AppTabIndicatorProps) {
+export function AppTabIndicator({
+  width,
+  height,
+  radius,
+  areaLeft,
+  areaWidth,
+  bottom = 0,
+}: AppTabIndicatorProps) {
   return (
     <span
       data-tab-indicator=""
       aria-hidden="true"
       style={{
         position: 'absolute',
-        bottom: 0,
+        bottom,
         left: `calc(${areaLeft + areaWidth / 2}px - ${w(width)} / 2)`,
         width: w(width),
         height: h(height),

@@ -1,0 +1,248 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, emulateSafeArea, usePhone } from './support/browser';
+import { openMain, push, topRoute } from './support/app_pages';
+
+// How the foundation fits a phone: the status bar's inset, the first frames of a dark start, the size
+// of what a finger hits, and the date range sheet's quick choices.
+
+const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+
+/** The largest channel value at a few points of each PNG or JPEG image, read through a canvas. */
+async function brightestSamples(context: BrowserContext, images: Buffer[], mime: string): Promise<number[]> {
+  const helper = await context.newPage();
+  try {
+    return await helper.evaluate(
+      async ({ urls }) => {
+        const out: number[] = [];
+        for (const url of urls) {
+          const img = new Image();
+          img.src = url;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          const g = canvas.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          let max = 0;
+          for (const [fx, fy] of [
+            [0.5, 0.5],
+            [0.1, 0.1],
+            [0.9, 0.1],
+            [0.1, 0.9],
+            [0.9, 0.9],
+            [0.5, 0.05],
+          ]) {
+            const d = g.getImageData(
+              Math.floor(fx * img.naturalWidth),
+              Math.floor(fy * img.naturalHeight),
+              1,
+              1,
+            ).data;
+            max = Math.max(max, d[0], d[1], d[2]);
+          }
+          out.push(max);
+        }
+        return out;
+      },
+      { urls: images.map((b) => `data:${mime};base64,${b.toString('base64')}`) },
+    );
+  } finally {
+    await helper.close();
+  }
+}
+
+describe('safe areas', () => {
+  const phone = usePhone();
+  beforeEach(() => phone.page.setDefaultTimeout(10_000));
+
+  test('top bars start below the top inset and bottom bars end above the bottom inset', async () => {
+    const { page } = phone;
+    await emulateSafeArea(page, insets);
+    await openMain(page);
+    const tabs = await page.getByTestId('bottom-tabs').getByRole('button').first().boundingBox();
+    expect(tabs!.y + tabs!.height).toBeLessThanOrEqual(812 - insets.bottom + 0.5);
+
+    await push(page, '/setting/SettingPage');
+    const settings = topRoute(page, '/setting/SettingPage');
+    const bar = settings.locator('header.app-nav-bar');
+    const back = await bar.locator('[data-nav-back]').boundingBox();
+    const title = await bar.locator('[data-nav-title]').boundingBox();
+    expect(back!.y).toBeGreaterThanOrEqual(insets.top);
+    expect(title!.y).toBeGreaterThanOrEqual(insets.top);
+    // The bar's own ground reaches up under the status bar, so nothing shows through there.
+    expect((await bar.boundingBox())!.y).toBe(0);
+
+    await settings.getByTestId('setting-language').click();
+    const sheet = page.locator('.pc-sheet__surface').last();
+    await sheet.waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // The sheet's last row ends above the home indicator.
+    const row = await sheet.getByText('English').last().boundingBox();
+    expect(row!.y + row!.height).toBeLessThanOrEqual(812 - insets.bottom + 0.5);
+    const surface = await sheet.boundingBox();
+    expect(surface!.y + surface!.height).toBeGreaterThan(812 - 1);
+  });
+
+  test('without insets the bar sits at the top of the page', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, '/setting/SettingPage');
+    const back = await topRoute(page, '/setting/SettingPage').locator('[data-nav-back]').boundingBox();
+    expect(back!.y).toBe(0);
+  });
+});
+
+describe('first paint of a dark start', () => {
+  const phone = usePhone({ colorScheme: 'dark' });
+
+  test('no frame before the app has drawn is white', async () => {
+    const { page, context } = phone;
+    // Hold the app's code back, so the frames below are the page before any module ran.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/.*\.js$|\/src\/pelta\/main\.tsx/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    // Attached once the app's document is in the page, so every frame below is one of its own.
+    const cdp = await context.newCDPSession(page);
+    const frames: Buffer[] = [];
+    cdp.on('Page.screencastFrame', (f: { data: string; sessionId: number }) => {
+      frames.push(Buffer.from(f.data, 'base64'));
+      void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+    });
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    // The document has parsed and painted; its module is still held.
+    await page.waitForFunction(() => document.body !== null && document.readyState !== 'loading');
+    const early = await page.screenshot();
+    expect(await page.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
+    await page.waitForTimeout(300);
+    release();
+    await openMain(page);
+    await page.waitForTimeout(200);
+    await cdp.send('Page.stopScreencast');
+    expect(frames.length).toBeGreaterThan(0);
+    const samples = await brightestSamples(context, [early, ...frames], 'image/png');
+    // The dark page is #07080A; a white frame would read 255.
+    expect(Math.max(...samples)).toBeLessThan(60);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
+  });
+});
+
+/** Controls of the gallery whose 44 × 44 box around their centre is not theirs alone. */
+async function smallHitAreas(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const selector =
+      'button, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], input[type="checkbox"], input[type="radio"]';
+    // Radio items keep the 8-pixel spacing their design gives; a 44-high area would cover the next item.
+    const keepsDesignSpacing = (el: HTMLElement) =>
+      el.closest('[role="radiogroup"], [data-radio-group]') !== null;
+    const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+      (el) =>
+        !el.closest('[aria-hidden="true"]') &&
+        !el.parentElement?.closest(selector) &&
+        !keepsDesignSpacing(el),
+    );
+    const failures: string[] = [];
+    for (const el of controls) {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const half = 21.5;
+      const points = [
+        [cx - half, cy - half],
+        [cx + half, cy - half],
+        [cx - half, cy + half],
+        [cx + half, cy + half],
+        [cx - half, cy],
+        [cx + half, cy],
+        [cx, cy - half],
+        [cx, cy + half],
+      ];
+      const missed = points.filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !(hit && (hit === el || el.contains(hit)));
+      });
+      if (missed.length > 0) {
+        const name =
+          el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
+        const hit = document.elementFromPoint(missed[0][0], missed[0][1]);
+        const other = hit?.closest<HTMLElement>(selector);
+        failures.push(
+          `${name} (${Math.round(r.width)}×${Math.round(r.height)}): ${missed.length} of 8 edge points land on ${
+            other
+              ? (other.dataset.testid ?? other.textContent?.trim().slice(0, 24))
+              : (hit?.tagName ?? 'nothing')
+          }`,
+        );
+      }
+    }
+    return failures;
+  });
+}
+
+describe('hit areas', () => {
+  const phone = usePhone();
+
+  test("every control of the gallery answers a touch across 44 × 44 and no neighbour's area overlaps it", async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/gallery?theme=light'));
+    await page.locator('[data-testid="gallery"][data-ready]').waitFor();
+    expect(await smallHitAreas(page)).toEqual([]);
+  });
+});
+
+describe('date range quick choices', () => {
+  const phone = usePhone();
+  beforeEach(() => phone.page.setDefaultTimeout(10_000));
+
+  const dayText = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  test('the chosen quick range shows in both fields and on the wheels; the wheels stay in their own area', async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/gallery?theme=light&section=date-picker'));
+    await page.locator('[data-testid="gallery"][data-ready]').waitFor();
+    await page.getByTestId('open-date-picker-quick').click();
+    const sheet = page.getByTestId('app-date-picker');
+    await sheet.waitFor();
+    const fields = () => sheet.locator('[data-testid^="time-check-"]').allInnerTexts();
+    const now = new Date();
+    const monthAgo = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    monthAgo.setDate(Math.min(now.getDate(), new Date(now.getFullYear(), now.getMonth(), 0).getDate()));
+    // Opened on "1 month": the fields agree with the choice.
+    expect(await sheet.getByTestId('date-quick-2').getAttribute('aria-pressed')).toBe('true');
+    expect((await fields()).map((t) => t.trim())).toEqual([dayText(monthAgo), dayText(now)]);
+
+    await sheet.getByTestId('date-quick-1').click();
+    const weekAgo = new Date(now.getTime() - 7 * 86_400_000);
+    await expect
+      .poll(async () => (await fields()).map((t) => t.trim()))
+      .toEqual([dayText(weekAgo), dayText(now)]);
+    const selected = (part: string) =>
+      sheet
+        .locator(`[data-testid="date-wheels-start-${part}"] [aria-selected="true"]`)
+        .getAttribute('data-value');
+    await expect.poll(() => selected('d')).toBe(String(weekAgo.getDate()));
+    expect(await selected('M')).toBe(String(weekAgo.getMonth() + 1));
+
+    // The wheels are clipped to their own area, below the fields, and the band is inside it.
+    const area = (await sheet.getByTestId('date-wheels-start').boundingBox())!;
+    const lastField = (await sheet.getByTestId('time-check-1').boundingBox())!;
+    expect(area.y).toBeGreaterThanOrEqual(lastField.y + lastField.height);
+    for (const line of await sheet.locator('.pc-wheel__line').all()) {
+      const b = (await line.boundingBox())!;
+      expect(b.y).toBeGreaterThan(area.y);
+      expect(b.y + b.height).toBeLessThan(area.y + area.height);
+    }
+    const clip = await sheet
+      .getByTestId('date-wheels-start')
+      .evaluate((el) => getComputedStyle(el.parentElement!).overflow);
+    expect(clip).toBe('hidden');
+  });
+});
