@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { recordingAdapter } from '#/test_support/axios_replies';
+import { container } from '#/platform/container/container';
 import { DioClient } from '../dio_client';
 import { RequestParams } from '../request_params';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
@@ -12,6 +13,7 @@ import type { Operation } from './operation';
 import { OtcApi } from './otc_api';
 import { otcEndpoints } from './otc_endpoints';
 import { PCApi } from './pc_api';
+import { restService } from './rest_service';
 import { pcEndpoints } from './pc_endpoints';
 import { SpotAllOrdersApi } from './spot_all_orders_api';
 import { SpotBatchCancelApi } from './spot_batch_cancel_api';
@@ -399,6 +401,19 @@ describe('the operations send their endpoint', () => {
     expect(last().headers['x-extra']).toBe('1');
   });
 
+  test.each([
+    ['its own long time-out', undefined, 60_000],
+    ['the time-out the caller gives', { timeoutMs: 5_000 }, 5_000],
+  ])('the image upload posts the form unsigned with %s', async (_name, options, timeout) => {
+    const form = new FormData();
+    form.append('file', new Blob(['png']), 'a.png');
+    await new ExchangeApi().run(exchangeEndpoints.uploadImg, form, '', options);
+    expect(urlOf(last()).pathname).toBe('/common/upload_img');
+    expect(last().data).toBeInstanceOf(FormData);
+    expect([...(last().data as FormData).keys()]).toEqual(['file']);
+    expect(last().timeout).toBe(timeout);
+  });
+
   test('a batch cancel is unsigned and its odd data gives an empty result', async () => {
     reply = { code: '0', data: ['x'] };
     const entries = [SpotBatchCancelApi.entry('BTC', 'USDT', 1), SpotBatchCancelApi.entry('BTC', null, 2)];
@@ -425,5 +440,20 @@ describe('the operations send their endpoint', () => {
     expect(urlOf(last()).pathname).toBe('/trade/list_by_order');
     expect(result.data).toBeNull();
     expect(result.originalData).toEqual({ rows: [] });
+  });
+});
+
+describe('the way to a REST family', () => {
+  test('is its instance in the container, registered once where start-up has not run', () => {
+    container.delete(ContractApi, { force: true });
+    const first = restService(ContractApi);
+    expect(first).toBeInstanceOf(ContractApi);
+    expect(restService(ContractApi)).toBe(first);
+    expect(container.find(ContractApi)).toBe(first);
+    const registered = new ContractApi();
+    container.delete(ContractApi, { force: true });
+    container.put(registered, { permanent: true });
+    expect(restService(ContractApi)).toBe(registered);
+    container.delete(ContractApi, { force: true });
   });
 });

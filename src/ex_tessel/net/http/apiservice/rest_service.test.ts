@@ -122,6 +122,18 @@ describe('the endpoint recipe', () => {
   });
 });
 
+test.each([
+  ['no body', null, 'Empty trade response'],
+  ['a list', [1], 'trade response is not an object'],
+])('spot fill records with %s fail with a format error', async (_name, body, message) => {
+  reply = body;
+  const api = new SpotTradeRecordApi(
+    (json) => json,
+    () => new TestApi(),
+  );
+  await expect(api.list({})).rejects.toThrow(new SyntaxError(message));
+});
+
 describe("the network package's request layer", () => {
   const converter: ExJsonConverter = {
     fromJsonAsT: <T>(v: unknown) => v as T,
