@@ -28,7 +28,7 @@ const subscribed = (sandbox: Sandbox, channel: string) =>
 const streamMessages = (page: Page) => page.getByTestId('stream-messages').locator('li').allTextContents();
 
 /** Opens the private-stream page signed in, and waits until the account channels are subscribed. */
-async function openUserStream(page: Page, sandbox: Sandbox, token: string, uid: string): Promise<void> {
+async function openUserStream(page: Page, sandbox: Sandbox, token: string, uid: number): Promise<void> {
   sandbox.addSession(token, uid);
   await page.goto(appUrl('/dev/user-stream'));
   await signIn(page, token, uid);
@@ -119,7 +119,7 @@ describe('fault pass', () => {
 
   test('the private socket killed by the sandbox reconnects, logs in again and resubscribes', async () => {
     const { page, sandbox } = phone;
-    await openUserStream(page, sandbox, 'tok-stream-1', '7001');
+    await openUserStream(page, sandbox, 'tok-stream-1', 7001);
     expect(pushToUser(sandbox, '7001', 'orders', { id: 'before' })).toBe(1);
     await expect.poll(() => streamMessages(page)).toEqual(['orders before']);
     socketHubOf(sandbox).dropAll('wsUser');
@@ -138,7 +138,7 @@ describe('fault pass', () => {
 
   test('a re-login refused after the drop is retried each second, with the token current then', async () => {
     const { page, sandbox } = phone;
-    await openUserStream(page, sandbox, 'tok-stream-2', '7002');
+    await openUserStream(page, sandbox, 'tok-stream-2', 7002);
     sandbox.sessions.delete('tok-stream-2');
     socketHubOf(sandbox).dropAll('wsUser');
     await expect.poll(() => privateSockets(sandbox)[0]?.loginAttempts ?? 0, { timeout: 4000 }).toBe(2);
@@ -148,8 +148,8 @@ describe('fault pass', () => {
     expect(pushToUser(sandbox, '7002', 'orders', { id: 'lost' })).toBe(0);
     expect(await count(page, 'stream-logins')).toBe(1);
     // A new session: the next retry logs in with the new token and subscribes the channels again.
-    sandbox.addSession('tok-stream-3', '7002');
-    await signIn(page, 'tok-stream-3', '7002');
+    sandbox.addSession('tok-stream-3', 7002);
+    await signIn(page, 'tok-stream-3', 7002);
     await expect.poll(() => text(page, 'stream-state'), { timeout: 3000 }).toBe('connected');
     await expect.poll(() => subscribed(sandbox, 'orders')).toBe(true);
     expect(pushToUser(sandbox, '7002', 'orders', { id: 'next' })).toBe(1);

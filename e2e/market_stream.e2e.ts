@@ -85,9 +85,9 @@ describe('market stream', () => {
 
   test('private pushes arrive through the worker, and again after the background close', async () => {
     const { page, sandbox } = phone;
-    sandbox.addSession('tok-worker-1', '7101');
+    sandbox.addSession('tok-worker-1', 7101);
     await page.goto(appUrl('/dev/user-stream'));
-    await signIn(page, 'tok-worker-1', '7101');
+    await signIn(page, 'tok-worker-1', 7101);
     await page.getByTestId('start').click();
     await expect.poll(() => text(page, 'stream-state')).toBe('connected');
     expect(await text(page, 'stream-transport')).toBe('worker');

@@ -63,9 +63,9 @@ describe('shell pages', () => {
   test('a trusted page reads the session through the bridge; another site gets nothing', async () => {
     const { page, context, sandbox } = phone;
     await serveForeignHost(context, 'www.sandbox-other.test', sandbox.port);
-    sandbox.addSession('tok-bridge-7f2c', '1001');
+    sandbox.addSession('tok-bridge-7f2c', 1001);
     await openMain(page);
-    await signIn(page, 'tok-bridge-7f2c', '1001');
+    await signIn(page, 'tok-bridge-7f2c', 1001);
 
     await push(page, webViewName({ url: hostUrl('www', '/shell/bridge') }));
     const trusted = topRoute(page, '/webview/WebViewPage').frameLocator('[data-testid="web-view-frame"]');
@@ -132,9 +132,9 @@ describe('shell pages', () => {
     const { page, sandbox } = phone;
     const code = 'https://www.sandbox.test/login_qrcode?id=5b1e9c';
     const png = await QRCode.toBuffer(code, { margin: 4, scale: 8 });
-    sandbox.addSession('tok-qr-31d0', '1002');
+    sandbox.addSession('tok-qr-31d0', 1002);
     await openMain(page);
-    await signIn(page, 'tok-qr-31d0', '1002');
+    await signIn(page, 'tok-qr-31d0', 1002);
 
     await page.evaluate(() => {
       void (

@@ -8,20 +8,35 @@ import { Sandbox, hostKindOf, mistyped, ok } from './server';
 import { expectedSign } from './signature';
 import { sandboxSettings } from './dev_settings';
 
-function request(port: number, host: string, method: string, path: string, body?: unknown) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, method, path, headers: { host, 'content-type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      },
-    );
-    req.on('error', reject);
-    if (body !== undefined) req.write(JSON.stringify(body));
-    req.end();
-  });
+function request(
+  port: number,
+  host: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
+  return new Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }>(
+    (resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          headers: { host, 'content-type': 'application/json', ...headers },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
+        },
+      );
+      req.on('error', reject);
+      if (body !== undefined) req.write(JSON.stringify(body));
+      req.end();
+    },
+  );
 }
 
 describe('sandbox core', () => {
@@ -86,6 +101,73 @@ describe('sandbox core', () => {
     expect(mistyped([{ rows: ['x'], nested: { k: 'v' }, none: null, on: true }])).toEqual([
       { rows: 'wrong', nested: 'wrong', none: null, on: 'wrong' },
     ]);
+  });
+});
+
+describe('sandbox sessions and origins', () => {
+  const sandbox = new Sandbox({ tickMs: 0 });
+  beforeAll(async () => {
+    sandbox.post('t/me', (req) => ok({ uid: req.uid }), { signed: false, auth: true });
+    sandbox.post('t/open', () => ok('open'), { signed: false });
+    sandbox.addSession('tok-7', 7);
+    await sandbox.listen();
+  });
+  afterAll(() => sandbox.close());
+  const code = (res: { text: string }) => (JSON.parse(res.text) as { code: string }).code;
+
+  test.each<[string, Record<string, string>, string]>([
+    ['the session user', { 'exchange-token': 'tok-7', 'X-Uid': '7' }, '0'],
+    ['no X-Uid', { 'exchange-token': 'tok-7' }, '10002'],
+    ['an empty X-Uid', { 'exchange-token': 'tok-7', 'X-Uid': '' }, '10002'],
+    ['another user', { 'exchange-token': 'tok-7', 'X-Uid': '8' }, '10002'],
+    ['no session', { 'X-Uid': '7' }, '10002'],
+  ])('an auth endpoint called with %s answers %s', async (_name, headers, expected) => {
+    const res = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/me', {}, headers);
+    expect(code(res)).toBe(expected);
+  });
+
+  test('an endpoint without auth does not look at X-Uid; user ids are integers', async () => {
+    expect(
+      code(await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/open', {}, { 'X-Uid': 'x' })),
+    ).toBe('0');
+    expect(() => sandbox.addSession('tok-text', Number('u1'))).toThrow(TypeError);
+    expect(() => sandbox.addSession('tok-frac', 1.5)).toThrow(TypeError);
+  });
+
+  test('with CORS off, no origin gets CORS headers and a preflight is refused; cleared, both come back', async () => {
+    const origin = { origin: 'https://app.sandbox.test' };
+    const preflight = {
+      ...origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type,exchange-token,x-uid',
+    };
+    sandbox.applySwitches({ corsOff: true });
+    const refused = await request(
+      sandbox.port,
+      'api.sandbox.test',
+      'OPTIONS',
+      '/t/open',
+      undefined,
+      preflight,
+    );
+    const plain = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/open', {}, origin);
+    sandbox.applySwitches({ reset: true });
+    expect(refused.status).toBe(405);
+    expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+    expect(plain.headers['access-control-allow-origin']).toBeUndefined();
+    expect(code(plain)).toBe('0');
+
+    const allowed = await request(
+      sandbox.port,
+      'api.sandbox.test',
+      'OPTIONS',
+      '/t/open',
+      undefined,
+      preflight,
+    );
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe(origin.origin);
+    expect(allowed.headers['access-control-allow-headers']).toBe('content-type,exchange-token,x-uid');
   });
 });
 

@@ -70,6 +70,11 @@ export interface SandboxSwitches {
   socketsDown?: boolean;
   /** The version check offers an optional or a forced update. */
   versionOffer?: 'optional' | 'force' | 'none';
+  /**
+   * While true, nothing is answered for other origins, as by an exchange built for native clients:
+   * no "Access-Control-*" header on any reply, and a preflight refused.
+   */
+  corsOff?: boolean;
 }
 
 export type SwitchPatch = Partial<SandboxSwitches> & { reset?: boolean } & Record<string, unknown>;
@@ -143,7 +148,7 @@ export class Sandbox {
   readonly upgrades = new Map<string, UpgradeHandler>();
   readonly prices = new PriceWalk();
   switches: SandboxSwitches = emptySwitches();
-  /** Valid session tokens and the user id they belong to. */
+  /** Valid session tokens and the user id (an integer's text) they belong to. */
   readonly sessions = new Map<string, string>();
   /** Every request that reached a handler, newest last (tests read it). */
   readonly requestLog: { kind: HostKind; path: string; line: string }[] = [];
@@ -191,8 +196,10 @@ export class Sandbox {
     for (const listener of this.tickListeners) listener();
   }
 
-  addSession(token: string, uid: string): void {
-    this.sessions.set(token, uid);
+  /** A session for a user; user ids are integers, as the profile record has them. */
+  addSession(token: string, uid: number): void {
+    if (!Number.isSafeInteger(uid)) throw new TypeError(`a user id is an integer, not ${uid}`);
+    this.sessions.set(token, String(uid));
   }
 
   async listen(): Promise<number> {
@@ -248,10 +255,15 @@ export class Sandbox {
     const { kind, line } = hostKindOf(req.headers.host);
     const url = new URL(req.url ?? '/', 'http://x');
     const origin = req.headers.origin;
-    if (origin) {
+    const corsOff = this.switches.corsOff === true && url.pathname !== '/__sandbox/switches';
+    if (origin && !corsOff) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
       res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS' && corsOff) {
+      res.writeHead(405, { Allow: 'GET, POST, HEAD' });
+      return void res.end();
     }
     if (req.method === 'OPTIONS') {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, HEAD, OPTIONS');
@@ -307,6 +319,10 @@ export class Sandbox {
     const signedIn = uid !== undefined;
     if (this.matchesSwitch(this.switches.code10002, routePath) || (route.options.auth && !signedIn)) {
       return this.sendJson(res, 200, fail('10002', 'please log in'));
+    }
+    // The user a request speaks for must be the session's: an empty or another id is refused.
+    if (route.options.auth && headerText(req.headers['x-uid']) !== uid) {
+      return this.sendJson(res, 200, fail('10002', 'X-Uid does not match the session'));
     }
     if (route.options.signed && req.method !== 'GET' && !isSignatureValid(body, this.signText)) {
       return this.sendJson(res, 200, fail('10006', 'invalid signature'));

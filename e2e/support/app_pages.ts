@@ -8,7 +8,7 @@ import { appUrl } from './browser';
 type ShellHook = {
   router: { push(name: string, options: object): Promise<unknown>; stack: { requestedName: string }[] };
 };
-type ShellPagesHook = { signInForTest(token: string, uid: string): Promise<void> };
+type ShellPagesHook = { signInForTest(token: string, uid: number): Promise<void> };
 
 /** The page on top of the route stack with this name. */
 export const topRoute = (page: Page, name: string) =>
@@ -39,7 +39,7 @@ export async function stackNames(page: Page): Promise<string[]> {
 }
 
 /** Signs a user in the way a finished login would (the sandbox must know the session). */
-export async function signIn(page: Page, token: string, uid: string): Promise<void> {
+export async function signIn(page: Page, token: string, uid: number): Promise<void> {
   await page.waitForFunction(() => '__peltaShellPages' in window);
   await page.evaluate(
     ([t, u]) =>

@@ -137,26 +137,26 @@ describe('private stream against the sandbox', () => {
   }
 
   test('a valid token logs in and the account pushes arrive; closing stops them', async () => {
-    sandbox.addSession('tok-valid', 'u1');
+    sandbox.addSession('tok-valid', 1);
     const { service, received } = privateSocket(() => 'tok-valid');
     await vi.waitFor(() =>
       expect(received.some((m) => m.channel === 'login' && m.status === 'ok')).toBe(true),
     );
     await vi.waitFor(() =>
-      expect(pushToUser(sandbox, 'u1', 'balance', { coin: 'USDT', normal: '10.5' })).toBe(1),
+      expect(pushToUser(sandbox, '1', 'balance', { coin: 'USDT', normal: '10.5' })).toBe(1),
     );
     await vi.waitFor(() => expect(received.filter((m) => m.channel === 'balance')).toHaveLength(1));
     expect(received.find((m) => m.channel === 'balance')?.data).toEqual({ coin: 'USDT', normal: '10.5' });
 
     service.closeSocket();
-    await vi.waitFor(() => expect(pushToUser(sandbox, 'u1', 'balance', {})).toBe(0));
+    await vi.waitFor(() => expect(pushToUser(sandbox, '1', 'balance', {})).toBe(0));
   });
 
   test('an unknown token is refused and gets no account pushes', async () => {
-    sandbox.addSession('tok-other', 'u2');
+    sandbox.addSession('tok-other', 2);
     const { received } = privateSocket(() => 'not-a-session');
     await new Promise((r) => setTimeout(r, 200));
-    expect(pushToUser(sandbox, 'u2', 'balance', { coin: 'BTC' })).toBe(0);
+    expect(pushToUser(sandbox, '2', 'balance', { coin: 'BTC' })).toBe(0);
     expect(received).toEqual([]);
   });
 
@@ -186,18 +186,18 @@ describe('the app sockets on the line the build settings name', () => {
       resetSocketServices();
       vi.unstubAllEnvs();
     });
-    sandbox.addSession('tok-app', 'u9');
+    sandbox.addSession('tok-app', 9);
     void ExSecureStorageUtils.writeString(secureTokenKey, 'tok-app').catch(() => undefined);
 
     const orders: unknown[] = [];
     const user = services.userWebsocketService();
     user.subscribeLogin();
     user.subscribeOrders((m) => orders.push(m.data));
-    await vi.waitFor(() => expect(pushToUser(sandbox, 'u9', 'orders', { orderId: '1' })).toBe(1));
+    await vi.waitFor(() => expect(pushToUser(sandbox, '9', 'orders', { orderId: '1' })).toBe(1));
     await vi.waitFor(() => expect(orders).toEqual([{ orderId: '1' }]));
 
     ExEvent.instance.eventBus.fire(new ExMessageEvent(1002));
-    await vi.waitFor(() => expect(pushToUser(sandbox, 'u9', 'orders', { orderId: '2' })).toBe(0));
+    await vi.waitFor(() => expect(pushToUser(sandbox, '9', 'orders', { orderId: '2' })).toBe(0));
     await new Promise((r) => setTimeout(r, 100));
     expect(orders).toEqual([{ orderId: '1' }]);
 

@@ -16,6 +16,7 @@ import { loopbackTransport } from '#/test_support/sandbox_client';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { ApiConstant } from '../constants/api_constant';
 import { isDioException } from '../net/http/dio_exception';
+import { resetHttpHooks, setHttpHooks } from '../net/http/http_hooks';
 
 // The app's operations against the sandbox's public, market and user answers, decoded into records.
 
@@ -34,12 +35,18 @@ describe('records from the sandbox', () => {
     await freshPreferences();
     DioClient.reset();
     DioClient.configure({ transport: loopbackTransport });
-    sandbox.addSession('sandbox-session', '10001');
+    sandbox.addSession('sandbox-session', 10001);
   });
-  afterAll(() => sandbox.close());
+  afterAll(() => {
+    resetHttpHooks();
+    return sandbox.close();
+  });
 
-  const signIn = () =>
-    ExSecureStorageUtils.writeString('secure_token', 'sandbox-session').catch(() => undefined);
+  // A session and the user it belongs to, as the shell sends them.
+  const signIn = () => {
+    setHttpHooks({ isSignedIn: () => true, userId: () => '10001' });
+    return ExSecureStorageUtils.writeString('secure_token', 'sandbox-session').catch(() => undefined);
+  };
 
   test('the symbol table has several quote markets, a hidden pair and a pair before listing', async () => {
     const table = (await api().run(exchangeEndpoints.publicInfoMarket, signed())).data;

@@ -18,7 +18,7 @@ const coList = (): string => ExCommonStorageUtils.getString('contract_favorite_c
 
 beforeAll(async () => {
   ({ sandbox } = await sandboxWithClient());
-  sandbox.addSession('tok-fav', 'u-fav');
+  sandbox.addSession('tok-fav', 4242);
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {
@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 test('a signed-in device takes the server list, then adds through the server', async () => {
-  await startUser(new MemorySecureStore(), 'tok-fav');
+  await startUser(new MemorySecureStore(), 'tok-fav', 4242);
   await ExCommonStorageUtils.putObject('favorite_coin_collect', 'xrpusdt');
   await service.spotSyncFavoritedFromRemote();
   expect(spotList()).toBe('btcusdt-ethusdt');
@@ -40,7 +40,7 @@ test('a signed-in device takes the server list, then adds through the server', a
 });
 
 test('contract favourites follow the futures account and come back on a new device', async () => {
-  await startUser(new MemorySecureStore(), 'tok-fav');
+  await startUser(new MemorySecureStore(), 'tok-fav', 4242);
   await ExCommonStorageUtils.putObject('contract_favorite_coin_collect', '');
   await AppPublicService.instance.getUserConfig();
   expect(await service.coAddFavoritedByCoinId('2')).toEqual(['2', true]);

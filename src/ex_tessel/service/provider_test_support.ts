@@ -9,7 +9,8 @@ import type { RequestInit } from '../net/http/dio';
 import { RequestParams } from '../net/http/request_params';
 import { BaseResultVx } from '../net/http/result/base_result_vx';
 import { UserInfoProvider } from '../providers/user_info_provider';
-import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
+import { ExSecureStorageUtils, secureUserInfoKey } from '../utils/storage/ex_secure_storage_utils';
+import { setHttpHooks } from '../net/http/http_hooks';
 
 /** An in-memory secure store that survives a "restart" of the wrapper. */
 export class MemorySecureStore implements SecureStore {
@@ -81,10 +82,18 @@ export function fakeHosts(): { main: FakeHost; contract: FakeHost } {
 }
 
 /** Starts the secure wrapper over `store` and a fresh user provider; a session token signs in. */
-export async function startUser(store: SecureStore, token = ''): Promise<UserInfoProvider> {
+export async function startUser(store: SecureStore, token = '', uid?: number): Promise<UserInfoProvider> {
   await ExSecureStorageUtils.init(store);
   UserInfoProvider.reset();
   if (token !== '') await UserInfoProvider.instance.saveToken(token);
+  if (uid !== undefined) {
+    // The profile a sign-in stores, and the session headers the shell wires from it.
+    await ExSecureStorageUtils.writeString(secureUserInfoKey, JSON.stringify({ id: uid }));
+    setHttpHooks({
+      isSignedIn: () => UserInfoProvider.instance.isLogin,
+      userId: () => UserInfoProvider.instance.getUserId(),
+    });
+  }
   return UserInfoProvider.instance;
 }
 

@@ -13,7 +13,7 @@ import {
 // browser tests, which have no login page yet.
 (window as unknown as Record<string, unknown>).__peltaShellPages = {
   scanForWebLogin: () => scanForWebLogin(),
-  async signInForTest(token: string, uid: string): Promise<void> {
+  async signInForTest(token: string, uid: number): Promise<void> {
     await ExSecureStorageUtils.writeString(secureUserInfoKey, JSON.stringify({ id: uid }));
     await UserInfoProvider.instance.saveToken(token);
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedIn));

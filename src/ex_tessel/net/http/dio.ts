@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { stringify } from 'lossless-json';
+import { platformHttp } from '#/platform/http/native_http';
 import { DioException, joinUrl, type DioResponse, type RequestOptions } from './dio_exception';
 import { decodeReply } from './reply_decode_worker_client';
 
@@ -168,8 +169,8 @@ export class Dio {
   private async send(options: RequestOptions): Promise<DioResponse> {
     const url = joinUrl(options.baseUrl, options.path);
     const headers = { ...options.headers };
-    // A page may not set its user agent (the browser refuses and logs it); the web view sends its own.
-    if (typeof window !== 'undefined') {
+    // A browser page may not set its user agent (the browser refuses and logs it); native HTTP sends it.
+    if (!platformHttp.sendsUserAgent) {
       for (const name of Object.keys(headers)) if (name.toLowerCase() === 'user-agent') delete headers[name];
     }
     const config: AxiosRequestConfig = {
