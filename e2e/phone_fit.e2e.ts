@@ -128,6 +128,10 @@ describe('first paint of a dark start', () => {
     // The dark page is #07080A; a white frame would read 255.
     expect(Math.max(...samples)).toBeLessThan(60);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
+    // Figures keep equal widths everywhere in the app.
+    expect(
+      await page.getByTestId('main-page').evaluate((el) => getComputedStyle(el).fontVariantNumeric),
+    ).toBe('tabular-nums');
   });
 });
 
@@ -194,6 +198,14 @@ describe('hit areas', () => {
     await page.goto(appUrl('/dev/gallery?theme=light'));
     await page.locator('[data-testid="gallery"][data-ready]').waitFor();
     expect(await smallHitAreas(page)).toEqual([]);
+  });
+
+  test('so do the sort headers of the market list pieces', async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/widgets?theme=light&section=market'));
+    await page.locator('[data-testid="widgets-gallery"][data-ready]').waitFor();
+    expect(await page.locator('[data-testid^="sort-"]').count()).toBeGreaterThan(1);
+    expect((await smallHitAreas(page)).filter((f) => f.startsWith('sort-'))).toEqual([]);
   });
 });
 

@@ -117,6 +117,25 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
     await shot(page, scheme, 'webview_untrusted');
   });
 
+  test('web view: a page that cannot load shows the error view, and reload tries again', async () => {
+    const { page } = phone;
+    browserLines = [/^Failed to load resource: net::ERR_NAME_NOT_RESOLVED$/];
+    let tries = 0;
+    page.on('requestfailed', (r) => void (r.url().includes('unreachable.invalid') && tries++));
+    await openMain(page);
+    await push(page, webViewName({ url: 'https://www.unreachable.invalid/page' }));
+    const web = topRoute(page, '/webview/WebViewPage');
+    await web.getByTestId('web-view-error').waitFor();
+    // The browser's own broken-page view never shows: the frame is gone.
+    expect(await web.getByTestId('web-view-frame').count()).toBe(0);
+    await expectTranslated(page);
+    await shot(page, scheme, 'webview_error');
+    const before = tries;
+    await web.getByTestId('web-view-error').getByRole('button').click();
+    await expect.poll(() => tries).toBeGreaterThan(before);
+    await web.getByTestId('web-view-error').waitFor();
+  });
+
   test('web view: a text too long to show whole', async () => {
     const { page } = phone;
     await openMain(page);
@@ -156,7 +175,10 @@ describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
     const screen = page.getByTestId('request-flow-page');
     await screen.getByTestId('request-flow-ticket').getByText(/t-\d+/).waitFor();
     await screen.getByTestId('request-flow-redeem').click();
-    await screen.getByTestId('request-flow-greeting').getByText(/redeemed/).waitFor();
+    await screen
+      .getByTestId('request-flow-greeting')
+      .getByText(/redeemed/)
+      .waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'request_flow');
   });

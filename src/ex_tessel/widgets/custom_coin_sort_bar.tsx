@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -34,6 +35,7 @@ export const EXCoinSortOperateBar = observer(function EXCoinSortOperateBar(props
   return (
     <div
       role="button"
+      className={hitArea}
       data-testid={`sort-${props.column}`}
       data-sort={props.type}
       onClick={props.onTap}

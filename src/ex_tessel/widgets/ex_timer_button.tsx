@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -110,6 +111,7 @@ export const ExTimerButton = observer(
     return (
       <span
         role="button"
+        className={hitArea}
         data-testid="timer-button"
         data-clickable={state.clickable || undefined}
         onClick={state.clickable ? throttled : undefined}

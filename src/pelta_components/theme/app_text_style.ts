@@ -33,6 +33,12 @@ export function textStyleCss(style: AppTextStyle | undefined): CSSProperties {
   return css;
 }
 
-/** The app's font stack: the system UI font, with the Chinese system fonts before the generic one. */
+/**
+ * The app's font stack: the phone's system UI font, then the Chinese system fonts of iOS, Android and
+ * desktops before the generic one.
+ */
 export const appFontFamily =
-  'system-ui, -apple-system, "PingFang SC", "Noto Sans SC", "Noto Sans", sans-serif';
+  'system-ui, -apple-system, Roboto, "PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "Microsoft YaHei", "Noto Sans", sans-serif';
+
+/** Figures of equal width, so prices, amounts, percentages and counters keep their columns and don't jitter. */
+export const tabularFigures = 'tabular-nums';

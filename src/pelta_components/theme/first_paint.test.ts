@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { afterEach, describe, expect, test } from 'vitest';
 import { firstPaintThemeKey, uiMode } from '#/platform/ui_mode/ui_mode';
 import { tokens } from './tokens';
+import { appFontFamily } from './app_text_style';
 
 // index.html paints before any module loads; its few literal colours must be the tokens' own.
 const html = fs.readFileSync('index.html', 'utf8');
@@ -31,6 +32,10 @@ describe('first paint', () => {
     expect(html).toContain('<meta name="color-scheme" content="light dark" />');
     expect(html).toMatch(new RegExp(`:root \\{[^}]*--pelta-page: ${light};`, 'i'));
     expect(html).toMatch(new RegExp(`data-theme='dark'\\] \\{[^}]*--pelta-page: ${dark};`, 'i'));
+    // The early skeleton writes in the app's font, with figures of equal width.
+    const body = /body \{([^}]*)\}/.exec(html)![1].replace(/\s+/g, ' ').replaceAll("'", '"');
+    expect(body).toContain(`font-family: ${appFontFamily};`);
+    expect(body).toContain('font-variant-numeric: tabular-nums;');
     // The theme script runs before the app's module.
     expect(html.indexOf(inlineScript)).toBeLessThan(html.indexOf('type="module"'));
   });

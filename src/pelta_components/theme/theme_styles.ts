@@ -3,6 +3,7 @@ import { AppColorsV2, AppDarkColorsV2 } from './app_colors_v2';
 import { AppColorsV3, AppDarkColorsV3 } from './app_colors_v3';
 import type { Color } from './color';
 import { semanticTokenStylesheet } from './tokens';
+import { tabularFigures } from './app_text_style';
 
 // Every token of the three generations as a CSS variable, light and dark, switched by `data-theme`
 // on <html> (set by the dark-mode flag). Static styling uses these; per-state colours that need logic
@@ -52,7 +53,10 @@ function render(): void {
     document.head.appendChild(styleElement);
   }
   styleElement.textContent =
-    (tokenCss ??= tokenStylesheet() + semanticTokenStylesheet()) + [...componentCss.values()].join('\n');
+    (tokenCss ??=
+      tokenStylesheet() +
+      semanticTokenStylesheet() +
+      `:root {\n  font-variant-numeric: ${tabularFigures};\n}\n`) + [...componentCss.values()].join('\n');
 }
 
 /** Installs the token variables (once). */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -10,6 +10,28 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { WebViewBridgeHost } from '#/platform/webview/web_view_bridge_host';
 import { CommonWebController } from './common_web_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
+
+/**
+ * Whether a page's address answers at all. A frame cannot tell its page failed (the browser shows its
+ * own broken-page view and still reports a load), so the page asks the address itself: an opaque
+ * request that fails only when the host cannot be reached.
+ */
+function useUnreachable(url: string, generation: number): boolean {
+  const [failed, setFailed] = useState<{ url: string; generation: number } | null>(null);
+  useEffect(() => {
+    if (url === '') return;
+    let live = true;
+    const fail = () => live && setFailed({ url, generation });
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) fail();
+    else fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(fail);
+    return () => {
+      live = false;
+    };
+  }, [url, generation]);
+  return failed !== null && failed.url === url && failed.generation === generation;
+}
 
 function ReloadGlyph() {
   return (
@@ -51,6 +73,7 @@ export const WebViewPage = observer(function WebViewPage() {
   }, [c]);
 
   const reload = () => c.initDkWebViewController();
+  const unreachable = useUnreachable(c.html === '' ? c.url : '', c.generation);
   const bar = (
     <AppNavBar
       title={c.title}
@@ -129,6 +152,10 @@ export const WebViewPage = observer(function WebViewPage() {
             onLoad={() => c.onPageFinished(undefined)}
             style={{ flex: 1, border: 0, width: '100%' }}
           />
+        ) : unreachable ? (
+          <div data-testid="web-view-error" style={{ flex: 1, display: 'flex' }}>
+            <AppErrorView retry={reload} />
+          </div>
         ) : c.url !== '' && !c.openedOutside ? (
           <iframe
             key={c.generation}
@@ -142,7 +169,23 @@ export const WebViewPage = observer(function WebViewPage() {
             style={{ flex: 1, border: 0, width: '100%' }}
           />
         ) : null}
-        {c.progress < 1 && (
+        {c.progress < 1 && !unreachable && (
+          <div
+            data-testid="web-view-loading"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: tokens.read('page'),
+              pointerEvents: 'none',
+            }}
+          >
+            <AppLoadingIndicator />
+          </div>
+        )}
+        {c.progress < 1 && !unreachable && (
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2 }}>
             <div
               style={{ height: '100%', width: `${c.progress * 100}%`, background: tokens.read('brand') }}

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import {
   useCallback,
@@ -160,6 +161,9 @@ export const AzListView = observer(function AzListView(props: AzListViewProps) {
       )}
       <div
         data-testid="az-index-bar"
+        // The letters keep their drawn size; the bar as a whole is 44 wide to a finger, and a touch
+        // anywhere along it picks the letter at that height.
+        className={hitArea}
         style={{
           position: 'absolute',
           right: 0,
