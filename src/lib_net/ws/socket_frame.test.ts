@@ -31,6 +31,15 @@ describe('one inbound frame, read once', () => {
     expect(summary).toBe(expected);
   });
 
+  test.each([
+    ['not JSON', 'card 4111 1111 1111 1111 pwd=hunter2 {'],
+    ['not an object', '["4111 1111 1111 1111","hunter2"]'],
+  ])('a dropped frame that is %s is noted by its size, never by its text', (_name, text) => {
+    const frame = decodeSocketFrame(text, 'private');
+    if (frame.kind !== 'dropped') throw new Error(frame.kind);
+    expect(frame.note).toBe(`${text.length} characters`);
+  });
+
   test('long numbers survive the trip to the UI thread, deep in the message', () => {
     const text =
       '{"channel":"orders","data":[{"id":1234567890123456789,"fills":[{"n":98765432109876543210}]}]}';

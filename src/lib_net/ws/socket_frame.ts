@@ -45,8 +45,9 @@ export function decodeSocketFrame(data: unknown, policy: FramePolicy): SocketFra
   const keepAlive = keepAliveOf(text, parsed);
   if (keepAlive === 'ping') return { kind: 'ping', pong: pongFor(text) };
   if (keepAlive === 'pong') return { kind: 'pong' };
-  if (parsed === undefined) return dropped('notJson', text.slice(0, 200));
-  if (!isDataObject(parsed)) return dropped('notObject', text.slice(0, 200));
+  // The note names the size only: an excerpt cut here, before the log masks it, could keep half a secret.
+  if (parsed === undefined) return dropped('notJson', `${text.length} characters`);
+  if (!isDataObject(parsed)) return dropped('notObject', `${text.length} characters`);
   const channel = parsed.channel == null ? '' : String(parsed.channel);
   return { kind: 'data', message: parsed, channel, lossless: sawLossless };
 }
