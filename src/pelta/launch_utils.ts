@@ -1,4 +1,3 @@
-import { logger } from '#/platform/log/logger';
 import { orientationLock } from '#/platform/orientation/default_orientation_lock';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
@@ -8,7 +7,7 @@ import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { NetSettings } from '#/lib_net/net_settings';
 import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
 import { ComponentsTranslations } from '#/pelta_components/i18n/components_translations';
-import { LoggerService } from '#/pelta_lib/logger/logger_service';
+import { LoggerService, hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { Device } from '#/platform/device/device';
 import { container } from '#/platform/container/container';
 import { router } from '#/platform/routing/router';
@@ -96,7 +95,7 @@ function configureImageHosts(): void {
 }
 
 function logError(message: string, error: unknown): void {
-  logger.error(message, error);
+  void hiveLogger.error(message, { error, stackTrace: error instanceof Error ? error : undefined });
 }
 
 function chainErrorHook(): void {

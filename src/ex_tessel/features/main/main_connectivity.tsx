@@ -1,6 +1,6 @@
-import { logger } from '#/platform/log/logger';
 import { action, makeObservable, observable } from 'mobx';
 import type { ConnectivityKind, ConnectivitySource } from '#/platform/connectivity/connectivity';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -67,11 +67,11 @@ export class MainConnectivity {
       (kinds) => {
         if (this.closed || connectivity !== this.connectivityGeneration || resume !== this.resumeGeneration)
           return;
-        logger.info(`恢复前台网络状态：${kinds.join(',')}`);
+        void hiveLogger.info(`恢复前台网络状态：${kinds.join(',')}`);
         this.applyConnectivity(kinds);
       },
       (error: unknown) => {
-        if (!this.closed) logger.error('恢复前台查询网络状态失败', error);
+        if (!this.closed) void hiveLogger.error('恢复前台查询网络状态失败', { error, stackTrace: error });
       },
     );
   }
@@ -93,9 +93,9 @@ export class MainConnectivity {
   handleConnectivityChange(kinds: ConnectivityKind[]): void {
     if (this.closed) return;
     this.connectivityGeneration++;
-    logger.info(`网络切换为：${kinds.join(',')}`);
+    void hiveLogger.info(`网络切换为：${kinds.join(',')}`);
     if (this.firstConnectivityEvent) this.firstConnectivityEvent = false;
-    else if (!kinds.includes('none')) logger.info('网络类型切换换线');
+    else if (!kinds.includes('none')) void hiveLogger.info('网络类型切换换线');
     this.applyConnectivity(kinds);
   }
 
