@@ -1,23 +1,76 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import fences from './scripts/lint/import_fences.js';
 
-// Imports go one way: utilities and platform at the bottom, then networking, records and providers,
-// then the design system and widgets, then features, then the shell.
-// Each entry is [regular expression over the import text, message].
-const restrict = (groups) => ({
-  'no-restricted-imports': ['error', { patterns: groups.map(([regex, message]) => ({ regex, message })) }],
-});
-const layer = (name) => `(^|/)${name}(/|$)`;
-const noMainPackage = [
-  [layer('ex_tessel'), 'shared layers never import the main package'],
-  [layer('pelta'), 'shared layers never import the shell'],
-  [layer('copy_trader'), 'shared layers never import copy trading'],
-  [layer('broker'), 'shared layers never import the broker package'],
+// Imports go one way. Each tier may import itself and the tiers below it, never those above; the
+// folders of one tier import each other only where it says `siblings`. Lowest first.
+const tiers = [
+  { folders: ['src/platform'] },
+  { folders: ['src/lib_common', 'src/lib_net'] },
+  { folders: ['src/pelta_lib'] },
+  { folders: ['src/pelta_components'] },
+  { folders: ['src/lib_resource'] },
+  { folders: ['src/lib_kit', 'src/pelta_apm'] },
+  {
+    folders: [
+      'src/ex_tessel/utils',
+      'src/ex_tessel/constants',
+      'src/ex_tessel/event',
+      'src/ex_tessel/i18n',
+      'src/ex_tessel/observer',
+    ],
+    siblings: true,
+  },
+  { folders: ['src/ex_tessel/models'] },
+  { folders: ['src/ex_tessel/net'] },
+  { folders: ['src/ex_tessel/providers'] },
+  { folders: ['src/ex_tessel/service'] },
+  { folders: ['src/ex_tessel/widgets'] },
+  { folders: ['src/ex_tessel/kline'] },
+  { folders: ['src/ex_tessel/ext'] },
+  { folders: ['src/ex_tessel/base'] },
+  { folders: ['src/ex_tessel/global'] },
+  { folders: ['src/ex_tessel/features', 'src/copy_trader', 'src/broker'] },
+  { folders: ['src/ex_tessel/dev'] },
+  { folders: ['src/pelta'] },
 ];
-const noShell = [[layer('pelta'), 'only the shell imports the shell']];
-const noUpperMain = (...names) =>
-  names.map((n) => [layer(`ex_tessel/${n}`), `this layer sits below ex_tessel/${n}`]);
+
+// Patterns for `no-restricted-imports`, which keeps only the last block's list for a file: every
+// block below that sets it spreads the lists that apply to its files.
+const restrict = (...lists) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: lists.flat().map(([regex, message]) => ({ regex, message })) },
+  ],
+});
+const capacitorOutsidePlatform = [
+  ['^@capacitor/', 'device plugins are reached through an adapter in src/platform/'],
+];
+const domLibraries = [
+  ['^(react|react-dom|mobx-react-lite)(/|$)', 'the chart model holds no DOM and no React: it runs in Node'],
+];
+const domGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'HTMLElement',
+  'HTMLCanvasElement',
+  'CanvasRenderingContext2D',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'getComputedStyle',
+  'matchMedia',
+  'devicePixelRatio',
+  'localStorage',
+  'ResizeObserver',
+  'Image',
+  'Path2D',
+  'OffscreenCanvas',
+].map((name) => ({
+  name,
+  message: 'the chart model holds no DOM: it runs in Node',
+}));
 
 export default tseslint.config(
   {
@@ -36,7 +89,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, fences },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -46,52 +99,34 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'fences/no-import-cycle': 'error',
     },
   },
   {
-    files: ['src/platform/**', 'src/ex_tessel/utils/**'],
-    rules: restrict([
-      ...noShell,
-      ['(^|/)ex_tessel/(?!utils/|constants/|event/)', 'utilities and platform sit at the bottom'],
-      [layer('pelta_components'), 'utilities sit below the design system'],
-      [layer('features'), 'utilities sit below features'],
-    ]),
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'fences/layer-imports': [
+        'error',
+        { tiers, units: ['src/ex_tessel/features'], devEntry: 'src/pelta/dev/dev_pages.ts' },
+      ],
+      ...restrict(capacitorOutsidePlatform),
+    },
+  },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['src/ex_tessel/kline/model/**/*.{ts,tsx}'],
+    rules: {
+      ...restrict(capacitorOutsidePlatform, domLibraries),
+      'no-restricted-globals': ['error', ...domGlobals],
+    },
   },
   {
-    files: [
-      'src/pelta_components/**',
-      'src/pelta_lib/**',
-      'src/lib_kit/**',
-      'src/lib_common/**',
-      'src/lib_net/**',
-      'src/lib_resource/**',
-      'src/pelta_apm/**',
-    ],
-    rules: restrict(noMainPackage),
+    files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: {
+      'no-console': 'off',
+      ...restrict([['^(\\.\\./)+src/', 'src/ is imported through #/']]),
+    },
   },
-  {
-    files: ['src/ex_tessel/net/**', 'src/ex_tessel/models/**'],
-    rules: restrict([
-      ...noShell,
-      ...noUpperMain('providers', 'widgets', 'features', 'kline'),
-      [layer('pelta_components'), 'networking and records sit below the design system'],
-    ]),
-  },
-  {
-    files: ['src/ex_tessel/providers/**', 'src/ex_tessel/service/**'],
-    rules: restrict([...noShell, ...noUpperMain('widgets', 'features')]),
-  },
-  {
-    files: [
-      'src/ex_tessel/widgets/**',
-      'src/ex_tessel/kline/**',
-      'src/ex_tessel/base/**',
-      'src/ex_tessel/global/**',
-    ],
-    rules: restrict([...noShell, ...noUpperMain('features')]),
-  },
-  { files: ['src/ex_tessel/features/**', 'src/copy_trader/**', 'src/broker/**'], rules: restrict(noShell) },
-  { files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**'], rules: { 'no-console': 'off' } },
   // Colours in pages, widgets and charts come from the design system's semantic tokens
   // (`tokens.read(name)`, `tokens.css(name)`), never a light / dark pair or a literal of their own.
   {

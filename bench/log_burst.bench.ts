@@ -1,9 +1,9 @@
 import { performance } from 'node:perf_hooks';
 import { measure, ratioRows, type BenchReport } from './harness';
-import { AppLogEntry } from '../src/pelta_lib/logger/app_log_entry';
-import { LogRedactor } from '../src/pelta_lib/logger/log_redactor';
-import { LoggerService, type LogBox } from '../src/pelta_lib/logger/logger_service';
-import { MemoryLogFileSystem } from '../src/pelta_lib/logger/memory_log_file_system';
+import { AppLogEntry } from '#/pelta_lib/logger/app_log_entry';
+import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
+import { LoggerService, type LogBox } from '#/pelta_lib/logger/logger_service';
+import { MemoryLogFileSystem } from '#/pelta_lib/logger/memory_log_file_system';
 
 // A burst of 10,000 log calls: the time the calls take on the calling thread, how many batch writes
 // reach the box, and the cost of masking one 16 KB record.

@@ -1,4 +1,4 @@
-import { LogRedactor } from '../src/pelta_lib/logger/log_redactor';
+import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
 import { measure, type BenchReport } from './harness';
 
 // The log masker on hostile texts of 1 MB and 2 MB: near-miss keys, values that never close, long runs

@@ -1,10 +1,10 @@
 import { gzipSync } from 'node:zlib';
-import { ExWs } from '../src/lib_net/ws/ex_ws';
-import { gunzipText } from '../src/lib_net/ws/ws_frame';
-import { MarketDepthEntity } from '../src/ex_tessel/models/ws/market_depth_entity';
-import { MarketTickerEntity } from '../src/ex_tessel/models/ws/market_ticker_entity';
-import { FakeSocket } from '../src/lib_net/ws/test_sockets';
-import { PeltaWebSocketService } from '../src/pelta_lib/web_socket/pelta_web_socket_service';
+import { ExWs } from '#/lib_net/ws/ex_ws';
+import { gunzipText } from '#/lib_net/ws/ws_frame';
+import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { FakeSocket } from '#/test_support/fake_socket';
+import { PeltaWebSocketService } from '#/pelta_lib/web_socket/pelta_web_socket_service';
 import { measure, ratioRows, type BenchReport } from './harness';
 
 // One second of a busy market stream: 50 tickers at 20 messages a second each, plus 5 order books

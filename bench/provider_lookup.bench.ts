@@ -1,18 +1,18 @@
-import { decodeLosslessJson } from '../src/lib_net/lossless_json';
-import { keyValueStore } from '../src/platform/storage/key_value_store';
-import { MemoryKeyValueBackend } from '../src/platform/storage/memory_key_value_backend';
-import { ExCommonStorageUtils } from '../src/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../src/ex_tessel/utils/storage/ex_storage_keys';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import {
   PublicInfoMarketEntity,
   type PublicInfoMarketCoinItem,
-} from '../src/ex_tessel/models/public_info_market_entity';
+} from '#/ex_tessel/models/public_info_market_entity';
 import {
   contractPublicInfoFromJson,
   type ContractPublicInfoContractList,
-} from '../src/ex_tessel/providers/contract_records';
-import { ContractInfoProvider } from '../src/ex_tessel/providers/contract_info_provider';
-import { MarketInfoProvider } from '../src/ex_tessel/providers/market_info_provider';
+} from '#/ex_tessel/providers/contract_records';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { measure, type BenchReport } from './harness';
 
 // One contract lookup by id and one pair lookup by symbol, on a 600-contract table and a 2,000-pair

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { measure, ratioRows, type BenchReport } from './harness';
-import { decodeJsonBytes, fromPortable, type PortableReply } from '../src/ex_tessel/net/http/reply_decoder';
+import { decodeJsonBytes, fromPortable, type PortableReply } from '#/ex_tessel/net/http/reply_decoder';
 
 // Decoding a 1 MB reply: JSON.parse (loses digits) against the lossless decoder on the main thread,
 // and the round trip through a worker thread (copy in, decode, structured clone back, digits restored).

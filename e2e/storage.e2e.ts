@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { sandboxSettings } from '../sandbox/dev_settings';
-import { readAesCryptV2 } from '../src/test_support/aes_crypt_v2_reader';
+import { readAesCryptV2 } from '#/test_support/aes_crypt_v2_reader';
 import { appUrl, screenshot, usePhone } from './support/browser';
 
 describe('stores', () => {

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { sandboxSettings } from '../../sandbox/dev_settings';
 import { startSandbox } from '../../sandbox/create_sandbox';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
-import { phoneDesignSize } from '../../src/platform/screen/design_size';
+import { phoneDesignSize } from '#/platform/screen/design_size';
 import { e2eAppDir } from './app_dir';
 
 export const outputDir = path.resolve('test-output');

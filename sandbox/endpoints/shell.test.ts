@@ -2,10 +2,10 @@ import { describe, expect, test, vi } from 'vitest';
 import { stringify } from 'lossless-json';
 import { Sandbox } from '../server';
 import { contracts } from '../seed';
-import { contractFacts } from '../../src/ex_tessel/providers/contract_facts';
-import { ContractInfoProvider } from '../../src/ex_tessel/providers/contract_info_provider';
-import { contractPublicInfoFromJson } from '../../src/ex_tessel/providers/contract_records';
-import { storeTable } from '../../src/ex_tessel/providers/contract_test_table';
+import { contractFacts } from '#/ex_tessel/providers/contract_facts';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { contractPublicInfoFromJson } from '#/ex_tessel/providers/contract_records';
+import { storeTable } from '#/test_support/contract_test_table';
 import { contractPublicInfo } from './shell';
 import { registerEndpoints } from './index';
 

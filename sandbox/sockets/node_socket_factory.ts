@@ -1,6 +1,6 @@
 import type { LookupFunction } from 'node:net';
 import WebSocket from 'ws';
-import type { SocketChannel, SocketFactory } from '../../src/lib_net/ws/socket_channel';
+import type { SocketChannel, SocketFactory } from '#/lib_net/ws/socket_channel';
 
 // Node's resolver does not know "*.localhost"; the sandbox listens on loopback.
 const lookup: LookupFunction = (hostname, options, callback) => {

@@ -1,25 +1,22 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { startSandbox } from '../create_sandbox';
 import type { Sandbox } from '../server';
-import { ExWsLinkBean } from '../../src/lib_net/ws/ex_ws_link_bean';
-import type { WsDataMessage } from '../../src/lib_net/ws/socket_frame';
-import { PeltaWebSocketService } from '../../src/pelta_lib/web_socket/pelta_web_socket_service';
-import { SpotWebSocketManager } from '../../src/ex_tessel/net/ws/spot_web_socket_manager';
-import { CoWebSocketManager } from '../../src/ex_tessel/net/ws/co_web_socket_manager';
-import { MarketTickerEntity } from '../../src/ex_tessel/models/ws/market_ticker_entity';
-import { MarketDepthEntity } from '../../src/ex_tessel/models/ws/market_depth_entity';
-import { DealRecordEntity } from '../../src/ex_tessel/models/ws/deal_record_entity';
-import { freshPreferences, stubSandboxNetEnv } from '../../src/test_support/net_test_env';
-import { configureWsEnvironment } from '../../src/ex_tessel/net/ws/ws_environment';
-import * as services from '../../src/ex_tessel/net/ws/ws_services';
-import { resetSocketServices } from '../../src/ex_tessel/net/ws/socket_service_registry';
-import {
-  ExSecureStorageUtils,
-  secureTokenKey,
-} from '../../src/ex_tessel/utils/storage/ex_secure_storage_utils';
-import { ExEvent } from '../../src/ex_tessel/event/ex_event';
-import { ExMessageEvent } from '../../src/ex_tessel/event/ex_message_event';
-import { ManualLifecycleSource } from '../../src/lib_net/ws/app_lifecycle_source';
+import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
+import type { WsDataMessage } from '#/lib_net/ws/socket_frame';
+import { PeltaWebSocketService } from '#/pelta_lib/web_socket/pelta_web_socket_service';
+import { SpotWebSocketManager } from '#/ex_tessel/net/ws/spot_web_socket_manager';
+import { CoWebSocketManager } from '#/ex_tessel/net/ws/co_web_socket_manager';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
+import { DealRecordEntity } from '#/ex_tessel/models/ws/deal_record_entity';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
+import { configureWsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
+import * as services from '#/ex_tessel/net/ws/ws_services';
+import { resetSocketServices } from '#/ex_tessel/net/ws/socket_service_registry';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
 import { nodeSocketFactory } from './node_socket_factory';
 import { pushToUser, socketHubOf } from './socket_hub';
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { h, w } from '../platform/screen/design_size';
+import { h, w } from '#/platform/screen/design_size';
 
 const cache = new Map<string, ReactElement>();
 

@@ -1,4 +1,4 @@
-import { translations } from '../platform/i18n/translation_registry';
+import { translations } from '#/platform/i18n/translation_registry';
 import zhCN from '../../assets/i18n/lib_kit/zh_CN.json';
 import enUS from '../../assets/i18n/lib_kit/en_US.json';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { uiMode } from '../platform/ui_mode/ui_mode';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { ExIcon } from './ex_icon';
 import { ExImages } from './ex_images';
 import { ExSvg } from './ex_svg';

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
-import { AppImage, type AppImageProps } from '../pelta_components/widgets/app_image';
-import { h, w } from '../platform/screen/design_size';
+import { AppImage, type AppImageProps } from '#/pelta_components/widgets/app_image';
+import { h, w } from '#/platform/screen/design_size';
 import type { ArgbColor } from './colors/ex_color';
 import { exImage, resourcePicture, type ExPicture as Picture } from './images/ex_image';
 import { isDark, px, suffixPair, type ExFit, type ExLength } from './images/ex_image_spec';

@@ -37,7 +37,7 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { h, r, w } from '../platform/screen/design_size';
+import { h, r, w } from '#/platform/screen/design_size';
 import type { ArgbColor } from './colors/ex_color';
 import { ExCustomColorScheme } from './colors/ex_custom_color_scheme';
 import { resourcePicture, type ExPicture as Picture } from './images/ex_image';

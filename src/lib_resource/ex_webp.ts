@@ -1,4 +1,4 @@
-import { h, w } from '../platform/screen/design_size';
+import { h, w } from '#/platform/screen/design_size';
 import { resourcePicture, type ExPicture as Picture } from './images/ex_image';
 import { folderPair, px, suffixPair, type ExFit, type ExLength } from './images/ex_image_spec';
 

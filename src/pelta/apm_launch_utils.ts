@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
-import type { ActiveRoute } from '../platform/routing/active_route';
-import type { NavigatorObserver } from '../platform/routing/route_observer';
-import { isDioException } from '../ex_tessel/net/http/dio_exception';
+import type { ActiveRoute } from '#/platform/routing/active_route';
+import type { NavigatorObserver } from '#/platform/routing/route_observer';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 
 /** Errors expected on bad networks, handled where they occur: never reported. */
 export function isNetworkThrowable(error: unknown): boolean {

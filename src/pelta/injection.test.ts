@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { ExEvent } from '../ex_tessel/event/ex_event';
-import { ExMessageEvent } from '../ex_tessel/event/ex_message_event';
-import { ExBaseController, type KitMessageEvent } from '../lib_kit/base/ex_base_controller';
-import { container } from '../platform/container/container';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExBaseController, type KitMessageEvent } from '#/lib_kit/base/ex_base_controller';
+import { container } from '#/platform/container/container';
 import { Injection } from './injection';
 
 class KitScreen extends ExBaseController {

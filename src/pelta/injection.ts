@@ -1,18 +1,18 @@
-import { container } from '../platform/container/container';
-import { ExchangeApi } from '../ex_tessel/net/http/apiservice/exchange_api';
-import { OtcApi } from '../ex_tessel/net/http/apiservice/otc_api';
-import { PCApi } from '../ex_tessel/net/http/apiservice/pc_api';
-import { ContractApi } from '../ex_tessel/net/http/apiservice/contract_api';
-import { ExApiService } from '../ex_tessel/net/http/apiservice/ex_api_service';
-import { apiConvertAdapter } from '../ex_tessel/models/api_entities';
-import { ExJsonConvertUtils } from '../ex_tessel/utils/ex_json_convert_utils';
-import { AppLifecycle } from '../ex_tessel/base/app_lifecycle';
-import { ExEvent } from '../ex_tessel/event/ex_event';
-import { ExMessageEvent } from '../ex_tessel/event/ex_message_event';
-import { kitMessageEvents } from '../lib_kit/base/ex_base_controller';
-import { AppLifecycleService } from '../ex_tessel/service/app_lifecycle_service';
-import { GlobalController } from '../ex_tessel/global/global_controller';
-import { DomainController } from '../ex_tessel/global/domain_controller';
+import { container } from '#/platform/container/container';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { OtcApi } from '#/ex_tessel/net/http/apiservice/otc_api';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { ExApiService } from '#/ex_tessel/net/http/apiservice/ex_api_service';
+import { apiConvertAdapter } from '#/ex_tessel/models/api_entities';
+import { ExJsonConvertUtils } from '#/ex_tessel/utils/ex_json_convert_utils';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { kitMessageEvents } from '#/lib_kit/base/ex_base_controller';
+import { AppLifecycleService } from '#/ex_tessel/service/app_lifecycle_service';
+import { GlobalController } from '#/ex_tessel/global/global_controller';
+import { DomainController } from '#/ex_tessel/global/domain_controller';
 
 /** The process-wide services: REST families, the app lifecycle, the global and line controllers. */
 export class Injection {

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
-import { appFontFamily } from '../pelta_components/theme/app_text_style';
-import { ThemeHelper } from '../pelta_components/theme/theme_helper';
-import { RouterView } from '../platform/routing/router_view';
-import { router } from '../platform/routing/router';
-import { applyDesignScale } from '../platform/screen/design_size';
-import { translations } from '../platform/i18n/translation_registry';
-import { ThemesController } from '../ex_tessel/global/themes_controller';
-import { pageBackground } from '../ex_tessel/base/base_page';
+import { appFontFamily } from '#/pelta_components/theme/app_text_style';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { RouterView } from '#/platform/routing/router_view';
+import { router } from '#/platform/routing/router';
+import { applyDesignScale } from '#/platform/screen/design_size';
+import { translations } from '#/platform/i18n/translation_registry';
+import { ThemesController } from '#/ex_tessel/global/themes_controller';
+import { pageBackground } from '#/ex_tessel/base/base_page';
 
 /** Tracks the window size (design scale) and the device's light or dark setting. */
 function useScreenAndBrightness(themes: ThemesController): void {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { LaunchUtils, type LaunchDeps } from './launch_utils';
 import { filterSentryEvent, breadcrumbRouteName, ApmLaunchUtils } from './apm_launch_utils';
-import { DioException } from '../ex_tessel/net/http/dio_exception';
-import type { ActiveRoute } from '../platform/routing/active_route';
+import { DioException } from '#/ex_tessel/net/http/dio_exception';
+import type { ActiveRoute } from '#/platform/routing/active_route';
 
 /** Every step of the start-up, in the order it runs. */
 const stepOrder: (keyof LaunchDeps)[] = [
@@ -153,8 +153,8 @@ describe('crash reports', () => {
 });
 
 test('legacy proxy settings of an older version are gone after start-up', async () => {
-  const { keyValueStore } = await import('../platform/storage/key_value_store');
-  const { MemoryKeyValueBackend } = await import('../platform/storage/memory_key_value_backend');
+  const { keyValueStore } = await import('#/platform/storage/key_value_store');
+  const { MemoryKeyValueBackend } = await import('#/platform/storage/memory_key_value_backend');
   const { defaultLaunchDeps } = await import('./launch_utils');
   const backend = new MemoryKeyValueBackend();
   backend.entries.set('debug_ip', '"10.0.0.2"');

@@ -1,28 +1,28 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { ExCommonStorageUtils } from '../ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils } from '../ex_tessel/utils/storage/ex_secure_storage_utils';
-import { ExStorageKeys } from '../ex_tessel/utils/storage/ex_storage_keys';
-import { EnvUtils } from '../ex_tessel/utils/env_utils';
-import { ApiConstant } from '../ex_tessel/constants/api_constant';
-import { NetSettings } from '../lib_net/net_settings';
-import { ImageUrlTransformer } from '../pelta_components/utils/image_url_transformer';
-import { ComponentsTranslations } from '../pelta_components/i18n/components_translations';
-import { LoggerService, hiveLogger } from '../pelta_lib/logger/logger_service';
-import { Device } from '../platform/device/device';
-import { container } from '../platform/container/container';
-import { router } from '../platform/routing/router';
-import { translations } from '../platform/i18n/translation_registry';
-import { AppsflyerAnalytics } from '../platform/attribution/appsflyer_analytics';
-import { JgPush } from '../lib_common/push/jg_push';
-import type { PushMessage } from '../lib_common/push/push_message';
-import { DioClient } from '../ex_tessel/net/http/dio_client';
-import { DomainController } from '../ex_tessel/global/domain_controller';
-import { ExEvent } from '../ex_tessel/event/ex_event';
-import { ExEventCode } from '../ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '../ex_tessel/event/ex_message_event';
-import { TranslationService } from '../ex_tessel/i18n/translation_service';
-import { AppTranslations } from '../ex_tessel/i18n/app_translations';
-import { registerKitTexts } from '../lib_kit/kit_texts';
+import { orientationLock } from '#/platform/orientation/default_orientation_lock';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { NetSettings } from '#/lib_net/net_settings';
+import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
+import { ComponentsTranslations } from '#/pelta_components/i18n/components_translations';
+import { LoggerService, hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { Device } from '#/platform/device/device';
+import { container } from '#/platform/container/container';
+import { router } from '#/platform/routing/router';
+import { translations } from '#/platform/i18n/translation_registry';
+import { AppsflyerAnalytics } from '#/platform/attribution/appsflyer_analytics';
+import { JgPush } from '#/lib_common/push/jg_push';
+import type { PushMessage } from '#/lib_common/push/push_message';
+import { DioClient } from '#/ex_tessel/net/http/dio_client';
+import { DomainController } from '#/ex_tessel/global/domain_controller';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { TranslationService } from '#/ex_tessel/i18n/translation_service';
+import { AppTranslations } from '#/ex_tessel/i18n/app_translations';
+import { registerKitTexts } from '#/lib_kit/kit_texts';
 import { Injection } from './injection';
 import { setRefreshDefaults } from './refresh_defaults';
 import { wireShellHooks } from './shell_hooks';
@@ -141,7 +141,10 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
     loadPhoneNumbers: async () => {
       await import('awesome-phonenumber');
     },
-    lockPortrait: () => void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined),
+    lockPortrait: () =>
+      void orientationLock()
+        .lockPortrait()
+        .catch(() => undefined),
     startAttribution: () => void AppsflyerAnalytics.create(),
     startPush: () => JgPush.instance.initPlatformState(),
     addLanguageFile: () => TranslationService.addLang(TranslationService.currentLocal()),

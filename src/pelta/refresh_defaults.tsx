@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { PullToRefreshDefaults } from '../lib_kit/widgets/pull_to_refresh/pull_to_refresh';
-import type { RefreshFooterMode } from '../lib_kit/widgets/pull_to_refresh/refresh_controller';
-import { AppTextStylesV3 } from '../pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '../pelta_components/theme/app_text_style';
-import { themed } from '../pelta_components/utils/themed_color';
-import { tr } from '../platform/i18n/translation_registry';
-import { h, w } from '../platform/screen/design_size';
+import { PullToRefreshDefaults } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import type { RefreshFooterMode } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { themed } from '#/pelta_components/utils/themed_color';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
 
 /** The load-more footer of every list: text only, no icons. */
 const AppListFooter = observer(function AppListFooter(props: { mode: RefreshFooterMode; retry: () => void }) {

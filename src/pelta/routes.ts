@@ -4,7 +4,7 @@ import { qrScanRoutes } from '#/ex_tessel/features/qrscan/qr_scan_routes';
 import { settingRoutes } from '#/ex_tessel/features/setting/setting_routes';
 import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/unknown_routes';
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
-import { commonShareRoutes } from '#/ex_tessel/widgets/common_share/common_share_routes';
+import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '../ex_tessel/base/routes';
-import { RouteNames } from '../ex_tessel/base/route_names';
-import { BaseController, defaultRequestUi } from '../ex_tessel/base/base_controller';
-import type { RequestOptions } from '../ex_tessel/net/http/dio_exception';
-import { resetHttpHooks } from '../ex_tessel/net/http/http_hooks';
-import { ApiErrorInterceptor } from '../ex_tessel/net/http/interceptor/api_error_interceptor';
-import { BaseResultVx } from '../ex_tessel/net/http/result/base_result_vx';
-import { freshStore } from '../ex_tessel/providers/contract_test_table';
-import { UserInfoProvider } from '../ex_tessel/providers/user_info_provider';
-import { ExStorageKeys } from '../ex_tessel/utils/storage/ex_storage_keys';
-import { ExCommonStorageUtils } from '../ex_tessel/utils/storage/ex_common_storage_utils';
-import { MemorySecureStore, settle, startUser } from '../ex_tessel/service/provider_test_support';
-import { router } from '../platform/routing/router';
+import { Routes } from '#/ex_tessel/base/routes';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { BaseController, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import type { RequestOptions } from '#/ex_tessel/net/http/dio_exception';
+import { resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { ApiErrorInterceptor } from '#/ex_tessel/net/http/interceptor/api_error_interceptor';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { freshStore } from '#/test_support/contract_test_table';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { MemorySecureStore, settle, startUser } from '#/ex_tessel/service/provider_test_support';
+import { router } from '#/platform/routing/router';
 import { wireShellHooks } from './shell_hooks';
 
 const requestOptions = (path: string): RequestOptions => ({

@@ -1,10 +1,10 @@
-import { AppToast } from '../pelta_components/components/feedback/app_toast';
-import { router } from '../platform/routing/router';
-import { setHttpHooks } from '../ex_tessel/net/http/http_hooks';
-import { AppSession } from '../ex_tessel/base/app_session';
-import { SessionController } from '../ex_tessel/global/session_controller';
-import { RouteNames } from '../ex_tessel/base/route_names';
-import { GetExtension } from '../ex_tessel/ext/get_extension';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { router } from '#/platform/routing/router';
+import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { SessionController } from '#/ex_tessel/global/session_controller';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
 
 /** What the networking layer asks of the shell: session state, sign-in, the blocked page, toasts. */
 export function wireShellHooks(): void {

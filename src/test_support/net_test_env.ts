@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { sandboxBuildEnv } from '../../sandbox/dev_settings';
-import { keyValueStore } from '../platform/storage/key_value_store';
-import { MemoryKeyValueBackend } from '../platform/storage/memory_key_value_backend';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 
 /** Points the networking build settings at the sandbox's development values for one test file. */
 export function stubSandboxNetEnv(

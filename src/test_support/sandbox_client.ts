@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { startSandbox } from '../../sandbox/create_sandbox';
 import type { Sandbox } from '../../sandbox/server';
-import { DioClient } from '../ex_tessel/net/http/dio_client';
+import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { freshPreferences, stubSandboxNetEnv } from './net_test_env';
 
 /** Node's resolver does not know *.localhost; every host of the sandbox is on loopback. */

@@ -1,7 +1,7 @@
-import { UserInfoProvider } from '../providers/user_info_provider';
-import { ExSecureStorageUtils, secureQuickTokenKey } from '../utils/storage/ex_secure_storage_utils';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ExSecureStorageUtils, secureQuickTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
 /** The shell's questions about the session, answered by the user provider and the stores. */
 export class AppSession {

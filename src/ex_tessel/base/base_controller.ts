@@ -1,24 +1,24 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { orientationLock } from '#/platform/orientation/default_orientation_lock';
 import { action, makeObservable, observable } from 'mobx';
 import type { ClassToken, Lifecycle } from '#/platform/container/container';
 import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
-import { ViewState } from '#/pelta_lib/list/view_state';
-import { ExEvent } from '../event/ex_event';
-import { ExEventCode } from '../event/ex_event_code';
-import { ExMessageEvent } from '../event/ex_message_event';
-import type { EventSubscription } from '../event/event';
-import { isDioException, type DioException } from '../net/http/dio_exception';
-import { ErrorMessageResolver } from '../net/http/error_message_resolver';
-import { ErrorToastPolicy } from '../net/http/error_toast_policy';
-import { httpHooks } from '../net/http/http_hooks';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { EventSubscription } from '#/ex_tessel/event/event';
+import { isDioException, type DioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
-import { BaseResultVx } from '../net/http/result/base_result_vx';
-import { EnvUtils } from '../utils/env_utils';
-import { GetExtension } from '../ext/get_extension';
-import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
-
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
 export interface HttpRequestOptions {
   /** Hears a thrown exception (not an assertion or other error object). */
@@ -142,7 +142,9 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
 
   setPortrait(): void {
     this.isLandscape = false;
-    void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    void orientationLock()
+      .lockPortrait()
+      .catch(() => undefined);
   }
 
   /** Runs a request; the outcome reaches the callbacks, nothing is returned or rethrown. */

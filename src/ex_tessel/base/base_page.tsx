@@ -4,7 +4,7 @@ import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar'
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { useBackGuard } from '#/platform/routing/route_hooks';
-import { ViewState } from '#/pelta_lib/list/view_state';
+import { ViewState } from '#/lib_kit/list/view_state';
 import type { BaseController } from './base_controller';
 
 /** The page background: white on the light set, #07080A on the dark one. */

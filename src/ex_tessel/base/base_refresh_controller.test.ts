@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { BaseResultVx } from '../net/http/result/base_result_vx';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { RequestUi } from './base_controller';
 import { BaseRefreshController, Refresh } from './base_refresh_controller';
 

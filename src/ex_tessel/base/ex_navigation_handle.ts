@@ -1,11 +1,12 @@
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
-import { BottomTabType } from '../observer/bottom_tab_type';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { AppSession } from './app_session';
-import { MarketInfoProvider } from '../providers/market_info_provider';
-import { ContractInfoProvider } from '../providers/contract_info_provider';
-import { PublicInfoProvider } from '../providers/public_info_provider';
-import { TradeType } from '../models/trade_type';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { TradeType } from '#/ex_tessel/models/trade_type';
 import { RouteNames, signedInRoutes } from './route_names';
 import { Routes } from './routes';
 
@@ -34,6 +35,63 @@ export class ExNavigationHandle {
     showSpotAssets: () => undefined,
   };
 
+  /** Target of a home banner or advert: a native link first, else a web address. */
+  static jumpToPage(
+    httpUrl: string | null | undefined,
+    nativeUrl: string | null | undefined,
+    title: string | null | undefined,
+  ): void {
+    if ((nativeUrl === null || nativeUrl === undefined) && (httpUrl === null || httpUrl === undefined)) {
+      void hiveLogger.info(
+        '====>> jump to the specified page error: nativeUrl and (httpUrl or html) is nil',
+        { type: 'router' },
+      );
+      return;
+    }
+    const native = nativeUrl?.trim() ?? '';
+    if (native) {
+      let uri: URL;
+      try {
+        uri = new URL(native, 'app://local/');
+      } catch {
+        ExNavigationHandle.handlePush(native, title ?? '');
+        return;
+      }
+      const path = uri.pathname;
+      const query = uri.searchParams;
+      if (path.includes('/contract/contractTrade')) {
+        const id = ExNavigationHandle.lookups.contractIdByName(query.get('contractName') ?? '');
+        Routes.pushToContractTradePage({ contractId: id });
+      } else if (path.includes('/spot/spotTrade')) {
+        const raw = query.get('tradeType') ?? 'spot';
+        const tradeType = raw === 'lever' || raw === 'grid' ? raw : 'spot';
+        const symbol = (query.get('symbol') ?? '').replace(/[-/]/g, '').toLowerCase();
+        Routes.pushToSpotTradePage({ symbol, style: query.get('side') ?? 'Buy', tradeType });
+      } else if (path.includes(RouteNames.copyTradingIndex)) {
+        void Routes.pushPage(RouteNames.copyTradingIndex);
+      } else if (path.includes(RouteNames.inviteFriend)) {
+        void Routes.pushPage(RouteNames.inviteFriend, { isNeedLogin: true });
+      } else {
+        const plain = [RouteNames.messagePage, RouteNames.qrScan, RouteNames.search, RouteNames.announcement];
+        const match = plain.find((name) => path.includes(name));
+        if (match) {
+          void Routes.pushPage(match);
+        } else {
+          let link = native;
+          if (path.includes('vuradir_market')) {
+            const mark = native.lastIndexOf('?');
+            link = `vuradir_trading?${mark >= 0 ? native.slice(mark + 1) : native}`;
+          }
+          ExNavigationHandle.handlePush(link, title ?? '');
+        }
+      }
+      return;
+    }
+    const web = httpUrl?.trim() ?? '';
+    if (web && (web.includes('http://') || web.includes('https://'))) {
+      ExNavigationHandle.pushWeb(httpUrl!, title ?? '');
+    }
+  }
   static pushWeb(url: string | null | undefined, title: string): void {
     if (!url || !url.trim()) return;
     if (url.includes('kolTradersListNew') && !AppSession.isLogin()) {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { router } from '#/platform/routing/router';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { BottomTabType } from '../observer/bottom_tab_type';
-import { ExRoutesObserver } from '../observer/ex_routes_observer';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from './app_session';
 import { ExNavigationHandle } from './ex_navigation_handle';
 import { Routes } from './routes';
@@ -95,7 +95,7 @@ describe('link keys', () => {
   });
 
   test('a banner link to the spot screen selects the exchange tab with the cleaned symbol', () => {
-    Routes.jumpToPage(null, ' /spot/spotTrade?symbol=BTC/USDT&tradeType=lever ', 'Banner');
+    ExNavigationHandle.jumpToPage(null, ' /spot/spotTrade?symbol=BTC/USDT&tradeType=lever ', 'Banner');
     expect(tabSwitches).toEqual([
       [BottomTabType.exchange, { symbol: 'btcusdt', style: 'Buy', tradeType: 'lever' }],
     ]);
@@ -103,7 +103,7 @@ describe('link keys', () => {
 
   test('a banner link to the contract screen with an unknown name selects the tab without a contract', () => {
     vi.spyOn(ExNavigationHandle.lookups, 'contractIdByName').mockReturnValue(null);
-    Routes.jumpToPage(null, '/contract/contractTrade?contractName=NOPE', '');
+    ExNavigationHandle.jumpToPage(null, '/contract/contractTrade?contractName=NOPE', '');
     expect(tabSwitches).toEqual([[BottomTabType.contract, { symbol: null, side: undefined }]]);
   });
 
@@ -116,7 +116,7 @@ describe('link keys', () => {
       { name: '/webview/WebViewPage', page: Page },
     ]);
     void router.start('/main');
-    Routes.jumpToPage(url, null, 'Help');
+    ExNavigationHandle.jumpToPage(url, null, 'Help');
     const opened = router.stack.filter((r) => r.name === '/webview/WebViewPage');
     expect(opened).toHaveLength(count);
     if (count)

@@ -1,12 +1,10 @@
 import { router } from '#/platform/routing/router';
 import { withName } from '#/platform/routing/active_route';
 import type { RouteArgs, RouteResult, TypedRoute } from '#/platform/routing/define_route';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
-import { BottomTabType } from '../observer/bottom_tab_type';
-import { WebType } from '../event/event';
-import { ExRoutesObserver } from '../observer/ex_routes_observer';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { WebType } from '#/ex_tessel/event/event';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from './app_session';
-import { ExNavigationHandle } from './ex_navigation_handle';
 import { RouteNames } from './route_names';
 
 export interface PushPageOptions {
@@ -109,63 +107,5 @@ export class Routes {
     void Routes.pushPage(`${RouteNames.webView}?${query.toString()}`, {
       params: options.webType ?? WebType.Common,
     });
-  }
-
-  /** Target of a home banner or advert: a native link first, else a web address. */
-  static jumpToPage(
-    httpUrl: string | null | undefined,
-    nativeUrl: string | null | undefined,
-    title: string | null | undefined,
-  ): void {
-    if ((nativeUrl === null || nativeUrl === undefined) && (httpUrl === null || httpUrl === undefined)) {
-      void hiveLogger.info(
-        '====>> jump to the specified page error: nativeUrl and (httpUrl or html) is nil',
-        { type: 'router' },
-      );
-      return;
-    }
-    const native = nativeUrl?.trim() ?? '';
-    if (native) {
-      let uri: URL;
-      try {
-        uri = new URL(native, 'app://local/');
-      } catch {
-        ExNavigationHandle.handlePush(native, title ?? '');
-        return;
-      }
-      const path = uri.pathname;
-      const query = uri.searchParams;
-      if (path.includes('/contract/contractTrade')) {
-        const id = ExNavigationHandle.lookups.contractIdByName(query.get('contractName') ?? '');
-        Routes.pushToContractTradePage({ contractId: id });
-      } else if (path.includes('/spot/spotTrade')) {
-        const raw = query.get('tradeType') ?? 'spot';
-        const tradeType = raw === 'lever' || raw === 'grid' ? raw : 'spot';
-        const symbol = (query.get('symbol') ?? '').replace(/[-/]/g, '').toLowerCase();
-        Routes.pushToSpotTradePage({ symbol, style: query.get('side') ?? 'Buy', tradeType });
-      } else if (path.includes(RouteNames.copyTradingIndex)) {
-        void Routes.pushPage(RouteNames.copyTradingIndex);
-      } else if (path.includes(RouteNames.inviteFriend)) {
-        void Routes.pushPage(RouteNames.inviteFriend, { isNeedLogin: true });
-      } else {
-        const plain = [RouteNames.messagePage, RouteNames.qrScan, RouteNames.search, RouteNames.announcement];
-        const match = plain.find((name) => path.includes(name));
-        if (match) {
-          void Routes.pushPage(match);
-        } else {
-          let link = native;
-          if (path.includes('vuradir_market')) {
-            const mark = native.lastIndexOf('?');
-            link = `vuradir_trading?${mark >= 0 ? native.slice(mark + 1) : native}`;
-          }
-          ExNavigationHandle.handlePush(link, title ?? '');
-        }
-      }
-      return;
-    }
-    const web = httpUrl?.trim() ?? '';
-    if (web && (web.includes('http://') || web.includes('https://'))) {
-      ExNavigationHandle.pushWeb(httpUrl!, title ?? '');
-    }
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ApiConstant } from './api_constant';
-import { EnvUtils } from '../utils/env_utils';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 
 describe('ApiConstant and EnvUtils', () => {

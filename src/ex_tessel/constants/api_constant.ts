@@ -1,6 +1,6 @@
 import { NetSettings, type HostKind } from '#/lib_net/net_settings';
-import { EnvUtils } from '../utils/env_utils';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 
 /**
  * Every server address, derived from the current line at the moment of the call: a line switch changes

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { modalLayers } from '#/platform/routing/modal_layer_registry';
 import { router } from '#/platform/routing/router';
 import { kitShareDebug } from '#/lib_kit/widgets/ex_share_common_view';
-import type { PublicInfoV5Entity } from '../models/public_info_v5_entity';
-import { PublicInfoProvider } from '../providers/public_info_provider';
+import type { PublicInfoV5Entity } from '#/ex_tessel/models/public_info_v5_entity';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { GetExtension } from './get_extension';
 
 const Page = () => null;

@@ -15,8 +15,8 @@ import { QvLoadingDialog } from '#/lib_kit/widgets/dialog/qv_loading_dialog';
 import { ButtonArrangementDirection, QvCommonDialog } from '#/lib_kit/widgets/dialog/qv_common_dialog';
 import { showKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { showCommonShareScreenshot } from '#/lib_kit/widgets/ex_share_common_view';
-import { PublicInfoProvider } from '../providers/public_info_provider';
-import { showShareBottomSheet } from '../widgets/common_share/common_share_page';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { showShareBottomSheet } from '#/ex_tessel/widgets/common_share/common_share_sheet';
 import { router } from '#/platform/routing/router';
 import { w } from '#/platform/screen/design_size';
 

@@ -1,17 +1,19 @@
 import type { AxiosRequestConfig } from 'axios';
-import { ApiConstant } from '../constants/api_constant';
-import { EnvUtils } from '../utils/env_utils';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExEvent } from '../event/ex_event';
-import { ExEventCode } from '../event/ex_event_code';
-import { ExMessageEvent } from '../event/ex_message_event';
-import { AppLifecycle, type AppLifecycleState } from '../base/app_lifecycle';
-import { Dio } from '../net/http/dio';
-import { DioClient } from '../net/http/dio_client';
-import { BaseContractRequest } from '../net/http/base_contract_request';
-import { httpHooks } from '../net/http/http_hooks';
-import { logger } from '#/pelta_lib/logger/logger';
-import { repointSocketsToCurrentLine } from '../net/ws/ws_services';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
+import { Dio } from '#/ex_tessel/net/http/dio';
+import { DioClient } from '#/ex_tessel/net/http/dio_client';
+import { BaseContractRequest } from '#/ex_tessel/net/http/base_contract_request';
+import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { logger } from '#/platform/log/logger';
+import { wsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
+import { repointSocketsToCurrentLine, setSocketLineProbe } from '#/ex_tessel/net/ws/ws_services';
 import { DomainDelayCache, domainDelayCacheKey, sameList } from './domain_delay_cache';
 import { DomainProbeCoordinator, type DomainProbe, type ProbeListener } from './domain_probe_coordinator';
 import {
@@ -63,7 +65,16 @@ export class DomainController {
 
   /** The process-wide controller, made at first use. */
   static get shared(): DomainController {
-    DomainController.current ??= new DomainController();
+    if (!DomainController.current) {
+      const controller = (DomainController.current = new DomainController());
+      // Sockets that keep failing probe the lines through the shared controller.
+      setSocketLineProbe(
+        () =>
+          void controller
+            .findBestDomain('wsError')
+            .catch((error: unknown) => wsEnvironment().log('error', `wsError 换线失败: ${String(error)}`)),
+      );
+    }
     return DomainController.current;
   }
 

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { GetExtension } from '../ext/get_extension';
-import type { ExchangeApi } from '../net/http/apiservice/exchange_api';
-import type { ContractApi } from '../net/http/apiservice/contract_api';
-import { BaseResultVx } from '../net/http/result/base_result_vx';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { GlobalController, parseBuild, type CountryEntry } from './global_controller';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
 const versionPromptKey = ExStorageKeys.lastVersionPrompt;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { httpHooks, resetHttpHooks } from '../net/http/http_hooks';
+import { httpHooks, resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { SessionController, type SessionEffects } from './session_controller';
 
 let steps: string[];

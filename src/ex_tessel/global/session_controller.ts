@@ -1,10 +1,10 @@
 import { JgPush } from '#/lib_common/push/jg_push';
 import { router } from '#/platform/routing/router';
-import { setHttpHooks } from '../net/http/http_hooks';
-import { MarketInfoProvider } from '../providers/market_info_provider';
-import { AppSession } from '../base/app_session';
-import { RouteNames } from '../base/route_names';
-import { Routes } from '../base/routes';
+import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/base/routes';
 
 /** What ending a session touches: the stored session, the sign-in pages, favourites and the push alias. */
 export interface SessionEffects {
@@ -51,12 +51,18 @@ export class SessionController {
   /** The server no longer knows the session: the token goes, the quick-login token stays. */
   sessionInvalid(): void {
     if (this.ending) return;
-    this.end(() => this.effects.cleanToken(), () => this.effects.openLogin());
+    this.end(
+      () => this.effects.cleanToken(),
+      () => this.effects.openLogin(),
+    );
   }
 
   /** A quick or gesture sign-in was refused: its token goes too, and "/login" replaces the page. */
   quickLoginRejected(): void {
-    this.end(() => this.effects.signOut(), () => this.effects.replaceWithLogin());
+    this.end(
+      () => this.effects.signOut(),
+      () => this.effects.replaceWithLogin(),
+    );
   }
 
   private end(clear: () => Promise<void>, openLogin: () => void): void {

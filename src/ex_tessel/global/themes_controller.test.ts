@@ -2,10 +2,10 @@ import { beforeEach, expect, test, vi } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
-import { ExEvent } from '../event/ex_event';
-import { ExEventCode } from '../event/ex_event_code';
-import { ExMessageEvent } from '../event/ex_message_event';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ThemesController, type Brightness } from './themes_controller';
 
 let brightness: Brightness;

@@ -1,23 +1,17 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { applySystemBars } from '#/platform/status_bar/system_bars';
 import { action, makeObservable, observable } from 'mobx';
 import { uiMode, type ThemeMode } from '#/platform/ui_mode/ui_mode';
-import { ExEvent } from '../event/ex_event';
-import { ExEventCode } from '../event/ex_event_code';
-import { ExMessageEvent } from '../event/ex_message_event';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
-import { isGreenRise } from '../utils/ex_trade_color_util';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { isGreenRise } from '#/ex_tessel/utils/ex_trade_color_util';
 
 /** Sets the phone's status bar for the look: transparent, light icons on the dark look. */
 export type SystemBarsApplier = (dark: boolean) => void;
 
-const capacitorSystemBars: SystemBarsApplier = (dark) => {
-  if (!Capacitor.isNativePlatform()) return;
-  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  // "Dark" is the style for dark backgrounds: light icons.
-  void StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch(() => undefined);
-};
+const capacitorSystemBars: SystemBarsApplier = applySystemBars;
 export type Brightness = 'light' | 'dark';
 
 function systemBrightness(): Brightness {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { translations } from '#/platform/i18n/translation_registry';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { languageForDevice, mainAssetPaths, TranslationService } from './translation_service';
 import { loadStartupTranslations } from '#/pelta/launch_utils';
 

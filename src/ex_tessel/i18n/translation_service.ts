@@ -7,8 +7,8 @@ import {
   type AssetReader,
 } from '#/platform/i18n/translation_assets';
 import { FileUtils } from '#/platform/files/file_utils';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
 export type { AssetReader };
 

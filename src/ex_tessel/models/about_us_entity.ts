@@ -1,5 +1,5 @@
 import { JsonRecord, field, isJsonObject, text, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 /** The about-us links. */
 export class AboutUsEntity extends JsonRecord {

@@ -1,4 +1,4 @@
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 import { AboutUsEntity } from './about_us_entity';
 import { PcBannerInfoEntity } from './pc_banner_info_entity';
 import { PublicIndexV6Entity } from './public_index_v6_entity';

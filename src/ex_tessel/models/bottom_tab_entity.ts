@@ -1,4 +1,4 @@
-import { BottomTabType } from '../observer/bottom_tab_type';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 
 /** One entry of the main page's bottom tab bar. */
 export class BottomTabEntity<Page = unknown, Icon = unknown, Animation = unknown> {

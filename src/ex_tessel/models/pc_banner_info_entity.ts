@@ -1,5 +1,5 @@
 import { JsonRecord, field, int, recordList, text, untyped, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 /** One banner of the web site. */
 export class PcBannerInfoCmsAppDataListPcBanner extends JsonRecord {

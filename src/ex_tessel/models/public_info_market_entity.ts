@@ -13,7 +13,7 @@ import {
   type JsonMap,
   type Schema,
 } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 import { isLosslessNumber } from 'lossless-json';
 import { BottomSheetEntity } from './bottom_sheet_entity';
 import { feeRate, valueText } from './entity_converters';

@@ -1,5 +1,5 @@
 import { JsonRecord, field, objectMap, type JsonMap, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 /** Fiat rates per language: the currency sign, precision and each coin's value. */
 export class PublicInfoRateEntity extends JsonRecord {

@@ -15,7 +15,7 @@ import {
   type JsonMap,
   type Schema,
 } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 /** One coin of the platform's coin table. */
 export class PublicInfoV5CoinListItem extends JsonRecord {

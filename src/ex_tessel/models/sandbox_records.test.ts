@@ -4,19 +4,19 @@ import { registerCore } from '../../../sandbox/endpoints/core';
 import { registerMarket } from '../../../sandbox/endpoints/market';
 import { registerPublic } from '../../../sandbox/endpoints/public';
 import { registerUser } from '../../../sandbox/endpoints/user';
-import { DioClient } from '../net/http/dio_client';
-import { RequestParams } from '../net/http/request_params';
-import { ExchangeApi } from '../net/http/apiservice/exchange_api';
-import { PCApi } from '../net/http/apiservice/pc_api';
-import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
-import { pcEndpoints } from '../net/http/apiservice/pc_endpoints';
-import { SpotBatchCancelApi } from '../net/http/apiservice/spot_batch_cancel_api';
-import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
+import { DioClient } from '#/ex_tessel/net/http/dio_client';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { pcEndpoints } from '#/ex_tessel/net/http/apiservice/pc_endpoints';
+import { SpotBatchCancelApi } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { loopbackTransport } from '#/test_support/sandbox_client';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
-import { ApiConstant } from '../constants/api_constant';
-import { isDioException } from '../net/http/dio_exception';
-import { resetHttpHooks, setHttpHooks } from '../net/http/http_hooks';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { resetHttpHooks, setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 
 // The app's operations against the sandbox's public, market and user answers, decoded into records.
 

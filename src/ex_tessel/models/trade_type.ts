@@ -1,4 +1,4 @@
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
 /** The text form of an enumeration member: "TradeType.spot", "MarketAlertType.priceReach". */
 export function enumText(enumName: string, member: string): string {

@@ -1,5 +1,5 @@
 import { JsonRecord, bool, field, int, list, record, recordList, text, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
+import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 export class UserInfoUserCompanyInfo extends JsonRecord {
   static readonly recordName = 'UserInfoUserCompanyInfo';

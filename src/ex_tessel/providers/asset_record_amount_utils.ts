@@ -1,4 +1,4 @@
-import { Decimal } from '../utils/decimal';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { cutTo, groupedText } from './contract_tp_sl_calculator';
 
 /** Amounts of asset and contract records for display. */

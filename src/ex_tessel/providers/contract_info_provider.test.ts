@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ExEvent } from '../event/ex_event';
-import { ExEventCode } from '../event/ex_event_code';
-import { ExMessageEvent } from '../event/ex_message_event';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
@@ -15,7 +15,7 @@ import {
   linearBtc,
   linearCent,
   storeTable,
-} from './contract_test_table';
+} from '#/test_support/contract_test_table';
 
 const p = ContractInfoProvider.instance;
 

@@ -1,13 +1,13 @@
 import { stringify } from 'lossless-json';
-import { ExEvent } from '../event/ex_event';
-import { ExEventCode } from '../event/ex_event_code';
-import { ExMessageEvent } from '../event/ex_message_event';
-import { Decimal } from '../utils/decimal';
-import { clampPrecision } from '../utils/precision';
-import { NumUtils } from '../utils/num_utils';
-import { NumberExtensions } from '../utils/number_extensions';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { clampPrecision } from '#/ex_tessel/utils/precision';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { decimalsAfterPoint, doubleText } from './contract_facts';
@@ -25,7 +25,7 @@ import {
   type ContractUserConfigEntity,
   type JsonObject,
 } from './contract_records';
-import { BottomSheetEntity } from '../models/bottom_sheet_entity';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 
 const orderTypeLabels: Record<number, string> = {
   1: 'cp_overview_text3',

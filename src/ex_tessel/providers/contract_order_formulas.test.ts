@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ContractInfoProvider } from './contract_info_provider';
-import { storeTable } from './contract_test_table';
-import { FormatError } from '../utils/errors';
+import { storeTable } from '#/test_support/contract_test_table';
+import { FormatError } from '#/ex_tessel/utils/errors';
 
 const p = ContractInfoProvider.instance;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { Decimal } from '../utils/decimal';
-import { DecimalUtils } from '../utils/decimal_utils';
-import { NumUtils } from '../utils/num_utils';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { DecimalUtils } from '#/ex_tessel/utils/decimal_utils';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from './contract_records';
 

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import { ContractInfoProvider } from './contract_info_provider';
-import { contractTable, inverseBtc, linearBtc, storeTable } from './contract_test_table';
-import { ArgumentError, FormatError } from '../utils/errors';
+import { contractTable, inverseBtc, linearBtc, storeTable } from '#/test_support/contract_test_table';
+import { ArgumentError, FormatError } from '#/ex_tessel/utils/errors';
 
 const p = ContractInfoProvider.instance;
 // Precisions: 1 linear (price 1, margin coin 2), 3 inverse (price 1, margin coin 8); 4 linear whole, 5 inverse whole.

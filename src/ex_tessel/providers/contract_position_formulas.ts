@@ -1,5 +1,5 @@
-import { Decimal } from '../utils/decimal';
-import { NumUtils } from '../utils/num_utils';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from './contract_records';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Decimal } from '../utils/decimal';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ContractInfoProvider } from './contract_info_provider';
 import { ContractTpSlCalculator, TpSlValueType } from './contract_tp_sl_calculator';
 import { ContractTpSlConverter } from './contract_tp_sl_converter';
 import { ContractTpSlPriceConverter } from './contract_tp_sl_price_converter';
-import { contractTable, inverseBtc, linearBtc, storeTable } from './contract_test_table';
+import { contractTable, inverseBtc, linearBtc, storeTable } from '#/test_support/contract_test_table';
 
 const p = ContractInfoProvider.instance;
 const d = (t: string): Decimal => Decimal.parse(t);

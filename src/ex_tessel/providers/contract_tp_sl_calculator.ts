@@ -1,6 +1,6 @@
-import { Decimal } from '../utils/decimal';
-import { clampPrecision } from '../utils/precision';
-import { groupDigits } from '../utils/digit_grouping';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { clampPrecision } from '#/ex_tessel/utils/precision';
+import { groupDigits } from '#/ex_tessel/utils/digit_grouping';
 
 /** The four ways to enter a TP/SL target. */
 export enum TpSlValueType {

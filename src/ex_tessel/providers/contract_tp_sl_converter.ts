@@ -1,4 +1,4 @@
-import { Decimal } from '../utils/decimal';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ContractInfoProvider } from './contract_info_provider';
 import { cutGroupedText, TpSlValueType } from './contract_tp_sl_calculator';
 

@@ -1,10 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { freshStore } from './contract_test_table';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { freshStore } from '#/test_support/contract_test_table';
 import { MarketInfoProvider } from './market_info_provider';
-import { marketTable } from './market_test_table';
-import { PublicInfoMarketCoinItem, PublicInfoMarketEntity } from '../models/public_info_market_entity';
-import { TradeType } from '../models/trade_type';
+import { marketTable } from '#/test_support/market_test_table';
+import {
+  PublicInfoMarketCoinItem,
+  PublicInfoMarketEntity,
+} from '#/ex_tessel/models/public_info_market_entity';
+import { TradeType } from '#/ex_tessel/models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
 import { RateProvider } from './rate_provider';
 

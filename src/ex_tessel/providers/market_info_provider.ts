@@ -1,17 +1,17 @@
 import type { StoredValue } from '#/platform/storage/key_value_store';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
-import { jsonText } from '../models/entity_codec';
-import type { BottomSheetEntity } from '../models/bottom_sheet_entity';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { jsonText } from '#/ex_tessel/models/entity_codec';
+import type { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import {
   PublicInfoMarketCoinItem,
   PublicInfoMarketEntity,
   type PublicInfoMarketFollowCoinItem,
   type PublicMarketInfoCoinListItem,
-} from '../models/public_info_market_entity';
-import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
-import type { PublicInfoV5CoinListItem } from '../models/public_info_v5_entity';
-import { selectedPairKey, TradeType } from '../models/trade_type';
+} from '#/ex_tessel/models/public_info_market_entity';
+import type { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
+import type { PublicInfoV5CoinListItem } from '#/ex_tessel/models/public_info_v5_entity';
+import { selectedPairKey, TradeType } from '#/ex_tessel/models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
 import { isJsonObject } from './provider_records';
 import { marketTable, MarketIndex } from './market_table';

@@ -3,8 +3,8 @@ import {
   PublicInfoMarketEntity,
   type PublicInfoMarketFollowCoinItem,
   type PublicMarketInfoCoinListItem,
-} from '../models/public_info_market_entity';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+} from '#/ex_tessel/models/public_info_market_entity';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { decodeStoredRecord } from './provider_records';
 import { StoredTable, storedText } from './stored_table';
 

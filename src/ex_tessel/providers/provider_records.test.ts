@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { freshStore } from './contract_test_table';
+import { freshStore } from '#/test_support/contract_test_table';
 import { MarketInfoProvider } from './market_info_provider';
 import { readStoredRecord } from './provider_records';
 import { PublicInfoProvider } from './public_info_provider';

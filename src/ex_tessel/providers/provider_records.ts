@@ -1,9 +1,9 @@
 // Reading the providers' stored JSON texts, and the one stored record no other module declares.
 
 import { isLosslessNumber } from 'lossless-json';
-import { isJsonObject, type JsonMap } from '../models/entity_codec';
+import { isJsonObject, type JsonMap } from '#/ex_tessel/models/entity_codec';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 
 export type JsonObject = JsonMap;
 export { isJsonObject };

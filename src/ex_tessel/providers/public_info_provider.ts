@@ -1,10 +1,10 @@
 import { stringify } from 'lossless-json';
 import { tr } from '#/platform/i18n/translation_registry';
-import { NumUtils } from '../utils/num_utils';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
-import { PublicInfoBeanLanLanList } from '../models/public_info_bean_lan_lan_list';
-import { PublicInfoV5Entity } from '../models/public_info_v5_entity';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { PublicInfoBeanLanLanList } from '#/ex_tessel/models/public_info_bean_lan_lan_list';
+import { PublicInfoV5Entity } from '#/ex_tessel/models/public_info_v5_entity';
 import { decodeStoredRecord, isJsonObject, recordOf, type JsonObject } from './provider_records';
 import { marketTable } from './market_table';
 import { StoredTable, storedText } from './stored_table';

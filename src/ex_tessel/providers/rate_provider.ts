@@ -1,9 +1,9 @@
 import { isLosslessNumber } from 'lossless-json';
-import { NumberExtensions } from '../utils/number_extensions';
-import { NumUtils } from '../utils/num_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { MarketInfoProvider } from './market_info_provider';
-import { PublicInfoRateEntity } from '../models/public_info_rate_entity';
+import { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
 import { decodeStoredRecord, isJsonObject } from './provider_records';
 import { StoredTable, storedText } from './stored_table';
 import { PublicInfoProvider } from './public_info_provider';

@@ -1,5 +1,5 @@
-import { Decimal } from '../utils/decimal';
-import { clampPrecision } from '../utils/precision';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { clampPrecision } from '#/ex_tessel/utils/precision';
 import { cutGroupedText } from './contract_tp_sl_calculator';
 
 /** One order-book row as the depth chart keeps it. */

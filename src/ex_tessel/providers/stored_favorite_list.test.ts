@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { freshStore } from './contract_test_table';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { freshStore } from '#/test_support/contract_test_table';
 import { MarketInfoProvider } from './market_info_provider';
 import { StoredFavoriteList } from './stored_favorite_list';
 

@@ -1,4 +1,4 @@
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 
 /** A local favourites list kept as one joined text, newest first. */
 export class StoredFavoriteList {

@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
-import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { secureTableStore, StoredTable, storedText } from './stored_table';
-import { freshStore } from './contract_test_table';
+import { freshStore } from '#/test_support/contract_test_table';
 
 function counted(key: string) {
   const decode = vi.fn((stored: unknown) => ({ text: storedText(stored) }));

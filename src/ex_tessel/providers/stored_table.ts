@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { keyValueStore } from '#/platform/storage/key_value_store';
-import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 
 /** Where a table persists: a synchronous read of the stored value and a signal on each write. */
 export interface TableStore {

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ExEventCode } from '../event/ex_event_code';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
-import { MemorySecureStore, recordEvents, settle, startUser } from '../service/provider_test_support';
-import { freshStore } from './contract_test_table';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import {
+  MemorySecureStore,
+  recordEvents,
+  settle,
+  startUser,
+} from '#/ex_tessel/service/provider_test_support';
+import { freshStore } from '#/test_support/contract_test_table';
 
 let secure: MemorySecureStore;
 beforeEach(async () => {

@@ -1,19 +1,19 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { ExEvent } from '../event/ex_event';
-import { ExEventCode } from '../event/ex_event_code';
-import { ExMessageEvent } from '../event/ex_message_event';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys, signOutPlainKeys } from '../utils/storage/ex_storage_keys';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys, signOutPlainKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import {
   ExSecureStorageUtils,
   secureQuickTokenKey,
   secureTokenKey,
   secureUserInfoKey,
-} from '../utils/storage/ex_secure_storage_utils';
-import { jsonText } from '../models/entity_codec';
-import { UserInfoEntity } from '../models/user_info_entity';
+} from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { jsonText } from '#/ex_tessel/models/entity_codec';
+import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import {
   decodeStoredObject,
   decodeStoredRecord,

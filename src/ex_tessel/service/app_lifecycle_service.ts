@@ -1,7 +1,7 @@
 import type { Lifecycle } from '#/platform/container/container';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
-import type { AppLifecycleState } from '../base/app_lifecycle';
-import { coWebSocketManager, spotWebSocketManager } from '../net/ws/ws_services';
+import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
+import { coWebSocketManager, spotWebSocketManager } from '#/ex_tessel/net/ws/ws_services';
 
 /** A market-data socket as far as the lifecycle moves it. */
 export interface ForegroundAware {

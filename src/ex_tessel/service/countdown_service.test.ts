@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppLifecycle } from '../base/app_lifecycle';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { CountdownService } from './countdown_service';
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));

@@ -1,6 +1,5 @@
-import { AppLifecycle, type AppLifecycleState } from '../base/app_lifecycle';
-
-export type { AppLifecycleState };
+import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
 export type RemainingListener = (remainingMs: number) => void;
 

@@ -1,5 +1,5 @@
-import { CountryListEntity, type CountryListCountryItem } from '../models/country_list_entity';
-import { isJsonObject } from '../providers/provider_records';
+import { CountryListEntity, type CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
+import { isJsonObject } from '#/ex_tessel/providers/provider_records';
 
 /** Reads a text asset packed with the app. */
 export type AssetTextLoader = (path: string) => Promise<string>;

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
 import { sandboxWithClient } from '#/test_support/sandbox_client';
 import { container } from '#/platform/container/container';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { AppPublicService } from './app_public_service';
 import { FavoritedService } from './favorited_service';
-import { ContractApi } from '../net/http/apiservice/contract_api';
-import { ExchangeApi } from '../net/http/apiservice/exchange_api';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { MemorySecureStore, startUser } from './provider_test_support';
 
 // The favourites against the sandbox exchange: signed bodies, the session header and the server lists.

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ExEventCode } from '../event/ex_event_code';
-import { resetHttpHooks, setHttpHooks } from '../net/http/http_hooks';
-import { contractTable, freshStore } from '../providers/contract_test_table';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { resetHttpHooks, setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { contractTable, freshStore } from '#/test_support/contract_test_table';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { EXFavoritesActionType, FavoritedService } from './favorited_service';
 import {
   fakeHosts,

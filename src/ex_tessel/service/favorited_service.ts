@@ -1,18 +1,18 @@
-import { ExEvent } from '../event/ex_event';
-import { ExEventCode } from '../event/ex_event_code';
-import { ExMessageEvent } from '../event/ex_message_event';
-import { ContractApi } from '../net/http/apiservice/contract_api';
-import { contractEndpoints } from '../net/http/apiservice/contract_endpoints';
-import { ExchangeApi } from '../net/http/apiservice/exchange_api';
-import { restService } from '../net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
-import { RequestParams } from '../net/http/request_params';
-import { ContractInfoProvider } from '../providers/contract_info_provider';
-import type { ContractPublicInfoContractList } from '../providers/contract_records';
-import { MarketInfoProvider } from '../providers/market_info_provider';
-import { PublicInfoMarketCoinItem } from '../models/public_info_market_entity';
-import type { UserFavoritedCoinEntity } from '../models/user_favorited_coin_entity';
-import { UserInfoProvider } from '../providers/user_info_provider';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import type { ContractPublicInfoContractList } from '#/ex_tessel/providers/contract_records';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import type { UserFavoritedCoinEntity } from '#/ex_tessel/models/user_favorited_coin_entity';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
 
 /** The answer of a favourites operation: the symbol, id or joined list it concerned, and whether it took effect. */

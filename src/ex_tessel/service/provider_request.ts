@@ -1,10 +1,10 @@
 import { container, type ClassToken } from '#/platform/container/container';
 import { codeText, isSuccessCode } from '#/lib_net/envelope';
-import { isDioException } from '../net/http/dio_exception';
-import { ErrorMessageResolver } from '../net/http/error_message_resolver';
-import { ErrorToastPolicy } from '../net/http/error_toast_policy';
-import { httpHooks } from '../net/http/http_hooks';
-import type { BaseResultVx } from '../net/http/result/base_result_vx';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
+import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 
 /** How a request of the providers ended: a reply with code "0", or a failure with its user message. */
 export type RequestOutcome<T> =

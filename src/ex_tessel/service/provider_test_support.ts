@@ -1,16 +1,16 @@
 import { container } from '#/platform/container/container';
 import type { SecureStore } from '#/platform/storage/secure_store';
-import { ExEvent } from '../event/ex_event';
-import { ExMessageEvent } from '../event/ex_message_event';
-import { ContractApi } from '../net/http/apiservice/contract_api';
-import { ExchangeApi } from '../net/http/apiservice/exchange_api';
-import type { Endpoint, Payload } from '../net/http/apiservice/rest_service';
-import type { RequestInit } from '../net/http/dio';
-import { RequestParams } from '../net/http/request_params';
-import { BaseResultVx } from '../net/http/result/base_result_vx';
-import { UserInfoProvider } from '../providers/user_info_provider';
-import { ExSecureStorageUtils, secureUserInfoKey } from '../utils/storage/ex_secure_storage_utils';
-import { setHttpHooks } from '../net/http/http_hooks';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import type { Endpoint, Payload } from '#/ex_tessel/net/http/apiservice/rest_service';
+import type { RequestInit } from '#/ex_tessel/net/http/dio';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 
 /** An in-memory secure store that survives a "restart" of the wrapper. */
 export class MemorySecureStore implements SecureStore {

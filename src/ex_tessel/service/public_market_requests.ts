@@ -1,13 +1,13 @@
-import { ApiConstant } from '../constants/api_constant';
-import type { Endpoint, SignedBody } from '../net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
-import type { PublicInfoMarketEntity } from '../models/public_info_market_entity';
-import type { PublicInfoRateEntity } from '../models/public_info_rate_entity';
-import type { RequestInit } from '../net/http/dio';
-import type { RequestParams } from '../net/http/request_params';
-import type { BaseResultVx } from '../net/http/result/base_result_vx';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import type { Endpoint, SignedBody } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import type { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
+import type { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
+import type { RequestInit } from '#/ex_tessel/net/http/dio';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { PublicRequestCoordinator } from './public_request_coordinator';
 
 /** What is asked of the main API service here: running its signed envelope operations. */

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { RequestParams } from '../net/http/request_params';
-import { freshStore } from '../providers/contract_test_table';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { freshStore } from '#/test_support/contract_test_table';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { FakeHost } from './provider_test_support';
 import { PublicMarketRequests } from './public_market_requests';

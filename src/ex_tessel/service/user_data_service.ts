@@ -1,11 +1,11 @@
-import { ExchangeApi } from '../net/http/apiservice/exchange_api';
-import { restService } from '../net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '../net/http/apiservice/exchange_endpoints';
-import { RequestParams } from '../net/http/request_params';
-import { PublicInfoProvider } from '../providers/public_info_provider';
-import { isJsonObject } from '../providers/provider_records';
-import { ExCommonStorageUtils } from '../utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '../utils/storage/ex_storage_keys';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { isJsonObject } from '#/ex_tessel/providers/provider_records';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
 
 /** The agent-user request on the main API host. */

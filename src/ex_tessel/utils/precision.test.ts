@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { cutGroupedText } from '../providers/contract_tp_sl_calculator';
-import { ContractTpSlQuantity } from '../providers/contract_tp_sl_quantity';
+import { cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
 import { Decimal } from './decimal';
 import { ExDecimalUtils } from './ex_decimal_utils';
 import { NumberExtensions } from './number_extensions';

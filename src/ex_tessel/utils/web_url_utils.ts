@@ -1,4 +1,4 @@
-import { ApiConstant } from '../constants/api_constant';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
 import { ExStorageKeys } from './storage/ex_storage_keys';
 

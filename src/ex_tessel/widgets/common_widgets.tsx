@@ -7,8 +7,9 @@ import { AppEmptySizeType } from '#/pelta_components/components/component_option
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { ExSvg } from '#/lib_resource/ex_svg';
-import { Routes } from '../base/routes';
 import { tokens } from '#/pelta_components/theme/tokens';
+// eslint-disable-next-line fences/layer-imports -- the sign-in prompt's routes are to be passed in
+import { Routes } from '#/ex_tessel/base/routes';
 
 export enum ExEmptyListWidgetType {
   autoAdjust = 'autoAdjust',

@@ -9,7 +9,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
 import { ExWebp } from '#/lib_resource/ex_webp';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { tokens } from '#/pelta_components/theme/tokens';
 
 export enum ExNetLoadFailedViewType {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { signalStrengthOf, textHighlightSpans } from './ex_text_highlight_spans';
-import { CountdownService } from '../service/countdown_service';
+import { CountdownService } from '#/ex_tessel/service/countdown_service';
 
 describe('text highlight and signal strength', () => {
   test.each([

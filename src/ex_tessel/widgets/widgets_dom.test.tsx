@@ -2,7 +2,7 @@
 import { createRef } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
+import { logger, type LogRecord } from '#/platform/log/logger';
 import { QvButtonKit } from '#/lib_kit/widgets/qv_button_kit';
 import { EXCoinSortBar, EXCoinSortBarStyle } from './custom_coin_sort_bar';
 import { CoinSortBarType } from './coin_sort_bar_type';
@@ -13,7 +13,7 @@ import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_fail
 import { ExpandableWidget } from './page/page_helpers';
 import { ExNetworkImage } from './ex_display_views';
 import { NeedLoginWidget } from './common_widgets';
-import { Routes } from '../base/routes';
+import { Routes } from '#/ex_tessel/base/routes';
 
 afterEach(() => {
   cleanup();
@@ -168,7 +168,8 @@ describe('load states', () => {
   ])('%s shows %s', (state, testId) => {
     const view = render(<LoadStateLayout state={state} successWidget={<div data-testid="content" />} />);
     expect(view.queryByTestId(testId)).not.toBeNull();
-    if (state === LoadLayoutState.State_Loading) expect(view.getAllByTestId('skeleton-block')).toHaveLength(10);
+    if (state === LoadLayoutState.State_Loading)
+      expect(view.getAllByTestId('skeleton-block')).toHaveLength(10);
   });
 
   test('the error view retries through the layout, and a view without retry does nothing', () => {

@@ -3,7 +3,7 @@ import type { PushSdk, PushSdkEvent } from '#/platform/push/push_sdk';
 import { UnavailablePushSdk } from '#/platform/push/push_sdk';
 import type { NotificationPermission } from '#/platform/permissions/notification_permission';
 import type { PermissionStatus } from '#/platform/permissions/permission_status';
-import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
+import { logger, type LogRecord } from '#/platform/log/logger';
 import { JgPush, PUSH_DEVICE_BIND_PATH } from './jg_push';
 import type { PushMessage } from './push_message';
 

@@ -4,7 +4,7 @@ import {
   type NotificationPermission,
 } from '#/platform/permissions/notification_permission';
 import type { PermissionStatus } from '#/platform/permissions/permission_status';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { PushMessage } from './push_message';
 
 const REGISTRATION_ATTEMPTS = 10;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExDebouncer } from './ex_debouncer';
-import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
+import { logger, type LogRecord } from '#/platform/log/logger';
 
 describe('ExDebouncer', () => {
   const records: LogRecord[] = [];

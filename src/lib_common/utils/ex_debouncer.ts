@@ -1,4 +1,4 @@
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 
 /** Drops repeated taps: an action runs only when the last accepted one was at least 300 ms ago. */
 export class ExDebouncer {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { appLifecycleSource, type ManualLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import { appLifecycleSource } from '#/platform/lifecycle/default_lifecycle_source';
+import type { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
 import { ExBaseController, kitMessageEvents, type KitMessageEvent } from './ex_base_controller';
 import { GlobalContentState, type GlobalState } from './ex_multi_state_controller_manager';
 

@@ -1,5 +1,5 @@
 import { container, type ClassToken } from '#/platform/container/container';
-import { appLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import { appLifecycleSource } from '#/platform/lifecycle/default_lifecycle_source';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { ExMultiStateControllerManager } from './ex_multi_state_controller_manager';
 

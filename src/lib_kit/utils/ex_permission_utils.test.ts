@@ -2,7 +2,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ExPermissionStyle } from '#/platform/permissions/ex_permission_style';
 import type { PermissionStatus } from '#/platform/permissions/permission_status';
 import { Device } from '#/platform/device/device';
-import { ExPermissionUtils, type RuntimePermissions, type SystemPermission } from './ex_permission_utils';
+import type { RuntimePermissions, SystemPermission } from '#/platform/permissions/runtime_permissions';
+import { ExPermissionUtils } from './ex_permission_utils';
 
 class FakePermissions implements RuntimePermissions {
   asked: SystemPermission[] = [];

@@ -7,7 +7,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { Color } from '#/pelta_components/theme/color';
 import { themed } from '#/pelta_components/utils/themed_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
-import { captureElementPng, shareImageFile, writeCapture } from './screenshot_capture';
+import { captureElementPng, shareImageFile, writeCapture } from '#/platform/files/screenshot_capture';
 import { showKitDialog, useKitDialog } from './dialog/kit_dialog_route';
 
 function QrBox({ link }: { link: string }) {

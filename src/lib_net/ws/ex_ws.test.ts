@@ -2,7 +2,7 @@ import { gzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExWs } from './ex_ws';
 import { ExWsLinkBean } from './ex_ws_link_bean';
-import { FakeSocket } from './test_sockets';
+import { FakeSocket } from '#/test_support/fake_socket';
 import type { WsDataMessage } from './socket_frame';
 import type { WsLog } from './ws_log';
 

@@ -3,7 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExWs } from './ex_ws';
 import { SocketHost, type HostCommand, type HostEvent } from './socket_host';
-import { FakeSocket } from './test_sockets';
+import { FakeSocket } from '#/test_support/fake_socket';
 import { WorkerSocketClient } from './worker_socket_channel';
 
 const gz = (value: object) => gzipSync(new TextEncoder().encode(JSON.stringify(value)));

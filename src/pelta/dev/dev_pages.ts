@@ -6,16 +6,16 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
  */
 export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DEV_PAGES__
   ? {
-      '/dev/gallery': lazy(() => import('#/pelta_components/gallery/gallery_page')),
-      '/dev/routing': lazy(() => import('#/platform/routing/demo/routing_demo_page')),
+      '/dev/gallery': lazy(() => import('#/pelta_components/dev/gallery/gallery_page')),
+      '/dev/routing': lazy(() => import('#/platform/dev/routing_demo/routing_demo_page')),
       '/dev/storage': lazy(() => import('./storage_dev_page')),
-      '/dev/market-stream': lazy(() => import('#/ex_tessel/net/ws/market_stream_dev_page')),
+      '/dev/market-stream': lazy(() => import('#/ex_tessel/dev/market_stream_dev_page')),
       '/dev/network': lazy(() => import('./network_dev_page')),
       '/dev/preheat': lazy(() => import('./preheat_dev_page')),
       '/dev/request-flow': lazy(() => import('./request_flow/request_flow_dev_page')),
       '/dev/resources': lazy(() => import('./resources_dev_page')),
       '/dev/user-stream': lazy(() => import('./user_stream_dev_page')),
-      '/dev/widgets': lazy(() => import('#/ex_tessel/widgets/gallery/widgets_gallery_page')),
+      '/dev/widgets': lazy(() => import('#/ex_tessel/dev/widgets_gallery/widgets_gallery_page')),
     }
   : {};
 

@@ -1,19 +1,8 @@
 export const LogLevel = { debug: 'debug', info: 'info', warning: 'warning', error: 'error' } as const;
 export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
 
-/** What a record is about. */
-export const LogType = {
-  /** The default: HTTP requests and data watchdogs. */
-  network: 'network',
-  /** Socket traffic, connection state, candle-data consistency notes. */
-  ws: 'ws',
-  /** User actions, page and app lifecycle. */
-  action: 'action',
-  router: 'router',
-  /** The time-zone line written when the log opens. */
-  zone: 'zone',
-} as const;
-export type LogType = (typeof LogType)[keyof typeof LogType];
+// What a record is about is the platform logger's word, kept there.
+export { LogType } from '#/platform/log/log_type';
 
 /** Which business area wrote a record. */
 export const LogService = { base: 'base', spot: 'spot', contract: 'contract', asset: 'asset' } as const;
@@ -95,22 +84,4 @@ export class AppLogEntry {
       return undefined;
     }
   }
-}
-
-/** UTF-8 length of a text without encoding it. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i++;
-      } else bytes += 3;
-    } else bytes += 3;
-  }
-  return bytes;
 }

@@ -1,5 +1,6 @@
-import { AppLogEntry, utf8Length } from './app_log_entry';
-import type { LogFileSystem } from './log_file_system';
+import { utf8Length } from '#/platform/files/utf8_length';
+import { AppLogEntry } from './app_log_entry';
+import type { LogFileSystem } from '#/platform/files/log_file_system';
 
 export const fallbackDir = 'pelta_logs';
 export const fallbackCurrent = `${fallbackDir}/fallback_current.ndjson`;

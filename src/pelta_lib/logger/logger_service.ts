@@ -1,10 +1,12 @@
+import { Logger } from '#/platform/log/logger';
 import { HiveBox } from '../hive/hive_box';
 import { PeltaHiveBootstrap } from '../hive/pelta_hive_bootstrap';
 import { AesLogCrypt } from './aes_log_crypt';
-import { AppLogEntry, LogLevel, LogService, LogType, utf8Length } from './app_log_entry';
-import { CapacitorLogFileSystem } from './capacitor_log_file_system';
+import { utf8Length } from '#/platform/files/utf8_length';
+import { AppLogEntry, LogLevel, LogService, LogType } from './app_log_entry';
+import { CapacitorLogFileSystem } from '#/platform/files/capacitor_log_file_system';
 import { LogFallbackFiles } from './log_fallback_files';
-import type { LogFileSystem } from './log_file_system';
+import type { LogFileSystem } from '#/platform/files/log_file_system';
 import { LogRedactor } from './log_redactor';
 
 export const logBoxName = 'pelta_app_logs_v1';
@@ -314,3 +316,15 @@ export function formatUtcOffset(minutes: number): string {
 
 /** The process-wide log. */
 export const hiveLogger = new LoggerService();
+
+// The platform's logger writes here once this module has loaded. The persistent log masks, batches
+// and never fails its caller; a rejected write is dropped.
+Logger.installDefaultSink((r) => {
+  const written =
+    r.level === 'warning'
+      ? hiveLogger.warning(r.message)
+      : r.level === 'error'
+        ? hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type })
+        : hiveLogger[r.level](r.message, { type: r.type });
+  void written.catch(() => undefined);
+});

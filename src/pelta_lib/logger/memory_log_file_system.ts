@@ -1,5 +1,5 @@
-import { utf8Length } from './app_log_entry';
-import type { LogFileSystem } from './log_file_system';
+import { utf8Length } from '#/platform/files/utf8_length';
+import type { LogFileSystem } from '#/platform/files/log_file_system';
 
 /** Files kept in memory: tests, and a stand-in where the platform has no file system. */
 export class MemoryLogFileSystem implements LogFileSystem {

@@ -1,8 +1,8 @@
 import { gzipSync } from 'fflate';
 import { isLosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ManualLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
-import { FakeSocket } from '#/lib_net/ws/test_sockets';
+import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
+import { FakeSocket } from '#/test_support/fake_socket';
 import { PeltaWebSocketService } from './pelta_web_socket_service';
 
 const sub = (channel: string) => ({ event: 'sub', params: { channel, cb_id: '' } });

@@ -1,5 +1,5 @@
 import { stringify } from 'lossless-json';
-import type { AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import type { AppLifecycleSource } from '#/platform/lifecycle/app_lifecycle_source';
 import type { SocketFactory, SocketMessageEvent } from '#/lib_net/ws/socket_channel';
 import { decodeSocketFrame, type SocketFrame } from '#/lib_net/ws/socket_frame';
 import { FrameDropLog } from '#/lib_net/ws/ws_frame';

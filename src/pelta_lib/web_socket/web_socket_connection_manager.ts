@@ -1,4 +1,4 @@
-import type { AppLifecycleSource, AppLifecycleState } from '#/lib_net/ws/app_lifecycle_source';
+import type { AppLifecycleSource, AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import {
   SOCKET_OPEN,
   closeQuietly,

@@ -1,4 +1,4 @@
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 
 export type AnalyticsProperties = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storag
 import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
 import type { SecureStore } from '../storage/secure_store';
-import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
+import { logger, type LogRecord } from '#/platform/log/logger';
 import { Device } from '../device/device';
 import type { AnalyticsSdk } from './analytics_sdk';
 import { SensorsAnalytics } from './sensors_analytics';

@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
+// eslint-disable-next-line fences/layer-imports -- the signed-in user is to be passed in
 import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { Device } from '../device/device';
 import { defaultAnalyticsSdk, type AnalyticsProperties, type AnalyticsSdk } from './analytics_sdk';
 

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { SensorsAnalytics } from '../analytics/sensors_analytics';
 import { AppsflyerAnalytics, AppsflyerEvent } from './appsflyer_analytics';
 import {

@@ -1,8 +1,8 @@
-import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { logger } from '#/pelta_lib/logger/logger';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { attributionStorageKeys } from './attribution_storage_keys';
+import { logger } from '#/platform/log/logger';
 import { SensorsAnalytics } from '../analytics/sensors_analytics';
 import { UnavailableAttributionSdk, type AttributionOptions, type AttributionSdk } from './attribution_sdk';
-import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
 /** The registration funnel events. */
 export enum AppsflyerEvent {
@@ -29,6 +29,7 @@ function debugPrint(message: string, detail?: unknown): void {
 }
 
 /** Install attribution: started once at start-up, fire-and-forget. */
+
 export class AppsflyerAnalytics {
   private static created: AppsflyerAnalytics | undefined;
 
@@ -81,8 +82,8 @@ export class AppsflyerAnalytics {
     if (p.af_status !== 'Non-organic') return;
     const mediaSource = textOf(p.media_source);
     const advertisingId = textOf(p.advertising_id);
-    void ExCommonStorageUtils.putObject(ExStorageKeys.mediaSource, mediaSource);
-    void ExCommonStorageUtils.putObject(ExStorageKeys.advertisingId, advertisingId);
+    void keyValueStore.set(attributionStorageKeys.mediaSource, mediaSource);
+    void keyValueStore.set(attributionStorageKeys.advertisingId, advertisingId);
     SensorsAnalytics.trackNameWithProperties('af_media_info', {
       media_source: mediaSource,
       advertising_id: advertisingId,

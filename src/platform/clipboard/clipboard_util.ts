@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 
 /** The system clipboard, plain text only. */
 export class ClipboardUtil {

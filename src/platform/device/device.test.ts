@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
-import { logger, type LogRecord } from '#/pelta_lib/logger/logger';
+import { logger, type LogRecord } from '#/platform/log/logger';
 import { Device, DeviceUtils } from './device';
 import type { AndroidInfo, DeviceInfoSource } from './device_info_source';
 

@@ -1,7 +1,7 @@
-import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { logger } from '#/pelta_lib/logger/logger';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { logger } from '#/platform/log/logger';
 import { isTabletSize } from '../screen/design_size';
-import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { deviceStorageKeys } from './device_storage_keys';
 import {
   CapacitorDeviceInfoSource,
   type AndroidInfo,
@@ -68,7 +68,7 @@ export class Device {
     }
     void Device.source
       .timeZoneName()
-      .then((name) => ExCommonStorageUtils.putObject(ExStorageKeys.timeZone, name))
+      .then((name) => keyValueStore.set(deviceStorageKeys.timeZone, name))
       .catch((e: unknown) => logger.error('时区获取失败', e));
   }
 
@@ -79,10 +79,11 @@ export class Device {
         Device.storedDeviceId = androidId;
         return;
       }
-      let id = ExCommonStorageUtils.getString(ExStorageKeys.deviceId);
+      const stored = keyValueStore.get(deviceStorageKeys.deviceId);
+      let id = typeof stored === 'string' ? stored : '';
       if (id === '') {
         id = uuidV4();
-        await ExCommonStorageUtils.putObject(ExStorageKeys.deviceId, id);
+        await keyValueStore.set(deviceStorageKeys.deviceId, id);
       }
       Device.storedDeviceId = id;
     } catch (e) {

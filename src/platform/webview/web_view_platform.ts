@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { BrowserWebViewPlatform } from './browser_web_view_platform';
-import { CapacitorWebViewPlatform } from './capacitor_web_view_platform';
-
 export interface WebViewCookie {
   name: string;
   value: string;
@@ -18,11 +14,4 @@ export interface WebViewPlatform {
   setCookies(url: string, cookies: readonly WebViewCookie[]): Promise<boolean>;
   /** Hands an address to the system (browser, mail, telephone); false when nothing took it. */
   openExternal(url: string): Promise<boolean>;
-}
-
-let current: WebViewPlatform | undefined;
-
-export function webViewPlatform(): WebViewPlatform {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorWebViewPlatform() : new BrowserWebViewPlatform();
-  return current;
 }

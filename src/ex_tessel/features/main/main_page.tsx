@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { exitApp } from '#/platform/lifecycle/app_exit';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ComponentType } from 'react';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -36,7 +35,7 @@ export const MainPage = observer(function MainPage() {
       lastBack.current = now;
       if (previous !== undefined && now - previous <= exitWindowMs) {
         SensorsAnalytics.trackNameWithProperties('$AppEnd', {});
-        if (Capacitor.getPlatform() === 'android') void App.exitApp();
+        exitApp();
         return;
       }
       AppToast.show(tr('再按一次退出'));

@@ -129,9 +129,7 @@ describe('QrScanLoginController', () => {
     expect(params.params.qrcodeId).toBe('login_qrcode:9');
     expect(close).toHaveBeenCalledTimes(1);
     if (toast !== null) {
-      expect((ui.showError as ReturnType<typeof vi.fn>).mock.calls.length > 0).toBe(
-        toast,
-      );
+      expect((ui.showError as ReturnType<typeof vi.fn>).mock.calls.length > 0).toBe(toast);
     }
   });
 });

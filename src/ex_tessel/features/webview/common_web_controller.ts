@@ -14,12 +14,9 @@ import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils'
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
-import {
-  webViewPlatform,
-  type WebViewCookie,
-  type WebViewPlatform,
-} from '#/platform/webview/web_view_platform';
 import { handDocumentOutside } from '#/platform/share/document_outside';
+import { webViewPlatform } from '#/platform/webview/default_web_view_platform';
+import type { WebViewCookie, WebViewPlatform } from '#/platform/webview/web_view_platform';
 import { ExJsApi, type BridgeCall, type ExJsNavigation } from './ex_js_api';
 import { buildWebPageDocument } from './web_page_document';
 import { withAppParameters } from './web_view_url';

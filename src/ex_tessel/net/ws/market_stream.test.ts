@@ -1,6 +1,6 @@
 import { gzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeSocket } from '#/lib_net/ws/test_sockets';
+import { FakeSocket } from '#/test_support/fake_socket';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { CoWebSocketManager } from './co_web_socket_manager';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
-import { FakeSocket } from '#/lib_net/ws/test_sockets';
+import { FakeSocket } from '#/test_support/fake_socket';
 import { CoWebSocketManager } from './co_web_socket_manager';
 import { SpotWebSocketManager } from './spot_web_socket_manager';
 

@@ -1,8 +1,9 @@
-import { appLifecycleSource, type AppLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
+import type { AppLifecycleSource } from '#/platform/lifecycle/app_lifecycle_source';
+import { appLifecycleSource } from '#/platform/lifecycle/default_lifecycle_source';
 import type { SocketFactory } from '#/lib_net/ws/socket_channel';
 import { streamSocketFactory } from '#/lib_net/ws/stream_worker';
 import type { WsLog } from '#/lib_net/ws/ws_log';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ManualLifecycleSource } from '#/lib_net/ws/app_lifecycle_source';
-import { FakeSocket } from '#/lib_net/ws/test_sockets';
+import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
+import { FakeSocket } from '#/test_support/fake_socket';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';

@@ -16,11 +16,9 @@ let coManager: CoWebSocketManager | undefined;
 let spotService: WebsocketService | undefined;
 let userService: UserWebsocketService | undefined;
 let contractService: UserWebsocketService | undefined;
-// The line controller re-points these sockets, so it is loaded on demand rather than imported.
+// The line controller sits above the sockets and plugs its probe in when it is made.
 const probeThroughLineController = () =>
-  void import('#/ex_tessel/global/domain_controller')
-    .then(({ DomainController }) => DomainController.shared.findBestDomain('wsError'))
-    .catch((error: unknown) => wsEnvironment().log('error', `wsError 换线失败: ${String(error)}`));
+  wsEnvironment().log('warning', 'wsError: no line controller to probe the lines');
 let probeLines: () => void = probeThroughLineController;
 let sessionWatch: { cancel(): void } | undefined;
 

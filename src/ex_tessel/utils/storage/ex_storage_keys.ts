@@ -1,3 +1,6 @@
+import { attributionStorageKeys } from '#/platform/attribution/attribution_storage_keys';
+import { deviceStorageKeys } from '#/platform/device/device_storage_keys';
+
 /** Keys of the plain key-value store; each value's format is fixed by the area that writes it. */
 export const ExStorageKeys = {
   host: 'host',
@@ -7,13 +10,13 @@ export const ExStorageKeys = {
   theme: 'theme',
   uuidCu: 'UUID-CU',
   device: 'device',
-  deviceId: 'device_id',
-  timeZone: 'time_zone',
+  deviceId: deviceStorageKeys.deviceId,
+  timeZone: deviceStorageKeys.timeZone,
   legacyProxyKeys: ['proxy_enable', 'debug_ip', 'debug_port'],
   lastVersionPrompt: 'getVersionV1',
   riseFallColor: 'rise_fall_color',
-  mediaSource: 'mediaSource',
-  advertisingId: 'advertisingId',
+  mediaSource: attributionStorageKeys.mediaSource,
+  advertisingId: attributionStorageKeys.advertisingId,
   secureStorageInstallMarker: 'secure_storage_install_marker',
   authCredentialsInvalidated: 'auth_credentials_invalidated',
   publicInfo: 'public_info',

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '#/platform/device/native_platform';
 import { ExPermissionStyle } from '#/platform/permissions/ex_permission_style';
 import { ExPermissionUtils } from '#/lib_kit/utils/ex_permission_utils';
 import {
@@ -6,9 +6,9 @@ import {
   saveImageToGallery,
   writeCapture,
   type CapturedImage,
-} from '#/lib_kit/widgets/screenshot_capture';
+} from '#/platform/files/screenshot_capture';
 
-export { buildCaptureImagePath } from '#/lib_kit/widgets/screenshot_capture';
+export { buildCaptureImagePath } from '#/platform/files/screenshot_capture';
 
 type Listener = () => void;
 
@@ -89,7 +89,7 @@ export class ScreenshotController {
     void this.screenshot().then(async (bytes) => {
       if (!bytes) return callback(false);
       // A browser saves through its downloads and asks for no photos permission.
-      if (Capacitor.isNativePlatform()) {
+      if (isNativeApp()) {
         const status = await ExPermissionUtils.getRelatePermissionStatus(ExPermissionStyle.permission_Photos);
         if (status !== 'granted') return callback(false);
       }

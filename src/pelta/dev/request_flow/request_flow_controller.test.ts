@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { ViewState } from '#/pelta_lib/list/view_state';
+import { ViewState } from '#/lib_kit/list/view_state';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';

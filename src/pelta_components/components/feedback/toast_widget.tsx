@@ -5,7 +5,7 @@ import { Color } from '#/pelta_components/theme/color';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import type { ToastGlyph } from './app_toast';
+import type { ToastGlyph } from './toast_state';
 
 const glyphs = { success: CircleCheck, error: CircleX, warning: TriangleAlert } as const;
 

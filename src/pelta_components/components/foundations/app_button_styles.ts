@@ -1,7 +1,7 @@
 import { Color } from '#/pelta_components/theme/color';
-import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { appLightColors } from '#/pelta_components/theme/app_colors';
-import { appColorsV2 } from '#/pelta_components/theme/theme_helper';
+import { AppColorsV2, AppDarkColorsV2 } from '#/pelta_components/theme/app_colors_v2';
 
 /** The interaction states a style resolves against; precedence: disabled, pressed, selected, default. */
 export interface ButtonStates {
@@ -37,7 +37,9 @@ export interface AppButtonStyle {
 }
 
 const c = Color.rgb;
-const dark = () => ThemeHelper.instance.isDarkMode();
+// The theme data holds these styles, so they read the mode and palette below the theme helper.
+const dark = () => uiMode.isDarkMode;
+const appColorsV2 = (): AppColorsV2 => (dark() ? new AppDarkColorsV2() : new AppColorsV2());
 /** A light / dark pair resolved at call time. */
 const ld = (light: number, darkValue: number): Color => c(dark() ? darkValue : light);
 

@@ -1,9 +1,9 @@
-import { Haptics } from '@capacitor/haptics';
+import { haptics } from '#/platform/haptics/default_haptics';
 
 /** A short vibration on each new whole step; failures are only logged. */
 export type StepFeedback = () => Promise<void>;
 
-const vibrate: StepFeedback = () => Haptics.vibrate({ duration: 20 });
+const vibrate: StepFeedback = () => haptics().vibrate(20);
 
 /** Minimum time between two step vibrations. */
 export const feedbackGuardMs = 16;

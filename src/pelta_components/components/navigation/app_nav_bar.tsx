@@ -9,8 +9,7 @@ import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style
 import { AppNavTitlePosition } from '../component_options';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { router } from '#/platform/routing/router';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { exitApp } from '#/platform/lifecycle/app_exit';
 
 export interface AppNavBarProps {
   title?: string;
@@ -35,8 +34,7 @@ export const appNavBarHeight = 44;
 /** The default back: pop the page on top; on the first page, the system back leaves the app's screen. */
 function navigatorPop(): void {
   if (router.canPop) router.pop();
-  else if (Capacitor.getPlatform() === 'android') void App.exitApp();
-  else window.history.back();
+  else if (!exitApp()) window.history.back();
 }
 
 /**

@@ -3,7 +3,7 @@ import { DioException, joinUrl, type DioResponse } from '../dio_exception';
 import { ErrorMessageResolver } from '../error_message_resolver';
 import { ErrorToastPolicy } from '../error_toast_policy';
 import { httpHooks } from '../http_hooks';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { withoutQuery } from './system_error_interceptor';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';

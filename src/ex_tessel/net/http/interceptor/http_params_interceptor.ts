@@ -2,7 +2,7 @@ import type { Interceptor } from '../dio';
 import type { RequestOptions } from '../dio_exception';
 import { DomainUtils } from '../domain_utils';
 import { httpHooks } from '../http_hooks';
-import { logger } from '#/pelta_lib/logger/logger';
+import { logger } from '#/platform/log/logger';
 import { requestUri } from '../dio';
 import { withoutQuery } from './system_error_interceptor';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';

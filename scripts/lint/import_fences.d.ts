@@ -1,0 +1,4 @@
+import type { ESLint } from 'eslint';
+
+declare const fences: ESLint.Plugin;
+export default fences;

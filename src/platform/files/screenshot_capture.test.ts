@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, test, vi } from 'vitest';
+
+const written: string[] = [];
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: {
+    writeFile: vi.fn(async ({ path, directory }: { path: string; directory: string }) => {
+      written.push(`${directory}:${path}`);
+      return { uri: '' };
+    }),
+    getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })),
+  },
+}));
+
+const { shareCacheFolder, writeCapture } = await import('#/platform/files/screenshot_capture');
+
+const androidRes = 'android/app/src/main';
+
+describe('files handed to the share sheet', () => {
+  test('a capture is written into the share folder of the cache', async () => {
+    const image = await writeCapture(new Uint8Array([1, 2, 3]), 1700000000000);
+    expect(written).toEqual([`CACHE:${shareCacheFolder}/1700000000000.jpg`]);
+    expect(image.path).toBe(`file:///cache/${shareCacheFolder}/1700000000000.jpg`);
+  });
+
+  test('the Android file provider opens that folder and nothing else', () => {
+    const paths = readFileSync(`${androidRes}/res/xml/file_paths.xml`, 'utf8');
+    const entries = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => [m[1], m[2]]);
+    expect(entries).toEqual([['cache-path', `${shareCacheFolder}/`]]);
+  });
+
+  test('the Android app keeps its data out of backups and phone transfers', () => {
+    const manifest = readFileSync(`${androidRes}/AndroidManifest.xml`, 'utf8');
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+    expect(manifest).toMatch(/android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = readFileSync(`${androidRes}/res/xml/data_extraction_rules.xml`, 'utf8');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.split(`<${section}>`)[1]?.split(`</${section}>`)[0] ?? '';
+      expect(body).not.toMatch(/<include/);
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+  });
+});

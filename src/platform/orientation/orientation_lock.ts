@@ -1,0 +1,5 @@
+/** Holds the screen in one orientation: the app is laid out for portrait only. */
+export interface OrientationLock {
+  /** Rejects where the platform refuses (a desktop browser, a page not in full screen). */
+  lockPortrait(): Promise<void>;
+}
