@@ -1,7 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { srcAlias } from './scripts/src_alias.ts';
+import { preloadAppChunks } from './scripts/preload_app_chunks.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
+
+/** What start-up runs in any case: the app, the browser side of the platform plugins, the en_US tables. */
+const startupChunks = [
+  /src\/pelta\/start_app\.tsx$/,
+  /@capacitor\/(preferences|device|filesystem|app|network|screen-orientation|push-notifications)\/dist\/esm\/web\.js$/,
+  /assets\/i18n\/.*\/en_US\.json\?raw$/,
+];
 
 // "sandbox" (npm start) and "e2e" (browser tests) point the app at the bundled sandbox exchange;
 // every other mode takes its settings from the environment (.env.example lists them).
@@ -13,11 +21,17 @@ export default defineConfig(({ mode }) => {
     Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
   }
   return {
-    plugins: [react()],
+    plugins: [react(), preloadAppChunks(startupChunks)],
     resolve: { alias: srcAlias },
     define: { __DEV_PAGES__: JSON.stringify(mode !== 'production') },
     server: { host: '127.0.0.1', port: 5173 },
-    build: { target: 'es2022', sourcemap: mode !== 'production', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      sourcemap: mode !== 'production',
+      chunkSizeWarningLimit: 2000,
+      // Pictures are served as files: inlined as data URLs they would ride in the start-up script.
+      assetsInlineLimit: (file: string) => (/\.(svg|png|webp|jpe?g)$/i.test(file) ? false : undefined),
+    },
     worker: { format: 'es' as const },
   };
 });

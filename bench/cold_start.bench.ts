@@ -20,18 +20,35 @@ import {
 
 const runs = 5;
 
-/** What the built index.html loads before any lazy chunk (entry, module preloads, style sheets). */
-function initialBundleBytes(outDir: string): { raw: number; gzip: number; files: number } {
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** The entry script and the chunks it imports statically: what the first paint waits for. */
+function entryBytes(outDir: string): { gzip: number; files: number } {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const refs = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-  let raw = 0;
+  const entry = /<script type="module"[^>]*src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error('no entry script in index.html');
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = fs.readFileSync(path.join(outDir, file), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}])\s*import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      visit(path.posix.join(path.posix.dirname(file), m[1]));
+    }
+  };
+  visit(entry);
   let gzip = 0;
-  for (const ref of refs) {
-    const bytes = fs.readFileSync(path.join(outDir, ref));
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip, files: refs.size };
+  for (const file of seen) gzip += gzipSize(path.join(outDir, file));
+  return { gzip, files: seen.size };
+}
+
+/** Everything index.html names: the entry, the module preloads fetched beside it, the style sheets. */
+function listedBytes(outDir: string): { gzip: number; files: number } {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const refs = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  let gzip = 0;
+  for (const ref of refs) gzip += gzipSize(path.join(outDir, ref));
+  return { gzip, files: refs.size };
 }
 
 // The frame after "/main" shows its tab bar and the selected tab page has content.
@@ -94,7 +111,8 @@ async function medianRun(b: BenchBrowser, cpu: number, network?: typeof mobileNe
 
 export async function bench(): Promise<BenchReport> {
   const outDir = await buildApp('production');
-  const size = initialBundleBytes(outDir);
+  const entry = entryBytes(outDir);
+  const listed = listedBytes(outDir);
   const b = await startBenchBrowser(outDir);
   try {
     const cases: [string, number, typeof mobileNetwork | undefined][] = [
@@ -110,13 +128,19 @@ export async function bench(): Promise<BenchReport> {
         value:
           `first contentful paint ${r.fcp.toFixed(0)} ms; "/main" with content ${r.content.toFixed(0)} ms; ` +
           `longest task ${r.longest.toFixed(0)} ms (${r.longCount} over 50 ms); ` +
-          `script before first paint ${(r.scriptBeforePaint / 1024).toFixed(1)} KiB gzip`,
+          `script fetched before first paint ${(r.scriptBeforePaint / 1024).toFixed(1)} KiB gzip`,
       });
     }
-    rows.push({
-      label: 'initial bundle (entry, preloads, styles)',
-      value: `${(size.gzip / 1024).toFixed(1)} KiB gzip, ${(size.raw / 1024).toFixed(1)} KiB raw, ${size.files} files`,
-    });
+    rows.push(
+      {
+        label: 'entry script and its imports (the first paint waits for these)',
+        value: `${(entry.gzip / 1024).toFixed(1)} KiB gzip, ${entry.files} files`,
+      },
+      {
+        label: 'everything index.html lists (entry, preloads, styles)',
+        value: `${(listed.gzip / 1024).toFixed(1)} KiB gzip, ${listed.files} files`,
+      },
+    );
     return {
       title: `Cold start, production build, headless Chromium (median of ${runs}, fresh context each; the machine is shared)`,
       rows,

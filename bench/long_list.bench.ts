@@ -1,82 +1,95 @@
-import path from 'node:path';
-import { build } from 'vite';
-import { startSandbox } from '../sandbox/create_sandbox';
-import { appUrl, launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { median, type BenchReport } from './harness';
+import {
+  appUrl,
+  buildApp,
+  cpuRates,
+  frameTimes,
+  openBenchPage,
+  quantile,
+  startBenchBrowser,
+  traceMainThread,
+  type BenchBrowser,
+  type BenchPage,
+} from './support/chromium';
 
-// The paged list with 1,000 rows in headless Chromium: time from navigation to the first painted
-// row, and frame times while the list scrolls steadily for two seconds. 50 rows are the baseline.
+// The paged list in headless Chromium at 1× and 4× CPU: time to the first painted row, and frame
+// times and the longest main-thread task while input scrolls it for about two seconds.
+// 50 rows are the baseline for 1,000.
 
 interface Run {
-  firstPaintMs: number;
+  firstRowMs: number;
   frames: number[];
+  longestMs: number;
   rendered: number;
 }
 
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * p)];
+const firstRowScript = `new MutationObserver((_m, observer) => {
+  if (!document.querySelector('[data-testid="list-row"]')) return;
+  observer.disconnect();
+  requestAnimationFrame(() => (window.__firstRow = performance.now()));
+}).observe(document, { childList: true, subtree: true });`;
+
+/**
+ * A scroll down the list at 1,200 px/s for about two seconds, sent as input (wheel steps): the
+ * browser scrolls as it does for a user, and no script writes the scroll position (which would
+ * force a layout of its own). Synthesised touch drags do not scroll in headless Chromium here.
+ */
+async function touchScroll(bp: BenchPage): Promise<void> {
+  await bp.cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 600,
+    yDistance: -2400,
+    speed: 1200,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+}
+
+async function measureRows(b: BenchBrowser, rows: number, cpu: number): Promise<Run> {
+  const bp = await openBenchPage(b, { cpu, initScripts: [firstRowScript] });
+  try {
+    await bp.page.goto(appUrl(`/dev/widgets?section=long&rows=${rows}`));
+    await bp.page.waitForFunction('window.__firstRow !== undefined');
+    const firstRowMs = (await bp.page.evaluate('window.__firstRow')) as number;
+    // Let the refresh hold end before scrolling.
+    await bp.page.waitForTimeout(1200);
+    let frames: number[] = [];
+    const trace = await traceMainThread(b, bp.page, async () => {
+      [frames] = await Promise.all([frameTimes(bp.page, 2000), touchScroll(bp)]);
+    });
+    const rendered = (await bp.page.evaluate(
+      'document.querySelectorAll(\'[data-testid="list-row"]\').length',
+    )) as number;
+    return { firstRowMs, frames, longestMs: trace.longestMs, rendered };
+  } finally {
+    await bp.close();
+  }
+}
+
+const describe = (r: Run) =>
+  `first row ${r.firstRowMs.toFixed(0)} ms; frames median ${median(r.frames).toFixed(1)} ms, ` +
+  `p95 ${quantile(r.frames, 0.95).toFixed(1)} ms, max ${Math.max(...r.frames).toFixed(1)} ms, ` +
+  `${r.frames.filter((f) => f > 20).length}/${r.frames.length} over 20 ms; longest task ` +
+  `${r.longestMs.toFixed(1)} ms; ${r.rendered} rows in the DOM`;
 
 export async function bench(): Promise<BenchReport> {
-  const appDir = path.resolve('bench-output/long_list_app');
-  await build({ mode: 'e2e', logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-  const sandbox = await startSandbox({ tls: true, appDir, port: 0 });
-  const browser = await launchBrowser(sandbox.port);
+  const b = await startBenchBrowser(await buildApp('e2e'));
+  const rows = [];
   try {
-    const measureRows = async (rows: number): Promise<Run> => {
-      const context = await newPhoneContext(browser);
-      const page = await context.newPage();
-      // Page scripts are passed as text: the bench runner's transpiler would add helpers to functions.
-      await page.addInitScript({
-        content: `new MutationObserver((_m, observer) => {
-          if (!document.querySelector('[data-testid="list-row"]')) return;
-          observer.disconnect();
-          requestAnimationFrame(() => (window.__firstRow = performance.now()));
-        }).observe(document, { childList: true, subtree: true });`,
-      });
-      await page.goto(appUrl(`/dev/widgets?section=long&rows=${rows}`));
-      await page.waitForFunction('window.__firstRow !== undefined');
-      const firstPaintMs = (await page.evaluate('window.__firstRow')) as number;
-      // Let the refresh hold end, then scroll 24 px a frame for two seconds.
-      await page.waitForTimeout(1200);
-      const result = (await page.evaluate(`new Promise((resolve) => {
-        const el = document.querySelector('[data-testid="long-list-scroller"]');
-        const frames = [];
-        let last = performance.now();
-        const end = last + 2000;
-        const step = (now) => {
-          frames.push(now - last);
-          last = now;
-          el.scrollTop += 24;
-          if (now < end) requestAnimationFrame(step);
-          else resolve({ frames: frames.slice(1), rendered: document.querySelectorAll('[data-testid="list-row"]').length });
-        };
-        requestAnimationFrame(step);
-      })`)) as { frames: number[]; rendered: number };
-      await context.close();
-      return { firstPaintMs, ...result };
-    };
-    await measureRows(50); // warm-up
-    const base = await measureRows(50);
-    const long = await measureRows(1000);
-    const row = (name: string, r: Run) => ({
-      label: name,
-      value:
-        `first row painted ${r.firstPaintMs.toFixed(0)} ms; frames median ${median(r.frames).toFixed(1)} ms, ` +
-        `p95 ${pct(r.frames, 0.95).toFixed(1)} ms, max ${Math.max(...r.frames).toFixed(1)} ms, ` +
-        `${r.frames.filter((f) => f > 20).length}/${r.frames.length} over 20 ms; ${r.rendered} rows in the DOM`,
-    });
-    return {
-      title: 'Long list: 1,000 virtualised rows in headless Chromium (375 × 812, DPR 2)',
-      rows: [
-        row('50 rows (baseline)', base),
-        row('1,000 rows', long),
-        {
-          label: 'first paint ratio',
-          value: `${(long.firstPaintMs / base.firstPaintMs).toFixed(2)}× the 50-row list`,
-        },
-      ],
-    };
+    await measureRows(b, 50, 1); // warm-up
+    for (const cpu of cpuRates) {
+      rows.push({ label: `50 rows, CPU ${cpu}× (baseline)`, value: describe(await measureRows(b, 50, cpu)) });
+      // Three scrolls of the long list; the middle one by frames over 20 ms is reported.
+      const long = [];
+      for (let i = 0; i < 3; i++) long.push(await measureRows(b, 1000, cpu));
+      long.sort((x, y) => x.frames.filter((f) => f > 20).length - y.frames.filter((f) => f > 20).length);
+      rows.push({ label: `1,000 rows, CPU ${cpu}×`, value: describe(long[1]) });
+    }
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await b.close();
   }
+  return {
+    title: 'Long list in headless Chromium (375 × 812, DPR 2; the machine is shared)',
+    rows,
+  };
 }

@@ -1,86 +1,111 @@
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
-import { measure, ratioRows, type BenchReport } from './harness';
-import { decodeJsonBytes, fromPortable, type PortableReply } from '#/ex_tessel/net/http/reply_decoder';
+import { measure, median, ratioRows, type BenchReport } from './harness';
+import {
+  appUrl,
+  buildApp,
+  cpuRates,
+  openBenchPage,
+  startBenchBrowser,
+  traceMainThread,
+} from './support/chromium';
+import { decodeJsonBytes } from '#/ex_tessel/net/http/reply_decoder';
 
-// Decoding a 1 MB reply: JSON.parse (loses digits) against the lossless decoder on the main thread,
-// and the round trip through a worker thread (copy in, decode, structured clone back, digits restored).
+// A 1 MB reply handed to the app's decoder in headless Chromium at 1× and 4× CPU: the UI thread's
+// time for the whole path (hand-off to the worker, the clone or transfer back, rebuilding the values),
+// as the most of it charged to any one frame, the longest task and the total. Node figures below are
+// unit costs of the decoder alone, labelled so.
+
+const replyBytes = 1_048_576;
+const runs = 7;
+
+// Frames run all along (as while a list scrolls), so the trace shows what each frame was charged.
+const decodeWhileAnimating = `(async () => {
+  let done = false;
+  let longest = 0;
+  let last = performance.now();
+  const tick = (now) => { longest = Math.max(longest, now - last); last = now; if (!done) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  await window.__peltaBench.decodeReply();
+  done = true;
+  return longest;
+})()`;
+
+interface BrowserRun {
+  longestFrame: number;
+  worstFrameMs: number;
+  longestMs: number;
+  busyMs: number;
+  wallMs: number;
+}
+
+async function browserRows(): Promise<{ label: string; value: string }[]> {
+  const b = await startBenchBrowser(await buildApp('e2e'));
+  const rows = [];
+  try {
+    for (const cpu of cpuRates) {
+      const bp = await openBenchPage(b, { cpu });
+      await bp.page.goto(appUrl('/dev/bench'));
+      await bp.page.waitForFunction('window.__peltaBench !== undefined');
+      const prepare = () => bp.page.evaluate(`window.__peltaBench.prepareReply(${replyBytes})`);
+      for (let i = 0; i < 2; i++) {
+        await prepare();
+        await bp.page.evaluate('window.__peltaBench.decodeReply()');
+      }
+      const all: BrowserRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        let wallMs = 0;
+        let longestFrame = 0;
+        await prepare();
+        const trace = await traceMainThread(b, bp.page, async () => {
+          const start = performance.now();
+          longestFrame = (await bp.page.evaluate(decodeWhileAnimating)) as number;
+          wallMs = performance.now() - start;
+        });
+        all.push({
+          worstFrameMs: trace.worstFrameMs,
+          longestMs: trace.longestMs,
+          busyMs: trace.busyMs,
+          wallMs,
+          longestFrame,
+        });
+      }
+      await bp.close();
+      const pick = (k: keyof BrowserRun) => median(all.map((r) => r[k])).toFixed(1);
+      rows.push({
+        label: `Chromium, CPU ${cpu}×`,
+        value:
+          `UI thread: ${pick('worstFrameMs')} ms in the worst frame, longest task ${pick('longestMs')} ms, ` +
+          `${pick('busyMs')} ms in all; longest frame interval ${pick('longestFrame')} ms; ` +
+          `reply ready after ${pick('wallMs')} ms`,
+      });
+    }
+  } finally {
+    await b.close();
+  }
+  return rows;
+}
 
 function replyOf(targetBytes: number): Uint8Array {
   const rows: string[] = [];
   let size = 0;
   for (let i = 0; size < targetBytes; i++) {
-    const row = JSON.stringify({
-      orderId: 0,
-      symbol: 'btcusdt',
-      price: (60000 + i / 100).toFixed(2),
-      volume: '0.00012345',
-      side: i % 2 ? 'BUY' : 'SELL',
-      ctime: 1_700_000_000_000 + i,
-      fee: 0.0001,
-    }).replace('"orderId":0', `"orderId":${9_007_199_254_740_993n + BigInt(i)}`);
+    const row =
+      `{"orderId":${9_007_199_254_740_993n + BigInt(i)},"symbol":"btcusdt","price":"${(60000 + i / 100).toFixed(2)}",` +
+      `"volume":"0.00012345","side":"${i % 2 ? 'BUY' : 'SELL'}","ctime":${1_700_000_000_000 + i},"fee":0.0001}`;
     rows.push(row);
     size += row.length + 1;
   }
   return new TextEncoder().encode(`{"code":"0","msg":"suc","data":{"list":[${rows.join(',')}]}}`);
 }
 
-async function workerRoundTrip(
-  bytes: Uint8Array,
-  runs: number,
-): Promise<{ medianMs: number; mainMs: number }> {
-  // The worker loads the TypeScript decoder through tsx, as the benchmark runner itself does.
-  const entry = new URL('./support/reply_decode_worker.ts', import.meta.url).href;
-  const worker = new Worker(
-    `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(entry)}); });`,
-    { eval: true },
-  );
-  const once = (id: number) =>
-    new Promise<{ total: number; main: number }>((resolve) => {
-      const start = performance.now();
-      let main = 0;
-      const t0 = performance.now();
-      const copy = bytes.slice().buffer;
-      main += performance.now() - t0;
-      worker.once('message', (m: { id: number; reply: PortableReply }) => {
-        const t1 = performance.now();
-        fromPortable(m.reply);
-        main += performance.now() - t1;
-        resolve({ total: performance.now() - start, main });
-      });
-      worker.postMessage({ id, bytes: copy }, [copy]);
-    });
-  for (let i = 0; i < 3; i++) await once(i);
-  const totals: number[] = [];
-  const mains: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const r = await once(100 + i);
-    totals.push(r.total);
-    mains.push(r.main);
-  }
-  await worker.terminate();
-  totals.sort((a, b) => a - b);
-  mains.sort((a, b) => a - b);
-  return { medianMs: totals[runs >> 1], mainMs: mains[runs >> 1] };
-}
-
 export async function bench(): Promise<BenchReport> {
-  const bytes = replyOf(1_048_576);
+  const browser = await browserRows();
+  const bytes = replyOf(replyBytes);
   const text = new TextDecoder().decode(bytes);
-  const plain = measure('JSON.parse (digits lost)', () => JSON.parse(text), 20, 3);
-  const lossless = measure('lossless decoder, main thread', () => decodeJsonBytes(bytes), 20, 3);
-  const worker = await workerRoundTrip(bytes, 20);
+  const plain = measure('Node unit cost: JSON.parse (digits lost)', () => JSON.parse(text), 20, 3);
+  const lossless = measure('Node unit cost: lossless decoder', () => decodeJsonBytes(bytes), 20, 3);
   return {
-    title: `Reply decoding, ${(bytes.byteLength / 1024).toFixed(0)} KB`,
-    rows: [
-      ...ratioRows(plain, [
-        lossless,
-        { name: 'worker round trip (wall time)', medianMs: worker.medianMs, runs: 20 },
-      ]),
-      {
-        label: 'worker path, UI-thread share',
-        value: `${worker.mainMs.toFixed(3)} ms (copy and digit fix-up; the clone's decode is not counted)`,
-      },
-    ],
+    title: `Reply hand-back, ${(bytes.byteLength / 1024).toFixed(0)} KB (median of ${runs}; the machine is shared)`,
+    rows: [...browser, ...ratioRows(plain, [lossless])],
   };
 }

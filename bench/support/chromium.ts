@@ -153,7 +153,13 @@ export async function traceMainThread(
   page: Page,
   run: () => Promise<unknown>,
 ): Promise<MainThreadTrace> {
-  await b.browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+  await b.browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+    ],
+  });
   await run();
   const raw = await b.browser.stopTracing();
   const events = (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;

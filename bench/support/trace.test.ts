@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mainThreadTasks, worstWindow, type TraceEvent } from './trace';
+import { mainThreadTasks, worstBetween, worstWindow, type TraceEvent } from './trace';
 
 const thread = (pid: number, tid: number, name: string): TraceEvent => ({
   name: 'thread_name',
@@ -37,6 +37,7 @@ describe('main-thread tasks from a trace', () => {
     ]);
     expect(trace.busyMs).toBe(34);
     expect(trace.longestMs).toBe(30);
+    expect(trace.worstFrameMs).toBe(30);
   });
 
   test.each([
@@ -66,4 +67,22 @@ describe('main-thread tasks from a trace', () => {
     const tasks = (spans as number[][]).map(([start, duration]) => ({ start, duration }));
     expect(worstWindow(tasks, width as number)).toBeCloseTo(expected as number, 6);
   });
+});
+
+test.each([
+  [
+    'tasks fall into their frames',
+    [
+      [1, 3],
+      [5, 2],
+      [12, 4],
+    ],
+    [0, 10, 20],
+    5,
+  ],
+  ['a task over a frame start is split', [[8, 6]], [0, 10, 20], 4],
+  ['one frame only', [[1, 3]], [0], 0],
+])('worst frame between frame starts: %s', (_name, spans, starts, expected) => {
+  const tasks = (spans as number[][]).map(([start, duration]) => ({ start, duration }));
+  expect(worstBetween(tasks, starts as number[])).toBe(expected);
 });

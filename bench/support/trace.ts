@@ -5,8 +5,14 @@ export interface MainThreadTrace {
   tasks: { start: number; duration: number }[];
   busyMs: number;
   longestMs: number;
-  /** The most main-thread time that falls in any one 16.7 ms window: what one frame can be charged. */
+  /**
+   * What one frame is charged at worst: the most main-thread time between two frames the page began
+   * (or, with fewer than two frames in the trace, in any 16.7 ms window), and never less than the
+   * longest task (a task holds every frame it overlaps).
+   */
   worstFrameMs: number;
+  /** Main-thread frame starts seen in the trace. */
+  frames: number;
 }
 
 export interface TraceEvent {
@@ -38,12 +44,17 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTrace 
     list.push({ start: e.ts / 1000, duration: e.dur / 1000 });
   }
   let tasks: { start: number; duration: number }[] = [];
+  let chosen = '';
   let best = -1;
-  for (const list of byThread.values()) {
+  for (const [key, list] of byThread) {
     const total = list.reduce((s, t) => s + t.duration, 0);
-    if (total > best) [best, tasks] = [total, list];
+    if (total > best) [best, tasks, chosen] = [total, list, key];
   }
   tasks.sort((a, b) => a.start - b.start);
+  const frameStarts = events
+    .filter((e) => e.name === 'BeginMainThreadFrame' && `${e.pid}:${e.tid}` === chosen)
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
   // Nested run loops report a task inside a task: keep the outer one only.
   const top: typeof tasks = [];
   for (const t of tasks) {
@@ -51,11 +62,16 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTrace 
     if (last && t.start < last.start + last.duration) continue;
     top.push(t);
   }
+  const longest = top.reduce((m, t) => Math.max(m, t.duration), 0);
   return {
     tasks: top,
     busyMs: top.reduce((s, t) => s + t.duration, 0),
-    longestMs: top.reduce((m, t) => Math.max(m, t.duration), 0),
-    worstFrameMs: worstWindow(top, frameWindowMs),
+    longestMs: longest,
+    worstFrameMs: Math.max(
+      longest,
+      frameStarts.length >= 2 ? worstBetween(top, frameStarts) : worstWindow(top, frameWindowMs),
+    ),
+    frames: frameStarts.length,
   };
 }
 
@@ -67,6 +83,25 @@ export function worstWindow(tasks: readonly { start: number; duration: number }[
     let sum = 0;
     for (let j = i; j < tasks.length && tasks[j].start < end; j++) {
       sum += Math.min(tasks[j].start + tasks[j].duration, end) - tasks[j].start;
+    }
+    worst = Math.max(worst, sum);
+  }
+  return worst;
+}
+
+/** The most task time between two consecutive frame starts. */
+export function worstBetween(
+  tasks: readonly { start: number; duration: number }[],
+  frameStarts: readonly number[],
+): number {
+  let worst = 0;
+  let j = 0;
+  for (let f = 0; f + 1 < frameStarts.length; f++) {
+    const [from, to] = [frameStarts[f], frameStarts[f + 1]];
+    while (j < tasks.length && tasks[j].start + tasks[j].duration <= from) j++;
+    let sum = 0;
+    for (let k = j; k < tasks.length && tasks[k].start < to; k++) {
+      sum += Math.min(tasks[k].start + tasks[k].duration, to) - Math.max(tasks[k].start, from);
     }
     worst = Math.max(worst, sum);
   }

@@ -1,4 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { devPageFor } from './dev/dev_pages';
 
 /** The root: a dev page when the address names one, else the application's view. */
@@ -17,4 +18,11 @@ export function AppRoot({ app }: { app?: ReactNode }) {
 /** Whether the address names a dev page (those run without the app's start-up). */
 export function isDevPageAddress(): boolean {
   return devPageFor(window.location.pathname) !== undefined;
+}
+
+/** Mounts the dev page the address names, without the app's start-up; false when it names none. */
+export function mountDevPage(element: HTMLElement): boolean {
+  if (!isDevPageAddress()) return false;
+  createRoot(element).render(<AppRoot />);
+  return true;
 }

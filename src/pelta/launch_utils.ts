@@ -69,10 +69,13 @@ export interface LaunchDeps {
 export async function loadStartupTranslations(): Promise<void> {
   const current = TranslationService.currentLanCode();
   const codes = [...new Set(['en_US', current])];
-  await TranslationService.loadLanguages(['en_US']);
-  await ComponentsTranslations.loadLanguages(['en_US']);
-  // A language without tables shows the en_US texts instead of ending start-up.
-  if (current !== 'en_US') await AppTranslations.loadTables(current);
+  // The tables are files of their own: fetched side by side. A language without tables shows the
+  // en_US texts instead of ending start-up (its load does not fail); a missing en_US table does.
+  await Promise.all([
+    TranslationService.loadLanguages(['en_US']),
+    ComponentsTranslations.loadLanguages(['en_US']),
+    current !== 'en_US' ? AppTranslations.loadTables(current) : undefined,
+  ]);
   // The kit's texts first: a key the main package also has shows the main package's text.
   registerKitTexts();
   for (const code of codes) AppTranslations.install(code);
@@ -138,9 +141,8 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
     prepareInitialHost: () => container.find(DomainController).prepareInitialHost(),
     // No customer-service SDK runs here; the step stays so that its place in the order is kept.
     startCustomerService: async () => undefined,
-    loadPhoneNumbers: async () => {
-      await import('awesome-phonenumber');
-    },
+    // The parser and its metadata (74 KiB gzip) load on first use (phoneNumberParser), not at start.
+    loadPhoneNumbers: async () => undefined,
     lockPortrait: () =>
       void orientationLock()
         .lockPortrait()
@@ -193,6 +195,8 @@ export function launchSequence(deps: LaunchDeps): LaunchStep[] {
 export class LaunchUtils {
   static async run(steps: LaunchStep[], deps: Pick<LaunchDeps, 'logSkipped'>): Promise<void> {
     for (const step of steps) {
+      // A user-timing mark per step: traces and the start-up benchmark show where start-up goes.
+      globalThis.performance?.mark?.(`launch:${step.name}`);
       if (step.detached) {
         void Promise.resolve()
           .then(step.run)

@@ -1,10 +1,23 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot, isDevPageAddress } from './app_root';
-import { startApp } from './start_app';
+import { afterNextPaint, nextTask, paintFirstFrame } from './launch_skeleton';
 
+// The entry stays small: it paints the skeleton of "/main" and only then runs the app's script (the
+// bulk of the bundle, fetched beside the entry through module preloads), in stages that are each a
+// task of their own.
 const element = document.getElementById('root')!;
-if (isDevPageAddress()) {
-  createRoot(element).render(<AppRoot />);
-} else {
-  void startApp(element);
+
+async function boot(): Promise<void> {
+  if (__DEV_PAGES__ && window.location.pathname.startsWith('/dev/')) {
+    const { mountDevPage } = await import('./app_root');
+    if (mountDevPage(element)) return;
+  }
+  await paintFirstFrame(element);
+  await afterNextPaint();
+  await import('react-dom/client');
+  await nextTask();
+  await import('mobx');
+  await nextTask();
+  const { startApp } = await import('./start_app');
+  await startApp(element);
 }
+
+void boot();

@@ -90,8 +90,12 @@ export class TranslationService {
   /** The texts with the error texts over them (an error text wins on the same key). */
   static async _loadJsonLanguage(code: string): Promise<TranslationTable> {
     const paths = mainAssetPaths(code);
-    const texts = parseJsonObject(await TranslationService.reader(paths.texts), `${code} texts`);
-    const errors = parseJsonObject(await TranslationService.reader(paths.errors), `${code} error texts`);
+    const [textsFile, errorsFile] = await Promise.all([
+      TranslationService.reader(paths.texts),
+      TranslationService.reader(paths.errors),
+    ]);
+    const texts = parseJsonObject(textsFile, `${code} texts`);
+    const errors = parseJsonObject(errorsFile, `${code} error texts`);
     return textTable({ ...texts, ...errors });
   }
 

@@ -1,7 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { tr } from '#/platform/i18n/translation_registry';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { tr, translations } from '#/platform/i18n/translation_registry';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
@@ -31,30 +31,152 @@ export interface AppListViewProps<T> {
   testId?: string;
 }
 
+/** The list's rows in a rendering of their own: a scroll re-renders this part, not the refresher around it. */
+interface VirtualRowsProps<T> {
+  props: AppListViewProps<T>;
+  items: T[];
+  loading: boolean;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** False on the first commit, before the scroller's ref is set. */
+  scrollerSet: boolean;
+  scrollMargin: number;
+}
+
+type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/**
+ * Sizes come from the rows' resize observations, or the size already measured for that key, or the
+ * estimate: mounting a row while the list scrolls never forces a layout to read its height.
+ */
+function measureWithoutLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: RowVirtualizer,
+) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+const VirtualRows = observer(function VirtualRows<T>({
+  props,
+  items,
+  loading,
+  scrollRef,
+  scrollMargin,
+}: VirtualRowsProps<T>) {
+  const itemKey = useRef(props.itemKey);
+  itemKey.current = props.itemKey;
+  // Stable while the list scrolls: a new key function makes the virtualizer walk every item again.
+  const getItemKey = useCallback(
+    (i: number) => (loading || !itemKey.current ? i : itemKey.current(items[i], i)),
+    [items, loading],
+  );
+  // Rows not measured yet are guessed at the size of the last one measured (rows of a list are
+  // mostly alike), so that measuring them does not move every row below.
+  const typical = useRef<number | undefined>(undefined);
+  const measure = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, v: RowVirtualizer) => {
+      const size = measureWithoutLayout(element, entry, v);
+      if (entry && v.indexFromElement(element) > 0) typical.current = size;
+      return size;
+    },
+    [],
+  );
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => typical.current ?? props.estimateItemHeight ?? 64,
+    overscan: 6,
+    scrollMargin,
+    measureElement: measure,
+    getItemKey,
+  });
+  // The latest row builder, read by rows when they render: a new closure alone re-renders no row.
+  const build = useRef(props.buildItemView);
+  build.current = props.buildItemView;
+  const header = props.buildHeaderView?.();
+  // A theme or language switch re-renders every row.
+  const look = `${uiMode.isDarkMode ? 'dark' : 'light'}:${translations.language}`;
+  return (
+    <div
+      className="kit-bones-host"
+      data-count={items.length}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <ListRow
+          key={row.key}
+          item={items[row.index]}
+          index={row.index}
+          top={row.start - scrollMargin}
+          header={row.index === 0 ? header : undefined}
+          loading={loading}
+          look={look}
+          build={build}
+          measure={virtualizer.measureElement}
+        />
+      ))}
+    </div>
+  );
+}) as <T>(props: VirtualRowsProps<T>) => ReactNode;
+
+interface ListRowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  header: ReactNode;
+  loading: boolean;
+  look: string;
+  build: RefObject<(item: T, index: number) => ReactNode>;
+  measure: (element: Element | null) => void;
+}
+
+/**
+ * One row (an observer, so shallowly compared props): rendered again only when its item, place, header, loading state or the theme or language
+ * changes, or (being an observer) when an observable it read changes.
+ */
+const ListRow = observer(function ListRow<T>(p: ListRowProps<T>) {
+  return (
+    <div
+      data-index={p.index}
+      ref={p.measure}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${p.top}px)` }}
+    >
+      {p.header ? <div>{p.header}</div> : null}
+      <div className="kit-bones" data-testid={p.loading ? 'list-bone-row' : 'list-row'}>
+        {p.build.current(p.item, p.index)}
+      </div>
+    </div>
+  );
+}) as <T>(props: ListRowProps<T>) => ReactNode;
+
 function ListBody<T>(props: AppListViewProps<T>) {
   const c = props.controller;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const topRef = useRef<HTMLDivElement | null>(null);
   const [topHeight, setTopHeight] = useState(0);
+  // The rows' virtualizer looks for the scroller in its layout effect, which runs before the
+  // scroller's own ref is set on the first commit: a second render lets it find the element.
+  const [scrollerSet, setScrollerSet] = useState(false);
+  useLayoutEffect(() => setScrollerSet(true), []);
   useLayoutEffect(() => {
     const el = topRef.current;
     if (!el) return;
     setTopHeight(el.offsetHeight);
-    const observer = new ResizeObserver(() => setTopHeight(el.offsetHeight));
+    const observer = new ResizeObserver(([entry]) =>
+      setTopHeight(Math.round(entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight)),
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
   const loading = c.viewState === ViewState.loading;
-  const items = c.list;
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => props.estimateItemHeight ?? 64,
-    overscan: 6,
-    scrollMargin: topHeight,
-    getItemKey: (i) => (loading || !props.itemKey ? i : props.itemKey(items[i], i)),
-  });
+  // A plain copy for the rows: taken when the list changes, not at every scroll step.
+  const items = c.list.slice();
 
   if (c.viewState === ViewState.error) {
     return (
@@ -67,8 +189,6 @@ function ListBody<T>(props: AppListViewProps<T>) {
       </div>
     );
   }
-  const header = props.buildHeaderView?.();
-  const rows = virtualizer.getVirtualItems();
   return (
     <PullToRefresh
       controller={c.refreshController}
@@ -89,31 +209,14 @@ function ListBody<T>(props: AppListViewProps<T>) {
             )}
           </div>
         ) : (
-          <div
-            className="kit-bones-host"
-            data-count={items.length}
-            style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
-          >
-            {rows.map((row) => (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-                }}
-              >
-                {row.index === 0 && header ? <div>{header}</div> : null}
-                <div className="kit-bones" data-testid={loading ? 'list-bone-row' : 'list-row'}>
-                  {props.buildItemView(items[row.index], row.index)}
-                </div>
-              </div>
-            ))}
-          </div>
+          <VirtualRows
+            props={props}
+            items={items}
+            loading={loading}
+            scrollRef={scrollRef}
+            scrollerSet={scrollerSet}
+            scrollMargin={topHeight}
+          />
         )}
       </Skeletonizer>
     </PullToRefresh>
@@ -125,7 +228,8 @@ const ObservedBody = observer(ListBody) as typeof ListBody;
 /**
  * A server-paged list page: skeleton rows while the first page loads, pull-to-refresh, the next page
  * near the end, "no more" after an empty page, the empty view, and the error view with its retry.
- * Rows are virtualised, so only the visible part is built.
+ * Rows are virtualised, so only the visible part is built; while the list scrolls only the rows that
+ * come into view render, and no row is measured by reading the layout.
  */
 function AppListViewImpl<T>(props: AppListViewProps<T>) {
   void uiMode.isDarkMode; // rebuild on a theme switch

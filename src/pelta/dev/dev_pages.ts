@@ -6,6 +6,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
  */
 export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DEV_PAGES__
   ? {
+      '/dev/bench': lazy(() => import('./bench_dev_page')),
       '/dev/gallery': lazy(() => import('#/pelta_components/dev/gallery/gallery_page')),
       '/dev/routing': lazy(() => import('#/platform/dev/routing_demo/routing_demo_page')),
       '/dev/storage': lazy(() => import('./storage_dev_page')),

@@ -3,10 +3,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import {
-  ExSecureStorageUtils,
-  secureUserInfoKey,
-} from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 
 // Test-only entry points of the shell pages (compiled in outside production builds only): the scan
 // button's web sign-in flow, whose home-page button lands with the home page, and a session for the

@@ -52,7 +52,12 @@ function LongListSection() {
       testId="long-list"
       withoutScaffold
       disableLoadMore
-      buildItemView={(item) => <RecordRow item={item} />}
+      buildItemView={(item) => {
+        // Counted for the browser test of which rows a scroll renders.
+        const w = window as unknown as { __longListRowBuilds?: number };
+        w.__longListRowBuilds = (w.__longListRowBuilds ?? 0) + 1;
+        return <RecordRow item={item} />;
+      }}
       itemKey={(item, i) => item.id ?? i}
     />
   );

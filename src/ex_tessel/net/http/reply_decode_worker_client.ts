@@ -1,5 +1,13 @@
-import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import { decodeJsonBytes, fromPortable, workerDecodeThreshold, type PortableReply } from './reply_decoder';
+import {
+  decodeJsonBytes,
+  decodeJsonText,
+  TapeReader,
+  workerDecodeThreshold,
+  type ReplyTape,
+} from './reply_decoder';
+
+/** UI-thread time one frame gives to rebuilding a reply from its tape. */
+export const rebuildSliceMs = 4;
 
 type Pending = {
   resolve: (value: unknown) => void;
@@ -24,11 +32,11 @@ function startWorker(): Worker | undefined {
   if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
   try {
     worker = new Worker(new URL('./reply_decode.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (e: MessageEvent<{ id: number; reply?: PortableReply; error?: string }>) => {
+    worker.onmessage = (e: MessageEvent<{ id: number; tape?: ReplyTape; error?: string }>) => {
       const entry = pending.get(e.data.id);
       if (!entry) return;
       pending.delete(e.data.id);
-      if (e.data.reply) entry.resolve(fromPortable(e.data.reply));
+      if (e.data.tape) rebuildInSlices(new TapeReader(e.data.tape)).then(entry.resolve, entry.reject);
       else entry.reject(new SyntaxError(e.data.error ?? 'reply decoding failed'));
     };
     worker.onerror = () => {
@@ -77,10 +85,26 @@ export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: s
   });
 }
 
+/** Resolves after the next frame is drawn (or soon, in a hidden page, where frames do not run). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 50);
+  });
+}
+
+/** Rebuilds a reply a slice per frame, so that a large one never holds a frame for long. */
+async function rebuildInSlices(reader: TapeReader): Promise<unknown> {
+  // The task that received the tape has paid for its message: the first slice waits for a frame too.
+  do await afterNextFrame();
+  while (!reader.step(performance.now() + rebuildSliceMs));
+  return reader.value;
+}
+
 /** Decodes on the UI loop, from the text when there is one. */
 function decodeInline(reply: Uint8Array | string): Promise<unknown> {
   try {
-    return Promise.resolve(typeof reply === 'string' ? decodeLosslessJson(reply) : decodeJsonBytes(reply));
+    return Promise.resolve(typeof reply === 'string' ? decodeJsonText(reply) : decodeJsonBytes(reply));
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }

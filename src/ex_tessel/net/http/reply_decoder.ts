@@ -1,55 +1,275 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
 
-// Replies are decoded without losing digits (see decodeLosslessJson).
+// Replies are decoded without losing digits (see decodeLosslessJson). Large ones are decoded in a
+// worker, which hands them back as a reply tape: a few typed arrays (moved, not copied) and one text.
+// Receiving that costs the UI thread next to nothing, unlike the structured clone of a tree of
+// objects (about 20 ms for 1 MB at full speed, 90 ms at 4× throttling), and the tree is rebuilt from
+// it in slices that leave room for frames.
 
 /** Replies of this many bytes or more are decoded off the UI event loop. */
 export const workerDecodeThreshold = 51_200;
 
+/** Deeper nesting is refused: no reply of the exchange comes near it, and it keeps every walk's stack small. */
+export const maxReplyDepth = 512;
+
 const utf8 = new TextDecoder('utf-8');
 
+/** The depth of the deepest array or object in JSON text, counted outside strings, stopping past `limit`. */
+export function jsonDepth(text: string, limit = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > deepest) {
+        deepest = depth;
+        if (deepest > limit) return deepest;
+      }
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/** Decodes reply text losslessly; a reply nested deeper than the cap is refused like text that is not JSON. */
+export function decodeJsonText(text: string): unknown {
+  if (jsonDepth(text, maxReplyDepth) > maxReplyDepth) {
+    throw new SyntaxError(`reply nested deeper than ${maxReplyDepth}`);
+  }
+  return decodeLosslessJson(text);
+}
+
 export function decodeJsonBytes(bytes: Uint8Array): unknown {
-  return decodeLosslessJson(utf8.decode(bytes));
+  return decodeJsonText(utf8.decode(bytes));
 }
 
-// A worker can only hand back structured-clone values, so the LosslessNumbers travel as their texts
-// together with the paths where they stood, and are put back on the UI side.
-export type ValuePath = (string | number)[];
-
-export interface PortableReply {
-  value: unknown;
-  lossless: { path: ValuePath; text: string }[];
+const enum Kind {
+  Null = 0,
+  False = 1,
+  True = 2,
+  Number = 3,
+  Text = 4,
+  Lossless = 5,
+  List = 6,
+  Record = 7,
 }
 
-export function toPortable(value: unknown): PortableReply {
-  const lossless: PortableReply['lossless'] = [];
-  const walk = (node: unknown, path: ValuePath): unknown => {
-    if (isLosslessNumber(node)) {
-      lossless.push({ path, text: node.value });
-      return node.value;
+/**
+ * A decoded reply laid out flat, in pre-order: one kind per value; numbers, container sizes and key
+ * references in the order they occur; every string value joined into `text`, cut at `textEnds`.
+ */
+export interface ReplyTape {
+  kinds: Uint8Array;
+  numbers: Float64Array;
+  sizes: Uint32Array;
+  keyRefs: Uint32Array;
+  keys: string[];
+  text: string;
+  textEnds: Uint32Array;
+}
+
+/** The buffers a tape's message can move rather than copy. */
+export function tapeTransfer(tape: ReplyTape): ArrayBuffer[] {
+  return [tape.kinds, tape.numbers, tape.sizes, tape.keyRefs, tape.textEnds].map(
+    (a) => a.buffer as ArrayBuffer,
+  );
+}
+
+/** Lays a decoded reply out as a tape, walking it with its own stack (no recursion, no paths). */
+export function toTape(value: unknown): ReplyTape {
+  const kinds: number[] = [];
+  const numbers: number[] = [];
+  const sizes: number[] = [];
+  const keyRefs: number[] = [];
+  const keys: string[] = [];
+  const keyIndex = new Map<string, number>();
+  const texts: string[] = [];
+  const textEnds: number[] = [];
+  let textLength = 0;
+  // Open containers: the values of each and how far it has been walked.
+  const values: unknown[][] = [];
+  const names: (string[] | undefined)[] = [];
+  const next: number[] = [];
+
+  const emit = (node: unknown): void => {
+    if (node === null || node === undefined) kinds.push(Kind.Null);
+    else if (node === true) kinds.push(Kind.True);
+    else if (node === false) kinds.push(Kind.False);
+    else if (typeof node === 'number') {
+      kinds.push(Kind.Number);
+      numbers.push(node);
+    } else if (typeof node === 'string' || isLosslessNumber(node)) {
+      const text = typeof node === 'string' ? node : node.value;
+      kinds.push(typeof node === 'string' ? Kind.Text : Kind.Lossless);
+      texts.push(text);
+      textLength += text.length;
+      textEnds.push(textLength);
+    } else if (typeof node === 'object') {
+      if (values.length >= maxReplyDepth) throw new SyntaxError(`reply nested deeper than ${maxReplyDepth}`);
+      if (Array.isArray(node)) {
+        kinds.push(Kind.List);
+        sizes.push(node.length);
+        values.push(node as unknown[]);
+        names.push(undefined);
+      } else {
+        const record = node as Record<string, unknown>;
+        const own = Object.keys(record);
+        kinds.push(Kind.Record);
+        sizes.push(own.length);
+        values.push(own.map((k) => record[k]));
+        names.push(own);
+      }
+      next.push(0);
+    } else {
+      kinds.push(Kind.Null);
     }
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length; i++) node[i] = walk(node[i], [...path, i]);
-    } else if (node && typeof node === 'object') {
-      const record = node as Record<string, unknown>;
-      for (const key of Object.keys(record)) record[key] = walk(record[key], [...path, key]);
-    }
-    return node;
   };
-  const root = walk(value, []);
-  return { value: root, lossless };
-}
 
-export function fromPortable(reply: PortableReply): unknown {
-  let root = reply.value;
-  for (const { path, text } of reply.lossless) {
-    if (path.length === 0) {
-      root = new LosslessNumber(text);
+  emit(value);
+  while (values.length > 0) {
+    const top = values.length - 1;
+    const i = next[top];
+    if (i === values[top].length) {
+      values.pop();
+      names.pop();
+      next.pop();
       continue;
     }
-    let node = root as Record<string | number, unknown>;
-    for (let i = 0; i < path.length - 1; i++) node = node[path[i]] as Record<string | number, unknown>;
-    node[path[path.length - 1]] = new LosslessNumber(text);
+    next[top] = i + 1;
+    const own = names[top];
+    if (own) {
+      let ref = keyIndex.get(own[i]);
+      if (ref === undefined) {
+        ref = keys.length;
+        keys.push(own[i]);
+        keyIndex.set(own[i], ref);
+      }
+      keyRefs.push(ref);
+    }
+    emit(values[top][i]);
   }
-  return root;
+  return {
+    kinds: Uint8Array.from(kinds),
+    numbers: Float64Array.from(numbers),
+    sizes: Uint32Array.from(sizes),
+    keyRefs: Uint32Array.from(keyRefs),
+    keys,
+    text: texts.join(''),
+    textEnds: Uint32Array.from(textEnds),
+  };
+}
+
+/**
+ * Rebuilds a reply from its tape, a slice at a time: `step(deadline)` works until
+ * `performance.now()` passes the deadline and answers whether the reply is complete (then `value`).
+ */
+export class TapeReader {
+  value: unknown;
+  private at = 0;
+  private numberAt = 0;
+  private sizeAt = 0;
+  private keyAt = 0;
+  private textAt = 0;
+  private readonly containers: (unknown[] | Record<string, unknown>)[] = [];
+  private readonly left: number[] = [];
+  private readonly records: boolean[] = [];
+  private started = false;
+
+  constructor(private readonly tape: ReplyTape) {}
+
+  step(deadline = Infinity, now: () => number = () => performance.now()): boolean {
+    const t = this.tape;
+    if (!this.started) {
+      this.started = true;
+      this.value = this.read();
+    }
+    let count = 0;
+    while (this.containers.length > 0) {
+      const top = this.containers.length - 1;
+      if (this.left[top] === 0) {
+        this.containers.pop();
+        this.left.pop();
+        this.records.pop();
+        continue;
+      }
+      this.left[top]--;
+      const container = this.containers[top];
+      if (this.records[top]) {
+        const key = t.keys[t.keyRefs[this.keyAt++]];
+        const value = this.read();
+        // "__proto__" is data in a reply, never the record's prototype.
+        if (key === '__proto__') {
+          Object.defineProperty(container, key, {
+            value,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          (container as Record<string, unknown>)[key] = value;
+        }
+      } else {
+        (container as unknown[]).push(this.read());
+      }
+      if ((++count & 127) === 0 && now() >= deadline) return false;
+    }
+    return true;
+  }
+
+  /** Reads the next value; a container is opened and filled by the later steps. */
+  private read(): unknown {
+    const t = this.tape;
+    switch (t.kinds[this.at++] as Kind) {
+      case Kind.Null:
+        return null;
+      case Kind.False:
+        return false;
+      case Kind.True:
+        return true;
+      case Kind.Number:
+        return t.numbers[this.numberAt++];
+      case Kind.Text:
+        return this.nextText();
+      case Kind.Lossless:
+        return new LosslessNumber(this.nextText());
+      case Kind.List:
+        return this.open([], false);
+      case Kind.Record:
+        return this.open({}, true);
+      default:
+        throw new SyntaxError('reply tape is damaged');
+    }
+  }
+
+  private open<C extends unknown[] | Record<string, unknown>>(container: C, record: boolean): C {
+    const size = this.tape.sizes[this.sizeAt++];
+    if (size > 0) {
+      this.containers.push(container);
+      this.left.push(size);
+      this.records.push(record);
+    }
+    return container;
+  }
+
+  private nextText(): string {
+    const t = this.tape;
+    const start = this.textAt === 0 ? 0 : t.textEnds[this.textAt - 1];
+    const end = t.textEnds[this.textAt++];
+    return t.text.slice(start, end);
+  }
+}
+
+/** Rebuilds a whole tape at once (tests, and tapes small enough not to need slices). */
+export function fromTape(tape: ReplyTape): unknown {
+  const reader = new TapeReader(tape);
+  reader.step();
+  return reader.value;
 }

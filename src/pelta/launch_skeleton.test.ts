@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { expect, test } from 'vitest';
+import { documentLanguage, paintLaunchSkeleton, skeletonIsDark } from './launch_skeleton';
+
+test.each([
+  ['dark', false, true],
+  ['light', true, false],
+  ['system', true, true],
+  ['system', false, false],
+  [undefined, true, true],
+  ['', false, false],
+  [42, true, true],
+])('stored theme %j with a dark device %j paints dark: %j', (stored, systemDark, dark) => {
+  expect(skeletonIsDark(stored, systemDark)).toBe(dark);
+});
+
+test.each([
+  ['zh_CN', 'zh-CN'],
+  ['en_US', 'en-US'],
+  ['ko', 'ko'],
+  ['"><script>', undefined],
+  [undefined, undefined],
+])('stored language %j is the document language %j', (stored, lang) => {
+  expect(documentLanguage(stored)).toBe(lang);
+});
+
+test('the skeleton replaces what the root held and draws five tab placeholders', () => {
+  const root = document.createElement('div');
+  root.innerHTML = '<p>old</p>';
+  paintLaunchSkeleton(root, true);
+  expect(root.querySelector('p')).toBeNull();
+  const skeleton = root.querySelector<HTMLElement>('[data-testid="launch-skeleton"]')!;
+  expect(skeleton.style.background).toMatch(/#07080a|rgb\(7, 8, 10\)/i);
+  expect(root.querySelectorAll('[data-testid="launch-skeleton-tabs"] svg')).toHaveLength(5);
+});
