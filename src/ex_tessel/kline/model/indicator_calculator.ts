@@ -135,6 +135,69 @@ export class IndicatorColumns {
 
 // Each range function computes candles from..to−1 from the state at from − 1.
 
+/** Below this many candles a window is scanned; above it the extremes roll with monotonic queues. */
+const ROLLING_FROM = 64;
+
+/**
+ * Highest high and lowest low of the n candles ending at each i in from..to−1, into hh and ll
+ * (indexed from 0 for candle `from`). Scans for a tick; rolls for a long range.
+ */
+function windowExtremes(
+  c: CandleSeries,
+  n: number,
+  from: number,
+  to: number,
+  hh: Float64Array,
+  ll: Float64Array,
+): void {
+  if (to - from < ROLLING_FROM) {
+    for (let i = from; i < to; i++) {
+      let h = -Infinity;
+      let l = Infinity;
+      for (let j = Math.max(0, i - n + 1); j <= i; j++) {
+        if (c.high[j]! > h) h = c.high[j]!;
+        if (c.low[j]! < l) l = c.low[j]!;
+      }
+      hh[i - from] = h;
+      ll[i - from] = l;
+    }
+    return;
+  }
+  const start = Math.max(0, from - n + 1);
+  const qh = new Int32Array(to - start);
+  const ql = new Int32Array(to - start);
+  let hHead = 0;
+  let hTail = 0;
+  let lHead = 0;
+  let lTail = 0;
+  for (let i = start; i < to; i++) {
+    const h = c.high[i]!;
+    const l = c.low[i]!;
+    while (hTail > hHead && c.high[qh[hTail - 1]!]! <= h) hTail--;
+    qh[hTail++] = i;
+    while (lTail > lHead && c.low[ql[lTail - 1]!]! >= l) lTail--;
+    ql[lTail++] = i;
+    const oldest = i - n + 1;
+    while (qh[hHead]! < oldest) hHead++;
+    while (ql[lHead]! < oldest) lHead++;
+    if (i >= from) {
+      hh[i - from] = c.high[qh[hHead]!]!;
+      ll[i - from] = c.low[ql[lHead]!]!;
+    }
+  }
+}
+
+/** Scratch space for window extremes, grown as needed and kept between ticks. */
+let scratchHigh = new Float64Array(ROLLING_FROM);
+let scratchLow = new Float64Array(ROLLING_FROM);
+function scratch(n: number): void {
+  if (scratchHigh.length >= n) return;
+  let size = scratchHigh.length;
+  while (size < n) size *= 2;
+  scratchHigh = new Float64Array(size);
+  scratchLow = new Float64Array(size);
+}
+
 function maRange(
   src: Float64Array,
   sum: Float64Array,
@@ -248,16 +311,14 @@ function kdjRange(
   from: number,
   to: number,
 ): void {
+  scratch(to - from);
+  windowExtremes(c, n, from, to, scratchHigh, scratchLow);
   for (let i = from; i < to; i++) {
     let k = i >= 1 ? o.kdjStateK[i - 1]! : 50;
     let d = i >= 1 ? o.kdjStateD[i - 1]! : 50;
     if (i + 1 >= n) {
-      let hh = -Infinity;
-      let ll = Infinity;
-      for (let j = i - n + 1; j <= i; j++) {
-        if (c.high[j]! > hh) hh = c.high[j]!;
-        if (c.low[j]! < ll) ll = c.low[j]!;
-      }
+      const hh = scratchHigh[i - from]!;
+      const ll = scratchLow[i - from]!;
       const rsv = hh === ll ? 0 : ((c.close[i]! - ll) / (hh - ll)) * 100;
       k = (rsv + (m1 - 1) * k) / m1;
       d = (k + (m2 - 1) * d) / m2;
@@ -316,17 +377,17 @@ function rsiRange(
 }
 
 function wrRange(c: CandleSeries, out: Float64Array, n: number, from: number, to: number): void {
+  if (n > 0) {
+    scratch(to - from);
+    windowExtremes(c, n, from, to, scratchHigh, scratchLow);
+  }
   for (let i = from; i < to; i++) {
     if (n <= 0 || i + 1 < n) {
       out[i] = Number.NaN;
       continue;
     }
-    let hh = -Infinity;
-    let ll = Infinity;
-    for (let j = i - n + 1; j <= i; j++) {
-      if (c.high[j]! > hh) hh = c.high[j]!;
-      if (c.low[j]! < ll) ll = c.low[j]!;
-    }
+    const hh = scratchHigh[i - from]!;
+    const ll = scratchLow[i - from]!;
     out[i] = hh === ll ? 0 : ((c.close[i]! - hh) / (hh - ll)) * 100;
   }
 }
