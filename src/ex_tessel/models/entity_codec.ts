@@ -1,5 +1,5 @@
 import { isLosslessNumber, stringify } from 'lossless-json';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 
 // Decoding and encoding of the REST records. A record lists its keys once, each with a field kind;
 // decoding walks that list, encoding writes it back in the same order with nulls included. Numbers may
@@ -22,7 +22,7 @@ export class EntityDecodeError extends TypeError {
 /** Where decode failures are reported; tests replace it. */
 export const entityLog = {
   report: (error: EntityDecodeError): void => {
-    void hiveLogger.warning(`record decode failed: ${error.message}`).catch(() => undefined);
+    logger.warning(`record decode failed: ${error.message}`);
   },
 };
 
