@@ -5,6 +5,8 @@ import { AboutUsEntity } from './about_us_entity';
 import { AnnouncementEntity } from './announcement_entity';
 import { AnnouncementListEntity } from './announcement_list_entity';
 import { CountryListEntity } from './country_list_entity';
+import { ContractPublicInfoEntity } from './contract_public_info_entity';
+import { ContractUserConfigEntity } from './contract_user_config_entity';
 import { EntityDecodeError, entityLog, type JsonMap } from './entity_codec';
 import { ExJsDataEntity } from './ex_js_data_entity';
 import { HelpCenterEntity } from './help_center_entity';
@@ -31,6 +33,8 @@ const decoders: Decoder[] = [
   AboutUsEntity,
   AnnouncementEntity,
   AnnouncementListEntity,
+  ContractPublicInfoEntity,
+  ContractUserConfigEntity,
   CountryListEntity,
   ExJsDataEntity,
   HelpCenterEntity,
