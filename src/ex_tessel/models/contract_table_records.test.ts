@@ -22,6 +22,8 @@ import {
 
 const reply = (text: string) => decodeLosslessJson(text) as JsonMap;
 
+type Decode = (json: JsonMap) => { toJson(): JsonMap };
+
 function dropNulls(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(dropNulls);
   if (value && typeof value === 'object' && !(value instanceof LosslessNumber)) {
@@ -62,10 +64,10 @@ const userConfig = {
 };
 
 describe('round trip', () => {
-  test.each([
+  test.each<[string, Decode, unknown, number]>([
     ['ContractPublicInfoEntity', ContractPublicInfoEntity.fromJson, contractPublicInfo(1767000000000), 5],
     ['ContractUserConfigEntity', ContractUserConfigEntity.fromJson, userConfig, 24],
-  ] as const)('%s writes every key back in order', (_name, decode, json, keys) => {
+  ])('%s writes every key back in order', (_name, decode, json, keys) => {
     const parsed = reply(JSON.stringify(json));
     const back = decode(parsed).toJson();
     expect(Object.keys(back)).toHaveLength(keys);
@@ -257,7 +259,7 @@ describe('wrong-typed fields', () => {
     entityLog.report = original;
   });
 
-  test.each([
+  test.each<[Decode, string, string]>([
     [ContractPublicInfoEntity.fromJson, '{"contractList":[{"id":"1"}]}', 'id'],
     [ContractPublicInfoEntity.fromJson, '{"contractList":[3]}', 'contractList'],
     [ContractPublicInfoEntity.fromJson, '{"contractList":[{"coinResultVo":{"depth":["0.1",2]}}]}', 'depth'],

@@ -343,3 +343,9 @@ export const intList: FieldKind<number[]> = {
   },
   encode: same,
 };
+
+/** A JSON number held exactly as it came, whole or not. */
+export const exactNumber: FieldKind<unknown> = {
+  decode: (v) => (isJsonNumber(v) ? v : expect('a number', v)),
+  encode: same,
+};

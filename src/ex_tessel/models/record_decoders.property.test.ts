@@ -5,6 +5,8 @@ import { AboutUsEntity } from './about_us_entity';
 import { AnnouncementEntity } from './announcement_entity';
 import { AnnouncementListEntity } from './announcement_list_entity';
 import { CountryListEntity } from './country_list_entity';
+import { ContractAssetsListEntity } from './contract_assets_list_entity';
+import { ContractCurrentOrderListEntity, ContractTriggerOrderListEntity } from './contract_order_list_entity';
 import { ContractPublicInfoEntity } from './contract_public_info_entity';
 import { ContractUserConfigEntity } from './contract_user_config_entity';
 import { EntityDecodeError, entityLog, type JsonMap } from './entity_codec';
@@ -33,7 +35,10 @@ const decoders: Decoder[] = [
   AboutUsEntity,
   AnnouncementEntity,
   AnnouncementListEntity,
+  ContractAssetsListEntity,
+  ContractCurrentOrderListEntity,
   ContractPublicInfoEntity,
+  ContractTriggerOrderListEntity,
   ContractUserConfigEntity,
   CountryListEntity,
   ExJsDataEntity,
@@ -71,6 +76,12 @@ const knownKeys = [
     'symbol',
     'enabled',
     'hotList',
+    'positionList',
+    'accountList',
+    'orderList',
+    'trigOrderList',
+    'otoOrder',
+    'positioinTriggerType',
     'countryList',
   ]),
 ];
