@@ -6,6 +6,7 @@ import { AnnouncementEntity } from './announcement_entity';
 import { AnnouncementListEntity } from './announcement_list_entity';
 import { CountryListEntity } from './country_list_entity';
 import { ContractAssetsListEntity } from './contract_assets_list_entity';
+import { ContractHistoryOrderEntity } from './contract_history_order_entity';
 import { ContractCurrentOrderListEntity, ContractTriggerOrderListEntity } from './contract_order_list_entity';
 import { ContractPublicInfoEntity } from './contract_public_info_entity';
 import { ContractUserConfigEntity } from './contract_user_config_entity';
@@ -23,6 +24,10 @@ import { PublicInfoMarketEntity } from './public_info_market_entity';
 import { PublicInfoRateEntity } from './public_info_rate_entity';
 import { PublicInfoV5Entity } from './public_info_v5_entity';
 import { SearchCoinEntity } from './search_coin_entity';
+import {
+  EXSpotTradeCurrentEntrustOrderEntrustArr,
+  EXSpotTradeHistoryEntrustOrderEntrustArr,
+} from './spot_entrust_order_entity';
 import { SearchHistoryEntity } from './search_history_entity';
 import { UserFavoritedCoinEntity } from './user_favorited_coin_entity';
 import { UserInfoEntity } from './user_info_entity';
@@ -37,10 +42,13 @@ const decoders: Decoder[] = [
   AnnouncementListEntity,
   ContractAssetsListEntity,
   ContractCurrentOrderListEntity,
+  ContractHistoryOrderEntity,
   ContractPublicInfoEntity,
   ContractTriggerOrderListEntity,
   ContractUserConfigEntity,
   CountryListEntity,
+  EXSpotTradeCurrentEntrustOrderEntrustArr,
+  EXSpotTradeHistoryEntrustOrderEntrustArr,
   ExJsDataEntity,
   HelpCenterEntity,
   KlineCoinIntroduceEntity,
