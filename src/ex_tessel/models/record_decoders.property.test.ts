@@ -28,6 +28,7 @@ import {
   EXSpotTradeCurrentEntrustOrderEntrustArr,
   EXSpotTradeHistoryEntrustOrderEntrustArr,
 } from './spot_entrust_order_entity';
+import { ExSpotOrderTradeDetailEntity, SpotFillPageEntity } from './spot_fill_entity';
 import { SearchHistoryEntity } from './search_history_entity';
 import { UserFavoritedCoinEntity } from './user_favorited_coin_entity';
 import { UserInfoEntity } from './user_info_entity';
@@ -50,6 +51,7 @@ const decoders: Decoder[] = [
   EXSpotTradeCurrentEntrustOrderEntrustArr,
   EXSpotTradeHistoryEntrustOrderEntrustArr,
   ExJsDataEntity,
+  ExSpotOrderTradeDetailEntity,
   HelpCenterEntity,
   KlineCoinIntroduceEntity,
   MarketAlertListEntity,
@@ -63,6 +65,7 @@ const decoders: Decoder[] = [
   PublicInfoV5Entity,
   SearchCoinEntity,
   SearchHistoryEntity,
+  SpotFillPageEntity,
   UserFavoritedCoinEntity,
   UserInfoEntity,
   UserNoReadMessageEntity,
@@ -84,6 +87,8 @@ const knownKeys = [
     'symbol',
     'enabled',
     'hotList',
+    'trade_list',
+    'count',
     'positionList',
     'accountList',
     'orderList',
