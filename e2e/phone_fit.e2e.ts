@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { appUrl, emulateSafeArea, usePhone } from './support/browser';
 import { openMain, push, topRoute } from './support/app_pages';
 
@@ -107,13 +107,8 @@ describe('first paint of a dark start', () => {
     });
     await page.goto(appUrl('/'), { waitUntil: 'commit' });
     // Attached once the app's document is in the page, so every frame below is one of its own.
-    const cdp = await context.newCDPSession(page);
     const frames: Buffer[] = [];
-    cdp.on('Page.screencastFrame', (f: { data: string; sessionId: number }) => {
-      frames.push(Buffer.from(f.data, 'base64'));
-      void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
-    });
-    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    const cdp = await startScreencast(context, page, frames);
     // The document has parsed and painted; its module is still held.
     await page.waitForFunction(() => document.body !== null && document.readyState !== 'loading');
     const early = await page.screenshot();
@@ -134,6 +129,28 @@ describe('first paint of a dark start', () => {
     ).toBe('tabular-nums');
   });
 });
+
+/**
+ * Starts a screencast of the page. Right after a navigation commits, the page's target can still be
+ * swapping process under a loaded machine ("Not attached to an active page"): attach again then.
+ */
+async function startScreencast(context: BrowserContext, page: Page, frames: Buffer[]): Promise<CDPSession> {
+  for (let attempt = 1; ; attempt++) {
+    const cdp = await context.newCDPSession(page);
+    cdp.on('Page.screencastFrame', (f: { data: string; sessionId: number }) => {
+      frames.push(Buffer.from(f.data, 'base64'));
+      void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+    });
+    try {
+      await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+      return cdp;
+    } catch (error) {
+      await cdp.detach().catch(() => undefined);
+      if (attempt === 5) throw error;
+      await page.waitForTimeout(50);
+    }
+  }
+}
 
 /** Controls of the gallery whose 44 × 44 box around their centre is not theirs alone. */
 async function smallHitAreas(page: Page): Promise<string[]> {

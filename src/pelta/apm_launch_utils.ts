@@ -46,11 +46,11 @@ const realSentry: SentryApi = {
 
 /** Crash-report start-up: reports go to the DSN of the build; without one the service stays off. */
 export class ApmLaunchUtils {
-  static sentry: SentryApi = realSentry;
-
+  /** `sentry`: the crash-report library; a test hands in its own. */
   static async runWithSentry(
     startApp: () => Promise<void>,
     dsn: string | undefined = import.meta.env.VITE_SENTRY_DSN,
+    sentry: SentryApi = realSentry,
   ): Promise<void> {
     if (!dsn) {
       await startApp();
@@ -58,7 +58,7 @@ export class ApmLaunchUtils {
     }
     let started = false;
     try {
-      await ApmLaunchUtils.sentry.init({
+      await sentry.init({
         dsn,
         environment: 'online',
         tracesSampleRate: 0,
@@ -78,7 +78,7 @@ export class ApmLaunchUtils {
   /** One breadcrumb per route change, named without the query part. */
   static get navigatorObserver(): NavigatorObserver {
     const crumb = (action: string, route: ActiveRoute | undefined) =>
-      ApmLaunchUtils.sentry.addBreadcrumb({
+      realSentry.addBreadcrumb({
         category: 'navigation',
         message: action,
         data: { to: breadcrumbRouteName(route) },

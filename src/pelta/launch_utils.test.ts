@@ -121,10 +121,10 @@ describe('crash reports', () => {
   test('an unset DSN starts the app without the service; a failing service still starts it once', async () => {
     const inits: unknown[] = [];
     let starts = 0;
-    ApmLaunchUtils.sentry = { init: (o) => void inits.push(o), addBreadcrumb: () => undefined };
-    await ApmLaunchUtils.runWithSentry(async () => void starts++, '');
+    const recording = { init: (o: unknown) => void inits.push(o), addBreadcrumb: () => undefined };
+    await ApmLaunchUtils.runWithSentry(async () => void starts++, '', recording);
     expect([inits.length, starts]).toEqual([0, 1]);
-    ApmLaunchUtils.sentry = {
+    const failing = {
       init: () => {
         throw new Error('unreachable');
       },
@@ -133,7 +133,7 @@ describe('crash reports', () => {
     const warn = console.warn;
     const warnings: string[] = [];
     console.warn = (m: string) => void warnings.push(m);
-    await ApmLaunchUtils.runWithSentry(async () => void starts++, 'https://key@sentry.example/1');
+    await ApmLaunchUtils.runWithSentry(async () => void starts++, 'https://key@sentry.example/1', failing);
     console.warn = warn;
     expect(starts).toBe(2);
     expect(warnings).toEqual(['Sentry initialization failed: Error: unreachable']);
@@ -141,12 +141,16 @@ describe('crash reports', () => {
 
   test('an error of the app itself inside the service is passed on and the app is not run twice', async () => {
     let starts = 0;
-    ApmLaunchUtils.sentry = { init: () => undefined, addBreadcrumb: () => undefined };
+    const quiet = { init: () => undefined, addBreadcrumb: () => undefined };
     await expect(
-      ApmLaunchUtils.runWithSentry(async () => {
-        starts++;
-        throw new Error('app broke');
-      }, 'https://key@sentry.example/1'),
+      ApmLaunchUtils.runWithSentry(
+        async () => {
+          starts++;
+          throw new Error('app broke');
+        },
+        'https://key@sentry.example/1',
+        quiet,
+      ),
     ).rejects.toThrow('app broke');
     expect(starts).toBe(1);
   });
