@@ -30,6 +30,7 @@ import {
 } from './spot_entrust_order_entity';
 import { ExSpotOrderTradeDetailEntity, SpotFillPageEntity } from './spot_fill_entity';
 import { SearchHistoryEntity } from './search_history_entity';
+import { TrialDetailsEntity, TrialTransferPreviewEntity } from './trial_fund_entity';
 import { UserFavoritedCoinEntity } from './user_favorited_coin_entity';
 import { UserInfoEntity } from './user_info_entity';
 import { UserNoReadMessageEntity } from './user_no_read_message_entity';
@@ -66,6 +67,8 @@ const decoders: Decoder[] = [
   SearchCoinEntity,
   SearchHistoryEntity,
   SpotFillPageEntity,
+  TrialDetailsEntity,
+  TrialTransferPreviewEntity,
   UserFavoritedCoinEntity,
   UserInfoEntity,
   UserNoReadMessageEntity,

@@ -6,8 +6,8 @@ import {
   ExSpotOrderTradeDetailListItemEntity,
   SpotFillEntity,
   SpotFillPageEntity,
-  isoDateTimeMillis,
 } from './spot_fill_entity';
+import { isoDateTimeMillis } from './iso_date_time';
 
 const reply = (text: string) => decodeLosslessJson(text) as JsonMap;
 const fill = (text: string) => SpotFillEntity.fromJson(reply(text));
