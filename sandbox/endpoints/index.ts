@@ -1,9 +1,16 @@
 import type { Sandbox } from '../server';
+import { registerAccountSecurity } from './account_security';
+import { registerAssets } from './assets';
 import { registerCore } from './core';
+import { registerDepositWithdraw } from './deposit_withdraw';
+import { registerGrid } from './grid';
+import { registerIdentity } from './identity';
+import { registerInvitations } from './invitations';
 import { registerLines } from './lines';
 import { registerMarket } from './market';
 import { registerProviders } from './providers';
 import { registerPublic } from './public';
+import { registerRewards } from './rewards';
 import { registerRequestFlow } from './request_flow';
 import { registerShell } from './shell';
 import { registerShellPages } from './shell_pages';
@@ -24,4 +31,11 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerProviders(sandbox);
   registerWidgets(sandbox);
   registerRequestFlow(sandbox);
+  registerAssets(sandbox);
+  registerGrid(sandbox);
+  registerDepositWithdraw(sandbox);
+  registerAccountSecurity(sandbox);
+  registerIdentity(sandbox);
+  registerRewards(sandbox);
+  registerInvitations(sandbox);
 }

@@ -532,5 +532,5 @@ export function coinIntroduce(coin: string): Record<string, unknown> {
 
 /** "common/hot_coin": coins of the deposit picker's hot list. */
 export function hotCoins(): Record<string, unknown> {
-  return { hotCoinList: ['USDT', 'BTC', 'ETH'] };
+  return { hotCoin: 'USDT,BTC,ETH,SOL' };
 }

@@ -1,4 +1,4 @@
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 
 // The bus of typed event classes: a listener subscribes to one class and receives every later event of
 // exactly that class. Separate from the numbered bus of ExMessageEvent.
@@ -31,7 +31,7 @@ export class TypedEventBus {
           listener(event);
         } catch (e) {
           // One failing listener must not starve the others.
-          void hiveLogger.error('事件监听处理失败', { error: e, stackTrace: e });
+          logger.error('事件监听处理失败', e);
         }
       }
     });

@@ -1,10 +1,21 @@
 import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 import { AboutUsEntity } from './about_us_entity';
+import { CurrencyAccountBalanceEntity } from './currency_account_balance_entity';
+import { GoogleKeyEntity } from './google_key_entity';
+import {
+  ConfirmLoginInEntity,
+  ConfirmPwdEntity,
+  LoginEntity,
+  RegisterValidCodeEntity,
+  ResetPasswordStepOneEntity,
+} from './login_entity';
 import { PcBannerInfoEntity } from './pc_banner_info_entity';
 import { PublicIndexV6Entity } from './public_index_v6_entity';
 import { PublicInfoMarketEntity } from './public_info_market_entity';
 import { PublicInfoRateEntity } from './public_info_rate_entity';
 import { PublicInfoV5Entity } from './public_info_v5_entity';
+import { TartCaptchaEntity } from './tart_captcha_entity';
+import { TotalBalanceEntity } from './total_balance_entity';
 import { UserInfoEntity } from './user_info_entity';
 
 /**
@@ -19,6 +30,15 @@ export const apiEntities = [
   PublicInfoRateEntity,
   PublicInfoV5Entity,
   UserInfoEntity,
+  TartCaptchaEntity,
+  LoginEntity,
+  RegisterValidCodeEntity,
+  ConfirmPwdEntity,
+  ResetPasswordStepOneEntity,
+  ConfirmLoginInEntity,
+  TotalBalanceEntity,
+  CurrencyAccountBalanceEntity,
+  GoogleKeyEntity,
 ] as const;
 
 /** A fresh registry with every record of this package available by its type name. */

@@ -1,9 +1,9 @@
 import {
   JsonRecord,
   bool,
-  exactNumber,
   field,
   int,
+  num,
   real,
   record,
   recordList,
@@ -104,7 +104,7 @@ export class ContractCurrentOrderListOrderList extends JsonRecord {
     field('showSide', untyped),
     field('isShowMock', bool),
     field('multiplier', decimalText),
-    field('leverageLevel', exactNumber),
+    field('leverageLevel', num),
   ];
 
   symbol: unknown | null = null;

@@ -1,5 +1,5 @@
-import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { isLosslessNumber, isSafeNumber, LosslessNumber, stringify } from 'lossless-json';
+import { logger } from '#/platform/log/logger';
 
 // Decoding and encoding of the REST records. A record lists its keys once, each with a field kind;
 // decoding walks that list, encoding writes it back in the same order with nulls included. Numbers may
@@ -22,7 +22,7 @@ export class EntityDecodeError extends TypeError {
 /** Where decode failures are reported; tests replace it. */
 export const entityLog = {
   report: (error: EntityDecodeError): void => {
-    void hiveLogger.warning(`record decode failed: ${error.message}`).catch(() => undefined);
+    logger.warning(`record decode failed: ${error.message}`);
   },
 };
 
@@ -76,6 +76,48 @@ export const int: FieldKind<number> = {
 export const real: FieldKind<number> = {
   decode: (v) => (isJsonNumber(v) ? toNumber(v) : expect('a number', v)),
   encode: same,
+};
+
+/** A JSON number as the reply held it: a double, or a lossless number where a double loses digits. */
+export type JsonNumber = number | LosslessNumber;
+
+/** Any JSON number, held as it came (whole or real, digits beyond a double's kept). */
+export const num: FieldKind<JsonNumber> = {
+  decode: (v) => (isJsonNumber(v) ? (v as JsonNumber) : expect('a number', v)),
+  encode: same,
+};
+
+/** The integer part of a number's decimal text, or null for a form it does not cover (exponents). */
+function wholeDigits(text: string): string | null {
+  const m = /^(-?)(\d+)(?:\.\d*)?$/.exec(text);
+  if (!m) return null;
+  const digits = m[2].replace(/^0+(?=\d)/, '');
+  return digits === '0' ? '0' : m[1] + digits;
+}
+
+/**
+ * Any JSON number cut toward zero, its digits kept: ids and amounts beyond 2^53 stay lossless numbers
+ * holding the server's integer digits; every other value is a plain integer.
+ */
+export const wholeNumber: FieldKind<JsonNumber> = {
+  decode: (v) => {
+    if (!isJsonNumber(v)) expect('a number', v);
+    if (typeof v === 'number') return Math.trunc(v);
+    const digits = wholeDigits(String(v));
+    if (digits === null) return Math.trunc(Number(String(v)));
+    return isSafeNumber(digits) ? Number(digits) : new LosslessNumber(digits);
+  },
+  encode: same,
+};
+
+/** A list whose every element is a JSON number, each held as it came. */
+export const numberList: FieldKind<JsonNumber[]> = {
+  decode: (v) => {
+    if (!Array.isArray(v)) expect('a list', v);
+    for (const item of v) if (!isJsonNumber(item)) expect('a list of numbers', item);
+    return [...v] as JsonNumber[];
+  },
+  encode: (items) => [...items],
 };
 
 export const bool: FieldKind<boolean> = {
@@ -341,11 +383,5 @@ export const intList: FieldKind<number[]> = {
       return Number(sourceText(item));
     });
   },
-  encode: same,
-};
-
-/** A JSON number held exactly as it came, whole or not. */
-export const exactNumber: FieldKind<unknown> = {
-  decode: (v) => (isJsonNumber(v) ? v : expect('a number', v)),
   encode: same,
 };

@@ -408,15 +408,25 @@ describe('records written back', () => {
     const adapter = apiConvertAdapter();
     expect(apiEntities.map((e) => e.name).sort()).toEqual([
       'AboutUsEntity',
+      'ConfirmLoginInEntity',
+      'ConfirmPwdEntity',
+      'CurrencyAccountBalanceEntity',
+      'GoogleKeyEntity',
+      'LoginEntity',
       'PcBannerInfoEntity',
       'PublicIndexV6Entity',
       'PublicInfoMarketEntity',
       'PublicInfoRateEntity',
       'PublicInfoV5Entity',
+      'RegisterValidCodeEntity',
+      'ResetPasswordStepOneEntity',
+      'TartCaptchaEntity',
+      'TotalBalanceEntity',
       'UserInfoEntity',
     ]);
     for (const record of apiEntities) expect(adapter.get(record.name)?.({})).toBeInstanceOf(record);
-    expect(adapter.get('LoginEntity')).toBeUndefined();
+    // The spot order record is not decoded by this package yet.
+    expect(adapter.get('EXSpotTradeCurrentEntrustOrderEntrustArr')).toBeUndefined();
   });
 });
 

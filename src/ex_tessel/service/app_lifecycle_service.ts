@@ -1,5 +1,6 @@
 import type { Lifecycle } from '#/platform/container/container';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import { coWebSocketManager, spotWebSocketManager } from '#/ex_tessel/net/ws/ws_services';
 
@@ -36,7 +37,7 @@ function pageVisibility(listener: (state: AppLifecycleState) => void): () => voi
 
 const defaults: AppLifecycleDeps = {
   sockets: () => [coWebSocketManager(), spotWebSocketManager()],
-  log: (message) => void hiveLogger.debug(message, { type: 'action' }),
+  log: (message) => logger.child('action').debug(message),
   flush: () => hiveLogger.flush(),
   subscribe: pageVisibility,
 };

@@ -110,8 +110,7 @@ export class AppPublicService {
       this.main.run(exchangeEndpoints.rewardCenterInfo, new RequestParams()),
     );
     if (!outcome.ok) return;
-    const data = outcome.result.data;
-    const on = isJsonObject(data) && Number(data.confSwitch) === 1;
+    const on = outcome.result.data?.isOn() ?? false;
     await ExCommonStorageUtils.putObject(ExStorageKeys.showTaskCenter, on);
   }
 }

@@ -1,16 +1,16 @@
+import type { AgentUserEntity } from '#/ex_tessel/models/agent_user_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { isJsonObject } from '#/ex_tessel/providers/provider_records';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
 
 /** The agent-user request on the main API host. */
 export class UserDataController {
-  getAgentUser(): Promise<RequestOutcome<unknown>> {
+  getAgentUser(): Promise<RequestOutcome<AgentUserEntity | undefined>> {
     const api = restService(ExchangeApi);
     return runProviderRequest(() => api.run(exchangeEndpoints.getAgentUser, new RequestParams()));
   }
@@ -32,8 +32,7 @@ export class UserDataService {
     if (!config || Number(config.coAgentStatus) !== 1) return;
     const outcome = await findOrPut(UserDataController, () => new UserDataController()).getAgentUser();
     if (!outcome.ok) return;
-    const data = outcome.result.data;
-    const isAgent = isJsonObject(data) && data.status !== undefined && data.status !== null;
+    const isAgent = outcome.result.data?.isAgent() ?? false;
     await ExCommonStorageUtils.putObject(ExStorageKeys.coAgentUserStatus, isAgent);
   }
 }

@@ -14,7 +14,7 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { Scrollbars } from '#/lib_kit/widgets/scroll_bar/scrollbars';
 import { DomainUtils } from '#/ex_tessel/net/http/domain_utils';
@@ -75,7 +75,7 @@ function showUpdateUnavailable(): void {
   AppToast.showWarning(tr('请检查网络或刷新重试'));
 }
 
-const logError = (message: string) => void hiveLogger.error(message);
+const logError = (message: string) => logger.error(message);
 
 export function handleUpdateEvent(event: AppUpdateEvent): void {
   const service = appUpdateService();

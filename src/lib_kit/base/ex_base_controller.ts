@@ -1,6 +1,6 @@
 import { container, type ClassToken } from '#/platform/container/container';
 import { appLifecycleSource } from '#/platform/lifecycle/default_lifecycle_source';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { ExMultiStateControllerManager } from './ex_multi_state_controller_manager';
 
 export interface Cancellable {
@@ -38,7 +38,7 @@ export abstract class ExBaseController<T = unknown> {
   protected readonly serviceToken: ClassToken<T> | undefined = undefined;
 
   private log(step: string): void {
-    void hiveLogger.debug(`${this.constructor.name}-------void ${step}>>>`, { type: 'action' });
+    logger.child('action').debug(`${this.constructor.name}-------void ${step}>>>`);
   }
 
   onInit(): void {

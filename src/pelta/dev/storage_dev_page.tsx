@@ -6,6 +6,7 @@ import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/
 import { uiMode, type ThemeMode } from '#/platform/ui_mode/ui_mode';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { hiveLogger, LoggerService } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 
 declare global {
   interface Window {
@@ -73,7 +74,7 @@ export default function StorageDevPage() {
   async function exportLog() {
     setExported('exporting');
     try {
-      void hiveLogger.info('log export from the storage page {"token":"not-to-be-kept"}', { type: 'action' });
+      logger.child('action').info('log export from the storage page {"token":"not-to-be-kept"}');
       const file = await hiveLogger.getLogBackupFile();
       const bytes = new Uint8Array(await file.arrayBuffer());
       window.__lastLogExport = bytes;

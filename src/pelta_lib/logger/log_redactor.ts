@@ -25,6 +25,9 @@ const secretNames = new Set([
   'proxy-authorization',
   'cookie',
   'set-cookie',
+  // The authenticator secret, and its QR image, which holds the same secret.
+  'googlekey',
+  'googleimg',
 ]);
 
 /** Header lines whose whole rest of line is the secret ("Bearer abc", "a=1; b=2"). */

@@ -12,7 +12,7 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { handDocumentOutside } from '#/platform/share/document_outside';
 import { webViewPlatform } from '#/platform/webview/default_web_view_platform';
@@ -61,7 +61,7 @@ export const defaultCommonWebEnvironment: CommonWebEnvironment = {
   clientHeaders,
   platform: webViewPlatform,
   navigation: () => defaultWebViewNavigation,
-  log: (message) => void hiveLogger.info(message),
+  log: (message) => logger.info(message),
   blockedUrlPart: import.meta.env.VITE_WEBVIEW_BLOCKED_URL_PART ?? '',
   handDocumentOutside,
 };

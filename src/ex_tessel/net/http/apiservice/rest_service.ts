@@ -109,9 +109,10 @@ export function combineBaseUrls(clientBaseUrl: string, serviceBaseUrl: string): 
 }
 
 /**
- * The one request mechanism of the REST families: callers run the entries of the endpoint tables. A service keeps the base URL of its host family as it
- * was when made; the request step moves it onto the current line, so a switch needs no new services.
- * Operations show nothing and catch nothing: a failure fails the returned promise.
+ * The one request mechanism of the REST families: callers run the entries of the endpoint tables. A
+ * service keeps the base URL of its host family as it was when made; the request step moves it onto
+ * the current line, so a switch needs no new services. Operations show nothing and catch nothing: a
+ * failure fails the returned promise.
  */
 export abstract class RestService {
   constructor(

@@ -1,0 +1,312 @@
+import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import {
+  accountSeed,
+  accountTotals,
+  amount,
+  bigIds,
+  hoursAgo,
+  marginNet,
+  perUsdt,
+  worth,
+  type AccountSeed,
+  type PairMargin,
+} from './account_seed';
+
+// The asset screens' replies: spot, C2C and margin balances, the all-account totals, the spot capital
+// flow with its scenes and withdrawal records, the margin loans and margin transfers.
+
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
+const valuationOf = (req: SandboxRequest) => textOf(req.body.valuationCoinSymbol).toUpperCase() || 'USDT';
+
+export function spotBalance(seed: AccountSeed, valuation: string): Record<string, unknown> {
+  const rate = perUsdt(valuation);
+  const btc = perUsdt('BTC');
+  const total = seed.spot.reduce((s, h) => s + worth(h), 0);
+  return {
+    totalBalance: amount(total * rate),
+    totalBalanceSymbol: valuation,
+    platformCoin: 'PELT',
+    commissionRebateBalance: amount(seed.rebate),
+    profitBalance: amount(seed.profitShare),
+    allVuraDir: Object.fromEntries(
+      seed.spot.map((h, i) => [
+        h.coin,
+        {
+          allValuatin: amount(worth(h) * rate),
+          innerTransferFee: '0',
+          allBalance: amount(h.normal + h.lock),
+          exchange_symbol: h.coin === 'USDT' ? '' : `${h.coin.toLowerCase()}usdt`,
+          present_coin_balance: '0',
+          depositOpen: 1,
+          depositMin: '0.0001',
+          checked: 'false',
+          allBtcValuatin: amount(worth(h) * btc),
+          withdrawOpen: h.coin === 'DOGE' ? 0 : 1,
+          isFiat: 0,
+          normal_balance: amount(h.normal),
+          btcValuatin: amount(h.normal * h.usdtPrice * btc),
+          sort: i + 1,
+          lock_grant_divided_balance: '0',
+          total_balance: amount(h.normal + h.lock),
+          nc_lock_balance: '0',
+          coinName: h.coin,
+          lock_balance: amount(h.lock),
+          overcharge_balance: '0',
+          innerTransferOpen: 1,
+          lock_increment_amount: '0',
+          withdraw_max: '100000',
+          withdraw_min: h.coin === 'USDT' ? 10 : '0.001',
+          defaultFee: h.coin === 'USDT' ? '1' : '0.0005',
+        },
+      ]),
+    ),
+  };
+}
+
+export function totalBalance(seed: AccountSeed, valuation: string): Record<string, unknown> {
+  const t = accountTotals(seed);
+  const rate = perUsdt(valuation);
+  const all = Object.values(t).reduce((s, v) => s + v, 0);
+  return {
+    totalbalance: amount(all * rate),
+    totalUsdtBalance: amount(all),
+    balance: amount(t.spot * rate),
+    c2cBalance: amount(t.c2c * rate),
+    futuresBalance: amount(t.futures * rate),
+    futuresTrialBalance: amount(seed.futures.trial * rate),
+    leverBalance: amount(t.lever * rate),
+    commissionRebateBalance: amount(t.rebate * rate),
+    profitBalance: amount(t.profit * rate),
+    activeBalance: amount(t.active * rate),
+    commissionRebateUsdtBalance: amount(t.rebate),
+    profitUsdtBalance: amount(t.profit),
+  };
+}
+
+export function otcBalance(seed: AccountSeed, valuation: string): Record<string, unknown> {
+  const btc = perUsdt('BTC');
+  return {
+    totalBalanceSymbol: valuation,
+    totalBalance: amount(seed.c2c.reduce((s, h) => s + worth(h), 0) * perUsdt(valuation)),
+    allVuraDir: seed.c2c.map((h) => ({
+      total_balance: amount(h.normal + h.lock),
+      normal: amount(h.normal),
+      coinSymbol: h.coin,
+      exchangeNormal: amount(h.normal),
+      lock: amount(h.lock),
+      checked: 'false',
+      btcValuation: amount(worth(h) * btc),
+    })),
+  };
+}
+
+export function marginAccount(m: PairMargin, valuation: string): Record<string, unknown> {
+  const rate = perUsdt(valuation);
+  const net = marginNet(m);
+  const debt = m.baseBorrow * m.price + m.quoteBorrow;
+  const assets = m.baseNormal * m.price + m.quoteNormal;
+  const risk = debt > 0 ? Math.min(999, Math.round((assets / debt) * 100) / 100) : 999;
+  const n = (v: number, d = 8) => Number(amount(v, d));
+  return {
+    quoteNetAssetBalance: n(m.quoteNormal - m.quoteBorrow),
+    symbol: `${m.base}${m.quote}`.toLowerCase(),
+    baseExNormalBalance: amount(m.baseNormal),
+    baseBorrowBalance: m.baseBorrow,
+    burstRiskRate: 1.1,
+    quoteLockBalance: 0,
+    quoteCanBorrow: n(m.quoteNormal * 4, 2),
+    baseNetAssetBalance: n(m.baseNormal - m.baseBorrow, 6),
+    baseTotalBorrow: m.baseBorrow,
+    quoteMinPayment: 0.01,
+    configSymbol: `${m.base}/${m.quote}`,
+    rate: 0.0002,
+    u_baseNetAssetBalanceValue: amount((m.baseNormal - m.baseBorrow) * m.price),
+    baseMinPayment: 0.000001,
+    quoteInterest: n(m.quoteBorrow * 0.0002, 6),
+    symbolBalance: n(net * rate),
+    baseReturnPrecision: 6,
+    baseInterest: n(m.baseBorrow * 0.0002, 8),
+    baseCanBorrow: n(m.baseNormal * 4, 6),
+    baseCoin: m.base,
+    baseTotalBalance: m.baseNormal,
+    indexPrice: m.price,
+    quoteNetAssetBalanceValue: n(m.quoteNormal - m.quoteBorrow, 2),
+    symbolNeedReturnBalance: n(debt * rate),
+    multiple: 5,
+    quoteNormalBalance: m.quoteNormal,
+    u_quoteNetAssetBalanceValue: amount(m.quoteNormal - m.quoteBorrow),
+    baseMinBorrow: 0.0001,
+    baseNetAssetBalanceValue: n((m.baseNormal - m.baseBorrow) * m.price, 2),
+    burstPrice: n(m.price * 0.35, 2),
+    quoteReturnPrecision: 2,
+    baseLockBalance: 0,
+    quoteBorrowBalance: m.quoteBorrow,
+    quoteTotalBorrow: m.quoteBorrow,
+    symbolNetAssetBalance: n(net, 2),
+    quoteMinBorrow: 10,
+    remindRiskRate: 1.3,
+    riskRate: risk,
+    quoteEXNormalBalance: amount(m.quoteNormal),
+    quoteTotalBalance: m.quoteNormal,
+    name: `${m.base}/${m.quote}`,
+    baseNormalBalance: m.baseNormal,
+    quoteCoin: m.quote,
+    baseCanTransfer: amount(m.baseNormal - m.baseBorrow),
+    quoteCanTransfer: amount(m.quoteNormal - m.quoteBorrow),
+  };
+}
+
+export function leverBalance(seed: AccountSeed, valuation: string): Record<string, unknown> {
+  const rate = perUsdt(valuation);
+  const n = (v: number) => Number(amount(v));
+  const debt = seed.margin.reduce((s, m) => s + m.baseBorrow * m.price + m.quoteBorrow, 0);
+  const net = seed.margin.reduce((s, m) => s + marginNet(m), 0);
+  return {
+    totalBorrowBalance: n(debt * rate),
+    totalBalanceSymbol: valuation,
+    totalBalance: n((net + debt) * rate),
+    leverMap: Object.fromEntries(
+      seed.margin.map((m) => [`${m.base}/${m.quote}`, marginAccount(m, valuation)]),
+    ),
+    netAssetBalance: n(net * rate),
+  };
+}
+
+export const transferScenes = [
+  { key_text: 'Deposit', key: 'deposit', isSelected: true },
+  { key_text: 'Withdrawal', key: 'withdraw', isSelected: false },
+  { key_text: 'Internal transfer', key: 'inner_withdraw', isSelected: false },
+  { key_text: 'Transfer', key: 'transfer', isSelected: false },
+];
+
+/** One page of movements of a scene; withdrawals carry the withdrawal record's own keys. */
+export function transferPage(seed: AccountSeed, scene: string, page: number): Record<string, unknown> {
+  const coins = seed.spot.slice(0, 3);
+  const withdrawal = scene === 'withdraw' || scene === 'inner_withdraw';
+  const rows =
+    page > 1
+      ? []
+      : coins.map((h, i) => {
+          const created = hoursAgo(6 * (i + 1));
+          const common = {
+            amount: amount(h.normal / 10, h.precision),
+            fee: i === 0 ? 1 : '0.0005',
+            txid: `0x${(0xabc123 + i).toString(16)}f00d`,
+            updateTime: new Date(created + 60_000).toISOString().replace('T', ' ').slice(0, 19),
+            label: i === 0 ? 'My wallet' : '',
+            addressTo: `T${'9'.repeat(8)}${i}`,
+            address: `T${'9'.repeat(8)}${i}`,
+            tag: i === 2 ? '1001' : '',
+            walletTime: created + 30_000,
+            coinSymbol: h.coin,
+            createTime: new Date(created).toISOString().replace('T', ' ').slice(0, 19),
+            updateAtTime: created + 60_000,
+            createdAtTime: created,
+            id: i === 0 ? bigIds.withdrawal : 5000 + i,
+            status_text: i === 1 ? 'Under review' : 'Completed',
+            status: i === 1 ? 0 : 1,
+            manualReviewReasons: i === 1 ? 'Large amount' : '',
+          };
+          return withdrawal
+            ? {
+                ...common,
+                addressFrom: null,
+                type_text: scene === 'withdraw' ? 'Withdrawal' : 'Internal transfer',
+                description: '',
+              }
+            : { ...common, originalTxid: common.txid, transactionScene: scene, confirmDesc: '12/12' };
+        });
+  return { financeList: rows, count: rows.length, pageSize: 20 };
+}
+
+/** Current loans ("new") or repaid ones ("history") of a pair, or of every pair for an empty symbol. */
+export function borrowPage(
+  seed: AccountSeed,
+  kind: 'new' | 'history',
+  symbol: string,
+): Record<string, unknown> {
+  const pairs = seed.margin.filter(
+    (m) => !symbol || `${m.base}${m.quote}`.toLowerCase() === symbol.toLowerCase(),
+  );
+  const rows = pairs.flatMap((m, i) => {
+    const loan = (coin: string, money: number, n: number) => ({
+      interestRate: 0.0002,
+      interest: Number(amount(money * 0.0002 * 24, 8)),
+      oweInterest: kind === 'new' ? Number(amount(money * 0.0002, 8)) : 0,
+      symbol: `${m.base}${m.quote}`.toLowerCase(),
+      borrowMoney: money,
+      showName: `${m.base}/${m.quote}`,
+      ctime: hoursAgo(24 * (n + 1)),
+      oweAmount: kind === 'new' ? money : 0,
+      id: i === 0 && n === 0 && kind === 'new' ? bigIds.loan : 700 + i * 10 + n,
+      coin,
+      status: kind === 'new' ? 1 : 4,
+    });
+    return [loan(m.base, m.baseBorrow, 0), loan(m.quote, m.quoteBorrow, 1)];
+  });
+  return { financeList: rows, count: rows.length, pageSize: 20 };
+}
+
+export function leverTransferPage(seed: AccountSeed, symbol: string): Record<string, unknown> {
+  const pairs = seed.margin.filter(
+    (m) => !symbol || `${m.base}${m.quote}`.toLowerCase() === symbol.toLowerCase(),
+  );
+  const rows = pairs.map((m, i) => ({
+    symbol: `${m.base}${m.quote}`.toLowerCase(),
+    amount: m.quoteNormal,
+    coinSymbol: m.quote,
+    showName: `${m.base}/${m.quote}`,
+    createTime: hoursAgo(48 + i),
+    transferType: i % 2 === 0 ? 1 : 2,
+  }));
+  return { financeList: rows, count: rows.length, pageSize: 20 };
+}
+
+export function registerAssets(sandbox: Sandbox): void {
+  const auth = { auth: true };
+  const seedOf = (req: SandboxRequest) => accountSeed(uidOf(req));
+  sandbox.post('finance/v6/account_balance', (req) => ok(spotBalance(seedOf(req), valuationOf(req))), auth);
+  sandbox.post(
+    'finance/total_account_balance',
+    (req) => ok(totalBalance(seedOf(req), valuationOf(req))),
+    auth,
+  );
+  sandbox.post('finance/v4/otc_account_list', (req) => ok(otcBalance(seedOf(req), valuationOf(req))), auth);
+  sandbox.post('lever/finance/balance', (req) => ok(leverBalance(seedOf(req), valuationOf(req))), auth);
+  sandbox.post(
+    'lever/finance/symbol/balance',
+    (req) => {
+      const symbol = textOf(req.body.symbol).toLowerCase();
+      const m = seedOf(req).margin.find((p) => `${p.base}${p.quote}`.toLowerCase() === symbol);
+      return m ? ok(marginAccount(m, 'USDT')) : fail('10001', 'no margin account for this pair');
+    },
+    auth,
+  );
+  for (const kind of ['new', 'history'] as const) {
+    sandbox.post(
+      `lever/borrow/${kind}`,
+      (req) => ok(borrowPage(seedOf(req), kind, textOf(req.body.symbol))),
+      auth,
+    );
+  }
+  sandbox.post(
+    'lever/finance/transfer/list',
+    (req) => ok(leverTransferPage(seedOf(req), textOf(req.body.symbol))),
+    auth,
+  );
+  sandbox.post('record/ex_transfer_scene_v4', () => ok({ sceneList: transferScenes }), auth);
+  sandbox.post(
+    'record/ex_transfer_list_v4',
+    (req) =>
+      ok(
+        transferPage(
+          seedOf(req),
+          textOf(req.body.transactionScene) || 'deposit',
+          Number(textOf(req.body.page)) || 1,
+        ),
+      ),
+    auth,
+  );
+}

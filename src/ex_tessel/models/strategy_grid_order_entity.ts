@@ -1,0 +1,94 @@
+import {
+  JsonRecord,
+  field,
+  num,
+  numberList,
+  record,
+  recordList,
+  text,
+  type Schema,
+  type JsonNumber,
+} from './entity_codec';
+
+// The orders of one grid strategy: the open ones, and pages of finished cycles.
+
+/** The prices of a strategy's open sell and buy orders, in the server's order. */
+export class StrategyExecutingEntity extends JsonRecord {
+  static readonly recordName = 'StrategyExecutingEntity';
+  static readonly schema: Schema = [field('SELL', numberList, 'sell'), field('BUY', numberList, 'buy')];
+
+  sell: JsonNumber[] | null = null;
+  buy: JsonNumber[] | null = null;
+}
+
+/** The buy order of a finished grid cycle. */
+export class BuyOrder extends JsonRecord {
+  static readonly recordName = 'BuyOrder';
+  static readonly schema: Schema = [
+    field('orderId', text),
+    field('orderSide', text),
+    field('orderCtime', num),
+    field('avgPrice', num),
+    field('dealVolume', num),
+    field('dealMoney', num),
+  ];
+
+  orderId: string | null = null;
+  orderSide: string | null = null;
+  orderCtime: JsonNumber | null = null;
+  avgPrice: JsonNumber | null = null;
+  dealVolume: JsonNumber | null = null;
+  dealMoney: JsonNumber | null = null;
+}
+
+/** The sell order of a finished grid cycle. */
+export class SellOrder extends JsonRecord {
+  static readonly recordName = 'SellOrder';
+  static readonly schema: Schema = [
+    field('orderId', text),
+    field('orderSide', text),
+    field('orderCtime', num),
+    field('avgPrice', num),
+    field('dealVolume', num),
+    field('dealMoney', num),
+  ];
+
+  orderId: string | null = null;
+  orderSide: string | null = null;
+  orderCtime: JsonNumber | null = null;
+  avgPrice: JsonNumber | null = null;
+  dealVolume: JsonNumber | null = null;
+  dealMoney: JsonNumber | null = null;
+}
+
+/** One finished grid cycle: a matched buy and sell order with the cycle's profit. */
+export class StrategyExecutedListEntity extends JsonRecord {
+  static readonly recordName = 'StrategyExecutedListEntity';
+  static readonly schema: Schema = [
+    field('buyTime', num),
+    field('profit', num),
+    field('symbol', text),
+    field('buyOrder', record(BuyOrder)),
+    field('sellOrder', record(SellOrder)),
+  ];
+
+  buyTime: JsonNumber | null = null;
+  profit: JsonNumber | null = null;
+  symbol: string | null = null;
+  buyOrder: BuyOrder | null = null;
+  sellOrder: SellOrder | null = null;
+}
+
+/** One page of finished grid cycles. */
+export class StrategyExecutedEntity extends JsonRecord {
+  static readonly recordName = 'StrategyExecutedEntity';
+  static readonly schema: Schema = [
+    field('count', num),
+    field('page', num),
+    field('list', recordList(StrategyExecutedListEntity)),
+  ];
+
+  count: JsonNumber | null = null;
+  page: JsonNumber | null = null;
+  list: StrategyExecutedListEntity[] | null = null;
+}
