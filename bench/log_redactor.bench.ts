@@ -51,8 +51,8 @@ export function bench(): BenchReport {
   for (const [name, make] of cases) {
     const one = make(MB);
     const two = make(2 * MB);
-    const a = measure(`${name}, 1 MB`, () => (sink += LogRedactor.redact(one).length), 10, 2);
-    const b = measure(`${name}, 2 MB`, () => (sink += LogRedactor.redact(two).length), 10, 2);
+    const a = measure(`${name}, 1 MB`, () => (sink += LogRedactor.redact(one).length), 20, 3);
+    const b = measure(`${name}, 2 MB`, () => (sink += LogRedactor.redact(two).length), 20, 3);
     rows.push(
       { label: a.name, value: `${a.medianMs.toFixed(1)} ms` },
       {
@@ -61,6 +61,15 @@ export function bench(): BenchReport {
       },
     );
   }
+  // The floor any masker pays: one regular-expression pass that finds every digit run of the text.
+  const plain = fill(plainPieces, MB);
+  const floor = measure(
+    'reference: one digit-run scan, plain 1 MB',
+    () => (sink += plain.replace(/\d+/g, '#').length),
+    20,
+    3,
+  );
+  rows.push({ label: floor.name, value: `${floor.medianMs.toFixed(1)} ms` });
   if (sink < 0) console.log(sink);
-  return { title: 'Log masker on 1 MB and 2 MB texts (median of 10; linear means about 2× for 2 MB)', rows };
+  return { title: 'Log masker on 1 MB and 2 MB texts (median of 20; linear means about 2× for 2 MB)', rows };
 }

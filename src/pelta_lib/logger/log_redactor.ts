@@ -207,12 +207,13 @@ function maskKeyedValues(text: string): string {
 // Identity numbers: 17 digits and a check character X; all-digit ones fall to the card rule.
 const identityNumber = /(?<![0-9A-Za-z])\d{17}[Xx](?![0-9A-Za-z])/g;
 const emailAddress = /(?<![\w.%+-])[\w.%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
-// "+86 138 0013 8000", "+1 (415) 555-0100", "(+86)13800138000".
+// "+86 138 0013 8000", "+1 (415) 555-0100", "(+86)13800138000", and with "00" for "+": "0044 20 7946 0958".
 const internationalPhone = /(?<![\w+])\+\d(?:[ \-.()]{0,2}\d){6,17}/g;
+const zeroZeroPhone = /(?<![\w+.])00\d(?:[ \-.()]{0,2}\d){6,17}/g;
 // 15 to 19 digits, single blanks or dashes allowed between them; not the digits of a decimal fraction.
 const cardNumber = /(?<![\d.])\d(?:[ -]?\d){14,18}(?!\d|\.\d)/g;
-// Mainland mobile numbers, also written 3-4-4.
-const mobileNumber = /(?<!\d)1\d{2}[ -]?\d{4}[ -]?\d{4}(?!\d)/g;
+// Mainland mobile numbers, also written 3-4-4 or with the country code before them ("8613800138000").
+const mobileNumber = /(?<!\d)(?:86[ -]?)?1\d{2}[ -]?\d{4}[ -]?\d{4}(?!\d)/g;
 
 /** Cuts at `max` characters, never between the halves of a surrogate pair. */
 function cut(text: string, max: number): string {
@@ -229,6 +230,7 @@ export class LogRedactor {
     out = out.replace(identityNumber, '[ID]');
     out = out.replace(emailAddress, '[EMAIL]');
     out = out.replace(internationalPhone, '[PHONE]');
+    out = out.replace(zeroZeroPhone, '[PHONE]');
     out = out.replace(cardNumber, '[CARD]');
     out = out.replace(mobileNumber, '[PHONE]');
     return cut(out, maxRedactedLength);
