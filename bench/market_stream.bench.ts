@@ -1,13 +1,18 @@
 import { gzipSync } from 'node:zlib';
 import { ExWs } from '#/lib_net/ws/ex_ws';
+import type { WsDataMessage } from '#/lib_net/ws/socket_frame';
 import { gunzipText } from '#/lib_net/ws/ws_frame';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { FakeSocket } from '#/test_support/fake_socket';
+import { SocketHost, type HostEvent } from '#/lib_net/ws/socket_host';
+import { WorkerSocketClient } from '#/lib_net/ws/worker_socket_channel';
 import { PeltaWebSocketService } from '#/pelta_lib/web_socket/pelta_web_socket_service';
+import { loadTickerTick } from '../sandbox/sockets/stream_load';
 import { measure, ratioRows, type BenchReport } from './harness';
 
-// One second of a busy market stream: 50 tickers at 20 messages a second each, plus 5 order books
+// Node unit costs (the Chromium figures are in market_stream_chromium.bench.ts). One second of a busy
+// market stream: 50 tickers at 20 messages a second each, plus 5 order books
 // (20 rows a side) at 10 a second, gzip framed as the server sends them.
 
 const windowMs = 32;
@@ -34,16 +39,7 @@ function oneSecond(): Frame[] {
       add(Math.floor((i * 1000) / tickerRate + s), {
         channel: `market_sym${s}usdt_ticker`,
         ts: 1700000000000 + i,
-        tick: {
-          amount: '123456.78',
-          close,
-          high: '150.0000',
-          low: '90.0000',
-          open: '100.0000',
-          rose: '0.0123',
-          vol: '9876.5',
-          id: i,
-        },
+        tick: loadTickerTick(close, i),
       });
     }
   }
@@ -61,20 +57,21 @@ function oneSecond(): Frame[] {
   return frames.sort((a, b) => a.at - b.at);
 }
 
-export function bench(): BenchReport {
+export async function bench(): Promise<BenchReport> {
   const frames = oneSecond();
   let sink = 0;
 
   const ws = new ExWs({ url: () => '', createSocket: FakeSocket.factory });
-  ws.addWsCallback({
-    onWsMessage(data, channel) {
+  const records = {
+    onWsMessage(data: WsDataMessage, channel: string) {
       if (channel.endsWith('_depth_step0')) {
         sink += MarketDepthEntity.fromJson(data).tick?.asks?.length ?? 0;
       } else {
         sink += String(MarketTickerEntity.fromJson(data).tick?.close ?? '').length;
       }
     },
-  });
+  };
+  ws.addWsCallback(records);
 
   let delivered = 0;
   const counting = new ExWs({ url: () => '', createSocket: FakeSocket.factory });
@@ -116,6 +113,56 @@ export function bench(): BenchReport {
     for (const f of frames) serviceSocket.receive(f.bytes);
   });
   service.closeSocket();
+
+  // The same second through the stream worker's core, run here: the worker's side (decode, coalesce,
+  // one batch per 16 ms frame) and the UI thread's (a structured clone of each batch, delivery, records).
+  let hostFrame: (() => void) | undefined;
+  const batches: HostEvent[][] = [];
+  const host = new SocketHost(
+    FakeSocket.factory,
+    (events) => batches.push(events),
+    (run) => {
+      hostFrame = run;
+      return () => (hostFrame = undefined);
+    },
+  );
+  host.handle({ op: 'open', id: 1, url: 'wss://ws.bench/kline-api/ws', policy: 'market' });
+  const hostSocket = FakeSocket.last();
+  hostSocket.open();
+  const workerSide = measure('stream worker: capped gunzip, lossless parse, coalesce per 16 ms', () => {
+    batches.length = 0;
+    let windowEnd = 16;
+    for (const f of frames) {
+      while (f.at >= windowEnd) {
+        hostFrame?.();
+        windowEnd += 16;
+      }
+      hostSocket.receive(f.bytes);
+    }
+    hostFrame?.();
+  });
+  const second = batches.filter((b) => b.every((e) => Array.isArray(e) || e.type === 'frame'));
+  let uiFrame: (() => void) | undefined;
+  const client = new WorkerSocketClient({ postMessage: () => undefined });
+  const uiWs = new ExWs({
+    url: () => 'wss://ws.bench/kline-api/ws',
+    createSocket: client.factory(),
+    requestFrame: (run) => {
+      uiFrame = run;
+      return () => (uiFrame = undefined);
+    },
+  });
+  uiWs.addWsCallback(records);
+  const connecting = uiWs.connect();
+  client.receive([{ id: 1, type: 'open' }]);
+  await connecting;
+  const uiSide = measure('UI thread with the worker: clone of each batch, delivery, records', () => {
+    for (const batch of second) {
+      client.receive(structuredClone(batch));
+      uiFrame?.();
+    }
+  });
+  uiWs.disConnect(true);
   stream(counting);
   const perWindow = delivered;
   if (sink === 42) console.log(''); // keeps the work observable
@@ -123,10 +170,14 @@ export function bench(): BenchReport {
   return {
     title: `market stream: one second = ${frames.length} gzip frames (${tickerCount} tickers × ${tickerRate}/s + ${depthCount} books × ${depthRate}/s)`,
     rows: [
-      ...ratioRows(parseOnly, [gunzipParse, full, batch]),
+      ...ratioRows(parseOnly, [gunzipParse, full, batch, workerSide, uiSide]),
       {
-        label: 'main-thread time per second of stream',
+        label: 'UI-thread time per second of stream, sockets on the UI thread (unit cost)',
         value: `${full.medianMs.toFixed(2)} ms (${((full.medianMs / 1000) * 100).toFixed(2)} % of the thread)`,
+      },
+      {
+        label: 'UI-thread time per second of stream, sockets in the worker (unit cost)',
+        value: `${uiSide.medianMs.toFixed(2)} ms in ${second.length} batches (${((uiSide.medianMs / 1000) * 100).toFixed(2)} %)`,
       },
       {
         label: 'frames per second the socket can take',

@@ -158,7 +158,10 @@ export class ExWs {
 
   private scheduleFlush(): void {
     if (this.cancelFlushFrame !== undefined || this.paused) return;
-    this.cancelFlushFrame = this.requestFrame(() => this.flush());
+    // A batch from the worker is one display frame already: it is delivered as soon as it has been
+    // read, without asking the page for another frame.
+    const request = this.socket?.batched ? afterBatch : this.requestFrame;
+    this.cancelFlushFrame = request(() => this.flush());
   }
 
   private flush(): void {
@@ -310,6 +313,16 @@ function listenerKey(listener: WsResultCallback, tag: string): string {
   if (id === undefined) keyIds.set(owner, (id = ++keyCount));
   return `${id}:${tag}`;
 }
+
+const afterBatch: FrameRequest = (run) => {
+  let live = true;
+  queueMicrotask(() => {
+    if (live) run();
+  });
+  return () => {
+    live = false;
+  };
+};
 
 function opened(channel: SocketChannel): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -23,6 +23,8 @@ export interface SocketChannel {
   onerror: ((event: unknown) => void) | null;
   send(data: string): void;
   close(code?: number, reason?: string): void;
+  /** Frames arrive already gathered into one batch per display frame (the stream worker's sockets). */
+  readonly batched?: boolean;
 }
 
 /**

@@ -53,9 +53,8 @@ describe('sockets in the stream worker', () => {
     frame();
     expect(batches).toHaveLength(1);
     const summary = batches[0].map((e) => {
-      if (e.type !== 'frame') return e.type;
-      const f = e.frame.frame;
-      return f.kind === 'data' ? `${f.channel} ${JSON.stringify(f.message.tick)}` : f.kind;
+      if (Array.isArray(e)) return `${e[1]} ${JSON.stringify(e[2].tick)}`;
+      return e.type === 'frame' ? e.frame.frame.kind : e.type;
     });
     expect(summary).toEqual([
       'market_a_ticker {"close":"2"}',
@@ -81,16 +80,12 @@ describe('sockets in the stream worker', () => {
     );
   });
 
-  test('the market socket over the worker answers pings, reconnects after a drop and closes in the background', async () => {
+  test('the market socket over the worker answers pings, delivers each batch at once, reconnects and closes in the background', async () => {
     const { host, client, frame } = setUp();
     const delivered: string[] = [];
     const ws = new ExWs({
       url: () => 'wss://ws.line.test/kline-api/ws',
       createSocket: client.factory(),
-      requestFrame: (run) => {
-        const timer = setTimeout(run, 16);
-        return () => clearTimeout(timer);
-      },
     });
     ws.addWsCallback({ onWsMessage: (m) => delivered.push(String((m.tick as { close: string }).close)) });
     const pending = ws.connect();
@@ -99,7 +94,7 @@ describe('sockets in the stream worker', () => {
     FakeSocket.last().receive(gz({ ping: 9 }));
     FakeSocket.last().receive(gz({ channel: 'market_a_ticker', tick: { close: '1' } }));
     frame();
-    vi.advanceTimersByTime(16);
+    await Promise.resolve(); // a batch is one display frame: delivered once read, with no timer of its own
     expect(FakeSocket.last().sent).toEqual(['{"pong":9}']);
     expect(delivered).toEqual(['1']);
 
@@ -110,7 +105,7 @@ describe('sockets in the stream worker', () => {
     await vi.advanceTimersByTimeAsync(0);
     FakeSocket.last().receive(gz({ channel: 'market_a_ticker', tick: { close: '2' } }));
     frame();
-    vi.advanceTimersByTime(16);
+    await Promise.resolve();
     expect(delivered).toEqual(['1', '2']);
 
     ws.onEnterBackground();
@@ -129,7 +124,7 @@ describe('sockets in the stream worker', () => {
       () => () => undefined,
     );
     failing.handle({ op: 'open', id: 7, url: 'wss://x.test/', policy: 'market' });
-    expect(batches.flat().map((e) => e.type)).toEqual(['error', 'close']);
+    expect(batches.flat().map((e) => (Array.isArray(e) ? 'data' : e.type))).toEqual(['error', 'close']);
     expect(client.openCount).toBe(0);
   });
 });

@@ -1,7 +1,13 @@
 import type { FrameRequest } from '#/platform/frame/next_frame';
 import { isSnapshotChannel } from './ex_ws';
 import { closeQuietly, type SocketChannel, type SocketFactory } from './socket_channel';
-import { decodeSocketFrame, toPortableFrame, type FramePolicy, type PortableFrame } from './socket_frame';
+import {
+  decodeSocketFrame,
+  toPortableFrame,
+  type FramePolicy,
+  type PortableFrame,
+  type WsDataMessage,
+} from './socket_frame';
 
 // The socket side of the stream worker: it owns the sockets, inflates and parses every frame once,
 // keeps only the latest message of each snapshot channel, and hands everything over in one batch per
@@ -12,7 +18,14 @@ export type HostCommand =
   | { op: 'send'; id: number; text: string }
   | { op: 'close'; id: number };
 
+/**
+ * A data message without long numbers, the bulk of every batch: kept flat, so the structured clone
+ * has half as much to copy and the UI thread half as much to rebuild.
+ */
+export type HostDataEvent = [id: number, channel: string, message: WsDataMessage];
+
 export type HostEvent =
+  | HostDataEvent
   | { id: number; type: 'open' }
   | { id: number; type: 'close'; code?: number; reason?: string }
   | { id: number; type: 'error'; message: string }
@@ -82,7 +95,10 @@ export class SocketHost {
 
   private onFrame(id: number, policy: FramePolicy, data: unknown): void {
     const frame = decodeSocketFrame(data, policy);
-    const event: HostEvent = { id, type: 'frame', frame: toPortableFrame(frame) };
+    const event: HostEvent =
+      frame.kind === 'data' && !frame.lossless
+        ? [id, frame.channel, frame.message]
+        : { id, type: 'frame', frame: toPortableFrame(frame) };
     if (
       policy === 'market' &&
       frame.kind === 'data' &&

@@ -1,6 +1,6 @@
-import type { HostCommand, HostEvent } from './socket_host';
+import type { HostCommand, HostDataEvent, HostEvent } from './socket_host';
 import type { SocketChannel, SocketCloseEvent, SocketFactory, SocketMessageEvent } from './socket_channel';
-import { fromPortableFrame, type FramePolicy } from './socket_frame';
+import { fromPortableFrame, type FramePolicy, type WsDataMessage } from './socket_frame';
 
 // The UI-thread end of sockets that live in the stream worker: each looks like a socket to the market
 // and private socket code, but its frames arrive already inflated and parsed, in one batch per frame.
@@ -29,7 +29,10 @@ export class WorkerSocketClient {
 
   /** One batch from the worker, in order. */
   receive(events: readonly HostEvent[]): void {
-    for (const event of events) this.channels.get(event.id)?.dispatch(event);
+    for (const event of events) {
+      if (Array.isArray(event)) this.channels.get(event[0])?.dispatchData(event[1], event[2]);
+      else this.channels.get(event.id)?.dispatch(event);
+    }
   }
 
   /** The worker is gone: every socket it held is lost. */
@@ -61,6 +64,7 @@ export class WorkerSocketClient {
 export class WorkerSocketChannel implements SocketChannel {
   binaryType = 'arraybuffer';
   readyState = 0;
+  readonly batched = true;
   onopen: ((event: unknown) => void) | null = null;
   onmessage: ((event: SocketMessageEvent) => void) | null = null;
   onclose: ((event: SocketCloseEvent) => void) | null = null;
@@ -83,7 +87,11 @@ export class WorkerSocketChannel implements SocketChannel {
     this.client.close(this.id);
   }
 
-  dispatch(event: HostEvent): void {
+  dispatchData(channel: string, message: WsDataMessage): void {
+    this.onmessage?.({ data: undefined, frame: { kind: 'data', channel, message, lossless: false } });
+  }
+
+  dispatch(event: Exclude<HostEvent, HostDataEvent>): void {
     switch (event.type) {
       case 'open':
         this.readyState = 1;

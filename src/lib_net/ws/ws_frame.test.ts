@@ -55,8 +55,9 @@ describe('frame size cap', () => {
     expect(() => gunzipText(zipped, zipped.byteLength - 1)).toThrow(FrameTooLargeError);
   });
 
-  test('bytes too short for gzip fail instead of giving an empty text', () => {
+  test('bytes too short for gzip fail instead of giving an empty text, small frame or large', () => {
     expect(() => gunzipText(new Uint8Array([1, 2, 3]))).toThrow('invalid gzip data');
+    expect(() => gunzipText(new Uint8Array([1, 2, 3]), 100)).toThrow('invalid gzip data');
   });
 
   test('drops are logged once per burst, with the count of the burst before', () => {

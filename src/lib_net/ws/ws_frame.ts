@@ -1,4 +1,4 @@
-import { Gunzip } from 'fflate';
+import { Gunzip, gunzipSync } from 'fflate';
 
 // Inbound frames: binary frames hold gzip-compressed UTF-8 text, text frames the text itself.
 
@@ -9,9 +9,14 @@ import { Gunzip } from 'fflate';
  */
 export const maxFrameBytes = 4 * 1024 * 1024;
 
+const utf8 = new TextDecoder('utf-8');
+
 // Deflate expands at most about 1032:1, so a 1 KiB slice of input yields at most about 1 MiB of text:
-// the running count stops a bomb within one slice of the cap.
+// the running count stops a bomb within one slice of the cap. For the same reason a frame of up to
+// cap / maxInflateRatio bytes cannot pass the cap at all and is inflated in one go, which is several
+// times faster for the small frames that make up the stream.
 const inflateSliceBytes = 1024;
+const maxInflateRatio = 1100;
 
 /** A frame that is, or would inflate to, more than the cap. */
 export class FrameTooLargeError extends Error {
@@ -45,7 +50,12 @@ export function frameBytes(data: unknown): Uint8Array | undefined {
  */
 export function gunzipText(bytes: Uint8Array, cap = maxFrameBytes): string {
   if (bytes.byteLength > cap) throw new FrameTooLargeError(cap);
-  const utf8 = new TextDecoder('utf-8', { fatal: false });
+  if (bytes.byteLength * maxInflateRatio <= cap) {
+    const inflated = gunzipSync(bytes);
+    if (inflated.byteLength > cap) throw new FrameTooLargeError(cap);
+    return utf8.decode(inflated);
+  }
+  const streamUtf8 = new TextDecoder('utf-8');
   let inflated = 0;
   let over = false;
   let text = '';
@@ -53,7 +63,7 @@ export function gunzipText(bytes: Uint8Array, cap = maxFrameBytes): string {
     if (over) return;
     inflated += chunk.byteLength;
     if (inflated > cap) over = true;
-    else text += utf8.decode(chunk, { stream: true });
+    else text += streamUtf8.decode(chunk, { stream: true });
   });
   for (let offset = 0; offset < bytes.byteLength && !over; offset += inflateSliceBytes) {
     const end = Math.min(offset + inflateSliceBytes, bytes.byteLength);
@@ -62,7 +72,7 @@ export function gunzipText(bytes: Uint8Array, cap = maxFrameBytes): string {
   if (over) throw new FrameTooLargeError(cap);
   // Too short for a gzip header: the stream waits for more instead of failing.
   if (inflated === 0) throw new Error('invalid gzip data');
-  return text + utf8.decode();
+  return text + streamUtf8.decode();
 }
 
 /** A text frame over the cap is refused like an inflated one. */
