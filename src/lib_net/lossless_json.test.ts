@@ -12,6 +12,9 @@ test.each([
     '0.12345678901234567890',
   ],
   ['a short decimal', '{"n":0.5}', 'number', '0.5'],
+  ['a decimal with a trailing zero', '{"n":5.0}', 'lossless', '5.0'],
+  ['an exponent a double writes otherwise', '{"n":1E-7}', 'lossless', '1E-7'],
+  ['an exponent a double writes the same', '{"n":1e-7}', 'number', '1e-7'],
 ])('%s', (_case, text, kind, digits) => {
   const n = (decodeLosslessJson(text) as { n: unknown }).n;
   expect([isLosslessNumber(n) ? 'lossless' : typeof n, String(n)]).toEqual([kind, digits]);

@@ -343,3 +343,45 @@ export abstract class JsonRecord {
     return jsonText(this.toJson());
   }
 }
+
+/** The source text of a JSON number: a lossless token keeps the server's digits ("5.0" stays "5.0"). */
+function sourceText(value: unknown): string {
+  return isLosslessNumber(value) ? value.toString() : String(value);
+}
+
+/** A written-back id: a number when a double holds it, else a lossless number with the same digits. */
+function idNumber(digits: string): unknown {
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : new LosslessNumber(digits);
+}
+
+/**
+ * An id sent as a JSON number, held as its decimal digits so that ids beyond 2^53 survive; a fraction is
+ * cut toward zero. Written back as a number with the same digits.
+ */
+export const idText: FieldKind<string> = {
+  decode: (v) => {
+    if (!isJsonNumber(v)) expect('a number', v);
+    const t = sourceText(v);
+    if (/^-?\d+$/.test(t)) return t;
+    const cut = /^(-?\d+)\.\d*$/.exec(t);
+    if (cut) return cut[1] === '-0' ? '0' : cut[1];
+    const n = Math.trunc(toNumber(v));
+    if (!Number.isFinite(n)) expect('a whole number', v);
+    return BigInt(n).toString();
+  },
+  encode: (digits) => idNumber(digits),
+};
+
+/** A list of JSON integers; a null element counts as 0, a fraction or a text fails. */
+export const intList: FieldKind<number[]> = {
+  decode: (v) => {
+    if (!Array.isArray(v)) expect('a list', v);
+    return v.map((item) => {
+      if (item === null || item === undefined) return 0;
+      if (!isJsonNumber(item) || !/^-?\d+$/.test(sourceText(item))) expect('a list of integers', item);
+      return Number(sourceText(item));
+    });
+  },
+  encode: same,
+};

@@ -47,3 +47,16 @@ export const decimalText = coercing(decimalTextFromJson);
 export const feeRate = coercing(feeRateFromJson);
 export const coBool = coercing(boolFromJson);
 export const coInt = coercing(intFromJson);
+
+/**
+ * The value's text form read as a whole number: decimal digits with an optional sign, blanks around
+ * ignored. 3 and "3" give 3; 3.0 (as sent), "3.5", null and any other value give null.
+ */
+export function fillInt(value: unknown): number | null {
+  const t = value === null || value === undefined ? '' : valueText(value).trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export const wholeFromText = coercing(fillInt);

@@ -5,6 +5,11 @@ import { AboutUsEntity } from './about_us_entity';
 import { AnnouncementEntity } from './announcement_entity';
 import { AnnouncementListEntity } from './announcement_list_entity';
 import { CountryListEntity } from './country_list_entity';
+import { ContractAssetsListEntity } from './contract_assets_list_entity';
+import { ContractHistoryOrderEntity } from './contract_history_order_entity';
+import { ContractCurrentOrderListEntity, ContractTriggerOrderListEntity } from './contract_order_list_entity';
+import { ContractPublicInfoEntity } from './contract_public_info_entity';
+import { ContractUserConfigEntity } from './contract_user_config_entity';
 import { EntityDecodeError, entityLog, type JsonMap } from './entity_codec';
 import { ExJsDataEntity } from './ex_js_data_entity';
 import { HelpCenterEntity } from './help_center_entity';
@@ -19,7 +24,13 @@ import { PublicInfoMarketEntity } from './public_info_market_entity';
 import { PublicInfoRateEntity } from './public_info_rate_entity';
 import { PublicInfoV5Entity } from './public_info_v5_entity';
 import { SearchCoinEntity } from './search_coin_entity';
+import {
+  EXSpotTradeCurrentEntrustOrderEntrustArr,
+  EXSpotTradeHistoryEntrustOrderEntrustArr,
+} from './spot_entrust_order_entity';
+import { ExSpotOrderTradeDetailEntity, SpotFillPageEntity } from './spot_fill_entity';
 import { SearchHistoryEntity } from './search_history_entity';
+import { TrialDetailsEntity, TrialTransferPreviewEntity } from './trial_fund_entity';
 import { UserFavoritedCoinEntity } from './user_favorited_coin_entity';
 import { UserInfoEntity } from './user_info_entity';
 import { UserNoReadMessageEntity } from './user_no_read_message_entity';
@@ -31,8 +42,17 @@ const decoders: Decoder[] = [
   AboutUsEntity,
   AnnouncementEntity,
   AnnouncementListEntity,
+  ContractAssetsListEntity,
+  ContractCurrentOrderListEntity,
+  ContractHistoryOrderEntity,
+  ContractPublicInfoEntity,
+  ContractTriggerOrderListEntity,
+  ContractUserConfigEntity,
   CountryListEntity,
+  EXSpotTradeCurrentEntrustOrderEntrustArr,
+  EXSpotTradeHistoryEntrustOrderEntrustArr,
   ExJsDataEntity,
+  ExSpotOrderTradeDetailEntity,
   HelpCenterEntity,
   KlineCoinIntroduceEntity,
   MarketAlertListEntity,
@@ -46,6 +66,9 @@ const decoders: Decoder[] = [
   PublicInfoV5Entity,
   SearchCoinEntity,
   SearchHistoryEntity,
+  SpotFillPageEntity,
+  TrialDetailsEntity,
+  TrialTransferPreviewEntity,
   UserFavoritedCoinEntity,
   UserInfoEntity,
   UserNoReadMessageEntity,
@@ -67,6 +90,14 @@ const knownKeys = [
     'symbol',
     'enabled',
     'hotList',
+    'trade_list',
+    'count',
+    'positionList',
+    'accountList',
+    'orderList',
+    'trigOrderList',
+    'otoOrder',
+    'positioinTriggerType',
     'countryList',
   ]),
 ];

@@ -84,6 +84,16 @@ const table = {
   neutral: pair(0x7f7f7f),
   /** The A–Z letters of an index bar. */
   indexLetter: pair(0x666666),
+  /** Default colours of chart indicator lines, by the line's slot; the same in both themes. */
+  indicatorLine0: pair(0xffdc61),
+  indicatorLine1: pair(0x5fcfbf),
+  indicatorLine2: pair(0xdd89f5),
+  indicatorLine3: pair(0xffa693),
+  indicatorLine4: pair(0xffc793),
+  indicatorLine5: pair(0xb499d8),
+  indicatorLine6: pair(0x52e0b1),
+  indicatorLine7: pair(0xb1e052),
+  indicatorLine8: pair(0xe05252),
   /** White in both themes: text on media, on the brand and on dark tips. */
   white: (s) => s.v3.pureWhite,
   /** Black in both themes: camera grounds and masks. */

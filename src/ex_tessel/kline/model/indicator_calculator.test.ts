@@ -1,0 +1,315 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import {
+  IndicatorColumns,
+  canCalculateIncrementally,
+  computeIndicators,
+  type CandleSeries,
+} from './indicator_calculator';
+import { defaultIndicators, type KlineIndicatorConfig } from './indicator_config';
+
+/** Candles from a seeded walk. */
+function walk(n: number, seed = 7): CandleSeries & { length: number } {
+  let x = seed;
+  const rnd = () => (x = (x * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const close = new Float64Array(n);
+  const high = new Float64Array(n);
+  const low = new Float64Array(n);
+  const volume = new Float64Array(n);
+  let price = 100;
+  for (let i = 0; i < n; i++) {
+    const open = price;
+    price = Math.max(1, price + (rnd() - 0.5) * 4);
+    close[i] = price;
+    high[i] = Math.max(open, price) + rnd();
+    low[i] = Math.min(open, price) - rnd();
+    volume[i] = 10 + rnd() * 90;
+  }
+  return { length: n, close, high, low, volume };
+}
+
+const all: KlineIndicatorConfig = {
+  ma: defaultIndicators.ma,
+  vol: defaultIndicators.vol,
+  macd: defaultIndicators.macd,
+  kdj: defaultIndicators.kdj,
+  rsi: defaultIndicators.rsi,
+  wr: defaultIndicators.wr,
+};
+
+function run(config: KlineIndicatorConfig, c: CandleSeries) {
+  const out = new IndicatorColumns(config, 4);
+  computeIndicators(c, out);
+  return out;
+}
+
+// Textbook definitions, written directly over the whole window each time.
+const arr = (a: Float64Array, n: number) => Array.from(a.subarray(0, n));
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+function emaRef(xs: number[], n: number): number[] {
+  const out: number[] = [];
+  xs.forEach((x, i) => {
+    if (i + 1 < n) out.push(Number.NaN);
+    else if (i < 2 || Number.isNaN(out[i - 1]!)) {
+      let s = 0;
+      for (let k = 0; k < n; k++) s += xs[i - k]! * (n - k);
+      out.push(s / ((n * (n + 1)) / 2));
+    } else out.push((2 * x + (n - 1) * out[i - 1]!) / (n + 1));
+  });
+  return out;
+}
+
+function expectClose(actual: Float64Array, expected: number[], digits = 9) {
+  expected.forEach((e, i) => {
+    if (Number.isNaN(e)) expect(actual[i], `at ${i}`).toBeNaN();
+    else expect(actual[i], `at ${i}`).toBeCloseTo(e, digits);
+  });
+}
+
+describe('indicators against their definitions', () => {
+  const n = 120;
+  const c = walk(n);
+  const close = arr(c.close, n);
+  const high = arr(c.high, n);
+  const low = arr(c.low, n);
+
+  test('MA: empty before the window, then the mean of the last N closes', () => {
+    const out = run(
+      {
+        ma: [
+          { index: 0, count: 5 },
+          { index: 1, count: 30 },
+        ],
+      },
+      c,
+    );
+    for (const [k, N] of [
+      [0, 5],
+      [1, 30],
+    ] as const) {
+      expectClose(
+        out.ma[k]!,
+        close.map((_, i) => (i + 1 < N ? Number.NaN : mean(close.slice(i - N + 1, i + 1)))),
+      );
+    }
+  });
+
+  test('EMA: seeded by the weighted mean, then smoothed by 2/(N+1)', () => {
+    const out = run(
+      {
+        ema: [
+          { index: 0, count: 6 },
+          { index: 1, count: 20 },
+        ],
+      },
+      c,
+    );
+    expectClose(out.ema[0]!, emaRef(close, 6));
+    expectClose(out.ema[1]!, emaRef(close, 20));
+  });
+
+  test('BOLL: mean and population deviation of the last n closes; MA wins over BOLL', () => {
+    const out = run({ boll: { n: 20, k: 2 } }, c);
+    for (let i = 0; i < n; i++) {
+      if (i < 19) {
+        expect(out.bollMid[i]).toBeNaN();
+        continue;
+      }
+      const w = close.slice(i - 19, i + 1);
+      const mb = mean(w);
+      const md = Math.sqrt(mean(w.map((x) => (x - mb) ** 2)));
+      expect(out.bollMid[i]).toBeCloseTo(mb, 9);
+      expect(out.bollUp[i]).toBeCloseTo(mb + 2 * md, 9);
+      expect(out.bollLow[i]).toBeCloseTo(mb - 2 * md, 9);
+    }
+    expect(run({ ma: [{ index: 0, count: 5 }], boll: { n: 20, k: 2 } }, c).main).toBe('ma');
+  });
+
+  test('volume MA: the mean of the last N volumes', () => {
+    const vol = arr(c.volume, n);
+    const out = run({ vol: [{ index: 0, count: 10 }] }, c);
+    expectClose(
+      out.volMa[0]!,
+      vol.map((_, i) => (i < 9 ? Number.NaN : mean(vol.slice(i - 9, i + 1)))),
+    );
+  });
+
+  test('MACD 12/26/9: first DIF at 25, signal seeded at 33, first bar at 34', () => {
+    const out = run({ macd: { s: 12, l: 26, m: 9 } }, c);
+    const s = emaRef(close, 12);
+    const l = emaRef(close, 26);
+    const dif = close.map((_, i) => s[i]! - l[i]!);
+    let seed = 0;
+    for (let k = 0; k < 9; k++) seed += dif[25 + k]! * (k + 1);
+    const dea: number[] = close.map(() => Number.NaN);
+    dea[33] = seed / 45;
+    for (let i = 34; i < n; i++) dea[i] = (2 * dif[i]! + 8 * dea[i - 1]!) / 10;
+    expect(out.dif[24]).toBeNaN();
+    expectClose(out.dif.subarray(25), dif.slice(25));
+    expectClose(out.dea, dea);
+    expect(out.macdBar[33]).toBeNaN();
+    expect(out.macdBar[34]).toBeCloseTo(dif[34]! - dea[34]!, 9);
+    expect(out.macdRising[34]).toBe(0);
+    for (let i = 35; i < n; i++)
+      expect(out.macdRising[i]).toBe(out.macdBar[i]! >= out.macdBar[i - 1]! ? 1 : 0);
+  });
+
+  test('KDJ 9/3/3: first value at candle 8 with K = (RSV + 100) / 3', () => {
+    const out = run({ kdj: { n: 9, m1: 3, m2: 3 } }, c);
+    let k = 50;
+    let d = 50;
+    for (let i = 0; i < n; i++) {
+      if (i < 8) {
+        expect(out.kdjK[i]).toBeNaN();
+        continue;
+      }
+      const hh = Math.max(...high.slice(i - 8, i + 1));
+      const ll = Math.min(...low.slice(i - 8, i + 1));
+      const rsv = ((close[i]! - ll) / (hh - ll)) * 100;
+      if (i === 8) expect(out.kdjK[8]).toBeCloseTo((rsv + 100) / 3, 9);
+      k = (rsv + 2 * k) / 3;
+      d = (k + 2 * d) / 3;
+      expect(out.kdjK[i]).toBeCloseTo(k, 9);
+      expect(out.kdjD[i]).toBeCloseTo(d, 9);
+      expect(out.kdjJ[i]).toBeCloseTo(3 * k - 2 * d, 9);
+    }
+  });
+
+  test("RSI 6/12 by Wilder's smoothing: each line starts at its own period", () => {
+    const out = run(
+      {
+        rsi: [
+          { index: 0, n: 6 },
+          { index: 1, n: 12 },
+        ],
+      },
+      c,
+    );
+    for (const [line, N] of [
+      [0, 6],
+      [1, 12],
+    ] as const) {
+      let up = 0;
+      let dn = 0;
+      for (let i = 1; i < n; i++) {
+        const ch = close[i]! - close[i - 1]!;
+        const g = Math.max(ch, 0);
+        const l = Math.max(-ch, 0);
+        if (i < N) {
+          up += g;
+          dn += l;
+          expect(out.rsi[line]![i]).toBeNaN();
+          continue;
+        }
+        if (i === N) {
+          up = (up + g) / N;
+          dn = (dn + l) / N;
+        } else {
+          up = (up * (N - 1) + g) / N;
+          dn = (dn * (N - 1) + l) / N;
+        }
+        expect(out.rsi[line]![i], `line ${N} at ${i}`).toBeCloseTo((up / (up + dn)) * 100, 9);
+      }
+    }
+  });
+
+  test('WR 14: where the close sits between the highest high and lowest low, -100 to 0', () => {
+    const out = run({ wr: [{ index: 0, n: 14 }] }, c);
+    for (let i = 13; i < n; i++) {
+      const hh = Math.max(...high.slice(i - 13, i + 1));
+      const ll = Math.min(...low.slice(i - 13, i + 1));
+      expect(out.wr[0]![i]).toBeCloseTo(((close[i]! - hh) / (hh - ll)) * 100, 9);
+    }
+    expect(out.wr[0]![12]).toBeNaN();
+  });
+
+  test('flat candles give RSI 0, WR 0 and an RSV of 0', () => {
+    const flat = {
+      length: 30,
+      close: new Float64Array(30).fill(5),
+      high: new Float64Array(30).fill(5),
+      low: new Float64Array(30).fill(5),
+      volume: new Float64Array(30).fill(1),
+    };
+    const out = run(
+      { rsi: [{ index: 0, n: 6 }], wr: [{ index: 0, n: 14 }], kdj: { n: 9, m1: 3, m2: 3 } },
+      flat,
+    );
+    expect(out.rsi[0]![20]).toBe(0);
+    expect(out.wr[0]![20]).toBe(0);
+    expect(out.kdjK[8]).toBeCloseTo(100 / 3, 12);
+  });
+
+  test('lines with a period of 0 stay empty', () => {
+    const out = run({ ma: [{ index: 0, count: 0 }], wr: [{ index: 0, n: 0 }] }, c);
+    expect(out.ma[0]!.subarray(0, n).every(Number.isNaN)).toBe(true);
+    expect(out.wr[0]!.subarray(0, n).every(Number.isNaN)).toBe(true);
+  });
+});
+
+describe('live ticks', () => {
+  const configs: KlineIndicatorConfig[] = [
+    all,
+    { ...all, ma: undefined, boll: defaultIndicators.boll },
+    { ...all, ma: undefined, ema: defaultIndicators.ema },
+  ];
+
+  test('incremental ticks equal a full recompute', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 150 }),
+        fc.array(fc.record({ append: fc.boolean(), move: fc.double({ min: -3, max: 3, noNaN: true }) }), {
+          minLength: 1,
+          maxLength: 40,
+        }),
+        fc.integer({ min: 0, max: 2 }),
+        fc.integer({ min: 1, max: 1000 }),
+        (start, ticks, which, seed) => {
+          const config = configs[which]!;
+          const full = walk(start + ticks.length, seed);
+          // The live copy sees the first `start` candles, then the ticks one by one.
+          const live = {
+            length: start,
+            close: full.close.slice(),
+            high: full.high.slice(),
+            low: full.low.slice(),
+            volume: full.volume.slice(),
+          };
+          const out = new IndicatorColumns(config, 8);
+          computeIndicators(live, out);
+          for (const t of ticks) {
+            const before = live.length - 1;
+            if (t.append) live.length++;
+            const i = live.length - 1;
+            live.close[i] = Math.max(0.5, live.close[i]! + t.move);
+            live.high[i] = Math.max(live.high[i]!, live.close[i]!);
+            live.low[i] = Math.min(live.low[i]!, live.close[i]!);
+            live.volume[i] = live.volume[i]! + Math.abs(t.move);
+            computeIndicators(live, out, Math.max(0, before));
+          }
+          const fresh = new IndicatorColumns(config, 8);
+          computeIndicators(live, fresh);
+          const a = out.columns();
+          const b = fresh.columns();
+          expect(a.length).toBe(b.length);
+          a.forEach((column, k) =>
+            expect(Array.from(column.subarray(0, live.length))).toEqual(
+              Array.from(b[k]!.subarray(0, live.length)),
+            ),
+          );
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  test('a tick is computed in place only when the candle before it is computed', () => {
+    const c = walk(50);
+    const out = new IndicatorColumns(all);
+    expect(canCalculateIncrementally(c, out, 49)).toBe(false);
+    computeIndicators(c, out);
+    expect(canCalculateIncrementally(c, out, 0)).toBe(false);
+    expect(canCalculateIncrementally(c, out, 49)).toBe(true);
+    expect(canCalculateIncrementally(c, out, 50)).toBe(false);
+  });
+});

@@ -1,0 +1,436 @@
+import type { KlineIndicatorConfig } from './indicator_config';
+
+/** The candle columns the calculator reads (oldest first). */
+export interface CandleSeries {
+  readonly length: number;
+  readonly close: Float64Array;
+  readonly high: Float64Array;
+  readonly low: Float64Array;
+  readonly volume: Float64Array;
+}
+
+const col = (n: number) => new Float64Array(n).fill(Number.NaN);
+
+/**
+ * Indicator values as columns parallel to the candles; NaN where a line has no value yet. Running
+ * state (window sums, smoothed averages) lives in columns too, so candle i is computed from candle
+ * i − 1 alone and a live tick costs the same whatever the history.
+ */
+export class IndicatorColumns {
+  /** Candles whose values and state are computed. */
+  computed = 0;
+  capacity: number;
+  ma: Float64Array[] = [];
+  maSum: Float64Array[] = [];
+  ema: Float64Array[] = [];
+  bollMid!: Float64Array;
+  bollUp!: Float64Array;
+  bollLow!: Float64Array;
+  bollSum!: Float64Array;
+  volMa: Float64Array[] = [];
+  volSum: Float64Array[] = [];
+  macdShort!: Float64Array;
+  macdLong!: Float64Array;
+  dif!: Float64Array;
+  dea!: Float64Array;
+  macdBar!: Float64Array;
+  /** 1 when the bar did not fall against the previous one. */
+  macdRising!: Float64Array;
+  kdjK!: Float64Array;
+  kdjD!: Float64Array;
+  kdjJ!: Float64Array;
+  kdjStateK!: Float64Array;
+  kdjStateD!: Float64Array;
+  rsiSumUp!: Float64Array;
+  rsiSumDn!: Float64Array;
+  rsi: Float64Array[] = [];
+  rsiUp: Float64Array[] = [];
+  rsiDn: Float64Array[] = [];
+  wr: Float64Array[] = [];
+
+  constructor(
+    readonly config: KlineIndicatorConfig,
+    capacity = 64,
+  ) {
+    this.capacity = Math.max(1, capacity);
+    this.adopt(this.layout().map(() => col(this.capacity)));
+  }
+
+  /** Which main indicator is drawn: MA first, then BOLL, then EMA. */
+  get main(): 'ma' | 'boll' | 'ema' | null {
+    const c = this.config;
+    if (c.ma !== undefined && c.ma.length > 0) return 'ma';
+    if (c.boll !== undefined) return 'boll';
+    if (c.ema !== undefined && c.ema.length > 0) return 'ema';
+    return null;
+  }
+
+  /** Names of every column, in a fixed order for the config (used to move them to and from a worker). */
+  private layout(): string[] {
+    const c = this.config;
+    const names: string[] = [];
+    const lines = (key: string, n: number) => {
+      for (let k = 0; k < n; k++) names.push(`${key}.${k}`);
+    };
+    const main = this.main;
+    if (main === 'ma') {
+      lines('ma', c.ma!.length);
+      lines('maSum', c.ma!.length);
+    }
+    if (main === 'ema') lines('ema', c.ema!.length);
+    if (main === 'boll') names.push('bollMid', 'bollUp', 'bollLow', 'bollSum');
+    lines('volMa', c.vol?.length ?? 0);
+    lines('volSum', c.vol?.length ?? 0);
+    if (c.macd !== undefined) names.push('macdShort', 'macdLong', 'dif', 'dea', 'macdBar', 'macdRising');
+    if (c.kdj !== undefined) names.push('kdjK', 'kdjD', 'kdjJ', 'kdjStateK', 'kdjStateD');
+    if ((c.rsi?.length ?? 0) > 0) {
+      names.push('rsiSumUp', 'rsiSumDn');
+      lines('rsi', c.rsi!.length);
+      lines('rsiUp', c.rsi!.length);
+      lines('rsiDn', c.rsi!.length);
+    }
+    lines('wr', c.wr?.length ?? 0);
+    return names;
+  }
+
+  /** Every column in layout order. */
+  columns(): Float64Array[] {
+    const self = this as unknown as Record<string, Float64Array | Float64Array[]>;
+    return this.layout().map((name) => {
+      const [key, k] = name.split('.');
+      const v = self[key!]!;
+      return k === undefined ? (v as Float64Array) : (v as Float64Array[])[Number(k)]!;
+    });
+  }
+
+  /** Takes columns in layout order (from a worker's answer). */
+  adopt(arrays: readonly Float64Array[], computed = 0): void {
+    const self = this as unknown as Record<string, Float64Array | Float64Array[]>;
+    for (const key of ['ma', 'maSum', 'ema', 'volMa', 'volSum', 'rsi', 'rsiUp', 'rsiDn', 'wr'])
+      self[key] = [];
+    this.layout().forEach((name, i) => {
+      const [key, k] = name.split('.');
+      if (k === undefined) self[key!] = arrays[i]!;
+      else (self[key!] as Float64Array[])[Number(k)] = arrays[i]!;
+    });
+    this.capacity = arrays[0]?.length ?? this.capacity;
+    this.computed = computed;
+  }
+
+  ensureCapacity(n: number): void {
+    if (n <= this.capacity) return;
+    let size = Math.max(1, this.capacity);
+    while (size < n) size *= 2;
+    this.adopt(
+      this.columns().map((a) => {
+        const b = col(size);
+        b.set(a.subarray(0, this.computed));
+        return b;
+      }),
+      this.computed,
+    );
+    this.capacity = size;
+  }
+}
+
+// Each range function computes candles from..to−1 from the state at from − 1.
+
+/** Below this many candles a window is scanned; above it the extremes roll with monotonic queues. */
+const ROLLING_FROM = 64;
+
+/**
+ * Highest high and lowest low of the n candles ending at each i in from..to−1, into hh and ll
+ * (indexed from 0 for candle `from`). Scans for a tick; rolls for a long range.
+ */
+function windowExtremes(
+  c: CandleSeries,
+  n: number,
+  from: number,
+  to: number,
+  hh: Float64Array,
+  ll: Float64Array,
+): void {
+  if (to - from < ROLLING_FROM) {
+    for (let i = from; i < to; i++) {
+      let h = -Infinity;
+      let l = Infinity;
+      for (let j = Math.max(0, i - n + 1); j <= i; j++) {
+        if (c.high[j]! > h) h = c.high[j]!;
+        if (c.low[j]! < l) l = c.low[j]!;
+      }
+      hh[i - from] = h;
+      ll[i - from] = l;
+    }
+    return;
+  }
+  const start = Math.max(0, from - n + 1);
+  const qh = new Int32Array(to - start);
+  const ql = new Int32Array(to - start);
+  let hHead = 0;
+  let hTail = 0;
+  let lHead = 0;
+  let lTail = 0;
+  for (let i = start; i < to; i++) {
+    const h = c.high[i]!;
+    const l = c.low[i]!;
+    while (hTail > hHead && c.high[qh[hTail - 1]!]! <= h) hTail--;
+    qh[hTail++] = i;
+    while (lTail > lHead && c.low[ql[lTail - 1]!]! >= l) lTail--;
+    ql[lTail++] = i;
+    const oldest = i - n + 1;
+    while (qh[hHead]! < oldest) hHead++;
+    while (ql[lHead]! < oldest) lHead++;
+    if (i >= from) {
+      hh[i - from] = c.high[qh[hHead]!]!;
+      ll[i - from] = c.low[ql[lHead]!]!;
+    }
+  }
+}
+
+/** Scratch space for window extremes, grown as needed and kept between ticks. */
+let scratchHigh = new Float64Array(ROLLING_FROM);
+let scratchLow = new Float64Array(ROLLING_FROM);
+function scratch(n: number): void {
+  if (scratchHigh.length >= n) return;
+  let size = scratchHigh.length;
+  while (size < n) size *= 2;
+  scratchHigh = new Float64Array(size);
+  scratchLow = new Float64Array(size);
+}
+
+function maRange(
+  src: Float64Array,
+  sum: Float64Array,
+  out: Float64Array,
+  n: number,
+  from: number,
+  to: number,
+): void {
+  for (let i = from; i < to; i++) {
+    if (n <= 0 || i + 1 < n) {
+      out[i] = sum[i] = Number.NaN;
+      continue;
+    }
+    let s: number;
+    const prev = i >= 1 ? sum[i - 1]! : Number.NaN;
+    if (prev === prev) {
+      s = prev + src[i]! - src[i - n]!;
+    } else {
+      s = 0;
+      for (let k = i - n + 1; k <= i; k++) s += src[k]!;
+    }
+    sum[i] = s;
+    out[i] = s / n;
+  }
+}
+
+/** The seed of an EMA: the last n values weighted n down to 1. */
+function weightedSeed(src: Float64Array, i: number, n: number): number {
+  let s = 0;
+  for (let k = 0; k < n; k++) s += src[i - k]! * (n - k);
+  return s / ((n * (n + 1)) / 2);
+}
+
+function emaAt(src: Float64Array, out: Float64Array, n: number, i: number): number {
+  if (n <= 0 || i + 1 < n) return Number.NaN;
+  const prev = i >= 2 ? out[i - 1]! : Number.NaN;
+  return prev === prev ? (2 * src[i]! + (n - 1) * prev) / (n + 1) : weightedSeed(src, i, n);
+}
+
+function emaRange(src: Float64Array, out: Float64Array, n: number, from: number, to: number): void {
+  for (let i = from; i < to; i++) out[i] = emaAt(src, out, n, i);
+}
+
+function bollRange(
+  src: Float64Array,
+  o: IndicatorColumns,
+  n: number,
+  k: number,
+  from: number,
+  to: number,
+): void {
+  maRange(src, o.bollSum, o.bollMid, n, from, to);
+  for (let i = from; i < to; i++) {
+    const mb = o.bollMid[i]!;
+    if (k <= 0 || mb !== mb) {
+      o.bollUp[i] = o.bollLow[i] = o.bollMid[i] = Number.NaN;
+      continue;
+    }
+    let dev = 0;
+    for (let j = i - n + 1; j <= i; j++) {
+      const d = src[j]! - mb;
+      dev += d * d;
+    }
+    const md = Math.sqrt(dev / n);
+    o.bollUp[i] = mb + k * md;
+    o.bollLow[i] = mb - k * md;
+  }
+}
+
+function macdRange(
+  close: Float64Array,
+  o: IndicatorColumns,
+  s: number,
+  l: number,
+  m: number,
+  from: number,
+  to: number,
+): void {
+  const firstDif = Math.max(s, l) - 1;
+  for (let i = from; i < to; i++) {
+    o.macdShort[i] = emaAt(close, o.macdShort, s, i);
+    o.macdLong[i] = emaAt(close, o.macdLong, l, i);
+    o.macdBar[i] = o.macdRising[i] = Number.NaN;
+    if (s < 1 || l < 1 || m < 1 || i < firstDif) {
+      o.dif[i] = o.dea[i] = Number.NaN;
+      continue;
+    }
+    const dif = o.macdShort[i]! - o.macdLong[i]!;
+    o.dif[i] = dif;
+    const prevDea = i >= 1 ? o.dea[i - 1]! : Number.NaN;
+    if (prevDea !== prevDea) {
+      // The signal line starts as the weighted mean of the first m DIF values.
+      o.dea[i] = i - firstDif + 1 >= m ? weightedSeed(o.dif, firstDif + m - 1, m) : Number.NaN;
+      continue;
+    }
+    const dea = (2 * dif + (m - 1) * prevDea) / (m + 1);
+    const bar = dif - dea;
+    const prevBar = o.macdBar[i - 1]!;
+    o.dea[i] = dea;
+    o.macdBar[i] = bar;
+    o.macdRising[i] = prevBar === prevBar && bar >= prevBar ? 1 : 0;
+  }
+}
+
+function kdjRange(
+  c: CandleSeries,
+  o: IndicatorColumns,
+  n: number,
+  m1: number,
+  m2: number,
+  from: number,
+  to: number,
+): void {
+  scratch(to - from);
+  windowExtremes(c, n, from, to, scratchHigh, scratchLow);
+  for (let i = from; i < to; i++) {
+    let k = i >= 1 ? o.kdjStateK[i - 1]! : 50;
+    let d = i >= 1 ? o.kdjStateD[i - 1]! : 50;
+    if (i + 1 >= n) {
+      const hh = scratchHigh[i - from]!;
+      const ll = scratchLow[i - from]!;
+      const rsv = hh === ll ? 0 : ((c.close[i]! - ll) / (hh - ll)) * 100;
+      k = (rsv + (m1 - 1) * k) / m1;
+      d = (k + (m2 - 1) * d) / m2;
+      o.kdjK[i] = k;
+      o.kdjD[i] = d;
+      o.kdjJ[i] = 3 * k - 2 * d;
+    } else {
+      o.kdjK[i] = o.kdjD[i] = o.kdjJ[i] = Number.NaN;
+    }
+    o.kdjStateK[i] = k;
+    o.kdjStateD[i] = d;
+  }
+}
+
+function rsiRange(
+  close: Float64Array,
+  o: IndicatorColumns,
+  lines: readonly { readonly n: number }[],
+  from: number,
+  to: number,
+): void {
+  const count = lines.length;
+  for (let i = from; i < to; i++) {
+    if (i === 0) {
+      o.rsiSumUp[0] = o.rsiSumDn[0] = Number.NaN;
+      for (let line = 0; line < count; line++) {
+        o.rsi[line]![0] = o.rsiUp[line]![0] = o.rsiDn[line]![0] = Number.NaN;
+      }
+      continue;
+    }
+    const change = close[i]! - close[i - 1]!;
+    const gain = change > 0 ? change : 0;
+    const loss = change < 0 ? -change : 0;
+    const sumUp = (i === 1 ? 0 : o.rsiSumUp[i - 1]!) + gain;
+    const sumDn = (i === 1 ? 0 : o.rsiSumDn[i - 1]!) + loss;
+    o.rsiSumUp[i] = sumUp;
+    o.rsiSumDn[i] = sumDn;
+    for (let line = 0; line < count; line++) {
+      const n = lines[line]!.n;
+      const ups = o.rsiUp[line]!;
+      const dns = o.rsiDn[line]!;
+      let up = Number.NaN;
+      let dn = Number.NaN;
+      if (n >= 1 && i === n) {
+        up = sumUp / n;
+        dn = sumDn / n;
+      } else if (n >= 1 && i > n) {
+        up = (ups[i - 1]! * (n - 1) + gain) / n;
+        dn = (dns[i - 1]! * (n - 1) + loss) / n;
+      }
+      ups[i] = up;
+      dns[i] = dn;
+      o.rsi[line]![i] = up !== up ? Number.NaN : up + dn === 0 ? 0 : (up / (up + dn)) * 100;
+    }
+  }
+}
+
+function wrRange(c: CandleSeries, out: Float64Array, n: number, from: number, to: number): void {
+  if (n > 0) {
+    scratch(to - from);
+    windowExtremes(c, n, from, to, scratchHigh, scratchLow);
+  }
+  for (let i = from; i < to; i++) {
+    if (n <= 0 || i + 1 < n) {
+      out[i] = Number.NaN;
+      continue;
+    }
+    const hh = scratchHigh[i - from]!;
+    const ll = scratchLow[i - from]!;
+    out[i] = hh === ll ? 0 : ((c.close[i]! - hh) / (hh - ll)) * 100;
+  }
+}
+
+/**
+ * Computes every configured indicator for candles `from` to the end. `from` must not lie past the
+ * computed candles: a live tick passes the index its newest candle had before the merge, so one or
+ * two candles are computed from the state of the one before.
+ */
+export function computeIndicators(candles: CandleSeries, out: IndicatorColumns, from = 0): void {
+  const to = candles.length;
+  const start = Math.max(0, Math.min(from, out.computed));
+  out.ensureCapacity(to);
+  const c = out.config;
+  const main = out.main;
+  if (main === 'ma') {
+    for (let k = 0; k < c.ma!.length; k++)
+      maRange(candles.close, out.maSum[k]!, out.ma[k]!, c.ma![k]!.count, start, to);
+  }
+  if (main === 'ema') {
+    for (let k = 0; k < c.ema!.length; k++) emaRange(candles.close, out.ema[k]!, c.ema![k]!.count, start, to);
+  }
+  if (main === 'boll') bollRange(candles.close, out, c.boll!.n, c.boll!.k, start, to);
+  const vol = c.vol ?? [];
+  for (let k = 0; k < vol.length; k++)
+    maRange(candles.volume, out.volSum[k]!, out.volMa[k]!, vol[k]!.count, start, to);
+  if (c.macd !== undefined) macdRange(candles.close, out, c.macd.s, c.macd.l, c.macd.m, start, to);
+  if (c.kdj !== undefined && c.kdj.n > 0 && c.kdj.m1 > 0 && c.kdj.m2 > 0) {
+    kdjRange(candles, out, c.kdj.n, c.kdj.m1, c.kdj.m2, start, to);
+  }
+  if (c.rsi !== undefined && c.rsi.length > 0) {
+    rsiRange(candles.close, out, c.rsi, start, to);
+  }
+  const wr = c.wr ?? [];
+  for (let k = 0; k < wr.length; k++) wrRange(candles, out.wr[k]!, wr[k]!.n, start, to);
+  out.computed = to;
+}
+
+/** Whether candles from `from` on can be computed here from the state already held. */
+export function canCalculateIncrementally(
+  candles: CandleSeries,
+  out: IndicatorColumns,
+  from: number,
+): boolean {
+  return from > 0 && from < candles.length && from <= out.computed;
+}

@@ -1,0 +1,15 @@
+import { runIndicatorJob, type IndicatorJob } from './indicator_job';
+
+// One full indicator recompute per message; the columns go back as transferred buffers.
+const scope = self as unknown as {
+  onmessage: ((e: MessageEvent<IndicatorJob>) => void) | null;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+};
+
+scope.onmessage = (e) => {
+  const answer = runIndicatorJob(e.data);
+  scope.postMessage(
+    answer,
+    (answer.columns ?? []).map((c) => c.buffer),
+  );
+};
