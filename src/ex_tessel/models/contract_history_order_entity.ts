@@ -1,5 +1,5 @@
 import { JsonRecord, bool, field, record, recordList, untyped, type Schema } from './entity_codec';
-import { valueText } from './entity_converters';
+import { idOf } from './entity_converters';
 import { ContractTriggerOrderListTrigOrderList, Oto } from './contract_order_list_entity';
 
 /** One finished ordinary order, held nearly as sent; the screens convert at the point of use. */
@@ -109,7 +109,7 @@ export class ContractHistoryOrderOrderList extends JsonRecord {
 
   /** The order id as text, digits kept; "" without one. */
   get orderIdText(): string {
-    return this.id === null || this.id === undefined ? '' : valueText(this.id);
+    return idOf(this.id);
   }
 }
 

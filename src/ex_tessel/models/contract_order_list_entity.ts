@@ -11,14 +11,9 @@ import {
   untyped,
   type Schema,
 } from './entity_codec';
-import { decimalText, valueText } from './entity_converters';
+import { decimalText, idOf, valueText } from './entity_converters';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { isPendingTrigger, isTakeProfitTrigger, postOnlyTimeInForce } from './contract_codes';
-
-/** An id held as sent, as text: a lossless number gives its digits. */
-function idOf(id: unknown): string {
-  return id === null || id === undefined ? '' : valueText(id);
-}
 
 /** The take-profit and stop-loss attached to an ordinary order ("takerProfit" is the wire's spelling). */
 export class Oto extends JsonRecord {

@@ -10,6 +10,11 @@ export function valueText(value: unknown): string {
   return String(value);
 }
 
+/** An id held as sent, as text: a lossless number gives its digits; none gives "". */
+export function idOf(id: unknown): string {
+  return id === null || id === undefined ? '' : valueText(id);
+}
+
 /** Null stays null; any other value becomes its text form. */
 export function decimalTextFromJson(value: unknown): string | null {
   return value === null || value === undefined ? null : valueText(value);
