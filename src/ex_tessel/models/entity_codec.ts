@@ -344,11 +344,6 @@ export abstract class JsonRecord {
   }
 }
 
-/** The source text of a JSON number: a lossless token keeps the server's digits ("5.0" stays "5.0"). */
-function sourceText(value: unknown): string {
-  return isLosslessNumber(value) ? value.toString() : String(value);
-}
-
 /** A written-back id: a number when a double holds it, else a lossless number with the same digits. */
 function idNumber(digits: string): unknown {
   const n = Number(digits);
@@ -362,7 +357,7 @@ function idNumber(digits: string): unknown {
 export const idText: FieldKind<string> = {
   decode: (v) => {
     if (!isJsonNumber(v)) expect('a number', v);
-    const t = sourceText(v);
+    const t = numberText(v);
     if (/^-?\d+$/.test(t)) return t;
     const cut = /^(-?\d+)\.\d*$/.exec(t);
     if (cut) return cut[1] === '-0' ? '0' : cut[1];
@@ -379,8 +374,8 @@ export const intList: FieldKind<number[]> = {
     if (!Array.isArray(v)) expect('a list', v);
     return v.map((item) => {
       if (item === null || item === undefined) return 0;
-      if (!isJsonNumber(item) || !/^-?\d+$/.test(sourceText(item))) expect('a list of integers', item);
-      return Number(sourceText(item));
+      if (!isJsonNumber(item) || !/^-?\d+$/.test(numberText(item))) expect('a list of integers', item);
+      return Number(numberText(item));
     });
   },
   encode: same,
