@@ -28,7 +28,8 @@ export class ApiErrorInterceptor implements Interceptor {
     if (ErrorToastPolicy.shouldSuppressForCode(code)) ErrorToastPolicy.suppressToast(response.requestOptions);
     let message = ErrorMessageResolver.resolve((body as Record<string, unknown>).msg);
     const url = withoutQuery(joinUrl(response.requestOptions.baseUrl, response.requestOptions.path));
-    netLog.error(`接口报错：${JSON.stringify({ url, code, message })}`);
+    // Logged as "status": the log masks every key ending in "code".
+    netLog.error(`接口报错：${JSON.stringify({ url, status: code, message })}`);
     this.handleErrorCode(code, response);
     if (!EnvUtils.isOnline) message = `${message} (${code})`;
     throw new DioException({
