@@ -9,6 +9,7 @@ import {
   traceMainThread,
 } from './support/chromium';
 import { decodeJsonBytes } from '#/ex_tessel/net/http/reply_decoder';
+import { replyOf } from '#/pelta/dev/bench_reply';
 
 // A 1 MB reply handed to the app's decoder in headless Chromium at 1× and 4× CPU: the UI thread's
 // time for the whole path (hand-off to the worker, the clone or transfer back, rebuilding the values),
@@ -83,19 +84,6 @@ async function browserRows(): Promise<{ label: string; value: string }[]> {
     await b.close();
   }
   return rows;
-}
-
-function replyOf(targetBytes: number): Uint8Array {
-  const rows: string[] = [];
-  let size = 0;
-  for (let i = 0; size < targetBytes; i++) {
-    const row =
-      `{"orderId":${9_007_199_254_740_993n + BigInt(i)},"symbol":"btcusdt","price":"${(60000 + i / 100).toFixed(2)}",` +
-      `"volume":"0.00012345","side":"${i % 2 ? 'BUY' : 'SELL'}","ctime":${1_700_000_000_000 + i},"fee":0.0001}`;
-    rows.push(row);
-    size += row.length + 1;
-  }
-  return new TextEncoder().encode(`{"code":"0","msg":"suc","data":{"list":[${rows.join(',')}]}}`);
 }
 
 export async function bench(): Promise<BenchReport> {

@@ -1,22 +1,9 @@
 import { useEffect, useState } from 'react';
 import { decodeReply } from '#/ex_tessel/net/http/reply_decode_worker_client';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { replyOf } from './bench_reply';
 
 // Hooks the Chromium benchmarks drive: the real reply decoder and the real logger, in the browser.
-
-/** A reply of about `targetBytes`: order rows with ids beyond 2^53, decimal texts and small numbers. */
-function replyOf(targetBytes: number): Uint8Array {
-  const rows: string[] = [];
-  let size = 0;
-  for (let i = 0; size < targetBytes; i++) {
-    const row =
-      `{"orderId":${9_007_199_254_740_993n + BigInt(i)},"symbol":"btcusdt","price":"${(60000 + i / 100).toFixed(2)}",` +
-      `"volume":"0.00012345","side":"${i % 2 ? 'BUY' : 'SELL'}","ctime":${1_700_000_000_000 + i},"fee":0.0001}`;
-    rows.push(row);
-    size += row.length + 1;
-  }
-  return new TextEncoder().encode(`{"code":"0","msg":"suc","data":{"list":[${rows.join(',')}]}}`);
-}
 
 export interface BenchHooks {
   /** Builds the reply and a copy of it for the next decode (the decode moves its bytes away). */
