@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { useBackGuard } from '#/platform/routing/route_hooks';
 import { ViewState } from '#/lib_kit/list/view_state';
@@ -42,17 +43,7 @@ function LoadingIndicator() {
       data-testid="page-loading"
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div
-        style={{
-          width: 28,
-          height: 28,
-          borderRadius: '50%',
-          border: '3px solid rgba(128,128,128,0.3)',
-          borderTopColor: '#EBBE7A',
-          animation: 'pelta-spin 0.8s linear infinite',
-        }}
-      />
-      <style>{'@keyframes pelta-spin{to{transform:rotate(360deg)}}'}</style>
+      <AppLoadingIndicator />
     </div>
   );
 }
