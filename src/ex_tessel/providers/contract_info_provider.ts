@@ -26,38 +26,19 @@ import {
   type JsonObject,
 } from './contract_records';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
-
-const orderTypeLabels: Record<number, string> = {
-  1: 'cp_overview_text3',
-  2: 'cp_overview_text4',
-  5: 'cp_post_only_tip_title',
-  6: 'cp_extra_text6',
-  7: '仓位合并',
-  9: '系统平仓',
-  10: '系统交割',
-};
-
-const triggerTypeLabels: Record<number, string> = {
-  1: 'cp_order_text62',
-  2: 'cp_order_text63',
-  3: 'cp_order_text69',
-  4: 'cp_order_text69',
-  6: '仓位止损单',
-  7: '仓位止盈单',
-};
+import {
+  ContractOrderType,
+  contractOrderTypeLabels,
+  deliveryKindLabel,
+  triggerTypeLabels,
+  untranslatedOrderTypes,
+} from '#/ex_tessel/models/contract_codes';
 
 const directionLabels: Record<string, string> = {
   'OPEN|BUY': 'cp_overview_text13',
   'OPEN|SELL': 'cp_overview_text14',
   'CLOSE|BUY': 'cp_extra_text4',
   'CLOSE|SELL': 'cp_extra_text5',
-};
-
-const deliveryKindLabels: Record<string, string> = {
-  '1': 'cp_extra_text122',
-  '2': 'cp_extra_text123',
-  '3': 'cp_extra_text124',
-  '4': 'cp_extra_text125',
 };
 
 function orNone<T>(v: T | null | undefined): T | undefined {
@@ -661,10 +642,11 @@ export class ContractInfoProvider {
   // Labels
 
   getOrderTypeByType(type: number): string {
-    if (type === 3) return 'IOC';
-    if (type === 4) return 'FOK';
-    const key = orderTypeLabels[type];
-    return key === undefined ? '' : tr(key);
+    // The order form's conditional code is no order type a record carries.
+    if (type === ContractOrderType.condition) return '';
+    const key = contractOrderTypeLabels[type];
+    if (key === undefined) return '';
+    return untranslatedOrderTypes.has(type) ? key : tr(key);
   }
 
   getConditionOrderTypeByType(type: number): string {
@@ -693,7 +675,7 @@ export class ContractInfoProvider {
 
   getContractDeliveryKindById(id: number): string {
     const kind = this.getContractCoinById(id)?.deliveryKind ?? '0';
-    return tr(deliveryKindLabels[kind] ?? 'cp_extra_text121');
+    return tr(deliveryKindLabel(kind));
   }
 
   // Local contract favourites (ids as texts, newest first)

@@ -1,17 +1,20 @@
 import { describe, expect, test } from 'vitest';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { freshStore } from '#/test_support/contract_test_table';
 import { MarketInfoProvider } from './market_info_provider';
-import { readStoredRecord } from './provider_records';
+import { decodeStoredRecord } from './provider_records';
 import { PublicInfoProvider } from './public_info_provider';
 import { RateProvider } from './rate_provider';
 
 const key = 'some_record';
+const readStoredRecord = <T>(fromJson: (json: Record<string, unknown>) => T) =>
+  decodeStoredRecord(ExCommonStorageUtils.getString(key), fromJson);
 const named = (json: Record<string, unknown>) => {
   if (typeof json.name !== 'string') throw new TypeError('no name');
   return json.name;
 };
 
-describe('readStoredRecord', () => {
+describe('decodeStoredRecord', () => {
   test.each([
     ['nothing stored', undefined, null],
     ['an empty text', '', null],
@@ -22,12 +25,12 @@ describe('readStoredRecord', () => {
     ['a record', '{"name":"kept"}', 'kept'],
   ])('%s → %s', async (_case, stored, expected) => {
     await freshStore(stored === undefined ? {} : { [key]: stored });
-    expect(readStoredRecord(key, named)).toBe(expected);
+    expect(readStoredRecord(named)).toBe(expected);
   });
 
   test('long numbers keep every digit', async () => {
     await freshStore({ [key]: '{"id":123456789012345678901}' });
-    expect(String(readStoredRecord(key, (json) => json.id))).toBe('123456789012345678901');
+    expect(String(readStoredRecord((json) => json.id))).toBe('123456789012345678901');
   });
 });
 

@@ -3,7 +3,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { isJsonObject, type JsonMap } from '#/ex_tessel/models/entity_codec';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 
 export type JsonObject = JsonMap;
 export { isJsonObject };
@@ -21,11 +20,6 @@ export function decodeStoredObject(text: string): JsonObject | null {
   } catch {
     return null;
   }
-}
-
-/** The record stored under `key`; null when none is stored or it does not decode. */
-export function readStoredRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | null {
-  return decodeStoredRecord(ExCommonStorageUtils.getString(key), fromJson);
 }
 
 /** The record of a stored JSON text; null for an empty text or one that does not decode. */

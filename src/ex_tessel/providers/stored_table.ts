@@ -27,6 +27,7 @@ export const secureTableStore: TableStore = {
 export class StoredTable<T> {
   revision = 0;
   private current: { value: T } | undefined;
+  private readonly unsubscribe: () => void;
 
   constructor(
     private readonly key: string,
@@ -35,9 +36,14 @@ export class StoredTable<T> {
   ) {
     makeObservable(this, { revision: observable });
     // Process-wide holders: the subscription lives as long as the provider that owns the table.
-    store.onWrite((written) => {
+    this.unsubscribe = store.onWrite((written) => {
       if (written === null || written === key) this.drop();
     });
+  }
+
+  /** Stops following writes (a provider instance that is being replaced). */
+  dispose(): void {
+    this.unsubscribe();
   }
 
   get value(): T {

@@ -50,6 +50,7 @@ export class UserInfoProvider {
 
   /** A new instance over the stores as they are now (tests of a restart). */
   static reset(): void {
+    UserInfoProvider.current?.profile.dispose();
     UserInfoProvider.current = undefined;
   }
 
