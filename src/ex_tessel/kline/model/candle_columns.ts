@@ -93,15 +93,7 @@ export class CandleColumns {
 
   /** A price of candle i as shown to the user: cut to the pair's precision, digits grouped. */
   priceText(i: number, field: 'open' | 'high' | 'low' | 'close', precision: number): string {
-    const texts =
-      field === 'open'
-        ? this.openText
-        : field === 'high'
-          ? this.highText
-          : field === 'low'
-            ? this.lowText
-            : this.closeText;
-    return NumUtils.showSNormal(texts[i] ?? '0', precision);
+    return NumUtils.showSNormal(this.rawPriceText(i, field), precision);
   }
 
   /** The exchange's own text of a price of candle i. */
