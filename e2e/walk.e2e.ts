@@ -1,40 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, emulateSafeArea, hostUrl, screenshot, setSwitches, usePhone } from './support/browser';
+import { appUrl, emulateSafeArea, hostUrl, setSwitches, usePhone } from './support/browser';
+import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, serveForeignHost, topRoute, webViewName } from './support/app_pages';
 
-// Walks the foundation's screens in both colour schemes, on a phone with a status bar and a home
+// Walks the shell's screens in both colour schemes, on a phone with a status bar and a home
 // indicator (47 and 34 px insets), and keeps a screenshot of each under test-output/walk/ for review;
-// each step checks that what shows is translated and settled.
-
-/** Waits until no animation or transition is running, so the screenshot is not taken mid-fade. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.waitForTimeout(120);
-}
-
-/** Fails on a text that is still a translation key or untranslated source (Chinese in an English app). */
-async function expectTranslated(page: Page): Promise<void> {
-  const text = await page.evaluate(() => document.body.innerText);
-  expect(text).not.toMatch(/[\u4e00-\u9fff]/);
-  expect(text).not.toMatch(/\b[a-z]+(?:_[a-z0-9]+){2,}\b/);
-}
-
-async function shot(page: Page, scheme: string, name: string): Promise<void> {
-  await settle(page);
-  await screenshot(page, `walk/${scheme}/${name}`);
-}
+// each step checks that what shows is translated and settled. Features keep their own walk files.
 
 const background = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-describe.each(['light', 'dark'] as const)('walk in %s', (scheme) => {
+describe.each(walkSchemes)('walk in %s', (scheme) => {
   const phone = usePhone({ colorScheme: scheme });
-  beforeEach(() => emulateSafeArea(phone.page, { top: 47, bottom: 34, left: 0, right: 0 }));
+  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
   const expectedBar = scheme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(7, 8, 10)';
   // No step may leave an uncaught error or a console error behind, but for the lines the browser itself
   // prints for a load the step makes fail on purpose.

@@ -15,6 +15,7 @@ import { ApmLaunchUtils } from './apm_launch_utils';
 import { LaunchApp } from './launch_app';
 import { defaultLaunchDeps, LaunchUtils } from './launch_utils';
 import { allModulePages, unknownRoute } from './routes';
+import { installTabPages } from './tab_pages';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -35,6 +36,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     // Form controls take the browser's own font unless told to inherit.
     registerComponentCss('app-form-controls', 'button,input,select,textarea{font-family:inherit}');
     const themes = container.put(new ThemesController(), { permanent: true });
+    installTabPages();
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);

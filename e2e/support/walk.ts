@@ -1,0 +1,35 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
+
+// The screenshot walk's steps, shared by every walk file (`e2e/walk*.e2e.ts`): each feature keeps its
+// own walk file, and every picture lands under test-output/walk/<scheme>/.
+
+/** Waits until no animation or transition is running, so the screenshot is not taken mid-fade. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.waitForTimeout(120);
+}
+
+/** Fails on a text that is still a translation key or untranslated source (Chinese in an English app). */
+export async function expectTranslated(page: Page): Promise<void> {
+  const text = await page.evaluate(() => document.body.innerText);
+  expect(text).not.toMatch(/[\u4e00-\u9fff]/);
+  expect(text).not.toMatch(/\b[a-z]+(?:_[a-z0-9]+){2,}\b/);
+}
+
+/** Settles, then keeps a screenshot as test-output/walk/<scheme>/<name>.png. */
+export async function shot(page: Page, scheme: string, name: string): Promise<void> {
+  await settle(page);
+  await screenshot(page, `walk/${scheme}/${name}`);
+}
+
+/** The walk's two colour schemes. */
+export const walkSchemes = ['light', 'dark'] as const;
+
+/** The phone's insets in the walk: a status bar and a home indicator. */
+export const walkInsets = { top: 47, bottom: 34, left: 0, right: 0 };
