@@ -145,6 +145,7 @@ export function seededHoldings(uid: string): SeedHolding[] {
       ];
     }),
     usdt(accountKeys.contract('USDT'), seed.futures.wallet),
+    { account: accountKeys.contract('BTC'), coin: 'BTC', available: amount(seed.futures.btcWallet, 6) },
     usdt(accountKeys.trial('USDT'), seed.futures.trial),
     usdt('grid', seed.grid),
     usdt('rebate', seed.rebate),

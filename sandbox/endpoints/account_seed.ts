@@ -64,8 +64,8 @@ export interface AccountSeed {
   spot: CoinHolding[];
   c2c: CoinHolding[];
   margin: PairMargin[];
-  /** Contract wallet and trial funds, in USDT. */
-  futures: { wallet: number; trial: number };
+  /** Contract wallets (USDT and BTC margined) and trial funds in USDT, by leverage multiple. */
+  futures: { wallet: number; btcWallet: number; trial: number; trialByMultiple: Record<string, number> };
   /** Frozen in running grid strategies, in USDT. */
   grid: number;
   rebate: number;
@@ -100,7 +100,12 @@ export function accountSeed(uid: string): AccountSeed {
     spot,
     c2c,
     margin,
-    futures: { wallet: Number(amount(rnd.between(800, 9000), 2)), trial: 10 },
+    futures: {
+      wallet: Number(amount(rnd.between(800, 9000), 2)),
+      btcWallet: Number(amount(rnd.between(500, 4000) / btcUsdt, 6)),
+      trial: 6.5,
+      trialByMultiple: { '20': 5, '5': 1.5 },
+    },
     grid: Number(amount(rnd.between(200, 1500), 2)),
     rebate: Number(amount(rnd.between(5, 80), 2)),
     profitShare: Number(amount(rnd.between(1, 40), 2)),
@@ -119,7 +124,7 @@ export function accountTotals(seed: AccountSeed): Record<string, number> {
   const spot = seed.spot.reduce((s, h) => s + worth(h), 0) + seed.grid;
   const c2c = seed.c2c.reduce((s, h) => s + worth(h), 0);
   const lever = seed.margin.reduce((s, m) => s + marginNet(m), 0);
-  const futures = seed.futures.wallet + seed.futures.trial;
+  const futures = seed.futures.wallet + seed.futures.btcWallet * btcUsdt + seed.futures.trial;
   return { spot, c2c, lever, futures, rebate: seed.rebate, profit: seed.profitShare, active: seed.airdrop };
 }
 
@@ -130,6 +135,14 @@ export function perUsdt(coin: string): number {
   const found = seedCoins.find((s) => s.coin === c);
   return found ? 1 / found.usdt : 1;
 }
+
+/** Seeded users with something particular; every other id holds the common seed. */
+export const seededUsers = {
+  /** A commission-rebate user (profile type 6): two more overview rows, no deposit button. */
+  rebate: 10003,
+  /** A user who has not opened a contract account. */
+  withoutFutures: 10004,
+};
 
 /** Times of the seeded records: hours before the seed's clock. */
 export const hoursAgo = (h: number): number => seedTime - h * 3600_000;

@@ -1,12 +1,14 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { accountKeys, ledgerOf, type AccountKey, type Balance, type Ledger } from '../ledger';
 import { spotPairs } from '../seed';
-import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import { fail, ok, type HandlerResult, type Sandbox, type SandboxRequest } from '../server';
+import { contractStateOf } from './providers';
 import {
   accountTotals,
   amount,
   bigIds,
   hoursAgo,
+  accountSeed,
   marginNet,
   perUsdt,
   seedCoins,
@@ -83,13 +85,22 @@ export function accountView(ledger: Ledger, uid: string): AccountView {
     margin,
     futures: {
       wallet: heldNumber(ledger, uid, accountKeys.contract('USDT'), 'USDT'),
+      btcWallet: heldNumber(ledger, uid, accountKeys.contract('BTC'), 'BTC'),
       trial: heldNumber(ledger, uid, accountKeys.trial('USDT'), 'USDT'),
+      trialByMultiple: accountSeed(uid).futures.trialByMultiple,
     },
     grid: heldNumber(ledger, uid, 'grid', 'USDT'),
     rebate: heldNumber(ledger, uid, 'rebate', 'USDT'),
     profitShare: heldNumber(ledger, uid, 'profit', 'USDT'),
     airdrop: heldNumber(ledger, uid, 'airdrop', 'USDT'),
   };
+}
+
+/** Coins added by a test hook get their price there. */
+function withExtraPrices(view: AccountView, state: AssetsSandboxState): AccountView {
+  if (state.extraPrices.size === 0) return view;
+  const priced = (h: HeldCoin) => ({ ...h, usdtPrice: state.extraPrices.get(h.coin) ?? h.usdtPrice });
+  return { ...view, spot: view.spot.map(priced), c2c: view.c2c.map(priced) };
 }
 
 export function spotBalance(seed: AccountView, valuation: string): Record<string, unknown> {
@@ -336,17 +347,120 @@ export function leverTransferPage(seed: AccountSeed, symbol: string): Record<str
   return { financeList: rows, count: rows.length, pageSize: 20 };
 }
 
+/** What tests set on one sandbox's asset endpoints. */
+export interface AssetsSandboxState {
+  /** Extra delay in ms before the reply, per path as registered ("finance/total_account_balance"). */
+  delayMs: Record<string, number>;
+  /** Users whose withdrawals are frozen. */
+  frozenWithdrawals: Set<string>;
+  /** USDT prices of coins added by `seedManyCoins`. */
+  extraPrices: Map<string, number>;
+}
+
+const states = new WeakMap<Sandbox, AssetsSandboxState>();
+
+export function assetsStateOf(sandbox: Sandbox): AssetsSandboxState {
+  let state = states.get(sandbox);
+  if (!state) {
+    state = { delayMs: {}, frozenWithdrawals: new Set(), extraPrices: new Map() };
+    states.set(sandbox, state);
+  }
+  return state;
+}
+
+/** Gives a user `count` more spot coins ("C0001"…), each worth a little more than the last. */
+export function seedManyCoins(sandbox: Sandbox, uid: string, count: number): void {
+  const ledger = ledgerOf(sandbox);
+  const state = assetsStateOf(sandbox);
+  for (let i = 1; i <= count; i++) {
+    const coin = `C${String(i).padStart(4, '0')}`;
+    state.extraPrices.set(coin, 0.01 * i);
+    ledger.credit(uid, 'spot', coin, amount(10 + i, 2), { kind: 'seed' });
+  }
+}
+
+/** A contract account row per margin coin held, from the ledger. */
+export function contractAccounts(ledger: Ledger, uid: string): Record<string, unknown>[] {
+  return ledger
+    .accounts(uid)
+    .filter((a) => a.startsWith('contract:'))
+    .map((account) => {
+      const coin = account.slice('contract:'.length);
+      const b = ledger.balance(uid, account, coin);
+      const wallet = Decimal.parse(b.available).plus(Decimal.parse(b.frozen)).toString();
+      const trial = ledger.balance(uid, accountKeys.trial(coin), coin).available;
+      return {
+        symbol: coin,
+        originalCoin: coin,
+        totalAmount: wallet,
+        canUseAmount: b.available,
+        availableAmount: b.available,
+        isolateMargin: '0',
+        lockAmount: b.frozen,
+        unRealizedAmount: '0',
+        realizedAmount: '0',
+        totalMargin: b.frozen,
+        totalMarginRate: '0',
+        walletBalance: wallet,
+        totalTrialBalance: trial,
+        availableTrialBalance: trial,
+        effectiveTrialBalance: trial,
+      };
+    });
+}
+
 export function registerAssets(sandbox: Sandbox): void {
   const auth = { auth: true };
   const ledger = ledgerOf(sandbox);
-  const seedOf = (req: SandboxRequest) => accountView(ledger, uidOf(req));
-  sandbox.post('finance/v6/account_balance', (req) => ok(spotBalance(seedOf(req), valuationOf(req))), auth);
+  const state = assetsStateOf(sandbox);
+  const seedOf = (req: SandboxRequest) => withExtraPrices(accountView(ledger, uidOf(req)), state);
+  const delayed =
+    (path: string, handler: (req: SandboxRequest) => HandlerResult) =>
+    async (req: SandboxRequest): Promise<HandlerResult> => {
+      const ms = state.delayMs[path] ?? 0;
+      if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+      return handler(req);
+    };
   sandbox.post(
-    'finance/total_account_balance',
-    (req) => ok(totalBalance(seedOf(req), valuationOf(req))),
+    'finance/withdraw_status',
+    (req) => ok({ frozen: state.frozenWithdrawals.has(uidOf(req)) }),
     auth,
   );
-  sandbox.post('finance/v4/otc_account_list', (req) => ok(otcBalance(seedOf(req), valuationOf(req))), auth);
+  sandbox.route(
+    'contract',
+    'GET',
+    'position/trial_balance',
+    delayed('position/trial_balance', (req) => ok(accountSeed(uidOf(req)).futures.trialByMultiple)),
+    auth,
+  );
+  sandbox.route(
+    'contract',
+    'POST',
+    'position/get_assets_list',
+    delayed('position/get_assets_list', (req) =>
+      ok({
+        positionList: [],
+        accountList:
+          contractStateOf(sandbox, uidOf(req)).openContract === 1 ? contractAccounts(ledger, uidOf(req)) : [],
+      }),
+    ),
+    auth,
+  );
+  sandbox.post(
+    'finance/v6/account_balance',
+    delayed('finance/v6/account_balance', (req) => ok(spotBalance(seedOf(req), valuationOf(req)))),
+    auth,
+  );
+  sandbox.post(
+    'finance/total_account_balance',
+    delayed('finance/total_account_balance', (req) => ok(totalBalance(seedOf(req), valuationOf(req)))),
+    auth,
+  );
+  sandbox.post(
+    'finance/v4/otc_account_list',
+    delayed('finance/v4/otc_account_list', (req) => ok(otcBalance(seedOf(req), valuationOf(req)))),
+    auth,
+  );
   sandbox.post('lever/finance/balance', (req) => ok(leverBalance(seedOf(req), valuationOf(req))), auth);
   sandbox.post(
     'lever/finance/symbol/balance',

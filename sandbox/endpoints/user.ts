@@ -1,3 +1,4 @@
+import { seededUsers } from './account_seed';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { seedTime } from './public_data';
 
@@ -95,7 +96,7 @@ export function userProfile(uid: string): Record<string, unknown> {
     userAccount: 'trader@sandbox.test',
     inviteCode: `P${uid}`,
     authLevel: 1,
-    userType: 1,
+    userType: Number(uid) === seededUsers.rebate ? 6 : 1,
     coAgentUserPermission: {
       id: 1,
       uid: Number(uid) || 10001,

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh } from './pull_to_refresh/pull_to_refresh';
 import { RefreshController } from './pull_to_refresh/refresh_controller';
 
@@ -19,6 +19,8 @@ export function ExSmartRefresher(props: {
   onRefresh: () => unknown;
   onLoading?: () => unknown;
   controller?: RefreshController;
+  /** Receives the scrolling element (a virtualised list measures it). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
   testId?: string;
 }) {
   const [own] = useState(() => new RefreshController());
@@ -27,6 +29,7 @@ export function ExSmartRefresher(props: {
   return (
     <PullToRefresh
       controller={controller}
+      scrollRef={props.scrollRef}
       testId={props.testId}
       onRefresh={() => {
         props.onRefresh();

@@ -1,0 +1,270 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
+import { container } from '#/platform/container/container';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AssetsController } from './assets_controller';
+import { showRestrictedAccountDialog } from './assets_restricted_dialog';
+import { AssetsRequestRevisionGuard, type AssetsRequestRevisionSnapshot } from './assets_request_guards';
+
+/** Who is signed in; the app's user provider unless a test hands in its own. */
+export interface AssetsSession {
+  isLogin(): boolean;
+  userId(): string;
+  isRebateUser(): boolean;
+}
+
+export const appAssetsSession: AssetsSession = {
+  isLogin: () => UserInfoProvider.instance.isLogin,
+  userId: () => UserInfoProvider.instance.getUserId(),
+  isRebateUser: () => UserInfoProvider.instance.isRebateUser,
+};
+
+export interface AssetsBalanceDeps {
+  session?: AssetsSession;
+  /** The tab host holding the valuation coin. */
+  assets?: () => AssetsController;
+  requestUi?: RequestUi;
+  pollMs?: number;
+}
+
+export interface LoadOptions {
+  /** A poll: no error toasts. */
+  loopFlag?: boolean;
+  /** Show the blocking overlay while the page is visible. */
+  sync?: boolean;
+}
+
+/** The reading of the "sync" key of a 1015 event. */
+export function syncOf(event: ExMessageEvent): boolean {
+  const data = event.data;
+  return data !== null && typeof data === 'object' && 'sync' in data
+    ? (data as { sync: unknown }).sync === true
+    : false;
+}
+
+/**
+ * What the overview, spot and futures screens share: a 3 s poll only while the screen is visible and a
+ * user is signed in, never two loads at once, the stale-reply guard, the overlay of a valuation change,
+ * the amounts switch, and the events that reload or clear them.
+ */
+export abstract class AssetsBalanceController<A> extends BaseController<A> {
+  isShowAssets = true;
+  isVisible = false;
+  isRequesting = false;
+  isSyncLoadingShown = false;
+  /** A load has succeeded since the last sign-out: later failures keep the figures. */
+  protected hasLoaded = false;
+  readonly revisionGuard = new AssetsRequestRevisionGuard();
+  protected poll: NonOverlappingPollingTask | undefined;
+  protected readonly session: AssetsSession;
+  private readonly assetsOf: () => AssetsController;
+  private readonly pollMs: number;
+
+  constructor(apiType: (new () => A) | undefined, deps: AssetsBalanceDeps = {}) {
+    super(apiType, deps.requestUi);
+    this.session = deps.session ?? appAssetsSession;
+    this.assetsOf = deps.assets ?? (() => container.find(AssetsController));
+    this.pollMs = deps.pollMs ?? 3000;
+    makeObservable(this, {
+      isShowAssets: observable,
+      readShowAssets: action,
+      markLoaded: action,
+      markFailed: action,
+    });
+  }
+
+  get assetsController(): AssetsController {
+    return this.assetsOf();
+  }
+
+  /** The valuation coin every reply is tested against. */
+  get currentValuationCoin(): string {
+    return this.assetsController.valuationCoin;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.poll = new NonOverlappingPollingTask({
+      interval: this.pollMs,
+      task: () => {
+        if (!this.isRequesting) void this.requestPageData({ loopFlag: true });
+      },
+      gate: () => this.isVisible && this.session.isLogin(),
+    });
+    this.readShowAssets();
+  }
+
+  override onClose(): void {
+    this.poll?.dispose();
+    this.isRequesting = false;
+    this.dismissSyncLoading(true);
+    this.revisionGuard.reset();
+    this.resetCoordinator('');
+    super.onClose();
+  }
+
+  /** One load of the screen. */
+  abstract requestPageData(options?: LoadOptions): Promise<void>;
+  /** Drops the queued USDT request and serves `ownerId` from now on. */
+  protected abstract resetCoordinator(ownerId: string): void;
+  /** Clears every figure, so the next user never sees the last one's. */
+  protected abstract clearFigures(): void;
+
+  override loadNet(): void {
+    void this.requestPageData();
+  }
+
+  onErrorRetry(): void {
+    if (this.loadState !== ViewState.content) this.showLoading();
+    void this.requestPageData();
+  }
+
+  override retry(): void {
+    this.onErrorRetry();
+  }
+
+  readShowAssets(): void {
+    this.isShowAssets = ExCommonStorageUtils.getBoolean(ExStorageKeys.isHideAssets, true);
+  }
+
+  /** The amounts switch: flips the stored flag; every screen follows on 1008. */
+  hideShowAssets(): void {
+    const shownNow = ExCommonStorageUtils.getBoolean(ExStorageKeys.isHideAssets, true);
+    void ExCommonStorageUtils.putObject(ExStorageKeys.isHideAssets, !shownNow);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsVisibilityChanged));
+  }
+
+  /**
+   * Whether withdrawals are frozen: true after showing the restricted dialog, false to go on, and null
+   * when the answer could not be read (nothing opens).
+   */
+  async checkFinanceWithdrawStatus(): Promise<boolean | null> {
+    const api = this.exchangeApi();
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.financeWithdrawStatus, new RequestParams()),
+      {
+        showLoading: true,
+        handleSuccess: false,
+      },
+    );
+    const frozen = (reply?.data as { frozen?: unknown } | null | undefined)?.frozen;
+    if (typeof frozen !== 'boolean') {
+      if (reply) this.requestUi.showError(tr('common_network_unstable'));
+      return null;
+    }
+    if (frozen) showRestrictedAccountDialog();
+    return frozen;
+  }
+
+  protected exchangeApi(): ExchangeApi {
+    return restService(ExchangeApi);
+  }
+
+  protected begin(): AssetsRequestRevisionSnapshot {
+    return this.revisionGuard.begin(this.session.userId(), this.currentValuationCoin);
+  }
+
+  protected isCurrent(snapshot: AssetsRequestRevisionSnapshot): boolean {
+    return this.revisionGuard.isCurrent(snapshot, this.session.userId(), this.currentValuationCoin);
+  }
+
+  protected showSyncLoading(sync: boolean): void {
+    if (sync && this.isVisible) {
+      this.requestUi.showLoading();
+      this.isSyncLoadingShown = true;
+    }
+  }
+
+  /** An overlay put up while visible stays until a load completes while visible, or a forced close. */
+  protected dismissSyncLoading(force = false): void {
+    if (!this.isSyncLoadingShown || (!this.isVisible && !force)) return;
+    this.isSyncLoadingShown = false;
+    this.requestUi.dismiss();
+  }
+
+  markLoaded(): void {
+    this.hasLoaded = true;
+    this.showSuccess();
+  }
+
+  /** A failed load shows the error view only before the first success. */
+  markFailed(): void {
+    if (this.hasLoaded) this.showSuccess();
+    else this.showError();
+  }
+
+  onAppear(): void {
+    this.isVisible = true;
+    this.poll?.start({ runImmediately: true });
+  }
+
+  onDisappear(): void {
+    this.isVisible = false;
+    this.poll?.stop();
+  }
+
+  override onResumed(): void {
+    if (this.isVisible) this.poll?.start({ runImmediately: true });
+  }
+
+  override onPaused(): void {
+    this.poll?.stop();
+  }
+
+  protected resetUsdtLegalState(ownerId = ''): void {
+    this.revisionGuard.reset();
+    this.isRequesting = false;
+    this.dismissSyncLoading(true);
+    this.resetCoordinator(ownerId);
+  }
+
+  protected reload(): void {
+    if (this.loadState !== ViewState.content) this.showLoading();
+    void this.requestPageData();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.loggedIn:
+        this.resetUsdtLegalState(this.session.userId());
+        this.reload();
+        break;
+      case ExEventCode.loggedOut:
+      case ExEventCode.sessionInvalid:
+      case ExEventCode.accountDeleted:
+        this.resetUsdtLegalState('');
+        this.signedOut();
+        break;
+      case ExEventCode.languageChanged:
+      case ExEventCode.withdrawCompleted:
+        this.reload();
+        break;
+      case ExEventCode.assetsVisibilityChanged:
+        this.readShowAssets();
+        break;
+      case ExEventCode.assetsRefresh:
+        void this.requestPageData({ sync: syncOf(event) });
+        break;
+    }
+  }
+
+  private signedOut(): void {
+    this.hasLoaded = false;
+    runInAction(() => {
+      this.clearFigures();
+      this.showLoading();
+    });
+  }
+}

@@ -1,0 +1,74 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { BaseRefreshController } from '#/ex_tessel/base/base_refresh_controller';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { OtcBalanceEntity, type OtcBalanceAllVuraDir } from '#/ex_tessel/models/otc_balance_entity';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+
+/** The C2C account's balances; no screen shows them yet, so nothing looks this controller up. */
+export class AssetsC2cController extends BaseRefreshController<ExchangeApi> {
+  coinList: OtcBalanceAllVuraDir[] = [];
+  totalBalance = '--';
+  totalLegalValue = '--';
+  isShowAssets = true;
+
+  constructor(requestUi?: RequestUi) {
+    super(ExchangeApi, requestUi);
+    makeObservable(this, {
+      coinList: observableShallow,
+      totalBalance: observable,
+      totalLegalValue: observable,
+      isShowAssets: observable,
+      apply: action,
+      readShowAssets: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.readShowAssets();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.showSuccess();
+    this.requestPageData();
+  }
+
+  readShowAssets(): void {
+    this.isShowAssets = ExCommonStorageUtils.getBoolean(ExStorageKeys.isHideAssets, true);
+  }
+
+  /** The amounts switch of the other asset screens applies here too. */
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.assetsVisibilityChanged) this.readShowAssets();
+  }
+
+  requestPageData(): void {
+    const api = this.api;
+    if (!api) return;
+    void this.request(
+      () => api.run(exchangeEndpoints.otcBalance, new RequestParams().put('onlyAccount', '0')),
+      {
+        handleSuccess: false,
+      },
+    ).then((reply) => {
+      if (!reply) return;
+      this.setFirstLoading(false);
+      if (reply.data instanceof OtcBalanceEntity) this.apply(reply.data);
+    });
+  }
+
+  apply(data: OtcBalanceEntity): void {
+    this.totalBalance =
+      data.totalBalance === null || data.totalBalance === undefined ? '0' : String(data.totalBalance);
+    this.totalLegalValue = `≈¥${PublicInfoProvider.instance.getLegalByCoinName(this.totalBalance)}`;
+    this.coinList = [...(data.allVuraDir ?? [])];
+  }
+}

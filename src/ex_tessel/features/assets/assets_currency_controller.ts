@@ -1,0 +1,266 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { Routes } from '#/ex_tessel/base/routes';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import {
+  CurrencyAccountBalanceEntity,
+  type CurrencyAccountBalanceAllVuraDirItem,
+} from '#/ex_tessel/models/currency_account_balance_entity';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { tr } from '#/platform/i18n/translation_registry';
+import { stringify } from 'lossless-json';
+import {
+  AssetsBalanceController,
+  type AssetsBalanceDeps,
+  type LoadOptions,
+} from './assets_balance_controller';
+import { cutAmount } from './assets_format';
+import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
+
+type Item = CurrencyAccountBalanceAllVuraDirItem;
+
+const smallBalanceLimit = Decimal.parse('0.0001');
+
+/** A coin is small when its BTC value is 0.0001 or less, compared exactly; a missing value is small. */
+export function isAboveSmallBalance(item: Item): boolean {
+  const value = Decimal.tryParse((item.btcValuatin ?? '0.00').trim());
+  return value !== null && value.gt(smallBalanceLimit);
+}
+
+/** The shown coins: small balances dropped when asked, then the upper-cased keyword. */
+export function filterCoins(all: readonly Item[], hideSmall: boolean, keyword: string): Item[] {
+  const key = keyword.toUpperCase();
+  return all.filter((i) => (!hideSmall || isAboveSmallBalance(i)) && String(i.coinName ?? '').includes(key));
+}
+
+/** The per-coin sheet's actions: the label key and the action code. */
+export const exchangeHandleMap = {
+  充值: new BottomSheetEntity({ title: '充值', value: '0', extra: 'deposit' }),
+  提现: new BottomSheetEntity({ title: '提现', value: '1', extra: 'withdraw' }),
+  交易: new BottomSheetEntity({ title: '交易', value: '3', extra: 'trade' }),
+  内部转账: new BottomSheetEntity({ title: '内部转账', value: '4', extra: 'transfer' }),
+} as const;
+
+/**
+ * The spot account of the assets tab: its total in the valuation coin with the fiat value, and its
+ * coins with search and hide-small-balances.
+ */
+export class AssetsCurrencyController extends AssetsBalanceController<ExchangeApi> {
+  coinList: Item[] = [];
+  allCoinList: Item[] = [];
+  totalBalanceLegal = '--';
+  hideSmallAssets = false;
+  valuationCoin = '';
+  searchKeyword = '';
+  valuationShowPrecision = 2;
+  totalBalance = '';
+  isEmptyList = false;
+  vuraDir: Record<string, Item> | null = null;
+  readonly usdtValuationCoordinator =
+    new AssetsUsdtValuationRequestCoordinator<CurrencyAccountBalanceEntity>();
+
+  constructor(deps: AssetsBalanceDeps = {}) {
+    super(ExchangeApi, deps);
+    makeObservable(this, {
+      coinList: observableShallow,
+      allCoinList: observableShallow,
+      totalBalanceLegal: observable,
+      hideSmallAssets: observable,
+      valuationCoin: observable,
+      valuationShowPrecision: observable,
+      totalBalance: observable,
+      isEmptyList: observable,
+      apply: action,
+      filterData: action,
+      setHideSmallAssets: action,
+      setTotalBalanceLegal: action,
+    });
+  }
+
+  protected resetCoordinator(ownerId: string): void {
+    this.usdtValuationCoordinator.reset({ ownerId });
+  }
+
+  protected override resetUsdtLegalState(ownerId = ''): void {
+    super.resetUsdtLegalState(ownerId);
+    this.setTotalBalanceLegal('--');
+  }
+
+  protected clearFigures(): void {
+    this.coinList = [];
+    this.allCoinList = [];
+    this.vuraDir = null;
+    this.totalBalance = '';
+    this.totalBalanceLegal = '--';
+    this.isEmptyList = false;
+  }
+
+  setTotalBalanceLegal(text: string): void {
+    this.totalBalanceLegal = text;
+  }
+
+  async requestPageData(options: LoadOptions = {}): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const snapshot = this.begin();
+    this.showSyncLoading(options.sync === true);
+    this.isRequesting = true;
+    const reply = await this.request(
+      () =>
+        api.run(
+          exchangeEndpoints.currencyAccountBalanceList,
+          new RequestParams().put('valuationCoinSymbol', snapshot.valuationCoin),
+        ),
+      { showErrorToast: !options.loopFlag, handleSuccess: false },
+    );
+    if (!this.isCurrent(snapshot)) return;
+    this.isRequesting = false;
+    this.dismissSyncLoading();
+    if (!reply) {
+      this.markFailed();
+      return;
+    }
+    const data = reply.data;
+    void UserInfoProvider.instance
+      .saveUserCurrencyBalanceEntity(data ? (stringify(data.toJson()) ?? 'null') : 'null')
+      .catch(() => undefined);
+    if (!(data instanceof CurrencyAccountBalanceEntity)) {
+      this.markFailed();
+      return;
+    }
+    this.apply(data);
+    this.markLoaded();
+    this.updateTotalBalanceLegal(data.totalBalance ?? '0', snapshot.userId, snapshot.valuationCoin);
+  }
+
+  apply(data: CurrencyAccountBalanceEntity): void {
+    this.valuationCoin = data.totalBalanceSymbol ?? '';
+    this.valuationShowPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.valuationCoin);
+    this.totalBalance = cutAmount(data.totalBalance ?? '0', this.valuationShowPrecision);
+    this.vuraDir = data.allVuraDir ?? null;
+    this.allCoinList = Object.values(this.vuraDir ?? {});
+    this.filterData(this.searchKeyword);
+  }
+
+  private updateTotalBalanceLegal(total: string, userId: string, valuationCoin: string): void {
+    const rate = RateProvider.instance;
+    if (valuationCoin.toUpperCase() === 'USDT') {
+      this.usdtValuationCoordinator.reset({ ownerId: userId });
+      this.setTotalBalanceLegal(rate.getLegalPriceByUsdt(total));
+      return;
+    }
+    const api = this.api;
+    if (!api) return;
+    this.usdtValuationCoordinator.request(
+      async () => {
+        const reply = await this.request(
+          () =>
+            api.run(
+              exchangeEndpoints.currencyAccountBalanceList,
+              new RequestParams().put('valuationCoinSymbol', 'USDT'),
+            ),
+          { showErrorToast: false, handleSuccess: false },
+        );
+        return reply?.data instanceof CurrencyAccountBalanceEntity ? reply.data : null;
+      },
+      (record) => this.setTotalBalanceLegal(rate.getLegalPriceByUsdt(record.totalBalance ?? '0')),
+      userId,
+    );
+  }
+
+  /** Search and hide-small always combine; every keystroke and reply applies both. */
+  filterData(keyword: string): void {
+    this.searchKeyword = keyword.toUpperCase();
+    const shown = filterCoins(this.allCoinList, this.hideSmallAssets, this.searchKeyword);
+    this.coinList = shown;
+    this.isEmptyList = shown.length === 0;
+  }
+
+  setHideSmallAssets(hide: boolean): void {
+    this.hideSmallAssets = hide;
+    this.filterData(this.searchKeyword);
+  }
+
+  /** The one coin the deposit and withdrawal routes are given, or none. */
+  getSelectCoin(coin: string): Item[] {
+    const item = coin && this.vuraDir ? this.vuraDir[coin] : undefined;
+    return item ? [item] : [];
+  }
+
+  /** The sheet's actions for a coin: trade only when its own pair is a shown market. */
+  sheetItems(item: Item): BottomSheetEntity[] {
+    const items = [exchangeHandleMap.充值, exchangeHandleMap.提现, exchangeHandleMap.内部转账];
+    const symbol = item.exchangeSymbol ?? '';
+    if (symbol && this.tradePairOf(symbol)) items.push(exchangeHandleMap.交易);
+    return items.map((e) => new BottomSheetEntity({ ...e, title: tr(e.title ?? '') }));
+  }
+
+  /** The shown pair whose lower-case join is the coin's `exchange_symbol`. */
+  tradePairOf(exchangeSymbol: string): string | undefined {
+    const pair = MarketInfoProvider.instance
+      .getMarketCoinList()
+      .find((p) =>
+        [p.symbol, p.showName?.replace('/', '')].some(
+          (s) => (s ?? '').toLowerCase() === exchangeSymbol.toLowerCase(),
+        ),
+      );
+    return pair?.symbol ?? undefined;
+  }
+
+  /** A tapped sheet action; deposit and withdrawal wait for their screens (the unknown page for now). */
+  async onSheetAction(value: string, item: Item): Promise<void> {
+    const coin = item.coinName ?? '';
+    switch (value) {
+      case '0':
+        if (this.getSelectCoin(coin).length > 0) {
+          void Routes.pushPage('/assets/DepositPage', { params: { coinList: this.getSelectCoin(coin) } });
+        }
+        break;
+      case '1':
+      case '4': {
+        const frozen = await this.checkFinanceWithdrawStatus();
+        if (frozen !== false || this.getSelectCoin(coin).length === 0) return;
+        void Routes.pushPage('/assets/WithdrawalPage', {
+          params: { coinList: this.getSelectCoin(coin), type: value === '1' ? 'withdraw' : 'innerTransfer' },
+        });
+        break;
+      }
+      case '3': {
+        const symbol = this.tradePairOf(item.exchangeSymbol ?? '');
+        if (symbol) Routes.pushToSpotTradePage({ symbol, style: 'Buy', tradeType: 'spot' });
+        break;
+      }
+    }
+  }
+
+  transferAction(): void {
+    void Routes.pushPage('/assets/AssetsTransferPage', { params: { type: 1 }, isNeedLogin: true });
+    this.track('划转');
+  }
+
+  gotoSpotTrade(): void {
+    this.track('交易');
+    Routes.pushToSpotTradePage();
+  }
+
+  goToCapitalFlow(): void {
+    void Routes.pushPage('/assets/AssetsCapitalFlowPage');
+    this.track('现货资金流水');
+  }
+
+  private track(content: string): void {
+    SensorsAnalytics.trackAppClickWithProperties(
+      content,
+      'AssetsCurrencyPage',
+      'onTap',
+      '现货账户',
+      'GestureDetector',
+    );
+  }
+}

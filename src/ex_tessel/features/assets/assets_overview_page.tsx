@@ -1,0 +1,202 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Info } from 'lucide-react';
+import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController } from '#/platform/routing/route_hooks';
+import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { ExSmartRefresher } from '#/lib_kit/widgets/ex_smart_refresher';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
+import type { TotalAccountBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
+import { AccountType, getAccountTypeShowName } from './assets_account_type';
+import { AssetsController } from './assets_controller';
+import { cutAmount, hiddenAmount } from './assets_format';
+import { AssetsOverviewController } from './assets_overview_controller';
+import { AssetsSkeletonWidget, AssetsTotalAssetsHeaderWidget, text } from './assets_widgets';
+import type { AssetsBalanceController } from './assets_balance_controller';
+
+/** Skeleton, error view with retry, or the content, by the controller's load state. */
+export const AssetsLoadState = observer(function AssetsLoadState(props: {
+  controller: AssetsBalanceController<unknown>;
+  children: ReactNode;
+}) {
+  const c = props.controller;
+  if (c.loadState === ViewState.loading) return <AssetsSkeletonWidget />;
+  if (c.loadState === ViewState.error) {
+    return (
+      <div data-testid="assets-error" style={{ paddingTop: h(80) }}>
+        <AppErrorView retry={() => c.onErrorRetry()} />
+      </div>
+    );
+  }
+  return <>{props.children}</>;
+});
+
+const TrialPopover = observer(function TrialPopover(props: { c: AssetsOverviewController }) {
+  const c = props.c;
+  const entries = [...c.trialBalance.sortedBalance];
+  return (
+    <div
+      data-testid="assets-trial-popover"
+      style={{ minWidth: w(160), display: 'flex', flexDirection: 'column', gap: h(8) }}
+    >
+      <span style={text(AppTextStylesV3.medium12Px, 'white')}>{tr('含体验金')}</span>
+      {entries.map(([key, amount]) => (
+        <div
+          key={key}
+          data-testid="assets-trial-cell"
+          style={{ display: 'flex', alignItems: 'center', gap: w(6) }}
+        >
+          <span style={text(AppTextStylesV3.regular12Px, 'white')}>USDT</span>
+          <span
+            style={{
+              ...text(AppTextStylesV3.regular10Px, 'brand'),
+              border: `1px solid ${tokens.css('brand')}`,
+              borderRadius: w(2),
+              padding: `0 ${w(3)}`,
+            }}
+          >
+            {tr('X%s').replace('%s', key)}
+          </span>
+          <span style={{ ...text(AppTextStylesV3.regular12Px, 'white'), marginLeft: 'auto' }}>
+            {cutAmount(String(amount), c.valuationShowPrecision)} ≈{c.getTrialBalanceLegal(String(amount))}
+          </span>
+        </div>
+      ))}
+      <div style={{ height: 1, background: tokens.css('divider') }} />
+      <div data-testid="assets-trial-total" style={{ display: 'flex', gap: w(6) }}>
+        <span style={text(AppTextStylesV3.regular12Px, 'white')}>{tr('折合(%s)').replace('%s', 'USDT')}</span>
+        <span style={{ ...text(AppTextStylesV3.regular12Px, 'white'), marginLeft: 'auto' }}>
+          {c.trialTotal ? `${c.trialTotal} USDT ≈${c.trialTotalLegal}` : ''}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+function AirdropPopover() {
+  return (
+    <div
+      data-testid="assets-airdrop-popover"
+      style={{ maxWidth: w(300), ...text(AppTextStylesV3.regular12Px, 'white') }}
+    >
+      <div>1.{tr('空投资金解锁前不计入总资产')}</div>
+      <div>2.{tr('达标后空投至现货账户')}</div>
+    </div>
+  );
+}
+
+const AccountRow = observer(function AccountRow(props: {
+  c: AssetsOverviewController;
+  row: TotalAccountBalanceEntity;
+}) {
+  const { c, row } = props;
+  const airdrop = row.assetsType === AccountType.airdrop;
+  const dim = airdrop ? 0.4 : 1;
+  const popover = row.assetsType === AccountType.futures || airdrop;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`assets-account-${row.assetsType}`}
+      onClick={() => c.skipToAssetsForAccountType(row.assetsType)}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: `${h(16)} ${w(16)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: w(4), opacity: dim }}>
+        <span style={text(AppTextStylesV3.medium16Px)}>{getAccountTypeShowName(row.assetsType)}</span>
+        {airdrop && <Info size={w(14)} color={tokens.css('text2')} />}
+      </span>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4), opacity: dim }}
+      >
+        <span
+          data-testid={`assets-account-${row.assetsType}-amount`}
+          onClick={(e) => popover && c.isShowAssets && e.stopPropagation()}
+        >
+          {c.isShowAssets && popover ? (
+            <AppDashedUnderlineText
+              text={row.totalBalance}
+              style={AppTextStylesV3.medium16Px}
+              dashLength={3}
+              gap={2}
+              onTap={(anchor) =>
+                void showAppPopover(airdrop ? <AirdropPopover /> : <TrialPopover c={c} />, anchor, {
+                  direction: 'bottom',
+                })
+              }
+            />
+          ) : (
+            <span style={text(AppTextStylesV3.medium16Px)}>
+              {c.isShowAssets ? row.totalBalance : hiddenAmount}
+            </span>
+          )}
+        </span>
+        <span style={text(AppTextStylesV3.regular12Px, 'text3')}>
+          {c.isShowAssets ? `≈${row.totalBalanceLegal}` : hiddenAmount}
+        </span>
+      </span>
+    </div>
+  );
+});
+
+/** The first inner tab: the total over every account and one row per account. */
+export const AssetsOverviewPage = observer(function AssetsOverviewPage() {
+  const c = useController(AssetsOverviewController);
+  const assets = useController(AssetsController);
+  const rebate = c.isRebateUser;
+  const buttons = [
+    ...(rebate
+      ? []
+      : [{ label: tr('充值'), onTap: () => c.rechargeAction(), testId: 'assets-overview-deposit' }]),
+    { label: tr('提现'), onTap: () => void c.withdrawAction(), testId: 'assets-overview-withdraw' },
+    { label: tr('划转'), onTap: () => c.transferAction(), testId: 'assets-overview-transfer' },
+  ];
+  return (
+    <ExVisibilityDetector
+      style={{ height: '100%' }}
+      onVisible={() => c.onAppear()}
+      onInvisible={() => c.onDisappear()}
+    >
+      <div
+        data-testid="assets-overview-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <AssetsLoadState controller={c}>
+          <ExSmartRefresher onRefresh={() => c.customRefresh()}>
+            <AssetsTotalAssetsHeaderWidget
+              testId="assets-overview-header"
+              isShowAssets={c.isShowAssets}
+              onToggleShowAssets={() => c.hideShowAssets()}
+              total={c.totalBalance}
+              title={tr('预估总资产')}
+              legalValue={c.totalLegalValue}
+              symbolIndex={assets.valuationCoinIndex}
+              symbolList={assets.totalBalanceSymbolList}
+              onSymbolChanged={(coin) => assets.onTotalBalanceSymbolChanged(coin)}
+              buttons={buttons}
+            />
+            <div style={{ borderTop: `${h(8)} solid ${tokens.css('ground')}` }}>
+              <div style={{ ...text(AppTextStylesV3.bold16Px), padding: `${h(12)} ${w(16)} 0` }}>
+                {tr('账户')}
+              </div>
+              {c.accountBalanceList.map((row, i) =>
+                c.needHideAsset(i) ? null : <AccountRow key={row.assetsType} c={c} row={row} />,
+              )}
+            </div>
+          </ExSmartRefresher>
+        </AssetsLoadState>
+      </div>
+    </ExVisibilityDetector>
+  );
+});
