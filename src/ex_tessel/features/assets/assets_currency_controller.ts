@@ -39,6 +39,17 @@ export function filterCoins(all: readonly Item[], hideSmall: boolean, keyword: s
   return all.filter((i) => (!hideSmall || isAboveSmallBalance(i)) && String(i.coinName ?? '').includes(key));
 }
 
+/** The new list, with the previous record wherever a coin's figures did not change, so only changed rows redraw. */
+export function keepUnchanged(previous: readonly Item[], next: Item[]): Item[] {
+  if (previous.length === 0) return next;
+  const before = new Map(previous.map((i) => [i.coinName, i]));
+  const same = (a: Item, b: Item) => stringify(a.toJson()) === stringify(b.toJson());
+  return next.map((i) => {
+    const old = before.get(i.coinName);
+    return old && same(old, i) ? old : i;
+  });
+}
+
 /** The per-coin sheet's actions: the label key and the action code. */
 export const exchangeHandleMap = {
   充值: new BottomSheetEntity({ title: '充值', value: '0', extra: 'deposit' }),
@@ -144,7 +155,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     this.valuationShowPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.valuationCoin);
     this.totalBalance = cutAmount(data.totalBalance ?? '0', this.valuationShowPrecision);
     this.vuraDir = data.allVuraDir ?? null;
-    this.allCoinList = Object.values(this.vuraDir ?? {});
+    this.allCoinList = keepUnchanged(this.allCoinList, Object.values(this.vuraDir ?? {}));
     this.filterData(this.searchKeyword);
   }
 

@@ -1,0 +1,463 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
+import {
+  CurrencyAccountBalanceAllVuraDirItem,
+  CurrencyAccountBalanceEntity,
+} from '#/ex_tessel/models/currency_account_balance_entity';
+import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { marketTable } from '#/test_support/market_test_table';
+import { contractTable, freshStore } from '#/test_support/contract_test_table';
+import { AssetsController } from './assets_controller';
+import { AssetsOverviewController, overviewRows, trialBalanceOf } from './assets_overview_controller';
+import { AssetsCurrencyController, filterCoins, keepUnchanged } from './assets_currency_controller';
+import { AssetsContractController, sortAccounts } from './assets_contract_controller';
+import { cutAmount, getFormatCoinValue } from './assets_format';
+import { getAccountTypeShowName } from './assets_account_type';
+import type { AssetsSession } from './assets_balance_controller';
+
+const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+let user = '1';
+let rebate = false;
+const session: AssetsSession = { isLogin: () => user !== '', userId: () => user, isRebateUser: () => rebate };
+let assets: AssetsController;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const table = marketTable() as { coinList: Record<string, Record<string, unknown>> };
+  table.coinList.BTC.showPrecision = 8;
+  table.coinList.USDT.showPrecision = 2;
+  await freshStore({
+    market_info: JSON.stringify(table),
+    contract_public_info: JSON.stringify(contractTable()),
+    spot_rate_info: JSON.stringify({ rate: { en_US: { lang_logo: '$', USDT: 1, coin_precision: 2 } } }),
+  });
+  user = '1';
+  rebate = false;
+  assets = new AssetsController();
+  assets.onInit();
+});
+
+/** A fake service: each endpoint answers from its queue; a pending reply waits for `release`. */
+function fakeApi() {
+  const queues = new Map<Endpoint<unknown>, ((p: RequestParams) => Promise<unknown>)[]>();
+  const calls: { path: string; params: Record<string, unknown> }[] = [];
+  return {
+    calls,
+    answer(ep: Endpoint<unknown>, ...replies: ((p: RequestParams) => Promise<unknown>)[]) {
+      queues.set(ep, [...(queues.get(ep) ?? []), ...replies]);
+    },
+    api: {
+      run: (ep: Endpoint<unknown>, params: RequestParams) => {
+        calls.push({ path: ep.path, params: { ...params.params } });
+        const next = queues.get(ep)?.shift();
+        if (!next) return Promise.resolve(new BaseResultVx('0', 'suc', null));
+        return next(params);
+      },
+    },
+  };
+}
+
+const ok = (data: unknown) => () => Promise.resolve(new BaseResultVx('0', 'suc', data));
+function later(data: unknown) {
+  let release!: () => void;
+  const reply = () =>
+    new Promise<unknown>((resolve) => (release = () => resolve(new BaseResultVx('0', 'suc', data))));
+  return { reply, release: () => release() };
+}
+
+const totals = (fields: Partial<TotalBalanceEntity>) => Object.assign(new TotalBalanceEntity(), fields);
+
+describe('account names and rows', () => {
+  test.each([
+    ['1', '现货'],
+    ['2', '现货'],
+    ['9', '现货'],
+    ['', '现货'],
+    ['3', '合约'],
+    ['5', '返佣账户'],
+    ['7', '空投账户'],
+  ])('%s is named %s', (code, name) => {
+    expect(getAccountTypeShowName(code)).toBe(name);
+  });
+
+  test.each([
+    ['plain user, no airdrop', false, { activeBalance: '0' }, ['1', '3']],
+    ['plain user, airdrop 0.0001', false, { activeBalance: '0.0001' }, ['1', '3', '7']],
+    ['rebate user with airdrop', true, { activeBalance: '3' }, ['1', '3', '7', '5', '6']],
+    ['rebate user, airdrop absent', true, {}, ['1', '3', '5', '6']],
+  ])('%s', (_name, isRebate, fields, order) => {
+    expect(overviewRows(totals(fields), isRebate).map((r) => r.assetsType)).toEqual(order);
+  });
+
+  test.each([
+    [{ '20': 5, '5': 1.5 }, '6.5', ['5', '20']],
+    [{}, '0', []],
+    [{ '20': 'five' }, null, null],
+    [[1, 2], null, null],
+    [null, null, null],
+  ])('trial reply %j', (data, total, order) => {
+    const t = trialBalanceOf(data);
+    expect(t?.total ?? null).toBe(total);
+    expect(t ? [...t.entity.sortedBalance.keys()] : null).toEqual(order);
+  });
+});
+
+describe('formatting', () => {
+  test.each([
+    ['1.239', 2, '1.23'],
+    ['1234567.8999', 2, '1,234,567.89'],
+    ['0.50', 4, '0.5'],
+    ['-0.001', 2, '0'],
+    ['abc', 2, '0'],
+    ['', 2, '0'],
+    ['1e5', 2, '0'],
+  ])('%s cut at %i is %s', (text, p, shown) => {
+    expect(cutAmount(text, p)).toBe(shown);
+  });
+
+  test.each([
+    ['null', 'BTC', '0'],
+    ['abc', 'BTC', '0'],
+    ['0.123456789', 'BTC', '0.12345678'],
+    ['12.3456', 'USDT', '12.34'],
+  ])('getFormatCoinValue(%s, %s) is %s', (value, coin, shown) => {
+    expect(getFormatCoinValue(value, coin)).toBe(shown);
+  });
+
+  test.each([
+    ['1,234.5 USDT', 'USDT', 1234.5],
+    ['', 'USDT', 0],
+    ['abc', 'USDT', 0],
+  ])('getBalanceValue(%s) is %d', (text, coin, value) => {
+    const c = new AssetsOverviewController({ session, assets: () => assets, requestUi: ui });
+    c.valuationCoin = coin;
+    expect(c.getBalanceValue(text)).toBe(value);
+  });
+
+  test.each([
+    ['', 2],
+    ['USDT', 2],
+    ['DOGE', 0],
+  ])('getCoinPrecision(%s) is %i', (coin, p) => {
+    const c = new AssetsContractController({ session, assets: () => assets, requestUi: ui });
+    expect(c.getCoinPrecision(coin)).toBe(p);
+  });
+
+  test('accounts sort by symbol, a missing symbol first', () => {
+    const row = (symbol: string | null) => Object.assign(new ContractAssetsListAccountList(), { symbol });
+    expect(sortAccounts([row('USDT'), row('BTC'), row(null)]).map((r) => r.symbol)).toEqual([
+      null,
+      'BTC',
+      'USDT',
+    ]);
+  });
+});
+
+describe('the valuation coin and the tabs', () => {
+  test('a stored coin other than USDT or BTC reads as USDT; BTC reads as BTC', async () => {
+    await freshStore({ assets_default_symbol: JSON.stringify('ETH') });
+    const a = new AssetsController();
+    a.onInit();
+    expect([a.valuationCoin, a.valuationCoinIndex]).toEqual(['USDT', 0]);
+    a.onTotalBalanceSymbolChanged('BTC');
+    const b = new AssetsController();
+    b.onInit();
+    expect([b.valuationCoin, b.valuationCoinIndex, b.tabList.length]).toEqual(['BTC', 1, 3]);
+  });
+
+  test.each([
+    ['1', 1],
+    ['3', 2],
+    ['4', 0],
+    ['7', 0],
+    ['5', 0],
+  ])('skipToAssetsForAccountType(%s) shows tab %i', (code, tab) => {
+    const c = new AssetsOverviewController({ session, assets: () => assets, requestUi: ui });
+    c.skipToAssetsForAccountType(code);
+    expect(assets.tabController.index).toBe(tab);
+  });
+});
+
+function overview() {
+  const fake = fakeApi();
+  const c = new AssetsOverviewController({
+    session,
+    assets: () => assets,
+    requestUi: ui,
+    contractApi: fake.api as never,
+  });
+  c.onInit();
+  c.api = fake.api as never;
+  return { c, fake };
+}
+
+describe('the overview', () => {
+  test('a reply of the load before a coin change is dropped; the new coin applies', async () => {
+    const { c, fake } = overview();
+    const slow = later(
+      totals({ totalbalance: '100', totalUsdtBalance: '100', balance: '60', futuresBalance: '40' }),
+    );
+    fake.answer(exchangeEndpoints.totalAccountBalance, slow.reply);
+    void c.requestPageData();
+    fake.answer(
+      exchangeEndpoints.totalAccountBalance,
+      ok(
+        totals({
+          totalbalance: '0.00155',
+          totalUsdtBalance: '100',
+          balance: '0.001',
+          futuresBalance: '0.00055',
+        }),
+      ),
+    );
+    // The change fires 1015, and the overview reloads in the new coin.
+    assets.onTotalBalanceSymbolChanged('BTC');
+    await settle();
+    slow.release();
+    await settle();
+    expect(c.valuationCoin).toBe('BTC');
+    expect(c.totalBalance).toBe('0.00155');
+    expect(c.accountBalanceList.map((r) => r.totalBalance)).toEqual(['0.001', '0.00055']);
+  });
+
+  test('a reply for a user who signed out meanwhile is dropped, and sign-out clears every figure', async () => {
+    const { c, fake } = overview();
+    fake.answer(
+      exchangeEndpoints.totalAccountBalance,
+      ok(totals({ totalbalance: '5', totalUsdtBalance: '5' })),
+    );
+    await c.requestPageData();
+    expect(c.loadState).toBe(ViewState.content);
+    const slow = later(totals({ totalbalance: '999', totalUsdtBalance: '999' }));
+    fake.answer(exchangeEndpoints.totalAccountBalance, slow.reply);
+    void c.requestPageData();
+    await settle();
+    user = '2';
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
+    slow.release();
+    await settle();
+    expect([c.totalBalance, c.accountBalanceList.length, c.loadState]).toEqual(['', 0, ViewState.loading]);
+  });
+
+  test('under BTC the rows keep their earlier fiat until the USDT reply, which fills it', async () => {
+    const { c, fake } = overview();
+    fake.answer(
+      exchangeEndpoints.totalAccountBalance,
+      ok(totals({ totalbalance: '100', totalUsdtBalance: '100', balance: '60', futuresBalance: '40' })),
+    );
+    await c.requestPageData();
+    expect(c.accountBalanceList.map((r) => r.totalBalanceLegal)).toEqual(['$60.00', '$40.00']);
+    const usdt = later(totals({ balance: '61', futuresBalance: '41' }));
+    fake.answer(
+      exchangeEndpoints.totalAccountBalance,
+      ok(
+        totals({
+          totalbalance: '0.0015',
+          totalUsdtBalance: '102',
+          balance: '0.001',
+          futuresBalance: '0.0005',
+        }),
+      ),
+      usdt.reply,
+    );
+    assets.onTotalBalanceSymbolChanged('BTC');
+    await settle();
+    expect(c.accountBalanceList.map((r) => r.totalBalanceLegal)).toEqual(['$60.00', '$40.00']);
+    expect(c.totalLegalValue).toBe('$102.00');
+    usdt.release();
+    await settle();
+    expect(c.accountBalanceList.map((r) => r.totalBalanceLegal)).toEqual(['$61.00', '$41.00']);
+  });
+
+  test('ten BTC loads start at most two USDT requests while the first is slow', async () => {
+    const { c, fake } = overview();
+    const first = later(totals({ balance: '1' }));
+    const btc = () => ok(totals({ totalbalance: '0.1', totalUsdtBalance: '1', balance: '0.1' }));
+    fake.answer(exchangeEndpoints.totalAccountBalance, btc(), first.reply);
+    assets.onTotalBalanceSymbolChanged('BTC');
+    await settle();
+    for (let i = 0; i < 9; i++) {
+      fake.answer(exchangeEndpoints.totalAccountBalance, btc());
+      await c.requestPageData();
+    }
+    first.release();
+    await settle();
+    const usdtCalls = fake.calls.filter(
+      (x) => x.path.includes('total_account_balance') && x.params.valuationCoinSymbol === 'USDT',
+    );
+    expect(usdtCalls.length).toBe(2);
+  });
+
+  test('the trial reply is stored with its exact total; a poll of a signed-out user sends nothing', async () => {
+    const { c, fake } = overview();
+    fake.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ totalbalance: '1' })));
+    fake.answer(contractEndpoints.getTrialBalance, ok({ '20': 5, '5': 1.5 }));
+    await c.requestPageData();
+    expect([c.trialTotal, c.trialTotalLegal]).toEqual(['6.5', '$6.50']);
+    user = '';
+    const before = fake.calls.length;
+    await c.requestPageData({ loopFlag: true });
+    expect(fake.calls.length).toBe(before);
+  });
+
+  test('a first load that fails shows the error view; a later failure keeps the figures', async () => {
+    const { c, fake } = overview();
+    fake.answer(exchangeEndpoints.totalAccountBalance, () =>
+      Promise.resolve(new BaseResultVx('500', 'busy', null)),
+    );
+    await c.requestPageData();
+    expect(c.loadState).toBe(ViewState.error);
+    fake.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ totalbalance: '7' })));
+    c.onErrorRetry();
+    await settle();
+    expect([c.loadState, c.totalBalance]).toEqual([ViewState.content, '7']);
+    fake.answer(exchangeEndpoints.totalAccountBalance, () =>
+      Promise.resolve(new BaseResultVx('500', 'busy', null)),
+    );
+    await c.requestPageData({ loopFlag: true });
+    expect([c.loadState, c.totalBalance]).toEqual([ViewState.content, '7']);
+  });
+});
+
+const coin = (
+  name: string,
+  btcValuatin: string | null,
+  extra: Partial<CurrencyAccountBalanceAllVuraDirItem> = {},
+) => Object.assign(new CurrencyAccountBalanceAllVuraDirItem(), { coinName: name, btcValuatin, ...extra });
+
+describe('the spot account', () => {
+  const list = [
+    coin('BTC', '0.5'),
+    coin('WBTC', '0.0001'),
+    coin('BTCB', '0.00011'),
+    coin('ETH', '0.2'),
+    coin('XBT', null),
+  ];
+
+  test.each([
+    [false, '', ['BTC', 'WBTC', 'BTCB', 'ETH', 'XBT']],
+    [true, '', ['BTC', 'BTCB', 'ETH']],
+    [false, 'btc', ['BTC', 'WBTC', 'BTCB']],
+    [true, 'btc', ['BTC', 'BTCB']],
+  ])('hide-small %s with keyword "%s"', (hide, keyword, shown) => {
+    expect(filterCoins(list, hide, keyword).map((i) => i.coinName)).toEqual(shown);
+  });
+
+  test('a new reply keeps the record of every coin whose figures did not change', () => {
+    const before = [coin('BTC', '0.5'), coin('ETH', '0.2')];
+    const after = keepUnchanged(before, [coin('BTC', '0.5'), coin('ETH', '0.3')]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+  });
+
+  test('the switch and the keyword both apply to every reply; the sheet offers trade only with a market', async () => {
+    const fake = fakeApi();
+    const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
+    c.onInit();
+    c.api = fake.api as never;
+    const reply = Object.assign(new CurrencyAccountBalanceEntity(), {
+      totalBalance: '12.345',
+      totalBalanceSymbol: 'USDT',
+      allVuraDir: Object.fromEntries(
+        [...list, coin('ETH2', '1', { exchangeSymbol: 'ethusdt' })].map((i) => [i.coinName, i]),
+      ),
+    });
+    c.setHideSmallAssets(true);
+    c.filterData('btc');
+    fake.answer(exchangeEndpoints.currencyAccountBalanceList, ok(reply));
+    await c.requestPageData();
+    expect(c.coinList.map((i) => i.coinName)).toEqual(['BTC', 'BTCB']);
+    expect(c.totalBalance).toBe('12.34');
+    expect(c.sheetItems(coin('DOT', '1', { exchangeSymbol: '' })).map((e) => e.value)).toEqual([
+      '0',
+      '1',
+      '4',
+    ]);
+    expect(c.sheetItems(coin('ETH', '1', { exchangeSymbol: 'ethusdt' })).map((e) => e.value)).toEqual([
+      '0',
+      '1',
+      '4',
+      '3',
+    ]);
+    expect(c.getSelectCoin('ETH2').length).toBe(1);
+    expect(c.getSelectCoin('NOPE')).toEqual([]);
+  });
+});
+
+describe('the futures account', () => {
+  test('without a contract account the list is empty, the prompt shows once per reply, and 3008 loads the list', async () => {
+    const fake = fakeApi();
+    const prompts: number[] = [];
+    const c = new AssetsContractController({
+      session,
+      assets: () => assets,
+      requestUi: ui,
+      openContractDialog: () => {
+        prompts.push(1);
+        return Promise.resolve();
+      },
+    });
+    c.onInit();
+    c.api = fake.api as never;
+    c.isVisible = true;
+    const exchange = fakeApi();
+    (c as unknown as { exchangeApi: () => unknown }).exchangeApi = () => exchange.api;
+    for (let i = 0; i < 2; i++) {
+      exchange.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ futuresBalance: '1.239' })));
+      fake.answer(contractEndpoints.getUserConfig, ok({ openContract: 0 }));
+      await c.requestPageData({ loopFlag: true });
+    }
+    expect([c.totalBalance, c.accountList.length, c.loadState, prompts.length]).toEqual([
+      '1.23',
+      0,
+      ViewState.content,
+      1,
+    ]);
+    c.gotoTransfer();
+    await settle();
+    expect(prompts.length).toBe(2);
+
+    exchange.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ futuresBalance: '2' })));
+    fake.answer(contractEndpoints.getUserConfig, ok({ openContract: 1 }));
+    fake.answer(
+      contractEndpoints.getPositionAssetsList,
+      ok({
+        accountList: [
+          { symbol: 'USDT', originalCoin: 'USDT' },
+          { symbol: 'BTC', originalCoin: 'BTC' },
+        ],
+      }),
+    );
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractAccountOpened));
+    await settle();
+    expect(c.accountList.map((r) => r.symbol)).toEqual(['BTC', 'USDT']);
+    expect(c.isOpenContract).toBe(true);
+  });
+
+  test('a configuration without openContract is a failed load, not a skeleton', async () => {
+    const fake = fakeApi();
+    const c = new AssetsContractController({ session, assets: () => assets, requestUi: ui });
+    c.onInit();
+    c.api = fake.api as never;
+    const exchange = fakeApi();
+    (c as unknown as { exchangeApi: () => unknown }).exchangeApi = () => exchange.api;
+    exchange.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ futuresBalance: '1' })));
+    fake.answer(contractEndpoints.getUserConfig, ok({ expireTime: 7 }));
+    await c.requestPageData();
+    expect([c.loadState, c.isRequesting]).toEqual([ViewState.error, false]);
+  });
+});
