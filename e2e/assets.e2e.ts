@@ -1,36 +1,45 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
-import { assetsStateOf } from '../sandbox/endpoints/assets';
+import { addSpotCoin, assetsStateOf } from '../sandbox/endpoints/assets';
 import { seededUsers } from '../sandbox/endpoints/account_seed';
-import { screenshot, usePhone } from './support/browser';
-import { openMain, signIn } from './support/app_pages';
+import { spotPairs } from '../sandbox/seed';
+import { screenshot, setSwitches, usePhone } from './support/browser';
+import { openMain, signIn, stackNames } from './support/app_pages';
 
-// The assets tab against the sandbox: figures come from the sandbox's ledger.
+// The assets tab against the sandbox: every figure comes from the sandbox's ledger.
+
+// Stored as the app stores it: the JSON text of the reply, as a JSON string.
+const rateTable = JSON.stringify(
+  JSON.stringify({ rate: { en_US: { lang_logo: '$', USDT: 1, coin_precision: 2 } } }),
+);
+const btcPrice = spotPairs.find((p) => p.symbol === 'btcusdt')!.price;
 
 describe('assets tab', () => {
   const phone = usePhone();
   let next = 1;
+  let uidSeq = 20000;
 
   /** Signs in as `uid` with a fresh session and opens the assets tab. */
   async function openAssets(page: Page, uid: number): Promise<void> {
     const token = `assets-${next++}`;
     phone.sandbox.addSession(token, uid);
+    // The fiat rates are stored by the home page's refresh; here they are there from the start.
+    await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.spot_rate_info', t), rateTable);
     await openMain(page);
     await signIn(page, token, uid);
     await page.getByTestId('tab-assets').click();
     await page.getByTestId('assets-page').waitFor();
   }
 
+  const textOf = async (page: Page, id: string) => (await page.getByTestId(id).textContent()) ?? '';
+
   test('overview: the total, its fiat value and one row per account', async () => {
     const { page } = phone;
     await openAssets(page, 10001);
-    const total = page.getByTestId('assets-overview-header-total');
-    await expect.poll(() => total.textContent()).toMatch(/^[\d,]+(\.\d+)?$/);
-    expect(await page.getByTestId('assets-overview-header-legal').textContent()).toMatch(/^≈/);
-    await page.getByTestId('assets-account-1').waitFor();
-    await page.getByTestId('assets-account-3').waitFor();
-    await page.getByTestId('assets-account-7').waitFor();
+    await expect.poll(() => textOf(page, 'assets-overview-header-total')).toMatch(/^[\d,]+(\.\d+)?$/);
+    expect(await textOf(page, 'assets-overview-header-legal')).toMatch(/^≈\$[\d,]+\.\d\d$/);
+    for (const row of ['1', '3', '7']) await page.getByTestId(`assets-account-${row}`).waitFor();
     expect(await page.getByTestId('assets-account-5').count()).toBe(0);
     expect(await page.getByTestId('assets-overview-deposit').count()).toBe(1);
     await screenshot(page, 'assets/overview');
@@ -39,7 +48,7 @@ describe('assets tab', () => {
   test('a rebate user gets two buttons and the rebate and profit-share rows', async () => {
     const { page } = phone;
     await openAssets(page, seededUsers.rebate);
-    // The profile (and with it the rebate flag) is loaded when the app starts signed in.
+    // The profile, and with it the rebate flag, is loaded when the app starts signed in.
     await page.reload();
     await page.getByTestId('tab-assets').click();
     await page.getByTestId('assets-account-5').waitFor();
@@ -47,5 +56,180 @@ describe('assets tab', () => {
     expect(await page.getByTestId('assets-overview-deposit').count()).toBe(0);
     await page.getByTestId('assets-overview-withdraw').waitFor();
     await page.getByTestId('assets-overview-transfer').waitFor();
+  });
+
+  test('BTC: the overlay stays until the BTC reply; the choice survives a reload; a sign-out shows USDT', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    await openAssets(page, uid);
+    await expect.poll(() => textOf(page, 'assets-overview-header-total')).toMatch(/\d/);
+    assetsStateOf(phone.sandbox).delayMs['finance/total_account_balance'] = 1500;
+    await page.getByTestId('assets-overview-header-coin').click();
+    await page.getByRole('option', { name: 'BTC' }).click();
+    await page.getByTestId('loading-layer').waitFor({ state: 'attached' });
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 8000 });
+    assetsStateOf(phone.sandbox).delayMs = {};
+    const btcTotal = Number((await textOf(page, 'assets-overview-header-total')).replaceAll(',', ''));
+    expect(btcTotal).toBeGreaterThan(0);
+    expect(btcTotal).toBeLessThan(5);
+    expect(await textOf(page, 'assets-overview-header-coin')).toContain('BTC');
+    expect(await textOf(page, 'assets-overview-header-legal')).toMatch(/^≈\$/);
+    await expect.poll(() => textOf(page, 'assets-account-1')).toMatch(/\$[\d,]+\.\d\d/);
+
+    await page.reload();
+    await page.getByTestId('tab-assets').click();
+    await expect.poll(() => textOf(page, 'assets-overview-header-coin')).toContain('BTC');
+
+    // The session ends during a poll: sign-in opens, the poll stops, and the coin is USDT again.
+    await setSwitches({ code10002: ['finance/total_account_balance'] });
+    await expect.poll(() => stackNames(page), { timeout: 8000 }).toContain('/login');
+    await setSwitches({ reset: true });
+    const polls = phone.sandbox.requestLog.filter((r) => r.path.endsWith('total_account_balance')).length;
+    await page.waitForTimeout(3500);
+    expect(phone.sandbox.requestLog.filter((r) => r.path.endsWith('total_account_balance')).length).toBe(
+      polls,
+    );
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.assets_default_symbol')),
+    ).toBeNull();
+  });
+
+  test('trial popover: X5 before X20, total 6.5 USDT', async () => {
+    const { page } = phone;
+    await openAssets(page, 10001);
+    await page.getByTestId('assets-account-3-amount').locator('span').first().click();
+    const popover = page.getByTestId('assets-trial-popover');
+    await popover.waitFor();
+    expect(await popover.getByTestId('assets-trial-cell').allTextContents()).toEqual([
+      expect.stringContaining('X5'),
+      expect.stringContaining('X20'),
+    ]);
+    expect(await popover.getByTestId('assets-trial-total').textContent()).toContain('6.5 USDT');
+    await screenshot(page, 'assets/trial_popover');
+  });
+
+  test('the eye hides every amount on all three tabs, and stays after a reload', async () => {
+    const { page } = phone;
+    await openAssets(page, uidSeq++);
+    await expect.poll(() => textOf(page, 'assets-overview-header-total')).toMatch(/\d/);
+    await page.getByTestId('assets-overview-header-eye').click();
+    await expect.poll(() => textOf(page, 'assets-overview-header-total')).toBe('******');
+    const tabs = page.getByTestId('assets-tabs');
+    const check = async () => {
+      expect(await textOf(page, 'assets-overview-header-total')).toBe('******');
+      expect(await textOf(page, 'assets-account-1')).not.toMatch(/\d/);
+      await tabs.getByRole('tab', { name: 'Spot' }).click();
+      await expect.poll(() => textOf(page, 'assets-currency-header-total')).toBe('******');
+      expect(await textOf(page, 'assets-coin-USDT-total')).toBe('******');
+      await tabs.getByRole('tab', { name: 'Futures' }).click();
+      await expect.poll(() => textOf(page, 'assets-contract-header-total')).toBe('******');
+      expect(await textOf(page, 'assets-futures-USDT-equity')).toBe('****** / ******');
+      await tabs.getByRole('tab', { name: 'Overview' }).click();
+    };
+    await check();
+    await page.reload();
+    await page.getByTestId('tab-assets').click();
+    await check();
+  });
+
+  test('spot: "btc" with hide-small keeps 0.00011 and hides 0.0001; trade opens the coin own pair on buy', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    addSpotCoin(phone.sandbox, String(uid), 'WBTC', '0.0001', btcPrice);
+    addSpotCoin(phone.sandbox, String(uid), 'BTCB', '0.00011', btcPrice);
+    await openAssets(page, uid);
+    await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Spot' }).click();
+    await page.getByTestId('assets-coin-WBTC').waitFor();
+    await page.getByTestId('assets-search').locator('input').fill('btc');
+    await page.getByTestId('assets-hide-small').getByRole('checkbox').click();
+    await expect
+      .poll(
+        async () =>
+          await page
+            .getByTestId('assets-coin-list')
+            .locator('[data-testid^="assets-coin-"][role="button"]')
+            .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      )
+      .toEqual(['assets-coin-BTC', 'assets-coin-BTCB']);
+    await screenshot(page, 'assets/spot_search');
+
+    await page.getByTestId('assets-search').locator('input').fill('');
+    await page.getByTestId('assets-coin-ETH').click();
+    await page.getByTestId('assets-coin-sheet').waitFor();
+    await page.getByTestId('assets-coin-action-3').click();
+    await expect.poll(() => page.getByTestId('tab-page-exchange').isVisible()).toBe(true);
+    const pair = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => /select/i.test(k))
+        .map((k) => localStorage.getItem(k) ?? '')
+        .join(' '),
+    );
+    expect(pair).toContain('"symbol":"ethusdt"');
+  });
+
+  test('futures: rows sorted by symbol; without an account the prompt shows once and gated taps show it again', async () => {
+    const { page } = phone;
+    await openAssets(page, 10001);
+    await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Futures' }).click();
+    await page.getByTestId('assets-futures-USDT').waitFor();
+    const rows = await page
+      .locator('[data-testid^="assets-futures-"][role="button"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(rows).toEqual(['assets-futures-BTC', 'assets-futures-USDT']);
+    await screenshot(page, 'assets/futures');
+
+    await openAssets(page, seededUsers.withoutFutures);
+    await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Futures' }).click();
+    await page.getByTestId('assets-open-contract-dialog').waitFor();
+    await page.getByTestId('assets-futures-empty').waitFor();
+    await page.getByTestId('assets-open-contract-cancel').click();
+    await page.getByTestId('assets-open-contract-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(3500);
+    expect(await page.getByTestId('assets-open-contract-dialog').count()).toBe(0);
+    await page.getByTestId('assets-contract-transfer').click();
+    await page.getByTestId('assets-open-contract-dialog').waitFor();
+  });
+
+  test('a transfer moved in the ledger shows on the next poll; a late reply after a user change never shows', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    await openAssets(page, uid);
+    await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Spot' }).click();
+    const usdt = () => textOf(page, 'assets-coin-USDT-total');
+    await expect.poll(usdt).toMatch(/\d/);
+    const before = await usdt();
+    ledgerOf(phone.sandbox).move(String(uid), 'spot', accountKeys.contract('USDT'), 'USDT', '100.5');
+    await expect.poll(usdt, { timeout: 8000 }).not.toBe(before);
+
+    // Spot replies held 5 s: the poll in flight when the coin changes to BTC is for USDT and never shows.
+    assetsStateOf(phone.sandbox).delayMs['finance/v6/account_balance'] = 5000;
+    await page.waitForTimeout(3200);
+    await page.getByTestId('assets-currency-header-coin').click();
+    await page.getByRole('option', { name: 'BTC' }).click();
+    const shown: string[] = [];
+    await page.exposeFunction('__assetsTotal', (t: string) => void shown.push(t));
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="assets-currency-header-total"]')!;
+      const report = (window as unknown as { __assetsTotal: (t: string) => void }).__assetsTotal;
+      new MutationObserver(() => report(el.textContent ?? '')).observe(el, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    await page.waitForTimeout(7000);
+    assetsStateOf(phone.sandbox).delayMs = {};
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((t) => Number(t.replaceAll(',', '')) < 5)).toBe(true);
+  }, 40_000);
+
+  test('the first-load error view retries', async () => {
+    const { page } = phone;
+    await setSwitches({ malformedJson: ['finance/total_account_balance'] });
+    await openAssets(page, uidSeq++);
+    await page.getByTestId('assets-overview-page').getByTestId('assets-error').waitFor({ timeout: 8000 });
+    await setSwitches({ reset: true });
+    await page.getByTestId('assets-overview-page').getByRole('button').first().click();
+    await expect.poll(() => textOf(page, 'assets-overview-header-total')).toMatch(/\d/);
   });
 });

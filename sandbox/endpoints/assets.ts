@@ -368,14 +368,22 @@ export function assetsStateOf(sandbox: Sandbox): AssetsSandboxState {
   return state;
 }
 
+/** Credits a user's spot account with a coin the seed does not list, valued at `usdtPrice`. */
+export function addSpotCoin(
+  sandbox: Sandbox,
+  uid: string,
+  coin: string,
+  quantity: string,
+  usdtPrice: number,
+): void {
+  assetsStateOf(sandbox).extraPrices.set(coin.toUpperCase(), usdtPrice);
+  ledgerOf(sandbox).credit(uid, 'spot', coin, quantity, { kind: 'seed' });
+}
+
 /** Gives a user `count` more spot coins ("C0001"…), each worth a little more than the last. */
 export function seedManyCoins(sandbox: Sandbox, uid: string, count: number): void {
-  const ledger = ledgerOf(sandbox);
-  const state = assetsStateOf(sandbox);
   for (let i = 1; i <= count; i++) {
-    const coin = `C${String(i).padStart(4, '0')}`;
-    state.extraPrices.set(coin, 0.01 * i);
-    ledger.credit(uid, 'spot', coin, amount(10 + i, 2), { kind: 'seed' });
+    addSpotCoin(sandbox, uid, `C${String(i).padStart(4, '0')}`, amount(10 + i, 2), 0.01 * i);
   }
 }
 

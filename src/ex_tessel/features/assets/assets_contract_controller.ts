@@ -254,6 +254,8 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
     const fromLoop = options.fromLoop === true;
     if (this.isOpenContractDialogShowing || (fromLoop && this.openContractDialogShownByReply)) return;
     if (!this.isVisible) {
+      // The reply's one showing is the one that waits for the page.
+      if (fromLoop) this.openContractDialogShownByReply = true;
       this.pendingOpenContractDialog = true;
       return;
     }

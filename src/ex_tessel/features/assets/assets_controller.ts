@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -108,7 +109,8 @@ export class AssetsController extends BaseController {
     switch (event.code) {
       case ExEventCode.loggedOut:
       case ExEventCode.sessionInvalid:
-        Routes.pushToHomePage();
+        // The tab goes home under the sign-in page the session's end opened, which must stay on top.
+        ExRoutesObserver.instance.tabSwitcher?.jumpToTab(undefined, BottomTabType.home);
         this.resetAssetsSymbol();
         break;
       case ExEventCode.assetsTabSelected:
