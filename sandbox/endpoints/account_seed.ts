@@ -74,6 +74,15 @@ export interface AccountSeed {
 }
 
 export function accountSeed(uid: string): AccountSeed {
+  const seed = commonSeed(uid);
+  // A user without a contract account holds nothing there.
+  if (uidNumber(uid) === seededUsers.withoutFutures) {
+    seed.futures = { wallet: 0, btcWallet: 0, trial: 0, trialByMultiple: {} };
+  }
+  return seed;
+}
+
+function commonSeed(uid: string): AccountSeed {
   const rnd = new SeededRandom(uidNumber(uid) * 7919);
   const holding = (c: SeedCoin, worthUsdt: number): CoinHolding => ({
     coin: c.coin,
@@ -104,7 +113,7 @@ export function accountSeed(uid: string): AccountSeed {
       wallet: Number(amount(rnd.between(800, 9000), 2)),
       btcWallet: Number(amount(rnd.between(500, 4000) / btcUsdt, 6)),
       trial: 6.5,
-      trialByMultiple: { '20': 5, '5': 1.5 },
+      trialByMultiple: { '20': 5, '5': 1.5 } as Record<string, number>,
     },
     grid: Number(amount(rnd.between(200, 1500), 2)),
     rebate: Number(amount(rnd.between(5, 80), 2)),

@@ -125,7 +125,8 @@ export function spotBalance(seed: AccountView, valuation: string): Record<string
           depositOpen: 1,
           depositMin: '0.0001',
           checked: 'false',
-          allBtcValuatin: amount(worth(h) * btc),
+          // The coin's value in the asked valuation coin, despite the name.
+          allBtcValuatin: amount(worth(h) * rate),
           withdrawOpen: h.coin === 'DOGE' ? 0 : 1,
           isFiat: 0,
           normal_balance: h.normalText,

@@ -43,16 +43,16 @@ const TrialPopover = observer(function TrialPopover(props: { c: AssetsOverviewCo
   return (
     <div
       data-testid="assets-trial-popover"
-      style={{ minWidth: w(160), display: 'flex', flexDirection: 'column', gap: h(8) }}
+      style={{ width: w(210), display: 'flex', flexDirection: 'column', gap: h(8) }}
     >
-      <span style={text(AppTextStylesV3.medium12Px, 'white')}>{tr('含体验金')}</span>
+      <span style={text(AppTextStylesV3.medium12Px, 'text1')}>{tr('含体验金')}</span>
       {entries.map(([key, amount]) => (
         <div
           key={key}
           data-testid="assets-trial-cell"
           style={{ display: 'flex', alignItems: 'center', gap: w(6) }}
         >
-          <span style={text(AppTextStylesV3.regular12Px, 'white')}>USDT</span>
+          <span style={text(AppTextStylesV3.regular12Px, 'text1')}>USDT</span>
           <span
             style={{
               ...text(AppTextStylesV3.regular10Px, 'brand'),
@@ -63,15 +63,15 @@ const TrialPopover = observer(function TrialPopover(props: { c: AssetsOverviewCo
           >
             {tr('X%s').replace('%s', key)}
           </span>
-          <span style={{ ...text(AppTextStylesV3.regular12Px, 'white'), marginLeft: 'auto' }}>
+          <span style={{ ...text(AppTextStylesV3.regular12Px, 'text1'), marginLeft: 'auto' }}>
             {cutAmount(String(amount), c.valuationShowPrecision)} ≈{c.getTrialBalanceLegal(String(amount))}
           </span>
         </div>
       ))}
       <div style={{ height: 1, background: tokens.css('divider') }} />
       <div data-testid="assets-trial-total" style={{ display: 'flex', gap: w(6) }}>
-        <span style={text(AppTextStylesV3.regular12Px, 'white')}>{tr('折合(%s)').replace('%s', 'USDT')}</span>
-        <span style={{ ...text(AppTextStylesV3.regular12Px, 'white'), marginLeft: 'auto' }}>
+        <span style={text(AppTextStylesV3.regular12Px, 'text1')}>{tr('折合(%s)').replace('%s', 'USDT')}</span>
+        <span style={{ ...text(AppTextStylesV3.regular12Px, 'text1'), marginLeft: 'auto' }}>
           {c.trialTotal ? `${c.trialTotal} USDT ≈${c.trialTotalLegal}` : ''}
         </span>
       </div>
@@ -83,7 +83,13 @@ function AirdropPopover() {
   return (
     <div
       data-testid="assets-airdrop-popover"
-      style={{ maxWidth: w(300), ...text(AppTextStylesV3.regular12Px, 'white') }}
+      style={{
+        width: w(240),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(4),
+        ...text(AppTextStylesV3.regular12Px, 'text1'),
+      }}
     >
       <div>1.{tr('空投资金解锁前不计入总资产')}</div>
       <div>2.{tr('达标后空投至现货账户')}</div>
