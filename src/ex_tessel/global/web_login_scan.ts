@@ -65,7 +65,11 @@ export async function scanForWebLogin(
       return;
     }
     await Routes.pushPage(RouteNames.qrScanLogin, {
-      params: { qrcodeId: code, qrCodeLoginIp: reply.data.ipAddress, qrCodeLoginEquipment: reply.data.equipment },
+      params: {
+        qrcodeId: code,
+        qrCodeLoginIp: reply.data.ipAddress,
+        qrCodeLoginEquipment: reply.data.equipment,
+      },
     });
   } catch (_error) {
     GetExtension.dismiss();

@@ -89,7 +89,12 @@ export class HomeAnnouncementController extends BaseController<PCApi> {
       language === cmsLanguageCode(ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US'));
     try {
       const page = await this.requestCoordinator.run(key, () =>
-        api.run(pcEndpoints.getAnnouncements, { locale: language, page: 1, pageSize: 10, sort: 'desc' }, '', options),
+        api.run(
+          pcEndpoints.getAnnouncements,
+          { locale: language, page: 1, pageSize: 10, sort: 'desc' },
+          '',
+          options,
+        ),
       );
       if (current()) this.settle((page.data ?? []).slice(0, newsShown));
     } catch {

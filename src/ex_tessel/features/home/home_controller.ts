@@ -15,7 +15,10 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { PublicIndexV6Entity } from '#/ex_tessel/models/public_index_v6_entity';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
-import type { PublicInfoMarketCoinItem, PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
+import type {
+  PublicInfoMarketCoinItem,
+  PublicInfoMarketEntity,
+} from '#/ex_tessel/models/public_info_market_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
@@ -107,7 +110,10 @@ export class HomeController extends BaseController<ExchangeApi> {
   scopeGeneration = 0;
   private readonly unreadRequests = new PublicRequestCoordinator();
 
-  constructor(coordinator = new PublicRequestCoordinator(), private readonly passDelayMs = networkPassDelayMs) {
+  constructor(
+    coordinator = new PublicRequestCoordinator(),
+    private readonly passDelayMs = networkPassDelayMs,
+  ) {
     super(ExchangeApi);
     this.requestCoordinator = coordinator;
     makeObservable(this, {
@@ -140,8 +146,10 @@ export class HomeController extends BaseController<ExchangeApi> {
     void this.refresh('loadNet');
   }
 
+  /** A retry always runs again: joining the failed run would leave the page loading for good. */
   onErrorRetry(): void {
     this.showLoading();
+    this.scopeGeneration += 1;
     void this.refresh('retry');
   }
 
@@ -217,7 +225,11 @@ export class HomeController extends BaseController<ExchangeApi> {
   }
 
   private cacheOptions(useCache: boolean) {
-    return DioClient.buildOptionsWithCacheOption(true, useCache ? 'forceCache' : 'refreshForceCache', sevenDaysMs);
+    return DioClient.buildOptionsWithCacheOption(
+      true,
+      useCache ? 'forceCache' : 'refreshForceCache',
+      sevenDaysMs,
+    );
   }
 
   private async getPublicIndexV7(useCache: boolean): Promise<PublicIndexV6Entity | null> {
@@ -244,7 +256,10 @@ export class HomeController extends BaseController<ExchangeApi> {
     const api = this.api;
     if (!api) return null;
     const reply = await this.request(
-      () => PublicMarketRequests.market(api, new RequestParams(), this.cacheOptions(useCache), { cacheOnly: useCache }),
+      () =>
+        PublicMarketRequests.market(api, new RequestParams(), this.cacheOptions(useCache), {
+          cacheOnly: useCache,
+        }),
       { handleSuccess: false, showErrorToast: false },
     );
     const table = reply?.data ?? null;
@@ -350,7 +365,8 @@ export class HomeController extends BaseController<ExchangeApi> {
     };
     const source = sources[event.code];
     if (source) void this.refresh(source);
-    else if (event.code === ExEventCode.networkLost) void hiveLogger.debug('none_contact_net ', { type: 'network' });
+    else if (event.code === ExEventCode.networkLost)
+      void hiveLogger.debug('none_contact_net ', { type: 'network' });
   }
 
   /** The scan icon: sign in first, else scan a web sign-in code. */

@@ -2,7 +2,15 @@ import { w } from '#/platform/screen/design_size';
 
 // Line drawings of the home's bar and strip glyphs, in the colour of their text.
 const glyph = (d: string, size: number) => (
-  <svg width={w(size)} height={w(size)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} aria-hidden>
+  <svg
+    width={w(size)}
+    height={w(size)}
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={1.8}
+    aria-hidden
+  >
     <path d={d} strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
@@ -13,6 +21,11 @@ export const MessageGlyph = () => glyph('M6 10a6 6 0 0 1 12 0v4l2 3H4l2-3zM10 20
 export const SearchGlyph = () => glyph('M11 18a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM20 20l-4-4', 16);
 export const NoticeGlyph = () => glyph('M4 10v4h3l5 4V6L7 10zM16 9a4 4 0 0 1 0 6', 16);
 export const MoreGlyph = () => glyph('M4 6h16M4 12h16M4 18h10', 16);
-export const EyeGlyph = () => glyph('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z', 14);
-export const EyeOffGlyph = () => glyph('M3 3l18 18M10.6 5.1A10 10 0 0 1 12 5c6.4 0 10 7 10 7a17 17 0 0 1-3 3.8M6.6 6.6A17 17 0 0 0 2 12s3.6 7 10 7a9.6 9.6 0 0 0 4.4-1', 14);
+export const EyeGlyph = () =>
+  glyph('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z', 14);
+export const EyeOffGlyph = () =>
+  glyph(
+    'M3 3l18 18M10.6 5.1A10 10 0 0 1 12 5c6.4 0 10 7 10 7a17 17 0 0 1-3 3.8M6.6 6.6A17 17 0 0 0 2 12s3.6 7 10 7a9.6 9.6 0 0 0 4.4-1',
+    14,
+  );
 export const ChevronGlyph = () => glyph('M9 6l6 6-6 6', 12);

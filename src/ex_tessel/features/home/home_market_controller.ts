@@ -79,7 +79,8 @@ export class MarketPreheatRefreshGate {
 
   begin(force = false): boolean {
     if (this.inFlight) return false;
-    if (!force && this.lastFinishedAt !== null && this.now() - this.lastFinishedAt < preheatMinGapMs) return false;
+    if (!force && this.lastFinishedAt !== null && this.now() - this.lastFinishedAt < preheatMinGapMs)
+      return false;
     this.inFlight = true;
     return true;
   }
@@ -121,6 +122,8 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
   rankCandidates: HomeCoinTickerEntity[] = [];
   readonly tickerEntitiesByChannel = new Map<string, HomeCoinTickerEntity>();
   readonly tickedSymbols = new Set<string>();
+  /** Symbols that have had a ticker since the controller started. */
+  private readonly liveSymbols = new Set<string>();
   private readonly subscriptions = new Map<string, Subscription>();
   private rankSortTimer: ReturnType<typeof setTimeout> | undefined;
   private rankReadyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -221,6 +224,17 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     this.sortWaitingForTouch = false;
     this.rankReady = false;
     this.tickedSymbols.clear();
+    // A pair that ticked keeps its live values: a refreshed table must not shuffle the lists back.
+    const previous = new Map(this.rankCandidates.map((r) => [r.coin.symbol, r.coin]));
+    for (const row of list) {
+      const live = previous.get(row.coin.symbol);
+      if (live && this.liveSymbols.has(row.coin.symbol ?? '')) {
+        row.coin.close = live.close;
+        row.coin.rose = live.rose;
+        row.coin.volume = live.volume;
+        row.coin.amount = live.amount;
+      }
+    }
     this.rankCandidates = [...list];
     this.tickerEntitiesByChannel.clear();
     for (const row of this.rankCandidates) this.tickerEntitiesByChannel.set(row.marketChannelTicker, row);
@@ -284,16 +298,23 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     row.coin.rose = tickText(tick.rose);
     row.coin.volume = tick.vol;
     row.coin.amount = tickText(tick.amount);
-    if (row.coin.symbol !== null) this.tickedSymbols.add(row.coin.symbol);
+    if (row.coin.symbol !== null) {
+      this.tickedSymbols.add(row.coin.symbol);
+      this.liveSymbols.add(row.coin.symbol);
+    }
     if (this.rankReady) this.scheduleRankSort();
-    else if (this.tickedSymbols.size / this.rankCandidates.length >= rankReadyShare) this.publishRankLists(true);
+    else if (this.tickedSymbols.size / this.rankCandidates.length >= rankReadyShare)
+      this.publishRankLists(true);
   }
 
   private subscribeSpotSymbols(symbols: string[]): void {
     if (this.isClosed) return;
     for (const symbol of symbols) {
       if (!symbol || this.subscriptions.has(symbol)) continue;
-      this.subscriptions.set(symbol, this.subscribe(symbol, (record) => this.onSpotTickerMessage(record)));
+      this.subscriptions.set(
+        symbol,
+        this.subscribe(symbol, (record) => this.onSpotTickerMessage(record)),
+      );
     }
   }
 
@@ -301,13 +322,16 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     if (this.rankSortTimer !== undefined) return;
     this.rankSortTimer = setTimeout(() => {
       this.rankSortTimer = undefined;
-      if (this.rankTouching) this.sortWaitingForTouch = true;
-      else this.publishRankLists(true);
+      this.publishRankLists(true);
     }, rankSortIntervalMs);
   }
 
   private publishRankLists(markReady = true): void {
     if (this.rankCandidates.length === 0 || this.isClosed) return;
+    if (this.rankTouching && this.rankReady) {
+      this.sortWaitingForTouch = true;
+      return;
+    }
     this.increaseList = HomeMarketRankSorter.sort(this.rankCandidates, HomeMarketRankSortType.increase);
     this.downList = HomeMarketRankSorter.sort(this.rankCandidates, HomeMarketRankSortType.down);
     this.volumeList = HomeMarketRankSorter.sort(this.rankCandidates, HomeMarketRankSortType.volume);

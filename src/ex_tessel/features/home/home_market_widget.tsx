@@ -17,7 +17,11 @@ import { rankTabOf, rowsPerHomePage, type HomeMarketController } from './home_ma
 export const openPairChart = (model: MarketItemModel) => void Routes.pushSpotKLine(model.symbol);
 
 /** The column titles over a rank list, lined up with the rows' columns. */
-export function MarketHeaderTitleWidget(props: { nameTitle: string; priceTitle: string; changeTitle: string }) {
+export function MarketHeaderTitleWidget(props: {
+  nameTitle: string;
+  priceTitle: string;
+  changeTitle: string;
+}) {
   const style = { ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text2') };
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, height: h(28) }}>
@@ -48,7 +52,13 @@ const RankPage = observer(function RankPage(props: { controller: HomeMarketContr
   const tab = rankTabOf(props.tabId);
   const list = c.listOf(tab.type);
   const loading = tab.id === 0 ? c.hotLoading : c.rankLoading;
-  const header = <MarketHeaderTitleWidget nameTitle={tr('名称')} priceTitle={tr('最新价')} changeTitle={tr(tab.rightKey)} />;
+  const header = (
+    <MarketHeaderTitleWidget
+      nameTitle={tr('名称')}
+      priceTitle={tr('最新价')}
+      changeTitle={tr(tab.rightKey)}
+    />
+  );
   if (list.length === 0) {
     if (!loading) return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
     return (

@@ -35,11 +35,18 @@ function usePaging(running: boolean, ms: number, step: () => void): void {
 }
 
 /** The banner carousel: pages every 3 s with two or more banners, never while scrolled, dragged or hidden. */
-export const HomeBannerWidget = observer(function HomeBannerWidget(props: { controller: HomeBannerController }) {
+export const HomeBannerWidget = observer(function HomeBannerWidget(props: {
+  controller: HomeBannerController;
+}) {
   const c = props.controller;
   const items = c.isLoading ? [CmsAppDataListItem.fakeData()] : c.bannerList;
   const many = items.length >= 2;
-  const [viewportRef, embla] = useEmblaCarousel({ loop: many, align: 'start', watchDrag: many, duration: 30 });
+  const [viewportRef, embla] = useEmblaCarousel({
+    loop: many,
+    align: 'start',
+    watchDrag: many,
+    duration: 30,
+  });
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => c.onPageChanged(embla.selectedScrollSnap());
@@ -90,7 +97,13 @@ export const HomeBannerWidget = observer(function HomeBannerWidget(props: { cont
                       boxSizing: 'border-box',
                     }}
                   >
-                    <ExNetworkImage url={item.imageUrl ?? ''} width="100%" height="100%" fit="fill" placeholder={<span />} />
+                    <ExNetworkImage
+                      url={item.imageUrl ?? ''}
+                      width="100%"
+                      height="100%"
+                      fit="fill"
+                      placeholder={<span />}
+                    />
                     <span
                       style={{
                         position: 'absolute',
@@ -111,7 +124,16 @@ export const HomeBannerWidget = observer(function HomeBannerWidget(props: { cont
           </div>
         </div>
         {many && (
-          <div style={{ position: 'absolute', bottom: h(8), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              bottom: h(8),
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
             {items.map((item, i) => (
               <span
                 key={`${item.id ?? i}`}
@@ -121,7 +143,7 @@ export const HomeBannerWidget = observer(function HomeBannerWidget(props: { cont
                   height: w(4),
                   margin: `0 ${w(4)}`,
                   borderRadius: w(2),
-                  background: tokens.read(i === c.currentIndex ? 'brand' : 'fillRaised'),
+                  background: tokens.read(i === c.currentIndex ? 'brand' : 'text4'),
                   transition: 'background 300ms',
                 }}
               />
@@ -134,7 +156,9 @@ export const HomeBannerWidget = observer(function HomeBannerWidget(props: { cont
 });
 
 /** The quick entries: five to a row, icon over title. */
-export const KingKongWidget = observer(function KingKongWidget(props: { controller: HomeKingKongController }) {
+export const KingKongWidget = observer(function KingKongWidget(props: {
+  controller: HomeKingKongController;
+}) {
   const list = props.controller.quickMenuList;
   if (list.length === 0) return null;
   return (
@@ -166,7 +190,15 @@ export const KingKongWidget = observer(function KingKongWidget(props: { controll
             cursor: 'pointer',
           }}
         >
-          <div style={{ width: w(30), height: w(30), borderRadius: w(8), background: tokens.read('fill'), overflow: 'hidden' }}>
+          <div
+            style={{
+              width: w(30),
+              height: w(30),
+              borderRadius: w(8),
+              background: tokens.read('fill'),
+              overflow: 'hidden',
+            }}
+          >
             <ExNetworkImage url={item.imageUrl ?? ''} width={w(30)} height={w(30)} placeholder={<span />} />
           </div>
           <span
@@ -196,19 +228,45 @@ export const HomeAdvertisementWidget = observer(function HomeAdvertisementWidget
   return (
     <div
       data-testid="home-adverts"
-      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: w(10), rowGap: h(20), padding: `${h(16)} ${w(16)} 0` }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        columnGap: w(10),
+        rowGap: h(20),
+        padding: `${h(16)} ${w(16)} 0`,
+      }}
     >
       {list.map((item, i) => (
-        <div key={`${item.id ?? i}`} onClick={() => props.controller.onBannerTap(item)} style={{ borderRadius: w(8), overflow: 'hidden', aspectRatio: '1.8', background: tokens.read('fill') }}>
-          <ExNetworkImage url={item.imageUrl ?? ''} width="100%" height="100%" fit="cover" placeholder={<span />} />
+        <div
+          key={`${item.id ?? i}`}
+          onClick={() => props.controller.onBannerTap(item)}
+          style={{
+            borderRadius: w(8),
+            overflow: 'hidden',
+            aspectRatio: '1.8',
+            background: tokens.read('fill'),
+          }}
+        >
+          <ExNetworkImage
+            url={item.imageUrl ?? ''}
+            width="100%"
+            height="100%"
+            fit="cover"
+            placeholder={<span />}
+          />
         </div>
       ))}
     </div>
   );
 });
 
-const placeholderNews = (): AnnouncementEntityData[] =>
-  [{ id: null, title: 'Talvo 上线 SHIBUSDT、SUIUSDT 与 HYPEUSDT 永续合约', publishedAt: null } as unknown as AnnouncementEntityData];
+const placeholderNews = (): AnnouncementEntityData[] => [
+  {
+    id: null,
+    title: 'Talvo 上线 SHIBUSDT、SUIUSDT 与 HYPEUSDT 永续合约',
+    publishedAt: null,
+  } as unknown as AnnouncementEntityData,
+];
 
 /** The notice ticker: one line paging upwards every 3 s through the newest announcements. */
 export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props: {
@@ -219,14 +277,23 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
   const [touched, setTouched] = useState(false);
   const items = c.isLoading ? placeholderNews() : c.newsList;
   const count = items.length;
-  usePaging(!c.isScrolling && !c.isLoading && !touched && count > 0, newsPageMs, () => setIndex((i) => i + 1));
+  usePaging(!c.isScrolling && !c.isLoading && !touched && count > 0, newsPageMs, () =>
+    setIndex((i) => i + 1),
+  );
   if (!c.isLoading && c.newsList.length === 0) return null;
   const shown = count === 0 ? 0 : index % count;
   return (
     <div
       data-testid="home-news"
       className={c.isLoading ? 'kit-bones' : undefined}
-      style={{ display: 'flex', alignItems: 'center', height: h(22), marginTop: h(4), padding: `0 ${w(16)}`, color: tokens.read('text2') }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: h(22),
+        marginTop: h(4),
+        padding: `0 ${w(16)}`,
+        color: tokens.read('text2'),
+      }}
     >
       <NoticeGlyph />
       <div
@@ -235,7 +302,12 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
         onPointerUp={() => setTouched(false)}
         onPointerLeave={() => setTouched(false)}
       >
-        <div style={{ transform: `translateY(calc(${-shown} * ${h(24)}))`, transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)' }}>
+        <div
+          style={{
+            transform: `translateY(calc(${-shown} * ${h(24)}))`,
+            transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
           {items.map((item, i) => {
             const date = publishedDate(item.publishedAt);
             return (
@@ -243,10 +315,21 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
                 key={`${item.id ?? 'p'}_${i}`}
                 data-testid="home-news-item"
                 onClick={() => !c.isLoading && c.openNewsDetailPage(item.title ?? '', item.id)}
-                style={{ height: h(24), display: 'flex', alignItems: 'center', cursor: 'pointer', ...textStyleCss(AppTextStylesV3.regular10Px), whiteSpace: 'nowrap' }}
+                style={{
+                  height: h(24),
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                  ...textStyleCss(AppTextStylesV3.regular10Px),
+                  whiteSpace: 'nowrap',
+                }}
               >
-                {date !== '' && <span style={{ color: tokens.read('text2'), flexShrink: 0 }}>{`${date} | `}</span>}
-                <span style={{ color: tokens.read('text1'), overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.title ?? ''}</span>
+                {date !== '' && (
+                  <span style={{ color: tokens.read('text2'), flexShrink: 0 }}>{`${date} | `}</span>
+                )}
+                <span style={{ color: tokens.read('text1'), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {item.title ?? ''}
+                </span>
               </div>
             );
           })}

@@ -122,8 +122,23 @@ export const HomeAppBar = observer(function HomeAppBar(props: { controller: Home
     <AppNavBar
       testId="home-app-bar"
       titleView={
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(12), width: '100%', padding: `0 ${w(6)} 0 ${w(16)}` }}>
-          {iconButton('home-profile', tr('个人中心'), <ProfileGlyph />, () => void Routes.pushPage('/person'))}
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(12),
+            width: '100vw',
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            padding: `0 ${w(6)} 0 ${w(16)}`,
+          }}
+        >
+          {iconButton(
+            'home-profile',
+            tr('个人中心'),
+            <ProfileGlyph />,
+            () => void Routes.pushPage('/person'),
+          )}
           <button
             type="button"
             data-testid="home-search"
@@ -196,13 +211,27 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
       : a.totalUsdtBalance.toFixed(a.usdtShowPrecision).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const size = useFittedSize(total, ref);
   return (
-    <div data-testid="home-assets" style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(16)} 0` }}>
+    <div
+      data-testid="home-assets"
+      style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(16)} 0` }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <button
           type="button"
           data-testid="home-assets-eye"
           onClick={() => a.hideShowAssets()}
-          style={{ display: 'flex', alignItems: 'center', gap: w(4), border: 'none', background: 'transparent', padding: 0, color: tokens.read('text2'), fontFamily: 'inherit', ...textStyleCss(AppTextStylesV3.regular12Px), cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            color: tokens.read('text2'),
+            fontFamily: 'inherit',
+            ...textStyleCss(AppTextStylesV3.regular12Px),
+            cursor: 'pointer',
+          }}
         >
           {tr('预估总资产(USDT)')}
           {a.isShowAssets ? <EyeGlyph /> : <EyeOffGlyph />}
@@ -210,7 +239,14 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
         <div
           ref={ref}
           data-testid="home-assets-total"
-          style={{ ...textStyleCss(AppTextStylesV3.bold24Px), fontSize: sp(size), lineHeight: 1.5, color: tokens.read('text1'), whiteSpace: 'nowrap', overflow: 'hidden' }}
+          style={{
+            ...textStyleCss(AppTextStylesV3.bold24Px),
+            fontSize: sp(size),
+            lineHeight: 1.5,
+            color: tokens.read('text1'),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
         >
           {total}
         </div>
@@ -233,13 +269,27 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
   );
 });
 
-export const HomeNotLoginWidget = observer(function HomeNotLoginWidget(props: { controller: HomeController }) {
+export const HomeNotLoginWidget = observer(function HomeNotLoginWidget(props: {
+  controller: HomeController;
+}) {
   const c = props.controller;
   const ink = tokens.color('text1');
   return (
-    <div data-testid="home-sign-up" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(8)} ${w(16)} 0` }}>
+    <div
+      data-testid="home-sign-up"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `${h(8)} ${w(16)} 0`,
+      }}
+    >
       <div className="kit-bones" style={{ width: w(164), height: w(148) }}>
-        {c.loadState === 'loading' ? <div data-bone style={{ width: '100%', height: '100%', borderRadius: w(8) }} /> : ExImages.icHomeGiftBox}
+        {c.loadState === 'loading' ? (
+          <div data-bone style={{ width: '100%', height: '100%', borderRadius: w(8) }} />
+        ) : (
+          ExImages.icHomeGiftBox
+        )}
       </div>
       <AppSimpleRichText
         text={tr('立即注册领取 %s 红包').replace('%s', '#%1,000 USDT%#')}
@@ -247,7 +297,9 @@ export const HomeNotLoginWidget = observer(function HomeNotLoginWidget(props: { 
         normalStyle={copyStyle(AppTextStylesV3.bold20Px, { color: ink })}
         highlightStyle={copyStyle(AppTextStylesV3.bold20Px, { color: tokens.color('brand') })}
       />
-      <div style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2'), marginTop: h(4) }}>
+      <div
+        style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2'), marginTop: h(4) }}
+      >
         {tr('新人专属福利')}
       </div>
       <div style={{ width: '100%', marginTop: h(16) }}>
@@ -256,6 +308,7 @@ export const HomeNotLoginWidget = observer(function HomeNotLoginWidget(props: { 
           type={BtnType.primary}
           state={BtnState.initial}
           text={tr('登录/注册')}
+          width={Infinity}
           height={44}
           onTap={() => {
             if (c.loadState === 'content') Routes.jumpToLoginPage();
@@ -299,10 +352,18 @@ const HomeContent = observer(function HomeContent() {
   const login = UserInfoProvider.instance.isLogin;
   const loading = c.loadState === 'loading';
   return (
-    <div data-testid="home-page" data-state={c.loadState} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pageBackground() }}>
+    <div
+      data-testid="home-page"
+      data-state={c.loadState}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pageBackground() }}
+    >
       <HomeAppBar controller={c} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ExVisibilityDetector onVisible={() => c.onAppear()} onInvisible={() => c.onDisappear()} style={{ height: '100%' }}>
+        <ExVisibilityDetector
+          onVisible={() => c.onAppear()}
+          onInvisible={() => c.onDisappear()}
+          style={{ height: '100%' }}
+        >
           {c.loadState === 'error' ? (
             <AppErrorView retry={() => c.onErrorRetry()} />
           ) : (

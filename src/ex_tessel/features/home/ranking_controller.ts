@@ -1,4 +1,11 @@
-import { makeObservable, observableRef, observableShallow, action, reaction, type IReactionDisposer } from 'mobx';
+import {
+  makeObservable,
+  observableRef,
+  observableShallow,
+  action,
+  reaction,
+  type IReactionDisposer,
+} from 'mobx';
 import { container } from '#/platform/container/container';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { BaseController } from '#/ex_tessel/base/base_controller';

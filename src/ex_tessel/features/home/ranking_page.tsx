@@ -14,13 +14,18 @@ import { rankTabOf } from './home_market_controller';
 import { MarketHeaderTitleWidget, PlaceholderRow, openPairChart } from './home_market_widget';
 import { RankingController, type RankingArguments } from './ranking_controller';
 
-const RankingListView = observer(function RankingListView(props: { controller: RankingController; tabId: number }) {
+const RankingListView = observer(function RankingListView(props: {
+  controller: RankingController;
+  tabId: number;
+}) {
   const c = props.controller;
   const home = c.marketController;
   const tab = rankTabOf(props.tabId);
   const list = home.listOf(tab.type);
-  const placeholder = c.loadState === 'loading' ? true : tab.type === HomeMarketRankType.hot ? false : home.rankLoading;
-  if (list.length === 0 && !placeholder) return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
+  const placeholder =
+    c.loadState === 'loading' ? true : tab.type === HomeMarketRankType.hot ? false : home.rankLoading;
+  if (list.length === 0 && !placeholder)
+    return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
   const right = tab.type === HomeMarketRankType.volume ? '24h成交额' : '24h涨跌';
   return (
     <Skeletonizer enabled={placeholder} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -45,9 +45,13 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
   onTap: (model: MarketItemModel) => void;
 }) {
   const { model, rankType } = props;
-  const fiat = RateProvider.instance.getSpotCoinPriceByCoin(model.quote, priceText(model).replaceAll(',', ''), {
-    isCurrency: true,
-  });
+  const fiat = RateProvider.instance.getSpotCoinPriceByCoin(
+    model.quote,
+    priceText(model).replaceAll(',', ''),
+    {
+      isCurrency: true,
+    },
+  );
   return (
     <div
       role="button"
@@ -58,7 +62,8 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
         display: 'flex',
         alignItems: 'center',
         height: h(54),
-        padding: `0 ${w(16)}px`,
+        padding: `0 ${w(16)}`,
+        boxSizing: 'border-box',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
       }}

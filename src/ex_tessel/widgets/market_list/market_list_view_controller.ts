@@ -3,11 +3,7 @@ import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import {
-  HomeMarketRankType,
-  MarketItemModel,
-  type HomeCoinTickerEntity,
-} from './market_item_model';
+import { HomeMarketRankType, MarketItemModel, type HomeCoinTickerEntity } from './market_item_model';
 
 /** A tick value as text, or null when absent. */
 export const tickText = (value: unknown): string | null =>

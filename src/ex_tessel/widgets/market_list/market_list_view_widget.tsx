@@ -40,7 +40,9 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
         scrollable={props.scrollable}
         onTouchChange={props.onTouchChange}
         testId={props.testId}
-        renderRow={(model) => <MarketItemCell model={model} rankType={props.rankType} onTap={props.onRowTap} />}
+        renderRow={(model) => (
+          <MarketItemCell model={model} rankType={props.rankType} onTap={props.onRowTap} />
+        )}
       />
     </ExVisibilityDetector>
   );
