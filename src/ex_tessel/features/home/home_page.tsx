@@ -303,18 +303,24 @@ export const HomeNotLoginWidget = observer(function HomeNotLoginWidget(props: {
         {tr('新人专属福利')}
       </div>
       <div style={{ width: '100%', marginTop: h(16) }}>
-        <AppButton
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={BtnState.initial}
-          text={tr('登录/注册')}
-          width={Infinity}
-          height={44}
-          onTap={() => {
-            if (c.loadState === 'content') Routes.jumpToLoginPage();
-          }}
-          testId="home-sign-in"
-        />
+        {c.loadState === 'loading' ? (
+          <div className="kit-bones">
+            <div data-bone style={{ height: h(44), borderRadius: h(22) }} />
+          </div>
+        ) : (
+          <AppButton
+            theme={BtnTheme.solid}
+            type={BtnType.primary}
+            state={BtnState.initial}
+            text={tr('登录/注册')}
+            width={Infinity}
+            height={44}
+            onTap={() => {
+              if (c.loadState === 'content') Routes.jumpToLoginPage();
+            }}
+            testId="home-sign-in"
+          />
+        )}
       </div>
     </div>
   );
@@ -365,7 +371,9 @@ const HomeContent = observer(function HomeContent() {
           style={{ height: '100%' }}
         >
           {c.loadState === 'error' ? (
-            <AppErrorView retry={() => c.onErrorRetry()} />
+            <div style={{ paddingTop: h(80) }}>
+              <AppErrorView retry={() => c.onErrorRetry()} />
+            </div>
           ) : (
             <PullToRefresh
               controller={refresher}
