@@ -1,6 +1,7 @@
 import { LosslessNumber, stringify } from 'lossless-json';
 import { measure, ratioRows, type BenchReport } from './harness';
-import { seedContractAccount } from '../sandbox/contract/contract_exchange';
+import { contractAccounts, seedContractAccount } from '../sandbox/contract/contract_exchange';
+import { Sandbox } from '../sandbox/server';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { ContractAssetsListEntity } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractCurrentOrderListEntity } from '#/ex_tessel/models/contract_order_list_entity';
@@ -22,7 +23,10 @@ function rows(seed: Record<string, unknown>[], count: number, idKey: string): Re
 }
 
 const assetsText =
-  stringify({ positionList: rows(account.positions, 200, 'id'), accountList: account.accounts }) ?? '';
+  stringify({
+    positionList: rows(account.positions, 200, 'id'),
+    accountList: contractAccounts(new Sandbox({ tickMs: 0 }), '10001', account),
+  }) ?? '';
 const ordersText =
   stringify({
     count: 1000,

@@ -2,7 +2,8 @@ import { LosslessNumber } from 'lossless-json';
 import { SeededRandom } from '../prng';
 import { contracts, type ContractSeed } from '../seed';
 import type { Sandbox } from '../server';
-import { accountSeed, amount, hoursAgo } from '../endpoints/account_seed';
+import { amount, hoursAgo } from '../endpoints/account_seed';
+import { accountKeys, ledgerOf } from '../ledger';
 
 // The sandbox's contract exchange: one in-memory contract account per user of a sandbox, seeded from
 // the user id and the listed contracts. Replies are built in the records' wire shapes.
@@ -23,7 +24,6 @@ export const contractBigIds = {
 export const capitalFlowTypes = [1, 2, 5, 6, 7, 10, 11, 13, 14, 15, 16, 17, 18] as const;
 
 export interface ContractAccount {
-  accounts: Json[];
   positions: Json[];
   orders: Json[];
   triggerOrders: Json[];
@@ -42,30 +42,31 @@ const byId = (id: number): ContractSeed => contracts.find((c) => c.id === id) ??
 const marginCoinOf = (c: ContractSeed) => (c.contractSide === 2 ? c.base : c.quote);
 const fixed = (x: number, c: ContractSeed) => x.toFixed(c.pricePrecision);
 
-/**
- * The contract wallet in the margin coin. Balances that change belong to the shared ledger; until it
- * serves contract accounts the wallet is the seeded one.
- */
-export function contractWallet(uid: string, coin: string): number {
-  const usdt = accountSeed(uid).futures.wallet;
-  return coin === 'USDT' ? usdt : Number(amount(0.05 + usdt / 1_000_000, 8));
+/** The accounts of a user's contract account, read from the ledger at the moment of the reply. */
+export function contractAccounts(sandbox: Sandbox, uid: string, account: ContractAccount): Json[] {
+  return contractCoins.map((coin) => accountOf(sandbox, uid, coin, account.positions));
 }
 
-function accountOf(uid: string, coin: string, positions: Json[]): Json {
-  const wallet = contractWallet(uid, coin);
-  const held = positions.filter((p) => marginCoinOf(byId(p.contractId as number)) === coin);
-  const margin = held.reduce((s, p) => s + Number(p.holdAmount), 0);
-  const unrealised = held.reduce((s, p) => s + Number(p.unRealizedAmount), 0);
-  const decimals = coin === 'USDT' ? 4 : 8;
-  const text = (x: number) => amount(x, decimals);
-  const trial = coin === 'USDT' ? accountSeed(uid).futures.trial : 0;
+/** The margin coins of the contract accounts: USDT for the linear contracts, BTC for the inverse. */
+export const contractCoins = ['USDT', 'BTC'] as const;
+
+function accountOf(sandbox: Sandbox, uid: string, coin: string, positions: Json[]): Json {
+  const ledger = ledgerOf(sandbox);
+  const held = ledger.balance(uid, accountKeys.contract(coin), coin);
+  const wallet = Number(held.available) + Number(held.frozen);
+  const trial = Number(ledger.balance(uid, accountKeys.trial(coin), coin).available);
+  const open = positions.filter((p) => marginCoinOf(byId(p.contractId as number)) === coin);
+  const margin = open.reduce((s, p) => s + Number(p.holdAmount), 0);
+  const unrealised = open.reduce((s, p) => s + Number(p.unRealizedAmount), 0);
+  const text = (x: number) => amount(x, coin === 'USDT' ? 4 : 8);
+  const free = Number(held.available) - margin;
   return {
     symbol: coin,
     totalAmount: text(wallet + unrealised),
-    canUseAmount: text(wallet - margin),
-    availableAmount: text(wallet - margin),
+    canUseAmount: text(free),
+    availableAmount: text(free),
     isolateMargin: text(margin),
-    lockAmount: text(0),
+    lockAmount: text(Number(held.frozen)),
     unRealizedAmount: text(unrealised),
     realizedAmount: text(0),
     totalMargin: text(margin),
@@ -430,7 +431,6 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
   }));
 
   return {
-    accounts: ['USDT', btc.base].map((coin) => accountOf(uid, coin, positions)),
     positions,
     orders,
     triggerOrders,

@@ -2,7 +2,7 @@ import { ok, type Handler, type Sandbox, type SandboxRequest } from '../server';
 import { contracts } from '../seed';
 import { hoursAgo } from '../endpoints/account_seed';
 import { fundPrices } from '../sockets/user_socket';
-import { contractAccountOf, type ContractAccount } from './contract_exchange';
+import { contractAccountOf, contractAccounts, type ContractAccount } from './contract_exchange';
 
 // The read side of the contract exchange on the contract host: the signed-in user's account, orders,
 // histories and records, and the public tiers, funding, insurance fund and bulletins.
@@ -55,8 +55,10 @@ function within(
 const num = (v: unknown) => Number(String(v));
 
 /** Runs `read` on the user's account; a user without one has empty lists. */
-function withAccount(read: (account: ContractAccount | null, req: SandboxRequest) => unknown): Handler {
-  return (req, sandbox) => ok(read(contractAccountOf(sandbox, req.uid ?? ''), req));
+function withAccount(
+  read: (account: ContractAccount | null, req: SandboxRequest, sandbox: Sandbox) => unknown,
+): Handler {
+  return (req, sandbox) => ok(read(contractAccountOf(sandbox, req.uid ?? ''), req, sandbox));
 }
 
 function fundingHistory(contractId: number): Json[] {
@@ -153,9 +155,9 @@ export function registerContractReads(sandbox: Sandbox): void {
 
   post(
     'position/get_assets_list',
-    withAccount((a, req) => ({
+    withAccount((a, req, sb) => ({
       positionList: a && param(req, 'onlyAccount') !== '1' ? a.positions : [],
-      accountList: a?.accounts ?? [],
+      accountList: a ? contractAccounts(sb, req.uid ?? '', a) : [],
     })),
   );
   const openList = (rows: (a: ContractAccount) => Json[], key: 'orderList' | 'trigOrderList') =>
