@@ -325,7 +325,9 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
                 }}
               >
                 {date !== '' && (
-                  <span style={{ color: tokens.read('text2'), flexShrink: 0 }}>{`${date} | `}</span>
+                  <span
+                    style={{ color: tokens.read('text2'), flexShrink: 0, marginRight: w(4) }}
+                  >{`${date} |`}</span>
                 )}
                 <span style={{ color: tokens.read('text1'), overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {item.title ?? ''}
