@@ -82,7 +82,7 @@ describe('home tab', () => {
     const banner = home(page).getByTestId('home-banner');
     const index = () => banner.getAttribute('data-index');
     expect(await index()).toBe('0');
-    await expect.poll(index, { timeout: 4500, intervals: [200] }).toBe('1');
+    await expect.poll(index, { timeout: 4500, interval: 200 }).toBe('1');
     // A finger that drags a little and holds, then lets go where it started (a drag, not a tap).
     const box = (await banner.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -94,7 +94,7 @@ describe('home tab', () => {
     expect(await index()).toBe(held);
     await page.mouse.move(x, y, { steps: 5 });
     await page.mouse.up();
-    await expect.poll(index, { timeout: 4500, intervals: [200] }).not.toBe(held);
+    await expect.poll(index, { timeout: 4500, interval: 200 }).not.toBe(held);
   });
 
   test('gainers re-order on sandbox ticks, but not while a finger rests on them', async () => {
@@ -105,7 +105,7 @@ describe('home tab', () => {
     const list = 'home-rank-list-increase';
     await page.getByTestId(list).waitFor();
     const first = await order(page, list);
-    await expect.poll(() => order(page, list), { timeout: 15000, intervals: [250] }).not.toEqual(first);
+    await expect.poll(() => order(page, list), { timeout: 15000, interval: 250 }).not.toEqual(first);
     await page.waitForTimeout(1500); // past the network pass that hands the table over again
 
     await page.getByTestId(list).dispatchEvent('pointerdown');
@@ -114,7 +114,7 @@ describe('home tab', () => {
     await page.waitForTimeout(3000);
     expect(await order(page, list)).toEqual(held);
     await page.getByTestId(list).dispatchEvent('pointerup');
-    await expect.poll(() => order(page, list), { timeout: 15000, intervals: [250] }).not.toEqual(held);
+    await expect.poll(() => order(page, list), { timeout: 15000, interval: 250 }).not.toEqual(held);
     // Rows moved rather than being built again: the same elements are still in the list.
     const still = await Promise.all(cells.map((c) => c.evaluate((el) => el.isConnected)));
     expect(still.filter(Boolean).length).toBeGreaterThan(0);

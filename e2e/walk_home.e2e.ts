@@ -10,7 +10,8 @@ describe.each(walkSchemes)('home walk in %s', (scheme) => {
   beforeEach(() => emulateSafeArea(phone.page, walkInsets));
   afterEach(() => setSwitches({ reset: true }));
   const home = () => topRoute(phone.page, '/main').getByTestId('home-page');
-  const content = () => topRoute(phone.page, '/main').locator('[data-testid="home-page"][data-state="content"]').waitFor();
+  const content = () =>
+    topRoute(phone.page, '/main').locator('[data-testid="home-page"][data-state="content"]').waitFor();
 
   test('signed out, then signed in, then the rankings', async () => {
     const { page, sandbox } = phone;
