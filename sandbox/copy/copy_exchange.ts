@@ -1,7 +1,7 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { contracts, type ContractSeed } from '../seed';
 import type { Sandbox } from '../server';
-import { followLimits, namedTraders, pairById, seededTraders, type TraderSeed } from './copy_seed';
+import { followLimits, pairById, seededTraders, type TraderSeed } from './copy_seed';
 
 // The copy-trading exchange: who follows whom with which settings, the lead traders' open positions,
 // and the followers' copies of them. A copy opens when its lead opens on a followed pair, moves with
@@ -439,9 +439,7 @@ export class CopyExchange {
 
   /** The new lead's first visit shows until reported. */
   isFirstPage(trader: TraderSeed): number {
-    return trader.index === namedTraders.newLead && !this.firstPageSeen.has(trader.id)
-      ? 1
-      : trader.isFirstPage;
+    return trader.isFirstPage === 1 && !this.firstPageSeen.has(trader.id) ? 1 : 0;
   }
 
   pairName(contractId: number): string {
