@@ -9,7 +9,7 @@ import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { decimalsAfterPoint, doubleText } from './contract_facts';
 import * as orders from './contract_order_formulas';
 import * as positions from './contract_position_formulas';
@@ -63,7 +63,7 @@ function decodeUserConfig(stored: string): ContractUserConfigEntity {
   try {
     return contractUserConfigFromJson(JSON.parse(text));
   } catch (e) {
-    void hiveLogger.error('合约用户配置解析失败', { error: e, type: 'action' });
+    logger.child('action').error('合约用户配置解析失败', e);
     return {};
   }
 }
@@ -155,7 +155,7 @@ export class ContractInfoProvider {
       return contractPublicInfoFromJson(JSON.parse(text));
     } catch (e) {
       // A broken copy must not fail every screen: drop it and fetch the table again.
-      void hiveLogger.error('合约配置解析失败', { error: e, type: 'action' });
+      logger.child('action').error('合约配置解析失败', e);
       ExCommonStorageUtils.removeObject(ExStorageKeys.contractPublicInfo);
       this.onUnreadableTable?.();
       return null;
