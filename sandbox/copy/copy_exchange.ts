@@ -1,5 +1,6 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { contracts, type ContractSeed } from '../seed';
+import { accountKeys, ledgerOf } from '../ledger';
 import type { Sandbox } from '../server';
 import { followLimits, pairById, seededTraders, type TraderSeed } from './copy_seed';
 
@@ -107,9 +108,24 @@ const D = (t: string | number): Decimal => Decimal.parse(String(t));
 
 const contractById = new Map<number, ContractSeed>(contracts.map((c) => [c.id, c]));
 
-/** Where settled profits go; the shared ledger takes over once every balance lives there. */
+/** Where settled results go: a follower's contract account, a lead trader's profit-share account. */
 export interface CopyBalances {
-  credit(uid: string, amount: string, kind: string): void;
+  settle(uid: string, account: 'contract' | 'profit', signedAmount: Decimal, kind: string): void;
+}
+
+/** The sandbox's shared ledger: a gain is credited, a loss debited (at most what is there). */
+function ledgerBalances(sandbox: Sandbox): CopyBalances {
+  return {
+    settle: (uid, account, amount, kind) => {
+      if (amount.isZero) return;
+      const ledger = ledgerOf(sandbox);
+      const key = account === 'profit' ? 'profit' : accountKeys.contract('USDT');
+      if (amount.gt(Decimal.zero)) return ledger.credit(uid, key, 'USDT', amount.toString(), { kind });
+      const held = Decimal.parse(ledger.balance(uid, key, 'USDT').available);
+      const loss = amount.negate().lt(held) ? amount.negate() : held;
+      if (loss.gt(Decimal.zero)) ledger.debit(uid, key, 'USDT', loss.toString(), { kind });
+    },
+  };
 }
 
 export class CopyExchange {
@@ -120,8 +136,6 @@ export class CopyExchange {
   readonly copies: CopyPosition[] = [];
   readonly closedCopies: ClosedCopy[] = [];
   readonly shares: ProfitShare[] = [];
-  /** Settled amounts per user, as the balances saw them. */
-  readonly settled = new Map<string, Decimal>();
   /** Avatar and nickname changes per user. */
   readonly profiles = new Map<string, { nickName: string; imgUrl: string; isReviewing: boolean }>();
   /** Lead settings changed by the lead traders. */
@@ -133,9 +147,7 @@ export class CopyExchange {
 
   constructor(
     private readonly sandbox: Sandbox,
-    readonly balances: CopyBalances = {
-      credit: (uid, amount) => this.settled.set(uid, (this.settled.get(uid) ?? Decimal.zero).plus(D(amount))),
-    },
+    readonly balances: CopyBalances = ledgerBalances(sandbox),
   ) {
     this.byId = new Map(seededTraders().map((t) => [t.id, t]));
   }
@@ -393,7 +405,7 @@ export class CopyExchange {
       net: net.toString(),
     };
     this.closedCopies.unshift(closed);
-    this.balances.credit(copy.followerUid, net.toString(), 'copy_close');
+    this.balances.settle(copy.followerUid, 'contract', net, 'copy_close');
     if (!share.isZero) {
       this.shares.unshift({
         leaderId: copy.leaderId,
@@ -402,7 +414,7 @@ export class CopyExchange {
         rate: rate.toString(),
         amount: share.toString(),
       });
-      this.balances.credit(copy.leaderId, share.toString(), 'profit_share');
+      this.balances.settle(copy.leaderId, 'profit', share, 'profit_share');
     }
     return closed;
   }

@@ -11,6 +11,8 @@ import {
   type FollowSaveBody,
 } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { ledgerOf } from '../ledger';
 import { copyExchangeOf, type CopyExchange } from './copy_exchange';
 import { namedTraders, traderIdOf } from './copy_seed';
 
@@ -176,7 +178,7 @@ describe('every call decodes from the sandbox', () => {
     expect(named.head).toMatchObject({ leaderUserId: LEAD, followStatus: 1 });
     expect((named.top as { topSelectionList: unknown[] }).topSelectionList).toHaveLength(8);
     expect((named.open as { posList: unknown[] }[])[0].posList).toHaveLength(1);
-    // 41 calls above plus the first follow: the 42 of the table.
+    // With the first-visit report below, the 42 calls of the table.
     expect(Object.keys(ep)).toHaveLength(42);
   });
 
@@ -320,7 +322,13 @@ describe('copies', () => {
     await copy.run(ep.requestFollowSaveCopyOrder, followBody());
     const { lead } = ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
     setPrice('E-BTC-USDT', 65_625); // 40 contracts × 0.0001 × 3125
+    const ledger = ledgerOf(sandbox);
+    const held = (uid: string, account: 'profit' | 'contract:USDT') =>
+      Decimal.parse(ledger.balance(uid, account, 'USDT').available);
+    const before = [held(LEAD, 'profit'), held(String(FOLLOWER), 'contract:USDT')];
     ex.leadClose(LEAD, lead.posId);
+    expect(held(LEAD, 'profit').minus(before[0]).toString()).toBe('1.25');
+    expect(held(String(FOLLOWER), 'contract:USDT').minus(before[1]).toString()).toBe('11.25');
     expect(ex.closedCopies[0]).toMatchObject({ profit: '12.5', share: '1.25', net: '11.25' });
     expect(ex.shares[0]).toMatchObject({ leaderId: LEAD, amount: '1.25', rate: '0.1' });
     await signInAs(LEAD);
