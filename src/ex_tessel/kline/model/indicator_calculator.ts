@@ -114,6 +114,17 @@ export class IndicatorColumns {
     this.computed = computed;
   }
 
+  /**
+   * Drops the oldest rows with their candles. Each row keeps its values and state, so ticks go on
+   * from the newest row exactly as before.
+   */
+  dropOldest(count: number): void {
+    const n = Math.min(Math.max(0, count), this.computed);
+    if (n === 0) return;
+    for (const column of this.columns()) column.copyWithin(0, n, this.computed);
+    this.computed -= n;
+  }
+
   ensureCapacity(n: number): void {
     if (n <= this.capacity) return;
     let size = Math.max(1, this.capacity);

@@ -186,6 +186,11 @@ export class MarketStream {
     return subscription;
   }
 
+  /** The socket a market's channels live on (its reconnect events name it). */
+  socketFor(market: MarketKind): ChannelHoldingWs {
+    return this.socketOf(market);
+  }
+
   /** Whether the socket of a market is open now. */
   isOpen(market: MarketKind): boolean {
     return this.socketOf(market).isOpen;
