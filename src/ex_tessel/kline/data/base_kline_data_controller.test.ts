@@ -43,18 +43,19 @@ class ScriptedFeed extends BaseKlineDataController {
   subscribes = 0;
   unsubscribes = 0;
   reconciles = false;
-  view!: RecordingKlineView;
 
   constructor(opts: { isMini?: boolean; interval?: KLineIntervalInfo; now?: () => number } = {}) {
-    let view: RecordingKlineView | undefined;
     super({
       tag: 'spot_main_kline',
       isMini: opts.isMini,
       now: opts.now ?? (() => (T0 + 30) * 1000),
-      createView: (config) => (view = new RecordingKlineView(config)),
+      createView: (config) => new RecordingKlineView(config),
     });
     this.initController(opts.interval ?? KLineInterval.m1, 2);
-    Object.defineProperty(this, 'view', { value: view });
+  }
+
+  override get view(): RecordingKlineView {
+    return super.view as RecordingKlineView;
   }
 
   protected getKlineData(period: string, _size: number, symbol: string): Promise<KlineElement[]> {
