@@ -1,6 +1,7 @@
 import type { Sandbox } from '../server';
 import { registerAccountSecurity } from './account_security';
 import { registerAssets } from './assets';
+import { registerContract } from '../contract';
 import { registerCore } from './core';
 import { registerDepositWithdraw } from './deposit_withdraw';
 import { registerGrid } from './grid';
@@ -38,4 +39,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerIdentity(sandbox);
   registerRewards(sandbox);
   registerInvitations(sandbox);
+  registerContract(sandbox);
 }
