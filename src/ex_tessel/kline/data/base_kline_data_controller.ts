@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logger } from '#/platform/log/logger';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { KLineInterval, type KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
@@ -129,12 +129,13 @@ export abstract class BaseKlineDataController {
     this.now = options.now ?? Date.now;
     makeObservable<BaseKlineDataController, 'applyResumeState' | 'applyLoadFailed'>(this, {
       symbol: observable,
+      interval: observableRef,
       priceType: observable,
       pricePrecision: observable,
       loadFailed: observable,
       resumeState: observable,
       mainChartType: observable,
-      viceChartTypes: observable,
+      viceChartTypes: observableRef,
       useVibration: observable,
       showGrid: observable,
       crossSummary: observable,
@@ -200,8 +201,10 @@ export abstract class BaseKlineDataController {
   /** First set-up, called by the feed's constructor once it has set the symbol. */
   protected initController(interval: KLineIntervalInfo, pricePrecision: number): void {
     if (this.viewModel !== undefined) throw new Error('k-line controller set up twice');
-    this.interval = interval;
-    this.pricePrecision = pricePrecision;
+    runInAction(() => {
+      this.interval = interval;
+      this.pricePrecision = pricePrecision;
+    });
     const config = this.initKlineConfig(false, this.isMini);
     config.pricePrecision = pricePrecision;
     config.isTimeLine = interval === KLineInterval.time;
@@ -773,7 +776,9 @@ export abstract class BaseKlineDataController {
 
   changeInterval(interval: KLineIntervalInfo): Promise<void> {
     this.view.config.isTimeLine = interval === KLineInterval.time;
-    this.interval = interval;
+    runInAction(() => {
+      this.interval = interval;
+    });
     this.view.periodText = interval.channelPeriod;
     return this.updateConfig(this.view.config.resetScaleWhenPeriodChange);
   }
