@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { SeededRandom } from '../prng';
-import { spotPairs } from '../seed';
+import { firstSpotPairs as spotPairs } from '../seed';
 import { seedTime } from './public_data';
 
 // Seeded balances of the sandbox's test users: the same figures for a user id on every run, across the
@@ -149,8 +149,8 @@ export function perUsdt(coin: string): number {
 export const seededUsers = {
   /** A commission-rebate user (profile type 6): two more overview rows, no deposit button. */
   rebate: 10003,
-  /** A user who has not opened a contract account. */
-  withoutFutures: 10004,
+  /** A user who has not opened a contract account (the contract exchange's `noContractAccountUid`). */
+  withoutFutures: 30001,
 };
 
 /** Times of the seeded records: hours before the seed's clock. */

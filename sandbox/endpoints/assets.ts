@@ -2,7 +2,6 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { accountKeys, ledgerOf, type AccountKey, type Balance, type Ledger } from '../ledger';
 import { spotPairs } from '../seed';
 import { fail, ok, type HandlerResult, type Sandbox, type SandboxRequest } from '../server';
-import { contractStateOf } from './providers';
 import {
   accountTotals,
   amount,
@@ -388,36 +387,6 @@ export function seedManyCoins(sandbox: Sandbox, uid: string, count: number): voi
   }
 }
 
-/** A contract account row per margin coin held, from the ledger. */
-export function contractAccounts(ledger: Ledger, uid: string): Record<string, unknown>[] {
-  return ledger
-    .accounts(uid)
-    .filter((a) => a.startsWith('contract:'))
-    .map((account) => {
-      const coin = account.slice('contract:'.length);
-      const b = ledger.balance(uid, account, coin);
-      const wallet = Decimal.parse(b.available).plus(Decimal.parse(b.frozen)).toString();
-      const trial = ledger.balance(uid, accountKeys.trial(coin), coin).available;
-      return {
-        symbol: coin,
-        originalCoin: coin,
-        totalAmount: wallet,
-        canUseAmount: b.available,
-        availableAmount: b.available,
-        isolateMargin: '0',
-        lockAmount: b.frozen,
-        unRealizedAmount: '0',
-        realizedAmount: '0',
-        totalMargin: b.frozen,
-        totalMarginRate: '0',
-        walletBalance: wallet,
-        totalTrialBalance: trial,
-        availableTrialBalance: trial,
-        effectiveTrialBalance: trial,
-      };
-    });
-}
-
 export function registerAssets(sandbox: Sandbox): void {
   const auth = { auth: true };
   const ledger = ledgerOf(sandbox);
@@ -433,26 +402,6 @@ export function registerAssets(sandbox: Sandbox): void {
   sandbox.post(
     'finance/withdraw_status',
     (req) => ok({ frozen: state.frozenWithdrawals.has(uidOf(req)) }),
-    auth,
-  );
-  sandbox.route(
-    'contract',
-    'GET',
-    'position/trial_balance',
-    delayed('position/trial_balance', (req) => ok(accountSeed(uidOf(req)).futures.trialByMultiple)),
-    auth,
-  );
-  sandbox.route(
-    'contract',
-    'POST',
-    'position/get_assets_list',
-    delayed('position/get_assets_list', (req) =>
-      ok({
-        positionList: [],
-        accountList:
-          contractStateOf(sandbox, uidOf(req)).openContract === 1 ? contractAccounts(ledger, uidOf(req)) : [],
-      }),
-    ),
     auth,
   );
   sandbox.post(

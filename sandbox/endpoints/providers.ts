@@ -1,5 +1,5 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
-import { seededUsers } from './account_seed';
+import { noContractAccountUid } from '../contract/contract_exchange';
 
 // The signed-in user's contract favourites and contract settings, and the agent-user answer.
 
@@ -19,7 +19,7 @@ export function contractStateOf(sandbox: Sandbox, uid: string): ContractUserStat
   }
   let state = users.get(uid);
   if (!state) {
-    state = { favourites: [], openContract: Number(uid) === seededUsers.withoutFutures ? 0 : 1 };
+    state = { favourites: [], openContract: uid === noContractAccountUid ? 0 : 1 };
     users.set(uid, state);
   }
   return state;

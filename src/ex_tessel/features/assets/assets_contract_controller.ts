@@ -12,6 +12,7 @@ import {
   type ContractAssetsListAccountList,
 } from '#/ex_tessel/models/contract_assets_list_entity';
 import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
@@ -154,18 +155,15 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
         quiet,
       );
       if (!this.isCurrent(snapshot)) return;
-      const data = config?.data as { openContract?: unknown } | null | undefined;
-      if (!data || typeof data !== 'object') {
+      const data = config?.data;
+      if (!(data instanceof ContractUserConfigEntity)) {
         this.isRequesting = false;
         this.markFailed();
         return;
       }
       await ContractInfoProvider.instance.holdContractUserInfo(data).catch(() => undefined);
       if (!this.isCurrent(snapshot)) return;
-      const open =
-        data.openContract === undefined || data.openContract === null
-          ? null
-          : Number(String(data.openContract));
+      const open = data.openContract;
       if (open === null) {
         // A configuration without the flag is a failed load, not a skeleton that never ends.
         this.isRequesting = false;

@@ -14,6 +14,7 @@ import {
   CurrencyAccountBalanceEntity,
 } from '#/ex_tessel/models/currency_account_balance_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { marketTable } from '#/test_support/market_test_table';
 import { contractTable, freshStore } from '#/test_support/contract_test_table';
@@ -80,6 +81,8 @@ function later(data: unknown) {
 }
 
 const totals = (fields: Partial<TotalBalanceEntity>) => Object.assign(new TotalBalanceEntity(), fields);
+const config = (fields: Partial<ContractUserConfigEntity>) =>
+  Object.assign(new ContractUserConfigEntity(), fields);
 
 describe('account names and rows', () => {
   test.each([
@@ -418,7 +421,7 @@ describe('the futures account', () => {
     (c as unknown as { exchangeApi: () => unknown }).exchangeApi = () => exchange.api;
     for (let i = 0; i < 2; i++) {
       exchange.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ futuresBalance: '1.239' })));
-      fake.answer(contractEndpoints.getUserConfig, ok({ openContract: 0 }));
+      fake.answer(contractEndpoints.getUserConfig, ok(config({ openContract: 0 })));
       await c.requestPageData({ loopFlag: true });
     }
     expect([c.totalBalance, c.accountList.length, c.loadState, prompts.length]).toEqual([
@@ -432,7 +435,7 @@ describe('the futures account', () => {
     expect(prompts.length).toBe(2);
 
     exchange.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ futuresBalance: '2' })));
-    fake.answer(contractEndpoints.getUserConfig, ok({ openContract: 1 }));
+    fake.answer(contractEndpoints.getUserConfig, ok(config({ openContract: 1 })));
     fake.answer(
       contractEndpoints.getPositionAssetsList,
       ok({
@@ -456,7 +459,7 @@ describe('the futures account', () => {
     const exchange = fakeApi();
     (c as unknown as { exchangeApi: () => unknown }).exchangeApi = () => exchange.api;
     exchange.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ futuresBalance: '1' })));
-    fake.answer(contractEndpoints.getUserConfig, ok({ expireTime: 7 }));
+    fake.answer(contractEndpoints.getUserConfig, ok(config({ expireTime: 7 })));
     await c.requestPageData();
     expect([c.loadState, c.isRequesting]).toEqual([ViewState.error, false]);
   });
