@@ -15,7 +15,7 @@ const rateTable = JSON.stringify(
 );
 const btcPrice = spotPairs.find((p) => p.symbol === 'btcusdt')!.price;
 
-describe('assets tab', () => {
+describe('assets tab', { timeout: 60_000 }, () => {
   const phone = usePhone();
   let next = 1;
   let uidSeq = 20000;

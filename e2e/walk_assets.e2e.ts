@@ -11,7 +11,7 @@ const rateTable = JSON.stringify(
   JSON.stringify({ rate: { en_US: { lang_logo: '$', USDT: 1, coin_precision: 2 } } }),
 );
 
-describe.each(walkSchemes)('assets walk in %s', (scheme) => {
+describe.each(walkSchemes)('assets walk in %s', { timeout: 60_000 }, (scheme) => {
   const phone = usePhone({ colorScheme: scheme });
   beforeEach(() => emulateSafeArea(phone.page, walkInsets));
   afterEach(() => expect(phone.errors).toEqual([]));

@@ -124,7 +124,8 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
   /** The load chain: the total, then the configuration when the account is not known open, then the accounts. */
   async requestPageData(options: LoadOptions = {}): Promise<void> {
     const api = this.api;
-    if (!api) return;
+    // Signed out, a balance request would only end in the sign-in page (a reload event from another screen).
+    if (!api || !this.session.isLogin()) return;
     const snapshot = this.begin();
     this.showSyncLoading(options.sync === true);
     this.isRequesting = true;

@@ -464,3 +464,24 @@ describe('the futures account', () => {
     expect([c.loadState, c.isRequesting]).toEqual([ViewState.error, false]);
   });
 });
+
+describe('signed out', () => {
+  test('a reload event asks nothing of the spot and futures accounts', async () => {
+    user = '';
+    const spot = fakeApi();
+    const futures = fakeApi();
+    const exchange = fakeApi();
+    const s = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
+    const f = new AssetsContractController({ session, assets: () => assets, requestUi: ui });
+    s.onInit();
+    f.onInit();
+    s.api = spot.api as never;
+    f.api = futures.api as never;
+    (f as unknown as { exchangeApi: () => unknown }).exchangeApi = () => exchange.api;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
+    await settle();
+    expect([spot.calls.length, futures.calls.length, exchange.calls.length]).toEqual([0, 0, 0]);
+    s.onClose();
+    f.onClose();
+  });
+});

@@ -1,0 +1,145 @@
+import { ledgerOf } from '../sandbox/ledger';
+import { seedManyCoins } from '../sandbox/endpoints/assets';
+import { median, type BenchReport } from './harness';
+import { appUrl, buildApp, openBenchPage, startBenchBrowser, traceMainThread, type BenchBrowser } from './support/chromium';
+
+// The spot account's coin list in headless Chromium at 4× CPU: a user with 500 coins, 50 of which
+// change between two polls (every 3 s). Measured per poll window: the main thread's longest task
+// (the reply applied; goal under 16 ms), the rows whose text changed against the rows that changed in
+// the ledger and are drawn (goal: only those), and from a keystroke in the search field to the next
+// painted frame (goal: one frame, 16.7 ms).
+
+const coins = 500;
+const changedPerPoll = 50;
+const polls = 4;
+const cpu = 4;
+const rounds = 3;
+
+interface Run {
+  longestMs: number;
+  worstFrameMs: number;
+  rerenderedPerPoll: number;
+  changedDrawnPerPoll: number;
+  rowsDrawn: number;
+  keystrokeMs: number[];
+}
+
+const rowMutationScript = `(() => {
+  const changed = new Set();
+  window.__changedRows = changed;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const node = r.target.nodeType === 3 ? r.target.parentElement : r.target;
+      const row = node && node.closest && node.closest('[data-testid^="assets-coin-C"][role="button"]');
+      if (row) changed.add(row.getAttribute('data-testid'));
+    }
+  }).observe(document.querySelector('[data-testid="assets-coin-list"]'), { subtree: true, characterData: true, childList: true });
+})()`;
+
+/** Types one more character of "C0012" as the browser would, and resolves at the next painted frame. */
+const keystrokeScript = (text: string) => `new Promise((resolve) => {
+  const input = document.querySelector('[data-testid="assets-search"] input');
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const start = performance.now();
+  setValue.call(input, ${JSON.stringify(text)});
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+})`;
+
+let uidSeq = 50000;
+
+async function measureOnce(b: BenchBrowser): Promise<Run> {
+  const uid = uidSeq++;
+  const token = `bench-assets-${uid}`;
+  b.sandbox.addSession(token, uid);
+  seedManyCoins(b.sandbox, String(uid), coins);
+  const bp = await openBenchPage(b, { cpu });
+  try {
+    const { page } = bp;
+    await page.goto(appUrl('/main'));
+    await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => '__peltaShellPages' in window, undefined, { timeout: 30_000 });
+    await page.evaluate(
+      ([t, u]) =>
+        (
+          window as unknown as { __peltaShellPages: { signInForTest(t: string, u: number): Promise<void> } }
+        ).__peltaShellPages.signInForTest(t, u),
+      [token, uid] as const,
+    );
+    await page.getByTestId('tab-assets').click();
+    await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Spot' }).click();
+    await page.getByTestId('assets-coin-list').waitFor({ timeout: 30_000 });
+    // Scroll to the synthetic coins, so that changed rows are among those drawn.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="assets-coin-list"]') as HTMLElement;
+      const scroller = list.closest('.kit-ptr__scroller') as HTMLElement;
+      scroller.scrollTop = list.offsetTop + 150 * 20;
+    });
+    await page.waitForTimeout(3500);
+    await page.evaluate(rowMutationScript);
+    const ledger = ledgerOf(b.sandbox);
+    let changedDrawn = 0;
+    const trace = await traceMainThread(b, page, async () => {
+      for (let p = 0; p < polls; p++) {
+        const drawn = new Set(
+          await page
+            .locator('[data-testid^="assets-coin-C"][role="button"]')
+            .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+        );
+        // Every tenth coin changes: some of them are drawn, most are not.
+        for (let i = 1; i <= changedPerPoll; i++) {
+          const coin = `C${String(((i * 10 + p) % coins) + 1).padStart(4, '0')}`;
+          ledger.credit(String(uid), 'spot', coin, '1');
+          if (drawn.has(`assets-coin-${coin}`)) changedDrawn += 1;
+        }
+        await page.waitForTimeout(3000);
+      }
+    });
+    const rerendered = (await page.evaluate('window.__changedRows.size')) as number;
+    const rowsDrawn = await page.locator('[data-testid^="assets-coin-"][role="button"]').count();
+    const keystrokeMs: number[] = [];
+    for (let k = 1; k <= 5; k++) {
+      keystrokeMs.push((await page.evaluate(keystrokeScript('C0012'.slice(0, k)))) as number);
+      await page.waitForTimeout(300);
+    }
+    return {
+      longestMs: trace.longestMs,
+      worstFrameMs: trace.worstFrameMs,
+      rerenderedPerPoll: rerendered / polls,
+      changedDrawnPerPoll: changedDrawn / polls,
+      rowsDrawn,
+      keystrokeMs,
+    };
+  } finally {
+    await bp.close();
+  }
+}
+
+export async function bench(): Promise<BenchReport> {
+  const appDir = await buildApp('e2e');
+  const b = await startBenchBrowser(appDir);
+  const runs: Run[] = [];
+  try {
+    for (let r = 0; r < rounds; r++) runs.push(await measureOnce(b));
+  } finally {
+    await b.close();
+  }
+  const m = (f: (r: Run) => number) => median(runs.map(f));
+  return {
+    title: `assets spot list: ${coins} coins, ${changedPerPoll} changing per 3 s poll, ${cpu}× CPU (median of ${rounds})`,
+    rows: [
+      {
+        label: 'longest main-thread task while polling',
+        value: `${m((r) => r.longestMs).toFixed(1)} ms (goal < 16 ms); worst frame ${m((r) => r.worstFrameMs).toFixed(1)} ms`,
+      },
+      {
+        label: 'rows redrawn per poll',
+        value: `${m((r) => r.rerenderedPerPoll).toFixed(1)} of ${m((r) => r.rowsDrawn)} drawn; changed and drawn ${m((r) => r.changedDrawnPerPoll).toFixed(1)} (goal: only those)`,
+      },
+      {
+        label: 'keystroke to painted frame (search filter)',
+        value: `${median(runs.flatMap((r) => r.keystrokeMs)).toFixed(1)} ms median, max ${Math.max(...runs.flatMap((r) => r.keystrokeMs)).toFixed(1)} ms (goal ≤ 16.7 ms)`,
+      },
+    ],
+  };
+}
