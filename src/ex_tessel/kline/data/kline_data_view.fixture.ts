@@ -1,4 +1,5 @@
 import type { KlineConfig } from '../model/kline_config';
+import type { BaseKlineModel } from '../model/kline_order_model';
 import type { KlineDataView, KlineReloadOptions, KlineSeries, KlineViewport } from './kline_data_view';
 
 /** A view that records what the controller hands it; tests set what it "draws". */
@@ -7,6 +8,8 @@ export class RecordingKlineView implements KlineDataView {
   periodText = '';
   isLoadingMore = false;
   onLoadMore: (() => void) | undefined;
+  trustModels: readonly BaseKlineModel[] = [];
+  positionModels: readonly BaseKlineModel[] = [];
   drawnSlotCount = 0;
   leftmostDrawnIndex = -1;
   reloads: { series: KlineSeries | null; options: KlineReloadOptions }[] = [];
