@@ -25,7 +25,7 @@ import {
 } from '../model/kline_time';
 import { UserKlineConfig } from '../model/user_kline_config';
 import { recomputeIndicators } from '../worker/indicator_recompute';
-import type { KlineDataView, KlineReloadOptions } from './kline_data_view';
+import type { KlineDataView, KlineReloadOptions } from '../model/kline_data_view';
 
 export const HISTORY_PAGE_SIZE = 300;
 const HISTORY_TIME_LIMIT_MS = 10_000;

@@ -1,6 +1,6 @@
 import type { KlineConfig } from '../model/kline_config';
 import type { BaseKlineModel } from '../model/kline_order_model';
-import type { KlineDataView, KlineReloadOptions, KlineSeries, KlineViewport } from './kline_data_view';
+import type { KlineDataView, KlineReloadOptions, KlineSeries, KlineViewport } from '../model/kline_data_view';
 
 /** A view that records what the controller hands it; tests set what it "draws". */
 export class RecordingKlineView implements KlineDataView {

@@ -1,7 +1,7 @@
-import type { CandleColumns } from '../model/candle_columns';
-import type { IndicatorColumns } from '../model/indicator_calculator';
-import type { KlineConfig } from '../model/kline_config';
-import type { BaseKlineModel } from '../model/kline_order_model';
+import type { CandleColumns } from './candle_columns';
+import type { IndicatorColumns } from './indicator_calculator';
+import type { KlineConfig } from './kline_config';
+import type { BaseKlineModel } from './kline_order_model';
 
 /** The candles a chart draws and their indicator values, row for row. */
 export interface KlineSeries {
