@@ -36,7 +36,7 @@ export interface KlineFeedOptions {
   tag: string;
   isMini?: boolean;
   listenPairChangeEvents?: boolean;
-  createView: KlineViewFactory;
+  createView?: KlineViewFactory;
   /** The market sockets; tests hand in their own. */
   stream?: MarketStream;
   now?: () => number;

@@ -81,8 +81,7 @@ export class KlineViewModel implements KlineDataView {
   /** First and last drawn candle indices; −1 when nothing is drawn. */
   firstShown = -1;
   lastShown = -1;
-  /** The slot under the cross line: its candle index (may lie outside the candles) and the line's y. */
-  selected: { index: number; y: number } | null = null;
+  private selection: { index: number; y: number } | null = null;
   /** The newest close as the newest-price animation shows it. */
   animatedPrice: number | null = null;
   newestPrice = 0;
@@ -94,6 +93,7 @@ export class KlineViewModel implements KlineDataView {
   private cancelFling: (() => void) | undefined;
   private cancelPriceAnimation: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly selectionListeners = new Set<() => void>();
 
   constructor(
     public config: KlineConfig,
@@ -113,6 +113,23 @@ export class KlineViewModel implements KlineDataView {
 
   private notify(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  /** The cross line moved or went: only its own layer repaints. */
+  listenSelection(listener: () => void): () => void {
+    this.selectionListeners.add(listener);
+    return () => this.selectionListeners.delete(listener);
+  }
+
+  /** The slot under the cross line: its candle index (may lie outside the candles) and the line's y. */
+  get selected(): { index: number; y: number } | null {
+    return this.selection;
+  }
+
+  set selected(value: { index: number; y: number } | null) {
+    if (value === null && this.selection === null) return;
+    this.selection = value;
+    for (const l of [...this.selectionListeners]) l();
   }
 
   refresh(): void {
@@ -493,6 +510,7 @@ export class KlineViewModel implements KlineDataView {
     // The candle under the fingers keeps its x.
     this.x0 = x - anchor * this.slotWidth;
     this.layout();
+    this.notify();
   }
 
   viewEndScale(): void {
@@ -674,6 +692,7 @@ export class KlineViewModel implements KlineDataView {
     this.cancelPriceAnimation?.();
     this.cancelPriceAnimation = undefined;
     this.listeners.clear();
+    this.selectionListeners.clear();
   }
 }
 
