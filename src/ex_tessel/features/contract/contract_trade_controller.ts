@@ -16,6 +16,8 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -37,6 +39,7 @@ import {
   type HandicapType,
 } from './contract_order_book';
 import { ContractTradeState } from './contract_trade_state';
+import { FundRateController } from './fund_rate_controller';
 
 const log = logger.child('action');
 
@@ -98,6 +101,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       resetDepthData: action,
       updateMarketInfo: action,
       handleNext: action,
+      setEntrustPrice: action,
       resetAccountData: action,
       onMessageEvent: action,
     });
@@ -122,6 +126,9 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.setHandicapItemSize({ resubscribeWs: false });
     this.state.contractId = ContractInfoProvider.instance.getLastContractId();
     this.state.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
+    container.lazyPut(FundRateController, () => new FundRateController(this.state.contractId), {
+      fenix: true,
+    });
     void this.apiHandler.getUserConfig();
     this.subscribeLastPriceRate();
   }
@@ -486,13 +493,26 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       this.resetDepthData();
       s.priceInput = '';
       if (loadUserConfig) void this.apiHandler.getUserConfig();
-      this.onContractChanged?.(id);
     }
+    // The funding countdown follows the current contract.
+    if (container.isBuilt(FundRateController)) container.find(FundRateController).updateTimeCount(id);
     this.subWsData(id);
   }
 
-  /** Told of every switch (the funding countdown restarts for the new contract). */
-  onContractChanged: ((contractId: number) => void) | undefined;
+  /** A tapped book row's price goes into the form's price. */
+  setEntrustPrice(price: string): void {
+    this.state.priceInput = price;
+  }
+
+  /** A book volume in contracts as the chosen unit's quantity, shortened ("1.25K"). */
+  volDisplayConversion(volume: string): string {
+    const s = this.state;
+    const coins = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(
+      NumUtils.multiplyDecString(volume, s.multiplier || '1').toString(),
+      s.multiplierPrecision,
+    );
+    return NumberExtensions.toShortString(Number(coins));
+  }
 
   /** Another screen's switch: store the id, then tell the engine and everyone else. */
   static switchContract(contractId: number): void {
