@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
@@ -73,7 +74,15 @@ export class ContractApiHandler {
     const reply = await this.c.send(
       () =>
         api.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', String(contractId))),
-      { showErrorToast: false, handleSuccess: false },
+      // A refusal says why (a restricted account, say); a lost request stays quiet, the loop asks again.
+      {
+        showErrorToast: false,
+        handleSuccess: false,
+        errorV2: (_code, message) => this.c.showRefusal(message),
+        error: (e) => {
+          if (isDioException(e) && e.businessCode !== undefined) this.c.showRefusal(String(e.error ?? ''));
+        },
+      },
     );
     if (
       !reply?.data ||

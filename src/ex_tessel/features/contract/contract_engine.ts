@@ -21,4 +21,6 @@ export interface ContractEngine {
   handleNext(options?: { isSwitchContract?: boolean; loadUserConfig?: boolean }): void;
   setHandicapItemSize(options?: { resubscribeWs?: boolean }): void;
   onAccountOpened: (() => void) | undefined;
+  /** Shows a server's refusal of an engine request. */
+  showRefusal(message: string): void;
 }

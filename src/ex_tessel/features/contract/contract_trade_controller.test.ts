@@ -50,7 +50,7 @@ class FakeStream {
   }
 }
 
-type Reply = { code?: string; data: unknown };
+type Reply = { code?: string; msg?: string; data: unknown };
 
 const engines: ContractTradeController[] = [];
 afterEach(() => {
@@ -60,11 +60,11 @@ afterEach(() => {
 function engine(replies: (path: string, body: Record<string, unknown>) => Promise<Reply>) {
   const stream = new FakeStream();
   let priceRate: ((frame: Record<string, unknown>) => void) | undefined;
-  const c = new ContractTradeController({
-    stream,
-    subscribeLastPriceRate: (cb) => (priceRate = cb),
-    loopMs: 180_000,
-  });
+  const toasts: string[] = [];
+  const c = new ContractTradeController(
+    { stream, subscribeLastPriceRate: (cb) => (priceRate = cb), loopMs: 180_000 },
+    { showLoading: () => undefined, dismiss: () => undefined, showError: (t) => toasts.push(t) },
+  );
   const sent: { path: string; body: Record<string, unknown> }[] = [];
   engines.push(c);
   c.onInit();
@@ -76,10 +76,10 @@ function engine(replies: (path: string, body: Record<string, unknown>) => Promis
       const body = params?.getRequestBody?.() ?? {};
       sent.push({ path: endpoint.path, body });
       const r = await replies(endpoint.path, body);
-      return new BaseResultVx(r.code ?? '0', '', r.data === null ? null : endpoint.decode(r.data));
+      return new BaseResultVx(r.code ?? '0', r.msg ?? '', r.data === null ? null : endpoint.decode(r.data));
     },
   } as unknown as ContractApi;
-  return { c, stream, sent, priceRate: (frame: Record<string, unknown>) => priceRate?.(frame) };
+  return { c, stream, sent, toasts, priceRate: (frame: Record<string, unknown>) => priceRate?.(frame) };
 }
 
 const config = (over: Record<string, unknown> = {}) => ({

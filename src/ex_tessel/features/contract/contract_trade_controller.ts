@@ -1,5 +1,10 @@
 import { action, makeObservable } from 'mobx';
-import { BaseController, type HttpRequestOptions } from '#/ex_tessel/base/base_controller';
+import {
+  BaseController,
+  defaultRequestUi,
+  type HttpRequestOptions,
+  type RequestUi,
+} from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -90,8 +95,11 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   private tickerSub: Subscription | undefined;
   private depthSub: Subscription | undefined;
 
-  constructor(readonly deps: ContractEngineDeps = contractEngineDeps()) {
-    super(ContractApi);
+  constructor(
+    readonly deps: ContractEngineDeps = contractEngineDeps(),
+    requestUi: RequestUi = defaultRequestUi,
+  ) {
+    super(ContractApi, requestUi);
     makeObservable<this, 'onTicker' | 'onDepth'>(this, {
       onTicker: action,
       onDepth: action,
@@ -110,6 +118,10 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   /** The request helper for the engine's companion. */
   send<R>(call: () => Promise<R>, options: HttpRequestOptions = {}): Promise<R | undefined> {
     return this.request(call, options);
+  }
+
+  showRefusal(message: string): void {
+    if (message !== '') this.requestUi.showError(message);
   }
 
   /** Told when the contract account is first seen open in an account session. */

@@ -75,6 +75,25 @@ const ContractTradeHeader = observer(function ContractTradeHeader(props: { c: Co
           />
         </button>
       </div>
+      {s.isOpenContract && (
+        <div style={{ display: 'flex', gap: w(6) }}>
+          {[s.marginModeText, s.leverageText].map((label, i) => (
+            <span
+              key={i}
+              data-testid={i === 0 ? 'contract-margin-mode' : 'contract-leverage'}
+              style={{
+                fontSize: sp(11),
+                color: tokens.read('text1'),
+                background: tokens.read('fill'),
+                borderRadius: w(4),
+                padding: `${h(2)} ${w(8)}`,
+              }}
+            >
+              {label}
+            </span>
+          ))}
+        </div>
+      )}
       <div style={{ display: 'flex', alignItems: 'baseline', gap: w(6) }}>
         <span style={sub}>{`${tr('cp_overview_text26')}/${tr('倒计时')}`}</span>
         <span data-testid="contract-funding" style={sub}>
