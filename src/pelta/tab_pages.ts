@@ -3,6 +3,7 @@ import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
 import { AssetsPage } from '#/ex_tessel/features/assets/assets_page';
 import { HomePage } from '#/ex_tessel/features/home/home_page';
+import { ContractChangePage } from '#/ex_tessel/features/contract/contract_change_page';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
@@ -10,6 +11,7 @@ import { HomePage } from '#/ex_tessel/features/home/home_page';
  */
 const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
   [BottomTabType.home]: HomePage,
+  [BottomTabType.contract]: ContractChangePage,
   [BottomTabType.assets]: AssetsPage,
 };
 
