@@ -104,7 +104,7 @@ function CompactRow(props: { row: MarketLeaderListEntity; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <AppAvatar imageUrl={r.imgUrl || undefined} userName={r.imgUrl ? undefined : r.nickName} size={36} />
+      <AppAvatar imageUrl={r.imgUrl || undefined} userName={r.nickName} size={36} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{

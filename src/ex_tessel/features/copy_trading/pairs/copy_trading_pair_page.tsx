@@ -4,13 +4,13 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppInputStyle, AppEmptySizeType } from '#/pelta_components/components/component_options';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { AppImage } from '#/pelta_components/widgets/app_image';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
-import { h, sp, w } from '#/platform/screen/design_size';
+import { h, w } from '#/platform/screen/design_size';
 import { CopyPairController } from './copy_pair_controller';
 
 /** The pairs a trader leads, with a filter; nothing here is chosen. */
@@ -58,26 +58,12 @@ export const CopyTradingPairPage = observer(function CopyTradingPairPage() {
                   gap: w(8),
                 }}
               >
-                {pair.symbolImageUrl ? (
-                  <AppImage source={pair.symbolImageUrl} width={w(24)} height={w(24)} alt="" />
-                ) : (
-                  <span
-                    style={{
-                      width: w(24),
-                      height: w(24),
-                      borderRadius: '50%',
-                      background: tokens.read('fill'),
-                      color: tokens.read('text2'),
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      fontSize: sp(11),
-                      fontWeight: 600,
-                    }}
-                  >
-                    {pair.showSymbolName.slice(0, 1)}
-                  </span>
-                )}
+                <AppAvatar
+                  imageUrl={pair.symbolImageUrl || undefined}
+                  userName={pair.showSymbolName}
+                  size={24}
+                  fontSize={11}
+                />
                 <span style={{ ...textStyleCss(AppTextStylesV3.bold14Px), color: tokens.read('text1') }}>
                   {pair.showSymbolName}
                 </span>

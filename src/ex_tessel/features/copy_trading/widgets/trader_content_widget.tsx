@@ -121,7 +121,7 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
           paddingRight: ranking !== undefined ? w(60) : 0,
         }}
       >
-        <AppAvatar imageUrl={e.imgUrl || undefined} userName={e.imgUrl ? undefined : e.nickName} size={40} />
+        <AppAvatar imageUrl={e.imgUrl || undefined} userName={e.nickName} size={40} />
         <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
           <div
             data-testid="trader-name"

@@ -1,5 +1,5 @@
 import type { CommonLeadSymbolEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
-import { AppImage } from '#/pelta_components/widgets/app_image';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -41,13 +41,7 @@ export function TradingAssemblyIcon(props: {
         const [name, icon] = TradingUtil.symbolIconImage(pair.symbol, pair.symbolImageUrl);
         return (
           <div key={`${pair.symbol}${i}`} style={bubble(15 * (shown.length - i))} title={name}>
-            {icon ? (
-              <AppImage source={icon} width={w(20)} height={w(20)} alt={name} />
-            ) : (
-              <span style={{ fontSize: sp(9), fontWeight: 600, color: tokens.read('text2') }}>
-                {name.slice(0, 1)}
-              </span>
-            )}
+            <AppAvatar imageUrl={icon || undefined} userName={name} size={20} fontSize={9} />
           </div>
         );
       })}

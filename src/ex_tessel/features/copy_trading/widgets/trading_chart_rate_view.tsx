@@ -40,7 +40,8 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
   const sx = (x: number) => pad + (x / last) * (width - 2 * pad);
   const range = model.maxY - model.minY || 1;
   const sy = (y: number) => pad + (1 - (y - model.minY) / range) * (height - 2 * pad);
-  const zero = sy(0);
+  // The shading reaches zero, or the edge of the box when zero lies outside it.
+  const zero = Math.min(height, Math.max(0, sy(0)));
   const path = (spots: ChartPoint[]) =>
     spots.map((p, i) => `${i === 0 ? 'M' : 'L'}${sx(p.x)},${sy(p.y)}`).join(' ');
   const area = (spots: ChartPoint[]) =>
