@@ -37,6 +37,7 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_search_results');
     await search.getByTestId('copy-search-field').locator('input').fill('');
     await search.getByTestId('copy-history-chip').first().waitFor();
+    await search.getByTestId('list-empty').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_search_history');
     await search.getByTestId('copy-search-cancel').click();
