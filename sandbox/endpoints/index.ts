@@ -15,6 +15,7 @@ import { registerRequestFlow } from './request_flow';
 import { registerShell } from './shell';
 import { registerShellPages } from './shell_pages';
 import { registerSockets } from '../sockets/register_sockets';
+import { registerSpotTrade } from './spot_trade';
 import { registerUser } from './user';
 import { registerWidgets } from './widgets';
 
@@ -38,4 +39,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerIdentity(sandbox);
   registerRewards(sandbox);
   registerInvitations(sandbox);
+  registerSpotTrade(sandbox);
 }
