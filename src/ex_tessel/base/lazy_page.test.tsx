@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { JSX } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { lazyPage } from './lazy_page';
