@@ -1,6 +1,7 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { cutTo } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
-import { cut, SpotRefusal, spotEngineOf, type SpotEngine, type SpotOrder } from '../spot/spot_engine';
+import { SpotRefusal, spotEngineOf, type SpotEngine, type SpotOrder } from '../spot/spot_engine';
 
 // Spot (and "lever/" margin) orders over the sandbox's matching engine: create, the open-order lists,
 // cancel and batch cancel.
@@ -13,7 +14,7 @@ const stamp = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice
 /** An open order as the order lists send it. */
 export function orderJson(o: SpotOrder): Record<string, unknown> {
   const pp = o.pair.pricePrecision;
-  const avg = o.dealVolume.gt(Decimal.zero) ? cut(o.dealMoney.div(o.dealVolume), pp) : Decimal.zero;
+  const avg = o.dealVolume.gt(Decimal.zero) ? cutTo(o.dealMoney.div(o.dealVolume), pp) : Decimal.zero;
   const marketBuy = o.type === 2 && o.side === 'BUY';
   return {
     id: o.id,

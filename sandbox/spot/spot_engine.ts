@@ -1,4 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { cutTo } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { spotPairs, type SpotPairSeed } from '../seed';
 import type { Sandbox } from '../server';
 import { findMarket, marketDataOf } from '../sockets/market_data';
@@ -60,12 +61,6 @@ export class SpotRefusal extends Error {
 }
 
 const ten = Decimal.fromInt(10);
-
-/** Cut (not rounded) to `digits` decimals. */
-export function cut(d: Decimal, digits: number): Decimal {
-  const unit = ten.pow(digits);
-  return d.times(unit).truncate().div(unit);
-}
 
 const decimalsOf = (text: string) => (text.includes('.') ? text.length - text.indexOf('.') - 1 : 0);
 const plain = /^\d{1,30}(\.\d{1,30})?$/;
@@ -279,7 +274,7 @@ export class SpotEngine {
       let qty: Decimal;
       if (order.type === 2 && order.side === 'BUY') {
         const left = order.volume.minus(order.dealMoney);
-        qty = cut(left.div(level.price), vp);
+        qty = cutTo(left.div(level.price), vp);
         if (qty.gt(level.volume)) qty = level.volume;
       } else {
         const left = order.volume.minus(order.dealVolume);
