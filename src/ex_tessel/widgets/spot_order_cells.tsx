@@ -114,7 +114,7 @@ export const SpotItemCurrentOrderView = observer(function SpotItemCurrentOrderVi
         title={`${tr('cp_overview_text8')}(${base})`}
         value={o.showVolume ?? '--'}
       />
-      <ExchangeOrderListItemCellWidget title={`已成交(${quote})`} value={o.showDealMoney ?? '--'} />
+      <ExchangeOrderListItemCellWidget title={`${tr('已成交')}(${quote})`} value={o.showDealMoney ?? '--'} />
     </div>
   );
 });

@@ -4,7 +4,10 @@ import { blankRow, bookFromFrame, depthBarWidth, rowCounts, visibleRows } from '
 
 const none = { buy: [], sell: [] };
 const order = (side: string, price: string) =>
-  EXSpotTradeCurrentEntrustOrderEntrustItem.fromJson({ side, price }) as EXSpotTradeCurrentEntrustOrderEntrustItem;
+  EXSpotTradeCurrentEntrustOrderEntrustItem.fromJson({
+    side,
+    price,
+  }) as EXSpotTradeCurrentEntrustOrderEntrustItem;
 
 describe('order book rows', () => {
   test('3 bids and 2 asks at 7 rows a side: bids padded below, asks padded above with the best ask last', () => {

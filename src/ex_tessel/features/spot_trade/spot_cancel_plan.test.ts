@@ -3,7 +3,11 @@ import { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/sp
 import { chunksOf, pairFingerprint, pairOf, uniqueOrders } from './spot_cancel_plan';
 
 const order = (json: Record<string, unknown>) =>
-  EXSpotTradeCurrentEntrustOrderEntrustItem.fromJson({ baseCoin: 'BTC', countCoin: 'USDT', ...json }) as EXSpotTradeCurrentEntrustOrderEntrustItem;
+  EXSpotTradeCurrentEntrustOrderEntrustItem.fromJson({
+    baseCoin: 'BTC',
+    countCoin: 'USDT',
+    ...json,
+  }) as EXSpotTradeCurrentEntrustOrderEntrustItem;
 
 describe('cancel plan', () => {
   test('120 orders go as 50, 50 and 20, in order', () => {
@@ -14,7 +18,9 @@ describe('cancel plan', () => {
   });
 
   test('230 orders go as 50, 50, 50, 50, 30', () => {
-    expect(chunksOf(Array.from({ length: 230 }, (_, i) => i)).map((c) => c.length)).toEqual([50, 50, 50, 50, 30]);
+    expect(chunksOf(Array.from({ length: 230 }, (_, i) => i)).map((c) => c.length)).toEqual([
+      50, 50, 50, 50, 30,
+    ]);
   });
 
   test('a pair and id listed twice is sent once, at its first place', () => {
@@ -31,7 +37,10 @@ describe('cancel plan', () => {
 
   test('the fingerprint joins id, filled amount and status', () => {
     expect(
-      pairFingerprint([order({ id: 101, deal_volume: '0.5', status: 3 }), order({ id: 102, deal_volume: '0', status: 1 })]),
+      pairFingerprint([
+        order({ id: 101, deal_volume: '0.5', status: 3 }),
+        order({ id: 102, deal_volume: '0', status: 1 }),
+      ]),
     ).toBe('101:0.5:3,102:0:1');
   });
 

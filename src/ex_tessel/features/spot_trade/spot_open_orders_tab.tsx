@@ -99,6 +99,7 @@ const Header = observer(function Header({ c }: { c: SpotTradeCurrentEntrustTabCo
           {
             state: c.hideOtherPairs ? AppCheckboxType.select : AppCheckboxType.unSelected,
             title: tr('隐藏其他交易对'),
+            titleStyle: { ...AppTextStylesV3.regular12Px, color: tokens.color('text2') },
           },
         ]}
         onChanged={(items) => c.changePairFilter(items[0]?.state === AppCheckboxType.select)}

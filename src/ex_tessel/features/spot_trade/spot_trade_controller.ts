@@ -241,8 +241,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     if (import.meta.env.DEV) {
       // A count once a minute rather than a line per frame.
       this.countTimer = setInterval(() => {
-        if (this.frameCount > 0)
-          wsLog.debug(`spot trade ${this.tag}: ${this.frameCount} frames in a minute`);
+        if (this.frameCount > 0) wsLog.debug(`spot trade ${this.tag}: ${this.frameCount} frames in a minute`);
         this.frameCount = 0;
       }, 60_000);
     }

@@ -243,7 +243,7 @@ const Screen = observer(function Screen(props: {
           }}
           style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
         >
-          {ExSvg.caculatorIcon}
+          {ExSvg.klineIcon}
         </button>
       </div>
       <div style={{ padding: `0 ${w(16)}` }}>
