@@ -1,6 +1,8 @@
 import type { Sandbox } from '../server';
 import { registerAccountSecurity } from './account_security';
 import { registerAssets } from './assets';
+import { registerCopyTrading } from '../copy/copy_endpoints';
+import { registerContract } from '../contract';
 import { registerCore } from './core';
 import { registerDepositWithdraw } from './deposit_withdraw';
 import { registerGrid } from './grid';
@@ -39,5 +41,7 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerIdentity(sandbox);
   registerRewards(sandbox);
   registerInvitations(sandbox);
+  registerContract(sandbox);
+  registerCopyTrading(sandbox);
   registerSpotTrade(sandbox);
 }

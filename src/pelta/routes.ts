@@ -5,6 +5,7 @@ import { settingRoutes } from '#/ex_tessel/features/setting/setting_routes';
 import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/unknown_routes';
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
+import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -16,6 +17,8 @@ export const routes: readonly RouteDefinition[] = [
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
+  // Copy trading's routes follow the app's own.
+  ...copyTradingRoutes,
 ];
 
 /** The page of every name the table does not hold. */
