@@ -1,9 +1,9 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import type { Sandbox } from '../server';
-import { accountSeed, amount } from '../endpoints/account_seed';
+import { LedgerError, ledgerOf, type AccountKey, type Ledger } from '../ledger';
 
-// The balances the spot engine moves, behind one small interface so the engine does not care where
-// they are kept. Amounts are exact decimals.
+// The balances the spot engine moves: the sandbox's shared ledger, behind the few operations the
+// engine needs. Amounts are exact decimals; the ledger keeps them as text.
 
 export interface CoinBalance {
   available: Decimal;
@@ -29,62 +29,49 @@ export interface SpotBalances {
   setAvailable(uid: string, account: string, coin: string, value: Decimal): void;
 }
 
-/** Balances kept here, seeded from the account seed's spot and margin figures. */
-export class LocalSpotBalances implements SpotBalances {
-  private readonly cells = new Map<string, CoinBalance>();
+const positive = (d: Decimal) => d.gt(Decimal.zero);
+
+/** The spot engine's view of the shared ledger ("spot" and "margin:btcusdt" accounts). */
+export class LedgerSpotBalances implements SpotBalances {
+  constructor(private readonly ledger: Ledger) {}
 
   balance(uid: string, account: string, coin: string): CoinBalance {
-    const c = this.cell(uid, account, coin);
-    return { available: c.available, frozen: c.frozen };
+    const b = this.ledger.balance(uid, account as AccountKey, coin);
+    return { available: Decimal.parse(b.available), frozen: Decimal.parse(b.frozen) };
   }
 
   freeze(uid: string, account: string, coin: string, value: Decimal): boolean {
-    const c = this.cell(uid, account, coin);
-    if (value.gt(c.available)) return false;
-    c.available = c.available.minus(value);
-    c.frozen = c.frozen.plus(value);
-    return true;
+    if (!positive(value)) return true;
+    try {
+      this.ledger.freeze(uid, account as AccountKey, coin, value.toString());
+      return true;
+    } catch (error) {
+      if (error instanceof LedgerError) return false;
+      throw error;
+    }
   }
 
   unfreeze(uid: string, account: string, coin: string, value: Decimal): void {
-    const c = this.cell(uid, account, coin);
-    const back = value.gt(c.frozen) ? c.frozen : value;
-    c.frozen = c.frozen.minus(back);
-    c.available = c.available.plus(back);
+    if (positive(value)) this.ledger.unfreeze(uid, account as AccountKey, coin, value.toString());
   }
 
   settle(uid: string, account: string, fill: SpotSettlement): void {
-    const paid = this.cell(uid, account, fill.pay.coin);
-    paid.frozen = paid.frozen.minus(fill.pay.amount).minus(fill.unfreeze);
-    paid.available = paid.available.plus(fill.unfreeze);
-    const got = this.cell(uid, account, fill.get.coin);
-    got.available = got.available.plus(fill.get.amount).minus(fill.fee);
+    this.ledger.settle(uid, account as AccountKey, {
+      pay: { coin: fill.pay.coin, amount: fill.pay.amount.toString(), from: 'frozen' },
+      get: { coin: fill.get.coin, amount: fill.get.amount.toString() },
+      fee: { amount: fill.fee.toString() },
+    });
+    this.unfreeze(uid, account, fill.pay.coin, fill.unfreeze);
   }
 
   setAvailable(uid: string, account: string, coin: string, value: Decimal): void {
-    this.cell(uid, account, coin).available = value;
+    const key = account as AccountKey;
+    const now = Decimal.parse(this.ledger.balance(uid, key, coin).available);
+    const change = value.minus(now);
+    if (change.gt(Decimal.zero)) this.ledger.credit(uid, key, coin, change.toString(), { kind: 'test' });
+    else if (change.lt(Decimal.zero))
+      this.ledger.debit(uid, key, coin, change.negate().toString(), { kind: 'test' });
   }
-
-  private cell(uid: string, account: string, coin: string): CoinBalance {
-    const key = `${uid}|${account}|${coin.toUpperCase()}`;
-    let cell = this.cells.get(key);
-    if (!cell) this.cells.set(key, (cell = seeded(uid, account, coin.toUpperCase())));
-    return cell;
-  }
-}
-
-function seeded(uid: string, account: string, coin: string): CoinBalance {
-  const seed = accountSeed(uid);
-  if (account === 'spot') {
-    const h = seed.spot.find((s) => s.coin === coin);
-    return {
-      available: Decimal.parse(h ? amount(h.normal) : '0'),
-      frozen: Decimal.parse(h ? amount(h.lock) : '0'),
-    };
-  }
-  const m = seed.margin.find((p) => `margin:${p.base}${p.quote}`.toLowerCase() === account.toLowerCase());
-  const value = !m ? 0 : coin === m.base ? m.baseNormal : coin === m.quote ? m.quoteNormal : 0;
-  return { available: Decimal.parse(amount(value)), frozen: Decimal.zero };
 }
 
 const books = new WeakMap<Sandbox, SpotBalances>();
@@ -92,6 +79,6 @@ const books = new WeakMap<Sandbox, SpotBalances>();
 /** The balances of one sandbox. */
 export function spotBalances(sandbox: Sandbox): SpotBalances {
   let b = books.get(sandbox);
-  if (!b) books.set(sandbox, (b = new LocalSpotBalances()));
+  if (!b) books.set(sandbox, (b = new LedgerSpotBalances(ledgerOf(sandbox))));
   return b;
 }
