@@ -17,7 +17,7 @@ async function openSpot(page: Page): Promise<void> {
 
 /** Closes the sheet on top by a tap on the barrier and waits until `gone` has left the page. */
 const closeSheet = async (page: Page, gone: string) => {
-  await page.mouse.click(187, 80);
+  await page.mouse.click(187, 30);
   await page.locator(gone).first().waitFor({ state: 'detached' });
 };
 
@@ -26,12 +26,21 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
   beforeEach(() => emulateSafeArea(phone.page, walkInsets));
   afterEach(() => expect(phone.errors).toEqual([]));
 
-  test('signed out, signed in with open orders, and every sheet', async () => {
+  test('signed out, signed in with open orders, and every sheet', { timeout: 90_000 }, async () => {
     const { page, sandbox } = phone;
     await openMain(page);
     await openSpot(page);
     await expectTranslated(page);
     await shot(page, scheme, 'spot_trade_signed_out');
+
+    await page.getByTestId('spot-pair').click();
+    await page
+      .getByTestId('sidebar-row-btcusdt')
+      .filter({ hasText: /\d,\d{3}/ })
+      .waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_pair_sidebar');
+    await closeSheet(page, '[data-testid="spot-sidebar"]');
 
     sandbox.addSession(`walk-${scheme}`, uid);
     const engine = spotEngineOf(sandbox);

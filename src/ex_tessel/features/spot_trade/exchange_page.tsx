@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { container } from '#/platform/container/container';
+import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
@@ -28,8 +29,23 @@ function registerControllers(): void {
   );
 }
 
-/** The exchange tab: its trade-type tabs over the spot trading screen. */
+/**
+ * The exchange tab. Its controllers, and with them the market channels, come into being when the tab
+ * is first shown, not when the main page starts.
+ */
 export const ExchangePage = observer(function ExchangePage() {
+  const [shown, setShown] = useState(false);
+  if (!shown) {
+    return (
+      <ExVisibilityDetector onVisible={() => setShown(true)}>
+        <div data-testid="exchange-page-idle" style={{ height: '100vh' }} />
+      </ExVisibilityDetector>
+    );
+  }
+  return <ExchangeContent />;
+});
+
+const ExchangeContent = observer(function ExchangeContent() {
   const [controllers] = useState(() => {
     registerControllers();
     return {
@@ -64,7 +80,7 @@ export const ExchangePage = observer(function ExchangePage() {
           onTap={(i) => exchange.switchIndex(i)}
         />
       </div>
-      <SpotTradePage c={spot} orders={orders} onPair={() => undefined} />
+      <SpotTradePage c={spot} orders={orders} onPair={() => spot.showSidebarDialog(TradeType.spot)} />
     </div>
   );
 });

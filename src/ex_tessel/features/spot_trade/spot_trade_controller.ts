@@ -44,6 +44,7 @@ import { createElement } from 'react';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { SpotOrderType } from './spot_order_type';
 import { SpotTradeTypeTipsSheet } from './spot_trade_type_tips_sheet';
+import { SpotSidebarSheet } from './spot_sidebar_sheet';
 import { openOrdersControllerOf } from './spot_open_orders_controller';
 import { blankRow, bookFromFrame, depthBarWidth, rowCounts, visibleRows, type BookRow } from './spot_book';
 
@@ -777,6 +778,14 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   initPriceFormWs(): void {
     this.isBestPriceSelected = false;
     this.priceController.text = this.lastPrice;
+  }
+
+  /** The pair sidebar of a trade type; `onItemTap` gets the pick instead of the default switch. */
+  showSidebarDialog(type: TradeType, onItemTap?: (pair: PublicInfoMarketCoinItem) => void): void {
+    void showAppBottomSheet(createElement(SpotSidebarSheet, { tradeType: type, onItemTap }), {
+      testId: 'spot-sidebar-sheet',
+      resizeToAvoidBottomInset: false,
+    });
   }
 
   /** The sheet that explains limit and market orders, open on the given type's page. */
