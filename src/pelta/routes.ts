@@ -5,6 +5,7 @@ import { settingRoutes } from '#/ex_tessel/features/setting/setting_routes';
 import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/unknown_routes';
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
+import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 
 /** The main route list: the tab page. */
@@ -14,6 +15,7 @@ export const getPages: readonly RouteDefinition[] = mainRoutes;
 export const routes: readonly RouteDefinition[] = [
   ...unknownRoutes,
   ...settingRoutes,
+  ...homeRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,

@@ -2,12 +2,14 @@ import type { ComponentType } from 'react';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
 import { ExchangePage } from '#/ex_tessel/features/spot_trade/exchange_page';
+import { HomePage } from '#/ex_tessel/features/home/home_page';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
  * A tab feature that lands adds its line here, e.g. `[BottomTabType.home]: HomePage`.
  */
 const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
+  [BottomTabType.home]: HomePage,
   [BottomTabType.exchange]: ExchangePage,
 };
 
