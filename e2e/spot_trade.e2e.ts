@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { spotBalances } from '../sandbox/spot/spot_balances';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { openMain, signIn } from './support/app_pages';
+import { openMain, signIn, stackNames } from './support/app_pages';
 import { screenshot, setSwitches, usePhone } from './support/browser';
 
 // The spot trading screen against the sandbox's matching engine.
@@ -272,6 +272,26 @@ describe('spot trade screen', () => {
     await expect.poll(() => page.getByTestId('spot-available').innerText()).toContain('3.5 ETH');
     await page.waitForTimeout(2500);
     expect(await page.getByTestId('spot-available').innerText()).toContain('3.5 ETH');
+  });
+
+  test('"10002" while polling opens the login and stops the polling', { timeout: 60_000 }, async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('spot-expiring', 20003);
+    await openMain(page);
+    await signIn(page, 'spot-expiring', 20003);
+    await openSpot(page);
+    const polls = () => sandbox.requestLog.filter((r) => r.path === 'order/list/new/all').length;
+    await expect.poll(polls).toBeGreaterThan(0);
+    await setSwitches({ code10002: ['order/list/new/all'] });
+    try {
+      await expect.poll(() => stackNames(page)).toContain('/login');
+      await page.waitForTimeout(500);
+      const after = polls();
+      await page.waitForTimeout(2500);
+      expect(polls() - after).toBe(0);
+    } finally {
+      await setSwitches({ code10002: [] });
+    }
   });
 
   test('risk control opens the notice and keeps the form', async () => {
