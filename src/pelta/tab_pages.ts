@@ -3,6 +3,7 @@ import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
 import { ExchangePage } from '#/ex_tessel/features/spot_trade/exchange_page';
 import { HomePage } from '#/ex_tessel/features/home/home_page';
+import { ContractChangePage } from '#/ex_tessel/features/contract/contract_change_page';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
@@ -11,6 +12,7 @@ import { HomePage } from '#/ex_tessel/features/home/home_page';
 const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
   [BottomTabType.home]: HomePage,
   [BottomTabType.exchange]: ExchangePage,
+  [BottomTabType.contract]: ContractChangePage,
 };
 
 /** Hands the tab pages to the main page; called once, before the router starts. */
