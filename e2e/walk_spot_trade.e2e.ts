@@ -18,7 +18,7 @@ async function openSpot(page: Page): Promise<void> {
 /** Closes the sheet on top by a tap on the barrier and waits until `gone` has left the page. */
 const closeSheet = async (page: Page, gone: string) => {
   await page.mouse.click(187, 30);
-  await page.locator(gone).first().waitFor({ state: 'detached' });
+  await page.locator(gone).first().waitFor({ state: 'hidden' });
 };
 
 describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
