@@ -8,6 +8,7 @@ import { registerIdentity } from './identity';
 import { registerInvitations } from './invitations';
 import { registerLines } from './lines';
 import { registerMarket } from './market';
+import { registerPerson } from './person';
 import { registerProviders } from './providers';
 import { registerPublic } from './public';
 import { registerRewards } from './rewards';
@@ -38,4 +39,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerIdentity(sandbox);
   registerRewards(sandbox);
   registerInvitations(sandbox);
+  registerPerson(sandbox);
 }

@@ -5,6 +5,8 @@ import { settingRoutes } from '#/ex_tessel/features/setting/setting_routes';
 import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/unknown_routes';
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
+import { personRoutes } from '#/ex_tessel/features/person/person_routes';
+import { messageRoutes } from '#/ex_tessel/features/message/message_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -16,6 +18,8 @@ export const routes: readonly RouteDefinition[] = [
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
+  ...personRoutes,
+  ...messageRoutes,
 ];
 
 /** The page of every name the table does not hold. */
