@@ -7,6 +7,7 @@ import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
 import { personRoutes } from '#/ex_tessel/features/person/person_routes';
 import { messageRoutes } from '#/ex_tessel/features/message/message_routes';
+import { newsRoutes } from '#/ex_tessel/features/news/news_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -20,6 +21,7 @@ export const routes: readonly RouteDefinition[] = [
   ...commonShareRoutes,
   ...personRoutes,
   ...messageRoutes,
+  ...newsRoutes,
 ];
 
 /** The page of every name the table does not hold. */

@@ -4,6 +4,7 @@ import { PersonController } from './person_controller';
 import { PersonalCenterController } from './personal_center_controller';
 import { PersonalController } from './personal_controller';
 import { RateDiscountController } from './rate_discount_controller';
+import { AboutUsController, HelpCenterController } from './help_about_controllers';
 
 export class PersonalBinding implements Binding {
   dependencies(): void {
@@ -16,5 +17,17 @@ export class PersonalBinding implements Binding {
 export class RateDiscountBinding implements Binding {
   dependencies(): void {
     container.lazyPut(RateDiscountController, () => new RateDiscountController());
+  }
+}
+
+export class HelpCenterBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(HelpCenterController, () => new HelpCenterController());
+  }
+}
+
+export class AboutUsBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(AboutUsController, () => new AboutUsController());
   }
 }

@@ -1,6 +1,7 @@
 import { defineRoute } from '#/platform/routing/define_route';
 import { RouteNames } from '#/ex_tessel/base/route_names';
-import { PersonalBinding, RateDiscountBinding } from './person_bindings';
+import { AboutUsBinding, HelpCenterBinding, PersonalBinding, RateDiscountBinding } from './person_bindings';
+import { AboutUsPage, HelpCenterPage } from './help_about_pages';
 import { PersonInfoPage } from './person_info_page';
 import { PersonPage } from './person_page';
 import { RateDiscountPage } from './rate_discount_page';
@@ -25,4 +26,16 @@ export const rateDiscountRoute = defineRoute({
   binding: new RateDiscountBinding(),
 });
 
-export const personRoutes = [personRoute, personInfoRoute, rateDiscountRoute];
+export const helpCenterRoute = defineRoute({
+  name: '/person/HelpCenterPage',
+  page: HelpCenterPage,
+  binding: new HelpCenterBinding(),
+});
+
+export const aboutUsRoute = defineRoute({
+  name: '/person/AboutUsPage',
+  page: AboutUsPage,
+  binding: new AboutUsBinding(),
+});
+
+export const personRoutes = [personRoute, personInfoRoute, rateDiscountRoute, helpCenterRoute, aboutUsRoute];
