@@ -8,6 +8,7 @@ import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_shar
 import { personRoutes } from '#/ex_tessel/features/person/person_routes';
 import { messageRoutes } from '#/ex_tessel/features/message/message_routes';
 import { newsRoutes } from '#/ex_tessel/features/news/news_routes';
+import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -22,6 +23,7 @@ export const routes: readonly RouteDefinition[] = [
   ...personRoutes,
   ...messageRoutes,
   ...newsRoutes,
+  ...inviteRoutes,
 ];
 
 /** The page of every name the table does not hold. */

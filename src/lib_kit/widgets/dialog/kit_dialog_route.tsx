@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import {
-  openModalLayer,
-  type ModalLayerApi,
-} from '#/pelta_components/components/feedback/app_modal_layer';
+import { openModalLayer, type ModalLayerApi } from '#/pelta_components/components/feedback/app_modal_layer';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
 import '#/lib_kit/kit.css';
 import { useEntered } from '#/pelta_components/utils/use_entered';
