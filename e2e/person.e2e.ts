@@ -88,3 +88,86 @@ describe('messages', () => {
     expect(await again.getByTestId('message-unread').count()).toBe(0);
   });
 });
+
+describe('nickname, line switch and sign-out', () => {
+  const phone = usePhone();
+  afterEach(() => setSwitches({ reset: true }));
+
+  test('an 11-character nickname is cut to 10 and saved; a taken one shows the server message', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-nick-1', 7331);
+    await openMain(page);
+    await signIn(page, 'tok-nick-1', 7331);
+    await push(page, '/person');
+    const person = topRoute(page, '/person');
+    await expect.poll(() => person.getByTestId('person-name').textContent()).toBe('trader@sandbox.test');
+    await person.getByTestId('person-header').click();
+    const info = topRoute(page, '/person/personCenter');
+    await info.getByTestId('person-info-nickname').click();
+    const input = page.getByTestId('edit-nickname-sheet').locator('input');
+    await input.fill('Satoshi');
+    await page.getByTestId('nickname-save').click();
+    await page.getByTestId('edit-nickname-sheet').getByText('This nickname is already taken').waitFor();
+
+    await input.fill('');
+    await input.pressSequentially('Moonwalker1X');
+    await expect.poll(() => input.inputValue()).toBe('Moonwalker');
+    await expect.poll(() => page.getByTestId('nickname-save').isEnabled()).toBe(true);
+    await page.getByTestId('nickname-input').locator('input').blur();
+    await page.waitForTimeout(600);
+    await page.getByTestId('nickname-save').click();
+    await page.getByTestId('edit-nickname-sheet').waitFor({ state: 'detached' });
+    await info.getByTestId('person-info-nickname').getByText('Moonwalker').waitFor();
+    await page.goBack();
+    await expect.poll(() => person.getByTestId('person-name').textContent()).toBe('Moonwalker');
+  });
+
+  test('the line sheet: a fast line switches, a dead one toasts and stays', async () => {
+    const { page } = phone;
+    await setSwitches({ lineDelayMs: { 'sandbox-b.test': 100, 'sandbox-c.test': 3000 } });
+    await openMain(page);
+    await push(page, '/person');
+    await topRoute(page, '/person').getByTestId('person-menu-58929').click();
+    const sheet = page.getByTestId('change-line-sheet');
+    const bars = (n: number) => sheet.getByTestId('signal-strength').nth(n).getAttribute('data-lit');
+    await expect.poll(() => sheet.innerText(), { timeout: 8000 }).toContain('sandbox-c.test (unavailable)');
+    expect(await bars(2)).toBe('0');
+    // 100 ms on an idle machine lights all four; a loaded one may measure past 300 ms.
+    expect(Number(await bars(1))).toBeGreaterThanOrEqual(3);
+    await screenshot(page, 'person/line_sheet');
+    await sheet.getByText('Line 3', { exact: true }).click();
+    await page.getByText('This line is unavailable').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    const storedHost = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.host') ?? '');
+    expect(await storedHost()).not.toContain('sandbox-c');
+
+    await topRoute(page, '/person').getByTestId('person-menu-58929').click();
+    await page.getByTestId('change-line-sheet').getByText('Line 2', { exact: true }).click();
+    await page.getByTestId('change-line-sheet').waitFor({ state: 'detached' });
+    await expect.poll(storedHost).toContain('sandbox-b.test');
+    await topRoute(page, '/person').getByTestId('person-menu-58929').click();
+    const mark = page.getByTestId('change-line-sheet').locator('[data-mark="selected"]');
+    await mark.waitFor();
+    const row = await mark.evaluate((el) =>
+      el.closest('[data-testid^="sheet-item-"]')?.getAttribute('data-testid'),
+    );
+    expect(row).toBe('sheet-item-1');
+  });
+
+  test('sign-out with every line dead still signs out', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-out-1', 7341);
+    await openMain(page);
+    await signIn(page, 'tok-out-1', 7341);
+    await push(page, '/person');
+    const person = topRoute(page, '/person');
+    await person.getByTestId('person-header').waitFor();
+    await setSwitches({ deadLines: ['sandbox.test', 'sandbox-b.test', 'sandbox-c.test'] });
+    await person.getByTestId('person-header').click();
+    const info = topRoute(page, '/person/personCenter');
+    await info.getByTestId('person-info-logout').click();
+    await page.getByTestId('qv-confirm').click();
+    await person.getByTestId('person-welcome').waitFor({ timeout: 20_000 });
+    expect(await menuKeys(page)).toEqual(['58924', '58925', '58927', '58928', '58929']);
+  }, 40_000);
+});

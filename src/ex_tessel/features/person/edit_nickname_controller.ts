@@ -69,9 +69,9 @@ export class EditNicknameController extends BaseController<ExchangeApi> {
 
   async updateNickname(): Promise<void> {
     const api = this.api;
-    if (!api || this.saving || !this.canSave) return;
-    this.saving = true;
     const typed = this.nicknameInput.text;
+    if (!api || this.saving || !checkNickname(typed).canSave) return;
+    this.saving = true;
     const taken = ExHttpCode.USER_NAME_HAVE_EXIST.code;
     try {
       const reply = await this.request(

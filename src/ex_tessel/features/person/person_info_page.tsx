@@ -5,12 +5,13 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { useController } from '#/platform/routing/route_hooks';
+import { useController, useRouter } from '#/platform/routing/route_hooks';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { AppSession } from '#/ex_tessel/base/app_session';
 import { Routes } from '#/ex_tessel/base/routes';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -71,12 +72,20 @@ function Row(props: {
 /** The profile: avatar, nickname (editable), account, UID, status, verification, sign-out. */
 export const PersonInfoPage = observer(function PersonInfoPage() {
   const c = useController(PersonalCenterController);
+  const router = useRouter();
   const personal = container.isRegistered(PersonalController)
     ? container.find(PersonalController)
     : undefined;
   const users = UserInfoProvider.instance;
+  // Read so that the rows follow the stored profile.
+  void users.revision;
   const grey = tokens.read('text3');
   const arrow = <ChevronRight size={sp(16)} color={grey} aria-hidden />;
+  // Signed out, the profile has nothing left to show.
+  const signOut = async () => {
+    await personal?.showLoginOutDialog();
+    if (!AppSession.isLogin()) router.pop();
+  };
   const copyId = async () => {
     if (await ClipboardUtil.setClipboard(users.getUserId())) AppToast.showSuccess(tr('复制成功'));
   };
@@ -129,7 +138,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
           value=""
           danger
           glyph={arrow}
-          onTap={() => void personal?.showLoginOutDialog()}
+          onTap={() => void signOut()}
         />
       </div>
     </BasePage>

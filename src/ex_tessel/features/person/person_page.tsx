@@ -207,7 +207,7 @@ const MenuGrid = observer(function MenuGrid(props: { items: PersonEntityMenuItem
             justifyContent: 'center',
             gap: h(6),
             cursor: 'pointer',
-            padding: `0 ${w(8)}`,
+            padding: `0 ${w(4)}`,
           }}
         >
           <div

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -17,6 +17,12 @@ export class PersonalCenterController extends BaseController<ExchangeApi> {
   override onReady(): void {
     super.onReady();
     this.loadData();
+    // A page opened before the profile arrived shows it once it is stored.
+    const follow = reaction(
+      () => UserInfoProvider.instance.revision,
+      () => this.loadData(),
+    );
+    this.addStremSub({ cancel: follow });
   }
 
   loadData(): void {
