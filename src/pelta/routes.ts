@@ -9,6 +9,8 @@ import { personRoutes } from '#/ex_tessel/features/person/person_routes';
 import { messageRoutes } from '#/ex_tessel/features/message/message_routes';
 import { newsRoutes } from '#/ex_tessel/features/news/news_routes';
 import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
+import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
+import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -17,6 +19,7 @@ export const getPages: readonly RouteDefinition[] = mainRoutes;
 export const routes: readonly RouteDefinition[] = [
   ...unknownRoutes,
   ...settingRoutes,
+  ...homeRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
@@ -24,6 +27,8 @@ export const routes: readonly RouteDefinition[] = [
   ...messageRoutes,
   ...newsRoutes,
   ...inviteRoutes,
+  // Copy trading's routes follow the app's own.
+  ...copyTradingRoutes,
 ];
 
 /** The page of every name the table does not hold. */

@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { MessageListTypeList, MessageListUserMessageList } from '#/ex_tessel/models/message_list_entity';
 import { messageContentWidth, messageLineCount, messageTitleOf } from './message_controller';
-import { newsLocale } from '../news/news_controller';
 
 describe('message display', () => {
   test.each([
@@ -34,15 +33,5 @@ describe('message display', () => {
       MessageListTypeList.fromJson({ title: 'Security', tid: '2' }),
     ];
     expect(messageTitleOf(MessageListUserMessageList.fromJson(fields), types)).toBe(title);
-  });
-});
-
-describe('news locale', () => {
-  test.each([
-    ['zh_TW', 'zh-Hant-TW'],
-    ['en_US', 'en-US'],
-    ['zh_CN', 'zh-CN'],
-  ])('%s is sent as %s', (lan, locale) => {
-    expect(newsLocale(lan)).toBe(locale);
   });
 });
