@@ -11,6 +11,7 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DE
       '/dev/routing': lazy(() => import('#/platform/dev/routing_demo/routing_demo_page')),
       '/dev/storage': lazy(() => import('./storage_dev_page')),
       '/dev/home-list-bench': lazy(() => import('#/ex_tessel/dev/home_list_bench_page')),
+      '/dev/kline': lazy(() => import('#/ex_tessel/dev/kline_dev_page')),
       '/dev/market-stream': lazy(() => import('#/ex_tessel/dev/market_stream_dev_page')),
       '/dev/market-stream-bench': lazy(() => import('#/ex_tessel/dev/market_stream_bench_page')),
       '/dev/network': lazy(() => import('./network_dev_page')),
