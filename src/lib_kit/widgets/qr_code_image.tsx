@@ -22,7 +22,7 @@ export function QrCodeImage(props: {
     let live = true;
     void import('qrcode')
       .then(({ default: QRCode }) =>
-        QRCode.toDataURL(text, { errorCorrectionLevel: level, margin, width: 512, color: { dark, light } }),
+        QRCode.toDataURL(text, { errorCorrectionLevel: level, margin, color: { dark, light } }),
       )
       .then(
         (url) => live && setSrc(url),
@@ -39,7 +39,8 @@ export function QrCodeImage(props: {
       alt=""
       data-testid={props.testId}
       data-level={level}
-      style={{ width: '100%', height: '100%', display: 'block', ...props.style }}
+      // Scaled up module by module, so the code stays sharp at any size.
+      style={{ width: '100%', height: '100%', display: 'block', imageRendering: 'pixelated', ...props.style }}
     />
   );
 }
