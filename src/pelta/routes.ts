@@ -10,6 +10,7 @@ import { messageRoutes } from '#/ex_tessel/features/message/message_routes';
 import { newsRoutes } from '#/ex_tessel/features/news/news_routes';
 import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
+import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 
 /** The main route list: the tab page. */
@@ -20,6 +21,7 @@ export const routes: readonly RouteDefinition[] = [
   ...unknownRoutes,
   ...settingRoutes,
   ...homeRoutes,
+  ...marketRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
