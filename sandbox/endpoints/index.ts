@@ -10,6 +10,7 @@ import { registerIdentity } from './identity';
 import { registerInvitations } from './invitations';
 import { registerLines } from './lines';
 import { registerMarket } from './market';
+import { registerPerson } from './person';
 import { registerProviders } from './providers';
 import { registerPublic } from './public';
 import { registerRewards } from './rewards';
@@ -41,6 +42,7 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerIdentity(sandbox);
   registerRewards(sandbox);
   registerInvitations(sandbox);
+  registerPerson(sandbox);
   registerContract(sandbox);
   registerCopyTrading(sandbox);
   registerSpotTrade(sandbox);

@@ -34,6 +34,21 @@ export const invitationConfig = (uid: string) => ({
   },
 });
 
+/** A user who invited 12 friends, so the list has a second page. */
+export const busyInviterUid = '7320';
+
+function busyInvitations(uid: string, page: number, pageSize: number) {
+  const all = Array.from({ length: 12 }, (_, i) => ({
+    levelZeroRegisterUid: 30001 + i,
+    levelZeroRegisterAccount: `friend${String(i + 1).padStart(2, '0')}***@mail.test`,
+    levelOneInvitationUid: Number(uid),
+    levelOneInvitationAccount: 'me',
+    levelStr: 'Direct',
+    registerTime: hoursAgo(500 - i),
+  }));
+  return { count: all.length, invitationList: all.slice((page - 1) * pageSize, page * pageSize) };
+}
+
 export function registerInvitations(sandbox: Sandbox): void {
   const auth = { auth: true };
   const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
@@ -42,29 +57,37 @@ export function registerInvitations(sandbox: Sandbox): void {
   sandbox.post(
     'invitation/myInvitations',
     (req) =>
-      ok({
-        count: 2,
-        invitationList: first(req)
-          ? [
-              {
-                levelZeroRegisterUid: 20011,
-                levelZeroRegisterAccount: 'ali***@mail.test',
-                levelOneInvitationUid: Number(uidOf(req)),
-                levelOneInvitationAccount: 'me',
-                levelStr: 'Direct',
-                registerTime: hoursAgo(400),
-              },
-              {
-                levelZeroRegisterUid: 20012,
-                levelZeroRegisterAccount: '138****0002',
-                levelOneInvitationUid: 20011,
-                levelOneInvitationAccount: 'ali***@mail.test',
-                levelStr: 'Level 1',
-                registerTime: hoursAgo(200),
-              },
-            ]
-          : [],
-      }),
+      uidOf(req) === busyInviterUid
+        ? ok(
+            busyInvitations(
+              uidOf(req),
+              Number(textOf(req.body.page)) || 1,
+              Number(textOf(req.body.pageSize)) || 10,
+            ),
+          )
+        : ok({
+            count: 2,
+            invitationList: first(req)
+              ? [
+                  {
+                    levelZeroRegisterUid: 20011,
+                    levelZeroRegisterAccount: 'ali***@mail.test',
+                    levelOneInvitationUid: Number(uidOf(req)),
+                    levelOneInvitationAccount: 'me',
+                    levelStr: 'Direct',
+                    registerTime: hoursAgo(400),
+                  },
+                  {
+                    levelZeroRegisterUid: 20012,
+                    levelZeroRegisterAccount: '138****0002',
+                    levelOneInvitationUid: 20011,
+                    levelOneInvitationAccount: 'ali***@mail.test',
+                    levelStr: 'Level 1',
+                    registerTime: hoursAgo(200),
+                  },
+                ]
+              : [],
+          }),
     auth,
   );
   sandbox.post(

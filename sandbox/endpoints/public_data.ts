@@ -391,7 +391,13 @@ function notices(): { id: number; title: string; content: string; timeLong: numb
       timeLong: seedTime,
     },
     { id: 2, title: 'OLD/USDT delisting', content: '<p>Trading ends.</p>', timeLong: seedTime - 86_400_000 },
-    { id: 3, title: 'System upgrade', content: '<p>Short pause.</p>', timeLong: seedTime - 2 * 86_400_000 },
+    {
+      id: 3,
+      title: 'System upgrade',
+      // The app must show server HTML as text only: the script never runs.
+      content: '<p>Short pause.</p><script>document.title = "ran"</script>',
+      timeLong: seedTime - 2 * 86_400_000,
+    },
   ];
 }
 

@@ -1,5 +1,6 @@
 import { seededUsers } from './account_seed';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import { personProfile } from './person';
 import { seedTime } from './public_data';
 
 // The signed-in user's profile, messages, favourites and spot price alerts. State lives per sandbox
@@ -21,6 +22,8 @@ interface UserState {
   alerts: Alert[];
   nextAlertId: number;
   unread: number;
+  /** Ids of the messages read; "0" is every message. */
+  read: Set<string>;
 }
 
 const states = new WeakMap<Sandbox, Map<string, UserState>>();
@@ -47,6 +50,7 @@ function stateOf(sandbox: Sandbox, req: SandboxRequest): UserState {
       ],
       nextAlertId: 2,
       unread: 2,
+      read: new Set(),
     };
     perUser.set(uid, state);
   }
@@ -118,14 +122,23 @@ export function userProfile(uid: string): Record<string, unknown> {
   };
 }
 
-export function messagePage(type: string, page: number): Record<string, unknown> {
-  const all = [1, 2, 3].map((i) => ({
+/** Messages 1002 and 1003 are unread until read; 1003 has no title of its own; 1004 has 3 lines. */
+export function messagePage(
+  type: string,
+  page: number,
+  read: ReadonlySet<string> = new Set(),
+): Record<string, unknown> {
+  const contents: Record<number, string> = {
+    4: 'Your withdrawal was sent.\nIt reaches the address within minutes.\nPelta',
+  };
+  const all = [1, 2, 3, 4].map((i) => ({
     id: String(1000 + i),
     receiveUid: 10001,
     messageType: i === 3 ? 2 : 1,
-    messageTitle: i === 3 ? '' : `Deposit confirmed #${String(i)}`,
-    messageContent: 'Your deposit has arrived.\nIt is available in your spot account.\nThank you.\nPelta',
-    status: i === 1 ? 0 : 1,
+    messageTitle: i === 3 ? '' : i === 4 ? 'Withdrawal sent' : `Deposit confirmed #${String(i)}`,
+    messageContent:
+      contents[i] ?? 'Your deposit has arrived.\nIt is available in your spot account.\nThank you.\nPelta',
+    status: i === 1 || i === 4 || read.has('0') || read.has(String(1000 + i)) ? 0 : 1,
     ctime: seedTime - i * 3_600_000,
     companyId: 1,
   }));
@@ -149,7 +162,11 @@ const text = (value: unknown) => (typeof value === 'string' ? value : String(val
 export function registerUser(sandbox: Sandbox): void {
   const auth = { auth: true };
   const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
-  sandbox.post('common/user_info', (req) => ok(userProfile(uidOf(req))), auth);
+  sandbox.post(
+    'common/user_info',
+    (req) => ok({ ...userProfile(uidOf(req)), ...personProfile(sandbox, uidOf(req)) }),
+    auth,
+  );
   sandbox.post(
     'message/get_no_read_message_count',
     (req) => ok({ noReadMsgCount: stateOf(sandbox, req).unread }),
@@ -157,13 +174,26 @@ export function registerUser(sandbox: Sandbox): void {
   );
   sandbox.post(
     'message/user_message',
-    (req) => ok(messagePage(text(req.body.messageType || '0'), Number(text(req.body.page)) || 1)),
+    (req) =>
+      ok(
+        messagePage(
+          text(req.body.messageType || '0'),
+          Number(text(req.body.page)) || 1,
+          stateOf(sandbox, req).read,
+        ),
+      ),
     auth,
   );
+  // Id "0" marks every message of this user read.
   sandbox.post(
     'message/message_update_status',
     (req) => {
-      stateOf(sandbox, req).unread = 0;
+      const s = stateOf(sandbox, req);
+      const id = text(req.body.id);
+      if (id === '') return fail('10001', 'id is required');
+      s.read.add(id);
+      if (id === '0') s.unread = 0;
+      else s.unread = Math.max(0, s.unread - 1);
       return ok(null);
     },
     auth,

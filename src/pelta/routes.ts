@@ -5,6 +5,10 @@ import { settingRoutes } from '#/ex_tessel/features/setting/setting_routes';
 import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/unknown_routes';
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
+import { personRoutes } from '#/ex_tessel/features/person/person_routes';
+import { messageRoutes } from '#/ex_tessel/features/message/message_routes';
+import { newsRoutes } from '#/ex_tessel/features/news/news_routes';
+import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
@@ -21,6 +25,10 @@ export const routes: readonly RouteDefinition[] = [
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
+  ...personRoutes,
+  ...messageRoutes,
+  ...newsRoutes,
+  ...inviteRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { BaseController, type HttpRequestOptions } from './base_controller';
 
 /** The kind of page request: the first load, a pull to refresh, or the next page. */
@@ -14,6 +15,8 @@ export abstract class BaseRefreshController<T = unknown> extends BaseController<
   firstLoading = true;
   page = 1;
   pageSize = 20;
+  /** The list's pull and load-more indicators; they end by themselves, the controller only disposes them. */
+  readonly refreshController = new RefreshController();
 
   constructor(...args: ConstructorParameters<typeof BaseController<T>>) {
     super(...args);
@@ -25,6 +28,11 @@ export abstract class BaseRefreshController<T = unknown> extends BaseController<
   }
 
   abstract requestPageData(options?: { refresh?: Refresh }): void;
+
+  override onClose(): void {
+    super.onClose();
+    this.refreshController.dispose();
+  }
 
   onLoadRefresh(): void {
     this.page = 1;

@@ -105,12 +105,14 @@ export class AppPublicService {
     await ContractInfoProvider.instance.holdContractUserInfo(outcome.result.data);
   }
 
-  async getRewardCenterInfo(): Promise<void> {
+  /** The reward-centre switch, stored; undefined after a failure. */
+  async getRewardCenterInfo(): Promise<boolean | undefined> {
     const outcome = await runProviderRequest(() =>
       this.main.run(exchangeEndpoints.rewardCenterInfo, new RequestParams()),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok) return undefined;
     const on = outcome.result.data?.isOn() ?? false;
     await ExCommonStorageUtils.putObject(ExStorageKeys.showTaskCenter, on);
+    return on;
   }
 }

@@ -26,13 +26,17 @@ export class UserDataService {
 
   private constructor() {}
 
-  /** Asks only where the platform runs the agent programme; a failure keeps the stored answer. */
-  async getAgentUser(): Promise<void> {
+  /**
+   * Asks only where the platform runs the agent programme; false without asking elsewhere, and false
+   * after a failure, which keeps the stored answer.
+   */
+  async getAgentUser(): Promise<boolean> {
     const config = PublicInfoProvider.instance.getPublicInfoMap();
-    if (!config || Number(config.coAgentStatus) !== 1) return;
+    if (!config || Number(config.coAgentStatus) !== 1) return false;
     const outcome = await findOrPut(UserDataController, () => new UserDataController()).getAgentUser();
-    if (!outcome.ok) return;
+    if (!outcome.ok) return false;
     const isAgent = outcome.result.data?.isAgent() ?? false;
     await ExCommonStorageUtils.putObject(ExStorageKeys.coAgentUserStatus, isAgent);
+    return isAgent;
   }
 }

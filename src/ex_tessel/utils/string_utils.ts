@@ -14,7 +14,7 @@ export class StringUtils {
   /** Puts a non-empty text on the system clipboard without waiting. */
   static copyToClipboard(text: string): void {
     if (text === '') return;
-    ClipboardUtil.setClipboard(text);
+    void ClipboardUtil.setClipboard(text);
   }
 
   /** An account masked for display: "ab***@mail.com", "138******78". */

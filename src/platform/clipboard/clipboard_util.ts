@@ -3,9 +3,15 @@ import { logger } from '#/platform/log/logger';
 
 /** The system clipboard, plain text only. */
 export class ClipboardUtil {
-  /** Does not wait; a failure to write is not the caller's concern. */
-  static setClipboard(text: string): void {
-    Clipboard.write({ string: text }).catch((e: unknown) => logger.error('写入剪贴板失败', e));
+  /** Resolves whether the text was written; a caller that only copies need not wait. */
+  static setClipboard(text: string): Promise<boolean> {
+    return Clipboard.write({ string: text }).then(
+      () => true,
+      (e: unknown) => {
+        logger.error('写入剪贴板失败', e);
+        return false;
+      },
+    );
   }
 
   /** The clipboard's plain text, "" when there is none or it cannot be read. */

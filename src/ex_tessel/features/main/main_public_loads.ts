@@ -13,8 +13,8 @@ export interface MainPublicLoads {
   getMarketInfo(): Promise<void>;
   getContractPublicInfo(): Promise<void>;
   getUserConfig(): Promise<void>;
-  getRewardCenterInfo(): Promise<void>;
-  syncUserData(): Promise<void>;
+  getRewardCenterInfo(): Promise<unknown>;
+  syncUserData(): Promise<unknown>;
   syncFavorites(): Promise<void>;
   syncContractFavorites(): Promise<void>;
 }

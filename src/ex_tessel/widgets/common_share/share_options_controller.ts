@@ -84,7 +84,7 @@ export abstract class ShareOptionsController {
   }
 
   onCopyLinksClick(): void {
-    ClipboardUtil.setClipboard(this.link);
+    void ClipboardUtil.setClipboard(this.link);
     AppToast.showSuccess(tr(this.texts.copied));
   }
 

@@ -1,0 +1,236 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { container } from '#/platform/container/container';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { useController } from '#/platform/routing/route_hooks';
+import { long2date } from '#/lib_common/utils/date_format_util';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import {
+  AppEmptySizeType,
+  AppEmptyType,
+  AppTabStyle,
+  AppTabType,
+} from '#/pelta_components/components/component_options';
+import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
+import { RefreshWidget } from '#/lib_kit/widgets/ex_smart_refresher';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import type { MessageListUserMessageList } from '#/ex_tessel/models/message_list_entity';
+import { MessageController, MessageListController, messageViewState } from './message_controller';
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export const MessageContentView = observer(function MessageContentView(props: {
+  c: MessageListController;
+  message: MessageListUserMessageList;
+  index: number;
+}) {
+  const { c, message, index } = props;
+  const lines = message.textLineNum ?? 1;
+  const expanded = c.isExpanded(index);
+  const limit = lines < 4 || expanded ? lines : 3;
+  const ctime = Number(textOf(message.ctime));
+  return (
+    <div data-testid="message-row" style={{ padding: `${h(12)} ${w(16)} 0` }}>
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: tokens.read('text3'),
+          textAlign: 'center',
+        }}
+      >
+        {Number.isFinite(ctime) && textOf(message.ctime) !== '' ? long2date(ctime) : ''}
+      </div>
+      <div
+        style={{
+          marginTop: h(8),
+          padding: `${h(14)} ${w(14)}`,
+          borderRadius: w(8),
+          background: tokens.read('fill'),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+          {textOf(message.status) === '1' && (
+            <span
+              data-testid="message-unread"
+              style={{
+                width: w(6),
+                height: w(6),
+                borderRadius: '50%',
+                background: tokens.read('brand'),
+                flexShrink: 0,
+              }}
+            />
+          )}
+          <span
+            style={{
+              ...textStyleCss(AppTextStylesV3.medium14Px),
+              color: tokens.read('text1'),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {c.messageTitleOf(message)}
+          </span>
+        </div>
+        <div
+          data-testid="message-content"
+          data-lines={limit}
+          style={{
+            ...textStyleCss(AppTextStylesV3.regular12Px),
+            lineHeight: 1.5,
+            color: tokens.read('text2'),
+            marginTop: h(8),
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: limit,
+          }}
+        >
+          {message.messageContent ?? '--'}
+        </div>
+        {lines >= 4 && (
+          <button
+            type="button"
+            data-testid="message-toggle"
+            className={hitArea}
+            onClick={() => c.toggle(index)}
+            style={{
+              marginTop: h(8),
+              background: 'none',
+              border: 0,
+              padding: 0,
+              ...textStyleCss(AppTextStylesV3.regular12Px),
+              color: tokens.read('brand'),
+            }}
+          >
+            {tr(expanded ? '收起' : '展开')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+function SkeletonRows() {
+  return (
+    <Skeletonizer enabled>
+      {Array.from({ length: 4 }, (_, i) => (
+        <div key={i} style={{ padding: `${h(12)} ${w(16)} 0` }}>
+          <div className="kit-bones" style={{ height: h(90), borderRadius: w(8) }}>
+            <span>&nbsp;</span>
+          </div>
+        </div>
+      ))}
+    </Skeletonizer>
+  );
+}
+
+export const MessageChildPage = observer(function MessageChildPage({ tag }: { tag: string }) {
+  const [c] = useState(() => container.find(MessageListController, tag));
+  const state = messageViewState(c);
+  if (state === ViewState.loading) return <SkeletonRows />;
+  if (state === ViewState.error) {
+    return (
+      <div
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      >
+        <AppErrorView retry={() => c.retry()} />
+      </div>
+    );
+  }
+  if (state === 'empty') {
+    return (
+      <div style={{ paddingTop: h(80) }}>
+        <AppEmpty text={tr('暂无消息')} type={AppEmptyType.message} sizeType={AppEmptySizeType.normal} />
+      </div>
+    );
+  }
+  return (
+    <RefreshWidget controller={c} enableLoadMore>
+      <div style={{ paddingBottom: h(16) }}>
+        {c.messageList.map((m, i) => (
+          <MessageContentView key={`${textOf(m.id)}-${String(i)}`} c={c} message={m} index={i} />
+        ))}
+      </div>
+    </RefreshWidget>
+  );
+});
+
+/** The user's messages, one swipeable page per category. */
+export const MessagePage = observer(function MessagePage() {
+  const c = useController(MessageController);
+  const pager = useRef<HTMLDivElement>(null);
+  const tabs = c.tabController;
+  const index = tabs?.index ?? 0;
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const target = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'instant' });
+  }, [index]);
+  return (
+    <BasePage titleString={tr('消息')} controller={c} testId="message-page">
+      {tabs && c.typeList.length > 0 && (
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          <AppTab
+            testId="message-tabs"
+            tabs={c.typeList.map((t) => t.title ?? '')}
+            controller={tabs}
+            onTap={(i) => tabs.animateTo(i)}
+            showIndicator
+            tabType={AppTabType.medium}
+            tabStyle={AppTabStyle.common}
+          />
+          <div style={{ height: 1, background: tokens.read('dividerFaint') }} />
+          <div
+            ref={pager}
+            data-testid="message-pager"
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+              if (at !== tabs.index) tabs.animateTo(at);
+            }}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {c.typeList.map((t) => (
+              <div
+                key={textOf(t.tid)}
+                data-testid={`message-category-${textOf(t.tid)}`}
+                style={{
+                  flex: '0 0 100%',
+                  scrollSnapAlign: 'start',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  minHeight: 0,
+                  overflowY: 'auto',
+                  fontSize: sp(12),
+                }}
+              >
+                <MessageChildPage tag={textOf(t.tid)} />
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </BasePage>
+  );
+});

@@ -1,0 +1,302 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { container } from '#/platform/container/container';
+import { tr } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { DomainController } from '#/ex_tessel/global/domain_controller';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { BaseRequest } from '#/ex_tessel/net/http/base_request';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { AppPublicService } from '#/ex_tessel/service/app_public_service';
+import { UserDataService } from '#/ex_tessel/service/user_data_service';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { buildPersonMenu, type PersonEntityMenuItem } from './person_menu';
+import { PersonController } from './person_controller';
+import { showChangeLineDialog } from './change_line_sheet';
+
+/** What the centre does outside itself; tests hand in their own. */
+export interface PersonalEffects {
+  confirmSignOut(): Promise<boolean>;
+  /** The encrypted export of the whole log. */
+  exportLog(): Promise<File>;
+  uploadLog(file: File): Promise<unknown>;
+  openLineSheet(): Promise<void>;
+  open(name: string, options?: { isNeedLogin?: boolean }): void;
+  openWeb(url: string, title: string, showReload: boolean): void;
+  login(): void;
+}
+
+export const defaultPersonalEffects: PersonalEffects = {
+  confirmSignOut: async () =>
+    (await GetExtension.showCommonDialog(tr('确认退出当前账号'), {
+      negaText: tr('取消'),
+      posiText: tr('确认'),
+    })) === true,
+  exportLog: () => hiveLogger.getLogBackupFile(),
+  uploadLog: (file) =>
+    BaseRequest.requestUploadLog({
+      name: file.name,
+      read: async () => file,
+      exists: async () => false,
+      delete: async () => undefined,
+    }),
+  openLineSheet: () => showChangeLineDialog(DomainController.shared),
+  open: (name, options) => void Routes.pushPage(name, { params: {}, isNeedLogin: options?.isNeedLogin }),
+  openWeb: (url, title, showReload) => Routes.pushWebView(url, { title, showReload }),
+  login: () => Routes.jumpToLoginPage(),
+};
+
+/** The personal centre: header values, the menu, the broker flags, sign-out, log upload, line switch. */
+export class PersonalController extends BaseController<ExchangeApi> {
+  menuItems: PersonEntityMenuItem[] = [];
+  kycStateText = '';
+  isKycPassed = false;
+  displayName = '';
+  userId = '';
+  vipTag = 0;
+  isLogin = false;
+  showRateDiscount = false;
+  showTaskCenter = false;
+  hasUnreadMessage = false;
+  hasCompletedTask = false;
+  showBrokerSystem = false;
+  isSpotAgent = false;
+  isContractAgent = false;
+  isUploadingLog = false;
+  readonly personController: PersonController;
+
+  constructor(
+    private readonly effects: PersonalEffects = defaultPersonalEffects,
+    person?: PersonController,
+  ) {
+    super(ExchangeApi);
+    this.personController = person ?? container.find(PersonController);
+    makeObservable(this, {
+      menuItems: observableRef,
+      kycStateText: observable,
+      displayName: observable,
+      userId: observable,
+      vipTag: observable,
+      isLogin: observable,
+      showRateDiscount: observable,
+      showTaskCenter: observable,
+      hasUnreadMessage: observable,
+      hasCompletedTask: observable,
+      showBrokerSystem: observable,
+      isSpotAgent: observable,
+      buildMenu: action,
+      readStoredProfile: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const users = UserInfoProvider.instance;
+    const follow = reaction(
+      () => users.isLogin,
+      (value) => {
+        runInAction(() => (this.isLogin = value));
+        this.buildMenu();
+      },
+    );
+    this.addStremSub({ cancel: follow });
+    this.readStoredProfile();
+    this.buildMenu();
+  }
+
+  readStoredProfile(): void {
+    const users = UserInfoProvider.instance;
+    const profile = users.getUserInfo();
+    this.displayName = profile?.nickName ?? profile?.userAccount ?? '';
+    this.userId = profile?.id === null || profile?.id === undefined ? '' : String(profile.id);
+    this.isLogin = users.isLogin;
+    this.vipTag = profile?.isVipTag ?? 0;
+    this.showTaskCenter = PublicInfoProvider.instance.getShowTaskCenter();
+    this.isSpotAgent = this.getSpotAgentUser();
+    this.isContractAgent = users.getCoAgentUserStatus();
+    this.showBrokerSystem = this.isSpotAgent || this.isContractAgent;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.refresh();
+  }
+
+  /** The page calls this each time it comes into view. */
+  onAppear(): void {
+    this.refresh();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.loggedIn) this.refresh();
+    else if (event.code === ExEventCode.languageChanged) this.buildMenu();
+    else if (event.code === ExEventCode.nicknameChanged) this.getUserInfo();
+  }
+
+  refresh(): void {
+    this.getUserInfo();
+    void this.getRewardCenterInfo();
+    this.getTaskCompleteCount();
+    void this.getAgentInfo();
+  }
+
+  buildMenu(): void {
+    this.menuItems = buildPersonMenu(
+      {
+        isLogin: this.isLogin,
+        canChangeLine: this.shouldShowChangeLineEntry(),
+        showRateDiscount: this.showRateDiscount,
+        isSpotAgent: this.isSpotAgent,
+        showBrokerSystem: this.showBrokerSystem,
+      },
+      {
+        securityCenter: () => this.effects.open(RouteNames.securityCenter),
+        kyc: () => this.effects.open(RouteNames.kycCertification),
+        rewardCenter: () => this.effects.open(RouteNames.taskCenter),
+        inviteFriends: () =>
+          this.guarded(() => this.effects.open(RouteNames.inviteFriend, { isNeedLogin: true })),
+        messages: () => this.effects.open(RouteNames.messagePage),
+        announcements: () => this.effects.open('/person/newsPage'),
+        helpCenter: () => this.pushHelpCenter(),
+        uploadLog: () => void this.uploadLog(),
+        changeLine: () => void this.effects.openLineSheet(),
+        rateDiscount: () => this.effects.open('/person/RateDiscountPage'),
+        spotBroker: () => this.guarded(() => this.effects.open('/broker', { isNeedLogin: true })),
+        brokerSystem: () => this.guarded(() => this.pushAgentManager()),
+      },
+    );
+  }
+
+  private guarded(run: () => void): void {
+    if (!AppSession.isLogin()) this.effects.login();
+    else run();
+  }
+
+  getUserInfo(): void {
+    const api = this.api;
+    if (!UserInfoProvider.instance.isLogin || !api) return;
+    this.getMaxLevel();
+    runInAction(() => (this.isLogin = UserInfoProvider.instance.getToken() !== ''));
+    this.httpRequest(api.run(exchangeEndpoints.userInfo, new RequestParams()), (reply) => {
+      const data = reply.data;
+      if (!data) return;
+      void UserInfoProvider.instance.saveUserInfo(data.toJson());
+      runInAction(() => {
+        this.displayName = data.nickName ?? data.userAccount ?? '';
+        this.userId = data.id === null ? '' : String(data.id);
+        this.vipTag = data.isVipTag ?? 0;
+      });
+    });
+    this.personController.getMessageNoRead((entity) =>
+      runInAction(() => (this.hasUnreadMessage = (entity.noReadMsgCount ?? 0) >= 1)),
+    );
+  }
+
+  getMaxLevel(): void {
+    const api = this.api;
+    if (!UserInfoProvider.instance.isLogin || !api) return;
+    this.httpRequest(api.run(exchangeEndpoints.getMaxLevel, new RequestParams()), (reply) => {
+      this.isKycPassed = reply.data?.isPass === true;
+      runInAction(() => (this.kycStateText = tr(this.isKycPassed ? '已认证' : '未认证')));
+    });
+  }
+
+  async getRewardCenterInfo(): Promise<void> {
+    const on = await AppPublicService.instance.getRewardCenterInfo();
+    if (on !== undefined) runInAction(() => (this.showTaskCenter = on));
+  }
+
+  getTaskCompleteCount(): void {
+    const api = this.api;
+    if (!UserInfoProvider.instance.isLogin || !api) return;
+    this.httpRequest(api.run(exchangeEndpoints.getTaskCompleteCount, new RequestParams()), (reply) => {
+      const count = Number(reply.data?.count ?? '0');
+      runInAction(() => (this.hasCompletedTask = Number.isFinite(count) && count > 0));
+    });
+  }
+
+  /** The broker flags; the menu is built again with them, so its broker tiles never lag behind. */
+  async getAgentInfo(): Promise<void> {
+    if (!UserInfoProvider.instance.isLogin) return;
+    const spot = this.getSpotAgentUser();
+    const contract = await UserDataService.instance.getAgentUser();
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.isSpotAgent = spot;
+      this.isContractAgent = contract;
+      this.showBrokerSystem = spot || contract;
+    });
+    this.buildMenu();
+  }
+
+  getSpotAgentUser(): boolean {
+    return UserInfoProvider.instance.getUserInfo()?.agentStatus === 1;
+  }
+
+  async showLoginOutDialog(): Promise<void> {
+    if (!(await this.effects.confirmSignOut())) return;
+    await this.logOut();
+  }
+
+  /** Signs out here whatever the server answers: an offline phone must still be able to sign out. */
+  async logOut(): Promise<void> {
+    const userId = UserInfoProvider.instance.getUserId();
+    const api = this.api;
+    if (api) {
+      await this.request(() => api.run(exchangeEndpoints.loginOut, new RequestParams()), {
+        showErrorToast: false,
+        handleSuccess: false,
+      });
+    }
+    SensorsAnalytics.unbindLoginId(userId);
+    await AppSession.signOut();
+    runInAction(() => {
+      this.hasCompletedTask = false;
+      this.showBrokerSystem = false;
+    });
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut));
+  }
+
+  /** One upload at a time; the logger's export and the upload report their own failures. */
+  async uploadLog(): Promise<void> {
+    if (this.isUploadingLog || !this.isLogin) return;
+    this.isUploadingLog = true;
+    AppToast.show(tr('后台上传中...'));
+    let started = false;
+    try {
+      const file = await this.effects.exportLog();
+      started = true;
+      await this.effects.uploadLog(file);
+    } catch (error) {
+      if (!started) AppToast.showError(tr('请求出错，请稍后再试'));
+      void hiveLogger.error('上传日志失败', { error, stackTrace: error });
+    } finally {
+      this.isUploadingLog = false;
+    }
+  }
+
+  pushAgentManager(): void {
+    this.effects.openWeb(WebUrlUtils.brokerDashboardUrl, tr('经纪人管理系统'), true);
+  }
+
+  pushHelpCenter(): void {
+    this.effects.openWeb(WebUrlUtils.helpCenterUrl, tr('person_text_7'), false);
+  }
+
+  shouldShowChangeLineEntry(): boolean {
+    return EnvUtils.getLocalDomainList().length >= 2;
+  }
+}
