@@ -1,7 +1,7 @@
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 
-// The sign-in, registration and security answers: captcha parameters, the password login and its second
-// step, registration, password reset, the authenticator key, quick and gesture login, the account-deletion checks and image upload. The session itself is the sign-in flow's business.
+// The security answers: password reset, the authenticator key, quick and gesture login, the
+// account-deletion checks and image upload. Sign-in and registration live in auth.ts.
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -24,38 +24,6 @@ export function authenticatorKey(uid: string): string {
 export function registerAccountSecurity(sandbox: Sandbox): void {
   const auth = { auth: true };
   const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
-  sandbox.post('common/tartCaptchaV2', () =>
-    ok({
-      geetest: { geetest_id: 'sandbox-geetest-id', geetest_key: 'sandbox-geetest-key' },
-      cloudflare: { siteKey: '1x00000000000000000000AA', domain: 'site.sandbox.test' },
-      aliyun: null,
-    }),
-  );
-  sandbox.post('v6/user/login_in', (req) => {
-    const account = textOf(req.body.mobileNumber);
-    if (!account || !textOf(req.body.loginPword)) return fail('10016', 'account or password is wrong');
-    const email = account.includes('@');
-    return ok({
-      typeList: email ? '2' : '1',
-      // Accounts starting "2fa" have an authenticator bound.
-      googleAuth: account.startsWith('2fa') ? '1' : '0',
-      type: email ? '2' : '1',
-      token: sandboxToken('pending', account),
-    });
-  });
-  sandbox.post('user/confirm_login', (req) => {
-    if (!textOf(req.body.token)) return fail('10001', 'token is required');
-    return ok({ quicktoken: sandboxToken('quick', textOf(req.body.token)) });
-  });
-  sandbox.post('v3/user/valid_code', (req) => {
-    const account = textOf(req.body.registerCode);
-    if (!account || !textOf(req.body.numberCode)) return fail('10001', 'the verification code is required');
-    return ok({
-      uid: 10077,
-      token: sandboxToken('session', account),
-      quicktoken: sandboxToken('quick', account),
-    });
-  });
   sandbox.post('user/reset_password_step_one', (req) => {
     const account = textOf(req.body.mobileNumber || req.body.email);
     if (!account) return fail('10001', 'account is required');

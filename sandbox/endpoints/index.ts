@@ -1,6 +1,7 @@
 import type { Sandbox } from '../server';
 import { registerAccountSecurity } from './account_security';
 import { registerAssets } from './assets';
+import { registerAuth } from './auth';
 import { registerCore } from './core';
 import { registerDepositWithdraw } from './deposit_withdraw';
 import { registerGrid } from './grid';
@@ -35,6 +36,7 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerGrid(sandbox);
   registerDepositWithdraw(sandbox);
   registerAccountSecurity(sandbox);
+  registerAuth(sandbox);
   registerIdentity(sandbox);
   registerRewards(sandbox);
   registerInvitations(sandbox);

@@ -142,8 +142,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : String(val
 /** The signed-in user's data: every endpoint needs a valid session token. */
 export function registerUser(sandbox: Sandbox): void {
   const auth = { auth: true };
-  const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
-  sandbox.post('common/user_info', (req) => ok(userProfile(uidOf(req))), auth);
   sandbox.post(
     'message/get_no_read_message_count',
     (req) => ok({ noReadMsgCount: stateOf(sandbox, req).unread }),

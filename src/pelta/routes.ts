@@ -4,6 +4,7 @@ import { qrScanRoutes } from '#/ex_tessel/features/qrscan/qr_scan_routes';
 import { settingRoutes } from '#/ex_tessel/features/setting/setting_routes';
 import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/unknown_routes';
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
+import { loginRoutes } from '#/ex_tessel/features/login/login_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
 
 /** The main route list: the tab page. */
@@ -16,6 +17,7 @@ export const routes: readonly RouteDefinition[] = [
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
+  ...loginRoutes,
 ];
 
 /** The page of every name the table does not hold. */

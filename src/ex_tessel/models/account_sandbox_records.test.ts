@@ -181,21 +181,33 @@ describe('account records from the sandbox', () => {
 
   test('sign-in, captcha and security answers', async () => {
     const captcha = (await api().run(exchangeEndpoints.tartCaptcha, body())).data;
-    expect(captcha?.cloudflare?.domain).toBe('site.sandbox.test');
+    expect(captcha?.cloudflare?.domain).toMatch(/^www\./);
+    const passed = { verificationType: '3', cloudFlareToken: 'turnstile-ok-key' };
     const login = (
-      await api().run(exchangeEndpoints.loginIn, body({ mobileNumber: '2fa@mail.test', loginPword: 'x' }))
+      await api().run(
+        exchangeEndpoints.loginIn,
+        body({ ...passed, mobileNumber: 'guard@sandbox.test', loginPword: 'Passw0rd!' }),
+      )
     ).data;
     expect(login?.needsAuthenticator()).toBe(true);
-    const confirmed = (await api().run(exchangeEndpoints.confirmLoginIn, body({ token: login?.token ?? '' })))
-      .data;
+    const confirmed = (
+      await api().run(
+        exchangeEndpoints.confirmLoginIn,
+        body({ token: login?.token ?? '', authCode: '123456' }),
+      )
+    ).data;
     expect(confirmed?.quicktoken).toContain('sandbox-quick');
+    await api().run(
+      exchangeEndpoints.register1,
+      body({ ...passed, email: 'ann@mail.test', mobile: '', newPassword: 'Passw0rd!' }),
+    );
     const registered = (
       await api().run(
         exchangeEndpoints.register2,
         body({ registerCode: 'ann@mail.test', numberCode: '123456' }),
       )
     ).data;
-    expect(registered?.uid).toBe(10077);
+    expect(registered?.uid).toBe(10100);
     const reset = (await api().run(exchangeEndpoints.findPwd1, body({ mobileNumber: 'ann@mail.test' }))).data;
     expect(reset?.needsAuthenticator()).toBe(false);
     const key = (await api().run(exchangeEndpoints.getGoogleKey, body())).data;

@@ -1,0 +1,264 @@
+import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import { hostPrefixes } from '../dev_settings';
+import { userProfile } from './user';
+
+// Sign-in and registration: seeded test users with passwords, the captcha parameters and the check page,
+// the password login and its second step, code sending, registration in two steps and the profile of a
+// signed-in user. Every state lives per sandbox, so test files never see each other's sign-ins.
+
+/** The second-step code the sandbox "sends" to every phone and mailbox. */
+export const sandboxCode = '123456';
+/** The password of every seeded user. */
+export const sandboxPassword = 'Passw0rd!';
+/** Wrong passwords in a row that lock sign-in for an account. */
+export const attemptLimit = 5;
+
+export interface SandboxAccount {
+  uid: number;
+  /** The e-mail address or the phone digits. */
+  account: string;
+  password: string;
+  /** Dialling code of a phone account, with its plus sign. */
+  countryCode: string;
+  googleAuth: boolean;
+  locked: boolean;
+  inviteCode: string;
+}
+
+/** Seeded users: an e-mail user, a phone user, one with an authenticator, a locked one. */
+export const seededAccounts: readonly SandboxAccount[] = [
+  { uid: 10001, account: 'trader@sandbox.test', countryCode: '', googleAuth: false, locked: false },
+  { uid: 10002, account: '13800138000', countryCode: '+86', googleAuth: false, locked: false },
+  { uid: 10003, account: 'guard@sandbox.test', countryCode: '', googleAuth: true, locked: false },
+  { uid: 10004, account: 'locked@sandbox.test', countryCode: '', googleAuth: false, locked: true },
+].map((a) => ({ ...a, password: sandboxPassword, inviteCode: '' }));
+
+export const authCodes = {
+  accountUnknown: '10016',
+  wrongPassword: '10017',
+  locked: '10018',
+  tooManyAttempts: '10019',
+  wrongCode: '10020',
+  captcha: '10021',
+  taken: '10022',
+  ticket: '10023',
+} as const;
+
+interface Pending {
+  uid: number;
+  account: string;
+}
+
+interface Registration {
+  account: string;
+  password: string;
+  countryCode: string;
+  inviteCode: string;
+}
+
+interface AuthState {
+  accounts: Map<string, SandboxAccount>;
+  failures: Map<string, number>;
+  /** First-step login tokens waiting for their code. */
+  pending: Map<string, Pending>;
+  registrations: Map<string, Registration>;
+  nextUid: number;
+  nextToken: number;
+  /** Codes requested, newest last (tests read them). */
+  sentCodes: { channel: 'sms' | 'email'; to: string; operationType: string }[];
+}
+
+const states = new WeakMap<Sandbox, AuthState>();
+
+export function authState(sandbox: Sandbox): AuthState {
+  let state = states.get(sandbox);
+  if (!state) {
+    state = {
+      accounts: new Map(seededAccounts.map((a) => [a.account.toLowerCase(), { ...a }])),
+      failures: new Map(),
+      pending: new Map(),
+      registrations: new Map(),
+      nextUid: 10100,
+      nextToken: 1,
+      sentCodes: [],
+    };
+    states.set(sandbox, state);
+  }
+  return state;
+}
+
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+
+const passwordRule = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z0-9]).{8,20}$/;
+
+/** The captcha result a request carries must be one the sandbox's checks hand out. */
+function captchaPassed(body: Record<string, unknown>): boolean {
+  const type = textOf(body.verificationType);
+  if (type === '3') return textOf(body.cloudFlareToken).startsWith('turnstile-ok-');
+  if (type === '2')
+    return ['lotNumber', 'captchaOutput', 'passToken', 'genTime'].every((k) => textOf(body[k]) !== '');
+  return false;
+}
+
+/** The profile of a user: the seeded profile with the account's own address or number. */
+export function accountProfile(sandbox: Sandbox, uid: string): Record<string, unknown> {
+  const profile = userProfile(uid);
+  const account = [...authState(sandbox).accounts.values()].find((a) => String(a.uid) === uid);
+  if (!account) return profile;
+  const phone = account.countryCode !== '';
+  return {
+    ...profile,
+    userAccount: account.account,
+    email: phone ? '' : account.account,
+    mobileNumber: phone ? account.account : '',
+    countryCode: phone ? account.countryCode.replace('+', '') : '',
+    googleStatus: account.googleAuth ? 1 : 0,
+    inviteCode: `P${uid}`,
+  };
+}
+
+/** The bot-check page of the web site: it passes at once and answers through the app's bridge. */
+function checkPage(siteKey: string): string {
+  const token = JSON.stringify(`turnstile-ok-${siteKey}`);
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font:14px system-ui,sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;color:#7f7f7f}</style>
+</head><body><div id="s">Checking…</div><script>
+setTimeout(function () {
+  document.getElementById('s').textContent = 'Success';
+  parent.postMessage({ pelta: 'bridge', id: 1, method: 'exchangeRouter',
+    argument: JSON.stringify({ code: '0', result: ${token} }) }, '*');
+}, 300);
+</script></body></html>`;
+}
+
+export function registerAuth(sandbox: Sandbox): void {
+  const state = () => authState(sandbox);
+  const newToken = (kind: string) => `sandbox-${kind}-${String(state().nextToken++)}`;
+
+  sandbox.post('common/tartCaptchaV2', (req) =>
+    ok({
+      geetest: { geetest_id: 'sandbox-geetest-id', geetest_key: 'sandbox-geetest-key' },
+      // The check page lives on the web site of the line the app is using.
+      cloudflare: { siteKey: '1x00000000000000000000AA', domain: `${hostPrefixes.site}.${req.line}` },
+      aliyun: null,
+    }),
+  );
+  sandbox.route('site', 'GET', 'ex/zh_CN/cloudflare', (req) => ({
+    raw: true,
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: checkPage(req.query.get('key') ?? ''),
+  }));
+
+  sandbox.post('v6/user/login_in', (req) => {
+    if (!captchaPassed(req.body)) return fail(authCodes.captcha, 'Verification failed, please try again');
+    const typed = textOf(req.body.mobileNumber).trim();
+    const account = state().accounts.get(typed.toLowerCase());
+    if (!account) return fail(authCodes.accountUnknown, 'This account is not registered');
+    if (account.locked) return fail(authCodes.locked, 'This account is locked. Contact support to unlock it');
+    const failures = state().failures.get(account.account) ?? 0;
+    if (failures >= attemptLimit) {
+      return fail(authCodes.tooManyAttempts, 'Too many failed attempts. Try again in 2 hours');
+    }
+    if (textOf(req.body.loginPword) !== account.password) {
+      state().failures.set(account.account, failures + 1);
+      return fail(authCodes.wrongPassword, 'Incorrect password');
+    }
+    state().failures.delete(account.account);
+    const token = newToken('session');
+    state().pending.set(token, { uid: account.uid, account: account.account });
+    const email = account.countryCode === '';
+    return ok({
+      typeList: email ? '2' : '1',
+      googleAuth: account.googleAuth ? '1' : '0',
+      type: email ? '2' : '1',
+      token,
+    });
+  });
+
+  sandbox.post('user/confirm_login', (req) => {
+    const token = textOf(req.body.token);
+    const pending = state().pending.get(token);
+    if (!pending) return fail(authCodes.ticket, 'The sign-in has expired, please start again');
+    if (textOf(req.body.authCode) !== sandboxCode)
+      return fail(authCodes.wrongCode, 'Incorrect verification code');
+    state().pending.delete(token);
+    // The first step's token becomes the session.
+    sandbox.addSession(token, pending.uid);
+    return ok({ quicktoken: newToken('quick') });
+  });
+
+  const sendCode = (channel: 'sms' | 'email') => (req: SandboxRequest) => {
+    const operationType = textOf(req.body.operationType);
+    const to = textOf(channel === 'sms' ? req.body.mobile : req.body.email);
+    if (to === '')
+      return fail('10001', channel === 'sms' ? 'Enter a phone number' : 'Enter an e-mail address');
+    if (operationType === '1') {
+      if (!state().registrations.has(to.toLowerCase())) return fail(authCodes.ticket, 'Register first');
+    } else if (operationType === '25' || operationType === '4') {
+      if (!state().pending.has(textOf(req.body.token))) {
+        return fail(authCodes.ticket, 'The sign-in has expired, please start again');
+      }
+    }
+    state().sentCodes.push({ channel, to, operationType });
+    return ok(null);
+  };
+  sandbox.post('v5/common/smsValidCode', sendCode('sms'));
+  sandbox.post('v4/common/emailValidCode', sendCode('email'));
+
+  sandbox.post('v3/user/register', (req) => {
+    if (!captchaPassed(req.body)) return fail(authCodes.captcha, 'Verification failed, please try again');
+    const email = textOf(req.body.email).trim();
+    const mobile = textOf(req.body.mobile).trim();
+    const account = email || mobile;
+    if (account === '') return fail('10001', 'Enter an e-mail address or a phone number');
+    if (state().accounts.has(account.toLowerCase())) {
+      return fail(authCodes.taken, 'This account is already registered');
+    }
+    const password = textOf(req.body.newPassword);
+    if (!passwordRule.test(password)) return fail('10001', 'The password does not meet the rules');
+    state().registrations.set(account.toLowerCase(), {
+      account,
+      password,
+      countryCode: mobile ? textOf(req.body.country) : '',
+      inviteCode: textOf(req.body.invitedCode),
+    });
+    return ok('');
+  });
+
+  sandbox.post('v3/user/valid_code', (req) => {
+    const key = textOf(req.body.registerCode).toLowerCase();
+    const registration = state().registrations.get(key);
+    if (!registration) return fail(authCodes.ticket, 'Register first');
+    if (textOf(req.body.numberCode) !== sandboxCode)
+      return fail(authCodes.wrongCode, 'Incorrect verification code');
+    state().registrations.delete(key);
+    const uid = state().nextUid++;
+    state().accounts.set(key, {
+      uid,
+      account: registration.account,
+      password: registration.password,
+      countryCode: registration.countryCode,
+      googleAuth: false,
+      locked: false,
+      inviteCode: registration.inviteCode,
+    });
+    const token = newToken('session');
+    sandbox.addSession(token, uid);
+    return ok({ uid, token, quicktoken: newToken('quick') });
+  });
+
+  sandbox.post('common/user_info', (req) => ok(accountProfile(sandbox, req.uid ?? '10001')), {
+    auth: true,
+    learnsUid: true,
+  });
+  sandbox.post(
+    'user/login_out',
+    (req) => {
+      if (req.token) sandbox.sessions.delete(req.token);
+      return ok(null);
+    },
+    { auth: true },
+  );
+}

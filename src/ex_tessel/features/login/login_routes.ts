@@ -1,0 +1,39 @@
+import { defineRoute } from '#/platform/routing/define_route';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { CountryListBinding } from './country_list_binding';
+import { CountryListPage } from './country_list_page';
+import { LoginBinding } from './login_binding';
+import { LoginPage } from './login_page';
+import { LoginRouteNames } from './login_route_names';
+import { RegisterPage } from './register_page';
+import { VerificationCodeBinding } from './verification_code_binding';
+import type { VerificationCodeArguments } from './verification_code_controller';
+import { VerificationCodePage } from './verification_code_page';
+
+export const loginRoute = defineRoute({
+  name: RouteNames.login,
+  page: LoginPage,
+  binding: new LoginBinding(),
+});
+
+export const registerRoute = defineRoute({
+  name: LoginRouteNames.register,
+  page: RegisterPage,
+  binding: new LoginBinding(),
+});
+
+/** Closes with {"reset": true} when the user asks to use an e-mail address instead. */
+export const verificationCodeRoute = defineRoute<VerificationCodeArguments, { reset: boolean }>({
+  name: LoginRouteNames.verificationCode,
+  page: VerificationCodePage,
+  binding: new VerificationCodeBinding(),
+});
+
+/** Closes with the chosen country's map. */
+export const countryListRoute = defineRoute<void, Record<string, unknown>>({
+  name: RouteNames.countryList,
+  page: CountryListPage,
+  binding: new CountryListBinding(),
+});
+
+export const loginRoutes = [loginRoute, registerRoute, verificationCodeRoute, countryListRoute];
