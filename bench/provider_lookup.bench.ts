@@ -8,9 +8,9 @@ import {
   type PublicInfoMarketCoinItem,
 } from '#/ex_tessel/models/public_info_market_entity';
 import {
-  contractPublicInfoFromJson,
+  ContractPublicInfoEntity,
   type ContractPublicInfoContractList,
-} from '#/ex_tessel/providers/contract_records';
+} from '#/ex_tessel/models/contract_public_info_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { measure, type BenchReport } from './harness';
@@ -88,7 +88,8 @@ function marketTableText(): string {
 function referenceContractById(id: number): ContractPublicInfoContractList | undefined {
   const text = ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo);
   if (text === '' || text === 'null') return undefined;
-  const list = contractPublicInfoFromJson(JSON.parse(text)).contractList ?? [];
+  const list =
+    ContractPublicInfoEntity.fromJson(JSON.parse(text) as Record<string, unknown>).contractList ?? [];
   list.sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
   return list.find((c) => c.id === id);
 }

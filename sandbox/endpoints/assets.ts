@@ -1,26 +1,98 @@
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { accountKeys, ledgerOf, type AccountKey, type Balance, type Ledger } from '../ledger';
+import { spotPairs } from '../seed';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import {
-  accountSeed,
   accountTotals,
   amount,
   bigIds,
   hoursAgo,
   marginNet,
   perUsdt,
+  seedCoins,
   worth,
   type AccountSeed,
+  type CoinHolding,
   type PairMargin,
 } from './account_seed';
 
 // The asset screens' replies: spot, C2C and margin balances, the all-account totals, the spot capital
-// flow with its scenes and withdrawal records, the margin loans and margin transfers.
+// flow with its scenes and withdrawal records, the margin loans and margin transfers. Balances come
+// from the ledger; valuations multiply them by the seed prices.
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
 const valuationOf = (req: SandboxRequest) => textOf(req.body.valuationCoinSymbol).toUpperCase() || 'USDT';
 
-export function spotBalance(seed: AccountSeed, valuation: string): Record<string, unknown> {
+/** A held coin with the ledger's exact texts beside the figures its valuation uses. */
+export interface HeldCoin extends CoinHolding {
+  normalText: string;
+  lockText: string;
+  totalText: string;
+}
+
+/** What a user holds now, in the account seed's shape, read from the ledger. */
+export interface AccountView extends AccountSeed {
+  spot: HeldCoin[];
+  c2c: HeldCoin[];
+}
+
+function heldCoin(b: Balance): HeldCoin {
+  const known = seedCoins.find((c) => c.coin === b.coin);
+  const total = Decimal.parse(b.available).plus(Decimal.parse(b.frozen));
+  return {
+    coin: b.coin,
+    normal: Number(b.available),
+    lock: Number(b.frozen),
+    usdtPrice: known?.usdt ?? 0,
+    precision: known?.precision ?? 8,
+    normalText: b.available,
+    lockText: b.frozen,
+    totalText: total.toString(),
+  };
+}
+
+/** Available plus frozen of one coin, as a number for valuing. */
+const heldNumber = (ledger: Ledger, uid: string, account: AccountKey, coin: string): number => {
+  const b = ledger.balance(uid, account, coin);
+  return Number(Decimal.parse(b.available).plus(Decimal.parse(b.frozen)).toString());
+};
+
+export function accountView(ledger: Ledger, uid: string): AccountView {
+  const margin: PairMargin[] = [];
+  for (const account of ledger.accounts(uid)) {
+    if (!account.startsWith('margin:')) continue;
+    const pair = spotPairs.find((p) => accountKeys.margin(p.symbol) === account);
+    if (!pair) continue;
+    const base = ledger.balance(uid, account, pair.base);
+    const quote = ledger.balance(uid, account, pair.quote);
+    margin.push({
+      base: pair.base,
+      quote: pair.quote,
+      baseNormal: heldNumber(ledger, uid, account, pair.base),
+      quoteNormal: heldNumber(ledger, uid, account, pair.quote),
+      baseBorrow: Number(base.borrowed),
+      quoteBorrow: Number(quote.borrowed),
+      price: pair.price,
+    });
+  }
+  return {
+    spot: ledger.balances(uid, 'spot').map(heldCoin),
+    c2c: ledger.balances(uid, 'c2c').map(heldCoin),
+    margin,
+    futures: {
+      wallet: heldNumber(ledger, uid, accountKeys.contract('USDT'), 'USDT'),
+      trial: heldNumber(ledger, uid, accountKeys.trial('USDT'), 'USDT'),
+    },
+    grid: heldNumber(ledger, uid, 'grid', 'USDT'),
+    rebate: heldNumber(ledger, uid, 'rebate', 'USDT'),
+    profitShare: heldNumber(ledger, uid, 'profit', 'USDT'),
+    airdrop: heldNumber(ledger, uid, 'airdrop', 'USDT'),
+  };
+}
+
+export function spotBalance(seed: AccountView, valuation: string): Record<string, unknown> {
   const rate = perUsdt(valuation);
   const btc = perUsdt('BTC');
   const total = seed.spot.reduce((s, h) => s + worth(h), 0);
@@ -36,7 +108,7 @@ export function spotBalance(seed: AccountSeed, valuation: string): Record<string
         {
           allValuatin: amount(worth(h) * rate),
           innerTransferFee: '0',
-          allBalance: amount(h.normal + h.lock),
+          allBalance: h.totalText,
           exchange_symbol: h.coin === 'USDT' ? '' : `${h.coin.toLowerCase()}usdt`,
           present_coin_balance: '0',
           depositOpen: 1,
@@ -45,14 +117,14 @@ export function spotBalance(seed: AccountSeed, valuation: string): Record<string
           allBtcValuatin: amount(worth(h) * btc),
           withdrawOpen: h.coin === 'DOGE' ? 0 : 1,
           isFiat: 0,
-          normal_balance: amount(h.normal),
+          normal_balance: h.normalText,
           btcValuatin: amount(h.normal * h.usdtPrice * btc),
           sort: i + 1,
           lock_grant_divided_balance: '0',
-          total_balance: amount(h.normal + h.lock),
+          total_balance: h.totalText,
           nc_lock_balance: '0',
           coinName: h.coin,
-          lock_balance: amount(h.lock),
+          lock_balance: h.lockText,
           overcharge_balance: '0',
           innerTransferOpen: 1,
           lock_increment_amount: '0',
@@ -85,17 +157,17 @@ export function totalBalance(seed: AccountSeed, valuation: string): Record<strin
   };
 }
 
-export function otcBalance(seed: AccountSeed, valuation: string): Record<string, unknown> {
+export function otcBalance(seed: AccountView, valuation: string): Record<string, unknown> {
   const btc = perUsdt('BTC');
   return {
     totalBalanceSymbol: valuation,
     totalBalance: amount(seed.c2c.reduce((s, h) => s + worth(h), 0) * perUsdt(valuation)),
     allVuraDir: seed.c2c.map((h) => ({
-      total_balance: amount(h.normal + h.lock),
-      normal: amount(h.normal),
+      total_balance: h.totalText,
+      normal: h.normalText,
       coinSymbol: h.coin,
-      exchangeNormal: amount(h.normal),
-      lock: amount(h.lock),
+      exchangeNormal: h.normalText,
+      lock: h.lockText,
       checked: 'false',
       btcValuation: amount(worth(h) * btc),
     })),
@@ -266,7 +338,8 @@ export function leverTransferPage(seed: AccountSeed, symbol: string): Record<str
 
 export function registerAssets(sandbox: Sandbox): void {
   const auth = { auth: true };
-  const seedOf = (req: SandboxRequest) => accountSeed(uidOf(req));
+  const ledger = ledgerOf(sandbox);
+  const seedOf = (req: SandboxRequest) => accountView(ledger, uidOf(req));
   sandbox.post('finance/v6/account_balance', (req) => ok(spotBalance(seedOf(req), valuationOf(req))), auth);
   sandbox.post(
     'finance/total_account_balance',

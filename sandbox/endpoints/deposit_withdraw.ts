@@ -1,5 +1,6 @@
+import { ledgerOf, type Ledger } from '../ledger';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
-import { accountSeed, amount, bigIds, hoursAgo } from './account_seed';
+import { bigIds, hoursAgo } from './account_seed';
 
 // Deposit addresses, withdrawal fees and limits, a submitted withdrawal and the address book.
 
@@ -23,9 +24,8 @@ export function chargeAddress(symbol: string): Record<string, unknown> {
   };
 }
 
-export function withdrawCost(uid: string, symbol: string): Record<string, unknown> {
+export function withdrawCost(ledger: Ledger, uid: string, symbol: string): Record<string, unknown> {
   const coin = coinOf(symbol);
-  const held = accountSeed(uid).spot.find((h) => h.coin === coin);
   const usdt = coin === 'USDT';
   return {
     feeMin: usdt ? '1' : '0.0001',
@@ -34,7 +34,7 @@ export function withdrawCost(uid: string, symbol: string): Record<string, unknow
     mainChainNameTip: '',
     defaultFee: usdt ? '1' : '0.0005',
     total_withdraw_daily_max_limit: '1000000',
-    can_withdraw_amount: amount(held?.normal ?? 0, held?.precision ?? 8),
+    can_withdraw_amount: ledger.balance(uid, 'spot', coin).available,
     withdraw_min: usdt ? '10' : '0.001',
     left_withdraw_daily_amount: '1000000',
     userWithdrawAddrList: [],
@@ -46,7 +46,7 @@ export function withdrawCost(uid: string, symbol: string): Record<string, unknow
   };
 }
 
-export function addressBook(uid: string, coinSymbol: string): Record<string, unknown> {
+export function addressBook(ledger: Ledger, uid: string, coinSymbol: string): Record<string, unknown> {
   const coin = coinSymbol.toUpperCase() || 'USDT';
   return {
     addressList: [0, 1].map((i) => ({
@@ -64,12 +64,13 @@ export function addressBook(uid: string, coinSymbol: string): Record<string, unk
       addressQRCode: null,
       selected: false,
     })),
-    cryptoCoinList: accountSeed(uid).spot.map((h) => ({ coinSymbol: h.coin, coinShow: h.coin })),
+    cryptoCoinList: ledger.balances(uid, 'spot').map((b) => ({ coinSymbol: b.coin, coinShow: b.coin })),
   };
 }
 
 export function registerDepositWithdraw(sandbox: Sandbox): void {
   const auth = { auth: true };
+  const ledger = ledgerOf(sandbox);
   sandbox.post(
     'finance/get_charge_address',
     (req) => ok(chargeAddress(textOf(req.body.symbol) || 'USDT')),
@@ -77,7 +78,7 @@ export function registerDepositWithdraw(sandbox: Sandbox): void {
   );
   sandbox.post(
     'cost/Getcost',
-    (req) => ok(withdrawCost(uidOf(req), textOf(req.body.symbol) || 'USDT')),
+    (req) => ok(withdrawCost(ledger, uidOf(req), textOf(req.body.symbol) || 'USDT')),
     auth,
   );
   sandbox.post(
@@ -101,5 +102,9 @@ export function registerDepositWithdraw(sandbox: Sandbox): void {
     },
     auth,
   );
-  sandbox.post('addr/address_list', (req) => ok(addressBook(uidOf(req), textOf(req.body.coinSymbol))), auth);
+  sandbox.post(
+    'addr/address_list',
+    (req) => ok(addressBook(ledger, uidOf(req), textOf(req.body.coinSymbol))),
+    auth,
+  );
 }

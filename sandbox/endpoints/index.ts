@@ -2,6 +2,7 @@ import type { Sandbox } from '../server';
 import { registerAccountSecurity } from './account_security';
 import { registerAssets } from './assets';
 import { registerAuth } from './auth';
+import { registerContract } from '../contract';
 import { registerCore } from './core';
 import { registerDepositWithdraw } from './deposit_withdraw';
 import { registerGrid } from './grid';
@@ -40,4 +41,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerIdentity(sandbox);
   registerRewards(sandbox);
   registerInvitations(sandbox);
+  registerContract(sandbox);
 }

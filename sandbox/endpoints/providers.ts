@@ -1,4 +1,5 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
+import { noContractAccountUid } from '../contract/contract_exchange';
 
 // The signed-in user's contract favourites and contract settings, and the agent-user answer.
 
@@ -18,7 +19,7 @@ export function contractStateOf(sandbox: Sandbox, uid: string): ContractUserStat
   }
   let state = users.get(uid);
   if (!state) {
-    state = { favourites: [], openContract: 1 };
+    state = { favourites: [], openContract: uid === noContractAccountUid ? 0 : 1 };
     users.set(uid, state);
   }
   return state;

@@ -4,7 +4,7 @@ import { Sandbox } from '../server';
 import { contracts } from '../seed';
 import { contractFacts } from '#/ex_tessel/providers/contract_facts';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { contractPublicInfoFromJson } from '#/ex_tessel/providers/contract_records';
+import { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
 import { storeTable } from '#/test_support/contract_test_table';
 import { contractPublicInfo } from './shell';
 import { registerEndpoints } from './index';
@@ -27,7 +27,7 @@ describe('sandbox endpoints', () => {
 
 describe('the contract table', () => {
   test('decodes with every seeded contract listed', () => {
-    const table = contractPublicInfoFromJson(JSON.parse(stringify(contractPublicInfo(0)) ?? 'null'));
+    const table = ContractPublicInfoEntity.fromJson(JSON.parse(stringify(contractPublicInfo(0)) ?? 'null'));
     expect(table.contractList?.map((c) => c.contractName)).toEqual(contracts.map((c) => c.symbol));
     expect(table.marginCoinList).toEqual(['USDT', 'BTC']);
   });

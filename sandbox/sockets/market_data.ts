@@ -59,6 +59,9 @@ const periodSeconds: Record<string, number> = {
 
 const utc8 = 8 * 3600;
 
+/** Every pair trades from here on: history paging ends at this start (seconds). */
+export const LISTED_AT = Date.UTC(2024, 0, 1) / 1000 - utc8;
+
 /** Start (seconds) of the candle holding `t`; months start at 00:00 of day 1 in UTC+8. */
 export function candleStart(period: string, t: number): number | undefined {
   if (period === '1month') {
@@ -265,7 +268,7 @@ export class MarketData {
       if (current) candles.push(current);
       id = previousStart(period, nowStart);
     }
-    while (candles.length < size) {
+    while (candles.length < size && id >= LISTED_AT) {
       candles.push(this.historic(market, period, id));
       id = previousStart(period, id);
     }

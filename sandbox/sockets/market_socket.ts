@@ -105,9 +105,8 @@ export function registerMarketSockets(sandbox: Sandbox): void {
     if (parsed.kind === 'kline') {
       const endIdx = Number(params.endIdx ?? 0) || 0;
       const pageSize = Number(params.pageSize ?? 300) || 300;
-      const { cb_id: _cb, ...candleReply } = reply;
       return hub.send(connection, {
-        ...candleReply,
+        ...reply,
         status: 'ok',
         data: data.history(symbol, parsed.period, endIdx, pageSize),
       });

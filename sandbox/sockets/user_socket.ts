@@ -63,7 +63,8 @@ export function registerUserSocket(sandbox: Sandbox): void {
   }
 }
 
-function fundPrices(sandbox: Sandbox): Record<string, object> {
+/** Last, mark and index price and funding rates of every contract, by contract id. */
+export function fundPrices(sandbox: Sandbox): Record<string, object> {
   const data: Record<string, object> = {};
   for (const c of contracts) {
     const last = sandbox.prices.price(c.symbol);

@@ -7,7 +7,8 @@ import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { NetSettings } from '#/lib_net/net_settings';
 import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
 import { ComponentsTranslations } from '#/pelta_components/i18n/components_translations';
-import { LoggerService, hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { LoggerService } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { Device } from '#/platform/device/device';
 import { container } from '#/platform/container/container';
 import { router } from '#/platform/routing/router';
@@ -95,7 +96,7 @@ function configureImageHosts(): void {
 }
 
 function logError(message: string, error: unknown): void {
-  void hiveLogger.error(message, { error, stackTrace: error instanceof Error ? error : undefined });
+  logger.child('network').error(message, error);
 }
 
 function chainErrorHook(): void {

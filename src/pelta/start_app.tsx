@@ -16,6 +16,7 @@ import { LaunchApp } from './launch_app';
 import { defaultLaunchDeps, LaunchUtils } from './launch_utils';
 import { allModulePages, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
+import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -48,6 +49,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
 
 /** The process entry: crash reports around the start-up sequence. */
 export async function startApp(element: HTMLElement): Promise<void> {
+  installPersistentLog();
   const root = createRoot(element);
   const withCrashReports = Boolean(import.meta.env.VITE_SENTRY_DSN);
   await ApmLaunchUtils.runWithSentry(() =>

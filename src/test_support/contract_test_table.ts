@@ -1,6 +1,6 @@
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
-import type { JsonObject } from '#/ex_tessel/providers/contract_records';
+import type { JsonMap as JsonObject } from '#/ex_tessel/models/entity_codec';
 
 // A small contract table for tests: one linear and one inverse contract of each precision used.
 

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ClassToken, Lifecycle } from '#/platform/container/container';
 import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -240,11 +240,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   ): void {
     const http = isDioException(error) ? error : undefined;
     if (!http) {
-      void hiveLogger.error(`请求处理异常：${this.constructor.name}`, {
-        type: 'action',
-        error,
-        stackTrace: error,
-      });
+      logger.child('action').error(`请求处理异常：${this.constructor.name}`, error);
     }
     if (closeOverlay) this.requestUi.dismiss();
     console.warn(error);

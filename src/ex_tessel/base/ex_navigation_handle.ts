@@ -1,4 +1,4 @@
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
@@ -42,10 +42,9 @@ export class ExNavigationHandle {
     title: string | null | undefined,
   ): void {
     if ((nativeUrl === null || nativeUrl === undefined) && (httpUrl === null || httpUrl === undefined)) {
-      void hiveLogger.info(
-        '====>> jump to the specified page error: nativeUrl and (httpUrl or html) is nil',
-        { type: 'router' },
-      );
+      logger
+        .child('router')
+        .info('====>> jump to the specified page error: nativeUrl and (httpUrl or html) is nil');
       return;
     }
     const native = nativeUrl?.trim() ?? '';

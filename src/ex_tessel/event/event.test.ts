@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { hiveLogger, installPersistentLog } from '#/pelta_lib/logger/logger_service';
 import {
   ContractChangeEvent,
   ContractCreateOrderEvent,
@@ -8,6 +8,8 @@ import {
   SwitchSpotEvent,
   TypedEventBus,
 } from './event';
+
+installPersistentLog();
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

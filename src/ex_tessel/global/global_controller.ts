@@ -1,4 +1,3 @@
-import { stringify } from 'lossless-json';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -154,7 +153,7 @@ export class GlobalController {
     try {
       const reply = await this.contractApi.run(contractEndpoints.getPublicInfo, new RequestParams());
       if (reply.data !== null && reply.data !== undefined) {
-        await ContractInfoProvider.instance.saveContractPublicInfo(stringify(reply.data) ?? 'null');
+        await ContractInfoProvider.instance.holdContractPublicInfo(reply.data);
       }
     } catch {
       // The stored table stays as it was.

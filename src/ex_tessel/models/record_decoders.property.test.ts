@@ -6,9 +6,24 @@ import { AnnouncementEntity } from './announcement_entity';
 import { AnnouncementListEntity } from './announcement_list_entity';
 import { CountryListEntity } from './country_list_entity';
 import { ContractAssetsListEntity } from './contract_assets_list_entity';
+import { AssetsContractCoinTransListEntity, ContarctTransferEntity } from './contract_capital_flow_entity';
 import { ContractHistoryOrderEntity } from './contract_history_order_entity';
+import {
+  ContractBulletinInfoEntity,
+  ContractMarketEntity,
+  ContractTradeInfoEntity,
+} from './contract_market_entity';
 import { ContractCurrentOrderListEntity, ContractTriggerOrderListEntity } from './contract_order_list_entity';
+import { ContractHisPositionEntity, ContractHistoryPositionEntity } from './contract_position_history_entity';
 import { ContractPublicInfoEntity } from './contract_public_info_entity';
+import {
+  ContractFundingRateListEntity,
+  ContractLadderInfoEntity,
+  ContractLeverMarginInfoEntity,
+  ContractRiskAccountEntity,
+  ContractRiskBalanceListEntity,
+  NotificationConfigEntity,
+} from './contract_tier_entity';
 import { ContractUserConfigEntity } from './contract_user_config_entity';
 import { EntityDecodeError, entityLog, type JsonMap } from './entity_codec';
 import { ExJsDataEntity } from './ex_js_data_entity';
@@ -42,10 +57,22 @@ const decoders: Decoder[] = [
   AboutUsEntity,
   AnnouncementEntity,
   AnnouncementListEntity,
+  AssetsContractCoinTransListEntity,
+  ContarctTransferEntity,
   ContractAssetsListEntity,
+  ContractBulletinInfoEntity,
   ContractCurrentOrderListEntity,
+  ContractFundingRateListEntity,
+  ContractHisPositionEntity,
   ContractHistoryOrderEntity,
+  ContractHistoryPositionEntity,
+  ContractLadderInfoEntity,
+  ContractLeverMarginInfoEntity,
+  ContractMarketEntity,
   ContractPublicInfoEntity,
+  ContractRiskAccountEntity,
+  ContractRiskBalanceListEntity,
+  ContractTradeInfoEntity,
   ContractTriggerOrderListEntity,
   ContractUserConfigEntity,
   CountryListEntity,
@@ -71,6 +98,7 @@ const decoders: Decoder[] = [
   TrialTransferPreviewEntity,
   UserFavoritedCoinEntity,
   UserInfoEntity,
+  NotificationConfigEntity,
   UserNoReadMessageEntity,
   VersionInfo,
 ];
@@ -99,6 +127,16 @@ const knownKeys = [
     'otoOrder',
     'positioinTriggerType',
     'countryList',
+    'tradeList',
+    'tradeHisList',
+    'transList',
+    'financeList',
+    'leverList',
+    'ladderList',
+    'leverMarginInfo',
+    'historyList',
+    'brokenLineList',
+    'records',
   ]),
 ];
 

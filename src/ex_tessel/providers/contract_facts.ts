@@ -1,4 +1,4 @@
-import type { ContractPublicInfoContractList } from './contract_records';
+import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 
 /** The shortest text of a double with a whole number keeping one decimal: 1 → "1.0", 1e-7 → "1e-7". */
 export function doubleText(x: number): string {

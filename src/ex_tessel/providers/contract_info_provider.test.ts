@@ -7,7 +7,9 @@ import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { ContractInfoProvider } from './contract_info_provider';
-import type { JsonObject } from './contract_records';
+import { jsonText, type JsonMap } from '#/ex_tessel/models/entity_codec';
+import { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import {
   contractTable,
   freshStore,
@@ -18,6 +20,7 @@ import {
 } from '#/test_support/contract_test_table';
 
 const p = ContractInfoProvider.instance;
+const asTable = (json: JsonMap) => ContractPublicInfoEntity.fromJson(json);
 
 function events(): number[] {
   const codes: number[] = [];
@@ -148,13 +151,13 @@ describe('storing a fresh table', () => {
   test('stores when the list differs, fires 12 after the write; an equal list writes nothing', async () => {
     const backend = await storeTable(contractTable([linearBtc, linearCent]));
     const writes = backend.writes;
-    expect(await p.storeContractPublicInfoReply(contractTable([linearBtc, linearCent]))).toBe(false);
+    expect(await p.storeContractPublicInfoReply(asTable(contractTable([linearBtc, linearCent])))).toBe(false);
     expect(backend.writes).toBe(writes);
 
     const changed = contractTable([linearBtc, { ...linearCent, multiplier: 0.1 }, inverseBtc]);
-    expect(await p.storeContractPublicInfoReply(changed)).toBe(true);
+    expect(await p.storeContractPublicInfoReply(asTable(changed))).toBe(true);
     expect(JSON.parse(backend.entries.get('contract_public_info') as string)).toEqual(
-      JSON.stringify(changed),
+      jsonText(asTable(changed).toJson()),
     );
     await Promise.resolve();
     expect(codes.filter((c) => c === ExEventCode.contractInfoLoaded)).toHaveLength(1);
@@ -168,11 +171,11 @@ describe('storing a fresh table', () => {
       '"minLever":1,"feeRate":0.12345678901234567891',
     );
     expect(text).toContain('0.12345678901234567891');
-    expect(await p.storeContractPublicInfoReply(decodeLosslessJson(text) as JsonObject)).toBe(true);
+    expect(await p.storeContractPublicInfoReply(asTable(decodeLosslessJson(text) as JsonMap))).toBe(true);
     const writes = backend.writes;
     const fired = vi.fn();
     const sub = ExEvent.instance.eventBus.on(ExMessageEvent, fired);
-    expect(await p.storeContractPublicInfoReply(decodeLosslessJson(text) as JsonObject)).toBe(false);
+    expect(await p.storeContractPublicInfoReply(asTable(decodeLosslessJson(text) as JsonMap))).toBe(false);
     sub.cancel();
     expect(backend.writes).toBe(writes);
     expect(fired).not.toHaveBeenCalled();
@@ -221,7 +224,7 @@ describe('the decoded table', () => {
       '"multiplier":0.01',
       '"multiplier":0.0100000000000000000000001',
     );
-    await p.storeContractPublicInfoReply(decodeLosslessJson(text) as JsonObject);
+    await p.storeContractPublicInfoReply(asTable(decodeLosslessJson(text) as JsonMap));
     const held = [p.getContractMultiplierById(2), p.resolveContractSymbolPricePrecision(null, 'ETH_USDT')];
     expect(held).toEqual(['0.01', 2]);
 
@@ -235,7 +238,7 @@ describe('the decoded table', () => {
 
   test('settings held from a reply are answered until the key is cleared', async () => {
     await freshStore();
-    await p.holdContractUserInfo({ openContract: 1, expireTime: 5 });
+    await p.holdContractUserInfo(ContractUserConfigEntity.fromJson({ openContract: 1, expireTime: 5 }));
     expect(p.getContractisOpen()).toBe(true);
     expect(p.getContractExpireTime()).toBe(5);
     ExCommonStorageUtils.removeObject('contract_user_info');

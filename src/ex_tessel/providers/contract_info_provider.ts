@@ -1,4 +1,3 @@
-import { stringify } from 'lossless-json';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -9,22 +8,20 @@ import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { decimalsAfterPoint, doubleText } from './contract_facts';
 import * as orders from './contract_order_formulas';
 import * as positions from './contract_position_formulas';
 import { ContractTpSlCalculator } from './contract_tp_sl_calculator';
-import { decodeStoredObject, withDoubles } from './provider_records';
+import { decodeStoredObject } from './provider_records';
 import { StoredTable, storedText } from './stored_table';
 import { StoredFavoriteList } from './stored_favorite_list';
+import { isJsonObject, jsonText } from '#/ex_tessel/models/entity_codec';
 import {
-  contractPublicInfoFromJson,
-  contractUserConfigFromJson,
-  type ContractPublicInfoContractList,
-  type ContractPublicInfoEntity,
-  type ContractUserConfigEntity,
-  type JsonObject,
-} from './contract_records';
+  ContractPublicInfoContractList,
+  ContractPublicInfoEntity,
+} from '#/ex_tessel/models/contract_public_info_entity';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import {
   ContractOrderType,
@@ -57,20 +54,28 @@ function normaliseSymbol(symbol: string | null | undefined): string {
   return key.replace(/[_\-/]/g, '');
 }
 
+/** A stored JSON text as an object; throws on text that is not one. */
+function storedObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new TypeError('expected a JSON object');
+  return value;
+}
+
 function decodeUserConfig(stored: string): ContractUserConfigEntity {
   const text = stored.trim();
-  if (text === '' || text === 'null') return {};
+  if (text === '' || text === 'null') return new ContractUserConfigEntity();
   try {
-    return contractUserConfigFromJson(JSON.parse(text));
+    return ContractUserConfigEntity.fromJson(storedObject(text));
   } catch (e) {
-    void hiveLogger.error('合约用户配置解析失败', { error: e, type: 'action' });
-    return {};
+    logger.child('action').error('合约用户配置解析失败', e);
+    return new ContractUserConfigEntity();
   }
 }
 
-function listText(list: readonly unknown[] | null | undefined): string {
+/** The compare text of a contract list: each contract as its record writes it. */
+function listText(list: readonly ContractPublicInfoContractList[] | null | undefined): string {
   if (list === null || list === undefined) return 'null';
-  return `[${list.map((item) => stringify(item) ?? 'null').join(', ')}]`;
+  return `[${list.map((c) => jsonText(c.toJson())).join(', ')}]`;
 }
 
 function bySort(a: ContractPublicInfoContractList, b: ContractPublicInfoContractList): number {
@@ -152,10 +157,10 @@ export class ContractInfoProvider {
   private decodeTable(text: string): ContractPublicInfoEntity | null {
     if (text === '' || text === 'null') return null;
     try {
-      return contractPublicInfoFromJson(JSON.parse(text));
+      return ContractPublicInfoEntity.fromJson(storedObject(text));
     } catch (e) {
       // A broken copy must not fail every screen: drop it and fetch the table again.
-      void hiveLogger.error('合约配置解析失败', { error: e, type: 'action' });
+      logger.child('action').error('合约配置解析失败', e);
       ExCommonStorageUtils.removeObject(ExStorageKeys.contractPublicInfo);
       this.onUnreadableTable?.();
       return null;
@@ -181,19 +186,9 @@ export class ContractInfoProvider {
     return ExCommonStorageUtils.putObject(ExStorageKeys.contractPublicInfo, jsonText);
   }
 
-  /**
-   * Keeps a decoded table reply (numbers read as the stored text would read them) and stores its
-   * text for the next start. A reply that is not a table is stored only, and met as the stored
-   * text is when next read.
-   */
-  holdContractPublicInfo(data: JsonObject, listCompareText?: string): Promise<void> {
-    const text = stringify(data) ?? 'null';
-    let table: ContractPublicInfoEntity;
-    try {
-      table = contractPublicInfoFromJson(withDoubles(data));
-    } catch {
-      return this.saveContractPublicInfo(text);
-    }
+  /** Keeps a decoded table and stores its text for the next start. */
+  holdContractPublicInfo(table: ContractPublicInfoEntity, listCompareText?: string): Promise<void> {
+    const text = jsonText(table.toJson());
     return this.contractTable.hold(new ContractIndex(table, listCompareText), () =>
       this.saveContractPublicInfo(text),
     );
@@ -203,11 +198,11 @@ export class ContractInfoProvider {
    * The success step of the contract-table request: stores the reply when its contract list differs
    * from the stored one and fires `contractInfoLoaded` after the write.
    */
-  async storeContractPublicInfoReply(data: JsonObject | null | undefined): Promise<boolean> {
-    if (!data) return false;
-    const incoming = listText(Array.isArray(data.contractList) ? data.contractList : null);
+  async storeContractPublicInfoReply(table: ContractPublicInfoEntity | null | undefined): Promise<boolean> {
+    if (!table) return false;
+    const incoming = listText(table.contractList ?? []);
     if (this.storedListText() === incoming) return false;
-    await this.holdContractPublicInfo(data, incoming);
+    await this.holdContractPublicInfo(table, incoming);
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractInfoLoaded));
     return true;
   }
@@ -216,10 +211,14 @@ export class ContractInfoProvider {
   private storedListText(): string {
     const held = this.index.listText;
     if (held !== undefined) return held;
-    const storedList = decodeStoredObject(
-      ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo),
-    )?.contractList;
-    return listText(Array.isArray(storedList) ? storedList : []);
+    const stored = decodeStoredObject(ExCommonStorageUtils.getString(ExStorageKeys.contractPublicInfo));
+    let list: ContractPublicInfoContractList[] = [];
+    try {
+      list = (stored && ContractPublicInfoEntity.fromJson(stored).contractList) ?? [];
+    } catch {
+      // An unreadable copy differs from any reply.
+    }
+    return listText(list);
   }
 
   getContractCoinById(id: number | null | undefined): ContractPublicInfoContractList | undefined {
@@ -369,16 +368,11 @@ export class ContractInfoProvider {
     return ExCommonStorageUtils.putObject(ExStorageKeys.contractUserInfo, jsonText);
   }
 
-  /** Keeps a decoded settings reply and stores its text for the next start. */
-  holdContractUserInfo(data: unknown): Promise<void> {
-    const text = stringify(data) ?? 'null';
-    let config: ContractUserConfigEntity;
-    try {
-      config = data === null || data === undefined ? {} : contractUserConfigFromJson(withDoubles(data));
-    } catch {
-      return this.saveContractUserInfo(text);
-    }
-    return this.userConfig.hold(config, () => this.saveContractUserInfo(text));
+  /** Keeps a decoded settings reply (none: no settings) and stores its text for the next start. */
+  holdContractUserInfo(config: ContractUserConfigEntity | null | undefined): Promise<void> {
+    const held = config ?? new ContractUserConfigEntity();
+    const text = config ? jsonText(config.toJson()) : 'null';
+    return this.userConfig.hold(held, () => this.saveContractUserInfo(text));
   }
 
   getContractisOpen(): boolean {

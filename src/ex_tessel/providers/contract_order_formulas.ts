@@ -2,7 +2,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { DecimalUtils } from '#/ex_tessel/utils/decimal_utils';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
-import type { ContractPublicInfoContractList } from './contract_records';
+import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 
 // The order form's arithmetic. Amounts are decimal texts without separators; results are display
 // texts cut (never rounded) to the contract's precisions.

@@ -1,7 +1,7 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
-import type { ContractPublicInfoContractList } from './contract_records';
+import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 
 // Position figures and the calculator page. Texts are parsed strictly: an empty or non-numeric text
 // raises a format error and a zero divisor an argument error, for the caller to show as "--".

@@ -1,23 +1,25 @@
 import { describe, expect, test } from 'vitest';
-import type { ContractTriggerOrderListTrigOrderList } from './contract_records';
+import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import { ContractTpSlQuantity as Q } from './contract_tp_sl_quantity';
 
-const position = { id: 77, contractId: 1, orderSide: 'BUY', positionType: 1, positionVolume: '100' };
-const tp = (
-  id: string,
-  volume: string,
-  more: Partial<ContractTriggerOrderListTrigOrderList> = {},
-): ContractTriggerOrderListTrigOrderList => ({
-  triggerOrderId: id,
-  positionId: '77',
-  contractId: 1,
-  open: 'CLOSE',
-  side: 'SELL',
-  triggerType: 2,
-  status: '0',
-  volume,
-  ...more,
-});
+// Members set directly, as the engine and the screens may hold them (ids and volumes of any type).
+const held = <R extends object>(record: R, members: Record<string, unknown>): R =>
+  Object.assign(record, members);
+const at = (members: Record<string, unknown>) => held(new ContractAssetsListPositionList(), members);
+const position = at({ id: 77, contractId: 1, orderSide: 'BUY', positionType: 1, positionVolume: '100' });
+const tp = (id: string, volume: string, more: Record<string, unknown> = {}) =>
+  held(new ContractTriggerOrderListTrigOrderList(), {
+    triggerOrderId: id,
+    positionId: '77',
+    contractId: 1,
+    open: 'CLOSE',
+    side: 'SELL',
+    triggerType: 2,
+    status: '0',
+    volume,
+    ...more,
+  });
 
 describe('free quantity for new TP/SL orders', () => {
   const orders = [tp('a', '30'), tp('b', '50')];
@@ -92,5 +94,5 @@ test.each([
     false,
   ],
 ])('matches: %s', (_case, a, b, expected) => {
-  expect(Q.matches(a, b)).toBe(expected);
+  expect(Q.matches(at(a), at(b))).toBe(expected);
 });

@@ -1,9 +1,7 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { clampPrecision } from '#/ex_tessel/utils/precision';
-import type {
-  ContractAssetsListPositionList,
-  ContractTriggerOrderListTrigOrderList,
-} from './contract_records';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 
 function present(v: unknown): boolean {
   return v !== null && v !== undefined;
@@ -56,8 +54,7 @@ export class ContractTpSlQuantity {
   }
 
   static orderId(order: ContractTriggerOrderListTrigOrderList): string {
-    for (const v of [order.triggerOrderId, order.orderId, order.id]) if (present(v)) return String(v);
-    return '';
+    return order.orderIdText;
   }
 
   static belongsToPosition(

@@ -1,5 +1,6 @@
 import { stringify } from 'lossless-json';
 import { tr } from '#/platform/i18n/translation_registry';
+import { klineIntervals } from '#/ex_tessel/constants/kline_interval';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -16,20 +17,7 @@ export interface KlineTimeEntity {
   isLine: boolean;
 }
 
-const klineTimeScales: readonly string[] = [
-  'line',
-  '1s',
-  '1min',
-  '5min',
-  '15min',
-  '30min',
-  '60min',
-  '4h',
-  '1day',
-  '1week',
-  '1month',
-];
-const periodsWithLabel = new Set(klineTimeScales.filter((code) => code !== 'line'));
+const klineTimeScales: readonly string[] = klineIntervals.map((p) => p.storedCode);
 const transferAccountNames: Record<number, string> = {
   1: '现货账户',
   2: 'C2C账户',
@@ -207,8 +195,8 @@ export class PublicInfoProvider {
   }
 
   subTime2ShowTime(code: string): string {
-    if (code === 'line') return tr('kline_Line');
-    return periodsWithLabel.has(code) ? tr(`kline_${code}`) : '';
+    const period = klineIntervals.find((p) => p.storedCode === code);
+    return period ? tr(period.labelKey) : '';
   }
 
   getTransferAccountName(code: number): string {

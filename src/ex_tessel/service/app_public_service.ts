@@ -14,7 +14,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { jsonText } from '#/ex_tessel/models/entity_codec';
 import type { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { isJsonObject, type JsonObject } from '#/ex_tessel/providers/provider_records';
+import type { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
 import { runProviderRequest } from './provider_request';
 import { PublicMarketRequests } from './public_market_requests';
 
@@ -81,7 +81,7 @@ export class AppPublicService {
   }
 
   async getContractPublicInfo(
-    opts: { onError?: () => void; onSuccess?: (table: JsonObject | null) => void } = {},
+    opts: { onError?: () => void; onSuccess?: (table: ContractPublicInfoEntity | null) => void } = {},
   ): Promise<void> {
     const outcome = await runProviderRequest(() =>
       this.contract.run(contractEndpoints.getPublicInfo, new RequestParams()),
@@ -90,7 +90,7 @@ export class AppPublicService {
       opts.onError?.();
       return;
     }
-    const data = isJsonObject(outcome.result.data) ? outcome.result.data : null;
+    const data = outcome.result.data ?? null;
     await ContractInfoProvider.instance.storeContractPublicInfoReply(data);
     opts.onSuccess?.(data);
   }

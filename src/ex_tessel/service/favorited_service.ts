@@ -8,7 +8,7 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import type { ContractPublicInfoContractList } from '#/ex_tessel/providers/contract_records';
+import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import type { UserFavoritedCoinEntity } from '#/ex_tessel/models/user_favorited_coin_entity';
@@ -264,7 +264,12 @@ export class FavoritedService {
       .forEach((id, i) => {
         const key = id.toLowerCase();
         const contract = list.find((c) => String(c.id ?? '').toLowerCase() === key);
-        if (contract) out.push({ ...contract, isFavorited: true, userCustomSort: i });
+        if (!contract) return;
+        // Table records are shared: the marks go on a copy.
+        const marked = ContractPublicInfoContractList.fromJson(contract.toJson());
+        marked.isFavorited = true;
+        marked.userCustomSort = i;
+        out.push(marked);
       });
     return out;
   }

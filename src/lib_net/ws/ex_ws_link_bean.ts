@@ -72,17 +72,21 @@ export class ExWsLinkBean {
     return ExWsLinkBean.of(symbol, '', channel, { event: 'req', params: { channel, cb_id: '1' } });
   }
 
-  /** One page of older candles: those before `endIdx` (0 asks for the newest page). */
+  /**
+   * One page of older candles: those before `endIdx` (0 asks for the newest page). The server echoes
+   * `cbId`, so the reply finds its request when several wait on one channel.
+   */
   static historyMoreDataForLineBeans(
     symbol: string,
     period: string,
     endIdx: number,
     pageSize: number,
+    cbId = '1',
   ): ExWsLinkBean {
     const channel = `market_${symbol}_kline_${channelPeriod(period)}`;
     return ExWsLinkBean.of(symbol, '', channel, {
       event: 'req',
-      params: { channel, endIdx: Math.trunc(endIdx), cb_id: '1', pageSize: Math.trunc(pageSize) },
+      params: { channel, endIdx: Math.trunc(endIdx), cb_id: cbId, pageSize: Math.trunc(pageSize) },
     });
   }
 }

@@ -94,6 +94,8 @@ const table = {
   indicatorLine6: pair(0x52e0b1),
   indicatorLine7: pair(0xb1e052),
   indicatorLine8: pair(0xe05252),
+  /** The fill under the chart's time line (read at a low opacity). */
+  chartTimeLine: pair(0x2b61ff),
   /** White in both themes: text on media, on the brand and on dark tips. */
   white: (s) => s.v3.pureWhite,
   /** Black in both themes: camera grounds and masks. */

@@ -317,14 +317,19 @@ export function formatUtcOffset(minutes: number): string {
 /** The process-wide log. */
 export const hiveLogger = new LoggerService();
 
-// The platform's logger writes here once this module has loaded. The persistent log masks, batches
-// and never fails its caller; a rejected write is dropped.
-Logger.installDefaultSink((r) => {
-  const written =
-    r.level === 'warning'
-      ? hiveLogger.warning(r.message)
-      : r.level === 'error'
-        ? hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type })
-        : hiveLogger[r.level](r.message, { type: r.type });
-  void written.catch(() => undefined);
-});
+/**
+ * Makes the persistent log where the platform's logger writes; start-up calls it before any step runs,
+ * so nothing is logged to the console only. The persistent log masks, batches and never fails its
+ * caller; a rejected write is dropped.
+ */
+export function installPersistentLog(): void {
+  Logger.installDefaultSink((r) => {
+    const written =
+      r.level === 'warning'
+        ? hiveLogger.warning(r.message)
+        : r.level === 'error'
+          ? hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type })
+          : hiveLogger[r.level](r.message, { type: r.type });
+    void written.catch(() => undefined);
+  });
+}

@@ -1,6 +1,8 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { hiveLogger, installPersistentLog } from '#/pelta_lib/logger/logger_service';
 import { logger, type LogRecord } from './logger';
+
+installPersistentLog();
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -14,8 +14,8 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
-// The persistent log sits above the platform: it installs itself as the default sink when it loads
-// (pelta_lib/logger/logger_service.ts); until then warnings and errors go to the console.
+// The persistent log sits above the platform: start-up installs it as the default sink
+// (`installPersistentLog`); until then warnings and errors go to the console.
 const consoleSink: LogSink = (r) => {
   if (r.level === 'warning') console.warn(r.message);
   else if (r.level === 'error') console.error(r.message, r.error);

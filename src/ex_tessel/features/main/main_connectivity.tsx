@@ -1,11 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ConnectivityKind, ConnectivitySource } from '#/platform/connectivity/connectivity';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { Floating, floatingManager } from '#/lib_kit/floating/floating';
 import { ExNetErrorTip } from '#/ex_tessel/widgets/ex_net_load_failed_view';
+
+const log = logger.child('network');
 
 const connectedOrder: ConnectivityKind[] = [
   'mobile',
@@ -67,11 +69,11 @@ export class MainConnectivity {
       (kinds) => {
         if (this.closed || connectivity !== this.connectivityGeneration || resume !== this.resumeGeneration)
           return;
-        void hiveLogger.info(`恢复前台网络状态：${kinds.join(',')}`);
+        log.info(`恢复前台网络状态：${kinds.join(',')}`);
         this.applyConnectivity(kinds);
       },
       (error: unknown) => {
-        if (!this.closed) void hiveLogger.error('恢复前台查询网络状态失败', { error, stackTrace: error });
+        if (!this.closed) log.error('恢复前台查询网络状态失败', error);
       },
     );
   }
@@ -93,9 +95,9 @@ export class MainConnectivity {
   handleConnectivityChange(kinds: ConnectivityKind[]): void {
     if (this.closed) return;
     this.connectivityGeneration++;
-    void hiveLogger.info(`网络切换为：${kinds.join(',')}`);
+    log.info(`网络切换为：${kinds.join(',')}`);
     if (this.firstConnectivityEvent) this.firstConnectivityEvent = false;
-    else if (!kinds.includes('none')) void hiveLogger.info('网络类型切换换线');
+    else if (!kinds.includes('none')) log.info('网络类型切换换线');
     this.applyConnectivity(kinds);
   }
 

@@ -4,7 +4,7 @@ import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import type { ConnectivitySource } from '#/platform/connectivity/connectivity';
 import { defaultConnectivity } from '#/platform/connectivity/default_connectivity';
 import { JgPush } from '#/lib_common/push/jg_push';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
 import { uploadLogBackup } from '#/pelta_lib/logger/log_upload';
 import {
   UnavailableScreenshotDetector,
@@ -104,7 +104,7 @@ export class MainController extends BaseController<ExchangeApi> {
     void DeviceUtils.getDeviceInfo()
       .then((info) => {
         info['version.code'] = Device.appVersion;
-        void hiveLogger.info(`打开App并获取设备信息：${JSON.stringify(info)}`, { type: 'action' });
+        logger.child('action').info(`打开App并获取设备信息：${JSON.stringify(info)}`);
       })
       .catch(() => undefined);
   }
@@ -195,7 +195,7 @@ export class MainController extends BaseController<ExchangeApi> {
         for (const [k, v] of Object.entries(body)) params.put(k, v);
         const reply = await api.run(exchangeEndpoints.bindJpushDevice, params);
         if (!reply.isSuccess) throw new Error(`device bind refused: ${String(reply.code)}`);
-        void hiveLogger.info('极光推送设备绑定成功');
+        logger.child('network').info('极光推送设备绑定成功');
         return reply;
       },
       Device.deviceModel,
@@ -259,7 +259,7 @@ export class MainController extends BaseController<ExchangeApi> {
     this.lastScreenshotPath = path;
     if (!AppSession.isLogin()) return;
     this.deps.uploadLog().catch((error: unknown) => {
-      void hiveLogger.error('自动上传日志失败', { error, stackTrace: error });
+      logger.child('network').error('自动上传日志失败', error);
     });
   }
 

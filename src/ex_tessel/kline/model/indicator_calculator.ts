@@ -9,7 +9,9 @@ export interface CandleSeries {
   readonly volume: Float64Array;
 }
 
-const col = (n: number) => new Float64Array(n).fill(Number.NaN);
+// Every range function writes each candle it covers (NaN where a line has no value), and nothing
+// reads past `computed`, so fresh columns need no filling.
+const col = (n: number) => new Float64Array(n);
 
 /**
  * Indicator values as columns parallel to the candles; NaN where a line has no value yet. Running
@@ -39,10 +41,6 @@ export class IndicatorColumns {
   kdjK!: Float64Array;
   kdjD!: Float64Array;
   kdjJ!: Float64Array;
-  kdjStateK!: Float64Array;
-  kdjStateD!: Float64Array;
-  rsiSumUp!: Float64Array;
-  rsiSumDn!: Float64Array;
   rsi: Float64Array[] = [];
   rsiUp: Float64Array[] = [];
   rsiDn: Float64Array[] = [];
@@ -82,9 +80,8 @@ export class IndicatorColumns {
     lines('volMa', c.vol?.length ?? 0);
     lines('volSum', c.vol?.length ?? 0);
     if (c.macd !== undefined) names.push('macdShort', 'macdLong', 'dif', 'dea', 'macdBar', 'macdRising');
-    if (c.kdj !== undefined) names.push('kdjK', 'kdjD', 'kdjJ', 'kdjStateK', 'kdjStateD');
+    if (c.kdj !== undefined) names.push('kdjK', 'kdjD', 'kdjJ');
     if ((c.rsi?.length ?? 0) > 0) {
-      names.push('rsiSumUp', 'rsiSumDn');
       lines('rsi', c.rsi!.length);
       lines('rsiUp', c.rsi!.length);
       lines('rsiDn', c.rsi!.length);
@@ -117,6 +114,17 @@ export class IndicatorColumns {
     this.computed = computed;
   }
 
+  /**
+   * Drops the oldest rows with their candles. Each row keeps its values and state, so ticks go on
+   * from the newest row exactly as before.
+   */
+  dropOldest(count: number): void {
+    const n = Math.min(Math.max(0, count), this.computed);
+    if (n === 0) return;
+    for (const column of this.columns()) column.copyWithin(0, n, this.computed);
+    this.computed -= n;
+  }
+
   ensureCapacity(n: number): void {
     if (n <= this.capacity) return;
     let size = Math.max(1, this.capacity);
@@ -137,6 +145,10 @@ export class IndicatorColumns {
 
 /** Below this many candles a window is scanned; above it the extremes roll with monotonic queues. */
 const ROLLING_FROM = 64;
+
+/** Index queues of `windowExtremes`, kept between calls. */
+let queueHigh = new Int32Array(0);
+let queueLow = new Int32Array(0);
 
 /**
  * Highest high and lowest low of the n candles ending at each i in from..to−1, into hh and ll
@@ -164,8 +176,12 @@ function windowExtremes(
     return;
   }
   const start = Math.max(0, from - n + 1);
-  const qh = new Int32Array(to - start);
-  const ql = new Int32Array(to - start);
+  if (queueHigh.length < to - start) {
+    queueHigh = new Int32Array(to - start);
+    queueLow = new Int32Array(to - start);
+  }
+  const qh = queueHigh;
+  const ql = queueLow;
   let hHead = 0;
   let hTail = 0;
   let lHead = 0;
@@ -206,19 +222,21 @@ function maRange(
   from: number,
   to: number,
 ): void {
-  for (let i = from; i < to; i++) {
-    if (n <= 0 || i + 1 < n) {
-      out[i] = sum[i] = Number.NaN;
-      continue;
-    }
-    let s: number;
-    const prev = i >= 1 ? sum[i - 1]! : Number.NaN;
-    if (prev === prev) {
-      s = prev + src[i]! - src[i - n]!;
-    } else {
-      s = 0;
-      for (let k = i - n + 1; k <= i; k++) s += src[k]!;
-    }
+  let i = from;
+  for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = sum[i] = Number.NaN;
+  if (i >= to) return;
+  let s: number;
+  const prev = i >= 1 ? sum[i - 1]! : Number.NaN;
+  if (prev === prev) {
+    s = prev + src[i]! - src[i - n]!;
+  } else {
+    s = 0;
+    for (let k = i - n + 1; k <= i; k++) s += src[k]!;
+  }
+  sum[i] = s;
+  out[i] = s / n;
+  for (i++; i < to; i++) {
+    s = s + src[i]! - src[i - n]!;
     sum[i] = s;
     out[i] = s / n;
   }
@@ -238,7 +256,21 @@ function emaAt(src: Float64Array, out: Float64Array, n: number, i: number): numb
 }
 
 function emaRange(src: Float64Array, out: Float64Array, n: number, from: number, to: number): void {
-  for (let i = from; i < to; i++) out[i] = emaAt(src, out, n, i);
+  let i = from;
+  for (; i < to; i++) {
+    if (n > 0 && i >= 2 && i + 1 >= n && out[i - 1]! === out[i - 1]!) break;
+    out[i] = emaAt(src, out, n, i);
+  }
+  if (i >= to) return;
+  // Once seeded every value follows from the one before.
+  let e = out[i - 1]!;
+  const keep = n - 1;
+  // A product rather than a quotient in the loop-carried chain: several times faster.
+  const inv = 1 / (n + 1);
+  for (; i < to; i++) {
+    e = (2 * src[i]! + keep * e) * inv;
+    out[i] = e;
+  }
 }
 
 function bollRange(
@@ -249,11 +281,14 @@ function bollRange(
   from: number,
   to: number,
 ): void {
-  maRange(src, o.bollSum, o.bollMid, n, from, to);
+  const mid = o.bollMid;
+  const up = o.bollUp;
+  const low = o.bollLow;
+  maRange(src, o.bollSum, mid, n, from, to);
   for (let i = from; i < to; i++) {
-    const mb = o.bollMid[i]!;
+    const mb = mid[i]!;
     if (k <= 0 || mb !== mb) {
-      o.bollUp[i] = o.bollLow[i] = o.bollMid[i] = Number.NaN;
+      up[i] = low[i] = mid[i] = Number.NaN;
       continue;
     }
     let dev = 0;
@@ -261,9 +296,9 @@ function bollRange(
       const d = src[j]! - mb;
       dev += d * d;
     }
-    const md = Math.sqrt(dev / n);
-    o.bollUp[i] = mb + k * md;
-    o.bollLow[i] = mb - k * md;
+    const md = k * Math.sqrt(dev / n);
+    up[i] = mb + md;
+    low[i] = mb - md;
   }
 }
 
@@ -276,29 +311,62 @@ function macdRange(
   from: number,
   to: number,
 ): void {
+  const short = o.macdShort;
+  const long = o.macdLong;
+  const difs = o.dif;
+  const deas = o.dea;
+  const bars = o.macdBar;
+  const rising = o.macdRising;
   const firstDif = Math.max(s, l) - 1;
-  for (let i = from; i < to; i++) {
-    o.macdShort[i] = emaAt(close, o.macdShort, s, i);
-    o.macdLong[i] = emaAt(close, o.macdLong, l, i);
-    o.macdBar[i] = o.macdRising[i] = Number.NaN;
-    if (s < 1 || l < 1 || m < 1 || i < firstDif) {
-      o.dif[i] = o.dea[i] = Number.NaN;
+  const ok = s >= 1 && l >= 1 && m >= 1;
+  let i = from;
+  for (; i < to; i++) {
+    // Past the start-up every line follows from the candle before: the loop below.
+    if (ok && i >= 2 && i > firstDif && bars[i - 1]! === bars[i - 1]!) break;
+    short[i] = emaAt(close, short, s, i);
+    long[i] = emaAt(close, long, l, i);
+    bars[i] = rising[i] = Number.NaN;
+    if (!ok || i < firstDif) {
+      difs[i] = deas[i] = Number.NaN;
       continue;
     }
-    const dif = o.macdShort[i]! - o.macdLong[i]!;
-    o.dif[i] = dif;
-    const prevDea = i >= 1 ? o.dea[i - 1]! : Number.NaN;
+    const dif = short[i]! - long[i]!;
+    difs[i] = dif;
+    const prevDea = i >= 1 ? deas[i - 1]! : Number.NaN;
     if (prevDea !== prevDea) {
       // The signal line starts as the weighted mean of the first m DIF values.
-      o.dea[i] = i - firstDif + 1 >= m ? weightedSeed(o.dif, firstDif + m - 1, m) : Number.NaN;
+      deas[i] = i - firstDif + 1 >= m ? weightedSeed(difs, firstDif + m - 1, m) : Number.NaN;
       continue;
     }
     const dea = (2 * dif + (m - 1) * prevDea) / (m + 1);
     const bar = dif - dea;
-    const prevBar = o.macdBar[i - 1]!;
-    o.dea[i] = dea;
-    o.macdBar[i] = bar;
-    o.macdRising[i] = prevBar === prevBar && bar >= prevBar ? 1 : 0;
+    const prevBar = bars[i - 1]!;
+    deas[i] = dea;
+    bars[i] = bar;
+    rising[i] = prevBar === prevBar && bar >= prevBar ? 1 : 0;
+  }
+  if (i >= to) return;
+  let es = short[i - 1]!;
+  let el = long[i - 1]!;
+  let dea = deas[i - 1]!;
+  let prevBar = bars[i - 1]!;
+  const invS = 1 / (s + 1);
+  const invL = 1 / (l + 1);
+  const invM = 1 / (m + 1);
+  for (; i < to; i++) {
+    const x = close[i]!;
+    es = (2 * x + (s - 1) * es) * invS;
+    el = (2 * x + (l - 1) * el) * invL;
+    const dif = es - el;
+    dea = (2 * dif + (m - 1) * dea) * invM;
+    const bar = dif - dea;
+    short[i] = es;
+    long[i] = el;
+    difs[i] = dif;
+    deas[i] = dea;
+    bars[i] = bar;
+    rising[i] = bar >= prevBar ? 1 : 0;
+    prevBar = bar;
   }
 }
 
@@ -313,23 +381,30 @@ function kdjRange(
 ): void {
   scratch(to - from);
   windowExtremes(c, n, from, to, scratchHigh, scratchLow);
+  const hhs = scratchHigh;
+  const lls = scratchLow;
+  const close = c.close;
+  const ks = o.kdjK;
+  const ds = o.kdjD;
+  const js = o.kdjJ;
+  // Before the first full window K and D rest at 50; after it the candle before holds them.
+  let k = from >= n ? ks[from - 1]! : 50;
+  let d = from >= n ? ds[from - 1]! : 50;
+  const inv1 = 1 / m1;
+  const inv2 = 1 / m2;
   for (let i = from; i < to; i++) {
-    let k = i >= 1 ? o.kdjStateK[i - 1]! : 50;
-    let d = i >= 1 ? o.kdjStateD[i - 1]! : 50;
     if (i + 1 >= n) {
-      const hh = scratchHigh[i - from]!;
-      const ll = scratchLow[i - from]!;
-      const rsv = hh === ll ? 0 : ((c.close[i]! - ll) / (hh - ll)) * 100;
-      k = (rsv + (m1 - 1) * k) / m1;
-      d = (k + (m2 - 1) * d) / m2;
-      o.kdjK[i] = k;
-      o.kdjD[i] = d;
-      o.kdjJ[i] = 3 * k - 2 * d;
+      const hh = hhs[i - from]!;
+      const ll = lls[i - from]!;
+      const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
+      k = (rsv + (m1 - 1) * k) * inv1;
+      d = (k + (m2 - 1) * d) * inv2;
+      ks[i] = k;
+      ds[i] = d;
+      js[i] = 3 * k - 2 * d;
     } else {
-      o.kdjK[i] = o.kdjD[i] = o.kdjJ[i] = Number.NaN;
+      ks[i] = ds[i] = js[i] = Number.NaN;
     }
-    o.kdjStateK[i] = k;
-    o.kdjStateD[i] = d;
   }
 }
 
@@ -340,38 +415,38 @@ function rsiRange(
   from: number,
   to: number,
 ): void {
-  const count = lines.length;
-  for (let i = from; i < to; i++) {
-    if (i === 0) {
-      o.rsiSumUp[0] = o.rsiSumDn[0] = Number.NaN;
-      for (let line = 0; line < count; line++) {
-        o.rsi[line]![0] = o.rsiUp[line]![0] = o.rsiDn[line]![0] = Number.NaN;
-      }
-      continue;
-    }
-    const change = close[i]! - close[i - 1]!;
-    const gain = change > 0 ? change : 0;
-    const loss = change < 0 ? -change : 0;
-    const sumUp = (i === 1 ? 0 : o.rsiSumUp[i - 1]!) + gain;
-    const sumDn = (i === 1 ? 0 : o.rsiSumDn[i - 1]!) + loss;
-    o.rsiSumUp[i] = sumUp;
-    o.rsiSumDn[i] = sumDn;
-    for (let line = 0; line < count; line++) {
-      const n = lines[line]!.n;
-      const ups = o.rsiUp[line]!;
-      const dns = o.rsiDn[line]!;
-      let up = Number.NaN;
-      let dn = Number.NaN;
-      if (n >= 1 && i === n) {
+  const i = Math.max(1, from);
+  for (let line = 0; line < lines.length; line++) {
+    const n = lines[line]!.n;
+    const ups = o.rsiUp[line]!;
+    const dns = o.rsiDn[line]!;
+    const out = o.rsi[line]!;
+    if (from === 0 && to > 0) out[0] = ups[0] = dns[0] = Number.NaN;
+    let up = i >= 2 ? ups[i - 1]! : Number.NaN;
+    let dn = i >= 2 ? dns[i - 1]! : Number.NaN;
+    const inv = 1 / n;
+    for (let j = i; j < to; j++) {
+      if (n < 1 || j < n) {
+        up = dn = Number.NaN;
+      } else if (j === n) {
+        // Seeded by the plain mean of the first n changes.
+        let sumUp = 0;
+        let sumDn = 0;
+        for (let t = 1; t <= n; t++) {
+          const change = close[t]! - close[t - 1]!;
+          if (change > 0) sumUp += change;
+          else if (change < 0) sumDn -= change;
+        }
         up = sumUp / n;
         dn = sumDn / n;
-      } else if (n >= 1 && i > n) {
-        up = (ups[i - 1]! * (n - 1) + gain) / n;
-        dn = (dns[i - 1]! * (n - 1) + loss) / n;
+      } else {
+        const change = close[j]! - close[j - 1]!;
+        up = (up * (n - 1) + (change > 0 ? change : 0)) * inv;
+        dn = (dn * (n - 1) + (change < 0 ? -change : 0)) * inv;
       }
-      ups[i] = up;
-      dns[i] = dn;
-      o.rsi[line]![i] = up !== up ? Number.NaN : up + dn === 0 ? 0 : (up / (up + dn)) * 100;
+      ups[j] = up;
+      dns[j] = dn;
+      out[j] = up !== up ? Number.NaN : up + dn === 0 ? 0 : (up / (up + dn)) * 100;
     }
   }
 }

@@ -1,4 +1,4 @@
-import { MainChartType, SubChartType } from './kline_interval';
+import { MainChartType, SubChartType } from './chart_types';
 
 /** Lines choose their default colour by slot from the design system's nine indicator tokens. */
 export const INDICATOR_LINE_SLOTS = 9;

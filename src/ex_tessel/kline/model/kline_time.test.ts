@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { KLineInterval, MainChartType, asOptionText, klineIntervals } from './kline_interval';
+import { KLineInterval, asOptionText, klineIntervals } from '#/ex_tessel/constants/kline_interval';
+import { MainChartType } from './chart_types';
 import {
   KlineMarketCalendar,
   checkMilliTimeStamp,

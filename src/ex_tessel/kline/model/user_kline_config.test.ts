@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { mainChartType, viceChartTypes } from './indicator_config';
-import { MainChartType, SubChartType } from './kline_interval';
+import { MainChartType, SubChartType } from './chart_types';
+import { KlineSpUtil } from './kline_sp_util';
 import { UserKlineConfig } from './user_kline_config';
 
 async function store(entries: Record<string, unknown> = {}) {
@@ -143,9 +144,9 @@ describe('switching indicators', () => {
   test('sub-charts keep the given order per namespace; an empty choice stays empty', () => {
     const config = UserKlineConfig.initIndicatorConfig('spot', false);
     UserKlineConfig.changViceIndicator(config, 'spot', [SubChartType.rsi, SubChartType.macd]);
-    expect(UserKlineConfig.getSelectedViceIndicator('spot')).toEqual([SubChartType.rsi, SubChartType.macd]);
+    expect(KlineSpUtil.getSelectedViceIndicator('spot')).toEqual([SubChartType.rsi, SubChartType.macd]);
     expect(viceChartTypes(config)).toEqual([SubChartType.macd, SubChartType.rsi]);
-    expect(UserKlineConfig.getSelectedViceIndicator('contract')).toEqual([SubChartType.volume]);
+    expect(KlineSpUtil.getSelectedViceIndicator('contract')).toEqual([SubChartType.volume]);
     UserKlineConfig.changViceIndicator(config, 'alpha', []);
     expect(viceChartTypes(UserKlineConfig.initIndicatorConfig('alpha', false))).toEqual([]);
   });

@@ -11,7 +11,8 @@ import {
   type KLineWR,
   type KlineIndicatorConfig,
 } from './indicator_config';
-import { MainChartType, SubChartType } from './kline_interval';
+import { MainChartType, SubChartType } from './chart_types';
+import { KlineSpUtil } from './kline_sp_util';
 
 type Obj = { readonly [key: string]: StoredValue };
 /** Decoding fails by throwing; the reader then falls back to the defaults. */
@@ -81,8 +82,6 @@ const legacyNames = {
   rsi: 'RSI',
   wr: 'WR',
 } as const;
-const MAIN_KEY = 'kSelectedMainIndicator';
-const VICE_KEY = 'kSelectedViceIndicatorList';
 
 function readList<T>(key: string, decode: (o: Obj) => T): T[] | null {
   const v = ExCommonStorageUtils.getObject(key);
@@ -182,8 +181,6 @@ const lineJson =
     color: l.color ?? null,
   });
 
-const namespaceSuffix = (ns: string) => (ns === 'spot' ? '-S' : ns === 'alpha' ? '-A' : '-C');
-
 /** The per-user indicator parameters and the choice of main indicator and sub-charts. */
 export const UserKlineConfig = {
   getSpPriceMaConfig: ({ reset = false } = {}) => getList('ma', decodeMA, defaultIndicators.ma, reset),
@@ -208,42 +205,15 @@ export const UserKlineConfig = {
   putSpMacdConfig: (m: KLineMACD) => ExCommonStorageUtils.putObject(keys.macd, { m: m.m, s: m.s, l: m.l }),
   putSpKdjConfig: (k: KLineKDJ) => ExCommonStorageUtils.putObject(keys.kdj, { n: k.n, m1: k.m1, m2: k.m2 }),
 
-  getSelectedMainIndicator(): MainChartType | null {
-    const v = ExCommonStorageUtils.getInt(MAIN_KEY, -1);
-    return v === 0 || v === 1 || v === 2 ? v : null;
-  },
-  setSelectedMindIndicator(code: MainChartType | null): Promise<void> {
-    return ExCommonStorageUtils.putObject(MAIN_KEY, code ?? -1);
-  },
-  getSelectedViceIndicator(namespace: string): SubChartType[] {
-    const text = ExCommonStorageUtils.getString(VICE_KEY + namespaceSuffix(namespace), '');
-    try {
-      const list: unknown = JSON.parse(text);
-      if (!Array.isArray(list)) return [SubChartType.volume];
-      const codes = list
-        .map(Number)
-        .filter((c): c is SubChartType => Number.isInteger(c) && c >= 0 && c <= 4);
-      return [...new Set(codes)];
-    } catch {
-      return [SubChartType.volume];
-    }
-  },
-  setSelectedViceIndicator(codes: readonly SubChartType[], namespace: string): Promise<void> {
-    return ExCommonStorageUtils.putObject(
-      VICE_KEY + namespaceSuffix(namespace),
-      JSON.stringify(codes.map(String)),
-    );
-  },
-
   /** A chart's indicator set from the stored choices. A stored "no main indicator" still shows MA here. */
   initIndicatorConfig(namespace: string, mainOnly: boolean): KlineIndicatorConfig {
     const config: KlineIndicatorConfig = {};
-    const main = UserKlineConfig.getSelectedMainIndicator();
+    const main = KlineSpUtil.getSelectedMainIndicator();
     if (main === MainChartType.boll) config.boll = UserKlineConfig.getSpBollConfig();
     else if (main === MainChartType.ema) config.ema = UserKlineConfig.getSpEmaConfig();
     else config.ma = UserKlineConfig.getSpPriceMaConfig();
     if (mainOnly) return config;
-    for (const code of UserKlineConfig.getSelectedViceIndicator(namespace)) setVice(config, code);
+    for (const code of KlineSpUtil.getSelectedViceIndicator(namespace)) setVice(config, code);
     return config;
   },
 
@@ -252,9 +222,7 @@ export const UserKlineConfig = {
     if (kind === MainChartType.boll) config.boll = UserKlineConfig.getSpBollConfig();
     else if (kind === MainChartType.ema) config.ema = UserKlineConfig.getSpEmaConfig();
     else if (kind !== null) config.ma = UserKlineConfig.getSpPriceMaConfig();
-    void UserKlineConfig.setSelectedMindIndicator(
-      kind === null ? null : config.boll ? 1 : config.ema ? 2 : 0,
-    );
+    KlineSpUtil.setSelectedMindIndicator(kind === null ? null : config.boll ? 1 : config.ema ? 2 : 0);
     return config;
   },
 
@@ -265,7 +233,7 @@ export const UserKlineConfig = {
   ): KlineIndicatorConfig {
     config.vol = config.macd = config.kdj = config.rsi = config.wr = undefined;
     for (const kind of kinds) setVice(config, kind);
-    void UserKlineConfig.setSelectedViceIndicator(kinds, namespace);
+    KlineSpUtil.setSelectedViceIndicator(kinds, namespace);
     return config;
   },
 };

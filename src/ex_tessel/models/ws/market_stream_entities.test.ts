@@ -89,7 +89,7 @@ describe('market stream records', () => {
     ],
     [
       MarketTickerEntity.fromJson,
-      '{"event_rep":null,"channel":"market_x_kline_1min","data":[{"id":60,"amount":1,"vol":2,"open":3,"close":4,"high":5,"low":6}],"tick":{"amount":"1","close":"2","high":null,"low":null,"open":1,"rose":null,"vol":null,"id":7},"ts":8,"status":"ok"}',
+      '{"event_rep":null,"channel":"market_x_kline_1min","cb_id":null,"data":[{"id":60,"amount":1,"vol":2,"open":3,"close":4,"high":5,"low":6}],"tick":{"amount":"1","close":"2","high":null,"low":null,"open":1,"rose":null,"vol":null,"id":7},"ts":8,"status":"ok"}',
     ],
     [MarketDepthEntity.fromJson, '{"event_rep":null,"channel":"c","tick":{"asks":[[1,2]],"buys":[[0.5,3]]}}'],
   ])('written back to JSON a frame reads the same', (decode, text) => {

@@ -55,6 +55,7 @@ export class MarketTickerEntity extends JsonRecord {
   static readonly schema: Schema = [
     field('event_rep', text, 'event_rep'),
     field('channel', text),
+    field('cb_id', untyped, 'cb_id'),
     field('data', recordList(MarketTickerData)),
     field('tick', record(MarketTickerTick)),
     field('ts', untyped),
@@ -63,6 +64,8 @@ export class MarketTickerEntity extends JsonRecord {
 
   event_rep: string | null = null;
   channel: string | null = null;
+  /** The request a history reply answers, a number or a text as the server echoes it. */
+  cb_id: unknown = null;
   data: MarketTickerData[] | null = null;
   tick: MarketTickerTick | null = null;
   ts: unknown = null;

@@ -118,3 +118,45 @@ describe('market stream subscriptions', () => {
     ]);
   });
 });
+
+describe('history requests', () => {
+  const page = (cbId: unknown, first: number) => ({
+    event_rep: 'rep',
+    channel: 'market_btcusdt_kline_15min',
+    ...(cbId === undefined ? {} : { cb_id: cbId }),
+    data: [{ id: first, open: 1, close: 1, high: 1, low: 1, vol: 1 }],
+  });
+  const firstId = (r: MarketTickerEntity) => r.data?.[0]?.id;
+
+  test('each request carries its own cb_id; replies find their request by it, in any order', async () => {
+    const { spot, stream } = setUp();
+    void spot.connect();
+    const socket = await opened();
+    const spec = { kind: 'kline', symbol: 'btcusdt', period: '15min' } as const;
+    const a = stream.requestHistory(spec, 0, 300);
+    const b = stream.requestHistory(spec, 1700000000, 300);
+    const sent = socket.sent.map((t) => (JSON.parse(t) as { params: { cb_id: string } }).params.cb_id);
+    expect(new Set(sent).size).toBe(2);
+    socket.receive(gz(page(Number(sent[1]), 2)));
+    socket.receive(gz(page(sent[0], 1)));
+    vi.advanceTimersByTime(32);
+    expect([firstId(await a.reply), firstId(await b.reply)]).toEqual([1, 2]);
+  });
+
+  test('replies without cb_id go in request order, and a cancelled request still takes its own', async () => {
+    const { spot, stream } = setUp();
+    void spot.connect();
+    const socket = await opened();
+    const spec = { kind: 'kline', symbol: 'btcusdt', period: '15min' } as const;
+    const a = stream.requestHistory(spec, 0, 300);
+    const b = stream.requestHistory(spec, 5, 300);
+    let aSettled = false;
+    void a.reply.then(() => (aSettled = true));
+    a.cancel();
+    socket.receive(gz(page(undefined, 1)));
+    socket.receive(gz(page(undefined, 2)));
+    vi.advanceTimersByTime(32);
+    expect(firstId(await b.reply)).toBe(2);
+    expect(aSettled).toBe(false);
+  });
+});

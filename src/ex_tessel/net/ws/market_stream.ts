@@ -66,22 +66,49 @@ interface Entry {
   handler: (record: never) => void;
 }
 
+export type KlineSpec = Extract<ChannelSpec, { kind: 'kline' }>;
+
+/** A history request awaiting its reply. */
+interface PendingRequest {
+  readonly cbId: string;
+  readonly sentAt: number;
+  /** A cancelled request still takes its reply, so the reply cannot land on a later request. */
+  cancelled: boolean;
+  readonly resolve: (reply: MarketTickerEntity) => void;
+}
+
+/** A request unanswered this long lost its reply (a dropped socket): it no longer takes one. */
+const REPLY_LOST_MS = 30_000;
+
+/** An asked page of candle history: its reply, or `cancel` to stop waiting (the reply then never settles). */
+export interface HistoryRequest {
+  readonly reply: Promise<MarketTickerEntity>;
+  cancel(): void;
+}
+
 /** The handlers of one socket by channel; a message is decoded once, for all handlers of its channel. */
 class MarketStreamRoute implements WsResultCallback {
   readonly channels = new Map<string, { kind: ChannelSpec['kind']; entries: Set<Entry> }>();
+  /** History requests by channel, oldest first. */
+  readonly requests = new Map<string, PendingRequest[]>();
 
   constructor(private readonly log: () => WsLog) {}
 
   onWsMessage(message: WsDataMessage, channel: string): void {
     const route = this.channels.get(channel);
-    if (!route) return; // nobody here reads it: not decoded
+    const waiting = this.requests.get(channel);
+    if (!route && !waiting) return; // nobody here reads it: not decoded
     let record: unknown;
     try {
-      record = decoders[route.kind](message);
+      record = decoders[route?.kind ?? 'kline'](message);
     } catch (error) {
       this.log()('error', `market stream: ${channel} did not decode: ${String(error)}`, 'ws');
       return;
     }
+    if (waiting && record instanceof MarketTickerEntity && record.data !== null) {
+      this.answer(channel, waiting, record);
+    }
+    if (!route) return;
     for (const entry of [...route.entries]) {
       try {
         (entry.handler as (record: unknown) => void)(record);
@@ -89,6 +116,22 @@ class MarketStreamRoute implements WsResultCallback {
         this.log()('error', `market stream: a handler of ${channel} failed: ${String(error)}`, 'ws');
       }
     }
+  }
+
+  /**
+   * A reply goes to the request whose "cb_id" it echoes. One without it goes to the oldest request of
+   * its channel: a socket answers in the order it was asked.
+   */
+  private answer(channel: string, waiting: PendingRequest[], reply: MarketTickerEntity): void {
+    const echoed = reply.cb_id === null || reply.cb_id === undefined ? null : String(reply.cb_id);
+    const now = Date.now();
+    for (let k = waiting.length - 1; k >= 0; k--) {
+      if (now - waiting[k]!.sentAt > REPLY_LOST_MS) waiting.splice(k, 1);
+    }
+    const at = echoed === null ? 0 : waiting.findIndex((r) => r.cbId === echoed);
+    const request = at >= 0 ? waiting.splice(at, 1)[0] : undefined;
+    if (waiting.length === 0) this.requests.delete(channel);
+    if (request && !request.cancelled) request.resolve(reply);
   }
 }
 
@@ -101,6 +144,7 @@ class MarketStreamRoute implements WsResultCallback {
 export class MarketStream {
   private readonly routes = new WeakMap<ChannelHoldingWs, MarketStreamRoute>();
   private holders = 0;
+  private requestIds = 0;
 
   constructor(
     private readonly socketOf: (market: MarketKind) => ChannelHoldingWs,
@@ -140,6 +184,47 @@ export class MarketStream {
     };
     owner?.addStremSub(subscription);
     return subscription;
+  }
+
+  /** The socket a market's channels live on (its reconnect events name it). */
+  socketFor(market: MarketKind): ChannelHoldingWs {
+    return this.socketOf(market);
+  }
+
+  /** Whether the socket of a market is open now. */
+  isOpen(market: MarketKind): boolean {
+    return this.socketOf(market).isOpen;
+  }
+
+  /** Opens the socket of a market unless it is open or opening. */
+  connect(market: MarketKind): void {
+    const ws = this.socketOf(market);
+    if (!ws.isOpen) void ws.connect();
+  }
+
+  /**
+   * Asks for the candles before `endIdx` (0: the newest page) on an open socket. Each request carries
+   * its own "cb_id", so two charts of one channel never take each other's page.
+   */
+  requestHistory(spec: KlineSpec, endIdx: number, pageSize: number): HistoryRequest {
+    const ws = this.socketOf(spec.market ?? 'spot');
+    const route = this.routeOf(ws);
+    const cbId = String(++this.requestIds);
+    const bean = ExWsLinkBean.historyMoreDataForLineBeans(spec.symbol, spec.period, endIdx, pageSize, cbId);
+    let request: PendingRequest | undefined;
+    const reply = new Promise<MarketTickerEntity>((resolve) => {
+      request = { cbId, sentAt: Date.now(), cancelled: false, resolve };
+    });
+    const list = route.requests.get(bean.channel) ?? [];
+    list.push(request!);
+    route.requests.set(bean.channel, list);
+    ws.sendMessage(bean);
+    return {
+      reply,
+      cancel: () => {
+        request!.cancelled = true;
+      },
+    };
   }
 
   private routeOf(ws: ChannelHoldingWs): MarketStreamRoute {

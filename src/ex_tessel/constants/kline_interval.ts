@@ -1,4 +1,4 @@
-/** Chart periods and the small enumerations of the chart's data layer. */
+/** The chart periods: one table for the chart, its stored preferences and the configuration provider. */
 
 export interface KLineIntervalInfo {
   /** Position in the period bar, 0 to 10. */
@@ -9,6 +9,8 @@ export interface KLineIntervalInfo {
   /** The period on the wire and in the period arithmetic; the time line draws one-minute candles. */
   readonly channelPeriod: string;
   readonly labelKey: string;
+  /** The older stored form of the selected period ("line" for the time line). */
+  readonly storedCode: string;
 }
 
 export type KLineIntervalName =
@@ -38,6 +40,7 @@ export const KLineInterval: Readonly<Record<KLineIntervalName, KLineIntervalInfo
         periodText,
         channelPeriod,
         labelKey: name === 'time' ? 'kline_Line' : `kline_${periodText}`,
+        storedCode: name === 'time' ? 'line' : periodText,
       }),
     ]),
   ) as Record<KLineIntervalName, KLineIntervalInfo>,
@@ -54,20 +57,3 @@ export function intervalByPeriodText(text: string): KLineIntervalInfo | undefine
 export function asOptionText(interval: KLineIntervalInfo, translate: (key: string) => string): string {
   return translate(interval.labelKey);
 }
-
-/** Stored codes are explicit: they are written to preferences and must not follow declaration order. */
-export const MainChartType = { ma: 0, boll: 1, ema: 2 } as const;
-export type MainChartType = (typeof MainChartType)[keyof typeof MainChartType];
-
-export const SubChartType = { volume: 0, macd: 1, kdj: 2, rsi: 3, wr: 4 } as const;
-export type SubChartType = (typeof SubChartType)[keyof typeof SubChartType];
-
-export const PriceType = { latest: 'latest', market: 'market' } as const;
-export type PriceType = (typeof PriceType)[keyof typeof PriceType];
-
-export const KlineResumeState = { idle: 'idle', syncing: 'syncing', failed: 'failed' } as const;
-export type KlineResumeState = (typeof KlineResumeState)[keyof typeof KlineResumeState];
-
-/** Kind of a pending-order line on the chart. */
-export const TrustType = { limit: 0, profit: 1, loss: 2 } as const;
-export type TrustType = (typeof TrustType)[keyof typeof TrustType];

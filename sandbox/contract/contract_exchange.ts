@@ -1,0 +1,474 @@
+import { LosslessNumber } from 'lossless-json';
+import { SeededRandom } from '../prng';
+import { contracts, type ContractSeed } from '../seed';
+import type { Sandbox } from '../server';
+import { amount, hoursAgo } from '../endpoints/account_seed';
+import { accountKeys, ledgerOf } from '../ledger';
+
+// The sandbox's contract exchange: one in-memory contract account per user of a sandbox, seeded from
+// the user id and the listed contracts. Replies are built in the records' wire shapes.
+
+type Json = Record<string, unknown>;
+
+/** The user who has never opened a contract account. */
+export const noContractAccountUid = '30001';
+
+/** Ids beyond 2^53 that must come back digit for digit. */
+export const contractBigIds = {
+  position: new LosslessNumber('9007199254740993123'),
+  order: new LosslessNumber('9223372036854775001'),
+  historyOrder: new LosslessNumber('18446744073709551557'),
+};
+
+/** The kinds of contract capital flow, every one of which the seeded account has. */
+export const capitalFlowTypes = [1, 2, 5, 6, 7, 10, 11, 13, 14, 15, 16, 17, 18] as const;
+
+export interface ContractAccount {
+  positions: Json[];
+  orders: Json[];
+  triggerOrders: Json[];
+  historyOrders: Json[];
+  historyTriggerOrders: Json[];
+  fills: Json[];
+  closedPositions: Json[];
+  pnlRows: Json[];
+  capitalFlow: Json[];
+  transfers: Json[];
+  trialCoupons: Json[];
+  notification: Json;
+}
+
+const byId = (id: number): ContractSeed => contracts.find((c) => c.id === id) ?? contracts[0];
+const marginCoinOf = (c: ContractSeed) => (c.contractSide === 2 ? c.base : c.quote);
+const fixed = (x: number, c: ContractSeed) => x.toFixed(c.pricePrecision);
+
+/** The accounts of a user's contract account, read from the ledger at the moment of the reply. */
+export function contractAccounts(sandbox: Sandbox, uid: string, account: ContractAccount): Json[] {
+  return contractCoins.map((coin) => accountOf(sandbox, uid, coin, account.positions));
+}
+
+/** The margin coins of the contract accounts: USDT for the linear contracts, BTC for the inverse. */
+export const contractCoins = ['USDT', 'BTC'] as const;
+
+function accountOf(sandbox: Sandbox, uid: string, coin: string, positions: Json[]): Json {
+  const ledger = ledgerOf(sandbox);
+  const held = ledger.balance(uid, accountKeys.contract(coin), coin);
+  const wallet = Number(held.available) + Number(held.frozen);
+  const trial = Number(ledger.balance(uid, accountKeys.trial(coin), coin).available);
+  const open = positions.filter((p) => marginCoinOf(byId(p.contractId as number)) === coin);
+  const margin = open.reduce((s, p) => s + Number(p.holdAmount), 0);
+  const unrealised = open.reduce((s, p) => s + Number(p.unRealizedAmount), 0);
+  const text = (x: number) => amount(x, coin === 'USDT' ? 4 : 8);
+  const free = Number(held.available) - margin;
+  return {
+    symbol: coin,
+    totalAmount: text(wallet + unrealised),
+    canUseAmount: text(free),
+    availableAmount: text(free),
+    isolateMargin: text(margin),
+    lockAmount: text(Number(held.frozen)),
+    unRealizedAmount: text(unrealised),
+    realizedAmount: text(0),
+    totalMargin: text(margin),
+    totalMarginRate: '0.0125',
+    originalCoin: coin,
+    walletBalance: text(wallet),
+    totalTrialBalance: trial,
+    totalTrialBalanceMap: trial ? { '20': trial } : {},
+    availableTrialBalance: trial,
+    effectiveTrialBalance: trial,
+    availableTrialBalanceMap: trial ? { '20': trial } : {},
+  };
+}
+
+function position(
+  id: unknown,
+  c: ContractSeed,
+  side: 'BUY' | 'SELL',
+  positionType: 1 | 2,
+  volume: number,
+  openPrice: number,
+  leverage: number,
+  last: number,
+): Json {
+  const m = Number(c.multiplier);
+  const sign = side === 'BUY' ? 1 : -1;
+  const linear = c.contractSide === 1;
+  const unrealised = linear
+    ? sign * (last - openPrice) * volume * m
+    : sign * (1 / openPrice - 1 / last) * volume * m;
+  const value = linear ? openPrice * volume * m : (volume * m) / openPrice;
+  const margin = value / leverage;
+  const decimals = linear ? 4 : 8;
+  return {
+    id,
+    contractId: c.id,
+    contractName: c.symbol,
+    symbol: c.symbol,
+    positionVolume: String(volume),
+    canCloseVolume: String(volume),
+    openAvgPrice: fixed(openPrice, c),
+    indexPrice: fixed(last, c),
+    reducePrice: fixed(openPrice * (1 - sign * (0.9 / leverage)), c),
+    holdAmount: amount(margin, decimals),
+    marginRate: '0.0125',
+    realizedAmount: '0',
+    returnRate: amount(unrealised / margin, 6),
+    orderSide: side,
+    positionType,
+    canUseAmount: amount(margin, decimals),
+    canSubMarginAmount: amount(margin * 0.2, decimals),
+    openRealizedAmount: amount(unrealised, decimals),
+    keepRate: '0.004',
+    maxFeeRate: '0.0006',
+    unRealizedAmount: amount(unrealised, decimals),
+    leverageLevel: leverage,
+    positionBalance: amount(value, decimals),
+    tradeFee: amount(-value * 0.0006, decimals),
+    capitalFee: amount(-value * 0.0001, decimals),
+    closeProfit: '0',
+    settleProfit: '0',
+    shareAmount: '0',
+    historyRealizedAmount: '0',
+    profitRealizedAmount: '0',
+    openAmount: amount(value, decimals),
+    adlLevel: side === 'BUY' ? 3 : 1,
+    trialFeeAmount: '0',
+    lastPrice: fixed(last, c),
+    canStopCloseVolume: String(volume),
+    isShowMock: false,
+    takeProfitPositionPrice: null,
+    stopLossPositionPrice: null,
+    positioinTriggerType: [],
+    multiplier: c.multiplier,
+  };
+}
+
+function openOrder(
+  id: unknown,
+  c: ContractSeed,
+  side: 'BUY' | 'SELL',
+  price: number,
+  volume: number,
+  ctime: number,
+  oto: Json | null,
+): Json {
+  return {
+    symbol: c.symbol,
+    pricePrecision: c.pricePrecision,
+    contractOtherName: `${c.base}${c.quote}`,
+    side,
+    positionType: 1,
+    avgPrice: '0',
+    tradeFee: '0',
+    memo: null,
+    type: 1,
+    volume: String(volume),
+    quote: c.quote,
+    liqPositionMsg: null,
+    dealVolume: '0',
+    price: fixed(price, c),
+    contractId: c.id,
+    ctime,
+    contractName: c.symbol,
+    id,
+    orderBalance: '0',
+    open: 'OPEN',
+    otoOrder: oto,
+    status: 0,
+    base: c.base,
+    isShowMock: false,
+    multiplier: c.multiplier,
+    leverageLevel: 20,
+  };
+}
+
+function triggerOrder(
+  id: number,
+  c: ContractSeed,
+  fields: {
+    side: 'BUY' | 'SELL';
+    open: 'OPEN' | 'CLOSE';
+    triggerType: number;
+    trigger: number;
+    volume: number;
+  },
+  ctime: number,
+  extra: Json = {},
+): Json {
+  return {
+    symbol: c.symbol,
+    pricePrecision: c.pricePrecision,
+    contractOtherName: `${c.base}${c.quote}`,
+    side: fields.side,
+    triggerPrice: Number(fixed(fields.trigger, c)),
+    memo: 0,
+    type: 2,
+    mtime: ctime,
+    volume: fields.volume,
+    expireTime: ctime + 14 * 86_400_000,
+    quote: c.quote,
+    price: '0',
+    contractId: c.id,
+    ctime,
+    contractName: c.symbol,
+    id,
+    triggerOrderId: id,
+    triggerType: fields.triggerType,
+    timeInForce: null,
+    open: fields.open,
+    status: '0',
+    base: c.base,
+    orderId: null,
+    isShowMock: false,
+    positionId: null,
+    multiplier: c.multiplier,
+    triggerPriceType: 0,
+    ...extra,
+  };
+}
+
+/** The seeded account of one user, at the given last prices. */
+export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => number): ContractAccount {
+  const rnd = new SeededRandom(Number(uid) * 104_729 || 1);
+  const btc = byId(1);
+  const eth = byId(2);
+  const positions = [
+    position(contractBigIds.position, btc, 'BUY', 2, 1200, btc.price * 0.99, 20, lastOf(btc)),
+    position(new LosslessNumber('41000017'), eth, 'SELL', 1, 350, eth.price * 1.01, 10, lastOf(eth)),
+  ];
+  const orders = [
+    openOrder(contractBigIds.order, btc, 'BUY', btc.price * 0.97, 100, hoursAgo(1), {
+      takerProfitPrice: '0',
+      takerProfitTrigger: fixed(btc.price * 1.05, btc),
+      stopLossPrice: '0',
+      stopLossTrigger: fixed(btc.price * 0.93, btc),
+      takerProfitTriggerPriceType: '0',
+      stopLossTriggerPriceType: '1',
+      takerProfitStatus: true,
+      stopLossStatus: true,
+    }),
+    openOrder(52000001, eth, 'SELL', eth.price * 1.04, 40, hoursAgo(2), null),
+    openOrder(52000002, byId(3), 'BUY', byId(3).price * 0.95, 15, hoursAgo(3), null),
+  ];
+  const triggerOrders = [
+    triggerOrder(
+      61000001,
+      btc,
+      { side: 'SELL', open: 'CLOSE', triggerType: 2, trigger: btc.price * 1.08, volume: 600 },
+      hoursAgo(4),
+      { positionId: contractBigIds.position },
+    ),
+    triggerOrder(
+      61000002,
+      eth,
+      { side: 'BUY', open: 'OPEN', triggerType: 3, trigger: eth.price * 1.02, volume: 20 },
+      hoursAgo(5),
+    ),
+  ];
+
+  const historyOrders: Json[] = [];
+  const fills: Json[] = [];
+  for (let i = 0; i < 35; i++) {
+    const c = contracts[i % contracts.length];
+    const side = i % 2 === 0 ? 'BUY' : 'SELL';
+    const price = Number(fixed(c.price * rnd.between(0.95, 1.05), c));
+    const volume = 1 + Math.floor(rnd.between(1, 80));
+    const ctime = hoursAgo(6 + i * 5);
+    const id = i === 0 ? contractBigIds.historyOrder : 70000000 + i;
+    const filled = i % 5 !== 4;
+    historyOrders.push({
+      ...openOrder(id, c, side, price, volume, ctime, null),
+      avgPrice: filled ? fixed(price, c) : '0',
+      dealVolume: filled ? String(volume) : '0',
+      tradeFee: filled ? amount(price * volume * Number(c.multiplier) * 0.0004, 8) : '0',
+      realizedAmount: filled && i % 3 === 0 ? amount(rnd.between(-40, 60), 4) : '0',
+      open: i % 3 === 0 ? 'CLOSE' : 'OPEN',
+      status: filled ? 2 : 4,
+      type: i % 7 === 6 ? 2 : 1,
+    });
+    if (!filled) continue;
+    fills.push({
+      symbol: c.symbol,
+      pricePrecision: c.pricePrecision,
+      contractOtherName: `${c.base}${c.quote}`,
+      side,
+      role: i % 2 === 0 ? 'maker' : 'taker',
+      fee: Number(amount(price * volume * Number(c.multiplier) * 0.0004, 8)),
+      feeCoinPrecision: 8,
+      volume,
+      feeCoin: marginCoinOf(c),
+      quote: c.quote,
+      price,
+      contractId: c.id,
+      ctime: ctime + 1000,
+      contractName: c.symbol,
+      id: String(id),
+      open: i % 3 === 0 ? 'CLOSE' : 'OPEN',
+      base: c.base,
+      bidRealizedAmount: 0,
+      askRealizedAmount: 0,
+      forcedPrice: null,
+    });
+  }
+  const historyTriggerOrders = Array.from({ length: 12 }, (_, i) => {
+    const c = contracts[i % contracts.length];
+    const side = i % 2 === 0 ? 'BUY' : 'SELL';
+    const t = hoursAgo(8 + i * 11);
+    return triggerOrder(
+      80000000 + i,
+      c,
+      { side, open: 'OPEN', triggerType: i % 2 === 0 ? 3 : 4, trigger: c.price, volume: 5 + i },
+      t,
+      { status: i % 3 === 0 ? '2' : '1', orderId: 80500000 + i },
+    );
+  });
+
+  const closedPositions = Array.from({ length: 14 }, (_, i) => {
+    const c = contracts[i % contracts.length];
+    const open = c.price * rnd.between(0.9, 1.1);
+    const close = open * rnd.between(0.95, 1.05);
+    const side = i % 2 === 0 ? 'BUY' : 'SELL';
+    const volume = 10 + Math.floor(rnd.between(0, 300));
+    const m = Number(c.multiplier);
+    const profit = (side === 'BUY' ? 1 : -1) * (close - open) * volume * m;
+    const openTime = hoursAgo(30 + i * 17);
+    return {
+      id: 90000000 + i,
+      contractId: c.id,
+      symbol: `${c.base}${c.quote}`,
+      positionType: i % 3 === 0 ? 1 : 2,
+      side,
+      status: i % 4 === 0 ? 1 : 2,
+      closeProfit: Number(profit.toFixed(4)),
+      profitRate: Number(((profit / ((open * volume * m) / 20)) * 100).toFixed(2)),
+      openAvgPrice: Number(fixed(open, c)),
+      closeAvgPrice: Number(fixed(close, c)),
+      tradeFee: Number((-open * volume * m * 0.0008).toFixed(4)),
+      capitalFee: Number((-open * volume * m * 0.0001).toFixed(4)),
+      trialDeduct: i % 5 === 0 ? '1.5' : null,
+      trialFee: i % 5 === 0 ? 0.5 : null,
+      trialLoss: i % 5 === 0 ? '1.0' : null,
+      amountVolume: volume,
+      closeVolume: i % 4 === 0 ? Math.floor(volume / 2) : volume,
+      ctime: new Date(openTime).toISOString(),
+      lastCloseTime: new Date(openTime + 7_200_000).toISOString(),
+      leverageLevel: 20,
+      ctimeMillisecond: String(openTime),
+      lastCloseTimeMillisecond: String(openTime + 7_200_000),
+    };
+  });
+  const pnlRows = closedPositions.map((p, i) => ({
+    contractOtherName: p.symbol,
+    positionType: p.positionType,
+    tradeFee: p.tradeFee,
+    realizedAmount: p.closeProfit,
+    positionVolume: String(p.amountVolume),
+    openPrice: p.openAvgPrice,
+    settleProfit: 0,
+    mtime: Number(p.lastCloseTimeMillisecond),
+    openEndPrice: p.openAvgPrice,
+    closeProfit: p.closeProfit,
+    profitRealizedAmount: p.closeProfit,
+    quote: byId(p.contractId).quote,
+    marginCoinPrecision: 4,
+    ctime: Number(p.lastCloseTimeMillisecond),
+    id: 95000000 + i,
+    openAvgPrice: p.openAvgPrice,
+    pricePrecision: byId(p.contractId).pricePrecision,
+    multiplier: byId(p.contractId).multiplier,
+    leverageLevel: p.leverageLevel,
+    marginCoin: marginCoinOf(byId(p.contractId)),
+    orderSide: p.side,
+    shareAmount: 0,
+    contractId: p.contractId,
+    historyRealizedAmount: p.closeProfit,
+    closePrice: p.closeAvgPrice,
+    capitalFee: p.capitalFee,
+    isShowMock: false,
+  }));
+
+  const capitalFlow = capitalFlowTypes.flatMap((type, t) =>
+    [0, 1].map((k) => {
+      const c = contracts[(t + k) % contracts.length];
+      const debit = [2, 6, 7, 11, 16].includes(type) || (type === 5 && k === 1);
+      const value = Number(amount(rnd.between(0.5, 250), 4));
+      const n = t * 2 + k;
+      return {
+        cTimestamp: hoursAgo(2 + n * 3),
+        amount: debit ? `-${value}` : k === 0 ? value : `${value}`,
+        contractOtherName: type === 1 || type === 2 ? null : `${c.base}${c.quote}`,
+        balance: amount(5000 + n * 10, 4),
+        memo: '',
+        ctime: new Date(hoursAgo(2 + n * 3)).toISOString(),
+        contractName: c.symbol,
+        id: n === 0 ? new LosslessNumber('9007199254740995001') : 99000000 + n,
+        type: String(type),
+        symbol: marginCoinOf(c),
+        isTrialFee: type === 14 ? 1 : 0,
+      };
+    }),
+  );
+  const transfers = Array.from({ length: 15 }, (_, i) => ({
+    amount: amount(rnd.between(10, 2000), 2),
+    coinSymbol: 'USDT',
+    createdAtTime: hoursAgo(3 + i * 9),
+    status: i % 2 === 0 ? 1 : 2,
+  }));
+  const trialCoupons = [0, 1, 2].map((i) => ({
+    recordId: 3100 + i,
+    symbol: 'USDT',
+    quantity: ['10', '5', '20'][i],
+    maxMultiple: [20, 50, 10][i],
+    endTime: String(Math.floor(hoursAgo(-24 * (3 + i)) / 1000)),
+    deductionRate: '0.5',
+    availableAmount: ['10', '5', '0'][i],
+    frozenAmount: '0',
+    effectiveAmount: ['10', '5', '0'][i],
+    selected: i === 0,
+    usable: i < 2,
+    unavailableReason: i === 2 ? 'expired' : '',
+  }));
+
+  return {
+    positions,
+    orders,
+    triggerOrders,
+    historyOrders,
+    historyTriggerOrders,
+    fills,
+    closedPositions,
+    pnlRows,
+    capitalFlow,
+    transfers,
+    trialCoupons,
+    notification: {
+      id: 700 + (Number(uid) % 100),
+      userId: Number(uid),
+      limitTrade: 1,
+      triggerOrderOnTrigger: 1,
+      takeProfitStopLossOnTrigger: 0,
+      ctime: hoursAgo(900),
+      mtime: hoursAgo(100),
+    },
+  };
+}
+
+const exchanges = new WeakMap<Sandbox, Map<string, ContractAccount | null>>();
+
+/** The contract account of a user of this sandbox; null for a user without one. */
+export function contractAccountOf(sandbox: Sandbox, uid: string): ContractAccount | null {
+  let users = exchanges.get(sandbox);
+  if (!users) {
+    users = new Map();
+    exchanges.set(sandbox, users);
+  }
+  if (!users.has(uid)) {
+    const account =
+      uid === noContractAccountUid
+        ? null
+        : seedContractAccount(uid, (c) => sandbox.prices.price(c.symbol) || c.price);
+    users.set(uid, account);
+  }
+  return users.get(uid) ?? null;
+}

@@ -1,0 +1,7 @@
+import type { Sandbox } from '../server';
+import { registerContractReads } from './contract_read_endpoints';
+
+/** The contract exchange's endpoints on the contract host. */
+export function registerContract(sandbox: Sandbox): void {
+  registerContractReads(sandbox);
+}

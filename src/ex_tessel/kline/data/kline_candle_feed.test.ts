@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startSandbox } from '../../../../sandbox/create_sandbox';
+import type { Sandbox } from '../../../../sandbox/server';
+import { nodeSocketFactory } from '../../../../sandbox/sockets/node_socket_factory';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
+import { KLineInterval, type KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
+import { CoWebSocketManager } from '#/ex_tessel/net/ws/co_web_socket_manager';
+import { MarketStream } from '#/ex_tessel/net/ws/market_stream';
+import { SpotWebSocketManager } from '#/ex_tessel/net/ws/spot_web_socket_manager';
+import { getTimeOffsetByPeriod } from '../model/kline_time';
+import { ContractDataController, SpotDataController } from './kline_candle_feed';
+import { RecordingKlineView } from './kline_data_view.fixture';
+
+let sandbox: Sandbox;
+let spot: SpotWebSocketManager;
+let contract: CoWebSocketManager;
+let stream: MarketStream;
+const closers: (() => void)[] = [];
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ tickMs: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await keyValueStore.init(new MemoryKeyValueBackend());
+  const createSocket = nodeSocketFactory();
+  const url = (prefix: string) => () => `ws://${prefix}.localhost:${sandbox.port}/kline-api/ws`;
+  spot = new SpotWebSocketManager({ url: url('ws'), createSocket });
+  contract = new CoWebSocketManager({ url: url('wscontract'), createSocket });
+  stream = new MarketStream(
+    (market) => (market === 'spot' ? spot : contract),
+    () => () => undefined,
+  );
+});
+afterEach(() => {
+  for (const close of closers.splice(0)) close();
+  spot.disConnect(true);
+  contract.disConnect(true);
+});
+
+function spotFeed(tag: string, interval: KLineIntervalInfo = KLineInterval.m15) {
+  let view!: RecordingKlineView;
+  const feed = new SpotDataController({
+    symbol: 'ETHUSDT',
+    interval,
+    pricePrecision: 2,
+    tag,
+    stream,
+    createView: (config) => (view = new RecordingKlineView(config)),
+  });
+  closers.push(() => feed.onClose());
+  return { feed, view };
+}
+
+/** Start times in seconds, oldest first. */
+const starts = (feed: SpotDataController | ContractDataController) =>
+  Array.from(feed.candles!.time.subarray(0, feed.candles!.length), (t) => t / 1000);
+
+const contiguous = (times: number[], step: number) =>
+  times.every((t, i) => i === 0 || t - times[i - 1]! === step);
+
+describe('candle feeds against the sandbox', () => {
+  test('pages of 300 by "req": the newest first, then each ending right before the one before', async () => {
+    const { feed, view } = spotFeed('spot_main_kline');
+    await feed.changePair('ethusdt', 2);
+    const step = getTimeOffsetByPeriod('15min') / 1000;
+    const first = starts(feed);
+    expect(first).toHaveLength(300);
+    expect(contiguous(first, step)).toBe(true);
+    expect(first.at(-1)).toBe(Math.floor(Date.now() / 1000 / step) * step);
+
+    await feed.fetchHistoryData();
+    const both = starts(feed);
+    expect(both).toHaveLength(600);
+    expect(contiguous(both, step)).toBe(true);
+    expect(both[300]).toBe(first[0]);
+    expect(feed.indicators!.computed).toBe(600);
+    expect(view.last?.options).toMatchObject({ isLoadMore: true, frontShift: 300 });
+  });
+
+  test('paging ends at the listing date: a short page marks the oldest one', async () => {
+    const { feed } = spotFeed('spot_main_kline', KLineInterval.month1);
+    await feed.changePair('ethusdt', 2);
+    expect(feed.candles!.length).toBeLessThan(300);
+    expect(feed.noMoreHistory).toBe(true);
+  });
+
+  test('two charts of one channel asking at once each get their own page', async () => {
+    const a = spotFeed('spot_main_kline').feed;
+    const b = spotFeed('spot_mini_kline_spot').feed;
+    await a.changePair('ethusdt', 2);
+    await Promise.all([a.fetchHistoryData(), b.changePair('ethusdt', 2)]);
+    expect(a.candles!.length).toBe(600);
+    expect(b.candles!.length).toBe(300);
+    expect(b.candles!.lastTime()).toBe(a.candles!.lastTime());
+    expect(a.candles!.firstTime()).toBeLessThan(b.candles!.firstTime());
+  });
+
+  test('a live candle push moves the newest candle to the sandbox price', async () => {
+    const { feed, view } = spotFeed('spot_main_kline');
+    await feed.changePair('ethusdt', 2);
+    const before = view.reloads.length;
+    sandbox.tick();
+    await vi.waitFor(() => expect(view.reloads.length).toBeGreaterThan(before));
+    const price = sandbox.prices.price('ethusdt');
+    expect(Number(feed.candles!.rawPriceText(feed.candles!.length - 1, 'close'))).toBeCloseTo(price, 2);
+  });
+
+  test('a pair switch: the next request asks for the newest page of the new pair', async () => {
+    const { feed } = spotFeed('spot_main_kline');
+    await feed.changePair('ethusdt', 2);
+    await feed.fetchHistoryData();
+    await feed.changePair('btcusdt', 2);
+    expect(feed.candles!.length).toBe(300);
+    expect(feed.subscribedSymbol).toBe('btcusdt');
+  });
+
+  test('the contract feed loads a contract by its symbol', async () => {
+    let view!: RecordingKlineView;
+    const feed = new ContractDataController({
+      symbol: 'e_btcusdt',
+      interval: KLineInterval.h1,
+      pricePrecision: 1,
+      tag: 'contract_main_kline',
+      stream,
+      createView: (config) => (view = new RecordingKlineView(config)),
+    });
+    closers.push(() => feed.onClose());
+    await feed.changePair('e_btcusdt', 1);
+    expect(feed.candles!.length).toBe(300);
+    expect(view.last?.series?.candles).toBe(feed.candles);
+    expect([feed.showTrustLines, feed.showPositionLines]).toEqual([true, true]);
+  });
+});

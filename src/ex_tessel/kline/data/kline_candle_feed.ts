@@ -1,0 +1,333 @@
+import { logger } from '#/platform/log/logger';
+import type { KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import type { TradeType } from '#/ex_tessel/models/trade_type';
+import {
+  marketStream as defaultMarketStream,
+  type HistoryRequest,
+  type MarketKind,
+  type MarketStream,
+  type Subscription,
+} from '#/ex_tessel/net/ws/market_stream';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import {
+  marketTickerTickToKlineElement,
+  marketTickerToKlineElement,
+  type KlineElement,
+} from '../model/candle_record';
+import { PriceType } from '../model/chart_types';
+import { KlineSpUtil, TradeDisplay } from '../model/kline_sp_util';
+import type { KLinePositionModel, KLineTrustModel } from '../model/kline_order_model';
+import {
+  BaseKlineDataController,
+  HISTORY_PAGE_SIZE,
+  type KlineViewFactory,
+} from './base_kline_data_controller';
+
+const SOCKET_CHECKS = 50;
+const SOCKET_CHECK_MS = 100;
+
+export interface KlineFeedOptions {
+  symbol: string;
+  interval: KLineIntervalInfo;
+  pricePrecision: number;
+  tag: string;
+  isMini?: boolean;
+  listenPairChangeEvents?: boolean;
+  createView: KlineViewFactory;
+  /** The market sockets; tests hand in their own. */
+  stream?: MarketStream;
+  now?: () => number;
+}
+
+/**
+ * A chart's candles from one market socket: the live channel through the market stream, history pages
+ * by "req" with the feed's own "cb_id", so two charts of one channel never take each other's page.
+ */
+abstract class KlineCandleFeed extends BaseKlineDataController {
+  protected readonly stream: MarketStream;
+  subscribedSymbol: string | null = null;
+  subscribedPeriod: string | null = null;
+  private subscription: Subscription | null = null;
+  /** Raised by every `unSubKlineData`: a request of an older epoch answers an empty page. */
+  requestEpoch = 0;
+  private pendingRequest: { request: HistoryRequest; resolve: (rows: KlineElement[]) => void } | null = null;
+  lastHistoryReply: KlineElement[] = [];
+
+  protected constructor(
+    protected readonly market: MarketKind,
+    options: KlineFeedOptions & { tradeType?: TradeType; enableTrading?: boolean },
+  ) {
+    super(options);
+    this.stream = options.stream ?? defaultMarketStream;
+    this.symbol = options.symbol.toLowerCase();
+  }
+
+  protected abstract get timeoutMessage(): string;
+
+  protected subscribeCurrent(period: string, { force = false } = {}): void {
+    if (!this.stream.isOpen(this.market)) return;
+    const same = this.subscribedSymbol === this.symbol && this.subscribedPeriod === period;
+    if (same && !force) return;
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.subscribedSymbol = this.symbol;
+    this.subscribedPeriod = period;
+    if (this.symbol === '') return;
+    this.subscription = this.stream.subscribe(
+      { kind: 'kline', symbol: this.symbol, period, market: this.market },
+      (record) => this.onKlineMessage(record),
+    );
+    this.onSubscribed();
+  }
+
+  /** Called after every (re)subscription of the live channel. */
+  protected onSubscribed(): void {}
+
+  protected unsubscribeActive(): void {
+    this.subscribedSymbol = this.subscribedPeriod = null;
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+
+  protected override unSubKlineData(): void {
+    this.requestEpoch++;
+    const pending = this.pendingRequest;
+    this.pendingRequest = null;
+    if (pending) {
+      pending.request.cancel();
+      pending.resolve([]);
+    }
+    this.lastHistoryReply = [];
+    this.unsubscribeActive();
+  }
+
+  private async waitForWsConnection(): Promise<void> {
+    if (this.stream.isOpen(this.market)) return;
+    this.stream.connect(this.market);
+    for (let i = 0; i < SOCKET_CHECKS; i++) {
+      await new Promise((resolve) => setTimeout(resolve, SOCKET_CHECK_MS));
+      if (this.stream.isOpen(this.market)) return;
+    }
+    throw new Error(this.timeoutMessage);
+  }
+
+  protected override async getKlineData(
+    period: string,
+    _pageSize: number,
+    symbol: string,
+  ): Promise<KlineElement[]> {
+    const epoch = this.requestEpoch;
+    await this.waitForWsConnection();
+    if (this.requestEpoch !== epoch) return [];
+    // The page before the oldest candle of the previous one; 0 asks for the newest page.
+    const endIdx = this.lastHistoryReply[0]?.time ?? 0;
+    this.pendingRequest?.request.cancel();
+    this.lastHistoryReply = [];
+    this.subscribeCurrent(period);
+    const request = this.stream.requestHistory(
+      { kind: 'kline', symbol, period, market: this.market },
+      endIdx,
+      HISTORY_PAGE_SIZE,
+    );
+    return new Promise<KlineElement[]>((resolve) => {
+      const pending = { request, resolve };
+      this.pendingRequest = pending;
+      void request.reply.then((reply) => {
+        if (this.pendingRequest !== pending || this.requestEpoch !== epoch) return;
+        this.pendingRequest = null;
+        const rows = (reply.data ?? []).map((row) => marketTickerToKlineElement(row.toJson()));
+        this.lastHistoryReply = rows;
+        resolve(rows);
+      });
+    });
+  }
+
+  private onKlineMessage(record: MarketTickerEntity): void {
+    if (record.tick === null) return;
+    this.receivedKlineData(record);
+  }
+
+  protected receivedKlineData(record: MarketTickerEntity): void {
+    const tick = record.tick;
+    if (tick === null) return;
+    const element = marketTickerTickToKlineElement(this.symbol, this.channelPeriod, tick.toJson());
+    if (element === null) {
+      this.onTickWithoutTime();
+      return;
+    }
+    this.processNewElement(element);
+  }
+
+  protected onTickWithoutTime(): void {}
+
+  protected override onSocketReconnected(socket: unknown): void {
+    if (socket !== this.stream.socketFor(this.market) || this.subscribedSymbol === null) return;
+    this.onReconnected();
+  }
+
+  /** The socket has subscribed the held channel again; the contract chart restarts its watchdog. */
+  protected onReconnected(): void {}
+
+  override onClose(): void {
+    super.onClose();
+    this.unsubscribeActive();
+  }
+}
+
+/** The spot chart's candles (the chart screen and the trade screens' small charts). */
+export class SpotDataController extends KlineCandleFeed {
+  constructor(options: KlineFeedOptions & { tradeType?: TradeType }) {
+    super('spot', options);
+    this.initController(options.interval, options.pricePrecision);
+  }
+
+  protected get timeoutMessage(): string {
+    return 'Spot K-line WebSocket connection timeout';
+  }
+
+  protected override subscribeKline(): void {
+    if (this.priceType === PriceType.latest) this.subscribeCurrent(this.channelPeriod);
+  }
+
+  protected override receivedKlineData(record: MarketTickerEntity): void {
+    if (this.isStreaming) super.receivedKlineData(record);
+  }
+
+  protected override onTickWithoutTime(): void {
+    logger.child('ws').info(`K 线增量数据缺少时间字段: ${this.symbol}-${this.channelPeriod}`);
+  }
+
+  protected override get reconcileInitialRealtimeCandle(): boolean {
+    return (
+      !this.isMini &&
+      this.tag === 'spot_main_kline' &&
+      this.priceType === PriceType.latest &&
+      this.interval.name !== 'time'
+    );
+  }
+
+  protected override onFeedMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.spotPairSwitched || !event.isFor(this.tag)) return;
+    const symbol = event.data === null ? '' : String(event.data);
+    if (symbol === '') return;
+    let precision = this.pricePrecision;
+    try {
+      const extra: unknown = JSON.parse(event.extra ?? '');
+      const digits = (extra as { digits?: unknown } | null)?.digits;
+      const parsed = typeof digits === 'number' ? digits : Number.parseInt(String(digits), 10);
+      if (Number.isInteger(parsed)) precision = parsed;
+    } catch {
+      // An extra text that is not JSON keeps the current precision.
+    }
+    void this.changePair(symbol, precision);
+  }
+}
+
+/** The watchdog's waits for a first live candle before it subscribes again. */
+const WATCHDOG_DELAYS_MS = [3_000, 6_000, 12_000, 30_000] as const;
+
+/** The contract chart's candles, with the overlay lines and the quick order of the chart screen. */
+export class ContractDataController extends KlineCandleFeed {
+  watchdogAttempts = 0;
+  private watchdogTimer: ReturnType<typeof setTimeout> | undefined;
+  showTrustLines = true;
+  showPositionLines = true;
+  trustList: KLineTrustModel[] = [];
+  positionList: KLinePositionModel[] = [];
+  private readonly onOrder: ((price: string) => void) | undefined;
+
+  constructor(options: KlineFeedOptions & { enableTrading?: boolean; onOrder?: (price: string) => void }) {
+    super('contract', options);
+    this.onOrder = options.onOrder;
+    this.initTradeDisplayState();
+    this.initController(options.interval, options.pricePrecision);
+    this.priceType = PriceType.latest;
+  }
+
+  protected get timeoutMessage(): string {
+    return 'Contract K-line WebSocket connection timeout';
+  }
+
+  initTradeDisplayState(): void {
+    const codes = KlineSpUtil.getTradeDisplay();
+    this.showTrustLines = codes.includes(TradeDisplay.trustLines);
+    this.showPositionLines = codes.includes(TradeDisplay.positionLines);
+  }
+
+  protected override subscribeKline(): void {
+    this.subscribeCurrent(this.channelPeriod);
+  }
+
+  protected override onSubscribed(): void {
+    this.scheduleSubscribeWatchdog();
+  }
+
+  protected override unSubKlineData(): void {
+    this.stopWatchdog();
+    this.watchdogAttempts = 0;
+    super.unSubKlineData();
+  }
+
+  private stopWatchdog(): void {
+    clearTimeout(this.watchdogTimer);
+    this.watchdogTimer = undefined;
+  }
+
+  private scheduleSubscribeWatchdog(): void {
+    this.stopWatchdog();
+    const log = logger.child('network');
+    if (this.watchdogAttempts >= WATCHDOG_DELAYS_MS.length) {
+      log.info(`K 线订阅重试已达上限，等待连接恢复：${this.symbol}-${this.channelPeriod}`);
+      return;
+    }
+    const delay = WATCHDOG_DELAYS_MS[this.watchdogAttempts]!;
+    this.watchdogTimer = setTimeout(() => {
+      this.watchdogTimer = undefined;
+      if (!this.isStreaming || this.subscribedSymbol === null) return;
+      this.watchdogAttempts++;
+      log.info(
+        `K 线订阅等待 ${delay / 1000}s 未收到实时数据，执行第 ${this.watchdogAttempts} 次重订：${this.symbol}-${this.channelPeriod}`,
+      );
+      this.subscribeCurrent(this.channelPeriod, { force: true });
+    }, delay);
+  }
+
+  protected override receivedKlineData(record: MarketTickerEntity): void {
+    this.stopWatchdog();
+    this.watchdogAttempts = 0;
+    super.receivedKlineData(record);
+  }
+
+  protected override onReconnected(): void {
+    this.watchdogAttempts = 0;
+    this.scheduleSubscribeWatchdog();
+  }
+
+  protected override orderFun(price: string): void {
+    if (this.enableTrading) this.onOrder?.(price);
+  }
+
+  protected override onFeedMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.contractSwitched && event.isFor(this.tag)) {
+      const provider = ContractInfoProvider.instance;
+      const id = provider.getLastContractId();
+      const symbol = provider.getContractSubSymbolById(id);
+      if (symbol !== '') void this.changePair(symbol, provider.getContractSymbolPricePrecisionById(id));
+      return;
+    }
+    if (event.code === ExEventCode.tradeDisplayChanged && event.tag === this.tag) {
+      const text = event.data === null ? '' : String(event.data);
+      const codes = text === '' ? [] : text.split(',').map((c) => Number.parseInt(c, 10));
+      this.showTrustLines = codes.includes(TradeDisplay.trustLines);
+      this.showPositionLines = codes.includes(TradeDisplay.positionLines);
+    }
+  }
+
+  override onClose(): void {
+    this.stopWatchdog();
+    super.onClose();
+  }
+}

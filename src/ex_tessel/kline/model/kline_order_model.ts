@@ -1,0 +1,159 @@
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from '#/ex_tessel/models/contract_order_list_entity';
+import { TrustType } from './chart_types';
+
+/** A horizontal line over the candles: the chart places it at `price` and keeps its offset in `dy`. */
+export interface BaseKlineModel {
+  readonly price: number;
+  dy: number;
+}
+
+/** A price text as a double: thousands separators dropped, 0 for anything that does not parse. */
+export function priceToDouble(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const parsed = Decimal.tryParse(String(value).replaceAll(',', '').trim());
+  return parsed === null ? 0 : parsed.toDouble();
+}
+
+const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+/** An order opens a short or closes a long one. */
+function isShortOrder(side: string | null, action: string | null): boolean {
+  return (action === 'OPEN' && side === 'SELL') || (action === 'CLOSE' && side === 'BUY');
+}
+
+/** The label key of a pending-order line. */
+export function trustTypeLabelKey(type: TrustType): string {
+  return type === TrustType.profit
+    ? 'cp_stoporder_text1'
+    : type === TrustType.loss
+      ? 'cp_stoporder_text2'
+      : 'cp_overview_text3';
+}
+
+/** Unrealised result of a position closed at a price (the contract formulas). */
+export type PositionProfit = (
+  contractId: number,
+  isLong: boolean,
+  open: string,
+  close: string,
+  volume: string,
+) => string;
+
+/** One open position drawn at its opening price. */
+export class KLinePositionModel implements BaseKlineModel {
+  dy = 0;
+  latestPrice = 0;
+  readonly openPrice: number;
+  readonly isShort: boolean;
+  readonly positionId: string | null;
+
+  constructor(readonly position: ContractAssetsListPositionList) {
+    this.openPrice = priceToDouble(position.openAvgPrice);
+    this.isShort = position.orderSide !== 'BUY';
+    this.positionId = position.id;
+  }
+
+  get price(): number {
+    return this.openPrice;
+  }
+
+  /** Profit or loss at the latest price, two decimals, "+" before a gain. */
+  unrealizedPrice(profit: PositionProfit): string {
+    const p = this.position;
+    const result = profit(
+      p.contractId ?? 0,
+      p.orderSide === 'BUY',
+      text(p.openAvgPrice) ?? '0',
+      String(this.latestPrice),
+      text(p.positionVolume) ?? '0',
+    );
+    const value = priceToDouble(result);
+    const fixed = value.toFixed(2);
+    return value > 0 ? `+${fixed}` : fixed === '-0.00' ? '0.00' : fixed;
+  }
+
+  /** Return on margin in percent at a dragged price, two decimals. */
+  profitOrLossPercent(price: number): string {
+    const open = Decimal.tryParse(String(this.openPrice));
+    const at = Decimal.tryParse(String(price));
+    if (open === null || at === null || open.isZero) return '0.00';
+    let diff = at.minus(open);
+    if (this.isShort) diff = diff.negate();
+    const leverage = this.position.leverageLevel ?? 1;
+    const ratio = diff.times(Decimal.fromInt(leverage)).div(open);
+    // The ratio is cut to four decimals before it becomes a percentage.
+    const cut = Decimal.parse(ratio.times(Decimal.fromInt(10_000)).truncate().toString()).div(
+      Decimal.fromInt(10_000),
+    );
+    return cut.times(Decimal.fromInt(100)).toStringAsFixed(2);
+  }
+}
+
+/** One pending order drawn at its price (a trigger order at its trigger price). */
+export class KLineTrustModel implements BaseKlineModel {
+  dy = 0;
+
+  private constructor(
+    readonly price: number,
+    readonly isShort: boolean,
+    readonly volumeText: string,
+    readonly orderId: unknown,
+    readonly contractId: number | null,
+    readonly trustType: TrustType,
+    readonly currentOrder: ContractCurrentOrderListOrderList | null,
+    readonly triggerOrder: ContractTriggerOrderListTrigOrderList | null,
+  ) {}
+
+  static fromOrder(order: ContractCurrentOrderListOrderList): KLineTrustModel {
+    return new KLineTrustModel(
+      priceToDouble(order.price),
+      isShortOrder(text(order.side), text(order.open)),
+      text(order.showVolume) ?? '',
+      order.id,
+      order.contractId,
+      TrustType.limit,
+      order,
+      null,
+    );
+  }
+
+  static fromTriggerOrder(order: ContractTriggerOrderListTrigOrderList): KLineTrustModel {
+    const kind = Number(text(order.triggerType));
+    const type =
+      kind === 2 || kind === 7
+        ? TrustType.profit
+        : kind === 1 || kind === 6
+          ? TrustType.loss
+          : TrustType.limit;
+    return new KLineTrustModel(
+      priceToDouble(order.triggerPrice),
+      isShortOrder(order.side, order.open),
+      text(order.showVolume) ?? '',
+      order.id,
+      order.contractId,
+      type,
+      null,
+      order,
+    );
+  }
+
+  /** Matches a line across rebuilds: its type and its order id. */
+  get lineKey(): string {
+    return `${this.trustType}:${String(this.orderId)}`;
+  }
+}
+
+/** A rebuilt list keeps each line's offset from the line it replaces, so lines do not jump. */
+export function carryOffsets<T extends BaseKlineModel>(
+  previous: readonly T[],
+  next: readonly T[],
+  key: (line: T) => string,
+): void {
+  const offsets = new Map(previous.map((line) => [key(line), line.dy]));
+  for (const line of next) line.dy = offsets.get(key(line)) ?? line.dy;
+}
