@@ -1,10 +1,9 @@
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { hostPrefixes } from '../dev_settings';
-import { userProfile } from './user';
 
 // Sign-in and registration: seeded test users with passwords, the captcha parameters and the check page,
-// the password login and its second step, code sending, registration in two steps and the profile of a
-// signed-in user. Every state lives per sandbox, so test files never see each other's sign-ins.
+// the password login and its second step, code sending and registration in two steps (the profile of
+// a signed-in user is in user.ts). Every state lives per sandbox, so test files never see each other's sign-ins.
 
 /** The second-step code the sandbox "sends" to every phone and mailbox. */
 export const sandboxCode = '123456';
@@ -99,23 +98,6 @@ function captchaPassed(body: Record<string, unknown>): boolean {
   if (type === '2')
     return ['lotNumber', 'captchaOutput', 'passToken', 'genTime'].every((k) => textOf(body[k]) !== '');
   return false;
-}
-
-/** The profile of a user: the seeded profile with the account's own address or number. */
-export function accountProfile(sandbox: Sandbox, uid: string): Record<string, unknown> {
-  const profile = userProfile(uid);
-  const account = [...authState(sandbox).accounts.values()].find((a) => String(a.uid) === uid);
-  if (!account) return profile;
-  const phone = account.countryCode !== '';
-  return {
-    ...profile,
-    userAccount: account.account,
-    email: phone ? '' : account.account,
-    mobileNumber: phone ? account.account : '',
-    countryCode: phone ? account.countryCode.replace('+', '') : '',
-    googleStatus: account.googleAuth ? 1 : 0,
-    inviteCode: `P${uid}`,
-  };
 }
 
 /** The bot-check page of the web site: it passes at once and answers through the app's bridge. */
@@ -249,10 +231,6 @@ export function registerAuth(sandbox: Sandbox): void {
     return ok({ uid, token, quicktoken: newToken('quick') });
   });
 
-  sandbox.post('common/user_info', (req) => ok(accountProfile(sandbox, req.uid ?? '10001')), {
-    auth: true,
-    learnsUid: true,
-  });
   sandbox.post(
     'user/login_out',
     (req) => {

@@ -1,4 +1,5 @@
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import { authState } from './auth';
 import { seedTime } from './public_data';
 
 // The signed-in user's profile, messages, favourites and spot price alerts. State lives per sandbox
@@ -112,6 +113,23 @@ export function userProfile(uid: string): Record<string, unknown> {
   };
 }
 
+/** The profile of a user: the seeded profile with the account's own address or number. */
+export function accountProfile(sandbox: Sandbox, uid: string): Record<string, unknown> {
+  const profile = userProfile(uid);
+  const account = [...authState(sandbox).accounts.values()].find((a) => String(a.uid) === uid);
+  if (!account) return profile;
+  const phone = account.countryCode !== '';
+  return {
+    ...profile,
+    userAccount: account.account,
+    email: phone ? '' : account.account,
+    mobileNumber: phone ? account.account : '',
+    countryCode: phone ? account.countryCode.replace('+', '') : '',
+    googleStatus: account.googleAuth ? 1 : 0,
+    inviteCode: `P${uid}`,
+  };
+}
+
 export function messagePage(type: string, page: number): Record<string, unknown> {
   const all = [1, 2, 3].map((i) => ({
     id: String(1000 + i),
@@ -142,6 +160,11 @@ const text = (value: unknown) => (typeof value === 'string' ? value : String(val
 /** The signed-in user's data: every endpoint needs a valid session token. */
 export function registerUser(sandbox: Sandbox): void {
   const auth = { auth: true };
+  // The profile is how a client that just signed in learns its user id.
+  sandbox.post('common/user_info', (req) => ok(accountProfile(sandbox, req.uid ?? '10001')), {
+    auth: true,
+    learnsUid: true,
+  });
   sandbox.post(
     'message/get_no_read_message_count',
     (req) => ok({ noReadMsgCount: stateOf(sandbox, req).unread }),
