@@ -117,7 +117,7 @@ describe('the web check', () => {
     ['a result that is not text', JSON.stringify({ code: '0', result: 7 }), {}, []],
     ['not JSON', 'hello', {}, []],
     ['another origin', JSON.stringify({ code: '0', result: 'tok' }), { origin: 'https://evil.example' }, []],
-  ])('%s hands over %j', (_name, text, over, tokens) => {
+  ])('%s hands over %j', (_name, text, over: Partial<FrameCall>, tokens) => {
     const got: string[] = [];
     const answer = cloudflareBridgeCall(call(text, over), origin, (t) => got.push(t));
     expect(got).toEqual(tokens);

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { emulateSafeArea, usePhone } from './support/browser';
+import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { openMain, push, topRoute } from './support/app_pages';
+
+// The sign-in and registration screens in both colour schemes.
+
+type LoginHooks = { __peltaLogin: { useGeeTest(m: string): void; pickCheck(t: string): void } };
+
+async function checks(page: Page, check: '2' | '3'): Promise<void> {
+  await page.waitForFunction(() => '__peltaLogin' in window);
+  await page.evaluate((c) => {
+    const hooks = (window as unknown as LoginHooks).__peltaLogin;
+    hooks.useGeeTest('pass');
+    hooks.pickCheck(c);
+  }, check);
+}
+
+describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
+  const phone = usePhone({ colorScheme: scheme });
+  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
+
+  test('login, its suggestions, the web check and the second step', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await checks(page, '3');
+    await push(page, '/login');
+    const login = topRoute(page, '/login');
+    await login.getByTestId('login-account').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'login');
+
+    await login.getByTestId('login-account').locator('input').fill('trader@');
+    await page.getByTestId('app-drop-list').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'login_mail_suggestions');
+
+    await login.getByTestId('login-account').locator('input').fill('1380');
+    await login.getByTestId('country-chip').getByText('+86').waitFor();
+    await login.getByTestId('login-password').locator('input').fill('x');
+    await login.getByTestId('login-account').locator('input').focus();
+    await login.getByTestId('login-password').locator('input').focus();
+    await login.getByTestId('login-account').getByText('The phone number is too short').waitFor();
+    await shot(page, scheme, 'login_phone_error');
+
+    // A check page that never answers, so the dialog stays for its picture.
+    await page.route('**/ex/zh_CN/cloudflare**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<body style="margin:0"></body>' }),
+    );
+    await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
+    await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
+    await login.getByTestId('login-next').click();
+    await page.getByTestId('cloudflare-dialog').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'login_web_check');
+    await page.getByTestId('cloudflare-close').click();
+    await page.getByTestId('cloudflare-dialog').waitFor({ state: 'detached' });
+
+    await page.unroute('**/ex/zh_CN/cloudflare**');
+    await checks(page, '2');
+    await login.getByTestId('login-next').click();
+    const step = topRoute(page, '/verificationCode');
+    await step.getByTestId('verification-code').waitFor();
+    await step.getByText(/\d+s/).waitFor();
+    await step.getByTestId('verification-code-input').fill('12');
+    await expectTranslated(page);
+    await shot(page, scheme, 'verification_code');
+  });
+
+  test('the second step of a phone and an authenticator account', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await checks(page, '2');
+    await push(page, '/login');
+    const login = topRoute(page, '/login');
+    await login.getByTestId('login-account').locator('input').fill('guard@sandbox.test');
+    await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
+    await login.getByTestId('login-next').click();
+    const step = topRoute(page, '/verificationCode');
+    await step.getByTestId('verification-paste').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'verification_code_authenticator');
+  });
+
+  test('registration and the dialling-code list', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, '/register');
+    const form = topRoute(page, '/register');
+    await form.getByTestId('register-account').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'register');
+
+    await form.getByTestId('register-account').locator('input').fill('13800138000');
+    await form.getByTestId('register-password').locator('input').fill('abcd1234');
+    await form.getByTestId('register-confirm').locator('input').fill('abcd12345');
+    await form.getByText('The passwords do not match').waitFor();
+    await form.getByTestId('register-agree').click();
+    await expect.poll(() => form.getByTestId('register-rule').getAttribute('data-state')).toBe('error');
+    await expectTranslated(page);
+    await shot(page, scheme, 'register_errors');
+
+    await form.getByTestId('country-chip').click();
+    const list = topRoute(page, '/country_list_page');
+    await list.getByTestId('az-list').waitFor();
+    await list.locator('img').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'country_list');
+    await list.getByTestId('country-search').locator('input').fill('+1');
+    await list.getByTestId('country-results').waitFor();
+    await shot(page, scheme, 'country_list_search');
+    await list.getByTestId('country-search').locator('input').fill('zzzz');
+    await list.getByText('No results').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'country_list_empty');
+  });
+});
