@@ -147,8 +147,8 @@ describe('sign-in', () => {
     await next(page);
     await typeCode(page, code);
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
-    await setSwitches({ code10002: ['*'] });
-    await push(page, '/setting/SettingPage');
+    // The profile the main page reloads after a restart is refused: the session has ended.
+    await setSwitches({ code10002: ['common/user_info'] });
     await page.reload();
     await loginPage(page).waitFor();
     expect(await page.locator('.app-toast-layer').count()).toBe(0);

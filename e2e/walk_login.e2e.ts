@@ -32,7 +32,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await shot(page, scheme, 'login');
 
     await login.getByTestId('login-account').locator('input').fill('trader@');
-    await page.getByTestId('app-drop-list').waitFor();
+    await page.getByText('trader@gmail.com').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'login_mail_suggestions');
 
@@ -46,7 +46,10 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
 
     // A check page that never answers, so the dialog stays for its picture.
     await page.route('**/ex/zh_CN/cloudflare**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<body style="margin:0"></body>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<body style="margin:0;background:transparent"></body>',
+      }),
     );
     await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
     await login.getByTestId('login-password').locator('input').fill('Passw0rd!');

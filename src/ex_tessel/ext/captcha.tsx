@@ -154,7 +154,8 @@ function CloudflareCard(props: { address: URL; onToken: (token: string) => void 
     <div
       data-testid="cloudflare-dialog"
       style={{
-        width: `calc(100vw - ${w(48)})`,
+        width: w(327),
+        margin: '0 auto',
         height: h(186),
         boxSizing: 'border-box',
         borderRadius: 12,
@@ -186,7 +187,15 @@ function CloudflareCard(props: { address: URL; onToken: (token: string) => void 
         // The page runs its own scripts; it may not navigate the app or open windows.
         sandbox="allow-scripts allow-same-origin allow-forms"
         referrerPolicy="no-referrer"
-        style={{ flex: 1, width: 270, alignSelf: 'center', border: 0, marginTop: h(8) }}
+        style={{
+          flex: 1,
+          width: 270,
+          alignSelf: 'center',
+          border: 0,
+          marginTop: h(8),
+          colorScheme: 'normal',
+          background: 'transparent',
+        }}
       />
     </div>
   );

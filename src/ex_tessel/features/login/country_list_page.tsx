@@ -13,7 +13,8 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import type { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
 import { AzListView } from '#/ex_tessel/widgets/azlistview/az_list_view';
 import { CountryFlag } from '#/ex_tessel/widgets/country_selected_widget';
-import { CountryListController, countryIndexLetters } from './country_list_controller';
+import { CountryListController } from './country_list_controller';
+import { countryIndexLetters } from './country_list_filter';
 
 const CountryRow = function CountryRow(props: { country: CountryListCountryItem; isZh: boolean }) {
   const router = useRouter();

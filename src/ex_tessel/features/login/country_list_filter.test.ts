@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { pinyinConverter } from '#/platform/pinyin/pinyin';
 import { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
-import { filterCountries, handleList, selectableCountries } from './country_list_controller';
+import { filterCountries, handleList, selectableCountries } from './country_list_filter';
 
 const country = (enName: string, cnName: string, dialingCode: string, countryCode: string, numberCode = '') =>
   CountryListCountryItem.fromJson({ enName, cnName, dialingCode, countryCode, numberCode });
