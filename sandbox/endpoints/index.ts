@@ -2,6 +2,7 @@ import type { Sandbox } from '../server';
 import { registerAccountSecurity } from './account_security';
 import { registerAssets } from './assets';
 import { registerAuth } from './auth';
+import { registerCopyTrading } from '../copy/copy_endpoints';
 import { registerContract } from '../contract';
 import { registerCore } from './core';
 import { registerDepositWithdraw } from './deposit_withdraw';
@@ -42,4 +43,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerRewards(sandbox);
   registerInvitations(sandbox);
   registerContract(sandbox);
+  registerCopyTrading(sandbox);
 }

@@ -23,6 +23,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TranslationService } from '#/ex_tessel/i18n/translation_service';
 import { AppTranslations } from '#/ex_tessel/i18n/app_translations';
+import { CopyTraderTranslations } from '#/ex_tessel/i18n/copy_trader_translations';
 import { registerKitTexts } from '#/lib_kit/kit_texts';
 import { Injection } from './injection';
 import { setRefreshDefaults } from './refresh_defaults';
@@ -66,7 +67,7 @@ export interface LaunchDeps {
   logSkipped(name: string, error: unknown): void;
 }
 
-/** The main package's tables of en_US and the stored language, then the design system's. */
+/** The tables of en_US and the stored language: the main package's, copy trading's, the design system's. */
 export async function loadStartupTranslations(): Promise<void> {
   const current = TranslationService.currentLanCode();
   const codes = [...new Set(['en_US', current])];
@@ -74,6 +75,7 @@ export async function loadStartupTranslations(): Promise<void> {
   // en_US texts instead of ending start-up (its load does not fail); a missing en_US table does.
   await Promise.all([
     TranslationService.loadLanguages(['en_US']),
+    CopyTraderTranslations.loadLanguages(['en_US']),
     ComponentsTranslations.loadLanguages(['en_US']),
     current !== 'en_US' ? AppTranslations.loadTables(current) : undefined,
   ]);

@@ -6,6 +6,7 @@ import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/un
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
 import { loginRoutes } from '#/ex_tessel/features/login/login_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
+import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -18,6 +19,8 @@ export const routes: readonly RouteDefinition[] = [
   ...qrScanRoutes,
   ...commonShareRoutes,
   ...loginRoutes,
+  // Copy trading's routes follow the app's own.
+  ...copyTradingRoutes,
 ];
 
 /** The page of every name the table does not hold. */

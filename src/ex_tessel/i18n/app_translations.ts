@@ -3,11 +3,12 @@ import {
   ComponentsTranslations,
   componentsPackage,
 } from '#/pelta_components/i18n/components_translations';
+import { CopyTraderTranslations } from './copy_trader_translations';
 import { mainPackage, TranslationService } from './translation_service';
 
 /**
- * Joins the packages' tables into the app's registry: the main package first, then the design system,
- * so a later package's text of the same key wins.
+ * Joins the packages' tables into the app's registry: the main package first, then copy trading, then
+ * the design system, so a later package's text of the same key wins.
  */
 export class AppTranslations {
   /** Loads a language in every package and hands its tables to the registry. */
@@ -23,6 +24,7 @@ export class AppTranslations {
   static async loadTables(code: string): Promise<void> {
     const results = await Promise.allSettled([
       TranslationService.loadLanguages([code]),
+      CopyTraderTranslations.loadLanguages([code]),
       ComponentsTranslations.loadLanguages([code]),
     ]);
     for (const result of results) {
@@ -36,6 +38,7 @@ export class AppTranslations {
   static install(code: string): void {
     const main = TranslationService.localizedValues.get(code);
     if (main) translations.addTable(mainPackage, code, main);
+    CopyTraderTranslations.install(code);
     const components = ComponentsTranslations.localizedValues.get(code);
     if (components) translations.addTable(componentsPackage, code, components);
   }

@@ -1,4 +1,6 @@
 import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
+// Registers the copy-trading records as well.
+import './copy_trader/copy_trader_entities';
 import { AboutUsEntity } from './about_us_entity';
 import { CurrencyAccountBalanceEntity } from './currency_account_balance_entity';
 import { GoogleKeyEntity } from './google_key_entity';

@@ -40,6 +40,9 @@ function expect(what: string, value: unknown): never {
   throw new FieldError(`expected ${what}, got ${kindOf(value)}`);
 }
 
+/** Fails the record's decode at the current key, as the built-in kinds do for a value of the wrong type. */
+export const refuseValue: (what: string, value: unknown) => never = expect;
+
 export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
@@ -259,14 +262,18 @@ export function memberName(key: string): string {
 
 type Holder = Record<string, unknown>;
 
-/** Fills `target` from `json` by `schema`; absent and null stay null; unknown keys are ignored. */
+/**
+ * Fills `target` from `json` by `schema`; absent and null stay null; unknown keys are ignored. A kind
+ * whose decode gives undefined leaves the member as the record started it (its default).
+ */
 export function decodeRecord<R extends object>(entity: string, target: R, json: JsonMap, schema: Schema): R {
   const holder = target as unknown as Holder;
   for (const [key, kind, member] of schema) {
     const value = json[key];
     if (value === undefined || value === null) continue;
     try {
-      holder[member] = (kind as FieldKind<unknown>).decode(value);
+      const decoded = (kind as FieldKind<unknown>).decode(value);
+      if (decoded !== undefined) holder[member] = decoded;
     } catch (e) {
       if (e instanceof FieldError) {
         const error = new EntityDecodeError(entity, key, e.message);
@@ -345,7 +352,7 @@ export abstract class JsonRecord {
 }
 
 /** A written-back id: a number when a double holds it, else a lossless number with the same digits. */
-function idNumber(digits: string): unknown {
+export function idNumber(digits: string): unknown {
   const n = Number(digits);
   return Number.isSafeInteger(n) ? n : new LosslessNumber(digits);
 }

@@ -23,7 +23,52 @@ const ENTITY_NAMES = [
   'GoogleKeyEntity',
 ] as const;
 
-export type ExApiEntityName = (typeof ENTITY_NAMES)[number];
+/** The copy-trading records, in the copy-trading registry's order after the main package's. */
+const COPY_TRADER_ENTITY_NAMES = [
+  'FollowCurrentLeaderEntity',
+  'FollowCurrentPositionEntity',
+  'FollowCurrentPositionListEntity',
+  'FollowHistoryLeaderEntity',
+  'FollowHistoryPositionEntity',
+  'FollowStatisticsEntity',
+  'FollowStatistics',
+  'TapeCurrentPositionEntity',
+  'TradingDetailHeaderEntity',
+  'CommonLeadSymbolEntity',
+  'CommonProfitRateEntity',
+  'CopyCurrentPositionEntity',
+  'FollowUserInfoEntity',
+  'HeadLeaderDetail',
+  'LeaderUserInfoEntity',
+  'MarketLeaderListEntity',
+  'MarketTopLeaderEntity',
+  'LeadSettingEntity',
+  'LeadSettingSymbolList',
+  'ProfitAmountEntity',
+  'TapeAssignProfitListEntity',
+  'TapeDetailHeadEntity',
+  'TapeFollowUserEntity',
+  'TapeHistoryPositionEntity',
+  'TapeLeaderStatisticsEntity',
+  'TapeLeaderStatistics',
+  'TapeTotalAssignProfitEntity',
+  'FollowSettingInfoEntity',
+  'InfoLeaderDetail',
+  'InfoFollowSetting',
+  'InfoMyFollowSetting',
+  'FollowSymbolListEntity',
+  'ContractPairListEntity',
+  'CurrentLeadPositionEntity',
+  'FollowProfitEntity',
+  'LeaderStatisticsEntity',
+  'LatestFollowerList',
+  'FollowerProfitList',
+  'LeaderStatistics',
+  'PositionDistribute',
+  'CurrencyPreferenceList',
+] as const;
+
+export type ExApiEntityName = (typeof ENTITY_NAMES)[number] | (typeof COPY_TRADER_ENTITY_NAMES)[number];
 
 const decoders = new Map<ExApiEntityName, JsonDecoder>();
 
@@ -37,10 +82,11 @@ export class ExApiConvertAdapter extends ExBaseJsonConvertAdapter {
   }
 
   static readonly entityNames: readonly ExApiEntityName[] = ENTITY_NAMES;
+  static readonly copyTraderEntityNames: readonly ExApiEntityName[] = COPY_TRADER_ENTITY_NAMES;
 
   getConvertFuncMap(): Map<string, JsonDecoder> {
     const map = new Map<string, JsonDecoder>();
-    for (const name of ENTITY_NAMES) {
+    for (const name of [...ENTITY_NAMES, ...COPY_TRADER_ENTITY_NAMES]) {
       const decoder = decoders.get(name);
       if (decoder !== undefined) map.set(name, decoder);
     }

@@ -17,9 +17,15 @@ export abstract class ExBaseJsonConvertAdapter {
     return this.getConvertFuncMap().get(typeName);
   }
 
-  /** The first entry, in registry order, whose name occurs inside `typeName`; throws when there is none. */
+  /**
+   * The entry of exactly `typeName`, else the first, in registry order, whose name occurs inside it
+   * ("LeaderUserInfoEntity" is its own entry, not "UserInfoEntity"); throws when there is none.
+   */
   getJsonConvertFunctionByType(typeName: string): JsonDecoder {
-    for (const [name, decoder] of this.getConvertFuncMap()) {
+    const map = this.getConvertFuncMap();
+    const exact = map.get(typeName);
+    if (exact !== undefined) return exact;
+    for (const [name, decoder] of map) {
       if (typeName.includes(name)) return decoder;
     }
     throw new Error('No element');

@@ -1,0 +1,401 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
+import type { Sandbox } from '../server';
+import { sandboxWithClient } from '#/test_support/sandbox_client';
+import { setHttpHooks, resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { JsonRecord } from '#/ex_tessel/models/entity_codec';
+import {
+  copyTraderEndpoints as ep,
+  type FollowSaveBody,
+} from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { ledgerOf } from '../ledger';
+import { copyExchangeOf, type CopyExchange } from './copy_exchange';
+import { namedTraders, traderIdOf } from './copy_seed';
+
+// The copy-trading exchange driven through the app's own calls: each call decodes, and copies open,
+// move and close with their lead as the followers' settings say.
+
+const FOLLOWER = 20001;
+const OTHER = 20002;
+const LEAD = traderIdOf(10);
+const LEAD2 = traderIdOf(11);
+
+const copy = new CopyTraderRequest();
+const paged = (extra: Record<string, unknown> = {}, pageNum = 1) => {
+  const p = new RequestParams().put('pageNum', pageNum).put('pageSize', 20);
+  for (const [k, v] of Object.entries(extra)) p.put(k, v);
+  return p;
+};
+
+let sandbox: Sandbox;
+let ex: CopyExchange;
+
+async function signInAs(uid: number | string) {
+  setHttpHooks({ isSignedIn: () => true, userId: () => String(uid) });
+  await ExSecureStorageUtils.writeString('secure_token', `copy-${uid}`);
+}
+
+const setPrice = (symbol: string, price: number) => sandbox.prices.prices.set(symbol, price);
+
+const followBody = (over: Partial<FollowSaveBody> = {}): FollowSaveBody => ({
+  leaderUserId: LEAD,
+  followType: 3,
+  singleFollow: '25',
+  followAmount: '1000',
+  stopProfitRate: '0',
+  stopLossRate: '0',
+  followSymbolList: ['1'],
+  ...over,
+});
+
+async function refusal(call: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await call;
+    return undefined;
+  } catch (e) {
+    return isDioException(e) ? e.businessCode : String(e);
+  }
+}
+
+beforeAll(async () => {
+  ({ sandbox } = await sandboxWithClient());
+  ex = copyExchangeOf(sandbox);
+  for (const uid of [
+    FOLLOWER,
+    OTHER,
+    Number(LEAD),
+    Number(LEAD2),
+    Number(traderIdOf(namedTraders.newLead)),
+  ]) {
+    sandbox.addSession(`copy-${uid}`, uid);
+  }
+});
+afterAll(async () => {
+  resetHttpHooks();
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  sandbox.applySwitches({ reset: true });
+  for (const key of [...ex.follows.keys()]) ex.follows.delete(key);
+  for (const list of [ex.copies, ex.leadPositions, ex.closedCopies, ex.shares, ex.pastFollows])
+    list.splice(0);
+  setPrice('E-BTC-USDT', 62_500);
+  setPrice('E-ETH-USDT', 3_000);
+  await signInAs(FOLLOWER);
+});
+
+describe('every call decodes from the sandbox', () => {
+  test('the public, follower, lead and avatar calls', async () => {
+    const leader = { leaderUserId: LEAD };
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody());
+    ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 3 });
+    const records: [string, unknown][] = [
+      ['userType', await copy.run(ep.requestMarketUserType)],
+      ['top', await copy.run(ep.requestMarketTopLeader)],
+      ['list', await copy.run(ep.requestMarketLeaderList, paged({ sortType: 1 }))],
+      ['head', await copy.run(ep.requestLeaderDetailHead, leader)],
+      ['statistics', await copy.run(ep.requestLeaderStatistics, leader)],
+      ['rates', await copy.run(ep.requestProfitRateChart, { ...leader, days: 7 })],
+      ['scatter', await copy.run(ep.requestPositionDistributeChart, { ...leader, days: 90 })],
+      ['latest', await copy.run(ep.requestLatestFollowerList, leader)],
+      ['profits', await copy.run(ep.requestLatestProfitList, leader)],
+      ['followProfit', await copy.run(ep.requestFollowProfit, paged(leader))],
+      ['current', await copy.run(ep.requestCurrentLeadPosition, paged(leader))],
+      ['history', await copy.run(ep.requestHistoryLeadPosition, paged(leader))],
+      ['userInfo', await copy.run(ep.requestFollowUserInfo)],
+      ['before', await copy.run(ep.requestFollowBeforeInfo, leader)],
+      ['detailHeader', await copy.run(ep.requestFollowDetailHeader)],
+      ['followStatistics', await copy.run(ep.requestFollowStatistics)],
+      ['amounts', await copy.run(ep.requestFollowProfitAmountChart, { days: 30 })],
+      ['open', await copy.run(ep.requestFollowCurrentPositionList, paged())],
+      ['closed', await copy.run(ep.requestFollowHistoryPositionList, paged())],
+      ['following', await copy.run(ep.requestFollowCurrentLeaderList, paged())],
+      ['followed', await copy.run(ep.requestFollowHistoryLeaderList, paged())],
+      ['avatars', await copy.run(ep.requestCommonDefaultAvatars, new RequestParams())],
+    ];
+    expect(
+      await copy.run(ep.requestFollowSettingSave, {
+        leaderUserId: LEAD,
+        followType: 4,
+        fixedAmount: '',
+        fixedRate: '2',
+        stopProfitRate: '50',
+        stopLossRate: '20',
+        followSymbolList: ['1', '2'],
+      }),
+    ).toBe(true);
+    expect(await copy.run(ep.requestCloseAllPosition, { leaderUserId: LEAD })).toBe(true);
+    ex.leadOpen(LEAD, { contractId: 2, side: 'SELL', leverage: 5, volume: 10 });
+    const [pos] = ex.copiesOf(String(FOLLOWER));
+    expect(await copy.run(ep.requestCloseFollowPosition, { posId: pos.posId, leaderUserId: LEAD })).toBe(
+      true,
+    );
+    expect(await copy.run(ep.requestFollowCancelLeader, { leaderUserId: LEAD })).toBe(true);
+    expect(
+      await copy.run(
+        ep.requestAvatarSave,
+        new RequestParams().put('userId', 1).put('userType', '1').put('nickName', 'Copycat'),
+      ),
+    ).toBe(true);
+
+    await signInAs(LEAD);
+    records.push(
+      ['leaderInfo', await copy.run(ep.requestLeaderUserInfo)],
+      ['leadSetting', await copy.run(ep.requestLeadSetting)],
+      ['tapeHead', await copy.run(ep.requestTapeDetailHead)],
+      ['tapeStatistics', await copy.run(ep.requestTapeLeaderStatistics)],
+      ['tapeRates', await copy.run(ep.requestTapeDetailProfitRateChart, { days: 30 })],
+      ['tapeAmounts', await copy.run(ep.requestTapeDetailProfitAmountChart, { days: 90 })],
+      ['tapeOpen', await copy.run(ep.requestTapeCurrentPositionList, paged())],
+      ['tapeClosed', await copy.run(ep.requestTapeHistoryPositionList, paged())],
+      ['followers', await copy.run(ep.requestTapeFollowUserList, paged())],
+      ['shares', await copy.run(ep.requestTapeAssignProfitList, paged())],
+      ['shareTotals', await copy.run(ep.requestTapeAssignProfitStatistics)],
+    );
+    expect(await copy.run(ep.requestLeadStatusSwitch, { leadStatus: 1 })).toBe(true);
+    expect(await copy.run(ep.requestLeadSettingSave, { intro: 'Majors only', symbolList: ['1', '2'] })).toBe(
+      true,
+    );
+
+    for (const [name, value] of records) {
+      expect(value, name).not.toBeNull();
+      const items = Array.isArray(value) ? value : [value];
+      if (name !== 'avatars' && typeof value !== 'boolean') {
+        for (const item of items) expect(item, name).toBeInstanceOf(JsonRecord);
+      }
+    }
+    const named = Object.fromEntries(records);
+    expect(named.userType).toBe(false);
+    expect(named.leaderInfo).toMatchObject({ leadStatus: 1, isFirstPage: 0 });
+    expect((named.list as unknown[]).length).toBe(20);
+    expect((named.rates as unknown[]).length).toBe(7);
+    expect((named.scatter as unknown[]).length).toBe(60);
+    expect(named.head).toMatchObject({ leaderUserId: LEAD, followStatus: 1 });
+    expect((named.top as { topSelectionList: unknown[] }).topSelectionList).toHaveLength(8);
+    expect((named.open as { posList: unknown[] }[])[0].posList).toHaveLength(1);
+    // With the first-visit report below, the 42 calls of the table.
+    expect(Object.keys(ep)).toHaveLength(42);
+  });
+
+  test('the list sorts by each kind and searches by nickname', async () => {
+    const rows = async (sortType: number) =>
+      ((await copy.run(ep.requestMarketLeaderList, paged({ sortType }))) ?? []).map((r) => r);
+    const profit = await rows(1);
+    expect(profit.map((r) => Number(r.totalProfit))).toEqual(
+      [...profit.map((r) => Number(r.totalProfit))].sort((a, b) => b - a),
+    );
+    const win = await rows(3);
+    expect(Number(win[0].winRate)).toBeGreaterThanOrEqual(Number(win[19].winRate));
+    const followers = await rows(4);
+    expect(followers[0].curFollower).toBeGreaterThanOrEqual(followers[19].curFollower);
+    const found =
+      (await copy.run(ep.requestMarketLeaderList, paged({ sortType: 1, searchLeader: 'AB' }))) ?? [];
+    expect(found.length).toBeGreaterThan(0);
+    for (const r of found) expect(r.nickName.toLowerCase()).toContain('ab');
+  });
+
+  test('the special traders: full, without pairs, a new lead on a first visit', async () => {
+    const head = await copy.run(ep.requestLeaderDetailHead, { leaderUserId: traderIdOf(namedTraders.full) });
+    expect(head?.curFollower).toBe(head?.totalFollower);
+    expect(
+      await refusal(
+        copy.run(ep.requestFollowSaveCopyOrder, followBody({ leaderUserId: traderIdOf(namedTraders.full) })),
+      ),
+    ).toBe('130007');
+    const none = await copy.run(ep.requestFollowBeforeInfo, {
+      leaderUserId: traderIdOf(namedTraders.noPairs),
+    });
+    expect(none?.leaderDetail?.followSymbolList).toEqual([]);
+    await signInAs(traderIdOf(namedTraders.newLead));
+    expect(await copy.run(ep.requestMarketUserType)).toBe(true);
+    expect(await copy.run(ep.requestLeaderUserInfo)).toMatchObject({ isFirstPage: 1, isAgreeAgreement: 0 });
+    expect(await copy.run(ep.requestLeaderFirstPage, { type: 1 })).toBe(true);
+    expect((await copy.run(ep.requestLeaderUserInfo))?.isFirstPage).toBe(0);
+  });
+});
+
+describe('following', () => {
+  test.each([
+    ['an amount below the minimum', followBody({ singleFollow: '9.99' }), '130004'],
+    ['a maximum above its limit', followBody({ followAmount: '100001' }), '130004'],
+    ['a take-profit ratio out of range', followBody({ stopProfitRate: '501' }), '130004'],
+    ['a pair the trader does not lead', followBody({ followSymbolList: ['999'] }), '130005'],
+    ['no pair', followBody({ followSymbolList: [] }), '130005'],
+  ])('refuses %s', async (_name, body, code) => {
+    expect(await refusal(copy.run(ep.requestFollowSaveCopyOrder, body))).toBe(code);
+    expect(ex.follows.size).toBe(0);
+  });
+
+  test('refuses oneself and a second follow, and keeps the settings it took', async () => {
+    await signInAs(LEAD);
+    expect(await refusal(copy.run(ep.requestFollowSaveCopyOrder, followBody()))).toBe('130002');
+    await signInAs(FOLLOWER);
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody({ stopProfitRate: '50', stopLossRate: '20' }));
+    expect(await refusal(copy.run(ep.requestFollowSaveCopyOrder, followBody()))).toBe('130006');
+    const before = await copy.run(ep.requestFollowBeforeInfo, { leaderUserId: LEAD });
+    expect(before?.myFollowSetting?.toJson()).toEqual({
+      followType: 3,
+      fixedAmount: '25',
+      fixedRate: '',
+      stopProfitRate: '50',
+      stopLossRate: '20',
+      followAmount: '1000',
+    });
+  });
+
+  test('the lead switch takes a number and refuses a boolean', async () => {
+    await signInAs(LEAD);
+    expect(await copy.run(ep.requestLeadStatusSwitch, { leadStatus: 0 })).toBe(false);
+    expect((await copy.run(ep.requestLeaderUserInfo))?.leadStatus).toBe(0);
+    const wrong = { leadStatus: true } as unknown as { leadStatus: 0 | 1 };
+    expect(await refusal(copy.run(ep.requestLeadStatusSwitch, wrong))).toBe('130021');
+  });
+});
+
+describe('copies', () => {
+  const mine = () => ex.copiesOf(String(FOLLOWER), LEAD);
+
+  test('a fixed 25 USDT copy of a 10x BTC open holds 25 USDT of margin', async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody());
+    ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 7 });
+    expect(mine()).toHaveLength(1);
+    expect(mine()[0]).toMatchObject({ volume: 40, margin: '25', leverage: 10 });
+  });
+
+  test('a multiple of 2 copies twice the lead contracts, cut to whole contracts', async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody({ followType: 4, singleFollow: '2' }));
+    ex.leadOpen(LEAD, { contractId: 1, side: 'SELL', leverage: 20, volume: 7 });
+    await copy.run(ep.requestFollowSettingSave, {
+      leaderUserId: LEAD,
+      followType: 4,
+      fixedAmount: '',
+      fixedRate: '0.5',
+      stopProfitRate: '0',
+      stopLossRate: '0',
+      followSymbolList: ['1'],
+    });
+    ex.leadOpen(LEAD, { contractId: 1, side: 'SELL', leverage: 20, volume: 7 });
+    expect(mine().map((c) => c.volume)).toEqual([14, 3]);
+  });
+
+  test('at the maximum the next open is not copied, and pairs not followed are never copied', async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody({ followAmount: '100', singleFollow: '40' }));
+    for (let i = 0; i < 3; i++) ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    ex.leadOpen(LEAD, { contractId: 2, side: 'BUY', leverage: 10, volume: 5 });
+    expect(mine().map((c) => c.margin)).toEqual(['40', '40']);
+  });
+
+  test('a price across the take-profit ratio closes the copy at the last price', async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody({ stopProfitRate: '50' }));
+    ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    setPrice('E-BTC-USDT', 65_000); // +4 % at 10x: 40 %
+    sandbox.tick();
+    expect(mine()).toHaveLength(1);
+    setPrice('E-BTC-USDT', 65_700); // +5.12 %: 51.2 %
+    ex.onPriceStep();
+    expect(mine()).toHaveLength(0);
+    expect(ex.closedCopies[0]).toMatchObject({ reason: 'takeProfit', closePrice: '65700.0' });
+  });
+
+  test('the lead close closes every copy of that position, for every follower', async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody());
+    await signInAs(OTHER);
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody({ singleFollow: '50' }));
+    const { lead, copies } = ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    const other = ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    expect(copies).toHaveLength(2);
+    ex.leadClose(LEAD, lead.posId);
+    expect(ex.copies.map((c) => c.leadPosId)).toEqual([other.lead.posId, other.lead.posId]);
+  });
+
+  test('a profit of 12.5 at a share of 0.1 pays the lead 1.25 and leaves the follower 11.25', async () => {
+    const trader = ex.trader(LEAD);
+    if (!trader) throw new Error('no seeded trader');
+    const seeded = trader.assignProfitRate;
+    trader.assignProfitRate = '0.1';
+    onTestFinished(() => void (trader.assignProfitRate = seeded));
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody());
+    const { lead } = ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    setPrice('E-BTC-USDT', 65_625); // 40 contracts × 0.0001 × 3125
+    const ledger = ledgerOf(sandbox);
+    const held = (uid: string, account: 'profit' | 'contract:USDT') =>
+      Decimal.parse(ledger.balance(uid, account, 'USDT').available);
+    const before = [held(LEAD, 'profit'), held(String(FOLLOWER), 'contract:USDT')];
+    ex.leadClose(LEAD, lead.posId);
+    expect(held(LEAD, 'profit').minus(before[0]).toString()).toBe('1.25');
+    expect(held(String(FOLLOWER), 'contract:USDT').minus(before[1]).toString()).toBe('11.25');
+    expect(ex.closedCopies[0]).toMatchObject({ profit: '12.5', share: '1.25', net: '11.25' });
+    expect(ex.shares[0]).toMatchObject({ leaderId: LEAD, amount: '1.25', rate: '0.1' });
+    await signInAs(LEAD);
+    const shares = await copy.run(ep.requestTapeAssignProfitList, paged());
+    expect(shares?.[0].toJson()).toMatchObject({ assignProfitRate: '0.1', assignProfitAmount: '1.25' });
+    await signInAs(FOLLOWER);
+    expect((await copy.run(ep.requestFollowUserInfo))?.followTotalProfit).toBe('11.25');
+  });
+
+  test('another user cannot close a copy by its id', async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody());
+    ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    const [pos] = mine();
+    await signInAs(OTHER);
+    expect(
+      await refusal(copy.run(ep.requestCloseFollowPosition, { posId: pos.posId, leaderUserId: LEAD })),
+    ).toBe('130011');
+    expect(mine()).toHaveLength(1);
+  });
+
+  test('stopping to follow closes every copy at market and keeps the past follow', async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody());
+    ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    ex.leadOpen(LEAD, { contractId: 1, side: 'SELL', leverage: 10, volume: 5 });
+    setPrice('E-BTC-USDT', 62_000);
+    await copy.run(ep.requestFollowCancelLeader, { leaderUserId: LEAD });
+    expect(mine()).toHaveLength(0);
+    const closed = ex.closedCopies.slice(0, 2);
+    expect(closed.map((c) => [c.reason, c.closePrice])).toEqual([
+      ['stopFollowing', '62000.0'],
+      ['stopFollowing', '62000.0'],
+    ]);
+    const past = await copy.run(ep.requestFollowHistoryLeaderList, paged());
+    expect(past?.[0].leaderUserId).toBe(LEAD);
+  });
+
+  test('"userId" in an avatar save is ignored: the session user changes', async () => {
+    await copy.run(
+      ep.requestAvatarSave,
+      new RequestParams().put('userId', Number(LEAD2)).put('userType', '2').put('nickName', 'Impostor'),
+    );
+    expect(ex.profiles.get(String(FOLLOWER))?.nickName).toBe('Impostor');
+    expect(ex.profiles.has(LEAD2)).toBe(false);
+  });
+});
+
+describe('the reply switch "copyReply"', () => {
+  test.each([
+    ['200', 'follow/save_follow', '200'],
+    ['numeric', 'follow/save_follow', '0'],
+  ] as const)('code %s refuses a follow', async (fault, path, code) => {
+    sandbox.applySwitches({ copyReply: { [path]: fault } });
+    expect(await refusal(copy.run(ep.requestFollowSaveCopyOrder, followBody()))).toBe(code);
+  });
+
+  test.each([
+    ['noData', 'market/leader_list', 'CopyReplyError'],
+    ['noList', 'market/leader_list', null],
+    ['badElement', 'market/leader_list', 'CopyReplyError'],
+    ['badElement', 'market/leader_detail/profit_rate_chart', 'CopyReplyError'],
+  ] as const)('%s on %s', async (fault, path, outcome) => {
+    sandbox.applySwitches({ copyReply: { [path]: fault } });
+    const run =
+      path === 'market/leader_list'
+        ? copy.run(ep.requestMarketLeaderList, paged())
+        : copy.run(ep.requestProfitRateChart, { leaderUserId: LEAD, days: 7 });
+    if (outcome === null) expect(await run).toBeNull();
+    else await expect(run).rejects.toMatchObject({ name: outcome });
+  });
+});

@@ -1,0 +1,250 @@
+import { describe, expect, test } from 'vitest';
+import { LosslessNumber, parse, stringify } from 'lossless-json';
+import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
+import { ExJsonConvertUtils } from '#/ex_tessel/utils/ex_json_convert_utils';
+import { EntityDecodeError, JsonRecord, type JsonMap } from '../entity_codec';
+import { apiConvertAdapter } from '../api_entities';
+import { copyTraderEntities } from './copy_trader_entities';
+import { decodeOrNull, looseBool, looseId, looseInt, looseText } from './copy_trader_codec';
+import { CommonLeadSymbolEntity, MarketLeaderListEntity, MarketTopLeaderEntity } from './copy_board_entities';
+import { CopyCurrentPositionEntity, FollowCurrentPositionEntity } from './copy_position_entities';
+import { CurrentLeadPositionEntity, TapeHistoryPositionEntity } from './copy_closed_position_entities';
+import {
+  FollowCurrentLeaderEntity,
+  FollowHistoryLeaderEntity,
+  TapeAssignProfitListEntity,
+  TapeFollowUserEntity,
+} from './copy_follower_entities';
+import { FollowUserInfoEntity, LeaderUserInfoEntity } from './copy_header_entities';
+import { FollowSettingInfoEntity } from './copy_setting_entities';
+import { FollowStatisticsEntity, LeaderStatisticsEntity } from './copy_statistics_entities';
+
+const convert = new ExJsonConvertUtils(apiConvertAdapter());
+
+describe('the registry', () => {
+  test('holds the 41 copy-trading records by name, in order, each decoding into its own class', () => {
+    const names = ExApiConvertAdapter.copyTraderEntityNames;
+    expect(names).toHaveLength(41);
+    expect(copyTraderEntities.map((r) => r.recordName)).toEqual(names);
+    expect(names.slice(0, 3)).toEqual([
+      'FollowCurrentLeaderEntity',
+      'FollowCurrentPositionEntity',
+      'FollowCurrentPositionListEntity',
+    ]);
+    expect(names[40]).toBe('CurrencyPreferenceList');
+    for (const name of names) {
+      const record = convert.fromJsonAsT<JsonRecord>({}, name);
+      expect(record, name).toBeInstanceOf(JsonRecord);
+      expect((record?.constructor as unknown as { recordName: string }).recordName).toBe(name);
+    }
+  });
+
+  test('a longer name is its own entry, not the shorter one inside it', () => {
+    const leader = convert.fromJsonAsTList<JsonRecord>([{}], 'LeaderUserInfoEntity')[0];
+    expect(leader).toBeInstanceOf(LeaderUserInfoEntity);
+    expect(convert.fromJsonAsT({ code: 1 }, 'FollowStatisticsEntity')).toBeInstanceOf(FollowStatisticsEntity);
+  });
+
+  test.each([
+    ['2.9', 'int', 2],
+    ['-2.9', 'int', -2],
+    ['abc', 'int', null],
+    ['1', 'bool', true],
+    ['0', 'bool', false],
+    ['true', 'bool', true],
+    ['TRUE', 'bool', false],
+  ] as const)('converts %j to %s as %j', (value, type, expected) => {
+    expect(convert.convert(value, type)).toBe(expected);
+  });
+
+  test('a record that does not decode is null, never an exception', () => {
+    expect(convert.convert({ leadSymbolList: [null] }, 'MarketLeaderListEntity')).toBeNull();
+    expect(convert.convert('a text', 'FollowUserInfoEntity')).toBeNull();
+  });
+});
+
+describe('lenient fields', () => {
+  test.each([
+    [looseText, 0.75, '0.75'],
+    [looseText, true, 'true'],
+    [looseText, { a: 1 }, undefined],
+    [looseInt, '123', 123],
+    [looseInt, 30.9, 30],
+    [looseInt, '-2.9', -2],
+    [looseInt, 'abc', undefined],
+    [looseInt, true, undefined],
+    [looseInt, '1e3', 1000],
+    [looseId, new LosslessNumber('12345678901234567890'), '12345678901234567890'],
+    [looseId, '88', '88'],
+    [looseId, 7.9, '7'],
+    [looseBool, 1, true],
+    [looseBool, '1', true],
+    [looseBool, '0', false],
+    [looseBool, 'yes', false],
+    [looseBool, 'TRUE', false],
+  ])('%#: %j reads as %j', (kind, value, expected) => {
+    expect(kind.decode(value)).toEqual(expected);
+  });
+});
+
+describe('board and list records', () => {
+  test('an empty card encodes its 16 keys with defaults', () => {
+    const json = new MarketLeaderListEntity().toJson();
+    expect(Object.keys(json)).toHaveLength(16);
+    expect(json).toMatchObject({ leaderUserId: 0, nickName: '', leadSymbolList: [], profitRateList: [] });
+  });
+
+  test('scalars of other types convert, or keep the default', () => {
+    const card = MarketLeaderListEntity.fromJson({
+      leaderUserId: '123',
+      totalFollower: 30.9,
+      winRate: 0.75,
+      followStatus: 'abc',
+      leadSymbolList: null,
+    });
+    expect(card.toJson()).toMatchObject({
+      leaderUserId: 123,
+      totalFollower: 30,
+      winRate: '0.75',
+      followStatus: 0,
+    });
+    expect(card.leadSymbolList).toEqual([]);
+    expect(CommonLeadSymbolEntity.fromJson({ onSelect: 'yes' }).onSelect).toBe(false);
+    expect(CommonLeadSymbolEntity.fromJson({ onSelect: 1 }).onSelect).toBe(true);
+  });
+
+  test.each([
+    ['a list holding a null', [null]],
+    ['an object for a list', { symbol: 'E-BTC-USDT' }],
+  ])('%s fails the card, and the whole boards reply', (_name, leadSymbolList) => {
+    expect(() => MarketLeaderListEntity.fromJson({ leadSymbolList })).toThrow(EntityDecodeError);
+    const reply = { topSelectionList: [{ nickName: 'ok' }], highestProfitList: [{ leadSymbolList }] };
+    expect(decodeOrNull(MarketTopLeaderEntity, reply)).toBeNull();
+  });
+
+  test('the boards survive their own cache: encoded, written as text and decoded again', () => {
+    const boards = MarketTopLeaderEntity.fromJson({
+      topSelectionList: [
+        {
+          leaderUserId: new LosslessNumber('9007199254740993'),
+          nickName: 'Ada',
+          leadSymbolList: [{ symbol: 'E-BTC-USDT', symbolImageUrl: '/btc.png' }],
+          profitRateList: [{ time: 1, profitRate: '0.01' }],
+        },
+      ],
+      highestWinningRateList: [{ nickName: 'Bo', winRate: '0.8' }],
+    });
+    const text = stringify(boards.toJson()) ?? '';
+    expect(text).toContain('"leaderUserId":9007199254740993');
+    const again = MarketTopLeaderEntity.fromJson(parse(text) as JsonMap);
+    expect(again.toJson()).toEqual(boards.toJson());
+    expect(again.topSelectionList[0].leaderUserId).toBe('9007199254740993');
+    expect(again.topSelectionList[0].leadSymbolList[0].symbol).toBe('E-BTC-USDT');
+  });
+});
+
+describe('headers, settings and positions', () => {
+  test('optional texts stay absent and encode as null', () => {
+    const info = FollowUserInfoEntity.fromJson({ curFollowCount: 2 });
+    expect(info.toJson()).toEqual({
+      nickName: '',
+      imgUrl: '',
+      unrealizedProfit: null,
+      curFollowCount: '2',
+      followTotalProfit: null,
+    });
+    expect(LeaderUserInfoEntity.fromJson({ currentLead: 0 }).currentLead).toBe('0');
+  });
+
+  test('a nested record that fails is absent, the others still read', () => {
+    const info = FollowSettingInfoEntity.fromJson({
+      leaderDetail: { followSymbolList: [null] },
+      followSetting: { fixedAmountMax: 10000 },
+      myFollowSetting: { followType: '3' },
+    });
+    expect(info.leaderDetail).toBeNull();
+    expect(info.followSetting?.fixedAmountMax).toBe('10000');
+    expect(info.myFollowSetting?.followType).toBe(3);
+    expect(FollowSettingInfoEntity.fromJson({ followSetting: {} }).myFollowSetting).toBeNull();
+  });
+
+  test('an empty open position has 10 zero integers and 28 absent texts, and reads as a contract position', () => {
+    const json = new CopyCurrentPositionEntity().toJson();
+    const values = Object.values(json);
+    expect(values).toHaveLength(38);
+    expect(values.filter((v) => v === 0)).toHaveLength(10);
+    expect(values.filter((v) => v === null)).toHaveLength(28);
+    const row = CopyCurrentPositionEntity.fromJson({
+      id: '77',
+      contractId: 1,
+      positionVolume: 2.5,
+      orderSide: 'BUY',
+    });
+    expect(row.positionVolume).toBe(2);
+    expect(row.toContractPosition().toJson()).toMatchObject({ id: 77, contractId: 1, orderSide: 'BUY' });
+    expect(new CopyCurrentPositionEntity().toContractPosition().id).toBe('0');
+  });
+
+  test('the expansion of a group is never taken from a reply, and is written back', () => {
+    const group = FollowCurrentPositionEntity.fromJson({ isUnfold: true, posList: null });
+    expect(group.isUnfold).toBe(false);
+    expect(group.posList).toEqual([]);
+    group.isUnfold = true;
+    expect(group.toJson().isUnfold).toBe(true);
+  });
+
+  test.each([
+    [CurrentLeadPositionEntity, 11],
+    [TapeHistoryPositionEntity, 17],
+    [FollowCurrentLeaderEntity, 8],
+    [FollowHistoryLeaderEntity, 7],
+    [TapeFollowUserEntity, 7],
+    [TapeAssignProfitListEntity, 3],
+  ] as const)('%s encodes %i keys', (type, count) => {
+    expect(Object.keys(new type().toJson())).toHaveLength(count);
+  });
+
+  test('"closePostionTime" is read as spelt; "closePositionTime" is not its key', () => {
+    expect(CurrentLeadPositionEntity.fromJson({ closePostionTime: '1700' }).closePostionTime).toBe(1700);
+    expect(CurrentLeadPositionEntity.fromJson({ closePositionTime: 1700 }).closePostionTime).toBe(0);
+  });
+
+  test('statistics lists: null keeps empty, a null element fails the whole record', () => {
+    expect(LeaderStatisticsEntity.fromJson({ profitRateList: null }).profitRateList).toEqual([]);
+    expect(decodeOrNull(LeaderStatisticsEntity, { profitRateList: [null] })).toBeNull();
+    const stats = FollowStatisticsEntity.fromJson({ profitRateList: [{ time: 1, profitRate: '0.1' }] });
+    expect(stats.profitRateList[0].profitAmount).toBe('');
+  });
+});
+
+const nestedKeys = new Set([
+  'leaderDetail',
+  'followSetting',
+  'myFollowSetting',
+  'leaderStatistics',
+  'followStatistics',
+]);
+
+/** A value of each member's type, so that a decode-encode round trip shows every key. */
+function sample(record: JsonRecord): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(record.toJson())) {
+    if (key === 'isUnfold') out[key] = false;
+    else if (nestedKeys.has(key)) out[key] = null;
+    else if (typeof value === 'number') out[key] = key.endsWith('Id') || key === 'id' ? 12 : 3;
+    else if (typeof value === 'boolean') out[key] = true;
+    else if (Array.isArray(value) || (value !== null && typeof value === 'object')) out[key] = value;
+    else out[key] = `${key}-text`;
+  }
+  return out;
+}
+
+describe('every record', () => {
+  test.each(copyTraderEntities.map((t) => [t.recordName, t] as const))('%s round-trips', (_name, type) => {
+    const fresh = type.fromJson({}) as JsonRecord;
+    const json = sample(fresh);
+    const decoded = type.fromJson(json) as JsonRecord;
+    expect(decoded.toJson()).toEqual(json);
+    expect((type.fromJson(decoded.toJson()) as JsonRecord).toJson()).toEqual(json);
+  });
+});

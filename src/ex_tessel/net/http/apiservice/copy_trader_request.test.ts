@@ -1,0 +1,233 @@
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { recordingAdapter } from '#/test_support/axios_replies';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
+import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { DioClient } from '../dio_client';
+import { isDioException } from '../dio_exception';
+import { RequestParams } from '../request_params';
+import { copyTraderEndpoints as ep, CopyReplyError } from './copy_trader_endpoints';
+import { CopyTraderRequest } from './copy_trader_request';
+import { PCApi } from './pc_api';
+
+// The copy-trading calls against a recorded transport: what each sends and how each reply is shaped.
+
+let reply: unknown = { code: '0', msg: 'suc', data: null };
+const { adapter, sent } = recordingAdapter(() => reply);
+const last = () => sent[sent.length - 1];
+const urlOf = (c: InternalAxiosRequestConfig) => new URL(c.url ?? '', 'http://x/');
+const queryOf = (c: InternalAxiosRequestConfig) =>
+  Object.fromEntries(new URLSearchParams(c.params as URLSearchParams | undefined));
+const copy = new CopyTraderRequest(() => new PCApi());
+
+beforeAll(async () => {
+  stubSandboxNetEnv(['sandbox.test'], 'https');
+  await freshPreferences();
+  DioClient.reset();
+  DioClient.configure({ transport: { adapter } });
+});
+beforeEach(() => {
+  reply = { code: '0', msg: 'suc', data: null };
+});
+
+async function failure(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('the table', () => {
+  test('42 calls under the copy-trading prefix on the web API host, 9 of them POST', async () => {
+    const ops = Object.values(ep);
+    expect(ops).toHaveLength(42);
+    expect(ops.filter((op) => op.endpoint.method === 'POST')).toHaveLength(9);
+    expect(ops.every((op) => op.endpoint.path.startsWith('fe-ex-api/cptrade/'))).toBe(true);
+    expect(ops.filter((op) => op.showLoading).length).toBe(8);
+    await copy.run(ep.requestMarketTopLeader);
+    expect(urlOf(last()).hostname).toBe('web.sandbox.test');
+    expect(urlOf(last()).pathname).toBe('/fe-ex-api/cptrade/market/top_leader');
+    expect(queryOf(last())).toEqual({});
+  });
+
+  test('paged lists send a signed query; a call without parameters sends none', async () => {
+    reply = { code: '0', data: { list: [] } };
+    await copy.run(
+      ep.requestMarketLeaderList,
+      new RequestParams().put('searchLeader', 'ab').put('sortType', 3).put('pageNum', 1).put('pageSize', 20),
+    );
+    expect(Object.keys(queryOf(last())).sort()).toEqual([
+      'pageNum',
+      'pageSize',
+      'searchLeader',
+      'sign',
+      'sortType',
+      'time',
+    ]);
+    await copy.run(ep.requestFollowUserInfo);
+    expect(queryOf(last())).toEqual({});
+  });
+
+  test('a follow sends its keys in order, ids as JSON integers with every digit', async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, {
+      leaderUserId: '12345678901234567890',
+      followType: 3,
+      singleFollow: '10',
+      followAmount: '1000',
+      stopProfitRate: '50',
+      stopLossRate: '0',
+      followSymbolList: ['1', '3'],
+    });
+    expect(last().data).toBe(
+      '{"leaderUserId":12345678901234567890,"followType":3,"singleFollow":"10","followAmount":"1000",' +
+        '"stopProfitRate":"50","stopLossRate":"0","followSymbolList":[1,3]}',
+    );
+    await copy.run(ep.requestLeadStatusSwitch, { leadStatus: 0 });
+    expect(last().data).toBe('{"leadStatus":0}');
+  });
+});
+
+describe('outcomes', () => {
+  test.each([
+    ['userType 2', ep.requestMarketUserType, { code: '0', data: { userType: 2 } }, true],
+    ['userType "2"', ep.requestMarketUserType, { code: '0', data: { userType: '2' } }, false],
+    ['userType 1', ep.requestMarketUserType, { code: '0', data: { userType: 1 } }, false],
+    ['no userType', ep.requestMarketUserType, { code: '0', data: {} }, false],
+    ['leadStatus 1 beside the code', ep.requestLeadStatusSwitch, { code: '0', leadStatus: 1 }, true],
+    [
+      'leadStatus only inside data',
+      ep.requestLeadStatusSwitch,
+      { code: '0', data: { leadStatus: 1 } },
+      false,
+    ],
+    ['first page "0"', ep.requestLeaderFirstPage, { code: '0', data: '0' }, true],
+    ['first page 0', ep.requestLeaderFirstPage, { code: '0', data: 0 }, false],
+    ['a follow with code "0"', ep.requestFollowSaveCopyOrder, { code: '0' }, true],
+  ] as const)('%s', async (_name, op, body, expected) => {
+    reply = body;
+    const args = { leadStatus: 1, type: 1, leaderUserId: '1', followSymbolList: [] } as never;
+    expect(await copy.run(op as typeof ep.requestMarketUserType, args)).toBe(expected);
+  });
+
+  test.each([
+    ['"200"', { code: '200', msg: 'busy' }, '200'],
+    ['a numeric code', { code: 0, msg: 'odd' }, '0'],
+    ['no code', { msg: 'none' }, ''],
+  ])('a change answered with %s is refused with the server message', async (_name, body, code) => {
+    reply = body;
+    const e = await failure(copy.run(ep.requestFollowCancelLeader, { leaderUserId: '5' }));
+    expect(isDioException(e) && e.businessCode).toBe(code);
+    expect(isDioException(e) && String(e.error)).toContain(body.msg);
+  });
+
+  test('the user type fails without a "data" object', async () => {
+    reply = { code: '0' };
+    expect(await failure(copy.run(ep.requestMarketUserType))).toBeInstanceOf(CopyReplyError);
+  });
+});
+
+describe('shaping', () => {
+  const pageArgs = (pageNum: number) => new RequestParams().put('pageNum', pageNum).put('pageSize', 10);
+
+  test('open copies come whole on the first page; a later page is asked and adds nothing', async () => {
+    reply = { code: '0', data: [{ leaderUserId: 7, posList: [{ id: 1, contractId: 1 }] }] };
+    const first = await copy.run(ep.requestFollowCurrentPositionList, pageArgs(1));
+    expect(first?.[0].posList[0].id).toBe('1');
+    const before = sent.length;
+    expect(await copy.run(ep.requestFollowCurrentPositionList, pageArgs(2))).toEqual([]);
+    expect(sent.length).toBe(before + 1);
+    expect(queryOf(last()).pageNum).toBe('2');
+  });
+
+  test.each([
+    ['rows', { list: [{ nickName: 'a' }, { nickName: 'b' }] }, 2],
+    ['an empty list', { list: [] }, 0],
+    ['no list', { count: 0 }, null],
+    ['a list that is not a list', { list: 'none' }, null],
+  ])('a page with %s', async (_name, data, length) => {
+    reply = { code: '0', data };
+    const rows = await copy.run(ep.requestMarketLeaderList, pageArgs(1));
+    expect(rows === null ? null : rows.length).toBe(length);
+  });
+
+  test.each([
+    ['no "data"', { code: '0' }],
+    ['a text element', { code: '0', data: { list: [{}, 'x'] } }],
+    ['an element that does not decode', { code: '0', data: { list: [{ leadSymbolList: 3 }] } }],
+  ])('a page with %s fails', async (_name, body) => {
+    reply = body;
+    await expect(copy.run(ep.requestMarketLeaderList, pageArgs(1))).rejects.toThrow(TypeError);
+  });
+
+  test.each([
+    ['a record', { leadDays: '12.9', nickName: 'Ada' }, { leadDays: 12, nickName: 'Ada' }],
+    ['no data', null, null],
+    ['a text', 'x', null],
+    ['a record that does not decode', { topSelectionList: 5 }, null],
+  ])('a record reply with %s', async (_name, data, expected) => {
+    reply = { code: '0', data };
+    const op =
+      expected === null && data !== null && typeof data === 'object'
+        ? ep.requestMarketTopLeader
+        : ep.requestLeaderDetailHead;
+    const record = await copy.run(op as typeof ep.requestLeaderDetailHead, { leaderUserId: '1' });
+    if (expected === null) expect(record).toBeNull();
+    else expect(record).toMatchObject(expected);
+  });
+
+  test('a chart list: null gives none, a bad element fails the list', async () => {
+    reply = { code: '0', data: null };
+    expect(await copy.run(ep.requestProfitRateChart, { leaderUserId: '1', days: 7 })).toBeNull();
+    reply = { code: '0', data: [{ time: 1, profitRate: 0.05 }] };
+    expect((await copy.run(ep.requestProfitRateChart, { leaderUserId: '1', days: 7 }))?.[0].profitRate).toBe(
+      '0.05',
+    );
+    reply = { code: '0', data: [{ time: 1 }, null] };
+    await expect(copy.run(ep.requestProfitRateChart, { leaderUserId: '1', days: 7 })).rejects.toThrow();
+  });
+
+  test('the default avatars are the server list as it came; an object fails', async () => {
+    reply = { code: '0', data: ['/a.png', '/b.png'] };
+    expect(await copy.run(ep.requestCommonDefaultAvatars, new RequestParams())).toEqual(['/a.png', '/b.png']);
+    reply = { code: '0', data: { a: 1 } };
+    await expect(copy.run(ep.requestCommonDefaultAvatars, new RequestParams())).rejects.toThrow(
+      CopyReplyError,
+    );
+  });
+});
+
+class Probe extends BaseController {
+  toasts: string[] = [];
+  constructor() {
+    const ui: RequestUi = {
+      showLoading: () => undefined,
+      dismiss: () => undefined,
+      showError: (text) => this.toasts.push(text),
+    };
+    super(undefined, ui);
+  }
+  ask<T>(call: () => Promise<T>) {
+    return this.request(call, { showLoading: true });
+  }
+}
+
+describe('on a screen', () => {
+  test('a refused follow shows the server message and gives nothing; a closed screen drops its reply', async () => {
+    const screen = new Probe();
+    screen.onInit();
+    reply = { code: '200', msg: 'The trader is full' };
+    const outcome = await screen.ask(() => copy.run(ep.requestFollowCancelLeader, { leaderUserId: '5' }));
+    expect(outcome).toBeUndefined();
+    expect(screen.toasts.join()).toContain('The trader is full');
+
+    reply = { code: '0', data: { nickName: 'late' } };
+    const pending = screen.ask(() =>
+      copy.run(ep.requestLeaderDetailHead, { leaderUserId: '5' }, { signal: screen.cancelToken.signal }),
+    );
+    screen.onClose();
+    expect(await pending).toBeUndefined();
+    expect(screen.toasts).toHaveLength(1);
+  });
+});
