@@ -12,15 +12,17 @@ const code = '123456';
 const loginPage = (page: Page) => topRoute(page, '/login');
 const codePage = (page: Page) => topRoute(page, '/verificationCode');
 
-type LoginHooks = { __peltaLogin: { useGeeTest(m: string): void; pickCheck(t: string): void } };
+type LoginHooks = {
+  __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> };
+};
 
 /** The GeeTest fake passes; `check` picks the check a configured "0" runs. */
 async function chooseChecks(page: Page, check: '2' | '3'): Promise<void> {
   await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate((c) => {
+  await page.evaluate(async (c) => {
     const hooks = (window as unknown as LoginHooks).__peltaLogin;
-    hooks.useGeeTest('pass');
-    hooks.pickCheck(c);
+    await hooks.useGeeTest('pass');
+    await hooks.pickCheck(c);
   }, check);
 }
 

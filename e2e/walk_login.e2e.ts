@@ -6,14 +6,16 @@ import { openMain, push, topRoute } from './support/app_pages';
 
 // The sign-in and registration screens in both colour schemes.
 
-type LoginHooks = { __peltaLogin: { useGeeTest(m: string): void; pickCheck(t: string): void } };
+type LoginHooks = {
+  __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> };
+};
 
 async function checks(page: Page, check: '2' | '3'): Promise<void> {
   await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate((c) => {
+  await page.evaluate(async (c) => {
     const hooks = (window as unknown as LoginHooks).__peltaLogin;
-    hooks.useGeeTest('pass');
-    hooks.pickCheck(c);
+    await hooks.useGeeTest('pass');
+    await hooks.pickCheck(c);
   }, check);
 }
 
@@ -117,5 +119,34 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await list.getByText('No results').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'country_list_empty');
+  });
+
+  test('password recovery: the page, the verification sheet and the new password', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await checks(page, '2');
+    await push(page, '/forgotPassword', { account: 'guard@sandbox.test' });
+    const forgot = topRoute(page, '/forgotPassword');
+    await expect
+      .poll(() => forgot.getByTestId('forgot-account').locator('input').inputValue())
+      .toBe('guard@sandbox.test');
+    await expectTranslated(page);
+    await shot(page, scheme, 'forgot_password');
+    await forgot.getByTestId('forgot-next').click();
+    const sheet = page.getByTestId('security-verification-sheet');
+    await sheet.getByTestId('verify-google-code').waitFor();
+    await sheet.getByText('Send').click();
+    await sheet.getByText(/^\d+s$/).waitFor();
+    await sheet.getByTestId('verify-email-code').locator('input').fill('123456');
+    await expectTranslated(page);
+    await shot(page, scheme, 'security_verification_sheet');
+    await sheet.getByTestId('verify-google-code').locator('input').fill('123456');
+    await sheet.getByTestId('verify-submit').click();
+    const reset = topRoute(page, '/resetPassword');
+    await reset.getByTestId('reset-new').locator('input').fill('abc123');
+    await reset.getByTestId('reset-confirm').locator('input').focus();
+    await expect.poll(() => reset.getByTestId('reset-rule').getAttribute('data-state')).toBe('error');
+    await expectTranslated(page);
+    await shot(page, scheme, 'reset_password');
   });
 });

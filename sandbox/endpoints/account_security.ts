@@ -1,6 +1,6 @@
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 
-// The security answers: password reset, the authenticator key, quick and gesture login, the
+// The security answers: the authenticator key, quick and gesture login, the
 // account-deletion checks and image upload. Sign-in and registration live in auth.ts.
 
 const textOf = (v: unknown): string =>
@@ -24,11 +24,6 @@ export function authenticatorKey(uid: string): string {
 export function registerAccountSecurity(sandbox: Sandbox): void {
   const auth = { auth: true };
   const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
-  sandbox.post('user/reset_password_step_one', (req) => {
-    const account = textOf(req.body.mobileNumber || req.body.email);
-    if (!account) return fail('10001', 'account is required');
-    return ok({ isCertificateNumber: '0', isGoogleAuth: '0', token: sandboxToken('reset', account) });
-  });
   sandbox.post(
     'user/toopen_google_authenticator',
     (req) => {

@@ -48,6 +48,12 @@ interface Pending {
   account: string;
 }
 
+interface Recovery {
+  account: string;
+  verified: boolean;
+  wrongCodes: number;
+}
+
 interface Registration {
   account: string;
   password: string;
@@ -61,6 +67,8 @@ interface AuthState {
   /** First-step login tokens waiting for their code. */
   pending: Map<string, Pending>;
   registrations: Map<string, Registration>;
+  /** Recovery tickets of password resets. */
+  recoveries: Map<string, Recovery>;
   nextUid: number;
   nextToken: number;
   /** Codes requested, newest last (tests read them). */
@@ -77,6 +85,7 @@ export function authState(sandbox: Sandbox): AuthState {
       failures: new Map(),
       pending: new Map(),
       registrations: new Map(),
+      recoveries: new Map(),
       nextUid: 10100,
       nextToken: 1,
       sentCodes: [],
@@ -173,6 +182,12 @@ export function registerAuth(sandbox: Sandbox): void {
 
   const sendCode = (channel: 'sms' | 'email') => (req: SandboxRequest) => {
     const operationType = textOf(req.body.operationType);
+    const recovery = state().recoveries.get(textOf(req.body.token));
+    if (operationType === '3' || operationType === '24') {
+      if (!recovery) return fail(authCodes.ticket, 'The reset has expired, please start again');
+      state().sentCodes.push({ channel, to: recovery.account, operationType });
+      return ok(null);
+    }
     const to = textOf(channel === 'sms' ? req.body.mobile : req.body.email);
     if (to === '')
       return fail('10001', channel === 'sms' ? 'Enter a phone number' : 'Enter an e-mail address');
@@ -231,6 +246,46 @@ export function registerAuth(sandbox: Sandbox): void {
     return ok({ uid, token, quicktoken: newToken('quick') });
   });
 
+  sandbox.post('user/reset_password_step_one', (req) => {
+    if (!captchaPassed(req.body)) return fail(authCodes.captcha, 'Verification failed, please try again');
+    const typed = textOf(req.body.email || req.body.mobileNumber).trim();
+    const account = state().accounts.get(typed.toLowerCase());
+    if (!account) return fail(authCodes.accountUnknown, 'This account is not registered');
+    if (account.locked) return fail(authCodes.locked, 'This account is locked. Contact support to unlock it');
+    const token = newToken('reset');
+    state().recoveries.set(token, { account: account.account, verified: false, wrongCodes: 0 });
+    return ok({ isCertificateNumber: '0', isGoogleAuth: account.googleAuth ? '1' : '0', token });
+  });
+  sandbox.post('user/reset_password_step_two', (req) => {
+    const recovery = state().recoveries.get(textOf(req.body.token));
+    if (!recovery) return fail(authCodes.ticket, 'The reset has expired, please start again');
+    if (recovery.wrongCodes >= attemptLimit) {
+      return fail(authCodes.tooManyAttempts, 'Too many failed attempts. Try again in 2 hours');
+    }
+    const account = state().accounts.get(recovery.account.toLowerCase());
+    const code = textOf(account?.countryCode ? req.body.smsCode : req.body.emailCode);
+    const google = account?.googleAuth ? textOf(req.body.googleCode) : sandboxCode;
+    if (code !== sandboxCode || google !== sandboxCode) {
+      recovery.wrongCodes += 1;
+      return fail(authCodes.wrongCode, 'Incorrect verification code');
+    }
+    recovery.verified = true;
+    return ok(null);
+  });
+  sandbox.post('user/reset_password_step_three', (req) => {
+    const token = textOf(req.body.token);
+    const recovery = state().recoveries.get(token);
+    if (!recovery?.verified) return fail(authCodes.ticket, 'The reset has expired, please start again');
+    const password = textOf(req.body.loginPword);
+    if (!passwordRule.test(password)) return fail('10001', 'The password does not meet the rules');
+    const account = state().accounts.get(recovery.account.toLowerCase());
+    if (account) {
+      account.password = password;
+      state().failures.delete(account.account);
+    }
+    state().recoveries.delete(token);
+    return ok(null);
+  });
   sandbox.post(
     'user/login_out',
     (req) => {

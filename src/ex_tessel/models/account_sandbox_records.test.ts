@@ -208,7 +208,8 @@ describe('account records from the sandbox', () => {
       )
     ).data;
     expect(registered?.uid).toBe(10100);
-    const reset = (await api().run(exchangeEndpoints.findPwd1, body({ mobileNumber: 'ann@mail.test' }))).data;
+    const reset = (await api().run(exchangeEndpoints.findPwd1, body({ ...passed, email: 'ann@mail.test' })))
+      .data;
     expect(reset?.needsAuthenticator()).toBe(false);
     const key = (await api().run(exchangeEndpoints.getGoogleKey, body())).data;
     expect(key?.authenticatorLink()).toMatch(/^otpauth:\/\/totp\/sandbox-10001\?secret=[A-Z2-7]{16}$/);

@@ -3,4 +3,5 @@ export const LoginRouteNames = {
   register: '/register',
   verificationCode: '/verificationCode',
   forgotPassword: '/forgotPassword',
+  resetPassword: '/resetPassword',
 } as const;

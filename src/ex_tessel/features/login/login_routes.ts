@@ -2,10 +2,14 @@ import { defineRoute } from '#/platform/routing/define_route';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { CountryListBinding } from './country_list_binding';
 import { CountryListPage } from './country_list_page';
+import { ForgotPasswordBinding } from './forgot_password_binding';
+import { ForgotPasswordPage } from './forgot_password_page';
 import { LoginBinding } from './login_binding';
 import { LoginPage } from './login_page';
 import { LoginRouteNames } from './login_route_names';
 import { RegisterPage } from './register_page';
+import { ResetPasswordBinding } from './reset_password_binding';
+import { ResetPasswordPage } from './reset_password_page';
 import { VerificationCodeBinding } from './verification_code_binding';
 import type { VerificationCodeArguments } from './verification_code_controller';
 import { VerificationCodePage } from './verification_code_page';
@@ -36,4 +40,23 @@ export const countryListRoute = defineRoute<void, Record<string, unknown>>({
   binding: new CountryListBinding(),
 });
 
-export const loginRoutes = [loginRoute, registerRoute, verificationCodeRoute, countryListRoute];
+export const forgotPasswordRoute = defineRoute<{ account: string }>({
+  name: LoginRouteNames.forgotPassword,
+  page: ForgotPasswordPage,
+  binding: new ForgotPasswordBinding(),
+});
+
+export const resetPasswordRoute = defineRoute<{ token: string; isPhoneLogin: boolean }>({
+  name: LoginRouteNames.resetPassword,
+  page: ResetPasswordPage,
+  binding: new ResetPasswordBinding(),
+});
+
+export const loginRoutes = [
+  loginRoute,
+  registerRoute,
+  verificationCodeRoute,
+  countryListRoute,
+  forgotPasswordRoute,
+  resetPasswordRoute,
+];

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Check, CircleAlert, CircleCheck } from 'lucide-react';
+import { Check } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { Device } from '#/platform/device/device';
 import { useController } from '#/platform/routing/route_hooks';
@@ -8,26 +8,21 @@ import { AppInput } from '#/pelta_components/components/input/app_input';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
-import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { CountrySelectedWidget } from '#/ex_tessel/widgets/country_selected_widget';
 import { NoCjkWhitespaceFormatter } from '#/ex_tessel/utils/no_cjk_whitespace_formatter';
 import { AssemblyButton } from './assembly_button';
 import { Gap, LoginColumn, LoginHeading, LoginSwitchRow } from './login_form_parts';
-import { RegisterController, type InputPwdType } from './register_controller';
+import { PasswordRuleLine } from './password_rule_line';
+import { RegisterController } from './register_controller';
 
 const accountFormatters = [new NoCjkWhitespaceFormatter()];
-
-export function pwdTypeColor(type: InputPwdType): TokenName {
-  return type === 'right' ? 'signalGood' : type === 'error' ? 'signalPoor' : 'text3';
-}
 
 /** The registration form. */
 export const RegisterPage = observer(function RegisterPage() {
   const c = useController(RegisterController);
-  const ruleColor = tokens.read(pwdTypeColor(c.passwordType));
-  const RuleGlyph = c.passwordType === 'error' ? CircleAlert : CircleCheck;
   const terms = tr('我已阅读并同意%s %s')
     .replace('%s', Device.appName)
     .replace('%s', `#%${tr('服务条款')}%#`);
@@ -70,21 +65,7 @@ export const RegisterPage = observer(function RegisterPage() {
           focusNode={c.passwordFocusNode}
           onChanged={() => c.onPasswordEdited()}
         />
-        <div
-          data-testid="register-rule"
-          data-state={c.passwordType}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(4),
-            marginTop: h(8),
-            ...textStyleCss(AppTextStylesV3.regular12Px),
-            color: ruleColor,
-          }}
-        >
-          <RuleGlyph size={12} aria-hidden />
-          <span>{tr('8-20位数字和字符+字母组合')}</span>
-        </div>
+        <PasswordRuleLine type={c.passwordType} testId="register-rule" />
         <Gap height={16} />
         <AppInput
           testId="register-confirm"
