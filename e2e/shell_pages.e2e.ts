@@ -155,7 +155,8 @@ describe('shell pages', () => {
     expect(confirmedPcLogins(sandbox)).toEqual([]);
     await confirm.getByTestId('qr-login-confirm').click();
     await topRoute(page, '/main').waitFor();
-    expect(confirmedPcLogins(sandbox)).toEqual([code]);
+    // Only the code's id leaves the app, never the scanned text.
+    expect(confirmedPcLogins(sandbox)).toEqual(['5b1e9c']);
   });
 
   test('a listing countdown reaches zero, reports its end once and stops', async () => {

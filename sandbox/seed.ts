@@ -27,7 +27,8 @@ export interface ContractSeed {
   maxLever: number;
 }
 
-export const spotPairs: SpotPairSeed[] = [
+/** The first pairs: the ones a test account holds coins of. */
+export const firstSpotPairs: SpotPairSeed[] = [
   {
     symbol: 'btcusdt',
     base: 'BTC',
@@ -62,6 +63,27 @@ export const spotPairs: SpotPairSeed[] = [
     hidden: true,
   },
 ];
+
+/** More USDT pairs, so that the home's rank lists fill a page and link to the full rankings. */
+const moreSpotPairs: SpotPairSeed[] = [
+  ['ada', 0.4512, 4],
+  ['dot', 6.234, 3],
+  ['link', 14.56, 3],
+  ['avax', 28.91, 3],
+  ['trx', 0.1187, 5],
+  ['ltc', 71.24, 2],
+  ['atom', 7.815, 3],
+  ['near', 4.672, 3],
+].map(([base, price, pricePrecision]) => ({
+  symbol: `${String(base)}usdt`,
+  base: String(base).toUpperCase(),
+  quote: 'USDT',
+  price: Number(price),
+  pricePrecision: Number(pricePrecision),
+  volumePrecision: 2,
+}));
+
+export const spotPairs: SpotPairSeed[] = [...firstSpotPairs, ...moreSpotPairs];
 
 export const contracts: ContractSeed[] = [
   {
@@ -118,8 +140,10 @@ export class PriceWalk {
 
   constructor(seed = 20261221) {
     this.random = new SeededRandom(seed);
-    for (const p of spotPairs) this.set(p.symbol, p.price);
+    // The later pairs draw after the contracts, so earlier seeds keep their walks.
+    for (const p of firstSpotPairs) this.set(p.symbol, p.price);
     for (const c of contracts) this.set(c.symbol, c.price);
+    for (const p of moreSpotPairs) this.set(p.symbol, p.price);
   }
 
   private set(symbol: string, price: number): void {

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { SeededRandom } from '../prng';
-import { spotPairs } from '../seed';
+import { firstSpotPairs as spotPairs } from '../seed';
 import { seedTime } from './public_data';
 
 // Seeded balances of the sandbox's test users: the same figures for a user id on every run, across the

@@ -8,11 +8,24 @@ import {
   recommendSymbols,
 } from './public_data';
 
+const preheatEnds = new WeakMap<Sandbox, number>();
+/** A listing's countdown ends two hours after the sandbox first told it, unless a test moves it. */
+const defaultPreheatMs = 2 * 3_600_000;
+
+/** Moves the end of the coming listing to `ms` from now (browser tests of the countdown). */
+export function setPreheatEndsIn(sandbox: Sandbox, ms: number): void {
+  preheatEnds.set(sandbox, Date.now() + ms);
+}
+
 /** The spot symbol table, the home index, new listings, search and coin introductions. */
 export function registerMarket(sandbox: Sandbox): void {
   sandbox.post('common/public_info_market', () => ok(publicInfoMarket()));
   sandbox.post('common/index_v7', () => ok(indexV7((s) => sandbox.prices.price(s))));
-  sandbox.post('symbol/market/preheat', () => ok(marketPreheat(Date.now())));
+  sandbox.post('symbol/market/preheat', () => {
+    const now = Date.now();
+    if (!preheatEnds.has(sandbox)) preheatEnds.set(sandbox, now + defaultPreheatMs);
+    return ok(marketPreheat(now, preheatEnds.get(sandbox)));
+  });
   sandbox.post('common/recommend_symbol', () => ok(recommendSymbols()));
   sandbox.post('common/hot_coin', () => ok(hotCoins()));
   sandbox.post('common/coinSymbol_introduce', (req) => ok(coinIntroduce(String(req.body.coinSymbol ?? ''))));

@@ -353,6 +353,9 @@ export function indexV7(priceOf: (symbol: string) => number): Record<string, unk
       cmsItem(101, 'Trade BTC', { sort: 1, nativeUrl: 'pelta://exchange?symbol=btcusdt' }),
       cmsItem(102, 'New listing: PELT', { sort: 5, httpUrl: 'https://www.sandbox.test/listing/pelt' }),
       cmsItem(103, 'Rewards', { nativeUrl: 'pelta://rewards', needLogin: 1 }),
+      // Addresses the in-app web view must refuse: a foreign site and a text that only mentions http.
+      cmsItem(104, 'Partner offer', { sort: 0, httpUrl: 'https://partner.example/offer' }),
+      cmsItem(105, 'Broken link', { sort: 0, httpUrl: 'javascript:alert(1)//http://' }),
     ],
     cmsAppDataList: [
       cmsItem(201, 'Deposit', { nativeUrl: 'pelta://deposit', needLogin: 1 }),
@@ -476,8 +479,8 @@ export function versionInfo(offer: VersionOffer): Record<string, unknown> {
   };
 }
 
-/** "symbol/market/preheat": pairs before their listing. */
-export function marketPreheat(now: number): Record<string, unknown> {
+/** "symbol/market/preheat": pairs before their listing; `endsAt` moves the listing's end. */
+export function marketPreheat(now: number, endsAt = seedTime + 3 * 86_400_000): Record<string, unknown> {
   return {
     serverTime: now,
     marketPreheatList: spotPairs
@@ -491,7 +494,7 @@ export function marketPreheat(now: number): Record<string, unknown> {
         quote: p.quote,
         preheatStatus: 1,
         preheatStartTimeLong: seedTime - 86_400_000,
-        preheatEndTimeLong: seedTime + 3 * 86_400_000,
+        preheatEndTimeLong: endsAt,
         symbolIconUrl: icon(p.base),
       })),
   };

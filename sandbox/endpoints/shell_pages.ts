@@ -45,13 +45,16 @@ const bridgeTestPage = `<!DOCTYPE html>
 const helpPage = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Help centre</title></head>
 <body><h1 id="help">Help centre</h1></body></html>`;
 
+/** The id of a web sign-in code: the app sends only this part of the scanned address. */
+const webLoginId = /^[A-Za-z0-9_-]{1,64}$/;
+
 /** The web sign-in by QR code, and web pages the web view shows in tests. */
 export function registerShellPages(sandbox: Sandbox): void {
   sandbox.post(
     'get_ip_by_qrcode',
     (req) => {
       const id = typeof req.body.qrcodeId === 'string' ? req.body.qrcodeId : '';
-      if (!id.includes('login_qrcode')) return fail('10099', 'The QR code is invalid or has expired');
+      if (!webLoginId.test(id)) return fail('10099', 'The QR code is invalid or has expired');
       return ok({ ipAddress: '203.0.113.24', equipment: 'Chrome 131 on Windows' });
     },
     { auth: true },
@@ -60,7 +63,7 @@ export function registerShellPages(sandbox: Sandbox): void {
     'confirm_pc_login',
     (req) => {
       const id = typeof req.body.qrcodeId === 'string' ? req.body.qrcodeId : '';
-      if (!id.includes('login_qrcode')) return fail('10099', 'The QR code is invalid or has expired');
+      if (!webLoginId.test(id)) return fail('10099', 'The QR code is invalid or has expired');
       const list = confirmed.get(sandbox) ?? [];
       if (list.includes(id)) return fail('10098', 'This sign-in was confirmed already');
       list.push(id);

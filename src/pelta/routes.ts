@@ -6,6 +6,7 @@ import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/un
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
 import { loginRoutes } from '#/ex_tessel/features/login/login_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
+import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 
 /** The main route list: the tab page. */
@@ -15,6 +16,7 @@ export const getPages: readonly RouteDefinition[] = mainRoutes;
 export const routes: readonly RouteDefinition[] = [
   ...unknownRoutes,
   ...settingRoutes,
+  ...homeRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,

@@ -1,12 +1,15 @@
 import type { ComponentType } from 'react';
-import type { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
+import { HomePage } from '#/ex_tessel/features/home/home_page';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
  * A tab feature that lands adds its line here, e.g. `[BottomTabType.home]: HomePage`.
  */
-const tabPages: Partial<Record<BottomTabType, ComponentType>> = {};
+const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
+  [BottomTabType.home]: HomePage,
+};
 
 /** Hands the tab pages to the main page; called once, before the router starts. */
 export function installTabPages(): void {

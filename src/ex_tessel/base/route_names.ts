@@ -21,6 +21,8 @@ export const RouteNames = {
   kycCertification: '/person/KycCertificationPage',
   messagePage: '/person/messagePage',
   qrScan: '/qrscan/QrScanPage',
+  exScan: '/ex_scan_Page',
+  qrScanLogin: '/qrscan/QrScanLoginPage',
   search: '/search',
   announcement: '/person/announcementPage',
   copyTradingIndex: '/copyTradingIndex',

@@ -50,7 +50,8 @@ export function ExNetworkImage(props: {
           )}
         </div>
       )}
-      {src && (
+      {/* A picture that failed leaves the page: its placeholder is all there is to show. */}
+      {src && state !== 'failed' && (
         <img
           key={src}
           src={src}

@@ -230,6 +230,7 @@ describe('network picture', () => {
     fireEvent.error(img());
     expect(box().dataset.state).toBe('failed');
     expect(view.getByTestId('image-fallback')).toBeTruthy();
+    expect(box().querySelector('img')).toBeNull();
   });
 });
 

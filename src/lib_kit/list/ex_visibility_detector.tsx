@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /** Visibility flag rule: `onVisible` once when any part shows, `onInvisible` once when the last part leaves. */
 export class VisibilityGate {
@@ -19,6 +19,7 @@ export function ExVisibilityDetector(props: {
   children: ReactNode;
   onVisible: () => void;
   onInvisible?: () => void;
+  style?: CSSProperties;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -41,5 +42,9 @@ export function ExVisibilityDetector(props: {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  return <div ref={ref}>{props.children}</div>;
+  return (
+    <div ref={ref} style={props.style}>
+      {props.children}
+    </div>
+  );
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { MarketPreheatTimerView } from '#/ex_tessel/features/preheat/market_preheat_timer_view';
+import { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
+import { Routes } from '#/ex_tessel/base/routes';
 
 function listing(symbol: string, endsInMs: number): MarketPreheatEntity {
   return MarketPreheatEntity.fromJson({
@@ -28,6 +29,7 @@ const PreheatDevPage = observer(function PreheatDevPage() {
         serverTimeOffset={0}
         preheatList={list}
         onEnded={(item) => setEnded((e) => [...e, item.symbol ?? ''])}
+        onOpen={(item) => void Routes.pushSpotKLine(item.baseAndQuote ?? '')}
       />
       <p data-testid="preheat-ended">{ended.join(',')}</p>
     </div>

@@ -1,4 +1,4 @@
-import { scanForWebLogin } from '#/ex_tessel/features/qrscan/web_login_scan';
+import { scanForWebLogin } from '#/ex_tessel/global/web_login_scan';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';

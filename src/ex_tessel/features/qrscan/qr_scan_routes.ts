@@ -11,7 +11,7 @@ import { QrScanLoginPage } from './qr_scan_login_page';
 
 /** The general scanner: closes with the text it read. */
 export const exScanRoute = defineRoute<void, ScanPageResult>({
-  name: '/ex_scan_Page',
+  name: RouteNames.exScan,
   page: ExScanPage,
   binding: new ExScanBinding(),
 });
@@ -25,7 +25,7 @@ export const qrScanRoute = defineRoute<void, ScanPageResult>({
 
 /** Confirms a sign-in on the web site. */
 export const qrScanLoginRoute = defineRoute<QrScanLoginArguments>({
-  name: '/qrscan/QrScanLoginPage',
+  name: RouteNames.qrScanLogin,
   page: QrScanLoginPage,
   binding: new QrScanLoginBinding(),
 });

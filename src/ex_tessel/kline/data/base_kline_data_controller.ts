@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { nextFrame } from '#/platform/frame/next_frame';
 import { logger } from '#/platform/log/logger';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { KLineInterval, type KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
@@ -24,8 +25,9 @@ import {
   nextCandleStartMillis,
 } from '../model/kline_time';
 import { UserKlineConfig } from '../model/user_kline_config';
+import { KlineViewModel } from '../model/kline_view_model';
 import { recomputeIndicators } from '../worker/indicator_recompute';
-import type { KlineDataView, KlineReloadOptions } from './kline_data_view';
+import type { KlineDataView, KlineReloadOptions } from '../model/kline_data_view';
 
 export const HISTORY_PAGE_SIZE = 300;
 const HISTORY_TIME_LIMIT_MS = 10_000;
@@ -54,13 +56,24 @@ class HistoryTimeout extends Error {}
 /** Builds the chart's view model for a configuration; the controller wires it. */
 export type KlineViewFactory = (config: KlineConfig, controller: BaseKlineDataController) => KlineDataView;
 
+const defaultKlineView: KlineViewFactory = (config, controller) =>
+  new KlineViewModel(
+    config,
+    controller.tag,
+    nextFrame(),
+    undefined,
+    controller.saveScale,
+    controller.orderCallback,
+  );
+
 export interface BaseKlineDataControllerOptions {
   tag: string;
   tradeType?: TradeType;
   isMini?: boolean;
   listenPairChangeEvents?: boolean;
   enableTrading?: boolean;
-  createView: KlineViewFactory;
+  /** The chart's view model by default. */
+  createView?: KlineViewFactory;
   /** The clock of the history check; tests set it. */
   now?: () => number;
 }
@@ -125,7 +138,7 @@ export abstract class BaseKlineDataController {
     this.isMini = options.isMini ?? false;
     this.listenPairChangeEvents = options.listenPairChangeEvents ?? true;
     this.enableTrading = options.enableTrading ?? false;
-    this.createView = options.createView;
+    this.createView = options.createView ?? defaultKlineView;
     this.now = options.now ?? Date.now;
     makeObservable<BaseKlineDataController, 'applyResumeState' | 'applyLoadFailed'>(this, {
       symbol: observable,

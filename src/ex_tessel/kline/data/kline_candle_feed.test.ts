@@ -5,6 +5,10 @@ import { nodeSocketFactory } from '../../../../sandbox/sockets/node_socket_facto
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { KLineInterval, type KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { KLinePositionModel } from '../model/kline_order_model';
 import { CoWebSocketManager } from '#/ex_tessel/net/ws/co_web_socket_manager';
 import { MarketStream } from '#/ex_tessel/net/ws/market_stream';
 import { SpotWebSocketManager } from '#/ex_tessel/net/ws/spot_web_socket_manager';
@@ -131,5 +135,36 @@ describe('candle feeds against the sandbox', () => {
     expect(feed.candles!.length).toBe(300);
     expect(view.last?.series?.candles).toBe(feed.candles);
     expect([feed.showTrustLines, feed.showPositionLines]).toEqual([true, true]);
+  });
+
+  test.each([
+    ['1', false, true],
+    ['', false, false],
+    ['0,1', true, true],
+  ])('the overlay choice %j: order lines %s, position lines %s', async (data, trust, positions) => {
+    let view!: RecordingKlineView;
+    const feed = new ContractDataController({
+      symbol: 'e_btcusdt',
+      interval: KLineInterval.h1,
+      pricePrecision: 1,
+      tag: 'contract_main_kline',
+      listenPairChangeEvents: false,
+      stream,
+      createView: (config) => (view = new RecordingKlineView(config)),
+    });
+    closers.push(() => feed.onClose());
+    feed.positionList = [
+      new KLinePositionModel(
+        ContractAssetsListPositionList.fromJson({
+          id: 1,
+          openAvgPrice: '10',
+        }) as ContractAssetsListPositionList,
+      ),
+    ];
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(50003, data, { tag: 'contract_main_kline' }));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(50003, '0', { tag: 'contract_mini_kline' }));
+    await Promise.resolve();
+    expect([feed.showTrustLines, feed.showPositionLines]).toEqual([trust, positions]);
+    expect(view.positionModels).toHaveLength(positions ? 1 : 0);
   });
 });

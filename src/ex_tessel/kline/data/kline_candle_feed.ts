@@ -36,7 +36,7 @@ export interface KlineFeedOptions {
   tag: string;
   isMini?: boolean;
   listenPairChangeEvents?: boolean;
-  createView: KlineViewFactory;
+  createView?: KlineViewFactory;
   /** The market sockets; tests hand in their own. */
   stream?: MarketStream;
   now?: () => number;
@@ -306,6 +306,20 @@ export class ContractDataController extends KlineCandleFeed {
     this.scheduleSubscribeWatchdog();
   }
 
+  /**
+   * The chart draws the pending-order lines of `trustList`. The view writes each line's offset into
+   * the record itself, so a rebuilt list only carries offsets over (`carryOffsets`) before it comes.
+   */
+  changeKlineTrust(): void {
+    this.view.trustModels = this.showTrustLines ? [...this.trustList] : [];
+    this.refreshNotifyKline();
+  }
+
+  changeKlinePosition(): void {
+    this.view.positionModels = this.showPositionLines ? [...this.positionList] : [];
+    this.refreshNotifyKline();
+  }
+
   protected override orderFun(price: string): void {
     if (this.enableTrading) this.onOrder?.(price);
   }
@@ -323,6 +337,8 @@ export class ContractDataController extends KlineCandleFeed {
       const codes = text === '' ? [] : text.split(',').map((c) => Number.parseInt(c, 10));
       this.showTrustLines = codes.includes(TradeDisplay.trustLines);
       this.showPositionLines = codes.includes(TradeDisplay.positionLines);
+      this.changeKlineTrust();
+      this.changeKlinePosition();
     }
   }
 

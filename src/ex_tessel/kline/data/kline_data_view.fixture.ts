@@ -1,5 +1,6 @@
 import type { KlineConfig } from '../model/kline_config';
-import type { KlineDataView, KlineReloadOptions, KlineSeries, KlineViewport } from './kline_data_view';
+import type { BaseKlineModel } from '../model/kline_order_model';
+import type { KlineDataView, KlineReloadOptions, KlineSeries, KlineViewport } from '../model/kline_data_view';
 
 /** A view that records what the controller hands it; tests set what it "draws". */
 export class RecordingKlineView implements KlineDataView {
@@ -7,6 +8,8 @@ export class RecordingKlineView implements KlineDataView {
   periodText = '';
   isLoadingMore = false;
   onLoadMore: (() => void) | undefined;
+  trustModels: readonly BaseKlineModel[] = [];
+  positionModels: readonly BaseKlineModel[] = [];
   drawnSlotCount = 0;
   leftmostDrawnIndex = -1;
   reloads: { series: KlineSeries | null; options: KlineReloadOptions }[] = [];

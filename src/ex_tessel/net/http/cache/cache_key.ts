@@ -21,6 +21,13 @@ function canonical(value: unknown): unknown {
   return value;
 }
 
+/** A signed body without its per-call "time" and "sign": the same request has the same key every time. */
+function unsigned(data: unknown): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data) || data instanceof Map) return data;
+  const { time: _time, sign: _sign, ...rest } = data as Record<string, unknown>;
+  return rest;
+}
+
 const hex = (text: string) => bytesToHex(sha256(utf8ToBytes(text)));
 
 /**
@@ -39,7 +46,9 @@ export function customCacheKeyBuilder(options: RequestOptions): string {
     )
     .join('&');
   const body =
-    options.data === undefined || options.data === null ? '' : hex(stringify(canonical(options.data)) ?? '');
+    options.data === undefined || options.data === null
+      ? ''
+      : hex(stringify(canonical(unsigned(options.data))) ?? '');
   const headerLanguage = Object.entries(options.headers).find(
     ([n]) => n.toLowerCase() === 'exchange-language',
   )?.[1];

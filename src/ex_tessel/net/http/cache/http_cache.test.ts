@@ -37,6 +37,11 @@ describe('cache keys', () => {
     ],
     ['a default https port', { baseUrl: 'https://api.sandbox.test:443/' }, {}],
     ['no language means en_US', { headers: {} }, {}],
+    [
+      "the signature's time and digest",
+      { data: { b: 1, a: { y: [1, { q: 2, p: 3 }], x: 'v' }, time: '1', sign: 'aa' } },
+      { data: { b: 1, a: { y: [1, { q: 2, p: 3 }], x: 'v' }, time: '2', sign: 'bb' } },
+    ],
   ])('equal: %s', (_name, a, b) => {
     expect(key(a)).toBe(key(b));
   });

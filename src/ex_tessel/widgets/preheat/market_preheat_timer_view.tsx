@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
-import { Routes } from '#/ex_tessel/base/routes';
 import { h, w } from '#/platform/screen/design_size';
 import { CountdownItemView, type CommonNewSymbolType } from './countdown_item_view';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -14,24 +13,20 @@ export interface MarketPreheatTimerViewProps {
   preheatList: readonly MarketPreheatEntity[];
   /** A card's countdown reached zero; called once per card. */
   onEnded: (item: MarketPreheatEntity) => void;
+  /** A tapped card: its screen opens the pair's chart. */
+  onOpen: (item: MarketPreheatEntity, serverTimeOffset: number) => void;
 }
 
 /** A card keeps its countdown while the list changes around it. */
 const cardKey = (item: MarketPreheatEntity): string =>
   `${item.symbol ?? item.baseAndQuote ?? ''}_${item.preheatEndTimeLong ?? ''}`;
 
-function openChart(item: MarketPreheatEntity, serverTimeOffset: number): void {
-  void Routes.pushSpotKLine(item.baseAndQuote ?? '', {
-    intervalTime: serverTimeOffset,
-    jsonData: JSON.stringify(item.toJson()),
-  });
-}
 
 /** The coming listings as a pager of countdown cards, wrapping at both ends. */
 export const MarketPreheatTimerView = observer(function MarketPreheatTimerView(
   props: MarketPreheatTimerViewProps,
 ) {
-  const { preheatList, type, serverTimeOffset, onEnded } = props;
+  const { preheatList, type, serverTimeOffset, onEnded, onOpen } = props;
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'start' });
   const [currentIndex, setCurrentIndex] = useState(0);
 
@@ -56,7 +51,7 @@ export const MarketPreheatTimerView = observer(function MarketPreheatTimerView(
             <div
               key={cardKey(item)}
               style={{ flex: '0 0 100%', minWidth: 0 }}
-              onClick={() => openChart(item, serverTimeOffset)}
+              onClick={() => onOpen(item, serverTimeOffset)}
             >
               <CountdownItemView
                 type={type}

@@ -1,6 +1,7 @@
-import type { CandleColumns } from '../model/candle_columns';
-import type { IndicatorColumns } from '../model/indicator_calculator';
-import type { KlineConfig } from '../model/kline_config';
+import type { CandleColumns } from './candle_columns';
+import type { IndicatorColumns } from './indicator_calculator';
+import type { KlineConfig } from './kline_config';
+import type { BaseKlineModel } from './kline_order_model';
 
 /** The candles a chart draws and their indicator values, row for row. */
 export interface KlineSeries {
@@ -42,6 +43,9 @@ export interface KlineDataView {
   periodText: string;
   /** While set the view asks for no older candles. */
   isLoadingMore: boolean;
+  /** Pending-order and position lines drawn over the candles; the view writes each line's `dy`. */
+  trustModels: readonly BaseKlineModel[];
+  positionModels: readonly BaseKlineModel[];
   /** Called when the oldest loaded candle is drawn and no load runs. */
   onLoadMore: (() => void) | undefined;
   /** Holds candles now. */

@@ -1,0 +1,95 @@
+import { sandboxSettings } from '../sandbox/dev_settings';
+import { median, type BenchReport } from './harness';
+import {
+  appUrl,
+  buildApp,
+  mobileNetwork,
+  openBenchPage,
+  startBenchBrowser,
+  type BenchBrowser,
+} from './support/chromium';
+
+// The home on a start whose API replies are held 2 s: a second start (stored replies from the first)
+// against a first start (nothing stored), at 4× CPU on a mobile network. Measured from navigation:
+// when the home shows content with its banners and rank rows, and when the first held reply came back.
+
+const delayMs = 2000;
+const rounds = 3;
+const apiHost = /^https:\/\/(api|web)\./;
+
+interface Run {
+  contentMs: number;
+  firstReplyMs: number;
+}
+
+const contentScript = `(() => {
+  const done = () => {
+    const page = document.querySelector('[data-testid="home-page"][data-state="content"]');
+    return page && page.querySelector('[data-testid="home-banner-item"][data-title]:not([data-title="Loading..."])') &&
+      page.querySelector('[data-testid="market-row"]');
+  };
+  new MutationObserver((_m, o) => {
+    if (!done()) return;
+    o.disconnect();
+    window.__homeContent = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
+async function measure(b: BenchBrowser, second: boolean): Promise<Run> {
+  const bp = await openBenchPage(b, { cpu: 4, network: mobileNetwork, initScripts: [contentScript] });
+  try {
+    const { page } = bp;
+    if (second) {
+      await page.goto(appUrl('/'));
+      await page.waitForFunction('window.__homeContent > 0', undefined, { timeout: 30_000 });
+      await page.waitForTimeout(2500); // the network pass stores its replies
+    }
+    const replies: number[] = [];
+    await page.route(apiHost, async (route) => {
+      await new Promise((r) => setTimeout(r, delayMs));
+      await route.continue();
+      replies.push(await page.evaluate(() => performance.now()).catch(() => Infinity));
+    });
+    if (second) await page.reload();
+    else await page.goto(appUrl('/'));
+    await page.waitForFunction('window.__homeContent > 0', undefined, { timeout: 30_000 });
+    const contentMs = await page.evaluate(
+      () => (window as unknown as { __homeContent: number }).__homeContent,
+    );
+    await page.waitForTimeout(100);
+    return { contentMs, firstReplyMs: replies.length ? Math.min(...replies) : Infinity };
+  } finally {
+    await bp.close();
+  }
+}
+
+export async function bench(): Promise<BenchReport> {
+  const appDir = await buildApp('e2e');
+  const b = await startBenchBrowser(appDir);
+  // One line: stored replies belong to the line that gave them.
+  b.sandbox.applySwitches({ deadLines: sandboxSettings.tlsLineDomains.slice(1) });
+  const runs = { first: [] as Run[], second: [] as Run[] };
+  try {
+    for (let round = 0; round < rounds; round++) {
+      runs.second.push(await measure(b, true));
+      runs.first.push(await measure(b, false));
+    }
+  } finally {
+    await b.close();
+  }
+  const ms = (x: number) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'none');
+  const row = (label: string, r: Run[]) => ({
+    label,
+    value:
+      `content at ${ms(median(r.map((x) => x.contentMs)))}, first reply at ${ms(median(r.map((x) => x.firstReplyMs)))}; ` +
+      `content before any reply in ${r.filter((x) => x.contentMs < x.firstReplyMs).length} of ${r.length} (goal: all, on a second start); ` +
+      `runs ${r.map((x) => ms(x.contentMs)).join(', ')}`,
+  });
+  return {
+    title: `home start with every API reply held ${delayMs / 1000} s, 4× CPU, mobile network (median of ${rounds})`,
+    rows: [
+      row('second start (stored replies)', runs.second),
+      row('first start (nothing stored)', runs.first),
+    ],
+  };
+}

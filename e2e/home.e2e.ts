@@ -1,0 +1,191 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setSwitches, usePhone } from './support/browser';
+import { sandboxSettings } from '../sandbox/dev_settings';
+import { openMain, stackNames, topRoute } from './support/app_pages';
+import { setPreheatEndsIn } from '../sandbox/endpoints/market';
+
+// The home tab against the sandbox: cache-first start, banners, live rank lists, the rankings page,
+// a listing countdown, pull to refresh and where banner addresses may open.
+
+const home = (page: Page) => topRoute(page, '/main').getByTestId('home-page');
+const contentShown = (page: Page) =>
+  topRoute(page, '/main').locator('[data-testid="home-page"][data-state="content"]').waitFor();
+const order = (page: Page, list: string) =>
+  page
+    .locator(`[data-testid="${list}"] [data-symbol]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-symbol')));
+
+/** A finger pulling the list down from its top by `distance` pixels. */
+async function pullDown(page: Page, selector: string, distance: number) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', (distance * step) / 10);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+const indexRequests = (phone: { sandbox: { requestLog: { path: string }[] } }) =>
+  phone.sandbox.requestLog.filter((r) => r.path.endsWith('common/index_v7')).length;
+
+describe('home tab', () => {
+  const phone = usePhone();
+
+  test('a first start shows skeletons, then content; a second start paints the cache before any reply', async () => {
+    const { page } = phone;
+    // One line only: stored replies belong to the line that gave them.
+    await setSwitches({ deadLines: sandboxSettings.tlsLineDomains.slice(1) });
+    await page.route('**/common/index_v7', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await openMain(page);
+    await home(page).locator('[data-skeleton]').first().waitFor();
+    expect(await home(page).getAttribute('data-state')).toBe('loading');
+    await contentShown(page);
+    await home(page).getByTestId('home-banner-item').first().waitFor();
+    // The network pass after the cached one has stored the replies.
+    await expect.poll(() => indexRequests(phone)).toBeGreaterThanOrEqual(2);
+    await page.unroute('**/common/index_v7');
+
+    const replied: number[] = [];
+    for (const path of ['**/common/index_v7', '**/common/public_info_market']) {
+      await page.route(path, async (route) => {
+        await new Promise((r) => setTimeout(r, 2000));
+        replied.push(Date.now());
+        await route.continue();
+      });
+    }
+    const before = indexRequests(phone);
+    await page.reload();
+    await contentShown(page);
+    await home(page).locator('[data-testid="home-banner-item"][data-title="New listing: PELT"]').waitFor();
+    await home(page).locator('[data-testid="market-row"]').first().waitFor();
+    expect(replied).toEqual([]);
+    // Then the network pass refreshes behind the shown content.
+    await expect.poll(() => indexRequests(phone), { timeout: 8000 }).toBeGreaterThan(before);
+    await setSwitches({ reset: true });
+  });
+
+  test('banners page every 3 s and stand still while dragged', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await contentShown(page);
+    const banner = home(page).getByTestId('home-banner');
+    const index = () => banner.getAttribute('data-index');
+    expect(await index()).toBe('0');
+    await expect.poll(index, { timeout: 4500, interval: 200 }).toBe('1');
+    // A finger that drags a little and holds, then lets go where it started (a drag, not a tap).
+    const box = (await banner.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 30, y, { steps: 5 });
+    const held = await index();
+    await page.waitForTimeout(4000);
+    expect(await index()).toBe(held);
+    await page.mouse.move(x, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(index, { timeout: 4500, interval: 200 }).not.toBe(held);
+  });
+
+  test('gainers re-order on sandbox ticks, but not while a finger rests on them', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await contentShown(page);
+    await home(page).getByTestId('home-rank-tabs').locator('[data-tab-index="1"]').click();
+    const list = 'home-rank-list-increase';
+    await page.getByTestId(list).waitFor();
+    const first = await order(page, list);
+    await expect.poll(() => order(page, list), { timeout: 15000, interval: 250 }).not.toEqual(first);
+    await page.waitForTimeout(1500); // past the network pass that hands the table over again
+
+    await page.getByTestId(list).dispatchEvent('pointerdown');
+    const held = await order(page, list);
+    const cells = await page.locator(`[data-testid="${list}"] [data-symbol]`).elementHandles();
+    await page.waitForTimeout(3000);
+    expect(await order(page, list)).toEqual(held);
+    await page.getByTestId(list).dispatchEvent('pointerup');
+    await expect.poll(() => order(page, list), { timeout: 15000, interval: 250 }).not.toEqual(held);
+    // Rows moved rather than being built again: the same elements are still in the list.
+    const still = await Promise.all(cells.map((c) => c.evaluate((el) => el.isConnected)));
+    expect(still.filter(Boolean).length).toBeGreaterThan(0);
+  });
+
+  test('"more" opens the rankings page on the same tab, with live rows', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await contentShown(page);
+    await home(page).getByTestId('home-rank-tabs').locator('[data-tab-index="2"]').click();
+    await home(page).getByTestId('home-rank-more').click();
+    const ranking = topRoute(page, '/home/rankingPage');
+    await ranking.getByTestId('ranking-list-down').waitFor();
+    expect(await ranking.locator('[data-tab-id]').getAttribute('data-tab-id')).toBe('2');
+    expect(await ranking.locator('[data-testid="market-row"]').count()).toBeGreaterThan(7);
+    await ranking.getByTestId('ranking-tabs').locator('[data-tab-index="0"]').click();
+    const price = ranking.locator('[data-testid="ranking-list-hot"] [data-testid="cell-price"]').first();
+    const was = await price.textContent();
+    await expect.poll(() => price.textContent(), { timeout: 10000 }).not.toBe(was);
+  });
+
+  test('a listing card counts down and goes at zero', async () => {
+    const { page, sandbox } = phone;
+    setPreheatEndsIn(sandbox, 5000);
+    await openMain(page);
+    await contentShown(page);
+    const card = home(page).getByTestId('home-preheat');
+    await card.waitFor();
+    const seconds = card.getByTestId('countdown-seconds').first();
+    const first = Number(await seconds.textContent());
+    await expect.poll(async () => Number(await seconds.textContent()), { timeout: 3000 }).toBeLessThan(first);
+    await card.waitFor({ state: 'detached', timeout: 8000 });
+  });
+
+  test('pull to refresh asks the server again', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await contentShown(page);
+    await page.waitForTimeout(2200); // past the 2 s in which a refresh joins the last run
+    const before = indexRequests(phone);
+    await pullDown(page, '[data-testid="home-refresh-scroller"]', 300);
+    await expect.poll(() => indexRequests(phone)).toBeGreaterThan(before);
+    await expect
+      .poll(() => home(page).getByTestId('home-refresh').getAttribute('data-refreshing'))
+      .toBeNull();
+  });
+
+  test('only a service https banner opens the in-app web view', async () => {
+    const { page } = phone;
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await openMain(page);
+    await contentShown(page);
+    const popups = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const tap = (title: string) =>
+      home(page)
+        .locator(`[data-testid="home-banner-item"][data-title="${title}"]`)
+        .first()
+        .dispatchEvent('click');
+    await tap('Broken link');
+    await tap('Partner offer');
+    await page.waitForTimeout(500);
+    expect((await stackNames(page)).some((n) => n.startsWith('/webview/'))).toBe(false);
+    await expect.poll(popups).toEqual(['https://partner.example/offer']);
+    await tap('New listing: PELT');
+    await expect.poll(async () => (await stackNames(page)).some((n) => n.startsWith('/webview/'))).toBe(true);
+  });
+});

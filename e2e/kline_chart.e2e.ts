@@ -1,0 +1,124 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, newPhoneContext, screenshot, usePhone } from './support/browser';
+
+interface ChartState {
+  candles: number;
+  first: number;
+  last: number;
+  width: number;
+  selected: number;
+}
+
+const state = async (page: Page): Promise<ChartState> =>
+  JSON.parse((await page.getByTestId('kline-state').textContent()) ?? '{}') as ChartState;
+
+async function openChart(page: Page): Promise<{ x: number; y: number; width: number }> {
+  await page.goto(appUrl('/dev/kline'));
+  await expect.poll(async () => (await state(page)).candles, { timeout: 10_000 }).toBe(300);
+  const box = (await page.getByTestId('kline-chart').boundingBox())!;
+  return { x: box.x, y: box.y, width: box.width };
+}
+
+/** Pointer events as a finger gives them: one id per finger, moves in small steps. */
+async function pointers(page: Page, fingers: { from: [number, number]; to: [number, number] }[], steps = 8, holdMs = 0) {
+  await page.evaluate(
+    async ({ fingers, steps, holdMs }) => {
+      const el = document.querySelectorAll('[data-testid="kline-chart"] canvas')[2]!;
+      const fire = (type: string, id: number, x: number, y: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true, pointerType: 'touch' }),
+        );
+      fingers.forEach((f, k) => fire('pointerdown', 10 + k, f.from[0], f.from[1]));
+      if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
+      for (let s = 1; s <= steps; s++) {
+        await new Promise((r) => setTimeout(r, 16));
+        fingers.forEach((f, k) =>
+          fire(
+            'pointermove',
+            10 + k,
+            f.from[0] + ((f.to[0] - f.from[0]) * s) / steps,
+            f.from[1] + ((f.to[1] - f.from[1]) * s) / steps,
+          ),
+        );
+      }
+      fingers.forEach((f, k) => fire('pointerup', 10 + k, f.to[0], f.to[1]));
+    },
+    { fingers, steps, holdMs },
+  );
+}
+
+describe('k-line chart', () => {
+  const phone = usePhone();
+
+  test('a drag moves the chart back in time; a fast one keeps going after the release', async () => {
+    const { page } = phone;
+    const box = await openChart(page);
+    const start = await state(page);
+    await pointers(page, [{ from: [box.x + 100, box.y + 120], to: [box.x + 200, box.y + 125] }], 10);
+    const dragged = await state(page);
+    expect(dragged.first).toBeLessThan(start.first);
+    await pointers(page, [{ from: [box.x + 100, box.y + 120], to: [box.x + 300, box.y + 120] }], 3);
+    const released = await state(page);
+    await expect.poll(async () => (await state(page)).first, { timeout: 3000 }).toBeLessThan(released.first);
+    await screenshot(page, 'kline/dragged');
+  });
+
+  test('a long press shows the cross line where the finger rests and follows it; a tap clears it', async () => {
+    const { page } = phone;
+    const box = await openChart(page);
+    await pointers(page, [{ from: [box.x + 200, box.y + 100], to: [box.x + 240, box.y + 140] }], 4, 700);
+    const held = await state(page);
+    expect(held.selected).toBeGreaterThanOrEqual(held.first);
+    await screenshot(page, 'kline/cross_line');
+    await pointers(page, [{ from: [box.x + 50, box.y + 50], to: [box.x + 50, box.y + 50] }], 0);
+    expect((await state(page)).selected).toBe(-1);
+  });
+
+  test('a pinch zooms in around the fingers and out again', async () => {
+    const { page } = phone;
+    const box = await openChart(page);
+    const cy = box.y + 120;
+    await pointers(page, [
+      { from: [box.x + 150, cy], to: [box.x + 100, cy] },
+      { from: [box.x + 200, cy], to: [box.x + 250, cy] },
+    ]);
+    const zoomed = await state(page);
+    expect(zoomed.width).toBeGreaterThan(6);
+    expect(zoomed.last - zoomed.first).toBeLessThan(39);
+    await pointers(page, [
+      { from: [box.x + 50, cy], to: [box.x + 170, cy] },
+      { from: [box.x + 300, cy], to: [box.x + 180, cy] },
+    ]);
+    expect((await state(page)).width).toBeLessThan(zoomed.width);
+  });
+
+  test('the chart draws crisply at 1, 2 and 3 device pixels per pixel, in both themes', async () => {
+    const { browser } = phone;
+    for (const [ratio, scheme] of [
+      [1, 'light'],
+      [2, 'dark'],
+      [3, 'light'],
+    ] as const) {
+      const context = await newPhoneContext(browser, { colorScheme: scheme });
+      const page = await context.newPage();
+      await page.setViewportSize({ width: 375, height: 812 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: 375,
+        height: 812,
+        deviceScaleFactor: ratio,
+        mobile: true,
+      });
+      await openChart(page);
+      const size = await page.evaluate(() => {
+        const c = document.querySelector('[data-testid="kline-chart"] canvas') as HTMLCanvasElement;
+        return { bitmap: c.width, css: c.getBoundingClientRect().width };
+      });
+      expect(size.bitmap).toBe(Math.round(size.css * ratio));
+      await page.waitForTimeout(300);
+      await screenshot(page, `kline/dpr${ratio}_${scheme}`);
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,89 @@
+import { useEffect, useReducer, useState } from 'react';
+import { nextFrame } from '#/platform/frame/next_frame';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
+import { KLineInterval } from '#/ex_tessel/constants/kline_interval';
+import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
+import { KlineChartView } from '#/ex_tessel/kline/gui/kline_chart_view';
+import { defaultIndicators } from '#/ex_tessel/kline/model/indicator_config';
+import { KlineConfig } from '#/ex_tessel/kline/model/kline_config';
+import { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { fixedKlineSeries } from './kline_fixed_series';
+
+// Diagnostic page: one spot chart on sandbox candles, with the view model's state written out so a
+// browser test can drag, fling, pinch and long-press it and check what moved. With "?fixed" it draws
+// a fixed series instead, the same picture on every run, for the reference images.
+
+const fixed = typeof location !== 'undefined' && new URLSearchParams(location.search).has('fixed');
+
+interface DevChart {
+  vm: KlineViewModel;
+  open(): void;
+  close(): void;
+}
+
+function fixedChart(): DevChart {
+  const config = new KlineConfig(
+    { ma: defaultIndicators.ma, vol: defaultIndicators.vol, macd: defaultIndicators.macd },
+    uiMode.isDarkMode,
+  );
+  const vm = new KlineViewModel(config, 'kline_dev', nextFrame());
+  vm.periodText = '15min';
+  vm.reloadKlineDataModelList(fixedKlineSeries(300, config.indicatorConfig), {
+    animateNewestPrice: false,
+    clearData: true,
+    isAppend: false,
+    isLoadMore: false,
+    frontShift: 0,
+    dataKey: 'fixed',
+    periodMs: 900_000,
+  });
+  return { vm, open: () => undefined, close: () => vm.onClose() };
+}
+
+function liveChart(): DevChart {
+  const feed = new SpotDataController({
+    symbol: 'btcusdt',
+    interval: KLineInterval.m15,
+    pricePrecision: 2,
+    tag: 'spot_main_kline',
+  });
+  return {
+    vm: feed.view as KlineViewModel,
+    open: () => feed.onKlineViewAppear('dev'),
+    close: () => feed.onClose(),
+  };
+}
+
+export default function KlineDevPage() {
+  const [chart] = useState<DevChart>(() => (fixed ? fixedChart() : liveChart()));
+  const vm = chart.vm;
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const off = vm.listen(tick);
+    const offSelection = vm.listenSelection(tick);
+    chart.open();
+    return () => {
+      off();
+      offSelection();
+      chart.close();
+    };
+  }, [chart, vm]);
+
+  const state = {
+    candles: vm.count,
+    first: vm.firstShown,
+    last: vm.lastShown,
+    width: vm.config.candleWidth,
+    selected: vm.selected?.index ?? -1,
+  };
+  return (
+    <div data-testid="kline-dev-page" style={{ background: tokens.css('page'), minHeight: '100vh' }}>
+      <KlineChartView viewModel={vm} testId="kline-chart" />
+      <pre data-testid="kline-state" style={{ color: tokens.css('text2'), fontSize: 11, margin: 8 }}>
+        {JSON.stringify(state)}
+      </pre>
+    </div>
+  );
+}

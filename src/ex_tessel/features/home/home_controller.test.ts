@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { container } from '#/platform/container/container';
+import { PublicIndexV6Entity } from '#/ex_tessel/models/public_index_v6_entity';
+import { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { DioException } from '#/ex_tessel/net/http/dio_exception';
+import { PublicMarketRequests } from '#/ex_tessel/service/public_market_requests';
+import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { cacheOptionsKey, type CacheOptions } from '#/ex_tessel/net/http/cache/cache_options';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
+import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
+import { HomeController, hotRows, pricePrecision, rankCandidates } from './home_controller';
+import { HomeMarketController } from './home_market_controller';
+
+const ui = { showLoading: () => undefined, dismiss: () => undefined, showError: vi.fn() };
+
+const index = (titles: [string, number | null][]) =>
+  PublicIndexV6Entity.fromJson({
+    cmsAppAdvertList: titles.map(([title, sort]) => ({ title, sort })),
+    cmsAppDataList: [{ title: 'Deposit' }],
+    home_recommend_list: [
+      { key: 'new', list: [{ symbol: 'x' }] },
+      { key: 'hot', list: [{ symbol: 'btcusdt' }, { symbol: '' }, { symbol: 'zzzusdt' }] },
+    ],
+  });
+
+const table = () =>
+  PublicInfoMarketEntity.fromJson({
+    market: {
+      usdt: {
+        ethusdt: { symbol: 'ETHUSDT', showName: 'ETH/USDT', isShow: 1, sort: 2, price: 8 },
+        btcusdt: { symbol: 'btcusdt', showName: 'BTC/USDT', isShow: 1, sort: 1, price: 'x' },
+        oldusdt: { symbol: 'oldusdt', showName: 'OLD/USDT', isShow: 0, sort: 0 },
+      },
+    },
+  });
+
+type Answer = () => Promise<unknown>;
+
+function setUp(answers: Partial<Record<string, Answer>>) {
+  const calls: { path: string; policy?: string }[] = [];
+  const run = vi.fn(
+    (
+      ep: Endpoint<unknown>,
+      _body: unknown,
+      _prefix?: string,
+      options?: { extra?: Record<string, unknown> },
+    ) => {
+      const cache = options?.extra?.[cacheOptionsKey] as CacheOptions | undefined;
+      calls.push({ path: ep.path, policy: cache?.policy });
+      const answer = answers[ep.path];
+      return answer ? answer() : Promise.resolve(new BaseResultVx('0', '', null));
+    },
+  );
+  const banner = new HomeBannerController();
+  const market = new HomeMarketController(() => ({ channel: '', active: true, cancel() {} }));
+  container.put(banner);
+  container.put(new HomeKingKongController());
+  container.put(market);
+  const c = new HomeController(new PublicRequestCoordinator(), 0);
+  (c as unknown as { requestUi: typeof ui }).requestUi = ui;
+  c.onInit();
+  c.api = { run } as unknown as ExchangeApi;
+  return { c, calls, banner, market, paths: () => calls.map((x) => x.path) };
+}
+
+const ok = (data: unknown) => () => Promise.resolve(new BaseResultVx('0', '', data));
+const down = () =>
+  Promise.reject(
+    new DioException({ requestOptions: { extra: {} } as never, type: 'connectionError', message: 'down' }),
+  );
+
+describe('HomeController', () => {
+  beforeEach(async () => {
+    stubSandboxNetEnv();
+    await freshPreferences();
+    PublicMarketRequests.reset(new PublicRequestCoordinator());
+  });
+  afterEach(() => {
+    container.reset();
+    vi.unstubAllEnvs();
+  });
+
+  test('a cached paint, then the network 500 ms later; banners by sort, largest first', async () => {
+    const { c, calls, banner, market } = setUp({
+      '/common/index_v7': ok(
+        index([
+          ['three', 3],
+          ['none', null],
+          ['five', 5],
+        ]),
+      ),
+      '/common/public_info_market': ok(table()),
+    });
+    await c.refresh();
+    expect(c.loadState).toBe('content');
+    const indexCalls = calls.filter((x) => x.path === '/common/index_v7').map((x) => x.policy);
+    expect(indexCalls).toEqual(['forceCache', 'refreshForceCache']);
+    expect(banner.bannerList.map((b) => b.title)).toEqual(['five', 'three', 'none']);
+    expect(market.hotList.map((r) => [r.coin.symbol, r.showName, r.pricePrecision])).toEqual([
+      ['btcusdt', 'BTC/USDT', 2],
+      ['zzzusdt', '', 2],
+    ]);
+    expect(market.rankCandidates.map((r) => r.coin.symbol)).toEqual(['btcusdt', 'ethusdt']);
+    market.onClose();
+  });
+
+  test('triggers of one scope share a run; one index request each pass', async () => {
+    const { c, paths, market } = setUp({ '/common/index_v7': ok(index([])) });
+    const a = c.refresh('lifecycle');
+    const b = c.refresh('pullToRefresh');
+    expect(b).toBe(a);
+    await a;
+    expect(paths().filter((p) => p === '/common/index_v7')).toHaveLength(2);
+    await c.refresh('pullToRefresh');
+    expect(paths().filter((p) => p === '/common/index_v7')).toHaveLength(2);
+    market.onClose();
+  });
+
+  test('nothing stored and the network down: the error view; retry runs a cache-first run again', async () => {
+    const answers: Partial<Record<string, Answer>> = {
+      '/common/index_v7': down,
+      '/common/public_info_market': down,
+    };
+    const { c, calls, market } = setUp(answers);
+    await c.refresh();
+    expect(c.loadState).toBe('error');
+    answers['/common/index_v7'] = ok(index([['b', 1]]));
+    c.onErrorRetry();
+    expect(c.loadState).toBe('loading');
+    await vi.waitFor(() => expect(c.loadState).toBe('content'));
+    expect(calls.filter((x) => x.path === '/common/index_v7').map((x) => x.policy)[2]).toBe('forceCache');
+    market.onClose();
+  });
+
+  test('a run overtaken by a newer scope hands nothing over', async () => {
+    let release: (() => void) | undefined;
+    const { c, banner, market } = setUp({
+      '/common/index_v7': () =>
+        new Promise((resolve) => {
+          const reply = new BaseResultVx('0', '', index([['old', 1]]));
+          if (!release) release = () => resolve(reply);
+          else resolve(new BaseResultVx('0', '', index([['new', 1]])));
+        }),
+    });
+    const first = c.refresh('lifecycle');
+    await new Promise((r) => setTimeout(r, 0));
+    await ExCommonStorageUtils.putObject('lan', 'ko_KR');
+    const second = c.refresh('languageChanged');
+    expect(second).not.toBe(first);
+    await second;
+    release!();
+    await first;
+    expect(banner.bannerList.map((b) => b.title)).toEqual(['new']);
+    await ExCommonStorageUtils.putObject('lan', 'en_US');
+    market.onClose();
+  });
+
+  test('the scope holds a hash of the session token, never the token', async () => {
+    const { c, market } = setUp({});
+    await UserInfoProvider.instance.saveToken('secret-token-123');
+    expect(c.scopeText()).not.toContain('secret-token-123');
+    expect(c.scopeText()).toMatch(/\|true\|[0-9a-f]{16}$/);
+    await UserInfoProvider.instance.saveToken('');
+    market.onClose();
+  });
+
+  test.each([
+    [8, 8],
+    ['8', 8],
+    ['x', 2],
+    [null, 2],
+    [1.5, 2],
+  ])('price %s gives precision %s', (value, precision) => expect(pricePrecision(value)).toBe(precision));
+
+  test('a table without a USDT group hands no candidates; the hot rows still come', () => {
+    const t = PublicInfoMarketEntity.fromJson({
+      market: { BTC: { ethbtc: { symbol: 'ethbtc', isShow: 1 } } },
+    });
+    expect(rankCandidates(t)).toBeNull();
+    expect(hotRows(index([]), t).map((r) => r.coin.symbol)).toEqual(['btcusdt', 'zzzusdt']);
+  });
+});

@@ -1,0 +1,399 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { action, makeObservable, observable } from 'mobx';
+import { container, type ClassToken } from '#/platform/container/container';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { ApiConstant } from '#/ex_tessel/constants/api_constant';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { PublicIndexV6Entity } from '#/ex_tessel/models/public_index_v6_entity';
+import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
+import type {
+  PublicInfoMarketCoinItem,
+  PublicInfoMarketEntity,
+} from '#/ex_tessel/models/public_info_market_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { DioClient } from '#/ex_tessel/net/http/dio_client';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { PublicMarketRequests } from '#/ex_tessel/service/public_market_requests';
+import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { HomeCoinTickerEntity } from '#/ex_tessel/widgets/market_list/market_item_model';
+import { scanForWebLogin } from '#/ex_tessel/global/web_login_scan';
+import { HomeAnnouncementController, cmsLanguageCode } from './home_announcement_controller';
+import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
+import { HomeMarketController } from './home_market_controller';
+
+const sevenDaysMs = 604_800_000;
+export const networkPassDelayMs = 500;
+
+/** A session token never goes into a key as it is. */
+export const tokenHash = (token: string): string =>
+  token === '' ? '' : bytesToHex(sha256(utf8ToBytes(token))).slice(0, 16);
+
+/** A price precision from the table's "price": its integer, else 2. */
+export function pricePrecision(value: unknown): number {
+  if (value === null || value === undefined) return 2;
+  const t = String(value).trim();
+  return /^-?\d+$/.test(t) ? Number(t) : 2;
+}
+
+const registered = <T>(token: ClassToken<T>): T | undefined =>
+  container.isRegistered(token) ? container.find(token) : undefined;
+
+const valueText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+/** What a refresh run hands the home modules: the index and the spot table, each possibly absent. */
+export function hotRows(
+  index: PublicIndexV6Entity,
+  table: PublicInfoMarketEntity | null,
+): HomeCoinTickerEntity[] {
+  const bySymbol = new Map<string, PublicInfoMarketCoinItem>();
+  for (const group of Object.values(table?.market ?? {})) {
+    for (const item of Object.values(group)) {
+      if (item.symbol) bySymbol.set(item.symbol.toLowerCase(), item);
+    }
+  }
+  const hot = (index.homeRecommendList ?? []).find((e) => e.key === 'hot');
+  return (hot?.list ?? [])
+    .filter((row) => row.symbol)
+    .map((row) => {
+      const item = bySymbol.get((row.symbol ?? '').toLowerCase());
+      return new HomeCoinTickerEntity(row, item?.showName ?? '', pricePrecision(item?.price));
+    });
+}
+
+/** The rank candidates: the shown pairs of the USDT group, in table order. */
+export function rankCandidates(table: PublicInfoMarketEntity): HomeCoinTickerEntity[] | null {
+  const key = Object.keys(table.market ?? {}).find((k) => k.toUpperCase() === 'USDT');
+  if (key === undefined) return null;
+  const items = Object.values(table.market![key]).filter((i) => i.isShowed() && i.symbol);
+  const sortOf = (i: PublicInfoMarketCoinItem) => Number(i.sort ?? 0) || 0;
+  items.sort((a, b) => sortOf(a) - sortOf(b));
+  return items.map((i) => {
+    const coin = CoinListItem.fromJson({});
+    coin.symbol = (i.symbol ?? '').toLowerCase();
+    const extra = i as unknown as Record<string, unknown>;
+    coin.amount = valueText(extra.amount);
+    coin.high = valueText(extra.high);
+    coin.low = valueText(extra.low);
+    coin.open = valueText(extra.open);
+    coin.volume = i.vol;
+    coin.rose = i.rose;
+    coin.close = i.closePrice ?? valueText(extra.close);
+    return new HomeCoinTickerEntity(coin, i.showName ?? '', pricePrecision(i.price));
+  });
+}
+
+/**
+ * The home tab: one refresh pipeline for every module, cache first and the network 500 ms later, runs of
+ * one scope shared, results of a superseded run dropped.
+ */
+export class HomeController extends BaseController<ExchangeApi> {
+  isScrolling = false;
+  hasUnreadMessage = false;
+  indexData: PublicIndexV6Entity | null = null;
+  refreshId = 0;
+  readonly requestCoordinator: PublicRequestCoordinator;
+  refreshScope: string | null = null;
+  scopeGeneration = 0;
+  private readonly unreadRequests = new PublicRequestCoordinator();
+
+  constructor(
+    coordinator = new PublicRequestCoordinator(),
+    private readonly passDelayMs = networkPassDelayMs,
+  ) {
+    super(ExchangeApi);
+    this.requestCoordinator = coordinator;
+    makeObservable(this, {
+      isScrolling: observable,
+      hasUnreadMessage: observable,
+      setScrolling: action,
+      setUnread: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: 'HomePage',
+      $title: '首页',
+      $referrer: '',
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.setUserProperties();
+  }
+
+  override onRefresh(): void {
+    void this.refresh('lifecycle');
+  }
+
+  override loadNet(): void {
+    void this.refresh('loadNet');
+  }
+
+  /** A retry always runs again: joining the failed run would leave the page loading for good. */
+  onErrorRetry(): void {
+    this.showLoading();
+    this.scopeGeneration += 1;
+    void this.refresh('retry');
+  }
+
+  /** The scope a run belongs to: lines, language, theme and the session (its token only hashed). */
+  scopeText(): string {
+    const user = UserInfoProvider.instance;
+    return [
+      ApiConstant.baseUrl,
+      ApiConstant.webUrl,
+      cmsLanguageCode(ExCommonStorageUtils.getString(ExStorageKeys.language)),
+      this.themeType(),
+      user.getUserId(),
+      user.isLogin ? 'true' : 'false',
+      tokenHash(user.getToken()),
+    ].join('|');
+  }
+
+  themeType(): string {
+    return uiMode.isDarkMode ? '2' : '1';
+  }
+
+  refresh(source = 'lifecycle'): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    const scope = this.scopeText();
+    if (scope !== this.refreshScope) {
+      this.refreshScope = scope;
+      this.scopeGeneration += 1;
+    }
+    return this.requestCoordinator.run(`${scope}|${this.scopeGeneration}`, () => this.refreshHome(source));
+  }
+
+  private async refreshHome(source: string): Promise<void> {
+    const id = ++this.refreshId;
+    const stale = () => id !== this.refreshId || this.isClosed;
+    const useCache = this.loadState === 'loading';
+    void hiveLogger.debug(`[HomeRefresh] start id=${id} source=${source}`, { type: 'action' });
+    try {
+      const index = this.getPublicIndexV7(useCache);
+      const market = this.getMarketInfo(useCache);
+      this.triggerSubControllersRefresh(useCache);
+      this.getMessageNoRead();
+      this.getPublicInfoRate();
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
+      const [indexData, table] = await Promise.all([index, market]);
+      if (stale()) return;
+      const has = this.handlePublicIndexData(indexData, table);
+      if (this.loadState === 'loading') {
+        if (has) this.showSuccess();
+        else this.showError();
+      }
+    } catch (error) {
+      if (stale()) return;
+      void hiveLogger.error('HomeController refresh failed', { error, stackTrace: error });
+      if (this.loadState === 'loading') this.showError();
+    }
+    if (useCache && !stale()) {
+      try {
+        await this.refreshLatestDataAfterCache(id);
+      } catch (error) {
+        void hiveLogger.error('HomeController latest refresh failed', { error, stackTrace: error });
+      }
+    }
+  }
+
+  private async refreshLatestDataAfterCache(id: number): Promise<void> {
+    const stale = () => id !== this.refreshId || this.isClosed;
+    await new Promise((r) => setTimeout(r, this.passDelayMs));
+    if (stale()) return;
+    this.triggerSubControllersRefresh(false);
+    const [indexData, table] = await Promise.all([this.getPublicIndexV7(false), this.getMarketInfo(false)]);
+    if (stale()) return;
+    if (this.handlePublicIndexData(indexData, table)) this.showSuccess();
+  }
+
+  private cacheOptions(useCache: boolean) {
+    return DioClient.buildOptionsWithCacheOption(
+      true,
+      useCache ? 'forceCache' : 'refreshForceCache',
+      sevenDaysMs,
+    );
+  }
+
+  private async getPublicIndexV7(useCache: boolean): Promise<PublicIndexV6Entity | null> {
+    const api = this.api;
+    if (!api) return null;
+    let failed = true;
+    const reply = await this.request(
+      () =>
+        api.run(
+          exchangeEndpoints.indexV7,
+          new RequestParams().put('coVersion', '1').put('timeType', this.themeType()),
+          '',
+          this.cacheOptions(useCache),
+        ),
+      { handleSuccess: false, errorV2: () => (failed = false) },
+    );
+    const data = reply?.data ?? null;
+    // An empty reply or a failed call before any index: the page has nothing to show.
+    if (!data && failed && this.indexData === null) this.showError();
+    return data;
+  }
+
+  private async getMarketInfo(useCache: boolean): Promise<PublicInfoMarketEntity | null> {
+    const api = this.api;
+    if (!api) return null;
+    const reply = await this.request(
+      () =>
+        PublicMarketRequests.market(api, new RequestParams(), this.cacheOptions(useCache), {
+          cacheOnly: useCache,
+        }),
+      { handleSuccess: false, showErrorToast: false },
+    );
+    const table = reply?.data ?? null;
+    if (table) void MarketInfoProvider.instance.holdMarketInfo(table);
+    return table;
+  }
+
+  private getPublicInfoRate(): void {
+    const api = this.api;
+    if (!api) return;
+    void this.request(() => PublicMarketRequests.rate(api, new RequestParams().put('fiat', '')), {
+      handleSuccess: false,
+    }).then((reply) => {
+      if (reply?.data) void MarketInfoProvider.instance.saveMarketRateInfo(reply.data);
+    });
+  }
+
+  /** The unread count for the bar's dot; only while signed in, and only for the same session on return. */
+  getMessageNoRead(): void {
+    const api = this.api;
+    const user = UserInfoProvider.instance;
+    if (!api || !user.isLogin) return;
+    const uid = user.getUserId();
+    const token = tokenHash(user.getToken());
+    const key = `unread|${ApiConstant.baseUrl}|${uid}|${token}`;
+    void this.unreadRequests
+      .run(key, () => api.run(exchangeEndpoints.messageNoRead, new RequestParams()))
+      .then(
+        (reply) => {
+          if (this.isClosed || user.getUserId() !== uid || tokenHash(user.getToken()) !== token) return;
+          if (!reply.isSuccess) return;
+          const count = Number(reply.data?.noReadMsgCount ?? 0);
+          this.setUnread(count > 0);
+        },
+        () => undefined,
+      );
+  }
+
+  setUnread(unread: boolean): void {
+    this.hasUnreadMessage = unread;
+  }
+
+  private triggerSubControllersRefresh(useCache: boolean): void {
+    void registered(HomeAnnouncementController)?.getNewsInfo(useCache);
+    registered(HomeMarketController)?.getMarketPreheat();
+  }
+
+  /** Hands the replies to the modules; true when either had data. */
+  handlePublicIndexData(index: PublicIndexV6Entity | null, table: PublicInfoMarketEntity | null): boolean {
+    const market = table ?? MarketInfoProvider.instance.getMarketInfoMap();
+    const a = this.handleIndexData(index, market);
+    const b = this.handleSpotMarketData(market);
+    return a || b;
+  }
+
+  private handleIndexData(index: PublicIndexV6Entity | null, table: PublicInfoMarketEntity | null): boolean {
+    if (!index) return false;
+    this.indexData = index;
+    const sortOf = (n: number | null) => n ?? 0;
+    const banners = [...(index.cmsAppAdvertList ?? [])].sort((a, b) => sortOf(b.sort) - sortOf(a.sort));
+    registered(HomeBannerController)?.updateAdvertList(banners);
+    registered(HomeKingKongController)?.updateQuickMenuIfNeeded([...(index.cmsAppDataList ?? [])]);
+    registered(HomeAnnouncementController)?.setIndexNotices([...(index.noticeInfoList ?? [])]);
+    registered(HomeMarketController)?.updateHotMarketData(hotRows(index, table));
+    return true;
+  }
+
+  private handleSpotMarketData(table: PublicInfoMarketEntity | null): boolean {
+    const market = registered(HomeMarketController);
+    if (!table || !market) return false;
+    const rows = rankCandidates(table);
+    if (!rows) return false;
+    market.updateSpotRankCandidates(rows);
+    return true;
+  }
+
+  onAppear(): void {
+    void hiveLogger.debug('==>> Home显示', { type: 'action' });
+    this.getMessageNoRead();
+    registered(HomeMarketController)?.onHomeAppear();
+    registered(HomeBannerController)?.setVisible(true);
+  }
+
+  onDisappear(): void {
+    void hiveLogger.debug('==>> Home隐藏', { type: 'action' });
+    registered(HomeBannerController)?.setVisible(false);
+  }
+
+  setScrolling(scrolling: boolean): void {
+    if (scrolling === this.isScrolling) return;
+    this.isScrolling = scrolling;
+    registered(HomeBannerController)?.setScrolling(scrolling);
+    registered(HomeAnnouncementController)?.setScrolling(scrolling);
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    const sources: Partial<Record<number, string>> = {
+      [ExEventCode.loggedIn]: 'login',
+      [ExEventCode.languageChanged]: 'languageChanged',
+      [ExEventCode.themeChanged]: 'themeChanged',
+      [ExEventCode.networkRestored]: 'networkRestored',
+      [ExEventCode.hostChanged]: 'domainChanged',
+    };
+    const source = sources[event.code];
+    if (source) void this.refresh(source);
+    else if (event.code === ExEventCode.networkLost)
+      void hiveLogger.debug('none_contact_net ', { type: 'network' });
+  }
+
+  /** The scan icon: sign in first, else scan a web sign-in code. */
+  gotoQrScan(): void {
+    if (!UserInfoProvider.instance.isLogin) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    this.trackSensorAppClick('首页扫码');
+    void scanForWebLogin().catch(() => AppToast.show(tr('common_network_unstable')));
+  }
+
+  trackSensorAppClick(content: string): void {
+    SensorsAnalytics.trackNameWithProperties('$AppClick', {
+      $element_content: content,
+      $screen_name: 'HomePage',
+      $element_selector: 'onTap',
+      $title: '首页',
+      $element_type: 'GestureDetector',
+      $element_position: '',
+      $element_id: null,
+    });
+  }
+
+  setUserProperties(): void {
+    const login = UserInfoProvider.instance.isLogin;
+    void SensorsAnalytics.superProperties(login).catch(() => undefined);
+    if (login) SensorsAnalytics.profileSetUserProperties();
+  }
+}

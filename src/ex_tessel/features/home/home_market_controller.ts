@@ -1,0 +1,417 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { jsonText } from '#/ex_tessel/models/entity_codec';
+import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { CountdownService } from '#/ex_tessel/service/countdown_service';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import {
+  HomeMarketRankSortType,
+  HomeMarketRankType,
+  type HomeCoinTickerEntity,
+} from '#/ex_tessel/widgets/market_list/market_item_model';
+import {
+  spotTickerSubscribe,
+  tickText,
+  type TickerSubscribe,
+} from '#/ex_tessel/widgets/market_list/market_list_view_controller';
+
+export const rankReadyDeadlineMs = 1500;
+export const rankReadyShare = 0.8;
+export const rankSortIntervalMs = 500;
+export const rowsPerHomePage = 7;
+export const preheatMinGapMs = 2000;
+
+/** The four tabs of the rank block, in their fixed order. */
+export const rankTabs = [
+  { id: 0, titleKey: '热门', type: HomeMarketRankType.hot, rightKey: '涨跌幅' },
+  { id: 1, titleKey: '涨幅榜', type: HomeMarketRankType.increase, rightKey: '涨跌幅' },
+  { id: 2, titleKey: '跌幅榜', type: HomeMarketRankType.down, rightKey: '涨跌幅' },
+  { id: 3, titleKey: '成交额榜', type: HomeMarketRankType.volume, rightKey: '24h成交额' },
+] as const;
+
+export const rankTabOf = (id: number | null) => rankTabs.find((t) => t.id === id) ?? rankTabs[0];
+
+/** Orders rank candidates; rows without a value go last, ties keep the candidates' order. */
+export class HomeMarketRankSorter {
+  static sort(list: readonly HomeCoinTickerEntity[], type: HomeMarketRankSortType): HomeCoinTickerEntity[] {
+    const position = new Map<string, number>();
+    list.forEach((row, i) => position.set(row.coin.symbol ?? '', i));
+    const missing = position.size;
+    const pos = (row: HomeCoinTickerEntity) => position.get(row.coin.symbol ?? '') ?? missing;
+    const valueOf = (row: HomeCoinTickerEntity): Decimal | null => {
+      const raw = type === HomeMarketRankSortType.volume ? row.coin.amount : row.coin.rose;
+      if (raw === null || raw === undefined) return null;
+      const t = String(raw).trim();
+      return t === '' ? null : Decimal.tryParse(t);
+    };
+    const keyed = list.map((row) => ({ row, value: valueOf(row), pos: pos(row) }));
+    keyed.sort((a, b) => {
+      if (!a.value && !b.value) return a.pos - b.pos;
+      if (!a.value) return 1;
+      if (!b.value) return -1;
+      const c = a.value.compareTo(b.value);
+      const ordered = type === HomeMarketRankSortType.down ? c : -c;
+      return ordered !== 0 ? ordered : a.pos - b.pos;
+    });
+    return keyed.map((k) => k.row);
+  }
+}
+
+/** Single flight and a 2 s gap for the listing fetch, and the rounds whose countdown has ended. */
+export class MarketPreheatRefreshGate {
+  inFlight = false;
+  lastFinishedAt: number | null = null;
+  readonly completedRounds = new Set<string>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  begin(force = false): boolean {
+    if (this.inFlight) return false;
+    if (!force && this.lastFinishedAt !== null && this.now() - this.lastFinishedAt < preheatMinGapMs)
+      return false;
+    this.inFlight = true;
+    return true;
+  }
+
+  finish(): void {
+    this.inFlight = false;
+    this.lastFinishedAt = this.now();
+  }
+
+  completeRound(key: string): boolean {
+    if (this.completedRounds.has(key)) return false;
+    this.completedRounds.add(key);
+    return true;
+  }
+
+  isRoundCompleted(key: string): boolean {
+    return this.completedRounds.has(key);
+  }
+}
+
+/** A listing's round: its pair and end time; a new end time is a new round. */
+export const preheatRoundKey = (item: MarketPreheatEntity): string =>
+  `${item.symbol ?? item.baseAndQuote ?? 'null'}_${item.preheatEndTimeLong ?? 'null'}`;
+
+/**
+ * The home's market block: the hot list, the gainers, losers and turnover lists sorted on the device
+ * as tickers arrive, and the coming listings with their countdowns.
+ */
+export class HomeMarketController extends BaseController<ExchangeApi> {
+  marketTabController = new TabController(rankTabs.length, 0);
+  marketTabs: BottomSheetEntity[] = [];
+  hotList: HomeCoinTickerEntity[] = [];
+  increaseList: HomeCoinTickerEntity[] = [];
+  downList: HomeCoinTickerEntity[] = [];
+  volumeList: HomeCoinTickerEntity[] = [];
+  showMarketTabs = true;
+  hotLoading = true;
+  rankLoading = true;
+  rankCandidates: HomeCoinTickerEntity[] = [];
+  readonly tickerEntitiesByChannel = new Map<string, HomeCoinTickerEntity>();
+  readonly tickedSymbols = new Set<string>();
+  /** Symbols that have had a ticker since the controller started. */
+  private readonly liveSymbols = new Set<string>();
+  private readonly subscriptions = new Map<string, Subscription>();
+  private rankSortTimer: ReturnType<typeof setTimeout> | undefined;
+  private rankReadyTimer: ReturnType<typeof setTimeout> | undefined;
+  rankReady = false;
+  /** A finger is on a rank list: re-sorts wait until it leaves, so rows never move under it. */
+  private rankTouching = false;
+  private sortWaitingForTouch = false;
+
+  preheatList: MarketPreheatEntity[] = [];
+  serverTimeOffset = 0;
+  readonly preheatRefreshGate: MarketPreheatRefreshGate;
+
+  constructor(
+    private readonly subscribe: TickerSubscribe = spotTickerSubscribe,
+    now: () => number = () => Date.now(),
+  ) {
+    super(ExchangeApi);
+    this.preheatRefreshGate = new MarketPreheatRefreshGate(now);
+    this.marketTabs = this.buildTabs(true);
+    makeObservable<HomeMarketController, 'publishRankLists' | 'refreshMarketTabs'>(this, {
+      marketTabController: observableRef,
+      marketTabs: observableShallow,
+      hotList: observableRef,
+      increaseList: observableRef,
+      downList: observableRef,
+      volumeList: observableRef,
+      showMarketTabs: observable,
+      hotLoading: observable,
+      rankLoading: observable,
+      preheatList: observableRef,
+      serverTimeOffset: observable,
+      updateSpotRankCandidates: action,
+      updateHotMarketData: action,
+      onPreheatEnded: action,
+      publishRankLists: action,
+      refreshMarketTabs: action,
+    });
+  }
+
+  get currentTabIndex(): number {
+    return this.marketTabController.index;
+  }
+
+  /** The selected tab is a rank tab that has not been published as ready. */
+  get currentRankLoading(): boolean {
+    const tab = this.marketTabs[this.currentTabIndex];
+    if (!tab) return false;
+    return tab.id !== 0 && this.rankLoading;
+  }
+
+  listOf(type: HomeMarketRankType): HomeCoinTickerEntity[] {
+    switch (type) {
+      case HomeMarketRankType.hot:
+        return this.hotList;
+      case HomeMarketRankType.increase:
+        return this.increaseList;
+      case HomeMarketRankType.down:
+        return this.downList;
+      case HomeMarketRankType.volume:
+        return this.volumeList;
+    }
+  }
+
+  /** Height of a tab's page in design units: up to seven rows, a header and the see-more row. */
+  tabHeight(index: number): number {
+    let rows: number;
+    if (this.hotLoading) rows = rowsPerHomePage;
+    else {
+      if (this.marketTabs.length === 0) return 200;
+      const tab = this.marketTabs[Math.min(Math.max(index, 0), this.marketTabs.length - 1)];
+      rows = this.listOf(rankTabOf(tab.id).type).length;
+      if (rows === 0) return 200;
+    }
+    return Math.min(rows, rowsPerHomePage) * 54 + 36 + (rows > rowsPerHomePage && !this.hotLoading ? 28 : 0);
+  }
+
+  get marketTabHeight(): number {
+    return this.tabHeight(this.currentTabIndex);
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.languageChanged) this.refreshMarketTabs();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.rankSortTimer);
+    clearTimeout(this.rankReadyTimer);
+    for (const sub of this.subscriptions.values()) sub.cancel();
+    this.subscriptions.clear();
+    super.onClose();
+  }
+
+  updateSpotRankCandidates(list: HomeCoinTickerEntity[]): void {
+    if (this.isClosed) return;
+    clearTimeout(this.rankSortTimer);
+    clearTimeout(this.rankReadyTimer);
+    this.rankSortTimer = this.rankReadyTimer = undefined;
+    this.sortWaitingForTouch = false;
+    this.rankReady = false;
+    this.tickedSymbols.clear();
+    // A pair that ticked keeps its live values: a refreshed table must not shuffle the lists back.
+    const previous = new Map(this.rankCandidates.map((r) => [r.coin.symbol, r.coin]));
+    for (const row of list) {
+      const live = previous.get(row.coin.symbol);
+      if (live && this.liveSymbols.has(row.coin.symbol ?? '')) {
+        row.coin.close = live.close;
+        row.coin.rose = live.rose;
+        row.coin.volume = live.volume;
+        row.coin.amount = live.amount;
+      }
+    }
+    this.rankCandidates = [...list];
+    this.tickerEntitiesByChannel.clear();
+    for (const row of this.rankCandidates) this.tickerEntitiesByChannel.set(row.marketChannelTicker, row);
+    if (this.rankCandidates.length > 0) {
+      this.rankLoading = true;
+      this.publishRankLists(false);
+      this.subscribeSpotSymbols(this.rankCandidates.map((r) => r.coin.symbol ?? ''));
+      this.rankReadyTimer = setTimeout(() => this.publishRankLists(true), rankReadyDeadlineMs);
+    } else {
+      this.rankLoading = false;
+      this.increaseList = [];
+      this.downList = [];
+      this.volumeList = [];
+    }
+    this.hotLoading = false;
+    this.refreshMarketTabs();
+  }
+
+  updateHotMarketData(list: HomeCoinTickerEntity[]): void {
+    if (this.isClosed) return;
+    this.hotList = list;
+    this.hotLoading = false;
+    this.refreshMarketTabs();
+  }
+
+  onHomeAppear(): void {
+    this.subscribeSpotSymbols(this.rankCandidates.map((r) => r.coin.symbol ?? ''));
+  }
+
+  setRankTouching(touching: boolean): void {
+    this.rankTouching = touching;
+    if (!touching && this.sortWaitingForTouch && !this.isClosed) {
+      this.sortWaitingForTouch = false;
+      this.publishRankLists(true);
+    }
+  }
+
+  selectTab(index: number): void {
+    this.marketTabController.animateTo(index);
+  }
+
+  trackSensorAppClick(content: string): void {
+    SensorsAnalytics.trackNameWithProperties('$AppClick', {
+      $screen_name: 'HomePage',
+      $title: '首页',
+      $element_position: '',
+      $element_id: null,
+      $element_content: content,
+      $element_type: 'InkWell',
+      $element_selector: 'onTap',
+    });
+  }
+
+  /** A ticker of a rank candidate: its record takes the values, the lists re-sort on the throttle. */
+  onSpotTickerMessage(frame: MarketTickerEntity): void {
+    if (this.isClosed) return;
+    const row = this.tickerEntitiesByChannel.get(frame.channel ?? '');
+    const tick = frame.tick;
+    if (!row || !tick) return;
+    row.coin.close = tickText(tick.close);
+    row.coin.rose = tickText(tick.rose);
+    row.coin.volume = tick.vol;
+    row.coin.amount = tickText(tick.amount);
+    if (row.coin.symbol !== null) {
+      this.tickedSymbols.add(row.coin.symbol);
+      this.liveSymbols.add(row.coin.symbol);
+    }
+    if (this.rankReady) this.scheduleRankSort();
+    else if (this.tickedSymbols.size / this.rankCandidates.length >= rankReadyShare)
+      this.publishRankLists(true);
+  }
+
+  private subscribeSpotSymbols(symbols: string[]): void {
+    if (this.isClosed) return;
+    for (const symbol of symbols) {
+      if (!symbol || this.subscriptions.has(symbol)) continue;
+      this.subscriptions.set(
+        symbol,
+        this.subscribe(symbol, (record) => this.onSpotTickerMessage(record)),
+      );
+    }
+  }
+
+  private scheduleRankSort(): void {
+    if (this.rankSortTimer !== undefined) return;
+    this.rankSortTimer = setTimeout(() => {
+      this.rankSortTimer = undefined;
+      this.publishRankLists(true);
+    }, rankSortIntervalMs);
+  }
+
+  private publishRankLists(markReady = true): void {
+    if (this.rankCandidates.length === 0 || this.isClosed) return;
+    if (this.rankTouching && this.rankReady) {
+      this.sortWaitingForTouch = true;
+      return;
+    }
+    this.increaseList = HomeMarketRankSorter.sort(this.rankCandidates, HomeMarketRankSortType.increase);
+    this.downList = HomeMarketRankSorter.sort(this.rankCandidates, HomeMarketRankSortType.down);
+    this.volumeList = HomeMarketRankSorter.sort(this.rankCandidates, HomeMarketRankSortType.volume);
+    if (markReady) {
+      this.rankReady = true;
+      this.rankLoading = false;
+      clearTimeout(this.rankReadyTimer);
+      this.rankReadyTimer = undefined;
+    }
+    this.refreshMarketTabs();
+  }
+
+  private buildTabs(all = false): BottomSheetEntity[] {
+    return rankTabs
+      .filter((t) => all || this.listOf(t.type).length > 0)
+      .map((t) => new BottomSheetEntity({ id: t.id, title: tr(t.titleKey) }));
+  }
+
+  private refreshMarketTabs(): void {
+    const next = this.buildTabs();
+    if (next.length === 0) {
+      this.showMarketTabs = false;
+      this.marketTabs = [];
+      return;
+    }
+    const same =
+      next.length === this.marketTabs.length &&
+      next.every((t, i) => t.id === this.marketTabs[i].id && t.title === this.marketTabs[i].title);
+    if (!same) {
+      if (next.length !== this.marketTabController.length) {
+        const index = Math.min(Math.max(this.marketTabController.index, 0), next.length - 1);
+        this.marketTabController = new TabController(next.length, index);
+      }
+      this.marketTabs = next;
+    }
+    this.showMarketTabs = true;
+  }
+
+  // --- coming listings ---
+
+  getMarketPreheat(force = false): void {
+    const api = this.api;
+    if (this.isClosed || !api) return;
+    if (!this.preheatRefreshGate.begin(force)) return;
+    let started: Promise<unknown>;
+    try {
+      started = this.request(() => api.run(exchangeEndpoints.symbolMarketPreheat, new RequestParams()), {
+        handleSuccess: false,
+      }).then((reply) => {
+        const data = reply?.data;
+        if (this.isClosed || !data) return;
+        runInAction(() => this.applyPreheat(data.serverTime, data.marketPreheatList ?? []));
+      });
+    } catch (error) {
+      this.preheatRefreshGate.finish();
+      throw error;
+    }
+    void started.finally(() => this.preheatRefreshGate.finish());
+  }
+
+  private applyPreheat(serverTime: number | null, list: MarketPreheatEntity[]): void {
+    this.serverTimeOffset =
+      serverTime !== null && serverTime >= 1 ? CountdownService.differenceServerLocalSecond(serverTime) : 0;
+    const serverNow = Date.now() + this.serverTimeOffset;
+    const market = MarketInfoProvider.instance;
+    for (const item of list) item.symbolIconUrl = market.getCoinIconByCoinName(item.base ?? '');
+    const kept = list.filter(
+      (item) =>
+        (item.preheatEndTimeLong ?? 0) > serverNow &&
+        !this.preheatRefreshGate.isRoundCompleted(preheatRoundKey(item)),
+    );
+    const text = (items: MarketPreheatEntity[]) => jsonText(items.map((i) => i.toJson()));
+    if (text(kept) !== text(this.preheatList)) this.preheatList = kept;
+  }
+
+  onPreheatEnded(item: MarketPreheatEntity): void {
+    if (this.isClosed) return;
+    const key = preheatRoundKey(item);
+    if (!this.preheatRefreshGate.completeRound(key)) return;
+    this.preheatList = this.preheatList.filter((i) => preheatRoundKey(i) !== key);
+    this.getMarketPreheat();
+  }
+}

@@ -1,0 +1,381 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { Routes } from '#/ex_tessel/base/routes';
+import { CmsAppDataListItem } from '#/ex_tessel/models/public_index_v6_entity';
+import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
+import { ExNetworkImage } from '#/ex_tessel/widgets/ex_display_views';
+import { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
+import type { HomeBannerController, HomeKingKongController } from './home_banner_controller';
+import { publishedDate, type HomeAnnouncementController } from './home_announcement_controller';
+import type { HomeMarketController } from './home_market_controller';
+import { MoreGlyph, NoticeGlyph } from './home_glyphs';
+
+export const bannerPageMs = 3000;
+export const newsPageMs = 3000;
+
+const box = (width: string, height: string, radius: number) => (
+  <div data-bone style={{ width, height, borderRadius: w(radius), background: tokens.read('fill') }} />
+);
+
+/** Calls `step` every `ms` while `running`; a restart begins a whole period again. */
+function usePaging(running: boolean, ms: number, step: () => void): void {
+  useEffect(() => {
+    if (!running) return;
+    const t = setInterval(step, ms);
+    return () => clearInterval(t);
+  }, [running, ms, step]);
+}
+
+/** The banner carousel: pages every 3 s with two or more banners, never while scrolled, dragged or hidden. */
+export const HomeBannerWidget = observer(function HomeBannerWidget(props: {
+  controller: HomeBannerController;
+}) {
+  const c = props.controller;
+  const items = c.isLoading ? [CmsAppDataListItem.fakeData()] : c.bannerList;
+  const many = items.length >= 2;
+  const [viewportRef, embla] = useEmblaCarousel({
+    loop: many,
+    align: 'start',
+    watchDrag: many,
+    duration: 30,
+  });
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => c.onPageChanged(embla.selectedScrollSnap());
+    const onDown = () => c.setDragging(true);
+    const onUp = () => c.setDragging(false);
+    embla.on('select', onSelect).on('pointerDown', onDown).on('pointerUp', onUp);
+    return () => {
+      embla.off('select', onSelect).off('pointerDown', onDown).off('pointerUp', onUp);
+    };
+  }, [embla, c]);
+  useEffect(() => {
+    embla?.reInit({ loop: many, watchDrag: many });
+  }, [embla, many, items.length]);
+  const [next] = useState(() => () => embla?.scrollNext());
+  usePaging(c.autoPlays && !!embla, bannerPageMs, embla ? () => embla.scrollNext() : next);
+  if (!c.isLoading && c.bannerList.length === 0) return null;
+  return (
+    <ExVisibilityDetector onVisible={() => c.setVisible(true)} onInvisible={() => c.setVisible(false)}>
+      <div
+        data-testid="home-banner"
+        data-index={c.currentIndex}
+        data-autoplay={c.autoPlays || undefined}
+        className={c.isLoading ? 'kit-bones' : undefined}
+        style={{ margin: `${h(8)} ${w(16)}`, position: 'relative' }}
+      >
+        <div ref={viewportRef} style={{ overflow: 'hidden', borderRadius: w(12) }}>
+          <div style={{ display: 'flex' }}>
+            {items.map((item, i) => (
+              <div
+                key={`${item.id ?? 'fake'}_${i}`}
+                data-testid="home-banner-item"
+                data-title={item.title ?? ''}
+                onClick={() => !c.isLoading && c.onBannerTap(item)}
+                style={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '343 / 88', cursor: 'pointer' }}
+              >
+                {c.isLoading ? (
+                  box('100%', '100%', 12)
+                ) : (
+                  <div
+                    style={{
+                      width: '100%',
+                      height: '100%',
+                      borderRadius: w(12),
+                      overflow: 'hidden',
+                      position: 'relative',
+                      background: tokens.read('fill'),
+                      border: `0.5px solid ${tokens.read('dividerFaint')}`,
+                      boxSizing: 'border-box',
+                    }}
+                  >
+                    <ExNetworkImage
+                      url={item.imageUrl ?? ''}
+                      width="100%"
+                      height="100%"
+                      fit="fill"
+                      placeholder={<span />}
+                    />
+                    <span
+                      style={{
+                        position: 'absolute',
+                        left: w(16),
+                        top: '50%',
+                        transform: 'translateY(-50%)',
+                        ...textStyleCss(AppTextStylesV3.bold16Px),
+                        color: tokens.read('text1'),
+                        pointerEvents: 'none',
+                      }}
+                    >
+                      {item.title ?? ''}
+                    </span>
+                  </div>
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
+        {many && (
+          <div
+            style={{
+              position: 'absolute',
+              bottom: h(8),
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            {items.map((item, i) => (
+              <span
+                key={`${item.id ?? i}`}
+                data-testid="home-banner-dot"
+                style={{
+                  width: w(4),
+                  height: w(4),
+                  margin: `0 ${w(4)}`,
+                  borderRadius: w(2),
+                  background: tokens.read(i === c.currentIndex ? 'brand' : 'text4'),
+                  transition: 'background 300ms',
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </ExVisibilityDetector>
+  );
+});
+
+/** The quick entries: five to a row, icon over title. */
+export const KingKongWidget = observer(function KingKongWidget(props: {
+  controller: HomeKingKongController;
+}) {
+  const list = props.controller.quickMenuList;
+  if (list.length === 0) return null;
+  return (
+    <div
+      data-testid="home-quick-entries"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, 1fr)',
+        gap: w(10),
+        padding: `${h(16)} ${w(10)} 0`,
+      }}
+    >
+      {list.map((item, i) => (
+        <button
+          key={`${item.id ?? i}`}
+          type="button"
+          className={hitArea}
+          data-testid="home-quick-entry"
+          onClick={() => props.controller.onItemTap(item)}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: h(4),
+            border: 'none',
+            background: 'transparent',
+            padding: `${h(4)} 0`,
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          <div
+            style={{
+              width: w(30),
+              height: w(30),
+              borderRadius: w(8),
+              background: tokens.read('fill'),
+              overflow: 'hidden',
+            }}
+          >
+            <ExNetworkImage url={item.imageUrl ?? ''} width={w(30)} height={w(30)} placeholder={<span />} />
+          </div>
+          <span
+            style={{
+              ...textStyleCss(AppTextStylesV3.medium12Px),
+              color: tokens.read('text1'),
+              maxWidth: '100%',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {item.title ?? ''}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The advert grid: two to a row; it stays hidden while no reply fills it. */
+export const HomeAdvertisementWidget = observer(function HomeAdvertisementWidget(props: {
+  controller: HomeBannerController;
+}) {
+  const list = props.controller.advertisementList;
+  if (list.length === 0) return null;
+  return (
+    <div
+      data-testid="home-adverts"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        columnGap: w(10),
+        rowGap: h(20),
+        padding: `${h(16)} ${w(16)} 0`,
+      }}
+    >
+      {list.map((item, i) => (
+        <div
+          key={`${item.id ?? i}`}
+          onClick={() => props.controller.onBannerTap(item)}
+          style={{
+            borderRadius: w(8),
+            overflow: 'hidden',
+            aspectRatio: '1.8',
+            background: tokens.read('fill'),
+          }}
+        >
+          <ExNetworkImage
+            url={item.imageUrl ?? ''}
+            width="100%"
+            height="100%"
+            fit="cover"
+            placeholder={<span />}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const placeholderNews = (): AnnouncementEntityData[] => [
+  {
+    id: null,
+    title: 'Talvo 上线 SHIBUSDT、SUIUSDT 与 HYPEUSDT 永续合约',
+    publishedAt: null,
+  } as unknown as AnnouncementEntityData,
+];
+
+/** The notice ticker: one line paging upwards every 3 s through the newest announcements. */
+export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props: {
+  controller: HomeAnnouncementController;
+}) {
+  const c = props.controller;
+  const [index, setIndex] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const items = c.isLoading ? placeholderNews() : c.newsList;
+  const count = items.length;
+  usePaging(!c.isScrolling && !c.isLoading && !touched && count > 0, newsPageMs, () =>
+    setIndex((i) => i + 1),
+  );
+  if (!c.isLoading && c.newsList.length === 0) return null;
+  const shown = count === 0 ? 0 : index % count;
+  return (
+    <div
+      data-testid="home-news"
+      className={c.isLoading ? 'kit-bones' : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: h(22),
+        marginTop: h(4),
+        padding: `0 ${w(16)}`,
+        color: tokens.read('text2'),
+      }}
+    >
+      <NoticeGlyph />
+      <div
+        style={{ flex: 1, minWidth: 0, height: h(24), overflow: 'hidden', margin: `0 ${w(16)} 0 ${w(4)}` }}
+        onPointerDown={() => setTouched(true)}
+        onPointerUp={() => setTouched(false)}
+        onPointerLeave={() => setTouched(false)}
+      >
+        <div
+          style={{
+            transform: `translateY(calc(${-shown} * ${h(24)}))`,
+            transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          {items.map((item, i) => {
+            const date = publishedDate(item.publishedAt);
+            return (
+              <div
+                key={`${item.id ?? 'p'}_${i}`}
+                data-testid="home-news-item"
+                onClick={() => !c.isLoading && c.openNewsDetailPage(item.title ?? '', item.id)}
+                style={{
+                  height: h(24),
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                  ...textStyleCss(AppTextStylesV3.regular10Px),
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {date !== '' && (
+                  <span
+                    style={{ color: tokens.read('text2'), flexShrink: 0, marginRight: w(4) }}
+                  >{`${date} |`}</span>
+                )}
+                <span style={{ color: tokens.read('text1'), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {item.title ?? ''}
+                </span>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={hitArea}
+        data-testid="home-news-more"
+        aria-label={tr('公告')}
+        onClick={() => {
+          void Routes.pushPage('/person/newsPage');
+          c.trackSensorAppClick();
+        }}
+        style={{ border: 'none', background: 'transparent', padding: 0, color: 'inherit', display: 'flex' }}
+      >
+        <MoreGlyph />
+      </button>
+    </div>
+  );
+});
+
+/** The coming listings on the home: the countdown carousel, fetched again each time it shows. */
+export const HomeNewCoinPreheatWidget = observer(function HomeNewCoinPreheatWidget(props: {
+  controller: HomeMarketController;
+}) {
+  const c = props.controller;
+  if (c.preheatList.length === 0) return null;
+  return (
+    <ExVisibilityDetector onVisible={() => c.getMarketPreheat()}>
+      <div data-testid="home-preheat" style={{ padding: `0 ${w(16)}` }}>
+        <MarketPreheatTimerView
+          type="home"
+          serverTimeOffset={c.serverTimeOffset}
+          preheatList={c.preheatList}
+          onEnded={(item) => c.onPreheatEnded(item)}
+          onOpen={(item, offset) =>
+            void Routes.pushSpotKLine(item.baseAndQuote ?? '', {
+              intervalTime: offset,
+              jsonData: JSON.stringify(item.toJson()),
+            })
+          }
+        />
+      </div>
+    </ExVisibilityDetector>
+  );
+});

@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
+import { h } from '#/platform/screen/design_size';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppEmptySizeType, AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
+import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { HomeMarketRankType } from '#/ex_tessel/widgets/market_list/market_item_model';
+import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';
+import { rankTabOf } from './home_market_controller';
+import { MarketHeaderTitleWidget, PlaceholderRow, openPairChart } from './home_market_widget';
+import { RankingController, type RankingArguments } from './ranking_controller';
+
+const RankingListView = observer(function RankingListView(props: {
+  controller: RankingController;
+  tabId: number;
+}) {
+  const c = props.controller;
+  const home = c.marketController;
+  const tab = rankTabOf(props.tabId);
+  const list = home.listOf(tab.type);
+  const placeholder =
+    c.loadState === 'loading' ? true : tab.type === HomeMarketRankType.hot ? false : home.rankLoading;
+  if (list.length === 0 && !placeholder)
+    return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
+  const right = tab.type === HomeMarketRankType.volume ? '24h成交额' : '24h涨跌';
+  return (
+    <Skeletonizer enabled={placeholder} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <MarketHeaderTitleWidget nameTitle={tr('名称')} priceTitle={tr('最新价')} changeTitle={tr(right)} />
+      <div style={{ height: h(8) }} />
+      {list.length === 0 ? (
+        <div className="kit-bones">
+          {Array.from({ length: 10 }, (_, i) => (
+            <PlaceholderRow key={i} />
+          ))}
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <MarketListViewWidget
+            key={`/home/rankingPage|${tab.type}`}
+            list={list}
+            rankType={tab.type}
+            pageRoute="/home/rankingPage"
+            scrollable
+            firstTick={c}
+            onRowTap={openPairChart}
+            testId={`ranking-list-${tab.type}`}
+          />
+        </div>
+      )}
+    </Skeletonizer>
+  );
+});
+
+/** Every row of each rank list, live, on tabs kept in step with the home's. */
+export const RankingPage = observer(function RankingPage() {
+  const c = useController(RankingController);
+  const args = useRouteArguments<RankingArguments>();
+  useState(() => {
+    c.start(args);
+    return true;
+  });
+  const tab = c.tabs[Math.min(c.tabController.index, c.tabs.length - 1)];
+  return (
+    <BasePage titleString={tr('排行')} testId="ranking-page">
+      {c.tabs.length === 0 ? (
+        <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />
+      ) : (
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <AppTab
+            tabs={c.tabs.map((t) => t.title ?? '')}
+            controller={c.tabController}
+            showIndicator
+            tabType={AppTabType.medium}
+            tabStyle={AppTabStyle.common}
+            testId="ranking-tabs"
+          />
+          <div style={{ flex: 1, minHeight: 0 }} data-tab-id={tab?.id}>
+            {tab && <RankingListView key={tab.id ?? 0} controller={c} tabId={tab.id ?? 0} />}
+          </div>
+        </div>
+      )}
+    </BasePage>
+  );
+});

@@ -1,0 +1,105 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import { designSizeFor, h } from '#/platform/screen/design_size';
+
+export interface LiveMarketListProps<R> {
+  rows: readonly R[];
+  /** A row keeps its element while its key stays, so a re-sort moves rows instead of rebuilding them. */
+  rowKey: (row: R) => string;
+  /** An observer of the row's own model: a tick repaints that row alone. */
+  renderRow: (row: R, index: number) => ReactNode;
+  /** Design units; every row has this height. */
+  rowHeight?: number;
+  /** True: the list scrolls and mounts only the rows in view; false: a box exactly as high as its rows. */
+  scrollable: boolean;
+  /** The user's finger is on the list (press, drag) or has left it. */
+  onTouchChange?: (touching: boolean) => void;
+  testId?: string;
+}
+
+export const marketRowHeight = 54;
+
+/** Height-scaled design pixels as a number, for the virtualiser's arithmetic. */
+function designPx(n: number): number {
+  if (typeof window === 'undefined') return n;
+  return (n * window.innerHeight) / designSizeFor(window.innerWidth, window.innerHeight).height;
+}
+
+/**
+ * The one live price list of the home, ranking and market pages: fixed-height rows, virtualised when
+ * it scrolls, each row drawn by an observer of its model.
+ */
+function LiveMarketListImpl<R>(props: LiveMarketListProps<R>) {
+  const rowHeight = props.rowHeight ?? marketRowHeight;
+  const touch = props.onTouchChange ?? (() => undefined);
+  const touchHandlers = {
+    onPointerDown: () => touch(true),
+    onPointerUp: () => touch(false),
+    onPointerCancel: () => touch(false),
+    onPointerLeave: () => touch(false),
+  };
+  if (!props.scrollable) {
+    return (
+      <div
+        data-testid={props.testId}
+        {...touchHandlers}
+        style={{ height: h(rowHeight * props.rows.length), position: 'relative', overflow: 'hidden' }}
+      >
+        {props.rows.map((row, i) => (
+          <div
+            key={props.rowKey(row)}
+            data-testid="market-row"
+            style={{ position: 'absolute', left: 0, right: 0, top: h(i * rowHeight), height: h(rowHeight) }}
+          >
+            {props.renderRow(row, i)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return <VirtualRows {...props} rowPx={designPx(rowHeight)} touchHandlers={touchHandlers} />;
+}
+
+function VirtualRows<R>(
+  props: LiveMarketListProps<R> & { rowPx: number; touchHandlers: Record<string, () => void> },
+) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { rows, rowPx } = props;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowPx,
+    getItemKey: (i) => props.rowKey(rows[i]),
+    overscan: 6,
+    initialRect: { width: 375, height: 812 },
+  });
+  return (
+    <div
+      ref={scrollRef}
+      data-testid={props.testId}
+      {...props.touchHandlers}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-testid="market-row"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              height: rowPx,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {props.renderRow(rows[item.index], item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const LiveMarketList = observer(LiveMarketListImpl) as typeof LiveMarketListImpl;

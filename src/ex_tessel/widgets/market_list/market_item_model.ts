@@ -1,0 +1,190 @@
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import type { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+
+/** How long a shown value lags its latest value at most: one repaint per row per window. */
+export const displayWindowMs = 300;
+
+/** The kind of a home or ranking list. */
+export enum HomeMarketRankType {
+  hot = 'hot',
+  increase = 'increase',
+  down = 'down',
+  volume = 'volume',
+}
+
+/** How the rank lists are ordered. */
+export enum HomeMarketRankSortType {
+  increase = 'increase',
+  down = 'down',
+  volume = 'volume',
+}
+
+/** One row of a home list: the pair's ticker record (changed in place by live tickers), name and decimals. */
+export class HomeCoinTickerEntity {
+  constructor(
+    readonly coin: CoinListItem,
+    readonly showName: string,
+    readonly pricePrecision: number,
+  ) {}
+
+  get marketChannelTicker(): string {
+    return `market_${this.coin.symbol ?? ''}_ticker`;
+  }
+}
+
+type Value = string | null | undefined;
+type Shown = 'displayClose' | 'displayVol' | 'displayAmount' | 'displayRose';
+
+export interface MarketItemInit {
+  close?: Value;
+  vol?: Value;
+  amount?: Value;
+  rose?: Value;
+  isFavorite?: boolean | null;
+  showName?: string;
+  precision?: number;
+  icon?: string | null;
+}
+
+function precisionOf(symbol: string): number {
+  const raw = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(symbol)?.price;
+  const n = typeof raw === 'number' ? raw : Number(String(raw ?? ''));
+  return raw !== null && raw !== undefined && String(raw).trim() !== '' && Number.isInteger(n) ? n : 2;
+}
+
+/**
+ * A pair's row state: the latest ticker values, and the shown copies that follow them at most once per
+ * window, so a row repaints a few times a second however fast its channel ticks.
+ */
+export class MarketItemModel {
+  readonly symbol: string;
+  close: Value;
+  vol: Value;
+  amount: Value;
+  rose: Value;
+  displayClose: Value;
+  displayVol: Value;
+  displayAmount: Value;
+  displayRose: Value;
+  isFavorite: boolean | null;
+  /** Unset until a holder says otherwise; while false the shown copies stay. */
+  isVisible: boolean | null = null;
+  hasRealtimeTicker = false;
+  showName: string;
+  base = '';
+  quote = '';
+  precision: number;
+  icon: string | null;
+  private readonly workers: IReactionDisposer[] = [];
+  private readonly timers = new Map<Shown, ReturnType<typeof setTimeout>>();
+
+  constructor(symbol: string, init: MarketItemInit = {}) {
+    this.symbol = symbol;
+    this.close = this.displayClose = init.close;
+    this.vol = this.displayVol = init.vol;
+    this.amount = this.displayAmount = init.amount;
+    this.rose = this.displayRose = init.rose;
+    this.isFavorite = init.isFavorite ?? null;
+    const provider = MarketInfoProvider.instance;
+    this.showName = init.showName ?? provider.getShowNameBySymbol(symbol);
+    this.icon =
+      init.precision === undefined && init.icon === undefined
+        ? provider.getCoinIconByCoinName(this.showName.split('/')[0]?.trim() ?? '')
+        : (init.icon ?? null);
+    this.precision = init.precision ?? precisionOf(symbol);
+    this.updateSymbolParts();
+    makeObservable<MarketItemModel, 'publish'>(this, {
+      close: observable,
+      vol: observable,
+      amount: observable,
+      rose: observable,
+      displayClose: observable,
+      displayVol: observable,
+      displayAmount: observable,
+      displayRose: observable,
+      isFavorite: observable,
+      isVisible: observable,
+      showName: observable,
+      base: observable,
+      quote: observable,
+      precision: observable,
+      icon: observable,
+      applyRealtimeTicker: action,
+      applySnapshot: action,
+      publish: action,
+    });
+    this.follow(() => this.close, 'displayClose');
+    this.follow(() => this.vol, 'displayVol');
+    this.follow(() => this.amount, 'displayAmount');
+    this.follow(() => this.rose, 'displayRose');
+  }
+
+  applyRealtimeTicker(amount: Value, close: Value, rose: Value, vol: Value): void {
+    this.hasRealtimeTicker = true;
+    this.close = close;
+    this.vol = vol;
+    this.amount = amount;
+    this.rose = rose;
+  }
+
+  /** A list's snapshot: names and decimals always, values only until a live ticker arrived. */
+  applySnapshot(s: {
+    amount: Value;
+    close: Value;
+    icon: string | null;
+    precision: number;
+    rose: Value;
+    showName: string;
+    vol: Value;
+  }): void {
+    if (!this.hasRealtimeTicker) {
+      this.close = s.close;
+      this.vol = s.vol;
+      this.amount = s.amount;
+      this.rose = s.rose;
+    }
+    this.showName = s.showName;
+    this.precision = s.precision;
+    this.icon = s.icon;
+    this.updateSymbolParts();
+  }
+
+  /** Stops the shown copies; a holder calls it when it drops the model. */
+  dispose(): void {
+    for (const stop of this.workers.splice(0)) stop();
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private updateSymbolParts(): void {
+    const parts = this.showName.split('/');
+    if (parts.length === 2) {
+      this.base = parts[0];
+      this.quote = parts[1];
+    } else {
+      this.base = parts[0] ?? '';
+      this.quote = '';
+    }
+  }
+
+  private follow(read: () => Value, shown: Shown): void {
+    this.workers.push(
+      reaction(read, () => {
+        if (this.timers.has(shown)) return;
+        this.timers.set(
+          shown,
+          setTimeout(() => {
+            this.timers.delete(shown);
+            this.publish(shown, read());
+          }, displayWindowMs),
+        );
+      }),
+    );
+  }
+
+  private publish(shown: Shown, value: Value): void {
+    if (this.isVisible === false) return;
+    this[shown] = value;
+  }
+}

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { HomeCoinTickerEntity, HomeMarketRankType, MarketItemModel } from './market_item_model';
+import { MarketListViewController, type TickerSubscribe } from './market_list_view_controller';
+import { roseText, safeShowName } from './market_item_cell';
+
+const row = (symbol: string, close = '1', rose = '0.01', showName = `${symbol.toUpperCase()}/USDT`) =>
+  new HomeCoinTickerEntity(
+    CoinListItem.fromJson({ symbol, close, rose, amount: '10', volume: 5 }),
+    showName,
+    2,
+  );
+
+const frame = (symbol: string, close: string) =>
+  MarketTickerEntity.fromJson({
+    channel: `market_${symbol}_ticker`,
+    tick: { close, rose: '0.05', vol: '7', amount: '99' },
+  }) as MarketTickerEntity;
+
+function fakeSocket() {
+  const handlers = new Map<string, (r: MarketTickerEntity) => void>();
+  const cancelled: string[] = [];
+  const subscribe: TickerSubscribe = (symbol, handler) => {
+    handlers.set(symbol, handler);
+    return {
+      channel: `market_${symbol}_ticker`,
+      active: true,
+      cancel: () => {
+        cancelled.push(symbol);
+        handlers.delete(symbol);
+      },
+    } as Subscription;
+  };
+  return { handlers, cancelled, subscribe };
+}
+
+describe('MarketItemModel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('three changes inside 300 ms reach the shown price once, as the latest', () => {
+    const m = new MarketItemModel('btcusdt', { close: '1', showName: 'BTC/USDT', precision: 2, icon: '' });
+    const shown: unknown[] = [];
+    m.applyRealtimeTicker('1', '2', '0', '1');
+    m.applyRealtimeTicker('1', '3', '0', '1');
+    vi.advanceTimersByTime(100);
+    m.applyRealtimeTicker('1', '4', '0', '1');
+    expect(m.displayClose).toBe('1');
+    vi.advanceTimersByTime(199);
+    expect(m.displayClose).toBe('1');
+    vi.advanceTimersByTime(1);
+    shown.push(m.displayClose);
+    vi.advanceTimersByTime(1000);
+    expect(shown).toEqual(['4']);
+    expect(m.displayClose).toBe('4');
+    m.dispose();
+  });
+
+  test('after a live ticker a snapshot changes names and decimals, never the values', () => {
+    const m = new MarketItemModel('ethbtc', { close: '1', showName: 'ETH/BTC', precision: 2, icon: '' });
+    m.applyRealtimeTicker('5', '9', '0.1', '3');
+    m.applySnapshot({
+      amount: '0',
+      close: '0',
+      rose: '0',
+      vol: '0',
+      showName: 'ABC',
+      precision: 6,
+      icon: 'i',
+    });
+    expect([m.close, m.amount, m.rose, m.vol]).toEqual(['9', '5', '0.1', '3']);
+    expect([m.showName, m.base, m.quote, m.precision, m.icon]).toEqual(['ABC', 'ABC', '', 6, 'i']);
+    m.dispose();
+  });
+
+  test.each([
+    ['ETH/BTC', 'ETH/BTC'],
+    ['btcusdt', 'BTC/USDT'],
+    ['ABC', 'ABC/USDT'],
+  ])('a row named %s shows %s', (name, shown) => expect(safeShowName(name)).toBe(shown));
+
+  test.each([
+    [null, '--'],
+    ['0.0123', '+1.23%'],
+    ['-0.5', '-50.00%'],
+    ['abc', '0.00%'],
+  ])('the change %s shows %s', (rose, shown) => expect(roseText(rose)).toBe(shown));
+});
+
+describe('MarketListViewController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('a re-sort keeps the models of pairs that stay and drops the others', () => {
+    const socket = fakeSocket();
+    const c = new MarketListViewController(
+      [row('a'), row('b'), row('c')],
+      HomeMarketRankType.increase,
+      '/home',
+      undefined,
+      socket.subscribe,
+    );
+    c.onInit();
+    const [a, b, cc] = c.items;
+    const dispose = vi.spyOn(cc, 'dispose');
+    c.replaceData([row('b'), row('a'), row('d')]);
+    expect(c.items[0]).toBe(b);
+    expect(c.items[1]).toBe(a);
+    expect(c.items[2].symbol).toBe('d');
+    expect(dispose).toHaveBeenCalled();
+    c.setActive(true);
+    // Rank lists take their values from the re-sorts: no socket of their own.
+    expect(socket.handlers.size).toBe(0);
+    c.onClose();
+  });
+
+  test('a hot list follows its tickers, writes them into the shared rows, and stops when closed', () => {
+    const socket = fakeSocket();
+    const rows = [row('btcusdt'), row('ethusdt')];
+    const c = new MarketListViewController(
+      rows,
+      HomeMarketRankType.hot,
+      '/home',
+      undefined,
+      socket.subscribe,
+    );
+    c.onInit();
+    expect(socket.handlers.size).toBe(0);
+    c.setActive(true);
+    expect([...socket.handlers.keys()]).toEqual(['btcusdt', 'ethusdt']);
+    socket.handlers.get('btcusdt')!(frame('btcusdt', '70000'));
+    expect(c.items[0].close).toBe('70000');
+    expect(rows[0].coin.close).toBe('70000');
+    vi.advanceTimersByTime(300);
+    expect(c.items[0].displayClose).toBe('70000');
+
+    c.replaceData([row('ethusdt')]);
+    expect(socket.cancelled).toEqual(['btcusdt']);
+    const handler = socket.handlers.get('ethusdt')!;
+    c.onClose();
+    expect(socket.cancelled).toEqual(['btcusdt', 'ethusdt']);
+    handler(frame('ethusdt', '1'));
+    expect(rows[1].coin.close).toBe('1');
+  });
+
+  test('while hidden, frames are ignored', () => {
+    const socket = fakeSocket();
+    const c = new MarketListViewController(
+      [row('btcusdt')],
+      HomeMarketRankType.hot,
+      '/home',
+      undefined,
+      socket.subscribe,
+    );
+    c.onInit();
+    c.setActive(true);
+    c.setActive(false);
+    socket.handlers.get('btcusdt')!(frame('btcusdt', '5'));
+    expect(c.items[0].close).toBe('1');
+    c.onClose();
+  });
+
+  test('the rankings page hears of the first ticker once', () => {
+    const socket = fakeSocket();
+    const listener = { isWaitingForFirstTick: true, onFirstTick: vi.fn() };
+    const c = new MarketListViewController(
+      [row('btcusdt')],
+      HomeMarketRankType.hot,
+      '/home/rankingPage',
+      listener,
+      socket.subscribe,
+    );
+    c.onInit();
+    c.setActive(true);
+    socket.handlers.get('btcusdt')!(frame('btcusdt', '5'));
+    socket.handlers.get('btcusdt')!(frame('btcusdt', '6'));
+    expect(listener.onFirstTick).toHaveBeenCalledTimes(1);
+    c.onClose();
+  });
+});

@@ -1,0 +1,165 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { numberText } from '#/ex_tessel/models/entity_codec';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { HomeMarketRankType, MarketItemModel, type HomeCoinTickerEntity } from './market_item_model';
+
+/** A tick value as text, or null when absent. */
+export const tickText = (value: unknown): string | null =>
+  value === null || value === undefined ? null : numberText(value);
+
+/** What the list needs of the market socket: a ticker subscription per pair. */
+export type TickerSubscribe = (symbol: string, handler: (record: MarketTickerEntity) => void) => Subscription;
+
+export const spotTickerSubscribe: TickerSubscribe = (symbol, handler) =>
+  marketStream.subscribe({ kind: 'ticker', symbol }, handler);
+
+/** Told once, when a ranking page's list sees its first live ticker. */
+export interface FirstTickListener {
+  readonly isWaitingForFirstTick: boolean;
+  onFirstTick(): void;
+}
+
+/**
+ * The live list of the home rank pages and the ranking page: a row model per pair, kept while the pair
+ * stays in the list so a re-sort moves rows instead of rebuilding them. Only a hot list follows its
+ * pairs' tickers itself; the rank lists get their values through each re-sort.
+ */
+export class MarketListViewController {
+  sourceList: HomeCoinTickerEntity[];
+  items: MarketItemModel[] = [];
+  symbols: string[] = [];
+  isActive = false;
+  isClosed = false;
+  private awaitingFirstTick = true;
+  private coinIconIndex: Map<string, string> | undefined;
+  private readonly subscriptions = new Map<string, Subscription>();
+
+  constructor(
+    list: HomeCoinTickerEntity[],
+    readonly rankType: HomeMarketRankType,
+    readonly pageRoute: string,
+    private readonly firstTick?: FirstTickListener,
+    private readonly subscribe: TickerSubscribe = spotTickerSubscribe,
+  ) {
+    this.sourceList = list;
+    makeObservable(this, { items: observableRef, replaceData: action, onClose: action });
+  }
+
+  onInit(): void {
+    this.isClosed = false;
+    this.replaceData(this.sourceList);
+  }
+
+  replaceData(list: HomeCoinTickerEntity[]): void {
+    if (this.isClosed) return;
+    const previous = new Set(this.symbols);
+    const bySymbol = new Map(this.items.map((m) => [m.symbol, m]));
+    const next: MarketItemModel[] = [];
+    for (const row of list) {
+      const key = row.coin.symbol ?? '';
+      const vol = tickText(row.coin.volume);
+      let model = bySymbol.get(key);
+      if (model) {
+        bySymbol.delete(key);
+        model.applySnapshot({
+          amount: row.coin.amount,
+          close: row.coin.close,
+          rose: row.coin.rose,
+          vol,
+          showName: row.showName,
+          precision: row.pricePrecision,
+          icon: this.iconOf(row.showName),
+        });
+      } else {
+        model = new MarketItemModel(key, {
+          close: row.coin.close,
+          rose: row.coin.rose,
+          vol,
+          amount: row.coin.amount ?? '',
+          showName: row.showName,
+          precision: row.pricePrecision,
+          icon: this.iconOf(row.showName),
+        });
+      }
+      next.push(model);
+    }
+    for (const [symbol, gone] of bySymbol) {
+      gone.dispose();
+      this.subscriptions.get(symbol)?.cancel();
+      this.subscriptions.delete(symbol);
+    }
+    this.sourceList = list;
+    this.items = next;
+    this.symbols = next.map((m) => m.symbol);
+    if (this.isActive) this.subscribeList(this.symbols.filter((s) => !previous.has(s)));
+  }
+
+  setActive(active: boolean): void {
+    this.isActive = active && !this.isClosed;
+    if (this.isActive) this.subscribeSymbols();
+  }
+
+  subscribeSymbols(): void {
+    this.subscribeList(this.symbols);
+  }
+
+  onClose(): void {
+    this.isActive = false;
+    this.isClosed = true;
+    for (const model of this.items) model.dispose();
+    this.items = [];
+    this.symbols = [];
+    for (const sub of this.subscriptions.values()) sub.cancel();
+    this.subscriptions.clear();
+  }
+
+  handleTickerMessage(frame: MarketTickerEntity): void {
+    if (!this.isActive || this.isClosed) return;
+    const parts = (frame.channel ?? '').split('_');
+    const tick = frame.tick;
+    if (parts.length < 2 || !tick) return;
+    if (this.awaitingFirstTick && this.firstTick?.isWaitingForFirstTick) {
+      this.awaitingFirstTick = false;
+      this.firstTick.onFirstTick();
+    }
+    const symbol = parts[1];
+    const close = tickText(tick.close);
+    const rose = tickText(tick.rose);
+    const vol = tickText(tick.vol);
+    const amount = tickText(tick.amount);
+    const model = this.items.find((m) => m.symbol === symbol);
+    if (!model) return;
+    model.applyRealtimeTicker(amount, close, rose, vol);
+    const row = this.sourceList.find((r) => r.coin.symbol === symbol);
+    if (row) {
+      row.coin.close = close;
+      row.coin.rose = rose;
+      row.coin.volume = vol;
+      row.coin.amount = amount;
+    }
+  }
+
+  private subscribeList(symbols: string[]): void {
+    if (this.rankType !== HomeMarketRankType.hot || this.isClosed) return;
+    for (const symbol of symbols) {
+      if (!symbol || this.subscriptions.has(symbol)) continue;
+      this.subscriptions.set(
+        symbol,
+        this.subscribe(symbol, (record) => this.handleTickerMessage(record)),
+      );
+    }
+  }
+
+  private iconOf(showName: string): string {
+    if (!this.coinIconIndex) {
+      this.coinIconIndex = new Map();
+      for (const coin of MarketInfoProvider.instance.getPublicInfoCoinList()) {
+        if (coin.name) this.coinIconIndex.set(coin.name.toLowerCase(), coin.icon ?? '');
+      }
+    }
+    const base = showName.split('/')[0]?.trim().toLowerCase() ?? '';
+    return this.coinIconIndex.get(base) ?? '';
+  }
+}
