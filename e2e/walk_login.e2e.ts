@@ -149,4 +149,93 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'reset_password');
   });
+
+  test('quick login: gesture set-up, the bind-e-mail sheet, the quick-login page and the biometric guide', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await checks(page, '3');
+    await push(page, '/register');
+    const form = topRoute(page, '/register');
+    await form.getByTestId('register-account').locator('input').fill('13700137000');
+    await form.getByTestId('register-password').locator('input').fill('Passw0rd!');
+    await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
+    await form.getByTestId('register-agree').click();
+    await form.getByTestId('register-submit').click();
+    await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
+    const setUp = topRoute(page, '/gestureSetGuide');
+    await setUp.getByTestId('gesture-set-prompt').waitFor();
+    const pad = setUp.getByTestId('gesture-pad');
+    const box = await pad.boundingBox();
+    if (!box) throw new Error('no pattern pad');
+    const at = (i: number) =>
+      [
+        box.x + ((2 * (i % 3) + 0.5) * box.width) / 5,
+        box.y + ((2 * Math.floor(i / 3) + 1) * box.height) / 5,
+      ] as const;
+    await page.mouse.move(...at(0));
+    await page.mouse.down();
+    for (const i of [1, 2, 5]) await page.mouse.move(...at(i), { steps: 5 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'gesture_set_drawing');
+    await page.mouse.up();
+    await setUp.getByText('Draw the pattern again').waitFor();
+    await shot(page, scheme, 'gesture_set_again');
+    await setUp.getByTestId('gesture-set-later').click();
+    const guide = page.getByTestId('guide-bind-email');
+    await guide.waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'guide_bind_email');
+    await page.getByTestId('guide-bind-email-later').click();
+    await guide.waitFor({ state: 'detached' });
+
+    await push(page, '/biometricSetGuide', { token: '', type: 'Register' });
+    await topRoute(page, '/biometricSetGuide').getByTestId('biometric-control').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'biometric_set_guide');
+    await topRoute(page, '/biometricSetGuide').getByTestId('biometric-guide-on').click();
+    await page.getByText('Permission needed').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'biometric_permission_dialog');
+  }, 60_000);
+
+  test('the quick-login page and its switch sheet', async () => {
+    const { page, sandbox } = phone;
+    await openMain(page);
+    await checks(page, '3');
+    await page.evaluate(async () => {
+      const h = (window as unknown as { __peltaLogin: { useBiometrics(m: string): Promise<void> } })
+        .__peltaLogin;
+      await h.useBiometrics('supported');
+    });
+    await push(page, '/register');
+    const form = topRoute(page, '/register');
+    await form.getByTestId('register-account').locator('input').fill('quick@sandbox.test');
+    await form.getByTestId('register-password').locator('input').fill('Passw0rd!');
+    await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
+    await form.getByTestId('register-agree').click();
+    await form.getByTestId('register-submit').click();
+    await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
+    await topRoute(page, '/biometricSetGuide').getByTestId('biometric-guide-on').click();
+    await topRoute(page, '/main').waitFor();
+    await expect.poll(() => topRoute(page, '/biometricSetGuide').count()).toBe(0);
+    sandbox.sessions.clear();
+    await page.reload();
+    const fast = topRoute(page, '/fastLogin');
+    await fast.getByTestId('fast-login-switch').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'fast_login_gesture');
+    await page.evaluate(async () => {
+      const h = (window as unknown as { __peltaLogin: { useBiometrics(m: string): Promise<void> } })
+        .__peltaLogin;
+      await h.useBiometrics('refused');
+    });
+    await fast.getByTestId('fast-login-switch').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('Fingerprint login').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'fast_login_switch_sheet');
+    await page.getByTestId('app-action-sheet-layer').getByText('Fingerprint login').click();
+    await fast.getByTestId('biometric-control').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'fast_login_biometric');
+  });
 });

@@ -1,7 +1,7 @@
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 
-// The security answers: the authenticator key, quick and gesture login, the
-// account-deletion checks and image upload. Sign-in and registration live in auth.ts.
+// The security answers: the authenticator key, the gesture switch's first step, the
+// account-deletion checks and image upload. Sign-in, recovery and quick login live in auth.ts.
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -32,13 +32,6 @@ export function registerAccountSecurity(sandbox: Sandbox): void {
     },
     auth,
   );
-  const quick = (req: SandboxRequest) => {
-    const token = textOf(req.body.quicktoken);
-    if (!token) return fail('108001', 'quick login token is invalid');
-    return ok({ token: sandboxToken('session', token) });
-  };
-  sandbox.post('app-auth/user/quick_login', quick);
-  sandbox.post('app-auth/user/hand_login', quick);
   sandbox.post('auth/app/user/open_hand_one', (req) => ok({ token: sandboxToken('hand', uidOf(req)) }), auth);
   sandbox.post(
     'cancellation/verification',

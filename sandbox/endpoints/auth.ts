@@ -22,6 +22,10 @@ export interface SandboxAccount {
   googleAuth: boolean;
   locked: boolean;
   inviteCode: string;
+  /** The gesture pattern ("0,1,2,5"), "" when none is set. */
+  gesture: string;
+  /** Wrong patterns in a row; at the limit gesture login is refused until a password sign-in. */
+  wrongGestures: number;
 }
 
 /** Seeded users: an e-mail user, a phone user, one with an authenticator, a locked one. */
@@ -30,7 +34,7 @@ export const seededAccounts: readonly SandboxAccount[] = [
   { uid: 10002, account: '13800138000', countryCode: '+86', googleAuth: false, locked: false },
   { uid: 10003, account: 'guard@sandbox.test', countryCode: '', googleAuth: true, locked: false },
   { uid: 10004, account: 'locked@sandbox.test', countryCode: '', googleAuth: false, locked: true },
-].map((a) => ({ ...a, password: sandboxPassword, inviteCode: '' }));
+].map((a) => ({ ...a, password: sandboxPassword, inviteCode: '', gesture: '', wrongGestures: 0 }));
 
 export const authCodes = {
   accountUnknown: '10016',
@@ -41,6 +45,7 @@ export const authCodes = {
   captcha: '10021',
   taken: '10022',
   ticket: '10023',
+  wrongGesture: '10024',
 } as const;
 
 interface Pending {
@@ -69,6 +74,8 @@ interface AuthState {
   registrations: Map<string, Registration>;
   /** Recovery tickets of password resets. */
   recoveries: Map<string, Recovery>;
+  /** Quick-login tokens and the user each belongs to. */
+  quickTokens: Map<string, number>;
   nextUid: number;
   nextToken: number;
   /** Codes requested, newest last (tests read them). */
@@ -86,6 +93,7 @@ export function authState(sandbox: Sandbox): AuthState {
       pending: new Map(),
       registrations: new Map(),
       recoveries: new Map(),
+      quickTokens: new Map(),
       nextUid: 10100,
       nextToken: 1,
       sentCodes: [],
@@ -177,7 +185,11 @@ export function registerAuth(sandbox: Sandbox): void {
     state().pending.delete(token);
     // The first step's token becomes the session.
     sandbox.addSession(token, pending.uid);
-    return ok({ quicktoken: newToken('quick') });
+    const quicktoken = newToken('quick');
+    state().quickTokens.set(quicktoken, pending.uid);
+    const account = [...state().accounts.values()].find((a) => a.uid === pending.uid);
+    if (account) account.wrongGestures = 0;
+    return ok({ quicktoken });
   });
 
   const sendCode = (channel: 'sms' | 'email') => (req: SandboxRequest) => {
@@ -240,10 +252,14 @@ export function registerAuth(sandbox: Sandbox): void {
       googleAuth: false,
       locked: false,
       inviteCode: registration.inviteCode,
+      gesture: '',
+      wrongGestures: 0,
     });
     const token = newToken('session');
     sandbox.addSession(token, uid);
-    return ok({ uid, token, quicktoken: newToken('quick') });
+    const quicktoken = newToken('quick');
+    state().quickTokens.set(quicktoken, uid);
+    return ok({ uid, token, quicktoken });
   });
 
   sandbox.post('user/reset_password_step_one', (req) => {
@@ -284,6 +300,48 @@ export function registerAuth(sandbox: Sandbox): void {
       state().failures.delete(account.account);
     }
     state().recoveries.delete(token);
+    return ok(null);
+  });
+  const accountOf = (uid: number) => [...state().accounts.values()].find((a) => a.uid === uid);
+  const quickAccount = (req: SandboxRequest) => {
+    const uid = state().quickTokens.get(textOf(req.body.quicktoken));
+    return uid === undefined ? undefined : accountOf(uid);
+  };
+  const newSession = (uid: number) => {
+    const token = newToken('session');
+    sandbox.addSession(token, uid);
+    return ok({ token });
+  };
+  sandbox.post('app-auth/user/quick_login', (req) => {
+    const account = quickAccount(req);
+    if (!account) return fail('108001', 'Quick login has expired. Sign in with your password');
+    return newSession(account.uid);
+  });
+  sandbox.post('app-auth/user/hand_login', (req) => {
+    const account = quickAccount(req);
+    if (!account || account.gesture === '') {
+      return fail('108001', 'Quick login has expired. Sign in with your password');
+    }
+    if (account.wrongGestures >= attemptLimit) {
+      return fail('10800101', 'Too many wrong patterns. Sign in with your password');
+    }
+    if (textOf(req.body.handPwd) !== account.gesture) {
+      account.wrongGestures += 1;
+      const left = attemptLimit - account.wrongGestures;
+      return left > 0
+        ? fail(authCodes.wrongGesture, `Wrong pattern. ${String(left)} attempts left`)
+        : fail('10800101', 'Too many wrong patterns. Sign in with your password');
+    }
+    account.wrongGestures = 0;
+    return newSession(account.uid);
+  });
+  sandbox.post('auth/app/user/open_hand', (req) => {
+    const account = quickAccount(req);
+    if (!account) return fail(authCodes.ticket, 'Quick login has expired. Sign in with your password');
+    if (!/^[0-8](,[0-8]){3,8}$/.test(textOf(req.body.handPwd)))
+      return fail('10001', 'Connect at least 4 dots');
+    account.gesture = textOf(req.body.handPwd);
+    account.wrongGestures = 0;
     return ok(null);
   });
   sandbox.post(

@@ -213,11 +213,18 @@ describe('account records from the sandbox', () => {
     expect(reset?.needsAuthenticator()).toBe(false);
     const key = (await api().run(exchangeEndpoints.getGoogleKey, body())).data;
     expect(key?.authenticatorLink()).toMatch(/^otpauth:\/\/totp\/sandbox-10001\?secret=[A-Z2-7]{16}$/);
-    for (const ep of [exchangeEndpoints.quickLogin, exchangeEndpoints.handLogin]) {
-      expect((await api().run(ep, body({ quicktoken: 'q1', handPwd: '1' }))).data?.token).toContain(
-        'session',
-      );
-    }
+    const quicktoken = confirmed?.quicktoken ?? '';
+    expect((await api().run(exchangeEndpoints.quickLogin, body({ quicktoken }))).data?.token).toContain(
+      'session',
+    );
+    // No pattern is set yet: gesture login is refused as an expired quick login.
+    await expect(
+      api().run(exchangeEndpoints.handLogin, body({ quicktoken, handPwd: '0,1,2,5' })),
+    ).rejects.toMatchObject({ businessCode: '108001' });
+    await api().run(exchangeEndpoints.openHandPwd, body({ quicktoken, handPwd: '0,1,2,5' }));
+    expect(
+      (await api().run(exchangeEndpoints.handLogin, body({ quicktoken, handPwd: '0,1,2,5' }))).data?.token,
+    ).toContain('session');
     expect((await api().run(exchangeEndpoints.openHandPwdStepOne, body())).data?.token).toContain('hand');
     const qr = (await api().run(exchangeEndpoints.getPCLoginInfo, body({ qrcodeId: 'login_qrcode_7' }))).data;
     expect(QrScanLoginEntiy.fromJson(qr as Record<string, unknown>).ipAddress).toBe('203.0.113.24');

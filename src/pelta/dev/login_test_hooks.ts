@@ -12,6 +12,14 @@
     const { setCaptchaRandom } = await import('#/ex_tessel/ext/captcha');
     setCaptchaRandom(type === '2' ? () => 0 : type === '3' ? () => 0.9 : undefined);
   },
+  /** A scripted biometric device ("supported", "refused", "error"); null puts the browser's back. */
+  async useBiometrics(mode: 'supported' | 'refused' | 'error' | null): Promise<void> {
+    const [{ ScriptedBiometricAuth }, { setBiometricAuth }] = await Promise.all([
+      import('#/platform/biometric/biometric_auth'),
+      import('#/platform/biometric/default_biometric_auth'),
+    ]);
+    setBiometricAuth(mode === null ? undefined : new ScriptedBiometricAuth(mode));
+  },
   async signOut(): Promise<void> {
     const [{ AppSession }, { ExEvent }, { ExEventCode }, { ExMessageEvent }] = await Promise.all([
       import('#/ex_tessel/base/app_session'),

@@ -1,5 +1,8 @@
 import { container } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
+import { BiometricSetGuideController } from './biometric_set_guide_controller';
+import { FastLoginController } from './fast_login_controller';
+import { GestureSetController } from './gesture_set_controller';
 import { LoginController } from './login_controller';
 import { RegisterController } from './register_controller';
 
@@ -8,5 +11,8 @@ export class LoginBinding implements Binding {
   dependencies(): void {
     container.lazyPut(LoginController, () => new LoginController(), { fenix: true });
     container.lazyPut(RegisterController, () => new RegisterController(), { fenix: true });
+    container.lazyPut(FastLoginController, () => new FastLoginController(), { fenix: true });
+    container.lazyPut(GestureSetController, () => new GestureSetController(), { fenix: true });
+    container.lazyPut(BiometricSetGuideController, () => new BiometricSetGuideController(), { fenix: true });
   }
 }

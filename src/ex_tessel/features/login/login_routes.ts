@@ -1,9 +1,12 @@
 import { defineRoute } from '#/platform/routing/define_route';
 import { RouteNames } from '#/ex_tessel/base/route_names';
+import { BiometricSetGuidePage } from './biometric_set_guide_page';
 import { CountryListBinding } from './country_list_binding';
 import { CountryListPage } from './country_list_page';
 import { ForgotPasswordBinding } from './forgot_password_binding';
 import { ForgotPasswordPage } from './forgot_password_page';
+import { FastLoginPage } from './fast_login_page';
+import { GestureSetPage } from './gesture_set_page';
 import { LoginBinding } from './login_binding';
 import { LoginPage } from './login_page';
 import { LoginRouteNames } from './login_route_names';
@@ -52,6 +55,26 @@ export const resetPasswordRoute = defineRoute<{ token: string; isPhoneLogin: boo
   binding: new ResetPasswordBinding(),
 });
 
+/** Quick sign-in by biometrics or the gesture pattern ({"type": "Login"}). */
+export const fastLoginRoute = defineRoute<{ type: string }>({
+  name: RouteNames.fastLogin,
+  page: FastLoginPage,
+  binding: new LoginBinding(),
+});
+
+/** The gesture set-up: {"token", "type": "Register" | "Set"}. */
+export const gestureSetGuideRoute = defineRoute<{ token: string; type: string }>({
+  name: RouteNames.gestureSetGuide,
+  page: GestureSetPage,
+  binding: new LoginBinding(),
+});
+
+export const biometricSetGuideRoute = defineRoute<{ token: string; type: string }>({
+  name: RouteNames.biometricSetGuide,
+  page: BiometricSetGuidePage,
+  binding: new LoginBinding(),
+});
+
 export const loginRoutes = [
   loginRoute,
   registerRoute,
@@ -59,4 +82,7 @@ export const loginRoutes = [
   countryListRoute,
   forgotPasswordRoute,
   resetPasswordRoute,
+  fastLoginRoute,
+  gestureSetGuideRoute,
+  biometricSetGuideRoute,
 ];

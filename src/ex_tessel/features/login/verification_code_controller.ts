@@ -8,7 +8,7 @@ import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { Device } from '#/platform/device/device';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppsflyerAnalytics, AppsflyerEvent } from '#/platform/attribution/appsflyer_analytics';
-import { biometricAuth } from '#/platform/biometric/biometric_auth';
+import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
