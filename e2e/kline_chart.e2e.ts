@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, newPhoneContext, screenshot, usePhone } from './support/browser';
+import { appUrl, screenshot, usePhone } from './support/browser';
 
 interface ChartState {
   candles: number;
@@ -21,13 +21,24 @@ async function openChart(page: Page): Promise<{ x: number; y: number; width: num
 }
 
 /** Pointer events as a finger gives them: one id per finger, moves in small steps. */
-async function pointers(page: Page, fingers: { from: [number, number]; to: [number, number] }[], steps = 8, holdMs = 0) {
+async function pointers(
+  page: Page,
+  fingers: { from: [number, number]; to: [number, number] }[],
+  steps = 8,
+  holdMs = 0,
+) {
   await page.evaluate(
     async ({ fingers, steps, holdMs }) => {
       const el = document.querySelectorAll('[data-testid="kline-chart"] canvas')[2]!;
       const fire = (type: string, id: number, x: number, y: number) =>
         el.dispatchEvent(
-          new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true, pointerType: 'touch' }),
+          new PointerEvent(type, {
+            pointerId: id,
+            clientX: x,
+            clientY: y,
+            bubbles: true,
+            pointerType: 'touch',
+          }),
         );
       fingers.forEach((f, k) => fire('pointerdown', 10 + k, f.from[0], f.from[1]));
       if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
@@ -100,16 +111,16 @@ describe('k-line chart', () => {
       [2, 'dark'],
       [3, 'light'],
     ] as const) {
-      const context = await newPhoneContext(browser, { colorScheme: scheme });
-      const page = await context.newPage();
-      await page.setViewportSize({ width: 375, height: 812 });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setDeviceMetricsOverride', {
-        width: 375,
-        height: 812,
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
         deviceScaleFactor: ratio,
-        mobile: true,
+        isMobile: true,
+        hasTouch: true,
+        ignoreHTTPSErrors: true,
+        colorScheme: scheme,
+        locale: 'en-US',
       });
+      const page = await context.newPage();
       await openChart(page);
       const size = await page.evaluate(() => {
         const c = document.querySelector('[data-testid="kline-chart"] canvas') as HTMLCanvasElement;

@@ -86,6 +86,17 @@ describe('sandbox core', () => {
     expect(res.status).toBe(451);
   });
 
+  test('a business refusal answers the chosen code and message for its path only', async () => {
+    const body: Record<string, unknown> = { size: 3, time: '1700000000000' };
+    body.sign = expectedSign(body, sandboxSettings.signText);
+    sandbox.applySwitches({ businessError: { 't/echo': { code: '1006500', msg: 'Opening suspended' } } });
+    const refused = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/echo', body);
+    sandbox.applySwitches({ reset: true });
+    const answered = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/echo', body);
+    expect(JSON.parse(refused.text)).toEqual({ code: '1006500', msg: 'Opening suspended', data: null });
+    expect(JSON.parse(answered.text).code).toBe('0');
+  });
+
   test('wrong-typed fields keep the envelope and swap the type of every field of "data"', async () => {
     const body: Record<string, unknown> = { name: 'a', size: 3, time: '1700000000000' };
     body.sign = expectedSign(body, sandboxSettings.signText);

@@ -68,6 +68,8 @@ export interface SandboxSwitches {
   hang: string[];
   /** Paths whose reply keeps its envelope but gives each field of "data" a value of the wrong type. */
   wrongTypes?: string[];
+  /** Paths answered with a refusal of the given business code and message. */
+  businessError?: Record<string, { code: string; msg: string }>;
   /** While true, sockets are refused and open ones dropped at the next price step. */
   socketsDown?: boolean;
   /** The version check offers an optional or a forced update. */
@@ -335,6 +337,8 @@ export class Sandbox {
     if (route.options.signed && req.method !== 'GET' && !isSignatureValid(body, this.signText)) {
       return this.sendJson(res, 200, fail('10006', 'invalid signature'));
     }
+    const refusal = this.switches.businessError?.[routePath] ?? this.switches.businessError?.['*'];
+    if (refusal) return this.sendJson(res, 200, fail(refusal.code, refusal.msg));
     const sreq: SandboxRequest = {
       kind,
       line,

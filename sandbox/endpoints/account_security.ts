@@ -1,10 +1,7 @@
-import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import { ok, type Sandbox, type SandboxRequest } from '../server';
 
 // The security answers: the authenticator key, the gesture switch's first step, the
 // account-deletion checks and image upload. Sign-in, recovery and quick login live in auth.ts.
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
 /** A sandbox token: recognisable in tests, never a real credential. */
 const sandboxToken = (kind: string, seed: string) => `sandbox-${kind}-${seed || 'anon'}`;

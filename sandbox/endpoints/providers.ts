@@ -1,5 +1,6 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
 import { noContractAccountUid } from '../contract/contract_exchange';
+import { contracts } from '../seed';
 
 // The signed-in user's contract favourites and contract settings, and the agent-user answer.
 
@@ -25,6 +26,42 @@ export function contractStateOf(sandbox: Sandbox, uid: string): ContractUserStat
   return state;
 }
 
+/** The user's full contract settings for one contract, as the contract host answers them. */
+function contractUserConfig(uid: string, openContract: number, contractId: unknown): Record<string, unknown> {
+  const contract = contracts.find((c) => String(c.id) === String(contractId ?? '')) ?? contracts[0];
+  const ceiling = (max: number) => ({
+    [String(max)]: 50_000,
+    [String(Math.floor(max / 2))]: 250_000,
+    '10': 1_000_000,
+  });
+  return {
+    marginModel: 1,
+    marginModelCanSwitch: 1,
+    nowLevel: 20,
+    minLevel: 1,
+    maxLevel: contract.maxLever,
+    userMaxLevel: contract.maxLever,
+    leverCeiling: ceiling(contract.maxLever),
+    leverOriginCeiling: ceiling(contract.maxLever),
+    levelCanSwitch: 1,
+    positionModel: 2,
+    positionModelCanSwitch: 1,
+    pcSecondConfirm: 1,
+    coUnit: 1,
+    openContract,
+    multiplierCoin: contract.contractSide === 2 ? contract.quote : contract.base,
+    currentTimeMillis: Date.now(),
+    uid: Number(uid) || 0,
+    orginUid: Number(uid) || 0,
+    transStatus: 1,
+    expireTime: 7,
+    couponTag: 1,
+    futuresLocalLimit: 0,
+    authLevel: 1,
+    priceBasis: 1,
+  };
+}
+
 function stateOf(req: SandboxRequest, sandbox: Sandbox): ContractUserState {
   return contractStateOf(sandbox, req.uid ?? '');
 }
@@ -40,7 +77,7 @@ export function registerProviders(sandbox: Sandbox): void {
     'contract',
     'POST',
     'user/get_user_config',
-    (req, sb) => ok({ openContract: stateOf(req, sb).openContract, expireTime: 7, priceBasis: 1 }),
+    (req, sb) => ok(contractUserConfig(req.uid ?? '', stateOf(req, sb).openContract, req.body.contractId)),
     auth,
   );
   sandbox.route(

@@ -10,6 +10,8 @@ export interface MarketSymbol {
   key: string;
   pricePrecision: number;
   volumePrecision: number;
+  /** A contract's face value: its book counts whole contracts. */
+  multiplier?: number;
 }
 
 const normal = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -24,7 +26,14 @@ export function findMarket(kind: MarketKind, symbol: string): MarketSymbol | und
     );
   }
   const contract = contracts.find((c) => normal(c.symbol) === wanted);
-  return contract && { key: contract.symbol, pricePrecision: contract.pricePrecision, volumePrecision: 0 };
+  return (
+    contract && {
+      key: contract.symbol,
+      pricePrecision: contract.pricePrecision,
+      volumePrecision: 0,
+      multiplier: Number(contract.multiplier),
+    }
+  );
 }
 
 export type ChannelKind =
@@ -192,7 +201,11 @@ export class MarketData {
       for (let i = 0; i < 20; i++) {
         const level = (first + direction * (i + 1)) * unit;
         const vol = random.between(0.05, 5) * (price > 1000 ? 0.2 : price < 1 ? 3000 : 20);
-        rows.push([Number(fixed(level, pp)), Number(fixed(vol, Math.max(market.volumePrecision, 2)))]);
+        const m = market.multiplier;
+        const volume = m
+          ? Math.max(1, Math.round(vol / m))
+          : Number(fixed(vol, Math.max(market.volumePrecision, 2)));
+        rows.push([Number(fixed(level, pp)), volume]);
       }
       return rows;
     };

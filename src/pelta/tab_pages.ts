@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
 import { HomePage } from '#/ex_tessel/features/home/home_page';
+import { ContractChangePage } from '#/ex_tessel/features/contract/contract_change_page';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
@@ -9,6 +10,7 @@ import { HomePage } from '#/ex_tessel/features/home/home_page';
  */
 const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
   [BottomTabType.home]: HomePage,
+  [BottomTabType.contract]: ContractChangePage,
 };
 
 /** Hands the tab pages to the main page; called once, before the router starts. */

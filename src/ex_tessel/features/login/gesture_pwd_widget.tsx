@@ -76,6 +76,7 @@ export const GesturePwdWidget = forwardRef<
   useImperativeHandle(ref, () => ({ reset: () => (reset(), rebuild()), getPassword: password }));
 
   useEffect(() => {
+    const held = state.current;
     const measure = () => {
       const el = box.current;
       if (!el) return;
@@ -90,7 +91,7 @@ export const GesturePwdWidget = forwardRef<
     measure();
     window.addEventListener('resize', measure);
     return () => {
-      state.current.mounted = false;
+      held.mounted = false;
       window.removeEventListener('resize', measure);
     };
   }, []);

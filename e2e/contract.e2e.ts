@@ -1,0 +1,90 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import type { Sandbox } from '../sandbox/server';
+import { openMain, signIn } from './support/app_pages';
+import { setSwitches, usePhone } from './support/browser';
+
+// The contract tab against the sandbox: the current contract's header, funding countdown and book.
+
+const channelsOf = (sandbox: Sandbox) =>
+  [...socketHubOf(sandbox).connections]
+    .filter((c) => c.kind === 'wsContract')
+    .flatMap((c) => [...c.channels]);
+
+const rowsOf = (page: Page, side: 'buy' | 'sell') =>
+  page.locator(`[data-testid^="depth-${side}-"]`).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+
+async function openContractTab(page: Page): Promise<void> {
+  await openMain(page);
+  await page.getByTestId('tab-contract').click();
+  await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+}
+
+describe('contract tab', () => {
+  const phone = usePhone();
+
+  test('signed out: the contract, funding with its countdown and a live book', async () => {
+    const { page } = phone;
+    await page.clock.install({ time: new Date('2026-12-27T12:34:53Z') });
+    await openContractTab(page);
+    await expect
+      .poll(() => page.getByTestId('contract-funding').textContent(), { timeout: 8000 })
+      .toMatch(/^0\.01000%\/03:25:0\d$/);
+    // Signed out the book shows 7 rows a side, filled by the live depth channel.
+    await expect
+      .poll(async () => (await rowsOf(page, 'buy')).filter((t) => !t.startsWith('--')).length)
+      .toBe(7);
+    expect((await rowsOf(page, 'sell')).length).toBe(7);
+    expect(channelsOf(phone.sandbox)).toEqual(
+      expect.arrayContaining(['market_e_btcusdt_ticker', 'market_e_btcusdt_depth_step0']),
+    );
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('the second merge step drops step 0 and holds step 1', async () => {
+    const { page, sandbox } = phone;
+    await openContractTab(page);
+    await expect.poll(() => channelsOf(sandbox)).toContain('market_e_btcusdt_depth_step0');
+    await page.getByTestId('contract-depth-step').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('1', { exact: true }).last().click();
+    await expect.poll(() => channelsOf(sandbox)).toContain('market_e_btcusdt_depth_step1');
+    expect(channelsOf(sandbox)).not.toContain('market_e_btcusdt_depth_step0');
+    // Rows at the coarser step show whole prices.
+    await expect.poll(async () => (await rowsOf(page, 'buy'))[0]).toMatch(/^[\d,]+\d/);
+  });
+
+  test('after a socket drop the book updates again', async () => {
+    const { page } = phone;
+    await openContractTab(page);
+    await expect.poll(async () => (await rowsOf(page, 'buy'))[0]).not.toMatch(/^--/);
+    await setSwitches({ socketsDown: true });
+    await page.waitForTimeout(1200);
+    await setSwitches({ socketsDown: false });
+    const before = (await rowsOf(page, 'buy')).join('|');
+    await expect
+      .poll(async () => (await rowsOf(page, 'buy')).join('|'), { timeout: 10_000 })
+      .not.toBe(before);
+  });
+
+  test('signed in: a refused configuration shows its message; the next load gives the leverage', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-contract-1', 10001);
+    await openContractTab(page);
+    await setSwitches({
+      businessError: { 'user/get_user_config': { code: '1001700', msg: 'Account restricted' } },
+    });
+    try {
+      await signIn(page, 'tok-contract-1', 10001);
+      await page.getByText('Account restricted').first().waitFor();
+      expect(await page.getByTestId('contract-leverage').count()).toBe(0);
+    } finally {
+      await setSwitches({ reset: true });
+    }
+    // Shown again, the tab asks for the configuration of the account it has not seen open.
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor();
+    expect(await page.getByTestId('contract-margin-mode').textContent()).toBe('Cross');
+  });
+});

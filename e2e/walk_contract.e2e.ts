@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { emulateSafeArea, usePhone } from './support/browser';
+import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { openMain, signIn } from './support/app_pages';
+
+// The contract tab's screens and sheets in both colour schemes.
+
+describe.each(walkSchemes)('contract walk in %s', (scheme) => {
+  const phone = usePhone({ colorScheme: scheme });
+  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
+  afterEach(() => expect(phone.errors).toEqual([]));
+
+  test('the trade page, its merge-step and layout sheets, signed out and in', async () => {
+    const { page, sandbox } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 8000 });
+    await page.locator('[data-testid="depth-buy-0"]').filter({ hasNotText: '--' }).waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_trade');
+
+    const sheet = page.getByTestId('app-action-sheet-layer');
+    await page.getByTestId('contract-depth-step').click();
+    await sheet.getByText('1', { exact: true }).last().waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_depth_step_sheet');
+    await page.mouse.click(187, 40);
+    await expect.poll(() => sheet.getByText('1', { exact: true }).count()).toBe(0);
+
+    await page.getByTestId('contract-depth-layout').click();
+    await sheet.getByText('Bids').waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_depth_layout_sheet');
+    await sheet.getByText('Bids').click();
+    await page.getByTestId('depth-buy-13').waitFor({ timeout: 8000 });
+    await shot(page, scheme, 'contract_trade_bids_only');
+
+    sandbox.addSession(`tok-walk-contract-${scheme}`, 10001);
+    await signIn(page, `tok-walk-contract-${scheme}`, 10001);
+    await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_trade_signed_in');
+  });
+});

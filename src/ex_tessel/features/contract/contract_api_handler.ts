@@ -1,0 +1,122 @@
+import { runInAction } from 'mobx';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import { priceBasisType } from '#/ex_tessel/models/contract_codes';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { tr } from '#/platform/i18n/translation_registry';
+import type { ContractEngine } from './contract_engine';
+
+/** A leverage ceiling map rebuilt with its keys in ascending numeric order; absent gives empty. */
+export function sortedCeiling(map: Record<string, unknown> | null): Record<string, unknown> {
+  const entries = Object.entries(map ?? {}).sort(
+    ([a], [b]) => Number.parseInt(a, 10) - Number.parseInt(b, 10),
+  );
+  return Object.fromEntries(entries);
+}
+
+/**
+ * The engine's requests. Each reply applies only while it is the latest of its kind, the contract it was
+ * asked for is still current and the account session is unchanged.
+ */
+export class ContractApiHandler {
+  userConfigRequestSeq = 0;
+
+  constructor(private readonly c: ContractEngine) {}
+
+  private get api() {
+    return this.c.api;
+  }
+
+  /** Makes sure the contract table is there, then makes the stored contract current. */
+  async getPublicInfo(): Promise<void> {
+    const provider = ContractInfoProvider.instance;
+    if (provider.getContractCoinList().length > 0) {
+      this.initValues();
+      return;
+    }
+    const api = this.api;
+    if (!api) return;
+    // A transport failure while loading shows the page's retry; a business error only its message.
+    const reply = await this.c.send(() => api.run(contractEndpoints.getPublicInfo, new RequestParams()), {
+      handleSuccess: false,
+    });
+    if (!reply?.data) return;
+    await provider.holdContractPublicInfo(reply.data);
+    this.initValues();
+  }
+
+  initValues(): void {
+    this.c.handleNext();
+    this.c.showSuccess();
+  }
+
+  /** Withdraws every account request in flight: their replies no longer apply. */
+  cancelAccountRequests(): void {
+    this.userConfigRequestSeq += 1;
+  }
+
+  /**
+   * Loads the user's configuration of the current contract; true when this reply was applied, false
+   * signed out, on failure, or when a later request, a switch or a new session overtook it.
+   */
+  async getUserConfig(): Promise<boolean> {
+    if (!UserInfoProvider.instance.isLogin) return false;
+    const api = this.api;
+    if (!api) return false;
+    const session = this.c.captureAccountSession();
+    const seq = ++this.userConfigRequestSeq;
+    const contractId = this.c.state.contractId;
+    const reply = await this.c.send(
+      () =>
+        api.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', String(contractId))),
+      // A refusal says why (a restricted account, say); a lost request stays quiet, the loop asks again.
+      {
+        showErrorToast: false,
+        handleSuccess: false,
+        errorV2: (_code, message) => this.c.showRefusal(message),
+        error: (e) => {
+          if (isDioException(e) && e.businessCode !== undefined) this.c.showRefusal(String(e.error ?? ''));
+        },
+      },
+    );
+    if (
+      !reply?.data ||
+      !this.c.isCurrentAccountSession(session) ||
+      seq !== this.userConfigRequestSeq ||
+      contractId !== this.c.state.contractId
+    ) {
+      return false;
+    }
+    this.applyUserConfig(reply.data);
+    this.c.markUserConfigLoaded(contractId, session.token);
+    return true;
+  }
+
+  private applyUserConfig(config: ContractUserConfigEntity): void {
+    config.leverCeiling = sortedCeiling(config.leverCeiling);
+    config.leverOriginCeiling = sortedCeiling(config.leverOriginCeiling);
+    void ContractInfoProvider.instance.holdContractUserInfo(config);
+    void ExCommonStorageUtils.putObject(ExStorageKeys.contractPriceBasis, config.priceBasis ?? 1);
+    runInAction(() => {
+      const s = this.c.state;
+      s.userConfig = config;
+      s.marginModeText = tr(
+        config.marginModel === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2',
+      );
+      s.leverageText = `${config.nowLevel ?? ''}X`;
+      const wasOpen = s.isOpenContract;
+      s.isOpenContract = config.openContract === 1;
+      s.positionModel = config.positionModel ?? 2;
+      if (s.positionModel === 1) s.isOpen = !s.reduceOnly;
+      s.useContractUnit = false;
+      s.priceBasisType = priceBasisType(ContractInfoProvider.instance.getPriceBasis());
+      this.c.setHandicapItemSize();
+      if (s.isOpenContract && !wasOpen) this.c.onAccountOpened?.();
+    });
+  }
+}

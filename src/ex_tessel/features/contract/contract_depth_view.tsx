@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { ChevronDown, Rows3 } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
+import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
+import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import type { ContractTradeController } from './contract_trade_controller';
+import type { DepthTick, HandicapType } from './contract_order_book';
+
+const rowHeight = 16;
+
+/** The bar behind a row: its share of the largest visible volume, from the right edge. */
+function ContractDepthBackground(props: { width: number; side: 'buy' | 'sell' }) {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        right: 0,
+        width: `min(100%, ${props.width}px)`,
+        background: tokens.read(props.side === 'buy' ? 'rise' : 'fall', 0.12),
+        transition: 'width 150ms ease-out',
+      }}
+    />
+  );
+}
+
+const DepthRow = observer(function DepthRow(props: {
+  c: ContractTradeController;
+  row: DepthTick;
+  side: 'buy' | 'sell';
+  index: number;
+}) {
+  const { c, row, side } = props;
+  const s = c.state;
+  const price = row.price === 0 ? '--' : NumUtils.showSNormal(row.priceText, s.depthPrecision);
+  const amount = row.volume === 0 ? '--' : c.volDisplayConversion(row.volumeText);
+  const text: CSSProperties = { fontSize: sp(10), lineHeight: h(rowHeight), position: 'relative' };
+  return (
+    <div
+      data-testid={`depth-${side}-${props.index}`}
+      onClick={() => c.setEntrustPrice(row.price === 0 ? '0' : row.priceText)}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'space-between',
+        height: h(rowHeight),
+        padding: `0 ${w(12)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <ContractDepthBackground width={c.getDepthWidthVx(row)} side={side} />
+      <span style={{ ...text, color: tokens.read(side === 'buy' ? 'rise' : 'fall') }}>{price}</span>
+      <span style={{ ...text, color: tokens.read('text1') }}>{amount}</span>
+    </div>
+  );
+});
+
+/** The order book beside the form: asks above the last price, bids below, with the merge step. */
+export const ContractDepthView = observer(function ContractDepthView(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const s = c.state;
+  const label: CSSProperties = { fontSize: sp(10), color: tokens.read('text3') };
+  const rose = Number(s.rose);
+  const priceColour = !Number.isFinite(rose) || rose === 0 ? 'neutral' : rose > 0 ? 'rise' : 'fall';
+  const pickStep = async () => {
+    const items = s.depthStepList.map((step, i) => new AppSheetItemBean({ title: step.title ?? '', id: i }));
+    const picked = await showAppActionSheet(AppActionSheetStyle.none, items, s.depthStepIndex);
+    if (picked?.id !== undefined) c.setCurDepthIndex(picked.id);
+  };
+  const pickLayout = async () => {
+    const items = s.handicapTypeList.map(
+      (t) => new AppSheetItemBean({ title: t.title ?? '', id: t.type ?? 0, value: t.extra as HandicapType }),
+    );
+    const current = s.handicapTypeList.findIndex((t) => t.extra === s.handicapType);
+    const picked = await showAppActionSheet(AppActionSheetStyle.none, items, current);
+    if (picked?.value) c.setHandicapType(picked.value);
+  };
+  const pill: CSSProperties = {
+    height: h(20),
+    border: 'none',
+    borderRadius: w(4),
+    display: 'flex',
+    alignItems: 'center',
+    fontSize: sp(10),
+    color: tokens.read('text3'),
+  };
+  return (
+    <div
+      data-testid="contract-depth"
+      style={{ display: 'flex', flexDirection: 'column', padding: `${h(8)} 0` }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(12)}` }}>
+        <span style={label}>{tr('cp_overview_text6')}</span>
+        <span style={label}>{tr('cp_overview_text8')}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(12)} ${h(6)}` }}>
+        <span style={label}>({s.quoteCoin})</span>
+        <span style={label}>{s.multiplierCoin}</span>
+      </div>
+      {s.sellDepthList.map((row, i) => (
+        <DepthRow key={`s${i}`} c={c} row={row} side="sell" index={i} />
+      ))}
+      <div
+        data-testid="contract-depth-last"
+        style={{
+          padding: `${h(6)} ${w(12)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <span style={{ fontSize: sp(14), fontWeight: 700, color: tokens.read(priceColour) }}>
+          {s.lastPrice}
+        </span>
+        <span style={label}>{s.marketInfo.showTagPrice ?? '--'}</span>
+      </div>
+      {s.buyDepthList.map((row, i) => (
+        <DepthRow key={`b${i}`} c={c} row={row} side="buy" index={i} />
+      ))}
+      <div style={{ display: 'flex', gap: w(8), margin: `${h(8)} ${w(12)} 0`, alignItems: 'center' }}>
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="contract-depth-step"
+          onClick={() => void pickStep()}
+          style={{
+            ...pill,
+            flex: 1,
+            padding: `0 ${w(8)}`,
+            justifyContent: 'space-between',
+            background: tokens.read('fill'),
+          }}
+        >
+          <span>{s.selectedDepthStep.title ?? ''}</span>
+          <ChevronDown size={12} color={tokens.read('text3')} />
+        </button>
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="contract-depth-layout"
+          aria-label={s.handicapType}
+          onClick={() => void pickLayout()}
+          style={{ ...pill, width: w(20), padding: 0, background: 'none' }}
+        >
+          <Rows3 size={18} color={tokens.read('text3')} />
+        </button>
+      </div>
+    </div>
+  );
+});

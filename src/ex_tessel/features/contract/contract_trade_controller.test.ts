@@ -1,0 +1,323 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
+import { MemorySecureStore, settle, startUser } from '#/ex_tessel/service/provider_test_support';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import {
+  contractTable,
+  inverseBtc,
+  linearBtc,
+  linearCent,
+  storeTable,
+} from '#/test_support/contract_test_table';
+import { ContractTradeController } from './contract_trade_controller';
+import { FundRateController } from './fund_rate_controller';
+
+/** A market stream that records what is held and lets a test deliver frames. */
+class FakeStream {
+  readonly held = new Map<string, (record: never) => void>();
+  readonly log: string[] = [];
+
+  subscribe(spec: ChannelSpec, handler: (record: never) => void) {
+    const channel =
+      spec.kind === 'depth'
+        ? `market_${spec.symbol}_depth_step${spec.step}`
+        : `market_${spec.symbol}_${spec.kind}`;
+    this.held.set(channel, handler);
+    this.log.push(`sub ${channel}`);
+    return {
+      channel,
+      active: true,
+      cancel: () => {
+        if (this.held.get(channel) === handler) this.held.delete(channel);
+        this.log.push(`unsub ${channel}`);
+      },
+    };
+  }
+
+  deliver(channel: string, json: Record<string, unknown>): void {
+    const record = channel.includes('depth')
+      ? MarketDepthEntity.fromJson(json)
+      : MarketTickerEntity.fromJson(json);
+    this.held.get(channel)?.(record as never);
+  }
+}
+
+type Reply = { code?: string; msg?: string; data: unknown };
+
+const engines: ContractTradeController[] = [];
+afterEach(() => {
+  for (const e of engines.splice(0)) if (!e.isClosed) e.onClose();
+});
+
+function engine(replies: (path: string, body: Record<string, unknown>) => Promise<Reply>) {
+  const stream = new FakeStream();
+  let priceRate: ((frame: Record<string, unknown>) => void) | undefined;
+  const toasts: string[] = [];
+  const c = new ContractTradeController(
+    { stream, subscribeLastPriceRate: (cb) => (priceRate = cb), loopMs: 180_000 },
+    { showLoading: () => undefined, dismiss: () => undefined, showError: (t) => toasts.push(t) },
+  );
+  const sent: { path: string; body: Record<string, unknown> }[] = [];
+  engines.push(c);
+  c.onInit();
+  c.api = {
+    run: async (
+      endpoint: { path: string; decode: (v: unknown) => unknown },
+      params: { getRequestBody?: () => Record<string, unknown> },
+    ) => {
+      const body = params?.getRequestBody?.() ?? {};
+      sent.push({ path: endpoint.path, body });
+      const r = await replies(endpoint.path, body);
+      return new BaseResultVx(r.code ?? '0', r.msg ?? '', r.data === null ? null : endpoint.decode(r.data));
+    },
+  } as unknown as ContractApi;
+  return { c, stream, sent, toasts, priceRate: (frame: Record<string, unknown>) => priceRate?.(frame) };
+}
+
+const config = (over: Record<string, unknown> = {}) => ({
+  openContract: 1,
+  nowLevel: 20,
+  marginModel: 1,
+  positionModel: 2,
+  couponTag: 1,
+  leverCeiling: { '50': 1, '5': 2, '100': 3 },
+  ...over,
+});
+
+const depth = (buys: [string, string][], asks: [string, string][]) => ({ tick: { buys, asks } });
+
+let secure: MemorySecureStore;
+beforeEach(async () => {
+  await storeTable(contractTable([linearBtc, linearCent, inverseBtc]));
+  secure = new MemorySecureStore();
+  await startUser(secure);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('market stream and order book', () => {
+  test('the stored contract becomes current and its ticker and depth channels are held', async () => {
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    expect(c.state.contractId).toBe(3);
+    expect(c.state.contractName).toBe('--');
+    expect([...stream.held.keys()]).toEqual(['market_e_btcusd_ticker', 'market_e_btcusd_depth_step0']);
+    expect(c.loadState).toBe('content');
+  });
+
+  test('8 + 8 rows; a frame of 5 bids and 3 asks fills from the spread outwards', async () => {
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    // A fresh book shows 8 + 8 empty rows; signed out, the rows per side are 7 from the first frame on.
+    expect([c.state.buyDepthList.length, c.state.sellDepthList.length]).toEqual([8, 8]);
+    expect([c.state.buyRowCount, c.state.sellRowCount]).toEqual([7, 7]);
+    c.state.buyRowCount = 8;
+    c.state.sellRowCount = 8;
+    stream.deliver(
+      'market_e_btcusd_depth_step0',
+      depth(
+        [
+          ['100', '5'],
+          ['99', '1'],
+          ['98', '2'],
+          ['97', '1'],
+          ['96', '3'],
+        ],
+        [
+          ['101', '2'],
+          ['103', '10'],
+          ['102', '4'],
+        ],
+      ),
+    );
+    expect(c.state.buyDepthList.map((r) => r.price)).toEqual([100, 99, 98, 97, 96, 0, 0, 0]);
+    expect(c.state.sellDepthList.map((r) => r.price)).toEqual([0, 0, 0, 0, 0, 103, 102, 101]);
+    expect(c.getDepthWidthVx(c.state.sellDepthList[5])).toBe(135);
+    expect(c.getMedianPrice()).toBe('100');
+  });
+
+  test('the second merge step drops step 0 and holds step 1; old frames are ignored', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    expect(c.state.depthStepList.map((s) => s.title)).toEqual(['1', '0.01', '1']);
+    stream.log.length = 0;
+    c.setCurDepthIndex(1);
+    expect(stream.log).toEqual(['unsub market_e_btcusdt_depth_step0', 'sub market_e_btcusdt_depth_step1']);
+    expect([c.state.depthStep, c.state.depthPrecision]).toEqual([1, 2]);
+  });
+
+  test('a ticker sets the last price, the change and an empty unfocused limit price', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '64250.57', rose: '0.0123' } });
+    expect([c.state.lastPrice, c.state.rosePercent, c.state.priceInput]).toEqual([
+      '64,250.5',
+      '+1.23%',
+      '64,250.5',
+    ]);
+    c.state.priceInput = '1';
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '1', rose: '-0.5' } });
+    expect([c.state.priceInput, c.state.rosePercent]).toEqual(['1', '-50.00%']);
+  });
+
+  test('a frame while hidden or covered is held; the newest is shown on return, an old step’s dropped', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    c.onRouteCovered();
+    stream.deliver('market_e_btcusdt_depth_step0', depth([['10', '1']], []));
+    stream.deliver('market_e_btcusdt_depth_step0', depth([['11', '1']], []));
+    expect(c.state.buyDepthList[0].price).toBe(0);
+    c.onRouteResumed();
+    expect(c.state.buyDepthList[0].price).toBe(11);
+    c.onRouteCovered();
+    stream.deliver('market_e_btcusdt_depth_step0', depth([['12', '1']], []));
+    c.setCurDepthIndex(1);
+    c.onRouteResumed();
+    expect(c.state.buyDepthList[0].price).toBe(11);
+  });
+
+  test('hiding the page releases the channels and stops the loop; showing holds them again', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    c.onAppear();
+    expect(c.isLooping).toBe(true);
+    c.onDisappear();
+    expect([stream.held.size, c.isLooping]).toEqual([0, false]);
+    c.onAppear();
+    await Promise.resolve();
+    expect(stream.held.size).toBe(2);
+  });
+
+  test('switching contract releases the old channels first and empties the book', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    stream.deliver('market_e_btcusdt_depth_step0', depth([['10', '1']], []));
+    stream.log.length = 0;
+    ContractTradeController.switchContract(2);
+    await settle();
+    expect(stream.log.slice(0, 2)).toEqual([
+      'unsub market_e_btcusdt_ticker',
+      'unsub market_e_btcusdt_depth_step0',
+    ]);
+    expect([...stream.held.keys()]).toEqual(['market_e_ethusdt_ticker', 'market_e_ethusdt_depth_step0']);
+    expect(c.state.buyDepthList.every((r) => r.price === 0)).toBe(true);
+    expect(c.state.lastPrice).toBe('0');
+    c.onClose();
+  });
+
+  test('a price push sets the current contract’s mark and index price; other entries are ignored', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, priceRate } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    priceRate({ data: { '2': { tagPrice: '1' } } });
+    expect(c.state.marketInfo.tagPrice).toBeNull();
+    priceRate({ data: { '1': { tagPrice: '64301.55', indexPrice: '64300.1', currentFundRate: '0.0001' } } });
+    expect([c.state.marketInfo.showTagPrice, c.state.marketInfo.currentFundRate]).toEqual([
+      '64,301.5',
+      '0.0001',
+    ]);
+    expect(c.getMedianPrice()).toBe('64301.5');
+  });
+});
+
+describe('user configuration', () => {
+  test('signed out: no request, false', async () => {
+    const { c, sent } = engine(async () => ({ data: config() }));
+    expect(await c.apiHandler.getUserConfig()).toBe(false);
+    expect(sent.filter((s) => s.path.includes('get_user_config'))).toEqual([]);
+  });
+
+  test('applied: leverage, margin mode, position mode, sorted ceilings, the open account', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    const { c, sent } = engine(async () => ({ data: config() }));
+    await c.apiHandler.getPublicInfo();
+    expect(await c.apiHandler.getUserConfig()).toBe(true);
+    const s = c.state;
+    expect([s.leverageText, s.isOpenContract, s.positionModel]).toEqual(['20X', true, 2]);
+    expect(Object.keys(s.userConfig.leverCeiling ?? {})).toEqual(['5', '50', '100']);
+    expect(sent.at(-1)?.body.contractId).toBe('3');
+    expect([c.userConfigLoadedContractId, c.userConfigLoadedToken]).toEqual([3, 'tok-1']);
+  });
+
+  test.each<[string, (c: ContractTradeController) => void]>([
+    ['a later request', (c) => void c.apiHandler.getUserConfig()],
+    ['a sign-out', () => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut))],
+    ['a contract switch', () => ContractTradeController.switchContract(1)],
+  ])('a reply overtaken by %s is dropped', async (_case, overtake) => {
+    await startUser(secure, 'tok-1', 1001);
+    let release: (r: Reply) => void = () => undefined;
+    const replies: Promise<Reply>[] = [];
+    const { c } = engine((path) => {
+      if (!path.includes('get_user_config')) return Promise.resolve({ data: null });
+      const p = new Promise<Reply>((resolve) => (release = resolve));
+      replies.push(p);
+      return p;
+    });
+    await c.apiHandler.getPublicInfo();
+    const first = c.apiHandler.getUserConfig();
+    await Promise.resolve();
+    await Promise.resolve();
+    const releaseFirst = release;
+    overtake(c);
+    await settle();
+    releaseFirst({ data: config({ nowLevel: 77 }) });
+    expect(await first).toBe(false);
+    expect(c.state.leverageText).not.toBe('77X');
+    c.onClose();
+  });
+
+  test('a refused configuration keeps the state and gives false', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    const { c } = engine(async (path) =>
+      path.includes('get_user_config') ? { code: '500', data: null } : { data: null },
+    );
+    await c.apiHandler.getPublicInfo();
+    expect(await c.apiHandler.getUserConfig()).toBe(false);
+    expect(c.state.userConfig).toEqual(new ContractUserConfigEntity());
+  });
+
+  test('the session guard: a closed engine, a new generation or another user is never current', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    const { c } = engine(async () => ({ data: null }));
+    const s = c.captureAccountSession();
+    expect(c.isCurrentAccountSession(s)).toBe(true);
+    c.resetAccountData();
+    expect(c.isCurrentAccountSession(s)).toBe(false);
+    const again = c.captureAccountSession();
+    c.onClose();
+    expect(c.isCurrentAccountSession(again)).toBe(false);
+  });
+});
+
+describe('funding countdown', () => {
+  test('counts down by the clock, rolls to the next settlement at zero, and shows "--" without one', async () => {
+    await storeTable(contractTable([{ ...linearBtc, capitalStartTime: 0, capitalFrequency: 8 }]));
+    let now = Date.parse('2026-12-27T12:34:53Z');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const f = new FundRateController(1, () => now);
+    f.onInit();
+    expect([f.settleTime, f.timeCount]).toEqual(['16:00', '03:25:07']);
+    // A phone that slept for an hour: the next tick reads the clock.
+    now += 3600_000;
+    vi.advanceTimersByTime(1000);
+    expect(f.timeCount).toBe('02:25:07');
+    now = Date.parse('2026-12-27T16:00:00Z');
+    vi.advanceTimersByTime(1000);
+    expect([f.settleTime, f.timeCount]).toEqual(['24:00', '08:00:00']);
+    f.updateTimeCount(99);
+    expect([f.settleTime, f.timeCount]).toEqual(['--', '--']);
+    f.onClose();
+  });
+});

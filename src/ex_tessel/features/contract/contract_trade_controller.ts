@@ -1,0 +1,544 @@
+import { action, makeObservable } from 'mobx';
+import {
+  BaseController,
+  defaultRequestUi,
+  type HttpRequestOptions,
+  type RequestUi,
+} from '#/ex_tessel/base/base_controller';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { ContractMarketEntity } from '#/ex_tessel/models/contract_market_entity';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { contractWebsocketService } from '#/ex_tessel/net/ws/ws_services';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { logger } from '#/platform/log/logger';
+import { container } from '#/platform/container/container';
+import { ContractApiHandler } from './contract_api_handler';
+import type { AccountSession, ContractEngine } from './contract_engine';
+import {
+  askCache,
+  bidCache,
+  depthBarWidth,
+  handicapItemSize,
+  maxVolume,
+  medianPrice,
+  rowCounts,
+  visibleAsks,
+  visibleBids,
+  type DepthTick,
+  type HandicapType,
+} from './contract_order_book';
+import { ContractTradeState } from './contract_trade_state';
+import { FundRateController } from './fund_rate_controller';
+
+const log = logger.child('action');
+
+/** What the engine reads the world through; tests hand in their own. */
+export interface ContractEngineDeps {
+  stream: Pick<MarketStream, 'subscribe'>;
+  /** Registers the "index_tag_fund_price" callback on the second private connection. */
+  subscribeLastPriceRate: (callback: (frame: Record<string, unknown>) => void) => void;
+  /** The refresh period of the user configuration while the page is shown. */
+  loopMs: number;
+}
+
+export const contractEngineDeps = (): ContractEngineDeps => ({
+  stream: marketStream,
+  subscribeLastPriceRate: (callback) => contractWebsocketService().subscribeLastPriceRate(callback),
+  loopMs: 180_000,
+});
+
+const depthChannelOf = (subSymbol: string, step: number) => `market_${subSymbol}_depth_step${step}`;
+
+/**
+ * The one contract engine of the app: the current contract's live market and book, the user's contract
+ * configuration, and the guard that keeps replies of an earlier account from applying.
+ */
+export class ContractTradeController extends BaseController<ContractApi> implements ContractEngine {
+  static readonly tag = 'ContractTradeController';
+
+  /** The registered engine; made and registered permanently on first use. */
+  static get instance(): ContractTradeController {
+    if (container.isRegistered(ContractTradeController, ContractTradeController.tag)) {
+      return container.find(ContractTradeController, ContractTradeController.tag);
+    }
+    return container.put(new ContractTradeController(), {
+      tag: ContractTradeController.tag,
+      permanent: true,
+    });
+  }
+
+  readonly state = new ContractTradeState();
+  private handler: ContractApiHandler | undefined;
+  accountGeneration = 0;
+  userConfigLoadedContractId: number | null = null;
+  userConfigLoadedToken: string | null = null;
+  isPageVisible = true;
+  isRouteCovered = false;
+  pendingDepthMessage: { channel: string; record: MarketDepthEntity } | null = null;
+  private loopTimer: ReturnType<typeof setInterval> | undefined;
+  private tickerSub: Subscription | undefined;
+  private depthSub: Subscription | undefined;
+
+  constructor(
+    readonly deps: ContractEngineDeps = contractEngineDeps(),
+    requestUi: RequestUi = defaultRequestUi,
+  ) {
+    super(ContractApi, requestUi);
+    makeObservable<this, 'onTicker' | 'onDepth'>(this, {
+      onTicker: action,
+      onDepth: action,
+      setHandicapItemSize: action,
+      setHandicapType: action,
+      setCurDepthIndex: action,
+      resetDepthData: action,
+      updateMarketInfo: action,
+      handleNext: action,
+      setEntrustPrice: action,
+      resetAccountData: action,
+      onMessageEvent: action,
+    });
+  }
+
+  /** The request helper for the engine's companion. */
+  send<R>(call: () => Promise<R>, options: HttpRequestOptions = {}): Promise<R | undefined> {
+    return this.request(call, options);
+  }
+
+  showRefusal(message: string): void {
+    if (message !== '') this.requestUi.showError(message);
+  }
+
+  /** Told when the contract account is first seen open in an account session. */
+  onAccountOpened: (() => void) | undefined;
+
+  get apiHandler(): ContractApiHandler {
+    if (!this.handler) throw new Error('the contract engine is not initialised');
+    return this.handler;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.handler = new ContractApiHandler(this);
+    this.setHandicapItemSize({ resubscribeWs: false });
+    this.state.contractId = ContractInfoProvider.instance.getLastContractId();
+    this.state.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
+    container.lazyPut(FundRateController, () => new FundRateController(this.state.contractId), {
+      fenix: true,
+    });
+    void this.apiHandler.getUserConfig();
+    this.subscribeLastPriceRate();
+  }
+
+  override onReady(): void {
+    this.loadNet();
+  }
+
+  override loadNet(): void {
+    void this.apiHandler.getPublicInfo();
+    void this.apiHandler.getUserConfig();
+  }
+
+  override onClose(): void {
+    this.loopStop();
+    this.tickerSub?.cancel();
+    this.depthSub?.cancel();
+    this.handler?.cancelAccountRequests();
+    super.onClose();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    const s = this.state;
+    switch (event.code) {
+      case ExEventCode.marketWsReconnected:
+        log.debug('合约Ws-重连成功！');
+        this.subWsData(s.contractId);
+        break;
+      case ExEventCode.marketWsConnected:
+        log.debug('合约Ws-连接成功！');
+        if (s.contractId === -1) void this.apiHandler.getPublicInfo();
+        else this.subWsData(s.contractId);
+        break;
+      case ExEventCode.loggedIn:
+        this.resetAccountData();
+        void this.apiHandler.getUserConfig();
+        this.setHandicapItemSize();
+        break;
+      case ExEventCode.loggedOut:
+      case ExEventCode.sessionInvalid:
+      case ExEventCode.accountDeleted:
+        this.resetAccountData();
+        s.orderType = 1;
+        this.setHandicapItemSize();
+        s.tpSlEnabled = false;
+        break;
+      case ExEventCode.languageChanged:
+        s.initTypeListData();
+        s.initDepthIndexSelData();
+        break;
+      case ExEventCode.contractFavoritesChanged:
+        s.isFavorite = FavoritedService.instance.coIsFavoritedByCoinId(String(s.contractId));
+        break;
+      case ExEventCode.contractSwitched:
+        s.lastPrice = '0';
+        s.marketInfo = new ContractMarketEntity();
+        this.handleNext({ isSwitchContract: true });
+        break;
+      case ExEventCode.contractSettingsChanged:
+        s.isOpen = true;
+        s.isOneWayBuy = true;
+        s.tpSlEnabled = false;
+        s.reduceOnly = false;
+        s.orderType = 1;
+        void this.apiHandler.getUserConfig();
+        break;
+      case ExEventCode.contractAccountOpened:
+        void this.apiHandler.getUserConfig();
+        break;
+      default:
+    }
+  }
+
+  // Account session
+
+  captureAccountSession(): AccountSession {
+    return {
+      generation: this.accountGeneration,
+      token: ExSecureStorageUtils.getString('secure_token'),
+      userId: UserInfoProvider.instance.getUserId(),
+    };
+  }
+
+  isCurrentAccountSession(s: AccountSession): boolean {
+    if (this.isClosed) return false;
+    if (!UserInfoProvider.instance.isLogin) return false;
+    if (s.generation !== this.accountGeneration) return false;
+    if (s.userId !== UserInfoProvider.instance.getUserId()) return false;
+    return s.token === ExSecureStorageUtils.getString('secure_token');
+  }
+
+  /** Forgets everything of the signed-in account; replies and pushes asked for before never apply. */
+  resetAccountData(): void {
+    this.accountGeneration += 1;
+    this.userConfigLoadedContractId = null;
+    this.userConfigLoadedToken = null;
+    this.handler?.cancelAccountRequests();
+    const s = this.state;
+    s.isOpenContract = false;
+    s.userConfig = new ContractUserConfigEntity();
+    s.accountList = [];
+    s.filteredPositionList = [];
+    s.filteredOrderList = [];
+    s.filteredTriggerOrderList = [];
+    s.positionList = [];
+    s.currentOrderList = [];
+    s.triggerOrderList = [];
+    s.orderTypeTabList = s.orderTypeTabList.map((t) => new BottomSheetEntity({ ...t, type: 0 }));
+    s.availableBalance = '0';
+    s.availableAmount = '0';
+    s.trialFeeText = '--';
+    s.trialEffectiveAmount = '0';
+    s.canBuyQuantity = '--';
+    s.canSellQuantity = '--';
+    s.buyCost = '--';
+    s.sellCost = '--';
+    s.hasOrderPush = false;
+  }
+
+  /** An open account's figures are reloaded by the account side; otherwise the configuration tells if it opened. */
+  refreshContractAccount(): void {
+    if (!this.state.isOpenContract) void this.apiHandler.getUserConfig();
+  }
+
+  markUserConfigLoaded(contractId: number, token: string | null): void {
+    this.userConfigLoadedContractId = contractId;
+    this.userConfigLoadedToken = token;
+  }
+
+  // Page visibility and the refresh loop
+
+  onAppear(): void {
+    log.debug('==>> 合约显示');
+    if (!this.isPageVisible) {
+      this.isPageVisible = true;
+      void this.apiHandler.getPublicInfo();
+    }
+    this.refreshContractAccount();
+    this.loopStart();
+    this.applyPendingDepthMessage();
+  }
+
+  onDisappear(): void {
+    log.debug('==>> 合约隐藏');
+    this.isPageVisible = false;
+    this.loopStop();
+    this.unSubWsData(this.state.contractId);
+  }
+
+  onRouteCovered(): void {
+    this.isRouteCovered = true;
+    this.pendingDepthMessage = null;
+  }
+
+  onRouteResumed(): void {
+    this.isRouteCovered = false;
+    this.applyPendingDepthMessage();
+  }
+
+  loopStart(): void {
+    this.loopStop();
+    this.loopTimer = setInterval(() => void this.apiHandler.getUserConfig(), this.deps.loopMs);
+  }
+
+  loopStop(): void {
+    if (this.loopTimer !== undefined) clearInterval(this.loopTimer);
+    this.loopTimer = undefined;
+  }
+
+  get isLooping(): boolean {
+    return this.loopTimer !== undefined;
+  }
+
+  // Market stream
+
+  /** Subscribes the contract's ticker and depth channels under this engine alone. */
+  subWsData(contractId: number): void {
+    if (contractId === -1) return;
+    const s = this.state;
+    s.subSymbol = ContractInfoProvider.instance.getContractCoinById(contractId)?.subSymbol ?? '';
+    this.tickerSub?.cancel();
+    this.depthSub?.cancel();
+    const symbol = s.subSymbol;
+    this.tickerSub = this.deps.stream.subscribe(
+      { kind: 'ticker', symbol, market: 'contract' },
+      (r) => this.onTicker(r, symbol),
+      { owner: this },
+    );
+    this.subscribeDepth();
+  }
+
+  private subscribeDepth(): void {
+    const symbol = this.state.subSymbol;
+    const step = this.state.depthStep;
+    this.depthSub = this.deps.stream.subscribe(
+      { kind: 'depth', symbol, step, market: 'contract' },
+      (r) => this.onDepth(r, depthChannelOf(symbol, step)),
+      { owner: this },
+    );
+  }
+
+  /** Releases this engine's channels of the contract; other holders keep theirs. */
+  unSubWsData(_contractId: number): void {
+    this.tickerSub?.cancel();
+    this.depthSub?.cancel();
+    this.tickerSub = undefined;
+    this.depthSub = undefined;
+  }
+
+  private onTicker(r: MarketTickerEntity, symbol: string): void {
+    const s = this.state;
+    if (symbol !== s.subSymbol || !r.tick) return;
+    const close = r.tick.close === null || r.tick.close === undefined ? '0' : String(r.tick.close);
+    s.lastPriceRaw = close;
+    s.lastPrice = NumUtils.showSNormal(close, s.pricePrecision);
+    const rose = r.tick.rose === null || r.tick.rose === undefined ? '' : String(r.tick.rose);
+    s.rosePercent = NumUtils.strToPer(rose === '' ? '0' : rose);
+    s.rose = rose;
+    if (s.orderType === 1 && s.priceInput === '' && !s.priceHasFocus) s.priceInput = s.lastPrice;
+  }
+
+  private onDepth(record: MarketDepthEntity, channel: string): void {
+    const s = this.state;
+    if (channel !== depthChannelOf(s.subSymbol, s.depthStep)) return;
+    if (this.isRouteCovered || !this.isPageVisible) {
+      this.pendingDepthMessage = { channel, record };
+      return;
+    }
+    s.buyDepthCache = bidCache(record.tick?.buys);
+    s.sellDepthCache = askCache(record.tick?.asks);
+    s.buyDepthList = visibleBids(s.buyDepthCache, s.buyRowCount);
+    s.sellDepthList = visibleAsks(s.sellDepthCache, s.sellRowCount);
+    s.maxDepthVolume = maxVolume(s.buyDepthList, s.sellDepthList);
+  }
+
+  /** The newest depth frame held while hidden or covered, when it still is of the shown channel. */
+  applyPendingDepthMessage(): void {
+    if (this.isRouteCovered || !this.isPageVisible) return;
+    const held = this.pendingDepthMessage;
+    this.pendingDepthMessage = null;
+    if (held) this.onDepth(held.record, held.channel);
+  }
+
+  /** Recomputes the rows per side for the form beside the book; resubscribes unless told not to. */
+  setHandicapItemSize({ resubscribeWs = true }: { resubscribeWs?: boolean } = {}): void {
+    const s = this.state;
+    s.handicapItemSize = handicapItemSize({
+      signedIn: UserInfoProvider.instance.isLogin,
+      accountOpen: s.isOpenContract,
+      trialRow: s.trialFeeShow,
+      isOpen: s.isOpen,
+      orderType: s.orderType,
+      hedge: s.positionModel === 2,
+      tpSl: s.tpSlEnabled,
+      advanced: s.advancedTpSlSummary,
+      marketPrice: s.priceTypeIndex === 1,
+      current: s.handicapItemSize,
+    });
+    const counts = rowCounts(s.handicapType, s.handicapItemSize);
+    s.buyRowCount = counts.buy;
+    s.sellRowCount = counts.sell;
+    this.resliceHandicapFromCache();
+    if (resubscribeWs) this.subWsData(s.contractId);
+  }
+
+  setHandicapType(type: HandicapType): void {
+    this.state.handicapType = type;
+    this.setHandicapItemSize({ resubscribeWs: false });
+  }
+
+  private resliceHandicapFromCache(): void {
+    const s = this.state;
+    if (s.buyDepthCache.length > 0) s.buyDepthList = visibleBids(s.buyDepthCache, s.buyRowCount);
+    if (s.sellDepthCache.length > 0) s.sellDepthList = visibleAsks(s.sellDepthCache, s.sellRowCount);
+    // Bars follow the rows now shown, so none is wider than the widest.
+    s.maxDepthVolume = maxVolume(s.buyDepthList, s.sellDepthList);
+  }
+
+  resetDepthData(): void {
+    const s = this.state;
+    s.buyDepthCache = [];
+    s.sellDepthCache = [];
+    s.buyDepthList = visibleBids(bidCache([]), s.buyRowCount);
+    s.sellDepthList = visibleAsks(askCache([]), s.sellRowCount);
+    s.maxDepthVolume = 0;
+  }
+
+  /** The merge step chosen in the book: the old step's depth channel goes, the new one comes. */
+  setCurDepthIndex(index: number): void {
+    const s = this.state;
+    this.depthSub?.cancel();
+    const entry = s.depthStepList[index] ?? new BottomSheetEntity();
+    s.selectedDepthStep = entry;
+    s.depthStep = entry.type ?? 0;
+    s.depthPrecision = entry.status ?? 0;
+    s.depthStepIndex = index;
+    this.subscribeDepth();
+  }
+
+  getDepthWidthVx(row: DepthTick): number {
+    return depthBarWidth(row, this.state.maxDepthVolume);
+  }
+
+  getMedianPrice(): string {
+    const s = this.state;
+    return medianPrice(s.buyDepthCache, s.sellDepthCache, s.lastPrice, s.marketInfo.showTagPrice ?? '0');
+  }
+
+  private subscribeLastPriceRate(): void {
+    this.deps.subscribeLastPriceRate((frame) => {
+      const data = frame.data;
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+      this.updateMarketInfo(data as Record<string, unknown>);
+    });
+  }
+
+  /** Applies the current contract's entry of an index and mark price push. */
+  updateMarketInfo(data: Record<string, unknown>): void {
+    const s = this.state;
+    const entry = data[String(s.contractId)];
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return;
+    const market = ContractMarketEntity.fromJson(entry as Record<string, unknown>);
+    const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(s.contractId);
+    market.showIndexPrice = NumUtils.showSNormal(String(market.indexPrice ?? ''), precision, {
+      isShowThous: false,
+    });
+    market.showTagPrice = NumUtils.showSNormal(String(market.tagPrice ?? ''), s.pricePrecision);
+    s.marketInfo = market;
+  }
+
+  // Contract switching
+
+  /** Makes the stored contract current; a switch first drops the old contract's channels and book. */
+  handleNext({ isSwitchContract = false, loadUserConfig = true } = {}): void {
+    const s = this.state;
+    const provider = ContractInfoProvider.instance;
+    s.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
+    if (isSwitchContract) this.unSubWsData(s.contractId);
+    s.contractId = provider.getLastContractId();
+    const id = s.contractId;
+    s.isFavorite = FavoritedService.instance.coIsFavoritedByCoinId(String(id));
+    s.depthStepList = provider.getContractDepthDataById(id);
+    const first = s.depthStepList[0] ?? new BottomSheetEntity();
+    s.selectedDepthStep = first;
+    s.depthPrecision = first.status ?? 0;
+    s.depthStepIndex = 0;
+    s.depthStep = first.type ?? 0;
+    const contract = provider.getContractCoinById(id);
+    s.isMockContract = contract?.classification === 4;
+    s.subSymbol = contract?.subSymbol ?? '';
+    s.contractName = provider.getContractNameById(id);
+    s.multiplierCoin = provider.getContractMultiplierCoinById(id);
+    s.multiplier = provider.getContractMultiplierById(id);
+    s.quoteCoin = provider.getContractQuoteById(id);
+    s.marginCoin = provider.getContractMarginCoinById(id);
+    s.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(id);
+    s.multiplierPrecision = provider.getContractMultiplierPrecisionById(id);
+    s.pricePrecision = provider.getContractSymbolPricePrecisionById(id);
+    s.originalMarginCoin = provider.getContractOriginalMarginCoinById(id);
+    if (id !== -1) ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, id);
+    if (isSwitchContract) {
+      this.resetDepthData();
+      s.priceInput = '';
+      if (loadUserConfig) void this.apiHandler.getUserConfig();
+    }
+    // The funding countdown follows the current contract.
+    if (container.isBuilt(FundRateController)) container.find(FundRateController).updateTimeCount(id);
+    this.subWsData(id);
+  }
+
+  /** A tapped book row's price goes into the form's price. */
+  setEntrustPrice(price: string): void {
+    this.state.priceInput = price;
+  }
+
+  /** A book volume in contracts as the chosen unit's quantity, shortened ("1.25K"). */
+  volDisplayConversion(volume: string): string {
+    const s = this.state;
+    const coins = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(
+      NumUtils.multiplyDecString(volume, s.multiplier || '1').toString(),
+      s.multiplierPrecision,
+    );
+    return NumberExtensions.toShortString(Number(coins));
+  }
+
+  /** Another screen's switch: store the id, then tell the engine and everyone else. */
+  static switchContract(contractId: number): void {
+    ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, contractId);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSwitched));
+  }
+
+  /** The header's star: flipped at once, the stored favourites set it again when they change. */
+  updateFavoriteActionIfNeeded(): void {
+    const s = this.state;
+    const id = String(s.contractId);
+    if (s.isFavorite)
+      void FavoritedService.instance.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
+    else void FavoritedService.instance.coAddFavoritedByCoinId(id);
+    s.isFavorite = !s.isFavorite;
+  }
+}

@@ -1,0 +1,208 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import type { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type { ContractPriceBasisType } from '#/ex_tessel/models/contract_codes';
+import { ContractMarketEntity } from '#/ex_tessel/models/contract_market_entity';
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from '#/ex_tessel/models/contract_order_list_entity';
+import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import { tr } from '#/platform/i18n/translation_registry';
+import { emptyTick, type DepthTick, type HandicapType } from './contract_order_book';
+
+/** Units of quantities in the position and order lists. */
+export enum ContractChangeUnitType {
+  base = 'base',
+  quote = 'quote',
+  contracts = 'contracts',
+}
+
+const defaultDepthSteps = ['0.1', '0.01', '0.001', '0.0001', '0.00001'];
+
+const emptyRows = (n: number): DepthTick[] => Array.from({ length: n }, emptyTick);
+
+/**
+ * What the contract screens show and the engine works on: the current contract and its market, the
+ * order book, the user's configuration, accounts and open orders, and the form's choices.
+ */
+export class ContractTradeState {
+  // Current contract
+  contractId = -1;
+  subSymbol = 's_btcusdt';
+  contractName = '--';
+  marginCoin = '--';
+  originalMarginCoin = '--';
+  quoteCoin = '--';
+  multiplier = '';
+  multiplierCoin = '--';
+  multiplierPrecision = 0;
+  pricePrecision = 0;
+  marginCoinPrecision = 0;
+  isMockContract = false;
+  mockContractList: ContractPublicInfoContractList[] | null = null;
+  isFavorite = false;
+
+  // Market
+  lastPrice = '0';
+  lastPriceRaw = '0';
+  rose = '0';
+  rosePercent = '0';
+  marketInfo = new ContractMarketEntity();
+  priceBasisType: ContractPriceBasisType = 'market';
+
+  // Order book
+  buyRowCount = 8;
+  sellRowCount = 8;
+  buyDepthList: DepthTick[] = emptyRows(8);
+  sellDepthList: DepthTick[] = emptyRows(8);
+  buyDepthCache: DepthTick[] = [];
+  sellDepthCache: DepthTick[] = [];
+  maxDepthVolume = 0;
+  depthStepList: BottomSheetEntity[] = [];
+  selectedDepthStep = new BottomSheetEntity();
+  depthStep = 1;
+  depthPrecision = 0;
+  depthStepIndex = 0;
+  handicapTypeList: BottomSheetEntity[] = [];
+  handicapType: HandicapType = 'all';
+  handicapItemSize = 8;
+
+  // Small chart and page
+  klineTimeScale = '15min';
+  isKlineTimeLine = false;
+  showBulletin = false;
+
+  // User configuration and account
+  userConfig = new ContractUserConfigEntity();
+  isOpenContract = false;
+  positionModel = 2;
+  marginModeText = '';
+  leverageText = '20X';
+  accountList: ContractAssetsListAccountList[] = [];
+  availableBalance = '0';
+  availableAmount = '0';
+  trialFeeText = '--';
+  trialEffectiveAmount = '0';
+  /** The trial-bonus row is shown on the form. */
+  trialFeeShow = false;
+
+  // Positions and open orders
+  positionList: ContractAssetsListPositionList[] = [];
+  filteredPositionList: ContractAssetsListPositionList[] = [];
+  currentOrderList: ContractCurrentOrderListOrderList[] = [];
+  filteredOrderList: ContractCurrentOrderListOrderList[] = [];
+  triggerOrderList: ContractTriggerOrderListTrigOrderList[] = [];
+  filteredTriggerOrderList: ContractTriggerOrderListTrigOrderList[] = [];
+  hasOrderPush = false;
+  onlyCurrentPositions = false;
+  onlyCurrentOrders = false;
+  onlyCurrentTriggerOrders = false;
+  orderTypeTabList: BottomSheetEntity[] = [];
+  orderTypeTabIndex = 0;
+  entrustTabList: BottomSheetEntity[] = [];
+  entrustTabIndex = 0;
+  changeUnitType = ContractChangeUnitType.base;
+
+  // Order form (the parts the book's height depends on)
+  isOpen = true;
+  isOneWayBuy = true;
+  orderType = 1;
+  priceTypeIndex = 0;
+  tpSlEnabled = false;
+  reduceOnly = false;
+  useContractUnit = false;
+  /** The advanced TP/SL summary is shown. */
+  advancedTpSlSummary = false;
+  priceInput = '';
+  priceHasFocus = false;
+  canBuyQuantity = '--';
+  canSellQuantity = '--';
+  buyCost = '--';
+  sellCost = '--';
+
+  constructor() {
+    this.initTypeListData();
+    this.initDepthIndexSelData();
+    this.marginModeText = tr('cp_contract_setting_text1');
+    makeObservable(this, {
+      contractName: observable,
+      multiplierCoin: observable,
+      isMockContract: observable,
+      isFavorite: observable,
+      lastPrice: observable,
+      rosePercent: observable,
+      marketInfo: observableRef,
+      priceBasisType: observable,
+      buyDepthList: observableRef,
+      sellDepthList: observableRef,
+      depthStepList: observableRef,
+      selectedDepthStep: observableRef,
+      handicapType: observable,
+      handicapItemSize: observable,
+      buyRowCount: observable,
+      sellRowCount: observable,
+      isKlineTimeLine: observable,
+      showBulletin: observable,
+      userConfig: observableRef,
+      isOpenContract: observable,
+      positionModel: observable,
+      marginModeText: observable,
+      leverageText: observable,
+      accountList: observableRef,
+      availableBalance: observable,
+      trialFeeText: observable,
+      positionList: observableRef,
+      filteredPositionList: observableRef,
+      currentOrderList: observableRef,
+      filteredOrderList: observableRef,
+      triggerOrderList: observableRef,
+      filteredTriggerOrderList: observableRef,
+      onlyCurrentPositions: observable,
+      onlyCurrentOrders: observable,
+      onlyCurrentTriggerOrders: observable,
+      orderTypeTabList: observableRef,
+      orderTypeTabIndex: observable,
+      entrustTabList: observableRef,
+      entrustTabIndex: observable,
+      isOpen: observable,
+      isOneWayBuy: observable,
+      orderType: observable,
+      priceTypeIndex: observable,
+      tpSlEnabled: observable,
+      reduceOnly: observable,
+      useContractUnit: observable,
+      priceInput: observable,
+      canBuyQuantity: observable,
+      canSellQuantity: observable,
+      buyCost: observable,
+      sellCost: observable,
+    });
+  }
+
+  /** The bottom tabs and the open-order sub-tabs, counts (in `type`) back at 0. */
+  initTypeListData(): void {
+    this.orderTypeTabList = [
+      new BottomSheetEntity({ id: 0, title: tr('仓位'), type: 0 }),
+      new BottomSheetEntity({ id: 1, title: tr('当前委托'), type: 0 }),
+    ];
+    this.entrustTabList = [
+      new BottomSheetEntity({ id: 2, title: tr('普通单'), type: 0 }),
+      new BottomSheetEntity({ id: 3, title: tr('条件单'), type: 0 }),
+    ];
+  }
+
+  /** The five default merge steps (the contract's own come back with the next switch) and the layouts. */
+  initDepthIndexSelData(): void {
+    this.depthStepList = defaultDepthSteps.map(
+      (title, i) => new BottomSheetEntity({ title, type: i, status: i + 1 }),
+    );
+    this.handicapTypeList = [
+      new BottomSheetEntity({ title: tr('买盘'), type: 0, extra: 'buy' }),
+      new BottomSheetEntity({ title: tr('卖盘'), type: 1, extra: 'sell' }),
+      new BottomSheetEntity({ title: tr('全部'), type: 2, extra: 'all' }),
+    ];
+  }
+}

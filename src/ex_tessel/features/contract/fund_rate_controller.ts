@@ -1,0 +1,80 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { countdownText, nextSettlement } from './fund_rate_countdown';
+
+/**
+ * The next funding settlement of the current contract and the time left to it. The time left is read
+ * from the clock at every tick, so a phone that slept shows the right figure; at zero the next
+ * settlement is found.
+ */
+export class FundRateController extends BaseController {
+  timeCount = '00:00:00';
+  settleTime = '--';
+  private target: number | null = null;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private contractId: number,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    makeObservable<this, 'tick'>(this, {
+      timeCount: observable,
+      settleTime: observable,
+      tick: action,
+      updateTimeCount: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.updateTimeCount(this.contractId);
+  }
+
+  override onClose(): void {
+    this.stop();
+    super.onClose();
+  }
+
+  /** Restarts the countdown for a contract; without a funding interval it shows "--" and runs nothing. */
+  updateTimeCount(contractId: number): void {
+    this.stop();
+    this.contractId = contractId;
+    if (!this.findNext()) {
+      this.settleTime = '--';
+      this.timeCount = '--';
+      return;
+    }
+    this.tick();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private findNext(): boolean {
+    const provider = ContractInfoProvider.instance;
+    const contract = provider.getContractCoinById(this.contractId);
+    if (!contract) return false;
+    const next = nextSettlement(
+      this.now(),
+      provider.getContractCapitalStartTimeById(this.contractId),
+      provider.getContractCapitalFrequencyById(this.contractId),
+    );
+    if (!next) return false;
+    this.target = next.atMs;
+    this.settleTime = `${next.hour}:00`;
+    return true;
+  }
+
+  private tick(): void {
+    if (this.target === null) return;
+    let left = (this.target - this.now()) / 1000;
+    if (left < 1 && this.findNext()) left = (this.target - this.now()) / 1000;
+    this.timeCount = countdownText(left);
+  }
+
+  private stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.target = null;
+  }
+}
