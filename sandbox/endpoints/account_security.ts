@@ -1,10 +1,7 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
 
-// The security answers: the authenticator key, the gesture switch's first step, the
+// The security answers: the authenticator key, the
 // account-deletion checks and image upload. Sign-in, recovery and quick login live in auth.ts.
-
-/** A sandbox token: recognisable in tests, never a real credential. */
-const sandboxToken = (kind: string, seed: string) => `sandbox-${kind}-${seed || 'anon'}`;
 
 /** The authenticator secret the sandbox offers a user (base32, fixed per user). */
 export function authenticatorKey(uid: string): string {
@@ -29,7 +26,6 @@ export function registerAccountSecurity(sandbox: Sandbox): void {
     },
     auth,
   );
-  sandbox.post('auth/app/user/open_hand_one', (req) => ok({ token: sandboxToken('hand', uidOf(req)) }), auth);
   sandbox.post(
     'cancellation/verification',
     () =>

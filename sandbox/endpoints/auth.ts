@@ -26,6 +26,8 @@ export interface SandboxAccount {
   gesture: string;
   /** Wrong patterns in a row; at the limit gesture login is refused until a password sign-in. */
   wrongGestures: number;
+  /** Withdrawals only to the address book. */
+  whitelist: boolean;
 }
 
 /** Seeded users: an e-mail user, a phone user, one with an authenticator, a locked one. */
@@ -34,7 +36,14 @@ export const seededAccounts: readonly SandboxAccount[] = [
   { uid: 10002, account: '13800138000', countryCode: '+86', googleAuth: false, locked: false },
   { uid: 10003, account: 'guard@sandbox.test', countryCode: '', googleAuth: true, locked: false },
   { uid: 10004, account: 'locked@sandbox.test', countryCode: '', googleAuth: false, locked: true },
-].map((a) => ({ ...a, password: sandboxPassword, inviteCode: '', gesture: '', wrongGestures: 0 }));
+].map((a) => ({
+  ...a,
+  password: sandboxPassword,
+  inviteCode: '',
+  gesture: '',
+  wrongGestures: 0,
+  whitelist: false,
+}));
 
 export const authCodes = {
   accountUnknown: '10016',
@@ -200,7 +209,9 @@ export function registerAuth(sandbox: Sandbox): void {
       state().sentCodes.push({ channel, to: recovery.account, operationType });
       return ok(null);
     }
-    const to = textOf(channel === 'sms' ? req.body.mobile : req.body.email);
+    // A signed-in user's own codes name no destination: the account's own is used.
+    const own = [...state().accounts.values()].find((a) => String(a.uid) === req.uid);
+    const to = textOf(channel === 'sms' ? req.body.mobile : req.body.email) || (own?.account ?? '');
     if (to === '')
       return fail('10001', channel === 'sms' ? 'Enter a phone number' : 'Enter an e-mail address');
     if (operationType === '1') {
@@ -254,6 +265,7 @@ export function registerAuth(sandbox: Sandbox): void {
       inviteCode: registration.inviteCode,
       gesture: '',
       wrongGestures: 0,
+      whitelist: false,
     });
     const token = newToken('session');
     sandbox.addSession(token, uid);
@@ -344,6 +356,65 @@ export function registerAuth(sandbox: Sandbox): void {
     account.wrongGestures = 0;
     return ok(null);
   });
+  const signedIn = (req: SandboxRequest) => accountOf(Number(req.uid));
+  // The gesture switch of the security centre: the login password opens a ticket, the pattern follows.
+  const gestureTickets = new Map<string, number>();
+  sandbox.post(
+    'auth/app/user/open_hand_one',
+    (req) => {
+      const account = signedIn(req);
+      if (!account || textOf(req.body.loginPwd) !== account.password)
+        return fail(authCodes.wrongPassword, 'Incorrect password');
+      const token = newToken('hand');
+      gestureTickets.set(token, account.uid);
+      return ok({ token });
+    },
+    { auth: true },
+  );
+  sandbox.post(
+    'auth/app/user/open_hand_two',
+    (req) => {
+      const uid = gestureTickets.get(textOf(req.body.token));
+      const account = uid === undefined ? undefined : accountOf(uid);
+      if (!account) return fail(authCodes.ticket, 'The request has expired, please start again');
+      if (!/^[0-8](,[0-8]){3,8}$/.test(textOf(req.body.handPwd)))
+        return fail('10001', 'Connect at least 4 dots');
+      account.gesture = textOf(req.body.handPwd);
+      account.wrongGestures = 0;
+      gestureTickets.delete(textOf(req.body.token));
+      return ok(null);
+    },
+    { auth: true },
+  );
+  sandbox.post(
+    'auth/app/user/close_hand',
+    (req) => {
+      const account = signedIn(req);
+      if (!account || textOf(req.body.loginPwd) !== account.password)
+        return fail(authCodes.wrongPassword, 'Incorrect password');
+      account.gesture = '';
+      return ok({});
+    },
+    { auth: true },
+  );
+  sandbox.route(
+    'web',
+    'POST',
+    'fe-ex-api/withdrawWhiteListFlag',
+    (req) => {
+      const account = signedIn(req);
+      if (!account) return fail('10002', 'please log in');
+      const codes = [req.body.emailAuthCode, req.body.smsAuthCode, req.body.googleCode]
+        .map(textOf)
+        .filter((c) => c !== '');
+      if (codes.length === 0 || codes.some((c) => c !== sandboxCode)) {
+        return fail(authCodes.wrongCode, 'Incorrect verification code');
+      }
+      account.whitelist = textOf(req.body.flag) === '1';
+      return ok(null);
+    },
+    { auth: true },
+  );
   sandbox.post(
     'user/login_out',
     (req) => {

@@ -126,6 +126,8 @@ export function accountProfile(sandbox: Sandbox, uid: string): Record<string, un
     mobileNumber: phone ? account.account : '',
     countryCode: phone ? account.countryCode.replace('+', '') : '',
     googleStatus: account.googleAuth ? 1 : 0,
+    isOpenMobileCheck: phone ? 1 : 0,
+    withdrawWhitelistFlag: account.whitelist ? 1 : 0,
     // The profile says whether a pattern is set, never the pattern.
     gesturePwd: account.gesture === '' ? '' : 'set',
     inviteCode: `P${uid}`,

@@ -5,6 +5,7 @@ import { settingRoutes } from '#/ex_tessel/features/setting/setting_routes';
 import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/unknown_routes';
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
 import { loginRoutes } from '#/ex_tessel/features/login/login_routes';
+import { securityRoutes } from '#/ex_tessel/features/security/security_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
@@ -21,6 +22,7 @@ export const routes: readonly RouteDefinition[] = [
   ...qrScanRoutes,
   ...commonShareRoutes,
   ...loginRoutes,
+  ...securityRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];

@@ -225,7 +225,9 @@ describe('account records from the sandbox', () => {
     expect(
       (await api().run(exchangeEndpoints.handLogin, body({ quicktoken, handPwd: '0,1,2,5' }))).data?.token,
     ).toContain('session');
-    expect((await api().run(exchangeEndpoints.openHandPwdStepOne, body())).data?.token).toContain('hand');
+    expect(
+      (await api().run(exchangeEndpoints.openHandPwdStepOne, body({ loginPwd: 'Passw0rd!' }))).data?.token,
+    ).toContain('hand');
     const qr = (await api().run(exchangeEndpoints.getPCLoginInfo, body({ qrcodeId: 'login_qrcode_7' }))).data;
     expect(QrScanLoginEntiy.fromJson(qr as Record<string, unknown>).ipAddress).toBe('203.0.113.24');
     const deletion = (await api().run(exchangeEndpoints.cancelAccountVerification, body())).data;
