@@ -8,6 +8,7 @@ import { loginRoutes } from '#/ex_tessel/features/login/login_routes';
 import { securityRoutes } from '#/ex_tessel/features/security/security_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
+import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 
 /** The main route list: the tab page. */
@@ -18,6 +19,7 @@ export const routes: readonly RouteDefinition[] = [
   ...unknownRoutes,
   ...settingRoutes,
   ...homeRoutes,
+  ...marketRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
