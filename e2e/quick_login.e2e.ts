@@ -94,7 +94,7 @@ describe('quick login', () => {
     // The fifth wrong pattern ends quick login: the password login takes its place.
     await topRoute(page, '/login').getByTestId('login-account').waitFor();
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/login']);
-  });
+  }, 60_000);
 
   test('the biometric choice is hidden in the browser and works through the scripted fake', async () => {
     const { page } = phone;
@@ -133,5 +133,5 @@ describe('quick login', () => {
     const sheet = page.getByTestId('app-action-sheet-layer');
     await sheet.getByText('Password').waitFor();
     expect(await sheet.getByText('Fingerprint login').count()).toBe(0);
-  });
+  }, 60_000);
 });

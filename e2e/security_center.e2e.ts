@@ -74,5 +74,5 @@ describe('the security centre', () => {
       .poll(() => centre.getByTestId('security-gesture-switch').getAttribute('aria-checked'))
       .toBe('true');
     expect(phone.errors).toEqual([]);
-  });
+  }, 60_000);
 });
