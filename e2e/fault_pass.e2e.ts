@@ -43,8 +43,8 @@ describe('fault pass', () => {
 
   test.each<[string, SwitchPatch, string[], string | null, string]>([
     ['HTTP 451', { status451: startup }, ['/ipBlockingPage'], null, 'Access prohibited'],
-    // The login page has not landed: its name opens the unknown page, with no toast.
-    ['"10002"', { code10002: startup }, ['/main', '/login'], null, 'Page error'],
+    // The sign-in page opens, with no toast.
+    ['"10002"', { code10002: startup }, ['/main', '/login'], null, 'Log in'],
     ['a malformed JSON reply', { malformedJson: startup }, ['/main'], genericFailure, 'Home'],
     ['a reply with wrong-typed fields', { wrongTypes: startup }, ['/main'], null, 'Home'],
   ])('the start-up tables answered with %s', async (name, patch, stack, toast, shown) => {

@@ -24,8 +24,7 @@ describe('app shell', () => {
     await openMain(page);
     await page.getByTestId('tab-market').click();
     await page.getByTestId('tab-assets').click();
-    // The login page has not landed: its name opens the unknown page.
-    await topRoute(page, '/unknown').locator('[data-requested-route="/login"]').waitFor();
+    await topRoute(page, '/login').getByTestId('login-account').waitFor();
     expect(await stackNames(page)).toEqual(['/main', '/login']);
     await page.goBack();
     await topRoute(page, '/main').waitFor();
@@ -90,7 +89,7 @@ describe('app shell', () => {
     await setSwitches({ reset: true, code10002: ['common/public_info_v5'] });
     try {
       await page.goto(appUrl('/'));
-      await topRoute(page, '/unknown').locator('[data-requested-route="/login"]').waitFor();
+      await topRoute(page, '/login').getByTestId('login-account').waitFor();
       await page.waitForTimeout(300);
       expect(await page.locator('.app-toast-layer').count()).toBe(0);
       expect(await stackNames(page)).toEqual(['/main', '/login']);

@@ -41,6 +41,8 @@ export interface RouteOptions {
   signed?: boolean;
   /** Endpoints that need a signed-in user answer "10002" without a valid token. */
   auth?: boolean;
+  /** The profile is how a client learns its user id: an empty "X-Uid" passes, another id does not. */
+  learnsUid?: boolean;
 }
 
 interface Route {
@@ -170,7 +172,11 @@ export class Sandbox {
   route(kind: HostKind, method: string, route: string, handler: Handler, options: RouteOptions = {}): void {
     this.routes.set(`${kind} ${method.toUpperCase()} ${route.replace(/^\/+/, '')}`, {
       handler,
-      options: { signed: options.signed ?? true, auth: options.auth ?? false },
+      options: {
+        signed: options.signed ?? true,
+        auth: options.auth ?? false,
+        learnsUid: options.learnsUid ?? false,
+      },
     });
   }
 
@@ -323,7 +329,9 @@ export class Sandbox {
       return this.sendJson(res, 200, fail('10002', 'please log in'));
     }
     // The user a request speaks for must be the session's: an empty or another id is refused.
-    if (route.options.auth && headerText(req.headers['x-uid']) !== uid) {
+    const claimed = headerText(req.headers['x-uid']);
+    const unclaimed = route.options.learnsUid && (claimed === undefined || claimed === '');
+    if (route.options.auth && !unclaimed && claimed !== uid) {
       return this.sendJson(res, 200, fail('10002', 'X-Uid does not match the session'));
     }
     if (route.options.signed && req.method !== 'GET' && !isSignatureValid(body, this.signText)) {

@@ -1,13 +1,7 @@
-import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import { ok, type Sandbox, type SandboxRequest } from '../server';
 
-// The sign-in, registration and security answers: captcha parameters, the password login and its second
-// step, registration, password reset, the authenticator key, quick and gesture login, the account-deletion checks and image upload. The session itself is the sign-in flow's business.
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
-/** A sandbox token: recognisable in tests, never a real credential. */
-const sandboxToken = (kind: string, seed: string) => `sandbox-${kind}-${seed || 'anon'}`;
+// The security answers: the authenticator key, the
+// account-deletion checks and image upload. Sign-in, recovery and quick login live in auth.ts.
 
 /** The authenticator secret the sandbox offers a user (base32, fixed per user). */
 export function authenticatorKey(uid: string): string {
@@ -24,43 +18,6 @@ export function authenticatorKey(uid: string): string {
 export function registerAccountSecurity(sandbox: Sandbox): void {
   const auth = { auth: true };
   const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
-  sandbox.post('common/tartCaptchaV2', () =>
-    ok({
-      geetest: { geetest_id: 'sandbox-geetest-id', geetest_key: 'sandbox-geetest-key' },
-      cloudflare: { siteKey: '1x00000000000000000000AA', domain: 'site.sandbox.test' },
-      aliyun: null,
-    }),
-  );
-  sandbox.post('v6/user/login_in', (req) => {
-    const account = textOf(req.body.mobileNumber);
-    if (!account || !textOf(req.body.loginPword)) return fail('10016', 'account or password is wrong');
-    const email = account.includes('@');
-    return ok({
-      typeList: email ? '2' : '1',
-      // Accounts starting "2fa" have an authenticator bound.
-      googleAuth: account.startsWith('2fa') ? '1' : '0',
-      type: email ? '2' : '1',
-      token: sandboxToken('pending', account),
-    });
-  });
-  sandbox.post('user/confirm_login', (req) => {
-    if (!textOf(req.body.token)) return fail('10001', 'token is required');
-    return ok({ quicktoken: sandboxToken('quick', textOf(req.body.token)) });
-  });
-  sandbox.post('v3/user/valid_code', (req) => {
-    const account = textOf(req.body.registerCode);
-    if (!account || !textOf(req.body.numberCode)) return fail('10001', 'the verification code is required');
-    return ok({
-      uid: 10077,
-      token: sandboxToken('session', account),
-      quicktoken: sandboxToken('quick', account),
-    });
-  });
-  sandbox.post('user/reset_password_step_one', (req) => {
-    const account = textOf(req.body.mobileNumber || req.body.email);
-    if (!account) return fail('10001', 'account is required');
-    return ok({ isCertificateNumber: '0', isGoogleAuth: '0', token: sandboxToken('reset', account) });
-  });
   sandbox.post(
     'user/toopen_google_authenticator',
     (req) => {
@@ -69,14 +26,6 @@ export function registerAccountSecurity(sandbox: Sandbox): void {
     },
     auth,
   );
-  const quick = (req: SandboxRequest) => {
-    const token = textOf(req.body.quicktoken);
-    if (!token) return fail('108001', 'quick login token is invalid');
-    return ok({ token: sandboxToken('session', token) });
-  };
-  sandbox.post('app-auth/user/quick_login', quick);
-  sandbox.post('app-auth/user/hand_login', quick);
-  sandbox.post('auth/app/user/open_hand_one', (req) => ok({ token: sandboxToken('hand', uidOf(req)) }), auth);
   sandbox.post(
     'cancellation/verification',
     () =>

@@ -1,6 +1,7 @@
 import type { Sandbox } from '../server';
 import { registerAccountSecurity } from './account_security';
 import { registerAssets } from './assets';
+import { registerAuth } from './auth';
 import { registerCopyTrading } from '../copy/copy_endpoints';
 import { registerContract } from '../contract';
 import { registerCore } from './core';
@@ -39,6 +40,7 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerGrid(sandbox);
   registerDepositWithdraw(sandbox);
   registerAccountSecurity(sandbox);
+  registerAuth(sandbox);
   registerIdentity(sandbox);
   registerRewards(sandbox);
   registerInvitations(sandbox);

@@ -1,6 +1,7 @@
 import { seededUsers } from './account_seed';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { personProfile } from './person';
+import { authState } from './auth';
 import { seedTime } from './public_data';
 
 // The signed-in user's profile, messages, favourites and spot price alerts. State lives per sandbox
@@ -122,6 +123,27 @@ export function userProfile(uid: string): Record<string, unknown> {
   };
 }
 
+/** The profile of a user: the seeded profile with the account's own address or number. */
+export function accountProfile(sandbox: Sandbox, uid: string): Record<string, unknown> {
+  const profile = userProfile(uid);
+  const account = [...authState(sandbox).accounts.values()].find((a) => String(a.uid) === uid);
+  if (!account) return profile;
+  const phone = account.countryCode !== '';
+  return {
+    ...profile,
+    userAccount: account.account,
+    email: phone ? '' : account.account,
+    mobileNumber: phone ? account.account : '',
+    countryCode: phone ? account.countryCode.replace('+', '') : '',
+    googleStatus: account.googleAuth ? 1 : 0,
+    isOpenMobileCheck: phone ? 1 : 0,
+    withdrawWhitelistFlag: account.whitelist ? 1 : 0,
+    // The profile says whether a pattern is set, never the pattern.
+    gesturePwd: account.gesture === '' ? '' : 'set',
+    inviteCode: `P${uid}`,
+  };
+}
+
 /** Messages 1002 and 1003 are unread until read; 1003 has no title of its own; 1004 has 3 lines. */
 export function messagePage(
   type: string,
@@ -162,10 +184,11 @@ const text = (value: unknown) => (typeof value === 'string' ? value : String(val
 export function registerUser(sandbox: Sandbox): void {
   const auth = { auth: true };
   const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
+  // The profile is how a client that just signed in learns its user id.
   sandbox.post(
     'common/user_info',
-    (req) => ok({ ...userProfile(uidOf(req)), ...personProfile(sandbox, uidOf(req)) }),
-    auth,
+    (req) => ok({ ...accountProfile(sandbox, uidOf(req)), ...personProfile(sandbox, uidOf(req)) }),
+    { auth: true, learnsUid: true },
   );
   sandbox.post(
     'message/get_no_read_message_count',

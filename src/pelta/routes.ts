@@ -4,6 +4,8 @@ import { qrScanRoutes } from '#/ex_tessel/features/qrscan/qr_scan_routes';
 import { settingRoutes } from '#/ex_tessel/features/setting/setting_routes';
 import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/unknown_routes';
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
+import { loginRoutes } from '#/ex_tessel/features/login/login_routes';
+import { securityRoutes } from '#/ex_tessel/features/security/security_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
 import { personRoutes } from '#/ex_tessel/features/person/person_routes';
 import { messageRoutes } from '#/ex_tessel/features/message/message_routes';
@@ -29,6 +31,8 @@ export const routes: readonly RouteDefinition[] = [
   ...messageRoutes,
   ...newsRoutes,
   ...inviteRoutes,
+  ...loginRoutes,
+  ...securityRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];

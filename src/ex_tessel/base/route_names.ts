@@ -3,6 +3,8 @@ export const RouteNames = {
   main: '/main',
   unknown: '/unknown',
   login: '/login',
+  /** The dialling-code list; closes with the chosen country's map. */
+  countryList: '/country_list_page',
   fastLogin: '/fastLogin',
   gestureSetGuide: '/gestureSetGuide',
   biometricSetGuide: '/biometricSetGuide',

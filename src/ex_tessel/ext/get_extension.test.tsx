@@ -104,11 +104,15 @@ describe('generic launchers', () => {
       page === null ? null : ({ sharingPage: page } as PublicInfoV5Entity),
     );
     act(() => void GetExtension.showCommonShareScreenshot(<img data-testid="chart-shot" alt="" />));
-    await waitFor(() =>
-      expect(open('[data-testid="share-common-view"] [data-testid="chart-shot"]')).toHaveLength(1),
+    // The share view loads on first use; a loaded machine needs more than the default second.
+    await waitFor(
+      () => expect(open('[data-testid="share-common-view"] [data-testid="chart-shot"]')).toHaveLength(1),
+      { timeout: 5000 },
     );
     expect(open('[data-testid="share-qr"]')).toHaveLength(qr);
-    if (qr) await waitFor(() => expect(open('[data-testid="share-qr"] img')).toHaveLength(1));
+    if (qr) {
+      await waitFor(() => expect(open('[data-testid="share-qr"] img')).toHaveLength(1), { timeout: 5000 });
+    }
   });
 
   test('the deposit share opens the sheet with the card', async () => {

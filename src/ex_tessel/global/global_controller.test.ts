@@ -131,5 +131,7 @@ test.each([
   ];
   const c = controller(offer(1));
   await c.setRegionFromCode(code);
-  expect(c.ipPhoneRegion).toEqual(region);
+  expect({ countryCode: c.ipPhoneRegion?.regionCode, dialingCode: c.ipPhoneRegion?.dialCode }).toEqual(
+    region,
+  );
 });

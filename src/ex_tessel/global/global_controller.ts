@@ -15,17 +15,10 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { CountryDataProvider } from '#/ex_tessel/service/country_data_provider';
+import { PhoneRegion } from './phone_region';
 import { showAppUpdateDialog, type UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
 
 const dayMs = 86_400_000;
-
-/** A dialling region: country code and dialling code. */
-export interface PhoneRegion {
-  countryCode: string;
-  dialingCode: string;
-}
-
-export const defaultPhoneRegion: PhoneRegion = { countryCode: 'CN', dialingCode: '+86' };
 
 /** One country of the app's country list. */
 export interface CountryEntry {
@@ -44,6 +37,7 @@ export class GlobalController {
   hasNewVersion = false;
   versionChecking = true;
   autoVersionCheck = false;
+  /** The dialling region of the caller's address; none until the server answered. */
   ipPhoneRegion: PhoneRegion | undefined;
   /** Milliseconds since the epoch (replaceable in tests). */
   now: () => number = () => Date.now();
@@ -137,16 +131,21 @@ export class GlobalController {
     await this.setRegionFromCode(code);
   }
 
+  /** The region of the caller's address, else the fallback region. */
+  matchByIp(): PhoneRegion {
+    return this.ipPhoneRegion ?? PhoneRegion.def;
+  }
+
   async setRegionFromCode(code: string): Promise<void> {
     if (code) {
       const list = await this.countryList().catch(() => [] as CountryEntry[]);
       const found = list.find((c) => c.countryCode === code.toUpperCase());
       if (found) {
-        this.setRegion({ countryCode: found.countryCode ?? 'CN', dialingCode: found.dialingCode ?? '+86' });
+        this.setRegion(PhoneRegion.init(found.countryCode ?? 'CN', found.dialingCode ?? '+86'));
         return;
       }
     }
-    this.setRegion(defaultPhoneRegion);
+    this.setRegion(PhoneRegion.def);
   }
 
   /** Loads the contract table and keeps it for the contract screens. */

@@ -181,31 +181,53 @@ describe('account records from the sandbox', () => {
 
   test('sign-in, captcha and security answers', async () => {
     const captcha = (await api().run(exchangeEndpoints.tartCaptcha, body())).data;
-    expect(captcha?.cloudflare?.domain).toBe('site.sandbox.test');
+    expect(captcha?.cloudflare?.domain).toMatch(/^www\./);
+    const passed = { verificationType: '3', cloudFlareToken: 'turnstile-ok-key' };
     const login = (
-      await api().run(exchangeEndpoints.loginIn, body({ mobileNumber: '2fa@mail.test', loginPword: 'x' }))
+      await api().run(
+        exchangeEndpoints.loginIn,
+        body({ ...passed, mobileNumber: 'guard@sandbox.test', loginPword: 'Passw0rd!' }),
+      )
     ).data;
     expect(login?.needsAuthenticator()).toBe(true);
-    const confirmed = (await api().run(exchangeEndpoints.confirmLoginIn, body({ token: login?.token ?? '' })))
-      .data;
+    const confirmed = (
+      await api().run(
+        exchangeEndpoints.confirmLoginIn,
+        body({ token: login?.token ?? '', authCode: '123456' }),
+      )
+    ).data;
     expect(confirmed?.quicktoken).toContain('sandbox-quick');
+    await api().run(
+      exchangeEndpoints.register1,
+      body({ ...passed, email: 'ann@mail.test', mobile: '', newPassword: 'Passw0rd!' }),
+    );
     const registered = (
       await api().run(
         exchangeEndpoints.register2,
         body({ registerCode: 'ann@mail.test', numberCode: '123456' }),
       )
     ).data;
-    expect(registered?.uid).toBe(10077);
-    const reset = (await api().run(exchangeEndpoints.findPwd1, body({ mobileNumber: 'ann@mail.test' }))).data;
+    expect(registered?.uid).toBe(10100);
+    const reset = (await api().run(exchangeEndpoints.findPwd1, body({ ...passed, email: 'ann@mail.test' })))
+      .data;
     expect(reset?.needsAuthenticator()).toBe(false);
     const key = (await api().run(exchangeEndpoints.getGoogleKey, body())).data;
     expect(key?.authenticatorLink()).toMatch(/^otpauth:\/\/totp\/sandbox-10001\?secret=[A-Z2-7]{16}$/);
-    for (const ep of [exchangeEndpoints.quickLogin, exchangeEndpoints.handLogin]) {
-      expect((await api().run(ep, body({ quicktoken: 'q1', handPwd: '1' }))).data?.token).toContain(
-        'session',
-      );
-    }
-    expect((await api().run(exchangeEndpoints.openHandPwdStepOne, body())).data?.token).toContain('hand');
+    const quicktoken = confirmed?.quicktoken ?? '';
+    expect((await api().run(exchangeEndpoints.quickLogin, body({ quicktoken }))).data?.token).toContain(
+      'session',
+    );
+    // No pattern is set yet: gesture login is refused as an expired quick login.
+    await expect(
+      api().run(exchangeEndpoints.handLogin, body({ quicktoken, handPwd: '0,1,2,5' })),
+    ).rejects.toMatchObject({ businessCode: '108001' });
+    await api().run(exchangeEndpoints.openHandPwd, body({ quicktoken, handPwd: '0,1,2,5' }));
+    expect(
+      (await api().run(exchangeEndpoints.handLogin, body({ quicktoken, handPwd: '0,1,2,5' }))).data?.token,
+    ).toContain('session');
+    expect(
+      (await api().run(exchangeEndpoints.openHandPwdStepOne, body({ loginPwd: 'Passw0rd!' }))).data?.token,
+    ).toContain('hand');
     const qr = (await api().run(exchangeEndpoints.getPCLoginInfo, body({ qrcodeId: 'login_qrcode_7' }))).data;
     expect(QrScanLoginEntiy.fromJson(qr as Record<string, unknown>).ipAddress).toBe('203.0.113.24');
     const deletion = (await api().run(exchangeEndpoints.cancelAccountVerification, body())).data;

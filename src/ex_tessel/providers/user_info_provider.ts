@@ -72,6 +72,7 @@ export class UserInfoProvider {
       isLogin: observable,
       isRebateUser: observable,
       saveToken: action,
+      markSignedIn: action,
       cleanToken: action,
     });
   }
@@ -82,9 +83,18 @@ export class UserInfoProvider {
     return ExSecureStorageUtils.getString(secureTokenKey);
   }
 
-  saveToken(token: string): Promise<void> {
-    this.isLogin = token !== '';
+  /**
+   * Stores the session token. A sign-in in progress stores it with `signedIn: false`, so that its own
+   * requests carry it while the app is not signed in until the profile is stored (`markSignedIn`).
+   */
+  saveToken(token: string, options: { signedIn?: boolean } = {}): Promise<void> {
+    this.isLogin = options.signedIn ?? token !== '';
     return ExSecureStorageUtils.writeString(secureTokenKey, token);
+  }
+
+  /** A sign-in whose token and profile are stored is complete. */
+  markSignedIn(): void {
+    this.isLogin = this.getToken() !== '';
   }
 
   saveQuickToken(token: string): Promise<void> {

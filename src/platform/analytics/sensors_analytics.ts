@@ -105,6 +105,11 @@ export class SensorsAnalytics {
     });
   }
 
+  /** Sets properties of the user's analytics profile. */
+  static profileSet(properties: AnalyticsProperties): void {
+    SensorsAnalytics.guard('profileSet', () => SensorsAnalytics.current.setProfile(properties));
+  }
+
   /** At sign-out: the login id no longer belongs to this device. */
   static unbindLoginId(id: string): void {
     if (id.trim() === '') return;

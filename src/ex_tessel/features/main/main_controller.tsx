@@ -28,6 +28,7 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import type { JsonObject } from '#/ex_tessel/providers/provider_records';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { secureQuickTokenKey, ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { showGuideBindEmailDialog } from '#/ex_tessel/widgets/guide_bind_email_dialog';
 import { MainConnectivity } from './main_connectivity';
 import { MainTabs } from './main_tabs';
 import {
@@ -235,6 +236,9 @@ export class MainController extends BaseController<ExchangeApi> {
         });
         break;
       }
+      case ExEventCode.suggestBindEmail:
+        void showGuideBindEmailDialog();
+        break;
       case ExEventCode.networkRestored:
         this.loadNet();
         this.startPeriodicTimer();

@@ -2,7 +2,7 @@
 export interface ISuspensionBean {
   getSuspensionTag(): string;
   /** True on the first row of its group; set by `setShowSuspensionStatus`. */
-  isShowSuspension?: boolean;
+  isShowSuspension?: boolean | null;
 }
 
 function compareTags(a: string, b: string): number {

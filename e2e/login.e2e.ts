@@ -1,0 +1,232 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentSandbox, setSwitches, usePhone } from './support/browser';
+import { openMain, push, stackNames, topRoute } from './support/app_pages';
+
+// Sign-in and registration against the sandbox: its seeded users sign in with "Passw0rd!" and the
+// code "123456"; the web check passes on its own, and the GeeTest client is the test fake.
+
+const password = 'Passw0rd!';
+const code = '123456';
+
+const loginPage = (page: Page) => topRoute(page, '/login');
+const codePage = (page: Page) => topRoute(page, '/verificationCode');
+
+type LoginHooks = {
+  __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> };
+};
+
+/** The GeeTest fake passes; `check` picks the check a configured "0" runs. */
+async function chooseChecks(page: Page, check: '2' | '3'): Promise<void> {
+  await page.waitForFunction(() => '__peltaLogin' in window);
+  await page.evaluate(async (c) => {
+    const hooks = (window as unknown as LoginHooks).__peltaLogin;
+    await hooks.useGeeTest('pass');
+    await hooks.pickCheck(c);
+  }, check);
+}
+
+async function openLogin(page: Page, check: '2' | '3' = '2'): Promise<void> {
+  await openMain(page);
+  await chooseChecks(page, check);
+  await push(page, '/login');
+  await loginPage(page).getByTestId('login-account').waitFor();
+}
+
+async function fillLogin(page: Page, account: string, secret: string): Promise<void> {
+  const screen = loginPage(page);
+  await screen.getByTestId('login-account').locator('input').fill(account);
+  await screen.getByTestId('login-password').locator('input').fill(secret);
+}
+
+/** Taps next and waits for the web check to pass and the second step or an error to show. */
+async function next(page: Page): Promise<void> {
+  await loginPage(page).getByTestId('login-next').click();
+}
+
+async function expectTip(page: Page, tip: RegExp): Promise<void> {
+  await expect.poll(() => codePage(page).getByTestId('verification-tip').innerText()).toMatch(tip);
+}
+
+async function typeCode(page: Page, digits: string): Promise<void> {
+  await codePage(page).getByTestId('verification-code-input').fill(digits);
+}
+
+/** Signed in: the assets tab opens; signed out, it asks to sign in first. */
+async function expectSignedIn(page: Page, yes: boolean): Promise<void> {
+  await topRoute(page, '/main').getByTestId('tab-assets').click();
+  if (yes) {
+    await topRoute(page, '/main').getByTestId('tab-page-assets').waitFor();
+    expect(await stackNames(page)).toEqual(['/main']);
+  } else {
+    await loginPage(page).waitFor();
+  }
+}
+
+/** Signs out as the personal centre's log-out does. */
+async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __peltaLogin: { signOut(): Promise<void> } }).__peltaLogin.signOut(),
+  );
+}
+
+describe('sign-in', () => {
+  const phone = usePhone();
+
+  test('password, web check and e-mail code sign in; the session survives a reload; sign-out', async () => {
+    const { page } = phone;
+    await openLogin(page, '3');
+    await fillLogin(page, 'trader@sandbox.test', password);
+    await next(page);
+    await expectTip(page, /^tr\*+@sandbox\.test e-mail code$/);
+    expect(currentSandbox().requestLog.some((r) => r.path === 'ex/zh_CN/cloudflare')).toBe(true);
+    expect(currentSandbox().requestLog.some((r) => r.path === 'v4/common/emailValidCode')).toBe(true);
+    await typeCode(page, code);
+    await topRoute(page, '/main').waitFor();
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    await expectSignedIn(page, true);
+    await page.reload();
+    await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
+    await expectSignedIn(page, true);
+    await signOut(page);
+    await expectSignedIn(page, false);
+    // The login page offers the account just used.
+    expect(await loginPage(page).getByTestId('login-account').locator('input').inputValue()).toBe(
+      'trader@sandbox.test',
+    );
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a wrong password shows the server message under the password and keeps what was typed', async () => {
+    const { page } = phone;
+    await openLogin(page);
+    await fillLogin(page, 'trader@sandbox.test', 'Wrong-pass1');
+    await next(page);
+    const screen = loginPage(page);
+    await screen.getByTestId('login-password').getByText('Incorrect password').waitFor();
+    expect(await screen.getByTestId('login-account').locator('input').inputValue()).toBe(
+      'trader@sandbox.test',
+    );
+    expect(await screen.getByTestId('login-password').locator('input').inputValue()).toBe('Wrong-pass1');
+    expect(await screen.getByTestId('login-next').isDisabled()).toBe(true);
+  });
+
+  test('an unknown account shows the message under the account; a locked one its own message', async () => {
+    const { page } = phone;
+    await openLogin(page);
+    await fillLogin(page, 'nobody@sandbox.test', password);
+    await next(page);
+    await loginPage(page).getByTestId('login-account').getByText('This account is not registered').waitFor();
+    // The toast of the first attempt goes before the button takes another tap.
+    await page.locator('.app-toast-layer').waitFor({ state: 'detached' });
+    await fillLogin(page, 'locked@sandbox.test', password);
+    await next(page);
+    await loginPage(page)
+      .getByText(/This account is locked/)
+      .first()
+      .waitFor();
+  });
+
+  test('a wrong code shows the message and empties the field; the right one signs in', async () => {
+    const { page } = phone;
+    await openLogin(page);
+    await fillLogin(page, '13800138000', password);
+    await loginPage(page).getByTestId('country-chip').getByText('+86').waitFor();
+    await next(page);
+    await expectTip(page, /^138\*+00 SMS code$/);
+    await typeCode(page, '654321');
+    await page.getByText('Incorrect verification code').waitFor();
+    await expect.poll(() => codePage(page).getByTestId('verification-code-input').inputValue()).toBe('');
+    await typeCode(page, code);
+    await topRoute(page, '/main').waitFor();
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+  });
+
+  test('"10002" on a later request returns to the login page without a toast', async () => {
+    const { page } = phone;
+    await openLogin(page);
+    await fillLogin(page, 'trader@sandbox.test', password);
+    await next(page);
+    await typeCode(page, code);
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    // The profile the main page reloads after a restart is refused: the session has ended.
+    await setSwitches({ code10002: ['common/user_info'] });
+    await page.reload();
+    await loginPage(page).waitFor();
+    expect(await page.locator('.app-toast-layer').count()).toBe(0);
+    await setSwitches({ reset: true });
+  });
+});
+
+describe('the dialling-code list', () => {
+  const phone = usePhone();
+
+  test('filters as typed, and picks "+1" for both regions that share it', async () => {
+    const { page } = phone;
+    await openLogin(page);
+    await fillLogin(page, '2025550123', password);
+    for (const [name, region] of [
+      ['Canada', 'CA'],
+      ['United States', 'US'],
+    ] as const) {
+      await loginPage(page).getByTestId('country-chip').click();
+      const list = topRoute(page, '/country_list_page');
+      await list.getByTestId('country-row').first().waitFor();
+      await list.getByTestId('country-search').locator('input').fill('+1');
+      await list.getByTestId('country-results').waitFor();
+      await list.getByTestId('country-search').locator('input').fill(name);
+      const row = list.locator(`[data-testid="country-row"][data-code="${region}"]`);
+      await row.waitFor();
+      await row.click();
+      await loginPage(page).getByTestId('country-chip').getByText('+1').waitFor();
+    }
+    // The user picked the region: typing no longer changes it.
+    await loginPage(page).getByTestId('login-account').locator('input').fill('13800138000');
+    await loginPage(page).getByTestId('country-chip').getByText('+1').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('no match shows the empty text; clearing the search brings the A–Z list back', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, '/country_list_page');
+    const list = topRoute(page, '/country_list_page');
+    await list.getByTestId('az-list').waitFor();
+    await list.getByTestId('country-search').locator('input').fill('zzzz');
+    await list.getByText('No results').waitFor();
+    await list.getByTestId('country-search').locator('input').fill('');
+    await list.getByTestId('az-list').waitFor();
+  });
+});
+
+describe('registration', () => {
+  const phone = usePhone();
+
+  test('e-mail, password and code register and land on the main page signed in', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await chooseChecks(page, '3');
+    await push(page, '/register');
+    const form = topRoute(page, '/register');
+    await form.getByTestId('register-account').locator('input').fill('newcomer@sandbox.test');
+    await form.getByTestId('register-password').locator('input').fill('abcd1234');
+    await expect.poll(() => form.getByTestId('register-rule').getAttribute('data-state')).toBe('error');
+    await form.getByTestId('register-password').locator('input').fill(password);
+    await expect.poll(() => form.getByTestId('register-rule').getAttribute('data-state')).toBe('right');
+    await form.getByTestId('register-confirm').locator('input').fill('Passw0rd?');
+    await form.getByText('The passwords do not match').waitFor();
+    await form.getByTestId('register-confirm').locator('input').fill(password);
+    expect(await form.getByTestId('register-submit').isDisabled()).toBe(true);
+    await form.getByTestId('register-agree').click();
+    await form.getByTestId('register-submit').click();
+    await expectTip(page, /e-mail code$/);
+    await typeCode(page, code);
+    // Signed in, the registration closes and the main page offers the quick-login set-up.
+    await expect.poll(() => stackNames(page)).toEqual(['/main', '/gestureSetGuide']);
+    await page.evaluate(() =>
+      (window as unknown as { __peltaShell: { router: { pop(): void } } }).__peltaShell.router.pop(),
+    );
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    await expectSignedIn(page, true);
+  });
+});

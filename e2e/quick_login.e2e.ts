@@ -1,0 +1,137 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentSandbox, usePhone } from './support/browser';
+import { openMain, push, stackNames, topRoute } from './support/app_pages';
+
+// Quick sign-in against the sandbox: a gesture set after registration, a session the sandbox expires,
+// the sign-in with the pattern, the lock-out after five wrong patterns, and the biometric flow through
+// the scripted fake (the browser has no biometrics of its own).
+
+type Hooks = {
+  __peltaLogin: {
+    useGeeTest(m: string): Promise<void>;
+    pickCheck(t: string): Promise<void>;
+    useBiometrics(mode: string | null): Promise<void>;
+  };
+};
+
+async function hooks(page: Page, biometrics: string | null = null): Promise<void> {
+  await page.waitForFunction(() => '__peltaLogin' in window);
+  await page.evaluate(async (b) => {
+    const h = (window as unknown as Hooks).__peltaLogin;
+    await h.useGeeTest('pass');
+    await h.pickCheck('3');
+    await h.useBiometrics(b);
+  }, biometrics);
+}
+
+/** Draws the dots in order on the pattern pad (indices 0 to 8, row by row). */
+async function draw(page: Page, dots: number[]): Promise<void> {
+  const pad = page.locator('[data-route-state="top"] [data-testid="gesture-pad"]');
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no pattern pad');
+  const at = (i: number) => ({
+    x: box.x + ((2 * (i % 3) + 0.5) * box.width) / 5,
+    y: box.y + ((2 * Math.floor(i / 3) + 1) * box.height) / 5,
+  });
+  await page.mouse.move(at(dots[0]).x, at(dots[0]).y);
+  await page.mouse.down();
+  for (const i of dots.slice(1)) await page.mouse.move(at(i).x, at(i).y, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function register(page: Page, account: string): Promise<void> {
+  await push(page, '/register');
+  const form = topRoute(page, '/register');
+  await form.getByTestId('register-account').locator('input').fill(account);
+  await form.getByTestId('register-password').locator('input').fill('Passw0rd!');
+  await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
+  await form.getByTestId('register-agree').click();
+  await form.getByTestId('register-submit').click();
+  await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
+}
+
+describe('quick login', () => {
+  const phone = usePhone();
+  const pattern = [0, 1, 2, 5];
+
+  test('a gesture set after registration signs in again once the session expired; five wrong ones lock', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await hooks(page);
+    await register(page, 'pattern@sandbox.test');
+    const setUp = topRoute(page, '/gestureSetGuide');
+    await setUp.getByTestId('gesture-set-prompt').waitFor();
+    await draw(page, [0, 1, 2]);
+    await setUp.getByText('Connect at least 4 dots and draw again').waitFor();
+    await draw(page, pattern);
+    await setUp.getByText('Draw the pattern again').waitFor();
+    await draw(page, [0, 1, 2, 4]);
+    await setUp.getByText('The two patterns differ; draw again').waitFor();
+    await draw(page, pattern);
+    await draw(page, pattern);
+    await page.getByText('Gesture login is on').waitFor();
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+
+    currentSandbox().sessions.clear();
+    await page.reload();
+    const fast = topRoute(page, '/fastLogin');
+    await fast.getByTestId('gesture-pad').waitFor();
+    expect(await fast.getByTestId('fast-login-account').innerText()).toBe('pattern@sandbox.test');
+    await draw(page, [3, 4, 5, 8]);
+    await fast.getByText(/Wrong pattern\. 4 attempts left/).waitFor();
+    await draw(page, pattern);
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+
+    currentSandbox().sessions.clear();
+    await page.reload();
+    await fast.getByTestId('gesture-pad').waitFor();
+    for (let i = 4; i >= 1; i--) {
+      await draw(page, [5, 8, 7, 6]);
+      await fast.getByText(`Wrong pattern. ${String(i)} attempts left`).waitFor();
+    }
+    await draw(page, [5, 8, 7, 6]);
+    // The fifth wrong pattern ends quick login: the password login takes its place.
+    await topRoute(page, '/login').getByTestId('login-account').waitFor();
+    await expect.poll(() => stackNames(page)).toEqual(['/main', '/login']);
+  }, 60_000);
+
+  test('the biometric choice is hidden in the browser and works through the scripted fake', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await hooks(page, 'supported');
+    await register(page, 'finger@sandbox.test');
+    // A device with biometrics gets the biometric guide after registration.
+    const guide = topRoute(page, '/biometricSetGuide');
+    await guide.getByTestId('biometric-guide-on').click();
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+
+    currentSandbox().sessions.clear();
+    await page.reload();
+    const fast = topRoute(page, '/fastLogin');
+    await fast.getByTestId('fast-login-switch').waitFor();
+    await hooks(page, 'refused');
+    await fast.getByTestId('fast-login-switch').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('Fingerprint login').click();
+    await fast.getByTestId('biometric-control').click();
+    await page.waitForTimeout(300);
+    expect(await stackNames(page)).toEqual(['/main', '/fastLogin']);
+    await hooks(page, 'error');
+    await fast.getByTestId('biometric-control').click();
+    await page.waitForTimeout(300);
+    expect(await stackNames(page)).toEqual(['/main', '/fastLogin']);
+    await hooks(page, 'supported');
+    await fast.getByTestId('biometric-control').click();
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+
+    // In the browser itself there are no biometrics: the switch sheet offers the pattern and the password only.
+    currentSandbox().sessions.clear();
+    await page.reload();
+    await fast.getByTestId('fast-login-switch').waitFor();
+    await hooks(page, null);
+    await fast.getByTestId('fast-login-switch').click();
+    const sheet = page.getByTestId('app-action-sheet-layer');
+    await sheet.getByText('Password').waitFor();
+    expect(await sheet.getByText('Fingerprint login').count()).toBe(0);
+  }, 60_000);
+});

@@ -1,0 +1,78 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './support/browser';
+import { openMain, push, stackNames, topRoute } from './support/app_pages';
+
+// The security centre against the sandbox, signed in through the real login: the level, the
+// allow-list switch through the verification sheet, and the gesture switch with its set-up.
+
+type Hooks = { __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> } };
+
+async function signInTrader(page: Page): Promise<void> {
+  await openMain(page);
+  await page.waitForFunction(() => '__peltaLogin' in window);
+  await page.evaluate(async () => {
+    const h = (window as unknown as Hooks).__peltaLogin;
+    await h.useGeeTest('pass');
+    await h.pickCheck('2');
+  });
+  await push(page, '/login');
+  const login = topRoute(page, '/login');
+  await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
+  await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
+  await login.getByTestId('login-next').click();
+  await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
+  await expect.poll(() => stackNames(page)).toEqual(['/main']);
+}
+
+async function draw(page: Page, dots: number[]): Promise<void> {
+  const box = await page.locator('[data-route-state="top"] [data-testid="gesture-pad"]').boundingBox();
+  if (!box) throw new Error('no pattern pad');
+  const at = (i: number) =>
+    [
+      box.x + ((2 * (i % 3) + 0.5) * box.width) / 5,
+      box.y + ((2 * Math.floor(i / 3) + 1) * box.height) / 5,
+    ] as const;
+  await page.mouse.move(...at(dots[0]));
+  await page.mouse.down();
+  for (const i of dots.slice(1)) await page.mouse.move(...at(i), { steps: 6 });
+  await page.mouse.up();
+}
+
+describe('the security centre', () => {
+  const phone = usePhone();
+
+  test('level, allow-list through the sheet, gesture switch through the set-up', async () => {
+    const { page } = phone;
+    await signInTrader(page);
+    await push(page, '/person/personSecurityCenter');
+    const centre = topRoute(page, '/person/personSecurityCenter');
+    await expect.poll(() => centre.getByTestId('security-level').innerText()).toMatch(/Security level : Low/);
+    expect(await centre.getByTestId('security-email').innerText()).toContain('Bound');
+    expect(await centre.getByTestId('security-phone').innerText()).toContain('Not bound');
+
+    await centre.getByTestId('security-whitelist-switch').click();
+    const sheet = page.getByTestId('security-verification-sheet');
+    await sheet.getByTestId('verify-email-code').waitFor();
+    await sheet.getByText('Send').click();
+    await sheet.getByText(/^\d+s$/).waitFor();
+    await sheet.getByTestId('verify-email-code').locator('input').fill('123456');
+    await sheet.getByTestId('verify-submit').click();
+    await expect
+      .poll(() => centre.getByTestId('security-whitelist-switch').getAttribute('aria-checked'))
+      .toBe('true');
+
+    await centre.getByTestId('security-gesture-switch').click();
+    await sheet.getByTestId('verify-login-password').locator('input').fill('Passw0rd!');
+    await sheet.getByTestId('verify-submit').click();
+    await topRoute(page, '/gestureSetGuide').getByTestId('gesture-pad').waitFor();
+    await draw(page, [0, 4, 8, 5]);
+    await topRoute(page, '/gestureSetGuide').getByText('Draw the pattern again').waitFor();
+    await draw(page, [0, 4, 8, 5]);
+    await expect.poll(() => stackNames(page)).toEqual(['/main', '/person/personSecurityCenter']);
+    await expect
+      .poll(() => centre.getByTestId('security-gesture-switch').getAttribute('aria-checked'))
+      .toBe('true');
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+});

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { CircleUserRound } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { BiometricPwdWidget } from './biometric_pwd_widget';
+import { FastLoginController } from './fast_login_controller';
+import { GesturePwdWidget } from './gesture_pwd_widget';
+import { Gap, LoginHeading, LoginLink } from './login_form_parts';
+
+/** Signing in again by biometrics or the gesture pattern. */
+export const FastLoginPage = observer(function FastLoginPage() {
+  const c = useController(FastLoginController);
+  const gesture = c.loginType === 'gesture';
+  return (
+    <BasePage titleString="" testId="fast-login-page">
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, padding: `${h(16)} ${w(16)}` }}>
+        <LoginHeading text={tr('登录')} />
+        <Gap height={12} />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            ...textStyleCss(AppTextStylesV3.medium14Px),
+            color: tokens.read('text1'),
+          }}
+        >
+          <CircleUserRound size={24} style={{ color: tokens.read('text3') }} aria-hidden />
+          <span data-testid="fast-login-account">{c.accountName()}</span>
+        </div>
+        <Gap height={32} />
+        <div
+          data-testid="fast-login-tip"
+          style={{
+            textAlign: 'center',
+            minHeight: h(20),
+            ...textStyleCss(AppTextStylesV3.regular14Px),
+            color: tokens.read(c.gestureTipIsError ? 'signalPoor' : 'text2'),
+          }}
+        >
+          {gesture ? c.gestureTip : ''}
+        </div>
+        <Gap height={24} />
+        <div style={{ display: 'flex', justifyContent: 'center', minHeight: w(300) }}>
+          {gesture ? (
+            <GesturePwdWidget size={267} onComplete={(p) => c.handleGestureComplete(p)} />
+          ) : (
+            <BiometricPwdWidget type={c.biometricType} onTap={() => void c.authenticate()} />
+          )}
+        </div>
+        <div style={{ flex: 1 }} />
+        <AppButton
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          width={Infinity}
+          height={44}
+          text={tr('切换登录方式')}
+          testId="fast-login-switch"
+          onTap={() => void c.showLoginTypes()}
+        />
+        <Gap height={16} />
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: safeAreaInset.bottom }}>
+          <LoginLink testId="fast-login-other" text={tr('登录其他账号')} onTap={() => c.otherAccount()} />
+        </div>
+      </div>
+    </BasePage>
+  );
+});

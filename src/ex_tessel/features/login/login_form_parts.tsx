@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { h, w } from '#/platform/screen/design_size';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+
+// Layout pieces the login-area pages share.
+
+/** The scrolling column of a login-area page: 16 wide at the sides, 16 high at top and bottom. */
+export function LoginColumn(props: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `${h(16)} ${w(16)}`,
+        overflowY: 'auto',
+        flex: 1,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+export function LoginHeading(props: { text: string }) {
+  return (
+    <h1 style={{ ...textStyleCss(AppTextStylesV3.bold24Px), color: tokens.read('text1'), margin: 0 }}>
+      {props.text}
+    </h1>
+  );
+}
+
+export function Gap(props: { height: number }) {
+  return <div style={{ height: h(props.height), flex: 'none' }} />;
+}
+
+/** A text link in the accent colour. */
+export function LoginLink(props: { text: string; onTap: () => void; testId?: string }) {
+  return (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        ...textStyleCss(AppTextStylesV3.regular14Px),
+        color: tokens.read('brand'),
+        background: 'none',
+        border: 0,
+        padding: 0,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      {props.text}
+    </button>
+  );
+}
+
+/** "Question? Action" under a form, the action in the accent colour; a tap anywhere on it acts. */
+export function LoginSwitchRow(props: {
+  question: string;
+  action: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        alignSelf: 'center',
+        ...textStyleCss(AppTextStylesV3.regular14Px),
+        color: tokens.read('text2'),
+        background: 'none',
+        border: 0,
+        padding: 0,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      {props.question}
+      <span style={{ color: tokens.read('brand'), marginLeft: w(4) }}>{props.action}</span>
+    </button>
+  );
+}

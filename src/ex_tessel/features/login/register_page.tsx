@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite';
+import { Check } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { Device } from '#/platform/device/device';
+import { useController } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { CountrySelectedWidget } from '#/ex_tessel/widgets/country_selected_widget';
+import { NoCjkWhitespaceFormatter } from '#/ex_tessel/utils/no_cjk_whitespace_formatter';
+import { AssemblyButton } from './assembly_button';
+import { Gap, LoginColumn, LoginHeading, LoginSwitchRow } from './login_form_parts';
+import { PasswordRuleLine } from './password_rule_line';
+import { RegisterController } from './register_controller';
+
+const accountFormatters = [new NoCjkWhitespaceFormatter()];
+
+/** The registration form. */
+export const RegisterPage = observer(function RegisterPage() {
+  const c = useController(RegisterController);
+  const terms = tr('我已阅读并同意%s %s')
+    .replace('%s', Device.appName)
+    .replace('%s', `#%${tr('服务条款')}%#`);
+  return (
+    <BasePage titleString="" testId="register-page" onWillPop={() => c.appDropListHelper?.removeOverlay()}>
+      <LoginColumn>
+        <LoginHeading text={tr('注册')} />
+        <Gap height={24} />
+        <div ref={c.accountInputKey}>
+          <AppInput
+            testId="register-account"
+            hintText={tr('输入邮箱/手机号')}
+            keyboardType="email"
+            height={48}
+            controller={c.accountController}
+            focusNode={c.accountFocusNode}
+            errorText={c.accountErrorText}
+            inputFormatters={accountFormatters}
+            prefix={
+              c.isPhone ? (
+                <CountrySelectedWidget
+                  dialCode={c.dialCode}
+                  guessed={!c.regionChosenByHand}
+                  onTap={() => void c.chooseCountry()}
+                />
+              ) : undefined
+            }
+            onChanged={() => c.checkInput({ isAccount: true })}
+            onCleared={() => c.onAccountCleared()}
+          />
+        </div>
+        <Gap height={16} />
+        <AppInput
+          testId="register-password"
+          hintText={tr('密码')}
+          keyboardType="visiblePassword"
+          obscureText
+          height={48}
+          controller={c.passwordController}
+          focusNode={c.passwordFocusNode}
+          onChanged={() => c.onPasswordEdited()}
+        />
+        <PasswordRuleLine type={c.passwordType} testId="register-rule" />
+        <Gap height={16} />
+        <AppInput
+          testId="register-confirm"
+          hintText={tr('确认密码')}
+          keyboardType="visiblePassword"
+          obscureText
+          height={48}
+          controller={c.confirmPasswordController}
+          focusNode={c.confirmPasswordFocusNode}
+          errorText={c.confirmPasswordErrorText}
+          onChanged={() => c.onConfirmEdited()}
+        />
+        <Gap height={16} />
+        <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2') }}>
+          {tr('推荐码（可选）')}
+        </span>
+        <Gap height={8} />
+        <AppInput
+          testId="register-invite"
+          hintText={tr('输入推荐码')}
+          height={48}
+          controller={c.inviteCodeController}
+          focusNode={c.inviteCodeFocusNode}
+        />
+        <Gap height={16} />
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={c.isAgree}
+            className={hitArea}
+            data-testid="register-agree"
+            onClick={() => c.toggleAgree()}
+            style={{
+              width: w(16),
+              height: w(16),
+              flex: 'none',
+              marginTop: h(2),
+              borderRadius: w(4),
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              border: `1px solid ${tokens.read(c.isAgree ? 'brand' : 'text3')}`,
+              background: c.isAgree ? tokens.read('brand') : 'none',
+              color: tokens.read('white'),
+              cursor: 'pointer',
+            }}
+          >
+            {c.isAgree && <Check size={12} strokeWidth={3} aria-hidden />}
+          </button>
+          <div
+            data-testid="register-terms"
+            style={{ flex: 1 }}
+            onClick={(e) => {
+              // The marked words open the terms; a tap anywhere else on the sentence ticks the box.
+              if (!(e.target as HTMLElement).hasAttribute('data-highlight')) c.toggleAgree();
+            }}
+          >
+            <AppSimpleRichText
+              text={terms}
+              normalStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('text2') }}
+              highlightStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('brand') }}
+              onTap={() => c.openServiceAgreementPage()}
+            />
+          </div>
+        </div>
+        <Gap height={24} />
+        <AssemblyButton
+          testId="register-submit"
+          text={tr('注册')}
+          loading={c.captchaLoading}
+          enabled={c.buttonEnabled}
+          onTap={() => void c.register()}
+        />
+        <Gap height={24} />
+        <LoginSwitchRow
+          testId="register-login"
+          question={tr('已有账号？')}
+          action={tr('立即登录')}
+          onTap={() => c.openLogin()}
+        />
+      </LoginColumn>
+    </BasePage>
+  );
+});

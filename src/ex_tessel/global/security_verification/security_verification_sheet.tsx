@@ -1,0 +1,285 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { container } from '#/platform/container/container';
+import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
+import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
+import { h, w } from '#/platform/screen/design_size';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import type { KeyboardType } from '#/pelta_components/components/input/keyboard_type';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';
+import { ExTimerButton } from '#/ex_tessel/widgets/ex_timer_button';
+import {
+  SecurityConfirmSheetEntity,
+  SecurityVerificationController,
+} from './security_verification_controller';
+
+/** Only one verification sheet at a time, whichever flow opens it. */
+export class SecurityVerificationSheetSession {
+  busy = false;
+
+  tryAcquire(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
+  }
+
+  release(): void {
+    this.busy = false;
+  }
+}
+
+export const securityVerificationSheetSession = new SecurityVerificationSheetSession();
+
+let nextTag = 0;
+
+function SheetInput(props: {
+  label: string;
+  hint: string;
+  controller: TextEditingController;
+  keyboard: KeyboardType;
+  obscure?: boolean;
+  trailing?: ReactNode;
+  onChanged: () => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', marginBottom: h(20) }}>
+      <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
+        {props.label}
+      </span>
+      <div style={{ height: h(8) }} />
+      <AppInput
+        testId={props.testId}
+        style={AppInputStyle.border}
+        height={48}
+        hintText={props.hint}
+        keyboardType={props.keyboard}
+        obscureText={props.obscure}
+        inputFormatters={[]}
+        controller={props.controller}
+        suffix={props.trailing}
+        onChanged={props.onChanged}
+      />
+    </div>
+  );
+}
+
+/** The sheet's content over its controller. */
+export const SecurityVerificationSheet = observer(function SecurityVerificationSheet(props: {
+  controller: SecurityVerificationController;
+  onConfirm: (entity: SecurityConfirmSheetEntity) => void;
+  cleanUp: () => void;
+}) {
+  const c = props.controller;
+  const { cleanUp } = props;
+  // Whatever way the sheet leaves the screen, its controller goes with it.
+  useEffect(() => cleanUp, [cleanUp]);
+  const check = () => c.checkInput();
+  const codeButton = (target: VerificationCodeTarget, send: () => void) => (
+    <span style={{ paddingRight: w(16), display: 'flex' }}>
+      <ExTimerButton
+        ref={c.timerButtonKeys[target]}
+        initialRemainingSeconds={c.remainingSeconds(target)}
+        cooldownIdentity={c.cooldownIdentity(target)}
+        onTap={send}
+      />
+    </span>
+  );
+  const submit = () => {
+    const entity = c.confirmEntity();
+    router.closeFrontModal('sheet');
+    props.onConfirm(entity);
+  };
+  return (
+    <div
+      data-testid="security-verification-sheet"
+      style={{ display: 'flex', flexDirection: 'column', padding: `0 ${w(16)} ${h(16)}` }}
+    >
+      <span style={{ ...textStyleCss(AppTextStylesV3.bold20Px), color: tokens.read('text1') }}>
+        {tr('安全验证')}
+      </span>
+      <div style={{ height: h(16) }} />
+      {c.showFundPassword && (
+        <SheetInput
+          testId="verify-fund-password"
+          label={tr('资金密码')}
+          hint={tr('请输入资金密码')}
+          keyboard="visiblePassword"
+          obscure
+          controller={c.fundPasswordInput}
+          onChanged={check}
+        />
+      )}
+      {c.showLoginPassword && (
+        <SheetInput
+          testId="verify-login-password"
+          label={tr('登录密码')}
+          hint={tr('请输入登录密码')}
+          keyboard="visiblePassword"
+          obscure
+          controller={c.loginPasswordInput}
+          onChanged={check}
+        />
+      )}
+      {c.showEmailCode && (
+        <SheetInput
+          testId="verify-email-code"
+          label={tr('邮箱验证码')}
+          hint={tr('请输入邮箱验证码')}
+          keyboard="number"
+          controller={c.emailCodeInput}
+          onChanged={check}
+          trailing={codeButton(
+            VerificationCodeTarget.currentEmail,
+            () => void c.sendEmailCode(VerificationCodeTarget.currentEmail),
+          )}
+        />
+      )}
+      {c.showSmsCode && (
+        <SheetInput
+          testId="verify-sms-code"
+          label={tr('手机验证码')}
+          hint={tr('请输入手机验证码')}
+          keyboard="number"
+          controller={c.smsCodeInput}
+          onChanged={check}
+          trailing={codeButton(
+            VerificationCodeTarget.currentPhone,
+            () => void c.sendSmsCode(VerificationCodeTarget.currentPhone),
+          )}
+        />
+      )}
+      {c.showGoogleCode && (
+        <SheetInput
+          testId="verify-google-code"
+          label={tr('谷歌验证码')}
+          hint={tr('请输入谷歌验证码')}
+          keyboard="number"
+          controller={c.googleCodeInput}
+          onChanged={check}
+          trailing={
+            <button
+              type="button"
+              className={hitArea}
+              data-testid="verify-paste"
+              onClick={() =>
+                void ClipboardUtil.getClipboard().then((text) => {
+                  c.googleCodeInput.text = text;
+                  c.checkInput();
+                })
+              }
+              style={{
+                ...textStyleCss(AppTextStylesV3.regular14Px),
+                color: tokens.read('brand'),
+                background: 'none',
+                border: 0,
+                padding: `0 ${w(16)} 0 0`,
+                cursor: 'pointer',
+                fontFamily: 'inherit',
+              }}
+            >
+              {tr('粘贴')}
+            </button>
+          }
+        />
+      )}
+      {c.nothingToAsk ? (
+        <>
+          <span
+            data-testid="verify-bind-first"
+            style={{
+              ...textStyleCss(AppTextStylesV3.regular14Px),
+              color: tokens.read('text2'),
+              marginBottom: h(20),
+            }}
+          >
+            {tr('security_bind_factor_first')}
+          </span>
+          <AppButton
+            theme={BtnTheme.solid}
+            type={BtnType.primary}
+            state={BtnState.initial}
+            width={Infinity}
+            height={44}
+            text={tr('common_confirm')}
+            testId="verify-close"
+            onTap={() => router.closeFrontModal('sheet')}
+          />
+        </>
+      ) : (
+        <AppButton
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={c.submitEnabled ? BtnState.initial : BtnState.disable}
+          width={Infinity}
+          height={44}
+          text={tr('提交')}
+          testId="verify-submit"
+          onTap={submit}
+        />
+      )}
+    </div>
+  );
+});
+
+export interface SecurityVerificationOptions {
+  countryCode?: string;
+  email?: string;
+  isGoogleAuth?: boolean;
+  phoneNum?: string;
+  token?: string;
+}
+
+/**
+ * Opens the verification sheet for a scene; `onConfirm` hears the collected factors on submit only.
+ * Resolves with null when the sheet has gone, or at once while another one is open.
+ */
+export async function showSecurityVerificationSheet(
+  onConfirm: (entity: SecurityConfirmSheetEntity) => void,
+  scene: number,
+  options: SecurityVerificationOptions = {},
+): Promise<null> {
+  const session = securityVerificationSheetSession;
+  if (!session.tryAcquire()) return null;
+  const tag = `security-verification-${String(++nextTag)}`;
+  let cleaned = false;
+  const cleanUp = () => {
+    if (cleaned) return;
+    cleaned = true;
+    if (container.isRegistered(SecurityVerificationController, tag)) {
+      container.delete(SecurityVerificationController, { tag, force: true });
+    }
+    session.release();
+  };
+  try {
+    const controller = container.put(
+      new SecurityVerificationController(
+        scene,
+        options.countryCode ?? '',
+        options.phoneNum ?? '',
+        options.email ?? '',
+        options.isGoogleAuth ?? false,
+        options.token ?? '',
+        { requestId: '' },
+      ),
+      { tag },
+    );
+    await showAppBottomSheet(
+      <SecurityVerificationSheet controller={controller} onConfirm={onConfirm} cleanUp={cleanUp} />,
+      { resizeToAvoidBottomInset: true, testId: 'security-verification-layer' },
+    );
+    return null;
+  } catch (error) {
+    cleanUp();
+    throw error;
+  }
+}
