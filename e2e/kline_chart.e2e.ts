@@ -21,13 +21,24 @@ async function openChart(page: Page): Promise<{ x: number; y: number; width: num
 }
 
 /** Pointer events as a finger gives them: one id per finger, moves in small steps. */
-async function pointers(page: Page, fingers: { from: [number, number]; to: [number, number] }[], steps = 8, holdMs = 0) {
+async function pointers(
+  page: Page,
+  fingers: { from: [number, number]; to: [number, number] }[],
+  steps = 8,
+  holdMs = 0,
+) {
   await page.evaluate(
     async ({ fingers, steps, holdMs }) => {
       const el = document.querySelectorAll('[data-testid="kline-chart"] canvas')[2]!;
       const fire = (type: string, id: number, x: number, y: number) =>
         el.dispatchEvent(
-          new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true, pointerType: 'touch' }),
+          new PointerEvent(type, {
+            pointerId: id,
+            clientX: x,
+            clientY: y,
+            bubbles: true,
+            pointerType: 'touch',
+          }),
         );
       fingers.forEach((f, k) => fire('pointerdown', 10 + k, f.from[0], f.from[1]));
       if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
