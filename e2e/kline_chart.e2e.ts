@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, newPhoneContext, screenshot, usePhone } from './support/browser';
+import { appUrl, screenshot, usePhone } from './support/browser';
 
 interface ChartState {
   candles: number;
@@ -111,16 +111,16 @@ describe('k-line chart', () => {
       [2, 'dark'],
       [3, 'light'],
     ] as const) {
-      const context = await newPhoneContext(browser, { colorScheme: scheme });
-      const page = await context.newPage();
-      await page.setViewportSize({ width: 375, height: 812 });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setDeviceMetricsOverride', {
-        width: 375,
-        height: 812,
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
         deviceScaleFactor: ratio,
-        mobile: true,
+        isMobile: true,
+        hasTouch: true,
+        ignoreHTTPSErrors: true,
+        colorScheme: scheme,
+        locale: 'en-US',
       });
+      const page = await context.newPage();
       await openChart(page);
       const size = await page.evaluate(() => {
         const c = document.querySelector('[data-testid="kline-chart"] canvas') as HTMLCanvasElement;
