@@ -19,6 +19,7 @@ import {
 
 const windowMs = 10_000;
 const rounds = 3;
+const cpus = [1, 4] as const;
 const depthChannel = 'market_e_btcusdt_depth_step0';
 const tickerChannel = 'market_e_btcusdt_ticker';
 
@@ -55,10 +56,11 @@ function pushContractFrames(sandbox: Sandbox): () => void {
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'), { tickMs: 0 });
-  const runs: { p95: number; worst: number; longest: number; share: number }[] = [];
+  const runs: { cpu: number; p95: number; worst: number; longest: number; share: number }[] = [];
   try {
-    for (let r = 0; r < rounds; r++) {
-      const bp = await openBenchPage(b, { cpu: 4 });
+    for (let r = 0; r < rounds * cpus.length; r++) {
+      const cpu = cpus[r % cpus.length];
+      const bp = await openBenchPage(b, { cpu });
       const stop = pushContractFrames(b.sandbox);
       try {
         await bp.page.goto(appUrl('/'));
@@ -75,6 +77,7 @@ export async function bench(): Promise<BenchReport> {
         });
         const tasks = (await longTasks(bp.page)).filter((t) => t.start >= start);
         runs.push({
+          cpu,
           p95: quantile(frames, 0.95),
           worst: Math.max(...frames),
           longest: Math.max(0, ...tasks.map((t) => t.duration)),
@@ -88,14 +91,24 @@ export async function bench(): Promise<BenchReport> {
   } finally {
     await b.close();
   }
-  const pick = (k: keyof (typeof runs)[number]) => median(runs.map((x) => x[k]));
+  const rows = cpus.flatMap((cpu) => {
+    const of = runs.filter((x) => x.cpu === cpu);
+    const pick = (k: 'p95' | 'worst' | 'longest' | 'share') => median(of.map((x) => x[k]));
+    return [
+      {
+        label: `${cpu}× CPU: frame interval p95`,
+        value: `${pick('p95').toFixed(1)} ms (goal ≤ 16.7 ms at 4×)`,
+      },
+      { label: `${cpu}× CPU: worst frame interval`, value: `${pick('worst').toFixed(1)} ms` },
+      {
+        label: `${cpu}× CPU: longest task`,
+        value: `${pick('longest').toFixed(1)} ms (goal: none over 50 ms)`,
+      },
+      { label: `${cpu}× CPU: main thread busy`, value: `${(pick('share') * 100).toFixed(1)} %` },
+    ];
+  });
   return {
-    title: `Contract tab, 4× CPU, book 30/s + ticker 20/s for 10 s (median of ${rounds}; the machine is shared)`,
-    rows: [
-      { label: 'frame interval p95', value: `${pick('p95').toFixed(1)} ms (goal ≤ 16.7 ms)` },
-      { label: 'worst frame interval', value: `${pick('worst').toFixed(1)} ms` },
-      { label: 'longest task', value: `${pick('longest').toFixed(1)} ms (goal: none over 50 ms)` },
-      { label: 'main thread busy', value: `${(pick('share') * 100).toFixed(1)} %` },
-    ],
+    title: `Contract tab, book 30/s + ticker 20/s for 10 s (median of ${rounds}; the machine is shared)`,
+    rows,
   };
 }
