@@ -136,7 +136,7 @@ function boardRow(ex: CopyExchange, t: TraderSeed, viewer: string | undefined) {
     followStatus: ex.followOf(viewer, t.id) ? 1 : 0,
     leadDays: t.leadDays,
     leadSymbolList: pairs.map((contractId) => ({
-      symbol: pairById.get(contractId)?.contractName ?? '',
+      symbol: (pairById.get(contractId)?.contractName ?? '').replace(/^E-/, '').replace('-', ''),
       symbolImageUrl: pairById.get(contractId)?.imageUrl ?? '',
       onSelect: false,
       showSymbolName: '',

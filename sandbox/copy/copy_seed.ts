@@ -16,14 +16,14 @@ export interface CopyPair {
 const extraPairs = ['XRP', 'DOGE', 'ADA', 'AVAX', 'LINK', 'DOT', 'LTC', 'TRX'].map((base, i): CopyPair => ({
   contractId: 101 + i,
   contractName: `E-${base}-USDT`,
-  imageUrl: `/static/coin/${base.toLowerCase()}.png`,
+  imageUrl: '',
 }));
 
 export const copyPairs: readonly CopyPair[] = [
   ...contracts.map((c) => ({
     contractId: c.id,
     contractName: c.symbol,
-    imageUrl: `/static/coin/${c.base.toLowerCase()}.png`,
+    imageUrl: '',
   })),
   ...extraPairs,
 ];
@@ -135,7 +135,8 @@ function makeTrader(index: number): TraderSeed {
     id: String(FIRST_TRADER_ID + index),
     index,
     nickName,
-    imgUrl: index % 5 === 0 ? '' : `/static/avatar/${index % 24}.png`,
+    // No avatar pictures are served: the app shows the nickname's initial.
+    imgUrl: '',
     intro:
       index % 3 === 0 ? '' : `Trend trader on majors, ${1 + (index % 9)} years. Risk first, then profit.`,
     leadDays: 1 + Math.floor(r.next() * 700),

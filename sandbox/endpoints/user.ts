@@ -52,6 +52,11 @@ function stateOf(sandbox: Sandbox, req: SandboxRequest): UserState {
   return state;
 }
 
+/** A user's spot favourites as the server holds them (browser tests read it). */
+export function spotFavouritesOf(sandbox: Sandbox, uid: string | number): string[] {
+  return [...(states.get(sandbox)?.get(String(uid))?.favourites ?? [])];
+}
+
 const alertLimit = 20;
 const pairLimit = 5;
 

@@ -86,6 +86,7 @@ export abstract class AppListViewController<T> {
     } catch {
       if (isRefresh && generation === this.generation) this.refreshInFlight = false;
       if (this.closed) return;
+      if (isRefresh && generation !== this.generation) return;
       if (isRefresh) {
         this.apply(() => (this.viewState = ViewState.error));
         this.later(() => rc.refreshFailed());
@@ -97,8 +98,9 @@ export abstract class AppListViewController<T> {
     }
     if (isRefresh && generation === this.generation) this.refreshInFlight = false;
     if (this.closed) return;
-    if (!isRefresh && generation !== this.generation) {
-      rc.loadComplete();
+    // A newer refresh started meanwhile: these rows belong to paging that no longer shows.
+    if (generation !== this.generation) {
+      if (!isRefresh) rc.loadComplete();
       return;
     }
     this.apply(() => {

@@ -1,19 +1,34 @@
 import type { RouteDefinition } from '#/platform/routing/route_definition';
+import { defineRoute } from '#/platform/routing/define_route';
+import { CopyAllTraderBinding, CopyPairBinding, CopyTradingIndexBinding } from './copy_trading_bindings';
+import { CopyTradingIndexPage } from './index/copy_trading_index_page';
+import { CopyAllTraderPage } from './list/copy_all_trader_page';
+import { CopyTradingPairPage } from './pairs/copy_trading_pair_page';
+import { CopyRoutes } from './copy_route_names';
 
-/** The copy-trading routes, by name; the pages join `copyTradingRoutes` as they are built. */
-export const CopyRoutes = {
-  copyTradingIndex: '/copyTradingIndex',
-  copyAllTraderPage: '/copyAllTraderPage',
-  traderInfoPage: '/traderInfoPage',
-  tradeSettingPage: '/tradeSettingPage',
-  myTradingPage: '/myTradingPage',
-  myOrderPage: '/myOrderPage',
-  tradingPairPage: '/tradingPairPage',
-  applyTraderPage: '/applyTraderPage',
-  copyTradingHeaderPage: '/copyTradingHeaderPage',
-} as const;
+export { CopyRoutes, type CopyRouteName } from './copy_route_names';
 
-export type CopyRouteName = (typeof CopyRoutes)[keyof typeof CopyRoutes];
+export const copyTradingIndexRoute = defineRoute({
+  name: CopyRoutes.copyTradingIndex,
+  page: CopyTradingIndexPage,
+  binding: new CopyTradingIndexBinding(),
+});
+
+export const copyAllTraderRoute = defineRoute({
+  name: CopyRoutes.copyAllTraderPage,
+  page: CopyAllTraderPage,
+  binding: new CopyAllTraderBinding(),
+});
+
+export const tradingPairRoute = defineRoute<{ symbolList: unknown[] }>({
+  name: CopyRoutes.tradingPairPage,
+  page: CopyTradingPairPage,
+  binding: new CopyPairBinding(),
+});
 
 /** The table joined after the app's own routes; a name without a page here opens the unknown page. */
-export const copyTradingRoutes: readonly RouteDefinition[] = [];
+export const copyTradingRoutes: readonly RouteDefinition[] = [
+  copyTradingIndexRoute,
+  copyAllTraderRoute,
+  tradingPairRoute,
+];

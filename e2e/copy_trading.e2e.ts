@@ -1,0 +1,135 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './support/browser';
+import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
+import { namedTraders, traderIdOf } from '../sandbox/copy/copy_seed';
+
+// The copy-trading home against the sandbox: boards, the sorted list, the search and the headers.
+
+const copyPaths = (log: { path: string }[], path: string) =>
+  log.filter((r) => r.path === `fe-ex-api/cptrade/${path}`);
+
+describe('copy-trading home', () => {
+  const phone = usePhone();
+
+  const openHome = async (page: Page) => {
+    await openMain(page);
+    await push(page, '/copyTradingIndex');
+    return topRoute(page, '/copyTradingIndex');
+  };
+
+  test('signed out: the visitor header, no role or header request, four boards with medals', async () => {
+    const { page, sandbox } = phone;
+    const home = await openHome(page);
+    await home.getByTestId('copy-customer-header').waitFor();
+    const top = home.getByTestId('board-top');
+    await top.getByTestId('medal-1').waitFor();
+    await expect.poll(() => top.getByTestId('medal-3').count()).toBe(1);
+    expect(await top.getByTestId('ranking-number').first().innerText()).toBe('No.4');
+    for (const board of ['board-rate', 'board-win', 'board-profit']) await home.getByTestId(board).waitFor();
+    expect(await home.getByTestId('top-profit-row').count()).toBe(5);
+    expect(copyPaths(sandbox.requestLog, 'market/userType')).toHaveLength(0);
+    expect(copyPaths(sandbox.requestLog, 'follow/user_info')).toHaveLength(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('the win-rate board\'s "more" opens the list sorted by win rate, pages of 20 by scrolling', async () => {
+    const { page, sandbox } = phone;
+    const home = await openHome(page);
+    await home.getByTestId('board-win-more').click();
+    const chips = home.getByTestId('trader-sort-chips');
+    await expect.poll(() => chips.getByTestId('trader-sort-2').getAttribute('data-selected')).toBe('true');
+    const rows = home.getByTestId('copy-trader-list').getByTestId('trader-card');
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    const lists = () => copyPaths(sandbox.requestLog, 'market/leader_list');
+    await expect.poll(() => lists().length).toBeGreaterThan(0);
+    const scroller = home.getByTestId('copy-trader-rows');
+    for (let i = 0; i < 40 && lists().length < 3; i++) {
+      await scroller.evaluate((el) => {
+        const s = el.querySelector('[data-scroller]') ?? el.firstElementChild ?? el;
+        (s as HTMLElement).scrollTop = (s as HTMLElement).scrollHeight;
+      });
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+    }
+    expect(lists().length).toBeGreaterThanOrEqual(3);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a follower sees the copy summary; the masked figures hide', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('copy-follower', 20011);
+    const ex = copyExchangeOf(sandbox);
+    const lead = traderIdOf(12);
+    ex.follow('20011', lead, {
+      followType: 3,
+      fixedAmount: '25',
+      fixedRate: '',
+      followAmount: '1000',
+      stopProfitRate: '0',
+      stopLossRate: '0',
+      symbols: [1],
+    });
+    for (let i = 0; i < 3; i++) ex.leadOpen(lead, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    await openMain(page);
+    await signIn(page, 'copy-follower', 20011);
+    await push(page, '/copyTradingIndex');
+    const home = topRoute(page, '/copyTradingIndex');
+    const card = home.getByTestId('copy-follow-header');
+    await expect.poll(() => card.getByTestId('copy-follow-running').innerText()).toBe('3');
+    await card.getByTestId('copy-follow-eye').click();
+    expect(await card.getByTestId('copy-follow-unrealized').innerText()).toBe('******');
+    expect(await card.getByTestId('copy-follow-running').innerText()).toBe('*');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a lead trader masks the share, and a refused switch keeps its state', async () => {
+    const { page, sandbox } = phone;
+    const uid = Number(traderIdOf(20));
+    sandbox.addSession('copy-lead', uid);
+    await openMain(page);
+    await signIn(page, 'copy-lead', uid);
+    await push(page, '/copyTradingIndex');
+    const home = topRoute(page, '/copyTradingIndex');
+    const header = home.getByTestId('copy-trader-header');
+    await header.waitFor();
+    await header.getByTestId('copy-trader-eye').click();
+    expect(await header.getByTestId('copy-trader-share').innerText()).toBe('******');
+    expect(await header.getByTestId('copy-trader-leads').innerText()).toBe('*');
+    const sw = header.getByTestId('copy-lead-switch');
+    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
+    sandbox.applySwitches({ copyReply: { 'leader/lead_status_switch': '200' } });
+    await sw.click();
+    await page.locator('.app-toast-layer').waitFor();
+    expect(await sw.getAttribute('aria-checked')).toBe('true');
+    sandbox.applySwitches({ reset: true });
+    await page.waitForTimeout(1200);
+    await sw.click();
+    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test("search: one request 500 ms after typing, a history chip; a card's pairs filter by text", async () => {
+    const { page, sandbox } = phone;
+    const home = await openHome(page);
+    await home.getByTestId('copy-search').click();
+    const search = topRoute(page, '/copyAllTraderPage');
+    const before = copyPaths(sandbox.requestLog, 'market/leader_list').length;
+    await search.getByTestId('copy-search-field').locator('input').pressSequentially('ab', { delay: 60 });
+    await search.getByTestId('trader-card').first().waitFor();
+    expect(copyPaths(sandbox.requestLog, 'market/leader_list').length).toBe(before + 1);
+    await search.getByTestId('copy-search-field').locator('input').fill('');
+    await search.getByTestId('copy-history-chip').getByText('ab').waitFor();
+    await search.getByTestId('copy-search-cancel').click();
+    await push(page, '/tradingPairPage', {
+      symbolList: [{ symbol: 'BTCUSDT' }, { symbol: 'ETHUSDT' }, { symbol: 'SOLUSDT' }],
+    });
+    const pairs = topRoute(page, '/tradingPairPage');
+    await expect.poll(() => pairs.getByTestId('copy-pair-cell').count()).toBe(3);
+    await pairs.getByTestId('copy-pair-search').locator('input').fill('btc');
+    await expect.poll(() => pairs.getByTestId('copy-pair-cell').count()).toBe(1);
+    void namedTraders;
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { emulateSafeArea, usePhone } from './support/browser';
+import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
+import { traderIdOf } from '../sandbox/copy/copy_seed';
+
+// The copy-trading screens in both colour schemes: the home for a visitor, a follower and a lead
+// trader, the trader list, the search with its history, and a trader's lead pairs.
+
+describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
+  const phone = usePhone({ colorScheme: scheme });
+  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
+  afterEach(() => expect(phone.errors).toEqual([]));
+
+  test('the home, the list, the search and the pairs', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, '/copyTradingIndex');
+    const home = topRoute(page, '/copyTradingIndex');
+    await home.getByTestId('board-top').getByTestId('medal-1').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_home_visitor');
+
+    await home.getByTestId('copy-page-0').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await shot(page, scheme, 'copy_home_boards_end');
+
+    await home.getByTestId('board-more-experts').click();
+    await home.getByTestId('copy-trader-list').getByTestId('trader-card').nth(1).waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_trader_list');
+
+    await home.getByTestId('copy-search').click();
+    const search = topRoute(page, '/copyAllTraderPage');
+    await search.getByTestId('copy-search-field').locator('input').pressSequentially('ka', { delay: 40 });
+    await search.getByTestId('trader-card').first().waitFor();
+    await shot(page, scheme, 'copy_search_results');
+    await search.getByTestId('copy-search-field').locator('input').fill('');
+    await search.getByTestId('copy-history-chip').first().waitFor();
+    await search.getByTestId('list-empty').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_search_history');
+    await search.getByTestId('copy-search-cancel').click();
+
+    await home.getByTestId('copy-trader-list').getByTestId('trader-pairs').first().click();
+    const pairs = topRoute(page, '/tradingPairPage');
+    await pairs.getByTestId('copy-pair-cell').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_pairs');
+  });
+
+  test('the follower and the lead trader headers', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('walk-follower', 20021);
+    const ex = copyExchangeOf(sandbox);
+    ex.follow('20021', traderIdOf(30), {
+      followType: 3,
+      fixedAmount: '50',
+      fixedRate: '',
+      followAmount: '2000',
+      stopProfitRate: '0',
+      stopLossRate: '0',
+      symbols: [1],
+    });
+    ex.leadOpen(traderIdOf(30), { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    await openMain(page);
+    await signIn(page, 'walk-follower', 20021);
+    await push(page, '/copyTradingIndex');
+    const home = topRoute(page, '/copyTradingIndex');
+    await home.getByTestId('copy-follow-header').waitFor();
+    await home.getByTestId('board-top').getByTestId('medal-1').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_home_follower');
+
+    const lead = Number(traderIdOf(40));
+    sandbox.addSession('walk-lead', lead);
+    await openMain(page);
+    await signIn(page, 'walk-lead', lead);
+    await push(page, '/copyTradingIndex');
+    const leadHome = topRoute(page, '/copyTradingIndex');
+    await leadHome.getByTestId('copy-trader-header').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_home_lead_trader');
+  });
+});

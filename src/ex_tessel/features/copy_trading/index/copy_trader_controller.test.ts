@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { Event } from '#/ex_tessel/event/event';
+import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import {
+  FollowUserInfoEntity,
+  LeaderUserInfoEntity,
+} from '#/ex_tessel/models/copy_trader/copy_header_entities';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { CopyTraderController, CopyTraderRole, headerRefreshMs } from './copy_trader_controller';
+
+type Answer = (op: unknown, body: unknown) => unknown;
+
+function home(
+  answer: Answer,
+  extra: { openRoute?: (n: string) => void; openApplySheet?: (c: () => void) => void } = {},
+) {
+  const calls: string[] = [];
+  const copy = {
+    run: async (op: { endpoint: { path: string } }, body: unknown) => {
+      calls.push(op.endpoint.path.replace('fe-ex-api/cptrade/', ''));
+      return answer(op, body);
+    },
+  } as unknown as CopyTraderRequest;
+  const toasts: string[] = [];
+  const ui: RequestUi = {
+    showLoading: () => undefined,
+    dismiss: () => undefined,
+    showError: (t) => toasts.push(t),
+  };
+  const c = new CopyTraderController({ copy, requestUi: ui, ...extra });
+  return { c, calls, toasts };
+}
+
+const setLogin = (on: boolean) => runInAction(() => (UserInfoProvider.instance.isLogin = on));
+
+const follower = (count: string | null) => FollowUserInfoEntity.fromJson({ curFollowCount: count });
+
+describe('the copy-trading home', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setLogin(true);
+    vi.spyOn(UserInfoProvider.instance, 'getToken').mockReturnValue('t1');
+    vi.spyOn(UserInfoProvider.instance, 'getUserId').mockReturnValue('1');
+  });
+  afterEach(() => {
+    setLogin(false);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  test('a follower with 3 copies is refreshed every 30 s while in view; covered, it stops; 0 stops it', async () => {
+    let count = '3';
+    const { c, calls } = home((op) => (op === ep.requestMarketUserType ? false : follower(count)));
+    c.onInit();
+    c.onAppear();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.userRole).toBe(CopyTraderRole.follower);
+    expect(calls).toEqual(['market/userType', 'follow/user_info']);
+    await vi.advanceTimersByTimeAsync(headerRefreshMs);
+    expect(calls.filter((p) => p === 'follow/user_info')).toHaveLength(2);
+    c.onDisappear();
+    await vi.advanceTimersByTimeAsync(headerRefreshMs * 3);
+    expect(calls.filter((p) => p === 'follow/user_info')).toHaveLength(2);
+    c.onAppear();
+    await vi.advanceTimersByTimeAsync(0);
+    count = '0';
+    await vi.advanceTimersByTimeAsync(headerRefreshMs);
+    expect(c.hasRefreshTimer).toBe(false);
+    c.onClose();
+  });
+
+  test('signed out, nothing is asked; the numbered events reload the lists', async () => {
+    setLogin(false);
+    const { c, calls } = home(() => null);
+    const heard: unknown[] = [];
+    const sub = Event.eventBus.on(RefreshKolListEvent, (e) => heard.push(e));
+    c.onInit();
+    c.onAppear();
+    c.onMessageEvent(new ExMessageEvent(8001));
+    c.onMessageEvent(new ExMessageEvent(1004));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([]);
+    expect(heard).toHaveLength(1);
+    sub.cancel();
+    c.onClose();
+  });
+
+  test('a header for another session is dropped', async () => {
+    let release: (v: unknown) => void = () => undefined;
+    const { c } = home((op) => (op === ep.requestMarketUserType ? false : new Promise((r) => (release = r))));
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.spyOn(UserInfoProvider.instance, 'getUserId').mockReturnValue('2');
+    release(FollowUserInfoEntity.fromJson({ nickName: 'other', curFollowCount: '1' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.followUserInfo.nickName).toBe('');
+    c.onClose();
+  });
+
+  test('a new lead reports the first visit once and opens the sheet once per visit', async () => {
+    const sheets: (() => void)[] = [];
+    const opened: string[] = [];
+    const { c, calls } = home(
+      (op) => {
+        if (op === ep.requestMarketUserType) return true;
+        if (op === ep.requestLeaderUserInfo)
+          return LeaderUserInfoEntity.fromJson({ isFirstPage: 1, currentLead: '2' });
+        if (op === ep.requestLeadStatusSwitch) return true;
+        return true;
+      },
+      { openApplySheet: (confirm) => sheets.push(confirm), openRoute: (n) => opened.push(n) },
+    );
+    c.onInit();
+    c.onAppear();
+    await vi.advanceTimersByTimeAsync(headerRefreshMs * 2 + 1);
+    expect(calls.filter((p) => p === 'leader/change_first_page')).toHaveLength(1);
+    expect(sheets).toHaveLength(1);
+    sheets[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual(['/applyTraderPage']);
+    c.onClose();
+  });
+
+  test('a refused lead switch keeps the state and opens nothing', async () => {
+    const opened: string[] = [];
+    const { c } = home(
+      (op) => {
+        if (op === ep.requestMarketUserType) return true;
+        if (op === ep.requestLeaderUserInfo)
+          return LeaderUserInfoEntity.fromJson({ leadStatus: 1, isAgreeAgreement: 1 });
+        throw new Error('refused');
+      },
+      { openRoute: (n) => opened.push(n) },
+    );
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isLeadOn).toBe(true);
+    c.onLeadSwitch(false);
+    expect(c.isSwitching).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isSwitching).toBe(false);
+    expect(c.isLeadOn).toBe(true);
+    expect(opened).toEqual([]);
+    c.onClose();
+  });
+});

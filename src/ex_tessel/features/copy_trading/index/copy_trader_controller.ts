@@ -1,0 +1,302 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { Event, ContractCreateOrderEvent, type EventSubscription } from '#/ex_tessel/event/event';
+import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import {
+  FollowUserInfoEntity,
+  LeaderUserInfoEntity,
+} from '#/ex_tessel/models/copy_trader/copy_header_entities';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { tr } from '#/platform/i18n/translation_registry';
+import { CopyRoutes } from '../copy_route_names';
+import { decimalOf } from '../util/trading_util';
+
+/** The signed-in user's part in copy trading; `trader` is a lead trader. */
+export enum CopyTraderRole {
+  follower = 'follower',
+  trader = 'trader',
+}
+
+export const headerRefreshMs = 30_000;
+
+/** Who the user is at a moment: a reply for another session or user is not theirs. */
+function sessionKey(): string {
+  const user = UserInfoProvider.instance;
+  return user.isLogin ? `${user.getToken()}|${user.getUserId()}` : '';
+}
+
+export interface CopyTraderHomeDeps {
+  copy?: CopyTraderRequest;
+  requestUi?: RequestUi;
+  /** Opens the become-a-trader sheet; its confirm runs the callback. */
+  openApplySheet?: (confirm: () => void) => void;
+  openRoute?: (name: string) => void;
+}
+
+/**
+ * The copy-trading home: the user's role, the header of that role with its 30 s refresh while the home
+ * is in view and copies or leads are running, and the lead switch.
+ */
+export class CopyTraderController extends BaseController {
+  viewState: ViewState = ViewState.loading;
+  userRole: CopyTraderRole = CopyTraderRole.follower;
+  isLogin = false;
+  tabTitles: string[] = [];
+  showFollowAmounts = true;
+  showLeadAmounts = true;
+  followUserInfo = new FollowUserInfoEntity();
+  isLeadOn = false;
+  /** The lead switch's request is on its way. */
+  isSwitching = false;
+  leaderUserInfo = new LeaderUserInfoEntity();
+  isAgreementChecked = false;
+  isFirstLoad = true;
+  /** The home is in view (not covered by another page, the app in front). */
+  isVisible = false;
+
+  private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  private orderEventSubscription: EventSubscription | undefined;
+  private applySheetShown = false;
+  private firstPageReported = false;
+  private readonly copy: CopyTraderRequest;
+  private readonly openApplySheet: (confirm: () => void) => void;
+  private readonly openRoute: (name: string) => void;
+
+  constructor(deps: CopyTraderHomeDeps = {}) {
+    super(undefined, deps.requestUi ?? defaultRequestUi);
+    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.openApplySheet = deps.openApplySheet ?? (() => undefined);
+    this.openRoute = deps.openRoute ?? ((name) => void Routes.pushPage(name, { isNeedLogin: true }));
+    makeObservable<CopyTraderController, 'setHeader'>(this, {
+      viewState: observable,
+      userRole: observable,
+      isLogin: observable,
+      tabTitles: observable,
+      showFollowAmounts: observable,
+      showLeadAmounts: observable,
+      followUserInfo: observableRef,
+      isLeadOn: observable,
+      isSwitching: observable,
+      leaderUserInfo: observableRef,
+      isAgreementChecked: observable,
+      toggleFollowAmounts: action,
+      toggleLeadAmounts: action,
+      setHeader: action,
+    });
+  }
+
+  override onInit(): void {
+    runInAction(() => (this.isLogin = UserInfoProvider.instance.isLogin));
+    super.onInit();
+    void this.requestIsKOL();
+    runInAction(() => (this.tabTitles = [tr('顶级交易员'), tr('交易员列表')]));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.orderEventSubscription = Event.eventBus.on(
+      ContractCreateOrderEvent,
+      () => void this.requestHeader(),
+    );
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: 'CopyTradingPage',
+      $title: '跟单',
+      $referrer: '',
+    });
+  }
+
+  override onClose(): void {
+    this.orderEventSubscription?.cancel();
+    this.stopTimer();
+    super.onClose();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.loggedIn:
+        runInAction(() => (this.isLogin = true));
+        this.resetVisit();
+        void this.requestIsKOL();
+        break;
+      case ExEventCode.loggedOut:
+      case ExEventCode.sessionInvalid:
+      case ExEventCode.accountDeleted:
+        runInAction(() => (this.isLogin = false));
+        this.stopTimer();
+        break;
+      case ExEventCode.networkRestored:
+        void this.requestIsKOL();
+        break;
+      default:
+        return;
+    }
+    Event.eventBus.fire(new RefreshKolListEvent());
+  }
+
+  toggleFollowAmounts(): void {
+    this.showFollowAmounts = !this.showFollowAmounts;
+  }
+
+  toggleLeadAmounts(): void {
+    this.showLeadAmounts = !this.showLeadAmounts;
+  }
+
+  /** The home came into view: the header again, and the refresh while something runs. */
+  onAppear(): void {
+    this.isVisible = true;
+    if (!this.isLogin) return;
+    if (!this.isFirstLoad) void this.requestHeader();
+    this.updateTimer();
+  }
+
+  onDisappear(): void {
+    this.isVisible = false;
+    this.stopTimer();
+  }
+
+  stopTimer(): void {
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+
+  get hasRefreshTimer(): boolean {
+    return this.refreshTimer !== undefined;
+  }
+
+  /** The running copies of a follower, or the running leads of a lead trader. */
+  get runningCount(): number {
+    const text =
+      this.userRole === CopyTraderRole.trader
+        ? this.leaderUserInfo.currentLead
+        : this.followUserInfo.curFollowCount;
+    return Number(decimalOf(text ?? '0').toString());
+  }
+
+  /** Runs only in view with a count above 0; a count of 0 stops it. */
+  private updateTimer(): void {
+    if (!this.isVisible || !this.isLogin || this.runningCount <= 0) {
+      this.stopTimer();
+      return;
+    }
+    if (this.refreshTimer !== undefined) return;
+    this.refreshTimer = setInterval(() => void this.requestHeader(), headerRefreshMs);
+  }
+
+  private resetVisit(): void {
+    this.applySheetShown = false;
+    this.firstPageReported = false;
+  }
+
+  async requestIsKOL(): Promise<void> {
+    if (!this.isLogin) return;
+    const session = sessionKey();
+    const isLead = await this.request(
+      () => this.copy.run(ep.requestMarketUserType, undefined, this.options()),
+      {
+        handleSuccess: false,
+      },
+    );
+    if (isLead === undefined || this.isClosed || session !== sessionKey()) return;
+    runInAction(() => {
+      this.userRole = isLead ? CopyTraderRole.trader : CopyTraderRole.follower;
+      this.viewState = ViewState.content;
+      this.isFirstLoad = false;
+    });
+    await this.requestHeader();
+  }
+
+  /** The header of the current role; a reply for another session or role is dropped. */
+  async requestHeader(): Promise<void> {
+    if (!this.isLogin) return;
+    const session = sessionKey();
+    const role = this.userRole;
+    if (role === CopyTraderRole.trader) {
+      const info = await this.request(
+        () => this.copy.run(ep.requestLeaderUserInfo, undefined, this.options()),
+        {
+          handleSuccess: false,
+        },
+      );
+      if (!info || !this.isCurrent(session, role)) return;
+      this.setHeader(role, info);
+      if (info.isFirstPage === 1 && !this.firstPageReported) {
+        this.firstPageReported = true;
+        void this.requestLeaderFirstPage(1);
+      }
+      if (info.isFirstPage === 1) this.showApplySheetWidget();
+    } else {
+      const info = await this.request(
+        () => this.copy.run(ep.requestFollowUserInfo, undefined, this.options()),
+        {
+          handleSuccess: false,
+        },
+      );
+      if (!info || !this.isCurrent(session, role)) return;
+      this.setHeader(role, info);
+    }
+    this.updateTimer();
+  }
+
+  private isCurrent(session: string, role: CopyTraderRole): boolean {
+    return !this.isClosed && this.isLogin && session === sessionKey() && role === this.userRole;
+  }
+
+  private setHeader(role: CopyTraderRole, info: FollowUserInfoEntity | LeaderUserInfoEntity): void {
+    if (role === CopyTraderRole.trader && info instanceof LeaderUserInfoEntity) {
+      this.leaderUserInfo = info;
+      this.isLeadOn = info.leadStatus === 1;
+    } else if (info instanceof FollowUserInfoEntity) {
+      this.followUserInfo = info;
+    }
+  }
+
+  /** The become-a-trader sheet, at most once per visit. */
+  showApplySheetWidget(): void {
+    if (this.applySheetShown) return;
+    this.applySheetShown = true;
+    this.openApplySheet(() => void this.requestLeadStatusSwitch(true, { isFirstAgree: true }));
+  }
+
+  /** The lead switch moved to `on`. */
+  onLeadSwitch(on: boolean): void {
+    if (this.isSwitching) return;
+    if (on && this.leaderUserInfo.isAgreeAgreement === 0) {
+      this.applySheetShown = false;
+      this.showApplySheetWidget();
+      return;
+    }
+    void this.requestLeadStatusSwitch(on);
+  }
+
+  /** Shows the server's state: kept on a refusal; the lead settings open only when accepted. */
+  async requestLeadStatusSwitch(on: boolean, opts: { isFirstAgree?: boolean } = {}): Promise<void> {
+    if (this.isSwitching) return;
+    runInAction(() => (this.isSwitching = true));
+    const outcome = await this.request(
+      () => this.copy.run(ep.requestLeadStatusSwitch, { leadStatus: on ? 1 : 0 }, this.options()),
+      { showLoading: true, handleSuccess: false },
+    );
+    runInAction(() => (this.isSwitching = false));
+    if (outcome === undefined || this.isClosed) return;
+    await this.requestHeader();
+    if (outcome && opts.isFirstAgree) this.openRoute(CopyRoutes.applyTraderPage);
+  }
+
+  async requestLeaderFirstPage(type: number): Promise<void> {
+    await this.request(() => this.copy.run(ep.requestLeaderFirstPage, { type }, this.options()), {
+      handleSuccess: false,
+      showErrorToast: false,
+    });
+  }
+
+  private options() {
+    return { signal: this.cancelToken.signal };
+  }
+}

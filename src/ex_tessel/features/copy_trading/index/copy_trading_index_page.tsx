@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useMemo } from 'react';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { Routes } from '#/ex_tessel/base/routes';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController, useRouteAware } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { CopyRoutes } from '../copy_route_names';
+import { TraderListController, type CopyTraderType } from '../list/trader_list_controllers';
+import { TraderNormalListPage } from '../list/trader_normal_list_page';
+import { TradingUtil } from '../util/trading_util';
+import { CopyGlyph } from '../widgets/copy_glyphs';
+import { traderCardActions } from '../widgets/trader_card_actions';
+import { CopyTraderController, CopyTraderRole } from './copy_trader_controller';
+import { CustomerHeaderWidget, FollowHeaderWidget, TraderHeaderWidget } from './copy_trading_headers';
+import { TraderTopController } from './trader_top_controller';
+import { TraderTopListPage } from './trader_top_list_page';
+
+const Header = observer(function Header({ c }: { c: CopyTraderController }) {
+  if (!c.isLogin) return <CustomerHeaderWidget />;
+  if (c.userRole === CopyTraderRole.trader) {
+    return (
+      <TraderHeaderWidget
+        c={c}
+        onTap={() => void Routes.pushPage(CopyRoutes.myOrderPage, { params: { type: 0, isTrader: true } })}
+        onProfitDetailTap={() =>
+          void Routes.pushPage(CopyRoutes.myOrderPage, { params: { type: 2, isTrader: true } })
+        }
+      />
+    );
+  }
+  return <FollowHeaderWidget c={c} onTap={() => void Routes.pushPage(CopyRoutes.myTradingPage)} />;
+});
+
+/** The copy-trading home: the header of the user's role, the top boards and the trader list. */
+export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
+  const c = useController(CopyTraderController);
+  const top = useController(TraderTopController);
+  const list = useController(TraderListController);
+  const tabs = useMemo(() => new TabController(2), []);
+  const actions = useMemo(() => traderCardActions(() => c.userRole), [c]);
+  const [viewport, embla] = useEmblaCarousel({ watchDrag: true, duration: 15 });
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => tabs.animateTo(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => void embla.off('select', onSelect);
+  }, [embla, tabs]);
+  useEffect(() => {
+    c.onAppear();
+    top.onAppear();
+    return () => c.onDisappear();
+  }, [c, top]);
+  useRouteAware({
+    didPushNext: () => c.onDisappear(),
+    didPopNext: () => c.onAppear(),
+  });
+  const showPage = (i: number) => {
+    tabs.animateTo(i);
+    embla?.scrollTo(i);
+  };
+  const onMore = (type: CopyTraderType) => {
+    showPage(1);
+    list.topJumpTraderListType(type);
+  };
+  return (
+    <BasePage
+      titleString={tr('跟单交易')}
+      testId="copy-trading-index"
+      rightWidget={
+        <div
+          data-testid="copy-help"
+          className={hitArea}
+          onClick={() => TradingUtil.pushCopyHelpCenter()}
+          style={{ color: tokens.read('text1'), padding: `0 ${w(16)}`, cursor: 'pointer' }}
+        >
+          <CopyGlyph name="help" size={20} />
+        </div>
+      }
+    >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Header c={c} />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            paddingRight: w(16),
+            marginTop: h(8),
+            borderBottom: `1px solid ${tokens.read('divider')}`,
+          }}
+        >
+          <div style={{ flex: 1 }}>
+            <AppTab
+              tabs={c.tabTitles}
+              controller={tabs}
+              onTap={showPage}
+              showIndicator
+              tabType={AppTabType.large}
+              tabStyle={AppTabStyle.common}
+              testId="copy-tabs"
+            />
+          </div>
+          <div
+            data-testid="copy-search"
+            className={hitArea}
+            onClick={() => void Routes.pushPage(CopyRoutes.copyAllTraderPage)}
+            style={{ color: tokens.read('text1'), cursor: 'pointer' }}
+          >
+            <CopyGlyph name="search" size={20} />
+          </div>
+        </div>
+        <div ref={viewport} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div style={{ display: 'flex', height: '100%' }}>
+            <div
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
+              data-testid="copy-page-0"
+            >
+              <TraderTopListPage c={top} actions={actions} onMore={onMore} />
+            </div>
+            <div style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} data-testid="copy-page-1">
+              <TraderNormalListPage c={list} actions={actions} />
+            </div>
+          </div>
+        </div>
+      </div>
+    </BasePage>
+  );
+});

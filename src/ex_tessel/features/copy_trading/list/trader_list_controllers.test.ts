@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MarketLeaderListEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
+import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { freshPreferences } from '#/test_support/net_test_env';
+import { CopyTraderRole } from '../index/copy_trader_controller';
+import {
+  btnStateWithTitle,
+  CopyAllTraderController,
+  CopyTraderType,
+  TraderListController,
+} from './trader_list_controllers';
+
+const row = (json: Record<string, unknown>) => MarketLeaderListEntity.fromJson(json);
+
+/** A request that answers each run by `answer` and keeps what was sent. */
+function fakeCopy(answer: (params: Record<string, unknown>) => Promise<MarketLeaderListEntity[]>) {
+  const sent: Record<string, unknown>[] = [];
+  const copy = {
+    run: (_op: unknown, body: RequestParams) => {
+      sent.push({ ...body.params });
+      return answer(body.params);
+    },
+  } as unknown as CopyTraderRequest;
+  return { copy, sent };
+}
+
+describe('the follow-button rule', () => {
+  test.each([
+    [CopyTraderRole.trader, { followStatus: 1 }, true, '查看'],
+    [CopyTraderRole.follower, { followStatus: 1, curFollower: 5, totalFollower: 5 }, false, '已跟单'],
+    [CopyTraderRole.follower, { curFollower: 5, totalFollower: 5 }, false, '满员'],
+    [CopyTraderRole.follower, { curFollower: 4, totalFollower: 5 }, true, '立即跟单'],
+  ])('%s with %j: %s %s', (role, json, enabled, title) => {
+    expect(btnStateWithTitle(role, row(json))).toEqual({ enabled, title });
+  });
+});
+
+describe('the trader list', () => {
+  test('sends sort type, page and size 20; a chip change drops an older slower page', async () => {
+    let release: (rows: MarketLeaderListEntity[]) => void = () => undefined;
+    const { copy, sent } = fakeCopy((p) =>
+      p.sortType === '1' ? new Promise((r) => (release = r)) : Promise.resolve([row({ nickName: 'win' })]),
+    );
+    const c = new TraderListController({ userRole: CopyTraderRole.follower }, copy);
+    c.onInit();
+    c.topJumpTraderListType(CopyTraderType.win);
+    await vi.waitFor(() => expect(c.list.map((r) => r.nickName)).toEqual(['win']));
+    release([row({ nickName: 'old' })]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(c.list.map((r) => r.nickName)).toEqual(['win']);
+    expect(sent.map((p) => [p.sortType, p.pageNum, p.pageSize, p.searchLeader])).toEqual([
+      ['1', '1', '20', ''],
+      ['3', '1', '20', ''],
+    ]);
+    c.onClose();
+  });
+});
+
+describe('the search', () => {
+  beforeEach(async () => {
+    await freshPreferences();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  test('one request 500 ms after the last keystroke; the history keeps 10, newest first, no repeats', async () => {
+    const { copy, sent } = fakeCopy(() => Promise.resolve([row({ nickName: 'Abby' })]));
+    const c = new CopyAllTraderController({ userRole: CopyTraderRole.follower }, copy);
+    c.onInit();
+    expect(sent).toHaveLength(0);
+    c.onSearchChanged('a');
+    c.onSearchChanged('ab');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.map((p) => [p.searchLeader, p.sortType, p.pageSize])).toEqual([['ab', '1', '10']]);
+    for (const t of ['x', 'y', 'ab', ...Array.from({ length: 9 }, (_, i) => `t${i}`)]) {
+      c.onSearchChanged(t);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(c.historyList).toHaveLength(10);
+    expect(c.historyList[0]).toBe('t8');
+    expect(c.historyList).not.toContain('x');
+    expect(c.historyList.filter((t) => t === 'ab')).toHaveLength(1);
+    expect(ExCommonStorageUtils.getObject('copyTradingSearch')).toEqual(c.historyList);
+    c.onSearchChanged('');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(c.list).toEqual([]);
+    expect(c.historyList).toHaveLength(10);
+    c.localStorageHistory('', { isClearAll: true });
+    expect(ExCommonStorageUtils.getObject('copyTradingSearch')).toEqual([]);
+    c.onClose();
+  });
+});

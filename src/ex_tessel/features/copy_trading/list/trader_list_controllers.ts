@@ -1,0 +1,190 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { Event, type EventSubscription } from '#/ex_tessel/event/event';
+import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
+import { MarketLeaderListEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { tr } from '#/platform/i18n/translation_registry';
+import { CopyTraderRole } from '../index/copy_trader_controller';
+
+/** The board kind behind a "更多" link; the list sorts by its index + 1. */
+export enum CopyTraderType {
+  amount = 0,
+  rate = 1,
+  win = 2,
+}
+
+export interface FollowButton {
+  enabled: boolean;
+  title: string;
+}
+
+/** A lead trader sees "查看"; following beats full; else "立即跟单". */
+export function btnStateWithTitle(role: CopyTraderRole, row: MarketLeaderListEntity): FollowButton {
+  if (role === CopyTraderRole.trader) return { enabled: true, title: tr('查看') };
+  if (row.followStatus === 1) return { enabled: false, title: tr('已跟单') };
+  if (row.curFollower === row.totalFollower) return { enabled: false, title: tr('满员') };
+  return { enabled: true, title: tr('立即跟单') };
+}
+
+/** The skeleton row of the trader lists. */
+export function fakeTraderRow(): MarketLeaderListEntity {
+  return MarketLeaderListEntity.fromJson({
+    leaderUserId: 0,
+    nickName: '--',
+    imgUrl: '',
+    profitRateMonth: '0',
+    totalProfit: '0',
+    winRate: '0',
+    assignProfitRate: '0',
+  });
+}
+
+/** What the lists read of the home: the viewer's role. */
+export interface RoleSource {
+  readonly userRole: CopyTraderRole;
+}
+
+/** A list of lead traders from "market/leader_list"; a newer refresh drops the pages of older ones. */
+export abstract class LeaderListController extends AppListViewController<MarketLeaderListEntity> {
+  private kolSubscription: EventSubscription | undefined;
+
+  constructor(
+    protected readonly home: RoleSource,
+    protected readonly copy: CopyTraderRequest = CopyTraderRequest.instance,
+  ) {
+    super();
+  }
+
+  get role(): CopyTraderRole {
+    return this.home.userRole;
+  }
+
+  fakeItemData(): MarketLeaderListEntity {
+    return fakeTraderRow();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.kolSubscription = Event.eventBus.on(RefreshKolListEvent, () => void this.refreshData());
+  }
+
+  override onClose(): void {
+    this.kolSubscription?.cancel();
+    super.onClose();
+  }
+
+  protected async fetchPage(searchLeader: string, sortType: number): Promise<MarketLeaderListEntity[]> {
+    const params = new RequestParams()
+      .put('searchLeader', searchLeader)
+      .put('sortType', String(sortType))
+      .put('pageNum', String(this.page))
+      .put('pageSize', String(this.pageSize));
+    return (await this.copy.run(ep.requestMarketLeaderList, params)) ?? [];
+  }
+}
+
+/** The home's trader list: pages of 20, sorted by the chip chosen. */
+export class TraderListController extends LeaderListController {
+  override pageSize = 20;
+  sortIndex = 0;
+
+  constructor(home: RoleSource, copy?: CopyTraderRequest) {
+    super(home, copy);
+    makeObservable(this, { sortIndex: observable, selectSort: action });
+  }
+
+  get orderTypeList(): string[] {
+    return [tr('收益额'), tr('收益率'), tr('胜率'), tr('跟单人数')];
+  }
+
+  requestData(): Promise<MarketLeaderListEntity[]> {
+    return this.fetchPage('', this.sortIndex + 1);
+  }
+
+  /** A chip: the skeleton, then page 1 in that order. */
+  selectSort(index: number): void {
+    this.sortIndex = index;
+    this.retry();
+  }
+
+  topJumpTraderListType(type: CopyTraderType): void {
+    this.selectSort(type);
+  }
+}
+
+export const searchHistoryLimit = 10;
+export const searchDebounceMs = 500;
+
+/** The all-traders search: pages of 10 by nickname, a search history of 10. */
+export class CopyAllTraderController extends LeaderListController {
+  searchText = '';
+  historyList: string[] = [];
+  historyMaxLines = 1;
+  isFirstLoad = true;
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(home: RoleSource, copy?: CopyTraderRequest) {
+    super(home, copy);
+    makeObservable(this, {
+      searchText: observable,
+      historyList: observableShallow,
+      historyMaxLines: observable,
+      onSearchChanged: action,
+      localStorageHistory: action,
+      toggleHistoryLines: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const stored = ExCommonStorageUtils.getObject(ExStorageKeys.copyTradingSearch);
+    if (Array.isArray(stored)) {
+      runInAction(() => this.historyList.push(...stored.filter((t): t is string => typeof t === 'string')));
+    }
+  }
+
+  override onClose(): void {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    super.onClose();
+  }
+
+  requestData(): Promise<MarketLeaderListEntity[]> {
+    if (this.isFirstLoad || this.searchText === '') return Promise.resolve([]);
+    return this.fetchPage(this.searchText, 1);
+  }
+
+  /** The field changed: the search runs 500 ms after the last change, then the text joins the history. */
+  onSearchChanged(text: string): void {
+    this.isFirstLoad = false;
+    this.searchText = text;
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      void this.refreshData();
+      this.localStorageHistory(this.searchText);
+    }, searchDebounceMs);
+  }
+
+  localStorageHistory(text: string, opts: { isClearAll?: boolean } = {}): void {
+    if (opts.isClearAll) {
+      this.historyList.splice(0);
+      void ExCommonStorageUtils.putObject(ExStorageKeys.copyTradingSearch, []);
+      return;
+    }
+    if (this.searchText === '' || text === '') return;
+    const i = this.historyList.indexOf(text);
+    if (i >= 0) this.historyList.splice(i, 1);
+    this.historyList.unshift(text);
+    if (this.historyList.length > searchHistoryLimit) this.historyList.splice(searchHistoryLimit);
+    void ExCommonStorageUtils.putObject(ExStorageKeys.copyTradingSearch, [...this.historyList]);
+  }
+
+  toggleHistoryLines(): void {
+    this.historyMaxLines = this.historyMaxLines === 5 ? 1 : 5;
+  }
+}

@@ -1,0 +1,130 @@
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { groupDigits } from '#/ex_tessel/utils/digit_grouping';
+import { DateUtils } from '#/pelta_lib/utils/date_utils';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { Routes } from '#/ex_tessel/base/routes';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+
+// Display arithmetic of the copy-trading screens. Values are read as exact decimals and cut (not
+// rounded), so a text shows the server's digits: "1.13" stays "1.13" and a win rate of 0.29 is 29 %.
+
+/** A decimal text read as a number; 0 for an absent, empty or unreadable text. */
+export function decimalOf(text: string | null | undefined): Decimal {
+  if (text === null || text === undefined) return Decimal.zero;
+  return Decimal.tryParse(text.trim()) ?? Decimal.zero;
+}
+
+/** The value cut toward zero to `precision` decimals, trailing zeros dropped, integer digits grouped. */
+export function cutText(value: Decimal, precision: number): string {
+  const scale = Decimal.fromInt(10n ** BigInt(precision));
+  const cut = value.times(scale).truncate().div(scale);
+  const text = cut.isZero ? '0' : cut.toString();
+  const negative = text.startsWith('-');
+  const [whole, fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  const shown = groupDigits(whole) + (fraction.replace(/0+$/, '') ? `.${fraction.replace(/0+$/, '')}` : '');
+  return negative ? `-${shown}` : shown;
+}
+
+/** Fills each "%s" of a translated text with the next argument. */
+export function trFill(key: string, ...args: string[]): string {
+  let i = 0;
+  return tr(key).replace(/%s/g, () => args[i++] ?? '');
+}
+
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+export class TradingUtil {
+  /** The colour of a signed number text: rise above 0, fall below, the main text colour otherwise. */
+  static colorStringValue(text: string | null | undefined): string {
+    const d = decimalOf(text);
+    if (d.gt(Decimal.zero)) return tokens.read('rise');
+    if (d.lt(Decimal.zero)) return tokens.read('fall');
+    return tokens.read('text1');
+  }
+
+  static safeNumberEmptyZero(n: number | null | undefined): string {
+    return n === null || n === undefined ? '0' : String(n);
+  }
+
+  /** Grouped, 2 decimals at or beyond ±1, `maxPrecision` (6) below; "0" for an empty text. */
+  static safeStringEmptyZero(text: string | null | undefined, maxPrecision = 6): string {
+    if (text === null || text === undefined || text === '') return '0';
+    const d = decimalOf(text);
+    const big = d.abs().gte(Decimal.one);
+    return cutText(d, big ? 2 : maxPrecision);
+  }
+
+  /** As `safeStringEmptyZero`, with "+" before a positive value. */
+  static safeStringUnitPrecision(text: string | null | undefined, maxPrecision = 6): string {
+    const shown = TradingUtil.safeStringEmptyZero(text, maxPrecision);
+    return decimalOf(text).gt(Decimal.zero) && shown !== '0' ? `+${shown}` : shown;
+  }
+
+  /** A signed dollar text: "+$1,234.56", "-$0.123456", "$0". */
+  static otherStringUnitPrecision(text: string | null | undefined): string {
+    const d = decimalOf(text);
+    if (d.isZero) return '$0';
+    const shown = cutText(d.abs(), d.abs().gte(Decimal.one) ? 2 : 6);
+    return `${d.isNegative ? '-' : '+'}$${shown}`;
+  }
+
+  /** A fraction as a percentage: times 100, cut to `precision` decimals, no plus sign; 0 gives "0.00%". */
+  static ratePercent(text: string | null | undefined, precision = 2): string {
+    const d = decimalOf(text);
+    if (d.isZero) return '0.00%';
+    return `${cutText(d.times(Decimal.fromInt(100)), precision)}%`;
+  }
+
+  /** "--" for an empty text, else the text, with "%" when `unit`. */
+  static defaultStringValue(text: string | null | undefined, unit = false): string {
+    if (text === null || text === undefined || text === '') return '--';
+    return unit ? `${text}%` : text;
+  }
+
+  /** How long ago a follow started, in coarse steps, from its minutes. */
+  static formatFollowTimeSecond(minutes: number): string {
+    if (minutes >= 0 && minutes < 5) return trFill('%s分钟前', '1');
+    if (minutes >= 5 && minutes < 30) return trFill('%s分钟前', '5');
+    if (minutes >= 30 && minutes < 60) return trFill('%s分钟前', '30');
+    if (minutes >= 60 && minutes < 360) return trFill('%s小时前', '1');
+    if (minutes >= 360 && minutes < 720) return trFill('%s小时前', '6');
+    if (minutes >= 720 && minutes < 1080) return trFill('%s小时前', '12');
+    return trFill('%s小时前', '18');
+  }
+
+  /** A duration of seconds as minutes, hours and minutes, or days, hours and minutes. */
+  static formatDayTimeSecond(seconds: number): string {
+    if (seconds < 0) return '--';
+    const s = Math.trunc(seconds);
+    if (s <= 3600) return trFill('%s分', two(Math.trunc(s / 60)));
+    if (s <= 86400) return trFill('%s时%s分', two(Math.trunc(s / 3600)), two(Math.trunc((s % 3600) / 60)));
+    return trFill(
+      '%s天%s时%s分',
+      two(Math.trunc(s / 86400)),
+      two(Math.trunc((s % 86400) / 3600)),
+      two(Math.trunc((s % 3600) / 60)),
+    );
+  }
+
+  /** The shown pair name (base + "USDT") and its icon: the given one, else the coin's from the market table. */
+  static symbolIconImage(symbol: string, symbolImageUrl?: string | null): [name: string, icon: string] {
+    const at = symbol.indexOf('USDT');
+    const base = at < 0 ? symbol : symbol.slice(0, at);
+    const name = `${base}USDT`;
+    if (symbolImageUrl) return [name, symbolImageUrl];
+    // Read at each call: a table stored later is found then.
+    return [name, MarketInfoProvider.instance.getCoinIcon(base)];
+  }
+
+  static pushCopyHelpCenter(): void {
+    Routes.pushWebView(WebUrlUtils.copyTradingTutorialUrl, { title: tr('person_text_7') });
+  }
+
+  /** "--" for no time (0 or 1000 included), else the local date in `format`. */
+  static timestampToFormattedDate(ms: number | null | undefined, format = 'yyyy/MM/dd HH:mm:ss'): string {
+    if (ms === null || ms === undefined || ms === 0 || ms === 1000) return '--';
+    return DateUtils.timestampToFormattedDate(ms, format);
+  }
+}

@@ -1,0 +1,43 @@
+import { Routes } from '#/ex_tessel/base/routes';
+import type { MarketLeaderListEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
+import { CopyRoutes } from '../copy_route_names';
+import { CopyTraderRole } from '../index/copy_trader_controller';
+import { btnStateWithTitle } from '../list/trader_list_controllers';
+import type { TraderCardActions } from './trader_content_widget';
+
+/** Where a trader card leads, for a viewer of the given role. */
+export function traderCardActions(role: () => CopyTraderRole): TraderCardActions {
+  const ownPage = (row: MarketLeaderListEntity) =>
+    void Routes.pushPage(CopyRoutes.myOrderPage, { params: { uid: row.leaderUserId, type: 0 } });
+  return {
+    onOpen: (row, ranking) => {
+      if (row.leaderUserId === '0') return;
+      if (row.isLeadSelf === 1) return ownPage(row);
+      const button = btnStateWithTitle(role(), row);
+      void Routes.pushPage(CopyRoutes.traderInfoPage, {
+        params: {
+          uid: row.leaderUserId,
+          ranking,
+          btnState: button.enabled,
+          btnTitle: button.title,
+          isTrader: role() === CopyTraderRole.trader,
+        },
+      });
+    },
+    onFollow: (row) => {
+      if (row.leaderUserId === '0') return;
+      if (row.isLeadSelf === 1) return ownPage(row);
+      if (role() === CopyTraderRole.trader) {
+        void Routes.pushPage(CopyRoutes.traderInfoPage, {
+          params: { uid: row.leaderUserId, isTrader: true },
+        });
+        return;
+      }
+      void Routes.pushPage(CopyRoutes.tradeSettingPage, {
+        params: { uid: row.leaderUserId, followStatus: row.followStatus },
+        isNeedLogin: true,
+      });
+    },
+    onPairs: (pairs) => void Routes.pushPage(CopyRoutes.tradingPairPage, { params: { symbolList: pairs } }),
+  };
+}
