@@ -87,4 +87,27 @@ describe('contract tab', () => {
     await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor();
     expect(await page.getByTestId('contract-margin-mode').textContent()).toBe('Cross');
   });
+
+  test('the picker: search, sort by turnover, star, pick; the header and book follow', async () => {
+    const { page, sandbox } = phone;
+    await openContractTab(page);
+    await page.getByTestId('contract-name').click();
+    const sidebar = page.getByTestId('contract-sidebar');
+    await sidebar.getByTestId('sidebar-row-1').waitFor();
+    await expect.poll(() => sidebar.getByTestId('sidebar-price-2').textContent()).not.toBe('--');
+    await sidebar.getByTestId('sidebar-search').fill('btc');
+    await expect.poll(() => sidebar.locator('[data-testid^="sidebar-row-"]').count()).toBe(2);
+    await sidebar.getByTestId('sidebar-search').fill('');
+    await sidebar.getByText('Turnover').click();
+    await expect.poll(() => sidebar.locator('[data-testid^="sidebar-row-"]').count()).toBe(4);
+    await sidebar.getByTestId('sidebar-star-2').click();
+    await expect.poll(() => sidebar.getByTestId('sidebar-star-2').getAttribute('aria-pressed')).toBe('true');
+    await sidebar.getByTestId('sidebar-row-2').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'ETHUSDT' }).waitFor();
+    await expect.poll(() => channelsOf(sandbox)).toContain('market_e_ethusdt_depth_step0');
+    // The picker's tickers went with it; the engine's stay, and the book follows the new contract.
+    await expect.poll(() => channelsOf(sandbox)).not.toContain('market_e_solusdt_ticker');
+    expect(channelsOf(sandbox)).toContain('market_e_ethusdt_ticker');
+    await expect.poll(async () => (await rowsOf(page, 'buy'))[0]).toMatch(/^3,/);
+  });
 });

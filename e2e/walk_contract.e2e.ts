@@ -35,6 +35,13 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await page.getByTestId('depth-buy-13').waitFor({ timeout: 8000 });
     await shot(page, scheme, 'contract_trade_bids_only');
 
+    await page.getByTestId('contract-name').click();
+    await page.getByTestId('contract-sidebar').getByTestId('sidebar-row-1').waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_sidebar');
+    await page.getByTestId('sidebar-row-1').click();
+    await page.getByTestId('contract-sidebar').waitFor({ state: 'detached', timeout: 8000 });
+
     sandbox.addSession(`tok-walk-contract-${scheme}`, 10001);
     await signIn(page, `tok-walk-contract-${scheme}`, 10001);
     await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor({ timeout: 8000 });

@@ -76,9 +76,10 @@ export class TrialDetailsEntity extends JsonRecord {
 
 /** A number's whole part; a text read as a whole number, 0 when it does not read. */
 export function trialCountFromJson(value: unknown): number {
-  if (isJsonNumber(value)) return Math.trunc(Number(numberText(value)));
+  // `|| 0` turns a cut -0.5 (or "-0") into 0, so the count writes back as it reads.
+  if (isJsonNumber(value)) return Math.trunc(Number(numberText(value))) || 0;
   const t = valueText(value).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+  return /^[+-]?\d+$/.test(t) ? Number(t) || 0 : 0;
 }
 
 const trialCount = coercing(trialCountFromJson);

@@ -101,6 +101,10 @@ describe('trial records', () => {
     ['"3.0"', 0],
     ['"-4"', -4],
     ['true', 0],
+    // toBe tells -0 from 0: a cut negative fraction must write back as the 0 it reads.
+    ['-5e-324', 0],
+    ['-0.5', 0],
+    ['"-0"', 0],
   ])('a trial count of %s is %s', (wire, count) => {
     expect(trialCountFromJson(reply(`{"v":${wire}}`).v)).toBe(count);
   });

@@ -10,7 +10,7 @@ import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_she
 import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import type { ContractTradeController } from './contract_trade_controller';
-import type { DepthTick, HandicapType } from './contract_order_book';
+import { maxBarWidth, type DepthTick, type HandicapType } from './contract_order_book';
 
 const rowHeight = 16;
 
@@ -24,9 +24,14 @@ function ContractDepthBackground(props: { width: number; side: 'buy' | 'sell' })
         top: 0,
         bottom: 0,
         right: 0,
-        width: `min(100%, ${props.width}px)`,
+        // A full-size bar scaled from the right: the width change animates on the compositor, without
+        // a layout per frame while the book streams.
+        width: `min(100%, ${maxBarWidth}px)`,
+        transform: `scaleX(${props.width / maxBarWidth})`,
+        transformOrigin: 'right',
+        willChange: 'transform',
         background: tokens.read(props.side === 'buy' ? 'rise' : 'fall', 0.12),
-        transition: 'width 150ms ease-out',
+        transition: 'transform 150ms ease-out',
       }}
     />
   );

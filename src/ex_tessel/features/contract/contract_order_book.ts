@@ -134,3 +134,32 @@ export function medianPrice(
   if (bid === 0 || ask === 0) return String(last);
   return String([bid, ask, last].sort((a, b) => a - b)[1]);
 }
+
+/** One snapshot as the book holds it: both caches, the rows on screen and the largest visible volume. */
+export interface BookView {
+  buyCache: DepthTick[];
+  sellCache: DepthTick[];
+  buys: DepthTick[];
+  sells: DepthTick[];
+  maxVolume: number;
+}
+
+/** A depth frame's sides made into the book for the given rows per side. */
+export function bookFromFrame(
+  buys: readonly unknown[] | null | undefined,
+  asks: readonly unknown[] | null | undefined,
+  buyRows: number,
+  sellRows: number,
+): BookView {
+  const buyCache = bidCache(buys);
+  const sellCache = askCache(asks);
+  const shownBuys = visibleBids(buyCache, buyRows);
+  const shownSells = visibleAsks(sellCache, sellRows);
+  return {
+    buyCache,
+    sellCache,
+    buys: shownBuys,
+    sells: shownSells,
+    maxVolume: maxVolume(shownBuys, shownSells),
+  };
+}

@@ -33,6 +33,7 @@ import type { AccountSession, ContractEngine } from './contract_engine';
 import {
   askCache,
   bidCache,
+  bookFromFrame,
   depthBarWidth,
   handicapItemSize,
   maxVolume,
@@ -369,11 +370,12 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       this.pendingDepthMessage = { channel, record };
       return;
     }
-    s.buyDepthCache = bidCache(record.tick?.buys);
-    s.sellDepthCache = askCache(record.tick?.asks);
-    s.buyDepthList = visibleBids(s.buyDepthCache, s.buyRowCount);
-    s.sellDepthList = visibleAsks(s.sellDepthCache, s.sellRowCount);
-    s.maxDepthVolume = maxVolume(s.buyDepthList, s.sellDepthList);
+    const book = bookFromFrame(record.tick?.buys, record.tick?.asks, s.buyRowCount, s.sellRowCount);
+    s.buyDepthCache = book.buyCache;
+    s.sellDepthCache = book.sellCache;
+    s.buyDepthList = book.buys;
+    s.sellDepthList = book.sells;
+    s.maxDepthVolume = book.maxVolume;
   }
 
   /** The newest depth frame held while hidden or covered, when it still is of the shown channel. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { Star } from 'lucide-react';
+import { ChevronDown, Star } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useRouteAware } from '#/platform/routing/route_hooks';
@@ -13,6 +13,7 @@ import { ContractTradeController } from './contract_trade_controller';
 import { ContractDepthView } from './contract_depth_view';
 import { FundRateController } from './fund_rate_controller';
 import { fundRateText } from './fund_rate_countdown';
+import { showContractSidebar } from './contract_sidebar_sheet';
 
 /** Tells the engine when the page shows or hides (tab switches) and when a route covers it. */
 function usePageVisibility(c: ContractTradeController) {
@@ -47,12 +48,25 @@ const ContractTradeHeader = observer(function ContractTradeHeader(props: { c: Co
       style={{ padding: `${h(10)} ${w(12)} ${h(8)}`, display: 'flex', flexDirection: 'column', gap: h(6) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <span
+        <button
+          type="button"
           data-testid="contract-name"
-          style={{ fontSize: sp(18), fontWeight: 700, color: tokens.read('text1') }}
+          onClick={() => void showContractSidebar()}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            fontSize: sp(18),
+            fontWeight: 700,
+            color: tokens.read('text1'),
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+          }}
         >
           {s.contractName}
-        </span>
+          <ChevronDown size={14} color={tokens.read('text3')} />
+        </button>
         <span
           data-testid="contract-rose"
           style={{ fontSize: sp(12), fontWeight: 600, color: tokens.read(rise ? 'rise' : 'fall') }}

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import {
+  MemorySecureStore,
+  recordEvents,
+  settle,
+  startUser,
+} from '#/ex_tessel/service/provider_test_support';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import {
+  contractTable,
+  inverseBtc,
+  linearBtc,
+  linearCent,
+  storeTable,
+} from '#/test_support/contract_test_table';
+import { SidebarChildController, initialSidebarTab, sidebarKinds } from './contract_sidebar_controller';
+
+class FakeStream {
+  readonly held = new Map<string, (r: never) => void>();
+  subscribe(spec: ChannelSpec, handler: (r: never) => void) {
+    const channel = `market_${spec.symbol}_${spec.kind}`;
+    this.held.set(channel, handler);
+    return { channel, active: true, cancel: () => this.held.delete(channel) };
+  }
+  tick(channel: string, tick: Record<string, unknown>) {
+    this.held.get(channel)?.(MarketTickerEntity.fromJson({ tick }) as never);
+  }
+}
+
+const table = [
+  { ...linearBtc, contractOtherName: 'BTCUSDT', classification: 1 },
+  { ...linearCent, contractOtherName: 'ETHUSDT', classification: 1, multiplier: 0.01 },
+  { ...inverseBtc, contractOtherName: 'BTCUSD', classification: 2 },
+];
+
+function tab(kind: number) {
+  const stream = new FakeStream();
+  const c = new SidebarChildController(kind, stream);
+  c.onInit();
+  c.onReady();
+  return { c, stream };
+}
+
+beforeEach(async () => {
+  await storeTable(contractTable(table));
+  await startUser(new MemorySecureStore());
+});
+
+describe('contract picker', () => {
+  test('tabs: favourites then each kind; the stored tab, favourites only when there are some', () => {
+    expect(sidebarKinds()).toEqual(['0', '1', '2']);
+    expect(initialSidebarTab(sidebarKinds())).toBe(1);
+    ExCommonStorageUtils.putObject('contractTabIndex', 0);
+    expect(initialSidebarTab(sidebarKinds())).toBe(1);
+    ContractInfoProvider.instance.addCoinToFavoriteCoinCollect('2');
+    expect(initialSidebarTab(sidebarKinds())).toBe(0);
+  });
+
+  test('a tab holds its own tickers, live figures fill its rows, and closing releases them', () => {
+    const { c, stream } = tab(1);
+    expect(c.shownContracts.map((x) => x.contractOtherName)).toEqual(['BTCUSDT', 'ETHUSDT']);
+    expect([...stream.held.keys()]).toEqual(['market_e_btcusdt_ticker', 'market_e_ethusdt_ticker']);
+    stream.tick('market_e_ethusdt_ticker', { close: '3121.456', rose: '-0.012', amount: '5000' });
+    const eth = c.shownContracts[1];
+    expect([eth.closePrice, eth.rosePercent, eth.showAmount, c.showAmount(eth)]).toEqual([
+      '3,121.45',
+      '-1.20%',
+      '50',
+      '50.00',
+    ]);
+    // The table's own records are untouched.
+    expect(ContractInfoProvider.instance.getContractCoinById(2)?.closePrice).toBeNull();
+    c.onClose();
+    expect(stream.held.size).toBe(0);
+  });
+
+  test('search keeps names containing the upper-cased keyword; sorting by turnover cycles back', async () => {
+    const { c, stream } = tab(1);
+    stream.tick('market_e_btcusdt_ticker', { close: '1', amount: '100000' });
+    stream.tick('market_e_ethusdt_ticker', { close: '1', amount: '5000' });
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSidebarSearch, 'btc'));
+    await settle();
+    expect(c.shownContracts.map((x) => x.contractOtherName)).toEqual(['BTCUSDT']);
+    c.search('');
+    c.sortBy(CoinSortBarType.volumeAsc);
+    expect(c.shownContracts.map((x) => x.id)).toEqual([2, 1]);
+    c.sortBy(CoinSortBarType.volumeDesc);
+    expect(c.shownContracts.map((x) => x.id)).toEqual([1, 2]);
+    c.sortBy(CoinSortBarType.volumeSort);
+    expect(c.shownContracts.map((x) => x.id)).toEqual([1, 2]);
+    c.search('zzz');
+    expect(c.isEmpty).toBe(true);
+    c.onClose();
+  });
+
+  test('a star adds the favourite; the favourites tab lists it; picking fires one switch', async () => {
+    const { c } = tab(1);
+    await c.toggleFavorite(c.shownContracts[1]);
+    expect(ContractInfoProvider.instance.getFavoriteCoinCollect()).toEqual(['2']);
+    expect(c.shownContracts[1].isFavorited).toBe(true);
+    const favourites = tab(0).c;
+    expect(favourites.shownContracts.map((x) => x.id)).toEqual([2]);
+    const events = recordEvents();
+    c.pick(c.shownContracts[0]);
+    await settle();
+    expect(events.codes.filter((x) => x === ExEventCode.contractSwitched)).toHaveLength(1);
+    expect(ExCommonStorageUtils.getInt('contract_current_contract_id', -1)).toBe(1);
+    events.stop();
+    c.onClose();
+    favourites.onClose();
+  });
+});

@@ -1,0 +1,194 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Search, Star } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import {
+  SidebarChildController,
+  initialSidebarTab,
+  sidebarKindTitles,
+  sidebarKinds,
+} from './contract_sidebar_controller';
+
+const grey: CSSProperties = { fontSize: sp(10), color: tokens.css('text3') };
+
+const SidebarRow = observer(function SidebarRow(props: {
+  c: SidebarChildController;
+  contract: ContractPublicInfoContractList;
+}) {
+  const { c, contract } = props;
+  void c.revision;
+  const close = useModalLayer();
+  const rose = Number(contract.rose ?? '');
+  const colour = !Number.isFinite(rose) ? 'neutral' : rose > 0 ? 'rise' : rose < 0 ? 'fall' : 'text1';
+  return (
+    <div
+      data-testid={`sidebar-row-${contract.id}`}
+      onClick={() => {
+        c.pick(contract);
+        close.close(null);
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `${h(10)} ${w(16)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <button
+        type="button"
+        className={hitArea}
+        data-testid={`sidebar-star-${contract.id}`}
+        aria-pressed={contract.isFavorited === true}
+        onClick={(e) => {
+          e.stopPropagation();
+          void c.toggleFavorite(contract);
+        }}
+        style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+      >
+        <Star
+          size={14}
+          color={tokens.read(contract.isFavorited ? 'brand' : 'text3')}
+          fill={contract.isFavorited ? tokens.read('brand') : 'none'}
+        />
+      </button>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
+        <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.read('text1') }}>
+          {contract.contractOtherName ?? '--'}
+          <span style={{ ...grey, marginLeft: w(4) }}>{tr('永续')}</span>
+        </span>
+        <span style={grey}>{`${(contract.base ?? '').trim()} | ${c.showAmount(contract)}`}</span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(2) }}>
+        <span
+          data-testid={`sidebar-price-${contract.id}`}
+          style={{ fontSize: sp(14), fontWeight: 500, color: tokens.read('text1') }}
+        >
+          {contract.closePrice ?? '--'}
+        </span>
+        <span style={{ fontSize: sp(12), color: tokens.read(colour) }}>{contract.rosePercent ?? '--'}</span>
+      </div>
+    </div>
+  );
+});
+
+const SidebarChildPage = observer(function SidebarChildPage(props: { c: SidebarChildController }) {
+  const { c } = props;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <EXCoinSortBar
+        initialType={CoinSortBarType.nameSort}
+        style={EXCoinSortBarStyle.trade}
+        onChanged={(type) => c.sortBy(type)}
+      />
+      {c.isEmpty ? (
+        <AppEmpty text={tr('暂无数据')} />
+      ) : (
+        <div data-testid="sidebar-list" style={{ overflowY: 'auto', flex: 1 }}>
+          {c.shownContracts.map((contract) => (
+            <SidebarRow key={String(contract.id)} c={c} contract={contract} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The picker panel: search, kind tabs, and the chosen tab's contracts. */
+function ContractSidebar() {
+  const kinds = sidebarKinds();
+  const [tab, setTab] = useState(() => initialSidebarTab(kinds));
+  const [children] = useState(() => new Map<number, SidebarChildController>());
+  const kind = Number(kinds[tab] ?? '1');
+  let child = children.get(kind);
+  if (!child) {
+    child = new SidebarChildController(kind);
+    child.onInit();
+    child.onReady();
+    children.set(kind, child);
+  }
+  // Closing the panel releases every tab's tickers; the engine's and the lists' stay.
+  useEffect(() => () => children.forEach((c) => c.onClose()), [children]);
+  return (
+    <div
+      data-testid="contract-sidebar"
+      style={{
+        height: `calc(100vh - ${h(68)})`,
+        display: 'flex',
+        flexDirection: 'column',
+        background: tokens.css('popup'),
+      }}
+    >
+      <label
+        style={{
+          margin: `${h(8)} ${w(16)}`,
+          height: h(32),
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          padding: `0 ${w(10)}`,
+          borderRadius: w(16),
+          background: tokens.css('fill'),
+        }}
+      >
+        <Search size={14} color={tokens.read('text3')} />
+        <input
+          data-testid="sidebar-search"
+          placeholder={tr('cp_contract_leftcoin_hint')}
+          onChange={(e) =>
+            ExEvent.instance.eventBus.fire(
+              new ExMessageEvent(ExEventCode.contractSidebarSearch, e.target.value),
+            )
+          }
+          style={{ all: 'unset', flex: 1, fontSize: sp(13), color: tokens.css('text1') }}
+        />
+      </label>
+      <div
+        style={{ display: 'flex', gap: w(16), padding: `0 ${w(16)}`, height: h(32), alignItems: 'center' }}
+      >
+        {kinds.map((k, i) => (
+          <button
+            key={k}
+            type="button"
+            data-testid={`sidebar-tab-${k}`}
+            onClick={() => {
+              ExCommonStorageUtils.putObject('contractTabIndex', i);
+              setTab(i);
+            }}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              fontSize: sp(14),
+              fontWeight: i === tab ? 600 : 400,
+              color: tokens.read(i === tab ? 'text1' : 'text3'),
+              borderBottom: i === tab ? `2px solid ${tokens.read('brand')}` : '2px solid transparent',
+            }}
+          >
+            {tr(sidebarKindTitles[k] ?? '--')}
+          </button>
+        ))}
+      </div>
+      <div style={{ height: h(1), background: tokens.css('divider') }} />
+      <SidebarChildPage key={kind} c={child} />
+    </div>
+  );
+}
+
+/** Opens the contract picker; choosing a contract switches the app to it. */
+export function showContractSidebar(): Promise<unknown> {
+  return showAppBottomSheet(<ContractSidebar />, { testId: 'contract-sidebar-layer' });
+}
