@@ -8,6 +8,7 @@ interface ChartState {
   last: number;
   width: number;
   selected: number;
+  verticalScale: number;
 }
 
 const state = async (page: Page): Promise<ChartState> =>
@@ -26,10 +27,11 @@ async function pointers(
   fingers: { from: [number, number]; to: [number, number] }[],
   steps = 8,
   holdMs = 0,
+  target = '[data-testid="kline-chart"] canvas:nth-child(3)',
 ) {
   await page.evaluate(
-    async ({ fingers, steps, holdMs }) => {
-      const el = document.querySelectorAll('[data-testid="kline-chart"] canvas')[2]!;
+    async ({ fingers, steps, holdMs, target }) => {
+      const el = document.querySelector(target)!;
       const fire = (type: string, id: number, x: number, y: number) =>
         el.dispatchEvent(
           new PointerEvent(type, {
@@ -55,7 +57,7 @@ async function pointers(
       }
       fingers.forEach((f, k) => fire('pointerup', 10 + k, f.to[0], f.to[1]));
     },
-    { fingers, steps, holdMs },
+    { fingers, steps, holdMs, target },
   );
 }
 
@@ -102,6 +104,41 @@ describe('k-line chart', () => {
       { from: [box.x + 300, cy], to: [box.x + 180, cy] },
     ]);
     expect((await state(page)).width).toBeLessThan(zoomed.width);
+  });
+
+  test('a vertical drag on the price strip stretches the price axis', async () => {
+    const { page } = phone;
+    const box = await openChart(page);
+    await pointers(page, [
+      { from: [box.x + box.width - 20, box.y + 60], to: [box.x + box.width - 20, box.y + 160] },
+    ]);
+    const stretched = await state(page);
+    expect(stretched.verticalScale).toBeGreaterThan(1);
+    expect(stretched.first).toBe((await state(page)).first);
+  });
+
+  test('a long press on the depth chart reads the level under the finger', async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/kline?fixed'));
+    const depth = page.getByTestId('depth-chart');
+    const box = (await depth.boundingBox())!;
+    const held = await page.evaluate(
+      async ({ x, y }) => {
+        const root = document.querySelector('[data-testid="depth-chart"]')!;
+        const el = root.querySelector('canvas')!;
+        const fire = (type: string) =>
+          el.dispatchEvent(new PointerEvent(type, { pointerId: 3, clientX: x, clientY: y, bubbles: true }));
+        fire('pointerdown');
+        await new Promise((r) => setTimeout(r, 700));
+        const reading = root.getAttribute('data-reading');
+        fire('pointerup');
+        await new Promise((r) => setTimeout(r, 50));
+        return { reading, after: root.getAttribute('data-reading') };
+      },
+      { x: box.x + 2, y: box.y + 120 },
+    );
+    // The farthest bid at the left edge; the read-out goes with the finger.
+    expect(held).toEqual({ reading: 'buy 63900', after: null });
   });
 
   test('the chart draws crisply at 1, 2 and 3 device pixels per pixel, in both themes', async () => {

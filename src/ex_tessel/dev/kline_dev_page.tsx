@@ -3,7 +3,10 @@ import { nextFrame } from '#/platform/frame/next_frame';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { KLineInterval } from '#/ex_tessel/constants/kline_interval';
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
+import { marketStream } from '#/ex_tessel/net/ws/market_stream';
+import { DepthChart } from '#/ex_tessel/kline/gui/depth_chart';
 import { KlineChartView } from '#/ex_tessel/kline/gui/kline_chart_view';
+import { depthTicksFromBook, type DepthTick } from '#/ex_tessel/kline/model/depth_chart_model';
 import { defaultIndicators } from '#/ex_tessel/kline/model/indicator_config';
 import { KlineConfig } from '#/ex_tessel/kline/model/kline_config';
 import { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
@@ -55,8 +58,24 @@ function liveChart(): DevChart {
   };
 }
 
+/** A fixed book of 20 levels a side around 64,000. */
+function fixedBook(): { buys: DepthTick[]; sells: DepthTick[] } {
+  const rows = (sign: 1 | -1) =>
+    Array.from({ length: 20 }, (_, i) => [64_000 + sign * (i + 1) * 5, 0.5 + ((i * 7) % 11) / 4]);
+  return depthTicksFromBook(rows(-1), rows(1));
+}
+
 export default function KlineDevPage() {
   const [chart] = useState<DevChart>(() => (fixed ? fixedChart() : liveChart()));
+  const [book, setBook] = useState(() => (fixed ? fixedBook() : { buys: [], sells: [] }));
+
+  useEffect(() => {
+    if (fixed) return;
+    const subscription = marketStream.subscribe({ kind: 'depth', symbol: 'btcusdt', step: 0 }, (record) =>
+      setBook(depthTicksFromBook(record.tick?.buys ?? [], record.tick?.asks ?? [])),
+    );
+    return () => subscription.cancel();
+  }, []);
   const vm = chart.vm;
   const [, tick] = useReducer((n: number) => n + 1, 0);
 
@@ -77,10 +96,12 @@ export default function KlineDevPage() {
     last: vm.lastShown,
     width: vm.config.candleWidth,
     selected: vm.selected?.index ?? -1,
+    verticalScale: vm.verticalScale,
   };
   return (
     <div data-testid="kline-dev-page" style={{ background: tokens.css('page'), minHeight: '100vh' }}>
       <KlineChartView viewModel={vm} testId="kline-chart" />
+      <DepthChart buys={book.buys} sells={book.sells} pricePrecision={2} height={220} testId="depth-chart" />
       <pre data-testid="kline-state" style={{ color: tokens.css('text2'), fontSize: 11, margin: 8 }}>
         {JSON.stringify(state)}
       </pre>

@@ -1,8 +1,5 @@
 import { translations } from '#/platform/i18n/translation_registry';
-import {
-  ComponentsTranslations,
-  componentsPackage,
-} from '#/pelta_components/i18n/components_translations';
+import { ComponentsTranslations, componentsPackage } from '#/pelta_components/i18n/components_translations';
 import { CopyTraderTranslations } from './copy_trader_translations';
 import { mainPackage, TranslationService } from './translation_service';
 

@@ -12,6 +12,8 @@ import { KlineChartFrame } from './kline_chart_frame';
 
 const LONG_PRESS_MS = 500;
 const DRAG_SLOP = 6;
+/** The strip at the right edge where a vertical drag stretches the price axis. */
+const PRICE_STRIP = 50;
 /** Release speed is taken over the last moves within this window. */
 const VELOCITY_WINDOW_MS = 100;
 
@@ -128,7 +130,7 @@ export function mountKlineChart(
   const el = canvases[2]!;
   const pointers = new Map<number, Pointer>();
   let origin = { left: 0, top: 0 };
-  let mode: 'idle' | 'pending' | 'pan' | 'cross' | 'pinch' = 'idle';
+  let mode: 'idle' | 'pending' | 'pan' | 'cross' | 'pinch' | 'verticalScale' = 'idle';
   let start: Pointer = { x: 0, y: 0 };
   let pinchStart = 1;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -160,6 +162,12 @@ export function mountKlineChart(
     }
     if (pointers.size > 2) return;
     start = p;
+    if (p.x > viewModel.width - PRICE_STRIP && p.y < viewModel.mainHeight) {
+      // The price-axis strip stretches the price range instead of scrolling.
+      mode = 'verticalScale';
+      viewModel.viewBeginVerticalScale(p.y);
+      return;
+    }
     mode = 'pending';
     moves = [{ x: p.x, t: e.timeStamp }];
     viewModel.viewCancelPan();
@@ -176,6 +184,9 @@ export function mountKlineChart(
     pointers.set(e.pointerId, p);
     if (mode === 'pinch') {
       viewModel.viewUpdateScale(spread() / pinchStart);
+      frame.invalidate(InvalidationLevel.full);
+    } else if (mode === 'verticalScale') {
+      viewModel.viewVerticalScale(p.y);
       frame.invalidate(InvalidationLevel.full);
     } else if (mode === 'cross') {
       viewModel.onPanSelectStatusModel(p.x, p.y);
@@ -195,6 +206,11 @@ export function mountKlineChart(
   const up = (e: PointerEvent) => {
     if (!pointers.delete(e.pointerId)) return;
     clearTimeout(timer);
+    if (mode === 'verticalScale') {
+      viewModel.viewEndVerticalScale();
+      mode = 'idle';
+      return;
+    }
     if (mode === 'pinch') {
       if (pointers.size === 0) {
         viewModel.viewEndScale();

@@ -21,7 +21,6 @@ export interface MarketPreheatTimerViewProps {
 const cardKey = (item: MarketPreheatEntity): string =>
   `${item.symbol ?? item.baseAndQuote ?? ''}_${item.preheatEndTimeLong ?? ''}`;
 
-
 /** The coming listings as a pager of countdown cards, wrapping at both ends. */
 export const MarketPreheatTimerView = observer(function MarketPreheatTimerView(
   props: MarketPreheatTimerViewProps,
