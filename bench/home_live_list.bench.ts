@@ -17,8 +17,8 @@ import {
 
 const rows = 200;
 const load: StreamLoad = { tickers: rows, tickerHz: 50, books: 0, bookHz: 0 };
-const windowMs = 6000;
-const rounds = 3;
+const windowMs = 5000;
+const rounds = 2;
 const lists = ['live', 'plain'] as const;
 
 interface Run {

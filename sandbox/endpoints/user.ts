@@ -52,6 +52,11 @@ function stateOf(sandbox: Sandbox, req: SandboxRequest): UserState {
   return state;
 }
 
+/** A user's spot favourites as the server holds them (browser tests read it). */
+export function spotFavouritesOf(sandbox: Sandbox, uid: string | number): string[] {
+  return [...(states.get(sandbox)?.get(String(uid))?.favourites ?? [])];
+}
+
 const alertLimit = 20;
 const pairLimit = 5;
 
@@ -268,27 +273,6 @@ export function registerUser(sandbox: Sandbox): void {
       return ok(true);
     },
     auth,
-  );
-  // Unsigned: the server authorises a batch cancel by the session token alone.
-  sandbox.post(
-    'order/cancel/batch',
-    (req) => {
-      const orders = Array.isArray(req.body.orders) ? (req.body.orders as unknown[]) : null;
-      if (!orders || orders.length === 0) return fail('10001', 'orders is required');
-      if (orders.length > 50) return fail('10001', 'at most 50 orders per batch');
-      const results = orders.map((o) => {
-        const entry = (o ?? {}) as Record<string, unknown>;
-        const symbol = text(entry.symbol);
-        const orderId = text(entry.orderId);
-        const known = /^[a-z0-9]+$/.test(symbol) && /^\d+$/.test(orderId);
-        return known
-          ? { symbol, orderId, code: '0', msg: '' }
-          : { symbol, orderId, code: '10001', msg: 'order not found' };
-      });
-      const successCount = results.filter((r) => r.code === '0').length;
-      return ok({ successCount, failCount: results.length - successCount, results });
-    },
-    { signed: false, auth: true },
   );
   sandbox.post(
     'api/v1/ex-market-alert/delete',

@@ -6,6 +6,7 @@ import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/unknown/un
 import { webViewRoutes } from '#/ex_tessel/features/webview/web_view_routes';
 import { commonShareRoutes } from '#/ex_tessel/features/common_share/common_share_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
+import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 
 /** The main route list: the tab page. */
@@ -16,6 +17,7 @@ export const routes: readonly RouteDefinition[] = [
   ...unknownRoutes,
   ...settingRoutes,
   ...homeRoutes,
+  ...marketRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
+import { ExchangePage } from '#/ex_tessel/features/spot_trade/exchange_page';
 import { HomePage } from '#/ex_tessel/features/home/home_page';
+import { MarketPage } from '#/ex_tessel/features/market/market_page';
 import { ContractChangePage } from '#/ex_tessel/features/contract/contract_change_page';
 
 /**
@@ -10,6 +12,8 @@ import { ContractChangePage } from '#/ex_tessel/features/contract/contract_chang
  */
 const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
   [BottomTabType.home]: HomePage,
+  [BottomTabType.market]: MarketPage,
+  [BottomTabType.exchange]: ExchangePage,
   [BottomTabType.contract]: ContractChangePage,
 };
 

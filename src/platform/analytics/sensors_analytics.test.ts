@@ -47,9 +47,16 @@ beforeEach(async () => {
 });
 
 describe('profileSetUserProperties', () => {
+  test('e-mail and phone go through the given masking', async () => {
+    const profile = '{"id":7,"email":"ann@example.com","mobileNumber":"13800138000"}';
+    await ExSecureStorageUtils.init(memorySecureStore({ secure_user_info: profile }));
+    SensorsAnalytics.profileSetUserProperties((t) => (t === '' ? '' : `<${t.length}>`));
+    expect(rec.calls.at(-1)![1]).toMatchObject({ email: '<15>', phone_number: '<11>' });
+  });
+
   test('with no stored profile it still sets the profile, without logging in or binding', async () => {
     await ExSecureStorageUtils.init(memorySecureStore({}));
-    SensorsAnalytics.profileSetUserProperties();
+    SensorsAnalytics.profileSetUserProperties((t) => t);
     expect(rec.calls).toEqual([
       [
         'setProfile',
@@ -71,7 +78,7 @@ describe('profileSetUserProperties', () => {
     const profile =
       '{"id":9007199254740993123,"nickName":"Ann","countryCode":"+86","googleStatus":1,"authLevel":1,"lastLoginTime":1700000000000}';
     await ExSecureStorageUtils.init(memorySecureStore({ secure_user_info: profile }));
-    SensorsAnalytics.profileSetUserProperties();
+    SensorsAnalytics.profileSetUserProperties((t) => t);
     expect(rec.calls.slice(0, 3)).toEqual([
       ['login', '9007199254740993123'],
       ['setOnceProfile', { $identity_login_id: '9007199254740993123' }],

@@ -79,7 +79,8 @@ export class SensorsAnalytics {
     return true;
   }
 
-  static profileSetUserProperties(): void {
+  /** `mask` is the log's masking: e-mail and phone never leave the app as they are. */
+  static profileSetUserProperties(mask: (text: string) => string): void {
     const stored = ExSecureStorageUtils.getString(secureUserInfoKey);
     const profile = stored === '' ? {} : decodeProfile(stored);
     const sdk = SensorsAnalytics.current;
@@ -94,8 +95,8 @@ export class SensorsAnalytics {
       sdk.setProfile({
         $name: textOf(profile.nickName),
         country: textOf(profile.countryCode),
-        email: textOf(profile.email),
-        phone_number: textOf(profile.mobileNumber),
+        email: mask(textOf(profile.email)),
+        phone_number: mask(textOf(profile.mobileNumber)),
         is_GA: textOf(profile.googleStatus) === '1',
         kyc_level: textOf(profile.authLevel) === '1' ? '已KYC' : '未KYC',
         is_app: true,

@@ -7,6 +7,7 @@ import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
@@ -394,6 +395,6 @@ export class HomeController extends BaseController<ExchangeApi> {
   setUserProperties(): void {
     const login = UserInfoProvider.instance.isLogin;
     void SensorsAnalytics.superProperties(login).catch(() => undefined);
-    if (login) SensorsAnalytics.profileSetUserProperties();
+    if (login) SensorsAnalytics.profileSetUserProperties((text) => LogRedactor.redact(text));
   }
 }

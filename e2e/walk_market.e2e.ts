@@ -1,0 +1,35 @@
+import { beforeEach, describe, test } from 'vitest';
+import { emulateSafeArea, usePhone } from './support/browser';
+import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { openMain, topRoute } from './support/app_pages';
+
+// The market tab in both colour schemes: favourites, the spot lists with a zone chosen, and a sort.
+
+describe.each(walkSchemes)('market walk in %s', (scheme) => {
+  const phone = usePhone({ colorScheme: scheme });
+  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
+
+  test('favourites, spot, a zone and the futures tab', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-market').click();
+    const market = topRoute(page, '/main').getByTestId('market-page');
+    await market.waitFor();
+    await page.waitForTimeout(400);
+    await expectTranslated(page);
+    await shot(page, scheme, 'market_favorites');
+    await market.getByTestId('market-tabs').locator('[data-tab-index="1"]').click();
+    await market.locator('[data-testid^="spot-list-"] [data-symbol]').first().waitFor();
+    await page.waitForTimeout(800);
+    await expectTranslated(page);
+    await shot(page, scheme, 'market_spot');
+    await market.getByTestId('zone-tab-innovation').click();
+    await market.getByTestId('coin-sort-bar').getByText('Change').click();
+    await page.waitForTimeout(300);
+    await shot(page, scheme, 'market_spot_zone_sorted');
+    await market.getByTestId('market-tabs').locator('[data-tab-index="2"]').click();
+    await page.waitForTimeout(300);
+    await expectTranslated(page);
+    await shot(page, scheme, 'market_futures');
+  });
+});

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
+import {
+  CoinZoneType,
+  MarketSpotChildController,
+  coinZoneFromString,
+  sortSpotRows,
+  zoneGroupsOf,
+  zonesOf,
+} from './market_controller';
+
+const item = (symbol: string, extra: Record<string, unknown> = {}) =>
+  PublicInfoMarketCoinItem.fromJson({
+    symbol,
+    showName: `${symbol.toUpperCase()}/USDT`,
+    isShow: 1,
+    price: 2,
+    ...extra,
+  });
+const rowsOf = (items: PublicInfoMarketCoinItem[]) => items.map((i) => new CoinTickerEntity(i));
+const symbols = (rows: CoinTickerEntity[]) => rows.map((r) => r.symbol);
+
+describe('spot zones', () => {
+  test.each([
+    [['0', '0'], [CoinZoneType.main]],
+    [
+      ['0', '1'],
+      [CoinZoneType.all, CoinZoneType.main, CoinZoneType.innovation],
+    ],
+    [
+      ['1', null],
+      [CoinZoneType.all, CoinZoneType.innovation, CoinZoneType.overCharge],
+    ],
+  ])('flags %j give the zones %j', (flags, zones) => {
+    const rows = rowsOf(flags.map((f, i) => item(`p${i}`, { newcoinFlag: f })));
+    expect(zonesOf(zoneGroupsOf(rows))).toEqual(zones);
+  });
+
+  test('an unknown flag forms a group of its own that the special zone does not list', () => {
+    expect(coinZoneFromString('null')).toBe(CoinZoneType.overCharge);
+    const c = new MarketSpotChildController('USDT', () => [item('a', { newcoinFlag: '0' }), item('b')]);
+    c.onInit();
+    c.updateCoinZoneByIndex(c.zones.indexOf(CoinZoneType.overCharge));
+    expect(c.currentZoneRows).toEqual([]);
+    expect(c.isEmpty).toBe(true);
+    c.updateCoinZoneByIndex(0);
+    expect(symbols(c.currentZoneRows)).toEqual(['a', 'b']);
+    c.onClose();
+  });
+});
+
+describe('spot sorting', () => {
+  const rows: CoinTickerEntity[] = [];
+  afterEach(() => rows.splice(0).forEach((r) => r.dispose()));
+
+  test('price descending, ascending, then back to the table order; unreadable prices count as 0', () => {
+    rows.push(
+      ...rowsOf([
+        item('a', { sort: 2 }),
+        item('b', { sort: 1 }),
+        item('c', { sort: 3 }),
+        item('d', { sort: 0 }),
+      ]),
+    );
+    const prices: Record<string, string | null> = { a: '5', b: '20', c: '--', d: null };
+    for (const r of rows) r.marketItemModel.displayClose = prices[r.symbol];
+    const list = [...rows];
+    expect(symbols(sortSpotRows(list, CoinSortBarType.priceDesc))).toEqual(['b', 'a', 'c', 'd']);
+    expect(symbols(sortSpotRows(list, CoinSortBarType.priceAsc)).slice(2)).toEqual(['a', 'b']);
+    expect(symbols(sortSpotRows(list, CoinSortBarType.priceSort))).toEqual(['d', 'b', 'a', 'c']);
+    expect(symbols(sortSpotRows(list, CoinSortBarType.nameDesc))).toEqual(['d', 'c', 'b', 'a']);
+  });
+});

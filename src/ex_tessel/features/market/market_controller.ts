@@ -1,0 +1,259 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
+
+/** The market page's top tabs, in order, with their title keys. */
+export enum MarketTabType {
+  favorite = 'favorite',
+  spot = 'spot',
+  contract = 'contract',
+}
+
+export const marketTabTitleKeys: Record<MarketTabType, string> = {
+  [MarketTabType.favorite]: 'market_text1',
+  [MarketTabType.spot]: 'market_text2',
+  [MarketTabType.contract]: 'market_text3',
+};
+
+/** The zones of a quote coin's pairs, by the pairs' listing flag. */
+export enum CoinZoneType {
+  all = 'all',
+  main = 'main',
+  innovation = 'innovation',
+  observation = 'observation',
+  halve = 'halve',
+  overCharge = 'overCharge',
+}
+
+export const coinZoneCodes: Record<CoinZoneType, string> = {
+  [CoinZoneType.all]: '-1',
+  [CoinZoneType.main]: '0',
+  [CoinZoneType.innovation]: '1',
+  [CoinZoneType.observation]: '2',
+  [CoinZoneType.halve]: '3',
+  [CoinZoneType.overCharge]: 'isOverCharge',
+};
+
+export const coinZoneTitleKeys: Record<CoinZoneType, string> = {
+  [CoinZoneType.all]: 'market_text7',
+  [CoinZoneType.main]: 'market_text8',
+  [CoinZoneType.innovation]: 'market_text9',
+  [CoinZoneType.observation]: 'market_text10',
+  [CoinZoneType.halve]: 'market_text11',
+  [CoinZoneType.overCharge]: 'market_text12',
+};
+
+export function coinZoneFromString(code: string): CoinZoneType {
+  const found = (Object.keys(coinZoneCodes) as CoinZoneType[]).find(
+    (z) => z !== CoinZoneType.overCharge && coinZoneCodes[z] === code,
+  );
+  return found ?? CoinZoneType.overCharge;
+}
+
+const num = (text: unknown): number => {
+  const n = Number(String(text ?? '').replaceAll(',', ''));
+  return text === null || text === undefined || String(text).trim() === '' || !Number.isFinite(n) ? 0 : n;
+};
+const sortValue = (row: CoinTickerEntity) => num(row.coinItem.sort);
+
+/** Sorts rows in place by a sort-bar state, on the shown values; the unsorted states restore table order. */
+export function sortSpotRows(rows: CoinTickerEntity[], type: CoinSortBarType): CoinTickerEntity[] {
+  const by = (value: (r: CoinTickerEntity) => number, dir: 1 | -1) =>
+    rows.sort((a, b) => (value(a) - value(b)) * dir);
+  const name = (r: CoinTickerEntity) => r.marketItemModel.showName;
+  switch (type) {
+    case CoinSortBarType.nameAsc:
+      return rows.sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
+    case CoinSortBarType.nameDesc:
+      return rows.sort((a, b) => (name(a) < name(b) ? 1 : name(a) > name(b) ? -1 : 0));
+    case CoinSortBarType.volumeAsc:
+      return by((r) => num(r.marketItemModel.displayAmount), 1);
+    case CoinSortBarType.volumeDesc:
+      return by((r) => num(r.marketItemModel.displayAmount), -1);
+    case CoinSortBarType.priceAsc:
+      return by((r) => num(r.marketItemModel.displayClose), 1);
+    case CoinSortBarType.priceDesc:
+      return by((r) => num(r.marketItemModel.displayClose), -1);
+    case CoinSortBarType.roseAsc:
+      return by((r) => num(r.marketItemModel.displayRose), 1);
+    case CoinSortBarType.roseDesc:
+      return by((r) => num(r.marketItemModel.displayRose), -1);
+    default:
+      return by(sortValue, 1);
+  }
+}
+
+/** Groups rows by their listing flag; with two or more groups, "-1" holds them all. */
+export function zoneGroupsOf(rows: CoinTickerEntity[]): Map<string, CoinTickerEntity[]> {
+  const groups = new Map<string, CoinTickerEntity[]>();
+  for (const row of rows) {
+    const raw = row.coinItem.newcoinFlag;
+    const key = raw === null || raw === undefined ? 'null' : String(raw);
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  if (groups.size >= 2) groups.set('-1', [...rows]);
+  return groups;
+}
+
+/** The zone tabs of the groups: codes in code-unit order, so "all" first and unknown flags last. */
+export function zonesOf(groups: Map<string, CoinTickerEntity[]>): CoinZoneType[] {
+  const keys = [...groups.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return keys.map(coinZoneFromString);
+}
+
+/** The market tab: favourites, spot and contracts, always opening on the favourites. */
+export class MarketController extends BaseController<ExchangeApi> {
+  tabs: MarketTabType[] = [MarketTabType.favorite, MarketTabType.spot];
+  mainTabController = new TabController(2, 0);
+
+  constructor() {
+    super(ExchangeApi);
+    makeObservable(this, { tabs: observable, mainTabController: observableRef });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.tabs = [...this.tabs, MarketTabType.contract];
+    this.mainTabController = new TabController(this.tabs.length, 0);
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: 'MarketPage',
+      $title: '行情',
+      $referrer: '',
+    });
+  }
+
+  isShown(tab: MarketTabType): boolean {
+    return this.tabs[this.mainTabController.index] === tab;
+  }
+
+  trackSearchClick(): void {
+    SensorsAnalytics.trackNameWithProperties('$AppClick', {
+      $element_content: '行情页搜索',
+      $screen_name: 'MarketPage',
+      $element_selector: 'onTap',
+      $title: '行情',
+      $element_type: 'InkWell',
+    });
+  }
+}
+
+/** The spot tab's quote coins, in the table's order. */
+export class MarketSpotController extends BaseController<ExchangeApi> {
+  quoteCoins: string[] = [];
+  tabController = new TabController(0, 0);
+
+  constructor() {
+    super(ExchangeApi);
+    makeObservable(this, { quoteCoins: observable, tabController: observableRef });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.quoteCoins = MarketInfoProvider.instance.getMarketSorts();
+    this.tabController = new TabController(this.quoteCoins.length, 0);
+  }
+}
+
+/** One quote coin's pairs: their zones, the selected zone's rows and the sort. */
+export class MarketSpotChildController extends BaseController<ExchangeApi> {
+  zoneGroups = new Map<string, CoinTickerEntity[]>();
+  zones: CoinZoneType[] = [];
+  selectedZoneIndex = 0;
+  currentZone: CoinZoneType = CoinZoneType.all;
+  currentZoneRows: CoinTickerEntity[] = [];
+  sortType: CoinSortBarType = CoinSortBarType.nameSort;
+  /** Bumped by every re-sort so the lists draw the new order. */
+  sortRevision = 0;
+
+  constructor(
+    readonly quoteCoin: string,
+    private readonly pairs: (quote: string) => PublicInfoMarketCoinItem[] = (q) =>
+      MarketInfoProvider.instance.getMarketCoinListByCoin(q),
+  ) {
+    super(ExchangeApi);
+    makeObservable(this, {
+      zones: observable,
+      selectedZoneIndex: observable,
+      currentZone: observable,
+      currentZoneRows: observableRef,
+      sortType: observable,
+      sortRevision: observable,
+      updateCoinZoneByIndex: action,
+      updateCoinSortingIfNeededBy: action,
+      buildRows: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.buildRows();
+    this.zones = zonesOf(this.zoneGroups);
+    this.currentZone = this.zones[this.selectedZoneIndex] ?? CoinZoneType.all;
+    this.currentZoneRows = this.coinListForZone(this.currentZone);
+    this.showStateOf();
+  }
+
+  override onRefresh(): void {
+    this.buildRows();
+    this.currentZoneRows = this.coinListForZone(this.currentZone);
+    this.showStateOf();
+  }
+
+  buildRows(): void {
+    for (const rows of this.zoneGroups.values()) for (const row of rows) row.dispose();
+    this.zoneGroups = zoneGroupsOf(this.pairs(this.quoteCoin).map((item) => new CoinTickerEntity(item)));
+  }
+
+  coinListForZone(zone: CoinZoneType): CoinTickerEntity[] {
+    const list = this.zoneGroups.get(coinZoneCodes[zone]) ?? [];
+    return sortSpotRows(list, this.sortType);
+  }
+
+  updateCoinZoneByIndex(index: number): void {
+    this.selectedZoneIndex = index;
+    this.currentZone = this.zones[index] ?? CoinZoneType.all;
+    this.currentZoneRows = this.coinListForZone(this.currentZone);
+    this.showStateOf();
+  }
+
+  updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
+    this.sortType = type;
+    this.currentZoneRows = [...sortSpotRows(this.currentZoneRows, type)];
+    this.sortRevision += 1;
+  }
+
+  /** Adds or removes the pair from the favourites; the row's mark follows when the server agrees. */
+  async toggleFavorite(row: CoinTickerEntity): Promise<void> {
+    const service = FavoritedService.instance;
+    const add = !service.spotIsFavoritedBySymbol(row.symbol);
+    const result = add
+      ? await service.spotAddFavoritedBySymbol(row.symbol)
+      : await service.spotDeleteFavoritedBySymbol(row.symbol, undefined, { isSendEvent: true });
+    if (!result[1]) return;
+    row.updateIsFavoritedIfNeeded(add);
+    AppToast.showSuccess(tr(add ? 'spot_ex_text30' : 'spot_ex_text31'));
+  }
+
+  /** The selected zone has no pairs: the page shows its empty view. */
+  get isEmpty(): boolean {
+    return this.currentZoneRows.length === 0;
+  }
+
+  private showStateOf(): void {
+    this.showSuccess();
+  }
+
+  override onClose(): void {
+    for (const rows of this.zoneGroups.values()) for (const row of rows) row.dispose();
+    super.onClose();
+  }
+}

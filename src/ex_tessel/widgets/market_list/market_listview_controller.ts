@@ -1,0 +1,98 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { EventSubscription } from '#/ex_tessel/event/event';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import type { CoinTickerEntity } from './coin_ticker_entity';
+import { spotTickerSubscribe, tickText, type TickerSubscribe } from './market_list_view_controller';
+
+export enum SpotListViewStyle {
+  listView = 'listView',
+  gridView = 'gridView',
+}
+
+/**
+ * The ticker feed and favourite marks of a spot zone or favourites list. Its list view sets `isActive`
+ * as it shows and hides; ticks while hidden are ignored, and its tickers end when it closes.
+ */
+export class MarketListviewController {
+  rows: CoinTickerEntity[];
+  subscribedSymbols: string[] = [];
+  isActive = false;
+  private eventSubscription: EventSubscription | undefined;
+  private readonly subscriptions = new Map<string, Subscription>();
+  private closed = false;
+
+  constructor(
+    rows: CoinTickerEntity[],
+    readonly style: SpotListViewStyle = SpotListViewStyle.listView,
+    private readonly subscribe: TickerSubscribe = spotTickerSubscribe,
+  ) {
+    this.rows = rows;
+    makeObservable(this, { rows: observableRef, replaceData: action, refreshFavoriteStatus: action });
+  }
+
+  onInit(): void {
+    this.eventSubscription = ExEvent.instance.eventBus.on(ExMessageEvent, (event) => {
+      if (event.code === ExEventCode.spotFavoritesChanged) this.refreshFavoriteStatus();
+    });
+  }
+
+  replaceData(rows: CoinTickerEntity[]): void {
+    this.rows = rows;
+    this.refreshFavoriteStatus();
+    if (this.isActive) this.subscribeSymbols();
+  }
+
+  refreshFavoriteStatus(): void {
+    if (this.style === SpotListViewStyle.gridView) return;
+    const service = FavoritedService.instance;
+    for (const row of this.rows) row.updateIsFavoritedIfNeeded(service.spotIsFavoritedBySymbol(row.symbol));
+  }
+
+  setActive(active: boolean): void {
+    this.isActive = active && !this.closed;
+    if (this.isActive) this.subscribeSymbols();
+  }
+
+  subscribeSymbols(): void {
+    if (this.closed) return;
+    this.refreshFavoriteStatus();
+    this.subscribedSymbols = this.rows.map((r) => r.symbol).filter((s) => s !== '');
+    for (const symbol of this.subscribedSymbols) {
+      if (this.subscriptions.has(symbol)) continue;
+      this.subscriptions.set(
+        symbol,
+        this.subscribe(symbol, (frame) => this.onTicker(frame)),
+      );
+    }
+  }
+
+  onTicker(frame: MarketTickerEntity): void {
+    if (!this.isActive || this.closed) return;
+    const symbol = (frame.channel ?? '').split('_')[1];
+    const tick = frame.tick;
+    if (!symbol || !tick) return;
+    const row = this.rows.find((r) => r.symbol === symbol);
+    if (!row) return;
+    row.updateTicker(frame);
+    const m = row.marketItemModel;
+    action(() => {
+      m.close = tickText(tick.close);
+      m.rose = tickText(tick.rose);
+      m.vol = tickText(tick.vol);
+      m.amount = tickText(tick.amount);
+    })();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.isActive = false;
+    this.eventSubscription?.cancel();
+    for (const sub of this.subscriptions.values()) sub.cancel();
+    this.subscriptions.clear();
+  }
+}
