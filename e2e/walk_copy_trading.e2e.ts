@@ -82,4 +82,37 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'copy_home_lead_trader');
   });
+
+  test('the follow settings and their sheets', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(8000);
+    sandbox.addSession('walk-setting', 20041);
+    await openMain(page);
+    await signIn(page, 'walk-setting', 20041);
+    await push(page, '/tradeSettingPage', { uid: traderIdOf(4), followStatus: 0 });
+    const form = topRoute(page, '/tradeSettingPage');
+    await form.getByTestId('copy-setting-name').getByText(/\w/).waitFor();
+    await form.getByTestId('copy-amount-input').locator('input').fill('25');
+    await form.getByTestId('copy-advanced').click();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_follow_settings');
+    await form.getByTestId('copy-mode-row').click();
+    await page.getByTestId('copy-mode-rate').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_follow_mode_sheet');
+    await page.getByTestId('copy-mode-amount').click();
+    await page.getByTestId('copy-mode-amount').waitFor({ state: 'detached' });
+    await form.getByTestId('copy-pairs-row').click();
+    await page.getByTestId('copy-pair-confirm').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_follow_pair_sheet');
+    await page.getByTestId('copy-pair-confirm').click();
+    await page.getByTestId('copy-pair-confirm').waitFor({ state: 'detached' });
+    await form.getByTestId('copy-amount-input').locator('input').fill('25');
+    await form.getByTestId('copy-max-input').locator('input').fill('1000');
+    await form.getByTestId('copy-setting-submit').click();
+    await page.getByTestId('copy-confirm-button').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_follow_confirm_sheet');
+  });
 });

@@ -5,6 +5,8 @@ import { CopyTradingIndexPage } from './index/copy_trading_index_page';
 import { CopyAllTraderPage } from './list/copy_all_trader_page';
 import { CopyTradingPairPage } from './pairs/copy_trading_pair_page';
 import { CopyRoutes } from './copy_route_names';
+import { TradeSettingBinding } from './setting/trade_setting_binding';
+import { TradeSettingPage } from './setting/trade_setting_page';
 
 export { CopyRoutes, type CopyRouteName } from './copy_route_names';
 
@@ -26,8 +28,17 @@ export const tradingPairRoute = defineRoute<{ symbolList: unknown[] }>({
   binding: new CopyPairBinding(),
 });
 
+export const tradeSettingRoute = defineRoute<{ uid: string; followStatus?: number }>({
+  name: CopyRoutes.tradeSettingPage,
+  page: TradeSettingPage,
+  binding: new TradeSettingBinding(),
+  needsLogin: true,
+});
+
 /** The table joined after the app's own routes; a name without a page here opens the unknown page. */
 export const copyTradingRoutes: readonly RouteDefinition[] = [
+  tradeSettingRoute,
+
   copyTradingIndexRoute,
   copyAllTraderRoute,
   tradingPairRoute,

@@ -1,0 +1,135 @@
+import { describe, expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { usePhone } from './support/browser';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
+import { traderIdOf } from '../sandbox/copy/copy_seed';
+
+// Following a lead trader from the follow settings, against the sandbox.
+
+const bodies = (page: Page, path: string) => {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().includes(`/fe-ex-api/cptrade/${path}`)) seen.push(r.postData() ?? '');
+  });
+  return seen;
+};
+
+describe('follow settings', () => {
+  const phone = usePhone();
+
+  const open = async (page: Page, uid: number, leader: string, followStatus = 0) => {
+    phone.sandbox.addSession(`follow-${uid}`, uid);
+    await openMain(page);
+    await signIn(page, `follow-${uid}`, uid);
+    await push(page, '/tradeSettingPage', { uid: leader, followStatus });
+    const form = topRoute(page, '/tradeSettingPage');
+    await form.getByTestId('copy-setting-name').getByText(/\w/).waitFor();
+    return form;
+  };
+
+  const type = async (form: ReturnType<typeof topRoute>, id: string, value: string) => {
+    const input = form.getByTestId(`${id}-input`).locator('input');
+    await input.click();
+    await input.fill(value);
+    await input.blur();
+  };
+
+  test('signed out, the follow settings open the sign-in page instead', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, '/tradeSettingPage', { uid: traderIdOf(4), followStatus: 0 });
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+  });
+
+  test('a follow at the minimum with one pair off and TP 50 / SL 20 sends its body in order', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(8000);
+    const leader = traderIdOf(4);
+    const sent = bodies(page, 'follow/save_follow');
+    const form = await open(page, 20031, leader);
+    await type(form, 'copy-amount', '10');
+    await type(form, 'copy-max', '100');
+    await form.getByTestId('copy-advanced').click();
+    await type(form, 'copy-profit', '50');
+    await type(form, 'copy-loss', '20');
+    await form.getByTestId('copy-pairs-row').click();
+    await page.getByTestId('copy-pair-tile').nth(1).click();
+    await page.getByTestId('copy-pair-confirm').click();
+    await page.getByTestId('copy-pair-confirm').waitFor({ state: 'detached' });
+    await form.getByTestId('copy-setting-submit').click();
+    await page.getByTestId('copy-agreement-check').click();
+    await page.getByTestId('copy-confirm-button').dblclick();
+    await page.getByText('Copy trading started').waitFor();
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0]) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'leaderUserId',
+      'followType',
+      'singleFollow',
+      'followAmount',
+      'stopProfitRate',
+      'stopLossRate',
+      'followSymbolList',
+    ]);
+    expect(body).toMatchObject({
+      leaderUserId: Number(leader),
+      followType: 3,
+      singleFollow: '10',
+      stopProfitRate: '50',
+    });
+    expect(sent[0]).toMatch(/"followSymbolList":\[1,3,/);
+    expect(copyExchangeOf(sandbox).followOf('20031', leader)).toBeDefined();
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('faults: out of range disables at once, "abc" blocks, a "200" refusal keeps the page', async () => {
+    const { page, sandbox } = phone;
+    const form = await open(page, 20032, traderIdOf(5));
+    const submit = form.getByTestId('copy-setting-submit');
+    await type(form, 'copy-amount', '10');
+    await type(form, 'copy-max', '100');
+    await expect.poll(() => submit.isDisabled()).toBe(false);
+    await form.getByTestId('copy-amount-input').locator('input').fill('10001');
+    await expect.poll(() => submit.isDisabled()).toBe(true);
+    await form.getByTestId('copy-amount-input').locator('input').fill('10');
+    await form.getByTestId('copy-advanced').click();
+    await type(form, 'copy-profit', 'abc');
+    await expect.poll(() => submit.isDisabled()).toBe(true);
+    await form.getByTestId('copy-profit-input').locator('input').fill('');
+    await expect.poll(() => submit.isDisabled()).toBe(false);
+    sandbox.applySwitches({ copyReply: { 'follow/save_follow': '200' } });
+    await submit.click();
+    await page.getByTestId('copy-agreement-check').click();
+    await page.getByTestId('copy-confirm-button').click();
+    await page.locator('.app-toast-layer').waitFor();
+    expect(await topRoute(page, '/tradeSettingPage').count()).toBe(1);
+    sandbox.applySwitches({ reset: true });
+  });
+
+  test('editing keeps the read-only maximum through a mode change and sends "setting_save"', async () => {
+    const { page, sandbox } = phone;
+    const leader = traderIdOf(6);
+    copyExchangeOf(sandbox).follow('20033', leader, {
+      followType: 3,
+      fixedAmount: '25',
+      fixedRate: '',
+      followAmount: '1000',
+      stopProfitRate: '0',
+      stopLossRate: '0',
+      symbols: [1],
+    });
+    const sent = bodies(page, 'follow/setting_save');
+    const form = await open(page, 20033, leader, 1);
+    await expect.poll(() => form.getByTestId('copy-max-readonly').innerText()).toContain('1,000');
+    await form.getByTestId('copy-mode-row').click();
+    await page.getByTestId('copy-mode-rate').click();
+    await expect.poll(() => form.getByTestId('copy-max-readonly').innerText()).toContain('1,000');
+    await type(form, 'copy-amount', '2');
+    await form.getByTestId('copy-setting-submit').click();
+    await page.getByTestId('copy-confirm-button').click();
+    await page.getByText('Saved').waitFor();
+    expect(JSON.parse(sent[0])).toMatchObject({ followType: 4, fixedRate: '2', fixedAmount: '' });
+    expect(copyExchangeOf(sandbox).followOf('20033', leader)?.fixedRate).toBe('2');
+  });
+});

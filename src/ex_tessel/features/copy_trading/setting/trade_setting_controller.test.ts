@@ -1,0 +1,187 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { Event } from '#/ex_tessel/event/event';
+import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
+import { FollowSettingInfoEntity } from '#/ex_tessel/models/copy_trader/copy_setting_entities';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { TradeSettingController, TradingCopyMode } from './trade_setting_controller';
+
+const limits = {
+  fixedAmountMax: '10000',
+  fixedAmountMin: '10',
+  fixedRateMax: '5',
+  fixedRateMin: '0.1',
+  followAmountMax: '100000',
+  followAmountMin: '100',
+  stopProfitRateMin: '1',
+  stopProfitRateMax: '500',
+  stopLossRateMin: '1',
+  stopLossRateMax: '100',
+};
+
+const info = (my?: Record<string, unknown>) =>
+  FollowSettingInfoEntity.fromJson({
+    leaderDetail: {
+      followSymbolList: [
+        { contractId: 1, contractName: 'E-BTC-USDT', isFollow: 1 },
+        { contractId: 2, contractName: 'E-ETH-USDT', isFollow: 0 },
+        { contractId: 3, contractName: 'E-SOL-USDT', isFollow: 0 },
+      ],
+    },
+    followSetting: limits,
+    myFollowSetting: my ?? null,
+  });
+
+function form(args: Record<string, unknown>, answer: (op: unknown) => unknown = () => info()) {
+  const sent: [unknown, unknown][] = [];
+  const copy = {
+    run: async (op: unknown, body: unknown) => {
+      sent.push([op, body]);
+      return answer(op);
+    },
+  } as unknown as CopyTraderRequest;
+  const toasts: string[] = [];
+  const errors: string[] = [];
+  const ui: RequestUi = {
+    showLoading: () => undefined,
+    dismiss: () => undefined,
+    showError: (t) => errors.push(t),
+  };
+  let closed = 0;
+  const c = new TradeSettingController(args, {
+    copy,
+    requestUi: ui,
+    toastSuccess: (t) => toasts.push(t),
+    close: () => void closed++,
+  });
+  c.onInit();
+  return { c, sent, toasts, errors, closed: () => closed };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the follow settings', () => {
+  test('the texts: ranges, the maximum message, the confirmation line', async () => {
+    const { c } = form({ uid: '880011', followStatus: 0 });
+    await settle();
+    expect(c.amountHintText).toBe('请输入跟单额度10~10,000');
+    expect(c.maxAmountHintText).toBe('最大跟单额度100~100,000');
+    c.onBlur('max');
+    expect(c.maxError).toBe('请输入最大跟单额度100-100000 USDT');
+    c.setText('max', '99');
+    c.onBlur('max');
+    expect(c.maxError).toBe('最大跟单额度范围100-100000 USDT');
+    c.setText('amount', '25');
+    expect(c.confirmFollowTypeText).toBe('固定额度 25 USDT');
+    expect(c.amountTipText).toBe('每次跟随交易员开仓投入#%25%#USDT的保证金。');
+  });
+
+  test('a new follow chooses every pair; the button follows every check at once', async () => {
+    const { c } = form({ uid: '880011' });
+    await settle();
+    expect(c.selectedCount).toBe(3);
+    c.setText('amount', '10');
+    c.setText('max', '1,000');
+    expect(c.canSubmit).toBe(true);
+    c.setText('amount', '10001');
+    expect(c.canSubmit).toBe(false);
+    c.setText('amount', '10,000');
+    c.setText('profit', 'abc');
+    expect(c.canSubmit).toBe(false);
+    c.onBlur('profit');
+    expect(c.profitError).toBe('止盈比例不能低于 1%');
+    c.setText('profit', '');
+    expect(c.canSubmit).toBe(true);
+    c.allChoiceSymbolList();
+    expect([c.selectedCount, c.canSubmit]).toEqual([0, false]);
+  });
+
+  test('the two bodies: keys in order, ids as digits, an empty ratio as "0"', async () => {
+    const { c } = form({ uid: '880011' });
+    await settle();
+    c.togglePair(c.symbolList[1]);
+    c.setText('amount', '1,234.5');
+    c.setText('max', '5,000');
+    c.setText('profit', '50');
+    expect(Object.entries(c.saveFollowBody)).toEqual([
+      ['leaderUserId', '880011'],
+      ['followType', 3],
+      ['singleFollow', '1234.5'],
+      ['followAmount', '5000'],
+      ['stopProfitRate', '50'],
+      ['stopLossRate', '0'],
+      ['followSymbolList', ['1', '3']],
+    ]);
+    c.setMode(TradingCopyMode.rate);
+    c.setText('amount', '2');
+    expect(Object.keys(c.settingSaveBody)).toEqual([
+      'leaderUserId',
+      'followType',
+      'fixedAmount',
+      'fixedRate',
+      'stopProfitRate',
+      'stopLossRate',
+      'followSymbolList',
+    ]);
+    expect(c.settingSaveBody).toMatchObject({
+      followType: 4,
+      fixedAmount: '',
+      fixedRate: '2',
+      stopProfitRate: '0',
+    });
+  });
+
+  test('editing fills the form; a mode change keeps the read-only maximum', async () => {
+    const { c } = form({ uid: '880011', followStatus: 1 }, () =>
+      info({
+        followType: 3,
+        fixedAmount: '25',
+        followAmount: '1000',
+        stopProfitRate: '50',
+        stopLossRate: '0',
+      }),
+    );
+    await settle();
+    expect([c.copyMode, c.amountText, c.maxText, c.profitText, c.lossText]).toEqual([
+      TradingCopyMode.amount,
+      '25',
+      '1,000',
+      '50',
+      '',
+    ]);
+    expect(c.selectedCount).toBe(1);
+    c.setMode(TradingCopyMode.rate);
+    expect([c.amountText, c.maxText, c.profitText]).toEqual(['', '1,000', '']);
+  });
+
+  test('only an accepted follow closes the page and reloads the lists; one request at a time', async () => {
+    const heard: unknown[] = [];
+    const sub = Event.eventBus.on(RefreshKolListEvent, (e) => heard.push(e));
+    let accept = false;
+    const { c, sent, toasts, closed } = form({ uid: '880011' }, (op) => {
+      if (op === ep.requestFollowBeforeInfo) return info();
+      if (!accept) throw new Error('refused');
+      return true;
+    });
+    await settle();
+    c.setText('amount', '10');
+    c.setText('max', '100');
+    const first = c.submit();
+    void c.submit();
+    await first;
+    expect(sent.filter(([op]) => op === ep.requestFollowSaveCopyOrder)).toHaveLength(1);
+    expect([toasts.length, closed()]).toEqual([0, 0]);
+    accept = true;
+    await c.submit();
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    expect([toasts, closed()]).toEqual([['跟单成功'], 1]);
+    sub.cancel();
+  });
+
+  test.each([['abc'], ['0'], ['-3'], [undefined]])('uid %j: the error view, and nothing is sent', (uid) => {
+    const { c, sent } = form({ uid });
+    expect(c.loadState).toBe('error');
+    expect(sent).toHaveLength(0);
+  });
+});

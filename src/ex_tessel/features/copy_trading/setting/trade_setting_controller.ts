@@ -1,0 +1,437 @@
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
+import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { router } from '#/platform/routing/router';
+import { Event } from '#/ex_tessel/event/event';
+import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
+import {
+  FollowSettingInfoEntity,
+  type FollowSymbolListEntity,
+} from '#/ex_tessel/models/copy_trader/copy_setting_entities';
+import {
+  copyTraderEndpoints as ep,
+  type FollowSaveBody,
+  type FollowSettingSaveBody,
+} from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { tr } from '#/platform/i18n/translation_registry';
+import { TradingUtil, trFill } from '../util/trading_util';
+
+/** `amount`: a fixed margin per copied order (3); `rate`: a multiple of the trader's order (4). */
+export enum TradingCopyMode {
+  amount = 'amount',
+  rate = 'rate',
+}
+
+export type SettingField = 'amount' | 'max' | 'profit' | 'loss';
+
+const F = (t: string | null | undefined) => TradingUtil.safeStringEmptyZero(t);
+const plain = (t: string) => t.replaceAll(',', '').trim();
+/** A missing bound counts as "0". */
+const bound = (t: string | null | undefined) => (t === null || t === undefined || t === '' ? '0' : t);
+
+/** Within [min, max], limits included, compared exactly on the text without separators. */
+function within(text: string, min: string, max: string): boolean {
+  const v = Decimal.tryParse(plain(text));
+  const lo = Decimal.tryParse(bound(min)) ?? Decimal.zero;
+  const hi = Decimal.tryParse(bound(max)) ?? Decimal.zero;
+  return v !== null && v.gte(lo) && v.lte(hi);
+}
+
+export interface TradeSettingArgs {
+  uid?: unknown;
+  followStatus?: unknown;
+}
+
+export interface TradeSettingDeps {
+  copy?: CopyTraderRequest;
+  requestUi?: RequestUi;
+  toastSuccess?: (text: string) => void;
+  close?: () => void;
+}
+
+/**
+ * The follow settings: the trader's limits and the user's follow, the form with its checks, the pairs
+ * to copy, and one save at a time. The button follows the checks at once; a save counts only when
+ * the server accepts it.
+ */
+export class TradeSettingController extends BaseController {
+  copyMode = TradingCopyMode.amount;
+  settingInfo = new FollowSettingInfoEntity();
+  symbolList: FollowSymbolListEntity[] = [];
+  showSymbolList: FollowSymbolListEntity[] = [];
+  followSymbolList: FollowSymbolListEntity[] = [];
+  amountText = '';
+  maxText = '';
+  profitText = '';
+  lossText = '';
+  amountError = '';
+  maxError = '';
+  profitError = '';
+  lossError = '';
+  amountInputVersion = 0;
+  selectedCount = 0;
+  isAllSelected = true;
+  isAdvancedOpen = false;
+  isAgreementChecked = false;
+  isSending = false;
+  leaderUserId = '';
+  followStatus = 0;
+  readonly unit = 'USDT';
+
+  private readonly copy: CopyTraderRequest;
+  private readonly toastSuccess: (text: string) => void;
+  private readonly close: () => void;
+
+  constructor(
+    private readonly args: TradeSettingArgs = {},
+    deps: TradeSettingDeps = {},
+  ) {
+    super(undefined, deps.requestUi ?? defaultRequestUi);
+    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
+    this.close = deps.close ?? (() => void router.pop());
+    makeObservable(this, {
+      copyMode: observable,
+      settingInfo: observableRef,
+      symbolList: observableShallow,
+      showSymbolList: observableShallow,
+      followSymbolList: observableShallow,
+      amountText: observable,
+      maxText: observable,
+      profitText: observable,
+      lossText: observable,
+      amountError: observable,
+      maxError: observable,
+      profitError: observable,
+      lossError: observable,
+      amountInputVersion: observable,
+      selectedCount: observable,
+      isAllSelected: observable,
+      isAdvancedOpen: observable,
+      isAgreementChecked: observable,
+      isSending: observable,
+      canSubmit: computed,
+      setText: action,
+      onFocus: action,
+      onBlur: action,
+      setMode: action,
+      togglePair: action,
+      allChoiceSymbolList: action,
+      updatePairDataList: action,
+      toggleAdvanced: action,
+      toggleAgreement: action,
+    });
+  }
+
+  get isEditing(): boolean {
+    return this.followStatus === 1;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const uid = this.args.uid === undefined || this.args.uid === null ? '' : String(this.args.uid);
+    this.followStatus = Number(this.args.followStatus ?? 0) || 0;
+    if (!/^[1-9]\d*$/.test(uid)) {
+      // No trader to follow: nothing is sent.
+      this.showError();
+      return;
+    }
+    this.leaderUserId = uid;
+    this.loadNet();
+  }
+
+  override loadNet(): void {
+    if (!this.leaderUserId) return void this.showError();
+    void this.requestData();
+  }
+
+  private async requestData(): Promise<void> {
+    const asked = this.leaderUserId;
+    const info = await this.request(() =>
+      this.copy.run(ep.requestFollowBeforeInfo, { leaderUserId: asked }, { signal: this.cancelToken.signal }),
+    );
+    if (info === undefined || this.isClosed || asked !== this.leaderUserId) return;
+    runInAction(() => this.apply(info ?? new FollowSettingInfoEntity()));
+  }
+
+  private apply(info: FollowSettingInfoEntity): void {
+    this.settingInfo = info;
+    const pairs = info.leaderDetail?.followSymbolList ?? [];
+    if (this.followStatus === 0) for (const p of pairs) p.isFollow = 1;
+    this.symbolList = pairs;
+    this.selectedCount = pairs.filter((p) => p.isFollow === 1).length;
+    this.isAllSelected = this.selectedCount === pairs.length;
+    this.followSymbolList = pairs.filter((p) => p.isFollow === 1);
+    this.showSymbolList = [...pairs];
+    if (this.followStatus !== 0) {
+      const my = info.myFollowSetting;
+      this.copyMode = my?.followType === 3 ? TradingCopyMode.amount : TradingCopyMode.rate;
+      this.amountText = F(my ? (my.followType === 3 ? my.fixedAmount : my.fixedRate) : '0');
+      this.maxText = F(my?.followAmount ?? '0');
+      // A ratio of 0 is none: the field stays empty.
+      this.profitText = my && !Decimal.tryParse(my.stopProfitRate || '0')?.isZero ? F(my.stopProfitRate) : '';
+      this.lossText = my && !Decimal.tryParse(my.stopLossRate || '0')?.isZero ? F(my.stopLossRate) : '';
+    }
+    this.showSuccess();
+  }
+
+  private get limits() {
+    const s = this.settingInfo.followSetting;
+    return {
+      fixedAmountMin: bound(s?.fixedAmountMin),
+      fixedAmountMax: bound(s?.fixedAmountMax),
+      fixedRateMin: bound(s?.fixedRateMin),
+      fixedRateMax: bound(s?.fixedRateMax),
+      followAmountMin: bound(s?.followAmountMin),
+      followAmountMax: bound(s?.followAmountMax),
+      stopProfitRateMin: bound(s?.stopProfitRateMin),
+      stopProfitRateMax: bound(s?.stopProfitRateMax),
+      stopLossRateMin: bound(s?.stopLossRateMin),
+      stopLossRateMax: bound(s?.stopLossRateMax),
+    };
+  }
+
+  get amountRangeText(): string {
+    const l = this.limits;
+    return this.copyMode === TradingCopyMode.amount
+      ? `${F(l.fixedAmountMin)}~${F(l.fixedAmountMax)}`
+      : `${F(l.fixedRateMin)}~${F(l.fixedRateMax)}`;
+  }
+
+  get amountHintText(): string {
+    return this.copyMode === TradingCopyMode.amount
+      ? trFill('请输入跟单额度%s', this.amountRangeText)
+      : trFill('请输入跟单倍率%s', this.amountRangeText);
+  }
+
+  get maxAmountHintText(): string {
+    const l = this.limits;
+    return trFill('最大跟单额度%s', `${F(l.followAmountMin)}~${F(l.followAmountMax)}`);
+  }
+
+  /** The tip under the amount, the amount marked: "#%25%#". */
+  get amountTipText(): string {
+    void this.amountInputVersion;
+    const marked = `#%${this.amountText === '' ? '--' : this.amountText}%#`;
+    return this.copyMode === TradingCopyMode.amount
+      ? trFill('每次跟随交易员开仓投入%sUSDT的保证金。', marked)
+      : trFill('每次下单数量是交易员下单数量的%s倍。', marked);
+  }
+
+  get profitHintText(): string {
+    return `${this.limits.stopProfitRateMin}~${this.limits.stopProfitRateMax}`;
+  }
+
+  get lossHintText(): string {
+    return `${this.limits.stopLossRateMin}~${this.limits.stopLossRateMax}`;
+  }
+
+  /** The error a field's text has now; "" when it is valid. */
+  errorOf(field: SettingField): string {
+    const l = this.limits;
+    switch (field) {
+      case 'amount': {
+        const ok =
+          this.amountText !== '' &&
+          (this.copyMode === TradingCopyMode.amount
+            ? within(this.amountText, l.fixedAmountMin, l.fixedAmountMax)
+            : within(this.amountText, l.fixedRateMin, l.fixedRateMax));
+        if (ok) return '';
+        return this.copyMode === TradingCopyMode.amount
+          ? trFill('请输入跟单额度%s', `${this.amountRangeText} USDT`)
+          : trFill('请输入跟单倍率%s', this.amountRangeText);
+      }
+      case 'max': {
+        // Not asked while editing: the maximum stays as it was set.
+        if (this.isEditing) return '';
+        const range = `${l.followAmountMin}-${l.followAmountMax} ${this.unit}`;
+        if (this.maxText === '') return trFill('请输入最大跟单额度%s', range);
+        return within(this.maxText, l.followAmountMin, l.followAmountMax)
+          ? ''
+          : trFill('最大跟单额度范围%s', range);
+      }
+      case 'profit':
+        return this.ratioError(
+          this.profitText,
+          l.stopProfitRateMin,
+          l.stopProfitRateMax,
+          '止盈比例不能低于 %s',
+          '止盈比例不能超出 %s',
+        );
+      case 'loss':
+        return this.ratioError(
+          this.lossText,
+          l.stopLossRateMin,
+          l.stopLossRateMax,
+          '止损比例不能低于 %s',
+          '止损比例不能超出 %s',
+        );
+    }
+  }
+
+  /** An empty ratio is none; a text that is no number, or out of range, is an error. */
+  private ratioError(text: string, min: string, max: string, below: string, above: string): string {
+    if (text === '') return '';
+    const v = Decimal.tryParse(plain(text));
+    const lo = Decimal.tryParse(min) ?? Decimal.zero;
+    const hi = Decimal.tryParse(max) ?? Decimal.zero;
+    if (v === null || v.lt(lo)) return trFill(below, `${min}%`);
+    if (v.gt(hi)) return trFill(above, `${max}%`);
+    return '';
+  }
+
+  /** Every field valid, a pair chosen, nothing on its way. */
+  get canSubmit(): boolean {
+    void this.amountText;
+    void this.maxText;
+    void this.profitText;
+    void this.lossText;
+    return (
+      !this.isSending &&
+      this.selectedCount > 0 &&
+      this.amountText !== '' &&
+      (this.isEditing || this.maxText !== '') &&
+      (['amount', 'max', 'profit', 'loss'] as const).every((f) => this.errorOf(f) === '')
+    );
+  }
+
+  setText(field: SettingField, text: string): void {
+    if (field === 'amount') {
+      this.amountText = text;
+      this.amountInputVersion += 1;
+    } else if (field === 'max') this.maxText = text;
+    else if (field === 'profit') this.profitText = text;
+    else this.lossText = text;
+  }
+
+  onFocus(field: SettingField): void {
+    this.setError(field, '');
+  }
+
+  onBlur(field: SettingField): void {
+    this.setError(field, this.errorOf(field));
+  }
+
+  private setError(field: SettingField, text: string): void {
+    if (field === 'amount') this.amountError = text;
+    else if (field === 'max') this.maxError = text;
+    else if (field === 'profit') this.profitError = text;
+    else this.lossError = text;
+  }
+
+  /** A new mode empties the amount and the ratios, and the maximum when starting a follow. */
+  setMode(mode: TradingCopyMode): void {
+    this.copyMode = mode;
+    this.amountText = '';
+    this.amountInputVersion += 1;
+    this.profitText = '';
+    this.lossText = '';
+    if (!this.isEditing) this.maxText = '';
+    for (const f of ['amount', 'max', 'profit', 'loss'] as const) this.setError(f, '');
+  }
+
+  togglePair(pair: FollowSymbolListEntity): void {
+    pair.isFollow = pair.isFollow === 1 ? 0 : 1;
+    this.selectedCount += pair.isFollow === 1 ? 1 : -1;
+    this.isAllSelected = this.selectedCount === this.symbolList.length;
+    this.choiceSymbolData();
+  }
+
+  allChoiceSymbolList(): void {
+    if (this.symbolList.length === 0) return;
+    const target = !this.isAllSelected;
+    for (const p of this.symbolList) p.isFollow = target ? 1 : 0;
+    this.selectedCount = target ? this.symbolList.length : 0;
+    this.isAllSelected = target;
+    this.choiceSymbolData();
+  }
+
+  private choiceSymbolData(): void {
+    this.followSymbolList = this.symbolList.filter((p) => p.isFollow === 1);
+    this.showSymbolList = [...this.showSymbolList];
+  }
+
+  updatePairDataList(query: string): void {
+    const needle = query.toUpperCase();
+    this.showSymbolList =
+      query === '' ? [...this.symbolList] : this.symbolList.filter((p) => p.contractName.includes(needle));
+  }
+
+  toggleAdvanced(): void {
+    this.isAdvancedOpen = !this.isAdvancedOpen;
+  }
+
+  toggleAgreement(): void {
+    this.isAgreementChecked = !this.isAgreementChecked;
+  }
+
+  /** The mode line of the confirmation. */
+  get confirmFollowTypeText(): string {
+    return this.copyMode === TradingCopyMode.amount
+      ? trFill('固定额度 %s USDT', this.amountText)
+      : trFill('固定比例 %s 倍', this.amountText);
+  }
+
+  /** A ratio as the confirmation shows it: "--" for none. */
+  ratioShown(text: string): string {
+    return text === '' ? '--' : `${text}%`;
+  }
+
+  private ratio(text: string): string {
+    return text === '' ? '0' : plain(text);
+  }
+
+  get saveFollowBody(): FollowSaveBody {
+    return {
+      leaderUserId: this.leaderUserId,
+      followType: this.copyMode === TradingCopyMode.amount ? 3 : 4,
+      singleFollow: plain(this.amountText),
+      followAmount: plain(this.maxText),
+      stopProfitRate: this.ratio(this.profitText),
+      stopLossRate: this.ratio(this.lossText),
+      followSymbolList: this.followSymbolList.map((p) => p.contractId),
+    };
+  }
+
+  get settingSaveBody(): FollowSettingSaveBody {
+    const amount = plain(this.amountText);
+    return {
+      leaderUserId: this.leaderUserId,
+      followType: this.copyMode === TradingCopyMode.amount ? 3 : 4,
+      fixedAmount: this.copyMode === TradingCopyMode.amount ? amount : '',
+      fixedRate: this.copyMode === TradingCopyMode.rate ? amount : '',
+      stopProfitRate: this.ratio(this.profitText),
+      stopLossRate: this.ratio(this.lossText),
+      followSymbolList: this.followSymbolList.map((p) => p.contractId),
+    };
+  }
+
+  /** Starts the follow, or saves a running one; only an accepted save closes the page. */
+  async submit(): Promise<void> {
+    if (!this.canSubmit) return;
+    runInAction(() => (this.isSending = true));
+    const editing = this.isEditing;
+    const outcome = await this.request(
+      () =>
+        editing
+          ? this.copy.run(ep.requestFollowSettingSave, this.settingSaveBody)
+          : this.copy.run(ep.requestFollowSaveCopyOrder, this.saveFollowBody),
+      { showLoading: true, handleSuccess: false },
+    );
+    runInAction(() => (this.isSending = false));
+    if (outcome !== true || this.isClosed) return;
+    this.toastSuccess(tr(editing ? '保存成功' : '跟单成功'));
+    if (!editing) Event.eventBus.fire(new RefreshKolListEvent());
+    this.close();
+  }
+}

@@ -1,0 +1,490 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { Routes } from '#/ex_tessel/base/routes';
+import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { TradingUtil, trFill } from '../util/trading_util';
+import { CopyGlyph } from '../widgets/copy_glyphs';
+import { TradeSettingController, TradingCopyMode, type SettingField } from './trade_setting_controller';
+
+const text = (style: AppTextStyle, color: string): CSSProperties => ({ ...textStyleCss(style), color });
+
+/** A tick box drawn in the brand colour when on. */
+function Tick({ on, label }: { on: boolean; label?: string }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(6) }}>
+      <span
+        role="checkbox"
+        aria-checked={on}
+        style={{
+          width: w(16),
+          height: w(16),
+          borderRadius: w(4),
+          boxSizing: 'border-box',
+          border: `1px solid ${on ? tokens.read('brand') : tokens.read('outline')}`,
+          background: on ? tokens.read('brand') : 'transparent',
+          color: tokens.read('black'),
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: w(11),
+          lineHeight: 1,
+        }}
+      >
+        {on ? '✓' : ''}
+      </span>
+      {label && <span style={text(AppTextStylesV3.regular12Px, tokens.read('text1'))}>{label}</span>}
+    </span>
+  );
+}
+
+/** "#%…%#" marks the part drawn in the main colour. */
+function Marked({ value, testId }: { value: string; testId?: string }) {
+  const parts = value.split(/#%(.*?)%#/);
+  return (
+    <span data-testid={testId} style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>
+      {parts.map((p, i) =>
+        i % 2 === 1 ? (
+          <b key={i} style={{ color: tokens.read('text1') }}>
+            {p}
+          </b>
+        ) : (
+          p
+        ),
+      )}
+    </span>
+  );
+}
+
+const Field = observer(function Field(props: {
+  c: TradeSettingController;
+  field: SettingField;
+  hint: string;
+  error: string;
+  value: string;
+  suffix: string;
+  testId: string;
+}) {
+  const { c, field } = props;
+  // The field shows the controller's text: a prefill, a mode change that empties it.
+  const editing = useMemo(() => new TextEditingController(props.value), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (editing.text !== props.value) editing.text = props.value;
+  }, [editing, props.value]);
+  return (
+    <div
+      onFocusCapture={() => c.onFocus(field)}
+      onBlurCapture={() => c.onBlur(field)}
+      data-testid={props.testId}
+    >
+      <AppInput
+        hintText={props.hint}
+        errorText={props.error}
+        keyboardType="decimal"
+        controller={editing}
+        onChanged={(t) => c.setText(field, t)}
+        suffix={<span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{props.suffix}</span>}
+        height={44}
+        testId={`${props.testId}-input`}
+      />
+    </div>
+  );
+});
+
+function Row(props: { title: string; right?: ReactNode; onTap?: () => void; testId?: string }) {
+  return (
+    <div
+      data-testid={props.testId}
+      onClick={props.onTap}
+      className={props.onTap ? hitArea : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: h(44),
+        cursor: props.onTap ? 'pointer' : undefined,
+      }}
+    >
+      <span style={text(AppTextStylesV3.medium14Px, tokens.read('text1'))}>{props.title}</span>
+      {props.right}
+    </div>
+  );
+}
+
+function ModeSheet({ c }: { c: TradeSettingController }) {
+  const layer = useModalLayer();
+  const option = (mode: TradingCopyMode, title: string, note: string) => (
+    <div
+      key={mode}
+      data-testid={`copy-mode-${mode}`}
+      onClick={() => {
+        c.setMode(mode);
+        layer.close(mode);
+      }}
+      style={{
+        padding: `${h(12)} ${w(14)}`,
+        borderRadius: w(8),
+        border: `1px solid ${c.copyMode === mode ? tokens.read('brand') : tokens.read('divider')}`,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={text(AppTextStylesV3.medium14Px, tokens.read('text1'))}>{title}</div>
+      <div style={{ ...text(AppTextStylesV3.regular12Px, tokens.read('text2')), marginTop: h(4) }}>
+        {note}
+      </div>
+    </div>
+  );
+  return (
+    <div
+      style={{
+        padding: `0 ${w(16)} calc(${safeAreaInset.bottom} + ${h(16)})`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(12),
+      }}
+    >
+      <div style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>{tr('跟单类型')}</div>
+      {option(
+        TradingCopyMode.amount,
+        tr('固定金额'),
+        tr('如果你设置固定额度为 100 USDT，当交易专家开仓时，您将投入100 USDT 保证金跟单开仓。'),
+      )}
+      {option(
+        TradingCopyMode.rate,
+        tr('固定比例'),
+        tr('如果您设置以3倍跟随，交易员下单仓位价值为 1000 USDT时,您将按3倍比例跟随开仓 3000 USDT。'),
+      )}
+    </div>
+  );
+}
+
+const PairSheet = observer(function PairSheet({ c }: { c: TradeSettingController }) {
+  const layer = useModalLayer();
+  return (
+    <div
+      style={{
+        padding: `0 ${w(16)} calc(${safeAreaInset.bottom} + ${h(16)})`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(12),
+      }}
+    >
+      <div style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>{tr('带单币对')}</div>
+      <AppInput
+        hintText={tr('搜索')}
+        height={36}
+        onChanged={(t) => c.updatePairDataList(t)}
+        testId="copy-pair-sheet-search"
+      />
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr 1fr',
+          gap: w(8),
+          maxHeight: h(320),
+          overflowY: 'auto',
+        }}
+      >
+        {c.showSymbolList.map((p) => (
+          <div
+            key={p.contractId}
+            data-testid="copy-pair-tile"
+            data-selected={p.isFollow === 1}
+            onClick={() => c.togglePair(p)}
+            style={{
+              ...text(AppTextStylesV3.medium12Px, tokens.read('text1')),
+              padding: `${h(8)} ${w(6)}`,
+              textAlign: 'center',
+              borderRadius: w(6),
+              cursor: 'pointer',
+              border: `1px solid ${p.isFollow === 1 ? tokens.read('brand') : tokens.read('divider')}`,
+              background: p.isFollow === 1 ? tokens.read('brand', 0.12) : 'transparent',
+            }}
+          >
+            {p.contractName.replace(/^E-/, '')}
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+        <span
+          data-testid="copy-pair-all"
+          className={hitArea}
+          onClick={() => c.allChoiceSymbolList()}
+          style={{ cursor: 'pointer' }}
+        >
+          <Tick on={c.isAllSelected} label={tr('全选')} />
+        </span>
+        <span style={{ flex: 1, ...text(AppTextStylesV3.regular12Px, tokens.read('text2')) }}>
+          <Marked value={trFill('%s已选择', `#%${c.selectedCount}/${c.symbolList.length}%#`)} />
+        </span>
+        <AppButton
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          text={tr('确定')}
+          height={36}
+          width={96}
+          testId="copy-pair-confirm"
+          onTap={() => layer.close(true)}
+        />
+      </div>
+    </div>
+  );
+});
+
+const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingController }) {
+  const layer = useModalLayer();
+  const row = (label: string, value: ReactNode, testId?: string) => (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(12) }}>
+      <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{label}</span>
+      <span
+        data-testid={testId}
+        style={{ ...text(AppTextStylesV3.medium14Px, tokens.read('text1')), textAlign: 'right' }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+  const canConfirm = c.isEditing || c.isAgreementChecked;
+  return (
+    <div
+      data-testid="copy-confirm-sheet"
+      style={{
+        padding: `0 ${w(16)} calc(${safeAreaInset.bottom} + ${h(16)})`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(14),
+      }}
+    >
+      <div style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>{tr('下单确认')}</div>
+      {row(tr('保证金'), tr('跟随交易员'))}
+      {row(tr('跟单类型'), c.confirmFollowTypeText, 'copy-confirm-mode')}
+      {row(tr('跟单资产'), `${c.maxText} USDT`)}
+      {row(tr('跟单币种'), c.followSymbolList.map((p) => p.contractName.replace(/^E-/, '')).join(', '))}
+      {row(tr('止盈止损'), `${c.ratioShown(c.profitText)}/${c.ratioShown(c.lossText)}`, 'copy-confirm-tpsl')}
+      {!c.isEditing && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+          <span
+            data-testid="copy-agreement-check"
+            className={hitArea}
+            onClick={() => c.toggleAgreement()}
+            style={{ cursor: 'pointer' }}
+          >
+            <Tick on={c.isAgreementChecked} />
+          </span>
+          <span style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>
+            {tr('我已知晓%s并了解以上风险').split('%s')[0]}
+            <span
+              data-testid="copy-agreement-link"
+              onClick={() =>
+                Routes.pushWebView(WebUrlUtils.copyTradingAgreementUrl, { title: tr('《合约跟单协议》') })
+              }
+              style={{ color: tokens.read('brand'), cursor: 'pointer' }}
+            >
+              {tr('《合约跟单协议》')}
+            </span>
+            {tr('我已知晓%s并了解以上风险').split('%s')[1] ?? ''}
+          </span>
+        </div>
+      )}
+      <AppButton
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={canConfirm ? BtnState.initial : BtnState.disable}
+        text={c.isEditing ? tr('确定保存') : tr('立即跟单')}
+        height={44}
+        width={Infinity}
+        testId="copy-confirm-button"
+        onTap={() => {
+          if (!canConfirm) return;
+          layer.close(true);
+          void c.submit();
+        }}
+      />
+    </div>
+  );
+});
+
+const Header = observer(function Header({ c }: { c: TradeSettingController }) {
+  const d = c.settingInfo.leaderDetail;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)} 0 ${h(16)}` }}>
+      <AppAvatar imageUrl={d?.imgUrl || undefined} userName={d?.nickName ?? ''} size={44} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="copy-setting-name" style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>
+          {d?.nickName ?? ''}
+        </div>
+        <div style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>
+          {tr('跟单人数')} {`${d?.curFollower ?? 0}/${d?.totalFollower ?? 0}`} · {tr('分成比例')}{' '}
+          {TradingUtil.ratePercent(d?.assignProfitRate)}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Following a lead trader, or changing a running follow. */
+export const TradeSettingPage = observer(function TradeSettingPage() {
+  const c = useController(TradeSettingController);
+  const amountUnit = c.copyMode === TradingCopyMode.amount ? 'USDT' : tr('倍');
+  const bottom = (
+    <div
+      style={{
+        padding: `${h(10)} ${w(16)} calc(${safeAreaInset.bottom} + ${h(10)})`,
+        background: tokens.read('page'),
+      }}
+    >
+      <AppButton
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={c.canSubmit ? BtnState.initial : BtnState.disable}
+        text={c.isEditing ? tr('保存') : tr('立即跟单')}
+        height={44}
+        width={Infinity}
+        testId="copy-setting-submit"
+        onTap={() => {
+          if (c.canSubmit) void showAppBottomSheet(<ConfirmSheet c={c} />, { testId: 'copy-confirm' });
+        }}
+      />
+    </div>
+  );
+  return (
+    <BasePage
+      titleString={tr('跟单设置')}
+      controller={c}
+      testId="trade-setting-page"
+      bottomNavigationBar={bottom}
+    >
+      <div style={{ padding: `0 ${w(16)}`, overflowY: 'auto', flex: 1 }}>
+        <Header c={c} />
+        <Row
+          title={tr('单笔跟单')}
+          testId="copy-mode-row"
+          onTap={() => void showAppBottomSheet(<ModeSheet c={c} />, { testId: 'copy-mode-sheet' })}
+          right={
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(2),
+                ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
+              }}
+            >
+              {c.copyMode === TradingCopyMode.amount ? tr('固定金额') : tr('固定比例')}
+              <CopyGlyph name="chevronDown" size={14} />
+            </span>
+          }
+        />
+        <Field
+          c={c}
+          field="amount"
+          hint={c.amountHintText}
+          error={c.amountError}
+          value={c.amountText}
+          suffix={amountUnit}
+          testId="copy-amount"
+        />
+        <div style={{ margin: `${h(8)} 0 ${h(16)}` }}>
+          <Marked value={c.amountTipText} testId="copy-amount-tip" />
+        </div>
+        <Row title={tr('最大跟随资产')} />
+        {c.isEditing ? (
+          <div
+            data-testid="copy-max-readonly"
+            style={{
+              height: h(44),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: `0 ${w(14)}`,
+              borderRadius: w(6),
+              background: tokens.read('fillDisabled'),
+              ...text(AppTextStylesV3.regular14Px, tokens.read('text2')),
+            }}
+          >
+            <span>{c.maxText}</span>
+            <span>USDT</span>
+          </div>
+        ) : (
+          <Field
+            c={c}
+            field="max"
+            hint={c.maxAmountHintText}
+            error={c.maxError}
+            value={c.maxText}
+            suffix="USDT"
+            testId="copy-max"
+          />
+        )}
+        <div style={{ height: h(12) }} />
+        <Row
+          title={tr('高级设置')}
+          testId="copy-advanced"
+          onTap={() => c.toggleAdvanced()}
+          right={<CopyGlyph name={c.isAdvancedOpen ? 'chevronUp' : 'chevronDown'} size={16} />}
+        />
+        {c.isAdvancedOpen && (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), paddingBottom: h(24) }}>
+            <Row
+              title={tr('保证金模式')}
+              right={
+                <span style={text(AppTextStylesV3.regular14Px, tokens.read('text1'))}>
+                  {tr('跟随交易员')}
+                </span>
+              }
+            />
+            <Row
+              title={tr('合约带单币对')}
+              testId="copy-pairs-row"
+              onTap={() => void showAppBottomSheet(<PairSheet c={c} />, { testId: 'copy-pair-sheet' })}
+              right={
+                <Marked value={`${c.selectedCount}#%/${c.symbolList.length}%#`} testId="copy-pairs-count" />
+              }
+            />
+            <div style={{ display: 'flex', gap: w(11) }}>
+              <div style={{ flex: 1 }}>
+                <div style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{tr('止盈比例')}</div>
+                <Field
+                  c={c}
+                  field="profit"
+                  hint={c.profitHintText}
+                  error={c.profitError}
+                  value={c.profitText}
+                  suffix="%"
+                  testId="copy-profit"
+                />
+              </div>
+              <div style={{ flex: 1 }}>
+                <div style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{tr('止损比例')}</div>
+                <Field
+                  c={c}
+                  field="loss"
+                  hint={c.lossHintText}
+                  error={c.lossError}
+                  value={c.lossText}
+                  suffix="%"
+                  testId="copy-loss"
+                />
+              </div>
+            </div>
+          </div>
+        )}
+      </div>
+    </BasePage>
+  );
+});
