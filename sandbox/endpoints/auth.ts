@@ -415,12 +415,5 @@ export function registerAuth(sandbox: Sandbox): void {
     },
     { auth: true },
   );
-  sandbox.post(
-    'user/login_out',
-    (req) => {
-      if (req.token) sandbox.sessions.delete(req.token);
-      return ok(null);
-    },
-    { auth: true },
-  );
+  // Sign-out ("user/login_out") is the personal centre's: sandbox/endpoints/person.ts.
 }
