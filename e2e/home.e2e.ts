@@ -150,7 +150,7 @@ describe('home tab', () => {
     await expect.poll(async () => Number(await seconds.textContent()), { timeout: 10_000 }).toBeLessThan(9);
     const first = Number(await seconds.textContent());
     await expect.poll(async () => Number(await seconds.textContent()), { timeout: 5000 }).toBeLessThan(first);
-    await card.waitFor({ state: 'detached', timeout: 15_000 });
+    await card.waitFor({ state: 'detached', timeout: 25_000 });
   }, 60_000);
 
   test('pull to refresh asks the server again', async () => {

@@ -17,6 +17,7 @@ import { registerRequestFlow } from './request_flow';
 import { registerShell } from './shell';
 import { registerShellPages } from './shell_pages';
 import { registerSockets } from '../sockets/register_sockets';
+import { registerSpotTrade } from './spot_trade';
 import { registerUser } from './user';
 import { registerWidgets } from './widgets';
 
@@ -42,4 +43,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerInvitations(sandbox);
   registerContract(sandbox);
   registerCopyTrading(sandbox);
+  registerSpotTrade(sandbox);
 }

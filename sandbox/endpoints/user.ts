@@ -274,27 +274,6 @@ export function registerUser(sandbox: Sandbox): void {
     },
     auth,
   );
-  // Unsigned: the server authorises a batch cancel by the session token alone.
-  sandbox.post(
-    'order/cancel/batch',
-    (req) => {
-      const orders = Array.isArray(req.body.orders) ? (req.body.orders as unknown[]) : null;
-      if (!orders || orders.length === 0) return fail('10001', 'orders is required');
-      if (orders.length > 50) return fail('10001', 'at most 50 orders per batch');
-      const results = orders.map((o) => {
-        const entry = (o ?? {}) as Record<string, unknown>;
-        const symbol = text(entry.symbol);
-        const orderId = text(entry.orderId);
-        const known = /^[a-z0-9]+$/.test(symbol) && /^\d+$/.test(orderId);
-        return known
-          ? { symbol, orderId, code: '0', msg: '' }
-          : { symbol, orderId, code: '10001', msg: 'order not found' };
-      });
-      const successCount = results.filter((r) => r.code === '0').length;
-      return ok({ successCount, failCount: results.length - successCount, results });
-    },
-    { signed: false, auth: true },
-  );
   sandbox.post(
     'api/v1/ex-market-alert/delete',
     (req) => {

@@ -1,5 +1,6 @@
 import { SeededRandom } from '../prng';
 import { contracts, spotPairs, type PriceWalk } from '../seed';
+import type { Sandbox } from '../server';
 
 // Market frames built from the sandbox's price walk: tickers, order books, trades and candles.
 
@@ -94,6 +95,9 @@ function hashOf(text: string): number {
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;
 }
+
+/** Levels per side of the maker book. */
+export const bookLevels = 30;
 
 const fixed = (n: number, digits: number) => n.toFixed(Math.max(0, Math.min(digits, 12)));
 
@@ -198,7 +202,7 @@ export class MarketData {
     const side = (direction: 1 | -1) => {
       const rows: [number, number][] = [];
       const first = direction === 1 ? Math.ceil(price / unit) : Math.floor(price / unit);
-      for (let i = 0; i < 20; i++) {
+      for (let i = 0; i < bookLevels; i++) {
         const level = (first + direction * (i + 1)) * unit;
         const vol = random.between(0.05, 5) * (price > 1000 ? 0.2 : price < 1 ? 3000 : 20);
         const m = market.multiplier;
@@ -287,4 +291,13 @@ export class MarketData {
     }
     return candles.reverse();
   }
+}
+
+const marketData = new WeakMap<Sandbox, MarketData>();
+
+/** The market state of one sandbox, shared by the market sockets and the spot engine. */
+export function marketDataOf(sandbox: Sandbox): MarketData {
+  let data = marketData.get(sandbox);
+  if (!data) marketData.set(sandbox, (data = new MarketData(sandbox.prices)));
+  return data;
 }

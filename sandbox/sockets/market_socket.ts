@@ -1,5 +1,5 @@
 import type { Sandbox } from '../server';
-import { findMarket, MarketData, parseChannel, type MarketKind } from './market_data';
+import { findMarket, marketDataOf, parseChannel, type MarketKind } from './market_data';
 import { socketHubOf, type SocketConnection } from './socket_hub';
 
 // The market sockets ("/kline-api/ws" on the spot and contract market hosts): sub, unsub, the batch
@@ -12,7 +12,7 @@ interface ClientMessage {
 
 export function registerMarketSockets(sandbox: Sandbox): void {
   const hub = socketHubOf(sandbox);
-  const data = new MarketData(sandbox.prices);
+  const data = marketDataOf(sandbox);
   const kinds: [string, MarketKind][] = [
     ['ws', 'spot'],
     ['wsContract', 'contract'],

@@ -63,7 +63,7 @@ describe('market sockets against the sandbox', () => {
     const ticker = MarketTickerEntity.fromJson(ofChannel(messages, 'market_btcusdt_ticker').at(-1)!);
     expect(ticker.tick?.close).toMatch(/^\d+\.\d{2}$/);
     const depth = MarketDepthEntity.fromJson(ofChannel(messages, 'market_btcusdt_depth_step0')[0]);
-    expect(depth.tick?.asks).toHaveLength(20);
+    expect(depth.tick?.asks).toHaveLength(30);
     const [askPrice] = depth.tick!.asks![0] as number[];
     const [bidPrice] = depth.tick!.buys![0] as number[];
     expect(askPrice).toBeGreaterThan(bidPrice);

@@ -357,6 +357,14 @@ export class ExSvg {
       tone: 'accent',
     });
   }
+  /** The chart entry of a trade screen's header. */
+  static get klineIcon(): Picture {
+    return vector(pairSvg('kline_icon.svg', 'kline_icon_dark.svg'), {
+      width: w(22),
+      height: w(22),
+      icon: ChartCandlestick,
+    });
+  }
   static get caculatorIcon(): Picture {
     return vector(pairSvg('caculator_icon.svg', 'caculator_icon_dark.svg'), {
       width: w(24),

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
+import { ExchangePage } from '#/ex_tessel/features/spot_trade/exchange_page';
 import { HomePage } from '#/ex_tessel/features/home/home_page';
 import { MarketPage } from '#/ex_tessel/features/market/market_page';
 import { ContractChangePage } from '#/ex_tessel/features/contract/contract_change_page';
@@ -12,6 +13,7 @@ import { ContractChangePage } from '#/ex_tessel/features/contract/contract_chang
 const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
   [BottomTabType.home]: HomePage,
   [BottomTabType.market]: MarketPage,
+  [BottomTabType.exchange]: ExchangePage,
   [BottomTabType.contract]: ContractChangePage,
 };
 

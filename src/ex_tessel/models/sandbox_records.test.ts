@@ -4,6 +4,8 @@ import { registerCore } from '../../../sandbox/endpoints/core';
 import { registerMarket } from '../../../sandbox/endpoints/market';
 import { registerPublic } from '../../../sandbox/endpoints/public';
 import { registerUser } from '../../../sandbox/endpoints/user';
+import { registerSpotTrade } from '../../../sandbox/endpoints/spot_trade';
+import { spotEngineOf } from '../../../sandbox/spot/spot_engine';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -30,6 +32,7 @@ describe('records from the sandbox', () => {
     registerPublic(sandbox);
     registerMarket(sandbox);
     registerUser(sandbox);
+    registerSpotTrade(sandbox);
     await sandbox.listen();
     stubSandboxNetEnv([`localhost:${sandbox.port}`], 'http');
     await freshPreferences();
@@ -127,11 +130,11 @@ describe('records from the sandbox', () => {
       .then(() => null)
       .catch((e: unknown) => e);
     expect(isDioException(refused)).toBe(true);
-    const unsignedWithoutSession = await new SpotBatchCancelApi()
+    const withoutSession = await new SpotBatchCancelApi()
       .cancel([SpotBatchCancelApi.entry('BTC', 'USDT', 1)])
       .then(() => null)
       .catch((e: unknown) => e);
-    expect(isDioException(unsignedWithoutSession)).toBe(true);
+    expect(isDioException(withoutSession)).toBe(true);
     await signIn();
     expect(
       (await api().run(exchangeEndpoints.userInfo, signed())).data?.authUsers?.map((u) => u.source),
@@ -174,11 +177,18 @@ describe('records from the sandbox', () => {
     expect(list?.groups?.map((g) => g.symbol)).toEqual(['btcusdt', 'ethusdt']);
     expect(list?.groups?.[1].alerts?.[0].enabled).toBe(false);
     expect(list?.quota?.userUsed).toBe(2);
+    const open = spotEngineOf(sandbox).seed('10001', {
+      symbol: 'btcusdt',
+      side: 'BUY',
+      type: '1',
+      volume: '0.001',
+      price: '100',
+    });
     const cancel = await new SpotBatchCancelApi().cancel([
-      SpotBatchCancelApi.entry('BTC', 'USDT', 11),
+      SpotBatchCancelApi.entry('BTC', 'USDT', open.id),
       SpotBatchCancelApi.entry('BTC', 'USDT', 'x'),
     ]);
-    expect(cancel.data).toMatchObject({ successCount: 1, failCount: 1 });
+    expect(cancel.data).toMatchObject({ successCount: '1', failCount: '1' });
     const messages = (
       await api().run(
         exchangeEndpoints.getUserMessage,

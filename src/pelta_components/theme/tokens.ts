@@ -62,6 +62,10 @@ const table = {
   rise: (s) => (uiMode.greenRise ? s.v2.semG : s.v2.semR),
   /** The colour of a fall in the user's convention. */
   fall: (s) => (uiMode.greenRise ? s.v2.semR : s.v2.semG),
+  /** The buy side of an order form, whatever the rise/fall convention (#0CC791 / #0BBD8A). */
+  buy: (s) => s.v3.text3,
+  /** The sell side of an order form, whatever the rise/fall convention (#FF4D5F / #F74558). */
+  sell: (s) => s.v3.text2,
   error: (s) => s.v3.text1,
   warning: (s) => s.v2.semY,
   /** Line quality: good, fair and poor. */

@@ -414,16 +414,17 @@ describe('the operations send their endpoint', () => {
     expect(last().timeout).toBe(timeout);
   });
 
-  test('a batch cancel is unsigned and its odd data gives an empty result', async () => {
+  test('a batch cancel is signed and its odd data gives an empty result', async () => {
     reply = { code: '0', data: ['x'] };
     const entries = [SpotBatchCancelApi.entry('BTC', 'USDT', 1), SpotBatchCancelApi.entry('BTC', null, 2)];
     const result = await new SpotBatchCancelApi().cancel(entries);
-    expect(bodyOf(last())).toEqual({
+    expect(bodyOf(last())).toMatchObject({
       orders: [
         { symbol: 'btcusdt', orderId: '1' },
         { symbol: 'btc', orderId: '2' },
       ],
     });
+    expect(Object.keys(bodyOf(last()))).toEqual(['orders', 'time', 'sign']);
     expect(urlOf(last()).pathname).toBe('/order/cancel/batch');
     expect(result.data).toEqual({});
   });

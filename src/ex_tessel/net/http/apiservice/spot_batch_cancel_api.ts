@@ -1,4 +1,5 @@
 import { op, type RawJson } from './operation';
+import { RequestParams } from '../request_params';
 import type { BaseResultVx } from '../result/base_result_vx';
 import { ExchangeApi } from './exchange_api';
 import { restService, typedBody, type RestService } from './rest_service';
@@ -13,13 +14,12 @@ export interface SpotBatchCancelEntry {
 const objectOrEmpty = (data: unknown): RawJson =>
   typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {};
 
-/** Cancels a list of open spot orders. The body is not signed: the server authorises it by the session token. */
+/** Cancels a list of open spot orders; signed like every other order operation. */
 export class SpotBatchCancelApi {
   static readonly endpoint = op('POST', 'order/cancel/batch', objectOrEmpty, 'untyped', {
-    signed: false,
-    body: typedBody((orders: readonly SpotBatchCancelEntry[]) => ({
-      orders: orders.map((o) => ({ symbol: o.symbol, orderId: o.orderId })),
-    })),
+    body: typedBody((orders: readonly SpotBatchCancelEntry[]) =>
+      RequestParams.encryParameter({ orders: orders.map((o) => ({ symbol: o.symbol, orderId: o.orderId })) }),
+    ),
   });
   static readonly path = SpotBatchCancelApi.endpoint.path;
 

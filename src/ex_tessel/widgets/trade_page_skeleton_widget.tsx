@@ -2,7 +2,6 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { pageBackground } from '#/ex_tessel/base/base_page';
 
 export enum TradePageSkeletonType {
   spot = 'spot',
@@ -305,7 +304,7 @@ function SmallKline({ variant, expanded }: { variant: 'top' | 'bottom'; expanded
     <div
       data-testid={`trade_skeleton_kline_${variant}`}
       style={{
-        background: pageBackground(),
+        background: tokens.read('page'),
         padding: `0 ${w(16)}`,
         ...(variant === 'bottom' ? { position: 'absolute', left: 0, right: 0, bottom: 0 } : {}),
       }}
@@ -389,7 +388,7 @@ export const TradePageSkeletonWidget = observer(function TradePageSkeletonWidget
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
-        background: pageBackground(),
+        background: tokens.read('page'),
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -1,0 +1,143 @@
+import { gzipSync } from 'node:zlib';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import { spotEngineOf } from '../sandbox/spot/spot_engine';
+import { signIn } from '../e2e/support/app_pages';
+import { median, type BenchReport } from './harness';
+import {
+  appUrl,
+  buildApp,
+  busyDuring,
+  openBenchPage,
+  startBenchBrowser,
+  type BenchBrowser,
+} from './support/chromium';
+
+// The spot trading screen in headless Chromium at 4× CPU: a signed-in user with 100 open orders, the
+// book of BTC/USDT pushed as 20 + 20 levels every 32 ms. Over 6 s: the main thread's busy time per
+// book frame, and in how many display frames each part of the screen changed (the two side lists
+// should change once per book frame; the header, the form and the bottom tabs not at all).
+
+const windowMs = 6000;
+const frameMs = 32;
+const rounds = 3;
+const uid = 30001;
+const token = 'spot-bench';
+
+const countScript = `(() => {
+  const parts = ['book-asks', 'book-bids', 'spot-order-form', 'spot-pair', 'spot-bottom-tabs', 'spot-open-orders'];
+  const frames = new Map(parts.map((p) => [p, new Set()]));
+  let frame = 0;
+  const tick = () => { frame++; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.__partFrames = frames;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const node = r.target.nodeType === 3 ? r.target.parentElement : r.target;
+      for (const p of parts) {
+        if (node && node.closest && node.closest('[data-testid="' + p + '"]')) frames.get(p).add(frame);
+      }
+    }
+  }).observe(document.body, { subtree: true, characterData: true, childList: true, attributes: true });
+})()`;
+
+/** Pushes a 20 + 20 level book of BTC/USDT every 32 ms to every socket that holds its finest step. */
+function pushBooks(b: BenchBrowser): { stop(): void; sent(): number } {
+  const hub = socketHubOf(b.sandbox);
+  const channel = 'market_btcusdt_depth_step0';
+  let n = 0;
+  const timer = setInterval(() => {
+    n++;
+    const levels = (side: number) =>
+      Array.from({ length: 20 }, (_, k) => [
+        +(64000 + side * (k + 1) * 0.01).toFixed(2),
+        +(0.1 + ((n + k) % 17) / 10).toFixed(6),
+      ]);
+    const bytes = gzipSync(
+      JSON.stringify({ channel, ts: Date.now(), tick: { asks: levels(1), buys: levels(-1) } }),
+    );
+    for (const c of hub.connections) {
+      if (c.kind === 'ws' && c.channels.has(channel) && c.socket.readyState === c.socket.OPEN)
+        c.socket.send(bytes);
+    }
+  }, frameMs);
+  return { stop: () => clearInterval(timer), sent: () => n };
+}
+
+interface Run {
+  msPerBookFrame: number;
+  frames: Record<string, number>;
+}
+
+async function measure(b: BenchBrowser): Promise<Run> {
+  const bp = await openBenchPage(b, { cpu: 4 });
+  try {
+    const { page } = bp;
+    await page.goto(appUrl('/'));
+    await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+    await signIn(page, token, uid);
+    await page.getByTestId('tab-exchange').click();
+    await page.getByTestId('spot-open-order').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    await page.evaluate(countScript);
+    const pusher = pushBooks(b);
+    let sent = 0;
+    const busy = await busyDuring(bp, async () => {
+      const first = pusher.sent();
+      await page.waitForTimeout(windowMs);
+      sent = pusher.sent() - first;
+    });
+    pusher.stop();
+    const frames = (await page.evaluate(() =>
+      Object.fromEntries(
+        [...(window as unknown as { __partFrames: Map<string, Set<number>> }).__partFrames].map(([k, v]) => [
+          k,
+          v.size,
+        ]),
+      ),
+    )) as Record<string, number>;
+    return { msPerBookFrame: busy.busyMs / Math.max(1, sent), frames: { ...frames, sent } };
+  } finally {
+    await bp.close();
+  }
+}
+
+export async function bench(): Promise<BenchReport> {
+  const appDir = await buildApp('e2e');
+  // No price walk: only the pushed books move the screen.
+  const b = await startBenchBrowser(appDir, { tickMs: 0 });
+  b.sandbox.addSession(token, uid);
+  const engine = spotEngineOf(b.sandbox);
+  engine.setBalance(String(uid), 'USDT', '1000000');
+  for (let i = 0; i < 100; i++) {
+    engine.seed(String(uid), {
+      symbol: 'btcusdt',
+      side: 'BUY',
+      type: '1',
+      volume: '0.001',
+      price: String(63000 + i),
+    });
+  }
+  const runs: Run[] = [];
+  try {
+    for (let round = 0; round < rounds; round++) runs.push(await measure(b));
+  } finally {
+    await b.close();
+  }
+  const m = (f: (r: Run) => number) => median(runs.map(f));
+  return {
+    title: `spot book: 20 + 20 levels every ${frameMs} ms, 100 open orders, 4× CPU, ${windowMs / 1000} s windows (median of ${rounds})`,
+    rows: [
+      {
+        label: 'main thread per book frame',
+        value: `${m((r) => r.msPerBookFrame).toFixed(2)} ms (goal < 3 ms); runs ${runs.map((r) => r.msPerBookFrame.toFixed(2)).join(', ')}`,
+      },
+      {
+        label: 'display frames with a change, per part',
+        value:
+          `book frames sent ${m((r) => r.frames.sent)}; asks ${m((r) => r.frames['book-asks'])}, bids ${m((r) => r.frames['book-bids'])} ` +
+          `(goal: one per book frame at most); form ${m((r) => r.frames['spot-order-form'])}, header ${m((r) => r.frames['spot-pair'])}, ` +
+          `tabs ${m((r) => r.frames['spot-bottom-tabs'])}, open orders ${m((r) => r.frames['spot-open-orders'])} (goal 0)`,
+      },
+    ],
+  };
+}

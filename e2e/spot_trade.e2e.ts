@@ -1,0 +1,315 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { spotEngineOf } from '../sandbox/spot/spot_engine';
+import { spotBalances } from '../sandbox/spot/spot_balances';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { openMain, signIn, stackNames } from './support/app_pages';
+import { screenshot, setSwitches, usePhone } from './support/browser';
+
+// The spot trading screen against the sandbox's matching engine.
+
+const uid = 20001;
+const token = 'spot-trade-token';
+
+async function openSpot(page: Page): Promise<void> {
+  await page.getByTestId('tab-exchange').click();
+  await page.getByTestId('spot-trade-page').waitFor();
+  await page.getByTestId('book-last-price').filter({ hasText: /\d/ }).waitFor();
+}
+
+const priceBox = (page: Page) => page.getByTestId('spot_limit_price').locator('input');
+const quantityBox = (page: Page) => page.getByTestId('spot_quantity').locator('input');
+
+describe('spot trade screen', () => {
+  const phone = usePhone();
+
+  test('BTC/USDT shows 7 + 7 rows with prices and fiat; market orders show 6 + 6; a row or best price fills the price', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await openSpot(page);
+    await expect.poll(() => page.getByTestId('book-ask').filter({ hasText: /\d/ }).count()).toBe(7);
+    await expect.poll(() => page.getByTestId('book-bid').filter({ hasText: /\d/ }).count()).toBe(7);
+    expect(await page.getByTestId('spot-pair').innerText()).toContain('BTC/USDT');
+    await screenshot(page, 'spot/book');
+
+    // Read and tap in one step: the book moves with every price step.
+    const askPrice = await page
+      .getByTestId('book-ask')
+      .last()
+      .evaluate((row) => {
+        const text = row.querySelector('span')?.textContent ?? '';
+        (row as HTMLElement).click();
+        return text.trim();
+      });
+    const plain = (t: string) => Number(t.replaceAll(',', ''));
+    await expect.poll(async () => plain(await priceBox(page).inputValue())).toBe(plain(askPrice));
+
+    await page.getByTestId('spot-side-sell').click();
+    await priceBox(page).fill('');
+    await page.getByTestId('spot_best_price').click();
+    await expect.poll(async () => (await priceBox(page).inputValue()) !== '').toBe(true);
+
+    await page.getByTestId('spot-order-type').click();
+    await page.getByTestId('order-type-1').click();
+    await page.getByTestId('spot-market-price').waitFor();
+    await expect.poll(() => page.getByTestId('book-ask').count()).toBe(6);
+    await expect.poll(() => page.getByTestId('book-bid').count()).toBe(6);
+  });
+
+  test('a resting limit buy: placed toast, form cleared, a row, count + 1, quote down by price × quantity', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(token, uid);
+    const engine = spotEngineOf(sandbox);
+    engine.setBalance(String(uid), 'USDT', '10000');
+    await openMain(page);
+    await signIn(page, token, uid);
+    await openSpot(page);
+    await page.getByTestId('spot-side-buy').click();
+    await expect.poll(() => page.getByTestId('spot-available').innerText()).toContain('10,000');
+    await priceBox(page).fill('30000.5');
+    await quantityBox(page).fill('0.01');
+    await page.getByTestId('spot-submit').click();
+    await page.getByText('Order placed').waitFor();
+    await expect.poll(() => quantityBox(page).inputValue()).toBe('');
+    await page.getByTestId('spot-open-order').first().waitFor();
+    await expect.poll(() => page.getByTestId('spot-bottom-tabs').innerText()).toContain('(1)');
+    // 10000 − 30000.5 × 0.01 = 9699.995
+    expect(spotBalances(sandbox).balance(String(uid), 'spot', 'USDT').available.toString()).toBe('9699.995');
+    await expect.poll(() => page.getByTestId('spot-available').innerText()).toContain('9,699.99');
+    await screenshot(page, 'spot/resting_order');
+  });
+
+  test('a crossing buy fills at once; a resting sell fills in part', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(token, uid);
+    const engine = spotEngineOf(sandbox);
+    engine.setBalance(String(uid), 'USDT', '100000');
+    engine.setBalance(String(uid), 'BTC', '1');
+    await openMain(page);
+    await signIn(page, token, uid);
+    await openSpot(page);
+    const before = engine.openOrders(String(uid)).length;
+    await priceBox(page).fill('90000');
+    await quantityBox(page).fill('0.001');
+    await page.getByTestId('spot-submit').click();
+    await page.getByText('Order placed').waitFor();
+    await page.getByText('Order placed').waitFor({ state: 'hidden' });
+    const filled = engine.allOrders(String(uid))[0];
+    expect(filled.status).toBe(2);
+    expect(engine.openOrders(String(uid))).toHaveLength(before);
+
+    await page.getByTestId('spot-side-sell').click();
+    await priceBox(page).fill('99999');
+    await quantityBox(page).fill('0.01');
+    await page.getByTestId('spot-submit').click();
+    await expect.poll(() => engine.openOrders(String(uid)).length).toBe(before + 1);
+    const resting = engine.openOrders(String(uid))[0];
+    expect(resting.side).toBe('SELL');
+    engine.fillPart(resting.id, Decimal.parse('0.004'));
+    expect(resting.status).toBe(3);
+    await expect.poll(() => page.getByTestId('spot-open-order').first().innerText()).toContain('399.99');
+  });
+
+  test('a 10 USDT market buy sends "10", "0", "2"; minimums and balance are checked first', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(token, uid);
+    spotEngineOf(sandbox).setBalance(String(uid), 'USDT', '50');
+    await openMain(page);
+    await signIn(page, token, uid);
+    await openSpot(page);
+    await expect.poll(() => page.getByTestId('spot-available').innerText()).toContain('50 USDT');
+    await page.getByTestId('spot-order-type').click();
+    await page.getByTestId('order-type-1').click();
+    await quantityBox(page).fill('4');
+    await page.getByTestId('spot-submit').click();
+    await page.getByText('The minimum price or amount is 5 USDT').first().waitFor({ timeout: 5000 });
+    await quantityBox(page).fill('60');
+    await page.getByText('Insufficient balance').waitFor({ timeout: 5000 });
+    await page.getByText('Insufficient balance').waitFor({ state: 'hidden' });
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/order/create'), { timeout: 5000 });
+    await quantityBox(page).fill('10');
+    await page.getByTestId('spot-submit').click();
+    const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, string>;
+    expect([body.volume, body.price, body.type, body.side]).toEqual(['10', '0', '2', 'BUY']);
+    await page.getByText('Order placed').waitFor();
+  });
+
+  test(
+    'cancel one, then cancel all 230 in five chunks; two refused give 228 and 2',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const other = 20002;
+      sandbox.addSession('spot-cancel', other);
+      const engine = spotEngineOf(sandbox);
+      engine.setBalance(String(other), 'USDT', '100000');
+      const seeded = Array.from({ length: 231 }, (_, i) =>
+        engine.seed(String(other), {
+          symbol: 'btcusdt',
+          side: 'BUY',
+          type: '1',
+          volume: '0.001',
+          price: String(100 + i),
+        }),
+      );
+      engine.refusedCancels.add(seeded[10].id);
+      engine.refusedCancels.add(seeded[200].id);
+      await openMain(page);
+      await signIn(page, 'spot-cancel', other);
+      await openSpot(page);
+      await expect.poll(() => page.getByTestId('spot-bottom-tabs').innerText()).toContain('(231)');
+
+      await page.getByTestId('spot-order-cancel').first().click();
+      await page.getByText('Order cancelled').waitFor();
+      await page.getByText('Order cancelled').waitFor({ state: 'hidden' });
+      await expect.poll(() => page.getByTestId('spot-bottom-tabs').innerText()).toContain('(230)');
+
+      const chunks: number[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/order/cancel/batch')) {
+          chunks.push((JSON.parse(r.postData() ?? '{}') as { orders: unknown[] }).orders.length);
+        }
+      });
+      await page.getByTestId('spot-cancel-all').click();
+      await page.getByTestId('qv-confirm').click();
+      await page.getByText('228 cancelled, 2 remain').waitFor();
+      expect(chunks).toEqual([50, 50, 50, 50, 30]);
+      await expect.poll(() => engine.openOrders(String(other)).length).toBe(2);
+      await expect.poll(() => page.getByTestId('spot-bottom-tabs').innerText()).toContain('(2)');
+    },
+  );
+
+  test('polling asks about once a second and stops while away or offline', { timeout: 60_000 }, async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+    await openSpot(page);
+    const polls = () => sandbox.requestLog.filter((r) => r.path === 'order/list/new/all').length;
+    await page.waitForTimeout(1000);
+    // One request a second at most; fewer only when a reply takes longer than that (a loaded machine).
+    const start = polls();
+    await page.waitForTimeout(10_000);
+    const inTen = polls() - start;
+    expect(inTen).toBeGreaterThanOrEqual(3);
+    expect(inTen).toBeLessThanOrEqual(11);
+
+    await page.getByTestId('tab-home').click();
+    await page.waitForTimeout(300);
+    const away = polls();
+    await page.waitForTimeout(2500);
+    expect(polls() - away).toBe(0);
+
+    await page.getByTestId('tab-exchange').click();
+    await expect.poll(polls).toBeGreaterThan(away);
+    await page.context().setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.waitForTimeout(500);
+    const offline = polls();
+    await page.waitForTimeout(2500);
+    expect(polls() - offline).toBe(0);
+    await page.context().setOffline(false);
+  });
+
+  test('merge step and layout: a step pick subscribes its channel; layout 1 puts the form on the left', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.user_contract_trade_layout_position', '1'),
+    );
+    await openMain(page);
+    await openSpot(page);
+    expect(await page.getByTestId('spot-panels').getAttribute('data-layout')).toBe('form-left');
+    await page.getByTestId('book-step').click();
+    await page.getByText('0.1', { exact: true }).last().click();
+    await expect.poll(() => page.getByTestId('book-step').innerText()).toBe('0.1');
+    await expect
+      .poll(async () => (await page.getByTestId('book-ask').last().innerText()).split('\n')[0])
+      .toMatch(/^[\d,]+\.\d$/);
+  });
+
+  test('sidebar: search, a refused star keeps it, a pick switches to ETH/USDT; a late BTC balance reply is dropped', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(token, uid);
+    const engine = spotEngineOf(sandbox);
+    engine.setBalance(String(uid), 'USDT', '777');
+    engine.setBalance(String(uid), 'ETH', '3.5');
+    engine.setBalance(String(uid), 'BTC', '0.123');
+    await openMain(page);
+    await signIn(page, token, uid);
+    // Balance replies of BTC/USDT come 2 s late from now on.
+    await page.route('**/order/list/new', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (body.includes('btcusdt')) await new Promise((r) => setTimeout(r, 2000));
+      await route.continue();
+    });
+    await openSpot(page);
+    await page.getByTestId('spot-pair').click();
+    await page.getByTestId('spot-sidebar').waitFor();
+    await page.getByTestId('sidebar-search').locator('input').fill('eth');
+    await expect.poll(() => page.locator('[data-testid^="sidebar-row-"]').count()).toBe(1);
+    await page.getByTestId('sidebar-row-ethusdt').waitFor();
+
+    await setSwitches({ malformedJson: ['optional/update_symbol'] });
+    try {
+      const star = page.getByTestId('sidebar-star-ethusdt');
+      const before = await star.getAttribute('aria-pressed');
+      const answered = page.waitForResponse((r) => r.url().includes('optional/update_symbol'));
+      await star.click();
+      await answered;
+      await page.waitForTimeout(300);
+      expect(await page.getByText(/Added to favorites|Removed from favorites/).count()).toBe(0);
+      await expect.poll(() => star.getAttribute('aria-pressed')).toBe(before);
+    } finally {
+      await setSwitches({ malformedJson: [] });
+    }
+
+    await page.getByTestId('sidebar-row-ethusdt').click();
+    await page.getByTestId('spot-sidebar').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('spot-pair').innerText()).toContain('ETH/USDT');
+    await page.getByTestId('spot-side-sell').click();
+    await expect.poll(() => page.getByTestId('spot-available').innerText()).toContain('3.5 ETH');
+    await page.waitForTimeout(2500);
+    expect(await page.getByTestId('spot-available').innerText()).toContain('3.5 ETH');
+  });
+
+  test('"10002" while polling opens the login and stops the polling', { timeout: 60_000 }, async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('spot-expiring', 20003);
+    await openMain(page);
+    await signIn(page, 'spot-expiring', 20003);
+    await openSpot(page);
+    const polls = () => sandbox.requestLog.filter((r) => r.path === 'order/list/new/all').length;
+    await expect.poll(polls).toBeGreaterThan(0);
+    await setSwitches({ code10002: ['order/list/new/all'] });
+    try {
+      await expect.poll(() => stackNames(page)).toContain('/login');
+      await page.waitForTimeout(500);
+      const after = polls();
+      await page.waitForTimeout(2500);
+      expect(polls() - after).toBe(0);
+    } finally {
+      await setSwitches({ code10002: [] });
+    }
+  });
+
+  test('risk control opens the notice and keeps the form', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+    await openSpot(page);
+    await setSwitches({ spotRiskControl: true });
+    try {
+      await priceBox(page).fill('30000');
+      await quantityBox(page).fill('0.01');
+      await page.getByTestId('spot-submit').click();
+      await page.getByTestId('risk-control-dialog').waitFor();
+      expect(await page.getByTestId('risk-control-dialog').innerText()).toContain('Spot trading');
+      expect(await quantityBox(page).inputValue()).toBe('0.01');
+    } finally {
+      await setSwitches({ spotRiskControl: false });
+    }
+  });
+});

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { spotEngineOf } from '../sandbox/spot/spot_engine';
+import { openMain, signIn } from './support/app_pages';
+import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
+import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+
+// The spot trading screen and its sheets in both colour schemes.
+
+const uid = 20101;
+
+async function openSpot(page: Page): Promise<void> {
+  await page.getByTestId('tab-exchange').click();
+  await page.getByTestId('book-last-price').filter({ hasText: /\d/ }).waitFor();
+  await expect.poll(() => page.getByTestId('book-bid').filter({ hasText: /\d/ }).count()).toBe(7);
+}
+
+/** Closes the sheet on top by a tap on the barrier and waits until `gone` has left the page. */
+const closeSheet = async (page: Page, gone: string) => {
+  await page.mouse.click(187, 30);
+  await page.locator(gone).first().waitFor({ state: 'hidden' });
+};
+
+describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
+  const phone = usePhone({ colorScheme: scheme });
+  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
+  afterEach(() => expect(phone.errors).toEqual([]));
+
+  test('signed out, signed in with open orders, and every sheet', { timeout: 90_000 }, async () => {
+    const { page, sandbox } = phone;
+    await openMain(page);
+    await openSpot(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_trade_signed_out');
+
+    await page.getByTestId('spot-pair').click();
+    await page
+      .getByTestId('sidebar-row-btcusdt')
+      .filter({ hasText: /\d,\d{3}/ })
+      .waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_pair_sidebar');
+    await closeSheet(page, '[data-testid="spot-sidebar"]');
+
+    sandbox.addSession(`walk-${scheme}`, uid);
+    const engine = spotEngineOf(sandbox);
+    engine.setBalance(String(uid), 'USDT', '12500.5');
+    for (const price of ['60000', '61000.5']) {
+      engine.seed(String(uid), { symbol: 'btcusdt', side: 'BUY', type: '1', volume: '0.015', price });
+    }
+    await signIn(page, `walk-${scheme}`, uid);
+    await page.getByTestId('spot-open-order').first().waitFor();
+    await page.getByTestId('spot_quantity').locator('input').fill('0.01');
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_trade');
+
+    await page.getByTestId('spot-order-type').click();
+    await page.getByTestId('order-type-info').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_order_type_sheet');
+    await closeSheet(page, '[data-testid="order-type-info"]');
+
+    await page.getByTestId('spot-order-type').click();
+    await page.getByTestId('order-type-1').click();
+    await page.getByTestId('spot-market-price').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_trade_market');
+
+    await page.getByTestId('book-step').click();
+    await page.getByText('0.1', { exact: true }).last().waitFor();
+    await shot(page, scheme, 'spot_step_sheet');
+    await closeSheet(page, 'text="0.1"');
+
+    await page.getByTestId('book-mode').click();
+    await page.getByText('Bids', { exact: true }).waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_book_mode_sheet');
+    await page.getByText('Bids', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('book-bid').count()).toBe(12);
+    await shot(page, scheme, 'spot_trade_bids_only');
+
+    await page.getByTestId('spot_estimated_fee').getByText('Est. fee').click();
+    await page.getByTestId('spot-notice-ok').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_fee_notice_sheet');
+    await page.getByTestId('spot-notice-ok').click();
+
+    await page.getByTestId('spot-cancel-all').click();
+    await page.getByTestId('qv-confirm').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_cancel_all_dialog');
+    await page.getByTestId('qv-cancel').click();
+
+    await setSwitches({ spotRiskControl: true });
+    try {
+      await page.getByTestId('spot_quantity').locator('input').fill('10');
+      await page.getByTestId('spot-submit').click();
+      await page.getByTestId('risk-control-dialog').waitFor();
+      await expectTranslated(page);
+      await shot(page, scheme, 'spot_risk_control_dialog');
+      await page.getByTestId('risk-control-ok').click();
+    } finally {
+      await setSwitches({ spotRiskControl: false });
+    }
+  });
+
+  test('the order-type explanation sheet', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await openSpot(page);
+    await page.getByTestId('spot-order-type').click();
+    await page.getByText('Order type').waitFor();
+    // The sheet's information icon opens the explanation.
+    await page.getByTestId('order-type-info').click();
+    await page.getByTestId('spot-type-tips').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_type_tips_limit');
+    await page.getByTestId('tips-side-1').click();
+    await shot(page, scheme, 'spot_type_tips_limit_sell');
+    await page.getByTestId('tips-tabs').getByRole('tab').nth(1).click();
+    await page.getByTestId('tips-first').getByText('A market order fills at once').waitFor();
+    await shot(page, scheme, 'spot_type_tips_market');
+  });
+});

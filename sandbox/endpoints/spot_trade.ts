@@ -1,0 +1,166 @@
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { cutTo } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import { SpotRefusal, spotEngineOf, type SpotEngine, type SpotOrder } from '../spot/spot_engine';
+
+// Spot (and "lever/" margin) orders over the sandbox's matching engine: create, the open-order lists,
+// cancel and batch cancel.
+
+const textOf = (v: unknown): string =>
+  v === undefined || v === null ? '' : typeof v === 'object' ? String(v.toString()) : String(v);
+
+const stamp = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+
+/** An open order as the order lists send it. */
+export function orderJson(o: SpotOrder): Record<string, unknown> {
+  const pp = o.pair.pricePrecision;
+  const avg = o.dealVolume.gt(Decimal.zero) ? cutTo(o.dealMoney.div(o.dealVolume), pp) : Decimal.zero;
+  const marketBuy = o.type === 2 && o.side === 'BUY';
+  return {
+    id: o.id,
+    side: o.side,
+    type: o.type,
+    price: o.type === 2 ? '0' : o.price.toString(),
+    volume: o.volume.toString(),
+    deal_volume: o.dealVolume.toString(),
+    deal_money: o.dealMoney.toString(),
+    remain_volume: (marketBuy ? o.volume.minus(o.dealMoney) : o.volume.minus(o.dealVolume)).toString(),
+    avg_price: avg.toString(),
+    total_price: o.type === 2 ? '0' : o.price.times(o.volume).toString(),
+    baseCoin: o.pair.base,
+    countCoin: o.pair.quote,
+    status: o.status,
+    status_text: ['', '', 'Filled', 'Partly filled', 'Cancelled'][o.status] ?? '',
+    created_at: stamp(o.time),
+    time_long: o.time,
+    source: 'APP',
+    isCloseCancelOrder: 0,
+  };
+}
+
+function page(req: SandboxRequest): { page: number; size: number } {
+  const page = Math.max(1, Number.parseInt(textOf(req.body.page), 10) || 1);
+  const size = Math.min(1000, Math.max(1, Number.parseInt(textOf(req.body.pageSize), 10) || 10));
+  return { page, size };
+}
+
+function refused(error: unknown) {
+  if (error instanceof SpotRefusal) return fail(error.code, error.message);
+  throw error;
+}
+
+export function registerSpotTrade(sandbox: Sandbox): void {
+  const engine: SpotEngine = spotEngineOf(sandbox);
+  const auth = { auth: true };
+
+  for (const prefix of ['', 'lever/']) {
+    const margin = prefix === 'lever/';
+    sandbox.post(
+      `${prefix}order/create`,
+      (req) => {
+        try {
+          const order = engine.place(
+            req.uid!,
+            {
+              symbol: textOf(req.body.symbol),
+              side: textOf(req.body.side),
+              type: textOf(req.body.type),
+              volume: textOf(req.body.volume),
+              price: textOf(req.body.price),
+            },
+            margin,
+          );
+          return ok([order.id]);
+        } catch (error) {
+          return refused(error);
+        }
+      },
+      auth,
+    );
+
+    // One pair's open orders with the pair's balances.
+    sandbox.post(
+      `${prefix}order/list/new`,
+      (req) => {
+        const pair = engine.pairOf(textOf(req.body.symbol));
+        if (!pair) return fail('100002', 'Unknown pair');
+        const { page: p, size } = page(req);
+        const open = engine.openOrders(req.uid!, pair.symbol, margin);
+        const account = margin ? `margin:${pair.symbol}` : 'spot';
+        const balances = engine.balancesOf(req.uid!, account, pair);
+        return ok({
+          symbol: pair.symbol,
+          price: pair.pricePrecision,
+          pricePrecision: pair.pricePrecision,
+          volumePrecision: pair.volumePrecision,
+          minPrice: '0.000001',
+          minVolume: Decimal.one.div(Decimal.fromInt(10).pow(pair.volumePrecision)).toString(),
+          countCoinBalance: balances.quote,
+          baseCoinBalance: balances.base,
+          count: String(open.length),
+          orderList: open.slice((p - 1) * size, p * size).map(orderJson),
+        });
+      },
+      auth,
+    );
+  }
+
+  // The open orders of every pair, newest first.
+  sandbox.post(
+    'order/list/new/all',
+    (req) => {
+      const { page: p, size } = page(req);
+      const open = engine.openOrders(req.uid!);
+      return ok({
+        count: String(open.length),
+        orderList: open.slice((p - 1) * size, p * size).map(orderJson),
+      });
+    },
+    auth,
+  );
+
+  sandbox.post(
+    'order/cancel',
+    (req) => {
+      try {
+        engine.cancel(req.uid!, Number.parseInt(textOf(req.body.orderId), 10));
+        return ok(null);
+      } catch (error) {
+        return refused(error);
+      }
+    },
+    auth,
+  );
+
+  // Signed like every other order operation: an unsigned batch is refused ("10006").
+  sandbox.post(
+    'order/cancel/batch',
+    (req) => {
+      const orders = Array.isArray(req.body.orders) ? (req.body.orders as Record<string, unknown>[]) : [];
+      if (orders.length === 0 || orders.length > 50) return fail('100001', 'Send 1 to 50 orders');
+      let successCount = 0;
+      const results = orders.map((o) => {
+        const symbol = textOf(o?.symbol);
+        const orderId = textOf(o?.orderId);
+        try {
+          const order = engine.order(Number.parseInt(orderId, 10));
+          if (!order || order.pair.symbol !== symbol.toLowerCase()) {
+            throw new SpotRefusal('100005', 'The order does not exist');
+          }
+          engine.cancel(req.uid!, order.id);
+          successCount++;
+          return { symbol, orderId, code: '0', msg: 'suc' };
+        } catch (error) {
+          if (!(error instanceof SpotRefusal)) throw error;
+          return { symbol, orderId, code: error.code, msg: error.message };
+        }
+      });
+      return ok({
+        successCount: String(successCount),
+        failCount: String(results.length - successCount),
+        results,
+      });
+    },
+    auth,
+  );
+}

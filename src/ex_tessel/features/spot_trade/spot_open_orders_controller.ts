@@ -1,0 +1,673 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { container } from '#/platform/container/container';
+import { tr } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { Event, SwitchSpotEvent, type EventSubscription } from '#/ex_tessel/event/event';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
+import { SpotBatchCancelApi } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import {
+  EXSpotTradeCurrentEntrustOrderEntrustArr,
+  type EXSpotTradeCurrentEntrustOrderEntrustItem,
+} from '#/ex_tessel/models/spot_entrust_order_entity';
+import {
+  SpotBatchCancelResultEntity,
+  type SpotBatchCancelItemResult,
+} from '#/ex_tessel/models/spot_batch_cancel_entity';
+import { fillInt } from '#/ex_tessel/models/entity_converters';
+import { isJsonObject } from '#/ex_tessel/models/entity_codec';
+import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { chunksOf, orderKey, pairFingerprint, pairOf, uniqueOrders } from './spot_cancel_plan';
+
+type Order = EXSpotTradeCurrentEntrustOrderEntrustItem;
+type Reply = EXSpotTradeCurrentEntrustOrderEntrustArr;
+
+/** Rows per page of the open-order list; cancel-all pages until a page is shorter. */
+export const openOrdersPageSize = 100;
+
+export interface SpotCancelAllSummary {
+  successCount: number;
+  failCount: number;
+  failMessage: string | null;
+  aborted: boolean;
+  errorMessage: string | null;
+}
+
+/** Whether the spot tab of the exchange tab is the one shown; the exchange tab answers. */
+export interface ExchangeTabState {
+  isSpotTabSelected(): boolean;
+}
+
+export interface SpotOpenOrdersDeps {
+  requestUi?: RequestUi;
+  allOrdersApi?: SpotAllOrdersApi;
+  batchCancelApi?: SpotBatchCancelApi;
+  exchangeTab?: ExchangeTabState;
+  pollMs?: number;
+  balanceRetryMs?: number;
+}
+
+function decimalsOf(value: unknown): number {
+  const n = fillInt(value);
+  return n === null ? 2 : n;
+}
+
+/**
+ * The open-orders tab: every pair's open orders polled once a second while the tab shows, the pair
+ * filter, cancelling, and the current pair's record (orders, count, balances) published as 1018.
+ */
+export class SpotTradeCurrentEntrustTabController extends BaseController<ExchangeApi> {
+  readonly tradeType = TradeType.spot;
+  private readonly allOrdersApi: SpotAllOrdersApi;
+  private readonly batchCancelApi: SpotBatchCancelApi;
+  private readonly exchangeTab: ExchangeTabState | undefined;
+  private readonly balanceRetryMs: number;
+  readonly pollingTask: NonOverlappingPollingTask;
+
+  isCancellingAll = false;
+  visibleOrders: Order[] = [];
+  hideOtherPairs = false;
+  isFetchingOrders = false;
+  allOrders: Order[] = [];
+  lastOrdersReply: Reply | null = null;
+  totalOrderCount: number | null = null;
+  orderGeneration = 0;
+  orderRequestSerial = 0;
+  pairBalance: Reply | null = null;
+  balanceRequestSerial = 0;
+  lastPairFingerprint: string | null = null;
+  pairData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
+  isTabVisible = false;
+  isRouteOnTop = true;
+  isAppForeground = true;
+  isOnline = true;
+  symbol = '';
+  private balanceRetryTimer: ReturnType<typeof setTimeout> | undefined;
+  private switchSubscription: EventSubscription | undefined;
+
+  constructor(deps: SpotOpenOrdersDeps = {}) {
+    super(ExchangeApi, deps.requestUi ?? defaultRequestUi);
+    this.allOrdersApi = deps.allOrdersApi ?? new SpotAllOrdersApi();
+    this.batchCancelApi = deps.batchCancelApi ?? new SpotBatchCancelApi();
+    this.exchangeTab = deps.exchangeTab;
+    this.balanceRetryMs = deps.balanceRetryMs ?? 1500;
+    this.pollingTask = new NonOverlappingPollingTask({
+      interval: deps.pollMs ?? 1000,
+      task: () => (this.isFetchingOrders ? undefined : this.loadEntrustOrderData()),
+      gate: () => this.canPollEntrust,
+    });
+    makeObservable<SpotTradeCurrentEntrustTabController, 'applyLocalFilter' | 'acceptOrders'>(this, {
+      isCancellingAll: observable,
+      visibleOrders: observableShallow,
+      hideOtherPairs: observable,
+      isFetchingOrders: observable,
+      pairData: observableRef,
+      changePairFilter: action,
+      resetOrderPages: action,
+      applyLocalFilter: action,
+      acceptOrders: action,
+      onMessageEvent: action,
+    });
+  }
+
+  get tag(): string {
+    return tradeTypeText(this.tradeType);
+  }
+
+  get isLogin(): boolean {
+    return UserInfoProvider.instance.isLogin;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.initData();
+    this.switchSubscription = Event.eventBus.on(SwitchSpotEvent, (event) => {
+      if (event.tradeType !== TradeType.spot) return;
+      this.symbol = (event.coinItem.symbol ?? '').toLowerCase();
+      this.onSymbolChanged();
+      this.loadNet();
+    });
+  }
+
+  override onClose(): void {
+    this.orderGeneration++;
+    if (this.balanceRetryTimer !== undefined) clearTimeout(this.balanceRetryTimer);
+    this.pollingTask.dispose();
+    this.switchSubscription?.cancel();
+    super.onClose();
+  }
+
+  initData(): void {
+    const pair = MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.spot);
+    if (pair) this.symbol = (pair.symbol ?? '').toLowerCase();
+  }
+
+  get isTradePageActive(): boolean {
+    return (
+      ExRoutesObserver.instance.currentTab === BottomTabType.exchange &&
+      (this.exchangeTab?.isSpotTabSelected() ?? true)
+    );
+  }
+
+  get canPollEntrust(): boolean {
+    return (
+      !this.isClosed &&
+      this.isTabVisible &&
+      this.isRouteOnTop &&
+      this.isAppForeground &&
+      this.isLogin &&
+      this.isTradePageActive &&
+      this.isOnline
+    );
+  }
+
+  // Polling
+
+  startEntrustPolling(opts: { runImmediately?: boolean } = {}): void {
+    if (this.canPollEntrust) this.pollingTask.start({ runImmediately: opts.runImmediately ?? true });
+    else this.pollingTask.stop();
+  }
+
+  stopEntrustPolling(): void {
+    this.pollingTask.stop();
+  }
+
+  private triggerEntrustRefresh(): void {
+    if (this.pollingTask.isActive) this.pollingTask.start({ runImmediately: true });
+  }
+
+  override loadNet(): void {
+    this.triggerEntrustRefresh();
+    void this.refreshPairBalance();
+  }
+
+  async refreshOrderPages(): Promise<void> {
+    this.resetOrderPages();
+    void this.refreshPairBalance();
+    await this.loadEntrustOrderData();
+  }
+
+  onAppear(): void {
+    this.isTabVisible = true;
+    this.startEntrustPolling({ runImmediately: true });
+    void this.refreshPairBalance();
+  }
+
+  onDisappear(): void {
+    this.isTabVisible = false;
+    this.stopEntrustPolling();
+  }
+
+  onRouteCovered(): void {
+    this.isRouteOnTop = false;
+    this.stopEntrustPolling();
+  }
+
+  onRouteRevealed(): void {
+    if (this.isRouteOnTop) return;
+    this.isRouteOnTop = true;
+    this.startEntrustPolling({ runImmediately: true });
+    void this.refreshPairBalance();
+  }
+
+  override onResumed(): void {
+    this.isAppForeground = true;
+    this.startEntrustPolling({ runImmediately: true });
+  }
+
+  override onPaused(): void {
+    this.isAppForeground = false;
+    this.stopEntrustPolling();
+  }
+
+  override onInactive(): void {
+    this.stopEntrustPolling();
+  }
+
+  override onHidden(): void {
+    this.isAppForeground = false;
+    this.stopEntrustPolling();
+  }
+
+  // Loading
+
+  private async fetchPage(page: number): Promise<Reply | null> {
+    const params = new RequestParams().put('page', String(page)).put('pageSize', String(openOrdersPageSize));
+    const reply = await this.request(() => this.allOrdersApi.getOrders(params.getRequestBody()), {
+      showErrorToast: false,
+      handleSuccess: false,
+    });
+    if (!reply) return null;
+    return EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson(
+      isJsonObject(reply.data) ? reply.data : {},
+    ) as Reply;
+  }
+
+  async loadEntrustOrderData(): Promise<void> {
+    if (!this.isLogin) return;
+    const generation = this.orderGeneration;
+    const serial = ++this.orderRequestSerial;
+    const token = UserInfoProvider.instance.getToken();
+    runInAction(() => (this.isFetchingOrders = true));
+    try {
+      const reply = await this.fetchPage(1);
+      const current =
+        !this.isClosed &&
+        generation === this.orderGeneration &&
+        serial === this.orderRequestSerial &&
+        token === UserInfoProvider.instance.getToken() &&
+        this.isLogin;
+      if (!current) return;
+      if (reply === null) {
+        if (this.allOrders.length === 0) runInAction(() => this.showError());
+        return;
+      }
+      this.acceptOrders(reply);
+    } finally {
+      if (!this.isClosed && serial === this.orderRequestSerial) {
+        runInAction(() => (this.isFetchingOrders = false));
+      }
+    }
+  }
+
+  private acceptOrders(reply: Reply): void {
+    const orders = (reply.orderList ?? []).map((o) => this.withDisplay(o));
+    this.allOrders = orders;
+    this.totalOrderCount = fillInt(reply.count);
+    this.lastOrdersReply = reply;
+    this.applyLocalFilter();
+    const fingerprint = pairFingerprint(this.pairOrders());
+    if (this.lastPairFingerprint !== null && this.lastPairFingerprint !== fingerprint) {
+      void this.refreshPairBalance();
+    }
+    this.lastPairFingerprint = fingerprint;
+  }
+
+  /** The display texts of a row, at its pair's decimals (none for a pair the table lacks). */
+  withDisplay(order: Order): Order {
+    const pair = pairOf(order);
+    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(pair);
+    const pp = info ? decimalsOf(info.price) : 0;
+    const vp = info ? decimalsOf(info.volume) : 0;
+    const shown = (text: string | null, precision: number) => {
+      if (text === null) return null;
+      const n = Number(text.replaceAll(',', ''));
+      return Number.isFinite(n) ? NumberExtensions.toThousandSeparator(n, { precision }) : null;
+    };
+    order.showName = info?.showName ?? pair;
+    order.showPrice = shown(order.price, pp);
+    order.showVolume = shown(order.volume, vp);
+    order.showDealMoney = shown(order.dealMoney ?? '0', pp);
+    order.showSide = tr(order.side === 'BUY' ? 'spot_ex_buy' : 'spot_ex_sell');
+    return order;
+  }
+
+  private isSelectedPair(order: Order): boolean {
+    return pairOf(order) === this.symbol.toLowerCase();
+  }
+
+  private pairOrders(): Order[] {
+    return this.allOrders.filter((o) => this.isSelectedPair(o));
+  }
+
+  private applyLocalFilter(): void {
+    this.visibleOrders = this.hideOtherPairs ? this.pairOrders() : [...this.allOrders];
+    if (this.lastOrdersReply) {
+      if (this.visibleOrders.length > 0) this.showSuccess();
+      else this.loadState = ViewState.content;
+    }
+    this.publishPairData();
+  }
+
+  changePairFilter(hide: boolean): void {
+    if (hide === this.hideOtherPairs) return;
+    this.hideOtherPairs = hide;
+    this.applyLocalFilter();
+  }
+
+  resetOrderPages(opts: { clear?: boolean } = {}): void {
+    this.orderGeneration++;
+    if (!opts.clear) return;
+    this.allOrders = [];
+    this.lastOrdersReply = null;
+    this.totalOrderCount = null;
+    this.visibleOrders = [];
+    this.loadState = ViewState.loading;
+  }
+
+  private onSymbolChanged(): void {
+    const held = typeof this.pairBalance?.symbol === 'string' ? this.pairBalance.symbol : '';
+    if (held !== this.symbol) this.pairBalance = null;
+    this.lastPairFingerprint = null;
+    if (this.balanceRetryTimer !== undefined) clearTimeout(this.balanceRetryTimer);
+    this.applyLocalFilter();
+  }
+
+  // Pair record
+
+  async refreshPairBalance(): Promise<void> {
+    const api = this.api;
+    if (this.symbol === '' || !this.isLogin || !api) return;
+    const serial = ++this.balanceRequestSerial;
+    const symbol = this.symbol;
+    const token = UserInfoProvider.instance.getToken();
+    const params = new RequestParams().put('page', '1').put('pageSize', '1').put('symbol', symbol);
+    const reply = await this.request(() => api.run(exchangeEndpoints.getNewSpotTradeEntrustOrder, params), {
+      showErrorToast: false,
+      handleSuccess: false,
+    });
+    const data = reply?.data;
+    if (
+      data === null ||
+      data === undefined ||
+      this.isClosed ||
+      serial !== this.balanceRequestSerial ||
+      symbol !== this.symbol ||
+      token !== UserInfoProvider.instance.getToken() ||
+      !this.isLogin
+    ) {
+      return;
+    }
+    const decoded = EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson(
+      isJsonObject(data) ? data : {},
+    ) as Reply;
+    const balance = new EXSpotTradeCurrentEntrustOrderEntrustArr();
+    balance.symbol = symbol;
+    balance.countCoinBalance = decoded.countCoinBalance;
+    balance.baseCoinBalance = decoded.baseCoinBalance;
+    this.pairBalance = balance;
+    runInAction(() => this.publishPairData());
+  }
+
+  private refreshPairBalanceWithRetry(): void {
+    void this.refreshPairBalance();
+    if (this.balanceRetryTimer !== undefined) clearTimeout(this.balanceRetryTimer);
+    this.balanceRetryTimer = setTimeout(() => {
+      this.balanceRetryTimer = undefined;
+      if (!this.isClosed) void this.refreshPairBalance();
+    }, this.balanceRetryMs);
+  }
+
+  private publishPairData(): void {
+    const reply = this.lastOrdersReply;
+    const balance = this.pairBalance;
+    if (!reply && !balance) return;
+    const record = new EXSpotTradeCurrentEntrustOrderEntrustArr();
+    record.symbol = this.symbol;
+    if (reply) {
+      record.price = reply.price;
+      record.pricePrecision = reply.pricePrecision;
+      record.minVolume = reply.minVolume;
+      record.minPrice = reply.minPrice;
+      record.volumePrecision = reply.volumePrecision;
+    }
+    if (balance) {
+      record.countCoinBalance = balance.countCoinBalance;
+      record.baseCoinBalance = balance.baseCoinBalance;
+    }
+    record.count = String(
+      this.hideOtherPairs ? this.visibleOrders.length : (this.totalOrderCount ?? this.allOrders.length),
+    );
+    record.orderList = this.pairOrders();
+    this.pairData = record;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotPairDataPublished, record));
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    const onSpotTab = this.isTradePageActive;
+    switch (event.code) {
+      case ExEventCode.loggedIn:
+        this.resetOrderPages({ clear: true });
+        if (onSpotTab) {
+          this.startEntrustPolling({ runImmediately: false });
+          this.loadNet();
+        }
+        break;
+      case ExEventCode.loggedOut:
+      case ExEventCode.sessionInvalid:
+        this.resetOrderPages({ clear: true });
+        this.balanceRequestSerial++;
+        if (this.balanceRetryTimer !== undefined) clearTimeout(this.balanceRetryTimer);
+        this.pairBalance = null;
+        this.lastPairFingerprint = null;
+        this.pairData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
+        this.stopEntrustPolling();
+        break;
+      case ExEventCode.bottomTabChanged:
+        if (onSpotTab) {
+          const data = event.data as Record<string, unknown> | null;
+          const symbol = typeof data?.symbol === 'string' ? data.symbol.toLowerCase() : '';
+          if (symbol !== '' && symbol !== this.symbol) this.symbol = symbol;
+          this.onSymbolChanged();
+          this.startEntrustPolling({ runImmediately: false });
+          this.loadNet();
+        } else {
+          this.stopEntrustPolling();
+        }
+        break;
+      case ExEventCode.networkRestored:
+        this.isOnline = true;
+        if (onSpotTab) this.startEntrustPolling({ runImmediately: true });
+        break;
+      case ExEventCode.networkLost:
+        this.isOnline = false;
+        this.stopEntrustPolling();
+        break;
+      case ExEventCode.spotMarketListLoaded:
+        this.initData();
+        this.onSymbolChanged();
+        this.triggerEntrustRefresh();
+        void this.refreshPairBalance();
+        break;
+      case ExEventCode.transferCompleted:
+        this.triggerEntrustRefresh();
+        void this.refreshPairBalance();
+        break;
+    }
+  }
+
+  // Cancelling
+
+  get cancelableOrders(): Order[] {
+    return this.visibleOrders.filter((o) => o.isCancellable);
+  }
+
+  async cancelOrder(order: Order): Promise<void> {
+    const api = this.api;
+    if (!api || !(order.status === 0 || order.status === 1 || order.status === 3)) return;
+    const params = new RequestParams().put('orderId', String(order.id ?? '')).put('symbol', pairOf(order));
+    this.trackCancel('FrontSpotSubumitCancel', order);
+    const reply = await this.request(() => api.run(exchangeEndpoints.getSpotTradeOrderCancel, params), {
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return;
+    AppToast.show(tr('spot_ex_text26'));
+    this.trackCancel('FrontSpotCancelResult', order);
+    this.onOrdersCancelled([order]);
+  }
+
+  private onOrdersCancelled(orders: readonly Order[]): void {
+    const keys = new Set(orders.map(orderKey));
+    const before = this.allOrders.length;
+    runInAction(() => {
+      this.allOrders = this.allOrders.filter((o) => !keys.has(orderKey(o)));
+      const removed = before - this.allOrders.length;
+      if (this.totalOrderCount !== null && removed > 0) {
+        this.totalOrderCount = Math.max(0, this.totalOrderCount - removed);
+      }
+      this.applyLocalFilter();
+    });
+    this.lastPairFingerprint = pairFingerprint(this.pairOrders());
+    this.orderGeneration++;
+    void this.loadEntrustOrderData();
+    this.refreshPairBalanceWithRetry();
+  }
+
+  /** The header button, after its confirmation. */
+  async cancelAllOrders(): Promise<void> {
+    if (this.cancelableOrders.length === 0) {
+      AppToast.show(tr('co_no_order_data'));
+      return;
+    }
+    const summary = await this.submitCancelAll();
+    if (!summary) return;
+    if (summary.aborted && summary.successCount === 0) {
+      if (summary.errorMessage) AppToast.showError(summary.errorMessage);
+      return;
+    }
+    if (summary.failCount === 0 && !summary.aborted) {
+      AppToast.show(tr('exchange_batch_cancel_success'));
+    } else if (summary.successCount === 0 && summary.failCount === 1 && summary.failMessage) {
+      AppToast.showError(summary.failMessage);
+    } else {
+      AppToast.show(batchCancelResultText(summary.successCount, summary.failCount));
+    }
+  }
+
+  /**
+   * Every open order, not only the shown page: pages of 100 until one is short. Null when a page
+   * failed or the session changed meanwhile.
+   */
+  private async everyOpenOrder(token: string): Promise<Order[] | null> {
+    const orders: Order[] = [];
+    for (let page = 1; ; page++) {
+      const reply = await this.fetchPage(page);
+      if (reply === null || this.isClosed || token !== UserInfoProvider.instance.getToken()) return null;
+      const rows = reply.orderList ?? [];
+      orders.push(...rows);
+      if (rows.length < openOrdersPageSize) return orders;
+    }
+  }
+
+  async submitCancelAll(): Promise<SpotCancelAllSummary | null> {
+    if (this.isCancellingAll) return null;
+    const token = UserInfoProvider.instance.getToken();
+    runInAction(() => (this.isCancellingAll = true));
+    const done = () => {
+      if (!this.isClosed) runInAction(() => (this.isCancellingAll = false));
+    };
+    try {
+      const every = await this.everyOpenOrder(token);
+      if (every === null) {
+        done();
+        return null;
+      }
+      const chosen = every.filter((o) => o.isCancellable && (!this.hideOtherPairs || this.isSelectedPair(o)));
+      const orders = uniqueOrders(chosen);
+      if (orders.length === 0) {
+        done();
+        return null;
+      }
+      const succeeded: Order[] = [];
+      let failCount = 0;
+      let failMessage: string | null = null;
+      let aborted = false;
+      let errorMessage: string | null = null;
+      for (const chunk of chunksOf(orders)) {
+        for (const o of chunk) this.trackCancel('FrontSpotSubumitCancel', o);
+        const outcome = await this.requestBatchCancel(chunk);
+        if (this.isClosed || token !== UserInfoProvider.instance.getToken()) {
+          done();
+          return null;
+        }
+        if (!outcome.data) {
+          aborted = true;
+          errorMessage = outcome.errorMessage;
+          // What this and the later chunks held was not cancelled.
+          failCount += orders.length - succeeded.length - failCount;
+          break;
+        }
+        const results = new Map<string, SpotBatchCancelItemResult>(
+          (outcome.data.results ?? []).map((r) => [`${r.symbol ?? ''}:${r.orderId ?? ''}`, r] as const),
+        );
+        for (const o of chunk) {
+          const result = results.get(orderKey(o));
+          if (result?.code === '0') {
+            succeeded.push(o);
+            this.trackCancel('FrontSpotCancelResult', o);
+          } else {
+            failCount++;
+            failMessage = result?.msg ?? null;
+          }
+        }
+      }
+      done();
+      this.onOrdersCancelled(succeeded);
+      return { successCount: succeeded.length, failCount, failMessage, aborted, errorMessage };
+    } catch (error) {
+      done();
+      throw error;
+    }
+  }
+
+  private async requestBatchCancel(
+    chunk: readonly Order[],
+  ): Promise<{ data: SpotBatchCancelResultEntity | null; errorMessage: string | null }> {
+    let errorMessage: string | null = null;
+    const entries = chunk.map((o) => ({ symbol: pairOf(o), orderId: String(o.id ?? '') }));
+    const reply = await this.request(() => this.batchCancelApi.cancel(entries), {
+      showErrorToast: false,
+      handleSuccess: false,
+      errorV2: (code, message) => {
+        errorMessage = ErrorToastPolicy.shouldSuppressForCode(code) ? null : message;
+      },
+      error: (error) => {
+        if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
+          errorMessage = ErrorMessageResolver.resolve(error.message);
+        }
+      },
+    });
+    if (!reply) return { data: null, errorMessage };
+    return { data: SpotBatchCancelResultEntity.fromData(reply.data), errorMessage: null };
+  }
+
+  private trackCancel(name: string, o: Order): void {
+    const limit = o.type === 1;
+    const side = o.side === 'BUY' ? '买入' : '卖出';
+    SensorsAnalytics.trackNameWithProperties(name, {
+      order_id: o.id,
+      side: tr(side),
+      token: o.baseCoin,
+      symbol: pairOf(o),
+      price: limit ? o.price : tr('市价'),
+      ...(name === 'FrontSpotSubumitCancel'
+        ? { cancel_quantity: o.remainVolume }
+        : { order_quantity: o.volume }),
+      quantity: o.dealVolume,
+      state: tr(o.status === 3 ? '部分成交' : '全部撤销'),
+      trade_amount_subject: o.dealMoney,
+      type: `${tr(limit ? '限价' : '市价')}${side}`,
+    });
+  }
+}
+
+/** "n cancelled, m remain": the key's two placeholders take the counts in this order. */
+export function batchCancelResultText(successCount: number, failCount: number): string {
+  let n = 0;
+  const counts = [String(successCount), String(failCount)];
+  return tr('exchange_batch_cancel_result').replace(/%s/g, () => counts[n++] ?? '');
+}
+
+/** The open-orders controller of the spot screen, when the screen registered it. */
+export function openOrdersControllerOf(tag: string): SpotTradeCurrentEntrustTabController | undefined {
+  return container.isBuilt(SpotTradeCurrentEntrustTabController, tag)
+    ? container.find(SpotTradeCurrentEntrustTabController, tag)
+    : undefined;
+}

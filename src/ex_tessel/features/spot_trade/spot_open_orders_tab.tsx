@@ -1,0 +1,179 @@
+import { observer } from 'mobx-react-lite';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import {
+  AppCheckboxAxis,
+  AppCheckboxSizeType,
+  AppCheckboxType,
+  AppEmptySizeType,
+  AppEmptyType,
+  BtnState,
+  BtnTheme,
+  BtnType,
+} from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { Routes } from '#/ex_tessel/base/routes';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
+import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
+import { SpotItemCurrentOrderView } from '#/ex_tessel/widgets/spot_order_cells';
+import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
+
+const EntrustSkeleton = () => (
+  <div data-testid="spot-orders-skeleton" aria-hidden style={{ pointerEvents: 'none' }}>
+    {[0, 1, 2].map((i) => (
+      <div
+        key={i}
+        style={{
+          padding: `${h(16)} ${w(16)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(8),
+          borderBottom: `0.5px solid ${tokens.read('divider')}`,
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <SkeletonWidget width={120} height={14} />
+          <SkeletonWidget width={56} height={24} />
+        </div>
+        <div style={{ display: 'flex', gap: w(8) }}>
+          <SkeletonWidget width={60} height={10} />
+          <SkeletonWidget width={90} height={10} />
+        </div>
+        {[0, 1, 2].map((j) => (
+          <div key={j} style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <SkeletonWidget width={80} height={12} />
+            <SkeletonWidget width={70} height={12} />
+          </div>
+        ))}
+      </div>
+    ))}
+  </div>
+);
+
+const Header = observer(function Header({ c }: { c: SpotTradeCurrentEntrustTabController }) {
+  const onCancelAll = useThrottledCallback(() => {
+    if (!c.isLogin) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    SensorsAnalytics.trackAppClickWithProperties(
+      '现货当前委托撤销全部',
+      'SpotTradePage',
+      'onPressed',
+      '现货',
+      'AppButton',
+    );
+    void GetExtension.showCommonDialog(tr('cp_extra_text27'), {
+      content: tr('cp_overview_text58'),
+      negaText: tr('cp_overview_text56'),
+      posiText: tr('cp_calculator_text16'),
+      posiTap: () => void c.cancelAllOrders(),
+    });
+  });
+  const enabled = !c.isCancellingAll && (!c.isLogin || c.cancelableOrders.length > 0);
+  return (
+    <div
+      data-testid="spot-orders-header"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${h(12)} ${w(16)}`,
+        borderBottom: `0.5px solid ${tokens.read('divider')}`,
+      }}
+    >
+      <AppCheckbox
+        axis={AppCheckboxAxis.horizontal}
+        size={AppCheckboxSizeType.small}
+        items={[
+          {
+            state: c.hideOtherPairs ? AppCheckboxType.select : AppCheckboxType.unSelected,
+            title: tr('隐藏其他交易对'),
+            titleStyle: { ...AppTextStylesV3.regular12Px, color: tokens.color('text2') },
+          },
+        ]}
+        onChanged={(items) => c.changePairFilter(items[0]?.state === AppCheckboxType.select)}
+      />
+      <AppButton
+        testId="spot-cancel-all"
+        theme={BtnTheme.solid}
+        type={BtnType.ordinary}
+        state={enabled ? BtnState.initial : BtnState.disable}
+        height={24}
+        textStyle={AppTextStylesV3.medium12Px}
+        text={tr('exchange_cancel_all')}
+        onTap={onCancelAll}
+      />
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: SpotTradeCurrentEntrustTabController }) {
+  if (c.visibleOrders.length > 0) {
+    return (
+      <div data-testid="spot-open-orders">
+        {c.visibleOrders.map((o) => (
+          <SpotItemCurrentOrderView
+            key={`${o.baseCoin}${o.countCoin}:${o.id}`}
+            item={o}
+            onCancel={() => void c.cancelOrder(o)}
+          />
+        ))}
+      </div>
+    );
+  }
+  const loading = c.isLogin && c.loadState === ViewState.loading;
+  return (
+    <div style={{ paddingTop: loading ? 0 : h(56) }}>
+      {!c.isLogin ? (
+        buildNeedLoginWidget()
+      ) : c.loadState === ViewState.error ? (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            data-testid="spot-orders-retry"
+            onClick={() => void c.refreshOrderPages()}
+            style={{
+              border: 0,
+              background: 'none',
+              color: tokens.read('text2'),
+              ...textStyleCss(AppTextStylesV3.regular14Px),
+            }}
+          >
+            {tr('加载失败')}
+          </button>
+        </div>
+      ) : loading ? (
+        <EntrustSkeleton />
+      ) : (
+        <AppEmpty text={tr('暂无委托')} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
+      )}
+    </div>
+  );
+});
+
+/** The open-orders tab under the trading screen; it polls only while it shows. */
+export const SpotOpenOrdersTab = observer(function SpotOpenOrdersTab({
+  c,
+}: {
+  c: SpotTradeCurrentEntrustTabController;
+}) {
+  return (
+    <ExVisibilityDetector onVisible={() => c.onAppear()} onInvisible={() => c.onDisappear()}>
+      <div data-testid="spot-open-orders-tab">
+        <Header c={c} />
+        <Body c={c} />
+      </div>
+    </ExVisibilityDetector>
+  );
+});

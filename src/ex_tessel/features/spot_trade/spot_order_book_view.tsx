@@ -1,0 +1,231 @@
+import { observer } from 'mobx-react-lite';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
+import { ExTradeHandicapImageUtil } from '#/ex_tessel/utils/ex_trade_handicap_image_util';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import type { BookRow } from './spot_book';
+import type { SpotTradeController } from './spot_trade_controller';
+
+const rowHeight = 20;
+
+const small = () => ({ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') });
+
+const DepthRow = observer(function DepthRow(props: {
+  c: SpotTradeController;
+  row: BookRow;
+  isBid: boolean;
+  testId: string;
+}) {
+  const { c, row, isBid } = props;
+  const price = row.price === 0 ? '--' : NumUtils.showSNormal(row.price, c.depthPrecision);
+  const color = argbToCss(ExTradeColorUtil.riseFallColor1(isBid));
+  return (
+    <div
+      role="button"
+      data-testid={props.testId}
+      onClick={() => {
+        // A blank row carries no price: nothing to copy.
+        if (row.price !== 0)
+          c.setEntrustPrice(NumUtils.showSNormal(row.price, c.pricePrecision, { isShowThous: false }));
+      }}
+      style={{
+        position: 'relative',
+        height: h(rowHeight),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+        fontVariantNumeric: tabularFigures,
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: h(1),
+          bottom: h(1),
+          width: w(c.getDepthWidthVx(row)),
+          background: argbToCss(ExTradeColorUtil.riseFallColor3(isBid)),
+          transition: 'width 150ms ease-out',
+        }}
+      />
+      <span
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color,
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(3),
+        }}
+      >
+        {price}
+        {row.hasOwnOrder && (
+          <span
+            data-testid="own-order-mark"
+            style={{
+              width: w(4),
+              height: w(4),
+              borderRadius: '50%',
+              background: color,
+              display: 'inline-block',
+            }}
+          />
+        )}
+      </span>
+      <span
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: tokens.read('text1'),
+          position: 'relative',
+        }}
+      >
+        {row.volume === 0 ? '--' : c.volDisplayConversion(row.volume)}
+      </span>
+    </div>
+  );
+});
+
+/** The asks, best (lowest) last; rebuilt only when the ask rows change. */
+const AskRows = observer(function AskRows({ c }: { c: SpotTradeController }) {
+  return (
+    <div data-testid="book-asks">
+      {c.sellDepthList.map((row, i) => (
+        <DepthRow key={i} c={c} row={row} isBid={false} testId="book-ask" />
+      ))}
+    </div>
+  );
+});
+
+const BidRows = observer(function BidRows({ c }: { c: SpotTradeController }) {
+  return (
+    <div data-testid="book-bids">
+      {c.buyDepthList.map((row, i) => (
+        <DepthRow key={i} c={c} row={row} isBid testId="book-bid" />
+      ))}
+    </div>
+  );
+});
+
+const MiddleRow = observer(function MiddleRow({ c }: { c: SpotTradeController }) {
+  return (
+    <div style={{ padding: `${h(6)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span
+        data-testid="book-last-price"
+        style={{
+          ...textStyleCss(AppTextStylesV3.bold16Px),
+          color: argbToCss(ExTradeColorUtil.riseFallColor1ByValue(c.rose)),
+          fontVariantNumeric: tabularFigures,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {c.lastPrice === '' ? '--' : c.lastPrice}
+      </span>
+      <span data-testid="book-fiat" style={{ ...small(), fontVariantNumeric: tabularFigures }}>
+        {c.fiatPrice}
+      </span>
+    </div>
+  );
+});
+
+const Heads = observer(function Heads({ c }: { c: SpotTradeController }) {
+  return (
+    <>
+      <div style={{ display: 'flex', justifyContent: 'space-between', ...small() }}>
+        <span>{tr('cp_overview_text6')}</span>
+        <span>{tr('cp_overview_text8')}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', ...small(), marginBottom: h(4) }}>
+        <span>({c.quoteCoin})</span>
+        <span>({c.baseCoin})</span>
+      </div>
+    </>
+  );
+});
+
+const Selectors = observer(function Selectors({ c }: { c: SpotTradeController }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(8) }}>
+      <button
+        type="button"
+        data-testid="book-step"
+        className={hitArea}
+        onClick={() =>
+          GetExtension.showBottomListDialog(c.depthStepList, (i) => c.setCurDepthIndex(i), {
+            currentSelected: c.depthStepIndex,
+          })
+        }
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: h(24),
+          border: 0,
+          borderRadius: w(4),
+          background: tokens.read('fill'),
+          color: tokens.read('text1'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${w(8)}`,
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+        }}
+      >
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {c.currentDepthStep.title ?? ''}
+        </span>
+        {ExSvg.arrowDownGreyIcon}
+      </button>
+      <button
+        type="button"
+        data-testid="book-mode"
+        className={hitArea}
+        aria-label={tr('cp_order_text4')}
+        onClick={() =>
+          GetExtension.showBottomListDialog(
+            c.handicapTypeList,
+            (i) => c.setHandicapType(c.handicapTypeList[i]?.type ?? 0),
+            { currentSelected: c.handicapType },
+          )
+        }
+        style={{
+          width: w(24),
+          height: w(24),
+          border: 0,
+          padding: 0,
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {ExTradeHandicapImageUtil.getHandicapIcon1(c.handicapType)}
+      </button>
+    </div>
+  );
+});
+
+/** The pair's book beside the form: asks, the last price, bids, then the step and mode selectors. */
+export const SpotOrderBookView = observer(function SpotOrderBookView({ c }: { c: SpotTradeController }) {
+  return (
+    <div
+      data-testid="spot-order-book"
+      style={{ display: 'flex', flexDirection: 'column', minWidth: 0, fontSize: sp(12) }}
+    >
+      <Heads c={c} />
+      <AskRows c={c} />
+      <MiddleRow c={c} />
+      <BidRows c={c} />
+      <div style={{ flex: 1 }} />
+      <Selectors c={c} />
+    </div>
+  );
+});

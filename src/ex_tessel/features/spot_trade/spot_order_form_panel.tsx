@@ -1,0 +1,332 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppSlider } from '#/pelta_components/components/input/app_slider';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
+import {
+  AppInputStyle,
+  AppInputType,
+  AppSliderNodeShape,
+  BtnState,
+  BtnTheme,
+  BtnType,
+  SliderStyle,
+} from '#/pelta_components/components/component_options';
+import { showAppOrderTypeSheet } from '#/pelta_components/components/feedback/app_order_type_sheet';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
+import { Routes } from '#/ex_tessel/base/routes';
+import { SpotOrderType } from './spot_order_type';
+import type { SpotTradeController } from './spot_trade_controller';
+import { SpotTradeNoticeSheet } from './spot_trade_notice_sheet';
+
+const label = () => ({ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') });
+
+const SideSwitch = observer(function SideSwitch({ c }: { c: SpotTradeController }) {
+  const half = (buy: boolean) => {
+    const on = c.isBuy === buy;
+    return (
+      <button
+        type="button"
+        data-testid={buy ? 'spot-side-buy' : 'spot-side-sell'}
+        aria-pressed={on}
+        onClick={() => c.switchOpenClose(buy)}
+        style={{
+          flex: 1,
+          height: h(30),
+          border: 0,
+          borderRadius: w(4),
+          background: on ? tokens.read(buy ? 'buy' : 'sell') : 'transparent',
+          color: on ? tokens.read('white') : tokens.read('text3'),
+          ...textStyleCss(AppTextStylesV3.medium14Px),
+        }}
+      >
+        {tr(buy ? 'spot_ex_buy' : 'spot_ex_sell')}
+      </button>
+    );
+  };
+  return (
+    <div style={{ display: 'flex', border: `0.5px solid ${tokens.read('divider')}`, borderRadius: w(4) }}>
+      {half(true)}
+      {half(false)}
+    </div>
+  );
+});
+
+const OrderTypeField = observer(function OrderTypeField({ c }: { c: SpotTradeController }) {
+  const pick = async () => {
+    const value = await showAppOrderTypeSheet<number>(
+      ExSvg.orderTypeInfo,
+      () => c.showSpotTradeTypeTipsSheet(c.orderType),
+      [
+        {
+          value: SpotOrderType.limit,
+          title: tr('exchange_order_type_limit_title'),
+          description: tr('exchange_order_type_limit_description'),
+          icon: ExSvg.orderTypeLimit,
+        },
+        {
+          value: SpotOrderType.market,
+          title: tr('exchange_order_type_market_title'),
+          description: tr('exchange_order_type_market_description'),
+          icon: ExSvg.orderTypeMarket,
+        },
+      ],
+      c.orderType,
+      ExSvg.orderTypeSelected,
+      tr('exchange_order_type_title'),
+    );
+    if (value !== null && value !== c.orderType && !c.isClosed) c.switchMarketPrice();
+  };
+  return (
+    <button
+      type="button"
+      data-testid="spot-order-type"
+      onClick={() => void pick()}
+      style={{
+        height: h(34),
+        border: 0,
+        borderRadius: w(4),
+        background: tokens.read('fill'),
+        color: tokens.read('text1'),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${w(10)}`,
+        ...textStyleCss(AppTextStylesV3.medium12Px),
+      }}
+    >
+      <span>{tr(c.orderType === SpotOrderType.limit ? 'spot_ex_text15' : 'spot_ex_text16')}</span>
+      {ExSvg.arrowDownGreyIcon}
+    </button>
+  );
+});
+
+const PriceInput = observer(function PriceInput({ c }: { c: SpotTradeController }) {
+  const best = useThrottledCallback(() => c.applyBestPrice());
+  if (c.orderType === SpotOrderType.market) {
+    return (
+      <div
+        data-testid="spot-market-price"
+        style={{
+          height: h(34),
+          borderRadius: w(4),
+          background: tokens.read('fill'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...label(),
+        }}
+      >
+        {tr('spot_ex_text82')}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', gap: w(4) }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <AppInput
+          testId="spot_limit_price"
+          style={AppInputStyle.trade}
+          inputType={AppInputType.number}
+          decimalDigits={c.pricePrecision}
+          hintText={`${tr('spot_ex_text46')} (${c.quoteCoin})`}
+          controller={c.priceController}
+          focusNode={c.priceFocusNode}
+          onChanged={() => c.changePrice()}
+        />
+      </div>
+      <button
+        type="button"
+        data-testid="spot_best_price"
+        aria-pressed={c.isBestPriceSelected}
+        onClick={best}
+        style={{
+          flexShrink: 0,
+          padding: `0 ${w(6)}`,
+          height: h(34),
+          borderRadius: w(4),
+          border: c.isBestPriceSelected ? `1px solid ${tokens.read('text1')}` : '1px solid transparent',
+          background: c.isBestPriceSelected ? tokens.read('page') : tokens.read('fill'),
+          color: tokens.read('text1'),
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+        }}
+      >
+        {tr('exchange_spot_best_price')}
+      </button>
+    </div>
+  );
+});
+
+const QuantityInput = observer(function QuantityInput({ c }: { c: SpotTradeController }) {
+  return (
+    <AppInput
+      testId="spot_quantity"
+      style={AppInputStyle.trade}
+      inputType={AppInputType.number}
+      decimalDigits={c.isMarketBuy ? c.pricePrecision : c.volumePrecision}
+      hintText={c.inputAmountHint}
+      errorText={c.quantityError || undefined}
+      controller={c.quantityController}
+      focusNode={c.quantityFocusNode}
+      onChanged={() => c.changeQuantity()}
+      suffix={<span style={{ ...label(), padding: `0 ${w(8)}` }}>{c.inputAmountHintUnit}</span>}
+    />
+  );
+});
+
+const PercentSlider = observer(function PercentSlider({ c }: { c: SpotTradeController }) {
+  return (
+    <div style={{ padding: `${h(4)} ${w(6)}` }}>
+      <AppSlider
+        testId="spot-slider"
+        value={c.sliderPercent}
+        sliderStyle={SliderStyle.small}
+        nodeShape={AppSliderNodeShape.diamond}
+        showValueLabel
+        onChangeEnd={(fraction) => c.changeNodeSlisder(fraction)}
+      />
+    </div>
+  );
+});
+
+const TotalInput = observer(function TotalInput({ c }: { c: SpotTradeController }) {
+  if (c.orderType !== SpotOrderType.limit) return null;
+  return (
+    <AppInput
+      testId="spot_total"
+      style={AppInputStyle.trade}
+      inputType={AppInputType.number}
+      decimalDigits={c.pricePrecision}
+      hintText={tr('spot_ex_text14')}
+      controller={c.totalController}
+      focusNode={c.totalFocusNode}
+      onChanged={() => c.changeTotalAmountQuantity()}
+      suffix={<span style={{ ...label(), padding: `0 ${w(8)}` }}>{c.quoteCoin}</span>}
+    />
+  );
+});
+
+const Row = (props: { left: ReactNode; right: ReactNode; testId?: string; onTap?: () => void }) => (
+  <div
+    data-testid={props.testId}
+    onClick={props.onTap}
+    style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(4), ...label() }}
+  >
+    {props.left}
+    <span
+      style={{
+        color: tokens.read('text1'),
+        fontVariantNumeric: tabularFigures,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.right}
+    </span>
+  </div>
+);
+
+const Balance = observer(function Balance({ c }: { c: SpotTradeController }) {
+  return (
+    <Row
+      testId="spot-available"
+      onTap={() => c.toRecharge()}
+      left={<span>{tr('cp_overview_text19')}</span>}
+      right={c.isBuy ? `${c.quoteAvailable} ${c.quoteCoin}` : `${c.baseAvailable} ${c.baseCoin}`}
+    />
+  );
+});
+
+const Estimates = observer(function Estimates({ c }: { c: SpotTradeController }) {
+  // Read so that typing in either box re-renders the estimates.
+  void c.priceController.text;
+  void c.quantityController.text;
+  return (
+    <>
+      <Row
+        testId="spot_available_quantity"
+        left={<span>{tr(c.isBuy ? 'exchange_spot_can_buy' : 'exchange_spot_can_sell')}</span>}
+        right={`${c.availableOrderQuantity} ${c.baseCoin}`}
+      />
+      <Row
+        testId="spot_estimated_fee"
+        left={
+          <AppDashedUnderlineText
+            text={tr('exchange_spot_estimated_fee')}
+            style={AppTextStylesV3.regular12Px}
+            dashLength={3}
+            gap={2}
+            onTap={() =>
+              void showAppBottomSheet(
+                <SpotTradeNoticeSheet
+                  title={tr('exchange_spot_estimated_fee')}
+                  content={tr('exchange_spot_estimated_fee_description')}
+                />,
+                { testId: 'spot-notice-sheet' },
+              )
+            }
+          />
+        }
+        right={`${c.estimatedTradingFee} ${c.isBuy ? c.baseCoin : c.quoteCoin}`}
+      />
+    </>
+  );
+});
+
+const SubmitButton = observer(function SubmitButton({ c }: { c: SpotTradeController }) {
+  if (!c.isLogin) {
+    return (
+      <AppButton
+        testId="spot-login"
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={BtnState.initial}
+        height={36}
+        text={tr('登录/注册')}
+        onTap={() => Routes.jumpToLoginPage()}
+      />
+    );
+  }
+  return (
+    <AppButton
+      testId="spot-submit"
+      theme={BtnTheme.solid}
+      type={c.isBuy ? BtnType.positive : BtnType.negative}
+      state={BtnState.initial}
+      height={36}
+      backgroundColor={tokens.color(c.isBuy ? 'buy' : 'sell')}
+      text={`${tr(c.isBuy ? 'spot_ex_buy' : 'spot_ex_sell')} ${c.baseCoin}`}
+      onTap={() => c.checkOrderPara()}
+    />
+  );
+});
+
+/** The order form beside the book: side, type, price, amount, slider, total, balance, estimates, button. */
+export const SpotOrderFormPanel = observer(function SpotOrderFormPanel({ c }: { c: SpotTradeController }) {
+  return (
+    <div
+      data-testid="spot-order-form"
+      style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: 0 }}
+    >
+      <SideSwitch c={c} />
+      <OrderTypeField c={c} />
+      <PriceInput c={c} />
+      <QuantityInput c={c} />
+      <PercentSlider c={c} />
+      <div style={{ flex: 1 }} />
+      <TotalInput c={c} />
+      <Balance c={c} />
+      <Estimates c={c} />
+      <SubmitButton c={c} />
+    </div>
+  );
+});

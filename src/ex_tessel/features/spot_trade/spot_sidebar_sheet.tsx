@@ -1,0 +1,243 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { container } from '#/platform/container/container';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppTag } from '#/pelta_components/components/show/app_tag';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import {
+  AppEmptySizeType,
+  AppEmptyType,
+  AppInputStyle,
+  AppTabStyle,
+  AppTabType,
+  AppTagType,
+} from '#/pelta_components/components/component_options';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
+import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import {
+  SpotSidebarChildController,
+  SpotSidebarController,
+  type SpotSidebarTabItem,
+} from './spot_sidebar_controller';
+
+type Pair = PublicInfoMarketCoinItem;
+
+const Row = observer(function Row(props: {
+  c: SpotSidebarChildController;
+  pair: Pair;
+  onPick: (pair: Pair) => void;
+}) {
+  const { c, pair } = props;
+  const parts = (pair.showName ?? '').split('/');
+  const base = parts.length >= 2 ? parts[0]! : '';
+  const quote = parts.length >= 2 ? parts[parts.length - 1]! : '';
+  const provider = MarketInfoProvider.instance;
+  const amount = pair.amount === null || pair.amount === undefined ? null : Number(pair.amount);
+  return (
+    <div
+      role="button"
+      data-testid={`sidebar-row-${pair.symbol}`}
+      onClick={() => props.onPick(pair)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `${h(10)} ${w(16)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <button
+        type="button"
+        className={hitArea}
+        data-testid={`sidebar-star-${pair.symbol}`}
+        aria-pressed={pair.isFavorited === true}
+        onClick={(e) => {
+          e.stopPropagation();
+          c.updateFavoriteStatus(pair);
+        }}
+        style={{
+          border: 0,
+          background: 'none',
+          padding: 0,
+          display: 'flex',
+          opacity: pair.isFavorited ? 1 : 0.35,
+        }}
+      >
+        {pair.isFavorited ? ExSvg.isFavoritedSvg : ExSvg.isFavoritedSvg}
+      </button>
+      <AppSymbolIcon url={provider.getCoinIconByCoinName(base)} size={24} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+          <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
+            {base}
+          </span>
+          <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}>
+            / {quote}
+          </span>
+          {c.tradeType === TradeType.lever && String(pair.isOpenLever) === '1' && (
+            <AppTag
+              text={`${String(pair.multiple ?? '')}x`}
+              type={AppTagType.underTint}
+              color={tokens.color('brand')}
+              fontSize={10}
+            />
+          )}
+          {(pair.showTag ?? '') !== '' && (
+            <AppTag
+              text={pair.showTag ?? ''}
+              type={AppTagType.underTint}
+              color={tokens.color('fall')}
+              fontSize={10}
+            />
+          )}
+        </div>
+        <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
+          {provider.getPublicCoinFullNameByCoinName(base) ?? base} |{' '}
+          {amount === null || !Number.isFinite(amount) ? '--' : NumberExtensions.toShortString(amount)}
+        </span>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          fontVariantNumeric: tabularFigures,
+        }}
+      >
+        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
+          {pair.closePrice ?? '0'}
+        </span>
+        <span
+          style={{
+            ...textStyleCss(AppTextStylesV3.regular12Px),
+            color: argbToCss(ExTradeColorUtil.riseFallColor1ByValue(pair.rose)),
+          }}
+        >
+          {pair.rosePercent ?? ''}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const TabList = observer(function TabList(props: {
+  tradeType: TradeType;
+  tab: SpotSidebarTabItem;
+  onPick: (c: SpotSidebarChildController, pair: Pair) => void;
+}) {
+  const tag = tradeTypeText(props.tradeType) + props.tab.key;
+  const [c] = useState(() => {
+    container.lazyPut(
+      SpotSidebarChildController,
+      () => new SpotSidebarChildController(props.tab, props.tradeType),
+      {
+        tag,
+      },
+    );
+    return container.find(SpotSidebarChildController, tag);
+  });
+  return (
+    <div
+      data-testid={`sidebar-list-${props.tab.key}`}
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
+    >
+      <div style={{ padding: `${h(8)} ${w(16)}` }}>
+        <EXCoinSortBar
+          initialType={c.sortType}
+          style={EXCoinSortBarStyle.trade}
+          onChanged={(t) => c.updateCoinSortingIfNeededBy(t)}
+        />
+      </div>
+      <div style={{ overflowY: 'auto', flex: 1 }}>
+        {c.coins.length === 0 ? (
+          <div style={{ paddingTop: h(48) }}>
+            <AppEmpty
+              text={tr('cp_extra_text52')}
+              type={AppEmptyType.list}
+              sizeType={AppEmptySizeType.small}
+            />
+          </div>
+        ) : (
+          c.coins.map((p) => (
+            <Row key={p.symbol ?? ''} c={c} pair={p} onPick={(pair) => props.onPick(c, pair)} />
+          ))
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The pair sidebar: a search, tabs of markets and zones, and live rows; a pick switches the pair. */
+export const SpotSidebarSheet = observer(function SpotSidebarSheet(props: {
+  tradeType: TradeType;
+  onItemTap?: (pair: Pair) => void;
+}) {
+  const layer = useModalLayer();
+  const tag = tradeTypeText(props.tradeType);
+  const [c] = useState(() => {
+    container.lazyPut(SpotSidebarController, () => new SpotSidebarController(props.tradeType), { tag });
+    return container.find(SpotSidebarController, tag);
+  });
+  useEffect(
+    () => () => {
+      // The sheet's controllers live as long as the sheet.
+      for (const t of c.tabs) container.delete(SpotSidebarChildController, { tag: tag + t.key });
+      container.delete(SpotSidebarController, { tag });
+    },
+    [c, tag],
+  );
+  const pick = (child: SpotSidebarChildController, pair: Pair) => {
+    if (props.onItemTap) props.onItemTap(pair);
+    else child.switchCoin(pair);
+    layer.close();
+  };
+  const tab = c.tabs[c.tabController.index];
+  return (
+    <div
+      data-testid="spot-sidebar"
+      style={{
+        height: `calc(100vh - ${h(68)} - ${safeAreaInset.top})`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ padding: `${h(4)} ${w(16)} ${h(8)}` }}>
+        <AppInput
+          testId="sidebar-search"
+          style={AppInputStyle.search}
+          hintText={tr('spot_ex_text7')}
+          controller={c.searchController}
+          onChanged={(t) => c.search(t)}
+        />
+      </div>
+      <div style={{ padding: `0 ${w(8)}`, borderBottom: `0.5px solid ${tokens.read('divider')}` }}>
+        <AppTab
+          testId="sidebar-tabs"
+          tabs={c.tabs.map((t) => t.title)}
+          controller={c.tabController}
+          showIndicator
+          tabType={AppTabType.medium}
+          tabStyle={AppTabStyle.common}
+          onTap={(i) => c.selectTab(i)}
+        />
+      </div>
+      {tab && <TabList key={tab.key} tradeType={props.tradeType} tab={tab} onPick={pick} />}
+    </div>
+  );
+});

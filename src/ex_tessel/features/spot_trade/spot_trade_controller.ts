@@ -1,0 +1,1028 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { container } from '#/platform/container/container';
+import { logger } from '#/platform/log/logger';
+import { tr } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { Event, SwitchSpotEvent, type EventSubscription } from '#/ex_tessel/event/event';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints, type SpotPathPrefix } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { EXSpotTradeCurrentEntrustOrderEntrustArr } from '#/ex_tessel/models/spot_entrust_order_entity';
+import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
+import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
+import { cutTo, cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { AppPublicService } from '#/ex_tessel/service/app_public_service';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { fillInt } from '#/ex_tessel/models/entity_converters';
+import { showRiskControlTipsDialog, RiskControlBusiness } from '#/ex_tessel/widgets/risk_control_tips_dialog';
+import { createElement } from 'react';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { SpotOrderType } from './spot_order_type';
+import { SpotTradeTypeTipsSheet } from './spot_trade_type_tips_sheet';
+import { SpotSidebarSheet } from './spot_sidebar_sheet';
+import { openOrdersControllerOf } from './spot_open_orders_controller';
+import { blankRow, bookFromFrame, depthBarWidth, rowCounts, visibleRows, type BookRow } from './spot_book';
+
+export { SpotOrderType };
+
+/** Things a test replaces: the market stream, the request overlay and toasts, the clock. */
+export interface SpotTradeDeps {
+  stream?: MarketStream;
+  requestUi?: RequestUi;
+  /** Delays of the market-table retries, ms. */
+  tableRetryMs?: readonly number[];
+}
+
+const linkSymbol = /^[a-z0-9]+$/;
+const wsLog = logger.child('ws');
+const emptyPair = (): PublicInfoMarketCoinItem | null => null;
+
+/** Reads a decimal text of the screen: separators removed, blanks trimmed; null when it is no number. */
+export function readAmount(text: string | null | undefined): Decimal | null {
+  if (text === null || text === undefined) return null;
+  return Decimal.tryParse(text.replaceAll(',', '').trim());
+}
+
+/** Cut to `precision` decimals and grouped ("1,000.55"); empty input stays empty. */
+export function shownAmount(value: Decimal, precision: number): string {
+  return cutGroupedText(value, precision);
+}
+
+/**
+ * The trading screen's logic, one instance per trade type: the pair, its live feed and book, the
+ * order form and its submission. The bottom tabs poll on their own and publish the pair's orders and
+ * balances back (event 1018 for spot).
+ */
+export class SpotTradeController extends BaseController<ExchangeApi> {
+  readonly tradeType: TradeType;
+  private readonly stream: MarketStream;
+  private readonly tableRetryMs: readonly number[];
+
+  // Pair
+  symbol = '';
+  currentPair: PublicInfoMarketCoinItem | null = emptyPair();
+  quoteCoin = '--';
+  baseCoin = '--';
+  pricePrecision = 0;
+  volumePrecision = 0;
+  entrustData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
+  baseAvailable = '0';
+  quoteAvailable = '0';
+  /** The market table gave no pair after its retries: the page shows an empty view with retry. */
+  noMarket = false;
+
+  // Feed and book
+  lastPrice = '0';
+  rose = '0';
+  rosePercent = '0';
+  fiatPrice = '0';
+  bestAskPrice: number | null = null;
+  bestBidPrice: number | null = null;
+  buyDepthList: BookRow[] = [];
+  sellDepthList: BookRow[] = [];
+  allBuyDepthList: BookRow[] = [];
+  allSellDepthList: BookRow[] = [];
+  maxDepthVolume = 0;
+  depthStepList: BottomSheetEntity[] = [];
+  currentDepthStep = new BottomSheetEntity();
+  depthStep = 1;
+  depthPrecision = 0;
+  depthStepIndex = 0;
+  handicapTypeList: BottomSheetEntity[] = [];
+  handicapType = 0;
+  handicapBaseRows = 6;
+  buyRowCount = 6;
+  sellRowCount = 6;
+  isWsSubscribed = false;
+  private subscriptions: Subscription[] = [];
+  /** Raised by every subscribe and unsubscribe: a frame of an older subscription is dropped. */
+  private feedGeneration = 0;
+  private frameCount = 0;
+
+  // Form
+  isBuy = true;
+  orderType: number = SpotOrderType.limit;
+  readonly priceController = new TextEditingController();
+  readonly quantityController = new TextEditingController();
+  readonly totalController = new TextEditingController();
+  readonly priceFocusNode = new FocusNode();
+  readonly quantityFocusNode = new FocusNode();
+  readonly totalFocusNode = new FocusNode();
+  isBestPriceSelected = false;
+  quantityError = '';
+  sliderPercent = 0;
+  isPriceCleared = false;
+
+  // Screen
+  orderTypeTabList: BottomSheetEntity[] = [];
+  tabController = new TabController(1);
+  smallKlinePosition = 1;
+  tradeLayoutPosition = 2;
+
+  private switchSubscription: EventSubscription | undefined;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private tableFetches = 0;
+  private countTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(tradeType: TradeType, deps: SpotTradeDeps = {}) {
+    super(ExchangeApi, deps.requestUi ?? defaultRequestUi);
+    this.tradeType = tradeType;
+    this.stream = deps.stream ?? marketStream;
+    this.tableRetryMs = deps.tableRetryMs ?? [2000, 4000, 8000];
+    makeObservable<SpotTradeController, 'applyTicker' | 'applyDepth'>(this, {
+      symbol: observable,
+      currentPair: observableRef,
+      baseCoin: observable,
+      quoteCoin: observable,
+      pricePrecision: observable,
+      volumePrecision: observable,
+      entrustData: observableRef,
+      baseAvailable: observable,
+      quoteAvailable: observable,
+      noMarket: observable,
+      lastPrice: observable,
+      rose: observable,
+      rosePercent: observable,
+      fiatPrice: observable,
+      bestAskPrice: observable,
+      bestBidPrice: observable,
+      buyDepthList: observableRef,
+      sellDepthList: observableRef,
+      depthStepList: observableShallow,
+      currentDepthStep: observableRef,
+      depthStepIndex: observable,
+      depthPrecision: observable,
+      handicapType: observable,
+      buyRowCount: observable,
+      sellRowCount: observable,
+      isBuy: observable,
+      orderType: observable,
+      isBestPriceSelected: observable,
+      quantityError: observable,
+      sliderPercent: observable,
+      orderTypeTabList: observableRef,
+      smallKlinePosition: observable,
+      tradeLayoutPosition: observable,
+      handleNext: action,
+      applyTicker: action,
+      applyDepth: action,
+      setCurDepthIndex: action,
+      setHandicapType: action,
+      setHandicapItemSize: action,
+      resetWsChartData: action,
+      calculatePageShowData: action,
+      changePrice: action,
+      changeQuantity: action,
+      changeTotalAmountQuantity: action,
+      changeNodeSlisder: action,
+      setEntrustPrice: action,
+      applyBestPrice: action,
+      switchMarketPrice: action,
+      switchOpenClose: action,
+      resetInput: action,
+      initPriceFormWs: action,
+      onMessageEvent: action,
+    });
+  }
+
+  get tag(): string {
+    return tradeTypeText(this.tradeType);
+  }
+
+  get isSpot(): boolean {
+    return this.tradeType === TradeType.spot;
+  }
+
+  get isLogin(): boolean {
+    return UserInfoProvider.instance.isLogin;
+  }
+
+  private get pathPrefix(): SpotPathPrefix {
+    return this.isSpot ? '' : 'lever/';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isBuy = PublicInfoProvider.instance.isBuy;
+    if (this.isSpot) this.handicapBaseRows = this.buyRowCount = this.sellRowCount = 7;
+    this.initOrderTypeTabData();
+    this.listenEvent();
+    this.initCommonData();
+    this.buyDepthList = Array.from({ length: this.buyRowCount }, () => blankRow);
+    this.sellDepthList = Array.from({ length: this.sellRowCount }, () => blankRow);
+    this.allBuyDepthList = Array.from({ length: 20 }, () => blankRow);
+    this.allSellDepthList = Array.from({ length: 20 }, () => blankRow);
+    this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
+    this.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
+    if (import.meta.env.DEV) {
+      // A count once a minute rather than a line per frame.
+      this.countTimer = setInterval(() => {
+        if (this.frameCount > 0) wsLog.debug(`spot trade ${this.tag}: ${this.frameCount} frames in a minute`);
+        this.frameCount = 0;
+      }, 60_000);
+    }
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.handleNext();
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: this.screenName,
+      $title: this.screenTitle,
+      $referrer: '',
+    });
+  }
+
+  override onClose(): void {
+    this.releaseFeed();
+    this.switchSubscription?.cancel();
+    for (const t of this.timers) clearTimeout(t);
+    if (this.countTimer !== undefined) clearInterval(this.countTimer);
+    super.onClose();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers = this.timers.filter((x) => x !== t);
+      if (!this.isClosed) run();
+    }, ms);
+    this.timers.push(t);
+  }
+
+  initOrderTypeTabData(): void {
+    const tabs = [Object.assign(new BottomSheetEntity(), { id: 0, type: 0 })];
+    if (this.isSpot) tabs.push(Object.assign(new BottomSheetEntity(), { id: 1, type: 0 }));
+    this.orderTypeTabList = tabs;
+    this.tabController = new TabController(tabs.length);
+    this.later(15_000, () => runInAction(() => this.showSuccess()));
+  }
+
+  initCommonData(): void {
+    this.handicapTypeList = [
+      Object.assign(new BottomSheetEntity(), { title: tr('cp_order_text4'), type: 0 }),
+      Object.assign(new BottomSheetEntity(), { title: tr('cp_extra_text50'), type: 1 }),
+      Object.assign(new BottomSheetEntity(), { title: tr('cp_extra_text51'), type: 2 }),
+    ];
+  }
+
+  /** Updates the open-order count on the first tab's label. */
+  updateTabCount(id: number, count: number): void {
+    const tab = this.orderTypeTabList.find((t) => t.id === id);
+    if (!tab || tab.type === count) return;
+    this.orderTypeTabList = this.orderTypeTabList.map((t) =>
+      t.id === id ? Object.assign(new BottomSheetEntity(), t, { type: count }) : t,
+    );
+  }
+
+  private listenEvent(): void {
+    this.switchSubscription = Event.eventBus.on(SwitchSpotEvent, (event) => {
+      if (event.tradeType !== this.tradeType) return;
+      const pair = event.coinItem as PublicInfoMarketCoinItem;
+      const next = pair.symbol ?? '';
+      runInAction(() => {
+        if (next !== '' && next !== this.symbol) {
+          this.resetWsChartData();
+          this.handleNext({ isSwitchSymbol: true, switchSymbolName: next });
+          this.currentPair = pair;
+        } else if (next === this.symbol) {
+          this.currentPair = pair;
+        }
+      });
+    });
+  }
+
+  // Pair load
+
+  /**
+   * Loads the stored pair of the trade type, or switches to `switchSymbolName`. The new pair is
+   * checked before the old one is released, so a switch that cannot load keeps a live book.
+   */
+  handleNext(
+    opts: { isCurrentSymbol?: boolean; isSwitchSymbol?: boolean; switchSymbolName?: string } = {},
+  ): void {
+    const provider = MarketInfoProvider.instance;
+    let symbol: string;
+    let pair: PublicInfoMarketCoinItem | null;
+    if (opts.isSwitchSymbol) {
+      symbol = (opts.switchSymbolName ?? '').toLowerCase();
+      pair = provider.getMarketCoinBySymbol(symbol);
+      if (!pair) return;
+    } else {
+      pair = provider.getCurrentSelectCurrencyPair(this.tradeType);
+      if (!pair) {
+        this.getMarketInfo();
+        return;
+      }
+      symbol = (pair.symbol ?? '').toLowerCase();
+    }
+    const steps = provider.getSpotDepthDataById(symbol);
+    // The first load takes the finest step; later ones the second where there is one.
+    const index = Math.min(this.depthStepIndex, Math.max(steps.length - 1, 0));
+    const step = steps[index];
+    if (!step) {
+      wsLog.warning(`error :+++  no merge step for ${symbol}`);
+      return;
+    }
+    if (opts.isSwitchSymbol) {
+      this.fiatPrice = '0';
+      this.baseAvailable = this.quoteAvailable = '0';
+      this.releaseFeed();
+      this.bestAskPrice = this.bestBidPrice = null;
+      this.entrustData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
+    } else if (this.symbol !== symbol) {
+      this.releaseFeed();
+    }
+    this.symbol = symbol;
+    this.currentPair = pair;
+    this.noMarket = false;
+    this.depthStepList = steps;
+    this.currentDepthStep = step;
+    this.depthPrecision = step.status ?? 0;
+    this.depthStep = step.type ?? 0;
+    this.quoteCoin = provider.getQuoteShowNameBySymbol(symbol);
+    this.baseCoin = provider.getBaseShowNameBySymbol(symbol);
+    this.pricePrecision = provider.getPricePrecisionBySymbol(symbol);
+    this.volumePrecision = provider.getVolumePrecisionBySymbol(symbol);
+    this.subWsData(symbol, this.depthStep);
+    this.resetInput();
+    this.depthStepIndex = 1;
+  }
+
+  /** The market table when no pair is known; a table without a pair is asked again 2, 4 and 8 s later. */
+  getMarketInfo(): void {
+    if (this.symbol !== '') return;
+    this.tableFetches++;
+    void AppPublicService.instance
+      .getMarketInfo({
+        onSuccess: () => {
+          if (this.isClosed || this.symbol !== '') return;
+          ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotMarketListLoaded));
+        },
+      })
+      .then(() => {
+        if (this.isClosed || this.symbol !== '') return;
+        const delay = this.tableRetryMs[this.tableFetches - 1];
+        if (delay === undefined) {
+          runInAction(() => {
+            this.noMarket = true;
+            this.showSuccess();
+          });
+          return;
+        }
+        this.later(delay, () => this.getMarketInfo());
+      });
+  }
+
+  /** The empty view's retry: three more fetches of the market table. */
+  override loadNet(): void {
+    this.tableFetches = 0;
+    runInAction(() => (this.noMarket = false));
+    this.handleNext();
+  }
+
+  /** A link that selected the exchange tab with a pair. */
+  bottomTabChangeEvent(params: Record<string, unknown> | null): void {
+    if (!params) return;
+    const raw = params.symbol;
+    const symbol = typeof raw === 'string' ? raw : '';
+    // Only a pair the market table lists; anything else in a link is ignored.
+    const known =
+      linkSymbol.test(symbol) && MarketInfoProvider.instance.getMarketCoinBySymbol(symbol) !== null;
+    if (known && symbol !== this.symbol) {
+      this.resetWsChartData();
+      this.handleNext({ isSwitchSymbol: true, switchSymbolName: symbol });
+      const pair = MarketInfoProvider.instance.getMarketCoinBySymbol(symbol);
+      if (pair) MarketInfoProvider.instance.saveCurrentSelectCurrencyPair(pair, this.tradeType);
+    }
+    this.resetInput();
+  }
+
+  calculatePageShowData(): void {
+    const data = this.entrustData;
+    const count = fillInt(data.count) ?? data.orderList?.length ?? 0;
+    this.updateTabCount(0, count);
+    const provider = MarketInfoProvider.instance;
+    const shown = (value: unknown, coin: string) => {
+      const d = value === null || value === undefined ? null : readAmount(String(value));
+      return d === null ? '0' : shownAmount(d, provider.getCoinShowPrecision(coin));
+    };
+    this.quoteAvailable = shown(data.countCoinBalance, provider.getQuoteShowNameBySymbol(this.symbol));
+    this.baseAvailable = shown(data.baseCoinBalance, provider.getBaseShowNameBySymbol(this.symbol));
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.loggedOut:
+      case ExEventCode.sessionInvalid:
+      case ExEventCode.accountDeleted:
+        this.baseAvailable = this.quoteAvailable = '0';
+        break;
+      case ExEventCode.smallKlinePositionChanged:
+        this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
+        break;
+      case ExEventCode.tradeLayoutChanged:
+        this.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
+        break;
+      case ExEventCode.bottomTabChanged:
+        if (ExRoutesObserver.instance.currentTab === BottomTabType.exchange) {
+          const data = event.data;
+          this.bottomTabChangeEvent(
+            typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : null,
+          );
+        }
+        break;
+      case ExEventCode.spotPairDataPublished:
+      case ExEventCode.marginPairDataPublished: {
+        const mine = event.code === ExEventCode.spotPairDataPublished ? this.isSpot : !this.isSpot;
+        const data = event.data;
+        // A record of another pair (a late reply of the old one) is not this screen's.
+        if (mine && data instanceof EXSpotTradeCurrentEntrustOrderEntrustArr && this.isOfCurrentPair(data)) {
+          this.entrustData = data;
+          this.calculatePageShowData();
+        }
+        break;
+      }
+      case ExEventCode.networkRestored:
+        if (this.isWsSubscribed) this.handleNext();
+        break;
+      case ExEventCode.spotMarketListLoaded:
+        this.handleNext();
+        break;
+      case ExEventCode.languageChanged:
+        this.initCommonData();
+        break;
+    }
+  }
+
+  private isOfCurrentPair(data: EXSpotTradeCurrentEntrustOrderEntrustArr): boolean {
+    const symbol = typeof data.symbol === 'string' ? data.symbol.toLowerCase() : '';
+    return symbol === '' || symbol === this.symbol;
+  }
+
+  // Feed
+
+  subWsData(symbol: string, step: number): void {
+    if (symbol === '') return;
+    this.releaseFeed();
+    const generation = ++this.feedGeneration;
+    const fresh = () =>
+      generation === this.feedGeneration && this.symbol === symbol && this.depthStep === step;
+    this.subscriptions = [
+      this.stream.subscribe(
+        { kind: 'ticker', symbol },
+        (record) => {
+          if (fresh()) this.applyTicker(record);
+        },
+        { owner: this },
+      ),
+      this.stream.subscribe(
+        { kind: 'depth', symbol, step },
+        (record) => {
+          if (fresh()) this.applyDepth(record);
+        },
+        { owner: this },
+      ),
+    ];
+    this.isWsSubscribed = true;
+  }
+
+  unSubWsData(): void {
+    this.releaseFeed();
+  }
+
+  private releaseFeed(): void {
+    this.feedGeneration++;
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.isWsSubscribed = false;
+  }
+
+  private applyTicker(record: MarketTickerEntity): void {
+    const tick = record.tick;
+    if (!tick) return;
+    this.frameCount++;
+    this.showSuccess();
+    const close = tick.close === null || tick.close === undefined ? '' : String(tick.close);
+    const closeValue = readAmount(close);
+    this.lastPrice = closeValue === null ? '' : shownAmount(closeValue, this.pricePrecision);
+    const rose = tick.rose === null || tick.rose === undefined ? '0' : String(tick.rose);
+    this.rosePercent = NumUtils.strToPer(rose);
+    this.rose = rose;
+    this.fiatPrice = RateProvider.instance.getSpotCoinPriceBySymbol(this.symbol, close);
+    const box = this.priceController.text.replaceAll(',', '');
+    if (
+      !this.isPriceCleared &&
+      (box === '' || box === '--' || box === '0') &&
+      !this.priceFocusNode.hasFocus
+    ) {
+      this.initPriceFormWs();
+    }
+  }
+
+  private applyDepth(record: MarketDepthEntity): void {
+    const tick = record.tick;
+    if (!tick) return;
+    const book = bookFromFrame(
+      tick.asks,
+      tick.buys,
+      { buy: this.buyRowCount, sell: this.sellRowCount },
+      this.entrustData.orderList,
+      { buy: this.buyDepthList, sell: this.sellDepthList },
+    );
+    if (!book) return;
+    this.frameCount++;
+    this.showSuccess();
+    this.bestAskPrice = book.bestAsk;
+    this.bestBidPrice = book.bestBid;
+    this.allBuyDepthList = book.allBuy;
+    this.allSellDepthList = book.allSell;
+    this.maxDepthVolume = book.maxVolume;
+    this.buyDepthList = book.buy;
+    this.sellDepthList = book.sell;
+  }
+
+  /** A merge step picked in the step sheet: the old step's rows stay until the new step's first frame. */
+  setCurDepthIndex(index: number): void {
+    const step = this.depthStepList[index];
+    if (!step) return;
+    this.currentDepthStep = step;
+    this.depthStep = step.type ?? 0;
+    this.depthPrecision = step.status ?? 0;
+    this.depthStepIndex = index;
+    this.subWsData(this.symbol, this.depthStep);
+  }
+
+  setHandicapType(type: number): void {
+    this.handicapType = type;
+    this.setHandicapItemSize();
+  }
+
+  setHandicapItemSize(): void {
+    if (this.isSpot) this.handicapBaseRows = this.orderType === SpotOrderType.market ? 6 : 7;
+    const counts = rowCounts(this.handicapType, this.handicapBaseRows);
+    if (!counts) return;
+    this.buyRowCount = counts.buy;
+    this.sellRowCount = counts.sell;
+    if (!this.isSpot) return;
+    const rows = visibleRows(this.allBuyDepthList, this.allSellDepthList, counts);
+    this.maxDepthVolume = rows.maxVolume;
+    this.buyDepthList = rows.buy;
+    this.sellDepthList = rows.sell;
+  }
+
+  resetWsChartData(): void {
+    this.bestAskPrice = this.bestBidPrice = null;
+    this.allBuyDepthList = [];
+    this.allSellDepthList = [];
+    this.lastPrice = '';
+    this.buyDepthList = Array.from({ length: this.buyRowCount }, () => blankRow);
+    this.sellDepthList = Array.from({ length: this.sellRowCount }, () => blankRow);
+    this.resetInput();
+  }
+
+  getDepthWidthVx(row: BookRow): number {
+    return depthBarWidth(row, this.maxDepthVolume);
+  }
+
+  volDisplayConversion(volume: number): string {
+    return NumberExtensions.toShortString(volume);
+  }
+
+  // Form arithmetic
+
+  private text(c: TextEditingController): string {
+    return c.text.replaceAll(',', '').trim();
+  }
+
+  changePrice(): void {
+    this.isBestPriceSelected = false;
+    this.calcTotalVolume();
+    this.isPriceCleared = this.priceController.text === '';
+  }
+
+  changeQuantity(): void {
+    this.quantityError = '';
+    this.sliderPercent = 0;
+    this.calcTotalVolume();
+  }
+
+  calcTotalVolume(): void {
+    const limit = this.orderType === SpotOrderType.limit;
+    const p = readAmount(this.text(this.priceController));
+    const q = readAmount(this.text(this.quantityController));
+    let warning: Decimal | null = q;
+    if (limit) {
+      if (q === null || p === null || !p.gt(Decimal.zero)) {
+        this.totalController.text = '';
+        return;
+      }
+      const total = cutTo(p.times(q), this.pricePrecision);
+      this.totalController.text = shownAmount(total, this.pricePrecision);
+      warning = this.isBuy ? total : q;
+    }
+    const balance = readAmount(this.isBuy ? this.quoteAvailable : this.baseAvailable) ?? Decimal.zero;
+    if (warning !== null && warning.gt(balance)) AppToast.show(tr('spot_ex_text79'));
+  }
+
+  changeTotalAmountQuantity(): void {
+    this.sliderPercent = 0;
+    const box = this.text(this.priceController);
+    if (box === '' || box === '--') {
+      const last = readAmount(this.lastPrice);
+      this.priceController.text = last === null ? '' : shownAmount(last, this.pricePrecision);
+    }
+    const totalText = this.text(this.totalController);
+    const t = readAmount(totalText);
+    const p = readAmount(this.text(this.priceController));
+    if (totalText === '' || t === null) {
+      this.quantityController.text = '';
+    } else if (!t.gt(Decimal.zero)) {
+      this.quantityController.text = '0';
+    } else if (p === null || !p.gt(Decimal.zero)) {
+      this.quantityController.text = '';
+    } else {
+      const q = cutTo(t.div(p), this.volumePrecision);
+      this.quantityController.text = shownAmount(q, this.volumePrecision);
+      const over = this.isBuy
+        ? t.gt(readAmount(this.quoteAvailable) ?? Decimal.zero)
+        : q.gt(readAmount(this.baseAvailable) ?? Decimal.zero);
+      if (over) AppToast.show(tr('spot_ex_text79'));
+    }
+    this.quantityError = '';
+  }
+
+  /** The slider let go at `fraction` (0…1) of what is available. */
+  changeNodeSlisder(fraction: number): void {
+    if (fraction < 0) {
+      this.sliderPercent = 0;
+      return;
+    }
+    const f = Decimal.parse(String(Math.round(fraction * 100) / 100));
+    const limit = this.orderType === SpotOrderType.limit;
+    const pp = this.pricePrecision;
+    const vp = this.volumePrecision;
+    const quote = readAmount(this.quoteAvailable) ?? Decimal.zero;
+    const base = readAmount(this.baseAvailable) ?? Decimal.zero;
+    const p = readAmount(this.text(this.priceController));
+    if (this.isBuy) {
+      // Quote amounts are shown at the price precision, base amounts at the volume precision.
+      const spend = cutTo(quote.times(f), pp);
+      if (limit) {
+        this.totalController.text = shownAmount(spend, pp);
+        this.quantityController.text =
+          p === null || !p.gt(Decimal.zero) ? '' : shownAmount(cutTo(spend.div(p), vp), vp);
+      } else {
+        this.quantityController.text = shownAmount(spend, pp);
+      }
+    } else {
+      const amount = cutTo(base.times(f), vp);
+      this.quantityController.text = shownAmount(amount, vp);
+      if (limit) this.totalController.text = shownAmount(cutTo(amount.times(p ?? Decimal.zero), pp), pp);
+    }
+    this.sliderPercent = fraction;
+    this.quantityError = '';
+  }
+
+  resetSelectRatioKit(): void {
+    runInAction(() => (this.sliderPercent = 0));
+  }
+
+  setEntrustPrice(price: string): void {
+    if (price !== '') {
+      this.isBestPriceSelected = false;
+      if (price === '--') {
+        this.priceController.text = price;
+      } else {
+        const d = readAmount(price);
+        this.priceController.text = d === null ? '' : shownAmount(d, this.pricePrecision);
+      }
+    }
+    this.priceFocusNode.unfocus();
+  }
+
+  get oppositeBestPrice(): number | null {
+    return this.isBuy ? this.bestAskPrice : this.bestBidPrice;
+  }
+
+  applyBestPrice(opts: { selectButton?: boolean } = {}): void {
+    if (!this.isSpot || this.orderType !== SpotOrderType.limit) return;
+    const best = this.oppositeBestPrice;
+    if (best === null) {
+      AppToast.show(tr('exchange_spot_depth_unavailable'));
+      return;
+    }
+    this.setEntrustPrice(NumberExtensions.toNormalString(best));
+    this.changePrice();
+    this.isBestPriceSelected = opts.selectButton ?? true;
+  }
+
+  switchMarketPrice(): void {
+    this.isBestPriceSelected = false;
+    this.orderType = this.orderType === SpotOrderType.limit ? SpotOrderType.market : SpotOrderType.limit;
+    if (this.isSpot) this.setHandicapItemSize();
+    this.sliderPercent = 0;
+    this.quantityController.text = '';
+    this.quantityError = '';
+    this.totalController.text = '';
+    if (this.orderType === SpotOrderType.limit) this.initPriceFormWs();
+  }
+
+  switchOpenClose(isBuy: boolean): void {
+    const before = this.isBuy;
+    this.sliderPercent = 0;
+    this.isBuy = isBuy;
+    PublicInfoProvider.instance.isBuy = isBuy;
+    this.resetInput();
+    if (this.isSpot && this.orderType === SpotOrderType.limit && before !== isBuy) {
+      this.priceController.text = '';
+      this.changePrice();
+      this.applyBestPrice({ selectButton: false });
+    }
+  }
+
+  resetInput(): void {
+    this.isPriceCleared = false;
+    this.priceController.text = '';
+    this.quantityController.text = '';
+    this.totalController.text = '';
+    this.quantityError = '';
+    this.sliderPercent = 0;
+    this.initPriceFormWs();
+  }
+
+  initPriceFormWs(): void {
+    this.isBestPriceSelected = false;
+    this.priceController.text = this.lastPrice;
+  }
+
+  /** The pair sidebar of a trade type; `onItemTap` gets the pick instead of the default switch. */
+  showSidebarDialog(type: TradeType, onItemTap?: (pair: PublicInfoMarketCoinItem) => void): void {
+    void showAppBottomSheet(createElement(SpotSidebarSheet, { tradeType: type, onItemTap }), {
+      testId: 'spot-sidebar-sheet',
+      resizeToAvoidBottomInset: false,
+    });
+  }
+
+  /** The sheet that explains limit and market orders, open on the given type's page. */
+  showSpotTradeTypeTipsSheet(orderType: number): void {
+    void showAppBottomSheet(createElement(SpotTradeTypeTipsSheet, { initialType: orderType }), {
+      testId: 'spot-type-tips-sheet',
+    });
+  }
+
+  cancelFocus(): void {
+    this.priceFocusNode.unfocus();
+    this.quantityFocusNode.unfocus();
+    this.totalFocusNode.unfocus();
+  }
+
+  get estimatePrice(): string {
+    if (this.orderType === SpotOrderType.limit) return this.priceController.text;
+    const last = readAmount(this.lastPrice);
+    if (last !== null && last.gt(Decimal.zero)) return this.lastPrice;
+    const best = this.oppositeBestPrice;
+    return best === null ? '' : NumberExtensions.toNormalString(best);
+  }
+
+  get availableOrderQuantity(): string {
+    if (!this.isLogin) return '--';
+    return SpotOrderEstimateUtils.availableQuantity(
+      this.isBuy ? this.quoteAvailable : this.baseAvailable,
+      this.isBuy,
+      this.volumePrecision,
+      this.estimatePrice,
+    );
+  }
+
+  get estimatedTradingFee(): string {
+    if (!this.isLogin) return '--';
+    const pair = this.currentPair;
+    return SpotOrderEstimateUtils.estimatedFee(
+      this.quantityController.text,
+      this.isBuy,
+      this.orderType === SpotOrderType.market,
+      feeText(pair?.makerFeeRate),
+      this.oppositeBestPrice,
+      this.volumePrecision,
+      this.estimatePrice,
+      feeText(pair?.takerFeeRate),
+    );
+  }
+
+  get inputAmountHint(): string {
+    return this.isMarketBuy ? tr('金额') : tr('数量');
+  }
+
+  get inputAmountHintUnit(): string {
+    return this.isMarketBuy ? this.quoteCoin : this.baseCoin;
+  }
+
+  get isMarketBuy(): boolean {
+    return this.orderType === SpotOrderType.market && this.isBuy;
+  }
+
+  // Validation and sending
+
+  /** The order button: one message and stop, or the order is sent. */
+  checkOrderPara(): void {
+    this.trackSensorAppClick(this.isBuy ? '买入' : '卖出', 'AppButton');
+    if (!this.isLogin) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    const limit = this.orderType === SpotOrderType.limit;
+    const p = this.text(this.priceController);
+    const q = this.text(this.quantityController);
+    if (limit && (p === '' || p === '--')) {
+      AppToast.show(tr('请输入价格'));
+      this.priceFocusNode.requestFocus();
+      return;
+    }
+    if (q === '') {
+      AppToast.show(this.isMarketBuy ? tr('请输入金额') : tr('请输入数量'));
+      this.quantityFocusNode.requestFocus();
+      return;
+    }
+    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(this.symbol);
+    const min = (value: unknown) => {
+      const d = readAmount(value === null || value === undefined ? '0' : String(value));
+      return d ?? Decimal.zero;
+    };
+    const qd = readAmount(q) ?? Decimal.zero;
+    let message = '';
+    if (limit) {
+      const minPrice = min(info?.limitPriceMin);
+      if ((readAmount(p) ?? Decimal.zero).lt(minPrice)) {
+        AppToast.show(`${tr('spot_ex_text83')} ${minPrice.toString()}`);
+        return;
+      }
+      const minVolume = min(info?.limitVolumeMin);
+      if (qd.lt(minVolume))
+        message = `${tr('spot_ex_text84')} ${minVolume.toString()} ${this.inputAmountHintUnit}`;
+    } else if (this.isBuy) {
+      const minBuy = min(info?.marketBuyMin);
+      if (qd.lt(minBuy)) message = `${tr('spot_ex_text83')} ${minBuy.toString()} ${this.inputAmountHintUnit}`;
+    } else {
+      const minSell = min(info?.marketSellMin);
+      if (qd.lt(minSell))
+        message = `${tr('spot_ex_text84')} ${minSell.toString()} ${this.inputAmountHintUnit}`;
+    }
+    if (message !== '') {
+      runInAction(() => (this.quantityError = message));
+      AppToast.show(message);
+      return;
+    }
+    void this.createOrder();
+  }
+
+  /** The signed order body, keys in the order the exchange lists them. */
+  orderParams(): RequestParams {
+    const limit = this.orderType === SpotOrderType.limit;
+    return new RequestParams()
+      .put('side', this.isBuy ? 'BUY' : 'SELL')
+      .put('type', String(this.orderType))
+      .put('volume', this.text(this.quantityController))
+      .put('price', limit ? this.text(this.priceController) : '0')
+      .put('symbol', this.symbol);
+  }
+
+  async createOrder(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const params = this.orderParams();
+    this.trackOrder('FrontSpotSubmitTrade', '');
+    const ep = exchangeEndpoints.createOrder;
+    const endpoint = { ...ep, path: this.pathPrefix + ep.path };
+    const reply = await this.request(() => api.run(endpoint, params), {
+      showLoading: true,
+      showErrorToast: false,
+      handleSuccess: false,
+      errorV2: (code, message) => {
+        if (code === '1001700') showRiskControlTipsDialog(RiskControlBusiness.spot);
+        else AppToast.show(message);
+      },
+      error: (error) => this.onOrderTransportError(error),
+    });
+    if (!reply || this.isClosed) return;
+    AppToast.show(tr('spot_ex_text80'));
+    openOrdersControllerOf(this.tag)?.loadNet();
+    this.resetInput();
+    const data = (reply as { data?: unknown }).data;
+    const id = Array.isArray(data) && data.length > 0 ? String(data[0]) : '';
+    this.trackOrder('FrontSpotSuccessTrade', id);
+  }
+
+  private onOrderTransportError(error: Error): void {
+    if (!isDioException(error) || ErrorToastPolicy.shouldSuppressForError(error)) return;
+    const body = error.response?.data;
+    const code = typeof body === 'object' && body !== null ? String((body as { code?: unknown }).code) : '';
+    if (code === '1001700') {
+      showRiskControlTipsDialog(RiskControlBusiness.spot);
+      return;
+    }
+    AppToast.show(ErrorMessageResolver.resolve(error.message));
+  }
+
+  private get screenName(): string {
+    return this.isSpot ? 'SpotTradePage' : 'LeverTradePage';
+  }
+
+  private get screenTitle(): string {
+    return this.isSpot ? '现货' : '杠杆';
+  }
+
+  trackSensorAppClick(content: string, type: string): void {
+    SensorsAnalytics.trackNameWithProperties('$AppClick', {
+      $screen_name: this.screenName,
+      $title: this.screenTitle,
+      $element_position: '',
+      $element_id: null,
+      $element_content: content,
+      $element_type: type,
+      $element_selector: 'onPressed',
+    });
+  }
+
+  private trackOrder(name: string, orderId: string): void {
+    const limit = this.orderType === SpotOrderType.limit;
+    const p = this.text(this.priceController);
+    const q = this.text(this.quantityController);
+    const product = (readAmount(q) ?? Decimal.zero).times(readAmount(p) ?? Decimal.zero).toString();
+    SensorsAnalytics.trackNameWithProperties(name, {
+      side: tr(this.isBuy ? '买入' : '卖出'),
+      order_id: orderId,
+      token: this.baseCoin,
+      symbol: this.symbol,
+      price: limit ? p : tr('市价'),
+      quantity: limit ? q : '0',
+      trade_amount_subject: limit ? product : `${q}${this.quoteCoin}`,
+      type: `${tr(limit ? '限价' : '市价')}${this.isBuy ? '买入' : '卖出'}`,
+      ...(name === 'FrontSpotSuccessTrade' ? { amount_legal: '' } : {}),
+    });
+  }
+
+  // Visibility: the page calls these; channels are held only while the screen shows.
+
+  onAppear(): void {
+    if (this.symbol !== '') this.subWsData(this.symbol, this.depthStep);
+  }
+
+  onDisappear(): void {
+    if (this.symbol !== '') this.unSubWsData();
+  }
+
+  override onResumed(): void {
+    if (this.symbol !== '') this.subWsData(this.symbol, this.depthStep);
+  }
+
+  override onPaused(): void {
+    if (this.symbol !== '') this.unSubWsData();
+  }
+
+  /** Opens the transfer page with the coin the current side spends. */
+  toRecharge(): void {
+    const coin = this.isSpot
+      ? this.isBuy
+        ? this.quoteCoin
+        : this.baseCoin
+      : (this.currentPair?.showName ?? '');
+    void Routes.pushPage('/assets/AssetsTransferPage', {
+      params: { type: this.isSpot ? 1 : 4, coin },
+      isNeedLogin: true,
+    });
+  }
+}
+
+function feeText(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+/** The controller of a trade type as the views find it. */
+export function spotTradeControllerOf(type: TradeType): SpotTradeController {
+  return container.find(SpotTradeController, tradeTypeText(type));
+}

@@ -1,0 +1,256 @@
+import { observer } from 'mobx-react-lite';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useRouteAware } from '#/platform/routing/route_hooks';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppTag } from '#/pelta_components/components/show/app_tag';
+import {
+  AppEmptySizeType,
+  AppEmptyType,
+  AppTabStyle,
+  AppTabType,
+  AppTagType,
+} from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { Routes } from '#/ex_tessel/base/routes';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
+import { DictionaryUtils } from '#/ex_tessel/utils/dictionary_utils';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
+import {
+  TradePageSkeletonType,
+  TradePageSkeletonWidget,
+} from '#/ex_tessel/widgets/trade_page_skeleton_widget';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { SpotOrderBookView } from './spot_order_book_view';
+import { SpotOrderFormPanel } from './spot_order_form_panel';
+import { SpotOpenOrdersTab } from './spot_open_orders_tab';
+import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
+import type { SpotTradeController } from './spot_trade_controller';
+
+const Title = observer(function Title({ c, onPair }: { c: SpotTradeController; onPair: () => void }) {
+  if (c.loadState === ViewState.loading) return <SkeletonWidget width={110} height={20} />;
+  const tag = MarketInfoProvider.instance.getCoinMarketTagBySymbol(c.currentPair?.symbol);
+  return (
+    <button
+      type="button"
+      data-testid="spot-pair"
+      onClick={onPair}
+      style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: w(6) }}
+    >
+      <span style={{ ...textStyleCss(AppTextStylesV3.medium16Px), color: tokens.read('text1') }}>
+        {c.currentPair?.showName ?? '--'}
+      </span>
+      {tag !== '' && (
+        <AppTag text={tag} type={AppTagType.underTint} color={tokens.color('fall')} fontSize={10} />
+      )}
+      {ExSvg.arrowDownIcon}
+    </button>
+  );
+});
+
+const Change = observer(function Change({ c }: { c: SpotTradeController }) {
+  return (
+    <span
+      data-testid="spot-change"
+      style={{
+        ...textStyleCss(AppTextStylesV3.medium12Px),
+        color: argbToCss(ExTradeColorUtil.riseFallColor1ByValue(c.rose)),
+        fontVariantNumeric: tabularFigures,
+      }}
+    >
+      {c.rosePercent}
+    </span>
+  );
+});
+
+const Panels = observer(function Panels({ c }: { c: SpotTradeController }) {
+  const formOnLeft = c.tradeLayoutPosition === 1;
+  const form = (
+    <div key="form" style={{ width: '52%', flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+      <SpotOrderFormPanel c={c} />
+    </div>
+  );
+  const book = (
+    <div key="book" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <SpotOrderBookView c={c} />
+    </div>
+  );
+  return (
+    <div
+      data-testid="spot-panels"
+      data-layout={formOnLeft ? 'form-left' : 'book-left'}
+      style={{ display: 'flex', alignItems: 'stretch', gap: w(10), padding: `${h(8)} ${w(16)}` }}
+    >
+      {formOnLeft ? [form, book] : [book, form]}
+    </div>
+  );
+});
+
+const BottomTabs = observer(function BottomTabs(props: {
+  c: SpotTradeController;
+  orders: SpotTradeCurrentEntrustTabController;
+}) {
+  const { c, orders } = props;
+  const labels = c.orderTypeTabList.map(
+    (t) => `${DictionaryUtils.getSpotOrderTypeNameById(t.id ?? -1)}(${t.type ?? 0})`,
+  );
+  const onRecords = () => {
+    c.trackSensorAppClick('现货交易记录页', 'GestureDetector');
+    if (UserInfoProvider.instance.isLogin) {
+      void Routes.pushPage('/spot/orderPage', { params: { symbol: c.symbol, tradeType: c.tradeType } });
+    } else {
+      Routes.jumpToLoginPage();
+    }
+  };
+  return (
+    <div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          borderBottom: `0.5px solid ${tokens.read('divider')}`,
+          paddingRight: w(16),
+        }}
+      >
+        <AppTab
+          testId="spot-bottom-tabs"
+          tabs={labels}
+          controller={c.tabController}
+          showIndicator
+          tabType={AppTabType.medium}
+          tabStyle={AppTabStyle.common}
+          onTap={(i) => c.tabController.animateTo(i)}
+        />
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="spot-records"
+          aria-label={tr('cp_order_text2')}
+          onClick={onRecords}
+          style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+        >
+          {ExSvg.historyIcon()}
+        </button>
+      </div>
+      {c.tabController.index === 0 ? (
+        <SpotOpenOrdersTab c={orders} />
+      ) : (
+        <div style={{ paddingTop: h(56) }}>
+          <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The spot trading screen of the exchange tab: pair, change, the book beside the form, and the open
+ * orders under them. Market channels are held only while the screen shows and nothing covers it.
+ */
+export const SpotTradePage = observer(function SpotTradePage(props: {
+  c: SpotTradeController;
+  orders: SpotTradeCurrentEntrustTabController;
+  onPair: () => void;
+}) {
+  const { c, orders } = props;
+  useRouteAware({
+    didPushNext: () => {
+      orders.onRouteCovered();
+      c.onDisappear();
+    },
+    didPopNext: () => {
+      orders.onRouteRevealed();
+      c.onAppear();
+    },
+  });
+  return (
+    <ExVisibilityDetector onVisible={() => c.onAppear()} onInvisible={() => c.onDisappear()}>
+      <div data-testid="spot-trade-page" style={{ display: 'flex', flexDirection: 'column' }}>
+        <Screen c={c} orders={orders} onPair={props.onPair} />
+      </div>
+    </ExVisibilityDetector>
+  );
+});
+
+const Screen = observer(function Screen(props: {
+  c: SpotTradeController;
+  orders: SpotTradeCurrentEntrustTabController;
+  onPair: () => void;
+}) {
+  const { c, orders } = props;
+  if (c.noMarket) {
+    return (
+      <div style={{ paddingTop: h(120) }} data-testid="spot-no-market">
+        <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
+          <button
+            type="button"
+            data-testid="spot-no-market-retry"
+            onClick={() => c.loadNet()}
+            style={{
+              border: 0,
+              background: 'none',
+              color: tokens.read('brand'),
+              ...textStyleCss(AppTextStylesV3.medium14Px),
+            }}
+          >
+            {tr('重试')}
+          </button>
+        </div>
+      </div>
+    );
+  }
+  if (c.loadState === ViewState.loading) {
+    return (
+      <TradePageSkeletonWidget
+        type={TradePageSkeletonType.spot}
+        orderPanelLeft={c.tradeLayoutPosition === 1}
+        smallKlinePosition={0}
+        smallKlineExpanded={false}
+      />
+    );
+  }
+  return (
+    <>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `${h(10)} ${w(16)} ${h(2)}`,
+        }}
+      >
+        <Title c={c} onPair={props.onPair} />
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="spot-kline"
+          aria-label={tr('K线')}
+          onClick={() => {
+            void Routes.pushPage(RouteNames.spotKline, { params: { symbol: c.symbol } });
+            c.trackSensorAppClick('K线详情icon', 'GestureDetector');
+          }}
+          style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+        >
+          {ExSvg.klineIcon}
+        </button>
+      </div>
+      <div style={{ padding: `0 ${w(16)}` }}>
+        <Change c={c} />
+      </div>
+      <Panels c={c} />
+      <BottomTabs c={c} orders={orders} />
+    </>
+  );
+});
