@@ -87,6 +87,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   isFetchingOrders = false;
   allOrders: Order[] = [];
   lastOrdersReply: Reply | null = null;
+  private lastOrdersKey = '';
   totalOrderCount: number | null = null;
   orderGeneration = 0;
   orderRequestSerial = 0;
@@ -288,6 +289,13 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   }
 
   private acceptOrders(reply: Reply): void {
+    // A poll that brings the same orders changes nothing on screen: the rows are not rebuilt.
+    const key = `${MarketInfoProvider.instance.revision}|${String(reply.count)}|${pairFingerprint(reply.orderList ?? [])}`;
+    if (this.lastOrdersReply !== null && key === this.lastOrdersKey) {
+      this.lastOrdersReply = reply;
+      return;
+    }
+    this.lastOrdersKey = key;
     const orders = (reply.orderList ?? []).map((o) => this.withDisplay(o));
     this.allOrders = orders;
     this.totalOrderCount = fillInt(reply.count);
@@ -344,6 +352,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
 
   resetOrderPages(opts: { clear?: boolean } = {}): void {
     this.orderGeneration++;
+    this.lastOrdersKey = '';
     if (!opts.clear) return;
     this.allOrders = [];
     this.lastOrdersReply = null;
@@ -515,6 +524,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       this.applyLocalFilter();
     });
     this.lastPairFingerprint = pairFingerprint(this.pairOrders());
+    this.lastOrdersKey = '';
     this.orderGeneration++;
     void this.loadEntrustOrderData();
     this.refreshPairBalanceWithRetry();

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import type { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
+import type {
+  SpotBatchCancelApi,
+  SpotBatchCancelEntry,
+} from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
+
+const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
+
+const order = (id: number) => ({
+  id,
+  baseCoin: 'BTC',
+  countCoin: 'USDT',
+  side: 'BUY',
+  type: 1,
+  status: 1,
+  price: '100',
+  volume: '0.001',
+  deal_volume: '0',
+  deal_money: '0',
+});
+
+function setUp(
+  open: number,
+  chunkReply: (entries: readonly SpotBatchCancelEntry[], n: number) => BaseResultVx<unknown>,
+) {
+  let orders = Array.from({ length: open }, (_, i) => order(i + 1));
+  const pages: number[] = [];
+  const allOrdersApi = {
+    getOrders: async (body: Record<string, unknown>) => {
+      const page = Number(body.page);
+      pages.push(page);
+      const rows = orders.slice((page - 1) * 100, page * 100);
+      return new BaseResultVx('0', 'suc', { count: String(orders.length), orderList: rows });
+    },
+  } as unknown as SpotAllOrdersApi;
+  const chunks: number[] = [];
+  const batchCancelApi = {
+    cancel: async (entries: readonly SpotBatchCancelEntry[]) => {
+      chunks.push(entries.length);
+      const reply = chunkReply(entries, chunks.length);
+      if (reply.code === '0') {
+        const gone = new Set(entries.map((e) => Number(e.orderId)));
+        orders = orders.filter((o) => !gone.has(o.id));
+      }
+      return reply;
+    },
+  } as unknown as SpotBatchCancelApi;
+  const c = new SpotTradeCurrentEntrustTabController({
+    requestUi: ui,
+    allOrdersApi,
+    batchCancelApi,
+    balanceRetryMs: 0,
+  });
+  c.onInit();
+  c.api = { run: async () => new BaseResultVx('0', 'suc', {}) } as unknown as ExchangeApi;
+  return { c, pages, chunks };
+}
+
+const allCancelled = (entries: readonly SpotBatchCancelEntry[]) =>
+  new BaseResultVx('0', 'suc', {
+    successCount: String(entries.length),
+    failCount: '0',
+    results: entries.map((e) => ({ symbol: e.symbol, orderId: e.orderId, code: '0', msg: 'suc' })),
+  });
+
+describe('open orders: cancel all', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(AppToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+    vi.spyOn(AppToast, 'showError').mockImplementation((t: string) => void toasts.push(`error: ${t}`));
+    runInAction(() => (UserInfoProvider.instance.isLogin = true));
+  });
+
+  test('pages every open order first, then cancels in chunks of 50', async () => {
+    const { c, pages, chunks } = setUp(230, allCancelled);
+    await c.loadEntrustOrderData();
+    expect(c.visibleOrders).toHaveLength(100);
+    await c.cancelAllOrders();
+    expect(pages).toEqual([1, 1, 2, 3, 1]);
+    expect(chunks).toEqual([50, 50, 50, 50, 30]);
+    expect(toasts).toEqual(['exchange_batch_cancel_success']);
+    c.onClose();
+  });
+
+  test('a failed chunk keeps the earlier results and reports what remains', async () => {
+    const { c, chunks } = setUp(120, (entries, n) =>
+      n === 1 ? allCancelled(entries) : new BaseResultVx('100009', 'busy, try again', null),
+    );
+    await c.loadEntrustOrderData();
+    const summary = await c.submitCancelAll();
+    expect(chunks).toEqual([50, 50]);
+    expect(summary).toMatchObject({
+      successCount: 50,
+      failCount: 70,
+      aborted: true,
+      errorMessage: 'busy, try again',
+    });
+    expect(c.allOrders.some((o) => o.id === '1')).toBe(false);
+    c.onClose();
+  });
+
+  test('a poll that brings the same orders keeps the shown rows', async () => {
+    const { c } = setUp(3, allCancelled);
+    await c.loadEntrustOrderData();
+    const shown = c.visibleOrders;
+    await c.loadEntrustOrderData();
+    expect(c.visibleOrders).toBe(shown);
+    c.onClose();
+  });
+});
