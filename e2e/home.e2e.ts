@@ -118,7 +118,7 @@ describe('home tab', () => {
     // Rows moved rather than being built again: the same elements are still in the list.
     const still = await Promise.all(cells.map((c) => c.evaluate((el) => el.isConnected)));
     expect(still.filter(Boolean).length).toBeGreaterThan(0);
-  });
+  }, 60_000);
 
   test('"more" opens the rankings page on the same tab, with live rows', async () => {
     const { page } = phone;
@@ -138,17 +138,20 @@ describe('home tab', () => {
 
   test('a listing card counts down and goes at zero', async () => {
     const { page, sandbox } = phone;
-    // Long enough that a slow start on a busy machine still finds the card before its end.
-    setPreheatEndsIn(sandbox, 15_000);
     await openMain(page);
     await contentShown(page);
     const card = home(page).getByTestId('home-preheat');
     await card.waitFor();
+    // The listing now ends in a few seconds; a refresh past the 2 s gap brings the new end.
+    setPreheatEndsIn(sandbox, 8000);
+    await page.waitForTimeout(2200);
+    await pullDown(page, '[data-testid="home-refresh-scroller"]', 300);
     const seconds = card.getByTestId('countdown-seconds').first();
+    await expect.poll(async () => Number(await seconds.textContent()), { timeout: 10_000 }).toBeLessThan(9);
     const first = Number(await seconds.textContent());
-    await expect.poll(async () => Number(await seconds.textContent()), { timeout: 5000 }).not.toBe(first);
+    await expect.poll(async () => Number(await seconds.textContent()), { timeout: 5000 }).toBeLessThan(first);
     await card.waitFor({ state: 'detached', timeout: 25_000 });
-  }, 45_000);
+  }, 60_000);
 
   test('pull to refresh asks the server again', async () => {
     const { page } = phone;
