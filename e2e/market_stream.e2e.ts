@@ -37,7 +37,11 @@ describe('market stream', () => {
   test('tickers and a book arrive through the worker and keep arriving after the sandbox drops the socket', async () => {
     const { page } = phone;
     await openMarketStream(page);
-    expect(Number(await text(page, 'book-ask'))).toBeGreaterThan(Number(await text(page, 'book-bid')));
+    // Both sides in one read: a frame may land between two separate reads.
+    const [ask, bid] = await page.evaluate(() =>
+      ['book-ask', 'book-bid'].map((id) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent)),
+    );
+    expect(ask).toBeGreaterThan(bid);
     await expect.poll(() => count(page, 'ws-connections')).toBe(1);
 
     await setSwitches({ socketsDown: true });
