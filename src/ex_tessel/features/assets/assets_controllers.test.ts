@@ -20,7 +20,15 @@ import { marketTable } from '#/test_support/market_test_table';
 import { contractTable, freshStore } from '#/test_support/contract_test_table';
 import { AssetsController } from './assets_controller';
 import { AssetsOverviewController, overviewRows, trialBalanceOf } from './assets_overview_controller';
-import { AssetsCurrencyController, filterCoins, keepUnchanged } from './assets_currency_controller';
+import {
+  AssetsCurrencyController,
+  balanceText,
+  filterCoins,
+  keepUnchanged,
+  sameCoin,
+} from './assets_currency_controller';
+import { jsonText } from '#/ex_tessel/models/entity_codec';
+import { LosslessNumber, parse } from 'lossless-json';
 import { AssetsContractController, sortAccounts } from './assets_contract_controller';
 import { cutAmount, getFormatCoinValue } from './assets_format';
 import { getAccountTypeShowName } from './assets_account_type';
@@ -365,6 +373,46 @@ describe('the spot account', () => {
     const after = keepUnchanged(before, [coin('BTC', '0.5'), coin('ETH', '0.3')]);
     expect(after[0]).toBe(before[0]);
     expect(after[1]).not.toBe(before[1]);
+  });
+
+  test.each<
+    [
+      string,
+      Partial<CurrencyAccountBalanceAllVuraDirItem>,
+      Partial<CurrencyAccountBalanceAllVuraDirItem>,
+      boolean,
+    ]
+  >([
+    ['equal texts', { allBalance: '1.5' }, { allBalance: '1.5' }, true],
+    ['another text', { allBalance: '1.5' }, { allBalance: '1.50' }, false],
+    ['a value gone', { allBalance: '1.5' }, { allBalance: null }, false],
+    [
+      'equal numbers of another object',
+      { depositMin: new LosslessNumber('0.1') },
+      { depositMin: new LosslessNumber('0.1') },
+      true,
+    ],
+    [
+      'other digits',
+      { depositMin: new LosslessNumber('0.1') },
+      { depositMin: new LosslessNumber('0.10') },
+      false,
+    ],
+    ['equal maps', { innerTransferFee: { a: 1 } }, { innerTransferFee: { a: 1 } }, true],
+  ])('two coins with %s are the same: %s', (_name, a, b, same) => {
+    expect(sameCoin(coin('BTC', '0.5', a), coin('BTC', '0.5', b))).toBe(same);
+  });
+
+  test('the stored text of a reply is its JSON, coins kept from an earlier reply included', () => {
+    const earlier = coin('ETH', '0.2', { allBalance: '3' });
+    const data = Object.assign(new CurrencyAccountBalanceEntity(), {
+      totalBalance: '12.345',
+      totalBalanceSymbol: 'USDT',
+      allVuraDir: { BTC: coin('BTC', '0.5'), ETH: coin('ETH', '0.2', { allBalance: '3' }) },
+    });
+    const kept = keepUnchanged([earlier], Object.values(data.allVuraDir));
+    expect(kept[1]).toBe(earlier);
+    expect(parse(balanceText(data, kept))).toEqual(parse(jsonText(data.toJson())));
   });
 
   test('the switch and the keyword both apply to every reply; the sheet offers trade only with a market', async () => {

@@ -14,7 +14,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
-import { stringify } from 'lossless-json';
+import { jsonText } from '#/ex_tessel/models/entity_codec';
 import {
   AssetsBalanceController,
   type AssetsBalanceDeps,
@@ -39,15 +39,46 @@ export function filterCoins(all: readonly Item[], hideSmall: boolean, keyword: s
   return all.filter((i) => (!hideSmall || isAboveSmallBalance(i)) && String(i.coinName ?? '').includes(key));
 }
 
+/** Two coin records with the same figures: texts compared as they are, other values by their JSON text. */
+export function sameCoin(a: Item, b: Item): boolean {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  for (const key of Object.keys(x)) {
+    const u = x[key];
+    const v = y[key];
+    if (u === v) continue;
+    if (u === null || v === null || typeof u !== 'object' || typeof v !== 'object') return false;
+    if (jsonText(u) !== jsonText(v)) return false;
+  }
+  return true;
+}
+
 /** The new list, with the previous record wherever a coin's figures did not change, so only changed rows redraw. */
 export function keepUnchanged(previous: readonly Item[], next: Item[]): Item[] {
   if (previous.length === 0) return next;
   const before = new Map(previous.map((i) => [i.coinName, i]));
-  const same = (a: Item, b: Item) => stringify(a.toJson()) === stringify(b.toJson());
   return next.map((i) => {
     const old = before.get(i.coinName);
-    return old && same(old, i) ? old : i;
+    return old && sameCoin(old, i) ? old : i;
   });
+}
+
+// A coin's stored text is written once per record: unchanged coins keep their record between polls.
+const coinTexts = new WeakMap<Item, string>();
+
+function coinText(item: Item): string {
+  let t = coinTexts.get(item);
+  if (t === undefined) coinTexts.set(item, (t = jsonText(item.toJson())));
+  return t;
+}
+
+/** The reply's JSON text with the given coins, each coin's text made once. */
+export function balanceText(data: CurrencyAccountBalanceEntity, coins: readonly Item[]): string {
+  const head = Object.assign(new CurrencyAccountBalanceEntity(), data, { allVuraDir: null }).toJson();
+  delete head.allVuraDir;
+  const dir = coins.map((c) => `${JSON.stringify(c.coinName ?? '')}:${coinText(c)}`).join(',');
+  const top = jsonText(head);
+  return `${top.slice(0, -1)}${top.length > 2 ? ',' : ''}"allVuraDir":{${dir}}}`;
 }
 
 /** The per-coin sheet's actions: the label key and the action code. */
@@ -112,6 +143,32 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     this.isEmptyList = false;
   }
 
+  private savedHead = '';
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Whether a coin or the totals differ from what was stored last. */
+  private changed(before: readonly Item[], after: readonly Item[]): boolean {
+    const head = `${this.valuationCoin}|${this.totalBalance}|${after.length}`;
+    const moved =
+      head !== this.savedHead || before.length !== after.length || after.some((c, i) => c !== before[i]);
+    this.savedHead = head;
+    return moved;
+  }
+
+  private saveLater(text: () => string): void {
+    clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => this.saveBalance(text()), 0);
+  }
+
+  private saveBalance(text: string): void {
+    void UserInfoProvider.instance.saveUserCurrencyBalanceEntity(text).catch(() => undefined);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.saveTimer);
+    super.onClose();
+  }
+
   setTotalBalanceLegal(text: string): void {
     this.totalBalanceLegal = text;
   }
@@ -139,14 +196,18 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
       return;
     }
     const data = reply.data;
-    void UserInfoProvider.instance
-      .saveUserCurrencyBalanceEntity(data ? (stringify(data.toJson()) ?? 'null') : 'null')
-      .catch(() => undefined);
     if (!(data instanceof CurrencyAccountBalanceEntity)) {
+      this.saveBalance('null');
       this.markFailed();
       return;
     }
+    const before = this.allCoinList;
     this.apply(data);
+    if (before !== this.allCoinList && this.changed(before, this.allCoinList)) {
+      const coins = this.allCoinList;
+      // Stored out of the reply's task, and only when a figure moved: the text of 500 coins is large.
+      this.saveLater(() => balanceText(data, coins));
+    }
     this.markLoaded();
     this.updateTotalBalanceLegal(data.totalBalance ?? '0', snapshot.userId, snapshot.valuationCoin);
   }

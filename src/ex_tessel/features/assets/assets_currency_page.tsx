@@ -146,11 +146,15 @@ const CoinList = observer(function CoinList(props: {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => setMargin(listRef.current?.offsetTop ?? 0), [c.loadState]);
   const rows = c.coinList;
+  // Rows share one height: the last measured one, so a filtered list is laid out right the first time.
+  const rowHeight = useRef(150);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.scrollRef.current,
-    estimateSize: () => 150,
-    overscan: 6,
+    estimateSize: () => rowHeight.current,
+    measureElement: (el) => (rowHeight.current = el.getBoundingClientRect().height),
+    // A few rows beyond the screen: every keystroke of the search mounts what it shows anew.
+    overscan: 2,
     scrollMargin: margin,
     getItemKey: (i) => rows[i]?.coinName ?? i,
   });
