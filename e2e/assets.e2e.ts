@@ -139,7 +139,7 @@ describe('assets tab', { timeout: 60_000 }, () => {
     addSpotCoin(phone.sandbox, String(uid), 'BTCB', '0.00011', btcPrice);
     await openAssets(page, uid);
     await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Spot' }).click();
-    await page.getByTestId('assets-coin-WBTC').waitFor();
+    await page.getByTestId('assets-coin-list').waitFor();
     await page.getByTestId('assets-search').locator('input').fill('btc');
     await page.getByTestId('assets-hide-small').getByRole('checkbox').click();
     await expect

@@ -151,6 +151,10 @@ export const seededUsers = {
   rebate: 10003,
   /** A user who has not opened a contract account (the contract exchange's `noContractAccountUid`). */
   withoutFutures: 30001,
+  /** A user whose identity level has no deposit right ("depositStatus" 0). */
+  noDeposit: 10005,
+  /** A user with no authenticator, no SMS check and no e-mail: address changes need no code. */
+  noFactor: 10006,
 };
 
 /** Times of the seeded records: hours before the seed's clock. */

@@ -442,16 +442,5 @@ export function registerAssets(sandbox: Sandbox): void {
     auth,
   );
   sandbox.post('record/ex_transfer_scene_v4', () => ok({ sceneList: transferScenes }), auth);
-  sandbox.post(
-    'record/ex_transfer_list_v4',
-    (req) =>
-      ok(
-        transferPage(
-          seedOf(req),
-          textOf(req.body.transactionScene) || 'deposit',
-          Number(textOf(req.body.page)) || 1,
-        ),
-      ),
-    auth,
-  );
+  // "record/ex_transfer_list_v4" is answered by funds.ts (its own records, this page for other scenes).
 }

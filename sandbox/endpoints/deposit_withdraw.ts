@@ -1,8 +1,8 @@
 import { ledgerOf, type Ledger } from '../ledger';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
-import { bigIds, hoursAgo } from './account_seed';
+import { bigIds } from './account_seed';
 
-// Deposit addresses, withdrawal fees and limits, a submitted withdrawal and the address book.
+// Withdrawal fees and limits and a submitted withdrawal (deposits and the address book: funds.ts).
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -10,19 +10,6 @@ const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
 
 /** The coin of a chain symbol such as "USDT_TRC20". */
 const coinOf = (symbol: string) => symbol.split('_')[0].toUpperCase();
-
-export function chargeAddress(symbol: string): Record<string, unknown> {
-  const coin = coinOf(symbol);
-  const memo = coin === 'XRP';
-  const address = `${coin.toLowerCase()}1sandbox${symbol.length}deposit`;
-  return {
-    addressStr: memo ? `${address}_100200` : address,
-    addressQRCode: address,
-    tag: memo ? '100200' : '',
-    depositConfirm: coin === 'BTC' ? 3 : 12,
-    contractAddress: coin === 'USDT' ? 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t' : '',
-  };
-}
 
 export function withdrawCost(ledger: Ledger, uid: string, symbol: string): Record<string, unknown> {
   const coin = coinOf(symbol);
@@ -46,36 +33,9 @@ export function withdrawCost(ledger: Ledger, uid: string, symbol: string): Recor
   };
 }
 
-export function addressBook(ledger: Ledger, uid: string, coinSymbol: string): Record<string, unknown> {
-  const coin = coinSymbol.toUpperCase() || 'USDT';
-  return {
-    addressList: [0, 1].map((i) => ({
-      id: 300 + i,
-      uid: Number(uid) || 10001,
-      symbol: coin,
-      address: `${coin.toLowerCase()}1book${i}address`,
-      tag: '',
-      label: i === 0 ? 'Cold wallet' : 'Exchange',
-      status: 1,
-      ctime: hoursAgo(500 + i),
-      trustType: i === 0 ? 1 : 0,
-      fingerprint: `fp${i}`,
-      companyId: 1,
-      addressQRCode: null,
-      selected: false,
-    })),
-    cryptoCoinList: ledger.balances(uid, 'spot').map((b) => ({ coinSymbol: b.coin, coinShow: b.coin })),
-  };
-}
-
 export function registerDepositWithdraw(sandbox: Sandbox): void {
   const auth = { auth: true };
   const ledger = ledgerOf(sandbox);
-  sandbox.post(
-    'finance/get_charge_address',
-    (req) => ok(chargeAddress(textOf(req.body.symbol) || 'USDT')),
-    auth,
-  );
   sandbox.post(
     'cost/Getcost',
     (req) => ok(withdrawCost(ledger, uidOf(req), textOf(req.body.symbol) || 'USDT')),
@@ -100,11 +60,6 @@ export function registerDepositWithdraw(sandbox: Sandbox): void {
         applyTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
       });
     },
-    auth,
-  );
-  sandbox.post(
-    'addr/address_list',
-    (req) => ok(addressBook(ledger, uidOf(req), textOf(req.body.coinSymbol))),
     auth,
   );
 }

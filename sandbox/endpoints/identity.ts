@@ -1,5 +1,6 @@
 import { ok, type Sandbox } from '../server';
 import { hoursAgo } from './account_seed';
+import { depositStatusOf } from './funds';
 
 // The identity-verification levels: basic passed, primary under review, advanced to do.
 
@@ -42,7 +43,10 @@ export function registerIdentity(sandbox: Sandbox): void {
     'sumsub/get_equity',
     (req) =>
       ok(
-        level(0, 'Basic', 1, { currentSymbolAmount: String(req.body.symbol ?? '') === 'BTC' ? 0.023 : 1500 }),
+        level(0, 'Basic', 1, {
+          currentSymbolAmount: String(req.body.symbol ?? '') === 'BTC' ? 0.023 : 1500,
+          depositStatus: depositStatusOf(req.uid ?? ''),
+        }),
       ),
     auth,
   );

@@ -6,6 +6,7 @@ import { registerCopyTrading } from '../copy/copy_endpoints';
 import { registerContract } from '../contract';
 import { registerCore } from './core';
 import { registerDepositWithdraw } from './deposit_withdraw';
+import { registerFunds } from './funds';
 import { registerGrid } from './grid';
 import { registerIdentity } from './identity';
 import { registerInvitations } from './invitations';
@@ -39,6 +40,7 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerAssets(sandbox);
   registerGrid(sandbox);
   registerDepositWithdraw(sandbox);
+  registerFunds(sandbox);
   registerAccountSecurity(sandbox);
   registerAuth(sandbox);
   registerIdentity(sandbox);

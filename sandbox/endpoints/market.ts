@@ -1,7 +1,6 @@
 import { ok, type Sandbox } from '../server';
 import {
   coinIntroduce,
-  hotCoins,
   indexV7,
   marketPreheat,
   publicInfoMarket,
@@ -27,6 +26,6 @@ export function registerMarket(sandbox: Sandbox): void {
     return ok(marketPreheat(now, preheatEnds.get(sandbox)));
   });
   sandbox.post('common/recommend_symbol', () => ok(recommendSymbols()));
-  sandbox.post('common/hot_coin', () => ok(hotCoins()));
+  // "common/hot_coin" is the funds module's (funds.ts).
   sandbox.post('common/coinSymbol_introduce', (req) => ok(coinIntroduce(String(req.body.coinSymbol ?? ''))));
 }

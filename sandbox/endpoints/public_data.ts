@@ -1,4 +1,5 @@
 import { spotPairs, type SpotPairSeed } from '../seed';
+import { fundsCoinNames, fundsOnlyCoins, networksOf } from './funds_networks';
 
 // The sandbox's public replies, built from the seed so that the app meets every branch its records
 // decode: several quote markets, a hidden pair, a pair in its pre-listing period, tags, fee rates as
@@ -16,9 +17,12 @@ const coinNames: Record<string, string> = {
   USDT: 'Tether USD',
   PELT: 'Pelta Token',
   OLD: 'Old Coin',
+  ...fundsCoinNames,
 };
 
 const coins = (): string[] => [...new Set(spotPairs.flatMap((p) => [p.base, p.quote]))];
+/** The symbol table's coins: those of the markets and those only deposited and withdrawn. */
+const tableCoins = (): string[] => [...coins(), ...fundsOnlyCoins];
 const icon = (coin: string) => `https://static.sandbox.test/coin/${coin.toLowerCase()}.png`;
 
 function depthOf(p: SpotPairSeed): string {
@@ -87,8 +91,22 @@ function chain(coin: string, chainName: string, sort: number): Record<string, un
 }
 
 function chainsOf(coin: string): Record<string, unknown> {
-  const names = coin === 'USDT' ? ['TRC20', 'ERC20', 'OMNI'] : [coin];
-  return Object.fromEntries(names.map((n, i) => [n, chain(coin, n, i + 1)]));
+  const seeded = networksOf(coin);
+  if (seeded.length === 0) return { [coin]: chain(coin, coin, 1) };
+  return Object.fromEntries(
+    seeded.map((n) => [
+      n.chain,
+      {
+        ...chain(coin, n.chain, n.sort),
+        name: n.name,
+        mainChainSymbol: n.name,
+        tagType: n.tagType,
+        depositOpen: n.depositOpen,
+        withdrawOpen: n.withdrawOpen,
+        depositMin: n.depositMin,
+      },
+    ]),
+  );
 }
 
 /** Fiat values of one coin: a number for most, a number text for some. */
@@ -117,7 +135,7 @@ export function publicInfoMarket(): Record<string, unknown> {
   });
   return {
     coinList: Object.fromEntries(
-      coins().map((c, i) => [
+      tableCoins().map((c, i) => [
         c,
         {
           coinTag: c === 'PELT' ? 'NEW' : '',
@@ -134,7 +152,7 @@ export function publicInfoMarket(): Record<string, unknown> {
         },
       ]),
     ),
-    followCoinList: Object.fromEntries(coins().map((c) => [c, chainsOf(c)])),
+    followCoinList: Object.fromEntries(tableCoins().map((c) => [c, chainsOf(c)])),
     market,
     rate: rateTables(),
     localPublicInfoTime: seedTime,
@@ -157,7 +175,7 @@ const languages = [
 /** "common/public_info_v5": the platform configuration, every key present. */
 export function publicInfoV5(): Record<string, unknown> {
   const coinList = Object.fromEntries(
-    coins().map((c, i) => [
+    tableCoins().map((c, i) => [
       c,
       {
         isFiat: 0,
@@ -248,7 +266,7 @@ export function publicInfoV5(): Record<string, unknown> {
     online_service_url: 'https://www.sandbox.test/support',
     app_personal_title: { en_US: 'Welcome to Pelta' },
     myLendingStatus: 0,
-    followCoinList: Object.fromEntries(coins().map((c) => [c, follow(c)])),
+    followCoinList: Object.fromEntries(tableCoins().map((c) => [c, follow(c)])),
     futures_header_symbol: 'E-BTC-USDT',
     custom_config: '{}',
     lever_open: '1',
@@ -539,7 +557,3 @@ export function coinIntroduce(coin: string): Record<string, unknown> {
   };
 }
 
-/** "common/hot_coin": coins of the deposit picker's hot list. */
-export function hotCoins(): Record<string, unknown> {
-  return { hotCoin: 'USDT,BTC,ETH,SOL' };
-}

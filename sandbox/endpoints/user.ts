@@ -85,19 +85,20 @@ function alertJson(a: Alert): Record<string, unknown> {
 }
 
 export function userProfile(uid: string): Record<string, unknown> {
+  const noFactor = Number(uid) === seededUsers.noFactor;
   return {
     googleStatus: 0,
     coMyMarket: [],
-    mobileNumber: '8123****',
+    mobileNumber: noFactor ? '' : '8123****',
     accountStatus: 0,
-    isOpenMobileCheck: 1,
+    isOpenMobileCheck: noFactor ? 0 : 1,
     countryCode: '65',
     gesturePwd: '',
     inviteUrl: `https://www.sandbox.test/invite/${uid}`,
     ableToAddPid: false,
     id: Number(uid) || 10001,
     withdrawWhitelistFlag: 0,
-    email: 'tr***@sandbox.test',
+    email: noFactor ? '' : 'tr***@sandbox.test',
     nickName: null,
     isCapitalPwordSet: 0,
     myMarket: ['btcusdt'],

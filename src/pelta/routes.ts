@@ -14,6 +14,8 @@ import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
+import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
+import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -33,6 +35,8 @@ export const routes: readonly RouteDefinition[] = [
   ...inviteRoutes,
   ...loginRoutes,
   ...securityRoutes,
+  ...depositRoutes,
+  ...assetRecordsRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];

@@ -172,11 +172,11 @@ describe('account records from the sandbox', () => {
     ).data;
     expect(String(answer?.withdrawId)).toBe('9007199254740993017');
     expect(answer?.isOpenUserCheck).toBe(false);
-    const book = (await api().run(exchangeEndpoints.addressList, body({ coinSymbol: 'USDT' }))).data;
+    const book = (await api().run(exchangeEndpoints.addressList, body({ coinSymbol: 'USDTTRC20' }))).data;
     book?.selectAddress(book.addressList?.[1].id ?? null);
     expect(book?.addressList?.map((a) => a.selected)).toEqual([false, true]);
     const hot = (await api().run(exchangeEndpoints.getAssetHotCoinList, body())).data;
-    expect(hot?.coinChips().map((c) => c.coinName)).toEqual(['USDT', 'BTC', 'ETH', 'SOL']);
+    expect(hot?.coinChips().map((c) => c.coinName)).toEqual(['USDT', 'BTC', 'ETH', 'SIMON']);
   });
 
   test('sign-in, captcha and security answers', async () => {

@@ -67,6 +67,8 @@ const table = {
   /** The sell side of an order form, whatever the rise/fall convention (#FF4D5F / #F74558). */
   sell: (s) => s.v3.text2,
   error: (s) => s.v3.text1,
+  /** A completed state (a credited deposit, a sent withdrawal), whatever the rise colour. */
+  success: (s) => s.v3.text4,
   warning: (s) => s.v2.semY,
   /** Line quality: good, fair and poor. */
   signalGood: (s) => s.v3.text3,

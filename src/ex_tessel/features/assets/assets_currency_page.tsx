@@ -55,6 +55,7 @@ function AssetsCurrencyBottomSheetDialog(props: { item: Item; items: BottomSheet
               onClick={() => layer.close(e.value ?? '')}
               style={{
                 all: 'unset',
+                position: 'relative',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

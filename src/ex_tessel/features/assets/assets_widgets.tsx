@@ -55,7 +55,14 @@ export const AssetsTotalAssetsHeaderWidget = observer(function AssetsTotalAssets
           className={hitArea}
           data-testid={`${props.testId}-eye`}
           onClick={props.onToggleShowAssets}
-          style={{ all: 'unset', display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer' }}
+          style={{
+            all: 'unset',
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            cursor: 'pointer',
+          }}
         >
           <span style={text(AppTextStylesV3.regular12Px, 'text2')}>{props.title}</span>
           <Eyes size={w(14)} color={tokens.css('text2')} />
@@ -67,7 +74,7 @@ export const AssetsTotalAssetsHeaderWidget = observer(function AssetsTotalAssets
             aria-label={tr('资金流水')}
             data-testid={`${props.testId}-history`}
             onClick={props.onHistoryTap}
-            style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
+            style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex' }}
           >
             <History size={w(20)} color={tokens.css('text2')} />
           </button>

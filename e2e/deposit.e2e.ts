@@ -1,0 +1,130 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { seededUsers } from '../sandbox/endpoints/account_seed';
+import { addSpotCoin } from '../sandbox/endpoints/assets';
+import { creditDeposit, depositAddress, setFundsSwitches } from '../sandbox/endpoints/funds';
+import { usePhone } from './support/browser';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+
+// Deposits against the sandbox: the coin picker, a network's address as text and QR code, the
+// identity-level warning, and the deposit and withdrawal records.
+
+describe('deposit', { timeout: 90_000 }, () => {
+  const phone = usePhone();
+  let next = 1;
+
+  async function openAs(page: Page, uid: number): Promise<void> {
+    const token = `deposit-${next++}`;
+    phone.sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+  }
+
+  /** Decodes the QR picture of an element. */
+  async function qrText(page: Page, testId: string): Promise<string | null> {
+    const shot = PNG.sync.read(await page.getByTestId(testId).screenshot());
+    return jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data ?? null;
+  }
+
+  test('assets → deposit → "usd" → USDT → the memo network: QR, memo notice, copy and share', async () => {
+    const { page } = phone;
+    setFundsSwitches(phone.sandbox, {});
+    await openAs(page, 10001);
+    await page.getByTestId('tab-assets').click();
+    await page.getByTestId('assets-overview-deposit').click();
+    await topRoute(page, '/assets/AssetsSelectCoinPage');
+    await page.getByTestId('deposit-coin-list').waitFor();
+    await page.getByTestId('deposit-coin-search').locator('input').fill('usd');
+    await page.getByTestId('deposit-coin-header-U').waitFor();
+    expect(await page.locator('[data-testid^="deposit-coin-header-"]').count()).toBe(1);
+    await page.getByTestId('deposit-coin-USDT').click();
+    await topRoute(page, '/assets/DepositPage');
+    // USDT has four networks: the chooser opens by itself, its closed network disabled.
+    const sheet = page.getByTestId('app-action-sheet');
+    await sheet.waitFor();
+    await sheet.getByText('TON').click();
+    await expect.poll(() => page.getByTestId('deposit-network').textContent()).toBe('TON');
+    const expected = depositAddress('10001', 'USDTTON');
+    await expect.poll(() => page.getByTestId('deposit-address').textContent()).toBe(expected.addressQRCode);
+    expect(await page.getByTestId('deposit-memo').textContent()).toBe(expected.tag);
+    await page.getByTestId('deposit-memo-notice').waitFor();
+    expect(await page.getByTestId('deposit-minimum').textContent()).toBe('0.0001 USDT');
+    await expect.poll(() => qrText(page, 'deposit-qr'), { timeout: 15_000 }).toBe(expected.addressQRCode);
+    await page.getByTestId('deposit-address-copy').click();
+    await page.getByText('Copied').waitFor();
+    await page.getByTestId('deposit-share').click();
+    await page.getByTestId('share-sheet-layer').getByTestId('deposit-share-card').waitFor();
+  });
+
+  test('a failed network switch shows "--" with nothing to copy, and a retry', async () => {
+    const { page } = phone;
+    setFundsSwitches(phone.sandbox, {});
+    await openAs(page, 10002);
+    await push(page, '/assets/DepositPage', { coinList: [{ coinName: 'USDT' }] });
+    await page.getByTestId('app-action-sheet').waitFor();
+    setFundsSwitches(phone.sandbox, { failAddress: ['USDTERC20'] });
+    await page.getByTestId('app-action-sheet').getByText('ERC20').click();
+    await page.getByTestId('deposit-address-retry').waitFor();
+    expect(await page.getByTestId('deposit-address').textContent()).toBe('--');
+    expect(await page.getByTestId('deposit-address-copy').count()).toBe(0);
+    expect(await page.getByTestId('deposit-qr').count()).toBe(0);
+    expect(await page.getByTestId('deposit-share').isDisabled()).toBe(true);
+    setFundsSwitches(phone.sandbox, {});
+    await page.getByTestId('deposit-address-retry').click();
+    await expect
+      .poll(() => page.getByTestId('deposit-address').textContent())
+      .toBe(depositAddress('10002', 'USDTERC20').addressStr);
+  });
+
+  test("without the identity level's deposit right, the dialog leads to verification", async () => {
+    const { page } = phone;
+    await openAs(page, seededUsers.noDeposit);
+    await push(page, '/assets/AssetsSelectCoinPage');
+    await page.getByTestId('deposit-coin-list').waitFor();
+    await page.getByTestId('deposit-coin-BTC').click();
+    await page.getByText('Verify now').click();
+    await topRoute(page, '/person/KycCertificationPage');
+    expect(await stackNames(page)).toEqual(['/main', '/person/KycCertificationPage']);
+  });
+
+  test('the SIMON notice comes first on the row and on its hot chip', async () => {
+    const { page } = phone;
+    addSpotCoin(phone.sandbox, '10003', 'SIMON', '12', 0.1);
+    await openAs(page, 10003);
+    await push(page, '/assets/AssetsSelectCoinPage');
+    await page.getByTestId('deposit-coin-list').waitFor();
+    await page.getByTestId('deposit-hot-SIMON').click();
+    const tip = page.getByTestId('select-coin-tip');
+    await tip.waitFor();
+    expect(await page.getByTestId('select-coin-tip-confirm').isDisabled()).toBe(true);
+    await page.getByTestId('select-coin-tip-check').click();
+    await page.getByTestId('select-coin-tip-confirm').click();
+    await topRoute(page, '/assets/DepositPage');
+  });
+
+  test('records: a credited deposit is listed first; withdrawals page by ten with their colours', async () => {
+    const { page } = phone;
+    creditDeposit(phone.sandbox, '10004', 'USDT', '250.5');
+    await openAs(page, 10004);
+    await push(page, '/assets/AssetsChargeRecordListPage');
+    const first = page.getByTestId('deposit-record-row').first();
+    await expect.poll(() => first.getByTestId('record-amount').textContent()).toBe('250.5');
+    await push(page, '/assets/AssetsWithDrawRecordListPage');
+    const rows = page.getByTestId('withdraw-record-list').getByTestId('withdraw-record-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(3);
+    const colours = await rows.evaluateAll((els) =>
+      els.slice(0, 5).map((e) => {
+        const tag = e.querySelector('[data-testid="record-status"]') as HTMLElement;
+        return [tag.dataset.status, getComputedStyle(tag).color];
+      }),
+    );
+    // 0 under review (grey), 1 done (green), 2 refused (red), 3 and 4.
+    expect(colours.map((c) => c[0])).toEqual(['0', '1', '2', '3', '4']);
+    expect(new Set(colours.map((c) => c[1])).size).toBe(3);
+    expect(colours[1][1]).not.toBe(colours[0][1]);
+    expect(colours[3][1]).toBe(colours[0][1]);
+    expect(colours[4][1]).toBe(colours[2][1]);
+  });
+});

@@ -1,0 +1,244 @@
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import {
+  AppEmptySizeType,
+  AppEmptyType,
+  AppInputStyle,
+} from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import type { AssetCoin } from '#/ex_tessel/models/asset_coin';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
+import { fundsText, showSelectCoinTip } from '#/ex_tessel/widgets/funds/funds_notice';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { AssetsRechargeSelectCoinController } from './assets_recharge_select_coin_controller';
+
+const headerHeight = 28;
+const rowHeight = 60;
+
+type Line = { kind: 'header'; tag: string } | { kind: 'row'; coin: AssetCoin };
+
+/** The list's lines: a letter header above the first coin of each group. */
+function linesOf(rows: readonly AssetCoin[]): Line[] {
+  const out: Line[] = [];
+  for (const coin of rows) {
+    if (coin.isShowSuspension) out.push({ kind: 'header', tag: coin.getSuspensionTag() });
+    out.push({ kind: 'row', coin });
+  }
+  return out;
+}
+
+/** The pick of a coin: its fee notice first when it has one. */
+function pick(c: AssetsRechargeSelectCoinController, coinName: string): void {
+  const notice = c.feeNotice(coinName);
+  if (notice === null) {
+    c.gotoRecharge(coinName);
+    return;
+  }
+  showSelectCoinTip(tr('%s充值须知').replace('%s', coinName.toUpperCase()), tr(notice), () =>
+    c.gotoRecharge(coinName),
+  );
+}
+
+const CoinRow = observer(function CoinRow(props: { c: AssetsRechargeSelectCoinController; coin: AssetCoin }) {
+  const { c, coin } = props;
+  const full = c.getCoinFullName(coin.coinName);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`deposit-coin-${coin.coinName}`}
+      onClick={() => pick(c, coin.coinName)}
+      style={{
+        height: h(rowHeight),
+        boxSizing: 'border-box',
+        padding: `0 ${w(16)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        cursor: 'pointer',
+      }}
+    >
+      <AppSymbolIcon url={MarketInfoProvider.instance.getCoinIconByCoinName(coin.coinName)} size={28} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), minWidth: 0 }}>
+        <span style={fundsText(AppTextStylesV3.medium16Px)}>{c.getCoinShowName(coin.coinName)}</span>
+        {full !== '' && <span style={fundsText(AppTextStylesV3.regular12Px, 'text3')}>{full}</span>}
+      </div>
+    </div>
+  );
+});
+
+/** Only the lines on screen are mounted: an account can list thousands of coins. */
+const CoinList = observer(function CoinList(props: {
+  c: AssetsRechargeSelectCoinController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { c } = props;
+  const rows = c.showCoinList;
+  const lines = useMemo(() => linesOf(rows), [rows]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => setMargin(listRef.current?.offsetTop ?? 0), [c.loadState]);
+  const scale = useMemo(
+    () => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp-h')) || 1,
+    [],
+  );
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => props.scrollRef.current,
+    estimateSize: (i) => (lines[i]?.kind === 'header' ? headerHeight : rowHeight) * scale,
+    overscan: 4,
+    scrollMargin: margin,
+    getItemKey: (i) => {
+      const line = lines[i];
+      return line?.kind === 'header' ? `#${line.tag}` : (line?.coin.coinName ?? i);
+    },
+  });
+  return (
+    <div
+      ref={listRef}
+      data-testid="deposit-coin-list"
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((v) => {
+        const line = lines[v.index];
+        return (
+          <div
+            key={v.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${v.start - margin}px)`,
+            }}
+          >
+            {line.kind === 'header' ? (
+              <div
+                data-testid={`deposit-coin-header-${line.tag}`}
+                style={{
+                  height: h(headerHeight),
+                  padding: `0 ${w(16)}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  background: tokens.css('page'),
+                  ...fundsText(AppTextStylesV3.regular12Px, 'text3'),
+                }}
+              >
+                {line.tag}
+              </div>
+            ) : (
+              <CoinRow c={c} coin={line.coin} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+function ListSkeleton() {
+  return (
+    <div
+      data-testid="deposit-coin-skeleton"
+      style={{ padding: `0 ${w(16)}`, display: 'grid', rowGap: h(10) }}
+    >
+      {Array.from({ length: 10 }, (_, i) => (
+        <div key={i} style={{ height: h(54), borderRadius: w(4), background: tokens.css('fill') }} />
+      ))}
+    </div>
+  );
+}
+
+const HotCoins = observer(function HotCoins(props: { c: AssetsRechargeSelectCoinController }) {
+  const { c } = props;
+  const loaded = c.loadState === ViewState.content;
+  if (loaded && c.hotCoinList.length === 0) return null;
+  return (
+    <div style={{ padding: `${h(16)} ${w(16)} 0` }}>
+      <div style={fundsText(AppTextStylesV3.medium14Px, 'text2')}>{tr('热门')}</div>
+      <div
+        data-testid="deposit-hot-coins"
+        style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(12), rowGap: h(8), marginTop: h(12) }}
+      >
+        {c.hotCoinList.map((coin, i) => (
+          <button
+            key={`${i}-${coin.coinName}`}
+            type="button"
+            className={`${hitArea}${loaded ? '' : ' kit-bones'}`}
+            data-testid={`deposit-hot-${coin.coinName}`}
+            disabled={!loaded}
+            onClick={() => pick(c, coin.coinName)}
+            style={{
+              all: 'unset',
+              position: 'relative',
+              minWidth: w(40),
+              minHeight: h(28),
+              boxSizing: 'border-box',
+              padding: `${h(5)} ${w(14)}`,
+              borderRadius: w(24),
+              border: loaded ? `0.5px solid ${tokens.css('divider')}` : 'none',
+              background: loaded ? 'transparent' : tokens.css('fill'),
+              textAlign: 'center',
+              cursor: loaded ? 'pointer' : 'default',
+              ...fundsText(AppTextStylesV3.regular14Px),
+            }}
+          >
+            {coin.coinName}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The deposit coin picker. */
+export const AssetsRechargeSelectCoinPage = observer(function AssetsRechargeSelectCoinPage() {
+  const c = useController(AssetsRechargeSelectCoinController);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <BasePage testId="deposit-select-coin-page" titleString={tr('选择币种')}>
+      <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: `${h(8)} ${w(16)} 0`, height: h(36) }} data-testid="deposit-coin-search">
+          <AppInput
+            style={AppInputStyle.search}
+            hintText={tr('搜索')}
+            height={36}
+            textInputAction="search"
+            onChanged={(t) => c.searchCoinAction(t)}
+          />
+        </div>
+        <HotCoins c={c} />
+        <div
+          style={{ ...fundsText(AppTextStylesV3.medium14Px, 'text2'), padding: `${h(20)} ${w(16)} ${h(8)}` }}
+        >
+          {tr('币种列表')}
+        </div>
+        {c.loadState === ViewState.loading && <ListSkeleton />}
+        {c.loadState === ViewState.error && (
+          <div data-testid="deposit-coin-error" style={{ paddingTop: h(40) }}>
+            <AppErrorView retry={() => c.onErrorRetry()} />
+          </div>
+        )}
+        {c.loadState === ViewState.content &&
+          (c.isSearchEmpty ? (
+            <div data-testid="deposit-coin-empty" style={{ paddingTop: h(40) }}>
+              <AppEmpty text={tr('搜索为空')} type={AppEmptyType.search} sizeType={AppEmptySizeType.small} />
+            </div>
+          ) : (
+            <CoinList c={c} scrollRef={scrollRef} />
+          ))}
+      </div>
+    </BasePage>
+  );
+});

@@ -1,0 +1,27 @@
+import { Routes } from '#/ex_tessel/base/routes';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
+
+/** The screens of a deposit: leaving it closes these and nothing beneath them. */
+const depositFlow = new Set(['/assets/DepositPage', '/assets/AssetsSelectCoinPage']);
+
+/** Closes the deposit screen and the picker under it, never the main page. */
+export function leaveDepositFlow(): void {
+  while (router.canPop && depositFlow.has(router.currentRouteName.split('?')[0])) router.pop();
+}
+
+/**
+ * The identity level does not allow deposits: one button to verification. A tap outside does not close
+ * it; back or the button leave the deposit, and the button then opens the verification levels.
+ */
+export function authPermissionWarningDialog(): void {
+  void GetExtension.showCommonDialog(tr('kyc_common_title'), {
+    content: tr('kyc_common_content'),
+    negaVisible: false,
+    posiText: tr('kyc_common_button_verify'),
+  }).then((verify) => {
+    leaveDepositFlow();
+    if (verify === true) void Routes.pushPage('/person/KycCertificationPage');
+  });
+}
