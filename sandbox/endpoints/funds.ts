@@ -104,6 +104,21 @@ export function depositStatusOf(uid: string): number {
 
 const time = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
 
+const statusTexts: Record<number, string> = {
+  0: 'Pending review',
+  1: 'Completed',
+  2: 'Rejected',
+  3: 'Processing',
+  4: 'Failed',
+  5: 'Sent',
+  6: 'Awaiting confirmation',
+  7: 'Broadcasting',
+  8: 'Credited',
+  12: 'Cancelled',
+  14: 'Completed',
+  16: 'Returned',
+};
+
 function withdrawalRows(uid: string, scene: 'withdraw' | 'inner_withdraw'): Row[] {
   const inner = scene === 'inner_withdraw';
   // Every status the exchange sends, and one without a status.
@@ -131,7 +146,7 @@ function withdrawalRows(uid: string, scene: 'withdraw' | 'inner_withdraw'): Row[
       createdAtTime: created,
       updateTime: time(created + 60_000),
       updateAtTime: created + 60_000,
-      status_text: status === undefined ? 'Processing' : `Status ${status}`,
+      status_text: status === undefined ? 'Processing' : (statusTexts[status] ?? 'Processing'),
       type_text: inner ? 'Internal transfer' : 'Withdrawal',
       description: i % 3 === 0 ? 'Monthly' : '',
       manualReviewReasons: status === 0 && i === 0 ? 'Large amount' : '',
