@@ -119,7 +119,11 @@ export default function KlineDevPage() {
   }, [chart, vm]);
 
   return (
-    <div data-testid="kline-dev-page" data-texts={texts} style={{ background: tokens.css('page'), minHeight: '100vh' }}>
+    <div
+      data-testid="kline-dev-page"
+      data-texts={texts}
+      style={{ background: tokens.css('page'), minHeight: '100vh' }}
+    >
       <KlineOverlayView viewModel={vm} testId="kline-chart" />
       <DepthChart buys={book.buys} sells={book.sells} pricePrecision={2} height={220} testId="depth-chart" />
       <pre

@@ -191,9 +191,7 @@ function CrossSummary({
     >
       {rows.map(([key, value, color]) => (
         <div key={key} style={{ display: 'flex', gap: 8, fontSize: 10, lineHeight: 1.4 }}>
-          <span style={{ ...label, flex: 'none', whiteSpace: 'nowrap' }}>
-            {tr(key)}
-          </span>
+          <span style={{ ...label, flex: 'none', whiteSpace: 'nowrap' }}>{tr(key)}</span>
           <span
             style={{
               flex: 1,
