@@ -20,7 +20,7 @@ export const setPageHidden = (page: Page, hidden: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 
-/** The page on top of the route stack with this name.
+/** The page on top of the route stack with this name. */
 export const topRoute = (page: Page, name: string) =>
   page.locator(`[data-route="${name}"][data-route-state="top"]`);
 
