@@ -13,6 +13,7 @@ import { registerInvitations } from './invitations';
 import { registerLines } from './lines';
 import { registerMarket } from './market';
 import { registerPerson } from './person';
+import { registerPictures } from './pictures';
 import { registerProviders } from './providers';
 import { registerPublic } from './public';
 import { registerRewards } from './rewards';
@@ -50,4 +51,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerContract(sandbox);
   registerCopyTrading(sandbox);
   registerSpotTrade(sandbox);
+  registerPictures(sandbox);
 }

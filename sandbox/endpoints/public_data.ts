@@ -1,5 +1,9 @@
 import { spotPairs, type SpotPairSeed } from '../seed';
+<<<<<<< HEAD
 import { fundsCoinNames, fundsOnlyCoins, networksOf } from './funds_networks';
+=======
+import { cmsImageUrl, coinIconUrl } from './pictures';
+>>>>>>> main
 
 // The sandbox's public replies, built from the seed so that the app meets every branch its records
 // decode: several quote markets, a hidden pair, a pair in its pre-listing period, tags, fee rates as
@@ -21,9 +25,13 @@ const coinNames: Record<string, string> = {
 };
 
 const coins = (): string[] => [...new Set(spotPairs.flatMap((p) => [p.base, p.quote]))];
+<<<<<<< HEAD
 /** The symbol table's coins: those of the markets and those only deposited and withdrawn. */
 const tableCoins = (): string[] => [...coins(), ...fundsOnlyCoins];
 const icon = (coin: string) => `https://static.sandbox.test/coin/${coin.toLowerCase()}.png`;
+=======
+const icon = coinIconUrl;
+>>>>>>> main
 
 function depthOf(p: SpotPairSeed): string {
   const steps: string[] = [];
@@ -340,7 +348,7 @@ function cmsItem(id: number, title: string, extra: Record<string, unknown>): Rec
     subhead: '',
     nativeUrl: '',
     httpUrl: '',
-    imageUrl: `https://static.sandbox.test/cms/${id}.png`,
+    imageUrl: cmsImageUrl(id),
     sort: 0,
     lang: 'en_US',
     symbol: '',
@@ -351,7 +359,7 @@ function cmsItem(id: number, title: string, extra: Record<string, unknown>): Rec
     optTypeStr: '',
     typeStr: '',
     configType: 1,
-    nightImageUrl: `https://static.sandbox.test/cms/${id}_night.png`,
+    nightImageUrl: cmsImageUrl(id, true),
     appStyle: 1,
     bannerDirection: 0,
     nativeUrlStr: '',

@@ -16,6 +16,7 @@ import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
+import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -37,6 +38,7 @@ export const routes: readonly RouteDefinition[] = [
   ...securityRoutes,
   ...depositRoutes,
   ...assetRecordsRoutes,
+  ...spotTradeRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];
