@@ -25,13 +25,9 @@ const coinNames: Record<string, string> = {
 };
 
 const coins = (): string[] => [...new Set(spotPairs.flatMap((p) => [p.base, p.quote]))];
-<<<<<<< HEAD
 /** The symbol table's coins: those of the markets and those only deposited and withdrawn. */
 const tableCoins = (): string[] => [...coins(), ...fundsOnlyCoins];
-const icon = (coin: string) => `https://static.sandbox.test/coin/${coin.toLowerCase()}.png`;
-=======
 const icon = coinIconUrl;
->>>>>>> main
 
 function depthOf(p: SpotPairSeed): string {
   const steps: string[] = [];
