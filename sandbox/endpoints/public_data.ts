@@ -1,9 +1,6 @@
 import { spotPairs, type SpotPairSeed } from '../seed';
-<<<<<<< HEAD
 import { fundsCoinNames, fundsOnlyCoins, networksOf } from './funds_networks';
-=======
 import { cmsImageUrl, coinIconUrl } from './pictures';
->>>>>>> main
 
 // The sandbox's public replies, built from the seed so that the app meets every branch its records
 // decode: several quote markets, a hidden pair, a pair in its pre-listing period, tags, fee rates as
