@@ -85,8 +85,9 @@ describe('deposit', { timeout: 90_000 }, () => {
     await page.getByTestId('deposit-coin-list').waitFor();
     await page.getByTestId('deposit-coin-BTC').click();
     await page.getByText('Verify now').click();
-    await topRoute(page, '/person/KycCertificationPage');
-    expect(await stackNames(page)).toEqual(['/main', '/person/KycCertificationPage']);
+    await expect
+      .poll(() => stackNames(page), { timeout: 15_000 })
+      .toEqual(['/main', '/person/KycCertificationPage']);
   });
 
   test('the SIMON notice comes first on the row and on its hot chip', async () => {
