@@ -1,4 +1,4 @@
-import { ok, type Sandbox } from '../server';
+import { ok, type Sandbox, type SandboxRequest } from '../server';
 import { hoursAgo } from './account_seed';
 
 // The identity-verification levels: basic passed, primary under review, advanced to do.
@@ -34,9 +34,38 @@ export const kycLevels = () => [
   { ...level(2, 'Advanced', 0), clientComment: null },
 ];
 
+/** What a test sets for one user's levels: statuses, comments and the method of each level. */
+export interface KycSetting {
+  statuses: [number, number, number];
+  comments?: [string, string, string];
+  methods?: [string, string, string];
+}
+
+const kycSettings = new WeakMap<Sandbox, Map<string, KycSetting>>();
+
+/** Sets the levels one user sees; without a setting the seed above answers. */
+export function setKycLevels(sandbox: Sandbox, uid: string, setting: KycSetting): void {
+  let perUser = kycSettings.get(sandbox);
+  if (!perUser) kycSettings.set(sandbox, (perUser = new Map()));
+  perUser.set(uid, setting);
+}
+
+function levelsOf(sandbox: Sandbox, req: SandboxRequest) {
+  const setting = kycSettings.get(sandbox)?.get(req.uid ?? '');
+  if (!setting) return kycLevels();
+  return ['Basic', 'Primary', 'Advanced'].map((name, i) => ({
+    ...level(i, name, setting.statuses[i]),
+    authConfigName: setting.methods?.[i] ?? (i === 0 ? 'PLATFORM' : 'SUMSUB'),
+    clientComment: setting.comments?.[i] ?? '',
+  }));
+}
+
 export function registerIdentity(sandbox: Sandbox): void {
   const auth = { auth: true };
-  sandbox.post('sumsub/getAuthRecord', () => ok(kycLevels()), auth);
+  sandbox.post('sumsub/getAuthRecord', (req) => ok(levelsOf(sandbox, req)), auth);
+  // The vendor's access token: opaque, per level.
+  sandbox.post('sumsub/getAccessToken', (req) => ok(`sbx-token-${String(req.body.sumsubLevel ?? '')}`), auth);
+  sandbox.post('sumsub/call_back', () => ok(null), auth);
   sandbox.post('sumsub/get_max_level', () => ok(level(0, 'Basic', 1)), auth);
   sandbox.post(
     'sumsub/get_equity',
