@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { screenshot, usePhone } from './support/browser';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
-import { setKycLevels } from '../sandbox/endpoints/identity';
+import { kycSubmission, setKycLevels } from '../sandbox/endpoints/identity';
+import { noisePng } from '#/test_support/png_fixture';
 
 describe('identity verification levels', () => {
   const phone = usePhone();
@@ -45,5 +46,70 @@ describe('identity verification levels', () => {
     const action = kyc.getByTestId('kyc-action');
     await action.getByText('This verification is not available on this device').waitFor();
     expect(await action.isDisabled()).toBe(true);
+  });
+
+  test('the in-app form for "+86" with three photos, a 6 MB one made smaller, goes to review', async () => {
+    const { page, sandbox } = phone;
+    const kyc = await open(7504, [1, 0, 0], { methods: ['PLATFORM', 'PLATFORM', 'SUMSUB'] });
+    const uploads: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/common/upload_img')) uploads.push(r.postDataBuffer()?.length ?? 0);
+    });
+    await kyc.getByTestId('kyc-action').getByText('Verify now').click();
+    const form = topRoute(page, '/person/RealCertificationPage');
+    await expect
+      .poll(() => form.getByTestId('kyc-country').innerText(), { timeout: 15_000 })
+      .toContain('+65');
+    expect(await form.getByTestId('kyc-first-name').count()).toBe(1);
+    await form.getByTestId('kyc-country').click();
+    const list = topRoute(page, '/country_list_page');
+    await list.getByTestId('country-search').locator('input').fill('China');
+    await list.locator('[data-testid="country-row"][data-code="CN"]').click();
+    await expect.poll(() => form.getByTestId('kyc-country').innerText()).toContain('+86');
+    expect(await form.getByTestId('kyc-first-name').count()).toBe(0);
+    expect(await form.getByTestId('kyc-certificate-type').count()).toBe(0);
+    await form.getByTestId('kyc-full-name').locator('input').fill(' 张三 ');
+    await form.getByTestId('kyc-certificate-number').locator('input').fill('110101199001011234');
+    const photos = [
+      { name: 'front.png', mimeType: 'image/png', buffer: noisePng(1900, 1150, 7) },
+      { name: 'back.png', mimeType: 'image/png', buffer: noisePng(400, 300, 8) },
+      { name: 'holding.png', mimeType: 'image/png', buffer: noisePng(300, 400, 9) },
+    ];
+    expect(photos[0]!.buffer.length).toBeGreaterThan(6_000_000);
+    for (const [slot, file] of photos.entries()) {
+      await form.getByTestId(`kyc-photo-${String(slot)}`).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose from the album').click();
+      await (await chooser).setFiles(file);
+      await expect
+        .poll(() => form.getByTestId(`kyc-photo-${String(slot)}`).getAttribute('data-uploaded'), {
+          timeout: 30_000,
+        })
+        .toBe('1');
+    }
+    // Every body, the 6 MB one included, carries at most 2 MiB of picture as Base64.
+    expect(uploads).toHaveLength(3);
+    for (const size of uploads) expect(size).toBeLessThan((2 * 1024 * 1024 * 4) / 3 + 1024);
+    await form.getByTestId('kyc-submit').click();
+    await kyc.getByTestId('kyc-action').getByText('Under review').waitFor({ timeout: 15_000 });
+    expect(kycSubmission(sandbox, '7504')).toMatchObject({
+      countryCode: '+86+156',
+      certificateType: '1',
+      userName: '张三',
+      certificateNumber: '110101199001011234',
+    });
+  });
+
+  test('a picture of the wrong type is refused with a message and nothing is uploaded', async () => {
+    const { page } = phone;
+    await open(7505, [1, 0, 0], { methods: ['PLATFORM', 'PLATFORM', 'SUMSUB'] });
+    await push(page, '/person/RealCertificationPage');
+    const form = topRoute(page, '/person/RealCertificationPage');
+    await form.getByTestId('kyc-photo-0').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose from the album').click();
+    await (await chooser).setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    await page.getByText('Choose a JPG, PNG or WebP picture').waitFor();
+    expect(await form.getByTestId('kyc-photo-0').getAttribute('data-uploaded')).toBe('0');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
-import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { setKycLevels } from '../sandbox/endpoints/identity';
 
@@ -31,5 +31,24 @@ describe.each(walkSchemes)('identity verification walk in %s', (scheme) => {
     await page.getByTestId('qv-common-dialog').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'kyc_fail_reason');
+  });
+
+  test('the in-app form and its photo source sheet', async () => {
+    const { page, sandbox } = phone;
+    const uid = scheme === 'light' ? 7513 : 7514;
+    sandbox.addSession(`tok-walk-form-${scheme}`, uid);
+    await openMain(page);
+    await signIn(page, `tok-walk-form-${scheme}`, uid);
+    await push(page, '/person/RealCertificationPage');
+    const form = topRoute(page, '/person/RealCertificationPage');
+    await expect.poll(() => form.getByTestId('kyc-country').innerText(), { timeout: 15_000 }).toContain('+');
+    await form.getByTestId('kyc-tips').getByText('fully visible').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'kyc_form');
+    await form.getByTestId('kyc-photo-0').click();
+    await page.getByText('Choose from the album').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'kyc_photo_source');
   });
 });

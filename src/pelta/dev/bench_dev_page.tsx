@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { decodeReply } from '#/ex_tessel/net/http/reply_decode_worker_client';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { toBase64 } from '#/platform/files/file_utils';
+import { preparePhoto } from '#/platform/photo/photo_prepare';
 import { replyOf } from './bench_reply';
 
 // Hooks the Chromium benchmarks drive: the real reply decoder and the real logger, in the browser.
@@ -12,6 +14,12 @@ export interface BenchHooks {
   decodeReply(): Promise<number>;
   /** `count` log calls, resolved once every record is in the box. */
   logBurst(count: number): Promise<{ callMs: number; writtenMs: number }>;
+  /** Takes a picture file (Base64) and prepares it for upload: whole (`raw`) or checked and made smaller. */
+  preparePhoto(
+    fileBase64: string,
+    type: string,
+    raw: boolean,
+  ): Promise<{ ms: number; bodyChars: number; width: number; height: number }>;
 }
 
 let reply: Uint8Array | undefined;
@@ -40,6 +48,22 @@ const hooks: BenchHooks = {
     const callMs = performance.now() - start;
     await hiveLogger.flush();
     return { callMs, writtenMs: performance.now() - start };
+  },
+  async preparePhoto(fileBase64, type, raw) {
+    const bytes = Uint8Array.from(atob(fileBase64), (c) => c.charCodeAt(0));
+    const file = new Blob([bytes], { type });
+    const start = performance.now();
+    if (raw) {
+      const text = toBase64(new Uint8Array(await file.arrayBuffer()));
+      return { ms: performance.now() - start, bodyChars: text.length, width: 0, height: 0 };
+    }
+    const photo = await preparePhoto(file);
+    return {
+      ms: performance.now() - start,
+      bodyChars: photo.base64.length,
+      width: photo.width,
+      height: photo.height,
+    };
   },
 };
 
