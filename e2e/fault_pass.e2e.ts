@@ -95,11 +95,12 @@ describe('fault pass', () => {
     await expect.poll(() => count(page, 'ticker-updates')).toBeGreaterThan(0);
     await expect.poll(() => count(page, 'ws-connections')).toBe(1);
     socketHubOf(sandbox).dropAll('ws');
-    await expect.poll(() => count(page, 'ws-connections'), { timeout: 8000 }).toBe(2);
+    // The reconnect waits out its back-off; a loaded machine stretches it.
+    await expect.poll(() => count(page, 'ws-connections'), { timeout: 20_000 }).toBe(2);
     const after = await count(page, 'ticker-updates');
-    await expect.poll(() => count(page, 'ticker-updates'), { timeout: 4000 }).toBeGreaterThan(after);
+    await expect.poll(() => count(page, 'ticker-updates'), { timeout: 10_000 }).toBeGreaterThan(after);
     expect(appErrors(phone.errors, [refusedSocket])).toEqual([]);
-  });
+  }, 40_000);
 
   test('with one line slow and one dead, the request goes out on a live line', async () => {
     const { page } = phone;

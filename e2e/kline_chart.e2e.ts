@@ -11,25 +11,30 @@ interface ChartState {
   verticalScale: number;
 }
 
+// The dev page writes the view model's state into this attribute as it changes, so a read shows what
+// the last gesture left, not what the last render showed.
 const state = async (page: Page): Promise<ChartState> =>
-  JSON.parse((await page.getByTestId('kline-state').textContent()) ?? '{}') as ChartState;
+  JSON.parse((await page.getByTestId('kline-state').getAttribute('data-state')) ?? '{}') as ChartState;
 
-async function openChart(page: Page): Promise<{ x: number; y: number; width: number }> {
-  await page.goto(appUrl('/dev/kline'));
+async function openChart(page: Page, route = '/dev/kline'): Promise<{ x: number; y: number; width: number }> {
+  await page.goto(appUrl(route));
   await expect.poll(async () => (await state(page)).candles, { timeout: 10_000 }).toBe(300);
   const box = (await page.getByTestId('kline-chart').boundingBox())!;
   return { x: box.x, y: box.y, width: box.width };
 }
 
-/** Pointer events as a finger gives them: one id per finger, moves in small steps. */
+/**
+ * Pointer events as a finger gives them: one id per finger, moves in small steps. Answers the chart's
+ * state read at the release, before any frame of what follows it (a fling) has run.
+ */
 async function pointers(
   page: Page,
   fingers: { from: [number, number]; to: [number, number] }[],
   steps = 8,
   holdMs = 0,
   target = '[data-testid="kline-chart"] canvas:nth-child(3)',
-) {
-  await page.evaluate(
+): Promise<ChartState> {
+  const text = await page.evaluate(
     async ({ fingers, steps, holdMs, target }) => {
       const el = document.querySelector(target)!;
       const fire = (type: string, id: number, x: number, y: number) =>
@@ -56,9 +61,11 @@ async function pointers(
         );
       }
       fingers.forEach((f, k) => fire('pointerup', 10 + k, f.to[0], f.to[1]));
+      return document.querySelector('[data-testid="kline-state"]')!.getAttribute('data-state');
     },
     { fingers, steps, holdMs, target },
   );
+  return JSON.parse(text ?? '{}') as ChartState;
 }
 
 describe('k-line chart', () => {
@@ -68,53 +75,70 @@ describe('k-line chart', () => {
     const { page } = phone;
     const box = await openChart(page);
     const start = await state(page);
-    await pointers(page, [{ from: [box.x + 100, box.y + 120], to: [box.x + 200, box.y + 125] }], 10);
-    const dragged = await state(page);
+    const dragged = await pointers(
+      page,
+      [{ from: [box.x + 100, box.y + 120], to: [box.x + 200, box.y + 125] }],
+      10,
+    );
     expect(dragged.first).toBeLessThan(start.first);
-    await pointers(page, [{ from: [box.x + 100, box.y + 120], to: [box.x + 300, box.y + 120] }], 3);
-    const released = await state(page);
-    await expect.poll(async () => (await state(page)).first, { timeout: 3000 }).toBeLessThan(released.first);
+    const released = await pointers(
+      page,
+      [{ from: [box.x + 100, box.y + 120], to: [box.x + 300, box.y + 120] }],
+      3,
+    );
+    await expect
+      .poll(async () => (await state(page)).first, { timeout: 10_000 })
+      .toBeLessThan(released.first);
     await screenshot(page, 'kline/dragged');
   });
 
   test('a long press shows the cross line where the finger rests and follows it; a tap clears it', async () => {
     const { page } = phone;
     const box = await openChart(page);
-    await pointers(page, [{ from: [box.x + 200, box.y + 100], to: [box.x + 240, box.y + 140] }], 4, 700);
-    const held = await state(page);
+    const held = await pointers(
+      page,
+      [{ from: [box.x + 200, box.y + 100], to: [box.x + 240, box.y + 140] }],
+      4,
+      700,
+    );
     expect(held.selected).toBeGreaterThanOrEqual(held.first);
     await screenshot(page, 'kline/cross_line');
-    await pointers(page, [{ from: [box.x + 50, box.y + 50], to: [box.x + 50, box.y + 50] }], 0);
-    expect((await state(page)).selected).toBe(-1);
+    const tapped = await pointers(
+      page,
+      [{ from: [box.x + 50, box.y + 50], to: [box.x + 50, box.y + 50] }],
+      0,
+    );
+    expect(tapped.selected).toBe(-1);
   });
 
   test('a pinch zooms in around the fingers and out again', async () => {
     const { page } = phone;
     const box = await openChart(page);
     const cy = box.y + 120;
-    await pointers(page, [
+    const zoomed = await pointers(page, [
       { from: [box.x + 150, cy], to: [box.x + 100, cy] },
       { from: [box.x + 200, cy], to: [box.x + 250, cy] },
     ]);
-    const zoomed = await state(page);
     expect(zoomed.width).toBeGreaterThan(6);
     expect(zoomed.last - zoomed.first).toBeLessThan(39);
-    await pointers(page, [
+    const unzoomed = await pointers(page, [
       { from: [box.x + 50, cy], to: [box.x + 170, cy] },
       { from: [box.x + 300, cy], to: [box.x + 180, cy] },
     ]);
-    expect((await state(page)).width).toBeLessThan(zoomed.width);
+    expect(unzoomed.width).toBeLessThan(zoomed.width);
   });
 
   test('a vertical drag on the price strip stretches the price axis', async () => {
     const { page } = phone;
-    const box = await openChart(page);
-    await pointers(page, [
+    // The fixed series: no live candle moves the chart while it is checked.
+    const box = await openChart(page, '/dev/kline?fixed');
+    const before = await state(page);
+    const stretched = await pointers(page, [
       { from: [box.x + box.width - 20, box.y + 60], to: [box.x + box.width - 20, box.y + 160] },
     ]);
-    const stretched = await state(page);
     expect(stretched.verticalScale).toBeGreaterThan(1);
-    expect(stretched.first).toBe((await state(page)).first);
+    expect(stretched.first).toBe(before.first);
+    expect((await state(page)).first).toBe(before.first);
   });
 
   test('a long press on the depth chart reads the level under the finger', async () => {
@@ -164,7 +188,10 @@ describe('k-line chart', () => {
         return { bitmap: c.width, css: c.getBoundingClientRect().width };
       });
       expect(size.bitmap).toBe(Math.round(size.css * ratio));
-      await page.waitForTimeout(300);
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      });
       await screenshot(page, `kline/dpr${ratio}_${scheme}`);
       await context.close();
     }

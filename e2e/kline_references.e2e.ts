@@ -31,7 +31,11 @@ describe('k-line chart drawing', () => {
       await page.goto(appUrl('/dev/kline?fixed'));
       const chart = page.getByTestId('kline-chart');
       await chart.waitFor();
-      await page.waitForTimeout(200);
+      // The chart paints in the animation frame after it mounts: wait for the fonts and two frames.
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      });
       const actual = PNG.sync.read(await chart.screenshot());
       const file = path.join(referenceDir, `dpr${ratio}.png`);
       if (process.env.UPDATE_REFERENCES === '1' || !fs.existsSync(file)) {

@@ -12,6 +12,7 @@ import { registerInvitations } from './invitations';
 import { registerLines } from './lines';
 import { registerMarket } from './market';
 import { registerPerson } from './person';
+import { registerPictures } from './pictures';
 import { registerProviders } from './providers';
 import { registerPublic } from './public';
 import { registerRewards } from './rewards';
@@ -48,4 +49,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerContract(sandbox);
   registerCopyTrading(sandbox);
   registerSpotTrade(sandbox);
+  registerPictures(sandbox);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { nextFrame } from '#/platform/frame/next_frame';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { KLineInterval } from '#/ex_tessel/constants/kline_interval';
@@ -65,6 +65,15 @@ function fixedBook(): { buys: DepthTick[]; sells: DepthTick[] } {
   return depthTicksFromBook(rows(-1), rows(1));
 }
 
+const stateOf = (vm: KlineViewModel) => ({
+  candles: vm.count,
+  first: vm.firstShown,
+  last: vm.lastShown,
+  width: vm.config.candleWidth,
+  selected: vm.selected?.index ?? -1,
+  verticalScale: vm.verticalScale,
+});
+
 export default function KlineDevPage() {
   const [chart] = useState<DevChart>(() => (fixed ? fixedChart() : liveChart()));
   const [book, setBook] = useState(() => (fixed ? fixedBook() : { buys: [], sells: [] }));
@@ -78,10 +87,18 @@ export default function KlineDevPage() {
   }, []);
   const vm = chart.vm;
   const [, tick] = useReducer((n: number) => n + 1, 0);
+  const stateLine = useRef<HTMLPreElement>(null);
 
   useEffect(() => {
-    const off = vm.listen(tick);
-    const offSelection = vm.listenSelection(tick);
+    // The attribute is written in the notification itself, so a test reads the state a gesture left
+    // without waiting for the next render.
+    const changed = () => {
+      stateLine.current?.setAttribute('data-state', JSON.stringify(stateOf(vm)));
+      tick();
+    };
+    changed();
+    const off = vm.listen(changed);
+    const offSelection = vm.listenSelection(changed);
     chart.open();
     return () => {
       off();
@@ -90,20 +107,16 @@ export default function KlineDevPage() {
     };
   }, [chart, vm]);
 
-  const state = {
-    candles: vm.count,
-    first: vm.firstShown,
-    last: vm.lastShown,
-    width: vm.config.candleWidth,
-    selected: vm.selected?.index ?? -1,
-    verticalScale: vm.verticalScale,
-  };
   return (
     <div data-testid="kline-dev-page" style={{ background: tokens.css('page'), minHeight: '100vh' }}>
       <KlineChartView viewModel={vm} testId="kline-chart" />
       <DepthChart buys={book.buys} sells={book.sells} pricePrecision={2} height={220} testId="depth-chart" />
-      <pre data-testid="kline-state" style={{ color: tokens.css('text2'), fontSize: 11, margin: 8 }}>
-        {JSON.stringify(state)}
+      <pre
+        ref={stateLine}
+        data-testid="kline-state"
+        style={{ color: tokens.css('text2'), fontSize: 11, margin: 8 }}
+      >
+        {JSON.stringify(stateOf(vm))}
       </pre>
     </div>
   );

@@ -299,11 +299,18 @@ describe('price mapping', () => {
     const bottom = vm.calculatePricePositionYFromPrice(vm.maxMin.minValue);
     expect(bottom - top).toBeCloseTo((296 - 46) / 2, 9);
     expect((top + bottom) / 2).toBeCloseTo(28 + (296 - 46) / 2, 9);
+    let notified = 0;
+    vm.listen(() => notified++);
     vm.viewBeginVerticalScale(0);
     vm.viewVerticalScale(10_000);
-    expect(vm.verticalScale).toBe(20);
+    expect([vm.verticalScale, notified]).toEqual([20, 1]);
+    vm.viewVerticalScale(20_000);
+    expect(notified).toBe(1);
     vm.viewVerticalScale(-10_000);
-    expect(vm.verticalScale).toBe(1);
+    expect([vm.verticalScale, notified]).toEqual([1, 2]);
+    vm.verticalScale = 3;
+    vm.resetVerticalScale();
+    expect([vm.verticalScale, notified]).toEqual([1, 3]);
   });
 
   test('nothing is drawn without candles; flat candles still draw', () => {

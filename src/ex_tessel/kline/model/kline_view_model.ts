@@ -531,7 +531,9 @@ export class KlineViewModel implements KlineDataView {
   }
 
   resetVerticalScale(): void {
+    if (this.verticalScale === 1) return;
     this.verticalScale = 1;
+    this.notify();
   }
 
   viewBeginVerticalScale(y: number): void {
@@ -545,7 +547,10 @@ export class KlineViewModel implements KlineDataView {
       Math.max(1, this.verticalScale + ((y - this.lastVerticalScaleY) / this.mainHeight) * 20),
     );
     this.lastVerticalScaleY = y;
-    if (Number.isFinite(next)) this.verticalScale = next;
+    if (!Number.isFinite(next) || next === this.verticalScale) return;
+    // Listeners (the canvases, the scale's reset button) follow the stretch as it happens.
+    this.verticalScale = next;
+    this.notify();
   }
 
   viewEndVerticalScale(): void {
