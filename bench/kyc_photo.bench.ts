@@ -28,11 +28,11 @@ export async function bench(): Promise<BenchReport> {
           const bp = await openBenchPage(b, { cpu });
           await bp.page.goto(appUrl('/dev/bench'));
           await bp.page.waitForFunction('window.__peltaBench !== undefined');
-          await bp.page.evaluate(`window.__photo = ${JSON.stringify(fileBase64)}`);
+          await bp.page.evaluate(`window.__peltaBench.loadPhoto(${JSON.stringify(fileBase64)}, 'image/png')`);
           let result = { ms: 0, bodyChars: 0, width: 0, height: 0 };
           const trace = await traceMainThread(b, bp.page, async () => {
             result = (await bp.page.evaluate(
-              `window.__peltaBench.preparePhoto(window.__photo, 'image/png', ${String(raw)})`,
+              `window.__peltaBench.preparePhoto(${String(raw)})`,
             )) as typeof result;
           });
           await bp.close();

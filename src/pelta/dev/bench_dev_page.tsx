@@ -14,16 +14,15 @@ export interface BenchHooks {
   decodeReply(): Promise<number>;
   /** `count` log calls, resolved once every record is in the box. */
   logBurst(count: number): Promise<{ callMs: number; writtenMs: number }>;
-  /** Takes a picture file (Base64) and prepares it for upload: whole (`raw`) or checked and made smaller. */
-  preparePhoto(
-    fileBase64: string,
-    type: string,
-    raw: boolean,
-  ): Promise<{ ms: number; bodyChars: number; width: number; height: number }>;
+  /** Holds a picture file (given as Base64) for `preparePhoto`. */
+  loadPhoto(fileBase64: string, type: string): number;
+  /** Prepares the held picture for upload: whole (`raw`) or checked and made smaller. */
+  preparePhoto(raw: boolean): Promise<{ ms: number; bodyChars: number; width: number; height: number }>;
 }
 
 let reply: Uint8Array | undefined;
 let copy: Uint8Array | undefined;
+let photoFile: Blob | undefined;
 
 const hooks: BenchHooks = {
   prepareReply(bytes) {
@@ -49,9 +48,13 @@ const hooks: BenchHooks = {
     await hiveLogger.flush();
     return { callMs, writtenMs: performance.now() - start };
   },
-  async preparePhoto(fileBase64, type, raw) {
-    const bytes = Uint8Array.from(atob(fileBase64), (c) => c.charCodeAt(0));
-    const file = new Blob([bytes], { type });
+  loadPhoto(fileBase64, type) {
+    photoFile = new Blob([Uint8Array.from(atob(fileBase64), (c) => c.charCodeAt(0))], { type });
+    return photoFile.size;
+  },
+  async preparePhoto(raw) {
+    const file = photoFile;
+    if (!file) throw new Error('loadPhoto first');
     const start = performance.now();
     if (raw) {
       const text = toBase64(new Uint8Array(await file.arrayBuffer()));
