@@ -46,14 +46,19 @@ export function nextEncodeStep(step: EncodeStep, bytes: number, limit = maxPhoto
   return { scale: step.scale * shrink, quality: step.quality };
 }
 
+/** Refuses, before any decoding, a file that is not a JPEG, PNG or WebP picture or is far too large. */
+export function checkPhoto(file: Blob): void {
+  if (!acceptedTypes.has(file.type)) throw new PhotoError('type');
+  if (file.size > maxPickedPhotoBytes) throw new PhotoError('size');
+}
+
 /**
  * Checks the type and size of a picked picture, then draws it on a canvas as a JPEG of at most
  * `maxPhotoBytes`. Re-encoding also drops the file's metadata (camera, place), which the server
  * does not need.
  */
 export async function preparePhoto(file: Blob, limit = maxPhotoBytes): Promise<PreparedPhoto> {
-  if (!acceptedTypes.has(file.type)) throw new PhotoError('type');
-  if (file.size > maxPickedPhotoBytes) throw new PhotoError('size');
+  checkPhoto(file);
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);

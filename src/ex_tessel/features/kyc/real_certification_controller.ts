@@ -93,6 +93,8 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
   canSubmit = false;
   submitting = false;
   private busySlot: number | null = null;
+  /** The slot whose picture is being prepared. */
+  preparing: number | null = null;
 
   constructor(
     private readonly picker: PhotoPicker = photoPicker(),
@@ -121,6 +123,8 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
       setSubmitting: action,
       setTips: action,
       selectCountryWhere: action,
+      preparing: observable,
+      setPreparing: action,
     });
   }
 
@@ -251,18 +255,19 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
     try {
       const file = await this.picker.pick(source);
       if (!file || this.isClosed) return;
-      this.requestUi.showLoading();
+      // The slot shows its own progress while the picture is checked and made smaller.
+      this.setPreparing(slot);
       let photo: PreparedPhoto;
       try {
         photo = await this.prepare(file);
       } catch (error) {
-        this.requestUi.dismiss();
         AppToast.show(
           tr(error instanceof PhotoError ? photoProblemKeys[error.problem] : 'kyc_photo_decode_error'),
         );
         return;
+      } finally {
+        this.setPreparing(null);
       }
-      this.requestUi.dismiss();
       if (this.isClosed) return;
       await this.uploadImg(photo, slot);
     } finally {
@@ -310,6 +315,10 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
       this.firstPhotoUrl !== '' &&
       this.secondPhotoUrl !== '' &&
       this.thirdPhotoUrl !== '';
+  }
+
+  setPreparing(slot: number | null): void {
+    this.preparing = slot;
   }
 
   setSubmitting(on: boolean): void {

@@ -16,6 +16,7 @@ import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { ExSvg } from '#/lib_resource/ex_svg';
+import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { KYCPhotoType, RealCertificationController } from './real_certification_controller';
 
@@ -107,7 +108,11 @@ const PhotoSlot = observer(function PhotoSlot(props: {
           cursor: 'pointer',
         }}
       >
-        {uploaded ? (
+        {c.preparing === slot ? (
+          <span data-testid="kyc-photo-preparing" style={{ display: 'flex' }}>
+            <AppLoadingIndicator />
+          </span>
+        ) : uploaded ? (
           <>
             {preview !== '' && (
               <img
