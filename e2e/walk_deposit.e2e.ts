@@ -5,7 +5,7 @@ import { addSpotCoin } from '../sandbox/endpoints/assets';
 import { setFundsSwitches } from '../sandbox/endpoints/funds';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
-import { openMain, push, signIn } from './support/app_pages';
+import { openMain, push, signIn, stackNames } from './support/app_pages';
 
 // The deposit screens, their sheets and the record lists in both colour schemes.
 
@@ -85,7 +85,9 @@ describe.each(walkSchemes)('deposit walk in %s', { timeout: 90_000 }, (scheme) =
     await page.getByText('Verify now').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'deposit_identity_dialog');
-    await page.getByText('Verify now').click();
+    // Back closes the dialog and the deposit screen with it.
+    await page.evaluate(() => history.back());
+    await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/main']);
 
     await push(page, '/assets/AssetsChargeRecordListPage');
     await page.getByTestId('deposit-record-row').first().getByTestId('record-amount').waitFor();
