@@ -26,7 +26,7 @@ import { TaskRewardTypeEvent } from './reward_records_controller';
 
 /** An exact amount cut (not rounded) at `precision` decimals and grouped by thousands. */
 export function groupedAmount(value: Decimal, precision: number): string {
-  const cut = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(value.toString(), precision, {});
+  const cut = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(value.toString(), precision, { needAddZero: true });
   const negative = cut.startsWith('-');
   const body = negative ? cut.slice(1) : cut;
   const point = body.indexOf('.');
