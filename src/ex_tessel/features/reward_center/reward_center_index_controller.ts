@@ -73,6 +73,7 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
       usdtPrecision: observable,
       mUserInfoEntity: observableRef,
       withdrawing: observable,
+      pendingAmount: computed,
       remainAmount: computed,
       canWithdraw: computed,
       applyRewardIndex: action,
@@ -81,6 +82,11 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
       setWithdrawing: action,
       setPrecision: action,
     });
+  }
+
+  /** What waits to be withdrawn (one value per index reply). */
+  get pendingAmount(): Decimal {
+    return this.rewardCenterIndex.pending();
   }
 
   get remainAmount(): Decimal {
@@ -225,7 +231,7 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
   }
 
   /** The balance at the USDT precision, exact. */
-  balanceText(value: Decimal = this.rewardCenterIndex.pending()): string {
+  balanceText(value: Decimal = this.pendingAmount): string {
     return groupedAmount(value, this.usdtPrecision);
   }
 }

@@ -66,7 +66,7 @@ function useCountUp(target: Decimal, revision: number): Decimal | number {
 }
 
 const Balance = observer(function Balance({ c }: { c: RewardCenterIndexController }) {
-  const pending = c.rewardCenterIndex.pending();
+  const pending = c.pendingAmount;
   const shown = useCountUp(pending, c.indexRevision);
   const value =
     typeof shown === 'number' ? (Decimal.tryParse(shown.toFixed(c.usdtPrecision)) ?? Decimal.zero) : shown;
