@@ -14,6 +14,7 @@ import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
+import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -33,6 +34,7 @@ export const routes: readonly RouteDefinition[] = [
   ...inviteRoutes,
   ...loginRoutes,
   ...securityRoutes,
+  ...klineSettingRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];
