@@ -32,9 +32,15 @@ import {
   tickText,
   type TickerSubscribe,
 } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
+import {
+  contractSearchStep,
+  decodeSearchHistory,
+  encodeSearchHistory,
+  recordSearchHistory,
+  spotSearchStep,
+} from './search_coin_results';
 
 export const searchDebounceMs = 200;
-export const searchHistoryLimit = 12;
 
 /** The search page's result tabs; `hot` only marks the hot list's rows. */
 export enum SearchBarTabType {
@@ -55,83 +61,6 @@ export const SearchBarTabTypeEx = {
     return tr(keys[type]);
   },
 };
-
-/**
- * The history with `entry` recorded: an older entry of the same name (in any case) goes, the new one
- * comes first, and the list keeps at most the limit.
- */
-export function recordSearchHistory(list: readonly SearchHistoryEntity[], entry: SearchHistoryEntity) {
-  const name = (entry.showName ?? '').toLowerCase();
-  const rest = list.filter((e) => (e.showName ?? '').toLowerCase() !== name);
-  return [entry, ...rest].slice(0, searchHistoryLimit);
-}
-
-export function decodeSearchHistory(stored: unknown): SearchHistoryEntity[] {
-  if (!Array.isArray(stored)) return [];
-  const out: SearchHistoryEntity[] = [];
-  for (const text of stored) {
-    try {
-      const json = JSON.parse(String(text)) as Record<string, unknown>;
-      const id = json.contractId;
-      out.push(
-        SearchHistoryEntity.fromJson({
-          symbol: json.symbol ?? null,
-          showName: json.showName ?? null,
-          contractId: typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null,
-        }) as SearchHistoryEntity,
-      );
-    } catch {
-      // A damaged entry is skipped; the others still show.
-    }
-    if (out.length >= searchHistoryLimit) break;
-  }
-  return out;
-}
-
-export const encodeSearchHistory = (list: readonly SearchHistoryEntity[]): string[] =>
-  list.map((e) =>
-    JSON.stringify({
-      symbol: e.symbol ?? null,
-      showName: e.showName ?? null,
-      contractId: e.contractId ?? null,
-    }),
-  );
-
-const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-/** The shown pairs whose name holds the keyword (any case), by name. */
-export function matchSpotPairs(pairs: readonly PublicInfoMarketCoinItem[], keyword: string) {
-  const needle = keyword.toLowerCase();
-  return pairs
-    .filter((p) => p.isShowed() && !!p.showName && p.showName.toLowerCase().includes(needle))
-    .sort((a, b) => codeUnitOrder(a.showName ?? '', b.showName ?? ''));
-}
-
-/** The contracts whose display name holds the keyword (any case), by name. */
-export function matchContracts(contracts: readonly ContractPublicInfoContractList[], keyword: string) {
-  const needle = keyword.toLowerCase();
-  return contracts
-    .filter((c) => c.showName.toLowerCase().includes(needle))
-    .sort((a, b) => codeUnitOrder(a.showName, b.showName));
-}
-
-/**
- * Keeps rows that still match where they are and appends new matches in order: the list moves only as
- * far as the keyword changed it. Returns the keys that left and arrived.
- */
-export function mergeResultRows<R, S>(
-  current: readonly R[],
-  matches: readonly S[],
-  rowKey: (r: R) => string,
-  matchKey: (s: S) => string,
-  build: (s: S) => R,
-): { rows: R[]; removed: R[]; added: R[] } {
-  const wanted = new Set(matches.map(matchKey));
-  const have = new Set(current.map(rowKey));
-  const removed = current.filter((r) => !wanted.has(rowKey(r)));
-  const added = matches.filter((m) => !have.has(matchKey(m))).map(build);
-  return { rows: [...current.filter((r) => wanted.has(rowKey(r))), ...added], removed, added };
-}
 
 function applyTick(row: { marketItemModel: CoinTickerEntity['marketItemModel'] }, frame: MarketTickerEntity) {
   const tick = frame.tick;
@@ -395,16 +324,7 @@ export class SearchCoinSpotController extends BaseController<ExchangeApi> {
     }
     this.isSearching = true;
     const favourites = new Set(MarketInfoProvider.instance.getFavoriteCoinCollect());
-    const merged = mergeResultRows(
-      this.resultList,
-      matchSpotPairs(this.pairs(), keyword),
-      (r) => r.symbol,
-      (p) => p.symbol ?? '',
-      (p) => {
-        p.isFavorited = favourites.has(p.symbol ?? '');
-        return new CoinTickerEntity(p);
-      },
-    );
+    const merged = spotSearchStep(this.resultList, this.pairs(), keyword, favourites);
     this.unsubscribeSymbols(merged.removed.map((r) => r.symbol));
     for (const row of merged.removed) row.dispose();
     this.resultList = merged.rows;
@@ -501,15 +421,8 @@ export class SearchCoinContractController extends BaseController<ContractApi> {
     }
     this.isSearching = true;
     const service = FavoritedService.instance;
-    const merged = mergeResultRows(
-      this.resultList,
-      matchContracts(this.contracts(), keyword),
-      (r) => r.subSymbol,
-      (c) => (c.subSymbol ?? '').trim().toLowerCase(),
-      (c) => {
-        c.isFavorited = service.coIsFavoritedByCoinId(String(c.id ?? ''));
-        return new CoCoinTickerEntity(c);
-      },
+    const merged = contractSearchStep(this.resultList, this.contracts(), keyword, (id) =>
+      service.coIsFavoritedByCoinId(id),
     );
     this.tickers.release(merged.removed.map((r) => r.subSymbol));
     for (const row of merged.removed) row.dispose();
