@@ -105,9 +105,10 @@ export class CoCoinTickerEntity {
   get fiatPrice(): string {
     const close = this.contractItem.closePrice;
     if (close === null || close === undefined) return '';
-    return RateProvider.instance.getSpotCoinPriceByCoin(this.contractItem.marginCoin, close, {
-      isCurrency: true,
-    });
+    // The price is quoted in the quote coin: a coin-margined contract's margin coin would value a
+    // dollar price as that many coins.
+    const coin = this.contractItem.quote ?? this.contractItem.marginCoin;
+    return RateProvider.instance.getSpotCoinPriceByCoin(coin, close, { isCurrency: true });
   }
 
   /** A ticker frame into the shared record and the row's model. */
