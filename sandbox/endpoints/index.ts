@@ -13,6 +13,7 @@ import { registerLines } from './lines';
 import { registerMarket } from './market';
 import { registerPerson } from './person';
 import { registerProviders } from './providers';
+import { registerPriceAlerts } from './price_alert';
 import { registerPublic } from './public';
 import { registerRewards } from './rewards';
 import { registerRequestFlow } from './request_flow';
@@ -33,6 +34,7 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerShellPages(sandbox);
   registerSockets(sandbox);
   registerUser(sandbox);
+  registerPriceAlerts(sandbox);
   registerProviders(sandbox);
   registerWidgets(sandbox);
   registerRequestFlow(sandbox);

@@ -13,6 +13,7 @@ import { newsRoutes } from '#/ex_tessel/features/news/news_routes';
 import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
+import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 
 /** The main route list: the tab page. */
@@ -24,6 +25,7 @@ export const routes: readonly RouteDefinition[] = [
   ...settingRoutes,
   ...homeRoutes,
   ...marketRoutes,
+  ...priceAlertRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
