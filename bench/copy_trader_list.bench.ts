@@ -14,7 +14,9 @@ import {
 
 // The copy-trading home's trader list in headless Chromium at 1× and 4× CPU: the list of 1,000 lead
 // traders, each card with its month curve, scrolled by input for two seconds at a time until many
-// pages have loaded; frame times, the longest main-thread task, cards in the DOM and curves per card.
+// pages have loaded, while every second the figures of the rows in view (at most 20) change, as a live
+// feed would change them; frame times, the longest main-thread task, cards in the DOM, curves per
+// card and how many row changes were made.
 
 interface Run {
   frames: number[];
@@ -22,7 +24,26 @@ interface Run {
   cards: number;
   curves: number;
   loaded: number;
+  changes: number;
 }
+
+// Each second, the rows whose box is on screen get new figures through the app's test hook.
+const liveFiguresScript = `(() => {
+  let step = 0;
+  window.__copyBenchChanges = 0;
+  window.__copyBenchTimer = setInterval(() => {
+    step += 1;
+    const rows = document.querySelectorAll(
+      '[data-route-state="top"] [data-testid="copy-trader-rows"] [data-index]');
+    const inView = [];
+    for (const row of rows) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > 0 && box.top < innerHeight) inView.push(Number(row.getAttribute('data-index')));
+    }
+    void window.__peltaCopyTrading.moveRowFigures(inView.slice(0, 20), step)
+      .then((n) => { window.__copyBenchChanges += n; });
+  }, 1000);
+})()`;
 
 async function scroll(bp: BenchPage): Promise<void> {
   await bp.cdp.send('Input.synthesizeScrollGesture', {
@@ -35,7 +56,7 @@ async function scroll(bp: BenchPage): Promise<void> {
   });
 }
 
-async function measure(b: BenchBrowser, cpu: number): Promise<Run> {
+async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> {
   const bp = await openBenchPage(b, { cpu });
   try {
     const { page } = bp;
@@ -51,6 +72,7 @@ async function measure(b: BenchBrowser, cpu: number): Promise<Run> {
     await home.getByTestId('copy-trader-list').getByTestId('trader-card').nth(2).waitFor();
     await page.waitForTimeout(1200);
     const before = b.sandbox.requestLog.length;
+    if (live) await page.evaluate(liveFiguresScript);
     let frames: number[] = [];
     const trace = await traceMainThread(b, page, async () => {
       for (let i = 0; i < 3; i++) {
@@ -61,6 +83,11 @@ async function measure(b: BenchBrowser, cpu: number): Promise<Run> {
     const loaded = b.sandbox.requestLog
       .slice(before)
       .filter((r) => r.path === 'fe-ex-api/cptrade/market/leader_list').length;
+    const changes = (await page.evaluate(() => {
+      const w = window as unknown as { __copyBenchTimer?: number; __copyBenchChanges?: number };
+      clearInterval(w.__copyBenchTimer);
+      return w.__copyBenchChanges ?? 0;
+    })) as number;
     const counts = (await page.evaluate(() => {
       const cards = document.querySelectorAll(
         '[data-route-state="top"] [data-testid="copy-trader-list"] [data-testid="trader-card"]',
@@ -68,7 +95,7 @@ async function measure(b: BenchBrowser, cpu: number): Promise<Run> {
       const charts = [...cards].map((c) => c.querySelectorAll('[data-testid="trader-card-chart"]').length);
       return { cards: cards.length, curves: Math.max(0, ...charts) };
     })) as { cards: number; curves: number };
-    return { frames, longestMs: trace.longestMs, loaded, ...counts };
+    return { frames, longestMs: trace.longestMs, loaded, changes, ...counts };
   } finally {
     await bp.close();
   }
@@ -77,18 +104,30 @@ async function measure(b: BenchBrowser, cpu: number): Promise<Run> {
 const describe = (r: Run) =>
   `frames median ${median(r.frames).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms ` +
   `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms; longest task ${r.longestMs.toFixed(1)} ms ` +
-  `(goal ≤ 50); ${r.loaded} more pages of 20 loaded; ${r.cards} cards in the DOM; at most ${r.curves} curve per card`;
+  `(goal ≤ 50); ${r.loaded} more pages of 20 loaded; ${r.changes} row figure changes; ${r.cards} cards in the DOM; ` +
+  `at most ${r.curves} curve per card`;
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
   const rows = [];
   try {
     await measure(b, 1); // warm-up
-    for (const cpu of cpuRates) {
-      const runs = [await measure(b, cpu), await measure(b, cpu), await measure(b, cpu)];
+    const middle = async (cpu: number, live: boolean) => {
+      const runs = [await measure(b, cpu, live), await measure(b, cpu, live), await measure(b, cpu, live)];
       runs.sort((x, y) => quantile(x.frames, 0.95) - quantile(y.frames, 0.95));
-      rows.push({ label: `trader list, CPU ${cpu}× (middle of 3)`, value: describe(runs[1]) });
+      return runs[1];
+    };
+    for (const cpu of cpuRates) {
+      rows.push({
+        label: `trader list, CPU ${cpu}× (middle of 3)`,
+        value: describe(await middle(cpu, true)),
+      });
     }
+    // The same scroll with no figures changing: what the live rows add.
+    rows.push({
+      label: 'reference: no live figures, CPU 4× (middle of 3)',
+      value: describe(await middle(4, false)),
+    });
   } finally {
     await b.close();
   }

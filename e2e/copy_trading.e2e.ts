@@ -84,6 +84,52 @@ describe('copy-trading home', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('the follower card refreshes every 30 s while the home is in view, not while covered', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('copy-follower-clock', 20012);
+    const ex = copyExchangeOf(sandbox);
+    const lead = traderIdOf(13);
+    ex.follow('20012', lead, {
+      followType: 3,
+      fixedAmount: '25',
+      fixedRate: '',
+      followAmount: '1000',
+      stopProfitRate: '0',
+      stopLossRate: '0',
+      symbols: [1],
+    });
+    for (let i = 0; i < 3; i++) ex.leadOpen(lead, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    await page.clock.install();
+    await openMain(page);
+    await signIn(page, 'copy-follower-clock', 20012);
+    await push(page, '/copyTradingIndex');
+    const home = topRoute(page, '/copyTradingIndex');
+    const card = home.getByTestId('copy-follow-header');
+    await expect.poll(() => card.getByTestId('copy-follow-running').innerText()).toBe('3');
+    const headers = () => copyPaths(sandbox.requestLog, 'follow/user_info').length;
+    // Let the first load settle: the count only moves on the clock from here.
+    const first = headers();
+    await page.clock.runFor(30_000);
+    await expect.poll(headers, { timeout: 10_000 }).toBe(first + 1);
+    await page.clock.runFor(30_000);
+    await expect.poll(headers, { timeout: 10_000 }).toBe(first + 2);
+
+    // Covered by the search page: two minutes pass without a header request.
+    await push(page, '/copyAllTraderPage');
+    await topRoute(page, '/copyAllTraderPage').waitFor();
+    const covered = headers();
+    await page.clock.runFor(120_000);
+    // Back in view the header loads once at once, and every request sent while covered is in by then.
+    await page.evaluate(() => {
+      const shell = (window as unknown as { __peltaShell: { router: { pop(): unknown } } }).__peltaShell;
+      void shell.router.pop();
+    });
+    await expect.poll(headers, { timeout: 10_000 }).toBe(covered + 1);
+    await page.clock.runFor(30_000);
+    await expect.poll(headers, { timeout: 10_000 }).toBe(covered + 2);
+    expect(phone.errors).toEqual([]);
+  });
+
   test('a lead trader masks the share, and a refused switch keeps its state', async () => {
     const { page, sandbox } = phone;
     const uid = Number(traderIdOf(20));

@@ -192,4 +192,25 @@ describe('home tab', () => {
     await tap('New listing: PELT');
     await expect.poll(async () => (await stackNames(page)).some((n) => n.startsWith('/webview/'))).toBe(true);
   });
+
+  test('quick-entry icons come from the picture host; one that fails shows its letter', async () => {
+    const { page } = phone;
+    await page.route('**/cms/202.svg', (r) => r.abort('failed'));
+    await openMain(page);
+    await contentShown(page);
+    const entries = home(page).getByTestId('home-quick-entry');
+    await expect.poll(() => entries.count()).toBe(3);
+    const states = () =>
+      entries.evaluateAll((els) =>
+        els.map((e) => [
+          e.querySelector('[data-testid="ex-network-image"]')?.getAttribute('data-state'),
+          e.querySelector('[data-testid="quick-entry-mark"]')?.textContent ?? null,
+        ]),
+      );
+    await expect.poll(states, { timeout: 15_000 }).toEqual([
+      ['loaded', null],
+      ['failed', 'F'],
+      ['loaded', null],
+    ]);
+  });
 });

@@ -19,6 +19,7 @@ const state = async (page: Page): Promise<ChartState> =>
 async function openChart(page: Page, route = '/dev/kline'): Promise<{ x: number; y: number; width: number }> {
   await page.goto(appUrl(route));
   await expect.poll(async () => (await state(page)).candles, { timeout: 10_000 }).toBe(300);
+  await page.locator('[data-testid="kline-dev-page"][data-texts="true"]').waitFor({ timeout: 10_000 });
   const box = (await page.getByTestId('kline-chart').boundingBox())!;
   return { x: box.x, y: box.y, width: box.width };
 }
@@ -140,6 +141,50 @@ describe('k-line chart', () => {
     expect(stretched.first).toBe(before.first);
     expect((await state(page)).first).toBe(before.first);
   });
+
+  test('">>" shows once the newest candle is scrolled away and brings it back; "A" undoes a stretched price axis', async () => {
+    const { page } = phone;
+    const box = await openChart(page, '/dev/kline?fixed');
+    await expect.poll(() => page.getByTestId('kline-go-newest').count()).toBe(0);
+    const dragged = await pointers(
+      page,
+      [{ from: [box.x + 100, box.y + 120], to: [box.x + 200, box.y + 120] }],
+      10,
+    );
+    expect(dragged.last).toBeLessThan(dragged.candles - 1);
+    await page.getByTestId('kline-go-newest').click();
+    await expect.poll(async () => (await state(page)).last).toBe(299);
+    await expect.poll(() => page.getByTestId('kline-go-newest').count()).toBe(0);
+
+    await pointers(page, [
+      { from: [box.x + box.width - 20, box.y + 60], to: [box.x + box.width - 20, box.y + 160] },
+    ]);
+    await page.getByTestId('kline-reset-scale').click();
+    await expect.poll(async () => (await state(page)).verticalScale).toBe(1);
+    await expect.poll(() => page.getByTestId('kline-reset-scale').count()).toBe(0);
+  });
+
+  test.each([
+    ['mini', /^O: .*H: .*L: .*C: /],
+    ['mini&box', /Open.*High.*Low.*Close.*Change.*Change %.*Amplitude.*Volume/],
+  ])(
+    'a mini chart (%s) sums up the candle under the cross line on the half away from it',
+    async (query, text) => {
+      const { page } = phone;
+      const box = await openChart(page, `/dev/kline?fixed&${query}`);
+      await pointers(page, [{ from: [box.x + 60, box.y + 150], to: [box.x + 60, box.y + 150] }], 1, 700);
+      const summary = page.getByTestId('kline-cross-summary');
+      await expect.poll(async () => (await summary.textContent()) ?? '').toMatch(text);
+      if (query.includes('box')) {
+        // The finger is on the left: the box sits on the right.
+        const at = (await summary.boundingBox())!;
+        expect(at.x).toBeGreaterThan(box.x + box.width / 2);
+        await screenshot(page, 'kline/cross_summary_box');
+      }
+      await pointers(page, [{ from: [box.x + 60, box.y + 50], to: [box.x + 60, box.y + 50] }], 0);
+      await expect.poll(() => summary.count()).toBe(0);
+    },
+  );
 
   test('a long press on the depth chart reads the level under the finger', async () => {
     const { page } = phone;

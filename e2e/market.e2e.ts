@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, usePhone } from './support/browser';
 import { openMain, signIn, topRoute } from './support/app_pages';
 import { spotFavouritesOf } from '../sandbox/endpoints/user';
+import { spotPairs } from '../sandbox/seed';
 
 // The market tab against the sandbox: quote tabs and zones, live prices, sorting and long-press favourites.
 
@@ -11,11 +12,6 @@ const symbols = (page: Page) =>
   market(page)
     .locator('[data-testid^="spot-list-"] [data-symbol]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-symbol')));
-const prices = (page: Page) =>
-  market(page)
-    .locator('[data-testid^="spot-list-"] [data-testid="cell-price"]')
-    .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replaceAll(',', ''))));
-
 async function openSpot(page: Page) {
   await openMain(page);
   await page.getByTestId('tab-market').click();
@@ -47,28 +43,77 @@ describe('market tab', () => {
   });
 
   test('sorting by price descending, ascending and back to table order, and by change', async () => {
-    const { page } = phone;
+    const { page, sandbox } = phone;
     await openSpot(page);
-    await page.waitForTimeout(800); // shown prices follow the first tickers
-    const table = await symbols(page);
-    const bar = market(page).getByTestId('coin-sort-bar');
-    const priceColumn = bar.getByText('Last price');
-    await priceColumn.click();
-    const asc = await prices(page);
-    expect(asc).toEqual([...asc].sort((a, b) => a - b));
-    await priceColumn.click();
-    const desc = await prices(page);
-    expect(desc).toEqual([...desc].sort((a, b) => b - a));
-    await priceColumn.click();
-    expect(await symbols(page)).toEqual(table);
-    await bar.getByText('Change').click();
-    const roses = await market(page)
-      .locator('[data-testid^="spot-list-"] [data-testid="cell-rose"]')
-      .evaluateAll((els) => els.map((e) => parseFloat(e.textContent ?? '0')));
-    // Sorted on the values shown at the tap; a tick since then may swap close neighbours.
-    const inversions = roses.slice(1).filter((r, i) => r < roses[i]).length;
-    expect(inversions).toBeLessThanOrEqual(2);
-    expect(roses[0]).toBeLessThanOrEqual(roses[roses.length - 1]);
+    // Held prices, so that the order sorted at the tap still holds for the values read after it.
+    sandbox.prices.held = true;
+    try {
+      const held = new Map(
+        spotPairs.map((p) => [p.symbol, Number(sandbox.prices.price(p.symbol).toFixed(p.pricePrecision))]),
+      );
+      const shown = () =>
+        market(page)
+          .locator('[data-testid^="spot-list-"] [data-symbol]')
+          .evaluateAll((els) =>
+            els.map(
+              (e) =>
+                [
+                  e.getAttribute('data-symbol') ?? '',
+                  Number(
+                    (e.querySelector('[data-testid="cell-price"]')?.textContent ?? '').replaceAll(',', ''),
+                  ),
+                  parseFloat(e.querySelector('[data-testid="cell-rose"]')?.textContent ?? ''),
+                ] as const,
+            ),
+          );
+      await expect
+        .poll(async () => (await shown()).every(([symbol, price]) => price === held.get(symbol)), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      const sortState = () => market(page).locator('[data-zone][data-sort]').getAttribute('data-sort');
+      const table = (await shown()).map(([symbol]) => symbol);
+      const bar = market(page).getByTestId('coin-sort-bar');
+      const priceColumn = bar.getByText('Last price');
+      const ordered = (values: number[], dir: 1 | -1) =>
+        values.every((v, i) => i === 0 || (v - values[i - 1]) * dir >= 0);
+
+      await priceColumn.click();
+      await expect.poll(sortState).toBe('priceAsc');
+      await expect
+        .poll(async () =>
+          ordered(
+            (await shown()).map((r) => r[1]),
+            1,
+          ),
+        )
+        .toBe(true);
+      await priceColumn.click();
+      await expect.poll(sortState).toBe('priceDesc');
+      await expect
+        .poll(async () =>
+          ordered(
+            (await shown()).map((r) => r[1]),
+            -1,
+          ),
+        )
+        .toBe(true);
+      await priceColumn.click();
+      await expect.poll(sortState).toBe('priceSort');
+      await expect.poll(async () => (await shown()).map((r) => r[0])).toEqual(table);
+      await bar.getByText('Change').click();
+      await expect.poll(sortState).toBe('roseAsc');
+      await expect
+        .poll(async () =>
+          ordered(
+            (await shown()).map((r) => r[2]),
+            1,
+          ),
+        )
+        .toBe(true);
+    } finally {
+      sandbox.prices.held = false;
+    }
   });
 
   test('a long press adds a favourite, and the server list holds it', async () => {

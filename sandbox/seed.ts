@@ -137,6 +137,8 @@ export class PriceWalk {
   private readonly random: SeededRandom;
   readonly prices = new Map<string, number>();
   readonly opens = new Map<string, number>();
+  /** While held, steps leave every price where it is (tests that compare orders on shown values). */
+  held = false;
 
   constructor(seed = 20261221) {
     this.random = new SeededRandom(seed);
@@ -152,6 +154,7 @@ export class PriceWalk {
   }
 
   step(): void {
+    if (this.held) return;
     for (const [symbol, price] of this.prices) {
       this.prices.set(symbol, price * (1 + (this.random.next() - 0.5) * 0.004));
     }

@@ -12,6 +12,7 @@ import { registerInvitations } from './invitations';
 import { registerLines } from './lines';
 import { registerMarket } from './market';
 import { registerPerson } from './person';
+import { registerPictures } from './pictures';
 import { registerProviders } from './providers';
 import { registerPriceAlerts } from './price_alert';
 import { registerPublic } from './public';
@@ -50,4 +51,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerContract(sandbox);
   registerCopyTrading(sandbox);
   registerSpotTrade(sandbox);
+  registerPictures(sandbox);
 }

@@ -1,4 +1,5 @@
 import { spotPairs, type SpotPairSeed } from '../seed';
+import { cmsImageUrl, coinIconUrl } from './pictures';
 
 // The sandbox's public replies, built from the seed so that the app meets every branch its records
 // decode: several quote markets, a hidden pair, a pair in its pre-listing period, tags, fee rates as
@@ -19,7 +20,7 @@ const coinNames: Record<string, string> = {
 };
 
 const coins = (): string[] => [...new Set(spotPairs.flatMap((p) => [p.base, p.quote]))];
-const icon = (coin: string) => `https://static.sandbox.test/coin/${coin.toLowerCase()}.png`;
+const icon = coinIconUrl;
 
 function depthOf(p: SpotPairSeed): string {
   const steps: string[] = [];
@@ -322,7 +323,7 @@ function cmsItem(id: number, title: string, extra: Record<string, unknown>): Rec
     subhead: '',
     nativeUrl: '',
     httpUrl: '',
-    imageUrl: `https://static.sandbox.test/cms/${id}.png`,
+    imageUrl: cmsImageUrl(id),
     sort: 0,
     lang: 'en_US',
     symbol: '',
@@ -333,7 +334,7 @@ function cmsItem(id: number, title: string, extra: Record<string, unknown>): Rec
     optTypeStr: '',
     typeStr: '',
     configType: 1,
-    nightImageUrl: `https://static.sandbox.test/cms/${id}_night.png`,
+    nightImageUrl: cmsImageUrl(id, true),
     appStyle: 1,
     bannerDirection: 0,
     nativeUrlStr: '',

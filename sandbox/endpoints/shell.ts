@@ -1,5 +1,6 @@
 import { ok, type Sandbox } from '../server';
 import { contracts, type ContractSeed } from '../seed';
+import { coinIconUrl } from './pictures';
 
 // The public tables, the version check and the country answer are served by public.ts, market.ts and
 // user.ts; this module keeps what only the shell asks for.
@@ -34,7 +35,7 @@ function contractRecord(c: ContractSeed, index: number): Record<string, unknown>
     classification: 1,
     status: 1,
     coinResultVo: {
-      icon: `https://static.sandbox.test/coin/${c.base.toLowerCase()}.png`,
+      icon: coinIconUrl(c.base),
       symbolPricePrecision: c.pricePrecision,
       // The depth chart's merge steps, as decimal places.
       depth: [...new Set([c.pricePrecision, Math.max(c.pricePrecision - 1, 0)])].map(String),

@@ -4,8 +4,9 @@ import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { KLineInterval } from '#/ex_tessel/constants/kline_interval';
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { marketStream } from '#/ex_tessel/net/ws/market_stream';
+import { AppTranslations } from '#/ex_tessel/i18n/app_translations';
 import { DepthChart } from '#/ex_tessel/kline/gui/depth_chart';
-import { KlineChartView } from '#/ex_tessel/kline/gui/kline_chart_view';
+import { KlineOverlayView } from '#/ex_tessel/kline/gui/kline_overlay_view';
 import { depthTicksFromBook, type DepthTick } from '#/ex_tessel/kline/model/depth_chart_model';
 import { defaultIndicators } from '#/ex_tessel/kline/model/indicator_config';
 import { KlineConfig } from '#/ex_tessel/kline/model/kline_config';
@@ -15,9 +16,13 @@ import { fixedKlineSeries } from './kline_fixed_series';
 
 // Diagnostic page: one spot chart on sandbox candles, with the view model's state written out so a
 // browser test can drag, fling, pinch and long-press it and check what moved. With "?fixed" it draws
-// a fixed series instead, the same picture on every run, for the reference images.
+// a fixed series instead, the same picture on every run, for the reference images; "?mini" and "?box"
+// show it as a mini chart with the candle summary (one line, or the box).
 
-const fixed = typeof location !== 'undefined' && new URLSearchParams(location.search).has('fixed');
+const query = typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams();
+const fixed = query.has('fixed');
+// "?mini" tags the fixed chart as a trade screen's mini chart, which shows the candle summary.
+const mini = query.has('mini');
 
 interface DevChart {
   vm: KlineViewModel;
@@ -30,7 +35,8 @@ function fixedChart(): DevChart {
     { ma: defaultIndicators.ma, vol: defaultIndicators.vol, macd: defaultIndicators.macd },
     uiMode.isDarkMode,
   );
-  const vm = new KlineViewModel(config, 'kline_dev', nextFrame());
+  config.crossSummary = query.has('box');
+  const vm = new KlineViewModel(config, mini ? 'spot_mini_kline_dev' : 'kline_dev', nextFrame());
   vm.periodText = '15min';
   vm.reloadKlineDataModelList(fixedKlineSeries(300, config.indicatorConfig), {
     animateNewestPrice: false,
@@ -87,6 +93,11 @@ export default function KlineDevPage() {
   }, []);
   const vm = chart.vm;
   const [, tick] = useReducer((n: number) => n + 1, 0);
+  // The page opens without the app's start-up: it loads the English tables itself.
+  const [texts, setTexts] = useState(false);
+  useEffect(() => {
+    void AppTranslations.ensureLoaded('en_US').then(() => setTexts(true));
+  }, []);
   const stateLine = useRef<HTMLPreElement>(null);
 
   useEffect(() => {
@@ -108,8 +119,12 @@ export default function KlineDevPage() {
   }, [chart, vm]);
 
   return (
-    <div data-testid="kline-dev-page" style={{ background: tokens.css('page'), minHeight: '100vh' }}>
-      <KlineChartView viewModel={vm} testId="kline-chart" />
+    <div
+      data-testid="kline-dev-page"
+      data-texts={texts}
+      style={{ background: tokens.css('page'), minHeight: '100vh' }}
+    >
+      <KlineOverlayView viewModel={vm} testId="kline-chart" />
       <DepthChart buys={book.buys} sells={book.sells} pricePrecision={2} height={220} testId="depth-chart" />
       <pre
         ref={stateLine}

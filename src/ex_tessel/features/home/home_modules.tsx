@@ -155,6 +155,18 @@ export const HomeBannerWidget = observer(function HomeBannerWidget(props: {
   );
 });
 
+/** Stands in for a quick entry's icon while it loads or when it fails: the title's first letter. */
+function QuickEntryMark(props: { title: string }) {
+  return (
+    <span
+      data-testid="quick-entry-mark"
+      style={{ ...textStyleCss(AppTextStylesV3.bold16Px), color: tokens.read('brand'), lineHeight: 1 }}
+    >
+      {[...props.title.trim()][0]?.toUpperCase() ?? ''}
+    </span>
+  );
+}
+
 /** The quick entries: five to a row, icon over title. */
 export const KingKongWidget = observer(function KingKongWidget(props: {
   controller: HomeKingKongController;
@@ -199,7 +211,12 @@ export const KingKongWidget = observer(function KingKongWidget(props: {
               overflow: 'hidden',
             }}
           >
-            <ExNetworkImage url={item.imageUrl ?? ''} width={w(30)} height={w(30)} placeholder={<span />} />
+            <ExNetworkImage
+              url={item.imageUrl ?? ''}
+              width={w(30)}
+              height={w(30)}
+              placeholder={<QuickEntryMark title={item.title ?? ''} />}
+            />
           </div>
           <span
             style={{
@@ -362,7 +379,7 @@ export const HomeNewCoinPreheatWidget = observer(function HomeNewCoinPreheatWidg
   if (c.preheatList.length === 0) return null;
   return (
     <ExVisibilityDetector onVisible={() => c.getMarketPreheat()}>
-      <div data-testid="home-preheat" style={{ padding: `0 ${w(16)}` }}>
+      <div data-testid="home-preheat">
         <MarketPreheatTimerView
           type="home"
           serverTimeOffset={c.serverTimeOffset}

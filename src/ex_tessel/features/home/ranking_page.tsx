@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
-import { h } from '#/platform/screen/design_size';
+import { h, w } from '#/platform/screen/design_size';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptySizeType, AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
@@ -70,14 +70,17 @@ export const RankingPage = observer(function RankingPage() {
         <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />
       ) : (
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <AppTab
-            tabs={c.tabs.map((t) => t.title ?? '')}
-            controller={c.tabController}
-            showIndicator
-            tabType={AppTabType.medium}
-            tabStyle={AppTabStyle.common}
-            testId="ranking-tabs"
-          />
+          {/* With the labels' own padding the first title lines up with the column heads. */}
+          <div style={{ padding: `0 ${w(8)}` }}>
+            <AppTab
+              tabs={c.tabs.map((t) => t.title ?? '')}
+              controller={c.tabController}
+              showIndicator
+              tabType={AppTabType.medium}
+              tabStyle={AppTabStyle.common}
+              testId="ranking-tabs"
+            />
+          </div>
           <div style={{ flex: 1, minHeight: 0 }} data-tab-id={tab?.id}>
             {tab && <RankingListView key={tab.id ?? 0} controller={c} tabId={tab.id ?? 0} />}
           </div>

@@ -6,6 +6,7 @@ import {
   CrossLineRenderer,
   GridRenderer,
   LastPriceRenderer,
+  ReadoutRenderer,
   chartLayout,
 } from '../renderers/kline_chart_renderers';
 import { KlineChartFrame } from './kline_chart_frame';
@@ -96,7 +97,7 @@ export function mountKlineChart(
       {
         level: InvalidationLevel.cursor,
         target: contexts[2]!,
-        renderers: [new CrossLineRenderer(viewModel)],
+        renderers: [new ReadoutRenderer(viewModel), new CrossLineRenderer(viewModel)],
       },
     ],
     ratio,

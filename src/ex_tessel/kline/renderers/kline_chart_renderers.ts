@@ -4,6 +4,15 @@ import { Color } from '#/pelta_components/theme/color';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { KlineViewModel } from '../model/kline_view_model';
 import { mainLines } from '../model/kline_view_model';
+import {
+  changeFromLast,
+  mainReadout,
+  subAxis,
+  subReadout,
+  type ReadoutColor,
+  type ReadoutGroup,
+} from '../model/kline_readout';
+import { KlineMarketCalendar, MONTH } from '../model/kline_time';
 import type { KlineRenderer } from './kline_renderer';
 
 // The chart's renderers: each reads what the view model laid out and paints one part of it in bitmap
@@ -200,8 +209,30 @@ export class CandleRenderer implements KlineRenderer {
       strokeLine(ctx, ratio, vm, column, first, last, y, colorOf(lineColor(settings[k] ?? { index: k })));
     });
 
+    if (!c.isTimeLine) drawMaxAndMin(ctx, ratio, vm);
     for (const sub of chartLayout(vm).subs) drawSubChart(ctx, ratio, vm, sub);
   }
+}
+
+/** The highest high and lowest low in view, each marked with a short rule pointing at its candle. */
+function drawMaxAndMin(ctx: CanvasRenderingContext2D, ratio: number, vm: KlineViewModel): void {
+  const m = vm.maxMin;
+  const candles = vm.series!.candles;
+  const c = vm.config;
+  if (m.maxHighIndex < 0 || m.minLowIndex < 0) return;
+  ctx.font = `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`;
+  ctx.fillStyle = c.color.firstTextColor;
+  ctx.textBaseline = 'middle';
+  const mark = (index: number, price: number) => {
+    const x = vm.xOf(index);
+    const y = vm.calculatePricePositionYFromPrice(price);
+    const left = x < vm.width / 2;
+    const text = left ? `── ${vm.formatPrice(price)}` : `${vm.formatPrice(price)} ──`;
+    const w = textWidths.measure(ctx, text);
+    ctx.fillText(text, left ? snap(x, ratio) : snap(x, ratio) - w, snap(y, ratio));
+  };
+  mark(m.maxHighIndex, candles.high[m.maxHighIndex]!);
+  mark(m.minLowIndex, candles.low[m.minLowIndex]!);
 }
 
 function strokeLine(
@@ -233,6 +264,73 @@ function strokeLine(
   ctx.stroke(path);
 }
 
+/** The value band of a sub-chart: under its title, 4.5 above its bottom. */
+export function subBand(vm: KlineViewModel, sub: { top: number; height: number }) {
+  const top = sub.top + vm.config.subAreaTitleHeight;
+  const bottom = sub.top + sub.height - 4.5;
+  return { top, bottom, height: Math.max(0, bottom - top) };
+}
+
+/** The visible extremes of a sub-chart's kind. */
+export function subExtremes(vm: KlineViewModel, type: SubChartType): { max: number; min: number } {
+  const m = vm.maxMin;
+  switch (type) {
+    case SubChartType.volume:
+      return { max: m.volMax, min: m.volMin };
+    case SubChartType.macd:
+      return { max: m.macdMax, min: m.macdMin };
+    case SubChartType.kdj:
+      return { max: m.kdjMax, min: m.kdjMin };
+    case SubChartType.rsi:
+      return { max: m.rsiMax, min: m.rsiMin };
+    case SubChartType.wr:
+      return { max: m.wrMax, min: m.wrMin };
+  }
+}
+
+function dashedLine(
+  ctx: CanvasRenderingContext2D,
+  ratio: number,
+  from: [number, number],
+  to: [number, number],
+  color: string,
+  dash: number,
+  width = 1 / ratio,
+) {
+  ctx.save();
+  ctx.strokeStyle = color;
+  ctx.lineWidth = Math.max(1, Math.round(width * ratio));
+  ctx.setLineDash([dash * ratio, dash * ratio]);
+  const offset = ctx.lineWidth % 2 === 1 ? 0.5 : 0;
+  ctx.beginPath();
+  ctx.moveTo(snap(from[0], ratio) + offset, snap(from[1], ratio) + offset);
+  ctx.lineTo(snap(to[0], ratio) + offset, snap(to[1], ratio) + offset);
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** A text ending 4 px inside the right edge, centred on y; on a box when `background`. */
+function axisText(
+  ctx: CanvasRenderingContext2D,
+  ratio: number,
+  vm: KlineViewModel,
+  text: string,
+  y: number,
+  background = false,
+) {
+  const c = vm.config;
+  ctx.font = `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`;
+  ctx.textBaseline = 'middle';
+  const w = textWidths.measure(ctx, text);
+  const right = snap(vm.width, ratio);
+  if (background) {
+    ctx.fillStyle = c.color.separatorColor;
+    ctx.fillRect(right - w - snap(8, ratio), snap(y - 9, ratio), w + snap(8, ratio), snap(18, ratio));
+  }
+  ctx.fillStyle = c.color.secondTextColor;
+  ctx.fillText(text, right - w - snap(4, ratio), snap(y, ratio));
+}
+
 function drawSubChart(
   ctx: CanvasRenderingContext2D,
   ratio: number,
@@ -241,18 +339,42 @@ function drawSubChart(
 ): void {
   const { candles, indicators } = vm.series!;
   const c = vm.config;
-  const m = vm.maxMin;
   const first = vm.firstShown;
   const last = vm.lastShown;
-  const titleSpace = c.subAreaTitleHeight + 4;
-  const top = sub.top + titleSpace;
-  const height = Math.max(1, sub.height - titleSpace - 2);
-  const range = (max: number, min: number) => {
-    const lo = Number.isFinite(min) ? min : 0;
-    const hi = Number.isFinite(max) && max > lo ? max : lo + 1;
-    return (v: number) => top + height - ((v - lo) / (hi - lo)) * height;
-  };
-  const cw = c.candleWidth;
+  const width = vm.width;
+  const separator = new Path2D();
+  rect(separator, 0, sub.top, width, 1 / ratio, ratio);
+  ctx.fillStyle = c.color.separatorColor;
+  ctx.fill(separator);
+
+  const band = subBand(vm, sub);
+  const { max, min } = subExtremes(vm, sub.type);
+  const axis = subAxis(sub.type, max, min);
+  if (axis !== null && band.height >= 1) {
+    for (const at of axis.levels)
+      dashedLine(
+        ctx,
+        ratio,
+        [0, band.top + at * band.height],
+        [width, band.top + at * band.height],
+        c.dateLineColor,
+        4,
+      );
+    // In a low band the labels would touch: every one closer than a text line to the last is left out.
+    let lastY = Number.NEGATIVE_INFINITY;
+    for (const label of axis.labels) {
+      const y = band.top + label.at * band.height;
+      if (y - lastY < c.indicatorTextSize * 1.2) continue;
+      axisText(ctx, ratio, vm, label.text, y);
+      lastY = y;
+    }
+  }
+  // Values that are all equal (or none) draw no bodies or lines.
+  if (!(Number.isFinite(max) && Number.isFinite(min) && max > min)) return;
+  const top = band.top;
+  const height = Math.max(1, band.height);
+  const range = (hi: number, lo: number) => (v: number) => top + height - ((v - lo) / (hi - lo)) * height;
+  const cw = Math.max(1, c.candleWidth - 1);
   const bars = (
     values: Float64Array,
     y: (v: number) => number,
@@ -281,29 +403,26 @@ function drawSubChart(
       strokeLine(ctx, ratio, vm, col, first, last, y, colorOf(lineColor(settings[k] ?? { index: k }))),
     );
 
+  const y = range(max, min);
   switch (sub.type) {
-    case SubChartType.volume: {
-      const y = range(m.volMax, 0);
+    case SubChartType.volume:
       bars(candles.volume, y, top + height, (i) => candles.close[i]! >= candles.open[i]!);
       lines(indicators.volMa, y, c.indicatorConfig.vol ?? []);
       return;
-    }
-    case SubChartType.macd: {
-      const y = range(m.macdMax, m.macdMin);
+    case SubChartType.macd:
       bars(indicators.macdBar, y, y(0), (i) => indicators.macdBar[i]! >= 0);
       lines([indicators.dif, indicators.dea], y, [{ index: 1 }, { index: 2 }]);
       return;
-    }
     case SubChartType.kdj:
-      return lines([indicators.kdjK, indicators.kdjD, indicators.kdjJ], range(m.kdjMax, m.kdjMin), [
+      return lines([indicators.kdjK, indicators.kdjD, indicators.kdjJ], y, [
         { index: 1 },
         { index: 2 },
         { index: 3 },
       ]);
     case SubChartType.rsi:
-      return lines(indicators.rsi, range(m.rsiMax, m.rsiMin), c.indicatorConfig.rsi ?? []);
+      return lines(indicators.rsi, y, c.indicatorConfig.rsi ?? []);
     case SubChartType.wr:
-      return lines(indicators.wr, range(m.wrMax, m.wrMin), c.indicatorConfig.wr ?? []);
+      return lines(indicators.wr, y, c.indicatorConfig.wr ?? []);
   }
 }
 
@@ -335,7 +454,90 @@ export class LastPriceRenderer implements KlineRenderer {
   }
 }
 
-/** The cross line of a long press: both lines, the price at its y and the date of its candle. */
+function resolveColor(vm: KlineViewModel, color: ReadoutColor): string {
+  return color === null ? vm.config.color.secondTextColor : colorOf(color);
+}
+
+const GROUP_GAP = 12;
+const GROUP_START = 16;
+
+/** Read-out groups in rows from x 16, 12 apart; a group that fits no row is left out. */
+function drawGroups(
+  ctx: CanvasRenderingContext2D,
+  ratio: number,
+  vm: KlineViewModel,
+  groups: readonly ReadoutGroup[],
+  maxLines: number,
+  top: number,
+  weight: number,
+): void {
+  const c = vm.config;
+  const size = c.indicatorTextSize;
+  const lineHeight = size * 1.2;
+  const end = vm.width;
+  if (groups.length === 0 || maxLines < 1 || end - GROUP_START <= 0) return;
+  ctx.font = `${weight} ${snap(size, ratio)}px ${FONT_FAMILY}`;
+  ctx.textBaseline = 'middle';
+  let row = 0;
+  let x = GROUP_START;
+  for (const group of groups) {
+    const text = group.texts.join('');
+    const w = textWidths.measure(ctx, text) / ratio;
+    if (x + w > end && x > GROUP_START) {
+      row++;
+      x = GROUP_START;
+    }
+    if (row >= maxLines) return;
+    // On the chart's background, so marks and lines under it never cross the figures.
+    const rowTop = top + row * lineHeight;
+    ctx.fillStyle = c.contentBackgroundColor;
+    ctx.fillRect(snap(x - 2, ratio), snap(rowTop, ratio), snap(w + 4, ratio), snap(lineHeight, ratio));
+    ctx.fillStyle = resolveColor(vm, group.color);
+    ctx.fillText(text, snap(x, ratio), snap(rowTop + lineHeight / 2, ratio));
+    x += w + GROUP_GAP;
+  }
+}
+
+/** The candle the read-outs describe: the one under the cross line, else the newest drawn. */
+export function describedCandle(vm: KlineViewModel): number {
+  const s = vm.selected;
+  if (s !== null && s.index >= 0 && s.index < vm.count) return s.index;
+  return Math.min(vm.lastShown, vm.count - 1);
+}
+
+/** The indicator read-outs of the main chart and of each sub-chart, for the candle described. */
+export class ReadoutRenderer implements KlineRenderer {
+  constructor(private readonly vm: KlineViewModel) {}
+
+  draw(ctx: CanvasRenderingContext2D, ratio: number): void {
+    const vm = this.vm;
+    if (!vm.klineReadyDraw || vm.series === null) return;
+    const index = describedCandle(vm);
+    if (index < 0) return;
+    const { candles, indicators } = vm.series;
+    const c = vm.config;
+    drawGroups(ctx, ratio, vm, mainReadout(indicators, c, index), 2, 4, 500);
+    for (const sub of chartLayout(vm).subs)
+      drawGroups(
+        ctx,
+        ratio,
+        vm,
+        subReadout(sub.type, candles, indicators, c, index),
+        c.subAreaTitleMaxLines,
+        sub.top,
+        400,
+      );
+  }
+}
+
+/** Width of the price tag at the right edge. */
+const TAG_WIDTH = 46.5;
+
+/**
+ * The cross line: a dashed vertical line with the date of its slot, in the main chart a dashed
+ * horizontal line with the price and its distance from the last price, in a sub-chart the value
+ * under the finger, and a dot where the finger rests.
+ */
 export class CrossLineRenderer implements KlineRenderer {
   constructor(private readonly vm: KlineViewModel) {}
 
@@ -344,27 +546,99 @@ export class CrossLineRenderer implements KlineRenderer {
     const selected = vm.selected;
     if (selected === null || !vm.klineReadyDraw) return;
     const c = vm.config;
-    const { width, height, main } = chartLayout(vm);
+    const { width, height, main, subs } = chartLayout(vm);
     const x = vm.xOf(selected.index);
-    const y = Math.min(Math.max(selected.y, 0), main);
-    const lines = new Path2D();
-    rect(lines, x, 0, 1 / ratio, height, ratio);
-    rect(lines, 0, y, width, 1 / ratio, ratio);
-    ctx.fillStyle = c.statusCrossPaint.color;
-    ctx.fill(lines);
-    ctx.font = `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`;
-    ctx.textBaseline = 'middle';
-    const label = (text: string, cx: number, cy: number) => {
-      const w = textWidths.measure(ctx, text) + snap(8, ratio);
-      const h = snap(c.indicatorTextSize + 6, ratio);
-      const left = Math.min(Math.max(0, snap(cx, ratio) - w / 2), snap(width, ratio) - w);
-      ctx.fillStyle = c.color.firstTextColor;
-      ctx.fillRect(left, snap(cy, ratio) - h / 2, w, h);
-      ctx.fillStyle = c.contentBackgroundColor;
-      ctx.fillText(text, left + snap(4, ratio), snap(cy, ratio));
-    };
-    label(vm.calculatePriceFromPricePositionY(y), width - 30, y);
-    const t = vm.timeOfSlot(selected.index);
-    if (t !== null) label(dateText(t, vm.periodText), x, main + DATE_ROW / 2);
+    const cross = c.statusCrossPaint.color;
+    dashedLine(ctx, ratio, [x, 0], [x, height], cross, 2);
+    const yc = Math.min(Math.max(selected.y, 9), main - 9);
+    if (selected.y < main) {
+      dashedLine(ctx, ratio, [0, yc], [width - 20, yc], cross, 2);
+      this.priceTag(ctx, ratio, yc);
+    }
+    for (const sub of subs) {
+      const band = subBand(vm, sub);
+      if (!(selected.y > band.top && selected.y < band.bottom)) continue;
+      const { max, min } = subExtremes(vm, sub.type);
+      const axis = subAxis(sub.type, max, min);
+      if (axis === null) continue;
+      dashedLine(ctx, ratio, [0, selected.y], [width, selected.y], cross, 2);
+      const value = ((band.top + band.height - selected.y) / band.height) * (axis.max - axis.min) + axis.min;
+      axisText(ctx, ratio, vm, axis.format(value), selected.y, true);
+    }
+    this.date(ctx, ratio, x, main, width);
+    ctx.beginPath();
+    ctx.arc(snap(x, ratio), snap(selected.y, ratio), 2.5 * ratio, 0, Math.PI * 2);
+    ctx.lineWidth = ratio;
+    ctx.strokeStyle = c.color.secondTextColor;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(snap(x, ratio), snap(selected.y, ratio), 1.5 * ratio, 0, Math.PI * 2);
+    ctx.fillStyle = c.color.firstTextColor;
+    ctx.fill();
   }
+
+  private date(ctx: CanvasRenderingContext2D, ratio: number, x: number, main: number, width: number): void {
+    const vm = this.vm;
+    const t = vm.timeOfSlot(vm.selected!.index);
+    if (t === null) return;
+    const c = vm.config;
+    ctx.font = `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`;
+    ctx.textBaseline = 'middle';
+    const text = crossDateText(t, vm.periodText);
+    const w = textWidths.measure(ctx, text) / ratio + 12;
+    const left = Math.min(Math.max(x - w / 2, 0), width - w);
+    // Opaque first, so the axis dates under it do not show through the tint.
+    const box: [number, number, number, number] = [
+      snap(left, ratio),
+      snap(main + 0.5, ratio),
+      snap(w, ratio),
+      snap(DATE_ROW - 1, ratio),
+    ];
+    ctx.fillStyle = c.contentBackgroundColor;
+    ctx.fillRect(...box);
+    ctx.fillStyle = c.dateBgColor;
+    ctx.fillRect(...box);
+    ctx.fillStyle = c.color.firstTextColor;
+    ctx.fillText(text, snap(left + 6, ratio), snap(main + DATE_ROW / 2, ratio));
+  }
+
+  private priceTag(ctx: CanvasRenderingContext2D, ratio: number, yc: number): void {
+    const vm = this.vm;
+    const c = vm.config;
+    const candles = vm.series!.candles;
+    const price = vm.calculatePriceFromPricePositionY(yc);
+    const lastClose = candles.length > 0 ? candles.close[candles.length - 1]! : 0;
+    const change = changeFromLast(price, lastClose);
+    // Black on the light chart, white on the dark one, with the chart's background as text.
+    const box = c.isDark ? c.color.whiteTextColor : c.color.blackTextColor;
+    ctx.font = `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`;
+    const textWidth = Math.max(textWidths.measure(ctx, price), textWidths.measure(ctx, change)) / ratio;
+    const tagWidth = Math.max(TAG_WIDTH, textWidth + 7);
+    const left = vm.width - tagWidth;
+    ctx.fillStyle = box;
+    ctx.beginPath();
+    ctx.roundRect(snap(left, ratio), snap(yc - 18, ratio), snap(tagWidth, ratio), snap(36, ratio), [
+      4 * ratio,
+      0,
+      0,
+      4 * ratio,
+    ]);
+    ctx.fill();
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = c.contentBackgroundColor;
+    const right = snap(vm.width - 3, ratio);
+    ctx.fillText(price, right - textWidths.measure(ctx, price), snap(yc - 9, ratio));
+    ctx.fillText(change, right - textWidths.measure(ctx, change), snap(yc + 9, ratio));
+  }
+}
+
+/** The cross line's date: two-digit year, month, day, hour and minute. */
+export function crossDateText(time: number, period: string): string {
+  // Months open on the market's calendar, not the phone's.
+  if (period === MONTH) {
+    const d = KlineMarketCalendar.marketDateTime(time);
+    return `${pad(d.getUTCFullYear() % 100)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  }
+  const d = new Date(time);
+  return `${pad(d.getFullYear() % 100)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { JsonRecord, field, recordList, type Schema } from '../entity_codec';
 import { ContractAssetsListPositionList } from '../contract_assets_list_entity';
+import { OpenCopyRow } from './copy_position_rows';
 import { looseId, looseInt, looseText, screenFlag } from './copy_trader_codec';
 
 // Open positions of copy trading. A position row has the field set of the contract position record,
@@ -124,67 +125,19 @@ export class FollowCurrentPositionEntity extends JsonRecord {
 }
 
 /** A smaller open-position row; registered, though no reply carries it yet. */
-export class FollowCurrentPositionListEntity extends JsonRecord {
+export class FollowCurrentPositionListEntity extends OpenCopyRow {
   static readonly recordName = 'FollowCurrentPositionListEntity';
-  static readonly schema: Schema = [
-    field('contractName', looseText),
-    field('leverageLevel', looseInt),
-    field('orderSide', looseText),
-    field('positionType', looseInt),
-    field('openAvgPrice', looseText),
-    field('positionVolume', looseText),
-    field('holdAmount', looseText),
-    field('unRealizedAmount', looseText),
-    field('updateTime', looseInt),
-    field('stopLossPrice', looseText),
-    field('stopProfitPrice', looseText),
-    field('posId', looseId),
-  ];
-  contractName = '';
-  leverageLevel = 0;
-  orderSide = '';
-  positionType = 0;
-  openAvgPrice = '';
-  positionVolume = '';
-  holdAmount = '';
-  unRealizedAmount = '';
-  updateTime = 0;
-  stopLossPrice = '';
-  stopProfitPrice = '';
-  posId = '0';
+  static override readonly schema: Schema = OpenCopyRow.schema;
 }
 
-/** Another smaller open-position row; registered, though no reply carries it yet. */
-export class TapeCurrentPositionEntity extends JsonRecord {
+/** Another smaller open-position row, with the liquidation price and rate; registered, though no reply carries it yet. */
+export class TapeCurrentPositionEntity extends OpenCopyRow {
   static readonly recordName = 'TapeCurrentPositionEntity';
-  static readonly schema: Schema = [
-    field('contractName', looseText),
-    field('leverageLevel', looseInt),
-    field('orderSide', looseText),
-    field('positionType', looseInt),
-    field('openAvgPrice', looseText),
-    field('positionVolume', looseText),
-    field('holdAmount', looseText),
+  static override readonly schema: Schema = [
+    ...OpenCopyRow.schema,
     field('reducePrice', looseText),
-    field('unRealizedAmount', looseText),
-    field('posId', looseId),
-    field('updateTime', looseInt),
-    field('stopLossPrice', looseText),
-    field('stopProfitPrice', looseText),
     field('profitRate', looseText),
   ];
-  contractName = '';
-  leverageLevel = 0;
-  orderSide = '';
-  positionType = 0;
-  openAvgPrice = '';
-  positionVolume = '';
-  holdAmount = '';
   reducePrice = '';
-  unRealizedAmount = '';
-  posId = '0';
-  updateTime = 0;
-  stopLossPrice = '';
-  stopProfitPrice = '';
   profitRate = '';
 }

@@ -35,96 +35,85 @@ export class CurrencyPreferenceList extends JsonRecord {
   rate = '';
 }
 
-export class LatestFollowerList extends JsonRecord {
-  static readonly recordName = 'LatestFollowerList';
-  static readonly schema: Schema = [
-    field('nickName', looseText),
-    field('imgUrl', looseText),
-    field('followTime', looseText),
-  ];
+/** Who a follower row is about: the name and picture shown. */
+abstract class FollowerRow extends JsonRecord {
+  static readonly schema: Schema = [field('nickName', looseText), field('imgUrl', looseText)];
   nickName = '';
   imgUrl = '';
+}
+
+export class LatestFollowerList extends FollowerRow {
+  static readonly recordName = 'LatestFollowerList';
+  static override readonly schema: Schema = [...FollowerRow.schema, field('followTime', looseText)];
   /** Minutes since the follow started, as integer text. */
   followTime = '';
 }
 
-export class FollowerProfitList extends JsonRecord {
+export class FollowerProfitList extends FollowerRow {
   static readonly recordName = 'FollowerProfitList';
-  static readonly schema: Schema = [
+  static override readonly schema: Schema = [
     field('followerUserId', looseId),
-    field('nickName', looseText),
-    field('imgUrl', looseText),
+    ...FollowerRow.schema,
     field('followProfit', looseText),
   ];
   followerUserId = '0';
-  nickName = '';
-  imgUrl = '';
   followProfit = '';
 }
 
-export class FollowProfitEntity extends JsonRecord {
+export class FollowProfitEntity extends FollowerRow {
   static readonly recordName = 'FollowProfitEntity';
-  static readonly schema: Schema = [
-    field('nickName', looseText),
-    field('imgUrl', looseText),
+  static override readonly schema: Schema = [
+    ...FollowerRow.schema,
     field('followAmount', looseText),
     field('followTotalProfit', looseText),
   ];
-  nickName = '';
-  imgUrl = '';
   followAmount = '';
   followTotalProfit = '';
 }
 
-/** A lead trader's public figures. */
-export class LeaderStatistics extends JsonRecord {
-  static readonly recordName = 'LeaderStatistics';
+/** The figures of a lead trader's leading that the public and the own statistics both carry. */
+abstract class LeadFigures extends JsonRecord {
   static readonly schema: Schema = [
     field('leadTotalProfit', looseText),
     field('leadProfitRate', looseText),
     field('leadTotalAmount', looseText),
     field('winCount', looseInt),
     field('failCount', looseInt),
-    field('historyFollower', looseInt),
-    field('tradeFrequency', looseInt),
     field('winRate', looseText),
-    field('lastLeadTime', looseInt),
+    field('tradeFrequency', looseInt),
   ];
   leadTotalProfit = '';
   leadProfitRate = '';
   leadTotalAmount = '';
   winCount = 0;
   failCount = 0;
-  historyFollower = 0;
-  tradeFrequency = 0;
   winRate = '';
+  tradeFrequency = 0;
+}
+
+/** A lead trader's public figures. */
+export class LeaderStatistics extends LeadFigures {
+  static readonly recordName = 'LeaderStatistics';
+  static override readonly schema: Schema = [
+    ...LeadFigures.schema,
+    field('historyFollower', looseInt),
+    field('lastLeadTime', looseInt),
+  ];
+  historyFollower = 0;
   lastLeadTime = 0;
 }
 
 /** The signed-in lead trader's own figures; "tradeTImeWeek" is spelt as the server sends it. */
-export class TapeLeaderStatistics extends JsonRecord {
+export class TapeLeaderStatistics extends LeadFigures {
   static readonly recordName = 'TapeLeaderStatistics';
-  static readonly schema: Schema = [
-    field('leadTotalProfit', looseText),
-    field('leadProfitRate', looseText),
-    field('leadTotalAmount', looseText),
-    field('winCount', looseInt),
-    field('failCount', looseInt),
-    field('winRate', looseText),
+  static override readonly schema: Schema = [
+    ...LeadFigures.schema,
     field('curFollower', looseInt),
     field('tradeTImeWeek', looseInt),
-    field('tradeFrequency', looseInt),
     field('profitNetValue', looseText),
   ];
-  leadTotalProfit = '';
-  leadProfitRate = '';
-  leadTotalAmount = '';
-  winCount = 0;
-  failCount = 0;
-  winRate = '';
   curFollower = 0;
   tradeTImeWeek = 0;
-  tradeFrequency = 0;
   profitNetValue = '';
 }
 
@@ -149,40 +138,42 @@ export class FollowStatistics extends JsonRecord {
   lastOpenPosTime = 0;
 }
 
-/** A trader's public statistics page. */
-export class LeaderStatisticsEntity extends JsonRecord {
-  static readonly recordName = 'LeaderStatisticsEntity';
+/** The lists a trader's statistics page carries whoever looks: latest followers, coin shares, the rate curve. */
+abstract class StatisticsPage extends JsonRecord {
   static readonly schema: Schema = [
     field('latestFollowerList', recordList(LatestFollowerList)),
+    field('currencyPreferenceList', recordList(CurrencyPreferenceList)),
+    field('profitRateList', recordList(CommonProfitRateEntity)),
+  ];
+  latestFollowerList: LatestFollowerList[] = [];
+  currencyPreferenceList: CurrencyPreferenceList[] = [];
+  profitRateList: CommonProfitRateEntity[] = [];
+}
+
+/** A trader's public statistics page. */
+export class LeaderStatisticsEntity extends StatisticsPage {
+  static readonly recordName = 'LeaderStatisticsEntity';
+  static override readonly schema: Schema = [
+    ...StatisticsPage.schema,
     field('followerProfitList', recordList(FollowerProfitList)),
     field('leaderStatistics', looseRecord(LeaderStatistics)),
     field('positionDistribute', recordList(PositionDistribute)),
-    field('profitRateList', recordList(CommonProfitRateEntity)),
-    field('currencyPreferenceList', recordList(CurrencyPreferenceList)),
   ];
-  latestFollowerList: LatestFollowerList[] = [];
   followerProfitList: FollowerProfitList[] = [];
   leaderStatistics: LeaderStatistics | null = null;
   positionDistribute: PositionDistribute[] = [];
-  profitRateList: CommonProfitRateEntity[] = [];
-  currencyPreferenceList: CurrencyPreferenceList[] = [];
 }
 
 /** The signed-in lead trader's statistics. */
-export class TapeLeaderStatisticsEntity extends JsonRecord {
+export class TapeLeaderStatisticsEntity extends StatisticsPage {
   static readonly recordName = 'TapeLeaderStatisticsEntity';
-  static readonly schema: Schema = [
+  static override readonly schema: Schema = [
+    ...StatisticsPage.schema,
     field('leaderStatistics', looseRecord(TapeLeaderStatistics)),
-    field('latestFollowerList', recordList(LatestFollowerList)),
-    field('currencyPreferenceList', recordList(CurrencyPreferenceList)),
     field('profitAmountList', recordList(ProfitAmountEntity)),
-    field('profitRateList', recordList(CommonProfitRateEntity)),
   ];
   leaderStatistics: TapeLeaderStatistics | null = null;
-  latestFollowerList: LatestFollowerList[] = [];
-  currencyPreferenceList: CurrencyPreferenceList[] = [];
   profitAmountList: ProfitAmountEntity[] = [];
-  profitRateList: CommonProfitRateEntity[] = [];
 }
 
 /** The signed-in follower's statistics; its "profitRateList" holds profit amounts, as the server sends. */

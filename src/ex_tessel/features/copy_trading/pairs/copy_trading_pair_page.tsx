@@ -4,13 +4,10 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppInputStyle, AppEmptySizeType } from '#/pelta_components/components/component_options';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
-import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
+import { TradingPairTile, pairGridCss } from '../widgets/trading_pair_tile';
 import { CopyPairController } from './copy_pair_controller';
 
 /** The pairs a trader leads, with a filter; nothing here is chosen. */
@@ -40,34 +37,14 @@ export const CopyTradingPairPage = observer(function CopyTradingPairPage() {
         {c.showList.length === 0 ? (
           <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />
         ) : (
-          <div
-            data-testid="copy-pair-grid"
-            style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(12), overflowY: 'auto' }}
-          >
+          <div data-testid="copy-pair-grid" style={pairGridCss}>
             {c.showList.map((pair, i) => (
-              <div
+              <TradingPairTile
                 key={`${pair.symbol}${i}`}
-                data-testid="copy-pair-cell"
-                style={{
-                  aspectRatio: '4.15',
-                  borderRadius: w(12),
-                  background: tokens.read('fillStrong'),
-                  display: 'flex',
-                  alignItems: 'center',
-                  padding: `0 ${w(12)}`,
-                  gap: w(8),
-                }}
-              >
-                <AppAvatar
-                  imageUrl={pair.symbolImageUrl || undefined}
-                  userName={pair.showSymbolName}
-                  size={24}
-                  fontSize={11}
-                />
-                <span style={{ ...textStyleCss(AppTextStylesV3.bold14Px), color: tokens.read('text1') }}>
-                  {pair.showSymbolName}
-                </span>
-              </div>
+                name={pair.showSymbolName}
+                iconUrl={pair.symbolImageUrl}
+                testId="copy-pair-cell"
+              />
             ))}
           </div>
         )}

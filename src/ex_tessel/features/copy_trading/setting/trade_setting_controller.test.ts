@@ -5,7 +5,7 @@ import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { FollowSettingInfoEntity } from '#/ex_tessel/models/copy_trader/copy_setting_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
-import { TradeSettingController, TradingCopyMode } from './trade_setting_controller';
+import { TradeSettingController, TradingCopyMode, pairGridHeight } from './trade_setting_controller';
 
 const limits = {
   fixedAmountMax: '10000',
@@ -75,6 +75,23 @@ describe('the follow settings', () => {
     c.setText('amount', '25');
     expect(c.confirmFollowTypeText).toBe('固定额度 25 USDT');
     expect(c.amountTipText).toBe('每次跟随交易员开仓投入#%25%#USDT的保证金。');
+  });
+
+  test.each([
+    [14, 372],
+    [12, 372],
+    [3, 93],
+    [0, 0],
+  ])('the pair grid of %i pairs is %i units high', (count, height) => {
+    expect(pairGridHeight(count)).toBe(height);
+  });
+
+  test('the pair count marks the slash, the total and the label, not the count', async () => {
+    const { c } = form({ uid: '880011', followStatus: 0 });
+    await settle();
+    expect(c.selectedCountText).toBe('3#%/3 已选择%#');
+    c.togglePair(c.symbolList[1]!);
+    expect(c.selectedCountText).toBe('2#%/3 已选择%#');
   });
 
   test('a new follow chooses every pair; the button follows every check at once', async () => {

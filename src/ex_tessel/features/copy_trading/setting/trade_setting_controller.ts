@@ -59,6 +59,11 @@ export interface TradeSettingDeps {
   close?: () => void;
 }
 
+/** The pair sheet's grid: 31 units a pair, for at most 12 pairs; more scroll. */
+export function pairGridHeight(pairCount: number): number {
+  return 31 * Math.min(pairCount, 12);
+}
+
 /**
  * The follow settings: the trader's limits and the user's follow, the form with its checks, the pairs
  * to copy, and one save at a time. The button follows the checks at once; a save counts only when
@@ -234,6 +239,25 @@ export class TradeSettingController extends BaseController {
 
   get lossHintText(): string {
     return `${this.limits.stopLossRateMin}~${this.limits.stopLossRateMax}`;
+  }
+
+  /** The pair sheet's count: the chosen number stands out, "/total selected" is marked secondary. */
+  get selectedCountText(): string {
+    return `${this.selectedCount}#%/${this.symbolList.length} ${tr('已选择')}%#`;
+  }
+
+  /** What a field's row shows: its text, hint and the error set on blur. */
+  inputOf(field: SettingField): { text: string; hint: string; error: string } {
+    switch (field) {
+      case 'amount':
+        return { text: this.amountText, hint: this.amountHintText, error: this.amountError };
+      case 'max':
+        return { text: this.maxText, hint: this.maxAmountHintText, error: this.maxError };
+      case 'profit':
+        return { text: this.profitText, hint: this.profitHintText, error: this.profitError };
+      case 'loss':
+        return { text: this.lossText, hint: this.lossHintText, error: this.lossError };
+    }
   }
 
   /** The error a field's text has now; "" when it is valid. */

@@ -4,12 +4,19 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import {
+  AppEmptySizeType,
+  AppInputStyle,
+  BtnState,
+  BtnTheme,
+  BtnType,
+} from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -18,9 +25,16 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { TradingUtil, trFill } from '../util/trading_util';
+import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from '../widgets/copy_glyphs';
-import { TradeSettingController, TradingCopyMode, type SettingField } from './trade_setting_controller';
+import { TradingAssemblyIcon } from '../widgets/trading_assembly_icon';
+import { TradingPairTile, pairGridCss } from '../widgets/trading_pair_tile';
+import {
+  TradeSettingController,
+  TradingCopyMode,
+  pairGridHeight,
+  type SettingField,
+} from './trade_setting_controller';
 
 const text = (style: AppTextStyle, color: string): CSSProperties => ({ ...textStyleCss(style), color });
 
@@ -53,16 +67,24 @@ function Tick({ on, label }: { on: boolean; label?: string }) {
   );
 }
 
-/** "#%…%#" marks the part drawn in the main colour. */
-function Marked({ value, testId }: { value: string; testId?: string }) {
+/** "#%…%#" marks a part: by default the marked part is drawn in the main colour, the rest secondary. */
+function Marked({ value, testId, inverse }: { value: string; testId?: string; inverse?: boolean }) {
   const parts = value.split(/#%(.*?)%#/);
+  const main = tokens.read('text1');
+  const secondary = tokens.read('text2');
   return (
-    <span data-testid={testId} style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>
+    <span data-testid={testId} style={text(AppTextStylesV3.regular12Px, inverse ? main : secondary)}>
       {parts.map((p, i) =>
         i % 2 === 1 ? (
-          <b key={i} style={{ color: tokens.read('text1') }}>
-            {p}
-          </b>
+          inverse ? (
+            <span key={i} style={{ color: secondary }}>
+              {p}
+            </span>
+          ) : (
+            <b key={i} style={{ color: main }}>
+              {p}
+            </b>
+          )
         ) : (
           p
         ),
@@ -71,34 +93,53 @@ function Marked({ value, testId }: { value: string; testId?: string }) {
   );
 }
 
-const Field = observer(function Field(props: {
+/** A field's unit, held clear of the box's right edge. */
+function Unit({ text: unit }: { text: string }) {
+  return (
+    <span
+      style={{
+        ...text(AppTextStylesV3.regular14Px, tokens.read('text2')),
+        padding: `0 ${w(12)} 0 ${w(8)}`,
+        flex: 'none',
+      }}
+    >
+      {unit}
+    </span>
+  );
+}
+
+/** One input row of the form: an optional title over the field, its unit, and the error set on blur. */
+const InputRow = observer(function InputRow(props: {
   c: TradeSettingController;
   field: SettingField;
-  hint: string;
-  error: string;
-  value: string;
-  suffix: string;
+  unit: string;
   testId: string;
+  title?: string;
 }) {
   const { c, field } = props;
+  const { text: value, hint, error } = c.inputOf(field);
   // The field shows the controller's text: a prefill, a mode change that empties it.
-  const editing = useMemo(() => new TextEditingController(props.value), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const editing = useMemo(() => new TextEditingController(value), []); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => {
-    if (editing.text !== props.value) editing.text = props.value;
-  }, [editing, props.value]);
+    if (editing.text !== value) editing.text = value;
+  }, [editing, value]);
   return (
     <div
       onFocusCapture={() => c.onFocus(field)}
       onBlurCapture={() => c.onBlur(field)}
       data-testid={props.testId}
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}
     >
+      {props.title !== undefined && (
+        <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{props.title}</span>
+      )}
       <AppInput
-        hintText={props.hint}
-        errorText={props.error}
+        hintText={hint}
+        errorText={error}
         keyboardType="decimal"
         controller={editing}
         onChanged={(t) => c.setText(field, t)}
-        suffix={<span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{props.suffix}</span>}
+        suffix={<Unit text={props.unit} />}
         height={44}
         testId={`${props.testId}-input`}
       />
@@ -186,40 +227,37 @@ const PairSheet = observer(function PairSheet({ c }: { c: TradeSettingController
     >
       <div style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>{tr('带单币对')}</div>
       <AppInput
+        style={AppInputStyle.search}
         hintText={tr('搜索')}
-        height={36}
+        height={32}
         onChanged={(t) => c.updatePairDataList(t)}
         testId="copy-pair-sheet-search"
       />
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr 1fr',
-          gap: w(8),
-          maxHeight: h(320),
-          overflowY: 'auto',
-        }}
-      >
-        {c.showSymbolList.map((p) => (
-          <div
-            key={p.contractId}
-            data-testid="copy-pair-tile"
-            data-selected={p.isFollow === 1}
-            onClick={() => c.togglePair(p)}
-            style={{
-              ...text(AppTextStylesV3.medium12Px, tokens.read('text1')),
-              padding: `${h(8)} ${w(6)}`,
-              textAlign: 'center',
-              borderRadius: w(6),
-              cursor: 'pointer',
-              border: `1px solid ${p.isFollow === 1 ? tokens.read('brand') : tokens.read('divider')}`,
-              background: p.isFollow === 1 ? tokens.read('brand', 0.12) : 'transparent',
-            }}
-          >
-            {p.contractName.replace(/^E-/, '')}
-          </div>
-        ))}
-      </div>
+      {c.showSymbolList.length === 0 ? (
+        <div style={{ height: h(pairGridHeight(c.symbolList.length)) }}>
+          <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />
+        </div>
+      ) : (
+        <div
+          data-testid="copy-pair-sheet-grid"
+          style={{ ...pairGridCss, height: h(pairGridHeight(c.symbolList.length)) }}
+        >
+          {c.showSymbolList.map((p) => {
+            const [name, icon] = TradingUtil.symbolIconImage(p.contractName.replace(/E-/g, ''), p.imageUrl);
+            return (
+              <TradingPairTile
+                key={p.contractId}
+                name={name}
+                iconUrl={icon}
+                selected={p.isFollow === 1}
+                trailing={<Tick on={p.isFollow === 1} />}
+                onTap={() => c.togglePair(p)}
+                testId="copy-pair-tile"
+              />
+            );
+          })}
+        </div>
+      )}
       <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
         <span
           data-testid="copy-pair-all"
@@ -230,7 +268,7 @@ const PairSheet = observer(function PairSheet({ c }: { c: TradeSettingController
           <Tick on={c.isAllSelected} label={tr('全选')} />
         </span>
         <span style={{ flex: 1, ...text(AppTextStylesV3.regular12Px, tokens.read('text2')) }}>
-          <Marked value={trFill('%s已选择', `#%${c.selectedCount}/${c.symbolList.length}%#`)} />
+          <Marked value={c.selectedCountText} inverse testId="copy-pair-sheet-count" />
         </span>
         <AppButton
           theme={BtnTheme.solid}
@@ -250,7 +288,7 @@ const PairSheet = observer(function PairSheet({ c }: { c: TradeSettingController
 const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingController }) {
   const layer = useModalLayer();
   const row = (label: string, value: ReactNode, testId?: string) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(12) }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(12) }}>
       <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{label}</span>
       <span
         data-testid={testId}
@@ -275,8 +313,25 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
       {row(tr('保证金'), tr('跟随交易员'))}
       {row(tr('跟单类型'), c.confirmFollowTypeText, 'copy-confirm-mode')}
       {row(tr('跟单资产'), `${c.maxText} USDT`)}
-      {row(tr('跟单币种'), c.followSymbolList.map((p) => p.contractName.replace(/^E-/, '')).join(', '))}
-      {row(tr('止盈止损'), `${c.ratioShown(c.profitText)}/${c.ratioShown(c.lossText)}`, 'copy-confirm-tpsl')}
+      {row(
+        tr('跟单币种'),
+        <TradingAssemblyIcon
+          count={c.followSymbolList.length}
+          symbolList={c.followSymbolList.map((p) => ({
+            symbol: p.contractName.replace(/E-/g, ''),
+            symbolImageUrl: p.imageUrl,
+          }))}
+        />,
+        'copy-confirm-pairs',
+      )}
+      {row(
+        tr('止盈止损'),
+        <>
+          <span style={{ color: tokens.read('rise') }}>{c.ratioShown(c.profitText)}</span>/
+          <span style={{ color: tokens.read('fall') }}>{c.ratioShown(c.lossText)}</span>
+        </>,
+        'copy-confirm-tpsl',
+      )}
       {!c.isEditing && (
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <span
@@ -390,15 +445,7 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
             </span>
           }
         />
-        <Field
-          c={c}
-          field="amount"
-          hint={c.amountHintText}
-          error={c.amountError}
-          value={c.amountText}
-          suffix={amountUnit}
-          testId="copy-amount"
-        />
+        <InputRow c={c} field="amount" unit={amountUnit} testId="copy-amount" />
         <div style={{ margin: `${h(8)} 0 ${h(16)}` }}>
           <Marked value={c.amountTipText} testId="copy-amount-tip" />
         </div>
@@ -411,25 +458,17 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
-              padding: `0 ${w(14)}`,
-              borderRadius: w(6),
+              paddingLeft: w(16),
+              borderRadius: w(8),
               background: tokens.read('fillDisabled'),
               ...text(AppTextStylesV3.regular14Px, tokens.read('text2')),
             }}
           >
             <span>{c.maxText}</span>
-            <span>USDT</span>
+            <Unit text="USDT" />
           </div>
         ) : (
-          <Field
-            c={c}
-            field="max"
-            hint={c.maxAmountHintText}
-            error={c.maxError}
-            value={c.maxText}
-            suffix="USDT"
-            testId="copy-max"
-          />
+          <InputRow c={c} field="max" unit="USDT" testId="copy-max" />
         )}
         <div style={{ height: h(12) }} />
         <Row
@@ -453,34 +492,12 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
               testId="copy-pairs-row"
               onTap={() => void showAppBottomSheet(<PairSheet c={c} />, { testId: 'copy-pair-sheet' })}
               right={
-                <Marked value={`${c.selectedCount}#%/${c.symbolList.length}%#`} testId="copy-pairs-count" />
+                <Marked value={`#%${c.selectedCount}%#/${c.symbolList.length}`} testId="copy-pairs-count" />
               }
             />
             <div style={{ display: 'flex', gap: w(11) }}>
-              <div style={{ flex: 1 }}>
-                <div style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{tr('止盈比例')}</div>
-                <Field
-                  c={c}
-                  field="profit"
-                  hint={c.profitHintText}
-                  error={c.profitError}
-                  value={c.profitText}
-                  suffix="%"
-                  testId="copy-profit"
-                />
-              </div>
-              <div style={{ flex: 1 }}>
-                <div style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{tr('止损比例')}</div>
-                <Field
-                  c={c}
-                  field="loss"
-                  hint={c.lossHintText}
-                  error={c.lossError}
-                  value={c.lossText}
-                  suffix="%"
-                  testId="copy-loss"
-                />
-              </div>
+              <InputRow c={c} field="profit" unit="%" title={tr('止盈比例')} testId="copy-profit" />
+              <InputRow c={c} field="loss" unit="%" title={tr('止损比例')} testId="copy-loss" />
             </div>
           </div>
         )}

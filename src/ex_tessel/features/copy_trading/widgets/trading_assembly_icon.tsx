@@ -1,15 +1,20 @@
-import type { CommonLeadSymbolEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
 
+/** A pair as the bubbles show it: its symbol and, when known, its coin picture. */
+export interface AssemblyPair {
+  symbol: string;
+  symbolImageUrl?: string | null;
+}
+
 /** Up to three coin bubbles of a trader's pairs and their count on top; a tap opens the pair list. */
 export function TradingAssemblyIcon(props: {
   count: number;
-  symbolList: readonly CommonLeadSymbolEntity[];
-  onTap: () => void;
+  symbolList: readonly AssemblyPair[];
+  onTap?: () => void;
 }) {
   if (props.symbolList.length === 0) return null;
   const shown = props.symbolList.slice(0, 3);
@@ -30,12 +35,18 @@ export function TradingAssemblyIcon(props: {
   return (
     <div
       data-testid="trader-pairs"
-      className={hitArea}
+      className={props.onTap ? hitArea : undefined}
       onClick={(e) => {
+        if (!props.onTap) return;
         e.stopPropagation();
         props.onTap();
       }}
-      style={{ position: 'relative', width: w(86), height: h(22), cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        width: w(86),
+        height: h(22),
+        cursor: props.onTap ? 'pointer' : undefined,
+      }}
     >
       {shown.map((pair, i) => {
         const [name, icon] = TradingUtil.symbolIconImage(pair.symbol, pair.symbolImageUrl);

@@ -1,0 +1,104 @@
+import type { Sandbox } from '../server';
+import { contracts, spotPairs } from '../seed';
+
+// Pictures on the static host: coin icons, the home's quick-entry icons and banner artwork, drawn as
+// small SVGs so that every screen shows real pictures without binary files in the repository.
+
+const staticHost = 'https://static.sandbox.test';
+
+export const coinIconUrl = (coin: string): string => `${staticHost}/coin/${coin.toLowerCase()}.svg`;
+export const cmsImageUrl = (id: number, night = false): string =>
+  `${staticHost}/cms/${id}${night ? '_night' : ''}.svg`;
+
+// Deterministic colour per coin, from a small palette that reads on light and dark pages.
+const coinColours = ['#F7931A', '#627EEA', '#14B8A6', '#8B5CF6', '#E84142', '#2563EB', '#EBBE7A', '#10B981'];
+const known: Record<string, string> = { BTC: '#F7931A', ETH: '#627EEA', USDT: '#26A17B', USD: '#26A17B' };
+
+function coinColour(coin: string): string {
+  if (known[coin]) return known[coin];
+  let hash = 0;
+  for (const ch of coin) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  return coinColours[hash % coinColours.length];
+}
+
+export function coinIconSvg(coin: string): string {
+  const label = coin.slice(0, 1).toUpperCase();
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">` +
+    `<circle cx="20" cy="20" r="20" fill="${coinColour(coin)}"/>` +
+    `<text x="20" y="20" dy="0.35em" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" ` +
+    `font-weight="700" font-size="20" fill="#FFFFFF">${label}</text></svg>`
+  );
+}
+
+const gold = '#EBBE7A';
+const deep = '#C48A36';
+const glyph = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60" fill="none">${body}</svg>`;
+
+/** Quick-entry icons by their entry id. */
+const quickEntryIcons: Record<number, string> = {
+  // Deposit: a coin dropping into a tray.
+  201: glyph(
+    `<rect x="10" y="34" width="40" height="16" rx="4" fill="${gold}"/>` +
+      `<circle cx="30" cy="20" r="11" fill="${deep}"/>` +
+      `<path d="M30 14 V26 M25 21 L30 26 L35 21" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  // Futures: a rising line over bars.
+  202: glyph(
+    `<rect x="10" y="34" width="8" height="16" rx="2" fill="${gold}"/>` +
+      `<rect x="26" y="26" width="8" height="24" rx="2" fill="${gold}"/>` +
+      `<rect x="42" y="18" width="8" height="32" rx="2" fill="${gold}"/>` +
+      `<path d="M10 26 L26 16 L36 20 L50 8" stroke="${deep}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  // Grid: a price grid with a zig-zag through it.
+  203: glyph(
+    `<rect x="8" y="8" width="44" height="44" rx="8" fill="${gold}"/>` +
+      `<path d="M8 23 H52 M8 37 H52" stroke="#FFFFFF" stroke-width="2" opacity="0.7"/>` +
+      `<path d="M14 44 L22 23 L30 37 L38 16 L46 30" stroke="${deep}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+};
+
+/** Banner artwork (343 × 88): the brand gradient on the right, clear on the left for the title. */
+function bannerSvg(seed: number, night: boolean): string {
+  const glow = night ? 0.35 : 0.55;
+  const shift = (seed % 3) * 18;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="343" height="88" viewBox="0 0 343 88" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">` +
+    `<stop offset="0.35" stop-color="${gold}" stop-opacity="0"/>` +
+    `<stop offset="1" stop-color="${gold}" stop-opacity="${glow}"/></linearGradient></defs>` +
+    `<rect width="343" height="88" fill="url(#g)"/>` +
+    `<circle cx="${290 - shift}" cy="44" r="30" fill="${gold}" opacity="0.9"/>` +
+    `<circle cx="${290 - shift}" cy="44" r="20" fill="${deep}" opacity="0.9"/>` +
+    `<path d="M${290 - shift} 32 L${298 - shift} 44 L${290 - shift} 56 L${282 - shift} 44 Z" fill="#FFFFFF"/>` +
+    `<circle cx="${326 - shift / 2}" cy="18" r="7" fill="${gold}" opacity="0.7"/>` +
+    `<circle cx="${248 - shift}" cy="72" r="5" fill="${gold}" opacity="0.6"/></svg>`
+  );
+}
+
+const bannerIds = [101, 102, 103, 104, 105];
+
+function svgReply(body: string) {
+  return {
+    raw: true as const,
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' },
+    body,
+  };
+}
+
+export function registerPictures(sandbox: Sandbox): void {
+  const serve = (url: string, body: string) =>
+    sandbox.route('static', 'GET', new URL(url).pathname, () => svgReply(body), { signed: false });
+  const coins = new Set([...spotPairs.flatMap((p) => [p.base, p.quote]), ...contracts.map((c) => c.base)]);
+  for (const coin of coins) serve(coinIconUrl(coin), coinIconSvg(coin));
+  for (const [id, svg] of Object.entries(quickEntryIcons)) {
+    serve(cmsImageUrl(Number(id)), svg);
+    serve(cmsImageUrl(Number(id), true), svg);
+  }
+  for (const id of bannerIds) {
+    serve(cmsImageUrl(id), bannerSvg(id, false));
+    serve(cmsImageUrl(id, true), bannerSvg(id, true));
+  }
+}

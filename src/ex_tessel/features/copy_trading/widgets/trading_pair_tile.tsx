@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { w } from '#/platform/screen/design_size';
+
+/** Two tiles a row, each 4.15 times as wide as high. */
+export const pairGridCss = {
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: w(12),
+  overflowY: 'auto',
+  alignContent: 'start',
+} as const;
+
+/** One pair of a trader's pairs: its coin, its name, and on the right a mark when it can be chosen. */
+export function TradingPairTile(props: {
+  name: string;
+  iconUrl: string;
+  trailing?: ReactNode;
+  selected?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      data-selected={props.selected}
+      onClick={props.onTap}
+      style={{
+        aspectRatio: '4.15',
+        boxSizing: 'border-box',
+        borderRadius: w(12),
+        background: props.selected ? tokens.read('brand', 0.12) : tokens.read('fillStrong'),
+        boxShadow: props.selected ? `inset 0 0 0 1px ${tokens.read('brand')}` : undefined,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(12)}`,
+        gap: w(8),
+        minWidth: 0,
+        cursor: props.onTap ? 'pointer' : undefined,
+      }}
+    >
+      <AppAvatar imageUrl={props.iconUrl || undefined} userName={props.name} size={24} fontSize={11} />
+      <span
+        style={{
+          ...textStyleCss(AppTextStylesV3.bold14Px),
+          color: tokens.read('text1'),
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.name}
+      </span>
+      {props.trailing}
+    </div>
+  );
+}
