@@ -3,6 +3,7 @@ import {
   ArrowRight,
   ArrowUpFromLine,
   ArrowUpToLine,
+  Bell,
   Calculator,
   CalendarDays,
   Camera,
@@ -224,6 +225,10 @@ export class ExSvg {
   }
   static get addressBookDeleteIcon(): Picture {
     return vector(folderPair('delete_icon.svg'), { width: w(20), height: w(20), icon: Trash });
+  }
+  /** The price-alert entry of the chart screens' bottom bar. */
+  static get klineWarningIcon(): Picture {
+    return vector(svg('kline_warning_icon.svg'), { width: w(24), height: w(24), icon: Bell });
   }
   /** The delete action a row's slide uncovers, white on the fall colour. */
   static get slideDeleteIcon(): Picture {
