@@ -15,6 +15,7 @@ import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
+import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -35,6 +36,7 @@ export const routes: readonly RouteDefinition[] = [
   ...loginRoutes,
   ...securityRoutes,
   ...spotTradeRoutes,
+  ...spotRecordsRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];
