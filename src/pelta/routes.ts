@@ -22,6 +22,7 @@ import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
+import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -49,6 +50,7 @@ export const routes: readonly RouteDefinition[] = [
   ...assetRecordsRoutes,
   ...klineSettingRoutes,
   ...spotTradeRoutes,
+  ...spotRecordsRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];
