@@ -16,6 +16,7 @@ import { taskCenterRoutes } from '#/ex_tessel/features/task_center/task_center_r
 import { rewardCenterRoutes } from '#/ex_tessel/features/reward_center/reward_center_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
+import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
@@ -29,6 +30,7 @@ export const routes: readonly RouteDefinition[] = [
   ...settingRoutes,
   ...homeRoutes,
   ...marketRoutes,
+  ...priceAlertRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
