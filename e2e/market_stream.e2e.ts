@@ -2,23 +2,13 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pushToUser, socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
-import { signIn } from './support/app_pages';
+import { setPageHidden, signIn } from './support/app_pages';
 import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 const count = async (page: Page, id: string) => Number(await text(page, id));
 const socketsOf = (sandbox: Sandbox, kind: string) =>
   [...socketHubOf(sandbox).connections].filter((c) => c.kind === kind);
-
-/** The app's foreground signal in a browser is the page's visibility. */
-const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 
 async function openMarketStream(page: Page): Promise<void> {
   await page.goto(appUrl('/dev/market-stream'));
@@ -39,7 +29,9 @@ describe('market stream', () => {
     await openMarketStream(page);
     // Both sides in one read: a frame may land between two separate reads.
     const [ask, bid] = await page.evaluate(() =>
-      ['book-ask', 'book-bid'].map((id) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent)),
+      ['book-ask', 'book-bid'].map((id) =>
+        Number(document.querySelector(`[data-testid="${id}"]`)?.textContent),
+      ),
     );
     expect(ask).toBeGreaterThan(bid);
     await expect.poll(() => count(page, 'ws-connections')).toBe(1);
@@ -70,7 +62,7 @@ describe('market stream', () => {
     const { page, sandbox } = phone;
     await openMarketStream(page);
     await expect.poll(() => socketsOf(sandbox, 'ws')).toHaveLength(1);
-    await setHidden(page, true);
+    await setPageHidden(page, true);
     await page.waitForTimeout(3000);
     expect(await text(page, 'ws-open')).toBe('open');
     await expect.poll(() => text(page, 'ws-open'), { timeout: 4000 }).toBe('closed');
@@ -79,7 +71,7 @@ describe('market stream', () => {
 
     const tickers = await count(page, 'ticker-updates');
     const books = await count(page, 'book-updates');
-    await setHidden(page, false);
+    await setPageHidden(page, false);
     await expect.poll(() => count(page, 'ws-connections'), { timeout: 4000 }).toBe(2);
     await expect.poll(() => count(page, 'ticker-updates'), { timeout: 4000 }).toBeGreaterThan(tickers);
     await expect.poll(() => count(page, 'book-updates'), { timeout: 4000 }).toBeGreaterThan(books);
@@ -102,9 +94,9 @@ describe('market stream', () => {
     const messages = () => page.getByTestId('stream-messages').locator('li').allTextContents();
     await expect.poll(messages).toEqual(['orders 1234567890123456789']);
 
-    await setHidden(page, true);
+    await setPageHidden(page, true);
     await expect.poll(() => socketsOf(sandbox, 'wsUser'), { timeout: 7000 }).toHaveLength(0);
-    await setHidden(page, false);
+    await setPageHidden(page, false);
     await expect.poll(() => text(page, 'stream-state'), { timeout: 4000 }).toBe('connected');
     await expect.poll(orders).toBe(true);
     expect(pushToUser(sandbox, '7101', 'orders', { id: 'after' })).toBe(1);

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentSandbox, usePhone } from './support/browser';
 import { openMain, push, stackNames, topRoute } from './support/app_pages';
+import { drawPattern } from './support/gesture_pad';
 
 // Quick sign-in against the sandbox: a gesture set after registration, a session the sandbox expires,
 // the sign-in with the pattern, the lock-out after five wrong patterns, and the biometric flow through
@@ -12,6 +13,7 @@ type Hooks = {
     useGeeTest(m: string): Promise<void>;
     pickCheck(t: string): Promise<void>;
     useBiometrics(mode: string | null): Promise<void>;
+    biometricPrompts(): number;
   };
 };
 
@@ -25,19 +27,8 @@ async function hooks(page: Page, biometrics: string | null = null): Promise<void
   }, biometrics);
 }
 
-/** Draws the dots in order on the pattern pad (indices 0 to 8, row by row). */
-async function draw(page: Page, dots: number[]): Promise<void> {
-  const pad = page.locator('[data-route-state="top"] [data-testid="gesture-pad"]');
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('no pattern pad');
-  const at = (i: number) => ({
-    x: box.x + ((2 * (i % 3) + 0.5) * box.width) / 5,
-    y: box.y + ((2 * Math.floor(i / 3) + 1) * box.height) / 5,
-  });
-  await page.mouse.move(at(dots[0]).x, at(dots[0]).y);
-  await page.mouse.down();
-  for (const i of dots.slice(1)) await page.mouse.move(at(i).x, at(i).y, { steps: 6 });
-  await page.mouse.up();
+function prompts(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as Hooks).__peltaLogin.biometricPrompts());
 }
 
 async function register(page: Page, account: string): Promise<void> {
@@ -62,14 +53,14 @@ describe('quick login', () => {
     await register(page, 'pattern@sandbox.test');
     const setUp = topRoute(page, '/gestureSetGuide');
     await setUp.getByTestId('gesture-set-prompt').waitFor();
-    await draw(page, [0, 1, 2]);
+    await drawPattern(page, [0, 1, 2]);
     await setUp.getByText('Connect at least 4 dots and draw again').waitFor();
-    await draw(page, pattern);
+    await drawPattern(page, pattern);
     await setUp.getByText('Draw the pattern again').waitFor();
-    await draw(page, [0, 1, 2, 4]);
+    await drawPattern(page, [0, 1, 2, 4]);
     await setUp.getByText('The two patterns differ; draw again').waitFor();
-    await draw(page, pattern);
-    await draw(page, pattern);
+    await drawPattern(page, pattern);
+    await drawPattern(page, pattern);
     await page.getByText('Gesture login is on').waitFor();
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
 
@@ -78,27 +69,25 @@ describe('quick login', () => {
     const fast = topRoute(page, '/fastLogin');
     await fast.getByTestId('gesture-pad').waitFor();
     expect(await fast.getByTestId('fast-login-account').innerText()).toBe('pattern@sandbox.test');
-    await draw(page, [3, 4, 5, 8]);
+    await drawPattern(page, [3, 4, 5, 8]);
     await fast.getByText(/Wrong pattern\. 4 attempts left/).waitFor();
-    await draw(page, pattern);
+    await drawPattern(page, pattern);
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
 
     currentSandbox().sessions.clear();
     await page.reload();
     await fast.getByTestId('gesture-pad').waitFor();
     for (let i = 4; i >= 1; i--) {
-      await draw(page, [5, 8, 7, 6]);
+      await drawPattern(page, [5, 8, 7, 6]);
       await fast.getByText(`Wrong pattern. ${String(i)} attempts left`).waitFor();
     }
-    await draw(page, [5, 8, 7, 6]);
+    await drawPattern(page, [5, 8, 7, 6]);
     // The fifth wrong pattern ends quick login: the password login takes its place.
     await topRoute(page, '/login').getByTestId('login-account').waitFor();
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/login']);
   }, 60_000);
 
-  // Skipped: in a fresh clone the quick-login page does not come back after the reload below (it does in
-  // a worked-in checkout); to be mended first.
-  test.skip('the biometric choice is hidden in the browser and works through the scripted fake', async () => {
+  test('the biometric choice is hidden in the browser and works through the scripted fake', async () => {
     const { page } = phone;
     await openMain(page);
     await hooks(page, 'supported');
@@ -115,13 +104,14 @@ describe('quick login', () => {
     await hooks(page, 'refused');
     await fast.getByTestId('fast-login-switch').click();
     await page.getByTestId('app-action-sheet-layer').getByText('Fingerprint login').click();
-    await fast.getByTestId('biometric-control').click();
-    await page.waitForTimeout(300);
-    expect(await stackNames(page)).toEqual(['/main', '/fastLogin']);
-    await hooks(page, 'error');
-    await fast.getByTestId('biometric-control').click();
-    await page.waitForTimeout(300);
-    expect(await stackNames(page)).toEqual(['/main', '/fastLogin']);
+    // A refused or failing sensor leaves the page as it is, ready for another try.
+    for (const mode of ['refused', 'error']) {
+      await hooks(page, mode);
+      await fast.getByTestId('biometric-control').click();
+      await expect.poll(() => prompts(page)).toBe(1);
+      expect(await stackNames(page)).toEqual(['/main', '/fastLogin']);
+      await expect.poll(() => fast.getByTestId('biometric-control').isVisible()).toBe(true);
+    }
     await hooks(page, 'supported');
     await fast.getByTestId('biometric-control').click();
     await expect.poll(() => stackNames(page)).toEqual(['/main']);

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, stackNames, topRoute } from './support/app_pages';
+import { drawPattern } from './support/gesture_pad';
 
 // The security centre against the sandbox, signed in through the real login: the level, the
 // allow-list switch through the verification sheet, and the gesture switch with its set-up.
@@ -23,20 +24,6 @@ async function signInTrader(page: Page): Promise<void> {
   await login.getByTestId('login-next').click();
   await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
   await expect.poll(() => stackNames(page)).toEqual(['/main']);
-}
-
-async function draw(page: Page, dots: number[]): Promise<void> {
-  const box = await page.locator('[data-route-state="top"] [data-testid="gesture-pad"]').boundingBox();
-  if (!box) throw new Error('no pattern pad');
-  const at = (i: number) =>
-    [
-      box.x + ((2 * (i % 3) + 0.5) * box.width) / 5,
-      box.y + ((2 * Math.floor(i / 3) + 1) * box.height) / 5,
-    ] as const;
-  await page.mouse.move(...at(dots[0]));
-  await page.mouse.down();
-  for (const i of dots.slice(1)) await page.mouse.move(...at(i), { steps: 6 });
-  await page.mouse.up();
 }
 
 describe('the security centre', () => {
@@ -65,9 +52,7 @@ describe('the security centre', () => {
     expect(phone.errors).toEqual([]);
   }, 60_000);
 
-  // Skipped: since the sign-in and personal-centre work met on main, the set-up page opens but does not
-  // take the drawn pattern here (the same drawing passes in quick_login.e2e.ts). To be mended first.
-  test.skip('gesture switch through the sheet and the set-up', async () => {
+  test('gesture switch through the sheet and the set-up', async () => {
     const { page } = phone;
     await signInTrader(page);
     await push(page, '/person/personSecurityCenter');
@@ -78,9 +63,9 @@ describe('the security centre', () => {
     await sheet.getByTestId('verify-login-password').locator('input').fill('Passw0rd!');
     await sheet.getByTestId('verify-submit').click();
     await topRoute(page, '/gestureSetGuide').getByTestId('gesture-pad').waitFor();
-    await draw(page, [0, 4, 8, 5]);
+    await drawPattern(page, [0, 4, 8, 5]);
     await topRoute(page, '/gestureSetGuide').getByText('Draw the pattern again').waitFor();
-    await draw(page, [0, 4, 8, 5]);
+    await drawPattern(page, [0, 4, 8, 5]);
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/person/personSecurityCenter']);
     await expect
       .poll(() => centre.getByTestId('security-gesture-switch').getAttribute('aria-checked'))

@@ -56,6 +56,15 @@ describe('spot trade screen', () => {
     await expect.poll(() => page.getByTestId('book-bid').count()).toBe(6);
   });
 
+  test('the order-type field: its tips icon opens the explanation, not the choice', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await openSpot(page);
+    await page.getByTestId('spot-order-type-tips').click();
+    await page.getByTestId('spot-type-tips').waitFor();
+    expect(await page.getByTestId('order-type-1').count()).toBe(0);
+  });
+
   test('a resting limit buy: placed toast, form cleared, a row, count + 1, quote down by price × quantity', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession(token, uid);

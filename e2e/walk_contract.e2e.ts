@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
-import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, signIn } from './support/app_pages';
 
 // The contract tab's screens and sheets in both colour schemes.
@@ -34,6 +34,35 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await sheet.getByText('Bids').click();
     await page.getByTestId('depth-buy-13').waitFor({ timeout: 8000 });
     await shot(page, scheme, 'contract_trade_bids_only');
+
+    await page.getByTestId('contract-funding-label').click();
+    await page.getByTestId('fund-sheet-settle').filter({ hasText: ':00 (' }).waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_funding_sheet');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('fund-rate-sheet').waitFor({ state: 'detached', timeout: 8000 });
+
+    await page.getByTestId('contract-depth-mark').click();
+    await page.getByTestId('index-price-sheet').waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_index_price_sheet');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('index-price-sheet').waitFor({ state: 'detached', timeout: 8000 });
+
+    await page.getByTestId('contract-more').click();
+    await page.getByTestId('contract-more-favorite').waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_more_sheet');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('contract-more-sheet').waitFor({ state: 'detached', timeout: 8000 });
+
+    await page.getByTestId('contract-small-kline-bar').click();
+    await page.getByTestId('contract-mini-kline').waitFor({ timeout: 8000 });
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_small_kline_open');
+    await page.getByTestId('contract-small-kline-collapse').click();
+    await page.getByTestId('contract-small-kline-bar').waitFor({ timeout: 8000 });
 
     await page.getByTestId('contract-name').click();
     await page.getByTestId('contract-sidebar').getByTestId('sidebar-row-1').waitFor({ timeout: 8000 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, topRoute } from './support/app_pages';
+import { drawPattern } from './support/gesture_pad';
 
 // The sign-in and registration screens in both colour schemes.
 
@@ -164,17 +165,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
     const setUp = topRoute(page, '/gestureSetGuide');
     await setUp.getByTestId('gesture-set-prompt').waitFor();
-    const pad = setUp.getByTestId('gesture-pad');
-    const box = await pad.boundingBox();
-    if (!box) throw new Error('no pattern pad');
-    const at = (i: number) =>
-      [
-        box.x + ((2 * (i % 3) + 0.5) * box.width) / 5,
-        box.y + ((2 * Math.floor(i / 3) + 1) * box.height) / 5,
-      ] as const;
-    await page.mouse.move(...at(0));
-    await page.mouse.down();
-    for (const i of [1, 2, 5]) await page.mouse.move(...at(i), { steps: 5 });
+    await drawPattern(page, [0, 1, 2, 5], { release: false });
     await expectTranslated(page);
     await shot(page, scheme, 'gesture_set_drawing');
     await page.mouse.up();

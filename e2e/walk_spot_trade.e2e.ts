@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
-import { openMain, signIn } from './support/app_pages';
+import { openMain, push, signIn } from './support/app_pages';
 import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 
@@ -91,6 +91,28 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await shot(page, scheme, 'spot_cancel_all_dialog');
     await page.getByTestId('qv-cancel').click();
 
+    await page.getByTestId('spot-bottom-tabs').getByRole('tab').nth(1).click();
+    await page.getByTestId('spot-holding-row').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_holdings');
+    await page.getByTestId('holding_asset_settings').click();
+    await page.getByTestId('holding_asset_settings_popup').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_holdings_settings');
+    await page.getByTestId('holding_asset_settings_barrier').click();
+    await page.getByTestId('spot-bottom-tabs').getByRole('tab').nth(0).click();
+
+    await page.getByTestId('spot-more').click();
+    await page.getByTestId('spot-top-window').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_more_sheet');
+    await page.getByTestId('spot-menu-fee').click();
+    await page.getByTestId('spot-rate-dialog').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_fee_rate_dialog');
+    await page.getByTestId('spot-rate-ok').click();
+    await page.getByTestId('spot-rate-dialog').waitFor({ state: 'hidden' });
+
     await setSwitches({ spotRiskControl: true });
     try {
       await page.getByTestId('spot_quantity').locator('input').fill('10');
@@ -102,6 +124,15 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     } finally {
       await setSwitches({ spotRiskControl: false });
     }
+  });
+
+  test('the spot settings page', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, '/spot/settingPage');
+    await page.getByTestId('spot-setting-layout').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_setting_page');
   });
 
   test('the order-type explanation sheet', async () => {

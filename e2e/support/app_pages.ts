@@ -10,6 +10,16 @@ type ShellHook = {
 };
 type ShellPagesHook = { signInForTest(token: string, uid: number): Promise<void> };
 
+/** The app's foreground signal in a browser is the page's visibility; this stands in for the OS. */
+export const setPageHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
 /** The page on top of the route stack with this name. */
 export const topRoute = (page: Page, name: string) =>
   page.locator(`[data-route="${name}"][data-route-state="top"]`);

@@ -7,6 +7,8 @@ import { contracts } from '../seed';
 interface ContractUserState {
   favourites: string[];
   openContract: number;
+  /** 0 the last price, 1 the mark price. */
+  priceBasis: number;
 }
 
 const states = new WeakMap<Sandbox, Map<string, ContractUserState>>();
@@ -20,14 +22,18 @@ export function contractStateOf(sandbox: Sandbox, uid: string): ContractUserStat
   }
   let state = users.get(uid);
   if (!state) {
-    state = { favourites: [], openContract: uid === noContractAccountUid ? 0 : 1 };
+    state = { favourites: [], openContract: uid === noContractAccountUid ? 0 : 1, priceBasis: 1 };
     users.set(uid, state);
   }
   return state;
 }
 
 /** The user's full contract settings for one contract, as the contract host answers them. */
-function contractUserConfig(uid: string, openContract: number, contractId: unknown): Record<string, unknown> {
+function contractUserConfig(
+  uid: string,
+  state: ContractUserState,
+  contractId: unknown,
+): Record<string, unknown> {
   const contract = contracts.find((c) => String(c.id) === String(contractId ?? '')) ?? contracts[0];
   const ceiling = (max: number) => ({
     [String(max)]: 50_000,
@@ -48,7 +54,7 @@ function contractUserConfig(uid: string, openContract: number, contractId: unkno
     positionModelCanSwitch: 1,
     pcSecondConfirm: 1,
     coUnit: 1,
-    openContract,
+    openContract: state.openContract,
     multiplierCoin: contract.contractSide === 2 ? contract.quote : contract.base,
     currentTimeMillis: Date.now(),
     uid: Number(uid) || 0,
@@ -58,7 +64,7 @@ function contractUserConfig(uid: string, openContract: number, contractId: unkno
     couponTag: 1,
     futuresLocalLimit: 0,
     authLevel: 1,
-    priceBasis: 1,
+    priceBasis: state.priceBasis,
   };
 }
 
@@ -77,7 +83,7 @@ export function registerProviders(sandbox: Sandbox): void {
     'contract',
     'POST',
     'user/get_user_config',
-    (req, sb) => ok(contractUserConfig(req.uid ?? '', stateOf(req, sb).openContract, req.body.contractId)),
+    (req, sb) => ok(contractUserConfig(req.uid ?? '', stateOf(req, sb), req.body.contractId)),
     auth,
   );
   sandbox.route(

@@ -14,6 +14,7 @@ import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
+import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -33,6 +34,7 @@ export const routes: readonly RouteDefinition[] = [
   ...inviteRoutes,
   ...loginRoutes,
   ...securityRoutes,
+  ...spotTradeRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];

@@ -19,7 +19,8 @@ const requestOptions = (path: string): RequestOptions => ({
   baseUrl: 'https://api.sandbox.test/',
   path,
   query: {},
-  headers: {},
+  // The session the request went out under, as the request interceptor sets it.
+  headers: { 'exchange-token': 'tok-1' },
   extra: {},
   timeoutMs: 15000,
   responseType: 'json',

@@ -5,6 +5,7 @@ import { AppErrorView } from '#/pelta_components/components/show/app_error_view'
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { useBackGuard } from '#/platform/routing/route_hooks';
+import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { ViewState } from '#/lib_kit/list/view_state';
 import type { BaseController } from './base_controller';
 
@@ -48,7 +49,7 @@ function LoadingIndicator() {
   );
 }
 
-/** Calls `onChange` when the on-screen keyboard opens or closes (the visual viewport shrinks). */
+/** Calls `onChange` when the on-screen keyboard opens or closes. */
 export function useKeyboardVisibility(onChange: ((visible: boolean) => void) | undefined): void {
   const latest = useRef(onChange);
   useEffect(() => {
@@ -56,17 +57,8 @@ export function useKeyboardVisibility(onChange: ((visible: boolean) => void) | u
   });
   const watching = onChange !== undefined;
   useEffect(() => {
-    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!watching || !viewport) return;
-    let visible = false;
-    const check = () => {
-      const now = window.innerHeight - viewport.height > 100;
-      if (now === visible) return;
-      visible = now;
-      latest.current?.(now);
-    };
-    viewport.addEventListener('resize', check);
-    return () => viewport.removeEventListener('resize', check);
+    if (!watching) return;
+    return softKeyboard().onChange((visible) => latest.current?.(visible));
   }, [watching]);
 }
 

@@ -17,6 +17,7 @@ import { showKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { showCommonShareScreenshot } from '#/lib_kit/widgets/ex_share_common_view';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { showShareBottomSheet } from '#/ex_tessel/widgets/common_share/common_share_sheet';
+import { ItemSpotRateDialog } from '#/ex_tessel/widgets/spot_rate_dialog';
 import { router } from '#/platform/routing/router';
 import { w } from '#/platform/screen/design_size';
 
@@ -54,6 +55,14 @@ export class GetExtension {
   /** Closes the dialog on top when one is open; never pops a page. */
   static dismiss(): void {
     router.closeFrontModal('dialog');
+  }
+
+  /** The fee rates of a pair; an open dialog closes first. */
+  static showSpotRateSheet(makerRate: string, takerRate: string): Promise<unknown> {
+    GetExtension.dismiss();
+    return showAppDialog(<ItemSpotRateDialog makerRate={makerRate} takerRate={takerRate} />, {
+      testId: 'spot-rate-dialog-layer',
+    });
   }
 
   static closeBottomSheet(): void {

@@ -16,37 +16,30 @@ export const SpotOrderStatus = {
   cancelling: 5,
 } as const;
 
-/** One open spot order. */
-export class EXSpotTradeCurrentEntrustOrderEntrustItem extends JsonRecord {
-  static readonly recordName = 'EXSpotTradeCurrentEntrustOrderEntrustItem';
-  static readonly schema: Schema = [
-    field('volume', text),
-    field('total_price', text),
-    field('created_at', text),
-    field('avg_price', text),
-    field('countCoin', text),
-    field('remain_volume', text),
-    field('side', text),
-    field('source', text),
-    field('type', int),
-    field('price', text),
-    field('deal_volume', text),
-    field('deal_money', text),
-    field('baseCoin', text),
-    field('time_long', int),
-    field('status_text', text),
-    field('status', int),
-    field('isCloseCancelOrder', int),
-    field('id', idText),
-    field('showName', text),
-    field('showPrice', text),
-    field('showVolume', text),
-    field('showType', text),
-    field('showSide', text),
-    field('showTime', text),
-    field('showDealMoney', text),
-  ];
+/** The keys an open and a finished order share, in the order the server sends them. */
+const orderFields: Schema = [
+  field('volume', text),
+  field('total_price', text),
+  field('created_at', text),
+  field('avg_price', text),
+  field('countCoin', text),
+  field('remain_volume', text),
+  field('side', text),
+  field('source', text),
+  field('type', int),
+  field('price', text),
+  field('deal_volume', text),
+  field('deal_money', text),
+  field('baseCoin', text),
+  field('time_long', int),
+  field('status_text', text),
+  field('status', int),
+  field('isCloseCancelOrder', int),
+  field('id', idText),
+];
 
+/** The members of `orderFields`, which both order records decode into. */
+abstract class SpotOrderRecord extends JsonRecord {
   volume: string | null = null;
   totalPrice: string | null = null;
   createdAt: string | null = null;
@@ -72,6 +65,21 @@ export class EXSpotTradeCurrentEntrustOrderEntrustItem extends JsonRecord {
   showSide: string | null = null;
   showTime: string | null = null;
   showDealMoney: string | null = null;
+}
+
+/** One open spot order. */
+export class EXSpotTradeCurrentEntrustOrderEntrustItem extends SpotOrderRecord {
+  static readonly recordName = 'EXSpotTradeCurrentEntrustOrderEntrustItem';
+  static readonly schema: Schema = [
+    ...orderFields,
+    field('showName', text),
+    field('showPrice', text),
+    field('showVolume', text),
+    field('showType', text),
+    field('showSide', text),
+    field('showTime', text),
+    field('showDealMoney', text),
+  ];
 
   /** An order can be cancelled from the app: it has an id, is not filled, not a market order, not barred. */
   get isCancellable(): boolean {
@@ -118,27 +126,10 @@ export class EXSpotTradeCurrentEntrustOrderEntrustArr extends JsonRecord {
 }
 
 /** One finished spot order: the open-order keys, then the order number, the pair and the server's texts. */
-export class EXSpotTradeHistoryEntrustOrderEntrustItem extends JsonRecord {
+export class EXSpotTradeHistoryEntrustOrderEntrustItem extends SpotOrderRecord {
   static readonly recordName = 'EXSpotTradeHistoryEntrustOrderEntrustItem';
   static readonly schema: Schema = [
-    field('volume', text),
-    field('total_price', text),
-    field('created_at', text),
-    field('avg_price', text),
-    field('countCoin', text),
-    field('remain_volume', text),
-    field('side', text),
-    field('source', text),
-    field('type', int),
-    field('price', text),
-    field('deal_volume', text),
-    field('deal_money', text),
-    field('baseCoin', text),
-    field('time_long', int),
-    field('status_text', text),
-    field('status', int),
-    field('isCloseCancelOrder', int),
-    field('id', idText),
+    ...orderFields,
     field('order_id', text),
     field('symbol', text),
     field('symbolName', text),
@@ -159,42 +150,17 @@ export class EXSpotTradeHistoryEntrustOrderEntrustItem extends JsonRecord {
     field('showDealMoney', text),
   ];
 
-  volume: string | null = null;
-  totalPrice: string | null = null;
-  createdAt: string | null = null;
-  avgPrice: string | null = null;
-  countCoin: string | null = null;
-  remainVolume: string | null = null;
-  side: string | null = null;
-  source: string | null = null;
-  type: number | null = null;
-  price: string | null = null;
-  dealVolume: string | null = null;
-  dealMoney: string | null = null;
-  baseCoin: string | null = null;
-  timeLong: number | null = null;
-  statusText: string | null = null;
-  status: number | null = null;
-  isCloseCancelOrder: number | null = null;
-  id: string | null = null;
   orderId: string | null = null;
   symbol: string | null = null;
   symbolName: string | null = null;
   sourceMsg: string | null = null;
   statusMsg: string | null = null;
-  showName: string | null = null;
-  showPrice: string | null = null;
   showAvgPrice: string | null = null;
-  showVolume: string | null = null;
-  showType: string | null = null;
-  showSide: string | null = null;
-  showTime: string | null = null;
   showStatus: string | null = null;
   showDealVolume: string | null = null;
   showBaseCoin: string | null = null;
   showCountCoin: string | null = null;
   showTotalPrice: string | null = null;
-  showDealMoney: string | null = null;
 
   /** The pair: "symbol", else base and quote joined in lower case. */
   get pairSymbol(): string {

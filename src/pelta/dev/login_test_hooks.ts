@@ -2,6 +2,8 @@
 // GeeTest client, whose vendor SDK cannot run here, is replaced by a fake that passes, fails or hangs;
 // and the local end of a log-out, whose button is the personal centre's. Each loads what it needs when
 // called, so that the hooks add nothing to the start-up of the pages under test.
+let scripted: { prompts: string[] } | undefined;
+
 (window as unknown as Record<string, unknown>).__peltaLogin = {
   async useGeeTest(mode: 'pass' | 'fail' | 'hang'): Promise<void> {
     const { FakeGeeTestClient, setGeeTestClient } = await import('#/platform/captcha/gee_test_client');
@@ -18,7 +20,13 @@
       import('#/platform/biometric/biometric_auth'),
       import('#/platform/biometric/default_biometric_auth'),
     ]);
-    setBiometricAuth(mode === null ? undefined : new ScriptedBiometricAuth(mode));
+    const device = mode === null ? undefined : new ScriptedBiometricAuth(mode);
+    scripted = device;
+    setBiometricAuth(device);
+  },
+  /** How often the scripted device has shown its prompt. */
+  biometricPrompts(): number {
+    return scripted?.prompts.length ?? 0;
   },
   async signOut(): Promise<void> {
     const [{ AppSession }, { ExEvent }, { ExEventCode }, { ExMessageEvent }] = await Promise.all([

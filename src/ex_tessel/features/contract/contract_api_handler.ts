@@ -5,11 +5,12 @@ import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
-import { priceBasisType } from '#/ex_tessel/models/contract_codes';
+import { priceBasisType, type ContractPriceBasisType } from '#/ex_tessel/models/contract_codes';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { ContractEngine } from './contract_engine';
+import { showSwitchPlCalcSheet } from './contract_info_sheets';
 
 /** A leverage ceiling map rebuilt with its keys in ascending numeric order; absent gives empty. */
 export function sortedCeiling(map: Record<string, unknown> | null): Record<string, unknown> {
@@ -53,6 +54,70 @@ export class ContractApiHandler {
   initValues(): void {
     this.c.handleNext();
     this.c.showSuccess();
+  }
+
+  /** The signed-in user's bulletin when the account is open, else the public one; no data hides the bar. */
+  async getBulletin(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const login = UserInfoProvider.instance.isLogin;
+    const endpoint =
+      login && this.c.state.isOpenContract
+        ? contractEndpoints.getBulletinInfo
+        : contractEndpoints.getCommonBulletinInfo;
+    const reply = await this.c.send(
+      () => api.run(endpoint, new RequestParams().put('login', login ? '1' : '0')),
+      { handleSuccess: false },
+    );
+    if (!reply) return;
+    runInAction(() => {
+      const s = this.c.state;
+      s.showBulletin = reply.data != null;
+      if (reply.data) s.bulletinInfo = reply.data;
+    });
+  }
+
+  /** The bar's close: acknowledged on the server with an open account, else just hidden. */
+  async confirmBulletin(): Promise<void> {
+    const s = this.c.state;
+    const api = this.api;
+    if (!s.isOpenContract || !UserInfoProvider.instance.isLogin || !api) {
+      runInAction(() => (s.showBulletin = false));
+      return;
+    }
+    const reply = await this.c.send(() => api.run(contractEndpoints.confirmBulletin, new RequestParams()), {
+      handleSuccess: false,
+    });
+    if (reply) runInAction(() => (s.showBulletin = false));
+  }
+
+  /** The basis sheet opened on the current basis; a confirmed choice is saved. */
+  showSwitchPlCalcSheet(): Promise<unknown> {
+    const basis = this.c.state.priceBasisType === 'close' ? 0 : 1;
+    return showSwitchPlCalcSheet(basis, (type) => void this.savePriceBasis(type));
+  }
+
+  /** Saves the profit-and-loss basis on the server with the rest of the page configuration, then here. */
+  async savePriceBasis(type: number): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const s = this.c.state;
+    const config = s.userConfig;
+    const params = new RequestParams()
+      .put('contractId', String(s.contractId))
+      .put('positionModel', config.positionModel ?? s.positionModel)
+      .put('pcSecondConfirm', config.pcSecondConfirm ?? 0)
+      .put('coUnit', config.coUnit ?? 0)
+      .put('expireTime', config.expireTime ?? 0)
+      .put('priceBasis', type);
+    const reply = await this.c.send(() => api.run(contractEndpoints.modifyUserConfig, params), {
+      handleSuccess: false,
+    });
+    if (!reply) return false;
+    const basis: ContractPriceBasisType = type !== 0 ? 'market' : 'close';
+    runInAction(() => (s.priceBasisType = basis));
+    void ExCommonStorageUtils.putObject(ExStorageKeys.contractPriceBasis, type !== 0 ? 1 : 0);
+    return true;
   }
 
   /** Withdraws every account request in flight: their replies no longer apply. */

@@ -9,6 +9,9 @@ import { showAppActionSheet } from '#/pelta_components/components/feedback/app_a
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { showIndexPriceSheet } from './contract_info_sheets';
 import type { ContractTradeController } from './contract_trade_controller';
 import { maxBarWidth, type DepthTick, type HandicapType } from './contract_order_book';
 
@@ -125,7 +128,17 @@ export const ContractDepthView = observer(function ContractDepthView(props: { c:
         <span style={{ fontSize: sp(14), fontWeight: 700, color: tokens.read(priceColour) }}>
           {s.lastPrice}
         </span>
-        <span style={label}>{s.marketInfo.showTagPrice ?? '--'}</span>
+        <button
+          type="button"
+          data-testid="contract-depth-mark"
+          onClick={() => void showIndexPriceSheet(s.marketInfo)}
+          style={{ ...label, border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          <AppDashedUnderlineText
+            text={s.marketInfo.showTagPrice ?? '--'}
+            style={AppTextStylesV3.regular10Px}
+          />
+        </button>
       </div>
       {s.buyDepthList.map((row, i) => (
         <DepthRow key={`b${i}`} c={c} row={row} side="buy" index={i} />

@@ -75,7 +75,8 @@ describe('contract picker', () => {
       '50',
       '50.00',
     ]);
-    // The table's own records are untouched.
+    // Only the ticking row is told to draw again; the table's own records are untouched.
+    expect([c.rowRevisions.get('1'), c.rowRevisions.get('2'), c.revision]).toEqual([undefined, 1, 0]);
     expect(ContractInfoProvider.instance.getContractCoinById(2)?.closePrice).toBeNull();
     c.onClose();
     expect(stream.held.size).toBe(0);

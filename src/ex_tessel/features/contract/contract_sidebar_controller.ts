@@ -60,8 +60,10 @@ export class SidebarChildController extends BaseController {
   keyword = '';
   /** No contract to show: the empty view. */
   isEmpty = false;
-  /** Bumped on each change of a row, so the list re-renders only what changed. */
+  /** Bumped when every row may have changed (the favourites). */
   revision = 0;
+  /** Per contract id, bumped when its ticker changes: only that row draws again. */
+  readonly rowRevisions = observable.map<string, number>();
   private readonly subs = new Map<string, Subscription>();
 
   constructor(
@@ -173,7 +175,9 @@ export class SidebarChildController extends BaseController {
     c.rosePercent = NumUtils.strToPer(c.rose);
     c.amount = r.tick.amount === null || r.tick.amount === undefined ? '0' : String(r.tick.amount);
     c.showAmount = turnover(c);
-    if (!this.isClosed) this.revision += 1;
+    if (this.isClosed) return;
+    const id = String(c.id);
+    this.rowRevisions.set(id, (this.rowRevisions.get(id) ?? 0) + 1);
   }
 
   /** The turnover as shown: "--" without one, else shortened at the contract's price precision. */

@@ -15,12 +15,15 @@ import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import {
   SidebarChildController,
   initialSidebarTab,
   sidebarKindTitles,
   sidebarKinds,
 } from './contract_sidebar_controller';
+
+const sidebarRowHeight = 56;
 
 const grey: CSSProperties = { fontSize: sp(10), color: tokens.css('text3') };
 
@@ -30,6 +33,7 @@ const SidebarRow = observer(function SidebarRow(props: {
 }) {
   const { c, contract } = props;
   void c.revision;
+  void c.rowRevisions.get(String(contract.id));
   const close = useModalLayer();
   const rose = Number(contract.rose ?? '');
   const colour = !Number.isFinite(rose) ? 'neutral' : rose > 0 ? 'rise' : rose < 0 ? 'fall' : 'text1';
@@ -44,7 +48,9 @@ const SidebarRow = observer(function SidebarRow(props: {
         display: 'flex',
         alignItems: 'center',
         gap: w(8),
-        padding: `${h(10)} ${w(16)}`,
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `0 ${w(16)}`,
         cursor: 'pointer',
       }}
     >
@@ -97,10 +103,15 @@ const SidebarChildPage = observer(function SidebarChildPage(props: { c: SidebarC
       {c.isEmpty ? (
         <AppEmpty text={tr('暂无数据')} />
       ) : (
-        <div data-testid="sidebar-list" style={{ overflowY: 'auto', flex: 1 }}>
-          {c.shownContracts.map((contract) => (
-            <SidebarRow key={String(contract.id)} c={c} contract={contract} />
-          ))}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LiveMarketList
+            testId="sidebar-list"
+            rows={c.shownContracts}
+            rowKey={(contract) => String(contract.id)}
+            rowHeight={sidebarRowHeight}
+            scrollable
+            renderRow={(contract) => <SidebarRow c={c} contract={contract} />}
+          />
         </div>
       )}
     </div>

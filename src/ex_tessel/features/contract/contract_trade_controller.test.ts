@@ -4,6 +4,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -17,6 +18,7 @@ import {
   linearCent,
   storeTable,
 } from '#/test_support/contract_test_table';
+import { Routes } from '#/ex_tessel/base/routes';
 import { ContractTradeController } from './contract_trade_controller';
 import { FundRateController } from './fund_rate_controller';
 
@@ -319,5 +321,187 @@ describe('funding countdown', () => {
     f.updateTimeCount(99);
     expect([f.settleTime, f.timeCount]).toEqual(['--', '--']);
     f.onClose();
+  });
+});
+
+describe('small chart, layout, keyboard and side toggle', () => {
+  /** A candle source that records what the engine asks of it. */
+  function miniFeed() {
+    const calls: string[] = [];
+    const feed = {
+      onKlineViewAppear: () => calls.push('appear'),
+      onKlineViewDisappear: () => calls.push('disappear'),
+      changeInterval: (i: { periodText: string; name: string }) => {
+        calls.push(`interval ${i.name}`);
+        return Promise.resolve();
+      },
+      symbol: 'e_btcusdt',
+      changePair: (symbol: string) => {
+        feed.symbol = symbol;
+        calls.push(`pair ${symbol}`);
+        return Promise.resolve();
+      },
+      onClose: () => calls.push('close'),
+      view: {},
+    };
+    return { feed, calls };
+  }
+
+  function engineWithChart() {
+    const { feed, calls } = miniFeed();
+    const made: string[] = [];
+    const e = engine(async () => ({ data: null }));
+    (e.c.deps as { createMiniKline?: unknown }).createMiniKline = (symbol: string, period: string) => {
+      made.push(`${symbol} ${period}`);
+      feed.symbol = symbol;
+      return feed;
+    };
+    return { ...e, calls, made };
+  }
+
+  test('the chart streams only while open and shown; the same period tab only sets the line flag', async () => {
+    const { c, calls, made } = engineWithChart();
+    await c.apiHandler.getPublicInfo();
+    expect(made).toEqual([]);
+    c.setSmallKlineExpanded(true);
+    expect(made).toEqual([`${c.state.subSymbol} 15min`]);
+    c.onDisappear();
+    c.onAppear();
+    c.setSmallKlineExpanded(false);
+    expect(calls).toEqual(['appear', 'disappear', 'appear', 'disappear']);
+
+    calls.length = 0;
+    c.swtchKineTimeScale({ time: '15min', showTime: '15m', isLine: true });
+    expect([calls, c.state.isKlineTimeLine]).toEqual([[], true]);
+    c.swtchKineTimeScale({ time: '4h', showTime: '4h', isLine: false });
+    c.swtchKineTimeScale({ time: 'line', showTime: 'Line', isLine: true });
+    expect(calls).toEqual(['interval h4', 'interval time']);
+    expect(ExCommonStorageUtils.getString('kline_time_scale', '')).toBe('line');
+  });
+
+  test('a contract switch moves the chart to the new pair', async () => {
+    const { c, calls } = engineWithChart();
+    await c.apiHandler.getPublicInfo();
+    c.setSmallKlineExpanded(true);
+    calls.length = 0;
+    ContractTradeController.switchContract(2);
+    await settle();
+    expect(calls).toEqual([`pair ${c.state.subSymbol}`]);
+    ContractTradeController.switchContract(2);
+    await settle();
+    expect(calls.length).toBe(1);
+  });
+
+  test.each([
+    { position: 2, shown: true, offsets: [-1000, 0] },
+    { position: 1, shown: true, offsets: [0, 0] },
+    { position: 0, shown: false, offsets: [0, 0] },
+  ])('small chart at $position: the keyboard moves it to $offsets', async ({ position, offsets }) => {
+    const { c } = engine(async () => ({ data: null }));
+    await ExCommonStorageUtils.putObject('user_small_kline_position', position);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.smallKlinePositionChanged));
+    await settle();
+    expect(c.state.smallKlinePosition).toBe(position);
+    c.keyboardChanged(true);
+    const up = c.state.miniKlineOffset;
+    c.keyboardChanged(false);
+    expect([up, c.state.miniKlineOffset]).toEqual(offsets);
+  });
+
+  test('the layout follows its stored code on event 3009', async () => {
+    const { c } = engine(async () => ({ data: null }));
+    expect(c.state.tradeLayoutPosition).toBe(2);
+    await ExCommonStorageUtils.putObject('user_contract_trade_layout_position', 1);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.tradeLayoutChanged));
+    await settle();
+    expect(c.state.tradeLayoutPosition).toBe(1);
+  });
+
+  test('the side toggle: signed out it stays; with an open account it switches and resets the unit', async () => {
+    const login = vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => undefined);
+    const { c } = engine(async () => ({ data: config() }));
+    await c.apiHandler.getPublicInfo();
+    c.switchOpenClose(false);
+    expect([c.state.isOpen, login.mock.calls.length]).toEqual([true, 1]);
+    login.mockRestore();
+
+    await startUser(secure, 'tok-1', 1001);
+    const asked: string[] = [];
+    c.onNeedsContractAccount = () => asked.push('open an account');
+    c.switchOpenClose(false);
+    expect([c.state.isOpen, asked]).toEqual([true, ['open an account']]);
+
+    await c.apiHandler.getUserConfig();
+    c.state.quantityUnitList = [new BottomSheetEntity({ id: 1, title: 'BTC' })];
+    c.state.quantityUnit = new BottomSheetEntity({ id: 2, title: 'USDT' });
+    c.switchOpenClose(false);
+    expect([c.state.isOpen, c.state.quantityUnit.id]).toEqual([false, 1]);
+    c.switchOneWaySide(false);
+    expect(c.state.isOneWayBuy).toBe(false);
+  });
+});
+
+describe('bulletin and profit-and-loss basis', () => {
+  const bulletin = { id: 1, content: 'Maintenance at 02:00', url: 'https://www.sandbox.test/n/1' };
+
+  test('signed out: the public bulletin shows; the cross hides it without a request', async () => {
+    const { c, sent } = engine(async (path) => ({ data: path.includes('bulletin') ? bulletin : null }));
+    await c.apiHandler.getBulletin();
+    expect(sent.at(-1)).toMatchObject({ path: '/common/get_bulletin_info', body: { login: '0' } });
+    expect([c.state.showBulletin, c.state.bulletinInfo?.content]).toEqual([true, 'Maintenance at 02:00']);
+    await c.apiHandler.confirmBulletin();
+    expect(c.state.showBulletin).toBe(false);
+    expect(sent.filter((s) => s.path.includes('confirm'))).toEqual([]);
+  });
+
+  test.each([
+    { reply: { data: null }, shown: false },
+    { reply: { code: '500', data: null }, shown: true },
+  ])(
+    'with an open account the acknowledgement $reply.code hides the bar: $shown',
+    async ({ reply, shown }) => {
+      await startUser(secure, 'tok-1', 1001);
+      const { c, sent } = engine(async (path) =>
+        path.includes('confirm')
+          ? reply
+          : { data: path.includes('bulletin') ? bulletin : path.includes('config') ? config() : null },
+      );
+      await c.apiHandler.getPublicInfo();
+      await c.apiHandler.getUserConfig();
+      await c.apiHandler.getBulletin();
+      expect(sent.at(-1)?.path).toBe('/get_bulletin_info');
+      await c.apiHandler.confirmBulletin();
+      expect(c.state.showBulletin).toBe(shown);
+    },
+  );
+
+  test('a saved basis posts the page settings and takes effect only when accepted', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    let accept = true;
+    const { c, sent } = engine(async (path) =>
+      path.includes('edit_user_page_config')
+        ? accept
+          ? { data: null }
+          : { code: '500', data: null }
+        : { data: path.includes('config') ? config({ pcSecondConfirm: 1, coUnit: 2, expireTime: 7 }) : null },
+    );
+    await c.apiHandler.getPublicInfo();
+    await c.apiHandler.getUserConfig();
+    expect(await c.apiHandler.savePriceBasis(0)).toBe(true);
+    expect(sent.at(-1)?.body).toMatchObject({
+      contractId: '3',
+      positionModel: 2,
+      pcSecondConfirm: 1,
+      coUnit: 2,
+      expireTime: 7,
+      priceBasis: 0,
+    });
+    expect([c.state.priceBasisType, ExCommonStorageUtils.getInt('contract_price_basis', -1)]).toEqual([
+      'close',
+      0,
+    ]);
+    accept = false;
+    expect(await c.apiHandler.savePriceBasis(1)).toBe(false);
+    expect(c.state.priceBasisType).toBe('close');
   });
 });

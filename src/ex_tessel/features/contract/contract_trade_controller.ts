@@ -27,6 +27,14 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { logger } from '#/platform/log/logger';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { softKeyboard } from '#/platform/keyboard/default_keyboard';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { Routes } from '#/ex_tessel/base/routes';
+import { KLineInterval, klineIntervals } from '#/ex_tessel/constants/kline_interval';
+import { ContractDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
+import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { container } from '#/platform/container/container';
 import { ContractApiHandler } from './contract_api_handler';
 import type { AccountSession, ContractEngine } from './contract_engine';
@@ -56,12 +64,32 @@ export interface ContractEngineDeps {
   subscribeLastPriceRate: (callback: (frame: Record<string, unknown>) => void) => void;
   /** The refresh period of the user configuration while the page is shown. */
   loopMs: number;
+  /** The small chart's candle source for a contract; absent in tests that draw no chart. */
+  createMiniKline?: (symbol: string, period: string, pricePrecision: number) => ContractDataController;
 }
+
+/** The chart period of a small-chart code: the time line, the period of that wire text, else 15 min. */
+export function miniKlineInterval(code: string, isLine: boolean) {
+  if (isLine) return KLineInterval.time;
+  return klineIntervals.find((p) => p.periodText === code && p !== KLineInterval.time) ?? KLineInterval.m15;
+}
+
+/** The small chart's id among the views of its candle source. */
+export const miniKlineViewId = 'contract_small_kline';
 
 export const contractEngineDeps = (): ContractEngineDeps => ({
   stream: marketStream,
   subscribeLastPriceRate: (callback) => contractWebsocketService().subscribeLastPriceRate(callback),
   loopMs: 180_000,
+  createMiniKline: (symbol, period, pricePrecision) =>
+    new ContractDataController({
+      symbol,
+      interval: miniKlineInterval(period, period === 'line'),
+      pricePrecision,
+      tag: 'contract_mini_kline',
+      isMini: true,
+      listenPairChangeEvents: false,
+    }),
 });
 
 const depthChannelOf = (subSymbol: string, step: number) => `market_${subSymbol}_depth_step${step}`;
@@ -95,6 +123,9 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   private loopTimer: ReturnType<typeof setInterval> | undefined;
   private tickerSub: Subscription | undefined;
   private depthSub: Subscription | undefined;
+  private miniKline: ContractDataController | undefined;
+  /** The small chart is on screen (expanded, and placed somewhere). */
+  private miniKlineShown = false;
 
   constructor(
     readonly deps: ContractEngineDeps = contractEngineDeps(),
@@ -113,6 +144,12 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       setEntrustPrice: action,
       resetAccountData: action,
       onMessageEvent: action,
+      swtchKineTimeScale: action,
+      setSmallKlineExpanded: action,
+      keyboardChanged: action,
+      switchOpenClose: action,
+      switchOneWaySide: action,
+      setQuantityFocus: action,
     });
   }
 
@@ -152,6 +189,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   override loadNet(): void {
     void this.apiHandler.getPublicInfo();
+    void this.apiHandler.getBulletin();
     void this.apiHandler.getUserConfig();
   }
 
@@ -160,6 +198,8 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.tickerSub?.cancel();
     this.depthSub?.cancel();
     this.handler?.cancelAccountRequests();
+    this.miniKline?.onClose();
+    this.miniKline = undefined;
     super.onClose();
   }
 
@@ -210,6 +250,14 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
         break;
       case ExEventCode.contractAccountOpened:
         void this.apiHandler.getUserConfig();
+        break;
+      case ExEventCode.smallKlinePositionChanged:
+        s.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
+        s.miniKlineOffset = 0;
+        this.syncMiniKline();
+        break;
+      case ExEventCode.tradeLayoutChanged:
+        s.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
         break;
       default:
     }
@@ -278,10 +326,12 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     if (!this.isPageVisible) {
       this.isPageVisible = true;
       void this.apiHandler.getPublicInfo();
+      void this.apiHandler.getBulletin();
     }
     this.refreshContractAccount();
     this.loopStart();
     this.applyPendingDepthMessage();
+    this.syncMiniKline();
   }
 
   onDisappear(): void {
@@ -289,6 +339,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.isPageVisible = false;
     this.loopStop();
     this.unSubWsData(this.state.contractId);
+    this.syncMiniKline();
   }
 
   onRouteCovered(): void {
@@ -480,6 +531,8 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     const s = this.state;
     const provider = ContractInfoProvider.instance;
     s.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
+    const period = s.klineTimeList.findIndex((t) => t.time === s.klineTimeScale);
+    if (period >= 0) s.klineTimeTypeTabController.animateTo(period);
     if (isSwitchContract) this.unSubWsData(s.contractId);
     s.contractId = provider.getLastContractId();
     const id = s.contractId;
@@ -511,6 +564,106 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     // The funding countdown follows the current contract.
     if (container.isBuilt(FundRateController)) container.find(FundRateController).updateTimeCount(id);
     this.subWsData(id);
+    const chart = this.miniKline;
+    if (chart && s.subSymbol !== '' && chart.symbol !== s.subSymbol)
+      void chart.changePair(s.subSymbol, s.pricePrecision);
+  }
+
+  // Small chart
+
+  /** The small chart's candle source, made for the current contract on first use. */
+  get klineDataController(): ContractDataController | undefined {
+    const s = this.state;
+    if (!this.miniKline && this.deps.createMiniKline && s.subSymbol !== '') {
+      this.miniKline = this.deps.createMiniKline(
+        s.subSymbol,
+        s.isKlineTimeLine ? 'line' : s.klineTimeScale,
+        s.pricePrecision,
+      );
+    }
+    return this.miniKline;
+  }
+
+  setSmallKlineExpanded(expanded: boolean): void {
+    this.state.isSmallKlineExpanded = expanded;
+    this.syncMiniKline();
+  }
+
+  /** The chart streams only while it is drawn: expanded, placed, and the page shown. */
+  private syncMiniKline(): void {
+    const s = this.state;
+    const shown =
+      this.isPageVisible &&
+      s.isSmallKlineExpanded &&
+      (s.smallKlinePosition === 1 || s.smallKlinePosition === 2);
+    if (shown === this.miniKlineShown) return;
+    this.miniKlineShown = shown;
+    if (shown) this.klineDataController?.onKlineViewAppear(miniKlineViewId);
+    else this.miniKline?.onKlineViewDisappear(miniKlineViewId);
+  }
+
+  /** A period tab of the small chart; the same period again only sets the line flag. */
+  swtchKineTimeScale(entity: KlineTimeEntity): void {
+    const s = this.state;
+    s.isKlineTimeLine = entity.isLine;
+    if (entity.time === s.klineTimeScale) return;
+    s.klineTimeScale = entity.time;
+    void this.miniKline?.changeInterval(miniKlineInterval(entity.time, entity.isLine));
+    void PublicInfoProvider.instance.saveCurrentKlineTimeScale(entity.time);
+  }
+
+  /** The bottom-pinned small chart leaves the screen while the keyboard is up. */
+  keyboardChanged(visible: boolean): void {
+    if (this.state.smallKlinePosition !== 2) return;
+    this.state.miniKlineOffset = visible ? -1000 : 0;
+  }
+
+  // Form side and gate
+
+  /** Signed in with an open contract account; else the login page or the account opening. */
+  checkLoginOpenContract(): boolean {
+    if (!UserInfoProvider.instance.isLogin) {
+      Routes.jumpToLoginPage();
+      return false;
+    }
+    if (this.state.isOpenContract) return true;
+    this.onNeedsContractAccount?.();
+    return false;
+  }
+
+  /** Shows the account opening to a signed-in user without a contract account. */
+  onNeedsContractAccount: (() => void) | undefined;
+
+  /** Hedge mode: the open or the close side of the form. */
+  switchOpenClose(isOpen: boolean): void {
+    if (!this.checkLoginOpenContract()) return;
+    const s = this.state;
+    void softKeyboard().hide();
+    if (s.isOpen === isOpen) return;
+    s.isOpen = isOpen;
+    s.quantityUnit = s.quantityUnitList[0] ?? new BottomSheetEntity();
+    this.setHandicapItemSize({ resubscribeWs: false });
+  }
+
+  /** One-way mode: the buy or the sell side. */
+  switchOneWaySide(buy: boolean): void {
+    if (!this.checkLoginOpenContract()) return;
+    void softKeyboard().hide();
+    this.state.isOneWayBuy = buy;
+  }
+
+  setQuantityFocus(focused: boolean): void {
+    this.state.quantityHasFocus = focused;
+  }
+
+  trackSensorAppClick(content: string, elementType: string): void {
+    SensorsAnalytics.trackAppClickWithProperties(content, 'ContractTradePage', 'onTap', '合约', elementType);
+  }
+
+  /** The load-failed view's retry: back to loading, and the contract table again. */
+  onErrorRetry(): void {
+    this.showLoading();
+    void this.apiHandler.getPublicInfo();
   }
 
   /** A tapped book row's price goes into the form's price. */
@@ -539,8 +692,16 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     const s = this.state;
     const id = String(s.contractId);
     if (s.isFavorite)
-      void FavoritedService.instance.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
-    else void FavoritedService.instance.coAddFavoritedByCoinId(id);
+      void FavoritedService.instance.coDeleteFavoritedByCoinId(
+        id,
+        (_, ok) => ok && AppToast.showSuccess(tr('spot_ex_text31')),
+        { isSendEvent: true },
+      );
+    else
+      void FavoritedService.instance.coAddFavoritedByCoinId(
+        id,
+        (_, ok) => ok && AppToast.showSuccess(tr('spot_ex_text30')),
+      );
     s.isFavorite = !s.isFavorite;
   }
 }

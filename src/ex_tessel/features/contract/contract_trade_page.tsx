@@ -1,94 +1,289 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { ChevronDown, Star } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { BellRing, CandlestickChart, ChevronDown, MoreHorizontal, X } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useRouteAware } from '#/platform/routing/route_hooks';
 import { container } from '#/platform/container/container';
+import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
-import { safeAreaInset } from '#/pelta_components/theme/safe_area';
-import { PageLoadState } from '#/ex_tessel/base/base_page';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
+import {
+  AppEmptySizeType,
+  AppEmptyType,
+  AppTabStyle,
+  AppTabType,
+} from '#/pelta_components/components/component_options';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { Routes } from '#/ex_tessel/base/routes';
+import { useKeyboardVisibility } from '#/ex_tessel/base/base_page';
+import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
+import { DomainController } from '#/ex_tessel/global/domain_controller';
+import { ContractTradeRefreshLayout, ContractTradeTabPanel } from '#/ex_tessel/widgets/trade_refresh_layout';
+import {
+  TradePageSkeletonType,
+  TradePageSkeletonWidget,
+} from '#/ex_tessel/widgets/trade_page_skeleton_widget';
 import { ContractTradeController } from './contract_trade_controller';
 import { ContractDepthView } from './contract_depth_view';
 import { FundRateController } from './fund_rate_controller';
 import { fundRateText } from './fund_rate_countdown';
 import { showContractSidebar } from './contract_sidebar_sheet';
+import { showFundRateSheet } from './contract_info_sheets';
+import { ContractSmallKlineWidget } from './contract_small_kline';
+import { showContractMoreMenu } from './contract_trade_top_window';
+import { ContractOrderCanOpenNumWidget } from './contract_order_can_open_num_widget';
 
-/** Tells the engine when the page shows or hides (tab switches) and when a route covers it. */
-function usePageVisibility(c: ContractTradeController) {
-  const ref = useRef<HTMLDivElement>(null);
-  useRouteAware({ didPushNext: () => c.onRouteCovered(), didPopNext: () => c.onRouteResumed() });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    let shown: boolean | undefined;
-    const io = new IntersectionObserver(([entry]) => {
-      const now = entry.isIntersecting;
-      if (now === shown) return;
-      shown = now;
-      if (now) c.onAppear();
-      else c.onDisappear();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [c]);
-  return ref;
+/** The rise/fall colour of a 24 h change; zero, "--" or nothing is neutral. */
+function roseColour(rose: string): 'rise' | 'fall' | 'neutral' {
+  const n = Number(rose);
+  if (rose === '' || rose === '--' || !Number.isFinite(n) || n === 0) return 'neutral';
+  return n > 0 ? 'rise' : 'fall';
 }
 
-const ContractTradeHeader = observer(function ContractTradeHeader(props: { c: ContractTradeController }) {
+const iconButton: CSSProperties = { border: 'none', background: 'none', padding: 0, display: 'flex' };
+
+/** Name with its picker, the chart and more icons, and the 24 h change under them. */
+const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: ContractTradeController }) {
   const { c } = props;
   const s = c.state;
-  const fund = container.find(FundRateController);
-  const rise = !s.rose.startsWith('-');
-  const sub: CSSProperties = { fontSize: sp(10), color: tokens.read('text3') };
   return (
-    <div
-      data-testid="contract-header"
-      style={{ padding: `${h(10)} ${w(12)} ${h(8)}`, display: 'flex', flexDirection: 'column', gap: h(6) }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+    <div data-testid="contract-header" style={{ padding: `${h(8)} ${w(16)} ${h(4)}`, flex: 'none' }}>
+      <div style={{ height: h(32), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button
           type="button"
           data-testid="contract-name"
           onClick={() => void showContractSidebar()}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            fontSize: sp(18),
-            fontWeight: 700,
-            color: tokens.read('text1'),
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(4),
-          }}
+          style={{ ...iconButton, alignItems: 'center', gap: w(4) }}
         >
-          {s.contractName}
+          <span style={{ fontSize: sp(16), fontWeight: 700, color: tokens.css('text1') }}>
+            {s.contractName}
+          </span>
+          <span style={{ fontSize: sp(10), color: tokens.css('text3') }}>{tr('永续')}</span>
           <ChevronDown size={14} color={tokens.read('text3')} />
         </button>
-        <span
-          data-testid="contract-rose"
-          style={{ fontSize: sp(12), fontWeight: 600, color: tokens.read(rise ? 'rise' : 'fall') }}
-        >
-          {s.rosePercent}
-        </span>
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          className={hitArea}
-          data-testid="contract-favorite"
-          aria-pressed={s.isFavorite}
-          onClick={() => c.updateFavoriteActionIfNeeded()}
-          style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
-        >
-          <Star
-            size={18}
-            color={tokens.read(s.isFavorite ? 'brand' : 'text3')}
-            fill={s.isFavorite ? tokens.read('brand') : 'none'}
-          />
-        </button>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+          <button
+            type="button"
+            className={hitArea}
+            data-testid="contract-kline-entry"
+            aria-label={tr('spot_ex_text85')}
+            onClick={() => {
+              c.trackSensorAppClick('K线详情icon', 'GestureDetector');
+              void Routes.pushPage('/contract/klinePage', { params: { mContractId: s.contractId } });
+            }}
+            style={iconButton}
+          >
+            <CandlestickChart size={22} color={tokens.read('text1')} />
+          </button>
+          <button
+            type="button"
+            className={hitArea}
+            data-testid="contract-more"
+            aria-label={tr('cp_contract_setting_title')}
+            onClick={() => void showContractMoreMenu(c)}
+            style={iconButton}
+          >
+            <MoreHorizontal size={22} color={tokens.read('text1')} />
+          </button>
+        </div>
       </div>
+      <span
+        data-testid="contract-rose"
+        style={{ fontSize: sp(12), fontWeight: 500, color: tokens.css(roseColour(s.rose)) }}
+      >
+        {s.rosePercent}
+      </span>
+    </div>
+  );
+});
+
+/** Opens a bulletin's address only when it is https under one of the service's own domains. */
+function openBulletin(url: string | null | undefined): void {
+  const address = url?.trim() ?? '';
+  if (address === '') return;
+  const uri = WebViewSecurityUtils.parse(address);
+  if (!uri || uri.protocol !== 'https:') return;
+  if (!WebViewSecurityUtils.isTrustedUri(uri, DomainController.shared.trustedDomainRoots)) return;
+  Routes.pushWebView(address, { title: '' });
+}
+
+/** The contract bulletin: a tap opens it, the cross acknowledges it. */
+const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const b = c.state.bulletinInfo;
+  return (
+    <div
+      role="button"
+      data-testid="contract-bulletin"
+      onClick={() => openBulletin(b?.url)}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: w(8),
+        padding: `${h(12)} ${w(20)}`,
+        background: tokens.read('warning', 0.12),
+        cursor: 'pointer',
+      }}
+    >
+      <BellRing size={18} color={tokens.read('warning')} style={{ flex: 'none' }} />
+      <span style={{ flex: 1, fontSize: sp(12), lineHeight: 1.5, color: tokens.css('text1') }}>
+        {b?.content ?? ''}
+      </span>
+      <button
+        type="button"
+        className={hitArea}
+        data-testid="contract-bulletin-close"
+        aria-label={tr('common_cancel')}
+        onClick={(e) => {
+          e.stopPropagation();
+          void c.apiHandler.confirmBulletin();
+        }}
+        style={{ ...iconButton, flex: 'none' }}
+      >
+        <X size={18} color={tokens.read('text3')} />
+      </button>
+    </div>
+  );
+});
+
+/** Funding rate and countdown over the book; a tap explains them. */
+const FundingBlock = observer(function FundingBlock(props: { c: ContractTradeController; right: boolean }) {
+  const s = props.c.state;
+  const fund = container.find(FundRateController);
+  const grey: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
+  return (
+    <div
+      style={{
+        flex: 147,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(2),
+        alignItems: props.right ? 'flex-end' : 'flex-start',
+      }}
+    >
+      <span
+        data-testid="contract-funding-label"
+        style={{ display: 'inline-flex', color: tokens.css('text2') }}
+      >
+        <AppDashedUnderlineText
+          text={`${tr('cp_overview_text26')}/${tr('倒计时')}`}
+          style={AppTextStylesV3.regular10Px}
+          onTap={() => {
+            void softKeyboard().hide();
+            void showFundRateSheet(s.marketInfo);
+          }}
+        />
+      </span>
+      <span data-testid="contract-funding" style={grey}>
+        {`${fundRateText(s.marketInfo.currentFundRate)}/${fund.timeCount}`}
+      </span>
+    </div>
+  );
+});
+
+/** Open/close in hedge mode, buy/sell in one-way mode, over the order form. */
+const SideToggle = observer(function SideToggle(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const s = c.state;
+  const oneWay = s.positionModel === 1;
+  const leftOn = oneWay ? s.isOneWayBuy : s.isOpen;
+  const labels = oneWay ? ['spot_ex_buy', 'spot_ex_sell'] : ['cp_overview_text1', 'cp_overview_text2'];
+  const segment = (i: 0 | 1) => {
+    const on = (i === 0) === leftOn;
+    const fill = !on
+      ? 'transparent'
+      : oneWay
+        ? tokens.css(i === 0 ? 'buy' : 'sell')
+        : tokens.css('fillStrong');
+    const colour = !on ? tokens.css('text2') : oneWay ? tokens.css('white') : tokens.css('text1');
+    return (
+      <button
+        key={i}
+        type="button"
+        data-testid={`contract-side-${i === 0 ? 'left' : 'right'}`}
+        aria-pressed={on}
+        onClick={() => (oneWay ? c.switchOneWaySide(i === 0) : c.switchOpenClose(i === 0))}
+        style={{
+          flex: 1,
+          height: h(22),
+          border: 'none',
+          borderRadius: w(6),
+          background: fill,
+          color: colour,
+          fontSize: sp(12),
+          fontWeight: on && oneWay ? 700 : 500,
+          padding: 0,
+        }}
+      >
+        {tr(labels[i]!)}
+      </button>
+    );
+  };
+  return (
+    <div
+      data-testid="contract-side-toggle"
+      style={{
+        flex: 180,
+        minWidth: 0,
+        height: h(22),
+        display: 'flex',
+        borderRadius: w(6),
+        border: `${w(1)} solid ${tokens.css('divider')}`,
+        background: tokens.css('page'),
+        boxSizing: 'content-box',
+      }}
+    >
+      {segment(0)}
+      {segment(1)}
+    </div>
+  );
+});
+
+/** The trade header: the funding block above the book, the side toggle above the form. */
+const ContractTradeHeaderWidget = observer(function ContractTradeHeaderWidget(props: {
+  c: ContractTradeController;
+}) {
+  const { c } = props;
+  const formLeft = c.state.tradeLayoutPosition === 1;
+  const funding = <FundingBlock key="f" c={c} right={formLeft} />;
+  const toggle = <SideToggle key="t" c={c} />;
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(12) }}>
+      {formLeft ? [toggle, funding] : [funding, toggle]}
+    </div>
+  );
+});
+
+/** Where the order form goes: its margin mode and leverage for now, and sign-in when signed out. */
+const ContractTransactionWidget = observer(function ContractTransactionWidget(props: {
+  c: ContractTradeController;
+}) {
+  const s = props.c.state;
+  return (
+    <div data-testid="contract-order-form" style={{ flex: 180, minWidth: 0, paddingTop: h(8) }}>
+      {!UserInfoProvider.instance.isLogin && (
+        <AppButton
+          testId="contract-form-login"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          text={tr('登录')}
+          height={36}
+          width={Infinity}
+          onTap={() => Routes.jumpToLoginPage()}
+        />
+      )}
       {s.isOpenContract && (
         <div style={{ display: 'flex', gap: w(6) }}>
           {[s.marginModeText, s.leverageText].map((label, i) => (
@@ -96,11 +291,13 @@ const ContractTradeHeader = observer(function ContractTradeHeader(props: { c: Co
               key={i}
               data-testid={i === 0 ? 'contract-margin-mode' : 'contract-leverage'}
               style={{
-                fontSize: sp(11),
-                color: tokens.read('text1'),
-                background: tokens.read('fill'),
+                flex: 1,
+                textAlign: 'center',
+                fontSize: sp(12),
+                color: tokens.css('text1'),
+                background: tokens.css('fill'),
                 borderRadius: w(4),
-                padding: `${h(2)} ${w(8)}`,
+                padding: `${h(4)} ${w(8)}`,
               }}
             >
               {label}
@@ -108,37 +305,160 @@ const ContractTradeHeader = observer(function ContractTradeHeader(props: { c: Co
           ))}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: w(6) }}>
-        <span style={sub}>{`${tr('cp_overview_text26')}/${tr('倒计时')}`}</span>
-        <span data-testid="contract-funding" style={sub}>
-          {`${fundRateText(s.marketInfo.currentFundRate)}/${fund.timeCount}`}
-        </span>
-      </div>
     </div>
   );
 });
 
-/** The contract tab's trade screen: header, then the order book. */
-export const ContractTradePage = observer(function ContractTradePage() {
-  const c = ContractTradeController.instance;
-  const ref = usePageVisibility(c);
+/** Header, then the book beside the form, in the user's layout. */
+const TradeBlock = observer(function TradeBlock(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const formLeft = c.state.tradeLayoutPosition === 1;
+  const book = (
+    <div key="book" style={{ flex: 147, minWidth: 0 }}>
+      <ContractDepthView c={c} />
+    </div>
+  );
+  const form = <ContractTransactionWidget key="form" c={c} />;
   return (
     <div
-      ref={ref}
-      data-testid="contract-trade-page"
-      style={{
-        minHeight: '100%',
-        paddingTop: safeAreaInset.top,
-        background: tokens.read('page'),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      data-testid="contract-trade-block"
+      data-layout={formLeft ? 'form-left' : 'book-left'}
+      style={{ background: tokens.css('page'), padding: `${h(4)} ${w(12)} 0` }}
     >
-      <PageLoadState controller={c}>
-        <ContractTradeHeader c={c} />
-        <div style={{ height: h(1), background: tokens.read('divider') }} />
-        <ContractDepthView c={c} />
-      </PageLoadState>
+      <ContractTradeHeaderWidget c={c} />
+      <div style={{ height: h(8) }} />
+      <div style={{ display: 'flex', alignItems: 'stretch', gap: w(12) }}>
+        {formLeft ? [form, book] : [book, form]}
+      </div>
+      <div style={{ height: h(20) }} />
     </div>
+  );
+});
+
+/** Positions and open orders, with their counts; the lists come with the account. */
+const BottomTabs = observer(function BottomTabs(props: { c: ContractTradeController }) {
+  const s = props.c.state;
+  const tabs = s.orderTypeTabList.map((t) => `${t.title ?? ''}(${t.type ?? 0})`);
+  return (
+    <ContractTradeTabPanel
+      testId="contract-bottom-tabs"
+      barHeight={32.5}
+      bar={
+        <div style={{ borderBottom: `0.5px solid ${tokens.css('divider')}`, height: '100%' }}>
+          <AppTab
+            testId="contract-order-tabs"
+            tabs={tabs}
+            controller={s.orderTypeTabController}
+            showIndicator
+            tabType={AppTabType.medium}
+            tabStyle={AppTabStyle.common}
+            onTap={(i) => s.orderTypeTabController.animateTo(i)}
+          />
+        </div>
+      }
+      body={
+        <div style={{ padding: `${h(40)} 0 ${h(80)}` }}>
+          <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
+        </div>
+      }
+    />
+  );
+});
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+const Content = observer(function Content(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const s = c.state;
+  const header: ReactNode = (
+    <>
+      {s.showBulletin && <ContractNoticeWidget c={c} />}
+      {s.smallKlinePosition === 1 && <ContractSmallKlineWidget c={c} />}
+      <TradeBlock c={c} />
+    </>
+  );
+  return (
+    <ContractTradeRefreshLayout
+      testId="contract-refresh"
+      onRefresh={() => {
+        c.loadNet();
+        return pause(1200);
+      }}
+      header={header}
+      body={<BottomTabs c={c} />}
+    />
+  );
+});
+
+/** The body through the engine's load state: skeleton, content, or the retry. */
+const LoadStateBody = observer(function LoadStateBody(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const s = c.state;
+  if (c.loadState === ViewState.loading) {
+    return (
+      <TradePageSkeletonWidget
+        type={TradePageSkeletonType.contract}
+        orderPanelLeft={s.tradeLayoutPosition === 1}
+        smallKlinePosition={s.smallKlinePosition}
+        smallKlineExpanded={s.isSmallKlineExpanded}
+      />
+    );
+  }
+  if (c.loadState === ViewState.error) {
+    return (
+      <div style={{ paddingTop: h(80) }}>
+        <AppErrorView retry={() => c.onErrorRetry()} />
+      </div>
+    );
+  }
+  return <Content c={c} />;
+});
+
+/**
+ * The contract tab's trade screen: one contract's market, the book beside the form, then the user's
+ * positions and orders. It tells the engine when it shows, hides, and is covered by another route.
+ */
+export const ContractTradePage = observer(function ContractTradePage() {
+  const c = ContractTradeController.instance;
+  const s = c.state;
+  useRouteAware({ didPushNext: () => c.onRouteCovered(), didPopNext: () => c.onRouteResumed() });
+  useKeyboardVisibility((visible) => c.keyboardChanged(visible));
+  return (
+    <ExVisibilityDetector
+      onVisible={() => c.onAppear()}
+      onInvisible={() => c.onDisappear()}
+      style={{ height: '100%' }}
+    >
+      <div
+        data-testid="contract-trade-page"
+        data-state={c.loadState}
+        style={{
+          position: 'relative',
+          height: '100%',
+          background: tokens.css('page'),
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <ContractSymbolBar c={c} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <LoadStateBody c={c} />
+        </div>
+        {s.smallKlinePosition === 2 && c.loadState === ViewState.content && (
+          <div
+            data-testid="contract-small-kline-pinned"
+            style={{ position: 'absolute', left: 0, right: 0, bottom: s.miniKlineOffset }}
+          >
+            <ContractSmallKlineWidget c={c} />
+          </div>
+        )}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <ContractOrderCanOpenNumWidget c={c} />
+        </div>
+      </div>
+    </ExVisibilityDetector>
   );
 });

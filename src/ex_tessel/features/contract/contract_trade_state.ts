@@ -10,7 +10,11 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import type { ContractBulletinInfoEntity } from '#/ex_tessel/models/contract_market_entity';
+import { PublicInfoProvider, type KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { tr } from '#/platform/i18n/translation_registry';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { emptyTick, type DepthTick, type HandicapType } from './contract_order_book';
 
 /** Units of quantities in the position and order lists. */
@@ -18,6 +22,13 @@ export enum ContractChangeUnitType {
   base = 'base',
   quote = 'quote',
   contracts = 'contracts',
+}
+
+/** A tile of the more-functions sheet: its title, its glyph, and what a tap does. */
+export interface MoreFunctionItem {
+  title: string;
+  icon: string;
+  onTap: () => void;
 }
 
 const defaultDepthSteps = ['0.1', '0.01', '0.001', '0.0001', '0.00001'];
@@ -71,9 +82,20 @@ export class ContractTradeState {
   handicapItemSize = 8;
 
   // Small chart and page
+  klineTimeList: KlineTimeEntity[] = [];
+  klineTimeTypeTabController: TabController;
   klineTimeScale = '15min';
   isKlineTimeLine = false;
+  isSmallKlineExpanded = false;
+  /** 1 above the trade block, 2 pinned to the bottom, anything else none. */
+  smallKlinePosition = 2;
+  /** 1 puts the order form left of the book; anything else the book left of the form. */
+  tradeLayoutPosition = 2;
+  /** The bottom-pinned small chart's offset: off screen while the keyboard is up. */
+  miniKlineOffset = 0;
   showBulletin = false;
+  bulletinInfo: ContractBulletinInfoEntity | null = null;
+  moreFunctionList: MoreFunctionItem[] = [];
 
   // User configuration and account
   userConfig = new ContractUserConfigEntity();
@@ -90,6 +112,7 @@ export class ContractTradeState {
   trialFeeShow = false;
 
   // Positions and open orders
+  orderTypeTabController = new TabController(2);
   positionList: ContractAssetsListPositionList[] = [];
   filteredPositionList: ContractAssetsListPositionList[] = [];
   currentOrderList: ContractCurrentOrderListOrderList[] = [];
@@ -118,6 +141,10 @@ export class ContractTradeState {
   advancedTpSlSummary = false;
   priceInput = '';
   priceHasFocus = false;
+  quantityUnitList: BottomSheetEntity[] = [];
+  /** `id` 1 the multiplier coin, 2 the quote coin. */
+  quantityUnit = new BottomSheetEntity();
+  quantityHasFocus = false;
   canBuyQuantity = '--';
   canSellQuantity = '--';
   buyCost = '--';
@@ -127,6 +154,10 @@ export class ContractTradeState {
     this.initTypeListData();
     this.initDepthIndexSelData();
     this.marginModeText = tr('cp_contract_setting_text1');
+    this.klineTimeList = PublicInfoProvider.instance.getKlineTimeScale('contract');
+    this.klineTimeTypeTabController = new TabController(this.klineTimeList.length);
+    this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
+    this.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
     makeObservable(this, {
       contractName: observable,
       multiplierCoin: observable,
@@ -145,7 +176,18 @@ export class ContractTradeState {
       buyRowCount: observable,
       sellRowCount: observable,
       isKlineTimeLine: observable,
+      klineTimeList: observableRef,
+      klineTimeScale: observable,
+      isSmallKlineExpanded: observable,
+      smallKlinePosition: observable,
+      tradeLayoutPosition: observable,
+      miniKlineOffset: observable,
       showBulletin: observable,
+      bulletinInfo: observableRef,
+      moreFunctionList: observableRef,
+      quantityUnitList: observableRef,
+      quantityUnit: observableRef,
+      quantityHasFocus: observable,
       userConfig: observableRef,
       isOpenContract: observable,
       positionModel: observable,
@@ -175,6 +217,8 @@ export class ContractTradeState {
       reduceOnly: observable,
       useContractUnit: observable,
       priceInput: observable,
+      rose: observable,
+      contractId: observable,
       canBuyQuantity: observable,
       canSellQuantity: observable,
       buyCost: observable,

@@ -34,6 +34,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { holdingsControllerOf } from './spot_holdings_controller';
 import { chunksOf, orderKey, pairFingerprint, pairOf, uniqueOrders } from './spot_cancel_plan';
 
 type Order = EXSpotTradeCurrentEntrustOrderEntrustItem;
@@ -528,6 +529,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     this.orderGeneration++;
     void this.loadEntrustOrderData();
     this.refreshPairBalanceWithRetry();
+    holdingsControllerOf()?.loadNet();
   }
 
   /** The header button, after its confirmation. */

@@ -1,15 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { ViewState } from '#/lib_kit/list/view_state';
-import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import {
-  AppCheckboxAxis,
-  AppCheckboxSizeType,
-  AppCheckboxType,
   AppEmptySizeType,
   AppEmptyType,
   BtnState,
@@ -17,7 +14,6 @@ import {
   BtnType,
 } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -27,6 +23,7 @@ import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
 import { SpotItemCurrentOrderView } from '#/ex_tessel/widgets/spot_order_cells';
 import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
+import { TabFilterBar, TabRetry } from './spot_tab_parts';
 
 const EntrustSkeleton = () => (
   <div data-testid="spot-orders-skeleton" aria-hidden style={{ pointerEvents: 'none' }}>
@@ -82,28 +79,12 @@ const Header = observer(function Header({ c }: { c: SpotTradeCurrentEntrustTabCo
   });
   const enabled = !c.isCancellingAll && (!c.isLogin || c.cancelableOrders.length > 0);
   return (
-    <div
-      data-testid="spot-orders-header"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${h(12)} ${w(16)}`,
-        borderBottom: `0.5px solid ${tokens.read('divider')}`,
-      }}
+    <TabFilterBar
+      testId="spot-orders-header"
+      label={tr('隐藏其他交易对')}
+      checked={c.hideOtherPairs}
+      onChanged={(on) => c.changePairFilter(on)}
     >
-      <AppCheckbox
-        axis={AppCheckboxAxis.horizontal}
-        size={AppCheckboxSizeType.small}
-        items={[
-          {
-            state: c.hideOtherPairs ? AppCheckboxType.select : AppCheckboxType.unSelected,
-            title: tr('隐藏其他交易对'),
-            titleStyle: { ...AppTextStylesV3.regular12Px, color: tokens.color('text2') },
-          },
-        ]}
-        onChanged={(items) => c.changePairFilter(items[0]?.state === AppCheckboxType.select)}
-      />
       <AppButton
         testId="spot-cancel-all"
         theme={BtnTheme.solid}
@@ -114,7 +95,7 @@ const Header = observer(function Header({ c }: { c: SpotTradeCurrentEntrustTabCo
         text={tr('exchange_cancel_all')}
         onTap={onCancelAll}
       />
-    </div>
+    </TabFilterBar>
   );
 });
 
@@ -138,21 +119,11 @@ const Body = observer(function Body({ c }: { c: SpotTradeCurrentEntrustTabContro
       {!c.isLogin ? (
         buildNeedLoginWidget()
       ) : c.loadState === ViewState.error ? (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <button
-            type="button"
-            data-testid="spot-orders-retry"
-            onClick={() => void c.refreshOrderPages()}
-            style={{
-              border: 0,
-              background: 'none',
-              color: tokens.read('text2'),
-              ...textStyleCss(AppTextStylesV3.regular14Px),
-            }}
-          >
-            {tr('加载失败')}
-          </button>
-        </div>
+        <TabRetry
+          testId="spot-orders-retry"
+          text={tr('加载失败')}
+          onRetry={() => void c.refreshOrderPages()}
+        />
       ) : loading ? (
         <EntrustSkeleton />
       ) : (
@@ -168,6 +139,8 @@ export const SpotOpenOrdersTab = observer(function SpotOpenOrdersTab({
 }: {
   c: SpotTradeCurrentEntrustTabController;
 }) {
+  // A tab switched away is unmounted, which the visibility detector does not report.
+  useEffect(() => () => c.onDisappear(), [c]);
   return (
     <ExVisibilityDetector onVisible={() => c.onAppear()} onInvisible={() => c.onDisappear()}>
       <div data-testid="spot-open-orders-tab">

@@ -23,6 +23,7 @@ import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { Routes } from '#/ex_tessel/base/routes';
+import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';
 import { SpotOrderType } from './spot_order_type';
 import type { SpotTradeController } from './spot_trade_controller';
 import { SpotTradeNoticeSheet } from './spot_trade_notice_sheet';
@@ -86,26 +87,15 @@ const OrderTypeField = observer(function OrderTypeField({ c }: { c: SpotTradeCon
     if (value !== null && value !== c.orderType && !c.isClosed) c.switchMarketPrice();
   };
   return (
-    <button
-      type="button"
-      data-testid="spot-order-type"
-      onClick={() => void pick()}
-      style={{
-        height: h(34),
-        border: 0,
-        borderRadius: w(4),
-        background: tokens.read('fill'),
-        color: tokens.read('text1'),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${w(10)}`,
-        ...textStyleCss(AppTextStylesV3.medium12Px),
-      }}
-    >
-      <span>{tr(c.orderType === SpotOrderType.limit ? 'spot_ex_text15' : 'spot_ex_text16')}</span>
-      {ExSvg.arrowDownGreyIcon}
-    </button>
+    <DropDownWidget
+      testId="spot-order-type"
+      text={tr(c.orderType === SpotOrderType.limit ? 'spot_ex_text15' : 'spot_ex_text16')}
+      onTap={() => void pick()}
+      onTipTap={() => c.showSpotTradeTypeTipsSheet(c.orderType)}
+      height={28}
+      radius={6}
+      backgroundColor={tokens.read('fill')}
+    />
   );
 });
 

@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Event, SwitchSpotEvent } from '#/ex_tessel/event/event';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -13,12 +11,12 @@ import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { marketStream, type MarketStream } from '#/ex_tessel/net/ws/market_stream';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { EXFavoritesActionType, FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import { switchSpotPair, toggleSpotFavourite } from './spot_pair_switch';
 
 type Pair = PublicInfoMarketCoinItem;
 
@@ -290,29 +288,20 @@ export class SpotSidebarChildController extends BaseController {
 
   /** The default pick: the trade screen of the trade type switches to the pair. */
   switchCoin(pair: Pair): void {
-    MarketInfoProvider.instance.saveCurrentSelectCurrencyPair(pair, this.tradeType);
-    Event.eventBus.fire(new SwitchSpotEvent(pair, this.tradeType));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotPairSwitched, pair.symbol ?? ''));
+    switchSpotPair(pair, this.tradeType);
   }
 
   /** The star: the toast follows the server's answer, so a refusal keeps the star as it was. */
   updateFavoriteStatus(pair: Pair): void {
     if (Date.now() < (pair.preheatEndTime ?? 0)) return;
-    const removing = pair.isFavorited === true;
-    void FavoritedService.instance.updateFavoriteStatus(
-      removing ? EXFavoritesActionType.singleDelete : EXFavoritesActionType.singleAdd,
-      [pair.symbol ?? ''],
-      (ok) => {
-        if (this.isClosed) return;
-        if (ok) AppToast.showSuccess(tr(removing ? 'spot_ex_text31' : 'spot_ex_text30'));
-        // The rows may have been rebuilt meanwhile: mark the pair's current row by its symbol.
-        const favored = ok ? !removing : removing;
-        runInAction(() => {
-          for (const p of this.allCoins) if (p.symbol === pair.symbol) p.isFavorited = favored;
-          this.coins = [...this.coins];
-        });
-      },
-    );
+    toggleSpotFavourite(pair, (favored) => {
+      if (this.isClosed) return;
+      // The rows may have been rebuilt meanwhile: mark the pair's current row by its symbol.
+      runInAction(() => {
+        for (const p of this.allCoins) if (p.symbol === pair.symbol) p.isFavorited = favored;
+        this.coins = [...this.coins];
+      });
+    });
   }
 
   override onMessageEvent(event: ExMessageEvent): void {

@@ -46,6 +46,7 @@ import { SpotOrderType } from './spot_order_type';
 import { SpotTradeTypeTipsSheet } from './spot_trade_type_tips_sheet';
 import { SpotSidebarSheet } from './spot_sidebar_sheet';
 import { openOrdersControllerOf } from './spot_open_orders_controller';
+import { holdingsControllerOf, SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
 import { blankRow, bookFromFrame, depthBarWidth, rowCounts, visibleRows, type BookRow } from './spot_book';
 
 export { SpotOrderType };
@@ -931,6 +932,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     if (!reply || this.isClosed) return;
     AppToast.show(tr('spot_ex_text80'));
     openOrdersControllerOf(this.tag)?.loadNet();
+    if (this.isSpot) holdingsControllerOf()?.loadNet();
     this.resetInput();
     const data = (reply as { data?: unknown }).data;
     const id = Array.isArray(data) && data.length > 0 ? String(data[0]) : '';
@@ -989,11 +991,43 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   // Visibility: the page calls these; channels are held only while the screen shows.
 
   onAppear(): void {
+    if (this.isSpot) {
+      this.registerHoldingCoinController();
+      holdingsControllerOf()?.onTradePageAppear();
+    }
     if (this.symbol !== '') this.subWsData(this.symbol, this.depthStep);
   }
 
   onDisappear(): void {
+    if (this.isSpot) holdingsControllerOf()?.onTradePageDisappear();
     if (this.symbol !== '') this.unSubWsData();
+  }
+
+  // A covered screen keeps its tabs as they were: the holdings tab's own route gate stops its poll.
+  onRouteCovered(): void {
+    if (this.isSpot) holdingsControllerOf()?.onRouteCovered();
+    if (this.symbol !== '') this.unSubWsData();
+  }
+
+  onRouteRevealed(): void {
+    if (this.isSpot) holdingsControllerOf()?.onRouteRevealed();
+    if (this.symbol !== '') this.subWsData(this.symbol, this.depthStep);
+  }
+
+  /** The holdings tab's controller, once, for spot; it reports the count shown on its tab. */
+  registerHoldingCoinController(): void {
+    if (!this.isSpot) return;
+    const tag = tradeTypeText(TradeType.spot);
+    if (container.isRegistered(SpotTradeCurrentAssetTabController, tag)) return;
+    container.lazyPut(
+      SpotTradeCurrentAssetTabController,
+      () => new SpotTradeCurrentAssetTabController(TradeType.spot, (n) => this.updateHoldingCoinCount(n)),
+      { tag },
+    );
+  }
+
+  updateHoldingCoinCount(count: number): void {
+    runInAction(() => this.updateTabCount(1, count));
   }
 
   override onResumed(): void {

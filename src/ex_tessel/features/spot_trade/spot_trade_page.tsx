@@ -1,4 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Ellipsis } from 'lucide-react';
+import { container } from '#/platform/container/container';
+import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useRouteAware } from '#/platform/routing/route_hooks';
@@ -9,7 +13,6 @@ import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
 import {
-  AppEmptySizeType,
   AppEmptyType,
   AppTabStyle,
   AppTabType,
@@ -34,6 +37,9 @@ import { ViewState } from '#/lib_kit/list/view_state';
 import { SpotOrderBookView } from './spot_order_book_view';
 import { SpotOrderFormPanel } from './spot_order_form_panel';
 import { SpotOpenOrdersTab } from './spot_open_orders_tab';
+import { SpotHoldingsTab } from './spot_holdings_tab';
+import { showMoreMenu } from './spot_top_window';
+import { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
 import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 import type { SpotTradeController } from './spot_trade_controller';
 
@@ -143,15 +149,21 @@ const BottomTabs = observer(function BottomTabs(props: {
           {ExSvg.historyIcon()}
         </button>
       </div>
-      {c.tabController.index === 0 ? (
-        <SpotOpenOrdersTab c={orders} />
-      ) : (
-        <div style={{ paddingTop: h(56) }}>
-          <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
-        </div>
-      )}
+      {c.tabController.index === 0 ? <SpotOpenOrdersTab c={orders} /> : <HoldingsPage c={c} />}
     </div>
   );
+});
+
+const HoldingsPage = observer(function HoldingsPage({ c }: { c: SpotTradeController }) {
+  const [holdings] = useState(() => {
+    c.registerHoldingCoinController();
+    return container.find(SpotTradeCurrentAssetTabController, tradeTypeText(TradeType.spot));
+  });
+  const currentCoin = () => {
+    const pair = c.currentPair;
+    return (pair?.name || pair?.showName || '').split('/')[0];
+  };
+  return <SpotHoldingsTab c={holdings} currentCoin={currentCoin} />;
 });
 
 /**
@@ -167,11 +179,11 @@ export const SpotTradePage = observer(function SpotTradePage(props: {
   useRouteAware({
     didPushNext: () => {
       orders.onRouteCovered();
-      c.onDisappear();
+      c.onRouteCovered();
     },
     didPopNext: () => {
       orders.onRouteRevealed();
-      c.onAppear();
+      c.onRouteRevealed();
     },
   });
   return (
@@ -232,19 +244,34 @@ const Screen = observer(function Screen(props: {
         }}
       >
         <Title c={c} onPair={props.onPair} />
-        <button
-          type="button"
-          className={hitArea}
-          data-testid="spot-kline"
-          aria-label={tr('K线')}
-          onClick={() => {
-            void Routes.pushPage(RouteNames.spotKline, { params: { symbol: c.symbol } });
-            c.trackSensorAppClick('K线详情icon', 'GestureDetector');
-          }}
-          style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
-        >
-          {ExSvg.klineIcon}
-        </button>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
+          <button
+            type="button"
+            className={hitArea}
+            data-testid="spot-kline"
+            aria-label={tr('K线')}
+            onClick={() => {
+              void Routes.pushPage(RouteNames.spotKline, { params: { symbol: c.symbol } });
+              c.trackSensorAppClick('K线详情icon', 'GestureDetector');
+            }}
+            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+          >
+            {ExSvg.klineIcon}
+          </button>
+          <button
+            type="button"
+            className={hitArea}
+            data-testid="spot-more"
+            aria-label={tr('更多功能')}
+            onClick={() => {
+              void showMoreMenu();
+              c.trackSensorAppClick('更多icon', 'GestureDetector');
+            }}
+            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+          >
+            <Ellipsis size={20} color={tokens.read('text1')} aria-hidden />
+          </button>
+        </div>
       </div>
       <div style={{ padding: `0 ${w(16)}` }}>
         <Change c={c} />

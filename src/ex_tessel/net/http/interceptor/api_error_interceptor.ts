@@ -7,6 +7,7 @@ import { logger } from '#/platform/log/logger';
 import { withoutQuery } from './system_error_interceptor';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 
 const netLog = logger.child('network');
 
@@ -43,6 +44,9 @@ export class ApiErrorInterceptor implements Interceptor {
 
   private handleErrorCode(code: string, response: DioResponse): void {
     if (isSessionEndCode(code)) {
+      // An answer to a request sent under an earlier session (or none) says nothing of the one that
+      // has been stored since: ending it would sign out the sign-in that just succeeded.
+      if (answersEarlierSession(response)) return;
       httpHooks.onSessionInvalid();
       this.notifySessionInvalid();
       return;
@@ -56,4 +60,12 @@ export class ApiErrorInterceptor implements Interceptor {
       this.notifySessionInvalid();
     }
   }
+}
+
+/** True when a session is stored now and the request carried another token, or none. */
+function answersEarlierSession(response: DioResponse): boolean {
+  const current = ExSecureStorageUtils.getString(secureTokenKey);
+  if (current === '') return false;
+  const sent = response.requestOptions.headers['exchange-token'];
+  return sent !== current;
 }

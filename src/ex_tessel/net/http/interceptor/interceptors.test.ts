@@ -160,6 +160,8 @@ describe('ApiErrorInterceptor sign-in codes', () => {
   beforeEach(async () => {
     stubSandboxNetEnv();
     await freshPreferences();
+    // The requests below carry "stale": it is the stored session unless a test says otherwise.
+    await ExSecureStorageUtils.writeString('secure_token', 'stale').catch(() => undefined);
     return () => resetHttpHooks();
   });
 
@@ -187,5 +189,31 @@ describe('ApiErrorInterceptor sign-in codes', () => {
     expect(onQuickLoginRejected).toHaveBeenCalledTimes(outcome === 'quick' ? 1 : 0);
     expect(notify).toHaveBeenCalledTimes(outcome === 'none' ? 0 : 1);
     expect(requestOptions.extra.suppress_error_toast === true).toBe(code === '10002');
+  });
+
+  test.each([
+    ['the stored token ends the session', 'tok-new', 1],
+    ['an earlier token does not', 'tok-old', 0],
+    ['no token (sent while signed out) does not', undefined, 0],
+  ])('"10002" to a request carrying %s', async (_name, sent, ends) => {
+    await ExSecureStorageUtils.writeString('secure_token', 'tok-new').catch(() => undefined);
+    const onSessionInvalid = vi.fn();
+    const notify = vi.fn();
+    setHttpHooks({ onSessionInvalid });
+    const step = new ApiErrorInterceptor();
+    step.notifySessionInvalid = notify;
+    const requestOptions = options('https://api.sandbox.test/', 'finance/balance');
+    if (sent === undefined) delete requestOptions.headers['exchange-token'];
+    else requestOptions.headers['exchange-token'] = sent;
+    const response = {
+      status: 200,
+      data: { code: '10002', msg: 'please log in' },
+      headers: {},
+      requestOptions,
+      realUri: '',
+    };
+    expect(() => step.onResponse(response)).toThrow(DioException);
+    expect(onSessionInvalid).toHaveBeenCalledTimes(ends);
+    expect(notify).toHaveBeenCalledTimes(ends);
   });
 });

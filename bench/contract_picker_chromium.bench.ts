@@ -1,0 +1,139 @@
+import { gzipSync } from 'node:zlib';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import { ok, type Sandbox } from '../sandbox/server';
+import { contractPublicInfo } from '../sandbox/endpoints/shell';
+import { median, type BenchReport } from './harness';
+import {
+  appUrl,
+  buildApp,
+  busyDuring,
+  frameTimes,
+  openBenchPage,
+  quantile,
+  startBenchBrowser,
+} from './support/chromium';
+
+// The contract picker with 200 contracts in one tab, in headless Chromium at 4× CPU throttling, while
+// every contract's ticker arrives 5 times a second for 10 s. A row is drawn again only when its own
+// figures change, and only rows on screen are mounted: the page counts the row elements that exist
+// and those whose text changed, next to the frame intervals and the main thread's busy share.
+
+const windowMs = 10_000;
+const rounds = 3;
+const contracts = 200;
+const hz = 5;
+
+/** The sandbox's contract table with synthetic contracts appended to the first kind, 200 in all. */
+function widenTable(table: Record<string, unknown>): Record<string, unknown> {
+  const list = table.contractList as Record<string, unknown>[];
+  const model = list[0]!;
+  const kind = model.classification;
+  const have = list.filter((c) => c.classification === kind).length;
+  for (let i = 0; i < contracts - have; i++) {
+    const base = `X${i}`;
+    list.push({
+      ...model,
+      id: 1000 + i,
+      symbol: `E-${base}-USDT`,
+      contractName: `E-${base}-USDT`,
+      contractOtherName: `${base}USDT`,
+      subSymbol: `e_${base.toLowerCase()}usdt`,
+      base,
+      multiplierCoin: base,
+    });
+  }
+  return table;
+}
+
+/** Pushes a ticker to every contract socket holding each picker channel, `hz` times a second. */
+function pushTickers(sandbox: Sandbox): () => void {
+  const hub = socketHubOf(sandbox);
+  let n = 0;
+  const timer = setInterval(() => {
+    n++;
+    for (const c of hub.connections) {
+      if (c.kind !== 'wsContract' || c.socket.readyState !== c.socket.OPEN) continue;
+      for (const channel of c.channels) {
+        if (!channel.endsWith('_ticker')) continue;
+        const close = (100 + ((n * 7 + channel.length) % 90) / 10).toFixed(1);
+        const tick = { close, rose: ((n % 20) / 1000).toFixed(4), amount: String(1_000_000 + n) };
+        c.socket.send(gzipSync(JSON.stringify({ channel, ts: Date.now(), tick })));
+      }
+    }
+  }, 1000 / hz);
+  return () => clearInterval(timer);
+}
+
+/** In the page: counts row elements and the rows whose text changed, from now on. */
+const watchRows = `(() => {
+  const list = document.querySelector('[data-testid="sidebar-list"]');
+  const changed = new Set();
+  let mutations = 0;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const row = (r.target.nodeType === 1 ? r.target : r.target.parentElement)?.closest('[data-testid^="sidebar-row-"]');
+      if (row) { changed.add(row.dataset.testid); mutations++; }
+    }
+  }).observe(list, { subtree: true, characterData: true, childList: true });
+  window.__pickerRows = () => ({
+    mounted: list.querySelectorAll('[data-testid^="sidebar-row-"]').length,
+    changed: changed.size,
+    mutations,
+  });
+})()`;
+
+export async function bench(): Promise<BenchReport> {
+  const b = await startBenchBrowser(await buildApp('e2e'), { tickMs: 0 });
+  b.sandbox.route('contract', 'POST', 'common/public_info', () =>
+    ok(widenTable(contractPublicInfo(Date.now()))),
+  );
+  const runs: { p95: number; share: number; mounted: number; changed: number; perRow: number }[] = [];
+  try {
+    for (let r = 0; r < rounds; r++) {
+      const bp = await openBenchPage(b, { cpu: 4 });
+      let stop = () => undefined as void;
+      try {
+        await bp.page.goto(appUrl('/'));
+        await bp.page.getByTestId('tab-contract').click();
+        await bp.page.getByTestId('contract-name').waitFor({ timeout: 30_000 });
+        await bp.page.getByTestId('contract-name').click();
+        await bp.page.getByTestId('sidebar-row-1000').waitFor({ timeout: 30_000 });
+        stop = pushTickers(b.sandbox);
+        await bp.page.waitForTimeout(1000);
+        await bp.page.evaluate(watchRows);
+        let frames: number[] = [];
+        const busy = await busyDuring(bp, async () => {
+          frames = await frameTimes(bp.page, windowMs);
+        });
+        const rows = (await bp.page.evaluate('window.__pickerRows()')) as {
+          mounted: number;
+          changed: number;
+          mutations: number;
+        };
+        runs.push({
+          p95: quantile(frames, 0.95),
+          share: busy.share,
+          mounted: rows.mounted,
+          changed: rows.changed,
+          perRow: rows.mutations / Math.max(1, rows.changed) / ((windowMs / 1000) * hz),
+        });
+      } finally {
+        stop();
+        await bp.close();
+      }
+    }
+  } finally {
+    await b.close();
+  }
+  const pick = (k: keyof (typeof runs)[number]) => median(runs.map((x) => x[k]));
+  return {
+    title: `Contract picker, ${contracts} contracts, tickers at ${hz} Hz for 10 s, 4× CPU (median of ${rounds}; the machine is shared)`,
+    rows: [
+      { label: 'rows mounted (of 200)', value: `${pick('mounted')} (goal: only those on screen)` },
+      { label: 'rows whose text changed', value: `${pick('changed')}` },
+      { label: 'text changes per changed row and push', value: pick('perRow').toFixed(2) },
+      { label: 'frame interval p95', value: `${pick('p95').toFixed(1)} ms` },
+      { label: 'main thread busy', value: `${(pick('share') * 100).toFixed(1)} %` },
+    ],
+  };
+}

@@ -1,0 +1,136 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import type { Sandbox } from '../sandbox/server';
+import { openMain, stackNames } from './support/app_pages';
+import { usePhone } from './support/browser';
+import { pullDown } from './support/touch';
+
+// The contract trade page around the book: the kinds bar, bulletin, funding and index sheets, the more
+// sheet, the small chart and its keyboard move, pull to refresh and the side toggle's sign-in.
+
+const channelsOf = (sandbox: Sandbox) =>
+  [...socketHubOf(sandbox).connections]
+    .filter((c) => c.kind === 'wsContract')
+    .flatMap((c) => [...c.channels]);
+
+async function openContractTab(page: Page): Promise<void> {
+  await openMain(page);
+  await page.getByTestId('tab-contract').click();
+  await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+}
+
+/** Stands in for an on-screen keyboard: the visual viewport shrinks below the window, or comes back. */
+async function keyboard(page: Page, up: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    const vv = window.visualViewport!;
+    Object.defineProperty(vv, 'height', {
+      configurable: true,
+      get: () => (shown ? window.innerHeight - 300 : window.innerHeight),
+    });
+    vv.dispatchEvent(new Event('resize'));
+  }, up);
+}
+
+describe('contract trade page', () => {
+  const phone = usePhone();
+
+  test('kinds bar, bulletin, and the funding and index sheets with their figures', async () => {
+    const { page } = phone;
+    await page.clock.install({ time: new Date('2026-12-27T12:34:53Z') });
+    await openContractTab(page);
+    expect(await page.getByTestId('contract-kind-tabs').textContent()).toBe('USDT-M');
+    const bulletin = page.getByTestId('contract-bulletin');
+    await bulletin.filter({ hasText: 'Contract trading is open around the clock.' }).waitFor();
+
+    await page.getByTestId('contract-funding-label').click();
+    const sheet = page.getByTestId('fund-rate-sheet');
+    await expect
+      .poll(() => sheet.getByTestId('fund-sheet-settle').textContent())
+      .toMatch(/^16:00 \(03:25:0\d\)$/);
+    expect(await sheet.getByTestId('fund-sheet-current').textContent()).toBe('0.01000%');
+    await page.mouse.click(187, 40);
+    await sheet.waitFor({ state: 'detached' });
+
+    const mark = page.getByTestId('contract-depth-mark');
+    await expect.poll(() => mark.textContent()).toMatch(/^[\d,]+\.\d$/);
+    await mark.click();
+    const index = page.getByTestId('index-price-sheet');
+    await expect
+      .poll(() => index.getByTestId('index-sheet-mark').textContent())
+      .toMatch(/^Mark price：[\d,]+\.\d$/);
+    await expect
+      .poll(() => index.getByTestId('index-sheet-index').textContent())
+      .toMatch(/^Index price：\d+/);
+    await page.mouse.click(187, 40);
+    await index.waitFor({ state: 'detached' });
+
+    // Signed out, the cross hides the bulletin without asking the server.
+    await page.getByTestId('contract-bulletin-close').click();
+    await bulletin.waitFor({ state: 'detached' });
+  });
+
+  test('the more sheet stars the contract and stays open; its label follows', async () => {
+    const { page } = phone;
+    await openContractTab(page);
+    await page.getByTestId('contract-more').click();
+    const star = page.getByTestId('contract-more-favorite');
+    await expect.poll(() => star.textContent()).toBe('Add to favorites');
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    expect(await star.textContent()).toBe('Remove from favorites');
+    await page.getByText('Added to favorites').waitFor();
+    await star.click();
+    await expect.poll(() => star.textContent()).toBe('Add to favorites');
+  });
+
+  test('the small chart streams while open, switches period, and leaves for the keyboard', async () => {
+    const { page, sandbox } = phone;
+    await openContractTab(page);
+    const pinned = page.getByTestId('contract-small-kline-pinned');
+    await pinned.getByTestId('contract-small-kline-bar').click();
+    await expect.poll(() => channelsOf(sandbox)).toContain('market_e_btcusdt_kline_15min');
+    await page.getByTestId('contract-mini-kline').waitFor();
+
+    await page
+      .getByTestId('contract-small-kline-periods')
+      .getByRole('tab', { name: '1h', exact: true })
+      .click();
+    await expect.poll(() => channelsOf(sandbox)).toContain('market_e_btcusdt_kline_60min');
+    expect(channelsOf(sandbox)).not.toContain('market_e_btcusdt_kline_15min');
+
+    const bottom = () => pinned.evaluate((el) => getComputedStyle(el).bottom);
+    await keyboard(page, true);
+    await expect.poll(bottom).toBe('-1000px');
+    await keyboard(page, false);
+    await expect.poll(bottom).toBe('0px');
+
+    await page.getByTestId('contract-small-kline-collapse').click();
+    await expect.poll(() => channelsOf(sandbox).some((c) => c.includes('_kline_'))).toBe(false);
+    // The period chosen stays for the next time.
+    await pinned.getByTestId('contract-small-kline-bar').click();
+    await expect.poll(() => channelsOf(sandbox)).toContain('market_e_btcusdt_kline_60min');
+  });
+
+  test('a long pull refreshes the bulletin; a short one does not', async () => {
+    const { page, sandbox } = phone;
+    const asked = () => sandbox.requestLog.filter((r) => r.path.endsWith('get_bulletin_info')).length;
+    await openContractTab(page);
+    await page.getByTestId('contract-bulletin').waitFor();
+    const before = asked();
+    await pullDown(page, '[data-testid="contract-refresh-scroller"]', 120);
+    await pullDown(page, '[data-testid="contract-refresh-scroller"]', 300);
+    await expect.poll(asked).toBe(before + 1);
+    // The indicator stays while the refresh runs, then closes.
+    await page.locator('[data-testid="contract-refresh"][data-refreshing]').waitFor({ state: 'detached' });
+    expect(asked()).toBe(before + 1);
+  });
+
+  test('signed out, the side toggle opens sign-in and stays on open', async () => {
+    const { page } = phone;
+    await openContractTab(page);
+    await page.getByTestId('contract-side-right').click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+    expect(await page.getByTestId('contract-side-left').getAttribute('aria-pressed')).toBe('true');
+  });
+});

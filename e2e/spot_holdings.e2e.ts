@@ -1,0 +1,182 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ledgerOf } from '../sandbox/ledger';
+import { accountView, addSpotCoin, spotBalance } from '../sandbox/endpoints/assets';
+import { seededUsers } from '../sandbox/endpoints/account_seed';
+import { openMain, push, setPageHidden, signIn, stackNames, topRoute } from './support/app_pages';
+import { screenshot, setSwitches, usePhone } from './support/browser';
+
+// The holdings tab and the more-functions sheet of the spot screen against the sandbox's ledger.
+
+let next = 1;
+
+async function openSpotSignedIn(page: Page, sandbox: Parameters<typeof ledgerOf>[0], uid: number) {
+  const token = `holdings-${next++}`;
+  sandbox.addSession(token, uid);
+  await openMain(page);
+  await signIn(page, token, uid);
+  await page.getByTestId('tab-exchange').click();
+  await page.getByTestId('spot-trade-page').waitFor();
+  await page.getByTestId('book-last-price').filter({ hasText: /\d/ }).waitFor();
+}
+
+const holdingsTab = (page: Page) => page.getByTestId('spot-bottom-tabs').getByRole('tab').nth(1);
+const ordersTab = (page: Page) => page.getByTestId('spot-bottom-tabs').getByRole('tab').nth(0);
+const shownCoins = (page: Page) =>
+  page
+    .getByTestId('spot-holding-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-coin') ?? ''));
+
+describe('spot holdings', { timeout: 90_000 }, () => {
+  const phone = usePhone();
+
+  test('sorted by value with ties A–Z; hide-small hides dust; "trade" on ETH switches to ETH/USDT', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20201;
+    addSpotCoin(sandbox, String(uid), 'AAB', '10', 1);
+    addSpotCoin(sandbox, String(uid), 'AAA', '5', 2);
+    addSpotCoin(sandbox, String(uid), 'DUST', '1', 0.5);
+    await openSpotSignedIn(page, sandbox, uid);
+    await holdingsTab(page).click();
+    await page.getByTestId('spot-holding-row').first().waitFor();
+
+    const reply = spotBalance(accountView(ledgerOf(sandbox), String(uid)), 'USDT').allVuraDir as Record<
+      string,
+      { allBtcValuatin: string }
+    >;
+    const coins = await shownCoins(page);
+    expect(new Set(coins)).toEqual(new Set(Object.keys(reply)));
+    const worth = (c: string) => Number(reply[c].allBtcValuatin);
+    for (let i = 1; i < coins.length; i++) {
+      const [a, b] = [coins[i - 1], coins[i]];
+      expect(worth(a) > worth(b) || (worth(a) === worth(b) && a < b), `${a} before ${b}`).toBe(true);
+    }
+    // AAA and AAB are both worth 10.
+    expect(coins.indexOf('AAB') - coins.indexOf('AAA')).toBe(1);
+    await expect.poll(() => holdingsTab(page).innerText()).toContain(`(${coins.length})`);
+    // The pair's own coin shows no quick entry; another's does.
+    const btc = page.locator('[data-testid="spot-holding-row"][data-coin="BTC"]');
+    expect(await btc.getByTestId('spot-holding-trade').count()).toBe(0);
+    await screenshot(page, 'spot/holdings');
+
+    await page.getByTestId('holding_asset_settings').click();
+    await page.getByTestId('holding-hide-small').click();
+    await expect.poll(() => shownCoins(page)).not.toContain('DUST');
+    expect(await holdingsTab(page).innerText()).toContain(`(${coins.length})`);
+    await page.getByTestId('holding_asset_settings_barrier').click();
+    await page.getByTestId('holding_asset_settings_popup').waitFor({ state: 'hidden' });
+
+    await page
+      .locator('[data-testid="spot-holding-row"][data-coin="ETH"]')
+      .getByTestId('spot-holding-trade')
+      .click();
+    await expect.poll(() => page.getByTestId('spot-pair').innerText()).toContain('ETH/USDT');
+    // Only the coin of the pair now: hide-others shows ETH alone.
+    await page.getByTestId('holding_asset_filter').getByRole('checkbox').click();
+    await expect.poll(() => shownCoins(page)).toEqual(['ETH']);
+  });
+
+  test('asks every 3 s while the tab shows; never while hidden, covered or in the background', async () => {
+    const { page, sandbox } = phone;
+    await openSpotSignedIn(page, sandbox, 20202);
+    const asks = () => sandbox.requestLog.filter((r) => r.path === 'finance/v6/account_balance').length;
+    await holdingsTab(page).click();
+    await page.getByTestId('spot-holding-row').first().waitFor();
+    const start = asks();
+    await page.waitForTimeout(9_500);
+    const inWindow = asks() - start;
+    // Three at 3 s apart; fewer only when a reply takes longer than that on a loaded machine.
+    expect(inWindow).toBeGreaterThanOrEqual(2);
+    expect(inWindow).toBeLessThanOrEqual(4);
+
+    const quiet = async () => {
+      await page.waitForTimeout(300);
+      const before = asks();
+      await page.waitForTimeout(3_500);
+      expect(asks() - before).toBe(0);
+    };
+    await ordersTab(page).click();
+    await quiet();
+
+    await holdingsTab(page).click();
+    await expect.poll(asks, { timeout: 10_000 }).toBeGreaterThan(start + inWindow);
+    await push(page, '/spot/settingPage');
+    await topRoute(page, '/spot/settingPage').waitFor();
+    await quiet();
+    await page.evaluate(() => history.back());
+    await topRoute(page, '/main').waitFor();
+
+    const revealed = asks();
+    await expect.poll(asks, { timeout: 10_000 }).toBeGreaterThan(revealed);
+    await setPageHidden(page, true);
+    await quiet();
+    await setPageHidden(page, false);
+  });
+
+  test('"10002" during the poll opens the login and stops it', async () => {
+    const { page, sandbox } = phone;
+    await openSpotSignedIn(page, sandbox, 20203);
+    const asks = () => sandbox.requestLog.filter((r) => r.path === 'finance/v6/account_balance').length;
+    await holdingsTab(page).click();
+    await page.getByTestId('spot-holding-row').first().waitFor();
+    await setSwitches({ code10002: ['finance/v6/account_balance'] });
+    try {
+      await expect.poll(() => stackNames(page), { timeout: 15_000 }).toContain('/login');
+      await page.waitForTimeout(500);
+      const after = asks();
+      await page.waitForTimeout(3_500);
+      expect(asks() - after).toBe(0);
+    } finally {
+      await setSwitches({ code10002: [] });
+    }
+  });
+});
+
+describe('spot menu', { timeout: 60_000 }, () => {
+  const phone = usePhone();
+
+  test('fee rates "0.10%" for 0.001 and "0.20%" for 0.002; settings opens the layout page', async () => {
+    const { page, sandbox } = phone;
+    await openSpotSignedIn(page, sandbox, 20204);
+    await page.getByTestId('spot-more').click();
+    await page.getByTestId('spot-top-window').waitFor();
+    expect(await page.getByTestId('spot-menu-row').count()).toBe(2);
+    await page.getByTestId('spot-menu-deposit').waitFor();
+    await page.getByTestId('spot-menu-fee').click();
+    await page.getByTestId('spot-rate-dialog').waitFor();
+    expect(await page.getByTestId('spot-rate-maker').innerText()).toBe('0.10%');
+    expect(await page.getByTestId('spot-rate-taker').innerText()).toBe('0.20%');
+    await page.getByTestId('spot-rate-ok').click();
+    await page.getByTestId('spot-rate-dialog').waitFor({ state: 'hidden' });
+
+    await page.getByTestId('spot-more').click();
+    await page.getByTestId('spot-menu-set').click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/contract/settingTradeLayoutPage');
+    await page.evaluate(() => history.back());
+    await topRoute(page, '/main').waitFor();
+
+    await push(page, '/spot/settingPage');
+    await topRoute(page, '/spot/settingPage').waitFor();
+    await page.getByTestId('spot-setting-layout').click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/contract/settingTradeLayoutPage');
+    expect((await stackNames(page)).slice(-2)).toEqual([
+      '/spot/settingPage',
+      '/contract/settingTradeLayoutPage',
+    ]);
+  });
+
+  test('a rebate user has no deposit tile: settings and fees move up one', async () => {
+    const { page, sandbox } = phone;
+    await openSpotSignedIn(page, sandbox, seededUsers.rebate);
+    // The profile, and with it the rebate flag, is loaded when the app starts signed in.
+    await page.reload();
+    await page.getByTestId('tab-exchange').click();
+    await page.getByTestId('spot-trade-page').waitFor();
+    await page.getByTestId('spot-more').click();
+    await page.getByTestId('spot-top-window').waitFor();
+    expect(await page.getByTestId('spot-menu-deposit').count()).toBe(0);
+    expect(await page.getByTestId('spot-menu-row').count()).toBe(1);
+    await page.getByTestId('spot-menu-fee').click();
+    await page.getByTestId('spot-rate-dialog').waitFor();
+  });
+});

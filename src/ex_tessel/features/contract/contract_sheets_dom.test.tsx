@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test } from 'vitest';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { translations } from '#/platform/i18n/translation_registry';
+import { showSwitchPlCalcSheet } from './contract_info_sheets';
+import { modalLayers } from '#/platform/routing/modal_layer_registry';
+import { ContractOrderCanOpenNumWidget } from './contract_order_can_open_num_widget';
+import { ContractChangeController } from './contract_change_controller';
+import { ContractTradeState } from './contract_trade_state';
+import type { ContractTradeController } from './contract_trade_controller';
+
+afterEach(() => cleanup());
+
+const live = (testId: string) =>
+  document.querySelector(
+    `[data-modal-layer]:not([data-closing]) [data-testid="${testId}"]`,
+  ) as HTMLElement | null;
+
+describe('profit-and-loss basis sheet', () => {
+  afterEach(async () => {
+    act(() => {
+      while (modalLayers.top) modalLayers.handleBack(undefined);
+    });
+    await waitFor(() => expect(document.querySelector('[data-modal-layer]')).toBeNull());
+  });
+
+  test.each([
+    { basis: 1, explain: 'cp_roi_5', pick: undefined, confirmed: 1 },
+    { basis: 1, explain: 'cp_roi_5', pick: 0, confirmed: 0 },
+    { basis: 0, explain: 'cp_roi_4', pick: undefined, confirmed: 0 },
+  ])('opened on $basis, picking $pick confirms $confirmed', async ({ basis, explain, pick, confirmed }) => {
+    const got: number[] = [];
+    const closed = showSwitchPlCalcSheet(basis, (b) => got.push(b));
+    await waitFor(() => expect(live('pl-basis-confirm')).not.toBeNull());
+    expect(live(`pl-basis-${basis}`)?.getAttribute('aria-checked')).toBe('true');
+    expect(live('pl-basis-explain')?.textContent).toBe(explain);
+    if (pick !== undefined) {
+      act(() => void fireEvent.click(live(`pl-basis-${pick}`)!));
+      expect(live('pl-basis-explain')?.textContent).toBe(pick === 0 ? 'cp_roi_4' : 'cp_roi_5');
+    }
+    act(() => void fireEvent.click(live('pl-basis-confirm')!));
+    await closed;
+    // Confirming without a change still posts the choice.
+    expect(got).toEqual([confirmed]);
+  });
+});
+
+describe('keyboard bar', () => {
+  /** An engine stand-in: the state and the reference price are all the bar reads. */
+  function fakeEngine(over: Partial<ContractTradeState>) {
+    const state = Object.assign(new ContractTradeState(), over);
+    return {
+      state,
+      getMedianPrice: () => '100',
+      setQuantityFocus: (f: boolean) => (state.quantityHasFocus = f),
+    };
+  }
+
+  test.each([
+    { over: { quantityHasFocus: false }, shown: false },
+    { over: { quantityHasFocus: true, positionModel: 2, isOpen: false }, shown: false },
+    { over: { quantityHasFocus: true, positionModel: 1, reduceOnly: true }, shown: false },
+    { over: { quantityHasFocus: true, positionModel: 2, isOpen: true }, shown: true },
+  ])('$over → shown $shown', ({ over, shown }) => {
+    const c = fakeEngine(over);
+    const view = render(<ContractOrderCanOpenNumWidget c={c as unknown as ContractTradeController} />);
+    expect(view.queryByTestId('contract-can-open-bar') !== null).toBe(shown);
+  });
+
+  test('the quote unit reads the minimum amount; "done" drops the focus', () => {
+    const c = fakeEngine({
+      quantityHasFocus: true,
+      quantityUnit: new BottomSheetEntity({ id: 2, title: 'USDT' }),
+    });
+    const view = render(<ContractOrderCanOpenNumWidget c={c as unknown as ContractTradeController} />);
+    // No contract in the table: the minimum is unknown.
+    expect(view.getByTestId('contract-can-open-min').textContent).toBe('最小下单金额为 -- USDT');
+    fireEvent.click(view.getByTestId('contract-can-open-done'));
+    expect(c.state.quantityHasFocus).toBe(false);
+  });
+});
+
+describe('contract kinds', () => {
+  test('one kind, whose title follows the language', () => {
+    const c = new ContractChangeController();
+    c.onInit();
+    expect([c.tabList.length, c.tabList[0]?.value, c.tabController.length]).toEqual([
+      1,
+      'contractChange_contract',
+      1,
+    ]);
+    const before = translations.language;
+    translations.addTable('contract_test', 'xx_XX', { U本位: 'USDT-margined' });
+    translations.setLanguage('xx_XX');
+    try {
+      c.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+      expect(c.tabList[0]?.title).toBe('USDT-margined');
+    } finally {
+      translations.setLanguage(before);
+      c.onClose();
+    }
+  });
+});

@@ -1,0 +1,413 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { CheckSquare, Settings2, Square } from 'lucide-react';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
+import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
+import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
+import type { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
+import { TabFilterBar, TabRetry } from './spot_tab_parts';
+import {
+  formatSpotHoldingValue,
+  holdingSettingsCardWidth,
+  isSpotHoldingSmallAsset,
+  selectSpotHoldingMarket,
+  type SpotHolding,
+} from './spot_holding_utils';
+
+const coinOf = (text: string | null | undefined) => (text ?? '').trim().toUpperCase();
+
+const HoldingsSkeleton = () => (
+  <div data-testid="spot-holdings-skeleton" aria-hidden style={{ pointerEvents: 'none' }}>
+    {[0, 1, 2].map((i) => (
+      <div
+        key={i}
+        style={{
+          padding: `${h(16)} ${w(16)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(10),
+          borderBottom: `0.5px solid ${tokens.read('divider')}`,
+        }}
+      >
+        <div style={{ display: 'flex', gap: w(8), alignItems: 'center' }}>
+          <SkeletonWidget width={20} height={20} />
+          <SkeletonWidget width={60} height={14} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          {[0, 1, 2].map((j) => (
+            <div key={j} style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
+              <SkeletonWidget width={50} height={10} />
+              <SkeletonWidget width={70} height={12} />
+            </div>
+          ))}
+        </div>
+      </div>
+    ))}
+  </div>
+);
+
+function measureLabel(text: string): number {
+  const ctx = document.createElement('canvas').getContext('2d');
+  if (!ctx) return text.length * 12;
+  const style = textStyleCss(AppTextStylesV3.regular12Px);
+  ctx.font = `${String(style.fontWeight ?? 400)} 12px ${String(style.fontFamily ?? 'system-ui')}`;
+  return ctx.measureText(text).width;
+}
+
+const SettingsCard = observer(function SettingsCard({ c }: { c: SpotTradeCurrentAssetTabController }) {
+  const [width] = useState(() =>
+    holdingSettingsCardWidth(
+      [
+        measureLabel(tr('exchange_spot_holding_hide_quick_entry')),
+        measureLabel(tr('exchange_spot_holding_hide_small')),
+      ],
+      375,
+    ),
+  );
+  const item = (label: string, checked: boolean, onTap: () => void, testId: string, oneLine: boolean) => (
+    <button
+      type="button"
+      role="menuitemcheckbox"
+      aria-checked={checked}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: `${h(10)} 0`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        textAlign: 'left',
+        color: tokens.read('text1'),
+        ...textStyleCss(AppTextStylesV3.regular12Px),
+      }}
+    >
+      {checked ? (
+        <CheckSquare size={16} color={tokens.read('brand')} aria-hidden style={{ flexShrink: 0 }} />
+      ) : (
+        <Square size={16} color={tokens.read('text3')} aria-hidden style={{ flexShrink: 0 }} />
+      )}
+      <span style={oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}}>
+        {label}
+      </span>
+    </button>
+  );
+  return (
+    <div
+      data-testid="holding_asset_settings_popup"
+      style={{
+        position: 'absolute',
+        right: 0,
+        top: `calc(100% + ${h(8)})`,
+        width: w(width),
+        boxSizing: 'border-box',
+        padding: `${h(4)} ${w(14)}`,
+        borderRadius: w(8),
+        background: tokens.read('popup'),
+        boxShadow: `0 ${h(4)} ${w(16)} ${tokens.read('shadow')}`,
+        zIndex: 20,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {item(
+        tr('exchange_spot_holding_hide_quick_entry'),
+        c.hideQuickEntry,
+        () => c.setHideQuickEntry(!c.hideQuickEntry),
+        'holding-hide-quick-entry',
+        false,
+      )}
+      {item(
+        tr('exchange_spot_holding_hide_small'),
+        c.hideSmallAssets,
+        () => c.setHideSmallAssets(!c.hideSmallAssets),
+        'holding-hide-small',
+        true,
+      )}
+    </div>
+  );
+});
+
+const SettingsButton = observer(function SettingsButton({ c }: { c: SpotTradeCurrentAssetTabController }) {
+  const [open, setOpen] = useState(false);
+  const toggle = useThrottledCallback(() => setOpen((o) => !o));
+  return (
+    <div style={{ position: 'relative', display: 'flex' }}>
+      <button
+        type="button"
+        className={hitArea}
+        data-testid="holding_asset_settings"
+        aria-label={tr('spot_ex_text2')}
+        aria-expanded={open}
+        onClick={toggle}
+        style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+      >
+        <Settings2 size={16} color={tokens.read('text2')} aria-hidden />
+      </button>
+      {open && (
+        <>
+          <div
+            data-testid="holding_asset_settings_barrier"
+            onClick={() => setOpen(false)}
+            style={{ position: 'fixed', inset: 0, zIndex: 19 }}
+          />
+          <SettingsCard c={c} />
+        </>
+      )}
+    </div>
+  );
+});
+
+const FilterBar = observer(function FilterBar({ c }: { c: SpotTradeCurrentAssetTabController }) {
+  return (
+    <TabFilterBar
+      testId="holding_asset_filter"
+      label={tr('exchange_spot_holding_hide_others')}
+      checked={c.hideOthers}
+      onChanged={(on) => c.setHideOthers(on)}
+    >
+      <SettingsButton c={c} />
+    </TabFilterBar>
+  );
+});
+
+function Cell(props: {
+  label: string;
+  value: string;
+  secondary?: string;
+  align: 'left' | 'center' | 'right';
+  testId: string;
+}) {
+  const valueStyle = {
+    ...textStyleCss(AppTextStylesV3.medium14Px),
+    color: tokens.read('text1'),
+    fontVariantNumeric: tabularFigures,
+    whiteSpace: 'nowrap' as const,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(4),
+        textAlign: props.align,
+      }}
+    >
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}>
+        {props.label}
+      </span>
+      <span data-testid={props.testId} title={props.value} style={valueStyle}>
+        {props.value}
+      </span>
+      {props.secondary !== undefined && (
+        <span
+          title={props.secondary}
+          style={{ ...valueStyle, ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}
+        >
+          {props.secondary}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const HoldingRow = observer(function HoldingRow(props: {
+  c: SpotTradeCurrentAssetTabController;
+  holding: SpotHolding;
+  currentCoin: string;
+}) {
+  const { c, holding } = props;
+  const coin = holding.coinName ?? '';
+  const market = MarketInfoProvider.instance;
+  const precision = market.getCoinShowPrecision(coin);
+  const fullName = market.getPublicCoinFullNameByCoinName(coin) ?? '';
+  const amount = (text: string | null) => formatSpotHoldingValue(text, precision);
+  const showQuick =
+    !c.hideQuickEntry &&
+    coinOf(coin) !== coinOf(props.currentCoin) &&
+    selectSpotHoldingMarket(holding, market.getMarketCoinList()) !== null;
+  const onTrade = useThrottledCallback(() => c.tradeCoin(holding));
+  const onAdd = useThrottledCallback(() => c.addFunds(holding));
+  return (
+    <div
+      data-testid="spot-holding-row"
+      data-coin={coin}
+      style={{
+        padding: `${h(14)} ${w(16)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(12),
+        borderBottom: `0.5px solid ${tokens.read('divider')}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0 }}>
+        <AppSymbolIcon url={market.getCoinIconByCoinName(coin)} size={20} />
+        <span
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium16Px),
+            color: tokens.read('text1'),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {market.getCoinShowName(coin)}
+        </span>
+        {fullName !== '' && fullName !== coin && (
+          <span
+            style={{
+              ...textStyleCss(AppTextStylesV3.regular12Px),
+              color: tokens.read('text3'),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {fullName}
+          </span>
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: w(8) }}>
+        <Cell
+          label={tr('exchange_spot_holding_balance')}
+          value={amount(holding.allBalance)}
+          secondary={RateProvider.instance.getLegalPriceByUsdt(holding.allBtcValuatin)}
+          align="left"
+          testId="spot-holding-balance"
+        />
+        <Cell
+          label={tr('exchange_spot_holding_unavailable')}
+          value={amount(holding.lockBalance)}
+          align="center"
+          testId="spot-holding-locked"
+        />
+        <Cell
+          label={tr('assets_currency_usable')}
+          value={amount(holding.normalBalance)}
+          align="right"
+          testId="spot-holding-usable"
+        />
+      </div>
+      {showQuick && (
+        <div style={{ display: 'flex', gap: w(12) }}>
+          {[
+            { text: tr('exchange_spot_holding_trade'), onTap: onTrade, testId: 'spot-holding-trade' },
+            { text: tr('添加资金'), onTap: onAdd, testId: 'spot-holding-add' },
+          ].map((b) => (
+            <div key={b.testId} style={{ flex: 1, display: 'flex' }}>
+              <AppButton
+                testId={b.testId}
+                theme={BtnTheme.solid}
+                type={BtnType.ordinary}
+                state={BtnState.initial}
+                height={28}
+                width={Infinity}
+                textStyle={AppTextStylesV3.medium12Px}
+                text={b.text}
+                onTap={b.onTap}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function StatusView(props: { children: React.ReactNode }) {
+  return (
+    <div
+      style={{ paddingTop: h(40), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+const Content = observer(function Content(props: {
+  c: SpotTradeCurrentAssetTabController;
+  currentCoin: () => string;
+}) {
+  const { c } = props;
+  if (!UserInfoProvider.instance.isLogin) return <StatusView>{buildNeedLoginWidget()}</StatusView>;
+  const current = coinOf(props.currentCoin());
+  const visible = c.holdingList.filter(
+    (hd) =>
+      (!c.hideOthers || (coinOf(hd.coinName) !== '' && coinOf(hd.coinName) === current)) &&
+      (!c.hideSmallAssets || !isSpotHoldingSmallAsset(hd)),
+  );
+  if (visible.length > 0) {
+    return (
+      <div data-testid="spot-holdings">
+        {visible.map((hd) => (
+          <HoldingRow key={hd.coinName ?? ''} c={c} holding={hd} currentCoin={props.currentCoin()} />
+        ))}
+      </div>
+    );
+  }
+  if (c.holdingList.length === 0 && c.holdingState === ViewState.loading) return <HoldingsSkeleton />;
+  if (c.holdingList.length === 0 && c.holdingState === ViewState.error) {
+    return (
+      <StatusView>
+        <TabRetry
+          testId="spot-holdings-retry"
+          text={tr('network_loading_page')}
+          onRetry={() => c.loadNet()}
+        />
+      </StatusView>
+    );
+  }
+  return (
+    <StatusView>
+      {ExSvg.spotEmptyIcon(72, 72)}
+      <span
+        data-testid="spot-holdings-empty"
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: tokens.read('text3'),
+          fontSize: sp(12),
+        }}
+      >
+        {tr(c.hideOthers ? 'exchange_spot_holding_no_current_asset' : 'exchange_spot_no_holding_coins')}
+      </span>
+    </StatusView>
+  );
+});
+
+/** The holdings tab under the spot trading screen; it polls only while it shows. */
+export const SpotHoldingsTab = observer(function SpotHoldingsTab(props: {
+  c: SpotTradeCurrentAssetTabController;
+  currentCoin: () => string;
+}) {
+  const { c } = props;
+  // A tab switched away is unmounted, which the visibility detector does not report.
+  useEffect(() => () => c.onDisappear(), [c]);
+  return (
+    <ExVisibilityDetector onVisible={() => c.onAppear()} onInvisible={() => c.onDisappear()}>
+      <div data-testid="spot-holdings-tab">
+        <FilterBar c={c} />
+        <Content c={c} currentCoin={props.currentCoin} />
+      </div>
+    </ExVisibilityDetector>
+  );
+});

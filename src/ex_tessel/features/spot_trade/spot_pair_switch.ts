@@ -1,0 +1,33 @@
+import { Event, SwitchSpotEvent } from '#/ex_tessel/event/event';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import type { TradeType } from '#/ex_tessel/models/trade_type';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { EXFavoritesActionType, FavoritedService } from '#/ex_tessel/service/favorited_service';
+
+/** Makes `pair` the trade type's current pair: stored, then the trade screen and everyone else told. */
+export function switchSpotPair(pair: PublicInfoMarketCoinItem, tradeType: TradeType): void {
+  MarketInfoProvider.instance.saveCurrentSelectCurrencyPair(pair, tradeType);
+  Event.eventBus.fire(new SwitchSpotEvent(pair, tradeType));
+  ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotPairSwitched, pair.symbol ?? ''));
+}
+
+/**
+ * Stars or unstars `pair`; the toast follows the server's answer, so a refusal shows none. `done` hears
+ * whether the pair is a favourite now.
+ */
+export function toggleSpotFavourite(pair: PublicInfoMarketCoinItem, done: (favoured: boolean) => void): void {
+  const removing = pair.isFavorited === true;
+  void FavoritedService.instance.updateFavoriteStatus(
+    removing ? EXFavoritesActionType.singleDelete : EXFavoritesActionType.singleAdd,
+    [pair.symbol ?? ''],
+    (ok) => {
+      if (ok) AppToast.showSuccess(tr(removing ? 'spot_ex_text31' : 'spot_ex_text30'));
+      done(ok ? !removing : removing);
+    },
+  );
+}

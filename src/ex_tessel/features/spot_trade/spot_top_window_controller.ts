@@ -1,0 +1,156 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
+import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
+import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { toggleSpotFavourite } from './spot_pair_switch';
+
+export interface MoreFunctionItem {
+  key: 'transfer' | 'deposit' | 'set' | 'fee';
+  title: string;
+}
+
+export const SpotMenuAction = { transfer: 0, deposit: 1, settings: 2, fee: 3 } as const;
+
+export const tradeLayoutRoute = '/contract/settingTradeLayoutPage';
+
+/**
+ * A fee rate as a percentage with two decimals, cut rather than rounded: 0.00125 is "0.12%".
+ * Empty or unreadable rates show "--".
+ */
+export function formatFeeRate(rate: string | null | undefined): string {
+  const t = (rate ?? '').trim().replaceAll(',', '');
+  const d = t === '' ? null : Decimal.tryParse(t);
+  if (d === null) return '--';
+  const percent = d.times(Decimal.fromInt(100));
+  const negative = percent.isNegative && !percent.isZero;
+  const [whole, fraction = ''] = percent.abs().toString().split('.');
+  return `${negative ? '-' : ''}${whole}.${fraction.slice(0, 2).padEnd(2, '0')}%`;
+}
+
+/** For a rebate user the deposit tile is missing, so every later tile stands one place earlier. */
+export function supportUserIndex(index: number, rebateUser: boolean): number {
+  return rebateUser && index > 0 ? index + 1 : index;
+}
+
+/** The more-functions sheet of the spot screen: transfer, deposit, layout, fee rates and the favourite. */
+export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
+  readonly tradeType = TradeType.spot;
+  currentPair: PublicInfoMarketCoinItem = new PublicInfoMarketCoinItem();
+  moreFunctionList: MoreFunctionItem[] = [];
+  private readonly closeSheet: () => void;
+
+  constructor(
+    closeSheet: () => void = () => GetExtension.closeBottomSheet(),
+    requestUi: RequestUi = defaultRequestUi,
+  ) {
+    super(ExchangeApi, requestUi);
+    this.closeSheet = closeSheet;
+    makeObservable(this, { currentPair: observableRef, refreshPair: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.refreshPair();
+    const rebate = UserInfoProvider.instance.isRebateUser;
+    this.moreFunctionList = [
+      { key: 'transfer', title: tr('cp_assets_text7') },
+      ...(rebate ? [] : [{ key: 'deposit' as const, title: tr('spot_ex_text5') }]),
+      { key: 'set', title: tr('spot_ex_text2') },
+      { key: 'fee', title: tr('spot_ex_text3') },
+    ];
+  }
+
+  refreshPair(): void {
+    const market = MarketInfoProvider.instance;
+    const stored = market.getCurrentSelectCurrencyPair(TradeType.spot);
+    const pair = stored
+      ? Object.assign(new PublicInfoMarketCoinItem(), stored)
+      : new PublicInfoMarketCoinItem();
+    // The stored copy keeps the mark it was saved with; the favourites list says what holds now.
+    pair.isFavorited = market.getFavoriteCoinCollect().includes(pair.symbol ?? '');
+    this.currentPair = pair;
+  }
+
+  itemTapEvent(index: number): void {
+    this.closeSheet();
+    if (!UserInfoProvider.instance.isLogin) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    void this.spotTapEvent(supportUserIndex(index, UserInfoProvider.instance.isRebateUser));
+  }
+
+  private async spotTapEvent(action: number): Promise<void> {
+    switch (action) {
+      case SpotMenuAction.transfer:
+        void Routes.pushPage('/assets/AssetsTransferPage', {
+          params: {
+            type: 1,
+            coin: MarketInfoProvider.instance.getQuoteShowNameBySymbol(this.currentPair.symbol ?? ''),
+          },
+          isNeedLogin: true,
+        });
+        break;
+      case SpotMenuAction.deposit: {
+        const open = await this.getCurrencyAccountBalanceList();
+        if (open === true) void Routes.pushPage('/assets/AssetsSelectCoinPage');
+        else if (open === false) {
+          void showAppDialogModal({
+            title: tr('cp_extra_text27'),
+            detail: tr('assets__tip_no_available'),
+            primaryTitle: tr('asset_i_see'),
+          });
+        }
+        break;
+      }
+      case SpotMenuAction.settings:
+        void Routes.pushPage(tradeLayoutRoute);
+        break;
+      case SpotMenuAction.fee:
+        this.showRateDialog();
+        break;
+    }
+  }
+
+  /** Whether any coin of the spot account takes deposits; undefined when the answer did not come. */
+  async getCurrencyAccountBalanceList(): Promise<boolean | undefined> {
+    const api = this.api;
+    if (!api) return undefined;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.currencyAccountBalanceList, new RequestParams()),
+      {
+        showLoading: true,
+        handleSuccess: false,
+      },
+    );
+    const data = reply?.data;
+    if (!(data instanceof CurrencyAccountBalanceEntity)) return undefined;
+    return Object.values(data.allVuraDir ?? {}).some((item) => String(item.depositOpen) === '1');
+  }
+
+  updateFavoriteStatus(): void {
+    toggleSpotFavourite(this.currentPair, () => {
+      if (!this.isClosed) this.refreshPair();
+    });
+  }
+
+  showRateDialog(): void {
+    const market =
+      MarketInfoProvider.instance.getMarketCoinBySymbol(this.currentPair.symbol ?? '') ?? this.currentPair;
+    void GetExtension.showSpotRateSheet(
+      formatFeeRate(market.makerFeeRate),
+      formatFeeRate(market.takerFeeRate),
+    );
+  }
+}

@@ -1,0 +1,57 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { h } from '#/platform/screen/design_size';
+import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
+
+/**
+ * A trade screen's one scroll: the header part (market, book, form) scrolls away first, then the tab
+ * panel's list under it continues the same scroll; pulling down at the top refreshes. Nothing stays
+ * pinned, and a drag leaves the keyboard as it is.
+ */
+export function ContractTradeRefreshLayout(props: {
+  onRefresh: () => Promise<unknown>;
+  header: ReactNode;
+  body: ReactNode;
+  testId?: string;
+}) {
+  const [refresher] = useState(() => new RefreshController());
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const latest = useRef(props.onRefresh);
+  latest.current = props.onRefresh;
+  return (
+    <PullToRefresh
+      controller={refresher}
+      scrollRef={scrollRef}
+      testId={props.testId}
+      onRefresh={() =>
+        latest
+          .current()
+          .catch(() => undefined)
+          .finally(() => refresher.refreshCompleted())
+      }
+    >
+      {props.header}
+      {props.body}
+    </PullToRefresh>
+  );
+}
+
+/**
+ * A bar of a fixed height over a body. The bar is clipped to the height there is; the body takes what
+ * remains.
+ */
+export function ContractTradeTabPanel(props: {
+  barHeight: number;
+  bar: ReactNode;
+  body: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ height: `min(${h(props.barHeight)}, 100%)`, overflow: 'hidden', flex: 'none' }}>
+        <div style={{ height: h(props.barHeight) }}>{props.bar}</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{props.body}</div>
+    </div>
+  );
+}
