@@ -15,6 +15,7 @@ import { kycRoutes } from '#/ex_tessel/features/kyc/kyc_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
+import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 
 /** The main route list: the tab page. */
@@ -36,6 +37,7 @@ export const routes: readonly RouteDefinition[] = [
   ...kycRoutes,
   ...loginRoutes,
   ...securityRoutes,
+  ...klineSettingRoutes,
   ...spotTradeRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
