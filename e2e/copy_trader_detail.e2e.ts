@@ -5,6 +5,9 @@ import { openMain, push, signIn, stackNames, topRoute } from './support/app_page
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { namedTraders, seededTraders, traderIdOf } from '../sandbox/copy/copy_seed';
 
+// Polls wait long enough for a machine that others load too.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
 // A lead trader's page against the sandbox: the header, the statistics and their charts, the
 // positions, and following from it.
 
@@ -54,7 +57,7 @@ describe('trader page', () => {
       .getByTestId('trader-intro-text')
       .evaluate((e) => e.getBoundingClientRect().height);
     await intro.click();
-    await expect.poll(() => intro.getAttribute('data-expanded')).toBe('true');
+    await poll(() => intro.getAttribute('data-expanded')).toBe('true');
     const open = await info
       .getByTestId('trader-intro-text')
       .evaluate((e) => e.getBoundingClientRect().height);
@@ -70,13 +73,13 @@ describe('trader page', () => {
     // Trader 6's seeded followers nearly all earned.
     const info = await openTrader(page, 6);
     const ticker = info.getByTestId('earnings-ticker');
-    await expect.poll(() => ticker.getAttribute('data-index')).toBe('0');
+    await poll(() => ticker.getAttribute('data-index')).toBe('0');
     const first = await ticker.getByTestId('earnings-ticker-text').innerText();
     await page.clock.runFor(4000);
-    await expect.poll(() => ticker.getAttribute('data-index')).toBe('1');
+    await poll(() => ticker.getAttribute('data-index')).toBe('1');
     expect(await ticker.getByTestId('earnings-ticker-text').innerText()).not.toBe(first);
     await page.clock.runFor(4000);
-    await expect.poll(() => ticker.getAttribute('data-index')).toBe('2');
+    await poll(() => ticker.getAttribute('data-index')).toBe('2');
   });
 
   test('statistics: "7D" sends days 7; 30 → 7 → 90 with the 7-day reply held shows 90', async () => {
@@ -86,14 +89,14 @@ describe('trader page', () => {
     await openMain(page);
     const info = await openTrader(page, 8);
     const chart = info.getByTestId('trader-rate-chart');
-    await expect.poll(() => chart.getAttribute('data-points')).toBe('30');
+    await poll(() => chart.getAttribute('data-points')).toBe('30');
     const pick = async (i: number) => {
       await info.getByTestId('trader-rate-period').click();
       await page.getByTestId('app-action-sheet').getByTestId(`sheet-item-${i}`).click();
       await page.getByTestId('app-action-sheet').waitFor({ state: 'detached' });
     };
     await pick(0);
-    await expect.poll(() => chart.getAttribute('data-points')).toBe('7');
+    await poll(() => chart.getAttribute('data-points')).toBe('7');
     expect(rateDays).toEqual(['7']);
     // The holding-time chart keeps its own period.
     expect(await info.getByTestId('trader-point-period').innerText()).toContain('30D');
@@ -107,12 +110,12 @@ describe('trader page', () => {
       await route.continue();
     });
     await pick(1);
-    await expect.poll(() => chart.getAttribute('data-points')).toBe('30');
+    await poll(() => chart.getAttribute('data-points')).toBe('30');
     await pick(0);
     await pick(2);
-    await expect.poll(() => chart.getAttribute('data-points')).toBe('90');
+    await poll(() => chart.getAttribute('data-points')).toBe('90');
     release();
-    await expect.poll(() => rateDays).toEqual(['7', '30', '7', '90']);
+    await poll(() => rateDays).toEqual(['7', '30', '7', '90']);
     expect(await info.getByTestId('trader-rate-period').innerText()).toContain('90D');
     expect(await chart.getAttribute('data-points')).toBe('90');
     expect(phone.errors).toEqual([]);
@@ -149,7 +152,7 @@ describe('trader page', () => {
     const info = await openTrader(page, 9);
     await info.getByTestId('trader-tabs').locator('[data-tab-index="1"]').click();
     const row = info.getByTestId('trader-current-positions').getByTestId('trader-position').first();
-    await expect.poll(() => row.getByTestId('position-yield').innerText()).toBe('+1.23%');
+    await poll(() => row.getByTestId('position-yield').innerText()).toBe('+1.23%');
     expect(await row.getByTestId('position-side').innerText()).toBe('Long');
   });
 
@@ -158,7 +161,7 @@ describe('trader page', () => {
     await openMain(page);
     const info = await openTrader(page, 11);
     await info.getByTestId('trader-follow-button').click();
-    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
   });
 
   test('a full trader keeps "Full", disabled, after the reply', async () => {
@@ -179,7 +182,7 @@ describe('trader page', () => {
     await signIn(page, 'detail-follow', 20041);
     const info = await openTrader(page, 14);
     const button = info.getByTestId('trader-follow-button');
-    await expect.poll(() => button.innerText()).toBe('Copy now');
+    await poll(() => button.innerText()).toBe('Copy now');
     await button.click();
     const form = topRoute(page, '/tradeSettingPage');
     await form.getByTestId('copy-setting-name').getByText(/\w/).waitFor();
@@ -197,7 +200,7 @@ describe('trader page', () => {
     await page.getByTestId('copy-confirm-button').click();
     await page.getByText('Copy trading started').waitFor();
     await topRoute(page, '/traderInfoPage').waitFor();
-    await expect.poll(() => button.innerText()).toBe('Copy settings');
+    await poll(() => button.innerText()).toBe('Copy settings');
     expect(copyExchangeOf(sandbox).followOf('20041', traderIdOf(14))).toBeTruthy();
     expect(phone.errors).toEqual([]);
   });
