@@ -49,7 +49,7 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_lead_pairs');
   });
 
-  test('the follower and the lead trader headers', async () => {
+  test('the follower header', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('walk-follower', 20021);
     const ex = copyExchangeOf(sandbox);
@@ -71,7 +71,10 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await home.getByTestId('board-top').getByTestId('medal-1').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_home_follower');
+  });
 
+  test('the lead trader header', async () => {
+    const { page, sandbox } = phone;
     const lead = Number(traderIdOf(40));
     sandbox.addSession('walk-lead', lead);
     await openMain(page);
