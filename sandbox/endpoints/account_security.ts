@@ -38,15 +38,4 @@ export function registerAccountSecurity(sandbox: Sandbox): void {
       }),
     auth,
   );
-  sandbox.post(
-    'common/upload_img',
-    () =>
-      ok({
-        filename: 'a1b2c3.png',
-        name: 'upload.png',
-        filenameStr: 'upload/2026/a1b2c3.png',
-        base_image_url: 'https://img.sandbox.test/',
-      }),
-    { auth: true, signed: false },
-  );
 }

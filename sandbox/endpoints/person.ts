@@ -9,6 +9,9 @@ const nicknameLimit = 10;
 interface PersonState {
   nickName: string | null;
   feeDiscount: '0' | '1';
+  /** Set by identity review (and tests); the seeded profile's value otherwise. */
+  authLevel: number | null;
+  googleStatus: number | null;
 }
 
 const states = new WeakMap<Sandbox, Map<string, PersonState>>();
@@ -17,14 +20,19 @@ export function personStateOf(sandbox: Sandbox, uid: string): PersonState {
   let perUser = states.get(sandbox);
   if (!perUser) states.set(sandbox, (perUser = new Map()));
   let state = perUser.get(uid);
-  if (!state) perUser.set(uid, (state = { nickName: null, feeDiscount: '0' }));
+  if (!state)
+    perUser.set(uid, (state = { nickName: null, feeDiscount: '0', authLevel: null, googleStatus: null }));
   return state;
 }
 
 /** What the person endpoints changed in the profile. */
 export function personProfile(sandbox: Sandbox, uid: string): Record<string, unknown> {
   const s = personStateOf(sandbox, uid);
-  return s.nickName === null ? {} : { nickName: s.nickName };
+  return {
+    ...(s.nickName === null ? {} : { nickName: s.nickName }),
+    ...(s.authLevel === null ? {} : { authLevel: s.authLevel }),
+    ...(s.googleStatus === null ? {} : { googleStatus: s.googleStatus }),
+  };
 }
 
 const textOf = (v: unknown): string =>

@@ -11,9 +11,11 @@ import { personRoutes } from '#/ex_tessel/features/person/person_routes';
 import { messageRoutes } from '#/ex_tessel/features/message/message_routes';
 import { newsRoutes } from '#/ex_tessel/features/news/news_routes';
 import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
+import { kycRoutes } from '#/ex_tessel/features/kyc/kyc_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
+import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 
 /** The main route list: the tab page. */
@@ -32,8 +34,10 @@ export const routes: readonly RouteDefinition[] = [
   ...messageRoutes,
   ...newsRoutes,
   ...inviteRoutes,
+  ...kycRoutes,
   ...loginRoutes,
   ...securityRoutes,
+  ...klineSettingRoutes,
   ...spotTradeRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,

@@ -252,7 +252,19 @@ describe('account records from the sandbox', () => {
     expect(max?.isPass).toBe(true);
     const equity = (await api().run(exchangeEndpoints.getEquity, body({ symbol: 'USDT' }))).data;
     expect([equity?.withdrawAmount, equity?.canUseAmount, equity?.depositStatus]).toEqual([2000, 1500, 1]);
-    expect((await api().run(exchangeEndpoints.authRealname, body())).data?.forceAuto).toBe('0');
+    const form = {
+      countryCode: '+65+702',
+      certificateType: '2',
+      certificateNumber: 'E123',
+      userName: '',
+      familyName: 'Lee',
+      name: 'Ann',
+      firstPhoto: 'https://img.sandbox.test/a.jpg',
+      secondPhoto: 'https://img.sandbox.test/b.jpg',
+      thirdPhoto: 'https://img.sandbox.test/c.jpg',
+    };
+    expect((await api().run(exchangeEndpoints.authRealname, body(form))).data?.forceAuto).toBe('0');
+    await expect(api().run(exchangeEndpoints.authRealname, body({ ...form, firstPhoto: '' }))).rejects.toBeTruthy();
     expect(
       (await api().run(exchangeEndpoints.accountCertificationLanguage, body())).data?.language,
     ).toContain('document');

@@ -12,6 +12,7 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DE
       '/dev/storage': lazy(() => import('./storage_dev_page')),
       '/dev/home-list-bench': lazy(() => import('#/ex_tessel/dev/home_list_bench_page')),
       '/dev/kline': lazy(() => import('#/ex_tessel/dev/kline_dev_page')),
+      '/dev/kline-trade': lazy(() => import('#/ex_tessel/dev/kline_trade_dev_page')),
       '/dev/kline-bench': lazy(() => import('#/ex_tessel/dev/kline_bench_page')),
       '/dev/market-stream': lazy(() => import('#/ex_tessel/dev/market_stream_dev_page')),
       '/dev/market-stream-bench': lazy(() => import('#/ex_tessel/dev/market_stream_bench_page')),

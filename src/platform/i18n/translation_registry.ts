@@ -67,3 +67,9 @@ export const translations = new TranslationRegistry();
 
 /** Translates a key in the current language (en_US, then the key, when missing). */
 export const tr = (key: string): string => translations.tr(key);
+
+/** The text of a key with each "%s" filled by the next argument, in one pass. */
+export const trArgs = (key: string, ...args: readonly string[]): string => {
+  let next = 0;
+  return tr(key).replace(/%s/g, () => args[next++] ?? '');
+};

@@ -10,7 +10,7 @@ import {
   saveHistoryAccount,
   withAccountFirst,
 } from './account_form';
-import { passwordTypeOf } from './register_controller';
+import { passwordTypeOf } from '#/ex_tessel/widgets/password_rule_line';
 
 describe('account kinds', () => {
   test.each([

@@ -238,7 +238,9 @@ export class FastLoginController extends BaseController<ExchangeApi> {
 
   /** The profile's account, or after an expired session (which drops the profile) the last one used. */
   accountName(): string {
-    return UserInfoProvider.instance.getUserAccount() || ExCommonStorageUtils.getString(ExStorageKeys.userAccount);
+    return (
+      UserInfoProvider.instance.getUserAccount() || ExCommonStorageUtils.getString(ExStorageKeys.userAccount)
+    );
   }
 
   otherAccount(): void {

@@ -1,69 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { reaction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
-import { AppInput } from '#/pelta_components/components/input/app_input';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { CountrySelectedWidget } from '#/ex_tessel/widgets/country_selected_widget';
-import { NoCjkWhitespaceFormatter } from '#/ex_tessel/utils/no_cjk_whitespace_formatter';
+import { AccountPasswordBlock } from './account_input';
 import { AssemblyButton } from './assembly_button';
 import { LoginController } from './login_controller';
 import { Gap, LoginColumn, LoginHeading, LoginLink, LoginSwitchRow } from './login_form_parts';
 
-const accountFormatters = [new NoCjkWhitespaceFormatter()];
-
 /** The sign-in screen. */
 export const LoginPage = observer(function LoginPage() {
   const c = useController(LoginController);
-  // The account is checked when it loses the focus.
-  useEffect(
-    () =>
-      reaction(
-        () => c.accountFocusNode.hasFocus,
-        (focused) => !focused && c.onAccountBlur(),
-      ),
-    [c],
-  );
   return (
-    <BasePage titleString="" testId="login-page" onWillPop={() => c.appDropListHelper?.removeOverlay()}>
+    <BasePage
+      titleString=""
+      testId="login-page"
+      onWillPop={() => c.accountField.dropListHelper?.removeOverlay()}
+    >
       <LoginColumn>
         <LoginHeading text={tr('登录')} />
         <Gap height={24} />
-        <div ref={c.accountInputKey}>
-          <AppInput
-            testId="login-account"
-            hintText={tr('输入邮箱/手机号')}
-            keyboardType="email"
-            height={48}
-            controller={c.accountController}
-            focusNode={c.accountFocusNode}
-            errorText={c.accountErrorText}
-            inputFormatters={accountFormatters}
-            prefix={
-              c.isPhone ? (
-                <CountrySelectedWidget
-                  dialCode={c.dialCode}
-                  guessed={!c.regionChosenByHand}
-                  onTap={() => void c.chooseCountry()}
-                />
-              ) : undefined
-            }
-            onChanged={() => c.checkInput(true)}
-            onCleared={() => c.onAccountCleared()}
-          />
-        </div>
-        <Gap height={16} />
-        <AppInput
-          testId="login-password"
-          hintText={tr('密码')}
-          keyboardType="visiblePassword"
-          obscureText
-          height={48}
-          controller={c.passwordController}
-          focusNode={c.passwordFocusNode}
-          errorText={c.passwordErrorText}
-          onChanged={(text) => c.onPasswordEdited(text)}
+        <AccountPasswordBlock
+          field={c.accountField}
+          testIdPrefix="login"
+          onAccountChanged={() => c.checkInput(true)}
+          onChooseCountry={() => void c.chooseCountry()}
+          password={c.passwordController}
+          passwordFocus={c.passwordFocusNode}
+          passwordError={c.passwordErrorText}
+          onPasswordChanged={(text) => c.onPasswordEdited(text)}
         />
         <Gap height={16} />
         <div style={{ display: 'flex' }}>

@@ -1,58 +1,38 @@
-import { createRef } from 'react';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { AppsflyerAnalytics, AppsflyerEvent } from '#/platform/attribution/appsflyer_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { AppDropListHelper } from '#/pelta_components/components/navigation/app_drop_list_helper';
-import type { AppDropdownItemBean } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
-import { AppDropListStyle, AppDropdownStyle } from '#/pelta_components/components/component_options';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { CaptchaPass } from '#/ex_tessel/ext/captcha';
-import { matchByRegex } from '#/ex_tessel/global/phone_region';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
+import { passwordTypeOf, type InputPwdType } from '#/ex_tessel/widgets/password_rule_line';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
-import { accountError, isCnLanguage, isPhoneAccount, mailSuggestions } from './account_form';
-import { countryOfResult, defaultLoginEnvironment, type LoginEnvironment } from './login_controller';
+import { isCnLanguage, mailSuggestions } from './account_form';
+import { AccountField } from './account_field';
+import { defaultLoginEnvironment, type LoginEnvironment } from './login_controller';
 import { LoginRouteNames } from './login_route_names';
 import type { VerificationCodeArguments } from './verification_code_controller';
 
-/** The state of a new password against the rule. */
-export type InputPwdType = 'normal' | 'right' | 'error';
-
-export function passwordTypeOf(password: string): InputPwdType {
-  return password === '' ? 'normal' : RegexUtils.isPasswordMatch(password) ? 'right' : 'error';
-}
-
 /** Registration: account, password twice, an optional referral code, the terms, then the captcha. */
 export class RegisterController extends BaseController<ExchangeApi> {
-  readonly accountController = new TextEditingController();
+  readonly accountField: AccountField;
   readonly passwordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
   readonly inviteCodeController = new TextEditingController();
-  readonly accountFocusNode = new FocusNode();
   readonly passwordFocusNode = new FocusNode();
   readonly confirmPasswordFocusNode = new FocusNode();
   readonly inviteCodeFocusNode = new FocusNode();
-  readonly accountInputKey = createRef<HTMLDivElement>();
-  appDropListHelper: AppDropListHelper | undefined;
-  accountDropList: AppDropdownItemBean[] = [];
   isCNLan = false;
   verificationType = '';
-  isPhone = false;
-  dialCode = '+86';
-  regionCode = 'CN';
-  regionChosenByHand = false;
-  accountErrorText = '';
   passwordType: InputPwdType = 'normal';
   confirmPasswordErrorText = '';
   buttonEnabled = false;
@@ -63,12 +43,12 @@ export class RegisterController extends BaseController<ExchangeApi> {
 
   constructor(readonly env: LoginEnvironment = defaultLoginEnvironment) {
     super(ExchangeApi);
+    this.accountField = new AccountField(
+      env,
+      (lower) => mailSuggestions(lower, this.isCNLan),
+      () => this.setButtonEnabled(),
+    );
     makeObservable(this, {
-      isPhone: observable,
-      dialCode: observable,
-      regionCode: observable,
-      regionChosenByHand: observable,
-      accountErrorText: observable,
       passwordType: observable,
       confirmPasswordErrorText: observable,
       buttonEnabled: observable,
@@ -78,8 +58,6 @@ export class RegisterController extends BaseController<ExchangeApi> {
       onPasswordEdited: action,
       judgePwdSame: action,
       toggleAgree: action,
-      onAccountCleared: action,
-      setRegion: action,
       resetAccount: action,
     });
   }
@@ -87,54 +65,23 @@ export class RegisterController extends BaseController<ExchangeApi> {
   override onInit(): void {
     super.onInit();
     this.isCNLan = isCnLanguage(PublicInfoProvider.instance.getCurrentLan());
-    this.appDropListHelper = new AppDropListHelper(
-      this.accountInputKey,
-      this.accountDropList,
-      (item) => {
-        this.accountController.text = item.title ?? '';
-      },
-      { padding: 16, borderRadius: 4, style: AppDropListStyle.noSelect, needBarrier: false },
-    );
+    this.accountField.attach();
     this.stops.push(
       reaction(
-        () => [this.accountErrorText, this.isAgree],
+        () => [this.accountField.errorText, this.isAgree],
         () => this.setButtonEnabled(),
-      ),
-      reaction(
-        () => this.accountFocusNode.hasFocus,
-        (focused) => {
-          if (!focused && this.accountController.text.trim() !== '') void this.judgeAccount();
-        },
       ),
     );
   }
 
   override onClose(): void {
     for (const stop of this.stops) stop();
-    this.appDropListHelper?.removeOverlay();
+    this.accountField.detach();
     super.onClose();
   }
 
   checkInput(options: { isAccount?: boolean } = {}): void {
-    if (options.isAccount) {
-      this.accountErrorText = '';
-      const t = this.accountController.text.trim();
-      this.isPhone = isPhoneAccount(t);
-      this.accountDropList = [];
-      if (this.isPhone) {
-        if (!this.regionChosenByHand) {
-          const region = matchByRegex(t) ?? this.env.ipRegion();
-          this.dialCode = region.dialCode;
-          this.regionCode = region.regionCode;
-        }
-      } else {
-        this.accountDropList = mailSuggestions(t.toLowerCase(), this.isCNLan).map((title) => ({
-          title,
-          style: AppDropdownStyle.normal,
-        }));
-      }
-      this.appDropListHelper?.updateList(this.accountDropList);
-    }
+    if (options.isAccount) this.accountField.edited();
     this.setButtonEnabled();
   }
 
@@ -159,20 +106,10 @@ export class RegisterController extends BaseController<ExchangeApi> {
     this.isAgree = !this.isAgree;
   }
 
-  onAccountCleared(): void {
-    this.regionChosenByHand = false;
-  }
-
-  async judgeAccount(): Promise<boolean> {
-    const error = await accountError(this.accountController.text.trim(), this.isPhone, this.regionCode);
-    runInAction(() => (this.accountErrorText = error));
-    return error === '';
-  }
-
   setButtonEnabled(): void {
     const enabled =
-      this.accountController.text !== '' &&
-      this.accountErrorText === '' &&
+      this.accountField.controller.text !== '' &&
+      this.accountField.errorText === '' &&
       this.passwordType === 'right' &&
       this.passwordController.text === this.confirmPasswordController.text &&
       this.isAgree;
@@ -181,9 +118,9 @@ export class RegisterController extends BaseController<ExchangeApi> {
 
   /** The register button. */
   async register(): Promise<void> {
-    if (!(await this.judgeAccount())) return;
+    if (!(await this.accountField.judge())) return;
     void AppsflyerAnalytics.instance?.logEvent(
-      this.isPhone ? AppsflyerEvent.sendRegisterPhoneCode : AppsflyerEvent.sendRegisterEmailCode,
+      this.accountField.isPhone ? AppsflyerEvent.sendRegisterPhoneCode : AppsflyerEvent.sendRegisterEmailCode,
     );
     await this.tartCaptcha();
   }
@@ -192,7 +129,7 @@ export class RegisterController extends BaseController<ExchangeApi> {
     const api = this.api;
     if (!api) return;
     runInAction(() => (this.captchaLoading = true));
-    this.accountFocusNode.unfocus();
+    this.accountField.focusNode.unfocus();
     const reply = await this.request(() => api.run(exchangeEndpoints.tartCaptcha, new RequestParams()), {
       handleSuccess: false,
     });
@@ -207,11 +144,11 @@ export class RegisterController extends BaseController<ExchangeApi> {
   async reg4Step1(pass: Omit<CaptchaPass, 'verificationType'>): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const account = this.accountController.text.trim();
+    const { account, isPhone, dialCode } = this.accountField;
     const params = new RequestParams()
-      .put('country', this.dialCode)
-      .put('email', this.isPhone ? '' : account)
-      .put('mobile', this.isPhone ? account : '')
+      .put('country', dialCode)
+      .put('email', isPhone ? '' : account)
+      .put('mobile', isPhone ? account : '')
       .put('lotNumber', pass.lotNumber ?? '')
       .put('captchaOutput', pass.captchaOutput ?? '')
       .put('passToken', pass.passToken ?? '')
@@ -229,11 +166,12 @@ export class RegisterController extends BaseController<ExchangeApi> {
   }
 
   async goVerificationCode(): Promise<void> {
+    const { account, isPhone, dialCode } = this.accountField;
     const args: VerificationCodeArguments = {
-      account: this.accountController.text.trim(),
-      countryCode: this.dialCode,
-      isPhone: this.isPhone,
-      verifyType: this.isPhone ? 2 : 3,
+      account,
+      countryCode: dialCode,
+      isPhone,
+      verifyType: isPhone ? 2 : 3,
       type: 'Register',
       inviteCode: this.inviteCodeController.text,
     };
@@ -242,23 +180,12 @@ export class RegisterController extends BaseController<ExchangeApi> {
   }
 
   resetAccount(): void {
-    this.regionChosenByHand = false;
-    this.accountController.text = '';
-    this.isPhone = false;
+    this.accountField.reset();
     this.buttonEnabled = false;
   }
 
-  async chooseCountry(): Promise<void> {
-    const result = await this.env.open(RouteNames.countryList);
-    if (!result || this.isClosed) return;
-    this.setRegion(countryOfResult(result));
-    await this.judgeAccount();
-  }
-
-  setRegion(region: { dialCode: string; regionCode: string }): void {
-    this.dialCode = region.dialCode;
-    this.regionCode = region.regionCode;
-    this.regionChosenByHand = true;
+  chooseCountry(): Promise<void> {
+    return this.accountField.chooseCountry(() => this.isClosed);
   }
 
   openServiceAgreementPage(): void {

@@ -11,14 +11,11 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { CountrySelectedWidget } from '#/ex_tessel/widgets/country_selected_widget';
-import { NoCjkWhitespaceFormatter } from '#/ex_tessel/utils/no_cjk_whitespace_formatter';
+import { AccountPasswordBlock } from './account_input';
 import { AssemblyButton } from './assembly_button';
 import { Gap, LoginColumn, LoginHeading, LoginSwitchRow } from './login_form_parts';
-import { PasswordRuleLine } from './password_rule_line';
+import { PasswordMismatchLine, PasswordRuleLine } from '#/ex_tessel/widgets/password_rule_line';
 import { RegisterController } from './register_controller';
-
-const accountFormatters = [new NoCjkWhitespaceFormatter()];
 
 /** The registration form. */
 export const RegisterPage = observer(function RegisterPage() {
@@ -27,43 +24,22 @@ export const RegisterPage = observer(function RegisterPage() {
     .replace('%s', Device.appName)
     .replace('%s', `#%${tr('服务条款')}%#`);
   return (
-    <BasePage titleString="" testId="register-page" onWillPop={() => c.appDropListHelper?.removeOverlay()}>
+    <BasePage
+      titleString=""
+      testId="register-page"
+      onWillPop={() => c.accountField.dropListHelper?.removeOverlay()}
+    >
       <LoginColumn>
         <LoginHeading text={tr('注册')} />
         <Gap height={24} />
-        <div ref={c.accountInputKey}>
-          <AppInput
-            testId="register-account"
-            hintText={tr('输入邮箱/手机号')}
-            keyboardType="email"
-            height={48}
-            controller={c.accountController}
-            focusNode={c.accountFocusNode}
-            errorText={c.accountErrorText}
-            inputFormatters={accountFormatters}
-            prefix={
-              c.isPhone ? (
-                <CountrySelectedWidget
-                  dialCode={c.dialCode}
-                  guessed={!c.regionChosenByHand}
-                  onTap={() => void c.chooseCountry()}
-                />
-              ) : undefined
-            }
-            onChanged={() => c.checkInput({ isAccount: true })}
-            onCleared={() => c.onAccountCleared()}
-          />
-        </div>
-        <Gap height={16} />
-        <AppInput
-          testId="register-password"
-          hintText={tr('密码')}
-          keyboardType="visiblePassword"
-          obscureText
-          height={48}
-          controller={c.passwordController}
-          focusNode={c.passwordFocusNode}
-          onChanged={() => c.onPasswordEdited()}
+        <AccountPasswordBlock
+          field={c.accountField}
+          testIdPrefix="register"
+          onAccountChanged={() => c.checkInput({ isAccount: true })}
+          onChooseCountry={() => void c.chooseCountry()}
+          password={c.passwordController}
+          passwordFocus={c.passwordFocusNode}
+          onPasswordChanged={() => c.onPasswordEdited()}
         />
         <PasswordRuleLine type={c.passwordType} testId="register-rule" />
         <Gap height={16} />
@@ -75,9 +51,9 @@ export const RegisterPage = observer(function RegisterPage() {
           height={48}
           controller={c.confirmPasswordController}
           focusNode={c.confirmPasswordFocusNode}
-          errorText={c.confirmPasswordErrorText}
           onChanged={() => c.onConfirmEdited()}
         />
+        <PasswordMismatchLine text={c.confirmPasswordErrorText} testId="register-mismatch" />
         <Gap height={16} />
         <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2') }}>
           {tr('推荐码（可选）')}

@@ -13,7 +13,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { closeRoute } from './close_route';
-import { passwordTypeOf, type InputPwdType } from './register_controller';
+import { passwordTypeOf, type InputPwdType } from '#/ex_tessel/widgets/password_rule_line';
 
 /** The last page of recovery: the new password twice, then step three with the ticket. */
 export class ResetPasswordController extends BaseController<ExchangeApi> {

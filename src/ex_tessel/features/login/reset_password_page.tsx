@@ -6,7 +6,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { AssemblyButton } from './assembly_button';
 import { Gap, LoginColumn, LoginHeading } from './login_form_parts';
 import { PasswordResetNotice } from './password_notice';
-import { PasswordRuleLine } from './password_rule_line';
+import { PasswordMismatchLine, PasswordRuleLine } from '#/ex_tessel/widgets/password_rule_line';
 import { ResetPasswordController } from './reset_password_controller';
 
 /** The new login password, twice. */
@@ -39,9 +39,9 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
           height={48}
           controller={c.confirmPasswordController}
           focusNode={c.confirmPasswordFocusNode}
-          errorText={c.errorText}
           onChanged={() => c.checkInput()}
         />
+        <PasswordMismatchLine text={c.errorText} testId="reset-mismatch" />
         <Gap height={24} />
         <AssemblyButton
           testId="reset-submit"

@@ -41,7 +41,76 @@ export const securityVerificationSheetSession = new SecurityVerificationSheetSes
 
 let nextTag = 0;
 
-function SheetInput(props: {
+/** One factor the sheet asks for, in the order the sheet shows them. */
+interface FactorRow {
+  testId: string;
+  labelKey: string;
+  hintKey: string;
+  keyboard: KeyboardType;
+  input: TextEditingController;
+  shown: boolean;
+  /** A code the sheet sends: the row gets the send button with its cool-down. */
+  code?: { target: VerificationCodeTarget; send: () => void };
+  /** The authenticator code: the row gets a paste button. */
+  paste?: boolean;
+}
+
+function factorRows(c: SecurityVerificationController): FactorRow[] {
+  return [
+    {
+      testId: 'verify-fund-password',
+      labelKey: '资金密码',
+      hintKey: '请输入资金密码',
+      keyboard: 'visiblePassword',
+      input: c.fundPasswordInput,
+      shown: c.showFundPassword,
+    },
+    {
+      testId: 'verify-login-password',
+      labelKey: '登录密码',
+      hintKey: '请输入登录密码',
+      keyboard: 'visiblePassword',
+      input: c.loginPasswordInput,
+      shown: c.showLoginPassword,
+    },
+    {
+      testId: 'verify-email-code',
+      labelKey: '邮箱验证码',
+      hintKey: '请输入邮箱验证码',
+      keyboard: 'number',
+      input: c.emailCodeInput,
+      shown: c.showEmailCode,
+      code: {
+        target: VerificationCodeTarget.currentEmail,
+        send: () => void c.sendEmailCode(VerificationCodeTarget.currentEmail),
+      },
+    },
+    {
+      testId: 'verify-sms-code',
+      labelKey: '手机验证码',
+      hintKey: '请输入手机验证码',
+      keyboard: 'number',
+      input: c.smsCodeInput,
+      shown: c.showSmsCode,
+      code: {
+        target: VerificationCodeTarget.currentPhone,
+        send: () => void c.sendSmsCode(VerificationCodeTarget.currentPhone),
+      },
+    },
+    {
+      testId: 'verify-google-code',
+      labelKey: '谷歌验证码',
+      hintKey: '请输入谷歌验证码',
+      keyboard: 'number',
+      input: c.googleCodeInput,
+      shown: c.showGoogleCode,
+      paste: true,
+    },
+  ];
+}
+
+/** A labelled factor input of the sheet. */
+function FactorInputRow(props: {
   label: string;
   hint: string;
   controller: TextEditingController;
@@ -94,6 +163,30 @@ export const SecurityVerificationSheet = observer(function SecurityVerificationS
       />
     </span>
   );
+  const pasteButton = (input: TextEditingController) => (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid="verify-paste"
+      onClick={() =>
+        void ClipboardUtil.getClipboard().then((text) => {
+          input.text = text;
+          c.checkInput();
+        })
+      }
+      style={{
+        ...textStyleCss(AppTextStylesV3.regular14Px),
+        color: tokens.read('brand'),
+        background: 'none',
+        border: 0,
+        padding: `0 ${w(16)} 0 0`,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      {tr('粘贴')}
+    </button>
+  );
   const submit = () => {
     const entity = c.confirmEntity();
     router.closeFrontModal('sheet');
@@ -108,90 +201,27 @@ export const SecurityVerificationSheet = observer(function SecurityVerificationS
         {tr('安全验证')}
       </span>
       <div style={{ height: h(16) }} />
-      {c.showFundPassword && (
-        <SheetInput
-          testId="verify-fund-password"
-          label={tr('资金密码')}
-          hint={tr('请输入资金密码')}
-          keyboard="visiblePassword"
-          obscure
-          controller={c.fundPasswordInput}
-          onChanged={check}
-        />
-      )}
-      {c.showLoginPassword && (
-        <SheetInput
-          testId="verify-login-password"
-          label={tr('登录密码')}
-          hint={tr('请输入登录密码')}
-          keyboard="visiblePassword"
-          obscure
-          controller={c.loginPasswordInput}
-          onChanged={check}
-        />
-      )}
-      {c.showEmailCode && (
-        <SheetInput
-          testId="verify-email-code"
-          label={tr('邮箱验证码')}
-          hint={tr('请输入邮箱验证码')}
-          keyboard="number"
-          controller={c.emailCodeInput}
-          onChanged={check}
-          trailing={codeButton(
-            VerificationCodeTarget.currentEmail,
-            () => void c.sendEmailCode(VerificationCodeTarget.currentEmail),
-          )}
-        />
-      )}
-      {c.showSmsCode && (
-        <SheetInput
-          testId="verify-sms-code"
-          label={tr('手机验证码')}
-          hint={tr('请输入手机验证码')}
-          keyboard="number"
-          controller={c.smsCodeInput}
-          onChanged={check}
-          trailing={codeButton(
-            VerificationCodeTarget.currentPhone,
-            () => void c.sendSmsCode(VerificationCodeTarget.currentPhone),
-          )}
-        />
-      )}
-      {c.showGoogleCode && (
-        <SheetInput
-          testId="verify-google-code"
-          label={tr('谷歌验证码')}
-          hint={tr('请输入谷歌验证码')}
-          keyboard="number"
-          controller={c.googleCodeInput}
-          onChanged={check}
-          trailing={
-            <button
-              type="button"
-              className={hitArea}
-              data-testid="verify-paste"
-              onClick={() =>
-                void ClipboardUtil.getClipboard().then((text) => {
-                  c.googleCodeInput.text = text;
-                  c.checkInput();
-                })
-              }
-              style={{
-                ...textStyleCss(AppTextStylesV3.regular14Px),
-                color: tokens.read('brand'),
-                background: 'none',
-                border: 0,
-                padding: `0 ${w(16)} 0 0`,
-                cursor: 'pointer',
-                fontFamily: 'inherit',
-              }}
-            >
-              {tr('粘贴')}
-            </button>
-          }
-        />
-      )}
+      {factorRows(c)
+        .filter((row) => row.shown)
+        .map((row) => (
+          <FactorInputRow
+            key={row.testId}
+            testId={row.testId}
+            label={tr(row.labelKey)}
+            hint={tr(row.hintKey)}
+            keyboard={row.keyboard}
+            obscure={row.keyboard === 'visiblePassword'}
+            controller={row.input}
+            onChanged={check}
+            trailing={
+              row.code
+                ? codeButton(row.code.target, row.code.send)
+                : row.paste
+                  ? pasteButton(row.input)
+                  : undefined
+            }
+          />
+        ))}
       {c.nothingToAsk ? (
         <>
           <span

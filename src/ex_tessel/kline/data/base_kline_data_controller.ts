@@ -1,3 +1,4 @@
+import { KlineDataRegistry } from './kline_data_registry';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nextFrame } from '#/platform/frame/next_frame';
 import { logger } from '#/platform/log/logger';
@@ -226,6 +227,7 @@ export abstract class BaseKlineDataController {
     view.periodText = interval.channelPeriod;
     view.onLoadMore = () => this.klineLoadMore();
     this.viewModel = view;
+    KlineDataRegistry.register(this);
   }
 
   /** The scale a full-size chart saves after a pinch; small charts do not keep their zoom. */
@@ -861,6 +863,7 @@ export abstract class BaseKlineDataController {
   }
 
   onClose(): void {
+    KlineDataRegistry.unregister(this);
     this.isClosed = true;
     this.isStreaming = false;
     this.visibleViews.clear();

@@ -3,13 +3,13 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { candleSummary } from '../model/kline_readout';
+import { candleSummary, mainReadout } from '../model/kline_readout';
 import type { KlineViewModel } from '../model/kline_view_model';
-import { dateText } from '../renderers/kline_chart_renderers';
+import { dateText, describedCandle } from '../renderers/kline_chart_renderers';
 import { KlineChartView } from './kline_chart_view';
 
 /** The candle under the cross line, or null when the line is off or its slot holds none. */
-function selectedCandle(vm: KlineViewModel) {
+export function selectedCandle(vm: KlineViewModel) {
   const s = vm.selected;
   const candles = vm.series?.candles;
   if (s === null || !candles || s.index < 0 || s.index >= candles.length) return null;
@@ -23,6 +23,16 @@ function selectedCandle(vm: KlineViewModel) {
     close: candles.close[i]!,
     volume: candles.volume[i]!,
   };
+}
+
+/** The main chart's read-out as one line of text. */
+function readoutText(vm: KlineViewModel): string {
+  if (!vm.series) return '';
+  const index = describedCandle(vm);
+  if (index < 0) return '';
+  return mainReadout(vm.series.indicators, vm.config, index)
+    .map((g) => g.texts.join(''))
+    .join('  ');
 }
 
 /** Mini charts of the trade screens and the landscape chart show the candle summary over the chart. */
@@ -73,9 +83,12 @@ export function KlineOverlayView({
   const main = vm.mainHeight;
   const mini = vm.tag.startsWith('spot_mini_kline') || vm.tag.startsWith('contract_mini_kline');
   const candle = showsCrossSummary(vm.tag, landscape) ? selectedCandle(vm) : null;
+  const candles = vm.series?.candles;
+  const newest = candles && candles.length > 0 ? candles.close[candles.length - 1] : undefined;
 
   return (
-    <div style={{ position: 'relative' }}>
+    // The read-out the canvas draws is also the chart's accessible name.
+    <div style={{ position: 'relative' }} role="img" aria-label={readoutText(vm)} data-newest-close={newest}>
       <KlineChartView viewModel={vm} testId={testId} />
       {vm.isLoadingMore && !vm.hasCandles && (
         <div style={{ position: 'absolute', left: (width - 20) / 2, top: (main - 20) / 2 }}>
@@ -105,21 +118,35 @@ export function KlineOverlayView({
           A
         </button>
       )}
-      {candle !== null && <CrossSummary vm={vm} candle={candle} mini={mini} landscape={landscape} />}
+      {candle !== null && (
+        <CrossSummary
+          vm={vm}
+          candle={candle}
+          top={mini ? 8 : 40}
+          gap={landscape ? 2 : 0}
+          side={candle.x > vm.width / 2 ? { left: 19 } : { right: 19 }}
+        />
+      )}
     </div>
   );
 }
 
-function CrossSummary({
+/**
+ * The candle under the cross line: a box of nine rows, or with the box setting off one line of open,
+ * high, low, close and change at the top left.
+ */
+export function CrossSummary({
   vm,
   candle,
-  mini,
-  landscape,
+  top,
+  gap,
+  side,
 }: {
   vm: KlineViewModel;
   candle: NonNullable<ReturnType<typeof selectedCandle>>;
-  mini: boolean;
-  landscape: boolean;
+  top: number;
+  gap: number;
+  side: { left: number } | { right: number };
 }) {
   const s = candleSummary(candle, vm.config.pricePrecision);
   const trend = tokens.css(s.rising ? 'rise' : 'fall');
@@ -168,14 +195,13 @@ function CrossSummary({
     ['振幅', s.amplitude],
     ['cp_marker_kline_text_volume', s.volume],
   ];
-  const onLeft = candle.x > vm.width / 2;
   return (
     <div
       data-testid="kline-cross-summary"
       style={{
         position: 'absolute',
-        top: mini ? 8 : 40,
-        ...(onLeft ? { left: 19 } : { right: 19 }),
+        top,
+        ...side,
         width: 'max-content',
         minWidth: 95,
         maxWidth: 150,
@@ -186,7 +212,7 @@ function CrossSummary({
         borderRadius: 2,
         display: 'flex',
         flexDirection: 'column',
-        gap: landscape ? 2 : 0,
+        gap,
       }}
     >
       {rows.map(([key, value, color]) => (

@@ -22,7 +22,8 @@ const fixed = (v: number, digits: number) => v.toFixed(Math.max(0, Math.min(20, 
 const compactVolume = (v: number) => (Number.isFinite(v) ? NumUtils.format(v, 2) : '--');
 
 function valueGroups(
-  columns: readonly Float64Array[],
+  // A column is missing while the indicators of a new choice are still being computed.
+  columns: readonly (Float64Array | undefined)[],
   index: number,
   labels: readonly string[],
   colors: readonly ReadoutColor[],
@@ -30,7 +31,7 @@ function valueGroups(
 ): ReadoutGroup[] {
   const out: ReadoutGroup[] = [];
   columns.forEach((column, k) => {
-    const v = column[index];
+    const v = column?.[index];
     if (v === undefined || v !== v) return;
     out.push({ texts: [labels[k]!, ` ${format(v)}`], color: colors[k] ?? null });
   });

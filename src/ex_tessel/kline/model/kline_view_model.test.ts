@@ -313,6 +313,17 @@ describe('price mapping', () => {
     expect([vm.verticalScale, notified]).toEqual([1, 3]);
   });
 
+  test('sub-charts chosen before their values are computed leave the extremes unset, never throw', () => {
+    const { vm } = chart();
+    vm.config.indicatorConfig = { ...vm.config.indicatorConfig, ...defaultIndicators };
+    expect(() => vm.resetPanX()).not.toThrow();
+    expect([vm.maxMin.macdMax, vm.maxMin.kdjMax]).toEqual([
+      Number.NEGATIVE_INFINITY,
+      Number.NEGATIVE_INFINITY,
+    ]);
+    expect(vm.klineReadyDraw).toBe(true);
+  });
+
   test('nothing is drawn without candles; flat candles still draw', () => {
     const vm = new KlineViewModel(new KlineConfig({}, false), 't', () => () => undefined);
     expect(vm.klineReadyDraw).toBe(false);

@@ -234,10 +234,11 @@ export class KlineViewModel implements KlineDataView {
     const m = new KLineMaxMinDataModel();
     const { candles, indicators } = this.series!;
     const c = this.config;
-    const lines = (cols: readonly Float64Array[], i: number, f: (v: number) => void) => {
+    // A just-chosen indicator has no columns until its values are computed.
+    const lines = (cols: readonly (Float64Array | undefined)[], i: number, f: (v: number) => void) => {
       for (const col of cols) {
-        const v = col[i]!;
-        if (v === v) f(v);
+        const v = col?.[i];
+        if (v !== undefined && v === v) f(v);
       }
     };
     const main = mainLines(indicators, c);

@@ -225,7 +225,11 @@ function drawMaxAndMin(ctx: CanvasRenderingContext2D, ratio: number, vm: KlineVi
   ctx.textBaseline = 'middle';
   const mark = (index: number, price: number) => {
     const x = vm.xOf(index);
-    const y = vm.calculatePricePositionYFromPrice(price);
+    // Kept under the two read-out rows at the top, which would hide it.
+    const y = Math.max(
+      vm.calculatePricePositionYFromPrice(price),
+      4 + c.indicatorTextSize * 2.4 + c.dateTextSize / 2,
+    );
     const left = x < vm.width / 2;
     const text = left ? `── ${vm.formatPrice(price)}` : `${vm.formatPrice(price)} ──`;
     const w = textWidths.measure(ctx, text);
@@ -375,12 +379,14 @@ function drawSubChart(
   const height = Math.max(1, band.height);
   const range = (hi: number, lo: number) => (v: number) => top + height - ((v - lo) / (hi - lo)) * height;
   const cw = Math.max(1, c.candleWidth - 1);
+  // Columns of a just-chosen sub-chart are missing until its indicators are computed.
   const bars = (
-    values: Float64Array,
+    values: Float64Array | undefined,
     y: (v: number) => number,
     base: number,
     upOf: (i: number) => boolean,
   ) => {
+    if (values === undefined) return;
     const up = new Path2D();
     const down = new Path2D();
     for (let i = first; i <= last; i++) {
@@ -395,13 +401,14 @@ function drawSubChart(
     ctx.fill(down);
   };
   const lines = (
-    cols: readonly Float64Array[],
+    cols: readonly (Float64Array | undefined)[],
     y: (v: number) => number,
     settings: readonly { index: number; color?: number }[],
   ) =>
-    cols.forEach((col, k) =>
-      strokeLine(ctx, ratio, vm, col, first, last, y, colorOf(lineColor(settings[k] ?? { index: k }))),
-    );
+    cols.forEach((col, k) => {
+      if (col !== undefined)
+        strokeLine(ctx, ratio, vm, col, first, last, y, colorOf(lineColor(settings[k] ?? { index: k })));
+    });
 
   const y = range(max, min);
   switch (sub.type) {

@@ -223,13 +223,13 @@ describe('the endpoint catalogue', () => {
     expect(actual.sort()).toEqual([...expectedRows].sort());
   });
 
-  test('only the web news and the multipart upload go unsigned', () => {
+  test('only the web news goes unsigned', () => {
     const unsigned = Object.entries(catalogues).flatMap(([family, table]) =>
       Object.entries(table)
         .filter(([, op]) => !op.signed)
         .map(([name]) => `${family} ${name}`),
     );
-    expect(unsigned.sort()).toEqual(['exchange uploadImg', 'pc getAnnouncements']);
+    expect(unsigned.sort()).toEqual(['pc getAnnouncements']);
   });
 
   test.each([
@@ -404,13 +404,12 @@ describe('the operations send their endpoint', () => {
   test.each([
     ['its own long time-out', undefined, 60_000],
     ['the time-out the caller gives', { timeoutMs: 5_000 }, 5_000],
-  ])('the image upload posts the form unsigned with %s', async (_name, options, timeout) => {
-    const form = new FormData();
-    form.append('file', new Blob(['png']), 'a.png');
-    await new ExchangeApi().run(exchangeEndpoints.uploadImg, form, '', options);
+  ])('the image upload posts the picture as signed Base64 text with %s', async (_name, options, timeout) => {
+    const body = new RequestParams().put('imageData', 'iVBORw0KGgo=').getRequestBody();
+    await new ExchangeApi().run(exchangeEndpoints.uploadImg, body, '', options);
     expect(urlOf(last()).pathname).toBe('/common/upload_img');
-    expect(last().data).toBeInstanceOf(FormData);
-    expect([...(last().data as FormData).keys()]).toEqual(['file']);
+    expect(Object.keys(bodyOf(last()))).toEqual(['imageData', 'time', 'sign']);
+    expect(bodyOf(last()).imageData).toBe('iVBORw0KGgo=');
     expect(last().timeout).toBe(timeout);
   });
 

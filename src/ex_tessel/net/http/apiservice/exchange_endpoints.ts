@@ -62,7 +62,7 @@ import { UserNoReadMessageEntity } from '#/ex_tessel/models/user_no_read_message
 import { VersionInfo } from '#/ex_tessel/models/version_info';
 import { asBool, op, rawJson } from './operation';
 import { uploadTimeoutMs } from '../dio_client';
-import { asText, entity, entityList, formBody, untyped } from './rest_service';
+import { asText, entity, entityList, untyped } from './rest_service';
 
 /** The operations of the main API host, by name. */
 export const exchangeEndpoints = {
@@ -167,17 +167,13 @@ export const exchangeEndpoints = {
     'AgentUserEntity',
   ),
   updateFavoriteAllSymbols: op('POST', '/optional/update_all_symbol', untyped, 'untyped'),
-  // A multipart form, unsigned, with long time-outs.
+  // The picture travels as Base64 text ("imageData") in the signed body, with long time-outs.
   uploadImg: op(
     'POST',
     'common/upload_img',
     entity((json) => UploadImageEntity.fromJson(json)),
     'UploadImageEntity',
-    {
-      signed: false,
-      body: formBody,
-      timeoutMs: uploadTimeoutMs,
-    },
+    { timeoutMs: uploadTimeoutMs },
   ),
   authRealname: op(
     'POST',

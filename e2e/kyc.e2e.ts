@@ -1,0 +1,115 @@
+import { describe, expect, test } from 'vitest';
+import { screenshot, usePhone } from './support/browser';
+import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { kycSubmission, setKycLevels } from '../sandbox/endpoints/identity';
+import { noisePng } from '#/test_support/png_fixture';
+
+describe('identity verification levels', () => {
+  const phone = usePhone();
+
+  async function open(
+    uid: number,
+    statuses: [number, number, number],
+    extra: { comments?: [string, string, string]; methods?: [string, string, string] } = {},
+  ) {
+    const { page, sandbox } = phone;
+    sandbox.addSession(`tok-kyc-${String(uid)}`, uid);
+    setKycLevels(sandbox, String(uid), { statuses, ...extra });
+    await openMain(page);
+    await signIn(page, `tok-kyc-${String(uid)}`, uid);
+    await push(page, '/person/KycCertificationPage');
+    return topRoute(page, '/person/KycCertificationPage');
+  }
+
+  test('statuses 1, 0, 0: the primary card is open with "Verify now"', async () => {
+    const kyc = await open(7501, [1, 0, 0], { methods: ['PLATFORM', 'PLATFORM', 'SUMSUB'] });
+    const primary = kyc.getByTestId('kyc-card-1');
+    await primary.getByTestId('kyc-action').getByText('Verify now').waitFor();
+    expect(await kyc.getByTestId('kyc-tag-2').innerText()).toBe('Complete primary first');
+    expect(await kyc.getByTestId('kyc-tag-0').innerText()).toBe('Completed');
+    expect(await primary.innerText()).toContain('Withdrawals (50,000 USDT a day)');
+    await screenshot(phone.page, 'kyc/levels');
+  });
+
+  test('a refusal shows "Verify again" and its reason', async () => {
+    const kyc = await open(7502, [1, 3, 0], {
+      comments: ['', 'The photo is blurred', ''],
+      methods: ['PLATFORM', 'PLATFORM', 'SUMSUB'],
+    });
+    await kyc.getByTestId('kyc-action').getByText('Verify again').waitFor();
+    await kyc.getByTestId('kyc-fail-reason').click();
+    await phone.page.getByTestId('qv-common-dialog').getByText('The photo is blurred').waitFor();
+  });
+
+  test('a level verified by the vendor says the vendor flow is not available here', async () => {
+    const kyc = await open(7503, [1, 0, 0]);
+    const action = kyc.getByTestId('kyc-action');
+    await action.getByText('This verification is not available on this device').waitFor();
+    expect(await action.isDisabled()).toBe(true);
+  });
+
+  test('the in-app form for "+86" with three photos, a 6 MB one made smaller, goes to review', async () => {
+    const { page, sandbox } = phone;
+    const kyc = await open(7504, [1, 0, 0], { methods: ['PLATFORM', 'PLATFORM', 'SUMSUB'] });
+    const uploads: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/common/upload_img')) uploads.push(r.postDataBuffer()?.length ?? 0);
+    });
+    await kyc.getByTestId('kyc-action').getByText('Verify now').click();
+    const form = topRoute(page, '/person/RealCertificationPage');
+    await expect
+      .poll(() => form.getByTestId('kyc-country').innerText(), { timeout: 15_000 })
+      .toContain('+65');
+    expect(await form.getByTestId('kyc-first-name').count()).toBe(1);
+    await form.getByTestId('kyc-country').click();
+    const list = topRoute(page, '/country_list_page');
+    await list.getByTestId('country-search').locator('input').fill('China');
+    await list.locator('[data-testid="country-row"][data-code="CN"]').click();
+    await expect.poll(() => form.getByTestId('kyc-country').innerText()).toContain('+86');
+    expect(await form.getByTestId('kyc-first-name').count()).toBe(0);
+    expect(await form.getByTestId('kyc-certificate-type').count()).toBe(0);
+    await form.getByTestId('kyc-full-name').locator('input').fill(' 张三 ');
+    await form.getByTestId('kyc-certificate-number').locator('input').fill('110101199001011234');
+    const photos = [
+      { name: 'front.png', mimeType: 'image/png', buffer: noisePng(1900, 1150, 7) },
+      { name: 'back.png', mimeType: 'image/png', buffer: noisePng(400, 300, 8) },
+      { name: 'holding.png', mimeType: 'image/png', buffer: noisePng(300, 400, 9) },
+    ];
+    expect(photos[0]!.buffer.length).toBeGreaterThan(6_000_000);
+    for (const [slot, file] of photos.entries()) {
+      await form.getByTestId(`kyc-photo-${String(slot)}`).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose from the album').click();
+      await (await chooser).setFiles(file);
+      await expect
+        .poll(() => form.getByTestId(`kyc-photo-${String(slot)}`).getAttribute('data-uploaded'), {
+          timeout: 30_000,
+        })
+        .toBe('1');
+    }
+    // Every body, the 6 MB one included, carries at most 2 MiB of picture as Base64.
+    expect(uploads).toHaveLength(3);
+    for (const size of uploads) expect(size).toBeLessThan((2 * 1024 * 1024 * 4) / 3 + 1024);
+    await form.getByTestId('kyc-submit').click();
+    await kyc.getByTestId('kyc-action').getByText('Under review').waitFor({ timeout: 15_000 });
+    expect(kycSubmission(sandbox, '7504')).toMatchObject({
+      countryCode: '+86+156',
+      certificateType: '1',
+      userName: '张三',
+      certificateNumber: '110101199001011234',
+    });
+  });
+
+  test('a picture of the wrong type is refused with a message and nothing is uploaded', async () => {
+    const { page } = phone;
+    await open(7505, [1, 0, 0], { methods: ['PLATFORM', 'PLATFORM', 'SUMSUB'] });
+    await push(page, '/person/RealCertificationPage');
+    const form = topRoute(page, '/person/RealCertificationPage');
+    await form.getByTestId('kyc-photo-0').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose from the album').click();
+    await (await chooser).setFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    await page.getByText('Choose a JPG, PNG or WebP picture').waitFor();
+    expect(await form.getByTestId('kyc-photo-0').getAttribute('data-uploaded')).toBe('0');
+  });
+});

@@ -1,0 +1,191 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useRouteArguments, useRouter } from '#/platform/routing/route_hooks';
+import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
+import { AppCheckboxType } from '#/pelta_components/components/component_options';
+import { AppResetConfirmButtons } from '#/pelta_components/components/foundations/app_reset_confirm_buttons';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { ExTextFieldStyle5 } from '#/ex_tessel/widgets/ex_text_field_style5';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { indicatorLineToken } from '#/ex_tessel/kline/model/indicator_config';
+import { CountIndicatorType, KeyValueIndicatorType } from '#/ex_tessel/kline/model/indicator_types';
+import { CountIndicatorEditor, KeyValueIndicatorEditor } from './kline_indicator_editor';
+
+export interface KlineIndicatorEditorArgs {
+  type?: string;
+  klineTag?: string;
+}
+
+const DEFAULT_TAG = 'contract_main_kline';
+
+/** The arguments as the editors read them: an unknown type gives the first editor, no tag the contract chart. */
+export function editorArgs<T extends string>(
+  args: unknown,
+  types: Record<string, T>,
+  fallback: T,
+): { type: T; klineTag: string } {
+  const map = args !== null && typeof args === 'object' ? (args as KlineIndicatorEditorArgs) : {};
+  const type = Object.values(types).includes(map.type as T) ? (map.type as T) : fallback;
+  return { type, klineTag: typeof map.klineTag === 'string' ? map.klineTag : DEFAULT_TAG };
+}
+
+function Footer({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: '10px 16px max(10px, env(safe-area-inset-bottom, 0px))',
+        background: tokens.css('page'),
+      }}
+    >
+      <AppResetConfirmButtons
+        confirmText={tr('common_confirm')}
+        onReset={onReset}
+        onConfirm={onConfirm}
+        resetTestId="kline-editor-reset"
+        confirmTestId="kline-editor-confirm"
+      />
+    </div>
+  );
+}
+
+function Row({ lead, index, children }: { lead: ReactNode; index: number; children: ReactNode }) {
+  return (
+    <div
+      data-testid={`kline-editor-row-${index}`}
+      style={{
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '10px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {lead}
+      <span
+        style={{
+          width: 6,
+          height: 6,
+          borderRadius: 1,
+          marginLeft: 8,
+          background: tokens.css(indicatorLineToken(index)),
+        }}
+      />
+      <span style={{ flex: 1, minWidth: 16 }} />
+      <div style={{ width: 96 }}>{children}</div>
+    </div>
+  );
+}
+
+const label = { fontSize: 12, fontWeight: 700, color: tokens.css('text1') } as const;
+
+/** The periods of an indicator made of lines (MA, EMA, RSI, WR, volume averages). */
+export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModifyPage() {
+  const args = useRouteArguments();
+  const router = useRouter();
+  const [editor] = useState(() => {
+    const { type, klineTag } = editorArgs(args, CountIndicatorType, CountIndicatorType.ma);
+    return new CountIndicatorEditor(type, klineTag);
+  });
+  const title = editor.spec.title;
+  return (
+    <BasePage
+      titleString={title}
+      testId="kline-count-editor"
+      bottomNavigationBar={
+        <Footer
+          onReset={() => editor.load(true)}
+          onConfirm={() => {
+            editor.save();
+            router.pop();
+          }}
+        />
+      }
+    >
+      <div style={{ paddingTop: 8 }}>
+        {editor.texts.map((text, i) => (
+          <Row
+            key={i}
+            index={i}
+            lead={
+              <AppCheckbox
+                items={[
+                  {
+                    title,
+                    titleStyle: { fontSize: 12, fontWeight: 700 },
+                    state: editor.selected[i] ? AppCheckboxType.select : AppCheckboxType.unSelected,
+                  },
+                ]}
+                onChanged={() => editor.toggle(i)}
+              />
+            }
+          >
+            <ExTextFieldStyle5
+              value={text}
+              onChanged={(t) => editor.setText(i, t)}
+              onAdd={() => editor.step(i, 1)}
+              onSubtract={() => editor.step(i, -1)}
+              testId={`kline-editor-field-${i}`}
+            />
+          </Row>
+        ))}
+      </div>
+    </BasePage>
+  );
+});
+
+/** The named parameters of BOLL, MACD or KDJ. */
+export const KlineKVIndicatorSettingPage = observer(function KlineKVIndicatorSettingPage() {
+  const args = useRouteArguments();
+  const router = useRouter();
+  const [editor] = useState(() => {
+    const { type, klineTag } = editorArgs(args, KeyValueIndicatorType, KeyValueIndicatorType.boll);
+    return new KeyValueIndicatorEditor(type, klineTag);
+  });
+  return (
+    <BasePage
+      titleString={editor.spec.title}
+      testId="kline-kv-editor"
+      bottomNavigationBar={
+        <Footer
+          onReset={() => editor.load(true)}
+          onConfirm={() => {
+            if (editor.save()) router.pop();
+          }}
+        />
+      }
+    >
+      <div style={{ paddingTop: 8 }}>
+        {editor.spec.fields.map((field, i) => (
+          <Row
+            key={field.label}
+            index={i}
+            lead={
+              <span style={{ ...label, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {field.label === 'MID' || field.label === 'STD' ? field.label : tr(field.label)}
+              </span>
+            }
+          >
+            <ExTextFieldStyle5
+              value={editor.texts[i] ?? ''}
+              onChanged={(t) => editor.setText(i, t)}
+              onAdd={() => editor.step(i, 1)}
+              onSubtract={() => editor.step(i, -1)}
+              testId={`kline-editor-field-${i}`}
+            />
+          </Row>
+        ))}
+        {editor.error !== null && (
+          <div
+            data-testid="kline-editor-error"
+            style={{ padding: '4px 16px', fontSize: 12, color: tokens.css('fall') }}
+          >
+            {tr(editor.error)}
+          </div>
+        )}
+      </div>
+    </BasePage>
+  );
+});

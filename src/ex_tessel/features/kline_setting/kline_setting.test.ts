@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
+import { KLineInterval } from '#/ex_tessel/constants/kline_interval';
+import { KlineDataRegistry, type KlineIndicatorTarget } from '#/ex_tessel/kline/data/kline_data_registry';
+import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
+import { MainChartType, SubChartType } from '#/ex_tessel/kline/model/chart_types';
+import { CountIndicatorType, KeyValueIndicatorType } from '#/ex_tessel/kline/model/indicator_types';
+import { KlineSpUtil } from '#/ex_tessel/kline/model/kline_sp_util';
+import { UserKlineConfig } from '#/ex_tessel/kline/model/user_kline_config';
+import { CountIndicatorEditor, KeyValueIndicatorEditor, normalizeValue } from './kline_indicator_editor';
+import { editorArgs } from './kline_indicator_editor_pages';
+import { KlinePeriodPreference } from './kline_period_preference';
+
+beforeEach(async () => {
+  await keyValueStore.init(new MemoryKeyValueBackend());
+});
+
+/** A chart data controller as the editors see it, registered under its tag. */
+function chartUnder(tag: string, subs: SubChartType[] = []) {
+  const calls: string[] = [];
+  const target: KlineIndicatorTarget = {
+    tag,
+    viceChartTypes: subs,
+    changMainIndicator: (t) => calls.push(`main ${t}`),
+    changViceIndicator: (t) => calls.push(`subs ${t.join(',')}`),
+  };
+  KlineDataRegistry.register(target);
+  return { calls, done: () => KlineDataRegistry.unregister(target) };
+}
+
+describe('indicator editors', () => {
+  test.each([
+    ['0', 1, 1],
+    ['5000', 1, 1000],
+    ['', 2, 2],
+    ['1a2', 1, 12],
+  ])('%j in a field from %d shows %d', (text, min, shown) => {
+    expect(normalizeValue(text, min, 1000)).toBe(shown);
+  });
+
+  test('with nothing stored MA shows lines 0 to 3 at 5, 10, 30, 60 and two unticked lines at 1', () => {
+    const e = new CountIndicatorEditor(CountIndicatorType.ma, 't');
+    expect(e.texts).toEqual(['5', '10', '30', '60', '1', '1']);
+    expect(e.selected).toEqual([true, true, true, true, false, false]);
+    expect(new CountIndicatorEditor(CountIndicatorType.rsi, 't').texts).toEqual(['6', '12', '2']);
+  });
+
+  test('plus stops at 1000, minus at the minimum; a stored line beyond the editor is dropped at confirm', () => {
+    UserKlineConfig.putSpRsiConfig([
+      { index: 0, n: 1000 },
+      { index: 5, n: 9 },
+    ]);
+    const e = new CountIndicatorEditor(CountIndicatorType.rsi, 't');
+    e.step(0, 1);
+    e.step(2, -1);
+    expect(e.texts).toEqual(['1000', '2', '2']);
+    e.save();
+    expect(UserKlineConfig.getSpRsiConfig()).toEqual([{ index: 0, n: 1000 }]);
+  });
+
+  test('confirming MA stores the ticked lines and makes MA the main indicator of the tagged chart', () => {
+    const chart = chartUnder('spot_main_kline');
+    const e = new CountIndicatorEditor(CountIndicatorType.ma, 'spot_main_kline');
+    e.setText(0, '7');
+    e.toggle(3);
+    e.save();
+    expect(UserKlineConfig.getSpPriceMaConfig().map((l) => l.count)).toEqual([7, 10, 30]);
+    expect(chart.calls).toEqual([`main ${MainChartType.ma}`]);
+    chart.done();
+  });
+
+  test('WR joins the sub-charts at the end once; no chart under the tag only stores', () => {
+    const chart = chartUnder('c', [SubChartType.volume, SubChartType.macd]);
+    new CountIndicatorEditor(CountIndicatorType.wr, 'c').save();
+    expect(chart.calls).toEqual([`subs ${SubChartType.volume},${SubChartType.macd},${SubChartType.wr}`]);
+    chart.done();
+    const unticked = new CountIndicatorEditor(CountIndicatorType.wr, 'nobody');
+    unticked.toggle(0);
+    unticked.save();
+    expect(UserKlineConfig.getSpWrConfig({ reset: false })).toEqual([]);
+  });
+
+  test('reset shows the defaults and stores nothing', () => {
+    UserKlineConfig.putSpPriceBollConfig({ n: 30, k: 3 });
+    const e = new KeyValueIndicatorEditor(KeyValueIndicatorType.boll, 't');
+    expect(e.texts).toEqual(['30', '3']);
+    e.load(true);
+    expect(e.texts).toEqual(['20', '2']);
+    expect(UserKlineConfig.getSpBollConfig()).toEqual({ n: 30, k: 3 });
+  });
+
+  test('a MACD short period not below the long one is refused with a message and stores nothing', () => {
+    const e = new KeyValueIndicatorEditor(KeyValueIndicatorType.macd, 't');
+    e.setText(0, '26');
+    expect(e.save()).toBe(false);
+    expect(e.error).toBe('kline_macd_short_long');
+    expect(UserKlineConfig.getSpMacdConfig()).toEqual({ s: 12, l: 26, m: 9 });
+    e.setText(0, '20');
+    expect(e.error).toBeNull();
+    expect(e.save()).toBe(true);
+    expect(UserKlineConfig.getSpMacdConfig()).toMatchObject({ s: 20, l: 26, m: 9 });
+  });
+
+  test.each([
+    [{ type: 'kdj', klineTag: 'spot_main_kline' }, 'kdj', 'spot_main_kline'],
+    [{ type: 'nonsense' }, 'boll', 'contract_main_kline'],
+    ['not a map', 'boll', 'contract_main_kline'],
+  ])('arguments %j open %s for %s', (args, type, tag) => {
+    expect(editorArgs(args, KeyValueIndicatorType, KeyValueIndicatorType.boll)).toEqual({
+      type,
+      klineTag: tag,
+    });
+  });
+});
+
+describe('period preference', () => {
+  const host = (preferred = [...KlineSpUtil.getPreferredPeriods()]) => {
+    const h = {
+      preferredPeriods: preferred,
+      buildContainMS1Options: () => Object.values(KLineInterval),
+      updatePreferredOptions(periods: readonly (typeof KLineInterval)[keyof typeof KLineInterval][]) {
+        if (!KlineSpUtil.setPreferredPeriods(periods)) return false;
+        h.preferredPeriods = KlineSpUtil.getPreferredPeriods();
+        return true;
+      },
+    };
+    return h as unknown as KlineHostController & { preferredPeriods: unknown[] };
+  };
+
+  test('a sixth period is refused; four cannot be saved; five in bar order are', () => {
+    const h = host();
+    const p = new KlinePeriodPreference(h);
+    expect(p.options).not.toContain(KLineInterval.ms1);
+    expect(p.selected.length).toBe(5);
+    expect(p.toggle(KLineInterval.month1)).toBe(false);
+    expect(p.toggle(KLineInterval.m1)).toBe(true);
+    expect([p.canSave, p.save()]).toEqual([false, false]);
+    p.toggle(KLineInterval.month1);
+    expect(p.save()).toBe(true);
+    expect(h.preferredPeriods).toEqual([
+      KLineInterval.time,
+      KLineInterval.m5,
+      KLineInterval.m15,
+      KLineInterval.h1,
+      KLineInterval.month1,
+    ]);
+    p.reset();
+    expect(p.selected).toEqual([
+      KLineInterval.time,
+      KLineInterval.m1,
+      KLineInterval.m5,
+      KLineInterval.m15,
+      KLineInterval.h1,
+    ]);
+  });
+});

@@ -1,0 +1,255 @@
+import { ChevronRight, RotateCcw } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { showPlainBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppSlider } from '#/pelta_components/components/input/app_slider';
+import { SliderStyle } from '#/pelta_components/components/component_options';
+import { AppSwitch } from '#/pelta_components/components/input/app_switch';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import type { BaseKlineDataController } from '../data/base_kline_data_controller';
+import { KlineSpUtil } from '../model/kline_sp_util';
+import { klineNavigation } from './kline_navigation';
+
+/** The slider's 0..1 for a main-chart height factor (heights 150 to 450), and back. */
+export const heightScaleOf = (factor: number) => (Math.min(450, Math.max(150, 296 * factor)) - 150) / 300;
+export const heightFactorOf = (scale: number) => (scale * 300 + 150) / 296;
+
+function SwitchRow(props: {
+  title: string;
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <span style={{ fontSize: 14, color: tokens.css('text1') }}>{tr(props.title)}</span>
+      <AppSwitch value={props.value} onChanged={props.onChanged} testId={props.testId} />
+    </div>
+  );
+}
+
+const Section = ({ children }: { children: ReactNode }) => (
+  <div
+    style={{
+      height: 37,
+      display: 'flex',
+      alignItems: 'center',
+      fontSize: 12,
+      fontWeight: 500,
+      color: tokens.css('text2'),
+    }}
+  >
+    {children}
+  </div>
+);
+
+const SettingSheet = observer(function SettingSheet({
+  klineTag,
+  data,
+}: {
+  klineTag: string;
+  data: BaseKlineDataController;
+}) {
+  const layer = useModalLayer();
+  const [tradeDisplay, setTradeDisplay] = useState(() => KlineSpUtil.getTradeDisplay());
+  const [adjusting, setAdjusting] = useState(false);
+  const [heightScale, setHeightScale] = useState<number | null>(null);
+  const scale = heightScale ?? heightScaleOf(data.view.config.heightFactor);
+  const applyHeight = (s: number) => {
+    setHeightScale(s);
+    data.updateKlineHeight(heightFactorOf(s));
+  };
+  const slider = (
+    <AppSlider
+      value={scale}
+      sliderStyle={SliderStyle.only}
+      showValueLabel={false}
+      onChanged={(percent) => {
+        setAdjusting(true);
+        applyHeight(percent / 100);
+      }}
+      onChangeEnd={(fraction) => {
+        applyHeight(fraction);
+        setAdjusting(false);
+      }}
+      testId="kline-height-slider"
+    />
+  );
+  if (adjusting) {
+    // While the height is dragged only the slider stays, so the chart behind it shows.
+    return (
+      <div data-testid="kline-setting-sheet" data-adjusting="true" style={{ padding: `16px ${w(20)}` }}>
+        {slider}
+      </div>
+    );
+  }
+  const toggleTrade = (choice: number) => {
+    const next = tradeDisplay.includes(choice)
+      ? tradeDisplay.filter((c) => c !== choice)
+      : [...tradeDisplay, choice];
+    setTradeDisplay(next);
+    KlineSpUtil.setTradeDisplay(next);
+  };
+  const reset = () => {
+    data.updateUseVibrate(true);
+    data.updateShowGrid(false);
+    data.updateCrossSummary(true);
+    data.updateResetScaleWhenPeriodChange(true);
+    data.resetScaleToDefault();
+    setHeightScale(null);
+    data.updateKlineHeight(1);
+    setTradeDisplay([0, 1]);
+    KlineSpUtil.setTradeDisplay([0, 1]);
+  };
+  const showTrading =
+    data.enableTrading && klineTag === 'contract_main_kline' && UserInfoProvider.instance.isLogin;
+  return (
+    <div data-testid="kline-setting-sheet" style={{ padding: `0 ${w(20)}`, color: tokens.css('text1') }}>
+      <div
+        style={{
+          width: w(48),
+          height: h(4),
+          borderRadius: w(2),
+          margin: `${h(8)} auto 0`,
+          background: tokens.css('divider'),
+        }}
+      />
+      <div style={{ marginTop: h(16), display: 'flex', alignItems: 'center' }}>
+        <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{tr('图表设置')}</span>
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="kline-setting-reset"
+          onClick={reset}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            border: 0,
+            background: 'transparent',
+            padding: 0,
+            font: 'inherit',
+            fontSize: 14,
+            color: tokens.css('text1'),
+            cursor: 'pointer',
+          }}
+        >
+          <RotateCcw size={20} color={tokens.css('text2')} />
+          {tr('重置')}
+        </button>
+      </div>
+      <div style={{ height: 8 }} />
+      <Section>{tr('图表展示')}</Section>
+      <SwitchRow
+        title="触感反馈"
+        value={data.useVibration}
+        onChanged={(v) => data.updateUseVibrate(v)}
+        testId="kline-setting-vibration"
+      />
+      <SwitchRow
+        title="网格"
+        value={data.showGrid}
+        onChanged={(v) => data.updateShowGrid(v)}
+        testId="kline-setting-grid"
+      />
+      <SwitchRow
+        title="K线十字星摘要"
+        value={data.crossSummary}
+        onChanged={(v) => data.updateCrossSummary(v)}
+        testId="kline-setting-summary"
+      />
+      <SwitchRow
+        title="切换周期重置缩放比例"
+        value={data.resetScaleWhenPeriodChange}
+        onChanged={(v) => data.updateResetScaleWhenPeriodChange(v)}
+        testId="kline-setting-reset-scale"
+      />
+      <button
+        type="button"
+        data-testid="kline-setting-indicators"
+        onClick={() => {
+          // Sheets lie above every page: this one closes so the page it opens is seen.
+          layer.close(null);
+          klineNavigation.openIndicatorList(klineTag);
+        }}
+        style={{
+          width: '100%',
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          border: 0,
+          background: 'transparent',
+          padding: 0,
+          font: 'inherit',
+          fontSize: 14,
+          color: tokens.css('text1'),
+          cursor: 'pointer',
+        }}
+      >
+        {tr('kline_algorithm_set')}
+        <ChevronRight size={16} color={tokens.css('text1')} />
+      </button>
+      {showTrading && (
+        <>
+          <Section>{tr('交易显示')}</Section>
+          <div style={{ display: 'flex', gap: 8, margin: '8px 0' }}>
+            {[
+              [0, '当前委托'],
+              [1, '当前持仓'],
+            ].map(([choice, key]) => (
+              <button
+                key={choice}
+                type="button"
+                data-testid={`kline-trade-display-${choice}`}
+                data-on={tradeDisplay.includes(choice as number)}
+                onClick={() => toggleTrade(choice as number)}
+                style={{
+                  flex: 1,
+                  padding: '5.5px 4px',
+                  borderRadius: 5,
+                  border: `1px solid ${tokens.css(tradeDisplay.includes(choice as number) ? 'text1' : 'divider')}`,
+                  background: 'transparent',
+                  font: 'inherit',
+                  fontSize: 14,
+                  color: tokens.css('text1'),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  cursor: 'pointer',
+                }}
+              >
+                {tr(key as string)}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+      <Section>{tr('图表高度')}</Section>
+      {slider}
+      <div style={{ height: 32 }} />
+    </div>
+  );
+});
+
+/** The chart's display settings as a sheet; every change takes effect and is stored at once. */
+export async function showKlineSettingSheet(
+  klineTag: string,
+  data: BaseKlineDataController,
+  arrow?: { animateArrow(open: boolean): void },
+): Promise<void> {
+  arrow?.animateArrow(true);
+  try {
+    await showPlainBottomSheet(<SettingSheet klineTag={klineTag} data={data} />, {
+      radius: 16,
+      testId: 'kline-setting',
+    });
+  } finally {
+    arrow?.animateArrow(false);
+  }
+}
