@@ -14,6 +14,7 @@ import { registerMarket } from './market';
 import { registerPerson } from './person';
 import { registerPictures } from './pictures';
 import { registerProviders } from './providers';
+import { registerPriceAlerts } from './price_alert';
 import { registerPublic } from './public';
 import { registerRewards } from './rewards';
 import { registerRequestFlow } from './request_flow';
@@ -34,6 +35,7 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerShellPages(sandbox);
   registerSockets(sandbox);
   registerUser(sandbox);
+  registerPriceAlerts(sandbox);
   registerProviders(sandbox);
   registerWidgets(sandbox);
   registerRequestFlow(sandbox);

@@ -4,24 +4,12 @@ import { personProfile } from './person';
 import { authState } from './auth';
 import { seedTime } from './public_data';
 
-// The signed-in user's profile, messages, favourites and spot price alerts. State lives per sandbox
+// The signed-in user's profile, messages and favourites. State lives per sandbox
 // and per user id, so tests that share a sandbox start from the same seed.
-
-interface Alert {
-  id: number;
-  symbol: string;
-  alertType: string;
-  threshold: string;
-  frequency: string;
-  enabled: boolean;
-  remark: string;
-}
 
 interface UserState {
   favourites: string[];
   syncStatus: '0' | '1';
-  alerts: Alert[];
-  nextAlertId: number;
   unread: number;
   /** Ids of the messages read; "0" is every message. */
   read: Set<string>;
@@ -38,18 +26,6 @@ function stateOf(sandbox: Sandbox, req: SandboxRequest): UserState {
     state = {
       favourites: ['btcusdt', 'ethusdt'],
       syncStatus: '1',
-      alerts: [
-        {
-          id: 1,
-          symbol: 'btcusdt',
-          alertType: 'PRICE_RISE_TO',
-          threshold: '70000',
-          frequency: 'ONCE',
-          enabled: true,
-          remark: '',
-        },
-      ],
-      nextAlertId: 2,
       unread: 2,
       read: new Set(),
     };
@@ -61,27 +37,6 @@ function stateOf(sandbox: Sandbox, req: SandboxRequest): UserState {
 /** A user's spot favourites as the server holds them (browser tests read it). */
 export function spotFavouritesOf(sandbox: Sandbox, uid: string | number): string[] {
   return [...(states.get(sandbox)?.get(String(uid))?.favourites ?? [])];
-}
-
-const alertLimit = 20;
-const pairLimit = 5;
-
-function alertJson(a: Alert): Record<string, unknown> {
-  return {
-    id: a.id,
-    alertType: a.alertType,
-    threshold: a.threshold,
-    frequency: a.frequency,
-    enabled: a.enabled,
-    status: a.enabled ? 1 : 0,
-    alertTypeLabel: a.alertType,
-    thresholdText: a.threshold,
-    frequencyLabel: a.frequency,
-    statusLabel: a.enabled ? 'On' : 'Off',
-    remark: a.remark,
-    expireAt: null,
-    lastTriggeredAt: null,
-  };
 }
 
 export function userProfile(uid: string): Record<string, unknown> {
@@ -254,87 +209,6 @@ export function registerUser(sandbox: Sandbox): void {
         .filter(Boolean);
       s.syncStatus = '1';
       return ok(null);
-    },
-    auth,
-  );
-
-  sandbox.post(
-    'api/v1/ex-market-alert/list',
-    (req) => {
-      const s = stateOf(sandbox, req);
-      const wanted = text(req.body.symbol).toLowerCase();
-      const symbols = [...new Set(s.alerts.map((a) => a.symbol))].filter((x) => !wanted || x === wanted);
-      return ok({
-        groups: symbols.map((symbol) => ({
-          contractId: null,
-          contractName: null,
-          symbol,
-          lastPrice: sandbox.prices.price(symbol),
-          change24h: '0.0123',
-          change24hText: '+1.23%',
-          alerts: s.alerts.filter((a) => a.symbol === symbol).map(alertJson),
-        })),
-        quota: {
-          userUsed: s.alerts.length,
-          userLimit: alertLimit,
-          pairUsed: wanted ? s.alerts.filter((a) => a.symbol === wanted).length : 0,
-          pairLimit,
-        },
-      });
-    },
-    auth,
-  );
-  const saveAlert = (req: SandboxRequest, existing?: Alert) => {
-    const s = stateOf(sandbox, req);
-    const symbol = text(req.body.symbol).toLowerCase();
-    if (!symbol || !text(req.body.threshold)) return fail('10001', 'symbol and threshold are required');
-    if (!existing && s.alerts.length >= alertLimit) return fail('20001', 'alert limit reached');
-    const alert: Alert = existing ?? {
-      id: s.nextAlertId++,
-      symbol,
-      alertType: 'PRICE_REACH',
-      threshold: '0',
-      frequency: 'ONCE',
-      enabled: true,
-      remark: '',
-    };
-    alert.symbol = symbol;
-    alert.alertType = text(req.body.alertType) || alert.alertType;
-    alert.threshold = text(req.body.threshold);
-    alert.frequency = text(req.body.frequency) || alert.frequency;
-    alert.enabled = text(req.body.enabled ?? 'true') !== 'false';
-    alert.remark = text(req.body.remark);
-    if (!existing) s.alerts.push(alert);
-    return ok(alertJson(alert));
-  };
-  const findAlert = (req: SandboxRequest) =>
-    stateOf(sandbox, req).alerts.find((a) => String(a.id) === text(req.body.id));
-  sandbox.post('api/v1/ex-market-alert', (req) => saveAlert(req), auth);
-  sandbox.post(
-    'api/v1/ex-market-alert/update',
-    (req) => {
-      const alert = findAlert(req);
-      return alert ? saveAlert(req, alert) : fail('10001', 'no such alert');
-    },
-    auth,
-  );
-  sandbox.post(
-    'api/v1/ex-market-alert/switch',
-    (req) => {
-      const alert = findAlert(req);
-      if (!alert) return fail('10001', 'no such alert');
-      alert.enabled = text(req.body.enabled) === 'true' || text(req.body.enabled) === '1';
-      return ok(true);
-    },
-    auth,
-  );
-  sandbox.post(
-    'api/v1/ex-market-alert/delete',
-    (req) => {
-      const s = stateOf(sandbox, req);
-      const before = s.alerts.length;
-      s.alerts = s.alerts.filter((a) => String(a.id) !== text(req.body.id));
-      return s.alerts.length < before ? ok(null) : fail('10001', 'no such alert');
     },
     auth,
   );

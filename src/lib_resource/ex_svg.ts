@@ -3,6 +3,7 @@ import {
   ArrowRight,
   ArrowUpFromLine,
   ArrowUpToLine,
+  Bell,
   Calculator,
   CalendarDays,
   Camera,
@@ -50,12 +51,13 @@ interface VectorOptions {
   tint?: ArgbColor;
   icon?: LucideIcon;
   /** Icon colour: the text colour of the theme unless given. */
-  tone?: 'text' | 'grey' | 'accent';
+  tone?: 'text' | 'grey' | 'accent' | 'white';
 }
 
 const toneColor = (tone: VectorOptions['tone']): ArgbColor => {
   if (tone === 'accent') return ExCustomColorScheme.main_1;
   if (tone === 'grey') return ExCustomColorScheme.text_color_2;
+  if (tone === 'white') return 0xffffffff;
   return isDark() ? 0xffffffff : 0xff000000;
 };
 
@@ -223,6 +225,14 @@ export class ExSvg {
   }
   static get addressBookDeleteIcon(): Picture {
     return vector(folderPair('delete_icon.svg'), { width: w(20), height: w(20), icon: Trash });
+  }
+  /** The price-alert entry of the chart screens' bottom bar. */
+  static get klineWarningIcon(): Picture {
+    return vector(svg('kline_warning_icon.svg'), { width: w(24), height: w(24), icon: Bell });
+  }
+  /** The delete action a row's slide uncovers, white on the fall colour. */
+  static get slideDeleteIcon(): Picture {
+    return vector(folderPair('delete_icon.svg'), { width: w(20), height: w(20), icon: Trash, tone: 'white' });
   }
   static get withdrawIcon(): Picture {
     return vector(folderPair('withdraw_icon.svg'), { width: w(24), height: w(24), icon: ArrowUpFromLine });

@@ -12,8 +12,11 @@ import { messageRoutes } from '#/ex_tessel/features/message/message_routes';
 import { newsRoutes } from '#/ex_tessel/features/news/news_routes';
 import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { kycRoutes } from '#/ex_tessel/features/kyc/kyc_routes';
+import { taskCenterRoutes } from '#/ex_tessel/features/task_center/task_center_routes';
+import { rewardCenterRoutes } from '#/ex_tessel/features/reward_center/reward_center_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
+import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
@@ -27,6 +30,7 @@ export const routes: readonly RouteDefinition[] = [
   ...settingRoutes,
   ...homeRoutes,
   ...marketRoutes,
+  ...priceAlertRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
@@ -35,6 +39,8 @@ export const routes: readonly RouteDefinition[] = [
   ...newsRoutes,
   ...inviteRoutes,
   ...kycRoutes,
+  ...taskCenterRoutes,
+  ...rewardCenterRoutes,
   ...loginRoutes,
   ...securityRoutes,
   ...klineSettingRoutes,

@@ -1,5 +1,6 @@
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
 import { showAppDialog } from '#/pelta_components/components/feedback/app_dialog';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import {
   AppActionSheetStyle,
@@ -18,6 +19,9 @@ import { showCommonShareScreenshot } from '#/lib_kit/widgets/ex_share_common_vie
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { showShareBottomSheet } from '#/ex_tessel/widgets/common_share/common_share_sheet';
 import { ItemSpotRateDialog } from '#/ex_tessel/widgets/spot_rate_dialog';
+import { ItemKycCheckDialog } from '#/ex_tessel/widgets/task_reward/item_kyc_check_dialog';
+import { ItemReceivedSuccessDialog } from '#/ex_tessel/widgets/task_reward/item_received_success_dialog';
+import type { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { router } from '#/platform/routing/router';
 import { w } from '#/platform/screen/design_size';
 
@@ -67,6 +71,54 @@ export class GetExtension {
 
   static closeBottomSheet(): void {
     router.closeFrontModal('sheet');
+  }
+
+  /**
+   * What a task-centre action needs first; the confirm button closes the sheet, then runs `onTap`.
+   * An open sheet is closed first.
+   */
+  static showKycCheckBox(
+    profile: UserInfoEntity,
+    onTap: () => void,
+    showKyc: boolean,
+    showGoogle: boolean,
+  ): Promise<unknown> {
+    GetExtension.closeBottomSheet();
+    return showAppBottomSheet(
+      <ItemKycCheckDialog
+        isVerified={profile.authLevel === 1}
+        isGoogleBound={profile.googleStatus === 1}
+        onTap={onTap}
+        showKyc={showKyc}
+        showGoogle={showGoogle}
+      />,
+      { testId: 'kyc-check-layer' },
+    );
+  }
+
+  /** A reward was credited; an open sheet is closed first. */
+  static showReceivedSuccessBox(
+    rewardCoin: string | null | undefined,
+    rewardAmount: string | null | undefined,
+    primaryText: string,
+    onTap: () => void,
+    secondaryText: string,
+    options: { okCallback?: () => void; rewardType?: string; signFlag?: boolean } = {},
+  ): Promise<unknown> {
+    GetExtension.closeBottomSheet();
+    return showKitDialog(
+      <ItemReceivedSuccessDialog
+        rewardCoin={rewardCoin ?? ''}
+        rewardAmount={rewardAmount ?? ''}
+        primaryText={primaryText}
+        secondaryText={secondaryText}
+        onTap={onTap}
+        okCallback={options.okCallback}
+        rewardType={options.rewardType}
+        signFlag={options.signFlag ?? false}
+      />,
+      { barrierDismissible: true, transitionMs: 300, testId: 'reward-received-layer' },
+    );
   }
 
   /** Resolves true when the positive button was tapped. */

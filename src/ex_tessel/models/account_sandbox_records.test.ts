@@ -275,9 +275,11 @@ describe('account records from the sandbox', () => {
     expect(home?.signInInfo?.rewards).toHaveLength(7);
     expect(home?.taskTypeSorts?.map((t) => t.taskType)).toEqual([0, 1]);
     const all = (await api().run(exchangeEndpoints.getTaskInfoList, body())).data;
-    expect(all?.map((t) => t.taskCategory)).toEqual([0, 3, 4]);
+    expect(all?.map((t) => t.taskCategory)).toEqual([0, 3, 4, 1, 2, 7, 8, 0, 3, 1, 2, 5]);
+    expect(new Set(all?.map((t) => t.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8]));
     const kindOne = (await api().run(exchangeEndpoints.getTaskInfoList, body({ type: '1' }))).data;
-    expect(kindOne?.map((t) => t.taskInfo)).toEqual(['Deposit at least 100 USDT']);
+    expect(kindOne?.[0]?.taskInfo).toBe('Deposit at least 100 USDT');
+    expect(kindOne?.every((t) => t.taskType === 1)).toBe(true);
     const records = (
       await api().run(exchangeEndpoints.userRewardRecords, body({ page: '1', pageSize: '10' }))
     ).data;

@@ -1,22 +1,37 @@
-import { JsonRecord, field, real, type Schema } from './entity_codec';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { JsonRecord, field, num, numberText, type JsonNumber, type Schema } from './entity_codec';
 
 // The totals of the reward centre.
 
-/** The reward centre's totals, in USDT. */
+/** An amount as the exact decimal the reply held; 0 when absent or unreadable. */
+const exact = (value: JsonNumber | null): Decimal =>
+  value === null ? Decimal.zero : (Decimal.tryParse(numberText(value)) ?? Decimal.zero);
+
+/** The reward centre's totals, in USDT, with the server's digits kept. */
 export class RewardCenterIndexEntity extends JsonRecord {
   static readonly recordName = 'RewardCenterIndexEntity';
   static readonly schema: Schema = [
-    field('totalWithdrawnUsdt', real),
-    field('withdrawPendingUsdt', real),
-    field('leftWithdrawPendingUsdt', real),
+    field('totalWithdrawnUsdt', num),
+    field('withdrawPendingUsdt', num),
+    field('leftWithdrawPendingUsdt', num),
   ];
 
-  totalWithdrawnUsdt: number | null = null;
-  withdrawPendingUsdt: number | null = null;
-  leftWithdrawPendingUsdt: number | null = null;
+  totalWithdrawnUsdt: JsonNumber | null = null;
+  withdrawPendingUsdt: JsonNumber | null = null;
+  leftWithdrawPendingUsdt: JsonNumber | null = null;
+
+  /** What waits to be withdrawn. */
+  pending(): Decimal {
+    return exact(this.withdrawPendingUsdt);
+  }
+
+  /** What is still missing before a withdrawal is allowed. */
+  remain(): Decimal {
+    return exact(this.leftWithdrawPendingUsdt);
+  }
 
   /** The withdraw button is on once nothing is missing: 0 or less, null counting as 0. */
   canWithdraw(): boolean {
-    return (this.leftWithdrawPendingUsdt ?? 0) <= 0;
+    return !this.remain().gt(Decimal.zero);
   }
 }

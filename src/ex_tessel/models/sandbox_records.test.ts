@@ -4,6 +4,7 @@ import { registerCore } from '../../../sandbox/endpoints/core';
 import { registerMarket } from '../../../sandbox/endpoints/market';
 import { registerPublic } from '../../../sandbox/endpoints/public';
 import { registerUser } from '../../../sandbox/endpoints/user';
+import { registerPriceAlerts } from '../../../sandbox/endpoints/price_alert';
 import { registerSpotTrade } from '../../../sandbox/endpoints/spot_trade';
 import { spotEngineOf } from '../../../sandbox/spot/spot_engine';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
@@ -32,6 +33,7 @@ describe('records from the sandbox', () => {
     registerPublic(sandbox);
     registerMarket(sandbox);
     registerUser(sandbox);
+    registerPriceAlerts(sandbox);
     registerSpotTrade(sandbox);
     await sandbox.listen();
     stubSandboxNetEnv([`localhost:${sandbox.port}`], 'http');

@@ -2,7 +2,7 @@ import {
   JsonRecord,
   field,
   int,
-  real,
+  num,
   recordList,
   text,
   wholeNumber,
@@ -12,7 +12,7 @@ import {
 
 // The reward withdrawals.
 
-/** One reward withdrawal; its amounts arrive as numbers. */
+/** One reward withdrawal; its amounts arrive as numbers, held with the server's digits. */
 export class WithdrawInfoListItemEntity extends JsonRecord {
   static readonly recordName = 'WithdrawInfoListItemEntity';
   static readonly schema: Schema = [
@@ -20,8 +20,8 @@ export class WithdrawInfoListItemEntity extends JsonRecord {
     field('withdrawId', text),
     field('uid', wholeNumber),
     field('coin', text),
-    field('amount', real),
-    field('usdtAmount', real),
+    field('amount', num),
+    field('usdtAmount', num),
     field('status', int),
     field('withdrawTime', int),
     field('icon', text),
@@ -32,8 +32,8 @@ export class WithdrawInfoListItemEntity extends JsonRecord {
   withdrawId: string | null = null;
   uid: JsonNumber | null = null;
   coin: string | null = null;
-  amount: number | null = null;
-  usdtAmount: number | null = null;
+  amount: JsonNumber | null = null;
+  usdtAmount: JsonNumber | null = null;
   status: number | null = null;
   withdrawTime: number | null = null;
   icon: string | null = null;

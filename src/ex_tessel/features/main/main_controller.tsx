@@ -98,6 +98,8 @@ export class MainController extends BaseController<ExchangeApi> {
     this.connectivity.start();
     ExRoutesObserver.instance.setCurrentTab(BottomTabType.home);
     ExRoutesObserver.instance.tabSwitcher = this.tabs;
+    // Screens that ask for a fresh profile (the task and reward centres) get it through the main page.
+    UserInfoProvider.instance.profileRefresher = (done) => this.refreshUserData({ refreshCompleted: done });
     SensorsAnalytics.trackNameWithProperties('$AppStart', {
       $is_first_time: true,
       $resume_from_background: false,
@@ -121,6 +123,7 @@ export class MainController extends BaseController<ExchangeApi> {
 
   override onClose(): void {
     super.onClose();
+    if (UserInfoProvider.instance.profileRefresher) UserInfoProvider.instance.profileRefresher = undefined;
     this.connectivity.close();
     this.stopScreenshots?.();
     this.stopPeriodicTimer();
@@ -179,8 +182,11 @@ export class MainController extends BaseController<ExchangeApi> {
     this.httpRequest(this.api.run(userInfoEndpoint, new RequestParams()), (reply) => {
       void UserInfoProvider.instance
         .saveUserInfo(reply.data === null || reply.data === undefined ? null : (reply.data as JsonObject))
-        .then(() => this.bindPushAlias());
-      options.refreshCompleted?.();
+        .then(() => {
+          // Called once the profile is stored, so the caller reads the new one.
+          options.refreshCompleted?.();
+          this.bindPushAlias();
+        });
     });
   }
 

@@ -10,16 +10,9 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { graphemes } from '#/lib_common/utils/graphemes';
 
 export const nicknameMaxLength = 10;
-
-const graphemes = (text: string): string[] => {
-  if (typeof Intl.Segmenter !== 'function') return Array.from(text);
-  return Array.from(
-    new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text),
-    (s) => s.segment,
-  );
-};
 
 /**
  * The first `max` code points, never ending inside a character drawn as one (an emoji of several code

@@ -1,0 +1,148 @@
+import { describe, expect, test } from 'vitest';
+import { MarketAlertItemEntity, MarketAlertQuotaEntity } from '#/ex_tessel/models/market_alert_list_entity';
+import { KLinePriceWarnController } from './kline_price_warn_controller';
+import { KLineWarningContractController, KLineWarningSpotController } from './kline_warning_list_controllers';
+import { freqText, PriceWarningPageMode, targetPriceText, WarnPriceList } from './price_alert_models';
+
+// Without loaded tables a key translates to itself, so the texts below are the keys filled in.
+
+describe('alert texts', () => {
+  test.each([
+    [1, '60000.5', 2, '价格达到60,000.5'],
+    [1, '0.12300', 4, '价格达到0.123'],
+    [2, '70000', 2, '价格涨到70,000'],
+    [3, 'abc', 2, '价格跌到0'],
+    [4, '5.126', 2, '24H涨幅达到5.12%'],
+    [5, '5', 2, '24H跌幅达到5%'],
+    [6, '5', 2, ''],
+  ])('type %i with %s at %i decimals reads %s', (type, threshold, precision, expected) => {
+    expect(targetPriceText(type, threshold, precision)).toBe(expected);
+  });
+
+  test.each([
+    [1, '仅提醒一次'],
+    [2, '每日提醒一次'],
+    [3, '持续提醒'],
+    [0, ''],
+  ])('frequency %i reads %s', (freq, expected) => {
+    expect(freqText(freq)).toBe(expected);
+  });
+
+  test('a stored alert maps to its row; a fall of -0.05 shows as 5', () => {
+    const row = WarnPriceList.fromMarketAlert(
+      MarketAlertItemEntity.fromJson({
+        id: 7,
+        alertType: 'CHANGE_DOWN_24H',
+        threshold: '-0.05',
+        frequency: 'DAILY',
+        enabled: null,
+        remark: 'dip',
+      }) as MarketAlertItemEntity,
+    );
+    expect([row.ruleId, row.type, row.freq, row.target, row.displayThreshold]).toEqual([7, 5, 2, -0.05, '5']);
+    const unknown = WarnPriceList.fromMarketAlert(
+      MarketAlertItemEntity.fromJson({ id: 8, alertType: 'NOPE', frequency: null }) as MarketAlertItemEntity,
+    );
+    expect([unknown.type, unknown.freq, unknown.target, unknown.displayThreshold]).toEqual([1, 1, null, '0']);
+  });
+});
+
+function editor(last: string | null, typeIndex: number, text: string): KLinePriceWarnController {
+  const c = new KLinePriceWarnController({ spot: true, symbol: 'btcusdt' });
+  c.initBindData();
+  c.pageMode = PriceWarningPageMode.create;
+  if (last !== null) c.marketItem.applyRealtimeTicker(null, last, null, null);
+  c.alertTypeIndex = typeIndex;
+  c.amountEditingController.text = text;
+  c.checkInput();
+  return c;
+}
+
+describe('threshold check', () => {
+  test.each([
+    // last price, kind (0 reach, 1 rise, 2 fall, 3 rise 24 h, 4 fall 24 h), typed, error, can submit
+    ['100', 1, '100', '提醒价格必须高于最新价格', false],
+    ['100', 1, '100.01', '', true],
+    ['100', 2, '100', '提醒价格必须低于最新价格', false],
+    ['100', 2, '99.99', '', true],
+    ['100', 0, '100', '', true],
+    [null, 1, '150', '', false],
+    [null, 0, '150', '', true],
+    [null, 3, '1000', '', true],
+    [null, 3, '1000.01', 'cp_extra_text37', false],
+    [null, 3, '0', 'cp_extra_text37', false],
+    [null, 0, 'abc', 'cp_extra_text37', false],
+    [null, 0, '', '', false],
+    ['64,000', 0, '12,345.50', '', true],
+  ] as const)('last %s, kind %i, %s: error "%s", submit %s', (last, kind, text, error, submit) => {
+    const c = editor(last, kind, text);
+    expect([c.inputErrorText, c.canSubmit]).toEqual([error, submit]);
+  });
+
+  test.each([
+    [0, '12,345.50', '12345.5'],
+    [3, '5', '0.05'],
+    [4, '5', '-0.05'],
+  ])('kind %i typed %s is sent as %s', (kind, text, sent) => {
+    expect(editor(null, kind, text).requestThreshold).toBe(sent);
+  });
+
+  test('a price move re-checks a typed rise target', () => {
+    const c = editor('100', 1, '105');
+    expect(c.canSubmit).toBe(true);
+    (c as unknown as { applyTick(t: object): void }).applyTick({ close: '110' });
+    expect(c.inputErrorText).toBe('提醒价格必须高于最新价格');
+  });
+});
+
+describe('editor modes', () => {
+  test('a row opens in the editor; back returns to the list only when the editor came from it', () => {
+    const c = new KLinePriceWarnController({ spot: true, symbol: 'btcusdt' });
+    c.initBindData();
+    const row = WarnPriceList.fromMarketAlert(
+      MarketAlertItemEntity.fromJson({
+        id: 3,
+        alertType: 'CHANGE_UP_24H',
+        threshold: '0.125',
+        frequency: 'ONCE',
+      }) as MarketAlertItemEntity,
+    );
+    c.startEditMarketAlert(row);
+    expect([c.pageMode, c.editingAlertId, c.amountEditingController.text]).toEqual([
+      PriceWarningPageMode.edit,
+      3,
+      '12.5',
+    ]);
+    expect(c.closeEditorIfNeeded()).toBe(true);
+    expect([c.pageMode, c.editingAlertId, c.canSubmit]).toEqual([PriceWarningPageMode.list, null, true]);
+    c.startEditMarketAlert(row, { returnToListOnClose: false });
+    expect(c.closeEditorIfNeeded()).toBe(false);
+  });
+
+  test.each([
+    [{ editRuleId: '12', pageMode: 'list' }, PriceWarningPageMode.edit, 12],
+    [{ pageMode: 'create' }, PriceWarningPageMode.create, null],
+    [{ pageMode: 'nope' }, PriceWarningPageMode.loading, null],
+    [{ editRuleId: 'x' }, PriceWarningPageMode.loading, null],
+  ])('arguments %o start in %s', (args, mode, ruleId) => {
+    const c = new KLinePriceWarnController({ spot: true, symbol: 'btcusdt', ...args });
+    c.initBindData();
+    expect([c.pageMode, c.editRuleId]).toEqual([mode, ruleId]);
+  });
+});
+
+describe('allowance', () => {
+  const quota = (json: Record<string, number> | null) =>
+    json === null ? null : (MarketAlertQuotaEntity.fromJson(json) as MarketAlertQuotaEntity);
+  test.each([
+    [null, true],
+    [{ userUsed: 70 }, true],
+    [{ userUsed: 69, userLimit: 70 }, true],
+    [{ userUsed: 70, userLimit: 70 }, false],
+  ])('quota %o allows a new alert: %s', (json, allowed) => {
+    for (const c of [new KLineWarningSpotController(), new KLineWarningContractController()]) {
+      c.quota = quota(json);
+      expect(c.canCreateAlert).toBe(allowed);
+    }
+  });
+});

@@ -1,0 +1,240 @@
+import { describe, expect, test, vi } from 'vitest';
+import { LosslessNumber } from 'lossless-json';
+import { Refresh } from '#/ex_tessel/base/base_refresh_controller';
+import { Event } from '#/ex_tessel/event/event';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { RewardCenterIndexEntity } from '#/ex_tessel/models/reward_center_index_entity';
+import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_entity';
+import { TaskCenterRewardRecordEntity } from '#/ex_tessel/models/task_center_reward_record_entity';
+import { UnWithdrawInfoListEntity } from '#/ex_tessel/models/un_withdraw_info_list_entity';
+import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { groupedAmount, RewardCenterIndexController } from './reward_center_index_controller';
+import {
+  getTaskTitle,
+  plainAmount,
+  reloadsWhenShown,
+  RewardDetailsController,
+  RewardTobeWithdrawnController,
+  TaskRewardTypeEvent,
+} from './reward_records_controller';
+
+const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: vi.fn() };
+
+describe('record texts', () => {
+  test.each([
+    [1, 8, 'KYC'],
+    [0, 6, 'task_centerk_33'],
+    [2, 5, 'timed_task_detail_text41'],
+    [5, 1, ''],
+    [0, 9, ''],
+    [null, 0, ''],
+  ])('task type %j, category %j: title %j', (taskType, taskCategory, title) => {
+    expect(getTaskTitle({ taskType, taskCategory })).toBe(title);
+  });
+
+  test.each([
+    [new LosslessNumber('0.0000001'), '0.0000001'],
+    [new LosslessNumber('12345678901234567.89'), '12345678901234567.89'],
+    [1e-7, '0.0000001'],
+    [100, '100'],
+    ['3.50', '3.5'],
+    [null, '0'],
+  ])('amount %s is written %s', (value, text) => {
+    expect(plainAmount(value)).toBe(text);
+  });
+
+  test.each([
+    ['20.129', 2, '20.12'],
+    ['1234567.5', 4, '1,234,567.5000'],
+    ['0', 2, '0.00'],
+  ])('balance %s at %i decimals: %s', (value, precision, text) => {
+    expect(groupedAmount(Decimal.parse(value), precision)).toBe(text);
+  });
+
+  test.each<[number, number, number, boolean, boolean]>([
+    [1, 3, 3, false, false],
+    [1, 45, 20, false, true],
+    [2, 0, 0, false, true],
+    [2, 3, 3, true, true],
+    [0, 1, 1, false, true],
+  ])(
+    'tab %i with total %i and %i rows (failed %s) reloads when shown: %s',
+    (tab, total, held, failed, reloads) => {
+      expect(reloadsWhenShown(tab, total, held, failed)).toBe(reloads);
+    },
+  );
+});
+
+function records<C extends RewardTobeWithdrawnController | RewardDetailsController>(
+  c: C,
+  replies: Record<string, () => Promise<unknown>>,
+) {
+  Object.assign(c, { requestUi: quietUi });
+  const pages: string[] = [];
+  c.api = {
+    run: vi.fn(async (ep: { path: string }, params: { getRequestBody(): Record<string, unknown> }) => {
+      const page = String(params.getRequestBody().page);
+      pages.push(page);
+      return replies[page]!();
+    }),
+  } as unknown as ExchangeApi;
+  return pages;
+}
+
+const details = (ids: number[], count: number) =>
+  new BaseResultVx(
+    '0',
+    '',
+    TaskCenterRewardRecordEntity.fromJson({
+      count,
+      list: ids.map((id) => ({ id, coin: 'usdt', amount: '1' })),
+    }),
+  );
+
+describe('record lists', () => {
+  test('tab 0 keeps the first row of each coin, across pages too', async () => {
+    const c = new RewardTobeWithdrawnController();
+    const list = (coins: string[]) =>
+      new BaseResultVx(
+        '0',
+        '',
+        UnWithdrawInfoListEntity.fromJson({
+          unWithdrawList: coins.map((coin, i) => ({ coin, unWithdrawAmount: String(i + 1) })),
+        }),
+      );
+    records(c, { '1': async () => list(['USDT', 'BTC', 'USDT']), '2': async () => list(['USDT', 'ETH']) });
+    await c.load(Refresh.first);
+    c.page = 2;
+    await c.load(Refresh.down);
+    expect(c.items.map((i) => [i.coin, i.unWithdrawAmount])).toEqual([
+      ['USDT', '1'],
+      ['BTC', '2'],
+      ['ETH', '2'],
+    ]);
+    expect(c.items[2]?.showName).toBe('ETH');
+  });
+
+  test('a pull drops a load-more still on its way', async () => {
+    const c = new RewardDetailsController();
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    records(c, {
+      '1': async () => details([1, 2], 40),
+      '2': async () => (await slow, details([21, 22], 40)),
+    });
+    await c.load(Refresh.first);
+    c.page = 2;
+    const more = c.load(Refresh.down);
+    c.page = 1;
+    await c.load(Refresh.pull);
+    release();
+    await more;
+    expect(c.items.map((i) => Number(i.id))).toEqual([1, 2]);
+  });
+
+  test('a refused page keeps the rows, and the tab reloads when shown again', async () => {
+    const c = new RewardDetailsController();
+    let refuse = false;
+    const pages = records(c, {
+      '1': async () => (refuse ? new BaseResultVx('200', 'busy', null) : details([1, 2, 3], 3)),
+    });
+    c.onInit();
+    await c.load(Refresh.first);
+    refuse = true;
+    await c.load(Refresh.pull);
+    expect([c.items.length, c.listState]).toEqual([3, 'success']);
+    expect(quietUi.showError).toHaveBeenCalled();
+    refuse = false;
+    Event.eventBus.fire(new TaskRewardTypeEvent(1));
+    await vi.waitFor(() => expect(pages).toHaveLength(3));
+    // Complete now (3 of 3): shown again, it stays.
+    Event.eventBus.fire(new TaskRewardTypeEvent(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(pages).toHaveLength(3);
+    c.onClose();
+  });
+});
+
+function centre(opts: {
+  left: string;
+  pending?: string;
+  useKyc?: number;
+  authLevel?: number;
+  withdraw?: 'ok' | 'refused';
+}) {
+  const profile = UserInfoEntity.fromJson({ authLevel: opts.authLevel ?? 1 });
+  const c = new RewardCenterIndexController(async () => profile);
+  Object.assign(c, { requestUi: quietUi });
+  const sent: string[] = [];
+  c.api = {
+    run: vi.fn(async (ep: { path: string }) => {
+      sent.push(ep.path);
+      if (ep.path === 'do_withdraw_reward_info') {
+        return new BaseResultVx(
+          '0',
+          '',
+          RewardCenterIndexEntity.fromJson({
+            withdrawPendingUsdt: new LosslessNumber(opts.pending ?? '20'),
+            leftWithdrawPendingUsdt: new LosslessNumber(opts.left),
+          }),
+        );
+      }
+      if (ep.path === 'task_center_index')
+        return new BaseResultVx(
+          '0',
+          '',
+          TaskCenterIndexEntity.fromJson({ withdrawSwitch: 1, rewardUseKyc: opts.useKyc ?? 0 }),
+        );
+      if (ep.path === 'do_withdraw_reward')
+        return opts.withdraw === 'refused'
+          ? new BaseResultVx('10001', 'no', null)
+          : new BaseResultVx('0', '', null);
+      return new BaseResultVx('0', '', null);
+    }),
+  } as unknown as ExchangeApi;
+  return { c, sent };
+}
+
+describe('RewardCenterIndexController', () => {
+  test('the button stays off until the index arrives and while an amount is missing', async () => {
+    const { c } = centre({ left: '12.5' });
+    expect(c.canWithdraw).toBe(false);
+    await Promise.all([c.getRewardCenterIndex(), c.getTaskCenterIndex()]);
+    expect(c.canWithdraw).toBe(false);
+    expect(c.remainAmount.toString()).toBe('12.5');
+    const ready = centre({ left: '0' });
+    await ready.c.getRewardCenterIndex();
+    expect(ready.c.canWithdraw).toBe(true);
+  });
+
+  test.each([
+    ['verification required, not verified: the verification dialog, no withdrawal', 1, 0, 'verify'],
+    ['verification required and verified: the confirmation, then the withdrawal', 1, 1, 'withdraw'],
+    ['no verification required: the confirmation, then the withdrawal', 0, 0, 'withdraw'],
+  ])('%s', async (_name, useKyc, authLevel, outcome) => {
+    vi.spyOn(AppSession, 'isLogin').mockReturnValue(true);
+    const dialogs: string[] = [];
+    vi.spyOn(GetExtension, 'showCommonDialog').mockImplementation(async (title) => {
+      dialogs.push(title);
+      return title === 'timed_task_detail_text35';
+    });
+    const { c, sent } = centre({ left: '0', useKyc, authLevel });
+    await Promise.all([c.getRewardCenterIndex(), c.getTaskCenterIndex()]);
+    await c.withdrawClick();
+    expect(dialogs).toEqual(outcome === 'verify' ? ['温馨提示'] : ['timed_task_detail_text35']);
+    expect(sent.includes('do_withdraw_reward')).toBe(outcome === 'withdraw');
+    vi.restoreAllMocks();
+  });
+
+  test('a withdrawal runs once at a time and reloads the index', async () => {
+    const { c, sent } = centre({ left: '0' });
+    await c.getRewardCenterIndex();
+    await Promise.all([c.doWithdrawdReward(), c.doWithdrawdReward()]);
+    expect(sent.filter((p) => p === 'do_withdraw_reward')).toHaveLength(1);
+    expect(sent.filter((p) => p === 'do_withdraw_reward_info')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,237 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/base/routes';
+import { Event } from '#/ex_tessel/event/event';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
+import { RewardCenterIndexEntity } from '#/ex_tessel/models/reward_center_index_entity';
+import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_entity';
+import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { groupDigits } from '#/ex_tessel/utils/digit_grouping';
+import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { TaskRewardTypeEvent } from './reward_records_controller';
+
+/** An exact amount cut (not rounded) at `precision` decimals and grouped by thousands. */
+export function groupedAmount(value: Decimal, precision: number): string {
+  const cut = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(value.toString(), precision, { needAddZero: true });
+  const negative = cut.startsWith('-');
+  const body = negative ? cut.slice(1) : cut;
+  const point = body.indexOf('.');
+  const grouped = point < 0 ? groupDigits(body) : groupDigits(body.slice(0, point)) + body.slice(point);
+  return (negative ? '-' : '') + grouped;
+}
+
+/** The stored profile read again from the server; the stored one when that fails or nobody is signed in. */
+function freshProfile(): Promise<UserInfoEntity> {
+  const stored = () => UserInfoProvider.instance.getUserInfo() ?? new UserInfoEntity();
+  if (!AppSession.isLogin()) return Promise.resolve(stored());
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      resolve(stored());
+    };
+    UserInfoProvider.instance.refreshUserInfo(done);
+    // A profile request that never ends must not hold the button.
+    setTimeout(done, 10_000);
+  });
+}
+
+/** The reward centre: what waits to be withdrawn, the withdrawal to spot and three record tabs. */
+export class RewardCenterIndexController extends BaseController<ExchangeApi> {
+  readonly mTabController = new TabController(3);
+  tabItems: BottomSheetEntity[] = [];
+  rewardCenterIndex = new RewardCenterIndexEntity();
+  taskCenterIndex = new TaskCenterIndexEntity();
+  /** Counts the index replies: the balance counts up again on each. */
+  indexRevision = 0;
+  usdtPrecision = 0;
+  mUserInfoEntity: UserInfoEntity = new UserInfoEntity();
+  withdrawing = false;
+
+  constructor(private readonly profile: () => Promise<UserInfoEntity> = freshProfile) {
+    super(ExchangeApi);
+    this.taskCenterIndex.withdrawSwitch = 0;
+    makeObservable(this, {
+      rewardCenterIndex: observableRef,
+      taskCenterIndex: observableRef,
+      indexRevision: observable,
+      usdtPrecision: observable,
+      mUserInfoEntity: observableRef,
+      withdrawing: observable,
+      pendingAmount: computed,
+      remainAmount: computed,
+      canWithdraw: computed,
+      applyRewardIndex: action,
+      applyTaskIndex: action,
+      setProfile: action,
+      setWithdrawing: action,
+      setPrecision: action,
+    });
+  }
+
+  /** What waits to be withdrawn (one value per index reply). */
+  get pendingAmount(): Decimal {
+    return this.rewardCenterIndex.pending();
+  }
+
+  get remainAmount(): Decimal {
+    return this.rewardCenterIndex.remain();
+  }
+
+  /** Off until the first index arrives, and while something is missing or a withdrawal runs. */
+  get canWithdraw(): boolean {
+    return this.indexRevision > 0 && this.rewardCenterIndex.canWithdraw() && !this.withdrawing;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.tabItems = [
+      { title: tr('timed_task_detail_text56') },
+      { title: tr('timed_task_detail_text58') },
+      { title: tr('person_text_64') },
+    ];
+    this.setProfile(UserInfoProvider.instance.getUserInfo() ?? new UserInfoEntity());
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.loadNet();
+    this.setPrecision(MarketInfoProvider.instance.getCoinShowPrecision('USDT'));
+  }
+
+  override loadNet(): void {
+    void this.getRewardCenterIndex();
+    void this.getTaskCenterIndex();
+  }
+
+  override onResumed(): void {
+    this.loadNet();
+  }
+
+  /** Back on the page (after verifying, say): the figures and the profile are read again. */
+  onReturn(): void {
+    this.loadNet();
+    void this.profile().then((p) => this.setProfile(p));
+  }
+
+  /** A tab became current. */
+  selectTab(index: number): void {
+    if (index === this.mTabController.index) return;
+    this.mTabController.animateTo(index);
+    Event.eventBus.fire(new TaskRewardTypeEvent(index));
+  }
+
+  setProfile(profile: UserInfoEntity): void {
+    this.mUserInfoEntity = profile;
+  }
+
+  setWithdrawing(on: boolean): void {
+    this.withdrawing = on;
+  }
+
+  setPrecision(precision: number): void {
+    this.usdtPrecision = precision;
+  }
+
+  applyRewardIndex(index: RewardCenterIndexEntity): void {
+    this.rewardCenterIndex = index;
+    this.indexRevision++;
+    this.showSuccess();
+  }
+
+  applyTaskIndex(index: TaskCenterIndexEntity): void {
+    this.taskCenterIndex = index;
+  }
+
+  async getRewardCenterIndex(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const reply = await this.request(() => api.run(exchangeEndpoints.withdrawInfo, new RequestParams()), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (reply?.data && !this.isClosed) this.applyRewardIndex(reply.data);
+  }
+
+  async getTaskCenterIndex(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.getTaskCenterIndex, new RequestParams()),
+      {
+        handleSuccess: false,
+      },
+    );
+    if (reply?.data && !this.isClosed) this.applyTaskIndex(reply.data);
+  }
+
+  /** The withdraw button: login, the verification the server asks for, then a confirmation. */
+  async withdrawClick(): Promise<void> {
+    if (!AppSession.isLogin()) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    if (!this.canWithdraw) return;
+    if (this.taskCenterIndex.rewardUseKyc === 1) {
+      this.setWithdrawing(true);
+      const profile = await this.profile();
+      this.setWithdrawing(false);
+      if (this.isClosed) return;
+      this.setProfile(profile);
+      if (profile.authLevel !== 1) {
+        const go = await GetExtension.showCommonDialog(tr('温馨提示'), {
+          content: tr('task_centerk_08'),
+          posiText: tr('task_centerk_09'),
+        });
+        if (go) void Routes.pushPage(RouteNames.kycCertification);
+        return;
+      }
+    }
+    const sure = await GetExtension.showCommonDialog(tr('timed_task_detail_text35'), {
+      content: tr('timed_task_detail_text36'),
+    });
+    if (sure) await this.doWithdrawdReward();
+  }
+
+  /** One withdrawal at a time. */
+  async doWithdrawdReward(): Promise<void> {
+    const api = this.api;
+    if (!api || this.withdrawing) return;
+    this.setWithdrawing(true);
+    try {
+      const reply = await this.request(
+        () => api.run(exchangeEndpoints.doWithdrawReward, new RequestParams()),
+        {
+          showLoading: true,
+          handleSuccess: false,
+        },
+      );
+      if (!reply || this.isClosed) return;
+      AppToast.showSuccess(tr('timed_task_detail_text33'));
+      void this.getRewardCenterIndex();
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.rewardWithdrawn));
+    } finally {
+      this.setWithdrawing(false);
+    }
+  }
+
+  /** The balance at the USDT precision, exact. */
+  balanceText(value: Decimal = this.pendingAmount): string {
+    return groupedAmount(value, this.usdtPrecision);
+  }
+}

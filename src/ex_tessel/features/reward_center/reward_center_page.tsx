@@ -1,0 +1,323 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { container } from '#/platform/container/container';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { useController, useRouteAware } from '#/platform/routing/route_hooks';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
+import {
+  AppTabStyle,
+  AppTabType,
+  BtnState,
+  BtnTheme,
+  BtnType,
+} from '#/pelta_components/components/component_options';
+import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { DateUtils } from '#/pelta_lib/utils/date_utils';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { RewardCenterIndexController } from './reward_center_index_controller';
+import {
+  getTaskTitle,
+  plainAmount,
+  RewardDetailsController,
+  RewardTobeWithdrawnController,
+  RewardWithdrawnRecordController,
+} from './reward_records_controller';
+
+const text = (style: keyof typeof AppTextStylesV3, color: TokenName) => ({
+  ...textStyleCss(AppTextStylesV3[style] as never),
+  color: tokens.read(color),
+});
+
+const timeText = (ms: number | null) =>
+  ms === null ? '--' : DateUtils.timestampToFormattedDate(ms, 'yyyy-MM-dd HH:mm:ss');
+
+/** Counts from 0 up to the amount in a second, then shows the exact figure. */
+function useCountUp(target: Decimal, revision: number): Decimal | number {
+  const [shown, setShown] = useState<Decimal | number>(target);
+  useEffect(() => {
+    const end = target.toDouble();
+    if (revision === 0 || end === 0) {
+      setShown(target);
+      return;
+    }
+    const start = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / 1000);
+      if (t >= 1) setShown(target);
+      else {
+        setShown(end * (1 - (1 - t) ** 3));
+        frame = requestAnimationFrame(step);
+      }
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, revision]);
+  return shown;
+}
+
+const Balance = observer(function Balance({ c }: { c: RewardCenterIndexController }) {
+  const pending = c.pendingAmount;
+  const shown = useCountUp(pending, c.indexRevision);
+  const value =
+    typeof shown === 'number' ? (Decimal.tryParse(shown.toFixed(c.usdtPrecision)) ?? Decimal.zero) : shown;
+  const remain = c.remainAmount;
+  return (
+    <div data-testid="reward-balance-block" style={{ padding: `${h(16)} ${w(16)} ${h(20)}` }}>
+      <div style={text('regular14Px', 'text2')}>{tr('rewards_center_text1')}</div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: w(12),
+          marginTop: h(8),
+        }}
+      >
+        <span
+          data-testid="reward-balance"
+          data-final={shown === pending ? '1' : '0'}
+          style={{ ...text('bold28Px', 'text1'), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {c.balanceText(value)}
+        </span>
+        {c.taskCenterIndex.withdrawSwitch === 1 && (
+          <AppButton
+            testId="reward-withdraw"
+            theme={BtnTheme.solid}
+            type={BtnType.primary}
+            state={c.canWithdraw ? BtnState.initial : BtnState.disable}
+            text={tr('task_centerk_25')}
+            height={32}
+            onTap={() => void c.withdrawClick()}
+          />
+        )}
+      </div>
+      {remain.gt(Decimal.zero) && (
+        <div data-testid="reward-remain-hint" style={{ ...text('regular12Px', 'text3'), marginTop: h(8) }}>
+          {tr('还差 %s USDT 即可提现至现货账户').replace('%s', c.balanceText(remain))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function useTab<C>(token: new () => C): C {
+  const [c] = useState(() => {
+    container.lazyPut(token, () => new token());
+    return container.find(token);
+  });
+  return c;
+}
+
+function ListFrame(props: {
+  c: {
+    listState: string;
+    refreshController: RewardTobeWithdrawnController['refreshController'];
+    onLoadRefresh(): void;
+    onLoadMore(): void;
+  };
+  testId: string;
+  children: ReactNode;
+}) {
+  const { c } = props;
+  return (
+    <div
+      data-testid={props.testId}
+      data-state={c.listState}
+      style={{
+        flex: '0 0 100%',
+        scrollSnapAlign: 'start',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {c.listState === 'loading' ? (
+        <div style={{ paddingTop: h(60), display: 'flex', justifyContent: 'center' }}>
+          <AppLoadingIndicator />
+        </div>
+      ) : c.listState === 'empty' ? (
+        <div style={{ paddingTop: h(60) }}>
+          <AppEmpty text={tr('cp_extra_text52')} />
+        </div>
+      ) : (
+        <PullToRefresh
+          controller={c.refreshController}
+          onRefresh={() => c.onLoadRefresh()}
+          onLoading={() => c.onLoadMore()}
+        >
+          <div style={{ padding: `0 ${w(16)} calc(${safeAreaInset.bottom} + ${h(16)})` }}>
+            {props.children}
+          </div>
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+const CoinIcon = ({ src }: { src: string }) => {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span
+      style={{
+        width: w(24),
+        height: w(24),
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: tokens.read('fill'),
+        flex: 'none',
+        display: 'inline-flex',
+      }}
+    >
+      {src !== '' && !failed && (
+        <img alt="" src={src} width={w(24)} height={w(24)} onError={() => setFailed(true)} />
+      )}
+    </span>
+  );
+};
+
+const row = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(10),
+  padding: `${h(14)} 0`,
+  borderBottom: `0.5px solid ${tokens.read('divider')}`,
+} as const;
+
+const TobeWithdrawnTab = observer(function TobeWithdrawnTab() {
+  const c = useTab(RewardTobeWithdrawnController);
+  return (
+    <ListFrame c={c} testId="reward-tab-0">
+      {c.items.map((item, i) => (
+        <div key={`${item.coin ?? ''}-${String(i)}`} data-testid="reward-row" style={row}>
+          <CoinIcon src={item.icon ?? ''} />
+          <span style={{ ...text('medium14Px', 'text1'), flex: 1 }}>{item.showName ?? ''}</span>
+          <span style={text('medium14Px', 'text1')}>{item.unWithdrawAmount ?? '0'}</span>
+        </div>
+      ))}
+    </ListFrame>
+  );
+});
+
+const DetailsTab = observer(function DetailsTab() {
+  const c = useTab(RewardDetailsController);
+  return (
+    <ListFrame c={c} testId="reward-tab-1">
+      {c.items.map((item, i) => (
+        <div
+          key={`${String(item.id)}-${String(i)}`}
+          data-testid="reward-row"
+          style={{ ...row, alignItems: 'flex-start' }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={text('medium14Px', 'text1')}>{item.taskName || getTaskTitle(item)}</div>
+            <div style={{ ...text('regular12Px', 'text3'), marginTop: h(4) }}>
+              {timeText(item.receiveTime)}
+            </div>
+          </div>
+          <div style={{ textAlign: 'end' }}>
+            <div>
+              <span
+                style={text('medium14Px', 'buy')}
+              >{`+${item.amount === null ? '--' : plainAmount(item.amount)}`}</span>
+              <span style={{ ...text('medium14Px', 'text1'), marginLeft: w(4) }}>
+                {item.showCoin || '--'}
+              </span>
+            </div>
+            {(item.rewardType === 1 || item.rewardType === 2) && (
+              <div style={{ ...text('regular12Px', 'text3'), marginTop: h(4) }}>
+                {tr(
+                  item.rewardType === 1
+                    ? 'task_center_task_rewards_type_1'
+                    : 'task_center_task_rewards_type_2',
+                )}
+              </div>
+            )}
+          </div>
+        </div>
+      ))}
+    </ListFrame>
+  );
+});
+
+const WithdrawnTab = observer(function WithdrawnTab() {
+  const c = useTab(RewardWithdrawnRecordController);
+  return (
+    <ListFrame c={c} testId="reward-tab-2">
+      {c.items.map((item, i) => (
+        <div key={`${String(item.id)}-${String(i)}`} data-testid="reward-row" style={row}>
+          <CoinIcon src={item.icon ?? ''} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={text('medium14Px', 'text1')}>{item.showName ?? ''}</div>
+            <div style={{ ...text('regular12Px', 'text3'), marginTop: h(4) }}>
+              {timeText(item.withdrawTime)}
+            </div>
+          </div>
+          <span style={text('medium14Px', 'text1')}>{plainAmount(item.amount)}</span>
+        </div>
+      ))}
+    </ListFrame>
+  );
+});
+
+/** The reward centre: the balance waiting, the withdrawal to spot and the three record tabs. */
+export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
+  const c = useController(RewardCenterIndexController);
+  const pager = useRef<HTMLDivElement>(null);
+  useRouteAware({ didPopNext: () => c.onReturn() });
+  const show = (i: number) => {
+    c.selectTab(i);
+    const el = pager.current;
+    el?.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
+  };
+  return (
+    <BasePage titleString={tr('person_text_75')} testId="reward-center-page">
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Balance c={c} />
+        <div style={{ padding: `0 ${w(8)}` }}>
+          <AppTab
+            testId="reward-tabs"
+            tabs={c.tabItems.map((t) => t.title ?? '')}
+            controller={c.mTabController}
+            onTap={show}
+            showIndicator
+            tabType={AppTabType.medium}
+            tabStyle={AppTabStyle.common}
+          />
+        </div>
+        <div style={{ height: 0.5, background: tokens.read('divider') }} />
+        <div
+          ref={pager}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+            if (at !== c.mTabController.index && Math.abs(el.scrollLeft - at * el.clientWidth) < 2)
+              c.selectTab(at);
+          }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
+        >
+          <TobeWithdrawnTab />
+          <DetailsTab />
+          <WithdrawnTab />
+        </div>
+      </div>
+    </BasePage>
+  );
+});

@@ -1,0 +1,199 @@
+import { describe, expect, test, vi } from 'vitest';
+import { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import {
+  serverZoneTime,
+  showsTimeBox,
+  taskActionEnabled,
+  taskActionLabel,
+  taskDescByCategory,
+  taskTimeLabel,
+  zoneOffsetMinutes,
+} from './task_center_common';
+import { dayReward, signCells } from './task_center_index_controller';
+import { TaskCenterTypeController } from './task_center_type_controller';
+
+const task = (json: Record<string, unknown>) => TaskInfoListEntity.fromJson({ id: 1, taskType: 0, ...json });
+
+describe('task labels', () => {
+  test.each<[number | null, number, boolean, string, boolean]>([
+    // category, status, signed in → label, enabled
+    [0, 0, true, '去领取', true],
+    [0, 1, true, '已过期', false],
+    [0, 2, true, '已完成', false],
+    [0, 3, true, 'task_centerk_55', false],
+    [7, 3, true, 'timed_task_detail_text29', false],
+    [0, 4, true, '去完成', true],
+    [0, 5, true, '奖励已过期', false],
+    [0, 6, true, 'task_center_timed_task_unstart', false],
+    [0, 7, true, 'task_center_timed_task_finished', false],
+    [0, 8, true, 'task_center_timed_task_end', false],
+    [0, 9, true, '', false],
+    [7, 2, false, 'timed_task_detail_text43', true],
+    [7, 1, true, '已过期', true],
+    [8, 4, true, 'timed_task_detail_text55', false],
+    [8, 2, false, 'timed_task_detail_text55', true],
+    [8, 0, true, '去领取', true],
+  ])(
+    'category %j, status %i, signed in %s: %j, enabled %s',
+    (taskCategory, status, login, label, enabled) => {
+      const t = task({ taskCategory, status });
+      expect([taskActionLabel(t, login), taskActionEnabled(t, login)]).toEqual([label, enabled]);
+    },
+  );
+
+  test.each([
+    [0, 'task_centerk_59'],
+    [5, 'task_centerk_59'],
+    [2, 'task_centerk_60'],
+    [1, 'task_centerk_58'],
+    [4, 'task_centerk_58'],
+    [null, 'task_centerk_58'],
+  ])('status %j labels the time box %s', (status, key) => {
+    expect(taskTimeLabel(task({ status }))).toBe(key);
+  });
+
+  test.each([
+    ['an everyday task', { taskType: 0, taskCategory: 0, status: 4 }, true, false],
+    ['a timed spot task', { taskType: 1, taskCategory: 0, status: 4 }, false, true],
+    ['a timed sign-up task in progress', { taskType: 1, taskCategory: 7, status: 4 }, true, false],
+    ['a timed sign-up task expired', { taskType: 1, taskCategory: 7, status: 1 }, true, true],
+    ['a timed verification task signed out', { taskType: 1, taskCategory: 8, status: 4 }, false, false],
+    ['a timed verification task signed in', { taskType: 1, taskCategory: 8, status: 4 }, true, true],
+  ])('%s: time box %s', (_name, json, login, shown) => {
+    expect(showsTimeBox(task(json), login)).toBe(shown);
+  });
+
+  test('descriptions of sign-up and verification cards need their figures', () => {
+    expect(
+      taskDescByCategory(
+        task({ taskCategory: 8, period: 7, rewardAmount: '20', rewardCoin: 'USDT', rewardType: 2 }),
+      ),
+    ).toBe('timed_task_detail_text45');
+    expect(taskDescByCategory(task({ taskCategory: 7, rewardAmount: '20', rewardType: 0 }))).toBe('');
+    expect(
+      taskDescByCategory(task({ taskCategory: 7, rewardAmount: '5', rewardCoin: 'USDT', rewardType: 3 })),
+    ).toBe('');
+  });
+});
+
+describe('the time box in the server zone', () => {
+  const at = Date.UTC(2026, 11, 27, 16, 30, 5);
+  test.each([
+    ['+8', '2026-12-28 00:30:05 (UTC+8)'],
+    [null, '2026-12-28 00:30:05 (UTC+8)'],
+    ['UTC+8', '2026-12-28 00:30:05 (UTC+8)'],
+    ['-5', '2026-12-27 11:30:05 (UTC-5)'],
+    ['+5:30', '2026-12-27 22:00:05 (UTC+5:30)'],
+    ['nonsense', '2026-12-28 00:30:05 (UTC+8)'],
+  ])('zone %j reads %s whatever the device zone', (zone, text) => {
+    expect(serverZoneTime(at, zone)).toBe(text);
+  });
+
+  test('zones beyond 14 hours are not zones', () => {
+    expect(zoneOffsetMinutes('+15')).toBeNull();
+    expect(serverZoneTime(null, '+8')).toBe('');
+  });
+});
+
+describe('daily sign-in', () => {
+  const rewards = ['0.1', '0.2', '0.3', '0.5', '0.5', '1', '2'];
+  test.each([
+    [3, '0.3'],
+    [7, '2'],
+    [1, '0.1'],
+    [0, '0'],
+    [8, '0'],
+  ])('streak %i: the dialog shows %s', (n, reward) => {
+    expect(dayReward(rewards, n)).toBe(reward);
+  });
+
+  test('a streak of 3 marks the first three cells', () => {
+    expect(signCells(rewards, 3).map((c) => c.signed)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(signCells(rewards, 3)[6]).toEqual({ reward: '2', signed: false, day: 7 });
+  });
+});
+
+const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: vi.fn() };
+
+function listController(type: string, claim: 'ok' | 'refused' = 'ok') {
+  const opened: unknown[] = [];
+  const c = new TaskCenterTypeController(type, (t) => opened.push(t.id));
+  Object.assign(c, { requestUi: quietUi });
+  const sent: { path: string; body: Record<string, unknown> }[] = [];
+  let tasks = [{ id: 2, taskType: 0, taskCategory: 3, status: 0, rewardAmount: '5', rewardCoin: 'USDT' }];
+  c.api = {
+    run: vi.fn(async (ep: { path: string }, params: { getRequestBody(): Record<string, unknown> }) => {
+      sent.push({ path: ep.path, body: params.getRequestBody() });
+      await new Promise((r) => setTimeout(r, 5));
+      if (ep.path === 'user_task_info_list')
+        return new BaseResultVx(
+          '0',
+          '',
+          tasks.map((t) => TaskInfoListEntity.fromJson(t)),
+        );
+      if (ep.path === 'receive_reward') {
+        if (claim === 'refused') return new BaseResultVx('10001', 'Already claimed', null);
+        tasks = [{ ...tasks[0]!, status: 2 }];
+        return new BaseResultVx('0', '', null);
+      }
+      return new BaseResultVx('0', '', null);
+    }),
+  } as unknown as ExchangeApi;
+  c.setLogin(true);
+  return { c, sent, opened };
+}
+
+describe('TaskCenterTypeController', () => {
+  test.each([
+    ['-1', undefined],
+    ['1', '1'],
+    ['0', '0'],
+  ])('tab %s sends type %j', async (type, sentType) => {
+    const { c, sent } = listController(type);
+    await c.getTaskInfoList();
+    expect(sent[0]?.body.type).toBe(sentType);
+    expect(c.listState).toBe('success');
+  });
+
+  test('a double tap claims once; the dialog opens and the list reloads', async () => {
+    const { c, sent, opened } = listController('-1');
+    await c.getTaskInfoList();
+    const t = c.taskList[0]!;
+    await Promise.all([c.pushTaskActionStatus(t), c.pushTaskActionStatus(t)]);
+    expect(sent.filter((s) => s.path === 'receive_reward')).toHaveLength(1);
+    expect(sent.find((s) => s.path === 'receive_reward')?.body.taskId).toBe('2');
+    expect(opened).toEqual([2]);
+    expect(c.taskList[0]?.status).toBe(2);
+  });
+
+  test('a refused claim keeps the card and shows the message', async () => {
+    const { c, sent, opened } = listController('-1', 'refused');
+    await c.getTaskInfoList();
+    await c.pushTaskActionStatus(c.taskList[0]!);
+    expect(opened).toEqual([]);
+    expect(c.taskList[0]?.status).toBe(0);
+    expect(sent.filter((s) => s.path === 'user_task_info_list')).toHaveLength(1);
+    expect(quietUi.showError).toHaveBeenCalledWith(expect.stringContaining('Already claimed'));
+  });
+
+  test.each([
+    ['-1', 1, 7, null],
+    ['1', 1, 7, 'task_centerk_18'],
+    ['0', 1, 7, 'task_centerk_19'],
+    ['1', 0, 7, 'task_centerk_17'],
+  ])('tab %s with receive type %i: notice %j', (type, receiveType, term, notice) => {
+    const { c } = listController(type);
+    c.applyIndex({ rewardReceiveType: receiveType, rewardReceiveTerm: term, timeZone: null });
+    expect(c.notice()).toBe(notice);
+  });
+});

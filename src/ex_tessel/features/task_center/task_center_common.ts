@@ -1,0 +1,203 @@
+import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { ExImages } from '#/lib_resource/ex_images';
+import type { ReactNode } from 'react';
+import { Routes } from '#/ex_tessel/base/routes';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import type { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
+import { numberText } from '#/ex_tessel/models/entity_codec';
+
+/** The task kinds ("taskCategory"). */
+export const TaskCategory = {
+  spot: 0,
+  margin: 1,
+  etf: 2,
+  contract: 3,
+  deposit: 4,
+  register: 7,
+  kyc: 8,
+} as const;
+
+/** The task states ("status"). */
+export const TaskStatus = {
+  claimable: 0,
+  expired: 1,
+  completed: 2,
+  reviewing: 3,
+  inProgress: 4,
+  rewardExpired: 5,
+  notStarted: 6,
+  finished: 7,
+  ended: 8,
+} as const;
+
+/** The tab a task centre list follows; the task centre posts it when a tab becomes current. */
+export class TaskTypeEvent {
+  constructor(readonly type: string) {}
+}
+
+const statusLabels: Record<number, string> = {
+  0: '去领取',
+  1: '已过期',
+  2: '已完成',
+  4: '去完成',
+  5: '奖励已过期',
+  6: 'task_center_timed_task_unstart',
+  7: 'task_center_timed_task_finished',
+  8: 'task_center_timed_task_end',
+};
+
+const isRegisterOrKyc = (t: TaskInfoListEntity) =>
+  t.taskCategory === TaskCategory.register || t.taskCategory === TaskCategory.kyc;
+
+/** The action button's label key. */
+export function taskActionLabel(t: TaskInfoListEntity, isLogin: boolean): string {
+  if (t.taskCategory === TaskCategory.register && !isLogin) return 'timed_task_detail_text43';
+  if (t.taskCategory === TaskCategory.kyc && (!isLogin || t.status === TaskStatus.inProgress)) {
+    return 'timed_task_detail_text55';
+  }
+  if (t.status === TaskStatus.reviewing) {
+    return t.taskCategory === TaskCategory.register ? 'timed_task_detail_text29' : 'task_centerk_55';
+  }
+  return t.status === null ? '' : (statusLabels[t.status] ?? '');
+}
+
+/** Whether the action button takes a tap. */
+export function taskActionEnabled(t: TaskInfoListEntity, isLogin: boolean): boolean {
+  if (!isRegisterOrKyc(t)) return t.status === TaskStatus.claimable || t.status === TaskStatus.inProgress;
+  return !isLogin || t.status === TaskStatus.claimable || t.status === TaskStatus.expired;
+}
+
+/** The time box's label key. */
+export function taskTimeLabel(t: TaskInfoListEntity): string {
+  if (t.status === TaskStatus.claimable || t.status === TaskStatus.rewardExpired) return 'task_centerk_59';
+  if (t.status === TaskStatus.completed) return 'task_centerk_60';
+  return 'task_centerk_58';
+}
+
+/** Whether a task shows its time box. */
+export function showsTimeBox(t: TaskInfoListEntity, isLogin: boolean): boolean {
+  if (t.taskType !== 1) return false;
+  const s = t.status ?? -1;
+  if (t.taskCategory === TaskCategory.register) return [1, 2, 5].includes(s);
+  if (t.taskCategory === TaskCategory.kyc) return isLogin && [0, 1, 2, 4, 5].includes(s);
+  return true;
+}
+
+export const rewardTypeKey = (type: number | null): string =>
+  type === 0
+    ? 'task_center_task_rewards_type_0'
+    : type === 1
+      ? 'task_center_task_rewards_type_1'
+      : 'task_center_task_rewards_type_2';
+
+/** The title of a sign-up or verification card. */
+export function taskTitleByCategory(t: TaskInfoListEntity): string {
+  if (t.taskCategory === TaskCategory.register) return tr('timed_task_detail_text46');
+  if (t.taskCategory === TaskCategory.kyc) return tr('timed_task_detail_text47');
+  return '';
+}
+
+/** The description of a sign-up or verification card; empty without its figures. */
+export function taskDescByCategory(t: TaskInfoListEntity): string {
+  if (t.rewardType !== 0 && t.rewardType !== 1 && t.rewardType !== 2) return '';
+  const amount = t.rewardAmount ?? '';
+  const coin = t.rewardCoin ?? '';
+  if (amount === '' || coin === '') return '';
+  const kind = tr(rewardTypeKey(t.rewardType));
+  if (t.taskCategory === TaskCategory.register) return trArgs('timed_task_detail_text44', amount, coin, kind);
+  if (t.taskCategory === TaskCategory.kyc) {
+    return trArgs(
+      'timed_task_detail_text45',
+      t.period === null ? '' : numberText(t.period),
+      amount,
+      coin,
+      kind,
+    );
+  }
+  return '';
+}
+
+/**
+ * A server zone such as "+8", "UTC+8", "-5" or "+5:30" as minutes east of UTC; null when it is not
+ * one. The time box shows the task's time in that zone, labelled with it.
+ */
+export function zoneOffsetMinutes(zone: string | null | undefined): number | null {
+  const m = /^(?:UTC|GMT)?\s*([+-])(\d{1,2})(?::?(\d{2}))?$/i.exec((zone ?? '').trim());
+  if (!m) return null;
+  const minutes = Number(m[2]) * 60 + Number(m[3] ?? 0);
+  return minutes > 14 * 60 ? null : (m[1] === '-' ? -1 : 1) * minutes;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss (UTC+8)" in the server's zone ("+8" when absent or unreadable). */
+export function serverZoneTime(ms: number | null, zone: string | null | undefined): string {
+  if (ms === null) return '';
+  const offset = zoneOffsetMinutes(zone) ?? 8 * 60;
+  const d = new Date(ms + offset * 60_000);
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  const label = `UTC${sign}${String(Math.floor(abs / 60))}${abs % 60 ? `:${pad(abs % 60)}` : ''}`;
+  return (
+    `${String(d.getUTCFullYear())}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())} (${label})`
+  );
+}
+
+/** The task pictures and the screens where tasks are done. */
+export class TaskCenterCommon {
+  static getTaskIcon(category: number | null): ReactNode {
+    switch (category) {
+      case TaskCategory.spot:
+        return ExImages.taskCurrency;
+      case TaskCategory.margin:
+        return ExImages.taskMargin;
+      case TaskCategory.etf:
+        return ExImages.taskEtf;
+      case TaskCategory.contract:
+        return ExImages.taskFutures;
+      case TaskCategory.deposit:
+      case 5:
+        return ExImages.taskRecharge;
+      case TaskCategory.register:
+        return ExImages.taskRegistrationRewards;
+      case TaskCategory.kyc:
+        return ExImages.taskKycCertificationRewards;
+      default:
+        return ExImages.icTask1;
+    }
+  }
+
+  static pushTaskActionStatus(t: TaskInfoListEntity): void {
+    if (!AppSession.isLogin()) {
+      Routes.jumpToLoginPage();
+      return;
+    }
+    if (t.status !== TaskStatus.inProgress) return;
+    switch (t.taskCategory) {
+      case TaskCategory.spot:
+        Routes.pushToSpotTradePage({ tradeType: TradeType.spot });
+        break;
+      case TaskCategory.margin:
+        Routes.pushToSpotTradePage({ tradeType: TradeType.lever });
+        break;
+      case TaskCategory.etf:
+        Routes.pushToSpotTradePage();
+        break;
+      case TaskCategory.contract:
+        Routes.pushToContractTradePage();
+        break;
+      case TaskCategory.deposit:
+        void Routes.pushPage('/assets/AssetsSelectCoinPage');
+        break;
+      case TaskCategory.register:
+        Routes.jumpToLoginPage();
+        break;
+      case TaskCategory.kyc:
+        void Routes.pushPage('/person/RealCertificationPage');
+        break;
+      default:
+    }
+  }
+}
