@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, usePhone } from './support/browser';
-import { openMain, signIn, topRoute } from './support/app_pages';
+import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { spotFavouritesOf } from '../sandbox/endpoints/user';
 import { spotPairs } from '../sandbox/seed';
 
@@ -135,5 +135,47 @@ describe('market tab', () => {
     expect(spotFavouritesOf(sandbox, 1003)).toContain('solusdt');
     await market(page).getByTestId('market-tabs').locator('[data-tab-index="0"]').click();
     await market(page).locator('[data-testid="favorite-spot-list"] [data-symbol="solusdt"]').waitFor();
+  });
+
+  test('the futures tab lists the contracts live and sorts them by price', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-market').click();
+    await market(page).getByTestId('market-tabs').locator('[data-tab-index="2"]').click();
+    const list = market(page).getByTestId('contract-list-usdt');
+    const ids = () =>
+      list
+        .locator('[data-contract-id]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-contract-id')));
+    await expect.poll(ids).toEqual(['1', '2', '3', '4']);
+    const price = list.locator('[data-contract-id="1"] [data-testid="cell-price"]');
+    await expect.poll(() => price.textContent(), { timeout: 10_000 }).not.toBe('--');
+    const was = await price.textContent();
+    await expect.poll(() => price.textContent(), { timeout: 15_000 }).not.toBe(was);
+    const bar = market(page).getByTestId('market-contract').getByTestId('coin-sort-bar');
+    await bar.getByText('Last price').click();
+    await bar.getByText('Last price').click();
+    const shown = () =>
+      list
+        .locator('[data-testid="cell-price"]')
+        .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replaceAll(',', ''))));
+    // Far-apart prices: BTC contracts above ETH above SOL, however the walk moves them.
+    await expect.poll(async () => (await ids()).slice(2)).toEqual(['2', '3']);
+    const desc = await shown();
+    expect(desc.slice(1)).toEqual([...desc.slice(1)].sort((a, b) => b - a));
+    await bar.getByText('Last price').click();
+    await expect.poll(ids).toEqual(['1', '2', '3', '4']);
+  });
+
+  test('a row opens its chart; back on the list, prices still move', async () => {
+    const { page } = phone;
+    await openSpot(page);
+    await market(page).getByTestId('spot-row-ethusdt').click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/klinePage');
+    await page.locator('[data-route-state="top"]').last().locator('[data-nav-back]').first().click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
+    const price = market(page).locator('[data-testid="spot-row-ethusdt"] [data-testid="cell-price"]');
+    const was = await price.textContent();
+    await expect.poll(() => price.textContent(), { timeout: 15_000 }).not.toBe(was);
   });
 });

@@ -32,4 +32,35 @@ describe.each(walkSchemes)('market walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'market_futures');
   });
+
+  test('the coin search: start view with history and hot pairs, results, the spot tab', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-market').click();
+    await topRoute(page, '/main').getByTestId('market-search').click();
+    const search = topRoute(page, '/search');
+    const input = search.getByTestId('search-input').locator('input');
+    await search.locator('[data-testid="search-hot-list"]:not(.kit-bones)').waitFor();
+    // One opened result leaves a history entry for the start view.
+    await input.fill('eth');
+    await search.locator('[data-testid="search-all"] [data-symbol="ethusdt"]').click();
+    await page.locator('[data-route-state="top"]').last().locator('[data-nav-back]').first().click();
+    await input.fill('');
+    await search.getByTestId('search-history-chip').first().waitFor();
+    await input.blur();
+    await page.waitForTimeout(800);
+    await expectTranslated(page);
+    await shot(page, scheme, 'search_start');
+    await input.fill('btc');
+    await search.locator('[data-testid="search-all"] [data-contract-id]').first().waitFor();
+    await page.waitForTimeout(800);
+    await input.blur();
+    await expectTranslated(page);
+    await shot(page, scheme, 'search_results');
+    await search.getByTestId('search-tabs').locator('[data-tab-index="2"]').click();
+    await search.getByTestId('search-contract-list').waitFor();
+    await page.waitForTimeout(400);
+    await expectTranslated(page);
+    await shot(page, scheme, 'search_contract_tab');
+  });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
-import { openMain, push, stackNames, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The security centre in both colour schemes, signed in through the real login.
 
@@ -36,5 +36,29 @@ describe.each(walkSchemes)('walk of the security centre in %s', (scheme) => {
     await page.getByTestId('security-verification-sheet').getByTestId('verify-google-code').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'security_center_whitelist_sheet');
+  });
+
+  test('the set-password guide of an account without a login password, shown once', async () => {
+    const { page } = phone;
+    await openMain(page);
+    // The third-party account has no password to sign in with: it gets a session directly.
+    phone.sandbox.addSession('walk-social', 10005);
+    await signIn(page, 'walk-social', 10005);
+    await push(page, '/person/personSecurityCenter');
+    const guide = page.getByTestId('guide-set-pwd');
+    await guide.waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'guide_set_pwd');
+    await guide.getByTestId('guide-set-pwd-later').click();
+    await guide.waitFor({ state: 'detached' });
+    // Opened again in the same signed-in period, the centre asks no more.
+    await page.evaluate(() =>
+      (window as unknown as { __peltaShell: { router: { pop(): void } } }).__peltaShell.router.pop(),
+    );
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    await push(page, '/person/personSecurityCenter');
+    const centre = topRoute(page, '/person/personSecurityCenter');
+    await centre.getByTestId('security-level').waitFor();
+    expect(await page.getByTestId('guide-set-pwd').count()).toBe(0);
   });
 });

@@ -28,17 +28,31 @@ export interface SandboxAccount {
   wrongGestures: number;
   /** Withdrawals only to the address book. */
   whitelist: boolean;
+  /** False for an account made without a login password (by a third-party sign-in). */
+  passwordSet: boolean;
 }
 
-/** Seeded users: an e-mail user, a phone user, one with an authenticator, a locked one. */
+/**
+ * Seeded users: an e-mail user, a phone user, one with an authenticator, a locked one, and one made by
+ * a third-party sign-in without a login password (tests give it a session directly).
+ */
 export const seededAccounts: readonly SandboxAccount[] = [
   { uid: 10001, account: 'trader@sandbox.test', countryCode: '', googleAuth: false, locked: false },
   { uid: 10002, account: '13800138000', countryCode: '+86', googleAuth: false, locked: false },
   { uid: 10003, account: 'guard@sandbox.test', countryCode: '', googleAuth: true, locked: false },
   { uid: 10004, account: 'locked@sandbox.test', countryCode: '', googleAuth: false, locked: true },
-].map((a) => ({
+  {
+    uid: 10005,
+    account: 'social@sandbox.test',
+    countryCode: '',
+    googleAuth: false,
+    locked: false,
+    noPassword: true,
+  },
+].map(({ noPassword, ...a }) => ({
   ...a,
-  password: sandboxPassword,
+  password: noPassword ? '' : sandboxPassword,
+  passwordSet: !noPassword,
   inviteCode: '',
   gesture: '',
   wrongGestures: 0,
@@ -169,7 +183,7 @@ export function registerAuth(sandbox: Sandbox): void {
     if (failures >= attemptLimit) {
       return fail(authCodes.tooManyAttempts, 'Too many failed attempts. Try again in 2 hours');
     }
-    if (textOf(req.body.loginPword) !== account.password) {
+    if (!account.passwordSet || textOf(req.body.loginPword) !== account.password) {
       state().failures.set(account.account, failures + 1);
       return fail(authCodes.wrongPassword, 'Incorrect password');
     }
@@ -266,6 +280,7 @@ export function registerAuth(sandbox: Sandbox): void {
       gesture: '',
       wrongGestures: 0,
       whitelist: false,
+      passwordSet: true,
     });
     const token = newToken('session');
     sandbox.addSession(token, uid);

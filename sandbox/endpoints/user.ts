@@ -93,6 +93,7 @@ export function accountProfile(sandbox: Sandbox, uid: string): Record<string, un
     googleStatus: account.googleAuth ? 1 : 0,
     isOpenMobileCheck: phone ? 1 : 0,
     withdrawWhitelistFlag: account.whitelist ? 1 : 0,
+    isPassword: account.passwordSet,
     // The profile says whether a pattern is set, never the pattern.
     gesturePwd: account.gesture === '' ? '' : 'set',
     inviteCode: `P${uid}`,

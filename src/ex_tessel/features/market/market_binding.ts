@@ -1,5 +1,6 @@
 import { container } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
+import { MarketContractController } from './market_contract_controller';
 import { MarketController, MarketSpotController } from './market_controller';
 
 /** The market tab's controllers; the tab's controller is made again when looked up after release. */
@@ -7,5 +8,6 @@ export class MarketBinding implements Binding {
   dependencies(): void {
     container.lazyPut(MarketController, () => new MarketController(), { fenix: true });
     container.lazyPut(MarketSpotController, () => new MarketSpotController());
+    container.lazyPut(MarketContractController, () => new MarketContractController());
   }
 }

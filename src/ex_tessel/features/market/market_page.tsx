@@ -25,12 +25,21 @@ import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
+import { EXCoinNameText } from '#/ex_tessel/widgets/ex_coin_name_text';
 import { ExPopupMenu } from '#/ex_tessel/widgets/ex_popup_menu/ex_popup_menu';
+import type { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
+import { ContractListviewController } from '#/ex_tessel/widgets/market_list/contract_listview_controller';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import { priceText, roseText } from '#/ex_tessel/widgets/market_list/market_item_cell';
 import { MarketListviewController } from '#/ex_tessel/widgets/market_list/market_listview_controller';
 import { MarketBinding } from './market_binding';
+import {
+  ContractTabType,
+  ContractTabTypeEx,
+  MarketContractChildController,
+  MarketContractController,
+} from './market_contract_controller';
 import {
   MarketController,
   MarketSpotChildController,
@@ -47,13 +56,8 @@ const toNum = (t: unknown) => {
 };
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** One spot row: coin, name with its full name and turnover, price over fiat value, change badge. */
-const SpotMarketCell = observer(function SpotMarketCell(props: {
-  row: CoinTickerEntity;
-  onLongPress: (row: CoinTickerEntity, anchor: Element) => void;
-}) {
-  const { row } = props;
-  const m = row.marketItemModel;
+/** A row's press handling: a long press (500 ms) opens its menu and highlights the row until it closes. */
+function useRowPress(onLongPress: (anchor: Element) => void) {
   const ref = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
@@ -65,7 +69,7 @@ const SpotMarketCell = observer(function SpotMarketCell(props: {
       pressed.current = true;
       if (!ref.current) return;
       setHighlight(true);
-      props.onLongPress(row, ref.current);
+      onLongPress(ref.current);
     }, longPressMs);
   };
   const cancel = () => clearTimeout(timer.current);
@@ -76,32 +80,49 @@ const SpotMarketCell = observer(function SpotMarketCell(props: {
     window.addEventListener('pelta-popup-closed', off);
     return () => window.removeEventListener('pelta-popup-closed', off);
   }, [highlight]);
+  const handlers = {
+    ref,
+    onPointerDown: start,
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+  return { handlers, highlight, wasLongPress: () => pressed.current };
+}
+
+const rowBox = (highlight: boolean) =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    height: h(54),
+    padding: `0 ${w(16)}`,
+    boxSizing: 'border-box',
+    background: highlight ? tokens.read('fill') : 'transparent',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+  }) as const;
+
+/** One spot row: coin, name with its full name and turnover, price over fiat value, change badge. */
+const SpotMarketCell = observer(function SpotMarketCell(props: {
+  row: CoinTickerEntity;
+  onLongPress: (row: CoinTickerEntity, anchor: Element) => void;
+}) {
+  const { row } = props;
+  const m = row.marketItemModel;
+  const press = useRowPress((anchor) => props.onLongPress(row, anchor));
   const amount = row.coinItem as unknown as { amount?: unknown };
   return (
     <div
-      ref={ref}
+      {...press.handlers}
       role="button"
       data-testid={`spot-row-${row.symbol}`}
       data-symbol={row.symbol}
-      onPointerDown={start}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
-        if (!pressed.current) void Routes.pushSpotKLine(row.symbol);
+        if (!press.wasLongPress()) void Routes.pushSpotKLine(row.symbol);
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: h(54),
-        padding: `0 ${w(16)}`,
-        boxSizing: 'border-box',
-        background: highlight ? tokens.read('fill') : 'transparent',
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      style={rowBox(press.highlight)}
     >
       <AppSymbolIcon url={m.icon ?? ''} size={20} />
       <div style={{ width: w(8), flexShrink: 0 }} />
@@ -160,31 +181,14 @@ const SpotMarketCell = observer(function SpotMarketCell(props: {
         </div>
       </div>
       <div style={{ width: w(70), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-        <span
-          data-testid="cell-rose"
-          style={{
-            width: w(64),
-            height: h(24),
-            borderRadius: w(4),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: argbToCss(ExTradeColorUtil.riseFallColorByValue(m.displayRose)),
-            color: tokens.read('white'),
-            fontSize: sp(12),
-            fontWeight: 500,
-          }}
-        >
-          {roseText(m.displayRose)}
-        </span>
+        {badge(m.displayRose, roseText(m.displayRose))}
       </div>
     </div>
   );
 });
 
 /** The favourite menu of a long-pressed row. */
-function showFavoriteMenu(row: CoinTickerEntity, anchor: Element, toggle: (row: CoinTickerEntity) => void) {
-  const favorite = FavoritedService.instance.spotIsFavoritedBySymbol(row.symbol);
+function showFavoriteMenu(favorite: boolean, anchor: Element, toggle: () => void) {
   ExPopupMenu.show(
     { maxWidth: 200, height: 42, backgroundColor: tokens.read('toast'), borderRadius: 6 },
     [
@@ -193,13 +197,206 @@ function showFavoriteMenu(row: CoinTickerEntity, anchor: Element, toggle: (row: 
         title: tr(favorite ? 'spot_ex_text21' : 'spot_ex_text1'),
         horizontalPadding: 10,
         icon: favorite ? ExSvg.menuBarCollectedIcon : ExSvg.menuBarCollectIcon,
-        onClicked: () => toggle(row),
+        onClicked: toggle,
       },
     ],
     anchor,
     () => window.dispatchEvent(new Event('pelta-popup-closed')),
   );
 }
+
+const badge = (value: unknown, text: string) => (
+  <span
+    data-testid="cell-rose"
+    style={{
+      width: w(64),
+      height: h(24),
+      borderRadius: w(4),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: argbToCss(ExTradeColorUtil.riseFallColorByValue(value)),
+      color: tokens.read('white'),
+      fontSize: sp(12),
+      fontWeight: 500,
+    }}
+  >
+    {text}
+  </span>
+);
+
+/** One contract row: icon, name over full name and turnover, price over fiat value, change badge. */
+export const MarketSwapCellWidget = observer(function MarketSwapCellWidget(props: {
+  row: CoCoinTickerEntity;
+  onLongPress: (row: CoCoinTickerEntity, anchor: Element) => void;
+}) {
+  const { row } = props;
+  const m = row.marketItemModel;
+  const press = useRowPress((anchor) => props.onLongPress(row, anchor));
+  // The shown copies of the model pace the repaint; the texts follow the contract's own rules.
+  void m.displayClose;
+  void m.displayRose;
+  void m.displayAmount;
+  const [percent] = row.rose;
+  const fiat = row.fiatPrice;
+  return (
+    <div
+      {...press.handlers}
+      role="button"
+      data-testid={`contract-row-${row.id}`}
+      data-contract-id={row.id}
+      onClick={() => {
+        if (!press.wasLongPress()) void Routes.pushContractKLine(row.id);
+      }}
+      style={rowBox(press.highlight)}
+    >
+      <AppSymbolIcon url={row.iconSymbolImgUrl} size={20} />
+      <div style={{ width: w(8), flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <EXCoinNameText coinName={row.contractItem.contractOtherName ?? '--'} isContract />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            ...textStyleCss(AppTextStylesV3.regular10Px),
+            color: tokens.read('text2'),
+            ...oneLine,
+          }}
+        >
+          {m.isFavorite && (
+            <span data-testid="contract-row-favorite" style={{ display: 'flex', marginRight: w(4) }}>
+              {ExSvg.isFavoritedSvg}
+            </span>
+          )}
+          {`${row.coinFullName} | ${row.amount24H}`}
+        </div>
+      </div>
+      <div style={{ textAlign: 'right', padding: `0 ${w(10)}`, minWidth: 0 }}>
+        <div
+          data-testid="cell-price"
+          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...oneLine }}
+        >
+          {row.close[0]}
+        </div>
+        {fiat !== '' && (
+          <div
+            style={{
+              ...textStyleCss(AppTextStylesV3.regular12Px),
+              color: tokens.read('text2'),
+              marginTop: h(2),
+              ...oneLine,
+            }}
+          >
+            {fiat}
+          </div>
+        )}
+      </div>
+      <div style={{ width: w(70), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        {badge(percent, row.rose[1])}
+      </div>
+    </div>
+  );
+});
+
+/** A live contract list: its controller holds the rows' tickers while the list is on screen. */
+const ContractKindList = observer(function ContractKindList(props: {
+  rows: CoCoinTickerEntity[];
+  revision: number;
+  onToggle: (row: CoCoinTickerEntity) => void;
+  testId: string;
+}) {
+  const [controller] = useState(() => new ContractListviewController(props.rows));
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  useEffect(() => {
+    controller.replaceData(props.rows);
+  }, [controller, props.rows, props.revision]);
+  return (
+    <ExVisibilityDetector
+      onVisible={() => controller.setActive(true)}
+      onInvisible={() => controller.setActive(false)}
+      style={{ height: '100%' }}
+    >
+      <LiveMarketList
+        rows={controller.rows}
+        rowKey={(r) => r.uniqueId}
+        scrollable
+        testId={props.testId}
+        renderRow={(row) => (
+          <MarketSwapCellWidget
+            row={row}
+            onLongPress={(r, anchor) =>
+              showFavoriteMenu(FavoritedService.instance.coIsFavoritedByCoinId(String(r.id)), anchor, () =>
+                props.onToggle(r),
+              )
+            }
+          />
+        )}
+      />
+    </ExVisibilityDetector>
+  );
+});
+
+const MarketContractChildPage = observer(function MarketContractChildPage(props: {
+  tabType: ContractTabType;
+}) {
+  const tag = ContractTabTypeEx.description(props.tabType);
+  const [c] = useState(() => {
+    container.lazyPut(MarketContractChildController, () => new MarketContractChildController(props.tabType), {
+      tag,
+    });
+    return container.find(MarketContractChildController, tag);
+  });
+  if (c.isEmpty) return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-sort={c.sortType}>
+      <EXCoinSortBar
+        initialType={c.sortType}
+        style={EXCoinSortBarStyle.market}
+        onChanged={(t) => c.updateCoinSortingIfNeededBy(t)}
+      />
+      <div style={{ height: h(8) }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ContractKindList
+          rows={c.rows}
+          revision={c.sortRevision}
+          onToggle={(row) => void c.toggleFavorite(row)}
+          testId={`contract-list-${props.tabType}`}
+        />
+      </div>
+    </div>
+  );
+});
+
+const MarketContractPage = observer(function MarketContractPage() {
+  const c = useController(MarketContractController);
+  if (c.tabTypes.length === 0) return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
+  const tab = c.tabTypes[Math.min(c.tabController.index, c.tabTypes.length - 1)];
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      data-testid="market-contract"
+      data-kind={tab}
+    >
+      <div style={{ padding: `${h(16)} ${w(16)} 0` }}>
+        <AppTab
+          tabs={c.tabTypes.map((t) => ContractTabTypeEx.description(t))}
+          controller={c.tabController}
+          showIndicator={false}
+          tabType={AppTabType.large}
+          tabStyle={AppTabStyle.card}
+          testId="contract-kind-tabs"
+        />
+      </div>
+      <div style={{ height: h(16) }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MarketContractChildPage key={tab} tabType={tab} />
+      </div>
+    </div>
+  );
+});
 
 /** A live spot list: its controller follows the rows' tickers while the list is on screen. */
 const SpotZoneList = observer(function SpotZoneList(props: {
@@ -230,7 +427,11 @@ const SpotZoneList = observer(function SpotZoneList(props: {
         renderRow={(row) => (
           <SpotMarketCell
             row={row}
-            onLongPress={(r, anchor) => showFavoriteMenu(r, anchor, props.onToggle)}
+            onLongPress={(r, anchor) =>
+              showFavoriteMenu(FavoritedService.instance.spotIsFavoritedBySymbol(r.symbol), anchor, () =>
+                props.onToggle(r),
+              )
+            }
           />
         )}
       />
@@ -423,9 +624,7 @@ const MarketContent = observer(function MarketContent() {
       <div style={{ flex: 1, minHeight: 0 }} data-market-tab={tab}>
         {tab === MarketTabType.favorite && <MarketFavoritePage />}
         {tab === MarketTabType.spot && <MarketSpotPage />}
-        {tab === MarketTabType.contract && (
-          <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />
-        )}
+        {tab === MarketTabType.contract && <MarketContractPage />}
       </div>
     </div>
   );

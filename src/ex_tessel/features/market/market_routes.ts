@@ -1,7 +1,15 @@
 import { defineRoute } from '#/platform/routing/define_route';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { MarketBinding } from './market_binding';
 import { MarketPage } from './market_page';
+import { SearchCoinBinding } from './search_coin_binding';
 
 export const marketRoute = defineRoute({ name: '/market', page: MarketPage, binding: new MarketBinding() });
 
-export const marketRoutes = [marketRoute];
+export const searchCoinRoute = defineRoute({
+  name: '/search',
+  page: lazyPage(() => import('./search_coin_page'), 'SearchCoinPage'),
+  binding: new SearchCoinBinding(),
+});
+
+export const marketRoutes = [marketRoute, searchCoinRoute];

@@ -1,5 +1,9 @@
-import { expect, test } from 'vitest';
-import { safeLevelOf, safeLevelTextKey } from './security_center_controller';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { freshStore } from '#/test_support/contract_test_table';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { SecurityCenterController, safeLevelOf, safeLevelTextKey } from './security_center_controller';
 
 test.each([
   [false, false, false, 0, '低'],
@@ -10,4 +14,33 @@ test.each([
 ])('authenticator %s, phone %s, e-mail %s: level %i, %s', (google, phone, email, level, key) => {
   expect(safeLevelOf(google, phone, email)).toBe(level);
   expect(safeLevelTextKey(level)).toBe(key);
+});
+
+describe('the set-password guide', () => {
+  beforeEach(() => freshStore({}));
+
+  test('shows once per signed-in period to an account without a login password', async () => {
+    const shown = vi.fn(() => Promise.resolve(null));
+    const open = async (passwordSet: boolean) => {
+      const c = new SecurityCenterController(undefined, shown);
+      c.isLoginPasswordSet = passwordSet;
+      await c.guideSetPassword();
+    };
+    await open(true);
+    expect(shown).toHaveBeenCalledTimes(0);
+    await open(false);
+    await open(false);
+    expect(shown).toHaveBeenCalledTimes(1);
+    // Signing out forgets it: the next period shows it again.
+    await UserInfoProvider.instance.cleanToken({ signOut: true });
+    await open(false);
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  test('counts as shown even when the dialog fails to open', async () => {
+    const failing = vi.fn(() => Promise.reject(new Error('no layer')));
+    const c = new SecurityCenterController(undefined, failing);
+    await expect(c.guideSetPassword()).rejects.toThrow('no layer');
+    expect(ExCommonStorageUtils.getBoolean(ExStorageKeys.guideSetPasswordDialogShown, false)).toBe(true);
+  });
 });

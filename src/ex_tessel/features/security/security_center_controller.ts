@@ -26,6 +26,7 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { setPasswordRouteName, showGuideSetPwdDialog } from '#/ex_tessel/widgets/guide_set_pwd_dialog';
 
 export type AppBiometricType = 'none' | 'face' | 'fingerprint';
 
@@ -55,6 +56,7 @@ export class SecurityCenterController extends BaseController<ExchangeApi> {
 
   constructor(
     private readonly openSheet: typeof showSecurityVerificationSheet = showSecurityVerificationSheet,
+    private readonly showGuideSetPwd: () => Promise<unknown> = showGuideSetPwdDialog,
   ) {
     super(ExchangeApi);
     makeObservable(this, {
@@ -86,6 +88,17 @@ export class SecurityCenterController extends BaseController<ExchangeApi> {
       this.pcApi = undefined;
     }
     this.getSecurityInfo();
+    void this.guideSetPassword();
+  }
+
+  /** An account without a login password is invited to set one, once per signed-in period. */
+  async guideSetPassword(): Promise<void> {
+    const key = ExStorageKeys.guideSetPasswordDialogShown;
+    if (this.isLoginPasswordSet || ExCommonStorageUtils.getBoolean(key, false)) return;
+    // Stored first: however the dialog goes, it counts as shown.
+    await ExCommonStorageUtils.putObject(key, true);
+    if (this.isClosed) return;
+    await this.showGuideSetPwd();
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
@@ -249,7 +262,7 @@ export class SecurityCenterController extends BaseController<ExchangeApi> {
 
   modifyLoginPwd(): void {
     if (!this.isLoginPasswordSet) {
-      void Routes.pushPage('/person/setPasswordPage');
+      void Routes.pushPage(setPasswordRouteName);
       return;
     }
     if (!this.isOpenMobileCheck && !this.isGoogleBound) {

@@ -94,7 +94,7 @@ export class MarketItemModel {
         : (init.icon ?? null);
     this.precision = init.precision ?? precisionOf(symbol);
     this.updateSymbolParts();
-    makeObservable<MarketItemModel, 'publish'>(this, {
+    makeObservable<MarketItemModel, 'publishAll'>(this, {
       close: observable,
       vol: observable,
       amount: observable,
@@ -112,12 +112,9 @@ export class MarketItemModel {
       icon: observable,
       applyRealtimeTicker: action,
       applySnapshot: action,
-      publish: action,
+      publishAll: action,
     });
-    this.follow(() => this.close, 'displayClose');
-    this.follow(() => this.vol, 'displayVol');
-    this.follow(() => this.amount, 'displayAmount');
-    this.follow(() => this.rose, 'displayRose');
+    this.follow();
   }
 
   applyRealtimeTicker(amount: Value, close: Value, rose: Value, vol: Value): void {
@@ -168,23 +165,37 @@ export class MarketItemModel {
     }
   }
 
-  private follow(read: () => Value, shown: Shown): void {
+  /**
+   * One watcher for the four values (a watcher per row is the cost of building a list): the first change
+   * in a window starts it, and at its end every value that moved is shown together.
+   */
+  private follow(): void {
     this.workers.push(
-      reaction(read, () => {
-        if (this.timers.has(shown)) return;
-        this.timers.set(
-          shown,
-          setTimeout(() => {
-            this.timers.delete(shown);
-            this.publish(shown, read());
-          }, displayWindowMs),
-        );
-      }),
+      reaction(
+        () => [this.close, this.vol, this.amount, this.rose],
+        () => {
+          if (this.timers.size > 0) return;
+          this.timers.set(
+            'displayClose',
+            setTimeout(() => {
+              this.timers.clear();
+              this.publishAll();
+            }, displayWindowMs),
+          );
+        },
+        { equals: (a, b) => a.every((v, i) => v === b[i]) },
+      ),
     );
   }
 
-  private publish(shown: Shown, value: Value): void {
+  private publishAll(): void {
     if (this.isVisible === false) return;
-    this[shown] = value;
+    const pairs: [Shown, Value][] = [
+      ['displayClose', this.close],
+      ['displayVol', this.vol],
+      ['displayAmount', this.amount],
+      ['displayRose', this.rose],
+    ];
+    for (const [shown, value] of pairs) if (this[shown] !== value) this[shown] = value;
   }
 }

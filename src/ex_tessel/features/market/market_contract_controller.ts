@@ -1,0 +1,157 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
+
+/** The contract kinds, in tab order, by their classification code. */
+export enum ContractTabType {
+  usdt = 'usdt',
+  coinMargined = 'coinMargined',
+  hybrid = 'hybrid',
+  mock = 'mock',
+}
+
+export const contractTabCodes: Record<ContractTabType, number> = {
+  [ContractTabType.usdt]: 1,
+  [ContractTabType.coinMargined]: 2,
+  [ContractTabType.hybrid]: 3,
+  [ContractTabType.mock]: 4,
+};
+
+export const ContractTabTypeEx = {
+  description(type: ContractTabType): string {
+    const keys: Record<ContractTabType, string> = {
+      [ContractTabType.usdt]: 'cp_contract_data_text13',
+      [ContractTabType.coinMargined]: 'cp_contract_data_text10',
+      [ContractTabType.hybrid]: 'cp_contract_data_text12',
+      [ContractTabType.mock]: 'cp_contract_data_text11',
+    };
+    return tr(keys[type]);
+  },
+};
+
+/** The kind tabs of the table's classifications, in code order; unknown codes get none. */
+export function contractTabsOf(kinds: readonly number[]): ContractTabType[] {
+  const byCode = new Map(Object.entries(contractTabCodes).map(([t, c]) => [c, t as ContractTabType]));
+  return [...new Set(kinds)].sort((a, b) => a - b).flatMap((k) => (byCode.has(k) ? [byCode.get(k)!] : []));
+}
+
+const num = (text: unknown): number => {
+  const n = Number.parseFloat(String(text ?? '').trim());
+  return Number.isFinite(n) ? n : 0;
+};
+const codeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The rows in a sort-bar state; the unsorted states give back the table order. */
+export function sortContractRows(original: readonly CoCoinTickerEntity[], type: CoinSortBarType) {
+  const rows = [...original];
+  const by = (value: (r: CoCoinTickerEntity) => number, dir: 1 | -1) =>
+    rows.sort((a, b) => (value(a) - value(b)) * dir);
+  const name = (r: CoCoinTickerEntity) => r.contractItem.contractOtherName ?? '--';
+  switch (type) {
+    case CoinSortBarType.nameAsc:
+      return rows.sort((a, b) => codeUnits(name(a), name(b)));
+    case CoinSortBarType.nameDesc:
+      return rows.sort((a, b) => codeUnits(name(b), name(a)));
+    case CoinSortBarType.volumeAsc:
+      return by((r) => num(r.contractItem.amount ?? '0'), 1);
+    case CoinSortBarType.volumeDesc:
+      return by((r) => num(r.contractItem.amount ?? '0'), -1);
+    case CoinSortBarType.priceAsc:
+      return by((r) => r.close[1], 1);
+    case CoinSortBarType.priceDesc:
+      return by((r) => r.close[1], -1);
+    case CoinSortBarType.roseAsc:
+      return by((r) => r.rose[2], 1);
+    case CoinSortBarType.roseDesc:
+      return by((r) => r.rose[2], -1);
+    default:
+      return rows;
+  }
+}
+
+/** The contract tab: one kind tab per classification the table holds. */
+export class MarketContractController extends BaseController<ContractApi> {
+  tabTypes: ContractTabType[] = [];
+  tabController = new TabController(0, 0);
+
+  constructor(
+    private readonly kinds: () => number[] = () => ContractInfoProvider.instance.getContractTypeList(),
+  ) {
+    super(ContractApi);
+    makeObservable(this, { tabTypes: observableRef, tabController: observableRef });
+  }
+
+  override onInit(): void {
+    this.tabTypes = contractTabsOf(this.kinds());
+    this.tabController = new TabController(this.tabTypes.length, 0);
+    super.onInit();
+  }
+}
+
+/** One contract kind's rows, their sort and the favourite toggle. */
+export class MarketContractChildController extends BaseController<ContractApi> {
+  originalList: CoCoinTickerEntity[] = [];
+  rows: CoCoinTickerEntity[] = [];
+  sortType: CoinSortBarType = CoinSortBarType.nameSort;
+  sortRevision = 0;
+
+  constructor(
+    readonly tabType: ContractTabType,
+    private readonly contracts: () => ContractPublicInfoContractList[] = () =>
+      ContractInfoProvider.instance.getContractCoinList(),
+  ) {
+    super(ContractApi);
+    makeObservable(this, {
+      rows: observableRef,
+      sortType: observable,
+      sortRevision: observable,
+      updateCoinSortingIfNeededBy: action,
+    });
+  }
+
+  override onInit(): void {
+    const code = contractTabCodes[this.tabType];
+    this.originalList = this.contracts()
+      .filter((c) => (c.classification ?? 0) === code)
+      .map((c) => new CoCoinTickerEntity(c));
+    this.rows = [...this.originalList];
+    super.onInit();
+    this.showSuccess();
+  }
+
+  get isEmpty(): boolean {
+    return this.rows.length === 0;
+  }
+
+  updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
+    this.sortType = type;
+    this.rows = sortContractRows(this.originalList, type);
+    this.sortRevision += 1;
+  }
+
+  /** Adds or removes the contract from the favourites; the row's mark follows when the server agrees. */
+  async toggleFavorite(row: CoCoinTickerEntity): Promise<void> {
+    const service = FavoritedService.instance;
+    const id = String(row.id);
+    const add = !service.coIsFavoritedByCoinId(id);
+    const [, ok] = add
+      ? await service.coAddFavoritedByCoinId(id)
+      : await service.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
+    if (!ok) return;
+    row.updateIsFavoritedIfNeeded(add);
+    AppToast.showSuccess(tr(add ? 'spot_ex_text30' : 'spot_ex_text31'));
+  }
+
+  override onClose(): void {
+    for (const row of this.originalList) row.dispose();
+    super.onClose();
+  }
+}

@@ -1,0 +1,478 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
+import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { SearchHistoryEntity } from '#/ex_tessel/models/search_history_entity';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import {
+  CoCoinTickerEntity,
+  contractTickerSubscribe,
+} from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
+import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
+import {
+  spotTickerSubscribe,
+  tickText,
+  type TickerSubscribe,
+} from '#/ex_tessel/widgets/market_list/market_list_view_controller';
+import {
+  contractSearchStep,
+  decodeSearchHistory,
+  encodeSearchHistory,
+  recordSearchHistory,
+  spotSearchStep,
+} from './search_coin_results';
+
+export const searchDebounceMs = 200;
+
+/** The search page's result tabs; `hot` only marks the hot list's rows. */
+export enum SearchBarTabType {
+  hot = 'hot',
+  all = 'all',
+  spot = 'spot',
+  contract = 'contract',
+}
+
+export const SearchBarTabTypeEx = {
+  description(type: SearchBarTabType): string {
+    const keys: Record<SearchBarTabType, string> = {
+      [SearchBarTabType.hot]: 'market_text14',
+      [SearchBarTabType.all]: '全部',
+      [SearchBarTabType.spot]: 'market_text2',
+      [SearchBarTabType.contract]: 'market_text3',
+    };
+    return tr(keys[type]);
+  },
+};
+
+function applyTick(row: { marketItemModel: CoinTickerEntity['marketItemModel'] }, frame: MarketTickerEntity) {
+  const tick = frame.tick;
+  if (!tick) return;
+  const m = row.marketItemModel;
+  action(() => {
+    m.close = tickText(tick.close);
+    m.rose = tickText(tick.rose);
+    m.vol = tickText(tick.vol);
+    m.amount = tickText(tick.amount);
+  })();
+}
+
+/** A holder's own ticker subscriptions, by symbol: releasing them leaves everyone else's. */
+class TickerHold {
+  private readonly subs = new Map<string, Subscription>();
+  constructor(private readonly subscribe: TickerSubscribe) {}
+
+  hold(symbols: readonly string[], handler: (frame: MarketTickerEntity) => void): void {
+    for (const symbol of symbols) {
+      if (symbol === '' || this.subs.has(symbol)) continue;
+      this.subs.set(symbol, this.subscribe(symbol, handler));
+    }
+  }
+
+  release(symbols?: readonly string[]): void {
+    for (const symbol of symbols ?? [...this.subs.keys()]) {
+      this.subs.get(symbol)?.cancel();
+      this.subs.delete(symbol);
+    }
+  }
+
+  get symbols(): string[] {
+    return [...this.subs.keys()];
+  }
+}
+
+/** The "/search" route: the input, the result tabs, the stored history and the hot list. */
+export class SearchCoinController extends BaseController<ExchangeApi> {
+  textEditController = new TextEditingController();
+  private focus: FocusNode | undefined;
+  searchResultTabController = new TabController(3, 0);
+  searchText = '';
+  historyList: SearchHistoryEntity[] = [];
+  hotCoinList: CoinTickerEntity[] = [];
+  tabList: SearchBarTabType[] = [SearchBarTabType.all, SearchBarTabType.spot, SearchBarTabType.contract];
+  isHotLoading = true;
+  isHotListVisible = false;
+  private requestTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly hotTickers: TickerHold;
+
+  constructor(subscribe: TickerSubscribe = spotTickerSubscribe) {
+    super(ExchangeApi);
+    this.hotTickers = new TickerHold(subscribe);
+    makeObservable(this, {
+      searchText: observable,
+      historyList: observableRef,
+      hotCoinList: observableRef,
+      tabList: observableRef,
+      isHotLoading: observable,
+      searchResultTabController: observableRef,
+      onTextChanged: action,
+      localStorageHistory: action,
+      onMessageEvent: action,
+    });
+  }
+
+  get focusNode(): FocusNode {
+    return (this.focus ??= new FocusNode());
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.bindData();
+  }
+
+  private bindData(): void {
+    this.textEditController = new TextEditingController();
+    this.tabList = [SearchBarTabType.all, SearchBarTabType.spot, SearchBarTabType.contract];
+    this.searchResultTabController = new TabController(this.tabList.length, 0);
+    this.historyList = decodeSearchHistory(ExCommonStorageUtils.getObject(ExStorageKeys.marketSearchHistory));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const placeholder = new CoinTickerEntity(
+      PublicInfoMarketCoinItem.fromJson({ showName: 'btcusdt', price: 0 }) as PublicInfoMarketCoinItem,
+    );
+    this.hotCoinList = Array.from({ length: 5 }, () => placeholder);
+    void this.updateSearchHotCoinList();
+  }
+
+  /** The input changed: its text is mirrored, and a settled text is reported once. */
+  onTextChanged(text: string): void {
+    this.searchText = text;
+    clearTimeout(this.requestTimer);
+    this.requestTimer = setTimeout(() => {
+      if (this.isClosed || this.searchText === '') return;
+      SensorsAnalytics.trackNameWithProperties('Search_request', { key_word: this.searchText });
+    }, searchDebounceMs);
+  }
+
+  override loadNet(): void {
+    void this.updateSearchHotCoinList();
+  }
+
+  async updateSearchHotCoinList(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    this.setHotLoading(true);
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.getSearchHotCoinList, new RequestParams()),
+      {
+        handleSuccess: false,
+      },
+    );
+    if (this.isClosed) return;
+    const recommended = reply?.data?.recommendSymbolList ?? [];
+    const wanted = new Set(recommended.map((p) => (p.symbol ?? '').toLowerCase()).filter((s) => s !== ''));
+    const pairs = MarketInfoProvider.instance.getMarketCoinList().filter((p) => wanted.has(p.symbol ?? ''));
+    const symbols = pairs.map((p) => p.symbol ?? '');
+    this.subscribeSymbols(symbols);
+    const favourites = new Set(MarketInfoProvider.instance.getFavoriteCoinCollect());
+    action(() => {
+      this.hotCoinList = pairs.map((p) => {
+        p.isFavorited = favourites.has(p.symbol ?? '');
+        return new CoinTickerEntity(p);
+      });
+      this.isHotLoading = false;
+    })();
+  }
+
+  private setHotLoading(loading: boolean): void {
+    action(() => (this.isHotLoading = loading))();
+  }
+
+  /** Holds the tickers of the hot rows (or of the given symbols); frames count only while shown. */
+  subscribeSymbols(symbols?: readonly string[]): void {
+    if (this.isClosed) return;
+    const list = symbols ?? this.hotCoinList.map((r) => r.symbol).filter((s) => s !== '');
+    this.hotTickers.hold(list, (frame) => {
+      if (!this.isHotListVisible || this.isClosed) return;
+      const row = this.hotCoinList.find((r) => r.tickerChannel === String(frame.channel ?? ''));
+      if (row) applyTick(row, frame);
+    });
+  }
+
+  /** Records an opened row, or with `isClearAll` empties the history; the store follows at once. */
+  localStorageHistory(entry?: SearchHistoryEntity, opts: { isClearAll?: boolean } = {}): void {
+    if (entry) this.historyList = recordSearchHistory(this.historyList, entry);
+    else if (opts.isClearAll) this.historyList = [];
+    else return;
+    void ExCommonStorageUtils.putObject(
+      ExStorageKeys.marketSearchHistory,
+      encodeSearchHistory(this.historyList),
+    );
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.spotFavoritesChanged) return;
+    const local = new Set(
+      FavoritedService.instance.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
+    );
+    for (const row of this.hotCoinList) {
+      const marked = row.marketItemModel.isFavorite === true;
+      if (marked !== local.has(row.symbol)) row.updateIsFavoritedIfNeeded(!marked);
+    }
+  }
+
+  updateIsFavoriteIfNeeded(row: CoinTickerEntity): Promise<void> {
+    return toggleSpotFavourite(row);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.requestTimer);
+    this.hotTickers.release();
+    this.focus = undefined;
+    for (const row of new Set(this.hotCoinList)) row.dispose();
+    super.onClose();
+  }
+}
+
+export async function toggleSpotFavourite(row: CoinTickerEntity): Promise<void> {
+  const service = FavoritedService.instance;
+  const remove = row.marketItemModel.isFavorite === true;
+  const [, ok] = remove
+    ? await service.spotDeleteFavoritedBySymbol(row.symbol, undefined, { isSendEvent: true })
+    : await service.spotAddFavoritedBySymbol(row.symbol);
+  if (!ok) return;
+  AppToast.showSuccess(tr(remove ? 'spot_ex_text31' : 'spot_ex_text30'));
+  row.updateIsFavoritedIfNeeded(!remove);
+}
+
+function reportResult(keyword: string, count: number, type: 'spot' | 'contract'): void {
+  SensorsAnalytics.trackNameWithProperties('Search_result', {
+    key_word: keyword,
+    result_true: count > 0,
+    result_amount: count,
+    result_tyype: type,
+  });
+}
+
+/** Follows the search text with a debounce of its own; runs once at once when ready. */
+function followText(search: SearchCoinController, run: (text: string) => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = reaction(
+    () => search.searchText,
+    () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => run(search.searchText), searchDebounceMs);
+    },
+  );
+  return () => {
+    clearTimeout(timer);
+    stop();
+  };
+}
+
+/** The spot results of the search text, from the market table alone. */
+export class SearchCoinSpotController extends BaseController<ExchangeApi> {
+  resultList: CoinTickerEntity[] = [];
+  isSearching = false;
+  isAllSectionVisible = false;
+  isPageVisible = false;
+  private stopFollowing: (() => void) | undefined;
+  private readonly tickers: TickerHold;
+
+  constructor(
+    readonly searchController: SearchCoinController,
+    subscribe: TickerSubscribe = spotTickerSubscribe,
+    private readonly pairs: () => PublicInfoMarketCoinItem[] = () =>
+      MarketInfoProvider.instance.getMarketCoinList(),
+  ) {
+    super(ExchangeApi);
+    this.tickers = new TickerHold(subscribe);
+    makeObservable(this, {
+      resultList: observableRef,
+      isSearching: observable,
+      updateQueryCoinResultIfNeeded: action,
+      onMessageEvent: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopFollowing = followText(this.searchController, (t) => this.updateQueryCoinResultIfNeeded(t));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.updateQueryCoinResultIfNeeded(this.searchController.searchText);
+  }
+
+  updateQueryCoinResultIfNeeded(keyword: string): void {
+    if (this.isClosed) return;
+    if (keyword === '') {
+      this.unsubscribeSymbols();
+      for (const row of this.resultList) row.dispose();
+      this.resultList = [];
+      return;
+    }
+    this.isSearching = true;
+    const favourites = new Set(MarketInfoProvider.instance.getFavoriteCoinCollect());
+    const merged = spotSearchStep(this.resultList, this.pairs(), keyword, favourites);
+    this.unsubscribeSymbols(merged.removed.map((r) => r.symbol));
+    for (const row of merged.removed) row.dispose();
+    this.resultList = merged.rows;
+    this.subscribeSymbols(merged.added.map((r) => r.symbol));
+    this.isSearching = false;
+    reportResult(keyword, this.resultList.length, 'spot');
+  }
+
+  subscribeSymbols(symbols?: readonly string[]): void {
+    if (this.isClosed) return;
+    this.tickers.hold(symbols ?? this.resultList.map((r) => r.symbol), (frame) => {
+      if (!(this.isAllSectionVisible || this.isPageVisible) || this.isClosed) return;
+      const row = this.resultList.find((r) => r.tickerChannel === String(frame.channel ?? ''));
+      if (row) applyTick(row, frame);
+    });
+  }
+
+  unsubscribeSymbols(symbols?: readonly string[]): void {
+    this.tickers.release(symbols);
+  }
+
+  /** The symbols whose tickers this list holds (tests read them). */
+  get heldSymbols(): string[] {
+    return this.tickers.symbols;
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.spotFavoritesChanged) return;
+    const local = new Set(
+      FavoritedService.instance.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
+    );
+    for (const row of this.resultList) {
+      const marked = row.marketItemModel.isFavorite === true;
+      if (marked !== local.has(row.symbol)) row.updateIsFavoritedIfNeeded(!marked);
+    }
+  }
+
+  updateIsFavoritedIfNeeded(row: CoinTickerEntity): Promise<void> {
+    return toggleSpotFavourite(row);
+  }
+
+  override onClose(): void {
+    this.isAllSectionVisible = false;
+    this.isPageVisible = false;
+    this.stopFollowing?.();
+    this.unsubscribeSymbols();
+    for (const row of this.resultList) row.dispose();
+    super.onClose();
+  }
+}
+
+/** The contract results of the search text, from the contract table alone. */
+export class SearchCoinContractController extends BaseController<ContractApi> {
+  resultList: CoCoinTickerEntity[] = [];
+  isSearching = false;
+  isAllSectionVisible = false;
+  isPageVisible = false;
+  private stopFollowing: (() => void) | undefined;
+  private readonly tickers: TickerHold;
+
+  constructor(
+    readonly searchController: SearchCoinController,
+    subscribe: TickerSubscribe = contractTickerSubscribe,
+    private readonly contracts: () => ContractPublicInfoContractList[] = () =>
+      ContractInfoProvider.instance.getContractCoinList(),
+  ) {
+    super(ContractApi);
+    this.tickers = new TickerHold(subscribe);
+    makeObservable(this, {
+      resultList: observableRef,
+      isSearching: observable,
+      updateQueryCoinResultIfNeeded: action,
+      onMessageEvent: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopFollowing = followText(this.searchController, (t) => this.updateQueryCoinResultIfNeeded(t));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.updateQueryCoinResultIfNeeded(this.searchController.searchText);
+  }
+
+  updateQueryCoinResultIfNeeded(keyword: string): void {
+    if (this.isClosed) return;
+    if (keyword === '') {
+      this.tickers.release();
+      for (const row of this.resultList) row.dispose();
+      this.resultList = [];
+      return;
+    }
+    this.isSearching = true;
+    const service = FavoritedService.instance;
+    const merged = contractSearchStep(this.resultList, this.contracts(), keyword, (id) =>
+      service.coIsFavoritedByCoinId(id),
+    );
+    this.tickers.release(merged.removed.map((r) => r.subSymbol));
+    for (const row of merged.removed) row.dispose();
+    this.resultList = merged.rows;
+    // Contract rows stay subscribed from the search itself, shown or not.
+    this.tickers.hold(
+      merged.added.map((r) => r.subSymbol),
+      (frame) => this.onTicker(frame),
+    );
+    this.isSearching = false;
+    reportResult(keyword, this.resultList.length, 'contract');
+  }
+
+  private onTicker(frame: MarketTickerEntity): void {
+    if (!(this.isAllSectionVisible || this.isPageVisible) || this.isClosed) return;
+    const row = this.resultList.find((r) => r.tickerChannel === String(frame.channel ?? ''));
+    row?.updateTicker(frame);
+  }
+
+  get heldSymbols(): string[] {
+    return this.tickers.symbols;
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.contractFavoritesChanged) return;
+    const local = new Set(FavoritedService.instance.coGetFavoritedLocalCointList().map((c) => c.id));
+    for (const row of this.resultList) {
+      const marked = row.contractItem.isFavorited === true;
+      if (marked !== local.has(row.id)) row.updateIsFavoritedIfNeeded(!marked);
+    }
+  }
+
+  async updateIsFavoritedIfNeeded(row: CoCoinTickerEntity): Promise<void> {
+    const service = FavoritedService.instance;
+    const remove = row.contractItem.isFavorited === true;
+    const id = String(row.id);
+    const [, ok] = remove
+      ? await service.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true })
+      : await service.coAddFavoritedByCoinId(id);
+    if (!ok) return;
+    AppToast.showSuccess(tr(remove ? 'spot_ex_text31' : 'spot_ex_text30'));
+    row.updateIsFavoritedIfNeeded(!remove);
+  }
+
+  override onClose(): void {
+    this.isAllSectionVisible = false;
+    this.isPageVisible = false;
+    this.stopFollowing?.();
+    this.tickers.release();
+    for (const row of this.resultList) row.dispose();
+    super.onClose();
+  }
+}
