@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
-import { openMain, push, signIn } from './support/app_pages';
+import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 
@@ -133,6 +133,66 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await page.getByTestId('spot-setting-layout').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'spot_setting_page');
+  });
+
+  test('the records page: open orders, its filter, order history, margin', { timeout: 90_000 }, async () => {
+    const { page, sandbox } = phone;
+    const engine = spotEngineOf(sandbox);
+    const who = String(uid + 1);
+    engine.setBalance(who, 'USDT', '50000');
+    engine.seed(who, { symbol: 'btcusdt', side: 'BUY', type: '1', volume: '0.015', price: '60000' });
+    engine.seed(who, { symbol: 'btcusdt', side: 'BUY', type: '1', volume: '0.2', price: '58000.5' });
+    engine.seedFinished(who, {
+      symbol: 'btcusdt',
+      side: 'BUY',
+      type: '1',
+      volume: '0.1',
+      price: '61000',
+      status: 2,
+    });
+    engine.seedFinished(who, {
+      symbol: 'btcusdt',
+      side: 'SELL',
+      type: '1',
+      volume: '0.3',
+      price: '65000',
+      status: 4,
+      dealVolume: '0.1',
+    });
+    engine.seedFinished(who, {
+      symbol: 'btcusdt',
+      side: 'BUY',
+      type: '1',
+      volume: '0.5',
+      price: '60500',
+      status: 2,
+      margin: true,
+    });
+    sandbox.addSession(`walk-records-${scheme}`, uid + 1);
+    await openMain(page);
+    await signIn(page, `walk-records-${scheme}`, uid + 1);
+    await push(page, '/spot/orderPage', { tradeType: 'spot', symbol: 'btcusdt' });
+    await page.getByTestId('records-current').getByTestId('spot-open-order').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_records_current');
+    await page.getByTestId('dropdown-column-0').click();
+    await page.getByTestId('drop-list-panel').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_records_pair_filter');
+    await page.getByTestId('drop-list-panel').getByText('BTC/USDT', { exact: true }).first().click();
+    await page.getByTestId('drop-list-panel').waitFor({ state: 'hidden' });
+    await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
+    await page.getByTestId('records-history-card').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_records_history');
+
+    await page.evaluate(() => history.back());
+    await topRoute(page, '/main').waitFor();
+    await push(page, '/spot/orderPage', { tradeType: 'lever', symbol: 'btcusdt' });
+    await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
+    await page.getByTestId('records-margin-card').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_records_margin_history');
   });
 
   test('the order-type explanation sheet', async () => {

@@ -44,6 +44,13 @@ function page(req: SandboxRequest): { page: number; size: number } {
   return { page, size };
 }
 
+/** The side and type filters of the order lists; an empty one lets every order through. */
+function matchesFilters(o: SpotOrder, req: SandboxRequest): boolean {
+  const side = textOf(req.body.side).toUpperCase();
+  const type = textOf(req.body.type);
+  return (side === '' || o.side === side) && (type === '' || String(o.type) === type);
+}
+
 function refused(error: unknown) {
   if (error instanceof SpotRefusal) return fail(error.code, error.message);
   throw error;
@@ -85,7 +92,7 @@ export function registerSpotTrade(sandbox: Sandbox): void {
         const pair = engine.pairOf(textOf(req.body.symbol));
         if (!pair) return fail('100002', 'Unknown pair');
         const { page: p, size } = page(req);
-        const open = engine.openOrders(req.uid!, pair.symbol, margin);
+        const open = engine.openOrders(req.uid!, pair.symbol, margin).filter((o) => matchesFilters(o, req));
         const account = margin ? `margin:${pair.symbol}` : 'spot';
         const balances = engine.balancesOf(req.uid!, account, pair);
         return ok({
@@ -99,6 +106,45 @@ export function registerSpotTrade(sandbox: Sandbox): void {
           baseCoinBalance: balances.base,
           count: String(open.length),
           orderList: open.slice((p - 1) * size, p * size).map(orderJson),
+        });
+      },
+      auth,
+    );
+  }
+
+  // Finished orders, newest first, filtered as the records page asks; a filter sent empty means all.
+  for (const path of ['v4/order/entrust_history', 'lever/order/history']) {
+    const margin = path.startsWith('lever/');
+    sandbox.post(
+      path,
+      (req) => {
+        const symbol = textOf(req.body.symbol);
+        const pair = symbol === '' ? undefined : engine.pairOf(symbol);
+        if (symbol !== '' && !pair) return fail('100002', 'Unknown pair');
+        const status = textOf(req.body.status);
+        const from = Number(textOf(req.body.startTimeMillis) || '0');
+        const to = Number(textOf(req.body.endTimeMillis) || String(Number.MAX_SAFE_INTEGER));
+        const { page: p, size } = page(req);
+        const rows = engine
+          .finishedOrders(req.uid!, margin)
+          .filter(
+            (o) =>
+              (!pair || o.pair === pair) &&
+              matchesFilters(o, req) &&
+              (status === '' || String(o.status) === status) &&
+              o.time >= from &&
+              o.time <= to,
+          );
+        return ok({
+          count: rows.length,
+          orderList: rows.slice((p - 1) * size, p * size).map((o) => ({
+            ...orderJson(o),
+            order_id: String(o.id),
+            symbol: o.pair.symbol,
+            symbolName: `${o.pair.base}/${o.pair.quote}`,
+            source_msg: 'APP',
+            status_msg: ['', '', 'Filled', 'Partly filled', 'Cancelled'][o.status] ?? '',
+          })),
         });
       },
       auth,

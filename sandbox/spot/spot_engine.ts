@@ -199,6 +199,38 @@ export class SpotEngine {
     return order;
   }
 
+  /**
+   * Test hook: a finished order in the user's history, filled (2) or cancelled (4) with `dealVolume`
+   * filled at its price; no balance moves.
+   */
+  seedFinished(
+    uid: string,
+    request: OrderRequest & { status: 2 | 4; dealVolume?: string; time?: number; margin?: boolean },
+  ): SpotOrder {
+    const pair = this.pairOf(request.symbol)!;
+    const price = Decimal.parse(request.price);
+    const volume = Decimal.parse(request.volume);
+    const dealVolume = request.status === 2 ? volume : Decimal.parse(request.dealVolume ?? '0');
+    const order: SpotOrder = {
+      id: this.nextId++,
+      uid,
+      pair,
+      side: request.side as OrderSide,
+      type: request.type === '2' ? 2 : 1,
+      price,
+      volume,
+      dealVolume,
+      dealMoney: dealVolume.times(price),
+      fee: Decimal.zero,
+      status: request.status,
+      time: request.time ?? this.now(),
+      frozen: Decimal.zero,
+      margin: request.margin ?? false,
+    };
+    this.orders.set(order.id, order);
+    return order;
+  }
+
   cancel(uid: string, orderId: number): SpotOrder {
     const order = this.orders.get(orderId);
     if (!order || order.uid !== uid) throw new SpotRefusal('100005', 'The order does not exist');
@@ -233,6 +265,11 @@ export class SpotEngine {
     return [...this.orders.values()]
       .filter((o) => o.uid === uid && o.margin === margin && this.isOpen(o) && (!pair || o.pair === pair))
       .sort((a, b) => b.time - a.time || b.id - a.id);
+  }
+
+  /** A user's finished orders (filled, or cancelled with or without fills), newest first. */
+  finishedOrders(uid: string, margin = false): SpotOrder[] {
+    return this.allOrders(uid).filter((o) => o.margin === margin && !this.isOpen(o));
   }
 
   /** Every order of a user, newest first. */

@@ -20,6 +20,7 @@ import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_r
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
+import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -45,6 +46,7 @@ export const routes: readonly RouteDefinition[] = [
   ...securityRoutes,
   ...klineSettingRoutes,
   ...spotTradeRoutes,
+  ...spotRecordsRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];

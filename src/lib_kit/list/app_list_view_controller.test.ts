@@ -15,8 +15,12 @@ class ScriptedList extends AppListViewController<Row> {
   requested: number[] = [];
   private pending: { page: number; resolve: () => void }[] = [];
 
-  constructor(private readonly script: Record<number, number | 'fail'>) {
+  constructor(
+    private readonly script: Record<number, number | 'fail'>,
+    endsOnShortPage = false,
+  ) {
     super();
+    this.endsOnShortPage = endsOnShortPage;
   }
 
   fakeItemData(): Row {
@@ -74,6 +78,22 @@ describe('AppListViewController', () => {
     expect(c.refreshController.footerMode).toBe('noMore');
     expect(c.page).toBe(2);
     expect(ids(c)).toHaveLength(3);
+  });
+
+  test.each([
+    ['a short first page', { 1: 7 }, [1]],
+    ['a full page, then a short one', { 1: 10, 2: 5 }, [1, 2]],
+  ])('a list that ends on a short page: %s is the last asked for', async (_, script, asked) => {
+    const c = new ScriptedList(script, true);
+    c.onInit();
+    await c.release();
+    if (asked.length > 1) {
+      void c.loadMoreData();
+      await c.release();
+    }
+    expect(c.refreshController.footerMode).toBe('noMore');
+    expect(c.requested).toEqual(asked);
+    c.onClose();
   });
 
   test('a refresh after "no more" resets the footer and paging starts again from page 2', async () => {

@@ -10,6 +10,8 @@ import { ViewState } from './view_state';
 export abstract class AppListViewController<T> {
   /** Placeholder rows while the first page loads; most subclasses also request pages of this size. */
   pageSize = 10;
+  /** True: a page shorter than `pageSize` is the last one, so no further page is asked for. */
+  protected endsOnShortPage = false;
   /** The page the next `requestData` fetches; pages count from 1. */
   page = 1;
   viewState: ViewState = ViewState.loading;
@@ -113,10 +115,12 @@ export abstract class AppListViewController<T> {
         this.page += 1;
       }
     });
+    const short = this.endsOnShortPage && (items?.length ?? 0) < this.pageSize;
     if (isRefresh) {
       this.later(() => rc.refreshCompleted());
-      rc.resetNoData();
-    } else if (!items || items.length === 0) {
+      if (short) rc.loadNoData();
+      else rc.resetNoData();
+    } else if (!items || items.length === 0 || short) {
       rc.loadNoData();
     } else {
       rc.loadComplete();

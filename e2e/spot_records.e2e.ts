@@ -1,0 +1,199 @@
+import { describe, expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { spotEngineOf } from '../sandbox/spot/spot_engine';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { screenshot, usePhone } from './support/browser';
+
+// The spot and margin records page against the sandbox's matching engine.
+
+const dayMs = 86_400_000;
+let next = 1;
+
+async function openRecords(
+  page: Page,
+  sandbox: Parameters<typeof spotEngineOf>[0],
+  uid: number,
+  tradeType?: string,
+) {
+  const token = `records-${next++}`;
+  sandbox.addSession(token, uid);
+  await openMain(page);
+  await signIn(page, token, uid);
+  await push(page, '/spot/orderPage', tradeType === undefined ? {} : { tradeType, symbol: 'btcusdt' });
+  await topRoute(page, '/spot/orderPage').waitFor();
+}
+
+/** The bodies the app sent to `path`, in order. */
+function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === `/${path}`)
+      seen.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+  });
+  return seen;
+}
+
+const pick = async (page: Page, column: number, row: string) => {
+  await page.getByTestId(`dropdown-column-${column}`).click();
+  await page.getByTestId('drop-list-panel').getByText(row, { exact: true }).click();
+  await page.getByTestId('drop-list-panel').waitFor({ state: 'hidden' });
+};
+
+describe('spot records', { timeout: 90_000 }, () => {
+  const phone = usePhone();
+
+  test('current orders: filter BUY, cancel one; a refused cancel keeps the list', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20301;
+    const engine = spotEngineOf(sandbox);
+    engine.setBalance(String(uid), 'USDT', '100000');
+    engine.setBalance(String(uid), 'BTC', '10');
+    const ids = [
+      engine.seed(String(uid), { symbol: 'btcusdt', side: 'BUY', type: '1', volume: '0.01', price: '30000' })
+        .id,
+      engine.seed(String(uid), { symbol: 'btcusdt', side: 'BUY', type: '1', volume: '0.02', price: '31000' })
+        .id,
+      engine.seed(String(uid), { symbol: 'btcusdt', side: 'SELL', type: '1', volume: '0.03', price: '90000' })
+        .id,
+    ];
+    const sent = bodiesOf(page, 'order/list/new');
+    await openRecords(page, sandbox, uid, 'spot');
+    const rows = page.getByTestId('records-current').getByTestId('spot-open-order');
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(sent[0]).toMatchObject({ symbol: 'btcusdt', side: '', type: '', page: '1', pageSize: '20' });
+    await screenshot(page, 'records/current');
+
+    await pick(page, 2, 'Buy');
+    await expect.poll(() => sent.at(-1)?.side).toBe('BUY');
+    await expect.poll(() => rows.count()).toBe(2);
+
+    engine.refusedCancels.add(ids[1]);
+    await rows.first().getByRole('button').click();
+    await page.getByText('The order cannot be cancelled now').waitFor();
+    expect(await rows.count()).toBe(2);
+    await page.getByText('The order cannot be cancelled now').waitFor({ state: 'hidden' });
+
+    await rows.last().getByRole('button').click();
+    await page.getByText('Order cancelled').waitFor();
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(engine.order(ids[0])?.status).toBe(4);
+  });
+
+  test('history: the first request asks for the last 180 days; pages of 20 end at a short page; status "Cancelled"', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20302;
+    const engine = spotEngineOf(sandbox);
+    const now = Date.now();
+    for (let i = 0; i < 35; i++) {
+      engine.seedFinished(String(uid), {
+        symbol: 'btcusdt',
+        side: i % 2 === 0 ? 'BUY' : 'SELL',
+        type: '1',
+        volume: '0.01',
+        price: String(30000 + i),
+        status: i < 30 ? 2 : 4,
+        dealVolume: '0',
+        time: now - (i + 1) * 60_000,
+      });
+    }
+    // Older than the range: never listed.
+    engine.seedFinished(String(uid), {
+      symbol: 'btcusdt',
+      side: 'BUY',
+      type: '1',
+      volume: '1',
+      price: '1',
+      status: 2,
+      time: now - 200 * dayMs,
+    });
+    const sent = bodiesOf(page, 'v4/order/entrust_history');
+    await openRecords(page, sandbox, uid, 'spot');
+    await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
+    const cards = page.getByTestId('records-history-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    const first = sent[0];
+    const start = Number(first.startTimeMillis);
+    const end = Number(first.endTimeMillis);
+    expect(end - start).toBe(180 * dayMs);
+    expect(Math.abs(end - now)).toBeLessThan(120_000);
+    expect(first).toMatchObject({ symbol: 'btcusdt', status: '', side: '', type: '', isShowCanceled: '' });
+    await screenshot(page, 'records/history');
+
+    // Scroll to the end: 20 + 15, then the list says there is no more and asks for no third page.
+    await page.getByTestId('records-history').hover();
+    const noMore = page.locator('[data-testid="list-footer"][data-mode="noMore"]');
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return noMore.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await page.waitForTimeout(1000);
+    expect(sent.map((b) => b.page)).toEqual(['1', '2']);
+
+    await pick(page, 3, 'Cancelled');
+    await expect.poll(() => sent.at(-1)?.status).toBe('4');
+    await expect.poll(() => cards.count()).toBe(5);
+    expect(await page.locator('[data-testid="records-history-card"][data-status="2"]').count()).toBe(0);
+  });
+
+  test('history: of two quick filter changes, a late first reply never shows', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20303;
+    const engine = spotEngineOf(sandbox);
+    for (const side of ['BUY', 'SELL', 'SELL']) {
+      engine.seedFinished(String(uid), {
+        symbol: 'btcusdt',
+        side,
+        type: '1',
+        volume: '0.01',
+        price: '30000',
+        status: 2,
+      });
+    }
+    await openRecords(page, sandbox, uid, 'spot');
+    await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
+    const cards = page.getByTestId('records-history-card');
+    await expect.poll(() => cards.count()).toBe(3);
+    await page.route('**/v4/order/entrust_history', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { side?: string };
+      if (body.side === 'BUY') await new Promise((r) => setTimeout(r, 2000));
+      await route.continue();
+    });
+    await pick(page, 2, 'Buy');
+    await pick(page, 2, 'Sell');
+    await expect.poll(() => cards.count()).toBe(2);
+    await page.waitForTimeout(2500);
+    expect(await cards.count()).toBe(2);
+  });
+
+  test('margin: titled "Margin orders", two tabs, a filled order opens its detail', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20304;
+    spotEngineOf(sandbox).seedFinished(String(uid), {
+      symbol: 'btcusdt',
+      side: 'BUY',
+      type: '1',
+      volume: '0.5',
+      price: '30000',
+      status: 2,
+      margin: true,
+    });
+    await openRecords(page, sandbox, uid, 'lever');
+    await page.getByText('Margin orders').waitFor();
+    expect(await page.getByTestId('records-tabs').getByRole('tab').count()).toBe(2);
+    await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
+    await page.getByTestId('records-margin-card').first().click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/orderDetailsPage');
+  });
+
+  test('without a trade type the page shows its empty view', async () => {
+    const { page, sandbox } = phone;
+    await openRecords(page, sandbox, 20305);
+    await page.getByTestId('records-no-type').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+});

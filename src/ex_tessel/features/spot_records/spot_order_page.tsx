@@ -1,0 +1,336 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CalendarDays, ChevronRight } from 'lucide-react';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { container } from '#/platform/container/container';
+import { useRouteArguments } from '#/platform/routing/route_hooks';
+import { AppListView } from '#/lib_kit/list/app_list_view';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppDropdown } from '#/pelta_components/components/navigation/app_dropdown';
+import { DropDownMenuModel } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppEmptyType, AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
+import type {
+  EXSpotTradeCurrentEntrustOrderEntrustItem,
+  EXSpotTradeHistoryEntrustOrderEntrustItem,
+} from '#/ex_tessel/models/spot_entrust_order_entity';
+import {
+  ExchangeOrderListItemCellWidget,
+  SpotItemCurrentOrderView,
+} from '#/ex_tessel/widgets/spot_order_cells';
+import { SpotOrderController } from './spot_order_controller';
+import { SpotOrderCurrentListController, SpotOrderHistoryListController } from './spot_record_lists';
+import { recordSide, recordStatus, recordSymbol, recordTime, recordValue } from './spot_record_format';
+
+function controllersOf(tradeType: TradeType) {
+  const tag = tradeTypeText(tradeType);
+  container.lazyPut(SpotOrderController, () => new SpotOrderController(tradeType), { tag });
+  container.lazyPut(SpotOrderCurrentListController, () => new SpotOrderCurrentListController(tradeType), {
+    tag,
+  });
+  container.lazyPut(SpotOrderHistoryListController, () => new SpotOrderHistoryListController(tradeType), {
+    tag,
+  });
+  return {
+    page: container.find(SpotOrderController, tag),
+    current: container.find(SpotOrderCurrentListController, tag),
+    history: container.find(SpotOrderHistoryListController, tag),
+  };
+}
+
+const FilterBar = observer(function FilterBar({ c }: { c: SpotOrderController }) {
+  const models = [
+    new DropDownMenuModel<string>(
+      c.symbolDropdownList,
+      tr('币对'),
+      (item) => c.choosePair(item.title ?? ''),
+      {
+        showSearch: true,
+        isSort: true,
+      },
+    ),
+    new DropDownMenuModel<string>(c.typeDropdownList, tr('类型'), (item) => c.chooseType(item.title ?? '')),
+    new DropDownMenuModel<string>(c.sideDropdownList, tr('方向'), (item) => c.chooseSide(item.title ?? '')),
+    ...(c.tabIndex === 1
+      ? [
+          new DropDownMenuModel<string>(c.stateDropdownList, tr('状态'), (item) =>
+            c.chooseStatus(item.title ?? ''),
+          ),
+        ]
+      : []),
+  ];
+  return <AppDropdown testId="records-filter" menuModels={models as DropDownMenuModel[]} showBottomLine />;
+});
+
+const Empty = () => (
+  <div style={{ paddingTop: h(80) }}>
+    <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} />
+  </div>
+);
+
+const CurrentList = observer(function CurrentList({ c }: { c: SpotOrderCurrentListController }) {
+  return (
+    <AppListView<EXSpotTradeCurrentEntrustOrderEntrustItem>
+      controller={c}
+      withoutScaffold
+      testId="records-current"
+      estimateItemHeight={140}
+      buildEmptyView={() => <Empty />}
+      buildItemView={(o) => <SpotItemCurrentOrderView item={o} onCancel={() => void c.cancelOrder(o)} />}
+    />
+  );
+});
+
+function CardRow(props: { label: string; value: string; color?: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(16) }}>
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}>
+        {props.label}
+      </span>
+      <span
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium12Px),
+          color: props.color ?? tokens.read('text1'),
+          fontVariantNumeric: tabularFigures,
+        }}
+      >
+        {props.value}
+      </span>
+    </div>
+  );
+}
+
+const HistoryCard = observer(function HistoryCard(props: {
+  o: EXSpotTradeHistoryEntrustOrderEntrustItem;
+  onTap: () => void;
+}) {
+  const { o } = props;
+  const tap = useThrottledCallback(props.onTap);
+  const side = (o.side ?? '').toUpperCase();
+  const typeText = o.type === 1 ? tr('spot_ex_text15') : o.type === 2 ? tr('spot_ex_text16') : '--';
+  const title = o.symbolName ?? recordSymbol(o.symbol ?? `${o.baseCoin ?? ''}${o.countCoin ?? ''}`);
+  return (
+    <div
+      data-testid="records-history-card"
+      data-status={o.status ?? ''}
+      style={{
+        padding: `${h(16)} ${w(16)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(12),
+        borderBottom: `0.5px solid ${tokens.read('divider')}`,
+      }}
+    >
+      <div>
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={tap}
+          style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer' }}
+        >
+          <span style={{ flex: 1, ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
+            {title}
+          </span>
+          <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
+            {recordTime(o.timeLong, o.createdAt)}
+          </span>
+          <ChevronRight size={16} color={tokens.read('text3')} aria-hidden />
+        </div>
+        <div
+          style={{
+            marginTop: h(4),
+            ...textStyleCss(AppTextStylesV3.medium10Px),
+            color: tokens.read(side === 'BUY' ? 'buy' : side === 'SELL' ? 'sell' : 'text3'),
+          }}
+        >
+          {`${typeText}/${recordSide(o.side)}`}
+        </div>
+      </div>
+      <ExchangeOrderListItemCellWidget
+        title={`${tr('已成交')}/${tr('数量')}(${o.baseCoin ?? '--'})`}
+        value={recordValue(o.dealVolume)}
+        total={recordValue(o.volume)}
+      />
+      <CardRow
+        label={`${tr('价格')}(${o.countCoin ?? '--'})`}
+        value={recordValue(o.type === 2 ? o.avgPrice : o.price)}
+      />
+      <CardRow
+        label={tr('状态')}
+        value={o.statusText ?? recordStatus(o.status)}
+        color={tokens.read(o.status === 4 ? 'text3' : 'buy')}
+      />
+    </div>
+  );
+});
+
+const MarginCard = observer(function MarginCard(props: {
+  o: EXSpotTradeHistoryEntrustOrderEntrustItem;
+  onTap: () => void;
+}) {
+  const { o } = props;
+  const tap = useThrottledCallback(props.onTap);
+  const tag = (text: string, color: string) => (
+    <span
+      style={{
+        ...textStyleCss(AppTextStylesV3.regular10Px),
+        color,
+        background: tokens.read('fill'),
+        borderRadius: w(2),
+        padding: `${h(1)} ${w(4)}`,
+      }}
+    >
+      {text}
+    </span>
+  );
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="records-margin-card"
+      onClick={tap}
+      style={{
+        padding: `${h(16)} ${w(16)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(10),
+        cursor: 'pointer',
+        borderBottom: `0.5px solid ${tokens.read('divider')}`,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
+          {o.showName ?? '--'}
+        </span>
+        {tag(o.showStatus ?? '--', tokens.read(o.status === 4 ? 'text3' : 'buy'))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        {tag(o.showSide ?? '--', tokens.read(o.side === 'BUY' ? 'buy' : 'sell'))}
+        {tag(o.showType ?? '--', tokens.read('text3'))}
+        <span style={{ flex: 1 }} />
+        <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
+          {o.showTime ?? '--'}
+        </span>
+      </div>
+      <ExchangeOrderListItemCellWidget
+        title={`${tr('已成交')}/${tr('cp_overview_text8')}(${o.showBaseCoin ?? '--'})`}
+        value={o.showDealVolume ?? '--'}
+        total={o.showVolume ?? '--'}
+      />
+      <ExchangeOrderListItemCellWidget
+        title={`${tr('单价')}(${o.showCountCoin ?? '--'})`}
+        value={o.showPrice ?? '--'}
+      />
+      <ExchangeOrderListItemCellWidget
+        title={`${tr('spot_ex_text51')}(${o.showCountCoin ?? '--'})`}
+        value={o.showAvgPrice ?? '--'}
+      />
+      <ExchangeOrderListItemCellWidget
+        title={`${tr('spot_ex_text50')}(${o.showCountCoin ?? '--'})`}
+        value={o.showDealMoney ?? '--'}
+      />
+    </div>
+  );
+});
+
+const HistoryList = observer(function HistoryList({ c }: { c: SpotOrderHistoryListController }) {
+  const margin = c.tradeType === TradeType.lever;
+  return (
+    <AppListView<EXSpotTradeHistoryEntrustOrderEntrustItem>
+      controller={c}
+      withoutScaffold
+      testId="records-history"
+      estimateItemHeight={150}
+      buildEmptyView={() => <Empty />}
+      buildItemView={(o) =>
+        margin ? (
+          <MarginCard o={o} onTap={() => c.pushDetail(o)} />
+        ) : (
+          <HistoryCard o={o} onTap={() => c.pushDetail(o)} />
+        )
+      }
+    />
+  );
+});
+
+const DateAction = observer(function DateAction({ c }: { c: SpotOrderController }) {
+  if (c.tabIndex !== 1) return null;
+  return (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid="records-date"
+      aria-label={tr('时间')}
+      onClick={() => c.showTimeFilterDialog()}
+      style={{ border: 0, background: 'none', padding: 0, marginRight: w(16), display: 'flex' }}
+    >
+      <CalendarDays size={sp(22)} strokeWidth={1.6} color={tokens.read('text1')} aria-hidden />
+    </button>
+  );
+});
+
+const Tabs = observer(function Tabs(props: {
+  c: SpotOrderController;
+  current: SpotOrderCurrentListController;
+  history: SpotOrderHistoryListController;
+}) {
+  const { c } = props;
+  return (
+    <>
+      <div
+        style={{ height: h(40), borderBottom: `0.5px solid ${tokens.read('divider')}`, paddingLeft: w(8) }}
+      >
+        <AppTab
+          testId="records-tabs"
+          tabs={c.tabTitles.slice(0, 2)}
+          controller={c.tabController}
+          showIndicator
+          tabType={AppTabType.medium}
+          tabStyle={AppTabStyle.common}
+          onTap={(i) => c.selectTab(i)}
+        />
+      </div>
+      <FilterBar c={c} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {c.tabIndex === 0 ? <CurrentList c={props.current} /> : <HistoryList c={props.history} />}
+      </div>
+    </>
+  );
+});
+
+/** The spot or margin records: open orders and finished orders, each with its filters. */
+export const SpotOrderPage = observer(function SpotOrderPage() {
+  const args = useRouteArguments<{ tradeType?: unknown }>();
+  const type =
+    args?.tradeType === TradeType.spot || args?.tradeType === TradeType.lever ? args.tradeType : null;
+  const [controllers] = useState(() => (type === null ? null : controllersOf(type)));
+  if (controllers === null) {
+    return (
+      <BasePage titleString={tr('现货交易记录')} testId="records-page">
+        <div data-testid="records-no-type" style={{ paddingTop: h(120) }}>
+          <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} />
+        </div>
+      </BasePage>
+    );
+  }
+  const { page: c } = controllers;
+  return (
+    <BasePage
+      titleString={tr(type === TradeType.lever ? '杠杆交易记录' : '现货交易记录')}
+      testId="records-page"
+      rightWidget={<DateAction c={c} />}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <Tabs c={c} current={controllers.current} history={controllers.history} />
+      </div>
+    </BasePage>
+  );
+});

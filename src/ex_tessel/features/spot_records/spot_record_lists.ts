@@ -1,0 +1,328 @@
+import { action, makeObservable, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { Routes } from '#/ex_tessel/base/routes';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { EventSubscription } from '#/ex_tessel/event/event';
+import { isJsonObject } from '#/ex_tessel/models/entity_codec';
+import { fillInt } from '#/ex_tessel/models/entity_converters';
+import {
+  EXSpotTradeCurrentEntrustOrderEntrustArr,
+  EXSpotTradeCurrentEntrustOrderEntrustItem,
+  EXSpotTradeHistoryEntrustOrderEntrustArr,
+  EXSpotTradeHistoryEntrustOrderEntrustItem,
+} from '#/ex_tessel/models/spot_entrust_order_entity';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import {
+  exchangeEndpoints,
+  spotHistoryPaths,
+  type SpotPathPrefix,
+} from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+
+/** What a filter event of the records page carries: the list it is for and the new value. */
+export interface RecordFilter {
+  tradeType: TradeType;
+  value: string;
+}
+
+export const recordPageSize = 20;
+const dayMs = 86_400_000;
+/** The order history reaches back this far, and its first request asks for exactly that range. */
+export const historyRangeMs = 180 * dayMs;
+
+export function recordPrefix(type: TradeType): SpotPathPrefix {
+  return type === TradeType.lever ? 'lever/' : '';
+}
+
+/** The server's reason for a refusal, shown as a toast; a session end is the interceptors' business. */
+function toastFailure(error: unknown): void {
+  if (!isDioException(error) || ErrorToastPolicy.shouldSuppressForError(error)) return;
+  const text = ErrorMessageResolver.resolve(error.message);
+  if (text) AppToast.show(text);
+}
+
+function decimalsOf(value: unknown): number {
+  const n = fillInt(value);
+  return n === null ? 2 : n;
+}
+
+/** A decimal text grouped and cut to `precision`; unreadable text counts as 0. */
+function shown(text: string | null | undefined, precision: number): string {
+  const n = Number((text ?? '0').replaceAll(',', ''));
+  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+}
+
+/**
+ * A records list: 20 a page, a short page ends it, and a filter change starts again from page 1, so a
+ * reply to an earlier filter never shows. Filter events name their trade type; others are ignored.
+ */
+abstract class SpotRecordList<T> extends AppListViewController<T> {
+  readonly params = new Map<string, string>();
+  private subscription: EventSubscription | undefined;
+
+  constructor(readonly tradeType: TradeType) {
+    super();
+    this.pageSize = recordPageSize;
+    this.endsOnShortPage = true;
+  }
+
+  protected abstract readonly filterKeys: Partial<Record<number, string>>;
+
+  override onInit(): void {
+    this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (event) => this.onFilter(event));
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.subscription?.cancel();
+    super.onClose();
+  }
+
+  protected api() {
+    return restService(ExchangeApi);
+  }
+
+  private onFilter(event: ExMessageEvent): void {
+    const data = event.data as RecordFilter | null;
+    if (!data || data.tradeType !== this.tradeType) return;
+    if (!this.applyFilter(event.code, data.value)) return;
+    runInAction(() => this.list.splice(0, this.list.length, ...this.fakeList));
+    void this.refreshData();
+  }
+
+  /** Takes one filter change; false for an event this list does not follow. */
+  protected applyFilter(code: number, value: string): boolean {
+    const key = this.filterKeys[code];
+    if (key === undefined) return false;
+    this.params.set(key, value);
+    return true;
+  }
+
+  protected body(keys: readonly string[]): RequestParams {
+    const params = new RequestParams().put('page', String(this.page)).put('pageSize', String(this.pageSize));
+    for (const key of keys) params.put(key, this.params.get(key) ?? '');
+    return params;
+  }
+
+  protected async fetch<R>(run: () => Promise<R>): Promise<R> {
+    try {
+      return await run();
+    } catch (error) {
+      toastFailure(error);
+      throw error;
+    }
+  }
+}
+
+type OpenOrder = EXSpotTradeCurrentEntrustOrderEntrustItem;
+
+/** The open orders of one pair, filtered by side and type, each with a cancel button. */
+export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
+  protected readonly filterKeys = {
+    [ExEventCode.spotOpenOrdersSymbolFilter]: 'symbol',
+    [ExEventCode.spotOpenOrdersSideFilter]: 'side',
+    [ExEventCode.spotOpenOrdersTypeFilter]: 'type',
+  };
+
+  constructor(tradeType: TradeType) {
+    super(tradeType);
+    const pair = MarketInfoProvider.instance.getCurrentSelectCurrencyPair(tradeType);
+    this.params
+      .set('symbol', pair?.symbol ?? '')
+      .set('side', '')
+      .set('type', '');
+    makeObservable(this, { removeOrder: action });
+  }
+
+  fakeItemData(): OpenOrder {
+    return EXSpotTradeCurrentEntrustOrderEntrustItem.fromJson({
+      showName: 'BTC/USDT',
+      side: 'BUY',
+      type: 1,
+      status: 1,
+      baseCoin: 'BTC',
+      countCoin: 'USDT',
+      created_at: '2026-10-28 10:00:00',
+      showPrice: '88,888.88',
+      showVolume: '0.000000',
+      showDealMoney: '888.8888',
+      showSide: tr('spot_ex_buy'),
+    }) as OpenOrder;
+  }
+
+  async requestData(): Promise<OpenOrder[]> {
+    // No pair chosen: nothing to ask for, the empty view shows.
+    if ((this.params.get('symbol') ?? '') === '') return [];
+    const reply = await this.fetch(() =>
+      this.api().run(
+        exchangeEndpoints.getNewSpotTradeEntrustOrder,
+        this.body(['symbol', 'side', 'type']),
+        recordPrefix(this.tradeType),
+      ),
+    );
+    const data = EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson(
+      isJsonObject(reply.data) ? reply.data : {},
+    ) as EXSpotTradeCurrentEntrustOrderEntrustArr;
+    const symbol = typeof data.symbol === 'string' ? data.symbol : String(this.params.get('symbol'));
+    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(symbol);
+    const pp = info ? decimalsOf(info.price) : 0;
+    const vp = info ? decimalsOf(info.volume) : 0;
+    return (data.orderList ?? []).map((o) => {
+      o.showName = info?.showName ?? symbol;
+      o.showPrice = shown(o.price, pp);
+      o.showVolume = shown(o.volume, vp);
+      o.showDealMoney = shown(o.dealMoney, pp);
+      o.showSide = tr(o.side === 'BUY' ? 'spot_ex_buy' : 'spot_ex_sell');
+      return o;
+    });
+  }
+
+  removeOrder(order: OpenOrder): void {
+    const i = this.list.indexOf(order);
+    if (i >= 0) this.list.splice(i, 1);
+  }
+
+  /** Cancels at once (no confirmation); a refusal keeps the row and shows the server's reason. */
+  async cancelOrder(order: OpenOrder): Promise<void> {
+    if (!(order.status === 0 || order.status === 1 || order.status === 3)) return;
+    const symbol = `${order.baseCoin ?? ''}${order.countCoin ?? ''}`.toLowerCase();
+    const params = new RequestParams().put('orderId', String(order.id ?? '')).put('symbol', symbol);
+    try {
+      await this.fetch(() =>
+        this.api().run(exchangeEndpoints.getSpotTradeOrderCancel, params, recordPrefix(this.tradeType)),
+      );
+    } catch {
+      return;
+    }
+    AppToast.show(tr('spot_ex_text26'));
+    this.removeOrder(order);
+  }
+}
+
+type Finished = EXSpotTradeHistoryEntrustOrderEntrustItem;
+
+const statusKey = (o: Finished): string => {
+  switch (o.status) {
+    case 2:
+      return 'spot_ex_status33';
+    case 3:
+      return 'cp_status_text5';
+    case 4:
+      return o.hasDetail ? 'spot_ex_text53' : 'spot_ex_status32';
+    case 6:
+      return 'cp_status_text3';
+    default:
+      return 'spot_ex_status32';
+  }
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+function monthDayTime(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The finished orders of one trade type, newest first, by pair, side, type, status and time range. */
+export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
+  protected readonly filterKeys = {
+    [ExEventCode.spotOrderHistorySymbolFilter]: 'symbol',
+    [ExEventCode.spotOrderHistorySideFilter]: 'side',
+    [ExEventCode.spotOrderHistoryTypeFilter]: 'type',
+    [ExEventCode.spotOrderHistoryStatusFilter]: 'status',
+  };
+
+  constructor(tradeType: TradeType, now: number = Date.now()) {
+    super(tradeType);
+    const pair = MarketInfoProvider.instance.getCurrentSelectCurrencyPair(tradeType);
+    this.params
+      .set('side', '')
+      .set('symbol', pair?.symbol ?? '')
+      .set('status', '')
+      .set('type', '')
+      .set('startTimeMillis', String(now - historyRangeMs))
+      .set('endTimeMillis', String(now))
+      .set('isShowCanceled', '');
+  }
+
+  protected override applyFilter(code: number, value: string): boolean {
+    if (code !== ExEventCode.spotOrderHistoryTimeFilter) return super.applyFilter(code, value);
+    const first = value.indexOf('~');
+    const last = value.lastIndexOf('~');
+    this.params.set('startTimeMillis', first < 0 ? value : value.slice(0, first));
+    this.params.set('endTimeMillis', last < 0 ? value : value.slice(last + 1));
+    return true;
+  }
+
+  fakeItemData(): Finished {
+    return EXSpotTradeHistoryEntrustOrderEntrustItem.fromJson({
+      symbolName: 'BTC/USDT',
+      side: 'BUY',
+      type: 1,
+      status: 2,
+      baseCoin: 'BTC',
+      countCoin: 'USDT',
+      created_at: '2026-10-28 10:00:00',
+      deal_volume: '0.0000',
+      volume: '0.0000',
+      price: '88888.88',
+    }) as Finished;
+  }
+
+  async requestData(): Promise<Finished[]> {
+    const symbol = this.params.get('symbol') ?? '';
+    const reply = await this.fetch(() =>
+      this.api().run(
+        {
+          ...exchangeEndpoints.getSpotEntrustHistoryOrder,
+          path: spotHistoryPaths[this.tradeType === TradeType.lever ? 'lever' : 'spot'],
+        },
+        this.body(['symbol', 'side', 'status', 'type', 'isShowCanceled', 'startTimeMillis', 'endTimeMillis']),
+      ),
+    );
+    const data = EXSpotTradeHistoryEntrustOrderEntrustArr.fromJson(
+      isJsonObject(reply.data) ? reply.data : {},
+    ) as EXSpotTradeHistoryEntrustOrderEntrustArr;
+    return (data.orderList ?? []).map((o) => this.withDisplay(o, symbol));
+  }
+
+  /** The display texts, at the decimals of the pair the filter names. */
+  withDisplay(o: Finished, symbol: string): Finished {
+    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(symbol);
+    const pp = info ? decimalsOf(info.price) : 0;
+    const vp = info ? decimalsOf(info.volume) : 0;
+    const market = MarketInfoProvider.instance;
+    o.showName = o.symbolName ?? info?.showName ?? symbol;
+    o.showTime = monthDayTime(o.timeLong ?? 0);
+    o.showPrice = shown(o.price, pp);
+    o.showAvgPrice = shown(o.avgPrice, pp);
+    o.showTotalPrice = shown(o.totalPrice, pp);
+    o.showDealMoney = shown(o.dealMoney, pp);
+    o.showVolume = shown(o.volume, vp);
+    o.showDealVolume = shown(o.dealVolume, vp);
+    o.showBaseCoin = o.baseCoin === null ? '--' : market.getShowNameBySymbol(o.baseCoin);
+    o.showCountCoin = o.countCoin === null ? '--' : market.getShowNameBySymbol(o.countCoin);
+    o.showType = o.type === null ? '--' : tr(o.type === 1 ? 'spot_ex_text15' : 'spot_ex_text16');
+    o.showSide = o.side === null ? '--' : tr(o.side === 'BUY' ? 'spot_ex_buy' : 'spot_ex_sell');
+    o.showStatus = tr(statusKey(o));
+    return o;
+  }
+
+  /** A margin order with fills opens its detail; the spot execution detail is its own page. */
+  pushDetail(order: Finished): void {
+    if (this.tradeType !== TradeType.lever || !order.hasDetail) return;
+    void Routes.pushPage('/spot/orderDetailsPage', {
+      params: { orderInfo: order, symbol: this.params.get('symbol') ?? '' },
+    });
+  }
+}
