@@ -51,7 +51,8 @@ describe('fault pass', () => {
     const { page, sandbox } = phone;
     await setSwitches(patch);
     await page.goto(appUrl('/'));
-    await page.getByText(shown, { exact: true }).first().waitFor();
+    // Pages below the top one keep their texts in the page, hidden.
+    await page.getByText(shown, { exact: true }).filter({ visible: true }).first().waitFor();
     await expect.poll(() => startup.every((p) => sandbox.requestLog.some((r) => r.path === p))).toBe(true);
     await page.waitForTimeout(300);
     expect(await stackNames(page)).toEqual(stack);

@@ -98,7 +98,7 @@ describe('price alerts', () => {
     await expect.poll(() => screen.getByTestId('alert-card').count()).toBe(1);
   });
 
-  test('a contract pair: the contract server takes the alert, and the card shows it', async () => {
+  test('a contract pair: the contract server takes, switches and deletes the alert', async () => {
     const { page } = phone;
     const screen = await openAlerts(phone, 8102, { symbol: 'e_btcusdt', spot: false, contractId: 1 });
     await expect.poll(() => screen.getByTestId('alert-card').count()).toBe(1);
@@ -110,6 +110,14 @@ describe('price alerts', () => {
     await tapSubmit(screen);
     await expect.poll(() => screen.getByTestId('alert-card').count()).toBe(2);
     expect(await screen.getByTestId('alert-card-text').allInnerTexts()).toContain('24h rise reaches 5%');
+    const card = screen.getByTestId('alert-card').filter({ hasText: '24h rise reaches 5%' });
+    const toggle = card.getByTestId('alert-card-switch');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    await slideOpen(page, card);
+    await card.locator('[data-slide-action]').click();
+    await page.getByText('OK', { exact: true }).click();
+    await expect.poll(() => screen.getByTestId('alert-card').count()).toBe(1);
   });
 
   test('all alerts: live prices per group, edit from the list, and the allowance closes "new price alert"', async () => {
