@@ -61,4 +61,31 @@ describe.each(walkSchemes)('walk of the security centre in %s', (scheme) => {
     await centre.getByTestId('security-level').waitFor();
     expect(await page.getByTestId('guide-set-pwd').count()).toBe(0);
   });
+
+  test('the set-password and change-password pages', async () => {
+    const { page } = phone;
+    await openMain(page);
+    phone.sandbox.addSession('walk-social-2', 10005);
+    await signIn(page, 'walk-social-2', 10005);
+    await push(page, '/person/setPasswordPage');
+    const set = topRoute(page, '/person/setPasswordPage');
+    await set.getByTestId('set-password-new').locator('input').fill('F1rst-pass');
+    await set.getByTestId('set-password-confirm').locator('input').fill('F1rst-pas');
+    await set.getByTestId('set-password-mismatch').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'set_password');
+    await page.evaluate(() =>
+      (window as unknown as { __peltaShell: { router: { pop(): void } } }).__peltaShell.router.pop(),
+    );
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    await push(page, '/person/ModifyPasswordPage');
+    const modify = topRoute(page, '/person/ModifyPasswordPage');
+    await modify.getByTestId('modify-password-old').locator('input').fill('Passw0rd!');
+    await modify.getByTestId('modify-password-new').locator('input').fill('abc');
+    await expect
+      .poll(() => modify.getByTestId('modify-password-rule').getAttribute('data-state'))
+      .toBe('error');
+    await expectTranslated(page);
+    await shot(page, scheme, 'modify_password');
+  });
 });

@@ -430,5 +430,43 @@ export function registerAuth(sandbox: Sandbox): void {
     },
     { auth: true },
   );
+  /** The codes a signed-in change carries: at least one, and every one given the sandbox's. */
+  const codesPass = (...values: unknown[]) => {
+    const codes = values.map(textOf).filter((c) => c !== '');
+    return codes.length > 0 && codes.every((c) => c === sandboxCode);
+  };
+  sandbox.post(
+    'user/set_login_password',
+    (req) => {
+      const account = signedIn(req);
+      if (!account) return fail('10002', 'please log in');
+      if (account.passwordSet) return fail('10001', 'A login password is already set');
+      const password = textOf(req.body.newPassword);
+      if (password !== textOf(req.body.confirmPassword)) return fail('10001', 'The passwords do not match');
+      if (!passwordRule.test(password)) return fail('10001', 'The password does not meet the rules');
+      if (!codesPass(req.body.mobileCode, req.body.googleCode, req.body.emailCode))
+        return fail(authCodes.wrongCode, 'Incorrect verification code');
+      account.password = password;
+      account.passwordSet = true;
+      return ok(null);
+    },
+    { auth: true },
+  );
+  sandbox.post(
+    'user/password_update_v4',
+    (req) => {
+      const account = signedIn(req);
+      if (!account) return fail('10002', 'please log in');
+      if (!account.passwordSet || textOf(req.body.loginPword) !== account.password)
+        return fail(authCodes.wrongPassword, 'Incorrect password');
+      const password = textOf(req.body.newLoginPword);
+      if (!passwordRule.test(password)) return fail('10001', 'The password does not meet the rules');
+      if (!codesPass(req.body.smsAuthCode, req.body.googleCode))
+        return fail(authCodes.wrongCode, 'Incorrect verification code');
+      account.password = password;
+      return ok(null);
+    },
+    { auth: true },
+  );
   // Sign-out ("user/login_out") is the personal centre's: sandbox/endpoints/person.ts.
 }

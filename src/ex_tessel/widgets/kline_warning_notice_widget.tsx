@@ -17,7 +17,9 @@ export function KLineWarningNoticeWidget(props: { onTap: () => void }) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(2), cursor: 'pointer' }}
     >
       {ExSvg.klineWarningIcon}
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text1') }}>{tr('预警')}</span>
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text1') }}>
+        {tr('预警')}
+      </span>
     </div>
   );
 }

@@ -28,6 +28,27 @@ let scripted: { prompts: string[] } | undefined;
   biometricPrompts(): number {
     return scripted?.prompts.length ?? 0;
   },
+  /** Stores the signed-in user's profile from the server, as the personal centre's refresh does. */
+  async loadProfile(): Promise<void> {
+    const [
+      { restService },
+      { ExchangeApi },
+      { exchangeEndpoints },
+      { RequestParams },
+      { UserInfoProvider },
+      { stringify },
+    ] = await Promise.all([
+      import('#/ex_tessel/net/http/apiservice/rest_service'),
+      import('#/ex_tessel/net/http/apiservice/exchange_api'),
+      import('#/ex_tessel/net/http/apiservice/exchange_endpoints'),
+      import('#/ex_tessel/net/http/request_params'),
+      import('#/ex_tessel/providers/user_info_provider'),
+      import('lossless-json'),
+    ]);
+    const reply = await restService(ExchangeApi).run(exchangeEndpoints.userInfo, new RequestParams());
+    if (!reply.data) throw new Error('no profile');
+    await UserInfoProvider.instance.saveUserInfo(stringify(reply.data.toJson()) ?? '{}');
+  },
   async signOut(): Promise<void> {
     const [{ AppSession }, { ExEvent }, { ExEventCode }, { ExMessageEvent }] = await Promise.all([
       import('#/ex_tessel/base/app_session'),

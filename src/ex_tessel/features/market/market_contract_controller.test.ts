@@ -64,3 +64,13 @@ describe('contract sorting', () => {
     expect(ids(rows)).toEqual([1, 2, 3]);
   });
 });
+
+describe('contract row texts', () => {
+  test('price and change texts follow the contract decimals and the sign', () => {
+    const row = new CoCoinTickerEntity(
+      contract(4, { quote: 'USD', marginCoin: 'BTC', closePrice: '64000.5', rose: '-0.0123' }),
+    );
+    expect(row.rose[1]).toBe('-1.23%');
+    expect(row.close[0]).toBe('64,000.5');
+  });
+});

@@ -62,10 +62,13 @@ export const SearchBarTabTypeEx = {
   },
 };
 
-function applyTick(row: { marketItemModel: CoinTickerEntity['marketItemModel'] }, frame: MarketTickerEntity) {
+/** A tick into the row's record, and into its model when it has one (a row never drawn has none). */
+function applyTick(row: CoinTickerEntity, frame: MarketTickerEntity) {
   const tick = frame.tick;
   if (!tick) return;
-  const m = row.marketItemModel;
+  row.updateTicker(frame);
+  const m = row.builtModel;
+  if (!m) return;
   action(() => {
     m.close = tickText(tick.close);
     m.rose = tickText(tick.rose);
@@ -225,7 +228,7 @@ export class SearchCoinController extends BaseController<ExchangeApi> {
       FavoritedService.instance.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
     );
     for (const row of this.hotCoinList) {
-      const marked = row.marketItemModel.isFavorite === true;
+      const marked = row.coinItem.isFavorited === true;
       if (marked !== local.has(row.symbol)) row.updateIsFavoritedIfNeeded(!marked);
     }
   }
@@ -357,7 +360,7 @@ export class SearchCoinSpotController extends BaseController<ExchangeApi> {
       FavoritedService.instance.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
     );
     for (const row of this.resultList) {
-      const marked = row.marketItemModel.isFavorite === true;
+      const marked = row.coinItem.isFavorited === true;
       if (marked !== local.has(row.symbol)) row.updateIsFavoritedIfNeeded(!marked);
     }
   }

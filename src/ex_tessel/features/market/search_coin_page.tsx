@@ -37,6 +37,7 @@ import { EXCoinNameText } from '#/ex_tessel/widgets/ex_coin_name_text';
 import { ExtendedWrap } from '#/ex_tessel/widgets/extended_wrap/extended_wrap';
 import type { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
 import type { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
+import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import { priceText, roseText } from '#/ex_tessel/widgets/market_list/market_item_cell';
 import {
   SearchBarTabType,
@@ -550,15 +551,18 @@ const SpotPage = observer(function SpotPage(props: { controller: SearchCoinContr
       onInvisible={() => {
         if (container.isRegistered(SearchCoinSpotController)) spot.isPageVisible = false;
       }}
-      style={{ height: '100%', overflowY: 'auto' }}
+      style={{ height: '100%' }}
     >
       {spot.resultList.length === 0 ? (
         <ResultEmpty />
       ) : (
-        <div data-testid="search-spot-list">
-          {spot.resultList.map((row, i) => (
+        <LiveMarketList
+          rows={spot.resultList}
+          rowKey={(r) => r.uniqueId}
+          scrollable
+          testId="search-spot-list"
+          renderRow={(row, i) => (
             <SearchSpotCellWidget
-              key={row.uniqueId}
               index={i}
               type={SearchBarTabType.spot}
               row={row}
@@ -566,8 +570,8 @@ const SpotPage = observer(function SpotPage(props: { controller: SearchCoinContr
               onOpen={() => openSpot(c, row, i)}
               onFavorite={() => void spot.updateIsFavoritedIfNeeded(row)}
             />
-          ))}
-        </div>
+          )}
+        />
       )}
     </ExVisibilityDetector>
   );
@@ -582,15 +586,18 @@ const ContractPage = observer(function ContractPage(props: { controller: SearchC
       onInvisible={() => {
         if (container.isRegistered(SearchCoinContractController)) contract.isPageVisible = false;
       }}
-      style={{ height: '100%', overflowY: 'auto' }}
+      style={{ height: '100%' }}
     >
       {contract.resultList.length === 0 ? (
         <ResultEmpty />
       ) : (
-        <div data-testid="search-contract-list">
-          {contract.resultList.map((row, i) => (
+        <LiveMarketList
+          rows={contract.resultList}
+          rowKey={(r) => r.uniqueId}
+          scrollable
+          testId="search-contract-list"
+          renderRow={(row, i) => (
             <SearchSwapCellWidget
-              key={row.uniqueId}
               index={i}
               type={SearchBarTabType.contract}
               row={row}
@@ -598,8 +605,8 @@ const ContractPage = observer(function ContractPage(props: { controller: SearchC
               onOpen={() => openContract(c, row, i)}
               onFavorite={() => void contract.updateIsFavoritedIfNeeded(row)}
             />
-          ))}
-        </div>
+          )}
+        />
       )}
     </ExVisibilityDetector>
   );

@@ -24,21 +24,27 @@ export class CoCoinTickerEntity {
   readonly uniqueId = `contract-row-${++nextRowId}`;
   isEidting = false;
   readonly key: number | null;
-  readonly marketItemModel: MarketItemModel;
   kLineData: number[] | undefined;
+  private model: MarketItemModel | undefined;
 
   constructor(readonly contractItem: ContractPublicInfoContractList) {
     this.key = contractItem.id;
-    this.marketItemModel = new MarketItemModel(contractItem.symbol ?? '', {
-      close: contractItem.closePrice,
-      rose: contractItem.rose,
-      vol: contractItem.vol ?? '',
-      isFavorite: contractItem.isFavorited ?? false,
+  }
+
+  /** The row's list model, made when first read; it starts from the record's live values. */
+  get marketItemModel(): MarketItemModel {
+    const item = this.contractItem;
+    return (this.model ??= new MarketItemModel(item.symbol ?? '', {
+      close: item.closePrice,
+      rose: item.rose,
+      vol: item.vol ?? '',
+      amount: item.amount,
+      isFavorite: item.isFavorited ?? false,
       // The spot table knows nothing of contracts: name, decimals and icon come from the contract.
-      showName: contractItem.showName,
+      showName: item.showName,
       precision: this.pricePrecision,
       icon: this.iconSymbolImgUrl,
-    });
+    }));
   }
 
   get id(): number {
@@ -108,7 +114,10 @@ export class CoCoinTickerEntity {
     // The price is quoted in the quote coin: a coin-margined contract's margin coin would value a
     // dollar price as that many coins.
     const coin = this.contractItem.quote ?? this.contractItem.marginCoin;
-    return RateProvider.instance.getSpotCoinPriceByCoin(coin, close, { isCurrency: true });
+    const text = RateProvider.instance.getSpotCoinPriceByCoin(coin, close, { isCurrency: true });
+    // A quote coin without a rate (USD) values any price at zero: show nothing rather than "$0.00".
+    const value = Number(text.replace(/[^\d.-]/g, ''));
+    return value === 0 && this.close[1] !== 0 ? '' : text;
   }
 
   /** A ticker frame into the shared record and the row's model. */
@@ -121,8 +130,8 @@ export class CoCoinTickerEntity {
     item.amount = tickText(tick?.amount);
     item.high = tickText(tick?.high);
     item.low = tickText(tick?.low);
-    const m = this.marketItemModel;
-    runInAction(() => m.applyRealtimeTicker(item.amount, item.closePrice, item.rose, item.vol));
+    const m = this.model;
+    if (m) runInAction(() => m.applyRealtimeTicker(item.amount, item.closePrice, item.rose, item.vol));
   }
 
   updateIsEditingIfNeeded(editing: boolean): void {
@@ -131,10 +140,11 @@ export class CoCoinTickerEntity {
 
   updateIsFavoritedIfNeeded(favorite: boolean): void {
     this.contractItem.isFavorited = favorite;
-    runInAction(() => (this.marketItemModel.isFavorite = favorite));
+    const m = this.model;
+    if (m) runInAction(() => (m.isFavorite = favorite));
   }
 
   dispose(): void {
-    this.marketItemModel.dispose();
+    this.model?.dispose();
   }
 }

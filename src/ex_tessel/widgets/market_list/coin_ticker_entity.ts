@@ -22,18 +22,40 @@ export class CoinTickerEntity {
   readonly uniqueId = `spot-row-${++nextRowId}`;
   isEidting = false;
   readonly key: string | null;
-  readonly marketItemModel: MarketItemModel;
+  private model: MarketItemModel | undefined;
 
   constructor(readonly coinItem: PublicInfoMarketCoinItem) {
     this.key = coinItem.symbol;
-    const showName = coinItem.showName ?? '';
+  }
+
+  /**
+   * The row's list model, made when first read (a row drawn or ticked): a search builds rows for every
+   * match, most of which are never drawn. It starts from the live values the shared record holds.
+   */
+  get marketItemModel(): MarketItemModel {
+    return (this.model ??= this.makeModel());
+  }
+
+  /** The list model if something has read it already. */
+  get builtModel(): MarketItemModel | undefined {
+    return this.model;
+  }
+
+  private makeModel(): MarketItemModel {
+    const item = this.coinItem;
+    const showName = item.showName ?? '';
     const base = showName.split('/')[0]?.trim() ?? '';
     // A price without whole-number decimals leaves the model to find the pair's own.
-    const precision = wholeNumber(coinItem.price);
-    this.marketItemModel = new MarketItemModel(coinItem.symbol ?? '', {
+    const precision = wholeNumber(item.price);
+    const live = (v: unknown) => (v === null || v === undefined ? undefined : tickText(v));
+    return new MarketItemModel(item.symbol ?? '', {
       showName,
       ...(precision === undefined ? {} : { precision }),
-      isFavorite: coinItem.isFavorited ?? false,
+      close: live(item.closePrice),
+      rose: live(item.rose),
+      vol: live(item.vol),
+      amount: live((item as unknown as { amount?: unknown }).amount),
+      isFavorite: item.isFavorited ?? false,
       icon: MarketInfoProvider.instance.getCoinIconByCoinName(base),
     });
   }
@@ -68,10 +90,11 @@ export class CoinTickerEntity {
 
   updateIsFavoritedIfNeeded(favorite: boolean): void {
     this.coinItem.isFavorited = favorite;
-    runInAction(() => (this.marketItemModel.isFavorite = favorite));
+    const model = this.model;
+    if (model) runInAction(() => (model.isFavorite = favorite));
   }
 
   dispose(): void {
-    this.marketItemModel.dispose();
+    this.model?.dispose();
   }
 }

@@ -1,0 +1,133 @@
+import { action, makeObservable, observable } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { withName } from '#/platform/routing/active_route';
+import { router } from '#/platform/routing/router';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
+import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
+import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
+import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
+
+/** Opens the verification sheet; tests give their own. */
+export type SheetOpener = typeof showSecurityVerificationSheet;
+
+/** Puts a value under a key only when it is not empty. */
+function putFilled(params: RequestParams, key: string, value: string): RequestParams {
+  return value === '' ? params : params.put(key, value);
+}
+
+/** A first login password for an account that has none; the user stays signed in. */
+export class SetPasswordController extends BaseController<ExchangeApi> {
+  readonly pair = new NewPasswordPair();
+  buttonEnabled = false;
+
+  constructor(private readonly openSheet: SheetOpener = showSecurityVerificationSheet) {
+    super(ExchangeApi);
+    makeObservable(this, { buttonEnabled: observable, checkInput: action });
+  }
+
+  checkInput(): void {
+    this.pair.edited();
+    this.buttonEnabled = this.pair.ready;
+  }
+
+  /** The submit button: a second guard, then the sheet. */
+  checkPwd(): void {
+    const { password, confirm } = this.pair;
+    if (password.text !== confirm.text) {
+      AppToast.show(tr('两次输入密码不一致'));
+      return;
+    }
+    if (!RegexUtils.isPasswordMatch(password.text)) {
+      AppToast.show(tr('请输入同时含有数字和字母，且长度在8-20位之间的密码，支持常用特殊字符'));
+      return;
+    }
+    this.pair.unfocus();
+    void this.openSheet(
+      (e: SecurityConfirmSheetEntity) => void this.setLoginPassword(e.emailCode, e.googleCode, e.smsCode),
+      VerificationScene.setLoginPassword,
+      { token: UserInfoProvider.instance.getToken() },
+    );
+  }
+
+  async setLoginPassword(emailCode: string, googleCode: string, smsCode: string): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const params = new RequestParams()
+      .put('newPassword', this.pair.password.text)
+      .put('confirmPassword', this.pair.confirm.text);
+    putFilled(params, 'mobileCode', smsCode);
+    putFilled(params, 'googleCode', googleCode);
+    putFilled(params, 'emailCode', emailCode);
+    const reply = await this.request(() => api.run(exchangeEndpoints.setLoginPassword, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return;
+    AppToast.showSuccess(tr('设置登录密码成功'));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    router.pop();
+  }
+}
+
+/** A change of the login password; the device is signed out afterwards. */
+export class ModifyPasswordController extends BaseController<ExchangeApi> {
+  readonly oldPassword = new TextEditingController();
+  readonly oldPasswordFocus = new FocusNode();
+  readonly pair = new NewPasswordPair();
+  buttonEnabled = false;
+
+  constructor(private readonly openSheet: SheetOpener = showSecurityVerificationSheet) {
+    super(ExchangeApi);
+    makeObservable(this, { buttonEnabled: observable, checkInput: action });
+  }
+
+  checkInput(): void {
+    this.pair.edited();
+    // The server decides whether the new password may equal the old one.
+    this.buttonEnabled = this.oldPassword.text !== '' && this.pair.ready;
+  }
+
+  checkPwd(): void {
+    this.oldPasswordFocus.unfocus();
+    this.pair.unfocus();
+    void this.openSheet(
+      (e: SecurityConfirmSheetEntity) => void this.modifyLoginPassword(e.smsCode, e.googleCode),
+      VerificationScene.modifyLoginPassword,
+      { token: UserInfoProvider.instance.getToken() },
+    );
+  }
+
+  async modifyLoginPassword(smsCode: string, googleCode: string): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const params = new RequestParams()
+      .put('smsAuthCode', smsCode)
+      .put('loginPword', this.oldPassword.text)
+      .put('newLoginPword', this.pair.password.text)
+      .put('googleCode', googleCode);
+    const reply = await this.request(() => api.run(exchangeEndpoints.modifyLoginPassword, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return;
+    AppToast.show(tr('reset_password_2'));
+    // Signed out on this device, the quick-login token included: it was issued under the old password.
+    await UserInfoProvider.instance.cleanToken({ signOut: true });
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.sessionInvalid));
+    router.popUntil(withName(RouteNames.main));
+    void router.push(RouteNames.login);
+  }
+}
