@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, screenshot, usePhone } from './support/browser';
+import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
 
 /** Opens the chart block; `fresh` first forgets the chart preferences an earlier test of the file stored. */
 async function openCharts(page: Page, fresh = true): Promise<void> {
@@ -165,4 +165,65 @@ describe('chart views', () => {
     const first = await mini.getAttribute('data-newest-close');
     await expect.poll(() => mini.getAttribute('data-newest-close'), { timeout: 30_000 }).not.toBe(first);
   });
+
+  test('depth mode hides the candles and unmarks the periods; a tap on the stored period leaves it', async () => {
+    const { page } = phone;
+    await openCharts(page);
+    const dev = page.getByTestId('kline-trade-dev-page');
+    await page.getByTestId('kline-period-depth').click();
+    await expect.poll(() => dev.getAttribute('data-depth-mode')).toBe('true');
+    expect(await selected(page, 'kline-period-m15')).toBe('false');
+    expect(await page.getByTestId('trade-kline-chart').isVisible()).toBe(false);
+    await page.getByTestId('kline-period-m15').click();
+    await expect.poll(() => dev.getAttribute('data-depth-mode')).toBe('false');
+    expect(await selected(page, 'kline-period-m15')).toBe('true');
+  });
+
+  test('a horizontal drag on the chart holds the page still until the finger is up', async () => {
+    const { page } = phone;
+    await openCharts(page);
+    const box = (await page.getByTestId('trade-kline-chart').boundingBox())!;
+    const fire = (types: string[], dx: number) =>
+      page.evaluate(
+        ({ types, x, y }) => {
+          const el = document.querySelector('[data-testid="trade-kline-chart"] canvas:nth-child(3)')!;
+          for (const type of types)
+            el.dispatchEvent(
+              new PointerEvent(type, {
+                pointerId: 7,
+                clientX: x,
+                clientY: y,
+                bubbles: true,
+                pointerType: 'touch',
+              }),
+            );
+        },
+        { types, x: box.x + 150 + dx, y: box.y + 150 },
+      );
+    const overflow = () =>
+      page.getByTestId('kline-trade-dev-page').evaluate((el) => getComputedStyle(el).overflowY);
+    await fire(['pointerdown'], 0);
+    await fire(['pointermove'], 30);
+    await expect.poll(overflow).toBe('hidden');
+    await fire(['pointerup'], 30);
+    await expect.poll(overflow).toBe('auto');
+  });
+
+  test('a failed history load covers the chart with a retry that loads it once the line is back', async () => {
+    const { page } = phone;
+    await setSwitches({ socketsDown: true });
+    try {
+      await page.goto(appUrl('/dev/kline-trade'));
+      await page.getByTestId('kline-load-failed').waitFor({ timeout: 30_000 });
+      await expect.poll(() => page.getByTestId('mini-kline-retry').count(), { timeout: 30_000 }).toBe(1);
+      await screenshot(page, 'kline/load_failed');
+    } finally {
+      await setSwitches({ reset: true });
+    }
+    await page.getByTestId('kline-retry').click();
+    await expect.poll(async () => (await chartLabel(page)) ?? '', { timeout: 30_000 }).toMatch(/\d/);
+    expect(await page.getByTestId('kline-load-failed').count()).toBe(0);
+    await page.getByTestId('mini-kline-retry').click();
+    await expect.poll(() => page.getByTestId('mini-kline-retry').count(), { timeout: 30_000 }).toBe(0);
+  }, 90_000);
 });

@@ -48,6 +48,7 @@ const ChartsPage = observer(function ChartsPage() {
     return { main, host, mini };
   });
   const [depthMode, setDepthMode] = useState(false);
+  const [scrollable, setScrollable] = useState(true);
   const [book, setBook] = useState<{ buys: DepthTick[]; sells: DepthTick[] }>({ buys: [], sells: [] });
   useEffect(() => {
     const subscription = marketStream.subscribe({ kind: 'depth', symbol: 'btcusdt', step: 0 }, (record) =>
@@ -63,11 +64,12 @@ const ChartsPage = observer(function ChartsPage() {
   return (
     <div
       data-testid="kline-trade-dev-page"
+      data-depth-mode={depthMode}
       style={{
         background: tokens.css('page'),
         color: tokens.css('text1'),
-        minHeight: '100%',
-        overflowY: 'auto',
+        height: '100%',
+        overflowY: scrollable ? 'auto' : 'hidden',
       }}
     >
       <TradeKlineView
@@ -75,6 +77,7 @@ const ChartsPage = observer(function ChartsPage() {
         klineTag="spot_main_kline"
         isDepthMode={depthMode}
         onDepthModeChanged={setDepthMode}
+        onParentCanScroll={setScrollable}
         depthChart={<DepthChart buys={book.buys} sells={book.sells} pricePrecision={2} height={300} />}
       />
       <div style={{ height: 16 }} />

@@ -1,6 +1,7 @@
 import { ChevronRight, RotateCcw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -94,6 +95,13 @@ const SettingSheet = observer(function SettingSheet({
       : [...tradeDisplay, choice];
     setTradeDisplay(next);
     KlineSpUtil.setTradeDisplay(next);
+    SensorsAnalytics.trackAppClickWithProperties(
+      next.includes(choice) ? 'On' : 'Off',
+      'FuturesKchart',
+      choice === 0 ? '当前委托' : '持仓均价',
+      '合约页',
+      '交易设置',
+    );
   };
   const reset = () => {
     data.updateUseVibrate(true);

@@ -1,6 +1,13 @@
 import { ChevronDown, RectangleHorizontal, Settings2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useReducer, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useReducer,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import type { KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
@@ -11,6 +18,7 @@ import type { BaseKlineDataController } from '../data/base_kline_data_controller
 import type { KlineHostController } from '../data/kline_host_controller';
 import { KlineResumeState, type MainChartType, type SubChartType } from '../model/chart_types';
 import { KlineSpUtil } from '../model/kline_sp_util';
+import { KlineScrollOwnership } from '../model/scroll_ownership';
 import type { KlineViewModel } from '../model/kline_view_model';
 import { CrossSummary, KlineOverlayView, selectedCandle } from '../gui/kline_overlay_view';
 import { KlineIndicatorTab } from './kline_indicator_tab';
@@ -26,6 +34,8 @@ export interface TradeKlineViewProps {
   /** The screen's depth chart, shown instead of the candles in depth mode (portrait). */
   depthChart?: ReactNode;
   onDepthModeChanged?: (on: boolean) => void;
+  /** Told whether the page around the chart may scroll (false while the chart owns a drag). */
+  onParentCanScroll?: (canScroll: boolean) => void;
 }
 
 const barText = (selected: boolean): CSSProperties => ({
@@ -227,14 +237,46 @@ const ResumeBadge = observer(function ResumeBadge({ data }: { data: BaseKlineDat
   );
 });
 
+/** Listens beside the chart (capture, nothing stopped) to tell the page who owns a drag. */
+function ScrollOwner({
+  onParentCanScroll,
+  children,
+}: {
+  onParentCanScroll?: (canScroll: boolean) => void;
+  children: ReactNode;
+}) {
+  const owner = useMemo(
+    () => (onParentCanScroll ? new KlineScrollOwnership(onParentCanScroll) : null),
+    [onParentCanScroll],
+  );
+  useEffect(() => () => owner?.dispose(), [owner]);
+  if (owner === null) return <>{children}</>;
+  const local = (e: ReactPointerEvent) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return [e.clientX - r.left, e.clientY - r.top] as const;
+  };
+  return (
+    <div
+      onPointerDownCapture={(e) => owner.pointerDown(e.pointerId, ...local(e))}
+      onPointerMoveCapture={(e) => owner.pointerMove(...local(e))}
+      onPointerUpCapture={(e) => owner.pointerUp(e.pointerId)}
+      onPointerCancelCapture={(e) => owner.pointerUp(e.pointerId)}
+    >
+      {children}
+    </div>
+  );
+}
+
 const ChartBlock = observer(function ChartBlock({
   host,
   klineTag,
   isLandscape,
+  onParentCanScroll,
 }: {
   host: KlineHostController;
   klineTag: string;
   isLandscape: boolean;
+  onParentCanScroll?: (canScroll: boolean) => void;
 }) {
   const data = host.klineDataController;
   const vm = data.view as KlineViewModel;
@@ -282,7 +324,7 @@ const ChartBlock = observer(function ChartBlock({
   }
   return (
     <div>
-      {plot}
+      <ScrollOwner onParentCanScroll={onParentCanScroll}>{plot}</ScrollOwner>
       {tabs}
     </div>
   );
@@ -301,6 +343,7 @@ export const TradeKlineView = observer(function TradeKlineView({
   isDepthMode = false,
   depthChart,
   onDepthModeChanged,
+  onParentCanScroll,
 }: TradeKlineViewProps) {
   const showDepth = !isLandscape && depthChart !== undefined;
   const data = host.klineDataController;
@@ -324,7 +367,12 @@ export const TradeKlineView = observer(function TradeKlineView({
       />
       {/* Both stay mounted; depth mode only hides the candles. */}
       <div style={{ display: showDepth && isDepthMode ? 'none' : undefined }}>
-        <ChartBlock host={host} klineTag={klineTag} isLandscape={isLandscape} />
+        <ChartBlock
+          host={host}
+          klineTag={klineTag}
+          isLandscape={isLandscape}
+          onParentCanScroll={onParentCanScroll}
+        />
       </div>
       {showDepth && <div style={{ display: isDepthMode ? undefined : 'none' }}>{depthChart}</div>}
     </div>
