@@ -112,4 +112,47 @@ describe('identity verification levels', () => {
     await page.getByText('Choose a JPG, PNG or WebP picture').waitFor();
     expect(await form.getByTestId('kyc-photo-0').getAttribute('data-uploaded')).toBe('0');
   });
+
+  test('with the scripted vendor flow: Pending sends the call-back, ActionCompleted reloads, closing FinallyRejected does not', async () => {
+    const { page } = phone;
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/sumsub/')) calls.push(path);
+    });
+    phone.sandbox.addSession('tok-kyc-7506', 7506);
+    setKycLevels(phone.sandbox, '7506', { statuses: [1, 0, 0], methods: ['PLATFORM', 'SUMSUB', 'SUMSUB'] });
+    await openMain(page);
+    await signIn(page, 'tok-kyc-7506', 7506);
+    await page.waitForFunction(() => '__peltaIdentity' in window);
+    await page.evaluate(() =>
+      (window as unknown as { __peltaIdentity: { install(): void } }).__peltaIdentity.install(),
+    );
+    await push(page, '/person/KycCertificationPage');
+    const kyc = topRoute(page, '/person/KycCertificationPage');
+    await kyc.getByTestId('kyc-action').getByText('Verify now').click({ timeout: 15_000 });
+    type Hook = {
+      launched(): { token: string; locale: string } | null;
+      emit(s: string): void;
+      close(s: string): void;
+      renewToken(): Promise<string>;
+    };
+    const hook = <T>(fn: (h: Hook) => T | Promise<T>) =>
+      page.evaluate(`(${fn.toString()})(window.__peltaIdentity)`) as Promise<T>;
+    await expect
+      .poll(() => hook((h) => h.launched()), { timeout: 15_000 })
+      .toEqual({ token: 'sbx-token-level-2', locale: 'en' });
+    expect(await hook((h) => h.renewToken())).toBe('sbx-token-level-2');
+    const count = (path: string) => calls.filter((c) => c === path).length;
+    const reloadsBefore = count('/sumsub/getAuthRecord');
+    await hook((h) => h.emit('Pending'));
+    await expect.poll(() => count('/sumsub/call_back'), { timeout: 15_000 }).toBe(1);
+    await hook((h) => h.emit('ActionCompleted'));
+    await expect.poll(() => count('/sumsub/getAuthRecord'), { timeout: 15_000 }).toBe(reloadsBefore + 1);
+    await hook((h) => h.close('FinallyRejected'));
+    // A reload after the close would leave at once; a token request answered after it shows none did.
+    await hook((h) => h.renewToken());
+    expect(count('/sumsub/getAuthRecord')).toBe(reloadsBefore + 1);
+    expect(count('/sumsub/call_back')).toBe(1);
+  });
 });

@@ -188,6 +188,28 @@ describe('spot records', { timeout: 90_000 }, () => {
     await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
     await page.getByTestId('records-margin-card').first().click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/orderDetailsPage');
+    // 0.5 filled in two fills of 0.25 at 30,000; the fee in BTC at the taker rate.
+    const fills = page.getByTestId('order-detail-fill');
+    await expect.poll(() => fills.count()).toBe(2);
+    expect(await fills.first().innerText()).toContain('30,000');
+    expect(await fills.first().innerText()).toContain('0.0005 BTC');
+    expect(await page.getByTestId('order-detail-status').innerText()).toBe('Filled');
+    await screenshot(page, 'records/margin_detail');
+  });
+
+  test('without an order the detail asks for order "0"; a refused read shows the reason and no fills', async () => {
+    const { page, sandbox } = phone;
+    const sent = bodiesOf(page, 'trade/list_by_order');
+    await openRecords(page, sandbox, 20306, 'lever');
+    await push(page, '/spot/orderDetailsPage', {
+      orderInfo: undefined,
+      symbol: 'btcusdt',
+    });
+    await page.getByTestId('spot-order-details-page').waitFor();
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toMatchObject({ order_id: '0', symbol: 'btcusdt', page: '1', pageSize: '20' });
+    await page.getByText('The order cannot be read').waitFor();
+    expect(await page.getByTestId('order-detail-fill').count()).toBe(0);
   });
 
   test('without a trade type the page shows its empty view', async () => {

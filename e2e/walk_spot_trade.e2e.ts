@@ -193,6 +193,10 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await page.getByTestId('records-margin-card').first().waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'spot_records_margin_history');
+    await page.getByTestId('records-margin-card').first().click();
+    await page.getByTestId('order-detail-fill').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_order_details');
   });
 
   test('the order-type explanation sheet', async () => {

@@ -1,3 +1,4 @@
+import { registerBroker } from './broker';
 import type { Sandbox } from '../server';
 import { registerAccountSecurity } from './account_security';
 import { registerAssets } from './assets';
@@ -52,4 +53,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerCopyTrading(sandbox);
   registerSpotTrade(sandbox);
   registerPictures(sandbox);
+  registerBroker(sandbox);
 }

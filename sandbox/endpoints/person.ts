@@ -12,6 +12,7 @@ interface PersonState {
   /** Set by identity review (and tests); the seeded profile's value otherwise. */
   authLevel: number | null;
   googleStatus: number | null;
+  agentStatus: number | null;
 }
 
 const states = new WeakMap<Sandbox, Map<string, PersonState>>();
@@ -21,7 +22,10 @@ export function personStateOf(sandbox: Sandbox, uid: string): PersonState {
   if (!perUser) states.set(sandbox, (perUser = new Map()));
   let state = perUser.get(uid);
   if (!state)
-    perUser.set(uid, (state = { nickName: null, feeDiscount: '0', authLevel: null, googleStatus: null }));
+    perUser.set(
+      uid,
+      (state = { nickName: null, feeDiscount: '0', authLevel: null, googleStatus: null, agentStatus: null }),
+    );
   return state;
 }
 
@@ -32,6 +36,7 @@ export function personProfile(sandbox: Sandbox, uid: string): Record<string, unk
     ...(s.nickName === null ? {} : { nickName: s.nickName }),
     ...(s.authLevel === null ? {} : { authLevel: s.authLevel }),
     ...(s.googleStatus === null ? {} : { googleStatus: s.googleStatus }),
+    ...(s.agentStatus === null ? {} : { agentStatus: s.agentStatus }),
   };
 }
 

@@ -44,6 +44,33 @@ function page(req: SandboxRequest): { page: number; size: number } {
   return { page, size };
 }
 
+/**
+ * An order's fills: its filled volume in two steps at its average price (one step when it is too
+ * small to split); the fee is taken in the coin received, at the taker rate.
+ */
+export function fillsOf(o: SpotOrder): Record<string, unknown>[] {
+  if (!o.dealVolume.gt(Decimal.zero)) return [];
+  const vp = o.pair.volumePrecision;
+  const half = cutTo(o.dealVolume.div(Decimal.fromInt(2)), vp);
+  const parts = half.gt(Decimal.zero) ? [half, o.dealVolume.minus(half)] : [o.dealVolume];
+  const avg = cutTo(o.dealMoney.div(o.dealVolume), o.pair.pricePrecision);
+  return parts.map((volume, i) => {
+    const buy = o.side === 'BUY';
+    const fee = buy ? volume.times(Decimal.parse('0.002')) : volume.times(avg).times(Decimal.parse('0.002'));
+    return {
+      id: o.id * 10 + i + 1,
+      side: o.side,
+      price: avg.toString(),
+      deal_price: avg.times(volume).toString(),
+      volume: volume.toString(),
+      fee: fee.toString(),
+      feeCoin: buy ? o.pair.base : o.pair.quote,
+      time_long: o.time + (i + 1) * 1000,
+      ctime: stamp(o.time + (i + 1) * 1000),
+    };
+  });
+}
+
 /** The side and type filters of the order lists; an empty one lets every order through. */
 function matchesFilters(o: SpotOrder, req: SandboxRequest): boolean {
   const side = textOf(req.body.side).toUpperCase();
@@ -150,6 +177,26 @@ export function registerSpotTrade(sandbox: Sandbox): void {
       auth,
     );
   }
+
+  // The fills of one order, spot or margin, in either body shape; another user's order is refused.
+  sandbox.post(
+    'trade/list_by_order',
+    (req) => {
+      const id = Number.parseInt(textOf(req.body.order_id), 10);
+      const order = engine.order(id);
+      if (!order || order.uid !== req.uid || order.pair !== engine.pairOf(textOf(req.body.symbol))) {
+        return fail('rtParameterError', 'The order cannot be read');
+      }
+      const { page: p, size } = page(req);
+      const fills = fillsOf(order);
+      return ok({
+        count: fills.length,
+        trade_list: fills.slice((p - 1) * size, p * size),
+        ...(textOf(req.body.needOrder) === '1' ? { order: orderJson(order) } : {}),
+      });
+    },
+    auth,
+  );
 
   // The open orders of every pair, newest first.
   sandbox.post(

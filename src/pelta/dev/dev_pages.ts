@@ -28,6 +28,7 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DE
 if (__DEV_PAGES__ && typeof window !== 'undefined') void import('./shell_pages_test_hooks');
 if (__DEV_PAGES__ && typeof window !== 'undefined') void import('./login_test_hooks');
 if (__DEV_PAGES__ && typeof window !== 'undefined') void import('./copy_trading_test_hooks');
+if (__DEV_PAGES__ && typeof window !== 'undefined') void import('./identity_test_hooks');
 
 export function devPageFor(pathname: string): LazyExoticComponent<ComponentType> | undefined {
   if (!__DEV_PAGES__) return undefined;

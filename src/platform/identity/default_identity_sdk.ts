@@ -7,3 +7,8 @@ export function identitySdk(): IdentitySdk {
   current ??= new UnavailableIdentitySdk();
   return current;
 }
+
+/** Replaces the flow (the browser tests' scripted vendor); screens opened afterwards use it. */
+export function setIdentitySdk(sdk: IdentitySdk | undefined): void {
+  current = sdk;
+}

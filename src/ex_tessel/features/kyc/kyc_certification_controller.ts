@@ -152,7 +152,8 @@ export class KycCertificationController extends BaseController<ExchangeApi> {
     if (!api) return;
     const mine = ++this.generation;
     const reply = await this.request(() => api.run(exchangeEndpoints.getAuthRecord, new RequestParams()), {
-      showLoading: options.showLoading ?? true,
+      // The cards show their own skeleton; an overlay would outlive a page pushed over this one.
+      showLoading: options.showLoading ?? false,
       handleSuccess: false,
     });
     if (mine !== this.generation || this.isClosed) return;

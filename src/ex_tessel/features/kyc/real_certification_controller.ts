@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { PhotoPicker, PhotoSource } from '#/platform/photo/photo_picker';
 import { photoPicker } from '#/platform/photo/default_photo_picker';
@@ -163,6 +163,22 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
     if (this.isClosed || list.length === 0) return;
     const limited = new Set(PublicInfoProvider.instance.getLimitCountryList());
     this.countryList = list.filter((c) => !limited.has(c.numberCode ?? ''));
+    this.chooseDefaultCountry();
+    // The configuration may arrive after the page opened: a form still without a country takes its
+    // default then.
+    if (this.selectedCountry.dialingCode === null) {
+      const stop = reaction(
+        () => PublicInfoProvider.instance.revision,
+        () => {
+          if (this.selectedCountry.dialingCode === null && !this.isClosed) this.chooseDefaultCountry();
+          if (this.selectedCountry.dialingCode !== null) stop();
+        },
+      );
+      this.addStremSub({ cancel: stop });
+    }
+  }
+
+  private chooseDefaultCountry(): void {
     this.userCountryCode = withPlus(UserInfoProvider.instance.getCountryCode());
     if (
       this.userCountryCode === '' ||

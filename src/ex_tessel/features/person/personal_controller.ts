@@ -193,7 +193,11 @@ export class PersonalController extends BaseController<ExchangeApi> {
     this.httpRequest(api.run(exchangeEndpoints.userInfo, new RequestParams()), (reply) => {
       const data = reply.data;
       if (!data) return;
-      void UserInfoProvider.instance.saveUserInfo(data.toJson());
+      // The broker tiles follow the stored profile, so they are decided once it is stored.
+      void UserInfoProvider.instance
+        .saveUserInfo(data.toJson())
+        .then(() => this.getAgentInfo())
+        .catch(() => undefined);
       runInAction(() => {
         this.displayName = data.nickName ?? data.userAccount ?? '';
         this.userId = data.id === null ? '' : String(data.id);

@@ -26,7 +26,9 @@ import { TaskRewardTypeEvent } from './reward_records_controller';
 
 /** An exact amount cut (not rounded) at `precision` decimals and grouped by thousands. */
 export function groupedAmount(value: Decimal, precision: number): string {
-  const cut = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(value.toString(), precision, { needAddZero: true });
+  const cut = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(value.toString(), precision, {
+    needAddZero: true,
+  });
   const negative = cut.startsWith('-');
   const body = negative ? cut.slice(1) : cut;
   const point = body.indexOf('.');
@@ -59,7 +61,6 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
   taskCenterIndex = new TaskCenterIndexEntity();
   /** Counts the index replies: the balance counts up again on each. */
   indexRevision = 0;
-  usdtPrecision = 0;
   mUserInfoEntity: UserInfoEntity = new UserInfoEntity();
   withdrawing = false;
 
@@ -70,7 +71,6 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
       rewardCenterIndex: observableRef,
       taskCenterIndex: observableRef,
       indexRevision: observable,
-      usdtPrecision: observable,
       mUserInfoEntity: observableRef,
       withdrawing: observable,
       pendingAmount: computed,
@@ -80,7 +80,6 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
       applyTaskIndex: action,
       setProfile: action,
       setWithdrawing: action,
-      setPrecision: action,
     });
   }
 
@@ -111,7 +110,6 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
   override onReady(): void {
     super.onReady();
     this.loadNet();
-    this.setPrecision(MarketInfoProvider.instance.getCoinShowPrecision('USDT'));
   }
 
   override loadNet(): void {
@@ -142,10 +140,6 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
 
   setWithdrawing(on: boolean): void {
     this.withdrawing = on;
-  }
-
-  setPrecision(precision: number): void {
-    this.usdtPrecision = precision;
   }
 
   applyRewardIndex(index: RewardCenterIndexEntity): void {
@@ -230,8 +224,16 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
     }
   }
 
-  /** The balance at the USDT precision, exact. */
+  /** USDT's display precision from the market table; null while the table does not know the coin. */
+  get usdtPrecision(): number | null {
+    const market = MarketInfoProvider.instance;
+    void market.revision;
+    return market.getCoinItem('USDT') ? market.getCoinShowPrecision('USDT') : null;
+  }
+
+  /** The amount at USDT's precision, exact; every digit while the precision is unknown. */
   balanceText(value: Decimal = this.pendingAmount): string {
-    return groupedAmount(value, this.usdtPrecision);
+    const precision = this.usdtPrecision;
+    return precision === null ? groupedAmount(value, -1) : groupedAmount(value, precision);
   }
 }

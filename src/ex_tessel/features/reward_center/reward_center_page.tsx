@@ -69,7 +69,9 @@ const Balance = observer(function Balance({ c }: { c: RewardCenterIndexControlle
   const pending = c.pendingAmount;
   const shown = useCountUp(pending, c.indexRevision);
   const value =
-    typeof shown === 'number' ? (Decimal.tryParse(shown.toFixed(c.usdtPrecision)) ?? Decimal.zero) : shown;
+    typeof shown === 'number'
+      ? (Decimal.tryParse(shown.toFixed(c.usdtPrecision ?? 2)) ?? Decimal.zero)
+      : shown;
   const remain = c.remainAmount;
   return (
     <div data-testid="reward-balance-block" style={{ padding: `${h(16)} ${w(16)} ${h(20)}` }}>

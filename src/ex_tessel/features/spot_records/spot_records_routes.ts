@@ -1,5 +1,8 @@
 import { defineRoute } from '#/platform/routing/define_route';
+import { container } from '#/platform/container/container';
+import type { Binding } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
+import { SpotOrderDetailController } from './spot_order_detail_controller';
 
 // The page registers its controllers by the trade type it was opened with.
 export const spotOrderRoute = defineRoute({
@@ -8,4 +11,17 @@ export const spotOrderRoute = defineRoute({
   needsLogin: true,
 });
 
-export const spotRecordsRoutes = [spotOrderRoute];
+export class SpotOrderDetailBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(SpotOrderDetailController, () => new SpotOrderDetailController());
+  }
+}
+
+export const spotOrderDetailsRoute = defineRoute({
+  name: '/spot/orderDetailsPage',
+  page: lazyPage(() => import('./spot_order_details_page'), 'SpotOrderDetailsPage'),
+  binding: new SpotOrderDetailBinding(),
+  needsLogin: true,
+});
+
+export const spotRecordsRoutes = [spotOrderRoute, spotOrderDetailsRoute];

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { CircleCheck, Info } from 'lucide-react';
 import { container } from '#/platform/container/container';
-import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { tr, trArgs, translations } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useController, useRouteAware } from '#/platform/routing/route_hooks';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
@@ -46,6 +46,9 @@ const text = (style: keyof typeof AppTextStylesV3, color: Parameters<typeof toke
   color: tokens.read(color),
 });
 
+/** The colon after a label: full width in Chinese, plain elsewhere. */
+const labelColon = () => (translations.language.startsWith('zh') ? '：' : ': ');
+
 const SignInBlock = observer(function SignInBlock({ c }: { c: TaskCenterIndexController }) {
   const info = c.taskCenterIndex.signInInfo;
   const coin = info?.rewardCoin ?? 'USDT';
@@ -81,19 +84,13 @@ const SignInBlock = observer(function SignInBlock({ c }: { c: TaskCenterIndexCon
                   justifyContent: 'center',
                 }}
               >
-                <span style={text('medium16Px', cell.signed ? 'text1' : 'warning')}>{cell.reward}</span>
+                <span style={text('medium16Px', cell.signed ? 'text3' : 'warning')}>{cell.reward}</span>
                 <span style={{ ...text('medium12Px', cell.signed ? 'text3' : 'warning') }}>{coin}</span>
                 {cell.signed && (
                   <CircleCheck
-                    size={sp(24)}
+                    size={sp(14)}
                     color={tokens.read('brand')}
-                    style={{
-                      position: 'absolute',
-                      top: '50%',
-                      left: '50%',
-                      transform: 'translate(-50%, -50%)',
-                      opacity: 0.9,
-                    }}
+                    style={{ position: 'absolute', top: h(4), right: w(4) }}
                     aria-hidden
                   />
                 )}
@@ -239,7 +236,7 @@ const TaskCard = observer(function TaskCard({
           <AppDashedLine color={tokens.color('divider')} />
           <div
             style={{ ...text('medium12Px', 'text3'), marginTop: h(12) }}
-          >{`${tr(taskTimeLabel(task))}：`}</div>
+          >{`${tr(taskTimeLabel(task))}${labelColon()}`}</div>
           <div style={{ ...text('medium16Px', 'text1'), marginTop: h(4) }}>{time}</div>
         </div>
       )}
@@ -370,7 +367,7 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
       data-testid="task-reward-centre"
       className={hitArea}
       onClick={() => void Routes.pushPage('/reward_center_page', { isNeedLogin: true })}
-      style={{ background: 'none', border: 0, padding: 0, ...text('regular16Px', 'brand') }}
+      style={{ background: 'none', border: 0, padding: `0 ${w(16)} 0 0`, ...text('regular16Px', 'brand') }}
     >
       {tr('task_centerk_10')}
     </button>

@@ -1,5 +1,6 @@
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
-import { h, w } from '#/platform/screen/design_size';
+import { Gift } from 'lucide-react';
+import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -7,7 +8,6 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
-import { ExImages } from '#/lib_resource/ex_images';
 
 export interface ItemReceivedSuccessDialogProps {
   rewardCoin: string;
@@ -28,7 +28,7 @@ export function ItemReceivedSuccessDialog(props: ItemReceivedSuccessDialogProps)
     <div
       data-testid="reward-received-dialog"
       style={{
-        width: `calc(100vw - ${w(64)})`,
+        margin: `0 ${w(32)}`,
         boxSizing: 'border-box',
         borderRadius: w(12),
         background: tokens.read('popup'),
@@ -41,14 +41,16 @@ export function ItemReceivedSuccessDialog(props: ItemReceivedSuccessDialogProps)
     >
       <div
         style={{
-          width: w(120),
-          height: w(120),
+          width: w(96),
+          height: w(96),
+          borderRadius: '50%',
+          background: tokens.read('brand', 0.12),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        {ExImages.icSignReceivedSuccessfully}
+        <Gift size={sp(48)} color={tokens.read('brand')} aria-hidden />
       </div>
       <div style={{ ...textStyleCss(AppTextStylesV3.medium18Px), color: tokens.read('text1') }}>
         {tr(props.signFlag ? 'task_centerk_15' : 'task_centerk_23')}

@@ -1,0 +1,88 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { SpotBrokerInfoEntity } from '#/ex_tessel/models/broker/spot_broker_info_entity';
+import { brokerEndpoints } from '#/ex_tessel/net/http/apiservice/broker_endpoints';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { DecimalExt } from '#/ex_tessel/utils/decimal_ext';
+import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+
+/** The commission total grouped by thousands, its own decimals without trailing zeros; 0 when unreadable. */
+export function spotAmountTotal(amount: string): string {
+  const value = Decimal.tryParse(amount.trim());
+  if (!value) return '0';
+  const plain = ExDecimalUtils.removeLastZero(value.toString());
+  const point = plain.indexOf('.');
+  const whole = DecimalExt.formatWithThousSymbol(
+    Decimal.parse(point < 0 ? plain : plain.slice(0, point)).truncate(),
+  );
+  return point < 0 ? whole : `${whole}${plain.slice(point)}`;
+}
+
+/** The spot broker's summary: who the broker is, how many users they invited, what they earned. */
+export class SpotBrokerController extends BaseController<ExchangeApi> {
+  viewState: ViewState = ViewState.loading;
+  spotBrokerInfo = new SpotBrokerInfoEntity();
+  private generation = 0;
+
+  constructor() {
+    super(ExchangeApi);
+    makeObservable(this, {
+      viewState: observable,
+      spotBrokerInfo: observableRef,
+      apply: action,
+      setViewState: action,
+    });
+  }
+
+  get getSpotRoleName(): string {
+    return this.spotBrokerInfo.roleName;
+  }
+
+  get getSpotCountAgent(): string {
+    return String(this.spotBrokerInfo.userCount);
+  }
+
+  get getSpotAmountTotal(): string {
+    return spotAmountTotal(this.spotBrokerInfo.allBonusAmount);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.requestData();
+  }
+
+  setViewState(state: ViewState): void {
+    this.viewState = state;
+  }
+
+  apply(record: SpotBrokerInfoEntity | null): void {
+    this.spotBrokerInfo = record ?? new SpotBrokerInfoEntity();
+    this.viewState = ViewState.content;
+  }
+
+  /** Loads the summary; a reply without data shows the blank record, a failure the error view. */
+  async requestData(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const mine = ++this.generation;
+    let ok = false;
+    const reply = await this.request(
+      () => api.run(brokerEndpoints.requestSpotAgentData, new RequestParams().put('coinName', 'USDT')),
+      { handleSuccess: false },
+    ).then((r) => ((ok = r !== undefined), r));
+    if (mine !== this.generation || this.isClosed) return;
+    if (!ok) {
+      this.setViewState(ViewState.error);
+      return;
+    }
+    this.apply(reply?.data ?? null);
+  }
+
+  onErrorRetry(): void {
+    this.setViewState(ViewState.loading);
+    void this.requestData();
+  }
+}

@@ -1,0 +1,81 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { EXSpotTradeHistoryEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
+import { ExSpotOrderTradeDetailEntity } from '#/ex_tessel/models/spot_fill_entity';
+import { isJsonObject } from '#/ex_tessel/models/entity_codec';
+import { fillInt } from '#/ex_tessel/models/entity_converters';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+
+export interface SpotOrderDetailArgs {
+  orderInfo?: EXSpotTradeHistoryEntrustOrderEntrustItem;
+  symbol?: string;
+}
+
+function decimalsOf(value: unknown): number {
+  const n = fillInt(value);
+  return n === null ? 2 : n;
+}
+
+/** One finished margin order and its fills (the first page, which is all the page shows). */
+export class SpotOrderDetailController extends BaseController<ExchangeApi> {
+  orderInfo = new EXSpotTradeHistoryEntrustOrderEntrustItem();
+  fills = new ExSpotOrderTradeDetailEntity();
+  symbol = '';
+  private started = false;
+
+  constructor() {
+    super(ExchangeApi);
+    makeObservable(this, { orderInfo: observableRef, fills: observableRef, start: action, setFills: action });
+  }
+
+  /** The route's arguments arrive when the page reads them. */
+  start(args: SpotOrderDetailArgs | undefined): void {
+    if (this.started) return;
+    this.started = true;
+    if (args?.orderInfo instanceof EXSpotTradeHistoryEntrustOrderEntrustItem) this.orderInfo = args.orderInfo;
+    this.symbol = typeof args?.symbol === 'string' ? args.symbol : '';
+    void this.requestPageData();
+  }
+
+  override loadNet(): void {
+    void this.requestPageData();
+  }
+
+  async requestPageData(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    // The same path serves margin orders: no "lever/" prefix.
+    const params = new RequestParams()
+      .put('order_id', this.orderInfo.id ?? '0')
+      .put('symbol', this.symbol)
+      .put('pageSize', '20')
+      .put('page', '1');
+    const reply = await this.request(() => api.run(exchangeEndpoints.getTradeListByOrder, params), {
+      showLoading: true,
+      errorV2: () => undefined,
+    });
+    if (!reply || this.isClosed) return;
+    const data = isJsonObject(reply.data)
+      ? (ExSpotOrderTradeDetailEntity.fromJson(reply.data) as ExSpotOrderTradeDetailEntity)
+      : new ExSpotOrderTradeDetailEntity();
+    this.setFills(data);
+  }
+
+  setFills(data: ExSpotOrderTradeDetailEntity): void {
+    const market = MarketInfoProvider.instance;
+    const info = market.getSpotCoinInfoBySymbol(this.symbol);
+    const pp = info ? decimalsOf(info.price) : 0;
+    const vp = info ? decimalsOf(info.volume) : 0;
+    for (const fill of data.tradeList ?? []) {
+      fill.showPrice = NumUtils.showSNormal(fill.price ?? '', pp);
+      fill.showVolume = NumUtils.showSNormal(fill.volume ?? '', vp);
+      const coin = fill.feeCoin ?? '';
+      fill.showFeeCoin = market.getCoinItem(coin)?.showName ?? coin;
+    }
+    this.fills = data;
+  }
+}
