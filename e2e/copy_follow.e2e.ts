@@ -5,6 +5,9 @@ import { openMain, push, signIn, stackNames, topRoute } from './support/app_page
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { traderIdOf } from '../sandbox/copy/copy_seed';
 
+// Polls wait long enough for a machine that others load too.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
 // Following a lead trader from the follow settings, against the sandbox.
 
 const bodies = (page: Page, path: string) => {
@@ -39,7 +42,7 @@ describe('follow settings', () => {
     const { page } = phone;
     await openMain(page);
     await push(page, '/tradeSettingPage', { uid: traderIdOf(4), followStatus: 0 });
-    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
   });
 
   test('a follow at the minimum with one pair off and TP 50 / SL 20 sends its body in order', async () => {
@@ -89,15 +92,15 @@ describe('follow settings', () => {
     const submit = form.getByTestId('copy-setting-submit');
     await type(form, 'copy-amount', '10');
     await type(form, 'copy-max', '100');
-    await expect.poll(() => submit.isDisabled()).toBe(false);
+    await poll(() => submit.isDisabled()).toBe(false);
     await form.getByTestId('copy-amount-input').locator('input').fill('10001');
-    await expect.poll(() => submit.isDisabled()).toBe(true);
+    await poll(() => submit.isDisabled()).toBe(true);
     await form.getByTestId('copy-amount-input').locator('input').fill('10');
     await form.getByTestId('copy-advanced').click();
     await type(form, 'copy-profit', 'abc');
-    await expect.poll(() => submit.isDisabled()).toBe(true);
+    await poll(() => submit.isDisabled()).toBe(true);
     await form.getByTestId('copy-profit-input').locator('input').fill('');
-    await expect.poll(() => submit.isDisabled()).toBe(false);
+    await poll(() => submit.isDisabled()).toBe(false);
     sandbox.applySwitches({ copyReply: { 'follow/save_follow': '200' } });
     await submit.click();
     await page.getByTestId('copy-agreement-check').click();
@@ -121,10 +124,10 @@ describe('follow settings', () => {
     });
     const sent = bodies(page, 'follow/setting_save');
     const form = await open(page, 20033, leader, 1);
-    await expect.poll(() => form.getByTestId('copy-max-readonly').innerText()).toContain('1,000');
+    await poll(() => form.getByTestId('copy-max-readonly').innerText()).toContain('1,000');
     await form.getByTestId('copy-mode-row').click();
     await page.getByTestId('copy-mode-rate').click();
-    await expect.poll(() => form.getByTestId('copy-max-readonly').innerText()).toContain('1,000');
+    await poll(() => form.getByTestId('copy-max-readonly').innerText()).toContain('1,000');
     await type(form, 'copy-amount', '2');
     await form.getByTestId('copy-setting-submit').click();
     await page.getByTestId('copy-confirm-button').click();

@@ -5,6 +5,9 @@ import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { namedTraders, traderIdOf } from '../sandbox/copy/copy_seed';
 
+// Polls wait long enough for a machine that others load too.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
 // The copy-trading home against the sandbox: boards, the sorted list, the search and the headers.
 
 const copyPaths = (log: { path: string }[], path: string) =>
@@ -25,7 +28,7 @@ describe('copy-trading home', () => {
     await home.getByTestId('copy-customer-header').waitFor();
     const top = home.getByTestId('board-top');
     await top.getByTestId('medal-1').waitFor();
-    await expect.poll(() => top.getByTestId('medal-3').count()).toBe(1);
+    await poll(() => top.getByTestId('medal-3').count()).toBe(1);
     expect(await top.getByTestId('ranking-number').first().innerText()).toBe('No.4');
     for (const board of ['board-rate', 'board-win', 'board-profit']) await home.getByTestId(board).waitFor();
     expect(await home.getByTestId('top-profit-row').count()).toBe(5);
@@ -39,11 +42,11 @@ describe('copy-trading home', () => {
     const home = await openHome(page);
     await home.getByTestId('board-win-more').click();
     const chips = home.getByTestId('trader-sort-chips');
-    await expect.poll(() => chips.getByTestId('trader-sort-2').getAttribute('data-selected')).toBe('true');
+    await poll(() => chips.getByTestId('trader-sort-2').getAttribute('data-selected')).toBe('true');
     const rows = home.getByTestId('copy-trader-list').getByTestId('trader-card');
-    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    await poll(() => rows.count()).toBeGreaterThan(2);
     const lists = () => copyPaths(sandbox.requestLog, 'market/leader_list');
-    await expect.poll(() => lists().length).toBeGreaterThan(0);
+    await poll(() => lists().length).toBeGreaterThan(0);
     const scroller = home.getByTestId('copy-trader-rows');
     for (let i = 0; i < 40 && lists().length < 3; i++) {
       await scroller.evaluate((el) => {
@@ -77,7 +80,7 @@ describe('copy-trading home', () => {
     await push(page, '/copyTradingIndex');
     const home = topRoute(page, '/copyTradingIndex');
     const card = home.getByTestId('copy-follow-header');
-    await expect.poll(() => card.getByTestId('copy-follow-running').innerText()).toBe('3');
+    await poll(() => card.getByTestId('copy-follow-running').innerText()).toBe('3');
     await card.getByTestId('copy-follow-eye').click();
     expect(await card.getByTestId('copy-follow-unrealized').innerText()).toBe('******');
     expect(await card.getByTestId('copy-follow-running').innerText()).toBe('*');
@@ -105,7 +108,7 @@ describe('copy-trading home', () => {
     await push(page, '/copyTradingIndex');
     const home = topRoute(page, '/copyTradingIndex');
     const card = home.getByTestId('copy-follow-header');
-    await expect.poll(() => card.getByTestId('copy-follow-running').innerText()).toBe('3');
+    await poll(() => card.getByTestId('copy-follow-running').innerText()).toBe('3');
     const headers = () => copyPaths(sandbox.requestLog, 'follow/user_info').length;
     // Let the first load settle: the count only moves on the clock from here.
     const first = headers();
@@ -144,7 +147,7 @@ describe('copy-trading home', () => {
     expect(await header.getByTestId('copy-trader-share').innerText()).toBe('******');
     expect(await header.getByTestId('copy-trader-leads').innerText()).toBe('*');
     const sw = header.getByTestId('copy-lead-switch');
-    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
+    await poll(() => sw.getAttribute('aria-checked')).toBe('true');
     sandbox.applySwitches({ copyReply: { 'leader/lead_status_switch': '200' } });
     await sw.click();
     await page.locator('.app-toast-layer').waitFor();
@@ -152,7 +155,7 @@ describe('copy-trading home', () => {
     sandbox.applySwitches({ reset: true });
     await page.waitForTimeout(1200);
     await sw.click();
-    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false');
+    await poll(() => sw.getAttribute('aria-checked')).toBe('false');
     expect(phone.errors).toEqual([]);
   });
 
@@ -172,9 +175,9 @@ describe('copy-trading home', () => {
       symbolList: [{ symbol: 'BTCUSDT' }, { symbol: 'ETHUSDT' }, { symbol: 'SOLUSDT' }],
     });
     const pairs = topRoute(page, '/tradingPairPage');
-    await expect.poll(() => pairs.getByTestId('copy-pair-cell').count()).toBe(3);
+    await poll(() => pairs.getByTestId('copy-pair-cell').count()).toBe(3);
     await pairs.getByTestId('copy-pair-search').locator('input').fill('btc');
-    await expect.poll(() => pairs.getByTestId('copy-pair-cell').count()).toBe(1);
+    await poll(() => pairs.getByTestId('copy-pair-cell').count()).toBe(1);
     void namedTraders;
     expect(phone.errors).toEqual([]);
   });

@@ -49,7 +49,7 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_lead_pairs');
   });
 
-  test('the follower and the lead trader headers', async () => {
+  test('the follower header', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('walk-follower', 20021);
     const ex = copyExchangeOf(sandbox);
@@ -71,7 +71,10 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await home.getByTestId('board-top').getByTestId('medal-1').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_home_follower');
+  });
 
+  test('the lead trader header', async () => {
+    const { page, sandbox } = phone;
     const lead = Number(traderIdOf(40));
     sandbox.addSession('walk-lead', lead);
     await openMain(page);
@@ -114,5 +117,54 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await page.getByTestId('copy-confirm-button').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_follow_confirm_sheet');
+  });
+
+  test('a trader page: header, statistics and charts, positions, follower profits', async () => {
+    const { page } = phone;
+    page.setDefaultTimeout(8000);
+    await openMain(page);
+    await push(page, '/traderInfoPage', { uid: traderIdOf(6), ranking: 0, btnTitle: 'Copy now' });
+    const info = topRoute(page, '/traderInfoPage');
+    await info.getByTestId('trader-name').getByText(/\w/).waitFor();
+    await info.getByTestId('earnings-ticker').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_trader_page');
+
+    const scroll = info.getByTestId('trader-info-scroll');
+    await info.getByTestId('trader-point-card').scrollIntoViewIfNeeded();
+    await info.getByTestId('point-dot').first().click();
+    await info.getByTestId('point-tooltip').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_trader_charts');
+
+    await info.getByTestId('trader-pie-card').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await shot(page, scheme, 'copy_trader_pie');
+
+    await info.getByTestId('trader-rate-period').scrollIntoViewIfNeeded();
+    await info.getByTestId('trader-rate-period').click();
+    await page.getByTestId('app-action-sheet').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_trader_period_sheet');
+    await page.getByTestId('app-action-sheet').getByTestId('sheet-item-2').click();
+    await page.getByTestId('app-action-sheet').waitFor({ state: 'detached' });
+
+    await scroll.evaluate((el) => (el.scrollTop = 0));
+    await info.getByTestId('trader-tabs').locator('[data-tab-index="1"]').click();
+    await info
+      .getByTestId('trader-history-positions')
+      .or(info.getByTestId('trader-current-positions'))
+      .first()
+      .waitFor();
+    await info.getByTestId('trader-current-positions').getByTestId('trader-position').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_trader_positions');
+    await info.getByTestId('trader-order-tabs').locator('[data-tab-index="1"]').click();
+    await info.getByTestId('trader-history-positions').getByTestId('trader-position').first().waitFor();
+    await shot(page, scheme, 'copy_trader_history');
+
+    await info.getByTestId('trader-tabs').locator('[data-tab-index="2"]').click();
+    await info.getByTestId('trader-follower-profits').getByTestId('follower-profit').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_trader_follower_profits');
   });
 });

@@ -98,6 +98,17 @@ const table = {
   indicatorLine6: pair(0x52e0b1),
   indicatorLine7: pair(0xb1e052),
   indicatorLine8: pair(0xe05252),
+  /** Slices of a share chart (coin preference), by index: they name items, not gains or losses. */
+  chartSlice0: pair(0x7132f4),
+  chartSlice1: pair(0x3273f4),
+  chartSlice2: pair(0x30f2f2),
+  chartSlice3: pair(0x2adca1),
+  chartSlice4: pair(0x39f439),
+  chartSlice5: pair(0xb7f142),
+  chartSlice6: pair(0xf4b332),
+  chartSlice7: pair(0xed6060),
+  chartSlice8: pair(0xd639a2),
+  chartSlice9: pair(0xb341ec),
   /** The fill under the chart's time line (read at a low opacity). */
   chartTimeLine: pair(0x2b61ff),
   /** White in both themes: text on media, on the brand and on dark tips. */

@@ -7,6 +7,9 @@ import { CopyTradingPairPage } from './pairs/copy_trading_pair_page';
 import { CopyRoutes } from './copy_route_names';
 import { TradeSettingBinding } from './setting/trade_setting_binding';
 import { TradeSettingPage } from './setting/trade_setting_page';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
+import { TraderInfoBinding } from './detail/trader_info_binding';
+import type { TraderInfoArgs } from './detail/trader_head_controller';
 
 export { CopyRoutes, type CopyRouteName } from './copy_route_names';
 
@@ -35,9 +38,16 @@ export const tradeSettingRoute = defineRoute<{ uid: string; followStatus?: numbe
   needsLogin: true,
 });
 
+export const traderInfoRoute = defineRoute<TraderInfoArgs>({
+  name: CopyRoutes.traderInfoPage,
+  page: lazyPage(() => import('./detail/trader_info_detail_page'), 'TraderInfoDetailPage'),
+  binding: new TraderInfoBinding(),
+});
+
 /** The table joined after the app's own routes; a name without a page here opens the unknown page. */
 export const copyTradingRoutes: readonly RouteDefinition[] = [
   tradeSettingRoute,
+  traderInfoRoute,
 
   copyTradingIndexRoute,
   copyAllTraderRoute,

@@ -28,6 +28,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingAssemblyIcon } from '../widgets/trading_assembly_icon';
+import { TradingRowView } from '../widgets/trading_label_views';
 import { TradingPairTile, pairGridCss } from '../widgets/trading_pair_tile';
 import {
   TradeSettingController,
@@ -288,15 +289,13 @@ const PairSheet = observer(function PairSheet({ c }: { c: TradeSettingController
 const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingController }) {
   const layer = useModalLayer();
   const row = (label: string, value: ReactNode, testId?: string) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(12) }}>
-      <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{label}</span>
-      <span
-        data-testid={testId}
-        style={{ ...text(AppTextStylesV3.medium14Px, tokens.read('text1')), textAlign: 'right' }}
-      >
-        {value}
-      </span>
-    </div>
+    <TradingRowView
+      label={label}
+      value={value}
+      labelStyle={AppTextStylesV3.regular14Px}
+      valueStyle={AppTextStylesV3.medium14Px}
+      testId={testId}
+    />
   );
   const canConfirm = c.isEditing || c.isAgreementChecked;
   return (

@@ -42,16 +42,23 @@ const text = (style: AppTextStyle, color: string): CSSProperties => ({
   color,
 });
 
-function Medal({ ranking }: { ranking: number }) {
+/** A top-board place 1–3 as a numbered badge in the brand colour, deeper for a better place. */
+export function RankMedal({
+  ranking,
+  size,
+  style,
+}: {
+  ranking: number;
+  size: number;
+  style?: CSSProperties;
+}) {
   return (
     <div
       data-testid={`medal-${ranking + 1}`}
       style={{
-        position: 'absolute',
-        top: h(12),
-        right: w(12),
-        width: w(40),
-        height: w(40),
+        width: w(size),
+        height: w(size),
+        flex: 'none',
         borderRadius: '50%',
         display: 'flex',
         alignItems: 'center',
@@ -59,8 +66,9 @@ function Medal({ ranking }: { ranking: number }) {
         background: tokens.read('brand', ranking === 0 ? 1 : ranking === 1 ? 0.7 : 0.45),
         color: tokens.read('white'),
         fontWeight: 700,
-        fontSize: sp(18),
+        fontSize: sp(size * 0.45),
         transform: 'rotate(12deg)',
+        ...style,
       }}
     >
       {ranking + 1}
@@ -97,7 +105,9 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
         cursor: 'pointer',
       }}
     >
-      {ranking !== undefined && ranking < 3 && <Medal ranking={ranking} />}
+      {ranking !== undefined && ranking < 3 && (
+        <RankMedal ranking={ranking} size={40} style={{ position: 'absolute', top: h(12), right: w(12) }} />
+      )}
       {ranking !== undefined && ranking >= 3 && (
         <div
           data-testid="ranking-number"

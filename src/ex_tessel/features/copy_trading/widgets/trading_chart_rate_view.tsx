@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type {
   CommonProfitRateEntity,
   ProfitAmountEntity,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
@@ -21,6 +23,10 @@ export interface TradingChartRateViewProps {
   /** The box in design units. */
   width: number;
   height: number;
+  /** The full form: value labels, dates under the line and a tooltip that follows the finger. */
+  isDetail?: boolean;
+  /** The full form's touched value as its text; called only when it changes. */
+  onTouchValue?: (text: string) => void;
   testId?: string;
 }
 
@@ -33,30 +39,119 @@ const valueOf = (row: CommonProfitRateEntity | ProfitAmountEntity): number =>
  * view; an owner with new data gives it a new key.
  */
 export const TradingChartRateView = observer(function TradingChartRateView(props: TradingChartRateViewProps) {
-  const { chartData, dateType, width, height, isAmountChart } = props;
+  const { chartData, dateType, width, height, isAmountChart, isDetail } = props;
   const model = useMemo(() => rateChartModel(chartData.map(valueOf), dateType), [chartData, dateType]);
+  const [touched, setTouched] = useState(-1);
+  const lastSent = useRef<string | undefined>(undefined);
   const pad = 4;
+  // The full form keeps a column for the value labels and a line for the dates.
+  const left = isDetail ? 44 : pad;
+  const bottom = isDetail ? 18 : 0;
   const last = Math.max(1, model.spotList.length - 1);
-  const sx = (x: number) => pad + (x / last) * (width - 2 * pad);
+  const sx = (x: number) => left + (x / last) * (width - left - pad);
   const range = model.maxY - model.minY || 1;
-  const sy = (y: number) => pad + (1 - (y - model.minY) / range) * (height - 2 * pad);
+  const sy = (y: number) => pad + (1 - (y - model.minY) / range) * (height - bottom - 2 * pad);
   // The shading reaches zero, or the edge of the box when zero lies outside it.
-  const zero = Math.min(height, Math.max(0, sy(0)));
+  const zero = Math.min(height - bottom, Math.max(0, sy(0)));
   const path = (spots: ChartPoint[]) =>
     spots.map((p, i) => `${i === 0 ? 'M' : 'L'}${sx(p.x)},${sy(p.y)}`).join(' ');
   const area = (spots: ChartPoint[]) =>
     `${path(spots)} L${sx(spots[spots.length - 1].x)},${zero} L${sx(spots[0].x)},${zero} Z`;
   const label = (y: number) =>
     isAmountChart ? TradingUtil.safeStringEmptyZero(String(y), 2) : TradingUtil.ratePercent(String(y));
-  const marks = [model.maxIndex, model.minIndex].filter((i, k, all) => i >= 0 && all.indexOf(i) === k);
+  const marks = isDetail
+    ? []
+    : [model.maxIndex, model.minIndex].filter((i, k, all) => i >= 0 && all.indexOf(i) === k);
   const gradientId = `rate-${props.testId ?? 'chart'}-${chartData.length}`;
-  return (
+  const hasData = chartData.length > 0;
+  const touch = (e: ReactPointerEvent<SVGSVGElement>) => {
+    if (!isDetail || !hasData) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    const x = ((e.clientX - box.left) / box.width) * width;
+    const i = Math.max(
+      0,
+      Math.min(chartData.length - 1, Math.round(((x - left) / (width - left - pad)) * last)),
+    );
+    setTouched(i);
+    const row = chartData[i];
+    const text = 'profitRate' in row ? row.profitRate : row.profitAmount;
+    if (text !== lastSent.current) {
+      lastSent.current = text;
+      props.onTouchValue?.(text);
+    }
+  };
+  const spot = touched >= 0 && hasData ? model.spotList[touched] : undefined;
+  const labelStyle = { fontSize: 10, fill: tokens.read('text3') };
+  const svg = (
     <svg
       viewBox={`0 0 ${width} ${height}`}
-      data-testid={props.testId}
+      data-testid={isDetail ? undefined : props.testId}
       data-segments={model.lineBars.length}
-      style={{ display: 'block', overflow: 'visible', width: w(width), height: h(height) }}
+      onPointerDown={touch}
+      onPointerMove={(e) => (e.buttons > 0 || e.pointerType === 'mouse') && touch(e)}
+      style={{
+        display: 'block',
+        overflow: 'visible',
+        width: w(width),
+        height: h(height),
+        touchAction: isDetail ? 'pan-y' : undefined,
+      }}
     >
+      {isDetail &&
+        model.yLabels.map((v, i) => {
+          const y = pad + (i / 4) * (height - bottom - 2 * pad);
+          return (
+            <g key={`y${i}`}>
+              <text x={0} y={y + 3} {...labelStyle}>
+                {label(v)}
+              </text>
+              <line
+                x1={left}
+                x2={width}
+                y1={y}
+                y2={y}
+                stroke={tokens.read('divider')}
+                strokeDasharray="3 3"
+              />
+            </g>
+          );
+        })}
+      {isDetail &&
+        hasData &&
+        model.dateIndices.map((i, k) => {
+          const row = chartData[Math.min(i, chartData.length - 1)];
+          return (
+            <text
+              key={`d${k}`}
+              x={sx(Math.min(i, last))}
+              y={height - 4}
+              textAnchor={k === 0 ? 'start' : k === 4 ? 'end' : 'middle'}
+              {...labelStyle}
+            >
+              {TradingUtil.timestampToFormattedDate(row.time, 'MM/dd')}
+            </text>
+          );
+        })}
+      {spot && (
+        <g data-testid="rate-crosshair">
+          <line
+            x1={sx(spot.x)}
+            x2={sx(spot.x)}
+            y1={pad}
+            y2={height - bottom}
+            stroke={tokens.read('text3')}
+            strokeDasharray="2 2"
+          />
+          <circle
+            cx={sx(spot.x)}
+            cy={sy(spot.y)}
+            r={3}
+            fill={tokens.read('page')}
+            stroke={tokens.read(spot.y >= 0 ? 'rise' : 'fall')}
+            strokeWidth={1.5}
+          />
+        </g>
+      )}
       <defs>
         <linearGradient id={`${gradientId}-rise`} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={tokens.read('rise', 0.4)} />
@@ -104,5 +199,33 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
         );
       })}
     </svg>
+  );
+  if (!isDetail) return svg;
+  const row = touched >= 0 && hasData ? chartData[touched] : undefined;
+  return (
+    <div data-testid={props.testId} data-points={chartData.length} style={{ position: 'relative' }}>
+      {svg}
+      {row && spot && (
+        <div
+          data-testid="rate-tooltip"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: spot.x > last / 2 ? w(left) : undefined,
+            right: spot.x > last / 2 ? undefined : 0,
+            padding: `${h(4)} ${w(8)}`,
+            borderRadius: w(6),
+            border: `1px solid ${tokens.read('divider')}`,
+            background: tokens.read('fillStrong'),
+            ...textStyleCss(AppTextStylesV3.regular10Px),
+            color: tokens.read('text1'),
+            pointerEvents: 'none',
+          }}
+        >
+          <div>{TradingUtil.timestampToFormattedDate(row.time, 'yyyy/MM/dd')}</div>
+          <div style={{ color: tokens.read(spot.y >= 0 ? 'rise' : 'fall') }}>{label(spot.y)}</div>
+        </div>
+      )}
+    </div>
   );
 });

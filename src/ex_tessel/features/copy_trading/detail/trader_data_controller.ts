@@ -1,0 +1,195 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
+import {
+  LeaderStatisticsEntity,
+  type CommonProfitRateEntity,
+  type CurrencyPreferenceList,
+  type FollowerProfitList,
+  type PositionDistribute,
+} from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { tr } from '#/platform/i18n/translation_registry';
+import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
+import type { TraderHeadController } from './trader_head_controller';
+
+/** The three periods both charts offer, by index. */
+export const chartPeriods: readonly { titleKey: string; dateType: TradingChartDateType }[] = [
+  { titleKey: '近7日', dateType: 'week' },
+  { titleKey: '近30日', dateType: 'month' },
+  { titleKey: '近90日', dateType: 'quarter' },
+];
+
+export const tickerStepMs = 4000;
+
+const byHoldTime = (list: readonly PositionDistribute[]) => [...list].sort((a, b) => a.holdTime - b.holdTime);
+
+export interface TraderDataDeps {
+  copy?: CopyTraderRequest;
+  requestUi?: RequestUi;
+}
+
+/**
+ * The trader's statistics tab: one statistics record at start, then each chart's series again when
+ * its period is chosen. A reply for an older choice of the same chart is dropped; the earnings ticker
+ * steps every 4 s while it holds more than one entry.
+ */
+export class TraderDataController extends BaseController {
+  statistics = new LeaderStatisticsEntity();
+  followerProfits: FollowerProfitList[] = [];
+  profitRateList: CommonProfitRateEntity[] = [];
+  positionDistributeList: PositionDistribute[] = [];
+  currencyPreferenceList: CurrencyPreferenceList[] = [];
+  rateDateIndex = 1;
+  pointDateIndex = 1;
+  selectedRate = '';
+  rateChartKey = 0;
+  pointChartKey = 0;
+  pieChartKey = 0;
+  tickerIndex = 0;
+
+  private readonly copy: CopyTraderRequest;
+  private rateGeneration = 0;
+  private pointGeneration = 0;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    readonly headController: TraderHeadController,
+    deps: TraderDataDeps = {},
+  ) {
+    super(undefined, deps.requestUi ?? defaultRequestUi);
+    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    makeObservable(this, {
+      statistics: observableRef,
+      followerProfits: observableShallow,
+      profitRateList: observableShallow,
+      positionDistributeList: observableShallow,
+      currencyPreferenceList: observableShallow,
+      rateDateIndex: observable,
+      pointDateIndex: observable,
+      selectedRate: observable,
+      rateChartKey: observable,
+      pointChartKey: observable,
+      pieChartKey: observable,
+      tickerIndex: observable,
+      setSelectedRate: action,
+    });
+  }
+
+  get uid(): string {
+    return this.headController.leaderUserId;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.loadNet();
+  }
+
+  override onClose(): void {
+    this.stopTicker();
+    super.onClose();
+  }
+
+  override loadNet(): void {
+    if (!this.uid) return void this.showError();
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const uid = this.uid;
+    const reply = await this.request(
+      () =>
+        this.copy.run(ep.requestLeaderStatistics, { leaderUserId: uid }, { signal: this.cancelToken.signal }),
+      { handleSuccess: false },
+    );
+    if (reply === undefined || this.isClosed) return;
+    runInAction(() => {
+      const stats = reply ?? new LeaderStatisticsEntity();
+      this.statistics = stats;
+      // The ticker shows only followers who earned.
+      this.followerProfits = stats.followerProfitList.filter((f) => {
+        const v = Decimal.tryParse(f.followProfit);
+        return v !== null && v.gt(Decimal.zero);
+      });
+      this.positionDistributeList = byHoldTime(stats.positionDistribute);
+      this.profitRateList = stats.profitRateList;
+      this.currencyPreferenceList = stats.currencyPreferenceList;
+      this.rateChartKey += 1;
+      this.pointChartKey += 1;
+      this.pieChartKey += 1;
+      this.tickerIndex = 0;
+      this.showSuccess();
+    });
+    this.startTicker();
+  }
+
+  periodTitle(index: number): string {
+    return tr(chartPeriods[index]?.titleKey ?? chartPeriods[1].titleKey);
+  }
+
+  dateTypeOf(index: number): TradingChartDateType {
+    return (chartPeriods[index] ?? chartPeriods[1]).dateType;
+  }
+
+  /** A period for the profit-rate chart; only the reply to the latest choice is shown. */
+  async chooseRatePeriod(index: number): Promise<void> {
+    const generation = ++this.rateGeneration;
+    runInAction(() => (this.rateDateIndex = index));
+    const days = chartDays[this.dateTypeOf(index)] as 7 | 30 | 90;
+    const list = await this.request(
+      () =>
+        this.copy.run(
+          ep.requestProfitRateChart,
+          { leaderUserId: this.uid, days },
+          { signal: this.cancelToken.signal },
+        ),
+      { handleSuccess: false },
+    );
+    if (list === undefined || this.isClosed || generation !== this.rateGeneration) return;
+    runInAction(() => {
+      this.profitRateList = list ?? [];
+      this.selectedRate = '';
+      this.rateChartKey += 1;
+    });
+  }
+
+  /** A period for the holding-time chart; only the reply to the latest choice is shown. */
+  async choosePointPeriod(index: number): Promise<void> {
+    const generation = ++this.pointGeneration;
+    runInAction(() => (this.pointDateIndex = index));
+    const days = chartDays[this.dateTypeOf(index)] as 7 | 30 | 90;
+    const list = await this.request(
+      () =>
+        this.copy.run(
+          ep.requestPositionDistributeChart,
+          { leaderUserId: this.uid, days },
+          { signal: this.cancelToken.signal },
+        ),
+      { handleSuccess: false },
+    );
+    if (list === undefined || this.isClosed || generation !== this.pointGeneration) return;
+    runInAction(() => {
+      this.positionDistributeList = byHoldTime(list ?? []);
+      this.pointChartKey += 1;
+    });
+  }
+
+  /** The rate of the point the finger is on, shown over the chart. */
+  setSelectedRate(rate: string): void {
+    this.selectedRate = rate;
+  }
+
+  private startTicker(): void {
+    this.stopTicker();
+    if (this.followerProfits.length < 2) return;
+    this.ticker = setInterval(() => {
+      runInAction(() => (this.tickerIndex = (this.tickerIndex + 1) % this.followerProfits.length));
+    }, tickerStepMs);
+  }
+
+  stopTicker(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+}

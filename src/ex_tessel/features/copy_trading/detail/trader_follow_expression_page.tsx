@@ -1,0 +1,273 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
+import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
+import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { TradingUtil, trFill } from '../util/trading_util';
+import {
+  TradingCard,
+  TradingChartTitle,
+  TradingColumnView,
+  TradingRowView,
+} from '../widgets/trading_label_views';
+import { TradingChartPieView } from '../widgets/trading_chart_pie_view';
+import { TradingChartPointView } from '../widgets/trading_chart_point_view';
+import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
+import { TradingRectView } from '../widgets/trading_rect_view';
+import { chartPeriods, type TraderDataController } from './trader_data_controller';
+
+const chartWidth = 375 - 64;
+
+// Each new ticker line slides up into place.
+registerComponentCss(
+  'copy-ticker',
+  '@keyframes copy-ticker-in{from{transform:translateY(100%);opacity:0}to{transform:none;opacity:1}}',
+);
+
+async function pickPeriod(current: number): Promise<number | undefined> {
+  const items = chartPeriods.map((p, i) => new AppSheetItemBean({ title: tr(p.titleKey), id: i }));
+  const picked = await showAppActionSheet(AppActionSheetStyle.none, items, current);
+  return picked?.id;
+}
+
+/** What followers earned, one line at a time, stepping every 4 s. */
+const EarningsTicker = observer(function EarningsTicker({ c }: { c: TraderDataController }) {
+  const list = c.followerProfits;
+  if (list.length === 0) return null;
+  const row = list[c.tickerIndex % list.length];
+  const [before, after] = splitTwo(tr('%s跟单赚取 %s'));
+  return (
+    <div
+      data-testid="earnings-ticker"
+      data-index={c.tickerIndex}
+      style={{
+        marginTop: h(12),
+        height: h(36),
+        borderRadius: w(8),
+        background: tokens.read('fillStrong'),
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `0 ${w(12)}`,
+        overflow: 'hidden',
+      }}
+    >
+      <AppAvatar imageUrl={row.imgUrl || undefined} userName={row.nickName} size={18} fontSize={9} />
+      <span
+        key={c.tickerIndex}
+        data-testid="earnings-ticker-text"
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular14Px),
+          color: tokens.read('text1'),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          animation: 'copy-ticker-in 500ms ease-out',
+        }}
+      >
+        {row.nickName}
+        {before}
+        <span style={{ color: TradingUtil.colorStringValue(row.followProfit) }}>
+          {TradingUtil.safeStringUnitPrecision(row.followProfit)} USDT
+        </span>
+        {after}
+      </span>
+    </div>
+  );
+});
+
+/** The text between the two "%s" and what follows the second. */
+function splitTwo(template: string): [string, string] {
+  const parts = template.split('%s');
+  return [parts[1] ?? '', parts[2] ?? ''];
+}
+
+const Performance = observer(function Performance({ c }: { c: TraderDataController }) {
+  const s = c.statistics.leaderStatistics;
+  const profit = s?.leadTotalProfit ?? '';
+  const rate = s?.leadProfitRate ?? '';
+  return (
+    <TradingCard testId="trader-performance">
+      <TradingChartTitle title={tr('带单表现')} />
+      <div style={{ display: 'flex', marginTop: h(12) }}>
+        <TradingColumnView
+          value={TradingUtil.otherStringUnitPrecision(profit)}
+          caption={tr('带单收益额')}
+          valueColor={TradingUtil.colorStringValue(profit)}
+          valueStyle={AppTextStylesV3.medium12Px}
+          testId="trader-lead-profit"
+        />
+        <TradingColumnView
+          value={TradingUtil.ratePercent(rate)}
+          caption={tr('带单收益率')}
+          align="center"
+          valueColor={TradingUtil.colorStringValue(rate)}
+          valueStyle={AppTextStylesV3.medium12Px}
+          testId="trader-lead-rate"
+        />
+        <TradingColumnView
+          value={`$${TradingUtil.safeStringEmptyZero(s?.leadTotalAmount)}`}
+          caption={tr('带单总资产')}
+          align="end"
+          valueColor={TradingUtil.colorStringValue(rate)}
+          valueStyle={AppTextStylesV3.medium12Px}
+          testId="trader-lead-assets"
+        />
+      </div>
+      <div style={{ margin: `${h(20)} 0` }}>
+        <TradingRectView winCount={s?.winCount ?? 0} failCount={s?.failCount ?? 0} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+        <TradingRowView label={tr('累计跟单人数')} value={trFill('%s人', String(s?.historyFollower ?? 0))} />
+        <TradingRowView label={tr('交易频次')} value={trFill('%s次/周', String(s?.tradeFrequency ?? 0))} />
+        <TradingRowView
+          label={tr('交易胜率')}
+          value={TradingUtil.ratePercent(s?.winRate, 0)}
+          testId="trader-win-rate"
+        />
+        <TradingRowView
+          label={tr('最近带单时间')}
+          value={TradingUtil.timestampToFormattedDate(s?.lastLeadTime)}
+        />
+      </div>
+      <EarningsTicker c={c} />
+    </TradingCard>
+  );
+});
+
+const RateCard = observer(function RateCard({ c }: { c: TraderDataController }) {
+  return (
+    <TradingCard testId="trader-rate-card">
+      <TradingChartTitle
+        title={tr('收益率')}
+        tip={tr('交易员在指定时间段内的带单收益率')}
+        value={TradingUtil.ratePercent(c.selectedRate)}
+        rightText={c.periodTitle(c.rateDateIndex)}
+        onRightTap={async () => {
+          const i = await pickPeriod(c.rateDateIndex);
+          if (i !== undefined) void c.chooseRatePeriod(i);
+        }}
+        testId="trader-rate"
+      />
+      <div style={{ marginTop: h(16) }}>
+        <TradingChartRateView
+          key={c.rateChartKey}
+          chartData={c.profitRateList}
+          dateType={c.dateTypeOf(c.rateDateIndex)}
+          width={chartWidth}
+          height={150}
+          isDetail
+          onTouchValue={(t) => c.setSelectedRate(t)}
+          testId="trader-rate-chart"
+        />
+      </div>
+    </TradingCard>
+  );
+});
+
+const PointCard = observer(function PointCard({ c }: { c: TraderDataController }) {
+  return (
+    <TradingCard testId="trader-point-card">
+      <TradingChartTitle
+        title={tr('持仓分布')}
+        tip={tr('每笔历史带单持有的时长及盈亏')}
+        rightText={c.periodTitle(c.pointDateIndex)}
+        onRightTap={async () => {
+          const i = await pickPeriod(c.pointDateIndex);
+          if (i !== undefined) void c.choosePointPeriod(i);
+        }}
+        testId="trader-point"
+      />
+      <div style={{ marginTop: h(16) }}>
+        <TradingChartPointView
+          key={c.pointChartKey}
+          distributeList={c.positionDistributeList}
+          dateType={c.dateTypeOf(c.pointDateIndex)}
+          width={chartWidth}
+          height={166}
+          testId="trader-point-chart"
+        />
+      </div>
+    </TradingCard>
+  );
+});
+
+const PieCard = observer(function PieCard({ c }: { c: TraderDataController }) {
+  return (
+    <TradingCard testId="trader-pie-card">
+      <TradingChartTitle title={tr('币种偏好')} tip={tr('历史带单各笔数占总笔数的百分比')} />
+      <div style={{ marginTop: h(12) }}>
+        <TradingChartPieView
+          key={c.pieChartKey}
+          preferenceList={c.currencyPreferenceList}
+          testId="trader-pie"
+        />
+      </div>
+    </TradingCard>
+  );
+});
+
+const LatestFollowers = observer(function LatestFollowers({ c }: { c: TraderDataController }) {
+  const list = c.statistics.latestFollowerList;
+  const label: CSSProperties = { ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text2') };
+  return (
+    <TradingCard testId="trader-latest-followers">
+      <TradingChartTitle title={tr('最新跟单')} />
+      {list.length === 0 ? (
+        <span style={{ ...label, marginTop: h(12) }}>{tr('暂无数据')}</span>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), marginTop: h(12) }}>
+          {list.map((f, i) => (
+            <div
+              key={i}
+              data-testid="latest-follower"
+              style={{ display: 'flex', alignItems: 'center', gap: w(8) }}
+            >
+              <AppAvatar imageUrl={f.imgUrl || undefined} userName={f.nickName} size={24} fontSize={10} />
+              <span
+                style={{
+                  ...textStyleCss(AppTextStylesV3.medium12Px),
+                  color: tokens.read('text1'),
+                  flex: 1,
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {f.nickName}
+              </span>
+              <span style={label}>{TradingUtil.formatFollowTimeSecond(Number(f.followTime) || 0)}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </TradingCard>
+  );
+});
+
+/** The trader's statistics tab: performance, the three charts and the latest followers. */
+export const TraderFollowExpressionPage = observer(function TraderFollowExpressionPage(props: {
+  c: TraderDataController;
+}) {
+  const { c } = props;
+  return (
+    <div
+      data-testid="trader-statistics"
+      style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `0 ${w(16)} ${h(16)}` }}
+    >
+      <Performance c={c} />
+      <RateCard c={c} />
+      <PointCard c={c} />
+      <PieCard c={c} />
+      <LatestFollowers c={c} />
+    </div>
+  );
+});

@@ -1,0 +1,170 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { Event, type EventSubscription } from '#/ex_tessel/event/event';
+import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { HeadLeaderDetail } from '#/ex_tessel/models/copy_trader/copy_header_entities';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { tr } from '#/platform/i18n/translation_registry';
+import { CopyRoutes } from '../copy_route_names';
+
+/** What a caller hands the trader's page. */
+export interface TraderInfoArgs {
+  uid?: unknown;
+  /** The place on a top board, from 0; 0–2 show a medal. */
+  ranking?: unknown;
+  btnTitle?: unknown;
+  /** The viewer leads himself: no follow bar. */
+  isTrader?: unknown;
+  btnState?: unknown;
+}
+
+export interface TraderHeadDeps {
+  copy?: CopyTraderRequest;
+  requestUi?: RequestUi;
+}
+
+/** One line of the introduction, in design units. */
+export const introLineHeight = 18;
+
+/** The lines a laid-out text needs, at least one. */
+export function introLinesOf(heightPx: number, linePx: number): number {
+  if (!(linePx > 0) || !(heightPx > 0)) return 1;
+  // A sub-pixel overshoot of the layout is no extra line.
+  return Math.max(1, Math.ceil(heightPx / linePx - 0.01));
+}
+
+/** The trader's id as the page takes it: a positive integer text, else none. */
+export function traderIdOf(uid: unknown): string {
+  const text = uid === undefined || uid === null ? '' : String(uid);
+  return /^[1-9]\d*$/.test(text) ? text : '';
+}
+
+/**
+ * The trader's page header: the trader's figures, the follow button's title and whether its bar shows,
+ * and the folding introduction. Every other controller of the page reads the trader's id from here.
+ */
+export class TraderHeadController extends BaseController {
+  leaderUserId = '';
+  ranking = -1;
+  btnTitle = '';
+  headDetail = new HeadLeaderDetail();
+  hideFollowBar = false;
+  introExpanded = false;
+  introLines = 1;
+  tabTitles: string[] = [];
+
+  private readonly copy: CopyTraderRequest;
+  private generation = 0;
+  private kolSubscription: EventSubscription | undefined;
+
+  constructor(
+    private readonly args: TraderInfoArgs = {},
+    deps: TraderHeadDeps = {},
+  ) {
+    super(undefined, deps.requestUi ?? defaultRequestUi);
+    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    makeObservable(this, {
+      btnTitle: observable,
+      headDetail: observableRef,
+      hideFollowBar: observable,
+      introExpanded: observable,
+      introLines: observable,
+      tabTitles: observable,
+      toggleIntro: action,
+      setIntroLayout: action,
+    });
+  }
+
+  override onInit(): void {
+    this.leaderUserId = traderIdOf(this.args.uid);
+    const ranking = Number(this.args.ranking);
+    this.ranking = Number.isInteger(ranking) ? ranking : -1;
+    runInAction(() => {
+      this.btnTitle = typeof this.args.btnTitle === 'string' ? this.args.btnTitle : tr('立即跟单');
+      this.hideFollowBar = this.args.isTrader === true;
+      this.tabTitles = [tr('带单数据'), tr('订单信息'), tr('跟随者收益')];
+    });
+    super.onInit();
+    this.kolSubscription = Event.eventBus.on(RefreshKolListEvent, () => void this.requestData());
+    this.loadNet();
+  }
+
+  override onClose(): void {
+    this.kolSubscription?.cancel();
+    super.onClose();
+  }
+
+  override loadNet(): void {
+    if (!this.leaderUserId) return void this.showError();
+    void this.requestData();
+  }
+
+  /** Signing in here reloads every trader list of the app, this header among them. */
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.loggedIn) Event.eventBus.fire(new RefreshKolListEvent());
+  }
+
+  get hasMedal(): boolean {
+    return this.ranking >= 0 && this.ranking <= 2;
+  }
+
+  get isFull(): boolean {
+    return this.btnTitle === tr('满员');
+  }
+
+  get introText(): string {
+    return this.headDetail.intro || tr('忙着赚钱，未设置简介～');
+  }
+
+  /** The folded introduction's height in design units: two lines at most. */
+  get introHeight(): number {
+    return Math.min(this.introLines, 2) * introLineHeight;
+  }
+
+  /** The newest request wins: a slower, older reply is dropped. */
+  async requestData(): Promise<void> {
+    const asked = this.leaderUserId;
+    if (!asked) return;
+    const generation = ++this.generation;
+    const reply = await this.request(
+      () =>
+        this.copy.run(
+          ep.requestLeaderDetailHead,
+          { leaderUserId: asked },
+          { signal: this.cancelToken.signal },
+        ),
+      { handleSuccess: false },
+    );
+    if (reply === undefined || this.isClosed || generation !== this.generation) return;
+    runInAction(() => {
+      const head = reply ?? new HeadLeaderDetail();
+      this.headDetail = head;
+      if (!this.isFull) this.btnTitle = head.followStatus === 1 ? tr('跟单设置') : tr('立即跟单');
+      // Once hidden, the bar stays hidden.
+      if (head.followStatus === 2) this.hideFollowBar = true;
+      this.showSuccess();
+    });
+  }
+
+  toggleIntro(): void {
+    this.introExpanded = !this.introExpanded;
+  }
+
+  /** The page measured the whole introduction: how many lines it needs. */
+  setIntroLayout(heightPx: number, linePx: number): void {
+    this.introLines = introLinesOf(heightPx, linePx);
+  }
+
+  /** The bottom button: the follow settings, through sign-in when signed out; nothing while full. */
+  openFollow(): void {
+    if (this.isFull || !this.leaderUserId) return;
+    void Routes.pushPage(CopyRoutes.tradeSettingPage, {
+      params: { uid: this.leaderUserId, followStatus: this.headDetail.followStatus },
+      isNeedLogin: true,
+    });
+  }
+}

@@ -1,0 +1,294 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import {
+  AppTabStyle,
+  AppTabType,
+  BtnState,
+  BtnTheme,
+  BtnType,
+} from '#/pelta_components/components/component_options';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppNavBar, appNavBarHeight } from '#/pelta_components/components/navigation/app_nav_bar';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { TradingUtil } from '../util/trading_util';
+import { CopyGlyph } from '../widgets/copy_glyphs';
+import { TradingColumnView } from '../widgets/trading_label_views';
+import { RankMedal } from '../widgets/trader_content_widget';
+import { traderTag } from './trader_info_binding';
+import { TraderDataController } from './trader_data_controller';
+import { TraderFollowExpressionPage } from './trader_follow_expression_page';
+import { TraderHeadController, introLineHeight, type TraderInfoArgs } from './trader_head_controller';
+import {
+  FollowProfitRateController,
+  TraderCurrentOrderController,
+  TraderHistoryOrderController,
+} from './trader_order_controllers';
+import { FollowProfitRatePage, TraderOrderInfoPage } from './trader_order_info_page';
+
+/** From this scroll on the bar shows the trader's name. */
+const titleFromScroll = 150;
+
+const Intro = observer(function Intro({ c }: { c: TraderHeadController }) {
+  const measure = useRef<HTMLDivElement | null>(null);
+  const style = { ...textStyleCss(AppTextStylesV3.regular10Px), lineHeight: h(introLineHeight) };
+  useLayoutEffect(() => {
+    const el = measure.current;
+    if (!el) return;
+    const line = parseFloat(getComputedStyle(el).lineHeight);
+    c.setIntroLayout(el.getBoundingClientRect().height, line);
+  }, [c, c.introText]);
+  const foldable = c.introLines > 2;
+  return (
+    <div
+      data-testid="trader-intro"
+      data-expanded={c.introExpanded}
+      onClick={() => foldable && c.toggleIntro()}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: w(4),
+        cursor: foldable ? 'pointer' : undefined,
+      }}
+    >
+      <div
+        data-testid="trader-intro-text"
+        style={{
+          ...style,
+          color: tokens.read('text2'),
+          flex: 1,
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: c.introExpanded ? 10 : 2,
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
+      >
+        {c.introText}
+      </div>
+      {/* The whole text laid out unseen, to count its lines. */}
+      <div
+        ref={measure}
+        aria-hidden
+        style={{
+          ...style,
+          position: 'absolute',
+          visibility: 'hidden',
+          left: 0,
+          right: w(18),
+          wordBreak: 'break-word',
+        }}
+      >
+        {c.introText}
+      </div>
+      {foldable && (
+        <span data-testid="trader-intro-toggle" style={{ color: tokens.read('text2') }}>
+          <CopyGlyph name={c.introExpanded ? 'chevronUp' : 'chevronDown'} size={14} />
+        </span>
+      )}
+    </div>
+  );
+});
+
+const Header = observer(function Header({ c }: { c: TraderHeadController }) {
+  const d = c.headDetail;
+  return (
+    <div data-testid="trader-header" style={{ padding: `${h(8)} ${w(16)} ${h(24)}` }}>
+      <div style={{ display: 'flex', gap: w(8), alignItems: 'flex-start' }}>
+        <AppAvatar imageUrl={d.imgUrl || undefined} userName={d.nickName} size={56} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+            <span
+              data-testid="trader-name"
+              style={{
+                ...textStyleCss(AppTextStylesV3.medium16Px),
+                color: tokens.read('text1'),
+                ...(c.hasMedal
+                  ? {
+                      display: '-webkit-box',
+                      WebkitBoxOrient: 'vertical',
+                      WebkitLineClamp: 2,
+                      overflow: 'hidden',
+                    }
+                  : {}),
+              }}
+            >
+              {d.nickName}
+            </span>
+            {c.hasMedal && <RankMedal ranking={c.ranking} size={24} />}
+          </div>
+          <Intro c={c} />
+        </div>
+      </div>
+      <div style={{ display: 'flex', marginTop: h(24) }}>
+        <TradingColumnView value={String(d.leadDays)} caption={tr('带单天数')} testId="trader-lead-days" />
+        <TradingColumnView
+          value={TradingUtil.ratePercent(d.assignProfitRate)}
+          caption={tr('利润分成')}
+          align="center"
+          testId="trader-share"
+        />
+        <TradingColumnView
+          value={
+            <>
+              {d.curFollower}
+              <span style={{ color: tokens.read('text2') }}>/{d.totalFollower}</span>
+            </>
+          }
+          caption={tr('跟单人数')}
+          align="end"
+          testId="trader-followers"
+        />
+      </div>
+    </div>
+  );
+});
+
+const FollowBar = observer(function FollowBar({ c }: { c: TraderHeadController }) {
+  if (c.hideFollowBar) return null;
+  return (
+    <div
+      data-testid="trader-follow-bar"
+      style={{
+        padding: `${h(12)} ${w(20)} calc(${safeAreaInset.bottom} + ${h(12)})`,
+        background: tokens.read('page'),
+        borderTop: `1px solid ${tokens.read('dividerFaint')}`,
+      }}
+    >
+      <AppButton
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={c.isFull ? BtnState.disable : BtnState.initial}
+        text={c.btnTitle}
+        height={44}
+        width={Infinity}
+        testId="trader-follow-button"
+        onTap={() => c.openFollow()}
+      />
+    </div>
+  );
+});
+
+/** A lead trader's page: who they are, how they lead, their positions and what followers earned. */
+export const TraderInfoDetailPage = observer(function TraderInfoDetailPage() {
+  const tag = traderTag(useRouteArguments<TraderInfoArgs>());
+  const c = useController(TraderHeadController, tag);
+  const data = useController(TraderDataController, tag);
+  const current = useController(TraderCurrentOrderController, tag);
+  const history = useController(TraderHistoryOrderController, tag);
+  const profits = useController(FollowProfitRateController, tag);
+  const tabs = useMemo(() => new TabController(3), []);
+  const [tab, setTab] = useState(0);
+  // A tab's page is built when first shown, then kept.
+  const [seen, setSeen] = useState<readonly number[]>([0]);
+  const [showTitle, setShowTitle] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const d = c.headDetail;
+  // The bar keeps its back button; the trader's face and name sit over its middle once scrolled.
+  const appBar = (
+    <div style={{ position: 'relative', flex: 'none' }}>
+      <AppNavBar title="" />
+      {showTitle && (
+        <div
+          data-testid="trader-bar-title"
+          style={{
+            position: 'absolute',
+            left: w(56),
+            right: w(56),
+            bottom: 0,
+            height: h(appNavBarHeight),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: w(8),
+            pointerEvents: 'none',
+          }}
+        >
+          <AppAvatar imageUrl={d.imgUrl || undefined} userName={d.nickName} size={28} fontSize={12} />
+          <span
+            style={{
+              ...textStyleCss(AppTextStylesV3.medium18Px),
+              color: tokens.read('text1'),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {d.nickName}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+  const show = (i: number) => {
+    tabs.animateTo(i);
+    setTab(i);
+    setSeen((s) => (s.includes(i) ? s : [...s, i]));
+  };
+  // The list tabs scroll inside a pane as tall as the view under the pinned tab strip.
+  const pane = { height: `calc(100% - ${h(45)})`, minHeight: h(320) };
+  return (
+    <BasePage
+      appBar={appBar}
+      controller={c}
+      testId="trader-info-page"
+      bottomNavigationBar={<FollowBar c={c} />}
+    >
+      <div
+        ref={scroller}
+        data-testid="trader-info-scroll"
+        onScroll={(e) =>
+          setShowTitle(
+            e.currentTarget.scrollTop >=
+              parseFloat(getComputedStyle(e.currentTarget).getPropertyValue('--dp-h') || '1') *
+                titleFromScroll,
+          )
+        }
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <Header c={c} />
+        <div
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            background: tokens.read('page'),
+            borderBottom: `${h(0.5)} solid ${tokens.read('divider')}`,
+            borderRadius: `${w(16)} ${w(16)} 0 0`,
+          }}
+        >
+          <AppTab
+            tabs={c.tabTitles}
+            controller={tabs}
+            onTap={show}
+            showIndicator
+            tabType={AppTabType.large}
+            tabStyle={AppTabStyle.common}
+            testId="trader-tabs"
+          />
+        </div>
+        <div style={{ height: h(16) }} />
+        <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="trader-tab-0">
+          <TraderFollowExpressionPage c={data} />
+        </div>
+        <div style={{ ...pane, display: tab === 1 ? 'block' : 'none' }} data-testid="trader-tab-1">
+          {seen.includes(1) && <TraderOrderInfoPage current={current} history={history} />}
+        </div>
+        <div style={{ ...pane, display: tab === 2 ? 'block' : 'none' }} data-testid="trader-tab-2">
+          {seen.includes(2) && <FollowProfitRatePage c={profits} />}
+        </div>
+      </div>
+    </BasePage>
+  );
+});

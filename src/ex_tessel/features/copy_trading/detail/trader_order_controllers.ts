@@ -1,0 +1,56 @@
+import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { CurrentLeadPositionEntity } from '#/ex_tessel/models/copy_trader/copy_closed_position_entities';
+import { FollowProfitEntity } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { TraderHeadController } from './trader_head_controller';
+
+// The trader page's paged lists: open and past lead positions, and what followers earned. Pages of 10
+// for the trader the head controller holds.
+
+abstract class TraderPagedList<T> extends AppListViewController<T> {
+  constructor(
+    protected readonly headController: TraderHeadController,
+    protected readonly copy: CopyTraderRequest = CopyTraderRequest.instance,
+  ) {
+    super();
+  }
+
+  protected params(): RequestParams {
+    return new RequestParams()
+      .put('leaderUserId', this.headController.leaderUserId)
+      .put('pageNum', String(this.page))
+      .put('pageSize', String(this.pageSize));
+  }
+}
+
+export class TraderCurrentOrderController extends TraderPagedList<CurrentLeadPositionEntity> {
+  fakeItemData(): CurrentLeadPositionEntity {
+    return CurrentLeadPositionEntity.fromJson({ contractName: 'BTCUSDT', leverageLevel: 2 });
+  }
+
+  async requestData(): Promise<CurrentLeadPositionEntity[]> {
+    return (await this.copy.run(ep.requestCurrentLeadPosition, this.params())) ?? [];
+  }
+}
+
+export class TraderHistoryOrderController extends TraderPagedList<CurrentLeadPositionEntity> {
+  fakeItemData(): CurrentLeadPositionEntity {
+    return CurrentLeadPositionEntity.fromJson({ contractName: 'E-BTC-USDT', leverageLevel: 2 });
+  }
+
+  async requestData(): Promise<CurrentLeadPositionEntity[]> {
+    return (await this.copy.run(ep.requestHistoryLeadPosition, this.params())) ?? [];
+  }
+}
+
+export class FollowProfitRateController extends TraderPagedList<FollowProfitEntity> {
+  fakeItemData(): FollowProfitEntity {
+    return new FollowProfitEntity();
+  }
+
+  async requestData(): Promise<FollowProfitEntity[]> {
+    return (await this.copy.run(ep.requestFollowProfit, this.params())) ?? [];
+  }
+}

@@ -1,0 +1,74 @@
+import { chartValue, type TradingChartDateType } from './trading_chart_rate_model';
+
+// What the holding-time chart draws: each closed lead position as a dot, across on a stretched time
+// axis of five ticks (one unit between two ticks), up by its profit; the value range with its labels.
+
+/** The five ticks of each range, in minutes: 1 minute, 1 day, then three day counts. */
+export const holdTimeTicks: Record<TradingChartDateType, readonly number[]> = {
+  week: [1, 1440, 4320, 7200, 10080],
+  month: [1, 1440, 7200, 21600, 43200],
+  quarter: [1, 1440, 43200, 86400, 129600],
+};
+
+/** The day counts of the last three ticks, for their "%s天" titles. */
+export const tickDays: Record<TradingChartDateType, readonly number[]> = {
+  week: [3, 5, 7],
+  month: [5, 15, 30],
+  quarter: [30, 60, 90],
+};
+
+export function mapDurationToX(minutes: number, dateType: TradingChartDateType): number {
+  const t = holdTimeTicks[dateType];
+  if (minutes <= t[0]) return 0;
+  for (let k = 0; k < 4; k++) {
+    if (minutes <= t[k + 1]) return k + (minutes - t[k]) / (t[k + 1] - t[k]);
+  }
+  return 4;
+}
+
+export interface ScatterDot {
+  x: number;
+  y: number;
+  holdTime: number;
+  amount: string;
+  visible: boolean;
+}
+
+export interface PointChartModel {
+  dots: ScatterDot[];
+  minY: number;
+  maxY: number;
+  yInterval: number;
+  /** Top first. */
+  yLabels: number[];
+}
+
+export function pointChartModel(
+  list: readonly { holdTime: number; amount: string }[],
+  dateType: TradingChartDateType,
+): PointChartModel {
+  const empty: PointChartModel = {
+    dots: [0, 1, 2, 3, 4].map((x) => ({ x, y: 0, holdTime: 0, amount: '', visible: false })),
+    minY: -2,
+    maxY: 2,
+    yInterval: 1,
+    yLabels: [2, 1, 0, -1, -2],
+  };
+  if (list.length === 0) return empty;
+  const dots = list.map((p) => ({
+    x: mapDurationToX(p.holdTime, dateType),
+    y: chartValue(p.amount),
+    holdTime: p.holdTime,
+    amount: p.amount,
+    visible: true,
+  }));
+  const ys = dots.map((d) => d.y);
+  const min = Math.min(...ys);
+  const max = Math.max(...ys);
+  if (ys.every((y) => y === 0)) return { ...empty, dots };
+  const minY = min > 0 ? min * 0.9 : min * 1.1;
+  const maxY = max < 0 ? max * 0.9 : max * 1.1;
+  const yInterval = (maxY - minY) / 4;
+  const yLabels = [0, 1, 2, 3, 4].map((i) => minY + i * yInterval).sort((a, b) => b - a);
+  return { dots, minY, maxY, yInterval, yLabels };
+}

@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import type { PositionDistribute } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { TradingUtil, trFill } from '../util/trading_util';
+import { pointChartModel, tickDays } from './trading_chart_point_model';
+import type { TradingChartDateType } from './trading_chart_rate_model';
+
+export interface TradingChartPointViewProps {
+  distributeList: readonly PositionDistribute[];
+  dateType: TradingChartDateType;
+  /** The box in design units. */
+  width: number;
+  height: number;
+  testId?: string;
+}
+
+const labelWidth = 54;
+const plotLeft = 64;
+const axisTitles = 18;
+const dotRadius = 5;
+
+/** The profit of a dot: cut to 2 decimals, grouped, "+" above 0. */
+export function pointProfitText(amount: string): string {
+  return TradingUtil.safeStringUnitPrecision(amount, 2);
+}
+
+/**
+ * Closed lead positions as dots: across by how long each was held, on five stretched ticks; up by
+ * its profit. A tap on a dot outlines it and shows its profit and holding time; another tap moves it.
+ * Computed once per view; an owner with new data gives it a new key.
+ */
+export const TradingChartPointView = observer(function TradingChartPointView(
+  props: TradingChartPointViewProps,
+) {
+  const { distributeList, dateType, width, height } = props;
+  const model = useMemo(() => pointChartModel(distributeList, dateType), [distributeList, dateType]);
+  const [selected, setSelected] = useState(-1);
+  const plotW = width - plotLeft - 8;
+  const plotH = height - axisTitles;
+  const top = 6;
+  const range = model.maxY - model.minY || 1;
+  const sx = (x: number) => plotLeft + (x / 4) * plotW;
+  const sy = (y: number) => top + (1 - (y - model.minY) / range) * (plotH - top - dotRadius);
+  const days = tickDays[dateType];
+  const titles = [tr('1分钟'), tr('24小时'), ...days.map((d) => trFill('%s天', String(d)))];
+  const label = { ...textStyleCss(AppTextStylesV3.regular10Px), fill: tokens.read('text3') };
+  const dot = selected >= 0 ? model.dots[selected] : undefined;
+  return (
+    <div data-testid={props.testId} style={{ position: 'relative', width: w(width), height: h(height) }}>
+      <svg
+        viewBox={`0 0 ${width} ${height}`}
+        preserveAspectRatio="none"
+        style={{ display: 'block', width: '100%', height: '100%', overflow: 'visible' }}
+      >
+        {model.yLabels.map((v, i) => {
+          const y = top + (i / 4) * (plotH - top - dotRadius);
+          return (
+            <g key={i}>
+              <text
+                x={labelWidth - 2}
+                y={y + 3}
+                fontSize={10}
+                textAnchor="end"
+                style={label}
+                fill={label.fill}
+              >
+                {v.toFixed(2)}
+              </text>
+              <line
+                x1={labelWidth + 2}
+                x2={width}
+                y1={y}
+                y2={y}
+                stroke={tokens.read('divider')}
+                strokeDasharray="3 3"
+              />
+            </g>
+          );
+        })}
+        {titles.map((t, x) => (
+          <text
+            key={x}
+            x={sx(x)}
+            y={height - 4}
+            fontSize={10}
+            fill={label.fill}
+            textAnchor={x === 0 ? 'start' : x === 4 ? 'end' : 'middle'}
+          >
+            {t}
+          </text>
+        ))}
+        {model.dots.map((d, i) =>
+          d.visible ? (
+            <circle
+              key={i}
+              data-testid="point-dot"
+              cx={sx(d.x)}
+              cy={sy(d.y)}
+              r={dotRadius}
+              fill={i === selected ? tokens.read('page') : tokens.read(d.y >= 0 ? 'rise' : 'fall')}
+              stroke={i === selected ? tokens.read(d.y > 0 ? 'rise' : 'fall') : tokens.read('white')}
+              strokeWidth={1}
+              style={{ cursor: 'pointer' }}
+              onClick={() => setSelected(i)}
+            />
+          ) : null,
+        )}
+      </svg>
+      {dot && (
+        <div
+          data-testid="point-tooltip"
+          style={{
+            position: 'absolute',
+            left: `min(${w(sx(dot.x))}, calc(100% - ${w(150)}))`,
+            bottom: `calc(100% - ${h(sy(dot.y) - 5)})`,
+            maxWidth: w(200),
+            padding: `${h(4)} ${w(8)}`,
+            borderRadius: w(6),
+            border: `1px solid ${tokens.read('divider')}`,
+            background: tokens.read('fillStrong'),
+            ...textStyleCss(AppTextStylesV3.regular10Px),
+            color: tokens.read('text1'),
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+          }}
+        >
+          <div>
+            {tr('盈利')}{' '}
+            <span style={{ color: TradingUtil.colorStringValue(dot.amount) }}>
+              {pointProfitText(dot.amount)} USDT
+            </span>
+          </div>
+          <div>
+            {tr('持仓时间')} {TradingUtil.formatDayTimeSecond(dot.holdTime * 60)}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});

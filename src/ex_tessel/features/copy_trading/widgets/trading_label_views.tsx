@@ -1,0 +1,142 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { h, w } from '#/platform/screen/design_size';
+import { CopyGlyph } from './copy_glyphs';
+
+// The label-and-value pieces the copy-trading pages are built of.
+
+const text = (style: AppTextStyle, color: string): CSSProperties => ({ ...textStyleCss(style), color });
+
+/** A label on the left, its value on the right. */
+export function TradingRowView(props: {
+  label: string;
+  value: ReactNode;
+  valueColor?: string;
+  labelStyle?: AppTextStyle;
+  valueStyle?: AppTextStyle;
+  testId?: string;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(12) }}>
+      <span style={text(props.labelStyle ?? AppTextStylesV3.regular12Px, tokens.read('text2'))}>
+        {props.label}
+      </span>
+      <span
+        data-testid={props.testId}
+        style={{
+          ...text(props.valueStyle ?? AppTextStylesV3.medium12Px, props.valueColor ?? tokens.read('text1')),
+          textAlign: 'right',
+          minWidth: 0,
+        }}
+      >
+        {props.value}
+      </span>
+    </div>
+  );
+}
+
+/** A value over its caption, in one of three columns. */
+export function TradingColumnView(props: {
+  value: ReactNode;
+  caption: string;
+  align?: 'start' | 'center' | 'end';
+  valueColor?: string;
+  valueStyle?: AppTextStyle;
+  testId?: string;
+}) {
+  const align = props.align ?? 'start';
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(4),
+        alignItems: align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center',
+      }}
+    >
+      <span
+        data-testid={props.testId}
+        style={text(props.valueStyle ?? AppTextStylesV3.medium14Px, props.valueColor ?? tokens.read('text1'))}
+      >
+        {props.value}
+      </span>
+      <span style={{ ...text(AppTextStylesV3.regular10Px, tokens.read('text2')), whiteSpace: 'nowrap' }}>
+        {props.caption}
+      </span>
+    </div>
+  );
+}
+
+/** A bordered card of the statistics and position lists. */
+export function TradingCard(props: { children: ReactNode; testId?: string; style?: CSSProperties }) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        border: `1px solid ${tokens.read('divider')}`,
+        borderRadius: w(12),
+        padding: `${h(16)} ${w(16)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A card's title line: title, an optional hint under it, a value, and a tappable choice on the right. */
+export function TradingChartTitle(props: {
+  title: string;
+  tip?: string;
+  value?: ReactNode;
+  rightText?: string;
+  onRightTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: w(12) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
+        <span style={text(AppTextStylesV3.medium16Px, tokens.read('text1'))}>{props.title}</span>
+        {props.tip && (
+          <span style={text(AppTextStylesV3.regular12Px, tokens.read('text3'))}>{props.tip}</span>
+        )}
+        {props.value !== undefined && (
+          <span
+            data-testid={props.testId && `${props.testId}-value`}
+            style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}
+          >
+            {props.value}
+          </span>
+        )}
+      </div>
+      {props.rightText !== undefined && (
+        <span
+          data-testid={props.testId && `${props.testId}-period`}
+          className={hitArea}
+          onClick={props.onRightTap}
+          style={{
+            ...text(AppTextStylesV3.regular12Px, tokens.read('text1')),
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: w(2),
+            padding: `${h(4)} ${w(8)}`,
+            borderRadius: w(4),
+            background: tokens.read('fillStrong'),
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {props.rightText}
+          <CopyGlyph name="chevronDown" size={12} />
+        </span>
+      )}
+    </div>
+  );
+}
