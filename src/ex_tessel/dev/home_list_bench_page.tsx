@@ -4,17 +4,21 @@ import { streamSocketFactory } from '#/lib_net/ws/stream_worker';
 import { marketStream } from '#/ex_tessel/net/ws/market_stream';
 import { configureWsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
+import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { SpotZoneList } from '#/ex_tessel/features/market/market_page';
+import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import { HomeCoinTickerEntity, HomeMarketRankType } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';
 import { tickText } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
 
-// Benchmark page: the home's live list over the load pairs ("?rows=200"), against a plain list whose
-// rows take every delivered ticker into React state ("?list=plain"), so the bench can count text
-// updates per row and the main thread's share for each.
+// Benchmark page: the home's live list over the load pairs ("?rows=200"), the market tab's spot list
+// ("?list=market"), or a plain list whose rows take every delivered ticker into React state
+// ("?list=plain"), so the benches can count text updates per row and the main thread's share for each.
 
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 const rows = Number(params.get('rows') ?? 200);
 const plain = params.get('list') === 'plain';
+const market = params.get('list') === 'market';
 const symbol = (i: number) => `load${i}usdt`;
 
 function PlainRow(props: { symbol: string }) {
@@ -50,6 +54,20 @@ const HomeListBenchPage = observer(function HomeListBenchPage() {
         ),
     ),
   );
+  const [marketRows] = useState(() =>
+    Array.from(
+      { length: market ? rows : 0 },
+      (_, i) =>
+        new CoinTickerEntity(
+          PublicInfoMarketCoinItem.fromJson({
+            symbol: symbol(i),
+            showName: `LOAD${i}/USDT`,
+            isShow: 1,
+            price: 4,
+          }) as PublicInfoMarketCoinItem,
+        ),
+    ),
+  );
   useEffect(() => {
     configureWsEnvironment({ createSocket: streamSocketFactory('worker') });
     setReady(true);
@@ -57,7 +75,9 @@ const HomeListBenchPage = observer(function HomeListBenchPage() {
   if (!ready) return null;
   return (
     <main data-testid="home-list-bench" style={{ height: '100vh' }}>
-      {plain ? (
+      {market ? (
+        <SpotZoneList rows={marketRows} revision={0} onToggle={() => undefined} testId="market-list-bench" />
+      ) : plain ? (
         <div style={{ height: '100%', overflowY: 'auto' }}>
           {list.map((r) => (
             <PlainRow key={r.coin.symbol} symbol={r.coin.symbol ?? ''} />

@@ -399,7 +399,7 @@ const MarketContractPage = observer(function MarketContractPage() {
 });
 
 /** A live spot list: its controller follows the rows' tickers while the list is on screen. */
-const SpotZoneList = observer(function SpotZoneList(props: {
+export const SpotZoneList = observer(function SpotZoneList(props: {
   rows: CoinTickerEntity[];
   revision: number;
   onToggle: (row: CoinTickerEntity) => void;
