@@ -6,3 +6,13 @@ export function graphemes(text: string): string[] {
     (s) => s.segment,
   );
 }
+
+export function graphemeCount(text: string): number {
+  return graphemes(text).length;
+}
+
+/** The first `max` characters, never cutting one in two. */
+export function cutGraphemes(text: string, max: number): string {
+  const all = graphemes(text);
+  return all.length <= max ? text : all.slice(0, max).join('');
+}
