@@ -74,7 +74,39 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     sandbox.addSession(`tok-walk-contract-${scheme}`, 10001);
     await signIn(page, `tok-walk-contract-${scheme}`, 10001);
     await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor({ timeout: 8000 });
+    await page
+      .getByTestId('contract-positions')
+      .locator('[data-testid^="position-"]')
+      .first()
+      .waitFor({ timeout: 8000 });
     await expectTranslated(page);
     await shot(page, scheme, 'contract_trade_signed_in');
+    await page.getByTestId('contract-order-tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await settle(page);
+    await shot(page, scheme, 'contract_positions');
+
+    await page.getByTestId('position-pnl').first().locator('..').locator('[data-dashed-underline]').click();
+    await page.getByTestId('pl-basis-sheet').waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_pl_basis_sheet');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('pl-basis-sheet').waitFor({ state: 'detached', timeout: 8000 });
+
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+    await page
+      .getByTestId('contract-orders')
+      .locator('[data-testid^="order-"]')
+      .first()
+      .waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_open_orders');
+    await page.getByTestId('contract-entrust-tabs').getByRole('tab').nth(1).click();
+    await page
+      .getByTestId('contract-orders')
+      .locator('[data-testid^="order-"]')
+      .first()
+      .waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_trigger_orders');
   });
 });

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
@@ -11,6 +12,7 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { ContractEngine } from './contract_engine';
 import { showSwitchPlCalcSheet } from './contract_info_sheets';
+import { ContractAccountSide } from './contract_account_side';
 
 /** A leverage ceiling map rebuilt with its keys in ascending numeric order; absent gives empty. */
 export function sortedCeiling(map: Record<string, unknown> | null): Record<string, unknown> {
@@ -26,8 +28,11 @@ export function sortedCeiling(map: Record<string, unknown> | null): Record<strin
  */
 export class ContractApiHandler {
   userConfigRequestSeq = 0;
+  readonly account: ContractAccountSide;
 
-  constructor(private readonly c: ContractEngine) {}
+  constructor(private readonly c: ContractEngine) {
+    this.account = new ContractAccountSide(c);
+  }
 
   private get api() {
     return this.c.api;
@@ -123,6 +128,7 @@ export class ContractApiHandler {
   /** Withdraws every account request in flight: their replies no longer apply. */
   cancelAccountRequests(): void {
     this.userConfigRequestSeq += 1;
+    this.account.cancel();
   }
 
   /**
@@ -145,7 +151,13 @@ export class ContractApiHandler {
         handleSuccess: false,
         errorV2: (_code, message) => this.c.showRefusal(message),
         error: (e) => {
-          if (isDioException(e) && e.businessCode !== undefined) this.c.showRefusal(String(e.error ?? ''));
+          // An ended session signs out quietly; other refusals say why.
+          if (
+            isDioException(e) &&
+            e.businessCode !== undefined &&
+            !ErrorToastPolicy.shouldSuppressForError(e)
+          )
+            this.c.showRefusal(String(e.error ?? ''));
         },
       },
     );
@@ -163,6 +175,7 @@ export class ContractApiHandler {
   }
 
   private applyUserConfig(config: ContractUserConfigEntity): void {
+    const wasOpenBefore = this.c.state.isOpenContract;
     config.leverCeiling = sortedCeiling(config.leverCeiling);
     config.leverOriginCeiling = sortedCeiling(config.leverOriginCeiling);
     void ContractInfoProvider.instance.holdContractUserInfo(config);
@@ -183,5 +196,9 @@ export class ContractApiHandler {
       this.c.setHandicapItemSize();
       if (s.isOpenContract && !wasOpen) this.c.onAccountOpened?.();
     });
+    // An account first seen open loads everything; later configurations refresh the balance.
+    const s = this.c.state;
+    if (s.isOpenContract && !wasOpenBefore) this.account.loadAll();
+    else if (s.isOpenContract) this.account.getContractAccountAsset();
   }
 }

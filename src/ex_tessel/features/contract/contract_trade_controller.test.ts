@@ -5,6 +5,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -503,5 +504,94 @@ describe('bulletin and profit-and-loss basis', () => {
     accept = false;
     expect(await c.apiHandler.savePriceBasis(1)).toBe(false);
     expect(c.state.priceBasisType).toBe('close');
+  });
+});
+
+describe('account side', () => {
+  const account = (coin: string, available: string) =>
+    ContractAssetsListAccountList.fromJson({ originalCoin: coin, symbol: coin, availableAmount: available });
+  const position = (over: Record<string, unknown>) => ({
+    id: 'p1',
+    contractId: 3,
+    orderSide: 'BUY',
+    positionType: 2,
+    leverageLevel: 20,
+    positionVolume: '5',
+    openAvgPrice: '60000',
+    unRealizedAmount: 1234.5,
+    returnRate: '0.12345',
+    ...over,
+  });
+
+  async function openEngine() {
+    await startUser(secure, 'tok-1', 1001);
+    const e = engine(async (path) => {
+      if (path.includes('get_user_config')) return { data: config() };
+      if (path.includes('get_assets_list'))
+        return { data: { accountList: [account('USDT', '1.23456789')], positionList: [] } };
+      return { data: null };
+    });
+    await e.c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await e.c.apiHandler.getUserConfig();
+    return e;
+  }
+
+  test('account loads in quick succession send one request; the margin coin gives the balance', async () => {
+    const { c, sent } = await openEngine();
+    vi.useFakeTimers();
+    const asked = () =>
+      sent.filter((s) => s.path.includes('get_assets_list') && s.body.onlyAccount === '1').length;
+    const before = asked();
+    c.apiHandler.account.getContractAccountAsset();
+    c.apiHandler.account.getContractAccountAsset();
+    c.apiHandler.account.getContractAccountAsset();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(asked() - before).toBe(1);
+    expect(c.state.availableBalance).not.toBe('0');
+    c.apiHandler.account.updateAccountList([account('ETH', '5')]);
+    expect([c.state.availableBalance, c.state.availableAmount]).toEqual(['0', '0']);
+  });
+
+  test('a pushed account list overtakes a load in flight', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    let release: () => void = () => undefined;
+    const { c } = engine(async (path) => {
+      if (path.includes('get_user_config')) return { data: config() };
+      if (!path.includes('get_assets_list')) return { data: null };
+      await new Promise<void>((resolve) => (release = resolve));
+      return { data: { accountList: [account('USDT', '1')], positionList: [] } };
+    });
+    await c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await c.apiHandler.getUserConfig();
+    await vi.waitFor(() => expect(release).not.toBe(undefined));
+    const first = release;
+    c.apiHandler.account.getContractAccountAsset();
+    await vi.waitFor(() => expect(release).not.toBe(first));
+    c.apiHandler.account.updateAccountList([account('USDT', '9')]);
+    release();
+    first();
+    await settle();
+    expect(c.state.availableAmount).toBe('9');
+  });
+
+  test('positions at the mark price take the server PnL; the filter narrows to the contract and the count', async () => {
+    const { c } = await openEngine();
+    c.apiHandler.account.updatePositionList([
+      position({ contractId: 1 }),
+      position({ id: 'p2', contractId: 3, orderSide: 'SELL', unRealizedAmount: '-3.2' }),
+    ] as never);
+    const [btc, other] = c.state.filteredPositionList;
+    expect([btc?.showOpenRealizedAmount, btc?.showReturnRate, other?.showOpenRealizedAmount]).toEqual([
+      '+1,234.50',
+      '12.34%',
+      '-3.20000000',
+    ]);
+    c.apiHandler.account.setOnlyCurrent(0, true);
+    expect(c.state.filteredPositionList.map((p) => p.id)).toEqual(['p1']);
+    expect(c.state.orderTypeTabList[0]?.type).toBe(1);
   });
 });

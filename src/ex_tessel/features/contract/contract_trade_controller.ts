@@ -150,6 +150,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       switchOpenClose: action,
       switchOneWaySide: action,
       setQuantityFocus: action,
+      setEntrustTab: action,
     });
   }
 
@@ -311,7 +312,12 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   /** An open account's figures are reloaded by the account side; otherwise the configuration tells if it opened. */
   refreshContractAccount(): void {
-    if (!this.state.isOpenContract) void this.apiHandler.getUserConfig();
+    if (!this.state.isOpenContract) {
+      void this.apiHandler.getUserConfig();
+      return;
+    }
+    this.apiHandler.account.getContractAccountAsset();
+    void this.apiHandler.account.getPositionList();
   }
 
   markUserConfigLoaded(contractId: number, token: string | null): void {
@@ -560,6 +566,13 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       this.resetDepthData();
       s.priceInput = '';
       if (loadUserConfig) void this.apiHandler.getUserConfig();
+      // The lists narrowed to the current contract follow it.
+      const account = this.apiHandler.account;
+      account.updateAccountList(null);
+      account.updatePositionList(s.positionList);
+      account.updateOrderList(s.currentOrderList);
+      account.updateTriggerOrderList(s.triggerOrderList);
+      void account.refreshTriggerOrdersForContract();
     }
     // The funding countdown follows the current contract.
     if (container.isBuilt(FundRateController)) container.find(FundRateController).updateTimeCount(id);
@@ -650,6 +663,12 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     if (!this.checkLoginOpenContract()) return;
     void softKeyboard().hide();
     this.state.isOneWayBuy = buy;
+  }
+
+  /** The open orders' sub-tab: 0 ordinary, 1 trigger. */
+  setEntrustTab(index: number): void {
+    this.state.entrustTabIndex = index;
+    this.state.entrustTabController.animateTo(index);
   }
 
   setQuantityFocus(focused: boolean): void {

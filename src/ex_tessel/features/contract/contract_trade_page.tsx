@@ -10,15 +10,9 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
-import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
-import {
-  AppEmptySizeType,
-  AppEmptyType,
-  AppTabStyle,
-  AppTabType,
-} from '#/pelta_components/components/component_options';
+import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -42,6 +36,7 @@ import { showFundRateSheet } from './contract_info_sheets';
 import { ContractSmallKlineWidget } from './contract_small_kline';
 import { showContractMoreMenu } from './contract_trade_top_window';
 import { ContractOrderCanOpenNumWidget } from './contract_order_can_open_num_widget';
+import { ContractPositionTabs } from './contract_position_tabs';
 
 /** The rise/fall colour of a 24 h change; zero, "--" or nothing is neutral. */
 function roseColour(rose: string): 'rise' | 'fall' | 'neutral' {
@@ -285,6 +280,16 @@ const ContractTransactionWidget = observer(function ContractTransactionWidget(pr
         />
       )}
       {s.isOpenContract && (
+        <div
+          style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(8), fontSize: sp(10) }}
+        >
+          <span style={{ color: tokens.css('text3') }}>{tr('cp_overview_text19')}</span>
+          <span data-testid="contract-available" style={{ color: tokens.css('text1') }}>
+            {`${s.availableBalance} ${s.marginCoin}`}
+          </span>
+        </div>
+      )}
+      {s.isOpenContract && (
         <div style={{ display: 'flex', gap: w(6) }}>
           {[s.marginModeText, s.leverageText].map((label, i) => (
             <span
@@ -357,8 +362,8 @@ const BottomTabs = observer(function BottomTabs(props: { c: ContractTradeControl
         </div>
       }
       body={
-        <div style={{ padding: `${h(40)} 0 ${h(80)}` }}>
-          <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
+        <div style={{ paddingBottom: h(48) }}>
+          <ContractPositionTabs c={props.c} />
         </div>
       }
     />

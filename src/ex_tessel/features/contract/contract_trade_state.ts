@@ -113,6 +113,7 @@ export class ContractTradeState {
 
   // Positions and open orders
   orderTypeTabController = new TabController(2);
+  entrustTabController = new TabController(2);
   positionList: ContractAssetsListPositionList[] = [];
   filteredPositionList: ContractAssetsListPositionList[] = [];
   currentOrderList: ContractCurrentOrderListOrderList[] = [];

@@ -1,0 +1,80 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { contractStateOf } from '../sandbox/endpoints/providers';
+import { openMain, signIn, stackNames } from './support/app_pages';
+import { usePhone } from './support/browser';
+import { pullDown } from './support/touch';
+
+// A signed-in user's contract account on the contract tab: balance, positions and open orders with
+// their counts, the "hide other pairs" filter, the PnL basis, and everything gone after the session ends.
+
+/** The bottom tabs' labels, read in one evaluation. */
+const tabs = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="contract-order-tabs"] [role="tab"]')].map(
+      (e) => e.textContent,
+    ),
+  );
+
+const cards = (page: Page, list: string) => page.getByTestId(list).locator('[data-card]');
+
+describe('contract account', () => {
+  const phone = usePhone();
+
+  test('balance, two positions, order counts, the filter, the basis; a lost session clears it all', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-contract-acct', 10001);
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+    await signIn(page, 'tok-contract-acct', 10001);
+
+    await expect
+      .poll(() => page.getByTestId('contract-available').textContent())
+      .toMatch(/^[1-9][\d,]*\.\d+ USDT$/);
+    await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(4)']);
+    const positions = page.getByTestId('contract-positions');
+    await expect.poll(() => cards(page, 'contract-positions').count()).toBe(2);
+    expect(await positions.getByTestId('position-pnl').first().textContent()).toMatch(/^[+-][\d,]+\.\d+$/);
+    expect(await positions.getByTestId('position-roe').first().textContent()).toMatch(/^-?\d+\.\d{2}%$/);
+
+    // Hide other pairs: only the BTC position, and the count follows.
+    await page.getByTestId('positions-filter').getByRole('checkbox').click();
+    await expect.poll(() => cards(page, 'contract-positions').count()).toBe(1);
+    expect((await tabs(page))[0]).toBe('Positions(1)');
+
+    // The PnL basis goes to the server.
+    await positions.getByText('Unrealized PnL (USDT)').click();
+    await page.getByTestId('pl-basis-0').click();
+    await page.getByTestId('pl-basis-confirm').click();
+    await expect.poll(() => contractStateOf(sandbox, '10001').priceBasis).toBe(0);
+
+    // Open orders: ordinary and conditional, each narrowed by its own filter.
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+    await expect.poll(() => cards(page, 'contract-orders').count()).toBe(3);
+    await page.getByTestId('orders-filter').getByRole('checkbox').click();
+    await expect.poll(() => cards(page, 'contract-orders').count()).toBe(1);
+    await page.getByTestId('contract-entrust-tabs').getByRole('tab').nth(1).click();
+    await expect.poll(() => cards(page, 'contract-orders').count()).toBe(1);
+    expect(await page.getByTestId('contract-orders').locator('[data-testid^="order-progress"]').count()).toBe(
+      0,
+    );
+
+    // The session ends on the server: the next request signs out, and nothing of the account stays.
+    sandbox.sessions.delete('tok-contract-acct');
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(0).click();
+    const scroller = page.getByTestId('contract-refresh-scroller');
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await pullDown(page, '[data-testid="contract-refresh-scroller"]', 300);
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+    // No toast on the way: the session simply ended.
+    expect(await page.locator('[data-testid="app-toast"]').count()).toBe(0);
+    await page.evaluate(() =>
+      (window as unknown as { __peltaShell: { router: { pop(): boolean } } }).__peltaShell.router.pop(),
+    );
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
+    await expect.poll(() => tabs(page)).toEqual(['Positions(0)', 'Open orders(0)']);
+    expect(await page.getByTestId('contract-available').count()).toBe(0);
+    expect(await cards(page, 'contract-positions').count()).toBe(0);
+  });
+});

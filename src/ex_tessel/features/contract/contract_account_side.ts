@@ -1,0 +1,374 @@
+import { runInAction } from 'mobx';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import type {
+  ContractAssetsListAccountList,
+  ContractAssetsListPositionList,
+} from '#/ex_tessel/models/contract_assets_list_entity';
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from '#/ex_tessel/models/contract_order_list_entity';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { tr } from '#/platform/i18n/translation_registry';
+import type { AccountSession, ContractEngine } from './contract_engine';
+import {
+  formatPositionVolume,
+  returnRateText,
+  signedAmountText,
+  triggerPageOutcome,
+  unsignedAmountText,
+} from './contract_position_texts';
+import { ContractChangeUnitType } from './contract_trade_state';
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const sameSession = (a: AccountSession | null, b: AccountSession) =>
+  a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
+
+/** `MM/dd HH:mm:ss` in local time. */
+function shortTime(ms: unknown): string {
+  const d = new Date(Number(ms) || 0);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** A trigger order's id as text: the trigger id, else the order id, else the id. */
+function triggerIdOf(o: ContractTriggerOrderListTrigOrderList): string {
+  for (const v of [o.triggerOrderId, o.orderId, o.id]) {
+    const t = textOf(v).trim();
+    if (t !== '') return t;
+  }
+  return '';
+}
+
+/**
+ * The engine's account half: the accounts and positions, the open and trigger orders, each loaded
+ * for one account session and dropped when a newer load, push or session overtook it.
+ */
+export class ContractAccountSide {
+  private accountAssetTimer: ReturnType<typeof setTimeout> | undefined;
+  accountAssetRequestSeq = 0;
+  accountListVersion = 0;
+  private initialOrdersSession: AccountSession | null = null;
+  triggerOrderRequestSeq = 0;
+  triggerOrderListVersion = 0;
+
+  constructor(
+    private readonly c: ContractEngine,
+    private readonly debounceMs = 50,
+  ) {}
+
+  private get open(): boolean {
+    return UserInfoProvider.instance.isLogin && this.c.state.isOpenContract;
+  }
+
+  /** Withdraws every account request in flight. */
+  cancel(): void {
+    clearTimeout(this.accountAssetTimer);
+    this.accountAssetTimer = undefined;
+    this.accountAssetRequestSeq += 1;
+    this.triggerOrderRequestSeq += 1;
+    this.initialOrdersSession = null;
+  }
+
+  /** Everything of an open account at once: accounts, positions, the first order pages. */
+  loadAll(): void {
+    this.getContractAccountAsset();
+    void this.getPositionList();
+    void this.getInitialCurrentOrderList();
+    void this.refreshTriggerOrdersForContract();
+  }
+
+  // Accounts and positions
+
+  /** The accounts, folded: calls within the debounce send one request. */
+  getContractAccountAsset(): void {
+    if (!this.open) return;
+    const session = this.c.captureAccountSession();
+    const seq = ++this.accountAssetRequestSeq;
+    clearTimeout(this.accountAssetTimer);
+    this.accountAssetTimer = setTimeout(() => {
+      this.accountAssetTimer = undefined;
+      void this.sendAccountAsset(session, seq);
+    }, this.debounceMs);
+  }
+
+  private async sendAccountAsset(session: AccountSession, seq: number): Promise<void> {
+    const api = this.c.api;
+    if (!api || !this.c.isCurrentAccountSession(session) || !this.open) return;
+    const version = this.accountListVersion;
+    const reply = await this.c.send(
+      () => api.run(contractEndpoints.getPositionAssetsList, new RequestParams().put('onlyAccount', '1')),
+      { showErrorToast: false, handleSuccess: false },
+    );
+    if (
+      !reply?.data?.accountList ||
+      !this.c.isCurrentAccountSession(session) ||
+      !this.open ||
+      seq !== this.accountAssetRequestSeq ||
+      version !== this.accountListVersion
+    ) {
+      return;
+    }
+    this.updateAccountList(reply.data.accountList);
+  }
+
+  async getPositionList(): Promise<void> {
+    const api = this.c.api;
+    if (!api || !this.open) return;
+    const session = this.c.captureAccountSession();
+    const reply = await this.c.send(
+      () => api.run(contractEndpoints.getPositionAssetsList, new RequestParams().put('onlyAccount', '0')),
+      { handleSuccess: false },
+    );
+    if (!reply || !this.c.isCurrentAccountSession(session)) return;
+    this.updatePositionList(reply.data?.positionList ?? []);
+  }
+
+  /** A new account list (or the one held) gives the balance of the current contract's margin coin. */
+  updateAccountList(accountList?: ContractAssetsListAccountList[] | null): void {
+    runInAction(() => {
+      const s = this.c.state;
+      if (accountList) {
+        this.accountListVersion += 1;
+        s.accountList = accountList;
+      }
+      s.availableBalance = '0';
+      s.availableAmount = '0';
+      for (const a of s.accountList) {
+        if (a.originalCoin !== s.originalMarginCoin) continue;
+        s.availableAmount = a.availableAmount ?? '0';
+        s.availableBalance = NumUtils.showSNormal(s.availableAmount, s.marginCoinPrecision);
+      }
+    });
+  }
+
+  /** Stores the positions with their texts; texts of the last price push stay until the next one. */
+  updatePositionList(positions: ContractAssetsListPositionList[]): void {
+    const provider = ContractInfoProvider.instance;
+    runInAction(() => {
+      const s = this.c.state;
+      const before = new Map(s.filteredPositionList.map((p) => [p.id, p]));
+      for (const p of positions) {
+        const old = before.get(p.id);
+        if (old?.showOpenRealizedAmount && old.showReturnRate) {
+          p.showOpenRealizedAmount = old.showOpenRealizedAmount;
+          p.showReturnRate = old.showReturnRate;
+          p.lastPrice = old.lastPrice;
+          p.showUnRealizedAmountByTagPrice = old.showUnRealizedAmountByTagPrice;
+        }
+        const contract = provider.getContractCoinById(p.contractId);
+        const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
+        const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
+        p.showName = contract?.contractOtherName ?? '--';
+        if (s.priceBasisType === 'market') {
+          p.showOpenRealizedAmount = signedAmountText(p.unRealizedAmount, marginP);
+          p.showReturnRate = returnRateText(p.returnRate);
+          p.showUnRealizedAmountByTagPrice = unsignedAmountText(p.unRealizedAmount, marginP);
+        }
+        p.showOpenAvgPrice = NumUtils.showSNormal(textOf(p.openAvgPrice), priceP);
+        p.showReducePrice = NumUtils.showSNormal(textOf(p.reducePrice), priceP);
+        p.showIndexPrice = NumUtils.showSNormal(textOf(p.indexPrice), priceP);
+        p.showHoldAmount = NumUtils.showSNormal(textOf(p.holdAmount), marginP);
+        p.showProfitRealizedAmount = NumUtils.showSNormal(textOf(p.profitRealizedAmount), marginP);
+        p.showOrderSide = tr(p.orderSide === 'BUY' ? 'cp_order_text6' : 'cp_order_text15');
+        p.showLeverageLevel = `${tr(p.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')} ${p.leverageLevel ?? ''}X`;
+        const id = p.contractId ?? -1;
+        p.showCanCloseVolume = provider.Cont2Coin(id, textOf(p.canCloseVolume));
+        p.showCanStopCloseVolume = provider.Cont2Coin(id, textOf(p.canStopCloseVolume));
+        const quote = contract?.quote ?? '--';
+        const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
+        p.showUnit = inQuote ? quote : (contract?.multiplierCoin ?? '--');
+        p.showMarginCoin = contract?.marginCoin ?? '--';
+        p.showBasePositionVolume = provider.Cont2Coin(id, textOf(p.positionVolume));
+        p.showPositionVolume = formatPositionVolume(
+          p.showBasePositionVolume,
+          inQuote,
+          marginP,
+          textOf(p.openAvgPrice),
+          quote,
+          priceP,
+        );
+        p.isShowMock = contract?.classification === 4;
+        p.multiplier = contract ? provider.getContractMultiplierById(id) : '1';
+        p.showMarginRate = provider.formatMarginRate(p.marginRate);
+      }
+      s.positionList = positions;
+      s.filteredPositionList = s.onlyCurrentPositions
+        ? positions.filter((p) => p.contractId === s.contractId)
+        : positions;
+      this.setTabCount(0, s.filteredPositionList.length);
+    });
+  }
+
+  // Open orders
+
+  async getInitialCurrentOrderList(): Promise<void> {
+    const api = this.c.api;
+    const session = this.c.captureAccountSession();
+    if (!api || !this.c.isCurrentAccountSession(session) || !this.c.state.isOpenContract) return;
+    if (sameSession(this.initialOrdersSession, session)) return;
+    this.initialOrdersSession = session;
+    const params = new RequestParams().put('page', '1').put('limit', '100');
+    const reply = await this.c.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
+      showErrorToast: false,
+      handleSuccess: false,
+    });
+    const s = this.c.state;
+    if (!reply || !this.c.isCurrentAccountSession(session) || !s.isOpenContract || s.hasOrderPush) return;
+    this.updateOrderList(reply.data?.orderList ?? []);
+  }
+
+  /** All trigger orders of the current contract, page by page; the other contracts' stay as held. */
+  async refreshTriggerOrdersForContract(): Promise<boolean> {
+    const api = this.c.api;
+    if (!api || !this.open) return false;
+    const session = this.c.captureAccountSession();
+    const version = this.triggerOrderListVersion;
+    const seq = ++this.triggerOrderRequestSeq;
+    const contractId = this.c.state.contractId;
+    const current = () =>
+      this.c.isCurrentAccountSession(session) &&
+      version === this.triggerOrderListVersion &&
+      seq === this.triggerOrderRequestSeq;
+    const collected: ContractTriggerOrderListTrigOrderList[] = [];
+    const ids = new Set<string>();
+    for (let page = 1; ; page++) {
+      if (!current()) return false;
+      const params = new RequestParams()
+        .put('contractId', String(contractId))
+        .put('page', String(page))
+        .put('limit', '100');
+      const reply = await this.c.send(() => api.run(contractEndpoints.getCurrentPlanOrderList, params), {
+        showErrorToast: false,
+        handleSuccess: false,
+      });
+      const list = reply?.data?.trigOrderList;
+      if (!current() || !list) return false;
+      if (list.some((o) => o.contractId !== contractId)) return false;
+      for (const o of list) {
+        const id = triggerIdOf(o);
+        if (id !== '' && ids.has(id)) return false;
+        if (id !== '') ids.add(id);
+      }
+      collected.push(...list);
+      const outcome = triggerPageOutcome(
+        { count: reply.data?.count ?? null, size: list.length },
+        collected.length,
+      );
+      if (outcome === 'giveUp') return false;
+      if (outcome === 'complete') break;
+    }
+    if (!current()) return false;
+    const others = this.c.state.triggerOrderList.filter((o) => o.contractId !== contractId);
+    this.updateTriggerOrderList([...others, ...collected]);
+    return true;
+  }
+
+  updateOrderList(orders: ContractCurrentOrderListOrderList[]): void {
+    const provider = ContractInfoProvider.instance;
+    runInAction(() => {
+      const s = this.c.state;
+      const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
+      for (const o of orders) {
+        const id = o.contractId ?? -1;
+        const contract = provider.getContractCoinById(id);
+        const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
+        const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
+        const market = Number(o.type) === 2;
+        o.showTime = shortTime(o.ctime);
+        o.showPrice = market ? tr('cp_overview_text53') : NumUtils.showSNormal(textOf(o.price), priceP);
+        const inUnit = (contracts: unknown) => {
+          const coin = provider.Cont2Coin(id, textOf(contracts));
+          if (!inQuote) return coin;
+          return NumberExtensions.toShortString(Number(NumUtils.mulStr(coin, textOf(o.price), marginP)));
+        };
+        o.showDealVolume = market ? textOf(o.dealVolume) : inUnit(o.dealVolume);
+        o.showVolume = market ? `${textOf(o.volume)}${o.quote ?? ''}` : inUnit(o.volume);
+        o.showBaseUnit = inQuote || market ? (o.quote ?? '') : (contract?.multiplierCoin ?? '--');
+        o.showType = provider.getOrderTypeByType(Number(o.type ?? 0));
+        o.showSide = provider.getOrderSideBySide(textOf(o.side), textOf(o.open));
+        o.showName = o.contractOtherName ?? contract?.contractOtherName ?? '--';
+      }
+      s.currentOrderList = orders;
+      s.filteredOrderList = s.onlyCurrentOrders
+        ? orders.filter((o) => o.contractId === s.contractId)
+        : orders;
+      this.setOrderCount();
+    });
+  }
+
+  updateTriggerOrderList(orders: ContractTriggerOrderListTrigOrderList[]): void {
+    const provider = ContractInfoProvider.instance;
+    this.triggerOrderListVersion += 1;
+    runInAction(() => {
+      const s = this.c.state;
+      const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
+      for (const o of orders) {
+        const id = o.contractId ?? -1;
+        const contract = provider.getContractCoinById(id);
+        const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
+        const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
+        const marketOpen = o.type === 2 && o.open === 'OPEN';
+        o.showTime = shortTime(o.ctime);
+        o.showPrice = o.type === 2 ? tr('cp_overview_text53') : NumUtils.showSNormal(textOf(o.price), priceP);
+        const coin = provider.Cont2Coin(id, textOf(o.volume));
+        o.showVolume = marketOpen
+          ? textOf(o.volume)
+          : inQuote
+            ? NumberExtensions.toShortString(Number(NumUtils.mulStr(coin, textOf(o.triggerPrice), marginP)))
+            : coin;
+        o.showDealVolume = textOf(o.volume);
+        o.showBaseUnit =
+          marketOpen || inQuote ? (contract?.quote ?? '--') : (contract?.multiplierCoin ?? '--');
+        o.showVolumeStr = tr(marketOpen ? 'cp_extra_text9' : 'cp_order_text66');
+        o.showType = provider.getConditionOrderTypeByType(Number(o.triggerType ?? 0));
+        o.showSide = o.showOrderSide = provider.getOrderSideBySide(o.side ?? '', o.open ?? '');
+        o.showTriggerPrice = textOf(o.triggerPrice);
+        o.showName = o.contractOtherName ?? contract?.contractOtherName ?? '--';
+        o.isShowMock = contract?.classification === 4;
+      }
+      s.triggerOrderList = orders;
+      s.filteredTriggerOrderList = s.onlyCurrentTriggerOrders
+        ? orders.filter((o) => o.contractId === s.contractId)
+        : orders;
+      this.setOrderCount();
+    });
+  }
+
+  /** "Hide other pairs" for one tab: 0 positions, 1 ordinary orders, 2 trigger orders. */
+  setOnlyCurrent(tab: 0 | 1 | 2, on: boolean): void {
+    const s = this.c.state;
+    runInAction(() => {
+      if (tab === 0) s.onlyCurrentPositions = on;
+      else if (tab === 1) s.onlyCurrentOrders = on;
+      else s.onlyCurrentTriggerOrders = on;
+    });
+    if (tab === 0) this.updatePositionList(s.positionList);
+    else if (tab === 1) this.updateOrderList(s.currentOrderList);
+    else this.updateTriggerOrderList(s.triggerOrderList);
+  }
+
+  private setOrderCount(): void {
+    const s = this.c.state;
+    this.setTabCount(1, s.filteredOrderList.length + s.filteredTriggerOrderList.length);
+    s.entrustTabList = s.entrustTabList.map(
+      (t, i) =>
+        new BottomSheetEntity({
+          ...t,
+          type: i === 0 ? s.filteredOrderList.length : s.filteredTriggerOrderList.length,
+        }),
+    );
+  }
+
+  private setTabCount(id: number, count: number): void {
+    const s = this.c.state;
+    s.orderTypeTabList = s.orderTypeTabList.map((t) =>
+      t.id === id ? new BottomSheetEntity({ ...t, type: count }) : t,
+    );
+  }
+}

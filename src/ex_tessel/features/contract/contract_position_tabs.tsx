@@ -1,0 +1,356 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
+import {
+  AppCheckboxAxis,
+  AppCheckboxSizeType,
+  AppCheckboxType,
+  AppEmptySizeType,
+  AppEmptyType,
+  AppTabStyle,
+  AppTabType,
+} from '#/pelta_components/components/component_options';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from '#/ex_tessel/models/contract_order_list_entity';
+import type { ContractTradeController } from './contract_trade_controller';
+import { adlBars, fillProgress, type AdlBar } from './contract_position_texts';
+
+const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
+const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
+
+/** Rise, fall or neutral by the sign of a PnL text. */
+function pnlColour(text: string | null | undefined): string {
+  const n = Number((text ?? '').replaceAll(',', ''));
+  if (!Number.isFinite(n) || n === 0 || (text ?? '') === '' || text === '--') return tokens.css('text3');
+  return tokens.css(n > 0 ? 'rise' : 'fall');
+}
+
+function Cell(props: {
+  label: ReactNode;
+  text: string;
+  align: 'start' | 'center' | 'end';
+  colour?: string;
+  testId?: string;
+  flex?: number;
+}) {
+  return (
+    <div
+      style={{
+        flex: props.flex ?? 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(4),
+        alignItems: props.align === 'start' ? 'flex-start' : props.align === 'end' ? 'flex-end' : 'center',
+      }}
+    >
+      <span style={title}>{props.label}</span>
+      <span data-testid={props.testId} style={{ ...value, color: props.colour ?? value.color }}>
+        {props.text}
+      </span>
+    </div>
+  );
+}
+
+function Tag(props: { text: string }) {
+  return (
+    <span
+      style={{
+        fontSize: sp(10),
+        color: tokens.css('text2'),
+        background: tokens.css('fill'),
+        borderRadius: w(2),
+        padding: `${h(1)} ${w(4)}`,
+      }}
+    >
+      {props.text}
+    </span>
+  );
+}
+
+const adlColour: Record<AdlBar, string> = {
+  green: tokens.css('buy'),
+  orange: tokens.css('warning'),
+  red: tokens.css('sell'),
+  grey: tokens.css('fillDisabled'),
+};
+
+function AdlLight(props: { level: number | null }) {
+  return (
+    <span data-testid="position-adl" style={{ display: 'inline-flex', gap: w(1), alignItems: 'flex-end' }}>
+      {adlBars(props.level).map((c, i) => (
+        <span key={i} data-bar={c} style={{ width: w(2.5), height: h(13.33), background: adlColour[c] }} />
+      ))}
+    </span>
+  );
+}
+
+/** One open position: name and tags, PnL and return, size, margin, ratio, prices. */
+export const ItemPositionView = observer(function ItemPositionView(props: {
+  c: ContractTradeController;
+  position: ContractAssetsListPositionList;
+}) {
+  const { c, position: p } = props;
+  const colour = pnlColour(p.showOpenRealizedAmount);
+  const reduce = Number(String(p.reducePrice ?? '').replaceAll(',', ''));
+  return (
+    <div
+      data-testid={`position-${p.id}`}
+      data-card="position"
+      style={{ padding: `${h(12)} ${w(16)}`, borderBottom: `0.5px solid ${tokens.css('divider')}` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span
+          style={{
+            fontSize: sp(10),
+            fontWeight: 600,
+            color: tokens.css('white'),
+            background: tokens.css(p.orderSide === 'BUY' ? 'buy' : 'sell'),
+            borderRadius: w(2),
+            padding: `${h(1)} ${w(4)}`,
+          }}
+        >
+          {p.showOrderSide}
+        </span>
+        <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>{p.showName}</span>
+        <Tag text={tr('永续')} />
+        <Tag text={p.showLeverageLevel ?? ''} />
+        <AdlLight level={p.adlLevel} />
+      </div>
+      <div style={{ display: 'flex', marginTop: h(12) }}>
+        <Cell
+          align="start"
+          testId="position-pnl"
+          colour={colour}
+          label={
+            <AppDashedUnderlineText
+              text={`${tr('cp_roi_6')} (${p.showMarginCoin ?? '--'})`}
+              style={AppTextStylesV3.regular10Px}
+              onTap={() => void c.apiHandler.showSwitchPlCalcSheet()}
+            />
+          }
+          text={p.showOpenRealizedAmount ?? '--'}
+        />
+        <Cell
+          align="end"
+          testId="position-roe"
+          colour={colour}
+          label={tr('cp_calculator_text15')}
+          text={p.showReturnRate ?? '--'}
+        />
+      </div>
+      <div style={{ display: 'flex', marginTop: h(12) }}>
+        <Cell
+          flex={4}
+          align="start"
+          testId="position-size"
+          label={`${tr('持仓数量')}(${p.showUnit ?? '--'})`}
+          text={p.showPositionVolume ?? '--'}
+        />
+        <Cell
+          flex={5}
+          align="center"
+          label={`${tr('cp_order_text12')}(${p.showMarginCoin ?? '--'})`}
+          text={p.showHoldAmount ?? '--'}
+        />
+        <Cell flex={4} align="end" label={tr('cp_extra_text135')} text={p.showMarginRate ?? '--'} />
+      </div>
+      <div style={{ display: 'flex', marginTop: h(12) }}>
+        <Cell
+          flex={4}
+          align="start"
+          label={`${tr('cp_order_text7')}(${p.showMarginCoin ?? '--'})`}
+          text={p.showOpenAvgPrice ?? '--'}
+        />
+        <Cell
+          flex={5}
+          align="center"
+          label={`${tr('cp_order_text13')}(${p.showMarginCoin ?? '--'})`}
+          text={p.showIndexPrice ?? '--'}
+        />
+        <Cell
+          flex={4}
+          align="end"
+          label={`${tr('cp_calculator_text20')}(${p.showMarginCoin ?? '--'})`}
+          text={Number.isFinite(reduce) && reduce > 0 ? (p.showReducePrice ?? '--') : '--'}
+        />
+      </div>
+    </div>
+  );
+});
+
+function Progress(props: { deal: unknown; volume: unknown }) {
+  const { text, value: share } = fillProgress(props.deal, props.volume);
+  return (
+    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: h(2) }}>
+      <span data-testid="order-progress" style={{ fontSize: sp(11), color: tokens.css('text3') }}>
+        {text}
+      </span>
+      <span style={{ width: w(24), height: h(2), background: tokens.css('outline'), position: 'relative' }}>
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: `${share * 100}%`,
+            background: tokens.css('text3'),
+          }}
+        />
+      </span>
+    </span>
+  );
+}
+
+/** A record's text, or the fallback when it has none. */
+const txt = (v: unknown, fallback = '--') =>
+  v === null || v === undefined || v === '' ? fallback : String(v);
+
+/** An ordinary or trigger order: name, side and type, time, price and quantities. */
+const ItemOrderView = observer(function ItemOrderView(props: {
+  order: ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList;
+  trigger: boolean;
+}) {
+  const o = props.order;
+  const buy = String(o.side ?? '') === 'BUY';
+  const trigger = props.trigger ? (o as ContractTriggerOrderListTrigOrderList) : null;
+  return (
+    <div
+      data-testid={`order-${String(o.id)}`}
+      data-card="order"
+      style={{ padding: `${h(12)} ${w(16)}`, borderBottom: `0.5px solid ${tokens.css('divider')}` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span style={{ fontSize: sp(12), fontWeight: 600, color: tokens.css(buy ? 'buy' : 'sell') }}>
+          {txt(o.showSide, '')}
+        </span>
+        <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>
+          {txt(o.showName)}
+        </span>
+        <Tag text={txt(o.showType, '')} />
+        <span style={{ flex: 1 }} />
+        {!props.trigger && (
+          <Progress deal={(o as ContractCurrentOrderListOrderList).dealVolume} volume={o.volume} />
+        )}
+      </div>
+      <span style={{ ...title, display: 'block', marginTop: h(4) }}>{txt(o.showTime, '')}</span>
+      <div style={{ display: 'flex', marginTop: h(10) }}>
+        {trigger ? (
+          <Cell align="start" label={tr('cp_order_text10')} text={txt(trigger.showTriggerPrice)} />
+        ) : null}
+        <Cell align={trigger ? 'center' : 'start'} label={tr('cp_overview_text6')} text={txt(o.showPrice)} />
+        <Cell
+          align="end"
+          label={
+            trigger
+              ? `${txt(trigger.showVolumeStr, '')}(${txt(o.showBaseUnit, '')})`
+              : `${tr('cp_extra_text8')}/${tr('cp_overview_text8')}(${txt(o.showBaseUnit, '')})`
+          }
+          text={trigger ? txt(o.showVolume) : `${txt(o.showDealVolume)} / ${txt(o.showVolume)}`}
+        />
+      </div>
+    </div>
+  );
+});
+
+function FilterBar(props: {
+  testId: string;
+  checked: boolean;
+  onChanged: (on: boolean) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${h(12)} ${w(16)}`,
+        borderBottom: `0.5px solid ${tokens.css('divider')}`,
+      }}
+    >
+      <AppCheckbox
+        axis={AppCheckboxAxis.horizontal}
+        size={AppCheckboxSizeType.small}
+        items={[
+          {
+            state: props.checked ? AppCheckboxType.select : AppCheckboxType.unSelected,
+            title: tr('隐藏其他交易对'),
+            titleStyle: { ...AppTextStylesV3.regular12Px, color: tokens.color('text2') },
+          },
+        ]}
+        onChanged={(items) => props.onChanged(items[0]?.state === AppCheckboxType.select)}
+      />
+      {props.children}
+    </div>
+  );
+}
+
+function Empty() {
+  return (
+    <div style={{ padding: `${h(40)} 0 ${h(80)}` }}>
+      <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
+    </div>
+  );
+}
+
+/** The positions tab and the open-orders tab with its ordinary and trigger sub-tabs. */
+export const ContractPositionTabs = observer(function ContractPositionTabs(props: {
+  c: ContractTradeController;
+}) {
+  const { c } = props;
+  const s = c.state;
+  const account = c.apiHandler.account;
+  if (s.orderTypeTabController.index === 0) {
+    return (
+      <div data-testid="contract-positions">
+        <FilterBar
+          testId="positions-filter"
+          checked={s.onlyCurrentPositions}
+          onChanged={(on) => account.setOnlyCurrent(0, on)}
+        />
+        {s.filteredPositionList.length === 0 ? (
+          <Empty />
+        ) : (
+          s.filteredPositionList.map((p) => <ItemPositionView key={p.id} c={c} position={p} />)
+        )}
+      </div>
+    );
+  }
+  const trigger = s.entrustTabIndex === 1;
+  const list = trigger ? s.filteredTriggerOrderList : s.filteredOrderList;
+  return (
+    <div data-testid="contract-orders">
+      <div style={{ padding: `${h(8)} ${w(16)} 0` }}>
+        <AppTab
+          testId="contract-entrust-tabs"
+          tabs={s.entrustTabList.map((t) => `${t.title ?? ''}(${t.type ?? 0})`)}
+          controller={s.entrustTabController}
+          showIndicator={false}
+          tabType={AppTabType.small}
+          tabStyle={AppTabStyle.card}
+          onTap={(i) => c.setEntrustTab(i)}
+        />
+      </div>
+      <FilterBar
+        testId="orders-filter"
+        checked={trigger ? s.onlyCurrentTriggerOrders : s.onlyCurrentOrders}
+        onChanged={(on) => account.setOnlyCurrent(trigger ? 2 : 1, on)}
+      />
+      {list.length === 0 ? (
+        <Empty />
+      ) : (
+        list.map((o) => <ItemOrderView key={String(o.id)} order={o} trigger={trigger} />)
+      )}
+    </div>
+  );
+});

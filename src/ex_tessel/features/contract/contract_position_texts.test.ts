@@ -1,0 +1,102 @@
+import { describe, expect, test } from 'vitest';
+import {
+  adlBars,
+  fillProgress,
+  formatPositionVolume,
+  returnRateText,
+  signedAmountText,
+  triggerPageOutcome,
+  unsignedAmountText,
+} from './contract_position_texts';
+
+describe('position and order texts', () => {
+  test.each([
+    [1234.5, 2, '+1,234.50'],
+    ['-3.2', 2, '-3.20'],
+    ['0', 2, '+0.00'],
+    [null, 2, '+0.00'],
+  ])('profit %s at %i decimals → %s', (amount, decimals, text) => {
+    expect(signedAmountText(amount, decimals)).toBe(text);
+  });
+
+  test('the mark-price PnL has no sign added', () => {
+    expect(unsignedAmountText('1234.5', 2)).toBe('1,234.50');
+  });
+
+  test.each([
+    ['0.12345', '12.34%'],
+    ['-0.0567', '-5.67%'],
+    [null, '--'],
+    ['', '--'],
+  ])('return rate %s → %s', (rate, text) => {
+    expect(returnRateText(rate)).toBe(text);
+  });
+
+  test.each([
+    ['1000.5', true, 'USDT', '2501.2500'],
+    ['1000.5', false, 'USDT', '1000.5'],
+    // Another quote coin takes the margin precision.
+    ['1000.5', true, 'USD', '2501.25'],
+  ])('%s coin in quote %s (%s) → %s', (coin, inQuote, quote, text) => {
+    expect(formatPositionVolume(coin, inQuote, 2, '2.5', quote, 4)).toBe(text);
+  });
+
+  test.each([
+    [0, ['grey', 'grey', 'grey', 'grey', 'grey']],
+    [null, ['grey', 'grey', 'grey', 'grey', 'grey']],
+    [3, ['green', 'green', 'orange', 'grey', 'grey']],
+    [7, ['green', 'green', 'orange', 'red', 'red']],
+  ])('ADL %s → %j', (level, bars) => {
+    expect(adlBars(level)).toEqual(bars);
+  });
+
+  test.each([
+    [3, 8, '37.50%', 0.38],
+    [0, 8, '0%', 0],
+    ['1', '3', '33.33%', 0.33],
+    [8, 8, '100.00%', 1],
+  ])('filled %s of %s → %s', (deal, volume, text, value) => {
+    expect(fillProgress(deal, volume)).toEqual({ text, value });
+  });
+
+  test.each([
+    // 230 orders: pages of 100, 100, 30.
+    {
+      pages: [
+        { count: 230, size: 100 },
+        { count: 230, size: 100 },
+        { count: 230, size: 30 },
+      ],
+      end: 'complete',
+      asked: 3,
+    },
+    // No count: a full page asks for a second one; a short page ends it.
+    {
+      pages: [
+        { count: null, size: 100 },
+        { count: null, size: 4 },
+      ],
+      end: 'complete',
+      asked: 2,
+    },
+    // Count 150 and an empty second page: the pages shifted, give up.
+    {
+      pages: [
+        { count: 150, size: 100 },
+        { count: 150, size: 0 },
+      ],
+      end: 'giveUp',
+      asked: 2,
+    },
+  ])('trigger pages $pages → $end after $asked', ({ pages, end, asked }) => {
+    let collected = 0;
+    let outcome = 'next';
+    let n = 0;
+    while (outcome === 'next' && n < pages.length) {
+      const page = pages[n++]!;
+      collected += page.size;
+      outcome = triggerPageOutcome(page, collected);
+    }
+    expect([outcome, n]).toEqual([end, asked]);
+  });
+});

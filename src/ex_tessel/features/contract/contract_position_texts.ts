@@ -1,0 +1,75 @@
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+
+// Display texts of positions and orders; none is parsed back into a value that is sent.
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+
+/** An amount with separators and exactly `decimals` decimals, signed: 1234.5 → "+1,234.50". */
+export function signedAmountText(amount: unknown, decimals: number): string {
+  const t = unsignedAmountText(amount, decimals);
+  if (t.includes('+') || t.includes('-')) return t;
+  return `${Number(t.replaceAll(',', '')) >= 0 ? '+' : '-'}${t}`;
+}
+
+/** An amount with separators and exactly `decimals` decimals: -3.2 → "-3.20". */
+export function unsignedAmountText(amount: unknown, decimals: number): string {
+  const n = Number(textOf(amount));
+  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, {
+    precision: decimals,
+    removeZeros: false,
+  });
+}
+
+/** A return ratio as a percentage cut to 2 decimals, no separators: 0.12345 → "12.34%"; none → "--". */
+export function returnRateText(rate: unknown): string {
+  const t = textOf(rate);
+  if (Decimal.tryParse(t) === null) return '--';
+  return `${NumUtils.mulStr(t, '100', 2)}%`;
+}
+
+/**
+ * A position's size: the coin quantity, or in the quote unit that quantity × the open average price, at
+ * the price precision for a USDT quote and at the margin precision otherwise.
+ */
+export function formatPositionVolume(
+  coin: string,
+  inQuote: boolean,
+  marginPrecision: number,
+  openAvgPrice: string,
+  quoteCoin: string,
+  pricePrecision: number,
+): string {
+  if (!inQuote) return coin;
+  const precision = quoteCoin.trim().toUpperCase() === 'USDT' ? pricePrecision : marginPrecision;
+  return NumUtils.mulStr(coin.replaceAll(',', ''), openAvgPrice.replaceAll(',', ''), precision);
+}
+
+export type AdlBar = 'green' | 'orange' | 'red' | 'grey';
+
+/** The five auto-deleveraging bars: the first `level` lit, by position green, green, orange, red, red. */
+export function adlBars(level: number | null | undefined): AdlBar[] {
+  const lit: AdlBar[] = ['green', 'green', 'orange', 'red', 'red'];
+  const n = Math.max(0, Math.min(5, level ?? 0));
+  return lit.map((c, i) => (i < n ? c : 'grey'));
+}
+
+/** The filled share of an order: "0%" with nothing filled, else exactly, rounded to 2 decimals. */
+export function fillProgress(deal: unknown, volume: unknown): { text: string; value: number } {
+  const d = Decimal.tryParse(textOf(deal));
+  const v = Decimal.tryParse(textOf(volume));
+  if (!d || d.isZero || !v || v.isZero) return { text: '0%', value: 0 };
+  const ratio = d.div(v);
+  return {
+    text: `${ratio.times(Decimal.parse('100')).toStringAsFixed(2)}%`,
+    value: Number(ratio.toStringAsFixed(2)),
+  };
+}
+
+/** A trigger-order page against what is collected so far: done, go on, or give up. */
+export function triggerPageOutcome(page: { count: number | null; size: number }, collected: number) {
+  const complete = page.count === null ? page.size < 100 : collected >= page.count;
+  if (complete) return 'complete';
+  return page.size === 0 ? 'giveUp' : 'next';
+}
