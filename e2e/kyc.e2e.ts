@@ -81,6 +81,8 @@ describe('identity verification levels', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('Choose from the album').click();
       await (await chooser).setFiles(file);
+      // The next slot's sheet opens only once this one has gone.
+      await expect.poll(() => page.getByText('Choose from the album').count()).toBe(0);
       await expect
         .poll(() => form.getByTestId(`kyc-photo-${String(slot)}`).getAttribute('data-uploaded'), {
           timeout: 30_000,

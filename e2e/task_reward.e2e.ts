@@ -120,6 +120,8 @@ describe('task and reward centres', () => {
     personStateOf(sandbox, '7613').authLevel = 1;
     await page.goBack();
     await expect.poll(() => stackNames(page)).not.toContain('/person/KycCertificationPage');
+    // The button takes the next tap once 500 ms passed without one; an idle machine gets here sooner.
+    await page.waitForTimeout(600);
     await centre.getByTestId('reward-withdraw').click();
     await page.getByTestId('qv-common-dialog').getByText('Withdraw to spot').waitFor({ timeout: 15_000 });
     await page.getByTestId('qv-confirm').click();
