@@ -48,7 +48,8 @@ describe('contract trade page', () => {
     await expect
       .poll(() => sheet.getByTestId('fund-sheet-settle').textContent())
       .toMatch(/^16:00 \(03:25:0\d\)$/);
-    expect(await sheet.getByTestId('fund-sheet-current').textContent()).toBe('0.01000%');
+    // The rate comes with its own reply, which can land after the countdown shows.
+    await expect.poll(() => sheet.getByTestId('fund-sheet-current').textContent()).toBe('0.01000%');
     await page.mouse.click(187, 40);
     await sheet.waitFor({ state: 'detached' });
 
