@@ -30,6 +30,7 @@ import { ViewState } from '#/lib_kit/list/view_state';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import {
   alertFrequencyFromLegacyValue,
+  applyAlertTick,
   alertTypeFromLegacyValue,
   isChangeType,
   MarketWarnRefreshEvent,
@@ -420,23 +421,14 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     this.afterSave();
   }
 
-  private async send(body: RequestParams, edit: boolean): Promise<boolean> {
-    if (this.isSpot) {
-      const api = this.api;
-      if (!api) return false;
-      const endpoint = edit ? exchangeEndpoints.editMarketAlert : exchangeEndpoints.createMarketAlert;
-      return (
-        (await this.request(() => api.run(endpoint, body), { showLoading: true, handleSuccess: false })) !==
-        undefined
-      );
-    }
-    const api = this.contractApi;
-    if (!api) return false;
-    const endpoint = edit ? contractEndpoints.updateMarketAlert : contractEndpoints.createMarketAlert;
-    return (
-      (await this.request(() => api.run(endpoint, body), { showLoading: true, handleSuccess: false })) !==
-      undefined
-    );
+  private send(body: RequestParams, edit: boolean): Promise<boolean> {
+    return this.isSpot
+      ? this.withApi(this.api, (api) =>
+          api.run(edit ? exchangeEndpoints.editMarketAlert : exchangeEndpoints.createMarketAlert, body),
+        )
+      : this.withApi(this.contractApi, (api) =>
+          api.run(edit ? contractEndpoints.updateMarketAlert : contractEndpoints.createMarketAlert, body),
+        );
   }
 
   private afterSave(): void {
@@ -569,16 +561,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   }
 
   private applyTick(tick: { close?: unknown; rose?: unknown; vol?: unknown; amount?: unknown }): void {
-    const m = this.marketItem;
-    if (!this.isSpot) m.quote = 'USDT';
-    const v = (x: unknown, old: string | null | undefined) =>
-      x === null || x === undefined ? old : typeof x === 'string' ? x : String(x as number);
-    m.applyRealtimeTicker(
-      v(tick.amount, m.amount),
-      v(tick.close, m.close),
-      v(tick.rose, m.rose),
-      v(tick.vol, m.vol),
-    );
+    applyAlertTick(this.marketItem, tick, !this.isSpot);
     if (this.isEditorMode && this.amountEditingController.text !== '') this.checkInput();
   }
 }

@@ -22,7 +22,12 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
-import { KLineWarningPriceEntity, MarketWarnRefreshEvent, WarnPriceList } from './price_alert_models';
+import {
+  applyAlertTick,
+  KLineWarningPriceEntity,
+  MarketWarnRefreshEvent,
+  WarnPriceList,
+} from './price_alert_models';
 
 /** The all-alerts page's tabs: spot pairs, then contracts. */
 export class KLineAllWarningController extends BaseController<ContractApi> {
@@ -158,16 +163,7 @@ abstract class KLineWarningListController extends AppListViewController<KLineWar
     if (!tick) return;
     const group = this.list.find((g) => g.marketItem.symbol === symbol);
     if (!group) return;
-    const m = group.marketItem;
-    if (!this.isSpot) m.quote = 'USDT';
-    const v = (x: unknown, old: string | null | undefined) =>
-      x === null || x === undefined ? old : typeof x === 'string' ? x : String(x as number);
-    m.applyRealtimeTicker(
-      v(tick.amount, m.amount),
-      v(tick.close, m.close),
-      v(tick.rose, m.rose),
-      v(tick.vol, m.vol),
-    );
+    applyAlertTick(group.marketItem, tick, !this.isSpot);
   }
 
   async updateWarnPrice(row: WarnPriceList): Promise<void> {

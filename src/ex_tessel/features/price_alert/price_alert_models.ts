@@ -10,6 +10,7 @@ import {
 import { MarketAlertThresholdConverter } from '#/ex_tessel/models/market_alert_threshold_converter';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
+import { tickText } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
 
 /** What the alert screen shows: the first load, the form (new or existing alert) or the pair's list. */
 export enum PriceWarningPageMode {
@@ -170,3 +171,18 @@ export const isRisingType = (type: number) => type === 1 || type === 2 || type =
 
 export const alertTypeSheetKeys = ['价格达到', '价格涨到', '价格跌到', '24H涨幅达到', '24H跌幅达到'];
 export const alertFrequencyKeys = ['仅提醒一次', '每日提醒一次', '持续提醒'];
+
+/** A ticker's figures onto a market's model; a figure the tick lacks keeps its value. Contracts quote USDT. */
+export function applyAlertTick(
+  m: MarketItemModel,
+  tick: { close?: unknown; rose?: unknown; vol?: unknown; amount?: unknown },
+  contract: boolean,
+): void {
+  if (contract) m.quote = 'USDT';
+  m.applyRealtimeTicker(
+    tickText(tick.amount) ?? m.amount,
+    tickText(tick.close) ?? m.close,
+    tickText(tick.rose) ?? m.rose,
+    tickText(tick.vol) ?? m.vol,
+  );
+}
