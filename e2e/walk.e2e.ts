@@ -36,7 +36,8 @@ describe.each(walkSchemes)('walk in %s', (scheme) => {
       await page.getByTestId(tab).click();
       const body = page.getByTestId(tab.replace('tab-', 'tab-page-'));
       await expect.poll(() => body.isVisible()).toBe(true);
-      expect((await body.innerText()).trim()).not.toBe('');
+      // A tab's page loads on first visit: its frame shows before its content does.
+      await expect.poll(async () => (await body.innerText()).trim()).not.toBe('');
       await expectTranslated(page);
       await shot(page, scheme, tab);
     }
