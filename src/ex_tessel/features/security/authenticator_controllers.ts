@@ -18,6 +18,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
 
@@ -32,8 +33,6 @@ export const authenticatorStoreUrl =
 export function otpauthLink(user: string, key: string): string {
   return `otpauth://totp/${encodeURIComponent(user)}?secret=${encodeURIComponent(key)}`;
 }
-
-export type SheetOpener = typeof showSecurityVerificationSheet;
 
 /** "/person/bindGa": a new key from the server, then the key, the first code and the password back. */
 export class BindGaController extends BaseController<ExchangeApi> {

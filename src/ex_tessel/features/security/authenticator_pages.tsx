@@ -198,7 +198,7 @@ export const BindGaStatePage = observer(function BindGaStatePage() {
   const notice = tr('开启%s将提高您的提现和账户资金的安全性').replace('%s', tr('谷歌验证'));
   return (
     <BasePage titleString={tr('谷歌验证')} testId="bind-ga-state-page">
-      <Column>
+      <Column fill={false}>
         <NoticeBox text={notice} testId="bind-ga-state-notice" />
       </Column>
       <SecuritySwitchRow

@@ -18,7 +18,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import type { SheetOpener } from './authenticator_controllers';
+import type { SheetOpener } from './password_controllers';
 
 export const cancelAccountRouteName = '/person/CancelAccountPage';
 

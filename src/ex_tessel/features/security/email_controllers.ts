@@ -20,7 +20,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';
-import type { SheetOpener } from './authenticator_controllers';
+import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 
 export { bindEmailRouteName } from '#/ex_tessel/widgets/guide_bind_email_dialog';

@@ -20,7 +20,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
 import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
-import type { SheetOpener } from './authenticator_controllers';
+import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
 

@@ -22,7 +22,8 @@ import { PasswordMismatchLine, PasswordRuleLine } from '#/ex_tessel/widgets/pass
 // The building blocks the security pages share: the scrolling column, the form inputs, the rows of
 // the centre's list and the header of a bound factor.
 
-export function Column(props: { children: ReactNode }) {
+/** The page's scrolling column; `fill` false keeps it to its content's height. */
+export function Column(props: { children: ReactNode; fill?: boolean }) {
   return (
     <div
       style={{
@@ -30,7 +31,7 @@ export function Column(props: { children: ReactNode }) {
         flexDirection: 'column',
         padding: `${h(16)} ${w(16)}`,
         overflowY: 'auto',
-        flex: 1,
+        flex: props.fill === false ? 'none' : 1,
       }}
     >
       {props.children}
