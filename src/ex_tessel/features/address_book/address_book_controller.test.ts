@@ -238,7 +238,7 @@ describe('the selection sheet', () => {
       'USDTTRC20',
       (e) => {
         order.push('select');
-        chosen.push(e.id ?? 0);
+        chosen.push(Number(e.id ?? 0));
       },
       '301',
       () => order.push('close'),
