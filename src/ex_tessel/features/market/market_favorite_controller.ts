@@ -91,9 +91,17 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
 
   bindInitData(): void {
     this.rebuild(this.localRecords());
-    if (this.favoriteCoinList.length > 0) return;
+    this.prepareRecommended();
+  }
+
+  /**
+   * Up to six pre-ticked pairs while there are no favourites. Also once the table arrives after a
+   * cold start, and after the last favourite went, so the empty tab never hangs on a spinner.
+   */
+  prepareRecommended = action(() => {
+    if (this.favoriteCoinList.length > 0 || this.recommendCoinList.length > 0) return;
     // Copies: the pre-ticked marks must not reach the market table's shared records.
-    const picks = MarketInfoProvider.instance
+    this.recommendCoinList = MarketInfoProvider.instance
       .getRecommendedMarketCoinList()
       .slice(0, recommendedCount)
       .map((item) => {
@@ -101,8 +109,10 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
         copy.isFavorited = true;
         return new CoinTickerEntity(copy);
       });
-    this.disposeRows(this.recommendCoinList);
-    this.recommendCoinList = picks;
+  });
+
+  protected override onFavoritesEmptied(): void {
+    this.prepareRecommended?.();
   }
 
   /** New rows for the shown and the edit list (distinct rows over the same records), then the sort. */
@@ -122,6 +132,7 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
       onSuccess: () => {
         if (this.isClosed) return;
         this.prune(new Set(this.service.spotGetFavoritedLocalCointList().map((r) => lower(r.symbol))));
+        this.prepareRecommended();
       },
     });
   }
@@ -290,6 +301,12 @@ export class MarketContractFavoriteController extends FavoriteListController<
 
   bindInitData(): void {
     this.rebuild();
+    this.prepareRecommended();
+  }
+
+  /** Six pre-ticked contracts, prepared once the contract table is at hand; they stay for later. */
+  prepareRecommended = action(() => {
+    if (this.recommendCoinList.length > 0) return;
     const picks = ContractInfoProvider.instance
       .getContractCoinList()
       .slice(0, recommendedCount)
@@ -300,10 +317,9 @@ export class MarketContractFavoriteController extends FavoriteListController<
         row.kLineData = [];
         return row;
       });
-    this.disposeRows(this.recommendCoinList);
     this.recommendCoinList = picks;
     this.selectedRecommendList = [...picks];
-  }
+  });
 
   /** New rows from the stored contract favourites, in stored order. */
   rebuild(): void {
@@ -327,6 +343,7 @@ export class MarketContractFavoriteController extends FavoriteListController<
           this.editCoinList = this.favoriteCoinList.filter((r) => this.favoriteText(r) !== '');
           disposeDropped(old, [this.favoriteCoinList, this.editCoinList]);
         })();
+        this.prepareRecommended();
       },
     });
   }

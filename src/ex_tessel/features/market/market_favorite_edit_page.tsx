@@ -78,12 +78,16 @@ function ReorderList<Row extends FavoriteRow>(props: {
   };
   const activate = (d: Drag) => {
     d.active = true;
+    // Captured only once dragging, so a tap still reaches the row's own buttons.
+    listRef.current?.setPointerCapture?.(d.pointerId);
     movedRef.current = true;
     setDrag({ ...d });
   };
 
-  const down = (e: ReactPointerEvent, row: Row, fromHandle: boolean) => {
+  const down = (e: ReactPointerEvent, row: Row) => {
     if (e.button !== 0) return;
+    if ((e.target as HTMLElement).closest('button')) return;
+    const fromHandle = (e.target as HTMLElement).closest('[data-drag-handle]') !== null;
     const target = e.currentTarget as HTMLElement;
     const rowTop = target.closest<HTMLElement>('[data-edit-row]')!.offsetTop;
     movedRef.current = false;
@@ -96,7 +100,6 @@ function ReorderList<Row extends FavoriteRow>(props: {
       active: false,
     };
     dragRef.current = d;
-    listRef.current?.setPointerCapture?.(e.pointerId);
     if (e.pointerType === 'touch' && !fromHandle) d.timer = setTimeout(() => activate(d), holdMs);
     else if (e.pointerType === 'touch') activate(d);
   };
@@ -153,7 +156,7 @@ function ReorderList<Row extends FavoriteRow>(props: {
           key={String(row.key)}
           data-edit-row
           data-key={String(row.key)}
-          onPointerDown={(e) => down(e, row, false)}
+          onPointerDown={(e) => down(e, row)}
           style={{ visibility: dragged === row ? 'hidden' : 'visible', touchAction: 'pan-y' }}
         >
           {props.renderRow(row)}
@@ -241,7 +244,11 @@ const EditCell = observer(function EditCell(props: {
   );
 });
 
-const headerText = { ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') };
+const headerText = {
+  ...textStyleCss(AppTextStylesV3.regular12Px),
+  color: tokens.read('text3'),
+  whiteSpace: 'nowrap',
+} as const;
 
 function MarketEditTitleWidget() {
   return (
@@ -265,7 +272,7 @@ const EditTabBody = observer(function EditTabBody<Row extends FavoriteRow>(props
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid={props.testId}>
       {c.editCoinList.length === 0 ? (
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, paddingTop: h(80) }}>
           <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />
         </div>
       ) : (
@@ -303,9 +310,9 @@ const EditTabBody = observer(function EditTabBody<Row extends FavoriteRow>(props
             border: 'none',
             background: 'transparent',
             padding: 0,
-            color: tokens.read('text1'),
             fontFamily: 'inherit',
             ...textStyleCss(AppTextStylesV3.regular14Px),
+            color: tokens.read('text1'),
             cursor: 'pointer',
           }}
         >
@@ -324,9 +331,9 @@ const EditTabBody = observer(function EditTabBody<Row extends FavoriteRow>(props
             borderRadius: h(16),
             border: `1px solid ${tokens.read(canDelete ? 'text1' : 'text4')}`,
             background: 'transparent',
-            color: tokens.read(canDelete ? 'text1' : 'text4'),
             fontFamily: 'inherit',
             ...textStyleCss(AppTextStylesV3.medium14Px),
+            color: tokens.read(canDelete ? 'text1' : 'text4'),
             cursor: canDelete ? 'pointer' : 'default',
           }}
         >
@@ -430,9 +437,9 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
               style={{
                 border: 'none',
                 background: 'transparent',
-                color: tokens.read('brand'),
                 fontFamily: 'inherit',
                 ...textStyleCss(AppTextStylesV3.medium14Px),
+                color: tokens.read('brand'),
                 padding: `0 ${w(16)}`,
                 cursor: 'pointer',
               }}

@@ -85,7 +85,11 @@ export abstract class FavoriteListController<Row extends FavoriteRow, Api> exten
   setFavoriteList(rows: Row[]): void {
     this.favoriteCoinList = rows;
     this.onCountChanged(rows.length);
+    if (rows.length === 0) this.onFavoritesEmptied();
   }
+
+  /** The shown list became empty (the recommended view shows next). */
+  protected onFavoritesEmptied(): void {}
 
   updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
     this.sortType = type;

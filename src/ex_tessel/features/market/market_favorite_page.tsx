@@ -108,9 +108,9 @@ const RecommendGrid = observer(function RecommendGrid(props: {
           padding: `${h(16)} ${w(16)}`,
           border: 'none',
           background: 'transparent',
-          color: tokens.read('text1'),
           fontFamily: 'inherit',
           ...textStyleCss(AppTextStylesV3.medium14Px),
+          color: tokens.read('text1'),
           cursor: 'pointer',
         }}
       >

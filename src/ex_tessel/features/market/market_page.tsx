@@ -152,9 +152,9 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
               border: 'none',
               borderRadius: w(4),
               background: selected ? tokens.read('fill') : 'transparent',
-              color: tokens.read(selected ? 'text1' : 'text2'),
               fontFamily: 'inherit',
               ...textStyleCss(selected ? AppTextStylesV3.medium12Px : AppTextStylesV3.regular12Px),
+              color: tokens.read(selected ? 'text1' : 'text2'),
               cursor: 'pointer',
             }}
           >
