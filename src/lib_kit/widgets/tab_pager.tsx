@@ -53,6 +53,7 @@ export const TabPager = observer(function TabPager(props: {
       {props.pages.map((page, i) => (
         <div
           key={i}
+          data-testid={props.testId === undefined ? undefined : `${props.testId}-page-${i}`}
           style={{
             flex: '0 0 100%',
             scrollSnapAlign: 'start',

@@ -83,6 +83,7 @@ export const CommissionRecordPage = observer(function CommissionRecordPage() {
       </div>
       <div style={{ height: h(0.5), background: tokens.read('dividerFaint') }} />
       <TabPager
+        testId="commission-record-pager"
         controller={tabController}
         pages={commissionRecordListTypes.map((t) => () => <CommissionRecordListPage listType={t} />)}
       />

@@ -139,6 +139,7 @@ export const LowerLevelCommissionPage = observer(function LowerLevelCommissionPa
       </div>
       <Divider />
       <TabPager
+        testId="lower-level-pager"
         controller={tabController}
         pages={[() => <AccumulatedCommissionListPage />, () => <CommissionDetailListPage />]}
       />
