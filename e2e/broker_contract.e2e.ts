@@ -2,12 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
-import {
-  brokerBodies,
-  brokerStateOf,
-  contractBrokerUid,
-  setBrokerFault,
-} from '../sandbox/endpoints/broker';
+import { brokerBodies, brokerStateOf, contractBrokerUid, setBrokerFault } from '../sandbox/endpoints/broker';
 
 // The contract broker's screens, reached by route name: payout records, lower-level commissions and
 // adding a sub-broker. The sandbox records what each broker endpoint received.

@@ -191,11 +191,11 @@ export function brokerPayouts(now: number = Date.now()) {
   });
 }
 
-/** Commission entries: each UTC+8 day one per member (the broker's own rebate is level 0). */
+/** Commission entries, newest first: each UTC+8 day one per member (the broker's own is level 0). */
 export function brokerEntries(now: number = Date.now()) {
   return days(now).flatMap((day) => {
     const d = Math.round((day + utc8) / dayMs);
-    return brokerMembers.map((m, k) => {
+    const rows = brokerMembers.map((m, k) => {
       const fee = figure(d, k + 3, 40);
       const scale = m.level === 0 ? 0.3 : [0.3, 0.2, 0.1, 0.05][m.level];
       return {
@@ -212,6 +212,7 @@ export function brokerEntries(now: number = Date.now()) {
         coin: 'USDT',
       };
     });
+    return rows.reverse();
   });
 }
 
