@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright';
+import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { brokerBodies, brokerStateOf, contractBrokerUid, setBrokerFault } from '../sandbox/endpoints/broker';

@@ -122,7 +122,13 @@ export const AddBrokerPage = observer(function AddBrokerPage() {
             errorText={s.rateErrorText}
             height={44}
             suffix={
-              <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2') }}>
+              <span
+                style={{
+                  ...textStyleCss(AppTextStylesV3.regular14Px),
+                  color: tokens.read('text2'),
+                  paddingRight: w(12),
+                }}
+              >
                 %
               </span>
             }

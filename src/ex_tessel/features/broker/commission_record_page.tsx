@@ -3,14 +3,14 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { AppListView } from '#/lib_kit/list/app_list_view';
-import { TabPager } from '#/lib_kit/widgets/tab_pager';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
 import { AppTabStyle, AppTabType, AppTagType } from '#/pelta_components/components/component_options';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { ContractCommissionRecordMapList } from '#/ex_tessel/models/broker/contract_broker_entities';
-import { useRegistered } from './use_registered';
+import { useRegistered, useShownPages } from './use_registered';
 import { BrokerCard, BrokerCardTitle, BrokerLabelValue, brokerAmount } from './broker_rows';
 import {
   CommissionRecordController,
@@ -68,6 +68,10 @@ const CommissionRecordListPage = observer(function CommissionRecordListPage(prop
 export const CommissionRecordPage = observer(function CommissionRecordPage() {
   const c = useRegistered(CommissionRecordController, () => new CommissionRecordController());
   const { tabController, tabTitles } = c.state;
+  const shown = useShownPages(
+    tabController.index,
+    commissionRecordListTypes.map((t) => () => <CommissionRecordListPage listType={t} />),
+  );
   return (
     <BasePage titleString={tr('发放明细')} testId="commission-record-page">
       <div style={{ padding: `${h(4)} ${w(8)} 0` }}>
@@ -84,8 +88,10 @@ export const CommissionRecordPage = observer(function CommissionRecordPage() {
       <div style={{ height: h(0.5), background: tokens.read('dividerFaint') }} />
       <TabPager
         testId="commission-record-pager"
-        controller={tabController}
-        pages={commissionRecordListTypes.map((t) => () => <CommissionRecordListPage listType={t} />)}
+        paneTestId={(i) => `commission-record-pager-page-${i}`}
+        index={tabController.index}
+        onSwipe={(i) => tabController.animateTo(i)}
+        pages={shown}
       />
     </BasePage>
   );

@@ -3,7 +3,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { AppListView } from '#/lib_kit/list/app_list_view';
-import { TabPager } from '#/lib_kit/widgets/tab_pager';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppDropdown } from '#/pelta_components/components/navigation/app_dropdown';
 import { DropDownMenuModel } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
@@ -25,7 +25,7 @@ import {
   CommissionDetailListController,
   LowerLevelCommissionController,
 } from './lower_level_commission_controller';
-import { useRegistered } from './use_registered';
+import { useRegistered, useShownPages } from './use_registered';
 
 const Divider = () => (
   <div style={{ height: h(0.5), background: tokens.read('dividerFaint'), flex: 'none' }} />
@@ -124,6 +124,10 @@ const CommissionDetailListPage = observer(function CommissionDetailListPage() {
 export const LowerLevelCommissionPage = observer(function LowerLevelCommissionPage() {
   const c = useRegistered(LowerLevelCommissionController, () => new LowerLevelCommissionController());
   const { tabController, tabTitles } = c.state;
+  const shown = useShownPages(tabController.index, [
+    () => <AccumulatedCommissionListPage />,
+    () => <CommissionDetailListPage />,
+  ]);
   return (
     <BasePage titleString={tr('下级佣金')} testId="lower-level-commission-page">
       <div style={{ padding: `${h(4)} ${w(8)} 0` }}>
@@ -140,8 +144,10 @@ export const LowerLevelCommissionPage = observer(function LowerLevelCommissionPa
       <Divider />
       <TabPager
         testId="lower-level-pager"
-        controller={tabController}
-        pages={[() => <AccumulatedCommissionListPage />, () => <CommissionDetailListPage />]}
+        paneTestId={(i) => `lower-level-pager-page-${i}`}
+        index={tabController.index}
+        onSwipe={(i) => tabController.animateTo(i)}
+        pages={shown}
       />
     </BasePage>
   );
