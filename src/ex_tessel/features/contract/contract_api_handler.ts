@@ -15,7 +15,6 @@ import { showSwitchPlCalcSheet } from './contract_info_sheets';
 import { ContractAccountSide } from './contract_account_side';
 import { ContractTrialSide } from './contract_trial_side';
 import type { AccountSession } from './contract_engine';
-import { showContractTransferTipDialog } from './contract_account_dialogs';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -62,7 +61,7 @@ export class ContractApiHandler {
       if (!reply || !this.c.isCurrentAccountSession(session)) return false;
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractAccountOpened));
       void this.getBulletin();
-      void showContractTransferTipDialog();
+      this.c.showContractTransferTip();
       return true;
     } finally {
       this.isOpeningContract = false;

@@ -57,7 +57,11 @@ import {
 import { ContractTradeState } from './contract_trade_state';
 import { FundRateController } from './fund_rate_controller';
 import { ContractUserStream, type UserStream } from './contract_user_stream';
-import { showContractOpenSheet, showLiquidatedTipDialog } from './contract_account_dialogs';
+import {
+  showContractOpenSheet,
+  showContractTransferTipDialog,
+  showLiquidatedTipDialog,
+} from './contract_account_dialogs';
 import { positiveAmountText } from './contract_trial_side';
 
 const log = logger.child('action');
@@ -77,6 +81,8 @@ export interface ContractEngineDeps {
   showNotice?: (text: string) => void;
   /** Whether the contract tab is the selected bottom tab. */
   isContractTabShown?: () => boolean;
+  /** The transfer prompt after an account was opened. */
+  showTransferTip?: () => void;
 }
 
 /** The chart period of a small-chart code: the time line, the period of that wire text, else 15 min. */
@@ -95,6 +101,7 @@ export const contractEngineDeps = (): ContractEngineDeps => ({
   userStream: userWebsocketService(),
   showNotice: (text) => void showLiquidatedTipDialog(text),
   isContractTabShown: () => ExRoutesObserver.instance.currentTab === BottomTabType.contract,
+  showTransferTip: () => void showContractTransferTipDialog(),
   createMiniKline: (symbol, period, pricePrecision) =>
     new ContractDataController({
       symbol,
@@ -217,6 +224,10 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     void this.apiHandler.getUserConfig();
     this.subscribeLastPriceRate();
     this.subscribeLoginAndUserData();
+  }
+
+  showContractTransferTip(): void {
+    this.deps.showTransferTip?.();
   }
 
   /** Logs in on the private stream for the signed-in account and subscribes its channels once. */
@@ -570,6 +581,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       const data = frame.data;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
       this.updateMarketInfo(data as Record<string, unknown>);
+      this.apiHandler.account.updatePriceListData(data as Record<string, unknown>);
     });
   }
 
