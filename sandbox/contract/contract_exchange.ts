@@ -604,3 +604,40 @@ export function growContractAccount(
   }
   return account;
 }
+
+/**
+ * Cancels open orders: one by id, or every one of the kind (of one contract when given). Returns the
+ * number cancelled; cancelled orders join the history.
+ */
+export function cancelContractOrders(
+  account: ContractAccount,
+  { conditional, contractId, orderId }: { conditional: boolean; contractId?: number; orderId?: string },
+): number {
+  const list = conditional ? account.triggerOrders : account.orders;
+  const idOf = (o: Json) => String(conditional ? (o.triggerOrderId ?? o.orderId ?? o.id) : o.id);
+  const gone = list.filter(
+    (o) =>
+      (orderId === undefined || idOf(o) === orderId) &&
+      (contractId === undefined || o.contractId === contractId),
+  );
+  for (const o of gone) {
+    list.splice(list.indexOf(o), 1);
+    if (conditional) account.historyTriggerOrders.unshift({ ...o, status: '3' });
+    else account.historyOrders.unshift({ ...o, status: 4 });
+  }
+  return gone.length;
+}
+
+/** Closes every position (of one contract when given) at the last price; returns how many. */
+export function closeContractPositions(
+  sandbox: Sandbox,
+  account: ContractAccount,
+  contractId?: number,
+): number {
+  const gone = account.positions.filter((p) => contractId === undefined || p.contractId === contractId);
+  for (const p of gone) {
+    repricePosition(sandbox, p);
+    account.positions.splice(account.positions.indexOf(p), 1);
+  }
+  return gone.length;
+}

@@ -62,7 +62,7 @@ function keepUnchanged<T extends object>(fresh: T[], held: readonly T[], idOf: (
 }
 
 /** A trigger order's id as text: the trigger id, else the order id, else the id. */
-function triggerIdOf(o: ContractTriggerOrderListTrigOrderList): string {
+export function triggerOrderIdOf(o: ContractTriggerOrderListTrigOrderList): string {
   for (const v of [o.triggerOrderId, o.orderId, o.id]) {
     const t = textOf(v).trim();
     if (t !== '') return t;
@@ -331,7 +331,7 @@ export class ContractAccountSide {
       if (!current() || !list) return false;
       if (list.some((o) => o.contractId !== contractId)) return false;
       for (const o of list) {
-        const id = triggerIdOf(o);
+        const id = triggerOrderIdOf(o);
         if (id !== '' && ids.has(id)) return false;
         if (id !== '') ids.add(id);
       }

@@ -1018,3 +1018,86 @@ describe('account opening and coupon', () => {
     expect(claims()).toBe(1);
   });
 });
+
+/** A body without the signing keys. */
+const ours = (body: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(body).filter(([k]) => ['isConditionOrder', 'contractId', 'orderId'].includes(k)),
+  );
+
+describe('cancelling and closing', () => {
+  async function openWith(confirmAnswer: boolean) {
+    await startUser(secure, 'tok-1', 1001);
+    const asked: string[] = [];
+    const e = engine(async (path) => ({ data: path.includes('get_user_config') ? config() : null }), {
+      confirm: async (t) => {
+        asked.push(t.detail);
+        return confirmAnswer;
+      },
+    });
+    await e.c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await e.c.apiHandler.getUserConfig();
+    const cancels = () => e.sent.filter((x) => x.path.includes('order_cancel')).map((x) => ours(x.body));
+    return { ...e, asked, cancels };
+  }
+
+  test.each<[string, boolean, string, Record<string, unknown>[]]>([
+    [
+      'an ordinary order',
+      false,
+      '52000001',
+      [{ isConditionOrder: 'false', contractId: '1', orderId: '52000001' }],
+    ],
+    [
+      'a trigger order',
+      true,
+      '61000001',
+      [{ isConditionOrder: 'true', contractId: '1', orderId: '61000001' }],
+    ],
+    ['an order without an id', false, '  ', []],
+  ])('the card of %s cancels exactly it', async (_case, conditional, id, bodies) => {
+    const { c, cancels } = await openWith(true);
+    await c.apiHandler.cancelOne(1, conditional, id);
+    expect(cancels()).toEqual(bodies);
+  });
+
+  test.each<[string, 0 | 1, boolean, Record<string, unknown>]>([
+    ['conditional, this contract', 1, true, { isConditionOrder: 'true', contractId: '1' }],
+    ['conditional, all contracts', 1, false, { isConditionOrder: 'true' }],
+    ['ordinary, this contract', 0, true, { isConditionOrder: 'false', contractId: '1' }],
+  ])(
+    'cancel all, %s: the confirmation names the scope and the request sends it',
+    async (_case, tab, only, body) => {
+      const { c, asked, cancels } = await openWith(true);
+      c.apiHandler.account.updateOrderList([{ id: 'o1', contractId: 1 }] as never);
+      c.apiHandler.account.updateTriggerOrderList([{ triggerOrderId: 't1', contractId: 1 }] as never);
+      c.setEntrustTab(tab);
+      c.apiHandler.account.setOnlyCurrent(tab === 1 ? 2 : 1, only);
+      await c.apiHandler.showCancelAllOrderTipDialog();
+      expect(cancels()).toEqual([body]);
+      expect(asked[0]).toContain(only ? 'cp_cancel_all_scope_current' : 'cp_cancel_all_scope_all');
+    },
+  );
+
+  test('cancel all with nothing shown, or not confirmed, sends nothing', async () => {
+    const { c, cancels } = await openWith(false);
+    await c.apiHandler.showCancelAllOrderTipDialog();
+    c.apiHandler.account.updateOrderList([{ id: 'o1', contractId: 1 }] as never);
+    await c.apiHandler.showCancelAllOrderTipDialog();
+    expect(cancels()).toEqual([]);
+  });
+
+  test('close all runs once at a time and narrows to the contract when the box is on', async () => {
+    const { c, sent } = await openWith(true);
+    c.apiHandler.account.updatePositionList([{ id: 'p1', contractId: 1, orderSide: 'BUY' }] as never);
+    c.apiHandler.account.setOnlyCurrent(0, true);
+    const closes = () => sent.filter((x) => x.path.includes('close_all_position')).map((x) => ours(x.body));
+    await Promise.all([
+      c.apiHandler.showOneClickFullCloseTipDialog(),
+      c.apiHandler.showOneClickFullCloseTipDialog(),
+    ]);
+    expect(closes()).toEqual([{ contractId: '1' }]);
+  });
+});

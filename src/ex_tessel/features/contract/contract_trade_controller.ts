@@ -59,6 +59,7 @@ import { FundRateController } from './fund_rate_controller';
 import { ContractUserStream, type UserStream } from './contract_user_stream';
 import {
   showContractOpenSheet,
+  showContractConfirmDialog,
   showContractTransferTipDialog,
   showLiquidatedTipDialog,
 } from './contract_account_dialogs';
@@ -83,6 +84,8 @@ export interface ContractEngineDeps {
   isContractTabShown?: () => boolean;
   /** The transfer prompt after an account was opened. */
   showTransferTip?: () => void;
+  /** A two-button confirmation; true when confirmed. */
+  confirm?: (texts: { title: string; detail: string; cancel: string; confirm: string }) => Promise<boolean>;
 }
 
 /** The chart period of a small-chart code: the time line, the period of that wire text, else 15 min. */
@@ -102,6 +105,7 @@ export const contractEngineDeps = (): ContractEngineDeps => ({
   showNotice: (text) => void showLiquidatedTipDialog(text),
   isContractTabShown: () => ExRoutesObserver.instance.currentTab === BottomTabType.contract,
   showTransferTip: () => void showContractTransferTipDialog(),
+  confirm: (texts) => showContractConfirmDialog(texts),
   createMiniKline: (symbol, period, pricePrecision) =>
     new ContractDataController({
       symbol,
@@ -224,6 +228,10 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     void this.apiHandler.getUserConfig();
     this.subscribeLastPriceRate();
     this.subscribeLoginAndUserData();
+  }
+
+  confirm(texts: { title: string; detail: string; cancel: string; confirm: string }): Promise<boolean> {
+    return this.deps.confirm?.(texts) ?? Promise.resolve(false);
   }
 
   showContractTransferTip(): void {
