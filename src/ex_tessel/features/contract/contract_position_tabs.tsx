@@ -259,8 +259,10 @@ const ItemOrderView = observer(function ItemOrderView(props: {
             type={BtnType.ordinary}
             state={BtnState.initial}
             text={tr('取消')}
+            textStyle={AppTextStylesV3.medium12Px}
             width={56}
             height={24}
+            borderRadius={6}
             onTap={cancel}
           />
         )}
