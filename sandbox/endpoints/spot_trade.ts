@@ -57,8 +57,17 @@ export function fillsOf(o: SpotOrder): Record<string, unknown>[] {
   return parts.map((volume, i) => {
     const buy = o.side === 'BUY';
     const fee = buy ? volume.times(Decimal.parse('0.002')) : volume.times(avg).times(Decimal.parse('0.002'));
+    const value = avg.times(volume);
     return {
       id: o.id * 10 + i + 1,
+      order_id: String(o.id),
+      symbol: o.pair.symbol.toUpperCase(),
+      symbolName: `${o.pair.base}/${o.pair.quote}`,
+      baseCoin: o.pair.base,
+      countCoin: o.pair.quote,
+      role: o.type === 2 || i === 1 ? 'TAKER' : 'MAKER',
+      usdtValue: o.pair.quote === 'USDT' ? value.toString() : null,
+      usdtValueStatus: o.pair.quote === 'USDT' ? 'AVAILABLE' : 'UNAVAILABLE',
       side: o.side,
       price: avg.toString(),
       deal_price: avg.times(volume).toString(),
@@ -76,6 +85,37 @@ function matchesFilters(o: SpotOrder, req: SandboxRequest): boolean {
   const side = textOf(req.body.side).toUpperCase();
   const type = textOf(req.body.type);
   return (side === '' || o.side === side) && (type === '' || String(o.type) === type);
+}
+
+const dayMs = 86_400_000;
+
+/** Local midnight of a "yyyy-MM-dd" day, or null when the text is no such day. */
+function dayStart(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getDate() === Number(m[3]) ? d.getTime() : null;
+}
+
+interface FillQuery {
+  symbol: string;
+  side: string;
+  from: number;
+  to: number;
+  size: number;
+  offset: number;
+  epoch: number;
+}
+
+const cursorOf = (q: FillQuery) => Buffer.from(JSON.stringify(q)).toString('base64url');
+
+function readCursor(text: string): FillQuery | null {
+  try {
+    const q = JSON.parse(Buffer.from(text, 'base64url').toString()) as FillQuery;
+    return typeof q.offset === 'number' && typeof q.epoch === 'number' ? q : null;
+  } catch {
+    return null;
+  }
 }
 
 function refused(error: unknown) {
@@ -193,6 +233,53 @@ export function registerSpotTrade(sandbox: Sandbox): void {
         count: fills.length,
         trade_list: fills.slice((p - 1) * size, p * size),
         ...(textOf(req.body.needOrder) === '1' ? { order: orderJson(order) } : {}),
+      });
+    },
+    auth,
+  );
+
+  // The user's spot fills, newest first, over whole local days, by cursor; a cursor carries its query.
+  sandbox.post(
+    'v2/trade/list',
+    (req) => {
+      const reason = (code: string, msg: string) => ({ code: '100001', msg, data: { reason: code } });
+      let q: FillQuery;
+      const cursor = textOf(req.body.cursor);
+      if (cursor !== '') {
+        const read = readCursor(cursor);
+        if (read === null || read.epoch !== engine.fillCursorEpoch)
+          return reason('spotTradeHistoryCursorInvalid', 'The cursor is no longer valid');
+        q = read;
+      } else {
+        const from = dayStart(textOf(req.body.startTime));
+        const to = dayStart(textOf(req.body.endTime));
+        if (from === null || to === null) return fail('100001', 'Send startTime and endTime as yyyy-MM-dd');
+        if (from > to) return reason('spotTradeHistoryStartAfterEnd', 'The start is after the end');
+        if (Math.round((to - from) / dayMs) + 1 > 180)
+          return reason('spotTradeHistoryRangeExceeded', 'At most 180 days at a time');
+        const symbol = textOf(req.body.symbol);
+        if (symbol !== '' && !engine.pairOf(symbol)) return fail('100002', 'Unknown pair');
+        const size = Math.min(100, Math.max(1, Number.parseInt(textOf(req.body.pageSize), 10) || 20));
+        const side = textOf(req.body.side).toUpperCase();
+        q = { symbol, side, from, to: to + dayMs, size, offset: 0, epoch: engine.fillCursorEpoch };
+      }
+      const pair = q.symbol === '' ? undefined : engine.pairOf(q.symbol);
+      const fills = engine
+        .allOrders(req.uid!)
+        .filter((o) => !o.margin && (!pair || o.pair === pair) && (q.side === '' || o.side === q.side))
+        .flatMap((o) => fillsOf(o).reverse())
+        .filter((f) => (f.time_long as number) >= q.from && (f.time_long as number) < q.to)
+        .sort(
+          (a, b) => (b.time_long as number) - (a.time_long as number) || (b.id as number) - (a.id as number),
+        );
+      const rows = fills.slice(q.offset, q.offset + q.size);
+      const end = q.offset + rows.length;
+      const hasMore = end < fills.length;
+      return ok({
+        trade_list: rows,
+        hasMore,
+        nextCursor: hasMore ? cursorOf({ ...q, offset: end }) : null,
+        queryTimezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       });
     },
     auth,

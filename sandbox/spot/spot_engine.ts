@@ -84,6 +84,8 @@ export class SpotEngine {
   readonly closedPairs = new Set<string>();
   /** Order ids whose cancellation a test wants refused. */
   readonly refusedCancels = new Set<number>();
+  /** Test hook: raising it makes every fill-history cursor handed out so far unknown. */
+  fillCursorEpoch = 0;
 
   constructor(
     private readonly sandbox: Sandbox,
