@@ -45,21 +45,24 @@ function page(req: SandboxRequest): { page: number; size: number } {
 }
 
 /**
- * An order's fills: its filled volume in two steps at its average price (one step when it is too
- * small to split); the fee is taken in the coin received, at the taker rate.
+ * An order's fills: its filled volume in `fillSteps` (2) steps at its average price (fewer when it is
+ * too small to split); the fee is taken in the coin received, at the taker rate.
  */
 export function fillsOf(o: SpotOrder): Record<string, unknown>[] {
   if (!o.dealVolume.gt(Decimal.zero)) return [];
   const vp = o.pair.volumePrecision;
-  const half = cutTo(o.dealVolume.div(Decimal.fromInt(2)), vp);
-  const parts = half.gt(Decimal.zero) ? [half, o.dealVolume.minus(half)] : [o.dealVolume];
+  const steps = Math.max(1, o.fillSteps ?? 2);
+  const step = cutTo(o.dealVolume.div(Decimal.fromInt(steps)), vp);
+  const parts: Decimal[] = [];
+  if (step.gt(Decimal.zero)) for (let i = 1; i < steps; i++) parts.push(step);
+  parts.push(o.dealVolume.minus(step.times(Decimal.fromInt(parts.length))));
   const avg = cutTo(o.dealMoney.div(o.dealVolume), o.pair.pricePrecision);
   return parts.map((volume, i) => {
     const buy = o.side === 'BUY';
     const fee = buy ? volume.times(Decimal.parse('0.002')) : volume.times(avg).times(Decimal.parse('0.002'));
     const value = avg.times(volume);
     return {
-      id: o.id * 10 + i + 1,
+      id: o.id * 1000 + i + 1,
       order_id: String(o.id),
       symbol: o.pair.symbol.toUpperCase(),
       symbolName: `${o.pair.base}/${o.pair.quote}`,
@@ -85,6 +88,23 @@ function matchesFilters(o: SpotOrder, req: SandboxRequest): boolean {
   const side = textOf(req.body.side).toUpperCase();
   const type = textOf(req.body.type);
   return (side === '' || o.side === side) && (type === '' || String(o.type) === type);
+}
+
+/** An order as its detail shows it: with its fees by coin and the time of its last fill. */
+function orderDetailJson(o: SpotOrder, fills: Record<string, unknown>[]): Record<string, unknown> {
+  const fees = new Map<string, Decimal>();
+  for (const f of fills) {
+    const coin = String(f.feeCoin);
+    fees.set(coin, (fees.get(coin) ?? Decimal.zero).plus(Decimal.parse(String(f.fee))));
+  }
+  const updated = fills.length === 0 ? o.time : (fills[fills.length - 1].time_long as number);
+  return {
+    ...orderJson(o),
+    order_id: String(o.id),
+    fees: [...fees].map(([coin, amount]) => ({ amount: amount.toString(), coin: coin.toLowerCase() })),
+    updated_at: stamp(updated),
+    update_time_long: updated,
+  };
 }
 
 const dayMs = 86_400_000;
@@ -225,14 +245,17 @@ export function registerSpotTrade(sandbox: Sandbox): void {
       const id = Number.parseInt(textOf(req.body.order_id), 10);
       const order = engine.order(id);
       if (!order || order.uid !== req.uid || order.pair !== engine.pairOf(textOf(req.body.symbol))) {
-        return fail('rtParameterError', 'The order cannot be read');
+        return {
+          ...fail('rtParameterError', 'The order cannot be read'),
+          data: { reason: 'rtParameterError' },
+        };
       }
       const { page: p, size } = page(req);
       const fills = fillsOf(order);
       return ok({
         count: fills.length,
         trade_list: fills.slice((p - 1) * size, p * size),
-        ...(textOf(req.body.needOrder) === '1' ? { order: orderJson(order) } : {}),
+        ...(textOf(req.body.needOrder) === '1' ? { order: orderDetailJson(order, fills) } : {}),
       });
     },
     auth,

@@ -40,6 +40,8 @@ export interface SpotOrder {
   frozen: Decimal;
   /** "lever/" orders trade the pair's margin account. */
   margin: boolean;
+  /** How many fills the order's filled amount is told in; 2 when absent. */
+  fillSteps?: number;
 }
 
 export interface OrderRequest {
@@ -207,7 +209,13 @@ export class SpotEngine {
    */
   seedFinished(
     uid: string,
-    request: OrderRequest & { status: 2 | 4; dealVolume?: string; time?: number; margin?: boolean },
+    request: OrderRequest & {
+      status: 2 | 4;
+      dealVolume?: string;
+      time?: number;
+      margin?: boolean;
+      fillSteps?: number;
+    },
   ): SpotOrder {
     const pair = this.pairOf(request.symbol)!;
     const price = Decimal.parse(request.price);
@@ -228,6 +236,7 @@ export class SpotEngine {
       time: request.time ?? this.now(),
       frozen: Decimal.zero,
       margin: request.margin ?? false,
+      fillSteps: request.fillSteps,
     };
     this.orders.set(order.id, order);
     return order;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CircleCheck, CircleHelp, CircleX } from 'lucide-react';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
-import { useRouteArguments } from '#/platform/routing/route_hooks';
+import { useRoute, useRouteArguments } from '#/platform/routing/route_hooks';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
@@ -22,8 +22,6 @@ import {
 } from './spot_execution_detail_controller';
 import { recordSide, recordStatus, recordSymbol, recordTime, recordValue } from './spot_record_format';
 import { SpotRecordRow, recordCoins, recordSideColor } from './spot_record_widgets';
-
-let pages = 0;
 
 const first = (o: JsonMap, ...keys: string[]): unknown => {
   for (const k of keys) if (o[k] !== undefined && o[k] !== null) return o[k];
@@ -251,16 +249,21 @@ const Fills = observer(function Fills({ c }: { c: SpotExecutionDetailController 
 /** One spot order: its summary and its fills, page by page. */
 export const SpotExecutionDetailsPage = observer(function SpotExecutionDetailsPage() {
   const args = useRouteArguments<Partial<SpotExecutionDetailsArgs>>();
-  const [{ c, tag }] = useState(() => {
-    const tag = `spotExecution:${++pages}`;
-    const controller = new SpotExecutionDetailController(
-      typeof args?.symbol === 'string' ? args.symbol : '',
-      typeof args?.orderId === 'string' ? args.orderId : '',
-      (args?.initialOrder ?? {}) as JsonMap,
+  // Keyed by the pushed page, so a render that is thrown away and done again finds the same one.
+  const tag = `spotExecution:${useRoute()?.id ?? 0}`;
+  const [c] = useState(() => {
+    container.lazyPut(
+      SpotExecutionDetailController,
+      () =>
+        new SpotExecutionDetailController(
+          typeof args?.symbol === 'string' ? args.symbol : '',
+          typeof args?.orderId === 'string' ? args.orderId : '',
+          (args?.initialOrder ?? {}) as JsonMap,
+        ),
+      { tag },
     );
-    return { tag, c: container.put(controller, { tag }) };
+    return container.find(SpotExecutionDetailController, tag);
   });
-  useEffect(() => () => void container.delete(SpotExecutionDetailController, { tag, instance: c }), [c, tag]);
   let body;
   if (c.signedOut)
     body = (

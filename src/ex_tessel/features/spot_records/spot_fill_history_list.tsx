@@ -128,14 +128,14 @@ export const SpotFillHistoryListPage = observer(function SpotFillHistoryListPage
     <div
       data-testid="records-fills"
       data-revision={c.revision}
-      style={{ flex: 1, minHeight: 0, display: 'flex' }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <PullToRefresh
         key={c.revision}
         controller={c.refreshController}
         onRefresh={() => c.onLoadRefresh()}
-        // The retry button below takes the place of the footer after a failed page.
-        onLoading={c.errorText === null ? () => c.onLoadMore() : undefined}
+        // The retry button or the end text below take the footer's place.
+        onLoading={c.errorText === null && !c.noMore ? () => c.onLoadMore() : undefined}
         testId="fills-list"
       >
         {fills.length === 0 && !c.loading && c.errorText === null ? (
@@ -149,6 +149,19 @@ export const SpotFillHistoryListPage = observer(function SpotFillHistoryListPage
         {fills.map((fill, i) => (
           <FillCard key={fill.identity ?? `i${i}`} fill={fill} filterSymbol={symbol} />
         ))}
+        {c.noMore && c.errorText === null && fills.length > 0 ? (
+          <div
+            data-testid="fills-end"
+            style={{
+              ...textStyleCss(AppTextStylesV3.regular12Px),
+              color: tokens.read('text3'),
+              textAlign: 'center',
+              padding: `${h(16)} 0`,
+            }}
+          >
+            {tr('没有更多了')}
+          </div>
+        ) : null}
         {c.errorText !== null ? (
           fills.length > 0 ? (
             <TextButton

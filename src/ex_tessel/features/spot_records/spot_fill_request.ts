@@ -4,6 +4,7 @@ import { SpotFillPageEntity } from '#/ex_tessel/models/spot_fill_entity';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { SpotTradeRecordApi } from '#/ex_tessel/net/http/apiservice/spot_trade_record_api';
 import { isSessionEndCode } from '#/lib_net/envelope';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { SpotFillQueryException } from './spot_fill_filter';
 
 export const fillPageSize = 20;
@@ -29,15 +30,28 @@ export function requestFillPage(
       settled = true;
       reject(new SpotFillQueryException(reason));
     };
+    const remember = (data: unknown) => {
+      if (isJsonObject(data) && data.reason !== undefined && data.reason !== null)
+        reason = String(data.reason);
+    };
     const request = Promise.resolve()
       .then(call)
-      .then((result) => {
-        const original = result.originalData;
-        if (isJsonObject(original) && original.reason !== undefined && original.reason !== null)
-          reason = String(original.reason);
-        if (isSessionEndCode(result.code)) fail();
-        return result;
-      });
+      .then(
+        (result) => {
+          remember(result.originalData);
+          if (isSessionEndCode(result.code)) fail();
+          return result;
+        },
+        (error: unknown) => {
+          // The interceptors turn a refusal into an exception that still holds the reply.
+          if (isDioException(error)) {
+            const body = error.response?.data;
+            if (isJsonObject(body)) remember(body.data);
+            if (isSessionEndCode(error.businessCode)) fail();
+          }
+          throw error;
+        },
+      );
     controller.httpRequest(
       request,
       (result) => {

@@ -50,6 +50,7 @@ export const SpotFillSymbolInputSheet = observer(function SpotFillSymbolInputShe
             state={BtnState.initial}
             text={tr('重置')}
             height={44}
+            width={Infinity}
             onTap={() => input.clear()}
           />
         </div>
@@ -61,6 +62,7 @@ export const SpotFillSymbolInputSheet = observer(function SpotFillSymbolInputShe
             state={BtnState.initial}
             text={tr('确认')}
             height={44}
+            width={Infinity}
             onTap={() => {
               if (submitted.current) return;
               submitted.current = true;
@@ -101,6 +103,7 @@ const FillValueSheet = observer(function FillValueSheet() {
         state={BtnState.initial}
         text={tr('好的')}
         height={44}
+        width={Infinity}
         onTap={() => layer.close()}
       />
     </div>

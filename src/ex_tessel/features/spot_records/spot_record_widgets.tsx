@@ -160,6 +160,7 @@ export const SpotRecordListCard = observer(function SpotRecordListCard(props: Sp
           <span style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
             <ExchangeOrderListItemTitleWidget title={props.title} />
           </span>
+          <span style={{ width: w(8), flex: 'none' }} />
           <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
             {props.time}
           </span>
