@@ -320,7 +320,8 @@ const ContractTransactionWidget = observer(function ContractTransactionWidget(pr
           onTap={() => Routes.jumpToLoginPage()}
         />
       )}
-      {signedIn && (
+      {/* Known once the configuration came: a user without an account taps them to open one. */}
+      {signedIn && (s.isOpenContract || s.userConfig.openContract === 0) && (
         <div style={{ display: 'flex', gap: w(6) }}>
           {chips.map((label, i) => (
             <button
