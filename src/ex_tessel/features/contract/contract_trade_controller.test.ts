@@ -24,6 +24,16 @@ import { ContractTradeController, type ContractEngineDeps } from './contract_tra
 import type { UserStream } from './contract_user_stream';
 import { FundRateController } from './fund_rate_controller';
 
+// The transfer prompt after an opening is a dialog: counted here instead of drawn.
+const prompts = vi.hoisted(() => ({ transferTips: 0 }));
+vi.mock('./contract_account_dialogs', async (original) => ({
+  ...(await original<typeof import('./contract_account_dialogs')>()),
+  showContractTransferTipDialog: () => {
+    prompts.transferTips++;
+    return Promise.resolve(undefined);
+  },
+}));
+
 /** A market stream that records what is held and lets a test deliver frames. */
 class FakeStream {
   readonly held = new Map<string, (record: never) => void>();
@@ -914,6 +924,7 @@ describe('account opening and coupon', () => {
       if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
       return { data: path.includes('get_user_config') ? config({ openContract: 0 }) : null };
     });
+    const tipsBefore = prompts.transferTips;
     const first = c.apiHandler.openContract();
     const second = c.apiHandler.openContract();
     expect(await second).toBe(false);
@@ -923,6 +934,7 @@ describe('account opening and coupon', () => {
     watch.cancel();
     expect(events).toContain(ExEventCode.contractAccountOpened);
     expect(sent.some((s) => s.path.includes('bulletin'))).toBe(true);
+    expect(prompts.transferTips - tipsBefore).toBe(1);
   });
 
   test('an opening that succeeds after a sign-out does nothing more', async () => {
@@ -939,11 +951,13 @@ describe('account opening and coupon', () => {
     await settle();
     const watch = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void events.push(e.code));
     const bulletins = sent.filter((s) => s.path.includes('bulletin')).length;
+    const tipsAtStart = prompts.transferTips;
     release();
     expect(await opening).toBe(false);
     watch.cancel();
     expect(events).not.toContain(ExEventCode.contractAccountOpened);
     expect(sent.filter((s) => s.path.includes('bulletin')).length).toBe(bulletins);
+    expect(prompts.transferTips).toBe(tipsAtStart);
   });
 
   test('an offered coupon is claimed once, then the configuration reloads without claiming', async () => {
