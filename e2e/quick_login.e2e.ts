@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentSandbox, usePhone } from './support/browser';
+import { appUrl, currentSandbox, usePhone } from './support/browser';
 import { openMain, push, stackNames, topRoute } from './support/app_pages';
 import { drawPattern } from './support/gesture_pad';
 
@@ -42,6 +42,17 @@ async function register(page: Page, account: string): Promise<void> {
   await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
 }
 
+/**
+ * The app is closed, the session expires meanwhile, the app starts again. Closed first: a session the
+ * sandbox drops while the app still runs is noticed by the app's own requests, which end it at once
+ * (token gone), and a restart then rightly starts signed out.
+ */
+async function restartAfterExpiry(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  currentSandbox().sessions.clear();
+  await page.goto(appUrl('/'));
+}
+
 describe('quick login', () => {
   const phone = usePhone();
   const pattern = [0, 1, 2, 5];
@@ -58,15 +69,11 @@ describe('quick login', () => {
     await drawPattern(page, pattern);
     await page.getByText('Gesture login is on').waitFor();
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
-    currentSandbox().sessions.clear();
-    await page.reload();
+    await restartAfterExpiry(page);
     const fast = topRoute(page, '/fastLogin');
     await fast.getByTestId('gesture-pad').waitFor();
     return fast;
   }
-
-  // Each test restarts the app once, after registration. A restart after a quick sign-in sometimes comes
-  // up signed out without offering a sign-in; that fault is still open.
 
   test('a gesture set after registration signs in again once the session expired', async () => {
     const { page } = phone;
@@ -86,8 +93,7 @@ describe('quick login', () => {
     await page.getByText('Gesture login is on').waitFor();
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
 
-    currentSandbox().sessions.clear();
-    await page.reload();
+    await restartAfterExpiry(page);
     const fast = topRoute(page, '/fastLogin');
     await fast.getByTestId('gesture-pad').waitFor();
     expect(await fast.getByTestId('fast-login-account').innerText()).toBe('pattern@sandbox.test');
@@ -95,7 +101,14 @@ describe('quick login', () => {
     await fast.getByText(/Wrong pattern\. 4 attempts left/).waitFor();
     await drawPattern(page, pattern);
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
-  }, 60_000);
+
+    // Signed in by the pattern, the next expiry offers the pattern again.
+    await restartAfterExpiry(page);
+    const again = topRoute(page, '/fastLogin');
+    await again.getByTestId('gesture-pad').waitFor();
+    await drawPattern(page, pattern);
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+  }, 90_000);
 
   test('five wrong patterns end quick login', async () => {
     const { page } = phone;
@@ -119,8 +132,7 @@ describe('quick login', () => {
     const guide = topRoute(page, '/biometricSetGuide');
     await guide.getByTestId('biometric-guide-on').click();
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
-    currentSandbox().sessions.clear();
-    await page.reload();
+    await restartAfterExpiry(page);
     const fast = topRoute(page, '/fastLogin');
     await fast.getByTestId('fast-login-switch').waitFor();
     return fast;
@@ -142,7 +154,12 @@ describe('quick login', () => {
     await hooks(page, 'supported');
     await fast.getByTestId('biometric-control').click();
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
-  }, 60_000);
+
+    // Signed in by the fingerprint, the next expiry offers it again.
+    await restartAfterExpiry(page);
+    await topRoute(page, '/fastLogin').getByTestId('fast-login-switch').waitFor();
+    expect(await stackNames(page)).toEqual(['/main', '/fastLogin']);
+  }, 90_000);
 
   test('in the browser itself the switch sheet offers the pattern and the password only', async () => {
     const { page } = phone;

@@ -14,7 +14,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { passwordTypeOf, type InputPwdType } from '#/ex_tessel/widgets/password_rule_line';
+import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { isCnLanguage, mailSuggestions } from './account_form';
 import { AccountField } from './account_field';
@@ -25,16 +25,12 @@ import type { VerificationCodeArguments } from './verification_code_controller';
 /** Registration: account, password twice, an optional referral code, the terms, then the captcha. */
 export class RegisterController extends BaseController<ExchangeApi> {
   readonly accountField: AccountField;
-  readonly passwordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
+  /** The password typed twice, with its rule state and the mismatch. */
+  readonly pair = new NewPasswordPair();
   readonly inviteCodeController = new TextEditingController();
-  readonly passwordFocusNode = new FocusNode();
-  readonly confirmPasswordFocusNode = new FocusNode();
   readonly inviteCodeFocusNode = new FocusNode();
   isCNLan = false;
   verificationType = '';
-  passwordType: InputPwdType = 'normal';
-  confirmPasswordErrorText = '';
   buttonEnabled = false;
   isAgree = false;
   captchaLoading = false;
@@ -49,14 +45,11 @@ export class RegisterController extends BaseController<ExchangeApi> {
       () => this.setButtonEnabled(),
     );
     makeObservable(this, {
-      passwordType: observable,
-      confirmPasswordErrorText: observable,
       buttonEnabled: observable,
       isAgree: observable,
       captchaLoading: observable,
       checkInput: action,
       onPasswordEdited: action,
-      judgePwdSame: action,
       toggleAgree: action,
       resetAccount: action,
     });
@@ -85,21 +78,14 @@ export class RegisterController extends BaseController<ExchangeApi> {
     this.setButtonEnabled();
   }
 
+  /** Either password entry changed. */
   onPasswordEdited(): void {
-    this.passwordType = passwordTypeOf(this.passwordController.text);
-    this.judgePwdSame();
+    this.pair.edited();
     this.setButtonEnabled();
-  }
-
-  judgePwdSame(): void {
-    const a = this.passwordController.text;
-    const b = this.confirmPasswordController.text;
-    this.confirmPasswordErrorText = a !== '' && b !== '' && a !== b ? tr('您两次输入的密码不一致') : '';
   }
 
   onConfirmEdited(): void {
-    this.judgePwdSame();
-    this.setButtonEnabled();
+    this.onPasswordEdited();
   }
 
   toggleAgree(): void {
@@ -110,8 +96,8 @@ export class RegisterController extends BaseController<ExchangeApi> {
     const enabled =
       this.accountField.controller.text !== '' &&
       this.accountField.errorText === '' &&
-      this.passwordType === 'right' &&
-      this.passwordController.text === this.confirmPasswordController.text &&
+      this.pair.pwdType === 'right' &&
+      this.pair.password.text === this.pair.confirm.text &&
       this.isAgree;
     runInAction(() => (this.buttonEnabled = enabled));
   }
@@ -154,7 +140,7 @@ export class RegisterController extends BaseController<ExchangeApi> {
       .put('passToken', pass.passToken ?? '')
       .put('genTime', pass.genTime ?? '')
       .put('cloudFlareToken', pass.cloudFlareToken)
-      .put('newPassword', this.passwordController.text)
+      .put('newPassword', this.pair.password.text)
       .put('invitedCode', this.inviteCodeController.text)
       .put('clouldflareVerification', '1')
       .put('verificationType', this.verificationType);

@@ -37,11 +37,11 @@ export const RegisterPage = observer(function RegisterPage() {
           testIdPrefix="register"
           onAccountChanged={() => c.checkInput({ isAccount: true })}
           onChooseCountry={() => void c.chooseCountry()}
-          password={c.passwordController}
-          passwordFocus={c.passwordFocusNode}
+          password={c.pair.password}
+          passwordFocus={c.pair.passwordFocus}
           onPasswordChanged={() => c.onPasswordEdited()}
         />
-        <PasswordRuleLine type={c.passwordType} testId="register-rule" />
+        <PasswordRuleLine type={c.pair.pwdType} testId="register-rule" />
         <Gap height={16} />
         <AppInput
           testId="register-confirm"
@@ -49,11 +49,11 @@ export const RegisterPage = observer(function RegisterPage() {
           keyboardType="visiblePassword"
           obscureText
           height={48}
-          controller={c.confirmPasswordController}
-          focusNode={c.confirmPasswordFocusNode}
+          controller={c.pair.confirm}
+          focusNode={c.pair.confirmFocus}
           onChanged={() => c.onConfirmEdited()}
         />
-        <PasswordMismatchLine text={c.confirmPasswordErrorText} testId="register-mismatch" />
+        <PasswordMismatchLine text={c.pair.errorText} testId="register-mismatch" />
         <Gap height={16} />
         <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2') }}>
           {tr('推荐码（可选）')}

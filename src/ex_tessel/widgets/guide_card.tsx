@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { X } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
+import { h, w } from '#/platform/screen/design_size';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+
+/** The texts of a guide, as translation keys. */
+export interface GuideTexts {
+  title: string;
+  text: string;
+  action: string;
+  later: string;
+}
+
+/**
+ * A guide that suggests one step: artwork, title, text, the button that opens the step's page and a
+ * "later" link. In a bottom sheet it has a close cross; in a dialog it is a card of its own.
+ */
+export function GuideCard(props: {
+  testId: string;
+  kind: 'sheet' | 'dialog';
+  artwork: ReactNode;
+  texts: GuideTexts;
+  /** The page the button opens once the guide has closed. */
+  route: string;
+}) {
+  const { kind, texts } = props;
+  const sheet = kind === 'sheet';
+  const close = () => router.closeFrontModal(kind);
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        ...(sheet
+          ? { padding: `0 ${w(16)} ${h(16)}` }
+          : {
+              margin: `0 ${w(32)}`,
+              padding: `${h(24)} ${w(20)} ${h(16)}`,
+              borderRadius: w(12),
+              background: tokens.read('popup'),
+            }),
+      }}
+    >
+      {sheet && (
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+          <button
+            type="button"
+            className={hitArea}
+            aria-label={tr(texts.later)}
+            onClick={close}
+            style={{
+              background: 'none',
+              border: 0,
+              padding: 0,
+              color: tokens.read('text2'),
+              display: 'flex',
+            }}
+          >
+            <X size={24} aria-hidden />
+          </button>
+        </div>
+      )}
+      {props.artwork}
+      <div style={{ height: h(sheet ? 16 : 12) }} />
+      <span
+        style={{
+          ...textStyleCss(sheet ? AppTextStylesV3.bold20Px : AppTextStylesV3.bold18Px),
+          color: tokens.read('text1'),
+        }}
+      >
+        {tr(texts.title)}
+      </span>
+      <div style={{ height: h(8) }} />
+      <span
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular14Px),
+          color: tokens.read('text2'),
+          textAlign: 'center',
+        }}
+      >
+        {tr(texts.text)}
+      </span>
+      <div style={{ height: h(24) }} />
+      <AppButton
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={BtnState.initial}
+        width={Infinity}
+        height={44}
+        text={tr(texts.action)}
+        testId={`${props.testId}-go`}
+        onTap={() => {
+          close();
+          void router.push(props.route);
+        }}
+      />
+      <div style={{ height: h(sheet ? 12 : 8) }} />
+      <button
+        type="button"
+        className={hitArea}
+        data-testid={`${props.testId}-later`}
+        onClick={close}
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular14Px),
+          color: tokens.read('text3'),
+          background: 'none',
+          border: 0,
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+        }}
+      >
+        {tr(texts.later)}
+      </button>
+    </div>
+  );
+}
