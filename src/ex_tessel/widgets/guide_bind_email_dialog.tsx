@@ -1,6 +1,6 @@
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
-import { ExImages } from '#/lib_resource/ex_images';
-import { GuideCard } from './guide_card';
+import { Mail } from 'lucide-react';
+import { GuideCard, GuideGlyph } from './guide_card';
 
 /** The page of e-mail binding (the security centre's). */
 export const bindEmailRouteName = '/person/bindEmail';
@@ -11,7 +11,7 @@ export function showGuideBindEmailDialog(): Promise<unknown> {
     <GuideCard
       testId="guide-bind-email"
       kind="sheet"
-      artwork={ExImages.guideEmailLogin}
+      artwork={<GuideGlyph icon={Mail} colour="brand" />}
       texts={{
         title: '绑定邮箱验证',
         text: '为防止短信验证码延迟或接收失败导致无法登录，建议您绑定邮箱，作为备用验证方式。',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { X } from 'lucide-react';
+import { X, type LucideIcon } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { h, w } from '#/platform/screen/design_size';
@@ -8,7 +8,29 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
-import { tokens } from '#/pelta_components/theme/tokens';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+
+/** The artwork of a guide: the bitmaps are not shipped, so a design-system glyph in a round. */
+export function GuideGlyph(props: { icon: LucideIcon; colour: TokenName }) {
+  const Icon = props.icon;
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: w(72),
+        height: w(72),
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: tokens.read('fill'),
+        color: tokens.read(props.colour),
+      }}
+    >
+      <Icon strokeWidth={1.75} style={{ width: w(40), height: w(40) }} />
+    </div>
+  );
+}
 
 /** The texts of a guide, as translation keys. */
 export interface GuideTexts {

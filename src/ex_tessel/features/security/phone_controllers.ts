@@ -164,21 +164,18 @@ export class PhoneNumberField {
   }
 }
 
-/** "/person/bindPhone": a number for an account that has none, proved by a code sent to it. */
-export class BindPhoneController extends BaseController<ExchangeApi> {
+/** A page with a new number to type: the number field, its blur check and its error's effect on the button. */
+abstract class PhoneFormController extends BaseController<ExchangeApi> {
   readonly phone: PhoneNumberField;
-  readonly smsCodeController = new TextEditingController();
-  readonly smsCodeFocusNode = new FocusNode();
   isButtonEnabled = false;
+  private readonly disposers: (() => void)[] = [];
 
-  constructor(
-    private readonly env: PhoneEnvironment = defaultPhoneEnvironment,
-    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
-  ) {
+  constructor(protected readonly env: PhoneEnvironment) {
     super(ExchangeApi);
     this.phone = new PhoneNumberField(env);
-    makeObservable(this, { isButtonEnabled: observable, setButtonEnabled: action });
   }
+
+  abstract setButtonEnabled(): void;
 
   override onInit(): void {
     super.onInit();
@@ -192,8 +189,6 @@ export class BindPhoneController extends BaseController<ExchangeApi> {
     this.env.refreshIpRegion();
   }
 
-  private readonly disposers: (() => void)[] = [];
-
   override onClose(): void {
     this.phone.detach();
     for (const d of this.disposers) d();
@@ -203,6 +198,20 @@ export class BindPhoneController extends BaseController<ExchangeApi> {
   checkInput(): void {
     this.phone.edited();
     this.setButtonEnabled();
+  }
+}
+
+/** "/person/bindPhone": a number for an account that has none, proved by a code sent to it. */
+export class BindPhoneController extends PhoneFormController {
+  readonly smsCodeController = new TextEditingController();
+  readonly smsCodeFocusNode = new FocusNode();
+
+  constructor(
+    env: PhoneEnvironment = defaultPhoneEnvironment,
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+  ) {
+    super(env);
+    makeObservable(this, { isButtonEnabled: observable, setButtonEnabled: action });
   }
 
   setButtonEnabled(): void {
@@ -245,24 +254,20 @@ export class BindPhoneController extends BaseController<ExchangeApi> {
 }
 
 /** "/person/modifyPhone": codes to the bound and the new number, then the authenticator. */
-export class ModifyPhoneController extends BaseController<ExchangeApi> {
-  readonly phone: PhoneNumberField;
+export class ModifyPhoneController extends PhoneFormController {
   readonly oldCodeController = new TextEditingController();
   readonly oldCodeFocusNode = new FocusNode();
   readonly newCodeController = new TextEditingController();
   readonly newCodeFocusNode = new FocusNode();
-  isButtonEnabled = false;
   currentMobile = '';
   currentDialCode = '';
   isGoogleBound = false;
-  private readonly disposers: (() => void)[] = [];
 
   constructor(
-    private readonly env: PhoneEnvironment = defaultPhoneEnvironment,
+    env: PhoneEnvironment = defaultPhoneEnvironment,
     private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
   ) {
-    super(ExchangeApi);
-    this.phone = new PhoneNumberField(env);
+    super(env);
     makeObservable(this, {
       isButtonEnabled: observable,
       currentMobile: observable,
@@ -272,32 +277,13 @@ export class ModifyPhoneController extends BaseController<ExchangeApi> {
   }
 
   override onInit(): void {
-    super.onInit();
     const user = UserInfoProvider.instance;
     runInAction(() => {
       this.currentMobile = user.getMobileNumber();
       this.currentDialCode = user.getCountryCode();
     });
     this.isGoogleBound = user.getGoogleStatus();
-    this.phone.attach();
-    this.disposers.push(
-      reaction(
-        () => this.phone.errorText,
-        () => this.setButtonEnabled(),
-      ),
-    );
-    this.env.refreshIpRegion();
-  }
-
-  override onClose(): void {
-    this.phone.detach();
-    for (const d of this.disposers) d();
-    super.onClose();
-  }
-
-  checkInput(): void {
-    this.phone.edited();
-    this.setButtonEnabled();
+    super.onInit();
   }
 
   setButtonEnabled(): void {
