@@ -64,11 +64,12 @@ const reviewTip = (anchor: HTMLElement) =>
   void showAppPopover(
     <div
       data-testid="capital-flow-review-tip"
-      style={{ maxWidth: w(240), ...textStyleCss(AppTextStylesV3.regular12Px) }}
+      style={{ width: w(240), maxWidth: '70vw', ...textStyleCss(AppTextStylesV3.regular12Px) }}
     >
       {tr('提币申请进入人工审核流程，预计将在30分钟内处理完毕，请您耐心等待')}
     </div>,
     anchor,
+    { direction: 'bottom' },
   );
 
 const FlowRow = observer(function FlowRow(props: {
