@@ -22,6 +22,7 @@ import { ItemSpotRateDialog } from '#/ex_tessel/widgets/spot_rate_dialog';
 import { ItemKycCheckDialog } from '#/ex_tessel/widgets/task_reward/item_kyc_check_dialog';
 import { ItemReceivedSuccessDialog } from '#/ex_tessel/widgets/task_reward/item_received_success_dialog';
 import type { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
+import { TradeType } from '#/ex_tessel/models/trade_type';
 import { router } from '#/platform/routing/router';
 import { w } from '#/platform/screen/design_size';
 
@@ -48,8 +49,32 @@ function LoadingOverlay() {
   );
 }
 
+/** The pair pickers: they belong to the trade screens, and the shell hands them over at start-up. */
+export interface PairPickers {
+  spot(options: { tradeType: TradeType }): Promise<unknown>;
+  contract(): Promise<unknown>;
+}
+
+const pairPickers: Partial<PairPickers> = {};
+
 /** The common overlays any controller may open: loading overlay, confirm dialog, list picker. */
 export class GetExtension {
+  static installPairPickers(pickers: PairPickers): void {
+    Object.assign(pairPickers, pickers);
+  }
+
+  /** The spot pair picker; a pick stores the pair and announces it (event 1024). Resolves on close. */
+  static showSpotSidebarDialog(options: { tradeType?: TradeType } = {}): Promise<unknown> {
+    GetExtension.dismiss();
+    return pairPickers.spot?.({ tradeType: options.tradeType ?? TradeType.spot }) ?? Promise.resolve(undefined);
+  }
+
+  /** The contract picker; a pick makes the contract current (event 3004). Resolves on close. */
+  static showSidebarDialog(): Promise<unknown> {
+    GetExtension.dismiss();
+    return pairPickers.contract?.() ?? Promise.resolve(undefined);
+  }
+
   /** Closes an open dialog first, so two loading overlays never stack; a tap outside does not close it. */
   static showLoading(): void {
     GetExtension.dismiss();
