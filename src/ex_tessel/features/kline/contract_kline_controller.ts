@@ -63,6 +63,7 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
       tag: 'contract_main_kline',
       listenPairChangeEvents: false,
       enableTrading: true,
+      stream: this.deps.stream,
     });
     this.migratedKlineController = new KlineHostController(this.migratedKlineDataController, period);
     this.migratedKlineController.onInit();

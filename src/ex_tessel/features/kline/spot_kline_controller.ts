@@ -85,6 +85,7 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
       tag: 'spot_main_kline',
       tradeType: TradeType.spot,
       listenPairChangeEvents: false,
+      stream: this.deps.stream,
     });
     this.migratedKlineController = new KlineHostController(this.migratedKlineDataController, period);
     this.migratedKlineController.onInit();
