@@ -12,20 +12,23 @@ const spotScreen = (page: Page) => topRoute(page, '/spot/klinePage').getByTestId
 const contractScreen = (page: Page) =>
   topRoute(page, '/contract/klinePage').getByTestId('contract-kline-page');
 
-/** Market channels some open market socket holds now. */
-const heldChannels = (sandbox: Sandbox) => {
+/** Market channels some open market socket holds now, leaving out the sockets of earlier tests' pages. */
+const heldChannels = (sandbox: Sandbox, since: ReadonlySet<unknown> = earlier) => {
   const held = new Set<string>();
   for (const c of socketHubOf(sandbox).connections)
-    if (c.kind === 'ws' || c.kind === 'wsContract') for (const ch of c.channels) held.add(ch);
+    if (!since.has(c) && (c.kind === 'ws' || c.kind === 'wsContract'))
+      for (const ch of c.channels) held.add(ch);
   return held;
 };
+let earlier: ReadonlySet<unknown> = new Set();
 
 const tradeTimes = (screen: ReturnType<typeof spotScreen>) =>
   screen
     .getByTestId('kline-trade-row')
     .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-ts'))));
 
-async function openFromMarket(page: Page, tab: 'spot' | 'contract', row: string) {
+async function openFromMarket(page: Page, sandbox: Sandbox, tab: 'spot' | 'contract', row: string) {
+  earlier = new Set(socketHubOf(sandbox).connections);
   await openMain(page);
   await page.getByTestId('tab-market').click();
   const market = topRoute(page, '/main').getByTestId('market-page');
@@ -41,7 +44,7 @@ describe('k-line screens', () => {
 
   test('BTC/USDT from the market list: live header, book with bars, trades newest first, coin info', async () => {
     const { page, sandbox } = phone;
-    await openFromMarket(page, 'spot', 'spot-row-btcusdt');
+    await openFromMarket(page, sandbox, 'spot', 'spot-row-btcusdt');
     const screen = spotScreen(page);
     await expect
       .poll(() => screen.getByTestId('kline-pair-name').textContent(), { timeout: 20_000 })
@@ -102,7 +105,7 @@ describe('k-line screens', () => {
 
   test('the pair picker switches the screen; the old pair frames stop; a dropped socket recovers', async () => {
     const { page, sandbox } = phone;
-    await openFromMarket(page, 'spot', 'spot-row-btcusdt');
+    await openFromMarket(page, sandbox, 'spot', 'spot-row-btcusdt');
     const screen = spotScreen(page);
     await expect
       .poll(() => screen.getByTestId('kline-last-price').textContent(), { timeout: 20_000 })
@@ -148,7 +151,7 @@ describe('k-line screens', () => {
 
   test('a contract from the market list: header, book and trades; the picker switches contracts', async () => {
     const { page } = phone;
-    await openFromMarket(page, 'contract', 'contract-row-1');
+    await openFromMarket(page, phone.sandbox, 'contract', 'contract-row-1');
     const screen = contractScreen(page);
     await expect
       .poll(() => screen.getByTestId('kline-last-price').textContent(), { timeout: 20_000 })
@@ -163,4 +166,69 @@ describe('k-line screens', () => {
     await expect.poll(async () => (await tradeTimes(screen)).length, { timeout: 20_000 }).toBeGreaterThan(0);
     await screenshot(page, 'kline/contract_trades');
   }, 90_000);
+
+  test.each([
+    ['spot', 'spot-row-btcusdt', 'spot-hkline-page', 'market_btcusdt'],
+    ['contract', 'contract-row-1', 'contract-hkline-page', 'market_e_btcusdt'],
+  ] as const)(
+    '%s landscape and back: the header stays live, depth and trades come back',
+    async (tab, row, landscapeId, channel) => {
+      const { page, sandbox } = phone;
+      await openFromMarket(page, sandbox, tab, row);
+      const screen = tab === 'spot' ? spotScreen(page) : contractScreen(page);
+      await expect
+        .poll(async () => Number(await screen.getByTestId('kline-book-buy').getAttribute('data-rows')), {
+          timeout: 20_000,
+        })
+        .toBeGreaterThan(0);
+      await screen.getByTestId('kline-landscape').click();
+      const landscape = page.getByTestId(landscapeId);
+      await landscape.waitFor({ timeout: 10_000 });
+      // Drawn a quarter turn: the header runs down the upright screen.
+      const box = (await landscape.getByTestId('kline-landscape-header').boundingBox())!;
+      expect(box.height).toBeGreaterThan(box.width);
+      const price = landscape.getByTestId('kline-landscape-price');
+      await expect.poll(() => price.textContent(), { timeout: 20_000 }).toMatch(/\d/);
+      const was = await price.textContent();
+      await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(was);
+      await expect
+        .poll(
+          () => {
+            const held = heldChannels(sandbox);
+            // The contract trade screen's engine holds its own contract's depth: only the spot depth goes.
+            return [
+              held.has(`${channel}_ticker`),
+              tab === 'spot' && held.has(`${channel}_depth_step0`),
+              held.has(`${channel}_trade_ticker`),
+            ];
+          },
+          { timeout: 20_000 },
+        )
+        .toEqual([true, false, false]);
+      await expect
+        .poll(
+          async () =>
+            (await landscape
+              .getByTestId('trade-kline-view')
+              .getByRole('img')
+              .first()
+              .getAttribute('aria-label')) ?? '',
+          { timeout: 20_000 },
+        )
+        .toMatch(/\d/);
+      await screenshot(page, `kline/${tab}_landscape`);
+
+      await landscape.getByTestId('kline-landscape-exit').click();
+      await landscape.waitFor({ state: 'detached', timeout: 10_000 });
+      await expect
+        .poll(() => heldChannels(sandbox).has(`${channel}_depth_step0`), { timeout: 20_000 })
+        .toBe(true);
+      await expect
+        .poll(async () => Number(await screen.getByTestId('kline-book-buy').getAttribute('data-rows')), {
+          timeout: 20_000,
+        })
+        .toBeGreaterThan(0);
+    },
+    90_000,
+  );
 });

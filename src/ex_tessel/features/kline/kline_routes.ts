@@ -1,9 +1,13 @@
-import { container } from '#/platform/container/container';
+import { container, type ClassToken } from '#/platform/container/container';
 import { defineRoute } from '#/platform/routing/define_route';
 import type { Binding, RouteDefinition } from '#/platform/routing/route_definition';
 import { router } from '#/platform/routing/router';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/base/routes';
+import { installKlineNavigation } from '#/ex_tessel/kline/view/kline_navigation';
+import type { KlineScreenController } from './kline_screen_controller';
+import { ContractHKlineController, SpotHKlineController } from './kline_landscape_controller';
 import { SpotKlineController, type SpotKlineArguments } from './spot_kline_controller';
 import { ContractKlineController, type ContractKlineArguments } from './contract_kline_controller';
 import {
@@ -61,4 +65,46 @@ export const contractKlineRoute = defineRoute<ContractKlineArguments>({
   binding: new ContractKlineBinding(),
 });
 
-export const klineRoutes: readonly RouteDefinition[] = [spotKlineRoute, contractKlineRoute];
+export class SpotHKlineBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(SpotHKlineController, () => new SpotHKlineController());
+  }
+}
+
+export class ContractHKlineBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(ContractHKlineController, () => new ContractHKlineController());
+  }
+}
+
+export const spotHKlineRoute = defineRoute<{ isHorizontal: boolean }>({
+  name: '/spot/hklinePage',
+  page: lazyPage(() => import('./kline_landscape_page'), 'SpotHKlinePage'),
+  binding: new SpotHKlineBinding(),
+});
+
+export const contractHKlineRoute = defineRoute<{ isHorizontal: boolean }>({
+  name: '/contract/hklinePage',
+  page: lazyPage(() => import('./kline_landscape_page'), 'ContractHKlinePage'),
+  binding: new ContractHKlineBinding(),
+});
+
+// The chart's landscape button opens the landscape screen over the portrait one of its chart. The
+// portrait screen is marked first, so that when it is covered it keeps the ticker the header shows.
+installKlineNavigation({
+  openLandscape: (klineTag) => {
+    const spot = klineTag === 'spot_main_kline';
+    if (!spot && klineTag !== 'contract_main_kline') return;
+    const token: ClassToken<KlineScreenController> = spot ? SpotKlineController : ContractKlineController;
+    if (!container.isRegistered(token)) return;
+    container.find(token).enterLandscapeMode();
+    void Routes.push(spot ? spotHKlineRoute : contractHKlineRoute, { isHorizontal: true });
+  },
+});
+
+export const klineRoutes: readonly RouteDefinition[] = [
+  spotKlineRoute,
+  contractKlineRoute,
+  spotHKlineRoute,
+  contractHKlineRoute,
+];

@@ -44,13 +44,7 @@ import { KlineOrderBookView } from './kline_order_book_view';
 import { KlineTradesView } from './kline_trades_view';
 import { KlineIntroductionView } from './kline_introduction_view';
 import { shareKlineScreen, shareTarget } from './kline_share';
-
-/** Rise, fall or neutral by the sign of a change ratio; "0", "--" or nothing is neutral. */
-export function roseTone(rose: string): 'rise' | 'fall' | null {
-  const n = Number(rose);
-  if (rose === '' || !Number.isFinite(n) || n === 0) return null;
-  return n > 0 ? 'rise' : 'fall';
-}
+import { roseTone } from './kline_tone';
 
 const iconButton = {
   border: 0,
