@@ -21,6 +21,7 @@ import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_r
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
+import { addressBookRoutes } from '#/ex_tessel/features/address_book/address_book_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
@@ -51,6 +52,7 @@ export const routes: readonly RouteDefinition[] = [
   ...securityRoutes,
   ...depositRoutes,
   ...assetRecordsRoutes,
+  ...addressBookRoutes,
   ...klineSettingRoutes,
   ...klineRoutes,
   ...spotTradeRoutes,
