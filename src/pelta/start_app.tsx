@@ -16,7 +16,6 @@ import { LaunchApp } from './launch_app';
 import { defaultLaunchDeps, LaunchUtils } from './launch_utils';
 import { allModulePages, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
-import { installPairPickers } from './pair_pickers';
 import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
@@ -39,7 +38,6 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     registerComponentCss('app-form-controls', 'button,input,select,textarea{font-family:inherit}');
     const themes = container.put(new ThemesController(), { permanent: true });
     installTabPages();
-    installPairPickers();
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
 import { AssetsPage } from '#/ex_tessel/features/assets/assets_page';
@@ -6,6 +7,7 @@ import { ExchangePage } from '#/ex_tessel/features/spot_trade/exchange_page';
 import { HomePage } from '#/ex_tessel/features/home/home_page';
 import { MarketPage } from '#/ex_tessel/features/market/market_page';
 import { ContractChangePage } from '#/ex_tessel/features/contract/contract_change_page';
+import { featureSheets } from '#/ex_tessel/ext/get_extension';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
@@ -22,4 +24,13 @@ const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
 /** Hands the tab pages to the main page; called once, before the router starts. */
 export function installTabPages(): void {
   Object.assign(mainTabPages, tabPages);
+  featureSheets.contractSidebar = () =>
+    import('#/ex_tessel/features/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
+  featureSheets.spotSidebar = (tradeType) =>
+    import('#/ex_tessel/features/spot_trade/spot_sidebar_sheet').then((m) =>
+      showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType }), {
+        testId: 'spot-sidebar-sheet',
+        resizeToAvoidBottomInset: false,
+      }),
+    );
 }

@@ -49,30 +49,26 @@ function LoadingOverlay() {
   );
 }
 
-/** The pair pickers: they belong to the trade screens, and the shell hands them over at start-up. */
-export interface PairPickers {
-  spot(options: { tradeType: TradeType }): Promise<unknown>;
-  contract(): Promise<unknown>;
-}
-
-const pairPickers: Partial<PairPickers> = {};
+/**
+ * Sheets that belong to a feature but open from others (no feature imports another): the shell hands
+ * them in at start-up.
+ */
+export const featureSheets: {
+  contractSidebar?: () => Promise<unknown>;
+  spotSidebar?: (tradeType: TradeType) => Promise<unknown>;
+} = {};
 
 /** The common overlays any controller may open: loading overlay, confirm dialog, list picker. */
 export class GetExtension {
-  static installPairPickers(pickers: PairPickers): void {
-    Object.assign(pairPickers, pickers);
+  /** The contract picker; choosing a contract makes it the app's current one (event 3004). */
+  static showSidebarDialog(): Promise<unknown> {
+    return featureSheets.contractSidebar?.() ?? Promise.resolve(undefined);
   }
 
-  /** The spot pair picker; a pick stores the pair and announces it (event 1024). Resolves on close. */
+  /** The spot pair picker; choosing a pair stores it and announces it (event 1024). Resolves on close. */
   static showSpotSidebarDialog(options: { tradeType?: TradeType } = {}): Promise<unknown> {
     GetExtension.dismiss();
-    return pairPickers.spot?.({ tradeType: options.tradeType ?? TradeType.spot }) ?? Promise.resolve(undefined);
-  }
-
-  /** The contract picker; a pick makes the contract current (event 3004). Resolves on close. */
-  static showSidebarDialog(): Promise<unknown> {
-    GetExtension.dismiss();
-    return pairPickers.contract?.() ?? Promise.resolve(undefined);
+    return featureSheets.spotSidebar?.(options.tradeType ?? TradeType.spot) ?? Promise.resolve(undefined);
   }
 
   /** Closes an open dialog first, so two loading overlays never stack; a tap outside does not close it. */

@@ -246,7 +246,7 @@ const ItemOrderView = observer(function ItemOrderView(props: {
       <span style={{ ...title, display: 'block', marginTop: h(4) }}>{txt(o.showTime, '')}</span>
       <div style={{ display: 'flex', marginTop: h(10) }}>
         {trigger ? (
-          <Cell align="start" label={tr('cp_order_text10')} text={txt(trigger.showTriggerPrice)} />
+          <Cell align="start" label={tr('触发价格')} text={txt(trigger.showTriggerPrice)} />
         ) : null}
         <Cell align={trigger ? 'center' : 'start'} label={tr('cp_overview_text6')} text={txt(o.showPrice)} />
         <Cell
