@@ -113,6 +113,11 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
 
   override onMessageEvent(event: ExMessageEvent): void {
     super.onMessageEvent(event);
+    // Opened before the contract table arrived: the contract's symbol and figures are read again.
+    if (event.code === ExEventCode.contractInfoLoaded && this.isTickerHeld && !this.isLandscapeMode) {
+      this.unSubWsData();
+      this.handleNext();
+    }
     if (event.code !== ExEventCode.contractSwitched) return;
     this.unSubWsData();
     runInAction(() => (this.contractId = ContractInfoProvider.instance.getLastContractId()));

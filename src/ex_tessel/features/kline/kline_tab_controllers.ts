@@ -189,6 +189,7 @@ export class ContractKLineOrderBookController extends KlineOrderBookController {
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.contractInfoLoaded) this.contract.read();
     if (event.code !== ExEventCode.contractSwitched) return;
     this.clearDepthData();
     this.contract.read(ContractInfoProvider.instance.getLastContractId());
@@ -301,6 +302,10 @@ export class ContractKLineTransactionRecordController extends KlineTradesControl
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.contractInfoLoaded) {
+      this.contract.read();
+      this.symbol = this.contract.subSymbol;
+    }
     if (event.code !== ExEventCode.contractSwitched) return;
     this.clearDealRecords();
     this.contract.read(ContractInfoProvider.instance.getLastContractId());
@@ -325,7 +330,12 @@ export class SpotKLineIntroductionController extends BaseController<ExchangeApi>
 
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code === ExEventCode.spotPairSwitched) void this.getSymbolIntroduce();
+    // Opened before the symbol table arrived, the first request could not name the coin.
+    if (event.code === ExEventCode.spotMarketInfoLoaded && !this.askedWithCoin)
+      void this.getSymbolIntroduce();
   }
+
+  private askedWithCoin = false;
 
   override loadNet(): void {
     void this.getSymbolIntroduce();
@@ -338,6 +348,7 @@ export class SpotKLineIntroductionController extends BaseController<ExchangeApi>
     const params = new RequestParams();
     const coin = pair?.name?.split('/')[0];
     if (coin) params.put('coinSymbol', coin);
+    this.askedWithCoin = Boolean(coin);
     const reply = await this.request(() => api.run(exchangeEndpoints.getSymbolIntroduce, params));
     const data = reply?.data;
     if (data && !this.isClosed) action(() => (this.introduce = data))();

@@ -143,6 +143,9 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
 
   override onMessageEvent(event: ExMessageEvent): void {
     super.onMessageEvent(event);
+    // Opened before the symbol table arrived: names and precisions are read again.
+    if (event.code === ExEventCode.spotMarketInfoLoaded && this.isTickerHeld && !this.isLandscapeMode)
+      this.handleNext();
     if (event.code !== ExEventCode.spotPairSwitched) return;
     const symbol = String(event.data ?? '').toLowerCase();
     if (symbol === '') return;
