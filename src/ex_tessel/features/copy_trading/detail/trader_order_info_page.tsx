@@ -22,10 +22,7 @@ import type {
 } from './trader_order_controllers';
 
 /** A lead position's yield: a fraction as a percentage with "+" above 0. */
-export function positionYield(profitRate: string | null | undefined): string {
-  const shown = TradingUtil.ratePercent(profitRate);
-  return shown !== '0.00%' && !shown.startsWith('-') ? `+${shown}` : shown;
-}
+export const positionYield = TradingUtil.signedRatePercent;
 
 /** One lead position of the trader, open or past. */
 export function TraderPositionWidget({ isCurrent, p }: { isCurrent: boolean; p: CurrentLeadPositionEntity }) {

@@ -50,7 +50,9 @@ describe('closed position card', () => {
   });
 
   test('the trader card shows its close date, "--" for none, and no trader row', () => {
-    const none = render(<TradingHistoryPositionView position={position({})} type={TradingPositionType.trader} />);
+    const none = render(
+      <TradingHistoryPositionView position={position({})} type={TradingPositionType.trader} />,
+    );
     expect(none.container.textContent).toContain('--');
     expect(none.container.textContent).toContain('数量(BTC)');
     expect(none.queryByTestId('history-position-trader')).toBeNull();

@@ -39,7 +39,11 @@ export function TradingHistoryPositionView(props: {
           <OutlinedTag>{tr('永续')}</OutlinedTag>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6) }}>
-          <PositionTags orderSide={p.orderSide} positionType={p.positionType} leverageLevel={p.leverageLevel} />
+          <PositionTags
+            orderSide={p.orderSide}
+            positionType={p.positionType}
+            leverageLevel={p.leverageLevel}
+          />
           {!follower && (
             <span
               style={{
@@ -61,7 +65,10 @@ export function TradingHistoryPositionView(props: {
                 valueColor={TradingUtil.colorStringValue(p.followProfit)}
                 testId="history-position-profit"
               />
-              <TradingRowView label={tr('开仓均价(USDT)')} value={TradingUtil.safeStringEmptyZero(p.openAvgPrice)} />
+              <TradingRowView
+                label={tr('开仓均价(USDT)')}
+                value={TradingUtil.safeStringEmptyZero(p.openAvgPrice)}
+              />
               <TradingRowView label={quantity} value={TradingUtil.safeStringEmptyZero(p.volume)} />
               <TradingRowView
                 label={tr('交易员')}
@@ -100,7 +107,10 @@ export function TradingHistoryPositionView(props: {
                 valueColor={traderProfitColor(p.profitAmount)}
                 testId="history-position-profit"
               />
-              <TradingRowView label={tr('开仓均价(USDT)')} value={TradingUtil.safeStringEmptyZero(p.openAvgPrice)} />
+              <TradingRowView
+                label={tr('开仓均价(USDT)')}
+                value={TradingUtil.safeStringEmptyZero(p.openAvgPrice)}
+              />
               <TradingRowView
                 label={tr('平仓均价(USDT)')}
                 value={TradingUtil.safeStringEmptyZero(p.closeAvgPrice)}
