@@ -167,7 +167,7 @@ describe('assets tab', { timeout: 60_000 }, () => {
     expect(pair).toContain('"symbol":"ethusdt"');
   });
 
-  test('futures: rows sorted by symbol; without an account the prompt shows once and gated taps show it again', async () => {
+  test('futures: rows sorted by symbol', async () => {
     const { page } = phone;
     await openAssets(page, 10001);
     await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Futures' }).click();
@@ -177,14 +177,23 @@ describe('assets tab', { timeout: 60_000 }, () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(rows).toEqual(['assets-futures-BTC', 'assets-futures-USDT']);
     await screenshot(page, 'assets/futures');
+  });
 
+  // A page of its own: a user switch without a sign-out would keep the last user's stored contract
+  // settings (an open account) until the new user's settings reply, which no real sign-in allows.
+  test('futures: without an account the prompt shows once and gated taps show it again', async () => {
+    const { page } = phone;
     await openAssets(page, seededUsers.withoutFutures);
     await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Futures' }).click();
     await page.getByTestId('assets-open-contract-dialog').waitFor();
     await page.getByTestId('assets-futures-empty').waitFor();
     await page.getByTestId('assets-open-contract-cancel').click();
     await page.getByTestId('assets-open-contract-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(3500);
+    // Two more polls: the second one's start means the first one's reply has been handled.
+    const totals = () =>
+      phone.sandbox.requestLog.filter((r) => r.path.endsWith('total_account_balance')).length;
+    const before = totals();
+    await expect.poll(totals, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 2);
     expect(await page.getByTestId('assets-open-contract-dialog').count()).toBe(0);
     await page.getByTestId('assets-contract-transfer').click();
     await page.getByTestId('assets-open-contract-dialog').waitFor();

@@ -4,6 +4,7 @@ import { setSwitches, usePhone } from './support/browser';
 import { sandboxSettings } from '../sandbox/dev_settings';
 import { openMain, stackNames, topRoute } from './support/app_pages';
 import { setPreheatEndsIn } from '../sandbox/endpoints/market';
+import { pullDown } from './support/touch';
 
 // The home tab against the sandbox: cache-first start, banners, live rank lists, the rankings page,
 // a listing countdown, pull to refresh and where banner addresses may open.
@@ -15,23 +16,6 @@ const order = (page: Page, list: string) =>
   page
     .locator(`[data-testid="${list}"] [data-symbol]`)
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-symbol')));
-
-/** A finger pulling the list down from its top by `distance` pixels. */
-async function pullDown(page: Page, selector: string, distance: number) {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', (distance * step) / 10);
-  await touch('touchEnd', distance);
-  await cdp.detach();
-}
 
 const indexRequests = (phone: { sandbox: { requestLog: { path: string }[] } }) =>
   phone.sandbox.requestLog.filter((r) => r.path.endsWith('common/index_v7')).length;

@@ -2,6 +2,14 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, signIn } from './support/app_pages';
+import { pushContractNotice } from '../sandbox/contract/contract_stream';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import type { Sandbox } from '../sandbox/server';
+
+const subscribed = (sandbox: Sandbox, uid: string, channel: string) =>
+  [...socketHubOf(sandbox).connections].some(
+    (c) => c.kind === 'wsUser' && c.uid === uid && c.channels.has(channel),
+  );
 
 // The contract tab's screens and sheets in both colour schemes.
 
@@ -79,6 +87,7 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
       .locator('[data-testid^="position-"]')
       .first()
       .waitFor({ timeout: 8000 });
+    await page.getByTestId('contract-trial-value').filter({ hasText: '5 USDT' }).waitFor({ timeout: 8000 });
     await expectTranslated(page);
     await shot(page, scheme, 'contract_trade_signed_in');
     await page.getByTestId('contract-order-tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));
@@ -108,5 +117,56 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
       .waitFor({ timeout: 8000 });
     await expectTranslated(page);
     await shot(page, scheme, 'contract_trigger_orders');
+
+    await page.getByTestId('contract-entrust-tabs').getByRole('tab').nth(0).click();
+    await page.getByTestId('order-tpsl-view').first().click();
+    await page.getByTestId('tpsl-leg-sl').waitFor({ timeout: 8000 });
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_tpsl_detail_sheet');
+    await page.getByTestId('tpsl-detail-confirm').click();
+    await page.getByTestId('tpsl-detail-sheet').waitFor({ state: 'detached', timeout: 8000 });
+
+    await expect.poll(() => subscribed(sandbox, '10001', 'liquidation_tips'), { timeout: 15_000 }).toBe(true);
+    pushContractNotice(
+      sandbox,
+      '10001',
+      'liquidation_tips',
+      'Your BTCUSDT long position was liquidated at 58,210.4.',
+    );
+    const dialog = page.getByTestId('app-dialog-modal');
+    await dialog.getByTestId('modal-primary').waitFor({ timeout: 8000 });
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_liquidation_dialog');
+    await dialog.getByTestId('modal-primary').click();
+    await dialog.waitFor({ state: 'detached', timeout: 8000 });
+  });
+
+  test('opening a contract account: the agreement sheet and the transfer prompt', async () => {
+    const { page, sandbox } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 8000 });
+    sandbox.addSession(`tok-walk-open-${scheme}`, 30001);
+    await signIn(page, `tok-walk-open-${scheme}`, 30001);
+    await page.getByTestId('contract-trial-row').waitFor({ timeout: 8000 });
+    await page.getByTestId('contract-leverage').click();
+    await page.getByTestId('contract-open-sheet').waitFor({ timeout: 8000 });
+    await page.getByTestId('contract-open-agree').click();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_open_sheet');
+    await page.getByTestId('contract-open-confirm').click();
+    const prompt = page.getByTestId('app-dialog-modal');
+    await prompt.getByTestId('modal-primary').waitFor({ timeout: 8000 });
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_transfer_prompt');
+    await prompt.getByTestId('modal-leading').click();
+    await prompt.waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('contract-available').waitFor({ timeout: 8000 });
+    await settle(page);
+    await shot(page, scheme, 'contract_trade_opened');
   });
 });

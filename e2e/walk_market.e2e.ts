@@ -1,7 +1,8 @@
 import { beforeEach, describe, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
-import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
-import { openMain, topRoute } from './support/app_pages';
+import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
+import { openMain, signIn, topRoute } from './support/app_pages';
+import { setSpotFavourites } from '../sandbox/endpoints/user';
 
 // The market tab in both colour schemes: favourites, the spot lists with a zone chosen, and a sort.
 
@@ -62,5 +63,54 @@ describe.each(walkSchemes)('market walk in %s', (scheme) => {
     await page.waitForTimeout(400);
     await expectTranslated(page);
     await shot(page, scheme, 'search_contract_tab');
+  });
+  test('favourites: the list, its row menu, the futures recommendations and the edit page', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-walk-fav', 1007);
+    setSpotFavourites(sandbox, 1007, ['btcusdt', 'ethusdt', 'solusdt', 'xrpusdt', 'dogeusdt']);
+    await openMain(page);
+    await signIn(page, 'tok-walk-fav', 1007);
+    await page.getByTestId('tab-market').click();
+    const market = topRoute(page, '/main').getByTestId('market-page');
+    const row = market.locator('[data-testid="favorite-spot-list"] [data-symbol="dogeusdt"]');
+    await row.waitFor({ timeout: 15_000 });
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'market_favorites_list');
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('popup-box').first().waitFor();
+    await page.mouse.up();
+    await settle(page);
+    await shot(page, scheme, 'market_favorites_row_menu');
+    await page.mouse.click(box.x + 60, box.y + 400);
+    await page.getByTestId('popup-box').waitFor({ state: 'detached' });
+    await market.getByTestId('favorite-tabs').getByRole('tab', { name: 'Futures' }).click();
+    await market.getByTestId('favorite-contract-recommend').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'market_favorites_futures_recommended');
+    await market.getByTestId('favorite-tabs').getByRole('tab', { name: 'Spot' }).click();
+    await market.getByTestId('favorite-edit').click();
+    const edit = topRoute(page, '/market/MarketFavoriteEditPage');
+    await edit.getByTestId('edit-row-ethusdt').click();
+    await edit.getByTestId('edit-row-solusdt').click();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'market_favorite_edit');
+    await edit.getByTestId('edit-row-xrpusdt').getByTestId('edit-pin').click();
+    await edit.locator('[data-nav-back]').first().click();
+    await page.getByRole('dialog').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'market_favorite_edit_save_prompt');
+    await page.getByRole('dialog').getByText('Cancel', { exact: true }).click();
+    await market.getByTestId('favorite-edit').click();
+    await edit.getByTestId('favorite-edit-tabs').getByRole('tab', { name: 'Futures' }).click();
+    await edit.getByTestId('favorite-edit-contract').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'market_favorite_edit_futures_empty');
   });
 });

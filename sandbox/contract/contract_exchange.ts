@@ -81,6 +81,25 @@ function accountOf(sandbox: Sandbox, uid: string, coin: string, positions: Json[
   };
 }
 
+/** A position's figures at the contract's current last price: PnL, return, last and index price. */
+export function repricePosition(sandbox: Sandbox, p: Json): void {
+  const c = byId(p.contractId as number);
+  const last = sandbox.prices.price(c.symbol) || c.price;
+  const volume = Number(p.positionVolume);
+  const open = Number(p.openAvgPrice);
+  const m = Number(c.multiplier);
+  const sign = p.orderSide === 'BUY' ? 1 : -1;
+  const linear = c.contractSide === 1;
+  const unrealised = linear ? sign * (last - open) * volume * m : sign * (1 / open - 1 / last) * volume * m;
+  const margin = Number(p.holdAmount) || 1;
+  const decimals = linear ? 4 : 8;
+  p.unRealizedAmount = amount(unrealised, decimals);
+  p.openRealizedAmount = p.unRealizedAmount;
+  p.returnRate = amount(unrealised / margin, 6);
+  p.lastPrice = fixed(last, c);
+  p.indexPrice = fixed(last * 0.9998, c);
+}
+
 function position(
   id: unknown,
   c: ContractSeed,
@@ -457,6 +476,33 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
 
 const exchanges = new WeakMap<Sandbox, Map<string, ContractAccount | null>>();
 
+/** An empty contract account, as a newly opened one is. */
+export function emptyContractAccount(uid: string): ContractAccount {
+  return {
+    positions: [],
+    orders: [],
+    triggerOrders: [],
+    historyOrders: [],
+    historyTriggerOrders: [],
+    fills: [],
+    closedPositions: [],
+    pnlRows: [],
+    capitalFlow: [],
+    transfers: [],
+    trialCoupons: [],
+    notification: { id: 700, userId: Number(uid), limitTrade: 1, triggerOrderOnTrigger: 1 },
+  };
+}
+
+/** Opens a user's contract account: an empty one unless the user has one already. */
+export function openContractAccount(sandbox: Sandbox, uid: string): ContractAccount {
+  const held = contractAccountOf(sandbox, uid);
+  if (held) return held;
+  const account = emptyContractAccount(uid);
+  exchanges.get(sandbox)?.set(uid, account);
+  return account;
+}
+
 /** The contract account of a user of this sandbox; null for a user without one. */
 export function contractAccountOf(sandbox: Sandbox, uid: string): ContractAccount | null {
   let users = exchanges.get(sandbox);
@@ -472,4 +518,42 @@ export function contractAccountOf(sandbox: Sandbox, uid: string): ContractAccoun
     users.set(uid, account);
   }
   return users.get(uid) ?? null;
+}
+
+/**
+ * Fills an open order (all of it, or `volume` contracts of it): the filled part joins the position of
+ * its contract and side, or opens one; a fully filled order leaves the open orders for the history.
+ * Returns false when the user has no such order.
+ */
+export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string, volume?: number): boolean {
+  const account = contractAccountOf(sandbox, uid);
+  const order = account?.orders.find((o) => String(o.id) === orderId);
+  if (!account || !order) return false;
+  const c = byId(order.contractId as number);
+  const rest = Number(order.volume) - Number(order.dealVolume);
+  const filled = Math.min(rest, volume ?? rest);
+  if (filled <= 0) return false;
+  const price = Number(order.price);
+  const side = order.side as 'BUY' | 'SELL';
+  order.dealVolume = String(Number(order.dealVolume) + filled);
+  order.avgPrice = fixed(price, c);
+  const held = account.positions.find((p) => p.contractId === c.id && p.orderSide === side);
+  const leverage = Number(order.leverageLevel) || 20;
+  if (held) {
+    const before = Number(held.positionVolume);
+    const total = before + filled;
+    const avg = (Number(held.openAvgPrice) * before + price * filled) / total;
+    const fresh = position(held.id, c, side, held.positionType as 1 | 2, total, avg, leverage, price);
+    Object.assign(held, fresh);
+  } else {
+    const id = new LosslessNumber(
+      String(42_000_000 + account.positions.length + account.historyOrders.length),
+    );
+    account.positions.push(position(id, c, side, 1, filled, price, leverage, price));
+  }
+  if (Number(order.dealVolume) >= Number(order.volume)) {
+    account.orders.splice(account.orders.indexOf(order), 1);
+    account.historyOrders.unshift({ ...order, status: 2 });
+  } else order.status = 3;
+  return true;
 }

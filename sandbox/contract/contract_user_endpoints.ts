@@ -1,5 +1,8 @@
 import { fail, ok, type Sandbox } from '../server';
 import { contractStateOf } from '../endpoints/providers';
+import { ledgerOf, accountKeys } from '../ledger';
+import { contractAccountOf, openContractAccount } from './contract_exchange';
+import { pushContractAccount } from './contract_stream';
 
 // The user's page settings and the bulletin acknowledgement on the contract host.
 
@@ -17,4 +20,49 @@ export function registerContractUser(sandbox: Sandbox): void {
     { auth: true },
   );
   sandbox.route('contract', 'POST', 'confirm_bulletin', () => ok(null), { auth: true });
+  sandbox.route(
+    'contract',
+    'POST',
+    'user/create_co_id',
+    (req, sb) => {
+      const uid = req.uid ?? '';
+      const state = contractStateOf(sb, uid);
+      if (state.openContract === 1) return fail('10001', 'contract account already open');
+      state.openContract = 1;
+      openContractAccount(sb, uid);
+      return ok(null);
+    },
+    { auth: true },
+  );
+  // The coupon the configuration offers: a trial bonus joins the account's trial funds once.
+  sandbox.route(
+    'contract',
+    'POST',
+    'user/receive_coupon',
+    (req, sb) => {
+      const uid = req.uid ?? '';
+      const state = contractStateOf(sb, uid);
+      const account = contractAccountOf(sb, uid);
+      if (state.couponTag === 1 || !account) return fail('10001', 'no coupon to receive');
+      state.couponTag = 1;
+      account.trialCoupons.unshift({
+        recordId: 3200 + account.trialCoupons.length,
+        symbol: 'USDT',
+        quantity: '10',
+        maxMultiple: 20,
+        endTime: String(Math.floor(Date.now() / 1000) + 7 * 86_400),
+        deductionRate: '0.5',
+        availableAmount: '10',
+        frozenAmount: '0',
+        effectiveAmount: '10',
+        selected: true,
+        usable: true,
+        unavailableReason: '',
+      });
+      ledgerOf(sb).credit(uid, accountKeys.trial('USDT'), 'USDT', '10', { kind: 'coupon' });
+      pushContractAccount(sb, uid);
+      return ok(null);
+    },
+    { auth: true },
+  );
 }

@@ -9,6 +9,8 @@ interface ContractUserState {
   openContract: number;
   /** 0 the last price, 1 the mark price. */
   priceBasis: number;
+  /** 1 when no coupon waits to be claimed. */
+  couponTag: number;
 }
 
 const states = new WeakMap<Sandbox, Map<string, ContractUserState>>();
@@ -22,7 +24,12 @@ export function contractStateOf(sandbox: Sandbox, uid: string): ContractUserStat
   }
   let state = users.get(uid);
   if (!state) {
-    state = { favourites: [], openContract: uid === noContractAccountUid ? 0 : 1, priceBasis: 1 };
+    state = {
+      favourites: [],
+      openContract: uid === noContractAccountUid ? 0 : 1,
+      priceBasis: 1,
+      couponTag: 1,
+    };
     users.set(uid, state);
   }
   return state;
@@ -61,7 +68,7 @@ function contractUserConfig(
     orginUid: Number(uid) || 0,
     transStatus: 1,
     expireTime: 7,
-    couponTag: 1,
+    couponTag: state.couponTag,
     futuresLocalLimit: 0,
     authLevel: 1,
     priceBasis: state.priceBasis,

@@ -18,7 +18,10 @@ interface UserState {
 const states = new WeakMap<Sandbox, Map<string, UserState>>();
 
 function stateOf(sandbox: Sandbox, req: SandboxRequest): UserState {
-  const uid = req.uid ?? '';
+  return stateOfUid(sandbox, req.uid ?? '');
+}
+
+function stateOfUid(sandbox: Sandbox, uid: string): UserState {
   let perUser = states.get(sandbox);
   if (!perUser) states.set(sandbox, (perUser = new Map()));
   let state = perUser.get(uid);
@@ -32,6 +35,11 @@ function stateOf(sandbox: Sandbox, req: SandboxRequest): UserState {
     perUser.set(uid, state);
   }
   return state;
+}
+
+/** Gives a user these spot favourites on the server (browser tests start from them). */
+export function setSpotFavourites(sandbox: Sandbox, uid: string | number, symbols: string[]): void {
+  stateOfUid(sandbox, String(uid)).favourites = [...symbols];
 }
 
 /** A user's spot favourites as the server holds them (browser tests read it). */

@@ -101,11 +101,11 @@ export class SocketHub {
   }
 
   /** Pushes a message to every private socket of a user that subscribed the channel. */
-  pushToUser(uid: string, channel: string, data: unknown): number {
+  pushToUser(uid: string, channel: string, data: unknown, extra: object = {}): number {
     let sent = 0;
     for (const c of this.connections) {
       if (c.kind !== 'wsUser' || c.uid !== uid || !c.channels.has(channel)) continue;
-      this.send(c, { channel, ts: Date.now(), data });
+      this.send(c, { channel, ts: Date.now(), ...extra, data });
       sent++;
     }
     return sent;
@@ -121,6 +121,12 @@ export function socketHubOf(sandbox: Sandbox): SocketHub {
 }
 
 /** For other sandbox endpoints: tell a user's private stream about a change of their account. */
-export function pushToUser(sandbox: Sandbox, uid: string, channel: string, data: unknown): number {
-  return socketHubOf(sandbox).pushToUser(uid, channel, data);
+export function pushToUser(
+  sandbox: Sandbox,
+  uid: string,
+  channel: string,
+  data: unknown,
+  extra: object = {},
+): number {
+  return socketHubOf(sandbox).pushToUser(uid, channel, data, extra);
 }

@@ -432,13 +432,18 @@ export class ExSvg {
     return vector(svg('bing_google.svg'), { width: w(24), height: w(24), icon: ShieldCheck });
   }
   static get menuBarCollectIcon(): Picture {
-    return vector(svg('menu_bar_collect.svg'), { width: w(20), height: w(20), icon: Star });
+    return vector(svg('menu_bar_collect.svg'), { width: w(20), height: w(20), icon: Star, tone: 'white' });
   }
   static get menuBarCollectedIcon(): Picture {
     return vector(svg('menu_bar_collected.svg'), { width: w(20), height: w(20), icon: Star, tone: 'accent' });
   }
   static get menuBarTopIcon(): Picture {
-    return vector(svg('menu_bar_top_icon.svg'), { width: w(20), height: w(20), icon: ArrowUpToLine });
+    return vector(svg('menu_bar_top_icon.svg'), {
+      width: w(20),
+      height: w(20),
+      icon: ArrowUpToLine,
+      tone: 'white',
+    });
   }
   static profitLossIcon(color: ArgbColor): Picture {
     return vector(svg('profit_loss_icon.svg'), { width: px(8), height: px(8), tint: color });

@@ -18,9 +18,11 @@ import { brokerRoutes } from '#/ex_tessel/features/broker/broker_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_routes';
+import { contractCalculatorRoutes } from '#/ex_tessel/features/contract_calculator/contract_calculator_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
+import { addressBookRoutes } from '#/ex_tessel/features/address_book/address_book_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
@@ -35,6 +37,7 @@ export const routes: readonly RouteDefinition[] = [
   ...homeRoutes,
   ...marketRoutes,
   ...priceAlertRoutes,
+  ...contractCalculatorRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
@@ -50,6 +53,7 @@ export const routes: readonly RouteDefinition[] = [
   ...securityRoutes,
   ...depositRoutes,
   ...assetRecordsRoutes,
+  ...addressBookRoutes,
   ...klineSettingRoutes,
   ...spotTradeRoutes,
   ...spotRecordsRoutes,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Copy, Info } from 'lucide-react';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
@@ -34,6 +34,7 @@ import {
   withdrawAmountContent,
   withdrawStatusColor,
 } from './asset_records_controller';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -259,20 +260,8 @@ const WithdrawList = observer(function WithdrawList(props: { type: AssetsWithdra
 /** The withdrawal records: on-chain withdrawals and internal transfers under two tabs. */
 export const AssetsWithDrawRecordListPage = observer(function AssetsWithDrawRecordListPage() {
   const c = useController(AssetsWithDrawRecordController);
-  const pager = useRef<HTMLDivElement>(null);
   const tabs = c.tabController;
-  const show = (i: number) => {
-    tabs.animateTo(i);
-    const el = pager.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
-  };
-  const pane = {
-    flex: '0 0 100%',
-    scrollSnapAlign: 'start',
-    display: 'flex',
-    flexDirection: 'column',
-    minHeight: 0,
-  } as const;
+  const show = (i: number) => tabs.animateTo(i);
   return (
     <BasePage titleString={tr('提现记录')} testId="withdraw-records-page">
       <div style={{ padding: `${h(4)} ${w(8)} 0` }}>
@@ -287,29 +276,14 @@ export const AssetsWithDrawRecordListPage = observer(function AssetsWithDrawReco
         />
       </div>
       <div style={{ height: 1, background: tokens.css('dividerFaint') }} />
-      <div
-        ref={pager}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-          if (at !== tabs.index) tabs.animateTo(at);
-        }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
-        <div style={pane}>
-          <WithdrawList type={AssetsWithdrawType.withdraw} />
-        </div>
-        <div style={pane}>
-          <WithdrawList type={AssetsWithdrawType.innerTransfer} />
-        </div>
-      </div>
+      <TabPager
+        index={tabs.index}
+        onSwipe={show}
+        pages={[
+          <WithdrawList key="withdraw" type={AssetsWithdrawType.withdraw} />,
+          <WithdrawList key="inner" type={AssetsWithdrawType.innerTransfer} />,
+        ]}
+      />
     </BasePage>
   );
 });

@@ -282,6 +282,7 @@ export class ContractAccountSide {
         const market = Number(o.type) === 2;
         o.showTime = shortTime(o.ctime);
         o.showPrice = market ? tr('cp_overview_text53') : NumUtils.showSNormal(textOf(o.price), priceP);
+        o.showAvgPrice = NumUtils.showSNormal(textOf(o.avgPrice), priceP);
         const inUnit = (contracts: unknown) => {
           const coin = provider.Cont2Coin(id, textOf(contracts));
           if (!inQuote) return coin;

@@ -13,6 +13,15 @@ import { tr } from '#/platform/i18n/translation_registry';
 import type { ContractEngine } from './contract_engine';
 import { showSwitchPlCalcSheet } from './contract_info_sheets';
 import { ContractAccountSide } from './contract_account_side';
+import { ContractTrialSide } from './contract_trial_side';
+import type { AccountSession } from './contract_engine';
+import { showContractTransferTipDialog } from './contract_account_dialogs';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+
+const sameSession = (a: AccountSession | null, b: AccountSession) =>
+  a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
 
 /** A leverage ceiling map rebuilt with its keys in ascending numeric order; absent gives empty. */
 export function sortedCeiling(map: Record<string, unknown> | null): Record<string, unknown> {
@@ -29,9 +38,52 @@ export function sortedCeiling(map: Record<string, unknown> | null): Record<strin
 export class ContractApiHandler {
   userConfigRequestSeq = 0;
   readonly account: ContractAccountSide;
+  readonly trial: ContractTrialSide;
+  /** The session of the coupon claim in flight. */
+  receiveCouponSession: AccountSession | null = null;
+  /** An opening request is in flight: a second tap sends nothing. */
+  private isOpeningContract = false;
 
   constructor(private readonly c: ContractEngine) {
     this.account = new ContractAccountSide(c);
+    this.trial = new ContractTrialSide(c);
+  }
+
+  /** Opens the contract account; then the event, the bulletin and the transfer prompt, for the same account only. */
+  async openContract(): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isOpeningContract) return false;
+    this.isOpeningContract = true;
+    const session = this.c.captureAccountSession();
+    try {
+      const reply = await this.c.send(() => api.run(contractEndpoints.createContract, new RequestParams()), {
+        showLoading: true,
+      });
+      if (!reply || !this.c.isCurrentAccountSession(session)) return false;
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractAccountOpened));
+      void this.getBulletin();
+      void showContractTransferTipDialog();
+      return true;
+    } finally {
+      this.isOpeningContract = false;
+    }
+  }
+
+  /** Claims the coupon the configuration offers, silently, once per session at a time. */
+  async receiveCoupon(): Promise<void> {
+    const api = this.api;
+    const session = this.c.captureAccountSession();
+    if (!api || !this.c.isCurrentAccountSession(session)) return;
+    if (sameSession(this.receiveCouponSession, session)) return;
+    this.receiveCouponSession = session;
+    const reply = await this.c.send(() => api.run(contractEndpoints.receiveCoupon, new RequestParams()), {
+      showErrorToast: false,
+      handleSuccess: false,
+    });
+    if (this.receiveCouponSession === session) this.receiveCouponSession = null;
+    if (reply && this.c.isCurrentAccountSession(session)) {
+      void this.getUserConfig({ allowReceiveCoupon: false });
+    }
   }
 
   private get api() {
@@ -129,13 +181,17 @@ export class ContractApiHandler {
   cancelAccountRequests(): void {
     this.userConfigRequestSeq += 1;
     this.account.cancel();
+    this.trial.cancel();
+    this.receiveCouponSession = null;
   }
 
   /**
    * Loads the user's configuration of the current contract; true when this reply was applied, false
    * signed out, on failure, or when a later request, a switch or a new session overtook it.
    */
-  async getUserConfig(): Promise<boolean> {
+  async getUserConfig({
+    allowReceiveCoupon = true,
+  }: { allowReceiveCoupon?: boolean } = {}): Promise<boolean> {
     if (!UserInfoProvider.instance.isLogin) return false;
     const api = this.api;
     if (!api) return false;
@@ -169,12 +225,13 @@ export class ContractApiHandler {
     ) {
       return false;
     }
-    this.applyUserConfig(reply.data);
+    this.applyUserConfig(reply.data, allowReceiveCoupon);
     this.c.markUserConfigLoaded(contractId, session.token);
+    this.trial.getTrialDetails();
     return true;
   }
 
-  private applyUserConfig(config: ContractUserConfigEntity): void {
+  private applyUserConfig(config: ContractUserConfigEntity, allowReceiveCoupon: boolean): void {
     const wasOpenBefore = this.c.state.isOpenContract;
     config.leverCeiling = sortedCeiling(config.leverCeiling);
     config.leverOriginCeiling = sortedCeiling(config.leverOriginCeiling);
@@ -198,7 +255,11 @@ export class ContractApiHandler {
     });
     // An account first seen open loads everything; later configurations refresh the balance.
     const s = this.c.state;
-    if (s.isOpenContract && !wasOpenBefore) this.account.loadAll();
-    else if (s.isOpenContract) this.account.getContractAccountAsset();
+    if (!s.isOpenContract) return;
+    if (allowReceiveCoupon && config.couponTag !== 1) void this.receiveCoupon();
+    if (!wasOpenBefore) {
+      this.c.subscribeLoginAndUserData();
+      this.account.loadAll();
+    } else this.account.getContractAccountAsset();
   }
 }

@@ -21,6 +21,8 @@ export interface ContractEngine {
   handleNext(options?: { isSwitchContract?: boolean; loadUserConfig?: boolean }): void;
   setHandicapItemSize(options?: { resubscribeWs?: boolean }): void;
   onAccountOpened: (() => void) | undefined;
+  /** Logs in on the private stream for the signed-in account. */
+  subscribeLoginAndUserData(): void;
   /** Shows a server's refusal of an engine request. */
   showRefusal(message: string): void;
 }

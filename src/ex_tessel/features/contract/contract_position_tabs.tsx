@@ -24,6 +24,8 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import type { ContractTradeController } from './contract_trade_controller';
 import { adlBars, fillProgress, type AdlBar } from './contract_position_texts';
+import { showContractOrderTpSlDetailSheet } from './contract_order_tpsl_detail_sheet';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
@@ -244,7 +246,7 @@ const ItemOrderView = observer(function ItemOrderView(props: {
       <span style={{ ...title, display: 'block', marginTop: h(4) }}>{txt(o.showTime, '')}</span>
       <div style={{ display: 'flex', marginTop: h(10) }}>
         {trigger ? (
-          <Cell align="start" label={tr('cp_order_text10')} text={txt(trigger.showTriggerPrice)} />
+          <Cell align="start" label={tr('触发价格')} text={txt(trigger.showTriggerPrice)} />
         ) : null}
         <Cell align={trigger ? 'center' : 'start'} label={tr('cp_overview_text6')} text={txt(o.showPrice)} />
         <Cell
@@ -257,9 +259,39 @@ const ItemOrderView = observer(function ItemOrderView(props: {
           text={trigger ? txt(o.showVolume) : `${txt(o.showDealVolume)} / ${txt(o.showVolume)}`}
         />
       </div>
+      {!trigger && <TpSlRow order={o as ContractCurrentOrderListOrderList} />}
     </div>
   );
 });
+
+/** The attached take profit / stop loss of an ordinary order: "--", or a link to its sheet. */
+function TpSlRow(props: { order: ContractCurrentOrderListOrderList }) {
+  const open = useThrottledCallback(() => void showContractOrderTpSlDetailSheet(props.order));
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(10) }}>
+      <span style={title}>{tr('cp_overview_text12')}</span>
+      {props.order.otoOrder ? (
+        <button
+          type="button"
+          data-testid="order-tpsl-view"
+          onClick={open}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            fontSize: sp(12),
+            fontWeight: 500,
+            color: tokens.css('brand'),
+          }}
+        >
+          {tr('common_view')}
+        </button>
+      ) : (
+        <span style={value}>--</span>
+      )}
+    </div>
+  );
+}
 
 function FilterBar(props: {
   testId: string;

@@ -20,8 +20,19 @@ import {
   storeTable,
 } from '#/test_support/contract_test_table';
 import { Routes } from '#/ex_tessel/base/routes';
-import { ContractTradeController } from './contract_trade_controller';
+import { ContractTradeController, type ContractEngineDeps } from './contract_trade_controller';
+import type { UserStream } from './contract_user_stream';
 import { FundRateController } from './fund_rate_controller';
+
+// The transfer prompt after an opening is a dialog: counted here instead of drawn.
+const prompts = vi.hoisted(() => ({ transferTips: 0 }));
+vi.mock('./contract_account_dialogs', async (original) => ({
+  ...(await original<typeof import('./contract_account_dialogs')>()),
+  showContractTransferTipDialog: () => {
+    prompts.transferTips++;
+    return Promise.resolve(undefined);
+  },
+}));
 
 /** A market stream that records what is held and lets a test deliver frames. */
 class FakeStream {
@@ -60,12 +71,15 @@ afterEach(() => {
   for (const e of engines.splice(0)) if (!e.isClosed) e.onClose();
 });
 
-function engine(replies: (path: string, body: Record<string, unknown>) => Promise<Reply>) {
+function engine(
+  replies: (path: string, body: Record<string, unknown>) => Promise<Reply>,
+  extra: Partial<ContractEngineDeps> = {},
+) {
   const stream = new FakeStream();
   let priceRate: ((frame: Record<string, unknown>) => void) | undefined;
   const toasts: string[] = [];
   const c = new ContractTradeController(
-    { stream, subscribeLastPriceRate: (cb) => (priceRate = cb), loopMs: 180_000 },
+    { stream, subscribeLastPriceRate: (cb) => (priceRate = cb), loopMs: 180_000, ...extra },
     { showLoading: () => undefined, dismiss: () => undefined, showError: (t) => toasts.push(t) },
   );
   const sent: { path: string; body: Record<string, unknown> }[] = [];
@@ -593,5 +607,381 @@ describe('account side', () => {
     c.apiHandler.account.setOnlyCurrent(0, true);
     expect(c.state.filteredPositionList.map((p) => p.id)).toEqual(['p1']);
     expect(c.state.orderTypeTabList[0]?.type).toBe(1);
+  });
+});
+
+type WsCb = (frame: Record<string, unknown>) => void;
+
+/** A private stream that records what was sent and holds the callbacks per channel. */
+class FakeUserStream implements UserStream {
+  readonly log: string[] = [];
+  readonly callbacks = new Map<string, WsCb[]>();
+
+  private add(channel: string, cb?: WsCb) {
+    this.log.push(channel);
+    const list = this.callbacks.get(channel) ?? [];
+    if (cb && !list.includes(cb)) list.push(cb);
+    this.callbacks.set(channel, list);
+  }
+  subscribeLogin({ onMessageReceived }: { onMessageReceived?: WsCb } = {}) {
+    this.add('login', onMessageReceived);
+  }
+  subscribePosition(cb: WsCb) {
+    this.add('position', cb);
+  }
+  subscribeBalance(cb: WsCb) {
+    this.add('balance', cb);
+  }
+  subscribeTriggerOrders(cb: WsCb) {
+    this.add('trigger_orders', cb);
+  }
+  subscribeOrders(cb: WsCb) {
+    this.add('orders', cb);
+  }
+  subscribeLiquidatedAlarm(cb: WsCb) {
+    this.add('liquidation_alarm', cb);
+  }
+  subscribeLiquidatedTips(cb: WsCb) {
+    this.add('liquidation_tips', cb);
+  }
+  subscribeADLTips(cb: WsCb) {
+    this.add('adl_tips', cb);
+  }
+  onSessionEnded() {
+    this.log.push('closed');
+    this.callbacks.clear();
+  }
+  deliver(channel: string, frame: Record<string, unknown>) {
+    for (const cb of this.callbacks.get(channel) ?? []) cb({ channel, ...frame });
+  }
+  count(channel: string) {
+    return this.callbacks.get(channel)?.length ?? 0;
+  }
+}
+
+describe('private stream', () => {
+  const channels = [
+    'position',
+    'balance',
+    'trigger_orders',
+    'orders',
+    'liquidation_alarm',
+    'liquidation_tips',
+    'adl_tips',
+  ];
+  const order = (id: string, contractId = 1) => ({
+    id,
+    contractId,
+    side: 'BUY',
+    open: 'OPEN',
+    type: 1,
+    price: '100',
+    volume: '8',
+    dealVolume: '3',
+  });
+
+  async function streamEngine(over: Partial<ContractEngineDeps> = {}) {
+    await startUser(secure, 'tok-1', 1001);
+    const user = new FakeUserStream();
+    const notices: string[] = [];
+    const e = engine(
+      async (path) => {
+        if (path.includes('get_user_config')) return { data: config() };
+        if (path.includes('get_assets_list')) return { data: { accountList: [], positionList: [] } };
+        return { data: null };
+      },
+      { userStream: user, showNotice: (t) => notices.push(t), isContractTabShown: () => true, ...over },
+    );
+    await e.c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await e.c.apiHandler.getUserConfig();
+    return { ...e, user, notices };
+  }
+
+  test('the login frame subscribes the seven channels once, in order; a second call only logs in again', async () => {
+    const { c, user } = await streamEngine();
+    user.deliver('login', { status: 'ok' });
+    user.deliver('login', { status: 'ok' });
+    c.subscribeLoginAndUserData();
+    expect(user.log.filter((ch) => ch !== 'login')).toEqual(channels);
+    expect(user.log.filter((ch) => ch === 'login').length).toBeGreaterThanOrEqual(2);
+    expect(user.count('login')).toBe(1);
+  });
+
+  test('pushes replace the lists; a frame without its list follows the channel rule', async () => {
+    const { c, user } = await streamEngine();
+    user.deliver('login', { status: 'ok' });
+    const s = c.state;
+    user.deliver('orders', { data: { orderList: [order('o1'), order('o2')], count: 2 } });
+    user.deliver('trigger_orders', { data: { triggerOrderList: [{ triggerOrderId: 't1', contractId: 1 }] } });
+    user.deliver('position', {
+      status: 'ok',
+      data: { currentPositions: [{ id: 51, contractId: 1, orderSide: 'BUY' }] },
+    });
+    expect([s.currentOrderList.length, s.triggerOrderList.length, s.positionList.length]).toEqual([2, 1, 1]);
+    expect(s.orderTypeTabList.map((t) => t.type)).toEqual([1, 3]);
+    expect(s.hasOrderPush).toBe(true);
+    // No order list: orders stay. No trigger list: none. No positions with "ok": none. Not "ok": unchanged.
+    user.deliver('orders', { data: { count: 0 } });
+    user.deliver('trigger_orders', { data: {} });
+    user.deliver('position', { status: 'fail', data: { currentPositions: [] } });
+    expect([s.currentOrderList.length, s.triggerOrderList.length, s.positionList.length]).toEqual([2, 0, 1]);
+    user.deliver('position', { status: 'ok', data: {} });
+    expect(s.positionList.length).toBe(0);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'a map with the accounts',
+      { status: 'ok', data: { accountList: [{ originalCoin: 'USDT', availableAmount: '12.5' }] } },
+      '12.5',
+    ],
+    [
+      'the account list itself',
+      { status: 'ok', data: [{ originalCoin: 'USDT', availableAmount: '7' }] },
+      '7',
+    ],
+    [
+      'a status other than "ok"',
+      { status: 'fail', data: [{ originalCoin: 'USDT', availableAmount: '99' }] },
+      '0',
+    ],
+  ])('a balance frame as %s', async (_case, frame, available) => {
+    const { c, user } = await streamEngine();
+    user.deliver('login', { status: 'ok' });
+    user.deliver('balance', frame);
+    expect(c.state.availableAmount).toBe(available);
+  });
+
+  test("after a sign-out and a sign-in as another user, the old account's frames change nothing", async () => {
+    const { c, user } = await streamEngine();
+    user.deliver('login', { status: 'ok' });
+    user.deliver('orders', { data: { orderList: [order('o1')] } });
+    const oldOrders = user.callbacks.get('orders')![0]!;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut));
+    await settle();
+    oldOrders({ channel: 'orders', data: { orderList: [order('late')] } });
+    expect(c.state.currentOrderList).toEqual([]);
+    await startUser(secure, 'tok-2', 2002);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedIn));
+    await settle();
+    oldOrders({ channel: 'orders', data: { orderList: [order('late')] } });
+    expect(c.state.currentOrderList).toEqual([]);
+    // The new session logs in on a fresh connection; its login subscribes the channels with one callback each.
+    expect(user.log.slice(user.log.lastIndexOf('closed')).slice(0, 2)).toEqual(['closed', 'login']);
+    await vi.waitFor(() => expect(c.state.isOpenContract).toBe(true));
+    user.deliver('login', { status: 'ok' });
+    for (const ch of channels) expect(user.count(ch)).toBe(1);
+    user.deliver('orders', { data: { orderList: [order('new')] } });
+    expect(c.state.currentOrderList.map((o) => String(o.id))).toEqual(['new']);
+  });
+
+  test('a notice on another tab waits for the contract tab; on it, it shows at once; a sign-out drops it', async () => {
+    let shown = false;
+    const { c, user, notices } = await streamEngine({ isContractTabShown: () => shown });
+    user.deliver('login', { status: 'ok' });
+    user.deliver('adl_tips', { data: 'ADL: BTCUSDT long reduced' });
+    user.deliver('liquidation_tips', {});
+    expect(notices).toEqual([]);
+    shown = true;
+    c.onAppear();
+    expect(notices).toEqual(['ADL: BTCUSDT long reduced']);
+    user.deliver('liquidation_alarm', { data: 'margin ratio 80%' });
+    expect(notices.at(-1)).toBe('margin ratio 80%');
+    shown = false;
+    user.deliver('liquidation_tips', { data: 'liquidated' });
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut));
+    await settle();
+    shown = true;
+    c.onAppear();
+    expect(notices).toHaveLength(2);
+  });
+});
+
+describe('trial bonus', () => {
+  async function trialEngine(cfg: Record<string, unknown> = {}, contractId = 1) {
+    await startUser(secure, 'tok-1', 1001);
+    const user = new FakeUserStream();
+    const e = engine(
+      async (path) => {
+        if (path.includes('get_user_config')) return { data: config(cfg) };
+        if (path.includes('trial_details'))
+          return {
+            data: {
+              records: [
+                { quantity: '5', effectiveAmount: '5', usable: true, selected: true },
+                { quantity: '1.5', effectiveAmount: '1.5', usable: true, selected: true },
+              ],
+            },
+          };
+        return { data: null };
+      },
+      { userStream: user, showNotice: () => undefined, isContractTabShown: () => true },
+    );
+    await e.c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(contractId);
+    await settle();
+    return { ...e, user, asked: () => e.sent.filter((x) => x.path.includes('trial_details')) };
+  }
+
+  test('the configuration asks once; fresh figures ask nothing; bursts of calls send one request', async () => {
+    const { c, asked } = await trialEngine();
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    await vi.waitFor(() => expect(c.state.trialFeeLoading).toBe(false));
+    expect(asked()[0]?.body).toMatchObject({ symbol: 'USDT', multiple: 20, positionType: 1 });
+    expect([c.state.trialFeeText, c.state.trialEffectiveAmount]).toEqual(['5', '6.5']);
+    vi.useFakeTimers();
+    c.apiHandler.trial.getTrialDetails();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(asked()).toHaveLength(1);
+    for (let i = 0; i < 3; i++) c.apiHandler.trial.getTrialDetails({ force: true });
+    await vi.advanceTimersByTimeAsync(350);
+    expect(asked()).toHaveLength(2);
+    // A leverage change clears the figures before the one request for the new leverage.
+    c.state.userConfig.nowLevel = 10;
+    for (let i = 0; i < 3; i++) c.apiHandler.trial.getTrialDetails();
+    expect([c.state.trialFeeText, c.state.trialEffectiveAmount, c.state.trialFeeLoading]).toEqual([
+      '--',
+      '0',
+      true,
+    ]);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(asked().map((a) => a.body.multiple)).toEqual([20, 20, 10]);
+    expect(c.getTrialCanUseBalance()).toBe('6.5');
+    c.state.isOpen = false;
+    expect(c.getTrialCanUseBalance()).toBe('0');
+  });
+
+  test.each<[string, Record<string, unknown>, number, boolean]>([
+    ['margin model 2', { marginModel: 2 }, 1, false],
+    ['a closed account', { openContract: 0 }, 1, true],
+    ['an inverse (BTC-margined) contract', {}, 3, false],
+  ])('%s: no request, "--" and "0"', async (_case, cfg, contractId, row) => {
+    const { c, asked } = await trialEngine(cfg, contractId);
+    vi.useFakeTimers();
+    await c.apiHandler.getUserConfig();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(asked()).toHaveLength(0);
+    expect([
+      c.state.trialFeeShow,
+      c.state.trialFeeText,
+      c.state.trialEffectiveAmount,
+      c.state.trialFeeLoading,
+    ]).toEqual([row, '--', '0', false]);
+  });
+
+  test('a balance push keeps the fitting coupon that ends first; a non-map element changes nothing', async () => {
+    const { c, user } = await trialEngine();
+    await c.apiHandler.getUserConfig();
+    user.deliver('login', { status: 'ok' });
+    const day = 86_400;
+    const now = Math.floor(Date.now() / 1000);
+    const coupon = (quantity: string, endsIn: number, over: Record<string, unknown> = {}) => ({
+      symbol: 'USDT',
+      quantity,
+      effectiveAmount: quantity,
+      maxMultiple: 50,
+      endTime: String(now + endsIn),
+      ...over,
+    });
+    user.deliver('balance', {
+      status: 'ok',
+      data: { accountList: [] },
+      trialList: [
+        coupon('7', 7 * day),
+        coupon('3', day),
+        coupon('9', day / 2, { maxMultiple: 10 }),
+        coupon('8', day / 3, { symbol: 'BTC' }),
+        coupon('4', -day),
+      ],
+    });
+    expect([c.state.trialFeeText, c.state.trialEffectiveAmount]).toEqual(['3', '3']);
+    user.deliver('balance', { status: 'ok', data: [], trialList: [coupon('2', day), 'x'] });
+    expect(c.state.trialFeeText).toBe('3');
+    user.deliver('balance', { status: 'ok', data: [], trialList: [coupon('2', day, { symbol: null })] });
+    expect(c.state.trialFeeText).toBe('2');
+  });
+
+  test.each<[string | null, boolean]>([
+    [null, false],
+    ['0', false],
+    ['-1', false],
+    ['0.5', true],
+  ])('hasTrialFee(%s) is %s', async (amount, expected) => {
+    const { c } = await trialEngine();
+    expect(c.hasTrialFee(amount)).toBe(expected);
+  });
+});
+
+describe('account opening and coupon', () => {
+  test('one opening at a time; success fires 3008, asks the bulletin and shows the prompt', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    let release: () => void = () => undefined;
+    const events: number[] = [];
+    const watch = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void events.push(e.code));
+    const { c, sent } = engine(async (path) => {
+      if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
+      return { data: path.includes('get_user_config') ? config({ openContract: 0 }) : null };
+    });
+    const tipsBefore = prompts.transferTips;
+    const first = c.apiHandler.openContract();
+    const second = c.apiHandler.openContract();
+    expect(await second).toBe(false);
+    await vi.waitFor(() => expect(sent.filter((s) => s.path.includes('create_co_id'))).toHaveLength(1));
+    release();
+    expect(await first).toBe(true);
+    watch.cancel();
+    expect(events).toContain(ExEventCode.contractAccountOpened);
+    expect(sent.some((s) => s.path.includes('bulletin'))).toBe(true);
+    expect(prompts.transferTips - tipsBefore).toBe(1);
+  });
+
+  test('an opening that succeeds after a sign-out does nothing more', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    let release: () => void = () => undefined;
+    const events: number[] = [];
+    const { c, sent } = engine(async (path) => {
+      if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
+      return { data: null };
+    });
+    const opening = c.apiHandler.openContract();
+    await vi.waitFor(() => expect(sent.some((s) => s.path.includes('create_co_id'))).toBe(true));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut));
+    await settle();
+    const watch = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void events.push(e.code));
+    const bulletins = sent.filter((s) => s.path.includes('bulletin')).length;
+    const tipsAtStart = prompts.transferTips;
+    release();
+    expect(await opening).toBe(false);
+    watch.cancel();
+    expect(events).not.toContain(ExEventCode.contractAccountOpened);
+    expect(sent.filter((s) => s.path.includes('bulletin')).length).toBe(bulletins);
+    expect(prompts.transferTips).toBe(tipsAtStart);
+  });
+
+  test('an offered coupon is claimed once, then the configuration reloads without claiming', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    let claimed = false;
+    let release: () => void = () => undefined;
+    const { c, sent } = engine(async (path) => {
+      if (path.includes('receive_coupon')) {
+        await new Promise<void>((r) => (release = r));
+        claimed = true;
+      }
+      if (path.includes('get_user_config')) return { data: config({ couponTag: claimed ? 1 : 0 }) };
+      return { data: null };
+    });
+    await c.apiHandler.getPublicInfo();
+    await c.apiHandler.getUserConfig();
+    await c.apiHandler.getUserConfig();
+    const claims = () => sent.filter((s) => s.path.includes('receive_coupon')).length;
+    expect(claims()).toBe(1);
+    const configs = sent.filter((s) => s.path.includes('get_user_config')).length;
+    release();
+    await vi.waitFor(() =>
+      expect(sent.filter((s) => s.path.includes('get_user_config')).length).toBe(configs + 1),
+    );
+    expect(claims()).toBe(1);
   });
 });

@@ -15,7 +15,9 @@ import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entit
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { contractWebsocketService } from '#/ex_tessel/net/ws/ws_services';
+import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/ws/ws_services';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -54,6 +56,9 @@ import {
 } from './contract_order_book';
 import { ContractTradeState } from './contract_trade_state';
 import { FundRateController } from './fund_rate_controller';
+import { ContractUserStream, type UserStream } from './contract_user_stream';
+import { showContractOpenSheet, showLiquidatedTipDialog } from './contract_account_dialogs';
+import { positiveAmountText } from './contract_trial_side';
 
 const log = logger.child('action');
 
@@ -66,6 +71,12 @@ export interface ContractEngineDeps {
   loopMs: number;
   /** The small chart's candle source for a contract; absent in tests that draw no chart. */
   createMiniKline?: (symbol: string, period: string, pricePrecision: number) => ContractDataController;
+  /** The user's private stream; absent in tests that push nothing. */
+  userStream?: UserStream;
+  /** Shows a liquidation or ADL notice. */
+  showNotice?: (text: string) => void;
+  /** Whether the contract tab is the selected bottom tab. */
+  isContractTabShown?: () => boolean;
 }
 
 /** The chart period of a small-chart code: the time line, the period of that wire text, else 15 min. */
@@ -81,6 +92,9 @@ export const contractEngineDeps = (): ContractEngineDeps => ({
   stream: marketStream,
   subscribeLastPriceRate: (callback) => contractWebsocketService().subscribeLastPriceRate(callback),
   loopMs: 180_000,
+  userStream: userWebsocketService(),
+  showNotice: (text) => void showLiquidatedTipDialog(text),
+  isContractTabShown: () => ExRoutesObserver.instance.currentTab === BottomTabType.contract,
   createMiniKline: (symbol, period, pricePrecision) =>
     new ContractDataController({
       symbol,
@@ -126,6 +140,9 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   private miniKline: ContractDataController | undefined;
   /** The small chart is on screen (expanded, and placed somewhere). */
   private miniKlineShown = false;
+  private userStream: ContractUserStream | undefined;
+  /** Liquidation and ADL notices that came while another tab was shown, for the tab's next showing. */
+  readonly pendingNotices: string[] = [];
 
   constructor(
     readonly deps: ContractEngineDeps = contractEngineDeps(),
@@ -180,8 +197,43 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     container.lazyPut(FundRateController, () => new FundRateController(this.state.contractId), {
       fenix: true,
     });
+    const stream = this.deps.userStream;
+    if (stream) {
+      this.userStream = new ContractUserStream(
+        {
+          captureAccountSession: () => this.captureAccountSession(),
+          isCurrentAccountSession: (session) => this.isCurrentAccountSession(session),
+          get isSignedIn() {
+            return UserInfoProvider.instance.isLogin;
+          },
+          account: this.apiHandler.account,
+          applyTrialDetailsPush: (list) => this.apiHandler.trial.applyTrialDetailsPush(list),
+          showNotice: (text) => this.onNotice(text),
+          setHasOrderPush: () => (this.state.hasOrderPush = true),
+        },
+        stream,
+      );
+    }
     void this.apiHandler.getUserConfig();
     this.subscribeLastPriceRate();
+    this.subscribeLoginAndUserData();
+  }
+
+  /** Logs in on the private stream for the signed-in account and subscribes its channels once. */
+  subscribeLoginAndUserData(): void {
+    this.userStream?.subscribeLoginAndUserData();
+  }
+
+  /** A notice on the contract tab opens at once; one for a hidden tab waits for its next showing. */
+  private onNotice(text: string): void {
+    const shown = this.deps.isContractTabShown?.() ?? true;
+    if (shown) this.deps.showNotice?.(text);
+    else this.pendingNotices.push(text);
+  }
+
+  private showPendingNotices(): void {
+    if (!(this.deps.isContractTabShown?.() ?? true)) return;
+    for (const text of this.pendingNotices.splice(0)) this.deps.showNotice?.(text);
   }
 
   override onReady(): void {
@@ -220,6 +272,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
         this.resetAccountData();
         void this.apiHandler.getUserConfig();
         this.setHandicapItemSize();
+        this.subscribeLoginAndUserData();
         break;
       case ExEventCode.loggedOut:
       case ExEventCode.sessionInvalid:
@@ -288,6 +341,9 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.userConfigLoadedContractId = null;
     this.userConfigLoadedToken = null;
     this.handler?.cancelAccountRequests();
+    this.userStream?.reset();
+    // Notices of the account that left are not shown to the next one.
+    this.pendingNotices.length = 0;
     const s = this.state;
     s.isOpenContract = false;
     s.userConfig = new ContractUserConfigEntity();
@@ -338,6 +394,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.loopStart();
     this.applyPendingDepthMessage();
     this.syncMiniKline();
+    this.showPendingNotices();
   }
 
   onDisappear(): void {
@@ -566,6 +623,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       this.resetDepthData();
       s.priceInput = '';
       if (loadUserConfig) void this.apiHandler.getUserConfig();
+      this.apiHandler.trial.getTrialDetails();
       // The lists narrowed to the current contract follow it.
       const account = this.apiHandler.account;
       account.updateAccountList(null);
@@ -645,7 +703,42 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   /** Shows the account opening to a signed-in user without a contract account. */
-  onNeedsContractAccount: (() => void) | undefined;
+  onNeedsContractAccount: (() => void) | undefined = () =>
+    void showContractOpenSheet(() => void this.apiHandler.openContract());
+
+  // Trial bonus
+
+  /** Whether an order may use the trial bonus: opening, switched on, a real USDT contract in cross margin. */
+  shouldUseTrialFeeForOrder({
+    marginModel,
+    open,
+  }: { marginModel?: number | null; open?: string | null } = {}): boolean {
+    const s = this.state;
+    const opening = open !== undefined && open !== null ? open === 'OPEN' : s.isOpen;
+    const model = marginModel ?? s.userConfig.marginModel;
+    return opening && s.useTrialFee && !s.isMockContract && s.marginCoin === 'USDT' && model === 1;
+  }
+
+  /** The trial amount the form's arithmetic adds. */
+  getTrialCanUseBalance(): string {
+    if (!this.shouldUseTrialFeeForOrder()) return '0';
+    return positiveAmountText(this.state.trialEffectiveAmount);
+  }
+
+  /** A position carries a trial amount. */
+  hasTrialFee(amount: string | null | undefined): boolean {
+    const n = Number(amount ?? '0');
+    return Number.isFinite(n) && n > 0;
+  }
+
+  /** The trial row's tap: fresh figures, then the trial details of the current query. */
+  onTrailFeeClick(): void {
+    if (!this.checkLoginOpenContract()) return;
+    this.apiHandler.trial.getTrialDetails({ force: true });
+    void Routes.pushPage('/contract/trialFeeDetail', {
+      params: { ...this.state.trialDetailsQuery.toJson(), followTrade: true },
+    });
+  }
 
   /** Hedge mode: the open or the close side of the form. */
   switchOpenClose(isOpen: boolean): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { BellRing, CandlestickChart, ChevronDown, MoreHorizontal, X } from 'lucide-react';
+import { BellRing, CandlestickChart, ChevronDown, ChevronRight, MoreHorizontal, X } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useRouteAware } from '#/platform/routing/route_hooks';
@@ -260,14 +260,55 @@ const ContractTradeHeaderWidget = observer(function ContractTradeHeaderWidget(pr
   );
 });
 
+/** The trial bonus usable for the order, on the open side of a USDT contract in cross margin. */
+export const ContractTrialFeeRow = observer(function ContractTrialFeeRow(props: {
+  c: ContractTradeController;
+}) {
+  const { c } = props;
+  const s = c.state;
+  if (!UserInfoProvider.instance.isLogin || !s.trialFeeShow) return null;
+  const ready = s.isOpenContract && !s.trialFeeLoading && s.trialFeeText !== '' && s.trialFeeText !== '--';
+  const text = `${ready ? s.trialFeeText : '--'} ${s.marginCoin}`;
+  // The same size as the balance line above it.
+  const valueStyle: CSSProperties = { fontSize: sp(10), color: tokens.css('text1') };
+  return (
+    <div
+      data-testid="contract-trial-row"
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}
+    >
+      <span style={{ fontSize: sp(10), color: tokens.css('text3') }}>{tr('体验金')}</span>
+      {s.isOpenContract ? (
+        <button
+          type="button"
+          data-testid="contract-trial-value"
+          onClick={() => c.onTrailFeeClick()}
+          style={{ ...iconButton, ...valueStyle, alignItems: 'center', gap: w(4) }}
+        >
+          {text}
+          <ChevronRight size={10} color={tokens.read('text3')} />
+        </button>
+      ) : (
+        <span data-testid="contract-trial-value" style={valueStyle}>
+          {text}
+        </span>
+      )}
+    </div>
+  );
+});
+
 /** Where the order form goes: its margin mode and leverage for now, and sign-in when signed out. */
 const ContractTransactionWidget = observer(function ContractTransactionWidget(props: {
   c: ContractTradeController;
 }) {
-  const s = props.c.state;
+  const { c } = props;
+  const s = c.state;
+  const signedIn = UserInfoProvider.instance.isLogin;
+  const chips = s.isOpenContract
+    ? [s.marginModeText, s.leverageText]
+    : [tr('cp_contract_setting_text1'), s.leverageText];
   return (
     <div data-testid="contract-order-form" style={{ flex: 180, minWidth: 0, paddingTop: h(8) }}>
-      {!UserInfoProvider.instance.isLogin && (
+      {!signedIn && (
         <AppButton
           testId="contract-form-login"
           theme={BtnTheme.solid}
@@ -279,24 +320,18 @@ const ContractTransactionWidget = observer(function ContractTransactionWidget(pr
           onTap={() => Routes.jumpToLoginPage()}
         />
       )}
-      {s.isOpenContract && (
-        <div
-          style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(8), fontSize: sp(10) }}
-        >
-          <span style={{ color: tokens.css('text3') }}>{tr('cp_overview_text19')}</span>
-          <span data-testid="contract-available" style={{ color: tokens.css('text1') }}>
-            {`${s.availableBalance} ${s.marginCoin}`}
-          </span>
-        </div>
-      )}
-      {s.isOpenContract && (
+      {/* Known once the configuration came: a user without an account taps them to open one. */}
+      {signedIn && (s.isOpenContract || s.userConfig.openContract === 0) && (
         <div style={{ display: 'flex', gap: w(6) }}>
-          {[s.marginModeText, s.leverageText].map((label, i) => (
-            <span
+          {chips.map((label, i) => (
+            <button
+              type="button"
               key={i}
               data-testid={i === 0 ? 'contract-margin-mode' : 'contract-leverage'}
+              onClick={() => c.checkLoginOpenContract()}
               style={{
                 flex: 1,
+                border: 'none',
                 textAlign: 'center',
                 fontSize: sp(12),
                 color: tokens.css('text1'),
@@ -306,10 +341,26 @@ const ContractTransactionWidget = observer(function ContractTransactionWidget(pr
               }}
             >
               {label}
-            </span>
+            </button>
           ))}
         </div>
       )}
+      {s.isOpenContract && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            marginTop: h(8),
+            fontSize: sp(10),
+          }}
+        >
+          <span style={{ color: tokens.css('text3') }}>{tr('cp_overview_text19')}</span>
+          <span data-testid="contract-available" style={{ color: tokens.css('text1') }}>
+            {`${s.availableBalance} ${s.marginCoin}`}
+          </span>
+        </div>
+      )}
+      <ContractTrialFeeRow c={c} />
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import type { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
@@ -10,6 +10,7 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import type { ContractBulletinInfoEntity } from '#/ex_tessel/models/contract_market_entity';
 import { PublicInfoProvider, type KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -108,8 +109,18 @@ export class ContractTradeState {
   availableAmount = '0';
   trialFeeText = '--';
   trialEffectiveAmount = '0';
-  /** The trial-bonus row is shown on the form. */
-  trialFeeShow = false;
+  trialFeeLoading = false;
+  /** The trial query the figures belong to; the trial detail page follows it. */
+  trialDetailsQuery = new TrialDetailsQuery();
+  /** The form's use-the-trial-bonus switch. */
+  useTrialFee = true;
+
+  /** The trial-bonus row is shown: the open side of a real USDT contract in cross margin. */
+  get trialFeeShow(): boolean {
+    return (
+      this.isOpen && !this.isMockContract && this.marginCoin === 'USDT' && this.userConfig.marginModel === 1
+    );
+  }
 
   // Positions and open orders
   orderTypeTabController = new TabController(2);
@@ -163,6 +174,7 @@ export class ContractTradeState {
       contractName: observable,
       multiplierCoin: observable,
       isMockContract: observable,
+      marginCoin: observable,
       isFavorite: observable,
       lastPrice: observable,
       rosePercent: observable,
@@ -197,6 +209,10 @@ export class ContractTradeState {
       accountList: observableRef,
       availableBalance: observable,
       trialFeeText: observable,
+      trialEffectiveAmount: observable,
+      trialFeeLoading: observable,
+      trialDetailsQuery: observableRef,
+      trialFeeShow: computed,
       positionList: observableRef,
       filteredPositionList: observableRef,
       currentOrderList: observableRef,

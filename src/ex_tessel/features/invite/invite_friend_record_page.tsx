@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { h, w } from '#/platform/screen/design_size';
@@ -25,6 +25,7 @@ import {
   MyInviteRewardController,
   rewardHeading,
 } from './invite_friend_record_controller';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 
 const orDash = (v: unknown) => (v === null || v === undefined || v === '' ? '--' : numberText(v));
 
@@ -135,13 +136,8 @@ const RewardList = observer(function RewardList() {
 /** Who the user invited, and what it earned them. */
 export const InviteFriendRecordPage = observer(function InviteFriendRecordPage() {
   const c = useController(InviteFriendRecordController);
-  const pager = useRef<HTMLDivElement>(null);
   const tabs = c.tabController;
-  const show = (i: number) => {
-    tabs.animateTo(i);
-    const el = pager.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
-  };
+  const show = (i: number) => tabs.animateTo(i);
   return (
     <BasePage titleString={tr('邀请奖励记录')} testId="invite-record-page">
       <div style={{ padding: `${h(8)} ${w(8)} 0` }}>
@@ -156,45 +152,11 @@ export const InviteFriendRecordPage = observer(function InviteFriendRecordPage()
         />
       </div>
       <div style={{ height: 1, background: tokens.read('dividerFaint') }} />
-      <div
-        ref={pager}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-          if (at !== tabs.index) tabs.animateTo(at);
-        }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
-        <div
-          style={{
-            flex: '0 0 100%',
-            scrollSnapAlign: 'start',
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: 0,
-          }}
-        >
-          <InviteList />
-        </div>
-        <div
-          style={{
-            flex: '0 0 100%',
-            scrollSnapAlign: 'start',
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: 0,
-          }}
-        >
-          <RewardList />
-        </div>
-      </div>
+      <TabPager
+        index={tabs.index}
+        onSwipe={show}
+        pages={[<InviteList key="invites" />, <RewardList key="rewards" />]}
+      />
     </BasePage>
   );
 });

@@ -1,6 +1,7 @@
 import { defineRoute } from '#/platform/routing/define_route';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { MarketBinding } from './market_binding';
+import { MarketBinding, MarketFavoriteEditBinding } from './market_binding';
+import { favoriteEditRoute } from './market_favorite_controller';
 import { MarketPage } from './market_page';
 import { SearchCoinBinding } from './search_coin_binding';
 
@@ -12,4 +13,10 @@ export const searchCoinRoute = defineRoute({
   binding: new SearchCoinBinding(),
 });
 
-export const marketRoutes = [marketRoute, searchCoinRoute];
+export const favoriteEditPageRoute = defineRoute({
+  name: favoriteEditRoute,
+  page: lazyPage(() => import('./market_favorite_edit_page'), 'MarketFavoriteEditPage'),
+  binding: new MarketFavoriteEditBinding(),
+});
+
+export const marketRoutes = [marketRoute, searchCoinRoute, favoriteEditPageRoute];

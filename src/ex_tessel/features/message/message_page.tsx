@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -24,6 +24,7 @@ import { ViewState } from '#/lib_kit/list/view_state';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { MessageListUserMessageList } from '#/ex_tessel/models/message_list_entity';
 import { MessageController, MessageListController, messageViewState } from './message_controller';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -170,15 +171,7 @@ export const MessageChildPage = observer(function MessageChildPage({ tag }: { ta
 /** The user's messages, one swipeable page per category. */
 export const MessagePage = observer(function MessagePage() {
   const c = useController(MessageController);
-  const pager = useRef<HTMLDivElement>(null);
   const tabs = c.tabController;
-  const index = tabs?.index ?? 0;
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    const target = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'instant' });
-  }, [index]);
   return (
     <BasePage titleString={tr('消息')} controller={c} testId="message-page">
       {tabs && c.typeList.length > 0 && (
@@ -193,42 +186,18 @@ export const MessagePage = observer(function MessagePage() {
             tabStyle={AppTabStyle.common}
           />
           <div style={{ height: 1, background: tokens.read('dividerFaint') }} />
-          <div
-            ref={pager}
-            data-testid="message-pager"
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-              if (at !== tabs.index) tabs.animateTo(at);
-            }}
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-            }}
-          >
-            {c.typeList.map((t) => (
-              <div
-                key={textOf(t.tid)}
-                data-testid={`message-category-${textOf(t.tid)}`}
-                style={{
-                  flex: '0 0 100%',
-                  scrollSnapAlign: 'start',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  minHeight: 0,
-                  overflowY: 'auto',
-                  fontSize: sp(12),
-                }}
-              >
-                <MessageChildPage tag={textOf(t.tid)} />
-              </div>
+          <TabPager
+            testId="message-pager"
+            style={{ overflowY: 'hidden' }}
+            index={tabs.index}
+            onSwipe={(i) => tabs.animateTo(i)}
+            keys={c.typeList.map((t) => textOf(t.tid))}
+            paneTestId={(i) => `message-category-${textOf(c.typeList[i]?.tid)}`}
+            paneStyle={{ overflowY: 'auto', fontSize: sp(12) }}
+            pages={c.typeList.map((t) => (
+              <MessageChildPage key={textOf(t.tid)} tag={textOf(t.tid)} />
             ))}
-          </div>
+          />
         </div>
       )}
     </BasePage>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
@@ -31,6 +31,7 @@ import {
   RewardTobeWithdrawnController,
   RewardWithdrawnRecordController,
 } from './reward_records_controller';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 
 const text = (style: keyof typeof AppTextStylesV3, color: TokenName) => ({
   ...textStyleCss(AppTextStylesV3[style] as never),
@@ -137,8 +138,7 @@ function ListFrame(props: {
       data-testid={props.testId}
       data-state={c.listState}
       style={{
-        flex: '0 0 100%',
-        scrollSnapAlign: 'start',
+        flex: 1,
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
@@ -275,13 +275,8 @@ const WithdrawnTab = observer(function WithdrawnTab() {
 /** The reward centre: the balance waiting, the withdrawal to spot and the three record tabs. */
 export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
   const c = useController(RewardCenterIndexController);
-  const pager = useRef<HTMLDivElement>(null);
   useRouteAware({ didPopNext: () => c.onReturn() });
-  const show = (i: number) => {
-    c.selectTab(i);
-    const el = pager.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
-  };
+  const show = (i: number) => c.selectTab(i);
   return (
     <BasePage titleString={tr('person_text_75')} testId="reward-center-page">
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -298,27 +293,15 @@ export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
           />
         </div>
         <div style={{ height: 0.5, background: tokens.read('divider') }} />
-        <div
-          ref={pager}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-            if (at !== c.mTabController.index && Math.abs(el.scrollLeft - at * el.clientWidth) < 2)
-              c.selectTab(at);
-          }}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            overflowX: 'auto',
-            scrollSnapType: 'x mandatory',
-            scrollbarWidth: 'none',
-          }}
-        >
-          <TobeWithdrawnTab />
-          <DetailsTab />
-          <WithdrawnTab />
-        </div>
+        <TabPager
+          index={c.mTabController.index}
+          onSwipe={show}
+          pages={[
+            <TobeWithdrawnTab key="waiting" />,
+            <DetailsTab key="details" />,
+            <WithdrawnTab key="withdrawn" />,
+          ]}
+        />
       </div>
     </BasePage>
   );

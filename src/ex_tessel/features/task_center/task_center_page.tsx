@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CircleCheck, Info } from 'lucide-react';
 import { container } from '#/platform/container/container';
 import { tr, trArgs, translations } from '#/platform/i18n/translation_registry';
@@ -40,6 +40,7 @@ import {
 } from './task_center_common';
 import { signCells, TaskCenterIndexController } from './task_center_index_controller';
 import { TaskCenterTypeController } from './task_center_type_controller';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 
 const text = (style: keyof typeof AppTextStylesV3, color: Parameters<typeof tokens.read>[0]) => ({
   ...textStyleCss(AppTextStylesV3[style] as never),
@@ -283,8 +284,7 @@ const TaskCenterTypePage = observer(function TaskCenterTypePage({ type }: { type
       data-testid={`task-list-${type}`}
       data-state={c.listState}
       style={{
-        flex: '0 0 100%',
-        scrollSnapAlign: 'start',
+        flex: 1,
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
@@ -354,13 +354,8 @@ const TaskCenterTypePage = observer(function TaskCenterTypePage({ type }: { type
 /** The task centre: the daily sign-in above the three tabs of reward tasks. */
 export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
   const c = useController(TaskCenterIndexController);
-  const pager = useRef<HTMLDivElement>(null);
   useRouteAware({ didPopNext: () => void c.getTaskCenterIndex() });
-  const show = (i: number) => {
-    c.selectTab(i);
-    const el = pager.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
-  };
+  const show = (i: number) => c.selectTab(i);
   const right = (
     <button
       type="button"
@@ -391,28 +386,15 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
           />
         </div>
         <div style={{ height: 0.5, background: tokens.read('divider') }} />
-        <div
-          ref={pager}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-            // Only a settled swipe counts, not every frame of it.
-            if (at !== c.mTabController.index && Math.abs(el.scrollLeft - at * el.clientWidth) < 2)
-              c.selectTab(at);
-          }}
-          style={{
-            flex: 1,
-            minHeight: h(400),
-            display: 'flex',
-            overflowX: 'auto',
-            scrollSnapType: 'x mandatory',
-            scrollbarWidth: 'none',
-          }}
-        >
-          {c.tabList.map((t) => (
+        <TabPager
+          index={c.mTabController.index}
+          onSwipe={show}
+          style={{ minHeight: h(400) }}
+          keys={c.tabList.map((t) => t.value ?? '')}
+          pages={c.tabList.map((t) => (
             <TaskCenterTypePage key={t.value} type={t.value ?? ''} />
           ))}
-        </div>
+        />
       </div>
     </BasePage>
   );

@@ -1,0 +1,116 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { contractStateOf } from '../sandbox/endpoints/providers';
+import { fillAndPushContractOrder, pushContractNotice } from '../sandbox/contract/contract_stream';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import type { Sandbox } from '../sandbox/server';
+import { openMain, signIn, stackNames } from './support/app_pages';
+import { usePhone } from './support/browser';
+import { pullDown } from './support/touch';
+
+// The contract account's private stream: opening an account, pushes that change the lists without a
+// reload, notices kept for the contract tab, and a session end after which nothing of the user arrives.
+
+/** The bottom tabs' labels, read in one evaluation (also while the contract tab is hidden). */
+const tabs = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="contract-order-tabs"] [role="tab"]')].map(
+      (e) => e.textContent,
+    ),
+  );
+
+const cards = (page: Page, list: string) => page.getByTestId(list).locator('[data-card]');
+
+/** The user's private sockets that subscribed a channel, as the sandbox holds them. */
+const subscribed = (sandbox: Sandbox, uid: string, channel: string) =>
+  [...socketHubOf(sandbox).connections].filter(
+    (c) => c.kind === 'wsUser' && c.uid === uid && c.channels.has(channel),
+  ).length;
+
+async function contractTabSignedIn(page: Page, sandbox: Sandbox, token: string, uid: number) {
+  sandbox.addSession(token, uid);
+  await openMain(page);
+  await page.getByTestId('tab-contract').click();
+  await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+  await signIn(page, token, uid);
+}
+
+describe('contract private stream', () => {
+  const phone = usePhone();
+
+  test('a new user opens the account from the form: agreement first, one request, the transfer prompt', async () => {
+    const { page, sandbox } = phone;
+    await contractTabSignedIn(page, sandbox, 'tok-contract-new', 30001);
+    const opened = () => sandbox.requestLog.filter((r) => r.path.endsWith('create_co_id')).length;
+
+    await page.getByTestId('contract-leverage').click();
+    const sheet = page.getByTestId('contract-open-sheet');
+    await sheet.waitFor();
+    const agree = page.getByTestId('contract-open-agree');
+    expect(await agree.getAttribute('aria-checked')).toBe('false');
+    // Without the agreement the button does nothing.
+    await page.getByTestId('contract-open-confirm').dispatchEvent('click');
+    expect(await sheet.isVisible()).toBe(true);
+    expect(opened()).toBe(0);
+
+    await agree.click();
+    await expect.poll(() => agree.getAttribute('aria-checked')).toBe('true');
+    await page.getByTestId('contract-open-confirm').dblclick();
+    const prompt = page.getByTestId('app-dialog-modal');
+    await prompt.getByText('Futures account opened').waitFor();
+    expect(opened()).toBe(1);
+    expect(contractStateOf(sandbox, '30001').openContract).toBe(1);
+
+    // The configuration reload finds the account open: the balance line shows.
+    await page.getByTestId('contract-available').waitFor();
+    await prompt.getByText('Transfer', { exact: true }).click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/assets/AssetsTransferPage');
+  });
+
+  test('pushes change the lists; an ADL notice waits for the contract tab; after the session nothing arrives', async () => {
+    const { page, sandbox } = phone;
+    await contractTabSignedIn(page, sandbox, 'tok-contract-stream', 10001);
+    await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(4)']);
+    await expect.poll(() => subscribed(sandbox, '10001', 'adl_tips'), { timeout: 15_000 }).toBe(1);
+    // The trial bonus of the selected coupon.
+    await expect.poll(() => page.getByTestId('contract-trial-value').textContent()).toBe('5 USDT');
+
+    // The exchange fills the third contract's order: a new position, one order fewer, no reload.
+    const loads = () => sandbox.requestLog.filter((r) => r.path.endsWith('get_assets_list')).length;
+    const before = loads();
+    expect(fillAndPushContractOrder(sandbox, '10001', '52000002')).toBe(true);
+    // The pushed trigger list holds every contract's (2), the loaded one only the current contract's.
+    await expect.poll(() => tabs(page)).toEqual(['Positions(3)', 'Open orders(4)']);
+    await expect.poll(() => cards(page, 'contract-positions').count()).toBe(3);
+    // Part of the BTC order fills: its card shows the progress.
+    expect(fillAndPushContractOrder(sandbox, '10001', '9223372036854775001', 30)).toBe(true);
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+    await expect
+      .poll(() => page.getByTestId('order-9223372036854775001').getByTestId('order-progress').textContent())
+      .toBe('30.00%');
+    expect(loads()).toBe(before);
+
+    // On the markets tab an ADL notice is kept; the fill pushed after it shows it has arrived.
+    await page.getByTestId('tab-market').click();
+    expect(
+      pushContractNotice(sandbox, '10001', 'adl_tips', 'ADL: part of your BTCUSDT long was reduced'),
+    ).toBe(1);
+    expect(fillAndPushContractOrder(sandbox, '10001', '52000001')).toBe(true);
+    await expect.poll(() => tabs(page)).toEqual(['Positions(3)', 'Open orders(3)']);
+    const notice = page.getByTestId('app-dialog-modal');
+    expect(await notice.count()).toBe(0);
+    await page.getByTestId('tab-contract').click();
+    await notice.getByText('ADL: part of your BTCUSDT long was reduced').waitFor();
+    await notice.getByTestId('modal-primary').click();
+    await expect.poll(() => notice.count()).toBe(0);
+
+    // The session ends: the app signs out, and the sandbox holds no socket of that user any more.
+    sandbox.sessions.delete('tok-contract-stream');
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(0).click();
+    await page.getByTestId('contract-refresh-scroller').evaluate((el) => (el.scrollTop = 0));
+    await pullDown(page, '[data-testid="contract-refresh-scroller"]', 300);
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+    await expect.poll(() => subscribed(sandbox, '10001', 'orders'), { timeout: 15_000 }).toBe(0);
+    expect(pushContractNotice(sandbox, '10001', 'liquidation_tips', 'late')).toBe(0);
+  });
+});

@@ -1,0 +1,576 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/base/routes';
+import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
+import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
+import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
+import { AddressListAddressList, AddressListEntity } from '#/ex_tessel/models/address_list_entity';
+import type { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { addressInputMessageKey, readAddressInput } from '#/ex_tessel/utils/address_input';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
+
+/** The second factors the profile names: with none, address changes carry no code. */
+export interface AddressFactors {
+  google: boolean;
+  sms: boolean;
+  email: boolean;
+}
+
+export const profileFactors = (): AddressFactors => {
+  const u = UserInfoProvider.instance;
+  return { google: u.getGoogleStatus(), sms: u.getIsOpenMobileCheck(), email: u.getEmail() !== '' };
+};
+
+const hasFactor = (f: AddressFactors) => f.google || f.sms || f.email;
+
+export type OpenVerification = (onConfirm: (e: SecurityConfirmSheetEntity) => void, scene: number) => unknown;
+
+const openSheet: OpenVerification = (onConfirm, scene) => showSecurityVerificationSheet(onConfirm, scene);
+
+/** The codes of a verification, only those given. */
+export interface AddressCodes {
+  google?: string;
+  sms?: string;
+  email?: string;
+}
+
+/** The delete body: the id, and each code under the delete request's own key. */
+export function deleteBody(id: string, codes: AddressCodes): RequestParams {
+  const p = new RequestParams().put('ids', id);
+  if (codes.google) p.put('googleCode', codes.google);
+  if (codes.sms) p.put('smsValidCode', codes.sms);
+  if (codes.email) p.put('emailAuthCode', codes.email);
+  return p;
+}
+
+/** The add body: the entry, and each code under the add request's own key. */
+export function addBody(
+  entry: { address: string; coinSymbol: string; label: string; trusted: boolean; tag?: string },
+  codes: AddressCodes,
+): RequestParams {
+  const p = new RequestParams()
+    .put('address', entry.address)
+    .put('coinSymbol', entry.coinSymbol)
+    .put('label', entry.label)
+    .put('trustType', entry.trusted ? '1' : '0');
+  if (entry.tag) p.put('tag', entry.tag);
+  if (codes.google) p.put('googleValidCode', codes.google);
+  if (codes.sms) p.put('smsValidCode', codes.sms);
+  if (codes.email) p.put('emailValidCode', codes.email);
+  return p;
+}
+
+const codesOf = (e: SecurityConfirmSheetEntity): AddressCodes => ({
+  google: e.googleCode,
+  sms: e.smsCode,
+  email: e.emailCode,
+});
+
+/** The coin label of an entry: the base name of its network symbol; blank for "null". */
+export function coinShowName(symbol: string | null | undefined): string {
+  if (!symbol || symbol === 'null') return '';
+  const name = MarketInfoProvider.instance.getBaseShowNameBySymbol(symbol) || symbol;
+  return name === 'null' ? '' : name;
+}
+
+export interface AddressBookListArguments {
+  coinName?: string;
+  coinSymbol?: string;
+}
+
+/** Loads one network's saved addresses; shared by the management page and the selection sheet. */
+abstract class AddressBookBase extends BaseController<ExchangeApi> {
+  addressList: AddressListAddressList[] = [];
+  /** Loaded, and the network has no saved address. */
+  isEmpty = false;
+
+  constructor(
+    readonly coinName: string,
+    readonly coinSymbol: string,
+    requestUi?: RequestUi,
+  ) {
+    super(ExchangeApi, requestUi);
+    makeObservable<AddressBookBase, 'apply'>(this, {
+      addressList: observableShallow,
+      isEmpty: observable,
+      apply: action,
+      removeById: action,
+      showEmpty: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getAddressBookList();
+  }
+
+  override loadNet(): void {
+    void this.getAddressBookList();
+  }
+
+  onErrorRetry(): void {
+    this.showLoading();
+    void this.getAddressBookList();
+  }
+
+  override retry(): void {
+    this.onErrorRetry();
+  }
+
+  async getAddressBookList(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.addressList, new RequestParams().put('coinSymbol', this.coinSymbol)),
+      {
+        handleSuccess: false,
+        // A refused first load is the error view with its retry, not a skeleton that never ends.
+        errorV2: () => {
+          if (this.loadState === ViewState.loading) this.showError();
+        },
+      },
+    );
+    if (!reply) return;
+    const data = reply.data;
+    if (!(data instanceof AddressListEntity)) {
+      this.showEmpty();
+      return;
+    }
+    this.apply(data.addressList ?? []);
+  }
+
+  protected apply(list: AddressListAddressList[]): void {
+    this.addressList = list;
+    this.isEmpty = list.length === 0;
+    this.showSuccess();
+  }
+
+  showEmpty(): void {
+    this.addressList = [];
+    this.isEmpty = true;
+    this.showSuccess();
+  }
+
+  /** Removes the entry with this id, wherever the list has it now. */
+  removeById(id: string): void {
+    this.addressList = this.addressList.filter((e) => String(e.id) !== id);
+    this.isEmpty = this.addressList.length === 0;
+  }
+}
+
+/** Says that address changes need a bound factor, and offers the security centre. */
+export function showFactorNeeded(): void {
+  void GetExtension.showCommonDialog(tr('提示'), {
+    content: tr('assets_address_needs_factor'),
+    negaText: tr('取消'),
+    posiText: tr('assets_go_security_center'),
+  }).then((go) => {
+    if (go === true) void Routes.pushPage(RouteNames.securityCenter);
+  });
+}
+
+/** What the address book pages reach outside themselves; tests pass fakes. */
+export interface AddressBookDeps {
+  requestUi?: RequestUi;
+  factors?: () => AddressFactors;
+  verify?: OpenVerification;
+  /** The refusal shown when a change needs a factor the user has not bound. */
+  needsFactor?: () => void;
+}
+
+/** The management page: one network's addresses, delete and add. */
+export class AddressBookListController extends AddressBookBase {
+  private readonly factors: () => AddressFactors;
+  private readonly verify: OpenVerification;
+  private readonly needsFactor: () => void;
+  private readonly confirmDelete: () => Promise<boolean | null>;
+
+  constructor(
+    args: AddressBookListArguments | undefined = undefined,
+    deps: AddressBookDeps & { confirmDelete?: () => Promise<boolean | null> } = {},
+  ) {
+    super(args?.coinName ?? '', args?.coinSymbol ?? '', deps.requestUi);
+    this.factors = deps.factors ?? profileFactors;
+    this.verify = deps.verify ?? openSheet;
+    this.needsFactor = deps.needsFactor ?? showFactorNeeded;
+    this.confirmDelete =
+      deps.confirmDelete ??
+      (() =>
+        GetExtension.showCommonDialog(tr('提示'), {
+          content: tr('assets_confirm_to_delete_this_address'),
+          negaText: tr('取消'),
+          posiText: tr('确认'),
+        }));
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.withdrawAddressAdded) void this.getAddressBookList();
+  }
+
+  addAddressBook(): void {
+    void Routes.pushPage('/assets/AddAddressBookPage', {
+      params: { coinName: this.coinName, showCoinName: this.coinSymbol },
+    });
+  }
+
+  /** The delete flow of the entry tapped: its id is taken at the tap, so a reload cannot change it. */
+  async deleteWithDrawAddress(entry: AddressListAddressList): Promise<void> {
+    const id = String(entry.id ?? '');
+    if (id === '') return;
+    const f = this.factors();
+    // Without a factor the exchange refuses the delete: say so, and lead to the security centre.
+    if (!hasFactor(f)) {
+      this.needsFactor();
+      return;
+    }
+    if ((await this.confirmDelete()) !== true) return;
+    this.verify((e) => void this.deleteAddress(id, codesOf(e)), VerificationScene.deleteWithdrawAddress);
+  }
+
+  async deleteAddress(id: string, codes: AddressCodes): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.delWithdrawAddr, deleteBody(id, codes)),
+      {
+        showLoading: true,
+        handleSuccess: false,
+      },
+    );
+    if (!reply) return false;
+    this.removeById(id);
+    AppToast.showSuccess(tr('assets_delete_success'));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawAddressDeleted));
+    return true;
+  }
+}
+
+/** The withdrawal form's sheet: the network's addresses, the one in use marked. */
+export class AddressBookSelectController extends AddressBookBase {
+  constructor(
+    coinName: string,
+    coinSymbol: string,
+    private readonly onSelect: (entry: AddressListAddressList) => void,
+    public addressId: string,
+    private readonly close: () => void = () => router.closeFrontModal('sheet'),
+    requestUi?: RequestUi,
+  ) {
+    super(coinName, coinSymbol, requestUi);
+  }
+
+  protected override apply(list: AddressListAddressList[]): void {
+    for (const e of list) e.selected = String(e.id) === this.addressId;
+    super.apply(list);
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (
+      event.code === ExEventCode.withdrawAddressAdded ||
+      event.code === ExEventCode.withdrawAddressDeleted
+    ) {
+      this.onErrorRetry();
+    }
+  }
+
+  updateAddressList(entry: AddressListAddressList): void {
+    this.addressId = String(entry.id ?? '0');
+    this.apply([...this.addressList]);
+    this.close();
+    this.onSelect(entry);
+  }
+
+  addAddressBook(): void {
+    void Routes.pushPage('/assets/AddAddressBookPage', {
+      params: { coinName: this.coinName, showCoinName: this.coinSymbol },
+      preventDuplicates: false,
+    });
+  }
+
+  editAddressBook(): void {
+    void Routes.pushPage('/assets/AddressBookListPage', {
+      params: { coinName: this.coinName, coinSymbol: this.coinSymbol },
+    });
+  }
+}
+
+export interface AddAddressBookArguments {
+  coinName?: string;
+  showCoinName?: string;
+}
+
+const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
+
+/** A coin's networks for an address: table order, OMNI only when the configuration opens it, then by sort. */
+export function addressNetworks(
+  chains: readonly PublicInfoMarketFollowCoinItem[],
+  omniOpen: boolean,
+): PublicInfoMarketFollowCoinItem[] {
+  return chains
+    .filter((c) => c.mainChainName !== 'OMNI' || omniOpen)
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => num(a.c.sort) - num(b.c.sort) || a.i - b.i)
+    .map((x) => x.c);
+}
+
+/** The add page: coin, network, address, memo, remark and the trusted switch. */
+export class AddAddressBookController extends BaseController<ExchangeApi> {
+  address = '';
+  tag = '';
+  remark = '';
+  isTrusted = false;
+  coinName = '';
+  selectedCoinName = '';
+  coinSymbol = '';
+  chainCoinList: PublicInfoMarketFollowCoinItem[] = [];
+  chainOptions: BottomSheetEntity[] = [];
+  selectedChainIndex = 0;
+  selectedChainName = '';
+  canSubmit = false;
+  isTagRequired = false;
+  showTag = false;
+  /** The address's own refusal, shown under the field (empty when none). */
+  addressError = '';
+  readonly addressController = new TextEditingController();
+  readonly tagController = new TextEditingController();
+  readonly remarkController = new TextEditingController();
+
+  private readonly factors: () => AddressFactors;
+  private readonly verify: OpenVerification;
+  private readonly needsFactor: () => void;
+  private readonly pickCoin: () => Promise<Record<string, unknown> | null>;
+  private readonly scan: () => Promise<Record<string, unknown> | null>;
+  private readonly omniOpen: () => boolean;
+
+  constructor(
+    args: AddAddressBookArguments | undefined = undefined,
+    deps: AddressBookDeps & {
+      pickCoin?: () => Promise<Record<string, unknown> | null>;
+      scan?: () => Promise<Record<string, unknown> | null>;
+      omniOpen?: () => boolean;
+    } = {},
+  ) {
+    super(ExchangeApi, deps.requestUi);
+    this.factors = deps.factors ?? profileFactors;
+    this.verify = deps.verify ?? openSheet;
+    this.needsFactor = deps.needsFactor ?? showFactorNeeded;
+    this.pickCoin =
+      deps.pickCoin ??
+      (() =>
+        Routes.pushPageBackParams('/assets/AssetsSelectCoinPage', {
+          params: { enterForm: 'addWithdrawAddress' },
+        }));
+    this.scan = deps.scan ?? (() => Routes.pushPageBackParams('/ex_scan_Page'));
+    this.omniOpen =
+      deps.omniOpen ??
+      (() => String(PublicInfoProvider.instance.getPublicInfoMap()?.usdtOpenOmni ?? '0') === '1');
+    this.coinName = args?.coinName ?? '';
+    this.coinSymbol = args?.showCoinName ?? '';
+    makeObservable(this, {
+      address: observable,
+      tag: observable,
+      remark: observable,
+      isTrusted: observable,
+      selectedCoinName: observable,
+      coinSymbol: observable,
+      chainOptions: observableShallow,
+      selectedChainName: observable,
+      canSubmit: observable,
+      showTag: observable,
+      addressError: observable,
+      setCoinName: action,
+      chooseChain: action,
+      setAddress: action,
+      setTag: action,
+      setRemark: action,
+      setTrusted: action,
+      onEditTextFiledContentChange: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.setCoinName(this.coinName);
+  }
+
+  setCoinName(name: string): void {
+    this.coinName = name;
+    this.selectedCoinName = name;
+    this.initData();
+  }
+
+  private initData(): void {
+    this.chainCoinList = addressNetworks(
+      MarketInfoProvider.instance.getFollowCoinsByMainCoinName(this.selectedCoinName),
+      this.omniOpen(),
+    );
+    if (this.chainCoinList.length === 0) {
+      this.chainOptions = [];
+      this.coinSymbol = this.coinName;
+      const coin = MarketInfoProvider.instance.getCoinItem(this.coinName);
+      if (coin) this.applyTagType(num(coin.tagType));
+      return;
+    }
+    this.chainOptions = this.chainCoinList.map((c) => ({
+      title: c.mainChainName ?? '',
+      status: 1,
+      value: c.name ?? '',
+    }));
+    const at = this.coinSymbol === '' ? 0 : this.chainOptions.findIndex((o) => o.value === this.coinSymbol);
+    this.pick(Math.max(0, at));
+  }
+
+  private pick(index: number): void {
+    this.selectedChainIndex = index;
+    this.selectedChainName = this.chainOptions[index]?.title ?? '';
+    this.coinSymbol = this.chainOptions[index]?.value ?? '';
+    this.applyTagType(num(this.chainCoinList[index]?.tagType));
+  }
+
+  private applyTagType(t: number): void {
+    this.tag = '';
+    this.tagController.clear();
+    this.showTag = t !== 0;
+    this.isTagRequired = t === 2;
+  }
+
+  chooseChain(index: number): void {
+    if (index === this.selectedChainIndex || index < 0 || index >= this.chainOptions.length) return;
+    this.pick(index);
+  }
+
+  selectMainNet(notice: unknown): void {
+    GetExtension.showSelectMainnetDialog(
+      this.selectedChainIndex,
+      this.chainOptions,
+      '',
+      (i) => this.chooseChain(i),
+      notice as never,
+      tr('主网名称'),
+    );
+  }
+
+  async selectCoin(): Promise<void> {
+    const result = await this.pickCoin();
+    const list = result?.coinList;
+    if (!Array.isArray(list) || list.length === 0) return;
+    const first = list[0] as { coinName?: string | null };
+    this.setCoinName(first.coinName ?? '');
+  }
+
+  async scanAddress(): Promise<void> {
+    const result = await this.scan();
+    if (!result || typeof result.address !== 'string') return;
+    this.setAddress(result.address, { scanned: true });
+  }
+
+  setAddress(text: string, options: { scanned?: boolean } = {}): void {
+    const read = readAddressInput(text, options);
+    if (options.scanned && !read.ok) {
+      // A scanned link is refused whole: the field keeps what it had.
+      AppToast.show(tr(addressInputMessageKey(read.reason)));
+      return;
+    }
+    this.address = options.scanned && read.ok ? read.address : text;
+    if (options.scanned) this.addressController.text = this.address;
+    this.addressError = read.ok || read.reason === 'empty' ? '' : tr(addressInputMessageKey(read.reason));
+    this.onEditTextFiledContentChange();
+  }
+
+  setTag(text: string): void {
+    this.tag = text;
+    this.onEditTextFiledContentChange();
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+    this.onEditTextFiledContentChange();
+  }
+
+  setTrusted(on: boolean): void {
+    this.isTrusted = on;
+  }
+
+  onEditTextFiledContentChange(): void {
+    this.canSubmit =
+      this.address !== '' &&
+      this.remark !== '' &&
+      (!this.isTagRequired || this.tag !== '') &&
+      this.addressError === '';
+  }
+
+  /** Submit: local checks, the destination check, then the verification sheet, then the request. */
+  async addWithdrawAddr(): Promise<void> {
+    const read = readAddressInput(this.address);
+    if (!read.ok) {
+      AppToast.show(tr(addressInputMessageKey(read.reason)));
+      return;
+    }
+    const address = read.address;
+    if (this.showTag && this.isTagRequired && this.tag === '') {
+      AppToast.show(tr('请输入标签信息'));
+      return;
+    }
+    const tag = this.showTag && this.tag !== '' ? this.tag : undefined;
+    const f = this.factors();
+    if (this.isTrusted && !hasFactor(f)) {
+      this.needsFactor();
+      return;
+    }
+    // The exchange judges the address first, so a wrong one costs no verification code.
+    if (!(await this.validate(address, tag))) return;
+    if (hasFactor(f)) {
+      this.verify(
+        (e) => void this.submitAddr(address, tag, codesOf(e)),
+        VerificationScene.addWithdrawAddress,
+      );
+      return;
+    }
+    await this.submitAddr(address, tag, {});
+  }
+
+  private async validate(address: string, tag: string | undefined): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const p = new RequestParams().put('coinSymbol', this.coinSymbol).put('address', address);
+    if (tag) p.put('tag', tag);
+    const reply = await this.request(() => api.run(exchangeEndpoints.addWithdrawAddrValidate, p), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    return reply !== undefined;
+  }
+
+  async submitAddr(address: string, tag: string | undefined, codes: AddressCodes): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const body = addBody(
+      { address, coinSymbol: this.coinSymbol, label: this.remark, trusted: this.isTrusted, tag },
+      codes,
+    );
+    const reply = await this.request(() => api.run(exchangeEndpoints.addWithdrawAddr, body), {
+      showLoading: true,
+      handleSuccess: false,
+      error: () => AppToast.showError(tr('添加地址失败')),
+    });
+    if (!reply) return false;
+    AppToast.showSuccess(tr('添加地址成功'));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawAddressAdded));
+    router.pop();
+    return true;
+  }
+}

@@ -1,0 +1,156 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { FileSignature } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { container } from '#/platform/container/container';
+import { Device } from '#/platform/device/device';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+
+/** The agreement box of the account-opening sheet. */
+export class ContractOpenController extends BaseController {
+  isAgreed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { isAgreed: observable, setAgreed: action });
+  }
+
+  setAgreed(agreed: boolean): void {
+    this.isAgreed = agreed;
+  }
+
+  openServiceAgreementPage(): void {
+    Routes.pushWebView(WebUrlUtils.contractServiceAgreementUrl, { title: tr('合约服务协议') });
+  }
+}
+
+/** The account-opening sheet: the risk text, the agreement box and the open button. */
+export const ContractOpenDialog = observer(function ContractOpenDialog(props: { onConfirm: () => void }) {
+  const c = container.find(ContractOpenController);
+  const layer = useModalLayer();
+  const sentence = tr('本人已阅读并同意%s之%s')
+    .replace('%s', Device.appName)
+    .replace('%s', `#%${tr('《合约服务协议》')}%#`);
+  return (
+    <div
+      data-testid="contract-open-sheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `0 ${w(20)} calc(${h(24)} + ${safeAreaInset.bottom})`,
+      }}
+    >
+      <span
+        style={{
+          width: w(72),
+          height: w(72),
+          borderRadius: '50%',
+          background: tokens.read('brand', 0.12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <FileSignature size={36} color={tokens.read('brand')} />
+      </span>
+      <span style={{ marginTop: h(12), fontSize: sp(18), fontWeight: 700, color: tokens.css('text1') }}>
+        {tr('开通合约账户')}
+      </span>
+      <span
+        style={{
+          marginTop: h(12),
+          fontSize: sp(12),
+          lineHeight: 1.6,
+          color: tokens.css('text3'),
+          textAlign: 'center',
+        }}
+      >
+        {tr(
+          '合约交易属于高风险交易行为，在带来更多潜在利润的同时，也蕴含巨大风险。请注意，当市场出现剧烈波动时，您合约钱包中的余额有可能全部亏损。来自部分地区的用户无法使用合约交易。',
+        )}
+      </span>
+      <div
+        style={{ marginTop: h(20), display: 'flex', alignItems: 'center', gap: w(6), alignSelf: 'stretch' }}
+      >
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={c.isAgreed}
+          aria-label={tr('《合约服务协议》')}
+          data-testid="contract-open-agree"
+          className={hitArea}
+          onClick={() => c.setAgreed(!c.isAgreed)}
+          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flex: 'none' }}
+        >
+          {c.isAgreed ? ExSvg.iconRadioSelected() : ExSvg.iconRadioUnSelected()}
+        </button>
+        <div data-testid="contract-open-agreement" style={{ flex: 1, minWidth: 0 }}>
+          <AppSimpleRichText
+            text={sentence}
+            normalStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('text2') }}
+            highlightStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('brand') }}
+            onTap={() => c.openServiceAgreementPage()}
+          />
+        </div>
+      </div>
+      <div style={{ marginTop: h(20), alignSelf: 'stretch' }}>
+        <AppButton
+          testId="contract-open-confirm"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={c.isAgreed ? BtnState.initial : BtnState.disable}
+          text={tr('立即开通')}
+          height={44}
+          width={Infinity}
+          onTap={() => {
+            if (!c.isAgreed) return;
+            layer.close(null);
+            props.onConfirm();
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Shows the account-opening sheet with its box unticked; `onConfirm` opens the account. */
+export function showContractOpenSheet(onConfirm: () => void): Promise<unknown> {
+  if (!container.isRegistered(ContractOpenController)) {
+    container.lazyPut(ContractOpenController, () => new ContractOpenController(), { fenix: true });
+  }
+  container.find(ContractOpenController).setAgreed(false);
+  return showAppBottomSheet(<ContractOpenDialog onConfirm={onConfirm} />, { testId: 'contract-open' });
+}
+
+/** Right after the opening: an offer to move funds into the new contract account. */
+export function showContractTransferTipDialog(): Promise<unknown> {
+  return showAppDialogModal({
+    title: tr('cp_contract_opened_successfully'),
+    detail: tr('cp_contract_opened_success_msg'),
+    leadingTitle: tr('common_cancel'),
+    primaryTitle: tr('cp_contract_opened_dialog_btn1'),
+    primaryAction: () =>
+      void Routes.pushPage(RouteNames.assetsTransfer, { params: { type: 3 }, isNeedLogin: true }),
+  });
+}
+
+/** A liquidation or auto-deleveraging notice of the private stream. */
+export function showLiquidatedTipDialog(detail: string): Promise<unknown> {
+  return showAppDialogModal({ detail, primaryTitle: tr('common_confirm') });
+}

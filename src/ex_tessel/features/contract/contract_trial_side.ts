@@ -1,0 +1,190 @@
+import { runInAction } from 'mobx';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
+import {
+  formatTrialAmount,
+  parseTrialEndTime,
+  selectedTrialQuantity,
+  sumSelectedTrialEffectiveAmount,
+  TrialDetailsRecordEntity,
+} from '#/ex_tessel/models/trial_fund_entity';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import type { ContractEngine } from './contract_engine';
+
+const freshMs = 30_000;
+
+/** A trimmed amount text when it reads as a decimal above zero (in the decimal's own form), else "0". */
+export function positiveAmountText(amount: string | null | undefined): string {
+  const d = Decimal.tryParse((amount ?? '').trim());
+  return d !== null && d.gt(Decimal.zero) ? d.toString() : '0';
+}
+
+/**
+ * Trial bonuses in the engine: the usable amount for the current contract and leverage, from a request
+ * delayed by 300 ms, kept fresh for 30 s, and from the trial list of balance pushes, which wins over a
+ * reply sent before it.
+ */
+export class ContractTrialSide {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  requestSeq = 0;
+  amountsVersion = 0;
+  private forced = false;
+  private fetchedQuery: TrialDetailsQuery | null = null;
+  private fetchedAt = 0;
+
+  constructor(
+    private readonly c: ContractEngine,
+    private readonly delayMs = 300,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  canRequest(): boolean {
+    const s = this.c.state;
+    return (
+      UserInfoProvider.instance.isLogin &&
+      s.isOpenContract &&
+      !s.isMockContract &&
+      s.marginCoin === 'USDT' &&
+      s.userConfig.marginModel === 1
+    );
+  }
+
+  currentQuery(): TrialDetailsQuery {
+    const s = this.c.state;
+    return new TrialDetailsQuery(s.marginCoin, s.userConfig.nowLevel ?? 0, s.userConfig.marginModel ?? 1);
+  }
+
+  private isFresh(query: TrialDetailsQuery): boolean {
+    return (
+      this.fetchedQuery !== null && this.fetchedQuery.equals(query) && this.now() - this.fetchedAt < freshMs
+    );
+  }
+
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.requestSeq += 1;
+    this.forced = false;
+    this.fetchedQuery = null;
+    this.fetchedAt = 0;
+    runInAction(() => (this.c.state.trialFeeLoading = false));
+  }
+
+  private clearFigures(): void {
+    runInAction(() => {
+      this.c.state.trialEffectiveAmount = '0';
+      this.c.state.trialFeeText = '--';
+    });
+  }
+
+  /** Schedules a details request when one is due; `force` ignores freshness. */
+  getTrialDetails({ force = false }: { force?: boolean } = {}): void {
+    const s = this.c.state;
+    const query = this.currentQuery();
+    const changed = !query.equals(s.trialDetailsQuery);
+    runInAction(() => (s.trialDetailsQuery = query));
+    if (!this.canRequest()) {
+      this.cancel();
+      this.clearFigures();
+      return;
+    }
+    if (changed) {
+      this.cancel();
+      this.clearFigures();
+    }
+    if (force) {
+      this.forced = true;
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    } else {
+      if (!changed && this.isFresh(query)) return;
+      if (this.timer !== undefined) return;
+    }
+    const seq = ++this.requestSeq;
+    const session = this.c.captureAccountSession();
+    runInAction(() => (s.trialFeeLoading = true));
+    this.timer = setTimeout(() => void this.send(seq, session, query), this.delayMs);
+  }
+
+  private async send(
+    seq: number,
+    session: ReturnType<ContractEngine['captureAccountSession']>,
+    query: TrialDetailsQuery,
+  ): Promise<void> {
+    this.timer = undefined;
+    const forced = this.forced;
+    this.forced = false;
+    const current = () =>
+      seq === this.requestSeq &&
+      this.c.isCurrentAccountSession(session) &&
+      this.canRequest() &&
+      this.c.state.trialDetailsQuery.equals(query);
+    const done = () => {
+      if (seq === this.requestSeq) runInAction(() => (this.c.state.trialFeeLoading = false));
+    };
+    const api = this.c.api;
+    if (!api || !current() || (!forced && this.isFresh(query))) return done();
+    const version = this.amountsVersion;
+    const params = new RequestParams()
+      .put('symbol', query.symbol.toUpperCase())
+      .put('multiple', query.multiple)
+      .put('positionType', query.positionType);
+    const reply = await this.c.send(() => api.run(contractEndpoints.getTrialDetails, params), {
+      showErrorToast: false,
+      handleSuccess: false,
+    });
+    if (reply?.data && current() && version === this.amountsVersion) {
+      this.fetchedQuery = query;
+      this.fetchedAt = this.now();
+      const records = reply.data.records;
+      runInAction(() => (this.c.state.trialFeeText = formatTrialAmount(selectedTrialQuantity(records))));
+      this.applyEffectiveAmount(sumSelectedTrialEffectiveAmount(records).toString());
+    }
+    done();
+  }
+
+  private applyEffectiveAmount(amount: string): void {
+    const s = this.c.state;
+    if (amount === s.trialEffectiveAmount) return;
+    runInAction(() => (s.trialEffectiveAmount = amount));
+  }
+
+  /** The trial list of a balance push: the coupon that fits and ends first gives the figures. */
+  applyTrialDetailsPush(trialList: unknown): void {
+    if (!Array.isArray(trialList) || !this.canRequest()) return;
+    const query = this.currentQuery();
+    if (query.multiple <= 0 || !query.equals(this.c.state.trialDetailsQuery)) return;
+    const now = this.now();
+    let kept: TrialDetailsRecordEntity | null = null;
+    let keptEnd = Infinity;
+    for (const element of trialList) {
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) return;
+      const json = element as Record<string, unknown>;
+      let record: TrialDetailsRecordEntity;
+      try {
+        record = TrialDetailsRecordEntity.fromJson({
+          ...json,
+          selected: false,
+          usable: false,
+          endTime: json.endTime === undefined || json.endTime === null ? null : String(json.endTime),
+        });
+      } catch {
+        return;
+      }
+      const symbol = record.symbol?.trim() ?? '';
+      if (symbol !== '' && symbol.toUpperCase() !== query.symbol.toUpperCase()) continue;
+      if ((record.maxMultiple ?? 0) < query.multiple) continue;
+      const end = parseTrialEndTime(record.endTime)?.getTime();
+      if (end === undefined || Number.isNaN(end) || end <= now) continue;
+      if (end < keptEnd) {
+        kept = record;
+        keptEnd = end;
+      }
+    }
+    this.amountsVersion += 1;
+    runInAction(() => (this.c.state.trialFeeText = formatTrialAmount(kept?.quantity ?? null)));
+    this.applyEffectiveAmount(positiveAmountText(kept?.effectiveAmount));
+  }
+}

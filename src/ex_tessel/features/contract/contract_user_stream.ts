@@ -1,0 +1,186 @@
+import {
+  ContractAssetsListAccountList,
+  ContractAssetsListPositionList,
+} from '#/ex_tessel/models/contract_assets_list_entity';
+import {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from '#/ex_tessel/models/contract_order_list_entity';
+import type { UserWebsocketService } from '#/ex_tessel/net/ws/user_websocket_service';
+import { logger } from '#/platform/log/logger';
+import type { AccountSession } from './contract_engine';
+import type { ContractAccountSide } from './contract_account_side';
+
+const log = logger.child('ws');
+
+/** The private stream's operations the engine uses; tests hand in a recording one. */
+export type UserStream = Pick<
+  UserWebsocketService,
+  | 'subscribeLogin'
+  | 'subscribePosition'
+  | 'subscribeBalance'
+  | 'subscribeTriggerOrders'
+  | 'subscribeOrders'
+  | 'subscribeLiquidatedAlarm'
+  | 'subscribeLiquidatedTips'
+  | 'subscribeADLTips'
+  | 'onSessionEnded'
+>;
+
+type Frame = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Frame => typeof v === 'object' && v !== null && !Array.isArray(v);
+const sameSession = (a: AccountSession | null, b: AccountSession | null) =>
+  a !== null && b !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
+
+/** What the stream needs of the engine. */
+export interface UserStreamHost {
+  captureAccountSession(): AccountSession;
+  isCurrentAccountSession(session: AccountSession): boolean;
+  readonly isSignedIn: boolean;
+  readonly account: ContractAccountSide;
+  /** A balance push's trial list (anything that is not a list is ignored there). */
+  applyTrialDetailsPush(trialList: unknown): void;
+  /** A liquidation or ADL notice for the user. */
+  showNotice(text: string): void;
+  setHasOrderPush(): void;
+}
+
+/** The notice channels: the three behave alike. */
+export const noticeChannels = ['liquidation_alarm', 'liquidation_tips', 'adl_tips'] as const;
+
+/**
+ * The user's private channels for one account session at a time. The callbacks are made once, so a new
+ * session adds none; each drops a frame unless the session it was subscribed for is still current.
+ * Frames are never logged whole: they carry the user's balances and positions.
+ */
+export class ContractUserStream {
+  /** The session the login (and then the channels) were subscribed for. */
+  userStreamSession: AccountSession | null = null;
+  /** The session whose login frame subscribed the channels. */
+  private channelsSession: AccountSession | null = null;
+
+  constructor(
+    private readonly host: UserStreamHost,
+    private readonly stream: UserStream,
+  ) {}
+
+  private readonly onLogin = (): void => {
+    const session = this.userStreamSession;
+    if (!session || !this.host.isCurrentAccountSession(session)) return;
+    if (sameSession(this.channelsSession, session)) return;
+    this.channelsSession = session;
+    const s = this.stream;
+    s.subscribePosition(this.guard('position', (f) => this.onPosition(f)));
+    s.subscribeBalance(this.guard('balance', (f) => this.onBalance(f)));
+    s.subscribeTriggerOrders(this.guard('trigger_orders', (f) => this.onTriggerOrders(f)));
+    s.subscribeOrders(this.guard('orders', (f) => this.onOrders(f)));
+    s.subscribeLiquidatedAlarm(this.noticeCallback);
+    s.subscribeLiquidatedTips(this.noticeCallback);
+    s.subscribeADLTips(this.noticeCallback);
+  };
+
+  private readonly callbacks = new Map<string, (frame: Frame) => void>();
+
+  /** One callback per channel for the life of the engine; it applies frames of the current session only. */
+  private guard(channel: string, handle: (frame: Frame) => void): (frame: Frame) => void {
+    let cb = this.callbacks.get(channel);
+    if (!cb) {
+      cb = (frame: Frame) => {
+        const session = this.channelsSession;
+        if (!session || !this.host.isCurrentAccountSession(session)) return;
+        try {
+          handle(frame);
+        } catch (e) {
+          log.error(`【合约】${channel} 推送处理失败: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      };
+      this.callbacks.set(channel, cb);
+    }
+    return cb;
+  }
+
+  private readonly noticeCallback = (frame: Frame): void =>
+    this.guard('notice', (f) => this.onNotice(f))(frame);
+
+  /**
+   * Logs in on the private stream for the current session. Within one session a second call only sends
+   * the login again; a new session starts on a fresh connection, so no frame of the account before it
+   * can arrive under the new one.
+   */
+  subscribeLoginAndUserData(): void {
+    if (!this.host.isSignedIn) return;
+    const session = this.host.captureAccountSession();
+    if (!this.host.isCurrentAccountSession(session)) return;
+    if (sameSession(this.userStreamSession, session)) {
+      this.stream.subscribeLogin();
+      return;
+    }
+    // A socket still logged in for another account (a switch without sign-out) is closed first.
+    if (this.userStreamSession !== null || this.channelsSession !== null) this.stream.onSessionEnded();
+    this.userStreamSession = session;
+    this.stream.subscribeLogin({ onMessageReceived: this.onLogin });
+  }
+
+  /** The account reset: the old session's callbacks go inert, the next subscribe logs in anew. */
+  reset(): void {
+    this.userStreamSession = null;
+  }
+
+  private onOrders(frame: Frame): void {
+    const data = isMap(frame.data) ? frame.data : undefined;
+    const list = data?.orderList;
+    if (!Array.isArray(list)) return;
+    this.host.setHasOrderPush();
+    this.host.account.updateOrderList(
+      list.filter(isMap).map((o) => ContractCurrentOrderListOrderList.fromJson(o)),
+    );
+    log.info(`【合约】当前委托普通单条数： ${String(data?.count ?? '')}`);
+  }
+
+  private onTriggerOrders(frame: Frame): void {
+    const data = isMap(frame.data) ? frame.data : undefined;
+    const list = data?.triggerOrderList ?? [];
+    if (!Array.isArray(list)) return;
+    this.host.account.updateTriggerOrderList(
+      list.filter(isMap).map((o) => ContractTriggerOrderListTrigOrderList.fromJson(o)),
+    );
+    log.info(`【合约】当前委托条件单条数： ${String(data?.count ?? '')}`);
+  }
+
+  private onBalance(frame: Frame): void {
+    if (frame.status !== 'ok') {
+      log.error(`【合约】当前余额变化异常：status ${String(frame.status)}`);
+      return;
+    }
+    const data = frame.data;
+    const accounts = isMap(data) ? data.accountList : data;
+    if (Array.isArray(accounts)) {
+      this.host.account.updateAccountList(
+        accounts.filter(isMap).map((a) => ContractAssetsListAccountList.fromJson(a)),
+      );
+      log.info('【合约】当前余额变化');
+    }
+    const trial = 'trialList' in frame ? frame.trialList : isMap(data) ? data.trialList : undefined;
+    this.host.applyTrialDetailsPush(trial);
+  }
+
+  private onPosition(frame: Frame): void {
+    if (frame.status !== 'ok') {
+      log.error(`【合约】当前持仓仓位异常：status ${String(frame.status)}`);
+      return;
+    }
+    const data = isMap(frame.data) ? frame.data : undefined;
+    const list = data?.currentPositions ?? [];
+    if (!Array.isArray(list)) return;
+    const positions = list.filter(isMap).map((p) => ContractAssetsListPositionList.fromJson(p));
+    this.host.account.updatePositionList(positions);
+    log.info(`【合约】当前持仓仓位条数： ${positions.length}`);
+  }
+
+  private onNotice(frame: Frame): void {
+    const text = frame.data;
+    if (text === undefined || text === null) return;
+    this.host.showNotice(String(text));
+  }
+}
