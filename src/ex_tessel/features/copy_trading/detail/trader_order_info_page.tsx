@@ -34,7 +34,11 @@ export function TraderPositionWidget({ isCurrent, p }: { isCurrent: boolean; p: 
           {trFill('%s永续', name)}
         </span>
         <div style={{ marginTop: h(4) }}>
-          <PositionTags orderSide={p.orderSide} positionType={p.positionType} leverageLevel={p.leverageLevel} />
+          <PositionTags
+            orderSide={p.orderSide}
+            positionType={p.positionType}
+            leverageLevel={p.leverageLevel}
+          />
         </div>
         <div style={{ display: 'flex', marginTop: h(12) }}>
           <TradingColumnView
