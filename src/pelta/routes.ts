@@ -23,6 +23,7 @@ import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_tradin
 import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
 import { addressBookRoutes } from '#/ex_tessel/features/address_book/address_book_routes';
+import { withdrawRoutes } from '#/ex_tessel/features/withdraw/withdraw_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
@@ -54,6 +55,7 @@ export const routes: readonly RouteDefinition[] = [
   ...depositRoutes,
   ...assetRecordsRoutes,
   ...addressBookRoutes,
+  ...withdrawRoutes,
   ...klineSettingRoutes,
   ...spotTradeRoutes,
   ...spotRecordsRoutes,
