@@ -14,11 +14,13 @@ import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { kycRoutes } from '#/ex_tessel/features/kyc/kyc_routes';
 import { taskCenterRoutes } from '#/ex_tessel/features/task_center/task_center_routes';
 import { rewardCenterRoutes } from '#/ex_tessel/features/reward_center/reward_center_routes';
+import { capitalFlowRoutes } from '#/ex_tessel/features/capital_flow/capital_flow_routes';
 import { brokerRoutes } from '#/ex_tessel/features/broker/broker_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_routes';
 import { contractCalculatorRoutes } from '#/ex_tessel/features/contract_calculator/contract_calculator_routes';
+import { contractInfoRoutes } from '#/ex_tessel/features/contract_info/contract_info_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
@@ -39,6 +41,7 @@ export const routes: readonly RouteDefinition[] = [
   ...marketRoutes,
   ...priceAlertRoutes,
   ...contractCalculatorRoutes,
+  ...contractInfoRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
@@ -50,6 +53,7 @@ export const routes: readonly RouteDefinition[] = [
   ...taskCenterRoutes,
   ...rewardCenterRoutes,
   ...brokerRoutes,
+  ...capitalFlowRoutes,
   ...loginRoutes,
   ...securityRoutes,
   ...depositRoutes,
