@@ -27,6 +27,7 @@ import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_rec
 import { addressBookRoutes } from '#/ex_tessel/features/address_book/address_book_routes';
 import { withdrawRoutes } from '#/ex_tessel/features/withdraw/withdraw_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
+import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 
@@ -61,6 +62,7 @@ export const routes: readonly RouteDefinition[] = [
   ...addressBookRoutes,
   ...withdrawRoutes,
   ...klineSettingRoutes,
+  ...klineRoutes,
   ...spotTradeRoutes,
   ...spotRecordsRoutes,
   // Copy trading's routes follow the app's own.
