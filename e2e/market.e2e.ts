@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, usePhone } from './support/browser';
 import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { spotFavouritesOf } from '../sandbox/endpoints/user';
-import { spotPairs } from '../sandbox/seed';
+import { listedSpotPairs } from '../sandbox/seed';
 
 // The market tab against the sandbox: quote tabs and zones, live prices, sorting and long-press favourites.
 
@@ -49,7 +49,10 @@ describe('market tab', () => {
     sandbox.prices.held = true;
     try {
       const held = new Map(
-        spotPairs.map((p) => [p.symbol, Number(sandbox.prices.price(p.symbol).toFixed(p.pricePrecision))]),
+        listedSpotPairs.map((p) => [
+          p.symbol,
+          Number(sandbox.prices.price(p.symbol).toFixed(p.pricePrecision)),
+        ]),
       );
       const shown = () =>
         market(page)
