@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { contractStateOf } from '../sandbox/endpoints/providers';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 import { fillAndPushContractOrder, pushContractNotice } from '../sandbox/contract/contract_stream';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
@@ -112,5 +113,38 @@ describe('contract private stream', () => {
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
     await expect.poll(() => subscribed(sandbox, '10001', 'orders'), { timeout: 15_000 }).toBe(0);
     expect(pushContractNotice(sandbox, '10001', 'liquidation_tips', 'late')).toBe(0);
+  });
+
+  test('a card cancels its order; cancel all names its scope and sends it; close all empties the positions', async () => {
+    const { page, sandbox } = phone;
+    await contractTabSignedIn(page, sandbox, 'tok-contract-cancel', 10003);
+    await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(4)']);
+    await expect.poll(() => subscribed(sandbox, '10003', 'orders'), { timeout: 15_000 }).toBe(1);
+    const account = contractAccountOf(sandbox, '10003')!;
+
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+    await page.getByTestId('order-52000002').getByTestId('order-cancel').click();
+    await expect.poll(() => page.getByTestId('order-52000002').count()).toBe(0);
+    expect(account.orders.map((o) => String(o.id))).not.toContain('52000002');
+    expect(account.orders).toHaveLength(2);
+
+    // Conditional orders of this contract only: the dialog says so, and the other contract's stays.
+    await page.getByTestId('contract-entrust-tabs').getByRole('tab').nth(1).click();
+    await expect.poll(() => cards(page, 'contract-orders').count()).toBe(2);
+    await page.getByTestId('orders-filter').getByRole('checkbox').click();
+    await expect.poll(() => cards(page, 'contract-orders').count()).toBe(1);
+    await page.getByTestId('orders-cancel-all').click();
+    const dialog = page.getByTestId('app-dialog-modal');
+    await dialog.getByText('Every open order of BTCUSDT will be cancelled.').waitFor();
+    await dialog.getByTestId('modal-primary').click();
+    await expect.poll(() => account.triggerOrders.map((o) => String(o.triggerOrderId))).toEqual(['61000002']);
+    await expect.poll(() => cards(page, 'contract-orders').count()).toBe(0);
+
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(0).click();
+    await page.getByTestId('positions-close-all').click();
+    await dialog.getByText('Close 2 positions at market price?').waitFor();
+    await dialog.getByTestId('modal-primary').click();
+    await expect.poll(() => tabs(page)).toEqual(['Positions(0)', 'Open orders(2)']);
+    expect(account.positions).toHaveLength(0);
   });
 });

@@ -186,6 +186,29 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'spot_records_history');
 
+    await page.getByTestId('records-history-card').first().getByTestId('record-card-header').click();
+    await page.getByTestId('execution-fill').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_execution_details');
+    await page.evaluate(() => history.back());
+    await topRoute(page, '/spot/orderPage').waitFor();
+    await page.getByTestId('records-tabs').getByRole('tab', { name: 'Trade history' }).click();
+    await page.getByTestId('fill-card').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_records_fills');
+    await page.getByTestId('fill-card').first().getByText('Value(USDT)').click();
+    await page.getByTestId('fill-value-sheet').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_fill_value_sheet');
+    await page.getByTestId('fill-value-ok').click();
+    await page.getByTestId('fill-value-sheet').waitFor({ state: 'hidden' });
+    await page.getByTestId('dropdown-column-0').click();
+    await page.getByTestId('drop-list-panel').getByText('Enter a pair you traded', { exact: true }).click();
+    await page.getByTestId('fill-symbol-sheet').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_fill_symbol_sheet');
+    await closeSheet(page, '[data-testid="fill-symbol-sheet"]');
+
     await page.evaluate(() => history.back());
     await topRoute(page, '/main').waitFor();
     await push(page, '/spot/orderPage', { tradeType: 'lever', symbol: 'btcusdt' });

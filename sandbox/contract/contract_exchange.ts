@@ -557,3 +557,87 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
   } else order.status = 3;
   return true;
 }
+
+/**
+ * Grows a user's account to the given numbers of positions, open orders and trigger orders (for the
+ * benchmarks), spread over the listed contracts at the current prices.
+ */
+export function growContractAccount(
+  sandbox: Sandbox,
+  uid: string,
+  sizes: { positions: number; orders: number; triggerOrders: number },
+): ContractAccount {
+  const account = openContractAccount(sandbox, uid);
+  const lastOf = (c: ContractSeed) => sandbox.prices.price(c.symbol) || c.price;
+  for (let i = account.positions.length; i < sizes.positions; i++) {
+    const c = contracts[i % contracts.length];
+    const side = i % 2 === 0 ? 'BUY' : 'SELL';
+    const open = lastOf(c) * (1 + ((i % 7) - 3) / 100);
+    account.positions.push(
+      position(43_000_000 + i, c, side, (1 + (i % 2)) as 1 | 2, 10 + i, open, 10, lastOf(c)),
+    );
+  }
+  for (let i = account.orders.length; i < sizes.orders; i++) {
+    const c = contracts[i % contracts.length];
+    account.orders.push(
+      openOrder(
+        53_000_000 + i,
+        c,
+        i % 2 === 0 ? 'BUY' : 'SELL',
+        lastOf(c) * 0.9,
+        5 + i,
+        hoursAgo(1 + i / 60),
+        null,
+      ),
+    );
+  }
+  for (let i = account.triggerOrders.length; i < sizes.triggerOrders; i++) {
+    const c = contracts[i % contracts.length];
+    account.triggerOrders.push(
+      triggerOrder(
+        63_000_000 + i,
+        c,
+        { side: 'BUY', open: 'OPEN', triggerType: 3, trigger: lastOf(c) * 1.1, volume: 3 + i },
+        hoursAgo(2 + i / 60),
+      ),
+    );
+  }
+  return account;
+}
+
+/**
+ * Cancels open orders: one by id, or every one of the kind (of one contract when given). Returns the
+ * number cancelled; cancelled orders join the history.
+ */
+export function cancelContractOrders(
+  account: ContractAccount,
+  { conditional, contractId, orderId }: { conditional: boolean; contractId?: number; orderId?: string },
+): number {
+  const list = conditional ? account.triggerOrders : account.orders;
+  const idOf = (o: Json) => String(conditional ? (o.triggerOrderId ?? o.orderId ?? o.id) : o.id);
+  const gone = list.filter(
+    (o) =>
+      (orderId === undefined || idOf(o) === orderId) &&
+      (contractId === undefined || o.contractId === contractId),
+  );
+  for (const o of gone) {
+    list.splice(list.indexOf(o), 1);
+    if (conditional) account.historyTriggerOrders.unshift({ ...o, status: '3' });
+    else account.historyOrders.unshift({ ...o, status: 4 });
+  }
+  return gone.length;
+}
+
+/** Closes every position (of one contract when given) at the last price; returns how many. */
+export function closeContractPositions(
+  sandbox: Sandbox,
+  account: ContractAccount,
+  contractId?: number,
+): number {
+  const gone = account.positions.filter((p) => contractId === undefined || p.contractId === contractId);
+  for (const p of gone) {
+    repricePosition(sandbox, p);
+    account.positions.splice(account.positions.indexOf(p), 1);
+  }
+  return gone.length;
+}

@@ -1,7 +1,12 @@
 import { fail, ok, type Sandbox } from '../server';
 import { contractStateOf } from '../endpoints/providers';
 import { ledgerOf, accountKeys } from '../ledger';
-import { contractAccountOf, openContractAccount } from './contract_exchange';
+import {
+  cancelContractOrders,
+  closeContractPositions,
+  contractAccountOf,
+  openContractAccount,
+} from './contract_exchange';
 import { pushContractAccount } from './contract_stream';
 
 // The user's page settings and the bulletin acknowledgement on the contract host.
@@ -30,6 +35,39 @@ export function registerContractUser(sandbox: Sandbox): void {
       if (state.openContract === 1) return fail('10001', 'contract account already open');
       state.openContract = 1;
       openContractAccount(sb, uid);
+      return ok(null);
+    },
+    { auth: true },
+  );
+  sandbox.route(
+    'contract',
+    'POST',
+    'order/order_cancel',
+    (req, sb) => {
+      const uid = req.uid ?? '';
+      const account = contractAccountOf(sb, uid);
+      if (!account) return fail('10001', 'no contract account');
+      const conditional = String(req.body.isConditionOrder ?? '') === 'true';
+      const contract = req.body.contractId === undefined ? undefined : Number(req.body.contractId);
+      const orderId = req.body.orderId === undefined ? undefined : String(req.body.orderId);
+      const n = cancelContractOrders(account, { conditional, contractId: contract, orderId });
+      if (orderId !== undefined && n === 0) return fail('1001404', 'order not found');
+      pushContractAccount(sb, uid);
+      return ok(null);
+    },
+    { auth: true },
+  );
+  sandbox.route(
+    'contract',
+    'POST',
+    'order/close_all_position',
+    (req, sb) => {
+      const uid = req.uid ?? '';
+      const account = contractAccountOf(sb, uid);
+      if (!account) return fail('10001', 'no contract account');
+      const contract = req.body.contractId === undefined ? undefined : Number(req.body.contractId);
+      if (closeContractPositions(sb, account, contract) === 0) return fail('1001405', 'no position to close');
+      pushContractAccount(sb, uid);
       return ok(null);
     },
     { auth: true },

@@ -45,20 +45,32 @@ function page(req: SandboxRequest): { page: number; size: number } {
 }
 
 /**
- * An order's fills: its filled volume in two steps at its average price (one step when it is too
- * small to split); the fee is taken in the coin received, at the taker rate.
+ * An order's fills: its filled volume in `fillSteps` (2) steps at its average price (fewer when it is
+ * too small to split); the fee is taken in the coin received, at the taker rate.
  */
 export function fillsOf(o: SpotOrder): Record<string, unknown>[] {
   if (!o.dealVolume.gt(Decimal.zero)) return [];
   const vp = o.pair.volumePrecision;
-  const half = cutTo(o.dealVolume.div(Decimal.fromInt(2)), vp);
-  const parts = half.gt(Decimal.zero) ? [half, o.dealVolume.minus(half)] : [o.dealVolume];
+  const steps = Math.max(1, o.fillSteps ?? 2);
+  const step = cutTo(o.dealVolume.div(Decimal.fromInt(steps)), vp);
+  const parts: Decimal[] = [];
+  if (step.gt(Decimal.zero)) for (let i = 1; i < steps; i++) parts.push(step);
+  parts.push(o.dealVolume.minus(step.times(Decimal.fromInt(parts.length))));
   const avg = cutTo(o.dealMoney.div(o.dealVolume), o.pair.pricePrecision);
   return parts.map((volume, i) => {
     const buy = o.side === 'BUY';
     const fee = buy ? volume.times(Decimal.parse('0.002')) : volume.times(avg).times(Decimal.parse('0.002'));
+    const value = avg.times(volume);
     return {
-      id: o.id * 10 + i + 1,
+      id: o.id * 1000 + i + 1,
+      order_id: String(o.id),
+      symbol: o.pair.symbol.toUpperCase(),
+      symbolName: `${o.pair.base}/${o.pair.quote}`,
+      baseCoin: o.pair.base,
+      countCoin: o.pair.quote,
+      role: o.type === 2 || i === 1 ? 'TAKER' : 'MAKER',
+      usdtValue: o.pair.quote === 'USDT' ? value.toString() : null,
+      usdtValueStatus: o.pair.quote === 'USDT' ? 'AVAILABLE' : 'UNAVAILABLE',
       side: o.side,
       price: avg.toString(),
       deal_price: avg.times(volume).toString(),
@@ -76,6 +88,54 @@ function matchesFilters(o: SpotOrder, req: SandboxRequest): boolean {
   const side = textOf(req.body.side).toUpperCase();
   const type = textOf(req.body.type);
   return (side === '' || o.side === side) && (type === '' || String(o.type) === type);
+}
+
+/** An order as its detail shows it: with its fees by coin and the time of its last fill. */
+function orderDetailJson(o: SpotOrder, fills: Record<string, unknown>[]): Record<string, unknown> {
+  const fees = new Map<string, Decimal>();
+  for (const f of fills) {
+    const coin = String(f.feeCoin);
+    fees.set(coin, (fees.get(coin) ?? Decimal.zero).plus(Decimal.parse(String(f.fee))));
+  }
+  const updated = fills.length === 0 ? o.time : (fills[fills.length - 1].time_long as number);
+  return {
+    ...orderJson(o),
+    order_id: String(o.id),
+    fees: [...fees].map(([coin, amount]) => ({ amount: amount.toString(), coin: coin.toLowerCase() })),
+    updated_at: stamp(updated),
+    update_time_long: updated,
+  };
+}
+
+const dayMs = 86_400_000;
+
+/** Local midnight of a "yyyy-MM-dd" day, or null when the text is no such day. */
+function dayStart(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getDate() === Number(m[3]) ? d.getTime() : null;
+}
+
+interface FillQuery {
+  symbol: string;
+  side: string;
+  from: number;
+  to: number;
+  size: number;
+  offset: number;
+  epoch: number;
+}
+
+const cursorOf = (q: FillQuery) => Buffer.from(JSON.stringify(q)).toString('base64url');
+
+function readCursor(text: string): FillQuery | null {
+  try {
+    const q = JSON.parse(Buffer.from(text, 'base64url').toString()) as FillQuery;
+    return typeof q.offset === 'number' && typeof q.epoch === 'number' ? q : null;
+  } catch {
+    return null;
+  }
 }
 
 function refused(error: unknown) {
@@ -185,14 +245,64 @@ export function registerSpotTrade(sandbox: Sandbox): void {
       const id = Number.parseInt(textOf(req.body.order_id), 10);
       const order = engine.order(id);
       if (!order || order.uid !== req.uid || order.pair !== engine.pairOf(textOf(req.body.symbol))) {
-        return fail('rtParameterError', 'The order cannot be read');
+        return {
+          ...fail('rtParameterError', 'The order cannot be read'),
+          data: { reason: 'rtParameterError' },
+        };
       }
       const { page: p, size } = page(req);
       const fills = fillsOf(order);
       return ok({
         count: fills.length,
         trade_list: fills.slice((p - 1) * size, p * size),
-        ...(textOf(req.body.needOrder) === '1' ? { order: orderJson(order) } : {}),
+        ...(textOf(req.body.needOrder) === '1' ? { order: orderDetailJson(order, fills) } : {}),
+      });
+    },
+    auth,
+  );
+
+  // The user's spot fills, newest first, over whole local days, by cursor; a cursor carries its query.
+  sandbox.post(
+    'v2/trade/list',
+    (req) => {
+      const reason = (code: string, msg: string) => ({ code: '100001', msg, data: { reason: code } });
+      let q: FillQuery;
+      const cursor = textOf(req.body.cursor);
+      if (cursor !== '') {
+        const read = readCursor(cursor);
+        if (read === null || read.epoch !== engine.fillCursorEpoch)
+          return reason('spotTradeHistoryCursorInvalid', 'The cursor is no longer valid');
+        q = read;
+      } else {
+        const from = dayStart(textOf(req.body.startTime));
+        const to = dayStart(textOf(req.body.endTime));
+        if (from === null || to === null) return fail('100001', 'Send startTime and endTime as yyyy-MM-dd');
+        if (from > to) return reason('spotTradeHistoryStartAfterEnd', 'The start is after the end');
+        if (Math.round((to - from) / dayMs) + 1 > 180)
+          return reason('spotTradeHistoryRangeExceeded', 'At most 180 days at a time');
+        const symbol = textOf(req.body.symbol);
+        if (symbol !== '' && !engine.pairOf(symbol)) return fail('100002', 'Unknown pair');
+        const size = Math.min(100, Math.max(1, Number.parseInt(textOf(req.body.pageSize), 10) || 20));
+        const side = textOf(req.body.side).toUpperCase();
+        q = { symbol, side, from, to: to + dayMs, size, offset: 0, epoch: engine.fillCursorEpoch };
+      }
+      const pair = q.symbol === '' ? undefined : engine.pairOf(q.symbol);
+      const fills = engine
+        .allOrders(req.uid!)
+        .filter((o) => !o.margin && (!pair || o.pair === pair) && (q.side === '' || o.side === q.side))
+        .flatMap((o) => fillsOf(o).reverse())
+        .filter((f) => (f.time_long as number) >= q.from && (f.time_long as number) < q.to)
+        .sort(
+          (a, b) => (b.time_long as number) - (a.time_long as number) || (b.id as number) - (a.id as number),
+        );
+      const rows = fills.slice(q.offset, q.offset + q.size);
+      const end = q.offset + rows.length;
+      const hasMore = end < fills.length;
+      return ok({
+        trade_list: rows,
+        hasMore,
+        nextCursor: hasMore ? cursorOf({ ...q, offset: end }) : null,
+        queryTimezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       });
     },
     auth,

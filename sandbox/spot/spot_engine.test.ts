@@ -157,3 +157,74 @@ describe('spot matching engine', () => {
     expect(b.openOrders(uid)).toEqual([]);
   });
 });
+
+describe('spot fill history', () => {
+  const day = (t: number) => {
+    const d = new Date(t);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  test('pages of the asked size by cursor, newest first, any pair spelling; a cursor of an older epoch is refused', async () => {
+    const { engine, call } = setUp();
+    const now = Date.now();
+    for (let i = 0; i < 12; i++)
+      engine.seedFinished(uid, {
+        symbol: 'btcusdt',
+        side: i % 2 ? 'SELL' : 'BUY',
+        type: '1',
+        volume: '0.02',
+        price: '30000',
+        status: 2,
+        time: now - i * 60_000,
+      });
+    engine.seedFinished(uid, {
+      symbol: 'ethusdt',
+      side: 'BUY',
+      type: '1',
+      volume: '1',
+      price: '2000',
+      status: 2,
+    });
+    const first = await call('v2/trade/list', {
+      symbol: 'BTCUSDT',
+      startTime: day(now - 6 * 86_400_000),
+      endTime: day(now),
+      pageSize: 20,
+    });
+    const page1 = first.data as {
+      trade_list: { time_long: number; symbol: string }[];
+      hasMore: boolean;
+      nextCursor: string;
+    };
+    expect([page1.trade_list.length, page1.hasMore]).toEqual([20, true]);
+    expect(page1.trade_list.every((f) => f.symbol === 'BTCUSDT')).toBe(true);
+    const times = page1.trade_list.map((f) => f.time_long);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    const second = await call('v2/trade/list', { cursor: page1.nextCursor });
+    expect(second.data).toMatchObject({ hasMore: false, nextCursor: null });
+    expect((second.data as { trade_list: unknown[] }).trade_list).toHaveLength(4);
+
+    const sells = await call('v2/trade/list', {
+      symbol: 'btc_usdt',
+      side: 'SELL',
+      startTime: day(now),
+      endTime: day(now),
+    });
+    expect((sells.data as { trade_list: unknown[] }).trade_list).toHaveLength(12);
+
+    engine.fillCursorEpoch++;
+    const stale = await call('v2/trade/list', { cursor: page1.nextCursor });
+    expect(stale).toMatchObject({ data: { reason: 'spotTradeHistoryCursorInvalid' } });
+  });
+
+  test.each([
+    ['2026-01-01', '2026-06-29', null],
+    ['2026-01-01', '2026-06-30', 'spotTradeHistoryRangeExceeded'],
+    ['2026-02-01', '2026-01-01', 'spotTradeHistoryStartAfterEnd'],
+  ])('%s to %s: %s', async (startTime, endTime, reason) => {
+    const { call } = setUp();
+    const reply = await call('v2/trade/list', { startTime, endTime, pageSize: 20 });
+    if (reason === null) expect(reply.code).toBe('0');
+    else expect(reply).toMatchObject({ data: { reason } });
+  });
+});

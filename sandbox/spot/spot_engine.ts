@@ -40,6 +40,8 @@ export interface SpotOrder {
   frozen: Decimal;
   /** "lever/" orders trade the pair's margin account. */
   margin: boolean;
+  /** How many fills the order's filled amount is told in; 2 when absent. */
+  fillSteps?: number;
 }
 
 export interface OrderRequest {
@@ -84,6 +86,8 @@ export class SpotEngine {
   readonly closedPairs = new Set<string>();
   /** Order ids whose cancellation a test wants refused. */
   readonly refusedCancels = new Set<number>();
+  /** Test hook: raising it makes every fill-history cursor handed out so far unknown. */
+  fillCursorEpoch = 0;
 
   constructor(
     private readonly sandbox: Sandbox,
@@ -205,7 +209,13 @@ export class SpotEngine {
    */
   seedFinished(
     uid: string,
-    request: OrderRequest & { status: 2 | 4; dealVolume?: string; time?: number; margin?: boolean },
+    request: OrderRequest & {
+      status: 2 | 4;
+      dealVolume?: string;
+      time?: number;
+      margin?: boolean;
+      fillSteps?: number;
+    },
   ): SpotOrder {
     const pair = this.pairOf(request.symbol)!;
     const price = Decimal.parse(request.price);
@@ -226,6 +236,7 @@ export class SpotEngine {
       time: request.time ?? this.now(),
       frozen: Decimal.zero,
       margin: request.margin ?? false,
+      fillSteps: request.fillSteps,
     };
     this.orders.set(order.id, order);
     return order;

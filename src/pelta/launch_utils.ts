@@ -24,6 +24,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TranslationService } from '#/ex_tessel/i18n/translation_service';
 import { AppTranslations } from '#/ex_tessel/i18n/app_translations';
 import { CopyTraderTranslations } from '#/ex_tessel/i18n/copy_trader_translations';
+import { BrokerTranslations } from '#/ex_tessel/i18n/broker_translations';
 import { registerKitTexts } from '#/lib_kit/kit_texts';
 import { Injection } from './injection';
 import { setRefreshDefaults } from './refresh_defaults';
@@ -67,7 +68,10 @@ export interface LaunchDeps {
   logSkipped(name: string, error: unknown): void;
 }
 
-/** The tables of en_US and the stored language: the main package's, copy trading's, the design system's. */
+/**
+ * The tables of en_US and the stored language: the main package's, copy trading's, the design system's,
+ * the broker programme's.
+ */
 export async function loadStartupTranslations(): Promise<void> {
   const current = TranslationService.currentLanCode();
   const codes = [...new Set(['en_US', current])];
@@ -77,6 +81,7 @@ export async function loadStartupTranslations(): Promise<void> {
     TranslationService.loadLanguages(['en_US']),
     CopyTraderTranslations.loadLanguages(['en_US']),
     ComponentsTranslations.loadLanguages(['en_US']),
+    BrokerTranslations.loadLanguages(['en_US']),
     current !== 'en_US' ? AppTranslations.loadTables(current) : undefined,
   ]);
   // The kit's texts first: a key the main package also has shows the main package's text.

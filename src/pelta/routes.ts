@@ -18,6 +18,7 @@ import { brokerRoutes } from '#/ex_tessel/features/broker/broker_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_routes';
+import { contractCalculatorRoutes } from '#/ex_tessel/features/contract_calculator/contract_calculator_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
@@ -36,6 +37,7 @@ export const routes: readonly RouteDefinition[] = [
   ...homeRoutes,
   ...marketRoutes,
   ...priceAlertRoutes,
+  ...contractCalculatorRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,

@@ -6,6 +6,7 @@ import { ExchangePage } from '#/ex_tessel/features/spot_trade/exchange_page';
 import { HomePage } from '#/ex_tessel/features/home/home_page';
 import { MarketPage } from '#/ex_tessel/features/market/market_page';
 import { ContractChangePage } from '#/ex_tessel/features/contract/contract_change_page';
+import { featureSheets } from '#/ex_tessel/ext/get_extension';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
@@ -22,4 +23,6 @@ const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
 /** Hands the tab pages to the main page; called once, before the router starts. */
 export function installTabPages(): void {
   Object.assign(mainTabPages, tabPages);
+  featureSheets.contractSidebar = () =>
+    import('#/ex_tessel/features/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
 }

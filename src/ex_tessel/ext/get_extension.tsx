@@ -48,8 +48,19 @@ function LoadingOverlay() {
   );
 }
 
+/**
+ * Sheets that belong to a feature but open from others (no feature imports another): the shell hands
+ * them in at start-up.
+ */
+export const featureSheets: { contractSidebar?: () => Promise<unknown> } = {};
+
 /** The common overlays any controller may open: loading overlay, confirm dialog, list picker. */
 export class GetExtension {
+  /** The contract picker; choosing a contract makes it the app's current one (event 3004). */
+  static showSidebarDialog(): Promise<unknown> {
+    return featureSheets.contractSidebar?.() ?? Promise.resolve(undefined);
+  }
+
   /** Closes an open dialog first, so two loading overlays never stack; a tap outside does not close it. */
   static showLoading(): void {
     GetExtension.dismiss();

@@ -1,11 +1,12 @@
 import { translations } from '#/platform/i18n/translation_registry';
 import { ComponentsTranslations, componentsPackage } from '#/pelta_components/i18n/components_translations';
+import { BrokerTranslations } from './broker_translations';
 import { CopyTraderTranslations } from './copy_trader_translations';
 import { mainPackage, TranslationService } from './translation_service';
 
 /**
  * Joins the packages' tables into the app's registry: the main package first, then copy trading, then
- * the design system, so a later package's text of the same key wins.
+ * the design system, then the broker programme, so a later package's text of the same key wins.
  */
 export class AppTranslations {
   /** Loads a language in every package and hands its tables to the registry. */
@@ -23,6 +24,7 @@ export class AppTranslations {
       TranslationService.loadLanguages([code]),
       CopyTraderTranslations.loadLanguages([code]),
       ComponentsTranslations.loadLanguages([code]),
+      BrokerTranslations.loadLanguages([code]),
     ]);
     for (const result of results) {
       if (result.status === 'rejected') {
@@ -38,5 +40,6 @@ export class AppTranslations {
     CopyTraderTranslations.install(code);
     const components = ComponentsTranslations.localizedValues.get(code);
     if (components) translations.addTable(componentsPackage, code, components);
+    BrokerTranslations.install(code);
   }
 }

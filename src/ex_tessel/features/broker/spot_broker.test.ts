@@ -25,8 +25,8 @@ describe('the spot-broker summary', () => {
     expect(SpotBrokerInfoEntity.fromJson(json).userCount).toBe(count);
   });
 
-  test('texts take a number’s digits and drop other types', () => {
+  test('texts take a number’s digits and an object’s printed form', () => {
     const r = SpotBrokerInfoEntity.fromJson({ allBonusAmount: 12.5, roleName: { x: 1 } });
-    expect([r.allBonusAmount, r.roleName, r.mapList]).toEqual(['12.5', '', []]);
+    expect([r.allBonusAmount, r.roleName, r.mapList]).toEqual(['12.5', '{"x":1}', []]);
   });
 });

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { SpotBrokerInfoEntity } from '#/ex_tessel/models/broker/spot_broker_info_entity';
-import { brokerEndpoints } from '#/ex_tessel/net/http/apiservice/broker_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { BrokerRequest } from './broker_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { DecimalExt } from '#/ex_tessel/utils/decimal_ext';
@@ -65,20 +65,16 @@ export class SpotBrokerController extends BaseController<ExchangeApi> {
 
   /** Loads the summary; a reply without data shows the blank record, a failure the error view. */
   async requestData(): Promise<void> {
-    const api = this.api;
-    if (!api) return;
     const mine = ++this.generation;
-    let ok = false;
-    const reply = await this.request(
-      () => api.run(brokerEndpoints.requestSpotAgentData, new RequestParams().put('coinName', 'USDT')),
-      { handleSuccess: false },
-    ).then((r) => ((ok = r !== undefined), r));
-    if (mine !== this.generation || this.isClosed) return;
-    if (!ok) {
-      this.setViewState(ViewState.error);
+    let record: SpotBrokerInfoEntity | null;
+    try {
+      record = await BrokerRequest.requestSpotAgentData(new RequestParams().put('coinName', 'USDT'));
+    } catch {
+      if (mine === this.generation && !this.isClosed) this.setViewState(ViewState.error);
       return;
     }
-    this.apply(reply?.data ?? null);
+    if (mine !== this.generation || this.isClosed) return;
+    this.apply(record);
   }
 
   onErrorRetry(): void {

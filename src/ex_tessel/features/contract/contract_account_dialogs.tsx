@@ -154,3 +154,21 @@ export function showContractTransferTipDialog(): Promise<unknown> {
 export function showLiquidatedTipDialog(detail: string): Promise<unknown> {
   return showAppDialogModal({ detail, primaryTitle: tr('common_confirm') });
 }
+
+/** The common two-button confirmation; resolves true when confirmed. */
+export async function showContractConfirmDialog(texts: {
+  title: string;
+  detail: string;
+  cancel: string;
+  confirm: string;
+}): Promise<boolean> {
+  let confirmed = false;
+  await showAppDialogModal({
+    title: texts.title,
+    detail: texts.detail,
+    leadingTitle: texts.cancel,
+    primaryTitle: texts.confirm,
+    primaryAction: () => (confirmed = true),
+  });
+  return confirmed;
+}

@@ -14,6 +14,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { AccountSession, ContractEngine } from './contract_engine';
 import {
@@ -36,8 +37,32 @@ function shortTime(ms: unknown): string {
   return `${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
+/** Two values alike for display: primitives by value, the rest by their JSON text. */
+function alike(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Records with the same fields: a card drawn for one needs no redraw for the other. */
+export function sameRecord(a: object, b: object): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  return [...keys].every((k) => alike(x[k] ?? null, y[k] ?? null));
+}
+
+/** Keeps the held record where the new one shows the same, so only changed cards redraw. */
+function keepUnchanged<T extends object>(fresh: T[], held: readonly T[], idOf: (r: T) => string): T[] {
+  const before = new Map(held.map((r) => [idOf(r), r]));
+  return fresh.map((r) => {
+    const old = before.get(idOf(r));
+    return old && sameRecord(old, r) ? old : r;
+  });
+}
+
 /** A trigger order's id as text: the trigger id, else the order id, else the id. */
-function triggerIdOf(o: ContractTriggerOrderListTrigOrderList): string {
+export function triggerOrderIdOf(o: ContractTriggerOrderListTrigOrderList): string {
   for (const v of [o.triggerOrderId, o.orderId, o.id]) {
     const t = textOf(v).trim();
     if (t !== '') return t;
@@ -197,12 +222,67 @@ export class ContractAccountSide {
         p.multiplier = contract ? provider.getContractMultiplierById(id) : '1';
         p.showMarginRate = provider.formatMarginRate(p.marginRate);
       }
-      s.positionList = positions;
-      s.filteredPositionList = s.onlyCurrentPositions
-        ? positions.filter((p) => p.contractId === s.contractId)
-        : positions;
-      this.setTabCount(0, s.filteredPositionList.length);
+      this.setPositions(keepUnchanged(positions, s.positionList, (p) => textOf(p.id)));
     });
+  }
+
+  private setPositions(positions: ContractAssetsListPositionList[]): void {
+    const s = this.c.state;
+    s.positionList = positions;
+    s.filteredPositionList = s.onlyCurrentPositions
+      ? positions.filter((p) => p.contractId === s.contractId)
+      : positions;
+    this.setTabCount(0, s.filteredPositionList.length);
+  }
+
+  /**
+   * Reprices the open positions from a last and mark price push, by contract id. A position whose
+   * prices are missing or not positive keeps its texts; a repriced one is a new record, so only its
+   * card redraws.
+   */
+  updatePriceListData(data: Record<string, unknown>): void {
+    const s = this.c.state;
+    if (s.positionList.length === 0) return;
+    const provider = ContractInfoProvider.instance;
+    let changed = false;
+    const repriced = s.positionList.map((p) => {
+      const entry = data[String(p.contractId ?? 0)];
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return p;
+      const e = entry as Record<string, unknown>;
+      const last = textOf(e.newPrice).trim() || '0';
+      const mark = textOf(e.tagPrice).trim() || '0';
+      const lastD = Decimal.tryParse(last);
+      const markD = Decimal.tryParse(mark);
+      if (!lastD || !markD || !lastD.gt(Decimal.zero) || !markD.gt(Decimal.zero)) return p;
+      const id = p.contractId ?? -1;
+      const contract = provider.getContractCoinById(id);
+      const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
+      const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
+      const long = p.orderSide === 'BUY';
+      const profitAt = (close: string) =>
+        provider
+          .calcPositionProfit(id, long, textOf(p.openAvgPrice), close, textOf(p.positionVolume))
+          .replaceAll(',', '');
+      const pnl = profitAt(s.priceBasisType === 'close' ? last : mark);
+      const byMark = s.priceBasisType === 'close' ? profitAt(mark) : pnl;
+      const openAmount = Number(textOf(p.openAmount));
+      const rate =
+        Number.isFinite(openAmount) && openAmount !== 0
+          ? NumUtils.divideStr(pnl, textOf(p.openAmount), 4)
+          : null;
+      const next = Object.assign(Object.create(Object.getPrototypeOf(p) as object) as typeof p, p);
+      next.showOpenRealizedAmount = signedAmountText(pnl, marginP);
+      next.showUnRealizedAmountByTagPrice = unsignedAmountText(byMark, marginP);
+      next.returnRate = rate;
+      next.showReturnRate = rate === null ? '--' : returnRateText(rate);
+      next.lastPrice = last;
+      next.indexPrice = mark;
+      next.showIndexPrice = NumberExtensions.toThousandSeparator(Number(mark), { precision: priceP });
+      if (sameRecord(p, next)) return p;
+      changed = true;
+      return next;
+    });
+    if (changed) runInAction(() => this.setPositions(repriced));
   }
 
   // Open orders
@@ -251,7 +331,7 @@ export class ContractAccountSide {
       if (!current() || !list) return false;
       if (list.some((o) => o.contractId !== contractId)) return false;
       for (const o of list) {
-        const id = triggerIdOf(o);
+        const id = triggerOrderIdOf(o);
         if (id !== '' && ids.has(id)) return false;
         if (id !== '') ids.add(id);
       }

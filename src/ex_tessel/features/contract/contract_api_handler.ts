@@ -15,10 +15,14 @@ import { showSwitchPlCalcSheet } from './contract_info_sheets';
 import { ContractAccountSide } from './contract_account_side';
 import { ContractTrialSide } from './contract_trial_side';
 import type { AccountSession } from './contract_engine';
-import { showContractTransferTipDialog } from './contract_account_dialogs';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { logger } from '#/platform/log/logger';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+
+const log = logger.child('action');
+const kindWord = (conditional: boolean) => (conditional ? '条件单' : '普通单');
 
 const sameSession = (a: AccountSession | null, b: AccountSession) =>
   a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
@@ -62,10 +66,128 @@ export class ContractApiHandler {
       if (!reply || !this.c.isCurrentAccountSession(session)) return false;
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractAccountOpened));
       void this.getBulletin();
-      void showContractTransferTipDialog();
+      this.c.showContractTransferTip();
       return true;
     } finally {
       this.isOpeningContract = false;
+    }
+  }
+
+  /**
+   * Cancels one order, or with no order id every open order of that kind (of one contract, or of all
+   * without a contract id). The lists change through the private stream's pushes.
+   */
+  async cancelOrder({
+    contractId,
+    isConditionOrder,
+    orderId,
+    successToastMessage,
+    showWarningSuccessToast = false,
+  }: {
+    contractId: string | null;
+    isConditionOrder: boolean;
+    orderId?: string | null;
+    successToastMessage?: string | null;
+    showWarningSuccessToast?: boolean;
+  }): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const kind = kindWord(isConditionOrder);
+    log.info(`【合约】当前委托${kind}全部取消请求开始`);
+    const params = new RequestParams().put('isConditionOrder', isConditionOrder ? 'true' : 'false');
+    if (contractId) params.put('contractId', contractId);
+    if (orderId) params.put('orderId', orderId);
+    const reply = await this.c.send(() => api.run(contractEndpoints.cancelOrder, params), {
+      showLoading: true,
+    });
+    if (!reply) {
+      log.error(`【合约】当前委托${kind}全部取消请求结束，状态：失败`);
+      return false;
+    }
+    const message = successToastMessage ?? tr('cp_content_text3');
+    if (showWarningSuccessToast) AppToast.showWarning(message);
+    else AppToast.show(message);
+    void this.account.getPositionList();
+    log.info(`【合约】当前委托${kind}全部取消请求结束，状态：成功`);
+    return true;
+  }
+
+  /** One order's cancel from its card; an order without an id offers none, so nothing is sent. */
+  cancelOne(contractId: number | null, isConditionOrder: boolean, orderId: string): Promise<boolean> {
+    if (orderId.trim() === '') return Promise.resolve(false);
+    return this.cancelOrder({
+      contractId: contractId === null ? null : String(contractId),
+      isConditionOrder,
+      orderId,
+    });
+  }
+
+  /** Cancel all of the shown sub-tab's kind, after a confirmation naming the scope. */
+  async showCancelAllOrderTipDialog(): Promise<void> {
+    const s = this.c.state;
+    const conditional = s.entrustTabIndex === 1;
+    const shown = conditional ? s.filteredTriggerOrderList : s.filteredOrderList;
+    if (shown.length === 0) {
+      AppToast.show(tr('co_no_order_data'));
+      return;
+    }
+    const onlyCurrent = conditional ? s.onlyCurrentTriggerOrders : s.onlyCurrentOrders;
+    const scope = onlyCurrent
+      ? tr('cp_cancel_all_scope_current').replace('%s', s.contractName)
+      : tr('cp_cancel_all_scope_all');
+    const confirmed = await this.c.confirm({
+      title: tr('cp_extra_text27'),
+      detail: `${tr('cp_overview_text58')}\n${scope}`,
+      cancel: tr('cp_overview_text56'),
+      confirm: tr('cp_calculator_text16'),
+    });
+    if (!confirmed) return;
+    log.info(`【合约】当前委托${kindWord(conditional)}全部取消确认按钮点击`);
+    await this.cancelOrder({
+      contractId: onlyCurrent ? String(s.contractId) : null,
+      isConditionOrder: conditional,
+    });
+  }
+
+  /** Close all shown positions, after a confirmation with their number. */
+  async showOneClickFullCloseTipDialog(): Promise<void> {
+    const s = this.c.state;
+    if (s.filteredPositionList.length === 0) {
+      AppToast.show(tr('co_no_position_data'));
+      return;
+    }
+    const confirmed = await this.c.confirm({
+      title: tr('cp_close_2'),
+      detail: tr('cp_close_3').replace('%s', String(s.filteredPositionList.length)),
+      cancel: tr('cp_overview_text56'),
+      confirm: tr('cp_calculator_text16'),
+    });
+    if (!confirmed) return;
+    log.info('【合约】一键全平确认按钮点击');
+    await this.closeAllPosition(s.onlyCurrentPositions ? String(s.contractId) : null);
+  }
+
+  private isClosingAll = false;
+
+  /** Closes every position (of one contract when given) at market; one request at a time. */
+  async closeAllPosition(contractId: string | null): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isClosingAll) return false;
+    this.isClosingAll = true;
+    try {
+      const params = new RequestParams();
+      if (contractId) params.put('contractId', contractId);
+      const reply = await this.c.send(() => api.run(contractEndpoints.closeAllPositionOrder, params));
+      if (!reply) {
+        log.error('【合约】一键全平请求结束，状态：失败');
+        return false;
+      }
+      AppToast.show(tr('cp_extra_text109'));
+      void this.account.getPositionList();
+      log.info('【合约】一键全平请求结束，状态：成功');
+      return true;
+    } finally {
+      this.isClosingAll = false;
     }
   }
 

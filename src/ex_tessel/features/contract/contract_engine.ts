@@ -21,6 +21,10 @@ export interface ContractEngine {
   handleNext(options?: { isSwitchContract?: boolean; loadUserConfig?: boolean }): void;
   setHandicapItemSize(options?: { resubscribeWs?: boolean }): void;
   onAccountOpened: (() => void) | undefined;
+  /** A two-button confirmation; true when confirmed. */
+  confirm(texts: { title: string; detail: string; cancel: string; confirm: string }): Promise<boolean>;
+  /** The offer to move funds into a newly opened contract account. */
+  showContractTransferTip(): void;
   /** Logs in on the private stream for the signed-in account. */
   subscribeLoginAndUserData(): void;
   /** Shows a server's refusal of an engine request. */

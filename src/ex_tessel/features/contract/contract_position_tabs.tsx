@@ -26,6 +26,10 @@ import type { ContractTradeController } from './contract_trade_controller';
 import { adlBars, fillProgress, type AdlBar } from './contract_position_texts';
 import { showContractOrderTpSlDetailSheet } from './contract_order_tpsl_detail_sheet';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { triggerOrderIdOf } from './contract_account_side';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
@@ -218,10 +222,16 @@ const txt = (v: unknown, fallback = '--') =>
 
 /** An ordinary or trigger order: name, side and type, time, price and quantities. */
 const ItemOrderView = observer(function ItemOrderView(props: {
+  c: ContractTradeController;
   order: ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList;
   trigger: boolean;
 }) {
   const o = props.order;
+  // A card offers no cancel for an order without an id: the request without one cancels them all.
+  const id = props.trigger ? triggerOrderIdOf(o as ContractTriggerOrderListTrigOrderList) : txt(o.id, '');
+  const cancel = useThrottledCallback(
+    () => void props.c.apiHandler.cancelOne(o.contractId ?? null, props.trigger, id),
+  );
   const buy = String(o.side ?? '') === 'BUY';
   const trigger = props.trigger ? (o as ContractTriggerOrderListTrigOrderList) : null;
   return (
@@ -242,11 +252,25 @@ const ItemOrderView = observer(function ItemOrderView(props: {
         {!props.trigger && (
           <Progress deal={(o as ContractCurrentOrderListOrderList).dealVolume} volume={o.volume} />
         )}
+        {id !== '' && (
+          <AppButton
+            testId="order-cancel"
+            theme={BtnTheme.solid}
+            type={BtnType.ordinary}
+            state={BtnState.initial}
+            text={tr('取消')}
+            textStyle={AppTextStylesV3.medium12Px}
+            width={56}
+            height={24}
+            borderRadius={6}
+            onTap={cancel}
+          />
+        )}
       </div>
       <span style={{ ...title, display: 'block', marginTop: h(4) }}>{txt(o.showTime, '')}</span>
       <div style={{ display: 'flex', marginTop: h(10) }}>
         {trigger ? (
-          <Cell align="start" label={tr('cp_order_text10')} text={txt(trigger.showTriggerPrice)} />
+          <Cell align="start" label={tr('触发价格')} text={txt(trigger.showTriggerPrice)} />
         ) : null}
         <Cell align={trigger ? 'center' : 'start'} label={tr('cp_overview_text6')} text={txt(o.showPrice)} />
         <Cell
@@ -327,6 +351,29 @@ function FilterBar(props: {
   );
 }
 
+/** The filter bar's one button: cancel all or close all. */
+function BarAction(props: { testId: string; text: string; onTap: () => void }) {
+  const tap = useThrottledCallback(props.onTap);
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      className={hitArea}
+      onClick={tap}
+      style={{
+        border: 'none',
+        borderRadius: w(4),
+        padding: `${h(3)} ${w(8)}`,
+        background: tokens.css('fill'),
+        fontSize: sp(12),
+        color: tokens.css('text1'),
+      }}
+    >
+      {props.text}
+    </button>
+  );
+}
+
 function Empty() {
   return (
     <div style={{ padding: `${h(40)} 0 ${h(80)}` }}>
@@ -349,7 +396,13 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
           testId="positions-filter"
           checked={s.onlyCurrentPositions}
           onChanged={(on) => account.setOnlyCurrent(0, on)}
-        />
+        >
+          <BarAction
+            testId="positions-close-all"
+            text={tr('cp_close_2')}
+            onTap={() => void c.apiHandler.showOneClickFullCloseTipDialog()}
+          />
+        </FilterBar>
         {s.filteredPositionList.length === 0 ? (
           <Empty />
         ) : (
@@ -377,11 +430,17 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
         testId="orders-filter"
         checked={trigger ? s.onlyCurrentTriggerOrders : s.onlyCurrentOrders}
         onChanged={(on) => account.setOnlyCurrent(trigger ? 2 : 1, on)}
-      />
+      >
+        <BarAction
+          testId="orders-cancel-all"
+          text={tr('cp_extra_text27')}
+          onTap={() => void c.apiHandler.showCancelAllOrderTipDialog()}
+        />
+      </FilterBar>
       {list.length === 0 ? (
         <Empty />
       ) : (
-        list.map((o) => <ItemOrderView key={String(o.id)} order={o} trigger={trigger} />)
+        list.map((o) => <ItemOrderView key={String(o.id)} c={c} order={o} trigger={trigger} />)
       )}
     </div>
   );

@@ -598,6 +598,41 @@ describe('account side', () => {
     expect(c.state.filteredPositionList.map((p) => p.id)).toEqual(['p1']);
     expect(c.state.orderTypeTabList[0]?.type).toBe(1);
   });
+
+  test.each<['close' | 'market', string, string, string]>([
+    ['close', '+5,000.00', '1.66%', '5,050.00'],
+    ['market', '+5,050.00', '1.68%', '5,050.00'],
+  ])(
+    'a price push at the %s basis reprices the position; others keep their record',
+    async (basis, pnl, roe, byMark) => {
+      const { c, priceRate } = await openEngine();
+      c.state.priceBasisType = basis;
+      c.apiHandler.account.updatePositionList([
+        position({ id: 'p1', contractId: 1, positionVolume: '5000', openAmount: '300000' }),
+        position({ id: 'p2', contractId: 2 }),
+      ] as never);
+      const [, other] = c.state.positionList;
+      priceRate({
+        data: { '1': { newPrice: '61000', tagPrice: '61010' }, '2': { newPrice: '0', tagPrice: '5' } },
+      });
+      const [btc, same] = c.state.positionList;
+      expect([btc?.showOpenRealizedAmount, btc?.showReturnRate, btc?.showUnRealizedAmountByTagPrice]).toEqual(
+        [pnl, roe, byMark],
+      );
+      expect([btc?.lastPrice, btc?.indexPrice, btc?.showIndexPrice]).toEqual(['61000', '61010', '61,010']);
+      expect(same).toBe(other);
+      // The same push again changes nothing: the list and its records stay.
+      const list = c.state.positionList;
+      priceRate({ data: { '1': { newPrice: '61000', tagPrice: '61010' } } });
+      expect(c.state.positionList).toBe(list);
+      // A position push with the same figures keeps the card's record too.
+      c.apiHandler.account.updatePositionList([
+        position({ id: 'p1', contractId: 1, positionVolume: '5000', openAmount: '300000' }),
+        position({ id: 'p2', contractId: 2 }),
+      ] as never);
+      expect(c.state.positionList[1]).toBe(other);
+    },
+  );
 });
 
 type WsCb = (frame: Record<string, unknown>) => void;
@@ -909,11 +944,15 @@ describe('account opening and coupon', () => {
     await startUser(secure, 'tok-1', 1001);
     let release: () => void = () => undefined;
     const events: number[] = [];
+    let prompts = 0;
     const watch = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void events.push(e.code));
-    const { c, sent } = engine(async (path) => {
-      if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
-      return { data: path.includes('get_user_config') ? config({ openContract: 0 }) : null };
-    });
+    const { c, sent } = engine(
+      async (path) => {
+        if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
+        return { data: path.includes('get_user_config') ? config({ openContract: 0 }) : null };
+      },
+      { showTransferTip: () => void prompts++ },
+    );
     const first = c.apiHandler.openContract();
     const second = c.apiHandler.openContract();
     expect(await second).toBe(false);
@@ -921,18 +960,24 @@ describe('account opening and coupon', () => {
     release();
     expect(await first).toBe(true);
     watch.cancel();
+    await settle();
     expect(events).toContain(ExEventCode.contractAccountOpened);
     expect(sent.some((s) => s.path.includes('bulletin'))).toBe(true);
+    expect(prompts).toBe(1);
   });
 
   test('an opening that succeeds after a sign-out does nothing more', async () => {
     await startUser(secure, 'tok-1', 1001);
     let release: () => void = () => undefined;
     const events: number[] = [];
-    const { c, sent } = engine(async (path) => {
-      if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
-      return { data: null };
-    });
+    let prompts = 0;
+    const { c, sent } = engine(
+      async (path) => {
+        if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
+        return { data: null };
+      },
+      { showTransferTip: () => void prompts++ },
+    );
     const opening = c.apiHandler.openContract();
     await vi.waitFor(() => expect(sent.some((s) => s.path.includes('create_co_id'))).toBe(true));
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut));
@@ -942,8 +987,10 @@ describe('account opening and coupon', () => {
     release();
     expect(await opening).toBe(false);
     watch.cancel();
+    await settle();
     expect(events).not.toContain(ExEventCode.contractAccountOpened);
     expect(sent.filter((s) => s.path.includes('bulletin')).length).toBe(bulletins);
+    expect(prompts).toBe(0);
   });
 
   test('an offered coupon is claimed once, then the configuration reloads without claiming', async () => {
@@ -969,5 +1016,88 @@ describe('account opening and coupon', () => {
       expect(sent.filter((s) => s.path.includes('get_user_config')).length).toBe(configs + 1),
     );
     expect(claims()).toBe(1);
+  });
+});
+
+/** A body without the signing keys. */
+const ours = (body: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(body).filter(([k]) => ['isConditionOrder', 'contractId', 'orderId'].includes(k)),
+  );
+
+describe('cancelling and closing', () => {
+  async function openWith(confirmAnswer: boolean) {
+    await startUser(secure, 'tok-1', 1001);
+    const asked: string[] = [];
+    const e = engine(async (path) => ({ data: path.includes('get_user_config') ? config() : null }), {
+      confirm: async (t) => {
+        asked.push(t.detail);
+        return confirmAnswer;
+      },
+    });
+    await e.c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await e.c.apiHandler.getUserConfig();
+    const cancels = () => e.sent.filter((x) => x.path.includes('order_cancel')).map((x) => ours(x.body));
+    return { ...e, asked, cancels };
+  }
+
+  test.each<[string, boolean, string, Record<string, unknown>[]]>([
+    [
+      'an ordinary order',
+      false,
+      '52000001',
+      [{ isConditionOrder: 'false', contractId: '1', orderId: '52000001' }],
+    ],
+    [
+      'a trigger order',
+      true,
+      '61000001',
+      [{ isConditionOrder: 'true', contractId: '1', orderId: '61000001' }],
+    ],
+    ['an order without an id', false, '  ', []],
+  ])('the card of %s cancels exactly it', async (_case, conditional, id, bodies) => {
+    const { c, cancels } = await openWith(true);
+    await c.apiHandler.cancelOne(1, conditional, id);
+    expect(cancels()).toEqual(bodies);
+  });
+
+  test.each<[string, 0 | 1, boolean, Record<string, unknown>]>([
+    ['conditional, this contract', 1, true, { isConditionOrder: 'true', contractId: '1' }],
+    ['conditional, all contracts', 1, false, { isConditionOrder: 'true' }],
+    ['ordinary, this contract', 0, true, { isConditionOrder: 'false', contractId: '1' }],
+  ])(
+    'cancel all, %s: the confirmation names the scope and the request sends it',
+    async (_case, tab, only, body) => {
+      const { c, asked, cancels } = await openWith(true);
+      c.apiHandler.account.updateOrderList([{ id: 'o1', contractId: 1 }] as never);
+      c.apiHandler.account.updateTriggerOrderList([{ triggerOrderId: 't1', contractId: 1 }] as never);
+      c.setEntrustTab(tab);
+      c.apiHandler.account.setOnlyCurrent(tab === 1 ? 2 : 1, only);
+      await c.apiHandler.showCancelAllOrderTipDialog();
+      expect(cancels()).toEqual([body]);
+      expect(asked[0]).toContain(only ? 'cp_cancel_all_scope_current' : 'cp_cancel_all_scope_all');
+    },
+  );
+
+  test('cancel all with nothing shown, or not confirmed, sends nothing', async () => {
+    const { c, cancels } = await openWith(false);
+    await c.apiHandler.showCancelAllOrderTipDialog();
+    c.apiHandler.account.updateOrderList([{ id: 'o1', contractId: 1 }] as never);
+    await c.apiHandler.showCancelAllOrderTipDialog();
+    expect(cancels()).toEqual([]);
+  });
+
+  test('close all runs once at a time and narrows to the contract when the box is on', async () => {
+    const { c, sent } = await openWith(true);
+    c.apiHandler.account.updatePositionList([{ id: 'p1', contractId: 1, orderSide: 'BUY' }] as never);
+    c.apiHandler.account.setOnlyCurrent(0, true);
+    const closes = () => sent.filter((x) => x.path.includes('close_all_position')).map((x) => ours(x.body));
+    await Promise.all([
+      c.apiHandler.showOneClickFullCloseTipDialog(),
+      c.apiHandler.showOneClickFullCloseTipDialog(),
+    ]);
+    expect(closes()).toEqual([{ contractId: '1' }]);
   });
 });

@@ -57,7 +57,12 @@ import {
 import { ContractTradeState } from './contract_trade_state';
 import { FundRateController } from './fund_rate_controller';
 import { ContractUserStream, type UserStream } from './contract_user_stream';
-import { showContractOpenSheet, showLiquidatedTipDialog } from './contract_account_dialogs';
+import {
+  showContractOpenSheet,
+  showContractConfirmDialog,
+  showContractTransferTipDialog,
+  showLiquidatedTipDialog,
+} from './contract_account_dialogs';
 import { positiveAmountText } from './contract_trial_side';
 
 const log = logger.child('action');
@@ -77,6 +82,10 @@ export interface ContractEngineDeps {
   showNotice?: (text: string) => void;
   /** Whether the contract tab is the selected bottom tab. */
   isContractTabShown?: () => boolean;
+  /** The transfer prompt after an account was opened. */
+  showTransferTip?: () => void;
+  /** A two-button confirmation; true when confirmed. */
+  confirm?: (texts: { title: string; detail: string; cancel: string; confirm: string }) => Promise<boolean>;
 }
 
 /** The chart period of a small-chart code: the time line, the period of that wire text, else 15 min. */
@@ -95,6 +104,8 @@ export const contractEngineDeps = (): ContractEngineDeps => ({
   userStream: userWebsocketService(),
   showNotice: (text) => void showLiquidatedTipDialog(text),
   isContractTabShown: () => ExRoutesObserver.instance.currentTab === BottomTabType.contract,
+  showTransferTip: () => void showContractTransferTipDialog(),
+  confirm: (texts) => showContractConfirmDialog(texts),
   createMiniKline: (symbol, period, pricePrecision) =>
     new ContractDataController({
       symbol,
@@ -217,6 +228,14 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     void this.apiHandler.getUserConfig();
     this.subscribeLastPriceRate();
     this.subscribeLoginAndUserData();
+  }
+
+  confirm(texts: { title: string; detail: string; cancel: string; confirm: string }): Promise<boolean> {
+    return this.deps.confirm?.(texts) ?? Promise.resolve(false);
+  }
+
+  showContractTransferTip(): void {
+    this.deps.showTransferTip?.();
   }
 
   /** Logs in on the private stream for the signed-in account and subscribes its channels once. */
@@ -570,6 +589,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       const data = frame.data;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
       this.updateMarketInfo(data as Record<string, unknown>);
+      this.apiHandler.account.updatePriceListData(data as Record<string, unknown>);
     });
   }
 

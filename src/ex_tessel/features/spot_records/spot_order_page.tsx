@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CalendarDays, ChevronRight } from 'lucide-react';
+import { CalendarDays } from 'lucide-react';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
@@ -12,7 +12,7 @@ import { DropDownMenuModel } from '#/pelta_components/components/navigation/app_
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptyType, AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
@@ -26,7 +26,17 @@ import {
   ExchangeOrderListItemCellWidget,
   SpotItemCurrentOrderView,
 } from '#/ex_tessel/widgets/spot_order_cells';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { AppDropdownStyle } from '#/pelta_components/components/component_options';
+import type { AppDropdownItemBean } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
+import { showAppDatePicker } from '#/pelta_components/components/input/app_date_picker';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { SpotOrderController } from './spot_order_controller';
+import { fillEarliestDay, type SpotFillFilter } from './spot_fill_filter';
+import { SpotFillHistoryController, spotFillHistoryTag } from './spot_fill_history_controller';
+import { SpotFillHistoryListPage } from './spot_fill_history_list';
+import { showFillSymbolInputSheet } from './spot_fill_sheets';
+import { SpotRecordListCard, SpotRecordListRow } from './spot_record_widgets';
 import { SpotOrderCurrentListController, SpotOrderHistoryListController } from './spot_record_lists';
 import { recordSide, recordStatus, recordSymbol, recordTime, recordValue } from './spot_record_format';
 
@@ -39,14 +49,131 @@ function controllersOf(tradeType: TradeType) {
   container.lazyPut(SpotOrderHistoryListController, () => new SpotOrderHistoryListController(tradeType), {
     tag,
   });
+  // Margin has no fill history.
+  if (tradeType === TradeType.spot)
+    container.lazyPut(SpotFillHistoryController, () => new SpotFillHistoryController(), {
+      tag: spotFillHistoryTag,
+    });
   return {
     page: container.find(SpotOrderController, tag),
     current: container.find(SpotOrderCurrentListController, tag),
     history: container.find(SpotOrderHistoryListController, tag),
+    fills:
+      tradeType === TradeType.spot ? container.find(SpotFillHistoryController, spotFillHistoryTag) : null,
   };
 }
 
-const FilterBar = observer(function FilterBar({ c }: { c: SpotOrderController }) {
+/** Checks a fill filter and loads it; a refused one only says why. */
+async function applyFillFilter(fills: SpotFillHistoryController, filter: SpotFillFilter): Promise<void> {
+  const refusal = filter.validate(fillEarliestDay(), new Date());
+  if (refusal !== null) {
+    AppToast.show(tr(refusal));
+    return;
+  }
+  await fills.refresh({ nextFilter: filter });
+}
+
+/** Runs one of the fill filter's sheets; a second one does not open while one is. */
+async function withFillSheet(fills: SpotFillHistoryController, run: () => Promise<unknown>): Promise<void> {
+  if (fills.filterSheetOpen) return;
+  fills.filterSheetOpen = true;
+  try {
+    await run();
+  } finally {
+    fills.filterSheetOpen = false;
+  }
+}
+
+function showHistoricalSymbol(fills: SpotFillHistoryController): Promise<void> {
+  return withFillSheet(fills, async () => {
+    const symbol = await showFillSymbolInputSheet(fills.filter.symbol);
+    if (symbol !== null) await applyFillFilter(fills, fills.filter.copyWith({ symbol }));
+  });
+}
+
+function showFillDateFilter(fills: SpotFillHistoryController): Promise<void> {
+  const filter = fills.filter;
+  return withFillSheet(fills, () =>
+    showAppDatePicker(
+      filter.end,
+      new Date(),
+      (start, end) => void applyFillFilter(fills, filter.copyWith({ start, end })),
+      filter.start,
+      { minDateTime: fillEarliestDay(), resetDays: 6 },
+    ),
+  );
+}
+
+/** The fill pairs: the market's, then those met in fills, then the filter's own; sorted by label. */
+function fillPairRows(fills: SpotFillHistoryController): AppDropdownItemBean<string>[] {
+  const filter = fills.filter;
+  const labels = new Map<string, string>();
+  for (const p of MarketInfoProvider.instance.getMarketCoinList()) {
+    if (p.symbol) labels.set(p.symbol, p.showName ?? p.symbol.toUpperCase());
+  }
+  const known = (s: string) => labels.has(s) || labels.has(s.toLowerCase());
+  for (const s of fills.historySymbols) if (!known(s)) labels.set(s, s.toUpperCase());
+  if (filter.symbol !== '' && !known(filter.symbol)) labels.set(filter.symbol, filter.symbol);
+  const chosen = (s: string) => s.toLowerCase() === filter.symbol.toLowerCase();
+  const entries = [...labels].sort(([, a], [, b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return [
+    {
+      id: -1,
+      title: tr('全部'),
+      value: '',
+      isSelected: filter.symbol === '',
+      style: AppDropdownStyle.normal,
+    },
+    ...entries.map(([symbol, title], i) => ({
+      id: i,
+      title,
+      value: symbol,
+      isSelected: chosen(symbol),
+      style: chosen(symbol) ? AppDropdownStyle.select : AppDropdownStyle.normal,
+    })),
+    { id: -2, title: tr('输入历史交易对'), style: AppDropdownStyle.normal },
+  ];
+}
+
+const FillFilterBar = observer(function FillFilterBar({ fills }: { fills: SpotFillHistoryController }) {
+  void fills.revision;
+  const filter = fills.filter;
+  const sides: [string, string][] = [
+    ['全部', ''],
+    ['spot_ex_buy', 'BUY'],
+    ['spot_ex_sell', 'SELL'],
+  ];
+  const models = [
+    new DropDownMenuModel<string>(
+      fillPairRows(fills),
+      tr('币对'),
+      (item) => {
+        if (item.id === -2) void showHistoricalSymbol(fills);
+        else void applyFillFilter(fills, fills.filter.copyWith({ symbol: item.value ?? '' }));
+      },
+      { showSearch: true },
+    ),
+    new DropDownMenuModel<string>(
+      sides.map(([key, value], i) => ({
+        id: i - 1,
+        title: tr(key),
+        value,
+        isSelected: filter.side === value,
+        style: filter.side === value ? AppDropdownStyle.select : AppDropdownStyle.normal,
+      })),
+      tr('方向'),
+      (item) => void applyFillFilter(fills, fills.filter.copyWith({ side: item.value ?? '' })),
+    ),
+  ];
+  return <AppDropdown testId="fills-filter" menuModels={models as DropDownMenuModel[]} showBottomLine />;
+});
+
+const FilterBar = observer(function FilterBar(props: {
+  c: SpotOrderController;
+  fills: SpotFillHistoryController | null;
+}) {
+  const { c } = props;
+  if (c.tabIndex === 2 && props.fills) return <FillFilterBar fills={props.fills} />;
   const models = [
     new DropDownMenuModel<string>(
       c.symbolDropdownList,
@@ -89,84 +216,40 @@ const CurrentList = observer(function CurrentList({ c }: { c: SpotOrderCurrentLi
   );
 });
 
-function CardRow(props: { label: string; value: string; color?: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(16) }}>
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}>
-        {props.label}
-      </span>
-      <span
-        style={{
-          ...textStyleCss(AppTextStylesV3.medium12Px),
-          color: props.color ?? tokens.read('text1'),
-          fontVariantNumeric: tabularFigures,
-        }}
-      >
-        {props.value}
-      </span>
-    </div>
-  );
-}
-
 const HistoryCard = observer(function HistoryCard(props: {
   o: EXSpotTradeHistoryEntrustOrderEntrustItem;
   onTap: () => void;
 }) {
   const { o } = props;
-  const tap = useThrottledCallback(props.onTap);
-  const side = (o.side ?? '').toUpperCase();
   const typeText = o.type === 1 ? tr('spot_ex_text15') : o.type === 2 ? tr('spot_ex_text16') : '--';
   const title = o.symbolName ?? recordSymbol(o.symbol ?? `${o.baseCoin ?? ''}${o.countCoin ?? ''}`);
   return (
-    <div
-      data-testid="records-history-card"
-      data-status={o.status ?? ''}
-      style={{
-        padding: `${h(16)} ${w(16)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-        borderBottom: `0.5px solid ${tokens.read('divider')}`,
-      }}
-    >
-      <div>
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={tap}
-          style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer' }}
-        >
-          <span style={{ flex: 1, ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
-            {title}
-          </span>
-          <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
-            {recordTime(o.timeLong, o.createdAt)}
-          </span>
-          <ChevronRight size={16} color={tokens.read('text3')} aria-hidden />
-        </div>
-        <div
-          style={{
-            marginTop: h(4),
-            ...textStyleCss(AppTextStylesV3.medium10Px),
-            color: tokens.read(side === 'BUY' ? 'buy' : side === 'SELL' ? 'sell' : 'text3'),
-          }}
-        >
-          {`${typeText}/${recordSide(o.side)}`}
-        </div>
-      </div>
-      <ExchangeOrderListItemCellWidget
-        title={`${tr('已成交')}/${tr('数量')}(${o.baseCoin ?? '--'})`}
-        value={recordValue(o.dealVolume)}
-        total={recordValue(o.volume)}
-      />
-      <CardRow
-        label={`${tr('价格')}(${o.countCoin ?? '--'})`}
-        value={recordValue(o.type === 2 ? o.avgPrice : o.price)}
-      />
-      <CardRow
-        label={tr('状态')}
-        value={o.statusText ?? recordStatus(o.status)}
-        color={tokens.read(o.status === 4 ? 'text3' : 'buy')}
+    <div data-testid="records-history-card" data-status={o.status ?? ''}>
+      <SpotRecordListCard
+        title={title}
+        time={recordTime(o.timeLong, o.createdAt)}
+        subtitle={`${typeText}/${recordSide(o.side)}`}
+        side={o.side}
+        onTap={props.onTap}
+        rows={[
+          <ExchangeOrderListItemCellWidget
+            key="deal"
+            title={`${tr('已成交')}/${tr('数量')}(${o.baseCoin ?? '--'})`}
+            value={recordValue(o.dealVolume)}
+            total={recordValue(o.volume)}
+          />,
+          <SpotRecordListRow
+            key="price"
+            label={`${tr('价格')}(${o.countCoin ?? '--'})`}
+            value={recordValue(o.type === 2 ? o.avgPrice : o.price)}
+          />,
+          <SpotRecordListRow
+            key="status"
+            label={tr('状态')}
+            value={o.statusText ?? recordStatus(o.status)}
+            valueColor={tokens.read(o.status === 4 ? 'text3' : 'buy')}
+          />,
+        ]}
       />
     </div>
   );
@@ -261,15 +344,20 @@ const HistoryList = observer(function HistoryList({ c }: { c: SpotOrderHistoryLi
   );
 });
 
-const DateAction = observer(function DateAction({ c }: { c: SpotOrderController }) {
-  if (c.tabIndex !== 1) return null;
+const DateAction = observer(function DateAction(props: {
+  c: SpotOrderController;
+  fills: SpotFillHistoryController | null;
+}) {
+  const { c, fills } = props;
+  // A margin page has no date-range action.
+  if (c.tabIndex === 0 || c.tradeType !== TradeType.spot) return null;
   return (
     <button
       type="button"
       className={hitArea}
       data-testid="records-date"
       aria-label={tr('时间')}
-      onClick={() => c.showTimeFilterDialog()}
+      onClick={() => (c.tabIndex === 2 && fills ? void showFillDateFilter(fills) : c.showTimeFilterDialog())}
       style={{ border: 0, background: 'none', padding: 0, marginRight: w(16), display: 'flex' }}
     >
       <CalendarDays size={sp(22)} strokeWidth={1.6} color={tokens.read('text1')} aria-hidden />
@@ -281,8 +369,17 @@ const Tabs = observer(function Tabs(props: {
   c: SpotOrderController;
   current: SpotOrderCurrentListController;
   history: SpotOrderHistoryListController;
+  fills: SpotFillHistoryController | null;
 }) {
   const { c } = props;
+  const body =
+    c.tabIndex === 0 ? (
+      <CurrentList c={props.current} />
+    ) : c.tabIndex === 2 && props.fills ? (
+      <SpotFillHistoryListPage c={props.fills} />
+    ) : (
+      <HistoryList c={props.history} />
+    );
   return (
     <>
       <div
@@ -290,7 +387,7 @@ const Tabs = observer(function Tabs(props: {
       >
         <AppTab
           testId="records-tabs"
-          tabs={c.tabTitles.slice(0, 2)}
+          tabs={props.fills ? c.tabTitles : c.tabTitles.slice(0, 2)}
           controller={c.tabController}
           showIndicator
           tabType={AppTabType.medium}
@@ -298,10 +395,8 @@ const Tabs = observer(function Tabs(props: {
           onTap={(i) => c.selectTab(i)}
         />
       </div>
-      <FilterBar c={c} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {c.tabIndex === 0 ? <CurrentList c={props.current} /> : <HistoryList c={props.history} />}
-      </div>
+      <FilterBar c={c} fills={props.fills} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </>
   );
 });
@@ -326,10 +421,10 @@ export const SpotOrderPage = observer(function SpotOrderPage() {
     <BasePage
       titleString={tr(type === TradeType.lever ? '杠杆交易记录' : '现货交易记录')}
       testId="records-page"
-      rightWidget={<DateAction c={c} />}
+      rightWidget={<DateAction c={c} fills={controllers.fills} />}
     >
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <Tabs c={c} current={controllers.current} history={controllers.history} />
+        <Tabs c={c} current={controllers.current} history={controllers.history} fills={controllers.fills} />
       </div>
     </BasePage>
   );

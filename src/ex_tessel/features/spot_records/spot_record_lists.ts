@@ -29,6 +29,7 @@ import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { pushSpotExecutionDetails } from './spot_execution_detail_controller';
 
 /** What a filter event of the records page carries: the list it is for and the new value. */
 export interface RecordFilter {
@@ -318,11 +319,18 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
     return o;
   }
 
-  /** A margin order with fills opens its detail; the spot execution detail is its own page. */
+  /** An order with fills opens its detail: a margin order its own page, a spot order its execution. */
   pushDetail(order: Finished): void {
-    if (this.tradeType !== TradeType.lever || !order.hasDetail) return;
-    void Routes.pushPage('/spot/orderDetailsPage', {
-      params: { orderInfo: order, symbol: this.params.get('symbol') ?? '' },
+    if (!order.hasDetail) return;
+    const symbol = order.symbol ?? this.params.get('symbol') ?? '';
+    if (this.tradeType === TradeType.lever) {
+      void Routes.pushPage('/spot/orderDetailsPage', { params: { orderInfo: order, symbol } });
+      return;
+    }
+    pushSpotExecutionDetails({
+      symbol,
+      orderId: order.id ?? '',
+      initialOrder: order.toJson(),
     });
   }
 }

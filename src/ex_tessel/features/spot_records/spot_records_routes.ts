@@ -3,6 +3,7 @@ import { container } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { SpotOrderDetailController } from './spot_order_detail_controller';
+import { spotExecutionDetailsPath, type SpotExecutionDetailsArgs } from './spot_execution_detail_controller';
 
 // The page registers its controllers by the trade type it was opened with.
 export const spotOrderRoute = defineRoute({
@@ -24,4 +25,11 @@ export const spotOrderDetailsRoute = defineRoute({
   needsLogin: true,
 });
 
-export const spotRecordsRoutes = [spotOrderRoute, spotOrderDetailsRoute];
+// Each opened page builds its own controller from these arguments.
+export const spotExecutionDetailsRoute = defineRoute<SpotExecutionDetailsArgs>({
+  name: spotExecutionDetailsPath,
+  page: lazyPage(() => import('./spot_execution_details_page'), 'SpotExecutionDetailsPage'),
+  needsLogin: true,
+});
+
+export const spotRecordsRoutes = [spotOrderRoute, spotOrderDetailsRoute, spotExecutionDetailsRoute];

@@ -15,8 +15,9 @@ export interface AppNavBarProps {
   title?: string;
   backgroundColor?: Color;
   actions?: ReactNode[];
-  /** Shown instead of the text title; also removes the back button. */
+  /** Shown instead of the text title; also removes the back button unless `showBack` keeps it. */
   titleView?: ReactNode;
+  showBack?: boolean;
   titlePosition?: AppNavTitlePosition;
   /** Replaces the default back (pop the page, or leave the app's screen on the first page). */
   onBack?: () => void;
@@ -45,6 +46,7 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
   const dark = ThemeHelper.instance.isDarkMode();
   const ink = Color.rgb(dark ? 0xffffff : 0x000000);
   const hasTitleView = props.titleView !== undefined && props.titleView !== null;
+  const showBack = props.showBack ?? !hasTitleView;
   const position =
     props.titlePosition ?? (hasTitleView ? AppNavTitlePosition.left : AppNavTitlePosition.center);
   const centred = position === AppNavTitlePosition.center;
@@ -73,7 +75,7 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
         flex: 'none',
       }}
     >
-      {!hasTitleView && (
+      {showBack && (
         <button
           type="button"
           aria-label="back"
@@ -114,7 +116,7 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
                 flex: 1,
                 minWidth: 0,
                 display: 'flex',
-                marginLeft: hasTitleView ? 0 : w(-10),
+                marginLeft: showBack ? w(-10) : 0,
               }
         }
       >

@@ -1,13 +1,77 @@
+import { isJsonObject } from '#/ex_tessel/models/entity_codec';
+import {
+  ContractBrokerRangeDropEntity,
+  ContractBrokerSupportLevelEntity,
+  ContractCommissionRecordMapList,
+  ContractLowerLevelCommissionDetailMapList,
+  ContractLowerLevelCommissionMapList,
+} from '#/ex_tessel/models/broker/contract_broker_entities';
+import {
+  BrokerListError,
+  JsonConvert,
+  listOf,
+  one,
+  type BrokerTarget,
+} from '#/ex_tessel/models/broker/json_convert';
 import { SpotBrokerInfoEntity } from '#/ex_tessel/models/broker/spot_broker_info_entity';
-import { op } from './operation';
-import { entity } from './rest_service';
+import type { BrokerRecordType } from '#/ex_tessel/models/broker/broker_fields';
+import { op, rawJson } from './operation';
+
+/** A list read from a key of "data": null when the key is absent or null. */
+export interface BrokerList<R> {
+  list: R[] | null;
+}
+
+const record =
+  <R>(target: BrokerTarget<R>) =>
+  (data: unknown): R | null =>
+    JsonConvert.fromJsonAsT(target, data);
+
+// "data" must be an object to read the list from; without one the operation fails.
+const listUnder =
+  <R>(key: string, type: BrokerRecordType<R>) =>
+  (data: unknown): BrokerList<R> => {
+    if (!isJsonObject(data)) throw new BrokerListError(`no "data" object to read "${key}" from`);
+    return { list: JsonConvert.fromJsonAsT(listOf(type), data[key]) };
+  };
 
 /** The broker operations, on the main API host; bodies signed. */
 export const brokerEndpoints = {
   requestSpotAgentData: op(
     'POST',
     'fe-ex-api/agentV2/agent_data_query',
-    entity((json) => SpotBrokerInfoEntity.fromJson(json)),
+    record(one(SpotBrokerInfoEntity)),
     'SpotBrokerInfoEntity',
+  ),
+  requestRangeDropInfoList: op(
+    'POST',
+    'fe-ex-api/co/agent/range_drop_info_list',
+    listUnder('list', ContractBrokerRangeDropEntity),
+    'ContractBrokerRangeDropEntity[]',
+  ),
+  requestAddBroker: op('POST', 'fe-ex-api/co/agent/range_user_set', rawJson, 'bool'),
+  requestCommissionRecordData: op(
+    'POST',
+    'fe-ex-api/co/agent/bonus_record',
+    listUnder('mapList', ContractCommissionRecordMapList),
+    'ContractCommissionRecordMapList[]',
+  ),
+  requestLowerLevelCommissionData: op(
+    'POST',
+    'fe-ex-api/co/agent/user_list',
+    listUnder('mapList', ContractLowerLevelCommissionMapList),
+    'ContractLowerLevelCommissionMapList[]',
+  ),
+  requestContractBrokerSupportLevelData: op(
+    'POST',
+    'fe-ex-api/co/agent/co_agent_support_level',
+    record(one(ContractBrokerSupportLevelEntity)),
+    'ContractBrokerSupportLevelEntity',
+  ),
+  requestLowerLevelCommissionDetailData: op(
+    'POST',
+    'fe-ex-api/co/agent/user_bonus_list',
+    listUnder('mapList', ContractLowerLevelCommissionDetailMapList),
+    'ContractLowerLevelCommissionDetailMapList[]',
   ),
 };

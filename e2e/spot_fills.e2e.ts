@@ -1,0 +1,226 @@
+import { describe, expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { spotEngineOf } from '../sandbox/spot/spot_engine';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { screenshot, usePhone } from './support/browser';
+
+// The fill history tab of the spot records page and a spot order's execution detail.
+
+type Sandbox = Parameters<typeof spotEngineOf>[0];
+let next = 1;
+
+async function openFills(page: Page, sandbox: Sandbox, uid: number): Promise<void> {
+  const token = `fills-${next++}`;
+  sandbox.addSession(token, uid);
+  await openMain(page);
+  await signIn(page, token, uid);
+  await push(page, '/spot/orderPage', { tradeType: 'spot', symbol: 'btcusdt' });
+  await topRoute(page, '/spot/orderPage').waitFor();
+  await page.getByTestId('records-tabs').getByRole('tab', { name: 'Trade history' }).click();
+}
+
+/** The bodies the app sent to `path`, in order, without the signature's keys. */
+function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname !== `/${path}`) return;
+    const body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+    delete body.time;
+    delete body.sign;
+    seen.push(body);
+  });
+  return seen;
+}
+
+/** One finished order whose filled amount comes in `steps` fills. */
+function seedOrder(
+  sandbox: Sandbox,
+  uid: number,
+  steps: number,
+  extra: { side?: string; time?: number } = {},
+) {
+  return spotEngineOf(sandbox).seedFinished(String(uid), {
+    symbol: 'btcusdt',
+    side: extra.side ?? 'BUY',
+    type: '1',
+    volume: '2.5',
+    price: '30000',
+    status: 2,
+    time: extra.time ?? Date.now() - 3_600_000,
+    fillSteps: steps,
+  });
+}
+
+const day = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Scrolls the fills list until `done` holds. */
+async function scrollFills(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await page.getByTestId('records-fills').hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+describe('spot fills', { timeout: 90_000 }, () => {
+  const phone = usePhone();
+
+  test('the last 7 days by cursor to "No more records"; the next page sends only the cursor; a card opens its order', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20401;
+    seedOrder(sandbox, uid, 25);
+    const sent = bodiesOf(page, 'v2/trade/list');
+    await openFills(page, sandbox, uid);
+    const cards = page.getByTestId('fill-card');
+    await expect.poll(() => cards.count()).toBe(20);
+    const now = new Date();
+    expect(sent[0]).toEqual({
+      startTime: day(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6)),
+      endTime: day(now),
+      pageSize: 20,
+    });
+    expect(await cards.first().innerText()).toContain('Maker');
+    await screenshot(page, 'fills/list');
+
+    await scrollFills(page, async () => (await cards.count()) === 25);
+    expect(await page.getByTestId('fills-end').innerText()).toBe('No more records');
+    expect(sent).toHaveLength(2);
+    expect(Object.keys(sent[1])).toEqual(['cursor']);
+
+    await cards.first().getByTestId('record-card-header').click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/executionDetailsPage');
+    await page.getByTestId('execution-fill').first().waitFor();
+  });
+
+  test('a forgotten cursor starts the list again from the first page', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20402;
+    seedOrder(sandbox, uid, 25);
+    const sent = bodiesOf(page, 'v2/trade/list');
+    await openFills(page, sandbox, uid);
+    const cards = page.getByTestId('fill-card');
+    await expect.poll(() => cards.count()).toBe(20);
+    spotEngineOf(sandbox).fillCursorEpoch++;
+    await scrollFills(page, async () => sent.length >= 3);
+    expect(Object.keys(sent[1])).toEqual(['cursor']);
+    expect(sent[2]).toEqual(sent[0]);
+    await expect.poll(() => cards.count()).toBe(20);
+    expect(await page.getByTestId('fills-more-retry').count()).toBe(0);
+    // The fresh cursor works.
+    await scrollFills(page, async () => (await cards.count()) === 25);
+  });
+
+  test('a typed "btc-usdt" is sent as "BTCUSDT"; side SELL; 181 days are refused without a request', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20403;
+    seedOrder(sandbox, uid, 2, { side: 'BUY' });
+    seedOrder(sandbox, uid, 3, { side: 'SELL' });
+    const sent = bodiesOf(page, 'v2/trade/list');
+    await openFills(page, sandbox, uid);
+    const cards = page.getByTestId('fill-card');
+    await expect.poll(() => cards.count()).toBe(5);
+
+    await page.getByTestId('dropdown-column-0').click();
+    await page.getByTestId('drop-list-panel').getByText('Enter a pair you traded', { exact: true }).click();
+    await page.getByTestId('fill-symbol-sheet').waitFor();
+    await page.getByTestId('fill-symbol-input').locator('input').fill('btc-usdt');
+    await screenshot(page, 'fills/symbol_sheet');
+    await page.getByTestId('fill-symbol-confirm').click();
+    await expect.poll(() => sent.at(-1)?.symbol).toBe('BTCUSDT');
+    await page.getByTestId('fill-symbol-sheet').waitFor({ state: 'hidden' });
+
+    await page.getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').getByText('Sell', { exact: true }).click();
+    await expect.poll(() => sent.at(-1)?.side).toBe('SELL');
+    await expect.poll(() => cards.count()).toBe(3);
+
+    const before = sent.length;
+    await page.getByTestId('records-date').click();
+    const picker = page.getByTestId('app-date-picker');
+    await picker.waitFor();
+    const year = new Date().getFullYear() - 1;
+    await picker.locator(`[data-testid="date-wheels-start-y"] [data-value="${year}"]`).dispatchEvent('click');
+    await expect
+      .poll(() =>
+        picker
+          .locator('[data-testid="date-wheels-start-y"] [aria-selected="true"]')
+          .getAttribute('data-value'),
+      )
+      .toBe(String(year));
+    await picker.getByTestId('date-confirm').click();
+    await page.getByText('At most 180 days at a time; adjust the range').waitFor();
+    expect(sent.length).toBe(before);
+    expect(await cards.count()).toBe(3);
+  });
+
+  test('a fill without an order id says so and stays', async () => {
+    const { page, sandbox } = phone;
+    await page.route('**/v2/trade/list', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: '0',
+          msg: 'suc',
+          data: {
+            trade_list: [
+              { id: 5, symbol: 'BTCUSDT', side: 'BUY', price: '30000', volume: '0.1', role: 'TAKER' },
+            ],
+            hasMore: false,
+          },
+        }),
+      }),
+    );
+    await openFills(page, sandbox, 20404);
+    const card = page.getByTestId('fill-card');
+    await card.waitFor();
+    expect(await card.innerText()).toContain('--');
+    await card.getByTestId('record-card-header').click();
+    await page.getByText('This trade has no order ID or pair, so its order cannot be shown').waitFor();
+    expect((await stackNames(page)).at(-1)).toBe('/spot/orderPage');
+  });
+
+  test('a spot order from the history: its figures, 20 fills, "Load more", then the end', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20405;
+    const order = seedOrder(sandbox, uid, 25);
+    const sent = bodiesOf(page, 'trade/list_by_order');
+    await openFills(page, sandbox, uid);
+    await page.getByTestId('records-tabs').getByRole('tab', { name: 'Order history' }).click();
+    await page.getByTestId('records-history-card').getByTestId('record-card-header').click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/executionDetailsPage');
+    const fills = page.getByTestId('execution-fill');
+    await expect.poll(() => fills.count()).toBe(20);
+    expect(sent[0]).toMatchObject({
+      symbol: 'btcusdt',
+      order_id: String(order.id),
+      page: 1,
+      pageSize: 20,
+      needOrder: '1',
+    });
+    expect(await page.getByTestId('execution-status').innerText()).toBe('Filled (100%)');
+    expect(await page.getByTestId('execution-amounts').innerText()).toContain('2.5 BTC / 2.5 BTC');
+    await screenshot(page, 'fills/execution');
+    await page.getByTestId('execution-more').click();
+    await expect.poll(() => fills.count()).toBe(25);
+    await page.getByTestId('execution-end').waitFor();
+    expect(sent.map((b) => b.page)).toEqual([1, 2]);
+  });
+
+  test('an order the server will not show reads "This order cannot be viewed", with no retry', async () => {
+    const { page, sandbox } = phone;
+    const sent = bodiesOf(page, 'trade/list_by_order');
+    await openFills(page, sandbox, 20406);
+    await push(page, '/spot/executionDetailsPage', { symbol: 'btcusdt', orderId: '999', initialOrder: {} });
+    await page.getByTestId('execution-inaccessible').waitFor();
+    expect(await page.getByText('This order cannot be viewed').count()).toBe(1);
+    expect(await page.getByTestId('execution-retry').count()).toBe(0);
+    expect(await page.getByTestId('execution-more').count()).toBe(0);
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -1,0 +1,89 @@
+import { BrokerListError } from '#/ex_tessel/models/broker/json_convert';
+import type {
+  ContractBrokerRangeDropEntity,
+  ContractBrokerSupportLevelEntity,
+  ContractCommissionRecordMapList,
+  ContractLowerLevelCommissionDetailMapList,
+  ContractLowerLevelCommissionMapList,
+} from '#/ex_tessel/models/broker/contract_broker_entities';
+import type { SpotBrokerInfoEntity } from '#/ex_tessel/models/broker/spot_broker_info_entity';
+import { brokerEndpoints, type BrokerList } from '#/ex_tessel/net/http/apiservice/broker_endpoints';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import type { Operation } from '#/ex_tessel/net/http/apiservice/operation';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+
+/** How a broker call reaches the server; tests replace it. */
+export const brokerTransport = {
+  api: (): ExchangeApi => restService(ExchangeApi),
+};
+
+async function call<T>(
+  ep: Operation<T>,
+  body: RequestParams,
+  showLoading = false,
+): Promise<{ code: unknown; data: T | null }> {
+  if (showLoading) httpHooks.showLoading();
+  try {
+    return await brokerTransport.api().run(ep, body);
+  } catch (error) {
+    // A refusal shows the server's reason; a reply that does not decode fails without a toast.
+    if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
+      httpHooks.showErrorToast(ErrorMessageResolver.resolve(error.error));
+    }
+    throw error;
+  } finally {
+    if (showLoading) httpHooks.dismissLoading();
+  }
+}
+
+async function listCall<R>(ep: Operation<BrokerList<R>>, body: RequestParams): Promise<R[] | null> {
+  const reply = await call(ep, body);
+  if (reply.data === null) throw new BrokerListError(`no "data" in the reply to ${ep.path}`);
+  return reply.data.list;
+}
+
+/**
+ * The broker programme's calls. Each posts the signed body it is given and hands back the decoded
+ * part of the reply; a failure rejects after the error toast.
+ */
+export const BrokerRequest = {
+  async requestSpotAgentData(body: RequestParams): Promise<SpotBrokerInfoEntity | null> {
+    return (await call(brokerEndpoints.requestSpotAgentData, body)).data;
+  },
+
+  requestRangeDropInfoList(body: RequestParams): Promise<ContractBrokerRangeDropEntity[] | null> {
+    return listCall(brokerEndpoints.requestRangeDropInfoList, body);
+  },
+
+  /** True exactly when the reply's code is the text "0" (a numeric 0 or "200" passes but is false). */
+  async requestAddBroker(body: RequestParams): Promise<boolean> {
+    return (await call(brokerEndpoints.requestAddBroker, body, true)).code === '0';
+  },
+
+  requestCommissionRecordData(body: RequestParams): Promise<ContractCommissionRecordMapList[] | null> {
+    return listCall(brokerEndpoints.requestCommissionRecordData, body);
+  },
+
+  requestLowerLevelCommissionData(
+    body: RequestParams,
+  ): Promise<ContractLowerLevelCommissionMapList[] | null> {
+    return listCall(brokerEndpoints.requestLowerLevelCommissionData, body);
+  },
+
+  async requestContractBrokerSupportLevelData(
+    body: RequestParams,
+  ): Promise<ContractBrokerSupportLevelEntity | null> {
+    return (await call(brokerEndpoints.requestContractBrokerSupportLevelData, body)).data;
+  },
+
+  requestLowerLevelCommissionDetailData(
+    body: RequestParams,
+  ): Promise<ContractLowerLevelCommissionDetailMapList[] | null> {
+    return listCall(brokerEndpoints.requestLowerLevelCommissionDetailData, body);
+  },
+};

@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { long2date } from '#/lib_common/utils/date_format_util';
+import { AppListView } from '#/lib_kit/list/app_list_view';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppTag } from '#/pelta_components/components/show/app_tag';
+import { AppTabStyle, AppTabType, AppTagType } from '#/pelta_components/components/component_options';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import type { ContractCommissionRecordMapList } from '#/ex_tessel/models/broker/contract_broker_entities';
+import { useRegistered, useShownPages } from './use_registered';
+import { BrokerCard, BrokerCardTitle, BrokerLabelValue, brokerAmount } from './broker_rows';
+import {
+  CommissionRecordController,
+  CommissionRecordListController,
+  commissionRecordListTypes,
+  commissionRecordTag,
+  type CommissionRecordListType,
+} from './commission_record_controller';
+
+const CommissionRecordListPage = observer(function CommissionRecordListPage(props: {
+  listType: CommissionRecordListType;
+}) {
+  const c = useRegistered(
+    CommissionRecordListController,
+    () => new CommissionRecordListController(props.listType),
+    commissionRecordTag(props.listType),
+  );
+  return (
+    <AppListView<ContractCommissionRecordMapList>
+      controller={c}
+      withoutScaffold
+      testId={`commission-record-list-${props.listType}`}
+      estimateItemHeight={110}
+      buildItemView={(item) => (
+        <BrokerCard testId="commission-record-row" last={item === c.list[c.list.length - 1]}>
+          <BrokerCardTitle
+            trailing={
+              <AppTag
+                text={tr('已发放')}
+                type={AppTagType.underTint}
+                color={tokens.color('rise')}
+                fontSize={10}
+                padding={{ horizontal: 6, vertical: 2 }}
+              />
+            }
+          >
+            {long2date(item.time)}
+          </BrokerCardTitle>
+          <BrokerLabelValue
+            label={tr('返佣金额')}
+            value={brokerAmount(item.amountReturn, c.coinShowPrecision, item.coin)}
+            testId="commission-record-amount"
+          />
+          <BrokerLabelValue
+            label={tr('交易量')}
+            value={brokerAmount(item.tradeVolume, c.coinShowPrecision, item.coin)}
+          />
+        </BrokerCard>
+      )}
+    />
+  );
+});
+
+/** The contract broker's commission payouts of the last 7, 30 and 90 UTC+8 days. */
+export const CommissionRecordPage = observer(function CommissionRecordPage() {
+  const c = useRegistered(CommissionRecordController, () => new CommissionRecordController());
+  const { tabController, tabTitles } = c.state;
+  const shown = useShownPages(
+    tabController.index,
+    commissionRecordListTypes.map((t) => () => <CommissionRecordListPage listType={t} />),
+  );
+  return (
+    <BasePage titleString={tr('发放明细')} testId="commission-record-page">
+      <div style={{ padding: `${h(4)} ${w(8)} 0` }}>
+        <AppTab
+          testId="commission-record-tabs"
+          tabs={tabTitles}
+          controller={tabController}
+          onTap={(i) => tabController.animateTo(i)}
+          showIndicator
+          tabType={AppTabType.large}
+          tabStyle={AppTabStyle.common}
+        />
+      </div>
+      <div style={{ height: h(0.5), background: tokens.read('dividerFaint') }} />
+      <TabPager
+        testId="commission-record-pager"
+        paneTestId={(i) => `commission-record-pager-page-${i}`}
+        index={tabController.index}
+        onSwipe={(i) => tabController.animateTo(i)}
+        pages={shown}
+      />
+    </BasePage>
+  );
+});

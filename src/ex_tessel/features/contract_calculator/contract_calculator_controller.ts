@@ -1,0 +1,438 @@
+import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import type { ContractLadderInfoEntity } from '#/ex_tessel/models/contract_tier_entity';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { tr } from '#/platform/i18n/translation_registry';
+
+export interface ContractCalculatorArguments {
+  mContractId: number;
+}
+
+/** What the calculator shows besides its own page; tests give their own. */
+export interface CalculatorUi {
+  toast(text: string): void;
+  chooseMarginModel(titles: string[], current: number): Promise<number | null>;
+  showSidebar(): Promise<unknown>;
+  clearFocus(): void;
+}
+
+export const defaultCalculatorUi: CalculatorUi = {
+  toast: (text) => AppToast.show(text),
+  chooseMarginModel: (titles, current) =>
+    new Promise((resolve) =>
+      GetExtension.showBottomListDialog(
+        titles.map((title, id) => new BottomSheetEntity({ id, title })),
+        (i) => resolve(i >= 0 ? i : null),
+        { currentSelected: current },
+      ),
+    ),
+  showSidebar: () => GetExtension.showSidebarDialog(),
+  clearFocus: () => (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.(),
+};
+
+const plain = (t: string): string => t.replaceAll(',', '').trim();
+
+/**
+ * The entry of the smallest key not below x; x above every key gives none. Keys are read as numbers
+ * and the entry is looked up under the key as the map writes it.
+ */
+export function findValueForKey(map: Record<string, unknown>, x: number): unknown {
+  const keys = Object.keys(map)
+    .map((k) => ({ k, n: Number(k) }))
+    .filter((e) => Number.isFinite(e.n))
+    .sort((a, b) => a.n - b.n);
+  const hit = keys.find((e) => x <= e.n);
+  return hit === undefined ? undefined : map[hit.k];
+}
+
+/**
+ * The contract calculator: profit and loss, the close price for a wanted return and the liquidation
+ * price, computed locally from the typed figures and the contract's table and tiers.
+ */
+export class ContractCalculatorController extends BaseController<ContractApi> {
+  mContractId: number;
+  readonly tabTitles = [tr('cp_calculator_text2'), tr('cp_calculator_text19'), tr('cp_calculator_text20')];
+  readonly orderTypeTabController = new TabController(3);
+  pageIndex = 0;
+
+  readonly leverController = new TextEditingController();
+  readonly openPriceController = new TextEditingController();
+  readonly closePriceController = new TextEditingController();
+  readonly quantityController = new TextEditingController();
+  readonly balanceController = new TextEditingController();
+  readonly roeController = new TextEditingController();
+
+  defaultLever = '20';
+  minLever = '1';
+  maxLever = '0';
+  readonly marginModelList = [
+    new BottomSheetEntity({ id: 0, title: tr('cp_contract_setting_text1') }),
+    new BottomSheetEntity({ id: 1, title: tr('cp_contract_setting_text2') }),
+  ];
+  selectedMarginModel: BottomSheetEntity = this.marginModelList[0]!;
+  isLong = true;
+
+  marginText = '--';
+  incomeText = '--';
+  roeText = '--';
+  closePriceText = '--';
+  liqPriceText = '--';
+  maxHoldText = '--';
+  confirmEnable = false;
+
+  contractName = 'BTCUSDT';
+  marginCoin = '--';
+  quoteCoin = '--';
+  multiplierCoin = '';
+  quantityUnit = tr('cp_overview_text9');
+  multiplierPrecision = 0;
+  pricePrecision = 0;
+  marginCoinPrecision = 0;
+  keepMarginRate = '1';
+  ladderInfo: ContractLadderInfoEntity | null = null;
+
+  private tabWatch: IReactionDisposer | undefined;
+
+  constructor(
+    args: Partial<ContractCalculatorArguments> = {},
+    private readonly ui: CalculatorUi = defaultCalculatorUi,
+    private readonly contracts: ContractInfoProvider = ContractInfoProvider.instance,
+    private readonly isSignedIn: () => boolean = () => UserInfoProvider.instance.isLogin,
+  ) {
+    super(ContractApi);
+    this.mContractId =
+      typeof args.mContractId === 'number' ? args.mContractId : contracts.getLastContractId();
+    makeObservable(this, {
+      pageIndex: observable,
+      selectedMarginModel: observableRef,
+      isLong: observable,
+      marginText: observable,
+      incomeText: observable,
+      roeText: observable,
+      closePriceText: observable,
+      liqPriceText: observable,
+      maxHoldText: observable,
+      confirmEnable: observable,
+      contractName: observable,
+      marginCoin: observable,
+      quoteCoin: observable,
+      multiplierCoin: observable,
+      quantityUnit: observable,
+      multiplierPrecision: observable,
+      pricePrecision: observable,
+      marginCoinPrecision: observable,
+      getContractInfo: action,
+      onMessageEvent: action,
+      onTabChanged: action,
+      onChangedLever: action,
+      setConfirmEnable: action,
+      setLong: action,
+      setPageIndex: action,
+      selectMarginModel: action,
+      calcPL: action,
+      calcClosePrice: action,
+      calcLiqPrice: action,
+      calcMaxHoldAmount: action,
+      clearResults: action,
+    });
+  }
+
+  override onInit(): void {
+    this.tabWatch = reaction(
+      () => this.orderTypeTabController.index,
+      () => this.onTabChanged(),
+    );
+    super.onInit();
+    this.getContractInfo();
+    this.quantityUnit = this.multiplierCoin;
+    this.leverController.text = this.defaultLever;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getLadderInfo();
+    void this.getUserConfig();
+  }
+
+  override onClose(): void {
+    this.tabWatch?.();
+    super.onClose();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.contractSwitched) return;
+    this.mContractId = this.contracts.getLastContractId();
+    // Figures of another contract's tiers must not be used for this one.
+    this.ladderInfo = null;
+    this.getContractInfo();
+    // Quantities are typed in the chosen contract's unit.
+    this.quantityUnit = this.multiplierCoin;
+    void this.getLadderInfo();
+    void this.getUserConfig();
+  }
+
+  getContractInfo(): void {
+    const c = this.contracts.getContractCoinById(this.mContractId);
+    this.maxLever = String(c?.maxLever ?? 0);
+    this.minLever = String(c?.minLever ?? 0);
+    this.contractName = c?.contractOtherName ?? '--';
+    this.multiplierPrecision = this.contracts.getContractMultiplierPrecisionById(this.mContractId);
+    this.pricePrecision = c?.coinResultVo?.symbolPricePrecision ?? 0;
+    this.marginCoin = c?.marginCoin ?? '--';
+    this.marginCoinPrecision = c?.coinResultVo?.marginCoinPrecision ?? 0;
+    this.quoteCoin = c?.quote ?? '--';
+    this.multiplierCoin = c?.multiplierCoin ?? '';
+  }
+
+  private async getLadderInfo(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const asked = this.mContractId;
+    const reply = await this.request(() =>
+      api.run(contractEndpoints.getLadderInfo, new RequestParams().put('contractId', String(asked))),
+    );
+    if (!reply || asked !== this.mContractId || this.isClosed) return;
+    action(() => {
+      this.ladderInfo = reply.data ?? null;
+      this.getContractInfo();
+      this.calcMaxHoldAmount();
+    })();
+  }
+
+  private async getUserConfig(): Promise<void> {
+    const api = this.api;
+    if (!api || !this.isSignedIn()) return;
+    const asked = this.mContractId;
+    const reply = await this.request(() =>
+      api.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', String(asked))),
+    );
+    const level = reply?.data?.nowLevel;
+    if (level === null || level === undefined || asked !== this.mContractId || this.isClosed) return;
+    action(() => {
+      this.defaultLever = String(level);
+      this.leverController.text = this.defaultLever;
+      this.calcMaxHoldAmount();
+      this.setConfirmEnable();
+    })();
+  }
+
+  /** The largest position the typed leverage allows, from the contract's leverage ceilings. */
+  calcMaxHoldAmount(): void {
+    const ceiling = this.ladderInfo?.leverCeiling;
+    if (!ceiling) return;
+    const x = Number(plain(this.leverController.text));
+    const value = Number.isFinite(x) ? findValueForKey(ceiling as Record<string, unknown>, x) : undefined;
+    const shown =
+      value === undefined || value === null
+        ? '0'
+        : NumUtils.showSNormal(String(value), this.multiplierPrecision) || '0';
+    this.maxHoldText = `${shown} ${this.multiplierCoin}`;
+  }
+
+  onTabChanged(): void {
+    for (const input of [
+      this.openPriceController,
+      this.closePriceController,
+      this.quantityController,
+      this.balanceController,
+      this.roeController,
+    ])
+      input.clear();
+    this.clearResults();
+    this.setConfirmEnable();
+  }
+
+  /** A settled pager page: the tab bar follows it and the keyboard closes. */
+  setPageIndex(index: number): void {
+    this.pageIndex = index;
+    this.orderTypeTabController.animateTo(index);
+    this.ui.clearFocus();
+  }
+
+  clearResults(): void {
+    this.marginText = '--';
+    this.incomeText = '--';
+    this.roeText = '--';
+    this.closePriceText = '--';
+    this.liqPriceText = '--';
+  }
+
+  onChangedLever(text: string): void {
+    const v = plain(text);
+    if (v === '') {
+      this.maxHoldText = `-- ${this.multiplierCoin}`;
+    } else {
+      const typed = Decimal.tryParse(v);
+      const min = Decimal.tryParse(this.minLever);
+      const max = Decimal.tryParse(this.maxLever);
+      if (typed && min && typed.lte(min)) this.leverController.text = this.minLever;
+      else if (typed && max && max.lte(typed)) this.leverController.text = this.maxLever;
+      this.calcMaxHoldAmount();
+    }
+    this.setConfirmEnable();
+  }
+
+  setConfirmEnable(): void {
+    const filled = (c: TextEditingController) => plain(c.text) !== '';
+    const lever = filled(this.leverController);
+    const open = filled(this.openPriceController);
+    const quantity = filled(this.quantityController);
+    switch (this.orderTypeTabController.index) {
+      case 0:
+        this.confirmEnable = lever && open && filled(this.closePriceController) && quantity;
+        break;
+      case 1:
+        this.confirmEnable = lever && open && filled(this.roeController);
+        break;
+      default:
+        this.confirmEnable =
+          lever && open && quantity && (this.selectedMarginModel.id === 1 || filled(this.balanceController));
+    }
+  }
+
+  setLong(isLong: boolean): void {
+    this.isLong = isLong;
+  }
+
+  async switchMarginModel(): Promise<void> {
+    this.ui.clearFocus();
+    const titles = this.marginModelList.map((m) => m.title ?? '');
+    const picked = await this.ui.chooseMarginModel(titles, this.selectedMarginModel.id ?? 0);
+    if (picked !== null) this.selectMarginModel(picked);
+  }
+
+  selectMarginModel(index: number): void {
+    const model = this.marginModelList[index];
+    if (model) this.selectedMarginModel = model;
+    this.setConfirmEnable();
+  }
+
+  async showSidebarDialog(): Promise<void> {
+    await this.ui.showSidebar();
+  }
+
+  private figures() {
+    return {
+      q: plain(this.quantityController.text),
+      o: plain(this.openPriceController.text),
+      c: plain(this.closePriceController.text),
+      l: plain(this.leverController.text),
+      b: plain(this.balanceController.text),
+    };
+  }
+
+  /** Runs one calculation; figures it cannot compute (a zero price or leverage) clear the results. */
+  private guarded(run: () => void): void {
+    this.ui.clearFocus();
+    try {
+      run();
+    } catch {
+      this.clearResults();
+      this.ui.toast(tr('计算失败，请检查输入'));
+    }
+  }
+
+  calcPL(): void {
+    this.guarded(() => {
+      const { q, o, c, l } = this.figures();
+      const [margin, marginPlain] = this.contracts.calcMarginValue(this.mContractId, q, o, l);
+      const [income, incomePlain] = this.contracts.calcIncomeValue(this.mContractId, this.isLong, q, o, c);
+      const roe = Decimal.parse(incomePlain).div(Decimal.parse(marginPlain)).times(Decimal.fromInt(100));
+      this.marginText = margin;
+      this.incomeText = income;
+      this.roeText = `${NumUtils.showSNormal(roe, 2)}%`;
+    });
+  }
+
+  calcClosePrice(): void {
+    this.guarded(() => {
+      const { o, l } = this.figures();
+      const typed = Number(plain(this.roeController.text));
+      if (!Number.isFinite(typed)) throw new Error('return');
+      const r = NumUtils.showSNormal(String(typed / 100), 4, { isShowThous: false });
+      this.closePriceText = this.contracts.calcClosePriceValue(this.mContractId, this.isLong, o, l, r);
+    });
+  }
+
+  calcLiqPrice(): void {
+    this.guarded(() => {
+      const { q, o, l, b } = this.figures();
+      const tier = this.tierRate(q, o);
+      if (tier === null) {
+        this.liqPriceText = '--';
+        this.ui.toast(tr('暂无风险限额档位，无法计算强平价格'));
+        return;
+      }
+      this.keepMarginRate = tier;
+      const isolated = this.selectedMarginModel.id === 1;
+      let result: string;
+      if (isolated) {
+        result = this.contracts.calcIsolatedForceClosePriceValuemeValue(
+          this.mContractId,
+          this.isLong,
+          q,
+          o,
+          l,
+          tier,
+        );
+      } else {
+        const contract = this.contracts.getContractCoinById(this.mContractId);
+        const notional = Decimal.parse(q).times(Decimal.parse(o));
+        const needed =
+          contract?.contractSide === 1
+            ? notional.div(Decimal.parse(l))
+            : Decimal.parse(q).div(Decimal.parse(o).times(Decimal.parse(l)));
+        if (Decimal.parse(b).lt(needed)) {
+          this.ui.toast(tr('cp_calculator_text44'));
+          return;
+        }
+        result = this.contracts.calcCrossForceClosePriceValuemeValue(
+          this.mContractId,
+          this.isLong,
+          b,
+          q,
+          o,
+          tier,
+        );
+      }
+      const price = Decimal.parse(result);
+      const open = Decimal.parse(o);
+      if ((this.isLong && price.gt(open)) || (!this.isLong && open.gt(price))) {
+        this.ui.toast(tr('cp_extra_text38'));
+        this.liqPriceText = '--';
+      } else if (price.lt(Decimal.zero)) {
+        this.ui.toast(tr('cp_extra_text39'));
+        this.liqPriceText = '--';
+      } else {
+        this.liqPriceText = result;
+      }
+    });
+  }
+
+  /**
+   * The maintenance rate of the tier holding this position's value, found afresh for each calculation;
+   * a value above every tier takes the top one. None without tiers.
+   */
+  private tierRate(quantity: string, open: string): string | null {
+    const tiers = this.ladderInfo?.ladderList?.ladderList ?? [];
+    if (tiers.length === 0) return null;
+    const value = Decimal.parse(quantity).times(Decimal.parse(open)).truncate();
+    const hit =
+      tiers.find((t) => value.lte(Decimal.fromInt(Math.trunc(t.maxPositionValue ?? 0)))) ?? tiers.at(-1);
+    const rate = hit?.minMarginRate;
+    return rate === null || rate === undefined ? null : String(rate);
+  }
+}

@@ -1,0 +1,53 @@
+import { translations, type TranslationTable } from '#/platform/i18n/translation_registry';
+import {
+  bundledAssetReader,
+  loadTablesOnce,
+  parseJsonObject,
+  textTable,
+  type AssetReader,
+} from '#/platform/i18n/translation_assets';
+import { logger } from '#/platform/log/logger';
+
+export const brokerPackage = 'broker';
+
+/** The table of a language: the source language at the top, the others generated. */
+export function brokerAssetPath(code: string): string {
+  const base = '/assets/i18n/broker/';
+  return code === 'zh_CN' ? `${base}${code}.json` : `${base}generated/${code}.json`;
+}
+
+const bundled = import.meta.glob<string>('/assets/i18n/broker/**/*.json', {
+  query: '?raw',
+  import: 'default',
+});
+
+/**
+ * The broker programme's translation tables, per language on demand and kept for the process. A
+ * missing or malformed file is logged and read as an empty table, so the texts fall back.
+ */
+export class BrokerTranslations {
+  static readonly localizedValues = new Map<string, TranslationTable>();
+  static reader: AssetReader = bundledAssetReader(bundled);
+
+  static async loadLanguages(codes: Iterable<string>): Promise<void> {
+    await loadTablesOnce(BrokerTranslations.localizedValues, codes, (code) =>
+      BrokerTranslations._loadJsonLanguage(code),
+    );
+  }
+
+  static async _loadJsonLanguage(code: string): Promise<TranslationTable> {
+    const path = brokerAssetPath(code);
+    try {
+      return textTable(parseJsonObject(await BrokerTranslations.reader(path), path));
+    } catch (error) {
+      logger.error(`broker translation table unreadable: ${path}`, error);
+      return {};
+    }
+  }
+
+  /** Hands a loaded language to the app's registry. */
+  static install(code: string): void {
+    const table = BrokerTranslations.localizedValues.get(code);
+    if (table) translations.addTable(brokerPackage, code, table);
+  }
+}
