@@ -14,6 +14,7 @@ import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { kycRoutes } from '#/ex_tessel/features/kyc/kyc_routes';
 import { taskCenterRoutes } from '#/ex_tessel/features/task_center/task_center_routes';
 import { rewardCenterRoutes } from '#/ex_tessel/features/reward_center/reward_center_routes';
+import { capitalFlowRoutes } from '#/ex_tessel/features/capital_flow/capital_flow_routes';
 import { brokerRoutes } from '#/ex_tessel/features/broker/broker_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
@@ -25,6 +26,7 @@ import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
 import { addressBookRoutes } from '#/ex_tessel/features/address_book/address_book_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
+import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 
@@ -51,12 +53,14 @@ export const routes: readonly RouteDefinition[] = [
   ...taskCenterRoutes,
   ...rewardCenterRoutes,
   ...brokerRoutes,
+  ...capitalFlowRoutes,
   ...loginRoutes,
   ...securityRoutes,
   ...depositRoutes,
   ...assetRecordsRoutes,
   ...addressBookRoutes,
   ...klineSettingRoutes,
+  ...klineRoutes,
   ...spotTradeRoutes,
   ...spotRecordsRoutes,
   // Copy trading's routes follow the app's own.
