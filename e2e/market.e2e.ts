@@ -175,7 +175,12 @@ describe('market tab', () => {
     await openSpot(page);
     await market(page).getByTestId('spot-row-ethusdt').click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/klinePage');
-    await page.locator('[data-route-state="top"]').last().locator('[data-nav-back]').first().click();
+    await page
+      .locator('[data-route-state="top"]')
+      .last()
+      .locator('[data-nav-back], button[aria-label="back"]')
+      .first()
+      .click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
     const price = market(page).locator('[data-testid="spot-row-ethusdt"] [data-testid="cell-price"]');
     const was = await price.textContent();
