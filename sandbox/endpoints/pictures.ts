@@ -1,10 +1,10 @@
 import type { Sandbox } from '../server';
-import { contracts, spotPairs } from '../seed';
+import { listedContracts, listedSpotPairs } from '../seed';
 
 // Pictures on the static host: coin icons, the home's quick-entry icons and banner artwork, drawn as
 // small SVGs so that every screen shows real pictures without binary files in the repository.
 
-const staticHost = 'https://static.sandbox.test';
+export const staticHost = 'https://static.sandbox.test';
 
 export const coinIconUrl = (coin: string): string => `${staticHost}/coin/${coin.toLowerCase()}.svg`;
 export const cmsImageUrl = (id: number, night = false): string =>
@@ -79,7 +79,7 @@ function bannerSvg(seed: number, night: boolean): string {
 
 const bannerIds = [101, 102, 103, 104, 105];
 
-function svgReply(body: string) {
+export function svgReply(body: string) {
   return {
     raw: true as const,
     status: 200,
@@ -91,7 +91,10 @@ function svgReply(body: string) {
 export function registerPictures(sandbox: Sandbox): void {
   const serve = (url: string, body: string) =>
     sandbox.route('static', 'GET', new URL(url).pathname, () => svgReply(body), { signed: false });
-  const coins = new Set([...spotPairs.flatMap((p) => [p.base, p.quote]), ...contracts.map((c) => c.base)]);
+  const coins = new Set([
+    ...listedSpotPairs.flatMap((p) => [p.base, p.quote]),
+    ...listedContracts.map((c) => c.base),
+  ]);
   for (const coin of coins) serve(coinIconUrl(coin), coinIconSvg(coin));
   for (const [id, svg] of Object.entries(quickEntryIcons)) {
     serve(cmsImageUrl(Number(id)), svg);
