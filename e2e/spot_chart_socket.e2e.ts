@@ -4,7 +4,7 @@ import type { Sandbox } from '../sandbox/server';
 import { openMain } from './support/app_pages';
 import { screenshot, usePhone } from './support/browser';
 
-// The spot screen's small chart against the sandbox's market socket.
+// The spot screen's small chart and its market socket against the sandbox.
 
 const klineChannels = (sandbox: Sandbox) =>
   [...socketHubOf(sandbox).connections].flatMap((c) => [...c.channels]).filter((c) => c.includes('_kline_'));
@@ -44,4 +44,50 @@ describe('spot small chart', () => {
     await page.getByTestId('spot-small-kline-bar').click();
     await expect.poll(() => klineChannels(sandbox)).toEqual(['market_btcusdt_kline_60min']);
   });
+});
+
+describe('spot screen after a socket drop', () => {
+  const phone = usePhone();
+
+  test('each market channel is sent again exactly once, and the book goes on', async () => {
+    const { page, sandbox } = phone;
+    // Every channel the app subscribes, per socket, in order.
+    const sockets: string[][] = [];
+    page.on('websocket', (ws) => {
+      const subs: string[] = [];
+      sockets.push(subs);
+      ws.on('framesent', (frame) => {
+        if (typeof frame.payload !== 'string') return;
+        try {
+          const m = JSON.parse(frame.payload) as { event?: string; params?: { channel?: string } };
+          if (m.event === 'sub' || m.event === 'sub_batch')
+            subs.push(
+              ...String(m.params?.channel ?? '')
+                .split(',')
+                .filter((c) => c !== ''),
+            );
+        } catch {
+          // Not a JSON message.
+        }
+      });
+    });
+    await openMain(page);
+    await page.getByTestId('tab-exchange').click();
+    await page.getByTestId('book-last-price').filter({ hasText: /\d/ }).waitFor();
+    const market = () => sockets.find((s) => s.some((c) => c.startsWith('market_btcusdt_depth')));
+    await expect.poll(() => market()?.length ?? 0).toBeGreaterThan(0);
+    const first = [...new Set(market()!)].sort();
+
+    const before = sockets.length;
+    socketHubOf(sandbox).dropAll('ws');
+    // The reconnect waits out its back-off; a loaded machine stretches it.
+    const again = () =>
+      sockets.slice(before).find((s) => s.some((c) => c.startsWith('market_btcusdt_depth')));
+    await expect.poll(() => [...new Set(again() ?? [])].sort(), { timeout: 30_000 }).toEqual(first);
+    // Once each: no channel twice on the new socket.
+    await expect.poll(() => (again() ?? []).length).toBe(first.length);
+    const ask = page.getByTestId('book-ask').first();
+    const shown = await ask.innerText();
+    await expect.poll(() => ask.innerText(), { timeout: 20_000 }).not.toBe(shown);
+  }, 60_000);
 });
