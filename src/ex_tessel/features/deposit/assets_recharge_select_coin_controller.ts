@@ -160,16 +160,18 @@ export class AssetsRechargeSelectCoinController extends BaseController<ExchangeA
     return Object.values(data.allVuraDir ?? {}).map((i) => new AssetCoin(i.coinName ?? ''));
   }
 
+  /** Letters and order are worked out once per list: a keystroke then only filters the sorted rows. */
   applyCoins(rows: AssetCoin[]): void {
+    handleList(rows, this.toPinyin);
     this.allCoinList = rows;
     this.searchCoinAction(this.searchText);
   }
 
-  /** Every keystroke: the coins whose name holds the text, grouped again. */
+  /** Every keystroke: the coins whose name holds the text, in A–Z order, each letter's first row marked. */
   searchCoinAction(text: string): void {
     this.searchText = text;
     const shown = searchCoins(this.allCoinList, text);
-    handleList(shown, this.toPinyin);
+    SuspensionUtil.setShowSuspensionStatus(shown);
     this.showCoinList = shown;
     this.isSearchEmpty = shown.length === 0;
   }

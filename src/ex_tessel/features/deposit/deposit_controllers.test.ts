@@ -240,6 +240,26 @@ describe('the deposit coin picker', () => {
     expect(c.loadState).toBe(ViewState.error);
   });
 
+  test('a search keeps the A–Z order and marks the first shown row of each letter, also after clearing', () => {
+    const { c } = picker(new Map());
+    c.applyCoins(rows('USDT', 'BTC', 'UNI', 'BUSD', 'AAVE'));
+    const view = () => c.showCoinList.map((r) => [r.coinName, r.isShowSuspension]);
+    c.searchCoinAction('u');
+    expect(view()).toEqual([
+      ['BUSD', true],
+      ['USDT', true],
+      ['UNI', false],
+    ]);
+    c.searchCoinAction('');
+    expect(view()).toEqual([
+      ['AAVE', true],
+      ['BTC', true],
+      ['BUSD', false],
+      ['USDT', true],
+      ['UNI', false],
+    ]);
+  });
+
   test('opened from the add-address page, a pick closes it with the coin', () => {
     const { c, close } = picker(new Map());
     c.gotoRecharge('BTC');

@@ -1,0 +1,108 @@
+import { seedManyCoins } from '../sandbox/endpoints/assets';
+import { median, type BenchReport } from './harness';
+import { appUrl, buildApp, openBenchPage, startBenchBrowser, type BenchBrowser } from './support/chromium';
+
+// The deposit coin picker in headless Chromium at 4× CPU with 2,000 coins in the spot account: from each
+// of five keystrokes in its search field ("C0012", one character at a time) to the next painted frame.
+// Goal: under 50 ms. The reference is the same keystroke into a bare input on the same page, with no
+// listener: what the browser alone costs from an input event to a painted frame.
+
+const coins = 2000;
+const cpu = 4;
+const rounds = 3;
+const typed = 'C0012';
+
+/** Types `text` into the input `selector` as the browser would; resolves at the next painted frame. */
+const keystrokeScript = (selector: string, text: string) => `new Promise((resolve) => {
+  const input = document.querySelector(${JSON.stringify(selector)});
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const start = performance.now();
+  setValue.call(input, ${JSON.stringify(text)});
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+})`;
+
+const bareInputScript = `(() => {
+  const input = document.createElement('input');
+  input.id = 'bench-bare-input';
+  input.style.cssText = 'position:fixed;top:0;left:0;width:120px;opacity:0.01';
+  document.body.appendChild(input);
+})()`;
+
+interface Run {
+  pickerMs: number[];
+  bareMs: number[];
+  rowsDrawn: number;
+}
+
+let uidSeq = 52000;
+
+async function measureOnce(b: BenchBrowser): Promise<Run> {
+  const uid = uidSeq++;
+  const token = `bench-picker-${uid}`;
+  b.sandbox.addSession(token, uid);
+  seedManyCoins(b.sandbox, String(uid), coins);
+  const bp = await openBenchPage(b, { cpu });
+  try {
+    const { page } = bp;
+    await page.goto(appUrl('/main'));
+    await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => '__peltaShellPages' in window, undefined, { timeout: 30_000 });
+    await page.evaluate(
+      ([t, u]) =>
+        (
+          window as unknown as { __peltaShellPages: { signInForTest(t: string, u: number): Promise<void> } }
+        ).__peltaShellPages.signInForTest(t, u),
+      [token, uid] as const,
+    );
+    await page.evaluate(() => {
+      const shell = (window as unknown as { __peltaShell: { router: { push(n: string): Promise<unknown> } } })
+        .__peltaShell;
+      void shell.router.push('/assets/AssetsSelectCoinPage');
+    });
+    await page.getByTestId('deposit-coin-list').waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid^="deposit-coin-C0"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    await page.evaluate(bareInputScript);
+    const pickerMs: number[] = [];
+    const bareMs: number[] = [];
+    for (let k = 1; k <= typed.length; k++) {
+      const text = typed.slice(0, k);
+      pickerMs.push(
+        (await page.evaluate(keystrokeScript('[data-testid="deposit-coin-search"] input', text))) as number,
+      );
+      await page.waitForTimeout(300);
+      bareMs.push((await page.evaluate(keystrokeScript('#bench-bare-input', text))) as number);
+      await page.waitForTimeout(300);
+    }
+    const rowsDrawn = await page.locator('[data-testid^="deposit-coin-C"]').count();
+    return { pickerMs, bareMs, rowsDrawn };
+  } finally {
+    await bp.close();
+  }
+}
+
+export async function bench(): Promise<BenchReport> {
+  const appDir = await buildApp('e2e');
+  const b = await startBenchBrowser(appDir);
+  const runs: Run[] = [];
+  try {
+    for (let r = 0; r < rounds; r++) runs.push(await measureOnce(b));
+  } finally {
+    await b.close();
+  }
+  const all = (f: (r: Run) => number[]) => runs.flatMap(f);
+  const line = (values: number[]) =>
+    `${median(values).toFixed(1)} ms median, max ${Math.max(...values).toFixed(1)} ms`;
+  return {
+    title: `deposit coin picker: ${coins} coins, "${typed}" typed one character at a time, ${cpu}× CPU (${rounds} rounds)`,
+    rows: [
+      {
+        label: 'keystroke to painted frame, picker search',
+        value: `${line(all((r) => r.pickerMs))} (goal < 50 ms)`,
+      },
+      { label: 'keystroke to painted frame, bare input (reference)', value: line(all((r) => r.bareMs)) },
+      { label: 'rows drawn after the last keystroke', value: String(median(runs.map((r) => r.rowsDrawn))) },
+    ],
+  };
+}
