@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentSandbox, usePhone } from './support/browser';
-import { openMain, push, stackNames, topRoute } from './support/app_pages';
+import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
 
 // Password recovery against the sandbox: captcha, the verification sheet with the e-mail code
 // "123456", the reset, and a sign-in with the new password.
@@ -58,7 +58,7 @@ describe('password recovery', () => {
     await reset.getByTestId('reset-submit').click();
     await reset.getByText('The passwords do not match').waitFor();
     // The button takes the next tap once 500 ms passed without one.
-    await page.waitForTimeout(600);
+    await tapsSettled(page);
     await reset.getByTestId('reset-confirm').locator('input').fill('N3w-secret');
     await reset.getByTestId('reset-submit').click();
     await page.getByText('Password changed').waitFor();

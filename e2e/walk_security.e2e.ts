@@ -1,11 +1,23 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { emulateSafeArea, usePhone } from './support/browser';
+import type { Page } from 'playwright-core';
+import { currentSandbox, emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The security centre in both colour schemes, signed in through the real login.
 
 type Hooks = { __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> } };
+
+/** A session for a seeded user with its profile stored, as a finished sign-in leaves it. */
+async function signedInWithProfile(page: Page, token: string, uid: number): Promise<void> {
+  await openMain(page);
+  currentSandbox().addSession(token, uid);
+  await signIn(page, token, uid);
+  await page.waitForFunction(() => '__peltaLogin' in window);
+  await page.evaluate(() =>
+    (window as unknown as { __peltaLogin: { loadProfile(): Promise<void> } }).__peltaLogin.loadProfile(),
+  );
+}
 
 describe.each(walkSchemes)('walk of the security centre in %s', (scheme) => {
   const phone = usePhone({ colorScheme: scheme });
@@ -87,5 +99,104 @@ describe.each(walkSchemes)('walk of the security centre in %s', (scheme) => {
       .toBe('error');
     await expectTranslated(page);
     await shot(page, scheme, 'modify_password');
+  });
+
+  test('the authenticator pages', async () => {
+    const { page } = phone;
+    await signedInWithProfile(page, 'walk-ga', 10001);
+    await push(page, '/person/bindGa');
+    const bind = topRoute(page, '/person/bindGa');
+    await bind.getByTestId('bind-ga-qr').waitFor();
+    await bind.getByTestId('bind-ga-password').locator('input').fill('Passw0rd!');
+    await expectTranslated(page);
+    await shot(page, scheme, 'bind_ga');
+    await push(page, '/person/bindGaState');
+    await topRoute(page, '/person/bindGaState').getByTestId('bind-ga-state-row').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'bind_ga_state');
+  });
+
+  test('the phone pages', async () => {
+    const { page } = phone;
+    await signedInWithProfile(page, 'walk-phone', 10002);
+    await push(page, '/person/bindPhoneState');
+    const state = topRoute(page, '/person/bindPhoneState');
+    await expect
+      .poll(() => state.getByTestId('bind-phone-state-header-value').innerText())
+      .toMatch(/13800138000/);
+    await expectTranslated(page);
+    await shot(page, scheme, 'bind_phone_state');
+    await push(page, '/person/modifyPhone');
+    const modify = topRoute(page, '/person/modifyPhone');
+    await modify.getByTestId('modify-phone-number').locator('input').fill('1391234');
+    await modify.getByTestId('modify-phone-number-country').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'modify_phone');
+    await push(page, '/person/bindPhone');
+    const bind = topRoute(page, '/person/bindPhone');
+    await bind.getByTestId('bind-phone-number').locator('input').fill('13912345678');
+    await bind.getByTestId('bind-phone-number-country').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'bind_phone');
+  });
+
+  test('the e-mail pages', async () => {
+    const { page } = phone;
+    await signedInWithProfile(page, 'walk-mail', 10003);
+    await push(page, '/person/bindEmailState');
+    const state = topRoute(page, '/person/bindEmailState');
+    await expect.poll(() => state.getByTestId('bind-email-state-header-value').innerText()).toMatch(/guard@/);
+    await expectTranslated(page);
+    await shot(page, scheme, 'bind_email_state');
+    await push(page, '/person/modify_email');
+    await topRoute(page, '/person/modify_email').getByTestId('modify-email-current').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'modify_email');
+    // The authenticator row shows for this account.
+    await push(page, '/person/bindEmail');
+    await topRoute(page, '/person/bindEmail').getByTestId('bind-email-google').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'bind_email');
+  });
+
+  test('the fund-password pages', async () => {
+    const { page } = phone;
+    await signedInWithProfile(page, 'walk-fund', 10001);
+    await push(page, '/person/BindFundPasswordStatePage');
+    await topRoute(page, '/person/BindFundPasswordStatePage')
+      .getByTestId('fund-password-state-modify')
+      .waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'fund_password_state');
+    await push(page, '/person/ModifyFundPasswordPage', { isModify: false });
+    const set = topRoute(page, '/person/ModifyFundPasswordPage');
+    await set.getByTestId('modify-fund-password-new').locator('input').fill('Fund-pass1');
+    await expectTranslated(page);
+    await shot(page, scheme, 'fund_password_set');
+    await page.evaluate(() =>
+      (window as unknown as { __peltaShell: { router: { pop(): void } } }).__peltaShell.router.pop(),
+    );
+    await expect.poll(() => stackNames(page)).toEqual(['/main', '/person/BindFundPasswordStatePage']);
+    await push(page, '/person/ModifyFundPasswordPage', { isModify: true });
+    await topRoute(page, '/person/ModifyFundPasswordPage')
+      .getByTestId('modify-fund-password-notice')
+      .waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'fund_password_change');
+  });
+
+  test('the deletion page and its checks', async () => {
+    const { page } = phone;
+    await signedInWithProfile(page, 'walk-delete', 10001);
+    await push(page, '/person/CancelAccountPage');
+    const route = topRoute(page, '/person/CancelAccountPage');
+    await route.getByTestId('cancel-account-agree').click();
+    await expect.poll(() => route.getByTestId('cancel-account-next').isDisabled()).toBe(false);
+    await expectTranslated(page);
+    await shot(page, scheme, 'cancel_account');
+    await route.getByTestId('cancel-account-next').click();
+    await page.getByTestId('cancel-account-dialog').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'cancel_account_dialog');
   });
 });

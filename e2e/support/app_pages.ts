@@ -7,6 +7,7 @@ import { appUrl } from './browser';
 
 type ShellHook = {
   router: { push(name: string, options: object): Promise<unknown>; stack: { requestedName: string }[] };
+  tapsSettled(): boolean;
 };
 type ShellPagesHook = { signInForTest(token: string, uid: number): Promise<void> };
 
@@ -38,6 +39,16 @@ export async function push(page: Page, name: string, args?: unknown): Promise<vo
       void shell.router.push(n as string, { arguments: a });
     },
     [name, args] as const,
+  );
+}
+
+/**
+ * Waits until every throttled button takes its next tap (500 ms passed without a tap): call it
+ * before tapping a button a second time.
+ */
+export async function tapsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    (window as unknown as { __peltaShell: ShellHook }).__peltaShell.tapsSettled(),
   );
 }
 

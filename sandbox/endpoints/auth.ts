@@ -30,6 +30,16 @@ export interface SandboxAccount {
   whitelist: boolean;
   /** False for an account made without a login password (by a third-party sign-in). */
   passwordSet: boolean;
+  /** The bound e-mail address and phone (digits, dialling code with its plus sign); "" when none. */
+  email: string;
+  mobile: string;
+  mobileCountryCode: string;
+  /** SMS codes are asked as a second factor. */
+  smsCheck: boolean;
+  /** The authenticator's base32 secret once bound here; seeded authenticators take the sandbox code. */
+  googleSecret: string;
+  /** The fund password, "" when none is set. */
+  capitalPassword: string;
 }
 
 /**
@@ -49,15 +59,24 @@ export const seededAccounts: readonly SandboxAccount[] = [
     locked: false,
     noPassword: true,
   },
-].map(({ noPassword, ...a }) => ({
-  ...a,
-  password: noPassword ? '' : sandboxPassword,
-  passwordSet: !noPassword,
-  inviteCode: '',
-  gesture: '',
-  wrongGestures: 0,
-  whitelist: false,
-}));
+].map(({ noPassword, ...a }) => {
+  const phone = a.countryCode !== '';
+  return {
+    ...a,
+    password: noPassword ? '' : sandboxPassword,
+    passwordSet: !noPassword,
+    inviteCode: '',
+    gesture: '',
+    wrongGestures: 0,
+    whitelist: false,
+    email: phone ? '' : a.account,
+    mobile: phone ? a.account : '',
+    mobileCountryCode: a.countryCode,
+    smsCheck: phone,
+    googleSecret: '',
+    capitalPassword: '',
+  };
+});
 
 export const authCodes = {
   accountUnknown: '10016',
@@ -281,6 +300,12 @@ export function registerAuth(sandbox: Sandbox): void {
       wrongGestures: 0,
       whitelist: false,
       passwordSet: true,
+      email: registration.countryCode === '' ? registration.account : '',
+      mobile: registration.countryCode === '' ? '' : registration.account,
+      mobileCountryCode: registration.countryCode,
+      smsCheck: registration.countryCode !== '',
+      googleSecret: '',
+      capitalPassword: '',
     });
     const token = newToken('session');
     sandbox.addSession(token, uid);

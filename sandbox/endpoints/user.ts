@@ -92,15 +92,15 @@ export function accountProfile(sandbox: Sandbox, uid: string): Record<string, un
   const profile = userProfile(uid);
   const account = [...authState(sandbox).accounts.values()].find((a) => String(a.uid) === uid);
   if (!account) return profile;
-  const phone = account.countryCode !== '';
   return {
     ...profile,
     userAccount: account.account,
-    email: phone ? '' : account.account,
-    mobileNumber: phone ? account.account : '',
-    countryCode: phone ? account.countryCode.replace('+', '') : '',
+    email: account.email,
+    mobileNumber: account.mobile,
+    countryCode: account.mobileCountryCode.replace('+', ''),
     googleStatus: account.googleAuth ? 1 : 0,
-    isOpenMobileCheck: phone ? 1 : 0,
+    isOpenMobileCheck: account.smsCheck ? 1 : 0,
+    isCapitalPwordSet: account.capitalPassword === '' ? 0 : 1,
     withdrawWhitelistFlag: account.whitelist ? 1 : 0,
     isPassword: account.passwordSet,
     // The profile says whether a pattern is set, never the pattern.

@@ -17,6 +17,7 @@ import { defaultLaunchDeps, LaunchUtils } from './launch_utils';
 import { allModulePages, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
 import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
+import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -24,6 +25,7 @@ function exposeShellForTests(): void {
     router,
     handlePush: (link: string, title: string) => ExNavigationHandle.handlePush(link, title),
     fire: (code: number) => ExEvent.instance.eventBus.fire(new ExMessageEvent(code)),
+    tapsSettled: () => tapThrottlesQuiet(),
   };
 }
 

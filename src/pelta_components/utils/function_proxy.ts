@@ -35,6 +35,11 @@ export class FunctionProxy {
   }
 }
 
+/** No throttle is waiting out its quiet period: the next tap of every throttled control runs. */
+export function tapThrottlesQuiet(): boolean {
+  return timerTable.size === 0;
+}
+
 /** A throttled form of a callback (a fresh proxy per call of this function). */
 export function throttleLeading(callback: () => void): () => void {
   const proxy = new FunctionProxy(callback);

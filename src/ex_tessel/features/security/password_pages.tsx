@@ -1,106 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
-import { h, w } from '#/platform/screen/design_size';
-import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
-import { AppInput } from '#/pelta_components/components/input/app_input';
-import type { FocusNode } from '#/pelta_components/components/input/focus_node';
-import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import type { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import { NoticeBox } from '#/ex_tessel/widgets/notice_box';
-import { PasswordMismatchLine, PasswordRuleLine } from '#/ex_tessel/widgets/password_rule_line';
 import { ModifyPasswordController, SetPasswordController } from './password_controllers';
-
-function Column(props: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `${h(16)} ${w(16)}`,
-        overflowY: 'auto',
-        flex: 1,
-      }}
-    >
-      {props.children}
-    </div>
-  );
-}
-
-function Gap(props: { height: number }) {
-  return <div style={{ height: h(props.height), flex: 'none' }} />;
-}
-
-function PasswordInput(props: {
-  testId: string;
-  hint: string;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  onChanged: () => void;
-}) {
-  return (
-    <AppInput
-      testId={props.testId}
-      hintText={props.hint}
-      keyboardType="visiblePassword"
-      obscureText
-      height={48}
-      controller={props.controller}
-      focusNode={props.focusNode}
-      onChanged={props.onChanged}
-    />
-  );
-}
-
-/** The new password with its rule, then its confirmation with the mismatch. */
-const NewPasswordInputs = observer(function NewPasswordInputs(props: {
-  pair: NewPasswordPair;
-  prefix: string;
-  hint: string;
-  confirmHint: string;
-  onChanged: () => void;
-}) {
-  const p = props.pair;
-  return (
-    <>
-      <PasswordInput
-        testId={`${props.prefix}-new`}
-        hint={props.hint}
-        controller={p.password}
-        focusNode={p.passwordFocus}
-        onChanged={props.onChanged}
-      />
-      <PasswordRuleLine type={p.pwdType} testId={`${props.prefix}-rule`} />
-      <Gap height={16} />
-      <PasswordInput
-        testId={`${props.prefix}-confirm`}
-        hint={props.confirmHint}
-        controller={p.confirm}
-        focusNode={p.confirmFocus}
-        onChanged={props.onChanged}
-      />
-      <PasswordMismatchLine text={p.errorText} testId={`${props.prefix}-mismatch`} />
-    </>
-  );
-});
-
-function SubmitButton(props: { text: string; enabled: boolean; onTap: () => void; testId: string }) {
-  return (
-    <AppButton
-      theme={BtnTheme.solid}
-      type={BtnType.primary}
-      state={props.enabled ? BtnState.selected : BtnState.disable}
-      width={Infinity}
-      height={44}
-      text={props.text}
-      testId={props.testId}
-      onTap={props.onTap}
-    />
-  );
-}
+import { Column, Gap, NewPasswordInputs, PasswordInput, SubmitButton } from './security_parts';
 
 /** "/person/setPasswordPage": a first login password. */
 export const SetPasswordPage = observer(function SetPasswordPage() {

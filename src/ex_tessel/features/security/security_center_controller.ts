@@ -1,28 +1,24 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { stringify } from 'lossless-json';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { BiometricPlatformError } from '#/platform/biometric/biometric_auth';
 import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
-import { AppModalType } from '#/pelta_components/components/component_options';
-import { BaseController } from '#/ex_tessel/base/base_controller';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ProfileController } from './profile_controller';
+import { showSafeSettingDialog } from './safe_setting_dialog';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
-import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { pcEndpoints } from '#/ex_tessel/net/http/apiservice/pc_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -40,7 +36,7 @@ export function safeLevelTextKey(level: number): string {
 }
 
 /** The security centre: the level, the factor rows, the switches. */
-export class SecurityCenterController extends BaseController<ExchangeApi> {
+export class SecurityCenterController extends ProfileController {
   isGestureLogin = false;
   isWithdrawWhitelistOpen = false;
   isGoogleBound = false;
@@ -58,7 +54,8 @@ export class SecurityCenterController extends BaseController<ExchangeApi> {
     private readonly openSheet: typeof showSecurityVerificationSheet = showSecurityVerificationSheet,
     private readonly showGuideSetPwd: () => Promise<unknown> = showGuideSetPwdDialog,
   ) {
-    super(ExchangeApi);
+    super();
+    this.reloadShowsLoading = false;
     makeObservable(this, {
       isGestureLogin: observable,
       isWithdrawWhitelistOpen: observable,
@@ -77,6 +74,10 @@ export class SecurityCenterController extends BaseController<ExchangeApi> {
   override onInit(): void {
     super.onInit();
     void this.setAvailableType();
+  }
+
+  readProfile(): void {
+    this.getSecurityInfo();
   }
 
   override onReady(): void {
@@ -102,8 +103,8 @@ export class SecurityCenterController extends BaseController<ExchangeApi> {
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.securitySettingsChanged) void this.getUserInfo();
-    else if (event.code === ExEventCode.sessionInvalid) router.pop();
+    if (event.code === ExEventCode.sessionInvalid) router.pop();
+    else super.onMessageEvent(event);
   }
 
   getSecurityInfo(): void {
@@ -118,17 +119,6 @@ export class SecurityCenterController extends BaseController<ExchangeApi> {
     this.isOpenMobileCheck = user.getIsOpenMobileCheck();
     this.safeLevel = safeLevelOf(this.isGoogleBound, this.isPhoneBound, this.isEmailBound);
     this.safeLevelText = tr(safeLevelTextKey(this.safeLevel));
-  }
-
-  async getUserInfo(): Promise<void> {
-    const api = this.api;
-    if (!api) return;
-    const reply = await this.request(() => api.run(exchangeEndpoints.userInfo, new RequestParams()), {
-      handleSuccess: false,
-    });
-    if (!reply?.data || this.isClosed) return;
-    await UserInfoProvider.instance.saveUserInfo(stringify(reply.data.toJson()) ?? '{}');
-    this.getSecurityInfo();
   }
 
   // The gesture switch -----------------------------------------------------------------------------
@@ -273,16 +263,6 @@ export class SecurityCenterController extends BaseController<ExchangeApi> {
   }
 
   showSafeDialog(): Promise<unknown> {
-    return showAppDialogModal({
-      type: AppModalType.cupertino,
-      title: tr('提示'),
-      detail: tr('安全设置更改后，%s小时内无法提现').replace(
-        '%s',
-        PublicInfoProvider.instance.getSafeSettingHour(),
-      ),
-      leadingTitle: tr('取消'),
-      primaryTitle: tr('我已知晓'),
-      primaryAction: () => setTimeout(() => void Routes.pushPage('/person/ModifyPasswordPage'), 100),
-    });
+    return showSafeSettingDialog(() => void Routes.pushPage('/person/ModifyPasswordPage'));
   }
 }

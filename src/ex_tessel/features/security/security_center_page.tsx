@@ -4,13 +4,13 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AppCell } from '#/pelta_components/components/general/app_cell';
-import { AppSwitch } from '#/pelta_components/components/input/app_switch';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { SecurityCenterController } from './security_center_controller';
+import { SecuritySwitchRow } from './security_parts';
 
 const levelColour = (level: number): TokenName =>
   level <= 1 ? 'signalPoor' : level === 2 ? 'brand' : 'signalGood';
@@ -66,30 +66,6 @@ function StatusRow(props: { title: string; bound: boolean; onTap: () => void; te
       onTap={props.onTap}
       showArrow
       showRight
-      contentPadding={{ left: 16, top: 16, right: 16, bottom: 16 }}
-    />
-  );
-}
-
-function SwitchRow(props: {
-  title: string;
-  subtitle?: string;
-  value: boolean;
-  onChanged: (v: boolean) => void;
-  testId: string;
-}) {
-  return (
-    <AppCell
-      testId={props.testId}
-      title={props.title}
-      titleStyle={AppTextStylesV3.medium14Px}
-      subtitle={props.subtitle}
-      subtitleStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('text2') }}
-      rightView={
-        <AppSwitch value={props.value} onChanged={props.onChanged} testId={`${props.testId}-switch`} />
-      }
-      showArrow={false}
-      showRight={false}
       contentPadding={{ left: 16, top: 16, right: 16, bottom: 16 }}
     />
   );
@@ -153,21 +129,21 @@ export const SecurityCenterPage = observer(function SecurityCenterPage() {
           contentPadding={{ left: 16, top: 16, right: 16, bottom: 16 }}
         />
         <Divider />
-        <SwitchRow
+        <SecuritySwitchRow
           testId="security-whitelist"
           title={tr('提现白名单')}
           subtitle={tr('一旦开启此功能，您的资产只能提现到地址管理中的现有地址')}
           value={c.isWithdrawWhitelistOpen}
           onChanged={() => void c.changeWithdrawalWhiteListState()}
         />
-        <SwitchRow
+        <SecuritySwitchRow
           testId="security-gesture"
           title={tr('手势密码')}
           value={c.isGestureLogin}
           onChanged={() => void c.setGestureLogin()}
         />
         {c.appBiometricType !== 'none' && (
-          <SwitchRow
+          <SecuritySwitchRow
             testId="security-biometric"
             title={c.appBiometricTypeString}
             value={c.isBiometricLogin}

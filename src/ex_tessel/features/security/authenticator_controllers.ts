@@ -1,0 +1,172 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
+import { router } from '#/platform/routing/router';
+import { webViewPlatform } from '#/platform/webview/default_web_view_platform';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
+import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
+import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { SheetOpener } from './password_controllers';
+import { ProfileController } from './profile_controller';
+import { showSafeSettingDialog } from './safe_setting_dialog';
+
+export const bindGaRouteName = '/person/bindGa';
+export const bindGaStateRouteName = '/person/bindGaState';
+
+/** The store page of the authenticator app, for a phone that has none installed. */
+export const authenticatorStoreUrl =
+  'https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2';
+
+/** The link that opens an authenticator app with the account filled in; label and key are encoded. */
+export function otpauthLink(user: string, key: string): string {
+  return `otpauth://totp/${encodeURIComponent(user)}?secret=${encodeURIComponent(key)}`;
+}
+
+/** "/person/bindGa": a new key from the server, then the key, the first code and the password back. */
+export class BindGaController extends BaseController<ExchangeApi> {
+  readonly passwordController = new TextEditingController();
+  readonly passwordFocusNode = new FocusNode();
+  readonly googleCodeController = new TextEditingController();
+  readonly googleCodeFocusNode = new FocusNode();
+  isButtonEnabled = false;
+  /** The key as shown; "" until it arrives. */
+  googleKey = '';
+  googleUser = '';
+
+  constructor(
+    private readonly open: (url: string) => Promise<boolean> = (u) => webViewPlatform().openExternal(u),
+  ) {
+    super(ExchangeApi);
+    makeObservable(this, { isButtonEnabled: observable, googleKey: observable, checkInput: action });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getGoogleKey();
+  }
+
+  override onClose(): void {
+    this.passwordFocusNode.unfocus();
+    this.googleCodeFocusNode.unfocus();
+    super.onClose();
+  }
+
+  async getGoogleKey(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const reply = await this.request(() => api.run(exchangeEndpoints.getGoogleKey, new RequestParams()), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    const data = reply?.data;
+    if (!data || this.isClosed) return;
+    // A key without its account label cannot be bound: nothing is taken from such a reply.
+    const key = data.googleKey ?? '';
+    const user = data.googleUser ?? '';
+    runInAction(() => {
+      this.googleKey = key !== '' && user !== '' ? key : '';
+      this.googleUser = key !== '' ? user : '';
+      this.checkInput();
+    });
+  }
+
+  /** The button waits for a key, the password and the code. */
+  checkInput(): void {
+    this.isButtonEnabled =
+      this.googleKey !== '' && this.passwordController.text !== '' && this.googleCodeController.text !== '';
+  }
+
+  async pasteCode(): Promise<void> {
+    this.googleCodeController.text = await ClipboardUtil.getClipboard();
+    this.checkInput();
+  }
+
+  copyKey(): void {
+    void ClipboardUtil.setClipboard(this.googleKey);
+    AppToast.showSuccess(tr('复制成功'));
+  }
+
+  /** The authenticator app with the key filled in, else its store page, else nothing. */
+  async openGaApp(): Promise<void> {
+    if (this.googleKey !== '' && (await this.open(otpauthLink(this.googleUser, this.googleKey)))) return;
+    await this.open(authenticatorStoreUrl);
+  }
+
+  async bindGoogleVerify(): Promise<void> {
+    const api = this.api;
+    if (!api || !this.isButtonEnabled) return;
+    this.passwordFocusNode.unfocus();
+    this.googleCodeFocusNode.unfocus();
+    const params = new RequestParams()
+      .put('googleKey', this.googleKey)
+      .put('googleCode', this.googleCodeController.text)
+      .put('loginPwd', this.passwordController.text);
+    const reply = await this.request(() => api.run(exchangeEndpoints.bindGoogleVerify, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return;
+    router.pop(true);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+  }
+}
+
+/** "/person/bindGaState": whether an authenticator is bound; turning it off asks for the factors. */
+export class BindGaStateController extends ProfileController {
+  isGoogleBound = false;
+
+  constructor(private readonly openSheet: SheetOpener = showSecurityVerificationSheet) {
+    super();
+    makeObservable(this, { isGoogleBound: observable, readProfile: action });
+  }
+
+  readProfile(): void {
+    this.isGoogleBound = UserInfoProvider.instance.getGoogleStatus();
+  }
+
+  /** Back on this page from another: the stored profile may have changed meanwhile. */
+  onReturned(): void {
+    this.readProfile();
+  }
+
+  switchChanged(on: boolean): void {
+    if (on) void Routes.pushPage(bindGaRouteName);
+    else void this.showSafeDialog();
+  }
+
+  showSafeDialog(): Promise<unknown> {
+    return showSafeSettingDialog(
+      () =>
+        void this.openSheet(
+          (e: SecurityConfirmSheetEntity) => void this.closeGaVerify(e.smsCode, e.googleCode),
+          VerificationScene.closeGoogleAuth,
+          { token: UserInfoProvider.instance.getToken() },
+        ),
+    );
+  }
+
+  async closeGaVerify(smsCode: string, googleCode: string): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const params = new RequestParams().put('smsValidCode', smsCode).put('googleCode', googleCode);
+    const reply = await this.request(() => api.run(exchangeEndpoints.closeGoogleVerify, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    router.pop();
+  }
+}

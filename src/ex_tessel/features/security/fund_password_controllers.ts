@@ -1,0 +1,179 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/base/routes';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
+import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
+import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
+import { OtcApi } from '#/ex_tessel/net/http/apiservice/otc_api';
+import { otcEndpoints } from '#/ex_tessel/net/http/apiservice/otc_endpoints';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
+import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
+import type { SheetOpener } from './password_controllers';
+import { ProfileController } from './profile_controller';
+import { showSafeSettingDialog } from './safe_setting_dialog';
+
+export const fundPasswordStateRouteName = '/person/BindFundPasswordStatePage';
+export const modifyFundPasswordRouteName = RouteNames.modifyFundPassword;
+
+/** The change mode from the route's arguments; without them, whether a fund password is set. */
+export function isModifyOf(args: unknown): boolean {
+  if (args !== null && typeof args === 'object' && 'isModify' in args) {
+    const v = (args as { isModify: unknown }).isModify;
+    if (typeof v === 'boolean') return v;
+  }
+  return UserInfoProvider.instance.getIsCapitalPwordSet();
+}
+
+/** The three factor keys every fund-password request carries ("" for what the sheet did not ask). */
+function factorParams(e: SecurityConfirmSheetEntity): RequestParams {
+  return new RequestParams()
+    .put('googleCode', e.googleCode)
+    .put('smsAuthCode', e.smsCode)
+    .put('emailAuthCode', e.emailCode);
+}
+
+/** "/person/BindFundPasswordStatePage": change (or set) the fund password, or remove it. */
+export class BindFundPasswordStateController extends ProfileController {
+  isFundPasswordSet = false;
+  private otcApi: OtcApi | undefined;
+
+  constructor(
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    otcApi?: OtcApi,
+  ) {
+    super();
+    this.otcApi = otcApi;
+    makeObservable(this, { isFundPasswordSet: observable, readProfile: action });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.otcApi ??= restService(OtcApi);
+  }
+
+  readProfile(): void {
+    this.isFundPasswordSet = UserInfoProvider.instance.getIsCapitalPwordSet();
+  }
+
+  openModify(): void {
+    void Routes.pushPage(modifyFundPasswordRouteName, { params: { isModify: this.isFundPasswordSet } });
+  }
+
+  unbindFundPassword(): Promise<unknown> {
+    return showSafeSettingDialog(
+      () =>
+        void this.openSheet(
+          (e: SecurityConfirmSheetEntity) => void this.unbind(e),
+          VerificationScene.unbindFundPassword,
+        ),
+      { title: 'remind', detail: 'person_text_29', cancel: 'setting_text_11', accept: 'security_center_18' },
+    );
+  }
+
+  async unbind(e: SecurityConfirmSheetEntity): Promise<void> {
+    const otc = this.otcApi;
+    if (!otc) return;
+    const reply = await this.request(() => otc.run(otcEndpoints.unbindCapitalPassword, factorParams(e)), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return;
+    AppToast.showSuccess(tr('security_center_19'));
+    await this.getUserInfo();
+  }
+}
+
+/** "/person/ModifyFundPasswordPage": set a fund password, or change it with the old one. */
+export class ModifyFundPasswordController extends BaseController<OtcApi> {
+  readonly oldPwdController = new TextEditingController();
+  readonly oldPwdFocusNode = new FocusNode();
+  readonly pair = new NewPasswordPair();
+  isButtonEnabled = false;
+  isModify = false;
+
+  constructor(
+    private readonly args: unknown = router.currentRoute?.arguments,
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+  ) {
+    super(OtcApi);
+    makeObservable(this, { isButtonEnabled: observable, isModify: observable, checkInput: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    runInAction(() => (this.isModify = isModifyOf(this.args)));
+  }
+
+  override onClose(): void {
+    this.oldPwdFocusNode.unfocus();
+    this.pair.unfocus();
+    super.onClose();
+  }
+
+  checkInput(): void {
+    this.pair.edited();
+    const filled = this.pair.password.text !== '' && this.pair.confirm.text !== '';
+    this.isButtonEnabled = filled && (!this.isModify || this.oldPwdController.text !== '');
+  }
+
+  modifyPwd(): void {
+    const { password, confirm } = this.pair;
+    if (password.text !== confirm.text) {
+      AppToast.show(tr('modify_password_16'));
+      return;
+    }
+    if (!RegexUtils.isPasswordMatch(password.text)) {
+      AppToast.show(tr('login_register_text_22'));
+      return;
+    }
+    this.oldPwdFocusNode.unfocus();
+    this.pair.unfocus();
+    void this.openSheet(
+      (e: SecurityConfirmSheetEntity) =>
+        void (this.isModify ? this.reSetCapitalPassword(e) : this.setCapitalPassword(e)),
+      VerificationScene.modifyFundPassword,
+    );
+  }
+
+  setCapitalPassword(e: SecurityConfirmSheetEntity): Promise<void> {
+    const params = factorParams(e).put('capitalPwd', this.pair.confirm.text);
+    return this.send(otcEndpoints.setCapitalPassword, params, 'modify_password_17');
+  }
+
+  reSetCapitalPassword(e: SecurityConfirmSheetEntity): Promise<void> {
+    const params = factorParams(e)
+      .put('capitalPwd', this.oldPwdController.text)
+      .put('newCapitalPwd', this.pair.confirm.text)
+      .put('checkOldFlag', '1');
+    return this.send(otcEndpoints.reSetCapitalPassword, params, 'reset_password_2');
+  }
+
+  private async send(
+    endpoint: typeof otcEndpoints.setCapitalPassword,
+    params: RequestParams,
+    doneKey: string,
+  ): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const reply = await this.request(() => api.run(endpoint, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return;
+    AppToast.showSuccess(tr(doneKey));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    router.pop();
+  }
+}

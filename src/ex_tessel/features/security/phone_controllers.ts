@@ -1,0 +1,437 @@
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { container } from '#/platform/container/container';
+import { router } from '#/platform/routing/router';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/base/routes';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { GlobalController } from '#/ex_tessel/global/global_controller';
+import { judgeByLibPhoneNumber, matchByRegex, PhoneRegion } from '#/ex_tessel/global/phone_region';
+import type {
+  SecurityConfirmSheetEntity,
+  SecurityVerificationController,
+} from '#/ex_tessel/global/security_verification/security_verification_controller';
+import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';
+import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
+import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
+import { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
+import type { SheetOpener } from './password_controllers';
+import { ProfileController } from './profile_controller';
+import { showSafeSettingDialog } from './safe_setting_dialog';
+
+export const bindPhoneRouteName = '/person/bindPhone';
+export const bindPhoneStateRouteName = '/person/bindPhoneState';
+export const modifyPhoneRouteName = '/person/modifyPhone';
+
+/** What a phone page needs around its number input. */
+export interface PhoneEnvironment {
+  /** The caller's dialling region from its address. */
+  ipRegion(): PhoneRegion;
+  refreshIpRegion(): void;
+  /** Opens a route and resolves with the value it closed with. */
+  open(name: string): Promise<unknown>;
+}
+
+function globalController(): GlobalController | undefined {
+  try {
+    return container.find(GlobalController);
+  } catch {
+    return undefined;
+  }
+}
+
+export const defaultPhoneEnvironment: PhoneEnvironment = {
+  ipRegion: () => globalController()?.matchByIp() ?? PhoneRegion.def,
+  refreshIpRegion: () => void globalController()?.getCountryCode(),
+  open: (name) => Routes.pushPageBackParams(name),
+};
+
+/**
+ * A new phone number being typed: its dialling region (guessed from the digits or the caller's
+ * address until one is picked from the list) and its check for that region.
+ */
+export class PhoneNumberField {
+  readonly controller = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  isPhone = false;
+  dialCode = '';
+  regionCode = '';
+  regionChosenByHand = false;
+  errorText = '';
+  private stopBlurCheck: (() => void) | undefined;
+
+  constructor(private readonly env: PhoneEnvironment) {
+    makeObservable(this, {
+      isPhone: observable,
+      dialCode: observable,
+      regionCode: observable,
+      regionChosenByHand: observable,
+      errorText: observable,
+      edited: action,
+      cleared: action,
+      setRegion: action,
+    });
+  }
+
+  get text(): string {
+    return this.controller.text;
+  }
+
+  /** Checks the number when the input loses the focus. */
+  attach(): void {
+    this.stopBlurCheck = reaction(
+      () => this.focusNode.hasFocus,
+      (focused) => {
+        if (!focused && this.text.trim() !== '') void this.judge();
+      },
+    );
+  }
+
+  detach(): void {
+    this.stopBlurCheck?.();
+  }
+
+  edited(): void {
+    this.errorText = '';
+    const t = this.text.trim();
+    this.isPhone = RegexUtils.isStrAllNum(t) && t.length > 3;
+    if (this.isPhone && !this.regionChosenByHand) {
+      const region = matchByRegex(t) ?? this.env.ipRegion();
+      this.dialCode = region.dialCode;
+      this.regionCode = region.regionCode;
+    }
+  }
+
+  /** The clear control: the next digits guess the region again. */
+  cleared(): void {
+    this.regionChosenByHand = false;
+  }
+
+  setRegion(dialCode: string, regionCode: string): void {
+    this.dialCode = dialCode;
+    this.regionCode = regionCode;
+    this.regionChosenByHand = true;
+  }
+
+  /** Validates the number for its region; true when it shows no error. */
+  async judge(): Promise<boolean> {
+    const t = this.text.trim();
+    const error =
+      t.length <= 3
+        ? tr('请输入手机号码')
+        : (await judgeByLibPhoneNumber(t, this.regionCode))
+          ? ''
+          : tr('请输入有效的手机号，手机号不得包含空格或特殊符号');
+    runInAction(() => (this.errorText = error));
+    return error === '';
+  }
+
+  /** A code goes only to a number that is valid for its region. */
+  async sendCode(codes: SecurityVerificationController, emptyToast: string): Promise<void> {
+    if (this.text === '') {
+      AppToast.show(tr(emptyToast));
+      return;
+    }
+    if (!(await this.judge())) return;
+    await codes.sendSmsCode(VerificationCodeTarget.newPhone, {
+      mobile: this.text,
+      mCountryCode: this.dialCode,
+    });
+  }
+
+  /** The new number's code button takes over the cool-down of the number now typed. */
+  syncTimer(codes: SecurityVerificationController): void {
+    codes.syncTimer(VerificationCodeTarget.newPhone, this.text, { mCountryCode: this.dialCode });
+  }
+
+  async chooseCountry(isClosed: () => boolean): Promise<void> {
+    const result = await this.env.open(RouteNames.countryList);
+    if (!result || typeof result !== 'object' || isClosed()) return;
+    const country = CountryListCountryItem.fromJson(result as Record<string, unknown>);
+    this.setRegion(country.dialingCode ?? '', country.countryCode ?? '');
+    await this.judge();
+  }
+}
+
+/** "/person/bindPhone": a number for an account that has none, proved by a code sent to it. */
+export class BindPhoneController extends BaseController<ExchangeApi> {
+  readonly phone: PhoneNumberField;
+  readonly smsCodeController = new TextEditingController();
+  readonly smsCodeFocusNode = new FocusNode();
+  isButtonEnabled = false;
+
+  constructor(
+    private readonly env: PhoneEnvironment = defaultPhoneEnvironment,
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+  ) {
+    super(ExchangeApi);
+    this.phone = new PhoneNumberField(env);
+    makeObservable(this, { isButtonEnabled: observable, setButtonEnabled: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.phone.attach();
+    this.disposers.push(
+      reaction(
+        () => this.phone.errorText,
+        () => this.setButtonEnabled(),
+      ),
+    );
+    this.env.refreshIpRegion();
+  }
+
+  private readonly disposers: (() => void)[] = [];
+
+  override onClose(): void {
+    this.phone.detach();
+    for (const d of this.disposers) d();
+    super.onClose();
+  }
+
+  checkInput(): void {
+    this.phone.edited();
+    this.setButtonEnabled();
+  }
+
+  setButtonEnabled(): void {
+    this.isButtonEnabled =
+      this.phone.text !== '' && this.smsCodeController.text !== '' && this.phone.errorText === '';
+  }
+
+  async submit(): Promise<void> {
+    this.phone.focusNode.unfocus();
+    this.smsCodeFocusNode.unfocus();
+    if (!(await this.phone.judge()) || this.isClosed) return;
+    const user = UserInfoProvider.instance;
+    if (!user.getGoogleStatus()) {
+      await this.bindMobile('');
+      return;
+    }
+    void this.openSheet(
+      (e: SecurityConfirmSheetEntity) => void this.bindMobile(e.googleCode),
+      VerificationScene.bindPhone,
+      { phoneNum: this.phone.text, countryCode: this.phone.dialCode, token: user.getToken() },
+    );
+  }
+
+  async bindMobile(googleCode: string): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const params = new RequestParams()
+      .put('countryCode', this.phone.dialCode)
+      .put('mobileNumber', this.phone.text)
+      .put('smsAuthCode', this.smsCodeController.text)
+      .put('googleCode', googleCode);
+    const reply = await this.request(() => api.run(exchangeEndpoints.bindMobile, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    router.pop(true);
+  }
+}
+
+/** "/person/modifyPhone": codes to the bound and the new number, then the authenticator. */
+export class ModifyPhoneController extends BaseController<ExchangeApi> {
+  readonly phone: PhoneNumberField;
+  readonly oldCodeController = new TextEditingController();
+  readonly oldCodeFocusNode = new FocusNode();
+  readonly newCodeController = new TextEditingController();
+  readonly newCodeFocusNode = new FocusNode();
+  isButtonEnabled = false;
+  currentMobile = '';
+  currentDialCode = '';
+  isGoogleBound = false;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(
+    private readonly env: PhoneEnvironment = defaultPhoneEnvironment,
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+  ) {
+    super(ExchangeApi);
+    this.phone = new PhoneNumberField(env);
+    makeObservable(this, {
+      isButtonEnabled: observable,
+      currentMobile: observable,
+      currentDialCode: observable,
+      setButtonEnabled: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const user = UserInfoProvider.instance;
+    runInAction(() => {
+      this.currentMobile = user.getMobileNumber();
+      this.currentDialCode = user.getCountryCode();
+    });
+    this.isGoogleBound = user.getGoogleStatus();
+    this.phone.attach();
+    this.disposers.push(
+      reaction(
+        () => this.phone.errorText,
+        () => this.setButtonEnabled(),
+      ),
+    );
+    this.env.refreshIpRegion();
+  }
+
+  override onClose(): void {
+    this.phone.detach();
+    for (const d of this.disposers) d();
+    super.onClose();
+  }
+
+  checkInput(): void {
+    this.phone.edited();
+    this.setButtonEnabled();
+  }
+
+  setButtonEnabled(): void {
+    this.isButtonEnabled =
+      this.oldCodeController.text !== '' &&
+      this.newCodeController.text !== '' &&
+      this.phone.text !== '' &&
+      this.phone.errorText === '';
+  }
+
+  /** The bound number's code needs nothing typed. */
+  sendOldCode(codes: SecurityVerificationController): Promise<void> {
+    return codes.sendSmsCode(VerificationCodeTarget.oldPhone, { mCountryCode: this.currentDialCode });
+  }
+
+  async next(): Promise<void> {
+    this.phone.focusNode.unfocus();
+    this.oldCodeFocusNode.unfocus();
+    this.newCodeFocusNode.unfocus();
+    if (!(await this.phone.judge()) || this.isClosed) return;
+    if (!this.isGoogleBound) {
+      AppToast.showWarning(tr('请绑定谷歌验证'));
+      return;
+    }
+    if (this.phone.text === this.currentMobile) {
+      AppToast.showWarning(tr('新手机号与原手机号不能相同'));
+      return;
+    }
+    void this.openSheet(
+      (e: SecurityConfirmSheetEntity) => void this.updateMobile(e.googleCode),
+      VerificationScene.modifyPhone,
+      {
+        phoneNum: this.phone.text,
+        countryCode: this.phone.dialCode,
+        token: UserInfoProvider.instance.getToken(),
+      },
+    );
+  }
+
+  async updateMobile(googleCode: string): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const params = new RequestParams()
+      .put('countryCode', this.phone.dialCode)
+      .put('mobileNumber', this.phone.text)
+      .put('smsAuthCode', this.newCodeController.text)
+      .put('authenticationCode', this.oldCodeController.text)
+      .put('googleCode', googleCode);
+    const reply = await this.request(() => api.run(exchangeEndpoints.updateMobile, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    router.pop();
+  }
+}
+
+/** "/person/bindPhoneState": the bound number, the SMS-check switch and the way to change it. */
+export class BindPhoneStateController extends ProfileController {
+  isMobileCheckOpen = false;
+  dialCode = '';
+  mobileNumber = '';
+
+  constructor(private readonly openSheet: SheetOpener = showSecurityVerificationSheet) {
+    super();
+    makeObservable(this, {
+      isMobileCheckOpen: observable,
+      dialCode: observable,
+      mobileNumber: observable,
+      readProfile: action,
+    });
+  }
+
+  readProfile(): void {
+    const user = UserInfoProvider.instance;
+    this.isMobileCheckOpen = user.getIsOpenMobileCheck();
+    this.mobileNumber = user.getMobileNumber();
+    this.dialCode = user.getCountryCode();
+  }
+
+  /** The bound number as shown: the dialling code, a space, the number. */
+  get shownNumber(): string {
+    const code = this.dialCode === '' || this.dialCode.startsWith('+') ? this.dialCode : `+${this.dialCode}`;
+    return `${code} ${this.mobileNumber}`;
+  }
+
+  switchChanged(on: boolean): void {
+    if (on) {
+      void this.openMobileVerify();
+      return;
+    }
+    if (!UserInfoProvider.instance.getGoogleStatus()) {
+      AppToast.show(tr('请先开启谷歌认证'));
+      return;
+    }
+    void showSafeSettingDialog(() => this.closeMobileVerifySheet());
+  }
+
+  modifyPhone(): void {
+    void showSafeSettingDialog(() => void Routes.pushPage(modifyPhoneRouteName));
+  }
+
+  closeMobileVerifySheet(): void {
+    void this.openSheet(
+      (e: SecurityConfirmSheetEntity) => void this.closeMobileVerify(e.smsCode, e.googleCode),
+      VerificationScene.closeMobileVerify,
+    );
+  }
+
+  async closeMobileVerify(smsCode: string, googleCode: string): Promise<void> {
+    const params = new RequestParams().put('smsValidCode', smsCode).put('googleCode', googleCode);
+    if (await this.change(exchangeEndpoints.closeMobileVerify, params)) this.switched(false);
+  }
+
+  async openMobileVerify(): Promise<void> {
+    if (await this.change(exchangeEndpoints.openMobileVerify, new RequestParams())) this.switched(true);
+  }
+
+  private switched(on: boolean): void {
+    runInAction(() => (this.isMobileCheckOpen = on));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+  }
+
+  private async change(
+    endpoint: typeof exchangeEndpoints.openMobileVerify,
+    params: RequestParams,
+  ): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const reply = await this.request(() => api.run(endpoint, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    return reply !== undefined && !this.isClosed;
+  }
+}

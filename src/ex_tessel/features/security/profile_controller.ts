@@ -1,0 +1,45 @@
+import { stringify } from 'lossless-json';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+
+/**
+ * A security page that shows parts of the stored profile: it reads them at init and, after every
+ * security change (event 1007), reloads the profile from the server and reads them again.
+ */
+export abstract class ProfileController extends BaseController<ExchangeApi> {
+  /** Loading overlay over the reload. */
+  protected reloadShowsLoading = true;
+
+  constructor() {
+    super(ExchangeApi);
+  }
+
+  /** Copies what the page shows from the stored profile. */
+  abstract readProfile(): void;
+
+  override onInit(): void {
+    super.onInit();
+    this.readProfile();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.securitySettingsChanged) void this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const reply = await this.request(() => api.run(exchangeEndpoints.userInfo, new RequestParams()), {
+      showLoading: this.reloadShowsLoading,
+      handleSuccess: false,
+    });
+    if (!reply?.data || this.isClosed) return;
+    await UserInfoProvider.instance.saveUserInfo(stringify(reply.data.toJson()) ?? '{}');
+    if (!this.isClosed) this.readProfile();
+  }
+}
