@@ -119,10 +119,9 @@ export async function bench(): Promise<BenchReport> {
           .waitFor({ timeout: 30_000 });
         await signIn(bp.page, token, Number(uid));
         await bp.page
-          .getByTestId('contract-positions')
-          .locator('[data-card="position"]')
-          .nth(account.positions.length - 1)
-          .waitFor({ state: 'attached', timeout: 60_000 });
+          .getByTestId('contract-order-tabs')
+          .getByText(`(${account.positions.length})`)
+          .waitFor({ timeout: 60_000 });
         // The socket has subscribed the account's channels before the pushes start.
         const hub = socketHubOf(b.sandbox);
         for (let i = 0; i < 200; i++) {

@@ -244,9 +244,20 @@ export class ContractAccountSide {
     const s = this.c.state;
     if (s.positionList.length === 0) return;
     const provider = ContractInfoProvider.instance;
+    // Contracts whose prices moved since the last push; the others' positions keep their texts.
+    const moved = new Set<string>();
+    for (const [id, entry] of Object.entries(data)) {
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+      const e = entry as Record<string, unknown>;
+      const key = `${textOf(e.newPrice)}|${textOf(e.tagPrice)}|${s.priceBasisType}`;
+      if (this.pushedPrices.get(id) !== key || !this.pricedPositions.has(s.positionList)) moved.add(id);
+      this.pushedPrices.set(id, key);
+    }
     let changed = false;
     const repriced = s.positionList.map((p) => {
-      const entry = data[String(p.contractId ?? 0)];
+      const contractKey = String(p.contractId ?? 0);
+      if (!moved.has(contractKey)) return p;
+      const entry = data[contractKey];
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return p;
       const e = entry as Record<string, unknown>;
       const last = textOf(e.newPrice).trim() || '0';
@@ -283,7 +294,13 @@ export class ContractAccountSide {
       return next;
     });
     if (changed) runInAction(() => this.setPositions(repriced));
+    this.pricedPositions = new WeakSet([this.c.state.positionList]);
   }
+
+  /** The prices of the last push, by contract id, with the basis they were applied at. */
+  private readonly pushedPrices = new Map<string, string>();
+  /** The position list the last push priced: a new list is priced in full. */
+  private pricedPositions = new WeakSet<object>();
 
   // Open orders
 

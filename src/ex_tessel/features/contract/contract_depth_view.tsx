@@ -27,14 +27,12 @@ function ContractDepthBackground(props: { width: number; side: 'buy' | 'sell' })
         top: 0,
         bottom: 0,
         right: 0,
-        // A full-size bar scaled from the right: the width change animates on the compositor, without
-        // a layout per frame while the book streams.
+        // A full-size bar scaled from the right: no layout per frame while the book streams. No
+        // transition: at 30 frames a second one kept the renderer busy drawing in between.
         width: `min(100%, ${maxBarWidth}px)`,
         transform: `scaleX(${props.width / maxBarWidth})`,
         transformOrigin: 'right',
-        willChange: 'transform',
         background: tokens.read(props.side === 'buy' ? 'rise' : 'fall', 0.12),
-        transition: 'transform 150ms ease-out',
       }}
     />
   );

@@ -30,6 +30,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { triggerOrderIdOf } from './contract_account_side';
+import { ContractCardList } from './contract_card_list';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
@@ -269,9 +270,7 @@ const ItemOrderView = observer(function ItemOrderView(props: {
       </div>
       <span style={{ ...title, display: 'block', marginTop: h(4) }}>{txt(o.showTime, '')}</span>
       <div style={{ display: 'flex', marginTop: h(10) }}>
-        {trigger ? (
-          <Cell align="start" label={tr('触发价格')} text={txt(trigger.showTriggerPrice)} />
-        ) : null}
+        {trigger ? <Cell align="start" label={tr('触发价格')} text={txt(trigger.showTriggerPrice)} /> : null}
         <Cell align={trigger ? 'center' : 'start'} label={tr('cp_overview_text6')} text={txt(o.showPrice)} />
         <Cell
           align="end"
@@ -406,7 +405,12 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
         {s.filteredPositionList.length === 0 ? (
           <Empty />
         ) : (
-          s.filteredPositionList.map((p) => <ItemPositionView key={p.id} c={c} position={p} />)
+          <ContractCardList
+            rows={s.filteredPositionList}
+            rowKey={(p) => String(p.id)}
+            estimate={170}
+            render={(p) => <ItemPositionView c={c} position={p} />}
+          />
         )}
       </div>
     );
@@ -440,7 +444,12 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
       {list.length === 0 ? (
         <Empty />
       ) : (
-        list.map((o) => <ItemOrderView key={String(o.id)} c={c} order={o} trigger={trigger} />)
+        <ContractCardList<ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList>
+          rows={list}
+          rowKey={(o) => String(o.id)}
+          estimate={trigger ? 110 : 140}
+          render={(o) => <ItemOrderView c={c} order={o} trigger={trigger} />}
+        />
       )}
     </div>
   );
