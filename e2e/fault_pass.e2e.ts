@@ -93,8 +93,9 @@ describe('fault pass', () => {
   test('the market socket dropped mid-stream reconnects and the stream goes on', async () => {
     const { page, sandbox } = phone;
     await page.goto(appUrl('/dev/market-stream'));
-    await expect.poll(() => count(page, 'ticker-updates')).toBeGreaterThan(0);
-    await expect.poll(() => count(page, 'ws-connections')).toBe(1);
+    // The first tick comes with the sandbox's next price step, later on a loaded machine.
+    await expect.poll(() => count(page, 'ticker-updates'), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => count(page, 'ws-connections'), { timeout: 10_000 }).toBe(1);
     socketHubOf(sandbox).dropAll('ws');
     // The reconnect waits out its back-off; a loaded machine stretches it.
     await expect.poll(() => count(page, 'ws-connections'), { timeout: 20_000 }).toBe(2);

@@ -70,9 +70,12 @@ function fundingHistory(contractId: number): Json[] {
   }));
 }
 
-function riskHistory(): Json[] {
+/** The insurance fund of a margin coin, oldest first: a coin of its own size for each margin coin. */
+function riskHistory(coin = 'USDT'): Json[] {
+  const base = coin === 'BTC' ? 38.5 : 2_500_000;
+  const step = coin === 'BTC' ? 0.0123456 : 1234.56789;
   return Array.from({ length: 30 }, (_, i) => ({
-    amount: (2_500_000 + i * 1234.56789).toFixed(8),
+    amount: (base + i * step).toFixed(8),
     ctime: hoursAgo(24 * (30 - i)),
   }));
 }
@@ -323,13 +326,22 @@ export function registerContractReads(sandbox: Sandbox): void {
   post(
     'common/funding_rate_list',
     (req) => {
+      // Pages count back from the newest; each page lists its records oldest first.
       const all = fundingHistory(whole(req, 'contractId', 1));
-      return ok({ historyList: page(req, all), count: all.length, brokenLineList: [] });
+      return ok({ historyList: page(req, all).reverse(), count: all.length, brokenLineList: [] });
     },
     false,
   );
-  post('common/risk_balance_list', () => ok({ brokenLineList: riskHistory() }), false);
-  post('common/get_risk_account', () => ok({ amount: riskHistory().at(-1)?.amount ?? '0' }), false);
+  post(
+    'common/risk_balance_list',
+    (req) => ok({ brokenLineList: riskHistory(param(req, 'symbol') || undefined) }),
+    false,
+  );
+  post(
+    'common/get_risk_account',
+    (req) => ok({ amount: riskHistory(param(req, 'coinSymbol') || undefined).at(-1)?.amount ?? '0' }),
+    false,
+  );
 
   post(
     'common/get_bulletin_info',

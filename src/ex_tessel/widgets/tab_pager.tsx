@@ -15,12 +15,14 @@ export interface TabPagerProps {
   style?: CSSProperties;
 }
 
+// A page is exactly the pager's width even when its content is wider (a table scrolls inside it).
 const pane: CSSProperties = {
   flex: '0 0 100%',
   scrollSnapAlign: 'start',
   display: 'flex',
   flexDirection: 'column',
   minHeight: 0,
+  minWidth: 0,
 };
 
 /** Pages side by side under a tab row: a swipe moves between them, a tab tap jumps. */

@@ -14,6 +14,12 @@ export const r = (n: number): string => `calc(${n} * var(--dp-r, 1px))`;
 export const sp = (n: number): string => `calc(${n} * var(--dp-sp, 1px))`;
 
 /** A tablet's shortest side is above 600 logical pixels (a 600-wide small tablet is laid out as a phone). */
+/** Screen pixels per design pixel of width, for code that draws in pixels (canvas, measured layout). */
+export function widthScale(): number {
+  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp-w'));
+  return Number.isFinite(v) && v > 0 ? v : 1;
+}
+
 export function isTabletSize(width: number, height: number): boolean {
   return Math.min(width, height) > 600;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { w } from '#/platform/screen/design_size';
+import { w, widthScale } from '#/platform/screen/design_size';
 import { placePopup, popupContentWidth } from './ex_popup_menu_geometry';
 import { tokens } from '#/pelta_components/theme/tokens';
 
@@ -27,11 +27,7 @@ export interface ExPopupMenuItem {
   onClicked?: (item: ExPopupMenuItem) => void;
 }
 
-/** Design pixels to screen pixels at the current width scale. */
-const dp = () => {
-  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp-w'));
-  return Number.isFinite(v) && v > 0 ? v : 1;
-};
+const dp = widthScale;
 
 export function ExPopupMenuContent(props: {
   items: ExPopupMenuItem[];

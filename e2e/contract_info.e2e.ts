@@ -1,0 +1,75 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openMain, push, topRoute } from './support/app_pages';
+import { usePhone } from './support/browser';
+
+// The contract information screen against the sandbox: BTCUSDT's terms, its four tiers, its funding
+// history and the insurance fund of each margin coin.
+
+const route = '/contract/contractInfoPage';
+
+async function openInfo(page: Page) {
+  await openMain(page);
+  await push(page, route, { mContractId: 1 });
+  const info = topRoute(page, route);
+  await info.getByTestId('info-title').filter({ hasText: 'BTCUSDT' }).waitFor();
+  return info;
+}
+
+describe('contract information', () => {
+  const phone = usePhone();
+
+  test('terms with the first tier maintenance rate; tiers scroll sideways under a fixed first column', async () => {
+    const { page } = phone;
+    const info = await openInfo(page);
+    await expect.poll(() => info.getByTestId('spec-cp_contract_info_text11').textContent()).toBe('0.40%');
+    expect(await info.getByTestId('spec-cp_contract_info_text9').textContent()).toBe('0.0001BTC');
+    await info.getByRole('tab', { name: 'Leverage & margin' }).click();
+    const tiers = info.getByTestId('contract-tiers');
+    await tiers.getByText('50,000 - 250,000').waitFor();
+    const frozen = tiers.getByTestId('table-frozen');
+    const firstCell = await frozen.boundingBox();
+    const scroller = tiers.getByTestId('table-body');
+    const before = await tiers.getByText('50,000 - 250,000').boundingBox();
+    await scroller.evaluate((el) => (el.scrollLeft = 200));
+    await expect
+      .poll(async () => (await tiers.getByText('50,000 - 250,000').boundingBox())?.x)
+      .toBeLessThan(before!.x);
+    expect((await frozen.boundingBox())?.x).toBe(firstCell?.x);
+  });
+
+  test('funding: the newest rate first, a chart with a tooltip; a contract switch reloads', async () => {
+    const { page } = phone;
+    const info = await openInfo(page);
+    await info.getByRole('tab', { name: 'Funding rate' }).click();
+    const rows = info.getByTestId('fund-rate-page').getByTestId('history-row');
+    await expect.poll(() => rows.count()).toBe(20);
+    const chart = info.getByTestId('fund-rate-chart');
+    const box = (await chart.boundingBox())!;
+    // A touch near the right end picks one of the newest points; its tooltip names that record's rate.
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await expect.poll(() => chart.getAttribute('data-active')).toMatch(/^1[5-9]$/);
+    const active = Number(await chart.getAttribute('data-active'));
+    const tip = (await chart.getAttribute('data-tooltip')) ?? '';
+    expect(tip).toMatch(/^Funding rate -?0\.\d{5}%\n\d\d\/\d\d \d\d:\d\d$/);
+    const row = await rows.nth(19 - active).textContent();
+    expect(row).toContain(tip.split('\n')[0]?.split(' ').at(-1));
+    const first = await rows.first().textContent();
+    await info.getByTestId('info-title').click();
+    await page.getByTestId('contract-sidebar').getByTestId('sidebar-row-2').click();
+    await info.getByTestId('info-title').filter({ hasText: 'ETHUSDT' }).waitFor();
+    await expect.poll(() => rows.first().textContent()).not.toBe(first);
+  });
+
+  test('insurance fund: USDT first, then BTC from the card', async () => {
+    const { page } = phone;
+    const info = await openInfo(page);
+    await info.getByRole('tab', { name: 'Insurance fund' }).click();
+    const balance = info.getByTestId('insurance-balance');
+    await expect.poll(() => balance.textContent()).toMatch(/^2,535,802\.\d{5} USDT$/);
+    await info.getByTestId('insurance-card').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('BTC', { exact: true }).click();
+    await expect.poll(() => balance.textContent()).toMatch(/^38\.\d{5} BTC$/);
+    await expect.poll(() => info.getByTestId('insurance-page').getByTestId('history-row').count()).toBe(30);
+  });
+});

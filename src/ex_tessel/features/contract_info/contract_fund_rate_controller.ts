@@ -1,0 +1,105 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { ContractFundingRateListHistoryList } from '#/ex_tessel/models/contract_tier_entity';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { doubleText } from '#/ex_tessel/providers/contract_facts';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
+import { long2date } from '#/lib_common/utils/date_format_util';
+
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+/** A funding rate (a fraction) as a percentage cut to 5 decimals: 0.0001 is "0.01000%". */
+export function fundRateText(amount: number | null | undefined): string {
+  return `${NumUtils.mulStr(doubleText(amount ?? 0), '100', 5)}%`;
+}
+
+/** True for no records, or when every record's rate equals the first's. */
+export function areAllAmountsSame(records: readonly { amount: number | null }[]): boolean {
+  return records.every((r) => r.amount === records[0]?.amount);
+}
+
+/** The last 20 funding rates of the current contract, for the chart and the list below it. */
+export class ContractFundRateController extends BaseController<ContractApi> {
+  contractId = -1;
+  listState = LoadLayoutState.State_Loading;
+  rateList: ContractFundingRateListHistoryList[] = [];
+  rateSpots: ChartPoint[] = [];
+  minY = 0;
+  maxY = 0;
+  /** Whether the shown rates are all equal (the chart then centres them). */
+  flat = false;
+
+  constructor(private readonly contracts: ContractInfoProvider = ContractInfoProvider.instance) {
+    super(ContractApi);
+    makeObservable(this, {
+      listState: observable,
+      rateList: observableRef,
+      rateSpots: observableRef,
+      minY: observable,
+      maxY: observable,
+      flat: observable,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.contractId = this.contracts.getLastContractId();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.showSuccess();
+    void this.getFundingRateList();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.contractSwitched) return;
+    this.contractId = this.contracts.getLastContractId();
+    void this.getFundingRateList();
+  }
+
+  async getFundingRateList(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    action(() => (this.listState = LoadLayoutState.State_Loading))();
+    const asked = this.contractId;
+    const params = new RequestParams().put('contractId', String(asked)).put('page', '1').put('limit', '20');
+    const reply = await this.request(() => api.run(contractEndpoints.fundingRateList, params), {
+      handleSuccess: false,
+    });
+    if (asked !== this.contractId || this.isClosed) return;
+    action(() => {
+      if (!reply) {
+        this.listState = LoadLayoutState.State_Error;
+        return;
+      }
+      const records = reply.data?.historyList ?? [];
+      for (const r of records) {
+        r.showTime = long2date(r.ctime ?? 0);
+        r.showRate = fundRateText(r.amount);
+      }
+      this.rateSpots = records.map((r, i) => ({ x: i, y: r.amount ?? 0 }));
+      this.flat = areAllAmountsSame(records);
+      this.rateList = [...records].reverse();
+      if (records.length === 0) {
+        this.listState = LoadLayoutState.State_Empty;
+        return;
+      }
+      if (this.flat) {
+        const y = NumUtils.showSNormal(doubleText(this.rateSpots[0]!.y), 5, { isShowThous: false });
+        this.minY = Number(y);
+        this.maxY = Number(y);
+      }
+      this.listState = LoadLayoutState.State_Success;
+    })();
+  }
+}

@@ -1,0 +1,189 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ChevronDown } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w, widthScale } from '#/platform/screen/design_size';
+import { useController } from '#/platform/routing/route_hooks';
+import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import {
+  AppNavTitlePosition,
+  AppTabStyle,
+  AppTabType,
+} from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { DataTable2 } from '#/ex_tessel/widgets/data_table/data_table2';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import type { ContractLeverMarginInfoLeverMarginInfo } from '#/ex_tessel/models/contract_tier_entity';
+import { ContractInfoController, positionValueRange } from './contract_info_controller';
+import { ContractFundRatePage, ContractInsuranceFundPage } from './contract_fund_pages';
+
+const text = (style: keyof typeof AppTextStylesV3, color: Parameters<typeof tokens.read>[0]) => ({
+  ...textStyleCss(AppTextStylesV3[style]),
+  color: tokens.read(color),
+});
+
+const SpecList = observer(function SpecList(props: { c: ContractInfoController }) {
+  return (
+    <div data-testid="contract-spec" style={{ paddingTop: h(17), overflowY: 'auto', flex: 1, minHeight: 0 }}>
+      {props.c.specRows().map(([key, value]) => (
+        <div
+          key={key}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            gap: w(12),
+            minHeight: h(32),
+            padding: `0 ${w(20)}`,
+          }}
+        >
+          <span style={text('regular14Px', 'text2')}>{tr(key)}</span>
+          <span data-testid={`spec-${key}`} style={{ ...text('medium14Px', 'text1'), textAlign: 'right' }}>
+            {value}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+// "杠杆" names the margin account elsewhere, so the leverage column has a key of its own.
+const tierTitles = ['梯度档位', '仓位价值(USDT)', '最大杠杆', 'MtncMgRt'];
+
+/** A column's width: its title on one line in the heading's font, 26 more; the value column 100 more. */
+function useColumnWidths(titles: readonly string[]): number[] {
+  return useMemo(() => {
+    const ctx = document.createElement('canvas').getContext('2d');
+    const scale = widthScale();
+    if (ctx) ctx.font = `500 ${12 * scale}px ${getComputedStyle(document.body).fontFamily}`;
+    return titles.map(
+      (t, i) =>
+        Math.min(1000 * scale, ctx?.measureText(t).width ?? t.length * 12 * scale) +
+        26 * scale +
+        (i === 1 ? 100 * scale : 0),
+    );
+  }, [titles]);
+}
+
+const cellOf = (t: ContractLeverMarginInfoLeverMarginInfo): string[] => [
+  t.level ?? '--',
+  positionValueRange(t.minPositionValue, t.maxPositionValue),
+  t.maxLever ?? '--',
+  t.minMarginRate ?? '--',
+];
+
+export const ContractLevelTable2Widget = observer(function ContractLevelTable2Widget(props: {
+  list: readonly ContractLeverMarginInfoLeverMarginInfo[];
+}) {
+  const titles = useMemo(() => tierTitles.map((k) => tr(k)), []);
+  const widths = useColumnWidths(titles);
+  if (props.list.length === 0) return <AppEmpty text={tr('暂无数据')} />;
+  const centred = (node: ReactNode, i: number, head = false) => (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        background: head ? tokens.read('ground') : undefined,
+        // The pinned column fades into the scrolled ones; the middle columns end in a line.
+        boxShadow: i === 0 ? `4px 0 4px -2px ${tokens.read('highlight')}` : undefined,
+        borderRight: i === 1 || i === 2 ? `1px solid ${tokens.read('highlight')}` : undefined,
+        ...(head ? text('medium12Px', 'text2') : text('regular14Px', 'text1')),
+      }}
+    >
+      {node}
+    </div>
+  );
+  return (
+    <div style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
+      <div
+        data-testid="contract-tiers"
+        style={{
+          margin: `${h(16)} ${w(20)}`,
+          height: `calc(${h(62)} + ${h(40)} * ${props.list.length} + 1px)`,
+          borderRadius: w(8),
+          border: `0.5px solid ${tokens.read('divider')}`,
+          overflow: 'hidden',
+        }}
+      >
+        <DataTable2
+          columns={titles.map((t, i) => ({ label: centred(t, i, true), columnWidth: widths[i] ?? 80 }))}
+          rows={props.list.map((t) => cellOf(t).map((v, i) => centred(v, i)))}
+          headingHeight={62 * widthScale()}
+          rowHeight={40 * widthScale()}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The fixed terms of a contract under four tabs; the title picks another contract. */
+export const ContractInfoPage = observer(function ContractInfoPage() {
+  const c = useController(ContractInfoController);
+  const index = c.orderTypeTabController.index;
+  // The funding and insurance pages (and their controllers) are made when first shown.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([index]));
+  useEffect(() => setSeen((s) => (s.has(index) ? s : new Set([...s, index]))), [index]);
+  const title = (
+    <button
+      type="button"
+      data-testid="info-title"
+      className={hitArea}
+      onClick={() => void c.showSidebarDialog()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        maxWidth: '100%',
+        background: 'none',
+        border: 0,
+        ...text('medium18Px', 'text1'),
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {c.contractName}
+      </span>
+      <ChevronDown size={12 * widthScale()} color={tokens.read('text1')} />
+    </button>
+  );
+  const pages = [
+    <SpecList key="spec" c={c} />,
+    <ContractLevelTable2Widget key="tiers" list={c.leverMarginList} />,
+    seen.has(2) ? <ContractFundRatePage key="funding" /> : <div key="funding" />,
+    seen.has(3) ? <ContractInsuranceFundPage key="insurance" /> : <div key="insurance" />,
+  ];
+  return (
+    <BasePage
+      appBar={<AppNavBar titleView={title} showBack titlePosition={AppNavTitlePosition.center} />}
+      testId="contract-info-page"
+    >
+      <div style={{ padding: `0 ${w(12)}`, height: h(40) }}>
+        <AppTab
+          testId="info-tabs"
+          tabs={c.tabTitles}
+          controller={c.orderTypeTabController}
+          onTap={(i) => c.orderTypeTabController.animateTo(i)}
+          showIndicator
+          tabType={AppTabType.large}
+          tabStyle={AppTabStyle.common}
+        />
+      </div>
+      <div style={{ height: 0.5, background: tokens.read('divider') }} />
+      <TabPager
+        testId="info-pager"
+        index={index}
+        onSwipe={(i) => c.orderTypeTabController.animateTo(i)}
+        pages={pages}
+      />
+    </BasePage>
+  );
+});
