@@ -14,6 +14,7 @@ import { inviteRoutes } from '#/ex_tessel/features/invite/invite_routes';
 import { kycRoutes } from '#/ex_tessel/features/kyc/kyc_routes';
 import { taskCenterRoutes } from '#/ex_tessel/features/task_center/task_center_routes';
 import { rewardCenterRoutes } from '#/ex_tessel/features/reward_center/reward_center_routes';
+import { capitalFlowRoutes } from '#/ex_tessel/features/capital_flow/capital_flow_routes';
 import { brokerRoutes } from '#/ex_tessel/features/broker/broker_routes';
 import { homeRoutes } from '#/ex_tessel/features/home/home_routes';
 import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
@@ -51,6 +52,7 @@ export const routes: readonly RouteDefinition[] = [
   ...taskCenterRoutes,
   ...rewardCenterRoutes,
   ...brokerRoutes,
+  ...capitalFlowRoutes,
   ...loginRoutes,
   ...securityRoutes,
   ...depositRoutes,

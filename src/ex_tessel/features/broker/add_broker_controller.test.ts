@@ -1,6 +1,17 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import { ContractBrokerRangeDropEntity } from '#/ex_tessel/models/broker/contract_broker_entities';
-import { checkedShare, filterAccount, readRate, roleDisplayName } from './add_broker_controller';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import {
+  AddBrokerController,
+  AddBrokerState,
+  checkedShare,
+  filterAccount,
+  readRate,
+  roleDisplayName,
+} from './add_broker_controller';
+import { BrokerRequest } from './broker_request';
 
 describe('adding a sub-broker', () => {
   test.each([
@@ -63,5 +74,62 @@ describe('adding a sub-broker', () => {
     ['©1', '©1'],
   ])('the account %j is kept as %j', (typed, kept) => {
     expect(filterAccount(typed)).toBe(kept);
+  });
+});
+
+describe('the add request', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function addWith(rate: number, share: string, result: boolean | Error) {
+    const bodies: Record<string, unknown>[] = [];
+    vi.spyOn(BrokerRequest, 'requestAddBroker').mockImplementation(async (b: RequestParams) => {
+      bodies.push({ ...b.params });
+      if (result instanceof Error) throw result;
+      return result;
+    });
+    vi.spyOn(UserInfoProvider.instance, 'getUserId').mockReturnValue('7802');
+    const closed: number[] = [];
+    const c = new AddBrokerController(new AddBrokerState(), { rate }, () => closed.push(1));
+    c.onInit();
+    c.state.rateController.text = share;
+    c.onRateChanged();
+    c.onBrokerRoleChanged(new AppSheetItemBean<number>({ title: 'Channel partner', id: 0, value: 11 }));
+    c.state.accountController.text = 'new.partner@sandbox.test';
+    c.checkButtonEnabled();
+    // A second tap while the first runs sends nothing more.
+    await Promise.all([c.addBroker(), c.addBroker()]);
+    return { bodies, closed, c };
+  }
+
+  test('sends the checked share as text, the role, the account, status "1" and id 0, then closes', async () => {
+    const { bodies, closed } = await addWith(0.3, '025.0', true);
+    expect(bodies).toEqual([
+      {
+        id: 0,
+        returnScale: '25',
+        roleId: 11,
+        roleInfo: 'new.partner@sandbox.test',
+        status: '1',
+        uid: '7802',
+      },
+    ]);
+    expect(closed).toEqual([1]);
+  });
+
+  test.each([
+    ['a reply that is not code "0"', false],
+    ['a refusal', new Error('refused')],
+  ])('%s keeps the page and the typing', async (_name, result) => {
+    const { closed, c } = await addWith(0.3, '20', result);
+    expect([closed, c.state.rateController.text]).toEqual([[], '20']);
+  });
+
+  test('a share above the cap sends nothing', async () => {
+    const { bodies, c } = await addWith(0.29, '29.1', true);
+    expect([bodies, c.state.buttonEnabled, c.state.rateErrorText]).toEqual([
+      [],
+      false,
+      '请输入正确的代理商分成比例',
+    ]);
   });
 });

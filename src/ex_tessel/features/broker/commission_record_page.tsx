@@ -10,7 +10,7 @@ import { AppTabStyle, AppTabType, AppTagType } from '#/pelta_components/componen
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { ContractCommissionRecordMapList } from '#/ex_tessel/models/broker/contract_broker_entities';
-import { useRegistered, useShownPages } from './use_registered';
+import { useRegistered, useShownPages } from '#/ex_tessel/base/use_registered';
 import { BrokerCard, BrokerCardTitle, BrokerLabelValue, brokerAmount } from './broker_rows';
 import {
   CommissionRecordController,

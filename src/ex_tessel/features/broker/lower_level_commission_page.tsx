@@ -25,7 +25,7 @@ import {
   CommissionDetailListController,
   LowerLevelCommissionController,
 } from './lower_level_commission_controller';
-import { useRegistered, useShownPages } from './use_registered';
+import { useRegistered, useShownPages } from '#/ex_tessel/base/use_registered';
 
 const Divider = () => (
   <div style={{ height: h(0.5), background: tokens.read('dividerFaint'), flex: 'none' }} />

@@ -1,0 +1,87 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './support/browser';
+import { openMain, push, signIn, topRoute } from './support/app_pages';
+
+// The spot capital flow against the sandbox: the filters as sent, a pending withdrawal's tip, and a
+// failed scene list.
+
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
+
+function bodiesOf(page: Page, path: string): Record<string, string>[] {
+  const bodies: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(path) && r.method() === 'POST') bodies.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  return bodies;
+}
+
+describe('spot capital flow', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+
+  async function open(page: Page, token: string, uid: number) {
+    phone.sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+    await push(page, '/assets/AssetsCapitalFlowPage');
+    return topRoute(page, '/assets/AssetsCapitalFlowPage');
+  }
+
+  test('the first scene loads over 180 days; the scene and coin filters are sent; a pending withdrawal explains itself', async () => {
+    const { page } = phone;
+    const bodies = bodiesOf(page, 'record/ex_transfer_list_v4');
+    const flow = await open(page, 'tok-flow-1', 7601);
+    await poll(() => bodies.length).toBeGreaterThan(0);
+    await poll(() => flow.locator('[data-skeleton]').count()).toBe(0);
+    await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
+    const first = bodies[0];
+    expect([first.transactionScene, first.coinSymbol, first.page, first.pageSize]).toEqual([
+      'deposit',
+      '',
+      '1',
+      '20',
+    ]);
+    const span = Number(first.endTimeMillis) - Number(first.startTimeMillis);
+    expect(span).toBeGreaterThanOrEqual(15_552_000_000);
+    expect(span).toBeLessThan(15_552_000_000 + 120_000);
+
+    const filter = flow.getByTestId('capital-flow-filter');
+    await filter.getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').getByText('Withdrawal', { exact: true }).click();
+    await poll(() => bodies.at(-1)?.transactionScene).toBe('withdraw');
+    const status = flow.getByTestId('capital-flow-status').filter({ hasText: 'Under review' });
+    await status.first().waitFor({ timeout: 20_000 });
+    await status.first().locator('span').first().click();
+    await page.getByTestId('capital-flow-review-tip').waitFor();
+    expect(await page.getByTestId('capital-flow-review-tip').innerText()).toContain('manual review');
+    await page.mouse.click(10, 700);
+    await page.getByTestId('capital-flow-review-tip').waitFor({ state: 'detached' });
+
+    await filter.getByTestId('dropdown-column-0').click();
+    await page.getByTestId('drop-list-panel').getByText('USDT', { exact: true }).first().click();
+    await poll(() => bodies.at(-1)?.coinSymbol).toBe('USDT');
+    expect(bodies.at(-1)?.transactionScene).toBe('withdraw');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a failed scene list shows the error view; retry loads the scenes and then the list', async () => {
+    const { page } = phone;
+    let refuse = true;
+    await page.route('**/record/ex_transfer_scene_v4', async (route) => {
+      if (!refuse) return route.continue();
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: '10001', msg: 'The record service is busy', data: null }),
+      });
+    });
+    const flow = await open(page, 'tok-flow-2', 7602);
+    await flow.locator('[data-error-view]').waitFor({ timeout: 20_000 });
+    refuse = false;
+    const bodies = bodiesOf(page, 'record/ex_transfer_list_v4');
+    await flow.getByText('Retry', { exact: true }).click();
+    await poll(() => bodies.length).toBe(1);
+    await poll(() => flow.locator('[data-skeleton]').count()).toBe(0);
+    await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
+  });
+});

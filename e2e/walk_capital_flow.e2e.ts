@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { emulateSafeArea, usePhone } from './support/browser';
+import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { openMain, push, signIn, topRoute } from './support/app_pages';
+
+// The capital flow screens in both colour schemes.
+
+describe.each(walkSchemes)('capital flow walk in %s', (scheme) => {
+  const phone = usePhone({ colorScheme: scheme });
+  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
+  afterEach(() => expect(phone.errors).toEqual([]));
+
+  test('the spot flow, a withdrawal under review with its tip, the scene filter and the date sheet', async () => {
+    const { page, sandbox } = phone;
+    const uid = scheme === 'light' ? 7611 : 7612;
+    sandbox.addSession(`tok-walk-flow-${scheme}`, uid);
+    await openMain(page);
+    await signIn(page, `tok-walk-flow-${scheme}`, uid);
+    await push(page, '/assets/AssetsCapitalFlowPage');
+    const flow = topRoute(page, '/assets/AssetsCapitalFlowPage');
+    const loaded = () =>
+      expect.poll(() => flow.locator('[data-skeleton]').count(), { timeout: 20_000 }).toBe(0);
+    await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
+    await loaded();
+    await expectTranslated(page);
+    await shot(page, scheme, 'capital_flow_spot');
+    await flow.getByTestId('capital-flow-filter').getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'capital_flow_scene_filter');
+    await page.getByTestId('drop-list-panel').getByText('Withdrawal', { exact: true }).click();
+    const status = flow.getByTestId('capital-flow-status').filter({ hasText: 'Under review' });
+    await status.first().waitFor({ timeout: 20_000 });
+    await loaded();
+    await status.first().locator('span').first().click();
+    await page.getByTestId('capital-flow-review-tip').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'capital_flow_review_tip');
+    await page.mouse.click(10, 700);
+    await page.getByTestId('capital-flow-review-tip').waitFor({ state: 'detached' });
+    await flow.getByTestId('capital-flow-range').click();
+    await page.getByTestId('app-date-picker').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'capital_flow_date_sheet');
+  });
+});

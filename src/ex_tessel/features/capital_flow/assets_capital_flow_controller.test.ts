@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExTransferSceneListSceneList } from '#/ex_tessel/models/ex_transfer_scene_list_entity';
+import { TransactionListFinanceList } from '#/ex_tessel/models/transaction_list_entity';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import {
+  AssetsCapitalFlowListController,
+  bindStatusText,
+  capitalFlowRangeMs,
+  getCoinAmountContent,
+  hasReviewTip,
+  sortFlowCoins,
+} from './assets_capital_flow_controller';
+
+const controllers: AssetsCapitalFlowListController[] = [];
+afterEach(() => controllers.splice(0).forEach((c) => c.onClose()));
+
+function listWith(pages: unknown[][]) {
+  const bodies: Record<string, unknown>[] = [];
+  const api = {
+    run: async (_ep: unknown, body: RequestParams) => {
+      bodies.push({ ...body.params });
+      const page = Number(body.params.page);
+      return new BaseResultVx('0', 'ok', {
+        financeList: (pages[page - 1] ?? []).map((r) => TransactionListFinanceList.fromJson(r as never)),
+      });
+    },
+  } as unknown as ExchangeApi;
+  const c = new AssetsCapitalFlowListController(() => api);
+  controllers.push(c);
+  c.onInit();
+  return { c, bodies };
+}
+
+const filter = (symbol: string, key: string, start: number, end: number, endsNow = false) =>
+  new ExMessageEvent(ExEventCode.capitalFlowFilterChanged, {
+    symbol,
+    type: ExTransferSceneListSceneList.fromJson({ key_text: key, key }),
+    startTime: new Date(start),
+    endTime: new Date(end),
+    endsNow,
+  });
+
+describe('spot capital flow', () => {
+  test('a filter sends coin, scene and the range in milliseconds, 20 a page', async () => {
+    const { c, bodies } = listWith([[]]);
+    c.onMessageEvent(filter('USDT', 'transfer', 1_700_000_000_000, 1_700_259_200_000));
+    await expect.poll(() => bodies.length).toBe(1);
+    expect(bodies[0]).toMatchObject({
+      coinSymbol: 'USDT',
+      transactionScene: 'transfer',
+      startTimeMillis: '1700000000000',
+      endTimeMillis: '1700259200000',
+      page: '1',
+      pageSize: '20',
+    });
+  });
+
+  test.each([
+    ['the translated "assets_all"', 'assets_all', ''],
+    ['no coin', '', ''],
+  ])('%s sends an empty coin', async (_name, symbol, sent) => {
+    const { c, bodies } = listWith([[]]);
+    c.onMessageEvent(filter(symbol, '', 0, 1));
+    await expect.poll(() => bodies.length).toBe(1);
+    expect(bodies[0].coinSymbol).toBe(sent);
+  });
+
+  test('pages of 20, 20 and 5 reach the end', async () => {
+    const row = { coinSymbol: 'USDT', amount: '1', createdAtTime: 1 };
+    const { c, bodies } = listWith([Array(20).fill(row), Array(20).fill(row), Array(5).fill(row)]);
+    c.onMessageEvent(filter('', '', 0, 1));
+    await expect.poll(() => c.list.length).toBe(20);
+    await c.loadMoreData();
+    expect(c.refreshController.footerMode).not.toBe('noMore');
+    await c.loadMoreData();
+    expect([c.list.length, bodies.map((b) => b.page), c.refreshController.footerMode]).toEqual([
+      45,
+      ['1', '2', '3'],
+      'noMore',
+    ]);
+  });
+
+  test('a range that ended when the page opened ends at each request instead', async () => {
+    const { c, bodies } = listWith([[]]);
+    const before = Date.now();
+    c.onMessageEvent(filter('', '', 0, before - 60_000, true));
+    await expect.poll(() => bodies.length).toBe(1);
+    expect(Number(bodies[0].endTimeMillis)).toBeGreaterThanOrEqual(before);
+  });
+
+  test.each([
+    ['withdraw', 0, 'Under way', '审核中'],
+    ['inner_withdraw', 0, 'Under way', '审核中'],
+    ['deposit', 0, 'Under way', 'Under way'],
+    ['withdraw', 1, 'Completed', 'Completed'],
+    ['withdraw', null, 'Completed', 'Completed'],
+  ])('scene %s, status %j: %j reads %j', (scene, status, text, shown) => {
+    expect(bindStatusText(scene, text, status)).toBe(shown);
+  });
+
+  test.each([
+    [{ status: 0, manualReviewReasons: 'Large amount' }, true],
+    [{ status: 0, manualReviewReasons: '' }, false],
+    [{ manualReviewReasons: 'Large amount' }, false],
+    [{ status: 1, manualReviewReasons: 'Large amount' }, false],
+  ])('row %j carries the review tip: %j', (json, tip) => {
+    expect(hasReviewTip(TransactionListFinanceList.fromJson(json))).toBe(tip);
+  });
+
+  test.each([
+    ['1234567.5000', 'USDT', '1,234,567.5'],
+    ['-100.5', 'USDT', '-100.5'],
+    ['1', '', ''],
+    ['', 'USDT', ''],
+  ])('amount %j of %j reads %j', (amount, coin, text) => {
+    expect(getCoinAmountContent(amount, coin)).toBe(text);
+  });
+
+  test('coins: USDT first, then by name', () => {
+    expect(sortFlowCoins(['BTC', 'ETH', 'USDT'])).toEqual(['USDT', 'BTC', 'ETH']);
+    expect(sortFlowCoins(['eth', 'usdt', 'BTC', 'ETH', ''])).toEqual(['USDT', 'BTC', 'ETH']);
+  });
+
+  test('the flow reaches back 180 days', () => {
+    expect(capitalFlowRangeMs / 1000).toBe(15_552_000);
+  });
+});

@@ -1,0 +1,290 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { showAppDatePicker } from '#/pelta_components/components/input/app_date_picker';
+import type { AppDropdownItemBean } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
+import { AppDropdownStyle } from '#/pelta_components/components/component_options';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { EventSubscription } from '#/ex_tessel/event/event';
+import { ExTransferSceneListSceneList } from '#/ex_tessel/models/ex_transfer_scene_list_entity';
+import { TransactionListFinanceList } from '#/ex_tessel/models/transaction_list_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+
+/** The flow reaches back this far: 180 days. */
+export const capitalFlowRangeMs = 15_552_000_000;
+/** The row id of the all-coins choice. */
+export const allCoinsId = -1;
+
+/** Coin names for the filter: USDT first, then by name; blanks and repeats dropped. */
+export function sortFlowCoins(names: readonly string[]): string[] {
+  const unique = [...new Set(names.map((n) => n.trim().toUpperCase()).filter((n) => n !== ''))];
+  return unique.sort((a, b) => (a === 'USDT' ? -1 : b === 'USDT' ? 1 : a.localeCompare(b)));
+}
+
+/** What a filter change carries to the list. */
+export interface CapitalFlowFilter {
+  symbol: string;
+  type: ExTransferSceneListSceneList;
+  startTime: Date;
+  endTime: Date;
+  /** The range ends at the moment the page opened: each request ends it now instead. */
+  endsNow: boolean;
+}
+
+const scene = (keyText: string, key: string) =>
+  ExTransferSceneListSceneList.fromJson({ key_text: keyText, key, isSelected: false });
+
+/** The spot account's money movements: the coin, scene and range filters; each change fires 1019. */
+export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
+  sceneList: ExTransferSceneListSceneList[] = [];
+  readonly minDateTime: Date;
+  readonly maxDateTime: Date;
+  userDefinedStartTime: Date;
+  userDefinedEndTime: Date;
+  selectedCoin = '';
+  /** -1 while the all row is chosen. */
+  selectedCoinId = allCoinsId;
+  readonly allScene = scene(tr('全部'), '');
+  selectedScene: ExTransferSceneListSceneList = scene('', '');
+
+  constructor(private readonly now: () => number = () => Date.now()) {
+    super(ExchangeApi);
+    const at = this.now();
+    this.maxDateTime = new Date(at);
+    this.minDateTime = new Date(at - capitalFlowRangeMs);
+    this.userDefinedStartTime = this.minDateTime;
+    this.userDefinedEndTime = this.maxDateTime;
+    makeObservable(this, {
+      sceneList: observableRef,
+      selectedCoin: observable,
+      selectedScene: observableRef,
+      userDefinedStartTime: observableRef,
+      userDefinedEndTime: observableRef,
+      applyScenes: action,
+      onAppDropdownCoinChanged: action,
+      onAppDropdownTypeChanged: action,
+      setRange: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.selectedCoin = tr('全部');
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.getTransferSceneList();
+  }
+
+  override loadNet(): void {
+    this.getTransferSceneList();
+  }
+
+  /** The coins the exchange lists: USDT first, then by name. */
+  get coinNames(): string[] {
+    return sortFlowCoins(MarketInfoProvider.instance.getPublicCoinList().map((c) => String(c.name ?? '')));
+  }
+
+  getTransferSceneList(): void {
+    void this.loadScenes();
+  }
+
+  private async loadScenes(): Promise<void> {
+    this.showLoading();
+    const api = this.api;
+    if (!api) return;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.getTransferSceneList, new RequestParams()),
+      {
+        handleSuccess: false,
+      },
+    );
+    if (this.isClosed) return;
+    // A refusal, a failed request or a reply without data: the page's error view with its retry.
+    if (!reply?.data) {
+      this.showError();
+      return;
+    }
+    this.applyScenes(reply.data.sceneList ?? []);
+    this.sendEvent();
+  }
+
+  applyScenes(list: ExTransferSceneListSceneList[]): void {
+    this.sceneList = list;
+    this.selectedScene = list[0] ?? this.allScene;
+    this.showSuccess();
+  }
+
+  onErrorRetry(): void {
+    this.retry();
+  }
+
+  get symbolDropdownList(): AppDropdownItemBean[] {
+    const row = (id: number, title: string): AppDropdownItemBean => {
+      const on = id === this.selectedCoinId;
+      return { id, title, isSelected: on, style: on ? AppDropdownStyle.select : AppDropdownStyle.normal };
+    };
+    return [row(allCoinsId, tr('全部')), ...this.coinNames.map((name, i) => row(i, name))];
+  }
+
+  get transferSceneList(): AppDropdownItemBean[] {
+    return this.sceneList.map((s, i) => {
+      const on = s === this.selectedScene;
+      return {
+        id: i,
+        title: s.keyText ?? '',
+        isSelected: on,
+        style: on ? AppDropdownStyle.select : AppDropdownStyle.normal,
+      };
+    });
+  }
+
+  onAppDropdownCoinChanged(item: AppDropdownItemBean): void {
+    this.selectedCoinId = item.id ?? allCoinsId;
+    this.selectedCoin = this.selectedCoinId === allCoinsId ? tr('全部') : (item.title ?? '');
+    this.sendEvent();
+  }
+
+  onAppDropdownTypeChanged(item: AppDropdownItemBean): void {
+    const id = item.id ?? -1;
+    this.selectedScene = id === -1 ? this.allScene : (this.sceneList[id] ?? this.allScene);
+    this.sendEvent();
+  }
+
+  setRange(start: Date, end: Date): void {
+    this.userDefinedStartTime = start;
+    this.userDefinedEndTime = end;
+    this.sendEvent();
+  }
+
+  showTimeFilterDialog(): void {
+    void showAppDatePicker(
+      this.userDefinedEndTime,
+      this.maxDateTime,
+      (start, end) => this.setRange(start, end),
+      this.userDefinedStartTime,
+      { minDateTime: this.minDateTime },
+    );
+  }
+
+  sendEvent(): void {
+    const filter: CapitalFlowFilter = {
+      symbol: this.selectedCoinId === allCoinsId ? '' : this.selectedCoin,
+      type: this.selectedScene,
+      startTime: this.userDefinedStartTime,
+      endTime: this.userDefinedEndTime,
+      endsNow: this.userDefinedEndTime === this.maxDateTime,
+    };
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.capitalFlowFilterChanged, filter));
+  }
+}
+
+/** Withdrawal scenes, whose pending rows read "under review". */
+const withdrawalScenes = new Set(['withdraw', 'inner_withdraw']);
+
+export function bindStatusText(scene: string, statusText: string, status: number | null): string {
+  return withdrawalScenes.has(scene) && status === 0 ? tr('审核中') : statusText;
+}
+
+/** A pending row with review reasons carries the manual-review tip. */
+export function hasReviewTip(row: TransactionListFinanceList): boolean {
+  return (row.status ?? -1) === 0 && (row.manualReviewReasons ?? '') !== '';
+}
+
+export function getCoinAmountContent(amount: string, coin: string): string {
+  return amount !== '' && coin !== '' ? AssetRecordAmountUtils.format(amount) : '';
+}
+
+/**
+ * The movements of the chosen filter, 20 a page; a short page ends the list. A newer filter starts
+ * from page 1 and drops the replies to older ones.
+ */
+export class AssetsCapitalFlowListController extends AppListViewController<TransactionListFinanceList> {
+  transactionScene = '';
+  coinSymbol = '';
+  startTime: Date | null = null;
+  endTime: Date | null = null;
+  endsNow = false;
+  private subscription: EventSubscription | undefined;
+
+  constructor(private readonly api: () => ExchangeApi = () => restService(ExchangeApi)) {
+    super();
+    this.pageSize = 20;
+    this.endsOnShortPage = true;
+  }
+
+  override onInit(): void {
+    this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => this.onMessageEvent(e));
+    // The first filter comes with the scenes; until then the rows stay bones.
+    runInAction(() => this.list.push(...this.fakeList));
+  }
+
+  override onClose(): void {
+    this.subscription?.cancel();
+    super.onClose();
+  }
+
+  onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.capitalFlowFilterChanged) return;
+    const f = event.data as CapitalFlowFilter | null;
+    if (!f) return;
+    this.transactionScene = f.type.key ?? '';
+    this.coinSymbol = f.symbol === tr('assets_all') ? '' : f.symbol;
+    this.startTime = f.startTime;
+    this.endTime = f.endTime;
+    this.endsNow = f.endsNow;
+    runInAction(() => {
+      this.list.splice(0, this.list.length, ...this.fakeList);
+      this.viewState = ViewState.loading;
+    });
+    void this.refreshData();
+  }
+
+  fakeItemData(): TransactionListFinanceList {
+    return TransactionListFinanceList.fromJson({
+      createdAtTime: 1732884030000,
+      coinSymbol: 'USDT',
+      status_text: 'Completed',
+      status: 1,
+      amount: '1000.00',
+      transactionScene: 'deposit',
+    });
+  }
+
+  async requestData(): Promise<TransactionListFinanceList[]> {
+    // A range ending when the page opened ends now instead, so a pull shows new rows.
+    const end = this.endsNow ? new Date(Math.max(Date.now(), this.endTime?.getTime() ?? 0)) : this.endTime;
+    const ms = (d: Date | null) => (d ? String(d.getTime()) : '');
+    const params = new RequestParams()
+      .put('coinSymbol', this.coinSymbol)
+      .put('transactionScene', this.transactionScene)
+      .put('startTimeMillis', ms(this.startTime))
+      .put('endTimeMillis', ms(end))
+      .put('page', String(this.page))
+      .put('pageSize', String(this.pageSize));
+    try {
+      const reply = await this.api().run(exchangeEndpoints.getTransferListByScene, params);
+      if (!reply.data) throw new Error('no data');
+      return reply.data.financeList ?? [];
+    } catch (error) {
+      if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
+        httpHooks.showErrorToast(ErrorMessageResolver.resolve(error.error));
+      }
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import { container } from '#/platform/container/container';
+import { defineRoute } from '#/platform/routing/define_route';
+import type { Binding } from '#/platform/routing/route_definition';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
+import { AssetsCapitalFlowController } from './assets_capital_flow_controller';
+
+export const assetsCapitalFlowBinding: Binding = {
+  dependencies(): void {
+    container.lazyPut(AssetsCapitalFlowController, () => new AssetsCapitalFlowController());
+  },
+};
+
+export const assetsCapitalFlowRoute = defineRoute({
+  name: '/assets/AssetsCapitalFlowPage',
+  page: lazyPage(() => import('./assets_capital_flow_page'), 'AssetsCapitalFlowPage'),
+  binding: assetsCapitalFlowBinding,
+  needsLogin: true,
+});
+
+export const capitalFlowRoutes = [assetsCapitalFlowRoute];
