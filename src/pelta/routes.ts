@@ -26,6 +26,7 @@ import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
 import { addressBookRoutes } from '#/ex_tessel/features/address_book/address_book_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
+import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 
@@ -59,6 +60,7 @@ export const routes: readonly RouteDefinition[] = [
   ...assetRecordsRoutes,
   ...addressBookRoutes,
   ...klineSettingRoutes,
+  ...klineRoutes,
   ...spotTradeRoutes,
   ...spotRecordsRoutes,
   // Copy trading's routes follow the app's own.
