@@ -21,6 +21,7 @@ import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_routes';
 import { contractCalculatorRoutes } from '#/ex_tessel/features/contract_calculator/contract_calculator_routes';
 import { contractInfoRoutes } from '#/ex_tessel/features/contract_info/contract_info_routes';
+import { contractSettingRoutes } from '#/ex_tessel/features/contract_setting/contract_setting_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
@@ -42,6 +43,7 @@ export const routes: readonly RouteDefinition[] = [
   ...priceAlertRoutes,
   ...contractCalculatorRoutes,
   ...contractInfoRoutes,
+  ...contractSettingRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
