@@ -156,12 +156,37 @@ describe('trader page', () => {
     expect(await row.getByTestId('position-side').innerText()).toBe('Long');
   });
 
-  test('signed out, the follow button opens sign-in', async () => {
-    const { page } = phone;
+  // After sign-in the form opens as what the user's follow now is: a new follow, or its settings.
+  test.each([
+    { followsAlready: false, uid: 20051, submit: 'Copy now' },
+    { followsAlready: true, uid: 20052, submit: 'Save' },
+  ])('signed out, follow opens sign-in, then the form (follows already: $followsAlready)', async (c) => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(8000);
+    const leader = traderIdOf(12);
+    const ex = copyExchangeOf(sandbox);
+    if (c.followsAlready) {
+      const trader = ex.trader(leader)!;
+      ex.follow(String(c.uid), leader, {
+        followType: 3,
+        fixedAmount: '10',
+        fixedRate: '',
+        followAmount: '100',
+        stopProfitRate: '0',
+        stopLossRate: '0',
+        symbols: ex.pairsOf(trader).slice(0, 1),
+      });
+    }
+    sandbox.addSession(`signed-out-${c.uid}`, c.uid);
     await openMain(page);
-    const info = await openTrader(page, 11);
+    const info = await openTrader(page, 12);
     await info.getByTestId('trader-follow-button').click();
     await poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+    await signIn(page, `signed-out-${c.uid}`, c.uid);
+    await poll(async () => (await stackNames(page)).slice(-2)).toEqual(['/traderInfoPage', '/tradeSettingPage']);
+    const form = topRoute(page, '/tradeSettingPage');
+    await poll(() => form.getByTestId('copy-setting-submit').innerText()).toBe(c.submit);
+    expect(phone.errors).toEqual([]);
   });
 
   test('a full trader keeps "Full", disabled, after the reply', async () => {

@@ -49,6 +49,70 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_lead_pairs');
   });
 
+  test("the follower's own copy trading: header, statistics, copies, traders and dialogs", async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    sandbox.addSession('walk-mine', 20025);
+    const ex = copyExchangeOf(sandbox);
+    const settings = {
+      followType: 3 as const,
+      fixedAmount: '50',
+      fixedRate: '',
+      followAmount: '2000',
+      stopProfitRate: '0',
+      stopLossRate: '0',
+      symbols: [1],
+    };
+    for (const t of [31, 32]) ex.follow('20025', traderIdOf(t), settings);
+    for (let i = 0; i < 2; i++)
+      ex.leadOpen(traderIdOf(31), { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    ex.leadOpen(traderIdOf(32), { contractId: 1, side: 'SELL', leverage: 20, volume: 3 });
+    const [first] = ex.copiesOf('20025', traderIdOf(31));
+    ex.closeOwnCopy('20025', first.posId);
+    ex.follow('20025', traderIdOf(33), settings);
+    ex.cancelFollow('20025', traderIdOf(33));
+    await openMain(page);
+    await signIn(page, 'walk-mine', 20025);
+    await push(page, '/myTradingPage');
+    const mine = topRoute(page, '/myTradingPage');
+    await mine.getByTestId('my-trading-name').getByText(/\w/).waitFor();
+    await mine.getByTestId('my-trading-chart-card').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_mine_statistics');
+
+    await mine.getByRole('tab', { name: 'Positions' }).click();
+    const card = mine.getByTestId('copy-leader-card').first();
+    await card.getByTestId('copy-leader-fold').click();
+    await card.getByTestId('copy-position').first().waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_mine_open');
+    await card.getByTestId('copy-leader-close-all').click();
+    await page.getByTestId('app-modal').waitFor();
+    await shot(page, scheme, 'copy_mine_close_all');
+    await page.getByTestId('modal-leading').click();
+    await page.getByTestId('app-modal').waitFor({ state: 'detached' });
+
+    await mine.getByRole('tab', { name: 'Closed copies' }).click();
+    await mine.getByTestId('my-closed-copies').getByTestId('history-position').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_mine_closed');
+
+    await mine.getByRole('tab', { name: 'My traders' }).click();
+    await mine.getByTestId('copy-current-trader').nth(1).waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_mine_traders');
+    await mine.getByTestId('copy-stop-follow').first().click();
+    await page.getByTestId('app-modal').waitFor();
+    await shot(page, scheme, 'copy_mine_stop');
+    await page.getByTestId('modal-leading').click();
+    await page.getByTestId('app-modal').waitFor({ state: 'detached' });
+    await mine.getByRole('tab', { name: 'Past traders' }).click();
+    await mine.getByTestId('copy-history-trader').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_mine_past');
+  });
+
   test('the follower header', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('walk-follower', 20021);

@@ -1,5 +1,5 @@
 import { fail, ok, type Sandbox } from '../server';
-import { contractStateOf } from '../endpoints/providers';
+import { accountIsBusy, contractStateOf } from '../endpoints/providers';
 import { ledgerOf, accountKeys } from '../ledger';
 import {
   cancelContractOrders,
@@ -17,14 +17,58 @@ export function registerContractUser(sandbox: Sandbox): void {
     'POST',
     'user/edit_user_page_config',
     (req, sb) => {
-      const basis = String(req.body.priceBasis ?? '');
-      if (basis !== '0' && basis !== '1') return fail('10001', 'priceBasis must be 0 or 1');
-      contractStateOf(sb, req.uid ?? '').priceBasis = Number(basis);
+      const uid = req.uid ?? '';
+      const state = contractStateOf(sb, uid);
+      // Every value sent must be one the server knows; the client sends the whole set it holds.
+      const allowed: Record<string, readonly string[]> = {
+        priceBasis: ['0', '1'],
+        positionModel: ['1', '2'],
+        expireTime: ['1', '7', '14', '30'],
+        pcSecondConfirm: ['0', '1'],
+        coUnit: ['1', '2'],
+      };
+      for (const [key, values] of Object.entries(allowed)) {
+        const v = req.body[key];
+        if (v !== undefined && !values.includes(String(v)))
+          return fail('10001', `${key} must be one of ${values.join(', ')}`);
+      }
+      if (
+        req.body.priceBasis === undefined &&
+        req.body.positionModel === undefined &&
+        req.body.expireTime === undefined
+      )
+        return fail('10001', 'nothing to change');
+      const model =
+        req.body.positionModel === undefined ? state.positionModel : Number(req.body.positionModel);
+      if (model !== state.positionModel && accountIsBusy(sb, uid))
+        return fail(
+          '1001406',
+          'Close your positions and cancel your orders before changing the position mode',
+        );
+      state.positionModel = model;
+      if (req.body.expireTime !== undefined) state.expireTime = Number(req.body.expireTime);
+      if (req.body.priceBasis !== undefined) state.priceBasis = Number(req.body.priceBasis);
       return ok(null);
     },
     { auth: true },
   );
   sandbox.route('contract', 'POST', 'confirm_bulletin', () => ok(null), { auth: true });
+  // The three notice switches, each 0 or 1, written together.
+  sandbox.route(
+    'contract',
+    'POST',
+    'message/notification/config/update',
+    (req, sb) => {
+      const account = contractAccountOf(sb, req.uid ?? '');
+      if (!account) return fail('10001', 'no contract account');
+      const keys = ['limitTrade', 'triggerOrderOnTrigger', 'takeProfitStopLossOnTrigger'];
+      const values = keys.map((k) => String(req.body[k] ?? ''));
+      if (values.some((v) => v !== '0' && v !== '1')) return fail('10001', 'each switch must be 0 or 1');
+      keys.forEach((k, i) => (account.notification[k] = Number(values[i])));
+      return ok(null);
+    },
+    { auth: true },
+  );
   sandbox.route(
     'contract',
     'POST',

@@ -196,6 +196,9 @@ function leadProfitRate(ex: CopyExchange, p: LeadPosition): string {
   return ratePercent(p.side === 'BUY' ? move : move.negate());
 }
 
+/** The name a pair is shown by: "BTCUSDT" for "E-BTC-USDT". */
+const shownName = (symbol: string) => symbol.replace(/^E-/, '').replace(/-/g, '');
+
 /** A position row with the contract position record's 38 keys. */
 function positionRow(ex: CopyExchange, p: CopyPosition | LeadPosition) {
   const margin =
@@ -213,7 +216,7 @@ function positionRow(ex: CopyExchange, p: CopyPosition | LeadPosition) {
     id: id(p.posId),
     contractId: p.contractId,
     contractName: p.symbol,
-    contractOtherName: p.symbol,
+    contractOtherName: shownName(p.symbol),
     symbol: p.symbol,
     positionVolume: p.volume,
     volume: String(p.volume),
@@ -707,7 +710,7 @@ export function registerCopyTrading(sandbox: Sandbox): void {
     'follow/detail/his_pos_list',
     (req) => {
       const rows = closedBy(user(req)).map((c) => ({
-        contractName: c.symbol,
+        contractName: shownName(c.symbol),
         leverageLevel: c.leverage,
         orderSide: c.side,
         positionType: 1,

@@ -1,5 +1,5 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
-import { noContractAccountUid } from '../contract/contract_exchange';
+import { contractAccountOf, noContractAccountUid } from '../contract/contract_exchange';
 import { contracts } from '../seed';
 
 // The signed-in user's contract favourites and contract settings, and the agent-user answer.
@@ -11,6 +11,10 @@ interface ContractUserState {
   priceBasis: number;
   /** 1 when no coupon waits to be claimed. */
   couponTag: number;
+  /** 1 one-way, 2 hedge. */
+  positionModel: number;
+  /** Days a conditional order waits for its trigger. */
+  expireTime: number;
 }
 
 const states = new WeakMap<Sandbox, Map<string, ContractUserState>>();
@@ -29,6 +33,8 @@ export function contractStateOf(sandbox: Sandbox, uid: string): ContractUserStat
       openContract: uid === noContractAccountUid ? 0 : 1,
       priceBasis: 1,
       couponTag: 1,
+      positionModel: 2,
+      expireTime: 7,
     };
     users.set(uid, state);
   }
@@ -40,6 +46,7 @@ function contractUserConfig(
   uid: string,
   state: ContractUserState,
   contractId: unknown,
+  busy: boolean,
 ): Record<string, unknown> {
   const contract = contracts.find((c) => String(c.id) === String(contractId ?? '')) ?? contracts[0];
   const ceiling = (max: number) => ({
@@ -57,8 +64,9 @@ function contractUserConfig(
     leverCeiling: ceiling(contract.maxLever),
     leverOriginCeiling: ceiling(contract.maxLever),
     levelCanSwitch: 1,
-    positionModel: 2,
-    positionModelCanSwitch: 1,
+    positionModel: state.positionModel,
+    // The mode cannot change while the account holds positions or orders.
+    positionModelCanSwitch: busy ? 0 : 1,
     pcSecondConfirm: 1,
     coUnit: 1,
     openContract: state.openContract,
@@ -67,12 +75,18 @@ function contractUserConfig(
     uid: Number(uid) || 0,
     orginUid: Number(uid) || 0,
     transStatus: 1,
-    expireTime: 7,
+    expireTime: state.expireTime,
     couponTag: state.couponTag,
     futuresLocalLimit: 0,
     authLevel: 1,
     priceBasis: state.priceBasis,
   };
+}
+
+/** Whether the user's contract account holds a position or an open order. */
+export function accountIsBusy(sandbox: Sandbox, uid: string): boolean {
+  const a = contractAccountOf(sandbox, uid);
+  return !!a && (a.positions.length > 0 || a.orders.length > 0 || a.triggerOrders.length > 0);
 }
 
 function stateOf(req: SandboxRequest, sandbox: Sandbox): ContractUserState {
@@ -90,7 +104,15 @@ export function registerProviders(sandbox: Sandbox): void {
     'contract',
     'POST',
     'user/get_user_config',
-    (req, sb) => ok(contractUserConfig(req.uid ?? '', stateOf(req, sb), req.body.contractId)),
+    (req, sb) =>
+      ok(
+        contractUserConfig(
+          req.uid ?? '',
+          stateOf(req, sb),
+          req.body.contractId,
+          accountIsBusy(sb, req.uid ?? ''),
+        ),
+      ),
     auth,
   );
   sandbox.route(

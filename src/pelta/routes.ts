@@ -21,11 +21,13 @@ import { marketRoutes } from '#/ex_tessel/features/market/market_routes';
 import { priceAlertRoutes } from '#/ex_tessel/features/price_alert/price_alert_routes';
 import { contractCalculatorRoutes } from '#/ex_tessel/features/contract_calculator/contract_calculator_routes';
 import { contractInfoRoutes } from '#/ex_tessel/features/contract_info/contract_info_routes';
+import { contractSettingRoutes } from '#/ex_tessel/features/contract_setting/contract_setting_routes';
 import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_trading_routes';
 import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
 import { addressBookRoutes } from '#/ex_tessel/features/address_book/address_book_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
+import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 
@@ -41,6 +43,7 @@ export const routes: readonly RouteDefinition[] = [
   ...priceAlertRoutes,
   ...contractCalculatorRoutes,
   ...contractInfoRoutes,
+  ...contractSettingRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
@@ -59,6 +62,7 @@ export const routes: readonly RouteDefinition[] = [
   ...assetRecordsRoutes,
   ...addressBookRoutes,
   ...klineSettingRoutes,
+  ...klineRoutes,
   ...spotTradeRoutes,
   ...spotRecordsRoutes,
   // Copy trading's routes follow the app's own.

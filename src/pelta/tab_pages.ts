@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
 import { AssetsPage } from '#/ex_tessel/features/assets/assets_page';
@@ -25,4 +26,11 @@ export function installTabPages(): void {
   Object.assign(mainTabPages, tabPages);
   featureSheets.contractSidebar = () =>
     import('#/ex_tessel/features/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
+  featureSheets.spotSidebar = (tradeType) =>
+    import('#/ex_tessel/features/spot_trade/spot_sidebar_sheet').then((m) =>
+      showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType }), {
+        testId: 'spot-sidebar-sheet',
+        resizeToAvoidBottomInset: false,
+      }),
+    );
 }

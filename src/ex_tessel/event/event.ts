@@ -112,6 +112,14 @@ export enum WsMsgState {
   transactionRecord = 'transactionRecord',
 }
 
+/** A chart screen's market frame for its lower tabs; `data` holds the frame and the pair's figures. */
+export class WsMsgEvent {
+  constructor(
+    readonly data: Readonly<Record<string, unknown>>,
+    readonly state: WsMsgState,
+  ) {}
+}
+
 export enum WebType {
   Common = 'Common',
   Announcement = 'Announcement',

@@ -22,6 +22,7 @@ import { ItemSpotRateDialog } from '#/ex_tessel/widgets/spot_rate_dialog';
 import { ItemKycCheckDialog } from '#/ex_tessel/widgets/task_reward/item_kyc_check_dialog';
 import { ItemReceivedSuccessDialog } from '#/ex_tessel/widgets/task_reward/item_received_success_dialog';
 import type { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
+import { TradeType } from '#/ex_tessel/models/trade_type';
 import { router } from '#/platform/routing/router';
 import { w } from '#/platform/screen/design_size';
 
@@ -52,13 +53,22 @@ function LoadingOverlay() {
  * Sheets that belong to a feature but open from others (no feature imports another): the shell hands
  * them in at start-up.
  */
-export const featureSheets: { contractSidebar?: () => Promise<unknown> } = {};
+export const featureSheets: {
+  contractSidebar?: () => Promise<unknown>;
+  spotSidebar?: (tradeType: TradeType) => Promise<unknown>;
+} = {};
 
 /** The common overlays any controller may open: loading overlay, confirm dialog, list picker. */
 export class GetExtension {
   /** The contract picker; choosing a contract makes it the app's current one (event 3004). */
   static showSidebarDialog(): Promise<unknown> {
     return featureSheets.contractSidebar?.() ?? Promise.resolve(undefined);
+  }
+
+  /** The spot pair picker; choosing a pair stores it and announces it (event 1024). Resolves on close. */
+  static showSpotSidebarDialog(options: { tradeType?: TradeType } = {}): Promise<unknown> {
+    GetExtension.dismiss();
+    return featureSheets.spotSidebar?.(options.tradeType ?? TradeType.spot) ?? Promise.resolve(undefined);
   }
 
   /** Closes an open dialog first, so two loading overlays never stack; a tap outside does not close it. */

@@ -60,6 +60,33 @@ export class FileUtils {
     }
   }
 
+  /**
+   * Saves the captured picture in the cache directory, for a share that deletes it afterwards
+   * (`deleteCacheImage`); absent on failure.
+   */
+  static async getScreenshotCacheImage(
+    capturer: ScreenshotCapturer,
+  ): Promise<{ name: string; path: string; png: string } | undefined> {
+    try {
+      const png = await capturer.capturePngBase64();
+      if (png === undefined) return undefined;
+      const name = FileUtils.getTmpImageName();
+      const { uri } = await Filesystem.writeFile({ path: name, data: png, directory: Directory.Cache });
+      return { name, path: uri, png };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Removes a picture saved by `getScreenshotCacheImage`; a missing file is no error. */
+  static async deleteCacheImage(name: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
+    } catch {
+      // Already gone.
+    }
+  }
+
   /** The file's bytes in Base64, "" when there is no path. */
   static async image2Base64(path: string | undefined): Promise<string> {
     if (path === undefined || path === '') return '';

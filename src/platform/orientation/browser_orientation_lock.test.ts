@@ -24,3 +24,10 @@ test('a refusal of the browser reaches the caller', async () => {
   });
   await expect(new BrowserOrientationLock().lockPortrait()).rejects.toThrow('NotSupportedError');
 });
+
+test('the landscape screen asks for landscape', async () => {
+  const lock = vi.fn(async () => undefined);
+  vi.stubGlobal('screen', { orientation: { lock } });
+  await new BrowserOrientationLock().lockLandscape();
+  expect(lock).toHaveBeenCalledWith('landscape');
+});

@@ -2,4 +2,6 @@
 export interface OrientationLock {
   /** Rejects where the platform refuses (a desktop browser, a page not in full screen). */
   lockPortrait(): Promise<void>;
+  /** The chart's landscape screen; where refused, the screen turns its own layout instead. */
+  lockLandscape(): Promise<void>;
 }

@@ -10,6 +10,7 @@ import { TradeSettingPage } from './setting/trade_setting_page';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { TraderInfoBinding } from './detail/trader_info_binding';
 import type { TraderInfoArgs } from './detail/trader_head_controller';
+import { MyTradingBinding } from './my_trading/my_trading_binding';
 
 export { CopyRoutes, type CopyRouteName } from './copy_route_names';
 
@@ -44,10 +45,18 @@ export const traderInfoRoute = defineRoute<TraderInfoArgs>({
   binding: new TraderInfoBinding(),
 });
 
+export const myTradingRoute = defineRoute({
+  name: CopyRoutes.myTradingPage,
+  page: lazyPage(() => import('./my_trading/my_trading_detail_page'), 'MyTradingDetailPage'),
+  binding: new MyTradingBinding(),
+  needsLogin: true,
+});
+
 /** The table joined after the app's own routes; a name without a page here opens the unknown page. */
 export const copyTradingRoutes: readonly RouteDefinition[] = [
   tradeSettingRoute,
   traderInfoRoute,
+  myTradingRoute,
 
   copyTradingIndexRoute,
   copyAllTraderRoute,

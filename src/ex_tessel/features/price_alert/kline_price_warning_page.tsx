@@ -9,7 +9,6 @@ import {
   useRouteAware,
   useRouter,
 } from '#/platform/routing/route_hooks';
-import { graphemes } from '#/lib_common/utils/graphemes';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -19,7 +18,6 @@ import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar'
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
-import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import {
   AppActionSheetStyle,
   AppInputType,
@@ -38,6 +36,7 @@ import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
+import { LimitTextField } from '#/ex_tessel/widgets/limit_text_field';
 import { SlideActionRow, SlideGroup } from '#/ex_tessel/widgets/slide_action_row';
 import { KLinePriceWarnController, type PriceWarningArguments } from './kline_price_warn_controller';
 import { KLineWarningDetailDialog } from './kline_warning_detail_dialog';
@@ -178,63 +177,21 @@ function FormRow(props: { title: string; children: React.ReactNode }) {
 }
 
 /** A remark box of at most `maxLength` characters with its counter; a longer paste is cut with a toast. */
-export const MemoLimitTextFiled = observer(function MemoLimitTextFiled(props: {
+export function MemoLimitTextFiled(props: {
   controller: TextEditingController;
   maxLength: number;
   hintText: string;
   testId?: string;
 }) {
-  const value = props.controller.text;
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: h(120),
-        borderRadius: w(6),
-        background: tokens.read('fill'),
-        padding: `${h(10)} ${w(12)} ${h(24)}`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <textarea
-        data-testid={props.testId}
-        value={value}
-        placeholder={props.hintText}
-        enterKeyHint="done"
-        rows={1}
-        onChange={(e) => {
-          const chars = graphemes(e.target.value);
-          if (chars.length > props.maxLength) {
-            AppToast.show(tr('最多可输入%s字').replace('%s', String(props.maxLength)));
-            props.controller.text = chars.slice(0, props.maxLength).join('');
-          } else {
-            props.controller.text = e.target.value;
-          }
-        }}
-        style={{
-          width: '100%',
-          height: '100%',
-          resize: 'none',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          ...text(AppTextStylesV3.regular14Px, 'text1'),
-        }}
-      />
-      <span
-        data-testid={props.testId ? `${props.testId}-counter` : undefined}
-        style={{
-          position: 'absolute',
-          right: w(12),
-          bottom: h(8),
-          ...text(AppTextStylesV3.regular12Px, 'text3'),
-        }}
-      >
-        {`${graphemes(value).length} / ${props.maxLength}`}
-      </span>
-    </div>
+    <LimitTextField
+      {...props}
+      countColor="text3"
+      limitColor="text3"
+      boxStyle={{ borderRadius: w(6), background: tokens.read('fill'), padding: `${h(10)} ${w(12)} ${h(24)}` }}
+    />
   );
-});
+}
 
 const CreateForm = observer(function CreateForm({ c }: { c: KLinePriceWarnController }) {
   const pickType = async () => {

@@ -130,13 +130,19 @@ export function mountKlineChart(
   // Gestures: the host's offset is read at the start of a gesture, never inside a frame.
   const el = canvases[2]!;
   const pointers = new Map<number, Pointer>();
-  let origin = { left: 0, top: 0 };
+  let origin = { left: 0, top: 0, right: 0 };
+  // Inside a layout turned a quarter clockwise (the browser's landscape screen) the chart's x runs down
+  // the screen and its y leftwards.
+  let turned = false;
   let mode: 'idle' | 'pending' | 'pan' | 'cross' | 'pinch' | 'verticalScale' = 'idle';
   let start: Pointer = { x: 0, y: 0 };
   let pinchStart = 1;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let moves: { x: number; t: number }[] = [];
-  const local = (e: PointerEvent): Pointer => ({ x: e.clientX - origin.left, y: e.clientY - origin.top });
+  const local = (e: PointerEvent): Pointer =>
+    turned
+      ? { x: e.clientY - origin.top, y: origin.right - e.clientX }
+      : { x: e.clientX - origin.left, y: e.clientY - origin.top };
   const spread = () => {
     const [a, b] = [...pointers.values()];
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 1;
@@ -144,7 +150,8 @@ export function mountKlineChart(
   const down = (e: PointerEvent) => {
     if (pointers.size === 0) {
       const r = el.getBoundingClientRect();
-      origin = { left: r.left, top: r.top };
+      origin = { left: r.left, top: r.top, right: r.right };
+      turned = el.closest('[data-quarter-turn]') !== null;
     }
     try {
       el.setPointerCapture(e.pointerId);

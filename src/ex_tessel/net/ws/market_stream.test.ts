@@ -119,6 +119,47 @@ describe('market stream subscriptions', () => {
   });
 });
 
+describe('message subscriptions', () => {
+  test('a message holder gets the parsed message; nothing is decoded unless a record holder shares the channel', async () => {
+    const { stream, logs } = setUp();
+    const messages: Record<string, unknown>[] = [];
+    const raw = stream.subscribeMessages({ kind: 'depth', symbol: 'btcusdt', step: 0 }, (m) =>
+      messages.push(m),
+    );
+    const socket = await opened();
+    const frame = { channel: 'market_btcusdt_depth_step0', tick: { asks: [[2, 1]], buys: [[1, 1]] } };
+    socket.receive(gz({ ...frame, tick: 'not an object' }));
+    vi.advanceTimersByTime(32);
+    socket.receive(gz(frame));
+    vi.advanceTimersByTime(32);
+    // Not decoded: the bad frame is handed on as it came and logs nothing.
+    expect([messages, logs.filter((l) => l.includes('did not decode'))]).toEqual([
+      [{ ...frame, tick: 'not an object' }, frame],
+      [],
+    ]);
+
+    const records: unknown[] = [];
+    const decoded = stream.subscribe({ kind: 'depth', symbol: 'btcusdt', step: 0 }, (r) => records.push(r));
+    socket.receive(gz({ ...frame, tick: 'not an object' }));
+    vi.advanceTimersByTime(32);
+    // A message that does not decode still reaches the message holder, not the record holder.
+    expect([messages.length, records.length]).toEqual([3, 0]);
+    raw.cancel();
+    decoded.cancel();
+    expect(summary(socket)).toEqual(['sub market_btcusdt_depth_step0', 'unsub market_btcusdt_depth_step0']);
+  });
+
+  test('a one-off request goes out only on an open socket', async () => {
+    const { stream } = setUp();
+    const { ExWsLinkBean } = await import('#/lib_net/ws/ex_ws_link_bean');
+    expect(stream.send('spot', ExWsLinkBean.tradeTickerDataForLineBeans('btcusdt'))).toBe(false);
+    stream.connect('spot');
+    const socket = await opened();
+    expect(stream.send('spot', ExWsLinkBean.tradeTickerDataForLineBeans('btcusdt'))).toBe(true);
+    expect(summary(socket)).toEqual(['req market_btcusdt_trade_ticker']);
+  });
+});
+
 describe('history requests', () => {
   const page = (cbId: unknown, first: number) => ({
     event_rep: 'rep',

@@ -64,6 +64,8 @@ export function subscriptionBean(spec: ChannelSpec): ExWsLinkBean {
 
 interface Entry {
   handler: (record: never) => void;
+  /** Takes the message as parsed, undecoded: its holder decodes it only when it needs it. */
+  raw?: boolean;
 }
 
 export type KlineSpec = Extract<ChannelSpec, { kind: 'kline' }>;
@@ -98,20 +100,23 @@ class MarketStreamRoute implements WsResultCallback {
     const route = this.channels.get(channel);
     const waiting = this.requests.get(channel);
     if (!route && !waiting) return; // nobody here reads it: not decoded
+    const entries = route ? [...route.entries] : [];
     let record: unknown;
-    try {
-      record = decoders[route?.kind ?? 'kline'](message);
-    } catch (error) {
-      this.log()('error', `market stream: ${channel} did not decode: ${String(error)}`, 'ws');
-      return;
+    if (waiting || entries.some((e) => !e.raw)) {
+      try {
+        record = decoders[route?.kind ?? 'kline'](message);
+      } catch (error) {
+        this.log()('error', `market stream: ${channel} did not decode: ${String(error)}`, 'ws');
+        if (!entries.some((e) => e.raw)) return;
+      }
     }
     if (waiting && record instanceof MarketTickerEntity && record.data !== null) {
       this.answer(channel, waiting, record);
     }
-    if (!route) return;
-    for (const entry of [...route.entries]) {
+    for (const entry of entries) {
+      if (!entry.raw && record === undefined) continue;
       try {
-        (entry.handler as (record: unknown) => void)(record);
+        (entry.handler as (record: unknown) => void)(entry.raw ? message : record);
       } catch (error) {
         this.log()('error', `market stream: a handler of ${channel} failed: ${String(error)}`, 'ws');
       }
@@ -156,12 +161,35 @@ export class MarketStream {
     handler: (record: RecordOf<S>) => void,
     { owner }: { owner?: SubscriptionOwner } = {},
   ): Subscription {
+    return this.hold(spec, { handler }, owner);
+  }
+
+  /**
+   * As `subscribe`, but the handler gets each message as parsed, not decoded into its record: for a
+   * busy channel whose holder decodes only what it shows (a chart screen's order book behind another tab).
+   */
+  subscribeMessages(
+    spec: ChannelSpec,
+    handler: (message: WsDataMessage) => void,
+    { owner }: { owner?: SubscriptionOwner } = {},
+  ): Subscription {
+    return this.hold(spec, { handler, raw: true }, owner);
+  }
+
+  /** Sends a one-off request of a channel (the recent trades) on the market's socket, when it is open. */
+  send(market: MarketKind, bean: ExWsLinkBean): boolean {
+    const ws = this.socketOf(market);
+    if (!ws.isOpen) return false;
+    ws.sendMessage(bean);
+    return true;
+  }
+
+  private hold(spec: ChannelSpec, entry: Entry, owner: SubscriptionOwner | undefined): Subscription {
     const ws = this.socketOf(spec.market ?? 'spot');
     const bean = subscriptionBean(spec);
     const route = this.routeOf(ws);
     let channel = route.channels.get(bean.channel);
     if (!channel) route.channels.set(bean.channel, (channel = { kind: spec.kind, entries: new Set() }));
-    const entry: Entry = { handler };
     channel.entries.add(entry);
     const holder = `marketStream#${++this.holders}`;
     ws.acquireChannel(holder, bean);

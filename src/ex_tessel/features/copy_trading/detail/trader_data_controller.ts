@@ -12,14 +12,10 @@ import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_r
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { tr } from '#/platform/i18n/translation_registry';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
+import { chartPeriods } from '../widgets/chart_periods';
 import type { TraderHeadController } from './trader_head_controller';
 
 /** The three periods both charts offer, by index. */
-export const chartPeriods: readonly { titleKey: string; dateType: TradingChartDateType }[] = [
-  { titleKey: '近7日', dateType: 'week' },
-  { titleKey: '近30日', dateType: 'month' },
-  { titleKey: '近90日', dateType: 'quarter' },
-];
 
 export const tickerStepMs = 4000;
 

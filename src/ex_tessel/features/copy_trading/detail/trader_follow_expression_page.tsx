@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
-import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
-import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -21,7 +18,8 @@ import { TradingChartPieView } from '../widgets/trading_chart_pie_view';
 import { TradingChartPointView } from '../widgets/trading_chart_point_view';
 import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
 import { TradingRectView } from '../widgets/trading_rect_view';
-import { chartPeriods, type TraderDataController } from './trader_data_controller';
+import type { TraderDataController } from './trader_data_controller';
+import { pickPeriod } from '../widgets/chart_periods';
 
 const chartWidth = 375 - 64;
 
@@ -30,12 +28,6 @@ registerComponentCss(
   'copy-ticker',
   '@keyframes copy-ticker-in{from{transform:translateY(100%);opacity:0}to{transform:none;opacity:1}}',
 );
-
-async function pickPeriod(current: number): Promise<number | undefined> {
-  const items = chartPeriods.map((p, i) => new AppSheetItemBean({ title: tr(p.titleKey), id: i }));
-  const picked = await showAppActionSheet(AppActionSheetStyle.none, items, current);
-  return picked?.id;
-}
 
 /** What followers earned, one line at a time, stepping every 4 s. */
 const EarningsTicker = observer(function EarningsTicker({ c }: { c: TraderDataController }) {

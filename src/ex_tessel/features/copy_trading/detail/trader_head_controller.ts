@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
 import { Event, type EventSubscription } from '#/ex_tessel/event/event';
 import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -9,7 +8,7 @@ import { HeadLeaderDetail } from '#/ex_tessel/models/copy_trader/copy_header_ent
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import { tr } from '#/platform/i18n/translation_registry';
-import { CopyRoutes } from '../copy_route_names';
+import { openFollowSettings } from '../widgets/follow_entry';
 
 /** What a caller hands the trader's page. */
 export interface TraderInfoArgs {
@@ -159,12 +158,16 @@ export class TraderHeadController extends BaseController {
     this.introLines = introLinesOf(heightPx, linePx);
   }
 
-  /** The bottom button: the follow settings, through sign-in when signed out; nothing while full. */
-  openFollow(): void {
-    if (this.isFull || !this.leaderUserId) return;
-    void Routes.pushPage(CopyRoutes.tradeSettingPage, {
-      params: { uid: this.leaderUserId, followStatus: this.headDetail.followStatus },
-      isNeedLogin: true,
+  /**
+   * The bottom button: the follow settings. A signed-out user signs in first and comes back to them,
+   * unless the reloaded header says the trader is full or shows no follow bar for this user.
+   */
+  openFollow(): Promise<void> {
+    if (this.isFull || !this.leaderUserId) return Promise.resolve();
+    return openFollowSettings(this.leaderUserId, this.headDetail.followStatus, async () => {
+      await this.requestData();
+      if (this.isClosed || this.isFull || this.hideFollowBar) return undefined;
+      return this.headDetail.followStatus;
     });
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useState } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import type { CurrentLeadPositionEntity } from '#/ex_tessel/models/copy_trader/copy_closed_position_entities';
 import type { FollowProfitEntity } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
@@ -14,6 +14,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { TradingCard, TradingColumnView, TradingRowView } from '../widgets/trading_label_views';
+import { PositionTags } from '../widgets/trading_position_tags';
 import type {
   FollowProfitRateController,
   TraderCurrentOrderController,
@@ -21,27 +22,10 @@ import type {
 } from './trader_order_controllers';
 
 /** A lead position's yield: a fraction as a percentage with "+" above 0. */
-export function positionYield(profitRate: string | null | undefined): string {
-  const shown = TradingUtil.ratePercent(profitRate);
-  return shown !== '0.00%' && !shown.startsWith('-') ? `+${shown}` : shown;
-}
-
-const tag = (filled?: string): CSSProperties => ({
-  ...textStyleCss(AppTextStylesV3.regular10Px),
-  padding: `0 ${w(4)}`,
-  height: h(16),
-  display: 'inline-flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  borderRadius: w(2),
-  color: filled ? tokens.read('white') : tokens.read('text2'),
-  background: filled,
-  border: filled ? undefined : `1px solid ${tokens.read('divider')}`,
-});
+export const positionYield = TradingUtil.signedRatePercent;
 
 /** One lead position of the trader, open or past. */
 export function TraderPositionWidget({ isCurrent, p }: { isCurrent: boolean; p: CurrentLeadPositionEntity }) {
-  const long = p.orderSide === 'BUY';
   const name = p.contractName.replace(/^E-/, '').replace(/-/g, '');
   return (
     <div style={{ padding: `0 ${w(16)} ${h(16)}` }}>
@@ -49,12 +33,12 @@ export function TraderPositionWidget({ isCurrent, p }: { isCurrent: boolean; p: 
         <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
           {trFill('%s永续', name)}
         </span>
-        <div style={{ display: 'flex', gap: w(4), marginTop: h(4) }}>
-          <span data-testid="position-side" style={tag(tokens.read(long ? 'buy' : 'sell'))}>
-            {long ? tr('多') : tr('空')}
-          </span>
-          <span style={tag()}>{p.positionType === 1 ? tr('全仓') : tr('逐仓')}</span>
-          <span style={tag()}>{`${p.leverageLevel}x`}</span>
+        <div style={{ marginTop: h(4) }}>
+          <PositionTags
+            orderSide={p.orderSide}
+            positionType={p.positionType}
+            leverageLevel={p.leverageLevel}
+          />
         </div>
         <div style={{ display: 'flex', marginTop: h(12) }}>
           <TradingColumnView

@@ -37,7 +37,7 @@ export function CustomerHeaderWidget() {
   );
 }
 
-function EyeToggle(props: { shown: boolean; label: string; onTap: () => void; testId: string }) {
+export function EyeToggle(props: { shown: boolean; label: string; onTap: () => void; testId: string }) {
   return (
     <div
       data-testid={props.testId}

@@ -77,6 +77,12 @@ export class TradingUtil {
     return `${cutText(d.times(Decimal.fromInt(100)), precision)}%`;
   }
 
+  /** As `ratePercent`, with "+" above 0: 0.0523 gives "+5.23%". */
+  static signedRatePercent(text: string | null | undefined): string {
+    const shown = TradingUtil.ratePercent(text);
+    return shown !== '0.00%' && !shown.startsWith('-') ? `+${shown}` : shown;
+  }
+
   /** "--" for an empty text, else the text, with "%" when `unit`. */
   static defaultStringValue(text: string | null | undefined, unit = false): string {
     if (text === null || text === undefined || text === '') return '--';

@@ -1,9 +1,12 @@
 import { Routes } from '#/ex_tessel/base/routes';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import type { MarketLeaderListEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
 import { CopyRoutes } from '../copy_route_names';
 import { CopyTraderRole } from '../index/copy_trader_controller';
 import { btnStateWithTitle } from '../list/trader_list_controllers';
 import type { TraderCardActions } from './trader_content_widget';
+import { openFollowSettings } from './follow_entry';
 
 /** Where a trader card leads, for a viewer of the given role. */
 export function traderCardActions(role: () => CopyTraderRole): TraderCardActions {
@@ -33,9 +36,14 @@ export function traderCardActions(role: () => CopyTraderRole): TraderCardActions
         });
         return;
       }
-      void Routes.pushPage(CopyRoutes.tradeSettingPage, {
-        params: { uid: row.leaderUserId, followStatus: row.followStatus },
-        isNeedLogin: true,
+      void openFollowSettings(row.leaderUserId, row.followStatus, async () => {
+        const head = await CopyTraderRequest.instance.run(ep.requestLeaderDetailHead, {
+          leaderUserId: row.leaderUserId,
+        });
+        if (!head || head.followStatus === 2) return undefined;
+        // As the cards read it: following beats full.
+        const full = head.followStatus !== 1 && head.curFollower === head.totalFollower;
+        return full ? undefined : head.followStatus;
       });
     },
     onPairs: (pairs) => void Routes.pushPage(CopyRoutes.tradingPairPage, { params: { symbolList: pairs } }),

@@ -1,0 +1,76 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { setSwitches, usePhone } from './support/browser';
+
+// Contract settings against the sandbox: the seeded account holds positions and orders, so its
+// position mode cannot change; validity, confirmation and the notice switches can.
+
+const route = '/contract/settingPage';
+
+async function openSettings(
+  page: Page,
+  sandbox: { addSession(token: string, uid: number): void },
+  uid: number,
+) {
+  sandbox.addSession(`tok-setting-${uid}`, uid);
+  await openMain(page);
+  await signIn(page, `tok-setting-${uid}`, uid);
+  await push(page, route, { mContractId: 1 });
+  const settings = topRoute(page, route);
+  await settings.getByTestId('setting-expire-time').filter({ hasText: '7 days' }).waitFor();
+  return settings;
+}
+
+describe('contract settings', () => {
+  const phone = usePhone();
+
+  test('validity 14 days, then 7; the position mode is refused while positions are open; confirmation off', async () => {
+    const { page, sandbox } = phone;
+    const settings = await openSettings(page, sandbox, 10021);
+    const sheet = page.getByTestId('app-action-sheet-layer');
+    await settings.getByTestId('setting-expire-time').click();
+    await sheet.getByText('14 days').click();
+    await settings.getByTestId('setting-expire-time').filter({ hasText: '14 days' }).waitFor();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await settings.getByTestId('setting-expire-time').click();
+    await sheet.getByText('7 days').click();
+    await settings.getByTestId('setting-expire-time').filter({ hasText: '7 days' }).waitFor();
+
+    await settings.getByTestId('setting-position-model').click();
+    const dialog = page.getByTestId('common-dialog-layer');
+    await dialog
+      .getByText('Close your positions and cancel your orders before changing the position mode')
+      .waitFor();
+    expect(await dialog.getByTestId('qv-cancel').count()).toBe(0);
+    await dialog.getByText('Confirm').click();
+    expect(await settings.getByTestId('setting-position-model').textContent()).toContain('Hedge');
+
+    const toggle = settings.getByTestId('second-confirm-switch');
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+  });
+
+  test('a refused notice write puts the switch back and says why', async () => {
+    const { page, sandbox } = phone;
+    const settings = await openSettings(page, sandbox, 10022);
+    await settings.getByTestId('setting-notification').click();
+    const notices = topRoute(page, '/contract/notificationSetting');
+    const tpSl = notices.getByTestId('switch-isTpSlOrderNotificationOpen');
+    await expect.poll(() => tpSl.getAttribute('aria-checked')).toBe('false');
+    await setSwitches({
+      businessError: { 'message/notification/config/update': { code: '10001', msg: 'Notices are paused' } },
+    });
+    try {
+      await tpSl.click();
+      await page.getByText('Notices are paused').first().waitFor();
+      await expect.poll(() => tpSl.getAttribute('aria-checked')).toBe('false');
+    } finally {
+      await setSwitches({ reset: true });
+    }
+    const limit = notices.getByTestId('switch-isLimitOrderNotificationOpen');
+    await limit.click();
+    await expect.poll(() => limit.getAttribute('aria-checked')).toBe('false');
+  });
+});

@@ -1,0 +1,153 @@
+import { describe, expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { usePhone } from './support/browser';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { copyExchangeOf, type CopyExchange } from '../sandbox/copy/copy_exchange';
+import { traderIdOf } from '../sandbox/copy/copy_seed';
+
+// The follower's own copy trading against the sandbox: open copies as the lead trades, closing them,
+// and stopping to follow. The open copies reload every 10 s; polls wait past two reloads on a loaded
+// machine.
+const poll = <T>(read: () => T | Promise<T>, timeout = 30_000) => expect.poll(read, { timeout });
+
+const sent = (page: Page, path: string) => {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().includes(`/fe-ex-api/cptrade/${path}`)) seen.push(r.postData() ?? '');
+  });
+  return seen;
+};
+
+const follow25 = (ex: CopyExchange, uid: number, leader: string) =>
+  ex.follow(String(uid), leader, {
+    followType: 3,
+    fixedAmount: '25',
+    fixedRate: '',
+    followAmount: '1000',
+    stopProfitRate: '0',
+    stopLossRate: '0',
+    symbols: [1],
+  });
+
+const btcLong = { contractId: 1, side: 'BUY' as const, leverage: 10, volume: 5 };
+
+describe('my copy trading', () => {
+  const phone = usePhone();
+
+  const openMine = async (page: Page, uid: number, tab: string) => {
+    phone.sandbox.addSession(`mine-${uid}`, uid);
+    await openMain(page);
+    await signIn(page, `mine-${uid}`, uid);
+    await push(page, '/myTradingPage');
+    const mine = topRoute(page, '/myTradingPage');
+    await mine.getByTestId('my-trading-header').waitFor();
+    await mine.getByRole('tab', { name: tab }).click();
+    return mine;
+  };
+
+  test('a lead opening shows at the next reload; an unfolded card stays so; close one, then close all', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    const ex = copyExchangeOf(sandbox);
+    const leader = traderIdOf(15);
+    follow25(ex, 20061, leader);
+    const reloads = sent(page, 'follow/detail/cur_pos_list_app');
+    const closes = sent(page, 'follow/close_position');
+    const closeAlls = sent(page, 'follow/close_all_position');
+    const mine = await openMine(page, 20061, 'Positions');
+    const card = mine.getByTestId('copy-leader-card');
+    await mine.getByTestId('my-open-copies').waitFor();
+    expect(await card.count()).toBe(0);
+
+    ex.leadOpen(leader, btcLong);
+    await poll(() => card.getByTestId('copy-leader-count').innerText()).toBe('1');
+    await card.getByTestId('copy-leader-fold').click();
+    await card.getByTestId('copy-position').waitFor();
+    const seen = reloads.length;
+    await poll(() => reloads.length).toBeGreaterThan(seen);
+    await poll(() => card.getByTestId('copy-position').count()).toBe(1);
+    expect(await card.getByTestId('copy-leader-fold').getAttribute('data-unfolded')).toBe('true');
+
+    // One copy closes; a second tap while it runs sends nothing more.
+    const [copy] = ex.copiesOf('20061', leader);
+    await card.getByTestId('copy-position-close').dblclick();
+    await poll(() => card.count()).toBe(0);
+    expect(closes.map((b) => JSON.parse(b) as unknown)).toEqual([
+      { posId: Number(copy.posId), leaderUserId: Number(leader) },
+    ]);
+    await mine.getByRole('tab', { name: 'Closed copies' }).click();
+    await poll(() => mine.getByTestId('my-closed-copies').getByTestId('history-position').count()).toBe(1);
+
+    // Three more: close all names the trader and the count; cancel sends nothing.
+    await mine.getByRole('tab', { name: 'Open copies' }).click();
+    for (let i = 0; i < 3; i++) ex.leadOpen(leader, btcLong);
+    await poll(() => card.getByTestId('copy-leader-count').innerText()).toBe('3');
+    const name = await card.getByTestId('copy-trader-name').innerText();
+    await card.getByTestId('copy-leader-close-all').click();
+    const dialog = page.getByTestId('app-modal');
+    await poll(() => dialog.innerText()).toContain(
+      `Close all 3 positions copied from ${name} at market price?`,
+    );
+    await dialog.getByTestId('modal-leading').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(closeAlls).toEqual([]);
+    await expect.poll(() => card.getByTestId('copy-leader-close-all').isEnabled()).toBe(true);
+    // The button takes one tap per 500 ms of quiet.
+    await page.waitForTimeout(600);
+    await card.getByTestId('copy-leader-close-all').click();
+    await dialog.getByTestId('modal-primary').click();
+    await poll(() => card.count()).toBe(0);
+    expect(closeAlls.map((b) => JSON.parse(b) as unknown)).toEqual([{ leaderUserId: Number(leader) }]);
+    expect(ex.copiesOf('20061', leader)).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  }, 150_000);
+
+  test('a refused close shows the server message and keeps the rows', async () => {
+    const { page, sandbox } = phone;
+    const ex = copyExchangeOf(sandbox);
+    const leader = traderIdOf(16);
+    follow25(ex, 20062, leader);
+    ex.leadOpen(leader, btcLong);
+    sandbox.applySwitches({ copyReply: { 'follow/close_position': '200' } });
+    const reloads = sent(page, 'follow/detail/cur_pos_list_app');
+    const mine = await openMine(page, 20062, 'Positions');
+    const card = mine.getByTestId('copy-leader-card');
+    await card.getByTestId('copy-leader-fold').click();
+    const before = reloads.length;
+    await card.getByTestId('copy-position-close').click();
+    await page.getByTestId('app-toast').filter({ visible: true }).waitFor();
+    const rows = await card.getByTestId('copy-position').count();
+    // The refusal itself reloads nothing; only the 10 s timer may have come in between.
+    if (reloads.length === before) expect(rows).toBe(1);
+    expect(await page.getByTestId('app-toast').filter({ visible: true }).innerText()).not.toBe('Success');
+  });
+
+  test('stop following: the dialog names the trader; the trader moves to the past list', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    const ex = copyExchangeOf(sandbox);
+    const leader = traderIdOf(17);
+    follow25(ex, 20063, leader);
+    ex.leadOpen(leader, btcLong);
+    const cancels = sent(page, 'follow/cancel_follow');
+    const mine = await openMine(page, 20063, 'My traders');
+    const current = mine.getByTestId('my-current-traders').getByTestId('copy-current-trader');
+    await poll(() => current.count()).toBe(1);
+    const name = await current.getByTestId('copy-trader-name').innerText();
+    await current.getByTestId('copy-stop-follow').click();
+    const dialog = page.getByTestId('app-modal');
+    await poll(() => dialog.innerText()).toContain(name);
+    await dialog.getByTestId('modal-primary').click();
+    await poll(() => current.count()).toBe(0);
+    expect(cancels.map((b) => JSON.parse(b) as unknown)).toEqual([{ leaderUserId: Number(leader) }]);
+    expect(ex.followOf('20063', leader)).toBeUndefined();
+    await mine.getByRole('tab', { name: 'Past traders' }).click();
+    const past = mine.getByTestId('my-past-traders').getByTestId('copy-history-trader');
+    await poll(() => past.count()).toBe(1);
+    await past.getByTestId('copy-trader-face').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/traderInfoPage');
+    const info = topRoute(page, '/traderInfoPage');
+    await poll(() => info.getByTestId('trader-follow-button').innerText()).toBe('Copy now');
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
+import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
+import { TradingUtil } from '../util/trading_util';
+import { VisiblePoller } from '../util/visible_poller';
+import {
+  MyTradingController,
+  ProceedTradingController,
+  TradingFollowInfoController,
+} from './my_trading_controllers';
+import { followPeriod } from './my_trading_widgets';
+
+type Answer = (op: unknown, body: unknown) => unknown;
+
+function fakeCopy(answer: Answer) {
+  const sent: [unknown, unknown][] = [];
+  const copy = {
+    run: (op: unknown, body: unknown) => {
+      sent.push([op, body]);
+      return Promise.resolve().then(() => answer(op, body));
+    },
+  } as unknown as CopyTraderRequest;
+  return { copy, sent };
+}
+
+const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the gated reload', () => {
+  let source: ManualLifecycleSource;
+  let lifecycle: AppLifecycle;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    source = new ManualLifecycleSource();
+    lifecycle = new AppLifecycle(source);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    ['in view, in front, signed in, online', {}, 3],
+    ['covered', { inView: false }, 0],
+    ['the app behind', { paused: true }, 0],
+    ['signed out', { signedIn: false }, 0],
+    ['offline', { online: false }, 0],
+  ])(
+    '%s: ticks in 30 s of a 10 s period',
+    async (_, c: { inView?: boolean; paused?: boolean; signedIn?: boolean; online?: boolean }, ticks) => {
+      let n = 0;
+      const p = new VisiblePoller(
+        10_000,
+        async () => void n++,
+        () => c.signedIn ?? true,
+        lifecycle,
+      );
+      p.setInView(c.inView ?? true);
+      p.setOnline(c.online ?? true);
+      if (c.paused) source.emit('paused');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(n).toBe(ticks);
+      p.dispose();
+    },
+  );
+
+  test('a tick in flight skips the next; coming back into view starts the period afresh', async () => {
+    let n = 0;
+    let finish = () => {};
+    const p = new VisiblePoller(
+      10_000,
+      () => {
+        n++;
+        return new Promise<void>((r) => (finish = r));
+      },
+      () => true,
+      lifecycle,
+    );
+    p.setInView(true);
+    vi.advanceTimersByTime(20_000);
+    expect(n).toBe(1);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    vi.advanceTimersByTime(4_000);
+    p.setInView(false);
+    p.setInView(true);
+    vi.advanceTimersByTime(9_000);
+    expect(n).toBe(1);
+    vi.advanceTimersByTime(1_000);
+    expect(n).toBe(2);
+    p.dispose();
+    vi.advanceTimersByTime(60_000);
+    expect(n).toBe(2);
+  });
+});
+
+const leaderRow = (leaderUserId: number, count: number) =>
+  FollowCurrentPositionEntity.fromJson({
+    leaderUserId,
+    leaderNickName: `L${leaderUserId}`,
+    followPosCount: count,
+    posList: Array.from({ length: count }, (_, i) => ({
+      id: leaderUserId * 10 + i,
+      contractName: 'E-BTC-USDT',
+    })),
+  });
+
+describe('open copies', () => {
+  test('a reload keeps each card as the user left it; a failed background reload keeps the rows', async () => {
+    let reply: unknown = [leaderRow(1, 1), leaderRow(2, 2)];
+    const { copy } = fakeCopy(() => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    const my = new MyTradingController({ copy, requestUi: ui, toastSuccess: () => undefined });
+    const c = new ProceedTradingController(my);
+    c.onInit();
+    await settle();
+    c.toggleUnfold(c.list[1]);
+    reply = [leaderRow(2, 3), leaderRow(3, 1)];
+    await c.reloadQuietly();
+    expect(c.list.map((r) => [r.leaderUserId, r.isUnfold])).toEqual([
+      ['2', true],
+      ['3', false],
+    ]);
+    reply = new Error('line down');
+    await c.reloadQuietly();
+    expect(c.list.map((r) => r.leaderUserId)).toEqual(['2', '3']);
+    c.onClose();
+  });
+
+  test('a close runs once at a time, reloads only on success, and shows the server message otherwise', async () => {
+    const errors: string[] = [];
+    let outcome: unknown = true;
+    const { copy, sent } = fakeCopy((op) => {
+      if (op === ep.requestCloseFollowPosition) {
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      }
+      return [leaderRow(1, 1)];
+    });
+    const my = new MyTradingController({
+      copy,
+      requestUi: { ...ui, showError: (t) => errors.push(t) },
+      toastSuccess: () => undefined,
+    });
+    const c = new ProceedTradingController(my);
+    c.onInit();
+    await settle();
+    const lists = () => sent.filter(([op]) => op === ep.requestFollowCurrentPositionList).length;
+    const before = lists();
+    await Promise.all([c.closePosition('10', '1'), c.closePosition('10', '1')]);
+    expect(sent.filter(([op]) => op === ep.requestCloseFollowPosition).map(([, b]) => b)).toEqual([
+      { posId: '10', leaderUserId: '1' },
+    ]);
+    expect(lists()).toBe(before + 1);
+    outcome = Object.assign(new Error('refused'), { isDio: true });
+    await c.closePosition('10', '1');
+    expect(lists()).toBe(before + 1);
+    c.onClose();
+  });
+});
+
+describe('follower figures', () => {
+  test.each([
+    ['0.0523', '+5.23%'],
+    ['-0.035', '-3.5%'],
+    ['0', '0.00%'],
+    ['', '0.00%'],
+  ])('a return of %s shows %s', (rate, shown) => {
+    expect(TradingUtil.signedRatePercent(rate)).toBe(shown);
+  });
+
+  test.each([
+    ['-3.5', '-3.5'],
+    ['12.3456', '+12.34'],
+    ['', '0'],
+  ])('a copy result of %s shows %s', (amount, shown) => {
+    expect(TradingUtil.safeStringUnitPrecision(amount)).toBe(shown);
+  });
+
+  test('a past following without an end shows the start, "-" and "--"', () => {
+    const start = new Date(2026, 0, 2, 3, 4, 5).getTime();
+    expect(followPeriod(start, 0)).toBe('2026/01/02 03:04:05---');
+  });
+
+  test('before its reply the statistics show their empty forms; "近7日" sends days 7 and drops an older reply', async () => {
+    let hold: (v: unknown) => void = () => {};
+    const { copy, sent } = fakeCopy((op, body) => {
+      if (op === ep.requestFollowStatistics) return new Promise((r) => (hold = r));
+      return [{ time: 1, profitAmount: String((body as { days: number }).days) }];
+    });
+    const my = new MyTradingController({ copy, requestUi: ui });
+    const c = new TradingFollowInfoController(my);
+    const s = c.statistics.followStatistics;
+    expect([
+      TradingUtil.safeStringUnitPrecision(s?.totalFollowAmount),
+      TradingUtil.otherStringUnitPrecision(s?.totalFollowProfit),
+      TradingUtil.ratePercent(s?.totalProfitRate),
+      String(s?.curFollowCount ?? 0),
+      TradingUtil.timestampToFormattedDate(s?.lastOpenPosTime),
+    ]).toEqual(['0', '$0', '0.00%', '0', '--']);
+    c.onInit();
+    await settle();
+    const key = c.chartKey;
+    await c.choosePeriod(0);
+    expect(sent.at(-1)?.[1]).toEqual({ days: 7 });
+    expect(c.chartList.map((p) => p.profitAmount)).toEqual(['7']);
+    expect(c.chartKey).not.toBe(key);
+    // The statistics reply started before the period choice: it no longer replaces the chart.
+    hold({ followStatistics: {}, profitRateList: [] });
+    await settle();
+    expect(c.chartList.map((p) => p.profitAmount)).toEqual(['7']);
+  });
+});

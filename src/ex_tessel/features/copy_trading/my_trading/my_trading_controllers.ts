@@ -1,0 +1,397 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { Event, type EventSubscription } from '#/ex_tessel/event/event';
+import {
+  FollowHeaderSuccessEvent,
+  RefreshCancelKolEvent,
+  RefreshKolListEvent,
+  RefreshProceedCountEvent,
+} from '#/ex_tessel/event/copy_trader_events';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { TradingDetailHeaderEntity } from '#/ex_tessel/models/copy_trader/copy_header_entities';
+import {
+  FollowCurrentLeaderEntity,
+  FollowHistoryLeaderEntity,
+} from '#/ex_tessel/models/copy_trader/copy_follower_entities';
+import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import { TapeHistoryPositionEntity } from '#/ex_tessel/models/copy_trader/copy_closed_position_entities';
+import {
+  FollowStatisticsEntity,
+  type ProfitAmountEntity,
+} from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
+import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { tr } from '#/platform/i18n/translation_registry';
+import { VisiblePoller } from '../util/visible_poller';
+import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
+import { chartPeriods } from '../widgets/chart_periods';
+
+// The follower's own copy trading: the header, the statistics, the open copies by trader with their
+// closes, the closed copies, and the traders followed now and before.
+
+export const headerReloadMs = 30_000;
+export const openCopiesReloadMs = 10_000;
+
+export interface MyTradingDeps {
+  copy?: CopyTraderRequest;
+  requestUi?: RequestUi;
+  toastSuccess?: (text: string) => void;
+}
+
+/**
+ * The page's header and its 30 s reload while the header is in view; also the request helper (overlay,
+ * server messages) the page's lists run their actions through.
+ */
+export class MyTradingController extends BaseController {
+  isShowAmount = true;
+  headerEntity = new TradingDetailHeaderEntity();
+  tabTitles: string[] = [];
+  readonly copy: CopyTraderRequest;
+  private headerSubscription: EventSubscription | undefined;
+  private readonly poller: VisiblePoller;
+  private readonly online = new Set<VisiblePoller>();
+  private readonly toastSuccess: (text: string) => void;
+
+  constructor(deps: MyTradingDeps = {}) {
+    super(undefined, deps.requestUi ?? defaultRequestUi);
+    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
+    this.poller = new VisiblePoller(
+      headerReloadMs,
+      () => this.requestHeader(),
+      () => AppSession.isLogin(),
+    );
+    this.online.add(this.poller);
+    makeObservable(this, {
+      isShowAmount: observable,
+      headerEntity: observableRef,
+      tabTitles: observable,
+      toggleAmount: action,
+    });
+  }
+
+  override onInit(): void {
+    runInAction(() => (this.tabTitles = [tr('跟单数据'), tr('订单信息'), tr('我的交易员')]));
+    super.onInit();
+    this.headerSubscription = Event.eventBus.on(FollowHeaderSuccessEvent, () => void this.requestHeader());
+    void this.requestHeader();
+  }
+
+  override onClose(): void {
+    this.headerSubscription?.cancel();
+    for (const p of this.online) p.dispose();
+    super.onClose();
+  }
+
+  /** Pollers of the page that stop while the line is down. */
+  watchOnline(poller: VisiblePoller): void {
+    this.online.add(poller);
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.networkLost) for (const p of this.online) p.setOnline(false);
+    if (event.code === ExEventCode.networkRestored) for (const p of this.online) p.setOnline(true);
+    if (event.code === ExEventCode.loggedIn || event.code === ExEventCode.loggedOut)
+      for (const p of this.online) p.update();
+  }
+
+  /** The header came into view or left it (scrolled, covered, the app behind). */
+  setHeaderInView(inView: boolean): void {
+    this.poller.setInView(inView);
+  }
+
+  get headerReloading(): boolean {
+    return this.poller.running;
+  }
+
+  toggleAmount(): void {
+    this.isShowAmount = !this.isShowAmount;
+  }
+
+  async requestHeader(): Promise<void> {
+    const reply = await this.request(() => this.copy.run(ep.requestFollowDetailHeader, undefined), {
+      handleSuccess: false,
+    });
+    if (reply === undefined || this.isClosed) return;
+    runInAction(() => (this.headerEntity = reply ?? new TradingDetailHeaderEntity()));
+  }
+
+  /** Runs an action's request with the overlay and the server's message; true only on success. */
+  async act(run: () => Promise<boolean>): Promise<boolean> {
+    return (await this.request(run, { showLoading: true, handleSuccess: false })) === true;
+  }
+
+  /** Runs a request without the overlay; failures show the server's message and give undefined. */
+  runQuiet<R>(run: () => Promise<R>): Promise<R | undefined> {
+    return this.request(run, { handleSuccess: false });
+  }
+
+  success(text: string): void {
+    this.toastSuccess(text);
+  }
+}
+
+/** The statistics tab: totals and the profit-amount chart by period; an older period's reply is dropped. */
+export class TradingFollowInfoController {
+  statistics = new FollowStatisticsEntity();
+  chartList: readonly ProfitAmountEntity[] = [];
+  selectedIndex = 1;
+  selectValue = '';
+  chartKey = 0;
+  private generation = 0;
+
+  constructor(private readonly my: MyTradingController) {
+    makeObservable(this, {
+      statistics: observableRef,
+      chartList: observableRef,
+      selectedIndex: observable,
+      selectValue: observable,
+      chartKey: observable,
+      setSelectValue: action,
+    });
+  }
+
+  onInit(): void {
+    void this.requestData();
+  }
+
+  onClose(): void {
+    this.generation++;
+  }
+
+  get dateType(): TradingChartDateType {
+    return (chartPeriods[this.selectedIndex] ?? chartPeriods[1]).dateType;
+  }
+
+  get periodTitle(): string {
+    return tr((chartPeriods[this.selectedIndex] ?? chartPeriods[1]).titleKey);
+  }
+
+  setSelectValue(text: string): void {
+    this.selectValue = text;
+  }
+
+  async requestData(): Promise<void> {
+    const generation = ++this.generation;
+    const reply = await this.my.runQuiet(() => this.my.copy.run(ep.requestFollowStatistics, undefined));
+    if (reply === undefined || generation !== this.generation) return;
+    runInAction(() => {
+      this.statistics = reply ?? new FollowStatisticsEntity();
+      this.chartList = this.statistics.profitRateList;
+      this.chartKey++;
+    });
+  }
+
+  async choosePeriod(index: number): Promise<void> {
+    runInAction(() => (this.selectedIndex = index));
+    const generation = ++this.generation;
+    const days = chartDays[this.dateType] as 7 | 30 | 90;
+    const list = await this.my.runQuiet(() => this.my.copy.run(ep.requestFollowProfitAmountChart, { days }));
+    if (list === undefined || generation !== this.generation) return;
+    runInAction(() => {
+      this.chartList = list ?? [];
+      this.chartKey++;
+    });
+  }
+}
+
+const pageParams = (c: AppListViewController<unknown>, size = c.pageSize) =>
+  new RequestParams().put('pageNum', String(c.page)).put('pageSize', String(size));
+
+/**
+ * The open copies, one card per lead trader; the whole list comes on page 1. Reloads every 10 s while
+ * the page is in view, keeping each card folded or unfolded as the user left it. A failed background
+ * reload keeps the rows. A close runs once at a time per target.
+ */
+export class ProceedTradingController extends AppListViewController<FollowCurrentPositionEntity> {
+  /** Position ids and trader ids whose close is on its way. */
+  readonly closing = observable.set<string>();
+  readonly poller: VisiblePoller;
+  private cancelSubscription: EventSubscription | undefined;
+
+  constructor(private readonly my: MyTradingController) {
+    super();
+    this.pageSize = 50;
+    this.poller = new VisiblePoller(
+      openCopiesReloadMs,
+      () => this.reloadQuietly(),
+      () => AppSession.isLogin(),
+    );
+    my.watchOnline(this.poller);
+  }
+
+  fakeItemData(): FollowCurrentPositionEntity {
+    return new FollowCurrentPositionEntity();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.cancelSubscription = Event.eventBus.on(RefreshCancelKolEvent, () => void this.refreshData());
+  }
+
+  override onClose(): void {
+    this.cancelSubscription?.cancel();
+    this.poller.dispose();
+    super.onClose();
+  }
+
+  async requestData(): Promise<FollowCurrentPositionEntity[]> {
+    const rows = (await this.my.copy.run(ep.requestFollowCurrentPositionList, pageParams(this, 50))) ?? [];
+    return this.keepFolding(rows);
+  }
+
+  /** Each new card of a trader shown before takes that card's unfolding. */
+  private keepFolding(rows: FollowCurrentPositionEntity[]): FollowCurrentPositionEntity[] {
+    const shown = new Map<string, boolean>();
+    for (const row of this.list) if (!shown.has(row.leaderUserId)) shown.set(row.leaderUserId, row.isUnfold);
+    const taken = new Set<string>();
+    for (const row of rows) {
+      const unfold = shown.get(row.leaderUserId);
+      if (unfold === undefined || taken.has(row.leaderUserId)) continue;
+      taken.add(row.leaderUserId);
+      runInAction(() => (row.isUnfold = unfold));
+    }
+    return rows;
+  }
+
+  /** The timer's reload: new rows replace the shown ones; a failure leaves them. */
+  async reloadQuietly(): Promise<void> {
+    let rows: FollowCurrentPositionEntity[];
+    try {
+      rows = await this.requestData();
+    } catch {
+      return;
+    }
+    runInAction(() => this.list.splice(0, this.list.length, ...rows));
+  }
+
+  toggleUnfold(row: FollowCurrentPositionEntity): void {
+    runInAction(() => (row.isUnfold = !row.isUnfold));
+  }
+
+  async closePosition(posId: string, leaderUserId: string): Promise<void> {
+    await this.once(`pos-${posId}`, () =>
+      this.my.copy.run(ep.requestCloseFollowPosition, { posId, leaderUserId }),
+    );
+  }
+
+  async closeAll(leaderUserId: string): Promise<void> {
+    await this.once(`leader-${leaderUserId}`, () =>
+      this.my.copy.run(ep.requestCloseAllPosition, { leaderUserId }),
+    );
+  }
+
+  private async once(key: string, run: () => Promise<boolean>): Promise<void> {
+    if (this.closing.has(key)) return;
+    this.closing.add(key);
+    try {
+      if (!(await this.my.act(run))) return;
+      this.my.success(tr('成功'));
+      Event.eventBus.fire(new RefreshProceedCountEvent());
+      await this.refreshData();
+    } finally {
+      this.closing.delete(key);
+    }
+  }
+}
+
+/** The closed copies, pages of 20. */
+export class FinishTradingController extends AppListViewController<TapeHistoryPositionEntity> {
+  private cancelSubscription: EventSubscription | undefined;
+  private closedSubscription: EventSubscription | undefined;
+
+  constructor(private readonly my: MyTradingController) {
+    super();
+    this.pageSize = 20;
+  }
+
+  fakeItemData(): TapeHistoryPositionEntity {
+    return TapeHistoryPositionEntity.fromJson({
+      contractName: 'BTCUSDT',
+      leverageLevel: 10,
+      leaderNickName: '--',
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.cancelSubscription = Event.eventBus.on(RefreshCancelKolEvent, () => void this.refreshData());
+    this.closedSubscription = Event.eventBus.on(RefreshProceedCountEvent, () => void this.refreshData());
+  }
+
+  override onClose(): void {
+    this.cancelSubscription?.cancel();
+    this.closedSubscription?.cancel();
+    super.onClose();
+  }
+
+  async requestData(): Promise<TapeHistoryPositionEntity[]> {
+    return (await this.my.copy.run(ep.requestFollowHistoryPositionList, pageParams(this))) ?? [];
+  }
+}
+
+/** The traders followed now, with stop following. */
+export class TradingTraderCurrentController extends AppListViewController<FollowCurrentLeaderEntity> {
+  readonly stopping = observable.set<string>();
+
+  constructor(private readonly my: MyTradingController) {
+    super();
+  }
+
+  fakeItemData(): FollowCurrentLeaderEntity {
+    return FollowCurrentLeaderEntity.fromJson({ leaderNickName: '--' });
+  }
+
+  async requestData(): Promise<FollowCurrentLeaderEntity[]> {
+    return (await this.my.copy.run(ep.requestFollowCurrentLeaderList, pageParams(this))) ?? [];
+  }
+
+  /** Stops following: the positions copied from the trader close at the market price on the server. */
+  async stopFollowing(leaderUserId: string): Promise<void> {
+    if (this.stopping.has(leaderUserId)) return;
+    this.stopping.add(leaderUserId);
+    try {
+      const ok = await this.my.act(() => this.my.copy.run(ep.requestFollowCancelLeader, { leaderUserId }));
+      if (!ok) return;
+      this.my.success(tr('成功'));
+      await this.refreshData();
+      Event.eventBus.fire(new RefreshCancelKolEvent());
+      Event.eventBus.fire(new RefreshKolListEvent());
+      Event.eventBus.fire(new RefreshProceedCountEvent());
+    } finally {
+      this.stopping.delete(leaderUserId);
+    }
+  }
+}
+
+/** The traders followed before, with their periods. */
+export class TradingTraderHistoryController extends AppListViewController<FollowHistoryLeaderEntity> {
+  private cancelSubscription: EventSubscription | undefined;
+
+  constructor(private readonly my: MyTradingController) {
+    super();
+  }
+
+  fakeItemData(): FollowHistoryLeaderEntity {
+    return FollowHistoryLeaderEntity.fromJson({ leaderNickName: '--' });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.cancelSubscription = Event.eventBus.on(RefreshCancelKolEvent, () => void this.refreshData());
+  }
+
+  override onClose(): void {
+    this.cancelSubscription?.cancel();
+    super.onClose();
+  }
+
+  async requestData(): Promise<FollowHistoryLeaderEntity[]> {
+    return (await this.my.copy.run(ep.requestFollowHistoryLeaderList, pageParams(this))) ?? [];
+  }
+}

@@ -1,0 +1,406 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppListView } from '#/lib_kit/list/app_list_view';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { Routes } from '#/ex_tessel/base/routes';
+import type { CopyCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import type { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
+import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController, useRouteAware } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { CopyRoutes } from '../copy_route_names';
+import { EyeToggle } from '../index/copy_trading_headers';
+import { TradingUtil, trFill } from '../util/trading_util';
+import { pickPeriod } from '../widgets/chart_periods';
+import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
+import { TradingHistoryPositionView, TradingPositionType } from '../widgets/trading_history_position_view';
+import {
+  TradingCard,
+  TradingChartTitle,
+  TradingColumnView,
+  TradingRowView,
+} from '../widgets/trading_label_views';
+import {
+  FinishTradingController,
+  MyTradingController,
+  ProceedTradingController,
+  TradingFollowInfoController,
+  TradingTraderCurrentController,
+  TradingTraderHistoryController,
+} from './my_trading_controllers';
+import { CurrentPositionWidget, CurrentTraderCard, HistoryTraderCard } from './my_trading_widgets';
+
+const chartWidth = 311;
+
+const openTrader = (uid: string, following: boolean) =>
+  void Routes.pushPage(CopyRoutes.traderInfoPage, {
+    params: {
+      uid,
+      btnState: !following,
+      btnTitle: following ? tr('已跟单') : tr('立即跟单'),
+    },
+  });
+
+/** The follower's name and today's figures; it reloads every 30 s while it is in view. */
+const MyTradingHeader = observer(function MyTradingHeader({ c }: { c: MyTradingController }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver(([entry]) => c.setHeaderInView(entry.isIntersecting));
+    seen.observe(el);
+    return () => {
+      seen.disconnect();
+      c.setHeaderInView(false);
+    };
+  }, [c]);
+  const e = c.headerEntity;
+  return (
+    <div
+      ref={ref}
+      data-testid="my-trading-header"
+      data-reloading={c.headerReloading}
+      style={{ padding: `${h(8)} ${w(16)} ${h(20)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <AppAvatar imageUrl={e.imgUrl || undefined} userName={e.nickName} size={56} />
+        <span
+          data-testid="my-trading-name"
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium16Px),
+            color: tokens.read('text1'),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {e.nickName}
+        </span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
+        <EyeToggle
+          testId="my-trading-mask"
+          shown={c.isShowAmount}
+          label={tr('跟单净盈亏')}
+          onTap={() => c.toggleAmount()}
+        />
+        <span data-testid="my-trading-net" style={{ ...textStyleCss(AppTextStylesV3.bold24Px) }}>
+          {c.isShowAmount ? (
+            <>
+              <span style={{ color: TradingUtil.colorStringValue(e.netProfit) }}>
+                {TradingUtil.safeStringUnitPrecision(e.netProfit)}
+              </span>
+              <span style={{ color: tokens.read('text1') }}> USDT</span>
+            </>
+          ) : (
+            <span style={{ color: tokens.read('text1') }}>******</span>
+          )}
+        </span>
+        <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text2') }}>
+          {tr('持仓收益')}
+          <span
+            style={{
+              ...textStyleCss(AppTextStylesV3.medium12Px),
+              color: TradingUtil.colorStringValue(e.holdProfit),
+              marginLeft: w(8),
+            }}
+          >
+            {TradingUtil.safeStringUnitPrecision(e.holdProfit)}
+          </span>
+        </span>
+      </div>
+      <div style={{ display: 'flex' }}>
+        <TradingColumnView
+          value={TradingUtil.safeStringEmptyZero(e.curFollowAmount)}
+          caption={tr('当前跟单金额')}
+          testId="my-trading-amount"
+        />
+        <TradingColumnView value={String(e.todayFollowTimes)} caption={tr('今日跟单次数')} align="center" />
+        <TradingColumnView value={String(e.todayWinTimes)} caption={tr('今日盈利次数')} align="end" />
+      </div>
+    </div>
+  );
+});
+
+/** The statistics card and the profit-amount chart by period. */
+const FollowInfoPage = observer(function FollowInfoPage({ c }: { c: TradingFollowInfoController }) {
+  const s = c.statistics.followStatistics;
+  return (
+    <div style={{ padding: `0 ${w(16)} ${h(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <TradingCard testId="my-trading-statistics">
+        <div style={{ display: 'flex' }}>
+          <TradingColumnView
+            value={TradingUtil.safeStringUnitPrecision(s?.totalFollowAmount)}
+            caption={tr('跟单总资产')}
+            valueColor={TradingUtil.colorStringValue(s?.totalFollowAmount)}
+            testId="my-trading-total-assets"
+          />
+          <TradingColumnView
+            value={TradingUtil.otherStringUnitPrecision(s?.totalFollowProfit)}
+            caption={tr('跟单总收益')}
+            align="end"
+            valueColor={TradingUtil.colorStringValue(s?.totalFollowProfit)}
+            testId="my-trading-total-profit"
+          />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), marginTop: h(16) }}>
+          <TradingRowView label={tr('总收益率')} value={TradingUtil.ratePercent(s?.totalProfitRate)} />
+          <TradingRowView label={tr('总胜率')} value={TradingUtil.ratePercent(s?.totalWinRate, 0)} />
+          <TradingRowView
+            label={tr('当前跟随交易员')}
+            value={trFill('%s人', String(s?.curFollowCount ?? 0))}
+            testId="my-trading-following"
+          />
+          <TradingRowView label={tr('总跟随人数')} value={trFill('%s人', String(s?.hisFollowCount ?? 0))} />
+          <TradingRowView
+            label={tr('最近跟单开仓时间')}
+            value={TradingUtil.timestampToFormattedDate(s?.lastOpenPosTime)}
+          />
+        </div>
+      </TradingCard>
+      <TradingCard testId="my-trading-chart-card">
+        <TradingChartTitle
+          title={tr('收益额')}
+          tip={tr('指定时间段内的跟单收益曲线总和')}
+          value={c.selectValue === '' ? undefined : TradingUtil.safeStringEmptyZero(c.selectValue)}
+          rightText={c.periodTitle}
+          onRightTap={async () => {
+            const i = await pickPeriod(c.selectedIndex);
+            if (i !== undefined) void c.choosePeriod(i);
+          }}
+          testId="my-trading-chart"
+        />
+        <div style={{ marginTop: h(16) }}>
+          <TradingChartRateView
+            key={c.chartKey}
+            chartData={c.chartList}
+            dateType={c.dateType}
+            width={chartWidth}
+            height={150}
+            isAmountChart
+            isDetail
+            onTouchValue={(t) => c.setSelectValue(t)}
+            testId="my-trading-amount-chart"
+          />
+        </div>
+      </TradingCard>
+    </div>
+  );
+});
+
+/** A two-tab strip over two panes; a pane is built when first shown, then kept. */
+function SubTabs(props: { titles: string[]; testId: string; panes: (() => ReactNode)[] }) {
+  const tabs = useMemo(() => new TabController(props.titles.length), [props.titles.length]);
+  const [index, setIndex] = useState(0);
+  const [seen, setSeen] = useState<readonly number[]>([0]);
+  const show = (i: number) => {
+    tabs.animateTo(i);
+    setIndex(i);
+    setSeen((s) => (s.includes(i) ? s : [...s, i]));
+  };
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `0 ${w(12)} ${h(12)}` }}>
+        <AppTab
+          tabs={props.titles}
+          controller={tabs}
+          onTap={show}
+          showIndicator={false}
+          tabType={AppTabType.medium}
+          tabStyle={AppTabStyle.card}
+          testId={props.testId}
+        />
+      </div>
+      {props.panes.map((pane, i) => (
+        <div key={i} style={{ flex: 1, minHeight: 0, display: index === i ? 'block' : 'none' }}>
+          {seen.includes(i) && pane()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+async function askCloseAll(row: FollowCurrentPositionEntity, proceed: ProceedTradingController) {
+  const count = row.posList.length || row.followPosCount;
+  await showAppDialogModal({
+    title: tr('一键平仓'),
+    detail: trFill('确认以市价平仓%s个跟随%s的仓位？', String(count), row.leaderNickName),
+    leadingTitle: tr('取消'),
+    primaryTitle: tr('确定'),
+    primaryAction: () => void proceed.closeAll(row.leaderUserId),
+  });
+}
+
+const ProceedTradingPage = observer(function ProceedTradingPage({ c }: { c: ProceedTradingController }) {
+  return (
+    <AppListView
+      controller={c}
+      withoutScaffold
+      disableLoadMore
+      testId="my-open-copies"
+      estimateItemHeight={160}
+      itemKey={(row, i) => (row.leaderUserId === '0' ? `skeleton-${i}` : row.leaderUserId)}
+      buildItemView={(row) => (
+        <CurrentPositionWidget
+          row={row}
+          isClosing={(key) => c.closing.has(key)}
+          onToggle={() => c.toggleUnfold(row)}
+          onCloseAll={() => void askCloseAll(row, c)}
+          onClose={(p: CopyCurrentPositionEntity) => void c.closePosition(p.id, row.leaderUserId)}
+          onTrader={() => openTrader(row.leaderUserId, true)}
+        />
+      )}
+    />
+  );
+});
+
+const FinishTradingPage = observer(function FinishTradingPage({ c }: { c: FinishTradingController }) {
+  return (
+    <AppListView
+      controller={c}
+      withoutScaffold
+      testId="my-closed-copies"
+      estimateItemHeight={200}
+      buildItemView={(p) => (
+        <TradingHistoryPositionView
+          position={p}
+          type={TradingPositionType.follower}
+          onTraderTap={() => openTrader(p.leaderUserId, false)}
+        />
+      )}
+    />
+  );
+});
+
+async function askStop(name: string, uid: string, c: TradingTraderCurrentController) {
+  await showAppDialogModal({
+    title: tr('停止跟单'),
+    detail: trFill('确认停止跟单%s，同时以市价平仓所有跟单', name),
+    leadingTitle: tr('取消'),
+    primaryTitle: tr('确定'),
+    primaryAction: () => void c.stopFollowing(uid),
+  });
+}
+
+const TraderCurrentPage = observer(function TraderCurrentPage({ c }: { c: TradingTraderCurrentController }) {
+  return (
+    <AppListView
+      controller={c}
+      withoutScaffold
+      testId="my-current-traders"
+      estimateItemHeight={150}
+      buildItemView={(row) => (
+        <CurrentTraderCard
+          row={row}
+          stopping={c.stopping.has(row.leaderUserId)}
+          onTrader={() => openTrader(row.leaderUserId, true)}
+          onStop={() => void askStop(row.leaderNickName, row.leaderUserId, c)}
+        />
+      )}
+    />
+  );
+});
+
+const TraderHistoryPage = observer(function TraderHistoryPage({ c }: { c: TradingTraderHistoryController }) {
+  return (
+    <AppListView
+      controller={c}
+      withoutScaffold
+      testId="my-past-traders"
+      estimateItemHeight={130}
+      buildItemView={(row) => (
+        <HistoryTraderCard row={row} onTrader={() => openTrader(row.leaderUserId, false)} />
+      )}
+    />
+  );
+});
+
+/** The follower's copy trading: header, statistics, copies open and closed, traders followed. */
+export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
+  const c = useController(MyTradingController);
+  const info = useController(TradingFollowInfoController);
+  const proceed = useController(ProceedTradingController);
+  const finish = useController(FinishTradingController);
+  const current = useController(TradingTraderCurrentController);
+  const past = useController(TradingTraderHistoryController);
+  const tabs = useMemo(() => new TabController(3), []);
+  const [tab, setTab] = useState(0);
+  const [seen, setSeen] = useState<readonly number[]>([0]);
+  // The open copies reload while this page is on top; a page over it stops them.
+  useEffect(() => {
+    proceed.poller.setInView(true);
+    return () => proceed.poller.setInView(false);
+  }, [proceed]);
+  useRouteAware({
+    didPushNext: () => {
+      proceed.poller.setInView(false);
+      c.setHeaderInView(false);
+    },
+    didPopNext: () => proceed.poller.setInView(true),
+  });
+  const show = (i: number) => {
+    tabs.animateTo(i);
+    setTab(i);
+    setSeen((s) => (s.includes(i) ? s : [...s, i]));
+  };
+  const pane = { height: `calc(100% - ${h(45)})`, minHeight: h(360) };
+  return (
+    <BasePage titleString={tr('跟单详情')} testId="my-trading-page">
+      <div
+        data-testid="my-trading-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <MyTradingHeader c={c} />
+        <div
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            background: tokens.read('page'),
+            borderBottom: `${h(0.5)} solid ${tokens.read('divider')}`,
+          }}
+        >
+          <AppTab
+            tabs={c.tabTitles}
+            controller={tabs}
+            onTap={show}
+            showIndicator
+            tabType={AppTabType.large}
+            tabStyle={AppTabStyle.common}
+            testId="my-trading-tabs"
+          />
+        </div>
+        <div style={{ height: h(12) }} />
+        <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-trading-tab-0">
+          <FollowInfoPage c={info} />
+        </div>
+        <div style={{ ...pane, display: tab === 1 ? 'block' : 'none' }} data-testid="my-trading-tab-1">
+          {seen.includes(1) && (
+            <SubTabs
+              titles={[tr('当前跟单'), tr('历史跟单')]}
+              testId="my-order-tabs"
+              panes={[() => <ProceedTradingPage c={proceed} />, () => <FinishTradingPage c={finish} />]}
+            />
+          )}
+        </div>
+        <div style={{ ...pane, display: tab === 2 ? 'block' : 'none' }} data-testid="my-trading-tab-2">
+          {seen.includes(2) && (
+            <SubTabs
+              titles={[tr('当前跟单交易员'), tr('历史跟单交易员')]}
+              testId="my-trader-tabs"
+              panes={[() => <TraderCurrentPage c={current} />, () => <TraderHistoryPage c={past} />]}
+            />
+          )}
+        </div>
+      </div>
+    </BasePage>
+  );
+});

@@ -1,0 +1,302 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import type {
+  CopyCurrentPositionEntity,
+  FollowCurrentPositionEntity,
+} from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import type {
+  FollowCurrentLeaderEntity,
+  FollowHistoryLeaderEntity,
+} from '#/ex_tessel/models/copy_trader/copy_follower_entities';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { TradingUtil, trFill } from '../util/trading_util';
+import { CopyGlyph } from '../widgets/copy_glyphs';
+import { TradingCard, TradingColumnView, TradingRowView } from '../widgets/trading_label_views';
+import { OutlinedTag, PositionTags, quantityCoinOf } from '../widgets/trading_position_tags';
+
+const text = (style: Parameters<typeof textStyleCss>[0], color: string): CSSProperties => ({
+  ...textStyleCss(style),
+  color,
+});
+
+function TraderFace(props: { imgUrl: string; name: string; size: number; onTap?: () => void; sub?: string }) {
+  return (
+    <div
+      data-testid="copy-trader-face"
+      className={props.onTap ? hitArea : undefined}
+      onClick={props.onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0, cursor: 'pointer' }}
+    >
+      <AppAvatar imageUrl={props.imgUrl || undefined} userName={props.name} size={props.size} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), minWidth: 0 }}>
+        <span
+          data-testid="copy-trader-name"
+          style={{
+            ...text(AppTextStylesV3.medium14Px, tokens.read('text1')),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {props.name}
+        </span>
+        {props.sub !== undefined && (
+          <span style={text(AppTextStylesV3.medium10Px, tokens.read('text2'))}>{props.sub}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One open copy: the pair, its tags and change time, the result and its return, the sizes. */
+export function TradingCurrentPositionView(props: {
+  p: CopyCurrentPositionEntity;
+  closing: boolean;
+  onClose: () => void;
+}) {
+  const { p } = props;
+  return (
+    <div
+      data-testid="copy-position"
+      style={{ padding: `${h(12)} 0`, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span style={text(AppTextStylesV3.medium14Px, tokens.read('text1'))}>{p.contractOtherName}</span>
+        <OutlinedTag>{tr('永续')}</OutlinedTag>
+        <div style={{ marginLeft: 'auto' }}>
+          <AppButton
+            theme={BtnTheme.solid}
+            type={BtnType.secondary}
+            textStyle={AppTextStylesV3.medium12Px}
+            state={props.closing ? BtnState.disable : BtnState.initial}
+            text={tr('平仓')}
+            width={44}
+            height={24}
+            testId="copy-position-close"
+            onTap={props.onClose}
+          />
+        </div>
+      </div>
+      <div style={{ marginTop: h(6) }}>
+        <PositionTags
+          orderSide={p.orderSide ?? ''}
+          positionType={p.positionType}
+          leverageLevel={p.leverageLevel}
+        >
+          <span style={{ ...text(AppTextStylesV3.regular10Px, tokens.read('text3')), marginLeft: w(4) }}>
+            {trFill('变更时间 %s', TradingUtil.timestampToFormattedDate(p.updateTime))}
+          </span>
+        </PositionTags>
+      </div>
+      <div style={{ display: 'flex', marginTop: h(12) }}>
+        <TradingColumnView
+          value={TradingUtil.safeStringUnitPrecision(p.unRealizedAmount)}
+          caption={tr('跟单盈亏(USDT)')}
+          valueColor={TradingUtil.colorStringValue(p.unRealizedAmount)}
+          valueStyle={AppTextStylesV3.medium14Px}
+          testId="copy-position-pnl"
+        />
+        <TradingColumnView
+          value={TradingUtil.signedRatePercent(p.returnRate)}
+          caption={tr('收益率')}
+          align="end"
+          valueColor={TradingUtil.colorStringValue(p.returnRate)}
+          valueStyle={AppTextStylesV3.medium14Px}
+          testId="copy-position-return"
+        />
+      </div>
+      <div style={{ display: 'flex', marginTop: h(12) }}>
+        <TradingColumnView
+          value={TradingUtil.safeStringEmptyZero(p.openAvgPrice)}
+          caption={tr('开仓均价(USDT)')}
+          valueStyle={AppTextStylesV3.medium12Px}
+        />
+        <TradingColumnView
+          value={TradingUtil.safeStringEmptyZero(p.volume)}
+          caption={trFill('持仓数量(%s)', quantityCoinOf(p.contractName ?? ''))}
+          align="center"
+          valueStyle={AppTextStylesV3.medium12Px}
+        />
+        <TradingColumnView
+          value={TradingUtil.safeStringEmptyZero(p.holdAmount)}
+          caption={tr('保证金(USDT)')}
+          align="end"
+          valueStyle={AppTextStylesV3.medium12Px}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** One lead trader's open copies: totals, the positions when unfolded, and close all. */
+export const CurrentPositionWidget = observer(function CurrentPositionWidget(props: {
+  row: FollowCurrentPositionEntity;
+  isClosing: (key: string) => boolean;
+  onToggle: () => void;
+  onCloseAll: () => void;
+  onClose: (p: CopyCurrentPositionEntity) => void;
+  onTrader: () => void;
+}) {
+  const { row } = props;
+  return (
+    <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
+      <TradingCard testId="copy-leader-card">
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}>
+          <TraderFace
+            imgUrl={row.leaderImageUrl}
+            name={row.leaderNickName}
+            size={28}
+            onTap={props.onTrader}
+          />
+          <span
+            data-testid="copy-leader-fold"
+            data-unfolded={row.isUnfold}
+            className={hitArea}
+            onClick={props.onToggle}
+            style={{ color: tokens.read('text2'), cursor: 'pointer', display: 'inline-flex' }}
+          >
+            <CopyGlyph name={row.isUnfold ? 'chevronUp' : 'chevronDown'} size={20} />
+          </span>
+        </div>
+        <div style={{ display: 'flex', marginTop: h(14) }}>
+          <TradingColumnView
+            value={TradingUtil.safeStringEmptyZero(row.followAmount)}
+            caption={tr('跟单总金额(USDT)')}
+            valueStyle={AppTextStylesV3.medium12Px}
+          />
+          <TradingColumnView
+            value={TradingUtil.safeStringEmptyZero(row.totalProfit)}
+            caption={tr('跟单总盈亏(USDT)')}
+            align="center"
+            valueColor={TradingUtil.colorStringValue(row.totalProfit)}
+            valueStyle={AppTextStylesV3.medium12Px}
+          />
+          <TradingColumnView
+            value={String(row.followPosCount)}
+            caption={tr('跟仓数量')}
+            align="end"
+            valueStyle={AppTextStylesV3.medium12Px}
+            testId="copy-leader-count"
+          />
+        </div>
+        {row.isUnfold && row.posList.length > 0 && (
+          <div data-testid="copy-leader-positions" style={{ marginTop: h(4) }}>
+            {row.posList.map((p, i) => (
+              <div
+                key={p.id}
+                style={{ borderTop: i === 0 ? undefined : `${h(0.5)} solid ${tokens.read('divider')}` }}
+              >
+                <TradingCurrentPositionView
+                  p={p}
+                  closing={props.isClosing(`pos-${p.id}`)}
+                  onClose={() => props.onClose(p)}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+        <div style={{ marginTop: h(12) }}>
+          <AppButton
+            theme={BtnTheme.solid}
+            type={BtnType.secondary}
+            state={props.isClosing(`leader-${row.leaderUserId}`) ? BtnState.disable : BtnState.initial}
+            text={tr('一键平仓')}
+            height={36}
+            width={Infinity}
+            testId="copy-leader-close-all"
+            onTap={props.onCloseAll}
+          />
+        </div>
+      </TradingCard>
+    </div>
+  );
+});
+
+/** A trader followed now: share ratio, what the copies hold and earned, days, and stop following. */
+export const CurrentTraderCard = observer(function CurrentTraderCard(props: {
+  row: FollowCurrentLeaderEntity;
+  stopping: boolean;
+  onTrader: () => void;
+  onStop: () => void;
+}) {
+  const { row } = props;
+  return (
+    <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
+      <TradingCard testId="copy-current-trader">
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}>
+          <TraderFace
+            imgUrl={row.leaderImgUrl}
+            name={row.leaderNickName}
+            size={36}
+            onTap={props.onTrader}
+            sub={`${tr('分成比例:')}${TradingUtil.ratePercent(row.assignProfitRate)}`}
+          />
+          <AppButton
+            theme={BtnTheme.solid}
+            type={BtnType.secondary}
+            state={props.stopping ? BtnState.disable : BtnState.initial}
+            text={tr('停止跟单')}
+            width={76}
+            height={32}
+            testId="copy-stop-follow"
+            onTap={props.onStop}
+          />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), marginTop: h(14) }}>
+          <TradingRowView
+            label={tr('跟单资产(USDT)')}
+            value={TradingUtil.safeStringEmptyZero(row.followAmount)}
+          />
+          <TradingRowView
+            label={tr('跟单总收益(USDT)')}
+            value={TradingUtil.safeStringUnitPrecision(row.totalProfit)}
+            valueColor={TradingUtil.colorStringValue(row.totalProfit)}
+          />
+          <TradingRowView label={tr('跟随天数(日)')} value={String(row.followDays)} />
+        </div>
+      </TradingCard>
+    </div>
+  );
+});
+
+/** "start-end" of a past following, "--" for a missing end. */
+export function followPeriod(start: number, end: number): string {
+  return `${TradingUtil.timestampToFormattedDate(start)}-${TradingUtil.timestampToFormattedDate(end)}`;
+}
+
+/** A trader followed before: the period and what the copies held and earned. */
+export function HistoryTraderCard(props: { row: FollowHistoryLeaderEntity; onTrader: () => void }) {
+  const { row } = props;
+  return (
+    <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
+      <TradingCard testId="copy-history-trader">
+        <TraderFace
+          imgUrl={row.leaderImgUrl}
+          name={row.leaderNickName}
+          size={36}
+          onTap={props.onTrader}
+          sub={followPeriod(row.followStartTime, row.followEndTime)}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), marginTop: h(14) }}>
+          <TradingRowView
+            label={tr('跟单资产(USDT)')}
+            value={TradingUtil.safeStringEmptyZero(row.followAmount)}
+          />
+          <TradingRowView
+            label={tr('跟单总收益(USDT)')}
+            value={TradingUtil.safeStringUnitPrecision(row.totalProfit)}
+            valueColor={TradingUtil.colorStringValue(row.totalProfit)}
+          />
+        </div>
+      </TradingCard>
+    </div>
+  );
+}

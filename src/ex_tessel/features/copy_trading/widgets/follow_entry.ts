@@ -1,0 +1,34 @@
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { Routes } from '#/ex_tessel/base/routes';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { router } from '#/platform/routing/router';
+import { CopyRoutes } from '../copy_route_names';
+
+/** Where a follow stands once the user is known: its status, or none when the form should not open. */
+export type FreshFollowStatus = () => Promise<number | undefined>;
+
+/**
+ * Opens the follow settings of a trader. A signed-out user signs in first and comes back to the form,
+ * with the follow status read again after sign-in (the user may follow the trader already); nothing
+ * opens when sign-in was left, or when the user went elsewhere meanwhile.
+ */
+export async function openFollowSettings(
+  uid: string,
+  followStatus: number,
+  freshStatus: FreshFollowStatus,
+): Promise<void> {
+  const open = (status: number) =>
+    void Routes.pushPage(CopyRoutes.tradeSettingPage, { params: { uid, followStatus: status } });
+  if (AppSession.isLogin()) return open(followStatus);
+  const from = router.currentRoute;
+  await Routes.pushPage(RouteNames.login);
+  if (!AppSession.isLogin()) return;
+  let status: number | undefined;
+  try {
+    status = await freshStatus();
+  } catch {
+    return;
+  }
+  if (status === undefined || router.currentRoute !== from) return;
+  open(status);
+}

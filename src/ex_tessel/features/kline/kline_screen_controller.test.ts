@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { freshStore } from '#/test_support/contract_test_table';
+import { marketTable } from '#/test_support/market_test_table';
+import { Event, WsMsgEvent, WsMsgState } from '#/ex_tessel/event/event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { DealRecordEntity } from '#/ex_tessel/models/ws/deal_record_entity';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import type { ChannelSpec, MarketStream } from '#/ex_tessel/net/ws/market_stream';
+import { KlineDepthDisplayData } from '#/ex_tessel/kline/model/kline_book_data';
+import { SpotKlineController } from './spot_kline_controller';
+import { SpotKLineOrderBookController, SpotKLineTransactionRecordController } from './kline_tab_controllers';
+
+/** Market channels by wire name, with the handlers of each; frames are delivered by hand. */
+class FakeStream {
+  readonly handlers = new Map<string, Set<(m: unknown) => void>>();
+  readonly log: string[] = [];
+  sent: string[] = [];
+  open = true;
+
+  private hold(spec: ChannelSpec, handler: (m: unknown) => void) {
+    const name =
+      spec.kind === 'ticker'
+        ? `market_${spec.symbol}_ticker`
+        : spec.kind === 'depth'
+          ? `market_${spec.symbol}_depth_step${spec.step}`
+          : spec.kind === 'trades'
+            ? `market_${spec.symbol}_trade_ticker`
+            : `market_${spec.symbol}_kline_${spec.period}`;
+    const set = this.handlers.get(name) ?? new Set();
+    set.add(handler);
+    this.handlers.set(name, set);
+    this.log.push(`sub ${name}`);
+    let active = true;
+    return {
+      channel: name,
+      get active() {
+        return active;
+      },
+      cancel: () => {
+        if (!active) return;
+        active = false;
+        set.delete(handler);
+        this.log.push(`unsub ${name}`);
+      },
+    };
+  }
+  subscribe(spec: ChannelSpec, handler: (r: never) => void) {
+    const decode =
+      spec.kind === 'trades'
+        ? (m: unknown) => DealRecordEntity.fromJson(m as Record<string, unknown>)
+        : (m: unknown) => MarketTickerEntity.fromJson(m as Record<string, unknown>);
+    return this.hold(spec, (m) => (handler as (r: unknown) => void)(decode(m)));
+  }
+  subscribeMessages(spec: ChannelSpec, handler: (m: Record<string, unknown>) => void) {
+    return this.hold(spec, handler as (m: unknown) => void);
+  }
+  send(_market: string, bean: { channel: string }) {
+    if (this.open) this.sent.push(bean.channel);
+    return this.open;
+  }
+  connect() {}
+  isOpen() {
+    return this.open;
+  }
+  requestHistory() {
+    return { reply: new Promise(() => undefined), cancel: () => undefined };
+  }
+  push(channel: string, message: object) {
+    for (const h of [...(this.handlers.get(channel) ?? [])]) h(message);
+  }
+}
+
+const depth = (bid: number) => ({ tick: { buys: [[bid, 1]], asks: [[bid + 1, 2]] } });
+
+function setUp() {
+  const stream = new FakeStream();
+  const frames: (() => void)[] = [];
+  const c = new SpotKlineController(
+    { symbol: 'BTCUSDT' },
+    {
+      stream: stream as unknown as MarketStream,
+      requestFrame: (run) => (frames.push(run), () => undefined),
+    },
+  );
+  c.onInit();
+  const books: KlineDepthDisplayData[] = [];
+  const sub = Event.eventBus.on(WsMsgEvent, (e) => {
+    if (e.state === WsMsgState.orderBook) books.push(e.data.depthDisplayData as KlineDepthDisplayData);
+  });
+  const frame = async () => {
+    for (const run of frames.splice(0)) run();
+    await Promise.resolve();
+  };
+  return { stream, c, books, frame, done: () => (sub.cancel(), c.onClose()) };
+}
+
+beforeEach(async () => {
+  await freshStore({ market_info: JSON.stringify(marketTable()) });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('spot chart screen controller', () => {
+  test('binding holds ticker, depth and trades, asks for the recent trades, and shows the ticker', () => {
+    const { stream, c, done } = setUp();
+    c.onAppear();
+    expect(stream.log).toEqual(
+      expect.arrayContaining([
+        'sub market_btcusdt_ticker',
+        'sub market_btcusdt_depth_step0',
+        'sub market_btcusdt_trade_ticker',
+      ]),
+    );
+    expect(stream.sent).toEqual(['market_btcusdt_trade_ticker']);
+    stream.push('market_btcusdt_ticker', {
+      tick: { close: '61240.5', high: '62000', low: '60000', rose: '0.0123', vol: '1234.5', amount: '5' },
+    });
+    expect([c.showName, c.lastPrice, c.high24h, c.roseText, c.vol24h]).toEqual([
+      'BTC/USDT',
+      '61,240.50',
+      '62,000.00',
+      '+1.23%',
+      '1.23K',
+    ]);
+    done();
+  });
+
+  test('twenty depth frames between two display frames: one book, of the last frame', async () => {
+    const { stream, c, books, frame, done } = setUp();
+    c.onAppear();
+    for (let i = 1; i <= 20; i++) stream.push('market_btcusdt_depth_step0', depth(100 + i));
+    await frame();
+    expect(books.map((b) => b.buys[0]!.price)).toEqual([120]);
+    done();
+  });
+
+  test('behind the trades tab frames are kept, not decoded; the book tab shows the kept frame at once', async () => {
+    const { stream, c, books, frame, done } = setUp();
+    c.onAppear();
+    c.switchPageView(1);
+    const decode = vi.spyOn(KlineDepthDisplayData, 'fromJson');
+    stream.push('market_btcusdt_depth_step0', depth(7));
+    await frame();
+    expect([books.length, decode.mock.calls.length, c.latestDepthPayload?.symbol]).toEqual([0, 0, 'btcusdt']);
+    // The depth chart alone: decoded for the chart, no book event.
+    c.setDepthMode(true);
+    await frame();
+    expect([books.length, c.depthDisplayData.buys[0]?.price, decode.mock.calls.length]).toEqual([0, 7, 1]);
+    c.setDepthMode(false);
+    c.switchPageView(0);
+    await frame();
+    expect(books.map((b) => b.buys[0]!.price)).toEqual([7]);
+    decode.mockRestore();
+    done();
+  });
+
+  test('the depth view with no frame since the last release stays empty', async () => {
+    const { c, frame, done } = setUp();
+    c.onAppear();
+    c.setDepthMode(true);
+    await frame();
+    expect(c.depthDisplayData).toBe(KlineDepthDisplayData.empty);
+    done();
+  });
+
+  test('a pair switch releases the old channels first; late frames of the old pair are dropped', async () => {
+    const { stream, c, books, frame, done } = setUp();
+    c.onAppear();
+    const late = [...(stream.handlers.get('market_btcusdt_depth_step0') ?? [])][0]!;
+    stream.log.length = 0;
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
+    expect(stream.log.slice(0, 3)).toEqual([
+      'unsub market_btcusdt_ticker',
+      'unsub market_btcusdt_depth_step0',
+      'unsub market_btcusdt_trade_ticker',
+    ]);
+    expect(stream.log.slice(3)).toContain('sub market_ethusdt_depth_step0');
+    late(depth(1));
+    await frame();
+    expect([books.length, c.showName]).toEqual([0, 'ETH/USDT']);
+    done();
+  });
+
+  test('hidden under the landscape screen only the ticker stays; paused, nothing does', () => {
+    const { stream, c, done } = setUp();
+    c.onAppear();
+    c.enterLandscapeMode();
+    stream.log.length = 0;
+    c.onDisappear();
+    expect(stream.log).toEqual(['unsub market_btcusdt_depth_step0', 'unsub market_btcusdt_trade_ticker']);
+    expect(c.isTickerHeld).toBe(true);
+    c.onPaused();
+    expect([stream.log.at(-1), c.isTickerHeld, c.isDepthMode]).toEqual([
+      'unsub market_btcusdt_ticker',
+      false,
+      false,
+    ]);
+    done();
+  });
+
+  test('after a switch with a silent ticker the header shows zeros after 1 s; a tick within it keeps its values', () => {
+    vi.useFakeTimers();
+    const { stream, c, done } = setUp();
+    c.onAppear();
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
+    vi.advanceTimersByTime(1000);
+    expect([c.lastPrice, c.high24h]).toEqual(['0', '0']);
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'btcusdt'));
+    stream.push('market_btcusdt_ticker', { tick: { close: '5', high: '6' } });
+    vi.advanceTimersByTime(1000);
+    expect(c.high24h).toBe('6.00');
+    done();
+  });
+});
+
+describe('spot chart tabs', () => {
+  const fire = async (data: Record<string, unknown>, state: WsMsgState) => {
+    Event.eventBus.fire(new WsMsgEvent(data, state));
+    await Promise.resolve();
+  };
+
+  test('the book adopts the first symbol it hears and then drops other pairs; a switch empties it', async () => {
+    const book = new SpotKLineOrderBookController();
+    book.onInit();
+    const data = KlineDepthDisplayData.fromRaw({ buys: [[5, 1]] });
+    await fire(
+      {
+        symbol: 'btcusdt',
+        depthDisplayData: data,
+        mSymbolPricePrecision: 2,
+        mAmountUnit: 'BTC',
+        mPriceUnit: 'USDT',
+      },
+      WsMsgState.orderBook,
+    );
+    await fire({ symbol: 'ethusdt', mOrderBookData: { tick: { buys: [[9, 1]] } } }, WsMsgState.orderBook);
+    expect([book.depthDisplayData, book.symbol, book.amountUnit, book.priceCell(5)]).toEqual([
+      data,
+      'btcusdt',
+      'BTC',
+      '5.00',
+    ]);
+    book.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
+    expect(book.depthDisplayData).toBe(KlineDepthDisplayData.empty);
+    await fire({ symbol: 'ethusdt', mOrderBookData: { tick: { buys: [[9, 1]] } } }, WsMsgState.orderBook);
+    expect(book.depthDisplayData.buys[0]?.price).toBe(9);
+    book.onClose();
+  });
+
+  test('trades: a reply replaces the list, pushes go on top; a switch empties it and resets the limit', async () => {
+    const trades = new SpotKLineTransactionRecordController('btcusdt');
+    trades.onInit();
+    const record = (json: object) => DealRecordEntity.fromJson(json as Record<string, unknown>);
+    await fire(
+      {
+        symbol: 'btcusdt',
+        mRecordData: record({
+          data: [
+            { ts: 2, price: '1' },
+            { ts: 1, price: '1' },
+          ],
+        }),
+      },
+      WsMsgState.transactionRecord,
+    );
+    await fire(
+      { symbol: 'btcusdt', mRecordData: record({ tick: { data: [{ ts: 3, price: '1' }] } }) },
+      WsMsgState.transactionRecord,
+    );
+    await fire(
+      { symbol: 'ethusdt', mRecordData: record({ tick: { data: [{ ts: 9, price: '1' }] } }) },
+      WsMsgState.transactionRecord,
+    );
+    expect([trades.dealRecords.map((r) => r.ts), trades.recordLimit]).toEqual([[3, 2], 2]);
+    trades.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
+    expect([trades.dealRecords.length, trades.recordLimit]).toEqual([0, 50]);
+    trades.onClose();
+  });
+});

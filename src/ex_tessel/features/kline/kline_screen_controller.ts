@@ -1,0 +1,361 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { nextFrame, type FrameRequest } from '#/platform/frame/next_frame';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
+import type { WsDataMessage } from '#/lib_net/ws/socket_frame';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { Event, WsMsgEvent, WsMsgState } from '#/ex_tessel/event/event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { numberText } from '#/ex_tessel/models/entity_codec';
+import type { DealRecordEntity } from '#/ex_tessel/models/ws/deal_record_entity';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import {
+  marketStream,
+  type MarketKind,
+  type MarketStream,
+  type Subscription,
+} from '#/ex_tessel/net/ws/market_stream';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
+import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
+import { KlineDepthDisplayData, KlineLatestFrameCoalescer } from '#/ex_tessel/kline/model/kline_book_data';
+
+/** What a chart screen's controller needs from outside; tests hand in their own. */
+export interface KlineScreenDeps {
+  stream: MarketStream;
+  requestFrame: FrameRequest;
+}
+
+export const defaultKlineScreenDeps = (): KlineScreenDeps => ({
+  stream: marketStream,
+  requestFrame: nextFrame(),
+});
+
+const tickText = (value: unknown): string | null =>
+  value === null || value === undefined ? null : numberText(value);
+
+/** Compact volume and turnover ("12.35K"); a value that is no number shows "--". */
+export function compactFigure(
+  value: string,
+  precision: number,
+  opts: { isAmount: boolean; isContract: boolean },
+) {
+  try {
+    return NumUtils.numberFormat(value, precision, { isAmount: opts.isAmount, isContract: opts.isContract });
+  } catch {
+    return '--';
+  }
+}
+
+/**
+ * The part the spot and contract chart screens share: the ticker header, the pair's three market
+ * channels held under this screen's own subscriptions (never another holder's), depth frames kept
+ * undecoded and decoded once per display frame only while the order book or the depth chart shows,
+ * trade frames handed to the trades tab, the lower tabs and the depth mode.
+ */
+export abstract class KlineScreenController<
+  D extends SpotDataController | ContractDataController = SpotDataController | ContractDataController,
+> extends BaseController<unknown> {
+  showName = '--';
+  isFavorite = false;
+  lastPrice = '0';
+  roseText = '0';
+  rose = '0';
+  fiatPrice = '0';
+  high24h = '--';
+  low24h = '--';
+  vol24h = '--';
+  amount24h = '--';
+  pricePrecision = 0;
+  volumePrecision = 0;
+  /** Unit of the volume row and the tabs' amounts. */
+  volumeUnit = '--';
+  /** Unit of the turnover row and the prices. */
+  priceUnit = 'USDT';
+  currentPageIndex = 0;
+  isDepthMode = false;
+  depthDisplayData: KlineDepthDisplayData = KlineDepthDisplayData.empty;
+  /** The last depth message with the pair's figures, undecoded. */
+  latestDepthPayload: Readonly<Record<string, unknown>> | null = null;
+  isLandscapeMode = false;
+  isTickerHeld = false;
+  tickerReceived = false;
+
+  abstract readonly tabTitles: readonly string[];
+  readonly tabController: TabController;
+  migratedKlineDataController!: D;
+  migratedKlineController!: KlineHostController<D>;
+
+  protected readonly deps: KlineScreenDeps;
+  private coalescer: KlineLatestFrameCoalescer<Readonly<Record<string, unknown>>> | undefined;
+  private tickerSub: Subscription | undefined;
+  private depthSub: Subscription | undefined;
+  private tradeSub: Subscription | undefined;
+  private resetTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected constructor(tabCount: number, deps: KlineScreenDeps) {
+    super();
+    this.deps = deps;
+    this.tabController = new TabController(tabCount);
+    makeObservable<KlineScreenController, 'applyTicker'>(this, {
+      showName: observable,
+      isFavorite: observable,
+      lastPrice: observable,
+      roseText: observable,
+      rose: observable,
+      fiatPrice: observable,
+      high24h: observable,
+      low24h: observable,
+      vol24h: observable,
+      amount24h: observable,
+      pricePrecision: observable,
+      volumePrecision: observable,
+      volumeUnit: observable,
+      priceUnit: observable,
+      currentPageIndex: observable,
+      isDepthMode: observable,
+      depthDisplayData: observableRef,
+      applyTicker: action,
+      switchPageView: action,
+      setDepthMode: action,
+      coinChangeClearLastData: action,
+    });
+  }
+
+  /** Which socket the pair lives on. */
+  protected abstract get market(): MarketKind;
+  /** The pair's symbol on the market socket. */
+  abstract get channelSymbol(): string;
+  /** Reads the pair's names, precisions and favourite state and points the chart at it. */
+  protected abstract bindPair(resumeKline: boolean): void;
+  /** Volume and turnover of a tick as shown (a contract counts in contracts of its multiplier). */
+  protected abstract tickFigures(vol: string, amount: string): { vol24h: string; amount24h: string };
+  abstract updateFavoriteActionIfNeeded(): Promise<void>;
+  abstract showCoinSideBar(): void;
+  abstract tradingBuy(): void;
+  abstract tradingSell(): void;
+  /** The price-alert route's arguments for this pair. */
+  abstract get priceWarningArguments(): Record<string, unknown>;
+
+  protected get depthPayloadExtras(): Record<string, unknown> {
+    return {};
+  }
+
+  override onClose(): void {
+    this.coalescer?.dispose();
+    clearTimeout(this.resetTimer);
+    this.unSubWsData();
+    this.migratedKlineController.onClose();
+    this.migratedKlineDataController.onClose();
+    super.onClose();
+  }
+
+  /** Binds the screen to the current pair: the chart, the header, and the three channels. */
+  handleNext({
+    isSwitchSymbol = false,
+    resumeKline = false,
+  }: { isSwitchSymbol?: boolean; resumeKline?: boolean } = {}) {
+    this.deps.stream.connect(this.market);
+    if (isSwitchSymbol) this.unSubWsData();
+    this.bindPair(resumeKline);
+    this.subWsData();
+  }
+
+  subWsData(): void {
+    const symbol = this.channelSymbol;
+    const market = this.market;
+    if (symbol === '') return;
+    this.holdTicker();
+    this.depthSub ??= this.deps.stream.subscribeMessages({ kind: 'depth', symbol, step: 0, market }, (m) =>
+      this.onDepthMessage(symbol, m),
+    );
+    this.requestTrades();
+    this.tradeSub ??= this.deps.stream.subscribe({ kind: 'trades', symbol, market }, (r) =>
+      this.onTradeRecord(symbol, r),
+    );
+  }
+
+  /** Releases the depth and trade channels, and the ticker unless the landscape header still shows it. */
+  unSubWsData({ keepTicker = false }: { keepTicker?: boolean } = {}): void {
+    this.clearPendingDepthUpdate();
+    if (!keepTicker) {
+      this.tickerSub?.cancel();
+      this.tickerSub = undefined;
+    }
+    this.depthSub?.cancel();
+    this.depthSub = undefined;
+    this.tradeSub?.cancel();
+    this.tradeSub = undefined;
+    this.isTickerHeld = keepTicker && this.tickerSub !== undefined;
+  }
+
+  subLandscapeWsData(): void {
+    this.holdTicker();
+  }
+
+  private holdTicker(): void {
+    const symbol = this.channelSymbol;
+    if (symbol === '') return;
+    this.tickerSub ??= this.deps.stream.subscribe({ kind: 'ticker', symbol, market: this.market }, (r) =>
+      this.onTicker(symbol, r),
+    );
+    this.isTickerHeld = true;
+  }
+
+  /** The recent trades; lost while the socket is down, asked again when the trades tab shows. */
+  requestTrades(): void {
+    if (this.channelSymbol === '') return;
+    this.deps.stream.send(this.market, ExWsLinkBean.tradeTickerDataForLineBeans(this.channelSymbol));
+  }
+
+  private onTicker(symbol: string, record: MarketTickerEntity): void {
+    if (symbol !== this.channelSymbol || !record.tick) return;
+    this.applyTicker(record.tick);
+  }
+
+  private applyTicker(tick: NonNullable<MarketTickerEntity['tick']>): void {
+    this.tickerReceived = true;
+    const p = this.pricePrecision;
+    const price = (v: unknown) => {
+      const t = tickText(v);
+      return t === null ? '--' : NumUtils.showSNormal(t, p);
+    };
+    this.high24h = price(tick.high);
+    this.low24h = price(tick.low);
+    this.lastPrice = price(tick.close);
+    const figures = this.tickFigures(tickText(tick.vol) ?? '0', tickText(tick.amount) ?? '0');
+    this.vol24h = figures.vol24h;
+    this.amount24h = figures.amount24h;
+    this.rose = tickText(tick.rose) ?? '0';
+    this.roseText = NumUtils.strToPer(this.rose);
+    this.fiatPrice = RateProvider.instance.getSpotCoinPriceByCoin(this.priceUnit, tickText(tick.close), {
+      isCurrency: true,
+    });
+  }
+
+  private pairFigures(): Record<string, unknown> {
+    return {
+      mSymbolPricePrecision: this.pricePrecision,
+      mAmountUnit: this.volumeUnit,
+      mPriceUnit: this.priceUnit,
+      symbol: this.channelSymbol,
+      ...this.depthPayloadExtras,
+    };
+  }
+
+  private onDepthMessage(symbol: string, message: WsDataMessage): void {
+    if (symbol !== this.channelSymbol) return;
+    const payload = Object.freeze({ mOrderBookData: message, ...this.pairFigures() });
+    this.latestDepthPayload = payload;
+    if (this.currentPageIndex !== 0 && !this.isDepthMode) return;
+    this.depthCoalescer.add(payload);
+  }
+
+  private onTradeRecord(symbol: string, record: DealRecordEntity): void {
+    if (symbol !== this.channelSymbol) return;
+    Event.eventBus.fire(
+      new WsMsgEvent(
+        { mRecordData: record, isHistory: record.data !== null, ...this.pairFigures() },
+        WsMsgState.transactionRecord,
+      ),
+    );
+  }
+
+  private get depthCoalescer(): KlineLatestFrameCoalescer<Readonly<Record<string, unknown>>> {
+    return (this.coalescer ??= new KlineLatestFrameCoalescer(
+      (payload) => this.publishDepthUpdate(payload),
+      this.deps.requestFrame,
+    ));
+  }
+
+  get shouldPublishDepth(): boolean {
+    return this.currentPageIndex === 0 || this.isDepthMode;
+  }
+
+  /** One decode per display frame: the depth chart and the order book share it. */
+  private publishDepthUpdate(payload: Readonly<Record<string, unknown>>): void {
+    if (this.isClosed || !this.shouldPublishDepth || payload.symbol !== this.channelSymbol) return;
+    const data = KlineDepthDisplayData.fromJson(payload.mOrderBookData);
+    if (this.isDepthMode) runInAction(() => (this.depthDisplayData = data));
+    if (this.currentPageIndex !== 0) return;
+    Event.eventBus.fire(new WsMsgEvent({ ...payload, depthDisplayData: data }, WsMsgState.orderBook));
+  }
+
+  private clearPendingDepthUpdate(): void {
+    this.latestDepthPayload = null;
+    this.coalescer?.clear();
+    runInAction(() => {
+      this.depthDisplayData = KlineDepthDisplayData.empty;
+      this.isDepthMode = false;
+    });
+  }
+
+  switchPageView(index: number): void {
+    this.currentPageIndex = index;
+    if (index === 0 && this.latestDepthPayload) this.depthCoalescer.add(this.latestDepthPayload);
+    if (index === 1) this.requestTrades();
+  }
+
+  setDepthMode(on: boolean): void {
+    if (this.isDepthMode === on) return;
+    this.isDepthMode = on;
+    if (on && this.latestDepthPayload) this.depthCoalescer.add(this.latestDepthPayload);
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    // The socket holds the channels again by itself; the recent trades are asked again.
+    if (event.code === ExEventCode.networkRestored || event.code === ExEventCode.marketWsReconnected) {
+      if (this.isTickerHeld && !this.isLandscapeMode && this.depthSub) this.requestTrades();
+    }
+  }
+
+  onAppear(): void {
+    this.handleNext();
+  }
+
+  onDisappear(): void {
+    this.unSubWsData({ keepTicker: this.isLandscapeMode });
+  }
+
+  override onPaused(): void {
+    this.migratedKlineDataController.closeData();
+    this.unSubWsData();
+  }
+
+  override onResumed(): void {
+    if (this.isLandscapeMode) {
+      void this.migratedKlineDataController.resumeData(this.channelSymbol, this.pricePrecision);
+      this.subLandscapeWsData();
+    } else {
+      this.handleNext({ resumeKline: true });
+    }
+  }
+
+  enterLandscapeMode(): void {
+    this.isLandscapeMode = true;
+  }
+
+  exitLandscapeMode(): void {
+    this.isLandscapeMode = false;
+  }
+
+  /** After a pair switch: zeros rather than the old pair's figures when the new ticker stays silent 1 s. */
+  reSetSymbolData(): void {
+    clearTimeout(this.resetTimer);
+    this.resetTimer = setTimeout(() => {
+      if (!this.tickerReceived && !this.isClosed) this.coinChangeClearLastData();
+    }, 1000);
+  }
+
+  coinChangeClearLastData(): void {
+    this.high24h = '0';
+    this.low24h = '0';
+    this.amount24h = '0';
+    this.vol24h = '0';
+    this.fiatPrice = '0';
+    this.lastPrice = '0';
+    this.roseText = '0';
+  }
+}

@@ -1,0 +1,356 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { Event, WsMsgEvent, WsMsgState } from '#/ex_tessel/event/event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { KlineCoinIntroduceEntity } from '#/ex_tessel/models/kline_coin_introduce_entity';
+import type { DealRecordData, DealRecordEntity } from '#/ex_tessel/models/ws/deal_record_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
+import {
+  KlineDealRecordDisplayData,
+  KlineDepthDisplayData,
+  RECORD_LIMIT,
+} from '#/ex_tessel/kline/model/kline_book_data';
+import { KlineContractQuantityFormatter } from './kline_quantity_format';
+import { SpotKlineController } from './spot_kline_controller';
+
+const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+
+/** A price cell: grouped at the pair's decimals; "--" for none. */
+export function priceCell(price: number | string | null | undefined, precision: number): string {
+  if (price === null || price === undefined) return '--';
+  const text = NumUtils.showSNormal(String(price), precision);
+  return text === '' ? '--' : text;
+}
+
+/** A spot amount cell: cut to the pair's decimals, then compact from 1,000 up (12,345.678 → 12.35K). */
+export function spotVolumeCell(volume: number | string | null | undefined, precision: number): string {
+  if (volume === null || volume === undefined) return '--';
+  const n = Number(String(volume).replaceAll(',', ''));
+  const cut = NumUtils.showSNormal(String(Number.isFinite(n) ? n : 0), precision, { isShowThous: false });
+  if (cut === '') return '--';
+  return NumberExtensions.toShortString(StringExtensions.toNum(cut));
+}
+
+/** The contract that a contract tab shows, with the figures its amounts need. */
+class ContractFigures {
+  contractId: number;
+  multiplier = '0';
+  multiplierPrecision = 0;
+  subSymbol = '';
+
+  constructor(contractId: number) {
+    this.contractId = contractId;
+    this.read();
+  }
+
+  read(id = this.contractId): void {
+    const p = ContractInfoProvider.instance;
+    this.contractId = id;
+    this.multiplier = p.getContractMultiplierById(id);
+    this.multiplierPrecision = p.getContractMultiplierPrecisionById(id);
+    this.subSymbol = p.getContractSubSymbolById(id);
+  }
+
+  /** Amounts in the multiplier coin: the contract engine's unit choice lives with the contract trade screen. */
+  volume(volume: unknown, price: string | null): string {
+    return KlineContractQuantityFormatter.format(
+      false,
+      this.multiplier,
+      this.multiplierPrecision,
+      1,
+      price,
+      volume,
+    );
+  }
+
+  unitLabel(): string {
+    return ContractInfoProvider.instance.getContractMultiplierCoinById(this.contractId) || '--';
+  }
+}
+
+/** One tab's symbol rule: a spot tab adopts the first symbol it hears, then keeps to it. */
+function acceptsSpot(current: { symbol: string }, frameSymbol: unknown): boolean {
+  if (typeof frameSymbol !== 'string') return true;
+  if (current.symbol === '') current.symbol = frameSymbol;
+  return frameSymbol === current.symbol;
+}
+
+/** The order-book tab's state: the last published book of its pair and the pair's figures. */
+export abstract class KlineOrderBookController extends BaseController<unknown> {
+  depthDisplayData = KlineDepthDisplayData.empty;
+  pricePrecision = 0;
+  amountPrecision = 0;
+  amountUnit = '--';
+  priceUnit = '--';
+  symbol = '';
+
+  constructor() {
+    super();
+    makeObservable<KlineOrderBookController, 'apply'>(this, {
+      depthDisplayData: observableRef,
+      amountUnit: observable,
+      priceUnit: observable,
+      apply: action,
+      clearDepthData: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addStremSub(
+      Event.eventBus.on(WsMsgEvent, (e) => {
+        if (e.state === WsMsgState.orderBook && this.accepts(e.data.symbol)) this.apply(e.data);
+      }),
+    );
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.showSuccess();
+  }
+
+  protected abstract accepts(symbol: unknown): boolean;
+  abstract volumeCell(volume: number): string;
+  abstract get volumeUnit(): string;
+
+  private apply(data: Readonly<Record<string, unknown>>): void {
+    this.pricePrecision = int(data.mSymbolPricePrecision);
+    this.amountPrecision = int(data.mSymbolAmountPrecision);
+    this.amountUnit = textOr(data.mAmountUnit, '');
+    this.priceUnit = textOr(data.mPriceUnit, '');
+    const decoded = data.depthDisplayData;
+    this.depthDisplayData =
+      decoded instanceof KlineDepthDisplayData
+        ? decoded
+        : KlineDepthDisplayData.fromJson(data.mOrderBookData);
+  }
+
+  clearDepthData(): void {
+    this.depthDisplayData = KlineDepthDisplayData.empty;
+  }
+
+  priceCell(price: number): string {
+    return price <= 0 ? '--' : priceCell(price, this.pricePrecision);
+  }
+}
+
+export class SpotKLineOrderBookController extends KlineOrderBookController {
+  constructor(symbol = '') {
+    super();
+    this.symbol = symbol;
+  }
+
+  protected accepts(symbol: unknown): boolean {
+    return acceptsSpot(this, symbol);
+  }
+
+  volumeCell(volume: number): string {
+    return spotVolumeCell(volume, this.amountPrecision);
+  }
+
+  get volumeUnit(): string {
+    return this.amountUnit;
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.spotPairSwitched) return;
+    this.symbol = String(event.data ?? '').toLowerCase();
+    this.clearDepthData();
+  }
+}
+
+export class ContractKLineOrderBookController extends KlineOrderBookController {
+  readonly contract: ContractFigures;
+
+  constructor(contractId: number) {
+    super();
+    this.contract = new ContractFigures(contractId);
+  }
+
+  protected accepts(symbol: unknown): boolean {
+    return symbol === this.contract.subSymbol;
+  }
+
+  volumeCell(volume: number): string {
+    return this.contract.volume(volume, null);
+  }
+
+  get volumeUnit(): string {
+    return this.contract.unitLabel();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.contractInfoLoaded) this.contract.read();
+    if (event.code !== ExEventCode.contractSwitched) return;
+    this.clearDepthData();
+    this.contract.read(ContractInfoProvider.instance.getLastContractId());
+  }
+}
+
+/** The trades tab's state: the latest trades of its pair, newest first, at most `recordLimit`. */
+export abstract class KlineTradesController extends BaseController<unknown> {
+  dealRecords: readonly DealRecordData[] = [];
+  recordLimit = RECORD_LIMIT;
+  pricePrecision = 0;
+  amountPrecision = 0;
+  amountUnit = '--';
+  priceUnit = '--';
+  symbol = '';
+
+  constructor() {
+    super();
+    makeObservable<KlineTradesController, 'apply'>(this, {
+      dealRecords: observableRef,
+      pricePrecision: observable,
+      amountPrecision: observable,
+      amountUnit: observable,
+      priceUnit: observable,
+      apply: action,
+      clearDealRecords: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addStremSub(
+      Event.eventBus.on(WsMsgEvent, (e) => {
+        if (e.state === WsMsgState.transactionRecord && acceptsSpot(this, e.data.symbol)) this.apply(e.data);
+      }),
+    );
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.showSuccess();
+  }
+
+  abstract volumeCell(record: DealRecordData): string;
+  abstract get volumeUnit(): string;
+
+  private apply(data: Readonly<Record<string, unknown>>): void {
+    this.pricePrecision = int(data.mSymbolPricePrecision);
+    this.amountPrecision = int(data.mSymbolAmountPrecision);
+    this.amountUnit = textOr(data.mAmountUnit, '--');
+    this.priceUnit = textOr(data.mPriceUnit, '--');
+    const entity = data.mRecordData as DealRecordEntity | undefined;
+    if (!entity) return;
+    const merged = KlineDealRecordDisplayData.merge(
+      this.dealRecords,
+      this.recordLimit,
+      entity.data,
+      entity.tick?.data,
+    );
+    this.recordLimit = merged.limit;
+    this.dealRecords = merged.records;
+  }
+
+  clearDealRecords(): void {
+    this.recordLimit = RECORD_LIMIT;
+    this.dealRecords = [];
+  }
+
+  priceCell(record: DealRecordData): string {
+    return priceCell(record.price, this.pricePrecision);
+  }
+}
+
+export class SpotKLineTransactionRecordController extends KlineTradesController {
+  constructor(symbol = '') {
+    super();
+    this.symbol = symbol;
+  }
+
+  volumeCell(record: DealRecordData): string {
+    return spotVolumeCell(record.vol, this.amountPrecision);
+  }
+
+  get volumeUnit(): string {
+    return this.amountUnit;
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.spotPairSwitched) return;
+    this.symbol = String(event.data ?? '').toLowerCase();
+    this.clearDealRecords();
+  }
+}
+
+export class ContractKLineTransactionRecordController extends KlineTradesController {
+  readonly contract: ContractFigures;
+
+  constructor(contractId: number) {
+    super();
+    this.contract = new ContractFigures(contractId);
+    this.symbol = this.contract.subSymbol;
+  }
+
+  volumeCell(record: DealRecordData): string {
+    return this.contract.volume(record.vol, record.price);
+  }
+
+  get volumeUnit(): string {
+    return this.contract.unitLabel();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.contractInfoLoaded) {
+      this.contract.read();
+      this.symbol = this.contract.subSymbol;
+    }
+    if (event.code !== ExEventCode.contractSwitched) return;
+    this.clearDealRecords();
+    this.contract.read(ContractInfoProvider.instance.getLastContractId());
+    this.symbol = this.contract.subSymbol;
+  }
+}
+
+/** The coin-information tab: the base coin of the spot chart screen's pair. */
+export class SpotKLineIntroductionController extends BaseController<ExchangeApi> {
+  introduce = new KlineCoinIntroduceEntity();
+
+  constructor() {
+    super(ExchangeApi);
+    makeObservable(this, { introduce: observableRef });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.showSuccess();
+    void this.getSymbolIntroduce();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.spotPairSwitched) void this.getSymbolIntroduce();
+    // Opened before the symbol table arrived, the first request could not name the coin.
+    if (event.code === ExEventCode.spotMarketInfoLoaded && !this.askedWithCoin)
+      void this.getSymbolIntroduce();
+  }
+
+  private askedWithCoin = false;
+
+  override loadNet(): void {
+    void this.getSymbolIntroduce();
+  }
+
+  async getSymbolIntroduce(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const pair = MarketInfoProvider.instance.getMarketCoinBySymbol(SpotKlineController.currentSymbol);
+    const params = new RequestParams();
+    const coin = pair?.name?.split('/')[0];
+    if (coin) params.put('coinSymbol', coin);
+    this.askedWithCoin = Boolean(coin);
+    const reply = await this.request(() => api.run(exchangeEndpoints.getSymbolIntroduce, params));
+    const data = reply?.data;
+    if (data && !this.isClosed) action(() => (this.introduce = data))();
+  }
+}

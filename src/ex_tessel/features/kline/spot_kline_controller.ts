@@ -1,0 +1,214 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { Routes } from '#/ex_tessel/base/routes';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { EXFavoritesActionType, FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
+import { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
+import { KlineSpUtil } from '#/ex_tessel/kline/model/kline_sp_util';
+import {
+  compactFigure,
+  defaultKlineScreenDeps,
+  KlineScreenController,
+  type KlineScreenDeps,
+} from './kline_screen_controller';
+
+export interface SpotKlineArguments {
+  symbol?: string;
+  intervalTime?: unknown;
+  /** A pre-heat record as JSON text or map: the pair lists soon. */
+  data?: unknown;
+}
+
+function preheatOf(data: unknown): MarketPreheatEntity {
+  try {
+    const json = typeof data === 'string' ? (JSON.parse(data) as unknown) : data;
+    if (json && typeof json === 'object' && !Array.isArray(json))
+      return MarketPreheatEntity.fromJson(json as Record<string, unknown>) as MarketPreheatEntity;
+  } catch {
+    // An unreadable record is no pre-heat.
+  }
+  return new MarketPreheatEntity();
+}
+
+/** The spot chart screen of one pair (and, under it, its landscape screen). */
+export class SpotKlineController extends KlineScreenController<SpotDataController> {
+  /** The pair the spot chart screens show; the introduction tab reads it too. */
+  static currentSymbol = '';
+
+  readonly tabTitles = [tr('cp_extra_text157'), tr('cp_extra_text158'), tr('market_text_coininfo')];
+  baseShowName = '--';
+  isPreheat = false;
+  preheatEntity = new MarketPreheatEntity();
+  intervalTime = 0;
+
+  constructor(
+    private readonly args: SpotKlineArguments = {},
+    deps: KlineScreenDeps = defaultKlineScreenDeps(),
+  ) {
+    super(3, deps);
+    makeObservable(this, {
+      baseShowName: observable,
+      isPreheat: observable,
+      preheatEntity: observableRef,
+      changeMarketPreheatInfo: action,
+    });
+  }
+
+  protected get market() {
+    return 'spot' as const;
+  }
+
+  get channelSymbol(): string {
+    return SpotKlineController.currentSymbol;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this.args.symbol !== undefined)
+      SpotKlineController.currentSymbol = String(this.args.symbol).toLowerCase();
+    this.bindPreheatData(this.args.data, Number(this.args.intervalTime) || 0);
+    const symbol = SpotKlineController.currentSymbol;
+    const period = KlineSpUtil.getSelectedPeriod({ tradeType: TradeType.spot });
+    runInAction(() => (this.pricePrecision = MarketInfoProvider.instance.getPricePrecisionBySymbol(symbol)));
+    this.migratedKlineDataController = new SpotDataController({
+      symbol,
+      interval: period,
+      pricePrecision: this.pricePrecision,
+      tag: 'spot_main_kline',
+      tradeType: TradeType.spot,
+      listenPairChangeEvents: false,
+      stream: this.deps.stream,
+    });
+    this.migratedKlineController = new KlineHostController(this.migratedKlineDataController, period);
+    this.migratedKlineController.onInit();
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: 'SpotKlinePage',
+      $title: '现货K线',
+      $referrer: '',
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.showSuccess();
+  }
+
+  private bindPreheatData(data: unknown, intervalTime: number): void {
+    const entity = preheatOf(data ?? {});
+    runInAction(() => {
+      this.preheatEntity = entity;
+      if ((entity.symbol ?? '') !== '') {
+        this.isPreheat = true;
+        this.intervalTime = intervalTime;
+      }
+    });
+  }
+
+  protected bindPair(resumeKline: boolean): void {
+    const symbol = SpotKlineController.currentSymbol;
+    const provider = MarketInfoProvider.instance;
+    const pair = provider.getMarketCoinBySymbol(symbol);
+    runInAction(() => {
+      this.isFavorite = provider.getFavoriteCoinCollect().includes(symbol);
+      this.pricePrecision = provider.getPricePrecisionBySymbol(symbol);
+      this.volumePrecision = provider.getVolumePrecisionBySymbol(symbol);
+      this.showName = pair?.showName ?? (symbol === '' ? '--' : symbol.toUpperCase());
+      this.baseShowName = provider.getBaseShowNameBySymbol(symbol) || '--';
+      this.volumeUnit = this.baseShowName;
+      this.priceUnit = provider.getQuoteShowNameBySymbol(symbol) || 'USDT';
+    });
+    const data = this.migratedKlineDataController;
+    if (resumeKline) void data.resumeData(symbol, this.pricePrecision);
+    else void data.changePair(symbol, this.pricePrecision);
+  }
+
+  protected override get depthPayloadExtras(): Record<string, unknown> {
+    return { mSymbolAmountPrecision: this.volumePrecision };
+  }
+
+  protected tickFigures(vol: string, amount: string) {
+    return {
+      vol24h: compactFigure(vol, this.volumePrecision, { isAmount: false, isContract: false }),
+      amount24h: compactFigure(amount, this.pricePrecision, { isAmount: true, isContract: false }),
+    };
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    super.onMessageEvent(event);
+    // Opened before the symbol table arrived: names and precisions are read again.
+    if (event.code === ExEventCode.spotMarketInfoLoaded && this.isTickerHeld && !this.isLandscapeMode)
+      this.handleNext();
+    if (event.code !== ExEventCode.spotPairSwitched) return;
+    const symbol = String(event.data ?? '').toLowerCase();
+    if (symbol === '') return;
+    this.tickerReceived = false;
+    this.switchTo(symbol);
+    // A switched-to pair shows its pre-heat card only with its record, which only the market lists hold.
+    runInAction(() => (this.isPreheat = false));
+  }
+
+  /** The old pair's channels go before the new pair is bound. */
+  private switchTo(symbol: string): void {
+    this.unSubWsData();
+    SpotKlineController.currentSymbol = symbol;
+    this.handleNext();
+    this.reSetSymbolData();
+  }
+
+  /** The pre-heat countdown reached zero: the same pair, now trading. */
+  changeMarketPreheatInfo(): void {
+    this.isPreheat = false;
+    this.tickerReceived = false;
+    this.switchTo((this.preheatEntity.symbol ?? '').toLowerCase() || SpotKlineController.currentSymbol);
+  }
+
+  async updateFavoriteActionIfNeeded(): Promise<void> {
+    const symbol = SpotKlineController.currentSymbol;
+    const adding = !this.isFavorite;
+    const ok = await FavoritedService.instance.updateFavoriteStatus(
+      adding ? EXFavoritesActionType.singleAdd : EXFavoritesActionType.singleDelete,
+      [symbol],
+    );
+    if (!ok || this.isClosed) return;
+    runInAction(() => (this.isFavorite = adding));
+    AppToast.showSuccess(tr(adding ? 'spot_ex_text30' : 'spot_ex_text31'));
+  }
+
+  showCoinSideBar(): void {
+    void GetExtension.showSpotSidebarDialog({ tradeType: TradeType.spot });
+  }
+
+  tradingBuy(): void {
+    Routes.pushToSpotTradePage({ symbol: SpotKlineController.currentSymbol, style: 'Buy' });
+    this.trackSensorAppClick('Buy');
+  }
+
+  tradingSell(): void {
+    Routes.pushToSpotTradePage({ symbol: SpotKlineController.currentSymbol, style: 'Sell' });
+    this.trackSensorAppClick('Sell');
+  }
+
+  trackSensorAppClick(content: string): void {
+    SensorsAnalytics.trackNameWithProperties('$AppClick', {
+      $screen_name: 'SpotKlinePage',
+      $title: '现货K线',
+      $element_id: 'K2Spot',
+      $element_content: content,
+      $element_type: 'AppButton',
+      $element_selector: 'onPressed',
+      $element_position: '',
+    });
+  }
+
+  get priceWarningArguments(): Record<string, unknown> {
+    return { symbol: SpotKlineController.currentSymbol, spot: true, pageMode: 'loading' };
+  }
+}
