@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w, widthScale } from '#/platform/screen/design_size';
@@ -17,6 +17,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { useShownPages } from '#/ex_tessel/base/use_registered';
 import { DataTable2 } from '#/ex_tessel/widgets/data_table/data_table2';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import type { ContractLeverMarginInfoLeverMarginInfo } from '#/ex_tessel/models/contract_tier_entity';
@@ -130,9 +131,6 @@ export const ContractLevelTable2Widget = observer(function ContractLevelTable2Wi
 export const ContractInfoPage = observer(function ContractInfoPage() {
   const c = useController(ContractInfoController);
   const index = c.orderTypeTabController.index;
-  // The funding and insurance pages (and their controllers) are made when first shown.
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([index]));
-  useEffect(() => setSeen((s) => (s.has(index) ? s : new Set([...s, index]))), [index]);
   const title = (
     <button
       type="button"
@@ -155,12 +153,13 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
       <ChevronDown size={12 * widthScale()} color={tokens.read('text1')} />
     </button>
   );
-  const pages = [
-    <SpecList key="spec" c={c} />,
-    <ContractLevelTable2Widget key="tiers" list={c.leverMarginList} />,
-    seen.has(2) ? <ContractFundRatePage key="funding" /> : <div key="funding" />,
-    seen.has(3) ? <ContractInsuranceFundPage key="insurance" /> : <div key="insurance" />,
-  ];
+  // The funding and insurance pages (and their controllers) are made when first shown.
+  const pages = useShownPages(index, [
+    () => <SpecList c={c} />,
+    () => <ContractLevelTable2Widget list={c.leverMarginList} />,
+    () => <ContractFundRatePage />,
+    () => <ContractInsuranceFundPage />,
+  ]);
   return (
     <BasePage
       appBar={<AppNavBar titleView={title} showBack titlePosition={AppNavTitlePosition.center} />}

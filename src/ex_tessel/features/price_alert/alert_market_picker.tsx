@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppInput } from '#/pelta_components/components/input/app_input';
@@ -16,8 +15,6 @@ import {
 } from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
-import { TabController } from '#/pelta_components/components/navigation/tab_controller';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -27,6 +24,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ContractScreenEvent } from '#/ex_tessel/event/event';
+import type { KLineSpotContractController } from './kline_spot_contract_controller';
 
 export type PickedMarket = { kind: 'spot'; symbol: string } | { kind: 'contract'; contractId: number };
 
@@ -96,21 +94,15 @@ const PickerRow = observer(function PickerRow(props: { row: Row; spot: boolean; 
   );
 });
 
-const AlertMarketPicker = observer(function AlertMarketPicker(props: { initialTab: number }) {
+const AlertMarketPicker = observer(function AlertMarketPicker(props: { c: KLineSpotContractController }) {
+  const { c } = props;
   const layer = useModalLayer();
-  const [state] = useState(() => ({
-    tabs: new TabController(2, props.initialTab),
-    search: new TextEditingController(),
-  }));
-  const [search, setSearch] = useState('');
-  const quotes = MarketInfoProvider.instance.getMarketSorts();
-  const [quote, setQuote] = useState(quotes[0] ?? 'USDT');
-  const spot = state.tabs.index === 0;
+  const quotes = c.spotQuoteItems.map((q) => q.title);
+  const quote = c.spotQuote;
+  const search = c.searchController.text;
+  const spot = c.selectedTabController.index === 0;
   const rows = spot ? spotRows(quote, search) : contractRows(search);
-  const onSearch = (text: string) => {
-    setSearch(text);
-    ExEvent.instance.eventBus.fire(new ContractScreenEvent());
-  };
+  const onSearch = () => ExEvent.instance.eventBus.fire(new ContractScreenEvent());
   return (
     <div
       data-testid="alert-market-picker"
@@ -125,7 +117,7 @@ const AlertMarketPicker = observer(function AlertMarketPicker(props: { initialTa
           testId="alert-picker-search"
           style={AppInputStyle.search}
           hintText={tr('spot_ex_text7')}
-          controller={state.search}
+          controller={c.searchController}
           onChanged={onSearch}
         />
       </div>
@@ -141,7 +133,7 @@ const AlertMarketPicker = observer(function AlertMarketPicker(props: { initialTa
         <AppTab
           testId="alert-picker-tabs"
           tabs={[tr('现货'), tr('合约')]}
-          controller={state.tabs}
+          controller={c.selectedTabController}
           showIndicator
           tabType={AppTabType.medium}
           tabStyle={AppTabStyle.common}
@@ -154,7 +146,7 @@ const AlertMarketPicker = observer(function AlertMarketPicker(props: { initialTa
                 role="button"
                 data-testid="alert-picker-quote"
                 className={hitArea}
-                onClick={() => setQuote(q)}
+                onClick={() => c.selectSpotQuote(q)}
                 style={{
                   ...textStyleCss(AppTextStylesV3.medium12Px),
                   color: tokens.read(q === quote ? 'text1' : 'text3'),
@@ -185,9 +177,16 @@ const AlertMarketPicker = observer(function AlertMarketPicker(props: { initialTa
   );
 });
 
-/** The alert screen's market picker: resolves with the picked spot pair or contract, null when dismissed. */
-export function showAlertMarketPicker(initialTab: number): Promise<PickedMarket | null> {
-  return showAppBottomSheet<PickedMarket>(<AlertMarketPicker initialTab={initialTab} />, {
+/**
+ * The alert screen's market picker over its sheet controller: resolves with the picked spot pair or
+ * contract, null when dismissed. Each opening starts on the given tab with an empty search.
+ */
+export function showAlertMarketPicker(
+  c: KLineSpotContractController,
+  initialTab: number,
+): Promise<PickedMarket | null> {
+  c.openAt(initialTab);
+  return showAppBottomSheet<PickedMarket>(<AlertMarketPicker c={c} />, {
     resizeToAvoidBottomInset: false,
     testId: 'alert-market-picker-sheet',
   });

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
+import { KLineSpotContractController } from './kline_spot_contract_controller';
 import { router } from '#/platform/routing/router';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -522,7 +522,10 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   /** Opens the market picker; a pick moves only this alert's market (not the app's chosen pair). */
   async showSidebarDialog(): Promise<void> {
     const { showAlertMarketPicker } = await import('./alert_market_picker');
-    const picked = await showAlertMarketPicker(this.isSpot ? 0 : 1);
+    const picked = await showAlertMarketPicker(
+      container.find(KLineSpotContractController),
+      this.isSpot ? 0 : 1,
+    );
     ExEvent.instance.eventBus.fire(new ContractScreenEvent());
     ExEvent.instance.eventBus.fire(new Message(ExEventCode.spotSidebarSearch, ''));
     ExEvent.instance.eventBus.fire(new Message(ExEventCode.contractSidebarSearch, ''));
@@ -563,31 +566,5 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   private applyTick(tick: { close?: unknown; rose?: unknown; vol?: unknown; amount?: unknown }): void {
     applyAlertTick(this.marketItem, tick, !this.isSpot);
     if (this.isEditorMode && this.amountEditingController.text !== '') this.checkInput();
-  }
-}
-
-/** The picker sheet's state: a spot and a contract tab, the spot quote market, the search text. */
-export class KLineSpotContractController extends BaseController<ExchangeApi> {
-  readonly searchController = new TextEditingController();
-  readonly searchFocusNode = new FocusNode();
-  readonly selectedTabController = new TabController(2);
-  spotQuoteItems: { title: string; value: number }[] = [];
-  readonly contractQuoteItems = [{ title: 'USDT', value: 0 }];
-  spotQuoteIndex = 0;
-
-  constructor() {
-    super(ExchangeApi);
-    makeObservable(this, { spotQuoteIndex: observable });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this.spotQuoteItems = MarketInfoProvider.instance
-      .getMarketSorts()
-      .map((title, value) => ({ title, value }));
-  }
-
-  get spotQuote(): string {
-    return this.spotQuoteItems[this.spotQuoteIndex]?.title ?? 'USDT';
   }
 }

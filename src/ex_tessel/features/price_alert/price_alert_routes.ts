@@ -3,11 +3,8 @@ import { defineRoute } from '#/platform/routing/define_route';
 import type { Binding } from '#/platform/routing/route_definition';
 import { router } from '#/platform/routing/router';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import {
-  KLinePriceWarnController,
-  KLineSpotContractController,
-  type PriceWarningArguments,
-} from './kline_price_warn_controller';
+import { KLinePriceWarnController, type PriceWarningArguments } from './kline_price_warn_controller';
+import { KLineSpotContractController } from './kline_spot_contract_controller';
 import {
   KLineAllWarningController,
   KLineWarningContractController,
