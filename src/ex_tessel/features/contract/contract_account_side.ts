@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
-import type {
-  ContractAssetsListAccountList,
+import {
   ContractAssetsListPositionList,
+  type ContractAssetsListAccountList,
 } from '#/ex_tessel/models/contract_assets_list_entity';
 import type {
   ContractCurrentOrderListOrderList,
@@ -172,13 +172,45 @@ export class ContractAccountSide {
     });
   }
 
+  /** The JSON text of each held position as the stream last pushed it, by id. */
+  private pushedPositionText = new Map<string, string>();
+
+  /**
+   * A position push: a position pushed exactly as before keeps its held record (with its texts and
+   * those of the last price push) without being decoded again; the others are decoded and drawn anew.
+   * Returns the number of positions.
+   */
+  updatePositionsFromPush(list: Record<string, unknown>[]): number {
+    const held = new Map(this.c.state.positionList.map((p) => [textOf(p.id), p]));
+    const texts = new Map<string, string>();
+    const fresh: ContractAssetsListPositionList[] = [];
+    const reused = new Set<ContractAssetsListPositionList>();
+    for (const raw of list) {
+      const id = textOf(raw.id);
+      const text = JSON.stringify(raw);
+      texts.set(id, text);
+      const old = held.get(id);
+      if (old && this.pushedPositionText.get(id) === text) {
+        fresh.push(old);
+        reused.add(old);
+      } else fresh.push(ContractAssetsListPositionList.fromJson(raw));
+    }
+    this.pushedPositionText = texts;
+    this.updatePositionList(fresh, reused);
+    return fresh.length;
+  }
+
   /** Stores the positions with their texts; texts of the last price push stay until the next one. */
-  updatePositionList(positions: ContractAssetsListPositionList[]): void {
+  updatePositionList(
+    positions: ContractAssetsListPositionList[],
+    unchanged: ReadonlySet<ContractAssetsListPositionList> = new Set(),
+  ): void {
     const provider = ContractInfoProvider.instance;
     runInAction(() => {
       const s = this.c.state;
       const before = new Map(s.filteredPositionList.map((p) => [p.id, p]));
       for (const p of positions) {
+        if (unchanged.has(p)) continue;
         const old = before.get(p.id);
         if (old?.showOpenRealizedAmount && old.showReturnRate) {
           p.showOpenRealizedAmount = old.showOpenRealizedAmount;

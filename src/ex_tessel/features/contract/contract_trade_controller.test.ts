@@ -756,6 +756,26 @@ describe('private stream', () => {
     expect(s.positionList.length).toBe(0);
   });
 
+  test('a position pushed as before keeps its record and texts; a changed one is drawn anew', async () => {
+    const { c, user } = await streamEngine();
+    user.deliver('login', { status: 'ok' });
+    const pos = (id: number, unRealizedAmount: string) => ({
+      id,
+      contractId: 1,
+      orderSide: 'BUY',
+      positionVolume: '5',
+      openAvgPrice: '60000',
+      unRealizedAmount,
+    });
+    user.deliver('position', { status: 'ok', data: { currentPositions: [pos(1, '1'), pos(2, '2')] } });
+    const [first, second] = c.state.positionList;
+    user.deliver('position', { status: 'ok', data: { currentPositions: [pos(1, '1'), pos(2, '3')] } });
+    const [same, changed] = c.state.positionList;
+    expect(same).toBe(first);
+    expect(changed).not.toBe(second);
+    expect(changed?.showOpenRealizedAmount).not.toBe(second?.showOpenRealizedAmount);
+  });
+
   test.each<[string, Record<string, unknown>, string]>([
     [
       'a map with the accounts',

@@ -1,7 +1,4 @@
-import {
-  ContractAssetsListAccountList,
-  ContractAssetsListPositionList,
-} from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -173,9 +170,8 @@ export class ContractUserStream {
     const data = isMap(frame.data) ? frame.data : undefined;
     const list = data?.currentPositions ?? [];
     if (!Array.isArray(list)) return;
-    const positions = list.filter(isMap).map((p) => ContractAssetsListPositionList.fromJson(p));
-    this.host.account.updatePositionList(positions);
-    log.info(`【合约】当前持仓仓位条数： ${positions.length}`);
+    const positions = this.host.account.updatePositionsFromPush(list.filter(isMap));
+    log.info(`【合约】当前持仓仓位条数： ${positions}`);
   }
 
   private onNotice(frame: Frame): void {

@@ -118,12 +118,40 @@ const NumberInput = observer(function NumberInput(props: {
   );
 });
 
+type NumberInputProps = Parameters<typeof NumberInput>[0];
+
+/** A labelled number input of a tool's form. */
+const Field = observer(function Field(props: NumberInputProps & { label: string }) {
+  const { label, ...input } = props;
+  return (
+    <>
+      <Label>{label}</Label>
+      <NumberInput {...input} />
+    </>
+  );
+});
+
+/** The open price, the same input in every tool. */
+const OpenPriceField = observer(function OpenPriceField(props: { c: C; testId: string }) {
+  const { c } = props;
+  return (
+    <Field
+      label={tr('cp_calculator_text24')}
+      testId={props.testId}
+      controller={c.openPriceController}
+      unit={c.quoteCoin}
+      decimals={c.pricePrecision}
+      onChanged={() => c.setConfirmEnable()}
+    />
+  );
+});
+
 const LeverInput = observer(function LeverInput(props: { c: C; testId: string }) {
   const { c } = props;
   return (
     <>
-      <Label>{tr('cp_content_text17')}</Label>
-      <NumberInput
+      <Field
+        label={tr('cp_content_text17')}
         testId={props.testId}
         controller={c.leverController}
         unit="X"
@@ -199,24 +227,17 @@ export const ContractCalculatorPLWidget = observer(function ContractCalculatorPL
     <ToolFrame c={c} onCalc={() => c.calcPL()}>
       <ContractCalculatorCloseBtnWidget c={c} />
       <LeverInput c={c} testId="calc-pl-lever" />
-      <Label>{tr('cp_calculator_text24')}</Label>
-      <NumberInput
-        testId="calc-pl-open"
-        controller={c.openPriceController}
-        unit={c.quoteCoin}
-        decimals={c.pricePrecision}
-        onChanged={enable}
-      />
-      <Label>{tr('cp_calculator_text3')}</Label>
-      <NumberInput
+      <OpenPriceField c={c} testId="calc-pl-open" />
+      <Field
+        label={tr('cp_calculator_text3')}
         testId="calc-pl-close"
         controller={c.closePriceController}
         unit={c.quoteCoin}
         decimals={c.pricePrecision}
         onChanged={enable}
       />
-      <Label>{tr('cp_calculator_text10')}</Label>
-      <NumberInput
+      <Field
+        label={tr('cp_calculator_text10')}
         testId="calc-pl-quantity"
         controller={c.quantityController}
         unit={c.quantityUnit}
@@ -248,16 +269,9 @@ export const ContractCalculatorClosePriceWidget = observer(
       <ToolFrame c={c} onCalc={() => c.calcClosePrice()}>
         <ContractCalculatorCloseBtnWidget c={c} />
         <LeverInput c={c} testId="calc-close-lever" />
-        <Label>{tr('cp_calculator_text24')}</Label>
-        <NumberInput
-          testId="calc-close-open"
-          controller={c.openPriceController}
-          unit={c.quoteCoin}
-          decimals={c.pricePrecision}
-          onChanged={enable}
-        />
-        <Label>{tr('cp_order_text10')}</Label>
-        <NumberInput
+        <OpenPriceField c={c} testId="calc-close-open" />
+        <Field
+          label={tr('cp_order_text10')}
           testId="calc-close-roe"
           controller={c.roeController}
           unit="%"
@@ -308,16 +322,9 @@ export const ContractCalculatorLiqPriceWidget = observer(function ContractCalcul
       </button>
       <ContractCalculatorCloseBtnWidget c={c} />
       <LeverInput c={c} testId="calc-liq-lever" />
-      <Label>{tr('cp_calculator_text24')}</Label>
-      <NumberInput
-        testId="calc-liq-open"
-        controller={c.openPriceController}
-        unit={c.quoteCoin}
-        decimals={c.pricePrecision}
-        onChanged={enable}
-      />
-      <Label>{tr('cp_calculator_text38')}</Label>
-      <NumberInput
+      <OpenPriceField c={c} testId="calc-liq-open" />
+      <Field
+        label={tr('cp_calculator_text38')}
         testId="calc-liq-quantity"
         controller={c.quantityController}
         unit={c.quantityUnit}
@@ -326,8 +333,8 @@ export const ContractCalculatorLiqPriceWidget = observer(function ContractCalcul
       />
       {cross && (
         <>
-          <Label>{tr('cp_calculator_text43')}</Label>
-          <NumberInput
+          <Field
+            label={tr('cp_calculator_text43')}
             testId="calc-liq-balance"
             controller={c.balanceController}
             unit={c.marginCoin}
