@@ -26,6 +26,7 @@ import { copyTradingRoutes } from '#/ex_tessel/features/copy_trading/copy_tradin
 import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
 import { addressBookRoutes } from '#/ex_tessel/features/address_book/address_book_routes';
+import { withdrawRoutes } from '#/ex_tessel/features/withdraw/withdraw_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
@@ -61,6 +62,7 @@ export const routes: readonly RouteDefinition[] = [
   ...depositRoutes,
   ...assetRecordsRoutes,
   ...addressBookRoutes,
+  ...withdrawRoutes,
   ...klineSettingRoutes,
   ...klineRoutes,
   ...spotTradeRoutes,

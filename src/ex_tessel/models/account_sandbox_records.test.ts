@@ -165,10 +165,27 @@ describe('account records from the sandbox', () => {
   test('deposit, withdrawal and the address book', async () => {
     const address = (await api().run(exchangeEndpoints.getChargeAddress, body({ symbol: 'XRP' }))).data;
     expect(address?.addressStr?.endsWith(`_${address?.tag}`)).toBe(true);
-    const cost = (await api().run(exchangeEndpoints.getcost, body({ symbol: 'USDT_TRC20' }))).data;
+    const cost = (await api().run(exchangeEndpoints.getcost, body({ symbol: 'USDTTRC20' }))).data;
     expect([cost?.withdrawMin, cost?.userWithdrawAddrList]).toEqual(['10', []]);
+    // A submit names a request id that a pre-withdraw opened.
+    const requestId = '6c84fb90-12c4-11e1-840d-7b25c5ee775a';
+    await api().run(
+      exchangeEndpoints.preDoWithdraw,
+      body({
+        requestId,
+        symbol: 'USDTTRC20',
+        amount: '10',
+        description: '',
+        type: 'chain',
+        addressId: '0',
+        inputAddress: 'TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7',
+      }),
+    );
     const answer = (
-      await api().run(exchangeEndpoints.doWithdrawV7, body({ requestId: 'r1', smsAuthCode: '123456' }))
+      await api().run(
+        exchangeEndpoints.doWithdrawV7,
+        body({ requestId, emailAuthCode: '123456', smsAuthCode: '123456' }),
+      )
     ).data;
     expect(String(answer?.withdrawId)).toBe('9007199254740993017');
     expect(answer?.isOpenUserCheck).toBe(false);
@@ -264,7 +281,9 @@ describe('account records from the sandbox', () => {
       thirdPhoto: 'https://img.sandbox.test/c.jpg',
     };
     expect((await api().run(exchangeEndpoints.authRealname, body(form))).data?.forceAuto).toBe('0');
-    await expect(api().run(exchangeEndpoints.authRealname, body({ ...form, firstPhoto: '' }))).rejects.toBeTruthy();
+    await expect(
+      api().run(exchangeEndpoints.authRealname, body({ ...form, firstPhoto: '' })),
+    ).rejects.toBeTruthy();
     expect(
       (await api().run(exchangeEndpoints.accountCertificationLanguage, body())).data?.language,
     ).toContain('document');

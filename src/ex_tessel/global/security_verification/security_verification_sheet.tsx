@@ -267,6 +267,8 @@ export interface SecurityVerificationOptions {
   isGoogleAuth?: boolean;
   phoneNum?: string;
   token?: string;
+  /** The withdrawal the codes are for: the code requests name it. */
+  requestId?: string;
 }
 
 /**
@@ -299,7 +301,7 @@ export async function showSecurityVerificationSheet(
         options.email ?? '',
         options.isGoogleAuth ?? false,
         options.token ?? '',
-        { requestId: '' },
+        { requestId: options.requestId ?? '' },
       ),
       { tag },
     );

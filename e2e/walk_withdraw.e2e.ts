@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ledgerOf } from '../sandbox/ledger';
+import { emulateSafeArea, usePhone } from './support/browser';
+import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
+import { openMain, push, signIn, topRoute } from './support/app_pages';
+
+// The withdrawal screens and sheets in both colour schemes.
+
+describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) => {
+  const phone = usePhone({ colorScheme: scheme });
+  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
+  afterEach(() => expect(phone.errors).toEqual([]));
+  let next = 1;
+
+  async function openAs(page: Page, uid: number): Promise<void> {
+    const token = `walk-withdraw-${scheme}-${next++}`;
+    phone.sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+    await page.reload();
+    await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
+  }
+
+  test('on-chain screen, its network sheet, the book sheet, the confirmation; internal screen; success', async () => {
+    const { page } = phone;
+    ledgerOf(phone.sandbox).credit('10003', 'spot', 'USDT', '500');
+    await openAs(page, 10003);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
+    await page.getByTestId('app-action-sheet').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_network_sheet');
+    await page.getByTestId('app-action-sheet').getByText('TON').click();
+    const screen = topRoute(page, '/assets/WithdrawalPage');
+    await screen.getByTestId('withdraw-tag').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_memo_network');
+
+    await screen.getByTestId('withdraw-network').click();
+    await page.getByTestId('app-action-sheet').getByText('TRC20').click();
+    await screen.getByTestId('withdraw-tag').waitFor({ state: 'detached' });
+    await screen.getByTestId('withdraw-address-book').click();
+    await page.getByTestId('address-book-sheet').getByTestId('address-book-row').first().waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_book_sheet');
+    await page.getByTestId('address-book-sheet').getByTestId('address-book-row').first().click();
+    await page.getByTestId('address-book-sheet').waitFor({ state: 'detached' });
+    await screen.getByTestId('withdraw-amount-input').locator('input').fill('120.5');
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_form');
+
+    await screen.getByTestId('withdraw-submit').click();
+    await page.getByTestId('withdraw-confirm').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_confirm');
+  });
+
+  test('internal transfer screen and the success page', async () => {
+    const { page } = phone;
+    await openAs(page, 10003);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'innerTransfer' });
+    const screen = topRoute(page, '/assets/WithdrawalPage');
+    await screen.getByTestId('withdraw-recipient-tabs').getByRole('tab', { name: 'Phone number' }).click();
+    await screen.getByTestId('withdraw-recipient-phone').locator('input').fill('13800138000');
+    await screen.getByTestId('withdraw-recipient-dialing').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_internal');
+
+    await push(page, '/assets/AssetsWithdrawSuccessPage', {
+      showCoinName: 'USDT',
+      amount: '120.37',
+      type: 'withdraw',
+    });
+    await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
+      .getByTestId('withdraw-success-amount')
+      .waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_success');
+  });
+});

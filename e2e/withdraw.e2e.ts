@@ -1,0 +1,124 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { ledgerOf } from '../sandbox/ledger';
+import { addressBookOf } from '../sandbox/endpoints/funds';
+import { withdrawStateOf } from '../sandbox/endpoints/deposit_withdraw';
+import { usePhone } from './support/browser';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+
+// Withdrawals against the sandbox: the network, an address from the book, "all", the exact amount
+// received, the codes, the submit and the balance; an internal transfer to a phone number.
+
+describe('withdraw', { timeout: 90_000 }, () => {
+  const phone = usePhone();
+  let next = 1;
+
+  /** Signs in, then restarts so that the profile (the user's factors) is loaded. */
+  async function openAs(page: Page, uid: number): Promise<void> {
+    const token = `withdraw-${next++}`;
+    phone.sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+    await page.reload();
+    await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
+  }
+
+  const screen = (page: Page) => topRoute(page, '/assets/WithdrawalPage');
+
+  /** Fills every code field the verification sheet shows and submits. */
+  async function verify(page: Page, fields: string[]): Promise<void> {
+    const sheet = page.getByTestId('security-verification-sheet');
+    for (const field of fields) await sheet.getByTestId(field).waitFor();
+    for (const field of fields) {
+      const box = sheet.getByTestId(field);
+      const send = box.getByText('Send');
+      if ((await send.count()) > 0 && (await send.isVisible())) {
+        await send.click();
+        await box.getByText(/^\d+s$/).waitFor();
+      }
+      await box.locator('input').fill('123456');
+    }
+    await sheet.getByTestId('verify-submit').click();
+  }
+
+  test('USDT on chain: network, a book address, "all", the exact amount received, both codes, the balance', async () => {
+    const { page } = phone;
+    const uid = 10003;
+    await openAs(page, uid);
+    const before = ledgerOf(phone.sandbox).balance(String(uid), 'spot', 'USDT').available;
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
+    // Several networks: the chooser opens by itself.
+    await page.getByTestId('app-action-sheet').getByText('TRC20').click();
+    await expect.poll(() => screen(page).getByTestId('withdraw-network').textContent()).toBe('TRC20');
+
+    await screen(page).getByTestId('withdraw-address-book').click();
+    const book = page.getByTestId('address-book-sheet');
+    const entry = addressBookOf(phone.sandbox, String(uid)).find((e) => e.symbol === 'USDTTRC20')!;
+    await book.getByText(entry.address).click();
+    await expect
+      .poll(() => screen(page).getByTestId('withdraw-address-input').locator('input').inputValue())
+      .toBe(entry.address);
+
+    await screen(page).getByTestId('withdraw-amount-all').click();
+    await expect
+      .poll(() => screen(page).getByTestId('withdraw-amount-input').locator('input').inputValue())
+      .not.toBe('');
+    const typed = (
+      await screen(page).getByTestId('withdraw-amount-input').locator('input').inputValue()
+    ).replaceAll(',', '');
+    const sent = Decimal.parse(typed).minus(Decimal.parse('0.123456'));
+    await screen(page).getByTestId('withdraw-submit').click();
+    const confirm = page.getByTestId('withdraw-confirm');
+    await confirm.waitFor();
+    expect(await confirm.getByTestId('withdraw-confirm-fee').textContent()).toBe('0.123456 USDT');
+    const shown = (await confirm.getByTestId('withdraw-confirm-received').textContent()) ?? '';
+    // The display cuts the exact amount at the coin's precision, never rounds it.
+    const [figure, coin] = shown.replaceAll(',', '').split(' ');
+    expect(coin).toBe('USDT');
+    expect(sent.toString().startsWith(figure.replace(/\.?0+$/, ''))).toBe(true);
+    await confirm.getByTestId('withdraw-confirm-submit').click();
+
+    await verify(page, ['verify-email-code', 'verify-google-code']);
+    await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
+      .getByTestId('withdraw-success-amount')
+      .waitFor();
+    expect(await stackNames(page)).toEqual(['/main', '/assets/AssetsWithdrawSuccessPage']);
+    const after = ledgerOf(phone.sandbox).balance(String(uid), 'spot', 'USDT').available;
+    expect(Decimal.parse(before).minus(Decimal.parse(after)).toString()).toBe(
+      Decimal.parse(typed).toString(),
+    );
+    const log = withdrawStateOf(phone.sandbox).log;
+    expect(log.filter((l) => l.path === 'finance/pre_do_withdraw').length).toBe(1);
+    expect(log.filter((l) => l.path === 'finance/do_withdraw_v7').length).toBe(1);
+  });
+
+  test('internal transfer to 13800138000: +86 shows, the number alone is sent, the recipient balance rises by the amount less the fee', async () => {
+    const { page } = phone;
+    const uid = 10003;
+    // The on-chain case may have sent all of this user's USDT.
+    ledgerOf(phone.sandbox).credit(String(uid), 'spot', 'USDT', '100');
+    await openAs(page, uid);
+    const recipient = () => ledgerOf(phone.sandbox).balance('10002', 'spot', 'USDT').available;
+    const before = recipient();
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'innerTransfer' });
+    await screen(page).getByTestId('withdraw-recipient-tabs').getByRole('tab', { name: 'Phone' }).click();
+    await screen(page).getByTestId('withdraw-recipient-phone').locator('input').fill('13800138000');
+    await screen(page).getByTestId('withdraw-recipient-dialing').getByText('+86').waitFor();
+    await screen(page).getByTestId('withdraw-amount-input').locator('input').fill('25');
+    await screen(page).getByTestId('withdraw-submit').click();
+    const confirm = page.getByTestId('withdraw-confirm');
+    expect(await confirm.getByTestId('withdraw-confirm-account').textContent()).toBe('+86 13800138000');
+    await confirm.getByTestId('withdraw-confirm-submit').click();
+    await verify(page, ['verify-email-code', 'verify-google-code']);
+    await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
+      .getByTestId('withdraw-success-amount')
+      .waitFor();
+    expect(withdrawStateOf(phone.sandbox).log.at(-2)).toMatchObject({
+      path: 'finance/pre_do_withdraw',
+      transferUid: '13800138000',
+    });
+    // The coin's transfer fee stays with the sender: the recipient gets the amount less the fee.
+    expect(Decimal.parse(recipient()).minus(Decimal.parse(before)).toString()).toBe('24.5');
+  });
+});

@@ -1,0 +1,104 @@
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
+import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
+import { h, w } from '#/platform/screen/design_size';
+import { AssetsWithdrawType, type ConfirmWithDrawData } from './withdraw_controller';
+
+function Row(props: { label: string; value: string; testId?: string }) {
+  if (props.value === '') return null;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(16), marginTop: h(14) }}>
+      <span style={{ ...fundsText(AppTextStylesV3.regular14Px, 'text2'), flex: 'none' }}>{props.label}</span>
+      <span
+        data-testid={props.testId}
+        style={{ ...fundsText(AppTextStylesV3.medium14Px), textAlign: 'right', wordBreak: 'break-all' }}
+      >
+        {props.value}
+      </span>
+    </div>
+  );
+}
+
+const recipientLabel = ['接收方邮箱', '接收方手机号', '接收方UID'];
+
+/** The last look before a withdrawal or transfer is confirmed. */
+export function AssetsWithdrawConfirmDialog(props: { data: ConfirmWithDrawData; onConfirm: () => void }) {
+  const { data } = props;
+  const chain = data.type === AssetsWithdrawType.withdraw;
+  return (
+    <div
+      data-testid="withdraw-confirm"
+      style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}
+    >
+      <div style={{ ...fundsText(AppTextStylesV3.bold18Px), padding: `${h(12)} 0` }}>{tr('确认订单')}</div>
+      <div style={{ textAlign: 'center', padding: `${h(12)} 0` }}>
+        <div style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{tr('到账数量')}</div>
+        <div
+          data-testid="withdraw-confirm-received"
+          style={{ ...fundsText(AppTextStylesV3.bold24Px), marginTop: h(6) }}
+        >
+          {`${data.realAmount} ${data.showCoinName}`}
+        </div>
+        <div style={{ ...fundsText(AppTextStylesV3.regular12Px, 'text3'), marginTop: h(4) }}>
+          {`≈${data.realAmountLegal}`}
+        </div>
+      </div>
+      <div style={{ borderTop: `1px solid ${tokens.css('divider')}` }}>
+        {chain && <Row label={tr('提现网络')} value={data.chainName} />}
+        {chain ? (
+          <Row label={tr('地址')} value={data.address} testId="withdraw-confirm-address" />
+        ) : (
+          <Row
+            label={tr(recipientLabel[data.tabIndex] ?? '接收方UID')}
+            value={data.account}
+            testId="withdraw-confirm-account"
+          />
+        )}
+        {chain && <Row label={tr('标签(Memo)')} value={data.tag} />}
+        <Row label={tr('总额')} value={data.withDrawAmount} testId="withdraw-confirm-amount" />
+        <Row label={tr('提现手续费')} value={data.fee} testId="withdraw-confirm-fee" />
+        <Row label={tr('备注信息')} value={data.remark} />
+      </div>
+      {chain && (
+        <div
+          style={{
+            ...fundsText(AppTextStylesV3.regular12Px, 'text2'),
+            marginTop: h(16),
+            padding: `${h(10)} ${w(12)}`,
+            borderRadius: w(8),
+            background: tokens.css('fill'),
+          }}
+        >
+          {data.confirmIllustrate}
+        </div>
+      )}
+      <div style={{ marginTop: h(20) }}>
+        <AppButton
+          testId="withdraw-confirm-submit"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          text={tr('确认提现')}
+          height={44}
+          width={Infinity}
+          onTap={() => {
+            router.closeFrontModal('sheet');
+            props.onConfirm();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function openWithdrawConfirmSheet(data: ConfirmWithDrawData, onConfirm: () => void): Promise<unknown> {
+  return showAppBottomSheet(<AssetsWithdrawConfirmDialog data={data} onConfirm={onConfirm} />, {
+    testId: 'withdraw-confirm-layer',
+  });
+}

@@ -1,0 +1,192 @@
+import { describe, expect, test, vi } from 'vitest';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
+import { CostEntity } from '#/ex_tessel/models/cost_entity';
+import { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import {
+  AssetsWithdrawController,
+  AssetsWithdrawType,
+  formFingerprint,
+  sortWithdrawChains,
+  withdrawAmounts,
+} from './withdraw_controller';
+
+const ui: RequestUi = { showLoading: vi.fn(), dismiss: vi.fn(), showError: vi.fn() };
+const ok = (data: unknown = null) => new BaseResultVx('0', 'suc', data);
+
+function fakeApi(answer: (path: string) => BaseResultVx<unknown> = () => ok()) {
+  const calls: { path: string; body: Record<string, unknown> }[] = [];
+  return {
+    calls,
+    api: {
+      run: async (e: Endpoint<unknown>, p: RequestParams) => {
+        calls.push({ path: e.path, body: { ...p.params } });
+        if (e.path === 'finance/withdraw_status') return ok({ frozen: false });
+        return answer(e.path);
+      },
+    },
+  };
+}
+
+describe('withdrawal arithmetic', () => {
+  test.each([
+    ['1,000.5', '0.5', 'USDT', '1000', '1000'],
+    ['1,000.5', '0.5', 'SIMON', '1000', '990'],
+    ['1,000.5', '0.5', 'BACHI', '1000', '980'],
+    // The fee is the server's text, taken whole: finer than the coin's display precision.
+    ['1,000.5', '0.123456', 'USDT', '1000.376544', '1000.376544'],
+    ['0.1', '0.3', 'USDT', '-0.2', '-0.2'],
+  ])('%s less %s of %s sends %s and delivers %s', (typed, fee, coin, real, receive) => {
+    const a = withdrawAmounts(typed, fee, coin)!;
+    expect([a.real.toString(), a.receive.toString()]).toEqual([real, receive]);
+  });
+
+  test.each(['', '0', '-1', 'abc'])('%j is no amount', (typed) => {
+    expect(withdrawAmounts(typed, '0.5', 'USDT')).toBeNull();
+  });
+
+  test('networks: open ones first, then sort, then name', () => {
+    const c = (mainChainName: string, withdrawOpen: number, sort?: number) =>
+      PublicInfoMarketFollowCoinItem.fromJson({ mainChainName, withdrawOpen, sort });
+    const order = sortWithdrawChains([c('C', 1, 2), c('Z', 0, 0), c('B', 1, 2), c('A', 1, 1), c('Y', 0)]);
+    expect(order.map((x) => x.mainChainName)).toEqual(['A', 'B', 'C', 'Y', 'Z']);
+  });
+
+  test('the fingerprint hashes the fields in their fixed order as compact JSON', () => {
+    const chain = formFingerprint({
+      type: 'chain',
+      symbol: 'USDTTRC20',
+      amount: '99.876544',
+      description: 'rent',
+      addressId: -1,
+      inputAddress: 'T1',
+      tag: '',
+    });
+    const text =
+      '{"type":"chain","symbol":"USDTTRC20","amount":"99.876544","description":"rent","addressId":"0","inputAddress":"T1","tag":""}';
+    expect(chain).toBe(bytesToHex(sha256(utf8ToBytes(text))));
+    const internal = formFingerprint({
+      type: 'internal',
+      symbol: 'USDT',
+      amount: '5',
+      description: '',
+      transferUid: '10002',
+    });
+    expect(internal).toBe(
+      bytesToHex(
+        sha256(
+          utf8ToBytes(
+            '{"type":"internal","symbol":"USDT","amount":"5","description":"","transferUid":"10002"}',
+          ),
+        ),
+      ),
+    );
+  });
+});
+
+describe('the withdrawal flow', () => {
+  function screen(opts: { max?: string | null; now?: () => number } = {}) {
+    const fake = fakeApi();
+    const verify = vi.fn();
+    const confirm = vi.fn();
+    let id = 0;
+    const c = new AssetsWithdrawController(
+      { coinList: [], type: AssetsWithdrawType.withdraw },
+      {
+        requestUi: ui,
+        now: opts.now ?? (() => 0),
+        newRequestId: () => `00000000-0000-1000-8000-00000000000${id++}`,
+        openVerification: verify,
+        openConfirm: confirm,
+        restricted: vi.fn(),
+        hasSecondFactor: () => true,
+        openSuccess: vi.fn(),
+      },
+    );
+    c.onInit();
+    c.api = fake.api as never;
+    c.coinName = 'USDT';
+    c.chainSymbol = 'USDTTRC20';
+    c.coinPrecision = 2;
+    c.availableBalance = '2,000';
+    c.costEntity = CostEntity.fromJson({
+      defaultFee: '0.123456',
+      withdraw_min: '10',
+      ...(opts.max === null ? {} : { withdraw_max: opts.max ?? '1000' }),
+    }) as CostEntity;
+    c.addressController.text = 'TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7';
+    return { c, fake, verify, confirm };
+  }
+
+  test.each([
+    ['10', true],
+    ['9.99', false],
+    ['1000', true],
+    ['1000.01', false],
+  ])('the amount %s passes the minimum and maximum: %s', async (amount, passes) => {
+    const { c, confirm } = screen();
+    c.inputAmountChange(amount);
+    await c.addrValidate();
+    expect(confirm.mock.calls.length).toBe(passes ? 1 : 0);
+  });
+
+  test('an absent maximum is no limit of the client', async () => {
+    const { c, confirm } = screen({ max: null });
+    c.inputAmountChange('1,500');
+    await c.addrValidate();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm.mock.calls[0][0].realAmount).toBe('1,499.87');
+  });
+
+  test('a retry within 75 s reuses the request id without a pre-withdraw; after it a new one is asked', async () => {
+    let t = 0;
+    const { c, fake, verify } = screen({ now: () => t });
+    c.inputAmountChange('100');
+    await c.confirmed();
+    t = 74_000;
+    await c.confirmed();
+    t = 76_000;
+    await c.confirmed();
+    const pre = fake.calls.filter((x) => x.path === 'finance/pre_do_withdraw').map((x) => x.body.requestId);
+    expect(pre).toEqual(['00000000-0000-1000-8000-000000000000', '00000000-0000-1000-8000-000000000001']);
+    expect(verify.mock.calls.map((x) => x[2])).toEqual([
+      '00000000-0000-1000-8000-000000000000',
+      '00000000-0000-1000-8000-000000000000',
+      '00000000-0000-1000-8000-000000000001',
+    ]);
+    expect(fake.calls.find((x) => x.path === 'finance/pre_do_withdraw')?.body).toEqual({
+      requestId: '00000000-0000-1000-8000-000000000000',
+      symbol: 'USDTTRC20',
+      amount: '99.876544',
+      description: '',
+      type: 'chain',
+      addressId: '0',
+      inputAddress: 'TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7',
+    });
+  });
+
+  test('a confirm tapped twice sends one check and one pre-withdraw; a submit tapped twice sends one submit', async () => {
+    const { c, fake, verify } = screen();
+    c.inputAmountChange('100');
+    await Promise.all([c.confirmed(), c.confirmed()]);
+    expect(fake.calls.filter((x) => x.path === 'finance/pre_do_withdraw').length).toBe(1);
+    const codes = new SecurityConfirmSheetEntity('', '123456', '', '', '');
+    await Promise.all([c.doWithdrawNew(codes), c.doWithdrawNew(codes)]);
+    expect(fake.calls.filter((x) => x.path === 'finance/do_withdraw_v7').length).toBe(1);
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+
+  test('an edit of the address detaches the book entry', () => {
+    const { c } = screen();
+    c.applyBookEntry({ id: 7, address: 'TBook', trustType: 1, tag: '' } as never);
+    expect([c.addressId, c.isTrustedAddress]).toEqual([7, true]);
+    c.addressController.text = 'TBook2';
+    c.onAddressChanged('TBook2');
+    expect([c.addressId, c.isTrustedAddress, c.isBookAddressApplied]).toEqual([-1, false, false]);
+  });
+});

@@ -1,0 +1,1022 @@
+import { createElement } from 'react';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+} from 'mobx';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { v1 as uuidV1 } from 'uuid';
+import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
+import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
+import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
+import { judgeByLibPhoneNumber, matchByRegex } from '#/ex_tessel/global/phone_region';
+import { AssetEquityEntity } from '#/ex_tessel/models/asset_equity_entity';
+import type { AddressListAddressList } from '#/ex_tessel/models/address_list_entity';
+import { CostEntity } from '#/ex_tessel/models/cost_entity';
+import {
+  CurrencyAccountBalanceEntity,
+  type CurrencyAccountBalanceAllVuraDirItem,
+} from '#/ex_tessel/models/currency_account_balance_entity';
+import type { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { readAddressInput, addressInputMessageKey } from '#/ex_tessel/utils/address_input';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
+import { AssetsRechargeNoticeWidget } from '#/ex_tessel/widgets/funds/funds_notice';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
+import { ViewState } from '#/lib_kit/list/view_state';
+
+export enum AssetsWithdrawType {
+  withdraw = 'withdraw',
+  innerTransfer = 'innerTransfer',
+}
+
+export interface AssetsWithdrawArguments {
+  coinList?: CurrencyAccountBalanceAllVuraDirItem[];
+  type?: AssetsWithdrawType;
+}
+
+/** What the confirmation sheet shows. */
+export interface ConfirmWithDrawData {
+  realAmount: string;
+  realAmountLegal: string;
+  showCoinName: string;
+  chainName: string;
+  withDrawAmount: string;
+  fee: string;
+  confirmIllustrate: string;
+  type: AssetsWithdrawType;
+  address: string;
+  account: string;
+  tag: string;
+  remark: string;
+  tabIndex: number;
+}
+
+/** Takes the keyboard away from the field that has it. */
+const blurInput = () => {
+  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+};
+
+/** Seconds a verification session may be reused by an unchanged form. */
+export const sessionSeconds = 75;
+const none = '--';
+const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
+const plain = (t: string) => t.replaceAll(',', '').trim();
+const dec = (t: string) => Decimal.tryParse(plain(t)) ?? null;
+
+/** Open networks first, then the smaller "sort", then the name in code-unit order. */
+export function sortWithdrawChains(
+  chains: readonly PublicInfoMarketFollowCoinItem[],
+): PublicInfoMarketFollowCoinItem[] {
+  return [...chains].sort((a, b) => {
+    const open = num(b.withdrawOpen) - num(a.withdrawOpen);
+    if (open !== 0) return open;
+    const sort = num(a.sort) - num(b.sort);
+    if (sort !== 0) return sort;
+    const x = a.mainChainName ?? '';
+    const y = b.mainChainName ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The share some coins' own contracts take of every transfer. */
+export const contractDeduction: Record<string, string> = { SIMON: '0.01', BACHI: '0.02' };
+
+/**
+ * The amounts of a typed text: sent (typed less the fee, exact) and received (less the coin's own
+ * contract share); null for an amount that is not above 0.
+ */
+export function withdrawAmounts(
+  typed: string,
+  fee: string,
+  coinName: string,
+): { real: Decimal; receive: Decimal } | null {
+  const a = dec(typed);
+  if (!a || !a.gt(Decimal.zero)) return null;
+  const real = a.minus(dec(fee) ?? Decimal.zero);
+  const r = contractDeduction[coinName];
+  const receive = r ? real.minus(real.times(Decimal.parse(r))) : real;
+  return { real, receive };
+}
+
+/** The form's fingerprint: its fields in a fixed order, as compact JSON, hashed with SHA-256. */
+export function formFingerprint(
+  fields:
+    | {
+        type: 'chain';
+        symbol: string;
+        amount: string;
+        description: string;
+        addressId: number;
+        inputAddress: string;
+        tag: string;
+      }
+    | { type: 'internal'; symbol: string; amount: string; description: string; transferUid: string },
+): string {
+  const ordered =
+    fields.type === 'chain'
+      ? {
+          type: 'chain',
+          symbol: fields.symbol,
+          amount: fields.amount,
+          description: fields.description,
+          addressId: fields.addressId === -1 ? '0' : String(fields.addressId),
+          inputAddress: fields.inputAddress,
+          tag: fields.tag,
+        }
+      : {
+          type: 'internal',
+          symbol: fields.symbol,
+          amount: fields.amount,
+          description: fields.description,
+          transferUid: fields.transferUid,
+        };
+  return bytesToHex(sha256(utf8ToBytes(JSON.stringify(ordered))));
+}
+
+/** What the withdrawal screen reaches outside itself; tests pass fakes. */
+export interface WithdrawDeps {
+  requestUi?: RequestUi;
+  now?: () => number;
+  newRequestId?: () => string;
+  openVerification?: (
+    onConfirm: (e: SecurityConfirmSheetEntity) => void,
+    scene: number,
+    requestId: string,
+  ) => unknown;
+  openConfirm?: (data: ConfirmWithDrawData, onConfirm: () => void) => unknown;
+  restricted?: () => unknown;
+  rebateBalance?: (precision: number) => string | null;
+  judgePhone?: (number: string, regionCode: string) => Promise<boolean>;
+  /** Whether an authenticator is bound or the SMS check is on. */
+  hasSecondFactor?: () => boolean;
+  openSuccess?: (params: { showCoinName: string; amount: string; type: AssetsWithdrawType }) => unknown;
+}
+
+/** The withdrawal screen: on chain to an address, or inside the exchange to another user. */
+export class AssetsWithdrawController extends BaseController<ExchangeApi> {
+  readonly type: AssetsWithdrawType;
+  coinName = '';
+  coinPrecision = 0;
+  followCoins: PublicInfoMarketFollowCoinItem[] = [];
+  chainOptions: BottomSheetEntity[] = [];
+  chainIndex = 0;
+  chainName = '';
+  chainSymbol = '';
+  allChainsClosed = false;
+  showTag = false;
+  isTagRequired = false;
+  costEntity = new CostEntity();
+  equityEntity = new AssetEquityEntity();
+  contractAddress = none;
+  availableBalance = '';
+  realAmount = '';
+  receiveAmount = '';
+  isBalanceEnough = true;
+  isButtonEnabled = false;
+  innerTransferFee = '';
+  readonly addressController = new TextEditingController();
+  readonly amountController = new TextEditingController();
+  readonly tagController = new TextEditingController();
+  readonly remarkController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly uidController = new TextEditingController();
+  readonly phoneFocusNode = new FocusNode();
+  private stopPhoneWatch: (() => void) | undefined;
+  addressErrorText = '';
+  amountErrorText = '';
+  tagErrorText = '';
+  emailErrorText = '';
+  phoneErrorText = '';
+  uidErrorText = '';
+  accountTabIndex = 0;
+  addressId = -1;
+  bookAddress = '';
+  private lastAddress = '';
+  isBookAddressApplied = false;
+  isTrustedAddress = false;
+  isWhitelistOpen = false;
+  showCountryCode = false;
+  dialingCode = '';
+  regionCode = '';
+  /** A submit, confirm or sheet submit is under way: a second tap does nothing. */
+  busy = false;
+  private requestId = '';
+  private sessionRequestId = '';
+  private sessionFingerprint = '';
+  private sessionExpiresAt = 0;
+  private readonly args: AssetsWithdrawArguments;
+  private readonly now: () => number;
+  private readonly newRequestId: () => string;
+  private readonly openVerification: NonNullable<WithdrawDeps['openVerification']>;
+  private readonly openConfirm: NonNullable<WithdrawDeps['openConfirm']>;
+  private readonly restricted: () => unknown;
+  private readonly rebateBalance: (precision: number) => string | null;
+  private readonly judgePhone: (number: string, regionCode: string) => Promise<boolean>;
+  private readonly hasSecondFactor: () => boolean;
+  private readonly openSuccess: NonNullable<WithdrawDeps['openSuccess']>;
+
+  constructor(args: AssetsWithdrawArguments | undefined = undefined, deps: WithdrawDeps = {}) {
+    super(ExchangeApi, deps.requestUi);
+    this.args = args ?? {};
+    this.type = this.args.type ?? AssetsWithdrawType.withdraw;
+    this.now = deps.now ?? (() => Date.now());
+    this.newRequestId = deps.newRequestId ?? (() => uuidV1());
+    this.openVerification =
+      deps.openVerification ??
+      ((onConfirm, scene, requestId) => showSecurityVerificationSheet(onConfirm, scene, { requestId }));
+    this.openConfirm = deps.openConfirm ?? ((data, onConfirm) => openWithdrawConfirm(data, onConfirm));
+    this.restricted = deps.restricted ?? (() => showRiskControlTipsDialog(2));
+    this.rebateBalance = deps.rebateBalance ?? (() => null);
+    this.judgePhone = deps.judgePhone ?? judgeByLibPhoneNumber;
+    this.hasSecondFactor =
+      deps.hasSecondFactor ??
+      (() => UserInfoProvider.instance.getGoogleStatus() || UserInfoProvider.instance.getIsOpenMobileCheck());
+    this.openSuccess =
+      deps.openSuccess ??
+      ((params) => Routes.pushPage('/assets/AssetsWithdrawSuccessPage', { params, isFinish: true }));
+    makeObservable<AssetsWithdrawController, 'applyAmount'>(this, {
+      coinName: observable,
+      chainOptions: observableShallow,
+      chainName: observable,
+      chainSymbol: observable,
+      showTag: observable,
+      costEntity: observableRef,
+      equityEntity: observableRef,
+      contractAddress: observable,
+      availableBalance: observable,
+      realAmount: observable,
+      receiveAmount: observable,
+      isBalanceEnough: observable,
+      isButtonEnabled: observable,
+      innerTransferFee: observable,
+      addressErrorText: observable,
+      amountErrorText: observable,
+      tagErrorText: observable,
+      emailErrorText: observable,
+      phoneErrorText: observable,
+      uidErrorText: observable,
+      accountTabIndex: observable,
+      isWhitelistOpen: observable,
+      showCountryCode: observable,
+      dialingCode: observable,
+      busy: observable,
+      applyAmount: action,
+      chooseChain: action,
+      setAccountTab: action,
+      checkButton: action,
+      inputAmountChange: action,
+      onAddressChanged: action,
+      onPhoneChanged: action,
+      applyBookEntry: action,
+      resetWithdrawData: action,
+    });
+  }
+
+  get isChain(): boolean {
+    return this.type === AssetsWithdrawType.withdraw;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isWhitelistOpen = UserInfoProvider.instance.getIswithdrawWhitelistOpen();
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: 'AssetsWithdrawPage',
+      $title: '提现',
+      $referrer: '',
+    });
+    // The number is checked for its region when the field loses focus.
+    this.stopPhoneWatch = reaction(
+      () => this.phoneFocusNode.hasFocus,
+      (focused, was) => {
+        if (was && !focused) void this.validatePhone();
+      },
+    );
+  }
+
+  override onReady(): void {
+    super.onReady();
+    runInAction(() => {
+      this.coinName = this.args.coinList?.[0]?.coinName ?? '';
+      this.coinPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.coinName);
+      this.getFollowCoins();
+    });
+    void this.loadNet();
+  }
+
+  override onClose(): void {
+    this.stopPhoneWatch?.();
+    this.clearSession();
+    super.onClose();
+  }
+
+  private getFollowCoins(): void {
+    const market = MarketInfoProvider.instance;
+    this.followCoins = this.isChain
+      ? sortWithdrawChains(market.getFollowCoinsByMainCoinName(this.coinName))
+      : [];
+    if (this.followCoins.length > 0) {
+      this.chainOptions = this.followCoins.map((c) => ({
+        title: c.mainChainName ?? '',
+        status: num(c.withdrawOpen),
+        value: c.name ?? '',
+        extra: c.mainChainSymbol,
+      }));
+      this.allChainsClosed = !this.followCoins.some((c) => num(c.withdrawOpen) === 1);
+      this.chainIndex = 0;
+      this.chainName = this.chainOptions[0]?.title ?? '';
+      this.chainSymbol = String(this.chainOptions[0]?.value ?? '');
+      this.setTag(num(this.followCoins[0]?.tagType));
+      return;
+    }
+    this.chainOptions = [];
+    const coin = market.getCoinItem(this.coinName);
+    this.innerTransferFee =
+      coin?.innerTransferFee === null || coin?.innerTransferFee === undefined
+        ? ''
+        : String(coin.innerTransferFee);
+    this.chainIndex = 0;
+    this.chainName = '';
+    this.chainSymbol = this.coinName;
+    this.setTag(num(coin?.tagType));
+  }
+
+  private setTag(t: number): void {
+    this.showTag = this.isChain && t !== 0;
+    this.isTagRequired = this.isChain && t === 2;
+  }
+
+  override loadNet(): Promise<void> {
+    return this.loadAll();
+  }
+
+  onErrorRetry(): void {
+    this.showLoading();
+    void this.loadAll();
+  }
+
+  override retry(): void {
+    this.onErrorRetry();
+  }
+
+  private async loadAll(): Promise<void> {
+    const [cost, equity, balance] = await Promise.all([
+      this.getCost(),
+      this.getEquity(),
+      this.getAccountBalance(),
+    ]);
+    if (!(cost && equity && balance)) {
+      this.showError();
+      return;
+    }
+    if (this.loadState === ViewState.loading && this.followCoins.length > 1) this.selectMainNet();
+    this.showSuccess();
+  }
+
+  async getCost(showLoading = false): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const symbol = this.chainSymbol;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.getcost, new RequestParams().put('symbol', symbol)),
+      { showLoading, handleSuccess: false },
+    );
+    const data = reply?.data;
+    if (!(data instanceof CostEntity)) return false;
+    // A late reply of the network left before must not fill the one chosen now.
+    if (symbol !== this.chainSymbol) return true;
+    runInAction(() => {
+      this.costEntity = data;
+      this.contractAddress = data.contractAddress ?? none;
+      if (!this.isChain && this.innerTransferFee === '' && data.innerTransferFee !== null) {
+        this.innerTransferFee = String(data.innerTransferFee);
+      }
+      this.applyAmount();
+    });
+    return true;
+  }
+
+  async getEquity(): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.getEquity, new RequestParams().put('symbol', this.coinName)),
+      { handleSuccess: false },
+    );
+    const data = reply?.data;
+    if (!(data instanceof AssetEquityEntity)) return false;
+    runInAction(() => (this.equityEntity = data));
+    return true;
+  }
+
+  async getAccountBalance(): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.currencyAccountBalanceList, new RequestParams()),
+      { handleSuccess: false },
+    );
+    const data = reply?.data;
+    if (!(data instanceof CurrencyAccountBalanceEntity)) return false;
+    const dir = data.allVuraDir ?? {};
+    if (Object.keys(dir).length === 0) return false;
+    const item = dir[this.coinName];
+    runInAction(() => {
+      const rebate = UserInfoProvider.instance.isRebateUser && this.coinName === 'USDT';
+      const fromRebate = rebate ? this.rebateBalance(this.coinPrecision) : null;
+      if (fromRebate !== null) this.availableBalance = fromRebate;
+      else if (item)
+        this.availableBalance = cutGroupedText(
+          dec(String(item.normalBalance ?? '0')) ?? Decimal.zero,
+          this.coinPrecision,
+        );
+      this.applyAmount();
+    });
+    return true;
+  }
+
+  selectMainNet(notice?: unknown): void {
+    blurInput();
+    GetExtension.showSelectMainnetDialog(
+      this.allChainsClosed ? null : this.chainIndex,
+      this.chainOptions,
+      tr('暂停提现'),
+      (i) => this.chooseChain(i),
+      (notice ?? withdrawNetworkNotice()) as never,
+      tr('主网名称'),
+    );
+  }
+
+  chooseChain(i: number): void {
+    if (i === this.chainIndex || i < 0 || i >= this.chainOptions.length) return;
+    this.chainIndex = i;
+    this.chainName = this.chainOptions[i]?.title ?? '';
+    this.chainSymbol = String(this.chainOptions[i]?.value ?? '');
+    this.setTag(num(this.followCoins[i]?.tagType));
+    this.resetWithdrawData();
+    void this.getCost(true);
+  }
+
+  resetWithdrawData(): void {
+    for (const c of [
+      this.amountController,
+      this.addressController,
+      this.tagController,
+      this.remarkController,
+      this.emailController,
+      this.phoneController,
+      this.uidController,
+    ])
+      c.clear();
+    this.bookAddress = '';
+    this.isBookAddressApplied = false;
+    this.addressId = -1;
+    this.isTrustedAddress = false;
+    this.addressErrorText = '';
+    this.amountErrorText = '';
+    this.tagErrorText = '';
+    this.emailErrorText = '';
+    this.phoneErrorText = '';
+    this.uidErrorText = '';
+    this.applyAmount();
+    this.checkButton();
+  }
+
+  /** The fee as the server sent it; none when there is none. */
+  getWithdrawFeeAmount(): string | null {
+    const fee = this.isChain ? this.costEntity.defaultFee : this.innerTransferFee;
+    if (fee === null || fee === undefined || plain(String(fee)) === '') return null;
+    return plain(String(fee));
+  }
+
+  getWithdrawFee(): string {
+    return `${this.getWithdrawFeeAmount() ?? '0'} ${this.coinName}`;
+  }
+
+  /** Every edit of the amount, and the "all" button. */
+  inputAmountChange(text: string): void {
+    this.amountController.text = text;
+    this.applyAmount();
+    this.checkButton();
+  }
+
+  private applyAmount(): void {
+    const a = plain(this.amountController.text);
+    if (a === '') {
+      this.isBalanceEnough = true;
+      this.realAmount = '';
+      this.receiveAmount = '';
+      return;
+    }
+    const amounts = withdrawAmounts(a, this.getWithdrawFeeAmount() ?? '0', this.coinName);
+    if (!amounts) {
+      this.realAmount = '';
+      this.receiveAmount = '';
+      return;
+    }
+    const balance = dec(this.availableBalance) ?? Decimal.zero;
+    this.isBalanceEnough = !(dec(a) ?? Decimal.zero).gt(balance);
+    this.realAmount = amounts.real.toString();
+    this.receiveAmount = amounts.receive.toString();
+  }
+
+  getActualReceiptAmount(): string {
+    const r =
+      this.receiveAmount === ''
+        ? none
+        : cutGroupedText(Decimal.parse(this.receiveAmount), this.coinPrecision);
+    return `${r} ${this.coinName}`;
+  }
+
+  getWithdrawMinHintContent(): string {
+    const min = this.costEntity.withdrawMin;
+    if (!min) return '';
+    return tr('最小数量 %s').replace('%s', min);
+  }
+
+  getMinDailyWithdrawLimit(): string {
+    return cutGroupedText(
+      dec(String(this.equityEntity.canUseAmount ?? '0')) ?? Decimal.zero,
+      this.coinPrecision,
+    );
+  }
+
+  getMaxDailyWithdrawLimit(): string {
+    return cutGroupedText(
+      dec(String(this.equityEntity.withdrawAmount ?? '0')) ?? Decimal.zero,
+      this.coinPrecision,
+    );
+  }
+
+  // Inputs
+
+  setAccountTab(i: number): void {
+    this.accountTabIndex = i;
+    this.checkButton();
+  }
+
+  /** A typed or pasted address: an edit detaches a book entry. */
+  onAddressChanged(text: string): void {
+    const pasted = text.length - this.lastAddress.length > 1;
+    this.lastAddress = text;
+    if (this.isBookAddressApplied && text !== this.bookAddress) this.detachBookEntry();
+    const read = readAddressInput(text);
+    this.addressErrorText = read.ok || read.reason === 'empty' ? '' : tr(addressInputMessageKey(read.reason));
+    this.checkButton();
+    if (pasted && read.ok) void this.checkDestinationQuietly();
+  }
+
+  private detachBookEntry(): void {
+    this.isBookAddressApplied = false;
+    this.addressId = -1;
+    this.isTrustedAddress = false;
+  }
+
+  /** A scanned text: a link or a bad text is refused whole and the field keeps what it had. */
+  async applyScannedAddress(text: string): Promise<void> {
+    const read = readAddressInput(text, { scanned: true });
+    if (!read.ok) {
+      AppToast.show(tr(addressInputMessageKey(read.reason)));
+      return;
+    }
+    runInAction(() => {
+      this.addressController.text = read.address;
+      this.lastAddress = read.address;
+      this.onAddressChanged(read.address);
+    });
+    await this.checkDestinationQuietly();
+  }
+
+  /** After a paste or scan: the exchange's verdict on the address, shown under the field. */
+  async checkDestinationQuietly(): Promise<void> {
+    const api = this.api;
+    const address = plain(this.addressController.text);
+    if (!api || address === '' || !this.isChain) return;
+    const p = new RequestParams().put('coinSymbol', this.chainSymbol).put('address', address);
+    const reply = await api.run(exchangeEndpoints.addWithdrawAddrValidate, p).catch(() => null);
+    if (!reply || address !== plain(this.addressController.text)) return;
+    runInAction(() => {
+      this.addressErrorText = reply.code === '0' ? '' : (reply.msg ?? '');
+      this.checkButton();
+    });
+  }
+
+  /** An address chosen in the book. */
+  applyBookEntry(entry: AddressListAddressList): void {
+    const address = entry.address ?? '';
+    this.addressController.text = address;
+    this.lastAddress = address;
+    this.bookAddress = address;
+    this.isBookAddressApplied = true;
+    this.addressId = Number(entry.id ?? -1);
+    this.isTrustedAddress = Number(entry.trustType) === 1;
+    this.addressErrorText = '';
+    if (this.showTag) this.tagController.text = entry.tag ?? '';
+    this.checkButton();
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phoneController.text = text;
+    const region = matchByRegex(text.replace(/\D/g, ''));
+    if (region) {
+      this.showCountryCode = true;
+      this.dialingCode = region.dialCode;
+      this.regionCode = region.regionCode;
+    }
+    this.phoneErrorText = '';
+    this.checkButton();
+  }
+
+  /** The phone field lost focus: the number is checked for its region. */
+  async validatePhone(): Promise<void> {
+    const phone = this.phoneController.text.trim();
+    if (phone === '') return;
+    const valid = await this.judgePhone(phone, this.regionCode);
+    runInAction(() => {
+      this.phoneErrorText = valid ? '' : tr('请输入有效的手机号，手机号不得包含空格或特殊符号');
+      this.checkButton();
+    });
+  }
+
+  /** The recipient as the requests name it: the phone number without its dialling code. */
+  get recipientAccount(): string {
+    if (this.accountTabIndex === 0) return this.emailController.text.trim();
+    if (this.accountTabIndex === 1) return this.phoneController.text.trim();
+    return this.uidController.text.trim();
+  }
+
+  checkButton(): void {
+    const amount = plain(this.amountController.text) !== '';
+    const closed = this.isChain && this.allChainsClosed;
+    if (this.isChain) {
+      const address = plain(this.addressController.text) !== '' && this.addressErrorText === '';
+      const tag = !this.isTagRequired || this.tagController.text.trim() !== '';
+      this.isButtonEnabled = !closed && address && tag && amount && this.isBalanceEnough;
+      return;
+    }
+    const account =
+      this.recipientAccount !== '' && (this.accountTabIndex !== 1 || this.phoneErrorText === '');
+    this.isButtonEnabled = account && amount && this.isBalanceEnough;
+  }
+
+  // Submission
+
+  /** The submit button: the checks on the device, then the confirmation. */
+  async addrValidate(): Promise<void> {
+    if (this.busy) return;
+    blurInput();
+    if (!this.hasSecondFactor()) {
+      AppToast.show(tr('请先绑定手机验证或者Google验证'));
+      return;
+    }
+    if (this.isChain && this.allChainsClosed) {
+      AppToast.show(tr('暂停提现'));
+      return;
+    }
+    if (!(await this.checkDestinationFields())) return;
+    const a = plain(this.amountController.text);
+    if (a === '') {
+      runInAction(() => (this.amountErrorText = tr('请输入提现数量')));
+      return;
+    }
+    const amount = dec(a);
+    if (!amount) {
+      runInAction(() => (this.amountErrorText = tr('请输入提现数量')));
+      return;
+    }
+    const min = this.costEntity.withdrawMin ?? '';
+    if (amount.lt(dec(min) ?? Decimal.zero)) {
+      AppToast.show(tr('单次最小提现数量为%s').replace('%s', min));
+      return;
+    }
+    // An absent maximum is no limit of the client's: the exchange judges it.
+    const max = this.costEntity.withdrawMax ?? '';
+    const maxValue = dec(max);
+    if (maxValue && amount.gt(maxValue)) {
+      AppToast.show(tr('单次最大提现数量为%s').replace('%s', max));
+      return;
+    }
+    if (this.realAmount === '' || !Decimal.parse(this.realAmount).gt(Decimal.zero)) {
+      runInAction(() => (this.amountErrorText = tr('到账数量必须大于0')));
+      AppToast.show(tr('到账数量必须大于0'));
+      return;
+    }
+    if (amount.gt(dec(this.availableBalance) ?? Decimal.zero)) {
+      runInAction(() => (this.amountErrorText = tr('可用余额不足')));
+      AppToast.show(tr('可用余额不足'));
+      return;
+    }
+    if (this.getWithdrawFeeAmount() === null) {
+      AppToast.show(tr('手续费为空'));
+      return;
+    }
+    this.openConfirm(this.confirmData(), () => void this.confirmed());
+  }
+
+  private async checkDestinationFields(): Promise<boolean> {
+    if (this.isChain) {
+      const read = readAddressInput(this.addressController.text);
+      if (!read.ok) {
+        runInAction(
+          () =>
+            (this.addressErrorText =
+              read.reason === 'empty' ? tr('请输入提现地址') : tr(addressInputMessageKey(read.reason))),
+        );
+        return false;
+      }
+      if (this.showTag && this.isTagRequired && this.tagController.text.trim() === '') {
+        runInAction(() => (this.tagErrorText = tr('请输入标签(Memo)')));
+        return false;
+      }
+      return true;
+    }
+    const tab = this.accountTabIndex;
+    if (tab === 0 && this.emailController.text.trim() === '') {
+      runInAction(() => (this.emailErrorText = tr('请输入接收方邮箱地址')));
+      return false;
+    }
+    if (tab === 1) {
+      const phone = this.phoneController.text.trim();
+      if (phone === '') {
+        runInAction(() => (this.phoneErrorText = tr('请输入接收方手机号')));
+        return false;
+      }
+      if ((await this.judgePhone(phone, this.regionCode)) !== true) {
+        runInAction(() => (this.phoneErrorText = tr('请输入有效的手机号，手机号不得包含空格或特殊符号')));
+        return false;
+      }
+    }
+    if (tab === 2 && this.uidController.text.trim() === '') {
+      runInAction(() => (this.uidErrorText = tr('请输入接收方UID')));
+      return false;
+    }
+    return true;
+  }
+
+  confirmData(): ConfirmWithDrawData {
+    const real = Decimal.parse(this.realAmount);
+    const account =
+      this.accountTabIndex === 1
+        ? `${this.dialingCode} ${this.phoneController.text.trim()}`
+        : this.recipientAccount;
+    return {
+      realAmount: cutGroupedText(real, this.coinPrecision),
+      realAmountLegal: RateProvider.instance.getSpotCoinPriceByCoin(this.coinName, this.realAmount, {
+        isCurrency: true,
+      }),
+      showCoinName: this.coinName,
+      chainName: this.isChain ? this.chainName : '',
+      withDrawAmount: `${this.amountController.text} ${this.coinName}`,
+      fee: this.getWithdrawFee(),
+      confirmIllustrate: tr('请选择与接收平台一致的网络，以免造成资金损失'),
+      type: this.type,
+      address: this.addressController.text.trim(),
+      account,
+      tag: this.tagController.text.trim(),
+      remark: this.remarkController.text,
+      tabIndex: this.accountTabIndex,
+    };
+  }
+
+  /** The confirmation's button: the destination check, then the pre-withdraw. */
+  async confirmed(): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    try {
+      if (!(await this.validateDestination())) return;
+      await this.preDoWithdraw();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  private sentTag(): string {
+    const tag = this.tagController.text.trim();
+    return this.showTag ? tag : '';
+  }
+
+  private async validateDestination(): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const p = new RequestParams();
+    if (this.isChain) {
+      p.put('coinSymbol', this.chainSymbol).put('address', this.addressController.text.trim());
+      if (this.sentTag() !== '') p.put('tag', this.sentTag());
+    } else {
+      p.put('transferUid', this.recipientAccount);
+    }
+    const endpoint = this.isChain
+      ? exchangeEndpoints.addWithdrawAddrValidate
+      : exchangeEndpoints.innerTransferUserAuth;
+    const reply = await this.request(() => api.run(endpoint, p), { showLoading: true, handleSuccess: false });
+    return reply !== undefined;
+  }
+
+  /** Whether withdrawals are frozen: true after the restricted dialog; null when unknown (the toast said so). */
+  async checkFinanceWithdrawStatus(): Promise<boolean | null> {
+    const api = this.api;
+    if (!api) return null;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.financeWithdrawStatus, new RequestParams()),
+      {
+        showLoading: true,
+        handleSuccess: false,
+      },
+    );
+    const frozen = (reply?.data as { frozen?: unknown } | null | undefined)?.frozen;
+    if (typeof frozen !== 'boolean') {
+      if (reply) this.requestUi.showError(tr('common_network_unstable'));
+      return null;
+    }
+    return frozen;
+  }
+
+  buildFingerprint(): string {
+    return this.isChain
+      ? formFingerprint({
+          type: 'chain',
+          symbol: this.chainSymbol,
+          amount: this.realAmount,
+          description: this.remarkController.text,
+          addressId: this.addressId,
+          inputAddress: this.addressController.text.trim(),
+          tag: this.sentTag(),
+        })
+      : formFingerprint({
+          type: 'internal',
+          symbol: this.chainSymbol,
+          amount: this.realAmount,
+          description: this.remarkController.text,
+          transferUid: this.recipientAccount,
+        });
+  }
+
+  canReuseSession(fingerprint: string): boolean {
+    return (
+      this.sessionRequestId !== '' &&
+      this.sessionFingerprint === fingerprint &&
+      this.sessionExpiresAt > this.now()
+    );
+  }
+
+  private clearSession(): void {
+    this.sessionRequestId = '';
+    this.sessionFingerprint = '';
+    this.sessionExpiresAt = 0;
+  }
+
+  async preDoWithdraw(): Promise<void> {
+    const frozen = await this.checkFinanceWithdrawStatus();
+    if (frozen === null) return;
+    if (frozen) {
+      void this.restricted();
+      return;
+    }
+    const fingerprint = this.buildFingerprint();
+    if (this.canReuseSession(fingerprint)) {
+      this.requestId = this.sessionRequestId;
+      this.showWithdrawVerifySheet();
+      return;
+    }
+    const api = this.api;
+    if (!api) return;
+    const requestId = this.newRequestId();
+    this.requestId = requestId;
+    const p = new RequestParams()
+      .put('requestId', requestId)
+      .put('symbol', this.chainSymbol)
+      .put('amount', this.realAmount)
+      .put('description', this.remarkController.text)
+      .put('type', this.isChain ? 'chain' : 'internal');
+    if (this.isChain) {
+      p.put('addressId', this.addressId === -1 ? '0' : String(this.addressId));
+      const address = this.addressController.text.trim();
+      if (address !== '') {
+        p.put('inputAddress', address);
+        if (this.sentTag() !== '') p.put('tag', this.sentTag());
+      }
+    } else {
+      p.put('transferUid', this.recipientAccount);
+    }
+    const reply = await this.request(() => api.run(exchangeEndpoints.preDoWithdraw, p), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply) return;
+    this.sessionRequestId = requestId;
+    this.sessionFingerprint = fingerprint;
+    this.sessionExpiresAt = this.now() + sessionSeconds * 1000;
+    this.showWithdrawVerifySheet();
+  }
+
+  showWithdrawVerifySheet(): void {
+    const scene = this.isChain ? VerificationScene.withdrawOnChain : VerificationScene.withdrawInternal;
+    // The sheet always opens: the exchange decides what a trusted address waives.
+    this.openVerification((e) => void this.doWithdrawNew(e), scene, this.requestId);
+  }
+
+  async doWithdrawNew(e: SecurityConfirmSheetEntity): Promise<void> {
+    if (this.busy) return;
+    const api = this.api;
+    if (!api) return;
+    runInAction(() => (this.busy = true));
+    try {
+      const p = new RequestParams().put('requestId', this.requestId);
+      if (e.smsCode) p.put('smsAuthCode', e.smsCode);
+      if (e.googleCode) p.put('googleCode', e.googleCode);
+      if (e.emailCode) p.put('emailAuthCode', e.emailCode);
+      if (e.capitalPassword) p.put('capitalPassword', e.capitalPassword);
+      SensorsAnalytics.trackNameWithProperties('Submit_withdraw', {
+        token: this.coinName,
+        submitted_at: Math.floor(this.now() / 1000),
+        transfer_type: this.isChain ? '链上转账' : '内部转账',
+      });
+      if (this.isChain) {
+        let refusedCode = '';
+        const reply = await this.request(() => api.run(exchangeEndpoints.doWithdrawV7, p), {
+          showLoading: true,
+          handleSuccess: false,
+          showErrorToast: false,
+          errorV2: (code, message) => {
+            refusedCode = code;
+            if (code !== '10032') AppToast.show(message);
+          },
+        });
+        if (!reply) {
+          if (refusedCode === '10032') void this.restricted();
+          return;
+        }
+        this.handleDoWithdrawResult(reply.data instanceof WithdrawResultEntity ? reply.data : null);
+        return;
+      }
+      const reply = await this.request(() => api.run(exchangeEndpoints.innerTransferDoWithdrawV3, p), {
+        showLoading: true,
+        handleSuccess: false,
+      });
+      if (!reply) return;
+      this.clearSession();
+      AppToast.showSuccess(tr('内部转账成功'));
+      this.finish();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  private handleDoWithdrawResult(data: WithdrawResultEntity | null): void {
+    this.clearSession();
+    if (data?.isOpenUserCheck === true) {
+      // Held for a check by the exchange: said plainly, never as a success.
+      AppToast.show(tr('assets_withdraw_held_for_check'));
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawCompleted));
+      router.pop();
+      return;
+    }
+    AppToast.showSuccess(tr('提现成功'));
+    this.finish();
+  }
+
+  /** Leaves for the success page; the screen that opened the flow stays, never the main page. */
+  private finish(): void {
+    const amount = cutGroupedText(Decimal.parse(this.realAmount), this.coinPrecision);
+    void this.openSuccess({ showCoinName: this.coinName, amount, type: this.type });
+  }
+}
+
+/** The notice above the networks: choose the receiving platform's network. */
+export function withdrawNetworkNotice(): unknown {
+  return createElement(AssetsRechargeNoticeWidget, {
+    text: tr('请选择与接收平台一致的网络，以免造成资金损失'),
+  });
+}
+
+let openWithdrawConfirm: (data: ConfirmWithDrawData, onConfirm: () => void) => unknown = () => undefined;
+
+/** The page module hands its confirmation sheet here, so the controller stays free of views. */
+export function setWithdrawConfirmOpener(open: typeof openWithdrawConfirm): void {
+  openWithdrawConfirm = open;
+}

@@ -1,0 +1,408 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { BookUser, ChevronDown, ScanLine } from 'lucide-react';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { Routes } from '#/ex_tessel/base/routes';
+import { container } from '#/platform/container/container';
+import { AddressBookSelectController } from '#/ex_tessel/global/address_book/address_book_select_controller';
+import { AddressBookSelectDialog } from '#/ex_tessel/global/address_book/address_book_select_dialog';
+import { AssetsRechargeNoticeWidget, fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import {
+  AppInputStyle,
+  AppTabStyle,
+  AppTabType,
+  BtnState,
+  BtnTheme,
+  BtnType,
+} from '#/pelta_components/components/component_options';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { AssetsWithdrawController, setWithdrawConfirmOpener } from './withdraw_controller';
+import { openWithdrawConfirmSheet } from './withdraw_confirm_sheet';
+
+setWithdrawConfirmOpener(openWithdrawConfirmSheet);
+
+const plain = { all: 'unset', position: 'relative', cursor: 'pointer' } as const;
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+function Label(props: { text: string; top?: number }) {
+  return (
+    <div
+      style={{
+        ...fundsText(AppTextStylesV3.regular14Px, 'text2'),
+        margin: `${h(props.top ?? 20)} 0 ${h(8)}`,
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+/** Opens the book of the chosen network; the tapped entry fills the address. */
+async function openAddressBook(c: AssetsWithdrawController): Promise<void> {
+  blur();
+  const sheet = new AddressBookSelectController(
+    c.coinName,
+    c.chainSymbol,
+    (entry) => c.applyBookEntry(entry),
+    String(c.addressId),
+  );
+  container.put(sheet);
+  try {
+    await showAppBottomSheet(<AddressBookSelectDialog c={sheet} />, { testId: 'address-book-layer' });
+  } finally {
+    setTimeout(() => {
+      if (container.isRegistered(AddressBookSelectController))
+        container.delete(AddressBookSelectController, { force: true });
+    }, 300);
+  }
+}
+
+async function scan(c: AssetsWithdrawController): Promise<void> {
+  blur();
+  const result = (await Routes.pushPageBackParams('/ex_scan_Page')) as { address?: unknown } | null;
+  if (result && typeof result.address === 'string') await c.applyScannedAddress(result.address);
+}
+
+const AddressSection = observer(function AddressSection(props: { c: AssetsWithdrawController }) {
+  const { c } = props;
+  // With the allow-list on, only a book entry may fill the field.
+  const readOnly = c.isWhitelistOpen;
+  return (
+    <div data-testid="withdraw-address">
+      <Label text={tr('提现地址')} top={0} />
+      <div onClick={readOnly ? () => void openAddressBook(c) : undefined}>
+        <AppInput
+          style={AppInputStyle.common}
+          hintText={readOnly ? tr('assets_withdraw_pick_from_book') : tr('请输入提现地址')}
+          controller={c.addressController}
+          readOnly={readOnly}
+          height={44}
+          errorText={c.addressErrorText}
+          onChanged={(t) => c.onAddressChanged(t)}
+          testId="withdraw-address-input"
+          suffix={
+            <div style={{ display: 'flex', gap: w(12), marginRight: w(12) }}>
+              <button
+                type="button"
+                className={hitArea}
+                data-testid="withdraw-address-book"
+                aria-label={tr('地址簿')}
+                onClick={() => void openAddressBook(c)}
+                style={{ ...plain, display: 'flex' }}
+              >
+                <BookUser size={w(18)} color={tokens.css('text2')} />
+              </button>
+              {!readOnly && (
+                <button
+                  type="button"
+                  className={hitArea}
+                  data-testid="withdraw-address-scan"
+                  aria-label={tr('扫一扫')}
+                  onClick={() => void scan(c)}
+                  style={{ ...plain, display: 'flex' }}
+                >
+                  <ScanLine size={w(18)} color={tokens.css('text2')} />
+                </button>
+              )}
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+});
+
+const RecipientSection = observer(function RecipientSection(props: { c: AssetsWithdrawController }) {
+  const { c } = props;
+  const tabs = useMemo(() => new TabController(3, c.accountTabIndex), [c]);
+  const labels = [tr('邮箱'), tr('手机号'), 'UID'];
+  return (
+    <div data-testid="withdraw-recipient">
+      <AppTab
+        testId="withdraw-recipient-tabs"
+        tabs={labels}
+        controller={tabs}
+        onTap={(i) => c.setAccountTab(i)}
+        showIndicator
+        tabType={AppTabType.small}
+        tabStyle={AppTabStyle.common}
+      />
+      <div style={{ marginTop: h(12) }}>
+        {c.accountTabIndex === 0 && (
+          <AppInput
+            key="email"
+            style={AppInputStyle.common}
+            hintText={tr('请输入接收方邮箱地址')}
+            controller={c.emailController}
+            height={44}
+            errorText={c.emailErrorText}
+            onChanged={() => c.checkButton()}
+            testId="withdraw-recipient-email"
+          />
+        )}
+        {c.accountTabIndex === 1 && (
+          <AppInput
+            key="phone"
+            style={AppInputStyle.common}
+            hintText={tr('请输入接收方手机号')}
+            controller={c.phoneController}
+            height={44}
+            errorText={c.phoneErrorText}
+            onChanged={(t) => c.onPhoneChanged(t)}
+            focusNode={c.phoneFocusNode}
+            keyboardType="phone"
+            prefix={
+              c.showCountryCode ? (
+                <span
+                  data-testid="withdraw-recipient-dialing"
+                  style={{ ...fundsText(AppTextStylesV3.medium14Px), padding: `0 ${w(8)} 0 ${w(12)}` }}
+                >
+                  {c.dialingCode}
+                </span>
+              ) : undefined
+            }
+            testId="withdraw-recipient-phone"
+          />
+        )}
+        {c.accountTabIndex === 2 && (
+          <AppInput
+            key="uid"
+            style={AppInputStyle.common}
+            hintText={tr('请输入接收方UID')}
+            controller={c.uidController}
+            height={44}
+            errorText={c.uidErrorText}
+            onChanged={() => c.checkButton()}
+            testId="withdraw-recipient-uid"
+          />
+        )}
+      </div>
+    </div>
+  );
+});
+
+const NetworkSection = observer(function NetworkSection(props: { c: AssetsWithdrawController }) {
+  const { c } = props;
+  if (c.chainOptions.length === 0) return null;
+  return (
+    <div>
+      <Label text={tr('主网名称')} />
+      <button
+        type="button"
+        data-testid="withdraw-network"
+        onClick={() => {
+          blur();
+          c.selectMainNet();
+        }}
+        style={{
+          ...plain,
+          boxSizing: 'border-box',
+          width: '100%',
+          height: h(44),
+          padding: `0 ${w(16)}`,
+          borderRadius: w(8),
+          background: tokens.css('fill'),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <span style={{ ...fundsText(AppTextStylesV3.medium14Px), flex: 1 }}>
+          {c.allChainsClosed ? tr('暂停提现') : c.chainName}
+        </span>
+        <ChevronDown size={w(14)} color={tokens.css('text3')} />
+      </button>
+    </div>
+  );
+});
+
+const AmountSection = observer(function AmountSection(props: { c: AssetsWithdrawController }) {
+  const { c } = props;
+  const low = !c.isBalanceEnough;
+  return (
+    <div>
+      <Label text={c.isChain ? tr('提现数量') : tr('转账数量')} />
+      <AppInput
+        style={AppInputStyle.common}
+        hintText={c.getWithdrawMinHintContent()}
+        controller={c.amountController}
+        keyboardType="decimal"
+        decimalDigits={c.coinPrecision}
+        allowNegative={false}
+        height={44}
+        errorText={c.amountErrorText}
+        onChanged={(t) => c.inputAmountChange(t)}
+        testId="withdraw-amount-input"
+        suffix={
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginRight: w(12) }}>
+            <span style={fundsText(AppTextStylesV3.regular14Px, 'text2')}>{c.coinName}</span>
+            <button
+              type="button"
+              className={hitArea}
+              data-testid="withdraw-amount-all"
+              onClick={() => c.inputAmountChange(c.availableBalance)}
+              style={{ ...plain, ...fundsText(AppTextStylesV3.medium14Px, 'brand') }}
+            >
+              {tr('全部')}
+            </button>
+          </div>
+        }
+      />
+      <div style={{ display: 'flex', gap: w(4), marginTop: h(8) }}>
+        <span style={fundsText(AppTextStylesV3.regular12Px, low ? 'error' : 'text2')}>{tr('可用余额')}</span>
+        <span
+          data-testid="withdraw-available"
+          style={fundsText(AppTextStylesV3.medium12Px, low ? 'error' : 'text1')}
+        >
+          {`${c.availableBalance || '0'} ${c.coinName}`}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body(props: { c: AssetsWithdrawController }) {
+  const { c } = props;
+  if (c.loadState === ViewState.error) {
+    return (
+      <div data-testid="withdraw-error" style={{ paddingTop: h(60) }}>
+        <AppErrorView retry={() => c.onErrorRetry()} />
+      </div>
+    );
+  }
+  const loading = c.loadState === ViewState.loading;
+  return (
+    <div
+      className={loading ? 'kit-bones' : undefined}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(16)} ${w(16)} ${h(24)}` }}
+    >
+      {!c.isChain && (
+        <div style={{ marginBottom: h(16) }}>
+          <AssetsRechargeNoticeWidget text={tr('实时到账内部账户，无需手续费，不支持退款。')} />
+        </div>
+      )}
+      {c.isChain ? <AddressSection c={c} /> : <RecipientSection c={c} />}
+      <NetworkSection c={c} />
+      {c.showTag && (
+        <div data-testid="withdraw-tag">
+          <Label text={tr('标签(Memo)')} />
+          <AppInput
+            style={AppInputStyle.common}
+            hintText={tr('输入标签(Memo)')}
+            controller={c.tagController}
+            height={44}
+            errorText={c.tagErrorText}
+            onChanged={() => c.checkButton()}
+            testId="withdraw-tag-input"
+          />
+        </div>
+      )}
+      <AmountSection c={c} />
+      <div style={{ marginTop: h(20) }}>
+        <AppInput
+          style={AppInputStyle.common}
+          hintText={tr('备注（选填）')}
+          controller={c.remarkController}
+          height={44}
+          testId="withdraw-remark-input"
+        />
+      </div>
+      <div style={{ display: 'flex', gap: w(4), marginTop: h(8), flexWrap: 'wrap' }}>
+        <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{tr('每日限额')}</span>
+        <span style={fundsText(AppTextStylesV3.medium12Px)}>
+          {`${c.getMinDailyWithdrawLimit()} / ${c.getMaxDailyWithdrawLimit()} USDT`}
+        </span>
+      </div>
+      {c.isChain && (
+        <div style={{ marginTop: h(20) }}>
+          <div style={fundsText(AppTextStylesV3.medium12Px)}>{tr('提示')}</div>
+          {[
+            '提现时请务必确认提交的提现地址正确，并与提现网络相匹配，否则将会导致失败，且资产不可找回',
+            '提现时需确认接收方是否要求填写标签(Memo)',
+            '您的提现操作有可能触发客服审核，届时请您注意接听电话，进行操作确认',
+          ].map((key) => (
+            <div key={key} style={{ display: 'flex', gap: w(6), marginTop: h(8) }}>
+              <span
+                style={{
+                  flex: 'none',
+                  width: w(3),
+                  height: w(3),
+                  marginTop: h(6),
+                  borderRadius: '50%',
+                  background: tokens.css('text2'),
+                }}
+              />
+              <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{tr(key)}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar(props: { c: AssetsWithdrawController }) {
+  const { c } = props;
+  if (c.loadState !== ViewState.content) return null;
+  return (
+    <div
+      style={{
+        padding: `${h(10)} ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})`,
+        background: tokens.css('page'),
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{tr('手续费')}</span>
+        <span data-testid="withdraw-fee" style={fundsText(AppTextStylesV3.regular12Px)}>
+          {c.getWithdrawFee()}
+        </span>
+      </div>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(8) }}
+      >
+        <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{tr('到账数量')}</span>
+        <span data-testid="withdraw-receive" style={fundsText(AppTextStylesV3.bold16Px)}>
+          {c.getActualReceiptAmount()}
+        </span>
+      </div>
+      <div style={{ marginTop: h(12) }}>
+        <AppButton
+          testId="withdraw-submit"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={c.isButtonEnabled && !c.busy ? BtnState.initial : BtnState.disable}
+          text={c.isChain ? tr('提现') : tr('内部转账')}
+          height={44}
+          width={Infinity}
+          onTap={() => void c.addrValidate()}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The withdrawal screen of one coin, on chain or inside the exchange. */
+export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
+  const c = useController(AssetsWithdrawController);
+  return (
+    <BasePage
+      testId="withdraw-page"
+      titleString={tr('提现 %s').replace('%s', c.coinName)}
+      bottomNavigationBar={<BottomBar c={c} />}
+    >
+      <Body c={c} />
+    </BasePage>
+  );
+});

@@ -1,0 +1,31 @@
+import { container } from '#/platform/container/container';
+import { defineRoute } from '#/platform/routing/define_route';
+import type { Binding } from '#/platform/routing/route_definition';
+import { router } from '#/platform/routing/router';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
+import { AssetsWithdrawController, type AssetsWithdrawArguments } from './withdraw_controller';
+import type { AssetsWithdrawSuccessArguments } from './withdraw_success_page';
+
+export class AssetsWithdrawBinding implements Binding {
+  dependencies(): void {
+    const args = router.currentRoute?.arguments as AssetsWithdrawArguments | undefined;
+    container.lazyPut(AssetsWithdrawController, () => new AssetsWithdrawController(args));
+  }
+}
+
+/** The withdrawal screen {coinList, type}. */
+export const withdrawalRoute = defineRoute<AssetsWithdrawArguments>({
+  name: '/assets/WithdrawalPage',
+  page: lazyPage(() => import('./withdraw_page'), 'AssetsWithdrawPage'),
+  binding: new AssetsWithdrawBinding(),
+  needsLogin: true,
+});
+
+/** The submitted withdrawal {showCoinName, amount, type}. */
+export const withdrawSuccessRoute = defineRoute<AssetsWithdrawSuccessArguments>({
+  name: '/assets/AssetsWithdrawSuccessPage',
+  page: lazyPage(() => import('./withdraw_success_page'), 'AssetsWithdrawSuccessPage'),
+  needsLogin: true,
+});
+
+export const withdrawRoutes = [withdrawalRoute, withdrawSuccessRoute];

@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { CircleCheck } from 'lucide-react';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
+import { h, w } from '#/platform/screen/design_size';
+import { AssetsWithdrawType } from './withdraw_controller';
+
+export interface AssetsWithdrawSuccessArguments {
+  showCoinName?: string;
+  amount?: string;
+  type?: AssetsWithdrawType;
+}
+
+/** The submitted withdrawal or transfer; leaving it reloads the balances once. */
+export function AssetsWithdrawSuccessPage() {
+  const args = (router.currentRoute?.arguments ?? {}) as AssetsWithdrawSuccessArguments;
+  const chain = (args.type ?? AssetsWithdrawType.withdraw) === AssetsWithdrawType.withdraw;
+  useEffect(
+    () => () => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawCompleted)),
+    [],
+  );
+  return (
+    <BasePage testId="withdraw-success-page" titleString="">
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `0 ${w(16)}`,
+        }}
+      >
+        <div style={{ height: h(40) }} />
+        <CircleCheck size={w(64)} color={tokens.css('success')} />
+        <div style={{ height: h(24) }} />
+        <div data-testid="withdraw-success-amount" style={fundsText(AppTextStylesV3.bold28Px)}>
+          {`${args.amount ?? ''} ${args.showCoinName ?? ''}`}
+        </div>
+        <div style={{ ...fundsText(AppTextStylesV3.regular14Px), marginTop: h(12) }}>
+          {chain ? tr('提交成功，提现正在处理中') : tr('提交成功，转账正在处理中')}
+        </div>
+        <div style={{ ...fundsText(AppTextStylesV3.regular12Px, 'text3'), marginTop: h(4) }}>
+          {tr('预计10分钟内处理完成')}
+        </div>
+        <div style={{ flex: 5 }} />
+        <div style={{ width: w(256) }}>
+          <AppButton
+            testId="withdraw-success-assets"
+            theme={BtnTheme.solid}
+            type={BtnType.primary}
+            state={BtnState.initial}
+            text={tr('查看资产')}
+            height={44}
+            width={Infinity}
+            onTap={() => router.pop()}
+          />
+        </div>
+        <div style={{ flex: 2 }} />
+      </div>
+    </BasePage>
+  );
+}
