@@ -80,6 +80,7 @@ const TitleBar = observer(function TitleBar(props: {
           <button
             type="button"
             aria-label="back"
+            data-nav-back=""
             className={hitArea}
             onClick={() => router.pop()}
             style={iconButton}
