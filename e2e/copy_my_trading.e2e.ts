@@ -150,4 +150,33 @@ describe('my copy trading', () => {
     await poll(() => info.getByTestId('trader-follow-button').innerText()).toBe('Copy now');
     expect(phone.errors).toEqual([]);
   });
+
+  test('profile: the nickname counter, and a default avatar saved without an upload', async () => {
+    const { page } = phone;
+    page.setDefaultTimeout(10_000);
+    const saves = sent(page, 'avatar/save');
+    const uploads: string[] = [];
+    page.on('request', (r: Request) => {
+      if (r.url().includes('upload_img')) uploads.push(r.url());
+    });
+    const mine = await openMine(page, 20064, 'Copy data');
+    await mine.getByTestId('my-trading-name').getByText(/\w/).waitFor();
+    await mine.getByTestId('my-trading-identity').click();
+    const form = topRoute(page, '/copyTradingHeaderPage');
+    const nick = form.getByTestId('copy-nickname');
+    await nick.fill('Copycat');
+    expect(await form.getByTestId('copy-nickname-counter').innerText()).toBe('7/20');
+    await form.getByTestId('copy-header-avatar').click();
+    await page.getByTestId('copy-avatar-option').nth(1).click();
+    await page.getByTestId('copy-avatar-confirm').click();
+    await page.getByTestId('copy-avatar-sheet').waitFor({ state: 'detached' });
+    await form.getByTestId('copy-header-save').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/myTradingPage');
+    expect(saves).toHaveLength(1);
+    const body = JSON.parse(saves[0]) as Record<string, unknown>;
+    expect(body).toMatchObject({ userId: '20064', userType: '1', nickName: 'Copycat', isDefault: true });
+    expect(uploads).toEqual([]);
+    await poll(() => mine.getByTestId('my-trading-name').innerText()).toBe('Copycat');
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -111,6 +111,17 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await mine.getByTestId('copy-history-trader').first().waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_mine_past');
+
+    await mine.getByTestId('my-trading-scroll').evaluate((el) => (el.scrollTop = 0));
+    await mine.getByTestId('my-trading-identity').click();
+    const profile = topRoute(page, '/copyTradingHeaderPage');
+    await profile.getByTestId('copy-nickname').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_profile');
+    await profile.getByTestId('copy-header-avatar').click();
+    await page.getByTestId('copy-avatar-option').first().click();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_profile_avatars');
   });
 
   test('the follower header', async () => {

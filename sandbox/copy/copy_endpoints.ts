@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { contracts } from '../seed';
+import { staticHost, svgReply } from '../endpoints/pictures';
 import { fail, ok, type EnvelopeReply, type Sandbox, type SandboxRequest } from '../server';
 import {
   copyExchangeOf,
@@ -195,6 +196,23 @@ function leadProfitRate(ex: CopyExchange, p: LeadPosition): string {
   const move = c.minus(open).div(open).times(Decimal.fromInt(p.leverage));
   return ratePercent(p.side === 'BUY' ? move : move.negate());
 }
+
+// The default avatars: a face on a colour of its own, drawn as SVG on the static host.
+const defaultAvatars = [
+  '#F7931A',
+  '#627EEA',
+  '#14B8A6',
+  '#8B5CF6',
+  '#E84142',
+  '#2563EB',
+  '#EBBE7A',
+  '#10B981',
+];
+const defaultAvatarUrl = (i: number) => `${staticHost}/avatar/default_${i + 1}.svg`;
+const avatarSvg = (fill: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">` +
+  `<circle cx="24" cy="24" r="24" fill="${fill}"/><circle cx="24" cy="19" r="8" fill="#FFFFFF"/>` +
+  `<path d="M10 40 C13 30 35 30 38 40" fill="#FFFFFF"/></svg>`;
 
 /** The name a pair is shown by: "BTCUSDT" for "E-BTC-USDT". */
 const shownName = (symbol: string) => symbol.replace(/^E-/, '').replace(/-/g, '');
@@ -1042,12 +1060,15 @@ export function registerCopyTrading(sandbox: Sandbox): void {
   );
 
   // ---- avatars ----
-  route(
-    'GET',
-    'avatar/default',
-    () => ok(Array.from({ length: 8 }, (_, i) => `/static/avatar/default_${i + 1}.png`)),
-    { auth: true, signed: true },
+  defaultAvatars.forEach((fill, i) =>
+    sandbox.route('static', 'GET', new URL(defaultAvatarUrl(i)).pathname, () => svgReply(avatarSvg(fill)), {
+      signed: false,
+    }),
   );
+  route('GET', 'avatar/default', () => ok(defaultAvatars.map((_, i) => defaultAvatarUrl(i))), {
+    auth: true,
+    signed: true,
+  });
   route(
     'POST',
     'avatar/save',

@@ -4,7 +4,7 @@ import { contracts, spotPairs } from '../seed';
 // Pictures on the static host: coin icons, the home's quick-entry icons and banner artwork, drawn as
 // small SVGs so that every screen shows real pictures without binary files in the repository.
 
-const staticHost = 'https://static.sandbox.test';
+export const staticHost = 'https://static.sandbox.test';
 
 export const coinIconUrl = (coin: string): string => `${staticHost}/coin/${coin.toLowerCase()}.svg`;
 export const cmsImageUrl = (id: number, night = false): string =>
@@ -79,7 +79,7 @@ function bannerSvg(seed: number, night: boolean): string {
 
 const bannerIds = [101, 102, 103, 104, 105];
 
-function svgReply(body: string) {
+export function svgReply(body: string) {
   return {
     raw: true as const,
     status: 200,

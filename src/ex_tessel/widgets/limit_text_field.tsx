@@ -89,3 +89,74 @@ export const LimitTextField = observer(function LimitTextField(props: {
     </div>
   );
 });
+
+/**
+ * One line of text of at most `maxLength` characters with its counter at the end ("7/20"); a longer
+ * edit or paste is cut as in `LimitTextField`.
+ */
+export const LimitLineField = observer(function LimitLineField(props: {
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  maxLength: number;
+  hintText: string;
+  onFocusChange?: (focused: boolean) => void;
+  testId?: string;
+}) {
+  const { controller, focusNode, maxLength } = props;
+  const ref = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    focusNode?.attach(ref.current);
+    return () => focusNode?.attach(null);
+  }, [focusNode]);
+  const value = controller.text;
+  return (
+    <div
+      style={{
+        height: h(48),
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `0 ${w(12)}`,
+        borderRadius: w(8),
+        background: tokens.read('fill'),
+        boxSizing: 'border-box',
+      }}
+    >
+      <input
+        ref={ref}
+        data-testid={props.testId}
+        value={value}
+        placeholder={props.hintText}
+        enterKeyHint="done"
+        onFocus={() => {
+          focusNode?.setFocused(true);
+          props.onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          focusNode?.setFocused(false);
+          props.onFocusChange?.(false);
+        }}
+        onChange={(e) => {
+          const next = limitedText(e.target.value, maxLength);
+          if (next.cut) AppToast.show(tr('最多可输入%s字').replace('%s', String(maxLength)));
+          controller.text = next.text;
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          padding: 0,
+          background: 'transparent',
+          ...text('text1'),
+        }}
+      />
+      <span
+        data-testid={props.testId ? `${props.testId}-counter` : undefined}
+        style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}
+      >
+        {`${graphemeCount(value)}/${maxLength}`}
+      </span>
+    </div>
+  );
+});

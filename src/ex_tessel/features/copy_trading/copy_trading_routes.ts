@@ -11,6 +11,8 @@ import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { TraderInfoBinding } from './detail/trader_info_binding';
 import type { TraderInfoArgs } from './detail/trader_head_controller';
 import { MyTradingBinding } from './my_trading/my_trading_binding';
+import { CopyHeaderBinding } from './header/copy_header_binding';
+import type { CopyHeaderArgs } from './header/copy_header_controller';
 
 export { CopyRoutes, type CopyRouteName } from './copy_route_names';
 
@@ -52,11 +54,19 @@ export const myTradingRoute = defineRoute({
   needsLogin: true,
 });
 
+export const copyTradingHeaderRoute = defineRoute<CopyHeaderArgs>({
+  name: CopyRoutes.copyTradingHeaderPage,
+  page: lazyPage(() => import('./header/copy_trading_header_page'), 'CopyTradingHeaderPage'),
+  binding: new CopyHeaderBinding(),
+  needsLogin: true,
+});
+
 /** The table joined after the app's own routes; a name without a page here opens the unknown page. */
 export const copyTradingRoutes: readonly RouteDefinition[] = [
   tradeSettingRoute,
   traderInfoRoute,
   myTradingRoute,
+  copyTradingHeaderRoute,
 
   copyTradingIndexRoute,
   copyAllTraderRoute,

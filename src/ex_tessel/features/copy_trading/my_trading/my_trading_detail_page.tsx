@@ -20,6 +20,7 @@ import { CopyRoutes } from '../copy_route_names';
 import { EyeToggle } from '../index/copy_trading_headers';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { pickPeriod } from '../widgets/chart_periods';
+import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
 import { TradingHistoryPositionView, TradingPositionType } from '../widgets/trading_history_position_view';
 import {
@@ -70,7 +71,21 @@ const MyTradingHeader = observer(function MyTradingHeader({ c }: { c: MyTradingC
       data-reloading={c.headerReloading}
       style={{ padding: `${h(8)} ${w(16)} ${h(20)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+      <div
+        data-testid="my-trading-identity"
+        onClick={() =>
+          void Routes.pushPage(CopyRoutes.copyTradingHeaderPage, {
+            params: {
+              isTrader: false,
+              imgUrl: e.imgUrl,
+              nickName: e.nickName,
+              isReviewing: e.isReviewing,
+              reviewingUrl: e.reviewingUrl,
+            },
+          })
+        }
+        style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer' }}
+      >
         <AppAvatar imageUrl={e.imgUrl || undefined} userName={e.nickName} size={56} />
         <span
           data-testid="my-trading-name"
@@ -83,6 +98,9 @@ const MyTradingHeader = observer(function MyTradingHeader({ c }: { c: MyTradingC
           }}
         >
           {e.nickName}
+        </span>
+        <span style={{ color: tokens.read('text2'), display: 'inline-flex', transform: 'rotate(-90deg)' }}>
+          <CopyGlyph name="chevronDown" size={20} />
         </span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>

@@ -1,0 +1,161 @@
+import { observer } from 'mobx-react-lite';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { LimitLineField } from '#/ex_tessel/widgets/limit_text_field';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { CopyHeaderController, nickNameMax } from './copy_header_controller';
+
+/** The default avatars in a grid of five; confirm takes the picked one. */
+const TradingHeaderSheetWidget = observer(function TradingHeaderSheetWidget({
+  c,
+}: {
+  c: CopyHeaderController;
+}) {
+  const layer = useModalLayer();
+  return (
+    <div data-testid="copy-avatar-sheet" style={{ padding: `${h(16)} ${w(16)} ${h(24)}` }}>
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium16Px),
+          color: tokens.read('text1'),
+          textAlign: 'center',
+        }}
+      >
+        {tr('修改头像')}
+      </div>
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: tokens.read('text2'),
+          background: tokens.read('fill'),
+          borderRadius: w(6),
+          padding: `${h(8)} ${w(12)}`,
+          margin: `${h(16)} 0`,
+        }}
+      >
+        {tr('上传头像需审核通过后展示，若您选择我们提供的备选头像，将可以及时进行修改。')}
+      </div>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, 1fr)',
+          gap: w(10),
+          minHeight: h(2 * 56 + 10),
+          justifyItems: 'center',
+        }}
+      >
+        {c.avatarList.map((a) => (
+          <div
+            key={a.url}
+            data-testid="copy-avatar-option"
+            data-selected={a.isSelected}
+            className={hitArea}
+            onClick={() => c.toggleAvatar(a.url)}
+            style={{
+              borderRadius: '50%',
+              padding: w(2),
+              border: `${w(2)} solid ${a.isSelected ? tokens.read('brand') : 'transparent'}`,
+              cursor: 'pointer',
+            }}
+          >
+            <AppAvatar imageUrl={a.url} userName={c.nickName} size={48} />
+          </div>
+        ))}
+      </div>
+      <div style={{ marginTop: h(20) }}>
+        <AppButton
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={c.selectedDefaultUrl ? BtnState.initial : BtnState.disable}
+          text={tr('确定')}
+          height={44}
+          width={Infinity}
+          testId="copy-avatar-confirm"
+          onTap={() => {
+            c.setDefaultAvatar();
+            layer.close(null);
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The copy-trading profile: the avatar (a default one) and the nickname of at most 20 characters. */
+export const CopyTradingHeaderPage = observer(function CopyTradingHeaderPage() {
+  const c = useController(CopyHeaderController);
+  const openSheet = () =>
+    void showAppBottomSheet(<TradingHeaderSheetWidget c={c} />, { testId: 'copy-avatar' });
+  return (
+    <BasePage titleString={tr('基础信息修改')} testId="copy-header-page">
+      <div style={{ padding: `${h(24)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+        <div
+          data-testid="copy-header-avatar"
+          className={hitArea}
+          onClick={openSheet}
+          style={{ alignSelf: 'center', cursor: 'pointer' }}
+        >
+          <AppAvatar imageUrl={c.shownAvatar || undefined} userName={c.nickName} size={80} />
+        </div>
+        {c.isReviewing && (
+          <div
+            style={{
+              ...textStyleCss(AppTextStylesV3.regular12Px),
+              color: tokens.read('warning'),
+              textAlign: 'center',
+            }}
+          >
+            {tr('自定义头像审核中')}
+          </div>
+        )}
+        <div
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium14Px),
+            color: tokens.read('text1'),
+            marginTop: h(12),
+          }}
+        >
+          {tr('用户名称')}
+        </div>
+        <LimitLineField
+          controller={c.nickEditingController}
+          focusNode={c.nickFocusNode}
+          maxLength={nickNameMax}
+          hintText={tr('请输入昵称')}
+          onFocusChange={(f) => c.nickFocusChanged(f)}
+          testId="copy-nickname"
+        />
+        {c.nickError !== '' && (
+          <div
+            data-testid="copy-nickname-error"
+            style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('error') }}
+          >
+            {c.nickError}
+          </div>
+        )}
+        <div style={{ marginTop: h(24) }}>
+          <AppButton
+            theme={BtnTheme.solid}
+            type={BtnType.primary}
+            state={BtnState.initial}
+            text={tr('保存')}
+            height={44}
+            width={Infinity}
+            testId="copy-header-save"
+            onTap={() => void c.save()}
+          />
+        </div>
+      </div>
+    </BasePage>
+  );
+});
