@@ -84,4 +84,20 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await expectTranslated(page);
     await shot(page, scheme, 'withdraw_success');
   });
+
+  test('coin picker and the way sheet', async () => {
+    const { page } = phone;
+    await openAs(page, 10003);
+    await push(page, '/assets/AssetsWithdrawSelectCoinPage', { withdrawSelectCoinForm: 'overview' });
+    const picker = topRoute(page, '/assets/AssetsWithdrawSelectCoinPage');
+    await picker.getByTestId('withdraw-coin-USDT').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_picker');
+    await picker.getByTestId('withdraw-coin-USDT').click();
+    await page.getByTestId('withdraw-way').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_way_sheet');
+  });
 });

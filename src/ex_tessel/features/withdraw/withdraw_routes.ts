@@ -5,6 +5,31 @@ import { router } from '#/platform/routing/router';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { AssetsWithdrawController, type AssetsWithdrawArguments } from './withdraw_controller';
 import type { AssetsWithdrawSuccessArguments } from './withdraw_success_page';
+import {
+  AssetsWithdrawSelectCoinController,
+  type WithdrawSelectCoinArguments,
+} from './withdraw_select_coin_controller';
+
+export class AssetsWithdrawSelectCoinBinding implements Binding {
+  dependencies(): void {
+    const args = router.currentRoute?.arguments as WithdrawSelectCoinArguments | undefined;
+    container.lazyPut(
+      AssetsWithdrawSelectCoinController,
+      () =>
+        new AssetsWithdrawSelectCoinController(args, undefined, (pick) =>
+          import('./withdraw_way_dialog').then((m) => m.openWithdrawWay(pick)),
+        ),
+    );
+  }
+}
+
+/** The withdrawal's coin picker {withdrawSelectCoinForm}. */
+export const withdrawSelectCoinRoute = defineRoute<WithdrawSelectCoinArguments>({
+  name: '/assets/AssetsWithdrawSelectCoinPage',
+  page: lazyPage(() => import('./withdraw_select_coin_page'), 'AssetsWithdrawSelectCoinPage'),
+  binding: new AssetsWithdrawSelectCoinBinding(),
+  needsLogin: true,
+});
 
 export class AssetsWithdrawBinding implements Binding {
   dependencies(): void {
@@ -28,4 +53,4 @@ export const withdrawSuccessRoute = defineRoute<AssetsWithdrawSuccessArguments>(
   needsLogin: true,
 });
 
-export const withdrawRoutes = [withdrawalRoute, withdrawSuccessRoute];
+export const withdrawRoutes = [withdrawSelectCoinRoute, withdrawalRoute, withdrawSuccessRoute];

@@ -1,0 +1,34 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './support/browser';
+import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
+
+// The withdrawal's first steps against the sandbox: assets → withdraw → a coin → the way → the screen.
+
+describe('withdrawal coin picker', { timeout: 90_000 }, () => {
+  const phone = usePhone();
+
+  async function openAs(page: Page, uid: number): Promise<void> {
+    phone.sandbox.addSession(`picker-${uid}`, uid);
+    await openMain(page);
+    await signIn(page, `picker-${uid}`, uid);
+    await page.reload();
+    await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
+  }
+
+  test('assets → withdraw → "usdt" → on chain opens the withdrawal screen of USDT', async () => {
+    const { page } = phone;
+    await openAs(page, 10003);
+    await page.getByTestId('tab-assets').click();
+    await page.getByTestId('assets-overview-withdraw').click();
+    const picker = topRoute(page, '/assets/AssetsWithdrawSelectCoinPage');
+    await picker.getByTestId('withdraw-coin-list').waitFor();
+    await picker.getByTestId('withdraw-coin-search').locator('input').fill('usdt');
+    await picker.getByTestId('withdraw-coin-USDT').click();
+    await page.getByTestId('withdraw-way-0').click();
+    await topRoute(page, '/assets/WithdrawalPage').getByTestId('withdraw-page').waitFor();
+    await expect
+      .poll(() => stackNames(page))
+      .toEqual(['/main', '/assets/AssetsWithdrawSelectCoinPage', '/assets/WithdrawalPage']);
+  });
+});

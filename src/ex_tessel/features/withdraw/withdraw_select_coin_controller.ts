@@ -1,0 +1,156 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { Routes } from '#/ex_tessel/base/routes';
+import { AssetCoin } from '#/ex_tessel/models/asset_coin';
+import {
+  CurrencyAccountBalanceAllVuraDirItem,
+  CurrencyAccountBalanceEntity,
+} from '#/ex_tessel/models/currency_account_balance_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { router } from '#/platform/routing/router';
+import { AssetsWithdrawType } from './withdraw_controller';
+
+export enum WithdrawSelectCoinFrom {
+  overview = 'overview',
+  currency = 'currency',
+  withdraw = 'withdraw',
+  innerTransfer = 'innerTransfer',
+}
+
+export interface WithdrawSelectCoinArguments {
+  withdrawSelectCoinForm?: WithdrawSelectCoinFrom;
+}
+
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+const positive = (t: string) =>
+  (Decimal.tryParse(t.replaceAll(',', '').trim()) ?? Decimal.zero).gt(Decimal.zero);
+
+/** Coins sorted by name in code-unit order: upper-case names before lower-case ones. */
+export function byCoinName(a: AssetCoin, b: AssetCoin): number {
+  return a.coinName < b.coinName ? -1 : a.coinName > b.coinName ? 1 : 0;
+}
+
+/** The rows of a search: every coin whose name holds the text; without text, those with a balance. */
+export function withdrawSearch(all: readonly AssetCoin[], text: string): AssetCoin[] {
+  if (text === '') return all.filter((r) => r.hasBalance === true);
+  const key = text.toLowerCase();
+  return all.filter((r) => r.coinName !== '' && r.coinName.toLowerCase().includes(key));
+}
+
+/** The withdrawal's first step: a coin of the spot account, then the way (on chain or to a user). */
+export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeApi> {
+  showCoinList: AssetCoin[] = [];
+  allCoinList: AssetCoin[] = [];
+  searchText = '';
+  readonly from: WithdrawSelectCoinFrom;
+
+  constructor(
+    args: WithdrawSelectCoinArguments | undefined = undefined,
+    requestUi?: RequestUi,
+    private readonly openWay: (onPick: (index: number) => void) => unknown = () => undefined,
+  ) {
+    super(ExchangeApi, requestUi);
+    this.from = args?.withdrawSelectCoinForm ?? WithdrawSelectCoinFrom.overview;
+    makeObservable(this, {
+      showCoinList: observableShallow,
+      searchText: observable,
+      applyCoins: action,
+      searchCoinAction: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getCoinList();
+  }
+
+  override loadNet(): void {
+    void this.getCoinList();
+  }
+
+  onErrorRetry(): void {
+    this.showLoading();
+    void this.getCoinList();
+  }
+
+  override retry(): void {
+    this.onErrorRetry();
+  }
+
+  async getCoinList(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const reply = await this.request(
+      () => api.run(exchangeEndpoints.currencyAccountBalanceList, new RequestParams()),
+      { handleSuccess: false },
+    );
+    const data = reply?.data;
+    if (!(data instanceof CurrencyAccountBalanceEntity)) {
+      this.showError();
+      return;
+    }
+    this.applyCoins(Object.values(data.allVuraDir ?? {}));
+  }
+
+  private admits(item: CurrencyAccountBalanceAllVuraDirItem): boolean {
+    if (this.from === WithdrawSelectCoinFrom.overview || this.from === WithdrawSelectCoinFrom.currency)
+      return true;
+    const market = MarketInfoProvider.instance;
+    const name = item.coinName ?? '';
+    // A coin is open for withdrawal when one of its networks is.
+    const chains = market.getFollowCoinsByMainCoinName(name);
+    const open = chains.length === 0 || chains.some((c) => Number(c.withdrawOpen ?? 0) === 1);
+    if (this.from === WithdrawSelectCoinFrom.withdraw) return open;
+    return open && Number(market.getCoinItem(name)?.innerTransferOpen ?? 0) === 1;
+  }
+
+  applyCoins(items: CurrencyAccountBalanceAllVuraDirItem[]): void {
+    const all: AssetCoin[] = [];
+    for (const item of items) {
+      if (!this.admits(item)) continue;
+      const row = new AssetCoin(item.coinName ?? '');
+      row.balance = textOf(item.normalBalance);
+      row.hasBalance = positive(row.balance || '0');
+      all.push(row);
+    }
+    all.sort(byCoinName);
+    this.allCoinList = all;
+    this.searchCoinAction(this.searchText);
+  }
+
+  searchCoinAction(text: string): void {
+    this.searchText = text;
+    this.showCoinList = withdrawSearch(this.allCoinList, text);
+    this.showSuccess();
+  }
+
+  getNormalBalance(coinName: string, balance: string): string {
+    if (balance === '') return '';
+    const precision = MarketInfoProvider.instance.getCoinShowPrecision(coinName);
+    return cutGroupedText(Decimal.tryParse(balance) ?? Decimal.zero, precision);
+  }
+
+  getBalanceLegal(coinName: string, balance: string): string {
+    return `≈${RateProvider.instance.getSpotCoinPriceByCoin(coinName, balance || '0', { isCurrency: true })}`;
+  }
+
+  /** A pick: the way sheet, whose choice opens the withdrawal screen. */
+  gotoSelectWithDrawWay(coinName: string): void {
+    if (this.from === WithdrawSelectCoinFrom.withdraw || this.from === WithdrawSelectCoinFrom.innerTransfer) {
+      router.pop();
+      return;
+    }
+    this.openWay((index) => {
+      const coinList = [Object.assign(new CurrencyAccountBalanceAllVuraDirItem(), { coinName })];
+      const type = index === 1 ? AssetsWithdrawType.innerTransfer : AssetsWithdrawType.withdraw;
+      void Routes.pushPage('/assets/WithdrawalPage', { params: { coinList, type }, preventDuplicates: true });
+    });
+  }
+}

@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import type { AssetCoin } from '#/ex_tessel/models/asset_coin';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
+import { fundsText, showSelectCoinTip } from '#/ex_tessel/widgets/funds/funds_notice';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import {
+  AppEmptySizeType,
+  AppEmptyType,
+  AppInputStyle,
+} from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { AssetsWithdrawSelectCoinController } from './withdraw_select_coin_controller';
+
+/** Coins whose own contracts take a share of every transfer: a notice comes first. */
+const contractNotice: Record<string, string> = {
+  SIMON: '请注意，每次SIMON官方智能合约转账都会收取额外的1%费用',
+  BACHI: '请注意，每次BACHI官方智能合约转账都会收取额外的2%费用',
+};
+
+function pick(c: AssetsWithdrawSelectCoinController, coinName: string): void {
+  const name = coinName.toUpperCase();
+  const notice = contractNotice[name];
+  if (!notice) {
+    c.gotoSelectWithDrawWay(coinName);
+    return;
+  }
+  showSelectCoinTip(tr('%s提币须知').replace('%s', name), tr(notice), () =>
+    c.gotoSelectWithDrawWay(coinName),
+  );
+}
+
+const CoinRow = observer(function CoinRow(props: { c: AssetsWithdrawSelectCoinController; coin: AssetCoin }) {
+  const { c, coin } = props;
+  const full = MarketInfoProvider.instance.getPublicCoinFullNameByCoinName(coin.coinName) ?? '';
+  const balance = coin.balance ?? '';
+  return (
+    <div
+      role="button"
+      data-testid={`withdraw-coin-${coin.coinName}`}
+      onClick={() => pick(c, coin.coinName)}
+      style={{
+        height: h(60),
+        padding: `0 ${w(16)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        cursor: 'pointer',
+        opacity: coin.hasBalance ? 1 : 0.5,
+      }}
+    >
+      <AppSymbolIcon url={MarketInfoProvider.instance.getCoinIconByCoinName(coin.coinName)} size={28} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), minWidth: 0, flex: 1 }}>
+        <span style={fundsText(AppTextStylesV3.medium16Px)}>
+          {MarketInfoProvider.instance.getCoinShowName(coin.coinName)}
+        </span>
+        {full !== '' && <span style={fundsText(AppTextStylesV3.regular12Px, 'text3')}>{full}</span>}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(2) }}>
+        <span style={fundsText(AppTextStylesV3.medium14Px)}>
+          {c.getNormalBalance(coin.coinName, balance)}
+        </span>
+        <span style={fundsText(AppTextStylesV3.regular12Px, 'text3')}>
+          {c.getBalanceLegal(coin.coinName, balance)}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+/** The withdrawal coin picker. */
+export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSelectCoinPage() {
+  const c = useController(AssetsWithdrawSelectCoinController);
+  return (
+    <BasePage testId="withdraw-select-coin-page" titleString={tr('选择币种')}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div
+          style={{ padding: `${h(8)} ${w(16)} ${h(8)}`, height: h(36) }}
+          data-testid="withdraw-coin-search"
+        >
+          <AppInput
+            style={AppInputStyle.search}
+            hintText={tr('搜索')}
+            height={36}
+            textInputAction="search"
+            onChanged={(t) => c.searchCoinAction(t)}
+          />
+        </div>
+        {c.loadState === ViewState.error ? (
+          <div data-testid="withdraw-coin-error" style={{ paddingTop: h(40) }}>
+            <AppErrorView retry={() => c.onErrorRetry()} />
+          </div>
+        ) : c.loadState === ViewState.content && c.showCoinList.length === 0 ? (
+          <div data-testid="withdraw-coin-empty" style={{ paddingTop: h(40) }}>
+            <AppEmpty
+              text={c.searchText === '' ? tr('暂无可提现币种') : tr('暂无数据')}
+              type={AppEmptyType.search}
+              sizeType={AppEmptySizeType.small}
+            />
+          </div>
+        ) : (
+          <div
+            data-testid="withdraw-coin-list"
+            className={c.loadState === ViewState.loading ? 'kit-bones' : undefined}
+          >
+            {c.showCoinList.map((coin) => (
+              <CoinRow key={coin.coinName} c={c} coin={coin} />
+            ))}
+          </div>
+        )}
+      </div>
+    </BasePage>
+  );
+});
