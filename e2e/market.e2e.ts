@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, usePhone } from './support/browser';
 import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { spotFavouritesOf } from '../sandbox/endpoints/user';
-import { spotPairs } from '../sandbox/seed';
+import { listedSpotPairs } from '../sandbox/seed';
 
 // The market tab against the sandbox: quote tabs and zones, live prices, sorting and long-press favourites.
 
@@ -49,7 +49,10 @@ describe('market tab', () => {
     sandbox.prices.held = true;
     try {
       const held = new Map(
-        spotPairs.map((p) => [p.symbol, Number(sandbox.prices.price(p.symbol).toFixed(p.pricePrecision))]),
+        listedSpotPairs.map((p) => [
+          p.symbol,
+          Number(sandbox.prices.price(p.symbol).toFixed(p.pricePrecision)),
+        ]),
       );
       const shown = () =>
         market(page)
@@ -172,7 +175,12 @@ describe('market tab', () => {
     await openSpot(page);
     await market(page).getByTestId('spot-row-ethusdt').click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/klinePage');
-    await page.locator('[data-route-state="top"]').last().locator('[data-nav-back]').first().click();
+    await page
+      .locator('[data-route-state="top"]')
+      .last()
+      .locator('[data-nav-back], button[aria-label="back"]')
+      .first()
+      .click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
     const price = market(page).locator('[data-testid="spot-row-ethusdt"] [data-testid="cell-price"]');
     const was = await price.textContent();

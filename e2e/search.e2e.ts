@@ -10,7 +10,12 @@ const search = (page: Page) => topRoute(page, '/search');
 const input = (page: Page) => search(page).getByTestId('search-input').locator('input');
 // The chart routes may still be the not-found page: go back from whatever page is on top.
 const back = (page: Page) =>
-  page.locator('[data-route-state="top"]').last().locator('[data-nav-back]').first().click();
+  page
+    .locator('[data-route-state="top"]')
+    .last()
+    .locator('[data-nav-back], button[aria-label="back"]')
+    .first()
+    .click();
 const chips = (page: Page) =>
   search(page)
     .getByTestId('search-history-chip')

@@ -45,7 +45,12 @@ describe.each(walkSchemes)('market walk in %s', (scheme) => {
     // One opened result leaves a history entry for the start view.
     await input.fill('eth');
     await search.locator('[data-testid="search-all"] [data-symbol="ethusdt"]').click();
-    await page.locator('[data-route-state="top"]').last().locator('[data-nav-back]').first().click();
+    await page
+      .locator('[data-route-state="top"]')
+      .last()
+      .locator('[data-nav-back], button[aria-label="back"]')
+      .first()
+      .click();
     await input.fill('');
     await search.getByTestId('search-history-chip').first().waitFor();
     await input.blur();

@@ -12,6 +12,8 @@ export interface SpotPairSeed {
   isNew?: boolean;
   hidden?: boolean;
   tags?: string[];
+  /** The listing zone flag; by default from `isNew` and the hot tag. */
+  zone?: 0 | 1 | 2 | 3 | 'isOverCharge';
 }
 
 export interface ContractSeed {
@@ -25,6 +27,8 @@ export interface ContractSeed {
   pricePrecision: number;
   multiplier: string;
   maxLever: number;
+  /** 1 USDT-margined, 2 coin-margined, 3 hybrid, 4 mock; 1 by default. */
+  classification?: 1 | 2 | 3 | 4;
 }
 
 /** The first pairs: the ones a test account holds coins of. */
@@ -132,10 +136,78 @@ export const contracts: ContractSeed[] = [
   },
 ];
 
+// The listing: generated pairs and contracts that fill every quote tab, zone and contract kind of the
+// market lists. They come after the seeded ones (which tests and accounts rely on) and draw from their
+// own generator, so nothing above changes. Names are consonant-vowel pairs: none contains the letters
+// of a seeded coin ("BTC", "ETH", "SOL", ...), so searches for those find what they always found.
+
+const consonants = 'BDFGKLMNPRTVZ';
+const vowels = 'AEIOU';
+const takenNames = ['SOL', 'DOG', 'PEL', 'OLD', 'ADA', 'DOT', 'NEA', 'TRX'];
+
+function listingBases(count: number, random: SeededRandom): string[] {
+  const seeded = new Set([...firstSpotPairs, ...moreSpotPairs].map((p) => p.base));
+  const out = new Set<string>();
+  const pick = (letters: string) => letters[Math.floor(random.next() * letters.length)]!;
+  while (out.size < count) {
+    const name = pick(consonants) + pick(vowels) + pick(consonants) + pick(vowels);
+    if (seeded.has(name) || takenNames.some((t) => name.includes(t))) continue;
+    out.add(name);
+  }
+  return [...out];
+}
+
+const decimalsOf = (price: number) => (price >= 100 ? 2 : price >= 1 ? 4 : 6);
+const listingZones: NonNullable<SpotPairSeed['zone']>[] = [0, 0, 1, 2, 3, 'isOverCharge'];
+
+function buildListing() {
+  const random = new SeededRandom(20261227);
+  const bases = listingBases(200, random);
+  const price = new Map(bases.map((b) => [b, Number((10 ** random.between(-3, 2.7)).toPrecision(5))]));
+  const pair = (base: string, quote: string, zone: SpotPairSeed['zone']): SpotPairSeed => ({
+    symbol: `${base}${quote}`.toLowerCase(),
+    base,
+    quote,
+    price: price.get(base)!,
+    pricePrecision: decimalsOf(price.get(base)!),
+    volumePrecision: 2,
+    zone,
+  });
+  const spot = [
+    ...bases.map((b, i) => pair(b, 'USDT', listingZones[i % listingZones.length])),
+    ...bases.slice(0, 84).map((b, i) => pair(b, 'USDC', i % 3 === 2 ? 1 : 0)),
+  ];
+  // Linear only: a coin-margined listing would open a margin account per coin.
+  const futures: ContractSeed[] = bases.slice(0, 56).map((base, i) => ({
+    id: 5 + i,
+    symbol: `E-${base}-USDT`,
+    base,
+    quote: 'USDT',
+    contractSide: 1,
+    price: price.get(base)!,
+    pricePrecision: decimalsOf(price.get(base)!),
+    multiplier: '1',
+    maxLever: [20, 50, 75][i % 3]!,
+    classification: i % 2 === 0 ? 3 : 4,
+  }));
+  return { spot, futures };
+}
+
+const listing = buildListing();
+
+/** Every listed spot pair: the seeded ones, then the generated listing (300 in all). */
+export const listedSpotPairs: SpotPairSeed[] = [...spotPairs, ...listing.spot];
+
+/** Every listed contract: the seeded ones, then the generated listing (60 in all). */
+export const listedContracts: ContractSeed[] = [...contracts, ...listing.futures];
+
 /** A random walk per symbol; `step` moves every price by at most 0.2 %. */
 export class PriceWalk {
   private readonly random: SeededRandom;
+  private readonly listingRandom = new SeededRandom(20261228);
+  /** The seeded markets' prices (the listing walks apart, so these walks never change). */
   readonly prices = new Map<string, number>();
+  private readonly listingPrices = new Map<string, number>();
   readonly opens = new Map<string, number>();
   /** While held, steps leave every price where it is (tests that compare orders on shown values). */
   held = false;
@@ -146,6 +218,10 @@ export class PriceWalk {
     for (const p of firstSpotPairs) this.set(p.symbol, p.price);
     for (const c of contracts) this.set(c.symbol, c.price);
     for (const p of moreSpotPairs) this.set(p.symbol, p.price);
+    for (const m of [...listing.spot, ...listing.futures]) {
+      this.listingPrices.set(m.symbol, m.price);
+      this.opens.set(m.symbol, m.price * (1 + (this.listingRandom.next() - 0.5) * 0.06));
+    }
   }
 
   private set(symbol: string, price: number): void {
@@ -158,9 +234,12 @@ export class PriceWalk {
     for (const [symbol, price] of this.prices) {
       this.prices.set(symbol, price * (1 + (this.random.next() - 0.5) * 0.004));
     }
+    for (const [symbol, price] of this.listingPrices) {
+      this.listingPrices.set(symbol, price * (1 + (this.listingRandom.next() - 0.5) * 0.004));
+    }
   }
 
   price(symbol: string): number {
-    return this.prices.get(symbol) ?? 0;
+    return this.prices.get(symbol) ?? this.listingPrices.get(symbol) ?? 0;
   }
 }

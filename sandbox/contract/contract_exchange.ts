@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { SeededRandom } from '../prng';
-import { contracts, type ContractSeed } from '../seed';
+import { contracts, listedContracts, type ContractSeed } from '../seed';
 import type { Sandbox } from '../server';
 import { amount, hoursAgo } from '../endpoints/account_seed';
 import { accountKeys, ledgerOf } from '../ledger';
@@ -38,7 +38,7 @@ export interface ContractAccount {
   notification: Json;
 }
 
-const byId = (id: number): ContractSeed => contracts.find((c) => c.id === id) ?? contracts[0];
+const byId = (id: number): ContractSeed => listedContracts.find((c) => c.id === id) ?? contracts[0];
 const marginCoinOf = (c: ContractSeed) => (c.contractSide === 2 ? c.base : c.quote);
 const fixed = (x: number, c: ContractSeed) => x.toFixed(c.pricePrecision);
 

@@ -1,5 +1,5 @@
 import { ok, type Handler, type Sandbox, type SandboxRequest } from '../server';
-import { contracts } from '../seed';
+import { contracts, listedContracts } from '../seed';
 import { hoursAgo } from '../endpoints/account_seed';
 import { fundPrices } from '../sockets/user_socket';
 import { contractAccountOf, contractAccounts, type ContractAccount } from './contract_exchange';
@@ -62,7 +62,7 @@ function withAccount(
 }
 
 function fundingHistory(contractId: number): Json[] {
-  const c = contracts.find((x) => x.id === contractId) ?? contracts[0];
+  const c = listedContracts.find((x) => x.id === contractId) ?? contracts[0];
   return Array.from({ length: 45 }, (_, i) => ({
     amount: Number((0.0001 + (((i * 7 + c.id) % 11) - 5) * 0.00001).toFixed(6)),
     ctime: hoursAgo(8 * (i + 1)),
@@ -90,7 +90,7 @@ interface Tier {
 
 /** The leverage and margin tiers of one contract. */
 function tiersOf(contractId: number): { symbol: string; maxLever: number; tiers: Tier[] } {
-  const c = contracts.find((x) => x.id === contractId) ?? contracts[0];
+  const c = listedContracts.find((x) => x.id === contractId) ?? contracts[0];
   const caps = [50_000, 250_000, 1_000_000, 5_000_000];
   const tiers = caps.map((cap, i) => ({
     level: i + 1,

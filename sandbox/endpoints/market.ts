@@ -1,11 +1,5 @@
 import { ok, type Sandbox } from '../server';
-import {
-  coinIntroduce,
-  indexV7,
-  marketPreheat,
-  publicInfoMarket,
-  recommendSymbols,
-} from './public_data';
+import { coinIntroduce, indexV7, marketPreheat, publicInfoMarket, recommendSymbols } from './public_data';
 
 const preheatEnds = new WeakMap<Sandbox, number>();
 /** A listing's countdown ends two hours after the sandbox first told it, unless a test moves it. */

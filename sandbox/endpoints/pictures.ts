@@ -1,5 +1,5 @@
 import type { Sandbox } from '../server';
-import { contracts, spotPairs } from '../seed';
+import { listedContracts, listedSpotPairs } from '../seed';
 
 // Pictures on the static host: coin icons, the home's quick-entry icons and banner artwork, drawn as
 // small SVGs so that every screen shows real pictures without binary files in the repository.
@@ -91,7 +91,10 @@ export function svgReply(body: string) {
 export function registerPictures(sandbox: Sandbox): void {
   const serve = (url: string, body: string) =>
     sandbox.route('static', 'GET', new URL(url).pathname, () => svgReply(body), { signed: false });
-  const coins = new Set([...spotPairs.flatMap((p) => [p.base, p.quote]), ...contracts.map((c) => c.base)]);
+  const coins = new Set([
+    ...listedSpotPairs.flatMap((p) => [p.base, p.quote]),
+    ...listedContracts.map((c) => c.base),
+  ]);
   for (const coin of coins) serve(coinIconUrl(coin), coinIconSvg(coin));
   for (const [id, svg] of Object.entries(quickEntryIcons)) {
     serve(cmsImageUrl(Number(id)), svg);

@@ -1,4 +1,4 @@
-import { contracts, type ContractSeed } from '../seed';
+import { listedContracts, type ContractSeed } from '../seed';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 
 // Price alerts of spot pairs (main host) and contracts (contract host), per sandbox and user. The server
@@ -124,7 +124,7 @@ export function registerPriceAlerts(sandbox: Sandbox): void {
   const contractOf = (req: SandboxRequest): ContractSeed | undefined => {
     const id = Number(text(req.body.contractId));
     const symbol = text(req.body.symbol).toLowerCase();
-    return contracts.find((c) => c.id === id) ?? contracts.find((c) => subSymbolOf(c) === symbol);
+    return listedContracts.find((c) => c.id === id) ?? listedContracts.find((c) => subSymbolOf(c) === symbol);
   };
 
   const list = (req: SandboxRequest, kind: 'spot' | 'contract') => {
@@ -134,7 +134,7 @@ export function registerPriceAlerts(sandbox: Sandbox): void {
     const symbols = [...new Set(alerts.map((a) => a.symbol))].filter((s) => !wanted || s === wanted);
     return ok({
       groups: symbols.map((symbol) => {
-        const contract = contracts.find((c) => subSymbolOf(c) === symbol);
+        const contract = listedContracts.find((c) => subSymbolOf(c) === symbol);
         const last =
           kind === 'spot' ? spotLast(symbol) : contract ? sandbox.prices.price(contract.symbol) : 0;
         const open =

@@ -1,6 +1,6 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
 import { contractAccountOf, noContractAccountUid } from '../contract/contract_exchange';
-import { contracts } from '../seed';
+import { contracts, listedContracts } from '../seed';
 
 // The signed-in user's contract favourites and contract settings, and the agent-user answer.
 
@@ -48,7 +48,7 @@ function contractUserConfig(
   contractId: unknown,
   busy: boolean,
 ): Record<string, unknown> {
-  const contract = contracts.find((c) => String(c.id) === String(contractId ?? '')) ?? contracts[0];
+  const contract = listedContracts.find((c) => String(c.id) === String(contractId ?? '')) ?? contracts[0];
   const ceiling = (max: number) => ({
     [String(max)]: 50_000,
     [String(Math.floor(max / 2))]: 250_000,

@@ -1,4 +1,4 @@
-import { spotPairs, type SpotPairSeed } from '../seed';
+import { listedSpotPairs, spotPairs, type SpotPairSeed } from '../seed';
 import { fundsCoinNames, fundsOnlyCoins, networksOf } from './funds_networks';
 import { cmsImageUrl, coinIconUrl } from './pictures';
 
@@ -16,12 +16,13 @@ const coinNames: Record<string, string> = {
   XRP: 'Ripple',
   DOGE: 'Dogecoin',
   USDT: 'Tether USD',
+  USDC: 'USD Coin',
   PELT: 'Pelta Token',
   OLD: 'Old Coin',
   ...fundsCoinNames,
 };
 
-const coins = (): string[] => [...new Set(spotPairs.flatMap((p) => [p.base, p.quote]))];
+const coins = (): string[] => [...new Set(listedSpotPairs.flatMap((p) => [p.base, p.quote]))];
 /** The symbol table's coins: those of the markets and those only deposited and withdrawn. */
 const tableCoins = (): string[] => [...coins(), ...fundsOnlyCoins];
 const icon = coinIconUrl;
@@ -52,7 +53,7 @@ function pairItem(p: SpotPairSeed, index: number): Record<string, unknown> {
     marketSellMin: (1 / 10 ** p.volumePrecision).toFixed(p.volumePrecision),
     multiple: margin ? 5 : 0,
     name: `${p.base}/${p.quote}`,
-    newcoinFlag: p.isNew ? 2 : p.tags?.includes('hot') ? 1 : 0,
+    newcoinFlag: p.zone ?? (p.isNew ? 2 : p.tags?.includes('hot') ? 1 : 0),
     openQuoteFee: 0,
     price: p.pricePrecision,
     quoteFeeRate: '0.002',
@@ -113,7 +114,9 @@ function chainsOf(coin: string): Record<string, unknown> {
 /** Fiat values of one coin: a number for most, a number text for some. */
 function fiatValue(coin: string, perUsd: number): number | string {
   const usd =
-    coin === 'USDT' ? 1 : (spotPairs.find((p) => p.base === coin && p.quote === 'USDT')?.price ?? 0);
+    coin === 'USDT' || coin === 'USDC'
+      ? 1
+      : (listedSpotPairs.find((p) => p.base === coin && p.quote === 'USDT')?.price ?? 0);
   const value = Number((usd * perUsd).toFixed(6));
   return coin === 'DOGE' ? String(value) : value;
 }
@@ -130,7 +133,7 @@ function rateTables(): Record<string, Record<string, unknown>> {
 /** "common/public_info_market": the spot symbol table. */
 export function publicInfoMarket(): Record<string, unknown> {
   const market: Record<string, Record<string, unknown>> = {};
-  spotPairs.forEach((p, i) => {
+  listedSpotPairs.forEach((p, i) => {
     market[p.quote] ??= {};
     market[p.quote][p.symbol] = pairItem(p, i);
   });
@@ -557,4 +560,3 @@ export function coinIntroduce(coin: string): Record<string, unknown> {
     longName: coinNames[name] ?? name,
   };
 }
-

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { stringify } from 'lossless-json';
 import { Sandbox } from '../server';
-import { contracts } from '../seed';
+import { listedContracts } from '../seed';
 import { contractFacts } from '#/ex_tessel/providers/contract_facts';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
@@ -28,11 +28,12 @@ describe('sandbox endpoints', () => {
 describe('the contract table', () => {
   test('decodes with every seeded contract listed', () => {
     const table = ContractPublicInfoEntity.fromJson(JSON.parse(stringify(contractPublicInfo(0)) ?? 'null'));
-    expect(table.contractList?.map((c) => c.contractName)).toEqual(contracts.map((c) => c.symbol));
+    expect(table.contractList?.map((c) => c.contractName)).toEqual(listedContracts.map((c) => c.symbol));
+    expect(listedContracts).toHaveLength(60);
     expect(table.marginCoinList).toEqual(['USDT', 'BTC']);
   });
 
-  test.each(contracts.map((c) => [c.symbol, c] as const))(
+  test.each(listedContracts.map((c) => [c.symbol, c] as const))(
     '%s gives the contract formulas what they read',
     async (_name, seed) => {
       await storeTable(contractPublicInfo(0));

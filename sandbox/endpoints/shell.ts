@@ -1,5 +1,5 @@
 import { ok, type Sandbox } from '../server';
-import { contracts, type ContractSeed } from '../seed';
+import { listedContracts, type ContractSeed } from '../seed';
 import { coinIconUrl } from './pictures';
 
 // The public tables, the version check and the country answer are served by public.ts, market.ts and
@@ -32,7 +32,7 @@ function contractRecord(c: ContractSeed, index: number): Record<string, unknown>
     maxLever: c.maxLever,
     minLever: 1,
     sort: index + 1,
-    classification: 1,
+    classification: c.classification ?? 1,
     status: 1,
     coinResultVo: {
       icon: coinIconUrl(c.base),
@@ -52,9 +52,9 @@ function contractRecord(c: ContractSeed, index: number): Record<string, unknown>
   };
 }
 
-/** The contract host's "common/public_info": the seeded contracts as listed. */
+/** The contract host's "common/public_info": every listed contract. */
 export function contractPublicInfo(now: number): Record<string, unknown> {
-  const contractList = contracts.map(contractRecord);
+  const contractList = listedContracts.map(contractRecord);
   return {
     wsUrl: '',
     marginCoinList: [...new Set(contractList.map((c) => String(c.marginCoin)))],

@@ -1,5 +1,5 @@
 import { SeededRandom } from '../prng';
-import { contracts, spotPairs, type PriceWalk } from '../seed';
+import { listedContracts, listedSpotPairs, type PriceWalk } from '../seed';
 import type { Sandbox } from '../server';
 
 // Market frames built from the sandbox's price walk: tickers, order books, trades and candles.
@@ -21,12 +21,12 @@ const normal = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
 export function findMarket(kind: MarketKind, symbol: string): MarketSymbol | undefined {
   const wanted = normal(symbol);
   if (kind === 'spot') {
-    const pair = spotPairs.find((p) => normal(p.symbol) === wanted);
+    const pair = listedSpotPairs.find((p) => normal(p.symbol) === wanted);
     return (
       pair && { key: pair.symbol, pricePrecision: pair.pricePrecision, volumePrecision: pair.volumePrecision }
     );
   }
-  const contract = contracts.find((c) => normal(c.symbol) === wanted);
+  const contract = listedContracts.find((c) => normal(c.symbol) === wanted);
   return (
     contract && {
       key: contract.symbol,

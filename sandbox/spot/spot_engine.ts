@@ -1,6 +1,6 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { cutTo } from '#/ex_tessel/providers/contract_tp_sl_calculator';
-import { spotPairs, type SpotPairSeed } from '../seed';
+import { listedSpotPairs, type SpotPairSeed } from '../seed';
 import type { Sandbox } from '../server';
 import { findMarket, marketDataOf } from '../sockets/market_data';
 import { spotBalances, type SpotBalances } from './spot_balances';
@@ -99,7 +99,7 @@ export class SpotEngine {
 
   pairOf(symbol: string): SpotPairSeed | undefined {
     const wanted = symbol.toLowerCase().replace(/[^a-z0-9]/g, '');
-    return spotPairs.find((p) => p.symbol === wanted);
+    return listedSpotPairs.find((p) => p.symbol === wanted);
   }
 
   /** The maker book at the finest step: asks lowest first, bids highest first. */

@@ -55,11 +55,14 @@ describe('records from the sandbox', () => {
 
   test('the symbol table has several quote markets, a hidden pair and a pair before listing', async () => {
     const table = (await api().run(exchangeEndpoints.publicInfoMarket, signed())).data;
-    expect(table?.marketSort).toEqual(['USDT', 'BTC']);
+    expect(table?.marketSort).toEqual(['USDT', 'BTC', 'USDC']);
     const pairs = Object.values(table?.market ?? {}).flatMap((m) => Object.values(m));
     expect(pairs.filter((p) => !p.isShowed()).map((p) => p.symbol)).toEqual(['oldusdt']);
     expect(pairs.find((p) => p.symbol === 'peltusdt')?.preheatStatus).toBe(1);
-    expect(new Set(pairs.map((p) => p.parseCoinFlag()))).toEqual(new Set(['0', '1', '2']));
+    expect(pairs).toHaveLength(300);
+    expect(new Set(pairs.map((p) => p.parseCoinFlag()))).toEqual(
+      new Set(['0', '1', '2', '3', 'isOverCharge']),
+    );
     expect(
       pairs.every((p) => typeof p.makerFeeRate === 'string' && p.makerFeeRate.trim() === p.makerFeeRate),
     ).toBe(true);

@@ -79,6 +79,22 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
     return this.service.spotUpdateFavoritedByBatchSymbols(texts);
   }
 
+  override onInit(): void {
+    super.onInit();
+    // Favourites are rows of the table: a table written later (a cold start) gives them their rows.
+    this.stopTable = reaction(
+      () => MarketInfoProvider.instance.revision,
+      () => {
+        // Only when rows were missing: a rebuild would drop an edit in progress and re-mount rows.
+        const records = this.localRecords();
+        if (records.length !== this.favoriteCoinList.length) this.rebuild(records);
+        this.prepareRecommended();
+      },
+    );
+  }
+
+  private stopTable: (() => void) | undefined;
+
   override onReady(): void {
     super.onReady();
     this.bindInitData();
@@ -234,6 +250,7 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
   }
 
   override onClose(): void {
+    this.stopTable?.();
     disposeDropped([this.favoriteCoinList, this.editCoinList, this.recommendCoinList], []);
     super.onClose();
   }
@@ -298,6 +315,20 @@ export class MarketContractFavoriteController extends FavoriteListController<
     this.bindInitData();
     this.showSuccess();
   }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopTable = reaction(
+      () => ContractInfoProvider.instance.revision,
+      () => {
+        const stored = this.service.coGetFavoritedLocalCointList().length;
+        if (stored !== this.favoriteCoinList.length) this.rebuild();
+        this.prepareRecommended();
+      },
+    );
+  }
+
+  private stopTable: (() => void) | undefined;
 
   bindInitData(): void {
     this.rebuild();
@@ -426,6 +457,7 @@ export class MarketContractFavoriteController extends FavoriteListController<
   }
 
   override onClose(): void {
+    this.stopTable?.();
     disposeDropped([this.favoriteCoinList, this.editCoinList, this.recommendCoinList], []);
     super.onClose();
   }

@@ -49,6 +49,8 @@ interface Drag {
  */
 function ReorderList<Row extends FavoriteRow>(props: {
   rows: Row[];
+  /** The order as it stands now (a step changes it before the next render). */
+  liveRows: () => Row[];
   renderRow: (row: Row) => ReactNode;
   onStep: (dragged: Row['key'], target: Row['key']) => void;
   testId: string;
@@ -57,8 +59,6 @@ function ReorderList<Row extends FavoriteRow>(props: {
   const dragRef = useRef<Drag | null>(null);
   const movedRef = useRef(false);
   const [drag, setDrag] = useState<Drag | null>(null);
-  const rowsRef = useRef(props.rows);
-  rowsRef.current = props.rows;
 
   // While a row is held, the finger's moves must not scroll the list.
   useEffect(() => {
@@ -118,7 +118,7 @@ function ReorderList<Row extends FavoriteRow>(props: {
       activate(d);
     }
     d.y = localY(e.clientY);
-    const rows = rowsRef.current;
+    const rows = props.liveRows();
     const from = rows.findIndex((r) => r.key === d.key);
     const centre = d.y - d.grabY + rowHeight() / 2;
     const to = Math.max(0, Math.min(rows.length - 1, Math.floor(centre / rowHeight())));
@@ -280,6 +280,7 @@ const EditTabBody = observer(function EditTabBody<Row extends FavoriteRow>(props
           <MarketEditTitleWidget />
           <ReorderList
             rows={c.editCoinList}
+            liveRows={() => c.editCoinList}
             renderRow={(row) => props.cell(row, row.isEidting)}
             onStep={(a, b) => c.onReorder(a, b)}
             testId="edit-list"
