@@ -222,6 +222,16 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await shot(page, scheme, 'spot_order_details');
   });
 
+  test('the small chart, open at the bottom of the screen', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await openSpot(page);
+    await page.getByTestId('spot-small-kline-bar').click();
+    await page.getByTestId('spot-mini-kline').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_small_kline');
+  });
+
   test('the order-type explanation sheet', async () => {
     const { page } = phone;
     await openMain(page);

@@ -34,7 +34,7 @@ import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/base/routes';
-import { KLineInterval, klineIntervals } from '#/ex_tessel/constants/kline_interval';
+import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
 import { ContractDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { container } from '#/platform/container/container';
@@ -88,11 +88,7 @@ export interface ContractEngineDeps {
   confirm?: (texts: { title: string; detail: string; cancel: string; confirm: string }) => Promise<boolean>;
 }
 
-/** The chart period of a small-chart code: the time line, the period of that wire text, else 15 min. */
-export function miniKlineInterval(code: string, isLine: boolean) {
-  if (isLine) return KLineInterval.time;
-  return klineIntervals.find((p) => p.periodText === code && p !== KLineInterval.time) ?? KLineInterval.m15;
-}
+export { miniKlineInterval };
 
 /** The small chart's id among the views of its candle source. */
 export const miniKlineViewId = 'contract_small_kline';

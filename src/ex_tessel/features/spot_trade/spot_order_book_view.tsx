@@ -11,7 +11,7 @@ import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { ExTradeHandicapImageUtil } from '#/ex_tessel/utils/ex_trade_handicap_image_util';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import type { BookRow } from './spot_book';
+import { depthBarMaxWidth, type BookRow } from './spot_book';
 import type { SpotTradeController } from './spot_trade_controller';
 
 const rowHeight = 20;
@@ -44,18 +44,24 @@ const DepthRow = observer(function DepthRow(props: {
         justifyContent: 'space-between',
         cursor: 'pointer',
         fontVariantNumeric: tabularFigures,
+        // Each row lays itself out: a new figure never relays the screen around the book.
+        contain: 'strict',
       }}
     >
       <div
         aria-hidden
+        data-testid="depth-bar"
         style={{
           position: 'absolute',
           right: 0,
           top: h(1),
           bottom: h(1),
-          width: w(c.getDepthWidthVx(row)),
+          width: w(depthBarMaxWidth),
           background: argbToCss(ExTradeColorUtil.riseFallColor3(isBid)),
-          transition: 'width 150ms ease-out',
+          // Scaled, not resized: the bar moves on the compositor without a layout per animation frame.
+          transform: `scaleX(${c.getDepthWidthVx(row) / depthBarMaxWidth})`,
+          transformOrigin: 'right',
+          transition: 'transform 150ms ease-out',
         }}
       />
       <span

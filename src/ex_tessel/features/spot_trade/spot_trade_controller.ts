@@ -27,7 +27,9 @@ import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { PublicInfoProvider, type KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
+import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
+import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
@@ -57,7 +59,24 @@ export interface SpotTradeDeps {
   requestUi?: RequestUi;
   /** Delays of the market-table retries, ms. */
   tableRetryMs?: readonly number[];
+  /** The small chart's candle source; absent: the spot market socket's. */
+  createMiniKline?: (
+    symbol: string,
+    period: string,
+    pricePrecision: number,
+    tag: string,
+  ) => SpotDataController;
 }
+
+const createSpotMiniKline = (symbol: string, period: string, pricePrecision: number, tag: string) =>
+  new SpotDataController({
+    symbol,
+    interval: miniKlineInterval(period, period === 'line'),
+    pricePrecision,
+    tag,
+    isMini: true,
+    listenPairChangeEvents: false,
+  });
 
 const linkSymbol = /^[a-z0-9]+$/;
 const wsLog = logger.child('ws');
@@ -145,6 +164,16 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   smallKlinePosition = 1;
   tradeLayoutPosition = 2;
 
+  // Small chart: starts collapsed every time the screen is built.
+  isSmallKlineExpanded = false;
+  klineTimeList: KlineTimeEntity[] = [];
+  klineTimeTypeTabController = new TabController(1);
+  klineTimeScale = '';
+  isKlineTimeLine = false;
+  private miniKline: SpotDataController | undefined;
+  private miniKlineShown = false;
+  private readonly createMiniKline: NonNullable<SpotTradeDeps['createMiniKline']>;
+
   private switchSubscription: EventSubscription | undefined;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private tableFetches = 0;
@@ -155,6 +184,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.tradeType = tradeType;
     this.stream = deps.stream ?? marketStream;
     this.tableRetryMs = deps.tableRetryMs ?? [2000, 4000, 8000];
+    this.createMiniKline = deps.createMiniKline ?? createSpotMiniKline;
     makeObservable<SpotTradeController, 'applyTicker' | 'applyDepth'>(this, {
       symbol: observable,
       currentPair: observableRef,
@@ -189,6 +219,11 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       orderTypeTabList: observableRef,
       smallKlinePosition: observable,
       tradeLayoutPosition: observable,
+      isSmallKlineExpanded: observable,
+      klineTimeList: observableRef,
+      klineTimeScale: observable,
+      isShowSmallKlineChange: action,
+      swtchKineTimeScale: action,
       handleNext: action,
       applyTicker: action,
       applyDepth: action,
@@ -240,6 +275,12 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.allSellDepthList = Array.from({ length: 20 }, () => blankRow);
     this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
     this.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
+    const periods = PublicInfoProvider.instance;
+    this.klineTimeList = periods.getKlineTimeScale('spot');
+    this.klineTimeTypeTabController = new TabController(Math.max(1, this.klineTimeList.length));
+    this.klineTimeScale = periods.getCurrentKlineTimeScale();
+    const current = this.klineTimeList.findIndex((t) => t.time === this.klineTimeScale);
+    if (current >= 0) this.klineTimeTypeTabController.animateTo(current);
     if (import.meta.env.DEV) {
       // A count once a minute rather than a line per frame.
       this.countTimer = setInterval(() => {
@@ -261,6 +302,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   override onClose(): void {
     this.releaseFeed();
+    this.miniKline?.onClose();
+    this.miniKline = undefined;
     this.switchSubscription?.cancel();
     for (const t of this.timers) clearTimeout(t);
     if (this.countTimer !== undefined) clearInterval(this.countTimer);
@@ -372,6 +415,49 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.subWsData(symbol, this.depthStep);
     this.resetInput();
     this.depthStepIndex = 1;
+    const chart = this.miniKline;
+    if (chart && chart.symbol !== symbol) void chart.changePair(symbol, this.pricePrecision);
+  }
+
+  /** The tag the small chart's candle source is known by. */
+  get klineTag(): string {
+    return `spot_mini_kline_${this.tag}`;
+  }
+
+  /** The small chart's candle source, made for the current pair on first use. */
+  get klineDataController(): SpotDataController | undefined {
+    if (!this.miniKline && this.symbol !== '') {
+      const period = this.isKlineTimeLine ? 'line' : this.klineTimeScale;
+      this.miniKline = this.createMiniKline(this.symbol, period, this.pricePrecision, this.klineTag);
+    }
+    return this.miniKline;
+  }
+
+  /** Opens or closes the small chart; a closed chart stops its data. */
+  isShowSmallKlineChange(): void {
+    this.isSmallKlineExpanded = !this.isSmallKlineExpanded;
+    this.syncMiniKline();
+  }
+
+  /** The chart streams only while it is drawn: open and placed on the screen. */
+  private syncMiniKline(): void {
+    const shown =
+      !this.isClosed &&
+      this.isSmallKlineExpanded &&
+      (this.smallKlinePosition === 1 || this.smallKlinePosition === 2);
+    if (shown === this.miniKlineShown) return;
+    this.miniKlineShown = shown;
+    if (shown) this.klineDataController?.onKlineViewAppear(this.klineTag);
+    else this.miniKline?.onKlineViewDisappear(this.klineTag);
+  }
+
+  /** A period tab of the small chart; the current period again changes nothing. */
+  swtchKineTimeScale(entity: KlineTimeEntity): void {
+    if (entity.time === this.klineTimeScale && entity.isLine === this.isKlineTimeLine) return;
+    this.isKlineTimeLine = entity.isLine;
+    this.klineTimeScale = entity.time;
+    void this.miniKline?.changeInterval(miniKlineInterval(entity.time, entity.isLine));
+    void PublicInfoProvider.instance.saveCurrentKlineTimeScale(entity.time);
   }
 
   /** The market table when no pair is known; a table without a pair is asked again 2, 4 and 8 s later. */
@@ -445,6 +531,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
         break;
       case ExEventCode.smallKlinePositionChanged:
         this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
+        this.syncMiniKline();
         break;
       case ExEventCode.tradeLayoutChanged:
         this.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();

@@ -34,6 +34,9 @@ import {
   TradePageSkeletonWidget,
 } from '#/ex_tessel/widgets/trade_page_skeleton_widget';
 import { ViewState } from '#/lib_kit/list/view_state';
+import { SmallKlinePanel } from '#/ex_tessel/widgets/small_kline_panel';
+import { KlineChartView } from '#/ex_tessel/kline/gui/kline_chart_view';
+import type { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
 import { SpotOrderBookView } from './spot_order_book_view';
 import { SpotOrderFormPanel } from './spot_order_form_panel';
 import { SpotOpenOrdersTab } from './spot_open_orders_tab';
@@ -195,6 +198,36 @@ export const SpotTradePage = observer(function SpotTradePage(props: {
   );
 });
 
+/** The pair's candles, drawn while the panel is open. */
+const SpotMiniChart = observer(function SpotMiniChart({ c }: { c: SpotTradeController }) {
+  const vm = c.klineDataController?.view as KlineViewModel | undefined;
+  if (!vm) return <div style={{ height: h(170) }} />;
+  return (
+    <div data-testid="spot-small-kline-chart" style={{ height: h(170), overflow: 'hidden' }}>
+      <KlineChartView viewModel={vm} testId="spot-mini-kline" />
+    </div>
+  );
+});
+
+const SpotSmallKline = observer(function SpotSmallKline({ c }: { c: SpotTradeController }) {
+  return (
+    <SmallKlinePanel
+      testId="spot-small-kline"
+      title={c.currentPair?.showName ?? ''}
+      expanded={c.isSmallKlineExpanded}
+      pinned={c.smallKlinePosition === 2}
+      periods={c.klineTimeList.map((t) => t.showTime)}
+      tabController={c.klineTimeTypeTabController}
+      onExpandedChange={() => c.isShowSmallKlineChange()}
+      onPeriod={(i) => {
+        const entry = c.klineTimeList[i];
+        if (entry) c.swtchKineTimeScale(entry);
+      }}
+      chart={<SpotMiniChart c={c} />}
+    />
+  );
+});
+
 const Screen = observer(function Screen(props: {
   c: SpotTradeController;
   orders: SpotTradeCurrentEntrustTabController;
@@ -228,8 +261,8 @@ const Screen = observer(function Screen(props: {
       <TradePageSkeletonWidget
         type={TradePageSkeletonType.spot}
         orderPanelLeft={c.tradeLayoutPosition === 1}
-        smallKlinePosition={0}
-        smallKlineExpanded={false}
+        smallKlinePosition={c.smallKlinePosition}
+        smallKlineExpanded={c.isSmallKlineExpanded}
       />
     );
   }
@@ -276,8 +309,15 @@ const Screen = observer(function Screen(props: {
       <div style={{ padding: `0 ${w(16)}` }}>
         <Change c={c} />
       </div>
+      {c.smallKlinePosition === 1 && <SpotSmallKline c={c} />}
       <Panels c={c} />
       <BottomTabs c={c} orders={orders} />
+      {c.smallKlinePosition === 2 && (
+        // Floats over the bottom of the screen while the page scrolls under it.
+        <div data-testid="spot-small-kline-pinned" style={{ position: 'sticky', bottom: 0, zIndex: 1 }}>
+          <SpotSmallKline c={c} />
+        </div>
+      )}
     </>
   );
 });

@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { ChevronDown, ChevronUp } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
+import type { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { KLineInterval, klineIntervals } from '#/ex_tessel/constants/kline_interval';
+
+// The small chart panel the spot and contract trade screens share.
+
+/** The chart period of a small-chart code: the time line, the period of that wire text, else 15 min. */
+export function miniKlineInterval(code: string, isLine: boolean) {
+  if (isLine) return KLineInterval.time;
+  return klineIntervals.find((p) => p.periodText === code && p !== KLineInterval.time) ?? KLineInterval.m15;
+}
+
+const divider: CSSProperties = { height: h(0.5), background: tokens.css('divider') };
+
+/** Half a turn when open; the chevron of the title bar above the block, the other arrow at the bottom. */
+function Arrow(props: { expanded: boolean; pinned: boolean }) {
+  const Glyph = props.pinned ? ChevronUp : ChevronDown;
+  return (
+    <Glyph
+      size={12}
+      color={tokens.read('text2')}
+      style={{
+        marginLeft: w(10),
+        transform: `rotate(${props.expanded ? 180 : 0}deg)`,
+        transition: 'transform 300ms ease',
+      }}
+    />
+  );
+}
+
+export interface SmallKlinePanelProps {
+  /** The panel's test id; its parts add "-bar", "-periods" and "-collapse". */
+  testId: string;
+  /** The pair or contract named on the collapsed bar. */
+  title: string;
+  expanded: boolean;
+  /** Floating at the bottom of the screen rather than in the scrolling header. */
+  pinned: boolean;
+  periods: string[];
+  tabController: TabController;
+  onExpandedChange: (expanded: boolean) => void;
+  onPeriod: (index: number) => void;
+  /** The chart, 170 high, drawn while the panel is open. */
+  chart: ReactNode;
+}
+
+/** The small chart panel: a one-line bar when collapsed, period tabs over the chart when open. */
+export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKlinePanelProps) {
+  const { testId, pinned } = props;
+  if (!props.expanded) {
+    return (
+      <div data-testid={testId} data-expanded="false" style={{ background: tokens.css('page') }}>
+        <div style={{ height: h(1) }} />
+        <div style={divider} />
+        <div
+          role="button"
+          data-testid={`${testId}-bar`}
+          onClick={() => props.onExpandedChange(true)}
+          style={{
+            height: h(32),
+            padding: `0 ${w(16)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            cursor: 'pointer',
+          }}
+        >
+          <span style={{ fontSize: sp(12), color: tokens.css('text2') }}>
+            {`${props.title}  ${tr('spot_ex_text85')}`}
+          </span>
+          <Arrow expanded={false} pinned={pinned} />
+        </div>
+        <div style={divider} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid={testId} data-expanded="true" style={{ background: tokens.css('page') }}>
+      <div style={{ height: h(38), display: 'flex', alignItems: 'center', paddingRight: w(16) }}>
+        <div style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+          <AppTab
+            testId={`${testId}-periods`}
+            tabs={props.periods}
+            controller={props.tabController}
+            showIndicator={false}
+            tabType={AppTabType.large}
+            tabStyle={AppTabStyle.card}
+            onTap={(i) => {
+              props.tabController.animateTo(i);
+              props.onPeriod(i);
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          className={hitArea}
+          data-testid={`${testId}-collapse`}
+          aria-label={tr('spot_ex_text85')}
+          onClick={() => props.onExpandedChange(false)}
+          style={{ border: 'none', background: 'none', padding: 0, height: h(20), display: 'flex' }}
+        >
+          <Arrow expanded pinned={pinned} />
+        </button>
+      </div>
+      <div style={divider} />
+      {props.chart}
+      <div style={divider} />
+    </div>
+  );
+});
