@@ -85,3 +85,57 @@ describe('spot capital flow', { timeout: 120_000 }, () => {
     await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
   });
 });
+
+describe('futures capital flow', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+
+  test('"all" sends no type; funding fee sends "5" and lists only funding rows; a late first reply is dropped', async () => {
+    const { page, sandbox } = phone;
+    const bodies = bodiesOf(page, 'record/get_transaction_list');
+    sandbox.addSession('tok-co-flow', 7621);
+    await openMain(page);
+    await signIn(page, 'tok-co-flow', 7621);
+    await push(page, '/assets/AssetsContractCapitalFlowPage');
+    const flow = topRoute(page, '/assets/AssetsContractCapitalFlowPage');
+    await poll(() => bodies.length).toBeGreaterThan(0);
+    await poll(() => flow.locator('[data-skeleton]').count()).toBe(0);
+    await flow.getByTestId('contract-flow-row').first().waitFor({ timeout: 20_000 });
+    expect(bodies[0]).toMatchObject({ symbol: 'USDT', page: '1', limit: '10', beginTime: '', endTime: '' });
+    expect('type' in bodies[0]).toBe(false);
+
+    // The funding-fee reply comes 2 s late; the transfer-in choice made meanwhile is what shows.
+    await page.route('**/record/get_transaction_list', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
+      if (body.type === '5') await new Promise((r) => setTimeout(r, 2000));
+      await route.continue();
+    });
+    const late = page.waitForResponse(
+      (r) =>
+        r.url().includes('record/get_transaction_list') &&
+        r.request().postData()?.includes('"type":"5"') === true,
+      { timeout: 30_000 },
+    );
+    const filter = flow.getByTestId('contract-flow-filter');
+    await filter.getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').getByText('Funding fee', { exact: true }).click();
+    await poll(() => bodies.at(-1)?.type).toBe('5');
+    await filter.getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').getByText('Transfer in', { exact: true }).click();
+    await poll(() => bodies.at(-1)?.type).toBe('1');
+    const types = () =>
+      flow
+        .getByTestId('contract-flow-row')
+        .evaluateAll((rows) => rows.map((r) => (r.textContent ?? '').match(/Type(.*?)Amount/)?.[1] ?? ''));
+    await poll(async () => new Set(await types())).toEqual(new Set(['Transfer in']));
+    // Past the late reply's arrival, the rows are still the transfer-in ones.
+    await late;
+    await poll(() => flow.locator('[data-skeleton]').count()).toBe(0);
+    expect(new Set(await types())).toEqual(new Set(['Transfer in']));
+
+    await page.unroute('**/record/get_transaction_list');
+    await filter.getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').getByText('Funding fee', { exact: true }).click();
+    await poll(async () => new Set(await types())).toEqual(new Set(['Funding fee']));
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -43,4 +43,22 @@ describe.each(walkSchemes)('capital flow walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'capital_flow_date_sheet');
   });
+
+  test('the futures flow and its type filter', async () => {
+    const { page, sandbox } = phone;
+    const uid = scheme === 'light' ? 7631 : 7632;
+    sandbox.addSession(`tok-walk-co-flow-${scheme}`, uid);
+    await openMain(page);
+    await signIn(page, `tok-walk-co-flow-${scheme}`, uid);
+    await push(page, '/assets/AssetsContractCapitalFlowPage');
+    const flow = topRoute(page, '/assets/AssetsContractCapitalFlowPage');
+    await flow.getByTestId('contract-flow-row').first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => flow.locator('[data-skeleton]').count(), { timeout: 20_000 }).toBe(0);
+    await expectTranslated(page);
+    await shot(page, scheme, 'capital_flow_futures');
+    await flow.getByTestId('contract-flow-filter').getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'capital_flow_futures_types');
+  });
 });

@@ -3,6 +3,7 @@ import { defineRoute } from '#/platform/routing/define_route';
 import type { Binding } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { AssetsCapitalFlowController } from './assets_capital_flow_controller';
+import { AssetsContractCapitalFlowController } from './assets_contract_capital_flow_controller';
 
 export const assetsCapitalFlowBinding: Binding = {
   dependencies(): void {
@@ -17,4 +18,17 @@ export const assetsCapitalFlowRoute = defineRoute({
   needsLogin: true,
 });
 
-export const capitalFlowRoutes = [assetsCapitalFlowRoute];
+export const assetsContractCapitalFlowBinding: Binding = {
+  dependencies(): void {
+    container.lazyPut(AssetsContractCapitalFlowController, () => new AssetsContractCapitalFlowController());
+  },
+};
+
+export const assetsContractCapitalFlowRoute = defineRoute({
+  name: '/assets/AssetsContractCapitalFlowPage',
+  page: lazyPage(() => import('./assets_contract_capital_flow_page'), 'AssetsContractCapitalFlowPage'),
+  binding: assetsContractCapitalFlowBinding,
+  needsLogin: true,
+});
+
+export const capitalFlowRoutes = [assetsCapitalFlowRoute, assetsContractCapitalFlowRoute];
