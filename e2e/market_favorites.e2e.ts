@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
+import { settledBox } from './support/touch';
 import { setSpotFavourites, spotFavouritesOf } from '../sandbox/endpoints/user';
 
 // The favourites tab against the sandbox: the user's pairs from the server, the row menu, the
@@ -27,7 +28,12 @@ async function openFavourites(page: Page) {
 
 /** A mouse dragging the row `from` by `rows` row heights (negative is up), in small moves. */
 async function dragRow(page: Page, from: string, rows: number) {
-  const box = (await editPage(page).locator(`[data-edit-row][data-key="${from}"]`).boundingBox())!;
+  // The edit page slides in: drag only once the row has come to rest.
+  const box = await settledBox(
+    page,
+    `[data-route="/market/MarketFavoriteEditPage"][data-route-state="top"] [data-edit-row][data-key="${from}"]`,
+    'the row',
+  );
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

@@ -27,7 +27,21 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     ledgerOf(phone.sandbox).credit('10003', 'spot', 'USDT', '500');
     await openAs(page, 10003);
     await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
-    await page.getByTestId('app-action-sheet').waitFor();
+    // The screen opens the network sheet as it loads; a start-up dialog closing at that moment can take
+    // it along, and then the network field opens it as a user would.
+    const sheet = page.getByTestId('app-action-sheet');
+    const field = topRoute(page, '/assets/WithdrawalPage').getByTestId('withdraw-network');
+    await expect
+      .poll(
+        async () => {
+          if (await sheet.isVisible()) return true;
+          if (await field.isVisible()) await field.click();
+          return sheet.isVisible();
+        },
+        { timeout: 20_000, interval: 1500 },
+      )
+      .toBe(true);
+    await sheet.waitFor();
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'withdraw_network_sheet');

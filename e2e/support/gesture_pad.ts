@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { settledBox } from './touch';
 
 const topPad = '[data-route-state="top"] [data-testid="gesture-pad"]';
 
@@ -10,35 +11,9 @@ export function dotPoint(box: { x: number; y: number; width: number; height: num
   };
 }
 
-/**
- * The box of the top page's pattern pad once it has stopped moving: a page that is still sliding in
- * would carry the pad away under a drag aimed at where it was.
- */
-export async function settledPadBox(page: Page) {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const box = await page.evaluate(
-      (selector) =>
-        new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
-          const pad = document.querySelector(selector);
-          if (!pad) return resolve(null);
-          const before = pad.getBoundingClientRect();
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const after = pad.getBoundingClientRect();
-              const still = after.x === before.x && after.y === before.y && after.width === before.width;
-              const inView = after.width > 0 && after.left >= 0 && after.right <= window.innerWidth;
-              resolve(
-                still && inView ? { x: after.x, y: after.y, width: after.width, height: after.height } : null,
-              );
-            }),
-          );
-        }),
-      topPad,
-    );
-    if (box) return box;
-    if (Date.now() > deadline) throw new Error('the pattern pad did not come to rest');
-  }
+/** The box of the top page's pattern pad once it has stopped moving (see `settledBox`). */
+export function settledPadBox(page: Page) {
+  return settledBox(page, topPad, 'the pattern pad');
 }
 
 /** Presses on the first dot and drags through the others; `release: false` keeps the finger down. */

@@ -16,3 +16,41 @@ export async function pullDown(page: Page, selector: string, distance: number): 
   await touch('touchEnd', distance);
   await cdp.detach();
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The box of the element matched by `selector` once it has stopped moving and lies inside the view: a
+ * page still sliding in would carry the element away under a drag aimed at where it was.
+ */
+export async function settledBox(page: Page, selector: string, what = 'the element'): Promise<Box> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const box = await page.evaluate(
+      (sel) =>
+        new Promise<Box | null>((resolve) => {
+          const el = document.querySelector(sel);
+          if (!el) return resolve(null);
+          const before = el.getBoundingClientRect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const after = el.getBoundingClientRect();
+              const still = after.x === before.x && after.y === before.y && after.width === before.width;
+              const inView = after.width > 0 && after.left >= 0 && after.right <= window.innerWidth;
+              resolve(
+                still && inView ? { x: after.x, y: after.y, width: after.width, height: after.height } : null,
+              );
+            }),
+          );
+        }),
+      selector,
+    );
+    if (box) return box;
+    if (Date.now() > deadline) throw new Error(`${what} did not come to rest`);
+  }
+}

@@ -336,6 +336,7 @@ export class SpotKLineIntroductionController extends BaseController<ExchangeApi>
   }
 
   private askedWithCoin = false;
+  private namelessTries = 0;
 
   override loadNet(): void {
     void this.getSymbolIntroduce();
@@ -347,6 +348,13 @@ export class SpotKLineIntroductionController extends BaseController<ExchangeApi>
     const pair = MarketInfoProvider.instance.getMarketCoinBySymbol(SpotKlineController.currentSymbol);
     const params = new RequestParams();
     const coin = pair?.name?.split('/')[0];
+    if (!coin && this.namelessTries < 40) {
+      // The screen names its pair a moment after this tab is made: ask once it can name the coin.
+      this.namelessTries++;
+      setTimeout(() => {
+        if (!this.isClosed && !this.askedWithCoin) void this.getSymbolIntroduce();
+      }, 250);
+    }
     if (coin) params.put('coinSymbol', coin);
     this.askedWithCoin = Boolean(coin);
     const reply = await this.request(() => api.run(exchangeEndpoints.getSymbolIntroduce, params));
