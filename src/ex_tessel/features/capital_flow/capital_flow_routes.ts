@@ -3,7 +3,7 @@ import { defineRoute } from '#/platform/routing/define_route';
 import type { Binding } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { AssetsCapitalFlowController } from './assets_capital_flow_controller';
-import { AssetsContractCapitalFlowController } from './assets_contract_capital_flow_controller';
+import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
 
 export const assetsCapitalFlowBinding: Binding = {
   dependencies(): void {
