@@ -521,6 +521,55 @@ export function contractAccountOf(sandbox: Sandbox, uid: string): ContractAccoun
 }
 
 /**
+ * What a fill writes into the records: the fill, its opening fee, and the funding the exchange
+ * settles on the position it leaves (a small charge at the current rate), newest first.
+ */
+function recordFill(account: ContractAccount, order: Json, c: ContractSeed, filled: number, price: number): void {
+  const now = Date.now();
+  const m = Number(c.multiplier);
+  const coin = marginCoinOf(c);
+  const fee = Number(amount(price * filled * m * 0.0004, 8));
+  const n = account.fills.length + account.capitalFlow.length;
+  account.fills.unshift({
+    symbol: c.symbol,
+    pricePrecision: c.pricePrecision,
+    contractOtherName: `${c.base}${c.quote}`,
+    side: order.side,
+    role: 'taker',
+    fee,
+    feeCoinPrecision: 8,
+    volume: filled,
+    feeCoin: coin,
+    quote: c.quote,
+    price,
+    contractId: c.id,
+    ctime: now,
+    contractName: c.symbol,
+    id: String(order.id),
+    open: order.open ?? 'OPEN',
+    base: c.base,
+    bidRealizedAmount: 0,
+    askRealizedAmount: 0,
+    forcedPrice: null,
+  });
+  const flow = (type: number, value: string, at: number, k: number) => ({
+    cTimestamp: at,
+    amount: value,
+    contractOtherName: `${c.base}${c.quote}`,
+    balance: amount(5000, 4),
+    memo: '',
+    ctime: new Date(at).toISOString(),
+    contractName: c.symbol,
+    id: 98000000 + n + k,
+    type: String(type),
+    symbol: coin,
+    isTrialFee: 0,
+  });
+  const funding = amount(price * filled * m * 0.0001, 4);
+  account.capitalFlow.unshift(flow(5, `-${funding}`, now + 1, 1), flow(6, `-${amount(fee, 4)}`, now, 0));
+}
+
+/**
  * Fills an open order (all of it, or `volume` contracts of it): the filled part joins the position of
  * its contract and side, or opens one; a fully filled order leaves the open orders for the history.
  * Returns false when the user has no such order.
@@ -537,6 +586,7 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
   const side = order.side as 'BUY' | 'SELL';
   order.dealVolume = String(Number(order.dealVolume) + filled);
   order.avgPrice = fixed(price, c);
+  recordFill(account, order, c, filled, price);
   const held = account.positions.find((p) => p.contractId === c.id && p.orderSide === side);
   const leverage = Number(order.leverageLevel) || 20;
   if (held) {
@@ -628,6 +678,55 @@ export function cancelContractOrders(
   return gone.length;
 }
 
+/** A position closed at its last price joins the position history, its PnL the capital flow. */
+function recordClose(account: ContractAccount, p: Json): void {
+  const c = byId(p.contractId as number);
+  const now = Date.now();
+  const volume = Number(p.positionVolume);
+  const open = Number(p.openAvgPrice);
+  const close = Number(p.lastPrice) || open;
+  const m = Number(c.multiplier);
+  const profit = Number(p.unRealizedAmount) || 0;
+  const fee = -Number((close * volume * m * 0.0004).toFixed(4));
+  account.closedPositions.unshift({
+    id: 91000000 + account.closedPositions.length,
+    contractId: c.id,
+    symbol: `${c.base}${c.quote}`,
+    positionType: p.positionType ?? 1,
+    side: p.orderSide,
+    status: 0,
+    closeProfit: profit,
+    profitRate: Number(((profit / ((open * volume * m) / (Number(p.leverageLevel) || 20))) * 100).toFixed(2)),
+    openAvgPrice: open,
+    closeAvgPrice: close,
+    tradeFee: fee,
+    capitalFee: 0,
+    trialDeduct: null,
+    trialFee: null,
+    trialLoss: null,
+    amountVolume: volume,
+    closeVolume: volume,
+    ctime: new Date(now - 3_600_000).toISOString(),
+    lastCloseTime: new Date(now).toISOString(),
+    leverageLevel: Number(p.leverageLevel) || 20,
+    ctimeMillisecond: String(now - 3_600_000),
+    lastCloseTimeMillisecond: String(now),
+  });
+  account.capitalFlow.unshift({
+    cTimestamp: now,
+    amount: amount(profit, 4),
+    contractOtherName: `${c.base}${c.quote}`,
+    balance: amount(5000, 4),
+    memo: '',
+    ctime: new Date(now).toISOString(),
+    contractName: c.symbol,
+    id: 97000000 + account.capitalFlow.length,
+    type: '13',
+    symbol: marginCoinOf(c),
+    isTrialFee: 0,
+  });
+}
+
 /** Closes every position (of one contract when given) at the last price; returns how many. */
 export function closeContractPositions(
   sandbox: Sandbox,
@@ -638,6 +737,7 @@ export function closeContractPositions(
   for (const p of gone) {
     repricePosition(sandbox, p);
     account.positions.splice(account.positions.indexOf(p), 1);
+    recordClose(account, p);
   }
   return gone.length;
 }
