@@ -3,6 +3,7 @@ import { SeededRandom } from '../prng';
 import { contracts, listedContracts, type ContractSeed } from '../seed';
 import type { Sandbox } from '../server';
 import { amount, hoursAgo } from '../endpoints/account_seed';
+import { seedTime } from '../endpoints/public_data';
 import { accountKeys, ledgerOf } from '../ledger';
 
 // The sandbox's contract exchange: one in-memory contract account per user of a sandbox, seeded from
@@ -503,6 +504,28 @@ export function openContractAccount(sandbox: Sandbox, uid: string): ContractAcco
   return account;
 }
 
+/**
+ * Moves the seeded records' times so that the newest lies near `now` (to the hour, the layout kept):
+ * the records screens ask for the last days, and trading writes its rows at the real time.
+ */
+export function rebaseRecords(account: ContractAccount, now: number): void {
+  const shift = Math.floor(now / 3_600_000) * 3_600_000 - seedTime;
+  if (shift <= 0) return;
+  const move = (rows: Json[], keys: string[], iso: string[] = [], texts: string[] = []) => {
+    for (const r of rows) {
+      for (const k of keys) if (typeof r[k] === 'number') r[k] = (r[k] as number) + shift;
+      for (const k of iso) if (typeof r[k] === 'string') r[k] = new Date(Date.parse(r[k] as string) + shift).toISOString();
+      for (const k of texts) if (typeof r[k] === 'string') r[k] = String(Number(r[k]) + shift);
+    }
+  };
+  move(account.historyOrders, ['ctime', 'mtime']);
+  move(account.historyTriggerOrders, ['ctime', 'mtime', 'expireTime']);
+  move(account.fills, ['ctime']);
+  move(account.closedPositions, [], ['ctime', 'lastCloseTime'], ['ctimeMillisecond', 'lastCloseTimeMillisecond']);
+  move(account.pnlRows, ['ctime', 'mtime']);
+  move(account.capitalFlow, ['cTimestamp'], ['ctime']);
+}
+
 /** The contract account of a user of this sandbox; null for a user without one. */
 export function contractAccountOf(sandbox: Sandbox, uid: string): ContractAccount | null {
   let users = exchanges.get(sandbox);
@@ -515,6 +538,7 @@ export function contractAccountOf(sandbox: Sandbox, uid: string): ContractAccoun
       uid === noContractAccountUid
         ? null
         : seedContractAccount(uid, (c) => sandbox.prices.price(c.symbol) || c.price);
+    if (account) rebaseRecords(account, Date.now());
     users.set(uid, account);
   }
   return users.get(uid) ?? null;

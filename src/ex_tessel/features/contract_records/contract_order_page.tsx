@@ -387,9 +387,8 @@ const HistoryPlanCard = observer(function HistoryPlanCard(props: { o: ContractTr
 });
 
 /** The contract and side columns of the open-order and history tabs, with cancel-all or the range. */
-const OrderFilterBar = observer(function OrderFilterBar(props: { c: ContractOrderController }) {
-  const { c } = props;
-  const tab = c.orderTypeIndex;
+const OrderFilterBar = observer(function OrderFilterBar(props: { c: ContractOrderController; tab: number }) {
+  const { c, tab } = props;
   // Read so the bar follows the sub-tab shown.
   void c.tabController.index;
   void c.historyTabController.index;
@@ -446,6 +445,7 @@ const SubTabs = observer(function SubTabs(props: {
   controller: ContractOrderController['tabController'];
   pages: (() => ReactNode)[];
   testId: string;
+  tab: number;
 }) {
   const [seen] = useState(() => new Set<number>());
   const index = props.controller.index;
@@ -464,7 +464,7 @@ const SubTabs = observer(function SubTabs(props: {
           onTap={(i) => props.controller.animateTo(i)}
         />
       </div>
-      <OrderFilterBar c={props.c} />
+      <OrderFilterBar c={props.c} tab={props.tab} />
       <div style={{ height: 1, background: tokens.read('dividerFaint') }} />
       <TabPager
         index={index}
@@ -484,6 +484,7 @@ const CurrentTab = observer(function CurrentTab(props: { c: ContractOrderControl
     <SubTabs
       c={c}
       testId="record-current"
+      tab={0}
       controller={c.tabController}
       titles={[`${c.currentTabs[0]}(${c.ordinaryCount})`, `${c.currentTabs[1]}(${c.planCount})`]}
       pages={[
@@ -514,6 +515,7 @@ const HistoryTab = observer(function HistoryTab(props: { c: ContractOrderControl
     <SubTabs
       c={c}
       testId="record-history"
+      tab={1}
       controller={c.historyTabController}
       titles={c.currentTabs}
       pages={[() => <HistoryOrdinary />, () => <HistoryPlan />]}
@@ -803,6 +805,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
           index={index}
           onSwipe={(i) => c.orderTypeTabController.animateTo(i)}
           testId="record-pager"
+          paneTestId={(i) => `record-tab-${i}`}
           pages={pages.map((page, i) => (seen.has(i) ? page() : null))}
         />
       </div>
