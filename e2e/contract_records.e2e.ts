@@ -90,7 +90,9 @@ describe('contract records', () => {
     const id = await rows.nth(1).getAttribute('data-id');
     await rows.nth(1).getByTestId('record-cancel').click();
     await expect.poll(() => rows.count(), poll).toBe(2);
-    await expect.poll(() => tabTexts(page, 'record-current-tabs'), poll).toEqual(['Orders(2)', 'Conditional(2)']);
+    await expect
+      .poll(() => tabTexts(page, 'record-current-tabs'), poll)
+      .toEqual(['Orders(2)', 'Conditional(2)']);
     await expect.poll(() => tabTexts(page, 'record-tabs'), poll).toContain('Open orders(4)');
     const cancel = bodies(page, 'order/order_cancel').at(-1);
     expect(cancel?.orderId).toBe(id);
@@ -163,13 +165,17 @@ describe('contract records', () => {
     // The plan history takes the same range when first shown.
     await tapsSettled(page);
     await records.getByTestId('record-history-tabs').locator('[role="tab"]').nth(1).click();
-    await expect.poll(() => bodies(page, 'history_trigger_order_list_V2').at(-1)?.beginTime, poll).toBe(String(from));
+    await expect
+      .poll(() => bodies(page, 'history_trigger_order_list_V2').at(-1)?.beginTime, poll)
+      .toBe(String(from));
     await tapsSettled(page);
     await records.getByTestId('record-history-tabs').locator('[role="tab"]').nth(0).click();
 
     // A filled order: its fills and their total fee.
     await tapsSettled(page);
-    const filled = cards.filter({ has: page.getByTestId('record-status').filter({ hasText: 'Filled' }) }).first();
+    const filled = cards
+      .filter({ has: page.getByTestId('record-status').filter({ hasText: 'Filled' }) })
+      .first();
     await filled.click();
     const detail = topRoute(page, '/contract/orderDetailsPage');
     await detail.getByTestId('detail-fill').first().waitFor(poll);
@@ -184,7 +190,8 @@ describe('contract records', () => {
     await openTab(page, records, 1);
     const list = records.getByTestId('record-history-list');
     await records.getByTestId('record-history-card').first().waitFor(poll);
-    const count = () => records.getByTestId('record-history-list').locator('[data-count]').getAttribute('data-count');
+    const count = () =>
+      records.getByTestId('record-history-list').locator('[data-count]').getAttribute('data-count');
     await expect.poll(count, poll).toBe('10');
 
     // Page 2 fails once.

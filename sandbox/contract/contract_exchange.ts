@@ -306,6 +306,7 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
       open: i % 3 === 0 ? 'CLOSE' : 'OPEN',
       status: filled ? 2 : 4,
       type: i % 7 === 6 ? 2 : 1,
+      orderType: i % 7 === 6 ? 2 : 1,
     });
     if (!filled) continue;
     fills.push({
@@ -514,14 +515,20 @@ export function rebaseRecords(account: ContractAccount, now: number): void {
   const move = (rows: Json[], keys: string[], iso: string[] = [], texts: string[] = []) => {
     for (const r of rows) {
       for (const k of keys) if (typeof r[k] === 'number') r[k] = (r[k] as number) + shift;
-      for (const k of iso) if (typeof r[k] === 'string') r[k] = new Date(Date.parse(r[k] as string) + shift).toISOString();
+      for (const k of iso)
+        if (typeof r[k] === 'string') r[k] = new Date(Date.parse(r[k] as string) + shift).toISOString();
       for (const k of texts) if (typeof r[k] === 'string') r[k] = String(Number(r[k]) + shift);
     }
   };
   move(account.historyOrders, ['ctime', 'mtime']);
   move(account.historyTriggerOrders, ['ctime', 'mtime', 'expireTime']);
   move(account.fills, ['ctime']);
-  move(account.closedPositions, [], ['ctime', 'lastCloseTime'], ['ctimeMillisecond', 'lastCloseTimeMillisecond']);
+  move(
+    account.closedPositions,
+    [],
+    ['ctime', 'lastCloseTime'],
+    ['ctimeMillisecond', 'lastCloseTimeMillisecond'],
+  );
   move(account.pnlRows, ['ctime', 'mtime']);
   move(account.capitalFlow, ['cTimestamp'], ['ctime']);
 }
@@ -548,7 +555,13 @@ export function contractAccountOf(sandbox: Sandbox, uid: string): ContractAccoun
  * What a fill writes into the records: the fill, its opening fee, and the funding the exchange
  * settles on the position it leaves (a small charge at the current rate), newest first.
  */
-function recordFill(account: ContractAccount, order: Json, c: ContractSeed, filled: number, price: number): void {
+function recordFill(
+  account: ContractAccount,
+  order: Json,
+  c: ContractSeed,
+  filled: number,
+  price: number,
+): void {
   const now = Date.now();
   const m = Number(c.multiplier);
   const coin = marginCoinOf(c);

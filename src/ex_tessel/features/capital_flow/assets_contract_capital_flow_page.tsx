@@ -32,9 +32,7 @@ export const AssetsContractCapitalFlowPage = observer(function AssetsContractCap
             <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} />
           </div>
         )}
-        buildItemView={(item) => (
-          <ContractFlowRow item={item} coin={c.selectedMarginCoin.title} />
-        )}
+        buildItemView={(item) => <ContractFlowRow item={item} coin={c.selectedMarginCoin.title} />}
       />
     </BasePage>
   );

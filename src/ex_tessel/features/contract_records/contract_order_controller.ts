@@ -5,7 +5,7 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { AppDropdownStyle } from '#/pelta_components/components/component_options';
 import type { AppDropdownItemBean } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { BaseController } from '#/ex_tessel/base/base_controller';
+import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -94,8 +94,10 @@ export class ContractOrderController extends BaseController<ContractApi> {
         barrierDismissible: true,
       }),
     now: number = Date.now(),
+    ui: RequestUi = defaultRequestUi,
+    private readonly toast: (text: string) => void = (text) => AppToast.show(text),
   ) {
-    super(ContractApi);
+    super(ContractApi, ui);
     this.contractList = ContractInfoProvider.instance.getContractCoinList();
     ContractOrderController.mockContractList = null;
     this.userDefinedStartTime = new Date(now - 30 * dayMs);
@@ -154,7 +156,8 @@ export class ContractOrderController extends BaseController<ContractApi> {
 
   static isMockContractByContractId(id: number | null): boolean {
     if (id === null) return false;
-    ContractOrderController.mockContractList ??= ContractOrderController.getContractCoinListByClassification();
+    ContractOrderController.mockContractList ??=
+      ContractOrderController.getContractCoinListByClassification();
     return ContractOrderController.mockContractList.some((c) => c.id === id);
   }
 
@@ -176,9 +179,7 @@ export class ContractOrderController extends BaseController<ContractApi> {
   }
 
   private get onPlan(): boolean {
-    return this.orderTypeIndex === 0
-      ? this.tabController.index === 1
-      : this.historyTabController.index === 1;
+    return this.orderTypeIndex === 0 ? this.tabController.index === 1 : this.historyTabController.index === 1;
   }
 
   private get chosenContract(): ContractPublicInfoContractList {
@@ -281,7 +282,7 @@ export class ContractOrderController extends BaseController<ContractApi> {
       showLoading: true,
     });
     if (!reply) return false;
-    AppToast.show(tr('cp_content_text3'));
+    this.toast(tr('cp_content_text3'));
     this.lists?.refreshAfterCancelAll(conditional);
     return true;
   }

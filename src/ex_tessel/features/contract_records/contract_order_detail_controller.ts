@@ -17,7 +17,11 @@ export interface ContractOrderDetailArgs<T> {
 
 /** A fill's fee as the detail shows it: cut to its own fee precision. */
 function feeOf(f: ContractTradeInfoTradeList): Decimal {
-  return Decimal.tryParse(NumUtils.showSNormal(textOf(f.fee) || '0', f.feeCoinPrecision ?? 0, { isShowThous: false })) ?? Decimal.parse('0');
+  return (
+    Decimal.tryParse(
+      NumUtils.showSNormal(textOf(f.fee) || '0', f.feeCoinPrecision ?? 0, { isShowThous: false }),
+    ) ?? Decimal.parse('0')
+  );
 }
 
 /** The total fee of an order's fills at the last fill's precision; null without fills. */
@@ -37,7 +41,12 @@ abstract class DetailController<T> extends BaseController<ContractApi> {
   constructor(empty: T) {
     super(ContractApi);
     this.orderInfo = empty;
-    makeObservable(this, { orderInfo: observableRef, tradeList: observableShallow, loaded: observable, start: action });
+    makeObservable(this, {
+      orderInfo: observableRef,
+      tradeList: observableShallow,
+      loaded: observable,
+      start: action,
+    });
   }
 
   protected abstract orderIdOf(o: T): string;
@@ -59,7 +68,9 @@ abstract class DetailController<T> extends BaseController<ContractApi> {
       runInAction(() => (this.loaded = true));
       return;
     }
-    const params = new RequestParams().put('contractId', this.contractIdOf(this.orderInfo)).put('orderId', orderId);
+    const params = new RequestParams()
+      .put('contractId', this.contractIdOf(this.orderInfo))
+      .put('orderId', orderId);
     const reply = await this.request(() => api.run(contractEndpoints.getHisTradeList, params));
     if (!reply) return;
     const fills = reply.data?.tradeList ?? [];

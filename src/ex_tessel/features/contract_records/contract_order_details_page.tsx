@@ -28,8 +28,12 @@ import { textOf } from './contract_record_texts';
 function Row(props: { label: string; value: ReactNode; tone?: TokenName; copy?: string; testId?: string }) {
   const copy = props.copy;
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${h(8)} ${w(20)}` }}>
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') }}>{props.label}</span>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${h(8)} ${w(20)}` }}
+    >
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') }}>
+        {props.label}
+      </span>
       <span
         data-testid={props.testId}
         onClick={
@@ -77,9 +81,20 @@ function Head(props: { status: unknown; text: unknown }) {
   const Icon = cancelled ? CircleX : CircleCheck;
   const tone: TokenName = cancelled ? 'text4' : 'buy';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), padding: `${h(20)} 0` }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(8),
+        padding: `${h(20)} 0`,
+      }}
+    >
       <Icon size={sp(33)} color={tokens.read(tone)} aria-hidden />
-      <span data-testid="detail-status" style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read(tone) }}>
+      <span
+        data-testid="detail-status"
+        style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read(tone) }}
+      >
         {textOf(props.text) || '--'}
       </span>
     </div>
@@ -96,29 +111,40 @@ function Fills(props: {
   return (
     <>
       <div style={{ height: h(0.5), background: tokens.read('dividerFaint'), margin: `${h(12)} 0` }} />
-      <div style={{ ...textStyleCss(AppTextStylesV3.medium16Px), color: tokens.read('text1'), padding: `0 ${w(20)}` }}>
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium16Px),
+          color: tokens.read('text1'),
+          padding: `0 ${w(20)}`,
+        }}
+      >
         {tr('cp_order_text86')}
       </div>
-      {props.fills.length === 0 ? (
-        props.loaded && (
-          <div data-testid="detail-no-fills" style={{ height: h(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <AppEmpty text={tr('cp_extra_text52')} sizeType={AppEmptySizeType.normal} />
-          </div>
-        )
-      ) : (
-        props.fills.map((f, i) => (
-          <div key={i} data-testid="detail-fill">
-            {i > 0 && <div style={{ height: h(0.5), background: tokens.read('dividerFaint'), margin: `0 ${w(20)}` }} />}
-            <Row label={tr('成交时间')} value={long2date(Number(f.ctime ?? 0))} />
-            <Row
-              label={`${tr(props.forced ? 'cp_order_text26' : 'cp_extra_text31')}(${props.quote})`}
-              value={(props.forced ? f.showForcedPrice : f.showPrice) ?? '--'}
-            />
-            <Row label={`${tr('cp_extra_text8')}(${props.unit})`} value={f.showVolume ?? '--'} />
-            <Row label={tr('cp_position_text2')} value={`${f.showFee ?? '--'}(${props.quote})`} />
-          </div>
-        ))
-      )}
+      {props.fills.length === 0
+        ? props.loaded && (
+            <div
+              data-testid="detail-no-fills"
+              style={{ height: h(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <AppEmpty text={tr('cp_extra_text52')} sizeType={AppEmptySizeType.normal} />
+            </div>
+          )
+        : props.fills.map((f, i) => (
+            <div key={i} data-testid="detail-fill">
+              {i > 0 && (
+                <div
+                  style={{ height: h(0.5), background: tokens.read('dividerFaint'), margin: `0 ${w(20)}` }}
+                />
+              )}
+              <Row label={tr('成交时间')} value={long2date(Number(f.ctime ?? 0))} />
+              <Row
+                label={`${tr(props.forced ? 'cp_order_text26' : 'cp_extra_text31')}(${props.quote})`}
+                value={(props.forced ? f.showForcedPrice : f.showPrice) ?? '--'}
+              />
+              <Row label={`${tr('cp_extra_text8')}(${props.unit})`} value={f.showVolume ?? '--'} />
+              <Row label={tr('cp_position_text2')} value={`${f.showFee ?? '--'}(${props.quote})`} />
+            </div>
+          ))}
     </>
   );
 }
@@ -130,11 +156,18 @@ const yesNo = (on: boolean) => tr(on ? '是' : '否');
 function TpSl(props: { o: ContractHistoryOrderOrderList }) {
   const oto = props.o.otoOrder;
   if (!oto) return null;
-  const price = (v: unknown) => (v === null || v === undefined || Number(v) === 0 ? tr('cp_overview_text53') : String(v));
+  const price = (v: unknown) =>
+    v === null || v === undefined || Number(v) === 0 ? tr('cp_overview_text53') : String(v);
   const state = (on: unknown) => tr(on === true ? 'cp_order_text88' : 'cp_extra_text72');
   return (
     <div data-testid="detail-tpsl">
-      <div style={{ ...textStyleCss(AppTextStylesV3.medium16Px), color: tokens.read('text1'), padding: `${h(12)} ${w(20)} 0` }}>
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium16Px),
+          color: tokens.read('text1'),
+          padding: `${h(12)} ${w(20)} 0`,
+        }}
+      >
         {tr('cp_order_text29')}
       </div>
       <Row label={tr('cp_order_text33')} value={price(oto.takerProfitTrigger)} />
@@ -182,7 +215,13 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
           value={textOf(o.showRealizedAmount) || '--'}
           tone={!Number.isFinite(realized) || realized === 0 ? 'text1' : realized > 0 ? 'rise' : 'fall'}
         />
-        {!liq && <Row label={tr('cp_position_text2')} value={textOf(o.showTotalFee) || '--'} testId="detail-total-fee" />}
+        {!liq && (
+          <Row
+            label={tr('cp_position_text2')}
+            value={textOf(o.showTotalFee) || '--'}
+            testId="detail-total-fee"
+          />
+        )}
         <Row label={tr('cp_order_text54')} value={yesNo(o.open === 'CLOSE')} />
         <Row label={tr('cp_post_only_tip_title')} value={yesNo(Number(o.orderType) === 5)} />
         <Row label={tr('cp_order_time_label')} value={o.ctime ? long2date(Number(o.ctime)) : ''} />
@@ -208,7 +247,12 @@ export const ContractPlanOrderDetailsPage = observer(function ContractPlanOrderD
     <BasePage titleString={perpetualTitle(o.showName)} testId="contract-plan-detail-page">
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Head status={o.status} text={o.showStatus} />
-        <Row label={tr('订单号')} value={textOf(o.triggerOrderId)} copy={textOf(o.triggerOrderId)} testId="detail-id" />
+        <Row
+          label={tr('订单号')}
+          value={textOf(o.triggerOrderId)}
+          copy={textOf(o.triggerOrderId)}
+          testId="detail-id"
+        />
         <Row
           label={tr('cp_order_text93')}
           value={`${textOf(o.showType)} / ${textOf(o.showOrderSide)}`}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { CalendarDays, Copy, Share2 } from 'lucide-react';
-import { tr } from '#/platform/i18n/translation_registry';
+import { tr, translations } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useController } from '#/platform/routing/route_hooks';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
@@ -116,7 +116,9 @@ function contractRows(chosenId: number): AppDropdownItemBean[] {
   });
   return [
     row(-1, tr('全部'), chosenId === -1),
-    ...ContractInfoProvider.instance.getContractCoinList().map((c) => row(c.id ?? -1, c.showName, c.id === chosenId)),
+    ...ContractInfoProvider.instance
+      .getContractCoinList()
+      .map((c) => row(c.id ?? -1, c.showName, c.id === chosenId)),
   ];
 }
 
@@ -156,7 +158,12 @@ function RecordList<T>(props: {
         <>
           {i > 0 && <RecordDivider />}
           {props.row(item, i)}
-          <Last index={i} count={c.list.length} upTo={props.endUpTo} loading={c.viewState === ViewState.loading} />
+          <Last
+            index={i}
+            count={c.list.length}
+            upTo={props.endUpTo}
+            loading={c.viewState === ViewState.loading}
+          />
         </>
       )}
     />
@@ -166,7 +173,13 @@ function RecordList<T>(props: {
 function RowHead(props: { name: string; mock: boolean; right: ReactNode }) {
   return (
     <div
-      style={{ minHeight: h(28), display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(8) }}
+      style={{
+        minHeight: h(28),
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: w(8),
+      }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
         <ContractOrderListItemTitleWidget title={props.name} isShowMock={props.mock} />
@@ -212,7 +225,10 @@ function FillBar(props: { deal: unknown; volume: unknown }) {
   const share = fillShare(props.deal, props.volume);
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(2) }}>
-      <span data-testid="record-fill" style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text3') }}>
+      <span
+        data-testid="record-fill"
+        style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text3') }}
+      >
         {share.text}
       </span>
       <span style={{ width: w(24), height: h(2), borderRadius: 1, background: tokens.read('outline') }}>
@@ -281,19 +297,31 @@ const PlanOrderRow = observer(function PlanOrderRow(props: {
 }) {
   const { o, c } = props;
   const id = textOf(o.triggerOrderId);
-  const cancel = useThrottledCallback(() => void c.cancelOrder(o.contractId === null ? null : Number(o.contractId), id, o));
+  const cancel = useThrottledCallback(
+    () => void c.cancelOrder(o.contractId === null ? null : Number(o.contractId), id, o),
+  );
   return (
     <div data-testid="record-plan-row" data-id={id} style={pad}>
-      <RowHead name={textOf(o.showName) || '--'} mock={o.isShowMock === true} right={<CancelButton enabled={id !== ''} onTap={cancel} />} />
+      <RowHead
+        name={textOf(o.showName) || '--'}
+        mock={o.isShowMock === true}
+        right={<CancelButton enabled={id !== ''} onTap={cancel} />}
+      />
       <SideLine type={o.showType} side={o.side} showSide={o.showSide} time={o.showTime} />
       <div style={cells}>
-        <ContractOrderListItemCellWidget title={tr('cp_overview_text29')} value={textOf(o.showTriggerPrice)} />
+        <ContractOrderListItemCellWidget
+          title={tr('cp_overview_text29')}
+          value={textOf(o.showTriggerPrice)}
+        />
         <ContractOrderListItemCellWidget title={tr('cp_overview_text30')} value={textOf(o.showPrice)} />
         <ContractOrderListItemCellWidget
           title={`${textOf(o.showVolumeStr)}(${textOf(o.showBaseUnit)})`}
           value={textOf(o.showVolume)}
         />
-        <ContractOrderListItemCellWidget title={tr('cp_order_text67')} value={textOf(o.showExpireTime) || '--'} />
+        <ContractOrderListItemCellWidget
+          title={tr('cp_order_text67')}
+          value={textOf(o.showExpireTime) || '--'}
+        />
       </div>
     </div>
   );
@@ -305,7 +333,10 @@ function HistoryHead(props: { name: string; mock: boolean; time: unknown }) {
       name={props.name}
       mock={props.mock}
       right={
-        <span className="kit-bones" style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text4') }}>
+        <span
+          className="kit-bones"
+          style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text4') }}
+        >
           {`${textOf(props.time) || '--'} ›`}
         </span>
       }
@@ -316,13 +347,19 @@ function HistoryHead(props: { name: string; mock: boolean; time: unknown }) {
 function StatusRow(props: { text: unknown; cancelled: boolean }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-      <span className="kit-bones" style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text4') }}>
+      <span
+        className="kit-bones"
+        style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text4') }}
+      >
         {tr('状态')}
       </span>
       <span
         className="kit-bones"
         data-testid="record-status"
-        style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read(props.cancelled ? 'text4' : 'buy') }}
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular14Px),
+          color: tokens.read(props.cancelled ? 'text4' : 'buy'),
+        }}
       >
         {textOf(props.text) || '--'}
       </span>
@@ -333,7 +370,14 @@ function StatusRow(props: { text: unknown; cancelled: boolean }) {
 function Tappable(props: { testId: string; onTap: () => void; children: ReactNode; id?: string }) {
   const tap = useThrottledCallback(props.onTap);
   return (
-    <div role="button" tabIndex={0} data-testid={props.testId} data-id={props.id} onClick={tap} style={{ ...pad, cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={props.testId}
+      data-id={props.id}
+      onClick={tap}
+      style={{ ...pad, cursor: 'pointer' }}
+    >
       {props.children}
     </div>
   );
@@ -351,7 +395,10 @@ const HistoryOrderCard = observer(function HistoryOrderCard(props: { o: Contract
       <HistoryHead name={textOf(o.showName) || '--'} mock={o.isShowMock === true} time={o.showTime} />
       <SideLine type={liq ? tr('强平') : o.showType} side={o.side} showSide={o.showSide} />
       <div style={{ ...cells, marginTop: h(16) }}>
-        <ContractOrderListItemCellWidget title={textOf(o.showVolumeKey)} value={textOf(o.showVolume) || '--'} />
+        <ContractOrderListItemCellWidget
+          title={textOf(o.showVolumeKey)}
+          value={textOf(o.showVolume) || '--'}
+        />
         {liq ? (
           <ContractOrderListItemCellWidget title={tr('cp_order_text26')} value={textOf(o.showLiqPrice)} />
         ) : (
@@ -363,7 +410,9 @@ const HistoryOrderCard = observer(function HistoryOrderCard(props: { o: Contract
   );
 });
 
-const HistoryPlanCard = observer(function HistoryPlanCard(props: { o: ContractTriggerOrderListTrigOrderList }) {
+const HistoryPlanCard = observer(function HistoryPlanCard(props: {
+  o: ContractTriggerOrderListTrigOrderList;
+}) {
   const { o } = props;
   return (
     <Tappable
@@ -378,8 +427,14 @@ const HistoryPlanCard = observer(function HistoryPlanCard(props: { o: ContractTr
           title={`${textOf(o.showVolumeStr)}（${textOf(o.showBaseUnit)}）`}
           value={textOf(o.showVolume) || '--'}
         />
-        <ContractOrderListItemCellWidget title={tr('cp_overview_text30')} value={textOf(o.showPrice) || '--'} />
-        <ContractOrderListItemCellWidget title={tr('cp_overview_text29')} value={textOf(o.showTriggerPrice) || '--'} />
+        <ContractOrderListItemCellWidget
+          title={tr('cp_overview_text30')}
+          value={textOf(o.showPrice) || '--'}
+        />
+        <ContractOrderListItemCellWidget
+          title={tr('cp_overview_text29')}
+          value={textOf(o.showTriggerPrice) || '--'}
+        />
         <StatusRow text={o.showStatus} cancelled={Number(o.status) === 4} />
       </div>
     </Tappable>
@@ -393,7 +448,9 @@ const OrderFilterBar = observer(function OrderFilterBar(props: { c: ContractOrde
   void c.tabController.index;
   void c.historyTabController.index;
   const models = [
-    new DropDownMenuModel(c.symbolDropdownList, tr('合约'), (item) => c.switchContract(item), { showSearch: true }),
+    new DropDownMenuModel(c.symbolDropdownList, tr('合约'), (item) => c.switchContract(item), {
+      showSearch: true,
+    }),
     new DropDownMenuModel(c.sideDropdownList, tr('方向'), (item) => c.switchSide(item)),
   ];
   const cancelAll = useThrottledCallback(() => void c.cancelAll());
@@ -489,9 +546,23 @@ const CurrentTab = observer(function CurrentTab(props: { c: ContractOrderControl
       titles={[`${c.currentTabs[0]}(${c.ordinaryCount})`, `${c.currentTabs[1]}(${c.planCount})`]}
       pages={[
         () => (
-          <RecordList c={current} testId="record-current-list" endUpTo={3} estimate={170} row={(o) => <CurrentOrderRow o={o} c={current} />} />
+          <RecordList
+            c={current}
+            testId="record-current-list"
+            endUpTo={3}
+            estimate={170}
+            row={(o) => <CurrentOrderRow o={o} c={current} />}
+          />
         ),
-        () => <RecordList c={plan} testId="record-plan-list" endUpTo={3} estimate={190} row={(o) => <PlanOrderRow o={o} c={plan} />} />,
+        () => (
+          <RecordList
+            c={plan}
+            testId="record-plan-list"
+            endUpTo={3}
+            estimate={190}
+            row={(o) => <PlanOrderRow o={o} c={plan} />}
+          />
+        ),
       ]}
     />
   );
@@ -499,13 +570,27 @@ const CurrentTab = observer(function CurrentTab(props: { c: ContractOrderControl
 
 function HistoryOrdinary() {
   const list = useController(ContractOrderHistoryListController);
-  return <RecordList c={list} testId="record-history-list" endUpTo={2} estimate={170} row={(o) => <HistoryOrderCard o={o} />} />;
+  return (
+    <RecordList
+      c={list}
+      testId="record-history-list"
+      endUpTo={2}
+      estimate={170}
+      row={(o) => <HistoryOrderCard o={o} />}
+    />
+  );
 }
 
 function HistoryPlan() {
   const list = useController(ContractHistoryPlanListController);
   return (
-    <RecordList c={list} testId="record-plan-history-list" endUpTo={2} estimate={190} row={(o) => <HistoryPlanCard o={o} />} />
+    <RecordList
+      c={list}
+      testId="record-plan-history-list"
+      endUpTo={2}
+      estimate={190}
+      row={(o) => <HistoryPlanCard o={o} />}
+    />
   );
 }
 
@@ -523,7 +608,12 @@ const HistoryTab = observer(function HistoryTab(props: { c: ContractOrderControl
   );
 });
 
-function pickRange(list: { start: Date; end: Date; timeFilterIndex: number; setRange: (s: Date, e: Date, i: number | null) => void }) {
+function pickRange(list: {
+  start: Date;
+  end: Date;
+  timeFilterIndex: number;
+  setRange: (s: Date, e: Date, i: number | null) => void;
+}) {
   void showAppDatePicker(list.end, new Date(), (s, e, i) => list.setRange(s, e, i), list.start, {
     minDateTime: new Date(Date.now() - 180 * dayMs),
     resetDays: 30,
@@ -532,10 +622,18 @@ function pickRange(list: { start: Date; end: Date; timeFilterIndex: number; setR
   });
 }
 
-function LineCell(props: { label: string; value: ReactNode; tone?: Parameters<typeof tokens.read>[0]; testId?: string }) {
+function LineCell(props: {
+  label: string;
+  value: ReactNode;
+  tone?: Parameters<typeof tokens.read>[0];
+  testId?: string;
+}) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), alignItems: 'center' }}>
-      <span className="kit-bones" style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') }}>
+      <span
+        className="kit-bones"
+        style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') }}
+      >
         {props.label}
       </span>
       <span
@@ -569,14 +667,20 @@ const DealRow = observer(function DealRow(props: { f: ContractTradeInfoTradeList
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <span style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-            <ContractOrderListItemTitleWidget title={textOf(f.contractOtherName) || '--'} isShowMock={false} />
+            <ContractOrderListItemTitleWidget
+              title={textOf(f.contractOtherName) || '--'}
+              isShowMock={false}
+            />
             <PerpetualTag />
           </span>
           <span className="kit-bones" style={small(sideTone(f.side))}>
             {textOf(f.showSide) || '--'}
           </span>
         </span>
-        <span className="kit-bones" style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text3') }}>
+        <span
+          className="kit-bones"
+          style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text3') }}
+        >
           {textOf(f.showTime) || '--'}
         </span>
       </div>
@@ -596,9 +700,15 @@ const DealRow = observer(function DealRow(props: { f: ContractTradeInfoTradeList
             </button>
           }
         />
-        <LineCell label={`${tr('cp_order_text58')}(${textOf(f.quote)})`} value={textOf(f.showPrice) || '--'} />
+        <LineCell
+          label={`${tr('cp_order_text58')}(${textOf(f.quote)})`}
+          value={textOf(f.showPrice) || '--'}
+        />
         <LineCell label={`${tr('cp_extra_text8')}(${textOf(f.base)})`} value={textOf(f.showVolume) || '--'} />
-        <LineCell label={`${tr('cp_position_text2')}(${textOf(f.feeCoin)})`} value={textOf(f.showFee) || '--'} />
+        <LineCell
+          label={`${tr('cp_position_text2')}(${textOf(f.feeCoin)})`}
+          value={textOf(f.showFee) || '--'}
+        />
         <LineCell label={tr('角色')} value={textOf(f.role) || '--'} />
         <LineCell
           label={`${tr('cp_position_text1')}(${textOf(f.quote)})`}
@@ -612,12 +722,21 @@ const DealRow = observer(function DealRow(props: { f: ContractTradeInfoTradeList
 
 const DealTab = observer(function DealTab() {
   const list = useController(ContractOrderHistoryDealController);
-  const [precision] = useState(() => ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin('USDT'));
+  const [precision] = useState(() =>
+    ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin('USDT'),
+  );
   const models = [
-    new DropDownMenuModel(contractRows(list.contractId), tr('合约'), (item) => list.chooseContract(item.id ?? -1, item.title ?? ''), {
-      showSearch: true,
-    }),
-    new DropDownMenuModel(optionRows(list.sideOptions, list.side), tr('方向'), (item) => list.chooseSide(item.title ?? '')),
+    new DropDownMenuModel(
+      contractRows(list.contractId),
+      tr('合约'),
+      (item) => list.chooseContract(item.id ?? -1, item.title ?? ''),
+      {
+        showSearch: true,
+      },
+    ),
+    new DropDownMenuModel(optionRows(list.sideOptions, list.side), tr('方向'), (item) =>
+      list.chooseSide(item.title ?? ''),
+    ),
   ];
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -627,13 +746,28 @@ const DealTab = observer(function DealTab() {
         </div>
         <DateButton testId="record-deal-date" onTap={() => pickRange(list)} />
       </div>
-      <RecordList c={list} testId="record-deal-list" endUpTo={4} estimate={250} row={(f) => <DealRow f={f} precision={precision} />} />
+      <RecordList
+        c={list}
+        testId="record-deal-list"
+        endUpTo={4}
+        estimate={250}
+        row={(f) => <DealRow f={f} precision={precision} />}
+      />
     </div>
   );
 });
 
 function OutlineTag(props: { text: string }) {
-  return <AppTag text={props.text} type={AppTagType.noBackground} color={tokens.color('dividerFaint')} textColor={tokens.color('text3')} fontSize={10} fontWeight={500} />;
+  return (
+    <AppTag
+      text={props.text}
+      type={AppTagType.noBackground}
+      color={tokens.color('dividerFaint')}
+      textColor={tokens.color('text3')}
+      fontSize={10}
+      fontWeight={500}
+    />
+  );
 }
 
 const PositionRow = observer(function PositionRow(props: { r: ContractHisPositionRecords }) {
@@ -647,12 +781,21 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
   };
   const tapPnl = useThrottledCallback(breakdown);
   const rate = r.showProfitRate === '0%' ? '0%' : withPlusPrefix(r.showProfitRate);
-  const cell = (label: string, value: ReactNode, tone: Parameters<typeof tokens.read>[0] = 'text1', testId?: string) => (
+  const cell = (
+    label: string,
+    value: ReactNode,
+    tone: Parameters<typeof tokens.read>[0] = 'text1',
+    testId?: string,
+  ) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(12) }}>
       <span className="kit-bones" style={small('text3')}>
         {label}
       </span>
-      <span className="kit-bones" data-testid={testId} style={{ ...small(tone), fontVariantNumeric: tabularFigures }}>
+      <span
+        className="kit-bones"
+        data-testid={testId}
+        style={{ ...small(tone), fontVariantNumeric: tabularFigures }}
+      >
         {value}
       </span>
     </div>
@@ -661,17 +804,34 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
     <div data-testid="record-position-row" data-id={r.id ?? ''} style={{ padding: `${h(16)} ${w(16)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         {r.showSymbolIconUrl ? (
-          <img src={r.showSymbolIconUrl} alt="" width={w(20)} height={w(20)} style={{ borderRadius: '50%' }} />
+          <img
+            src={r.showSymbolIconUrl}
+            alt=""
+            width={w(20)}
+            height={w(20)}
+            style={{ borderRadius: '50%' }}
+          />
         ) : (
-          <span className="kit-bones" style={{ width: w(20), height: w(20), borderRadius: '50%', background: tokens.read('fill') }} />
+          <span
+            className="kit-bones"
+            style={{ width: w(20), height: w(20), borderRadius: '50%', background: tokens.read('fill') }}
+          />
         )}
-        <span className="kit-bones" style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          className="kit-bones"
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium14Px),
+            color: tokens.read('text1'),
+            flex: 'none',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {textOf(r.symbol)}
         </span>
         <OutlineTag text={tr('永续')} />
         <OutlineTag text={`${r.leverageLevel ?? 0}X`} />
         <AppTag
-          text={`${tr(r.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')}${tr(long ? 'trade_FutureGrid_long' : 'trade_FutureGrid_short')}`}
+          text={`${tr(r.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')}${translations.language.startsWith('zh') ? '' : ' '}${tr(long ? 'trade_FutureGrid_long' : 'trade_FutureGrid_short')}`}
           type={AppTagType.underTint}
           color={tokens.color(long ? 'buy' : 'sell')}
           fontSize={10}
@@ -697,7 +857,10 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
           <span
             className="kit-bones"
             data-testid="record-pnl"
-            style={{ ...small(isAboveZero(r.realizedPnl) ? 'buy' : 'sell'), fontVariantNumeric: tabularFigures }}
+            style={{
+              ...small(isAboveZero(r.realizedPnl) ? 'buy' : 'sell'),
+              fontVariantNumeric: tabularFigures,
+            }}
           >
             {`${withPlusPrefix(r.showRealizedPnl)} ${quote}`}
           </span>
@@ -716,11 +879,20 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
 const PositionTab = observer(function PositionTab() {
   const list = useController(ContractOrderHistoryPositionController);
   const models = [
-    new DropDownMenuModel(optionRows(list.modeOptions, list.mode), tr('模式'), (item) => list.choose('mode', item.title ?? '')),
-    new DropDownMenuModel(contractRows(list.contractId), tr('合约'), (item) => list.chooseContract(item.id ?? -1, item.title ?? ''), {
-      showSearch: true,
-    }),
-    new DropDownMenuModel(optionRows(list.statusOptions, list.status), tr('状态'), (item) => list.choose('status', item.title ?? '')),
+    new DropDownMenuModel(optionRows(list.modeOptions, list.mode), tr('模式'), (item) =>
+      list.choose('mode', item.title ?? ''),
+    ),
+    new DropDownMenuModel(
+      contractRows(list.contractId),
+      tr('合约'),
+      (item) => list.chooseContract(item.id ?? -1, item.title ?? ''),
+      {
+        showSearch: true,
+      },
+    ),
+    new DropDownMenuModel(optionRows(list.statusOptions, list.status), tr('状态'), (item) =>
+      list.choose('status', item.title ?? ''),
+    ),
   ];
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -730,10 +902,22 @@ const PositionTab = observer(function PositionTab() {
         </div>
         <DateButton testId="record-position-date" onTap={() => pickRange(list)} />
       </div>
-      <div style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3'), padding: `0 ${w(16)}` }}>
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular10Px),
+          color: tokens.read('text3'),
+          padding: `0 ${w(16)}`,
+        }}
+      >
         {tr('*展示的数据可能有1-2分钟的延迟，请向下滚动以刷新更新数据。')}
       </div>
-      <RecordList c={list} testId="record-position-list" endUpTo={2} estimate={330} row={(r) => <PositionRow r={r} />} />
+      <RecordList
+        c={list}
+        testId="record-position-list"
+        endUpTo={2}
+        estimate={330}
+        row={(r) => <PositionRow r={r} />}
+      />
     </div>
   );
 });
@@ -790,7 +974,13 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
   return (
     <BasePage titleString={tr('合约交易记录')} testId="contract-order-page">
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ height: h(28), padding: `0 ${w(16)} 0 ${w(8)}`, borderBottom: `0.5px solid ${tokens.read('dividerFaint')}` }}>
+        <div
+          style={{
+            height: h(28),
+            padding: `0 ${w(16)} 0 ${w(8)}`,
+            borderBottom: `0.5px solid ${tokens.read('dividerFaint')}`,
+          }}
+        >
           <AppTab
             testId="record-tabs"
             tabs={c.tabTitles}

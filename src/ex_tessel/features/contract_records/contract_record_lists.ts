@@ -47,6 +47,8 @@ export interface ContractRecordListDeps {
   inQuote?: () => boolean;
   isMock?: (contractId: number | null) => boolean;
   now?: () => number;
+  /** The overlay and toast of a cancel. */
+  ui?: { showLoading(): void; dismiss(): void; toast(text: string): void };
 }
 
 function toastFailure(error: unknown): void {
@@ -75,6 +77,11 @@ abstract class ContractRecordList<T> extends AppListViewController<T> {
       inQuote: deps.inQuote ?? (() => false),
       isMock: deps.isMock ?? ((id) => ContractOrderController.isMockContractByContractId(id)),
       now: deps.now ?? (() => Date.now()),
+      ui: deps.ui ?? {
+        showLoading: () => GetExtension.showLoading(),
+        dismiss: () => GetExtension.dismiss(),
+        toast: (text) => AppToast.show(text),
+      },
     };
   }
 
@@ -138,16 +145,17 @@ abstract class OpenOrderList<T> extends ContractRecordList<T> {
       .put('isConditionOrder', this.conditional ? 'true' : 'false')
       .put('orderId', orderId);
     this.beforeCancel(row);
-    GetExtension.showLoading();
+    const ui = this.deps.ui;
+    ui.showLoading();
     try {
       await this.deps.api().run(contractEndpoints.cancelOrder, params);
     } catch (error) {
-      GetExtension.dismiss();
+      ui.dismiss();
       toastFailure(error);
       return false;
     }
-    GetExtension.dismiss();
-    AppToast.show(tr('cp_content_text3'));
+    ui.dismiss();
+    ui.toast(tr('cp_content_text3'));
     this.refreshAfterCancel(orderId);
     this.afterCancel(row);
     return true;
@@ -258,7 +266,11 @@ export class ContractOrderPlanListController extends OpenOrderList<ContractTrigg
     const reply = await this.fetch((api) => api.run(contractEndpoints.getCurrentPlanOrderListTx, params));
     const rows = reply.data?.trigOrderList ?? [];
     const inQuote = this.deps.inQuote();
-    for (const o of rows) decoratePlanOrder(o, { inQuote, mock: this.deps.isMock(o.contractId === null ? null : Number(o.contractId)) });
+    for (const o of rows)
+      decoratePlanOrder(o, {
+        inQuote,
+        mock: this.deps.isMock(o.contractId === null ? null : Number(o.contractId)),
+      });
     return rows;
   }
 }

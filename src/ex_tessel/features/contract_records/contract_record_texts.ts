@@ -125,7 +125,8 @@ export function decoratePlanOrder(
   o.showVolumeStr = tr(marketOpen ? 'cp_extra_text9' : 'cp_order_text66');
   o.showType = provider.getConditionOrderTypeByType(Number(o.triggerType ?? 0));
   o.showSide = direction(o.side, o.open);
-  o.showExpireTime = o.expireTime === null || o.expireTime === undefined ? '' : long2date(numOf(o.expireTime));
+  o.showExpireTime =
+    o.expireTime === null || o.expireTime === undefined ? '' : long2date(numOf(o.expireTime));
   o.showName = nameOf(o.contractOtherName, c);
   o.isShowMock = opts.mock;
 }
@@ -196,7 +197,8 @@ export function decorateHistoryOrder(o: ContractHistoryOrderOrderList, opts: { m
     o.showPrice = `${shown(o.takeOverPrice)} / ${shown(o.takeOverPrice)}`;
   } else {
     const deal = Number(textOf(o.dealVolume));
-    const avg = !Number.isFinite(deal) || deal === 0 || textOf(o.dealVolume) === '' ? '--' : shown(o.avgPrice);
+    const avg =
+      !Number.isFinite(deal) || deal === 0 || textOf(o.dealVolume) === '' ? '--' : shown(o.avgPrice);
     o.showPrice = `${avg} / ${Number(o.type) === 2 ? tr('cp_overview_text53') : shown(o.price)}`;
   }
   const filled = provider.Cont2Coin(id, textOf(o.dealVolume) || '0');
@@ -222,7 +224,10 @@ export function decorateHistoryOrder(o: ContractHistoryOrderOrderList, opts: { m
 }
 
 /** The display texts of a finished plan order; `filterContractId` is the chosen contract or -1. */
-export function decorateHistoryPlan(o: ContractTriggerOrderListTrigOrderList, filterContractId: number): void {
+export function decorateHistoryPlan(
+  o: ContractTriggerOrderListTrigOrderList,
+  filterContractId: number,
+): void {
   const provider = ContractInfoProvider.instance;
   const c = contractOf(o.contractId ?? 0);
   const p = c?.coinResultVo?.symbolPricePrecision ?? 0;
@@ -303,7 +308,9 @@ export function decorateClosedPosition(r: ContractHisPositionRecords): void {
   r.showAmountVolume = grouped(r.amountVolume, v);
   r.showCloseVolume = grouped(r.closeVolume, v);
   const base = r.showBaseSymbol ?? '';
-  const icon = c ? c.iconSymbolImgUrl((coin) => MarketInfoProvider.instance.getCoinIconByCoinName(coin), base) : '';
+  const icon = c
+    ? c.iconSymbolImgUrl((coin) => MarketInfoProvider.instance.getCoinIconByCoinName(coin), base)
+    : '';
   r.showSymbolIconUrl = icon || MarketInfoProvider.instance.getCoinIconByCoinName(base);
 }
 
@@ -352,9 +359,7 @@ export function realizedPnlBreakdown(r: ContractHisPositionRecords): {
     ),
     line(
       'contract_pnl_trading_fee',
-      tradeFee === 0
-        ? '0'
-        : withPlusPrefix(NumberExtensions.toThousandSeparator(tradeFee, { precision: 8 })),
+      tradeFee === 0 ? '0' : withPlusPrefix(NumberExtensions.toThousandSeparator(tradeFee, { precision: 8 })),
       tradeFee > 0,
       tradeFee === 0,
     ),
@@ -365,7 +370,13 @@ export function realizedPnlBreakdown(r: ContractHisPositionRecords): {
     lines.push(
       line('contract_pnl_trial_deduction', d, true, true, false, true),
       line('contract_pnl_fee_deduction', AssetRecordAmountUtils.format(r.trialFee ?? ''), true, false, true),
-      line('contract_pnl_loss_deduction', AssetRecordAmountUtils.format(r.trialLoss ?? ''), true, false, true),
+      line(
+        'contract_pnl_loss_deduction',
+        AssetRecordAmountUtils.format(r.trialLoss ?? ''),
+        true,
+        false,
+        true,
+      ),
     );
   }
   const realized = r.realizedPnl ?? 0;

@@ -12,7 +12,10 @@ import {
   ContractOrderHistoryPositionController,
   ContractOrderPlanListController,
 } from './contract_record_lists';
-import { ContractOrderDetailController, ContractPlanOrderDetailController } from './contract_order_detail_controller';
+import {
+  ContractOrderDetailController,
+  ContractPlanOrderDetailController,
+} from './contract_order_detail_controller';
 import { ViewState } from '#/lib_kit/list/view_state';
 
 /** Every tab's controller, made on first lookup (a tab page looks its own up when first shown). */
@@ -44,8 +47,14 @@ export const contractOrderBinding: Binding = {
       ]);
     });
     container.lazyPut(ContractOrderHistoryDealController, () => new ContractOrderHistoryDealController());
-    container.lazyPut(ContractOrderHistoryPositionController, () => new ContractOrderHistoryPositionController());
-    container.lazyPut(AssetsContractCapitalFlowController, () => new AssetsContractCapitalFlowController(true));
+    container.lazyPut(
+      ContractOrderHistoryPositionController,
+      () => new ContractOrderHistoryPositionController(),
+    );
+    container.lazyPut(
+      AssetsContractCapitalFlowController,
+      () => new AssetsContractCapitalFlowController(true),
+    );
   },
 };
 
@@ -78,4 +87,8 @@ export const contractPlanOrderDetailsRoute = defineRoute({
   needsLogin: true,
 });
 
-export const contractRecordsRoutes = [contractOrderRoute, contractOrderDetailsRoute, contractPlanOrderDetailsRoute];
+export const contractRecordsRoutes = [
+  contractOrderRoute,
+  contractOrderDetailsRoute,
+  contractPlanOrderDetailsRoute,
+];

@@ -134,44 +134,46 @@ export function ContractOrderListItemStatusWidget(props: {
 }
 
 /** A label over a figure, as a position row shows them. */
-export const ContractPositionListItemTitleWidget = observer(function ContractPositionListItemTitleWidget(props: {
-  title: string;
-  value: string;
-  align: 'start' | 'center' | 'end';
-  valueTone?: TokenName;
-  onTitleTap?: () => void;
-}) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(4),
-        alignItems: props.align === 'start' ? 'flex-start' : props.align === 'end' ? 'flex-end' : 'center',
-      }}
-    >
-      <span
-        onClick={props.onTitleTap}
+export const ContractPositionListItemTitleWidget = observer(
+  function ContractPositionListItemTitleWidget(props: {
+    title: string;
+    value: string;
+    align: 'start' | 'center' | 'end';
+    valueTone?: TokenName;
+    onTitleTap?: () => void;
+  }) {
+    return (
+      <div
         style={{
-          ...textStyleCss(AppTextStylesV3.regular10Px),
-          color: tokens.read('text3'),
-          textDecoration: props.onTitleTap ? 'underline dashed' : undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(4),
+          alignItems: props.align === 'start' ? 'flex-start' : props.align === 'end' ? 'flex-end' : 'center',
         }}
       >
-        {props.title}
-      </span>
-      <span
-        style={{
-          ...textStyleCss(AppTextStylesV3.medium12Px),
-          color: tokens.read(props.valueTone ?? 'text1'),
-          fontVariantNumeric: tabularFigures,
-        }}
-      >
-        {props.value}
-      </span>
-    </div>
-  );
-});
+        <span
+          onClick={props.onTitleTap}
+          style={{
+            ...textStyleCss(AppTextStylesV3.regular10Px),
+            color: tokens.read('text3'),
+            textDecoration: props.onTitleTap ? 'underline dashed' : undefined,
+          }}
+        >
+          {props.title}
+        </span>
+        <span
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium12Px),
+            color: tokens.read(props.valueTone ?? 'text1'),
+            fontVariantNumeric: tabularFigures,
+          }}
+        >
+          {props.value}
+        </span>
+      </div>
+    );
+  },
+);
 
 /** The hairline between record rows. */
 export function RecordDivider() {

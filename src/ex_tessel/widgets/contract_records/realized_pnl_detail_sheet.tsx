@@ -29,8 +29,20 @@ function valueTone(item: RealizedPnlDetailItem): TokenName {
 function Branch(props: { continues: boolean }) {
   const stroke = tokens.read('outline');
   return (
-    <svg width={w(12)} height="100%" viewBox="0 0 12 24" preserveAspectRatio="none" aria-hidden style={{ flex: 'none' }}>
-      <path d={`M4 -12 V12 H12${props.continues ? ' M4 12 V24' : ''}`} stroke={stroke} strokeWidth={1} fill="none" />
+    <svg
+      width={w(12)}
+      height="100%"
+      viewBox="0 0 12 24"
+      preserveAspectRatio="none"
+      aria-hidden
+      style={{ flex: 'none' }}
+    >
+      <path
+        d={`M4 -12 V12 H12${props.continues ? ' M4 12 V24' : ''}`}
+        stroke={stroke}
+        strokeWidth={1}
+        fill="none"
+      />
     </svg>
   );
 }
@@ -46,7 +58,13 @@ export const RealizedPnlDetailSheet = observer(function RealizedPnlDetailSheet(p
   return (
     <div data-testid="pnl-detail-sheet" style={{ padding: `${h(20)} ${w(16)} ${h(16)}` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), fontWeight: 700, color: tokens.read('text1') }}>
+        <span
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium14Px),
+            fontWeight: 700,
+            color: tokens.read('text1'),
+          }}
+        >
           {props.title}
         </span>
         <span
@@ -100,6 +118,7 @@ export const RealizedPnlDetailSheet = observer(function RealizedPnlDetailSheet(p
         type={BtnType.primary}
         state={BtnState.initial}
         text={tr('好的')}
+        width={Infinity}
         height={40}
         onTap={() => layer.close(null)}
       />
@@ -114,7 +133,10 @@ export function showRealizedPnlDetailSheet(
   positive: boolean,
   items: RealizedPnlDetailItem[],
 ): Promise<unknown> {
-  return showAppBottomSheet(<RealizedPnlDetailSheet title={title} total={total} positive={positive} items={items} />, {
-    testId: 'pnl-detail-layer',
-  });
+  return showAppBottomSheet(
+    <RealizedPnlDetailSheet title={title} total={total} positive={positive} items={items} />,
+    {
+      testId: 'pnl-detail-layer',
+    },
+  );
 }

@@ -7,7 +7,11 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { TransList } from '#/ex_tessel/models/contract_capital_flow_entity';
-import { contractAmountTone, getContractAmount, getContractTypeName } from './assets_contract_capital_flow_controller';
+import {
+  contractAmountTone,
+  getContractAmount,
+  getContractTypeName,
+} from './assets_contract_capital_flow_controller';
 
 function Cell(props: { label: string; children: ReactNode }) {
   return (
@@ -77,4 +81,3 @@ export const ContractFlowRow = observer(function ContractFlowRow(props: { item: 
     </div>
   );
 });
-
