@@ -1,3 +1,4 @@
+import { PasteButton } from '#/ex_tessel/widgets/text_link_button';
 import { observer } from 'mobx-react-lite';
 import { Mail } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -21,7 +22,6 @@ import {
   CurrentFactorBox,
   Column,
   Gap,
-  PasteButton,
   SecurityInput,
   SubmitButton,
 } from './security_parts';

@@ -1,4 +1,3 @@
-import { hitArea } from '#/pelta_components/theme/hit_area';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -57,30 +56,6 @@ export function SubmitButton(props: { text: string; enabled: boolean; onTap: () 
       testId={props.testId}
       onTap={props.onTap}
     />
-  );
-}
-
-/** The "paste" text button inside a code input; the page reads the clipboard. */
-export function PasteButton(props: { onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className={hitArea}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        ...textStyleCss(AppTextStylesV3.regular14Px),
-        color: tokens.read('brand'),
-        background: 'none',
-        border: 0,
-        padding: `0 ${w(16)} 0 0`,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {tr('粘贴')}
-    </button>
   );
 }
 
