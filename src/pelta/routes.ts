@@ -32,6 +32,7 @@ import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 import { tradeLayoutRoutes } from '#/ex_tessel/features/trade_layout/trade_layout_routes';
+import { trialFeeRoutes } from '#/ex_tessel/features/trial_fee/trial_fee_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -47,6 +48,7 @@ export const routes: readonly RouteDefinition[] = [
   ...contractInfoRoutes,
   ...contractSettingRoutes,
   ...tradeLayoutRoutes,
+  ...trialFeeRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
