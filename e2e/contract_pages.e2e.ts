@@ -130,3 +130,56 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
     await trial.getByTestId('trial-fee-card').first().waitFor({ timeout: 20_000 });
   });
 });
+
+describe('contract more sheet', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+
+  async function openSheet(page: Page) {
+    await page.getByTestId('contract-more').click();
+    await page.getByTestId('contract-more-sheet').waitFor({ timeout: 20_000 });
+  }
+
+  test('signed out: five tiles with the favourite fifth; the calculator opens, settings asks to sign in', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
+    await openSheet(page);
+    const titles = await page
+      .getByTestId('contract-more-sheet')
+      .locator('button[data-testid^="contract-more-"]')
+      .allTextContents();
+    expect(titles).toEqual([
+      'Transfer',
+      'Capital flow',
+      'Contract settings',
+      'Calculator',
+      'Add to favorites',
+      'Contract info',
+    ]);
+    await page.getByTestId('contract-more-3').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/contract/calculatorPage');
+    await topRoute(page, '/contract/calculatorPage').locator('[data-nav-back]').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
+    await openSheet(page);
+    await page.getByTestId('contract-more-2').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+  });
+
+  test('signed in with a contract account: the capital flow tile opens the futures flow', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-more-1', 10001);
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
+    await signIn(page, 'tok-more-1', 10001);
+    await page.getByTestId('contract-trial-value').filter({ hasText: '5 USDT' }).waitFor({ timeout: 20_000 });
+    await openSheet(page);
+    await page.getByTestId('contract-more-1').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/assets/AssetsContractCapitalFlowPage');
+    await topRoute(page, '/assets/AssetsContractCapitalFlowPage')
+      .getByTestId('contract-flow-row')
+      .first()
+      .waitFor({ timeout: 20_000 });
+  });
+});

@@ -40,4 +40,15 @@ describe.each(walkSchemes)('contract pages walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'trial_fee_detail');
   });
+
+  test('the contract trade screen more sheet with its tiles', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('contract-more').click();
+    await page.getByTestId('contract-more-4').waitFor({ timeout: 20_000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_more_tiles');
+  });
 });
