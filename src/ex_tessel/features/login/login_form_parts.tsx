@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { TextLinkButton } from '#/ex_tessel/widgets/text_link_button';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -38,25 +42,7 @@ export function Gap(props: { height: number }) {
 
 /** A text link in the accent colour. */
 export function LoginLink(props: { text: string; onTap: () => void; testId?: string }) {
-  return (
-    <button
-      type="button"
-      className={hitArea}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        ...textStyleCss(AppTextStylesV3.regular14Px),
-        color: tokens.read('brand'),
-        background: 'none',
-        border: 0,
-        padding: 0,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-      }}
-    >
-      {props.text}
-    </button>
-  );
+  return <TextLinkButton text={props.text} onTap={props.onTap} testId={props.testId} />;
 }
 
 /** "Question? Action" under a form, the action in the accent colour; a tap anywhere on it acts. */
@@ -86,5 +72,34 @@ export function LoginSwitchRow(props: {
       {props.question}
       <span style={{ color: tokens.read('brand'), marginLeft: w(4) }}>{props.action}</span>
     </button>
+  );
+}
+
+/** The foot of a quick-login page: the main action as a wide button, a text link under it. */
+export function QuickLoginFooter(props: {
+  buttonText: string;
+  buttonTestId: string;
+  onButton: () => void;
+  linkText: string;
+  linkTestId: string;
+  onLink: () => void;
+}) {
+  return (
+    <>
+      <AppButton
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={BtnState.initial}
+        width={Infinity}
+        height={44}
+        text={props.buttonText}
+        testId={props.buttonTestId}
+        onTap={props.onButton}
+      />
+      <Gap height={16} />
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: safeAreaInset.bottom }}>
+        <LoginLink testId={props.linkTestId} text={props.linkText} onTap={props.onLink} />
+      </div>
+    </>
   );
 }
