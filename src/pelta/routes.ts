@@ -33,6 +33,7 @@ import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_rout
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 import { tradeLayoutRoutes } from '#/ex_tessel/features/trade_layout/trade_layout_routes';
 import { trialFeeRoutes } from '#/ex_tessel/features/trial_fee/trial_fee_routes';
+import { contractRecordsRoutes } from '#/ex_tessel/features/contract_records/contract_records_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -49,6 +50,7 @@ export const routes: readonly RouteDefinition[] = [
   ...contractSettingRoutes,
   ...tradeLayoutRoutes,
   ...trialFeeRoutes,
+  ...contractRecordsRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,
