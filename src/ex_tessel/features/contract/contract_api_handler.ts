@@ -10,7 +10,6 @@ import { priceBasisType, type ContractPriceBasisType } from '#/ex_tessel/models/
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
-import type { ContractEngine } from './contract_engine';
 import { showSwitchPlCalcSheet } from './contract_info_sheets';
 import { ContractAccountSide } from './contract_account_side';
 import { ContractTrialSide } from './contract_trial_side';
@@ -20,6 +19,13 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import type { FocusNode } from '#/pelta_components/components/input/focus_node';
+import {
+  ContractOrderRequest,
+  type CreateOrderInput,
+  type OrderRequestHost,
+  type OrderRequestUi,
+} from './contract_order_request';
 
 const log = logger.child('action');
 const kindWord = (conditional: boolean) => (conditional ? '条件单' : '普通单');
@@ -48,9 +54,33 @@ export class ContractApiHandler {
   /** An opening request is in flight: a second tap sends nothing. */
   private isOpeningContract = false;
 
-  constructor(private readonly c: ContractEngine) {
+  readonly order: ContractOrderRequest;
+
+  constructor(
+    private readonly c: OrderRequestHost,
+    orderUi: OrderRequestUi,
+  ) {
     this.account = new ContractAccountSide(c);
     this.trial = new ContractTrialSide(c);
+    this.order = new ContractOrderRequest(c, { account: this.account, trial: this.trial }, orderUi);
+  }
+
+  /** An order request is in flight. */
+  get isCreatingOrder(): boolean {
+    return this.order.isCreatingOrder;
+  }
+
+  /** Checks the order form for one side, confirms and places it; true when the server accepted it. */
+  checkOrderPara(
+    side: 'BUY' | 'SELL',
+    nodes: { priceFocusNode?: FocusNode; quantityFocusNode?: FocusNode } = {},
+  ): Promise<boolean> {
+    return this.order.checkOrderPara(side, nodes);
+  }
+
+  /** Sends one order (one at a time); the chart's quick order uses it too. */
+  createOrder(input: CreateOrderInput): Promise<boolean> {
+    return this.order.createOrder(input);
   }
 
   /** Opens the contract account; then the event, the bulletin and the transfer prompt, for the same account only. */
@@ -188,6 +218,53 @@ export class ContractApiHandler {
       return true;
     } finally {
       this.isClosingAll = false;
+    }
+  }
+
+  private isChangingLevel = false;
+
+  /** Sends a leverage; then the configuration, and after it the trial bonus and the accounts. */
+  async modifyLevel(level: number): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isChangingLevel) return false;
+    this.isChangingLevel = true;
+    try {
+      const params = new RequestParams()
+        .put('contractId', String(this.c.state.contractId))
+        .put('nowLevel', String(level));
+      const reply = await this.c.send(() => api.run(contractEndpoints.modifyLevelConfig, params), {
+        handleSuccess: false,
+      });
+      if (!reply) return false;
+      await this.getUserConfig();
+      this.trial.getTrialDetails({ force: true });
+      void this.account.getContractAccountAsset();
+      return true;
+    } finally {
+      this.isChangingLevel = false;
+    }
+  }
+
+  private isChangingMarginModel = false;
+
+  /** Sends a margin mode (1 cross, 2 isolated); then the configuration and the trial bonus. */
+  async modifyMarginModel(marginModel: number): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isChangingMarginModel) return false;
+    this.isChangingMarginModel = true;
+    try {
+      const params = new RequestParams()
+        .put('contractId', String(this.c.state.contractId))
+        .put('marginModel', String(marginModel));
+      const reply = await this.c.send(() => api.run(contractEndpoints.modifyMarginModel, params), {
+        handleSuccess: false,
+      });
+      if (!reply) return false;
+      await this.getUserConfig();
+      this.trial.getTrialDetails({ force: true });
+      return true;
+    } finally {
+      this.isChangingMarginModel = false;
     }
   }
 
