@@ -125,16 +125,11 @@ const input = (over: Partial<CreateOrderInput>): CreateOrderInput => ({
 });
 
 describe('the order body', () => {
-  test.each([
+  test.each<[string, Partial<CreateOrderInput>, number, Record<string, string>]>([
     ['limit 0.002 coin at 0.001', {}, 1, { volume: '2', orderUnit: '2', price: '50000', type: '1' }],
     ['market 0.002 coin', { type: 2 }, 1, { volume: '0.002', orderUnit: '3', price: '0' }],
     ['market 100 USDT', { type: 2, volume: '100' }, 2, { volume: '100', orderUnit: '2' }],
-    [
-      'close 0.0015 is one contract',
-      { open: 'CLOSE' as const, volume: '0.0015' },
-      1,
-      { volume: '1', open: 'CLOSE' },
-    ],
+    ['close 0.0015 is one contract', { open: 'CLOSE', volume: '0.0015' }, 1, { volume: '1', open: 'CLOSE' }],
     ['0.57 ETH limit is exactly 57', { contractId: 2, volume: '0.57' }, 1, { volume: '57' }],
   ])('%s', (_name, over, unit, expected) => {
     const { c, s } = engine(over.contractId ?? 1);
