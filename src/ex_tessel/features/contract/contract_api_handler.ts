@@ -20,6 +20,8 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import type { FocusNode } from '#/pelta_components/components/input/focus_node';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { RiskControlBusiness, showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import {
   ContractOrderRequest,
   type CreateOrderInput,
@@ -218,6 +220,68 @@ export class ContractApiHandler {
       return true;
     } finally {
       this.isClosingAll = false;
+    }
+  }
+
+  private isLightClosing = false;
+
+  /** Closes all of a position at market in one request; one at a time. */
+  async lightClose(position: ContractAssetsListPositionList): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isLightClosing) return false;
+    this.isLightClosing = true;
+    try {
+      const params = new RequestParams()
+        .put('contractId', String(position.contractId ?? 0))
+        .put('open', 'CLOSE')
+        .put('side', position.orderSide === 'BUY' ? 'SELL' : 'BUY')
+        .put('positionType', String(position.positionType ?? 1));
+      const reply = await this.c.send(() => api.run(contractEndpoints.lightCloseOrder, params), {
+        showLoading: true,
+        showErrorToast: false,
+        handleSuccess: false,
+        errorV2: (code, message) => {
+          if (code === '1001700') void showRiskControlTipsDialog(RiskControlBusiness.futures);
+          else AppToast.show(message);
+        },
+      });
+      if (!reply) return false;
+      AppToast.show(tr('cp_extra_text109'));
+      void this.account.getPositionList();
+      return true;
+    } finally {
+      this.isLightClosing = false;
+    }
+  }
+
+  private isChangingMargin = false;
+
+  /** Adds ("1") or takes out ("2") a positive amount of an isolated position's margin; one at a time. */
+  async modifyPositionMargin(
+    type: '1' | '2',
+    amount: string,
+    position: ContractAssetsListPositionList,
+  ): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isChangingMargin) return false;
+    this.isChangingMargin = true;
+    try {
+      const params = new RequestParams()
+        .put('contractId', String(position.contractId ?? 0))
+        .put('type', type)
+        .put('amount', amount)
+        .put('positionId', String(position.id ?? ''));
+      const reply = await this.c.send(() => api.run(contractEndpoints.modifyPositionMargin, params), {
+        handleSuccess: false,
+      });
+      if (!reply) {
+        log.error('【合约】调整保证金请求结束，状态：失败');
+        return false;
+      }
+      void this.account.getPositionList();
+      return true;
+    } finally {
+      this.isChangingMargin = false;
     }
   }
 

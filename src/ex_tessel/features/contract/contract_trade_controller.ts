@@ -66,6 +66,12 @@ import {
 import { positiveAmountText } from './contract_trial_side';
 import { ContractOrderForm } from './contract_order_form';
 import { showAdjustingLeverSheet, showMarginModeSheet } from './contract_lever_sheets';
+import {
+  showAdjustmentMarginDialog,
+  showClosePositionSheet,
+  showQuickClosePositionSheet,
+} from './contract_position_sheets';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import type { OrderRequestUi } from './contract_order_request';
 import { appOrderRequestUi } from './contract_place_order_sheet';
@@ -831,6 +837,44 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   showMarginModeSheet(): void {
     void showMarginModeSheet(this.state.userConfig).then((model) => {
       if (model !== null) void this.apiHandler.modifyMarginModel(model);
+    });
+  }
+
+  /** The close sheet of a position; a confirmed close goes as a closing order on the other side. */
+  showClosePositionSheet(position: ContractAssetsListPositionList): void {
+    void showClosePositionSheet(position).then((choice) => {
+      if (!choice) return;
+      log.info('【合约】仓位平仓确定点击');
+      void this.apiHandler.createOrder({
+        contractId: position.contractId ?? 0,
+        open: 'CLOSE',
+        price: choice.type === 2 ? '0' : choice.price,
+        side: position.orderSide === 'BUY' ? 'SELL' : 'BUY',
+        triggerPrice: '',
+        type: choice.type,
+        volume: choice.quantity,
+        priceType: choice.priceType,
+        isConditionOrder: false,
+      });
+    });
+  }
+
+  /** The quick close of a position: all of it at market, after a confirmation. */
+  showQuickClosePositionSheet(position: ContractAssetsListPositionList): void {
+    const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(position.contractId ?? -1);
+    void showQuickClosePositionSheet(position, coin).then((confirmed) => {
+      if (!confirmed) return;
+      log.info('【合约】仓位闪电平仓确认点击');
+      void this.apiHandler.lightClose(position);
+    });
+  }
+
+  /** The margin sheet of an isolated position, for an account of its margin coin. */
+  showAdjustmentMarginDialog(position: ContractAssetsListPositionList): void {
+    void showAdjustmentMarginDialog(position).then((choice) => {
+      if (!choice) return;
+      log.info('【合约】调整保证金确认按钮点击');
+      void this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
     });
   }
 
