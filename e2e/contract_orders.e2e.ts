@@ -46,6 +46,14 @@ async function type(page: Page, testId: string, text: string) {
   await input.pressSequentially(text);
 }
 
+/** Taps a control of a position card, brought above the pinned chart bar first. */
+async function tapInCard(page: Page, card: ReturnType<Page['getByTestId']>, testId: string) {
+  await tapsSettled(page);
+  const button = card.getByTestId(testId);
+  await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await button.click({ timeout: 10_000 });
+}
+
 async function confirmOrder(page: Page, opts: { noAsk?: boolean } = {}) {
   const sheet = page.getByTestId('contract-place-order-sheet');
   await sheet.waitFor(poll);
@@ -224,5 +232,62 @@ describe('contract orders from the form', () => {
     }
     expect(account.orders.length).toBe(before);
     expect(await page.getByTestId('contract-quantity').locator('input').inputValue()).toBe('0.002');
+  });
+});
+
+describe('closing positions and their margin', () => {
+  const phone = usePhone();
+
+  async function setUp(uid: number) {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, `tok-orders-close-${uid}`, uid);
+    const account = contractAccountOf(sandbox, String(uid))!;
+    const long = () => account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY');
+    const short = () => account.positions.find((p) => p.contractId === 2 && p.orderSide === 'SELL');
+    const card = page.getByTestId(`position-${String(long()!.id)}`);
+    await card.waitFor(poll);
+    return { page, account, long, short, card };
+  }
+
+  test('add 25 margin to the isolated long, then take 25 out', async () => {
+    const { page, long, card } = await setUp(10016);
+    const hold = Number(long()!.holdAmount);
+    for (const [tab, expected] of [
+      [0, hold + 25],
+      [1, hold],
+    ] as const) {
+      await tapInCard(page, card, 'position-margin-edit');
+      const sheet = page.getByTestId('contract-margin-adjust-sheet');
+      await sheet.waitFor(poll);
+      if (tab === 1) await sheet.getByTestId('contract-margin-adjust-tabs').getByRole('tab').nth(1).click();
+      await type(page, 'contract-margin-amount', '25');
+      await sheet.getByTestId('contract-margin-adjust-confirm').click();
+      await sheet.waitFor({ state: 'detached', ...poll });
+      await expect.poll(() => Number(long()!.holdAmount), poll).toBeCloseTo(expected, 4);
+    }
+  });
+
+  test('close half of the long at market', async () => {
+    const { page, long, card } = await setUp(10017);
+    await tapInCard(page, card, 'position-close');
+    const close = page.getByTestId('contract-close-sheet');
+    await close.waitFor(poll);
+    await close.getByTestId('contract-close-kind-1').click();
+    await type(page, 'contract-close-quantity', '0.06');
+    await close.getByTestId('contract-close-confirm').click();
+    await close.waitFor({ state: 'detached', ...poll });
+    await expect.poll(() => long()?.positionVolume, poll).toBe('600');
+  });
+
+  test('lightning-close the short: one buy that closes all of it', async () => {
+    const { page, account, short } = await setUp(10018);
+    const shortCard = page.getByTestId(`position-${String(short()!.id)}`);
+    await tapInCard(page, shortCard, 'position-quick-close');
+    const quick = page.getByTestId('contract-quick-close-sheet');
+    await quick.waitFor(poll);
+    await quick.getByTestId('contract-quick-close-confirm').click();
+    await expect.poll(() => short(), poll).toBeUndefined();
+    expect([account.historyOrders[0]!.side, account.historyOrders[0]!.open]).toEqual(['BUY', 'CLOSE']);
+    await expect.poll(() => shortCard.count(), poll).toBe(0);
   });
 });
