@@ -218,6 +218,26 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await shot(page, scheme, 'contract_margin_mode_sheet');
     await page.mouse.click(187, 40);
     await page.getByTestId('contract-margin-sheet').waitFor({ state: 'detached', timeout: 8000 });
+
+    // The long's close, quick-close and margin sheets.
+    const card = page.getByTestId('contract-positions').locator('[data-card="position"]').first();
+    const sheets = [
+      ['position-close', 'contract-close-sheet', 'contract_close_sheet'],
+      ['position-quick-close', 'contract-quick-close-sheet', 'contract_quick_close_sheet'],
+      ['position-margin-edit', 'contract-margin-adjust-sheet', 'contract_margin_adjust_sheet'],
+    ] as const;
+    for (const [button, sheet, name] of sheets) {
+      await tapsSettled(page);
+      const control = card.getByTestId(button);
+      await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await control.click();
+      await page.getByTestId(sheet).waitFor({ timeout: 8000 });
+      await settle(page);
+      await expectTranslated(page);
+      await shot(page, scheme, name);
+      await page.mouse.click(187, 40);
+      await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 8000 });
+    }
   });
 
   test('opening a contract account: the agreement sheet and the transfer prompt', async () => {
