@@ -31,6 +31,7 @@ import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_set
 import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
+import { leverBorrowRoutes } from '#/ex_tessel/features/lever_borrow/lever_borrow_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -67,6 +68,7 @@ export const routes: readonly RouteDefinition[] = [
   ...klineRoutes,
   ...spotTradeRoutes,
   ...spotRecordsRoutes,
+  ...leverBorrowRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];
