@@ -149,6 +149,11 @@ export function seedLeverLoans(
   }
 }
 
+/** What a user may still borrow, as the account reply sends it (browser tests compare the sent amount). */
+export function leverBorrowable(sandbox: Sandbox, uid: string, symbol: string, coin: string): string {
+  return borrowable(ledgerOf(sandbox), uid, symbol, coin).toString();
+}
+
 const pairOf = (symbol: string) => spotPairs.find((p) => p.symbol === symbol.toLowerCase());
 
 /** What a user may still borrow of a coin of the pair: the quota less what is owed, never below 0. */
@@ -191,8 +196,8 @@ function account(ledger: Ledger, uid: string, symbol: string): Record<string, un
     // Exact numbers, so that the maximum keeps every digit past the shown precision.
     baseCanBorrow: new LosslessNumber(borrowable(ledger, uid, pair.symbol, pair.base).toString()),
     quoteCanBorrow: new LosslessNumber(borrowable(ledger, uid, pair.symbol, pair.quote).toString()),
-    baseMinBorrow: minBorrow.base,
-    quoteMinBorrow: minBorrow.quote,
+    baseMinBorrow: Number(minBorrow.base),
+    quoteMinBorrow: Number(minBorrow.quote),
     baseTotalBorrow: num(quotaOf(pair, pair.base)),
     quoteTotalBorrow: num(quotaOf(pair, pair.quote)),
     baseBorrowBalance: num(owed(pair.base)),

@@ -42,7 +42,11 @@ const account = (json: Record<string, unknown>) =>
   }) as LeverBalanceLeverMapItem;
 
 function controller(item: LeverBalanceLeverMapItem, answer: (path: string) => BaseResultVx<unknown>) {
-  const c = new LeverBorrowController(quietUi, () => 'btcusdt');
+  const c = new LeverBorrowController(
+    quietUi,
+    () => 'btcusdt',
+    async () => undefined,
+  );
   c.onInit();
   const fake = fakeApi((path) => (path.endsWith('symbol/balance') ? ok(item) : answer(path)));
   c.api = fake.api as never;

@@ -16,6 +16,7 @@ import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolve
 import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
 import { amountAt, jsonNumberText, precisionOf, ratePercent } from './lever_borrow_format';
 
@@ -39,6 +40,7 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
     /** The pair to start from: the stored margin pair (no margin trade screen holds an account here). */
     private readonly startSymbol: () => string = () =>
       (MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.lever)?.symbol ?? '').toLowerCase(),
+    private readonly marketTable: () => Promise<unknown> = () => AppPublicService.instance.getMarketInfo(),
   ) {
     super(ExchangeApi, requestUi);
     makeObservable(this, {
@@ -66,7 +68,24 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
 
   override onReady(): void {
     super.onReady();
-    this.getLeverAccountByCoinPair();
+    this.loadNet();
+  }
+
+  /** The first load, and the error view's retry. */
+  override loadNet(): void {
+    void this.loadFirst();
+  }
+
+  private async loadFirst(): Promise<void> {
+    // Straight after start-up the market table may still be on its way: the margin pair comes from it.
+    if (this.symbol === '') await this.marketTable();
+    if (this.isClosed) return;
+    if (this.symbol === '') runInAction(() => (this.symbol = this.startSymbol()));
+    if (this.symbol === '') {
+      this.showSuccess();
+      return;
+    }
+    this.getLeverAccountByCoinPair({ first: true });
   }
 
   private get isBase(): boolean {
@@ -118,7 +137,8 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
     this.quoteCoinPrecision = precisionOf(item.quoteReturnPrecision);
   }
 
-  getLeverAccountByCoinPair(): void {
+  /** The first load shows the page's load state; later reloads only refresh the figures. */
+  getLeverAccountByCoinPair(opts: { first?: boolean } = {}): void {
     const api = this.api;
     if (!api || this.symbol === '') return;
     const params = new RequestParams().put('symbol', this.symbol);
@@ -132,7 +152,7 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
           this.leverItem = data;
         });
       },
-      { handleSuccess: false },
+      { handleSuccess: opts.first === true },
     );
   }
 

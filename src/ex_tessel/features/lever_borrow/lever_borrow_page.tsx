@@ -175,7 +175,6 @@ const Amount = observer(function Amount({ c }: { c: LeverBorrowController }) {
         </div>
         <button
           type="button"
-          className={hitArea}
           data-testid="lever-borrow-all"
           onClick={() => c.fillAll()}
           style={{
@@ -210,6 +209,7 @@ const Submit = observer(function Submit({ c }: { c: LeverBorrowController }) {
         type={BtnType.primary}
         state={c.inputAmount === '' ? BtnState.disable : BtnState.initial}
         height={44}
+        width={Infinity}
         text={tr('借贷')}
         onTap={() => void c.leverFinanceBorrow()}
       />
@@ -225,7 +225,7 @@ function Records(): ReactNode {
       data-testid="lever-borrow-records"
       aria-label={tr('借贷记录')}
       onClick={() => void Routes.pushPage('/borrowRecordPage')}
-      style={{ all: 'unset', display: 'flex', cursor: 'pointer' }}
+      style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
     >
       <ClipboardList size={20} color={tokens.read('text1')} aria-hidden />
     </button>
