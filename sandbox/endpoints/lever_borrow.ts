@@ -5,6 +5,7 @@ import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { accountKeys, LedgerError, ledgerOf, type Ledger } from '../ledger';
 import { spotPairs } from '../seed';
 import { accountView, marginAccount } from './assets';
+import { bigIds } from './account_seed';
 
 // Margin loans: a pair's account with its quota, minimum and hourly rate; borrowing and repaying
 // through the ledger; the open and finished loans, paged; interest on a clock tests advance.
@@ -21,7 +22,8 @@ const minBorrow = { base: '0.0001', quote: '10' } as const;
 const pageSize = 10;
 
 interface Loan {
-  id: number;
+  /** Decimal text: seeded ids go past 2^53. */
+  id: string;
   symbol: string;
   showName: string;
   coin: string;
@@ -31,7 +33,7 @@ interface Loan {
   /** Interest paid so far. */
   interest: Decimal;
   ctime: number;
-  /** 1 on loan, 2 partly repaid, 3 repaid in full. */
+  /** 1 on loan, 2 partly repaid, 3 repaid in full, 4 wiped out. */
   status: number;
 }
 
@@ -63,21 +65,25 @@ function loansOf(sandbox: Sandbox, ledger: Ledger, uid: string): Loan[] {
     list = [];
     let n = 0;
     for (const m of accountView(ledger, uid).margin) {
-      const account = accountKeys.margin(`${m.base}${m.quote}`);
+      const symbol = `${m.base}${m.quote}`.toLowerCase();
+      const account = accountKeys.margin(symbol);
       for (const coin of [m.base, m.quote]) {
         const owed = Decimal.parse(ledger.balance(uid, account, coin).borrowed);
-        if (!owed.gt(Decimal.zero)) continue;
-        list.push(
-          newLoan(
-            s,
-            `${m.base}${m.quote}`.toLowerCase(),
-            m.base,
-            m.quote,
-            coin,
-            owed,
-            seedTime + n++ * 3_600_000,
-          ),
-        );
+        const ctime = seedTime - n * 3_600_000;
+        if (owed.gt(Decimal.zero)) {
+          const loan = newLoan(s, symbol, m.base, m.quote, coin, owed, ctime);
+          // The first seeded loan's id is past what a double holds.
+          if (n === 0) loan.id = bigIds.loan.toString();
+          list.push(loan);
+        }
+        // A finished loan of the coin from a day earlier, wiped out.
+        const money = owed.gt(Decimal.zero) ? owed : Decimal.one;
+        const old = newLoan(s, symbol, m.base, m.quote, coin, money, ctime - 86_400_000);
+        old.interest = money.times(Decimal.parse(leverHourlyRate)).times(Decimal.fromInt(24));
+        old.oweAmount = Decimal.zero;
+        old.status = 4;
+        list.push(old);
+        n++;
       }
     }
     s.loans.set(uid, list);
@@ -95,7 +101,7 @@ function newLoan(
   ctime: number,
 ): Loan {
   return {
-    id: s.nextId++,
+    id: String(s.nextId++),
     symbol,
     showName: `${base}/${quote}`,
     coin,
@@ -115,7 +121,7 @@ export function advanceLeverHours(sandbox: Sandbox, hours: number): void {
   const rate = Decimal.parse(leverHourlyRate);
   for (const list of s.loans.values()) {
     for (const loan of list) {
-      if (loan.status === 3) continue;
+      if (loan.status !== 1 && loan.status !== 2) continue;
       for (let h = 0; h < hours; h++) loan.oweInterest = loan.oweInterest.plus(loan.oweAmount.times(rate));
     }
   }
@@ -208,7 +214,7 @@ function account(ledger: Ledger, uid: string, symbol: string): Record<string, un
 
 function loanJson(loan: Loan): Record<string, unknown> {
   return {
-    id: loan.id,
+    id: new LosslessNumber(loan.id),
     symbol: loan.symbol,
     showName: loan.showName,
     coin: loan.coin,
@@ -267,9 +273,9 @@ export function registerLeverBorrow(sandbox: Sandbox): void {
     'lever/finance/return',
     (req) => {
       const uid = uidOf(req);
-      const id = Number(textOf(req.body.id));
+      const id = textOf(req.body.id);
       const loan = loansOf(sandbox, ledger, uid).find((l) => l.id === id);
-      if (!loan || loan.status === 3) return fail('10001', 'This loan is not open');
+      if (!loan || (loan.status !== 1 && loan.status !== 2)) return fail('10001', 'This loan is not open');
       let amount: Decimal;
       try {
         amount = Decimal.parse(textOf(req.body.amount));
@@ -285,9 +291,8 @@ export function registerLeverBorrow(sandbox: Sandbox): void {
       const acct = accountKeys.margin(loan.symbol);
       try {
         if (interest.gt(Decimal.zero))
-          ledger.debit(uid, acct, loan.coin, interest.toString(), { kind: 'interest', ref: String(id) });
-        if (principal.gt(Decimal.zero))
-          ledger.repay(uid, acct, loan.coin, principal.toString(), { ref: String(id) });
+          ledger.debit(uid, acct, loan.coin, interest.toString(), { kind: 'interest', ref: id });
+        if (principal.gt(Decimal.zero)) ledger.repay(uid, acct, loan.coin, principal.toString(), { ref: id });
       } catch (e) {
         if (e instanceof LedgerError) return fail('10001', 'Insufficient available balance');
         throw e;
@@ -309,9 +314,9 @@ export function registerLeverBorrow(sandbox: Sandbox): void {
         const page = Math.max(1, Number(textOf(req.body.page)) || 1);
         const size = Math.max(1, Number(textOf(req.body.pageSize)) || pageSize);
         const rows = loansOf(sandbox, ledger, uidOf(req))
-          .filter((l) => (kind === 'new' ? l.status !== 3 : l.status === 3))
+          .filter((l) => (kind === 'new') === (l.status === 1 || l.status === 2))
           .filter((l) => !symbol || l.symbol === symbol)
-          .sort((a, b) => b.ctime - a.ctime || b.id - a.id);
+          .sort((a, b) => b.ctime - a.ctime);
         const slice = rows.slice((page - 1) * size, page * size).map(loanJson);
         return ok({ financeList: slice, count: rows.length, pageSize: size });
       },
