@@ -272,9 +272,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
   async reloadQuietly(): Promise<void> {
     let rows: FollowCurrentPositionEntity[];
     try {
-      rows = await this.requestPageOne(
-        new RequestParams().put('pageNum', '1').put('pageSize', String(50)),
-      );
+      rows = await this.requestPageOne(new RequestParams().put('pageNum', '1').put('pageSize', String(50)));
     } catch {
       return;
     }
