@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { settledBox } from './support/touch';
 import { usePhone } from './support/browser';
 import type { Sandbox } from '../sandbox/server';
 
@@ -69,5 +70,36 @@ describe('contract chart trading lines', () => {
     await page.mouse.click(box.x + box.width * 0.3, box.y + 30);
     await expect.poll(() => line.getAttribute('data-open'), { timeout: 10_000 }).toBe('false');
     expect(await s.getByTestId('kline-quick-order').count()).toBe(0);
+  }, 90_000);
+
+  test("dragging a long's handle up previews a take profit and its return; the release opens the TP/SL entry", async () => {
+    const { page, sandbox } = phone;
+    await openContractChart(page, sandbox, 'tok-kline-drag', 10014);
+    const s = screen(page);
+    const line = s.getByTestId('kline-position-line');
+    await expect.poll(() => line.count(), { timeout: 20_000 }).toBe(1);
+    await line.getByTestId('kline-position-label').click();
+    const handle = line.getByTestId('kline-position-handle');
+    await expect.poll(() => handle.getAttribute('data-can-drag'), { timeout: 10_000 }).toBe('true');
+    const open = Number((await line.textContent())!.match(/(\d+\.\d+)$/)![1]);
+    const box = await settledBox(
+      page,
+      '[data-testid="contract-kline-page"] [data-testid="kline-position-handle"]',
+    );
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 8; k++) await page.mouse.move(x, y - k * 5);
+    const preview = s.getByTestId('kline-position-preview');
+    await expect.poll(() => preview.getAttribute('data-kind'), { timeout: 10_000 }).toBe('profit');
+    const target = Number(await preview.getByTestId('kline-position-target').textContent());
+    expect(target).toBeGreaterThan(open);
+    expect(await preview.getByTestId('kline-position-return').textContent()).toMatch(
+      /^Est\. return \d+\.\d{2}%$/,
+    );
+    await page.mouse.up();
+    await expect.poll(() => preview.count(), { timeout: 10_000 }).toBe(0);
+    // The take-profit/stop-loss sheet comes with the order screens: until then its entry opens the unknown page.
+    await expect.poll(async () => (await stackNames(page)).at(-1), { timeout: 10_000 }).toBe('/unknown');
   }, 90_000);
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { settledBox } from './support/touch';
 
 // The contract chart's trading lines in both colour schemes: orders and a position, their controls,
 // and the cancel confirmation.
@@ -29,6 +30,24 @@ describe.each(walkSchemes)('contract chart trading walk in %s', (scheme) => {
     await expect.poll(() => position.getAttribute('data-open'), { timeout: 10_000 }).toBe('true');
     await expectTranslated(page);
     await shot(page, scheme, 'kline_trading_position_controls');
+
+    // The drag preview; back at the opening price the release opens nothing.
+    const box = await settledBox(
+      page,
+      '[data-testid="contract-kline-page"] [data-testid="kline-position-handle"]',
+    );
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(x, y - k * 6);
+    await screen.getByTestId('kline-position-preview').waitFor({ timeout: 10_000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'kline_trading_drag_preview');
+    for (let k = 9; k >= 0; k--) await page.mouse.move(x, y - k * 6);
+    await page.mouse.up();
+    await expect
+      .poll(() => screen.getByTestId('kline-position-preview').count(), { timeout: 10_000 })
+      .toBe(0);
 
     await tapsSettled(page);
     const limit = screen.locator('[data-testid="kline-trust-line"][data-kind="limit"]');

@@ -25,6 +25,8 @@ import type { KlineViewModel } from '../model/kline_view_model';
 const ROW = 18;
 const text10: CSSProperties = {
   fontSize: 10,
+  // A drag over the labels must not select their text.
+  userSelect: 'none',
   lineHeight: `${ROW - 1}px`,
   whiteSpace: 'nowrap',
   fontVariantNumeric: 'tabular-nums',
@@ -546,7 +548,7 @@ function PositionPreview({
   const yOpen = geometry.yOf(model.openPrice);
   const yTarget = geometry.yOf(target);
   const label: CSSProperties = {
-    ...box(color, 'transparent'),
+    ...box(color, labelBackground()),
     color,
     flexShrink: 1,
     minWidth: 0,
