@@ -460,7 +460,7 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
     effectiveAmount: ['5', '1.5', '0'][i],
     selected: i === 0,
     usable: i < 2,
-    unavailableReason: i === 2 ? 'expired' : '',
+    unavailableReason: i === 2 ? 'EXPIRED' : '',
   }));
 
   return {

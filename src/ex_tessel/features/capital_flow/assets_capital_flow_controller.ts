@@ -181,6 +181,9 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
     );
   }
 
+  /** The filter last published; a list built after it starts from it. */
+  lastFilter: CapitalFlowFilter | null = null;
+
   sendEvent(): void {
     const filter: CapitalFlowFilter = {
       symbol: this.selectedCoinId === allCoinsId ? '' : this.selectedCoin,
@@ -189,6 +192,7 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
       endTime: this.userDefinedEndTime,
       endsNow: this.userDefinedEndTime === this.maxDateTime,
     };
+    this.lastFilter = filter;
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.capitalFlowFilterChanged, filter));
   }
 }
@@ -221,7 +225,11 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
   endsNow = false;
   private subscription: EventSubscription | undefined;
 
-  constructor(private readonly api: () => ExchangeApi = () => restService(ExchangeApi)) {
+  constructor(
+    private readonly api: () => ExchangeApi = () => restService(ExchangeApi),
+    /** The filter published before this list existed (the scenes can arrive before the page is drawn). */
+    private readonly currentFilter: () => CapitalFlowFilter | null = () => null,
+  ) {
     super();
     this.pageSize = 20;
     this.endsOnShortPage = true;
@@ -231,6 +239,8 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
     this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => this.onMessageEvent(e));
     // The first filter comes with the scenes; until then the rows stay bones.
     runInAction(() => this.list.push(...this.fakeList));
+    const published = this.currentFilter();
+    if (published) this.applyFilter(published);
   }
 
   override onClose(): void {
@@ -241,7 +251,10 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
   onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.capitalFlowFilterChanged) return;
     const f = event.data as CapitalFlowFilter | null;
-    if (!f) return;
+    if (f) this.applyFilter(f);
+  }
+
+  private applyFilter(f: CapitalFlowFilter): void {
     this.transactionScene = f.type.key ?? '';
     this.coinSymbol = f.symbol === tr('assets_all') ? '' : f.symbol;
     this.startTime = f.startTime;

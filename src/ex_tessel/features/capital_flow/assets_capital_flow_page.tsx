@@ -124,8 +124,11 @@ const FlowRow = observer(function FlowRow(props: {
   );
 });
 
-const FlowList = observer(function FlowList() {
-  const c = useRegistered(AssetsCapitalFlowListController, () => new AssetsCapitalFlowListController());
+const FlowList = observer(function FlowList({ flow }: { flow: AssetsCapitalFlowController }) {
+  const c = useRegistered(
+    AssetsCapitalFlowListController,
+    () => new AssetsCapitalFlowListController(undefined, () => flow.lastFilter),
+  );
   return (
     <AppListView<TransactionListFinanceList>
       controller={c}
@@ -185,7 +188,7 @@ export const AssetsCapitalFlowPage = observer(function AssetsCapitalFlowPage() {
         <Skeletonizer enabled={c.loadState === ViewState.loading}>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <FilterBar c={c} />
-            <FlowList />
+            <FlowList flow={c} />
           </div>
         </Skeletonizer>
       )}

@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import {
   BaseController,
   defaultRequestUi,
@@ -34,6 +34,7 @@ import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/base/routes';
+import { buildMoreFunctions } from './contract_more_functions';
 import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
 import { ContractDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
@@ -252,7 +253,13 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   override onReady(): void {
+    this.initMoreFunction();
     this.loadNet();
+  }
+
+  /** The more sheet's tiles, rebuilt with the texts of the moment. */
+  initMoreFunction(): void {
+    runInAction(() => (this.state.moreFunctionList = buildMoreFunctions(this)));
   }
 
   override loadNet(): void {
@@ -402,6 +409,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     log.debug('==>> 合约显示');
     if (!this.isPageVisible) {
       this.isPageVisible = true;
+      this.initMoreFunction();
       void this.apiHandler.getPublicInfo();
       void this.apiHandler.getBulletin();
     }
