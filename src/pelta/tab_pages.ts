@@ -29,9 +29,9 @@ export function installTabPages(): void {
     import('#/ex_tessel/features/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
   contractChartTrading.load = () =>
     import('#/ex_tessel/features/contract/contract_chart_trading').then((m) => m.contractChartTrading());
-  featureSheets.spotSidebar = (tradeType) =>
+  featureSheets.spotSidebar = (tradeType, onItemTap) =>
     import('#/ex_tessel/features/spot_trade/spot_sidebar_sheet').then((m) =>
-      showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType }), {
+      showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType, onItemTap }), {
         testId: 'spot-sidebar-sheet',
         resizeToAvoidBottomInset: false,
       }),
