@@ -22,27 +22,13 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
   }
 
-  // Skipped: on an idle machine the screen's automatically opened network sheet is sometimes closed by a
-  // start-up sheet (an open fault of the screen), and the walk cannot reach its pictures.
-  test.skip('on-chain screen, its network sheet, the book sheet, the confirmation; internal screen; success', async () => {
+  test('on-chain screen, its network sheet, the book sheet, the confirmation; internal screen; success', async () => {
     const { page } = phone;
     ledgerOf(phone.sandbox).credit('10003', 'spot', 'USDT', '500');
     await openAs(page, 10003);
     await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
-    // The screen opens the network sheet as it loads; a start-up dialog closing at that moment can take
-    // it along, and then the network field opens it as a user would.
+    // Several networks: the screen opens their sheet once it has loaded.
     const sheet = page.getByTestId('app-action-sheet');
-    const field = topRoute(page, '/assets/WithdrawalPage').getByTestId('withdraw-network');
-    await expect
-      .poll(
-        async () => {
-          if (await sheet.isVisible()) return true;
-          if (await field.isVisible()) await field.click();
-          return sheet.isVisible();
-        },
-        { timeout: 20_000, interval: 1500 },
-      )
-      .toBe(true);
     await sheet.waitFor();
     await settle(page);
     await expectTranslated(page);

@@ -7,6 +7,7 @@ import { accountProfile } from './user';
 import { addTransferRecord, addressBookOf, checkAddress } from './funds';
 import { networkByName } from './funds_networks';
 import { assetsStateOf } from './assets';
+import { innerTransferFee } from './public_data';
 
 // Withdrawals on chain and transfers between users: fees and limits per network, the destination and
 // recipient checks, the pre-check that opens a request id, the code requests that name it, and the
@@ -44,7 +45,7 @@ export function withdrawCost(sandbox: Sandbox, uid: string, symbol: string): Rec
     userWithdrawAddrList: [],
     ...(f.max === null ? {} : { withdraw_max: f.max }),
     withdraw_max_day: 1000000,
-    innerTransferFee: 0,
+    innerTransferFee: Number(innerTransferFee),
     innerTransferOpen: 1,
     contractAddress: networkByName(symbol)?.contractAddress ?? null,
   };
@@ -197,8 +198,7 @@ export function registerDepositWithdraw(sandbox: Sandbox): void {
     // One payout per request id: a repeated submit changes nothing.
     if (pending.paid) return fail('10001', 'This withdrawal was already submitted');
     const coin = coinOf(pending.symbol);
-    // The market table gives every coin a transfer fee of 0.5 (public_data.ts).
-    const fee = type === 'chain' ? feeOf(coin).defaultFee : '0.5';
+    const fee = type === 'chain' ? feeOf(coin).defaultFee : innerTransferFee;
     // The amount sent is the typed amount less the fee: the account pays both.
     const total = Decimal.parse(pending.amount).plus(Decimal.parse(fee)).toString();
     const available = Decimal.parse(ledger.balance(uid, 'spot', coin).available);

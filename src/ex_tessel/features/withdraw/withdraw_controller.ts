@@ -33,6 +33,7 @@ import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity'
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
@@ -174,6 +175,8 @@ export interface WithdrawDeps {
   judgePhone?: (number: string, regionCode: string) => Promise<boolean>;
   /** Whether an authenticator is bound or the SMS check is on. */
   hasSecondFactor?: () => boolean;
+  /** Loads the market table (the app's shared request); onError after a failure. */
+  loadMarketTable?: (opts: { onError: () => void }) => Promise<void>;
   openSuccess?: (params: { showCoinName: string; amount: string; type: AssetsWithdrawType }) => unknown;
 }
 
@@ -239,6 +242,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   private readonly rebateBalance: (precision: number) => string | null;
   private readonly judgePhone: (number: string, regionCode: string) => Promise<boolean>;
   private readonly hasSecondFactor: () => boolean;
+  private readonly loadMarketTable: NonNullable<WithdrawDeps['loadMarketTable']>;
   private readonly openSuccess: NonNullable<WithdrawDeps['openSuccess']>;
 
   constructor(args: AssetsWithdrawArguments | undefined = undefined, deps: WithdrawDeps = {}) {
@@ -257,6 +261,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.hasSecondFactor =
       deps.hasSecondFactor ??
       (() => UserInfoProvider.instance.getGoogleStatus() || UserInfoProvider.instance.getIsOpenMobileCheck());
+    this.loadMarketTable = deps.loadMarketTable ?? ((opts) => AppPublicService.instance.getMarketInfo(opts));
     this.openSuccess =
       deps.openSuccess ??
       ((params) => Routes.pushPage('/assets/AssetsWithdrawSuccessPage', { params, isFinish: true }));
@@ -385,6 +390,10 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   }
 
   private async loadAll(): Promise<void> {
+    if (!(await this.marketTableReady())) {
+      this.showError();
+      return;
+    }
     const [cost, equity, balance] = await Promise.all([
       this.getCost(),
       this.getEquity(),
@@ -396,6 +405,22 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     }
     if (this.loadState === ViewState.loading && this.followCoins.length > 1) this.selectMainNet();
     this.showSuccess();
+  }
+
+  /**
+   * The market table names the coin's networks, precision and transfer fee. A screen opened before the
+   * start-up's table arrived waits for it (the request is shared) and reads the coin then.
+   */
+  private async marketTableReady(): Promise<boolean> {
+    if (MarketInfoProvider.instance.getCoinItem(this.coinName)) return true;
+    let failed = false;
+    await this.loadMarketTable({ onError: () => (failed = true) });
+    if (failed) return false;
+    runInAction(() => {
+      this.coinPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.coinName);
+      this.getFollowCoins();
+    });
+    return true;
   }
 
   async getCost(showLoading = false): Promise<boolean> {
@@ -413,9 +438,6 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     runInAction(() => {
       this.costEntity = data;
       this.contractAddress = data.contractAddress ?? none;
-      if (!this.isChain && this.innerTransferFee === '' && data.innerTransferFee !== null) {
-        this.innerTransferFee = String(data.innerTransferFee);
-      }
       this.applyAmount();
     });
     return true;
