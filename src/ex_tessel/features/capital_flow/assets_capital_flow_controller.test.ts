@@ -8,6 +8,7 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import {
   AssetsCapitalFlowListController,
+  type CapitalFlowFilter,
   bindStatusText,
   capitalFlowRangeMs,
   getCoinAmountContent,
@@ -18,7 +19,7 @@ import {
 const controllers: AssetsCapitalFlowListController[] = [];
 afterEach(() => controllers.splice(0).forEach((c) => c.onClose()));
 
-function listWith(pages: unknown[][]) {
+function listWith(pages: unknown[][], current: () => CapitalFlowFilter | null = () => null) {
   const bodies: Record<string, unknown>[] = [];
   const api = {
     run: async (_ep: unknown, body: RequestParams) => {
@@ -29,7 +30,7 @@ function listWith(pages: unknown[][]) {
       });
     },
   } as unknown as ExchangeApi;
-  const c = new AssetsCapitalFlowListController(() => api);
+  const c = new AssetsCapitalFlowListController(() => api, current);
   controllers.push(c);
   c.onInit();
   return { c, bodies };
@@ -57,6 +58,13 @@ describe('spot capital flow', () => {
       page: '1',
       pageSize: '20',
     });
+  });
+
+  test('a list built after the filter was announced loads with it', async () => {
+    const announced = filter('BTC', 'withdraw', 0, 1).data as CapitalFlowFilter;
+    const { c, bodies } = listWith([[{ coinSymbol: 'BTC', amount: '1', createdAtTime: 1 }]], () => announced);
+    await expect.poll(() => c.list.length).toBe(1);
+    expect(bodies).toMatchObject([{ coinSymbol: 'BTC', transactionScene: 'withdraw', page: '1' }]);
   });
 
   test.each([

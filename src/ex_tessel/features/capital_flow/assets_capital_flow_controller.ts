@@ -59,6 +59,8 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
   selectedCoinId = allCoinsId;
   readonly allScene = scene(tr('全部'), '');
   selectedScene: ExTransferSceneListSceneList = scene('', '');
+  /** The filter announced last; null until the scenes have come. */
+  lastFilter: CapitalFlowFilter | null = null;
 
   constructor(private readonly now: () => number = () => Date.now()) {
     super(ExchangeApi);
@@ -189,6 +191,7 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
       endTime: this.userDefinedEndTime,
       endsNow: this.userDefinedEndTime === this.maxDateTime,
     };
+    this.lastFilter = filter;
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.capitalFlowFilterChanged, filter));
   }
 }
@@ -221,7 +224,11 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
   endsNow = false;
   private subscription: EventSubscription | undefined;
 
-  constructor(private readonly api: () => ExchangeApi = () => restService(ExchangeApi)) {
+  constructor(
+    private readonly api: () => ExchangeApi = () => restService(ExchangeApi),
+    /** The page's filter when the list is built after it was announced. */
+    private readonly currentFilter: () => CapitalFlowFilter | null = () => null,
+  ) {
     super();
     this.pageSize = 20;
     this.endsOnShortPage = true;
@@ -229,8 +236,11 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
 
   override onInit(): void {
     this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => this.onMessageEvent(e));
-    // The first filter comes with the scenes; until then the rows stay bones.
+    // The first filter comes with the scenes; until then the rows stay bones. A list built after the
+    // scenes came (the page may build it a frame late) loads the filter already announced.
     runInAction(() => this.list.push(...this.fakeList));
+    const filter = this.currentFilter();
+    if (filter) this.applyFilter(filter);
   }
 
   override onClose(): void {
@@ -241,7 +251,10 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
   onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.capitalFlowFilterChanged) return;
     const f = event.data as CapitalFlowFilter | null;
-    if (!f) return;
+    if (f) this.applyFilter(f);
+  }
+
+  private applyFilter(f: CapitalFlowFilter): void {
     this.transactionScene = f.type.key ?? '';
     this.coinSymbol = f.symbol === tr('assets_all') ? '' : f.symbol;
     this.startTime = f.startTime;

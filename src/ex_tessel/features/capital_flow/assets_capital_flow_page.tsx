@@ -124,8 +124,12 @@ const FlowRow = observer(function FlowRow(props: {
   );
 });
 
-const FlowList = observer(function FlowList() {
-  const c = useRegistered(AssetsCapitalFlowListController, () => new AssetsCapitalFlowListController());
+const FlowList = observer(function FlowList(props: { page: AssetsCapitalFlowController }) {
+  const { page } = props;
+  const c = useRegistered(
+    AssetsCapitalFlowListController,
+    () => new AssetsCapitalFlowListController(undefined, () => page.lastFilter),
+  );
   return (
     <AppListView<TransactionListFinanceList>
       controller={c}
@@ -185,7 +189,7 @@ export const AssetsCapitalFlowPage = observer(function AssetsCapitalFlowPage() {
         <Skeletonizer enabled={c.loadState === ViewState.loading}>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <FilterBar c={c} />
-            <FlowList />
+            <FlowList page={c} />
           </div>
         </Skeletonizer>
       )}
