@@ -139,3 +139,73 @@ describe('futures capital flow', { timeout: 120_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('futures coin details', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+
+  async function open(page: Page, token: string, uid: number) {
+    phone.sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+    await push(page, '/assets/AssetsContractCoinDetailsPage', { originalCoin: 'USDT', symbol: 'USDT' });
+    return topRoute(page, '/assets/AssetsContractCoinDetailsPage');
+  }
+
+  test('the account with its trial part (X5 before X20) and the flow with its type filter', async () => {
+    const { page } = phone;
+    const accounts = bodiesOf(page, 'position/get_assets_list');
+    const flows = bodiesOf(page, 'record/get_transaction_list');
+    const details = await open(page, 'tok-co-details', 7641);
+    await details.getByTestId('coin-details-row').first().waitFor({ timeout: 20_000 });
+    await poll(() => details.locator('[data-skeleton]').count()).toBe(0);
+    // The main page asks for the accounts too; this screen's request names the margin coin.
+    const mine = accounts.filter((b) => 'marginCoin' in b).map((b) => [b.marginCoin, b.onlyAccount]);
+    expect(mine).toEqual([['USDT', '1']]);
+    expect(flows[0]).toMatchObject({ symbol: 'USDT', type: '', page: '1', limit: '20' });
+    const account = details.getByTestId('coin-details-account');
+    expect(await account.innerText()).toContain('Total assets/Incl. trial bonus');
+    // The figures are the sandbox's futures account of this user, at the margin coin's precision.
+    const figures = await page.evaluate(() =>
+      ['total', 'available', 'frozen', 'cross', 'isolated'].map(
+        (k) => document.querySelector(`[data-testid="coin-details-${k}"]`)?.textContent ?? '',
+      ),
+    );
+    expect(figures[0]).toMatch(/^[\d,.]+\/6\.5$/);
+    for (const f of figures.slice(1)) expect(f).toMatch(/^-?[\d,]+(\.\d+)?$/);
+
+    await details.getByTestId('coin-details-trial').locator('span').first().click();
+    const popover = page.getByTestId('coin-details-trial-popover');
+    await popover.waitFor();
+    expect(await popover.getByTestId('coin-details-trial-key').allTextContents()).toEqual(['X5', 'X20']);
+    await page.mouse.click(10, 700);
+    await popover.waitFor({ state: 'detached' });
+
+    await details.getByTestId('coin-details-type').click();
+    await page.getByTestId('app-action-sheet').getByText('Funding fee', { exact: true }).click();
+    await poll(() => flows.at(-1)?.type).toBe('5');
+    const types = () =>
+      details
+        .getByTestId('coin-details-row')
+        .evaluateAll((rows) => rows.map((r) => (r.textContent ?? '').match(/Type(.*?)Amount/)?.[1] ?? ''));
+    await poll(async () => new Set(await types())).toEqual(new Set(['Funding fee']));
+    expect(await details.getByTestId('coin-details-type').innerText()).toBe('Funding fee');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a failed account request shows the error view; retry loads the account and the flow', async () => {
+    const { page } = phone;
+    let refuse = true;
+    await page.route('**/position/get_assets_list', async (route) => {
+      if (!refuse) return route.continue();
+      await route.abort();
+    });
+    const flows = bodiesOf(page, 'record/get_transaction_list');
+    const details = await open(page, 'tok-co-details-2', 7642);
+    await details.getByTestId('coin-details-error').waitFor({ timeout: 20_000 });
+    expect(flows).toHaveLength(0);
+    refuse = false;
+    await details.getByText('Retry', { exact: true }).click();
+    await details.getByTestId('coin-details-row').first().waitFor({ timeout: 20_000 });
+    expect(flows).toHaveLength(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { usePhone } from './support/browser';
-import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { copyExchangeOf, type CopyExchange } from '../sandbox/copy/copy_exchange';
 import { traderIdOf } from '../sandbox/copy/copy_seed';
 
@@ -177,6 +177,101 @@ describe('my copy trading', () => {
     expect(body).toMatchObject({ userId: '20064', userType: '1', nickName: 'Copycat', isDefault: true });
     expect(uploads).toEqual([]);
     await poll(() => mine.getByTestId('my-trading-name').innerText()).toBe('Copycat');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('profile photo: refused kinds and sizes, a PNG cropped, uploaded and saved for review; an empty upload saves nothing', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    const saves = sent(page, 'avatar/save');
+    const uploads: string[] = [];
+    page.on('request', (r: Request) => {
+      if (r.url().includes('common/upload_img')) uploads.push(r.postData() ?? '');
+    });
+    const mine = await openMine(page, 20065, 'Copy data');
+    await mine.getByTestId('my-trading-name').getByText(/\w/).waitFor();
+    await mine.getByTestId('my-trading-identity').click();
+    const form = topRoute(page, '/copyTradingHeaderPage');
+    await form.getByTestId('copy-nickname').fill('Snapper');
+
+    // A picture drawn in the page, padded after its end to one byte under 2 MiB.
+    const drawn = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const g = canvas.getContext('2d')!;
+      const fill = g.createLinearGradient(0, 0, 640, 480);
+      fill.addColorStop(0, '#f0b90b');
+      fill.addColorStop(1, '#2b61ff');
+      g.fillStyle = fill;
+      g.fillRect(0, 0, 640, 480);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    const png = Buffer.from(drawn, 'base64');
+    const sized = (bytes: number) => Buffer.concat([png, Buffer.alloc(bytes - png.length)]);
+    const refusal = page.getByTestId('app-toast').filter({ hasText: 'JPG or PNG' });
+    const pickFile = async (name: string, mimeType: string, buffer: Buffer) => {
+      const sheet = page.getByTestId('copy-avatar-sheet');
+      if (!(await sheet.isVisible())) {
+        await form.getByTestId('copy-header-avatar').click();
+        await sheet.waitFor();
+      }
+      await sheet.getByRole('tab', { name: 'Upload a photo' }).click();
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        sheet.getByTestId('copy-avatar-library').click(),
+      ]);
+      await chooser.setFiles({ name, mimeType, buffer });
+    };
+
+    await pickFile('big.png', 'image/png', sized(2_097_152));
+    await refusal.waitFor();
+    await refusal.waitFor({ state: 'hidden', timeout: 15_000 });
+    await pickFile('pic.webp', 'image/webp', png);
+    await refusal.waitFor();
+    expect(await page.getByTestId('copy-avatar-sheet').isVisible()).toBe(true);
+
+    await pickFile('pic.png', 'image/png', sized(2_097_151));
+    const crop = topRoute(page, '/copyEditHeaderPage');
+    const area = crop.getByTestId('copy-crop-area');
+    await poll(() => area.getAttribute('data-ready')).toBe('true');
+    const box = (await area.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -300);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2 + 10, { steps: 4 });
+    await page.mouse.up();
+    await crop.getByTestId('copy-crop-confirm').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/copyTradingHeaderPage');
+    await poll(() => form.getByTestId('copy-header-avatar').locator('img').getAttribute('src')).toMatch(
+      /^blob:/,
+    );
+
+    // The first upload answers without a record: nothing is saved and the page stays.
+    await page.route('**/common/upload_img', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"code":"0","msg":"","data":null}' }),
+    );
+    await form.getByTestId('copy-header-save').click();
+    await page.getByTestId('app-toast').filter({ hasText: 'could not be uploaded' }).waitFor();
+    expect([uploads.length, saves.length]).toEqual([1, 0]);
+    expect((await stackNames(page)).at(-1)).toBe('/copyTradingHeaderPage');
+
+    await page.unroute('**/common/upload_img');
+    await tapsSettled(page);
+    await form.getByTestId('copy-header-save').click();
+    await page.getByTestId('app-toast').filter({ hasText: 'once it is approved' }).waitFor();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/myTradingPage');
+    expect(uploads).toHaveLength(2);
+    const image = (JSON.parse(uploads[1]) as { imageData: string }).imageData;
+    // The crop is a PNG, square and small.
+    expect(image.startsWith('iVBORw0KGgo')).toBe(true);
+    expect((image.length * 3) / 4).toBeLessThan(1_000_000);
+    expect(saves).toHaveLength(1);
+    const body = JSON.parse(saves[0]) as Record<string, unknown>;
+    expect(body).toMatchObject({ nickName: 'Snapper', isDefault: false, defaultAvatarUrl: '' });
+    expect(String(body.uploadFileUrl)).toMatch(/^https:\/\/img\.sandbox\.test\/upload\//);
+    const ex = copyExchangeOf(sandbox);
+    expect(ex.profiles.get('20065')?.reviewingUrl).toBe(body.uploadFileUrl);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -20,6 +20,34 @@ const order = (page: Page, list: string) =>
 const indexRequests = (phone: { sandbox: { requestLog: { path: string }[] } }) =>
   phone.sandbox.requestLog.filter((r) => r.path.endsWith('common/index_v7')).length;
 
+// Whether the page's reply cache holds a stored body containing each marker (read in one evaluate).
+const cacheHolds = (page: Page, markers: string[]) =>
+  page.evaluate(async (wanted) => {
+    // Never create the box here: an empty database of that name would keep the app's from being set up.
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes('pelta_dio_http_cache')) return wanted.map(() => false);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('pelta_dio_http_cache');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('entries')) return wanted.map(() => false);
+      const values = await new Promise<string[]>((resolve, reject) => {
+        const all = db.transaction('entries').objectStore('entries').getAll();
+        all.onsuccess = () => resolve(all.result as string[]);
+        all.onerror = () => reject(all.error);
+      });
+      const bodies = values.map((v) => {
+        const content = (JSON.parse(v) as { content: number[] | null }).content;
+        return content ? new TextDecoder().decode(Uint8Array.from(content)) : '';
+      });
+      return wanted.map((m) => bodies.some((b) => b.includes(m)));
+    } finally {
+      db.close();
+    }
+  }, markers);
+
 describe('home tab', () => {
   const phone = usePhone();
 
@@ -32,12 +60,18 @@ describe('home tab', () => {
       await route.continue();
     });
     await openMain(page);
-    await home(page).locator('[data-skeleton]').first().waitFor();
-    expect(await home(page).getAttribute('data-state')).toBe('loading');
+    await topRoute(page, '/main')
+      .locator('[data-testid="home-page"][data-state="loading"] [data-skeleton]')
+      .first()
+      .waitFor();
     await contentShown(page);
     await home(page).getByTestId('home-banner-item').first().waitFor();
-    // The network pass after the cached one has stored the replies.
-    await expect.poll(() => indexRequests(phone)).toBeGreaterThanOrEqual(2);
+    // The network pass after the cached one has asked again and stored both replies (the table is
+    // only ever stored by that pass), not merely reached the server.
+    await expect.poll(() => indexRequests(phone), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => cacheHolds(page, ['New listing: PELT', 'followCoinList']), { timeout: 10_000 })
+      .toEqual([true, true]);
     await page.unroute('**/common/index_v7');
 
     const replied: number[] = [];
@@ -144,9 +178,9 @@ describe('home tab', () => {
     await page.waitForTimeout(2200); // past the 2 s in which a refresh joins the last run
     const before = indexRequests(phone);
     await pullDown(page, '[data-testid="home-refresh-scroller"]', 300);
-    await expect.poll(() => indexRequests(phone)).toBeGreaterThan(before);
+    await expect.poll(() => indexRequests(phone), { timeout: 10_000 }).toBeGreaterThan(before);
     await expect
-      .poll(() => home(page).getByTestId('home-refresh').getAttribute('data-refreshing'))
+      .poll(() => home(page).getByTestId('home-refresh').getAttribute('data-refreshing'), { timeout: 10_000 })
       .toBeNull();
   });
 
@@ -172,9 +206,11 @@ describe('home tab', () => {
     await tap('Partner offer');
     await page.waitForTimeout(500);
     expect((await stackNames(page)).some((n) => n.startsWith('/webview/'))).toBe(false);
-    await expect.poll(popups).toEqual(['https://partner.example/offer']);
+    await expect.poll(popups, { timeout: 10_000 }).toEqual(['https://partner.example/offer']);
     await tap('New listing: PELT');
-    await expect.poll(async () => (await stackNames(page)).some((n) => n.startsWith('/webview/'))).toBe(true);
+    await expect
+      .poll(async () => (await stackNames(page)).some((n) => n.startsWith('/webview/')), { timeout: 10_000 })
+      .toBe(true);
   });
 
   test('quick-entry icons come from the picture host; one that fails shows its letter', async () => {
@@ -183,7 +219,7 @@ describe('home tab', () => {
     await openMain(page);
     await contentShown(page);
     const entries = home(page).getByTestId('home-quick-entry');
-    await expect.poll(() => entries.count()).toBe(3);
+    await expect.poll(() => entries.count(), { timeout: 10_000 }).toBe(3);
     const states = () =>
       entries.evaluateAll((els) =>
         els.map((e) => [

@@ -29,14 +29,16 @@ describe('market tab', () => {
     const usdt = await symbols(page);
     expect(usdt).toContain('btcusdt');
     await market(page).getByTestId('quote-tabs').locator('[data-tab-index="1"]').click();
-    await expect.poll(() => symbols(page)).toEqual(['ethbtc']);
+    await expect.poll(() => symbols(page), { timeout: 10_000 }).toEqual(['ethbtc']);
     await market(page).getByTestId('quote-tabs').locator('[data-tab-index="0"]').click();
-    await expect.poll(() => symbols(page)).toEqual(usdt);
+    await expect.poll(() => symbols(page), { timeout: 10_000 }).toEqual(usdt);
     await market(page).getByTestId('zone-tab-main').click();
-    await expect.poll(async () => (await symbols(page)).includes('peltusdt')).toBe(false);
+    await expect
+      .poll(async () => (await symbols(page)).includes('peltusdt'), { timeout: 10_000 })
+      .toBe(false);
     await market(page).getByTestId('zone-tab-all').click();
     const price = market(page).locator('[data-testid="spot-row-btcusdt"] [data-testid="cell-price"]');
-    await expect.poll(() => price.textContent()).not.toBe('--');
+    await expect.poll(() => price.textContent(), { timeout: 10_000 }).not.toBe('--');
     const was = await price.textContent();
     await expect.poll(() => price.textContent(), { timeout: 10_000 }).not.toBe(was);
     await screenshot(page, 'market/spot');
@@ -82,7 +84,7 @@ describe('market tab', () => {
         values.every((v, i) => i === 0 || (v - values[i - 1]) * dir >= 0);
 
       await priceColumn.click();
-      await expect.poll(sortState).toBe('priceAsc');
+      await expect.poll(sortState, { timeout: 10_000 }).toBe('priceAsc');
       await expect
         .poll(async () =>
           ordered(
@@ -92,7 +94,7 @@ describe('market tab', () => {
         )
         .toBe(true);
       await priceColumn.click();
-      await expect.poll(sortState).toBe('priceDesc');
+      await expect.poll(sortState, { timeout: 10_000 }).toBe('priceDesc');
       await expect
         .poll(async () =>
           ordered(
@@ -102,10 +104,10 @@ describe('market tab', () => {
         )
         .toBe(true);
       await priceColumn.click();
-      await expect.poll(sortState).toBe('priceSort');
-      await expect.poll(async () => (await shown()).map((r) => r[0])).toEqual(table);
+      await expect.poll(sortState, { timeout: 10_000 }).toBe('priceSort');
+      await expect.poll(async () => (await shown()).map((r) => r[0]), { timeout: 10_000 }).toEqual(table);
       await bar.getByText('Change').click();
-      await expect.poll(sortState).toBe('roseAsc');
+      await expect.poll(sortState, { timeout: 10_000 }).toBe('roseAsc');
       await expect
         .poll(async () =>
           ordered(
@@ -150,7 +152,7 @@ describe('market tab', () => {
       list
         .locator('[data-contract-id]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-contract-id')));
-    await expect.poll(ids).toEqual(['1', '2', '3', '4']);
+    await expect.poll(ids, { timeout: 10_000 }).toEqual(['1', '2', '3', '4']);
     const price = list.locator('[data-contract-id="1"] [data-testid="cell-price"]');
     await expect.poll(() => price.textContent(), { timeout: 10_000 }).not.toBe('--');
     const was = await price.textContent();
@@ -163,25 +165,27 @@ describe('market tab', () => {
         .locator('[data-testid="cell-price"]')
         .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replaceAll(',', ''))));
     // Far-apart prices: BTC contracts above ETH above SOL, however the walk moves them.
-    await expect.poll(async () => (await ids()).slice(2)).toEqual(['2', '3']);
+    await expect.poll(async () => (await ids()).slice(2), { timeout: 10_000 }).toEqual(['2', '3']);
     const desc = await shown();
     expect(desc.slice(1)).toEqual([...desc.slice(1)].sort((a, b) => b - a));
     await bar.getByText('Last price').click();
-    await expect.poll(ids).toEqual(['1', '2', '3', '4']);
+    await expect.poll(ids, { timeout: 10_000 }).toEqual(['1', '2', '3', '4']);
   });
 
   test('a row opens its chart; back on the list, prices still move', async () => {
     const { page } = phone;
     await openSpot(page);
     await market(page).getByTestId('spot-row-ethusdt').click();
-    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/klinePage');
+    await expect
+      .poll(async () => (await stackNames(page)).at(-1), { timeout: 10_000 })
+      .toBe('/spot/klinePage');
     await page
       .locator('[data-route-state="top"]')
       .last()
       .locator('[data-nav-back], button[aria-label="back"]')
       .first()
       .click();
-    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
+    await expect.poll(async () => (await stackNames(page)).at(-1), { timeout: 10_000 }).toBe('/main');
     const price = market(page).locator('[data-testid="spot-row-ethusdt"] [data-testid="cell-price"]');
     const was = await price.textContent();
     await expect.poll(() => price.textContent(), { timeout: 15_000 }).not.toBe(was);

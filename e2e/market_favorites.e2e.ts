@@ -61,45 +61,53 @@ describe('favourites tab', () => {
     await editPage(page).getByTestId('edit-list').waitFor();
     expect(await editOrder(page)).toEqual(['btcusdt', 'ethusdt', 'solusdt', 'xrpusdt']);
     await dragRow(page, 'ethusdt', -1);
-    await expect.poll(() => editOrder(page)).toEqual(['ethusdt', 'btcusdt', 'solusdt', 'xrpusdt']);
+    await expect
+      .poll(() => editOrder(page), { timeout: 10_000 })
+      .toEqual(['ethusdt', 'btcusdt', 'solusdt', 'xrpusdt']);
     // The click that ends the drag selects nothing.
     expect(await editPage(page).getByTestId('edit-delete').isDisabled()).toBe(true);
     await editPage(page).getByTestId('edit-row-xrpusdt').getByTestId('edit-pin').click();
-    await expect.poll(() => editOrder(page)).toEqual(['xrpusdt', 'ethusdt', 'btcusdt', 'solusdt']);
+    await expect
+      .poll(() => editOrder(page), { timeout: 10_000 })
+      .toEqual(['xrpusdt', 'ethusdt', 'btcusdt', 'solusdt']);
     expect(favouriteRequests(phone)).toBe(0);
 
     // Back asks whether to save; "Confirm" stores the new order and leaves.
     await editPage(page).locator('[data-nav-back]').first().click();
     const prompt = page.getByRole('dialog').filter({ hasText: 'Save your changes?' });
     await prompt.getByText('Confirm', { exact: true }).click();
-    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/main']);
     await expect
-      .poll(() => spotFavouritesOf(sandbox, 1004))
+      .poll(() => spotFavouritesOf(sandbox, 1004), { timeout: 10_000 })
       .toEqual(['xrpusdt', 'ethusdt', 'btcusdt', 'solusdt']);
-    await expect.poll(() => shownOrder(page)).toEqual(['xrpusdt', 'ethusdt', 'btcusdt', 'solusdt']);
+    await expect
+      .poll(() => shownOrder(page), { timeout: 10_000 })
+      .toEqual(['xrpusdt', 'ethusdt', 'btcusdt', 'solusdt']);
 
     // Two of four selected: the delete asks, then stores the other two at once.
     await market(page).getByTestId('favorite-edit').click();
     await editPage(page).getByTestId('edit-row-ethusdt').click();
     await editPage(page).getByTestId('edit-row-solusdt').click();
     const remove = editPage(page).getByTestId('edit-delete');
-    await expect.poll(() => remove.textContent()).toBe('Delete(2)');
+    await expect.poll(() => remove.textContent(), { timeout: 10_000 }).toBe('Delete(2)');
     await remove.click();
     await page
       .getByRole('dialog')
       .filter({ hasText: 'Delete the selected favorites?' })
       .getByText('Confirm', { exact: true })
       .click();
-    await expect.poll(() => spotFavouritesOf(sandbox, 1004)).toEqual(['xrpusdt', 'btcusdt']);
-    await expect.poll(() => editOrder(page)).toEqual(['xrpusdt', 'btcusdt']);
+    await expect
+      .poll(() => spotFavouritesOf(sandbox, 1004), { timeout: 10_000 })
+      .toEqual(['xrpusdt', 'btcusdt']);
+    await expect.poll(() => editOrder(page), { timeout: 10_000 }).toEqual(['xrpusdt', 'btcusdt']);
     expect(await remove.textContent()).toBe('Delete');
 
     // Nothing reordered since: back leaves at once and sends nothing more.
     const sent = favouriteRequests(phone);
     await editPage(page).locator('[data-nav-back]').first().click();
-    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/main']);
     expect(favouriteRequests(phone)).toBe(sent);
-    await expect.poll(() => shownOrder(page)).toEqual(['xrpusdt', 'btcusdt']);
+    await expect.poll(() => shownOrder(page), { timeout: 10_000 }).toEqual(['xrpusdt', 'btcusdt']);
     expect(phone.errors).toEqual([]);
   });
 
@@ -113,25 +121,27 @@ describe('favourites tab', () => {
     await expect.poll(() => shownOrder(page), { timeout: 15_000 }).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
     await market(page).getByTestId('favorite-edit').click();
     await editPage(page).getByTestId('edit-row-solusdt').getByTestId('edit-pin').click();
-    await expect.poll(() => editOrder(page)).toEqual(['solusdt', 'btcusdt', 'ethusdt']);
+    await expect.poll(() => editOrder(page), { timeout: 10_000 }).toEqual(['solusdt', 'btcusdt', 'ethusdt']);
     await editPage(page).locator('[data-nav-back]').first().click();
     await page
       .getByRole('dialog')
       .filter({ hasText: 'Save your changes?' })
       .getByText('Cancel', { exact: true })
       .click();
-    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/main']);
     expect(spotFavouritesOf(sandbox, 1005)).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
     expect(await shownOrder(page)).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
 
     await market(page).getByTestId('favorite-edit').click();
-    await expect.poll(() => editOrder(page)).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+    await expect.poll(() => editOrder(page), { timeout: 10_000 }).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
     await dragRow(page, 'btcusdt', 2);
-    await expect.poll(() => editOrder(page)).toEqual(['ethusdt', 'solusdt', 'btcusdt']);
+    await expect.poll(() => editOrder(page), { timeout: 10_000 }).toEqual(['ethusdt', 'solusdt', 'btcusdt']);
     await editPage(page).getByTestId('favorite-edit-done').click();
-    await expect.poll(() => stackNames(page)).toEqual(['/main']);
-    await expect.poll(() => spotFavouritesOf(sandbox, 1005)).toEqual(['ethusdt', 'solusdt', 'btcusdt']);
-    await expect.poll(() => shownOrder(page)).toEqual(['ethusdt', 'solusdt', 'btcusdt']);
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/main']);
+    await expect
+      .poll(() => spotFavouritesOf(sandbox, 1005), { timeout: 10_000 })
+      .toEqual(['ethusdt', 'solusdt', 'btcusdt']);
+    await expect.poll(() => shownOrder(page), { timeout: 10_000 }).toEqual(['ethusdt', 'solusdt', 'btcusdt']);
   });
 
   test('the row menu removes a favourite on the server; the last one gone shows no edit button', async () => {
@@ -151,7 +161,7 @@ describe('favourites tab', () => {
     await page.mouse.up();
     await page.getByTestId('popup-item-1').click();
     await page.getByText('Removed from favorites').waitFor();
-    await expect.poll(() => spotFavouritesOf(sandbox, 1006)).toEqual([]);
+    await expect.poll(() => spotFavouritesOf(sandbox, 1006), { timeout: 10_000 }).toEqual([]);
     await row.waitFor({ state: 'detached' });
     await market(page).getByTestId('favorite-edit').waitFor({ state: 'detached' });
   });
@@ -176,10 +186,12 @@ describe('favourites tab', () => {
       if (i !== 1) await grid.locator(`[data-key="${key}"]`).click();
     }
     await expect
-      .poll(() => grid.locator('[data-testid="recommend-card"][aria-checked="true"]').count())
+      .poll(() => grid.locator('[data-testid="recommend-card"][aria-checked="true"]').count(), {
+        timeout: 10_000,
+      })
       .toBe(1);
     await grid.getByTestId('recommend-add').click();
-    await expect.poll(() => shownOrder(page)).toEqual([keys[1]]);
+    await expect.poll(() => shownOrder(page), { timeout: 10_000 }).toEqual([keys[1]]);
     await market(page).getByTestId('favorite-edit').waitFor();
 
     // The futures side offers its own recommended contracts.

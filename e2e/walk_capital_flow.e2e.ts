@@ -61,4 +61,28 @@ describe.each(walkSchemes)('capital flow walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'capital_flow_futures_types');
   });
+
+  test('the futures coin details, the trial popover and the type sheet', async () => {
+    const { page, sandbox } = phone;
+    const uid = scheme === 'light' ? 7651 : 7652;
+    sandbox.addSession(`tok-walk-co-details-${scheme}`, uid);
+    await openMain(page);
+    await signIn(page, `tok-walk-co-details-${scheme}`, uid);
+    await push(page, '/assets/AssetsContractCoinDetailsPage', { originalCoin: 'USDT', symbol: 'USDT' });
+    const details = topRoute(page, '/assets/AssetsContractCoinDetailsPage');
+    await details.getByTestId('coin-details-row').first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => details.locator('[data-skeleton]').count(), { timeout: 20_000 }).toBe(0);
+    await expectTranslated(page);
+    await shot(page, scheme, 'coin_details_futures');
+    await details.getByTestId('coin-details-trial').locator('span').first().click();
+    await page.getByTestId('coin-details-trial-popover').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'coin_details_futures_trial');
+    await page.mouse.click(10, 700);
+    await page.getByTestId('coin-details-trial-popover').waitFor({ state: 'detached' });
+    await details.getByTestId('coin-details-type').click();
+    await page.getByTestId('app-action-sheet').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'coin_details_futures_types');
+  });
 });

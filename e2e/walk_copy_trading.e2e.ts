@@ -122,6 +122,46 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await page.getByTestId('copy-avatar-option').first().click();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_profile_avatars');
+
+    const sheet = page.getByTestId('copy-avatar-sheet');
+    await sheet.getByRole('tab', { name: 'Upload a photo' }).click();
+    await sheet.getByTestId('copy-avatar-library').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_profile_upload');
+    const drawn = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const g = canvas.getContext('2d')!;
+      const fill = g.createLinearGradient(0, 0, 640, 480);
+      fill.addColorStop(0, '#f0b90b');
+      fill.addColorStop(1, '#2b61ff');
+      g.fillStyle = fill;
+      g.fillRect(0, 0, 640, 480);
+      g.fillStyle = '#ffffff';
+      g.beginPath();
+      g.arc(320, 200, 90, 0, Math.PI * 2);
+      g.fill();
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      sheet.getByTestId('copy-avatar-library').click(),
+    ]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(drawn, 'base64') });
+    const crop = topRoute(page, '/copyEditHeaderPage');
+    await expect
+      .poll(() => crop.getByTestId('copy-crop-area').getAttribute('data-ready'), { timeout: 10_000 })
+      .toBe('true');
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_profile_crop');
+    await crop.getByTestId('copy-crop-confirm').click();
+    await expect
+      .poll(() => profile.getByTestId('copy-header-avatar').locator('img').getAttribute('src'), {
+        timeout: 10_000,
+      })
+      .toMatch(/^blob:/);
+    await shot(page, scheme, 'copy_profile_cropped');
   });
 
   test('the follower header', async () => {

@@ -44,13 +44,24 @@ const fixed = (x: number, c: ContractSeed) => x.toFixed(c.pricePrecision);
 
 /** The accounts of a user's contract account, read from the ledger at the moment of the reply. */
 export function contractAccounts(sandbox: Sandbox, uid: string, account: ContractAccount): Json[] {
-  return contractCoins.map((coin) => accountOf(sandbox, uid, coin, account.positions));
+  return contractCoins.map((coin) => accountOf(sandbox, uid, coin, account.positions, account.trialCoupons));
+}
+
+/** The usable trial funds of a margin coin by their leverage multiple, as the trial-balance reply has them. */
+export function trialByMultiple(coupons: Json[], coin: string): Record<string, number> {
+  const map: Record<string, number> = {};
+  for (const r of coupons) {
+    if (!r.usable || r.symbol !== coin) continue;
+    const key = String(r.maxMultiple);
+    map[key] = (map[key] ?? 0) + Number(r.availableAmount);
+  }
+  return map;
 }
 
 /** The margin coins of the contract accounts: USDT for the linear contracts, BTC for the inverse. */
 export const contractCoins = ['USDT', 'BTC'] as const;
 
-function accountOf(sandbox: Sandbox, uid: string, coin: string, positions: Json[]): Json {
+function accountOf(sandbox: Sandbox, uid: string, coin: string, positions: Json[], coupons: Json[]): Json {
   const ledger = ledgerOf(sandbox);
   const held = ledger.balance(uid, accountKeys.contract(coin), coin);
   const wallet = Number(held.available) + Number(held.frozen);
@@ -74,10 +85,10 @@ function accountOf(sandbox: Sandbox, uid: string, coin: string, positions: Json[
     originalCoin: coin,
     walletBalance: text(wallet),
     totalTrialBalance: trial,
-    totalTrialBalanceMap: trial ? { '20': trial } : {},
+    totalTrialBalanceMap: trial ? trialByMultiple(coupons, coin) : {},
     availableTrialBalance: trial,
     effectiveTrialBalance: trial,
-    availableTrialBalanceMap: trial ? { '20': trial } : {},
+    availableTrialBalanceMap: trial ? trialByMultiple(coupons, coin) : {},
   };
 }
 

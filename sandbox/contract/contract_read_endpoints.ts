@@ -2,7 +2,12 @@ import { ok, type Handler, type Sandbox, type SandboxRequest } from '../server';
 import { contracts, listedContracts } from '../seed';
 import { hoursAgo } from '../endpoints/account_seed';
 import { fundPrices } from '../sockets/user_socket';
-import { contractAccountOf, contractAccounts, type ContractAccount } from './contract_exchange';
+import {
+  contractAccountOf,
+  contractAccounts,
+  trialByMultiple,
+  type ContractAccount,
+} from './contract_exchange';
 
 // The read side of the contract exchange on the contract host: the signed-in user's account, orders,
 // histories and records, and the public tiers, funding, insurance fund and bulletins.
@@ -276,15 +281,7 @@ export function registerContractReads(sandbox: Sandbox): void {
   );
   get(
     'position/trial_balance',
-    withAccount((a) => {
-      const balance: Record<string, number> = {};
-      for (const r of a?.trialCoupons ?? []) {
-        if (!r.usable) continue;
-        const key = String(r.maxMultiple);
-        balance[key] = (balance[key] ?? 0) + Number(r.availableAmount);
-      }
-      return balance;
-    }),
+    withAccount((a) => trialByMultiple(a?.trialCoupons ?? [], 'USDT')),
   );
 
   get(

@@ -652,8 +652,8 @@ export function registerCopyTrading(sandbox: Sandbox): void {
       return ok({
         imgUrl: avatarOf(uid),
         nickName: nameOf(uid),
-        isReviewing: profile?.isReviewing ?? false,
-        reviewingUrl: profile?.isReviewing ? profile.imgUrl : '',
+        isReviewing: (profile?.reviewingUrl ?? '') !== '',
+        reviewingUrl: profile?.reviewingUrl ?? '',
         netProfit: sum(closedBy(uid).map((c) => c.net)),
         holdProfit: unrealisedOf(uid).toStringAsFixed(4),
         curFollowAmount: sum(ex.copiesOf(uid).map((c) => c.margin)),
@@ -866,8 +866,8 @@ export function registerCopyTrading(sandbox: Sandbox): void {
         intro: ex.leadSettings.get(t.id)?.intro ?? t.intro,
         imageUrl: avatarOf(t.id),
         nickName: nameOf(t.id),
-        isReviewing: profile?.isReviewing ?? false,
-        reviewingUrl: profile?.isReviewing ? profile.imgUrl : '',
+        isReviewing: (profile?.reviewingUrl ?? '') !== '',
+        reviewingUrl: profile?.reviewingUrl ?? '',
       });
     },
     { auth: true },
@@ -1078,12 +1078,14 @@ export function registerCopyTrading(sandbox: Sandbox): void {
       if (nickName === '' || [...nickName].length > 20) {
         throw new CopyRefused('130024', 'a nickname has 1 to 20 characters');
       }
-      const picture =
-        req.body.isDefault === true ? textOf(req.body.defaultAvatarUrl) : textOf(req.body.uploadFileUrl);
+      // A default avatar applies at once; an uploaded photo waits for the review.
+      const before = ex.profiles.get(uid);
+      const upload = textOf(req.body.uploadFileUrl) ?? '';
+      const isDefault = req.body.isDefault === true;
       ex.profiles.set(uid, {
         nickName,
-        imgUrl: picture ?? avatarOf(uid),
-        isReviewing: picture !== undefined && req.body.isDefault !== true,
+        imgUrl: isDefault ? (textOf(req.body.defaultAvatarUrl) ?? before?.imgUrl) : before?.imgUrl,
+        reviewingUrl: isDefault ? '' : upload !== '' ? upload : (before?.reviewingUrl ?? ''),
       });
       return ok(null);
     },

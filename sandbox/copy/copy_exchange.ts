@@ -136,8 +136,11 @@ export class CopyExchange {
   readonly copies: CopyPosition[] = [];
   readonly closedCopies: ClosedCopy[] = [];
   readonly shares: ProfitShare[] = [];
-  /** Avatar and nickname changes per user. */
-  readonly profiles = new Map<string, { nickName: string; imgUrl: string; isReviewing: boolean }>();
+  /**
+   * Avatar and nickname changes per user: `imgUrl` is the avatar shown (absent: the seeded one), an
+   * uploaded photo waits in `reviewingUrl` until `approveAvatar`.
+   */
+  readonly profiles = new Map<string, { nickName: string; imgUrl?: string; reviewingUrl: string }>();
   /** Lead settings changed by the lead traders. */
   readonly leadSettings = new Map<string, { intro: string; pairs: number[] }>();
   readonly leadStatus = new Map<string, number>();
@@ -150,6 +153,14 @@ export class CopyExchange {
     readonly balances: CopyBalances = ledgerBalances(sandbox),
   ) {
     this.byId = new Map(seededTraders().map((t) => [t.id, t]));
+  }
+
+  /** The review approves the photo waiting for it: it becomes the avatar shown. */
+  approveAvatar(uid: string): boolean {
+    const p = this.profiles.get(uid);
+    if (!p || p.reviewingUrl === '') return false;
+    this.profiles.set(uid, { nickName: p.nickName, imgUrl: p.reviewingUrl, reviewingUrl: '' });
+    return true;
   }
 
   trader(id: string): TraderSeed | undefined {

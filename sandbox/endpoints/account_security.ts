@@ -1,5 +1,6 @@
 import { Secret, TOTP } from 'otpauth';
-import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import type { HostKind } from '../dev_settings';
+import { fail, ok, type HandlerResult, type Sandbox, type SandboxRequest } from '../server';
 import { ledgerOf } from '../ledger';
 import { accountView, totalBalance } from './assets';
 import { authCodes, authState, sandboxCode, type SandboxAccount } from './auth';
@@ -88,6 +89,27 @@ export function registerAccountSecurity(sandbox: Sandbox): void {
     state().accounts.set(to.toLowerCase(), account);
   };
 
+  /** A signed write of a signed-in account; the handler gets the account. */
+  const accountRoute = (
+    kind: HostKind,
+    path: string,
+    handler: (account: SandboxAccount, req: SandboxRequest) => HandlerResult,
+  ) =>
+    sandbox.route(
+      kind,
+      'POST',
+      path,
+      (req) => {
+        const account = signedIn(req);
+        return account ? handler(account, req) : notSignedIn();
+      },
+      auth,
+    );
+  const accountPost = (
+    path: string,
+    handler: (account: SandboxAccount, req: SandboxRequest) => HandlerResult,
+  ) => accountRoute('api', path, handler);
+
   // The authenticator ---------------------------------------------------------------------------
 
   sandbox.post(
@@ -98,206 +120,134 @@ export function registerAccountSecurity(sandbox: Sandbox): void {
     },
     auth,
   );
-  sandbox.post(
-    'user/google_verify',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (account.googleAuth) return fail('10001', 'An authenticator is already bound');
-      if (!account.passwordSet || textOf(req.body.loginPwd) !== account.password)
-        return fail(authCodes.wrongPassword, 'Incorrect password');
-      const key = textOf(req.body.googleKey);
-      if (key !== authenticatorKey(String(account.uid))) return fail('10001', 'The key has expired');
-      if (!totpPasses(key, textOf(req.body.googleCode))) return wrongCode();
-      account.googleAuth = true;
-      account.googleSecret = key;
-      return ok(null);
-    },
-    auth,
-  );
-  sandbox.post(
-    'user/close_google_verify',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (!account.googleAuth) return fail('10001', 'No authenticator is bound');
-      const sms = textOf(req.body.smsValidCode);
-      const google = textOf(req.body.googleCode);
-      if (!googleCodePasses(account, google) || (sms !== '' && sms !== sandboxCode)) return wrongCode();
-      account.googleAuth = false;
-      account.googleSecret = '';
-      return ok(null);
-    },
-    auth,
-  );
+  accountPost('user/google_verify', (account, req) => {
+    if (account.googleAuth) return fail('10001', 'An authenticator is already bound');
+    if (!account.passwordSet || textOf(req.body.loginPwd) !== account.password)
+      return fail(authCodes.wrongPassword, 'Incorrect password');
+    const key = textOf(req.body.googleKey);
+    if (key !== authenticatorKey(String(account.uid))) return fail('10001', 'The key has expired');
+    if (!totpPasses(key, textOf(req.body.googleCode))) return wrongCode();
+    account.googleAuth = true;
+    account.googleSecret = key;
+    return ok(null);
+  });
+  accountPost('user/close_google_verify', (account, req) => {
+    if (!account.googleAuth) return fail('10001', 'No authenticator is bound');
+    const sms = textOf(req.body.smsValidCode);
+    const google = textOf(req.body.googleCode);
+    if (!googleCodePasses(account, google) || (sms !== '' && sms !== sandboxCode)) return wrongCode();
+    account.googleAuth = false;
+    account.googleSecret = '';
+    return ok(null);
+  });
 
   // The phone and the SMS check -----------------------------------------------------------------
 
-  sandbox.post(
-    'user/mobile_bind_save',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (account.mobile !== '') return fail('10001', 'A phone number is already bound');
-      const mobile = textOf(req.body.mobileNumber);
-      if (!/^\d{4,15}$/.test(mobile)) return fail('10001', 'Enter a valid phone number');
-      if (inUse('mobile', mobile, account)) return fail(securityCodes.taken, 'This number is in use');
-      if (textOf(req.body.smsAuthCode) !== sandboxCode) return wrongCode();
-      if (account.googleAuth && !googleCodePasses(account, textOf(req.body.googleCode))) return wrongCode();
-      account.mobile = mobile;
-      account.mobileCountryCode = textOf(req.body.countryCode);
-      account.smsCheck = true;
-      return ok(null);
-    },
-    auth,
-  );
-  sandbox.post(
-    'user/mobile_update',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (!account.googleAuth) return fail(securityCodes.needsGoogle, 'Bind an authenticator first');
-      const mobile = textOf(req.body.mobileNumber);
-      if (!/^\d{4,15}$/.test(mobile)) return fail('10001', 'Enter a valid phone number');
-      if (mobile === account.mobile) return fail(securityCodes.sameAsBound, 'This number is already bound');
-      if (inUse('mobile', mobile, account)) return fail(securityCodes.taken, 'This number is in use');
-      if (
-        textOf(req.body.smsAuthCode) !== sandboxCode ||
-        textOf(req.body.authenticationCode) !== sandboxCode ||
-        !googleCodePasses(account, textOf(req.body.googleCode))
-      )
-        return wrongCode();
-      const old = account.mobile;
-      account.mobile = mobile;
-      account.mobileCountryCode = textOf(req.body.countryCode);
-      renameLogin(account, old, mobile);
-      return ok(null);
-    },
-    auth,
-  );
-  sandbox.post(
-    'user/open_mobile_verify',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (account.mobile === '') return fail('10001', 'Bind a phone number first');
-      account.smsCheck = true;
-      return ok(null);
-    },
-    auth,
-  );
-  sandbox.post(
-    'user/close_mobile_verify',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (!account.googleAuth) return fail(securityCodes.needsGoogle, 'Bind an authenticator first');
-      const sms = textOf(req.body.smsValidCode);
-      if (!googleCodePasses(account, textOf(req.body.googleCode)) || (sms !== '' && sms !== sandboxCode))
-        return wrongCode();
-      account.smsCheck = false;
-      return ok(null);
-    },
-    auth,
-  );
+  accountPost('user/mobile_bind_save', (account, req) => {
+    if (account.mobile !== '') return fail('10001', 'A phone number is already bound');
+    const mobile = textOf(req.body.mobileNumber);
+    if (!/^\d{4,15}$/.test(mobile)) return fail('10001', 'Enter a valid phone number');
+    if (inUse('mobile', mobile, account)) return fail(securityCodes.taken, 'This number is in use');
+    if (textOf(req.body.smsAuthCode) !== sandboxCode) return wrongCode();
+    if (account.googleAuth && !googleCodePasses(account, textOf(req.body.googleCode))) return wrongCode();
+    account.mobile = mobile;
+    account.mobileCountryCode = textOf(req.body.countryCode);
+    account.smsCheck = true;
+    return ok(null);
+  });
+  accountPost('user/mobile_update', (account, req) => {
+    if (!account.googleAuth) return fail(securityCodes.needsGoogle, 'Bind an authenticator first');
+    const mobile = textOf(req.body.mobileNumber);
+    if (!/^\d{4,15}$/.test(mobile)) return fail('10001', 'Enter a valid phone number');
+    if (mobile === account.mobile) return fail(securityCodes.sameAsBound, 'This number is already bound');
+    if (inUse('mobile', mobile, account)) return fail(securityCodes.taken, 'This number is in use');
+    if (
+      textOf(req.body.smsAuthCode) !== sandboxCode ||
+      textOf(req.body.authenticationCode) !== sandboxCode ||
+      !googleCodePasses(account, textOf(req.body.googleCode))
+    )
+      return wrongCode();
+    const old = account.mobile;
+    account.mobile = mobile;
+    account.mobileCountryCode = textOf(req.body.countryCode);
+    renameLogin(account, old, mobile);
+    return ok(null);
+  });
+  accountPost('user/open_mobile_verify', (account) => {
+    if (account.mobile === '') return fail('10001', 'Bind a phone number first');
+    account.smsCheck = true;
+    return ok(null);
+  });
+  accountPost('user/close_mobile_verify', (account, req) => {
+    if (!account.googleAuth) return fail(securityCodes.needsGoogle, 'Bind an authenticator first');
+    const sms = textOf(req.body.smsValidCode);
+    if (!googleCodePasses(account, textOf(req.body.googleCode)) || (sms !== '' && sms !== sandboxCode))
+      return wrongCode();
+    account.smsCheck = false;
+    return ok(null);
+  });
 
   // The e-mail ----------------------------------------------------------------------------------
 
-  sandbox.post(
-    'user/email_bind_save',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (account.email !== '') return fail('10001', 'An e-mail address is already bound');
-      const email = textOf(req.body.email);
-      if (!mailRule.test(email)) return fail('10001', 'Enter a valid e-mail address');
-      if (inUse('email', email, account)) return fail(securityCodes.taken, 'This address is in use');
-      if (textOf(req.body.emailValidCode) !== sandboxCode || textOf(req.body.smsValidCode) !== sandboxCode)
-        return wrongCode();
-      if (account.googleAuth && !googleCodePasses(account, textOf(req.body.googleCode))) return wrongCode();
-      account.email = email;
-      return ok(null);
-    },
-    auth,
-  );
-  sandbox.post(
-    'user/v6/email_update',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      const email = textOf(req.body.email);
-      if (!mailRule.test(email)) return fail('10001', 'Enter a valid e-mail address');
-      if (email === account.email) return fail(securityCodes.sameAsBound, 'This address is already bound');
-      if (inUse('email', email, account)) return fail(securityCodes.taken, 'This address is in use');
-      if (
-        textOf(req.body.emailOldValidCode) !== sandboxCode ||
-        textOf(req.body.emailNewValidCode) !== sandboxCode
-      )
-        return wrongCode();
-      // The second factors the account has must come along.
-      const google = textOf(req.body.googleCode);
-      const sms = textOf(req.body.smsValidCode);
-      if (account.googleAuth && !googleCodePasses(account, google)) return wrongCode();
-      if (account.smsCheck && !account.googleAuth && sms !== sandboxCode) return wrongCode();
-      const old = account.email;
-      account.email = email;
-      renameLogin(account, old, email);
-      return ok(null);
-    },
-    auth,
-  );
+  accountPost('user/email_bind_save', (account, req) => {
+    if (account.email !== '') return fail('10001', 'An e-mail address is already bound');
+    const email = textOf(req.body.email);
+    if (!mailRule.test(email)) return fail('10001', 'Enter a valid e-mail address');
+    if (inUse('email', email, account)) return fail(securityCodes.taken, 'This address is in use');
+    if (textOf(req.body.emailValidCode) !== sandboxCode || textOf(req.body.smsValidCode) !== sandboxCode)
+      return wrongCode();
+    if (account.googleAuth && !googleCodePasses(account, textOf(req.body.googleCode))) return wrongCode();
+    account.email = email;
+    return ok(null);
+  });
+  accountPost('user/v6/email_update', (account, req) => {
+    const email = textOf(req.body.email);
+    if (!mailRule.test(email)) return fail('10001', 'Enter a valid e-mail address');
+    if (email === account.email) return fail(securityCodes.sameAsBound, 'This address is already bound');
+    if (inUse('email', email, account)) return fail(securityCodes.taken, 'This address is in use');
+    if (
+      textOf(req.body.emailOldValidCode) !== sandboxCode ||
+      textOf(req.body.emailNewValidCode) !== sandboxCode
+    )
+      return wrongCode();
+    // The second factors the account has must come along.
+    const google = textOf(req.body.googleCode);
+    const sms = textOf(req.body.smsValidCode);
+    if (account.googleAuth && !googleCodePasses(account, google)) return wrongCode();
+    if (account.smsCheck && !account.googleAuth && sms !== sandboxCode) return wrongCode();
+    const old = account.email;
+    account.email = email;
+    renameLogin(account, old, email);
+    return ok(null);
+  });
 
   // The fund password ---------------------------------------------------------------------------
 
   const fundFactors = (account: SandboxAccount, body: Record<string, unknown>) =>
     factorsPass(account, { sms: body.smsAuthCode, email: body.emailAuthCode, google: body.googleCode });
-  sandbox.route(
-    'otc',
-    'POST',
-    'otc/v1/capital_password/set',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (account.capitalPassword !== '') return fail('10001', 'A fund password is already set');
-      const password = textOf(req.body.capitalPwd);
-      if (!fundPasswordRule.test(password)) return fail('10001', 'The password does not meet the rules');
-      if (!fundFactors(account, req.body)) return wrongCode();
-      account.capitalPassword = password;
-      return ok(null);
-    },
-    auth,
-  );
-  sandbox.route(
-    'otc',
-    'POST',
-    'otc/v5/capital_password/reset',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (account.capitalPassword === '' || textOf(req.body.capitalPwd) !== account.capitalPassword)
-        return fail(authCodes.wrongPassword, 'Incorrect fund password');
-      const password = textOf(req.body.newCapitalPwd);
-      if (!fundPasswordRule.test(password)) return fail('10001', 'The password does not meet the rules');
-      if (!fundFactors(account, req.body)) return wrongCode();
-      account.capitalPassword = password;
-      return ok(null);
-    },
-    auth,
-  );
-  sandbox.route(
-    'otc',
-    'POST',
-    'otc/capital_password/unbinding',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (account.capitalPassword === '') return fail('10001', 'No fund password is set');
-      if (!fundFactors(account, req.body)) return wrongCode();
-      account.capitalPassword = '';
-      return ok(null);
-    },
-    auth,
-  );
+  accountRoute('otc', 'otc/v1/capital_password/set', (account, req) => {
+    if (account.capitalPassword !== '') return fail('10001', 'A fund password is already set');
+    const password = textOf(req.body.capitalPwd);
+    if (!fundPasswordRule.test(password)) return fail('10001', 'The password does not meet the rules');
+    if (!fundFactors(account, req.body)) return wrongCode();
+    account.capitalPassword = password;
+    return ok(null);
+  });
+  accountRoute('otc', 'otc/v5/capital_password/reset', (account, req) => {
+    if (account.capitalPassword === '' || textOf(req.body.capitalPwd) !== account.capitalPassword)
+      return fail(authCodes.wrongPassword, 'Incorrect fund password');
+    const password = textOf(req.body.newCapitalPwd);
+    if (!fundPasswordRule.test(password)) return fail('10001', 'The password does not meet the rules');
+    if (!fundFactors(account, req.body)) return wrongCode();
+    account.capitalPassword = password;
+    return ok(null);
+  });
+  accountRoute('otc', 'otc/capital_password/unbinding', (account, req) => {
+    if (account.capitalPassword === '') return fail('10001', 'No fund password is set');
+    if (!fundFactors(account, req.body)) return wrongCode();
+    account.capitalPassword = '';
+    return ok(null);
+  });
 
   // Account deletion ----------------------------------------------------------------------------
 
@@ -313,24 +263,18 @@ export function registerAccountSecurity(sandbox: Sandbox): void {
     };
   };
   sandbox.post('cancellation/verification', (req) => ok(cancellationChecks(uidOf(req))), auth);
-  sandbox.post(
-    'user/deleteAccount',
-    (req) => {
-      const account = signedIn(req);
-      if (!account) return notSignedIn();
-      if (Object.values(cancellationChecks(String(account.uid))).some((v) => v !== 1))
-        return fail(securityCodes.conditionsUnmet, 'The requirements for deleting the account are not met');
-      if (
-        !factorsPass(account, {
-          sms: req.body.smsAuthCode,
-          email: req.body.emailAuthCode,
-          google: req.body.googleCode,
-        })
-      )
-        return wrongCode();
-      state().accounts.delete(account.account.toLowerCase());
-      return ok(null);
-    },
-    auth,
-  );
+  accountPost('user/deleteAccount', (account, req) => {
+    if (Object.values(cancellationChecks(String(account.uid))).some((v) => v !== 1))
+      return fail(securityCodes.conditionsUnmet, 'The requirements for deleting the account are not met');
+    if (
+      !factorsPass(account, {
+        sms: req.body.smsAuthCode,
+        email: req.body.emailAuthCode,
+        google: req.body.googleCode,
+      })
+    )
+      return wrongCode();
+    state().accounts.delete(account.account.toLowerCase());
+    return ok(null);
+  });
 }

@@ -1,9 +1,14 @@
 import { container } from '#/platform/container/container';
 import { defineRoute } from '#/platform/routing/define_route';
 import type { Binding } from '#/platform/routing/route_definition';
+import { router } from '#/platform/routing/router';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { AssetsCapitalFlowController } from './assets_capital_flow_controller';
 import { AssetsContractCapitalFlowController } from './assets_contract_capital_flow_controller';
+import {
+  AssetsContractCoinDetailsController,
+  type AssetsContractCoinDetailsArguments,
+} from './assets_contract_coin_details_controller';
 
 export const assetsCapitalFlowBinding: Binding = {
   dependencies(): void {
@@ -31,4 +36,25 @@ export const assetsContractCapitalFlowRoute = defineRoute({
   needsLogin: true,
 });
 
-export const capitalFlowRoutes = [assetsCapitalFlowRoute, assetsContractCapitalFlowRoute];
+export const assetsContractCoinDetailBinding: Binding = {
+  dependencies(): void {
+    const args = (router.currentRoute?.arguments ?? {}) as AssetsContractCoinDetailsArguments;
+    container.lazyPut(
+      AssetsContractCoinDetailsController,
+      () => new AssetsContractCoinDetailsController(args),
+    );
+  },
+};
+
+export const assetsContractCoinDetailsRoute = defineRoute<AssetsContractCoinDetailsArguments>({
+  name: '/assets/AssetsContractCoinDetailsPage',
+  page: lazyPage(() => import('./assets_contract_coin_details_page'), 'AssetsContractCoinDetailsPage'),
+  binding: assetsContractCoinDetailBinding,
+  needsLogin: true,
+});
+
+export const capitalFlowRoutes = [
+  assetsCapitalFlowRoute,
+  assetsContractCapitalFlowRoute,
+  assetsContractCoinDetailsRoute,
+];

@@ -9,6 +9,7 @@ export const CopyRoutes = {
   tradingPairPage: '/tradingPairPage',
   applyTraderPage: '/applyTraderPage',
   copyTradingHeaderPage: '/copyTradingHeaderPage',
+  copyEditHeaderPage: '/copyEditHeaderPage',
 } as const;
 
 export type CopyRouteName = (typeof CopyRoutes)[keyof typeof CopyRoutes];

@@ -13,6 +13,8 @@ import type { TraderInfoArgs } from './detail/trader_head_controller';
 import { MyTradingBinding } from './my_trading/my_trading_binding';
 import { CopyHeaderBinding } from './header/copy_header_binding';
 import type { CopyHeaderArgs } from './header/copy_header_controller';
+import { CopyEditHeaderBinding } from './header/copy_edit_header_binding';
+import type { CopyEditHeaderArgs } from './header/copy_edit_header_controller';
 
 export { CopyRoutes, type CopyRouteName } from './copy_route_names';
 
@@ -61,12 +63,21 @@ export const copyTradingHeaderRoute = defineRoute<CopyHeaderArgs>({
   needsLogin: true,
 });
 
+/** The crop of a picked avatar: pops with the square PNG, or nothing when cancelled. */
+export const copyEditHeaderRoute = defineRoute<CopyEditHeaderArgs, Uint8Array>({
+  name: CopyRoutes.copyEditHeaderPage,
+  page: lazyPage(() => import('./header/copy_edit_header_page'), 'CopyEditHeaderPage'),
+  binding: new CopyEditHeaderBinding(),
+  needsLogin: true,
+});
+
 /** The table joined after the app's own routes; a name without a page here opens the unknown page. */
 export const copyTradingRoutes: readonly RouteDefinition[] = [
   tradeSettingRoute,
   traderInfoRoute,
   myTradingRoute,
   copyTradingHeaderRoute,
+  copyEditHeaderRoute,
 
   copyTradingIndexRoute,
   copyAllTraderRoute,

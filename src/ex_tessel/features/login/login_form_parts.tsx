@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TextLinkButton } from '#/ex_tessel/widgets/text_link_button';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -38,25 +39,7 @@ export function Gap(props: { height: number }) {
 
 /** A text link in the accent colour. */
 export function LoginLink(props: { text: string; onTap: () => void; testId?: string }) {
-  return (
-    <button
-      type="button"
-      className={hitArea}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        ...textStyleCss(AppTextStylesV3.regular14Px),
-        color: tokens.read('brand'),
-        background: 'none',
-        border: 0,
-        padding: 0,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-      }}
-    >
-      {props.text}
-    </button>
-  );
+  return <TextLinkButton text={props.text} onTap={props.onTap} testId={props.testId} />;
 }
 
 /** "Question? Action" under a form, the action in the accent colour; a tap anywhere on it acts. */

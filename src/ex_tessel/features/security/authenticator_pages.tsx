@@ -1,3 +1,4 @@
+import { PasteButton } from '#/ex_tessel/widgets/text_link_button';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +13,7 @@ import { QrCodeImage } from '#/lib_kit/widgets/qr_code_image';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { NoticeBox } from '#/ex_tessel/widgets/notice_box';
 import { BindGaController, BindGaStateController, otpauthLink } from './authenticator_controllers';
-import { Column, Gap, PasteButton, SecurityInput, SecuritySwitchRow, SubmitButton } from './security_parts';
+import { Column, Gap, SecurityInput, SecuritySwitchRow, SubmitButton } from './security_parts';
 
 const stepText = { ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') };
 

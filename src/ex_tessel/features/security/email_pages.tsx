@@ -1,11 +1,8 @@
+import { PasteButton } from '#/ex_tessel/widgets/text_link_button';
 import { observer } from 'mobx-react-lite';
 import { Mail } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
-import { h, w } from '#/platform/screen/design_size';
-import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { SecurityVerificationController } from '#/ex_tessel/global/security_verification/security_verification_controller';
@@ -22,9 +19,9 @@ import { bindEmailCodesTag, modifyEmailCodesTag } from './security_bindings';
 import {
   BoundFactorHeader,
   CodeInput,
+  CurrentFactorBox,
   Column,
   Gap,
-  PasteButton,
   SecurityInput,
   SubmitButton,
 } from './security_parts';
@@ -55,9 +52,9 @@ export const BindEmailPage = observer(function BindEmailPage() {
           hint={tr('请输入邮箱验证码')}
           controller={c.emailCodeController}
           focusNode={c.emailCodeFocusNode}
-          timerRef={codes.timerButtonKeys[VerificationCodeTarget.newEmail]}
-          remainingSeconds={codes.remainingSeconds(VerificationCodeTarget.newEmail, address)}
-          cooldownIdentity={codes.cooldownIdentity(VerificationCodeTarget.newEmail, address)}
+          codes={codes}
+          target={VerificationCodeTarget.newEmail}
+          destination={address}
           onSend={() => void c.sendEmailCode(codes)}
           onChanged={check}
         />
@@ -67,9 +64,8 @@ export const BindEmailPage = observer(function BindEmailPage() {
           hint={tr('请输入手机验证码')}
           controller={c.smsCodeController}
           focusNode={c.smsCodeFocusNode}
-          timerRef={codes.timerButtonKeys[VerificationCodeTarget.currentPhone]}
-          remainingSeconds={codes.remainingSeconds(VerificationCodeTarget.currentPhone)}
-          cooldownIdentity={codes.cooldownIdentity(VerificationCodeTarget.currentPhone)}
+          codes={codes}
+          target={VerificationCodeTarget.currentPhone}
           onSend={() => void c.sendSmsCode(codes)}
           onChanged={check}
         />
@@ -114,32 +110,19 @@ export const ModifyEmailPage = observer(function ModifyEmailPage() {
       <Column>
         <NoticeBox text={notice} testId="modify-email-notice" />
         <Gap height={24} />
-        <div
-          data-testid="modify-email-current"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(8),
-            minHeight: h(48),
-            padding: `0 ${w(16)}`,
-            borderRadius: w(8),
-            background: tokens.read('fill'),
-            ...textStyleCss(AppTextStylesV3.regular14Px),
-            color: tokens.read('text2'),
-          }}
-        >
-          <Mail size={18} aria-hidden />
-          <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{c.currentEmail}</span>
-        </div>
+        <CurrentFactorBox
+          testId="modify-email-current"
+          leading={<Mail size={18} aria-hidden />}
+          value={c.currentEmail}
+        />
         <Gap height={16} />
         <CodeInput
           testId="modify-email-old-code"
           hint={tr('原邮箱验证码')}
           controller={c.oldEmailCodeController}
           focusNode={c.oldEmailCodeFocusNode}
-          timerRef={codes.timerButtonKeys[VerificationCodeTarget.oldEmail]}
-          remainingSeconds={codes.remainingSeconds(VerificationCodeTarget.oldEmail)}
-          cooldownIdentity={codes.cooldownIdentity(VerificationCodeTarget.oldEmail)}
+          codes={codes}
+          target={VerificationCodeTarget.oldEmail}
           onSend={() => void c.sendOldCode(codes)}
           onChanged={check}
         />
@@ -161,9 +144,9 @@ export const ModifyEmailPage = observer(function ModifyEmailPage() {
           hint={tr('新邮箱验证码')}
           controller={c.newEmailCodeController}
           focusNode={c.newEmailCodeFocusNode}
-          timerRef={codes.timerButtonKeys[VerificationCodeTarget.newEmail]}
-          remainingSeconds={codes.remainingSeconds(VerificationCodeTarget.newEmail, address)}
-          cooldownIdentity={codes.cooldownIdentity(VerificationCodeTarget.newEmail, address)}
+          codes={codes}
+          target={VerificationCodeTarget.newEmail}
+          destination={address}
           onSend={() => void c.sendNewCode(codes)}
           onChanged={check}
         />

@@ -6,13 +6,13 @@ import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { GlobalController } from '#/ex_tessel/global/global_controller';
-import { judgeByLibPhoneNumber, matchByRegex, PhoneRegion } from '#/ex_tessel/global/phone_region';
+import { judgeByLibPhoneNumber, PhoneRegion } from '#/ex_tessel/global/phone_region';
+import { RegionGuessField, type RegionGuessEnvironment } from '#/ex_tessel/global/region_guess_field';
 import type {
   SecurityConfirmSheetEntity,
   SecurityVerificationController,
@@ -20,7 +20,6 @@ import type {
 import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';
 import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
-import { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
@@ -35,12 +34,8 @@ export const bindPhoneStateRouteName = '/person/bindPhoneState';
 export const modifyPhoneRouteName = '/person/modifyPhone';
 
 /** What a phone page needs around its number input. */
-export interface PhoneEnvironment {
-  /** The caller's dialling region from its address. */
-  ipRegion(): PhoneRegion;
+export interface PhoneEnvironment extends RegionGuessEnvironment {
   refreshIpRegion(): void;
-  /** Opens a route and resolves with the value it closed with. */
-  open(name: string): Promise<unknown>;
 }
 
 function globalController(): GlobalController | undefined {
@@ -61,72 +56,26 @@ export const defaultPhoneEnvironment: PhoneEnvironment = {
  * A new phone number being typed: its dialling region (guessed from the digits or the caller's
  * address until one is picked from the list) and its check for that region.
  */
-export class PhoneNumberField {
-  readonly controller = new TextEditingController();
-  readonly focusNode = new FocusNode();
-  isPhone = false;
-  dialCode = '';
-  regionCode = '';
-  regionChosenByHand = false;
-  errorText = '';
-  private stopBlurCheck: (() => void) | undefined;
-
-  constructor(private readonly env: PhoneEnvironment) {
-    makeObservable(this, {
-      isPhone: observable,
-      dialCode: observable,
-      regionCode: observable,
-      regionChosenByHand: observable,
-      errorText: observable,
-      edited: action,
-      cleared: action,
-      setRegion: action,
-    });
+export class PhoneNumberField extends RegionGuessField {
+  constructor(env: PhoneEnvironment) {
+    super(env, { dialCode: '', regionCode: '' });
+    makeObservable(this, { edited: action });
   }
 
   get text(): string {
     return this.controller.text;
   }
 
-  /** Checks the number when the input loses the focus. */
-  attach(): void {
-    this.stopBlurCheck = reaction(
-      () => this.focusNode.hasFocus,
-      (focused) => {
-        if (!focused && this.text.trim() !== '') void this.judge();
-      },
-    );
-  }
-
-  detach(): void {
-    this.stopBlurCheck?.();
-  }
-
   edited(): void {
     this.errorText = '';
-    const t = this.text.trim();
+    const t = this.typed;
     this.isPhone = RegexUtils.isStrAllNum(t) && t.length > 3;
-    if (this.isPhone && !this.regionChosenByHand) {
-      const region = matchByRegex(t) ?? this.env.ipRegion();
-      this.dialCode = region.dialCode;
-      this.regionCode = region.regionCode;
-    }
-  }
-
-  /** The clear control: the next digits guess the region again. */
-  cleared(): void {
-    this.regionChosenByHand = false;
-  }
-
-  setRegion(dialCode: string, regionCode: string): void {
-    this.dialCode = dialCode;
-    this.regionCode = regionCode;
-    this.regionChosenByHand = true;
+    if (this.isPhone) this.guessRegion(t);
   }
 
   /** Validates the number for its region; true when it shows no error. */
   async judge(): Promise<boolean> {
-    const t = this.text.trim();
+    const t = this.typed;
     const error =
       t.length <= 3
         ? tr('请输入手机号码')
@@ -153,14 +102,6 @@ export class PhoneNumberField {
   /** The new number's code button takes over the cool-down of the number now typed. */
   syncTimer(codes: SecurityVerificationController): void {
     codes.syncTimer(VerificationCodeTarget.newPhone, this.text, { mCountryCode: this.dialCode });
-  }
-
-  async chooseCountry(isClosed: () => boolean): Promise<void> {
-    const result = await this.env.open(RouteNames.countryList);
-    if (!result || typeof result !== 'object' || isClosed()) return;
-    const country = CountryListCountryItem.fromJson(result as Record<string, unknown>);
-    this.setRegion(country.dialingCode ?? '', country.countryCode ?? '');
-    await this.judge();
   }
 }
 

@@ -2,10 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Smartphone } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
-import { h, w } from '#/platform/screen/design_size';
-import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { SecurityVerificationController } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
@@ -23,6 +19,7 @@ import { bindPhoneCodesTag, modifyPhoneCodesTag } from './security_bindings';
 import {
   BoundFactorHeader,
   CodeInput,
+  CurrentFactorBox,
   Column,
   Gap,
   SecurityInput,
@@ -96,15 +93,12 @@ export const BindPhonePage = observer(function BindPhonePage() {
           hint={tr('请输入手机验证码')}
           controller={c.smsCodeController}
           focusNode={c.smsCodeFocusNode}
-          timerRef={codes.timerButtonKeys[VerificationCodeTarget.newPhone]}
-          remainingSeconds={codes.remainingSeconds(VerificationCodeTarget.newPhone, {
+          codes={codes}
+          target={VerificationCodeTarget.newPhone}
+          destination={{
             destination: f.text,
             mCountryCode: f.dialCode,
-          })}
-          cooldownIdentity={codes.cooldownIdentity(VerificationCodeTarget.newPhone, {
-            destination: f.text,
-            mCountryCode: f.dialCode,
-          })}
+          }}
           onSend={() => void f.sendCode(codes, '请输入手机号')}
           onChanged={() => c.setButtonEnabled()}
         />
@@ -122,31 +116,19 @@ export const BindPhonePage = observer(function BindPhonePage() {
 
 /** The bound number in a box: its dialling code (or the phone glyph) and the number. */
 function CurrentNumberBox(props: { dialCode: string; number: string }) {
+  const leading =
+    props.dialCode === '' ? (
+      <Smartphone size={20} aria-hidden />
+    ) : (
+      <CountrySelectedWidget dialCode={withPlus(props.dialCode)} guessed height={24} />
+    );
   return (
-    <div
-      data-testid="modify-phone-current"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: h(48),
-        borderRadius: w(8),
-        background: tokens.read('fill'),
-        paddingRight: w(16),
-      }}
-    >
-      {props.dialCode === '' ? (
-        <Smartphone
-          size={20}
-          style={{ margin: `0 ${w(8)} 0 ${w(16)}`, color: tokens.read('text2') }}
-          aria-hidden
-        />
-      ) : (
-        <CountrySelectedWidget dialCode={withPlus(props.dialCode)} guessed height={24} />
-      )}
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2') }}>
-        {props.number}
-      </span>
-    </div>
+    <CurrentFactorBox
+      testId="modify-phone-current"
+      leading={leading}
+      value={props.number}
+      flush={props.dialCode !== ''}
+    />
   );
 }
 
@@ -173,9 +155,9 @@ export const ModifyPhonePage = observer(function ModifyPhonePage() {
           hint={tr('原手机号验证码')}
           controller={c.oldCodeController}
           focusNode={c.oldCodeFocusNode}
-          timerRef={codes.timerButtonKeys[VerificationCodeTarget.oldPhone]}
-          remainingSeconds={codes.remainingSeconds(VerificationCodeTarget.oldPhone, oldOptions)}
-          cooldownIdentity={codes.cooldownIdentity(VerificationCodeTarget.oldPhone, oldOptions)}
+          codes={codes}
+          target={VerificationCodeTarget.oldPhone}
+          destination={oldOptions}
           onSend={() => void c.sendOldCode(codes)}
           onChanged={() => c.setButtonEnabled()}
         />
@@ -194,9 +176,9 @@ export const ModifyPhonePage = observer(function ModifyPhonePage() {
           hint={tr('新手机号验证码')}
           controller={c.newCodeController}
           focusNode={c.newCodeFocusNode}
-          timerRef={codes.timerButtonKeys[VerificationCodeTarget.newPhone]}
-          remainingSeconds={codes.remainingSeconds(VerificationCodeTarget.newPhone, newOptions)}
-          cooldownIdentity={codes.cooldownIdentity(VerificationCodeTarget.newPhone, newOptions)}
+          codes={codes}
+          target={VerificationCodeTarget.newPhone}
+          destination={newOptions}
           onSend={() => void f.sendCode(codes, '请输入新手机号')}
           onChanged={() => c.setButtonEnabled()}
         />

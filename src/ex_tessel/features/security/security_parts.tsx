@@ -1,5 +1,4 @@
-import { hitArea } from '#/pelta_components/theme/hit_area';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
@@ -15,7 +14,9 @@ import type { TextInputFormatter } from '#/pelta_components/components/input/tex
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { ExTimerButton, type ExTimerButtonHandle } from '#/ex_tessel/widgets/ex_timer_button';
+import { ExTimerButton } from '#/ex_tessel/widgets/ex_timer_button';
+import type { SecurityVerificationController } from '#/ex_tessel/global/security_verification/security_verification_controller';
+import type { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';
 import type { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import { PasswordMismatchLine, PasswordRuleLine } from '#/ex_tessel/widgets/password_rule_line';
 
@@ -58,30 +59,6 @@ export function SubmitButton(props: { text: string; enabled: boolean; onTap: () 
   );
 }
 
-/** The "paste" text button inside a code input; the page reads the clipboard. */
-export function PasteButton(props: { onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className={hitArea}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        ...textStyleCss(AppTextStylesV3.regular14Px),
-        color: tokens.read('brand'),
-        background: 'none',
-        border: 0,
-        padding: `0 ${w(16)} 0 0`,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {tr('粘贴')}
-    </button>
-  );
-}
-
 /** A bordered form input of the security pages. */
 export function SecurityInput(props: {
   testId: string;
@@ -119,17 +96,19 @@ export function SecurityInput(props: {
 }
 
 /** A code input with its send button, which counts down while the code's cool-down runs. */
+/** A code input whose send button keeps the cooldown of its target (and destination) on `codes`. */
 export function CodeInput(props: {
   testId: string;
   hint: string;
   controller: TextEditingController;
   focusNode?: FocusNode;
-  timerRef: RefObject<ExTimerButtonHandle | null>;
-  remainingSeconds: number;
-  cooldownIdentity: string;
+  codes: SecurityVerificationController;
+  target: VerificationCodeTarget;
+  destination?: { destination?: string; mCountryCode?: string };
   onSend: () => void;
   onChanged: () => void;
 }) {
+  const { codes, target, destination } = props;
   return (
     <SecurityInput
       testId={props.testId}
@@ -141,10 +120,10 @@ export function CodeInput(props: {
       suffix={
         <span style={{ paddingRight: w(16), display: 'flex' }} data-testid={`${props.testId}-send`}>
           <ExTimerButton
-            ref={props.timerRef}
+            ref={codes.timerButtonKeys[target]}
             text={tr('获取验证码')}
-            initialRemainingSeconds={props.remainingSeconds}
-            cooldownIdentity={props.cooldownIdentity}
+            initialRemainingSeconds={codes.remainingSeconds(target, destination)}
+            cooldownIdentity={codes.cooldownIdentity(target, destination)}
             onTap={props.onSend}
           />
         </span>
@@ -303,3 +282,32 @@ export const BoundFactorHeader = observer(function BoundFactorHeader(props: {
     </div>
   );
 });
+
+/** The bound address or number a change starts from, read-only, with its icon or flag (`flush`: a
+ * leading part that brings its own inset, as the dialling-code widget does). */
+export function CurrentFactorBox(props: {
+  testId: string;
+  leading: ReactNode;
+  value: string;
+  flush?: boolean;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        minHeight: h(48),
+        padding: `0 ${w(16)} 0 ${props.flush ? 0 : w(16)}`,
+        borderRadius: w(8),
+        background: tokens.read('fill'),
+        ...textStyleCss(AppTextStylesV3.regular14Px),
+        color: tokens.read('text2'),
+      }}
+    >
+      {props.leading}
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{props.value}</span>
+    </div>
+  );
+}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PasteButton } from '#/ex_tessel/widgets/text_link_button';
 import { useEffect, type ReactNode } from 'react';
 import { container } from '#/platform/container/container';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
@@ -13,7 +14,6 @@ import type { TextEditingController } from '#/pelta_components/components/input/
 import type { KeyboardType } from '#/pelta_components/components/input/keyboard_type';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';
 import { ExTimerButton } from '#/ex_tessel/widgets/ex_timer_button';
@@ -164,28 +164,15 @@ export const SecurityVerificationSheet = observer(function SecurityVerificationS
     </span>
   );
   const pasteButton = (input: TextEditingController) => (
-    <button
-      type="button"
-      className={hitArea}
-      data-testid="verify-paste"
-      onClick={() =>
+    <PasteButton
+      testId="verify-paste"
+      onTap={() =>
         void ClipboardUtil.getClipboard().then((text) => {
           input.text = text;
           c.checkInput();
         })
       }
-      style={{
-        ...textStyleCss(AppTextStylesV3.regular14Px),
-        color: tokens.read('brand'),
-        background: 'none',
-        border: 0,
-        padding: `0 ${w(16)} 0 0`,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-      }}
-    >
-      {tr('粘贴')}
-    </button>
+    />
   );
   const submit = () => {
     const entity = c.confirmEntity();

@@ -9,12 +9,21 @@ import {
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { CopyHeaderController, type CopyHeaderArgs } from './copy_header_controller';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { UploadImageEntity } from '#/ex_tessel/models/upload_image_entity';
+import type { PhotoSource } from '#/platform/photo/photo_picker';
+import {
+  CopyHeaderController,
+  isAcceptedAvatar,
+  maxAvatarBytes,
+  type CopyHeaderArgs,
+  type CopyHeaderDeps,
+} from './copy_header_controller';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function controller(args: CopyHeaderArgs, saved: unknown = true) {
+function controller(args: CopyHeaderArgs, saved: unknown = true, extra: CopyHeaderDeps = {}) {
   const sent: [unknown, Record<string, unknown>][] = [];
   const copy = {
     run: (op: unknown, body: unknown) => {
@@ -30,6 +39,7 @@ function controller(args: CopyHeaderArgs, saved: unknown = true) {
     toastSuccess: (t) => toasts.push(t),
     userId: () => '20071',
     close: () => closed++,
+    ...extra,
   });
   c.onInit();
   return { c, sent, toasts, closed: () => closed };
@@ -91,5 +101,110 @@ describe('the copy-trading profile', () => {
     await c.save();
     expect(saves(sent)).toHaveLength(1);
     expect(closed()).toBe(0);
+  });
+
+  const file = (name: string, bytes: number, type = 'image/png') =>
+    new File([new Uint8Array(bytes)], name, { type });
+
+  test.each([
+    ['a PNG one byte under 2 MiB', file('a.png', maxAvatarBytes - 1), true],
+    ['a PNG of exactly 2 MiB', file('a.png', maxAvatarBytes), false],
+    ['an upper-case JPEG name', file('IMG_1.JPG', 10, 'image/jpeg'), true],
+    ['a ".jpeg" name', file('a.jpeg', 10, 'image/jpeg'), true],
+    ['a WebP', file('a.webp', 10, 'image/webp'), false],
+    ['a name with no "." goes by its type', new Blob([new Uint8Array(10)], { type: 'image/png' }), true],
+    ['a GIF by its type', new Blob([new Uint8Array(10)], { type: 'image/gif' }), false],
+  ])('%s: accepted %s', (_name, picked, accepted) => {
+    expect(isAcceptedAvatar(picked)).toBe(accepted);
+  });
+
+  const upload = (data: UploadImageEntity | null, seen: string[]) => (base64: string) => {
+    seen.push(base64);
+    return Promise.resolve(new BaseResultVx('0', '', data));
+  };
+  const uploaded = UploadImageEntity.fromJson({
+    filenameStr: 'up/1.png',
+    base_image_url: 'https://img.test/',
+  });
+
+  test('a crop is uploaded first and saved with isDefault false; the toast asks to wait for the review', async () => {
+    const seen: string[] = [];
+    const { c, sent, toasts } = controller({ nickName: 'Ann' }, true, { upload: upload(uploaded, seen) });
+    await settle();
+    c.toggleAvatar('/a/1.png');
+    c.changeCropImageByte(new Uint8Array([1, 2, 3]));
+    expect([c.selectedDefaultUrl, c.avatarList.some((a) => a.isSelected), c.uploadedUrl]).toEqual([
+      '',
+      false,
+      '--',
+    ]);
+    await c.save();
+    expect(seen).toEqual(['AQID']);
+    expect(saves(sent)[0]).toMatchObject({
+      uploadFileUrl: 'https://img.test/up/1.png',
+      defaultAvatarUrl: '',
+      isDefault: false,
+    });
+    expect(toasts).toEqual(['图片上传成功，请等待审核']);
+  });
+
+  test('an upload without a record saves nothing and says so; confirming a default avatar drops the crop', async () => {
+    const seen: string[] = [];
+    const errors: string[] = [];
+    const { c, sent, closed } = controller({ nickName: 'Ann' }, true, {
+      upload: upload(null, seen),
+      requestUi: { ...ui, showError: (t) => errors.push(t) },
+    });
+    await settle();
+    c.changeCropImageByte(new Uint8Array([9]));
+    await c.save();
+    expect([seen.length, saves(sent).length, closed(), c.uploadedUrl]).toEqual([1, 0, 0, '--']);
+    expect(errors).toEqual(['头像上传失败，请重试']);
+    c.toggleAvatar('/a/2.png');
+    c.setDefaultAvatar();
+    expect([c.cropVersion, c.uploadedUrl, c.shownAvatar]).toEqual([0, '', '/a/2.png']);
+    await c.save();
+    expect(seen).toHaveLength(1);
+    expect(saves(sent)[0]).toMatchObject({
+      uploadFileUrl: '',
+      defaultAvatarUrl: '/a/2.png',
+      isDefault: true,
+    });
+  });
+
+  test('picking: album refusals toast; a large camera shot is made smaller; under review nothing is picked', async () => {
+    const errors: string[] = [];
+    const warnings: string[] = [];
+    let next: Blob | null = null;
+    const picks: PhotoSource[] = [];
+    const { c } = controller({ nickName: 'Ann' }, true, {
+      requestUi: { ...ui, showError: (t) => errors.push(t) },
+      toastWarning: (t) => warnings.push(t),
+      pick: (source) => {
+        picks.push(source);
+        return Promise.resolve(next);
+      },
+      shrink: () => Promise.resolve(file('small.jpg', 1000, 'image/jpeg')),
+    });
+    next = file('a.webp', 10, 'image/webp');
+    expect(await c.pickHeaderImage('library')).toBeUndefined();
+    next = file('big.jpg', maxAvatarBytes + 5, 'image/jpeg');
+    expect(await c.pickHeaderImage('library')).toBeUndefined();
+    expect(errors).toEqual(Array(2).fill('请上传格式为jpg/png且不大于2MB的图片。'));
+    expect((await c.pickHeaderImage('camera'))?.size).toBe(1000);
+    next = null;
+    expect(await c.pickHeaderImage('library')).toBeUndefined();
+    expect(errors).toHaveLength(2);
+
+    const reviewing = controller({ nickName: 'Ann', isReviewing: true, reviewingUrl: '/r.png' }, true, {
+      toastWarning: (t) => warnings.push(t),
+      pick: (source) => {
+        picks.push(source);
+        return Promise.resolve(null);
+      },
+    });
+    expect(await reviewing.c.pickHeaderImage('camera')).toBeUndefined();
+    expect(warnings).toEqual(['自定义头像正在审核中，审核结束后可修改']);
+    expect(picks).toEqual(['library', 'library', 'camera', 'library']);
   });
 });

@@ -13,7 +13,19 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
+import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import type { UploadImageEntity } from '#/ex_tessel/models/upload_image_entity';
+import { toBase64 } from '#/platform/files/file_utils';
+import { photoPicker } from '#/platform/photo/default_photo_picker';
+import type { PhotoSource } from '#/platform/photo/photo_picker';
+import { preparePhoto } from '#/platform/photo/photo_prepare';
+import { Routes } from '#/ex_tessel/base/routes';
 import { tr } from '#/platform/i18n/translation_registry';
+import { CopyRoutes } from '../copy_route_names';
 import { router } from '#/platform/routing/router';
 
 /** What an opener hands the profile page. */
@@ -34,9 +46,39 @@ export interface CopyHeaderDeps {
   copy?: CopyTraderRequest;
   requestUi?: RequestUi;
   toastSuccess?: (text: string) => void;
+  toastWarning?: (text: string) => void;
   userId?: () => string;
   close?: () => void;
+  /** The camera or album; null when the user cancels. */
+  pick?: (source: PhotoSource) => Promise<Blob | null>;
+  /** A camera shot made small enough to upload. */
+  shrink?: (shot: Blob) => Promise<Blob>;
+  /** The crop page: the square PNG, or undefined when cancelled. */
+  crop?: (picture: Blob) => Promise<Uint8Array | undefined>;
+  /** "common/upload_img" with the picture in Base64. */
+  upload?: (base64: string) => Promise<BaseResultVx<UploadImageEntity | null>>;
 }
+
+/** A picture to crop is below this many bytes. */
+export const maxAvatarBytes = 2 * 1024 * 1024;
+const avatarExtensions = new Set(['jpg', 'jpeg', 'png']);
+const avatarTypes = new Set(['image/jpeg', 'image/png']);
+
+/** A file's kind from the text after its name's last "." when it has one, else from its type. */
+export function isAvatarKind(file: Blob): boolean {
+  const name = file instanceof File ? file.name : '';
+  const dot = name.lastIndexOf('.');
+  if (dot >= 0) return avatarExtensions.has(name.slice(dot + 1).toLowerCase());
+  return avatarTypes.has(file.type);
+}
+
+/** Whether a picked picture may be cropped and uploaded as it is. */
+export function isAcceptedAvatar(file: Blob): boolean {
+  return isAvatarKind(file) && file.size < maxAvatarBytes;
+}
+
+/** Marks a crop that waits for its upload. */
+export const cropWaiting = '--';
 
 const textArg = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -60,13 +102,32 @@ export class CopyHeaderController extends BaseController {
   defaultAvatarUrl = '';
   nickError = '';
   isSaving = false;
+  /** The sheet's second tab: a photo of one's own. */
+  isUploadTab = false;
+  /** The crop waiting to be uploaded (PNG). */
+  cropImageByte: Uint8Array | undefined;
+  /** Raised at each crop, back to 0 when a default avatar is confirmed. */
+  cropVersion = 0;
+  /** The crop shown on the page, held in memory. */
+  cropPreviewUrl = '';
+  /** Empty: no new picture; "--": a crop waits for upload; else the uploaded picture's address. */
+  uploadedUrl = '';
+  private picking = false;
   readonly nickEditingController = new TextEditingController();
   readonly nickFocusNode = new FocusNode();
+  /** The sheet's tabs; it reopens on the one last used. */
+  readonly tabController = new TabController(2);
+  readonly tabTitles: readonly string[] = [tr('选择头像'), tr('上传图片')];
 
   private readonly copy: CopyTraderRequest;
   private readonly toastSuccess: (text: string) => void;
+  private readonly toastWarning: (text: string) => void;
   private readonly userId: () => string;
   private readonly closePage: () => void;
+  private readonly pick: (source: PhotoSource) => Promise<Blob | null>;
+  private readonly shrink: (shot: Blob) => Promise<Blob>;
+  private readonly crop: (picture: Blob) => Promise<Uint8Array | undefined>;
+  private readonly upload: (base64: string) => Promise<BaseResultVx<UploadImageEntity | null>>;
 
   constructor(args: CopyHeaderArgs = {}, deps: CopyHeaderDeps = {}) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
@@ -74,6 +135,20 @@ export class CopyHeaderController extends BaseController {
     this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
     this.userId = deps.userId ?? (() => UserInfoProvider.instance.getUserId());
     this.closePage = deps.close ?? (() => void router.pop());
+    this.toastWarning = deps.toastWarning ?? ((t) => AppToast.showWarning(t));
+    this.pick = deps.pick ?? ((source) => photoPicker().pick(source));
+    this.shrink =
+      deps.shrink ?? (async (shot) => (await preparePhoto(shot, maxAvatarBytes - 1)).blob ?? shot);
+    this.crop =
+      deps.crop ??
+      ((image) => Routes.pushPage<Uint8Array>(CopyRoutes.copyEditHeaderPage, { params: { image } }));
+    this.upload =
+      deps.upload ??
+      ((base64) =>
+        restService(ExchangeApi).run(
+          exchangeEndpoints.uploadImg,
+          new RequestParams().put('imageData', base64).getRequestBody(),
+        ));
     this.isTrader = args.isTrader === true;
     this.nickName = textArg(args.nickName);
     this.isReviewing = args.isReviewing === true;
@@ -87,6 +162,11 @@ export class CopyHeaderController extends BaseController {
       defaultAvatarUrl: observable,
       nickError: observable,
       isSaving: observable,
+      isUploadTab: observable,
+      cropVersion: observable,
+      cropPreviewUrl: observable,
+      selectTab: action,
+      changeCropImageByte: action,
       toggleAvatar: action,
       setDefaultAvatar: action,
       nickFocusChanged: action,
@@ -98,9 +178,15 @@ export class CopyHeaderController extends BaseController {
     void this.requestAvatarsData();
   }
 
-  /** The avatar shown: a confirmed default one, else the one under review, else the current one. */
+  override onClose(): void {
+    if (this.cropPreviewUrl) URL.revokeObjectURL(this.cropPreviewUrl);
+    super.onClose();
+  }
+
+  /** The avatar shown: a new crop, else a confirmed default one, else the one under review, else the current one. */
   get shownAvatar(): string {
     if (this.defaultAvatarUrl) return this.defaultAvatarUrl;
+    if (this.cropVersion > 0 && this.cropPreviewUrl) return this.cropPreviewUrl;
     return this.isReviewing ? this.reviewingUrl : this.imgUrl;
   }
 
@@ -134,11 +220,88 @@ export class CopyHeaderController extends BaseController {
     this.selectedDefaultUrl = picked ? url : '';
   }
 
-  /** The sheet's confirm: the picked default avatar becomes the one to save. */
+  /** The sheet's confirm: the picked default avatar becomes the one to save, over any crop. */
   setDefaultAvatar(): void {
     if (!this.selectedDefaultUrl) return;
     this.defaultAvatarUrl = this.selectedDefaultUrl;
     this.imgUrl = this.selectedDefaultUrl;
+    this.uploadedUrl = '';
+    this.cropVersion = 0;
+  }
+
+  selectTab(index: number): void {
+    this.tabController.animateTo(index);
+    this.isUploadTab = index === 1;
+  }
+
+  /**
+   * The camera or the album: a picture to crop, or undefined (cancelled, under review, refused with a
+   * toast). A camera shot too large is made smaller first; one of another kind is refused like an album's.
+   */
+  async pickHeaderImage(source: PhotoSource): Promise<Blob | undefined> {
+    if (this.isReviewing) {
+      this.toastWarning(tr('自定义头像正在审核中，审核结束后可修改'));
+      return undefined;
+    }
+    if (this.picking) return undefined;
+    this.picking = true;
+    try {
+      let file = await this.pick(source);
+      if (!file || this.isClosed) return undefined;
+      if (source === 'camera' && isAvatarKind(file) && file.size >= maxAvatarBytes) {
+        try {
+          file = await this.shrink(file);
+        } catch {
+          // Left as it was: refused below like a picture of the album.
+        }
+      }
+      if (!isAcceptedAvatar(file)) {
+        this.requestUi.showError(tr('请上传格式为jpg/png且不大于2MB的图片。'));
+        return undefined;
+      }
+      return file;
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  /** The picked picture goes to the crop page; what comes back waits for upload. */
+  async cropPicked(picture: Blob): Promise<void> {
+    const bytes = await this.crop(picture);
+    if (bytes && bytes.length > 0 && !this.isClosed) this.changeCropImageByte(bytes);
+  }
+
+  /** A crop came back: it waits for upload and replaces any default avatar picked. */
+  changeCropImageByte(bytes: Uint8Array): void {
+    this.cropImageByte = bytes;
+    this.cropVersion += 1;
+    if (this.cropPreviewUrl) URL.revokeObjectURL(this.cropPreviewUrl);
+    this.cropPreviewUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    this.selectedDefaultUrl = '';
+    this.defaultAvatarUrl = '';
+    this.uploadedUrl = cropWaiting;
+    this.avatarList = this.avatarList.map((a) => ({ url: a.url, isSelected: false }));
+  }
+
+  /**
+   * Uploads the crop; true with its address kept. A reply without a record is a failure: nothing would
+   * say which picture the save means.
+   */
+  async uploadHeaderImage(): Promise<boolean> {
+    const bytes = this.cropImageByte;
+    if (!bytes || bytes.length === 0) return false;
+    const reply = await this.request(() => this.upload(toBase64(bytes)), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return false;
+    const url = reply.data?.getUrl() ?? '';
+    if (url === '') {
+      this.requestUi.showError(tr('头像上传失败，请重试'));
+      return false;
+    }
+    this.uploadedUrl = url;
+    return true;
   }
 
   get saveBody(): RequestParams {
@@ -146,9 +309,10 @@ export class CopyHeaderController extends BaseController {
       .put('userId', this.userId())
       .put('userType', this.isTrader ? '2' : '1')
       .put('nickName', this.nickEditingController.text)
-      .put('uploadFileUrl', this.isReviewing ? this.reviewingUrl : '')
+      .put('uploadFileUrl', this.isReviewing ? this.reviewingUrl : this.uploadedUrl)
       .put('defaultAvatarUrl', this.defaultAvatarUrl);
-    if (this.defaultAvatarUrl) body.put('isDefault', true);
+    if (this.uploadedUrl !== '' || this.defaultAvatarUrl !== '')
+      body.put('isDefault', this.defaultAvatarUrl !== '');
     return body;
   }
 
@@ -160,13 +324,19 @@ export class CopyHeaderController extends BaseController {
     }
     if (this.isSaving) return;
     runInAction(() => (this.isSaving = true));
-    const ok = await this.request(() => this.copy.run(ep.requestAvatarSave, this.saveBody), {
-      showLoading: true,
-      handleSuccess: false,
-    });
-    runInAction(() => (this.isSaving = false));
+    let ok: boolean | undefined;
+    try {
+      const needsUpload = this.defaultAvatarUrl === '' && !this.isReviewing && this.uploadedUrl !== '';
+      if (needsUpload && !(await this.uploadHeaderImage())) return;
+      ok = await this.request(() => this.copy.run(ep.requestAvatarSave, this.saveBody), {
+        showLoading: true,
+        handleSuccess: false,
+      });
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
     if (ok !== true || this.isClosed) return;
-    this.toastSuccess(tr('修改成功'));
+    this.toastSuccess(tr(this.uploadedUrl !== '' ? '图片上传成功，请等待审核' : '修改成功'));
     this.closePage();
     if (this.isTrader) {
       Event.eventBus.fire(new RefreshTraderHeaderEvent());

@@ -6,6 +6,11 @@ import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
+import type { PhotoSource } from '#/platform/photo/photo_picker';
+import { CopyGlyph } from '../widgets/copy_glyphs';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -16,12 +21,105 @@ import { h, w } from '#/platform/screen/design_size';
 import { CopyHeaderController, nickNameMax } from './copy_header_controller';
 
 /** The default avatars in a grid of five; confirm takes the picked one. */
+const DefaultAvatars = observer(function DefaultAvatars({ c }: { c: CopyHeaderController }) {
+  const layer = useModalLayer();
+  return (
+    <>
+      {c.avatarList.length === 0 ? (
+        <div style={{ height: h(2 * 56 + 40) }}>
+          <AppEmpty text={tr('暂无数据')} />
+        </div>
+      ) : (
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(5, 1fr)',
+            gap: w(10),
+            minHeight: h(2 * 56 + 10),
+            justifyItems: 'center',
+          }}
+        >
+          {c.avatarList.map((a) => (
+            <div
+              key={a.url}
+              data-testid="copy-avatar-option"
+              data-selected={a.isSelected}
+              className={hitArea}
+              onClick={() => c.toggleAvatar(a.url)}
+              style={{
+                borderRadius: '50%',
+                padding: w(2),
+                border: `${w(2)} solid ${a.isSelected ? tokens.read('brand') : 'transparent'}`,
+                cursor: 'pointer',
+              }}
+            >
+              <AppAvatar imageUrl={a.url} userName={c.nickName} size={48} />
+            </div>
+          ))}
+        </div>
+      )}
+      <div style={{ marginTop: h(20) }}>
+        <AppButton
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={c.selectedDefaultUrl ? BtnState.initial : BtnState.disable}
+          text={tr('确定')}
+          height={44}
+          width={Infinity}
+          testId="copy-avatar-confirm"
+          onTap={() => {
+            c.setDefaultAvatar();
+            layer.close(null);
+          }}
+        />
+      </div>
+    </>
+  );
+});
+
+/** A photo of one's own: the camera or the album, then the crop page once the sheet has closed. */
+function UploadSources({ c }: { c: CopyHeaderController }) {
+  const layer = useModalLayer();
+  const from = async (source: PhotoSource) => {
+    const picture = await c.pickHeaderImage(source);
+    if (!picture) return;
+    layer.close(null);
+    await c.cropPicked(picture);
+  };
+  const row = (source: PhotoSource, glyph: 'camera' | 'album', text: string) => (
+    <div
+      key={source}
+      role="button"
+      data-testid={`copy-avatar-${source}`}
+      onClick={() => void from(source)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        height: h(56),
+        cursor: 'pointer',
+        ...textStyleCss(AppTextStylesV3.regular14Px),
+        color: tokens.read('text1'),
+      }}
+    >
+      <CopyGlyph name={glyph} size={22} color={tokens.read('text1')} />
+      {text}
+    </div>
+  );
+  return (
+    <div style={{ minHeight: h(2 * 56 + 40 + 64) }}>
+      {row('camera', 'camera', tr('kyc_taking_pictures'))}
+      {row('library', 'album', tr('kyc_upload_from_album'))}
+    </div>
+  );
+}
+
+/** The avatar sheet: a default avatar or a photo of one's own. */
 const TradingHeaderSheetWidget = observer(function TradingHeaderSheetWidget({
   c,
 }: {
   c: CopyHeaderController;
 }) {
-  const layer = useModalLayer();
   return (
     <div data-testid="copy-avatar-sheet" style={{ padding: `${h(16)} ${w(16)} ${h(24)}` }}>
       <div
@@ -45,48 +143,18 @@ const TradingHeaderSheetWidget = observer(function TradingHeaderSheetWidget({
       >
         {tr('上传头像需审核通过后展示，若您选择我们提供的备选头像，将可以及时进行修改。')}
       </div>
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(5, 1fr)',
-          gap: w(10),
-          minHeight: h(2 * 56 + 10),
-          justifyItems: 'center',
-        }}
-      >
-        {c.avatarList.map((a) => (
-          <div
-            key={a.url}
-            data-testid="copy-avatar-option"
-            data-selected={a.isSelected}
-            className={hitArea}
-            onClick={() => c.toggleAvatar(a.url)}
-            style={{
-              borderRadius: '50%',
-              padding: w(2),
-              border: `${w(2)} solid ${a.isSelected ? tokens.read('brand') : 'transparent'}`,
-              cursor: 'pointer',
-            }}
-          >
-            <AppAvatar imageUrl={a.url} userName={c.nickName} size={48} />
-          </div>
-        ))}
-      </div>
-      <div style={{ marginTop: h(20) }}>
-        <AppButton
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={c.selectedDefaultUrl ? BtnState.initial : BtnState.disable}
-          text={tr('确定')}
-          height={44}
-          width={Infinity}
-          testId="copy-avatar-confirm"
-          onTap={() => {
-            c.setDefaultAvatar();
-            layer.close(null);
-          }}
+      <div style={{ borderBottom: `0.5px solid ${tokens.read('divider')}`, marginBottom: h(16) }}>
+        <AppTab
+          testId="copy-avatar-tabs"
+          tabs={c.tabTitles}
+          controller={c.tabController}
+          showIndicator
+          tabType={AppTabType.medium}
+          tabStyle={AppTabStyle.common}
+          onTap={(i) => c.selectTab(i)}
         />
       </div>
+      {c.isUploadTab ? <UploadSources c={c} /> : <DefaultAvatars c={c} />}
     </div>
   );
 });

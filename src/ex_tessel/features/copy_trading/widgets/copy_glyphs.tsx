@@ -12,7 +12,9 @@ export type CopyGlyphName =
   | 'arrow'
   | 'trash'
   | 'chevronDown'
-  | 'chevronUp';
+  | 'chevronUp'
+  | 'camera'
+  | 'album';
 
 const paths: Record<CopyGlyphName, string> = {
   person: 'M8 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6Zm-5 6c0-2.8 2.2-4.5 5-4.5s5 1.7 5 4.5',
@@ -25,6 +27,8 @@ const paths: Record<CopyGlyphName, string> = {
   trash: 'M3 4.5h10M6.5 4.5V3h3v1.5M4.5 4.5l.6 9h5.8l.6-9',
   chevronDown: 'M4 6l4 4 4-4',
   chevronUp: 'M4 10l4-4 4 4',
+  camera: 'M2 5h2.5l1.2-1.8h4.6L11.5 5H14v8H2zM8 11a2.2 2.2 0 1 0 0-4.4A2.2 2.2 0 0 0 8 11Z',
+  album: 'M2.5 3h11v10h-11zM2.5 11l3.5-3.5 2.5 2.5 2-2 3 3M10.5 6.3a.8.8 0 1 0 0-.1',
 };
 
 export function CopyGlyph({

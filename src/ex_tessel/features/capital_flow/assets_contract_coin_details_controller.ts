@@ -1,0 +1,216 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { long2date } from '#/lib_common/utils/date_format_util';
+import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type { TransList } from '#/ex_tessel/models/contract_capital_flow_entity';
+import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import {
+  contractCapitalFlowTypes,
+  flowTypeCodes,
+  getContractAmount,
+  getContractTypeName,
+  type FlowOption,
+} from './assets_contract_capital_flow_controller';
+
+export interface AssetsContractCoinDetailsArguments {
+  originalCoin?: string;
+  symbol?: string;
+}
+
+/** What the flow list under the account shows. */
+export type FlowListState = 'loading' | 'content' | 'empty' | 'error';
+
+/** A figure at the page's precision: "--" for an empty text; an absent field or a non-number reads 0. */
+export function getValue(value: string | null | undefined, precision: number): string {
+  if (value === '') return '--';
+  const n = Number(value ?? 0);
+  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+}
+
+/** The sum of the trial amounts as number text, "0" without any. */
+export function trialFeeAmount(trial: TrialBalanceEntity): string {
+  const sum = Object.values(trial.balance ?? {}).reduce((s, v) => s + (Number.isFinite(v) ? v : 0), 0);
+  return NumberExtensions.toNormalString(sum);
+}
+
+/**
+ * One margin coin's futures account and the first page of its capital flow, with a flow-type filter.
+ * Only the newest flow request may replace the rows.
+ */
+export class AssetsContractCoinDetailsController extends BaseController<ContractApi> {
+  readonly originalCoin: string;
+  readonly symbol: string;
+  readonly coinIcon: string;
+  readonly precision: number;
+  readonly pageSize = 20;
+  readonly cashTypeList: FlowOption[];
+  selectedCashType: FlowOption;
+  listLoadState: FlowListState = 'loading';
+  account = new ContractAssetsListAccountList();
+  trialBalance = new TrialBalanceEntity(null);
+  transList: TransList[] = [];
+  isAccountLoaded = false;
+  private generation = 0;
+
+  constructor(args: AssetsContractCoinDetailsArguments = {}, requestUi: RequestUi = defaultRequestUi) {
+    super(ContractApi, requestUi);
+    this.originalCoin = args.originalCoin ?? '';
+    this.symbol = args.symbol ?? '';
+    this.coinIcon =
+      this.originalCoin === '' ? '' : MarketInfoProvider.instance.getCoinIcon(this.originalCoin);
+    this.precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(
+      this.originalCoin,
+    );
+    const keys = new Map(contractCapitalFlowTypes);
+    this.cashTypeList = flowTypeCodes(false).map((id) => ({ id, title: tr(keys.get(id) ?? '') }));
+    this.selectedCashType = this.cashTypeList[0];
+    makeObservable(this, {
+      listLoadState: observable,
+      account: observableRef,
+      trialBalance: observableRef,
+      transList: observableRef,
+      isAccountLoaded: observable,
+      selectedCashType: observableRef,
+      selectCashType: action,
+      onErrorRetry: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getAccountBalanceByMarginCoin();
+  }
+
+  override loadNet(): void {
+    void this.getAccountBalanceByMarginCoin();
+  }
+
+  /** The account of the margin coin, then the flow's first page. */
+  async getAccountBalanceByMarginCoin(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const params = new RequestParams().put('marginCoin', this.originalCoin).put('onlyAccount', '1');
+    const reply = await this.request(() => api.run(contractEndpoints.getPositionAssetsList, params), {
+      handleSuccess: false,
+    });
+    if (this.isClosed) return;
+    if (!reply) {
+      runInAction(() => {
+        this.isAccountLoaded = false;
+        this.showError();
+      });
+      return;
+    }
+    runInAction(() => {
+      const data = reply.data;
+      if (!data) {
+        this.isAccountLoaded = false;
+        return;
+      }
+      const match = (data.accountList ?? []).find((a) => a.symbol === this.symbol);
+      if (match) {
+        this.account = match;
+        this.trialBalance = TrialBalanceEntity.fromMap(match.totalTrialBalanceMap);
+      }
+      this.isAccountLoaded = true;
+    });
+    await this.requestPageData();
+  }
+
+  /** The flow's first page for the chosen type; an older reply than the newest request is dropped. */
+  async requestPageData(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const generation = ++this.generation;
+    const params = new RequestParams()
+      .put('symbol', this.originalCoin)
+      .put('type', this.selectedCashType.id === 0 ? '' : String(this.selectedCashType.id))
+      .put('page', '1')
+      .put('limit', String(this.pageSize));
+    const reply = await this.request(() => api.run(contractEndpoints.getContractTransactionList, params), {
+      handleSuccess: false,
+    });
+    if (generation !== this.generation || this.isClosed) return;
+    runInAction(() => {
+      const data = reply?.data;
+      if (!reply || !data) {
+        this.listLoadState = 'error';
+      } else {
+        this.transList = data.transList ?? [];
+        this.listLoadState = this.transList.length > 0 ? 'content' : 'empty';
+      }
+      if (this.isAccountLoaded) this.showSuccess();
+      else this.showError();
+    });
+  }
+
+  selectCashType(index: number): void {
+    const option = this.cashTypeList[index];
+    if (!option) return;
+    this.selectedCashType = option;
+    this.listLoadState = 'loading';
+    void this.requestPageData();
+  }
+
+  onErrorRetry(): void {
+    this.showLoading();
+    this.listLoadState = 'loading';
+    void this.getAccountBalanceByMarginCoin();
+  }
+
+  /** The list's own retry: the account stays, the flow loads again. */
+  retryList(): void {
+    runInAction(() => (this.listLoadState = 'loading'));
+    void this.requestPageData();
+  }
+
+  get isUsdt(): boolean {
+    return this.symbol === 'USDT';
+  }
+
+  get isMock(): boolean {
+    return this.symbol.startsWith('EX');
+  }
+
+  value(text: string | null | undefined): string {
+    return getValue(text, this.precision);
+  }
+
+  get trialFeeAmount(): string {
+    return trialFeeAmount(this.trialBalance);
+  }
+
+  get hasTrialFee(): boolean {
+    return Number(this.trialFeeAmount) > 0;
+  }
+
+  getValueLegal(coin: string, amount: string): string {
+    if (amount === '') return '--';
+    return RateProvider.instance.getSpotCoinPriceByCoin(coin, amount, { isCurrency: true });
+  }
+
+  getContractDate(index: number): string {
+    const ms = this.transList[index]?.cTimestamp;
+    return ms ? long2date(ms) : '';
+  }
+
+  getContractTypeName(index: number): string {
+    return getContractTypeName(this.transList[index]?.type);
+  }
+
+  getContractAmount(index: number): string {
+    return getContractAmount(this.transList[index]?.amount);
+  }
+
+  getContainsTrialFee(index: number): boolean {
+    return this.transList[index]?.isTrial ?? false;
+  }
+}
