@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, signIn, topRoute } from './support/app_pages';
+import { setHomePopupAds } from '../sandbox/endpoints/market';
 
 // The home tab and the rankings page in both colour schemes: signed out, signed in, loading, offline.
 
@@ -42,6 +43,27 @@ describe.each(walkSchemes)('home walk in %s', (scheme) => {
     await page.waitForTimeout(400);
     await expectTranslated(page);
     await shot(page, scheme, 'ranking_page');
+  });
+
+  test('pop-up adverts over the home, then with "not again today" ticked', async () => {
+    const { page, sandbox } = phone;
+    setHomePopupAds(sandbox, 3);
+    try {
+      await openMain(page);
+      const popup = page.locator('[data-testid="popup-ads-dialog"] [data-testid="popup-ads"]');
+      await popup.waitFor({ timeout: 15_000 });
+      await popup
+        .locator('[data-testid="ex-network-image"][data-state="loaded"]')
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await expectTranslated(page);
+      await shot(page, scheme, 'home_popup_ads');
+      await popup.getByTestId('popup-ads-not-today').click();
+      await popup.locator('[data-testid="popup-ads-not-today"][aria-checked="true"]').waitFor();
+      await shot(page, scheme, 'home_popup_ads_not_today');
+    } finally {
+      setHomePopupAds(sandbox, 0);
+    }
   });
 
   test('loading: skeletons while the first replies are on their way', async () => {

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
-import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { settledBox } from './support/touch';
+import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
 
 // The spot trading screen and its sheets in both colour schemes.
 
@@ -124,6 +125,34 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     } finally {
       await setSwitches({ spotRiskControl: false });
     }
+  });
+
+  test('a coming listing and the pull to refresh', { timeout: 60_000 }, async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.getByTestId('home-preheat').waitFor({ timeout: 15_000 });
+    await openSpot(page);
+    await page.getByTestId('spot-pair').click();
+    await page.getByTestId('spot-sidebar').waitFor();
+    await page.getByTestId('sidebar-search').locator('input').fill('pelt');
+    await page.getByTestId('sidebar-row-peltusdt').click();
+    await page.getByTestId('spot-sidebar').waitFor({ state: 'detached' });
+    await page.getByTestId('book-preheat').getByTestId('countdown-row').waitFor();
+    await page.getByTestId('book-bid').filter({ hasText: /\d/ }).first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_trade_preheat');
+
+    // Held in the middle of a pull, where the indicator shows.
+    const box = await settledBox(page, '[data-testid="spot-refresh-scroller"]', 'the trade screen');
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + 40 + dy }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step * 24) });
+    }
+    await settle(page);
+    await shot(page, scheme, 'spot_trade_pulling');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 
   test('the spot settings page', async () => {

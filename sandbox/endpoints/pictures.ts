@@ -79,6 +79,31 @@ function bannerSvg(seed: number, night: boolean): string {
 
 const bannerIds = [101, 102, 103, 104, 105];
 
+/** Pop-up advert artwork (327 × 304) with its headline drawn in, as an operator's picture would be. */
+function popupSvg(seed: number, title: string, night: boolean): string {
+  const ground = night ? '#15171C' : '#1E2230';
+  const shift = (seed % 3) * 24;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="327" height="304" viewBox="0 0 327 304" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${ground}"/><stop offset="1" stop-color="${deep}"/></linearGradient></defs>` +
+    `<rect width="327" height="304" fill="url(#p)"/>` +
+    `<circle cx="${236 - shift}" cy="178" r="70" fill="${gold}" opacity="0.9"/>` +
+    `<circle cx="${236 - shift}" cy="178" r="46" fill="${deep}"/>` +
+    `<path d="M${236 - shift} 150 L${254 - shift} 178 L${236 - shift} 206 L${218 - shift} 178 Z" fill="#FFFFFF"/>` +
+    `<circle cx="${60 + shift}" cy="250" r="14" fill="${gold}" opacity="0.6"/>` +
+    `<text x="24" y="64" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="26" ` +
+    `fill="#FFFFFF">${title}</text></svg>`
+  );
+}
+
+/** The pop-up adverts' ids and headlines (the home index's `cmsAppPopupList`). */
+export const popupAdTitles: Record<number, string> = {
+  301: 'PELT lists today',
+  302: 'Trade BTC now',
+  303: 'Invite friends',
+};
+
 export function svgReply(body: string) {
   return {
     raw: true as const,
@@ -103,5 +128,9 @@ export function registerPictures(sandbox: Sandbox): void {
   for (const id of bannerIds) {
     serve(cmsImageUrl(id), bannerSvg(id, false));
     serve(cmsImageUrl(id, true), bannerSvg(id, true));
+  }
+  for (const [id, title] of Object.entries(popupAdTitles)) {
+    serve(cmsImageUrl(Number(id)), popupSvg(Number(id), title, false));
+    serve(cmsImageUrl(Number(id), true), popupSvg(Number(id), title, true));
   }
 }

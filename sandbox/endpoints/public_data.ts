@@ -1,6 +1,6 @@
 import { listedSpotPairs, spotPairs, type SpotPairSeed } from '../seed';
 import { fundsCoinNames, fundsOnlyCoins, networksOf } from './funds_networks';
-import { cmsImageUrl, coinIconUrl } from './pictures';
+import { cmsImageUrl, coinIconUrl, popupAdTitles } from './pictures';
 
 // The sandbox's public replies, built from the seed so that the app meets every branch its records
 // decode: several quote markets, a hidden pair, a pair in its pre-listing period, tags, fee rates as
@@ -368,8 +368,24 @@ function cmsItem(id: number, title: string, extra: Record<string, unknown>): Rec
   };
 }
 
+/** Pop-up adverts a test can put on the home index (`setHomePopupAds`); none by default. */
+export function popupAdItems(count: number): Record<string, unknown>[] {
+  const targets = [
+    { httpUrl: 'https://www.sandbox.test/listing/pelt' },
+    { nativeUrl: 'pelta://exchange?symbol=btcusdt' },
+    { httpUrl: 'https://www.sandbox.test/rewards' },
+  ];
+  const ids = Object.keys(popupAdTitles).map(Number);
+  return ids
+    .slice(0, count)
+    .map((id, i) => cmsItem(id, popupAdTitles[id], { sort: count - i, ...targets[i % targets.length] }));
+}
+
 /** "common/index_v7": the home index. */
-export function indexV7(priceOf: (symbol: string) => number): Record<string, unknown> {
+export function indexV7(
+  priceOf: (symbol: string) => number,
+  popups: Record<string, unknown>[] = [],
+): Record<string, unknown> {
   const shown = spotPairs.filter((p) => !p.hidden && p.quote === 'USDT');
   const rows = shown.map((p) => tickerRow(p, priceOf(p.symbol) || p.price));
   return {
@@ -404,6 +420,7 @@ export function indexV7(priceOf: (symbol: string) => number): Record<string, unk
     cmsAppDataListOther: [],
     cmsAppDataOtherStyle: 'grid',
     cmsAppDataStyle: 'grid',
+    cmsAppPopupList: popups,
   };
 }
 

@@ -162,6 +162,7 @@ export class PublicIndexV6Entity extends JsonRecord {
     field('cmsAppDataListOther', recordList(CmsAppDataListItem)),
     field('cmsAppDataOtherStyle', text),
     field('cmsAppDataStyle', text),
+    field('cmsAppPopupList', recordList(CmsAppDataListItem)),
   ];
 
   headerSymbol: CoinListItem[] | null = null;
@@ -172,6 +173,8 @@ export class PublicIndexV6Entity extends JsonRecord {
   cmsAppDataListOther: CmsAppDataListItem[] | null = null;
   cmsAppDataOtherStyle: string | null = null;
   cmsAppDataStyle: string | null = null;
+  /** Adverts for the pop-up over the home; most replies carry none. */
+  cmsAppPopupList: CmsAppDataListItem[] | null = null;
 
   override toJson(): JsonMap {
     return encodeRecord(this, publicIndexV6EntityWritten);
@@ -188,6 +191,7 @@ const publicIndexV6EntityWritten: Schema = [
   'home_recommend_list',
   'cmsAppDataOtherStyle',
   'cmsAppDataStyle',
+  'cmsAppPopupList',
 ].map((key) => PublicIndexV6Entity.schema.find(([k]) => k === key) as FieldSpec);
 
 ExApiConvertAdapter.provide('PublicIndexV6Entity', (json) => PublicIndexV6Entity.fromJson(json));

@@ -148,7 +148,7 @@ const roundTrips: [string, Decode, unknown, unknown, number][] = [
   ],
   ['PublicInfoRateEntity', PublicInfoRateEntity.fromJson, rate(), rate(), 1],
   ['UserInfoEntity', UserInfoEntity.fromJson, userProfile('10001'), userProfile('10001'), 51],
-  ['PublicIndexV6Entity', PublicIndexV6Entity.fromJson, indexV7(() => 0), indexV7(() => 0), 8],
+  ['PublicIndexV6Entity', PublicIndexV6Entity.fromJson, indexV7(() => 0), indexV7(() => 0), 9],
   ['PcBannerInfoEntity', PcBannerInfoEntity.fromJson, bannerReply, bannerReply, 5],
   [
     'AnnouncementEntity',
@@ -281,6 +281,7 @@ describe('records written back', () => {
         'home_recommend_list',
         'cmsAppDataOtherStyle',
         'cmsAppDataStyle',
+        'cmsAppPopupList',
       ],
     ],
     [

@@ -10,6 +10,8 @@ import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_con
  */
 export function ContractTradeRefreshLayout(props: {
   onRefresh: () => Promise<unknown>;
+  /** The indicator stays at least this long, so a quick reload still reads as one. */
+  minShowMs?: number;
   header: ReactNode;
   body: ReactNode;
   testId?: string;
@@ -24,10 +26,10 @@ export function ContractTradeRefreshLayout(props: {
       scrollRef={scrollRef}
       testId={props.testId}
       onRefresh={() =>
-        latest
-          .current()
-          .catch(() => undefined)
-          .finally(() => refresher.refreshCompleted())
+        Promise.all([
+          latest.current().catch(() => undefined),
+          new Promise((resolve) => setTimeout(resolve, props.minShowMs ?? 0)),
+        ]).finally(() => refresher.refreshCompleted())
       }
     >
       {props.header}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { QrCodeImage } from './qr_code_image';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -11,26 +12,12 @@ import { captureElementPng, shareImageFile, writeCapture } from '#/platform/file
 import { showKitDialog, useKitDialog } from './dialog/kit_dialog_route';
 
 function QrBox({ link }: { link: string }) {
-  const [src, setSrc] = useState<string>();
-  useEffect(() => {
-    // Loaded on first use: the QR library is not needed to start the app. A link too long for a code
-    // leaves the box empty.
-    void import('qrcode')
-      .then(({ default: QRCode }) =>
-        QRCode.toDataURL(link, {
-          errorCorrectionLevel: 'M',
-          margin: 0,
-          color: { dark: '#000000', light: '#FAFAFA' },
-        }),
-      )
-      .then(setSrc, () => setSrc(undefined));
-  }, [link]);
   return (
     <div
       data-testid="share-qr"
       style={{ width: w(48), height: w(48), padding: w(2), background: '#FFFFFF', flexShrink: 0 }}
     >
-      {src && <img src={src} alt="" style={{ width: '100%', height: '100%' }} />}
+      <QrCodeImage text={link} level="M" light="#FAFAFA" />
     </div>
   );
 }

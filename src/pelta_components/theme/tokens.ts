@@ -78,6 +78,17 @@ const table = {
   barrier: pair(Color.withOpacity(0x000000, 0.6), Color.withOpacity(0x000000, 0.2)),
   /** A mask over content. */
   overlay: (s) => s.v3.bGOverlay,
+  /** The dimmed layer under a media pop-up (black / #07080A at 55 %). */
+  mediaMask: (s) => s.v2.bG6,
+  /** The ground under media in a pop-up (black / #07080A). */
+  mediaGround: (s) => s.v2.bG2,
+  /** Text on a media mask or ground (white / #FFFEEE). */
+  textOnMedia: pair(0xffffff, 0xfffeee),
+  /** Page dots over media: the current one, and the others (read at 50 %). */
+  mediaDot: pair(0xfafafa),
+  mediaDotIdle: pair(0xededed),
+  /** A close glyph on a dark box over media. */
+  mediaClose: pair(0xbfbfbf),
   /** The soft shadow of a floating box. */
   shadow: pair(Color.withOpacity(0x0b0c0e, 0.08), Color.withOpacity(0xffffff, 0.08)),
   /** The toast's box. */

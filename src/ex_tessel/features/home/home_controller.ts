@@ -1,6 +1,13 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { action, makeObservable, observable } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableShallow,
+  reaction,
+  type IReactionDisposer,
+} from 'mobx';
 import { container, type ClassToken } from '#/platform/container/container';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
@@ -32,9 +39,12 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { HomeCoinTickerEntity } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { scanForWebLogin } from '#/ex_tessel/global/web_login_scan';
+import { GlobalController } from '#/ex_tessel/global/global_controller';
 import { HomeAnnouncementController, cmsLanguageCode } from './home_announcement_controller';
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeMarketController } from './home_market_controller';
+import { popupAdsHiddenToday, type IndexPopupEntityAds } from './popup_ads_controller';
+import { showPopupAdsDialog } from './popup_ads_dialog';
 
 const sevenDaysMs = 604_800_000;
 export const networkPassDelayMs = 500;
@@ -97,6 +107,19 @@ export function rankCandidates(table: PublicInfoMarketEntity): HomeCoinTickerEnt
   });
 }
 
+/** What the pop-up adverts wait for and how they open; a test hands in its own. */
+export interface PopupAdsHooks {
+  global: () => GlobalController | undefined;
+  open: (list: readonly IndexPopupEntityAds[]) => Promise<unknown>;
+  now: () => Date;
+}
+
+const defaultPopupHooks: PopupAdsHooks = {
+  global: () => registered(GlobalController),
+  open: showPopupAdsDialog,
+  now: () => new Date(),
+};
+
 /**
  * The home tab: one refresh pipeline for every module, cache first and the network 500 ms later, runs of
  * one scope shared, results of a superseded run dropped.
@@ -109,24 +132,34 @@ export class HomeController extends BaseController<ExchangeApi> {
   readonly requestCoordinator: PublicRequestCoordinator;
   refreshScope: string | null = null;
   scopeGeneration = 0;
+  popupAdsList: IndexPopupEntityAds[] = [];
+  /** Once decided, the pop-up stays so while the home lives, whatever the later refreshes bring. */
+  popupAdsOutcome: 'pending' | 'shown' | 'hiddenToday' = 'pending';
+  private popupAdsWorker: IReactionDisposer | null = null;
   private readonly unreadRequests = new PublicRequestCoordinator();
 
   constructor(
     coordinator = new PublicRequestCoordinator(),
     private readonly passDelayMs = networkPassDelayMs,
+    private readonly popupHooks: PopupAdsHooks = defaultPopupHooks,
   ) {
     super(ExchangeApi);
     this.requestCoordinator = coordinator;
     makeObservable(this, {
       isScrolling: observable,
       hasUnreadMessage: observable,
+      popupAdsList: observableShallow,
+      popupAdsOutcome: observable,
       setScrolling: action,
       setUnread: action,
+      setPopupAds: action,
+      decidePopupAds: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
+    this.initPopupAdsWorker();
     SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
       $screen_name: 'HomePage',
       $title: '首页',
@@ -137,6 +170,43 @@ export class HomeController extends BaseController<ExchangeApi> {
   override onReady(): void {
     super.onReady();
     this.setUserProperties();
+  }
+
+  override onClose(): void {
+    this.popupAdsWorker?.();
+    this.popupAdsWorker = null;
+    super.onClose();
+  }
+
+  /**
+   * The pop-up waits for the automatic version check at start to end (its update prompt comes first).
+   * The list is watched too: the index often lands after the check, and the dialog must still open.
+   */
+  private initPopupAdsWorker(): void {
+    const global = this.popupHooks.global();
+    if (!global) return;
+    this.popupAdsWorker = reaction(
+      () => [global.autoVersionCheck, global.versionChecking, this.popupAdsList.length] as const,
+      ([auto, checking, count]) => {
+        if (auto && !checking && count > 0) this.decidePopupAds();
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  decidePopupAds(): void {
+    if (this.popupAdsOutcome !== 'pending' || this.isClosed) return;
+    if (popupAdsHiddenToday(this.popupHooks.now())) {
+      this.popupAdsOutcome = 'hiddenToday';
+      return;
+    }
+    this.popupAdsOutcome = 'shown';
+    void this.popupHooks.open([...this.popupAdsList]).catch(() => undefined);
+  }
+
+  setPopupAds(list: IndexPopupEntityAds[]): void {
+    if (this.popupAdsOutcome !== 'pending') return;
+    this.popupAdsList = list;
   }
 
   override onRefresh(): void {
@@ -325,6 +395,8 @@ export class HomeController extends BaseController<ExchangeApi> {
     registered(HomeKingKongController)?.updateQuickMenuIfNeeded([...(index.cmsAppDataList ?? [])]);
     registered(HomeAnnouncementController)?.setIndexNotices([...(index.noticeInfoList ?? [])]);
     registered(HomeMarketController)?.updateHotMarketData(hotRows(index, table));
+    const popups = (index.cmsAppPopupList ?? []).filter((p) => (p.imageUrl ?? '').trim() !== '');
+    this.setPopupAds(popups.sort((a, b) => sortOf(b.sort) - sortOf(a.sort)));
     return true;
   }
 

@@ -29,3 +29,36 @@ export const EyeOffGlyph = () =>
     14,
   );
 export const ChevronGlyph = () => glyph('M9 6l6 6-6 6', 12);
+
+/** The close cross of a pop-up's dark box. */
+export const CloseGlyph = (props: { size: number }) => glyph('M6 6l12 12M18 6L6 18', props.size);
+
+/** A 16 check box in the text colour: an outline, or filled with a tick of colour `tick` when on. */
+export const CheckBoxGlyph = (props: { on: boolean; tick: string }) => (
+  <svg width={w(16)} height={w(16)} viewBox="0 0 16 16" aria-hidden>
+    {props.on ? (
+      <>
+        <rect x="1" y="1" width="14" height="14" rx="3" fill="currentColor" />
+        <path
+          d="M4.5 8.2l2.3 2.3 4.7-5"
+          fill="none"
+          stroke={props.tick}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </>
+    ) : (
+      <rect
+        x="1.5"
+        y="1.5"
+        width="13"
+        height="13"
+        rx="2.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.4}
+      />
+    )}
+  </svg>
+);

@@ -8,6 +8,7 @@ import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { jsonText } from '#/ex_tessel/models/entity_codec';
 import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
+import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_provider';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -405,6 +406,7 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     );
     const text = (items: MarketPreheatEntity[]) => jsonText(items.map((i) => i.toJson()));
     if (text(kept) !== text(this.preheatList)) this.preheatList = kept;
+    MarketPreheatProvider.instance.update(this.preheatList, this.serverTimeOffset);
   }
 
   onPreheatEnded(item: MarketPreheatEntity): void {
@@ -412,6 +414,7 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     const key = preheatRoundKey(item);
     if (!this.preheatRefreshGate.completeRound(key)) return;
     this.preheatList = this.preheatList.filter((i) => preheatRoundKey(i) !== key);
+    MarketPreheatProvider.instance.update(this.preheatList, this.serverTimeOffset);
     this.getMarketPreheat();
   }
 }

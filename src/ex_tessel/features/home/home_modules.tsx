@@ -26,7 +26,7 @@ const box = (width: string, height: string, radius: number) => (
 );
 
 /** Calls `step` every `ms` while `running`; a restart begins a whole period again. */
-function usePaging(running: boolean, ms: number, step: () => void): void {
+export function usePaging(running: boolean, ms: number, step: () => void): void {
   useEffect(() => {
     if (!running) return;
     const t = setInterval(step, ms);

@@ -361,6 +361,7 @@ const HomeContent = observer(function HomeContent() {
     <div
       data-testid="home-page"
       data-state={c.loadState}
+      data-popup-ads={c.popupAdsOutcome}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pageBackground() }}
     >
       <HomeAppBar controller={c} />

@@ -2,16 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { BiometricPwdWidget } from './biometric_pwd_widget';
 import { BiometricSetGuideController } from './biometric_set_guide_controller';
-import { Gap, LoginHeading, LoginLink } from './login_form_parts';
+import { Gap, LoginHeading, QuickLoginFooter } from './login_form_parts';
 
 /** The invitation to switch biometric login on, right after registration. */
 export const BiometricSetGuidePage = observer(function BiometricSetGuidePage() {
@@ -35,24 +32,14 @@ export const BiometricSetGuidePage = observer(function BiometricSetGuidePage() {
           <BiometricPwdWidget type={c.biometricType} onTap={() => void c.authenticate()} />
         </div>
         <div style={{ flex: 1 }} />
-        <AppButton
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={BtnState.initial}
-          width={Infinity}
-          height={44}
-          text={tr('login_register_text_48')}
-          testId="biometric-guide-on"
-          onTap={() => void c.authenticate()}
+        <QuickLoginFooter
+          buttonText={tr('login_register_text_48')}
+          buttonTestId="biometric-guide-on"
+          onButton={() => void c.authenticate()}
+          linkText={tr('login_register_text_39')}
+          linkTestId="biometric-guide-skip"
+          onLink={() => c.skip()}
         />
-        <Gap height={16} />
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: safeAreaInset.bottom }}>
-          <LoginLink
-            testId="biometric-guide-skip"
-            text={tr('login_register_text_39')}
-            onTap={() => c.skip()}
-          />
-        </div>
       </div>
     </BasePage>
   );

@@ -3,17 +3,14 @@ import { CircleUserRound } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { BiometricPwdWidget } from './biometric_pwd_widget';
 import { FastLoginController } from './fast_login_controller';
 import { GesturePwdWidget } from './gesture_pwd_widget';
-import { Gap, LoginHeading, LoginLink } from './login_form_parts';
+import { Gap, LoginHeading, QuickLoginFooter } from './login_form_parts';
 
 /** Signing in again by biometrics or the gesture pattern. */
 export const FastLoginPage = observer(function FastLoginPage() {
@@ -57,20 +54,14 @@ export const FastLoginPage = observer(function FastLoginPage() {
           )}
         </div>
         <div style={{ flex: 1 }} />
-        <AppButton
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={BtnState.initial}
-          width={Infinity}
-          height={44}
-          text={tr('切换登录方式')}
-          testId="fast-login-switch"
-          onTap={() => void c.showLoginTypes()}
+        <QuickLoginFooter
+          buttonText={tr('切换登录方式')}
+          buttonTestId="fast-login-switch"
+          onButton={() => void c.showLoginTypes()}
+          linkText={tr('登录其他账号')}
+          linkTestId="fast-login-other"
+          onLink={() => c.otherAccount()}
         />
-        <Gap height={16} />
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: safeAreaInset.bottom }}>
-          <LoginLink testId="fast-login-other" text={tr('登录其他账号')} onTap={() => c.otherAccount()} />
-        </div>
       </div>
     </BasePage>
   );

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { CaptchaStepController } from './captcha_step_controller';
 import { router } from '#/platform/routing/router';
-import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { CaptchaPass } from '#/ex_tessel/ext/captcha';
 import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
-import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { ResetPasswordStepOneEntity } from '#/ex_tessel/models/login_entity';
@@ -20,7 +19,7 @@ import { LoginRouteNames } from './login_route_names';
 export type VerificationSheetOpener = typeof showSecurityVerificationSheet;
 
 /** Password recovery: the account, a captcha, the recovery ticket, the second factors, then the reset page. */
-export class ForgotPasswordController extends BaseController<ExchangeApi> {
+export class ForgotPasswordController extends CaptchaStepController {
   readonly accountField: AccountField;
   buttonEnabled = false;
   isCaptchaLoading = false;
@@ -34,7 +33,7 @@ export class ForgotPasswordController extends BaseController<ExchangeApi> {
     readonly env: LoginEnvironment = defaultLoginEnvironment,
     private readonly openSheet: VerificationSheetOpener = showSecurityVerificationSheet,
   ) {
-    super(ExchangeApi);
+    super();
     // Recovery offers no suggestions: the account is one the user already has.
     this.accountField = new AccountField(env, () => []);
     makeObservable(this, {
@@ -89,16 +88,11 @@ export class ForgotPasswordController extends BaseController<ExchangeApi> {
   /** The next button: validate, captcha, step one, the sheet, step two, the reset page. */
   async tartCaptcha(): Promise<void> {
     if (!(await this.accountField.judge())) return;
-    const api = this.api;
-    if (!api) return;
-    runInAction(() => (this.isCaptchaLoading = true));
-    const reply = await this.request(() => api.run(exchangeEndpoints.tartCaptcha, new RequestParams()), {
-      handleSuccess: false,
-    });
-    runInAction(() => (this.isCaptchaLoading = false));
-    if (!reply?.data || this.isClosed) return;
-    const pass = await this.env.captcha(reply.data);
-    if (!pass || this.isClosed) return;
+    const pass = await this.passCaptcha(
+      (reply) => this.env.captcha(reply),
+      (on) => runInAction(() => (this.isCaptchaLoading = on)),
+    );
+    if (!pass) return;
     this.verificationType = pass.verificationType;
     await this.findPwdStep1(pass);
   }

@@ -1,17 +1,16 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { CaptchaStepController } from './captcha_step_controller';
 import { container } from '#/platform/container/container';
 import type { ActiveRoute } from '#/platform/routing/active_route';
 import { router } from '#/platform/routing/router';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { runCaptcha, type CaptchaPass } from '#/ex_tessel/ext/captcha';
 import { GlobalController } from '#/ex_tessel/global/global_controller';
 import { PhoneRegion } from '#/ex_tessel/global/phone_region';
-import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { TartCaptchaEntity } from '#/ex_tessel/models/tart_captcha_entity';
@@ -59,7 +58,7 @@ export const defaultLoginEnvironment: LoginEnvironment = {
 };
 
 /** The sign-in screen: account and password, the captcha, then the second step. */
-export class LoginController extends BaseController<ExchangeApi> {
+export class LoginController extends CaptchaStepController {
   readonly accountField: AccountField;
   readonly passwordController = new TextEditingController();
   readonly passwordFocusNode = new FocusNode();
@@ -74,7 +73,7 @@ export class LoginController extends BaseController<ExchangeApi> {
   private readonly ownRoute = router.currentRoute;
 
   constructor(readonly env: LoginEnvironment = defaultLoginEnvironment) {
-    super(ExchangeApi);
+    super();
     // The recent accounts first; without one that fits, the mail domains.
     this.accountField = new AccountField(
       env,
@@ -143,16 +142,11 @@ export class LoginController extends BaseController<ExchangeApi> {
   /** The next button: account check, captcha, first login request. */
   async tartCaptcha(): Promise<void> {
     if (!(await this.accountField.judge())) return;
-    const api = this.api;
-    if (!api) return;
-    runInAction(() => (this.captchaLoading = true));
-    const reply = await this.request(() => api.run(exchangeEndpoints.tartCaptcha, new RequestParams()), {
-      handleSuccess: false,
-    });
-    runInAction(() => (this.captchaLoading = false));
-    if (!reply?.data || this.isClosed) return;
-    const pass = await this.env.captcha(reply.data);
-    if (!pass || this.isClosed) return;
+    const pass = await this.passCaptcha(
+      (reply) => this.env.captcha(reply),
+      (on) => runInAction(() => (this.captchaLoading = on)),
+    );
+    if (!pass) return;
     this.verificationType = pass.verificationType;
     await this.loginIn(pass);
   }

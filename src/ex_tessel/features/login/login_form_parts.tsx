@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { TextLinkButton } from '#/ex_tessel/widgets/text_link_button';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -69,5 +72,34 @@ export function LoginSwitchRow(props: {
       {props.question}
       <span style={{ color: tokens.read('brand'), marginLeft: w(4) }}>{props.action}</span>
     </button>
+  );
+}
+
+/** The foot of a quick-login page: the main action as a wide button, a text link under it. */
+export function QuickLoginFooter(props: {
+  buttonText: string;
+  buttonTestId: string;
+  onButton: () => void;
+  linkText: string;
+  linkTestId: string;
+  onLink: () => void;
+}) {
+  return (
+    <>
+      <AppButton
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={BtnState.initial}
+        width={Infinity}
+        height={44}
+        text={props.buttonText}
+        testId={props.buttonTestId}
+        onTap={props.onButton}
+      />
+      <Gap height={16} />
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: safeAreaInset.bottom }}>
+        <LoginLink testId={props.linkTestId} text={props.linkText} onTap={props.onLink} />
+      </div>
+    </>
   );
 }

@@ -1,16 +1,15 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { CaptchaStepController } from './captcha_step_controller';
 import { AppsflyerAnalytics, AppsflyerEvent } from '#/platform/attribution/appsflyer_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { BaseController } from '#/ex_tessel/base/base_controller';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { CaptchaPass } from '#/ex_tessel/ext/captcha';
-import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
@@ -23,7 +22,7 @@ import { LoginRouteNames } from './login_route_names';
 import type { VerificationCodeArguments } from './verification_code_controller';
 
 /** Registration: account, password twice, an optional referral code, the terms, then the captcha. */
-export class RegisterController extends BaseController<ExchangeApi> {
+export class RegisterController extends CaptchaStepController {
   readonly accountField: AccountField;
   /** The password typed twice, with its rule state and the mismatch. */
   readonly pair = new NewPasswordPair();
@@ -38,7 +37,7 @@ export class RegisterController extends BaseController<ExchangeApi> {
   private readonly ownRoute = router.currentRoute;
 
   constructor(readonly env: LoginEnvironment = defaultLoginEnvironment) {
-    super(ExchangeApi);
+    super();
     this.accountField = new AccountField(
       env,
       (lower) => mailSuggestions(lower, this.isCNLan),
@@ -112,17 +111,12 @@ export class RegisterController extends BaseController<ExchangeApi> {
   }
 
   async tartCaptcha(): Promise<void> {
-    const api = this.api;
-    if (!api) return;
-    runInAction(() => (this.captchaLoading = true));
     this.accountField.focusNode.unfocus();
-    const reply = await this.request(() => api.run(exchangeEndpoints.tartCaptcha, new RequestParams()), {
-      handleSuccess: false,
-    });
-    runInAction(() => (this.captchaLoading = false));
-    if (!reply?.data || this.isClosed) return;
-    const pass = await this.env.captcha(reply.data);
-    if (!pass || this.isClosed) return;
+    const pass = await this.passCaptcha(
+      (reply) => this.env.captcha(reply),
+      (on) => runInAction(() => (this.captchaLoading = on)),
+    );
+    if (!pass) return;
     this.verificationType = pass.verificationType;
     await this.reg4Step1(pass);
   }

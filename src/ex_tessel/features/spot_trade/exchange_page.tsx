@@ -58,12 +58,13 @@ const ExchangeContent = observer(function ExchangeContent() {
   return (
     <div
       data-testid="exchange-page"
-      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: tokens.read('page') }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: tokens.read('page') }}
     >
-      <div style={{ height: safeAreaInset.top }} />
+      <div style={{ height: safeAreaInset.top, flex: 'none' }} />
       <div
         style={{
           height: h(40),
+          flex: 'none',
           paddingLeft: w(8),
           display: 'flex',
           alignItems: 'center',

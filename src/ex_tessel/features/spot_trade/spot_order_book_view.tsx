@@ -11,6 +11,10 @@ import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { ExTradeHandicapImageUtil } from '#/ex_tessel/utils/ex_trade_handicap_image_util';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import {
+  CommonNewSymbolType,
+  MarketNewSymbolWidget,
+} from '#/ex_tessel/widgets/new_symbol/market_new_symbol_widget';
 import { depthBarMaxWidth, type BookRow } from './spot_book';
 import type { SpotTradeController } from './spot_trade_controller';
 
@@ -123,6 +127,19 @@ const BidRows = observer(function BidRows({ c }: { c: SpotTradeController }) {
 });
 
 const MiddleRow = observer(function MiddleRow({ c }: { c: SpotTradeController }) {
+  if (c.isPreheat) {
+    return (
+      <div data-testid="book-preheat" style={{ padding: `${h(6)} 0` }}>
+        <MarketNewSymbolWidget
+          key={`${c.preheatInfo.symbol ?? ''}_trade`}
+          type={CommonNewSymbolType.trade}
+          serverTimeOffset={c.preheatTimeOffset}
+          preheat={c.preheatInfo}
+          onFinished={() => c.changeMarketPreheatInfo()}
+        />
+      </div>
+    );
+  }
   return (
     <div style={{ padding: `${h(6)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span

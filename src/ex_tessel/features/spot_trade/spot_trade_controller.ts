@@ -27,6 +27,8 @@ import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_provider';
+import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { PublicInfoProvider, type KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
@@ -174,6 +176,11 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   private miniKlineShown = false;
   private readonly createMiniKline: NonNullable<SpotTradeDeps['createMiniKline']>;
 
+  // New listing: the book's middle row counts down to the opening and trading waits.
+  isPreheat = false;
+  preheatInfo = new MarketPreheatEntity();
+  preheatTimeOffset = 0;
+
   private switchSubscription: EventSubscription | undefined;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private tableFetches = 0;
@@ -220,6 +227,9 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       smallKlinePosition: observable,
       tradeLayoutPosition: observable,
       isSmallKlineExpanded: observable,
+      isPreheat: observable,
+      preheatInfo: observableRef,
+      changeMarketPreheatInfo: action,
       klineTimeList: observableRef,
       klineTimeScale: observable,
       isShowSmallKlineChange: action,
@@ -384,6 +394,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       }
       symbol = (pair.symbol ?? '').toLowerCase();
     }
+    this.getMarketPreheat(symbol, opts.isCurrentSymbol === true);
     const steps = provider.getSpotDepthDataById(symbol);
     // The first load takes the finest step; later ones the second where there is one.
     const index = Math.min(this.depthStepIndex, Math.max(steps.length - 1, 0));
@@ -417,6 +428,34 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.depthStepIndex = 1;
     const chart = this.miniKline;
     if (chart && chart.symbol !== symbol) void chart.changePair(symbol, this.pricePrecision);
+  }
+
+  /** Whether the pair is among the home's coming listings; a reload of the same pair keeps the state. */
+  private getMarketPreheat(symbol: string, isCurrentSymbol: boolean): void {
+    if (isCurrentSymbol) return;
+    const preheat = MarketPreheatProvider.instance;
+    const found = preheat.find(symbol);
+    this.isPreheat = found !== undefined;
+    if (found) {
+      this.preheatInfo = found;
+      this.preheatTimeOffset = preheat.serverTimeOffset;
+    }
+  }
+
+  /** The countdown on the screen reached zero: reload the pair as it now trades. */
+  changeMarketPreheatInfo(): void {
+    this.handleNext({ isSwitchSymbol: true, switchSymbolName: this.symbol, isCurrentSymbol: true });
+    this.isPreheat = false;
+  }
+
+  /** Pull to refresh: the selected bottom tab reloads; the indicator waits for it. */
+  async onRefreshData(): Promise<void> {
+    if (this.isSpot && this.tabController.index === 1) {
+      this.registerHoldingCoinController();
+      await holdingsControllerOf()?.refreshHoldings();
+      return;
+    }
+    await openOrdersControllerOf(this.tag)?.refreshOrderPages();
   }
 
   /** The tag the small chart's candle source is known by. */

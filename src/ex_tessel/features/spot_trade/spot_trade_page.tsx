@@ -34,6 +34,7 @@ import {
   TradePageSkeletonWidget,
 } from '#/ex_tessel/widgets/trade_page_skeleton_widget';
 import { ViewState } from '#/lib_kit/list/view_state';
+import { ContractTradeRefreshLayout, ContractTradeTabPanel } from '#/ex_tessel/widgets/trade_refresh_layout';
 import { SmallKlinePanel } from '#/ex_tessel/widgets/small_kline_panel';
 import { KlineChartView } from '#/ex_tessel/kline/gui/kline_chart_view';
 import type { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
@@ -105,11 +106,7 @@ const Panels = observer(function Panels({ c }: { c: SpotTradeController }) {
   );
 });
 
-const BottomTabs = observer(function BottomTabs(props: {
-  c: SpotTradeController;
-  orders: SpotTradeCurrentEntrustTabController;
-}) {
-  const { c, orders } = props;
+const BottomTabBar = observer(function BottomTabBar({ c }: { c: SpotTradeController }) {
   const labels = c.orderTypeTabList.map(
     (t) => `${DictionaryUtils.getSpotOrderTypeNameById(t.id ?? -1)}(${t.type ?? 0})`,
   );
@@ -122,37 +119,34 @@ const BottomTabs = observer(function BottomTabs(props: {
     }
   };
   return (
-    <div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          borderBottom: `0.5px solid ${tokens.read('divider')}`,
-          paddingRight: w(16),
-        }}
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        borderBottom: `0.5px solid ${tokens.read('divider')}`,
+        paddingRight: w(16),
+      }}
+    >
+      <AppTab
+        testId="spot-bottom-tabs"
+        tabs={labels}
+        controller={c.tabController}
+        showIndicator
+        tabType={AppTabType.medium}
+        tabStyle={AppTabStyle.common}
+        onTap={(i) => c.tabController.animateTo(i)}
+      />
+      <button
+        type="button"
+        className={hitArea}
+        data-testid="spot-records"
+        aria-label={tr('cp_order_text2')}
+        onClick={onRecords}
+        style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
       >
-        <AppTab
-          testId="spot-bottom-tabs"
-          tabs={labels}
-          controller={c.tabController}
-          showIndicator
-          tabType={AppTabType.medium}
-          tabStyle={AppTabStyle.common}
-          onTap={(i) => c.tabController.animateTo(i)}
-        />
-        <button
-          type="button"
-          className={hitArea}
-          data-testid="spot-records"
-          aria-label={tr('cp_order_text2')}
-          onClick={onRecords}
-          style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
-        >
-          {ExSvg.historyIcon()}
-        </button>
-      </div>
-      {c.tabController.index === 0 ? <SpotOpenOrdersTab c={orders} /> : <HoldingsPage c={c} />}
+        {ExSvg.historyIcon()}
+      </button>
     </div>
   );
 });
@@ -190,8 +184,21 @@ export const SpotTradePage = observer(function SpotTradePage(props: {
     },
   });
   return (
-    <ExVisibilityDetector onVisible={() => c.onAppear()} onInvisible={() => c.onDisappear()}>
-      <div data-testid="spot-trade-page" style={{ display: 'flex', flexDirection: 'column' }}>
+    <ExVisibilityDetector
+      onVisible={() => c.onAppear()}
+      onInvisible={() => c.onDisappear()}
+      style={{ flex: 1, minHeight: 0 }}
+    >
+      <div
+        data-testid="spot-trade-page"
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
         <Screen c={c} orders={orders} onPair={props.onPair} />
       </div>
     </ExVisibilityDetector>
@@ -309,12 +316,32 @@ const Screen = observer(function Screen(props: {
       <div style={{ padding: `0 ${w(16)}` }}>
         <Change c={c} />
       </div>
-      {c.smallKlinePosition === 1 && <SpotSmallKline c={c} />}
-      <Panels c={c} />
-      <BottomTabs c={c} orders={orders} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ContractTradeRefreshLayout
+          testId="spot-refresh"
+          onRefresh={() => c.onRefreshData()}
+          minShowMs={1200}
+          header={
+            <>
+              {c.smallKlinePosition === 1 && <SpotSmallKline c={c} />}
+              <Panels c={c} />
+            </>
+          }
+          body={
+            <ContractTradeTabPanel
+              barHeight={32.5}
+              bar={<BottomTabBar c={c} />}
+              body={c.tabController.index === 0 ? <SpotOpenOrdersTab c={orders} /> : <HoldingsPage c={c} />}
+            />
+          }
+        />
+      </div>
       {c.smallKlinePosition === 2 && (
         // Floats over the bottom of the screen while the page scrolls under it.
-        <div data-testid="spot-small-kline-pinned" style={{ position: 'sticky', bottom: 0, zIndex: 1 }}>
+        <div
+          data-testid="spot-small-kline-pinned"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}
+        >
           <SpotSmallKline c={c} />
         </div>
       )}
