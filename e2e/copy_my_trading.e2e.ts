@@ -4,6 +4,7 @@ import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { copyExchangeOf, type CopyExchange } from '../sandbox/copy/copy_exchange';
 import { traderIdOf } from '../sandbox/copy/copy_seed';
+import { contracts } from '../sandbox/seed';
 
 // The follower's own copy trading against the sandbox: open copies as the lead trades, closing them,
 // and stopping to follow. The open copies reload every 10 s; polls wait past two reloads on a loaded
@@ -148,6 +149,76 @@ describe('my copy trading', () => {
     await poll(async () => (await stackNames(page)).at(-1)).toBe('/traderInfoPage');
     const info = topRoute(page, '/traderInfoPage');
     await poll(() => info.getByTestId('trader-follow-button').innerText()).toBe('Copy now');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a price move turns the PnL sign colour at the next reload; no reloads while covered', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    const ex = copyExchangeOf(sandbox);
+    const leader = traderIdOf(16);
+    follow25(ex, 20066, leader);
+    ex.leadOpen(leader, btcLong);
+    const [copy] = ex.copiesOf('20066', leader);
+    const btc = contracts.find((c) => c.id === btcLong.contractId)!.symbol;
+    sandbox.prices.held = true;
+    try {
+      const setPrice = (factor: number) => sandbox.prices.prices.set(btc, Number(copy.openPrice) * factor);
+      setPrice(1.02);
+      const reloads = () =>
+        sandbox.requestLog.filter((r) => r.path.includes('follow/detail/cur_pos_list_app')).length;
+      await page.clock.install();
+      const mine = await openMine(page, 20066, 'Positions');
+      const card = mine.getByTestId('copy-leader-card');
+      await poll(() => card.getByTestId('copy-leader-count').innerText()).toBe('1');
+      await card.getByTestId('copy-leader-fold').click();
+      const pnl = card.getByTestId('copy-position-pnl');
+      // The value's colour and the theme's rise and fall colours, read together.
+      const colours = () =>
+        pnl.evaluate((el) => {
+          const probe = (v: string) => {
+            const d = document.createElement('span');
+            d.style.color = `var(${v})`;
+            document.body.append(d);
+            const c = getComputedStyle(d).color;
+            d.remove();
+            return c;
+          };
+          return {
+            text: el.textContent ?? '',
+            shown: getComputedStyle(el).color,
+            rise: probe('--pelta-rise'),
+            fall: probe('--pelta-fall'),
+          };
+        });
+      await poll(async () => Number((await colours()).text.replace(/,/g, ''))).toBeGreaterThan(0);
+      const up = await colours();
+      expect(up.shown).toBe(up.rise);
+
+      setPrice(0.98);
+      await page.clock.runFor(10_000);
+      await poll(async () => Number((await colours()).text.replace(/,/g, ''))).toBeLessThan(0);
+      const down = await colours();
+      expect(down.shown).toBe(down.fall);
+      expect(down.shown).not.toBe(up.shown);
+
+      // Covered by the trader search: two minutes pass without a reload of the open copies.
+      await push(page, '/copyAllTraderPage');
+      await topRoute(page, '/copyAllTraderPage').waitFor();
+      const covered = reloads();
+      await page.clock.runFor(120_000);
+      expect(reloads()).toBe(covered);
+      await page.evaluate(() => {
+        const shell = (window as unknown as { __peltaShell: { router: { pop(): unknown } } }).__peltaShell;
+        void shell.router.pop();
+      });
+      await poll(async () => (await stackNames(page)).at(-1)).toBe('/myTradingPage');
+      await page.clock.runFor(10_000);
+      await poll(reloads).toBeGreaterThan(covered);
+    } finally {
+      // The file's other tests share the sandbox: its prices walk again.
+      sandbox.prices.held = false;
+    }
     expect(phone.errors).toEqual([]);
   });
 

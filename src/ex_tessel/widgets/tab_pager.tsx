@@ -1,4 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { w } from '#/platform/screen/design_size';
+import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import type { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { tokens } from '#/pelta_components/theme/tokens';
 
 export interface TabPagerProps {
   /** The page a tab row has chosen; the pager scrolls to it when it changes. */
@@ -67,3 +73,34 @@ export function TabPager(props: TabPagerProps) {
     </div>
   );
 }
+
+export interface TabbedPagesProps extends Omit<TabPagerProps, 'index' | 'onSwipe'> {
+  tabs: readonly string[];
+  controller: TabController;
+  /** A tab tapped or a page swiped to. */
+  onSelect: (index: number) => void;
+  tabsTestId?: string;
+  tabType?: AppTabType;
+}
+
+/** A tab row with its divider over the pages it switches: a tap jumps, a swipe follows. */
+export const TabbedPages = observer(function TabbedPages(props: TabbedPagesProps) {
+  const { tabs, controller, onSelect, tabsTestId, tabType = AppTabType.medium, ...pager } = props;
+  return (
+    <>
+      <div style={{ padding: `0 ${w(8)}` }}>
+        <AppTab
+          testId={tabsTestId}
+          tabs={tabs}
+          controller={controller}
+          onTap={onSelect}
+          showIndicator
+          tabType={tabType}
+          tabStyle={AppTabStyle.common}
+        />
+      </div>
+      <div style={{ height: 1, flex: 'none', background: tokens.read('dividerFaint') }} />
+      <TabPager {...pager} index={controller.index} onSwipe={onSelect} />
+    </>
+  );
+});

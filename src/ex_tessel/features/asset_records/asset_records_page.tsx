@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Copy, Info } from 'lucide-react';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { AppEmptyType, AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
+import { AppEmptyType } from '#/pelta_components/components/component_options';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -34,7 +33,7 @@ import {
   withdrawAmountContent,
   withdrawStatusColor,
 } from './asset_records_controller';
-import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -264,21 +263,11 @@ export const AssetsWithDrawRecordListPage = observer(function AssetsWithDrawReco
   const show = (i: number) => tabs.animateTo(i);
   return (
     <BasePage titleString={tr('提现记录')} testId="withdraw-records-page">
-      <div style={{ padding: `${h(4)} ${w(8)} 0` }}>
-        <AppTab
-          testId="withdraw-records-tabs"
-          tabs={[tr('最近提现记录'), tr('内部转账')]}
-          controller={tabs}
-          onTap={show}
-          showIndicator
-          tabType={AppTabType.medium}
-          tabStyle={AppTabStyle.common}
-        />
-      </div>
-      <div style={{ height: 1, background: tokens.css('dividerFaint') }} />
-      <TabPager
-        index={tabs.index}
-        onSwipe={show}
+      <TabbedPages
+        tabsTestId="withdraw-records-tabs"
+        tabs={[tr('最近提现记录'), tr('内部转账')]}
+        controller={tabs}
+        onSelect={show}
         pages={[
           <WithdrawList key="withdraw" type={AssetsWithdrawType.withdraw} />,
           <WithdrawList key="inner" type={AssetsWithdrawType.innerTransfer} />,

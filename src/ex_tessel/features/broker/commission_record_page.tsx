@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '#/platform/i18n/translation_registry';
-import { h, w } from '#/platform/screen/design_size';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { AppListView } from '#/lib_kit/list/app_list_view';
-import { TabPager } from '#/ex_tessel/widgets/tab_pager';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
-import { AppTabStyle, AppTabType, AppTagType } from '#/pelta_components/components/component_options';
+import { AppTabType, AppTagType } from '#/pelta_components/components/component_options';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { ContractCommissionRecordMapList } from '#/ex_tessel/models/broker/contract_broker_entities';
@@ -74,23 +72,14 @@ export const CommissionRecordPage = observer(function CommissionRecordPage() {
   );
   return (
     <BasePage titleString={tr('发放明细')} testId="commission-record-page">
-      <div style={{ padding: `${h(4)} ${w(8)} 0` }}>
-        <AppTab
-          testId="commission-record-tabs"
-          tabs={tabTitles}
-          controller={tabController}
-          onTap={(i) => tabController.animateTo(i)}
-          showIndicator
-          tabType={AppTabType.large}
-          tabStyle={AppTabStyle.common}
-        />
-      </div>
-      <div style={{ height: h(0.5), background: tokens.read('dividerFaint') }} />
-      <TabPager
+      <TabbedPages
+        tabsTestId="commission-record-tabs"
+        tabs={tabTitles}
+        controller={tabController}
+        onSelect={(i) => tabController.animateTo(i)}
+        tabType={AppTabType.large}
         testId="commission-record-pager"
         paneTestId={(i) => `commission-record-pager-page-${i}`}
-        index={tabController.index}
-        onSwipe={(i) => tabController.animateTo(i)}
         pages={shown}
       />
     </BasePage>

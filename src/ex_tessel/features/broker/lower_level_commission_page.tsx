@@ -1,30 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '#/platform/i18n/translation_registry';
-import { h, w } from '#/platform/screen/design_size';
+import { h } from '#/platform/screen/design_size';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { AppListView } from '#/lib_kit/list/app_list_view';
-import { TabPager } from '#/ex_tessel/widgets/tab_pager';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { AppDropdown } from '#/pelta_components/components/navigation/app_dropdown';
 import { DropDownMenuModel } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
-import {
-  AppTabStyle,
-  AppTabType,
-  DropDownMenuModelType,
-} from '#/pelta_components/components/component_options';
+import { AppTabType, DropDownMenuModelType } from '#/pelta_components/components/component_options';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import type {
-  ContractLowerLevelCommissionDetailMapList,
-  ContractLowerLevelCommissionMapList,
-} from '#/ex_tessel/models/broker/contract_broker_entities';
+import type { ContractLowerLevelCommissionDetailMapList, ContractLowerLevelCommissionMapList } from '#/ex_tessel/models/broker/contract_broker_entities';
 import { BrokerCard, BrokerCardTitle, BrokerLabelValue, brokerAmount, brokerPercent } from './broker_rows';
 import { CommissionDatePickerWidget } from './commission_date_picker_widget';
-import {
-  AccumulatedCommissionListController,
-  CommissionDetailListController,
-  LowerLevelCommissionController,
-} from './lower_level_commission_controller';
+import { AccumulatedCommissionListController, CommissionDetailListController, LowerLevelCommissionController } from './lower_level_commission_controller';
 import { useRegistered, useShownPages } from '#/ex_tessel/base/use_registered';
 
 const Divider = () => (
@@ -130,23 +118,14 @@ export const LowerLevelCommissionPage = observer(function LowerLevelCommissionPa
   ]);
   return (
     <BasePage titleString={tr('下级佣金')} testId="lower-level-commission-page">
-      <div style={{ padding: `${h(4)} ${w(8)} 0` }}>
-        <AppTab
-          testId="lower-level-commission-tabs"
-          tabs={tabTitles}
-          controller={tabController}
-          onTap={(i) => tabController.animateTo(i)}
-          showIndicator
-          tabType={AppTabType.large}
-          tabStyle={AppTabStyle.common}
-        />
-      </div>
-      <Divider />
-      <TabPager
+      <TabbedPages
+        tabsTestId="lower-level-commission-tabs"
+        tabs={tabTitles}
+        controller={tabController}
+        onSelect={(i) => tabController.animateTo(i)}
+        tabType={AppTabType.large}
         testId="lower-level-pager"
         paneTestId={(i) => `lower-level-pager-page-${i}`}
-        index={tabController.index}
-        onSwipe={(i) => tabController.animateTo(i)}
         pages={shown}
       />
     </BasePage>

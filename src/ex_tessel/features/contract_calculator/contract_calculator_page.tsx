@@ -6,14 +6,11 @@ import { h, w } from '#/platform/screen/design_size';
 import { useController } from '#/platform/routing/route_hooks';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppInput } from '#/pelta_components/components/input/app_input';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 import {
   AppInputStyle,
   AppInputType,
   AppNavTitlePosition,
-  AppTabStyle,
-  AppTabType,
   BtnState,
   BtnTheme,
   BtnType,
@@ -25,7 +22,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { ContractCalculatorController } from './contract_calculator_controller';
 
 type C = ContractCalculatorController;
@@ -384,21 +381,11 @@ export const ContractCalculatorPage = observer(function ContractCalculatorPage()
       appBar={<AppNavBar titleView={title} showBack titlePosition={AppNavTitlePosition.center} />}
       testId="contract-calculator-page"
     >
-      <div style={{ padding: `0 ${w(8)}` }}>
-        <AppTab
-          testId="calc-tabs"
-          tabs={c.tabTitles}
-          controller={c.orderTypeTabController}
-          onTap={(i) => c.setPageIndex(i)}
-          showIndicator
-          tabType={AppTabType.medium}
-          tabStyle={AppTabStyle.common}
-        />
-      </div>
-      <div style={{ height: 1, background: tokens.read('dividerFaint') }} />
-      <TabPager
-        index={c.orderTypeTabController.index}
-        onSwipe={(i) => c.setPageIndex(i)}
+      <TabbedPages
+        tabsTestId="calc-tabs"
+        tabs={c.tabTitles}
+        controller={c.orderTypeTabController}
+        onSelect={(i) => c.setPageIndex(i)}
         pages={[
           <ContractCalculatorPLWidget key="pl" c={c} />,
           <ContractCalculatorClosePriceWidget key="close" c={c} />,

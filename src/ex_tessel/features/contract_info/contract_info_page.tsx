@@ -5,13 +5,8 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w, widthScale } from '#/platform/screen/design_size';
 import { useController } from '#/platform/routing/route_hooks';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import {
-  AppNavTitlePosition,
-  AppTabStyle,
-  AppTabType,
-} from '#/pelta_components/components/component_options';
+import { AppNavTitlePosition, AppTabType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -19,7 +14,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { useShownPages } from '#/ex_tessel/base/use_registered';
 import { DataTable2 } from '#/ex_tessel/widgets/data_table/data_table2';
-import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import type { ContractLeverMarginInfoLeverMarginInfo } from '#/ex_tessel/models/contract_tier_entity';
 import { ContractInfoController, positionValueRange } from './contract_info_controller';
 import { ContractFundRatePage, ContractInsuranceFundPage } from './contract_fund_pages';
@@ -165,22 +160,13 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
       appBar={<AppNavBar titleView={title} showBack titlePosition={AppNavTitlePosition.center} />}
       testId="contract-info-page"
     >
-      <div style={{ padding: `0 ${w(12)}`, height: h(40) }}>
-        <AppTab
-          testId="info-tabs"
-          tabs={c.tabTitles}
-          controller={c.orderTypeTabController}
-          onTap={(i) => c.orderTypeTabController.animateTo(i)}
-          showIndicator
-          tabType={AppTabType.large}
-          tabStyle={AppTabStyle.common}
-        />
-      </div>
-      <div style={{ height: 0.5, background: tokens.read('divider') }} />
-      <TabPager
+      <TabbedPages
+        tabsTestId="info-tabs"
+        tabs={c.tabTitles}
+        controller={c.orderTypeTabController}
+        onSelect={(i) => c.orderTypeTabController.animateTo(i)}
+        tabType={AppTabType.large}
         testId="info-pager"
-        index={index}
-        onSwipe={(i) => c.orderTypeTabController.animateTo(i)}
         pages={pages}
       />
     </BasePage>

@@ -8,8 +8,6 @@ import { long2dateYmd } from '#/lib_common/utils/date_format_util';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
-import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { numberText } from '#/ex_tessel/models/entity_codec';
@@ -25,7 +23,7 @@ import {
   MyInviteRewardController,
   rewardHeading,
 } from './invite_friend_record_controller';
-import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 
 const orDash = (v: unknown) => (v === null || v === undefined || v === '' ? '--' : numberText(v));
 
@@ -140,21 +138,11 @@ export const InviteFriendRecordPage = observer(function InviteFriendRecordPage()
   const show = (i: number) => tabs.animateTo(i);
   return (
     <BasePage titleString={tr('邀请奖励记录')} testId="invite-record-page">
-      <div style={{ padding: `${h(8)} ${w(8)} 0` }}>
-        <AppTab
-          testId="invite-record-tabs"
-          tabs={[tr('我的邀请'), tr('我的奖励')]}
-          controller={tabs}
-          onTap={show}
-          showIndicator
-          tabType={AppTabType.medium}
-          tabStyle={AppTabStyle.common}
-        />
-      </div>
-      <div style={{ height: 1, background: tokens.read('dividerFaint') }} />
-      <TabPager
-        index={tabs.index}
-        onSwipe={show}
+      <TabbedPages
+        tabsTestId="invite-record-tabs"
+        tabs={[tr('我的邀请'), tr('我的奖励')]}
+        controller={tabs}
+        onSelect={show}
         pages={[<InviteList key="invites" />, <RewardList key="rewards" />]}
       />
     </BasePage>

@@ -9,22 +9,16 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
-import {
-  AppEmptySizeType,
-  AppEmptyType,
-  AppTabStyle,
-  AppTabType,
-} from '#/pelta_components/components/component_options';
+import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { RefreshWidget } from '#/lib_kit/widgets/ex_smart_refresher';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { MessageListUserMessageList } from '#/ex_tessel/models/message_list_entity';
 import { MessageController, MessageListController, messageViewState } from './message_controller';
-import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -176,21 +170,13 @@ export const MessagePage = observer(function MessagePage() {
     <BasePage titleString={tr('消息')} controller={c} testId="message-page">
       {tabs && c.typeList.length > 0 && (
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <AppTab
-            testId="message-tabs"
+          <TabbedPages
+            tabsTestId="message-tabs"
             tabs={c.typeList.map((t) => t.title ?? '')}
             controller={tabs}
-            onTap={(i) => tabs.animateTo(i)}
-            showIndicator
-            tabType={AppTabType.medium}
-            tabStyle={AppTabStyle.common}
-          />
-          <div style={{ height: 1, background: tokens.read('dividerFaint') }} />
-          <TabPager
+            onSelect={(i) => tabs.animateTo(i)}
             testId="message-pager"
             style={{ overflowY: 'hidden' }}
-            index={tabs.index}
-            onSwipe={(i) => tabs.animateTo(i)}
             keys={c.typeList.map((t) => textOf(t.tid))}
             paneTestId={(i) => `message-category-${textOf(c.typeList[i]?.tid)}`}
             paneStyle={{ overflowY: 'auto', fontSize: sp(12) }}

@@ -9,16 +9,9 @@ import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
-import {
-  AppTabStyle,
-  AppTabType,
-  BtnState,
-  BtnTheme,
-  BtnType,
-} from '#/pelta_components/components/component_options';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import { BasePage } from '#/ex_tessel/base/base_page';
@@ -31,7 +24,7 @@ import {
   RewardTobeWithdrawnController,
   RewardWithdrawnRecordController,
 } from './reward_records_controller';
-import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 
 const text = (style: keyof typeof AppTextStylesV3, color: TokenName) => ({
   ...textStyleCss(AppTextStylesV3[style] as never),
@@ -281,21 +274,11 @@ export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
     <BasePage titleString={tr('person_text_75')} testId="reward-center-page">
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Balance c={c} />
-        <div style={{ padding: `0 ${w(8)}` }}>
-          <AppTab
-            testId="reward-tabs"
-            tabs={c.tabItems.map((t) => t.title ?? '')}
-            controller={c.mTabController}
-            onTap={show}
-            showIndicator
-            tabType={AppTabType.medium}
-            tabStyle={AppTabStyle.common}
-          />
-        </div>
-        <div style={{ height: 0.5, background: tokens.read('divider') }} />
-        <TabPager
-          index={c.mTabController.index}
-          onSwipe={show}
+        <TabbedPages
+          tabsTestId="reward-tabs"
+          tabs={c.tabItems.map((t) => t.title ?? '')}
+          controller={c.mTabController}
+          onSelect={show}
           pages={[
             <TobeWithdrawnTab key="waiting" />,
             <DetailsTab key="details" />,

@@ -13,16 +13,9 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppDashedLine } from '#/pelta_components/components/foundations/app_dashed_line';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
-import {
-  AppTabStyle,
-  AppTabType,
-  BtnState,
-  BtnTheme,
-  BtnType,
-} from '#/pelta_components/components/component_options';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { BasePage } from '#/ex_tessel/base/base_page';
@@ -40,7 +33,7 @@ import {
 } from './task_center_common';
 import { signCells, TaskCenterIndexController } from './task_center_index_controller';
 import { TaskCenterTypeController } from './task_center_type_controller';
-import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 
 const text = (style: keyof typeof AppTextStylesV3, color: Parameters<typeof tokens.read>[0]) => ({
   ...textStyleCss(AppTextStylesV3[style] as never),
@@ -374,21 +367,11 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
         <div style={{ ...text('medium16Px', 'text1'), padding: `${h(16)} ${w(16)} ${h(4)}` }}>
           {tr('task_centerk_24')}
         </div>
-        <div style={{ padding: `0 ${w(8)}` }}>
-          <AppTab
-            testId="task-tabs"
-            tabs={c.tabList.map((t) => t.title ?? '--')}
-            controller={c.mTabController}
-            onTap={show}
-            showIndicator
-            tabType={AppTabType.medium}
-            tabStyle={AppTabStyle.common}
-          />
-        </div>
-        <div style={{ height: 0.5, background: tokens.read('divider') }} />
-        <TabPager
-          index={c.mTabController.index}
-          onSwipe={show}
+        <TabbedPages
+          tabsTestId="task-tabs"
+          tabs={c.tabList.map((t) => t.title ?? '--')}
+          controller={c.mTabController}
+          onSelect={show}
           style={{ minHeight: h(400) }}
           keys={c.tabList.map((t) => t.value ?? '')}
           pages={c.tabList.map((t) => (

@@ -3,6 +3,7 @@ import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
 import { TradingUtil } from '../util/trading_util';
@@ -110,7 +111,7 @@ const leaderRow = (leaderUserId: number, count: number) =>
 describe('open copies', () => {
   test('a reload keeps each card as the user left it; a failed background reload keeps the rows', async () => {
     let reply: unknown = [leaderRow(1, 1), leaderRow(2, 2)];
-    const { copy } = fakeCopy(() => {
+    const { copy, sent } = fakeCopy(() => {
       if (reply instanceof Error) throw reply;
       return reply;
     });
@@ -120,7 +121,10 @@ describe('open copies', () => {
     await settle();
     c.toggleUnfold(c.list[1]);
     reply = [leaderRow(2, 3), leaderRow(3, 1)];
+    // The list would load page 2 next; the reload still asks for page 1, which holds every copy.
+    expect(c.page).toBeGreaterThan(1);
     await c.reloadQuietly();
+    expect((sent.at(-1)?.[1] as RequestParams).params.pageNum).toBe('1');
     expect(c.list.map((r) => [r.leaderUserId, r.isUnfold])).toEqual([
       ['2', true],
       ['3', false],

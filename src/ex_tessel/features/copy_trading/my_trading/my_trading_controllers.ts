@@ -241,7 +241,11 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
   }
 
   async requestData(): Promise<FollowCurrentPositionEntity[]> {
-    const rows = (await this.my.copy.run(ep.requestFollowCurrentPositionList, pageParams(this, 50))) ?? [];
+    return this.requestPageOne(pageParams(this, 50));
+  }
+
+  private async requestPageOne(params: RequestParams): Promise<FollowCurrentPositionEntity[]> {
+    const rows = (await this.my.copy.run(ep.requestFollowCurrentPositionList, params)) ?? [];
     return this.keepFolding(rows);
   }
 
@@ -259,11 +263,16 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     return rows;
   }
 
-  /** The timer's reload: new rows replace the shown ones; a failure leaves them. */
+  /**
+   * The timer's reload: new rows replace the shown ones; a failure leaves them. It asks for page 1
+   * whatever page the list would load next, since page 1 holds every open copy.
+   */
   async reloadQuietly(): Promise<void> {
     let rows: FollowCurrentPositionEntity[];
     try {
-      rows = await this.requestData();
+      rows = await this.requestPageOne(
+        new RequestParams().put('pageNum', '1').put('pageSize', String(50)),
+      );
     } catch {
       return;
     }
