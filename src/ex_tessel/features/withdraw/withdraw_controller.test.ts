@@ -226,6 +226,8 @@ describe('a screen opened before the market table arrived', () => {
       {
         requestUi: ui,
         hasSecondFactor: () => true,
+        openGoogleAuth: vi.fn(),
+        openBindType: vi.fn(),
         loadMarketTable: async ({ onError }) => {
           loads.push(1);
           if (arrives) await MarketInfoProvider.instance.holdMarketInfo(table());
@@ -263,5 +265,68 @@ describe('a screen opened before the market table arrived', () => {
     expect(fake.calls).toEqual([]);
     c.onErrorRetry();
     await vi.waitFor(() => expect(loads.length).toBe(2));
+  });
+});
+
+describe('after loading and the smaller pieces of the screen', () => {
+  function bare(deps: Partial<ConstructorParameters<typeof AssetsWithdrawController>[1]> = {}) {
+    const bindType = vi.fn();
+    const ga = vi.fn();
+    const c = new AssetsWithdrawController(
+      { coinList: [], type: AssetsWithdrawType.withdraw },
+      { requestUi: ui, openBindType: bindType, openGoogleAuth: ga, ...deps },
+    );
+    return { c, bindType, ga };
+  }
+
+  test.each([
+    // e-mail, mobile, authenticator, stored "withdraw_show_ga_status" → prompt
+    [true, false, false, false, 'bind type'],
+    [true, false, false, true, 'bind type'],
+    [true, true, false, false, 'authenticator'],
+    [false, false, false, false, 'authenticator'],
+    [true, true, false, true, 'none'],
+    [true, false, true, false, 'none'],
+    [false, true, true, false, 'none'],
+  ])('e-mail %s, mobile %s, authenticator %s, flag %s → %s', (email, mobile, google, off, prompt) => {
+    const { c, bindType, ga } = bare({ gaPromptOff: () => off });
+    Object.assign(c, { isEmailBound: email, isMobileBound: mobile, isGoogleBound: google });
+    c.showBindTypeVerify();
+    const shown =
+      bindType.mock.calls.length > 0 ? 'bind type' : ga.mock.calls.length > 0 ? 'authenticator' : 'none';
+    expect(shown).toBe(prompt);
+  });
+
+  test('a phone bound from the bind-type sheet brings the authenticator prompt', () => {
+    const { c, bindType, ga } = bare({ gaPromptOff: () => false });
+    Object.assign(c, { isEmailBound: true, isMobileBound: false, isGoogleBound: false });
+    c.showBindTypeVerify();
+    expect(bindType.mock.calls[0][0]).toMatchObject({ isMobileBound: false, isGoogleBound: false });
+    bindType.mock.calls[0][0].onPhoneBound();
+    expect(ga).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['0xabc', 'xabc'],
+    ['abcd', 'abcd'],
+    ['--', '--'],
+    ['', '--'],
+    ['0x55d398326f99059fF775485246999027B3197955', '7955'],
+  ])('contract address %j shows %j', (address, shown) => {
+    const { c } = bare();
+    c.contractAddress = address;
+    expect(c.getShowContractAddress()).toBe(shown);
+  });
+
+  test('rebate popover values: exactly 2 decimals, grouped', () => {
+    const { c } = bare();
+    c.coinName = 'USDT';
+    expect(['1234.5', '0', '0.129', '', '12,345.678'].map((v) => c.rebatePopoverValue(v))).toEqual([
+      '1,234.50 USDT',
+      '0.00 USDT',
+      '0.12 USDT',
+      '0.00 USDT',
+      '12,345.67 USDT',
+    ]);
   });
 });
