@@ -24,7 +24,8 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
 
   test('on-chain screen, its network sheet, the book sheet, the confirmation; internal screen; success', async () => {
     const { page } = phone;
-    ledgerOf(phone.sandbox).credit('10003', 'spot', 'USDT', '500');
+    // A rebate user: its USDT is the rebate and profit-share accounts.
+    ledgerOf(phone.sandbox).credit('10003', 'rebate', 'USDT', '500');
     await openAs(page, 10003);
     await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
     // Several networks: the screen opens their sheet once it has loaded.

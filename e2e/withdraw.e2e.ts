@@ -41,6 +41,14 @@ describe('withdraw', { timeout: 90_000 }, () => {
 
   const screen = (page: Page) => topRoute(page, '/assets/WithdrawalPage');
 
+  /** A rebate user's withdrawable USDT: the rebate and profit-share accounts together. */
+  const rebateUsdt = (uid: number) => {
+    const ledger = ledgerOf(phone.sandbox);
+    return Decimal.parse(ledger.balance(String(uid), 'rebate', 'USDT').available).plus(
+      Decimal.parse(ledger.balance(String(uid), 'profit', 'USDT').available),
+    );
+  };
+
   /** Opens the withdrawal screen while the market table is held, then lets the table through. */
   async function openScreen(page: Page, release: () => void, type: string): Promise<void> {
     await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type });
@@ -74,7 +82,9 @@ describe('withdraw', { timeout: 90_000 }, () => {
     const { page } = phone;
     const uid = 10003;
     const { release } = await openAs(page, uid);
-    const before = ledgerOf(phone.sandbox).balance(String(uid), 'spot', 'USDT').available;
+    // The seeded guard account is a rebate user: its USDT comes from the rebate and profit-share accounts.
+    ledgerOf(phone.sandbox).credit(String(uid), 'rebate', 'USDT', '100');
+    const before = rebateUsdt(uid);
     await openScreen(page, release, 'withdraw');
     // Several networks: the chooser opens by itself once the table has come.
     await page.getByTestId('app-action-sheet').getByText('TRC20').click();
@@ -112,10 +122,7 @@ describe('withdraw', { timeout: 90_000 }, () => {
       .getByTestId('withdraw-success-amount')
       .waitFor();
     expect(await stackNames(page)).toEqual(['/main', '/assets/AssetsWithdrawSuccessPage']);
-    const after = ledgerOf(phone.sandbox).balance(String(uid), 'spot', 'USDT').available;
-    expect(Decimal.parse(before).minus(Decimal.parse(after)).toString()).toBe(
-      Decimal.parse(typed).toString(),
-    );
+    expect(before.minus(rebateUsdt(uid)).toString()).toBe(Decimal.parse(typed).toString());
     const log = withdrawStateOf(phone.sandbox).log;
     expect(log.filter((l) => l.path === 'finance/pre_do_withdraw').length).toBe(1);
     expect(log.filter((l) => l.path === 'finance/do_withdraw_v7').length).toBe(1);
@@ -124,8 +131,8 @@ describe('withdraw', { timeout: 90_000 }, () => {
   test('internal transfer to 13800138000: +86 shows, the number alone is sent, the recipient balance rises by the amount less the fee', async () => {
     const { page } = phone;
     const uid = 10003;
-    // The on-chain case may have sent all of this user's USDT.
-    ledgerOf(phone.sandbox).credit(String(uid), 'spot', 'USDT', '100');
+    // The on-chain case may have sent all of this rebate user's USDT.
+    ledgerOf(phone.sandbox).credit(String(uid), 'rebate', 'USDT', '100');
     const { release } = await openAs(page, uid);
     const recipient = () => ledgerOf(phone.sandbox).balance('10002', 'spot', 'USDT').available;
     const before = recipient();

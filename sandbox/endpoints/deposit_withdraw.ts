@@ -1,7 +1,7 @@
-import { ledgerOf } from '../ledger';
+import { ledgerOf, type AccountKey, type Ledger } from '../ledger';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
-import { bigIds } from './account_seed';
+import { bigIds, seededUsers } from './account_seed';
 import { sandboxCode } from './auth';
 import { accountProfile } from './user';
 import { addTransferRecord, addressBookOf, checkAddress } from './funds';
@@ -39,7 +39,7 @@ export function withdrawCost(sandbox: Sandbox, uid: string, symbol: string): Rec
     mainChainNameTip: '',
     defaultFee: f.defaultFee,
     total_withdraw_daily_max_limit: '1000000',
-    can_withdraw_amount: ledgerOf(sandbox).balance(uid, 'spot', coin).available,
+    can_withdraw_amount: withdrawable(ledgerOf(sandbox), uid, coin).toString(),
     withdraw_min: f.min,
     left_withdraw_daily_amount: '1000000',
     userWithdrawAddrList: [],
@@ -49,6 +49,36 @@ export function withdrawCost(sandbox: Sandbox, uid: string, symbol: string): Rec
     innerTransferOpen: 1,
     contractAddress: networkByName(symbol)?.contractAddress ?? null,
   };
+}
+
+/** Where a withdrawal is paid from: a rebate user's USDT from the rebate, then the profit-share account. */
+function payingAccounts(uid: string, coin: string): AccountKey[] {
+  return Number(uid) === seededUsers.rebate && coin === 'USDT' ? ['rebate', 'profit'] : ['spot'];
+}
+
+function withdrawable(ledger: Ledger, uid: string, coin: string): Decimal {
+  return payingAccounts(uid, coin).reduce(
+    (sum, account) => sum.plus(Decimal.parse(ledger.balance(uid, account, coin).available)),
+    Decimal.zero,
+  );
+}
+
+/** Takes `total` from the paying accounts in their order. */
+function payOut(
+  ledger: Ledger,
+  uid: string,
+  coin: string,
+  total: Decimal,
+  m: { kind: string; ref: string },
+): void {
+  let left = total;
+  for (const account of payingAccounts(uid, coin)) {
+    if (!left.gt(Decimal.zero)) break;
+    const held = Decimal.parse(ledger.balance(uid, account, coin).available);
+    const take = held.lt(left) ? held : left;
+    if (take.gt(Decimal.zero)) ledger.debit(uid, account, coin, take.toString(), m);
+    left = left.minus(take);
+  }
 }
 
 /** One pre-checked withdrawal, named by its request id. */
@@ -200,16 +230,15 @@ export function registerDepositWithdraw(sandbox: Sandbox): void {
     const coin = coinOf(pending.symbol);
     const fee = type === 'chain' ? feeOf(coin).defaultFee : innerTransferFee;
     // The amount sent is the typed amount less the fee: the account pays both.
-    const total = Decimal.parse(pending.amount).plus(Decimal.parse(fee)).toString();
-    const available = Decimal.parse(ledger.balance(uid, 'spot', coin).available);
-    if (Decimal.parse(total).gt(available)) return fail('10001', 'Available balance is too low');
+    const total = Decimal.parse(pending.amount).plus(Decimal.parse(fee));
+    if (total.gt(withdrawable(ledger, uid, coin))) return fail('10001', 'Available balance is too low');
     pending.paid = true;
     if (type === 'internal') {
       const to = recipientUid(sandbox, pending.transferUid)!;
-      ledger.debit(uid, 'spot', coin, total, { kind: 'transfer', ref: requestId });
+      payOut(ledger, uid, coin, total, { kind: 'transfer', ref: requestId });
       ledger.credit(to, 'spot', coin, pending.amount, { kind: 'transfer', ref: requestId });
     } else {
-      ledger.debit(uid, 'spot', coin, total, { kind: 'withdraw', ref: requestId });
+      payOut(ledger, uid, coin, total, { kind: 'withdraw', ref: requestId });
     }
     const id = state.nextRecord++;
     addTransferRecord(sandbox, uid, type === 'chain' ? 'withdraw' : 'inner_withdraw', {
