@@ -2,7 +2,7 @@ import { ledgerOf, type AccountKey, type Ledger } from '../ledger';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { bigIds, seededUsers } from './account_seed';
-import { sandboxCode } from './auth';
+import { authState, sandboxCode } from './auth';
 import { accountProfile } from './user';
 import { addTransferRecord, addressBookOf, checkAddress } from './funds';
 import { networkByName } from './funds_networks';
@@ -284,4 +284,15 @@ export function setWithdrawalsFrozen(sandbox: Sandbox, uid: string, frozen: bool
   const set = assetsStateOf(sandbox).frozenWithdrawals;
   if (frozen) set.add(uid);
   else set.delete(uid);
+}
+
+/** Turns a user's withdrawal allow-list on or off: the profile says so and the exchange enforces it. */
+export function setWithdrawAllowList(sandbox: Sandbox, uid: string, on: boolean): void {
+  const switches = withdrawStateOf(sandbox).switches;
+  const list = (switches.allowList ??= new Set());
+  if (on) list.add(uid);
+  else list.delete(uid);
+  for (const account of authState(sandbox).accounts.values()) {
+    if (String(account.uid) === uid) account.whitelist = on;
+  }
 }

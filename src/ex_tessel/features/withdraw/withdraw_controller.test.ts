@@ -16,6 +16,7 @@ import { freshStore } from '#/test_support/contract_test_table';
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import {
   AssetsWithdrawController,
   AssetsWithdrawType,
@@ -329,4 +330,37 @@ describe('after loading and the smaller pieces of the screen', () => {
       '12,345.67 USDT',
     ]);
   });
+});
+
+describe('a submit the exchange refuses', () => {
+  const refusal = (code: string) =>
+    new DioException({
+      requestOptions: { path: 'finance/do_withdraw_v7' } as never,
+      type: 'badResponse',
+      error: 'Refused',
+      businessCode: code,
+    });
+
+  test.each([
+    ['10032', 1],
+    ['10019', 0],
+  ])(
+    'code %s, delivered as a rejection, opens the restricted dialog %i times and never the success page',
+    async (code, dialogs) => {
+      const restricted = vi.fn();
+      const success = vi.fn();
+      const c = new AssetsWithdrawController(
+        { coinList: [], type: AssetsWithdrawType.withdraw },
+        { requestUi: ui, restricted, openSuccess: success },
+      );
+      c.onInit();
+      c.api = {
+        run: async () => {
+          throw refusal(code);
+        },
+      } as never;
+      await c.doWithdrawNew(new SecurityConfirmSheetEntity('', '123456', '', '', ''));
+      expect([restricted.mock.calls.length, success.mock.calls.length, c.busy]).toEqual([dialogs, 0, false]);
+    },
+  );
 });
