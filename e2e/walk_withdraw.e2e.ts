@@ -103,4 +103,52 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await expectTranslated(page);
     await shot(page, scheme, 'withdraw_way_sheet');
   });
+
+  test('prompts after loading, the contract and daily-limit sheets, the rebate popover, the factor dialog', async () => {
+    const { page } = phone;
+    const screen = topRoute(page, '/assets/WithdrawalPage');
+    const look = async (name: string) => {
+      await settle(page);
+      await expectTranslated(page);
+      await shot(page, scheme, name);
+    };
+    ledgerOf(phone.sandbox).credit('10003', 'rebate', 'USDT', '500');
+    await openAs(page, 10003);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
+    await page.getByTestId('app-action-sheet').getByText('TRC20', { exact: true }).click();
+    await page.getByTestId('app-action-sheet').waitFor({ state: 'detached' });
+    await screen.getByTestId('withdraw-contract').click();
+    await page.getByTestId('funds-contract-sheet').waitFor();
+    await look('withdraw_contract_sheet');
+    await page.mouse.click(10, 100);
+    await page.getByTestId('funds-contract-sheet').waitFor({ state: 'detached' });
+    await screen.getByTestId('withdraw-daily-limit').locator('span').first().click();
+    await page.getByTestId('funds-tips-rows').waitFor();
+    await look('withdraw_daily_limit_sheet');
+    await page.mouse.click(10, 100);
+    await page.getByTestId('funds-tips-rows').waitFor({ state: 'detached' });
+    await screen.getByTestId('withdraw-available').locator('span').first().click();
+    await page.getByTestId('withdraw-rebate-popover').waitFor();
+    await look('withdraw_rebate_popover');
+
+    // An e-mail-only account: the bind-type sheet; a phone account: the authenticator prompt.
+    await openAs(page, 10001);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'BTC' }], type: 'withdraw' });
+    await page.getByTestId('withdraw-bind-type').waitFor();
+    await look('withdraw_bind_type_sheet');
+    await openAs(page, 10002);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'BTC' }], type: 'withdraw' });
+    await page.getByTestId('withdraw-ga-prompt').waitFor();
+    await look('withdraw_ga_prompt');
+
+    // No factor at all: the spot coin sheet's withdraw asks to bind one first.
+    await openAs(page, 10006);
+    await page.getByTestId('tab-assets').click();
+    await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Spot' }).click();
+    await page.getByTestId('assets-coin-USDT').click();
+    await page.getByTestId('assets-coin-sheet').waitFor();
+    await page.getByTestId('assets-coin-action-1').click();
+    await page.getByTestId('app-dialog-modal').getByText('Bind the authenticator or a phone').waitFor();
+    await look('withdraw_factor_dialog');
+  });
 });
