@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentSandbox, setSwitches, usePhone } from './support/browser';
 import { openMain, push, stackNames, topRoute } from './support/app_pages';
+import { passChecks, signOutLocally } from './support/login_hooks';
 
 // Sign-in and registration against the sandbox: its seeded users sign in with "Passw0rd!" and the
 // code "123456"; the web check passes on its own, and the GeeTest client is the test fake.
@@ -12,23 +13,9 @@ const code = '123456';
 const loginPage = (page: Page) => topRoute(page, '/login');
 const codePage = (page: Page) => topRoute(page, '/verificationCode');
 
-type LoginHooks = {
-  __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> };
-};
-
-/** The GeeTest fake passes; `check` picks the check a configured "0" runs. */
-async function chooseChecks(page: Page, check: '2' | '3'): Promise<void> {
-  await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate(async (c) => {
-    const hooks = (window as unknown as LoginHooks).__peltaLogin;
-    await hooks.useGeeTest('pass');
-    await hooks.pickCheck(c);
-  }, check);
-}
-
 async function openLogin(page: Page, check: '2' | '3' = '2'): Promise<void> {
   await openMain(page);
-  await chooseChecks(page, check);
+  await passChecks(page, check);
   await push(page, '/login');
   await loginPage(page).getByTestId('login-account').waitFor();
 }
@@ -63,12 +50,7 @@ async function expectSignedIn(page: Page, yes: boolean): Promise<void> {
   }
 }
 
-/** Signs out as the personal centre's log-out does. */
-async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __peltaLogin: { signOut(): Promise<void> } }).__peltaLogin.signOut(),
-  );
-}
+const signOut = signOutLocally;
 
 describe('sign-in', () => {
   const phone = usePhone();
@@ -205,7 +187,7 @@ describe('registration', () => {
   test('e-mail, password and code register and land on the main page signed in', async () => {
     const { page } = phone;
     await openMain(page);
-    await chooseChecks(page, '3');
+    await passChecks(page, '3');
     await push(page, '/register');
     const form = topRoute(page, '/register');
     await form.getByTestId('register-account').locator('input').fill('newcomer@sandbox.test');

@@ -2,22 +2,10 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentSandbox, usePhone } from './support/browser';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { passChecks } from './support/login_hooks';
 
 // Password recovery against the sandbox: captcha, the verification sheet with the e-mail code
 // "123456", the reset, and a sign-in with the new password.
-
-type LoginHooks = {
-  __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> };
-};
-
-async function passChecks(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate(async () => {
-    const hooks = (window as unknown as LoginHooks).__peltaLogin;
-    await hooks.useGeeTest('pass');
-    await hooks.pickCheck('2');
-  });
-}
 
 const sheet = (page: Page) => page.getByTestId('security-verification-sheet');
 

@@ -3,33 +3,14 @@ import type { Page } from 'playwright-core';
 import { appUrl, currentSandbox, usePhone } from './support/browser';
 import { openMain, push, stackNames, topRoute } from './support/app_pages';
 import { drawPattern } from './support/gesture_pad';
+import { biometricPrompts, passChecks } from './support/login_hooks';
 
 // Quick sign-in against the sandbox: a gesture set after registration, a session the sandbox expires,
 // the sign-in with the pattern, the lock-out after five wrong patterns, and the biometric flow through
 // the scripted fake (the browser has no biometrics of its own).
 
-type Hooks = {
-  __peltaLogin: {
-    useGeeTest(m: string): Promise<void>;
-    pickCheck(t: string): Promise<void>;
-    useBiometrics(mode: string | null): Promise<void>;
-    biometricPrompts(): number;
-  };
-};
-
-async function hooks(page: Page, biometrics: string | null = null): Promise<void> {
-  await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate(async (b) => {
-    const h = (window as unknown as Hooks).__peltaLogin;
-    await h.useGeeTest('pass');
-    await h.pickCheck('3');
-    await h.useBiometrics(b);
-  }, biometrics);
-}
-
-function prompts(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as Hooks).__peltaLogin.biometricPrompts());
-}
+const hooks = (page: Page, biometrics: string | null = null) => passChecks(page, '3', biometrics);
+const prompts = biometricPrompts;
 
 async function register(page: Page, account: string): Promise<void> {
   await push(page, '/register');

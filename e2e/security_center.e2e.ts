@@ -3,28 +3,15 @@ import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, stackNames, topRoute } from './support/app_pages';
 import { drawPattern } from './support/gesture_pad';
+import { logInWithPassword } from './support/login_hooks';
 
 // The security centre against the sandbox, signed in through the real login: the level, the
 // allow-list switch through the verification sheet, and the gesture switch with its set-up.
 
-type Hooks = { __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> } };
-
-async function signInTrader(page: Page): Promise<void> {
+const signInTrader = async (page: Page) => {
   await openMain(page);
-  await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate(async () => {
-    const h = (window as unknown as Hooks).__peltaLogin;
-    await h.useGeeTest('pass');
-    await h.pickCheck('2');
-  });
-  await push(page, '/login');
-  const login = topRoute(page, '/login');
-  await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
-  await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
-  await login.getByTestId('login-next').click();
-  await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
-  await expect.poll(() => stackNames(page)).toEqual(['/main']);
-}
+  await logInWithPassword(page, 'trader@sandbox.test', 'Passw0rd!');
+};
 
 describe('the security centre', () => {
   const phone = usePhone();

@@ -3,20 +3,19 @@ import type { Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { loadProfile } from './support/login_hooks';
 
 // The security factors against the sandbox: an authenticator bound with a real TOTP code and removed,
 // the e-mail changed, a phone bound and changed, the SMS check switched, a fund password set and
 // changed, and the deletion checks refusing while they are unmet.
 
-type Hooks = { __peltaLogin: { loadProfile(): Promise<void> } };
 const centreName = '/person/personSecurityCenter';
 
 /** A session for a seeded user, with the profile stored as a finished sign-in leaves it. */
 async function signedIn(page: Page, token: string, uid: number): Promise<void> {
   await openMain(page);
   await signIn(page, token, uid);
-  await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate(() => (window as unknown as Hooks).__peltaLogin.loadProfile());
+  await loadProfile(page);
 }
 
 const totp = (key: string) => new TOTP({ secret: Secret.fromBase32(key), digits: 6, period: 30 }).generate();

@@ -2,33 +2,10 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { loadProfile, logInWithPassword } from './support/login_hooks';
 
 // The login password against the sandbox: a change (with the authenticator code) that signs the
 // device out and a sign-in with the new password; a first password for an account that has none.
-
-type Hooks = {
-  __peltaLogin: {
-    useGeeTest(m: string): Promise<void>;
-    pickCheck(t: string): Promise<void>;
-    loadProfile(): Promise<void>;
-  };
-};
-
-async function logIn(page: Page, account: string, password: string): Promise<void> {
-  await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate(async () => {
-    const h = (window as unknown as Hooks).__peltaLogin;
-    await h.useGeeTest('pass');
-    await h.pickCheck('2');
-  });
-  if ((await stackNames(page)).at(-1) !== '/login') await push(page, '/login');
-  const login = topRoute(page, '/login');
-  await login.getByTestId('login-account').locator('input').fill(account);
-  await login.getByTestId('login-password').locator('input').fill(password);
-  await login.getByTestId('login-next').click();
-  await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
-  await expect.poll(() => stackNames(page)).toEqual(['/main']);
-}
 
 async function typeNewPassword(page: Page, route: string, prefix: string, password: string) {
   const form = topRoute(page, route);
@@ -47,7 +24,7 @@ describe('the login password', () => {
   test('a change signs the device out; the new password signs in', async () => {
     const { page } = phone;
     await openMain(page);
-    await logIn(page, 'guard@sandbox.test', 'Passw0rd!');
+    await logInWithPassword(page, 'guard@sandbox.test', 'Passw0rd!');
     await push(page, '/person/personSecurityCenter');
     const centre = topRoute(page, '/person/personSecurityCenter');
     await centre.getByTestId('security-login-password').click();
@@ -61,7 +38,7 @@ describe('the login password', () => {
     expect(await sheet.getByTestId('verify-email-code').count()).toBe(0);
     await sheet.getByTestId('verify-submit').click();
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/login']);
-    await logIn(page, 'guard@sandbox.test', 'Chang3d-pass');
+    await logInWithPassword(page, 'guard@sandbox.test', 'Chang3d-pass');
     expect(phone.errors).toEqual([]);
   }, 60_000);
 
@@ -70,8 +47,7 @@ describe('the login password', () => {
     await openMain(page);
     phone.sandbox.addSession('pw-social', 10005);
     await signIn(page, 'pw-social', 10005);
-    await page.waitForFunction(() => '__peltaLogin' in window);
-    await page.evaluate(() => (window as unknown as Hooks).__peltaLogin.loadProfile());
+    await loadProfile(page);
     await push(page, '/person/personSecurityCenter');
     await page.getByTestId('guide-set-pwd-go').click();
     const form = topRoute(page, '/person/setPasswordPage');

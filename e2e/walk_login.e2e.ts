@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, topRoute } from './support/app_pages';
 import { drawPattern } from './support/gesture_pad';
+import { passChecks, useBiometrics } from './support/login_hooks';
 
 // The sign-in and registration screens in both colour schemes.
 
-type LoginHooks = {
-  __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> };
-};
-
-async function checks(page: Page, check: '2' | '3'): Promise<void> {
-  await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate(async (c) => {
-    const hooks = (window as unknown as LoginHooks).__peltaLogin;
-    await hooks.useGeeTest('pass');
-    await hooks.pickCheck(c);
-  }, check);
-}
+const checks = passChecks;
 
 describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
   const phone = usePhone({ colorScheme: scheme });
@@ -193,11 +182,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     const { page, sandbox } = phone;
     await openMain(page);
     await checks(page, '3');
-    await page.evaluate(async () => {
-      const h = (window as unknown as { __peltaLogin: { useBiometrics(m: string): Promise<void> } })
-        .__peltaLogin;
-      await h.useBiometrics('supported');
-    });
+    await useBiometrics(page, 'supported');
     await push(page, '/register');
     const form = topRoute(page, '/register');
     await form.getByTestId('register-account').locator('input').fill('quick@sandbox.test');
@@ -215,11 +200,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await fast.getByTestId('fast-login-switch').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'fast_login_gesture');
-    await page.evaluate(async () => {
-      const h = (window as unknown as { __peltaLogin: { useBiometrics(m: string): Promise<void> } })
-        .__peltaLogin;
-      await h.useBiometrics('refused');
-    });
+    await useBiometrics(page, 'refused');
     await fast.getByTestId('fast-login-switch').click();
     await page.getByTestId('app-action-sheet-layer').getByText('Fingerprint login').waitFor();
     await expectTranslated(page);

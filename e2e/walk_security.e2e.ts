@@ -3,20 +3,16 @@ import type { Page } from 'playwright-core';
 import { currentSandbox, emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { loadProfile, logInWithPassword } from './support/login_hooks';
 
 // The security centre in both colour schemes, signed in through the real login.
-
-type Hooks = { __peltaLogin: { useGeeTest(m: string): Promise<void>; pickCheck(t: string): Promise<void> } };
 
 /** A session for a seeded user with its profile stored, as a finished sign-in leaves it. */
 async function signedInWithProfile(page: Page, token: string, uid: number): Promise<void> {
   await openMain(page);
   currentSandbox().addSession(token, uid);
   await signIn(page, token, uid);
-  await page.waitForFunction(() => '__peltaLogin' in window);
-  await page.evaluate(() =>
-    (window as unknown as { __peltaLogin: { loadProfile(): Promise<void> } }).__peltaLogin.loadProfile(),
-  );
+  await loadProfile(page);
 }
 
 describe.each(walkSchemes)('walk of the security centre in %s', (scheme) => {
@@ -26,19 +22,7 @@ describe.each(walkSchemes)('walk of the security centre in %s', (scheme) => {
   test('the security centre and its allow-list sheet', async () => {
     const { page } = phone;
     await openMain(page);
-    await page.waitForFunction(() => '__peltaLogin' in window);
-    await page.evaluate(async () => {
-      const h = (window as unknown as Hooks).__peltaLogin;
-      await h.useGeeTest('pass');
-      await h.pickCheck('2');
-    });
-    await push(page, '/login');
-    const login = topRoute(page, '/login');
-    await login.getByTestId('login-account').locator('input').fill('guard@sandbox.test');
-    await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
-    await login.getByTestId('login-next').click();
-    await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
-    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    await logInWithPassword(page, 'guard@sandbox.test', 'Passw0rd!');
     await push(page, '/person/personSecurityCenter');
     const centre = topRoute(page, '/person/personSecurityCenter');
     await expect.poll(() => centre.getByTestId('security-level').innerText()).toMatch(/Medium/);

@@ -3,29 +3,13 @@ import type { Page } from 'playwright-core';
 import { sandboxSettings } from '../sandbox/dev_settings';
 import { setUpdateRangeDelay } from '../sandbox/endpoints/widgets';
 import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
+import { pullDown } from './support/touch';
 
 const line = sandboxSettings.tlsLineDomains[0];
 
 async function open(page: Page, section: string, extra = '') {
   await page.goto(appUrl(`/dev/widgets?section=${section}${extra}`));
   await page.locator('[data-testid="widgets-gallery"][data-ready]').waitFor();
-}
-
-/** A finger pulling the list down from its top by `distance` pixels. */
-async function pullDown(page: Page, selector: string, distance: number) {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', (distance * step) / 10);
-  await touch('touchEnd', distance);
-  await cdp.detach();
 }
 
 const rowIds = (page: Page) =>

@@ -3,6 +3,7 @@ import { SeededRandom } from '../prng';
 import { contracts, listedContracts, type ContractSeed } from '../seed';
 import type { Sandbox } from '../server';
 import { amount, hoursAgo } from '../endpoints/account_seed';
+import { seedTime } from '../endpoints/public_data';
 import { accountKeys, ledgerOf } from '../ledger';
 
 // The sandbox's contract exchange: one in-memory contract account per user of a sandbox, seeded from
@@ -316,6 +317,7 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
       open: i % 3 === 0 ? 'CLOSE' : 'OPEN',
       status: filled ? 2 : 4,
       type: i % 7 === 6 ? 2 : 1,
+      orderType: i % 7 === 6 ? 2 : 1,
     });
     if (!filled) continue;
     fills.push({
@@ -514,6 +516,34 @@ export function openContractAccount(sandbox: Sandbox, uid: string): ContractAcco
   return account;
 }
 
+/**
+ * Moves the seeded records' times so that the newest lies near `now` (to the hour, the layout kept):
+ * the records screens ask for the last days, and trading writes its rows at the real time.
+ */
+export function rebaseRecords(account: ContractAccount, now: number): void {
+  const shift = Math.floor(now / 3_600_000) * 3_600_000 - seedTime;
+  if (shift <= 0) return;
+  const move = (rows: Json[], keys: string[], iso: string[] = [], texts: string[] = []) => {
+    for (const r of rows) {
+      for (const k of keys) if (typeof r[k] === 'number') r[k] = (r[k] as number) + shift;
+      for (const k of iso)
+        if (typeof r[k] === 'string') r[k] = new Date(Date.parse(r[k] as string) + shift).toISOString();
+      for (const k of texts) if (typeof r[k] === 'string') r[k] = String(Number(r[k]) + shift);
+    }
+  };
+  move(account.historyOrders, ['ctime', 'mtime']);
+  move(account.historyTriggerOrders, ['ctime', 'mtime', 'expireTime']);
+  move(account.fills, ['ctime']);
+  move(
+    account.closedPositions,
+    [],
+    ['ctime', 'lastCloseTime'],
+    ['ctimeMillisecond', 'lastCloseTimeMillisecond'],
+  );
+  move(account.pnlRows, ['ctime', 'mtime']);
+  move(account.capitalFlow, ['cTimestamp'], ['ctime']);
+}
+
 /** The contract account of a user of this sandbox; null for a user without one. */
 export function contractAccountOf(sandbox: Sandbox, uid: string): ContractAccount | null {
   let users = exchanges.get(sandbox);
@@ -526,9 +556,65 @@ export function contractAccountOf(sandbox: Sandbox, uid: string): ContractAccoun
       uid === noContractAccountUid
         ? null
         : seedContractAccount(uid, (c) => sandbox.prices.price(c.symbol) || c.price);
+    if (account) rebaseRecords(account, Date.now());
     users.set(uid, account);
   }
   return users.get(uid) ?? null;
+}
+
+/**
+ * What a fill writes into the records: the fill, its opening fee, and the funding the exchange
+ * settles on the position it leaves (a small charge at the current rate), newest first.
+ */
+function recordFill(
+  account: ContractAccount,
+  order: Json,
+  c: ContractSeed,
+  filled: number,
+  price: number,
+): void {
+  const now = Date.now();
+  const m = Number(c.multiplier);
+  const coin = marginCoinOf(c);
+  const fee = Number(amount(price * filled * m * 0.0004, 8));
+  const n = account.fills.length + account.capitalFlow.length;
+  account.fills.unshift({
+    symbol: c.symbol,
+    pricePrecision: c.pricePrecision,
+    contractOtherName: `${c.base}${c.quote}`,
+    side: order.side,
+    role: 'taker',
+    fee,
+    feeCoinPrecision: 8,
+    volume: filled,
+    feeCoin: coin,
+    quote: c.quote,
+    price,
+    contractId: c.id,
+    ctime: now,
+    contractName: c.symbol,
+    id: String(order.id),
+    open: order.open ?? 'OPEN',
+    base: c.base,
+    bidRealizedAmount: 0,
+    askRealizedAmount: 0,
+    forcedPrice: null,
+  });
+  const flow = (type: number, value: string, at: number, k: number) => ({
+    cTimestamp: at,
+    amount: value,
+    contractOtherName: `${c.base}${c.quote}`,
+    balance: amount(5000, 4),
+    memo: '',
+    ctime: new Date(at).toISOString(),
+    contractName: c.symbol,
+    id: 98000000 + n + k,
+    type: String(type),
+    symbol: coin,
+    isTrialFee: 0,
+  });
+  const funding = amount(price * filled * m * 0.0001, 4);
+  account.capitalFlow.unshift(flow(5, `-${funding}`, now + 1, 1), flow(6, `-${amount(fee, 4)}`, now, 0));
 }
 
 /**
@@ -548,6 +634,7 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
   const side = order.side as 'BUY' | 'SELL';
   order.dealVolume = String(Number(order.dealVolume) + filled);
   order.avgPrice = fixed(price, c);
+  recordFill(account, order, c, filled, price);
   const held = account.positions.find((p) => p.contractId === c.id && p.orderSide === side);
   const leverage = Number(order.leverageLevel) || 20;
   if (held) {
@@ -639,6 +726,55 @@ export function cancelContractOrders(
   return gone.length;
 }
 
+/** A position closed at its last price joins the position history, its PnL the capital flow. */
+function recordClose(account: ContractAccount, p: Json): void {
+  const c = byId(p.contractId as number);
+  const now = Date.now();
+  const volume = Number(p.positionVolume);
+  const open = Number(p.openAvgPrice);
+  const close = Number(p.lastPrice) || open;
+  const m = Number(c.multiplier);
+  const profit = Number(p.unRealizedAmount) || 0;
+  const fee = -Number((close * volume * m * 0.0004).toFixed(4));
+  account.closedPositions.unshift({
+    id: 91000000 + account.closedPositions.length,
+    contractId: c.id,
+    symbol: `${c.base}${c.quote}`,
+    positionType: p.positionType ?? 1,
+    side: p.orderSide,
+    status: 0,
+    closeProfit: profit,
+    profitRate: Number(((profit / ((open * volume * m) / (Number(p.leverageLevel) || 20))) * 100).toFixed(2)),
+    openAvgPrice: open,
+    closeAvgPrice: close,
+    tradeFee: fee,
+    capitalFee: 0,
+    trialDeduct: null,
+    trialFee: null,
+    trialLoss: null,
+    amountVolume: volume,
+    closeVolume: volume,
+    ctime: new Date(now - 3_600_000).toISOString(),
+    lastCloseTime: new Date(now).toISOString(),
+    leverageLevel: Number(p.leverageLevel) || 20,
+    ctimeMillisecond: String(now - 3_600_000),
+    lastCloseTimeMillisecond: String(now),
+  });
+  account.capitalFlow.unshift({
+    cTimestamp: now,
+    amount: amount(profit, 4),
+    contractOtherName: `${c.base}${c.quote}`,
+    balance: amount(5000, 4),
+    memo: '',
+    ctime: new Date(now).toISOString(),
+    contractName: c.symbol,
+    id: 97000000 + account.capitalFlow.length,
+    type: '13',
+    symbol: marginCoinOf(c),
+    isTrialFee: 0,
+  });
+}
+
 /** Closes every position (of one contract when given) at the last price; returns how many. */
 export function closeContractPositions(
   sandbox: Sandbox,
@@ -649,6 +785,7 @@ export function closeContractPositions(
   for (const p of gone) {
     repricePosition(sandbox, p);
     account.positions.splice(account.positions.indexOf(p), 1);
+    recordClose(account, p);
   }
   return gone.length;
 }

@@ -170,7 +170,7 @@ export function registerContractReads(sandbox: Sandbox): void {
   );
   const openList = (rows: (a: ContractAccount) => Json[], key: 'orderList' | 'trigOrderList') =>
     withAccount((a, req) => {
-      const all = a ? ofContract(req, rows(a)) : [];
+      const all = a ? matching(req, ofContract(req, rows(a)), 'side') : [];
       return { count: all.length, [key]: page(req, all) };
     });
   post(

@@ -92,8 +92,11 @@ export function registerContractUser(sandbox: Sandbox): void {
       const account = contractAccountOf(sb, uid);
       if (!account) return fail('10001', 'no contract account');
       const conditional = String(req.body.isConditionOrder ?? '') === 'true';
-      const contract = req.body.contractId === undefined ? undefined : Number(req.body.contractId);
-      const orderId = req.body.orderId === undefined ? undefined : String(req.body.orderId);
+      // -1 (or nothing) is every contract; an empty order id is every order of the kind.
+      const rawContract = String(req.body.contractId ?? '').trim();
+      const contract = rawContract === '' || rawContract === '-1' ? undefined : Number(rawContract);
+      const rawOrder = String(req.body.orderId ?? '').trim();
+      const orderId = rawOrder === '' ? undefined : rawOrder;
       const n = cancelContractOrders(account, { conditional, contractId: contract, orderId });
       if (orderId !== undefined && n === 0) return fail('1001404', 'order not found');
       pushContractAccount(sb, uid);

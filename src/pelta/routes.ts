@@ -31,6 +31,7 @@ import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_set
 import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
+import { contractRecordsRoutes } from '#/ex_tessel/features/contract_records/contract_records_routes';
 
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
@@ -45,6 +46,7 @@ export const routes: readonly RouteDefinition[] = [
   ...contractCalculatorRoutes,
   ...contractInfoRoutes,
   ...contractSettingRoutes,
+  ...contractRecordsRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,
   ...commonShareRoutes,

@@ -18,7 +18,7 @@ import {
   getContractAmount,
   getContractTypeName,
   type FlowOption,
-} from './assets_contract_capital_flow_controller';
+} from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
 
 export interface AssetsContractCoinDetailsArguments {
   originalCoin?: string;

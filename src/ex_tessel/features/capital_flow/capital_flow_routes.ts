@@ -4,7 +4,7 @@ import type { Binding } from '#/platform/routing/route_definition';
 import { router } from '#/platform/routing/router';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { AssetsCapitalFlowController } from './assets_capital_flow_controller';
-import { AssetsContractCapitalFlowController } from './assets_contract_capital_flow_controller';
+import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
 import {
   AssetsContractCoinDetailsController,
   type AssetsContractCoinDetailsArguments,

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { BellRing, CandlestickChart, ChevronDown, ChevronRight, MoreHorizontal, X } from 'lucide-react';
+import {
+  BellRing,
+  CandlestickChart,
+  ChevronDown,
+  ChevronRight,
+  ClipboardList,
+  MoreHorizontal,
+  X,
+} from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useRouteAware } from '#/platform/routing/route_hooks';
@@ -400,16 +408,41 @@ const BottomTabs = observer(function BottomTabs(props: { c: ContractTradeControl
       testId="contract-bottom-tabs"
       barHeight={32.5}
       bar={
-        <div style={{ borderBottom: `0.5px solid ${tokens.css('divider')}`, height: '100%' }}>
-          <AppTab
-            testId="contract-order-tabs"
-            tabs={tabs}
-            controller={s.orderTypeTabController}
-            showIndicator
-            tabType={AppTabType.medium}
-            tabStyle={AppTabStyle.common}
-            onTap={(i) => s.orderTypeTabController.animateTo(i)}
-          />
+        <div
+          style={{
+            borderBottom: `0.5px solid ${tokens.css('divider')}`,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            paddingRight: w(8),
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <AppTab
+              testId="contract-order-tabs"
+              tabs={tabs}
+              controller={s.orderTypeTabController}
+              showIndicator
+              tabType={AppTabType.medium}
+              tabStyle={AppTabStyle.common}
+              onTap={(i) => s.orderTypeTabController.animateTo(i)}
+            />
+          </div>
+          <button
+            type="button"
+            className={hitArea}
+            data-testid="contract-records"
+            aria-label={tr('合约交易记录')}
+            onClick={() => {
+              props.c.trackSensorAppClick('合约交易记录页', 'GestureDetector');
+              if (!props.c.checkLoginOpenContract()) return;
+              void softKeyboard().hide();
+              void Routes.pushPage('/contract/orderPage', { params: { contractId: s.contractId } });
+            }}
+            style={{ border: 0, background: 'none', padding: `0 ${w(8)}`, display: 'flex' }}
+          >
+            <ClipboardList size={sp(18)} strokeWidth={1.6} color={tokens.read('text2')} aria-hidden />
+          </button>
         </div>
       }
       body={

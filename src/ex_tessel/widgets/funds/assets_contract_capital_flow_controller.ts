@@ -91,13 +91,20 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
   selectedScene: FlowOption;
   readonly marginCoinList: FlowOption[];
   selectedMarginCoin: FlowOption;
+  /** The range every request of the contract records page asks for: the last 30 days at first. */
+  userDefinedStartTime: Date;
+  userDefinedEndTime: Date;
+  timeFilterIndex = 2;
 
   constructor(
     readonly isContractPage = false,
     private readonly api: () => ContractApi = () => restService(ContractApi),
     coins: () => readonly string[] = () => ContractInfoProvider.instance.getContractMarginCoinList(),
+    now: number = Date.now(),
   ) {
     super();
+    this.userDefinedStartTime = new Date(now - 30 * 86_400_000);
+    this.userDefinedEndTime = new Date(now);
     this.pageSize = 10;
     this.endsOnShortPage = true;
     const keys = new Map(contractCapitalFlowTypes);
@@ -108,8 +115,11 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
     makeObservable(this, {
       selectedScene: observableRef,
       selectedMarginCoin: observableRef,
+      userDefinedStartTime: observableRef,
+      userDefinedEndTime: observableRef,
       sceneChanged: action,
       symbolChanged: action,
+      setRange: action,
     });
   }
 
@@ -144,6 +154,14 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
     this.restart();
   }
 
+  /** A range confirmed in the date picker: page 1 of it, the rows kept until it arrives. */
+  setRange(start: Date, end: Date, index: number | null): void {
+    this.timeFilterIndex = index ?? 2;
+    this.userDefinedStartTime = start;
+    this.userDefinedEndTime = end;
+    void this.refreshData();
+  }
+
   /** The skeleton again and page 1 for the new filter. */
   private restart(): void {
     runInAction(() => {
@@ -162,8 +180,8 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
       .put('symbol', this.selectedMarginCoin.title)
       .put('page', String(this.page))
       .put('limit', String(this.pageSize))
-      .put('beginTime', '')
-      .put('endTime', '');
+      .put('beginTime', this.isContractPage ? String(this.userDefinedStartTime.getTime()) : '')
+      .put('endTime', this.isContractPage ? String(this.userDefinedEndTime.getTime()) : '');
     // "All" leaves the type out.
     if (this.selectedScene.id !== 0) params.put('type', String(this.selectedScene.id));
     try {

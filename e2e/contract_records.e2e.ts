@@ -1,0 +1,275 @@
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/server';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
+import { fillAndPushContractOrder } from '../sandbox/contract/contract_stream';
+import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { usePhone } from './support/browser';
+
+// The contract records page against the sandbox: open orders and their cancelling, the histories
+// with their range and detail, fills, closed positions with the PnL breakdown, and the capital flow.
+
+const route = '/contract/orderPage';
+const poll = { timeout: 15_000 };
+
+async function openRecords(page: Page, sandbox: Sandbox, token: string, uid = 10001) {
+  sandbox.addSession(token, uid);
+  track(page);
+  await openMain(page);
+  await signIn(page, token, uid);
+  await push(page, route);
+  return topRoute(page, route);
+}
+
+const sentBodies = new WeakMap<Page, { path: string; body: Record<string, unknown> }[]>();
+
+/** Records every body (or, for a GET, query) the page sends from now on. */
+function track(page: Page): void {
+  const seen: { path: string; body: Record<string, unknown> }[] = [];
+  sentBodies.set(page, seen);
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    const body =
+      r.method() === 'GET'
+        ? Object.fromEntries(url.searchParams)
+        : (JSON.parse(r.postData() || '{}') as Record<string, unknown>);
+    seen.push({ path: url.pathname, body });
+  });
+}
+
+/** The bodies the page sent to a path, oldest first. */
+const bodies = (page: Page, path: string) =>
+  (sentBodies.get(page) ?? []).filter((r) => r.path.endsWith(path)).map((r) => r.body);
+
+const tabTexts = (page: Page, id: string) =>
+  page.evaluate(
+    (testId) =>
+      [...document.querySelectorAll(`[data-testid="${testId}"] [role="tab"]`)].map((e) => e.textContent),
+    id,
+  );
+
+async function openTab(page: Page, records: Locator, index: number): Promise<Locator> {
+  await tapsSettled(page);
+  await records.getByTestId('record-tabs').locator('[role="tab"]').nth(index).click();
+  return pane(records, index);
+}
+
+const pane = (records: Locator, index: number) => records.getByTestId(`record-tab-${index}`);
+
+/** Scrolls a list to its end until its footer reads `mode`. */
+async function scrollToFooter(list: Locator, testId: string, mode: string) {
+  const scroller = list.page().getByTestId(`${testId}-scroller`);
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return list.page().getByTestId(testId).getByTestId('list-footer').getAttribute('data-mode');
+    }, poll)
+    .toBe(mode);
+}
+
+describe('contract records', () => {
+  const phone = usePhone();
+
+  test('from the trade screen: open orders with their count; cancelling one takes its row and count', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-records-trade', 10001);
+    track(page);
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+    await signIn(page, 'tok-records-trade', 10001);
+    await page.getByTestId('contract-available').waitFor(poll);
+    await tapsSettled(page);
+    await page.getByTestId('contract-records').click();
+    const records = topRoute(page, route);
+    const rows = records.getByTestId('record-current-row');
+    await expect.poll(() => rows.count(), poll).toBe(3);
+    await expect.poll(() => tabTexts(page, 'record-tabs'), poll).toContain('Open orders(5)');
+    expect(await tabTexts(page, 'record-current-tabs')).toEqual(['Orders(3)', 'Conditional(2)']);
+
+    const id = await rows.nth(1).getAttribute('data-id');
+    await rows.nth(1).getByTestId('record-cancel').click();
+    await expect.poll(() => rows.count(), poll).toBe(2);
+    await expect
+      .poll(() => tabTexts(page, 'record-current-tabs'), poll)
+      .toEqual(['Orders(2)', 'Conditional(2)']);
+    await expect.poll(() => tabTexts(page, 'record-tabs'), poll).toContain('Open orders(4)');
+    const cancel = bodies(page, 'order/order_cancel').at(-1);
+    expect(cancel?.orderId).toBe(id);
+    expect(cancel?.isConditionOrder).toBe('false');
+    // The cancelled order is in the history now.
+    expect(contractAccountOf(sandbox, '10001')?.historyOrders.some((o) => String(o.id) === id)).toBe(true);
+  });
+
+  test('plan orders of one contract: cancel-all asks first, then sends that contract and "true"', async () => {
+    const { page, sandbox } = phone;
+    const records = await openRecords(page, sandbox, 'tok-records-plan');
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    await tapsSettled(page);
+    await records.getByTestId('record-current-tabs').locator('[role="tab"]').nth(1).click();
+    const rows = records.getByTestId('record-plan-row');
+    await expect.poll(() => rows.count(), poll).toBe(2);
+
+    await pane(records, 0).getByTestId('dropdown-column-0').click();
+    await page.getByTestId('drop-list-panel').getByText('ETHUSDT', { exact: true }).click();
+    await expect.poll(() => bodies(page, 'trigger_order_list_V2').at(-1)?.contractId, poll).toBe('2');
+    await expect.poll(() => rows.count(), poll).toBe(1);
+
+    const before = bodies(page, 'order/order_cancel').length;
+    await tapsSettled(page);
+    await records.getByTestId('record-cancel-all').click();
+    const dialog = page.getByText('Every open order of ETHUSDT will be cancelled.', { exact: false });
+    await dialog.waitFor();
+    expect(bodies(page, 'order/order_cancel').length).toBe(before);
+    await page.getByText('Confirm', { exact: true }).click();
+    await expect.poll(() => bodies(page, 'order/order_cancel').length, poll).toBe(before + 1);
+    const sent = bodies(page, 'order/order_cancel').at(-1);
+    expect(String(sent?.contractId)).toBe('2');
+    expect(sent?.isConditionOrder).toBe('true');
+    await expect.poll(() => rows.count(), poll).toBe(0);
+    await records.getByTestId('empty-list').waitFor();
+    // The other contract's plan order is still open.
+    expect(contractAccountOf(sandbox, '10001')?.triggerOrders.length).toBe(1);
+  });
+
+  test('order history: a 3-day range, a card opens its detail with fills and total fee', async () => {
+    const { page, sandbox } = phone;
+    const records = await openRecords(page, sandbox, 'tok-records-history');
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    await openTab(page, records, 1);
+    const cards = records.getByTestId('record-history-card');
+    await cards.first().waitFor(poll);
+
+    await pane(records, 1).getByTestId('record-history-date').click();
+    const picker = page.getByTestId('app-date-picker');
+    await picker.waitFor();
+    const start = new Date();
+    start.setDate(start.getDate() - 3);
+    const wheel = (part: string) => picker.getByTestId(`date-wheels-start-${part}`);
+    for (const [part, value] of [
+      ['y', start.getFullYear()],
+      ['M', start.getMonth() + 1],
+      ['d', start.getDate()],
+    ] as const) {
+      await wheel(part).locator(`[data-value="${value}"]`).dispatchEvent('click');
+      await expect
+        .poll(() => wheel(part).locator('[aria-selected="true"]').getAttribute('data-value'), poll)
+        .toBe(String(value));
+    }
+    await picker.getByTestId('date-confirm').click();
+    const from = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
+    await expect.poll(() => bodies(page, 'history_order_list_V2').at(-1)?.beginTime, poll).toBe(String(from));
+    const to = new Date();
+    to.setHours(23, 59, 59, 0);
+    expect(bodies(page, 'history_order_list_V2').at(-1)?.endTime).toBe(String(to.getTime()));
+    // The plan history takes the same range when first shown.
+    await tapsSettled(page);
+    await records.getByTestId('record-history-tabs').locator('[role="tab"]').nth(1).click();
+    await expect
+      .poll(() => bodies(page, 'history_trigger_order_list_V2').at(-1)?.beginTime, poll)
+      .toBe(String(from));
+    await tapsSettled(page);
+    await records.getByTestId('record-history-tabs').locator('[role="tab"]').nth(0).click();
+
+    // A filled order: its fills and their total fee.
+    await tapsSettled(page);
+    const filled = cards
+      .filter({ has: page.getByTestId('record-status').filter({ hasText: 'Filled' }) })
+      .first();
+    await filled.click();
+    const detail = topRoute(page, '/contract/orderDetailsPage');
+    await detail.getByTestId('detail-fill').first().waitFor(poll);
+    await expect.poll(() => detail.getByTestId('detail-total-fee').textContent(), poll).not.toBe('--');
+    expect(bodies(page, 'order/get_trade_info').at(-1)?.orderId).toBeTruthy();
+  });
+
+  test('order history pages to its end; a failed page and its retry lose no row', async () => {
+    const { page, sandbox } = phone;
+    const records = await openRecords(page, sandbox, 'tok-records-paging');
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    await openTab(page, records, 1);
+    const list = records.getByTestId('record-history-list');
+    await records.getByTestId('record-history-card').first().waitFor(poll);
+    const count = () =>
+      records.getByTestId('record-history-list').locator('[data-count]').getAttribute('data-count');
+    await expect.poll(count, poll).toBe('10');
+
+    // Page 2 fails once.
+    let failed = 0;
+    await page.route('**/order/history_order_list_V2', async (r) => {
+      const body = r.request().postData() ?? '';
+      if (failed === 0 && body.includes('"page":"2"')) {
+        failed++;
+        await r.abort();
+      } else await r.continue();
+    });
+    await scrollToFooter(list, 'record-history-list', 'failed');
+    expect(await count()).toBe('10');
+    await list.getByTestId('list-footer').click();
+    await expect.poll(count, poll).toBe('20');
+    await scrollToFooter(list, 'record-history-list', 'noMore');
+    expect(await count()).toBe('35');
+  });
+
+  test('fills: an order id is copied', async () => {
+    const { page, sandbox, context } = phone;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const records = await openRecords(page, sandbox, 'tok-records-fills');
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    await openTab(page, records, 2);
+    const row = records.getByTestId('record-deal-row').first();
+    await row.waitFor(poll);
+    const id = await row.getAttribute('data-id');
+    await row.getByTestId('record-deal-copy').click();
+    await page.getByText('Copied', { exact: true }).waitFor();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), poll).toBe(id);
+  });
+
+  test('position history: the realized-PnL breakdown with its trial lines', async () => {
+    const { page, sandbox } = phone;
+    const records = await openRecords(page, sandbox, 'tok-records-positions');
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    await openTab(page, records, 3);
+    const sent = bodies(page, 'position/history_position').at(-1);
+    expect(Number(sent?.ctimeEnd) - Number(sent?.ctimeStart)).toBe(7 * 86_400_000);
+    // The seeded position 0 has trial money: 0.5 fee and 1.0 loss.
+    const row = records.locator('[data-testid="record-position-row"][data-id="90000000"]');
+    await row.waitFor(poll);
+    await tapsSettled(page);
+    await row.getByTestId('record-pnl-detail').click();
+    const sheet = page.getByTestId('pnl-detail-sheet');
+    await sheet.waitFor();
+    const lines = await sheet.getByTestId('pnl-detail-line').allTextContents();
+    expect(lines).toHaveLength(6);
+    expect(lines[3]).toContain('Trial bonus deduction1.5 USDT');
+    expect(lines[4]).toContain('Fee deduction0.5 USDT');
+    expect(lines[5]).toContain('Loss deduction1 USDT');
+    expect(await sheet.locator('[data-child]').count()).toBe(2);
+    await sheet.getByTestId('pnl-detail-ok').click();
+    await sheet.waitFor({ state: 'hidden' });
+  });
+
+  test('capital flow: "Funding fee" shows only funding rows, the one settled after a trade included', async () => {
+    const { page, sandbox } = phone;
+    const records = await openRecords(page, sandbox, 'tok-records-flow');
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    const order = contractAccountOf(sandbox, '10001')?.orders[0];
+    expect(fillAndPushContractOrder(sandbox, '10001', String(order?.id))).toBe(true);
+    const funding = contractAccountOf(sandbox, '10001')?.capitalFlow.filter(
+      (r) => r.type === '5' && r.symbol === 'USDT',
+    );
+    // The newest is the one the fill settled.
+    expect(funding?.[0]?.cTimestamp).toBeGreaterThan(Date.now() - 60_000);
+    const flow = await openTab(page, records, 4);
+    await flow.getByTestId('contract-flow-row').first().waitFor(poll);
+    await flow.getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').getByText('Funding fee', { exact: true }).click();
+    await expect.poll(() => bodies(page, 'record/get_transaction_list').at(-1)?.type, poll).toBe('5');
+    const types = () =>
+      records.getByTestId('contract-flow-row').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+    await expect.poll(async () => (await types()).length, poll).toBe(funding?.length);
+    for (const t of await types()) expect(t).toContain('Funding fee');
+    const sent = bodies(page, 'record/get_transaction_list').at(-1);
+    expect(Number(sent?.endTime) - Number(sent?.beginTime)).toBe(30 * 86_400_000);
+  });
+});

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { emulateSafeArea, usePhone } from './support/browser';
+import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+
+// The contract records: every tab and sub-tab, the cancel-all question, the PnL breakdown and the
+// two detail pages, in both colour schemes.
+
+const route = '/contract/orderPage';
+const poll = { timeout: 15_000 };
+
+async function tab(page: Page, records: Locator, strip: string, index: number) {
+  await tapsSettled(page);
+  await records.getByTestId(strip).locator('[role="tab"]').nth(index).click();
+}
+
+describe.each(walkSchemes)('contract records walk in %s', (scheme) => {
+  const phone = usePhone({ colorScheme: scheme });
+  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
+  afterEach(() => expect(phone.errors).toEqual([]));
+
+  test('tabs, sheets and details', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-walk-records', 10001);
+    await openMain(page);
+    await signIn(page, 'tok-walk-records', 10001);
+    await push(page, route);
+    const records = topRoute(page, route);
+
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_open_orders');
+
+    await tapsSettled(page);
+    await records.getByTestId('record-cancel-all').click();
+    await page.getByText('Every open order of all contracts will be cancelled.').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_cancel_all');
+    await page.getByText('Back', { exact: true }).click();
+    await page.getByText('Every open order of all contracts will be cancelled.').waitFor({ state: 'hidden' });
+
+    await tab(page, records, 'record-current-tabs', 1);
+    await records.getByTestId('record-plan-row').first().waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_plan_orders');
+
+    await tab(page, records, 'record-tabs', 1);
+    await records.getByTestId('record-history-card').first().waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_order_history');
+
+    await tab(page, records, 'record-history-tabs', 1);
+    await records.getByTestId('record-plan-history-card').first().waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_plan_history');
+
+    await tapsSettled(page);
+    await records.getByTestId('record-plan-history-card').first().click();
+    const plan = topRoute(page, '/contract/planOrderDetailsPage');
+    await plan.getByTestId('detail-status').waitFor(poll);
+    await plan.getByTestId('detail-fill').or(plan.getByTestId('detail-no-fills')).first().waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_plan_detail');
+    await tapsSettled(page);
+    await plan.locator('[data-nav-back]').first().click();
+    await records.getByTestId('record-plan-history-card').first().waitFor(poll);
+
+    await tab(page, records, 'record-history-tabs', 0);
+    const filled = records
+      .getByTestId('record-history-card')
+      .filter({ has: page.getByTestId('record-status').filter({ hasText: 'Filled' }) })
+      .first();
+    await filled.waitFor(poll);
+    await tapsSettled(page);
+    await filled.click();
+    const detail = topRoute(page, '/contract/orderDetailsPage');
+    await detail.getByTestId('detail-fill').first().waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_order_detail');
+    await tapsSettled(page);
+    await detail.locator('[data-nav-back]').first().click();
+    await records.getByTestId('record-history-card').first().waitFor(poll);
+
+    await tab(page, records, 'record-tabs', 2);
+    await records.getByTestId('record-deal-row').first().waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_fills');
+
+    await tab(page, records, 'record-tabs', 3);
+    const position = records.locator('[data-testid="record-position-row"][data-id="90000000"]');
+    await position.waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_positions');
+    await tapsSettled(page);
+    await position.getByTestId('record-pnl-detail').click();
+    await page.getByTestId('pnl-detail-sheet').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_pnl_breakdown');
+    await page.getByTestId('pnl-detail-ok').click();
+    await page.getByTestId('pnl-detail-sheet').waitFor({ state: 'hidden' });
+
+    await tab(page, records, 'record-tabs', 4);
+    await records.getByTestId('contract-flow-row').first().waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_capital_flow');
+  });
+});

@@ -1,0 +1,273 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { CircleCheck, CircleX, Copy } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
+import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
+import { long2date } from '#/lib_common/utils/date_format_util';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppEmptySizeType } from '#/pelta_components/components/component_options';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import type { ContractHistoryOrderOrderList } from '#/ex_tessel/models/contract_history_order_entity';
+import type { ContractTradeInfoTradeList } from '#/ex_tessel/models/contract_market_entity';
+import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import { translations } from '#/platform/i18n/translation_registry';
+import {
+  ContractOrderDetailController,
+  ContractPlanOrderDetailController,
+  type ContractOrderDetailArgs,
+} from './contract_order_detail_controller';
+import { textOf } from './contract_record_texts';
+
+function Row(props: { label: string; value: ReactNode; tone?: TokenName; copy?: string; testId?: string }) {
+  const copy = props.copy;
+  return (
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${h(8)} ${w(20)}` }}
+    >
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') }}>
+        {props.label}
+      </span>
+      <span
+        data-testid={props.testId}
+        onClick={
+          copy === undefined
+            ? undefined
+            : () => {
+                AppToast.show(tr('common_copy_success'));
+                void ClipboardUtil.setClipboard(copy);
+              }
+        }
+        className={copy === undefined ? undefined : hitArea}
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular14Px),
+          color: tokens.read(props.tone ?? 'text1'),
+          fontVariantNumeric: tabularFigures,
+          textAlign: 'end',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(4),
+          cursor: copy === undefined ? undefined : 'pointer',
+        }}
+      >
+        {props.value}
+        {copy !== undefined && <Copy size={sp(14)} color={tokens.read('text3')} aria-hidden />}
+      </span>
+    </div>
+  );
+}
+
+/** "filled / ordered": the part before the first "/" in the text colour, the rest lighter. */
+function Amount(props: { text: unknown }) {
+  const text = textOf(props.text);
+  const at = text.indexOf('/');
+  if (at < 0) return <>{text || '--'}</>;
+  return (
+    <>
+      <span>{`${text.slice(0, at).trim()} /`}</span>
+      <span style={{ color: tokens.read('text4') }}>{text.slice(text.lastIndexOf('/') + 1).trim()}</span>
+    </>
+  );
+}
+
+function Head(props: { status: unknown; text: unknown }) {
+  const cancelled = Number(props.status) === 4;
+  const Icon = cancelled ? CircleX : CircleCheck;
+  const tone: TokenName = cancelled ? 'text4' : 'buy';
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(8),
+        padding: `${h(20)} 0`,
+      }}
+    >
+      <Icon size={sp(33)} color={tokens.read(tone)} aria-hidden />
+      <span
+        data-testid="detail-status"
+        style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read(tone) }}
+      >
+        {textOf(props.text) || '--'}
+      </span>
+    </div>
+  );
+}
+
+function Fills(props: {
+  fills: ContractTradeInfoTradeList[];
+  quote: string;
+  unit: string;
+  forced: boolean;
+  loaded: boolean;
+}) {
+  return (
+    <>
+      <div style={{ height: h(0.5), background: tokens.read('dividerFaint'), margin: `${h(12)} 0` }} />
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium16Px),
+          color: tokens.read('text1'),
+          padding: `0 ${w(20)}`,
+        }}
+      >
+        {tr('cp_order_text86')}
+      </div>
+      {props.fills.length === 0
+        ? props.loaded && (
+            <div
+              data-testid="detail-no-fills"
+              style={{ height: h(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <AppEmpty text={tr('cp_extra_text52')} sizeType={AppEmptySizeType.normal} />
+            </div>
+          )
+        : props.fills.map((f, i) => (
+            <div key={i} data-testid="detail-fill">
+              {i > 0 && (
+                <div
+                  style={{ height: h(0.5), background: tokens.read('dividerFaint'), margin: `0 ${w(20)}` }}
+                />
+              )}
+              <Row label={tr('成交时间')} value={long2date(Number(f.ctime ?? 0))} />
+              <Row
+                label={`${tr(props.forced ? 'cp_order_text26' : 'cp_extra_text31')}(${props.quote})`}
+                value={(props.forced ? f.showForcedPrice : f.showPrice) ?? '--'}
+              />
+              <Row label={`${tr('cp_extra_text8')}(${props.unit})`} value={f.showVolume ?? '--'} />
+              <Row label={tr('cp_position_text2')} value={`${f.showFee ?? '--'}(${props.quote})`} />
+            </div>
+          ))}
+    </>
+  );
+}
+
+const perpetualTitle = (name: unknown) =>
+  `${textOf(name)}${translations.language.startsWith('zh') ? '' : ' '}${tr('永续')}`;
+const yesNo = (on: boolean) => tr(on ? '是' : '否');
+
+function TpSl(props: { o: ContractHistoryOrderOrderList }) {
+  const oto = props.o.otoOrder;
+  if (!oto) return null;
+  const price = (v: unknown) =>
+    v === null || v === undefined || Number(v) === 0 ? tr('cp_overview_text53') : String(v);
+  const state = (on: unknown) => tr(on === true ? 'cp_order_text88' : 'cp_extra_text72');
+  return (
+    <div data-testid="detail-tpsl">
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium16Px),
+          color: tokens.read('text1'),
+          padding: `${h(12)} ${w(20)} 0`,
+        }}
+      >
+        {tr('cp_order_text29')}
+      </div>
+      <Row label={tr('cp_order_text33')} value={price(oto.takerProfitTrigger)} />
+      <Row label={tr('cp_order_text91')} value={price(oto.takerProfitPrice)} />
+      <Row label={tr('cp_order_text87')} value={state(oto.takerProfitStatus)} />
+      <Row label={tr('cp_order_text33')} value={price(oto.stopLossTrigger)} />
+      <Row label={tr('cp_order_text36')} value={price(oto.stopLossPrice)} />
+      <Row label={tr('cp_order_text87')} value={state(oto.stopLossStatus)} />
+    </div>
+  );
+}
+
+/** A finished order with its fills and their total fee. */
+export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPage() {
+  const c = useController(ContractOrderDetailController);
+  const args = useRouteArguments<ContractOrderDetailArgs<ContractHistoryOrderOrderList>>();
+  useEffect(() => c.start(args), [c, args]);
+  const o = c.orderInfo;
+  const liq = o.isShowLiq === true;
+  const unit = textOf(o.showBaseUnit);
+  const marketOpen = Number(o.type) === 2 && o.open === 'OPEN';
+  const volumeTitle = marketOpen
+    ? `${tr('数量')}(${unit})/${tr('cp_order_text102')}(USDT)`
+    : tr('成交/数量%s').replace('%s', `(${unit})`);
+  const realized = Number(textOf(o.showRealizedAmount).replaceAll(',', ''));
+  void c.tradeList.length;
+  return (
+    <BasePage titleString={perpetualTitle(o.showName)} testId="contract-order-detail-page">
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <Head status={o.status} text={o.showStatus} />
+        <Row label={tr('订单号')} value={textOf(o.id)} copy={textOf(o.id)} testId="detail-id" />
+        <Row
+          label={tr('cp_order_text93')}
+          value={`${liq ? tr('强平') : textOf(o.showType)} / ${textOf(o.showOrderSide)}`}
+          tone={o.side === 'BUY' ? 'buy' : 'sell'}
+        />
+        {liq ? (
+          <Row label={tr('cp_order_text26')} value={textOf(o.showLiqPrice)} />
+        ) : (
+          <Row label={tr('成交/委托价格')} value={<Amount text={o.showPrice} />} />
+        )}
+        <Row label={volumeTitle} value={<Amount text={o.showVolume} />} />
+        <Row
+          label={`${tr('cp_order_text8')}（${textOf(o.quote)}）`}
+          value={textOf(o.showRealizedAmount) || '--'}
+          tone={!Number.isFinite(realized) || realized === 0 ? 'text1' : realized > 0 ? 'rise' : 'fall'}
+        />
+        {!liq && (
+          <Row
+            label={tr('cp_position_text2')}
+            value={textOf(o.showTotalFee) || '--'}
+            testId="detail-total-fee"
+          />
+        )}
+        <Row label={tr('cp_order_text54')} value={yesNo(o.open === 'CLOSE')} />
+        <Row label={tr('cp_post_only_tip_title')} value={yesNo(Number(o.orderType) === 5)} />
+        <Row label={tr('cp_order_time_label')} value={o.ctime ? long2date(Number(o.ctime)) : ''} />
+        <TpSl o={o} />
+        <Fills fills={c.tradeList} quote={textOf(o.quote)} unit={unit} forced={liq} loaded={c.loaded} />
+      </div>
+    </BasePage>
+  );
+});
+
+/** A finished plan order with the fills of the order it made. */
+export const ContractPlanOrderDetailsPage = observer(function ContractPlanOrderDetailsPage() {
+  const c = useController(ContractPlanOrderDetailController);
+  const args = useRouteArguments<ContractOrderDetailArgs<ContractTriggerOrderListTrigOrderList>>();
+  useEffect(() => c.start(args), [c, args]);
+  const o = c.orderInfo;
+  const unit = textOf(o.showBaseUnit);
+  const marketOpen = Number(o.type) === 2 && o.open === 'OPEN';
+  const volumeTitle = marketOpen
+    ? `${tr('数量')}(${unit})/${tr('cp_order_text102')}(USDT)`
+    : `${tr('数量')}(${unit})`;
+  return (
+    <BasePage titleString={perpetualTitle(o.showName)} testId="contract-plan-detail-page">
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <Head status={o.status} text={o.showStatus} />
+        <Row
+          label={tr('订单号')}
+          value={textOf(o.triggerOrderId)}
+          copy={textOf(o.triggerOrderId)}
+          testId="detail-id"
+        />
+        <Row
+          label={tr('cp_order_text93')}
+          value={`${textOf(o.showType)} / ${textOf(o.showOrderSide)}`}
+          tone={o.side === 'BUY' ? 'buy' : 'sell'}
+        />
+        <Row
+          label={`${tr('cp_overview_text29')}/${tr('cp_overview_text30')}`}
+          value={`${textOf(o.showTriggerPrice)} / ${textOf(o.showPrice)}`}
+        />
+        <Row label={volumeTitle} value={<Amount text={o.showVolume} />} />
+        <Row label={tr('cp_order_text54')} value={yesNo(o.open === 'CLOSE')} />
+        <Row label={tr('cp_post_only_tip_title')} value={yesNo(Number(o.timeInForce) === 5)} />
+        <Row label={tr('cp_order_time_label')} value={o.ctime ? long2date(Number(o.ctime)) : ''} />
+        <Fills fills={c.tradeList} quote={textOf(o.quote)} unit={unit} forced={false} loaded={c.loaded} />
+      </div>
+    </BasePage>
+  );
+});

@@ -1,0 +1,238 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from '#/ex_tessel/models/contract_order_list_entity';
+import { ContractHisPositionRecords } from '#/ex_tessel/models/contract_position_history_entity';
+import { ContractHistoryOrderOrderList } from '#/ex_tessel/models/contract_history_order_entity';
+import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
+import {
+  decorateClosedPosition,
+  decorateCurrentOrder,
+  decorateHistoryOrder,
+  decoratePlanOrder,
+  fillShare,
+  historyOrderTypeText,
+  historyStatusText,
+  isAboveZero,
+  planStatusText,
+  positionTimeText,
+  realizedPnlBreakdown,
+  withPlusPrefix,
+} from './contract_record_texts';
+
+// Contract 1 (BTCUSDT): multiplier 0.001, price precision 1, margin-coin precision 2.
+beforeEach(async () => {
+  await storeTable(contractTable([{ ...linearBtc, base: 'BTC' }]));
+});
+
+describe('status and kind texts', () => {
+  test.each([
+    [2, 'cp_status_text1'],
+    [3, 'cp_status_text5'],
+    [4, 'cp_status_text2'],
+    [5, 'cp_status_text4'],
+    [6, 'cp_status_text3'],
+    [1, 'error'],
+    [null, 'error'],
+    ['4', 'cp_status_text2'],
+  ])('order status %s → %s', (status, text) => {
+    expect(historyStatusText(status)).toBe(text);
+  });
+
+  test.each([
+    [0, 'cp_extra_text70'],
+    [1, 'cp_tip_text10'],
+    [2, 'cp_tip_text11'],
+    ['3', 'cp_tip_text12'],
+    [4, 'cp_status_text2'],
+    [5, 'error'],
+    [undefined, 'error'],
+  ])('plan status %s → %s', (status, text) => {
+    expect(planStatusText(status)).toBe(text);
+  });
+
+  test.each([
+    [1, 'cp_overview_text3'],
+    [3, 'IOC'],
+    [4, 'FOK'],
+    [5, 'cp_post_only_tip_title'],
+    [10, 'cl_other_text3'],
+    [8, 'error'],
+    [null, 'error'],
+  ])('order kind %s → %s', (code, text) => {
+    expect(historyOrderTypeText(code)).toBe(text);
+  });
+});
+
+describe('open orders', () => {
+  const order = (volume: number, deal = 0, type = 1) =>
+    ContractCurrentOrderListOrderList.fromJson({
+      id: '7',
+      contractId: 1,
+      side: 'BUY',
+      open: 'OPEN',
+      type,
+      price: '90000',
+      volume,
+      dealVolume: deal,
+      quote: 'USDT',
+    });
+
+  test.each([
+    ['10 contracts × 0.001 at 90,000 in quote', 10, true, '900', 'USDT'],
+    ['100 contracts in quote, written short', 100, true, '9.00K', 'USDT'],
+    ['10 contracts in coin', 10, false, '0.010', 'BTC'],
+  ])('%s', (_name, volume, inQuote, shown, unit) => {
+    const o = order(volume);
+    decorateCurrentOrder(o, { inQuote, mock: false });
+    expect(o.showVolume).toBe(shown);
+    expect(o.showBaseUnit).toBe(unit);
+  });
+
+  test('a market order shows the market label, its volume with the quote coin, and the quote as unit', () => {
+    const o = order(100, 0, 2);
+    decorateCurrentOrder(o, { inQuote: false, mock: true });
+    expect([o.showPrice, o.showVolume, o.showBaseUnit, o.isShowMock]).toEqual([
+      'cp_overview_text53',
+      '100USDT',
+      'USDT',
+      true,
+    ]);
+    expect(o.showOtoPrice).toBe('--/--');
+  });
+
+  test.each([
+    [25, 100, '25.00%', 0.25],
+    [1, 3, '33.33%', 0.33],
+    [0, 100, '0%', 0],
+    [5, 0, '0%', 0],
+    [null, 100, '0%', 0],
+  ])('fill progress %s of %s', (deal, volume, text, value) => {
+    expect(fillShare(deal, volume)).toEqual({ text, value });
+  });
+
+  test('a plan order in quote: 5 contracts triggering at 40,000 with multiplier 0.1', async () => {
+    await storeTable(contractTable([{ ...linearBtc, multiplier: 0.1 }]));
+    const o = ContractTriggerOrderListTrigOrderList.fromJson({
+      contractId: 1,
+      type: 1,
+      open: 'OPEN',
+      side: 'BUY',
+      triggerPrice: 40000,
+      volume: 5,
+    });
+    decoratePlanOrder(o, { inQuote: true, mock: false });
+    expect([o.showVolume, o.showBaseUnit, o.showTriggerPrice]).toEqual(['20.00K', 'USDT', '40000.0']);
+  });
+});
+
+describe('finished orders', () => {
+  test('a limit order that never filled: "--" before its price, zero filled at the multiplier decimals', () => {
+    const o = ContractHistoryOrderOrderList.fromJson({
+      contractId: 1,
+      type: 1,
+      open: 'OPEN',
+      side: 'SELL',
+      price: '61234.56',
+      avgPrice: '0',
+      volume: '20',
+      dealVolume: '0',
+      status: 4,
+    });
+    decorateHistoryOrder(o, { mock: false });
+    expect([o.showPrice, o.showVolume, o.showStatus]).toEqual([
+      '-- / 61,234.5',
+      '0.000 / 0.020',
+      'cp_status_text2',
+    ]);
+  });
+
+  test('a forced liquidation shows its take-over price twice and the liquidation price', () => {
+    const o = ContractHistoryOrderOrderList.fromJson({
+      contractId: 1,
+      type: 1,
+      source: 6,
+      takeOverPrice: '50000.55',
+      forcedPrice: '49000.2',
+      dealVolume: '5',
+      volume: '5',
+      status: 2,
+    });
+    decorateHistoryOrder(o, { mock: false });
+    expect([o.isShowLiq, o.showPrice, o.showLiqPrice]).toEqual([true, '50,000.5 / 50,000.5', '49,000.2']);
+  });
+});
+
+describe('closed positions', () => {
+  const record = (json: Record<string, unknown>) => {
+    const r = ContractHisPositionRecords.fromJson({ contractId: 1, symbol: 'XBTUSDT', side: 'BUY', ...json });
+    decorateClosedPosition(r);
+    return r;
+  };
+
+  test.each([
+    ['a profit', { closeProfit: 12.5 }, '+12.5', true],
+    ['nothing', { closeProfit: 0 }, '+0', false],
+    ['a loss', { closeProfit: -3 }, '-3', false],
+  ])('%s: the realized PnL %s, green only above zero', (_n, json, shown, green) => {
+    const r = record(json);
+    expect(withPlusPrefix(r.showRealizedPnl)).toBe(shown);
+    expect(isAboveZero(r.realizedPnl)).toBe(green);
+  });
+
+  test.each([
+    [12.3456, '+12.34%'],
+    [-0.005, '0%'],
+    [0, '0%'],
+    [-7.5, '-7.5%'],
+  ])('return rate %s → %s', (rate, text) => {
+    const r = record({ profitRate: rate });
+    expect(r.showProfitRate === '0%' ? '0%' : withPlusPrefix(r.showProfitRate)).toBe(text);
+  });
+
+  test('base and quote come from the contract table, not from the symbol', () => {
+    const r = record({});
+    expect([r.showBaseSymbol, r.showQuoteSymbol]).toEqual(['BTC', 'USDT']);
+  });
+
+  test.each([
+    ['0', '--'],
+    ['1000', '--'],
+    [null, '--'],
+    ['x', '--'],
+  ])('time %s shows %s', (ms, text) => {
+    expect(positionTimeText(ms)).toBe(text);
+  });
+
+  test('the breakdown: trial fee 1.5 and loss 2 deduct 3.5, the loss counted in the total', () => {
+    const r = record({ closeProfit: 10, capitalFee: 0, tradeFee: -0.1234, trialFee: '1.5', trialLoss: '2' });
+    const b = realizedPnlBreakdown(r);
+    expect(b.total).toBe('+11.87 USDT');
+    expect(b.positive).toBe(true);
+    expect(b.lines.map((l) => [l.label, l.value, l.child])).toEqual([
+      ['cp_position_text4', '+10 USDT', false],
+      ['cp_position_text3', '0 USDT', false],
+      ['contract_pnl_trading_fee', '-0.1234 USDT', false],
+      ['contract_pnl_trial_deduction', '3.5 USDT', false],
+      ['contract_pnl_fee_deduction', '1.5 USDT', true],
+      ['contract_pnl_loss_deduction', '2 USDT', true],
+    ]);
+    expect(b.lines[1].zero).toBe(true);
+    expect(b.lines[3].emphasised).toBe(true);
+  });
+
+  test.each([
+    ['no trial keys', {}, 3],
+    ['both trial texts "0"', { trialFee: '0', trialLoss: '0' }, 3],
+    ['only a deduction', { trialDeduct: '3' }, 6],
+  ])('%s: %s lines', (_n, json, lines) => {
+    expect(realizedPnlBreakdown(record(json)).lines).toHaveLength(lines);
+  });
+
+  test('without a realized figure the total is "--" material: none', () => {
+    const r = record({});
+    r.showRealizedPnl = '';
+    expect(realizedPnlBreakdown(r).total).toBeNull();
+  });
+});

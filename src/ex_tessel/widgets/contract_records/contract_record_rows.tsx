@@ -1,0 +1,181 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { AppTag } from '#/pelta_components/components/show/app_tag';
+import { AppTagType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+
+// The small kit every contract record row is drawn from.
+
+/** An outlined word tag; `mock` marks simulated trading, `trailFee` trial-bonus money. */
+export function ContractAppTag(props: { text: string; tone: TokenName }) {
+  return (
+    <AppTag
+      text={props.text}
+      type={AppTagType.noBackground}
+      color={tokens.color(props.tone)}
+      fontSize={10}
+      padding={{ horizontal: 3, vertical: 1 }}
+    />
+  );
+}
+ContractAppTag.mock = () => <ContractAppTag text={tr('asset_mock')} tone="brand" />;
+ContractAppTag.trailFee = () => <ContractAppTag text={tr('trial_fee')} tone="warning" />;
+
+/** A record row's contract name, with the simulated-trading tag when the contract is one. */
+export function ContractOrderListItemTitleWidget(props: {
+  title: string;
+  isShowMock: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
+      <span
+        className="kit-bones"
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium16Px),
+          color: tokens.read('text1'),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...props.style,
+        }}
+      >
+        {props.title}
+      </span>
+      {props.isShowMock && <ContractAppTag.mock />}
+    </span>
+  );
+}
+
+/** The tappable form of the title, for a position header. */
+export function ContractPositionHeaderTitleWidget(props: {
+  title: string;
+  isShowMock: boolean;
+  style: CSSProperties;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: w(4) }}
+    >
+      <span style={props.style}>{props.title}</span>
+      {props.isShowMock && <ContractAppTag.mock />}
+    </button>
+  );
+}
+
+/** The perpetual kind tag of a record row. */
+export function PerpetualTag() {
+  return <AppTag text={tr('永续')} type={AppTagType.normal} fontSize={11} />;
+}
+
+/** A label on the left and its value on the right; with an amount, "value / amount". */
+export function ContractOrderListItemCellWidget(props: {
+  title: string;
+  value: ReactNode;
+  amount?: string | null;
+  fontSize?: number;
+  valueTone?: TokenName;
+  testId?: string;
+}) {
+  const size = sp(props.fontSize ?? 14);
+  const paired = (props.amount ?? '') !== '';
+  const label: CSSProperties = {
+    ...textStyleCss(paired ? AppTextStylesV3.regular14Px : AppTextStylesV3.regular12Px),
+    fontSize: size,
+    color: tokens.read('text3'),
+  };
+  const value: CSSProperties = {
+    ...textStyleCss(paired ? AppTextStylesV3.medium14Px : AppTextStylesV3.medium12Px),
+    fontSize: size,
+    color: tokens.read(props.valueTone ?? 'text1'),
+    fontVariantNumeric: tabularFigures,
+    textAlign: 'end',
+  };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(12) }}>
+      <span className="kit-bones" style={label}>
+        {props.title}
+      </span>
+      <span className="kit-bones" data-testid={props.testId} style={value}>
+        {props.value}
+        {paired && ` / ${props.amount}`}
+      </span>
+    </div>
+  );
+}
+
+/** A status word in a rounded box. */
+export function ContractOrderListItemStatusWidget(props: {
+  text: string;
+  tone: TokenName;
+  background: TokenName;
+}) {
+  return (
+    <span
+      style={{
+        ...textStyleCss(AppTextStylesV3.medium12Px),
+        lineHeight: 1,
+        color: tokens.read(props.tone),
+        background: tokens.read(props.background),
+        borderRadius: w(3),
+        padding: w(3),
+      }}
+    >
+      {props.text}
+    </span>
+  );
+}
+
+/** A label over a figure, as a position row shows them. */
+export const ContractPositionListItemTitleWidget = observer(
+  function ContractPositionListItemTitleWidget(props: {
+    title: string;
+    value: string;
+    align: 'start' | 'center' | 'end';
+    valueTone?: TokenName;
+    onTitleTap?: () => void;
+  }) {
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(4),
+          alignItems: props.align === 'start' ? 'flex-start' : props.align === 'end' ? 'flex-end' : 'center',
+        }}
+      >
+        <span
+          onClick={props.onTitleTap}
+          style={{
+            ...textStyleCss(AppTextStylesV3.regular10Px),
+            color: tokens.read('text3'),
+            textDecoration: props.onTitleTap ? 'underline dashed' : undefined,
+          }}
+        >
+          {props.title}
+        </span>
+        <span
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium12Px),
+            color: tokens.read(props.valueTone ?? 'text1'),
+            fontVariantNumeric: tabularFigures,
+          }}
+        >
+          {props.value}
+        </span>
+      </div>
+    );
+  },
+);
+
+/** The hairline between record rows. */
+export function RecordDivider() {
+  return <div style={{ height: h(0.5), background: tokens.read('dividerFaint') }} />;
+}

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { long2MDHMS } from '#/lib_common/utils/date_format_util';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { tokens } from '#/pelta_components/theme/tokens';
+import type { TransList } from '#/ex_tessel/models/contract_capital_flow_entity';
+import {
+  contractAmountTone,
+  getContractAmount,
+  getContractTypeName,
+} from './assets_contract_capital_flow_controller';
+
+function Cell(props: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: w(12), marginTop: h(12) }}>
+      <span
+        className="kit-bones"
+        style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}
+      >
+        {props.label}
+      </span>
+      <span
+        className="kit-bones"
+        style={{ flex: 1, minWidth: 0, textAlign: 'end', ...textStyleCss(AppTextStylesV3.regular12Px) }}
+      >
+        {props.children}
+      </span>
+    </div>
+  );
+}
+
+/** One futures capital-flow row: coin and time, type, signed amount (trial money marked). */
+export const ContractFlowRow = observer(function ContractFlowRow(props: { item: TransList; coin: string }) {
+  const { item } = props;
+  const type = getContractTypeName(item.type);
+  return (
+    <div
+      data-testid="contract-flow-row"
+      style={{
+        padding: `${h(16)} ${w(16)}`,
+        borderBottom: `${h(0.5)} solid ${tokens.read('dividerFaint')}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <span
+          className="kit-bones"
+          style={{ flex: 1, ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}
+        >
+          {props.coin}
+        </span>
+        <span
+          className="kit-bones"
+          style={{
+            ...textStyleCss(AppTextStylesV3.regular12Px),
+            color: tokens.read('text2'),
+            fontVariantNumeric: tabularFigures,
+          }}
+        >
+          {item.cTimestamp ? long2MDHMS(item.cTimestamp) : ''}
+        </span>
+      </div>
+      {type !== '' && (
+        <Cell label={tr('类型')}>
+          <span style={{ color: tokens.read('text1') }}>{type}</span>
+        </Cell>
+      )}
+      <Cell label={tr('数量')}>
+        <span
+          data-testid="contract-flow-amount"
+          style={{ color: tokens.read(contractAmountTone(item.amount)), fontVariantNumeric: tabularFigures }}
+        >
+          {getContractAmount(item.amount)}
+        </span>
+        {item.isTrial && (
+          <span style={{ marginLeft: w(2), color: tokens.read('text2') }}>({tr('体验金')})</span>
+        )}
+      </Cell>
+    </div>
+  );
+});
