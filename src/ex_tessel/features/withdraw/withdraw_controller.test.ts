@@ -215,6 +215,7 @@ describe('a screen opened before the market table arrived', () => {
     if (path === 'cost/Getcost')
       return ok(CostEntity.fromJson({ defaultFee: '0.123456', withdraw_min: '10' }));
     if (path === 'sumsub/get_equity') return ok(AssetEquityEntity.fromJson({}));
+    if (path === '/common/user_info') return ok(null);
     return ok(CurrencyAccountBalanceEntity.fromJson({ allVuraDir: { USDT: { normalBalance: '100' } } }));
   };
 
@@ -335,7 +336,7 @@ describe('after loading and the smaller pieces of the screen', () => {
 describe('a submit the exchange refuses', () => {
   const refusal = (code: string) =>
     new DioException({
-      requestOptions: { path: 'finance/do_withdraw_v7' } as never,
+      requestOptions: { path: 'finance/do_withdraw_v7', extra: {} } as never,
       type: 'badResponse',
       error: 'Refused',
       businessCode: code,

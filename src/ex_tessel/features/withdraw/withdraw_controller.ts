@@ -343,11 +343,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    const user = UserInfoProvider.instance;
-    this.isWhitelistOpen = user.getIswithdrawWhitelistOpen();
-    this.isEmailBound = user.getEmail() !== '';
-    this.isMobileBound = user.getMobileNumber() !== '';
-    this.isGoogleBound = user.getGoogleStatus();
+    this.readFactors();
     SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
       $screen_name: 'AssetsWithdrawPage',
       $title: '提现',
@@ -432,10 +428,11 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       this.showError();
       return;
     }
-    const [cost, equity, balance] = await Promise.all([
+    const [cost, equity, balance, profile] = await Promise.all([
       this.getCost(),
       this.getEquity(),
       this.getAccountBalance(),
+      this.refreshProfile(),
     ]);
     if (!(cost && equity && balance)) {
       this.showError();
@@ -444,7 +441,32 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     const first = this.loadState === ViewState.loading;
     if (first && this.followCoins.length > 1) this.selectMainNet();
     this.showSuccess();
-    if (first) this.showBindTypeVerify();
+    // The prompts judge the factors of a profile read just now, never a stale one.
+    if (first && profile) {
+      this.readFactors();
+      this.showBindTypeVerify();
+    }
+  }
+
+  /** The user's profile, read and stored again: the factors the prompts and the allow-list follow. */
+  private async refreshProfile(): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const reply = await this.request(() => api.run(exchangeEndpoints.userInfo, new RequestParams()), {
+      handleSuccess: false,
+      showErrorToast: false,
+    });
+    if (!reply?.data) return false;
+    await UserInfoProvider.instance.saveUserInfo(reply.data.toJson()).catch(() => undefined);
+    return true;
+  }
+
+  private readFactors(): void {
+    const user = UserInfoProvider.instance;
+    runInAction(() => (this.isWhitelistOpen = user.getIswithdrawWhitelistOpen()));
+    this.isEmailBound = user.getEmail() !== '';
+    this.isMobileBound = user.getMobileNumber() !== '';
+    this.isGoogleBound = user.getGoogleStatus();
   }
 
   /** After loading: the bind-type sheet for an account with only its e-mail, else the authenticator prompt. */
