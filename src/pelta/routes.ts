@@ -31,6 +31,8 @@ import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_set
 import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
+import { tradeLayoutRoutes } from '#/ex_tessel/features/trade_layout/trade_layout_routes';
+import { trialFeeRoutes } from '#/ex_tessel/features/trial_fee/trial_fee_routes';
 import { contractRecordsRoutes } from '#/ex_tessel/features/contract_records/contract_records_routes';
 
 /** The main route list: the tab page. */
@@ -46,6 +48,8 @@ export const routes: readonly RouteDefinition[] = [
   ...contractCalculatorRoutes,
   ...contractInfoRoutes,
   ...contractSettingRoutes,
+  ...tradeLayoutRoutes,
+  ...trialFeeRoutes,
   ...contractRecordsRoutes,
   ...webViewRoutes,
   ...qrScanRoutes,

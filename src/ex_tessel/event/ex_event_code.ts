@@ -74,6 +74,8 @@ export const ExEventCode = {
   smallKlinePositionChanged: 3007,
   contractAccountOpened: 3008,
   tradeLayoutChanged: 3009,
+  /** data: the contract trade screen's new `TrialDetailsQuery` */
+  contractTrialQueryChanged: 3010,
   contractOpenOrdersFilterChanged: 3100,
   /** data: absent or start + "~" + end */
   contractHistoryFilterChanged: 3101,

@@ -28,6 +28,8 @@ const table = {
   ground: (s) => s.v2.N000,
   /** A soft panel with a lighter dark ground (#FAFAFA / #22232B). */
   groundAlt: (s) => s.v2.bG1,
+  /** A page that carries cards (#FAFAFA / #07080A). */
+  groundDeep: (s) => s.v2.bG5,
   /** Fields, chips and pressed rows. */
   fill: (s) => s.v3.fill0,
   /** A fill that stands out more in the dark (#F5F5F5 / #272A2E). */

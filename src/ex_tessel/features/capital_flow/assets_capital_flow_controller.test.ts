@@ -8,18 +8,18 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import {
   AssetsCapitalFlowListController,
-  type CapitalFlowFilter,
   bindStatusText,
   capitalFlowRangeMs,
   getCoinAmountContent,
   hasReviewTip,
   sortFlowCoins,
+  type CapitalFlowFilter,
 } from './assets_capital_flow_controller';
 
 const controllers: AssetsCapitalFlowListController[] = [];
 afterEach(() => controllers.splice(0).forEach((c) => c.onClose()));
 
-function listWith(pages: unknown[][], current: () => CapitalFlowFilter | null = () => null) {
+function listWith(pages: unknown[][], published: () => CapitalFlowFilter | null = () => null) {
   const bodies: Record<string, unknown>[] = [];
   const api = {
     run: async (_ep: unknown, body: RequestParams) => {
@@ -30,7 +30,7 @@ function listWith(pages: unknown[][], current: () => CapitalFlowFilter | null = 
       });
     },
   } as unknown as ExchangeApi;
-  const c = new AssetsCapitalFlowListController(() => api, current);
+  const c = new AssetsCapitalFlowListController(() => api, published);
   controllers.push(c);
   c.onInit();
   return { c, bodies };
@@ -60,13 +60,6 @@ describe('spot capital flow', () => {
     });
   });
 
-  test('a list built after the filter was announced loads with it', async () => {
-    const announced = filter('BTC', 'withdraw', 0, 1).data as CapitalFlowFilter;
-    const { c, bodies } = listWith([[{ coinSymbol: 'BTC', amount: '1', createdAtTime: 1 }]], () => announced);
-    await expect.poll(() => c.list.length).toBe(1);
-    expect(bodies).toMatchObject([{ coinSymbol: 'BTC', transactionScene: 'withdraw', page: '1' }]);
-  });
-
   test.each([
     ['the translated "assets_all"', 'assets_all', ''],
     ['no coin', '', ''],
@@ -75,6 +68,15 @@ describe('spot capital flow', () => {
     c.onMessageEvent(filter(symbol, '', 0, 1));
     await expect.poll(() => bodies.length).toBe(1);
     expect(bodies[0].coinSymbol).toBe(sent);
+  });
+
+  test('a list built after the first filter was published loads it; one built before waits for it', async () => {
+    const late = listWith([[]], () => filter('BTC', 'withdraw', 0, 1).data as CapitalFlowFilter);
+    await expect.poll(() => late.bodies.length).toBe(1);
+    expect([late.bodies[0].coinSymbol, late.bodies[0].transactionScene]).toEqual(['BTC', 'withdraw']);
+    const early = listWith([[]]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([early.bodies.length, early.c.viewState]).toEqual([0, 'loading']);
   });
 
   test('pages of 20, 20 and 5 reach the end', async () => {

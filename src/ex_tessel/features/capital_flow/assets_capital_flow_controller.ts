@@ -59,8 +59,6 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
   selectedCoinId = allCoinsId;
   readonly allScene = scene(tr('全部'), '');
   selectedScene: ExTransferSceneListSceneList = scene('', '');
-  /** The filter announced last; null until the scenes have come. */
-  lastFilter: CapitalFlowFilter | null = null;
 
   constructor(private readonly now: () => number = () => Date.now()) {
     super(ExchangeApi);
@@ -183,6 +181,9 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
     );
   }
 
+  /** The filter last published; a list built after it starts from it. */
+  lastFilter: CapitalFlowFilter | null = null;
+
   sendEvent(): void {
     const filter: CapitalFlowFilter = {
       symbol: this.selectedCoinId === allCoinsId ? '' : this.selectedCoin,
@@ -226,7 +227,7 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
 
   constructor(
     private readonly api: () => ExchangeApi = () => restService(ExchangeApi),
-    /** The page's filter when the list is built after it was announced. */
+    /** The filter published before this list existed (the scenes can arrive before the page is drawn). */
     private readonly currentFilter: () => CapitalFlowFilter | null = () => null,
   ) {
     super();
@@ -236,11 +237,10 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
 
   override onInit(): void {
     this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => this.onMessageEvent(e));
-    // The first filter comes with the scenes; until then the rows stay bones. A list built after the
-    // scenes came (the page may build it a frame late) loads the filter already announced.
+    // The first filter comes with the scenes; until then the rows stay bones.
     runInAction(() => this.list.push(...this.fakeList));
-    const filter = this.currentFilter();
-    if (filter) this.applyFilter(filter);
+    const published = this.currentFilter();
+    if (published) this.applyFilter(published);
   }
 
   override onClose(): void {

@@ -124,11 +124,10 @@ const FlowRow = observer(function FlowRow(props: {
   );
 });
 
-const FlowList = observer(function FlowList(props: { page: AssetsCapitalFlowController }) {
-  const { page } = props;
+const FlowList = observer(function FlowList({ flow }: { flow: AssetsCapitalFlowController }) {
   const c = useRegistered(
     AssetsCapitalFlowListController,
-    () => new AssetsCapitalFlowListController(undefined, () => page.lastFilter),
+    () => new AssetsCapitalFlowListController(undefined, () => flow.lastFilter),
   );
   return (
     <AppListView<TransactionListFinanceList>
@@ -189,7 +188,7 @@ export const AssetsCapitalFlowPage = observer(function AssetsCapitalFlowPage() {
         <Skeletonizer enabled={c.loadState === ViewState.loading}>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <FilterBar c={c} />
-            <FlowList page={c} />
+            <FlowList flow={c} />
           </div>
         </Skeletonizer>
       )}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Star } from 'lucide-react';
+import { ArrowLeftRight, Calculator, History, Info, Settings, Star, type LucideIcon } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -9,6 +9,15 @@ import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import type { ContractTradeController } from './contract_trade_controller';
+import type { MoreFunctionIcon } from './contract_more_functions';
+
+const glyphs: Record<MoreFunctionIcon, LucideIcon> = {
+  transfer: ArrowLeftRight,
+  history: History,
+  setting: Settings,
+  calculator: Calculator,
+  info: Info,
+};
 
 function Tile(props: {
   testId: string;
@@ -52,6 +61,12 @@ function Tile(props: {
   );
 }
 
+function TileGlyph(props: { icon: string }) {
+  const Glyph = glyphs[props.icon as MoreFunctionIcon] as LucideIcon | undefined;
+  if (Glyph) return <Glyph size={w(24)} color={tokens.read('text1')} />;
+  return <span style={{ fontSize: sp(20), color: tokens.css('text1') }}>{props.icon}</span>;
+}
+
 /** The more-functions sheet: the engine's tiles, with the favourite tile fifth; it stays open on a star. */
 export const ContractTradeTopWindow = observer(function ContractTradeTopWindow(props: {
   c: ContractTradeController;
@@ -64,7 +79,7 @@ export const ContractTradeTopWindow = observer(function ContractTradeTopWindow(p
       key={`f${i}`}
       testId={`contract-more-${i}`}
       title={item.title}
-      icon={<span style={{ fontSize: sp(20), color: tokens.css('text1') }}>{item.icon}</span>}
+      icon={<TileGlyph icon={item.icon} />}
       onTap={() => {
         layer.close(null);
         item.onTap();

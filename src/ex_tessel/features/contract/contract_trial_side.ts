@@ -1,4 +1,7 @@
 import { runInAction } from 'mobx';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -85,6 +88,9 @@ export class ContractTrialSide {
     const query = this.currentQuery();
     const changed = !query.equals(s.trialDetailsQuery);
     runInAction(() => (s.trialDetailsQuery = query));
+    // The trial details page follows the trade screen's query.
+    if (changed)
+      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractTrialQueryChanged, query));
     if (!this.canRequest()) {
       this.cancel();
       this.clearFigures();

@@ -1,0 +1,185 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './support/browser';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+
+// The trade layout page and the trial bonus details against the sandbox, seen from the trade screens.
+
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
+
+describe('trade layout', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+
+  test('nothing stored: form right, chart bottom; left + top rearranges the contract and spot screens', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, '/contract/settingTradeLayoutPage');
+    const layout = topRoute(page, '/contract/settingTradeLayoutPage');
+    const pressed = (id: string) => layout.getByTestId(id).getAttribute('aria-pressed');
+    await layout.getByTestId('trade-layout-order-right').waitFor({ timeout: 20_000 });
+    expect(
+      await Promise.all(
+        ['order-left', 'order-right', 'kline-top', 'kline-bottom'].map((k) => pressed(`trade-layout-${k}`)),
+      ),
+    ).toEqual(['false', 'true', 'false', 'true']);
+    await layout.getByTestId('trade-layout-order-left').click();
+    await layout.getByTestId('trade-layout-kline-top').click();
+    await poll(() => pressed('trade-layout-kline-top')).toBe('true');
+    expect([await pressed('trade-layout-order-left'), await pressed('trade-layout-order-right')]).toEqual([
+      'true',
+      'false',
+    ]);
+    await page.evaluate(() => history.back());
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
+
+    await page.getByTestId('tab-contract').click();
+    const block = page.getByTestId('contract-trade-block');
+    await poll(() => block.getAttribute('data-layout')).toBe('form-left');
+    const form = await page.getByTestId('contract-order-form').boundingBox();
+    const book = await page.getByTestId('contract-depth').boundingBox();
+    expect(form!.x).toBeLessThan(book!.x);
+    await page.getByTestId('contract-small-kline').first().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('contract-small-kline-pinned').count()).toBe(0);
+
+    await page.getByTestId('tab-exchange').click();
+    await poll(() => page.getByTestId('spot-panels').getAttribute('data-layout')).toBe('form-left');
+  });
+});
+
+describe('trial bonus details', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+
+  async function openFromTrade(page: Page, token: string, uid: number) {
+    phone.sandbox.addSession(token, uid);
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
+    await signIn(page, token, uid);
+    const value = page.getByTestId('contract-trial-value').filter({ hasText: '5 USDT' });
+    await value.waitFor({ timeout: 20_000 });
+    await value.click();
+    return topRoute(page, '/contract/trialFeeDetail');
+  }
+
+  test('opened from the trade screen: its query, the coupons with the chosen one outlined and the expired one faded', async () => {
+    const { page } = phone;
+    const queries: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/position/trial_details')) queries.push(new URL(r.url()).searchParams);
+    });
+    const trial = await openFromTrade(page, 'tok-trial-1', 10001);
+    await trial.getByTestId('trial-fee-card').first().waitFor({ timeout: 20_000 });
+    const last = queries.at(-1)!;
+    expect([last.get('symbol'), last.get('multiple'), last.get('positionType')]).toEqual(['USDT', '20', '1']);
+    const cards = await trial.getByTestId('trial-fee-card').evaluateAll((els) =>
+      els.map((e) => ({
+        usable: e.getAttribute('data-usable'),
+        selected: e.getAttribute('data-selected'),
+        opacity: getComputedStyle(e).opacity,
+        amount: e.querySelector('[data-testid="trial-fee-amount"]')?.textContent,
+        multiple: e.querySelector('[data-testid="trial-fee-multiple"]')?.textContent,
+        deduction: e.querySelector('[data-testid="trial-fee-deduction"]')?.textContent,
+        reason: e.querySelector('[data-testid="trial-fee-reason"]')?.textContent ?? null,
+      })),
+    );
+    expect(cards).toEqual([
+      {
+        usable: 'true',
+        selected: 'true',
+        opacity: '1',
+        amount: '5 USDT',
+        multiple: '20x',
+        deduction: '50%',
+        reason: null,
+      },
+      {
+        usable: 'true',
+        selected: 'false',
+        opacity: '1',
+        amount: '1.5 USDT',
+        multiple: '5x',
+        deduction: '50%',
+        reason: null,
+      },
+      {
+        usable: 'false',
+        selected: 'false',
+        opacity: '0.45',
+        amount: '20 USDT',
+        multiple: '10x',
+        deduction: '50%',
+        reason: 'Expired',
+      },
+    ]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a failed load shows the error view without a toast; retry loads the coupons', async () => {
+    const { page, sandbox } = phone;
+    let refuse = true;
+    await page.route('**/position/trial_details*', (route) => (refuse ? route.abort() : route.continue()));
+    sandbox.addSession('tok-trial-2', 10001);
+    await openMain(page);
+    await signIn(page, 'tok-trial-2', 10001);
+    await push(page, '/contract/trialFeeDetail', { symbol: 'USDT', multiple: 20, positionType: 1 });
+    const trial = topRoute(page, '/contract/trialFeeDetail');
+    await trial.getByTestId('trial-fee-error').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('app-toast').count()).toBe(0);
+    refuse = false;
+    await trial.getByText('Retry', { exact: true }).click();
+    await trial.getByTestId('trial-fee-card').first().waitFor({ timeout: 20_000 });
+  });
+});
+
+describe('contract more sheet', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+
+  async function openSheet(page: Page) {
+    await page.getByTestId('contract-more').click();
+    await page.getByTestId('contract-more-sheet').waitFor({ timeout: 20_000 });
+  }
+
+  test('signed out: five tiles with the favourite fifth; the calculator opens, settings asks to sign in', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
+    await openSheet(page);
+    const titles = await page
+      .getByTestId('contract-more-sheet')
+      .locator('button[data-testid^="contract-more-"]')
+      .allTextContents();
+    expect(titles).toEqual([
+      'Transfer',
+      'Capital flow',
+      'Contract settings',
+      'Calculator',
+      'Add to favorites',
+      'Contract info',
+    ]);
+    await page.getByTestId('contract-more-3').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/contract/calculatorPage');
+    await topRoute(page, '/contract/calculatorPage').locator('[data-nav-back]').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
+    await openSheet(page);
+    await page.getByTestId('contract-more-2').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+  });
+
+  test('signed in with a contract account: the capital flow tile opens the futures flow', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-more-1', 10001);
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
+    await signIn(page, 'tok-more-1', 10001);
+    await page.getByTestId('contract-trial-value').filter({ hasText: '5 USDT' }).waitFor({ timeout: 20_000 });
+    await openSheet(page);
+    await page.getByTestId('contract-more-1').click();
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/assets/AssetsContractCapitalFlowPage');
+    await topRoute(page, '/assets/AssetsContractCapitalFlowPage')
+      .getByTestId('contract-flow-row')
+      .first()
+      .waitFor({ timeout: 20_000 });
+  });
+});

@@ -1,0 +1,55 @@
+import { tr } from '#/platform/i18n/translation_registry';
+import { Routes } from '#/ex_tessel/base/routes';
+import type { MoreFunctionItem } from './contract_trade_state';
+
+/** What the more sheet needs of the trade screen: its account gate and its current contract. */
+export interface MoreFunctionHost {
+  checkLoginOpenContract(): boolean;
+  readonly state: { readonly contractId: number };
+}
+
+/** The glyph names of the tiles; the sheet draws each. */
+export type MoreFunctionIcon = 'transfer' | 'history' | 'setting' | 'calculator' | 'info';
+
+/**
+ * The more sheet's tiles in their order: transfer, capital flow and settings behind the account gate,
+ * then the calculator and the contract information; each page gets the contract current at the tap.
+ */
+export function buildMoreFunctions(host: MoreFunctionHost): MoreFunctionItem[] {
+  const gated = (open: () => void) => () => {
+    if (host.checkLoginOpenContract()) open();
+  };
+  const contract = () => ({ mContractId: host.state.contractId });
+  const item = (title: string, icon: MoreFunctionIcon, onTap: () => void): MoreFunctionItem => ({
+    title: tr(title),
+    icon,
+    onTap,
+  });
+  return [
+    item(
+      'cp_assets_text7',
+      'transfer',
+      gated(() => void Routes.pushPage('/assets/AssetsTransferPage', { params: { type: 3 } })),
+    ),
+    item(
+      'cp_extra_text143',
+      'history',
+      gated(() => void Routes.pushPage('/assets/AssetsContractCapitalFlowPage')),
+    ),
+    item(
+      'cp_contract_setting_text13',
+      'setting',
+      gated(() => void Routes.pushPage('/contract/settingPage', { params: contract() })),
+    ),
+    item(
+      'cp_calculator_text1',
+      'calculator',
+      () => void Routes.pushPage('/contract/calculatorPage', { params: contract() }),
+    ),
+    item(
+      'cp_contract_info_text1',
+      'info',
+      () => void Routes.pushPage('/contract/contractInfoPage', { params: contract() }),
+    ),
+  ];
+}

@@ -1,0 +1,168 @@
+import { action, makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import { isSuccessCode } from '#/lib_net/envelope';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { TrialDetailsEntity } from '#/ex_tessel/models/trial_fund_entity';
+import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+
+/** The route's arguments; the trade screen sends its current query and `followTrade`. */
+export interface ContractTrialFeeDetailArguments {
+  symbol?: string;
+  multiple?: number;
+  positionType?: number;
+  followTrade?: boolean;
+}
+
+const reasonKeys: Record<string, string> = {
+  EXPIRED: 'contract_trial_fee_reason_expired',
+  NO_AVAILABLE_BALANCE: 'contract_trial_fee_reason_no_balance',
+  COUPON_IN_USE: 'contract_trial_fee_reason_in_use',
+  ISOLATED_POSITION: 'contract_trial_fee_reason_isolated',
+  LEVERAGE_LIMIT: 'contract_trial_fee_reason_leverage',
+};
+
+/** The key of why a coupon cannot be used; any other code reads as plainly unavailable. */
+export function trialUnavailableReasonKey(reason: string | null | undefined): string {
+  return (
+    (reason && Object.hasOwn(reasonKeys, reason) ? reasonKeys[reason] : undefined) ??
+    'contract_trial_fee_reason_unavailable'
+  );
+}
+
+/** Who is signed in and with which session, as a reply must still find them. */
+export interface TrialFeeSession {
+  isLogin(): boolean;
+  userId(): string;
+  token(): string;
+}
+
+const appSession: TrialFeeSession = {
+  isLogin: () => UserInfoProvider.instance.isLogin,
+  userId: () => UserInfoProvider.instance.getUserId(),
+  token: () => ExSecureStorageUtils.getString('secure_token'),
+};
+
+const intOr = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+
+/**
+ * The trial coupons that apply to a margin coin, leverage and margin mode. It follows the trade screen's
+ * query when opened from there; a reply is applied only while its query, user and session still hold.
+ */
+export class ContractTrialFeeDetailController extends BaseController<ContractApi> {
+  details: TrialDetailsEntity | null = null;
+  query: TrialDetailsQuery;
+  private requestSeq = 0;
+  private readonly followTrade: boolean;
+  private readonly workers: (() => void)[] = [];
+
+  constructor(
+    args: unknown = undefined,
+    private readonly session: TrialFeeSession = appSession,
+  ) {
+    super(ContractApi);
+    const map = args !== null && typeof args === 'object' ? (args as ContractTrialFeeDetailArguments) : null;
+    this.query = map
+      ? new TrialDetailsQuery(
+          typeof map.symbol === 'string' ? map.symbol : 'USDT',
+          intOr(map.multiple, 0),
+          intOr(map.positionType, 1),
+        )
+      : new TrialDetailsQuery();
+    this.followTrade = map?.followTrade === true;
+    makeObservable<ContractTrialFeeDetailController>(this, {
+      details: observableRef,
+      query: observableRef,
+      onMessageEvent: action,
+    });
+  }
+
+  get records() {
+    return this.details?.records ?? [];
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.workers.push(
+      reaction(
+        () => this.session.isLogin(),
+        (signedIn) => {
+          this.requestSeq += 1;
+          runInAction(() => (this.details = null));
+          if (signedIn) void this.fetchDetails();
+          else this.showError();
+        },
+      ),
+    );
+    void this.fetchDetails();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (!this.followTrade || event.code !== ExEventCode.contractTrialQueryChanged) return;
+    if (!(event.data instanceof TrialDetailsQuery) || event.data.equals(this.query)) return;
+    this.query = event.data;
+    void this.fetchDetails();
+  }
+
+  override onClose(): void {
+    this.requestSeq += 1;
+    for (const stop of this.workers.splice(0)) stop();
+    super.onClose();
+  }
+
+  override loadNet(): void {
+    void this.fetchDetails();
+  }
+
+  /** Pull to refresh: a shown list stays until a newer one arrives. */
+  refreshDetails(): Promise<boolean> {
+    return this.fetchDetails({ keepContent: true });
+  }
+
+  /** True when this call's reply was applied. */
+  async fetchDetails({ keepContent = false }: { keepContent?: boolean } = {}): Promise<boolean> {
+    const keep = keepContent && this.details !== null;
+    const generation = ++this.requestSeq;
+    const query = this.query;
+    const userId = this.session.userId();
+    const token = this.session.token();
+    if (!keep) runInAction(() => (this.details = null));
+    if (!this.session.isLogin()) {
+      this.showError();
+      return false;
+    }
+    if (!keep) this.showLoading();
+    const canApply = () =>
+      !this.isClosed &&
+      this.requestSeq === generation &&
+      this.query.equals(query) &&
+      this.session.isLogin() &&
+      this.session.userId() === userId &&
+      this.session.token() === token;
+    const api = this.api;
+    const params = new RequestParams();
+    const json = query.toJson();
+    params.put('symbol', json.symbol).put('multiple', json.multiple).put('positionType', json.positionType);
+    // Failures are not toasted; an ended session has been handled on the way.
+    let data: TrialDetailsEntity | null = null;
+    try {
+      const reply = api ? await api.run(contractEndpoints.getTrialDetails, params) : undefined;
+      if (reply && isSuccessCode(reply.code, 'result')) data = reply.data ?? null;
+    } catch {
+      data = null;
+    }
+    if (data && canApply()) {
+      runInAction(() => (this.details = data));
+      this.showSuccess();
+      return true;
+    }
+    if (!data && canApply() && !keep) this.showError();
+    return false;
+  }
+}
