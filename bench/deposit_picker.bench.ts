@@ -2,10 +2,10 @@ import { seedManyCoins } from '../sandbox/endpoints/assets';
 import { median, type BenchReport } from './harness';
 import { appUrl, buildApp, openBenchPage, startBenchBrowser, type BenchBrowser } from './support/chromium';
 
-// The deposit coin picker in headless Chromium at 4× CPU with 2,000 coins in the spot account: from each
-// of five keystrokes in its search field ("C0012", one character at a time) to the next painted frame.
-// Goal: under 50 ms. The reference is the same keystroke into a bare input on the same page, with no
-// listener: what the browser alone costs from an input event to a painted frame.
+// The deposit and withdrawal coin pickers in headless Chromium at 4× CPU with 2,000 coins in the spot
+// account: from each of five keystrokes in the search field ("C0012", one character at a time) to the
+// next painted frame. Goal: under 50 ms. The reference is the same keystroke into a bare input on the
+// same page, with no listener: what the browser alone costs from an input event to a painted frame.
 
 const coins = 2000;
 const cpu = 4;
@@ -35,9 +35,32 @@ interface Run {
   rowsDrawn: number;
 }
 
+/** A picker under test: its route and the test ids of its search box and rows. */
+interface Picker {
+  name: string;
+  route: string;
+  search: string;
+  row: string;
+}
+
+const pickers: Picker[] = [
+  {
+    name: 'deposit',
+    route: '/assets/AssetsSelectCoinPage',
+    search: 'deposit-coin-search',
+    row: 'deposit-coin-',
+  },
+  {
+    name: 'withdrawal',
+    route: '/assets/AssetsWithdrawSelectCoinPage',
+    search: 'withdraw-coin-search',
+    row: 'withdraw-coin-',
+  },
+];
+
 let uidSeq = 52000;
 
-async function measureOnce(b: BenchBrowser): Promise<Run> {
+async function measureOnce(b: BenchBrowser, picker: Picker): Promise<Run> {
   const uid = uidSeq++;
   const token = `bench-picker-${uid}`;
   b.sandbox.addSession(token, uid);
@@ -55,13 +78,12 @@ async function measureOnce(b: BenchBrowser): Promise<Run> {
         ).__peltaShellPages.signInForTest(t, u),
       [token, uid] as const,
     );
-    await page.evaluate(() => {
+    await page.evaluate((route) => {
       const shell = (window as unknown as { __peltaShell: { router: { push(n: string): Promise<unknown> } } })
         .__peltaShell;
-      void shell.router.push('/assets/AssetsSelectCoinPage');
-    });
-    await page.getByTestId('deposit-coin-list').waitFor({ timeout: 60_000 });
-    await page.locator('[data-testid^="deposit-coin-C0"]').first().waitFor({ timeout: 60_000 });
+      void shell.router.push(route);
+    }, picker.route);
+    await page.locator(`[data-testid^="${picker.row}C0"]`).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     await page.evaluate(bareInputScript);
     const pickerMs: number[] = [];
@@ -69,13 +91,13 @@ async function measureOnce(b: BenchBrowser): Promise<Run> {
     for (let k = 1; k <= typed.length; k++) {
       const text = typed.slice(0, k);
       pickerMs.push(
-        (await page.evaluate(keystrokeScript('[data-testid="deposit-coin-search"] input', text))) as number,
+        (await page.evaluate(keystrokeScript(`[data-testid="${picker.search}"] input`, text))) as number,
       );
       await page.waitForTimeout(300);
       bareMs.push((await page.evaluate(keystrokeScript('#bench-bare-input', text))) as number);
       await page.waitForTimeout(300);
     }
-    const rowsDrawn = await page.locator('[data-testid^="deposit-coin-C"]').count();
+    const rowsDrawn = await page.locator(`[data-testid^="${picker.row}C"]`).count();
     return { pickerMs, bareMs, rowsDrawn };
   } finally {
     await bp.close();
@@ -85,24 +107,37 @@ async function measureOnce(b: BenchBrowser): Promise<Run> {
 export async function bench(): Promise<BenchReport> {
   const appDir = await buildApp('e2e');
   const b = await startBenchBrowser(appDir);
-  const runs: Run[] = [];
+  const runs = new Map<string, Run[]>();
   try {
-    for (let r = 0; r < rounds; r++) runs.push(await measureOnce(b));
+    for (const picker of pickers) {
+      const own: Run[] = [];
+      for (let r = 0; r < rounds; r++) own.push(await measureOnce(b, picker));
+      runs.set(picker.name, own);
+    }
   } finally {
     await b.close();
   }
-  const all = (f: (r: Run) => number[]) => runs.flatMap(f);
   const line = (values: number[]) =>
     `${median(values).toFixed(1)} ms median, max ${Math.max(...values).toFixed(1)} ms`;
   return {
-    title: `deposit coin picker: ${coins} coins, "${typed}" typed one character at a time, ${cpu}× CPU (${rounds} rounds)`,
-    rows: [
-      {
-        label: 'keystroke to painted frame, picker search',
-        value: `${line(all((r) => r.pickerMs))} (goal < 50 ms)`,
-      },
-      { label: 'keystroke to painted frame, bare input (reference)', value: line(all((r) => r.bareMs)) },
-      { label: 'rows drawn after the last keystroke', value: String(median(runs.map((r) => r.rowsDrawn))) },
-    ],
+    title: `coin pickers: ${coins} coins, "${typed}" typed one character at a time, ${cpu}× CPU (${rounds} rounds each)`,
+    rows: pickers.flatMap((picker) => {
+      const own = runs.get(picker.name) ?? [];
+      const all = (f: (r: Run) => number[]) => own.flatMap(f);
+      return [
+        {
+          label: `keystroke to painted frame, ${picker.name} picker search`,
+          value: `${line(all((r) => r.pickerMs))} (goal < 50 ms)`,
+        },
+        {
+          label: `keystroke to painted frame, bare input beside it (reference)`,
+          value: line(all((r) => r.bareMs)),
+        },
+        {
+          label: `rows drawn after the last keystroke, ${picker.name}`,
+          value: String(median(own.map((r) => r.rowsDrawn))),
+        },
+      ];
+    }),
   };
 }

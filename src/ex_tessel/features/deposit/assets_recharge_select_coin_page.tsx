@@ -1,6 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppInput } from '#/pelta_components/components/input/app_input';
@@ -17,6 +16,7 @@ import type { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { fundsText, showSelectCoinTip } from '#/ex_tessel/widgets/funds/funds_notice';
+import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
@@ -86,64 +86,34 @@ const CoinList = observer(function CoinList(props: {
   const { c } = props;
   const rows = c.showCoinList;
   const lines = useMemo(() => linesOf(rows), [rows]);
-  const listRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => setMargin(listRef.current?.offsetTop ?? 0), [c.loadState]);
-  const scale = useMemo(
-    () => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp-h')) || 1,
-    [],
-  );
-  const virtualizer = useVirtualizer({
-    count: lines.length,
-    getScrollElement: () => props.scrollRef.current,
-    estimateSize: (i) => (lines[i]?.kind === 'header' ? headerHeight : rowHeight) * scale,
-    overscan: 4,
-    scrollMargin: margin,
-    getItemKey: (i) => {
-      const line = lines[i];
-      return line?.kind === 'header' ? `#${line.tag}` : (line?.coin.coinName ?? i);
-    },
-  });
   return (
-    <div
-      ref={listRef}
-      data-testid="deposit-coin-list"
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((v) => {
-        const line = lines[v.index];
-        return (
+    <VirtualLines
+      lines={lines}
+      scrollRef={props.scrollRef}
+      testId="deposit-coin-list"
+      layoutKey={c.loadState}
+      heightOf={(line) => (line.kind === 'header' ? headerHeight : rowHeight)}
+      keyOf={(line, i) => (line.kind === 'header' ? `#${line.tag}` : line.coin.coinName || i)}
+      render={(line) =>
+        line.kind === 'header' ? (
           <div
-            key={v.key}
+            data-testid={`deposit-coin-header-${line.tag}`}
             style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${v.start - margin}px)`,
+              height: h(headerHeight),
+              padding: `0 ${w(16)}`,
+              display: 'flex',
+              alignItems: 'center',
+              background: tokens.css('page'),
+              ...fundsText(AppTextStylesV3.regular12Px, 'text3'),
             }}
           >
-            {line.kind === 'header' ? (
-              <div
-                data-testid={`deposit-coin-header-${line.tag}`}
-                style={{
-                  height: h(headerHeight),
-                  padding: `0 ${w(16)}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  background: tokens.css('page'),
-                  ...fundsText(AppTextStylesV3.regular12Px, 'text3'),
-                }}
-              >
-                {line.tag}
-              </div>
-            ) : (
-              <CoinRow c={c} coin={line.coin} />
-            )}
+            {line.tag}
           </div>
-        );
-      })}
-    </div>
+        ) : (
+          <CoinRow c={c} coin={line.coin} />
+        )
+      }
+    />
   );
 });
 

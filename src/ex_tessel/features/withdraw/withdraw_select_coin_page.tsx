@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { fundsText, showSelectCoinTip } from '#/ex_tessel/widgets/funds/funds_notice';
+import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppInput } from '#/pelta_components/components/input/app_input';
@@ -18,6 +20,8 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsWithdrawSelectCoinController } from './withdraw_select_coin_controller';
+
+const rowHeight = 60;
 
 /** Coins whose own contracts take a share of every transfer: a notice comes first. */
 const contractNotice: Record<string, string> = {
@@ -47,7 +51,8 @@ const CoinRow = observer(function CoinRow(props: { c: AssetsWithdrawSelectCoinCo
       data-testid={`withdraw-coin-${coin.coinName}`}
       onClick={() => pick(c, coin.coinName)}
       style={{
-        height: h(60),
+        height: h(rowHeight),
+        boxSizing: 'border-box',
         padding: `0 ${w(16)}`,
         display: 'flex',
         alignItems: 'center',
@@ -78,9 +83,10 @@ const CoinRow = observer(function CoinRow(props: { c: AssetsWithdrawSelectCoinCo
 /** The withdrawal coin picker. */
 export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSelectCoinPage() {
   const c = useController(AssetsWithdrawSelectCoinController);
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <BasePage testId="withdraw-select-coin-page" titleString={tr('选择币种')}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           style={{ padding: `${h(8)} ${w(16)} ${h(8)}`, height: h(36) }}
           data-testid="withdraw-coin-search"
@@ -106,14 +112,17 @@ export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSele
             />
           </div>
         ) : (
-          <div
-            data-testid="withdraw-coin-list"
+          // Only the rows on screen are mounted: an account can hold thousands of coins.
+          <VirtualLines
+            lines={c.showCoinList}
+            scrollRef={scrollRef}
+            testId="withdraw-coin-list"
             className={c.loadState === ViewState.loading ? 'kit-bones' : undefined}
-          >
-            {c.showCoinList.map((coin) => (
-              <CoinRow key={coin.coinName} c={c} coin={coin} />
-            ))}
-          </div>
+            layoutKey={c.loadState}
+            heightOf={() => rowHeight}
+            keyOf={(coin, i) => coin.coinName || i}
+            render={(coin) => <CoinRow c={c} coin={coin} />}
+          />
         )}
       </div>
     </BasePage>

@@ -1,0 +1,58 @@
+import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+/**
+ * A long list inside a page's scroller where only the lines on screen are mounted: a coin picker can
+ * list thousands of coins. Heights are in design pixels; the list may sit below other content.
+ */
+export function VirtualLines<T>(props: {
+  lines: readonly T[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  heightOf: (line: T) => number;
+  keyOf: (line: T, index: number) => Key;
+  render: (line: T) => ReactNode;
+  testId?: string;
+  className?: string;
+  /** Changes when the content above the list may have moved it (its offset is read again). */
+  layoutKey?: unknown;
+}) {
+  const { lines } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => setMargin(listRef.current?.offsetTop ?? 0), [props.layoutKey]);
+  const scale = useMemo(
+    () => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp-h')) || 1,
+    [],
+  );
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => props.scrollRef.current,
+    estimateSize: (i) => props.heightOf(lines[i]) * scale,
+    overscan: 4,
+    scrollMargin: margin,
+    getItemKey: (i) => props.keyOf(lines[i], i),
+  });
+  return (
+    <div
+      ref={listRef}
+      data-testid={props.testId}
+      className={props.className}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((v) => (
+        <div
+          key={v.key}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${v.start - margin}px)`,
+          }}
+        >
+          {props.render(lines[v.index])}
+        </div>
+      ))}
+    </div>
+  );
+}
