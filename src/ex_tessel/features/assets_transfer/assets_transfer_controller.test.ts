@@ -11,6 +11,7 @@ import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import {
   AssetsTransferController,
   _truncateToPrecision,
@@ -361,13 +362,22 @@ describe('submission', () => {
     expect(transfers().length).toBe(1);
   });
 
-  test('a refusal keeps the screen and the amount and shows the message', async () => {
+  test.each([
+    ['a refused envelope', () => new BaseResultVx('10010', 'Not allowed', null)],
+    [
+      'a rejected business reply',
+      () =>
+        new DioException({
+          requestOptions: { extra: {} } as never,
+          type: 'badResponse',
+          error: 'Not allowed',
+          businessCode: '10010',
+        }),
+    ],
+  ])('%s keeps the screen and the amount and is no lost reply', async (_name, refusal) => {
     const { c, toasts, closed } = await loaded(
       { type: 1 },
-      {
-        ...seed,
-        answer: (p) => (p === 'app/co_transfer' ? new BaseResultVx('10010', 'Not allowed', null) : undefined),
-      },
+      { ...seed, answer: (p) => (p === 'app/co_transfer' ? refusal() : undefined) },
     );
     typeIn(c, '5');
     await c.transfer();
@@ -378,6 +388,7 @@ describe('submission', () => {
       false,
     ]);
     expect(toasts.some((t) => t.startsWith('error:Not allowed'))).toBe(true);
+    expect(toasts).not.toContain('transfer_not_confirmed');
   });
 
   test('a lost reply is not confirmed: balances reload before the next submit', async () => {

@@ -9,6 +9,7 @@ import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import type { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractAssetsListEntity } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import {
   CurrencyAccountBalanceEntity,
   type CurrencyAccountBalanceAllVuraDirItem,
@@ -21,6 +22,7 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -341,6 +343,9 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
   private loadBalances(keepSelection: boolean): Promise<void> {
     const gen = ++this.generation;
     const run = async () => {
+      // The stored settings may predate this user's account: ask before offering the prompt.
+      if (this.contractEnabled && !this.contractOpened) await this.refreshContractOpened(gen);
+      if (gen !== this.generation || this.isClosed) return;
       const jobs = [this.getCurrencyAccountBalance(gen)];
       if (this.c2cEnabled) jobs.push(this.getOtcAccountBalance(gen));
       if (this.contractEnabled && this.contractOpened) {
@@ -372,6 +377,19 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
 
   private current(gen: number): boolean {
     return gen === this.generation && !this.isClosed;
+  }
+
+  private async refreshContractOpened(gen: number): Promise<void> {
+    const api = this.contractApi;
+    if (!api) return;
+    const reply = await this.request(
+      () => api.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
+      { handleSuccess: false, showErrorToast: false },
+    );
+    const data = reply?.data;
+    if (!(data instanceof ContractUserConfigEntity) || !this.current(gen)) return;
+    await ContractInfoProvider.instance.holdContractUserInfo(data).catch(() => undefined);
+    if (data.openContract === 1 && this.current(gen)) runInAction(() => (this.contractOpened = true));
   }
 
   private async getCurrencyAccountBalance(gen: number): Promise<boolean> {
@@ -858,7 +876,8 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     const reply = await this.request(() => api.run(endpoint, params), {
       showLoading: true,
       handleSuccess: false,
-      onCatchError: () => (lost = true),
+      // A refusal arrives with the server's code; anything else may have been applied.
+      error: (e) => (lost = !(isDioException(e) && e.businessCode !== undefined)),
     });
     if (this.isClosed) return;
     if (reply !== undefined) {
