@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { streamSocketFactory } from '#/lib_net/ws/stream_worker';
+import { clientOfWorker, streamSocketFactory } from '#/lib_net/ws/stream_worker';
 import { marketStream } from '#/ex_tessel/net/ws/market_stream';
 import { configureWsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
@@ -14,11 +14,13 @@ import { tickText } from '#/ex_tessel/widgets/market_list/market_list_view_contr
 // Benchmark page: the home's live list over the load pairs ("?rows=200"), the market tab's spot list
 // ("?list=market"), or a plain list whose rows take every delivered ticker into React state
 // ("?list=plain"), so the benches can count text updates per row and the main thread's share for each.
+// "&tickers=every-frame" runs the reference stream worker that passes every frame's latest ticker on.
 
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 const rows = Number(params.get('rows') ?? 200);
 const plain = params.get('list') === 'plain';
 const market = params.get('list') === 'market';
+const everyFrame = params.get('tickers') === 'every-frame';
 const symbol = (i: number) => `load${i}usdt`;
 
 function PlainRow(props: { symbol: string }) {
@@ -69,7 +71,12 @@ const HomeListBenchPage = observer(function HomeListBenchPage() {
     ),
   );
   useEffect(() => {
-    configureWsEnvironment({ createSocket: streamSocketFactory('worker') });
+    const createSocket = everyFrame
+      ? clientOfWorker(
+          new Worker(new URL('./every_frame_socket_host.worker.ts', import.meta.url), { type: 'module' }),
+        ).factory()
+      : streamSocketFactory('worker');
+    configureWsEnvironment({ createSocket });
     setReady(true);
   }, []);
   if (!ready) return null;

@@ -23,13 +23,17 @@ const flushDelayMs = 32;
 const backgroundCloseMs = 5000;
 const handshakeTimeoutMs = 10_000;
 
+/** A pair's 24-hour ticker: latest wins, and nothing on screen needs more than a few a second. */
+export function isTickerChannel(channel: string): boolean {
+  return channel.endsWith('_ticker') && !channel.endsWith('_trade_ticker');
+}
+
 /**
  * Snapshot channels carry a whole state each time (tickers, order books, live candles), so only the
  * latest message per delivery matters; trades and history replies must all arrive.
  */
 export function isSnapshotChannel(channel: string, hasData: boolean): boolean {
-  if (channel.endsWith('_trade_ticker')) return false;
-  if (channel.endsWith('_ticker')) return true;
+  if (isTickerChannel(channel)) return true;
   if (channel.includes('_depth_step')) return true;
   if (channel.includes('_kline_')) return !hasData;
   return false;

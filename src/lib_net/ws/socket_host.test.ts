@@ -2,7 +2,7 @@ import { gzipSync } from 'fflate';
 import { isLosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExWs } from './ex_ws';
-import { SocketHost, type HostCommand, type HostEvent } from './socket_host';
+import { SocketHost, tickerIntervalMs, type HostCommand, type HostEvent } from './socket_host';
 import { FakeSocket } from '#/test_support/fake_socket';
 import { WorkerSocketClient } from './worker_socket_channel';
 
@@ -112,6 +112,65 @@ describe('sockets in the stream worker', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(FakeSocket.last().closed).toBe(true);
     expect([host.openCount, client.openCount]).toEqual([0, 0]);
+  });
+
+  test('tickers reach the page at most once per interval per channel, the latest always last; nothing else waits', async () => {
+    const { client, frame } = setUp();
+    const channel = client.open('wss://ws.line.test/kline-api/ws', 'market');
+    const got: string[] = [];
+    channel.onmessage = (e) => {
+      const f = e.frame as unknown as { channel: string; message: { tick: { close?: string } } };
+      got.push(`${f.channel} ${f.message.tick.close ?? '*'}`);
+    };
+    FakeSocket.last().open();
+    // One second at 60 frames: a ticker of each of two pairs and a trade every frame, depth every 4th.
+    for (let i = 1; i <= 60; i++) {
+      FakeSocket.last().receive(gz({ channel: 'market_a_ticker', tick: { close: `a${i}` } }));
+      FakeSocket.last().receive(gz({ channel: 'market_b_ticker', tick: { close: `b${i}` } }));
+      FakeSocket.last().receive(gz({ channel: 'market_a_trade_ticker', tick: { data: [] } }));
+      if (i % 4 === 0) FakeSocket.last().receive(gz({ channel: 'market_a_depth_step0', tick: {} }));
+      frame();
+      await vi.advanceTimersByTimeAsync(1000 / 60);
+      frame();
+    }
+    await vi.advanceTimersByTimeAsync(tickerIntervalMs);
+    frame();
+    const of = (prefix: string) => got.filter((g) => g.startsWith(prefix));
+    expect(of('market_a_trade_ticker')).toHaveLength(60);
+    expect(of('market_a_depth_step0')).toHaveLength(15);
+    for (const pair of ['a', 'b']) {
+      const tickers = of(`market_${pair}_ticker`);
+      // The first at once, then one per interval, and the last one of the second after it.
+      expect(tickers[0]).toBe(`market_${pair}_ticker ${pair}1`);
+      expect(tickers.at(-1)).toBe(`market_${pair}_ticker ${pair}60`);
+      expect(tickers.length).toBeGreaterThanOrEqual(4);
+      expect(tickers.length).toBeLessThanOrEqual(Math.ceil(1000 / tickerIntervalMs) + 1);
+    }
+  });
+
+  test('a ticker after a quiet interval goes at once; a closed socket drops what it held', async () => {
+    const { client, batches, frame } = setUp();
+    client.open('wss://ws.line.test/kline-api/ws', 'market');
+    const first = FakeSocket.last();
+    first.open();
+    const tickers = () =>
+      batches
+        .flat()
+        .flatMap((e) =>
+          Array.isArray(e) ? [`${e[0]} ${String((e[2].tick as { close?: string }).close)}`] : [],
+        );
+    first.receive(gz({ channel: 'market_a_ticker', tick: { close: '1' } }));
+    frame();
+    await vi.advanceTimersByTimeAsync(tickerIntervalMs);
+    first.receive(gz({ channel: 'market_a_ticker', tick: { close: '2' } }));
+    frame();
+    expect(tickers()).toEqual(['1 1', '1 2']);
+    first.receive(gz({ channel: 'market_a_ticker', tick: { close: 'held' } }));
+    frame();
+    first.drop();
+    await vi.advanceTimersByTimeAsync(tickerIntervalMs);
+    frame();
+    expect(tickers()).toEqual(['1 1', '1 2']);
   });
 
   test('a socket the worker cannot open reports an error and a close', () => {

@@ -1,6 +1,11 @@
-import type { FrameRequest } from '#/platform/frame/next_frame';
-import { isSnapshotChannel } from './ex_ws';
-import { closeQuietly, type SocketChannel, type SocketFactory } from './socket_channel';
+import { nextFrame, type FrameRequest } from '#/platform/frame/next_frame';
+import { isSnapshotChannel, isTickerChannel } from './ex_ws';
+import {
+  closeQuietly,
+  platformSocketFactory,
+  type SocketChannel,
+  type SocketFactory,
+} from './socket_channel';
 import {
   decodeSocketFrame,
   toPortableFrame,
@@ -11,7 +16,9 @@ import {
 
 // The socket side of the stream worker: it owns the sockets, inflates and parses every frame once,
 // keeps only the latest message of each snapshot channel, and hands everything over in one batch per
-// display frame. In the browser it runs in a Web Worker; in Node tests it runs in the test's thread.
+// display frame. Tickers go out at most once per `tickerIntervalMs` per channel: a screen shows a row's
+// figures a few times a second, and every further ticker would only cost the page a copy and a decode.
+// In the browser it runs in a Web Worker; in Node tests it runs in the test's thread.
 
 export type HostCommand =
   | { op: 'open'; id: number; url: string; policy: FramePolicy }
@@ -34,6 +41,9 @@ export type HostEvent =
 // A hidden page gets no animation frames; the batch still goes out, less often.
 const hiddenPageFlushMs = 100;
 
+/** The least time between two tickers of one channel handed to the page (a row repaints every 300 ms). */
+export const tickerIntervalMs = 250;
+
 export class SocketHost {
   private readonly sockets = new Map<number, SocketChannel>();
   private pending: HostEvent[] = [];
@@ -41,11 +51,19 @@ export class SocketHost {
   private readonly snapshotSlots = new Map<string, number>();
   private cancelFrame: (() => void) | undefined;
   private backupTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When each ticker channel last went into a batch. */
+  private readonly tickerPosted = new Map<string, number>();
+  /** Tickers waiting for their channel's interval to pass: only the latest of each is kept. */
+  private readonly tickerHeld = new Map<string, HostEvent>();
+  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly createSocket: SocketFactory,
     private readonly post: (events: HostEvent[]) => void,
     private readonly requestFrame: FrameRequest,
+    private readonly now: () => number = () => Date.now(),
+    /** 0 passes every frame's latest ticker (the benchmark's reference). */
+    private readonly tickerInterval = tickerIntervalMs,
   ) {}
 
   handle(command: HostCommand): void {
@@ -62,6 +80,7 @@ export class SocketHost {
       case 'close': {
         const socket = this.sockets.get(command.id);
         this.sockets.delete(command.id);
+        this.forgetTickers(command.id);
         if (socket) closeQuietly(socket);
       }
     }
@@ -89,6 +108,7 @@ export class SocketHost {
     socket.onclose = (event) => {
       if (this.sockets.get(id) !== socket) return;
       this.sockets.delete(id);
+      this.forgetTickers(id);
       this.postNow({ id, type: 'close', code: event.code, reason: event.reason });
     };
   }
@@ -110,10 +130,45 @@ export class SocketHost {
         this.pending[slot] = event; // keeps its first place in the batch, as the socket's delivery does
         return;
       }
+      if (isTickerChannel(frame.channel)) {
+        const last = this.tickerPosted.get(key);
+        if (this.tickerHeld.has(key) || (last !== undefined && this.now() - last < this.tickerInterval)) {
+          this.tickerHeld.set(key, event);
+          this.scheduleRelease(last ?? this.now());
+          return;
+        }
+        this.tickerPosted.set(key, this.now());
+      }
       this.snapshotSlots.set(key, this.pending.length);
     }
     this.pending.push(event);
     this.schedule();
+  }
+
+  /** Held tickers all go into the next batch once the earliest of their channels may send again. */
+  private scheduleRelease(lastPosted: number): void {
+    if (this.releaseTimer !== undefined) return;
+    const wait = Math.max(0, lastPosted + this.tickerInterval - this.now());
+    this.releaseTimer = setTimeout(() => this.releaseTickers(), wait);
+  }
+
+  private releaseTickers(): void {
+    this.releaseTimer = undefined;
+    if (this.tickerHeld.size === 0) return;
+    const now = this.now();
+    for (const [key, event] of this.tickerHeld) {
+      this.tickerPosted.set(key, now);
+      this.snapshotSlots.set(key, this.pending.length);
+      this.pending.push(event);
+    }
+    this.tickerHeld.clear();
+    this.schedule();
+  }
+
+  private forgetTickers(id: number): void {
+    const prefix = `${id}\n`;
+    for (const key of this.tickerPosted.keys()) if (key.startsWith(prefix)) this.tickerPosted.delete(key);
+    for (const key of this.tickerHeld.keys()) if (key.startsWith(prefix)) this.tickerHeld.delete(key);
   }
 
   /** Connection events go out at once, after the frames that came before them. */
@@ -139,6 +194,24 @@ export class SocketHost {
     this.snapshotSlots.clear();
     this.post(events);
   }
+}
+
+/** A worker's side of the stream: commands in, one batch of socket events out per display frame. */
+export function serveSocketHost(
+  scope: {
+    onmessage: ((e: MessageEvent<HostCommand>) => void) | null;
+    postMessage(events: HostEvent[]): void;
+  },
+  tickerInterval = tickerIntervalMs,
+): void {
+  const host = new SocketHost(
+    platformSocketFactory(),
+    (events) => scope.postMessage(events),
+    nextFrame(16),
+    () => Date.now(),
+    tickerInterval,
+  );
+  scope.onmessage = (e) => host.handle(e.data);
 }
 
 function errorText(error: unknown): string {

@@ -15,19 +15,26 @@ function workerClient(): WorkerSocketClient | undefined {
   if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
   try {
     const worker = new Worker(new URL('./socket_host.worker.ts', import.meta.url), { type: 'module' });
-    const started = new WorkerSocketClient(worker);
-    worker.onmessage = (e: MessageEvent<HostEvent[]>) => started.receive(e.data);
     // A worker that cannot run loses its sockets; they reconnect, directly, as after any loss.
-    worker.onerror = () => {
+    client = clientOfWorker(worker, () => {
       workerFailed = true;
       client = undefined;
-      started.fail('stream worker stopped');
-    };
-    client = started;
+    });
   } catch {
     workerFailed = true;
   }
   return client;
+}
+
+/** The page's end of a stream worker: its batches in, and its loss reported to every socket. */
+export function clientOfWorker(worker: Worker, onFailure: () => void = () => undefined): WorkerSocketClient {
+  const started = new WorkerSocketClient(worker);
+  worker.onmessage = (e: MessageEvent<HostEvent[]>) => started.receive(e.data);
+  worker.onerror = () => {
+    onFailure();
+    started.fail('stream worker stopped');
+  };
+  return started;
 }
 
 /**

@@ -34,6 +34,33 @@ export function usePaging(running: boolean, ms: number, step: () => void): void 
   }, [running, ms, step]);
 }
 
+/**
+ * A carousel of whole-width pages: it wraps and swipes only with two or more, reports the page on screen
+ * and whether a finger holds it (automatic paging waits for the finger to leave).
+ */
+export function usePagedCarousel(
+  count: number,
+  duration: number,
+  host: { onPageChanged(index: number): void; setDragging(dragging: boolean): void },
+) {
+  const many = count >= 2;
+  const [viewportRef, embla] = useEmblaCarousel({ loop: many, align: 'start', watchDrag: many, duration });
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => host.onPageChanged(embla.selectedScrollSnap());
+    const onDown = () => host.setDragging(true);
+    const onUp = () => host.setDragging(false);
+    embla.on('select', onSelect).on('pointerDown', onDown).on('pointerUp', onUp);
+    return () => {
+      embla.off('select', onSelect).off('pointerDown', onDown).off('pointerUp', onUp);
+    };
+  }, [embla, host]);
+  useEffect(() => {
+    embla?.reInit({ loop: many, watchDrag: many });
+  }, [embla, many, count]);
+  return [viewportRef, embla] as const;
+}
+
 /** The banner carousel: pages every 3 s with two or more banners, never while scrolled, dragged or hidden. */
 export const HomeBannerWidget = observer(function HomeBannerWidget(props: {
   controller: HomeBannerController;
@@ -41,25 +68,7 @@ export const HomeBannerWidget = observer(function HomeBannerWidget(props: {
   const c = props.controller;
   const items = c.isLoading ? [CmsAppDataListItem.fakeData()] : c.bannerList;
   const many = items.length >= 2;
-  const [viewportRef, embla] = useEmblaCarousel({
-    loop: many,
-    align: 'start',
-    watchDrag: many,
-    duration: 30,
-  });
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => c.onPageChanged(embla.selectedScrollSnap());
-    const onDown = () => c.setDragging(true);
-    const onUp = () => c.setDragging(false);
-    embla.on('select', onSelect).on('pointerDown', onDown).on('pointerUp', onUp);
-    return () => {
-      embla.off('select', onSelect).off('pointerDown', onDown).off('pointerUp', onUp);
-    };
-  }, [embla, c]);
-  useEffect(() => {
-    embla?.reInit({ loop: many, watchDrag: many });
-  }, [embla, many, items.length]);
+  const [viewportRef, embla] = usePagedCarousel(items.length, 30, c);
   const [next] = useState(() => () => embla?.scrollNext());
   usePaging(c.autoPlays && !!embla, bannerPageMs, embla ? () => embla.scrollNext() : next);
   if (!c.isLoading && c.bannerList.length === 0) return null;

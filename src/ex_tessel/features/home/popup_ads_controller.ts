@@ -22,7 +22,7 @@ export class PopupAdsController extends BaseController {
   currentIndex = 0;
   notToday = false;
   /** A finger on the pictures: automatic paging waits until it leaves. */
-  touching = false;
+  dragging = false;
   now: Date;
   private timer: ReturnType<typeof setInterval> | undefined;
   private notTodayWorker: IReactionDisposer | undefined;
@@ -38,10 +38,10 @@ export class PopupAdsController extends BaseController {
       currentIndex: observable,
       notToday: observable,
       now: observable,
-      touching: observable,
+      dragging: observable,
       toggleNotToday: action,
       onPageChanged: action,
-      setTouching: action,
+      setDragging: action,
     });
   }
 
@@ -74,8 +74,8 @@ export class PopupAdsController extends BaseController {
     this.currentIndex = index;
   }
 
-  setTouching(touching: boolean): void {
-    this.touching = touching;
+  setDragging(dragging: boolean): void {
+    this.dragging = dragging;
   }
 
   /** Opens the advert's target, as a banner's would open. */

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
@@ -12,7 +11,7 @@ import { onActivateKey } from '#/pelta_components/utils/activate_key';
 import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { ExNetworkImage } from '#/ex_tessel/widgets/ex_display_views';
 import { openCmsItem } from './home_links';
-import { usePaging } from './home_modules';
+import { usePagedCarousel, usePaging } from './home_modules';
 import { CheckBoxGlyph, CloseGlyph } from './home_glyphs';
 import { PopupAdsController, type IndexPopupEntityAds } from './popup_ads_controller';
 
@@ -29,24 +28,9 @@ const PopupAdsCarousel = observer(function PopupAdsCarousel(props: {
   const c = props.controller;
   const dialog = useKitDialog();
   const many = c.adsList.length >= 2;
-  const [viewportRef, embla] = useEmblaCarousel({
-    loop: many,
-    watchDrag: many,
-    align: 'start',
-    duration: 40,
-  });
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => c.onPageChanged(embla.selectedScrollSnap());
-    const onDown = () => c.setTouching(true);
-    const onUp = () => c.setTouching(false);
-    embla.on('select', onSelect).on('pointerDown', onDown).on('pointerUp', onUp);
-    return () => {
-      embla.off('select', onSelect).off('pointerDown', onDown).off('pointerUp', onUp);
-    };
-  }, [embla, c]);
+  const [viewportRef, embla] = usePagedCarousel(c.adsList.length, 40, c);
   const next = useCallback(() => embla?.scrollNext(), [embla]);
-  usePaging(many && !!embla && !c.touching, popupAdsPageMs, next);
+  usePaging(many && !!embla && !c.dragging, popupAdsPageMs, next);
   return (
     <div style={{ position: 'relative' }}>
       <div ref={viewportRef} style={{ overflow: 'hidden' }}>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 
@@ -35,6 +35,40 @@ export class HomeCoinTickerEntity {
 
 type Value = string | null | undefined;
 type Shown = 'displayClose' | 'displayVol' | 'displayAmount' | 'displayRose';
+
+/**
+ * One clock for every row's shown copies: the first change in a window starts it, and at its end every
+ * row that moved shows its latest values in one action. A list then repaints once per window, rather
+ * than once per row with a timer each.
+ */
+class DisplayWindow {
+  private readonly due = new Set<MarketItemModel>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private scheduledWith: typeof setTimeout | undefined;
+
+  add(model: MarketItemModel): void {
+    this.due.add(model);
+    // A timer set on a clock that has since been replaced (test fake timers) never fires: set it again.
+    if (this.timer !== undefined && this.scheduledWith === setTimeout) return;
+    this.scheduledWith = setTimeout;
+    this.timer = setTimeout(this.publish, displayWindowMs);
+  }
+
+  delete(model: MarketItemModel): void {
+    this.due.delete(model);
+  }
+
+  private readonly publish = (): void => {
+    this.timer = undefined;
+    const due = [...this.due];
+    this.due.clear();
+    runInAction(() => {
+      for (const model of due) model.publishShown();
+    });
+  };
+}
+
+const displayWindow = new DisplayWindow();
 
 export interface MarketItemInit {
   close?: Value;
@@ -77,7 +111,6 @@ export class MarketItemModel {
   precision: number;
   icon: string | null;
   private readonly workers: IReactionDisposer[] = [];
-  private readonly timers = new Map<Shown, ReturnType<typeof setTimeout>>();
 
   constructor(symbol: string, init: MarketItemInit = {}) {
     this.symbol = symbol;
@@ -94,7 +127,7 @@ export class MarketItemModel {
         : (init.icon ?? null);
     this.precision = init.precision ?? precisionOf(symbol);
     this.updateSymbolParts();
-    makeObservable<MarketItemModel, 'publishAll'>(this, {
+    makeObservable(this, {
       close: observable,
       vol: observable,
       amount: observable,
@@ -112,7 +145,7 @@ export class MarketItemModel {
       icon: observable,
       applyRealtimeTicker: action,
       applySnapshot: action,
-      publishAll: action,
+      publishShown: action,
     });
     this.follow();
   }
@@ -150,8 +183,7 @@ export class MarketItemModel {
   /** Stops the shown copies; a holder calls it when it drops the model. */
   dispose(): void {
     for (const stop of this.workers.splice(0)) stop();
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
+    displayWindow.delete(this);
   }
 
   private updateSymbolParts(): void {
@@ -166,29 +198,21 @@ export class MarketItemModel {
   }
 
   /**
-   * One watcher for the four values (a watcher per row is the cost of building a list): the first change
-   * in a window starts it, and at its end every value that moved is shown together.
+   * One watcher for the four values (a watcher per row is the cost of building a list): a change puts
+   * the row on the shared display window, at whose end every value that moved is shown together.
    */
   private follow(): void {
     this.workers.push(
       reaction(
         () => [this.close, this.vol, this.amount, this.rose],
-        () => {
-          if (this.timers.size > 0) return;
-          this.timers.set(
-            'displayClose',
-            setTimeout(() => {
-              this.timers.clear();
-              this.publishAll();
-            }, displayWindowMs),
-          );
-        },
+        () => displayWindow.add(this),
         { equals: (a, b) => a.every((v, i) => v === b[i]) },
       ),
     );
   }
 
-  private publishAll(): void {
+  /** The display window's end: the latest values become the shown ones. */
+  publishShown(): void {
     if (this.isVisible === false) return;
     const pairs: [Shown, Value][] = [
       ['displayClose', this.close],

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
@@ -39,6 +40,32 @@ function fakeSocket() {
 describe('MarketItemModel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  test('rows that move inside one window are shown together, in one action, and a disposed row not at all', () => {
+    const make = (symbol: string) =>
+      new MarketItemModel(symbol, { close: '1', showName: 'X/USDT', precision: 2, icon: '' });
+    const [a, b, gone] = [make('a'), make('b'), make('c')];
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => [a.displayClose, b.displayClose, gone.displayClose].map(String),
+      (v) => seen.push(v),
+    );
+    a.applyRealtimeTicker('1', '2', '0', '1');
+    vi.advanceTimersByTime(250);
+    b.applyRealtimeTicker('1', '3', '0', '1');
+    gone.applyRealtimeTicker('1', '4', '0', '1');
+    gone.dispose();
+    vi.advanceTimersByTime(50);
+    expect(seen).toEqual([['2', '3', '1']]);
+    // The next window starts with the next change, not before.
+    b.applyRealtimeTicker('1', '5', '0', '1');
+    vi.advanceTimersByTime(299);
+    expect(b.displayClose).toBe('3');
+    vi.advanceTimersByTime(1);
+    expect(seen.at(-1)).toEqual(['2', '5', '1']);
+    stop();
+    [a, b].forEach((m) => m.dispose());
+  });
 
   test('three changes inside 300 ms reach the shown price once, as the latest', () => {
     const m = new MarketItemModel('btcusdt', { close: '1', showName: 'BTC/USDT', precision: 2, icon: '' });

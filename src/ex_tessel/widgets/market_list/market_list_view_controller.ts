@@ -35,6 +35,9 @@ export class MarketListViewController {
   private awaitingFirstTick = true;
   private coinIconIndex: Map<string, string> | undefined;
   private readonly subscriptions = new Map<string, Subscription>();
+  /** Each ticker finds its row by symbol, not by a walk over the list. */
+  private modelBySymbol = new Map<string, MarketItemModel>();
+  private rowBySymbol = new Map<string, HomeCoinTickerEntity>();
 
   constructor(
     list: HomeCoinTickerEntity[],
@@ -93,6 +96,9 @@ export class MarketListViewController {
     this.sourceList = list;
     this.items = next;
     this.symbols = next.map((m) => m.symbol);
+    // The first row of a symbol wins, as a walk over the list would find it.
+    this.modelBySymbol = new Map(next.map((m) => [m.symbol, m] as const).reverse());
+    this.rowBySymbol = new Map(list.map((r) => [r.coin.symbol ?? '', r] as const).reverse());
     if (this.isActive) this.subscribeList(this.symbols.filter((s) => !previous.has(s)));
   }
 
@@ -111,6 +117,8 @@ export class MarketListViewController {
     for (const model of this.items) model.dispose();
     this.items = [];
     this.symbols = [];
+    this.modelBySymbol.clear();
+    this.rowBySymbol.clear();
     for (const sub of this.subscriptions.values()) sub.cancel();
     this.subscriptions.clear();
   }
@@ -129,10 +137,10 @@ export class MarketListViewController {
     const rose = tickText(tick.rose);
     const vol = tickText(tick.vol);
     const amount = tickText(tick.amount);
-    const model = this.items.find((m) => m.symbol === symbol);
+    const model = this.modelBySymbol.get(symbol);
     if (!model) return;
     model.applyRealtimeTicker(amount, close, rose, vol);
-    const row = this.sourceList.find((r) => r.coin.symbol === symbol);
+    const row = this.rowBySymbol.get(symbol);
     if (row) {
       row.coin.close = close;
       row.coin.rose = rose;
