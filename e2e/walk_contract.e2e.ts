@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
-import { openMain, signIn } from './support/app_pages';
+import { openMain, signIn, tapsSettled } from './support/app_pages';
 import { pushContractNotice } from '../sandbox/contract/contract_stream';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
 
 const subscribed = (sandbox: Sandbox, uid: string, channel: string) =>
   [...socketHubOf(sandbox).connections].some(
@@ -141,6 +142,102 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await shot(page, scheme, 'contract_liquidation_dialog');
     await dialog.getByTestId('modal-primary').click();
     await dialog.waitFor({ state: 'detached', timeout: 8000 });
+  });
+
+  test('the order form: types, the confirmation, leverage, margin mode and the type tips', async () => {
+    const { page, sandbox } = phone;
+    const uid = 10021;
+    sandbox.addSession(`tok-walk-form-${scheme}`, uid);
+    ledgerOf(sandbox).credit(String(uid), accountKeys.contract('USDT'), 'USDT', '20000');
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 8000 });
+    await signIn(page, `tok-walk-form-${scheme}`, uid);
+    await page.getByTestId('contract-order-buy').waitFor({ timeout: 8000 });
+    const fill = async (testId: string, text: string) => {
+      const input = page.getByTestId(testId).locator('input');
+      await input.click();
+      await input.fill('');
+      await input.pressSequentially(text);
+    };
+    await fill('contract-price', '60000');
+    await fill('contract-quantity', '0.01');
+    await expect
+      .poll(() => page.getByTestId('contract-cost-buy').textContent(), { timeout: 8000 })
+      .not.toMatch(/^--/);
+    await page.mouse.click(187, 40);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_form_limit');
+
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-buy').click();
+    await page.getByTestId('contract-place-order-sheet').waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_place_order_sheet');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('contract-place-order-sheet').waitFor({ state: 'detached', timeout: 8000 });
+
+    const sheet = page.getByTestId('app-action-sheet-layer');
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-type').click();
+    await sheet.getByText('Trigger', { exact: true }).waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_order_type_sheet');
+    await sheet.getByText('Trigger', { exact: true }).click();
+    await page.getByTestId('contract-trigger-price').waitFor({ timeout: 8000 });
+    await page.getByTestId('contract-slider').getByRole('slider').focus();
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('PageUp');
+    await page.getByTestId('contract-quantity-percent').waitFor({ timeout: 8000 });
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_form_trigger');
+
+    await page.getByTestId('contract-order-type-tips').click();
+    await page.getByTestId('contract-type-tips').waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_type_tips_sheet');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('contract-type-tips').waitFor({ state: 'detached', timeout: 8000 });
+
+    await tapsSettled(page);
+    await page.getByTestId('contract-leverage').click();
+    await page.getByTestId('contract-lever-sheet').waitFor({ timeout: 8000 });
+    await page.getByTestId('contract-lever-sheet').getByRole('button', { name: '50x' }).click();
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_lever_sheet');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('contract-lever-sheet').waitFor({ state: 'detached', timeout: 8000 });
+
+    await tapsSettled(page);
+    await page.getByTestId('contract-margin-mode').click();
+    await page.getByTestId('contract-margin-sheet').waitFor({ timeout: 8000 });
+    await page.getByTestId('contract-margin-explain').click();
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_margin_mode_sheet');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('contract-margin-sheet').waitFor({ state: 'detached', timeout: 8000 });
+
+    // The long's close, quick-close and margin sheets.
+    const card = page.getByTestId('contract-positions').locator('[data-card="position"]').first();
+    const sheets = [
+      ['position-close', 'contract-close-sheet', 'contract_close_sheet'],
+      ['position-quick-close', 'contract-quick-close-sheet', 'contract_quick_close_sheet'],
+      ['position-margin-edit', 'contract-margin-adjust-sheet', 'contract_margin_adjust_sheet'],
+    ] as const;
+    for (const [button, sheet, name] of sheets) {
+      await tapsSettled(page);
+      const control = card.getByTestId(button);
+      await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await control.click();
+      await page.getByTestId(sheet).waitFor({ timeout: 8000 });
+      await settle(page);
+      await expectTranslated(page);
+      await shot(page, scheme, name);
+      await page.mouse.click(187, 40);
+      await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 8000 });
+    }
   });
 
   test('opening a contract account: the agreement sheet and the transfer prompt', async () => {

@@ -39,7 +39,7 @@ export interface ContractAccount {
   notification: Json;
 }
 
-const byId = (id: number): ContractSeed => listedContracts.find((c) => c.id === id) ?? contracts[0];
+export const byId = (id: number): ContractSeed => listedContracts.find((c) => c.id === id) ?? contracts[0];
 const marginCoinOf = (c: ContractSeed) => (c.contractSide === 2 ? c.base : c.quote);
 const fixed = (x: number, c: ContractSeed) => x.toFixed(c.pricePrecision);
 
@@ -112,7 +112,7 @@ export function repricePosition(sandbox: Sandbox, p: Json): void {
   p.indexPrice = fixed(last * 0.9998, c);
 }
 
-function position(
+export function position(
   id: unknown,
   c: ContractSeed,
   side: 'BUY' | 'SELL',
@@ -175,7 +175,7 @@ function position(
   };
 }
 
-function openOrder(
+export function openOrder(
   id: unknown,
   c: ContractSeed,
   side: 'BUY' | 'SELL',
@@ -214,7 +214,7 @@ function openOrder(
   };
 }
 
-function triggerOrder(
+export function triggerOrder(
   id: number,
   c: ContractSeed,
   fields: {
@@ -516,6 +516,13 @@ export function openContractAccount(sandbox: Sandbox, uid: string): ContractAcco
   return account;
 }
 
+/** Every contract account this sandbox has made so far, by user id. */
+export function contractAccountsIn(sandbox: Sandbox): [string, ContractAccount][] {
+  const users = exchanges.get(sandbox);
+  if (!users) return [];
+  return [...users].filter((e): e is [string, ContractAccount] => e[1] !== null);
+}
+
 /**
  * Moves the seeded records' times so that the newest lies near `now` (to the hour, the layout kept):
  * the records screens ask for the last days, and trading writes its rows at the real time.
@@ -628,16 +635,57 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
   if (!account || !order) return false;
   const c = byId(order.contractId as number);
   const rest = Number(order.volume) - Number(order.dealVolume);
-  const filled = Math.min(rest, volume ?? rest);
+  let filled = Math.min(rest, volume ?? rest);
   if (filled <= 0) return false;
   const price = Number(order.price);
   const side = order.side as 'BUY' | 'SELL';
+  const closing = order.open === 'CLOSE';
+  // A close order takes from the position on the other side, never more than it holds.
+  const held = account.positions.find(
+    (p) => p.contractId === c.id && p.orderSide === (closing ? (side === 'BUY' ? 'SELL' : 'BUY') : side),
+  );
+  if (closing) {
+    if (!held) return false;
+    filled = Math.min(filled, Number(held.positionVolume));
+  }
   order.dealVolume = String(Number(order.dealVolume) + filled);
   order.avgPrice = fixed(price, c);
   recordFill(account, order, c, filled, price);
-  const held = account.positions.find((p) => p.contractId === c.id && p.orderSide === side);
   const leverage = Number(order.leverageLevel) || 20;
-  if (held) {
+  if (closing && held) {
+    const before = Number(held.positionVolume);
+    const open = Number(held.openAvgPrice);
+    const m = Number(c.multiplier);
+    const sign = held.orderSide === 'BUY' ? 1 : -1;
+    const pnl =
+      c.contractSide === 1 ? sign * (price - open) * filled * m : sign * (1 / open - 1 / price) * filled * m;
+    bookRealised(sandbox, uid, c, pnl, String(order.id));
+    // The closed part joins the position history with its PnL.
+    recordClose(account, {
+      ...held,
+      positionVolume: String(filled),
+      unRealizedAmount: amount(pnl, c.contractSide === 1 ? 4 : 8),
+      lastPrice: fixed(price, c),
+    });
+    const left = before - filled;
+    if (left <= 0) account.positions.splice(account.positions.indexOf(held), 1);
+    else {
+      const lever = Number(held.leverageLevel) || leverage;
+      Object.assign(
+        held,
+        position(
+          held.id,
+          c,
+          held.orderSide as 'BUY' | 'SELL',
+          held.positionType as 1 | 2,
+          left,
+          open,
+          lever,
+          price,
+        ),
+      );
+    }
+  } else if (held) {
     const before = Number(held.positionVolume);
     const total = before + filled;
     const avg = (Number(held.openAvgPrice) * before + price * filled) / total;
@@ -647,13 +695,31 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
     const id = new LosslessNumber(
       String(42_000_000 + account.positions.length + account.historyOrders.length),
     );
-    account.positions.push(position(id, c, side, 1, filled, price, leverage, price));
+    const type = (Number(order.positionType) === 2 ? 2 : 1) as 1 | 2;
+    account.positions.push(position(id, c, side, type, filled, price, leverage, price));
   }
   if (Number(order.dealVolume) >= Number(order.volume)) {
     account.orders.splice(account.orders.indexOf(order), 1);
     account.historyOrders.unshift({ ...order, status: 2 });
   } else order.status = 3;
   return true;
+}
+
+/** A closed part's profit or loss goes into the contract account's balance. */
+function bookRealised(sandbox: Sandbox, uid: string, c: ContractSeed, pnl: number, ref: string): void {
+  const coin = marginCoinOf(c);
+  const text = amount(Math.abs(pnl), coin === 'USDT' ? 4 : 8);
+  if (Number(text) === 0) return;
+  const ledger = ledgerOf(sandbox);
+  const key = accountKeys.contract(coin);
+  if (pnl > 0) ledger.credit(uid, key, coin, text, { kind: 'contract_pnl', ref });
+  else {
+    // A loss beyond the balance takes what is there.
+    const have = Number(ledger.balance(uid, key, coin).available);
+    const take = Math.min(have, Number(text));
+    if (take > 0)
+      ledger.debit(uid, key, coin, amount(take, coin === 'USDT' ? 4 : 8), { kind: 'contract_pnl', ref });
+  }
 }
 
 /**
@@ -782,8 +848,11 @@ export function closeContractPositions(
   contractId?: number,
 ): number {
   const gone = account.positions.filter((p) => contractId === undefined || p.contractId === contractId);
+  const uid = contractAccountsIn(sandbox).find(([, a]) => a === account)?.[0];
   for (const p of gone) {
     repricePosition(sandbox, p);
+    if (uid !== undefined)
+      bookRealised(sandbox, uid, byId(p.contractId as number), Number(p.unRealizedAmount), String(p.id));
     account.positions.splice(account.positions.indexOf(p), 1);
     recordClose(account, p);
   }

@@ -15,6 +15,10 @@ interface ContractUserState {
   positionModel: number;
   /** Days a conditional order waits for its trigger. */
   expireTime: number;
+  /** Leverage per contract id; 20 where none was set. */
+  levels: Record<string, number>;
+  /** Margin mode per contract id (1 cross, 2 isolated); 1 where none was set. */
+  marginModels: Record<string, number>;
 }
 
 const states = new WeakMap<Sandbox, Map<string, ContractUserState>>();
@@ -35,6 +39,8 @@ export function contractStateOf(sandbox: Sandbox, uid: string): ContractUserStat
       couponTag: 1,
       positionModel: 2,
       expireTime: 7,
+      levels: {},
+      marginModels: {},
     };
     users.set(uid, state);
   }
@@ -47,6 +53,7 @@ function contractUserConfig(
   state: ContractUserState,
   contractId: unknown,
   busy: boolean,
+  contractBusy: boolean,
 ): Record<string, unknown> {
   const contract = listedContracts.find((c) => String(c.id) === String(contractId ?? '')) ?? contracts[0];
   const ceiling = (max: number) => ({
@@ -55,9 +62,10 @@ function contractUserConfig(
     '10': 1_000_000,
   });
   return {
-    marginModel: 1,
-    marginModelCanSwitch: 1,
-    nowLevel: 20,
+    marginModel: state.marginModels[String(contract.id)] ?? 1,
+    // The margin mode cannot change while the contract has positions or orders.
+    marginModelCanSwitch: contractBusy ? 0 : 1,
+    nowLevel: state.levels[String(contract.id)] ?? 20,
     minLevel: 1,
     maxLevel: contract.maxLever,
     userMaxLevel: contract.maxLever,
@@ -84,9 +92,12 @@ function contractUserConfig(
 }
 
 /** Whether the user's contract account holds a position or an open order. */
-export function accountIsBusy(sandbox: Sandbox, uid: string): boolean {
+export function accountIsBusy(sandbox: Sandbox, uid: string, contractId?: number): boolean {
   const a = contractAccountOf(sandbox, uid);
-  return !!a && (a.positions.length > 0 || a.orders.length > 0 || a.triggerOrders.length > 0);
+  if (!a) return false;
+  const of = (rows: Record<string, unknown>[]) =>
+    rows.some((r) => contractId === undefined || r.contractId === contractId);
+  return of(a.positions) || of(a.orders) || of(a.triggerOrders);
 }
 
 function stateOf(req: SandboxRequest, sandbox: Sandbox): ContractUserState {
@@ -111,6 +122,7 @@ export function registerProviders(sandbox: Sandbox): void {
           stateOf(req, sb),
           req.body.contractId,
           accountIsBusy(sb, req.uid ?? ''),
+          accountIsBusy(sb, req.uid ?? '', Number(req.body.contractId)),
         ),
       ),
     auth,

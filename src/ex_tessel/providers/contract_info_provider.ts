@@ -435,13 +435,15 @@ export class ContractInfoProvider {
     return NumUtils.mulStr(amount.replaceAll(',', ''), multiplier, decimalsAfterPoint(multiplier));
   }
 
+  /** Coin to whole contracts, exact: 0.57 at multiplier 0.01 gives "57". */
   Cont2CoinEx(id: number, quantity: string): string {
-    return NumUtils.divideStr(quantity, this.getContractMultiplierById(id), 0);
+    return orders.divideCut(quantity, this.getContractMultiplierById(id), 0);
   }
 
+  /** Coin to contracts at the multiplier's decimals, exact. */
   Cont2CoinTx(id: number, quantity: string): string {
     const multiplier = this.getContractMultiplierById(id);
-    return NumUtils.divideStr(quantity, multiplier, decimalsAfterPoint(multiplier));
+    return orders.divideCut(quantity, multiplier, decimalsAfterPoint(multiplier));
   }
 
   // Positions and the calculator

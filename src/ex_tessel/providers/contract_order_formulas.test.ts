@@ -34,6 +34,8 @@ describe('contracts for a value', () => {
   test.each([
     ['linear: value ÷ price ÷ multiplier, whole', 1, '1000', '25000', '40'],
     ['linear cut, not rounded', 1, '1049', '25000', '41'],
+    ['100 USDT at 50000, multiplier 0.001: 2 contracts', 1, '100', '50000', '2'],
+    ['exact: 5.7 at 10, multiplier 0.01', 2, '5.7', '10', '57'],
     ['inverse: value × price ÷ multiplier', 3, '0.01', '20000', '200'],
     ['not listed', 99, '1000', '25000', '0'],
   ])('%s', (_case, id, value, price, expected) => {
@@ -101,6 +103,11 @@ describe('contracts and coin quantities', () => {
     ['coin to whole contracts', () => p.Cont2CoinEx(1, '0.0159'), '15'],
     ['coin to contracts at the multiplier precision', () => p.Cont2CoinTx(2, '0.0159'), '1.59'],
     ['empty quantity counts as 0', () => p.Cont2CoinEx(1, ''), '0'],
+    // Exact: a double step would give 56.99999… and cut to 56.
+    ['0.57 at 0.01 is 57 contracts', () => p.Cont2CoinEx(2, '0.57'), '57'],
+    ['0.3 at 0.1 is 3 contracts', () => p.Cont2CoinEx(2, '0.03'), '3'],
+    ['0.57 at 0.01 at the multiplier precision', () => p.Cont2CoinTx(2, '0.57'), '57.00'],
+    ['0.0015 at 0.001 closes 1 contract', () => p.Cont2CoinEx(1, '0.0015'), '1'],
     ['not listed: multiplier 1, precision 0', () => p.Cont2Coin(99, '7.5'), '7'],
   ])('%s', (_case, run, expected) => {
     expect(run()).toBe(expected);

@@ -1,4 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Rational } from '#/ex_tessel/utils/rational';
 import { DecimalUtils } from '#/ex_tessel/utils/decimal_utils';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
@@ -67,8 +68,28 @@ export function value2OrderNum(
   const p = DecimalUtils.parse(price);
   const m = Decimal.parse(f.multiplier);
   if (m.isZero || (f.isLinear && p.isZero)) return '0';
-  const worth = f.isLinear ? v.div(p) : v.times(p);
-  return NumUtils.showSNormal(worth.div(m), 0, { isShowThous: false });
+  const worth = f.isLinear ? v.value.div(p.value) : v.value.times(p.value);
+  return cutExact(worth.div(m.value), 0);
+}
+
+/**
+ * An exact quotient or product cut (never rounded) to `decimals`, with no double step, so 0.57 ÷ 0.01
+ * gives "57"; anything that is not a number gives "0".
+ */
+export function cutExact(value: Rational, decimals: number): string {
+  const d = Math.max(0, Math.min(20, decimals));
+  const scale = Rational.fromInt(10n ** BigInt(d));
+  const cut = value.times(scale).truncate().div(scale);
+  const text = cut.toStringAsFixed(d);
+  return text.startsWith('-') && cut.numerator === 0n ? text.slice(1) : text;
+}
+
+/** `quantity ÷ multiplier` cut exactly to `decimals` ("" and non-numbers count as 0). */
+export function divideCut(quantity: string, multiplier: string, decimals: number): string {
+  const q = Decimal.tryParse(quantity.replaceAll(',', '').trim()) ?? Decimal.zero;
+  const m = Decimal.tryParse(multiplier.replaceAll(',', '').trim());
+  if (m === null || m.isZero) return '0';
+  return cutExact(q.value.div(m.value), decimals);
 }
 
 /** Any absent, empty, "null" or non-numeric value counts as "0". */
@@ -134,4 +155,11 @@ export function calcCanOpen(contract: ContractPublicInfoContractList | null, inp
   if (cap !== null && cap.lt(result)) result = cap;
   if (result.isNegative) result = Decimal.zero;
   return NumUtils.showSNormal(result, f.pricePrecision, { isShowThous: false });
+}
+
+/** `a × b` cut exactly to `decimals` ("" and non-numbers count as 0). */
+export function mulCut(a: string, b: string, decimals: number): string {
+  const x = Decimal.tryParse(a.replaceAll(',', '').trim()) ?? Decimal.zero;
+  const y = Decimal.tryParse(b.replaceAll(',', '').trim()) ?? Decimal.zero;
+  return cutExact(x.value.times(y.value), decimals);
 }

@@ -10,7 +10,6 @@ import { priceBasisType, type ContractPriceBasisType } from '#/ex_tessel/models/
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
-import type { ContractEngine } from './contract_engine';
 import { showSwitchPlCalcSheet } from './contract_info_sheets';
 import { ContractAccountSide } from './contract_account_side';
 import { ContractTrialSide } from './contract_trial_side';
@@ -20,6 +19,15 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import type { FocusNode } from '#/pelta_components/components/input/focus_node';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { RiskControlBusiness, showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
+import {
+  ContractOrderRequest,
+  type CreateOrderInput,
+  type OrderRequestHost,
+  type OrderRequestUi,
+} from './contract_order_request';
 
 const log = logger.child('action');
 const kindWord = (conditional: boolean) => (conditional ? '条件单' : '普通单');
@@ -48,9 +56,33 @@ export class ContractApiHandler {
   /** An opening request is in flight: a second tap sends nothing. */
   private isOpeningContract = false;
 
-  constructor(private readonly c: ContractEngine) {
+  readonly order: ContractOrderRequest;
+
+  constructor(
+    private readonly c: OrderRequestHost,
+    orderUi: OrderRequestUi,
+  ) {
     this.account = new ContractAccountSide(c);
     this.trial = new ContractTrialSide(c);
+    this.order = new ContractOrderRequest(c, { account: this.account, trial: this.trial }, orderUi);
+  }
+
+  /** An order request is in flight. */
+  get isCreatingOrder(): boolean {
+    return this.order.isCreatingOrder;
+  }
+
+  /** Checks the order form for one side, confirms and places it; true when the server accepted it. */
+  checkOrderPara(
+    side: 'BUY' | 'SELL',
+    nodes: { priceFocusNode?: FocusNode; quantityFocusNode?: FocusNode } = {},
+  ): Promise<boolean> {
+    return this.order.checkOrderPara(side, nodes);
+  }
+
+  /** Sends one order (one at a time); the chart's quick order uses it too. */
+  createOrder(input: CreateOrderInput): Promise<boolean> {
+    return this.order.createOrder(input);
   }
 
   /** Opens the contract account; then the event, the bulletin and the transfer prompt, for the same account only. */
@@ -188,6 +220,115 @@ export class ContractApiHandler {
       return true;
     } finally {
       this.isClosingAll = false;
+    }
+  }
+
+  private isLightClosing = false;
+
+  /** Closes all of a position at market in one request; one at a time. */
+  async lightClose(position: ContractAssetsListPositionList): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isLightClosing) return false;
+    this.isLightClosing = true;
+    try {
+      const params = new RequestParams()
+        .put('contractId', String(position.contractId ?? 0))
+        .put('open', 'CLOSE')
+        .put('side', position.orderSide === 'BUY' ? 'SELL' : 'BUY')
+        .put('positionType', String(position.positionType ?? 1));
+      const reply = await this.c.send(() => api.run(contractEndpoints.lightCloseOrder, params), {
+        showLoading: true,
+        showErrorToast: false,
+        handleSuccess: false,
+        errorV2: (code, message) => {
+          if (code === '1001700') void showRiskControlTipsDialog(RiskControlBusiness.futures);
+          else AppToast.show(message);
+        },
+      });
+      if (!reply) return false;
+      AppToast.show(tr('cp_extra_text109'));
+      void this.account.getPositionList();
+      return true;
+    } finally {
+      this.isLightClosing = false;
+    }
+  }
+
+  private isChangingMargin = false;
+
+  /** Adds ("1") or takes out ("2") a positive amount of an isolated position's margin; one at a time. */
+  async modifyPositionMargin(
+    type: '1' | '2',
+    amount: string,
+    position: ContractAssetsListPositionList,
+  ): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isChangingMargin) return false;
+    this.isChangingMargin = true;
+    try {
+      const params = new RequestParams()
+        .put('contractId', String(position.contractId ?? 0))
+        .put('type', type)
+        .put('amount', amount)
+        .put('positionId', String(position.id ?? ''));
+      const reply = await this.c.send(() => api.run(contractEndpoints.modifyPositionMargin, params), {
+        handleSuccess: false,
+      });
+      if (!reply) {
+        log.error('【合约】调整保证金请求结束，状态：失败');
+        return false;
+      }
+      void this.account.getPositionList();
+      return true;
+    } finally {
+      this.isChangingMargin = false;
+    }
+  }
+
+  private isChangingLevel = false;
+
+  /** Sends a leverage; then the configuration, and after it the trial bonus and the accounts. */
+  async modifyLevel(level: number): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isChangingLevel) return false;
+    this.isChangingLevel = true;
+    try {
+      const params = new RequestParams()
+        .put('contractId', String(this.c.state.contractId))
+        .put('nowLevel', String(level));
+      const reply = await this.c.send(() => api.run(contractEndpoints.modifyLevelConfig, params), {
+        handleSuccess: false,
+      });
+      if (!reply) return false;
+      await this.getUserConfig();
+      this.trial.getTrialDetails({ force: true });
+      void this.account.getContractAccountAsset();
+      return true;
+    } finally {
+      this.isChangingLevel = false;
+    }
+  }
+
+  private isChangingMarginModel = false;
+
+  /** Sends a margin mode (1 cross, 2 isolated); then the configuration and the trial bonus. */
+  async modifyMarginModel(marginModel: number): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.isChangingMarginModel) return false;
+    this.isChangingMarginModel = true;
+    try {
+      const params = new RequestParams()
+        .put('contractId', String(this.c.state.contractId))
+        .put('marginModel', String(marginModel));
+      const reply = await this.c.send(() => api.run(contractEndpoints.modifyMarginModel, params), {
+        handleSuccess: false,
+      });
+      if (!reply) return false;
+      await this.getUserConfig();
+      this.trial.getTrialDetails({ force: true });
+      return true;
+    } finally {
+      this.isChangingMarginModel = false;
     }
   }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { SquarePen } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -23,6 +24,7 @@ import type {
   ContractTriggerOrderListTrigOrderList,
 } from '#/ex_tessel/models/contract_order_list_entity';
 import type { ContractTradeController } from './contract_trade_controller';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { adlBars, fillProgress, type AdlBar } from './contract_position_texts';
 import { showContractOrderTpSlDetailSheet } from './contract_order_tpsl_detail_sheet';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
@@ -167,7 +169,30 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
         <Cell
           flex={5}
           align="center"
-          label={`${tr('cp_order_text12')}(${p.showMarginCoin ?? '--'})`}
+          label={
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}>
+              {`${tr('cp_order_text12')}(${p.showMarginCoin ?? '--'})`}
+              {p.positionType === 2 && (
+                <button
+                  type="button"
+                  className={hitArea}
+                  data-testid="position-margin-edit"
+                  aria-label={tr('cp_order_text20')}
+                  onClick={() => {
+                    // One sheet, when there is an account of the margin coin of the position's own contract.
+                    const coin = ContractInfoProvider.instance.getContractOriginalMarginCoinById(
+                      p.contractId ?? -1,
+                    );
+                    if (c.state.accountList.some((a) => a.originalCoin === coin))
+                      c.showAdjustmentMarginDialog(p);
+                  }}
+                  style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+                >
+                  <SquarePen size={10} color={tokens.read('text2')} />
+                </button>
+              )}
+            </span>
+          }
           text={p.showHoldAmount ?? '--'}
         />
         <Cell flex={4} align="end" label={tr('cp_extra_text135')} text={p.showMarginRate ?? '--'} />
@@ -191,6 +216,27 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
           label={`${tr('cp_calculator_text20')}(${p.showMarginCoin ?? '--'})`}
           text={Number.isFinite(reduce) && reduce > 0 ? (p.showReducePrice ?? '--') : '--'}
         />
+      </div>
+      <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
+        {(
+          [
+            ['position-close', 'cp_overview_text2', () => c.showClosePositionSheet(p)],
+            ['position-quick-close', 'cp_order_text18', () => c.showQuickClosePositionSheet(p)],
+          ] as const
+        ).map(([testId, key, onTap]) => (
+          <div key={testId} style={{ flex: 1 }}>
+            <AppButton
+              testId={testId}
+              theme={BtnTheme.solid}
+              type={BtnType.secondary}
+              state={BtnState.initial}
+              text={tr(key)}
+              height={32}
+              width={Infinity}
+              onTap={onTap}
+            />
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, reaction, runInAction } from 'mobx';
 import {
   BaseController,
   defaultRequestUi,
@@ -65,6 +65,25 @@ import {
   showLiquidatedTipDialog,
 } from './contract_account_dialogs';
 import { positiveAmountText } from './contract_trial_side';
+import { ContractOrderForm } from './contract_order_form';
+import { showAdjustingLeverSheet, showMarginModeSheet } from './contract_lever_sheets';
+import {
+  showAdjustmentMarginDialog,
+  showClosePositionSheet,
+  showQuickClosePositionSheet,
+} from './contract_position_sheets';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import type { OrderRequestUi } from './contract_order_request';
+import { appOrderRequestUi } from './contract_place_order_sheet';
+
+/** Placing without any sheet or toast (tests that place nothing). */
+const silentOrderUi: OrderRequestUi = {
+  confirmOrder: () => Promise.resolve(null),
+  showSuspended: () => undefined,
+  showRiskControl: () => undefined,
+  toast: () => undefined,
+};
 
 const log = logger.child('action');
 
@@ -87,6 +106,8 @@ export interface ContractEngineDeps {
   showTransferTip?: () => void;
   /** A two-button confirmation; true when confirmed. */
   confirm?: (texts: { title: string; detail: string; cancel: string; confirm: string }) => Promise<boolean>;
+  /** The order confirmation, risk dialogs and toasts of placing. */
+  orderUi?: OrderRequestUi;
 }
 
 export { miniKlineInterval };
@@ -103,6 +124,7 @@ export const contractEngineDeps = (): ContractEngineDeps => ({
   isContractTabShown: () => ExRoutesObserver.instance.currentTab === BottomTabType.contract,
   showTransferTip: () => void showContractTransferTipDialog(),
   confirm: (texts) => showContractConfirmDialog(texts),
+  orderUi: appOrderRequestUi,
   createMiniKline: (symbol, period, pricePrecision) =>
     new ContractDataController({
       symbol,
@@ -135,6 +157,16 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   readonly state = new ContractTradeState();
+  /** The order form's choices and arithmetic. */
+  readonly form: ContractOrderForm = new ContractOrderForm({
+    state: this.state,
+    getMedianPrice: () => this.getMedianPrice(),
+    getTrialCanUseBalance: () => this.getTrialCanUseBalance(),
+    shouldUseTrialFeeForOrder: (o) => this.shouldUseTrialFeeForOrder(o),
+    setHandicapItemSize: (o) => this.setHandicapItemSize(o),
+    refreshListUnits: () => this.refreshListUnits(),
+  });
+  private formReaction: (() => void) | undefined;
   private handler: ContractApiHandler | undefined;
   accountGeneration = 0;
   userConfigLoadedContractId: number | null = null;
@@ -198,7 +230,20 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   override onInit(): void {
     super.onInit();
-    this.handler = new ContractApiHandler(this);
+    this.handler = new ContractApiHandler(this, this.deps.orderUi ?? silentOrderUi);
+    // Balance, lists, leverage or the trial amount changed: the maxima and costs follow.
+    this.formReaction = reaction(
+      () => [
+        this.state.availableAmount,
+        this.state.positionList,
+        this.state.currentOrderList,
+        this.state.triggerOrderList,
+        this.state.userConfig,
+        this.state.trialEffectiveAmount,
+        this.state.useTrialFee,
+      ],
+      () => this.form.recomputeAll(),
+    );
     this.setHandicapItemSize({ resubscribeWs: false });
     this.state.contractId = ContractInfoProvider.instance.getLastContractId();
     this.state.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
@@ -269,6 +314,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   override onClose(): void {
+    this.formReaction?.();
     this.loopStop();
     this.tickerSub?.cancel();
     this.depthSub?.cancel();
@@ -643,9 +689,11 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     s.pricePrecision = provider.getContractSymbolPricePrecisionById(id);
     s.originalMarginCoin = provider.getContractOriginalMarginCoinById(id);
     if (id !== -1) ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, id);
+    this.form.setQuantityUnitData();
     if (isSwitchContract) {
       this.resetDepthData();
       s.priceInput = '';
+      this.form.resetInput();
       if (loadUserConfig) void this.apiHandler.getUserConfig();
       this.apiHandler.trial.getTrialDetails();
       // The lists narrowed to the current contract follow it.
@@ -772,14 +820,102 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     if (s.isOpen === isOpen) return;
     s.isOpen = isOpen;
     s.quantityUnit = s.quantityUnitList[0] ?? new BottomSheetEntity();
+    this.form.cancelFocus();
+    s.isRivalPrice = false;
     this.setHandicapItemSize({ resubscribeWs: false });
+    this.form.changePrice();
+  }
+
+  /** The leverage sheet, unless the configuration forbids a change; a confirmed choice is sent. */
+  showAdjustingLeverSheet(): void {
+    const s = this.state;
+    if (s.userConfig.levelCanSwitch === 0) {
+      void GetExtension.showCommonDialog(tr('cp_extra_text27'), {
+        content: tr('cp_contract_setting_text11'),
+        negaVisible: false,
+      });
+      return;
+    }
+    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig).then((level) => {
+      if (level !== null) void this.apiHandler.modifyLevel(level);
+    });
+  }
+
+  /** The margin-mode sheet; a confirmed choice is sent. */
+  showMarginModeSheet(): void {
+    void showMarginModeSheet(this.state.userConfig).then((model) => {
+      if (model !== null) void this.apiHandler.modifyMarginModel(model);
+    });
+  }
+
+  /** The close sheet of a position; a confirmed close goes as a closing order on the other side. */
+  showClosePositionSheet(position: ContractAssetsListPositionList): void {
+    void showClosePositionSheet(position).then((choice) => {
+      if (!choice) return;
+      log.info('【合约】仓位平仓确定点击');
+      void this.apiHandler.createOrder({
+        contractId: position.contractId ?? 0,
+        open: 'CLOSE',
+        price: choice.type === 2 ? '0' : choice.price,
+        side: position.orderSide === 'BUY' ? 'SELL' : 'BUY',
+        triggerPrice: '',
+        type: choice.type,
+        volume: choice.quantity,
+        priceType: choice.priceType,
+        isConditionOrder: false,
+      });
+    });
+  }
+
+  /** The quick close of a position: all of it at market, after a confirmation. */
+  showQuickClosePositionSheet(position: ContractAssetsListPositionList): void {
+    const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(position.contractId ?? -1);
+    void showQuickClosePositionSheet(position, coin).then((confirmed) => {
+      if (!confirmed) return;
+      log.info('【合约】仓位闪电平仓确认点击');
+      void this.apiHandler.lightClose(position);
+    });
+  }
+
+  /** The margin sheet of an isolated position, for an account of its margin coin. */
+  showAdjustmentMarginDialog(position: ContractAssetsListPositionList): void {
+    void showAdjustmentMarginDialog(position).then((choice) => {
+      if (!choice) return;
+      log.info('【合约】调整保证金确认按钮点击');
+      void this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
+    });
+  }
+
+  /** The position and order lists' quantity texts in the unit now chosen. */
+  refreshListUnits(): void {
+    const s = this.state;
+    const account = this.handler?.account;
+    if (!account) return;
+    account.updatePositionList([...s.positionList]);
+    account.updateOrderList([...s.currentOrderList]);
+    account.updateTriggerOrderList([...s.triggerOrderList]);
+  }
+
+  /** The price input changed: maxima and costs again. */
+  changePrice(): void {
+    this.form.changePrice();
+  }
+
+  changeQuantity(): void {
+    this.form.changeQuantity();
+  }
+
+  resetInput(): void {
+    this.form.resetInput();
   }
 
   /** One-way mode: the buy or the sell side. */
   switchOneWaySide(buy: boolean): void {
     if (!this.checkLoginOpenContract()) return;
     void softKeyboard().hide();
+    this.form.cancelFocus();
     this.state.isOneWayBuy = buy;
+    this.state.isRivalPrice = false;
   }
 
   /** The open orders' sub-tab: 0 ordinary, 1 trigger. */
@@ -805,6 +941,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   /** A tapped book row's price goes into the form's price. */
   setEntrustPrice(price: string): void {
     this.state.priceInput = price;
+    this.form.changePrice();
   }
 
   /** A book volume in contracts as the chosen unit's quantity, shortened ("1.25K"). */

@@ -21,8 +21,6 @@ import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
-import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { ViewState } from '#/lib_kit/list/view_state';
@@ -45,6 +43,7 @@ import { ContractSmallKlineWidget } from './contract_small_kline';
 import { showContractMoreMenu } from './contract_trade_top_window';
 import { ContractOrderCanOpenNumWidget } from './contract_order_can_open_num_widget';
 import { ContractPositionTabs } from './contract_position_tabs';
+import { ContractTransactionWidget } from './contract_transaction_widget';
 
 /** The rise/fall colour of a 24 h change; zero, "--" or nothing is neutral. */
 function roseColour(rose: string): 'rise' | 'fall' | 'neutral' {
@@ -304,75 +303,6 @@ export const ContractTrialFeeRow = observer(function ContractTrialFeeRow(props: 
   );
 });
 
-/** Where the order form goes: its margin mode and leverage for now, and sign-in when signed out. */
-const ContractTransactionWidget = observer(function ContractTransactionWidget(props: {
-  c: ContractTradeController;
-}) {
-  const { c } = props;
-  const s = c.state;
-  const signedIn = UserInfoProvider.instance.isLogin;
-  const chips = s.isOpenContract
-    ? [s.marginModeText, s.leverageText]
-    : [tr('cp_contract_setting_text1'), s.leverageText];
-  return (
-    <div data-testid="contract-order-form" style={{ flex: 180, minWidth: 0, paddingTop: h(8) }}>
-      {!signedIn && (
-        <AppButton
-          testId="contract-form-login"
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={BtnState.initial}
-          text={tr('登录')}
-          height={36}
-          width={Infinity}
-          onTap={() => Routes.jumpToLoginPage()}
-        />
-      )}
-      {/* Known once the configuration came: a user without an account taps them to open one. */}
-      {signedIn && (s.isOpenContract || s.userConfig.openContract === 0) && (
-        <div style={{ display: 'flex', gap: w(6) }}>
-          {chips.map((label, i) => (
-            <button
-              type="button"
-              key={i}
-              data-testid={i === 0 ? 'contract-margin-mode' : 'contract-leverage'}
-              onClick={() => c.checkLoginOpenContract()}
-              style={{
-                flex: 1,
-                border: 'none',
-                textAlign: 'center',
-                fontSize: sp(12),
-                color: tokens.css('text1'),
-                background: tokens.css('fill'),
-                borderRadius: w(4),
-                padding: `${h(4)} ${w(8)}`,
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      )}
-      {s.isOpenContract && (
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            marginTop: h(8),
-            fontSize: sp(10),
-          }}
-        >
-          <span style={{ color: tokens.css('text3') }}>{tr('cp_overview_text19')}</span>
-          <span data-testid="contract-available" style={{ color: tokens.css('text1') }}>
-            {`${s.availableBalance} ${s.marginCoin}`}
-          </span>
-        </div>
-      )}
-      <ContractTrialFeeRow c={c} />
-    </div>
-  );
-});
-
 /** Header, then the book beside the form, in the user's layout. */
 const TradeBlock = observer(function TradeBlock(props: { c: ContractTradeController }) {
   const { c } = props;
@@ -382,7 +312,7 @@ const TradeBlock = observer(function TradeBlock(props: { c: ContractTradeControl
       <ContractDepthView c={c} />
     </div>
   );
-  const form = <ContractTransactionWidget key="form" c={c} />;
+  const form = <ContractTransactionWidget key="form" c={c} trialRow={<ContractTrialFeeRow c={c} />} />;
   return (
     <div
       data-testid="contract-trade-block"

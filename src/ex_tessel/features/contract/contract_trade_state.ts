@@ -16,6 +16,9 @@ import { PublicInfoProvider, type KlineTimeEntity } from '#/ex_tessel/providers/
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { emptyTick, type DepthTick, type HandicapType } from './contract_order_book';
 
 /** Units of quantities in the position and order lists. */
@@ -141,30 +144,116 @@ export class ContractTradeState {
   entrustTabIndex = 0;
   changeUnitType = ContractChangeUnitType.base;
 
-  // Order form (the parts the book's height depends on)
+  // Order form
   isOpen = true;
   isOneWayBuy = true;
+  /** The code the engine tests: 1 limit, 2 market, 3 IOC, 4 FOK, 5 post-only; a condition entry sets 1 or 2. */
   orderType = 1;
+  orderTypeList = ContractOrderTypeEntity.formTypes();
+  orderTypeEntity = new ContractOrderTypeEntity(1, 'limit');
+  orderTypeSheetIndex = 0;
+  priceTypeList: BottomSheetEntity[] = [];
   priceTypeIndex = 0;
+  timeInForceList: BottomSheetEntity[] = [
+    new BottomSheetEntity({ title: 'GTC', type: 1 }),
+    new BottomSheetEntity({ title: 'IOC', type: 3 }),
+    new BottomSheetEntity({ title: 'FOK', type: 4 }),
+  ];
+  timeInForceIndex = 0;
+  timeInForce: BottomSheetEntity = this.timeInForceList[0]!;
+  /** Best-level pricing: the book level of `rivalType.type` (0 best) prices the order. */
+  isRivalPrice = false;
+  rivalType = new ContractOrderTypeEntity(0, 'rival');
   tpSlEnabled = false;
+  // The form's take profit and stop loss: triggers typed or computed, and the advanced sheet's values.
+  tpTriggerPrice = '';
+  slTriggerPrice = '';
+  advancedTpPrice = '';
+  advancedSlPrice = '';
+  tpIsLimit = false;
+  slIsLimit = false;
+  tpLimitPrice = '';
+  slLimitPrice = '';
+  /** "mark" triggers on the mark price, anything else the last price. */
+  tpPriceBasis = 'last';
+  slPriceBasis = 'last';
   reduceOnly = false;
   useContractUnit = false;
   /** The advanced TP/SL summary is shown. */
   advancedTpSlSummary = false;
-  priceInput = '';
-  priceHasFocus = false;
+  readonly priceController = new TextEditingController();
+  readonly priceFocusNode = new FocusNode();
+  readonly triggerPriceController = new TextEditingController();
+  readonly triggerPriceFocusNode = new FocusNode();
+  readonly quantityController = new TextEditingController();
+  readonly quantityFocusNode = new FocusNode();
   quantityUnitList: BottomSheetEntity[] = [];
   /** `id` 1 the multiplier coin, 2 the quote coin. */
   quantityUnit = new BottomSheetEntity();
-  quantityHasFocus = false;
+  isPercentQuantity = false;
+  /** The slider's fraction as a decimal text; above 1 when a typed quantity exceeds the smaller maximum. */
+  quantityPercent = '0';
   canBuyQuantity = '--';
   canSellQuantity = '--';
   buyCost = '--';
   sellCost = '--';
+  equivalentValue = '';
+
+  /** The price input's text (the market-price label for a condition order at market). */
+  get priceInput(): string {
+    return this.priceController.text;
+  }
+
+  set priceInput(text: string) {
+    this.priceController.text = text;
+  }
+
+  get priceHasFocus(): boolean {
+    return this.priceFocusNode.hasFocus;
+  }
+
+  get quantityHasFocus(): boolean {
+    return this.quantityFocusNode.hasFocus;
+  }
+
+  set quantityHasFocus(focused: boolean) {
+    this.quantityFocusNode.setFocused(focused);
+  }
+
+  /** The current contract's long or short position. */
+  positionOf(side: 'BUY' | 'SELL'): ContractAssetsListPositionList | undefined {
+    return this.positionList.find((p) => p.contractId === this.contractId && p.orderSide === side);
+  }
+
+  /** The closable quantity of the long position in coin ("0" without one). */
+  get longCloseMaxQuantity(): string {
+    return this.positionOf('BUY')?.showCanCloseVolume ?? '0';
+  }
+
+  get shortCloseMaxQuantity(): string {
+    return this.positionOf('SELL')?.showCanCloseVolume ?? '0';
+  }
+
+  /** The part of the long position not yet covered by TP/SL orders, in coin. */
+  get longCanStopCloseQuantity(): string {
+    return this.positionOf('BUY')?.showCanStopCloseVolume ?? '0';
+  }
+
+  get shortCanStopCloseQuantity(): string {
+    return this.positionOf('SELL')?.showCanStopCloseVolume ?? '0';
+  }
+
+  /** The price the TP/SL checks compare with: the price input, or for a market order the best book price. */
+  getOrderReferencePrice(isBuy: boolean): string {
+    if (this.orderType !== 2) return this.priceInput.replaceAll(',', '');
+    const row = isBuy ? this.sellDepthCache.at(-1) : this.buyDepthCache[0];
+    return row && row.price !== 0 ? row.priceText : '';
+  }
 
   constructor() {
     this.initTypeListData();
     this.initDepthIndexSelData();
+    this.setPriceData();
     this.marginModeText = tr('cp_contract_setting_text1');
     this.klineTimeList = PublicInfoProvider.instance.getKlineTimeScale('contract');
     this.klineTimeTypeTabController = new TabController(this.klineTimeList.length);
@@ -200,7 +289,19 @@ export class ContractTradeState {
       moreFunctionList: observableRef,
       quantityUnitList: observableRef,
       quantityUnit: observableRef,
-      quantityHasFocus: observable,
+      orderTypeEntity: observableRef,
+      orderTypeSheetIndex: observable,
+      priceTypeList: observableRef,
+      timeInForceIndex: observable,
+      timeInForce: observableRef,
+      isRivalPrice: observable,
+      rivalType: observableRef,
+      isPercentQuantity: observable,
+      quantityPercent: observable,
+      equivalentValue: observable,
+      advancedTpSlSummary: observable,
+      longCloseMaxQuantity: computed,
+      shortCloseMaxQuantity: computed,
       userConfig: observableRef,
       isOpenContract: observable,
       positionModel: observable,
@@ -233,7 +334,6 @@ export class ContractTradeState {
       tpSlEnabled: observable,
       reduceOnly: observable,
       useContractUnit: observable,
-      priceInput: observable,
       rose: observable,
       contractId: observable,
       canBuyQuantity: observable,
@@ -253,6 +353,15 @@ export class ContractTradeState {
       new BottomSheetEntity({ id: 2, title: tr('普通单'), type: 0 }),
       new BottomSheetEntity({ id: 3, title: tr('条件单'), type: 0 }),
     ];
+  }
+
+  /** The condition order's price types: limit price, market price. */
+  setPriceData(): void {
+    this.priceTypeList = [
+      new BottomSheetEntity({ id: 1, title: tr('cp_overview_text54'), type: 0 }),
+      new BottomSheetEntity({ id: 2, title: tr('cp_overview_text53'), type: 1 }),
+    ];
+    this.priceTypeIndex = 0;
   }
 
   /** The five default merge steps (the contract's own come back with the next switch) and the layouts. */

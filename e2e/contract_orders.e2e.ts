@@ -1,0 +1,293 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
+import { fillAndPushContractOrder } from '../sandbox/contract/contract_stream';
+import { setContractPrice } from '../sandbox/contract/contract_orders';
+import { contractStateOf } from '../sandbox/endpoints/providers';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import type { Sandbox } from '../sandbox/server';
+import { openMain, signIn, tapsSettled } from './support/app_pages';
+import { setSwitches, usePhone } from './support/browser';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
+
+// Placing contract orders from the form against the sandbox's matching: limit orders that rest,
+// market orders that fill, conditional orders that fire, the confirmation, leverage and risk refusals.
+
+const poll = { timeout: 15_000 };
+
+const subscribed = (sandbox: Sandbox, uid: string, channel: string) =>
+  [...socketHubOf(sandbox).connections].filter(
+    (c) => c.kind === 'wsUser' && c.uid === uid && c.channels.has(channel),
+  ).length;
+
+async function tradeSignedIn(page: Page, sandbox: Sandbox, token: string, uid: number) {
+  sandbox.addSession(token, uid);
+  // Margin enough for the seeded positions and the orders of a test.
+  ledgerOf(sandbox).credit(String(uid), accountKeys.contract('USDT'), 'USDT', '20000');
+  await openMain(page);
+  await page.getByTestId('tab-contract').click();
+  await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(poll);
+  await signIn(page, token, uid);
+  await page.getByTestId('contract-order-buy').waitFor(poll);
+  await expect.poll(() => subscribed(sandbox, String(uid), 'orders'), poll).toBe(1);
+}
+
+async function switchTo(page: Page, id: number, name: string) {
+  await page.getByTestId('contract-name').click();
+  await page.getByTestId('contract-sidebar').getByTestId(`sidebar-row-${id}`).click();
+  await page.getByTestId('contract-name').filter({ hasText: name }).waitFor(poll);
+}
+
+/** Types into an input of the form (the trade input takes key presses). */
+async function type(page: Page, testId: string, text: string) {
+  const input = page.getByTestId(testId).locator('input');
+  await input.click();
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+/** Taps a control of a position card, brought above the pinned chart bar first. */
+async function tapInCard(page: Page, card: ReturnType<Page['getByTestId']>, testId: string) {
+  await tapsSettled(page);
+  const button = card.getByTestId(testId);
+  await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await button.click({ timeout: 10_000 });
+}
+
+async function confirmOrder(page: Page, opts: { noAsk?: boolean } = {}) {
+  const sheet = page.getByTestId('contract-place-order-sheet');
+  await sheet.waitFor(poll);
+  if (opts.noAsk) {
+    await sheet.getByTestId('contract-place-order-no-ask').click();
+    await expect
+      .poll(() => sheet.getByTestId('contract-place-order-no-ask').getAttribute('aria-checked'))
+      .toBe('true');
+  }
+  await sheet.getByTestId('contract-place-order-confirm').click();
+  await sheet.waitFor({ state: 'detached', ...poll });
+}
+
+describe('contract orders from the form', () => {
+  const phone = usePhone();
+
+  test('0.57 ETH limit below the last price arrives as 57 contracts, rests, and is cancelled', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-orders-limit', 10011);
+    await switchTo(page, 2, 'ETHUSDT');
+    const account = contractAccountOf(sandbox, '10011')!;
+    const before = account.orders.length;
+    await type(page, 'contract-price', '3000');
+    await type(page, 'contract-quantity', '0.57');
+    await expect.poll(() => page.getByTestId('contract-cost-buy').textContent(), poll).not.toMatch(/^--/);
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-buy').click();
+    const sheet = page.getByTestId('contract-place-order-sheet');
+    await sheet.waitFor(poll);
+    expect(await sheet.getByTestId('contract-place-order-quantity').textContent()).toBe('0.57 ETH');
+    expect(await sheet.getByTestId('contract-place-order-price').textContent()).toBe('3000 USDT');
+    await confirmOrder(page);
+    await expect.poll(() => account.orders.length, poll).toBe(before + 1);
+    const order = account.orders[0]!;
+    expect([order.volume, order.price, order.side, order.open]).toEqual(['57', '3000.00', 'BUY', 'OPEN']);
+    // Accepted: the form is empty again.
+    await expect.poll(() => page.getByTestId('contract-quantity').locator('input').inputValue()).toBe('');
+
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+    const card = page.getByTestId(`order-${String(order.id)}`);
+    await card.waitFor(poll);
+    await card.getByTestId('order-cancel').click();
+    await expect.poll(() => card.count(), poll).toBe(0);
+    expect(account.orders.map((o) => String(o.id))).not.toContain(String(order.id));
+  });
+
+  test('a market buy of 100 USDT fills into a position; "do not ask again" skips the next confirmation', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-orders-market', 10012);
+    await switchTo(page, 2, 'ETHUSDT');
+    const account = contractAccountOf(sandbox, '10012')!;
+    const position = (side: string) =>
+      account.positions.find((p) => p.contractId === 2 && p.orderSide === side);
+    expect(position('BUY')).toBeUndefined();
+    const shortBefore = Number(position('SELL')!.positionVolume);
+    await page.getByTestId('contract-order-type').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('Market', { exact: true }).click();
+    await page.getByTestId('contract-market-price').waitFor(poll);
+    await page.getByTestId('contract-quantity-unit').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('USDT', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('contract-quantity-unit').textContent()).toBe('USDT');
+    await type(page, 'contract-quantity', '100');
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-buy').click();
+    await confirmOrder(page, { noAsk: true });
+    await expect.poll(() => position('BUY'), poll).toBeDefined();
+    // 100 USDT at about 3121 with multiplier 0.01 is 3 whole contracts.
+    expect(position('BUY')!.positionVolume).toBe('3');
+    await expect
+      .poll(() => page.getByTestId('contract-positions').locator('[data-card]').count(), poll)
+      .toBe(3);
+
+    // The next order goes without the sheet.
+    await type(page, 'contract-quantity', '100');
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-sell').click();
+    await expect.poll(() => Number(position('SELL')!.positionVolume), poll).toBe(shortBefore + 3);
+    expect(await page.getByTestId('contract-place-order-sheet').count()).toBe(0);
+  });
+
+  test('a partial fill shows its progress; a conditional order fires when the price is set across', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-orders-cond', 10013);
+    const account = contractAccountOf(sandbox, '10013')!;
+    await type(page, 'contract-price', '50000');
+    await type(page, 'contract-quantity', '0.01');
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-buy').click();
+    await confirmOrder(page);
+    await expect.poll(() => String(account.orders[0]?.price), poll).toBe('50000.0');
+    const id = String(account.orders[0]!.id);
+    expect(account.orders[0]!.volume).toBe('100');
+    expect(fillAndPushContractOrder(sandbox, '10013', id, 40)).toBe(true);
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+    await expect
+      .poll(() => page.getByTestId(`order-${id}`).getByTestId('order-progress').textContent(), poll)
+      .toBe('40.00%');
+
+    // A conditional buy triggered above the price.
+    await page.getByTestId('contract-order-type').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('Trigger', { exact: true }).click();
+    await page.getByTestId('contract-trigger-price').waitFor(poll);
+    const last = sandbox.prices.price('E-BTC-USDT');
+    await type(page, 'contract-trigger-price', String(Math.round(last * 1.05)));
+    await type(page, 'contract-price', String(Math.round(last * 1.06)));
+    await type(page, 'contract-quantity', '0.002');
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-buy').click();
+    await confirmOrder(page);
+    await expect
+      .poll(() => account.triggerOrders.filter((t) => t.triggerType === 3).length, poll)
+      .toBeGreaterThan(0);
+    const trigger = account.triggerOrders[0]!;
+    expect([trigger.volume, trigger.triggerType]).toEqual([20, 3]);
+    const heldBefore = Number(
+      account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY')!.positionVolume,
+    );
+    setContractPrice(sandbox, 'E-BTC-USDT', Math.round(last * 1.055));
+    expect(account.triggerOrders).not.toContain(trigger);
+    await expect
+      .poll(
+        () =>
+          Number(account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY')!.positionVolume),
+        poll,
+      )
+      .toBe(heldBefore + 20);
+  });
+
+  test('leverage: 20X to 50X; typed 300 stays within the contract; a refusal shows the server message', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-orders-lever', 10014);
+    await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor(poll);
+    await page.getByTestId('contract-leverage').click();
+    const sheet = page.getByTestId('contract-lever-sheet');
+    await sheet.waitFor(poll);
+    await sheet.getByRole('button', { name: '50x' }).click();
+    await sheet.getByTestId('contract-lever-confirm').click();
+    await page.getByTestId('contract-leverage').filter({ hasText: '50X' }).waitFor(poll);
+    expect(contractStateOf(sandbox, '10014').levels['1']).toBe(50);
+
+    await tapsSettled(page);
+    await page.getByTestId('contract-leverage').click();
+    await sheet.waitFor(poll);
+    const input = sheet.getByTestId('contract-lever-input');
+    await input.fill('300');
+    await expect.poll(() => input.inputValue()).toBe('125');
+    await setSwitches({
+      businessError: { 'user/level_edit': { code: '1001406', msg: 'The leverage cannot exceed your limit' } },
+    });
+    try {
+      await sheet.getByTestId('contract-lever-confirm').click();
+      await page.getByText('The leverage cannot exceed your limit').first().waitFor(poll);
+      expect(await page.getByTestId('contract-leverage').textContent()).toBe('50X');
+    } finally {
+      await setSwitches({ reset: true });
+    }
+  });
+
+  test('"1006500" opens the risk dialog; nothing is placed and the form keeps its input', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-orders-risk', 10015);
+    const account = contractAccountOf(sandbox, '10015')!;
+    const before = account.orders.length;
+    await type(page, 'contract-price', '50000');
+    await type(page, 'contract-quantity', '0.002');
+    await setSwitches({ businessError: { 'order/order_create': { code: '1006500', msg: 'suspended' } } });
+    try {
+      await tapsSettled(page);
+      await page.getByTestId('contract-order-sell').click();
+      await confirmOrder(page);
+      const dialog = page.getByTestId('app-dialog-modal');
+      await dialog.getByText('Risk control').waitFor(poll);
+      await dialog.getByTestId('modal-primary').click();
+    } finally {
+      await setSwitches({ reset: true });
+    }
+    expect(account.orders.length).toBe(before);
+    expect(await page.getByTestId('contract-quantity').locator('input').inputValue()).toBe('0.002');
+  });
+});
+
+describe('closing positions and their margin', () => {
+  const phone = usePhone();
+
+  async function setUp(uid: number) {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, `tok-orders-close-${uid}`, uid);
+    const account = contractAccountOf(sandbox, String(uid))!;
+    const long = () => account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY');
+    const short = () => account.positions.find((p) => p.contractId === 2 && p.orderSide === 'SELL');
+    const card = page.getByTestId(`position-${String(long()!.id)}`);
+    await card.waitFor(poll);
+    return { page, account, long, short, card };
+  }
+
+  test('add 25 margin to the isolated long, then take 25 out', async () => {
+    const { page, long, card } = await setUp(10016);
+    const hold = Number(long()!.holdAmount);
+    for (const [tab, expected] of [
+      [0, hold + 25],
+      [1, hold],
+    ] as const) {
+      await tapInCard(page, card, 'position-margin-edit');
+      const sheet = page.getByTestId('contract-margin-adjust-sheet');
+      await sheet.waitFor(poll);
+      if (tab === 1) await sheet.getByTestId('contract-margin-adjust-tabs').getByRole('tab').nth(1).click();
+      await type(page, 'contract-margin-amount', '25');
+      await sheet.getByTestId('contract-margin-adjust-confirm').click();
+      await sheet.waitFor({ state: 'detached', ...poll });
+      await expect.poll(() => Number(long()!.holdAmount), poll).toBeCloseTo(expected, 4);
+    }
+  });
+
+  test('close half of the long at market', async () => {
+    const { page, long, card } = await setUp(10017);
+    await tapInCard(page, card, 'position-close');
+    const close = page.getByTestId('contract-close-sheet');
+    await close.waitFor(poll);
+    await close.getByTestId('contract-close-kind-1').click();
+    await type(page, 'contract-close-quantity', '0.06');
+    await close.getByTestId('contract-close-confirm').click();
+    await close.waitFor({ state: 'detached', ...poll });
+    await expect.poll(() => long()?.positionVolume, poll).toBe('600');
+  });
+
+  test('lightning-close the short: one buy that closes all of it', async () => {
+    const { page, account, short } = await setUp(10018);
+    const shortCard = page.getByTestId(`position-${String(short()!.id)}`);
+    await tapInCard(page, shortCard, 'position-quick-close');
+    const quick = page.getByTestId('contract-quick-close-sheet');
+    await quick.waitFor(poll);
+    await quick.getByTestId('contract-quick-close-confirm').click();
+    await expect.poll(() => short(), poll).toBeUndefined();
+    expect([account.historyOrders[0]!.side, account.historyOrders[0]!.open]).toEqual(['BUY', 'CLOSE']);
+    await expect.poll(() => shortCard.count(), poll).toBe(0);
+  });
+});

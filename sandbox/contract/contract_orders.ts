@@ -1,0 +1,309 @@
+import { fail, ok, type Sandbox } from '../server';
+import { contractStateOf } from '../endpoints/providers';
+import { accountKeys, ledgerOf } from '../ledger';
+import { amount } from '../endpoints/account_seed';
+import {
+  byId,
+  contractAccountOf,
+  contractAccountsIn,
+  fillContractOrder,
+  openOrder,
+  triggerOrder,
+  type ContractAccount,
+} from './contract_exchange';
+import { pushContractAccount } from './contract_stream';
+import { listedContracts, type ContractSeed } from '../seed';
+
+// Order placement and matching of the sandbox's contract exchange: a limit order rests unless it
+// crosses the last price, a market order fills at the last price, post-only that would cross is
+// refused; each price step fills resting limits and fires trigger orders.
+
+type Json = Record<string, unknown>;
+type Side = 'BUY' | 'SELL';
+
+const lastOf = (sandbox: Sandbox, c: ContractSeed) => sandbox.prices.price(c.symbol) || c.price;
+const marginCoinOf = (c: ContractSeed) => (c.contractSide === 2 ? c.base : c.quote);
+const fixed = (x: number, c: ContractSeed) => x.toFixed(c.pricePrecision);
+const crosses = (side: Side, price: number, last: number) => (side === 'BUY' ? price >= last : price <= last);
+
+const nextIds = new WeakMap<Sandbox, number>();
+function newId(sandbox: Sandbox): number {
+  const id = nextIds.get(sandbox) ?? 71_000_000;
+  nextIds.set(sandbox, id + 1);
+  return id;
+}
+
+/** Margin the account's positions and resting opening orders already hold, in the margin coin. */
+function usedMargin(account: ContractAccount, coin: string): number {
+  const held = account.positions
+    .filter((p) => marginCoinOf(byId(p.contractId as number)) === coin)
+    .reduce((s, p) => s + Number(p.holdAmount), 0);
+  const resting = account.orders
+    .filter((o) => o.open === 'OPEN' && marginCoinOf(byId(o.contractId as number)) === coin)
+    .reduce((s, o) => s + Number(o.orderBalance) / (Number(o.leverageLevel) || 20), 0);
+  return held + resting;
+}
+
+/** Contracts of an order's "volume": contracts, a coin quantity ("3") or a quote value ("2" at market). */
+function contractsOf(body: Json, c: ContractSeed, price: number): number {
+  const volume = Number(body.volume);
+  const m = Number(c.multiplier);
+  const market = String(body.type) === '2';
+  if (!market || String(body.open) === 'CLOSE') return volume;
+  if (String(body.orderUnit) === '3') return Math.floor(volume / m + 1e-9);
+  return c.contractSide === 1
+    ? Math.floor(volume / (price * m) + 1e-9)
+    : Math.floor((volume * price) / m + 1e-9);
+}
+
+const valueOf = (c: ContractSeed, contracts: number, price: number) =>
+  c.contractSide === 1
+    ? contracts * Number(c.multiplier) * price
+    : (contracts * Number(c.multiplier)) / price;
+
+/** Places an order for a user; the reply the exchange gives. */
+export function placeContractOrder(sandbox: Sandbox, uid: string, body: Json) {
+  const account = contractAccountOf(sandbox, uid);
+  if (!account) return fail('10001', 'no contract account');
+  const c = listedContracts.find((x) => x.id === Number(body.contractId));
+  if (!c) return fail('10001', 'unknown contract');
+  const open = String(body.open);
+  const side = String(body.side) as Side;
+  const type = Number(body.type);
+  if (
+    (open !== 'OPEN' && open !== 'CLOSE') ||
+    (side !== 'BUY' && side !== 'SELL') ||
+    ![1, 2, 3, 4, 5].includes(type)
+  )
+    return fail('10001', 'open, side or type not known');
+  const state = contractStateOf(sandbox, uid);
+  const leverage = Number(body.leverageLevel) || state.levels[String(c.id)] || 20;
+  const last = lastOf(sandbox, c);
+  const conditional = String(body.isConditionOrder) === 'true';
+  const limitPrice = Number(body.price);
+  if (type !== 2 && !(limitPrice > 0)) return fail('10001', 'price must be above 0');
+  if (conditional) {
+    const trigger = Number(body.triggerPrice);
+    if (!(trigger > 0)) return fail('10001', 'trigger price must be above 0');
+    const volume = Number(body.volume);
+    if (!(volume > 0)) return fail('10001', 'volume must be above 0');
+    const id = newId(sandbox);
+    account.triggerOrders.unshift(
+      triggerOrder(
+        id,
+        c,
+        { side, open, triggerType: Number(body.triggerType) || (last <= trigger ? 3 : 4), trigger, volume },
+        Date.now(),
+        {
+          type,
+          price: type === 2 ? '0' : fixed(limitPrice, c),
+          leverageLevel: leverage,
+          positionType: Number(body.positionType) || 1,
+        },
+      ),
+    );
+    pushContractAccount(sandbox, uid);
+    return ok({ ids: [String(id)] });
+  }
+  const price = type === 2 ? last : limitPrice;
+  const contracts = contractsOf(body, c, price);
+  if (!(contracts >= 1)) return fail('1001403', 'The order is below the smallest order size');
+  if (open === 'CLOSE') {
+    const held = account.positions.find(
+      (p) => p.contractId === c.id && p.orderSide === (side === 'BUY' ? 'SELL' : 'BUY'),
+    );
+    if (!held || Number(held.positionVolume) < contracts)
+      return fail('1001405', 'The close quantity is more than the position holds');
+  } else {
+    const coin = marginCoinOf(c);
+    const balance = Number(ledgerOf(sandbox).balance(uid, accountKeys.contract(coin), coin).available);
+    const need = valueOf(c, contracts, price) / leverage;
+    if (need > balance - usedMargin(account, coin)) return fail('1001401', 'Insufficient margin');
+  }
+  if (type === 5 && crosses(side, price, last))
+    return fail('1001402', 'The post-only order would take liquidity');
+  const id = newId(sandbox);
+  const order = openOrder(id, c, side, price, contracts, Date.now(), null);
+  Object.assign(order, {
+    type,
+    open,
+    leverageLevel: leverage,
+    positionType: Number(body.positionType) || 1,
+    orderBalance: open === 'OPEN' ? amount(valueOf(c, contracts, price), c.contractSide === 1 ? 4 : 8) : '0',
+    otoOrder: otoOf(body),
+  });
+  account.orders.unshift(order);
+  if (type === 2 || crosses(side, price, last)) fillContractOrder(sandbox, uid, String(id));
+  else if (type === 3 || type === 4) {
+    // Immediate-or-cancel and fill-or-kill never rest.
+    account.orders.splice(account.orders.indexOf(order), 1);
+    account.historyOrders.unshift({ ...order, status: 4 });
+  }
+  pushContractAccount(sandbox, uid);
+  return ok({ ids: [String(id)] });
+}
+
+/** The TP/SL an opening order carries, kept on the order as the exchange shows it. */
+function otoOf(body: Json): Json | null {
+  if (String(body.isOto) !== 'true') return null;
+  return {
+    takerProfitTrigger: body.takerProfitTrigger ?? '',
+    takerProfitPrice: body.takerProfitPrice ?? '0',
+    takerProfitType: Number(body.takerProfitType ?? 2),
+    stopLossTrigger: body.stopLossTrigger ?? '',
+    stopLossPrice: body.stopLossPrice ?? '0',
+    stopLossType: Number(body.stopLossType ?? 2),
+  };
+}
+
+/** One price step: resting limits that cross fill, trigger orders whose price is reached fire. */
+export function matchContractOrders(sandbox: Sandbox): void {
+  for (const [uid, account] of contractAccountsIn(sandbox)) {
+    let changed = false;
+    for (const o of [...account.orders]) {
+      if (Number(o.type) === 2 || Number(o.dealVolume) > 0) continue;
+      const c = byId(o.contractId as number);
+      if (crosses(o.side as Side, Number(o.price), lastOf(sandbox, c)))
+        changed = fillContractOrder(sandbox, uid, String(o.id)) || changed;
+    }
+    for (const t of [...account.triggerOrders]) {
+      const c = byId(t.contractId as number);
+      const last = lastOf(sandbox, c);
+      const trigger = Number(t.triggerPrice);
+      const reached =
+        Number(t.triggerType) === 3 ? last >= trigger : Number(t.triggerType) === 4 ? last <= trigger : false;
+      if (!reached) continue;
+      account.triggerOrders.splice(account.triggerOrders.indexOf(t), 1);
+      account.historyTriggerOrders.unshift({ ...t, status: '2' });
+      const type = Number(t.type) === 2 ? 2 : 1;
+      const price = type === 2 ? last : Number(t.price);
+      const order = openOrder(newId(sandbox), c, t.side as Side, price, Number(t.volume), Date.now(), null);
+      Object.assign(order, { type, open: t.open, leverageLevel: Number(t.leverageLevel) || 20 });
+      account.orders.unshift(order);
+      if (type === 2 || crosses(t.side as Side, price, last))
+        fillContractOrder(sandbox, uid, String(order.id));
+      changed = true;
+    }
+    if (changed) pushContractAccount(sandbox, uid);
+  }
+}
+
+/** Test helper: sets a contract's last price and matches at it. */
+export function setContractPrice(sandbox: Sandbox, symbol: string, price: number): void {
+  sandbox.prices.prices.set(symbol, price);
+  matchContractOrders(sandbox);
+}
+
+/** Leverage, margin mode and order placement on the contract host. */
+export function registerContractOrders(sandbox: Sandbox): void {
+  sandbox.onTick(() => matchContractOrders(sandbox));
+  sandbox.route(
+    'contract',
+    'POST',
+    'order/order_create',
+    (req, sb) => placeContractOrder(sb, req.uid ?? '', req.body as Json),
+    { auth: true },
+  );
+  // A lightning close: the whole position on the other side of "side" at the last price.
+  sandbox.route(
+    'contract',
+    'POST',
+    'order/light_close',
+    (req, sb) => {
+      const uid = req.uid ?? '';
+      const account = contractAccountOf(sb, uid);
+      const c = listedContracts.find((x) => x.id === Number(req.body.contractId));
+      const side = String(req.body.side) as Side;
+      if (!account || !c) return fail('10001', 'no contract account or contract');
+      if (String(req.body.open) !== 'CLOSE' || (side !== 'BUY' && side !== 'SELL'))
+        return fail('10001', 'open must be CLOSE and side BUY or SELL');
+      const held = account.positions.find(
+        (p) => p.contractId === c.id && p.orderSide === (side === 'BUY' ? 'SELL' : 'BUY'),
+      );
+      if (!held) return fail('1001405', 'no position to close');
+      const id = newId(sb);
+      const order = openOrder(id, c, side, lastOf(sb, c), Number(held.positionVolume), Date.now(), null);
+      Object.assign(order, { type: 2, open: 'CLOSE' });
+      account.orders.unshift(order);
+      fillContractOrder(sb, uid, String(id));
+      pushContractAccount(sb, uid);
+      return ok({ ids: [String(id)] });
+    },
+    { auth: true },
+  );
+  // An isolated position's margin: "1" adds, "2" takes out a positive amount.
+  sandbox.route(
+    'contract',
+    'POST',
+    'position/change_position_margin',
+    (req, sb) => {
+      const uid = req.uid ?? '';
+      const account = contractAccountOf(sb, uid);
+      const p = account?.positions.find((x) => String(x.id) === String(req.body.positionId));
+      if (!account || !p) return fail('1001405', 'no such position');
+      if (Number(p.contractId) !== Number(req.body.contractId))
+        return fail('10001', 'the position is of another contract');
+      if (Number(p.positionType) !== 2) return fail('10001', 'only an isolated position has its own margin');
+      const type = String(req.body.type);
+      const raw = String(req.body.amount ?? '');
+      const value = Number(raw);
+      if ((type !== '1' && type !== '2') || !/^\d+(\.\d+)?$/.test(raw) || !(value > 0))
+        return fail('10001', 'type must be 1 or 2 and amount a positive number');
+      const c = byId(p.contractId as number);
+      const decimals = c.contractSide === 1 ? 4 : 8;
+      const hold = Number(p.holdAmount);
+      if (type === '1') {
+        const coin = marginCoinOf(c);
+        const balance = Number(ledgerOf(sb).balance(uid, accountKeys.contract(coin), coin).available);
+        if (value > balance - usedMargin(account, coin)) return fail('1001401', 'Insufficient margin');
+        p.holdAmount = amount(hold + value, decimals);
+      } else {
+        if (value > Number(p.canSubMarginAmount))
+          return fail('1001408', 'More than the margin that can be taken out');
+        p.holdAmount = amount(hold - value, decimals);
+      }
+      p.canUseAmount = p.holdAmount;
+      p.canSubMarginAmount = amount(Number(p.holdAmount) * 0.2, decimals);
+      pushContractAccount(sb, uid);
+      return ok(null);
+    },
+    { auth: true },
+  );
+  sandbox.route(
+    'contract',
+    'POST',
+    'user/level_edit',
+    (req, sb) => {
+      const c = listedContracts.find((x) => x.id === Number(req.body.contractId));
+      const level = Number(req.body.nowLevel);
+      if (!c) return fail('10001', 'unknown contract');
+      if (!Number.isInteger(level) || level < 1)
+        return fail('10001', 'leverage must be a whole number above 0');
+      if (level > c.maxLever) return fail('1001406', `The leverage cannot exceed ${c.maxLever}x`);
+      contractStateOf(sb, req.uid ?? '').levels[String(c.id)] = level;
+      return ok(null);
+    },
+    { auth: true },
+  );
+  sandbox.route(
+    'contract',
+    'POST',
+    'user/margin_model_edit',
+    (req, sb) => {
+      const uid = req.uid ?? '';
+      const id = Number(req.body.contractId);
+      const model = Number(req.body.marginModel);
+      if (model !== 1 && model !== 2) return fail('10001', 'marginModel must be 1 or 2');
+      const account = contractAccountOf(sb, uid);
+      const busy =
+        !!account &&
+        [account.positions, account.orders, account.triggerOrders].some((rows) =>
+          rows.some((r) => r.contractId === id),
+        );
+      if (busy) return fail('1001407', 'Close the positions and cancel the orders of this contract first');
+      contractStateOf(sb, uid).marginModels[String(id)] = model;
+      return ok(null);
+    },
+    { auth: true },
+  );
+}

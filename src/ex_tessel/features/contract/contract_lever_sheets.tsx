@@ -1,0 +1,427 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import { ChevronDown, Minus, Plus } from 'lucide-react';
+import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { logger } from '#/platform/log/logger';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+
+const log = logger.child('action');
+
+/** The preset leverages up to `max`, ascending. */
+export function segmentLevels(max: number): number[] {
+  const list = [1, 2, 3, 5, 10, 20, 30, 50, 75, 100];
+  if (max > 100) list.push(125, 150, 200);
+  if (max > 200) {
+    const n = Math.trunc((Math.floor(max / 100) * 100 - 300) / 100) + 1;
+    for (let i = 0; i < n; i++) list.push(300 + i * 100);
+  }
+  if (!list.includes(max)) list.push(max);
+  return list.filter((v) => v <= max);
+}
+
+/** The largest position at a leverage: the first ceiling key at or above it; "" above every key. */
+export function ceilingFor(map: Record<string, unknown> | null | undefined, level: number): string | null {
+  if (!map) return null;
+  const keys = Object.keys(map)
+    .map(Number)
+    .filter(Number.isFinite)
+    .sort((a, b) => a - b);
+  const key = keys.find((k) => level <= k);
+  if (key === undefined) return '';
+  const v = map[String(key)];
+  log.debug(`------------------${key}`);
+  log.debug(`------------------${String(v)}`);
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The leverage sheet's choice: steps, presets, typing clamped to the contract's bounds. */
+export class AdjustingLeverController {
+  level: number;
+  text: string;
+  leverCeilingText = '-';
+  readonly minLevel: number;
+  readonly maxLevel: number;
+  readonly segmentLevelList: number[];
+
+  constructor(
+    private readonly userConfig: ContractUserConfigEntity,
+    private readonly contractId: number,
+    readonly multiplierCoin: string,
+  ) {
+    const now = Number(String(userConfig.nowLevel ?? ''));
+    this.level = Number.isInteger(now) && now > 0 ? now : 1;
+    this.text = String(this.level);
+    const provider = ContractInfoProvider.instance;
+    this.minLevel = provider.getContractMinLevel(contractId);
+    this.maxLevel = provider.getContractMaxLevel(contractId);
+    this.segmentLevelList = segmentLevels(this.maxLevel);
+    makeObservable(this, {
+      level: observable,
+      text: observable,
+      leverCeilingText: observable,
+      setLevel: action,
+      addLevel: action,
+      subLevel: action,
+      pick: action,
+    });
+    this.setLeverCeiling();
+  }
+
+  get hasInput(): boolean {
+    return this.text !== '';
+  }
+
+  /** Typed text: digits without a leading zero; out-of-range values become the nearer bound. */
+  setLevel(raw: string): void {
+    const text = raw.replace(/\D/g, '');
+    if (text !== '' && text.startsWith('0')) {
+      this.text = '';
+      return;
+    }
+    this.text = text;
+    if (text === '') return;
+    const n = Number(text);
+    if (n > this.maxLevel) this.level = this.maxLevel;
+    else if (n < this.minLevel) this.level = this.minLevel;
+    else this.level = n;
+    if (n > this.maxLevel || n < this.minLevel) this.text = String(this.level);
+    this.setLeverCeiling();
+  }
+
+  addLevel(): void {
+    if (this.level < this.maxLevel) this.level += 1;
+    this.text = String(this.level);
+    this.setLeverCeiling();
+  }
+
+  subLevel(): void {
+    if (this.level > this.minLevel) this.level -= 1;
+    this.text = String(this.level);
+    this.setLeverCeiling();
+  }
+
+  pick(level: number): void {
+    this.level = level;
+    this.text = String(level);
+    this.setLeverCeiling();
+  }
+
+  setLeverCeiling(): void {
+    const v = ceilingFor(this.userConfig.leverCeiling, this.level);
+    if (v === null) return;
+    const precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionById(this.contractId);
+    this.leverCeilingText = NumUtils.showSNormal(v === '' ? '0' : v, precision);
+  }
+}
+
+const stepButton: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: w(8),
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(props: {
+  c: AdjustingLeverController;
+}) {
+  const { c } = props;
+  const layer = useModalLayer<number>();
+  return (
+    <div
+      data-testid="contract-lever-sheet"
+      style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}
+    >
+      <div style={{ fontSize: sp(18), fontWeight: 500, color: tokens.css('text1') }}>
+        {tr('cp_contract_setting_text8')}
+      </div>
+      <div style={{ marginTop: h(8), textAlign: 'center', fontSize: sp(12), color: tokens.css('text2') }}>
+        {trArgs('当前仓位最高支持杠杆%sx', String(c.maxLevel))}
+      </div>
+      <div
+        style={{
+          marginTop: h(12),
+          height: h(56),
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: w(8),
+          background: tokens.css('fill'),
+        }}
+      >
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="contract-lever-sub"
+          aria-label="-"
+          onClick={() => c.subLevel()}
+          style={{ ...stepButton, opacity: c.level <= 1 ? 0.3 : 1 }}
+        >
+          <Minus size={18} color={tokens.read('text1')} />
+        </button>
+        <input
+          data-testid="contract-lever-input"
+          inputMode="numeric"
+          value={c.text}
+          onChange={(e) => c.setLevel(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            textAlign: 'right',
+            fontSize: sp(24),
+            fontWeight: 600,
+            color: tokens.css('text1'),
+            caretColor: tokens.css('brand'),
+          }}
+        />
+        <span style={{ flex: 1, fontSize: sp(24), fontWeight: 600, color: tokens.css('text1') }}>x</span>
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="contract-lever-add"
+          aria-label="+"
+          onClick={() => c.addLevel()}
+          style={{ ...stepButton, opacity: c.level >= c.maxLevel ? 0.3 : 1 }}
+        >
+          <Plus size={18} color={tokens.read('text1')} />
+        </button>
+      </div>
+      <div
+        data-testid="contract-lever-presets"
+        style={{
+          marginTop: h(12),
+          display: 'flex',
+          gap: w(4),
+          overflowX: 'auto',
+          border: `${w(1)} solid ${tokens.css('divider')}`,
+          borderRadius: w(6),
+          padding: w(2),
+        }}
+      >
+        {c.segmentLevelList.map((v) => {
+          const on = v === c.level;
+          return (
+            <button
+              type="button"
+              key={v}
+              aria-pressed={on}
+              onClick={() => c.pick(v)}
+              style={{
+                flex: 'none',
+                width: w(50),
+                height: h(28),
+                border: 'none',
+                borderRadius: w(4),
+                background: on ? tokens.css('text1') : 'transparent',
+                color: on ? tokens.css('page') : tokens.css('text2'),
+                fontSize: sp(12),
+              }}
+            >
+              {`${v}x`}
+            </button>
+          );
+        })}
+      </div>
+      <div
+        style={{
+          marginTop: h(12),
+          fontSize: sp(12),
+          color: tokens.css('sell'),
+          visibility: c.level >= 25 ? 'visible' : 'hidden',
+        }}
+      >
+        {tr('cp_contract_setting_text9')}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(12), fontSize: sp(12) }}>
+        <span style={{ color: tokens.css('text3') }}>{tr('cp_overview_text43')}</span>
+        <span data-testid="contract-lever-ceiling" style={{ color: tokens.css('text1') }}>
+          {`${c.leverCeilingText} ${c.multiplierCoin}`}
+        </span>
+      </div>
+      <div style={{ marginTop: h(20) }}>
+        <AppButton
+          testId="contract-lever-confirm"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={c.hasInput ? BtnState.initial : BtnState.disable}
+          text={tr('cp_calculator_text16')}
+          height={44}
+          width={Infinity}
+          onTap={() => {
+            if (c.hasInput) layer.close(c.level);
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The leverage sheet; resolves with the chosen leverage, or null when dismissed. */
+export function showAdjustingLeverSheet(
+  multiplierCoin: string,
+  contractId: number,
+  userConfig: ContractUserConfigEntity,
+): Promise<number | null> {
+  const c = new AdjustingLeverController(userConfig, contractId, multiplierCoin);
+  return showAppBottomSheet<number>(<ItemAdjustingLeverDialog c={c} />, { testId: 'contract-lever' });
+}
+
+/** The margin-mode sheet's choice; inert unless the server allows a switch. */
+export class MarginModeController {
+  marginModel: number;
+  isShowDec = false;
+  readonly canSwitch: boolean;
+
+  constructor(userConfig: ContractUserConfigEntity) {
+    this.marginModel = userConfig.marginModel ?? 1;
+    this.canSwitch = userConfig.marginModelCanSwitch === 1;
+    makeObservable(this, {
+      marginModel: observable,
+      isShowDec: observable,
+      choose: action,
+      toggleDec: action,
+    });
+  }
+
+  choose(model: number): void {
+    if (this.canSwitch) this.marginModel = model;
+  }
+
+  toggleDec(): void {
+    this.isShowDec = !this.isShowDec;
+  }
+}
+
+const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: { c: MarginModeController }) {
+  const { c } = props;
+  const layer = useModalLayer<number>();
+  const [modes] = useState(() => [
+    { title: tr('cp_contract_setting_text1'), type: 1 },
+    { title: tr('cp_contract_setting_text2'), type: 2 },
+  ]);
+  return (
+    <div
+      data-testid="contract-margin-sheet"
+      style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}
+    >
+      <div style={{ fontSize: sp(18), fontWeight: 500, color: tokens.css('text1') }}>
+        {tr('cp_margin_mode')}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(11), marginTop: h(16) }}>
+        {modes.map((m) => {
+          const on = c.marginModel === m.type;
+          const border = !c.canSwitch
+            ? tokens.css('divider')
+            : on
+              ? tokens.css('brand')
+              : tokens.css('outline');
+          return (
+            <button
+              type="button"
+              key={m.type}
+              role="radio"
+              aria-checked={on}
+              aria-disabled={!c.canSwitch}
+              data-testid={`contract-margin-${m.type}`}
+              onClick={() => c.choose(m.type)}
+              style={{
+                height: h(48),
+                borderRadius: w(8),
+                border: `${w(1)} solid ${border}`,
+                background: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: w(6),
+                fontSize: sp(14),
+                color: c.canSwitch ? tokens.css('text1') : tokens.css('text3'),
+              }}
+            >
+              {on ? ExSvg.iconRadioSelected() : ExSvg.iconRadioUnSelected()}
+              {m.title}
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        data-testid="contract-margin-explain"
+        onClick={() => c.toggleDec()}
+        style={{
+          marginTop: h(16),
+          width: '100%',
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          fontSize: sp(12),
+          color: tokens.css('text2'),
+        }}
+      >
+        {tr('cp_content_text6')}
+        <ChevronDown
+          size={14}
+          color={tokens.read('text3')}
+          style={{ transform: c.isShowDec ? 'rotate(180deg)' : 'none', transition: 'transform 0.5s' }}
+        />
+      </button>
+      {c.isShowDec && (
+        <div style={{ marginTop: h(8), fontSize: sp(12), lineHeight: 1.5, color: tokens.css('text3') }}>
+          <p style={{ margin: 0 }}>
+            <b>{tr('cp_contract_setting_text_title_3')}</b>
+            {tr('cp_contract_setting_text3')}
+          </p>
+          <p style={{ margin: `${h(8)} 0 0` }}>
+            <b>{tr('cp_contract_setting_text_title_4')}</b>
+            {tr('cp_contract_setting_text4')}
+          </p>
+        </div>
+      )}
+      {!c.canSwitch && (
+        <div
+          data-testid="contract-margin-locked"
+          style={{ marginTop: h(12), fontSize: sp(12), color: tokens.css('sell') }}
+        >
+          {tr('cp_contract_setting_text7')}
+        </div>
+      )}
+      <div style={{ marginTop: h(c.isShowDec ? 16 : 32) }}>
+        <AppButton
+          testId="contract-margin-confirm"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={c.canSwitch ? BtnState.initial : BtnState.disable}
+          text={tr('cp_calculator_text16')}
+          height={40}
+          width={Infinity}
+          onTap={() => {
+            if (c.canSwitch) layer.close(c.marginModel);
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The margin-mode sheet; resolves with the chosen mode, or null when dismissed. */
+export function showMarginModeSheet(userConfig: ContractUserConfigEntity): Promise<number | null> {
+  return showAppBottomSheet<number>(<ItemMarginModeDialog c={new MarginModeController(userConfig)} />, {
+    testId: 'contract-margin',
+  });
+}

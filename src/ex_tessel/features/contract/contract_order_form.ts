@@ -1,0 +1,427 @@
+import { action, makeObservable } from 'mobx';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { cutExact, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { tr } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
+import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
+
+const log = logger.child('action');
+
+/** What the form's arithmetic needs of the engine. */
+export interface OrderFormHost {
+  readonly state: ContractTradeState;
+  getMedianPrice(): string;
+  getTrialCanUseBalance(): string;
+  shouldUseTrialFeeForOrder(opts?: { open?: string | null; marginModel?: number | null }): boolean;
+  setHandicapItemSize(options?: { resubscribeWs?: boolean }): void;
+  /** Re-derives the quantity texts of the position and order lists after a unit change. */
+  refreshListUnits(): void;
+}
+
+/** The order-type drop-down: its label key, and the entity a pick selects. */
+export const orderTypeSheet: readonly { key: string; entity: ContractOrderTypeEntity }[] = [
+  { key: 'cp_overview_text3', entity: new ContractOrderTypeEntity(1, 'limit') },
+  { key: 'cp_overview_text4', entity: new ContractOrderTypeEntity(2, 'market') },
+  { key: 'cp_overview_text5', entity: new ContractOrderTypeEntity(-1, 'condition') },
+  { key: 'Post Only', entity: new ContractOrderTypeEntity(5, 'post_only') },
+];
+
+const typeNames: Record<string, string> = {
+  limit: 'cp_overview_text3',
+  market: 'cp_overview_text4',
+  ioc: 'IOC',
+  fok: 'FOK',
+  post_only: 'Post Only',
+  condition: 'cp_overview_text5',
+};
+
+/** The drop-down's label of an order type entity's name. */
+export const type2Order = (name: string): string => tr(typeNames[name] ?? 'cp_overview_text3');
+
+const plain = (t: string) => t.replaceAll(',', '').trim();
+const dec = (t: string): Decimal => Decimal.tryParse(plain(t)) ?? Decimal.zero;
+const isEmptyish = (t: string) => t === '' || t === '--';
+
+/**
+ * The contract order form's choices and arithmetic: can-open amounts, costs and the slider, on the
+ * provider's formulas. Every figure is a display text in the state.
+ */
+export class ContractOrderForm {
+  constructor(private readonly host: OrderFormHost) {
+    makeObservable(this, {
+      setQuantityUnitData: action,
+      setChangeUnitType: action,
+      switchOrderType: action,
+      pickOrderType: action,
+      switchMarketPrice: action,
+      pickQuantityUnit: action,
+      pickTimeInForce: action,
+      resetInput: action,
+      calcCanBuyQuantity: action,
+      calcCanSellQuantity: action,
+      calcBuyCost: action,
+      calcSellCost: action,
+      calePercentQuantity: action,
+      changePrice: action,
+      changeQuantity: action,
+      onQuantityPercentChanged: action,
+      leavePercentMode: action,
+      setReduceOnly: action,
+      recomputeAll: action,
+    });
+  }
+
+  private get s(): ContractTradeState {
+    return this.host.state;
+  }
+
+  private get isMarket(): boolean {
+    return this.s.orderType === 2;
+  }
+
+  /** `id` of the unit, an entity without one counting as the coin. */
+  get unitId(): number {
+    return this.s.quantityUnit.id ?? 1;
+  }
+
+  // Choices
+
+  setQuantityUnitData(): void {
+    const s = this.s;
+    s.quantityUnitList = [
+      new BottomSheetEntity({ id: 1, title: s.multiplierCoin, type: 0 }),
+      new BottomSheetEntity({ id: 2, title: 'USDT', type: 1 }),
+    ];
+    s.quantityUnit = s.quantityUnitList[s.changeUnitType === ContractChangeUnitType.quote ? 1 : 0]!;
+  }
+
+  setChangeUnitType(): void {
+    const s = this.s;
+    s.changeUnitType = this.unitId === 2 ? ContractChangeUnitType.quote : ContractChangeUnitType.base;
+    this.host.refreshListUnits();
+  }
+
+  getChangeUnitType(): string {
+    return this.unitId === 2 ? this.s.quoteCoin : this.s.multiplierCoin;
+  }
+
+  switchOrderType(entity: ContractOrderTypeEntity): void {
+    const s = this.s;
+    s.orderTypeEntity = entity;
+    s.orderType = entity.type === -1 ? 1 : entity.type;
+    this.host.setHandicapItemSize();
+    s.isRivalPrice = false;
+    if (s.priceInput === tr('cp_overview_text53')) s.priceInput = '';
+    if (s.orderType === 1 && s.priceInput === '') s.priceInput = s.lastPrice;
+    s.setPriceData();
+    this.changePrice();
+  }
+
+  /** A pick in the order-type drop-down; another type switches TP/SL off. */
+  pickOrderType(index: number): void {
+    const entry = orderTypeSheet[index];
+    if (!entry) return;
+    const s = this.s;
+    if (index !== s.orderTypeSheetIndex) s.tpSlEnabled = false;
+    s.orderTypeSheetIndex = index;
+    this.switchOrderType(entry.entity);
+  }
+
+  /** The condition order's price type at `priceTypeIndex`: market shows the label and counts in USDT. */
+  switchMarketPrice(): void {
+    const s = this.s;
+    s.orderType = s.priceTypeList[s.priceTypeIndex]?.id ?? 1;
+    if (s.orderType === 2) {
+      s.priceInput = tr('cp_overview_text53');
+      s.quantityUnit = s.quantityUnitList[1] ?? s.quantityUnit;
+      this.setChangeUnitType();
+    } else s.priceInput = '';
+    this.host.setHandicapItemSize();
+    this.changePrice();
+  }
+
+  pickQuantityUnit(index: number): void {
+    const s = this.s;
+    const unit = s.quantityUnitList[index];
+    if (!unit) return;
+    s.quantityUnit = unit;
+    this.calePercentQuantity();
+    this.resetInput();
+    this.setChangeUnitType();
+    this.changePrice();
+  }
+
+  pickTimeInForce(index: number): void {
+    const s = this.s;
+    const entry = s.timeInForceList[index];
+    if (!entry) return;
+    s.timeInForceIndex = index;
+    s.timeInForce = entry;
+  }
+
+  /** One-way mode's reduce-only box: on selects the close side. */
+  setReduceOnly(on: boolean, switchOpenClose: (isOpen: boolean) => void): void {
+    this.s.reduceOnly = on;
+    switchOpenClose(!on);
+    this.host.setHandicapItemSize({ resubscribeWs: false });
+  }
+
+  cancelFocus(): void {
+    const s = this.s;
+    for (const node of [s.priceFocusNode, s.quantityFocusNode, s.triggerPriceFocusNode]) node.unfocus();
+  }
+
+  /** Clears the inputs and figures; the order type, the unit, the side and the market label stay. */
+  resetInput(): void {
+    const s = this.s;
+    const summary = s.advancedTpSlSummary;
+    if (s.priceInput !== tr('cp_overview_text53')) s.priceInput = '';
+    s.triggerPriceController.clear();
+    s.quantityController.clear();
+    s.canBuyQuantity = '--';
+    s.canSellQuantity = '--';
+    s.quantityPercent = '0';
+    s.sellCost = '--';
+    s.buyCost = '--';
+    s.equivalentValue = '';
+    if (summary) this.host.setHandicapItemSize({ resubscribeWs: false });
+  }
+
+  // Arithmetic
+
+  /** Largest position value at a leverage: the first ceiling at or above it, "0" without one. */
+  getMaxOpenLimit(leverage: string): string {
+    const map = this.s.userConfig.leverOriginCeiling;
+    if (!map) return '0';
+    const lever = Decimal.tryParse(leverage);
+    if (lever === null) return '0';
+    for (const [key, value] of Object.entries(map)) {
+      const k = Decimal.tryParse(key);
+      if (k === null) continue;
+      if (lever.compareTo(k) <= 0) return value === null || value === undefined ? '0' : String(value);
+    }
+    return '0';
+  }
+
+  /** Value held in positions of the current contract (both sides count alike). */
+  getPositionVolume(): string {
+    const s = this.s;
+    let sum = Decimal.zero;
+    for (const p of s.positionList) {
+      if (p.contractId === s.contractId) sum = sum.plus(dec(String(p.positionBalance ?? '0')));
+    }
+    return sum.toString();
+  }
+
+  /** Value committed in open orders and opening trigger orders of the current contract. */
+  getEntrustValue(): string {
+    const s = this.s;
+    const provider = ContractInfoProvider.instance;
+    let sum = Decimal.zero;
+    for (const o of s.currentOrderList) {
+      if (o.contractId === s.contractId && o.open === 'OPEN')
+        sum = sum.plus(dec(String(o.orderBalance ?? '0')));
+    }
+    for (const o of s.triggerOrderList) {
+      if (o.contractId !== s.contractId || o.open !== 'OPEN') continue;
+      const coins = dec(provider.Cont2Coin(s.contractId, String(o.volume ?? '0')));
+      const price = dec(String((o.type === 2 ? o.triggerPrice : o.price) ?? '0'));
+      sum = sum.plus(coins.times(price));
+    }
+    return sum.toString();
+  }
+
+  /** The price can-open counts with: market the median, best-level the book row, else the input. */
+  private canOpenPrice(buy: boolean): string | null {
+    const s = this.s;
+    if (this.isMarket) return this.host.getMedianPrice();
+    if (s.isRivalPrice) {
+      const level = s.rivalType.type;
+      const row = buy ? s.sellDepthCache[s.sellDepthCache.length - 1 - level] : s.buyDepthCache[level];
+      return row ? row.priceText : null;
+    }
+    const p = plain(s.priceInput);
+    return p === '' || Decimal.tryParse(p) === null ? '0' : p;
+  }
+
+  private availableWithTrial(): string {
+    return dec(this.s.availableAmount).plus(dec(this.host.getTrialCanUseBalance())).toString();
+  }
+
+  private canOpen(buy: boolean): string | null {
+    const s = this.s;
+    const price = this.canOpenPrice(buy);
+    if (price === null) return null;
+    // Before the configuration arrives both sides use the default leverage.
+    const leverage = String(s.userConfig.nowLevel ?? 20);
+    const result = ContractInfoProvider.instance.calcCanOpen(
+      s.contractId,
+      leverage,
+      price,
+      this.availableWithTrial(),
+      this.getPositionVolume(),
+      this.getEntrustValue(),
+      this.getMaxOpenLimit(leverage),
+      this.unitId,
+      s.orderType,
+      plain(s.priceInput),
+    );
+    const trial = this.host.shouldUseTrialFeeForOrder() ? '使用' : '未使用';
+    log.debug(`_canOpen ${buy ? 'BUY' : 'SELL'}:${result} (${trial}体验金)`);
+    return ContractInfoProvider.instance.Cont2Coin(s.contractId, result, {
+      quantityUnitTypeIndex: this.unitId,
+    });
+  }
+
+  calcCanBuyQuantity(): void {
+    const v = this.canOpen(true);
+    if (v !== null) this.s.canBuyQuantity = v;
+  }
+
+  calcCanSellQuantity(): void {
+    const v = this.canOpen(false);
+    if (v !== null) this.s.canSellQuantity = v;
+  }
+
+  /** The order amount the cost counts: a quote value for market orders, else coin. */
+  private costAmount(canOpen: string): string | null {
+    const s = this.s;
+    let amount = plain(s.quantityController.text);
+    const leverage = s.userConfig.nowLevel;
+    if (s.isPercentQuantity) {
+      if (this.isMarket) {
+        if (leverage === null || leverage === undefined) return null;
+        const part = mulCut(s.quantityPercent, this.availableWithTrial(), s.marginCoinPrecision);
+        amount = mulCut(part, String(leverage), s.marginCoinPrecision);
+      } else {
+        if (isEmptyish(canOpen)) return null;
+        amount = mulCut(s.quantityPercent, canOpen, s.multiplierPrecision);
+      }
+    } else if (this.isMarket && this.unitId === 1) {
+      amount = mulCut(this.host.getMedianPrice(), amount || '0', s.pricePrecision);
+    }
+    if (!this.isMarket && this.unitId === 2) {
+      const price = plain(s.priceInput);
+      if (dec(price).isZero) return null;
+      const provider = ContractInfoProvider.instance;
+      amount = provider.Cont2Coin(s.contractId, provider.value2OrderNum(amount || '0', price, s.contractId));
+    }
+    return amount;
+  }
+
+  private cost(amount: string): string | null {
+    const s = this.s;
+    const leverage = s.userConfig.nowLevel;
+    if (s.isOpen && (leverage === null || leverage === undefined)) return null;
+    return ContractInfoProvider.instance.calcCost(
+      s.contractId,
+      s.isOpen,
+      !this.isMarket,
+      String(leverage ?? ''),
+      this.isMarket ? this.host.getMedianPrice() : plain(s.priceInput),
+      amount || '0',
+    );
+  }
+
+  calcBuyCost(): void {
+    const amount = this.costAmount(this.s.canBuyQuantity);
+    if (amount === null) return;
+    this.calcEquivalentValue(this.unitId === 2, amount);
+    const cost = this.cost(amount);
+    if (cost !== null) this.s.buyCost = cost;
+  }
+
+  calcSellCost(): void {
+    const amount = this.costAmount(this.s.canSellQuantity);
+    if (amount === null) return;
+    const cost = this.cost(amount);
+    if (cost !== null) this.s.sellCost = cost;
+  }
+
+  calcEquivalentValue(isUsdtUnit: boolean, amount: string): void {
+    const s = this.s;
+    const a = amount === '' ? '0' : amount;
+    const zero = dec(a).isZero;
+    let value: string;
+    let label = tr('cp_overview_text9');
+    if (this.isMarket) {
+      label = s.multiplierCoin;
+      const last = dec(s.lastPriceRaw);
+      if (last.isZero && !zero) return;
+      value = zero
+        ? '--'
+        : NumUtils.showSNormal(
+            cutExact(dec(a).value.div(last.value), s.multiplierPrecision),
+            s.multiplierPrecision,
+          );
+    } else if (!isUsdtUnit) {
+      const m = dec(s.multiplier);
+      if (m.isZero && !zero) return;
+      value = zero ? '--' : cutExact(dec(a).value.div(m.value), 0);
+    } else value = zero ? '--' : a;
+    s.equivalentValue = `≈ ${value} ${label}`;
+  }
+
+  /** The slider follows a typed quantity: its share of the smaller can-open amount, unclamped. */
+  calePercentQuantity(): void {
+    const s = this.s;
+    if (isEmptyish(s.canBuyQuantity) || isEmptyish(s.canSellQuantity)) {
+      s.quantityPercent = '0';
+      return;
+    }
+    const m = Math.min(Number(plain(s.canBuyQuantity)), Number(plain(s.canSellQuantity)));
+    if (!(m > 0)) {
+      s.quantityPercent = '0';
+      return;
+    }
+    const q = Number(plain(s.quantityController.text) || '0');
+    s.quantityPercent = (Number.isFinite(q) ? q / m : 0).toFixed(2);
+  }
+
+  changePrice(): void {
+    this.calcCanBuyQuantity();
+    this.calcCanSellQuantity();
+    this.calcBuyCost();
+    this.calcSellCost();
+  }
+
+  changeQuantity(): void {
+    this.calcBuyCost();
+    this.calcSellCost();
+  }
+
+  /** The quantity input's edit. */
+  onQuantityChanged(): void {
+    this.calePercentQuantity();
+    this.changeQuantity();
+  }
+
+  /** The slider moved to a fraction: percent mode with the quantity input emptied. */
+  onQuantityPercentChanged(fraction: number): void {
+    const s = this.s;
+    const v = Math.min(1, Math.max(0, fraction));
+    if (s.isPercentQuantity && Number(s.quantityPercent) === v) return;
+    s.quantityFocusNode.unfocus();
+    if (s.quantityController.text !== '') s.quantityController.clear();
+    s.isPercentQuantity = true;
+    s.quantityPercent = String(Number(v.toFixed(2)));
+    this.changeQuantity();
+  }
+
+  /** The percent box's tap: back to an empty, typed quantity. */
+  leavePercentMode(): void {
+    const s = this.s;
+    s.isPercentQuantity = false;
+    s.quantityPercent = '0';
+    this.changeQuantity();
+  }
+
+  /** Both can-open amounts and costs again (account, trial or configuration changed). */
+  recomputeAll(): void {
+    this.changePrice();
+  }
+}

@@ -1,0 +1,518 @@
+import { runInAction } from 'mobx';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
+import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
+import type { FocusNode } from '#/pelta_components/components/input/focus_node';
+import type { ContractEngine } from './contract_engine';
+import type { ContractOrderForm } from './contract_order_form';
+import type { ContractAccountSide } from './contract_account_side';
+import type { ContractTrialSide } from './contract_trial_side';
+
+const log = logger.child('action');
+
+/** The eight TP/SL texts an order carries. */
+export interface TpSlOrderParams {
+  takerProfitTriggerPrice: string;
+  takerProfitPrice: string;
+  takerProfitType: string;
+  takerProfitTriggerPriceType: string;
+  stopLossTriggerPrice: string;
+  stopLossPrice: string;
+  stopLossType: string;
+  stopLossTriggerPriceType: string;
+}
+
+export const noTpSl: TpSlOrderParams = {
+  takerProfitTriggerPrice: '',
+  takerProfitPrice: '0',
+  takerProfitType: '2',
+  takerProfitTriggerPriceType: '0',
+  stopLossTriggerPrice: '',
+  stopLossPrice: '0',
+  stopLossType: '2',
+  stopLossTriggerPriceType: '0',
+};
+
+/** An attached TP or SL line of the confirmation. */
+export interface PlaceOrderTpSlInfo {
+  isTakeProfit: boolean;
+  isLimit: boolean;
+  triggerPrice: string;
+  limitPrice: string;
+}
+
+/** What the confirmation shows, every text ready. */
+export interface PlaceOrderInfo {
+  side: 'BUY' | 'SELL';
+  directionText: string;
+  contractName: string;
+  marginText: string;
+  priceText: string;
+  triggerPriceText: string;
+  quantityText: string;
+  isValueQuantity: boolean;
+  tpSlInfoList: PlaceOrderTpSlInfo[];
+}
+
+/** The order as `createOrder` sends it. */
+export interface CreateOrderInput {
+  contractId: number;
+  open: 'OPEN' | 'CLOSE';
+  price: string;
+  side: 'BUY' | 'SELL';
+  triggerPrice: string;
+  type: number;
+  volume: string;
+  isConditionOrder?: boolean;
+  priceType?: string;
+  tpSl?: Partial<TpSlOrderParams>;
+}
+
+/** The sheets and dialogs of placing; tests hand in their own. */
+export interface OrderRequestUi {
+  /** Resolves with "keep asking" after a confirm, or null when the sheet closed without one. */
+  confirmOrder(info: PlaceOrderInfo): Promise<boolean | null>;
+  showSuspended(): void;
+  showRiskControl(business: number): void;
+  toast(message: string): void;
+}
+
+/** What placing needs of the engine beyond its requests. */
+export interface OrderRequestHost extends ContractEngine {
+  readonly form: ContractOrderForm;
+  getMedianPrice(): string;
+  shouldUseTrialFeeForOrder(opts?: { open?: string | null; marginModel?: number | null }): boolean;
+}
+
+const plain = (t: string | undefined | null) => (t ?? '').replaceAll(',', '').trim();
+const positive = (t: string) => {
+  const d = Decimal.tryParse(t);
+  return d !== null && d.gt(Decimal.zero);
+};
+const num = (t: string) => {
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+};
+/** An exact decimal written without trailing zeros. */
+const decText = (d: Decimal) => ExDecimalUtils.removeLastZero(d.toString());
+
+/**
+ * Placing a contract order: the form's checks in their order, the confirmation, and the one request
+ * at a time. The chart's quick order places through the same `checkOrderPara` and `createOrder`.
+ */
+export class ContractOrderRequest {
+  /** An order request is in flight: new orders answer false. */
+  isCreatingOrder = false;
+
+  constructor(
+    private readonly c: OrderRequestHost,
+    private readonly sides: { account: ContractAccountSide; trial: ContractTrialSide },
+    private readonly ui: OrderRequestUi,
+  ) {}
+
+  private get s() {
+    return this.c.state;
+  }
+
+  buildTpSlOrderParams(): TpSlOrderParams {
+    const s = this.s;
+    if (!s.isOpen || !s.tpSlEnabled || s.orderTypeEntity.type === -1) return { ...noTpSl };
+    const advanced = s.advancedTpPrice !== '' || s.advancedSlPrice !== '';
+    const tp = plain(advanced ? s.advancedTpPrice : s.tpTriggerPrice);
+    const sl = plain(advanced ? s.advancedSlPrice : s.slTriggerPrice);
+    const tpLimit = tp !== '' && advanced && s.tpIsLimit;
+    const slLimit = sl !== '' && advanced && s.slIsLimit;
+    return {
+      takerProfitTriggerPrice: tp,
+      takerProfitPrice: tpLimit ? plain(s.tpLimitPrice) : '0',
+      takerProfitType: tpLimit ? '1' : '2',
+      takerProfitTriggerPriceType: s.tpPriceBasis === 'mark' ? '1' : '0',
+      stopLossTriggerPrice: sl,
+      stopLossPrice: slLimit ? plain(s.slLimitPrice) : '0',
+      stopLossType: slLimit ? '1' : '2',
+      stopLossTriggerPriceType: s.slPriceBasis === 'mark' ? '1' : '0',
+    };
+  }
+
+  /** Triggers must be above 0, a limit TP/SL needs its price; the first fault is toasted. */
+  validateTpSlOrderPrices(p: TpSlOrderParams): boolean {
+    const sides: [string, string, string, string][] = [
+      [p.takerProfitTriggerPrice, p.takerProfitType, p.takerProfitPrice, '请输入止盈委托价'],
+      [p.stopLossTriggerPrice, p.stopLossType, p.stopLossPrice, '请输入止损委托价'],
+    ];
+    for (const [trigger, type, price, missing] of sides) {
+      if (trigger === '') continue;
+      if (!positive(trigger)) {
+        this.ui.toast(tr('cp_tip_text2'));
+        return false;
+      }
+      if ((type !== '1' && type !== '2') || (type === '1' && !positive(price))) {
+        this.ui.toast(tr(missing));
+        return false;
+      }
+    }
+    return true;
+  }
+
+  formatTpSlPrice(value: string): string {
+    const s = this.s;
+    const text = NumberExtensions.toThousandSeparator(num(value), {
+      precision: s.pricePrecision,
+      removeZeros: true,
+    });
+    return `${text} ${s.quoteCoin}`;
+  }
+
+  private focus(node: FocusNode | undefined, fallback: FocusNode): void {
+    (node ?? fallback).requestFocus();
+  }
+
+  /**
+   * Checks the form for one side and, after the confirmation unless switched off, places the order;
+   * true only when the server accepted it.
+   */
+  async checkOrderPara(
+    side: 'BUY' | 'SELL',
+    nodes: { priceFocusNode?: FocusNode; quantityFocusNode?: FocusNode } = {},
+  ): Promise<boolean> {
+    if (this.isCreatingOrder) return false;
+    const s = this.s;
+    nodes.priceFocusNode?.unfocus();
+    nodes.quantityFocusNode?.unfocus();
+    this.c.form.cancelFocus();
+    const toast = (key: string) => {
+      this.ui.toast(tr(key));
+      return false;
+    };
+    const confirmFirst = ContractInfoProvider.instance.getContractSecondConfirm();
+    const contract = ContractInfoProvider.instance.getContractCoinById(s.contractId);
+    const limits = contract?.coinResultVo;
+    const market = s.orderType === 2;
+    const condition = s.orderTypeEntity.type === -1;
+    let price = plain(s.priceInput);
+    const trigger = plain(s.triggerPriceController.text);
+    let quantity = plain(s.quantityController.text);
+    const tpSl = this.buildTpSlOrderParams();
+    if (market) price = this.c.getMedianPrice();
+    if (condition && trigger === '') {
+      s.triggerPriceFocusNode.requestFocus();
+      return toast('cp_tip_text2');
+    }
+    if (!market && price === '') {
+      this.focus(nodes.priceFocusNode, s.priceFocusNode);
+      return toast('cp_extra_text33');
+    }
+    // A price or trigger that is not above 0 cannot be sent (and a USDT amount cannot be converted).
+    if (!market && !positive(price)) return toast('cp_extra_text33');
+    if (condition && !positive(trigger)) return toast('cp_tip_text2');
+    if (!contract || !limits) return toast('cp_extra_text33');
+    if (
+      s.isOpen &&
+      s.tpSlEnabled &&
+      !condition &&
+      tpSl.takerProfitTriggerPrice === '' &&
+      tpSl.stopLossTriggerPrice === ''
+    )
+      return toast('cp_overview_text41');
+    if (!this.validateTpSlOrderPrices(tpSl)) return false;
+    const usdt = this.c.form.unitId === 2;
+    if (s.isPercentQuantity) {
+      const base = s.isOpen
+        ? side === 'BUY'
+          ? s.canBuyQuantity
+          : s.canSellQuantity
+        : side === 'BUY'
+          ? s.shortCanStopCloseQuantity
+          : s.longCanStopCloseQuantity;
+      const decimals = s.isOpen && usdt ? s.pricePrecision : s.multiplierPrecision;
+      quantity = mulCut(s.quantityPercent, base.includes('-') ? '0' : base, decimals);
+    } else if (quantity === '' || !positive(quantity)) {
+      this.focus(nodes.quantityFocusNode, s.quantityFocusNode);
+      return toast('cp_extra_text34');
+    }
+    if (!condition) {
+      const t = num(tpSl.takerProfitTriggerPrice);
+      const u = num(tpSl.stopLossTriggerPrice);
+      const v = num(s.getOrderReferencePrice(side === 'BUY'));
+      const wrong =
+        side === 'BUY' ? (t !== 0 && t < v) || (u !== 0 && u > v) : (t !== 0 && t > v) || (u !== 0 && u < v);
+      if (wrong) return toast('您设置的止盈止损价格不合理，止盈止损订单将立即被触发，请重新设置。');
+    }
+    if (!(s.isPercentQuantity && market) && !this.checkSize(side, quantity, price)) return false;
+    const shownQuantity = quantity;
+    if (!market && usdt) {
+      const provider = ContractInfoProvider.instance;
+      quantity = provider.Cont2Coin(s.contractId, provider.value2OrderNum(quantity, price, s.contractId));
+    }
+    const typeOf = () => (s.orderType === 1 ? (s.timeInForce.type ?? 1) : s.orderType);
+    const actionOf = (): 'OPEN' | 'CLOSE' => (s.isOpen ? 'OPEN' : 'CLOSE');
+    const input = (): CreateOrderInput => ({
+      contractId: s.contractId,
+      open: actionOf(),
+      price,
+      side,
+      triggerPrice: trigger,
+      type: typeOf(),
+      volume: quantity,
+      tpSl,
+    });
+    if (!confirmFirst) return this.createOrder(input());
+    const keepAsking = await this.ui.confirmOrder(
+      this.placeOrderInfo(side, price, trigger, shownQuantity, tpSl),
+    );
+    if (keepAsking === null) return false;
+    void ExCommonStorageUtils.putObject(ExStorageKeys.contractSecondConfirm, keepAsking);
+    return this.createOrder(input());
+  }
+
+  /** The size limits: the minimum always, the maximum and the balance on the open side. */
+  private checkSize(side: 'BUY' | 'SELL', quantity: string, price: string): boolean {
+    const s = this.s;
+    const contract = ContractInfoProvider.instance.getContractCoinById(s.contractId)!;
+    const limits = contract.coinResultVo!;
+    const market = s.orderType === 2;
+    const usdt = this.c.form.unitId === 2;
+    const m = Decimal.tryParse(String(contract.multiplier ?? '0')) ?? Decimal.zero;
+    const p = Decimal.tryParse(price) ?? Decimal.zero;
+    const q = Decimal.tryParse(quantity) ?? Decimal.zero;
+    const minVolume = Decimal.tryParse(String(limits.minOrderVolume ?? ''));
+    const maxVolume = Decimal.tryParse(
+      String((market ? limits.maxMarketVolume : limits.maxLimitVolume) ?? '0'),
+    );
+    const label = market && usdt ? (contract.marginCoin ?? '') : (s.quantityUnit.title ?? '');
+    const canOpen = plain(side === 'BUY' ? s.canBuyQuantity : s.canSellQuantity);
+    const linear = contract.contractSide === 1;
+    const toast = (text: string) => {
+      this.ui.toast(text);
+      return false;
+    };
+    // A contract without a minimum has no minimum to check.
+    if (s.isOpen && usdt) {
+      const max =
+        linear && !canOpen.includes('-')
+          ? (Decimal.tryParse(canOpen) ?? Decimal.zero)
+          : (maxVolume ?? Decimal.zero).times(m).times(p);
+      if (minVolume !== null) {
+        const min = minVolume.times(m).times(p);
+        if (q.compareTo(min) < 0) return toast(trArgs('order_placement_text3', `${decText(min)} ${label}`));
+      }
+      if (q.compareTo(max) > 0) return toast(trArgs('order_placement_text4', `${decText(max)} ${label}`));
+      return true;
+    }
+    const sm = Decimal.tryParse(s.multiplier) ?? m;
+    if (minVolume !== null && q.compareTo(minVolume.times(sm)) < 0) {
+      const min = mulCut(minVolume.toString(), sm.toString(), s.multiplierPrecision);
+      return toast(`${tr('order_placement_text7')} ${min} ${label}`);
+    }
+    if (!s.isOpen) return true;
+    const max = canOpen.includes('-')
+      ? (maxVolume ?? Decimal.zero).times(sm)
+      : (Decimal.tryParse(canOpen) ?? Decimal.zero);
+    if (!market) {
+      const balance = Decimal.tryParse(plain(s.availableBalance));
+      if (balance === null || !balance.gt(Decimal.zero)) return toast(tr('cp_order_no_balance'));
+    }
+    if (q.compareTo(max) > 0) return toast(`${tr('order_placement_text8')} ${decText(max)} ${label}`);
+    return true;
+  }
+
+  private placeOrderInfo(
+    side: 'BUY' | 'SELL',
+    price: string,
+    trigger: string,
+    quantity: string,
+    tpSl: TpSlOrderParams,
+  ): PlaceOrderInfo {
+    const s = this.s;
+    const tpSlInfoList: PlaceOrderTpSlInfo[] = [];
+    if (num(tpSl.takerProfitTriggerPrice) > 0)
+      tpSlInfoList.push({
+        isTakeProfit: true,
+        isLimit: tpSl.takerProfitType === '1',
+        triggerPrice: this.formatTpSlPrice(tpSl.takerProfitTriggerPrice),
+        limitPrice: this.formatTpSlPrice(tpSl.takerProfitPrice),
+      });
+    if (num(tpSl.stopLossTriggerPrice) > 0)
+      tpSlInfoList.push({
+        isTakeProfit: false,
+        isLimit: tpSl.stopLossType === '1',
+        triggerPrice: this.formatTpSlPrice(tpSl.stopLossTriggerPrice),
+        limitPrice: this.formatTpSlPrice(tpSl.stopLossPrice),
+      });
+    const mode = tr(
+      s.userConfig.marginModel === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2',
+    );
+    return {
+      side,
+      directionText: tr(side === 'BUY' ? 'cp_calculator_text5' : 'cp_calculator_text6'),
+      contractName: s.contractName,
+      marginText: `${mode} ${s.leverageText}`,
+      priceText: s.orderType === 2 ? tr('cp_overview_text53') : `${price} ${s.quoteCoin}`,
+      triggerPriceText: trigger === '' ? '' : `${trigger} ${s.quoteCoin}`,
+      quantityText: `${quantity} ${s.quantityUnit.title ?? ''}`,
+      isValueQuantity: this.c.form.unitId === 2 && s.isOpen,
+      tpSlInfoList,
+    };
+  }
+
+  /** The signed body of an order. */
+  orderBody(o: CreateOrderInput): RequestParams {
+    const s = this.s;
+    const tpSlIn = { ...noTpSl, ...o.tpSl };
+    const tpTrigger = plain(tpSlIn.takerProfitTriggerPrice);
+    const slTrigger = plain(tpSlIn.stopLossTriggerPrice);
+    const tpType = tpTrigger === '' || !o.tpSl?.takerProfitType ? '2' : tpSlIn.takerProfitType;
+    const slType = slTrigger === '' || !o.tpSl?.stopLossType ? '2' : tpSlIn.stopLossType;
+    const condition = o.isConditionOrder ?? s.orderTypeEntity.type === -1;
+    const provider = ContractInfoProvider.instance;
+    let volume = o.volume;
+    let triggerType: string | null = null;
+    if (o.open === 'OPEN' && condition) {
+      // Every time in force converts as a good-till-cancelled order does.
+      if (o.type !== 2) volume = provider.Cont2CoinEx(o.contractId, volume);
+      const last = Decimal.tryParse(plain(s.lastPrice)) ?? Decimal.zero;
+      const trig = Decimal.tryParse(plain(o.triggerPrice)) ?? Decimal.zero;
+      triggerType = last.compareTo(trig) <= 0 ? '3' : '4';
+    } else if (o.open === 'OPEN') {
+      if (o.type !== 2) volume = provider.Cont2CoinEx(o.contractId, volume);
+    } else volume = provider.Cont2CoinEx(o.contractId, volume);
+    const unit = o.type === 2 && this.c.form.unitId === 1 ? '3' : '2';
+    const trial = this.c.shouldUseTrialFeeForOrder({ open: o.open, marginModel: s.userConfig.marginModel });
+    return new RequestParams()
+      .put('contractId', String(o.contractId))
+      .put('isCheckLiq', '1')
+      .put('orderUnit', unit)
+      .put('positionType', String(s.userConfig.marginModel ?? 1))
+      .put('open', o.open)
+      .put('side', o.side)
+      .put('type', String(o.type))
+      .put('leverageLevel', String(s.userConfig.nowLevel ?? ''))
+      .put('price', o.type === 2 ? '0' : o.price)
+      .put('volume', volume)
+      .put('isConditionOrder', condition ? 'true' : 'false')
+      .put('triggerPrice', o.triggerPrice)
+      .put('triggerType', triggerType)
+      .put('expireTime', String(s.userConfig.expireTime ?? ''))
+      .put('isOto', tpTrigger !== '' || slTrigger !== '' ? 'true' : 'false')
+      .put('takerProfitTrigger', tpTrigger)
+      .put('takerProfitPrice', tpType === '2' ? '0' : plain(tpSlIn.takerProfitPrice))
+      .put('takerProfitType', tpType)
+      .put('stopLossTrigger', slTrigger)
+      .put('stopLossPrice', slType === '2' ? '0' : plain(tpSlIn.stopLossPrice))
+      .put('stopLossType', slType)
+      .put('takerProfitTriggerPriceType', tpSlIn.takerProfitTriggerPriceType || '0')
+      .put('stopLossTriggerPriceType', tpSlIn.stopLossTriggerPriceType || '0')
+      .put('priceType', o.priceType ?? '')
+      .put('isTrial', trial ? '1' : '0');
+  }
+
+  private riskCode(code: string): boolean {
+    if (code === '1006500') {
+      this.ui.showSuspended();
+      return true;
+    }
+    if (code === '1001700') {
+      this.ui.showRiskControl(0);
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * Sends one order; true when the server accepted it. It always completes: a refusal, an ended
+   * session or a lost request give false, and the next order can go.
+   */
+  async createOrder(o: CreateOrderInput): Promise<boolean> {
+    const api = this.c.api;
+    if (this.isCreatingOrder || !api) return false;
+    const s = this.s;
+    const tpSl = { ...noTpSl, ...o.tpSl };
+    const checked: TpSlOrderParams = {
+      ...tpSl,
+      takerProfitTriggerPrice: plain(tpSl.takerProfitTriggerPrice),
+      stopLossTriggerPrice: plain(tpSl.stopLossTriggerPrice),
+    };
+    if (!this.validateTpSlOrderPrices(checked)) return false;
+    let price = o.price;
+    if (o.open === 'OPEN' && s.isRivalPrice) {
+      const level = s.rivalType.type;
+      const row =
+        o.side === 'BUY' ? s.sellDepthList[s.sellDepthList.length - 1 - level] : s.buyDepthList[level];
+      if (!row || row.price === 0) {
+        this.ui.toast(tr('dex_text29'));
+        return false;
+      }
+      price = row.priceText;
+    }
+    const closing = !s.isOpen || o.open === 'CLOSE';
+    log.info(
+      closing ? '【合约】平仓请求开始' : `【合约】开仓请求开始 (${s.useTrialFee ? '勾选' : '未勾选'}体验金)`,
+    );
+    const usesTrial = this.c.shouldUseTrialFeeForOrder({
+      open: o.open,
+      marginModel: s.userConfig.marginModel,
+    });
+    const params = this.orderBody({ ...o, price });
+    this.isCreatingOrder = true;
+    let businessFailure = false;
+    try {
+      const reply = await this.c.send(() => api.run(contractEndpoints.createOrder, params), {
+        showLoading: true,
+        showErrorToast: false,
+        handleSuccess: false,
+        errorV2: (code, message) => {
+          businessFailure = true;
+          if (!this.riskCode(code)) this.ui.toast(message);
+        },
+        error: (e) => {
+          if (!isDioException(e) || ErrorToastPolicy.shouldSuppressForError(e)) return;
+          const body = e.response?.data;
+          const code =
+            typeof body === 'object' && body !== null ? String((body as { code?: unknown }).code) : '';
+          if (!this.riskCode(code)) this.ui.toast(ErrorMessageResolver.resolve(e.message));
+        },
+      });
+      if (!reply) {
+        if (businessFailure) this.c.form.changeQuantity();
+        log.error(s.isOpen ? '【合约】开仓请求失败' : '【合约】平仓请求失败');
+        return false;
+      }
+      try {
+        this.afterAccepted(usesTrial);
+      } catch (e) {
+        log.error(`【合约】下单成功后刷新异常 ${String(e)}`);
+      }
+      return true;
+    } finally {
+      this.isCreatingOrder = false;
+    }
+  }
+
+  private afterAccepted(usesTrial: boolean): void {
+    const s = this.s;
+    runInAction(() => {
+      const tpSlWasOn = s.tpSlEnabled;
+      s.tpSlEnabled = false;
+      this.c.form.resetInput();
+      if (tpSlWasOn) this.c.setHandicapItemSize({ resubscribeWs: false });
+    });
+    this.ui.toast(tr('cp_extra_text109'));
+    void this.sides.account.getPositionList();
+    if (usesTrial) this.sides.trial.getTrialDetails({ force: true });
+    this.c.form.changeQuantity();
+    Event.eventBus.fire(new ContractCreateOrderEvent());
+    log.info(s.isOpen ? '【合约】开仓请求成功' : '【合约】平仓请求成功');
+  }
+}

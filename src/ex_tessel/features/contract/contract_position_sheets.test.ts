@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
+import { AdjustmentMarginController, ClosePositionController } from './contract_position_sheets';
+
+const position = (over: Record<string, unknown> = {}) => {
+  const p = ContractAssetsListPositionList.fromJson({
+    id: 7,
+    contractId: 1,
+    orderSide: 'BUY',
+    positionType: 2,
+    positionVolume: '500',
+    openAvgPrice: '50000',
+    indexPrice: '43250.5',
+    lastPrice: '51000',
+    holdAmount: '100',
+    canUseAmount: '10',
+    canSubMarginAmount: '30',
+    realizedAmount: '0',
+    unRealizedAmount: '0',
+    keepRate: '0.004',
+    maxFeeRate: '0.0006',
+    ...over,
+  });
+  p.showCanStopCloseVolume = '0.5';
+  return p;
+};
+
+beforeEach(async () => {
+  await storeTable(
+    contractTable([{ ...linearBtc, coinResultVo: { ...linearBtc.coinResultVo, marginCoinPrecision: 4 } }]),
+  );
+});
+
+describe('close-position sheet', () => {
+  test('opens with the closable quantity at the index price, limit kind', () => {
+    const c = new ClosePositionController(position());
+    expect([c.quantityController.text, c.priceController.text, c.priceTypeIndex, c.percent]).toEqual([
+      '0.5',
+      '43,250.5',
+      0,
+      1,
+    ]);
+  });
+
+  test('the slider at 37 % of 0.5 closes 0.185', () => {
+    const c = new ClosePositionController(position());
+    c.onSlider(0.37);
+    expect(c.quantityController.text).toBe('0.185');
+  });
+
+  test.each([
+    [
+      'limit at the typed price',
+      0,
+      '45000',
+      '0.25',
+      { price: '45000', type: 1, quantity: '0.25', priceType: '' },
+    ],
+    ['market sends price 0', 1, '', '0.5', { price: '0', type: 2, quantity: '0.5', priceType: '' }],
+    ['best 5 levels', 2, '', '0.5', { price: '0', type: 2, quantity: '0.5', priceType: '1' }],
+    ['best 10 levels', 3, '', '0.5', { price: '0', type: 2, quantity: '0.5', priceType: '0' }],
+    ['above the closable quantity', 1, '', '0.6', null],
+    ['zero', 1, '', '0', null],
+    ['limit without a price', 0, '', '0.5', null],
+  ])('%s', (_n, kind, price, quantity, expected) => {
+    const c = new ClosePositionController(position());
+    c.choosePriceKind(kind);
+    if (kind === 0) c.priceController.text = price;
+    c.quantityController.text = quantity;
+    expect(c.check()).toEqual(expected);
+  });
+
+  test('"latest" returns to the limit kind at the last price', () => {
+    const c = new ClosePositionController(position());
+    c.choosePriceKind(1);
+    expect(c.isLimitPrice).toBe(false);
+    c.useLatest();
+    expect([c.priceTypeIndex, c.isLimitPrice, c.priceController.text]).toEqual([0, true, '51,000.0']);
+  });
+});
+
+describe('position margin sheet', () => {
+  test.each([
+    ['add 2', 0, '2', '102.0000', { amount: '2', type: '1' }],
+    ['reduce 25', 1, '25', '75.0000', { amount: '25', type: '2' }],
+    ['add above the addable 10 is refused', 0, '26', '126.0000', null],
+    ['reduce above the reducible 30 is refused', 1, '31', '69.0000', null],
+    ['an empty amount is refused', 0, '', '100.0000', null],
+  ])('%s', (_n, tab, typed, margin, expected) => {
+    const c = new AdjustmentMarginController(position());
+    c.setTab(tab);
+    c.amountController.text = typed;
+    c.calcData();
+    expect(c.newMargin).toBe(margin);
+    expect(c.check()).toEqual(expected);
+  });
+
+  test('the slider at 50 % of 10 addable types 5; a tab switch empties the amount', () => {
+    const c = new AdjustmentMarginController(position());
+    c.onSlider(0.5);
+    expect([c.amountController.text, c.newMargin]).toEqual(['5.0000', '105.0000']);
+    c.setTab(1);
+    expect([c.amountController.text, c.newMargin, c.sliderPercent]).toEqual(['', '100.0000', 50]);
+  });
+});

@@ -1,0 +1,751 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { ArrowLeftRight } from 'lucide-react';
+import { tr, translations } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppSlider } from '#/pelta_components/components/input/app_slider';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import {
+  AppInputStyle,
+  AppInputType,
+  AppSliderNodeShape,
+  AppTabStyle,
+  AppTabType,
+  BtnState,
+  BtnTheme,
+  BtnType,
+  SliderStyle,
+} from '#/pelta_components/components/component_options';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
+import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { Routes } from '#/ex_tessel/base/routes';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const plain = (t: string) => t.replaceAll(',', '').trim();
+const dec = (t: string) => Decimal.tryParse(plain(t));
+
+/** A tip sheet: a title and its explanation. */
+export function showContractTipSheet(title: string, text: string): Promise<unknown> {
+  return showAppBottomSheet(
+    <div
+      data-testid="contract-tip-sheet"
+      style={{ padding: `0 ${w(16)} calc(${h(24)} + ${safeAreaInset.bottom})` }}
+    >
+      <div style={{ fontSize: sp(18), fontWeight: 500, color: tokens.css('text1') }}>{title}</div>
+      <div style={{ marginTop: h(16), fontSize: sp(14), lineHeight: 1.5, color: tokens.css('text2') }}>
+        {text}
+      </div>
+    </div>,
+  );
+}
+
+const tag = (colour: string, background: string): CSSProperties => ({
+  fontSize: sp(10),
+  fontWeight: 500,
+  color: colour,
+  background,
+  borderRadius: w(2),
+  padding: `${h(1)} ${w(4)}`,
+});
+
+/** Title and side, margin mode and leverage tags of a position's sheet. */
+function PositionHeading(props: { title: string; position: ContractAssetsListPositionList }) {
+  const p = props.position;
+  const buy = p.orderSide === 'BUY';
+  const words = (p.showLeverageLevel ?? '').split(' ');
+  const grey = tag(tokens.css('text2'), tokens.css('fill'));
+  const chinese = translations.language.startsWith('zh');
+  return (
+    <>
+      <div style={{ fontSize: sp(18), fontWeight: 500, color: tokens.css('text1') }}>
+        {`${props.title} ${p.showName ?? '--'}${chinese ? '' : ' '}${tr('永续')}`}
+      </div>
+      <div style={{ display: 'flex', gap: w(4), marginTop: h(8) }}>
+        <span style={tag(tokens.css(buy ? 'buy' : 'sell'), tokens.read(buy ? 'buy' : 'sell', 0.12))}>
+          {p.showOrderSide ?? '--'}
+        </span>
+        <span style={grey}>{words[0] ?? ''}</span>
+        <span style={grey}>{words.at(-1) ?? ''}</span>
+      </div>
+    </>
+  );
+}
+
+function Row(props: { left: ReactNode; right: ReactNode; testId?: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(12) }}>
+      <span style={{ fontSize: sp(12), color: tokens.css('text3') }}>{props.left}</span>
+      <span data-testid={props.testId} style={{ fontSize: sp(12), color: tokens.css('text1') }}>
+        {props.right}
+      </span>
+    </div>
+  );
+}
+
+const pnlColour = (text: string) => {
+  const n = Number(plain(text));
+  if (!Number.isFinite(n) || n === 0) return tokens.css('text2');
+  return tokens.css(n > 0 ? 'rise' : 'fall');
+};
+
+/** The four price kinds of a close: limit, market, and two further market kinds (their "priceType"). */
+export const closePriceKinds = [
+  { value: 0, key: 'cp_overview_text54', priceType: '' },
+  { value: 1, key: 'cp_overview_text53', priceType: '' },
+  { value: 2, key: 'cp_order_text44', priceType: '1' },
+  { value: 3, key: 'cp_order_text45', priceType: '0' },
+] as const;
+
+/** What a close sheet hands back. */
+export interface CloseChoice {
+  price: string;
+  type: number;
+  quantity: string;
+  priceType: string;
+}
+
+/** The close-position sheet's state: price kind, price, quantity and the estimated PnL. */
+export class ClosePositionController {
+  isLimitPrice = true;
+  isMarketPrice = false;
+  estimatedProfit = '0';
+  lastPrice: string;
+  priceTypeIndex = 0;
+  percent = 1;
+  readonly priceController = new TextEditingController();
+  readonly quantityController = new TextEditingController();
+  readonly priceFocusNode = new FocusNode();
+  readonly quantityFocusNode = new FocusNode();
+  readonly pricePrecision: number;
+  readonly multiplierPrecision: number;
+  readonly multiplierCoin: string;
+  readonly subSymbol: string;
+  private sub: Subscription | undefined;
+
+  constructor(readonly position: ContractAssetsListPositionList) {
+    const provider = ContractInfoProvider.instance;
+    const id = position.contractId ?? -1;
+    this.pricePrecision = provider.getContractSymbolPricePrecisionById(id);
+    this.multiplierPrecision = provider.getContractMultiplierPrecisionById(id);
+    this.multiplierCoin = provider.getContractMultiplierCoinById(id);
+    this.subSymbol = provider.getContractCoinById(id)?.subSymbol ?? '';
+    this.lastPrice = textOf(position.lastPrice) || '0';
+    this.quantityController.text = textOf(position.showCanStopCloseVolume);
+    this.priceController.text = this.shown(textOf(position.indexPrice) || '0');
+    makeObservable(this, {
+      isLimitPrice: observable,
+      isMarketPrice: observable,
+      estimatedProfit: observable,
+      priceTypeIndex: observable,
+      percent: observable,
+      onTicker: action,
+      calcProfit: action,
+      choosePriceKind: action,
+      useLatest: action,
+      onQuantityChanged: action,
+      onSlider: action,
+      setAmount: action,
+    });
+    this.calcProfit();
+  }
+
+  private shown(price: string): string {
+    return NumUtils.showSNormal(plain(price), this.pricePrecision);
+  }
+
+  private get closable(): string {
+    return textOf(this.position.showCanStopCloseVolume) || '0';
+  }
+
+  /** The live price of the position's contract while the sheet is open. */
+  open(): void {
+    if (this.subSymbol === '') return;
+    this.sub = marketStream.subscribe({ kind: 'ticker', symbol: this.subSymbol, market: 'contract' }, (r) =>
+      this.onTicker(r),
+    );
+  }
+
+  close(): void {
+    this.sub?.cancel();
+    this.sub = undefined;
+  }
+
+  onTicker(r: MarketTickerEntity): void {
+    if (!r.tick) return;
+    this.lastPrice = this.shown(textOf(r.tick.close));
+    if (this.priceTypeIndex !== 0) this.calcProfit();
+  }
+
+  calcProfit(): void {
+    const provider = ContractInfoProvider.instance;
+    const id = this.position.contractId ?? -1;
+    const contracts = provider.Cont2CoinEx(id, plain(this.quantityController.text) || '0');
+    const closing = plain(this.priceTypeIndex !== 0 ? this.lastPrice : this.priceController.text);
+    if (dec(closing) === null) return;
+    const profit = provider.calcPositionProfit(
+      id,
+      this.position.orderSide === 'BUY',
+      textOf(this.position.openAvgPrice),
+      closing,
+      contracts,
+    );
+    const precision = provider.getContractMarginCoinPrecisionById(id);
+    this.estimatedProfit = NumUtils.showSNormal(profit, precision, { isShowPrefix: true });
+  }
+
+  choosePriceKind(value: number): void {
+    this.priceFocusNode.unfocus();
+    this.quantityFocusNode.unfocus();
+    this.isMarketPrice = value === 1;
+    this.priceTypeIndex = value;
+    if (value !== 0) {
+      this.isLimitPrice = false;
+      this.priceController.text = tr(closePriceKinds[value]?.key ?? 'cp_overview_text53');
+    } else {
+      this.isLimitPrice = true;
+      this.priceController.text = this.shown(textOf(this.position.indexPrice) || '0');
+    }
+    this.calcProfit();
+  }
+
+  /** "Latest": the limit kind at the last price (the index price before any). */
+  useLatest(): void {
+    this.choosePriceKind(0);
+    const last = dec(this.lastPrice);
+    this.priceController.text = this.shown(
+      last === null || last.isZero ? textOf(this.position.indexPrice) || '0' : this.lastPrice,
+    );
+    this.calcProfit();
+  }
+
+  onQuantityChanged(): void {
+    this.calcProfit();
+    const closable = Number(plain(this.closable));
+    if (closable !== 0 && Number.isFinite(closable))
+      this.percent = Number(plain(this.quantityController.text) || '0') / closable;
+  }
+
+  onSlider(fraction: number): void {
+    this.quantityFocusNode.unfocus();
+    this.percent = fraction;
+    this.quantityController.text = mulCut(String(fraction), this.closable, this.multiplierPrecision);
+    this.calcProfit();
+  }
+
+  setAmount(): void {
+    this.quantityController.text = textOf(this.position.showCanStopCloseVolume);
+    this.calcProfit();
+    this.onQuantityChanged();
+  }
+
+  /** The checks of confirm; the choice to send, or null after a toast. */
+  check(): CloseChoice | null {
+    const price = plain(this.priceController.text);
+    const quantity = plain(this.quantityController.text);
+    if (!this.isMarketPrice && price === '') {
+      AppToast.show(tr('cp_extra_text33'));
+      return null;
+    }
+    const q = dec(quantity);
+    if (q === null || !q.gt(Decimal.zero)) {
+      AppToast.show(tr('cp_extra_text34'));
+      return null;
+    }
+    if (q.compareTo(dec(this.closable) ?? Decimal.zero) > 0) {
+      AppToast.show(tr('超出可平仓数量'));
+      return null;
+    }
+    const market = this.priceTypeIndex !== 0;
+    return {
+      price: market ? '0' : price,
+      type: market ? 2 : 1,
+      quantity,
+      priceType: closePriceKinds[this.priceTypeIndex]?.priceType ?? '',
+    };
+  }
+}
+
+const Wire = (props: { text: string; onTap: () => void; testId: string }) => (
+  <button
+    type="button"
+    data-testid={props.testId}
+    onClick={props.onTap}
+    style={{
+      flex: 'none',
+      height: h(40),
+      padding: `0 ${w(10)}`,
+      borderRadius: w(6),
+      border: `${w(1)} solid ${tokens.css('divider')}`,
+      background: 'none',
+      fontSize: sp(12),
+      color: tokens.css('text1'),
+    }}
+  >
+    {props.text}
+  </button>
+);
+
+const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props: {
+  c: ClosePositionController;
+}) {
+  const { c } = props;
+  const layer = useModalLayer<CloseChoice>();
+  useEffect(() => {
+    c.open();
+    return () => c.close();
+  }, [c]);
+  const p = c.position;
+  return (
+    <div
+      data-testid="contract-close-sheet"
+      style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}
+    >
+      <PositionHeading title={tr('平仓')} position={p} />
+      <div style={{ display: 'flex', gap: w(8), marginTop: h(16) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AppInput
+            testId="contract-close-price"
+            style={AppInputStyle.border}
+            inputType={c.isLimitPrice ? AppInputType.number : AppInputType.common}
+            decimalDigits={c.pricePrecision}
+            hintText={tr('cp_overview_text6')}
+            controller={c.priceController}
+            focusNode={c.priceFocusNode}
+            readOnly={!c.isLimitPrice}
+            onChanged={() => c.calcProfit()}
+          />
+        </div>
+        <Wire testId="contract-close-latest" text={tr('最新')} onTap={() => c.useLatest()} />
+      </div>
+      <div style={{ display: 'flex', gap: w(4), marginTop: h(8), flexWrap: 'wrap' }}>
+        {closePriceKinds.map((k) => (
+          <button
+            type="button"
+            key={k.value}
+            aria-pressed={c.priceTypeIndex === k.value}
+            data-testid={`contract-close-kind-${k.value}`}
+            onClick={() => c.choosePriceKind(k.value)}
+            style={{
+              border: 'none',
+              borderRadius: w(4),
+              padding: `${h(4)} ${w(8)}`,
+              fontSize: sp(12),
+              background: c.priceTypeIndex === k.value ? tokens.css('text1') : tokens.css('fill'),
+              color: c.priceTypeIndex === k.value ? tokens.css('page') : tokens.css('text2'),
+            }}
+          >
+            {tr(k.key)}
+          </button>
+        ))}
+      </div>
+      <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AppInput
+            testId="contract-close-quantity"
+            style={AppInputStyle.border}
+            inputType={AppInputType.number}
+            decimalDigits={c.multiplierPrecision}
+            hintText={tr('cp_overview_text8')}
+            controller={c.quantityController}
+            focusNode={c.quantityFocusNode}
+            onChanged={() => c.onQuantityChanged()}
+            suffix={
+              <span style={{ fontSize: sp(12), color: tokens.css('text3'), padding: `0 ${w(8)}` }}>
+                {c.multiplierCoin}
+              </span>
+            }
+          />
+        </div>
+        <Wire testId="contract-close-all-quantity" text={tr('全部')} onTap={() => c.setAmount()} />
+      </div>
+      <div style={{ padding: `${h(12)} ${w(4)} 0` }}>
+        <AppSlider
+          testId="contract-close-slider"
+          value={Math.min(1, Math.max(0, c.percent))}
+          sliderStyle={SliderStyle.small}
+          nodeShape={AppSliderNodeShape.diamond}
+          showValueLabel
+          onChangeEnd={(f) => c.onSlider(f)}
+        />
+      </div>
+      <Row left={tr('cp_order_text35')} right={` ${p.showCanStopCloseVolume ?? '--'} ${c.multiplierCoin}`} />
+      <Row
+        left={
+          <AppDashedUnderlineText
+            text={tr('cp_expected_profit_and_loss')}
+            style={AppTextStylesV3.regular12Px}
+            onTap={() =>
+              void showContractTipSheet(
+                tr('cp_expected_profit_and_loss'),
+                tr('cp_contract_quick_close_expected_profit_and_loss_msg'),
+              )
+            }
+          />
+        }
+        right={
+          <>
+            <span data-testid="contract-close-pnl" style={{ color: pnlColour(c.estimatedProfit) }}>
+              {`${c.estimatedProfit} `}
+            </span>
+            <span style={{ color: tokens.css('text3') }}>USDT</span>
+          </>
+        }
+      />
+      <div style={{ marginTop: h(20) }}>
+        <AppButton
+          testId="contract-close-confirm"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          text={tr('cp_calculator_text16')}
+          height={44}
+          width={Infinity}
+          onTap={() => {
+            const choice = c.check();
+            if (choice) layer.close(choice);
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The close-position sheet; resolves with the close to send, or null. */
+export function showClosePositionSheet(
+  position: ContractAssetsListPositionList,
+): Promise<CloseChoice | null> {
+  const c = new ClosePositionController(position);
+  return showAppBottomSheet<CloseChoice>(<ItemClosePositionDialog c={c} />, { testId: 'contract-close' });
+}
+
+const box: CSSProperties = {
+  marginTop: h(12),
+  borderRadius: w(4),
+  background: tokens.css('fill'),
+  padding: `${h(10)} ${w(12)}`,
+};
+
+const ItemQuickClosePositionDialog = observer(function ItemQuickClosePositionDialog(props: {
+  position: ContractAssetsListPositionList;
+  multiplierCoin: string;
+}) {
+  const p = props.position;
+  const layer = useModalLayer<boolean>();
+  return (
+    <div
+      data-testid="contract-quick-close-sheet"
+      style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}
+    >
+      <PositionHeading title={tr('cp_order_text18')} position={p} />
+      <div style={{ ...box, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ fontSize: sp(12), color: tokens.css('text3') }}>{tr('cp_overview_text6')}</span>
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>
+            {tr('cp_order_text48')}
+          </span>
+          <span style={{ fontSize: sp(10), color: tokens.css('text3') }}>{tr('cp_order_text49')}</span>
+        </span>
+      </div>
+      <div style={box}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(12) }}>
+          <span style={{ color: tokens.css('text3') }}>{tr('cp_overview_text8')}</span>
+          <span data-testid="contract-quick-close-quantity" style={{ color: tokens.css('text1') }}>
+            {`${tr('cp_order_text50')} ${p.showCanCloseVolume ?? '--'} ${props.multiplierCoin}`}
+          </span>
+        </div>
+        <Row
+          left={
+            <AppDashedUnderlineText
+              text={tr('cp_expected_profit_and_loss')}
+              style={AppTextStylesV3.regular12Px}
+              onTap={() =>
+                void showContractTipSheet(
+                  tr('cp_expected_profit_and_loss'),
+                  tr('cp_contract_close_expected_profit_and_loss_msg'),
+                )
+              }
+            />
+          }
+          right={
+            <>
+              <span
+                style={{ color: pnlColour(p.showOpenRealizedAmount ?? '') }}
+              >{`${p.showOpenRealizedAmount ?? '--'} `}</span>
+              <span style={{ color: tokens.css('text3') }}>USDT</span>
+            </>
+          }
+        />
+      </div>
+      <div style={{ marginTop: h(20) }}>
+        <AppButton
+          testId="contract-quick-close-confirm"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          text={tr('cp_content_text29')}
+          height={44}
+          width={Infinity}
+          onTap={() => layer.close(true)}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The quick-close confirmation; true when confirmed. */
+export async function showQuickClosePositionSheet(
+  position: ContractAssetsListPositionList,
+  multiplierCoin: string,
+): Promise<boolean> {
+  const confirmed = await showAppBottomSheet<boolean>(
+    <ItemQuickClosePositionDialog position={position} multiplierCoin={multiplierCoin} />,
+    { testId: 'contract-quick-close' },
+  );
+  return confirmed === true;
+}
+
+/** The margin sheet's state: add or reduce, the amount, and what the position becomes. */
+export class AdjustmentMarginController {
+  isAdd = true;
+  readonly tabs = new TabController(2);
+  readonly amountController = new TextEditingController();
+  readonly quoteCoin: string;
+  readonly marginCoin: string;
+  readonly marginCoinPrecision: number;
+  maxAddAmount = '--';
+  maxSubAmount = '--';
+  newMargin = '--';
+  actualLevel = '1';
+  forcedPrice = '1';
+  sliderPercent = 0;
+
+  constructor(readonly position: ContractAssetsListPositionList) {
+    const provider = ContractInfoProvider.instance;
+    const id = position.contractId ?? -1;
+    this.quoteCoin = provider.getContractQuoteById(id);
+    this.marginCoin = provider.getContractMarginCoinById(id);
+    this.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(id);
+    makeObservable(this, {
+      isAdd: observable,
+      maxAddAmount: observable,
+      maxSubAmount: observable,
+      newMargin: observable,
+      actualLevel: observable,
+      forcedPrice: observable,
+      sliderPercent: observable,
+      setTab: action,
+      onSlider: action,
+      calcData: action,
+    });
+    this.calcData();
+  }
+
+  get max(): string {
+    return this.isAdd ? this.maxAddAmount : this.maxSubAmount;
+  }
+
+  /** The typed amount, "" when none. */
+  get amount(): string {
+    return plain(this.amountController.text);
+  }
+
+  setTab(index: number): void {
+    this.tabs.animateTo(index);
+    this.isAdd = index === 0;
+    this.amountController.clear();
+    this.calcData();
+  }
+
+  onSlider(fraction: number): void {
+    this.sliderPercent = Math.trunc(fraction * 100);
+    this.amountController.text = mulCut(
+      String(fraction),
+      this.max === '--' ? '0' : this.max,
+      this.marginCoinPrecision,
+    );
+    this.calcData();
+  }
+
+  calcData(): void {
+    const p = this.position;
+    const provider = ContractInfoProvider.instance;
+    const id = p.contractId ?? -1;
+    const precision = this.marginCoinPrecision;
+    const input = this.amount === '' ? '0' : this.amount;
+    const cut = (v: unknown) => NumUtils.showSNormal(textOf(v), precision, { isShowThous: false });
+    this.maxAddAmount = cut(p.canUseAmount);
+    this.maxSubAmount = cut(p.canSubMarginAmount);
+    const hold = textOf(p.holdAmount);
+    if (dec(hold) === null || dec(input) === null) return;
+    this.newMargin = this.isAdd
+      ? NumUtils.addStr(hold, input, precision)
+      : NumUtils.subStr(hold, input, precision);
+    if (dec(this.newMargin)?.isZero !== false) return;
+    try {
+      this.actualLevel = provider.calcActualLevel(
+        id,
+        textOf(p.positionVolume),
+        textOf(p.indexPrice),
+        this.newMargin,
+      );
+      const equity = plain(
+        provider.calcPositionEquity(id, this.newMargin, textOf(p.realizedAmount), textOf(p.unRealizedAmount)),
+      );
+      this.forcedPrice = provider.calcForcedPrice(
+        id,
+        equity,
+        textOf(p.positionVolume),
+        textOf(p.orderSide),
+        textOf(p.indexPrice),
+        textOf(p.keepRate),
+        textOf(p.maxFeeRate),
+      );
+    } catch {
+      // A field that is not a number leaves the rows as they were.
+    }
+  }
+
+  /** Confirm needs 0 < amount ≤ the maximum; the amount goes as typed, positive, with its direction. */
+  check(): { amount: string; type: '1' | '2' } | null {
+    const a = dec(this.amount);
+    const max = dec(this.max) ?? Decimal.zero;
+    if (a === null || !a.gt(Decimal.zero)) {
+      AppToast.show(tr('cp_margin_enter_amount'));
+      return null;
+    }
+    if (a.compareTo(max) > 0) {
+      AppToast.show(tr('cp_margin_above_max'));
+      return null;
+    }
+    return { amount: this.amount, type: this.isAdd ? '1' : '2' };
+  }
+}
+
+const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(props: {
+  c: AdjustmentMarginController;
+}) {
+  const { c } = props;
+  const layer = useModalLayer<{ amount: string; type: '1' | '2' }>();
+  return (
+    <div
+      data-testid="contract-margin-adjust-sheet"
+      style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}
+    >
+      <div style={{ height: h(40), borderBottom: `${h(0.5)} solid ${tokens.css('divider')}` }}>
+        <AppTab
+          testId="contract-margin-adjust-tabs"
+          tabs={[tr('cp_order_text20'), tr('cp_order_text21')]}
+          controller={c.tabs}
+          showIndicator
+          tabType={AppTabType.large}
+          tabStyle={AppTabStyle.common}
+          onTap={(i) => c.setTab(i)}
+        />
+      </div>
+      <div style={{ marginTop: h(16) }}>
+        <AppInput
+          testId="contract-margin-amount"
+          style={AppInputStyle.border}
+          inputType={AppInputType.number}
+          decimalDigits={2}
+          hintText={tr('cp_overview_text8')}
+          controller={c.amountController}
+          onChanged={() => c.calcData()}
+          suffix={
+            <span style={{ fontSize: sp(12), color: tokens.css('text3'), padding: `0 ${w(8)}` }}>
+              {c.marginCoin}
+            </span>
+          }
+        />
+      </div>
+      <div style={{ padding: `${h(12)} ${w(4)} 0` }}>
+        <AppSlider
+          testId="contract-margin-slider"
+          value={c.sliderPercent / 100}
+          sliderStyle={SliderStyle.small}
+          nodeShape={AppSliderNodeShape.diamond}
+          showValueLabel
+          onChangeEnd={(f) => c.onSlider(f)}
+        />
+      </div>
+      <Row
+        left={tr(c.isAdd ? 'cp_order_text22' : 'cp_order_text23')}
+        testId="contract-margin-max"
+        right={
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+            {` ${c.max} ${c.marginCoin}`}
+            {c.isAdd && (
+              <button
+                type="button"
+                className={hitArea}
+                data-testid="contract-margin-transfer"
+                aria-label={tr('cp_contract_opened_dialog_btn1')}
+                onClick={() =>
+                  void Routes.pushPage(RouteNames.assetsTransfer, { params: { type: 3 }, isNeedLogin: true })
+                }
+                style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+              >
+                <ArrowLeftRight size={12} color={tokens.read('brand')} />
+              </button>
+            )}
+          </span>
+        }
+      />
+      <Row
+        left={tr('cp_calculator_text20')}
+        right={`${c.forcedPrice} ${c.quoteCoin}`}
+        testId="contract-margin-liq"
+      />
+      <Row left={tr('cp_order_text27')} right={`${c.actualLevel}X`} testId="contract-margin-level" />
+      <Row
+        left={tr('trade_FutureGrid_positionMargin')}
+        right={`${c.newMargin} ${c.marginCoin}`}
+        testId="contract-margin-new"
+      />
+      <div style={{ marginTop: h(20) }}>
+        <AppButton
+          testId="contract-margin-adjust-confirm"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          text={tr('common_confirm')}
+          height={40}
+          width={Infinity}
+          onTap={() => {
+            const choice = c.check();
+            if (choice) layer.close(choice);
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The position margin sheet; resolves with the amount and direction ("1" add, "2" reduce), or null. */
+export function showAdjustmentMarginDialog(
+  position: ContractAssetsListPositionList,
+): Promise<{ amount: string; type: '1' | '2' } | null> {
+  return showAppBottomSheet(<ItemAdjustmentMarginDialog c={new AdjustmentMarginController(position)} />, {
+    testId: 'contract-margin-adjust',
+  });
+}

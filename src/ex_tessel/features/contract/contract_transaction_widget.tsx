@@ -1,0 +1,527 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { ArrowLeftRight, ChevronDown, Square, SquareCheck } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { softKeyboard } from '#/platform/keyboard/default_keyboard';
+import { logger } from '#/platform/log/logger';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppSlider } from '#/pelta_components/components/input/app_slider';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import {
+  AppInputStyle,
+  AppInputType,
+  AppSliderNodeShape,
+  BtnState,
+  BtnTheme,
+  BtnType,
+  SliderStyle,
+} from '#/pelta_components/components/component_options';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { Routes } from '#/ex_tessel/base/routes';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import type { ContractTradeController } from './contract_trade_controller';
+import { orderTypeSheet, type2Order } from './contract_order_form';
+import { showContractTypeTipsSheet } from './contract_type_tips_sheet';
+
+const log = logger.child('action');
+
+const small: CSSProperties = { fontSize: sp(10), color: tokens.css('text3') };
+const value: CSSProperties = { fontSize: sp(10), color: tokens.css('text1') };
+const plainButton: CSSProperties = { border: 'none', background: 'none', padding: 0, display: 'flex' };
+
+const dropFocus = () => void softKeyboard().hide();
+
+/** A chooser at the right end of an input: the chosen title and an arrow. */
+function Chooser(props: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        dropFocus();
+        props.onTap();
+      }}
+      style={{
+        ...plainButton,
+        alignItems: 'center',
+        gap: w(2),
+        padding: `0 ${w(6)}`,
+        fontSize: sp(12),
+        color: tokens.css('text1'),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.text}
+      <ChevronDown size={12} color={tokens.read('text3')} />
+    </button>
+  );
+}
+
+function Line(props: { left: ReactNode; right: ReactNode; testId?: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: w(4),
+        marginTop: h(6),
+      }}
+    >
+      <span style={small}>{props.left}</span>
+      <span data-testid={props.testId} style={{ ...value, textAlign: 'right', wordBreak: 'break-all' }}>
+        {props.right}
+      </span>
+    </div>
+  );
+}
+
+const MarginAndLever = observer(function MarginAndLever(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const s = c.state;
+  const chips: [string, string, () => void][] = [
+    [s.marginModeText, 'contract-margin-mode', () => c.showMarginModeSheet()],
+    [s.leverageText, 'contract-leverage', () => c.showAdjustingLeverSheet()],
+  ];
+  return (
+    <div style={{ display: 'flex', gap: w(6) }}>
+      {chips.map(([label, testId, open]) => (
+        <button
+          type="button"
+          key={testId}
+          data-testid={testId}
+          onClick={() => {
+            if (!c.checkLoginOpenContract()) return;
+            dropFocus();
+            open();
+          }}
+          style={{
+            flex: 1,
+            border: 'none',
+            textAlign: 'center',
+            fontSize: sp(12),
+            color: tokens.css('text1'),
+            background: tokens.css('fill'),
+            borderRadius: w(4),
+            padding: `${h(4)} ${w(8)}`,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const OrderTypeDropDown = observer(function OrderTypeDropDown(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const s = c.state;
+  return (
+    <div style={{ marginTop: h(8) }}>
+      <DropDownWidget
+        testId="contract-order-type"
+        text={type2Order(s.orderTypeEntity.name)}
+        height={28}
+        radius={4}
+        backgroundColor={tokens.css('fill')}
+        onTipTap={() => {
+          dropFocus();
+          void showContractTypeTipsSheet(s.orderTypeEntity.type);
+        }}
+        onTap={() => {
+          dropFocus();
+          GetExtension.showBottomListDialog(
+            orderTypeSheet.map((e) => new BottomSheetEntity({ title: tr(e.key) })),
+            (i) => c.form.pickOrderType(i),
+            { currentSelected: s.orderTypeSheetIndex },
+          );
+        }}
+      />
+    </div>
+  );
+});
+
+const PriceInputs = observer(function PriceInputs(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const s = c.state;
+  const condition = s.orderTypeEntity.type === -1;
+  const hint = (key: string) => `${tr(key)}(${s.quoteCoin})`;
+  const marketLabel = condition && s.priceTypeIndex === 1;
+  return (
+    <>
+      {condition && (
+        <div style={{ marginTop: h(8) }}>
+          <AppInput
+            testId="contract-trigger-price"
+            style={AppInputStyle.trade}
+            inputType={AppInputType.number}
+            decimalDigits={s.pricePrecision}
+            hintText={hint('cp_order_text70')}
+            controller={s.triggerPriceController}
+            focusNode={s.triggerPriceFocusNode}
+          />
+        </div>
+      )}
+      <div style={{ marginTop: h(8) }}>
+        {s.orderType === 2 && !marketLabel ? (
+          <div
+            data-testid="contract-market-price"
+            style={{
+              height: h(34),
+              borderRadius: w(4),
+              background: tokens.css('fill'),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: sp(12),
+              color: tokens.css('text3'),
+            }}
+          >
+            {tr('cp_extra_text132')}
+          </div>
+        ) : (
+          <AppInput
+            testId="contract-price"
+            style={AppInputStyle.trade}
+            inputType={marketLabel ? AppInputType.common : AppInputType.number}
+            decimalDigits={s.pricePrecision}
+            hintText={hint('cp_overview_text6')}
+            controller={s.priceController}
+            focusNode={s.priceFocusNode}
+            readOnly={marketLabel}
+            onChanged={() => c.changePrice()}
+            suffix={
+              condition ? (
+                <Chooser
+                  testId="contract-price-type"
+                  text={s.priceTypeList[s.priceTypeIndex]?.title ?? ''}
+                  onTap={() =>
+                    GetExtension.showBottomListDialog(
+                      s.priceTypeList,
+                      (i) => {
+                        s.priceTypeIndex = i;
+                        c.form.switchMarketPrice();
+                      },
+                      { currentSelected: s.priceTypeIndex },
+                    )
+                  }
+                />
+              ) : undefined
+            }
+          />
+        )}
+      </div>
+    </>
+  );
+});
+
+const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const s = c.state;
+  const unitId = c.form.unitId;
+  const title = s.isOpen
+    ? tr(unitId === 2 ? 'cp_order_text102' : 'cp_volume')
+    : `${tr('cp_volume')}(${s.multiplierCoin})`;
+  const showUnit = s.isOpen && !(s.orderTypeEntity.type === -1 && s.priceTypeIndex === 1);
+  const unit = showUnit ? (
+    <Chooser
+      testId="contract-quantity-unit"
+      text={s.quantityUnit.title ?? ''}
+      onTap={() =>
+        GetExtension.showBottomListDialog(s.quantityUnitList, (i) => c.form.pickQuantityUnit(i), {
+          currentSelected: Math.max(
+            0,
+            s.quantityUnitList.findIndex((u) => u.id === s.quantityUnit.id),
+          ),
+        })
+      }
+    />
+  ) : undefined;
+  if (s.isPercentQuantity) {
+    return (
+      <div
+        role="button"
+        data-testid="contract-quantity-percent"
+        onClick={() => {
+          dropFocus();
+          c.form.leavePercentMode();
+          requestAnimationFrame(() => s.quantityFocusNode.requestFocus());
+        }}
+        style={{
+          marginTop: h(8),
+          height: h(34),
+          borderRadius: w(4),
+          background: tokens.css('fill'),
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: w(8),
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ fontSize: sp(9), color: tokens.css('text3') }}>{title}</span>
+          <span style={{ fontSize: sp(12), color: tokens.css('text1') }}>
+            {`${Math.round(Number(s.quantityPercent) * 100)}%`}
+          </span>
+        </div>
+        {unit}
+      </div>
+    );
+  }
+  return (
+    <div style={{ marginTop: h(8) }}>
+      <AppInput
+        testId="contract-quantity"
+        style={AppInputStyle.trade}
+        inputType={AppInputType.number}
+        decimalDigits={unitId === 2 ? s.pricePrecision : s.multiplierPrecision}
+        hintText={title}
+        controller={s.quantityController}
+        focusNode={s.quantityFocusNode}
+        onChanged={() => c.form.onQuantityChanged()}
+        suffix={unit}
+      />
+    </div>
+  );
+});
+
+const PercentSlider = observer(function PercentSlider(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const s = c.state;
+  const n = Number(s.quantityPercent);
+  return (
+    <div style={{ padding: `${h(6)} ${w(4)} 0` }}>
+      <AppSlider
+        testId="contract-slider"
+        value={Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 0}
+        sliderStyle={SliderStyle.small}
+        nodeShape={AppSliderNodeShape.diamond}
+        showValueLabel
+        onChanged={(percent) => c.form.onQuantityPercentChanged(percent / 100)}
+        onChangeEnd={(fraction) => c.form.onQuantityPercentChanged(fraction)}
+      />
+    </div>
+  );
+});
+
+function CheckRow(props: { on: boolean; label: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={props.on}
+      data-testid={props.testId}
+      className={hitArea}
+      onClick={props.onTap}
+      style={{
+        ...plainButton,
+        alignItems: 'center',
+        gap: w(4),
+        fontSize: sp(10),
+        color: tokens.css('text2'),
+      }}
+    >
+      {props.on ? (
+        <SquareCheck size={12} color={tokens.read('text1')} />
+      ) : (
+        <Square size={12} color={tokens.read('text3')} />
+      )}
+      {props.label}
+    </button>
+  );
+}
+
+const ReduceOnlyAndTimeInForce = observer(function ReduceOnlyAndTimeInForce(props: {
+  c: ContractTradeController;
+}) {
+  const { c } = props;
+  const s = c.state;
+  const reduce = UserInfoProvider.instance.isLogin && s.positionModel === 1;
+  const tif = s.orderType === 1;
+  if (!reduce && !tif) return null;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(8) }}>
+      {reduce ? (
+        <CheckRow
+          testId="contract-reduce-only"
+          on={s.reduceOnly}
+          label={tr('cp_order_text54')}
+          onTap={() => c.form.setReduceOnly(!s.reduceOnly, (open) => c.switchOpenClose(open))}
+        />
+      ) : (
+        <span />
+      )}
+      {tif && (
+        <Chooser
+          testId="contract-time-in-force"
+          text={s.timeInForce.title ?? 'GTC'}
+          onTap={() =>
+            GetExtension.showBottomListDialog(s.timeInForceList, (i) => c.form.pickTimeInForce(i), {
+              currentSelected: s.timeInForceIndex,
+            })
+          }
+        />
+      )}
+    </div>
+  );
+});
+
+const buttonKeys = {
+  hedge: { buy: ['cp_overview_text13', 'cp_extra_text4'], sell: ['cp_overview_text14', 'cp_extra_text5'] },
+  oneWay: {
+    buy: ['cp_calculator_text5', 'cp_calculator_text5'],
+    sell: ['cp_calculator_text6', 'cp_calculator_text6'],
+  },
+} as const;
+
+const OrderSideBlock = observer(function OrderSideBlock(props: { c: ContractTradeController; buy: boolean }) {
+  const { c, buy } = props;
+  const s = c.state;
+  const side = buy ? 'BUY' : 'SELL';
+  const max = s.isOpen
+    ? buy
+      ? s.canBuyQuantity
+      : s.canSellQuantity
+    : buy
+      ? s.shortCloseMaxQuantity
+      : s.longCloseMaxQuantity;
+  const unit = s.isOpen ? (s.quantityUnit.title ?? '') : s.multiplierCoin;
+  const keys = buttonKeys[s.positionModel === 2 ? 'hedge' : 'oneWay'][buy ? 'buy' : 'sell'];
+  return (
+    <div data-testid={`contract-block-${buy ? 'buy' : 'sell'}`}>
+      <Line left={tr('最大')} right={`${max} ${unit}`} testId={`contract-max-${buy ? 'buy' : 'sell'}`} />
+      {s.isOpen && (
+        <Line
+          left={tr('cp_order_text12')}
+          right={`${buy ? s.buyCost : s.sellCost} ${s.marginCoin}`}
+          testId={`contract-cost-${buy ? 'buy' : 'sell'}`}
+        />
+      )}
+      <div style={{ marginTop: h(6) }}>
+        <AppButton
+          testId={`contract-order-${buy ? 'buy' : 'sell'}`}
+          theme={BtnTheme.solid}
+          type={buy ? BtnType.positive : BtnType.negative}
+          state={BtnState.initial}
+          text={tr(keys[s.isOpen ? 0 : 1])}
+          height={32}
+          width={Infinity}
+          onTap={() => {
+            void c.apiHandler.checkOrderPara(side);
+            c.trackSensorAppClick(side, 'AppButton');
+            log.info(`${s.isOpen ? '【合约】开仓点击，方向' : '【合约】平仓点击，方向'}${side}`);
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const GatedView = observer(function GatedView(props: { c: ContractTradeController; signedIn: boolean }) {
+  const { c, signedIn } = props;
+  const s = c.state;
+  return (
+    <div>
+      <Line left={tr('cp_overview_text10')} right={`${s.canSellQuantity} ${s.multiplierCoin}`} />
+      {s.isOpen && <Line left={tr('cp_overview_text11')} right={`${s.sellCost} ${s.marginCoin}`} />}
+      <div style={{ marginTop: h(10) }}>
+        <AppButton
+          testId={signedIn ? 'contract-form-open' : 'contract-form-login'}
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          text={tr(signedIn ? '立即开通' : 'cp_overview_text22')}
+          height={32}
+          width={Infinity}
+          onTap={() => c.checkLoginOpenContract()}
+        />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The order form beside the book. It holds nothing of its own: every input and figure is the engine's
+ * state, every effect an engine operation. Signed out or without an account, any tap leads there.
+ */
+export const ContractTransactionWidget = observer(function ContractTransactionWidget(props: {
+  c: ContractTradeController;
+  /** The trial-bonus row, built by the page. */
+  trialRow: ReactNode;
+}) {
+  const { c } = props;
+  const s = c.state;
+  const signedIn = UserInfoProvider.instance.isLogin;
+  const open = signedIn && s.isOpenContract;
+  return (
+    <div
+      data-testid="contract-order-form"
+      data-gated={!open}
+      onClickCapture={(e) => {
+        if (open) return;
+        // The gate: controls are inert, the tap goes to sign-in or the account opening.
+        const gateButton = (e.target as HTMLElement).closest(
+          '[data-testid="contract-form-login"],[data-testid="contract-form-open"]',
+        );
+        if (gateButton) return;
+        e.stopPropagation();
+        e.preventDefault();
+        c.checkLoginOpenContract();
+      }}
+      style={{ flex: 180, minWidth: 0, paddingTop: h(8), display: 'flex', flexDirection: 'column' }}
+    >
+      <div>
+        {/* Known once the configuration came: a user without an account taps them to open one. */}
+        {(!signedIn || s.isOpenContract || s.userConfig.openContract === 0) && <MarginAndLever c={c} />}
+        <OrderTypeDropDown c={c} />
+        <PriceInputs c={c} />
+        <QuantityInput c={c} />
+        <PercentSlider c={c} />
+        {open && (
+          <Line
+            left={tr('cp_overview_text19')}
+            right={
+              <button
+                type="button"
+                data-testid="contract-transfer"
+                aria-label={tr('cp_contract_opened_dialog_btn1')}
+                onClick={() => openContractTransfer(c)}
+                style={{ ...plainButton, ...value, display: 'inline-flex', alignItems: 'center', gap: w(4) }}
+              >
+                <span data-testid="contract-available">{`${s.availableBalance} ${s.marginCoin}`}</span>
+                <ArrowLeftRight size={10} color={tokens.read('brand')} />
+              </button>
+            }
+          />
+        )}
+        {open && s.isOpen && s.equivalentValue !== '' && (
+          <div data-testid="contract-equivalent" style={{ ...small, marginTop: h(4), textAlign: 'right' }}>
+            {s.equivalentValue}
+          </div>
+        )}
+        {props.trialRow}
+        <ReduceOnlyAndTimeInForce c={c} />
+      </div>
+      {!open && <GatedView c={c} signedIn={signedIn} />}
+      <div style={{ flex: 1, minHeight: h(8) }} />
+      {open && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+          {(s.positionModel === 2 || s.isOneWayBuy) && <OrderSideBlock c={c} buy />}
+          {(s.positionModel === 2 || !s.isOneWayBuy) && <OrderSideBlock c={c} buy={false} />}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The transfer page for a signed-in user with an account (type 3: into the contract account). */
+export function openContractTransfer(c: ContractTradeController): void {
+  if (!c.checkLoginOpenContract()) return;
+  void Routes.pushPage(RouteNames.assetsTransfer, { params: { type: 3 }, isNeedLogin: true });
+}
