@@ -1,7 +1,7 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { accountKeys, ledgerOf, type AccountKey, type Balance, type Ledger } from '../ledger';
 import { spotPairs } from '../seed';
-import { fail, ok, type HandlerResult, type Sandbox, type SandboxRequest } from '../server';
+import { ok, type HandlerResult, type Sandbox, type SandboxRequest } from '../server';
 import {
   accountTotals,
   amount,
@@ -304,34 +304,6 @@ export function transferPage(seed: AccountSeed, scene: string, page: number): Re
   return { financeList: rows, count: rows.length, pageSize: 20 };
 }
 
-/** Current loans ("new") or repaid ones ("history") of a pair, or of every pair for an empty symbol. */
-export function borrowPage(
-  seed: AccountSeed,
-  kind: 'new' | 'history',
-  symbol: string,
-): Record<string, unknown> {
-  const pairs = seed.margin.filter(
-    (m) => !symbol || `${m.base}${m.quote}`.toLowerCase() === symbol.toLowerCase(),
-  );
-  const rows = pairs.flatMap((m, i) => {
-    const loan = (coin: string, money: number, n: number) => ({
-      interestRate: 0.0002,
-      interest: Number(amount(money * 0.0002 * 24, 8)),
-      oweInterest: kind === 'new' ? Number(amount(money * 0.0002, 8)) : 0,
-      symbol: `${m.base}${m.quote}`.toLowerCase(),
-      borrowMoney: money,
-      showName: `${m.base}/${m.quote}`,
-      ctime: hoursAgo(24 * (n + 1)),
-      oweAmount: kind === 'new' ? money : 0,
-      id: i === 0 && n === 0 && kind === 'new' ? bigIds.loan : 700 + i * 10 + n,
-      coin,
-      status: kind === 'new' ? 1 : 4,
-    });
-    return [loan(m.base, m.baseBorrow, 0), loan(m.quote, m.quoteBorrow, 1)];
-  });
-  return { financeList: rows, count: rows.length, pageSize: 20 };
-}
-
 export function leverTransferPage(seed: AccountSeed, symbol: string): Record<string, unknown> {
   const pairs = seed.margin.filter(
     (m) => !symbol || `${m.base}${m.quote}`.toLowerCase() === symbol.toLowerCase(),
@@ -420,22 +392,7 @@ export function registerAssets(sandbox: Sandbox): void {
     auth,
   );
   sandbox.post('lever/finance/balance', (req) => ok(leverBalance(seedOf(req), valuationOf(req))), auth);
-  sandbox.post(
-    'lever/finance/symbol/balance',
-    (req) => {
-      const symbol = textOf(req.body.symbol).toLowerCase();
-      const m = seedOf(req).margin.find((p) => `${p.base}${p.quote}`.toLowerCase() === symbol);
-      return m ? ok(marginAccount(m, 'USDT')) : fail('10001', 'no margin account for this pair');
-    },
-    auth,
-  );
-  for (const kind of ['new', 'history'] as const) {
-    sandbox.post(
-      `lever/borrow/${kind}`,
-      (req) => ok(borrowPage(seedOf(req), kind, textOf(req.body.symbol))),
-      auth,
-    );
-  }
+  // "lever/finance/symbol/balance" and the loan lists are the margin-loan module's (lever_borrow.ts).
   sandbox.post(
     'lever/finance/transfer/list',
     (req) => ok(leverTransferPage(seedOf(req), textOf(req.body.symbol))),

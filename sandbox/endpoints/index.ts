@@ -11,6 +11,7 @@ import { registerFunds } from './funds';
 import { registerGrid } from './grid';
 import { registerIdentity } from './identity';
 import { registerInvitations } from './invitations';
+import { registerLeverBorrow } from './lever_borrow';
 import { registerLines } from './lines';
 import { registerMarket } from './market';
 import { registerPerson } from './person';
@@ -43,6 +44,7 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerRequestFlow(sandbox);
   registerAssets(sandbox);
   registerGrid(sandbox);
+  registerLeverBorrow(sandbox);
   registerDepositWithdraw(sandbox);
   registerFunds(sandbox);
   registerAccountSecurity(sandbox);

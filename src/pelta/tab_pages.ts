@@ -26,9 +26,9 @@ export function installTabPages(): void {
   Object.assign(mainTabPages, tabPages);
   featureSheets.contractSidebar = () =>
     import('#/ex_tessel/features/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
-  featureSheets.spotSidebar = (tradeType) =>
+  featureSheets.spotSidebar = (tradeType, onItemTap) =>
     import('#/ex_tessel/features/spot_trade/spot_sidebar_sheet').then((m) =>
-      showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType }), {
+      showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType, onItemTap }), {
         testId: 'spot-sidebar-sheet',
         resizeToAvoidBottomInset: false,
       }),

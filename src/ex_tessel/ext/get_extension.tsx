@@ -23,6 +23,7 @@ import { ItemKycCheckDialog } from '#/ex_tessel/widgets/task_reward/item_kyc_che
 import { ItemReceivedSuccessDialog } from '#/ex_tessel/widgets/task_reward/item_received_success_dialog';
 import type { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
+import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { router } from '#/platform/routing/router';
 import { w } from '#/platform/screen/design_size';
 
@@ -55,7 +56,10 @@ function LoadingOverlay() {
  */
 export const featureSheets: {
   contractSidebar?: () => Promise<unknown>;
-  spotSidebar?: (tradeType: TradeType) => Promise<unknown>;
+  spotSidebar?: (
+    tradeType: TradeType,
+    onItemTap?: (pair: PublicInfoMarketCoinItem) => void,
+  ) => Promise<unknown>;
 } = {};
 
 /** The common overlays any controller may open: loading overlay, confirm dialog, list picker. */
@@ -65,10 +69,18 @@ export class GetExtension {
     return featureSheets.contractSidebar?.() ?? Promise.resolve(undefined);
   }
 
-  /** The spot pair picker; choosing a pair stores it and announces it (event 1024). Resolves on close. */
-  static showSpotSidebarDialog(options: { tradeType?: TradeType } = {}): Promise<unknown> {
+  /**
+   * The spot pair picker; choosing a pair stores it and announces it (event 1024), or, with
+   * `onItemTap`, hands it to the caller instead. Resolves on close.
+   */
+  static showSpotSidebarDialog(
+    options: { tradeType?: TradeType; onItemTap?: (pair: PublicInfoMarketCoinItem) => void } = {},
+  ): Promise<unknown> {
     GetExtension.dismiss();
-    return featureSheets.spotSidebar?.(options.tradeType ?? TradeType.spot) ?? Promise.resolve(undefined);
+    return (
+      featureSheets.spotSidebar?.(options.tradeType ?? TradeType.spot, options.onItemTap) ??
+      Promise.resolve(undefined)
+    );
   }
 
   /** Closes an open dialog first, so two loading overlays never stack; a tap outside does not close it. */

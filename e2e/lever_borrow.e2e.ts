@@ -1,0 +1,91 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { leverBorrowable } from '../sandbox/endpoints/lever_borrow';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
+import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { usePhone } from './support/browser';
+
+// Margin borrowing against the sandbox's margin accounts; no trade screen is open.
+
+const token = 'lever-borrow-token';
+let nextUid = 20301;
+
+async function openBorrow(
+  page: Page,
+  sandbox: { addSession(t: string, uid: number): void },
+): Promise<string> {
+  const uid = nextUid++;
+  sandbox.addSession(`${token}-${uid}`, uid);
+  await openMain(page);
+  await signIn(page, `${token}-${uid}`, uid);
+  await push(page, '/leverBorrowPage');
+  await topRoute(page, '/leverBorrowPage').waitFor();
+  await expect
+    .poll(() => page.getByTestId('lever-borrow-pair').innerText(), { timeout: 10_000 })
+    .toContain('BTC/USDT');
+  return String(uid);
+}
+
+const bodyOf = (page: Page, path: string) =>
+  page
+    .waitForRequest((r) => r.url().includes(path))
+    .then((r) => new Map(Object.entries(JSON.parse(r.postData() ?? '{}') as Record<string, string>)));
+
+describe('margin borrowing', () => {
+  const phone = usePhone();
+
+  test('"全部" USDT sends the exact maximum; success clears the box and the figures move', async () => {
+    const { page, sandbox } = phone;
+    const uid = await openBorrow(page, sandbox);
+    await page.getByTestId('lever-borrow-coin-1').click();
+    await expect.poll(() => page.getByTestId('lever-borrow-can').innerText()).toContain('USDT');
+    const exact = leverBorrowable(sandbox, uid, 'btcusdt', 'USDT');
+    // The box shows the maximum cut to the coin's decimals; more digits stand behind it.
+    expect(exact.split('.')[1]?.length ?? 0).toBeGreaterThan(2);
+    const owedBefore = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
+
+    await page.getByTestId('lever-borrow-all').click();
+    const input = page.getByTestId('lever-borrow-amount').locator('input');
+    await expect.poll(() => input.inputValue()).not.toBe('');
+    const sent = bodyOf(page, 'lever/finance/borrow');
+    await page.getByTestId('lever-borrow-submit').click();
+    expect((await sent).get('amount')).toBe(exact);
+    expect((await sent).get('coin')).toBe('USDT');
+    await page.getByText('Borrowed successfully').waitFor();
+    await expect.poll(() => input.inputValue()).toBe('');
+    await expect.poll(() => page.getByTestId('lever-borrow-submit').isDisabled()).toBe(true);
+    await expect
+      .poll(() => page.getByTestId('lever-borrow-can').innerText(), { timeout: 10_000 })
+      .toContain('0 USDT');
+    const owedAfter = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
+    expect(Number(owedAfter) - Number(owedBefore)).toBeCloseTo(Number(exact), 6);
+  });
+
+  test('over the quota: the refusal shows under the box and keeps the amount until the next keystroke', async () => {
+    const { page, sandbox } = phone;
+    await openBorrow(page, sandbox);
+    await page.getByTestId('lever-borrow-coin-1').click();
+    const input = page.getByTestId('lever-borrow-amount').locator('input');
+    await input.fill('99999999');
+    await tapsSettled(page);
+    await page.getByTestId('lever-borrow-submit').click();
+    const box = page.getByTestId('lever-borrow-amount');
+    await box.getByText(/You can borrow at most/).waitFor();
+    expect((await input.inputValue()).replaceAll(',', '')).toBe('99999999');
+    await input.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => box.getByText(/You can borrow at most/).count()).toBe(0);
+  });
+
+  test('the coin switch shows the other coin at once and empties the box', async () => {
+    const { page, sandbox } = phone;
+    await openBorrow(page, sandbox);
+    await expect.poll(() => page.getByTestId('lever-borrow-can').innerText()).toContain('BTC');
+    await page.getByTestId('lever-borrow-amount').locator('input').fill('0.01');
+    await page.getByTestId('lever-borrow-coin-1').click();
+    await expect.poll(() => page.getByTestId('lever-borrow-can').innerText()).toContain('USDT');
+    expect(await page.getByTestId('lever-borrow-amount').locator('input').inputValue()).toBe('');
+    expect(await page.getByTestId('lever-borrow-rate').innerText()).toBe('+0.02%');
+  });
+});

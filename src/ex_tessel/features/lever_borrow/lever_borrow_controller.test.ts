@@ -1,0 +1,168 @@
+import { describe, expect, test, vi } from 'vitest';
+import { LosslessNumber } from 'lossless-json';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
+import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { amountAt, precisionOf, ratePercent } from './lever_borrow_format';
+import { LeverBorrowController } from './lever_borrow_controller';
+
+const ok = (data: unknown = null) => new BaseResultVx('0', 'suc', data);
+const quietUi: RequestUi = {
+  showLoading: () => undefined,
+  dismiss: () => undefined,
+  showError: () => undefined,
+};
+
+function fakeApi(answer: (path: string) => BaseResultVx<unknown>) {
+  const calls: { path: string; body: Record<string, unknown> }[] = [];
+  return {
+    calls,
+    api: {
+      run: async (e: Endpoint<unknown>, p: RequestParams) => {
+        calls.push({ path: e.path, body: { ...p.params } });
+        return answer(e.path);
+      },
+    },
+  };
+}
+
+const account = (json: Record<string, unknown>) =>
+  LeverBalanceLeverMapItem.fromJson({
+    symbol: 'btcusdt',
+    name: 'BTC/USDT',
+    baseCoin: 'BTC',
+    quoteCoin: 'USDT',
+    baseReturnPrecision: 6,
+    quoteReturnPrecision: 4,
+    ...json,
+  }) as LeverBalanceLeverMapItem;
+
+function controller(item: LeverBalanceLeverMapItem, answer: (path: string) => BaseResultVx<unknown>) {
+  const c = new LeverBorrowController(
+    quietUi,
+    () => 'btcusdt',
+    async () => undefined,
+  );
+  c.onInit();
+  const fake = fakeApi((path) => (path.endsWith('symbol/balance') ? ok(item) : answer(path)));
+  c.api = fake.api as never;
+  c.initPrecision(item);
+  c.leverItem = item;
+  return { c, fake };
+}
+
+describe('margin borrowing figures', () => {
+  test.each([
+    [1234.56789, 4, '1,234.5678'],
+    [2.5, 4, '2.5'],
+    [0.00009, 4, '0'],
+    [null, 4, '0'],
+  ])('%s at %s decimals reads %s', (value, precision, shown) => {
+    expect(amountAt(value, precision)).toBe(shown);
+  });
+
+  test.each([
+    [0.0005, '+0.05%'],
+    [0.001, '+0.1%'],
+    [0, '0.00%'],
+    [null, '0.00%'],
+  ])('rate %s reads %s', (value, shown) => {
+    expect(ratePercent(value)).toBe(shown);
+  });
+
+  test.each([
+    [2.9, 2],
+    [null, 8],
+    [6, 6],
+  ])('precision %s gives %s decimals', (value, places) => {
+    expect(precisionOf(value)).toBe(places);
+  });
+
+  test('the coin switch shows the other coin at its own precision and empties the box', () => {
+    const { c } = controller(
+      account({
+        baseCanBorrow: 0.1234567,
+        quoteCanBorrow: 5000.12345,
+        baseMinBorrow: 0.0001,
+        quoteMinBorrow: 10,
+      }),
+      () => ok(),
+    );
+    expect([c.coin, c.canBorrow, c.minBorrow, c.inputPrecision]).toEqual(['BTC', '0.123456', '0.0001', 6]);
+    c.setInputAmount('0.1');
+    c.selectCoin(1);
+    expect([c.coin, c.canBorrow, c.minBorrow, c.inputPrecision, c.inputAmount]).toEqual([
+      'USDT',
+      '5,000.1234',
+      '10',
+      4,
+      '',
+    ]);
+  });
+});
+
+describe('borrowing', () => {
+  const exact = account({ quoteCanBorrow: new LosslessNumber('1234.567891') });
+
+  test.each([
+    ['the "全部" fill', null, '1234.567891'],
+    ['the shown maximum typed', '1234.5678', '1234.567891'],
+    ['less than the maximum', '1234.567', '1234.567'],
+    ['a grouped amount', '1,000.5', '1000.5'],
+  ])('%s sends %s', async (_name, typed, sent) => {
+    const { c, fake } = controller(exact, () => ok());
+    c.selectCoin(1);
+    if (typed === null) c.fillAll();
+    else c.setInputAmount(typed);
+    if (typed === null) expect(c.inputAmount).toBe('1,234.5678');
+    await c.leverFinanceBorrow();
+    expect(fake.calls.find((x) => x.path === 'lever/finance/borrow')?.body).toEqual({
+      symbol: 'btcusdt',
+      amount: sent,
+      coin: 'USDT',
+    });
+  });
+
+  test('a success clears the box, reloads the account and fires 1052 then 1015', async () => {
+    const { c, fake } = controller(exact, () => ok());
+    const fired: number[] = [];
+    const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void fired.push(e.code));
+    try {
+      c.selectCoin(1);
+      c.setInputAmount('12');
+      await c.leverFinanceBorrow();
+      await vi.waitFor(() =>
+        expect(fake.calls.filter((x) => x.path.endsWith('symbol/balance'))).toHaveLength(1),
+      );
+      expect(c.inputAmount).toBe('');
+      expect(fired.filter((code) => code === 1052 || code === 1015)).toEqual([1052, 1015]);
+    } finally {
+      sub.cancel();
+    }
+  });
+
+  test('a refusal keeps the amount and shows the message until the next keystroke', async () => {
+    const { c } = controller(
+      exact,
+      () => new BaseResultVx('10001', 'You can borrow at most 1234.567891 USDT', null),
+    );
+    c.selectCoin(1);
+    c.setInputAmount('99999');
+    await c.leverFinanceBorrow();
+    expect([c.inputAmount, c.errorText]).toEqual(['99999', 'You can borrow at most 1234.567891 USDT']);
+    c.setInputAmount('9999');
+    expect(c.errorText).toBe('');
+  });
+
+  test('choosing the pair already shown sends nothing', () => {
+    const { c, fake } = controller(exact, () => ok());
+    c.symbol = 'btcusdt';
+    c.changeSymbol('btcusdt');
+    c.changeSymbol('ethusdt');
+    expect(fake.calls.map((x) => x.body.symbol)).toEqual(['ethusdt']);
+  });
+});

@@ -1,0 +1,221 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { AppPublicService } from '#/ex_tessel/service/app_public_service';
+import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
+import { amountAt, jsonNumberText, precisionOf, ratePercent } from './lever_borrow_format';
+
+/**
+ * The margin borrowing screen: a pair's margin account, the coin to borrow (0 base, 1 quote), the
+ * figures derived from the account, and the borrow request. The amount is judged by the exchange.
+ */
+export class LeverBorrowController extends BaseController<ExchangeApi> {
+  readonly amountController = new TextEditingController();
+  readonly amountFocusNode = new FocusNode();
+  inputAmount = '';
+  selectCoinIndex = 0;
+  symbol = '';
+  leverItem = new LeverBalanceLeverMapItem();
+  baseCoinPrecision = 8;
+  quoteCoinPrecision = 8;
+  errorText = '';
+
+  constructor(
+    requestUi: RequestUi = defaultRequestUi,
+    /** The pair to start from: the stored margin pair (no margin trade screen holds an account here). */
+    private readonly startSymbol: () => string = () =>
+      (MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.lever)?.symbol ?? '').toLowerCase(),
+    private readonly marketTable: () => Promise<unknown> = () => AppPublicService.instance.getMarketInfo(),
+  ) {
+    super(ExchangeApi, requestUi);
+    makeObservable(this, {
+      inputAmount: observable,
+      selectCoinIndex: observable,
+      symbol: observable,
+      leverItem: observableRef,
+      errorText: observable,
+      selectCoin: action,
+      setInputAmount: action,
+      fillAll: action,
+      clearInput: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.symbol = this.startSymbol();
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: 'LeverBorrowPage',
+      $title: '杠杆借币',
+      $referrer: '',
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.loadNet();
+  }
+
+  /** The first load, and the error view's retry. */
+  override loadNet(): void {
+    void this.loadFirst();
+  }
+
+  private async loadFirst(): Promise<void> {
+    // Straight after start-up the market table may still be on its way: the margin pair comes from it.
+    if (this.symbol === '') await this.marketTable();
+    if (this.isClosed) return;
+    if (this.symbol === '') runInAction(() => (this.symbol = this.startSymbol()));
+    if (this.symbol === '') {
+      this.showSuccess();
+      return;
+    }
+    this.getLeverAccountByCoinPair({ first: true });
+  }
+
+  private get isBase(): boolean {
+    return this.selectCoinIndex === 0;
+  }
+
+  get coin(): string {
+    return (this.isBase ? this.leverItem.baseCoin : this.leverItem.quoteCoin) ?? '';
+  }
+
+  get inputPrecision(): number {
+    return this.isBase ? this.baseCoinPrecision : this.quoteCoinPrecision;
+  }
+
+  get canBorrow(): string {
+    const i = this.leverItem;
+    return amountAt(this.isBase ? i.baseCanBorrow : i.quoteCanBorrow, this.inputPrecision);
+  }
+
+  /** The exchange's own maximum, every digit, no separators. */
+  get canBorrowActual(): string {
+    const i = this.leverItem;
+    return jsonNumberText(this.isBase ? i.baseCanBorrow : i.quoteCanBorrow) || '0';
+  }
+
+  get minBorrow(): string {
+    const i = this.leverItem;
+    return amountAt(this.isBase ? i.baseMinBorrow : i.quoteMinBorrow, this.inputPrecision);
+  }
+
+  /** The borrowing quota. */
+  get totalBalance(): string {
+    const i = this.leverItem;
+    return amountAt(this.isBase ? i.baseTotalBorrow : i.quoteTotalBorrow, this.inputPrecision);
+  }
+
+  /** Already borrowed. */
+  get borrowBalance(): string {
+    const i = this.leverItem;
+    return amountAt(this.isBase ? i.baseBorrowBalance : i.quoteBorrowBalance, this.inputPrecision);
+  }
+
+  get rate(): string {
+    return ratePercent(this.leverItem.rate);
+  }
+
+  initPrecision(item: LeverBalanceLeverMapItem): void {
+    this.baseCoinPrecision = precisionOf(item.baseReturnPrecision);
+    this.quoteCoinPrecision = precisionOf(item.quoteReturnPrecision);
+  }
+
+  /** The first load shows the page's load state; later reloads only refresh the figures. */
+  getLeverAccountByCoinPair(opts: { first?: boolean } = {}): void {
+    const api = this.api;
+    if (!api || this.symbol === '') return;
+    const params = new RequestParams().put('symbol', this.symbol);
+    this.httpRequest(
+      api.run(exchangeEndpoints.getLeverAccountByCoin, params),
+      (reply) => {
+        const data = reply.data;
+        if (!data || this.isClosed) return;
+        runInAction(() => {
+          this.initPrecision(data);
+          this.leverItem = data;
+        });
+      },
+      { handleSuccess: opts.first === true },
+    );
+  }
+
+  changeSymbol(symbol: string): void {
+    if (symbol === this.symbol) return;
+    runInAction(() => (this.symbol = symbol));
+    this.getLeverAccountByCoinPair();
+  }
+
+  selectCoin(index: number): void {
+    this.selectCoinIndex = index;
+    this.clearInput();
+  }
+
+  /** An edit of the box: a shown refusal goes with the first keystroke. */
+  setInputAmount(text: string): void {
+    if (this.errorText !== '') this.errorText = '';
+    this.inputAmount = text;
+  }
+
+  /** "全部": the shown (cut, grouped) maximum; sending it sends the exact one. */
+  fillAll(): void {
+    this.amountController.text = this.canBorrow;
+    this.inputAmount = this.canBorrow;
+  }
+
+  clearInput(): void {
+    this.amountController.clear();
+    this.inputAmount = this.amountController.text;
+    this.amountFocusNode.unfocus();
+  }
+
+  /** The amount to send: the exact maximum when the shown one was asked for. */
+  get amountToSend(): string {
+    const plain = (t: string) => StringExtensions.toNum(StringExtensions.toNoThousandSeparator(t));
+    const amount =
+      plain(this.inputAmount) === plain(this.canBorrow) ? this.canBorrowActual : this.inputAmount;
+    return StringExtensions.toNoThousandSeparator(amount);
+  }
+
+  async leverFinanceBorrow(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const params = new RequestParams()
+      .put('symbol', this.leverItem.symbol ?? '')
+      .put('amount', this.amountToSend)
+      .put('coin', this.coin);
+    const reply = await this.request(() => api.run(exchangeEndpoints.leverFinanceBorrow, params), {
+      showLoading: true,
+      handleSuccess: false,
+      errorV2: (_code, message) => runInAction(() => (this.errorText = message)),
+      error: (error) => {
+        // A refusal the interceptors raised: its message goes under the box too.
+        if (isDioException(error) && error.businessCode !== undefined && error.businessCode !== '10002') {
+          runInAction(() => (this.errorText = ErrorMessageResolver.resolve(error.error)));
+        }
+      },
+    });
+    if (!reply || this.isClosed) return;
+    AppToast.showSuccess(tr('借贷成功'));
+    this.getLeverAccountByCoinPair();
+    this.clearInput();
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.marginBorrowed));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
+  }
+}

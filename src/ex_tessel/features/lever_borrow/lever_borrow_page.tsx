@@ -1,0 +1,257 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ChevronDown, CircleCheck, Circle, ClipboardList } from 'lucide-react';
+import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController } from '#/platform/routing/route_hooks';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import {
+  AppInputStyle,
+  AppInputType,
+  BtnState,
+  BtnTheme,
+  BtnType,
+} from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { Routes } from '#/ex_tessel/base/routes';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
+import { LeverBorrowController } from './lever_borrow_controller';
+
+const text = (style: AppTextStyle, color: string) => ({ ...textStyleCss(style), color });
+
+const Pair = observer(function Pair({ c }: { c: LeverBorrowController }) {
+  const pick = () =>
+    void GetExtension.showSpotSidebarDialog({
+      tradeType: TradeType.lever,
+      onItemTap: (pair) => {
+        const symbol = pair.symbol ?? '';
+        if (symbol !== '') c.changeSymbol(symbol);
+      },
+    });
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+      <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{tr('选择币对')}</span>
+      <button
+        type="button"
+        data-testid="lever-borrow-pair"
+        onClick={pick}
+        style={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          height: h(44),
+          padding: `0 ${w(12)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          border: `${w(1)} solid ${tokens.read('divider')}`,
+          borderRadius: w(8),
+          cursor: 'pointer',
+          ...text(AppTextStylesV3.medium14Px, tokens.read('text1')),
+        }}
+      >
+        <span>{tr('%s 杠杆账户').replace('%s', c.leverItem.name ?? '')}</span>
+        <ChevronDown size={16} color={tokens.read('text2')} aria-hidden />
+      </button>
+    </section>
+  );
+});
+
+const CoinCard = observer(function CoinCard(props: {
+  c: LeverBorrowController;
+  index: number;
+  coin: string | null;
+  hint: string;
+}) {
+  const { c, index } = props;
+  const chosen = c.selectCoinIndex === index;
+  const brand = tokens.read('brand');
+  const Mark = chosen ? CircleCheck : Circle;
+  return (
+    <button
+      type="button"
+      data-testid={`lever-borrow-coin-${index}`}
+      aria-pressed={chosen}
+      onClick={() => c.selectCoin(index)}
+      style={{
+        all: 'unset',
+        boxSizing: 'border-box',
+        flex: 1,
+        minWidth: 0,
+        padding: `${h(12)} ${w(12)}`,
+        border: `${w(1)} solid ${chosen ? brand : tokens.read('divider')}`,
+        borderRadius: w(8),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(6),
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <AppSymbolIcon url={MarketInfoProvider.instance.getCoinIconByCoinName(props.coin ?? '')} size={20} />
+        <span style={{ flex: 1, ...text(AppTextStylesV3.medium16Px, tokens.read('text1')) }}>
+          {props.coin ?? '--'}
+        </span>
+        <Mark size={16} color={chosen ? brand : tokens.read('text3')} aria-hidden />
+      </span>
+      <span style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>{props.hint}</span>
+    </button>
+  );
+});
+
+function InfoRow(props: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(12) }}>
+      <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{props.label}</span>
+      <span
+        data-testid={props.testId}
+        style={{
+          ...text(AppTextStylesV3.medium14Px, tokens.read('text1')),
+          fontVariantNumeric: tabularFigures,
+        }}
+      >
+        {props.value}
+      </span>
+    </div>
+  );
+}
+
+const Info = observer(function Info({ c }: { c: LeverBorrowController }) {
+  return (
+    <section
+      data-testid="lever-borrow-info"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(12),
+        padding: `${h(14)} ${w(12)}`,
+        borderRadius: w(8),
+        background: tokens.read('groundAlt'),
+      }}
+    >
+      <InfoRow label={tr('已借数量')} value={c.borrowBalance} testId="lever-borrow-borrowed" />
+      <InfoRow label={tr('最大额度')} value={c.totalBalance} testId="lever-borrow-quota" />
+      <InfoRow label={tr('利率')} value={c.rate} testId="lever-borrow-rate" />
+    </section>
+  );
+});
+
+const Amount = observer(function Amount({ c }: { c: LeverBorrowController }) {
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+      <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{tr('数量')}</span>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AppInput
+            key={c.inputPrecision}
+            testId="lever-borrow-amount"
+            style={AppInputStyle.border}
+            inputType={AppInputType.number}
+            keyboardType="decimal"
+            decimalDigits={c.inputPrecision}
+            allowNegative={false}
+            hintText={tr('最小值%s').replace('%s', c.minBorrow)}
+            errorText={c.errorText || undefined}
+            controller={c.amountController}
+            focusNode={c.amountFocusNode}
+            onChanged={(t) => c.setInputAmount(t)}
+            height={44}
+            suffix={
+              <span
+                style={{ ...text(AppTextStylesV3.regular14Px, tokens.read('text1')), padding: `0 ${w(10)}` }}
+              >
+                {c.coin}
+              </span>
+            }
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="lever-borrow-all"
+          onClick={() => c.fillAll()}
+          style={{
+            all: 'unset',
+            boxSizing: 'border-box',
+            height: h(44),
+            padding: `0 ${w(14)}`,
+            display: 'flex',
+            alignItems: 'center',
+            border: `${w(1)} solid ${tokens.read('divider')}`,
+            borderRadius: w(8),
+            cursor: 'pointer',
+            ...text(AppTextStylesV3.medium14Px, tokens.read('text1')),
+          }}
+        >
+          {tr('全部')}
+        </button>
+      </div>
+      <span data-testid="lever-borrow-can" style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>
+        {tr('可借：%s %s').replace('%s', c.canBorrow).replace('%s', c.coin)}
+      </span>
+    </section>
+  );
+});
+
+const Submit = observer(function Submit({ c }: { c: LeverBorrowController }) {
+  return (
+    <div style={{ padding: `${h(8)} ${w(16)} calc(${h(8)} + ${safeAreaInset.bottom})` }}>
+      <AppButton
+        testId="lever-borrow-submit"
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={c.inputAmount === '' ? BtnState.disable : BtnState.initial}
+        height={44}
+        width={Infinity}
+        text={tr('借贷')}
+        onTap={() => void c.leverFinanceBorrow()}
+      />
+    </div>
+  );
+});
+
+function Records(): ReactNode {
+  return (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid="lever-borrow-records"
+      aria-label={tr('借贷记录')}
+      onClick={() => void Routes.pushPage('/borrowRecordPage')}
+      style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+    >
+      <ClipboardList size={20} color={tokens.read('text1')} aria-hidden />
+    </button>
+  );
+}
+
+/** Margin borrowing: the pair, the coin, what is owed and allowed, and the amount to borrow. */
+export const LeverBorrowPage = observer(function LeverBorrowPage() {
+  const c = useController(LeverBorrowController);
+  return (
+    <BasePage
+      titleString={tr('借币')}
+      controller={c}
+      testId="lever-borrow-page"
+      rightWidget={<Records />}
+      bottomNavigationBar={<Submit c={c} />}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `${h(16)} ${w(16)}` }}>
+        <Pair c={c} />
+        <div style={{ display: 'flex', gap: w(12) }}>
+          <CoinCard c={c} index={0} coin={c.leverItem.baseCoin} hint={tr('用于卖币做空')} />
+          <CoinCard c={c} index={1} coin={c.leverItem.quoteCoin} hint={tr('用于买币做多')} />
+        </div>
+        <Info c={c} />
+        <Amount c={c} />
+      </div>
+    </BasePage>
+  );
+});
