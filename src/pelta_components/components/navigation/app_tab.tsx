@@ -84,6 +84,9 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
   const unselectedStyle = ownBox ? computed.unselected : (props.unselectedLabelStyle ?? computed.unselected);
   const tabRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [area, setArea] = useState<Area | undefined>(undefined);
+  // Callers often build the titles afresh on each render: only other titles move the indicator (a
+  // measure forces a layout, also of a page covered by another).
+  const titles = tabs.join('\u0000');
 
   useLayoutEffect(() => {
     const el = tabRefs.current[selected];
@@ -94,7 +97,7 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [selected, tabs, tabStyle, tabType]);
+  }, [selected, titles, tabStyle, tabType]);
 
   const tap = (index: number) => {
     controller.animateTo(index);

@@ -1,0 +1,99 @@
+import { growContractAccount } from '../sandbox/contract/contract_exchange';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import { signIn } from '../e2e/support/app_pages';
+import { median, type BenchReport } from './harness';
+import { appUrl, buildApp, openBenchPage, quantile, startBenchBrowser } from './support/chromium';
+
+// One keystroke in the contract order form's quantity input to the frame that shows the new margin
+// cost, in headless Chromium at 4× CPU throttling: a user with 200 positions and 500 + 500 open orders
+// (the can-open and cost sums walk them all) beside the seeded user with 2 positions and 4 orders,
+// in the same run. The time is from the key's event to the start of the frame after the cost changed.
+
+const rounds = 3;
+const keys = '0.0123456789';
+const users = [
+  { uid: '10001', label: '200 positions, 500 + 500 orders', grow: true },
+  { uid: '10002', label: 'seeded: 2 positions, 4 orders (reference)', grow: false },
+] as const;
+
+/** Installs the probe: each key event's time, and the frame after the cost text changed. */
+const probe = `(() => {
+  const times = [];
+  let pending = null;
+  const input = document.querySelector('[data-testid="contract-quantity"] input');
+  const cost = document.querySelector('[data-testid="contract-cost-buy"]');
+  input.addEventListener('keydown', () => { pending = performance.now(); }, true);
+  new MutationObserver(() => {
+    if (pending === null) return;
+    const t0 = pending;
+    pending = null;
+    requestAnimationFrame((t) => times.push(t - t0));
+  }).observe(cost, { subtree: true, characterData: true, childList: true });
+  window.__keystrokeTimes = times;
+})()`;
+
+export async function bench(): Promise<BenchReport> {
+  const b = await startBenchBrowser(await buildApp('e2e'), { tickMs: 0 });
+  for (const u of users) {
+    if (u.grow) growContractAccount(b.sandbox, u.uid, { positions: 200, orders: 500, triggerOrders: 500 });
+    ledgerOf(b.sandbox).credit(u.uid, accountKeys.contract('USDT'), 'USDT', '100000');
+  }
+  const runs: { uid: string; median: number; p95: number }[] = [];
+  try {
+    for (let r = 0; r < rounds * users.length; r++) {
+      const u = users[r % users.length]!;
+      const token = `tok-bench-keystroke-${r}`;
+      b.sandbox.addSession(token, Number(u.uid));
+      const bp = await openBenchPage(b, { cpu: 4 });
+      try {
+        const page = bp.page;
+        await page.goto(appUrl('/'));
+        await page.getByTestId('tab-contract').click();
+        await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 30_000 });
+        await signIn(page, token, Number(u.uid));
+        await page.getByTestId('contract-order-buy').waitFor({ timeout: 60_000 });
+        const hub = socketHubOf(b.sandbox);
+        for (let i = 0; i < 200; i++) {
+          if ([...hub.connections].some((c) => c.uid === u.uid && c.channels.has('position'))) break;
+          await page.waitForTimeout(100);
+        }
+        const price = page.getByTestId('contract-price').locator('input');
+        await price.fill('60000');
+        const quantity = page.getByTestId('contract-quantity').locator('input');
+        await quantity.click();
+        await page.evaluate(probe);
+        for (const key of keys) {
+          await page.keyboard.press(key);
+          // One key at a time: the next waits until this one is on screen.
+          await page.waitForTimeout(200);
+        }
+        const times = await page.evaluate(
+          () => (window as unknown as { __keystrokeTimes: number[] }).__keystrokeTimes,
+        );
+        runs.push({ uid: u.uid, median: median(times), p95: quantile(times, 0.95) });
+      } finally {
+        await bp.close();
+      }
+    }
+  } finally {
+    await b.close();
+  }
+  const rows = users.flatMap((u) => {
+    const of = runs.filter((x) => x.uid === u.uid);
+    return [
+      {
+        label: `4× CPU, ${u.label}: keystroke to frame, median`,
+        value: `${median(of.map((x) => x.median)).toFixed(1)} ms (goal ≤ 16 ms)`,
+      },
+      {
+        label: `4× CPU, ${u.label}: keystroke to frame, p95`,
+        value: `${median(of.map((x) => x.p95)).toFixed(1)} ms`,
+      },
+    ];
+  });
+  return {
+    title: `Contract order form: quantity keystroke to frame (${keys.length} keys, median of ${rounds}; the machine is shared)`,
+    rows,
+  };
+}
