@@ -3,7 +3,7 @@ import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
-import { traderIdOf } from '../sandbox/copy/copy_seed';
+import { namedTraders, traderIdOf } from '../sandbox/copy/copy_seed';
 
 // The copy-trading screens in both colour schemes: the home for a visitor, a follower and a lead
 // trader, the trader list, the search with its history, and a trader's lead pairs.
@@ -199,6 +199,42 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await leadHome.getByTestId('copy-trader-header').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_home_lead_trader');
+  });
+
+  test('the lead agreement, the lead settings and their pair sheet', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    const uid = Number(traderIdOf(namedTraders.newLead));
+    sandbox.addSession(`walk-new-lead-${scheme}`, uid);
+    await openMain(page);
+    await signIn(page, `walk-new-lead-${scheme}`, uid);
+    await push(page, '/copyTradingIndex');
+    const home = topRoute(page, '/copyTradingIndex');
+    await home.getByTestId('copy-trader-header').waitFor();
+    const sheet = page.getByTestId('copy-apply-sheet');
+    // The first visit opens the agreement by itself; a later one opens it from the switch.
+    if (!(await sheet.isVisible())) await home.getByTestId('copy-lead-switch').click();
+    await sheet.waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_agreement');
+    await page.mouse.click(187, 30);
+    await sheet.waitFor({ state: 'detached' });
+
+    await push(page, '/applyTraderPage');
+    const settings = topRoute(page, '/applyTraderPage');
+    await expect
+      .poll(() => settings.getByTestId('apply-trader-name').innerText(), { timeout: 10_000 })
+      .not.toBe('');
+    await settings
+      .getByTestId('apply-trader-intro')
+      .fill('Trend trades on BTC and ETH, small size, tight stops.');
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_settings');
+    await settings.getByTestId('apply-trader-pairs').click();
+    await page.getByTestId('copy-pair-sheet-grid').waitFor();
+    await page.getByTestId('copy-pair-tile').first().click();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_pairs_sheet');
   });
 
   test('the follow settings and their sheets', async () => {

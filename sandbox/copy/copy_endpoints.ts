@@ -819,7 +819,7 @@ export function registerCopyTrading(sandbox: Sandbox): void {
         currentLead: String(openLeads(ex, t, seededOpen).length),
         leadStatus: ex.leadStatus.get(t.id) ?? t.leadStatus,
         isFirstPage: ex.isFirstPage(t),
-        isAgreeAgreement: t.isAgreeAgreement,
+        isAgreeAgreement: ex.agreedAgreement.has(t.id) ? 1 : t.isAgreeAgreement,
       });
     },
     { auth: true },
@@ -841,8 +841,10 @@ export function registerCopyTrading(sandbox: Sandbox): void {
     'leader/change_first_page',
     (req) => {
       const t = leadSelf(req);
-      jsonNumber(req.body.type, 'type');
+      const type = jsonNumber(req.body.type, 'type');
       ex.firstPageSeen.add(t.id);
+      // Type 2 is the accepted agreement.
+      if (type === 2) ex.agreedAgreement.add(t.id);
       return ok('0');
     },
     { auth: true },

@@ -145,6 +145,8 @@ export class CopyExchange {
   readonly leadSettings = new Map<string, { intro: string; pairs: number[] }>();
   readonly leadStatus = new Map<string, number>();
   readonly firstPageSeen = new Set<string>();
+  /** Lead traders who accepted the lead agreement here. */
+  readonly agreedAgreement = new Set<string>();
   private nextId = 9_100_000_000;
   private readonly byId: Map<string, TraderSeed>;
 

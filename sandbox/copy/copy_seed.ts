@@ -161,7 +161,13 @@ function makeTrader(index: number): TraderSeed {
   if (index === namedTraders.full) trader.seededFollowers = trader.totalFollower;
   if (index === namedTraders.noPairs) trader.pairs = [];
   if (index === namedTraders.newLead) {
-    Object.assign(trader, { isFirstPage: 1, isAgreeAgreement: 0, leadDays: 0, seededFollowers: 0 });
+    Object.assign(trader, {
+      isFirstPage: 1,
+      isAgreeAgreement: 0,
+      leadStatus: 0,
+      leadDays: 0,
+      seededFollowers: 0,
+    });
   }
   if (index === namedTraders.allPairs) trader.pairs = copyPairs.map((p) => p.contractId);
   return trader;

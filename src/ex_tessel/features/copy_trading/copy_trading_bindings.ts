@@ -2,6 +2,7 @@ import { container } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
 import { CopyTraderController, CopyTraderRole } from './index/copy_trader_controller';
 import { TraderTopController } from './index/trader_top_controller';
+import { showTraderApplySheet } from './index/trader_apply_sheet_widget';
 import {
   CopyAllTraderController,
   TraderListController,
@@ -18,7 +19,12 @@ function homeRole(): RoleSource {
 
 export class CopyTradingIndexBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(CopyTraderController, () => new CopyTraderController());
+    container.lazyPut(CopyTraderController, () => {
+      const home: CopyTraderController = new CopyTraderController({
+        openApplySheet: (confirm) => showTraderApplySheet(home, confirm),
+      });
+      return home;
+    });
     container.lazyPut(
       TraderTopController,
       () => new TraderTopController(container.find(CopyTraderController)),

@@ -13,6 +13,7 @@ import type { TraderInfoArgs } from './detail/trader_head_controller';
 import { MyTradingBinding } from './my_trading/my_trading_binding';
 import { CopyHeaderBinding } from './header/copy_header_binding';
 import type { CopyHeaderArgs } from './header/copy_header_controller';
+import { ApplyTraderBinding } from './apply/apply_trader_binding';
 import { CopyEditHeaderBinding } from './header/copy_edit_header_binding';
 import type { CopyEditHeaderArgs } from './header/copy_edit_header_controller';
 
@@ -63,6 +64,14 @@ export const copyTradingHeaderRoute = defineRoute<CopyHeaderArgs>({
   needsLogin: true,
 });
 
+/** A lead trader's settings: the pairs led and the introduction. */
+export const applyTraderRoute = defineRoute({
+  name: CopyRoutes.applyTraderPage,
+  page: lazyPage(() => import('./apply/apply_trader_page'), 'ApplyTraderPage'),
+  binding: new ApplyTraderBinding(),
+  needsLogin: true,
+});
+
 /** The crop of a picked avatar: pops with the square PNG, or nothing when cancelled. */
 export const copyEditHeaderRoute = defineRoute<CopyEditHeaderArgs, Uint8Array>({
   name: CopyRoutes.copyEditHeaderPage,
@@ -78,6 +87,7 @@ export const copyTradingRoutes: readonly RouteDefinition[] = [
   myTradingRoute,
   copyTradingHeaderRoute,
   copyEditHeaderRoute,
+  applyTraderRoute,
 
   copyTradingIndexRoute,
   copyAllTraderRoute,

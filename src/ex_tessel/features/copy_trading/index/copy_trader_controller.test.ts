@@ -126,6 +126,47 @@ describe('the copy-trading home', () => {
     c.onClose();
   });
 
+  test('accepting runs type 2, then the switch, the header and the settings, each after the last; a refusal stops', async () => {
+    const sheets: (() => void)[] = [];
+    const opened: string[] = [];
+    let firstPage: unknown = true;
+    const { c, calls } = home(
+      (op) => {
+        if (op === ep.requestMarketUserType) return true;
+        if (op === ep.requestLeaderUserInfo) return LeaderUserInfoEntity.fromJson({ isAgreeAgreement: 0 });
+        if (op === ep.requestLeaderFirstPage && firstPage instanceof Error) throw firstPage;
+        return true;
+      },
+      { openApplySheet: (confirm) => sheets.push(confirm), openRoute: (n) => opened.push(n) },
+    );
+    c.onInit();
+    c.onAppear();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onLeadSwitch(true);
+    expect(sheets).toHaveLength(1);
+    let closed = 0;
+    await c.acceptAgreement(() => closed++);
+    expect([closed, calls.includes('leader/change_first_page')]).toEqual([0, false]);
+    c.setAgreementChecked(true);
+    firstPage = new Error('down');
+    await c.acceptAgreement(() => closed++);
+    expect([closed, opened]).toEqual([0, []]);
+    firstPage = true;
+    const from = calls.length;
+    await c.acceptAgreement(() => closed++);
+    expect(closed).toBe(1);
+    sheets[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(from)).toEqual([
+      'leader/change_first_page',
+      'leader/lead_status_switch',
+      'leader/user_info',
+    ]);
+    expect(opened).toEqual(['/applyTraderPage']);
+    expect(c.agreementChecked).toBe(true);
+    c.onClose();
+  });
+
   test('a refused lead switch keeps the state and opens nothing', async () => {
     const opened: string[] = [];
     const { c } = home(

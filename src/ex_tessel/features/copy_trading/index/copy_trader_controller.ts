@@ -55,6 +55,9 @@ export class CopyTraderController extends BaseController {
   isLeadOn = false;
   /** The lead switch's request is on its way. */
   isSwitching = false;
+  /** The agreement's risk box; only leaving the sheet without accepting unticks it. */
+  agreementChecked = false;
+  private accepting = false;
   leaderUserInfo = new LeaderUserInfoEntity();
   isAgreementChecked = false;
   isFirstLoad = true;
@@ -84,6 +87,8 @@ export class CopyTraderController extends BaseController {
       followUserInfo: observableRef,
       isLeadOn: observable,
       isSwitching: observable,
+      agreementChecked: observable,
+      setAgreementChecked: action,
       leaderUserInfo: observableRef,
       isAgreementChecked: observable,
       toggleFollowAmounts: action,
@@ -287,6 +292,29 @@ export class CopyTraderController extends BaseController {
     if (outcome === undefined || this.isClosed) return;
     await this.requestHeader();
     if (outcome && opts.isFirstAgree) this.openRoute(CopyRoutes.applyTraderPage);
+  }
+
+  setAgreementChecked(checked: boolean): void {
+    this.agreementChecked = checked;
+  }
+
+  /**
+   * The sheet's "成为交易员": the acceptance is recorded first; only when the server took it does the
+   * sheet close, and then its `onAgree` switches leading on. Once at a time.
+   */
+  async acceptAgreement(close: () => void): Promise<void> {
+    if (!this.agreementChecked || this.accepting) return;
+    this.accepting = true;
+    try {
+      const recorded = await this.request(
+        () => this.copy.run(ep.requestLeaderFirstPage, { type: 2 }, this.options()),
+        { showLoading: true, handleSuccess: false },
+      );
+      if (recorded === undefined || this.isClosed) return;
+      close();
+    } finally {
+      this.accepting = false;
+    }
   }
 
   async requestLeaderFirstPage(type: number): Promise<void> {

@@ -129,6 +129,14 @@ describe('open copies', () => {
       ['2', true],
       ['3', false],
     ]);
+    // Trader 2's card shows the same again and keeps its record; trader 3's figures moved.
+    const [two, three] = c.list;
+    const moved = leaderRow(3, 1);
+    moved.totalProfit = '-1.5';
+    reply = [leaderRow(2, 3), moved];
+    await c.reloadQuietly();
+    expect(c.list[0]).toBe(two);
+    expect(c.list[1]).not.toBe(three);
     reply = new Error('line down');
     await c.reloadQuietly();
     expect(c.list.map((r) => r.leaderUserId)).toEqual(['2', '3']);

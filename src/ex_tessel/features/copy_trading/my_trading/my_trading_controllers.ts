@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { keepUnchanged } from '#/ex_tessel/utils/same_record';
 import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppSession } from '#/ex_tessel/base/app_session';
@@ -246,7 +247,8 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
 
   private async requestPageOne(params: RequestParams): Promise<FollowCurrentPositionEntity[]> {
     const rows = (await this.my.copy.run(ep.requestFollowCurrentPositionList, params)) ?? [];
-    return this.keepFolding(rows);
+    // A trader card whose figures did not move keeps its record, so its row is not drawn again.
+    return keepUnchanged(this.keepFolding(rows), this.list, (r) => r.leaderUserId);
   }
 
   /** Each new card of a trader shown before takes that card's unfolding. */
@@ -270,9 +272,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
   async reloadQuietly(): Promise<void> {
     let rows: FollowCurrentPositionEntity[];
     try {
-      rows = await this.requestPageOne(
-        new RequestParams().put('pageNum', '1').put('pageSize', String(50)),
-      );
+      rows = await this.requestPageOne(new RequestParams().put('pageNum', '1').put('pageSize', String(50)));
     } catch {
       return;
     }

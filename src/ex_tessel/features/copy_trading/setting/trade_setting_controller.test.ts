@@ -5,7 +5,8 @@ import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { FollowSettingInfoEntity } from '#/ex_tessel/models/copy_trader/copy_setting_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
-import { TradeSettingController, TradingCopyMode, pairGridHeight } from './trade_setting_controller';
+import { TradeSettingController, TradingCopyMode } from './trade_setting_controller';
+import { pairGridHeight } from '../widgets/pair_choice_sheet';
 
 const limits = {
   fixedAmountMax: '10000',

@@ -60,9 +60,6 @@ export interface TradeSettingDeps {
 }
 
 /** The pair sheet's grid: 31 units a pair, for at most 12 pairs; more scroll. */
-export function pairGridHeight(pairCount: number): number {
-  return 31 * Math.min(pairCount, 12);
-}
 
 /**
  * The follow settings: the trader's limits and the user's follow, the form with its checks, the pairs

@@ -4,19 +4,12 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import {
-  AppEmptySizeType,
-  AppInputStyle,
-  BtnState,
-  BtnTheme,
-  BtnType,
-} from '#/pelta_components/components/component_options';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
-import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -29,44 +22,10 @@ import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingAssemblyIcon } from '../widgets/trading_assembly_icon';
 import { TradingRowView } from '../widgets/trading_label_views';
-import { TradingPairTile, pairGridCss } from '../widgets/trading_pair_tile';
-import {
-  TradeSettingController,
-  TradingCopyMode,
-  pairGridHeight,
-  type SettingField,
-} from './trade_setting_controller';
+import { PairChoiceSheet, Tick } from '../widgets/pair_choice_sheet';
+import { TradeSettingController, TradingCopyMode, type SettingField } from './trade_setting_controller';
 
 const text = (style: AppTextStyle, color: string): CSSProperties => ({ ...textStyleCss(style), color });
-
-/** A tick box drawn in the brand colour when on. */
-function Tick({ on, label }: { on: boolean; label?: string }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(6) }}>
-      <span
-        role="checkbox"
-        aria-checked={on}
-        style={{
-          width: w(16),
-          height: w(16),
-          borderRadius: w(4),
-          boxSizing: 'border-box',
-          border: `1px solid ${on ? tokens.read('brand') : tokens.read('outline')}`,
-          background: on ? tokens.read('brand') : 'transparent',
-          color: tokens.read('black'),
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: w(11),
-          lineHeight: 1,
-        }}
-      >
-        {on ? '✓' : ''}
-      </span>
-      {label && <span style={text(AppTextStylesV3.regular12Px, tokens.read('text1'))}>{label}</span>}
-    </span>
-  );
-}
 
 /** "#%…%#" marks a part: by default the marked part is drawn in the main colour, the rest secondary. */
 function Marked({ value, testId, inverse }: { value: string; testId?: string; inverse?: boolean }) {
@@ -216,73 +175,18 @@ function ModeSheet({ c }: { c: TradeSettingController }) {
 }
 
 const PairSheet = observer(function PairSheet({ c }: { c: TradeSettingController }) {
-  const layer = useModalLayer();
   return (
-    <div
-      style={{
-        padding: `0 ${w(16)} calc(${safeAreaInset.bottom} + ${h(16)})`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-      }}
-    >
-      <div style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>{tr('带单币对')}</div>
-      <AppInput
-        style={AppInputStyle.search}
-        hintText={tr('搜索')}
-        height={32}
-        onChanged={(t) => c.updatePairDataList(t)}
-        testId="copy-pair-sheet-search"
-      />
-      {c.showSymbolList.length === 0 ? (
-        <div style={{ height: h(pairGridHeight(c.symbolList.length)) }}>
-          <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />
-        </div>
-      ) : (
-        <div
-          data-testid="copy-pair-sheet-grid"
-          style={{ ...pairGridCss, height: h(pairGridHeight(c.symbolList.length)) }}
-        >
-          {c.showSymbolList.map((p) => {
-            const [name, icon] = TradingUtil.symbolIconImage(p.contractName.replace(/E-/g, ''), p.imageUrl);
-            return (
-              <TradingPairTile
-                key={p.contractId}
-                name={name}
-                iconUrl={icon}
-                selected={p.isFollow === 1}
-                trailing={<Tick on={p.isFollow === 1} />}
-                onTap={() => c.togglePair(p)}
-                testId="copy-pair-tile"
-              />
-            );
-          })}
-        </div>
-      )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-        <span
-          data-testid="copy-pair-all"
-          className={hitArea}
-          onClick={() => c.allChoiceSymbolList()}
-          style={{ cursor: 'pointer' }}
-        >
-          <Tick on={c.isAllSelected} label={tr('全选')} />
-        </span>
-        <span style={{ flex: 1, ...text(AppTextStylesV3.regular12Px, tokens.read('text2')) }}>
-          <Marked value={c.selectedCountText} inverse testId="copy-pair-sheet-count" />
-        </span>
-        <AppButton
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={BtnState.initial}
-          text={tr('确定')}
-          height={36}
-          width={96}
-          testId="copy-pair-confirm"
-          onTap={() => layer.close(true)}
-        />
-      </div>
-    </div>
+    <PairChoiceSheet
+      title={tr('带单币对')}
+      shown={c.showSymbolList}
+      total={c.symbolList.length}
+      isOn={(p) => p.isFollow === 1}
+      onToggle={(p) => c.togglePair(p)}
+      allOn={c.isAllSelected}
+      onAll={() => c.allChoiceSymbolList()}
+      count={<Marked value={c.selectedCountText} inverse testId="copy-pair-sheet-count" />}
+      onSearch={(t) => c.updatePairDataList(t)}
+    />
   );
 });
 

@@ -1,0 +1,156 @@
+import { median, type BenchReport } from './harness';
+import {
+  appUrl,
+  buildApp,
+  openBenchPage,
+  startBenchBrowser,
+  traceMainThread,
+  type BenchBrowser,
+} from './support/chromium';
+import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
+import { traderIdOf } from '../sandbox/copy/copy_seed';
+
+// The follower's open copies in headless Chromium at 4× CPU: 50 lead traders with 20 copies each, the
+// cards unfolded, through three 10 s reloads. With prices walking, every copy's PnL differs at each
+// reload; the reference holds prices, so nothing changes. Measured per reload: the trader cards React
+// renders again (through a DevTools hook that walks each commit as DevTools does, skipping subtrees
+// React bailed out of), and the longest main-thread task between the reply and the next idle moment,
+// which holds the render and the commit.
+
+const traders = 50;
+const copiesEach = 20;
+
+// A DevTools hook counting, per commit, the host elements of trader cards that rendered.
+const renderCountScript = `(() => {
+  const commits = [];
+  window.__copyBenchCommits = commits;
+  const walk = (next, prev, out) => {
+    const props = next.memoizedProps;
+    if (typeof next.type === 'string' && props && props['data-testid'] === 'copy-leader-card') {
+      if (!prev || prev.memoizedProps !== props) out.n += 1;
+    }
+    if (prev && next.child === prev.child) return;
+    for (let c = next.child; c; c = c.sibling) walk(c, c.alternate, out);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const out = { n: 0 };
+      walk(root.current, root.current.alternate, out);
+      if (out.n > 0) commits.push({ at: performance.now(), cards: out.n });
+    },
+  };
+})()`;
+
+interface Run {
+  /** Trader cards rendered again, per reload. */
+  cards: number[];
+  /** Longest main-thread task after each reply (ms). */
+  longest: number[];
+  rows: number;
+}
+
+let uidSeq = 61000;
+
+async function measure(b: BenchBrowser, moving: boolean): Promise<Run> {
+  const uid = uidSeq++;
+  const token = `bench-open-${uid}`;
+  b.sandbox.addSession(token, uid);
+  const ex = copyExchangeOf(b.sandbox);
+  for (let t = 0; t < traders; t++) {
+    const leader = traderIdOf(200 + t);
+    ex.follow(String(uid), leader, {
+      followType: 3,
+      fixedAmount: '25',
+      fixedRate: '',
+      followAmount: '100000',
+      stopProfitRate: '0',
+      stopLossRate: '0',
+      symbols: [1],
+    });
+    for (let i = 0; i < copiesEach; i++)
+      ex.leadOpen(leader, { contractId: 1, side: i % 2 ? 'SELL' : 'BUY', leverage: 10, volume: 5 });
+  }
+  b.sandbox.prices.held = !moving;
+  const bp = await openBenchPage(b, { cpu: 4, initScripts: [renderCountScript] });
+  try {
+    const { page } = bp;
+    await page.goto(appUrl('/main'));
+    await page.getByTestId('bottom-tabs').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => '__peltaShellPages' in window, undefined, { timeout: 60_000 });
+    await page.evaluate(
+      ([t, u]) =>
+        (
+          window as unknown as { __peltaShellPages: { signInForTest(t: string, u: number): Promise<void> } }
+        ).__peltaShellPages.signInForTest(t, u),
+      [token, uid] as const,
+    );
+    await page.evaluate(() => {
+      const shell = (window as unknown as { __peltaShell: { router: { push(n: string): unknown } } })
+        .__peltaShell;
+      void shell.router.push('/myTradingPage');
+    });
+    const mine = page.locator('[data-route="/myTradingPage"][data-route-state="top"]');
+    await mine.getByRole('tab', { name: 'Positions' }).click({ timeout: 60_000 });
+    const cards = mine.getByTestId('copy-leader-card');
+    await cards.first().waitFor({ timeout: 60_000 });
+    // Unfold the cards drawn, so their copies are on screen too.
+    const folds = mine.getByTestId('copy-leader-fold');
+    for (let i = 0; i < (await folds.count()); i++) await folds.nth(i).click();
+    await page.waitForTimeout(1500);
+    const rows = await cards.count();
+    const reloadsBefore = () =>
+      b.sandbox.requestLog.filter((r) => r.path === 'fe-ex-api/cptrade/follow/detail/cur_pos_list_app')
+        .length;
+    const result: Run = { cards: [], longest: [], rows };
+    for (let r = 0; r < 3; r++) {
+      const seen = reloadsBefore();
+      const start = (await page.evaluate('performance.now()')) as number;
+      const trace = await traceMainThread(b, page, async () => {
+        while (reloadsBefore() === seen) await new Promise((ok) => setTimeout(ok, 100));
+        await page.waitForTimeout(2500);
+      });
+      const commits = (await page.evaluate('window.__copyBenchCommits')) as { at: number; cards: number }[];
+      result.cards.push(commits.filter((c) => c.at > start).reduce((s, c) => s + c.cards, 0));
+      // Tasks after the reply: the decode, the render and the commit of the reload.
+      result.longest.push(trace.longestMs);
+    }
+    return result;
+  } finally {
+    await bp.close();
+    b.sandbox.prices.held = false;
+  }
+}
+
+const describe = (r: Run) =>
+  `cards rendered per reload ${r.cards.join(', ')} of ${r.rows} drawn; longest task after the reply ` +
+  `median ${median(r.longest).toFixed(1)} ms (${r.longest.map((v) => v.toFixed(1)).join(', ')}; goal: commit ≤ 16)`;
+
+export async function bench(): Promise<BenchReport> {
+  const b = await startBenchBrowser(await buildApp('e2e'));
+  const rows = [];
+  try {
+    await measure(b, true); // warm-up
+    rows.push({
+      label: `open copies, ${traders} × ${copiesEach}, every PnL moves, CPU 4×`,
+      value: describe(await measure(b, true)),
+    });
+    rows.push({
+      label: 'reference: prices held, nothing changes, CPU 4×',
+      value: describe(await measure(b, false)),
+    });
+  } finally {
+    await b.close();
+  }
+  return {
+    title: 'Copy trading: the open copies reloading in headless Chromium (375 × 812; the machine is shared)',
+    rows,
+  };
+}
