@@ -291,3 +291,31 @@ describe('closing positions and their margin', () => {
     await expect.poll(() => shortCard.count(), poll).toBe(0);
   });
 });
+
+describe('placing while the private socket is down', () => {
+  const phone = usePhone();
+
+  test('the socket drops mid-order: the order shows after it reconnects', { timeout: 90_000 }, async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-orders-socket', 10020);
+    const account = contractAccountOf(sandbox, '10020')!;
+    const before = account.orders.length;
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+    await type(page, 'contract-price', '50000');
+    await type(page, 'contract-quantity', '0.002');
+    await setSwitches({ socketsDown: true });
+    await expect.poll(() => subscribed(sandbox, '10020', 'orders'), poll).toBe(0);
+    try {
+      await tapsSettled(page);
+      await page.getByTestId('contract-order-buy').click();
+      await confirmOrder(page);
+      await expect.poll(() => account.orders.length, poll).toBe(before + 1);
+    } finally {
+      await setSwitches({ socketsDown: false });
+    }
+    const id = String(account.orders[0]!.id);
+    // The socket comes back after its back-off and logs in again; the lists are loaded anew.
+    await expect.poll(() => subscribed(sandbox, '10020', 'orders'), { timeout: 40_000 }).toBe(1);
+    await page.getByTestId(`order-${id}`).waitFor(poll);
+  });
+});

@@ -352,6 +352,27 @@ export class ContractAccountSide {
     this.updateOrderList(reply.data?.orderList ?? []);
   }
 
+  /** After the private socket logged in again: what it pushed while down is lost, so load it all anew. */
+  reloadAfterReconnect(): void {
+    this.getContractAccountAsset();
+    void this.getPositionList();
+    void this.reloadCurrentOrders();
+    void this.refreshTriggerOrdersForContract();
+  }
+
+  private async reloadCurrentOrders(): Promise<void> {
+    const api = this.c.api;
+    const session = this.c.captureAccountSession();
+    if (!api || !this.c.isCurrentAccountSession(session) || !this.c.state.isOpenContract) return;
+    const params = new RequestParams().put('page', '1').put('limit', '100');
+    const reply = await this.c.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
+      showErrorToast: false,
+      handleSuccess: false,
+    });
+    if (!reply || !this.c.isCurrentAccountSession(session) || !this.c.state.isOpenContract) return;
+    this.updateOrderList(reply.data?.orderList ?? []);
+  }
+
   /** All trigger orders of the current contract, page by page; the other contracts' stay as held. */
   async refreshTriggerOrdersForContract(): Promise<boolean> {
     const api = this.c.api;

@@ -65,7 +65,11 @@ export class ContractUserStream {
   private readonly onLogin = (): void => {
     const session = this.userStreamSession;
     if (!session || !this.host.isCurrentAccountSession(session)) return;
-    if (sameSession(this.channelsSession, session)) return;
+    if (sameSession(this.channelsSession, session)) {
+      // Logged in again (a reconnect): pushes sent while the socket was down are lost.
+      this.host.account.reloadAfterReconnect();
+      return;
+    }
     this.channelsSession = session;
     const s = this.stream;
     s.subscribePosition(this.guard('position', (f) => this.onPosition(f)));
