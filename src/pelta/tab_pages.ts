@@ -8,6 +8,7 @@ import { HomePage } from '#/ex_tessel/features/home/home_page';
 import { MarketPage } from '#/ex_tessel/features/market/market_page';
 import { ContractChangePage } from '#/ex_tessel/features/contract/contract_change_page';
 import { featureSheets } from '#/ex_tessel/ext/get_extension';
+import { contractChartTrading } from '#/ex_tessel/kline/data/contract_chart_trading';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
@@ -26,6 +27,8 @@ export function installTabPages(): void {
   Object.assign(mainTabPages, tabPages);
   featureSheets.contractSidebar = () =>
     import('#/ex_tessel/features/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
+  contractChartTrading.load = () =>
+    import('#/ex_tessel/features/contract/contract_chart_trading').then((m) => m.contractChartTrading());
   featureSheets.spotSidebar = (tradeType, onItemTap) =>
     import('#/ex_tessel/features/spot_trade/spot_sidebar_sheet').then((m) =>
       showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType, onItemTap }), {

@@ -1,8 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/base/routes';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { router } from '#/platform/routing/router';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -11,6 +13,16 @@ import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { ContractDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
+import {
+  contractChartTrading,
+  type ContractChartTrading,
+} from '#/ex_tessel/kline/data/contract_chart_trading';
+import type { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
+import {
+  KLinePositionModel,
+  KLineTrustModel,
+  priceToDouble,
+} from '#/ex_tessel/kline/model/kline_order_model';
 import { KlineSpUtil } from '#/ex_tessel/kline/model/kline_sp_util';
 import {
   compactFigure,
@@ -36,8 +48,15 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
     deps: KlineScreenDeps = defaultKlineScreenDeps(),
   ) {
     super(2, deps);
-    makeObservable(this, { contractId: observable });
+    makeObservable(this, { contractId: observable, isOpeningOrder: observable, trading: observableRef });
   }
+
+  /** The contract engine's side of the chart: lists, sheets and the quick order; null until loaded. */
+  trading: ContractChartTrading | null = null;
+  /** A quick order from the chart is being opened (its sheet shown). */
+  isOpeningOrder = false;
+  private stopWatching: (() => void) | undefined;
+  private stopPriceReaction: (() => void) | undefined;
 
   protected get market() {
     return 'contract' as const;
@@ -65,13 +84,82 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
       enableTrading: true,
       stream: this.deps.stream,
     });
+    this.migratedKlineDataController.onOrder = (price) => void this.quickOrder(price);
     this.migratedKlineController = new KlineHostController(this.migratedKlineDataController, period);
     this.migratedKlineController.onInit();
+    void contractChartTrading.load?.().then((t) => {
+      if (this.isClosed) return;
+      runInAction(() => (this.trading = t));
+      this.watchTrading();
+    });
+    this.stopPriceReaction = reaction(
+      () => this.lastPrice,
+      () => this.applyLatestPrice(),
+    );
     SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
       $screen_name: 'ContractKlinePage',
       $title: '合约K线',
       $referrer: '',
     });
+  }
+
+  /** The engine's positions and orders of the shown contract become the chart's lines. */
+  private watchTrading(): void {
+    this.stopWatching?.();
+    const t = this.trading;
+    if (t === null) return;
+    const id = this.contractId;
+    this.stopWatching = t.watch(id, (lists) => {
+      if (this.isClosed || this.contractId !== id) return;
+      const of = <T extends { contractId: number | null }>(list: readonly T[]) =>
+        list.filter((x) => x.contractId === id);
+      const trust = [
+        ...of(lists.orders).map((o) => KLineTrustModel.fromOrder(o)),
+        ...of(lists.triggerOrders).map((o) => KLineTrustModel.fromTriggerOrder(o)),
+      ];
+      const positions = of(lists.positions).map((p) => new KLinePositionModel(p));
+      const latest = priceToDouble(this.lastPrice);
+      for (const m of positions) m.latestPrice = latest;
+      this.migratedKlineDataController.setTradingLines(trust, positions);
+    });
+  }
+
+  private applyLatestPrice(): void {
+    const latest = priceToDouble(this.lastPrice);
+    const data = this.migratedKlineDataController;
+    if (data.positionList.length === 0 || latest <= 0) return;
+    for (const m of data.positionList) m.latestPrice = latest;
+    data.changeKlinePosition();
+  }
+
+  /** The quick order at a price picked on the chart: one at a time, while this chart still shows it. */
+  async quickOrder(price: string): Promise<void> {
+    const order = this.trading?.klineOrder;
+    if (order === undefined || this.isOpeningOrder) return;
+    const id = this.contractId;
+    const vm = this.migratedKlineDataController.view as KlineViewModel;
+    const selection = vm.selected;
+    runInAction(() => (this.isOpeningOrder = true));
+    try {
+      await order({
+        price,
+        contractId: id,
+        isStillCurrent: () =>
+          !this.isClosed &&
+          this.contractId === id &&
+          router.currentRouteName === RouteNames.contractKline &&
+          vm.selected === selection,
+        onSheetOpened: () => (vm.selected = null),
+      });
+    } finally {
+      runInAction(() => (this.isOpeningOrder = false));
+    }
+  }
+
+  override onClose(): void {
+    this.stopWatching?.();
+    this.stopPriceReaction?.();
+    super.onClose();
   }
 
   override onReady(): void {
@@ -123,6 +211,8 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
     runInAction(() => (this.contractId = ContractInfoProvider.instance.getLastContractId()));
     this.handleNext();
     this.reSetSymbolData();
+    this.migratedKlineDataController.setTradingLines([], []);
+    this.watchTrading();
   }
 
   /** The star follows the answer: it changes only when the change went through. */

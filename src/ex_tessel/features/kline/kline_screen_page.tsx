@@ -260,6 +260,8 @@ const ChartBlock = observer(function ChartBlock(props: { c: KlineScreenControlle
         isDepthMode={c.isDepthMode}
         onDepthModeChanged={(on) => c.setDepthMode(on)}
         onParentCanScroll={(can) => host.setPageScrollEnabled(can)}
+        trading={c instanceof ContractKlineController ? c.trading : null}
+        isOpeningOrder={c instanceof ContractKlineController && c.isOpeningOrder}
         depthChart={
           <DepthChart
             testId="kline-depth-chart"

@@ -1,3 +1,4 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logger } from '#/platform/log/logger';
 import type { KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -19,7 +20,8 @@ import {
 } from '../model/candle_record';
 import { PriceType } from '../model/chart_types';
 import { KlineSpUtil, TradeDisplay } from '../model/kline_sp_util';
-import type { KLinePositionModel, KLineTrustModel } from '../model/kline_order_model';
+import { carryOffsets, type KLinePositionModel, type KLineTrustModel } from '../model/kline_order_model';
+import { KLinePositionController } from '../model/kline_position_geometry';
 import {
   BaseKlineDataController,
   HISTORY_PAGE_SIZE,
@@ -237,11 +239,20 @@ export class ContractDataController extends KlineCandleFeed {
   showPositionLines = true;
   trustList: KLineTrustModel[] = [];
   positionList: KLinePositionModel[] = [];
-  private readonly onOrder: ((price: string) => void) | undefined;
+  /** The position lines' drag sessions. */
+  readonly positionController = new KLinePositionController();
+  /** Set by the chart screen: a price picked for a quick order. */
+  onOrder: ((price: string) => void) | undefined;
 
   constructor(options: KlineFeedOptions & { enableTrading?: boolean; onOrder?: (price: string) => void }) {
     super('contract', options);
     this.onOrder = options.onOrder;
+    makeObservable(this, {
+      showTrustLines: observable,
+      showPositionLines: observable,
+      trustList: observableRef,
+      positionList: observableRef,
+    });
     this.initTradeDisplayState();
     this.initController(options.interval, options.pricePrecision);
     this.priceType = PriceType.latest;
@@ -317,7 +328,21 @@ export class ContractDataController extends KlineCandleFeed {
 
   changeKlinePosition(): void {
     this.view.positionModels = this.showPositionLines ? [...this.positionList] : [];
+    this.positionController.init(this.positionList);
     this.refreshNotifyKline();
+  }
+
+  /** New lines from the screen; each keeps the offset of the line it replaces. */
+  setTradingLines(trust: KLineTrustModel[], positions: KLinePositionModel[]): void {
+    carryOffsets(this.trustList, trust, (l) => l.lineKey);
+    const key = (m: KLinePositionModel) => this.positionController.positionKey(m);
+    carryOffsets(this.positionList, positions, key);
+    runInAction(() => {
+      this.trustList = trust;
+      this.positionList = positions;
+    });
+    this.changeKlineTrust();
+    this.changeKlinePosition();
   }
 
   protected override orderFun(price: string): void {
@@ -335,8 +360,10 @@ export class ContractDataController extends KlineCandleFeed {
     if (event.code === ExEventCode.tradeDisplayChanged && event.tag === this.tag) {
       const text = event.data === null ? '' : String(event.data);
       const codes = text === '' ? [] : text.split(',').map((c) => Number.parseInt(c, 10));
-      this.showTrustLines = codes.includes(TradeDisplay.trustLines);
-      this.showPositionLines = codes.includes(TradeDisplay.positionLines);
+      runInAction(() => {
+        this.showTrustLines = codes.includes(TradeDisplay.trustLines);
+        this.showPositionLines = codes.includes(TradeDisplay.positionLines);
+      });
       this.changeKlineTrust();
       this.changeKlinePosition();
     }
@@ -344,6 +371,7 @@ export class ContractDataController extends KlineCandleFeed {
 
   override onClose(): void {
     this.stopWatchdog();
+    this.positionController.onClose();
     super.onClose();
   }
 }

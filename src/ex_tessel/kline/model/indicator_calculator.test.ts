@@ -108,6 +108,23 @@ describe('indicators against their definitions', () => {
     expectClose(out.ema[1]!, emaRef(close, 20));
   });
 
+  test.each([
+    ['large prices', 64_000, 40],
+    ['a tight stable coin', 1, 0.0001],
+  ])('BOLL keeps its precision over a long history of %s', (_, level, step) => {
+    const long = walk(20_000, 11);
+    for (let i = 0; i < long.length; i++) {
+      long.close[i] = level + (long.close[i]! - 100) * step;
+    }
+    const out = run({ boll: { n: 20, k: 2 } }, long);
+    for (const i of [19, 63, 64, 9_999, 19_999]) {
+      const w = Array.from(long.close.subarray(i - 19, i + 1));
+      const mb = mean(w);
+      const md = Math.sqrt(mean(w.map((x) => (x - mb) ** 2)));
+      expect(Math.abs(out.bollUp[i]! - (mb + 2 * md)) / md, `at ${i}`).toBeLessThan(1e-6);
+    }
+  });
+
   test('BOLL: mean and population deviation of the last n closes; MA wins over BOLL', () => {
     const out = run({ boll: { n: 20, k: 2 } }, c);
     for (let i = 0; i < n; i++) {

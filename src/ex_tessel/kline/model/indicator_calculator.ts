@@ -273,6 +273,19 @@ function emaRange(src: Float64Array, out: Float64Array, n: number, from: number,
   }
 }
 
+/** The squared deviations are summed afresh at multiples of this index, so rolling errors stay bounded. */
+const BOLL_ANCHOR = 64;
+
+/** Sum of squared deviations of the n values ending at i from their mean. */
+function squaredDeviations(src: Float64Array, i: number, n: number, mean: number): number {
+  let m2 = 0;
+  for (let j = i - n + 1; j <= i; j++) {
+    const d = src[j]! - mean;
+    m2 += d * d;
+  }
+  return m2;
+}
+
 function bollRange(
   src: Float64Array,
   o: IndicatorColumns,
@@ -285,18 +298,42 @@ function bollRange(
   const up = o.bollUp;
   const low = o.bollLow;
   maRange(src, o.bollSum, mid, n, from, to);
-  for (let i = from; i < to; i++) {
+  if (k <= 0) {
+    for (let i = from; i < to; i++) up[i] = low[i] = mid[i] = Number.NaN;
+    return;
+  }
+  // The deviation rolls with the window (old and new value against old and new mean) and is summed
+  // afresh at the first full window and at every anchor; a range that starts elsewhere (a tick) first
+  // rolls from the anchor before it, so it takes the same steps as a full pass.
+  let m2 = Number.NaN;
+  const first = n - 1;
+  let i = from;
+  if (i < to && i > first && i % BOLL_ANCHOR !== 0) {
+    const a = Math.max(first, i - (i % BOLL_ANCHOR));
+    m2 = squaredDeviations(src, a, n, mid[a]!);
+    for (let j = a + 1; j < i; j++) {
+      if (j % BOLL_ANCHOR === 0) m2 = squaredDeviations(src, j, n, mid[j]!);
+      else {
+        const xn = src[j]!;
+        const xo = src[j - n]!;
+        m2 += (xn - xo) * (xn - mid[j]! + xo - mid[j - 1]!);
+      }
+    }
+  }
+  for (; i < to; i++) {
     const mb = mid[i]!;
-    if (k <= 0 || mb !== mb) {
-      up[i] = low[i] = mid[i] = Number.NaN;
+    if (mb !== mb) {
+      up[i] = low[i] = Number.NaN;
+      m2 = Number.NaN;
       continue;
     }
-    let dev = 0;
-    for (let j = i - n + 1; j <= i; j++) {
-      const d = src[j]! - mb;
-      dev += d * d;
+    if (m2 !== m2 || i % BOLL_ANCHOR === 0) m2 = squaredDeviations(src, i, n, mb);
+    else {
+      const xn = src[i]!;
+      const xo = src[i - n]!;
+      m2 += (xn - xo) * (xn - mb + xo - mid[i - 1]!);
     }
-    const md = k * Math.sqrt(dev / n);
+    const md = k * Math.sqrt(m2 > 0 ? m2 / n : 0);
     up[i] = mb + md;
     low[i] = mb - md;
   }

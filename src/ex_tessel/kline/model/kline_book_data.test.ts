@@ -125,6 +125,19 @@ describe('trade list merge', () => {
     expect([state.records.length, state.limit]).toEqual([rows, limit]);
   });
 
+  test('pushes that arrive in one frame oldest first still list newest first', () => {
+    const reply = [trade(100), trade(99)];
+    let state = KlineDealRecordDisplayData.merge([], 50, reply, null);
+    state = KlineDealRecordDisplayData.merge(state.records, state.limit, null, [
+      trade(101),
+      trade(103),
+      trade(102),
+    ]);
+    expect(times(state)).toEqual([103, 102]);
+    state = KlineDealRecordDisplayData.merge([trade(105)], 5, reply, [trade(104), trade(106)]);
+    expect(times(state)).toEqual([106, 104]);
+  });
+
   test('the same push twice adds its trades once; trades without a time are never merged away', () => {
     const push = [trade(5, '2', 'SELL'), trade(5, '2', 'SELL'), trade(null), trade(null)];
     let state = KlineDealRecordDisplayData.merge([], 50, null, push);

@@ -142,7 +142,12 @@ export class KlineDealRecordDisplayData {
     let nextLimit = limit;
     if (history)
       nextLimit = history.length >= 1 && history.length <= RECORD_LIMIT ? history.length : RECORD_LIMIT;
-    const candidates = [...(incremental ?? []), ...(history ?? current)];
+    // Newest first whatever order the pushes of one frame came in (a trade without a time goes last).
+    const time = (r: DealRecordData) => (r.ts === null || r.ts === undefined ? -Infinity : Number(r.ts));
+    const candidates = [...(incremental ?? []), ...(history ?? current)].sort((a, b) => {
+      const d = time(b) - time(a);
+      return d === d ? d : 0;
+    });
     const seen = new Set<string>();
     const kept: DealRecordData[] = [];
     for (const record of candidates) {

@@ -366,6 +366,40 @@ describe('cross line and viewport', () => {
     expect(prices).toEqual([vm.calculatePriceFromPricePositionY(9)]);
   });
 
+  test.each([
+    ['inside, near its right edge', 19.9, 10, 1],
+    ['at its right edge', 20, 10, 0],
+    ['at its top edge', 5, -9, 1],
+    ['below it', 5, 27, 0],
+  ])('a tap in the order column %s orders %i time(s)', (_, x, y, times) => {
+    const prices: string[] = [];
+    const vm = new KlineViewModel(
+      new KlineConfig({}, false),
+      't',
+      () => () => undefined,
+      undefined,
+      undefined,
+      (p) => prices.push(p),
+    );
+    vm.reloadKlineDataModelList(series(300, { config: {} }), options({ clearData: true }));
+    vm.onOrderTapSelectStatusModel(x, y);
+    expect(prices).toEqual([]);
+    // A cross line at y 3: the button spans −9..27 beside it.
+    vm.onPanSelectStatusModel(370, 3);
+    vm.onOrderTapSelectStatusModel(x, y);
+    expect(prices.length).toBe(times);
+  });
+
+  test('the position geometry follows the drawn price range and is absent before anything is drawn', () => {
+    const vm = new KlineViewModel(new KlineConfig({}, false), 't', () => () => undefined);
+    expect(vm.positionGeometry).toBeNull();
+    vm.reloadKlineDataModelList(series(300, { config: {} }), options({ clearData: true }));
+    const g = vm.positionGeometry!;
+    const price = (vm.maxMin.maxValue + vm.maxMin.minValue) / 2;
+    expect(g.yOf(price)).toBeCloseTo(vm.calculatePricePositionYFromPrice(price), 9);
+    expect(g.contains(vm.maxMin.maxValue)).toBe(true);
+  });
+
   test('a size change while looking at history keeps the centre candle at the same share of the width', () => {
     const config = new LandscapeKlineConfig({}, false);
     const vm = new KlineViewModel(config, 't', () => () => undefined);

@@ -7,6 +7,7 @@ import type { KlineDataView, KlineReloadOptions, KlineSeries, KlineViewport } fr
 import type { IndicatorColumns } from './indicator_calculator';
 import { LandscapeKlineConfig, type KlineConfig } from './kline_config';
 import type { BaseKlineModel } from './kline_order_model';
+import { KlinePositionGeometry, klineOrderButtonRect } from './kline_position_geometry';
 import { KlineSpUtil } from './kline_sp_util';
 import { KlineMarketCalendar, MONTH } from './kline_time';
 import { VibrateUtil } from './vibrate_util';
@@ -69,6 +70,10 @@ export class KlineViewModel implements KlineDataView {
   onLoadMore: (() => void) | undefined;
   trustModels: readonly BaseKlineModel[] = [];
   positionModels: readonly BaseKlineModel[] = [];
+  /** The quick-order button shows beside the cross line's price tag (the contract chart's last price). */
+  orderEnabled = false;
+  /** Left edge of the quick-order button, written when the price tag is drawn. */
+  orderColumnLeft = 0;
 
   series: KlineSeries | null = null;
   dataKey = '';
@@ -634,7 +639,9 @@ export class KlineViewModel implements KlineDataView {
       return;
     }
     if (KlineSpUtil.read() === true) {
+      // The tap only closes the open line controls; they read the flag when told.
       KlineSpUtil.write(false);
+      for (const l of [...this.selectionListeners]) l();
       return;
     }
     const index = this.calculateDragModel(x);
@@ -653,6 +660,26 @@ export class KlineViewModel implements KlineDataView {
     if (this.selected === null) return;
     const y = Math.min(this.mainHeight - 9, Math.max(9, this.selected.y));
     this.orderCallback(this.calculatePriceFromPricePositionY(y));
+  }
+
+  /** A tap in the order column: only one inside the button beside the cross line orders. */
+  onOrderTapSelectStatusModel(x: number, y: number): void {
+    const selected = this.selected;
+    if (selected === null) return;
+    const r = klineOrderButtonRect(selected.y, this.mainHeight);
+    if (x >= r.left && x < r.right && y >= r.top && y < r.bottom) this.onOrderTap();
+  }
+
+  /** The main chart's price mapping for the position lines; null while nothing is drawn. */
+  get positionGeometry(): KlinePositionGeometry | null {
+    if (!this.klineReadyDraw) return null;
+    return KlinePositionGeometry.create(
+      Math.max(0, Math.min(20, this.config.pricePrecision)),
+      this.mainHeight,
+      this.maxMin.minValue,
+      this.pricePositionYRate,
+      this.maxKlinePositionY,
+    );
   }
 
   // Newest-price animation

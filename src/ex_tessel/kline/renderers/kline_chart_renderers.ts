@@ -609,6 +609,18 @@ export class CrossLineRenderer implements KlineRenderer {
     ctx.fillText(text, snap(left + 6, ratio), snap(main + DATE_ROW / 2, ratio));
   }
 
+  private orderButton(
+    ctx: CanvasRenderingContext2D,
+    ratio: number,
+    tagLeft: number,
+    yc: number,
+    box: string,
+    ink: string,
+  ): void {
+    this.vm.orderColumnLeft = tagLeft - 20;
+    drawOrderButton(ctx, ratio, tagLeft - 20, yc, box, ink);
+  }
+
   private priceTag(ctx: CanvasRenderingContext2D, ratio: number, yc: number): void {
     const vm = this.vm;
     const c = vm.config;
@@ -624,19 +636,53 @@ export class CrossLineRenderer implements KlineRenderer {
     const left = vm.width - tagWidth;
     ctx.fillStyle = box;
     ctx.beginPath();
+    // Beside the quick-order button the tag's left side joins it.
+    const corner = vm.orderEnabled ? 0 : 4 * ratio;
     ctx.roundRect(snap(left, ratio), snap(yc - 18, ratio), snap(tagWidth, ratio), snap(36, ratio), [
-      4 * ratio,
+      corner,
       0,
       0,
-      4 * ratio,
+      corner,
     ]);
     ctx.fill();
+    if (vm.orderEnabled) this.orderButton(ctx, ratio, left, yc, box, c.contentBackgroundColor);
     ctx.textBaseline = 'middle';
     ctx.fillStyle = c.contentBackgroundColor;
     const right = snap(vm.width - 3, ratio);
     ctx.fillText(price, right - textWidths.measure(ctx, price), snap(yc - 9, ratio));
     ctx.fillText(change, right - textWidths.measure(ctx, change), snap(yc + 9, ratio));
   }
+}
+
+/** The quick-order button left of the price tag: a plus in a circle on the tag's colour. */
+function drawOrderButton(
+  ctx: CanvasRenderingContext2D,
+  ratio: number,
+  x: number,
+  yc: number,
+  box: string,
+  ink: string,
+): void {
+  ctx.fillStyle = box;
+  ctx.beginPath();
+  ctx.roundRect(snap(x, ratio), snap(yc - 18, ratio), snap(20, ratio), snap(36, ratio), [
+    4 * ratio,
+    0,
+    0,
+    4 * ratio,
+  ]);
+  ctx.fill();
+  const cx = snap(x + 10, ratio);
+  const cy = snap(yc, ratio);
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = 1.2 * ratio;
+  ctx.beginPath();
+  ctx.arc(cx, cy, 6 * ratio, 0, Math.PI * 2);
+  ctx.moveTo(cx, cy - 3 * ratio);
+  ctx.lineTo(cx, cy + 3 * ratio);
+  ctx.moveTo(cx - 3 * ratio, cy);
+  ctx.lineTo(cx + 3 * ratio, cy);
+  ctx.stroke();
 }
 
 /** The cross line's date: two-digit year, month, day, hour and minute. */

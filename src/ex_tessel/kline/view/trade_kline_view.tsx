@@ -16,12 +16,15 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { BaseKlineDataController } from '../data/base_kline_data_controller';
 import type { KlineHostController } from '../data/kline_host_controller';
-import { KlineResumeState, type MainChartType, type SubChartType } from '../model/chart_types';
+import type { ContractChartTrading } from '../data/contract_chart_trading';
+import { ContractDataController } from '../data/kline_candle_feed';
+import { KlineResumeState, PriceType, type MainChartType, type SubChartType } from '../model/chart_types';
 import { KlineSpUtil } from '../model/kline_sp_util';
 import { KlineScrollOwnership } from '../model/scroll_ownership';
 import type { KlineViewModel } from '../model/kline_view_model';
 import { CrossSummary, KlineOverlayView, selectedCandle } from '../gui/kline_overlay_view';
 import { KlineIndicatorTab } from './kline_indicator_tab';
+import { KlineTradingOverlay } from './kline_trading_overlay';
 import { showMorePeriods } from './kline_more_period_dialog';
 import { klineNavigation } from './kline_navigation';
 import { showKlineSettingSheet } from './kline_setting_sheet';
@@ -36,6 +39,10 @@ export interface TradeKlineViewProps {
   onDepthModeChanged?: (on: boolean) => void;
   /** Told whether the page around the chart may scroll (false while the chart owns a drag). */
   onParentCanScroll?: (canScroll: boolean) => void;
+  /** The contract engine's side of the contract chart: its lines and the quick order. */
+  trading?: ContractChartTrading | null;
+  /** A quick order from the chart is being opened. */
+  isOpeningOrder?: boolean;
 }
 
 const barText = (selected: boolean): CSSProperties => ({
@@ -272,11 +279,15 @@ const ChartBlock = observer(function ChartBlock({
   klineTag,
   isLandscape,
   onParentCanScroll,
+  trading,
+  isOpeningOrder,
 }: {
   host: KlineHostController;
   klineTag: string;
   isLandscape: boolean;
   onParentCanScroll?: (canScroll: boolean) => void;
+  trading?: ContractChartTrading | null;
+  isOpeningOrder: boolean;
 }) {
   const data = host.klineDataController;
   const vm = data.view as KlineViewModel;
@@ -301,6 +312,22 @@ const ChartBlock = observer(function ChartBlock({
       <div key={resuming ? 'resuming' : 'live'} style={{ pointerEvents: resuming ? 'none' : undefined }}>
         <KlineOverlayView viewModel={vm} landscape={isLandscape} testId="trade-kline-chart" />
       </div>
+      {/* Trading lines only on the portrait contract chart. */}
+      {!isLandscape &&
+        !resuming &&
+        trading &&
+        data instanceof ContractDataController &&
+        data.enableTrading &&
+        klineTag === 'contract_main_kline' && (
+          <KlineTradingOverlay
+            vm={vm}
+            data={data}
+            trading={trading}
+            isOpeningOrder={isOpeningOrder}
+            orderEnabled={data.priceType === PriceType.latest && trading.klineOrder !== undefined}
+            onParentCanScroll={onParentCanScroll}
+          />
+        )}
       <FailureCover data={data} />
       {candle !== null && (
         <CrossSummary
@@ -344,6 +371,8 @@ export const TradeKlineView = observer(function TradeKlineView({
   depthChart,
   onDepthModeChanged,
   onParentCanScroll,
+  trading,
+  isOpeningOrder = false,
 }: TradeKlineViewProps) {
   const showDepth = !isLandscape && depthChart !== undefined;
   const data = host.klineDataController;
@@ -372,6 +401,8 @@ export const TradeKlineView = observer(function TradeKlineView({
           klineTag={klineTag}
           isLandscape={isLandscape}
           onParentCanScroll={onParentCanScroll}
+          trading={trading}
+          isOpeningOrder={isOpeningOrder}
         />
       </div>
       {showDepth && <div style={{ display: isDepthMode ? undefined : 'none' }}>{depthChart}</div>}

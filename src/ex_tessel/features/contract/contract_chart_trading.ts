@@ -1,0 +1,89 @@
+import { reaction } from 'mobx';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/base/routes';
+import type { ContractChartTrading } from '#/ex_tessel/kline/data/contract_chart_trading';
+import type { KLineTrustModel } from '#/ex_tessel/kline/model/kline_order_model';
+import {
+  KlinePositionTargetKind,
+  classifyKlinePositionTarget,
+  normalizeKlinePositionPrice,
+} from '#/ex_tessel/kline/model/kline_position_geometry';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { ContractTradeController } from './contract_trade_controller';
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * The close-position and take-profit/stop-loss sheets of a position. The sheets come with the order
+ * screens; until they are handed in here, their entries open the unknown page.
+ */
+export const contractPositionSheets: {
+  close?: (position: ContractAssetsListPositionList) => void;
+  profitLoss?: (
+    position: ContractAssetsListPositionList,
+    prices: { takeProfit?: string; stopLoss?: string },
+  ) => void;
+} = {};
+
+/** The take-profit or stop-loss price a dragged target stands for; nothing for an unusable text. */
+export function profitLossPrices(
+  position: ContractAssetsListPositionList,
+  targetPriceText: string,
+): { takeProfit?: string; stopLoss?: string } | null {
+  const id = position.contractId ?? 0;
+  const text = normalizeKlinePositionPrice(
+    targetPriceText,
+    ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+  );
+  if (text === null) return null;
+  const kind = classifyKlinePositionTarget(text, textOf(position.openAvgPrice), position.orderSide !== 'BUY');
+  if (kind === KlinePositionTargetKind.profit) return { takeProfit: text };
+  if (kind === KlinePositionTargetKind.loss) return { stopLoss: text };
+  return null;
+}
+
+/** The contract engine as the contract chart sees it. */
+export function contractChartTrading(engine = ContractTradeController.instance): ContractChartTrading {
+  const s = engine.state;
+  return {
+    watch(_contractId, onChange) {
+      // A chart opened before the contract tab ever showed asks for the lists itself.
+      if (
+        UserInfoProvider.instance.isLogin &&
+        s.positionList.length === 0 &&
+        s.currentOrderList.length === 0
+      ) {
+        engine.refreshContractAccount();
+      }
+      return reaction(
+        () => ({ positions: s.positionList, orders: s.currentOrderList, triggerOrders: s.triggerOrderList }),
+        onChange,
+        { fireImmediately: true },
+      );
+    },
+
+    positionVolumeText(position) {
+      const id = position.contractId ?? 0;
+      return ContractInfoProvider.instance.Cont2Coin(id, textOf(position.positionVolume) || '0');
+    },
+
+    cancelOrder(line: KLineTrustModel) {
+      // An order without an id must send nothing: without one the request cancels every order.
+      return engine.apiHandler.cancelOne(line.contractId, line.triggerOrder !== null, textOf(line.orderId));
+    },
+
+    showClosePositionSheet(position) {
+      if (contractPositionSheets.close) contractPositionSheets.close(position);
+      else void Routes.pushPage(RouteNames.unknown);
+    },
+
+    showProfitLossSheet(position, targetPriceText) {
+      const prices = targetPriceText === undefined ? {} : profitLossPrices(position, targetPriceText);
+      if (prices === null) return;
+      if (contractPositionSheets.profitLoss) contractPositionSheets.profitLoss(position, prices);
+      else void Routes.pushPage(RouteNames.unknown);
+    },
+  };
+}

@@ -1,0 +1,165 @@
+import { describe, expect, test } from 'vitest';
+import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { KLinePositionModel } from './kline_order_model';
+import {
+  KLinePositionController,
+  KlinePositionGeometry,
+  KlinePositionTargetKind,
+  classifyKlinePositionTarget,
+  klineOrderButtonRect,
+  normalizeKlinePositionPrice,
+} from './kline_position_geometry';
+
+const position = (json: Record<string, unknown>) =>
+  new KLinePositionModel(
+    ContractAssetsListPositionList.fromJson({
+      id: 7,
+      contractId: 1,
+      orderSide: 'BUY',
+      openAvgPrice: '100',
+      leverageLevel: 10,
+      ...json,
+    }) as ContractAssetsListPositionList,
+  );
+
+// Precision 2, main height 296, min 100 at y 287, 0.1 a pixel: lines may take 100.00 to 127.80.
+const geometry = (over: Partial<{ a: number; h: number; m: number; r: number; y: number }> = {}) =>
+  KlinePositionGeometry.create(over.a ?? 2, over.h ?? 296, over.m ?? 100, over.r ?? 0.1, over.y ?? 287);
+
+describe('position geometry', () => {
+  test('bounds and containment', () => {
+    const g = geometry()!;
+    expect(g.minPrice.toStringAsFixed(2)).toBe('100.00');
+    expect(g.maxPrice.toStringAsFixed(2)).toBe('127.80');
+    expect([g.contains(100), g.contains(127.8), g.contains(99.99), g.contains(0)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  test.each([
+    ['a minimum of 0 takes the tick as the lowest price', { m: 0 }, '0.01'],
+    ['precision 21', { a: 21 }, null],
+    ['main height 17.9', { h: 17.9 }, null],
+    ['no price per pixel', { r: 0 }, null],
+    ['a mapping that is not finite', { y: Number.NaN }, null],
+  ])('%s', (_, over, minPrice) => {
+    const g = geometry(over);
+    expect(g === null ? null : g.minPrice.toStringAsFixed(2)).toBe(minPrice);
+  });
+
+  test('moves against the finger, keeps sub-tick steps and stops at the bounds', () => {
+    const g = geometry()!;
+    const moved = g.move(120.004, 3);
+    expect(moved).toBeCloseTo(119.704, 9);
+    expect(g.priceText(moved)).toBe('119.70');
+    expect(g.move(moved, 1)).toBeCloseTo(119.604, 9);
+    expect(g.move(120, -10_000)).toBe(127.8);
+    expect(g.move(120, 10_000)).toBe(100);
+  });
+});
+
+describe('price texts', () => {
+  test.each([
+    ['1,234.5678', 2, '1234.57'],
+    ['0.004', 2, null],
+    ['abc', 2, null],
+    ['-5', 2, null],
+    ['5', 21, null],
+    ['105', 0, '105'],
+  ])('normalise %s at %i decimals → %s', (text, precision, expected) => {
+    expect(normalizeKlinePositionPrice(text, precision)).toBe(expected);
+  });
+
+  test.each([
+    ['105', '100', false, KlinePositionTargetKind.profit],
+    ['105', '100', true, KlinePositionTargetKind.loss],
+    ['95', '100', false, KlinePositionTargetKind.loss],
+    ['95', '100', true, KlinePositionTargetKind.profit],
+    ['100.00', '100', false, KlinePositionTargetKind.unchanged],
+    ['0', '100', false, null],
+    ['x', '100', false, null],
+  ])('target %s against %s (short %s) → %s', (target, open, isShort, kind) => {
+    expect(classifyKlinePositionTarget(target, open, isShort)).toBe(kind);
+  });
+});
+
+describe('drag sessions', () => {
+  const dragTo = (c: KLinePositionController, m: KLinePositionModel, dyTotal: number) => {
+    const token = c.startDrag(m, geometry());
+    expect(token).not.toBeNull();
+    expect(c.updateDrag(m, token, geometry(), dyTotal)).toBe(true);
+    return token;
+  };
+
+  test.each([
+    ['long up to 105 is a take profit', 'BUY', -50, '105.00'],
+    ['long down to 95 is out of the band', 'BUY', 50, null],
+    ['short up to 105 is a stop loss', 'SELL', -50, '105.00'],
+    ['release at the opening price opens nothing', 'BUY', 0, null],
+  ])('%s', (_, side, dy, target) => {
+    const c = new KLinePositionController();
+    const m = position({ orderSide: side });
+    c.init([m]);
+    const token = dragTo(c, m, dy);
+    expect(c.finishDrag(m, token, geometry())?.targetText ?? null).toBe(target);
+    expect(c.sessions.size).toBe(0);
+  });
+
+  test('the drag preview of a long at 100, ten times, at 105 reads 50.00', () => {
+    expect(position({}).profitOrLossPercent(105)).toBe('50.00');
+    expect(position({}).profitOrLossPercent(95)).toBe('-50.00');
+  });
+
+  test('an averaged-in position ends the drag, an unchanged one keeps it', () => {
+    const c = new KLinePositionController();
+    const m = position({ openAvgPrice: '110' });
+    c.init([m]);
+    const token = dragTo(c, m, -10);
+    c.init([position({ openAvgPrice: '110' })]);
+    expect(c.isActive(m, token)).toBe(true);
+    c.init([position({ openAvgPrice: '111' })]);
+    expect(c.isActive(m, token)).toBe(false);
+    expect(c.updateDrag(m, token, geometry(), 1)).toBe(false);
+  });
+
+  test('a second drag drops the first; a lost token gets nothing', () => {
+    const c = new KLinePositionController();
+    const a = position({ id: 1, openAvgPrice: '110' });
+    const b = position({ id: 2, openAvgPrice: '120' });
+    c.init([a, b]);
+    const first = c.startDrag(a, geometry());
+    const second = c.startDrag(b, geometry());
+    expect([c.isActive(a, first), c.isActive(b, second)]).toEqual([false, true]);
+    expect(c.finishDrag(a, first, geometry())).toBeNull();
+  });
+
+  test('a price outside the band starts no drag', () => {
+    const c = new KLinePositionController();
+    const m = position({ openAvgPrice: '150' });
+    c.init([m]);
+    expect(c.startDrag(m, geometry())).toBeNull();
+    expect(c.startDrag(m, null)).toBeNull();
+  });
+
+  test('the page stays still until the last owner lets go', () => {
+    const c = new KLinePositionController();
+    const [a, b] = [{}, {}];
+    expect(c.setParentScrollOwner(a, false)).toBe(false);
+    expect(c.setParentScrollOwner(b, false)).toBe(false);
+    expect(c.setParentScrollOwner(a, true)).toBe(false);
+    expect(c.setParentScrollOwner(b, true)).toBe(true);
+  });
+});
+
+describe('quick-order button', () => {
+  test.each([
+    [3, 296, -9, 27],
+    [296, 296, 269, 305],
+    [150, 296, 132, 168],
+  ])('cross line at %d on a %d px chart → %d..%d', (y, h, top, bottom) => {
+    expect(klineOrderButtonRect(y, h)).toEqual({ left: 0, top, right: 20, bottom });
+  });
+});

@@ -1,0 +1,598 @@
+import { Target, X } from 'lucide-react';
+import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppDashedLine } from '#/pelta_components/components/foundations/app_dashed_line';
+import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
+import type { ContractChartTrading } from '../data/contract_chart_trading';
+import type { ContractDataController } from '../data/kline_candle_feed';
+import { TrustType } from '../model/chart_types';
+import { trustTypeLabelKey, type KLinePositionModel, type KLineTrustModel } from '../model/kline_order_model';
+import {
+  KlinePositionTargetKind,
+  classifyKlinePositionTarget,
+  klineOrderButtonRect,
+  normalizeKlinePositionPrice,
+  openPriceText,
+  type KLinePositionController,
+  type KlinePositionGeometry,
+} from '../model/kline_position_geometry';
+import { KlineSpUtil } from '../model/kline_sp_util';
+import type { KlineViewModel } from '../model/kline_view_model';
+
+const ROW = 18;
+const text10: CSSProperties = {
+  fontSize: 10,
+  // A drag over the labels must not select their text.
+  userSelect: 'none',
+  lineHeight: `${ROW - 1}px`,
+  whiteSpace: 'nowrap',
+  fontVariantNumeric: 'tabular-nums',
+};
+
+const box = (color: string, background: string, extra: CSSProperties = {}): CSSProperties => ({
+  ...text10,
+  height: ROW,
+  boxSizing: 'border-box',
+  flex: 'none',
+  padding: '0 4px',
+  border: `0.5px solid ${color}`,
+  background,
+  color: background === color ? tokens.read('white') : color,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  ...extra,
+});
+
+const labelBackground = () => tokens.read('popup');
+/** The close button's ground: a pale (light) or deep (dark) tint of the line colour. */
+const tint = (color: string) => `color-mix(in srgb, ${color} 18%, ${labelBackground()})`;
+
+type LineColor = 'rise' | 'fall' | 'neutral';
+
+const Dash = ({ color, flex, width }: { color: LineColor; flex?: number; width?: number }) => (
+  <div style={{ flex: width === undefined ? flex : 'none', width, minWidth: 0, display: 'flex' }}>
+    <AppDashedLine color={tokens.color(color)} width={width} />
+  </div>
+);
+
+/** The shortest text of a price; a whole number keeps one decimal. */
+function shortPrice(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(1) : String(price);
+}
+
+/** A pending order's colour carries its direction; a long's stop loss is drawn in the fall colour. */
+export function trustLineColor(line: Pick<KLineTrustModel, 'trustType' | 'isShort'>): LineColor {
+  const fall = line.trustType === TrustType.loss ? !line.isShort : line.isShort;
+  return fall ? 'fall' : 'rise';
+}
+
+const lineKey = (line: KLineTrustModel) => line.lineKey;
+
+const positionProfit = (id: number, isLong: boolean, open: string, close: string, volume: string) =>
+  ContractInfoProvider.instance.calcPositionProfit(id, isLong, open, close, volume);
+
+export interface KlineTradingOverlayProps {
+  vm: KlineViewModel;
+  data: ContractDataController;
+  trading: ContractChartTrading;
+  /** A quick order is being opened: the button shows a spinner and takes no taps. */
+  isOpeningOrder: boolean;
+  orderEnabled: boolean;
+  onParentCanScroll?: (canScroll: boolean) => void;
+}
+
+/**
+ * The contract chart's trading lines over the candles: pending orders (cancel after a confirmation),
+ * positions (close, or drag a take-profit/stop-loss target), and the quick-order button beside the
+ * cross line. Rows follow the chart's mapping at every repaint of the block that holds them.
+ */
+export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
+  const { vm, data, trading, isOpeningOrder, orderEnabled } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => data.positionController.listen(rebuild), [data]);
+  useEffect(() => {
+    vm.orderEnabled = orderEnabled;
+    vm.refresh();
+    return () => {
+      vm.orderEnabled = false;
+    };
+  }, [vm, orderEnabled]);
+  if (!vm.klineReadyDraw) return null;
+  const selected = vm.selected;
+  const crossY = selected === null ? null : selected.y;
+  const W = vm.width;
+  const H = vm.mainHeight;
+  const clear = () => (vm.selected = null);
+  const geometry = vm.positionGeometry;
+  const controller = data.positionController;
+  return (
+    <>
+      {data.showTrustLines && (
+        <div
+          data-testid="kline-trust-lines"
+          style={{ position: 'absolute', left: 2, top: 0, width: W, height: H, pointerEvents: 'none' }}
+        >
+          {data.trustList.map((line) => {
+            const y = vm.calculatePricePositionYFromPrice(line.price) - ROW / 2;
+            line.dy = Number.isFinite(y) ? Math.max(0, Math.min(vm.maxKlinePositionY, y)) : line.dy;
+            return (
+              <TrustRow
+                key={lineKey(line)}
+                line={line}
+                width={W}
+                crossY={crossY}
+                onTap={clear}
+                trading={trading}
+              />
+            );
+          })}
+        </div>
+      )}
+      {data.showPositionLines && (
+        <div
+          data-testid="kline-position-lines"
+          style={{
+            position: 'absolute',
+            left: 2,
+            top: 0,
+            width: W,
+            height: H,
+            overflow: 'hidden',
+            pointerEvents: 'none',
+          }}
+        >
+          {data.positionList.map((m) => (
+            <PositionPreview
+              key={`preview:${controller.positionKey(m)}`}
+              model={m}
+              width={W}
+              geometry={geometry}
+              controller={controller}
+            />
+          ))}
+          {data.positionList.map((m) => {
+            const y = geometry === null ? null : geometry.yOf(m.openPrice);
+            m.dy = y !== null && Number.isFinite(y) ? Math.max(9, Math.min(H - 9, y)) - 9 : m.dy;
+            return (
+              <PositionRow
+                key={`position:${controller.positionKey(m)}`}
+                model={m}
+                width={W}
+                precision={vm.config.pricePrecision}
+                crossY={crossY}
+                geometry={geometry}
+                controller={controller}
+                trading={trading}
+                onTap={clear}
+                onParentCanScroll={props.onParentCanScroll}
+              />
+            );
+          })}
+        </div>
+      )}
+      {orderEnabled && selected !== null && selected.y < H && (
+        <QuickOrderButton vm={vm} crossY={selected.y} busy={isOpeningOrder} />
+      )}
+    </>
+  );
+}
+
+function QuickOrderButton({ vm, crossY, busy }: { vm: KlineViewModel; crossY: number; busy: boolean }) {
+  const r = klineOrderButtonRect(crossY, vm.mainHeight);
+  const left = vm.orderColumnLeft;
+  const ground = vm.config.isDark ? tokens.read('white') : tokens.read('black');
+  return (
+    <div
+      data-testid="kline-quick-order"
+      data-busy={busy}
+      role="button"
+      aria-label="+"
+      style={{
+        position: 'absolute',
+        left,
+        top: r.top,
+        width: r.right - r.left,
+        height: r.bottom - r.top,
+        cursor: 'pointer',
+        touchAction: 'none',
+      }}
+      onPointerUp={(e) => {
+        if (busy) return;
+        const host = e.currentTarget.getBoundingClientRect();
+        vm.onOrderTapSelectStatusModel(e.clientX - host.left, e.clientY - host.top + r.top);
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      {busy && (
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            borderRadius: '4px 0 0 4px',
+            background: ground,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppLoadingIndicator size={12} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Reads the shared controls-open flag; a chart tap or another line clears it. */
+const flagOpen = () => KlineSpUtil.read() === true;
+
+function TrustRow({
+  line,
+  width,
+  crossY,
+  onTap,
+  trading,
+}: {
+  line: KLineTrustModel;
+  width: number;
+  crossY: number | null;
+  onTap: () => void;
+  trading: ContractChartTrading;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  // A shown cross line or a cleared flag closes the controls without a write.
+  const open = expanded && crossY === null && flagOpen();
+  useEffect(() => {
+    if (expanded && !open) setExpanded(false);
+  }, [expanded, open]);
+  const toggle = () => {
+    const next = !open;
+    setExpanded(next);
+    onTap();
+    KlineSpUtil.write(next);
+  };
+  const cancel = async () => {
+    const answer = await showAppWarningConfirmDialog(tr('关闭'), tr('取消委托'), tr('是否取消委托'));
+    if (!mounted.current) return;
+    if (answer === false) toggle();
+    else if (answer === true) void trading.cancelOrder(line);
+  };
+  const limit = line.trustType === TrustType.limit;
+  const name = trustLineColor(line);
+  const color = tokens.read(name);
+  const ground = labelBackground();
+  return (
+    <div
+      data-testid="kline-trust-line"
+      data-kind={['limit', 'profit', 'loss'][line.trustType]}
+      data-order-id={String(line.orderId)}
+      data-open={open}
+      onClick={toggle}
+      style={{
+        position: 'absolute',
+        left: limit ? 20 : 0,
+        top: line.dy,
+        width: width - 4 - (limit ? 20 : 0),
+        height: ROW,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'auto',
+        cursor: 'pointer',
+      }}
+    >
+      {!limit && <Dash color={name} flex={5} />}
+      <div style={box(color, ground, open ? { borderRight: 0 } : {})}>
+        {tr(trustTypeLabelKey(line.trustType))} {line.volumeText}
+      </div>
+      {open && (
+        <button
+          type="button"
+          data-testid="kline-trust-cancel"
+          aria-label={tr('取消委托')}
+          onClick={(e) => {
+            e.stopPropagation();
+            void cancel();
+          }}
+          style={{ ...box(color, tint(color)), padding: '0 1px', cursor: 'pointer' }}
+        >
+          <X size={14} color={color} />
+        </button>
+      )}
+      <Dash color={name} flex={limit ? 1 : 3} />
+      <div style={box(color, open ? color : ground)}>{shortPrice(line.price)}</div>
+    </div>
+  );
+}
+
+function PositionRow(props: {
+  model: KLinePositionModel;
+  width: number;
+  precision: number;
+  crossY: number | null;
+  geometry: KlinePositionGeometry | null;
+  controller: KLinePositionController;
+  trading: ContractChartTrading;
+  onTap: () => void;
+  onParentCanScroll?: (canScroll: boolean) => void;
+}) {
+  const { model, width, precision, crossY, geometry, controller, trading } = props;
+  const [expanded, setExpanded] = useState(false);
+  const drag = useRef<{ token: object | null; lastY: number; pointers: Set<number> }>({
+    token: null,
+    lastY: 0,
+    pointers: new Set(),
+  });
+  const scrollOwner = useMemo(() => ({}), []);
+  const locked = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const lockScroll = () => {
+    if (locked.current) return;
+    locked.current = true;
+    controller.setParentScrollOwner(scrollOwner, false);
+    latest.current.onParentCanScroll?.(false);
+  };
+  const releaseScroll = () => {
+    if (!locked.current) return;
+    locked.current = false;
+    const free = controller.setParentScrollOwner(scrollOwner, true);
+    latest.current.onParentCanScroll?.(free);
+  };
+  const cancelDrag = () => {
+    controller.cancelDrag(model, drag.current.token);
+    drag.current.token = null;
+    drag.current.pointers.clear();
+    releaseScroll();
+  };
+  const closeControls = () => {
+    cancelDrag();
+    setExpanded(false);
+    KlineSpUtil.write(false);
+  };
+
+  const canDrag = (() => {
+    if (geometry === null || !geometry.contains(model.openPrice)) return false;
+    const origin = normalizeKlinePositionPrice(String(model.openPrice), geometry.precision);
+    return origin !== null && geometry.contains(Number(origin));
+  })();
+
+  const open = expanded && crossY === null && flagOpen();
+  useEffect(() => {
+    if (expanded && !open) closeControls();
+  });
+  // A drag survives a repaint only while its line and target still fit and no cross line shows.
+  useEffect(() => {
+    const token = drag.current.token;
+    if (token === null) return;
+    const session = controller.sessionFor(model);
+    const keeps =
+      controller.isActive(model, token) &&
+      canDrag &&
+      geometry !== null &&
+      session !== null &&
+      geometry.precision === session.precision &&
+      geometry.contains(Number(session.targetText)) &&
+      crossY === null;
+    if (!keeps) {
+      const id = requestAnimationFrame(() => {
+        if (drag.current.token === token) cancelDrag();
+      });
+      return () => cancelAnimationFrame(id);
+    }
+  });
+  useEffect(
+    () => () => {
+      const token = drag.current.token;
+      requestAnimationFrame(() => controller.cancelDrag(model, token));
+      if (locked.current)
+        latest.current.onParentCanScroll?.(controller.setParentScrollOwner(scrollOwner, true));
+    },
+    // Runs once, when the row goes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const toggle = () => {
+    if (open) closeControls();
+    else {
+      setExpanded(true);
+      KlineSpUtil.write(true);
+    }
+    props.onTap();
+  };
+  const dragEnd = () => {
+    const r = controller.finishDrag(model, drag.current.token, latest.current.geometry);
+    drag.current.token = null;
+    closeControls();
+    if (r !== null) trading.showProfitLossSheet(r.model.position, r.targetText);
+  };
+
+  const name: LineColor = model.isShort ? 'fall' : 'rise';
+  const color = tokens.read(name);
+  const ground = labelBackground();
+  const handleLabel = (
+    <>
+      <div style={box(color, ground, { borderRight: 0 })}>{tr('止盈止损')}</div>
+      <div style={box(color, ground, { padding: '0 2px' })}>
+        <Target size={8} color={color} />
+      </div>
+    </>
+  );
+  return (
+    <div
+      data-testid="kline-position-line"
+      data-position-id={String(model.positionId)}
+      data-open={open}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: model.dy,
+        width: width - 4,
+        height: ROW,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: 24,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        data-testid="kline-position-label"
+        onClick={toggle}
+        style={{ display: 'flex', pointerEvents: 'auto', cursor: 'pointer' }}
+      >
+        <div style={box(color, color)}>
+          {tr('cp_calculator_text14')} {model.unrealizedPrice(positionProfit)}
+        </div>
+        <div style={box(color, ground)}>{trading.positionVolumeText(model.position)}</div>
+      </div>
+      {!open && <Dash color={name} flex={1} />}
+      {open && (
+        <>
+          <button
+            type="button"
+            data-testid="kline-position-close"
+            aria-label={tr('关闭')}
+            onClick={() => trading.showClosePositionSheet(model.position)}
+            style={{ ...box(color, tint(color)), padding: '0 1px', cursor: 'pointer', pointerEvents: 'auto' }}
+          >
+            <X size={14} color={color} />
+          </button>
+          <Dash color={name} width={50} />
+          <div
+            data-testid="kline-position-handle"
+            data-can-drag={canDrag}
+            style={{ display: 'flex', pointerEvents: 'auto', cursor: 'ns-resize', touchAction: 'none' }}
+            onClick={() => {
+              if (canDrag) return;
+              trading.showProfitLossSheet(model.position);
+              closeControls();
+            }}
+            onPointerDown={(e) => {
+              if (!canDrag) return;
+              const d = drag.current;
+              d.pointers.add(e.pointerId);
+              lockScroll();
+              try {
+                e.currentTarget.setPointerCapture(e.pointerId);
+              } catch {
+                // A pointer the browser no longer tracks still sends its moves here.
+              }
+              if (d.token === null) {
+                d.token = controller.startDrag(model, latest.current.geometry);
+                d.lastY = e.clientY;
+              }
+            }}
+            onPointerMove={(e) => {
+              const d = drag.current;
+              if (d.token === null || !d.pointers.has(e.pointerId)) return;
+              const dy = e.clientY - d.lastY;
+              d.lastY = e.clientY;
+              if (dy === 0) return;
+              if (!controller.updateDrag(model, d.token, latest.current.geometry, dy)) cancelDrag();
+            }}
+            onPointerUp={(e) => {
+              const d = drag.current;
+              if (!d.pointers.delete(e.pointerId)) return;
+              if (d.pointers.size === 0) {
+                releaseScroll();
+                if (d.token !== null) dragEnd();
+              }
+            }}
+            onPointerCancel={() => cancelDrag()}
+          >
+            {handleLabel}
+          </div>
+          <Dash color={name} flex={1} />
+        </>
+      )}
+      <div style={box(color, ground)}>{model.openPrice.toFixed(Math.max(0, Math.min(20, precision)))}</div>
+    </div>
+  );
+}
+
+/** Under the rows while a handle is dragged: the band to the target and the return there. */
+function PositionPreview({
+  model,
+  width,
+  geometry,
+  controller,
+}: {
+  model: KLinePositionModel;
+  width: number;
+  geometry: KlinePositionGeometry | null;
+  controller: KLinePositionController;
+}) {
+  const session = controller.sessionFor(model);
+  if (session === null || geometry === null) return null;
+  const target = Number(session.targetText);
+  if (!geometry.contains(model.openPrice) || !geometry.contains(target)) return null;
+  const kind = classifyKlinePositionTarget(session.targetText, openPriceText(model), model.isShort);
+  const name: LineColor =
+    kind === KlinePositionTargetKind.profit
+      ? 'rise'
+      : kind === KlinePositionTargetKind.loss
+        ? 'fall'
+        : 'neutral';
+  const color = tokens.read(name);
+  const yOpen = geometry.yOf(model.openPrice);
+  const yTarget = geometry.yOf(target);
+  const label: CSSProperties = {
+    ...box(color, labelBackground()),
+    color,
+    flexShrink: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+  };
+  return (
+    <>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          width: width - 4,
+          top: Math.min(yOpen, yTarget),
+          height: Math.abs(yOpen - yTarget),
+          background: `color-mix(in srgb, ${color} 20%, transparent)`,
+        }}
+      />
+      <div
+        data-testid="kline-position-preview"
+        data-kind={kind ?? ''}
+        style={{
+          position: 'absolute',
+          left: 0,
+          width: width - 4,
+          top: yTarget - ROW / 2,
+          height: ROW,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div data-testid="kline-position-return" style={label}>
+          {tr('预估收益 %s%').replace('%s', model.profitOrLossPercent(target))}
+        </div>
+        <Dash color={name} flex={1} />
+        <div
+          style={{ width: 19, height: ROW, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Target size={8} color={color} />
+        </div>
+        <Dash color={name} flex={1} />
+        <div data-testid="kline-position-target" style={label}>
+          {session.targetText}
+        </div>
+      </div>
+    </>
+  );
+}
