@@ -249,6 +249,40 @@ describe('contract records', () => {
     await sheet.waitFor({ state: 'hidden' });
   });
 
+  test('sharing a closed position: the arrows card downloads as a PNG, the link is copied', async () => {
+    const { page, sandbox, context } = phone;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const records = await openRecords(page, sandbox, 'tok-records-share');
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    const positions = await openTab(page, records, 3);
+    const row = positions.getByTestId('record-position-row').first();
+    await row.waitFor(poll);
+    await tapsSettled(page);
+    await row.getByTestId('record-position-share').click();
+    const sheet = page.getByTestId('share-position-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('share-position-dot-arrows').click();
+    await expect
+      .poll(() => sheet.getByTestId('share-position-dot-arrows').getAttribute('aria-pressed'), poll)
+      .toBe('true');
+    await sheet.getByTestId('share-info-both').click();
+    await expect
+      .poll(() => sheet.getByTestId('share-info-both').getAttribute('aria-checked'), poll)
+      .toBe('true');
+
+    const download = page.waitForEvent('download', { timeout: 20_000 });
+    await sheet.getByTestId('share-save').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^\d+\.png$/);
+
+    await sheet.getByTestId('share-copy').click();
+    await page.getByText('Copied', { exact: true }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()), poll)
+      .toBe('https://www.sandbox.test/invite/10001');
+    await sheet.waitFor({ state: 'hidden' });
+  }, 60_000);
+
   test('capital flow: "Funding fee" shows only funding rows, the one settled after a trade included', async () => {
     const { page, sandbox } = phone;
     const records = await openRecords(page, sandbox, 'tok-records-flow');

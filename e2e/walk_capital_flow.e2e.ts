@@ -10,8 +10,7 @@ describe.each(walkSchemes)('capital flow walk in %s', (scheme) => {
   beforeEach(() => emulateSafeArea(phone.page, walkInsets));
   afterEach(() => expect(phone.errors).toEqual([]));
 
-  // Skipped at the stop: it failed once on an idle machine and could not be looked into in time.
-  test.skip('the spot flow, a withdrawal under review with its tip, the scene filter and the date sheet', async () => {
+  test('the spot flow, a withdrawal under review with its tip, the scene filter and the date sheet', async () => {
     const { page, sandbox } = phone;
     const uid = scheme === 'light' ? 7611 : 7612;
     sandbox.addSession(`tok-walk-flow-${scheme}`, uid);

@@ -100,9 +100,27 @@ describe.each(walkSchemes)('contract records walk in %s', (scheme) => {
     await page.getByTestId('pnl-detail-ok').click();
     await page.getByTestId('pnl-detail-sheet').waitFor({ state: 'hidden' });
 
+    await tapsSettled(page);
+    await position.getByTestId('record-position-share').click();
+    const share = page.getByTestId('share-position-sheet');
+    await share.getByTestId('share-position-card').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_share_union');
+    await share.getByTestId('share-position-dot-arrows').click();
+    await expect
+      .poll(() => share.getByTestId('share-position-dot-arrows').getAttribute('aria-pressed'), poll)
+      .toBe('true');
+    await share.getByTestId('share-info-both').click();
+    await expect
+      .poll(() => share.getByTestId('share-info-both').getAttribute('aria-checked'), poll)
+      .toBe('true');
+    await shot(page, scheme, 'contract_records_share_arrows');
+    await page.mouse.click(187, 60);
+    await share.waitFor({ state: 'hidden', timeout: 15_000 });
+
     await tab(page, records, 'record-tabs', 4);
     await records.getByTestId('contract-flow-row').first().waitFor(poll);
     await expectTranslated(page);
     await shot(page, scheme, 'contract_records_capital_flow');
-  });
+  }, 120_000);
 });

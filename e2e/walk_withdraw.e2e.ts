@@ -22,27 +22,14 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
   }
 
-  // Skipped: on an idle machine the screen's automatically opened network sheet is sometimes closed by a
-  // start-up sheet (an open fault of the screen), and the walk cannot reach its pictures.
-  test.skip('on-chain screen, its network sheet, the book sheet, the confirmation; internal screen; success', async () => {
+  test('on-chain screen, its network sheet, the book sheet, the confirmation; internal screen; success', async () => {
     const { page } = phone;
-    ledgerOf(phone.sandbox).credit('10003', 'spot', 'USDT', '500');
+    // A rebate user: its USDT is the rebate and profit-share accounts.
+    ledgerOf(phone.sandbox).credit('10003', 'rebate', 'USDT', '500');
     await openAs(page, 10003);
     await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
-    // The screen opens the network sheet as it loads; a start-up dialog closing at that moment can take
-    // it along, and then the network field opens it as a user would.
+    // Several networks: the screen opens their sheet once it has loaded.
     const sheet = page.getByTestId('app-action-sheet');
-    const field = topRoute(page, '/assets/WithdrawalPage').getByTestId('withdraw-network');
-    await expect
-      .poll(
-        async () => {
-          if (await sheet.isVisible()) return true;
-          if (await field.isVisible()) await field.click();
-          return sheet.isVisible();
-        },
-        { timeout: 20_000, interval: 1500 },
-      )
-      .toBe(true);
     await sheet.waitFor();
     await settle(page);
     await expectTranslated(page);
@@ -115,5 +102,53 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'withdraw_way_sheet');
+  });
+
+  test('prompts after loading, the contract and daily-limit sheets, the rebate popover, the factor dialog', async () => {
+    const { page } = phone;
+    const screen = topRoute(page, '/assets/WithdrawalPage');
+    const look = async (name: string) => {
+      await settle(page);
+      await expectTranslated(page);
+      await shot(page, scheme, name);
+    };
+    ledgerOf(phone.sandbox).credit('10003', 'rebate', 'USDT', '500');
+    await openAs(page, 10003);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
+    await page.getByTestId('app-action-sheet').getByText('TRC20', { exact: true }).click();
+    await page.getByTestId('app-action-sheet').waitFor({ state: 'detached' });
+    await screen.getByTestId('withdraw-contract').click();
+    await page.getByTestId('funds-contract-sheet').waitFor();
+    await look('withdraw_contract_sheet');
+    await page.mouse.click(10, 100);
+    await page.getByTestId('funds-contract-sheet').waitFor({ state: 'detached' });
+    await screen.getByTestId('withdraw-daily-limit').locator('span').first().click();
+    await page.getByTestId('funds-tips-rows').waitFor();
+    await look('withdraw_daily_limit_sheet');
+    await page.mouse.click(10, 100);
+    await page.getByTestId('funds-tips-rows').waitFor({ state: 'detached' });
+    await screen.getByTestId('withdraw-available').locator('span').first().click();
+    await page.getByTestId('withdraw-rebate-popover').waitFor();
+    await look('withdraw_rebate_popover');
+
+    // An e-mail-only account: the bind-type sheet; a phone account: the authenticator prompt.
+    await openAs(page, 10001);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'BTC' }], type: 'withdraw' });
+    await page.getByTestId('withdraw-bind-type').waitFor();
+    await look('withdraw_bind_type_sheet');
+    await openAs(page, 10002);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'BTC' }], type: 'withdraw' });
+    await page.getByTestId('withdraw-ga-prompt').waitFor();
+    await look('withdraw_ga_prompt');
+
+    // No factor at all: the spot coin sheet's withdraw asks to bind one first.
+    await openAs(page, 10006);
+    await page.getByTestId('tab-assets').click();
+    await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Spot' }).click();
+    await page.getByTestId('assets-coin-USDT').click();
+    await page.getByTestId('assets-coin-sheet').waitFor();
+    await page.getByTestId('assets-coin-action-1').click();
+    await page.getByTestId('app-dialog-modal').getByText('Bind the authenticator or a phone').waitFor();
+    await look('withdraw_factor_dialog');
   });
 });

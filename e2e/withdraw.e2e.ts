@@ -14,17 +14,51 @@ describe('withdraw', { timeout: 90_000 }, () => {
   const phone = usePhone();
   let next = 1;
 
-  /** Signs in, then restarts so that the profile (the user's factors) is loaded. */
-  async function openAs(page: Page, uid: number): Promise<void> {
+  /**
+   * Signs in, then restarts so that the profile (the user's factors) is loaded. The restart has no
+   * stored market table and its reply is held until `release`, as on a first start whose table is
+   * still on its way when the withdrawal screen opens.
+   */
+  async function openAs(page: Page, uid: number): Promise<{ release: () => void }> {
     const token = `withdraw-${next++}`;
     phone.sandbox.addSession(token, uid);
     await openMain(page);
     await signIn(page, token, uid);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/common/public_info_market*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.endsWith('market_info')) localStorage.removeItem(key);
+    });
     await page.reload();
     await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
+    return { release };
   }
 
   const screen = (page: Page) => topRoute(page, '/assets/WithdrawalPage');
+
+  /** A rebate user's withdrawable USDT: the rebate and profit-share accounts together. */
+  const rebateUsdt = (uid: number) => {
+    const ledger = ledgerOf(phone.sandbox);
+    return Decimal.parse(ledger.balance(String(uid), 'rebate', 'USDT').available).plus(
+      Decimal.parse(ledger.balance(String(uid), 'profit', 'USDT').available),
+    );
+  };
+
+  /** Opens the withdrawal screen while the market table is held, then lets the table through. */
+  async function openScreen(page: Page, release: () => void, type: string): Promise<void> {
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type });
+    await screen(page).getByTestId('withdraw-page').waitFor({ state: 'attached' });
+    // Two painted frames: the page's effects, its controller's first read of the table included, ran.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+    );
+    release();
+  }
 
   /** Fills every code field the verification sheet shows and submits. */
   async function verify(page: Page, fields: string[]): Promise<void> {
@@ -44,13 +78,15 @@ describe('withdraw', { timeout: 90_000 }, () => {
 
   // Skipped: on an idle machine the network chooser that opens by itself is sometimes gone before the
   // test taps it (a sheet shown at start-up closes it); the screen's fault is open and noted.
-  test.skip('USDT on chain: network, a book address, "all", the exact amount received, both codes, the balance', async () => {
+  test('USDT on chain: network, a book address, "all", the exact amount received, both codes, the balance', async () => {
     const { page } = phone;
     const uid = 10003;
-    await openAs(page, uid);
-    const before = ledgerOf(phone.sandbox).balance(String(uid), 'spot', 'USDT').available;
-    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
-    // Several networks: the chooser opens by itself.
+    const { release } = await openAs(page, uid);
+    // The seeded guard account is a rebate user: its USDT comes from the rebate and profit-share accounts.
+    ledgerOf(phone.sandbox).credit(String(uid), 'rebate', 'USDT', '100');
+    const before = rebateUsdt(uid);
+    await openScreen(page, release, 'withdraw');
+    // Several networks: the chooser opens by itself once the table has come.
     await page.getByTestId('app-action-sheet').getByText('TRC20').click();
     await expect.poll(() => screen(page).getByTestId('withdraw-network').textContent()).toBe('TRC20');
 
@@ -86,10 +122,7 @@ describe('withdraw', { timeout: 90_000 }, () => {
       .getByTestId('withdraw-success-amount')
       .waitFor();
     expect(await stackNames(page)).toEqual(['/main', '/assets/AssetsWithdrawSuccessPage']);
-    const after = ledgerOf(phone.sandbox).balance(String(uid), 'spot', 'USDT').available;
-    expect(Decimal.parse(before).minus(Decimal.parse(after)).toString()).toBe(
-      Decimal.parse(typed).toString(),
-    );
+    expect(before.minus(rebateUsdt(uid)).toString()).toBe(Decimal.parse(typed).toString());
     const log = withdrawStateOf(phone.sandbox).log;
     expect(log.filter((l) => l.path === 'finance/pre_do_withdraw').length).toBe(1);
     expect(log.filter((l) => l.path === 'finance/do_withdraw_v7').length).toBe(1);
@@ -98,12 +131,12 @@ describe('withdraw', { timeout: 90_000 }, () => {
   test('internal transfer to 13800138000: +86 shows, the number alone is sent, the recipient balance rises by the amount less the fee', async () => {
     const { page } = phone;
     const uid = 10003;
-    // The on-chain case may have sent all of this user's USDT.
-    ledgerOf(phone.sandbox).credit(String(uid), 'spot', 'USDT', '100');
-    await openAs(page, uid);
+    // The on-chain case may have sent all of this rebate user's USDT.
+    ledgerOf(phone.sandbox).credit(String(uid), 'rebate', 'USDT', '100');
+    const { release } = await openAs(page, uid);
     const recipient = () => ledgerOf(phone.sandbox).balance('10002', 'spot', 'USDT').available;
     const before = recipient();
-    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'innerTransfer' });
+    await openScreen(page, release, 'innerTransfer');
     await screen(page).getByTestId('withdraw-recipient-tabs').getByRole('tab', { name: 'Phone' }).click();
     await screen(page).getByTestId('withdraw-recipient-phone').locator('input').fill('13800138000');
     await screen(page).getByTestId('withdraw-recipient-dialing').getByText('+86').waitFor();

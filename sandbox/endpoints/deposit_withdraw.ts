@@ -1,12 +1,13 @@
-import { ledgerOf } from '../ledger';
+import { ledgerOf, type AccountKey, type Ledger } from '../ledger';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
-import { bigIds } from './account_seed';
-import { sandboxCode } from './auth';
+import { bigIds, seededUsers } from './account_seed';
+import { authState, sandboxCode } from './auth';
 import { accountProfile } from './user';
 import { addTransferRecord, addressBookOf, checkAddress } from './funds';
 import { networkByName } from './funds_networks';
 import { assetsStateOf } from './assets';
+import { innerTransferFee } from './public_data';
 
 // Withdrawals on chain and transfers between users: fees and limits per network, the destination and
 // recipient checks, the pre-check that opens a request id, the code requests that name it, and the
@@ -38,16 +39,46 @@ export function withdrawCost(sandbox: Sandbox, uid: string, symbol: string): Rec
     mainChainNameTip: '',
     defaultFee: f.defaultFee,
     total_withdraw_daily_max_limit: '1000000',
-    can_withdraw_amount: ledgerOf(sandbox).balance(uid, 'spot', coin).available,
+    can_withdraw_amount: withdrawable(ledgerOf(sandbox), uid, coin).toString(),
     withdraw_min: f.min,
     left_withdraw_daily_amount: '1000000',
     userWithdrawAddrList: [],
     ...(f.max === null ? {} : { withdraw_max: f.max }),
     withdraw_max_day: 1000000,
-    innerTransferFee: 0,
+    innerTransferFee: Number(innerTransferFee),
     innerTransferOpen: 1,
     contractAddress: networkByName(symbol)?.contractAddress ?? null,
   };
+}
+
+/** Where a withdrawal is paid from: a rebate user's USDT from the rebate, then the profit-share account. */
+function payingAccounts(uid: string, coin: string): AccountKey[] {
+  return Number(uid) === seededUsers.rebate && coin === 'USDT' ? ['rebate', 'profit'] : ['spot'];
+}
+
+function withdrawable(ledger: Ledger, uid: string, coin: string): Decimal {
+  return payingAccounts(uid, coin).reduce(
+    (sum, account) => sum.plus(Decimal.parse(ledger.balance(uid, account, coin).available)),
+    Decimal.zero,
+  );
+}
+
+/** Takes `total` from the paying accounts in their order. */
+function payOut(
+  ledger: Ledger,
+  uid: string,
+  coin: string,
+  total: Decimal,
+  m: { kind: string; ref: string },
+): void {
+  let left = total;
+  for (const account of payingAccounts(uid, coin)) {
+    if (!left.gt(Decimal.zero)) break;
+    const held = Decimal.parse(ledger.balance(uid, account, coin).available);
+    const take = held.lt(left) ? held : left;
+    if (take.gt(Decimal.zero)) ledger.debit(uid, account, coin, take.toString(), m);
+    left = left.minus(take);
+  }
 }
 
 /** One pre-checked withdrawal, named by its request id. */
@@ -197,19 +228,17 @@ export function registerDepositWithdraw(sandbox: Sandbox): void {
     // One payout per request id: a repeated submit changes nothing.
     if (pending.paid) return fail('10001', 'This withdrawal was already submitted');
     const coin = coinOf(pending.symbol);
-    // The market table gives every coin a transfer fee of 0.5 (public_data.ts).
-    const fee = type === 'chain' ? feeOf(coin).defaultFee : '0.5';
+    const fee = type === 'chain' ? feeOf(coin).defaultFee : innerTransferFee;
     // The amount sent is the typed amount less the fee: the account pays both.
-    const total = Decimal.parse(pending.amount).plus(Decimal.parse(fee)).toString();
-    const available = Decimal.parse(ledger.balance(uid, 'spot', coin).available);
-    if (Decimal.parse(total).gt(available)) return fail('10001', 'Available balance is too low');
+    const total = Decimal.parse(pending.amount).plus(Decimal.parse(fee));
+    if (total.gt(withdrawable(ledger, uid, coin))) return fail('10001', 'Available balance is too low');
     pending.paid = true;
     if (type === 'internal') {
       const to = recipientUid(sandbox, pending.transferUid)!;
-      ledger.debit(uid, 'spot', coin, total, { kind: 'transfer', ref: requestId });
+      payOut(ledger, uid, coin, total, { kind: 'transfer', ref: requestId });
       ledger.credit(to, 'spot', coin, pending.amount, { kind: 'transfer', ref: requestId });
     } else {
-      ledger.debit(uid, 'spot', coin, total, { kind: 'withdraw', ref: requestId });
+      payOut(ledger, uid, coin, total, { kind: 'withdraw', ref: requestId });
     }
     const id = state.nextRecord++;
     addTransferRecord(sandbox, uid, type === 'chain' ? 'withdraw' : 'inner_withdraw', {
@@ -255,4 +284,15 @@ export function setWithdrawalsFrozen(sandbox: Sandbox, uid: string, frozen: bool
   const set = assetsStateOf(sandbox).frozenWithdrawals;
   if (frozen) set.add(uid);
   else set.delete(uid);
+}
+
+/** Turns a user's withdrawal allow-list on or off: the profile says so and the exchange enforces it. */
+export function setWithdrawAllowList(sandbox: Sandbox, uid: string, on: boolean): void {
+  const switches = withdrawStateOf(sandbox).switches;
+  const list = (switches.allowList ??= new Set());
+  if (on) list.add(uid);
+  else list.delete(uid);
+  for (const account of authState(sandbox).accounts.values()) {
+    if (String(account.uid) === uid) account.whitelist = on;
+  }
 }

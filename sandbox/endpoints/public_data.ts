@@ -9,6 +9,9 @@ import { cmsImageUrl, coinIconUrl, popupAdTitles } from './pictures';
 /** Fixed clock of the seeded data (2026-12-21 00:00 UTC), so replies are the same on every run. */
 export const seedTime = 1_766_275_200_000;
 
+/** Every coin's internal-transfer fee in the market table; the withdrawal submit charges it. */
+export const innerTransferFee = '0.5';
+
 const coinNames: Record<string, string> = {
   BTC: 'Bitcoin',
   ETH: 'Ethereum',
@@ -152,7 +155,7 @@ export function publicInfoMarket(): Record<string, unknown> {
           tagType: c === 'XRP' ? 1 : 0,
           tokenBase: '',
           innerTransferOpen: 1,
-          innerTransferFee: 0.5,
+          innerTransferFee: Number(innerTransferFee),
         },
       ]),
     ),

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { X, type LucideIcon } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { h, w } from '#/platform/screen/design_size';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
@@ -54,7 +55,9 @@ export function GuideCard(props: {
 }) {
   const { kind, texts } = props;
   const sheet = kind === 'sheet';
-  const close = () => router.closeFrontModal(kind);
+  // Closes its own layer, never whatever sheet or dialog happens to be in front.
+  const layer = useModalLayer();
+  const close = () => layer.close();
   return (
     <div
       data-testid={props.testId}

@@ -1,3 +1,4 @@
+import { judgeWithDrawCondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -107,8 +108,11 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   readonly usdtValuationCoordinator =
     new AssetsUsdtValuationRequestCoordinator<CurrencyAccountBalanceEntity>();
 
-  constructor(deps: AssetsBalanceDeps = {}) {
+  private readonly judgeWithdraw: () => boolean;
+
+  constructor(deps: AssetsBalanceDeps & { judgeWithdraw?: () => boolean } = {}) {
     super(ExchangeApi, deps);
+    this.judgeWithdraw = deps.judgeWithdraw ?? (() => judgeWithDrawCondition());
     makeObservable(this, {
       coinList: observableShallow,
       allCoinList: observableShallow,
@@ -297,6 +301,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
         break;
       case '1':
       case '4': {
+        if (this.judgeWithdraw()) return;
         const frozen = await this.checkFinanceWithdrawStatus();
         if (frozen !== false || this.getSelectCoin(coin).length === 0) return;
         void Routes.pushPage('/assets/WithdrawalPage', {

@@ -33,6 +33,8 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { triggerOrderIdOf } from './contract_account_side';
 import { ContractCardList } from './contract_card_list';
+import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/share_position';
+import { Share2 } from 'lucide-react';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
@@ -135,6 +137,17 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
         <Tag text={tr('永续')} />
         <Tag text={p.showLeverageLevel ?? ''} />
         <AdlLight level={p.adlLevel} />
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="position-share"
+          aria-label={tr('分享')}
+          onClick={() => void showSharePositionSheet({ kind: 'current', position: p })}
+          style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+        >
+          <Share2 size={sp(14)} color={tokens.css('text3')} aria-hidden />
+        </button>
       </div>
       <div style={{ display: 'flex', marginTop: h(12) }}>
         <Cell

@@ -54,6 +54,7 @@ import {
   RecordDivider,
 } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
 import { showRealizedPnlDetailSheet } from '#/ex_tessel/widgets/contract_records/realized_pnl_detail_sheet';
+import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/share_position';
 import { ContractOrderController } from './contract_order_controller';
 import {
   ContractHistoryPlanListController,
@@ -693,7 +694,14 @@ const DealRow = observer(function DealRow(props: { f: ContractTradeInfoTradeList
               data-testid="record-deal-copy"
               className={hitArea}
               onClick={copy}
-              style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: w(4) }}
+              style={{
+                all: 'unset',
+                position: 'relative',
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(4),
+              }}
             >
               {id || '--'}
               <Copy size={sp(14)} color={tokens.read('text3')} aria-hidden />
@@ -780,6 +788,7 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
     void showRealizedPnlDetailSheet(tr('cp_position_text1'), b.total, b.positive, b.lines);
   };
   const tapPnl = useThrottledCallback(breakdown);
+  const share = useThrottledCallback(() => void showSharePositionSheet({ kind: 'history', record: r }));
   const rate = r.showProfitRate === '0%' ? '0%' : withPlusPrefix(r.showProfitRate);
   const cell = (
     label: string,
@@ -838,7 +847,16 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
           fontWeight={500}
         />
         <span style={{ flex: 1 }} />
-        <Share2 size={sp(16)} color={tokens.read('text3')} aria-hidden />
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="record-position-share"
+          aria-label={tr('分享')}
+          onClick={share}
+          style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex' }}
+        >
+          <Share2 size={sp(16)} color={tokens.read('text3')} aria-hidden />
+        </button>
       </div>
       <div style={{ ...cells, gap: h(8) }}>
         {cell(tr('平仓类型'), tr(r.status === 1 ? '部分平仓' : '全部平仓'))}
@@ -850,7 +868,13 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
             type="button"
             data-testid="record-pnl-detail"
             onClick={tapPnl}
-            style={{ all: 'unset', cursor: 'pointer', ...small('text3'), textDecoration: 'underline dashed' }}
+            style={{
+              all: 'unset',
+              position: 'relative',
+              cursor: 'pointer',
+              ...small('text3'),
+              textDecoration: 'underline dashed',
+            }}
           >
             {tr('cp_position_text1')}
           </button>

@@ -18,6 +18,7 @@ import {
   AssetsContractAddressDialog,
   AssetsRechargeNoticeWidget,
   AssetsWithdrawBottomTipsWidget,
+  contractAddressTail,
 } from '#/ex_tessel/widgets/funds/funds_notice';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
@@ -62,9 +63,7 @@ export function chainOption(
 
 /** The shown tail of a contract address: "----" without one, else its last four characters. */
 export function showContractAddress(contractAddress: string): string {
-  const t = contractAddress.trim();
-  if (t === '' || t === none) return '----';
-  return t.length <= 4 ? t : t.slice(-4);
+  return contractAddressTail(contractAddress, '----');
 }
 
 /** The minimum as shown: cut at 8 decimals and grouped, never rounded; "--" without one. */

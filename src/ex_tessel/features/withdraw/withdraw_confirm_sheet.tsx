@@ -1,12 +1,12 @@
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import { tr } from '#/platform/i18n/translation_registry';
-import { router } from '#/platform/routing/router';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsWithdrawType, type ConfirmWithDrawData } from './withdraw_controller';
 
@@ -29,6 +29,7 @@ const recipientLabel = ['接收方邮箱', '接收方手机号', '接收方UID']
 
 /** The last look before a withdrawal or transfer is confirmed. */
 export function AssetsWithdrawConfirmDialog(props: { data: ConfirmWithDrawData; onConfirm: () => void }) {
+  const layer = useModalLayer();
   const { data } = props;
   const chain = data.type === AssetsWithdrawType.withdraw;
   return (
@@ -88,7 +89,7 @@ export function AssetsWithdrawConfirmDialog(props: { data: ConfirmWithDrawData; 
           height={44}
           width={Infinity}
           onTap={() => {
-            router.closeFrontModal('sheet');
+            layer.close();
             props.onConfirm();
           }}
         />

@@ -3,11 +3,20 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
+import { AssetEquityEntity } from '#/ex_tessel/models/asset_equity_entity';
 import { CostEntity } from '#/ex_tessel/models/cost_entity';
-import { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
+import {
+  PublicInfoMarketEntity,
+  PublicInfoMarketFollowCoinItem,
+} from '#/ex_tessel/models/public_info_market_entity';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { freshStore } from '#/test_support/contract_test_table';
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import {
   AssetsWithdrawController,
   AssetsWithdrawType,
@@ -189,4 +198,170 @@ describe('the withdrawal flow', () => {
     c.onAddressChanged('TBook2');
     expect([c.addressId, c.isTrustedAddress, c.isBookAddressApplied]).toEqual([-1, false, false]);
   });
+});
+
+describe('a screen opened before the market table arrived', () => {
+  const table = () =>
+    PublicInfoMarketEntity.fromJson({
+      coinList: { USDT: { name: 'USDT', showPrecision: 4, innerTransferFee: 0.5, tagType: 0 } },
+      followCoinList: {
+        USDT: {
+          TRC20: { name: 'USDTTRC20', mainChainName: 'TRC20', withdrawOpen: 1, sort: 2, tagType: 0 },
+          TON: { name: 'USDTTON', mainChainName: 'TON', withdrawOpen: 1, sort: 1, tagType: 2 },
+        },
+      },
+    });
+  const answers = (path: string) => {
+    if (path === 'cost/Getcost')
+      return ok(CostEntity.fromJson({ defaultFee: '0.123456', withdraw_min: '10' }));
+    if (path === 'sumsub/get_equity') return ok(AssetEquityEntity.fromJson({}));
+    if (path === '/common/user_info') return ok(null);
+    return ok(CurrencyAccountBalanceEntity.fromJson({ allVuraDir: { USDT: { normalBalance: '100' } } }));
+  };
+
+  async function open(type: AssetsWithdrawType, arrives: boolean) {
+    await freshStore();
+    const fake = fakeApi(answers);
+    const loads: number[] = [];
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: 'USDT' } as never], type },
+      {
+        requestUi: ui,
+        hasSecondFactor: () => true,
+        openGoogleAuth: vi.fn(),
+        openBindType: vi.fn(),
+        loadMarketTable: async ({ onError }) => {
+          loads.push(1);
+          if (arrives) await MarketInfoProvider.instance.holdMarketInfo(table());
+          else onError();
+        },
+      },
+    );
+    const sheet = vi.spyOn(c, 'selectMainNet').mockImplementation(() => undefined);
+    c.onInit();
+    c.api = fake.api as never;
+    c.onReady();
+    await vi.waitFor(() => expect(c.loadState).not.toBe(ViewState.loading));
+    return { c, fake, sheet, loads };
+  }
+
+  test('on chain: it waits for the table, then offers the networks in order and opens their sheet', async () => {
+    const { c, fake, sheet } = await open(AssetsWithdrawType.withdraw, true);
+    expect(c.loadState).toBe(ViewState.content);
+    expect(c.chainOptions.map((o) => o.title)).toEqual(['TON', 'TRC20']);
+    expect([c.chainSymbol, c.coinPrecision, c.isTagRequired]).toEqual(['USDTTON', 4, true]);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(fake.calls.find((x) => x.path === 'cost/Getcost')?.body).toEqual({ symbol: 'USDTTON' });
+  });
+
+  test("internal: the fee is the coin's transfer fee, never one of the cost reply", async () => {
+    const { c } = await open(AssetsWithdrawType.innerTransfer, true);
+    expect(c.getWithdrawFeeAmount()).toBe('0.5');
+    c.inputAmountChange('25');
+    expect(c.realAmount).toBe('24.5');
+  });
+
+  test('a table that fails to load shows the error view, and a retry asks again', async () => {
+    const { c, fake, loads } = await open(AssetsWithdrawType.withdraw, false);
+    expect(c.loadState).toBe(ViewState.error);
+    expect(fake.calls).toEqual([]);
+    c.onErrorRetry();
+    await vi.waitFor(() => expect(loads.length).toBe(2));
+  });
+});
+
+describe('after loading and the smaller pieces of the screen', () => {
+  function bare(deps: Partial<ConstructorParameters<typeof AssetsWithdrawController>[1]> = {}) {
+    const bindType = vi.fn();
+    const ga = vi.fn();
+    const c = new AssetsWithdrawController(
+      { coinList: [], type: AssetsWithdrawType.withdraw },
+      { requestUi: ui, openBindType: bindType, openGoogleAuth: ga, ...deps },
+    );
+    return { c, bindType, ga };
+  }
+
+  test.each([
+    // e-mail, mobile, authenticator, stored "withdraw_show_ga_status" → prompt
+    [true, false, false, false, 'bind type'],
+    [true, false, false, true, 'bind type'],
+    [true, true, false, false, 'authenticator'],
+    [false, false, false, false, 'authenticator'],
+    [true, true, false, true, 'none'],
+    [true, false, true, false, 'none'],
+    [false, true, true, false, 'none'],
+  ])('e-mail %s, mobile %s, authenticator %s, flag %s → %s', (email, mobile, google, off, prompt) => {
+    const { c, bindType, ga } = bare({ gaPromptOff: () => off });
+    Object.assign(c, { isEmailBound: email, isMobileBound: mobile, isGoogleBound: google });
+    c.showBindTypeVerify();
+    const shown =
+      bindType.mock.calls.length > 0 ? 'bind type' : ga.mock.calls.length > 0 ? 'authenticator' : 'none';
+    expect(shown).toBe(prompt);
+  });
+
+  test('a phone bound from the bind-type sheet brings the authenticator prompt', () => {
+    const { c, bindType, ga } = bare({ gaPromptOff: () => false });
+    Object.assign(c, { isEmailBound: true, isMobileBound: false, isGoogleBound: false });
+    c.showBindTypeVerify();
+    expect(bindType.mock.calls[0][0]).toMatchObject({ isMobileBound: false, isGoogleBound: false });
+    bindType.mock.calls[0][0].onPhoneBound();
+    expect(ga).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['0xabc', 'xabc'],
+    ['abcd', 'abcd'],
+    ['--', '--'],
+    ['', '--'],
+    ['0x55d398326f99059fF775485246999027B3197955', '7955'],
+  ])('contract address %j shows %j', (address, shown) => {
+    const { c } = bare();
+    c.contractAddress = address;
+    expect(c.getShowContractAddress()).toBe(shown);
+  });
+
+  test('rebate popover values: exactly 2 decimals, grouped', () => {
+    const { c } = bare();
+    c.coinName = 'USDT';
+    expect(['1234.5', '0', '0.129', '', '12,345.678'].map((v) => c.rebatePopoverValue(v))).toEqual([
+      '1,234.50 USDT',
+      '0.00 USDT',
+      '0.12 USDT',
+      '0.00 USDT',
+      '12,345.67 USDT',
+    ]);
+  });
+});
+
+describe('a submit the exchange refuses', () => {
+  const refusal = (code: string) =>
+    new DioException({
+      requestOptions: { path: 'finance/do_withdraw_v7', extra: {} } as never,
+      type: 'badResponse',
+      error: 'Refused',
+      businessCode: code,
+    });
+
+  test.each([
+    ['10032', 1],
+    ['10019', 0],
+  ])(
+    'code %s, delivered as a rejection, opens the restricted dialog %i times and never the success page',
+    async (code, dialogs) => {
+      const restricted = vi.fn();
+      const success = vi.fn();
+      const c = new AssetsWithdrawController(
+        { coinList: [], type: AssetsWithdrawType.withdraw },
+        { requestUi: ui, restricted, openSuccess: success },
+      );
+      c.onInit();
+      c.api = {
+        run: async () => {
+          throw refusal(code);
+        },
+      } as never;
+      await c.doWithdrawNew(new SecurityConfirmSheetEntity('', '123456', '', '', ''));
+      expect([restricted.mock.calls.length, success.mock.calls.length, c.busy]).toEqual([dialogs, 0, false]);
+    },
+  );
 });

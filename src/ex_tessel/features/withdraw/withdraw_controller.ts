@@ -33,14 +33,29 @@ import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity'
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { readAddressInput, addressInputMessageKey } from '#/ex_tessel/utils/address_input';
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
-import { AssetsRechargeNoticeWidget } from '#/ex_tessel/widgets/funds/funds_notice';
+import {
+  AssetDialogMiddleContentWidget,
+  AssetsContractAddressDialog,
+  AssetsRechargeNoticeWidget,
+  AssetsWithdrawBottomTipsWidget,
+  contractAddressTail,
+} from '#/ex_tessel/widgets/funds/funds_notice';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { openWithdrawBindType, openWithdrawGoogleAuthentication } from './withdraw_prompts';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -170,10 +185,19 @@ export interface WithdrawDeps {
   ) => unknown;
   openConfirm?: (data: ConfirmWithDrawData, onConfirm: () => void) => unknown;
   restricted?: () => unknown;
-  rebateBalance?: (precision: number) => string | null;
   judgePhone?: (number: string, regionCode: string) => Promise<boolean>;
   /** Whether an authenticator is bound or the SMS check is on. */
   hasSecondFactor?: () => boolean;
+  openBindType?: (props: {
+    isMobileBound: boolean;
+    isGoogleBound: boolean;
+    onPhoneBound: () => void;
+  }) => unknown;
+  openGoogleAuth?: () => unknown;
+  /** The stored "withdraw_show_ga_status": true keeps the authenticator prompt away. */
+  gaPromptOff?: () => boolean;
+  /** Loads the market table (the app's shared request); onError after a failure. */
+  loadMarketTable?: (opts: { onError: () => void }) => Promise<void>;
   openSuccess?: (params: { showCoinName: string; amount: string; type: AssetsWithdrawType }) => unknown;
 }
 
@@ -199,6 +223,12 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   isBalanceEnough = true;
   isButtonEnabled = false;
   innerTransferFee = '';
+  /** A rebate user's USDT: the commission-rebate and profit-share balances of the balance reply. */
+  commissionRebateBalance = '0';
+  profitShareBalance = '0';
+  isEmailBound = false;
+  isMobileBound = false;
+  isGoogleBound = false;
   readonly addressController = new TextEditingController();
   readonly amountController = new TextEditingController();
   readonly tagController = new TextEditingController();
@@ -236,9 +266,12 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   private readonly openVerification: NonNullable<WithdrawDeps['openVerification']>;
   private readonly openConfirm: NonNullable<WithdrawDeps['openConfirm']>;
   private readonly restricted: () => unknown;
-  private readonly rebateBalance: (precision: number) => string | null;
+  private readonly openBindType: NonNullable<WithdrawDeps['openBindType']>;
+  private readonly openGoogleAuth: () => unknown;
+  private readonly gaPromptOff: () => boolean;
   private readonly judgePhone: (number: string, regionCode: string) => Promise<boolean>;
   private readonly hasSecondFactor: () => boolean;
+  private readonly loadMarketTable: NonNullable<WithdrawDeps['loadMarketTable']>;
   private readonly openSuccess: NonNullable<WithdrawDeps['openSuccess']>;
 
   constructor(args: AssetsWithdrawArguments | undefined = undefined, deps: WithdrawDeps = {}) {
@@ -252,11 +285,15 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       ((onConfirm, scene, requestId) => showSecurityVerificationSheet(onConfirm, scene, { requestId }));
     this.openConfirm = deps.openConfirm ?? ((data, onConfirm) => openWithdrawConfirm(data, onConfirm));
     this.restricted = deps.restricted ?? (() => showRiskControlTipsDialog(2));
-    this.rebateBalance = deps.rebateBalance ?? (() => null);
+    this.openBindType = deps.openBindType ?? ((p) => openWithdrawBindType(p));
+    this.openGoogleAuth = deps.openGoogleAuth ?? (() => openWithdrawGoogleAuthentication());
+    this.gaPromptOff =
+      deps.gaPromptOff ?? (() => ExCommonStorageUtils.getBoolean(ExStorageKeys.withdrawShowGaStatus));
     this.judgePhone = deps.judgePhone ?? judgeByLibPhoneNumber;
     this.hasSecondFactor =
       deps.hasSecondFactor ??
       (() => UserInfoProvider.instance.getGoogleStatus() || UserInfoProvider.instance.getIsOpenMobileCheck());
+    this.loadMarketTable = deps.loadMarketTable ?? ((opts) => AppPublicService.instance.getMarketInfo(opts));
     this.openSuccess =
       deps.openSuccess ??
       ((params) => Routes.pushPage('/assets/AssetsWithdrawSuccessPage', { params, isFinish: true }));
@@ -275,6 +312,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       isBalanceEnough: observable,
       isButtonEnabled: observable,
       innerTransferFee: observable,
+      commissionRebateBalance: observable,
+      profitShareBalance: observable,
       addressErrorText: observable,
       amountErrorText: observable,
       tagErrorText: observable,
@@ -304,7 +343,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    this.isWhitelistOpen = UserInfoProvider.instance.getIswithdrawWhitelistOpen();
+    this.readFactors();
     SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
       $screen_name: 'AssetsWithdrawPage',
       $title: '提现',
@@ -385,17 +424,86 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   }
 
   private async loadAll(): Promise<void> {
-    const [cost, equity, balance] = await Promise.all([
+    if (!(await this.marketTableReady())) {
+      this.showError();
+      return;
+    }
+    const [cost, equity, balance, profile] = await Promise.all([
       this.getCost(),
       this.getEquity(),
       this.getAccountBalance(),
+      this.refreshProfile(),
     ]);
     if (!(cost && equity && balance)) {
       this.showError();
       return;
     }
-    if (this.loadState === ViewState.loading && this.followCoins.length > 1) this.selectMainNet();
+    const first = this.loadState === ViewState.loading;
+    if (first && this.followCoins.length > 1) this.selectMainNet();
     this.showSuccess();
+    // The prompts judge the factors of a profile read just now, never a stale one.
+    if (first && profile) {
+      this.readFactors();
+      this.showBindTypeVerify();
+    }
+  }
+
+  /** The user's profile, read and stored again: the factors the prompts and the allow-list follow. */
+  private async refreshProfile(): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const reply = await this.request(() => api.run(exchangeEndpoints.userInfo, new RequestParams()), {
+      handleSuccess: false,
+      showErrorToast: false,
+    });
+    if (!reply?.data) return false;
+    await UserInfoProvider.instance.saveUserInfo(reply.data.toJson()).catch(() => undefined);
+    return true;
+  }
+
+  private readFactors(): void {
+    const user = UserInfoProvider.instance;
+    runInAction(() => (this.isWhitelistOpen = user.getIswithdrawWhitelistOpen()));
+    this.isEmailBound = user.getEmail() !== '';
+    this.isMobileBound = user.getMobileNumber() !== '';
+    this.isGoogleBound = user.getGoogleStatus();
+  }
+
+  /** After loading: the bind-type sheet for an account with only its e-mail, else the authenticator prompt. */
+  showBindTypeVerify(): void {
+    if (this.isEmailBound && !this.isGoogleBound && !this.isMobileBound) {
+      void this.openBindType({
+        isMobileBound: this.isMobileBound,
+        isGoogleBound: this.isGoogleBound,
+        onPhoneBound: () => this.showGoogleVerify(),
+      });
+      return;
+    }
+    this.showGoogleVerify();
+  }
+
+  showGoogleVerify(): void {
+    if (!this.isGoogleBound && !this.getLocalStorageGAStatus()) void this.openGoogleAuth();
+  }
+
+  getLocalStorageGAStatus(): boolean {
+    return this.gaPromptOff();
+  }
+
+  /**
+   * The market table names the coin's networks, precision and transfer fee. A screen opened before the
+   * start-up's table arrived waits for it (the request is shared) and reads the coin then.
+   */
+  private async marketTableReady(): Promise<boolean> {
+    if (MarketInfoProvider.instance.getCoinItem(this.coinName)) return true;
+    let failed = false;
+    await this.loadMarketTable({ onError: () => (failed = true) });
+    if (failed) return false;
+    runInAction(() => {
+      this.coinPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.coinName);
+      this.getFollowCoins();
+    });
+    return true;
   }
 
   async getCost(showLoading = false): Promise<boolean> {
@@ -413,9 +521,6 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     runInAction(() => {
       this.costEntity = data;
       this.contractAddress = data.contractAddress ?? none;
-      if (!this.isChain && this.innerTransferFee === '' && data.innerTransferFee !== null) {
-        this.innerTransferFee = String(data.innerTransferFee);
-      }
       this.applyAmount();
     });
     return true;
@@ -447,9 +552,15 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     if (Object.keys(dir).length === 0) return false;
     const item = dir[this.coinName];
     runInAction(() => {
-      const rebate = UserInfoProvider.instance.isRebateUser && this.coinName === 'USDT';
-      const fromRebate = rebate ? this.rebateBalance(this.coinPrecision) : null;
-      if (fromRebate !== null) this.availableBalance = fromRebate;
+      this.commissionRebateBalance = data.commissionRebateBalance ?? '0';
+      this.profitShareBalance = data.profitBalance ?? '0';
+      if (this.isRebateUsdt)
+        this.availableBalance = cutGroupedText(
+          (dec(this.commissionRebateBalance) ?? Decimal.zero).plus(
+            dec(this.profitShareBalance) ?? Decimal.zero,
+          ),
+          this.coinPrecision,
+        );
       else if (item)
         this.availableBalance = cutGroupedText(
           dec(String(item.normalBalance ?? '0')) ?? Decimal.zero,
@@ -458,6 +569,49 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       this.applyAmount();
     });
     return true;
+  }
+
+  /** A rebate user's USDT is the rebate and profit-share balances, explained by a popover. */
+  get isRebateUsdt(): boolean {
+    return UserInfoProvider.instance.isRebateUser && this.coinName === 'USDT';
+  }
+
+  /** A popover value: the balance at exactly 2 decimals, grouped, then the coin. */
+  rebatePopoverValue(balance: string): string {
+    const value = Number(plain(balance)) || 0;
+    return `${NumberExtensions.toThousandSeparator(value, { precision: 2, removeZeros: false })} ${this.coinName}`;
+  }
+
+  getShowContractAddress(): string {
+    return contractAddressTail(this.contractAddress, none);
+  }
+
+  showContractAddressDialog(): void {
+    const address = this.contractAddress.trim();
+    if (address === '' || address === none) return;
+    blurInput();
+    void showAppBottomSheet(
+      createElement(AssetsContractAddressDialog, {
+        contractAddress: address,
+        notice: tr('请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失'),
+      }),
+      { testId: 'withdraw-contract-layer' },
+    );
+  }
+
+  showDailyLimitBottomSheet(): void {
+    blurInput();
+    void showAppBottomSheet(
+      createElement(AssetsWithdrawBottomTipsWidget, {
+        title: tr('每日限额'),
+        middleContent: createElement(AssetDialogMiddleContentWidget, {
+          header: tr('每天的提现限额是限制的，所有币种都在限制清单中'),
+          labels: [tr('单日提现限制'), tr('其他限制')],
+          values: [`${this.getMinDailyWithdrawLimit()} USDT`, `${this.getMaxDailyWithdrawLimit()} USDT`],
+        }),
+      }),
+      { testId: 'withdraw-daily-limit-layer' },
+    );
   }
 
   selectMainNet(notice?: unknown): void {
@@ -965,6 +1119,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
           errorV2: (code, message) => {
             refusedCode = code;
             if (code !== '10032') AppToast.show(message);
+          },
+          // The chain delivers a refusal as a rejection carrying its business code.
+          error: (error) => {
+            if (!isDioException(error)) return;
+            refusedCode = error.businessCode ?? '';
+            if (refusedCode === '10032' || ErrorToastPolicy.shouldSuppressForError(error)) return;
+            const text = ErrorMessageResolver.resolve(error.error);
+            if (text) AppToast.show(text);
           },
         });
         if (!reply) {

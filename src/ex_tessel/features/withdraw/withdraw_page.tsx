@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { BookUser, ChevronDown, ScanLine } from 'lucide-react';
+import { BookUser, ChevronDown, ChevronRight, ScanLine } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { container } from '#/platform/container/container';
@@ -8,6 +8,8 @@ import { AddressBookSelectController } from '#/ex_tessel/global/address_book/add
 import { AddressBookSelectDialog } from '#/ex_tessel/global/address_book/address_book_select_dialog';
 import { AssetsRechargeNoticeWidget, fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
+import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import {
   AppInputStyle,
   AppTabStyle,
@@ -224,9 +226,55 @@ const NetworkSection = observer(function NetworkSection(props: { c: AssetsWithdr
         </span>
         <ChevronDown size={w(14)} color={tokens.css('text3')} />
       </button>
+      <ContractAddressLine c={c} />
     </div>
   );
 });
+
+/** "Contract address: ending in 1234": the tail in the brand colour; a tap shows the whole address. */
+const ContractAddressLine = observer(function ContractAddressLine(props: { c: AssetsWithdrawController }) {
+  const { c } = props;
+  const [before, after] = tr('尾号为 %s').split('%s');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(8) }}>
+      <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{`${tr('合约地址')}:`}</span>
+      <button
+        type="button"
+        data-testid="withdraw-contract"
+        onClick={() => c.showContractAddressDialog()}
+        style={{ ...plain, display: 'inline-flex', alignItems: 'center', gap: w(2) }}
+      >
+        <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>
+          {before}
+          <span data-testid="withdraw-contract-tail" style={fundsText(AppTextStylesV3.medium12Px, 'brand')}>
+            {c.getShowContractAddress()}
+          </span>
+          {after}
+        </span>
+        <ChevronRight size={w(16)} color={tokens.css('text2')} />
+      </button>
+    </div>
+  );
+});
+
+/** The two balances a rebate user's USDT figure adds up. */
+function RebatePopover(props: { c: AssetsWithdrawController }) {
+  const { c } = props;
+  const rows: [string, string][] = [
+    [tr('返佣收益'), c.rebatePopoverValue(c.commissionRebateBalance)],
+    [tr('分润收益'), c.rebatePopoverValue(c.profitShareBalance)],
+  ];
+  return (
+    <div data-testid="withdraw-rebate-popover" style={{ minWidth: w(100), display: 'grid', rowGap: h(6) }}>
+      {rows.map(([label, value]) => (
+        <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: w(12) }}>
+          <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{label}</span>
+          <span style={fundsText(AppTextStylesV3.medium12Px)}>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
 
 const AmountSection = observer(function AmountSection(props: { c: AssetsWithdrawController }) {
   const { c } = props;
@@ -266,7 +314,18 @@ const AmountSection = observer(function AmountSection(props: { c: AssetsWithdraw
           data-testid="withdraw-available"
           style={fundsText(AppTextStylesV3.medium12Px, low ? 'error' : 'text1')}
         >
-          {`${c.availableBalance || '0'} ${c.coinName}`}
+          {c.isRebateUsdt ? (
+            <AppDashedUnderlineText
+              text={`${c.availableBalance || '0'} ${c.coinName}`}
+              dashLength={3}
+              gap={2}
+              onTap={(anchor) =>
+                void showAppPopover(<RebatePopover c={c} />, anchor, { direction: 'bottom' })
+              }
+            />
+          ) : (
+            `${c.availableBalance || '0'} ${c.coinName}`
+          )}
         </span>
       </div>
     </div>
@@ -320,7 +379,14 @@ const Body = observer(function Body(props: { c: AssetsWithdrawController }) {
         />
       </div>
       <div style={{ display: 'flex', gap: w(4), marginTop: h(8), flexWrap: 'wrap' }}>
-        <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{tr('每日限额')}</span>
+        <span data-testid="withdraw-daily-limit" style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>
+          <AppDashedUnderlineText
+            text={tr('每日限额')}
+            dashLength={3}
+            gap={2}
+            onTap={() => c.showDailyLimitBottomSheet()}
+          />
+        </span>
         <span style={fundsText(AppTextStylesV3.medium12Px)}>
           {`${c.getMinDailyWithdrawLimit()} / ${c.getMaxDailyWithdrawLimit()} USDT`}
         </span>

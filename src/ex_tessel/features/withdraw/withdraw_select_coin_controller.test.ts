@@ -42,4 +42,19 @@ describe('the withdrawal coin picker', () => {
     c.searchCoinAction('bt');
     expect(c.showCoinList.map((r) => r.coinName)).toEqual(['BTC']);
   });
+
+  test.each([
+    [true, 0],
+    [false, 1],
+  ])('a pick stopped by the authenticator guard (%s) opens the way sheet %i times', (blocked, ways) => {
+    const openWay = vi.fn();
+    const c = new AssetsWithdrawSelectCoinController(
+      {},
+      { showLoading: vi.fn(), dismiss: vi.fn(), showError: vi.fn() },
+      openWay,
+      () => blocked,
+    );
+    c.gotoSelectWithDrawWay('USDT');
+    expect(openWay).toHaveBeenCalledTimes(ways);
+  });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { judgeWithGACondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
 import { Routes } from '#/ex_tessel/base/routes';
 import { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import {
@@ -55,6 +56,7 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
     args: WithdrawSelectCoinArguments | undefined = undefined,
     requestUi?: RequestUi,
     private readonly openWay: (onPick: (index: number) => void) => unknown = () => undefined,
+    private readonly judgeGa: () => boolean = () => judgeWithGACondition(),
   ) {
     super(ExchangeApi, requestUi);
     this.from = args?.withdrawSelectCoinForm ?? WithdrawSelectCoinFrom.overview;
@@ -141,8 +143,10 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
     return `≈${RateProvider.instance.getSpotCoinPriceByCoin(coinName, balance || '0', { isCurrency: true })}`;
   }
 
-  /** A pick: the way sheet, whose choice opens the withdrawal screen. */
+  /** A pick: the way sheet, whose choice opens the withdrawal screen; a user forced to the authenticator binds it first. */
   gotoSelectWithDrawWay(coinName: string): void {
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    if (this.judgeGa()) return;
     if (this.from === WithdrawSelectCoinFrom.withdraw || this.from === WithdrawSelectCoinFrom.innerTransfer) {
       router.pop();
       return;

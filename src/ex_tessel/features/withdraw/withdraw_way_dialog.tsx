@@ -1,16 +1,17 @@
 import { ArrowLeftRight, Link2 } from 'lucide-react';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { Device } from '#/platform/device/device';
 import { tr } from '#/platform/i18n/translation_registry';
-import { router } from '#/platform/routing/router';
 import { h, w } from '#/platform/screen/design_size';
 
 /** The way of a withdrawal: on chain, or to another user of the exchange. */
 export function AssetsWithdrawWayDialog(props: { callback: (index: number) => void }) {
+  const layer = useModalLayer();
   const options = [
     { icon: Link2, title: tr('链上提现'), text: tr('通过加密网络来发送已知的数字货币地址'), free: false },
     {
@@ -35,7 +36,7 @@ export function AssetsWithdrawWayDialog(props: { callback: (index: number) => vo
             type="button"
             data-testid={`withdraw-way-${i}`}
             onClick={() => {
-              router.closeFrontModal('sheet');
+              layer.close();
               props.callback(i);
             }}
             style={{

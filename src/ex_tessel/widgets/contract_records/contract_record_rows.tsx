@@ -62,7 +62,14 @@ export function ContractPositionHeaderTitleWidget(props: {
     <button
       type="button"
       onClick={props.onTap}
-      style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: w(4) }}
+      style={{
+        all: 'unset',
+        position: 'relative',
+        cursor: 'pointer',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: w(4),
+      }}
     >
       <span style={props.style}>{props.title}</span>
       {props.isShowMock && <ContractAppTag.mock />}

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Check, Copy, Info, X } from 'lucide-react';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
@@ -112,18 +112,51 @@ export function AssetsContractAddressDialog(props: { contractAddress: string; no
   );
 }
 
-/** An explanation sheet: a title and a text. */
-export function AssetsWithdrawBottomTipsWidget(props: { title: string; text: string }) {
+/** The shown tail of a contract address: its last four characters (a short one whole), `empty` without one. */
+export function contractAddressTail(contractAddress: string, empty: string): string {
+  const t = contractAddress.trim();
+  if (t === '' || t === '--') return empty;
+  return t.length <= 4 ? t : t.slice(-4);
+}
+
+/** Label and value rows under a header; a row's value is the one at its label's first position. */
+export function AssetDialogMiddleContentWidget(props: {
+  labels: string[];
+  values: string[];
+  header: string;
+}) {
+  return (
+    <div data-testid="funds-tips-rows">
+      <div style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{props.header}</div>
+      {props.labels.map((label, i) => (
+        <div key={`${label}-${i}`} style={{ display: 'flex', gap: w(8), marginTop: i === 0 ? h(16) : h(24) }}>
+          <span style={fundsText(AppTextStylesV3.regular14Px, 'text2')}>{label}</span>
+          <span style={{ ...fundsText(AppTextStylesV3.medium14Px), flex: 1, textAlign: 'end' }}>
+            {props.values[props.labels.indexOf(label)] ?? ''}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** An explanation sheet: a title and a text, or rows in place of the text. */
+export function AssetsWithdrawBottomTipsWidget(props: {
+  title: string;
+  text?: string;
+  middleContent?: ReactNode;
+}) {
+  const text = props.text ?? '';
   return (
     <div
       data-testid="funds-tips-sheet"
       style={{ padding: `${h(8)} ${w(16)} calc(${h(32)} + ${safeAreaInset.bottom})` }}
     >
       <div style={fundsText(AppTextStylesV3.bold20Px)}>{props.title}</div>
-      {props.text !== '' && (
-        <div style={{ ...fundsText(AppTextStylesV3.regular14Px, 'text2'), marginTop: h(16) }}>
-          {props.text}
-        </div>
+      {text !== '' ? (
+        <div style={{ ...fundsText(AppTextStylesV3.regular14Px, 'text2'), marginTop: h(16) }}>{text}</div>
+      ) : (
+        props.middleContent && <div style={{ marginTop: h(16) }}>{props.middleContent}</div>
       )}
     </div>
   );

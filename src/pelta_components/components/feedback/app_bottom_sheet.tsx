@@ -10,6 +10,8 @@ import { useEntered } from '#/pelta_components/utils/use_entered';
 export interface ShowAppBottomSheetOptions {
   /** Kept for callers; on the web the sheet never moves for the on-screen keyboard either way. */
   resizeToAvoidBottomInset?: boolean;
+  /** False: neither a tap on the barrier nor a drag closes the sheet (its content must close it). */
+  dismissible?: boolean;
   testId?: string;
 }
 
@@ -21,8 +23,10 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
   content: ReactNode;
   /** Plain frames draw no grab bar (their content brings its own) and take their own corner radius. */
   plain?: { radius: number };
+  dismissible?: boolean;
 }) {
   const { api } = props;
+  const dismissible = props.dismissible ?? true;
   const entered = useEntered();
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
@@ -31,7 +35,7 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
   const distance = useRef(0);
   const endDrag = () => {
     const height = sheet.current?.offsetHeight ?? 1;
-    if (start.current !== null && distance.current > height / 3) api.close(null);
+    if (dismissible && start.current !== null && distance.current > height / 3) api.close(null);
     start.current = null;
     distance.current = 0;
     setDrag(0);
@@ -46,7 +50,9 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
           opacity: shown ? 1 : 0,
           transitionDuration: `${transitionMs}ms`,
         }}
-        onClick={() => api.close(null)}
+        onClick={() => {
+          if (dismissible) api.close(null);
+        }}
       />
       <div
         ref={sheet}
@@ -72,6 +78,7 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
               : {}),
           }}
           onPointerDown={(e) => {
+            if (!dismissible) return;
             start.current = e.clientY;
             e.currentTarget.setPointerCapture?.(e.pointerId);
           }}
@@ -113,7 +120,7 @@ export function showAppBottomSheet<T>(
     kind: 'sheet',
     exitMs: transitionMs,
     testId: options.testId,
-    render: (api) => <BottomSheetFrame api={api} content={content} />,
+    render: (api) => <BottomSheetFrame api={api} content={content} dismissible={options.dismissible} />,
   });
 }
 

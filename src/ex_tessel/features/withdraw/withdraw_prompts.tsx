@@ -1,0 +1,211 @@
+import { Info, KeyRound, Mail, ShieldCheck, Smartphone, X, type LucideIcon } from 'lucide-react';
+import { Routes } from '#/ex_tessel/base/routes';
+import { GuideGlyph } from '#/ex_tessel/widgets/guide_card';
+import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
+import { h, w } from '#/platform/screen/design_size';
+
+// The second-factor prompts the withdrawal screen shows after loading.
+
+const bindPhoneRoute = '/person/bindPhone';
+const bindGaRoute = '/person/bindGa';
+
+const plain = { all: 'unset', cursor: 'pointer', position: 'relative' } as const;
+
+function FactorRow(props: {
+  icon: LucideIcon;
+  name: string;
+  bound: boolean;
+  testId: string;
+  onTap?: () => void;
+}) {
+  const Icon = props.icon;
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      disabled={props.bound}
+      onClick={() => {
+        if (!props.bound) props.onTap?.();
+      }}
+      style={{
+        ...plain,
+        cursor: props.bound ? 'default' : 'pointer',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        width: '100%',
+        height: h(56),
+        padding: `0 ${w(16)}`,
+        borderRadius: w(8),
+        border: `${w(1)} solid ${tokens.css('divider')}`,
+      }}
+    >
+      <Icon size={w(20)} color={tokens.css('text1')} aria-hidden />
+      <span style={{ ...fundsText(AppTextStylesV3.medium14Px), flex: 1 }}>{props.name}</span>
+      <span
+        data-testid={`${props.testId}-state`}
+        style={fundsText(AppTextStylesV3.regular14Px, props.bound ? 'success' : 'brand')}
+      >
+        {props.bound ? tr('已认证') : tr('去开启')}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * Asks for a second factor besides the e-mail. Its close mark leaves the withdrawal flow: the sheet,
+ * the withdrawal screen and the screen below it, never the first page.
+ */
+export function WithdrawBindTypeWidget(props: {
+  isMobileBound: boolean;
+  isGoogleBound: boolean;
+  /** A phone was bound from here: the authenticator prompt may follow. */
+  onPhoneBound: () => void;
+}) {
+  const layer = useModalLayer();
+  const leave = () => {
+    layer.close();
+    for (let i = 0; i < 2 && router.canPop; i++) router.pop();
+  };
+  return (
+    <div
+      data-testid="withdraw-bind-type"
+      style={{ padding: `0 ${w(16)} calc(${h(24)} + ${safeAreaInset.bottom})` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ ...fundsText(AppTextStylesV3.bold18Px), flex: 1 }}>{tr('安全提醒')}</span>
+        <button
+          type="button"
+          className={hitArea}
+          aria-label={tr('common_cancel')}
+          data-testid="withdraw-bind-type-close"
+          onClick={leave}
+          style={{ ...plain, display: 'flex', color: tokens.css('text2') }}
+        >
+          <X size={w(22)} aria-hidden />
+        </button>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: w(8),
+          marginTop: h(16),
+          padding: `${h(10)} ${w(12)}`,
+          borderRadius: w(8),
+          background: tokens.css('fill'),
+        }}
+      >
+        <Info
+          size={w(16)}
+          color={tokens.css('brand')}
+          style={{ flex: 'none', marginTop: h(1) }}
+          aria-hidden
+        />
+        <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>
+          {tr('为了您的账户安全，请您至少开启两项验证方式')}
+        </span>
+      </div>
+      <div style={{ display: 'grid', rowGap: h(12), marginTop: h(16) }}>
+        <FactorRow
+          icon={Smartphone}
+          name={tr('手机验证')}
+          bound={props.isMobileBound}
+          testId="withdraw-bind-phone"
+          onTap={() =>
+            void Routes.pushPage<boolean>(bindPhoneRoute, { params: {} }).then((bound) => {
+              if (bound !== true) return;
+              layer.close();
+              props.onPhoneBound();
+            })
+          }
+        />
+        <FactorRow
+          icon={ShieldCheck}
+          name={tr('谷歌验证')}
+          bound={props.isGoogleBound}
+          testId="withdraw-bind-ga"
+          onTap={() =>
+            void Routes.pushPage<boolean>(bindGaRoute, { params: {} }).then((bound) => {
+              if (bound === true) layer.close();
+            })
+          }
+        />
+        <FactorRow icon={Mail} name={tr('邮箱验证')} bound testId="withdraw-bind-email" />
+      </div>
+    </div>
+  );
+}
+
+/** Suggests the authenticator; the user may carry on without it. */
+export function WithdrawGoogleAuthenticationWidget() {
+  const layer = useModalLayer();
+  return (
+    <div
+      data-testid="withdraw-ga-prompt"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})`,
+      }}
+    >
+      <GuideGlyph icon={KeyRound} colour="brand" />
+      <span style={{ ...fundsText(AppTextStylesV3.bold20Px), marginTop: h(16) }}>{tr('开启谷歌验证器')}</span>
+      <span
+        style={{
+          ...fundsText(AppTextStylesV3.regular14Px, 'text2'),
+          marginTop: h(8),
+          textAlign: 'center',
+        }}
+      >
+        {tr('为保障资金安全，建议开启谷歌验证器')}
+      </span>
+      <div style={{ alignSelf: 'stretch', marginTop: h(24) }}>
+        <AppButton
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          width={Infinity}
+          height={44}
+          text={tr('立即绑定')}
+          testId="withdraw-ga-prompt-bind"
+          onTap={() => {
+            layer.close();
+            void Routes.pushPage(bindGaRoute, { params: {} });
+          }}
+        />
+      </div>
+      <button
+        type="button"
+        className={hitArea}
+        data-testid="withdraw-ga-prompt-later"
+        onClick={() => layer.close()}
+        style={{ ...plain, ...fundsText(AppTextStylesV3.regular14Px, 'text3'), marginTop: h(12) }}
+      >
+        {tr('暂不绑定，继续提币')}
+      </button>
+    </div>
+  );
+}
+
+export function openWithdrawBindType(props: Parameters<typeof WithdrawBindTypeWidget>[0]): Promise<unknown> {
+  return showAppBottomSheet(<WithdrawBindTypeWidget {...props} />, {
+    testId: 'withdraw-bind-type-layer',
+    dismissible: false,
+  });
+}
+
+export function openWithdrawGoogleAuthentication(): Promise<unknown> {
+  return showAppBottomSheet(<WithdrawGoogleAuthenticationWidget />, { testId: 'withdraw-ga-layer' });
+}

@@ -1,0 +1,71 @@
+import { beforeEach, expect, test } from 'vitest';
+import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractHisPositionRecords } from '#/ex_tessel/models/contract_position_history_entity';
+import { contractTable, freshStore, linearBtc, storeTable } from '#/test_support/contract_test_table';
+import { plusPrefixed, risesByValue, shareCardData, shareInviteUrl } from './share_position';
+
+beforeEach(async () => {
+  await storeTable(contractTable([{ ...linearBtc, coinResultVo: { symbolPricePrecision: 2 } }]));
+});
+
+test.each([
+  ['0', '+0', true],
+  ['12.5', '+12.5', true],
+  ['-3', '-3', false],
+  ['+1', '+1', true],
+  ['--', '--', false],
+  ['1,234.5%', '+1,234.5%', true],
+  ['', null, false],
+  [null, null, false],
+])('%j reads %j, rising %s', (text, shown, rises) => {
+  expect(plusPrefixed(text)).toBe(shown);
+  expect(risesByValue(text)).toBe(rises);
+});
+
+test.each([
+  ['https://www.line.test/invite/1', 'https://www.line.test/invite/1'],
+  ['http://www.line.test/invite/1', ''],
+  ['https://evil.example/invite', ''],
+  ['https://line.test.evil.example/x', ''],
+  [null, ''],
+])('invite link %j is used as %j', (url, used) => {
+  expect(shareInviteUrl(url, ['line.test'])).toBe(used);
+});
+
+test('a closed position: coins of the contract table, "0%" unsigned, the close price second', () => {
+  const r = Object.assign(ContractHisPositionRecords.fromJson({ side: 'SELL', leverageLevel: 10 }), {
+    showBaseSymbol: 'BTC',
+    showQuoteSymbol: 'USDT',
+    showRealizedPnl: '0',
+    realizedPnl: 0,
+    showProfitRate: '0%',
+    profitRate: 0,
+    showCloseAvgPrice: '61,000.5',
+  });
+  const d = shareCardData({ kind: 'history', record: r });
+  expect([d.title, d.long, d.leverage, d.pnl, d.pnlRises, d.rate, d.secondValue]).toEqual([
+    'BTCUSDT 永续',
+    false,
+    10,
+    '+0',
+    true,
+    '0%',
+    '61,000.5',
+  ]);
+});
+
+test('an open position at the last-price basis shows the last price cut and padded to the precision', async () => {
+  await freshStore({
+    contract_public_info: JSON.stringify(
+      contractTable([{ ...linearBtc, coinResultVo: { symbolPricePrecision: 2 } }]),
+    ),
+    contract_price_basis: 0,
+  });
+  const p = ContractAssetsListPositionList.fromJson({
+    contractId: 1,
+    orderSide: 'BUY',
+    lastPrice: '61234.5678',
+  });
+  const d = shareCardData({ kind: 'current', position: p });
+  expect([d.secondLabel, d.secondValue, d.unit]).toEqual(['spot_ex_text59', '61,234.56', 'USDT']);
+});

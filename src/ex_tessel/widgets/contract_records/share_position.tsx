@@ -1,0 +1,416 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { TrendingDown, TrendingUp, Sparkles } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
+import { QrCodeImage } from '#/lib_kit/widgets/qr_code_image';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type { ContractHisPositionRecords } from '#/ex_tessel/models/contract_position_history_entity';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { EnvUtils } from '#/ex_tessel/utils/env_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import {
+  ShareOptionsController,
+  sheetShareTexts,
+} from '#/ex_tessel/widgets/common_share/share_options_controller';
+import { ShareOption } from '#/ex_tessel/widgets/common_share/share_option';
+import { ShareScreenshotView } from '#/ex_tessel/widgets/common_share/share_screenshot_view';
+
+export type SharePositionCardStyle = 'union' | 'arrows';
+export type ShareInfoType = 'profit' | 'profitRate' | 'both';
+export const sharePositionStyles: readonly SharePositionCardStyle[] = ['union', 'arrows'];
+
+/** What is shared: an open position, or a closed one from the position history. */
+export type SharedPosition =
+  | { kind: 'current'; position: ContractAssetsListPositionList }
+  | { kind: 'history'; record: ContractHisPositionRecords };
+
+/** "+" before an unsigned text; nothing stays nothing. */
+export function plusPrefixed(text: string | null | undefined): string | null {
+  if (text === null || text === undefined || text === '') return null;
+  return text.startsWith('-') || text.startsWith('+') ? text : `+${text}`;
+}
+
+/** Rising: a figure of zero or more; "--", nothing and what does not read are not. */
+export function risesByValue(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  const text = String(value).replaceAll(',', '').replaceAll('%', '').trim();
+  if (text === '--') return false;
+  const d = Decimal.tryParse(text);
+  return d !== null && !d.isNegative;
+}
+
+/** The invitation link, only when it is https under a built-in line domain. */
+export function shareInviteUrl(
+  url: string | null | undefined,
+  lines: readonly string[] = EnvUtils.getLocalDomainList(),
+): string {
+  const text = (url ?? '').trim();
+  return text !== '' && WebViewSecurityUtils.isTrustedUrl(text, lines) ? text : '';
+}
+
+/** The card's figures for a position. */
+export interface SharePositionCardData {
+  title: string;
+  long: boolean;
+  leverage: number;
+  pnl: string | null;
+  pnlRises: boolean;
+  rate: string | null;
+  rateRises: boolean;
+  unit: string;
+  firstLabel: string;
+  firstValue: string;
+  secondLabel: string;
+  secondValue: string;
+}
+
+export function shareCardData(shared: SharedPosition): SharePositionCardData {
+  const perpetual = tr('永续');
+  if (shared.kind === 'current') {
+    const p = shared.position;
+    const provider = ContractInfoProvider.instance;
+    const precision = provider.getContractSymbolPricePrecisionById(p.contractId ?? -1);
+    const last = Number(String(p.lastPrice ?? '0'));
+    const byMark = provider.getPriceBasis() !== 0;
+    return {
+      title: `${p.showName ?? ''} ${perpetual}`,
+      long: p.orderSide === 'BUY',
+      leverage: Number(p.leverageLevel ?? 0) || 0,
+      pnl: plusPrefixed(p.showUnRealizedAmountByTagPrice),
+      pnlRises: risesByValue(p.showUnRealizedAmountByTagPrice),
+      rate: plusPrefixed(p.showReturnRate),
+      rateRises: risesByValue(p.showReturnRate),
+      unit: p.showMarginCoin || 'USDT',
+      firstLabel: tr('开仓价格'),
+      firstValue: p.showOpenAvgPrice ?? '--',
+      secondLabel: tr(byMark ? '标记价格' : 'spot_ex_text59'),
+      secondValue: byMark
+        ? (p.showIndexPrice ?? '--')
+        : NumberExtensions.toThousandSeparator(Number.isFinite(last) ? last : 0, {
+            precision,
+            removeZeros: false,
+          }),
+    };
+  }
+  const r = shared.record;
+  return {
+    title: `${r.showBaseSymbol ?? ''}${r.showQuoteSymbol ?? ''} ${perpetual}`,
+    long: r.side === 'BUY',
+    leverage: r.leverageLevel ?? 0,
+    pnl: plusPrefixed(r.showRealizedPnl),
+    pnlRises: risesByValue(r.realizedPnl),
+    rate: r.showProfitRate === '0%' ? '0%' : plusPrefixed(r.showProfitRate),
+    rateRises: risesByValue(r.profitRate),
+    unit: r.showQuoteSymbol || 'USDT',
+    firstLabel: tr('开仓价格'),
+    firstValue: r.showOpenAvgPrice ?? '--',
+    secondLabel: tr('平仓均价'),
+    secondValue: r.showCloseAvgPrice ?? '--',
+  };
+}
+
+const tone = (up: boolean): TokenName => (up ? 'buy' : 'sell');
+
+/** The share card: always dark, green for gains and long, red for losses and short. */
+export const SharePositionCard = observer(function SharePositionCard(props: {
+  data: SharePositionCardData;
+  style: SharePositionCardStyle;
+  info: ShareInfoType;
+  link: string;
+  inviteCode: string;
+}) {
+  const d = props.data;
+  const rising = props.info === 'profitRate' ? d.rateRises : d.pnlRises;
+  const main = props.info === 'profitRate' ? d.rate : d.pnl;
+  const white = tokens.read('white');
+  const grey = tokens.read('text3');
+  const Arrow = rising ? TrendingUp : TrendingDown;
+  const price = (label: string, value: string) => (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: grey }}>{label}</div>
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium14Px),
+          color: white,
+          fontVariantNumeric: tabularFigures,
+          marginTop: h(2),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {value}
+      </div>
+    </div>
+  );
+  return (
+    <div
+      data-testid="share-position-card"
+      data-style={props.style}
+      style={{
+        width: `calc(100vw - ${w(40)})`,
+        position: 'relative',
+        overflow: 'hidden',
+        background: tokens.read('black'),
+      }}
+    >
+      <div
+        style={{ position: 'absolute', top: props.style === 'union' ? 0 : h(36), right: w(20) }}
+        aria-hidden
+      >
+        {props.style === 'union' ? (
+          <Sparkles size={sp(120)} color={tokens.read('brand', 0.35)} strokeWidth={1} />
+        ) : (
+          <Arrow size={sp(96)} color={tokens.read(tone(rising), 0.8)} strokeWidth={1.5} />
+        )}
+      </div>
+      <div style={{ position: 'relative', padding: `${h(24)} ${w(24)} ${h(40)}` }}>
+        <div style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('brand') }}>
+          Pelta · {tr('合约')}
+        </div>
+        <div style={{ height: h(50) }} />
+        <div style={{ ...textStyleCss(AppTextStylesV3.bold14Px), color: white }}>{d.title}</div>
+        <div
+          style={{
+            marginTop: h(2),
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            ...textStyleCss(AppTextStylesV3.medium14Px),
+            color: tokens.read(tone(d.long)),
+          }}
+        >
+          <span>{tr(d.long ? 'trade_FutureGrid_long' : 'trade_FutureGrid_short')}</span>
+          <span style={{ width: 1, height: h(14), background: tokens.read(tone(d.long)) }} />
+          <span>{`${d.leverage}×`}</span>
+        </div>
+        <div style={{ height: h(20) }} />
+        <div style={{ height: h(64) }}>
+          <div
+            data-testid="share-position-main"
+            style={{
+              ...textStyleCss(AppTextStylesV3.bold28Px),
+              lineHeight: 1.2,
+              color: tokens.read(main === null ? 'text1' : tone(rising)),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {main ?? '--'}
+            {props.info !== 'profitRate' && main !== null && d.unit !== '' && (
+              <span style={{ fontSize: sp(16), color: white }}>{` ${d.unit}`}</span>
+            )}
+          </div>
+          <div
+            style={{
+              ...textStyleCss(AppTextStylesV3.medium14Px),
+              marginTop: h(2),
+              color: tokens.read(d.rate === null ? 'text1' : tone(d.pnlRises)),
+              opacity: props.info === 'both' ? 1 : 0,
+            }}
+          >
+            {d.rate ?? '--'}
+          </div>
+        </div>
+        <div style={{ height: h(20) }} />
+        <div style={{ display: 'flex', gap: w(16) }}>
+          {price(d.firstLabel, d.firstValue)}
+          {price(d.secondLabel, d.secondValue)}
+        </div>
+      </div>
+      <div style={{ height: 1, background: tokens.read('white', 0.12) }} />
+      <div style={{ padding: `${h(24)} ${w(24)}`, display: 'flex', alignItems: 'center', gap: w(16) }}>
+        <div
+          style={{
+            width: w(64),
+            height: w(64),
+            padding: w(4),
+            borderRadius: w(4),
+            background: white,
+            boxSizing: 'border-box',
+          }}
+        >
+          <QrCodeImage
+            text={props.link}
+            level="M"
+            testId="share-position-qr"
+            style={{ width: '100%', height: '100%' }}
+          />
+        </div>
+        <div style={{ minWidth: 0 }}>
+          <div style={{ ...textStyleCss(AppTextStylesV3.medium12Px), color: grey }}>{tr('推荐码')}</div>
+          <div
+            style={{
+              ...textStyleCss(AppTextStylesV3.bold20Px),
+              color: white,
+              marginTop: h(2),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {props.inviteCode}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const tagOf = (style: SharePositionCardStyle) => `share_position_${style}`;
+
+/** Save, copy link and more for the card on screen; copying says so only when a link was copied. */
+export class SharePositionShareController extends ShareOptionsController {
+  readonly texts = sheetShareTexts;
+  screenshotControllerTag = tagOf('union');
+  constructor(
+    public link: string,
+    private readonly close: () => void,
+  ) {
+    super();
+  }
+
+  override onCopyLinksClick(): void {
+    const link = this.link;
+    this.close();
+    if (link === '') return;
+    void ClipboardUtil.setClipboard(link).then((copied) => {
+      if (copied) AppToast.showSuccess(tr(this.texts.copied));
+      else AppToast.show(tr(this.texts.saveFailed));
+    });
+  }
+}
+
+const infoTypes: [ShareInfoType, string][] = [
+  ['profit', '收益'],
+  ['profitRate', '收益率'],
+  ['both', '收益与收益率'],
+];
+
+export const SharePositionDesSheet = observer(function SharePositionDesSheet(props: {
+  shared: SharedPosition;
+}) {
+  const layer = useModalLayer();
+  const [page, setPage] = useState(0);
+  const [info, setInfo] = useState<ShareInfoType>('profit');
+  const [user, setUser] = useState(() => UserInfoProvider.instance.getUserInfo());
+  // The stored profile first; a fresh one (with the current invitation) when it arrives.
+  useEffect(
+    () => UserInfoProvider.instance.refreshUserInfo(() => setUser(UserInfoProvider.instance.getUserInfo())),
+    [],
+  );
+  const link = shareInviteUrl(user?.inviteUrl);
+  const inviteCode = user?.inviteCode ?? '';
+  const [controller] = useState(() => {
+    const c = new SharePositionShareController(link, () => layer.close(null));
+    c.onInit();
+    return c;
+  });
+  controller.link = link;
+  controller.screenshotControllerTag = tagOf(sharePositionStyles[page]);
+  const data = shareCardData(props.shared);
+  const ink = tokens.read('text1');
+  void uiMode.isDarkMode;
+  return (
+    <div data-testid="share-position-sheet" style={{ padding: `${h(16)} 0 ${h(24)}` }}>
+      <TabPager
+        index={page}
+        onSwipe={setPage}
+        testId="share-position-pager"
+        style={{ margin: `0 ${w(20)}` }}
+        pages={sharePositionStyles.map((style) => (
+          <div
+            key={style}
+            style={{ display: 'flex', justifyContent: 'center', borderRadius: w(16), overflow: 'hidden' }}
+          >
+            <ShareScreenshotView pixelRatio={4} tag={tagOf(style)}>
+              <SharePositionCard data={data} style={style} info={info} link={link} inviteCode={inviteCode} />
+            </ShareScreenshotView>
+          </div>
+        ))}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: w(4), marginTop: h(8) }}>
+        {sharePositionStyles.map((style, i) => (
+          <button
+            key={style}
+            type="button"
+            data-testid={`share-position-dot-${style}`}
+            aria-pressed={i === page}
+            onClick={() => setPage(i)}
+            style={{
+              all: 'unset',
+              cursor: 'pointer',
+              width: w(12),
+              height: h(3),
+              borderRadius: 2,
+              background: tokens.read(i === page ? 'text1' : 'fill'),
+            }}
+          />
+        ))}
+      </div>
+      <div style={{ padding: `${h(24)} ${w(16)} 0` }}>
+        <div style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: ink }}>{tr('选择信息')}</div>
+        <div style={{ display: 'flex', gap: w(24), marginTop: h(12) }} role="radiogroup">
+          {infoTypes.map(([type, key]) => (
+            <button
+              key={type}
+              type="button"
+              role="radio"
+              aria-checked={info === type}
+              data-testid={`share-info-${type}`}
+              onClick={() => setInfo(type)}
+              style={{
+                all: 'unset',
+                position: 'relative',
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(4),
+              }}
+            >
+              <span
+                style={{
+                  width: w(14),
+                  height: w(14),
+                  borderRadius: '50%',
+                  boxSizing: 'border-box',
+                  border: `${w(info === type ? 4 : 1)} solid ${tokens.read(info === type ? 'brand' : 'text3')}`,
+                }}
+              />
+              <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: ink }}>{tr(key)}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: w(32), padding: `${h(24)} ${w(16)} 0` }}>
+        {(link === '' ? (['save', 'more'] as const) : (['save', 'copy', 'more'] as const)).map((o) => (
+          <ShareOption
+            key={o}
+            option={o}
+            controller={controller}
+            circle={tokens.read('fillRaised')}
+            label={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: ink }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the share sheet of an open or a closed position. */
+export function showSharePositionSheet(shared: SharedPosition): Promise<unknown> {
+  return showAppBottomSheet(<SharePositionDesSheet shared={shared} />, { testId: 'share-position-layer' });
+}
