@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhone } from './support/browser';
-import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { setSwitches, usePhone } from './support/browser';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The spot capital flow against the sandbox: the filters as sent, a pending withdrawal's tip, and a
 // failed scene list.
@@ -207,5 +207,16 @@ describe('futures coin details', { timeout: 120_000 }, () => {
     await details.getByText('Retry', { exact: true }).click();
     await details.getByTestId('coin-details-row').first().waitFor({ timeout: 20_000 });
     expect(flows).toHaveLength(1);
+  });
+
+  test('"10002" on the flow ends the session and opens sign-in', async () => {
+    const { page } = phone;
+    await setSwitches({ code10002: ['record/get_transaction_list'] });
+    try {
+      await open(page, 'tok-co-details-3', 7643);
+      await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain('/login');
+    } finally {
+      await setSwitches({ reset: true });
+    }
   });
 });

@@ -253,7 +253,7 @@ describe('contract exchange', () => {
     expect((await run(e.getNotificationConfig)).isLimitTradeOn).toBe(true);
     const trial = await run(e.getTrialDetails);
     expect(trial.records?.filter((r) => r.usable).length).toBe(2);
-    expect((await api.run(e.getTrialTransferPreview)).data?.trialOrderCount).toBe(2);
+    expect((await api.run(e.getTrialTransferPreview)).data?.trialOrderCount).toBe(0);
     expect((await run(e.getTrialBalance)) as unknown).toEqual({ '20': 5, '5': 1.5 });
     expect((await run(e.getCommonBulletinInfo)).content).not.toBe('');
     expect((await run(e.getBulletinInfo)).url).toMatch(/^https:/);

@@ -1,6 +1,7 @@
 import { ok, type Handler, type Sandbox, type SandboxRequest } from '../server';
 import { contracts, listedContracts } from '../seed';
 import { hoursAgo } from '../endpoints/account_seed';
+import { trialCountsOf } from '../endpoints/transfers';
 import { fundPrices } from '../sockets/user_socket';
 import {
   contractAccountOf,
@@ -277,7 +278,10 @@ export function registerContractReads(sandbox: Sandbox): void {
   );
   get(
     'position/trial_transfer_preview',
-    withAccount((a) => ({ trialPositionCount: a ? 1 : 0, trialOrderCount: a ? 2 : 0 })),
+    withAccount((a, req, sb) => {
+      const trial = trialCountsOf(sb, req.uid ?? '');
+      return { trialPositionCount: a ? trial.positions : 0, trialOrderCount: a ? trial.orders : 0 };
+    }),
   );
   get(
     'position/trial_balance',

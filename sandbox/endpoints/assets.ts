@@ -327,6 +327,8 @@ export interface AssetsSandboxState {
   frozenWithdrawals: Set<string>;
   /** USDT prices of coins added by `seedManyCoins`. */
   extraPrices: Map<string, number>;
+  /** Margin transfers made in this sandbox, newest first, per user. */
+  leverTransfers: Map<string, Record<string, unknown>[]>;
 }
 
 const states = new WeakMap<Sandbox, AssetsSandboxState>();
@@ -334,10 +336,19 @@ const states = new WeakMap<Sandbox, AssetsSandboxState>();
 export function assetsStateOf(sandbox: Sandbox): AssetsSandboxState {
   let state = states.get(sandbox);
   if (!state) {
-    state = { delayMs: {}, frozenWithdrawals: new Set(), extraPrices: new Map() };
+    state = { delayMs: {}, frozenWithdrawals: new Set(), extraPrices: new Map(), leverTransfers: new Map() };
     states.set(sandbox, state);
   }
   return state;
+}
+
+/** Adds a margin transfer to a user's margin transfer records (the transfer endpoint writes them). */
+export function addLeverTransferRecord(sandbox: Sandbox, uid: string, row: Record<string, unknown>): void {
+  const all = assetsStateOf(sandbox).leverTransfers;
+  const symbol = String(row.symbol ?? '').toLowerCase();
+  const pair = spotPairs.find((p) => p.symbol.toLowerCase() === symbol);
+  const showName = row.showName || (pair ? `${pair.base}/${pair.quote}` : symbol.toUpperCase());
+  all.set(uid, [{ ...row, showName }, ...(all.get(uid) ?? [])]);
 }
 
 /** Credits a user's spot account with a coin the seed does not list, valued at `usdtPrice`. */
@@ -395,7 +406,21 @@ export function registerAssets(sandbox: Sandbox): void {
   // "lever/finance/symbol/balance" and the loan lists are the margin-loan module's (lever_borrow.ts).
   sandbox.post(
     'lever/finance/transfer/list',
-    (req) => ok(leverTransferPage(seedOf(req), textOf(req.body.symbol))),
+    (req) => {
+      const symbol = textOf(req.body.symbol).toLowerCase();
+      const made = (assetsStateOf(sandbox).leverTransfers.get(uidOf(req)) ?? []).filter(
+        (r) => !symbol || r.symbol === symbol,
+      );
+      const seeded = leverTransferPage(seedOf(req), symbol).financeList as Record<string, unknown>[];
+      const rows = [...made, ...seeded];
+      const page = Math.max(1, Number(textOf(req.body.page)) || 1);
+      const size = Math.max(1, Number(textOf(req.body.pageSize)) || 10);
+      return ok({
+        financeList: rows.slice((page - 1) * size, page * size),
+        count: rows.length,
+        pageSize: size,
+      });
+    },
     auth,
   );
   sandbox.post('record/ex_transfer_scene_v4', () => ok({ sceneList: transferScenes }), auth);

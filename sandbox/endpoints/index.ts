@@ -25,6 +25,7 @@ import { registerShell } from './shell';
 import { registerShellPages } from './shell_pages';
 import { registerSockets } from '../sockets/register_sockets';
 import { registerSpotTrade } from './spot_trade';
+import { registerTransfers } from './transfers';
 import { registerUser } from './user';
 import { registerWidgets } from './widgets';
 
@@ -58,4 +59,5 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerSpotTrade(sandbox);
   registerPictures(sandbox);
   registerBroker(sandbox);
+  registerTransfers(sandbox);
 }

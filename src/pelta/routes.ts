@@ -27,6 +27,7 @@ import { depositRoutes } from '#/ex_tessel/features/deposit/deposit_routes';
 import { assetRecordsRoutes } from '#/ex_tessel/features/asset_records/asset_records_routes';
 import { addressBookRoutes } from '#/ex_tessel/features/address_book/address_book_routes';
 import { withdrawRoutes } from '#/ex_tessel/features/withdraw/withdraw_routes';
+import { assetsTransferRoutes } from '#/ex_tessel/features/assets_transfer/assets_transfer_routes';
 import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
 import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
@@ -70,6 +71,7 @@ export const routes: readonly RouteDefinition[] = [
   ...assetRecordsRoutes,
   ...addressBookRoutes,
   ...withdrawRoutes,
+  ...assetsTransferRoutes,
   ...klineSettingRoutes,
   ...klineRoutes,
   ...spotTradeRoutes,

@@ -2,7 +2,7 @@ import { Routes } from '#/ex_tessel/base/routes';
 import { container } from '#/platform/container/container';
 import { AssetsC2cController } from './assets_c2c_controller';
 import { AssetsContractController } from './assets_contract_controller';
-import { showAssetsOpenContractDialog } from './assets_contract_page';
+import { showAssetsOpenContractDialog } from '#/ex_tessel/widgets/funds/open_contract_dialog';
 import { AssetsController } from './assets_controller';
 import { AssetsCurrencyController } from './assets_currency_controller';
 import { AssetsOverviewController } from './assets_overview_controller';

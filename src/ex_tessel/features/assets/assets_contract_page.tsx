@@ -1,17 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ChevronRight } from 'lucide-react';
-import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import {
-  AppEmptySizeType,
-  AppEmptyType,
-  BtnState,
-  BtnTheme,
-  BtnType,
-} from '#/pelta_components/components/component_options';
+import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
-import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
@@ -19,7 +11,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { ExSmartRefresher } from '#/lib_kit/widgets/ex_smart_refresher';
-import { showKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import type { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -36,61 +27,6 @@ import {
   AssetsTotalAssetsHeaderWidget,
   text,
 } from './assets_widgets';
-
-/** Asks a user without a futures account to open one. */
-export function AssetsOpenContractDialog(props: { onActivate: () => void }) {
-  const layer = useModalLayer<boolean>();
-  return (
-    <div
-      data-testid="assets-open-contract-dialog"
-      style={{
-        margin: `0 ${w(32)}`,
-        padding: `${h(24)} ${w(20)} ${h(20)}`,
-        borderRadius: w(12),
-        background: tokens.css('popup'),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-      }}
-    >
-      <div style={{ ...text(AppTextStylesV3.regular14Px), marginBottom: h(8) }}>
-        {tr('asset_open_contract_warning')}
-      </div>
-      <AppButton
-        testId="assets-open-contract-activate"
-        theme={BtnTheme.solid}
-        type={BtnType.primary}
-        state={BtnState.initial}
-        text={tr('asset_go_and_activate')}
-        height={44}
-        width={Infinity}
-        onTap={() => {
-          layer.close(true);
-          props.onActivate();
-        }}
-      />
-      <AppButton
-        testId="assets-open-contract-cancel"
-        theme={BtnTheme.solid}
-        type={BtnType.ordinary}
-        state={BtnState.initial}
-        text={tr('asset_cancel')}
-        height={44}
-        width={Infinity}
-        onTap={() => layer.close(false)}
-      />
-    </div>
-  );
-}
-
-/** Opens the prompt; going on leads to the contract tab, where the account is opened. */
-export function showAssetsOpenContractDialog(onActivate: () => void): Promise<unknown> {
-  return showKitDialog(<AssetsOpenContractDialog onActivate={onActivate} />, {
-    barrierDismissible: false,
-    backDismissible: true,
-    testId: 'assets-open-contract-layer',
-  });
-}
 
 function TipTitle(props: { title: string }) {
   return (

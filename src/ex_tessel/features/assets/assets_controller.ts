@@ -14,7 +14,7 @@ import { AppSelectType } from '#/pelta_components/components/component_options';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
-import { AccountType } from './assets_account_type';
+import { AccountType } from '#/ex_tessel/constants/account_type';
 
 /** The inner tabs of the assets tab, in order. */
 export const AssetsTab = { overview: 0, spot: 1, futures: 2 } as const;

@@ -31,7 +31,7 @@ import { jsonText } from '#/ex_tessel/models/entity_codec';
 import { LosslessNumber, parse } from 'lossless-json';
 import { AssetsContractController, sortAccounts } from './assets_contract_controller';
 import { cutAmount, getFormatCoinValue } from './assets_format';
-import { getAccountTypeShowName } from './assets_account_type';
+import { getAccountTypeShowName } from '#/ex_tessel/constants/account_type';
 import type { AssetsSession } from './assets_balance_controller';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };

@@ -19,7 +19,7 @@ import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import { AccountType } from './assets_account_type';
+import { AccountType } from '#/ex_tessel/constants/account_type';
 import {
   AssetsBalanceController,
   type AssetsBalanceDeps,

@@ -13,7 +13,7 @@ import { ViewState } from '#/lib_kit/list/view_state';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import type { TotalAccountBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
-import { AccountType, getAccountTypeShowName } from './assets_account_type';
+import { AccountType, getAccountTypeShowName } from '#/ex_tessel/constants/account_type';
 import { AssetsController } from './assets_controller';
 import { cutAmount, hiddenAmount } from './assets_format';
 import { AssetsOverviewController } from './assets_overview_controller';

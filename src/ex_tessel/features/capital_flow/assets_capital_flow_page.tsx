@@ -136,7 +136,7 @@ const FlowList = observer(function FlowList({ flow }: { flow: AssetsCapitalFlowC
       testId="capital-flow-list"
       estimateItemHeight={150}
       buildEmptyView={() => (
-        <div style={{ paddingTop: h(80) }}>
+        <div style={{ paddingTop: h(80), width: '100%', display: 'flex', justifyContent: 'center' }}>
           <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} />
         </div>
       )}

@@ -28,7 +28,7 @@ export const AssetsContractCapitalFlowPage = observer(function AssetsContractCap
         testId="contract-flow-list"
         estimateItemHeight={110}
         buildEmptyView={() => (
-          <div style={{ paddingTop: h(80) }}>
+          <div style={{ paddingTop: h(80), width: '100%', display: 'flex', justifyContent: 'center' }}>
             <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} />
           </div>
         )}

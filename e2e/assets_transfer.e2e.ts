@@ -1,0 +1,257 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
+import { setTransferSwitches, setTrialCounts } from '../sandbox/endpoints/transfers';
+import { setSwitches, usePhone } from './support/browser';
+import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
+
+// Transfers between the spot and futures accounts against the sandbox: every figure is the ledger's.
+
+const route = '/assets/AssetsTransferPage';
+
+describe('transfer between accounts', { timeout: 90_000 }, () => {
+  const phone = usePhone();
+  let next = 1;
+  let uidSeq = 44000;
+
+  const spotOf = (uid: number) => ledgerOf(phone.sandbox).balance(String(uid), 'spot', 'USDT').available;
+  const futuresOf = (uid: number) =>
+    ledgerOf(phone.sandbox).balance(String(uid), accountKeys.contract('USDT'), 'USDT').available;
+  const transfersOf = (uid: number) =>
+    ledgerOf(phone.sandbox)
+      .entries(String(uid))
+      .filter((e) => e.kind === 'transfer').length / 2;
+  const minus = (a: string, b: string) => Decimal.parse(a).minus(Decimal.parse(b)).toString();
+
+  async function signInAs(page: Page, uid: number): Promise<void> {
+    const token = `transfer-${next++}`;
+    phone.sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+  }
+
+  const screen = (page: Page) => topRoute(page, route);
+  const toast = (page: Page, text: string | RegExp) =>
+    page.locator('.app-toast-layer').filter({ hasText: text });
+
+  /** Opens the screen spot → futures and waits for the USDT balance. */
+  async function openTransfer(
+    page: Page,
+    uid: number,
+    args: Record<string, unknown> = { type: 1, coin: 'USDT' },
+  ) {
+    await signInAs(page, uid);
+    await push(page, route, args);
+    await expect
+      .poll(() => screen(page).getByTestId('transfer-coin').textContent(), { timeout: 15_000 })
+      .toContain('USDT');
+  }
+
+  async function typeAmount(page: Page, text: string): Promise<void> {
+    const input = screen(page).getByTestId('transfer-amount').locator('input');
+    await input.fill(text);
+    await expect.poll(() => input.inputValue(), { timeout: 5000 }).toBe(text);
+  }
+
+  const submit = (page: Page) => screen(page).getByTestId('transfer-submit');
+  const submitEnabled = (page: Page) =>
+    submit(page).evaluate(
+      (el) => !(el as HTMLButtonElement).disabled && el.getAttribute('aria-disabled') !== 'true',
+    );
+
+  test('from the overview: spot → futures 100.5 closes, toasts, and both balances move by exactly that', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    await signInAs(page, uid);
+    const [spot0, futures0] = [spotOf(uid), futuresOf(uid)];
+    await page.getByTestId('tab-assets').click();
+    const tabs = page.getByTestId('assets-tabs').getByRole('tab');
+    // The coin list is virtual: its first rows exist only while it is scrolled to the top.
+    const toTop = () =>
+      page.evaluate(() => {
+        for (const el of document.querySelectorAll('[data-route="/main"] *')) {
+          if (el.scrollTop > 0) el.scrollTop = 0;
+        }
+      });
+    const figure = async (id: string) => {
+      await toTop();
+      const el = page.getByTestId(id);
+      if ((await el.count()) === 0) return '';
+      return ((await el.textContent()) ?? '').split('/')[0].replaceAll(',', '').trim();
+    };
+    await tabs.filter({ hasText: 'Spot' }).click();
+    await expect.poll(() => figure('assets-coin-USDT-total'), { timeout: 15_000 }).toMatch(/\d/);
+    const shownSpot = await figure('assets-coin-USDT-total');
+    await tabs.filter({ hasText: 'Futures' }).click();
+    await expect.poll(() => figure('assets-futures-USDT-equity'), { timeout: 15_000 }).toMatch(/\d/);
+    const shownFutures = await figure('assets-futures-USDT-equity');
+    await tabs.first().click();
+    await page.getByTestId('assets-overview-transfer').click();
+    await expect
+      .poll(() => screen(page).getByTestId('transfer-coin').textContent(), { timeout: 15_000 })
+      .toContain('USDT');
+    await typeAmount(page, '100.5');
+    await expect.poll(() => submitEnabled(page), { timeout: 5000 }).toBe(true);
+    await submit(page).click();
+    await toast(page, 'Transfer successful').waitFor({ timeout: 15_000 });
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).not.toContain(route);
+    expect([minus(spot0, spotOf(uid)), minus(futuresOf(uid), futures0)]).toEqual(['100.5', '100.5']);
+
+    // The assets tab shows both figures moved by exactly the amount.
+    await tabs.filter({ hasText: 'Spot' }).click();
+    await expect
+      .poll(() => figure('assets-coin-USDT-total'), { timeout: 15_000 })
+      .toBe(minus(shownSpot, '100.5'));
+    await tabs.filter({ hasText: 'Futures' }).click();
+    await expect
+      .poll(() => figure('assets-futures-USDT-equity'), { timeout: 15_000 })
+      .toBe(Decimal.parse(shownFutures).plus(Decimal.parse('100.5')).toString());
+  });
+
+  test('swap, then 全部 back moves the whole futures balance', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    ledgerOf(phone.sandbox).move(String(uid), 'spot', accountKeys.contract('USDT'), 'USDT', '12.34');
+    const futures0 = futuresOf(uid);
+    await openTransfer(page, uid);
+    await screen(page).getByTestId('transfer-swap').click();
+    await expect
+      .poll(() => screen(page).getByTestId('transfer-from').textContent())
+      .toContain('Futures account');
+    await screen(page).getByTestId('transfer-all').click();
+    const input = screen(page).getByTestId('transfer-amount').locator('input');
+    await expect.poll(() => input.inputValue(), { timeout: 5000 }).not.toBe('');
+    const typed = (await input.inputValue()).replaceAll(',', '');
+    await expect.poll(() => submitEnabled(page), { timeout: 5000 }).toBe(true);
+    await submit(page).click();
+    await toast(page, 'Transfer successful').waitFor({ timeout: 15_000 });
+    expect(minus(futures0, futuresOf(uid))).toBe(Decimal.parse(typed).toString());
+  });
+
+  test('two trial-fund orders: the tip blocks the submit; 去撤单 opens the order records; back, the tip is gone', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    setTrialCounts(phone.sandbox, String(uid), 0, 2);
+    await openTransfer(page, uid);
+    await screen(page).getByTestId('transfer-swap').click();
+    const tip = screen(page).getByTestId('transfer-trial-tip');
+    await tip.waitFor({ timeout: 10_000 });
+    expect(await tip.textContent()).toContain('2 open');
+    await typeAmount(page, '1');
+    expect(await submitEnabled(page)).toBe(false);
+    await tip.getByTestId('transfer-trial-cancel').click();
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toContain('/contract/orderPage');
+    // The orders are cancelled on that page.
+    setTrialCounts(phone.sandbox, String(uid), 0, 0);
+    await topRoute(page, '/contract/orderPage').locator('[data-nav-back]').first().click();
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).not.toContain('/contract/orderPage');
+    await tip.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  test('a double tap, or a tap during a 3 s reply, makes one transfer', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    await openTransfer(page, uid);
+    setTransferSwitches(phone.sandbox, { delayMs: 3000 });
+    try {
+      await typeAmount(page, '5');
+      await expect.poll(() => submitEnabled(page), { timeout: 5000 }).toBe(true);
+      await submit(page).dblclick();
+      await tapsSettled(page);
+      await submit(page).click({ force: true });
+      await toast(page, 'Transfer successful').waitFor({ timeout: 20_000 });
+    } finally {
+      setTransferSwitches(phone.sandbox, {});
+    }
+    expect(transfersOf(uid)).toBe(1);
+  });
+
+  test('a refusal keeps the balances, the screen and the amount', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    await openTransfer(page, uid);
+    const [spot0, futures0] = [spotOf(uid), futuresOf(uid)];
+    await setSwitches({
+      businessError: { 'app/co_transfer': { code: '10020', msg: 'Transfers are paused' } },
+    });
+    try {
+      await typeAmount(page, '7');
+      await expect.poll(() => submitEnabled(page), { timeout: 5000 }).toBe(true);
+      await submit(page).click();
+      await toast(page, 'Transfers are paused').waitFor({ timeout: 15_000 });
+    } finally {
+      await setSwitches({ reset: true });
+    }
+    expect([spotOf(uid), futuresOf(uid)]).toEqual([spot0, futures0]);
+    expect(await screen(page).getByTestId('transfer-amount').locator('input').inputValue()).toBe('7');
+  });
+
+  test('a lost reply shows "not confirmed" and the reloaded balance; no second transfer is made', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    await openTransfer(page, uid);
+    setTransferSwitches(phone.sandbox, { dropReply: true });
+    try {
+      await typeAmount(page, '3');
+      await submit(page).click();
+      await toast(page, /not confirmed/).waitFor({ timeout: 20_000 });
+    } finally {
+      setTransferSwitches(phone.sandbox, {});
+    }
+    const shown = Decimal.parse(spotOf(uid))
+      .toStringAsFixed(8)
+      .replace(/\.?0+$/, '');
+    await expect
+      .poll(
+        async () =>
+          ((await screen(page).getByTestId('transfer-available').textContent()) ?? '').replaceAll(',', ''),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toContain(shown);
+    expect(transfersOf(uid)).toBe(1);
+    expect(await stackNames(page)).toContain(route);
+  });
+
+  test('coin search "us" lists the matching coins only', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    ledgerOf(phone.sandbox).move(String(uid), 'spot', accountKeys.contract('BTC'), 'BTC', '0.01');
+    await openTransfer(page, uid);
+    await screen(page).getByTestId('transfer-coin').click();
+    const sheet = page.getByTestId('transfer-coin-sheet');
+    await sheet.getByTestId('transfer-coin-row-BTC').waitFor({ timeout: 10_000 });
+    await sheet.getByTestId('transfer-coin-search').locator('input').fill('us');
+    await expect
+      .poll(
+        () =>
+          sheet
+            .locator('[data-testid^="transfer-coin-row-"]')
+            .evaluateAll((els) => els.map((e) => e.dataset.testid)),
+        {
+          timeout: 5000,
+        },
+      )
+      .toEqual(['transfer-coin-row-USDT']);
+    await sheet.getByTestId('transfer-coin-row-USDT').click();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  test('a pair with no common coin shows 当前暂无可划转币种', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    await page.route('**/position/get_assets_list', (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: '0', msg: 'suc', data: { accountList: [], positionList: [] } }),
+      }),
+    );
+    await signInAs(page, uid);
+    await push(page, route, { type: 1 });
+    await toast(page, 'No coin can be transferred at present').waitFor({ timeout: 15_000 });
+    expect(await screen(page).getByTestId('transfer-coin').textContent()).toContain('--');
+    expect(await submitEnabled(page)).toBe(false);
+  });
+});

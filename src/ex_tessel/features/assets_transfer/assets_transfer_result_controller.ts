@@ -1,0 +1,44 @@
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+
+export interface AssetsTransferResultArguments {
+  formAccount?: number;
+  toAccount?: number;
+  amount?: string;
+  coinSymbol?: string;
+}
+
+/** A finished transfer's summary; its four arguments are required. */
+export class AssetsTransferResultController extends BaseController {
+  formAccount = 0;
+  toAccount = 0;
+  amount = '--';
+  coinSymbol = '--';
+  readonly complete: boolean;
+
+  constructor(args: AssetsTransferResultArguments | undefined) {
+    super();
+    const a = args ?? {};
+    this.complete =
+      typeof a.formAccount === 'number' &&
+      typeof a.toAccount === 'number' &&
+      typeof a.amount === 'string' &&
+      typeof a.coinSymbol === 'string';
+    if (this.complete) {
+      this.formAccount = a.formAccount!;
+      this.toAccount = a.toAccount!;
+      this.amount = a.amount!;
+      this.coinSymbol = a.coinSymbol!;
+    }
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (this.complete) this.showSuccess();
+    else this.showError();
+  }
+
+  accountName(code: number): string {
+    return PublicInfoProvider.instance.getTransferAccountName(code);
+  }
+}

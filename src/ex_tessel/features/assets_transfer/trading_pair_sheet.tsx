@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import type { TransferVuraDirItem } from '#/ex_tessel/models/transfer_vura_dir_item';
+import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
+import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import {
+  AppEmptySizeType,
+  AppEmptyType,
+  AppInputStyle,
+} from '#/pelta_components/components/component_options';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { TradingPairController } from './trading_pair_controller';
+
+/** A balance grouped and cut to the sheet's precision. */
+export function sheetBalance(balance: string, precision: number): string {
+  const n = Number(balance.replaceAll(',', ''));
+  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+}
+
+/** The balance in the user's currency; "--" without a rate, never the coin amount itself. */
+export function sheetFiat(coin: string, balance: string): string {
+  const rate = RateProvider.instance;
+  if (!rate.getSpotExchangeRateByCoin(coin)) return '--';
+  return rate.getSpotCoinPriceByCoin(coin, balance.replaceAll(',', ''), { isCurrency: true });
+}
+
+const Row = (props: { row: TransferVuraDirItem; precision: number; onTap: () => void }) => {
+  const { row } = props;
+  const market = MarketInfoProvider.instance;
+  return (
+    <div
+      role="button"
+      data-testid={`transfer-coin-row-${row.coinName}`}
+      onClick={props.onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)} 0`, cursor: 'pointer' }}
+    >
+      <AppSymbolIcon url={market.getCoinIconByCoinName(row.coinName)} size={20} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), flex: 1, minWidth: 0 }}>
+        <span style={fundsText(AppTextStylesV3.medium14Px)}>{row.coinName}</span>
+        <span style={fundsText(AppTextStylesV3.regular12Px, 'text3')}>
+          {market.getPublicCoinFullNameByCoinName(row.coinName) ?? ''}
+        </span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(2) }}>
+        <span style={fundsText(AppTextStylesV3.medium14Px)}>
+          {sheetBalance(row.balance, props.precision)}
+        </span>
+        <span style={fundsText(AppTextStylesV3.regular12Px, 'text3')}>
+          {sheetFiat(row.coinName, row.balance)}
+        </span>
+      </div>
+    </div>
+  );
+};
+
+/** The transfer's coin picker; a tap closes the sheet with the coin. */
+export const TradingPairSheet = observer(function TradingPairSheet(props: { c: TradingPairController }) {
+  const { c } = props;
+  const layer = useModalLayer<string>();
+  return (
+    <div
+      data-testid="transfer-coin-sheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `0 ${w(16)}`,
+        height: `calc(100vh - ${h(68)} - ${h(40)})`,
+      }}
+    >
+      <div style={{ height: h(36), marginTop: h(16) }}>
+        <AppInput
+          style={AppInputStyle.search}
+          hintText={tr('搜索')}
+          height={36}
+          textInputAction="search"
+          testId="transfer-coin-search"
+          onChanged={(t) => c.filterData(t)}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: h(12) }}>
+        {c.shownRows.length === 0 ? (
+          <div data-testid="transfer-coin-empty" style={{ paddingTop: h(40) }}>
+            <AppEmpty text={tr('暂无数据')} type={AppEmptyType.search} sizeType={AppEmptySizeType.small} />
+          </div>
+        ) : (
+          c.shownRows.map((row) => (
+            <Row
+              key={row.coinName}
+              row={row}
+              precision={c.precision}
+              onTap={() => layer.close(row.coinName)}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the sheet over the given rows; resolves with the picked coin, or null. */
+export async function openTradingPairSheet(
+  rows: TransferVuraDirItem[],
+  precision: number,
+): Promise<string | null> {
+  const c = new TradingPairController(rows, precision);
+  c.onInit();
+  try {
+    return await showAppBottomSheet<string>(<TradingPairSheet c={c} />, { testId: 'transfer-coin-layer' });
+  } finally {
+    c.onClose();
+  }
+}
