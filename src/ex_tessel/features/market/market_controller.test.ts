@@ -2,8 +2,12 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { freshStore } from '#/test_support/contract_test_table';
+import { marketTable } from '#/test_support/market_test_table';
 import {
   CoinZoneType,
+  MarketSpotController,
   MarketSpotChildController,
   coinZoneFromString,
   sortSpotRows,
@@ -71,5 +75,18 @@ describe('spot sorting', () => {
     expect(symbols(sortSpotRows(list, CoinSortBarType.priceAsc)).slice(2)).toEqual(['a', 'b']);
     expect(symbols(sortSpotRows(list, CoinSortBarType.priceSort))).toEqual(['d', 'b', 'a', 'c']);
     expect(symbols(sortSpotRows(list, CoinSortBarType.nameDesc))).toEqual(['d', 'c', 'b', 'a']);
+  });
+});
+
+describe('spot quote tabs', () => {
+  test('a tab shown before the market table arrives fills its quotes when the table is stored', async () => {
+    await freshStore();
+    const c = new MarketSpotController();
+    c.onInit();
+    expect(c.quoteCoins).toEqual([]);
+    await MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
+    await expect.poll(() => c.quoteCoins).toEqual(['USDT', 'BTC']);
+    expect(c.tabController.length).toBe(2);
+    c.onClose();
   });
 });

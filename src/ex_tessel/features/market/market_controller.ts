@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -153,13 +153,34 @@ export class MarketSpotController extends BaseController<ExchangeApi> {
 
   constructor() {
     super(ExchangeApi);
-    makeObservable(this, { quoteCoins: observable, tabController: observableRef });
+    makeObservable(this, { quoteCoins: observable, tabController: observableRef, applyQuotes: action });
   }
+
+  private stopTable: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
-    this.quoteCoins = MarketInfoProvider.instance.getMarketSorts();
-    this.tabController = new TabController(this.quoteCoins.length, 0);
+    this.applyQuotes();
+    // On a cold start the tab can show before the market table arrives: the quotes follow the table.
+    this.stopTable = reaction(
+      () => MarketInfoProvider.instance.revision,
+      () => this.applyQuotes(),
+    );
+  }
+
+  override onClose(): void {
+    this.stopTable?.();
+    super.onClose();
+  }
+
+  /** The table's quote coins; the selected one stays selected when it is still there. */
+  applyQuotes(): void {
+    const quotes = MarketInfoProvider.instance.getMarketSorts();
+    if (quotes.join() === this.quoteCoins.join()) return;
+    const selected = this.quoteCoins[this.tabController.index];
+    const keep = selected === undefined ? 0 : Math.max(quotes.indexOf(selected), 0);
+    this.quoteCoins = quotes;
+    this.tabController = new TabController(quotes.length, keep);
   }
 }
 
