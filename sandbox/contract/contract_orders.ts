@@ -1,4 +1,5 @@
 import { fail, ok, type Sandbox } from '../server';
+import { contractRoutes } from './contract_routes';
 import { contractStateOf } from '../endpoints/providers';
 import { accountKeys, ledgerOf } from '../ledger';
 import { amount } from '../endpoints/account_seed';
@@ -196,114 +197,85 @@ export function setContractPrice(sandbox: Sandbox, symbol: string, price: number
 
 /** Leverage, margin mode and order placement on the contract host. */
 export function registerContractOrders(sandbox: Sandbox): void {
+  const { post } = contractRoutes(sandbox);
   sandbox.onTick(() => matchContractOrders(sandbox));
-  sandbox.route(
-    'contract',
-    'POST',
-    'order/order_create',
-    (req, sb) => placeContractOrder(sb, req.uid ?? '', req.body as Json),
-    { auth: true },
-  );
+  post('order/order_create', (req, sb) => placeContractOrder(sb, req.uid ?? '', req.body as Json));
   // A lightning close: the whole position on the other side of "side" at the last price.
-  sandbox.route(
-    'contract',
-    'POST',
-    'order/light_close',
-    (req, sb) => {
-      const uid = req.uid ?? '';
-      const account = contractAccountOf(sb, uid);
-      const c = listedContracts.find((x) => x.id === Number(req.body.contractId));
-      const side = String(req.body.side) as Side;
-      if (!account || !c) return fail('10001', 'no contract account or contract');
-      if (String(req.body.open) !== 'CLOSE' || (side !== 'BUY' && side !== 'SELL'))
-        return fail('10001', 'open must be CLOSE and side BUY or SELL');
-      const held = account.positions.find(
-        (p) => p.contractId === c.id && p.orderSide === (side === 'BUY' ? 'SELL' : 'BUY'),
-      );
-      if (!held) return fail('1001405', 'no position to close');
-      const id = newId(sb);
-      const order = openOrder(id, c, side, lastOf(sb, c), Number(held.positionVolume), Date.now(), null);
-      Object.assign(order, { type: 2, open: 'CLOSE' });
-      account.orders.unshift(order);
-      fillContractOrder(sb, uid, String(id));
-      pushContractAccount(sb, uid);
-      return ok({ ids: [String(id)] });
-    },
-    { auth: true },
-  );
+  post('order/light_close', (req, sb) => {
+    const uid = req.uid ?? '';
+    const account = contractAccountOf(sb, uid);
+    const c = listedContracts.find((x) => x.id === Number(req.body.contractId));
+    const side = String(req.body.side) as Side;
+    if (!account || !c) return fail('10001', 'no contract account or contract');
+    if (String(req.body.open) !== 'CLOSE' || (side !== 'BUY' && side !== 'SELL'))
+      return fail('10001', 'open must be CLOSE and side BUY or SELL');
+    const held = account.positions.find(
+      (p) => p.contractId === c.id && p.orderSide === (side === 'BUY' ? 'SELL' : 'BUY'),
+    );
+    if (!held) return fail('1001405', 'no position to close');
+    const id = newId(sb);
+    const order = openOrder(id, c, side, lastOf(sb, c), Number(held.positionVolume), Date.now(), null);
+    Object.assign(order, { type: 2, open: 'CLOSE' });
+    account.orders.unshift(order);
+    fillContractOrder(sb, uid, String(id));
+    pushContractAccount(sb, uid);
+    return ok({ ids: [String(id)] });
+  });
   // An isolated position's margin: "1" adds, "2" takes out a positive amount.
-  sandbox.route(
-    'contract',
-    'POST',
-    'position/change_position_margin',
-    (req, sb) => {
-      const uid = req.uid ?? '';
-      const account = contractAccountOf(sb, uid);
-      const p = account?.positions.find((x) => String(x.id) === String(req.body.positionId));
-      if (!account || !p) return fail('1001405', 'no such position');
-      if (Number(p.contractId) !== Number(req.body.contractId))
-        return fail('10001', 'the position is of another contract');
-      if (Number(p.positionType) !== 2) return fail('10001', 'only an isolated position has its own margin');
-      const type = String(req.body.type);
-      const raw = String(req.body.amount ?? '');
-      const value = Number(raw);
-      if ((type !== '1' && type !== '2') || !/^\d+(\.\d+)?$/.test(raw) || !(value > 0))
-        return fail('10001', 'type must be 1 or 2 and amount a positive number');
-      const c = byId(p.contractId as number);
-      const decimals = c.contractSide === 1 ? 4 : 8;
-      const hold = Number(p.holdAmount);
-      if (type === '1') {
-        const coin = marginCoinOf(c);
-        const balance = Number(ledgerOf(sb).balance(uid, accountKeys.contract(coin), coin).available);
-        if (value > balance - usedMargin(account, coin)) return fail('1001401', 'Insufficient margin');
-        p.holdAmount = amount(hold + value, decimals);
-      } else {
-        if (value > Number(p.canSubMarginAmount))
-          return fail('1001408', 'More than the margin that can be taken out');
-        p.holdAmount = amount(hold - value, decimals);
-      }
-      p.canUseAmount = p.holdAmount;
-      p.canSubMarginAmount = amount(Number(p.holdAmount) * 0.2, decimals);
-      pushContractAccount(sb, uid);
-      return ok(null);
-    },
-    { auth: true },
-  );
-  sandbox.route(
-    'contract',
-    'POST',
-    'user/level_edit',
-    (req, sb) => {
-      const c = listedContracts.find((x) => x.id === Number(req.body.contractId));
-      const level = Number(req.body.nowLevel);
-      if (!c) return fail('10001', 'unknown contract');
-      if (!Number.isInteger(level) || level < 1)
-        return fail('10001', 'leverage must be a whole number above 0');
-      if (level > c.maxLever) return fail('1001406', `The leverage cannot exceed ${c.maxLever}x`);
-      contractStateOf(sb, req.uid ?? '').levels[String(c.id)] = level;
-      return ok(null);
-    },
-    { auth: true },
-  );
-  sandbox.route(
-    'contract',
-    'POST',
-    'user/margin_model_edit',
-    (req, sb) => {
-      const uid = req.uid ?? '';
-      const id = Number(req.body.contractId);
-      const model = Number(req.body.marginModel);
-      if (model !== 1 && model !== 2) return fail('10001', 'marginModel must be 1 or 2');
-      const account = contractAccountOf(sb, uid);
-      const busy =
-        !!account &&
-        [account.positions, account.orders, account.triggerOrders].some((rows) =>
-          rows.some((r) => r.contractId === id),
-        );
-      if (busy) return fail('1001407', 'Close the positions and cancel the orders of this contract first');
-      contractStateOf(sb, uid).marginModels[String(id)] = model;
-      return ok(null);
-    },
-    { auth: true },
-  );
+  post('position/change_position_margin', (req, sb) => {
+    const uid = req.uid ?? '';
+    const account = contractAccountOf(sb, uid);
+    const p = account?.positions.find((x) => String(x.id) === String(req.body.positionId));
+    if (!account || !p) return fail('1001405', 'no such position');
+    if (Number(p.contractId) !== Number(req.body.contractId))
+      return fail('10001', 'the position is of another contract');
+    if (Number(p.positionType) !== 2) return fail('10001', 'only an isolated position has its own margin');
+    const type = String(req.body.type);
+    const raw = String(req.body.amount ?? '');
+    const value = Number(raw);
+    if ((type !== '1' && type !== '2') || !/^\d+(\.\d+)?$/.test(raw) || !(value > 0))
+      return fail('10001', 'type must be 1 or 2 and amount a positive number');
+    const c = byId(p.contractId as number);
+    const decimals = c.contractSide === 1 ? 4 : 8;
+    const hold = Number(p.holdAmount);
+    if (type === '1') {
+      const coin = marginCoinOf(c);
+      const balance = Number(ledgerOf(sb).balance(uid, accountKeys.contract(coin), coin).available);
+      if (value > balance - usedMargin(account, coin)) return fail('1001401', 'Insufficient margin');
+      p.holdAmount = amount(hold + value, decimals);
+    } else {
+      if (value > Number(p.canSubMarginAmount))
+        return fail('1001408', 'More than the margin that can be taken out');
+      p.holdAmount = amount(hold - value, decimals);
+    }
+    p.canUseAmount = p.holdAmount;
+    p.canSubMarginAmount = amount(Number(p.holdAmount) * 0.2, decimals);
+    pushContractAccount(sb, uid);
+    return ok(null);
+  });
+  post('user/level_edit', (req, sb) => {
+    const c = listedContracts.find((x) => x.id === Number(req.body.contractId));
+    const level = Number(req.body.nowLevel);
+    if (!c) return fail('10001', 'unknown contract');
+    if (!Number.isInteger(level) || level < 1)
+      return fail('10001', 'leverage must be a whole number above 0');
+    if (level > c.maxLever) return fail('1001406', `The leverage cannot exceed ${c.maxLever}x`);
+    contractStateOf(sb, req.uid ?? '').levels[String(c.id)] = level;
+    return ok(null);
+  });
+  post('user/margin_model_edit', (req, sb) => {
+    const uid = req.uid ?? '';
+    const id = Number(req.body.contractId);
+    const model = Number(req.body.marginModel);
+    if (model !== 1 && model !== 2) return fail('10001', 'marginModel must be 1 or 2');
+    const account = contractAccountOf(sb, uid);
+    const busy =
+      !!account &&
+      [account.positions, account.orders, account.triggerOrders].some((rows) =>
+        rows.some((r) => r.contractId === id),
+      );
+    if (busy) return fail('1001407', 'Close the positions and cancel the orders of this contract first');
+    contractStateOf(sb, uid).marginModels[String(id)] = model;
+    return ok(null);
+  });
 }

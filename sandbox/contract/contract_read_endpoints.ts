@@ -3,6 +3,7 @@ import { contracts, listedContracts } from '../seed';
 import { hoursAgo } from '../endpoints/account_seed';
 import { trialCountsOf } from '../endpoints/transfers';
 import { fundPrices } from '../sockets/user_socket';
+import { contractRoutes } from './contract_routes';
 import {
   contractAccountOf,
   contractAccounts,
@@ -157,10 +158,7 @@ const bulletin = (id: number, content: string, url: string): Json => ({
 });
 
 export function registerContractReads(sandbox: Sandbox): void {
-  const get = (path: string, handler: Handler, auth = true) =>
-    sandbox.route('contract', 'GET', path, handler, { auth });
-  const post = (path: string, handler: Handler, auth = true) =>
-    sandbox.route('contract', 'POST', path, handler, { auth });
+  const { get, post } = contractRoutes(sandbox);
 
   post(
     'position/get_assets_list',
