@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { sortNetworks } from '#/ex_tessel/widgets/funds/network_order';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
@@ -34,19 +35,11 @@ export interface AssetsRechargeArguments {
 const none = '--';
 const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
 
-/** Open networks first, then the smaller "sort", then the name in code-unit order. */
+/** The coin's networks in this screen's order: open for deposit first. */
 export function sortChains(
   chains: readonly PublicInfoMarketFollowCoinItem[],
 ): PublicInfoMarketFollowCoinItem[] {
-  return [...chains].sort((a, b) => {
-    const open = num(b.depositOpen) - num(a.depositOpen);
-    if (open !== 0) return open;
-    const sort = num(a.sort) - num(b.sort);
-    if (sort !== 0) return sort;
-    const x = a.mainChainName ?? '';
-    const y = b.mainChainName ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return sortNetworks(chains, 'depositOpen');
 }
 
 /** One chooser option of a network. */

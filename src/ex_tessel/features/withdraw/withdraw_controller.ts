@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { sortNetworks } from '#/ex_tessel/widgets/funds/network_order';
 import {
   action,
   makeObservable,
@@ -103,19 +104,11 @@ const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? ''))
 const plain = (t: string) => t.replaceAll(',', '').trim();
 const dec = (t: string) => Decimal.tryParse(plain(t)) ?? null;
 
-/** Open networks first, then the smaller "sort", then the name in code-unit order. */
+/** The coin's networks in this screen's order: open for withdrawal first. */
 export function sortWithdrawChains(
   chains: readonly PublicInfoMarketFollowCoinItem[],
 ): PublicInfoMarketFollowCoinItem[] {
-  return [...chains].sort((a, b) => {
-    const open = num(b.withdrawOpen) - num(a.withdrawOpen);
-    if (open !== 0) return open;
-    const sort = num(a.sort) - num(b.sort);
-    if (sort !== 0) return sort;
-    const x = a.mainChainName ?? '';
-    const y = b.mainChainName ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return sortNetworks(chains, 'withdrawOpen');
 }
 
 /** The share some coins' own contracts take of every transfer. */
