@@ -16,9 +16,10 @@ async function openMarketStream(page: Page): Promise<void> {
     .getByTestId('close-btcusdt')
     .filter({ hasText: /^\d+\.\d{2}$/ })
     .waitFor();
-  await expect.poll(() => count(page, 'book-updates')).toBeGreaterThan(0);
+  await expect.poll(() => count(page, 'book-updates'), { timeout: 10_000 }).toBeGreaterThan(0);
   expect(await text(page, 'ws-transport')).toBe('worker');
-  expect(await count(page, 'ws-in-worker')).toBe(1);
+  // The page learns of the worker's socket by a message of its own, which can come after the first book.
+  await expect.poll(() => count(page, 'ws-in-worker'), { timeout: 10_000 }).toBe(1);
 }
 
 describe('market stream', () => {
