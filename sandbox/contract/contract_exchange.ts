@@ -668,8 +668,10 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
       lastPrice: fixed(price, c),
     });
     const left = before - filled;
-    if (left <= 0) account.positions.splice(account.positions.indexOf(held), 1);
-    else {
+    if (left <= 0) {
+      account.positions.splice(account.positions.indexOf(held), 1);
+      dropPositionTpSl(account, held.id);
+    } else {
       const lever = Number(held.leverageLevel) || leverage;
       Object.assign(
         held,
@@ -701,8 +703,53 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
   if (Number(order.dealVolume) >= Number(order.volume)) {
     account.orders.splice(account.orders.indexOf(order), 1);
     account.historyOrders.unshift({ ...order, status: 2 });
+    if (!closing) attachOtoTpSl(account, order, c);
   } else order.status = 3;
   return true;
+}
+
+let otoIds = 74_000_000;
+
+/** An opening order's attached take profit and stop loss become the position's trigger orders once it fills. */
+function attachOtoTpSl(account: ContractAccount, order: Json, c: ContractSeed): void {
+  const oto = order.otoOrder as Json | null | undefined;
+  const held = account.positions.find((p) => p.contractId === c.id && p.orderSide === order.side);
+  if (!oto || !held) return;
+  const closeSide = order.side === 'BUY' ? 'SELL' : 'BUY';
+  const legs = [
+    [2, oto.takerProfitTrigger, oto.takerProfitType, oto.takerProfitPrice, oto.takerProfitTriggerPriceType],
+    [1, oto.stopLossTrigger, oto.stopLossType, oto.stopLossPrice, oto.stopLossTriggerPriceType],
+  ] as const;
+  for (const [triggerType, trigger, type, price, basis] of legs) {
+    if (!(Number(trigger) > 0)) continue;
+    const limit = Number(type) === 1;
+    account.triggerOrders.unshift(
+      triggerOrder(
+        otoIds++,
+        c,
+        { side: closeSide, open: 'CLOSE', triggerType, trigger: Number(trigger), volume: Number(order.volume) },
+        Date.now(),
+        {
+          type: limit ? 1 : 2,
+          price: limit ? fixed(Number(price), c) : '0',
+          leverageLevel: Number(order.leverageLevel) || 20,
+          positionType: Number(order.positionType) || 1,
+          positionId: held.id,
+          triggerPriceType: String(basis) === '1' ? 1 : 0,
+        },
+      ),
+    );
+  }
+}
+
+/** A closed position's take-profit and stop-loss orders go with it. */
+export function dropPositionTpSl(account: ContractAccount, positionId: unknown): void {
+  for (const t of [...account.triggerOrders]) {
+    if (t.open !== 'CLOSE' || t.positionId === null || t.positionId === undefined) continue;
+    if (String(t.positionId) !== String(positionId)) continue;
+    account.triggerOrders.splice(account.triggerOrders.indexOf(t), 1);
+    account.historyTriggerOrders.unshift({ ...t, status: '3' });
+  }
 }
 
 /** A closed part's profit or loss goes into the contract account's balance. */
@@ -854,6 +901,7 @@ export function closeContractPositions(
     if (uid !== undefined)
       bookRealised(sandbox, uid, byId(p.contractId as number), Number(p.unRealizedAmount), String(p.id));
     account.positions.splice(account.positions.indexOf(p), 1);
+    dropPositionTpSl(account, p.id);
     recordClose(account, p);
   }
   return gone.length;

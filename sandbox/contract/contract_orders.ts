@@ -151,11 +151,109 @@ function otoOf(body: Json): Json | null {
     takerProfitTrigger: body.takerProfitTrigger ?? '',
     takerProfitPrice: body.takerProfitPrice ?? '0',
     takerProfitType: Number(body.takerProfitType ?? 2),
+    takerProfitTriggerPriceType: String(body.takerProfitTriggerPriceType ?? '0'),
     stopLossTrigger: body.stopLossTrigger ?? '',
     stopLossPrice: body.stopLossPrice ?? '0',
     stopLossType: Number(body.stopLossType ?? 2),
+    stopLossTriggerPriceType: String(body.stopLossTriggerPriceType ?? '0'),
   };
 }
+
+/** Take profit (2) and stop loss (1) close a position; the other trigger types open or close by direction. */
+function triggerReached(t: Json, last: number, mark: number): boolean {
+  const type = Number(t.triggerType);
+  const trigger = Number(t.triggerPrice);
+  const price = String(t.triggerPriceType) === '1' ? mark : last;
+  if (type === 3) return last >= trigger;
+  if (type === 4) return last <= trigger;
+  if (type !== 1 && type !== 2) return false;
+  // Closing a long sells: its take profit lies above, its stop loss below; a short's the other way.
+  const above = (t.side === 'SELL') === (type === 2);
+  return above ? price >= trigger : price <= trigger;
+}
+
+const tpSlLimit = 4;
+
+/** The open take-profit and stop-loss orders closing one position. */
+function positionTpSl(account: ContractAccount, positionId: string): Json[] {
+  return account.triggerOrders.filter(
+    (t) =>
+      String(t.positionId) === positionId &&
+      t.open === 'CLOSE' &&
+      String(t.status) === '0' &&
+      (Number(t.triggerType) === 1 || Number(t.triggerType) === 2),
+  );
+}
+
+/** TP/SL orders of a position: "orderListStr" holds one or two, each of a kind with at most four open. */
+export function createConditionOrders(sandbox: Sandbox, uid: string, body: Json) {
+  const account = contractAccountOf(sandbox, uid);
+  if (!account) return fail('10001', 'no contract account');
+  const c = listedContracts.find((x) => x.id === Number(body.contractId));
+  const held = account.positions.find((p) => String(p.id) === String(body.positionId));
+  if (!c || !held || Number(held.contractId) !== c.id) return fail('1001405', 'no such position');
+  const side = String(body.side);
+  if (String(body.open) !== 'CLOSE' || side !== (held.orderSide === 'BUY' ? 'SELL' : 'BUY'))
+    return fail('10001', 'open must be CLOSE and side the other side of the position');
+  let list: unknown;
+  try {
+    list = JSON.parse(String(body.orderListStr ?? ''));
+  } catch {
+    list = null;
+  }
+  if (!Array.isArray(list) || list.length < 1 || list.length > 2)
+    return fail('10001', 'orderListStr must hold one or two orders');
+  const orders = list as Json[];
+  const open = positionTpSl(account, String(held.id));
+  for (const o of orders) {
+    const kind = Number(o.triggerType);
+    const type = Number(o.type);
+    const volume = Number(o.volume);
+    if ((kind !== 1 && kind !== 2) || (type !== 1 && type !== 2))
+      return fail('10001', 'triggerType must be 1 or 2 and type 1 or 2');
+    if (!(Number(o.triggerPrice) > 0) || !Number.isInteger(volume) || volume < 1)
+      return fail('10001', 'trigger price and volume must be above 0');
+    if (type === 1 && !(Number(o.price) > 0)) return fail('10001', 'a limit order needs a price');
+    if (orders.filter((x) => Number(x.triggerType) === kind).length > 1)
+      return fail('10001', 'one order of each kind at a time');
+    const same = open.filter((t) => Number(t.triggerType) === kind);
+    if (same.length >= tpSlLimit)
+      return fail('1001410', kind === 2 ? 'At most 4 take-profit orders' : 'At most 4 stop-loss orders');
+    const used = same.reduce((sum, t) => sum + Number(t.volume), 0);
+    if (used + volume > Number(held.positionVolume))
+      return fail('1001411', 'More than the position quantity free for this kind');
+  }
+  const ids = orders.map((o) => {
+    const id = newId(sandbox);
+    const type = Number(o.type);
+    account.triggerOrders.unshift(
+      triggerOrder(
+        id,
+        c,
+        {
+          side: side as Side,
+          open: 'CLOSE',
+          triggerType: Number(o.triggerType),
+          trigger: Number(o.triggerPrice),
+          volume: Number(o.volume),
+        },
+        Date.now(),
+        {
+          type,
+          price: type === 1 ? fixed(Number(o.price), c) : '0',
+          leverageLevel: Number(body.leverageLevel) || Number(held.leverageLevel) || 20,
+          positionType: Number(body.positionType) || Number(held.positionType) || 1,
+          positionId: held.id,
+          triggerPriceType: String(o.triggerPriceType) === '1' ? 1 : 0,
+        },
+      ),
+    );
+    return String(id);
+  });
+  pushContractAccount(sandbox, uid);
+  return ok({ ids });
+}
+
 
 /** One price step: resting limits that cross fill, trigger orders whose price is reached fire. */
 export function matchContractOrders(sandbox: Sandbox): void {
@@ -168,12 +266,10 @@ export function matchContractOrders(sandbox: Sandbox): void {
         changed = fillContractOrder(sandbox, uid, String(o.id)) || changed;
     }
     for (const t of [...account.triggerOrders]) {
+      if (!account.triggerOrders.includes(t)) continue;
       const c = byId(t.contractId as number);
       const last = lastOf(sandbox, c);
-      const trigger = Number(t.triggerPrice);
-      const reached =
-        Number(t.triggerType) === 3 ? last >= trigger : Number(t.triggerType) === 4 ? last <= trigger : false;
-      if (!reached) continue;
+      if (!triggerReached(t, last, last * 1.0002)) continue;
       account.triggerOrders.splice(account.triggerOrders.indexOf(t), 1);
       account.historyTriggerOrders.unshift({ ...t, status: '2' });
       const type = Number(t.type) === 2 ? 2 : 1;
@@ -200,6 +296,7 @@ export function registerContractOrders(sandbox: Sandbox): void {
   const { post } = contractRoutes(sandbox);
   sandbox.onTick(() => matchContractOrders(sandbox));
   post('order/order_create', (req, sb) => placeContractOrder(sb, req.uid ?? '', req.body as Json));
+  post('order/condition_create', (req, sb) => createConditionOrders(sb, req.uid ?? '', req.body as Json));
   // A lightning close: the whole position on the other side of "side" at the last price.
   post('order/light_close', (req, sb) => {
     const uid = req.uid ?? '';

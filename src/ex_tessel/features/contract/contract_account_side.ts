@@ -373,14 +373,13 @@ export class ContractAccountSide {
     this.updateOrderList(reply.data?.orderList ?? []);
   }
 
-  /** All trigger orders of the current contract, page by page; the other contracts' stay as held. */
-  async refreshTriggerOrdersForContract(): Promise<boolean> {
+  /** All trigger orders of one contract (the current one by default), page by page; the other contracts' stay as held. */
+  async refreshTriggerOrdersForContract(contractId = this.c.state.contractId): Promise<boolean> {
     const api = this.c.api;
     if (!api || !this.open) return false;
     const session = this.c.captureAccountSession();
     const version = this.triggerOrderListVersion;
     const seq = ++this.triggerOrderRequestSeq;
-    const contractId = this.c.state.contractId;
     const current = () =>
       this.c.isCurrentAccountSession(session) &&
       version === this.triggerOrderListVersion &&

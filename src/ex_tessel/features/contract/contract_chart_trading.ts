@@ -16,8 +16,8 @@ import { ContractTradeController } from './contract_trade_controller';
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
- * The close-position and take-profit/stop-loss sheets of a position. The sheets come with the order
- * screens; until they are handed in here, their entries open the unknown page.
+ * The close-position and take-profit/stop-loss sheets of a position, when a screen hands in its own.
+ * Without one, the close entry opens the unknown page and the TP/SL entry the engine's TP/SL sheet.
  */
 export const contractPositionSheets: {
   close?: (position: ContractAssetsListPositionList) => void;
@@ -83,7 +83,7 @@ export function contractChartTrading(engine = ContractTradeController.instance):
       const prices = targetPriceText === undefined ? {} : profitLossPrices(position, targetPriceText);
       if (prices === null) return;
       if (contractPositionSheets.profitLoss) contractPositionSheets.profitLoss(position, prices);
-      else void Routes.pushPage(RouteNames.unknown);
+      else engine.showProfitLossSheet(position, prices);
     },
   };
 }

@@ -230,9 +230,11 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
           text={Number.isFinite(reduce) && reduce > 0 ? (p.showReducePrice ?? '--') : '--'}
         />
       </div>
+      <PositionTpSlSummary c={c} position={p} />
       <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
         {(
           [
+            ['position-tpsl', 'cp_overview_text12', () => c.showProfitLossSheet(p)],
             ['position-close', 'cp_overview_text2', () => c.showClosePositionSheet(p)],
             ['position-quick-close', 'cp_order_text18', () => c.showQuickClosePositionSheet(p)],
           ] as const
@@ -251,6 +253,59 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
           </div>
         ))}
       </div>
+    </div>
+  );
+});
+
+/** The position's TP/SL orders: their count and the nearest take-profit / stop-loss prices. */
+const PositionTpSlSummary = observer(function PositionTpSlSummary(props: {
+  c: ContractTradeController;
+  position: ContractAssetsListPositionList;
+}) {
+  const summary = props.c.getPositionTpSlSummary(props.position);
+  if (!summary.hasOrders) return null;
+  const rows: [string, string, string | null, string | null][] = [];
+  if (summary.positionOrderCount > 0)
+    rows.push([
+      'position-tpsl-whole',
+      tr('仓位止盈止损'),
+      summary.positionTakeProfitTriggerPrice,
+      summary.positionStopLossTriggerPrice,
+    ]);
+  if (summary.orderCount > 0)
+    rows.push([
+      'position-tpsl-summary',
+      summary.orderCount === 1 ? tr('止盈/止损') : `${tr('止盈/止损')}(${summary.orderCount})`,
+      summary.takeProfitTriggerPrice,
+      summary.stopLossTriggerPrice,
+    ]);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: h(12), gap: w(8) }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        {rows.map(([testId, label, tp, sl]) => (
+          <div key={testId} style={{ display: 'flex', gap: w(8), alignItems: 'baseline', minWidth: 0 }}>
+            <span style={title}>{label}</span>
+            <span
+              data-testid={testId}
+              style={{ ...value, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              <span style={{ color: tokens.css('buy') }}>{tp ?? '--'}</span>
+              {' / '}
+              <span style={{ color: tokens.css('sell') }}>{sl ?? '--'}</span>
+            </span>
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={hitArea}
+        data-testid="position-tpsl-edit"
+        aria-label={tr('cp_overview_text12')}
+        onClick={() => props.c.showProfitLossSheet(props.position)}
+        style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+      >
+        <SquarePen size={sp(14)} color={tokens.read('text2')} aria-hidden />
+      </button>
     </div>
   );
 });

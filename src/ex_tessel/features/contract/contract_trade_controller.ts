@@ -74,6 +74,8 @@ import {
 } from './contract_position_sheets';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import type { ContractPositionTpSlSummary } from '#/ex_tessel/models/contract_tp_sl_models';
+import { getPositionTpSlSummary, showProfitLossSheet } from './contract_position_tpsl';
 import type { OrderRequestUi } from './contract_order_request';
 import { appOrderRequestUi } from './contract_place_order_sheet';
 
@@ -868,6 +870,19 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   /** The quick close of a position: all of it at market, after a confirmation. */
+  /** The count and nearest prices of the TP/SL orders closing a position. */
+  getPositionTpSlSummary(position: ContractAssetsListPositionList): ContractPositionTpSlSummary {
+    return getPositionTpSlSummary(position, this.state.triggerOrderList);
+  }
+
+  /** The position's TP/SL sheet, its creation form prefilled with the given prices (a dragged chart line). */
+  showProfitLossSheet(
+    position: ContractAssetsListPositionList,
+    prices: { takeProfit?: string; stopLoss?: string } = {},
+  ): void {
+    void showProfitLossSheet(this, position, prices);
+  }
+
   showQuickClosePositionSheet(position: ContractAssetsListPositionList): void {
     const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(position.contractId ?? -1);
     void showQuickClosePositionSheet(position, coin).then((confirmed) => {

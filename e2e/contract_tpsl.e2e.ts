@@ -1,0 +1,213 @@
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { contractAccountOf, contractBigIds } from '../sandbox/contract/contract_exchange';
+import { pushContractAccount } from '../sandbox/contract/contract_stream';
+import { setContractPrice } from '../sandbox/contract/contract_orders';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import type { Sandbox } from '../sandbox/server';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
+import { openMain, signIn, tapsSettled } from './support/app_pages';
+import { setSwitches, usePhone } from './support/browser';
+
+// A position's take profit and stop loss against the sandbox: created from the position's sheet,
+// listed, sorted, edited (including the edits that lose protection on the way), cancelled, fired.
+
+const poll = { timeout: 15_000 };
+const positionId = String(contractBigIds.position);
+const btc = 'E-BTC-USDT';
+
+const subscribed = (sandbox: Sandbox, uid: string, channel: string) =>
+  [...socketHubOf(sandbox).connections].filter(
+    (c) => c.kind === 'wsUser' && c.uid === uid && c.channels.has(channel),
+  ).length;
+
+async function tradeSignedIn(page: Page, sandbox: Sandbox, token: string, uid: number) {
+  sandbox.addSession(token, uid);
+  ledgerOf(sandbox).credit(String(uid), accountKeys.contract('USDT'), 'USDT', '20000');
+  // Round prices: the long BTC position was opened at 63617.5.
+  sandbox.prices.held = true;
+  setContractPrice(sandbox, btc, 64000);
+  await openMain(page);
+  await page.getByTestId('tab-contract').click();
+  await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(poll);
+  await signIn(page, token, uid);
+  await page.getByTestId('contract-order-buy').waitFor(poll);
+  await expect.poll(() => subscribed(sandbox, String(uid), 'trigger_orders'), poll).toBe(1);
+}
+
+const tpSl = (sandbox: Sandbox, uid: string, type: number) =>
+  contractAccountOf(sandbox, uid)!.triggerOrders.filter(
+    (t) => String(t.positionId) === positionId && Number(t.triggerType) === type,
+  );
+
+async function openSheet(page: Page): Promise<Locator> {
+  await tapsSettled(page);
+  const card = page.getByTestId(`position-${positionId}`);
+  const button = card.getByTestId('position-tpsl');
+  await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await button.click({ timeout: 10_000 });
+  const sheet = page.getByTestId('tpsl-sheet');
+  await sheet.waitFor(poll);
+  return sheet;
+}
+
+async function type(scope: Locator, testId: string, text: string) {
+  const input = scope.getByTestId(testId).locator('input');
+  await input.click();
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+async function closeSheet(page: Page) {
+  await page.mouse.click(187, 20);
+  await page.getByTestId('tpsl-sheet').waitFor({ state: 'detached', ...poll });
+}
+
+/** The seeded take profit covering the whole position: an edit must then cancel before it creates. */
+function coverWholePosition(sandbox: Sandbox, uid: string) {
+  const account = contractAccountOf(sandbox, uid)!;
+  tpSl(sandbox, uid, 2)[0]!.volume = 1200;
+  pushContractAccount(sandbox, uid);
+  return account;
+}
+
+describe('position take profit and stop loss', () => {
+  const phone = usePhone();
+
+  test('create a TP and an SL, sort them, and the kinds stop at four', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-tpsl-create', 10031);
+    let sheet = await openSheet(page);
+    // The seeded take profit: the sheet opens on the list.
+    await sheet.getByTestId('tpsl-list').waitFor(poll);
+    await sheet.getByTestId('tpsl-add').click();
+    const form = sheet.getByTestId('tpsl-create');
+    await form.waitFor(poll);
+    await type(form, 'tpsl-create-tp-trigger', '66000');
+    await type(form, 'tpsl-create-sl-trigger', '62000');
+    await type(form, 'tpsl-create-quantity', '0.01');
+    await expect.poll(() => form.getByTestId('tpsl-create-confirm').isDisabled()).toBe(false);
+    await form.getByTestId('tpsl-create-confirm').click();
+    await page.getByTestId('tpsl-sheet').waitFor({ state: 'detached', ...poll });
+    await expect.poll(() => tpSl(sandbox, '10031', 1).length, poll).toBe(1);
+    expect(tpSl(sandbox, '10031', 2).map((t) => [t.triggerPrice, t.volume])).toContainEqual([66000, 100]);
+    await expect
+      .poll(() => page.getByTestId(`position-${positionId}`).getByTestId('position-tpsl-summary').textContent(), poll)
+      .toBe('66,000 / 62,000');
+
+    sheet = await openSheet(page);
+    const triggers = () => sheet.getByTestId('tpsl-order-trigger').allTextContents();
+    await expect.poll(triggers, poll).toEqual(['69,400.9', '66,000', '62,000']);
+    await sheet.getByTestId('tpsl-sort').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('Trigger price, low to high').click();
+    await expect.poll(triggers, poll).toEqual(['62,000', '66,000', '69,400.9']);
+
+    // Two more take profits make four: the form refuses a fifth, a stop loss still goes.
+    for (const price of [67000, 68000]) {
+      await sheet.getByTestId('tpsl-add').click();
+      await type(sheet, 'tpsl-create-tp-trigger', String(price));
+      await type(sheet, 'tpsl-create-quantity', '0.01');
+      await sheet.getByTestId('tpsl-create-confirm').click();
+      await page.getByTestId('tpsl-sheet').waitFor({ state: 'detached', ...poll });
+      await expect.poll(() => tpSl(sandbox, '10031', 2).some((t) => t.triggerPrice === price), poll).toBe(true);
+      sheet = await openSheet(page);
+      await sheet.getByTestId('tpsl-list').waitFor(poll);
+    }
+    await sheet.getByTestId('tpsl-add').click();
+    await type(sheet, 'tpsl-create-tp-trigger', '69000');
+    await sheet.getByText('At most 4 take-profit orders').waitFor(poll);
+    expect(await sheet.getByTestId('tpsl-create-confirm').isDisabled()).toBe(true);
+    await closeSheet(page);
+    const account = contractAccountOf(sandbox, '10031')!;
+    for (const price of [61000, 60000, 59000]) {
+      const id = 81_000_000 + price;
+      account.triggerOrders.push({ ...tpSl(sandbox, '10031', 1)[0]!, id, triggerOrderId: id, triggerPrice: price, volume: 10 });
+    }
+    pushContractAccount(sandbox, '10031');
+    sheet = await openSheet(page);
+    await expect.poll(() => sheet.getByTestId('tpsl-order-trigger').count(), poll).toBe(8);
+    expect(await sheet.getByTestId('tpsl-add').isDisabled()).toBe(true);
+  });
+
+  test('edit the TP: the replacement first, then the old one goes; cancel one from the list', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-tpsl-edit', 10032);
+    const [seeded] = tpSl(sandbox, '10032', 2);
+    const sheet = await openSheet(page);
+    await sheet.getByTestId(`tpsl-order-${String(seeded!.triggerOrderId)}`).getByTestId('tpsl-order-edit').click();
+    const edit = sheet.getByTestId('tpsl-edit');
+    await edit.waitFor(poll);
+    await type(edit, 'tpsl-edit-trigger', '70000');
+    const before = sandbox.requestLog.length;
+    await edit.getByTestId('tpsl-edit-confirm').click();
+    await sheet.getByTestId('tpsl-list').waitFor(poll);
+    await expect.poll(() => tpSl(sandbox, '10032', 2).map((t) => t.triggerPrice), poll).toEqual([70000]);
+    const writes = sandbox.requestLog
+      .slice(before)
+      .map((r) => r.path)
+      .filter((p) => p === 'order/condition_create' || p === 'order/order_cancel');
+    expect(writes).toEqual(['order/condition_create', 'order/order_cancel']);
+
+    await sheet.getByTestId('tpsl-order-cancel').click();
+    await page.getByTestId('app-toast').filter({ hasText: 'Order cancelled' }).waitFor(poll);
+    await expect.poll(() => tpSl(sandbox, '10032', 2).length, poll).toBe(0);
+    // No orders left: the sheet shows the creation form.
+    await sheet.getByTestId('tpsl-create').waitFor(poll);
+  });
+
+  test('a create refused after the cancel warns that protection is lost; the retry restores it', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-tpsl-refused', 10033);
+    coverWholePosition(sandbox, '10033');
+    const sheet = await openSheet(page);
+    await sheet.getByText('100.00% of position').waitFor(poll);
+    await sheet.getByTestId('tpsl-order-edit').click();
+    await type(sheet, 'tpsl-edit-trigger', '70000');
+    await setSwitches({ businessError: { 'order/condition_create': { code: '1001411', msg: 'Try later' } } });
+    await sheet.getByTestId('tpsl-edit-confirm').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('The position has lost this take profit / stop loss').waitFor(poll);
+    expect(tpSl(sandbox, '10033', 2)).toEqual([]);
+    await setSwitches({ businessError: {} });
+    await dialog.getByText('Retry').click();
+    await sheet.getByTestId('tpsl-list').waitFor(poll);
+    expect(tpSl(sandbox, '10033', 2).map((t) => [t.triggerPrice, t.volume])).toEqual([[70000, 1200]]);
+  });
+
+  test('an unanswered create after the cancel: the retry creates exactly one order', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-tpsl-hang', 10034);
+    coverWholePosition(sandbox, '10034');
+    const sheet = await openSheet(page);
+    await sheet.getByText('100.00% of position').waitFor(poll);
+    await sheet.getByTestId('tpsl-order-edit').click();
+    await type(sheet, 'tpsl-edit-trigger', '70000');
+    await setSwitches({ hang: ['order/condition_create'] });
+    await sheet.getByTestId('tpsl-edit-confirm').click();
+    const dialog = page.getByRole('dialog');
+    // The client gives up on the request after its time-out.
+    await dialog.getByText('The position has lost this take profit / stop loss').waitFor({ timeout: 45_000 });
+    await setSwitches({ hang: [] });
+    await dialog.getByText('Retry').click();
+    await sheet.getByTestId('tpsl-list').waitFor(poll);
+    expect(tpSl(sandbox, '10034', 2).map((t) => t.triggerPrice)).toEqual([70000]);
+  }, 90_000);
+
+  test('a take profit set across the price fires and closes the position', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-tpsl-fire', 10035);
+    const sheet = await openSheet(page);
+    await sheet.getByTestId('tpsl-order-cancel').click();
+    const form = sheet.getByTestId('tpsl-create');
+    await form.waitFor(poll);
+    await type(form, 'tpsl-create-tp-trigger', '65000');
+    await expect.poll(() => form.getByTestId('tpsl-create-confirm').isDisabled()).toBe(false);
+    await form.getByTestId('tpsl-create-confirm').click();
+    await page.getByTestId('tpsl-sheet').waitFor({ state: 'detached', ...poll });
+    await expect.poll(() => tpSl(sandbox, '10035', 2).map((t) => t.volume), poll).toEqual([1200]);
+    setContractPrice(sandbox, btc, 65010);
+    const account = contractAccountOf(sandbox, '10035')!;
+    expect(account.positions.some((p) => String(p.id) === positionId)).toBe(false);
+    await page.getByTestId(`position-${positionId}`).waitFor({ state: 'detached', ...poll });
+  });
+});

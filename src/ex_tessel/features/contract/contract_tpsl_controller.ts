@@ -1,0 +1,890 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import {
+  ContractTpSlOrderUiModel,
+  type ContractTpSlOrderKind,
+  type TpSlPriceBasisKind,
+} from '#/ex_tessel/models/contract_tp_sl_models';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
+import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
+import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import type { AccountSession } from './contract_engine';
+
+export enum ContractTpSlViewMode {
+  create = 'create',
+  list = 'list',
+  edit = 'edit',
+}
+
+export enum ContractTpSlOrderSort {
+  triggerPriceDescending = 'triggerPriceDescending',
+  triggerPriceAscending = 'triggerPriceAscending',
+  profitLossDescending = 'profitLossDescending',
+  profitLossAscending = 'profitLossAscending',
+}
+
+export const tpSlOrderSortKeys: Record<ContractTpSlOrderSort, string> = {
+  [ContractTpSlOrderSort.triggerPriceDescending]: '按触发价从高到低排列',
+  [ContractTpSlOrderSort.triggerPriceAscending]: '按触发价从低到高排列',
+  [ContractTpSlOrderSort.profitLossDescending]: '按盈亏从高到低排列',
+  [ContractTpSlOrderSort.profitLossAscending]: '按盈亏从低到高排列',
+};
+
+/** At most this many open orders of each kind per position. */
+export const tpSlOrdersPerKind = 4;
+
+/** What the TP/SL screens need of the contract engine. */
+export interface TpSlEngine {
+  readonly state: {
+    readonly positionList: ContractAssetsListPositionList[];
+    readonly triggerOrderList: ContractTriggerOrderListTrigOrderList[];
+  };
+  readonly apiHandler: {
+    readonly account: {
+      getPositionList(): Promise<void>;
+      refreshTriggerOrdersForContract(contractId?: number): Promise<boolean>;
+      updateTriggerOrderList(orders: ContractTriggerOrderListTrigOrderList[]): void;
+    };
+    cancelOrder(args: {
+      contractId: string | null;
+      isConditionOrder: boolean;
+      orderId?: string | null;
+      successToastMessage?: string | null;
+      showWarningSuccessToast?: boolean;
+    }): Promise<boolean>;
+  };
+  captureAccountSession(): AccountSession;
+  isCurrentAccountSession(s: AccountSession): boolean;
+}
+
+/** How one edit request ended: answered (any code), not answered, or answered for an account no longer current. */
+export type EditReply =
+  | { kind: 'answered'; code: string; msg: string }
+  | { kind: 'unanswered' }
+  | { kind: 'stale' };
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const plain = (t: string) => t.replaceAll(',', '').trim();
+const dec = (t: unknown) => Decimal.tryParse(plain(textOf(t)));
+const triggerTypeOf = (kind: ContractTpSlOrderKind) => (kind === 'takeProfit' ? '2' : '1');
+
+/** A price for display: grouped, cut to the precision, trailing zeros dropped; "--" without one. */
+export function formatTpSlPrice(value: unknown, precision: number): string {
+  const t = textOf(value);
+  if (t === '') return '--';
+  const n = Number(plain(t));
+  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+}
+
+/** The position's open take-profit and stop-loss orders (kinds 1 and 2), as rows. */
+export function positionTpSlRows(
+  position: ContractAssetsListPositionList,
+  orders: readonly ContractTriggerOrderListTrigOrderList[],
+): { rows: ContractTpSlOrderUiModel[]; byId: Map<string, ContractTriggerOrderListTrigOrderList> } {
+  const byId = new Map<string, ContractTriggerOrderListTrigOrderList>();
+  const rows: ContractTpSlOrderUiModel[] = [];
+  for (const o of orders) {
+    const type = textOf(o.triggerType);
+    if (!ContractTpSlQuantity.belongsToPosition(o, position) || textOf(o.status) !== '0') continue;
+    if (type !== '1' && type !== '2') continue;
+    const id = ContractTpSlQuantity.orderId(o);
+    if (id === '') continue;
+    byId.set(id, o);
+    rows.push(toUiModel(position, o, id));
+  }
+  return { rows, byId };
+}
+
+function toUiModel(
+  position: ContractAssetsListPositionList,
+  o: ContractTriggerOrderListTrigOrderList,
+  id: string,
+): ContractTpSlOrderUiModel {
+  const provider = ContractInfoProvider.instance;
+  const contract = o.contractId ?? position.contractId ?? 0;
+  const precision = o.pricePrecision ?? provider.getContractSymbolPricePrecisionById(contract);
+  const executionType = ContractTpSlOrderUiModel.executionTypeOf(o.type);
+  const volume = textOf(o.volume) || '0';
+  let pnl: string | null = null;
+  try {
+    pnl = provider.calcEstimatedProfitLoss(
+      contract,
+      position.orderSide === 'BUY',
+      executionType === 'limit',
+      plain(textOf(position.openAvgPrice)) || '0',
+      plain(textOf(o.price)) || '0',
+      plain(textOf(o.triggerPrice)) || '0',
+      volume,
+    );
+  } catch {
+    pnl = null;
+  }
+  return new ContractTpSlOrderUiModel(
+    id,
+    ContractTpSlOrderUiModel.kindOf(o.triggerType),
+    executionType,
+    formatTpSlPrice(o.triggerPrice, precision),
+    executionType === 'limit' ? formatTpSlPrice(o.price, precision) : '',
+    provider.Cont2Coin(contract, volume),
+    ContractTpSlOrderUiModel.positionRatio(o.volume, position.positionVolume),
+    pnl ?? '--',
+    position.showMarginCoin ?? '',
+    textOf(o.showVolume) || textOf(o.volume) || '--',
+    textOf(o.showBaseUnit) || (position.showUnit ?? ''),
+    'pnl',
+    ContractTpSlOrderUiModel.priceBasisOf(o.triggerPriceType),
+  );
+}
+
+/** A stable sort of rows; rows without a key go last in both directions. */
+export function sortTpSlRows(
+  rows: readonly ContractTpSlOrderUiModel[],
+  sort: ContractTpSlOrderSort,
+): ContractTpSlOrderUiModel[] {
+  const byPnl =
+    sort === ContractTpSlOrderSort.profitLossAscending || sort === ContractTpSlOrderSort.profitLossDescending;
+  const descending =
+    sort === ContractTpSlOrderSort.triggerPriceDescending || sort === ContractTpSlOrderSort.profitLossDescending;
+  const keyed = rows.map((row, index) => ({
+    row,
+    index,
+    key: dec(byPnl ? row.estimatedProfitLoss : row.triggerPrice),
+  }));
+  keyed.sort((a, b) => {
+    if (a.key === null || b.key === null) {
+      if (a.key === null && b.key === null) return a.index - b.index;
+      return a.key === null ? 1 : -1;
+    }
+    const c = a.key.compareTo(b.key);
+    if (c !== 0) return descending ? -c : c;
+    return a.index - b.index;
+  });
+  return keyed.map((k) => k.row);
+}
+
+/** Whether an order kind's value is shown with a minus: losses, and price changes downward. */
+export function editValueNegative(type: TpSlValueType, isTakeProfit: boolean, isLong: boolean): boolean {
+  if (type === TpSlValueType.price) return false;
+  if (type === TpSlValueType.chg) return isLong !== isTakeProfit;
+  return !isTakeProfit;
+}
+
+/**
+ * The TP/SL screen of one open position: its take-profit and stop-loss orders listed, sorted and
+ * cancelled, the creation form or one order's edit. An edit replaces the order; it never leaves the
+ * position silently without the protection it had.
+ */
+export class ContractTPSLController extends BaseController<ContractApi> {
+  readonly tabs: string[];
+  tabTotalHeight = 580;
+  readonly baseTabHeight = 508;
+  viewMode: ContractTpSlViewMode = ContractTpSlViewMode.create;
+  localOrders: ContractTpSlOrderUiModel[] = [];
+  orderSort: ContractTpSlOrderSort = ContractTpSlOrderSort.triggerPriceDescending;
+  ordersById = new Map<string, ContractTriggerOrderListTrigOrderList>();
+  triggerOrders: ContractTriggerOrderListTrigOrderList[] = [];
+  positionFound = true;
+  createRequested = false;
+  editingOrder: ContractTpSlOrderUiModel | null = null;
+  editingTriggerOrder: ContractTriggerOrderListTrigOrderList | null = null;
+  readonly editTriggerPriceController = new TextEditingController();
+  readonly editLimitPriceController = new TextEditingController();
+  readonly editQuantityController = new TextEditingController();
+  readonly editRevenueController = new TextEditingController();
+  editQuantityPercent = 0;
+  editUseLimitPrice = false;
+  editRevenueType: TpSlValueType = TpSlValueType.pnl;
+  editPriceBasis: TpSlPriceBasisKind = 'latest';
+  editEstimatedPnl = '';
+  editValueIsSource = false;
+  editRevision = 0;
+  isSaving = false;
+  editError = '';
+  /** The edited order is cancelled: a retry only creates its replacement. */
+  editCancelDone = false;
+  /** The replacement exists: a retry only cancels the edited order. */
+  editCreateDone = false;
+  editCreateUnknown = false;
+  /** The edited order is cancelled and its replacement is not known to exist: the position lost this protection. */
+  protectionLost = false;
+  /** Ids of the position's orders of the edited kind just before the last create was sent. */
+  private idsBeforeCreate = new Set<string>();
+  private lastCreate: { triggerType: string; triggerPrice: string; volume: string } | null = null;
+  private watchers: (() => void)[] = [];
+
+  constructor(
+    public position: ContractAssetsListPositionList,
+    readonly initialStopLossPrice: string | null,
+    readonly initialTakeProfitPrice: string | null,
+    private readonly engine: TpSlEngine,
+    requestUi: RequestUi = defaultRequestUi,
+  ) {
+    super(ContractApi, requestUi);
+    this.tabs = [tr('ai_policy_stop_profit_or_loss')];
+    makeObservable<ContractTPSLController, 'syncNormalOrders' | 'updatePosition'>(this, {
+      tabTotalHeight: observable,
+      viewMode: observable,
+      localOrders: observableRef,
+      orderSort: observable,
+      editingOrder: observableRef,
+      editQuantityPercent: observable,
+      editUseLimitPrice: observable,
+      editRevenueType: observable,
+      editPriceBasis: observable,
+      editEstimatedPnl: observable,
+      editRevision: observable,
+      isSaving: observable,
+      editError: observable,
+      editCreateUnknown: observable,
+      protectionLost: observable,
+      positionFound: observable,
+      showCreateView: action,
+      showListView: action,
+      showEditView: action,
+      setOrderSort: action,
+      onEditAmountChanged: action,
+      onEditQuantityPercentChanged: action,
+      onEditTriggerPriceChanged: action,
+      onEditRevenueChanged: action,
+      onEditRevenueTypeChanged: action,
+      onEditPriceBasisChanged: action,
+      setEditUseLimitPrice: action,
+      syncNormalOrders: action,
+      updatePosition: action,
+    });
+  }
+
+  get isLong(): boolean {
+    return this.position.orderSide === 'BUY';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.syncNormalOrders(this.engine.state.triggerOrderList);
+    this.watchers.push(
+      reaction(
+        () => this.engine.state.positionList,
+        (list) => this.updatePosition(list),
+      ),
+      reaction(
+        () => this.engine.state.triggerOrderList,
+        (list) => this.syncNormalOrders(list),
+      ),
+    );
+  }
+
+  override onClose(): void {
+    for (const stop of this.watchers) stop();
+    this.watchers = [];
+    super.onClose();
+  }
+
+  private syncNormalOrders(orders: readonly ContractTriggerOrderListTrigOrderList[]): void {
+    this.triggerOrders = [...orders];
+    if (this.editingOrder) {
+      this.editRevision += 1;
+      if (!this.editCreateUnknown) this.onEditAmountChanged();
+    }
+    const { rows, byId } = positionTpSlRows(this.position, orders);
+    this.ordersById = byId;
+    this.localOrders = rows;
+    this.updateViewModeAfterSync();
+  }
+
+  private updateViewModeAfterSync(): void {
+    if (this.viewMode === ContractTpSlViewMode.edit) {
+      const id = this.editingOrder?.orderId ?? '';
+      if (
+        this.isSaving ||
+        this.editCancelDone ||
+        this.editError !== '' ||
+        this.protectionLost ||
+        this.ordersById.has(id)
+      )
+        return;
+      this.editingOrder = null;
+      this.createRequested = false;
+    }
+    if (this.createRequested && this.localOrders.length > 0) return;
+    if (this.localOrders.length === 0) this.createRequested = false;
+    this.viewMode = this.localOrders.length > 0 ? ContractTpSlViewMode.list : ContractTpSlViewMode.create;
+  }
+
+  private updatePosition(positions: readonly ContractAssetsListPositionList[]): void {
+    const match = positions.find((p) => ContractTpSlQuantity.matches(p, this.position));
+    this.positionFound = match !== undefined;
+    if (match) this.position = match;
+    if (this.editingOrder) {
+      this.editRevision += 1;
+      if (!this.editCreateUnknown) this.onEditAmountChanged();
+    }
+  }
+
+  // Views
+
+  showCreateView(): void {
+    if (this.isSaving || !this.canAddOrder) return;
+    this.createRequested = true;
+    this.editingOrder = null;
+    this.viewMode = ContractTpSlViewMode.create;
+  }
+
+  showListView(): void {
+    if (this.isSaving) return;
+    this.createRequested = false;
+    this.editingOrder = null;
+    this.protectionLost = false;
+    this.viewMode = this.localOrders.length > 0 ? ContractTpSlViewMode.list : ContractTpSlViewMode.create;
+  }
+
+  // List
+
+  get sortedLocalOrders(): ContractTpSlOrderUiModel[] {
+    return sortTpSlRows(this.localOrders, this.orderSort);
+  }
+
+  setOrderSort(sort: ContractTpSlOrderSort): void {
+    this.orderSort = sort;
+  }
+
+  private countOf(kind: ContractTpSlOrderKind): number {
+    return this.localOrders.filter((o) => o.kind === kind).length;
+  }
+
+  get canAddTakeProfit(): boolean {
+    return this.countOf('takeProfit') < tpSlOrdersPerKind;
+  }
+
+  get canAddStopLoss(): boolean {
+    return this.countOf('stopLoss') < tpSlOrdersPerKind;
+  }
+
+  get canAddOrder(): boolean {
+    return this.canAddTakeProfit || this.canAddStopLoss;
+  }
+
+  async cancelLocalOrder(orderId: string): Promise<void> {
+    const order = this.ordersById.get(orderId);
+    if (!order) return;
+    await this.engine.apiHandler.cancelOrder({
+      contractId: textOf(order.contractId ?? this.position.contractId),
+      isConditionOrder: true,
+      orderId,
+      successToastMessage: tr('订单已撤销'),
+      showWarningSuccessToast: true,
+    });
+  }
+
+  // Edit
+
+  private get contractId(): number {
+    return this.position.contractId ?? 0;
+  }
+
+  get editQuantityPrecision(): number {
+    return ContractInfoProvider.instance.getContractMultiplierPrecisionById(this.contractId);
+  }
+
+  get editRevenuePrecision(): number {
+    return this.editRevenueType === TpSlValueType.pnl
+      ? ContractInfoProvider.instance.getContractMarginCoinPrecisionById(this.contractId)
+      : 2;
+  }
+
+  private get editKind(): ContractTpSlOrderKind {
+    return this.editingOrder?.kind ?? 'takeProfit';
+  }
+
+  /** The quantity free for the edited order: the position less the kind's other open orders. */
+  get maxQuantity(): string {
+    return this.freeQuantity(this.editingOrder?.orderId ?? null);
+  }
+
+  /** Free quantity of the edited kind, the given order not counted (null: every order counted). */
+  freeQuantity(excludedOrderId: string | null): string {
+    const provider = ContractInfoProvider.instance;
+    return ContractTpSlQuantity.maximum(
+      this.positionFound ? this.position : null,
+      this.position.contractId === null ? '0' : provider.getContractMultiplierById(this.contractId),
+      this.triggerOrders,
+      this.editQuantityPrecision,
+      this.editingOrder ? [triggerTypeOf(this.editingOrder.kind)] : [],
+      { excludedOrderId },
+    );
+  }
+
+  showEditView(order: ContractTpSlOrderUiModel): void {
+    if (this.isSaving) return;
+    this.editingTriggerOrder = this.ordersById.get(order.orderId) ?? null;
+    this.editCancelDone = false;
+    this.editCreateDone = false;
+    this.editCreateUnknown = false;
+    this.protectionLost = false;
+    this.editError = '';
+    this.editValueIsSource = false;
+    this.editingOrder = order;
+    this.editTriggerPriceController.text = plain(order.triggerPrice) === '--' ? '' : plain(order.triggerPrice);
+    this.editLimitPriceController.text = order.limitPrice === '' ? '' : plain(order.limitPrice);
+    this.editQuantityController.text = order.quantity;
+    const ratio = Number(order.positionRatio) / 100;
+    this.editQuantityPercent = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
+    this.editUseLimitPrice = order.executionType === 'limit';
+    const pnl = order.estimatedProfitLoss === '--' ? '' : order.estimatedProfitLoss;
+    this.editRevenueController.text = pnl;
+    this.editEstimatedPnl = pnl;
+    this.editRevenueType = TpSlValueType.pnl;
+    this.editPriceBasis = order.priceBasis;
+    this.editRevision += 1;
+    this.onEditAmountChanged();
+    this.viewMode = ContractTpSlViewMode.edit;
+  }
+
+  onEditAmountChanged(): void {
+    if (this.isSaving) return;
+    const max = this.maxQuantity;
+    const text = this.editQuantityController.text;
+    const clamped = ContractTpSlQuantity.clamp(plain(text), max, this.editQuantityPrecision);
+    if (clamped !== plain(text)) this.editQuantityController.text = clamped;
+    this.editQuantityPercent = ContractTpSlQuantity.ratio(clamped, max);
+    if (this.editValueIsSource) this.onEditRevenueChanged(this.editRevenueController.text);
+    else this.onEditTriggerPriceChanged(this.editTriggerPriceController.text);
+  }
+
+  onEditQuantityPercentChanged(fraction: number): void {
+    if (this.isSaving) return;
+    this.editQuantityController.text = ContractTpSlQuantity.atPercent(
+      this.maxQuantity,
+      this.editQuantityPrecision,
+      fraction,
+    );
+    this.onEditAmountChanged();
+  }
+
+  private convert() {
+    const entry = dec(this.position.openAvgPrice);
+    const leverage = dec(this.position.leverageLevel);
+    const quantity = dec(this.editQuantityController.text);
+    const isTp = this.editKind === 'takeProfit';
+    return { entry, leverage, quantity, isTp };
+  }
+
+  onEditTriggerPriceChanged(text: string): void {
+    if (!this.editingOrder) return;
+    this.editValueIsSource = false;
+    const { entry, leverage, quantity, isTp } = this.convert();
+    const value = ContractTpSlPriceConverter.valueFromTrigger(
+      entry,
+      this.isLong,
+      isTp,
+      leverage,
+      entry,
+      quantity,
+      dec(text),
+      this.editRevenueType,
+    );
+    const negative = editValueNegative(this.editRevenueType, isTp, this.isLong);
+    const shown =
+      value === null || value.isNegative
+        ? ''
+        : `${negative ? '-' : ''}${ContractTpSlPriceConverter.format(value, this.editRevenuePrecision)}`;
+    if (this.editRevenueController.text !== shown) this.editRevenueController.text = shown;
+    this.editEstimatedPnl = this.estimateFor(text);
+  }
+
+  onEditRevenueChanged(text: string): void {
+    if (!this.editingOrder) return;
+    this.editValueIsSource = true;
+    const { entry, leverage, quantity, isTp } = this.convert();
+    const negative = editValueNegative(this.editRevenueType, isTp, this.isLong);
+    const bare = text.replaceAll('-', '').trim();
+    const signed = negative ? `-${bare}` : bare;
+    if (this.editRevenueController.text !== signed) this.editRevenueController.text = signed;
+    const trigger = ContractTpSlPriceConverter.triggerFromValue(
+      entry,
+      this.isLong,
+      isTp,
+      leverage,
+      entry,
+      quantity,
+      dec(bare),
+      this.editRevenueType,
+    );
+    const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(this.contractId);
+    const triggerText =
+      trigger === null || !trigger.gt(Decimal.zero) ? '' : ContractTpSlPriceConverter.format(trigger, precision);
+    if (this.editTriggerPriceController.text !== triggerText) this.editTriggerPriceController.text = triggerText;
+    this.editEstimatedPnl = this.estimateFor(triggerText);
+  }
+
+  private estimateFor(triggerText: string): string {
+    const { entry, quantity, isTp } = this.convert();
+    const pnl = ContractTpSlPriceConverter.valueFromTrigger(
+      entry,
+      this.isLong,
+      isTp,
+      null,
+      entry,
+      quantity,
+      dec(triggerText),
+      TpSlValueType.pnl,
+    );
+    if (pnl === null || pnl.isNegative) return '';
+    const precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionById(this.contractId);
+    return `${isTp ? '' : '-'}${ContractTpSlPriceConverter.format(pnl, precision)}`;
+  }
+
+  onEditRevenueTypeChanged(type: TpSlValueType): void {
+    if (this.isSaving || type === this.editRevenueType) return;
+    this.editValueIsSource = false;
+    this.editRevenueType = type;
+    this.editRevision += 1;
+    this.editTriggerPriceController.text = '';
+    this.editRevenueController.text = '';
+    this.editEstimatedPnl = '';
+  }
+
+  onEditPriceBasisChanged(basis: TpSlPriceBasisKind): void {
+    if (this.isSaving) return;
+    this.editPriceBasis = basis;
+    this.editRevision += 1;
+  }
+
+  setEditUseLimitPrice(on: boolean): void {
+    if (this.isSaving) return;
+    this.editUseLimitPrice = on;
+    if (this.editTriggerPriceController.text !== '')
+      this.onEditTriggerPriceChanged(this.editTriggerPriceController.text);
+    this.editRevision += 1;
+  }
+
+  private setEditError(message: string): void {
+    runInAction(() => (this.editError = message));
+  }
+
+  /** The checks before anything is sent; the message, or null when the inputs hold. */
+  validateEdit(): string | null {
+    const invalid = tr('contract_tpsl_edit_input_invalid');
+    const quantity = plain(this.editQuantityController.text);
+    if (!ContractTpSlQuantity.isValid(quantity, this.maxQuantity)) return invalid;
+    const t = dec(this.editTriggerPriceController.text);
+    const entry = dec(this.position.openAvgPrice);
+    if (t === null || !t.gt(Decimal.zero) || entry === null || !entry.gt(Decimal.zero)) return invalid;
+    const isTp = this.editKind === 'takeProfit';
+    const above = this.isLong === isTp;
+    if (above ? !t.gt(entry) : !t.lt(entry)) return invalid;
+    const liq = dec(this.position.reducePrice);
+    if (!isTp && liq !== null && liq.gt(Decimal.zero) && (this.isLong ? !t.gt(liq) : !t.lt(liq))) return invalid;
+    if (this.editUseLimitPrice) {
+      const l = dec(this.editLimitPriceController.text);
+      if (l === null || !l.gt(Decimal.zero)) return invalid;
+    }
+    return null;
+  }
+
+  private createParams(contractId: number, volume: string): RequestParams {
+    const p = this.position;
+    const t = dec(this.editTriggerPriceController.text) as Decimal;
+    const l = this.editUseLimitPrice ? dec(this.editLimitPriceController.text) : null;
+    const order = {
+      triggerType: triggerTypeOf(this.editKind),
+      triggerPriceType: this.editPriceBasis === 'mark' ? '1' : '0',
+      price: l ? l.toString() : '0',
+      volume,
+      triggerPrice: t.toString(),
+      type: this.editUseLimitPrice ? '1' : '2',
+      expiredTime: String(ContractInfoProvider.instance.getContractExpireTime()),
+    };
+    this.lastCreate = { triggerType: order.triggerType, triggerPrice: order.triggerPrice, volume };
+    return new RequestParams()
+      .put('contractId', String(contractId))
+      .put('positionId', textOf(p.id))
+      .put('positionType', textOf(p.positionType))
+      .put('open', 'CLOSE')
+      .put('leverageLevel', textOf(p.leverageLevel))
+      .put('orderUnit', '2')
+      .put('side', this.isLong ? 'SELL' : 'BUY')
+      .put('orderListStr', JSON.stringify([order]));
+  }
+
+  /** One edit request, without toasts: answered with its code, unanswered, or stale. */
+  async editRequest(
+    endpoint: 'cancel' | 'create',
+    params: RequestParams,
+    session: AccountSession,
+  ): Promise<EditReply> {
+    const api = this.api;
+    if (!api) return { kind: 'unanswered' };
+    let refused: { code: string; msg: string } | null = null;
+    const reply = await this.request(
+      () =>
+        api.run(
+          endpoint === 'cancel' ? contractEndpoints.cancelOrder : contractEndpoints.createConditionOrder,
+          params,
+        ),
+      {
+        showErrorToast: false,
+        handleSuccess: false,
+        error: (e) => {
+          if (isDioException(e) && e.businessCode !== undefined)
+            refused = { code: e.businessCode, msg: ErrorMessageResolver.resolve(e.error) };
+        },
+        errorV2: (code, msg) => (refused = { code, msg }),
+      },
+    );
+    if (!this.engine.isCurrentAccountSession(session)) return { kind: 'stale' };
+    if (reply) return { kind: 'answered', code: '0', msg: '' };
+    const r = refused as { code: string; msg: string } | null;
+    if (r) return { kind: 'answered', code: r.code, msg: r.msg };
+    return { kind: 'unanswered' };
+  }
+
+  private kindIds(): Set<string> {
+    const type = triggerTypeOf(this.editKind);
+    return new Set(
+      positionTpSlRows(this.position, this.triggerOrders)
+        .rows.filter((r) => triggerTypeOf(r.kind) === type)
+        .map((r) => r.orderId),
+    );
+  }
+
+  /** An order of the last create's kind, trigger and volume that was not there before it was sent. */
+  private createLanded(): boolean {
+    const want = this.lastCreate;
+    if (!want) return false;
+    const { byId } = positionTpSlRows(this.position, this.triggerOrders);
+    for (const [id, o] of byId) {
+      if (this.idsBeforeCreate.has(id) || textOf(o.triggerType) !== want.triggerType) continue;
+      const t = dec(o.triggerPrice);
+      const v = dec(o.volume);
+      if (t && v && t.equals(Decimal.parse(want.triggerPrice)) && v.equals(Decimal.parse(want.volume))) return true;
+    }
+    return false;
+  }
+
+  /** Create first when the kind has room and the free quantity, the edited order still counted, covers it. */
+  private canCreateFirst(quantity: string): boolean {
+    const count = this.localOrders.filter((o) => o.kind === this.editKind).length;
+    return count < tpSlOrdersPerKind && ContractTpSlQuantity.isValid(quantity, this.freeQuantity(null));
+  }
+
+  async saveEditedOrder(): Promise<boolean> {
+    if (this.isSaving || this.editCreateUnknown || this.isClosed) return false;
+    const order = this.editingOrder;
+    const record = this.editingTriggerOrder;
+    const unavailable = tr('contract_tpsl_edit_order_unavailable');
+    const doneBefore = this.editCancelDone || this.editCreateDone;
+    if (!order || !record || !this.positionFound || (!doneBefore && !this.ordersById.has(order.orderId))) {
+      this.setEditError(unavailable);
+      return false;
+    }
+    const session = this.engine.captureAccountSession();
+    if (!this.engine.isCurrentAccountSession(session)) return false;
+    const invalid = this.validateEdit();
+    if (invalid !== null) {
+      this.setEditError(invalid);
+      return false;
+    }
+    const p = this.position;
+    const contractId = record.contractId ?? p.contractId ?? 0;
+    if (
+      contractId < 1 ||
+      p.id === null ||
+      p.positionType === null ||
+      p.leverageLevel === null ||
+      (p.orderSide !== 'BUY' && p.orderSide !== 'SELL')
+    ) {
+      this.setEditError(unavailable);
+      return false;
+    }
+    const quantity = plain(this.editQuantityController.text);
+    const volume = ContractInfoProvider.instance.Cont2CoinEx(contractId, quantity);
+    if (!(dec(volume)?.gt(Decimal.zero) ?? false)) {
+      this.setEditError(tr('contract_tpsl_edit_input_invalid'));
+      return false;
+    }
+    const cancelParams = new RequestParams()
+      .put('contractId', String(contractId))
+      .put('orderId', order.orderId)
+      .put('isConditionOrder', 'true');
+    const createParams = this.createParams(contractId, volume);
+    runInAction(() => {
+      this.isSaving = true;
+      this.editError = '';
+    });
+    let saved = false;
+    try {
+      const createFirst = !this.editCancelDone && (this.editCreateDone || this.canCreateFirst(quantity));
+      if (createFirst) saved = await this.replaceCreatingFirst(createParams, cancelParams, session);
+      else saved = await this.replaceCancellingFirst(createParams, cancelParams, quantity, session);
+    } finally {
+      await this.finishSave(contractId, session, saved);
+    }
+    return saved;
+  }
+
+  private async replaceCreatingFirst(
+    createParams: RequestParams,
+    cancelParams: RequestParams,
+    session: AccountSession,
+  ): Promise<boolean> {
+    if (!this.editCreateDone) {
+      this.idsBeforeCreate = this.kindIds();
+      const created = await this.editRequest('create', createParams, session);
+      if (created.kind === 'stale') return false;
+      if (created.kind === 'unanswered') {
+        // The edited order still protects; whether the replacement exists shows after the reload.
+        runInAction(() => {
+          this.editCreateUnknown = true;
+          this.editError = tr('contract_tpsl_edit_create_unknown');
+        });
+        return false;
+      }
+      if (created.code !== '0') {
+        this.setEditError(trArgs('contract_tpsl_edit_create_failed', created.msg));
+        return false;
+      }
+      this.editCreateDone = true;
+    }
+    const cancelled = await this.editRequest('cancel', cancelParams, session);
+    if (cancelled.kind === 'stale') return false;
+    if (cancelled.kind === 'unanswered') {
+      this.setEditError(tr('contract_tpsl_edit_cancel_unknown'));
+      return false;
+    }
+    if (cancelled.code !== '0') {
+      this.setEditError(trArgs('contract_tpsl_edit_cancel_failed', cancelled.msg));
+      return false;
+    }
+    return true;
+  }
+
+  private async replaceCancellingFirst(
+    createParams: RequestParams,
+    cancelParams: RequestParams,
+    quantity: string,
+    session: AccountSession,
+  ): Promise<boolean> {
+    const orderId = this.editingOrder?.orderId ?? '';
+    if (!this.editCancelDone) {
+      const cancelled = await this.editRequest('cancel', cancelParams, session);
+      if (cancelled.kind === 'stale') return false;
+      if (cancelled.kind === 'unanswered') {
+        this.setEditError(tr('contract_tpsl_edit_cancel_unknown'));
+        return false;
+      }
+      if (cancelled.code !== '0') {
+        this.setEditError(trArgs('contract_tpsl_edit_cancel_failed', cancelled.msg));
+        return false;
+      }
+      this.editCancelDone = true;
+      this.engine.apiHandler.account.updateTriggerOrderList(
+        this.engine.state.triggerOrderList.filter((o) => ContractTpSlQuantity.orderId(o) !== orderId),
+      );
+    }
+    if (!this.engine.isCurrentAccountSession(session)) return false;
+    return this.createReplacement(createParams, quantity, session);
+  }
+
+  private async createReplacement(
+    createParams: RequestParams,
+    quantity: string,
+    session: AccountSession,
+  ): Promise<boolean> {
+    if (!this.positionFound || !ContractTpSlQuantity.isValid(quantity, this.maxQuantity)) {
+      runInAction(() => {
+        this.protectionLost = true;
+        this.editError = trArgs('contract_tpsl_edit_create_failed', tr('contract_tpsl_edit_input_invalid'));
+      });
+      return false;
+    }
+    this.idsBeforeCreate = this.kindIds();
+    const created = await this.editRequest('create', createParams, session);
+    if (created.kind === 'stale') return false;
+    if (created.kind === 'unanswered') {
+      runInAction(() => {
+        this.editCreateUnknown = true;
+        this.protectionLost = true;
+        this.editError = tr('contract_tpsl_edit_create_unknown');
+      });
+      return false;
+    }
+    if (created.code !== '0') {
+      runInAction(() => {
+        this.protectionLost = true;
+        this.editError = trArgs('contract_tpsl_edit_create_failed', created.msg);
+      });
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * The lost protection's retry: reloads the orders first, so that a replacement that did land is not
+   * created twice, then creates only.
+   */
+  async retryProtection(): Promise<boolean> {
+    if (this.isSaving || !this.protectionLost || this.isClosed) return false;
+    const session = this.engine.captureAccountSession();
+    if (!this.engine.isCurrentAccountSession(session)) return false;
+    const contractId = this.editingTriggerOrder?.contractId ?? this.position.contractId ?? 0;
+    runInAction(() => {
+      this.isSaving = true;
+      this.editError = '';
+    });
+    let saved = false;
+    try {
+      await this.engine.apiHandler.account.refreshTriggerOrdersForContract(contractId);
+      if (!this.engine.isCurrentAccountSession(session)) return false;
+      if (this.createLanded()) {
+        saved = true;
+        return true;
+      }
+      runInAction(() => (this.editCreateUnknown = false));
+      const volume = ContractInfoProvider.instance.Cont2CoinEx(
+        contractId,
+        plain(this.editQuantityController.text),
+      );
+      saved = await this.createReplacement(
+        this.createParams(contractId, volume),
+        plain(this.editQuantityController.text),
+        session,
+      );
+    } finally {
+      await this.finishSave(contractId, session, saved);
+    }
+    return saved;
+  }
+
+  private async finishSave(contractId: number, session: AccountSession, saved: boolean): Promise<void> {
+    if (this.engine.isCurrentAccountSession(session)) {
+      await Promise.all([
+        this.engine.apiHandler.account.refreshTriggerOrdersForContract(contractId),
+        this.engine.apiHandler.account.getPositionList(),
+      ]).catch(() => undefined);
+    }
+    runInAction(() => {
+      this.isSaving = false;
+      if (!saved || this.isClosed || !this.engine.isCurrentAccountSession(session)) return;
+      this.editCancelDone = false;
+      this.editCreateDone = false;
+      this.editCreateUnknown = false;
+      this.protectionLost = false;
+      this.editingOrder = null;
+      this.createRequested = false;
+      this.viewMode = ContractTpSlViewMode.list;
+      this.updateViewModeAfterSync();
+    });
+  }
+}

@@ -1,0 +1,927 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { AlertTriangle, ArrowDownUp, ChevronDown, ChevronLeft, Check, Info, Square, SquareCheck } from 'lucide-react';
+import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle } from '#/pelta_components/theme/app_text_style';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
+import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
+import { AppBottomSheetTips } from '#/pelta_components/components/show/app_bottom_sheet_tips';
+import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppSlider } from '#/pelta_components/components/input/app_slider';
+import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
+import {
+  AppActionSheetStyle,
+  AppInputStyle,
+  AppInputType,
+  AppSheetChoiceType,
+  AppSliderNodeShape,
+  BtnState,
+  BtnTheme,
+  BtnType,
+  SliderStyle,
+} from '#/pelta_components/components/component_options';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import type { ContractTpSlOrderUiModel, TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
+import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { logger } from '#/platform/log/logger';
+import {
+  ContractTpSlOrderSort,
+  ContractTpSlViewMode,
+  tpSlOrderSortKeys,
+  type ContractTPSLController,
+} from './contract_tpsl_controller';
+import type { ContractTpSlTabController } from './contract_tpsl_tab_controller';
+import { showContractConfirmDialog } from './contract_account_dialogs';
+
+// The TP/SL sheet of one position: the creation form, the list of its orders, one order's edit.
+
+const grey = tokens.css('text2');
+const ink = tokens.css('text1');
+const kindColour = (isTakeProfit: boolean) => tokens.css(isTakeProfit ? 'buy' : 'sell');
+const plainButton: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  display: 'inline-flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+};
+
+export enum TpSlStyle {
+  normal = 'normal',
+  hasPrice = 'hasPrice',
+}
+
+/** The value types a picker offers. */
+export function valueTypesOf(style: TpSlStyle): TpSlValueType[] {
+  return style === TpSlStyle.normal
+    ? [TpSlValueType.pnl, TpSlValueType.roi, TpSlValueType.chg]
+    : [TpSlValueType.price, TpSlValueType.roi, TpSlValueType.pnl];
+}
+
+/** Labels of a value type, looked up at each read so that they follow the language. */
+export function valueTypeLabels(type: TpSlValueType): {
+  shortLabel: string;
+  desc: string;
+  placeHolder: string;
+  suffixLabel: string;
+} {
+  switch (type) {
+    case TpSlValueType.price:
+      return {
+        shortLabel: tr('cp_order_text42'),
+        desc: tr('cp_stoporder_text26'),
+        placeHolder: tr('cp_overview_text30'),
+        suffixLabel: '',
+      };
+    case TpSlValueType.pnl:
+      return {
+        shortLabel: tr('cp_order_text84'),
+        desc: tr('cp_stoporder_text9'),
+        placeHolder: tr('cp_order_text84'),
+        suffixLabel: '',
+      };
+    case TpSlValueType.roi:
+      return {
+        shortLabel: `${tr('cp_stoporder_text3')}%`,
+        desc: tr('cp_stoporder_text6'),
+        placeHolder: tr('cp_stoporder_text3'),
+        suffixLabel: '%',
+      };
+    case TpSlValueType.chg:
+      return {
+        shortLabel: `${tr('涨跌幅')}%`,
+        desc: tr('cp_stoporder_text5'),
+        placeHolder: tr('涨跌幅'),
+        suffixLabel: '%',
+      };
+  }
+}
+
+export function priceBasisLabels(basis: TpSlPriceBasisKind): { title: string; shortLabel: string; desc: string } {
+  return basis === 'mark'
+    ? { title: tr('cp_order_text13'), shortLabel: tr('cp_stoporder_text16'), desc: tr('cp_stoporder_text12') }
+    : { title: tr('cp_order_text31'), shortLabel: tr('cp_stoporder_text15'), desc: tr('cp_stoporder_text13') };
+}
+
+function PickerRow(props: { title: string; desc: string; selected: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      aria-pressed={props.selected}
+      onClick={props.onTap}
+      style={{ ...plainButton, width: '100%', justifyContent: 'space-between', textAlign: 'start' }}
+    >
+      <span style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <span style={{ fontSize: sp(14), fontWeight: 500, color: ink }}>{props.title}</span>
+        <span style={{ fontSize: sp(12), color: grey }}>{props.desc}</span>
+      </span>
+      {props.selected && <Check size={sp(20)} color={tokens.read('text1')} style={{ marginLeft: w(8) }} />}
+    </button>
+  );
+}
+
+function PickerSheet<T>(props: {
+  title: string;
+  rows: { value: T; title: string; desc: string }[];
+  current: T;
+  testId: string;
+}) {
+  const layer = useModalLayer<T>();
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}
+    >
+      <div style={{ fontSize: sp(16), fontWeight: 700, color: ink, marginBottom: h(16) }}>{props.title}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+        {props.rows.map((r) => (
+          <PickerRow
+            key={String(r.value)}
+            testId={`${props.testId}-${String(r.value)}`}
+            title={r.title}
+            desc={r.desc}
+            selected={r.value === props.current}
+            onTap={() => layer.close(r.value)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The value-type picker; resolves with the picked type, or null when dismissed. */
+export function showContractTpSlValueTypeSheet(current: TpSlValueType, style: TpSlStyle) {
+  const rows = valueTypesOf(style).map((value) => ({
+    value,
+    title: valueTypeLabels(value).shortLabel,
+    desc: valueTypeLabels(value).desc,
+  }));
+  return showAppBottomSheet<TpSlValueType>(
+    <PickerSheet title={tr('cp_stoporder_text4')} rows={rows} current={current} testId="tpsl-value-type-sheet" />,
+  );
+}
+
+/** The trigger-basis picker; resolves with the picked basis, or null when dismissed. */
+export function showContractTpSlTriggerTypeSheet(current: TpSlPriceBasisKind) {
+  const rows = (['mark', 'latest'] as const).map((value) => ({
+    value,
+    title: priceBasisLabels(value).title,
+    desc: priceBasisLabels(value).desc,
+  }));
+  return showAppBottomSheet<TpSlPriceBasisKind>(
+    <PickerSheet title={tr('cp_stoporder_text11')} rows={rows} current={current} testId="tpsl-basis-sheet" />,
+  );
+}
+
+/** The body of the TP/SL risk notice: four titled sections. */
+export function ItemTpSlNormalTipsDialog() {
+  const sections = [
+    ['cp_tip_text16', 'cp_tip_text17'],
+    ['cp_tip_text18', 'cp_tip_text19'],
+    ['cp_tip_text20', 'cp_tip_text21'],
+    ['cp_tip_text22', 'cp_tip_text23'],
+  ] as const;
+  return (
+    <div>
+      {sections.map(([title, body], i) => (
+        <div key={title}>
+          <div style={{ fontSize: sp(14), fontWeight: 700, lineHeight: `${h(20)}`, color: ink }}>{tr(title)}</div>
+          <div style={{ fontSize: sp(12), color: grey, marginTop: h(8) }}>{tr(body)}</div>
+          {i < sections.length - 1 && (
+            <div style={{ margin: `${h(16)} 0`, borderTop: `0.5px solid ${tokens.css('divider')}` }} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function showRiskNotice() {
+  return showAppBottomSheet(
+    <AppBottomSheetTips title={tr('止盈/止损风险须知')} content={<ItemTpSlNormalTipsDialog />} buttonText={tr('好的')} />,
+    { testId: 'tpsl-risk-notice' },
+  );
+}
+
+/** A section's title with the kind's accent bar (or, compact, a small grey title) and a trailing item. */
+export function ContractTpSlSectionHeaderWidget(props: {
+  title: string;
+  isTakeProfit: boolean;
+  trailing?: ReactNode;
+  compact?: boolean;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+      {!props.compact && (
+        <span
+          style={{ width: w(4), height: h(16), borderRadius: w(2), background: kindColour(props.isTakeProfit) }}
+        />
+      )}
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontWeight: 500,
+          fontSize: sp(props.compact ? 12 : 14),
+          color: props.compact ? grey : ink,
+        }}
+      >
+        {props.title}
+      </span>
+      {props.trailing}
+    </div>
+  );
+}
+
+function CheckItem(props: { on: boolean; label: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={props.on}
+      data-testid={props.testId}
+      className={hitArea}
+      onClick={props.onTap}
+      style={{ ...plainButton, gap: w(4), fontSize: sp(12), color: grey }}
+    >
+      {props.on ? (
+        <SquareCheck size={sp(14)} color={tokens.read('text1')} />
+      ) : (
+        <Square size={sp(14)} color={tokens.read('text3')} />
+      )}
+      {props.label}
+    </button>
+  );
+}
+
+function DropSuffix(props: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{ ...plainButton, gap: w(2), padding: `0 ${w(8)}`, fontSize: sp(12), color: ink, whiteSpace: 'nowrap' }}
+    >
+      {props.label}
+      <ChevronDown size={sp(12)} color={tokens.read('text2')} />
+    </button>
+  );
+}
+
+function UnitSuffix(props: { text: string }) {
+  return <span style={{ fontSize: sp(12), fontWeight: 500, color: ink, padding: `0 ${w(12)}` }}>{props.text}</span>;
+}
+
+function NumberBox(props: {
+  testId: string;
+  controller: TextEditingController;
+  decimals: number;
+  hint?: string;
+  negative?: boolean;
+  error?: string;
+  suffix?: ReactNode;
+  readOnly?: boolean;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <AppInput
+      testId={props.testId}
+      style={AppInputStyle.border}
+      inputType={AppInputType.number}
+      decimalDigits={props.decimals}
+      allowNegative={props.negative}
+      hintText={props.hint}
+      errorText={props.error === '' ? undefined : props.error}
+      controller={props.controller}
+      readOnly={props.readOnly}
+      onChanged={props.onChanged}
+      suffix={props.suffix}
+      height={40}
+    />
+  );
+}
+
+function Tip(props: { text: string; positive: boolean }) {
+  return (
+    <div style={{ marginTop: h(8) }}>
+      <AppSimpleRichText
+        text={props.text}
+        normalStyle={copyStyle(AppTextStylesV3.regular10Px, { color: tokens.color('text2') })}
+        highlightStyle={copyStyle(AppTextStylesV3.medium10Px, { color: tokens.color(props.positive ? 'rise' : 'fall') })}
+      />
+    </div>
+  );
+}
+
+// Header
+
+const Row = (props: { label: string; value: ReactNode; testId?: string }) => (
+  <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(12), marginTop: h(8) }}>
+    <span style={{ color: grey }}>{props.label}</span>
+    <span data-testid={props.testId} style={{ color: ink }}>
+      {props.value}
+    </span>
+  </div>
+);
+
+export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidget(props: {
+  controller: ContractTpSlTabController;
+}) {
+  const p = props.controller.position;
+  const long = p.orderSide === 'BUY';
+  const coin = p.showMarginCoin ?? 'USDT';
+  const reduce = Number(String(p.reducePrice ?? '').replaceAll(',', ''));
+  const liq = p.reducePrice === null || !(reduce >= 0) || !p.showReducePrice ? '--' : p.showReducePrice;
+  const colour = tokens.css(long ? 'rise' : 'fall');
+  return (
+    <div data-testid="tpsl-header" style={{ marginTop: h(12) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(12) }}>
+        <span style={{ color: grey }}>{tr('合约')}</span>
+        <span style={{ display: 'inline-flex', gap: w(4), alignItems: 'center', color: ink, fontWeight: 500 }}>
+          {p.showName ?? '--'}
+          <span style={{ fontSize: sp(10), color: grey, background: tokens.css('fill'), padding: `0 ${w(4)}`, borderRadius: w(2) }}>
+            {tr('永续')}
+          </span>
+          <span
+            style={{
+              fontSize: sp(10),
+              color: colour,
+              border: `0.5px solid ${colour}`,
+              padding: `0 ${w(4)}`,
+              borderRadius: w(2),
+            }}
+          >
+            {`${tr(long ? 'cp_order_text6' : 'cp_order_text15')} ${p.leverageLevel ?? '--'}x`}
+          </span>
+        </span>
+      </div>
+      <Row label={tr('成本价格')} value={`${p.showOpenAvgPrice ?? '--'} ${coin}`} />
+      <Row label={tr('cp_order_text31')} testId="tpsl-latest" value={`${props.controller.latestPrice} ${coin}`} />
+      <Row label={tr('cp_order_text26')} value={`${liq} ${coin}`} />
+    </div>
+  );
+});
+
+// Creation form
+
+const CreateSection = observer(function CreateSection(props: { c: ContractTpSlTabController; isTp: boolean }) {
+  const { c, isTp } = props;
+  const key = isTp ? 'tp' : 'sl';
+  const type = c.valueTypeOf(isTp);
+  const useLimit = c.useLimitOf(isTp);
+  const basis = isTp ? c.tpPriceBasis : c.slPriceBasis;
+  const title = tr(isTp ? 'cp_stoporder_text1' : 'cp_stoporder_text2');
+  void c.inputRevision;
+  return (
+    <div data-testid={`tpsl-create-${key}`} style={{ marginTop: h(16) }}>
+      <ContractTpSlSectionHeaderWidget
+        title={title}
+        isTakeProfit={isTp}
+        trailing={
+          <CheckItem
+            testId={`tpsl-create-${key}-limit`}
+            on={useLimit}
+            label={tr('cp_stoporder_text19')}
+            onTap={() => c.setUseLimitPrice(isTp, !useLimit)}
+          />
+        }
+      />
+      <div style={{ display: 'flex', gap: w(8), marginTop: h(8), alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <NumberBox
+            testId={`tpsl-create-${key}-trigger`}
+            controller={isTp ? c.tpTriggerPriceController : c.slTriggerPriceController}
+            decimals={c.pricePrecision}
+            hint={tr(isTp ? '止盈价' : '止损价')}
+            error={isTp ? c.tpTriggerError : c.slTriggerError}
+            onChanged={() => c.onNormalTriggerPriceChanged(isTp)}
+            suffix={
+              <DropSuffix
+                testId={`tpsl-create-${key}-basis`}
+                label={priceBasisLabels(basis).shortLabel}
+                onTap={() =>
+                  void showContractTpSlTriggerTypeSheet(basis).then((b) => b && c.setPriceBasis(isTp, b))
+                }
+              />
+            }
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <NumberBox
+            testId={`tpsl-create-${key}-value`}
+            controller={isTp ? c.tpRevenueController : c.slRevenueController}
+            decimals={type === TpSlValueType.pnl ? c.marginCoinPrecision : 2}
+            hint={valueTypeLabels(type).shortLabel}
+            negative
+            onChanged={(text) => c.onNormalRevenueChanged(text, isTp)}
+            suffix={
+              <DropSuffix
+                testId={`tpsl-create-${key}-type`}
+                label={type === TpSlValueType.pnl ? c.marginCoin : '%'}
+                onTap={() =>
+                  void showContractTpSlValueTypeSheet(type, TpSlStyle.normal).then(
+                    (t) => t && c.onNormalValueTypeChanged(t, isTp),
+                  )
+                }
+              />
+            }
+          />
+        </div>
+      </div>
+      {useLimit && (
+        <div style={{ marginTop: h(8) }}>
+          <NumberBox
+            testId={`tpsl-create-${key}-limit-price`}
+            controller={isTp ? c.tpPriceController : c.slPriceController}
+            decimals={c.pricePrecision}
+            hint={`${tr('cp_overview_text54')}${title}（${c.quoteCoin}）`}
+            error={isTp ? c.tpLimitPriceError : c.slLimitPriceError}
+            suffix={<UnitSuffix text={c.quoteCoin} />}
+            onChanged={() => c.onNormalOrderParametersChanged()}
+          />
+        </div>
+      )}
+      <Tip text={c.tipText(isTp)} positive={!(isTp ? c.tpEstimatedPnl : c.slEstimatedPnl).startsWith('-')} />
+    </div>
+  );
+});
+
+const log = logger.child('action');
+
+export const ContractCalculatorTPSLTypeNormalWidget = observer(function ContractCalculatorTPSLTypeNormalWidget(props: {
+  controller: ContractTpSlTabController;
+}) {
+  const c = props.controller;
+  return (
+    <div data-testid="tpsl-create">
+      <CreateSection c={c} isTp />
+      <CreateSection c={c} isTp={false} />
+      <div style={{ marginTop: h(16) }}>
+        <NumberBox
+          testId="tpsl-create-quantity"
+          controller={c.amountController}
+          decimals={c.quantityPrecision}
+          hint={tr('cp_order_text66')}
+          suffix={<UnitSuffix text={c.quantityCoin} />}
+          onChanged={() => c.onNormalAmountChanged()}
+        />
+        <div style={{ padding: `${h(12)} ${w(4)} 0` }}>
+          <AppSlider
+            testId="tpsl-create-slider"
+            value={Math.min(1, c.quantityPercent)}
+            sliderStyle={SliderStyle.small}
+            nodeShape={AppSliderNodeShape.diamond}
+            showValueLabel
+            onChanged={(percent) => c.onNormalQuantityPercentChanged(percent / 100)}
+            onChangeEnd={(fraction) => c.onNormalQuantityPercentChanged(fraction)}
+          />
+        </div>
+      </div>
+      <div style={{ marginTop: h(24) }}>
+        <AppButton
+          testId="tpsl-create-confirm"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={c.canSubmitOrder ? BtnState.initial : BtnState.disable}
+          text={tr('确定')}
+          height={40}
+          width={Infinity}
+          onTap={() => {
+            if (!c.canSubmitOrder) return;
+            log.info('【合约】仓位止盈止损确认按钮点击');
+            void c.createTpSlOrder();
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+// Order list
+
+function OrderValue(props: { label: string; value: string; align: 'start' | 'center' | 'end'; colour?: string; medium?: boolean; testId?: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4), textAlign: props.align }}>
+      <span style={{ fontSize: sp(10), color: grey }}>{props.label.replaceAll('（', '(').replaceAll('）', ')')}</span>
+      <span
+        data-testid={props.testId}
+        style={{
+          fontSize: sp(12),
+          fontWeight: props.medium === false ? 400 : 500,
+          color: props.colour ?? ink,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.value}
+      </span>
+    </div>
+  );
+}
+
+function ActionButton(props: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <div style={{ flex: 1 }}>
+      <AppButton
+        testId={props.testId}
+        theme={BtnTheme.solid}
+        type={BtnType.ordinary}
+        state={BtnState.initial}
+        text={props.label}
+        textStyle={AppTextStylesV3.medium10Px}
+        height={28}
+        borderRadius={16}
+        width={Infinity}
+        onTap={props.onTap}
+      />
+    </div>
+  );
+}
+
+export function ContractTpSlOrderItemWidget(props: {
+  order: ContractTpSlOrderUiModel;
+  onEdit: () => void;
+  onCancel: () => void;
+}) {
+  const o = props.order;
+  const tp = o.kind === 'takeProfit';
+  return (
+    <div data-testid={`tpsl-order-${o.orderId}`} data-kind={o.kind} style={{ padding: `${h(12)} 0` }}>
+      <ContractTpSlSectionHeaderWidget
+        title={tr(tp ? 'cp_stoporder_text1' : 'cp_stoporder_text2')}
+        isTakeProfit={tp}
+        trailing={<span style={{ fontSize: sp(12), color: grey }}>{`${o.positionRatio}% ${tr('仓位规模')}`}</span>}
+      />
+      <div style={{ fontSize: sp(10), marginTop: h(8) }}>
+        <span style={{ color: grey }}>{tr('trade_FutureGrid_Trigger')} </span>
+        <span data-testid="tpsl-order-trigger" style={{ fontWeight: 500, color: kindColour(tp) }}>
+          {o.triggerPrice}
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: w(8), marginTop: h(8) }}>
+        <OrderValue
+          label={trArgs('预计盈亏（%s）', o.marginCoin)}
+          value={o.estimatedProfitLoss}
+          align="start"
+          colour={kindColour(tp)}
+          testId="tpsl-order-pnl"
+        />
+        <OrderValue
+          label={tr('cp_order_text42')}
+          value={o.executionType === 'market' ? tr('cp_overview_text53') : o.limitPrice}
+          align="center"
+          medium={false}
+        />
+        <OrderValue
+          label={trArgs('未成交金额（%s）', o.unit)}
+          value={o.volumeText}
+          align="end"
+          medium={false}
+          testId="tpsl-order-volume"
+        />
+      </div>
+      <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
+        <ActionButton testId="tpsl-order-edit" label={tr('修改')} onTap={props.onEdit} />
+        <ActionButton testId="tpsl-order-cancel" label={tr('取消')} onTap={props.onCancel} />
+      </div>
+    </div>
+  );
+}
+
+function showSortSheet(c: ContractTPSLController) {
+  const sorts = Object.values(ContractTpSlOrderSort);
+  const items = sorts.map(
+    (sort) => new AppSheetItemBean<ContractTpSlOrderSort>({ title: tr(tpSlOrderSortKeys[sort]), value: sort }),
+  );
+  void showAppActionSheet<ContractTpSlOrderSort>(AppActionSheetStyle.none, items, sorts.indexOf(c.orderSort), {
+    title: tr('排序'),
+    choiceType: AppSheetChoiceType.radio,
+  }).then((item) => {
+    if (item?.value) c.setOrderSort(item.value);
+  });
+}
+
+export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderListWidget(props: {
+  controller: ContractTPSLController;
+}) {
+  const c = props.controller;
+  const rows = c.sortedLocalOrders;
+  return (
+    <div data-testid="tpsl-list">
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0` }}>
+        <button
+          type="button"
+          data-testid="tpsl-sort"
+          onClick={() => showSortSheet(c)}
+          style={{ ...plainButton, gap: w(4), fontSize: sp(12), color: ink }}
+        >
+          {tr(tpSlOrderSortKeys[c.orderSort])}
+          <ArrowDownUp size={sp(14)} color={tokens.read('text1')} />
+        </button>
+        <AppButton
+          testId="tpsl-add"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={c.canAddOrder ? BtnState.initial : BtnState.disable}
+          text={tr('增加')}
+          textStyle={AppTextStylesV3.medium10Px}
+          height={24}
+          borderRadius={16}
+          onTap={() => c.showCreateView()}
+        />
+      </div>
+      {rows.map((o, i) => (
+        <div key={o.orderId} style={i > 0 ? { borderTop: `0.5px solid ${tokens.css('divider')}` } : undefined}>
+          <ContractTpSlOrderItemWidget
+            order={o}
+            onEdit={() => c.showEditView(o)}
+            onCancel={() => void c.cancelLocalOrder(o.orderId)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+// Edit view
+
+async function saveWithWarning(c: ContractTPSLController): Promise<void> {
+  let saved = await c.saveEditedOrder();
+  // A cancelled order without its replacement: say so, and offer a retry that only creates.
+  while (!saved && c.protectionLost && !c.isClosed) {
+    const retry = await showContractConfirmDialog({
+      title: tr('contract_tpsl_protection_lost'),
+      detail: c.editError,
+      cancel: tr('取消'),
+      confirm: tr('重试'),
+    });
+    if (!retry) return;
+    saved = await c.retryProtection();
+  }
+}
+
+export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEditWidget(props: {
+  controller: ContractTPSLController;
+  tabController: ContractTpSlTabController;
+}) {
+  const c = props.controller;
+  const t = props.tabController;
+  const o = c.editingOrder;
+  void c.editRevision;
+  if (!o) return <div />;
+  const tp = o.kind === 'takeProfit';
+  const limit = c.editUseLimitPrice;
+  const title = tr(tp ? 'cp_stoporder_text1' : 'cp_stoporder_text2');
+  const key = tp
+    ? limit
+      ? '当价格达到 %s USDT时，将会触发限价止盈委托平仓。预计盈亏为 %s '
+      : '当价格达到 %s USDT时，将会触发市价止盈委托平仓。预计盈亏为 %s '
+    : limit
+      ? '当价格达到 %s USDT时，将会触发限价止损委托平仓。预计盈亏为 %s '
+      : '当价格达到 %s USDT时，将会触发市价止损委托平仓。预计盈亏为 %s ';
+  const trigger = c.editTriggerPriceController.text;
+  const tip = trArgs(key, trigger === '' ? '--' : trigger, `#%${c.editEstimatedPnl || '--'} ${t.marginCoin}%#`);
+  const busy = c.isSaving;
+  return (
+    <div data-testid="tpsl-edit" style={{ pointerEvents: busy ? 'none' : undefined, paddingTop: h(12) }}>
+      <ContractTpSlSectionHeaderWidget
+        title={title}
+        isTakeProfit={tp}
+        trailing={
+          <CheckItem
+            testId="tpsl-edit-limit"
+            on={limit}
+            label={tr('cp_stoporder_text19')}
+            onTap={() => c.setEditUseLimitPrice(!limit)}
+          />
+        }
+      />
+      <div style={{ display: 'flex', gap: w(8), marginTop: h(8), alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <NumberBox
+            testId="tpsl-edit-trigger"
+            controller={c.editTriggerPriceController}
+            decimals={t.pricePrecision}
+            readOnly={busy}
+            onChanged={(text) => c.onEditTriggerPriceChanged(text)}
+            suffix={
+              <DropSuffix
+                testId="tpsl-edit-basis"
+                label={priceBasisLabels(c.editPriceBasis).shortLabel}
+                onTap={() => void showContractTpSlTriggerTypeSheet(c.editPriceBasis).then((b) => b && c.onEditPriceBasisChanged(b))}
+              />
+            }
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <NumberBox
+            testId="tpsl-edit-value"
+            controller={c.editRevenueController}
+            decimals={c.editRevenuePrecision}
+            hint={valueTypeLabels(c.editRevenueType).shortLabel}
+            negative
+            readOnly={busy}
+            onChanged={(text) => c.onEditRevenueChanged(text)}
+            suffix={
+              <DropSuffix
+                testId="tpsl-edit-type"
+                label={c.editRevenueType === TpSlValueType.pnl ? t.marginCoin : '%'}
+                onTap={() =>
+                  void showContractTpSlValueTypeSheet(c.editRevenueType, TpSlStyle.normal).then(
+                    (v) => v && c.onEditRevenueTypeChanged(v),
+                  )
+                }
+              />
+            }
+          />
+        </div>
+      </div>
+      {limit && (
+        <div style={{ marginTop: h(8) }}>
+          <NumberBox
+            testId="tpsl-edit-limit-price"
+            controller={c.editLimitPriceController}
+            decimals={t.pricePrecision}
+            hint={`${tr('cp_overview_text54')}${title}（${t.quoteCoin}）`}
+            readOnly={busy}
+            suffix={<UnitSuffix text={t.quoteCoin} />}
+            onChanged={() => c.onEditTriggerPriceChanged(c.editTriggerPriceController.text)}
+          />
+        </div>
+      )}
+      <div style={{ marginTop: h(8) }}>
+        <AppSimpleRichText
+          text={tip}
+          normalStyle={copyStyle(AppTextStylesV3.regular12Px, { color: tokens.color('text2') })}
+          highlightStyle={copyStyle(AppTextStylesV3.medium12Px, { color: tokens.color(tp ? 'rise' : 'fall') })}
+        />
+      </div>
+      <div style={{ fontSize: sp(12), fontWeight: 500, color: ink, marginTop: h(20) }}>{tr('数量')}</div>
+      <div style={{ marginTop: h(8) }}>
+        <NumberBox
+          testId="tpsl-edit-quantity"
+          controller={c.editQuantityController}
+          decimals={t.quantityPrecision}
+          readOnly={busy}
+          suffix={<UnitSuffix text={t.quantityCoin} />}
+          onChanged={() => c.onEditAmountChanged()}
+        />
+      </div>
+      <div style={{ padding: `${h(16)} ${w(4)} 0` }}>
+        <AppSlider
+          testId="tpsl-edit-slider"
+          value={c.editQuantityPercent}
+          sliderStyle={SliderStyle.small}
+          nodeShape={AppSliderNodeShape.diamond}
+          showValueLabel
+          onChanged={(percent) => c.onEditQuantityPercentChanged(percent / 100)}
+          onChangeEnd={(fraction) => c.onEditQuantityPercentChanged(fraction)}
+        />
+      </div>
+      <div style={{ fontSize: sp(12), color: grey, marginTop: h(8) }}>
+        {`${tr('仓位数量：')}${c.maxQuantity} ${t.quantityCoin}`}
+      </div>
+      {c.editError !== '' && (
+        <div data-testid="tpsl-edit-error" style={{ fontSize: sp(12), color: tokens.css('fall'), marginTop: h(16) }}>
+          {c.editError}
+        </div>
+      )}
+      <div style={{ marginTop: h(16) }}>
+        <AppButton
+          testId="tpsl-edit-confirm"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={busy || c.editCreateUnknown ? BtnState.disable : BtnState.initial}
+          text={tr(busy ? 'assets_processing' : '确定')}
+          height={40}
+          width={Infinity}
+          onTap={() => void saveWithWarning(c)}
+        />
+      </div>
+    </div>
+  );
+});
+
+// The sheet
+
+const ContractTpSlTabPage = observer(function ContractTpSlTabPage(props: {
+  c: ContractTPSLController;
+  tab: ContractTpSlTabController;
+}) {
+  const { c, tab } = props;
+  if (c.viewMode === ContractTpSlViewMode.list) return <ContractTpSlOrderListWidget controller={c} />;
+  if (c.viewMode === ContractTpSlViewMode.edit)
+    return <ContractTpSlOrderEditWidget controller={c} tabController={tab} />;
+  return <ContractCalculatorTPSLTypeNormalWidget controller={tab} />;
+});
+
+export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
+  c: ContractTPSLController;
+  tab: ContractTpSlTabController;
+}) {
+  const { c, tab } = props;
+  const edit = c.viewMode === ContractTpSlViewMode.edit;
+  return (
+    <div
+      data-testid="tpsl-sheet"
+      data-mode={c.viewMode}
+      style={{
+        padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})`,
+        maxHeight: `calc(100dvh - ${safeAreaInset.top} - ${h(40)})`,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      {edit ? (
+        <div style={{ position: 'relative', height: h(24), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            data-testid="tpsl-edit-back"
+            aria-label={tr('返回')}
+            className={hitArea}
+            onClick={() => c.showListView()}
+            style={{ ...plainButton, position: 'absolute', left: 0, width: w(56), height: h(24) }}
+          >
+            <ChevronLeft size={sp(24)} color={tokens.read('text1')} />
+          </button>
+          <span style={{ fontSize: sp(16), fontWeight: 700, color: ink }}>{tr('修改订单')}</span>
+        </div>
+      ) : (
+        <div style={{ fontSize: sp(16), fontWeight: 700, color: ink }}>
+          {`${tr('cp_stoporder_text1')}/${tr('cp_stoporder_text2')}`}
+        </div>
+      )}
+      <ContractTPSLHeaderWidget controller={tab} />
+      {edit ? (
+        <div style={{ marginTop: h(12), borderTop: `0.5px solid ${tokens.css('divider')}` }} />
+      ) : (
+        <>
+          <div
+            style={{
+              marginTop: h(12),
+              display: 'flex',
+              gap: w(6),
+              alignItems: 'flex-start',
+              borderRadius: w(8),
+              border: `1px solid ${tokens.css('divider')}`,
+              padding: `${h(8)} ${w(10)}`,
+            }}
+          >
+            <AlertTriangle size={sp(12)} color={tokens.read('warning')} style={{ flex: 'none', marginTop: h(1) }} />
+            <span style={{ fontSize: sp(10), color: ink }}>{tr('cp_stoporder_text17')}</span>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              marginTop: h(12),
+              height: h(28),
+              borderBottom: `0.5px solid ${tokens.css('divider')}`,
+            }}
+          >
+            <span
+              style={{
+                fontSize: sp(14),
+                fontWeight: 500,
+                color: ink,
+                borderBottom: `${h(2)} solid ${tokens.css('text1')}`,
+                paddingBottom: h(4),
+              }}
+            >
+              {c.tabs[0]}
+            </span>
+            <button
+              type="button"
+              data-testid="tpsl-info"
+              aria-label={tr('止盈/止损风险须知')}
+              className={hitArea}
+              onClick={() => void showRiskNotice()}
+              style={plainButton}
+            >
+              <Info size={sp(18)} color={tokens.read('text2')} />
+            </button>
+          </div>
+        </>
+      )}
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <ContractTpSlTabPage c={c} tab={tab} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,627 @@
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
+import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
+import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
+import type { TpSlEngine } from './contract_tpsl_controller';
+
+const log = logger.child('action');
+
+export enum TpSlTabType {
+  normal = 'normal',
+  position = 'position',
+}
+
+/** The registry tag of a creation form. */
+export const tpSlTabTag = (type: TpSlTabType) => `TpSlTabType.${type}`;
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const plain = (t: string) => t.replaceAll(',', '').trim();
+const dec = (t: unknown) => Decimal.tryParse(plain(textOf(t)));
+/** A comparison operand: an empty or unreadable text counts as 0. */
+const num = (t: string) => dec(t) ?? Decimal.zero;
+
+/** Whether a side's value input shows a minus: losses, and price changes below the entry. */
+export function tpSlValueNegative(type: TpSlValueType, isTakeProfit: boolean, isLong: boolean): boolean {
+  if (type === TpSlValueType.price) return false;
+  if (type === TpSlValueType.chg) return isLong !== isTakeProfit;
+  return !isTakeProfit;
+}
+
+/** The side's value text with exactly its sign: "-" in front where the side shows one. */
+export function signedValueText(text: string, negative: boolean): string {
+  const bare = text.replaceAll('-', '').trim();
+  return negative ? `-${bare}` : bare;
+}
+
+/** The capacity checks the screen's controller answers; without one every kind has room. */
+export interface TpSlCapacity {
+  readonly canAddTakeProfit: boolean;
+  readonly canAddStopLoss: boolean;
+}
+
+interface Side {
+  trigger: TextEditingController;
+  limit: TextEditingController;
+  revenue: TextEditingController;
+}
+
+/**
+ * The creation form of a position's take profit and stop loss: one shared quantity, per side a trigger
+ * price kept in step with its value (PnL, ROI or change), checks against the latest, cost and
+ * liquidation prices, and one request for both orders.
+ */
+export class ContractTpSlTabController extends BaseController<ContractApi> {
+  positionFound = true;
+  triggerOrders: ContractTriggerOrderListTrigOrderList[] = [];
+  readonly tabType = TpSlTabType.normal;
+  readonly tpTriggerPriceController = new TextEditingController();
+  readonly slTriggerPriceController = new TextEditingController();
+  readonly tpPriceController = new TextEditingController();
+  readonly slPriceController = new TextEditingController();
+  readonly tpRevenueController = new TextEditingController();
+  readonly slRevenueController = new TextEditingController();
+  readonly amountController = new TextEditingController();
+  tpTriggerError = '';
+  slTriggerError = '';
+  tpLimitPriceError = '';
+  slLimitPriceError = '';
+  tpUseLimitPrice = false;
+  slUseLimitPrice = false;
+  tpValueType: TpSlValueType = TpSlValueType.pnl;
+  slValueType: TpSlValueType = TpSlValueType.pnl;
+  tpPriceBasis: TpSlPriceBasisKind = 'latest';
+  slPriceBasis: TpSlPriceBasisKind = 'latest';
+  tpValueIsSource = false;
+  slValueIsSource = false;
+  tpEstimatedPnl = '0';
+  slEstimatedPnl = '0';
+  tpEstimatedPnlText = '';
+  slEstimatedPnlText = '';
+  tpEstimateOk = true;
+  slEstimateOk = true;
+  canSubmit = false;
+  latestPrice = '--';
+  quantityPercent = 1;
+  inputRevision = 0;
+  contractId = 0;
+  marginCoin = '--';
+  quantityCoin = '';
+  quoteCoin = '';
+  marginCoinPrecision = 0;
+  pricePrecision = 0;
+  quantityPrecision = 0;
+  private watchers: (() => void)[] = [];
+
+  constructor(
+    public position: ContractAssetsListPositionList,
+    readonly initialStopLossPrice: string | null,
+    readonly initialTakeProfitPrice: string | null,
+    private readonly engine: TpSlEngine,
+    private readonly capacity: () => TpSlCapacity | null = () => null,
+    /** Closes the sheet after a successful submission. */
+    private readonly closeSheet: () => void = () => undefined,
+    requestUi: RequestUi = defaultRequestUi,
+  ) {
+    super(ContractApi, requestUi);
+    makeObservable<ContractTpSlTabController, 'updatePosition'>(this, {
+      positionFound: observable,
+      tpTriggerError: observable,
+      slTriggerError: observable,
+      tpLimitPriceError: observable,
+      slLimitPriceError: observable,
+      tpUseLimitPrice: observable,
+      slUseLimitPrice: observable,
+      tpValueType: observable,
+      slValueType: observable,
+      tpPriceBasis: observable,
+      slPriceBasis: observable,
+      tpEstimatedPnl: observable,
+      slEstimatedPnl: observable,
+      tpEstimatedPnlText: observable,
+      slEstimatedPnlText: observable,
+      canSubmit: observable,
+      latestPrice: observable,
+      quantityPercent: observable,
+      inputRevision: observable,
+      onNormalAmountChanged: action,
+      onNormalQuantityPercentChanged: action,
+      onNormalTriggerPriceChanged: action,
+      onNormalRevenueChanged: action,
+      onNormalValueTypeChanged: action,
+      onNormalOrderParametersChanged: action,
+      setUseLimitPrice: action,
+      setPriceBasis: action,
+      checkInput: action,
+      updatePosition: action,
+    });
+  }
+
+  get isLong(): boolean {
+    return this.position.orderSide === 'BUY';
+  }
+
+  private side(isTakeProfit: boolean): Side {
+    return isTakeProfit
+      ? { trigger: this.tpTriggerPriceController, limit: this.tpPriceController, revenue: this.tpRevenueController }
+      : { trigger: this.slTriggerPriceController, limit: this.slPriceController, revenue: this.slRevenueController };
+  }
+
+  valueTypeOf(isTakeProfit: boolean): TpSlValueType {
+    return isTakeProfit ? this.tpValueType : this.slValueType;
+  }
+
+  useLimitOf(isTakeProfit: boolean): boolean {
+    return isTakeProfit ? this.tpUseLimitPrice : this.slUseLimitPrice;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const provider = ContractInfoProvider.instance;
+    this.contractId = this.position.contractId ?? 0;
+    const id = this.contractId;
+    this.marginCoin = provider.getContractMarginCoinById(id) || '--';
+    this.quantityCoin = provider.getContractMultiplierCoinById(id);
+    this.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(id);
+    this.pricePrecision = provider.getContractSymbolPricePrecisionById(id);
+    this.quoteCoin = provider.getContractQuoteById(id);
+    this.quantityPrecision = provider.getContractMultiplierPrecisionById(id);
+    this.latestPrice = textOf(this.position.lastPrice) || '--';
+    this.triggerOrders = [...this.engine.state.triggerOrderList];
+    this.amountController.text = this.maxQuantity;
+    this.syncPositionRevenueSign(false);
+    const tp = this.initialTakeProfitPrice;
+    const sl = this.initialStopLossPrice;
+    if (tp) this.tpTriggerPriceController.text = tp;
+    if (sl) this.slTriggerPriceController.text = sl;
+    if (tp || sl) this.onNormalOrderParametersChanged();
+    this.watchers.push(
+      reaction(
+        () => this.engine.state.positionList,
+        (list) => this.updatePosition(list),
+      ),
+      reaction(
+        () => this.engine.state.triggerOrderList,
+        (list) => {
+          this.triggerOrders = [...list];
+          this.onNormalAmountChanged();
+        },
+      ),
+      reaction(
+        () => this.latestPrice,
+        () => this.checkInput({ needCalcEstimatedProfitLoss: false }),
+      ),
+    );
+  }
+
+  override onReady(): void {
+    this.showSuccess();
+  }
+
+  override onClose(): void {
+    for (const stop of this.watchers) stop();
+    this.watchers = [];
+    super.onClose();
+  }
+
+  private updatePosition(positions: readonly ContractAssetsListPositionList[]): void {
+    const match = positions.find((p) => ContractTpSlQuantity.matches(p, this.position));
+    this.positionFound = match !== undefined;
+    if (match) this.position = match;
+    this.onNormalAmountChanged();
+    const last = match ? textOf(match.lastPrice) : '';
+    this.latestPrice =
+      last === ''
+        ? '--'
+        : NumberExtensions.toThousandSeparator(Number(plain(last)) || 0, { precision: this.pricePrecision });
+  }
+
+  // Quantities
+
+  remainingQuantity(isTakeProfit: boolean): string {
+    return ContractTpSlQuantity.maximum(
+      this.positionFound ? this.position : null,
+      ContractInfoProvider.instance.getContractMultiplierById(this.contractId),
+      this.triggerOrders,
+      this.quantityPrecision,
+      [isTakeProfit ? '2' : '1'],
+    );
+  }
+
+  /** The larger side's free quantity (the stop loss's when equal): 100 % of the slider. */
+  get maxQuantity(): string {
+    const tp = this.remainingQuantity(true);
+    const sl = this.remainingQuantity(false);
+    return num(tp).gt(num(sl)) ? tp : sl;
+  }
+
+  normalOrderQuantity(isTakeProfit: boolean): string {
+    return ContractTpSlQuantity.clamp(
+      plain(this.amountController.text),
+      this.remainingQuantity(isTakeProfit),
+      this.quantityPrecision,
+    );
+  }
+
+  private sideInUse(isTakeProfit: boolean): boolean {
+    const s = this.side(isTakeProfit);
+    if (plain(s.trigger.text) !== '') return true;
+    const source = isTakeProfit ? this.tpValueIsSource : this.slValueIsSource;
+    const v = dec(s.revenue.text.replaceAll('-', ''));
+    return source && v !== null && !v.isZero;
+  }
+
+  private get hasNormalQuantity(): boolean {
+    for (const isTp of [true, false]) {
+      if (this.sideInUse(isTp) && !num(this.normalOrderQuantity(isTp)).gt(Decimal.zero)) return false;
+    }
+    return true;
+  }
+
+  get canAddNormalTakeProfit(): boolean {
+    return this.capacity()?.canAddTakeProfit ?? true;
+  }
+
+  get canAddNormalStopLoss(): boolean {
+    return this.capacity()?.canAddStopLoss ?? true;
+  }
+
+  get hasOrderCapacity(): boolean {
+    if (plain(this.tpTriggerPriceController.text) !== '' && !this.canAddNormalTakeProfit) return false;
+    if (plain(this.slTriggerPriceController.text) !== '' && !this.canAddNormalStopLoss) return false;
+    return true;
+  }
+
+  get canSubmitOrder(): boolean {
+    return this.canSubmit && this.hasOrderCapacity;
+  }
+
+  // Handlers
+
+  onNormalAmountChanged(): void {
+    const text = plain(this.amountController.text);
+    const clamped = ContractTpSlQuantity.clamp(text, this.maxQuantity, this.quantityPrecision);
+    if (clamped !== text) this.amountController.text = clamped;
+    this.onNormalOrderParametersChanged();
+    this.quantityPercent = ContractTpSlQuantity.ratio(clamped, this.maxQuantity);
+  }
+
+  onNormalQuantityPercentChanged(fraction: number): void {
+    const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+    const max = this.maxQuantity;
+    this.quantityPercent = num(max).gt(Decimal.zero) ? f : 0;
+    this.amountController.text = ContractTpSlQuantity.atPercent(max, this.quantityPrecision, f);
+    this.onNormalOrderParametersChanged();
+  }
+
+  onNormalTriggerPriceChanged(isTakeProfit: boolean): void {
+    if (isTakeProfit) this.tpValueIsSource = false;
+    else this.slValueIsSource = false;
+    this.checkInput();
+  }
+
+  onNormalRevenueChanged(text: string, isTakeProfit: boolean): void {
+    this.syncRevenueSign(text, isTakeProfit);
+    if (isTakeProfit) this.tpValueIsSource = true;
+    else this.slValueIsSource = true;
+    this.checkInput();
+  }
+
+  onNormalValueTypeChanged(type: TpSlValueType, isTakeProfit: boolean): void {
+    if (type === this.valueTypeOf(isTakeProfit)) return;
+    if (isTakeProfit) {
+      this.tpValueType = type;
+      this.tpValueIsSource = false;
+    } else {
+      this.slValueType = type;
+      this.slValueIsSource = false;
+    }
+    const s = this.side(isTakeProfit);
+    s.revenue.text = '';
+    s.trigger.text = '';
+    this.checkInput();
+    this.syncPositionRevenueSign(isTakeProfit);
+  }
+
+  onNormalOrderParametersChanged(): void {
+    this.checkInput();
+    this.syncNormalRevenue(true);
+    this.syncNormalRevenue(false);
+  }
+
+  setUseLimitPrice(isTakeProfit: boolean, on: boolean): void {
+    if (isTakeProfit) this.tpUseLimitPrice = on;
+    else this.slUseLimitPrice = on;
+    this.onNormalOrderParametersChanged();
+  }
+
+  setPriceBasis(isTakeProfit: boolean, basis: TpSlPriceBasisKind): void {
+    if (isTakeProfit) this.tpPriceBasis = basis;
+    else this.slPriceBasis = basis;
+  }
+
+  private syncRevenueSign(text: string, isTakeProfit: boolean): void {
+    const negative = tpSlValueNegative(this.valueTypeOf(isTakeProfit), isTakeProfit, this.isLong);
+    const next = signedValueText(text, negative);
+    const input = this.side(isTakeProfit).revenue;
+    if (next !== input.text) input.text = next;
+  }
+
+  private syncPositionRevenueSign(isTakeProfit: boolean): void {
+    if (this.side(isTakeProfit).revenue.text === '') this.syncRevenueSign('', isTakeProfit);
+  }
+
+  private operands(isTakeProfit: boolean) {
+    const entry = dec(this.position.openAvgPrice);
+    return {
+      entry,
+      leverage: dec(this.position.leverageLevel),
+      quantity: dec(this.normalOrderQuantity(isTakeProfit)),
+    };
+  }
+
+  /** The value of a side whose trigger is the source. */
+  private syncNormalRevenue(isTakeProfit: boolean): void {
+    if (isTakeProfit ? this.tpValueIsSource : this.slValueIsSource) return;
+    const s = this.side(isTakeProfit);
+    const type = this.valueTypeOf(isTakeProfit);
+    const { entry, leverage, quantity } = this.operands(isTakeProfit);
+    const value = ContractTpSlPriceConverter.valueFromTrigger(
+      entry,
+      this.isLong,
+      isTakeProfit,
+      leverage,
+      entry,
+      quantity,
+      dec(s.trigger.text),
+      type,
+    );
+    const negative = tpSlValueNegative(type, isTakeProfit, this.isLong);
+    const precision = type === TpSlValueType.pnl ? this.marginCoinPrecision : 2;
+    const text =
+      value === null || value.isNegative
+        ? ''
+        : `${negative ? '-' : ''}${ContractTpSlPriceConverter.format(value, precision)}`;
+    if (s.revenue.text !== text) s.revenue.text = text;
+  }
+
+  /** The trigger of a side whose value is the source. */
+  private reverseNormalRevenue(isTakeProfit: boolean): void {
+    const s = this.side(isTakeProfit);
+    const { entry, leverage, quantity } = this.operands(isTakeProfit);
+    const trigger = ContractTpSlPriceConverter.triggerFromValue(
+      entry,
+      this.isLong,
+      isTakeProfit,
+      leverage,
+      entry,
+      quantity,
+      dec(s.revenue.text.replaceAll('-', '')),
+      this.valueTypeOf(isTakeProfit),
+    );
+    const text =
+      trigger === null || !trigger.gt(Decimal.zero)
+        ? ''
+        : ContractTpSlPriceConverter.format(trigger, this.pricePrecision);
+    if (s.trigger.text !== text) s.trigger.text = text;
+  }
+
+  private estimateSide(isTakeProfit: boolean): void {
+    const s = this.side(isTakeProfit);
+    const trigger = plain(s.trigger.text);
+    let result: string | null = null;
+    let ok = true;
+    if (trigger !== '') {
+      const limit = plain(s.limit.text);
+      const useLimit = this.useLimitOf(isTakeProfit);
+      const q = this.normalOrderQuantity(isTakeProfit);
+      const provider = ContractInfoProvider.instance;
+      if (num(q).gt(Decimal.zero) && !(useLimit && limit === '')) {
+        result = provider.calcEstimatedProfitLoss(
+          this.contractId,
+          this.isLong,
+          useLimit,
+          plain(textOf(this.position.openAvgPrice)) || '0',
+          limit,
+          trigger,
+          provider.Cont2CoinEx(this.contractId, q),
+        );
+      }
+      ok = result !== null;
+    }
+    const estimate = result ?? '0';
+    const shown = result === null ? '' : `${result} ${this.marginCoin}`;
+    if (isTakeProfit) {
+      this.tpEstimateOk = ok;
+      this.tpEstimatedPnl = estimate;
+      this.tpEstimatedPnlText = shown;
+    } else {
+      this.slEstimateOk = ok;
+      this.slEstimatedPnl = estimate;
+      this.slEstimatedPnlText = shown;
+    }
+  }
+
+  calcEstimatedProfitLoss(): void {
+    this.estimateSide(true);
+    this.estimateSide(false);
+  }
+
+  /** The tip under a side: where it triggers and its estimated PnL, the estimate between "#%" and "%#". */
+  tipText(isTakeProfit: boolean): string {
+    const limit = this.useLimitOf(isTakeProfit);
+    const key = isTakeProfit
+      ? limit
+        ? '当价格达到 %s USDT时，将会触发限价止盈委托平仓当前仓位。预计盈亏为 %s '
+        : '当价格达到 %s USDT时，将会触发市价止盈委托平仓当前仓位。预计盈亏为 %s '
+      : limit
+        ? '当价格达到 %s USDT时，将会触发限价止损委托平仓当前仓位。预计盈亏为 %s '
+        : '当价格达到 %s USDT时，将会触发市价止损委托平仓当前仓位。预计盈亏为 %s ';
+    const trigger = this.side(isTakeProfit).trigger.text;
+    const estimate = isTakeProfit ? this.tpEstimatedPnlText : this.slEstimatedPnlText;
+    return trArgs(key, trigger === '' ? '--' : trigger, trigger === '' ? '-- USDT' : `#%${estimate}%#`);
+  }
+
+  get profitTipText(): string {
+    return this.tipText(true);
+  }
+
+  get lossTipText(): string {
+    return this.tipText(false);
+  }
+
+  /** The first failing price check of a side, or "". */
+  private priceMessage(isTakeProfit: boolean, t: Decimal): string {
+    const cost = num(textOf(this.position.openAvgPrice));
+    const liq = num(textOf(this.position.reducePrice));
+    const latest = this.latestPrice === '--' ? Decimal.zero : num(this.latestPrice);
+    const checks: [boolean, string][] = isTakeProfit
+      ? this.isLong
+        ? [
+            [t.gt(latest), '触发价格必须高于最新价'],
+            [t.gt(cost), '止盈触发价应高于成本价'],
+          ]
+        : [
+            [t.lt(latest), '触发价格必须低于最新价'],
+            [t.lt(cost), '止盈触发价应低于成本价'],
+          ]
+      : this.isLong
+        ? [
+            [t.lt(latest), '触发价格必须低于最新价'],
+            [t.lt(cost), '止损触发价应低于成本价'],
+            [t.gt(liq), '止损价应高于强平价格'],
+          ]
+        : [
+            [t.gt(latest), '触发价格必须高于最新价'],
+            [t.gt(cost), '止损触发价应高于成本价'],
+            [t.lt(liq), '止损价应低于强平价格'],
+          ];
+    const failed = checks.find(([passes]) => !passes);
+    return failed ? tr(failed[1]) : '';
+  }
+
+  checkInput({ needCalcEstimatedProfitLoss = true }: { needCalcEstimatedProfitLoss?: boolean } = {}): void {
+    let needCalc = needCalcEstimatedProfitLoss;
+    const text = plain(this.amountController.text);
+    const clamped = ContractTpSlQuantity.clamp(text, this.maxQuantity, this.quantityPrecision);
+    if (clamped !== text) {
+      this.amountController.text = clamped;
+      needCalc = true;
+    }
+    this.quantityPercent = ContractTpSlQuantity.ratio(clamped, this.maxQuantity);
+    if (this.tpValueIsSource) this.reverseNormalRevenue(true);
+    if (this.slValueIsSource) this.reverseNormalRevenue(false);
+    this.inputRevision += 1;
+    if (needCalc) {
+      this.calcEstimatedProfitLoss();
+      this.syncNormalRevenue(true);
+      this.syncNormalRevenue(false);
+    }
+    const passes = [true, false].map((isTp) => {
+      const s = this.side(isTp);
+      const trigger = plain(s.trigger.text);
+      let triggerError = '';
+      let limitError = '';
+      if (trigger !== '') {
+        if (this.useLimitOf(isTp) && plain(s.limit.text) === '')
+          limitError = tr(isTp ? '请输入止盈委托价' : '请输入止损委托价');
+        triggerError = this.priceMessage(isTp, num(trigger));
+        const room = isTp ? this.canAddNormalTakeProfit : this.canAddNormalStopLoss;
+        if (!room) triggerError = tr(isTp ? '止盈订单最多4个' : '止损订单最多4个');
+      }
+      if (isTp) {
+        this.tpTriggerError = triggerError;
+        this.tpLimitPriceError = limitError;
+      } else {
+        this.slTriggerError = triggerError;
+        this.slLimitPriceError = limitError;
+      }
+      return triggerError === '';
+    });
+    const anySide =
+      plain(this.tpTriggerPriceController.text) !== '' || plain(this.slTriggerPriceController.text) !== '';
+    const quantityOk =
+      ContractTpSlQuantity.isValid(plain(this.amountController.text), this.maxQuantity) &&
+      this.hasNormalQuantity;
+    this.canSubmit =
+      passes.every(Boolean) &&
+      this.tpEstimateOk &&
+      this.slEstimateOk &&
+      anySide &&
+      quantityOk &&
+      this.tpLimitPriceError === '' &&
+      this.slLimitPriceError === '';
+  }
+
+  /** The request body: one order per side with a trigger, the take profit first. */
+  buildCreateParams(): RequestParams {
+    const provider = ContractInfoProvider.instance;
+    const expiredTime = String(provider.getContractExpireTime());
+    const orders = [true, false].flatMap((isTp) => {
+      const s = this.side(isTp);
+      const trigger = plain(s.trigger.text);
+      if (trigger === '') return [];
+      const limit = this.useLimitOf(isTp);
+      return [
+        {
+          triggerType: isTp ? '2' : '1',
+          triggerPriceType: (isTp ? this.tpPriceBasis : this.slPriceBasis) === 'mark' ? '1' : '0',
+          price: limit ? plain(s.limit.text) : '0',
+          volume: provider.Cont2CoinEx(this.contractId, this.normalOrderQuantity(isTp)),
+          triggerPrice: trigger,
+          type: limit ? '1' : '2',
+          expiredTime,
+        },
+      ];
+    });
+    const p = this.position;
+    return new RequestParams()
+      .put('contractId', String(this.contractId))
+      .put('positionId', textOf(p.id))
+      .put('positionType', textOf(p.positionType))
+      .put('open', 'CLOSE')
+      .put('leverageLevel', textOf(p.leverageLevel))
+      .put('orderUnit', '2')
+      .put('side', this.isLong ? 'SELL' : 'BUY')
+      .put('orderListStr', JSON.stringify(orders));
+  }
+
+  async createTpSlOrder(): Promise<boolean> {
+    if (!this.hasOrderCapacity) return false;
+    const ok = ContractTpSlQuantity.isValid(plain(this.amountController.text), this.maxQuantity);
+    this.onNormalAmountChanged();
+    if (!ok) return false;
+    if (!ContractTpSlQuantity.isValid(plain(this.amountController.text), this.maxQuantity)) return false;
+    if (!this.hasNormalQuantity) return false;
+    const api = this.api;
+    if (!api) return false;
+    const params = this.buildCreateParams();
+    log.info('【合约】止盈/止损请求发起');
+    const reply = await this.request(() => api.run(contractEndpoints.createConditionOrder, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply) {
+      log.error('【合约】止盈/止损请求结束，状态：失败');
+      return false;
+    }
+    AppToast.showSuccess(tr('cp_extra_text109'));
+    void this.engine.apiHandler.account.getPositionList();
+    log.info('【合约】止盈/止损请求结束，状态：成功');
+    runInAction(() => this.closeSheet());
+    return true;
+  }
+}
