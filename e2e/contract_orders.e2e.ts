@@ -6,7 +6,8 @@ import { setContractPrice } from '../sandbox/contract/contract_orders';
 import { contractStateOf } from '../sandbox/endpoints/providers';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
-import { openMain, signIn, tapsSettled } from './support/app_pages';
+import { openMain, signIn, stackNames, tapsSettled } from './support/app_pages';
+import { logInWithPassword } from './support/login_hooks';
 import { setSwitches, usePhone } from './support/browser';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 
@@ -317,5 +318,39 @@ describe('placing while the private socket is down', () => {
     // The socket comes back after its back-off and logs in again; the lists are loaded anew.
     await expect.poll(() => subscribed(sandbox, '10020', 'orders'), { timeout: 40_000 }).toBe(1);
     await page.getByTestId(`order-${id}`).waitFor(poll);
+  });
+});
+
+describe('the session ends while placing', () => {
+  const phone = usePhone();
+
+  test('"10002" while placing opens sign-in; signed in again, the next order is sent once', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-orders-lapse', 10001);
+    const account = contractAccountOf(sandbox, '10001')!;
+    const before = account.orders.length;
+    const sent = () => sandbox.requestLog.filter((r) => r.path === 'order/order_create').length;
+    await type(page, 'contract-price', '50000');
+    await type(page, 'contract-quantity', '0.002');
+    await setSwitches({ code10002: ['order/order_create'] });
+    try {
+      await tapsSettled(page);
+      await page.getByTestId('contract-order-buy').click();
+      await confirmOrder(page);
+      await expect.poll(() => stackNames(page), poll).toContain('/login');
+    } finally {
+      await setSwitches({ code10002: [] });
+    }
+    expect([sent(), account.orders.length]).toEqual([1, before]);
+    await logInWithPassword(page, 'trader@sandbox.test', 'Passw0rd!');
+    await page.getByTestId('contract-order-buy').waitFor(poll);
+    await type(page, 'contract-price', '50000');
+    await type(page, 'contract-quantity', '0.002');
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-buy').click();
+    await confirmOrder(page);
+    await expect.poll(() => account.orders.length, poll).toBe(before + 1);
+    expect(sent()).toBe(2);
+    expect(account.orders.filter((o) => o.price === '50000.0' && o.volume === '20')).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { contractAccountOf, contractBigIds } from '../sandbox/contract/contract_
 import { pushContractAccount } from '../sandbox/contract/contract_stream';
 import { setContractPrice } from '../sandbox/contract/contract_orders';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import { contractStateOf } from '../sandbox/endpoints/providers';
 import type { Sandbox } from '../sandbox/server';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { openMain, signIn, tapsSettled } from './support/app_pages';
@@ -209,5 +210,75 @@ describe('position take profit and stop loss', () => {
     const account = contractAccountOf(sandbox, '10035')!;
     expect(account.positions.some((p) => String(p.id) === positionId)).toBe(false);
     await page.getByTestId(`position-${positionId}`).waitFor({ state: 'detached', ...poll });
+  });
+});
+
+describe('take profit and stop loss on a new order', () => {
+  const phone = usePhone();
+
+  async function ethAt100(page: Page, sandbox: Sandbox, token: string, uid: number) {
+    contractStateOf(sandbox, String(uid)).levels['2'] = 10;
+    await tradeSignedIn(page, sandbox, token, uid);
+    setContractPrice(sandbox, 'E-ETH-USDT', 100);
+    await page.getByTestId('contract-name').click();
+    await page.getByTestId('contract-sidebar').getByTestId('sidebar-row-2').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'ETHUSDT' }).waitFor(poll);
+    await page.getByTestId('contract-leverage').filter({ hasText: '10X' }).waitFor(poll);
+    const form = page.getByTestId('contract-order-form');
+    await type(form, 'contract-price', '100');
+    await type(form, 'contract-quantity', '2');
+    await tapsSettled(page);
+    await form.getByTestId('contract-tpsl-box').click();
+    return form;
+  }
+
+  test('a limit buy with TP 110 and SL 95 carries both; after the fill the position shows them', async () => {
+    const { page, sandbox } = phone;
+    const form = await ethAt100(page, sandbox, 'tok-tpsl-order', 10037);
+    await type(form, 'contract-tpsl-tp-input', '110');
+    await type(form, 'contract-tpsl-sl-input', '95');
+    const before = sandbox.requestLog.length;
+    await tapsSettled(page);
+    await form.getByTestId('contract-order-buy').click();
+    const sheet = page.getByTestId('contract-place-order-sheet');
+    await sheet.waitFor(poll);
+    await sheet.getByTestId('contract-place-order-confirm').click();
+    await sheet.waitFor({ state: 'detached', ...poll });
+    const account = contractAccountOf(sandbox, '10037')!;
+    const bought = () => account.historyOrders.find((o) => o.contractId === 2 && o.side === 'BUY');
+    await expect.poll(() => bought()?.otoOrder, poll).toBeTruthy();
+    expect(sandbox.requestLog.slice(before).some((r) => r.path === 'order/order_create')).toBe(true);
+    expect(bought()!.otoOrder).toMatchObject({ takerProfitTrigger: '110', stopLossTrigger: '95' });
+    const long = account.positions.find((p) => p.contractId === 2 && p.orderSide === 'BUY')!;
+    await expect
+      .poll(() => page.getByTestId(`position-${String(long.id)}`).getByTestId('position-tpsl-summary').textContent(), poll)
+      .toBe('110 / 95');
+  });
+
+  test('the advanced sheet by ROI at 10× gives 105; closing it without confirming applies nothing', async () => {
+    const { page, sandbox } = phone;
+    const form = await ethAt100(page, sandbox, 'tok-tpsl-advanced', 10038);
+    await form.getByTestId('contract-tpsl-advanced').click();
+    const sheet = page.getByTestId('tpsl-advanced-sheet');
+    await sheet.waitFor(poll);
+    await sheet.getByTestId('tpsl-advanced-tp-type').click();
+    await page.getByTestId('tpsl-value-type-sheet-roi').click();
+    await type(sheet, 'tpsl-advanced-tp-value', '50');
+    await expect.poll(() => sheet.getByTestId('tpsl-advanced-tp-trigger').locator('input').inputValue(), poll).toBe('105.00');
+    await page.mouse.click(187, 20);
+    await sheet.waitFor({ state: 'detached', ...poll });
+    expect(await form.getByTestId('contract-tpsl-tp-input').locator('input').inputValue()).toBe('');
+    expect(await form.getByTestId('contract-tpsl-summary-tp').count()).toBe(0);
+
+    await tapsSettled(page);
+    await form.getByTestId('contract-tpsl-advanced').click();
+    await sheet.waitFor(poll);
+    await sheet.getByTestId('tpsl-advanced-tp-type').click();
+    await page.getByTestId('tpsl-value-type-sheet-roi').click();
+    await type(sheet, 'tpsl-advanced-tp-value', '50');
+    await sheet.getByTestId('tpsl-advanced-sl-on').click();
+    await sheet.getByTestId('tpsl-advanced-confirm').click();
+    await sheet.waitFor({ state: 'detached', ...poll });
+    await expect.poll(() => form.getByTestId('contract-tpsl-summary-tp').textContent(), poll).toContain('105 USDT');
   });
 });

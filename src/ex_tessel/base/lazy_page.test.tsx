@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import type { JSX } from 'react';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Container } from '#/platform/container/container';
+import { ModalLayerRegistry } from '#/platform/routing/modal_layer_registry';
+import { Router } from '#/platform/routing/router';
+import { RouterView } from '#/platform/routing/router_view';
+import { useController } from '#/platform/routing/route_hooks';
 import { afterEach, expect, test } from 'vitest';
 import { lazyPage } from './lazy_page';
 
@@ -17,4 +22,40 @@ test('shows the blank page until the module arrives, then the named page', async
   arrive({ GreetingPage: () => <p>hello</p> });
   expect(await screen.findByText('hello')).toBeTruthy();
   expect(screen.queryByTestId('page-loading')).toBeNull();
+});
+
+test('a page whose route was popped while its module loaded stays blank and never looks up its controller', async () => {
+  class Probe {}
+  const container = new Container();
+  const router = new Router({
+    container,
+    modalLayers: new ModalLayerRegistry(),
+    afterFrame: (f) => {
+      f();
+      return () => undefined;
+    },
+  });
+  // A long exit: the popped page is still drawn when its module arrives.
+  router.settings.transitionDuration = 60_000;
+  let arrive!: (m: { GuardedPage: () => JSX.Element }) => void;
+  const page = lazyPage(
+    () => new Promise<{ GuardedPage: () => JSX.Element }>((r) => (arrive = r)),
+    'GuardedPage',
+  );
+  router.setRoutes([
+    { name: '/first', page: () => <p>first</p> },
+    { name: '/lazy', page, binding: { dependencies: () => container.lazyPut(Probe, () => new Probe()) } },
+  ]);
+  render(<RouterView router={router} />);
+  await act(async () => void router.push('/first'));
+  await act(async () => void router.push('/lazy'));
+  act(() => void router.pop());
+  expect(container.isRegistered(Probe)).toBe(false);
+  function GuardedPage() {
+    useController(Probe);
+    return <p>guarded</p>;
+  }
+  await act(async () => arrive({ GuardedPage }));
+  expect(screen.queryByText('guarded')).toBeNull();
+  expect(screen.getByText('first')).toBeTruthy();
 });

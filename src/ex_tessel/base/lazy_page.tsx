@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useRoute, useRouter } from '#/platform/routing/route_hooks';
 import { pageBackground } from './base_page';
 
 /**
@@ -8,19 +9,30 @@ import { pageBackground } from './base_page';
 export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): ComponentType {
   const Page = lazy(async () => ({ default: (await load())[name] as ComponentType }));
   function LazyPage() {
+    const blank = (
+      <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: pageBackground() }} />
+    );
     return (
-      <Suspense
-        fallback={
-          <div
-            data-testid="page-loading"
-            style={{ position: 'absolute', inset: 0, background: pageBackground() }}
-          />
-        }
-      >
-        <Page />
+      <Suspense fallback={blank}>
+        <WhileOnStack blank={blank}>
+          <Page />
+        </WhileOnStack>
       </Suspense>
     );
   }
   LazyPage.displayName = `Lazy(${name})`;
   return LazyPage;
+}
+
+/**
+ * Draws the page only when its route was still open as the page first came to draw: a module that
+ * arrives after the route was popped (back during the load) would find the route's controllers
+ * deleted, so a page that never showed stays blank through the exit.
+ */
+function WhileOnStack(props: { blank: ReactNode; children: ReactNode }) {
+  const route = useRoute();
+  const router = useRouter();
+  // A render that suspended keeps no state: this is decided when the module has arrived.
+  const [open] = useState(() => route === undefined || router.stack.includes(route));
+  return open ? props.children : props.blank;
 }

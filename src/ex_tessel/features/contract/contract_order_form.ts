@@ -8,6 +8,7 @@ import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
+import { ContractFormTpSl } from './contract_form_tpsl';
 
 const log = logger.child('action');
 
@@ -51,7 +52,11 @@ const isEmptyish = (t: string) => t === '' || t === '--';
  * provider's formulas. Every figure is a display text in the state.
  */
 export class ContractOrderForm {
+  /** The form's take profit and stop loss. */
+  readonly tpSl: ContractFormTpSl;
+
   constructor(private readonly host: OrderFormHost) {
+    this.tpSl = new ContractFormTpSl(host);
     makeObservable(this, {
       setQuantityUnitData: action,
       setChangeUnitType: action,
@@ -178,7 +183,7 @@ export class ContractOrderForm {
   /** Clears the inputs and figures; the order type, the unit, the side and the market label stay. */
   resetInput(): void {
     const s = this.s;
-    const summary = s.advancedTpSlSummary;
+    const summary = s.hasAdvancedTpSlSummary;
     if (s.priceInput !== tr('cp_overview_text53')) s.priceInput = '';
     s.triggerPriceController.clear();
     s.quantityController.clear();
@@ -188,6 +193,7 @@ export class ContractOrderForm {
     s.sellCost = '--';
     s.buyCost = '--';
     s.equivalentValue = '';
+    this.tpSl.resetTpOrSlState();
     if (summary) this.host.setHandicapItemSize({ resubscribeWs: false });
   }
 

@@ -4,6 +4,7 @@ import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_asse
 import { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { translations } from '#/platform/i18n/translation_registry';
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
@@ -100,7 +101,8 @@ function harness(orders: ContractTriggerOrderListTrigOrderList[], position = pos
             orderOf({ triggerType: Number(o.triggerType), triggerPrice: Number(o.triggerPrice), volume: Number(o.volume) }),
           );
       }
-      if (reply === 'unanswered') throw new Error('no answer');
+      if (reply === 'unanswered')
+        throw new DioException({ requestOptions: {} as RequestOptions, type: 'receiveTimeout' });
       if (reply === 'stale') generation += 1;
       return reply === 'stale' ? new BaseResultVx('0', '', null) : new BaseResultVx(reply.code, reply.msg ?? '', null);
     },

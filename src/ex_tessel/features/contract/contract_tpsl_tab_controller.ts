@@ -179,7 +179,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     this.pricePrecision = provider.getContractSymbolPricePrecisionById(id);
     this.quoteCoin = provider.getContractQuoteById(id);
     this.quantityPrecision = provider.getContractMultiplierPrecisionById(id);
-    this.latestPrice = textOf(this.position.lastPrice) || '--';
+    this.latestPrice = this.latestPriceOf(this.position);
     this.triggerOrders = [...this.engine.state.triggerOrderList];
     this.amountController.text = this.maxQuantity;
     this.syncPositionRevenueSign(false);
@@ -222,11 +222,14 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     this.positionFound = match !== undefined;
     if (match) this.position = match;
     this.onNormalAmountChanged();
-    const last = match ? textOf(match.lastPrice) : '';
-    this.latestPrice =
-      last === ''
-        ? '--'
-        : NumberExtensions.toThousandSeparator(Number(plain(last)) || 0, { precision: this.pricePrecision });
+    this.latestPrice = match ? this.latestPriceOf(match) : '--';
+  }
+
+  /** The position's last price with separators, "--" without one. */
+  private latestPriceOf(position: ContractAssetsListPositionList): string {
+    const last = textOf(position.lastPrice);
+    if (last === '') return '--';
+    return NumberExtensions.toThousandSeparator(Number(plain(last)) || 0, { precision: this.pricePrecision });
   }
 
   // Quantities

@@ -169,6 +169,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     refreshListUnits: () => this.refreshListUnits(),
   });
   private formReaction: (() => void) | undefined;
+  private tpSlReaction: (() => void) | undefined;
   private handler: ContractApiHandler | undefined;
   accountGeneration = 0;
   userConfigLoadedContractId: number | null = null;
@@ -246,6 +247,13 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       ],
       () => this.form.recomputeAll(),
     );
+    // TP/SL never survives the close side, a condition order or the box unticked.
+    this.tpSlReaction = reaction(
+      () => this.state.isOpenTpOrSl,
+      (applies) => {
+        if (!applies) this.form.tpSl.resetTpOrSlState();
+      },
+    );
     this.setHandicapItemSize({ resubscribeWs: false });
     this.state.contractId = ContractInfoProvider.instance.getLastContractId();
     this.state.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
@@ -317,6 +325,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   override onClose(): void {
     this.formReaction?.();
+    this.tpSlReaction?.();
     this.loopStop();
     this.tickerSub?.cancel();
     this.depthSub?.cancel();
@@ -582,7 +591,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       orderType: s.orderType,
       hedge: s.positionModel === 2,
       tpSl: s.tpSlEnabled,
-      advanced: s.advancedTpSlSummary,
+      advanced: s.hasAdvancedTpSlSummary,
       marketPrice: s.priceTypeIndex === 1,
       current: s.handicapItemSize,
     });

@@ -14,6 +14,8 @@ import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import type { ContractBulletinInfoEntity } from '#/ex_tessel/models/contract_market_entity';
 import { PublicInfoProvider, type KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -166,21 +168,47 @@ export class ContractTradeState {
   rivalType = new ContractOrderTypeEntity(0, 'rival');
   tpSlEnabled = false;
   // The form's take profit and stop loss: triggers typed or computed, and the advanced sheet's values.
+  readonly takeProfitController = new TextEditingController();
+  readonly stopLossController = new TextEditingController();
+  /** What the inline inputs hold: a trigger price, or a value it is worked out from. */
+  tpValueType: TpSlValueType = TpSlValueType.price;
+  slValueType: TpSlValueType = TpSlValueType.price;
   tpTriggerPrice = '';
   slTriggerPrice = '';
+  /** The advanced sheet's trigger prices; either set shows the summary instead of the inputs. */
   advancedTpPrice = '';
   advancedSlPrice = '';
+  tpInputValue = '';
+  slInputValue = '';
+  advancedTpValueType: TpSlValueType = TpSlValueType.pnl;
+  advancedSlValueType: TpSlValueType = TpSlValueType.pnl;
+  advancedTpEnabled = true;
+  advancedSlEnabled = true;
+  /** The side (long true) of the last advanced result; breaks the tie when both sides fit. */
+  tpSlDirection = true;
   tpIsLimit = false;
   slIsLimit = false;
   tpLimitPrice = '';
   slLimitPrice = '';
-  /** "mark" triggers on the mark price, anything else the last price. */
-  tpPriceBasis = 'last';
-  slPriceBasis = 'last';
+  tpPriceBasis: TpSlPriceBasisKind = 'latest';
+  slPriceBasis: TpSlPriceBasisKind = 'latest';
   reduceOnly = false;
   useContractUnit = false;
-  /** The advanced TP/SL summary is shown. */
-  advancedTpSlSummary = false;
+
+  /** The advanced TP/SL summary is shown (and the book leaves room for it). */
+  get hasAdvancedTpSlSummary(): boolean {
+    return (
+      this.isOpen &&
+      this.tpSlEnabled &&
+      this.orderTypeEntity.type !== -1 &&
+      (this.advancedTpPrice !== '' || this.advancedSlPrice !== '')
+    );
+  }
+
+  /** The TP/SL inputs apply: the open side, not a condition order, the box ticked. */
+  get isOpenTpOrSl(): boolean {
+    return this.isOpen && this.orderTypeEntity.type !== -1 && this.tpSlEnabled;
+  }
   readonly priceController = new TextEditingController();
   readonly priceFocusNode = new FocusNode();
   readonly triggerPriceController = new TextEditingController();
@@ -299,7 +327,24 @@ export class ContractTradeState {
       isPercentQuantity: observable,
       quantityPercent: observable,
       equivalentValue: observable,
-      advancedTpSlSummary: observable,
+      tpValueType: observable,
+      slValueType: observable,
+      tpTriggerPrice: observable,
+      slTriggerPrice: observable,
+      advancedTpPrice: observable,
+      advancedSlPrice: observable,
+      tpInputValue: observable,
+      slInputValue: observable,
+      advancedTpValueType: observable,
+      advancedSlValueType: observable,
+      tpIsLimit: observable,
+      slIsLimit: observable,
+      tpLimitPrice: observable,
+      slLimitPrice: observable,
+      tpPriceBasis: observable,
+      slPriceBasis: observable,
+      hasAdvancedTpSlSummary: computed,
+      isOpenTpOrSl: computed,
       longCloseMaxQuantity: computed,
       shortCloseMaxQuantity: computed,
       userConfig: observableRef,

@@ -28,6 +28,7 @@ import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import type { ContractTradeController } from './contract_trade_controller';
 import { orderTypeSheet, type2Order } from './contract_order_form';
 import { showContractTypeTipsSheet } from './contract_type_tips_sheet';
+import { TpSlCheckboxRow, TpSlInputs } from './contract_form_tpsl_rows';
 
 const log = logger.child('action');
 
@@ -506,6 +507,8 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
           </div>
         )}
         {props.trialRow}
+        {open && <TpSlCheckboxRow c={c} />}
+        {open && <TpSlInputs c={c} />}
         <ReduceOnlyAndTimeInForce c={c} />
       </div>
       {!open && <GatedView c={c} signedIn={signedIn} />}
