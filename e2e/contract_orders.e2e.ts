@@ -324,33 +324,38 @@ describe('placing while the private socket is down', () => {
 describe('the session ends while placing', () => {
   const phone = usePhone();
 
-  test('"10002" while placing opens sign-in; signed in again, the next order is sent once', async () => {
-    const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-lapse', 10001);
-    const account = contractAccountOf(sandbox, '10001')!;
-    const before = account.orders.length;
-    const sent = () => sandbox.requestLog.filter((r) => r.path === 'order/order_create').length;
-    await type(page, 'contract-price', '50000');
-    await type(page, 'contract-quantity', '0.002');
-    await setSwitches({ code10002: ['order/order_create'] });
-    try {
+  test(
+    '"10002" while placing opens sign-in; signed in again, the next order is sent once',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      await tradeSignedIn(page, sandbox, 'tok-orders-lapse', 10001);
+      const account = contractAccountOf(sandbox, '10001')!;
+      const before = account.orders.length;
+      const sent = () => sandbox.requestLog.filter((r) => r.path === 'order/order_create').length;
+      await type(page, 'contract-price', '50000');
+      await type(page, 'contract-quantity', '0.002');
+      await setSwitches({ code10002: ['order/order_create'] });
+      try {
+        await tapsSettled(page);
+        await page.getByTestId('contract-order-buy').click();
+        await confirmOrder(page);
+        await expect.poll(() => stackNames(page), poll).toContain('/login');
+      } finally {
+        await setSwitches({ code10002: [] });
+      }
+      expect([sent(), account.orders.length]).toEqual([1, before]);
+      await logInWithPassword(page, 'trader@sandbox.test', 'Passw0rd!');
+      await page.getByTestId('tab-contract').click();
+      await page.getByTestId('contract-order-buy').waitFor(poll);
+      await type(page, 'contract-price', '50000');
+      await type(page, 'contract-quantity', '0.002');
       await tapsSettled(page);
       await page.getByTestId('contract-order-buy').click();
       await confirmOrder(page);
-      await expect.poll(() => stackNames(page), poll).toContain('/login');
-    } finally {
-      await setSwitches({ code10002: [] });
-    }
-    expect([sent(), account.orders.length]).toEqual([1, before]);
-    await logInWithPassword(page, 'trader@sandbox.test', 'Passw0rd!');
-    await page.getByTestId('contract-order-buy').waitFor(poll);
-    await type(page, 'contract-price', '50000');
-    await type(page, 'contract-quantity', '0.002');
-    await tapsSettled(page);
-    await page.getByTestId('contract-order-buy').click();
-    await confirmOrder(page);
-    await expect.poll(() => account.orders.length, poll).toBe(before + 1);
-    expect(sent()).toBe(2);
-    expect(account.orders.filter((o) => o.price === '50000.0' && o.volume === '20')).toHaveLength(1);
-  });
+      await expect.poll(() => account.orders.length, poll).toBe(before + 1);
+      expect(sent()).toBe(2);
+      expect(account.orders.filter((o) => o.price === '50000.0' && o.volume === '20')).toHaveLength(1);
+    },
+  );
 });

@@ -93,7 +93,10 @@ describe('position take profit and stop loss', () => {
     await expect.poll(() => tpSl(sandbox, '10031', 1).length, poll).toBe(1);
     expect(tpSl(sandbox, '10031', 2).map((t) => [t.triggerPrice, t.volume])).toContainEqual([66000, 100]);
     await expect
-      .poll(() => page.getByTestId(`position-${positionId}`).getByTestId('position-tpsl-summary').textContent(), poll)
+      .poll(
+        () => page.getByTestId(`position-${positionId}`).getByTestId('position-tpsl-summary').textContent(),
+        poll,
+      )
       .toBe('66,000 / 62,000');
 
     sheet = await openSheet(page);
@@ -110,7 +113,9 @@ describe('position take profit and stop loss', () => {
       await type(sheet, 'tpsl-create-quantity', '0.01');
       await sheet.getByTestId('tpsl-create-confirm').click();
       await page.getByTestId('tpsl-sheet').waitFor({ state: 'detached', ...poll });
-      await expect.poll(() => tpSl(sandbox, '10031', 2).some((t) => t.triggerPrice === price), poll).toBe(true);
+      await expect
+        .poll(() => tpSl(sandbox, '10031', 2).some((t) => t.triggerPrice === price), poll)
+        .toBe(true);
       sheet = await openSheet(page);
       await sheet.getByTestId('tpsl-list').waitFor(poll);
     }
@@ -122,7 +127,13 @@ describe('position take profit and stop loss', () => {
     const account = contractAccountOf(sandbox, '10031')!;
     for (const price of [61000, 60000, 59000]) {
       const id = 81_000_000 + price;
-      account.triggerOrders.push({ ...tpSl(sandbox, '10031', 1)[0]!, id, triggerOrderId: id, triggerPrice: price, volume: 10 });
+      account.triggerOrders.push({
+        ...tpSl(sandbox, '10031', 1)[0]!,
+        id,
+        triggerOrderId: id,
+        triggerPrice: price,
+        volume: 10,
+      });
     }
     pushContractAccount(sandbox, '10031');
     sheet = await openSheet(page);
@@ -135,7 +146,10 @@ describe('position take profit and stop loss', () => {
     await tradeSignedIn(page, sandbox, 'tok-tpsl-edit', 10032);
     const [seeded] = tpSl(sandbox, '10032', 2);
     const sheet = await openSheet(page);
-    await sheet.getByTestId(`tpsl-order-${String(seeded!.triggerOrderId)}`).getByTestId('tpsl-order-edit').click();
+    await sheet
+      .getByTestId(`tpsl-order-${String(seeded!.triggerOrderId)}`)
+      .getByTestId('tpsl-order-edit')
+      .click();
     const edit = sheet.getByTestId('tpsl-edit');
     await edit.waitFor(poll);
     await type(edit, 'tpsl-edit-trigger', '70000');
@@ -251,7 +265,14 @@ describe('take profit and stop loss on a new order', () => {
     expect(bought()!.otoOrder).toMatchObject({ takerProfitTrigger: '110', stopLossTrigger: '95' });
     const long = account.positions.find((p) => p.contractId === 2 && p.orderSide === 'BUY')!;
     await expect
-      .poll(() => page.getByTestId(`position-${String(long.id)}`).getByTestId('position-tpsl-summary').textContent(), poll)
+      .poll(
+        () =>
+          page
+            .getByTestId(`position-${String(long.id)}`)
+            .getByTestId('position-tpsl-summary')
+            .textContent(),
+        poll,
+      )
       .toBe('110 / 95');
   });
 
@@ -264,7 +285,9 @@ describe('take profit and stop loss on a new order', () => {
     await sheet.getByTestId('tpsl-advanced-tp-type').click();
     await page.getByTestId('tpsl-value-type-sheet-roi').click();
     await type(sheet, 'tpsl-advanced-tp-value', '50');
-    await expect.poll(() => sheet.getByTestId('tpsl-advanced-tp-trigger').locator('input').inputValue(), poll).toBe('105.00');
+    await expect
+      .poll(() => sheet.getByTestId('tpsl-advanced-tp-trigger').locator('input').inputValue(), poll)
+      .toBe('105.00');
     await page.mouse.click(187, 20);
     await sheet.waitFor({ state: 'detached', ...poll });
     expect(await form.getByTestId('contract-tpsl-tp-input').locator('input').inputValue()).toBe('');
@@ -279,6 +302,8 @@ describe('take profit and stop loss on a new order', () => {
     await sheet.getByTestId('tpsl-advanced-sl-on').click();
     await sheet.getByTestId('tpsl-advanced-confirm').click();
     await sheet.waitFor({ state: 'detached', ...poll });
-    await expect.poll(() => form.getByTestId('contract-tpsl-summary-tp').textContent(), poll).toContain('105 USDT');
+    await expect
+      .poll(() => form.getByTestId('contract-tpsl-summary-tp').textContent(), poll)
+      .toContain('105 USDT');
   });
 });

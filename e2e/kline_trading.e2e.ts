@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
 import { settledBox } from './support/touch';
 import { usePhone } from './support/browser';
 import type { Sandbox } from '../sandbox/server';
@@ -99,7 +99,12 @@ describe('contract chart trading lines', () => {
     );
     await page.mouse.up();
     await expect.poll(() => preview.count(), { timeout: 10_000 }).toBe(0);
-    // The take-profit/stop-loss sheet comes with the order screens: until then its entry opens the unknown page.
-    await expect.poll(async () => (await stackNames(page)).at(-1), { timeout: 10_000 }).toBe('/unknown');
+    // The position's TP/SL sheet opens with the dragged price as its take profit.
+    const sheet = page.getByTestId('tpsl-sheet');
+    await sheet.getByTestId('tpsl-add').click({ timeout: 10_000 });
+    const trigger = sheet.getByTestId('tpsl-create-tp-trigger').locator('input');
+    await expect
+      .poll(async () => Number((await trigger.inputValue()).replaceAll(',', '')), { timeout: 10_000 })
+      .toBe(target);
   }, 90_000);
 });

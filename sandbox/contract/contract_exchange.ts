@@ -727,7 +727,13 @@ function attachOtoTpSl(account: ContractAccount, order: Json, c: ContractSeed): 
       triggerOrder(
         otoIds++,
         c,
-        { side: closeSide, open: 'CLOSE', triggerType, trigger: Number(trigger), volume: Number(order.volume) },
+        {
+          side: closeSide,
+          open: 'CLOSE',
+          triggerType,
+          trigger: Number(trigger),
+          volume: Number(order.volume),
+        },
         Date.now(),
         {
           type: limit ? 1 : 2,

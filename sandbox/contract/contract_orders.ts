@@ -254,7 +254,6 @@ export function createConditionOrders(sandbox: Sandbox, uid: string, body: Json)
   return ok({ ids });
 }
 
-
 /** One price step: resting limits that cross fill, trigger orders whose price is reached fire. */
 export function matchContractOrders(sandbox: Sandbox): void {
   for (const [uid, account] of contractAccountsIn(sandbox)) {

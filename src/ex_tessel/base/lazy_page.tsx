@@ -10,7 +10,10 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
   const Page = lazy(async () => ({ default: (await load())[name] as ComponentType }));
   function LazyPage() {
     const blank = (
-      <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: pageBackground() }} />
+      <div
+        data-testid="page-loading"
+        style={{ position: 'absolute', inset: 0, background: pageBackground() }}
+      />
     );
     return (
       <Suspense fallback={blank}>

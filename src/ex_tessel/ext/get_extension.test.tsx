@@ -40,6 +40,15 @@ describe('generic launchers', () => {
     expect(router.currentRouteName).toBe('/second');
   });
 
+  test('the loading overlay closes also after a page was pushed over its own', async () => {
+    act(() => GetExtension.showLoading());
+    await waitFor(() => expect(open('[data-testid="loading-overlay"]')).toHaveLength(1));
+    act(() => void router.push('/second'));
+    act(() => GetExtension.dismiss());
+    await waitFor(() => expect(open('[data-testid="loading-overlay"]')).toHaveLength(0));
+    expect(router.currentRouteName).toBe('/second');
+  });
+
   test('the confirm dialog shows the default button texts and runs the action after closing', async () => {
     const tapped = vi.fn();
     let result: Promise<boolean | null> | undefined;

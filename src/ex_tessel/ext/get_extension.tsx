@@ -11,6 +11,7 @@ import {
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { ReactNode } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
+import type { ModalLayer } from '#/platform/routing/modal_layer_registry';
 import { exImageUrl } from '#/lib_resource/images/ex_image_assets';
 import { QvLoadingDialog } from '#/lib_kit/widgets/dialog/qv_loading_dialog';
 import { ButtonArrangementDirection, QvCommonDialog } from '#/lib_kit/widgets/dialog/qv_common_dialog';
@@ -62,6 +63,9 @@ export const featureSheets: {
   ) => Promise<unknown>;
 } = {};
 
+/** The loading overlay last opened. */
+let loadingLayer: ModalLayer | undefined;
+
 /** The common overlays any controller may open: loading overlay, confirm dialog, list picker. */
 export class GetExtension {
   /** The contract picker; choosing a contract makes it the app's current one (event 3004). */
@@ -87,10 +91,18 @@ export class GetExtension {
   static showLoading(): void {
     GetExtension.dismiss();
     void showAppDialog(<LoadingOverlay />, { barrierDismissible: false, testId: 'loading-layer' });
+    loadingLayer = router.modalLayers.top;
   }
 
-  /** Closes the dialog on top when one is open; never pops a page. */
+  /**
+   * Closes the loading overlay while one is open, else the dialog on top; never pops a page. The
+   * overlay closes also when a page was pushed over its own meanwhile (sign-in after a session ended
+   * during the request), where it would otherwise cover that page for good.
+   */
   static dismiss(): void {
+    const loading = loadingLayer;
+    loadingLayer = undefined;
+    if (loading && router.modalLayers.layers.includes(loading)) return loading.close();
     router.closeFrontModal('dialog');
   }
 

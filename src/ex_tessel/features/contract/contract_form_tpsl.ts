@@ -92,7 +92,11 @@ export class ContractFormTpSl {
     const fraction = Decimal.tryParse(s.quantityPercent);
     const canOpen = dec(isLong ? s.canBuyQuantity : s.canSellQuantity);
     if (!positive(fraction) || fraction.gt(Decimal.one) || !positive(canOpen)) return '0';
-    const decimals = s.useContractUnit ? 0 : s.quantityUnit.id === 1 ? s.multiplierPrecision : s.pricePrecision;
+    const decimals = s.useContractUnit
+      ? 0
+      : s.quantityUnit.id === 1
+        ? s.multiplierPrecision
+        : s.pricePrecision;
     const scale = Decimal.fromInt(10).pow(Math.max(0, Math.min(20, decimals)));
     return fraction.times(canOpen).times(scale).truncate().div(scale).toString();
   }
@@ -173,7 +177,11 @@ export class ContractFormTpSl {
   }
 
   /** A stop loss's value (not its price) shows one leading "-"; every other input none. */
-  applyStopLossNegativeSign(isTakeProfit: boolean, input: TextEditingController, type: TpSlValueType): string {
+  applyStopLossNegativeSign(
+    isTakeProfit: boolean,
+    input: TextEditingController,
+    type: TpSlValueType,
+  ): string {
     const wanted = !isTakeProfit && type !== TpSlValueType.price;
     const next = signedInputText(input.text, wanted);
     if (next === input.text) return input.text;

@@ -14,7 +14,13 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppInput } from '#/pelta_components/components/input/app_input';
-import { AppInputStyle, AppInputType, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import {
+  AppInputStyle,
+  AppInputType,
+  BtnState,
+  BtnTheme,
+  BtnType,
+} from '#/pelta_components/components/component_options';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
@@ -48,11 +54,16 @@ const positive = (t: string) => {
 const ContractTpSlExplainSheet = () => {
   const layer = useModalLayer();
   return (
-    <div data-testid="tpsl-explain-sheet" style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}>
+    <div
+      data-testid="tpsl-explain-sheet"
+      style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}
+    >
       <div style={{ fontSize: sp(16), fontWeight: 700, color: tokens.css('text1') }}>
         {`${tr('cp_stoporder_text1')}/${tr('cp_stoporder_text2')}`}
       </div>
-      <div style={{ fontSize: sp(12), color: tokens.css('text2'), marginTop: h(16) }}>{tr('cp_stoporder_text10')}</div>
+      <div style={{ fontSize: sp(12), color: tokens.css('text2'), marginTop: h(16) }}>
+        {tr('cp_stoporder_text10')}
+      </div>
       <div style={{ marginTop: h(24) }}>
         <AppButton
           testId="tpsl-explain-ok"
@@ -76,14 +87,19 @@ export async function openAdvancedTpSlSheet(c: ContractTradeController): Promise
   const quantities = [f.getTpSlOrderQuantity(true), f.getTpSlOrderQuantity(false)];
   const prices = [s.getOrderReferencePrice(true), s.getOrderReferencePrice(false)];
   const needInput = tr('在使用高级止盈/止损之前，请输入价格和数量');
-  if (!(positive(prices[0]!) && positive(quantities[0]!)) && !(positive(prices[1]!) && positive(quantities[1]!))) {
+  if (
+    !(positive(prices[0]!) && positive(quantities[0]!)) &&
+    !(positive(prices[1]!) && positive(quantities[1]!))
+  ) {
     AppToast.show(needInput);
     return;
   }
   const isLong = f.resolveTpSlDirection({ requireQuantity: true });
   if (isLong === null) {
     AppToast.show(
-      f.resolveTpSlDirection() === null ? tr('您设置的止盈/止损价格不合理，止盈/止损订单将立即被触发，请重新设置。') : needInput,
+      f.resolveTpSlDirection() === null
+        ? tr('您设置的止盈/止损价格不合理，止盈/止损订单将立即被触发，请重新设置。')
+        : needInput,
     );
     return;
   }
@@ -182,7 +198,14 @@ const Chooser = (props: { label: string; onTap: () => void; testId: string }) =>
       dropFocus();
       props.onTap();
     }}
-    style={{ ...plainButton, gap: w(2), padding: `0 ${w(6)}`, fontSize: sp(10), color: tokens.css('text1'), whiteSpace: 'nowrap' }}
+    style={{
+      ...plainButton,
+      gap: w(2),
+      padding: `0 ${w(6)}`,
+      fontSize: sp(10),
+      color: tokens.css('text1'),
+      whiteSpace: 'nowrap',
+    }}
   >
     {props.label}
     <ChevronDown size={10} color={tokens.read('text3')} />
@@ -208,7 +231,9 @@ const TpSlBlock = observer(function TpSlBlock(props: { c: ContractTradeControlle
           <Chooser
             testId={`contract-tpsl-${key}-basis`}
             label={priceBasisLabels(basis).shortLabel}
-            onTap={() => void showContractTpSlTriggerTypeSheet(basis).then((b) => b && f.setPriceBasis(isTp, b))}
+            onTap={() =>
+              void showContractTpSlTriggerTypeSheet(basis).then((b) => b && f.setPriceBasis(isTp, b))
+            }
           />
         }
       />
@@ -249,11 +274,19 @@ const SummaryLine = observer(function SummaryLine(props: { c: ContractTradeContr
   const price = isTp ? s.advancedTpPrice : s.advancedSlPrice;
   const limit = isTp ? s.tpIsLimit : s.slIsLimit;
   const n = Number(price.replaceAll(',', ''));
-  const shown = Number.isFinite(n) ? NumberExtensions.toThousandSeparator(n, { precision: s.pricePrecision }) : price;
+  const shown = Number.isFinite(n)
+    ? NumberExtensions.toThousandSeparator(n, { precision: s.pricePrecision })
+    : price;
   return (
     <div
       data-testid={`contract-tpsl-summary-${isTp ? 'tp' : 'sl'}`}
-      style={{ display: 'flex', gap: w(4), alignItems: 'center', fontSize: sp(10), color: tokens.css('text2') }}
+      style={{
+        display: 'flex',
+        gap: w(4),
+        alignItems: 'center',
+        fontSize: sp(10),
+        color: tokens.css('text2'),
+      }}
     >
       <span>{tr(isTp ? 'cp_stoporder_text1' : 'cp_stoporder_text2')}</span>
       <span>{tr(limit ? 'cp_overview_text54' : 'cp_overview_text53')}</span>

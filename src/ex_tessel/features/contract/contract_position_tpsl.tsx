@@ -36,7 +36,9 @@ export function closestTriggerPrice(
       if (Math.abs(triggerPriceValue(o)! - last) < Math.abs(triggerPriceValue(best)! - last)) best = o;
     }
   }
-  const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(position.contractId ?? 0);
+  const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(
+    position.contractId ?? 0,
+  );
   return NumberExtensions.toThousandSeparator(triggerPriceValue(best)!, { precision });
 }
 

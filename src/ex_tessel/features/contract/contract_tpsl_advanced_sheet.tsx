@@ -315,7 +315,10 @@ const plainButton = {
   cursor: 'pointer',
 } as const;
 
-const AdvancedSection = observer(function AdvancedSection(props: { st: ContractTpSlAdvancedSheetState; isTp: boolean }) {
+const AdvancedSection = observer(function AdvancedSection(props: {
+  st: ContractTpSlAdvancedSheetState;
+  isTp: boolean;
+}) {
   const { st, isTp } = props;
   const s = st.side(isTp);
   const key = isTp ? 'tp' : 'sl';
@@ -405,7 +408,9 @@ const AdvancedSection = observer(function AdvancedSection(props: { st: ContractT
                 inputType={AppInputType.number}
                 decimalDigits={st.args.pricePrecision}
                 readOnly={!s.isLimit}
-                hintText={s.isLimit ? `${tr('cp_overview_text54')}${label}（${coin}）` : tr('cp_overview_text53')}
+                hintText={
+                  s.isLimit ? `${tr('cp_overview_text54')}${label}（${coin}）` : tr('cp_overview_text53')
+                }
                 controller={s.limit}
               />
             </div>
@@ -448,7 +453,9 @@ const AdvancedSection = observer(function AdvancedSection(props: { st: ContractT
                     },
                     {
                       pattern: '#%(.*?)%#',
-                      style: copyStyle(AppTextStylesV3.medium10Px, { color: tokens.color(isTp ? 'rise' : 'fall') }),
+                      style: copyStyle(AppTextStylesV3.medium10Px, {
+                        color: tokens.color(isTp ? 'rise' : 'fall'),
+                      }),
                       flag: false,
                     },
                   ]}

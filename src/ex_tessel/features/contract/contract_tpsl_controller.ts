@@ -71,9 +71,7 @@ export interface TpSlEngine {
 
 /** How one edit request ended: answered (any code), not answered, or answered for an account no longer current. */
 export type EditReply =
-  | { kind: 'answered'; code: string; msg: string }
-  | { kind: 'unanswered' }
-  | { kind: 'stale' };
+  { kind: 'answered'; code: string; msg: string } | { kind: 'unanswered' } | { kind: 'stale' };
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const plain = (t: string) => t.replaceAll(',', '').trim();
@@ -156,7 +154,8 @@ export function sortTpSlRows(
   const byPnl =
     sort === ContractTpSlOrderSort.profitLossAscending || sort === ContractTpSlOrderSort.profitLossDescending;
   const descending =
-    sort === ContractTpSlOrderSort.triggerPriceDescending || sort === ContractTpSlOrderSort.profitLossDescending;
+    sort === ContractTpSlOrderSort.triggerPriceDescending ||
+    sort === ContractTpSlOrderSort.profitLossDescending;
   const keyed = rows.map((row, index) => ({
     row,
     index,
@@ -435,7 +434,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     this.editError = '';
     this.editValueIsSource = false;
     this.editingOrder = order;
-    this.editTriggerPriceController.text = plain(order.triggerPrice) === '--' ? '' : plain(order.triggerPrice);
+    this.editTriggerPriceController.text =
+      plain(order.triggerPrice) === '--' ? '' : plain(order.triggerPrice);
     this.editLimitPriceController.text = order.limitPrice === '' ? '' : plain(order.limitPrice);
     this.editQuantityController.text = order.quantity;
     const ratio = Number(order.positionRatio) / 100;
@@ -523,8 +523,11 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     );
     const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(this.contractId);
     const triggerText =
-      trigger === null || !trigger.gt(Decimal.zero) ? '' : ContractTpSlPriceConverter.format(trigger, precision);
-    if (this.editTriggerPriceController.text !== triggerText) this.editTriggerPriceController.text = triggerText;
+      trigger === null || !trigger.gt(Decimal.zero)
+        ? ''
+        : ContractTpSlPriceConverter.format(trigger, precision);
+    if (this.editTriggerPriceController.text !== triggerText)
+      this.editTriggerPriceController.text = triggerText;
     this.editEstimatedPnl = this.estimateFor(triggerText);
   }
 
@@ -585,7 +588,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     const above = this.isLong === isTp;
     if (above ? !t.gt(entry) : !t.lt(entry)) return invalid;
     const liq = dec(this.position.reducePrice);
-    if (!isTp && liq !== null && liq.gt(Decimal.zero) && (this.isLong ? !t.gt(liq) : !t.lt(liq))) return invalid;
+    if (!isTp && liq !== null && liq.gt(Decimal.zero) && (this.isLong ? !t.gt(liq) : !t.lt(liq)))
+      return invalid;
     if (this.editUseLimitPrice) {
       const l = dec(this.editLimitPriceController.text);
       if (l === null || !l.gt(Decimal.zero)) return invalid;
@@ -668,7 +672,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       if (this.idsBeforeCreate.has(id) || textOf(o.triggerType) !== want.triggerType) continue;
       const t = dec(o.triggerPrice);
       const v = dec(o.volume);
-      if (t && v && t.equals(Decimal.parse(want.triggerPrice)) && v.equals(Decimal.parse(want.volume))) return true;
+      if (t && v && t.equals(Decimal.parse(want.triggerPrice)) && v.equals(Decimal.parse(want.volume)))
+        return true;
     }
     return false;
   }

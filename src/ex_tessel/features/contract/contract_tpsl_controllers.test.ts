@@ -62,11 +62,7 @@ type Reply = { code: string; msg?: string } | 'unanswered' | 'stale';
 /** A contract engine and exchange: the orders on the server, the requests sent, scripted replies. */
 function harness(orders: ContractTriggerOrderListTrigOrderList[], position = positionOf()) {
   const server = { orders: [...orders] };
-  const state = observable(
-    { positionList: [position], triggerOrderList: [...orders] },
-    {},
-    { deep: false },
-  );
+  const state = observable({ positionList: [position], triggerOrderList: [...orders] }, {}, { deep: false });
   let generation = 0;
   const sent: { path: string; body: Record<string, unknown> }[] = [];
   const script: Record<string, Reply[]> = {};
@@ -98,13 +94,19 @@ function harness(orders: ContractTriggerOrderListTrigOrderList[], position = pos
       if (landed && endpoint.path === '/order/condition_create') {
         for (const o of JSON.parse(String(body.orderListStr)) as Record<string, string>[])
           server.orders.push(
-            orderOf({ triggerType: Number(o.triggerType), triggerPrice: Number(o.triggerPrice), volume: Number(o.volume) }),
+            orderOf({
+              triggerType: Number(o.triggerType),
+              triggerPrice: Number(o.triggerPrice),
+              volume: Number(o.volume),
+            }),
           );
       }
       if (reply === 'unanswered')
         throw new DioException({ requestOptions: {} as RequestOptions, type: 'receiveTimeout' });
       if (reply === 'stale') generation += 1;
-      return reply === 'stale' ? new BaseResultVx('0', '', null) : new BaseResultVx(reply.code, reply.msg ?? '', null);
+      return reply === 'stale'
+        ? new BaseResultVx('0', '', null)
+        : new BaseResultVx(reply.code, reply.msg ?? '', null);
     },
   } as unknown as ContractApi;
   const c = new ContractTPSLController(position, null, null, engine, quiet);
@@ -117,7 +119,15 @@ function harness(orders: ContractTriggerOrderListTrigOrderList[], position = pos
 
 function form(orders: ContractTriggerOrderListTrigOrderList[] = [], position = positionOf()) {
   const h = harness(orders, position);
-  const t = new ContractTpSlTabController(position, null, null, h.engine, () => h.c, () => undefined, quiet);
+  const t = new ContractTpSlTabController(
+    position,
+    null,
+    null,
+    h.engine,
+    () => h.c,
+    () => undefined,
+    quiet,
+  );
   t.onInit();
   t.api = h.c.api;
   return { ...h, t };
@@ -171,7 +181,13 @@ describe('the creation form', () => {
     ['long TP at the latest price', {}, true, '100', '触发价格必须高于最新价'],
     ['long TP between latest and cost', { openAvgPrice: '105' }, true, '102', '止盈触发价应高于成本价'],
     ['long SL at the latest price', {}, false, '100', '触发价格必须低于最新价'],
-    ['long SL above the cost', { openAvgPrice: '90', lastPrice: '100' }, false, '95', '止损触发价应低于成本价'],
+    [
+      'long SL above the cost',
+      { openAvgPrice: '90', lastPrice: '100' },
+      false,
+      '95',
+      '止损触发价应低于成本价',
+    ],
     ['long SL at the liquidation price', {}, false, '50', '止损价应高于强平价格'],
     ['short TP at the latest price', { orderSide: 'SELL' }, true, '100', '触发价格必须低于最新价'],
     ['short SL below the latest', { orderSide: 'SELL' }, false, '99', '触发价格必须高于最新价'],
@@ -182,7 +198,13 @@ describe('the creation form', () => {
       '150',
       '止损价应低于强平价格',
     ],
-    ['short SL without a liquidation price', { orderSide: 'SELL', reducePrice: null }, false, '110', '止损价应低于强平价格'],
+    [
+      'short SL without a liquidation price',
+      { orderSide: 'SELL', reducePrice: null },
+      false,
+      '110',
+      '止损价应低于强平价格',
+    ],
     ['long TP that holds', {}, true, '110', ''],
   ])('%s: %s', (_case, members, isTp, trigger, message) => {
     const { t } = form([], positionOf(members));
@@ -220,8 +242,24 @@ describe('the creation form', () => {
     const body = creates()[0]!.body;
     expect(body).toMatchObject({ positionId: '77', open: 'CLOSE', side: 'SELL', orderUnit: '2' });
     expect(JSON.parse(String(body.orderListStr))).toEqual([
-      { triggerType: '2', triggerPriceType: '0', price: '0', volume: '570', triggerPrice: '110', type: '2', expiredTime: '1' },
-      { triggerType: '1', triggerPriceType: '1', price: '0', volume: '570', triggerPrice: '95', type: '2', expiredTime: '1' },
+      {
+        triggerType: '2',
+        triggerPriceType: '0',
+        price: '0',
+        volume: '570',
+        triggerPrice: '110',
+        type: '2',
+        expiredTime: '1',
+      },
+      {
+        triggerType: '1',
+        triggerPriceType: '1',
+        price: '0',
+        volume: '570',
+        triggerPrice: '95',
+        type: '2',
+        expiredTime: '1',
+      },
     ]);
   });
 });
@@ -266,7 +304,9 @@ describe('the position TP/SL screen', () => {
     expect(ids(ContractTpSlOrderSort.triggerPriceDescending)).toEqual(['c', 'a', 'd', 'b']);
     expect(ids(ContractTpSlOrderSort.triggerPriceAscending)).toEqual(['b', 'a', 'd', 'c']);
     expect(ids(ContractTpSlOrderSort.profitLossAscending)).toEqual(['b', 'a', 'd', 'c']);
-    const rows = c.localOrders.map((r, i) => (i === 2 ? Object.assign(Object.create(r), { estimatedProfitLoss: '--' }) : r));
+    const rows = c.localOrders.map((r, i) =>
+      i === 2 ? Object.assign(Object.create(r), { estimatedProfitLoss: '--' }) : r,
+    );
     expect(sortTpSlRows(rows, ContractTpSlOrderSort.profitLossDescending).map((r) => r.orderId)).toEqual([
       'a',
       'd',
@@ -380,7 +420,11 @@ describe('the position card summary', () => {
     ],
     [
       'equal distances keep the first; a "0" trigger counts but never shows',
-      [orderOf({ triggerPrice: 105 }), orderOf({ triggerType: 2, triggerPrice: 95 }), orderOf({ triggerType: 1, triggerPrice: 0 })],
+      [
+        orderOf({ triggerPrice: 105 }),
+        orderOf({ triggerType: 2, triggerPrice: 95 }),
+        orderOf({ triggerType: 1, triggerPrice: 0 }),
+      ],
       [3, 0, '105', null, null, null],
     ],
   ])('%s', (_case, orders, expected) => {

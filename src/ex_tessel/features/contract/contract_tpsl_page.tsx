@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { AlertTriangle, ArrowDownUp, ChevronDown, ChevronLeft, Check, Info, Square, SquareCheck } from 'lucide-react';
+import {
+  AlertTriangle,
+  ArrowDownUp,
+  ChevronDown,
+  ChevronLeft,
+  Check,
+  Info,
+  Square,
+  SquareCheck,
+} from 'lucide-react';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -106,13 +115,27 @@ export function valueTypeLabels(type: TpSlValueType): {
   }
 }
 
-export function priceBasisLabels(basis: TpSlPriceBasisKind): { title: string; shortLabel: string; desc: string } {
+export function priceBasisLabels(basis: TpSlPriceBasisKind): {
+  title: string;
+  shortLabel: string;
+  desc: string;
+} {
   return basis === 'mark'
     ? { title: tr('cp_order_text13'), shortLabel: tr('cp_stoporder_text16'), desc: tr('cp_stoporder_text12') }
-    : { title: tr('cp_order_text31'), shortLabel: tr('cp_stoporder_text15'), desc: tr('cp_stoporder_text13') };
+    : {
+        title: tr('cp_order_text31'),
+        shortLabel: tr('cp_stoporder_text15'),
+        desc: tr('cp_stoporder_text13'),
+      };
 }
 
-function PickerRow(props: { title: string; desc: string; selected: boolean; onTap: () => void; testId: string }) {
+function PickerRow(props: {
+  title: string;
+  desc: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -167,7 +190,12 @@ export function showContractTpSlValueTypeSheet(current: TpSlValueType, style: Tp
     desc: valueTypeLabels(value).desc,
   }));
   return showAppBottomSheet<TpSlValueType>(
-    <PickerSheet title={tr('cp_stoporder_text4')} rows={rows} current={current} testId="tpsl-value-type-sheet" />,
+    <PickerSheet
+      title={tr('cp_stoporder_text4')}
+      rows={rows}
+      current={current}
+      testId="tpsl-value-type-sheet"
+    />,
   );
 }
 
@@ -195,7 +223,9 @@ export function ItemTpSlNormalTipsDialog() {
     <div>
       {sections.map(([title, body], i) => (
         <div key={title}>
-          <div style={{ fontSize: sp(14), fontWeight: 700, lineHeight: `${h(20)}`, color: ink }}>{tr(title)}</div>
+          <div style={{ fontSize: sp(14), fontWeight: 700, lineHeight: `${h(20)}`, color: ink }}>
+            {tr(title)}
+          </div>
           <div style={{ fontSize: sp(12), color: grey, marginTop: h(8) }}>{tr(body)}</div>
           {i < sections.length - 1 && (
             <div style={{ margin: `${h(16)} 0`, borderTop: `0.5px solid ${tokens.css('divider')}` }} />
@@ -208,7 +238,11 @@ export function ItemTpSlNormalTipsDialog() {
 
 function showRiskNotice() {
   return showAppBottomSheet(
-    <AppBottomSheetTips title={tr('止盈/止损风险须知')} content={<ItemTpSlNormalTipsDialog />} buttonText={tr('好的')} />,
+    <AppBottomSheetTips
+      title={tr('止盈/止损风险须知')}
+      content={<ItemTpSlNormalTipsDialog />}
+      buttonText={tr('好的')}
+    />,
     { testId: 'tpsl-risk-notice' },
   );
 }
@@ -224,7 +258,12 @@ export function ContractTpSlSectionHeaderWidget(props: {
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
       {!props.compact && (
         <span
-          style={{ width: w(4), height: h(16), borderRadius: w(2), background: kindColour(props.isTakeProfit) }}
+          style={{
+            width: w(4),
+            height: h(16),
+            borderRadius: w(2),
+            background: kindColour(props.isTakeProfit),
+          }}
         />
       )}
       <span
@@ -273,7 +312,14 @@ function DropSuffix(props: { label: string; onTap: () => void; testId: string })
       type="button"
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{ ...plainButton, gap: w(2), padding: `0 ${w(8)}`, fontSize: sp(12), color: ink, whiteSpace: 'nowrap' }}
+      style={{
+        ...plainButton,
+        gap: w(2),
+        padding: `0 ${w(8)}`,
+        fontSize: sp(12),
+        color: ink,
+        whiteSpace: 'nowrap',
+      }}
     >
       {props.label}
       <ChevronDown size={sp(12)} color={tokens.read('text2')} />
@@ -282,7 +328,9 @@ function DropSuffix(props: { label: string; onTap: () => void; testId: string })
 }
 
 function UnitSuffix(props: { text: string }) {
-  return <span style={{ fontSize: sp(12), fontWeight: 500, color: ink, padding: `0 ${w(12)}` }}>{props.text}</span>;
+  return (
+    <span style={{ fontSize: sp(12), fontWeight: 500, color: ink, padding: `0 ${w(12)}` }}>{props.text}</span>
+  );
 }
 
 function NumberBox(props: {
@@ -320,7 +368,9 @@ function Tip(props: { text: string; positive: boolean }) {
       <AppSimpleRichText
         text={props.text}
         normalStyle={copyStyle(AppTextStylesV3.regular10Px, { color: tokens.color('text2') })}
-        highlightStyle={copyStyle(AppTextStylesV3.medium10Px, { color: tokens.color(props.positive ? 'rise' : 'fall') })}
+        highlightStyle={copyStyle(AppTextStylesV3.medium10Px, {
+          color: tokens.color(props.positive ? 'rise' : 'fall'),
+        })}
       />
     </div>
   );
@@ -348,11 +398,23 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
   const colour = tokens.css(long ? 'rise' : 'fall');
   return (
     <div data-testid="tpsl-header" style={{ marginTop: h(12) }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(12) }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(12) }}
+      >
         <span style={{ color: grey }}>{tr('合约')}</span>
-        <span style={{ display: 'inline-flex', gap: w(4), alignItems: 'center', color: ink, fontWeight: 500 }}>
+        <span
+          style={{ display: 'inline-flex', gap: w(4), alignItems: 'center', color: ink, fontWeight: 500 }}
+        >
           {p.showName ?? '--'}
-          <span style={{ fontSize: sp(10), color: grey, background: tokens.css('fill'), padding: `0 ${w(4)}`, borderRadius: w(2) }}>
+          <span
+            style={{
+              fontSize: sp(10),
+              color: grey,
+              background: tokens.css('fill'),
+              padding: `0 ${w(4)}`,
+              borderRadius: w(2),
+            }}
+          >
             {tr('永续')}
           </span>
           <span
@@ -369,7 +431,11 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
         </span>
       </div>
       <Row label={tr('成本价格')} value={`${p.showOpenAvgPrice ?? '--'} ${coin}`} />
-      <Row label={tr('cp_order_text31')} testId="tpsl-latest" value={`${props.controller.latestPrice} ${coin}`} />
+      <Row
+        label={tr('cp_order_text31')}
+        testId="tpsl-latest"
+        value={`${props.controller.latestPrice} ${coin}`}
+      />
       <Row label={tr('cp_order_text26')} value={`${liq} ${coin}`} />
     </div>
   );
@@ -377,7 +443,10 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
 
 // Creation form
 
-const CreateSection = observer(function CreateSection(props: { c: ContractTpSlTabController; isTp: boolean }) {
+const CreateSection = observer(function CreateSection(props: {
+  c: ContractTpSlTabController;
+  isTp: boolean;
+}) {
   const { c, isTp } = props;
   const key = isTp ? 'tp' : 'sl';
   const type = c.valueTypeOf(isTp);
@@ -461,61 +530,79 @@ const CreateSection = observer(function CreateSection(props: { c: ContractTpSlTa
 
 const log = logger.child('action');
 
-export const ContractCalculatorTPSLTypeNormalWidget = observer(function ContractCalculatorTPSLTypeNormalWidget(props: {
-  controller: ContractTpSlTabController;
-}) {
-  const c = props.controller;
-  return (
-    <div data-testid="tpsl-create">
-      <CreateSection c={c} isTp />
-      <CreateSection c={c} isTp={false} />
-      <div style={{ marginTop: h(16) }}>
-        <NumberBox
-          testId="tpsl-create-quantity"
-          controller={c.amountController}
-          decimals={c.quantityPrecision}
-          hint={tr('cp_order_text66')}
-          suffix={<UnitSuffix text={c.quantityCoin} />}
-          onChanged={() => c.onNormalAmountChanged()}
-        />
-        <div style={{ padding: `${h(12)} ${w(4)} 0` }}>
-          <AppSlider
-            testId="tpsl-create-slider"
-            value={Math.min(1, c.quantityPercent)}
-            sliderStyle={SliderStyle.small}
-            nodeShape={AppSliderNodeShape.diamond}
-            showValueLabel
-            onChanged={(percent) => c.onNormalQuantityPercentChanged(percent / 100)}
-            onChangeEnd={(fraction) => c.onNormalQuantityPercentChanged(fraction)}
+export const ContractCalculatorTPSLTypeNormalWidget = observer(
+  function ContractCalculatorTPSLTypeNormalWidget(props: { controller: ContractTpSlTabController }) {
+    const c = props.controller;
+    return (
+      <div data-testid="tpsl-create">
+        <CreateSection c={c} isTp />
+        <CreateSection c={c} isTp={false} />
+        <div style={{ marginTop: h(16) }}>
+          <NumberBox
+            testId="tpsl-create-quantity"
+            controller={c.amountController}
+            decimals={c.quantityPrecision}
+            hint={tr('cp_order_text66')}
+            suffix={<UnitSuffix text={c.quantityCoin} />}
+            onChanged={() => c.onNormalAmountChanged()}
+          />
+          <div style={{ padding: `${h(12)} ${w(4)} 0` }}>
+            <AppSlider
+              testId="tpsl-create-slider"
+              value={Math.min(1, c.quantityPercent)}
+              sliderStyle={SliderStyle.small}
+              nodeShape={AppSliderNodeShape.diamond}
+              showValueLabel
+              onChanged={(percent) => c.onNormalQuantityPercentChanged(percent / 100)}
+              onChangeEnd={(fraction) => c.onNormalQuantityPercentChanged(fraction)}
+            />
+          </div>
+        </div>
+        <div style={{ marginTop: h(24) }}>
+          <AppButton
+            testId="tpsl-create-confirm"
+            theme={BtnTheme.solid}
+            type={BtnType.primary}
+            state={c.canSubmitOrder ? BtnState.initial : BtnState.disable}
+            text={tr('确定')}
+            height={40}
+            width={Infinity}
+            onTap={() => {
+              if (!c.canSubmitOrder) return;
+              log.info('【合约】仓位止盈止损确认按钮点击');
+              void c.createTpSlOrder();
+            }}
           />
         </div>
       </div>
-      <div style={{ marginTop: h(24) }}>
-        <AppButton
-          testId="tpsl-create-confirm"
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={c.canSubmitOrder ? BtnState.initial : BtnState.disable}
-          text={tr('确定')}
-          height={40}
-          width={Infinity}
-          onTap={() => {
-            if (!c.canSubmitOrder) return;
-            log.info('【合约】仓位止盈止损确认按钮点击');
-            void c.createTpSlOrder();
-          }}
-        />
-      </div>
-    </div>
-  );
-});
+    );
+  },
+);
 
 // Order list
 
-function OrderValue(props: { label: string; value: string; align: 'start' | 'center' | 'end'; colour?: string; medium?: boolean; testId?: string }) {
+function OrderValue(props: {
+  label: string;
+  value: string;
+  align: 'start' | 'center' | 'end';
+  colour?: string;
+  medium?: boolean;
+  testId?: string;
+}) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4), textAlign: props.align }}>
-      <span style={{ fontSize: sp(10), color: grey }}>{props.label.replaceAll('（', '(').replaceAll('）', ')')}</span>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(4),
+        textAlign: props.align,
+      }}
+    >
+      <span style={{ fontSize: sp(10), color: grey }}>
+        {props.label.replaceAll('（', '(').replaceAll('）', ')')}
+      </span>
       <span
         data-testid={props.testId}
         style={{
@@ -564,7 +651,9 @@ export function ContractTpSlOrderItemWidget(props: {
       <ContractTpSlSectionHeaderWidget
         title={tr(tp ? 'cp_stoporder_text1' : 'cp_stoporder_text2')}
         isTakeProfit={tp}
-        trailing={<span style={{ fontSize: sp(12), color: grey }}>{`${o.positionRatio}% ${tr('仓位规模')}`}</span>}
+        trailing={
+          <span style={{ fontSize: sp(12), color: grey }}>{`${o.positionRatio}% ${tr('仓位规模')}`}</span>
+        }
       />
       <div style={{ fontSize: sp(10), marginTop: h(8) }}>
         <span style={{ color: grey }}>{tr('trade_FutureGrid_Trigger')} </span>
@@ -605,12 +694,18 @@ export function ContractTpSlOrderItemWidget(props: {
 function showSortSheet(c: ContractTPSLController) {
   const sorts = Object.values(ContractTpSlOrderSort);
   const items = sorts.map(
-    (sort) => new AppSheetItemBean<ContractTpSlOrderSort>({ title: tr(tpSlOrderSortKeys[sort]), value: sort }),
+    (sort) =>
+      new AppSheetItemBean<ContractTpSlOrderSort>({ title: tr(tpSlOrderSortKeys[sort]), value: sort }),
   );
-  void showAppActionSheet<ContractTpSlOrderSort>(AppActionSheetStyle.none, items, sorts.indexOf(c.orderSort), {
-    title: tr('排序'),
-    choiceType: AppSheetChoiceType.radio,
-  }).then((item) => {
+  void showAppActionSheet<ContractTpSlOrderSort>(
+    AppActionSheetStyle.none,
+    items,
+    sorts.indexOf(c.orderSort),
+    {
+      title: tr('排序'),
+      choiceType: AppSheetChoiceType.radio,
+    },
+  ).then((item) => {
     if (item?.value) c.setOrderSort(item.value);
   });
 }
@@ -622,7 +717,14 @@ export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderLi
   const rows = c.sortedLocalOrders;
   return (
     <div data-testid="tpsl-list">
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(8)} 0` }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `${h(8)} 0`,
+        }}
+      >
         <button
           type="button"
           data-testid="tpsl-sort"
@@ -645,7 +747,10 @@ export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderLi
         />
       </div>
       {rows.map((o, i) => (
-        <div key={o.orderId} style={i > 0 ? { borderTop: `0.5px solid ${tokens.css('divider')}` } : undefined}>
+        <div
+          key={o.orderId}
+          style={i > 0 ? { borderTop: `0.5px solid ${tokens.css('divider')}` } : undefined}
+        >
           <ContractTpSlOrderItemWidget
             order={o}
             onEdit={() => c.showEditView(o)}
@@ -694,7 +799,11 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
       ? '当价格达到 %s USDT时，将会触发限价止损委托平仓。预计盈亏为 %s '
       : '当价格达到 %s USDT时，将会触发市价止损委托平仓。预计盈亏为 %s ';
   const trigger = c.editTriggerPriceController.text;
-  const tip = trArgs(key, trigger === '' ? '--' : trigger, `#%${c.editEstimatedPnl || '--'} ${t.marginCoin}%#`);
+  const tip = trArgs(
+    key,
+    trigger === '' ? '--' : trigger,
+    `#%${c.editEstimatedPnl || '--'} ${t.marginCoin}%#`,
+  );
   const busy = c.isSaving;
   return (
     <div data-testid="tpsl-edit" style={{ pointerEvents: busy ? 'none' : undefined, paddingTop: h(12) }}>
@@ -722,7 +831,11 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
               <DropSuffix
                 testId="tpsl-edit-basis"
                 label={priceBasisLabels(c.editPriceBasis).shortLabel}
-                onTap={() => void showContractTpSlTriggerTypeSheet(c.editPriceBasis).then((b) => b && c.onEditPriceBasisChanged(b))}
+                onTap={() =>
+                  void showContractTpSlTriggerTypeSheet(c.editPriceBasis).then(
+                    (b) => b && c.onEditPriceBasisChanged(b),
+                  )
+                }
               />
             }
           />
@@ -767,7 +880,9 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
         <AppSimpleRichText
           text={tip}
           normalStyle={copyStyle(AppTextStylesV3.regular12Px, { color: tokens.color('text2') })}
-          highlightStyle={copyStyle(AppTextStylesV3.medium12Px, { color: tokens.color(tp ? 'rise' : 'fall') })}
+          highlightStyle={copyStyle(AppTextStylesV3.medium12Px, {
+            color: tokens.color(tp ? 'rise' : 'fall'),
+          })}
         />
       </div>
       <div style={{ fontSize: sp(12), fontWeight: 500, color: ink, marginTop: h(20) }}>{tr('数量')}</div>
@@ -796,7 +911,10 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
         {`${tr('仓位数量：')}${c.maxQuantity} ${t.quantityCoin}`}
       </div>
       {c.editError !== '' && (
-        <div data-testid="tpsl-edit-error" style={{ fontSize: sp(12), color: tokens.css('fall'), marginTop: h(16) }}>
+        <div
+          data-testid="tpsl-edit-error"
+          style={{ fontSize: sp(12), color: tokens.css('fall'), marginTop: h(16) }}
+        >
           {c.editError}
         </div>
       )}
@@ -848,7 +966,15 @@ export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
       }}
     >
       {edit ? (
-        <div style={{ position: 'relative', height: h(24), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            height: h(24),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <button
             type="button"
             data-testid="tpsl-edit-back"
@@ -882,7 +1008,11 @@ export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
               padding: `${h(8)} ${w(10)}`,
             }}
           >
-            <AlertTriangle size={sp(12)} color={tokens.read('warning')} style={{ flex: 'none', marginTop: h(1) }} />
+            <AlertTriangle
+              size={sp(12)}
+              color={tokens.read('warning')}
+              style={{ flex: 'none', marginTop: h(1) }}
+            />
             <span style={{ fontSize: sp(10), color: ink }}>{tr('cp_stoporder_text17')}</span>
           </div>
           <div

@@ -156,8 +156,16 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   private side(isTakeProfit: boolean): Side {
     return isTakeProfit
-      ? { trigger: this.tpTriggerPriceController, limit: this.tpPriceController, revenue: this.tpRevenueController }
-      : { trigger: this.slTriggerPriceController, limit: this.slPriceController, revenue: this.slRevenueController };
+      ? {
+          trigger: this.tpTriggerPriceController,
+          limit: this.tpPriceController,
+          revenue: this.tpRevenueController,
+        }
+      : {
+          trigger: this.slTriggerPriceController,
+          limit: this.slPriceController,
+          revenue: this.slRevenueController,
+        };
   }
 
   valueTypeOf(isTakeProfit: boolean): TpSlValueType {
