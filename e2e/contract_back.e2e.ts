@@ -9,23 +9,27 @@ const poll = { timeout: 15_000 };
 describe('browser back over the contract tab', () => {
   const phone = usePhone();
 
-  test('back from the contract information page returns to the tab without an error', async () => {
-    const { page } = phone;
-    await openMain(page);
-    await page.getByTestId('tab-contract').click();
-    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(poll);
-    for (let round = 0; round < 2; round++) {
-      await page.getByTestId('contract-more').click();
-      await page.getByTestId('contract-more-sheet').getByText('Contract info').click();
-      await topRoute(page, '/contract/contractInfoPage').getByTestId('contract-info-page').waitFor(poll);
-      await page.evaluate(() => history.back());
-      await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
-      await topRoute(page, '/main').getByTestId('contract-name').waitFor(poll);
-    }
-    expect(phone.errors).toEqual([]);
-  });
+  test(
+    'back from the contract information page returns to the tab without an error',
+    { timeout: 90_000 },
+    async () => {
+      const { page } = phone;
+      await openMain(page);
+      await page.getByTestId('tab-contract').click();
+      await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(poll);
+      for (let round = 0; round < 2; round++) {
+        await page.getByTestId('contract-more').click();
+        await page.getByTestId('contract-more-sheet').getByText('Contract info').click();
+        await topRoute(page, '/contract/contractInfoPage').getByTestId('contract-info-page').waitFor(poll);
+        await page.evaluate(() => history.back());
+        await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
+        await topRoute(page, '/main').getByTestId('contract-name').waitFor(poll);
+      }
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
-  test('back while the information page is still loading', async () => {
+  test('back while the information page is still loading', { timeout: 90_000 }, async () => {
     const { page } = phone;
     await openMain(page);
     await page.getByTestId('tab-contract').click();

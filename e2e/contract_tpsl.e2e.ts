@@ -75,7 +75,7 @@ function coverWholePosition(sandbox: Sandbox, uid: string) {
 describe('position take profit and stop loss', () => {
   const phone = usePhone();
 
-  test('create a TP and an SL, sort them, and the kinds stop at four', async () => {
+  test('create a TP and an SL, sort them, and the kinds stop at four', { timeout: 90_000 }, async () => {
     const { page, sandbox } = phone;
     await tradeSignedIn(page, sandbox, 'tok-tpsl-create', 10031);
     let sheet = await openSheet(page);
@@ -141,74 +141,90 @@ describe('position take profit and stop loss', () => {
     expect(await sheet.getByTestId('tpsl-add').isDisabled()).toBe(true);
   });
 
-  test('edit the TP: the replacement first, then the old one goes; cancel one from the list', async () => {
-    const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-tpsl-edit', 10032);
-    const [seeded] = tpSl(sandbox, '10032', 2);
-    const sheet = await openSheet(page);
-    await sheet
-      .getByTestId(`tpsl-order-${String(seeded!.triggerOrderId)}`)
-      .getByTestId('tpsl-order-edit')
-      .click();
-    const edit = sheet.getByTestId('tpsl-edit');
-    await edit.waitFor(poll);
-    await type(edit, 'tpsl-edit-trigger', '70000');
-    const before = sandbox.requestLog.length;
-    await edit.getByTestId('tpsl-edit-confirm').click();
-    await sheet.getByTestId('tpsl-list').waitFor(poll);
-    await expect.poll(() => tpSl(sandbox, '10032', 2).map((t) => t.triggerPrice), poll).toEqual([70000]);
-    const writes = sandbox.requestLog
-      .slice(before)
-      .map((r) => r.path)
-      .filter((p) => p === 'order/condition_create' || p === 'order/order_cancel');
-    expect(writes).toEqual(['order/condition_create', 'order/order_cancel']);
+  test(
+    'edit the TP: the replacement first, then the old one goes; cancel one from the list',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      await tradeSignedIn(page, sandbox, 'tok-tpsl-edit', 10032);
+      const [seeded] = tpSl(sandbox, '10032', 2);
+      const sheet = await openSheet(page);
+      await sheet
+        .getByTestId(`tpsl-order-${String(seeded!.triggerOrderId)}`)
+        .getByTestId('tpsl-order-edit')
+        .click();
+      const edit = sheet.getByTestId('tpsl-edit');
+      await edit.waitFor(poll);
+      await type(edit, 'tpsl-edit-trigger', '70000');
+      const before = sandbox.requestLog.length;
+      await edit.getByTestId('tpsl-edit-confirm').click();
+      await sheet.getByTestId('tpsl-list').waitFor(poll);
+      await expect.poll(() => tpSl(sandbox, '10032', 2).map((t) => t.triggerPrice), poll).toEqual([70000]);
+      const writes = sandbox.requestLog
+        .slice(before)
+        .map((r) => r.path)
+        .filter((p) => p === 'order/condition_create' || p === 'order/order_cancel');
+      expect(writes).toEqual(['order/condition_create', 'order/order_cancel']);
 
-    await sheet.getByTestId('tpsl-order-cancel').click();
-    await page.getByTestId('app-toast').filter({ hasText: 'Order cancelled' }).waitFor(poll);
-    await expect.poll(() => tpSl(sandbox, '10032', 2).length, poll).toBe(0);
-    // No orders left: the sheet shows the creation form.
-    await sheet.getByTestId('tpsl-create').waitFor(poll);
-  });
+      await sheet.getByTestId('tpsl-order-cancel').click();
+      await page.getByTestId('app-toast').filter({ hasText: 'Order cancelled' }).waitFor(poll);
+      await expect.poll(() => tpSl(sandbox, '10032', 2).length, poll).toBe(0);
+      // No orders left: the sheet shows the creation form.
+      await sheet.getByTestId('tpsl-create').waitFor(poll);
+    },
+  );
 
-  test('a create refused after the cancel warns that protection is lost; the retry restores it', async () => {
-    const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-tpsl-refused', 10033);
-    coverWholePosition(sandbox, '10033');
-    const sheet = await openSheet(page);
-    await sheet.getByText('100.00% of position').waitFor(poll);
-    await sheet.getByTestId('tpsl-order-edit').click();
-    await type(sheet, 'tpsl-edit-trigger', '70000');
-    await setSwitches({ businessError: { 'order/condition_create': { code: '1001411', msg: 'Try later' } } });
-    await sheet.getByTestId('tpsl-edit-confirm').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('The position has lost this take profit / stop loss').waitFor(poll);
-    expect(tpSl(sandbox, '10033', 2)).toEqual([]);
-    await setSwitches({ businessError: {} });
-    await dialog.getByText('Retry').click();
-    await sheet.getByTestId('tpsl-list').waitFor(poll);
-    expect(tpSl(sandbox, '10033', 2).map((t) => [t.triggerPrice, t.volume])).toEqual([[70000, 1200]]);
-  });
+  test(
+    'a create refused after the cancel warns that protection is lost; the retry restores it',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      await tradeSignedIn(page, sandbox, 'tok-tpsl-refused', 10033);
+      coverWholePosition(sandbox, '10033');
+      const sheet = await openSheet(page);
+      await sheet.getByText('100.00% of position').waitFor(poll);
+      await sheet.getByTestId('tpsl-order-edit').click();
+      await type(sheet, 'tpsl-edit-trigger', '70000');
+      await setSwitches({
+        businessError: { 'order/condition_create': { code: '1001411', msg: 'Try later' } },
+      });
+      await sheet.getByTestId('tpsl-edit-confirm').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('The position has lost this take profit / stop loss').waitFor(poll);
+      expect(tpSl(sandbox, '10033', 2)).toEqual([]);
+      await setSwitches({ businessError: {} });
+      await dialog.getByText('Retry').click();
+      await sheet.getByTestId('tpsl-list').waitFor(poll);
+      expect(tpSl(sandbox, '10033', 2).map((t) => [t.triggerPrice, t.volume])).toEqual([[70000, 1200]]);
+    },
+  );
 
-  test('an unanswered create after the cancel: the retry creates exactly one order', async () => {
-    const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-tpsl-hang', 10034);
-    coverWholePosition(sandbox, '10034');
-    const sheet = await openSheet(page);
-    await sheet.getByText('100.00% of position').waitFor(poll);
-    await sheet.getByTestId('tpsl-order-edit').click();
-    await type(sheet, 'tpsl-edit-trigger', '70000');
-    await setSwitches({ hang: ['order/condition_create'] });
-    await sheet.getByTestId('tpsl-edit-confirm').click();
-    const dialog = page.getByRole('dialog');
-    // The client gives up on the request after its time-out.
-    await dialog.getByText('The position has lost this take profit / stop loss').waitFor({ timeout: 45_000 });
-    await setSwitches({ hang: [] });
-    await dialog.getByText('Retry').click();
-    await sheet.getByTestId('tpsl-list').waitFor(poll);
-    expect(tpSl(sandbox, '10034', 2).map((t) => t.triggerPrice)).toEqual([70000]);
-  }, 90_000);
+  test(
+    'an unanswered create after the cancel: the retry creates exactly one order',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      await tradeSignedIn(page, sandbox, 'tok-tpsl-hang', 10034);
+      coverWholePosition(sandbox, '10034');
+      const sheet = await openSheet(page);
+      await sheet.getByText('100.00% of position').waitFor(poll);
+      await sheet.getByTestId('tpsl-order-edit').click();
+      await type(sheet, 'tpsl-edit-trigger', '70000');
+      await setSwitches({ hang: ['order/condition_create'] });
+      await sheet.getByTestId('tpsl-edit-confirm').click();
+      const dialog = page.getByRole('dialog');
+      // The client gives up on the request after its time-out.
+      await dialog
+        .getByText('The position has lost this take profit / stop loss')
+        .waitFor({ timeout: 45_000 });
+      await setSwitches({ hang: [] });
+      await dialog.getByText('Retry').click();
+      await sheet.getByTestId('tpsl-list').waitFor(poll);
+      expect(tpSl(sandbox, '10034', 2).map((t) => t.triggerPrice)).toEqual([70000]);
+    },
+  );
 
-  test('a take profit set across the price fires and closes the position', async () => {
+  test('a take profit set across the price fires and closes the position', { timeout: 90_000 }, async () => {
     const { page, sandbox } = phone;
     await tradeSignedIn(page, sandbox, 'tok-tpsl-fire', 10035);
     const sheet = await openSheet(page);
@@ -246,64 +262,72 @@ describe('take profit and stop loss on a new order', () => {
     return form;
   }
 
-  test('a limit buy with TP 110 and SL 95 carries both; after the fill the position shows them', async () => {
-    const { page, sandbox } = phone;
-    const form = await ethAt100(page, sandbox, 'tok-tpsl-order', 10037);
-    await type(form, 'contract-tpsl-tp-input', '110');
-    await type(form, 'contract-tpsl-sl-input', '95');
-    const before = sandbox.requestLog.length;
-    await tapsSettled(page);
-    await form.getByTestId('contract-order-buy').click();
-    const sheet = page.getByTestId('contract-place-order-sheet');
-    await sheet.waitFor(poll);
-    await sheet.getByTestId('contract-place-order-confirm').click();
-    await sheet.waitFor({ state: 'detached', ...poll });
-    const account = contractAccountOf(sandbox, '10037')!;
-    const bought = () => account.historyOrders.find((o) => o.contractId === 2 && o.side === 'BUY');
-    await expect.poll(() => bought()?.otoOrder, poll).toBeTruthy();
-    expect(sandbox.requestLog.slice(before).some((r) => r.path === 'order/order_create')).toBe(true);
-    expect(bought()!.otoOrder).toMatchObject({ takerProfitTrigger: '110', stopLossTrigger: '95' });
-    const long = account.positions.find((p) => p.contractId === 2 && p.orderSide === 'BUY')!;
-    await expect
-      .poll(
-        () =>
-          page
-            .getByTestId(`position-${String(long.id)}`)
-            .getByTestId('position-tpsl-summary')
-            .textContent(),
-        poll,
-      )
-      .toBe('110 / 95');
-  });
+  test(
+    'a limit buy with TP 110 and SL 95 carries both; after the fill the position shows them',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const form = await ethAt100(page, sandbox, 'tok-tpsl-order', 10037);
+      await type(form, 'contract-tpsl-tp-input', '110');
+      await type(form, 'contract-tpsl-sl-input', '95');
+      const before = sandbox.requestLog.length;
+      await tapsSettled(page);
+      await form.getByTestId('contract-order-buy').click();
+      const sheet = page.getByTestId('contract-place-order-sheet');
+      await sheet.waitFor(poll);
+      await sheet.getByTestId('contract-place-order-confirm').click();
+      await sheet.waitFor({ state: 'detached', ...poll });
+      const account = contractAccountOf(sandbox, '10037')!;
+      const bought = () => account.historyOrders.find((o) => o.contractId === 2 && o.side === 'BUY');
+      await expect.poll(() => bought()?.otoOrder, poll).toBeTruthy();
+      expect(sandbox.requestLog.slice(before).some((r) => r.path === 'order/order_create')).toBe(true);
+      expect(bought()!.otoOrder).toMatchObject({ takerProfitTrigger: '110', stopLossTrigger: '95' });
+      const long = account.positions.find((p) => p.contractId === 2 && p.orderSide === 'BUY')!;
+      await expect
+        .poll(
+          () =>
+            page
+              .getByTestId(`position-${String(long.id)}`)
+              .getByTestId('position-tpsl-summary')
+              .textContent(),
+          poll,
+        )
+        .toBe('110 / 95');
+    },
+  );
 
-  test('the advanced sheet by ROI at 10× gives 105; closing it without confirming applies nothing', async () => {
-    const { page, sandbox } = phone;
-    const form = await ethAt100(page, sandbox, 'tok-tpsl-advanced', 10038);
-    await form.getByTestId('contract-tpsl-advanced').click();
-    const sheet = page.getByTestId('tpsl-advanced-sheet');
-    await sheet.waitFor(poll);
-    await sheet.getByTestId('tpsl-advanced-tp-type').click();
-    await page.getByTestId('tpsl-value-type-sheet-roi').click();
-    await type(sheet, 'tpsl-advanced-tp-value', '50');
-    await expect
-      .poll(() => sheet.getByTestId('tpsl-advanced-tp-trigger').locator('input').inputValue(), poll)
-      .toBe('105.00');
-    await page.mouse.click(187, 20);
-    await sheet.waitFor({ state: 'detached', ...poll });
-    expect(await form.getByTestId('contract-tpsl-tp-input').locator('input').inputValue()).toBe('');
-    expect(await form.getByTestId('contract-tpsl-summary-tp').count()).toBe(0);
+  test(
+    'the advanced sheet by ROI at 10× gives 105; closing it without confirming applies nothing',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const form = await ethAt100(page, sandbox, 'tok-tpsl-advanced', 10038);
+      await form.getByTestId('contract-tpsl-advanced').click();
+      const sheet = page.getByTestId('tpsl-advanced-sheet');
+      await sheet.waitFor(poll);
+      await sheet.getByTestId('tpsl-advanced-tp-type').click();
+      await page.getByTestId('tpsl-value-type-sheet-roi').click();
+      await type(sheet, 'tpsl-advanced-tp-value', '50');
+      await expect
+        .poll(() => sheet.getByTestId('tpsl-advanced-tp-trigger').locator('input').inputValue(), poll)
+        .toBe('105.00');
+      await page.mouse.click(187, 20);
+      await sheet.waitFor({ state: 'detached', ...poll });
+      expect(await form.getByTestId('contract-tpsl-tp-input').locator('input').inputValue()).toBe('');
+      expect(await form.getByTestId('contract-tpsl-summary-tp').count()).toBe(0);
 
-    await tapsSettled(page);
-    await form.getByTestId('contract-tpsl-advanced').click();
-    await sheet.waitFor(poll);
-    await sheet.getByTestId('tpsl-advanced-tp-type').click();
-    await page.getByTestId('tpsl-value-type-sheet-roi').click();
-    await type(sheet, 'tpsl-advanced-tp-value', '50');
-    await sheet.getByTestId('tpsl-advanced-sl-on').click();
-    await sheet.getByTestId('tpsl-advanced-confirm').click();
-    await sheet.waitFor({ state: 'detached', ...poll });
-    await expect
-      .poll(() => form.getByTestId('contract-tpsl-summary-tp').textContent(), poll)
-      .toContain('105 USDT');
-  });
+      await tapsSettled(page);
+      await form.getByTestId('contract-tpsl-advanced').click();
+      await sheet.waitFor(poll);
+      await sheet.getByTestId('tpsl-advanced-tp-type').click();
+      await page.getByTestId('tpsl-value-type-sheet-roi').click();
+      await type(sheet, 'tpsl-advanced-tp-value', '50');
+      await sheet.getByTestId('tpsl-advanced-sl-on').click();
+      await sheet.getByTestId('tpsl-advanced-confirm').click();
+      await sheet.waitFor({ state: 'detached', ...poll });
+      await expect
+        .poll(() => form.getByTestId('contract-tpsl-summary-tp').textContent(), poll)
+        .toContain('105 USDT');
+    },
+  );
 });

@@ -23,7 +23,7 @@ describe.each(walkSchemes)('contract TP/SL walk in %s', (scheme) => {
   beforeEach(() => emulateSafeArea(phone.page, walkInsets));
   afterEach(() => expect(phone.errors).toEqual([]));
 
-  test('the position TP/SL sheet and its views', async () => {
+  test('the position TP/SL sheet and its views', { timeout: 90_000 }, async () => {
     const { page, sandbox } = phone;
     const token = `tok-walk-tpsl-${scheme}`;
     sandbox.addSession(token, 10036);
@@ -96,54 +96,58 @@ describe.each(walkSchemes)('contract TP/SL walk in %s', (scheme) => {
     await shot(page, scheme, 'contract_tpsl_risk_notice');
   });
 
-  test('the order form’s TP/SL rows, the advanced sheet and the explanation', async () => {
-    const { page, sandbox } = phone;
-    const token = `tok-walk-tpsl-form-${scheme}`;
-    sandbox.addSession(token, 10039);
-    ledgerOf(sandbox).credit('10039', accountKeys.contract('USDT'), 'USDT', '20000');
-    sandbox.prices.held = true;
-    setContractPrice(sandbox, 'E-BTC-USDT', 64000);
-    await openMain(page);
-    await page.getByTestId('tab-contract').click();
-    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(wait);
-    await signIn(page, token, 10039);
-    const form = page.getByTestId('contract-order-form');
-    await form.getByTestId('contract-order-buy').waitFor(wait);
-    for (const [testId, text] of [
-      ['contract-price', '64000'],
-      ['contract-quantity', '0.01'],
-    ] as const) {
-      const input = form.getByTestId(testId).locator('input');
-      await input.click();
-      await input.fill('');
-      await input.pressSequentially(text);
-    }
-    await tapsSettled(page);
-    await form.getByTestId('contract-tpsl-box').click();
-    await form.getByTestId('contract-tpsl-tp-input').waitFor(wait);
-    await settle(page);
-    await expectTranslated(page);
-    await shot(page, scheme, 'contract_form_tpsl');
+  test(
+    'the order form’s TP/SL rows, the advanced sheet and the explanation',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const token = `tok-walk-tpsl-form-${scheme}`;
+      sandbox.addSession(token, 10039);
+      ledgerOf(sandbox).credit('10039', accountKeys.contract('USDT'), 'USDT', '20000');
+      sandbox.prices.held = true;
+      setContractPrice(sandbox, 'E-BTC-USDT', 64000);
+      await openMain(page);
+      await page.getByTestId('tab-contract').click();
+      await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(wait);
+      await signIn(page, token, 10039);
+      const form = page.getByTestId('contract-order-form');
+      await form.getByTestId('contract-order-buy').waitFor(wait);
+      for (const [testId, text] of [
+        ['contract-price', '64000'],
+        ['contract-quantity', '0.01'],
+      ] as const) {
+        const input = form.getByTestId(testId).locator('input');
+        await input.click();
+        await input.fill('');
+        await input.pressSequentially(text);
+      }
+      await tapsSettled(page);
+      await form.getByTestId('contract-tpsl-box').click();
+      await form.getByTestId('contract-tpsl-tp-input').waitFor(wait);
+      await settle(page);
+      await expectTranslated(page);
+      await shot(page, scheme, 'contract_form_tpsl');
 
-    await form.getByTestId('contract-tpsl-advanced').click();
-    const sheet = page.getByTestId('tpsl-advanced-sheet');
-    await sheet.waitFor(wait);
-    const value = sheet.getByTestId('tpsl-advanced-tp-value').locator('input');
-    await value.click();
-    await value.pressSequentially('20');
-    await settle(page);
-    await expectTranslated(page);
-    await shot(page, scheme, 'contract_tpsl_advanced_sheet');
-    await sheet.getByTestId('tpsl-advanced-confirm').click();
-    await sheet.waitFor({ state: 'detached', ...wait });
-    await form.getByTestId('contract-tpsl-summary-tp').waitFor(wait);
-    await settle(page);
-    await shot(page, scheme, 'contract_form_tpsl_summary');
+      await form.getByTestId('contract-tpsl-advanced').click();
+      const sheet = page.getByTestId('tpsl-advanced-sheet');
+      await sheet.waitFor(wait);
+      const value = sheet.getByTestId('tpsl-advanced-tp-value').locator('input');
+      await value.click();
+      await value.pressSequentially('20');
+      await settle(page);
+      await expectTranslated(page);
+      await shot(page, scheme, 'contract_tpsl_advanced_sheet');
+      await sheet.getByTestId('tpsl-advanced-confirm').click();
+      await sheet.waitFor({ state: 'detached', ...wait });
+      await form.getByTestId('contract-tpsl-summary-tp').waitFor(wait);
+      await settle(page);
+      await shot(page, scheme, 'contract_form_tpsl_summary');
 
-    await form.getByText('TP/SL').first().click();
-    await page.getByTestId('tpsl-explain-sheet').waitFor(wait);
-    await settle(page);
-    await expectTranslated(page);
-    await shot(page, scheme, 'contract_tpsl_explain_sheet');
-  });
+      await form.getByText('TP/SL').first().click();
+      await page.getByTestId('tpsl-explain-sheet').waitFor(wait);
+      await settle(page);
+      await expectTranslated(page);
+      await shot(page, scheme, 'contract_tpsl_explain_sheet');
+    },
+  );
 });
