@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { contracts } from '../seed';
+import { onContractFill } from '../contract/contract_exchange';
 import { staticHost, svgReply } from '../endpoints/pictures';
 import { fail, ok, type EnvelopeReply, type Sandbox, type SandboxRequest } from '../server';
 import {
@@ -279,6 +280,8 @@ export function registerCopyTrading(sandbox: Sandbox): void {
   const ex = copyExchangeOf(sandbox);
   const seededOpen = new Map<string, LeadPosition[]>();
   sandbox.onTick(() => ex.onPriceStep());
+  // A lead trader's contract orders lead: their fills open and close lead positions and the copies.
+  onContractFill(sandbox, (fill) => ex.leadFill(fill));
 
   const route = (
     method: 'GET' | 'POST',
