@@ -263,8 +263,9 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_lead_page');
 
     const scroll = mine.getByTestId('my-order-scroll');
+    await mine.getByTestId('lead-chart-card').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await mine.getByTestId('lead-chart-kind-rate').click();
-    await mine.getByTestId('lead-chart-card').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expect.poll(() => mine.getByTestId('lead-chart-kind-rate').getAttribute('data-selected')).toBe('true');
     await expectTranslated(page);
     await shot(page, scheme, 'copy_lead_page_chart');
     await mine.getByTestId('trader-latest-followers').evaluate((el) => el.scrollIntoView({ block: 'end' }));

@@ -238,7 +238,7 @@ function positionRow(ex: CopyExchange, p: CopyPosition | LeadPosition) {
     contractOtherName: shownName(p.symbol),
     symbol: p.symbol,
     positionVolume: p.volume,
-    volume: String(p.volume),
+    volume: coinsOf(p.contractId, p.volume),
     canCloseVolume: p.volume,
     closeVolume: 0,
     openAvgPrice: p.openPrice,
@@ -275,6 +275,10 @@ function positionRow(ex: CopyExchange, p: CopyPosition | LeadPosition) {
 
 const multiplierOf = (contractId: number): string =>
   contracts.find((c) => c.id === contractId)?.multiplier ?? '1';
+
+/** A size in contracts as the coin quantity the position rows carry in "volume". */
+const coinsOf = (contractId: number, contracts: number): string =>
+  Decimal.fromInt(contracts).times(Decimal.parse(multiplierOf(contractId))).toString();
 
 export function registerCopyTrading(sandbox: Sandbox): void {
   const ex = copyExchangeOf(sandbox);
@@ -740,7 +744,7 @@ export function registerCopyTrading(sandbox: Sandbox): void {
         profitAmount: c.profit,
         closePositionTime: c.closeTime,
         positionVolume: String(c.volume),
-        volume: String(c.volume),
+        volume: coinsOf(c.contractId, c.volume),
         posId: id(c.posId),
         leaderNickName: nameOf(c.leaderId),
         leaderUserId: id(c.leaderId),
@@ -983,7 +987,7 @@ export function registerCopyTrading(sandbox: Sandbox): void {
         profitAmount: p.profit,
         closePositionTime: p.closeTime,
         positionVolume: String(p.volume),
-        volume: String(p.volume),
+        volume: coinsOf(p.contractId, p.volume),
         posId: id(p.posId),
         leaderNickName: nameOf(t.id),
         leaderUserId: id(t.id),

@@ -271,6 +271,7 @@ function KindSwitch(props: { amount: boolean; onTap: (amount: boolean) => void }
     <span
       data-testid={amount ? 'lead-chart-kind-amount' : 'lead-chart-kind-rate'}
       data-selected={props.amount === amount}
+      className={hitArea}
       onClick={() => props.onTap(amount)}
       style={{
         ...text(
@@ -288,7 +289,6 @@ function KindSwitch(props: { amount: boolean; onTap: (amount: boolean) => void }
   );
   return (
     <span
-      className={hitArea}
       style={{ display: 'inline-flex', borderRadius: w(16), background: tokens.read('fill'), padding: w(2) }}
     >
       {segment(true, '总收益')}
@@ -626,8 +626,8 @@ const OrderFollowerPage = observer(function OrderFollowerPage() {
       withoutScaffold
       testId="lead-followers"
       estimateItemHeight={190}
-      buildItemView={(f) => (
-        <div style={{ padding: `0 ${w(16)} ${h(16)}` }}>
+      buildItemView={(f, i) => (
+        <div style={{ padding: `${i === 0 ? h(16) : 0} ${w(16)} ${h(16)}` }}>
           <div
             data-testid="lead-follower"
             style={{
@@ -745,7 +745,8 @@ export const MyOrderPage = observer(function MyOrderPage() {
             controller={tabs}
             onTap={show}
             showIndicator
-            tabType={AppTabType.large}
+            // Four titles fit a phone's width at the medium size in every shipped language.
+            tabType={AppTabType.medium}
             tabStyle={AppTabStyle.common}
             testId="my-order-tabs"
           />
