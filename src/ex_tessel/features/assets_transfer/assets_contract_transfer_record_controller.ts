@@ -7,6 +7,8 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
+import { tr } from '#/platform/i18n/translation_registry';
 
 const daysMs = 86_400_000;
 
@@ -14,10 +16,26 @@ const daysMs = 86_400_000;
 export function getCoinAmountContent(amount: unknown, coin: string | null | undefined): string {
   const text = amount === null || amount === undefined ? '' : String(amount as string).trim();
   if (text === '' || !coin) return '';
-  const n = Number(text.replaceAll(',', ''));
+  const n = StringExtensions.toNum(text);
   return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, {
     precision: ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin),
   });
+}
+
+/** The label lines of a futures transfer row: amount, direction and the accounts from and to. */
+export function contractTransferRowTexts(record: ContarctTransferFinanceList): {
+  amount: string;
+  direction: string;
+  from: string;
+  to: string;
+} {
+  const into = record.isIntoContract;
+  return {
+    amount: getCoinAmountContent(record.amount, record.coinSymbol),
+    direction: tr(into ? '转入' : '转出'),
+    from: tr(into ? '现货' : '合约'),
+    to: tr(into ? '合约' : '现货'),
+  };
 }
 
 /** Transfers between spot and the futures account, 20 a page, over a date range of the last 180 days. */

@@ -4,17 +4,15 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import type { ContarctTransferFinanceList } from '#/ex_tessel/models/contract_capital_flow_entity';
 import { TransferRecordRow } from '#/ex_tessel/widgets/funds/transfer_record_row';
 import { AppListView } from '#/lib_kit/list/app_list_view';
-import { AppEmptyType } from '#/pelta_components/components/component_options';
 import { showAppDatePicker } from '#/pelta_components/components/input/app_date_picker';
-import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
-import { h, w } from '#/platform/screen/design_size';
+import { w } from '#/platform/screen/design_size';
 import {
   AssetsContractTransferRecordController,
-  getCoinAmountContent,
+  contractTransferRowTexts,
 } from './assets_contract_transfer_record_controller';
 
 function openDateFilter(c: AssetsContractTransferRecordController): void {
@@ -52,13 +50,8 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
         withoutScaffold
         testId="contract-transfer-record-list"
         estimateItemHeight={110}
-        buildEmptyView={() => (
-          <div style={{ paddingTop: h(80) }}>
-            <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} />
-          </div>
-        )}
         buildItemView={(r) => {
-          const into = r.status === 1;
+          const texts = contractTransferRowTexts(r);
           return (
             <TransferRecordRow
               testId="contract-transfer-record"
@@ -66,12 +59,12 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
               title={r.coinSymbol ?? ''}
               time={r.createdAtTime ?? 0}
               lines={[
-                { label: tr('数量'), value: getCoinAmountContent(r.amount, r.coinSymbol) },
-                { label: tr('方向'), value: tr(into ? '转入' : '转出'), testId: 'transfer-record-direction' },
+                { label: tr('数量'), value: texts.amount, testId: 'transfer-record-amount' },
+                { label: tr('方向'), value: texts.direction, testId: 'transfer-record-direction' },
               ]}
               typeLabel={tr('类型')}
-              from={tr(into ? '现货' : '合约')}
-              to={tr(into ? '合约' : '现货')}
+              from={texts.from}
+              to={texts.to}
             />
           );
         }}

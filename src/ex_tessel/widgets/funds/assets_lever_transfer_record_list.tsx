@@ -1,11 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppListView } from '#/lib_kit/list/app_list_view';
-import { AppEmptyType } from '#/pelta_components/components/component_options';
-import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { tr } from '#/platform/i18n/translation_registry';
-import { h } from '#/platform/screen/design_size';
 import type { FinanceListEntity } from '#/ex_tessel/models/asset_lever_transfer_record_entity';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import type { AssetsLeverTransferRecordListController } from './assets_lever_transfer_record_list_controller';
 import { TransferRecordRow } from './transfer_record_row';
 
@@ -20,11 +16,6 @@ export const AssetsLeverTransferRecordList = observer(function AssetsLeverTransf
       withoutScaffold
       testId="lever-transfer-record-list"
       estimateItemHeight={130}
-      buildEmptyView={() => (
-        <div style={{ paddingTop: h(80) }}>
-          <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} />
-        </div>
-      )}
       buildItemView={(r) => (
         <TransferRecordRow
           testId="lever-transfer-record"
@@ -34,11 +25,14 @@ export const AssetsLeverTransferRecordList = observer(function AssetsLeverTransf
             { label: tr('assets_level_coin_detail_currency'), value: r.coinSymbol ?? '' },
             {
               label: tr('assets_level_coin_detail_account'),
-              value: NumberExtensions.toThousandSeparator(Number(r.amount ?? 0) || 0, {
-                precision: c.getPrecision(r),
-              }),
+              value: c.amountText(r),
+              testId: 'transfer-record-amount',
             },
-            { label: tr('assets_level_coin_detail_direction'), value: c.getTransferDirection(r) },
+            {
+              label: tr('assets_level_coin_detail_direction'),
+              value: c.getTransferDirection(r),
+              testId: 'transfer-record-direction',
+            },
           ]}
           typeLabel={tr('assets_level_coin_detail_type')}
           from={c.getTransferTypeLeft(r)}

@@ -7,6 +7,14 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+
+/** Type 1 moved funds from spot into the margin account; any other value the other way. */
+const intoMargin = (record: FinanceListEntity) => Number(record.transferType) === 1;
+
+export interface AssetsLeverTransferRecordArguments {
+  showAppBar?: boolean;
+}
 
 /**
  * Transfers between spot and the margin accounts, 10 a page: its own page from the transfer screen and a
@@ -18,7 +26,7 @@ export class AssetsLeverTransferRecordListController extends AppListViewControll
   showAppBar = false;
 
   constructor(
-    args: { showAppBar?: boolean } | undefined = undefined,
+    args: AssetsLeverTransferRecordArguments | undefined = undefined,
     private readonly api: () => ExchangeApi = () => restService(ExchangeApi),
   ) {
     super();
@@ -58,18 +66,24 @@ export class AssetsLeverTransferRecordListController extends AppListViewControll
 
   getTransferDirection(record: FinanceListEntity): string {
     return tr(
-      Number(record.transferType) === 1
-        ? 'assets_level_coin_detail_transfer_in'
-        : 'assets_level_coin_detail_transfer_out',
+      intoMargin(record) ? 'assets_level_coin_detail_transfer_in' : 'assets_level_coin_detail_transfer_out',
     );
   }
 
+  /** The source account. */
   getTransferTypeLeft(record: FinanceListEntity): string {
-    return tr(Number(record.transferType) === 1 ? 'assets_level_coin_detail_spot' : 'assets_level_coin_detail_level');
+    return tr(intoMargin(record) ? 'assets_level_coin_detail_spot' : 'assets_level_coin_detail_level');
   }
 
+  /** The target account. */
   getTransferTypeRight(record: FinanceListEntity): string {
-    return tr(Number(record.transferType) === 1 ? 'assets_level_coin_detail_level' : 'assets_level_coin_detail_spot');
+    return tr(intoMargin(record) ? 'assets_level_coin_detail_level' : 'assets_level_coin_detail_spot');
+  }
+
+  /** The amount with separators at the coin's shown precision; 0 when missing. */
+  amountText(record: FinanceListEntity): string {
+    const n = record.amount === null ? 0 : Number(record.amount);
+    return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision: this.getPrecision(record) });
   }
 
   getPrecision(record: FinanceListEntity): number {

@@ -50,9 +50,9 @@ export function TransferRecordRow(props: {
       {line(
         props.typeLabel,
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
-          {props.from}
+          <span data-testid="transfer-record-from">{props.from}</span>
           <ArrowRight size={w(12)} color={tokens.css('text2')} />
-          {props.to}
+          <span data-testid="transfer-record-to">{props.to}</span>
         </span>,
         'transfer-record-type',
       )}
