@@ -287,11 +287,16 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
     await expect.poll(() => records.locator('[data-skeleton]').count(), { timeout: 15_000 }).toBe(0);
     await rows.first().waitFor({ timeout: 15_000 });
     const read = (i: number) =>
-      rows.nth(i).evaluate((el) =>
-        ['transfer-record-amount', 'transfer-record-direction', 'transfer-record-from', 'transfer-record-to'].map(
-          (id) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? '',
-        ),
-      );
+      rows
+        .nth(i)
+        .evaluate((el) =>
+          [
+            'transfer-record-amount',
+            'transfer-record-direction',
+            'transfer-record-from',
+            'transfer-record-to',
+          ].map((id) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
+        );
     expect(await read(0)).toEqual(['9.25', 'Transfer in', 'Spot', 'Futures']);
     // The seeded transfers alternate in and out: the newest one out reads the other way.
     const sent = contractAccountOf(phone.sandbox, String(uid))!.transfers;
@@ -307,7 +312,11 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
     await push(page, recordsRoute);
     const records = topRoute(page, recordsRoute);
     await records.getByTestId('contract-transfer-record').first().waitFor({ timeout: 15_000 });
-    expect([bodies[0]?.startTimeMillis, bodies[0]?.endTimeMillis, bodies[0]?.pageSize]).toEqual(['', '', '20']);
+    expect([bodies[0]?.startTimeMillis, bodies[0]?.endTimeMillis, bodies[0]?.pageSize]).toEqual([
+      '',
+      '',
+      '20',
+    ]);
 
     // From the start of the day five days back to the end of today.
     const start = new Date();
@@ -323,7 +332,9 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
     ] as const) {
       await wheel(part).locator(`[data-value="${value}"]`).dispatchEvent('click');
       await expect
-        .poll(() => wheel(part).locator('[aria-selected="true"]').getAttribute('data-value'), { timeout: 5000 })
+        .poll(() => wheel(part).locator('[aria-selected="true"]').getAttribute('data-value'), {
+          timeout: 5000,
+        })
         .toBe(String(value));
     }
     await picker.getByTestId('date-confirm').click();
@@ -368,11 +379,13 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
     await rows.first().waitFor({ timeout: 15_000 });
     expect(await records.getByText('Transfer records', { exact: true }).count()).toBe(1);
     const read = (i: number) =>
-      rows.nth(i).evaluate((el) =>
-        ['transfer-record-direction', 'transfer-record-from', 'transfer-record-to'].map(
-          (id) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? '',
-        ),
-      );
+      rows
+        .nth(i)
+        .evaluate((el) =>
+          ['transfer-record-direction', 'transfer-record-from', 'transfer-record-to'].map(
+            (id) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? '',
+          ),
+        );
     expect([await read(0), await read(1)]).toEqual([
       ['Transfer in', 'Spot', 'Margin'],
       ['Transfer out', 'Margin', 'Spot'],

@@ -25,9 +25,7 @@ describe.each(walkSchemes)('transfer walk in %s', { timeout: 90_000 }, (scheme) 
 
   const screen = (page: Page) => topRoute(page, route);
   const noBones = (page: Page, name: string) =>
-    expect
-      .poll(() => topRoute(page, name).locator('[data-skeleton]').count(), { timeout: 20_000 })
-      .toBe(0);
+    expect.poll(() => topRoute(page, name).locator('[data-skeleton]').count(), { timeout: 20_000 }).toBe(0);
 
   async function openTransfer(page: Page, uid: number): Promise<void> {
     await signInAs(page, uid);
@@ -116,7 +114,10 @@ describe.each(walkSchemes)('transfer walk in %s', { timeout: 90_000 }, (scheme) 
     const records = '/assets/AssetsContractTransferRecordPage';
     await openTransfer(page, scheme === 'light' ? 44141 : 44142);
     await screen(page).getByTestId('transfer-records').click();
-    await topRoute(page, records).getByTestId('contract-transfer-record').first().waitFor({ timeout: 20_000 });
+    await topRoute(page, records)
+      .getByTestId('contract-transfer-record')
+      .first()
+      .waitFor({ timeout: 20_000 });
     await noBones(page, records);
     await expectTranslated(page);
     await shot(page, scheme, 'transfer_records_futures');

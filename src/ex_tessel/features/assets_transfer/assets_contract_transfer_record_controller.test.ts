@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { ContarctTransferEntity, ContarctTransferFinanceList } from '#/ex_tessel/models/contract_capital_flow_entity';
+import {
+  ContarctTransferEntity,
+  ContarctTransferFinanceList,
+} from '#/ex_tessel/models/contract_capital_flow_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CalendarDays } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { ContarctTransferFinanceList } from '#/ex_tessel/models/contract_capital_flow_entity';
-import { TransferRecordRow } from '#/ex_tessel/widgets/funds/transfer_record_row';
+import { AssetsTransferRecordListItem } from '#/ex_tessel/widgets/funds/assets_transfer_record_list_item';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { showAppDatePicker } from '#/pelta_components/components/input/app_date_picker';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -39,7 +39,13 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
           data-testid="contract-transfer-record-dates"
           aria-label={tr('划转记录')}
           onClick={() => openDateFilter(c)}
-          style={{ all: 'unset', cursor: 'pointer', display: 'flex', padding: `0 ${w(16)}`, position: 'relative' }}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            display: 'flex',
+            padding: `0 ${w(16)}`,
+            position: 'relative',
+          }}
         >
           <CalendarDays size={w(24)} color={tokens.css('text1')} />
         </button>
@@ -53,7 +59,7 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
         buildItemView={(r) => {
           const texts = contractTransferRowTexts(r);
           return (
-            <TransferRecordRow
+            <AssetsTransferRecordListItem
               testId="contract-transfer-record"
               coin={r.coinSymbol ?? ''}
               title={r.coinSymbol ?? ''}

@@ -17,7 +17,11 @@ export const AssetsLeverTransferRecordListPage = observer(function AssetsLeverTr
     () => new AssetsLeverTransferRecordListController(args),
   );
   return (
-    <BasePage titleString={tr('asset_transfer_record')} showAppBar={c.showAppBar} testId="lever-transfer-record-page">
+    <BasePage
+      titleString={tr('asset_transfer_record')}
+      showAppBar={c.showAppBar}
+      testId="lever-transfer-record-page"
+    >
       <AssetsLeverTransferRecordList c={c} />
     </BasePage>
   );

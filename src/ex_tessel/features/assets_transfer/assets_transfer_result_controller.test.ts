@@ -15,9 +15,17 @@ describe('transfer result', () => {
   });
 
   test.each([
-    [{ formAccount: 1, toAccount: 3, amount: '100.5', coinSymbol: 'USDT' }, ViewState.content, [1, 3, '100.5', 'USDT']],
+    [
+      { formAccount: 1, toAccount: 3, amount: '100.5', coinSymbol: 'USDT' },
+      ViewState.content,
+      [1, 3, '100.5', 'USDT'],
+    ],
     [{ formAccount: 1, toAccount: 3, amount: '100.5' }, ViewState.error, [0, 0, '--', '--']],
-    [{ formAccount: '1', toAccount: 3, amount: '1', coinSymbol: 'USDT' }, ViewState.error, [0, 0, '--', '--']],
+    [
+      { formAccount: '1', toAccount: 3, amount: '1', coinSymbol: 'USDT' },
+      ViewState.error,
+      [0, 0, '--', '--'],
+    ],
     [undefined, ViewState.error, [0, 0, '--', '--']],
   ])('arguments %j: %s with %j', (args, state, shown) => {
     const c = new AssetsTransferResultController(args as never);

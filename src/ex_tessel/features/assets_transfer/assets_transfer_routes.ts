@@ -54,7 +54,10 @@ export const assetsTransferResultRoute = defineRoute<AssetsTransferResultArgumen
 
 export class AssetsContractTransferRecordBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(AssetsContractTransferRecordController, () => new AssetsContractTransferRecordController());
+    container.lazyPut(
+      AssetsContractTransferRecordController,
+      () => new AssetsContractTransferRecordController(),
+    );
   }
 }
 

@@ -19,12 +19,37 @@ describe('margin transfer rows', () => {
   const c = new AssetsLeverTransferRecordListController();
 
   test.each([
-    [1, ['assets_level_coin_detail_transfer_in', 'assets_level_coin_detail_spot', 'assets_level_coin_detail_level']],
-    [2, ['assets_level_coin_detail_transfer_out', 'assets_level_coin_detail_level', 'assets_level_coin_detail_spot']],
-    [0, ['assets_level_coin_detail_transfer_out', 'assets_level_coin_detail_level', 'assets_level_coin_detail_spot']],
+    [
+      1,
+      [
+        'assets_level_coin_detail_transfer_in',
+        'assets_level_coin_detail_spot',
+        'assets_level_coin_detail_level',
+      ],
+    ],
+    [
+      2,
+      [
+        'assets_level_coin_detail_transfer_out',
+        'assets_level_coin_detail_level',
+        'assets_level_coin_detail_spot',
+      ],
+    ],
+    [
+      0,
+      [
+        'assets_level_coin_detail_transfer_out',
+        'assets_level_coin_detail_level',
+        'assets_level_coin_detail_spot',
+      ],
+    ],
     [
       undefined,
-      ['assets_level_coin_detail_transfer_out', 'assets_level_coin_detail_level', 'assets_level_coin_detail_spot'],
+      [
+        'assets_level_coin_detail_transfer_out',
+        'assets_level_coin_detail_level',
+        'assets_level_coin_detail_spot',
+      ],
     ],
   ])('transferType %j reads direction and accounts %j', (transferType, texts) => {
     const r = row({ transferType, amount: 1, coinSymbol: 'USDT' });
@@ -59,7 +84,11 @@ describe('margin transfer records', () => {
           createTime: 1_700_000_000_000 - i,
           transferType: 1,
         }));
-        return new BaseResultVx('0', 'ok', AssetLeverTransferRecordEntity.fromJson({ financeList, count: 99 }));
+        return new BaseResultVx(
+          '0',
+          'ok',
+          AssetLeverTransferRecordEntity.fromJson({ financeList, count: 99 }),
+        );
       },
     } as unknown as ExchangeApi;
     return { c: new AssetsLeverTransferRecordListController(args, () => api), bodies };
@@ -104,7 +133,11 @@ describe('margin transfer records', () => {
       ['ethusdt', '1'],
       ['ethusdt', '2'],
     ]);
-    expect([c.list.length, c.list[0].symbol, c.refreshController.footerMode]).toEqual([13, 'ethusdt', 'noMore']);
+    expect([c.list.length, c.list[0].symbol, c.refreshController.footerMode]).toEqual([
+      13,
+      'ethusdt',
+      'noMore',
+    ]);
     c.onClose();
   });
 
@@ -119,7 +152,11 @@ describe('margin transfer records', () => {
     c.onInit();
     await settle();
     await c.loadMoreData();
-    expect([c.viewState, c.list.length, c.refreshController.footerMode]).toEqual([ViewState.content, 10, 'failed']);
+    expect([c.viewState, c.list.length, c.refreshController.footerMode]).toEqual([
+      ViewState.content,
+      10,
+      'failed',
+    ]);
     c.onClose();
   });
 });

@@ -83,7 +83,9 @@ export class AssetsLeverTransferRecordListController extends AppListViewControll
   /** The amount with separators at the coin's shown precision; 0 when missing. */
   amountText(record: FinanceListEntity): string {
     const n = record.amount === null ? 0 : Number(record.amount);
-    return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision: this.getPrecision(record) });
+    return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, {
+      precision: this.getPrecision(record),
+    });
   }
 
   getPrecision(record: FinanceListEntity): number {

@@ -9,18 +9,18 @@ import { fundsText } from './funds_notice';
 
 // The row of both transfer record lists (futures and margin): a head line, then label and value lines.
 
-export interface TransferRecordLine {
+export interface AssetsTransferRecordLine {
   label: string;
   value: string;
   testId?: string;
 }
 
-export function TransferRecordRow(props: {
+export function AssetsTransferRecordListItem(props: {
   title: string;
   /** A coin whose icon leads the head line. */
   coin?: string;
   time: number;
-  lines: TransferRecordLine[];
+  lines: AssetsTransferRecordLine[];
   from: string;
   to: string;
   typeLabel: string;
