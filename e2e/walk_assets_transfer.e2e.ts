@@ -4,7 +4,7 @@ import { setTrialCounts } from '../sandbox/endpoints/transfers';
 import { seededUsers } from '../sandbox/endpoints/account_seed';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
-import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The transfer screens and their sheets in both colour schemes.
 
@@ -103,6 +103,8 @@ describe.each(walkSchemes)('transfer walk in %s', { timeout: 90_000 }, (scheme) 
     await topRoute(page, result).getByTestId('transfer-result-back').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'transfer_result');
+    await topRoute(page, result).locator('[data-nav-back]').first().click();
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).not.toContain(result);
     await push(page, result, {});
     await topRoute(page, result).getByTestId('transfer-result-error').waitFor();
     await expectTranslated(page);
