@@ -6,6 +6,7 @@ import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { setTransferSwitches, setTrialCounts } from '../sandbox/endpoints/transfers';
 import { setSwitches, usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { pickStartDay } from './support/date_picker';
 
 // Transfers between the spot and futures accounts against the sandbox: every figure is the ledger's.
 
@@ -324,19 +325,7 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
     await records.getByTestId('contract-transfer-record-dates').click();
     const picker = page.getByTestId('app-date-picker');
     await picker.waitFor();
-    const wheel = (part: string) => picker.getByTestId(`date-wheels-start-${part}`);
-    for (const [part, value] of [
-      ['y', start.getFullYear()],
-      ['M', start.getMonth() + 1],
-      ['d', start.getDate()],
-    ] as const) {
-      await wheel(part).locator(`[data-value="${value}"]`).dispatchEvent('click');
-      await expect
-        .poll(() => wheel(part).locator('[aria-selected="true"]').getAttribute('data-value'), {
-          timeout: 5000,
-        })
-        .toBe(String(value));
-    }
+    await pickStartDay(picker, start);
     await picker.getByTestId('date-confirm').click();
     const from = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
     const end = new Date();
