@@ -16,8 +16,8 @@ import { ContractTradeController } from './contract_trade_controller';
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
- * The close-position and take-profit/stop-loss sheets of a position, when a screen hands in its own.
- * Without one, the close entry opens the unknown page and the TP/SL entry the engine's TP/SL sheet.
+ * Sheets of a position handed in over the engine's own: without one, the close entry opens the engine's
+ * close sheet and the take-profit/stop-loss entry the engine's TP/SL sheet.
  */
 export const contractPositionSheets: {
   close?: (position: ContractAssetsListPositionList) => void;
@@ -76,7 +76,7 @@ export function contractChartTrading(engine = ContractTradeController.instance):
 
     showClosePositionSheet(position) {
       if (contractPositionSheets.close) contractPositionSheets.close(position);
-      else void Routes.pushPage(RouteNames.unknown);
+      else engine.showClosePositionSheet(position);
     },
 
     showProfitLossSheet(position, targetPriceText) {
