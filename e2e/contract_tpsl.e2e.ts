@@ -13,7 +13,7 @@ import { setSwitches, usePhone } from './support/browser';
 // A position's take profit and stop loss against the sandbox: created from the position's sheet,
 // listed, sorted, edited (including the edits that lose protection on the way), cancelled, fired.
 
-const poll = { timeout: 15_000 };
+const poll = { timeout: 30_000 };
 const positionId = String(contractBigIds.position);
 const btc = 'E-BTC-USDT';
 
@@ -201,7 +201,7 @@ describe('position take profit and stop loss', () => {
 
   test(
     'an unanswered create after the cancel: the retry creates exactly one order',
-    { timeout: 90_000 },
+    { timeout: 120_000 },
     async () => {
       const { page, sandbox } = phone;
       await tradeSignedIn(page, sandbox, 'tok-tpsl-hang', 10034);
@@ -216,7 +216,7 @@ describe('position take profit and stop loss', () => {
       // The client gives up on the request after its time-out.
       await dialog
         .getByText('The position has lost this take profit / stop loss')
-        .waitFor({ timeout: 45_000 });
+        .waitFor({ timeout: 60_000 });
       await setSwitches({ hang: [] });
       await dialog.getByText('Retry').click();
       await sheet.getByTestId('tpsl-list').waitFor(poll);

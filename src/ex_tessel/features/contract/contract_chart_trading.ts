@@ -1,6 +1,4 @@
 import { reaction } from 'mobx';
-import { RouteNames } from '#/ex_tessel/base/route_names';
-import { Routes } from '#/ex_tessel/base/routes';
 import type { ContractChartTrading } from '#/ex_tessel/kline/data/contract_chart_trading';
 import type { KLineTrustModel } from '#/ex_tessel/kline/model/kline_order_model';
 import {
