@@ -101,6 +101,52 @@ describe('contract records', () => {
     expect(contractAccountOf(sandbox, '10001')?.historyOrders.some((o) => String(o.id) === id)).toBe(true);
   });
 
+  test('with the trade screen in USDT the open orders count in USDT; an order opens its TP/SL sheet', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-records-unit', 10001);
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+    await signIn(page, 'tok-records-unit', 10001);
+    await page.getByTestId('contract-available').waitFor(poll);
+    await tapsSettled(page);
+    await page.getByTestId('contract-quantity-unit').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('USDT', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('contract-quantity-unit').textContent(), poll).toBe('USDT');
+    await tapsSettled(page);
+    await page.getByTestId('contract-records').click();
+    const records = topRoute(page, route);
+
+    const order = contractAccountOf(sandbox, '10001')!.orders.find((o) => o.otoOrder)!;
+    const row = records
+      .getByTestId('record-current-row')
+      .filter({ has: page.getByTestId('record-tpsl-view') });
+    await row.waitFor(poll);
+    expect(await row.getAttribute('data-id')).toBe(String(order.id));
+    const volume = row.getByTestId('record-volume');
+    expect(await row.getByText(/^Fill amount\/Amount/).textContent()).toMatch(/\(USDT\)$/);
+    // 100 contracts × 0.001 BTC at the order's price, in thousands of USDT.
+    const worth = (Number(order.volume) * Number(order.multiplier) * Number(order.price)) / 1000;
+    const shown = (await volume.textContent())!.match(/^0 \/ ([\d.]+)K$/);
+    expect(shown).not.toBeNull();
+    expect(Math.abs(Number(shown![1]) - worth)).toBeLessThan(0.011);
+    // An order without attached TP/SL offers no sheet.
+    const plain = records
+      .getByTestId('record-current-row')
+      .filter({ hasNot: page.getByTestId('record-tpsl-view') });
+    expect(await plain.count()).toBe(2);
+
+    await tapsSettled(page);
+    await row.getByTestId('record-tpsl-view').click();
+    const sheet = page.getByTestId('tpsl-detail-sheet');
+    await sheet.waitFor(poll);
+    const oto = order.otoOrder as Record<string, unknown>;
+    expect(await sheet.getByTestId('tpsl-tp-trigger').textContent()).toBe(String(oto.takerProfitTrigger));
+    expect(await sheet.getByTestId('tpsl-sl-trigger').textContent()).toBe(String(oto.stopLossTrigger));
+    await page.getByTestId('tpsl-detail-confirm').click();
+    await sheet.waitFor({ state: 'detached', ...poll });
+  });
+
   test('plan orders of one contract: cancel-all asks first, then sends that contract and "true"', async () => {
     const { page, sandbox } = phone;
     const records = await openRecords(page, sandbox, 'tok-records-plan');

@@ -23,7 +23,7 @@ import {
   ContractPlanOrderDetailController,
   type ContractOrderDetailArgs,
 } from './contract_order_detail_controller';
-import { textOf } from './contract_record_texts';
+import { textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 
 function Row(props: { label: string; value: ReactNode; tone?: TokenName; copy?: string; testId?: string }) {
   const copy = props.copy;

@@ -9,6 +9,8 @@ import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_b
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { Oto, type ContractCurrentOrderListOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 
 const textOf = (v: unknown, fallback = '--') =>
@@ -211,4 +213,27 @@ export const ContractOrderTpSlDetailSheet = observer(function ContractOrderTpSlD
 
 export function showContractOrderTpSlDetailSheet(order: ContractCurrentOrderListOrderList): Promise<unknown> {
   return showAppBottomSheet(<ContractOrderTpSlDetailSheet order={order} />, { testId: 'tpsl-detail' });
+}
+
+/** The "View" link of an open order with an attached TP/SL: it opens the sheet, once per burst of taps. */
+export function ContractOrderTpSlEntry(props: { order: ContractCurrentOrderListOrderList; testId: string }) {
+  const open = useThrottledCallback(() => void showContractOrderTpSlDetailSheet(props.order));
+  return (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid={props.testId}
+      onClick={open}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        fontSize: sp(12),
+        fontWeight: 500,
+        color: tokens.css('brand'),
+      }}
+    >
+      {tr('common_view')}
+    </button>
+  );
 }
