@@ -125,11 +125,13 @@ describe('contract records', () => {
     expect(await row.getAttribute('data-id')).toBe(String(order.id));
     const volume = row.getByTestId('record-volume');
     expect(await row.getByText(/^Fill amount\/Amount/).textContent()).toMatch(/\(USDT\)$/);
-    // 100 contracts × 0.001 BTC at the order's price, in thousands of USDT.
-    const worth = (Number(order.volume) * Number(order.multiplier) * Number(order.price)) / 1000;
-    const shown = (await volume.textContent())!.match(/^0 \/ ([\d.]+)K$/);
-    expect(shown).not.toBeNull();
-    expect(Math.abs(Number(shown![1]) - worth)).toBeLessThan(0.011);
+    // The contracts' coin at the order's price, written short from a thousand up.
+    const worth = Number(order.volume) * Number(order.multiplier) * Number(order.price);
+    const text = (await volume.textContent()) ?? '';
+    const shown = /^0 \/ ([\d,.]+)(K?)$/.exec(text);
+    expect(shown, text).not.toBeNull();
+    const value = Number(shown![1].replaceAll(',', '')) * (shown![2] === 'K' ? 1000 : 1);
+    expect(Math.abs(value - worth) / worth, text).toBeLessThan(0.01);
     // An order without attached TP/SL offers no sheet.
     const plain = records
       .getByTestId('record-current-row')
