@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { CalendarDays, Copy, Share2 } from 'lucide-react';
-import { tr, translations } from '#/platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useController } from '#/platform/routing/route_hooks';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
@@ -56,7 +56,7 @@ import {
 } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
 import { showRealizedPnlDetailSheet } from '#/ex_tessel/widgets/contract_records/realized_pnl_detail_sheet';
 import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/share_position';
-import { textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
+import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { ContractOrderTpSlEntry } from '#/ex_tessel/widgets/contract_records/contract_order_tpsl_detail_sheet';
 import { ContractOrderController } from './contract_order_controller';
 import {
@@ -816,7 +816,10 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
         <OutlineTag text={tr('永续')} />
         <OutlineTag text={`${r.leverageLevel ?? 0}X`} />
         <AppTag
-          text={`${tr(r.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')}${translations.language.startsWith('zh') ? '' : ' '}${tr(long ? 'trade_FutureGrid_long' : 'trade_FutureGrid_short')}`}
+          text={joinWords(
+            tr(r.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2'),
+            tr(long ? 'trade_FutureGrid_long' : 'trade_FutureGrid_short'),
+          )}
           type={AppTagType.underTint}
           color={tokens.color(long ? 'buy' : 'sell')}
           fontSize={10}

@@ -1,4 +1,4 @@
-import { tr } from '#/platform/i18n/translation_registry';
+import { tr, translations } from '#/platform/i18n/translation_registry';
 import { long2date, long2MDHMS } from '#/lib_common/utils/date_format_util';
 import type {
   ContractCurrentOrderListOrderList,
@@ -12,6 +12,11 @@ import { NumUtils } from '#/ex_tessel/utils/num_utils';
 
 // The display texts of open contract orders, one set of rules for the trade screen's cards and the
 // records page's rows.
+
+/** Two labels as one: run together in Chinese, a space between elsewhere ("市价止盈", "Market Take profit"). */
+export function joinWords(a: string, b: string): string {
+  return `${a}${translations.language.startsWith('zh') ? '' : ' '}${b}`;
+}
 
 /** A wire value as text: numbers and lossless numbers give their digits, nothing gives "". */
 export function textOf(value: unknown): string {

@@ -12,6 +12,7 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { Oto, type ContractCurrentOrderListOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import { joinWords } from './contract_order_texts';
 
 const textOf = (v: unknown, fallback = '--') =>
   v === null || v === undefined || String(v) === '' ? fallback : String(v);
@@ -53,7 +54,7 @@ export function tpSlLegs(order: ContractCurrentOrderListOrderList): TpSlLeg[] {
     const name = tr(kind === 'tp' ? 'cp_stoporder_text1' : 'cp_stoporder_text2');
     return {
       kind,
-      tag: `${tr(market ? 'cp_overview_text53' : 'cp_overview_text54')}${name} / ${closing}`,
+      tag: `${joinWords(tr(market ? 'cp_overview_text53' : 'cp_overview_text54'), name)} / ${closing}`,
       active: status === true,
       triggerLabel: `${tr('cp_order_text70')}（${triggerPriceTypeLabel(type)}）`,
       trigger: textOf(trigger),
