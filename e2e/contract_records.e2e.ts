@@ -103,11 +103,12 @@ describe('contract records', () => {
 
   test('with the trade screen in USDT the open orders count in USDT; an order opens its TP/SL sheet', async () => {
     const { page, sandbox } = phone;
-    sandbox.addSession('tok-records-unit', 10001);
+    // A user of its own: the other cases cancel orders of 10001.
+    sandbox.addSession('tok-records-unit', 10031);
     await openMain(page);
     await page.getByTestId('tab-contract').click();
     await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
-    await signIn(page, 'tok-records-unit', 10001);
+    await signIn(page, 'tok-records-unit', 10031);
     await page.getByTestId('contract-available').waitFor(poll);
     await tapsSettled(page);
     await page.getByTestId('contract-quantity-unit').click();
@@ -117,7 +118,7 @@ describe('contract records', () => {
     await page.getByTestId('contract-records').click();
     const records = topRoute(page, route);
 
-    const order = contractAccountOf(sandbox, '10001')!.orders.find((o) => o.otoOrder)!;
+    const order = contractAccountOf(sandbox, '10031')!.orders.find((o) => o.otoOrder)!;
     const row = records
       .getByTestId('record-current-row')
       .filter({ has: page.getByTestId('record-tpsl-view') });
@@ -136,7 +137,7 @@ describe('contract records', () => {
     const plain = records
       .getByTestId('record-current-row')
       .filter({ hasNot: page.getByTestId('record-tpsl-view') });
-    expect(await plain.count()).toBe(2);
+    await expect.poll(() => plain.count(), poll).toBe(2);
 
     await tapsSettled(page);
     await row.getByTestId('record-tpsl-view').click();
