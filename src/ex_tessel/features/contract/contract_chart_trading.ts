@@ -12,15 +12,15 @@ import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ContractTradeController } from './contract_trade_controller';
+import { showKlineOrderSheet } from './contract_kline_order_sheet';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
- * The close-position and take-profit/stop-loss sheets of a position. The sheets come with the order
- * screens; until they are handed in here, their entries open the unknown page.
+ * The take-profit/stop-loss sheet of a position. It comes with the order screens; until it is handed
+ * in here, its entry opens the unknown page.
  */
 export const contractPositionSheets: {
-  close?: (position: ContractAssetsListPositionList) => void;
   profitLoss?: (
     position: ContractAssetsListPositionList,
     prices: { takeProfit?: string; stopLoss?: string },
@@ -47,6 +47,7 @@ export function profitLossPrices(
 /** The contract engine as the contract chart sees it. */
 export function contractChartTrading(engine = ContractTradeController.instance): ContractChartTrading {
   const s = engine.state;
+  engine.showKlineOrderSheet = showKlineOrderSheet;
   return {
     watch(_contractId, onChange) {
       // A chart opened before the contract tab ever showed asks for the lists itself.
@@ -75,8 +76,7 @@ export function contractChartTrading(engine = ContractTradeController.instance):
     },
 
     showClosePositionSheet(position) {
-      if (contractPositionSheets.close) contractPositionSheets.close(position);
-      else void Routes.pushPage(RouteNames.unknown);
+      engine.showClosePositionSheet(position);
     },
 
     showProfitLossSheet(position, targetPriceText) {
@@ -85,5 +85,8 @@ export function contractChartTrading(engine = ContractTradeController.instance):
       if (contractPositionSheets.profitLoss) contractPositionSheets.profitLoss(position, prices);
       else void Routes.pushPage(RouteNames.unknown);
     },
+
+    klineOrder: ({ price, isStillCurrent, contractId, onSheetOpened }) =>
+      engine.klineOrder(price, isStillCurrent, contractId, onSheetOpened),
   };
 }

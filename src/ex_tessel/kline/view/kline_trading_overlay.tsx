@@ -189,6 +189,7 @@ function QuickOrderButton({ vm, crossY, busy }: { vm: KlineViewModel; crossY: nu
     <div
       data-testid="kline-quick-order"
       data-busy={busy}
+      data-price={vm.orderPriceText ?? ''}
       role="button"
       aria-label="+"
       style={{
