@@ -1,5 +1,4 @@
 import os from 'node:os';
-import type { Page } from 'playwright-core';
 import { mainThreadTasks, scriptPerFrame } from './support/trace';
 import { median, type BenchReport } from './harness';
 import {
@@ -13,12 +12,15 @@ import {
 
 // Dragging a position line's take-profit/stop-loss handle on the contract chart's trading overlay
 // (20 position lines, 50 order lines, 3,000 candles) in headless Chromium at 4× CPU throttling: the
-// script time of each frame while the finger moves, from a trace of the drag.
+// script time of each frame while the finger moves, from a trace of the drag. The input goes over CDP:
+// Playwright's own mouse runs its drag-and-drop script in the page at every move.
 
 const rounds = 3;
 const STEPS = 120;
 
-async function drag(page: Page): Promise<void> {
+/** Presses the handle of one position's line and moves it; input goes straight to the page over CDP. */
+async function drag(bp: BenchPage): Promise<void> {
+  const { page, cdp } = bp;
   const line = page.getByTestId('kline-position-line').nth(10);
   await line.getByTestId('kline-position-label').click();
   const handle = line.getByTestId('kline-position-handle');
@@ -30,15 +32,22 @@ async function drag(page: Page): Promise<void> {
   );
   const box = (await handle.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y: at,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  await mouse('mousePressed', y);
   // Up and down over a third of the band, a few pixels a step, as a finger moves.
   for (let k = 1; k <= STEPS; k++) {
     const phase = (k % 60) / 60;
-    const dy = (phase < 0.5 ? phase : 1 - phase) * 2 * 90;
-    await page.mouse.move(x, y - dy);
+    await mouse('mouseMoved', y - (phase < 0.5 ? phase : 1 - phase) * 2 * 90);
   }
-  await page.mouse.up();
+  await mouse('mouseReleased', y);
 }
 
 export async function bench(): Promise<BenchReport> {
@@ -61,7 +70,7 @@ export async function bench(): Promise<BenchReport> {
           undefined,
           { timeout: 30_000 },
         );
-        const events = await traceEvents(b, page, () => drag(page), { scripts: true });
+        const events = await traceEvents(b, page, () => drag(bp), { scripts: true });
         // Frames in which the drag ran script; idle frames between input events would flatter it.
         const frames = scriptPerFrame(events).filter((ms) => ms > 0);
         runs.push({

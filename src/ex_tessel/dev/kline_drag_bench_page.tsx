@@ -48,7 +48,7 @@ function lines(
     (_, k) =>
       new KLinePositionModel(
         ContractAssetsListPositionList.fromJson({
-          id: String(900_000 + k),
+          id: 900_000 + k,
           contractId: 1,
           orderSide: k % 2 === 0 ? 'BUY' : 'SELL',
           openAvgPrice: at(k, POSITIONS),
@@ -61,7 +61,7 @@ function lines(
   const trust = Array.from({ length: ORDERS }, (_, k) =>
     KLineTrustModel.fromOrder(
       ContractCurrentOrderListOrderList.fromJson({
-        id: String(800_000 + k),
+        id: 800_000 + k,
         contractId: 1,
         side: k % 2 === 0 ? 'BUY' : 'SELL',
         open: 'OPEN',
