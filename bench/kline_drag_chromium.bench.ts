@@ -8,6 +8,7 @@ import {
   quantile,
   startBenchBrowser,
   traceEvents,
+  type BenchPage,
 } from './support/chromium';
 
 // Dragging a position line's take-profit/stop-loss handle on the contract chart's trading overlay
