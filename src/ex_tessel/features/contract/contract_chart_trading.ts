@@ -17,10 +17,12 @@ import { showKlineOrderSheet } from './contract_kline_order_sheet';
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
- * The take-profit/stop-loss sheet of a position. It comes with the order screens; until it is handed
- * in here, its entry opens the unknown page.
+ * Sheets of a position handed in over the engine's own: the close sheet defaults to the engine's; the
+ * take-profit/stop-loss sheet comes with the TP/SL screens, and until it is handed in here its entry
+ * opens the unknown page.
  */
 export const contractPositionSheets: {
+  close?: (position: ContractAssetsListPositionList) => void;
   profitLoss?: (
     position: ContractAssetsListPositionList,
     prices: { takeProfit?: string; stopLoss?: string },
@@ -76,7 +78,8 @@ export function contractChartTrading(engine = ContractTradeController.instance):
     },
 
     showClosePositionSheet(position) {
-      engine.showClosePositionSheet(position);
+      if (contractPositionSheets.close) contractPositionSheets.close(position);
+      else engine.showClosePositionSheet(position);
     },
 
     showProfitLossSheet(position, targetPriceText) {
