@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { settledBox } from './support/touch';
 import { usePhone } from './support/browser';
 import type { Sandbox } from '../sandbox/server';
