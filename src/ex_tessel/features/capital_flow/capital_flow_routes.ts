@@ -9,6 +9,10 @@ import {
   AssetsContractCoinDetailsController,
   type AssetsContractCoinDetailsArguments,
 } from './assets_contract_coin_details_controller';
+import {
+  AssetsLeverCoinDetailsController,
+  type AssetsLeverCoinDetailsArguments,
+} from './assets_lever_coin_details_controller';
 
 export const assetsCapitalFlowBinding: Binding = {
   dependencies(): void {
@@ -53,8 +57,23 @@ export const assetsContractCoinDetailsRoute = defineRoute<AssetsContractCoinDeta
   needsLogin: true,
 });
 
+export const assetsLeverCoinDetailsBinding: Binding = {
+  dependencies(): void {
+    const args = (router.currentRoute?.arguments ?? {}) as AssetsLeverCoinDetailsArguments;
+    container.lazyPut(AssetsLeverCoinDetailsController, () => new AssetsLeverCoinDetailsController(args));
+  },
+};
+
+export const assetsLeverCoinDetailsRoute = defineRoute<AssetsLeverCoinDetailsArguments>({
+  name: '/assets/lever/coinDetails',
+  page: lazyPage(() => import('./assets_lever_coin_details_page'), 'AssetsLeverCoinDetailsPage'),
+  binding: assetsLeverCoinDetailsBinding,
+  needsLogin: true,
+});
+
 export const capitalFlowRoutes = [
   assetsCapitalFlowRoute,
   assetsContractCapitalFlowRoute,
   assetsContractCoinDetailsRoute,
+  assetsLeverCoinDetailsRoute,
 ];
