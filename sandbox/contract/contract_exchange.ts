@@ -441,10 +441,11 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
       };
     }),
   );
-  const transfers = Array.from({ length: 15 }, (_, i) => ({
+  // Thirty transfers over the last six days: a range of a few days holds more than one page of 20.
+  const transfers = Array.from({ length: 30 }, (_, i) => ({
     amount: amount(rnd.between(10, 2000), 2),
     coinSymbol: 'USDT',
-    createdAtTime: hoursAgo(3 + i * 9),
+    createdAtTime: hoursAgo(3 + i * 5),
     status: i % 2 === 0 ? 1 : 2,
   }));
   const trialCoupons = [0, 1, 2].map((i) => ({
@@ -549,6 +550,7 @@ export function rebaseRecords(account: ContractAccount, now: number): void {
   );
   move(account.pnlRows, ['ctime', 'mtime']);
   move(account.capitalFlow, ['cTimestamp'], ['ctime']);
+  move(account.transfers, ['createdAtTime']);
 }
 
 /** The contract account of a user of this sandbox; null for a user without one. */
