@@ -5,6 +5,7 @@ import { setLeverRiskRate } from '../sandbox/endpoints/assets';
 import { fillScene } from '../sandbox/endpoints/funds';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { setSwitches, usePhone } from './support/browser';
+import { pickStartDay } from './support/date_picker';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The capital flows against the sandbox: the filters and ranges as sent, paging to the end, a
@@ -96,17 +97,7 @@ describe('spot capital flow', { timeout: 120_000 }, () => {
     await picker.waitFor();
     const start = new Date();
     start.setDate(start.getDate() - 2);
-    const wheel = (part: string) => picker.getByTestId(`date-wheels-start-${part}`);
-    for (const [part, value] of [
-      ['y', start.getFullYear()],
-      ['M', start.getMonth() + 1],
-      ['d', start.getDate()],
-    ] as const) {
-      await wheel(part).locator(`[data-value="${value}"]`).dispatchEvent('click');
-      await poll(() => wheel(part).locator('[aria-selected="true"]').getAttribute('data-value')).toBe(
-        String(value),
-      );
-    }
+    await pickStartDay(picker, start);
     const from = String(new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime());
     const reply = page.waitForResponse(
       (r) =>
@@ -493,5 +484,65 @@ describe('margin coin details', { timeout: 120_000 }, () => {
         timeout: 20_000,
       });
     expect(await details.locator('[data-nav-title]').innerText()).toBe('Repay');
+  });
+});
+
+describe('margin capital flow', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+  const route = '/assets/lever/capitalFlow';
+
+  test('BTC/USDT on the history tab sends "btcusdt" while the current tab keeps "all"; the transfers tab filters too', async () => {
+    const { page, sandbox } = phone;
+    const uid = 7711;
+    const current = bodiesOf(page, 'lever/borrow/new');
+    const history = bodiesOf(page, 'lever/borrow/history');
+    const transfers = bodiesOf(page, 'lever/finance/transfer/list');
+    sandbox.addSession('tok-lever-flow', uid);
+    await openMain(page);
+    await signIn(page, 'tok-lever-flow', uid);
+    await push(page, route);
+    const flow = topRoute(page, route);
+    const pane = (i: number) => flow.getByTestId(`lever-flow-tab-${i}`);
+    const tab = (i: number) => flow.getByTestId('lever-flow-tabs').getByRole('tab').nth(i);
+    const filter = flow.getByTestId('lever-flow-filter').getByTestId('dropdown-column-0');
+    const titles = (i: number, row: string) =>
+      pane(i)
+        .getByTestId(row)
+        .evaluateAll((rows) =>
+          rows.map((r) => r.querySelector('[data-testid="borrow-record-title"]')?.textContent ?? ''),
+        );
+
+    // Current loans of every pair, titled with the pair and without a repay action.
+    await pane(0).getByTestId('borrow-record-current').first().waitFor({ timeout: 20_000 });
+    await poll(() => pane(0).locator('[data-skeleton]').count()).toBe(0);
+    expect(current.map((b) => b.symbol)).toEqual(['']);
+    expect(new Set(await titles(0, 'borrow-record-current'))).toEqual(new Set(['BTC/USDT', 'ETH/USDT']));
+    expect(await pane(0).getByTestId('borrow-record-repay').count()).toBe(0);
+    expect(await filter.innerText()).toContain('All');
+
+    await tab(1).click();
+    await pane(1).getByTestId('borrow-record-history').first().waitFor({ timeout: 20_000 });
+    await filter.click();
+    const panel = page.getByTestId('drop-list-panel');
+    expect(await panel.getByText(/\//).allInnerTexts()).toEqual(['BTC/USDT', 'ETH/USDT']);
+    await panel.getByText('BTC/USDT', { exact: true }).click();
+    await poll(() => history.at(-1)?.symbol).toBe('btcusdt');
+    await poll(async () => new Set(await titles(1, 'borrow-record-history'))).toEqual(new Set(['BTC/USDT']));
+    await poll(() => filter.innerText()).toContain('BTC/USDT');
+
+    // Back on the current tab: its own choice, and no reload.
+    await tab(0).click();
+    await poll(() => filter.innerText()).toContain('All');
+    expect(current.map((b) => b.symbol)).toEqual(['']);
+    expect(new Set(await titles(0, 'borrow-record-current'))).toEqual(new Set(['BTC/USDT', 'ETH/USDT']));
+
+    await tab(2).click();
+    await pane(2).getByTestId('lever-transfer-record').first().waitFor({ timeout: 20_000 });
+    expect(transfers.at(-1)?.symbol).toBe('');
+    await filter.click();
+    await page.getByTestId('drop-list-panel').getByText('ETH/USDT', { exact: true }).click();
+    await poll(() => transfers.at(-1)?.symbol).toBe('ethusdt');
+    expect(history.map((b) => b.symbol)).toEqual(['', 'btcusdt']);
+    expect(phone.errors).toEqual([]);
   });
 });
