@@ -626,6 +626,26 @@ function recordFill(
   account.capitalFlow.unshift(flow(5, `-${funding}`, now + 1, 1), flow(6, `-${amount(fee, 4)}`, now, 0));
 }
 
+/** One fill as the sandbox's other exchanges see it: copy trading follows a lead trader's. */
+export interface ContractFill {
+  uid: string;
+  contractId: number;
+  /** The order's side; a close takes from the position on the other side. */
+  side: 'BUY' | 'SELL';
+  open: 'OPEN' | 'CLOSE';
+  volume: number;
+  leverage: number;
+}
+
+const fillListeners = new WeakMap<Sandbox, ((fill: ContractFill) => void)[]>();
+
+/** Calls `listener` after every fill in this sandbox. */
+export function onContractFill(sandbox: Sandbox, listener: (fill: ContractFill) => void): void {
+  const list = fillListeners.get(sandbox) ?? [];
+  list.push(listener);
+  fillListeners.set(sandbox, list);
+}
+
 /**
  * Fills an open order (all of it, or `volume` contracts of it): the filled part joins the position of
  * its contract and side, or opens one; a fully filled order leaves the open orders for the history.
@@ -704,6 +724,15 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
     account.orders.splice(account.orders.indexOf(order), 1);
     account.historyOrders.unshift({ ...order, status: 2 });
   } else order.status = 3;
+  const fill: ContractFill = {
+    uid,
+    contractId: c.id,
+    side,
+    open: closing ? 'CLOSE' : 'OPEN',
+    volume: filled,
+    leverage,
+  };
+  for (const listener of fillListeners.get(sandbox) ?? []) listener(fill);
   return true;
 }
 
