@@ -89,7 +89,6 @@ function valuationCoin(): string {
  */
 export class AssetsLeverCoinDetailsController extends BaseRefreshController<ExchangeApi> {
   readonly symbol: string;
-  readonly showSymbol: string;
   /** Undefined when the route came without a known "fromType": the screen shows its error view. */
   readonly fromType: LeverCoinDetailsFromType | undefined;
   readonly tabTypes: AssetsLeverCoinDetailsTabType[];
@@ -121,7 +120,6 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
     super(ExchangeApi, requestUi);
     this.fromType = parseFromType(args.fromType);
     this.symbol = typeof args.symbol === 'string' ? args.symbol : '';
-    this.showSymbol = MarketInfoProvider.instance.getShowNameBySymbol(this.symbol);
     this.tabTypes =
       this.fromType === LeverCoinDetailsFromType.assetsLever
         ? [AssetsLeverCoinDetailsTabType.current, AssetsLeverCoinDetailsTabType.history]
@@ -150,6 +148,12 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
       setUIDatas: action,
       onErrorRetry: action,
     });
+  }
+
+  /** The pair's display name ("BTC/USDT"); it follows the market table, which may come after the screen. */
+  get showSymbol(): string {
+    void MarketInfoProvider.instance.revision;
+    return MarketInfoProvider.instance.getShowNameBySymbol(this.symbol);
   }
 
   get titleKey(): string {
@@ -200,7 +204,11 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
       this.showError();
       return;
     }
-    const item = Object.entries(data.leverMap ?? {}).find(([key]) => key === this.showSymbol)?.[1];
+    // Keyed by display name; before the market table is in, the account's own symbol still finds it.
+    const pair = this.symbol.toLowerCase();
+    const item = Object.entries(data.leverMap ?? {}).find(
+      ([key, account]) => key === this.showSymbol || (pair !== '' && account.symbol?.toLowerCase() === pair),
+    )?.[1];
     runInAction(() => {
       if (item) this.setUIDatas(item);
       this.showSuccess();

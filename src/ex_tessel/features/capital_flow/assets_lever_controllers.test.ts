@@ -180,6 +180,22 @@ describe('margin coin details', () => {
     expect(c.loadState).toBe('content');
   });
 
+  test('an account that arrives before the market table is found by its own symbol', async () => {
+    const { c } = detailsWith(
+      {
+        'lever/finance/balance': balanceOk({
+          'ETH/USDT': { ...pair, baseCoin: 'ETH' },
+          x: { ...pair, symbol: 'BTCUSDT' },
+        }),
+      },
+      'assetsLever',
+    );
+    vi.mocked(MarketInfoProvider.instance.getShowNameBySymbol).mockReturnValue('btcusdt');
+    c.onReady();
+    await flush();
+    expect([c.showSymbol, c.baseCoinName, c.baseAvailable]).toEqual(['btcusdt', 'BTC', '1,234.56789']);
+  });
+
   test('the repayment mode has one tab; a missing or unknown fromType shows the error view and asks nothing', async () => {
     expect(detailsWith({}, 'leverRepayment').c.tabTypes).toEqual([AssetsLeverCoinDetailsTabType.current]);
     for (const from of [undefined, 'spot']) {
