@@ -5,7 +5,8 @@ import { appUrl, buildApp, openBenchPage, startBenchBrowser } from './support/ch
 
 // The chart in headless Chromium at DPR 3, with MA and VOL on, against lightweight-charts and
 // klinecharts drawing the same candles at the same size in the same run: the first render, then pan,
-// zoom and live-tick steps, each timed from the call through the animation frame it causes.
+// zoom and live-tick steps, each timed as the call's work plus the work of the animation frame it
+// causes (the wait for that frame left out).
 
 const sizes = [1_000, 10_000, 100_000] as const;
 const libraries: BenchLibrary[] = ['ours', 'lightweight-charts', 'klinecharts'];
@@ -86,7 +87,7 @@ export async function bench(): Promise<BenchReport> {
   }
   return {
     title:
-      'k-line chart in Chromium, DPR 3, MA + VOL (goals: at 10,000 our p50 ≤ half the better reference; at 100,000 every p95 < 2 ms, first render < 50 ms; other engineers load this machine)',
+      'k-line chart in Chromium, DPR 3, MA + VOL, a step is its call and its frame\'s callbacks (goals: at 10,000 our p50 ≤ half the better reference; at 100,000 every p95 < 2 ms, first render < 50 ms; other engineers load this machine)',
     rows,
   };
 }

@@ -1,14 +1,28 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { setTransferSwitches, setTrialCounts } from '../sandbox/endpoints/transfers';
 import { setSwitches, usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { pickStartDay } from './support/date_picker';
 
 // Transfers between the spot and futures accounts against the sandbox: every figure is the ledger's.
 
 const route = '/assets/AssetsTransferPage';
+const recordsRoute = '/assets/AssetsContractTransferRecordPage';
+
+/** The bodies of the futures transfer record requests the page sends from now on, oldest first. */
+function recordBodies(page: Page): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname.endsWith('/record/get_transfer_record')) {
+      seen.push(JSON.parse(r.postData() || '{}') as Record<string, unknown>);
+    }
+  });
+  return seen;
+}
 
 describe('transfer between accounts', { timeout: 90_000 }, () => {
   const phone = usePhone();
@@ -253,5 +267,117 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
     await toast(page, 'No coin can be transferred at present').waitFor({ timeout: 15_000 });
     expect(await screen(page).getByTestId('transfer-coin').textContent()).toContain('--');
     expect(await submitEnabled(page)).toBe(false);
+  });
+
+  test('the futures records show 转入, 现货 → 合约 for the transfer just made, the other way for one out', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    await openTransfer(page, uid);
+    await typeAmount(page, '9.25');
+    await expect.poll(() => submitEnabled(page), { timeout: 5000 }).toBe(true);
+    await submit(page).click();
+    await toast(page, 'Transfer successful').waitFor({ timeout: 15_000 });
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).not.toContain(route);
+    await push(page, route, { type: 1, coin: 'USDT' });
+    await expect
+      .poll(() => screen(page).getByTestId('transfer-coin').textContent(), { timeout: 15_000 })
+      .toContain('USDT');
+    await screen(page).getByTestId('transfer-records').click();
+    const records = topRoute(page, recordsRoute);
+    const rows = records.getByTestId('contract-transfer-record');
+    await expect.poll(() => records.locator('[data-skeleton]').count(), { timeout: 15_000 }).toBe(0);
+    await rows.first().waitFor({ timeout: 15_000 });
+    const read = (i: number) =>
+      rows
+        .nth(i)
+        .evaluate((el) =>
+          [
+            'transfer-record-amount',
+            'transfer-record-direction',
+            'transfer-record-from',
+            'transfer-record-to',
+          ].map((id) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
+        );
+    expect(await read(0)).toEqual(['9.25', 'Transfer in', 'Spot', 'Futures']);
+    // The seeded transfers alternate in and out: the newest one out reads the other way.
+    const sent = contractAccountOf(phone.sandbox, String(uid))!.transfers;
+    const out = sent.findIndex((r) => r.status === 2);
+    expect((await read(out)).slice(1)).toEqual(['Transfer out', 'Futures', 'Spot']);
+  });
+
+  test('records page 2 keeps the chosen range', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    const bodies = recordBodies(page);
+    await signInAs(page, uid);
+    await push(page, recordsRoute);
+    const records = topRoute(page, recordsRoute);
+    await records.getByTestId('contract-transfer-record').first().waitFor({ timeout: 15_000 });
+    expect([bodies[0]?.startTimeMillis, bodies[0]?.endTimeMillis, bodies[0]?.pageSize]).toEqual([
+      '',
+      '',
+      '20',
+    ]);
+
+    // From the start of the day five days back to the end of today.
+    const start = new Date();
+    start.setDate(start.getDate() - 5);
+    await records.getByTestId('contract-transfer-record-dates').click();
+    const picker = page.getByTestId('app-date-picker');
+    await picker.waitFor();
+    await pickStartDay(picker, start);
+    await picker.getByTestId('date-confirm').click();
+    const from = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
+    const end = new Date();
+    end.setHours(23, 59, 59, 0);
+    const range = [String(from), String(end.getTime())];
+    await expect.poll(() => bodies.at(-1)?.startTimeMillis, { timeout: 15_000 }).toBe(range[0]);
+
+    // Every seeded transfer lies in the last six days: the range holds more than a page, not all.
+    const all = contractAccountOf(phone.sandbox, String(uid))!.transfers;
+    const inRange = all.filter((r) => Number(r.createdAtTime) >= from).length;
+    expect(inRange).toBeGreaterThan(20);
+    expect(inRange).toBeLessThan(all.length);
+
+    const count = () => records.locator('.kit-bones-host').getAttribute('data-count');
+    await expect.poll(count, { timeout: 15_000 }).toBe('20');
+    const scroller = records.getByTestId('contract-transfer-record-list-scroller');
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return bodies.some((b) => b.page === '2');
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await expect.poll(count, { timeout: 15_000 }).toBe(String(inRange));
+    const second = bodies.find((b) => b.page === '2')!;
+    expect([second.startTimeMillis, second.endTimeMillis]).toEqual(range);
+    expect(bodies.filter((b) => b.page === '3')).toEqual([]);
+  });
+
+  test("the margin records page shows its title bar and reads each row's direction", async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    await signInAs(page, uid);
+    await push(page, '/assets/AssetsLeverTransferRecordPage', { showAppBar: true });
+    const records = topRoute(page, '/assets/AssetsLeverTransferRecordPage');
+    const rows = records.getByTestId('lever-transfer-record');
+    await expect.poll(() => records.locator('[data-skeleton]').count(), { timeout: 15_000 }).toBe(0);
+    await rows.first().waitFor({ timeout: 15_000 });
+    expect(await records.getByText('Transfer records', { exact: true }).count()).toBe(1);
+    const read = (i: number) =>
+      rows
+        .nth(i)
+        .evaluate((el) =>
+          ['transfer-record-direction', 'transfer-record-from', 'transfer-record-to'].map(
+            (id) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? '',
+          ),
+        );
+    expect([await read(0), await read(1)]).toEqual([
+      ['Transfer in', 'Spot', 'Margin'],
+      ['Transfer out', 'Margin', 'Spot'],
+    ]);
   });
 });

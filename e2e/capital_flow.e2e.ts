@@ -1,10 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { contractAccountOf, fillContractOrder } from '../sandbox/contract/contract_exchange';
+import { fillScene } from '../sandbox/endpoints/funds';
 import { setSwitches, usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
-// The spot capital flow against the sandbox: the filters as sent, a pending withdrawal's tip, and a
-// failed scene list.
+// The capital flows against the sandbox: the filters and ranges as sent, paging to the end, a
+// transfer and a funding settlement in the flows they touch, a pending withdrawal's tip, and faults.
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
 
@@ -14,6 +16,20 @@ function bodiesOf(page: Page, path: string): Record<string, string>[] {
     if (r.url().includes(path) && r.method() === 'POST') bodies.push(JSON.parse(r.postData() ?? '{}'));
   });
   return bodies;
+}
+
+/** The list's footer once its scroller has been taken to the end. */
+async function scrollToFooter(list: Locator, mode: string) {
+  const scroller = list.page().getByTestId('capital-flow-list-scroller');
+  await poll(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    return list.getByTestId('list-footer').getAttribute('data-mode');
+  }).toBe(mode);
+}
+
+async function chooseScene(page: Page, flow: Locator, scene: string) {
+  await flow.getByTestId('capital-flow-filter').getByTestId('dropdown-column-1').click();
+  await page.getByTestId('drop-list-panel').getByText(scene, { exact: true }).click();
 }
 
 describe('spot capital flow', { timeout: 120_000 }, () => {
@@ -62,6 +78,89 @@ describe('spot capital flow', { timeout: 120_000 }, () => {
     await poll(() => bodies.at(-1)?.coinSymbol).toBe('USDT');
     expect(bodies.at(-1)?.transactionScene).toBe('withdraw');
     expect(phone.errors).toEqual([]);
+  });
+
+  test('a 3-day range is sent in milliseconds and the list holds only its rows', async () => {
+    const { page } = phone;
+    const bodies = bodiesOf(page, 'record/ex_transfer_list_v4');
+    const flow = await open(page, 'tok-flow-range', 7603);
+    await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
+    await chooseScene(page, flow, 'Withdrawal');
+    await poll(() => bodies.at(-1)?.transactionScene).toBe('withdraw');
+    await poll(() => flow.locator('[data-skeleton]').count()).toBe(0);
+
+    await flow.getByTestId('capital-flow-range').click();
+    const picker = page.getByTestId('app-date-picker');
+    await picker.waitFor();
+    const start = new Date();
+    start.setDate(start.getDate() - 2);
+    const wheel = (part: string) => picker.getByTestId(`date-wheels-start-${part}`);
+    for (const [part, value] of [
+      ['y', start.getFullYear()],
+      ['M', start.getMonth() + 1],
+      ['d', start.getDate()],
+    ] as const) {
+      await wheel(part).locator(`[data-value="${value}"]`).dispatchEvent('click');
+      await poll(() => wheel(part).locator('[aria-selected="true"]').getAttribute('data-value')).toBe(
+        String(value),
+      );
+    }
+    const from = String(new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime());
+    const reply = page.waitForResponse(
+      (r) =>
+        r.url().includes('record/ex_transfer_list_v4') && r.request().postData()?.includes(from) === true,
+      { timeout: 20_000 },
+    );
+    await picker.getByTestId('date-confirm').click();
+    await poll(() => bodies.at(-1)?.startTimeMillis).toBe(from);
+    const to = new Date();
+    to.setHours(23, 59, 59, 0);
+    expect(bodies.at(-1)).toMatchObject({
+      transactionScene: 'withdraw',
+      endTimeMillis: String(to.getTime()),
+    });
+    // Every row of the reply lies in the range, and some of the 180 days' rows were left out.
+    const rows = ((await (await reply).json()) as { data: { financeList: { createdAtTime: number }[] } }).data
+      .financeList;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(20);
+    for (const r of rows) expect(r.createdAtTime).toBeGreaterThanOrEqual(Number(from));
+    await poll(() => flow.locator('[data-skeleton]').count()).toBe(0);
+    await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
+  });
+
+  test('pages of 20 + 20 + 5 reach the end; a page failing mid-list keeps the rows and its retry loads it', async () => {
+    const { page, sandbox } = phone;
+    fillScene(sandbox, '7604', 'transfer', 45);
+    const bodies = bodiesOf(page, 'record/ex_transfer_list_v4');
+    const flow = await open(page, 'tok-flow-pages', 7604);
+    await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
+    let failed = 0;
+    await page.route('**/record/ex_transfer_list_v4', async (route) => {
+      if (failed === 0 && (route.request().postData() ?? '').includes('"page":"2"')) {
+        failed++;
+        await route.abort();
+      } else await route.continue();
+    });
+    await chooseScene(page, flow, 'Transfer');
+    await poll(() => bodies.at(-1)?.transactionScene).toBe('transfer');
+    await poll(() => flow.locator('[data-skeleton]').count()).toBe(0);
+    const list = flow.getByTestId('capital-flow-list');
+    await scrollToFooter(list, 'failed');
+    // The first page stays on screen under the footer's retry.
+    expect(await flow.getByTestId('capital-flow-row').count()).toBeGreaterThan(0);
+    await list.getByTestId('list-footer').click();
+    await scrollToFooter(list, 'noMore');
+    expect(await list.getByTestId('list-footer').innerText()).toBe('Everything is loaded');
+    const pages = bodies.filter((b) => b.transactionScene === 'transfer').map((b) => [b.page, b.pageSize]);
+    expect(pages).toEqual([
+      ['1', '20'],
+      ['2', '20'],
+      ['2', '20'],
+      ['3', '20'],
+    ]);
+    // The oldest of the 45 rows is the last one shown.
+    await poll(() => flow.getByTestId('capital-flow-amount').last().innerText()).toBe('45.25');
   });
 
   test('a failed scene list shows the error view; retry loads the scenes and then the list', async () => {
@@ -136,6 +235,80 @@ describe('futures capital flow', { timeout: 120_000 }, () => {
     await filter.getByTestId('dropdown-column-1').click();
     await page.getByTestId('drop-list-panel').getByText('Funding fee', { exact: true }).click();
     await poll(async () => new Set(await types())).toEqual(new Set(['Funding fee']));
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a transfer and a funding settlement in the flows', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+
+  test('100.5 USDT spot → futures: its row under the transfer scene and the USDT coin; 转入 and 资金费用 on the futures flow', async () => {
+    const { page, sandbox } = phone;
+    const uid = 7681;
+    sandbox.addSession('tok-flow-moves', uid);
+    await openMain(page);
+    await signIn(page, 'tok-flow-moves', uid);
+    await push(page, '/assets/AssetsTransferPage', { type: 1, coin: 'USDT' });
+    const transfer = topRoute(page, '/assets/AssetsTransferPage');
+    await poll(() => transfer.getByTestId('transfer-coin').textContent()).toContain('USDT');
+    const input = transfer.getByTestId('transfer-amount').locator('input');
+    await input.fill('100.5');
+    await poll(() => input.inputValue()).toBe('100.5');
+    await transfer.getByTestId('transfer-submit').click();
+    await page
+      .locator('.app-toast-layer')
+      .filter({ hasText: 'Transfer successful' })
+      .waitFor({ timeout: 20_000 });
+    await poll(() => stackNames(page)).not.toContain('/assets/AssetsTransferPage');
+
+    // The exchange settles funding on a position the user's open order fills into.
+    const account = contractAccountOf(sandbox, String(uid));
+    const order = account?.orders[0];
+    expect(order).toBeDefined();
+    expect(fillContractOrder(sandbox, String(uid), String(order!.id))).toBe(true);
+    const funding = Number(account!.capitalFlow.find((r) => r.type === '5')?.amount);
+    expect(funding).toBeLessThan(0);
+
+    const spotBodies = bodiesOf(page, 'record/ex_transfer_list_v4');
+    await push(page, '/assets/AssetsCapitalFlowPage');
+    const flow = topRoute(page, '/assets/AssetsCapitalFlowPage');
+    await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
+    await chooseScene(page, flow, 'Transfer');
+    await poll(() => spotBodies.at(-1)?.transactionScene).toBe('transfer');
+    const firstAmount = () => flow.getByTestId('capital-flow-row').first().innerText();
+    await poll(firstAmount).toMatch(/100\.5[\s\S]*transfer/);
+    await flow.getByTestId('capital-flow-filter').getByTestId('dropdown-column-0').click();
+    await page.getByTestId('drop-list-panel').getByText('USDT', { exact: true }).first().click();
+    await poll(() => spotBodies.at(-1)?.coinSymbol).toBe('USDT');
+    expect(spotBodies.at(-1)?.transactionScene).toBe('transfer');
+    await poll(() => flow.locator('[data-skeleton]').count()).toBe(0);
+    await poll(firstAmount).toMatch(/USDT[\s\S]*100\.5/);
+    await flow.locator('[data-nav-back]').first().click();
+
+    const futuresBodies = bodiesOf(page, 'record/get_transaction_list');
+    await push(page, '/assets/AssetsContractCapitalFlowPage');
+    const futures = topRoute(page, '/assets/AssetsContractCapitalFlowPage');
+    await futures.getByTestId('contract-flow-row').first().waitFor({ timeout: 20_000 });
+    const filter = futures.getByTestId('contract-flow-filter');
+    const rows = () =>
+      futures
+        .getByTestId('contract-flow-row')
+        .evaluateAll((list) =>
+          list.map((r) => (r.textContent ?? '').match(/Type(.*?)Amount(.*?)(USDT|$)/)?.slice(1, 3) ?? []),
+        );
+    await filter.getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').getByText('Transfer in', { exact: true }).click();
+    await poll(() => futuresBodies.at(-1)?.type).toBe('1');
+    await poll(async () => (await rows())[0]).toEqual(['Transfer in', '+100.5']);
+    expect(new Set((await rows()).map((r) => r[0]))).toEqual(new Set(['Transfer in']));
+    await filter.getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').getByText('Funding fee', { exact: true }).click();
+    await poll(() => futuresBodies.at(-1)?.type).toBe('5');
+    await poll(async () => {
+      const [type, shown] = (await rows())[0] ?? [];
+      return [type, Number(String(shown).replaceAll(',', ''))];
+    }).toEqual(['Funding fee', funding]);
+    expect(new Set((await rows()).map((r) => r[0]))).toEqual(new Set(['Funding fee']));
     expect(phone.errors).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 import { fillAndPushContractOrder } from '../sandbox/contract/contract_stream';
 import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
 import { usePhone } from './support/browser';
+import { pickStartDay } from './support/date_picker';
 
 // The contract records page against the sandbox: open orders and their cancelling, the histories
 // with their range and detail, fills, closed positions with the PnL breakdown, and the capital flow.
@@ -145,17 +146,7 @@ describe('contract records', () => {
     await picker.waitFor();
     const start = new Date();
     start.setDate(start.getDate() - 3);
-    const wheel = (part: string) => picker.getByTestId(`date-wheels-start-${part}`);
-    for (const [part, value] of [
-      ['y', start.getFullYear()],
-      ['M', start.getMonth() + 1],
-      ['d', start.getDate()],
-    ] as const) {
-      await wheel(part).locator(`[data-value="${value}"]`).dispatchEvent('click');
-      await expect
-        .poll(() => wheel(part).locator('[aria-selected="true"]').getAttribute('data-value'), poll)
-        .toBe(String(value));
-    }
+    await pickStartDay(picker, start);
     await picker.getByTestId('date-confirm').click();
     const from = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
     await expect.poll(() => bodies(page, 'history_order_list_V2').at(-1)?.beginTime, poll).toBe(String(from));

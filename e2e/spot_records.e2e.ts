@@ -218,4 +218,45 @@ describe('spot records', { timeout: 90_000 }, () => {
     await page.getByTestId('records-no-type').waitFor();
     expect(phone.errors).toEqual([]);
   });
+
+  test('opened before the market table arrives: centred empty view, then the open orders once it is in', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20306;
+    const engine = spotEngineOf(sandbox);
+    engine.setBalance(String(uid), 'USDT', '100000');
+    engine.seed(String(uid), { symbol: 'btcusdt', side: 'BUY', type: '1', volume: '0.01', price: '30000' });
+    // The symbol table is held back until the page is open.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/common/public_info_market', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent = bodiesOf(page, 'order/list/new');
+    const token = `records-${next++}`;
+    sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+    await push(page, '/spot/orderPage', { tradeType: 'spot' });
+    const records = topRoute(page, '/spot/orderPage');
+    const empty = records.getByTestId('records-current').getByTestId('empty-list');
+    await empty.waitFor();
+    expect(sent).toEqual([]);
+    // Centred across the list, as the other lists' empty views are.
+    const [list, text] = await Promise.all([
+      records.getByTestId('records-current').boundingBox(),
+      empty.getByText('No data').boundingBox(),
+    ]);
+    expect(list && text).toBeTruthy();
+    if (list && text) {
+      const gap = list.x + list.width - (text.x + text.width) - (text.x - list.x);
+      expect(Math.abs(gap)).toBeLessThan(4);
+    }
+
+    release();
+    const rows = records.getByTestId('records-current').getByTestId('spot-open-order');
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(1);
+    expect(sent[0]).toMatchObject({ symbol: 'btcusdt', page: '1' });
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -237,6 +237,62 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_lead_pairs_sheet');
   });
 
+  test("the lead trader's page: header, statistics, lead positions, profit share, followers", async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    const lead = traderIdOf(namedTraders.allPairs);
+    const ex = copyExchangeOf(sandbox);
+    ex.follow('20027', lead, {
+      followType: 3,
+      fixedAmount: '50',
+      fixedRate: '',
+      followAmount: '2000',
+      stopProfitRate: '0',
+      stopLossRate: '0',
+      symbols: [1],
+    });
+    ex.leadOpen(lead, { contractId: 1, side: 'BUY', leverage: 10, volume: 40 });
+    sandbox.addSession('walk-lead-page', Number(lead));
+    await openMain(page);
+    await signIn(page, 'walk-lead-page', Number(lead));
+    await push(page, '/myOrderPage', { type: 0, isTrader: true });
+    const mine = topRoute(page, '/myOrderPage');
+    await expect.poll(() => mine.getByTestId('lead-header').getAttribute('data-loading')).toBe('false');
+    await expect.poll(() => mine.getByTestId('lead-profile').getAttribute('data-loading')).toBe('false');
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_page');
+
+    const scroll = mine.getByTestId('my-order-scroll');
+    await mine.getByTestId('lead-chart-card').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await mine.getByTestId('lead-chart-kind-rate').click();
+    await expect.poll(() => mine.getByTestId('lead-chart-kind-rate').getAttribute('data-selected')).toBe('true');
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_page_chart');
+    await mine.getByTestId('trader-latest-followers').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await shot(page, scheme, 'copy_lead_page_followers_block');
+    await scroll.evaluate((el) => (el.scrollTop = 0));
+
+    const tabs = mine.getByTestId('my-order-tabs');
+    await tabs.locator('[data-tab-index="1"]').click();
+    await mine.getByTestId('lead-position').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_page_positions');
+    await mine.getByTestId('lead-order-tabs').locator('[data-tab-index="1"]').click();
+    await mine.getByTestId('lead-closed-positions').getByTestId('list-row').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_page_history');
+
+    await tabs.locator('[data-tab-index="2"]').click();
+    await mine.getByTestId('lead-income-row').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_page_income');
+
+    await tabs.locator('[data-tab-index="3"]').click();
+    await mine.getByTestId('lead-follower').first().waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_page_followers');
+  });
+
   test('the follow settings and their sheets', async () => {
     const { page, sandbox } = phone;
     page.setDefaultTimeout(8000);

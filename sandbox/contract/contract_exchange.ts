@@ -441,10 +441,11 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
       };
     }),
   );
-  const transfers = Array.from({ length: 15 }, (_, i) => ({
+  // Thirty transfers over the last six days: a range of a few days holds more than one page of 20.
+  const transfers = Array.from({ length: 30 }, (_, i) => ({
     amount: amount(rnd.between(10, 2000), 2),
     coinSymbol: 'USDT',
-    createdAtTime: hoursAgo(3 + i * 9),
+    createdAtTime: hoursAgo(3 + i * 5),
     status: i % 2 === 0 ? 1 : 2,
   }));
   const trialCoupons = [0, 1, 2].map((i) => ({
@@ -549,6 +550,7 @@ export function rebaseRecords(account: ContractAccount, now: number): void {
   );
   move(account.pnlRows, ['ctime', 'mtime']);
   move(account.capitalFlow, ['cTimestamp'], ['ctime']);
+  move(account.transfers, ['createdAtTime']);
 }
 
 /** The contract account of a user of this sandbox; null for a user without one. */
@@ -622,6 +624,26 @@ function recordFill(
   });
   const funding = amount(price * filled * m * 0.0001, 4);
   account.capitalFlow.unshift(flow(5, `-${funding}`, now + 1, 1), flow(6, `-${amount(fee, 4)}`, now, 0));
+}
+
+/** One fill as the sandbox's other exchanges see it: copy trading follows a lead trader's. */
+export interface ContractFill {
+  uid: string;
+  contractId: number;
+  /** The order's side; a close takes from the position on the other side. */
+  side: 'BUY' | 'SELL';
+  open: 'OPEN' | 'CLOSE';
+  volume: number;
+  leverage: number;
+}
+
+const fillListeners = new WeakMap<Sandbox, ((fill: ContractFill) => void)[]>();
+
+/** Calls `listener` after every fill in this sandbox. */
+export function onContractFill(sandbox: Sandbox, listener: (fill: ContractFill) => void): void {
+  const list = fillListeners.get(sandbox) ?? [];
+  list.push(listener);
+  fillListeners.set(sandbox, list);
 }
 
 /**
@@ -702,6 +724,15 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
     account.orders.splice(account.orders.indexOf(order), 1);
     account.historyOrders.unshift({ ...order, status: 2 });
   } else order.status = 3;
+  const fill: ContractFill = {
+    uid,
+    contractId: c.id,
+    side,
+    open: closing ? 'CLOSE' : 'OPEN',
+    volume: filled,
+    leverage,
+  };
+  for (const listener of fillListeners.get(sandbox) ?? []) listener(fill);
   return true;
 }
 

@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { contracts } from '../seed';
+import { onContractFill } from '../contract/contract_exchange';
 import { staticHost, svgReply } from '../endpoints/pictures';
 import { fail, ok, type EnvelopeReply, type Sandbox, type SandboxRequest } from '../server';
 import {
@@ -237,7 +238,7 @@ function positionRow(ex: CopyExchange, p: CopyPosition | LeadPosition) {
     contractOtherName: shownName(p.symbol),
     symbol: p.symbol,
     positionVolume: p.volume,
-    volume: String(p.volume),
+    volume: coinsOf(p.contractId, p.volume),
     canCloseVolume: p.volume,
     closeVolume: 0,
     openAvgPrice: p.openPrice,
@@ -275,10 +276,16 @@ function positionRow(ex: CopyExchange, p: CopyPosition | LeadPosition) {
 const multiplierOf = (contractId: number): string =>
   contracts.find((c) => c.id === contractId)?.multiplier ?? '1';
 
+/** A size in contracts as the coin quantity the position rows carry in "volume". */
+const coinsOf = (contractId: number, contracts: number): string =>
+  Decimal.fromInt(contracts).times(Decimal.parse(multiplierOf(contractId))).toString();
+
 export function registerCopyTrading(sandbox: Sandbox): void {
   const ex = copyExchangeOf(sandbox);
   const seededOpen = new Map<string, LeadPosition[]>();
   sandbox.onTick(() => ex.onPriceStep());
+  // A lead trader's contract orders lead: their fills open and close lead positions and the copies.
+  onContractFill(sandbox, (fill) => ex.leadFill(fill));
 
   const route = (
     method: 'GET' | 'POST',
@@ -737,7 +744,7 @@ export function registerCopyTrading(sandbox: Sandbox): void {
         profitAmount: c.profit,
         closePositionTime: c.closeTime,
         positionVolume: String(c.volume),
-        volume: String(c.volume),
+        volume: coinsOf(c.contractId, c.volume),
         posId: id(c.posId),
         leaderNickName: nameOf(c.leaderId),
         leaderUserId: id(c.leaderId),
@@ -980,7 +987,7 @@ export function registerCopyTrading(sandbox: Sandbox): void {
         profitAmount: p.profit,
         closePositionTime: p.closeTime,
         positionVolume: String(p.volume),
-        volume: String(p.volume),
+        volume: coinsOf(p.contractId, p.volume),
         posId: id(p.posId),
         leaderNickName: nameOf(t.id),
         leaderUserId: id(t.id),

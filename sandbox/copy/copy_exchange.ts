@@ -359,6 +359,42 @@ export class CopyExchange {
     };
   }
 
+  /**
+   * A lead trader's contract fill on a pair they lead, with leading on: an open becomes a lead
+   * position (and copies); a close ends the oldest lead positions of that side it covers, and takes a
+   * part from the next one.
+   */
+  leadFill(fill: {
+    uid: string;
+    contractId: number;
+    side: 'BUY' | 'SELL';
+    open: 'OPEN' | 'CLOSE';
+    volume: number;
+    leverage: number;
+  }): void {
+    const trader = this.trader(fill.uid);
+    if (!trader || (this.leadStatus.get(trader.id) ?? trader.leadStatus) !== 1) return;
+    if (!this.pairsOf(trader).includes(fill.contractId)) return;
+    if (fill.open === 'OPEN') {
+      this.leadOpen(trader.id, fill);
+      return;
+    }
+    const held = fill.side === 'BUY' ? 'SELL' : 'BUY';
+    let rest = fill.volume;
+    for (const lead of this.leadPositions.filter(
+      (p) => p.leaderId === trader.id && p.contractId === fill.contractId && p.side === held,
+    )) {
+      if (rest <= 0) break;
+      if (lead.volume <= rest) {
+        rest -= lead.volume;
+        this.leadClose(trader.id, lead.posId);
+      } else {
+        lead.volume -= rest;
+        rest = 0;
+      }
+    }
+  }
+
   /** The lead trader closes a position; all its copies close at the same last price. */
   leadClose(leaderId: string, posId: string, now = Date.now()): ClosedLead {
     const i = this.leadPositions.findIndex((p) => p.posId === posId && p.leaderId === leaderId);

@@ -13,6 +13,7 @@ import {
 import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ledgerOf } from '../ledger';
+import { placeContractOrder } from '../contract/contract_orders';
 import { copyExchangeOf, type CopyExchange } from './copy_exchange';
 import { namedTraders, traderIdOf } from './copy_seed';
 
@@ -372,6 +373,63 @@ describe('copies', () => {
     );
     expect(ex.profiles.get(String(FOLLOWER))?.nickName).toBe('Impostor');
     expect(ex.profiles.has(LEAD2)).toBe(false);
+  });
+});
+
+describe("the lead trader's contract orders", () => {
+  // Another test switches leading off and on.
+  beforeEach(() => void ex.leadStatus.delete(LEAD));
+
+  test('a fill on a led pair opens a lead position and its copies; a close ends it and its copies, oldest first', async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody());
+    const fill = { uid: LEAD, contractId: 1, side: 'BUY' as const, leverage: 10 };
+    ex.leadFill({ ...fill, open: 'OPEN', volume: 30 });
+    ex.leadFill({ ...fill, open: 'OPEN', volume: 20 });
+    const [first, second] = ex.leadPositions.filter((p) => p.leaderId === LEAD);
+    expect([first.volume, second.volume]).toEqual([30, 20]);
+    expect(ex.copiesOf(String(FOLLOWER), LEAD)).toHaveLength(2);
+
+    // Selling 40 closes the first position (and its copy) and 10 of the second.
+    ex.leadFill({ ...fill, side: 'SELL', open: 'CLOSE', volume: 40 });
+    expect(ex.leadPositions.filter((p) => p.leaderId === LEAD).map((p) => [p.posId, p.volume])).toEqual([
+      [second.posId, 10],
+    ]);
+    expect(ex.copiesOf(String(FOLLOWER), LEAD).map((c) => c.leadPosId)).toEqual([second.posId]);
+  });
+
+  test.each([
+    ['a pair not led', { contractId: 999 }],
+    ['leading switched off', { off: true }],
+    ['not a lead trader', { uid: String(OTHER) }],
+  ])('%s: no lead position', async (_, over: { contractId?: number; off?: boolean; uid?: string }) => {
+    if (over.off) {
+      ex.leadStatus.set(LEAD, 0);
+      onTestFinished(() => void ex.leadStatus.delete(LEAD));
+    }
+    ex.leadFill({
+      uid: over.uid ?? LEAD,
+      contractId: over.contractId ?? 1,
+      side: 'BUY',
+      open: 'OPEN',
+      volume: 5,
+      leverage: 10,
+    });
+    expect(ex.leadPositions).toHaveLength(0);
+  });
+
+  test('an order placed on the contract host by a lead trader leads', async () => {
+    ledgerOf(sandbox).credit(LEAD, 'contract:USDT', 'USDT', '20000');
+    expect(
+      placeContractOrder(sandbox, LEAD, {
+        contractId: 1,
+        open: 'OPEN',
+        side: 'BUY',
+        type: 1,
+        volume: 15,
+        price: '70000',
+      }),
+    ).toMatchObject({ code: '0' });
+    expect(ex.leadPositions.map((p) => [p.leaderId, p.side, p.volume])).toEqual([[LEAD, 'BUY', 15]]);
   });
 });
 

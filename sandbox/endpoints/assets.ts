@@ -190,7 +190,8 @@ export function marginAccount(m: PairMargin, valuation: string): Record<string, 
   const net = marginNet(m);
   const debt = m.baseBorrow * m.price + m.quoteBorrow;
   const assets = m.baseNormal * m.price + m.quoteNormal;
-  const risk = debt > 0 ? Math.min(999, Math.round((assets / debt) * 100) / 100) : 999;
+  // A percentage, as the exchange sends it (150 is assets worth 1.5 times the debt), capped at 999.
+  const risk = debt > 0 ? Math.min(999, Math.round((assets / debt) * 10000) / 100) : 999;
   const n = (v: number, d = 8) => Number(amount(v, d));
   return {
     quoteNetAssetBalance: n(m.quoteNormal - m.quoteBorrow),
@@ -241,7 +242,12 @@ export function marginAccount(m: PairMargin, valuation: string): Record<string, 
   };
 }
 
-export function leverBalance(seed: AccountSeed, valuation: string): Record<string, unknown> {
+export function leverBalance(
+  seed: AccountSeed,
+  valuation: string,
+  /** Risk rates a test set, by pair display name ("BTC/USDT"). */
+  riskRates: ReadonlyMap<string, number> = new Map(),
+): Record<string, unknown> {
   const rate = perUsdt(valuation);
   const n = (v: number) => Number(amount(v));
   const debt = seed.margin.reduce((s, m) => s + m.baseBorrow * m.price + m.quoteBorrow, 0);
@@ -251,7 +257,12 @@ export function leverBalance(seed: AccountSeed, valuation: string): Record<strin
     totalBalanceSymbol: valuation,
     totalBalance: n((net + debt) * rate),
     leverMap: Object.fromEntries(
-      seed.margin.map((m) => [`${m.base}/${m.quote}`, marginAccount(m, valuation)]),
+      seed.margin.map((m) => {
+        const name = `${m.base}/${m.quote}`;
+        const account = marginAccount(m, valuation);
+        const risk = riskRates.get(name);
+        return [name, risk === undefined ? account : { ...account, riskRate: risk }];
+      }),
     ),
     netAssetBalance: n(net * rate),
   };
@@ -265,14 +276,20 @@ export const transferScenes = [
 ];
 
 /** One page of movements of a scene; withdrawals carry the withdrawal record's own keys. */
-export function transferPage(seed: AccountSeed, scene: string, page: number): Record<string, unknown> {
+export function transferPage(
+  seed: AccountSeed,
+  scene: string,
+  page: number,
+  /** The clock the rows' times count back from. */
+  at = hoursAgo(0),
+): Record<string, unknown> {
   const coins = seed.spot.slice(0, 3);
   const withdrawal = scene === 'withdraw' || scene === 'inner_withdraw';
   const rows =
     page > 1
       ? []
       : coins.map((h, i) => {
-          const created = hoursAgo(6 * (i + 1));
+          const created = at - 6 * (i + 1) * 3600_000;
           const common = {
             amount: amount(h.normal / 10, h.precision),
             fee: i === 0 ? 1 : '0.0005',
@@ -329,6 +346,8 @@ export interface AssetsSandboxState {
   extraPrices: Map<string, number>;
   /** Margin transfers made in this sandbox, newest first, per user. */
   leverTransfers: Map<string, Record<string, unknown>[]>;
+  /** Risk rates set by tests, per user and pair display name. */
+  riskRates: Map<string, Map<string, number>>;
 }
 
 const states = new WeakMap<Sandbox, AssetsSandboxState>();
@@ -336,7 +355,13 @@ const states = new WeakMap<Sandbox, AssetsSandboxState>();
 export function assetsStateOf(sandbox: Sandbox): AssetsSandboxState {
   let state = states.get(sandbox);
   if (!state) {
-    state = { delayMs: {}, frozenWithdrawals: new Set(), extraPrices: new Map(), leverTransfers: new Map() };
+    state = {
+      delayMs: {},
+      frozenWithdrawals: new Set(),
+      extraPrices: new Map(),
+      leverTransfers: new Map(),
+      riskRates: new Map(),
+    };
     states.set(sandbox, state);
   }
   return state;
@@ -349,6 +374,12 @@ export function addLeverTransferRecord(sandbox: Sandbox, uid: string, row: Recor
   const pair = spotPairs.find((p) => p.symbol.toLowerCase() === symbol);
   const showName = row.showName || (pair ? `${pair.base}/${pair.quote}` : symbol.toUpperCase());
   all.set(uid, [{ ...row, showName }, ...(all.get(uid) ?? [])]);
+}
+
+/** Makes the margin balance reply give a user's pair (display name, "BTC/USDT") this risk rate. */
+export function setLeverRiskRate(sandbox: Sandbox, uid: string, pair: string, riskRate: number): void {
+  const all = assetsStateOf(sandbox).riskRates;
+  all.set(uid, new Map([...(all.get(uid) ?? []), [pair, riskRate]]));
 }
 
 /** Credits a user's spot account with a coin the seed does not list, valued at `usdtPrice`. */
@@ -402,7 +433,11 @@ export function registerAssets(sandbox: Sandbox): void {
     delayed('finance/v4/otc_account_list', (req) => ok(otcBalance(seedOf(req), valuationOf(req)))),
     auth,
   );
-  sandbox.post('lever/finance/balance', (req) => ok(leverBalance(seedOf(req), valuationOf(req))), auth);
+  sandbox.post(
+    'lever/finance/balance',
+    (req) => ok(leverBalance(seedOf(req), valuationOf(req), state.riskRates.get(uidOf(req)))),
+    auth,
+  );
   // "lever/finance/symbol/balance" and the loan lists are the margin-loan module's (lever_borrow.ts).
   sandbox.post(
     'lever/finance/transfer/list',

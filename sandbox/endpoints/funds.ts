@@ -119,7 +119,7 @@ const statusTexts: Record<number, string> = {
   16: 'Returned',
 };
 
-function withdrawalRows(uid: string, scene: 'withdraw' | 'inner_withdraw'): Row[] {
+function withdrawalRows(uid: string, scene: 'withdraw' | 'inner_withdraw', at: number): Row[] {
   const inner = scene === 'inner_withdraw';
   // Every status the exchange sends, and one without a status.
   const statuses: (number | undefined)[] = inner
@@ -127,7 +127,7 @@ function withdrawalRows(uid: string, scene: 'withdraw' | 'inner_withdraw'): Row[
     : [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 0, undefined, 1, 2, 3];
   const coins = ['USDT', 'BTC', 'ETH', 'XRP'];
   return statuses.map((status, i) => {
-    const created = hoursAgo(5 * (i + 1));
+    const created = at - 5 * (i + 1) * 3600_000;
     const coin = coins[i % coins.length];
     const network = networksOf(coin)[0];
     const row: Row = {
@@ -160,14 +160,53 @@ function recordsOf(sandbox: Sandbox, uid: string): Record<string, Row[]> {
   const state = stateOf(sandbox);
   let r = state.records.get(uid);
   if (!r) {
+    // Hours before the sandbox's clock when the user first asks, so a range ending now holds them.
+    const at = Date.now();
+    const seeded = (scene: string) =>
+      transferPage(accountView(ledgerOf(sandbox), uid), scene, 1, at).financeList as Row[];
     r = {
-      deposit: transferPage(accountView(ledgerOf(sandbox), uid), 'deposit', 1).financeList as Row[],
-      withdraw: withdrawalRows(uid, 'withdraw'),
-      inner_withdraw: withdrawalRows(uid, 'inner_withdraw'),
+      deposit: seeded('deposit'),
+      withdraw: withdrawalRows(uid, 'withdraw', at),
+      inner_withdraw: withdrawalRows(uid, 'inner_withdraw', at),
+      transfer: seeded('transfer'),
     };
     state.records.set(uid, r);
   }
   return r;
+}
+
+/** Tops a user's records of a scene up to `total` rows (paging tests), one a minute before the oldest. */
+export function fillScene(sandbox: Sandbox, uid: string, scene: string, total: number): void {
+  const rows = (recordsOf(sandbox, uid)[scene] ??= []);
+  const coins = ['USDT', 'BTC', 'ETH'];
+  while (rows.length < total) {
+    const oldest = rows.reduce((t, r) => Math.min(t, Number(r.createdAtTime) || t), Date.now());
+    const created = oldest - 60_000;
+    const i = rows.length;
+    rows.push({
+      id: 60000 + i,
+      amount: `${i + 1}.25`,
+      coinSymbol: coins[i % coins.length],
+      fee: '0',
+      createdAtTime: created,
+      createTime: time(created),
+      updateAtTime: created,
+      updateTime: time(created),
+      status: 1,
+      status_text: 'Completed',
+      transactionScene: scene,
+    });
+  }
+}
+
+/** The rows of a range given in epoch milliseconds; an empty bound is open. */
+function inRange(rows: Row[], start: string, end: string): Row[] {
+  const from = start === '' ? -Infinity : Number(start);
+  const to = end === '' ? Infinity : Number(end);
+  return rows.filter((r) => {
+    const t = Number(r.createdAtTime);
+    return t >= from && t <= to;
+  });
 }
 
 /** A deposit arrives: the spot balance grows and the deposit records list it first. */
@@ -317,7 +356,8 @@ export function registerFunds(sandbox: Sandbox): void {
       // Scenes without records of their own (the capital flow's) keep the seeded page.
       if (!all) return ok(transferPage(accountView(ledgerOf(sandbox), uid), scene, page));
       const coin = textOf(req.body.coinSymbol).toUpperCase();
-      const rows = coin ? all.filter((r) => textOf(r.coinSymbol).toUpperCase() === coin) : all;
+      const ofCoin = coin ? all.filter((r) => textOf(r.coinSymbol).toUpperCase() === coin) : all;
+      const rows = inRange(ofCoin, textOf(req.body.startTimeMillis), textOf(req.body.endTimeMillis));
       const financeList = rows.slice((page - 1) * size, page * size);
       return ok({ financeList, count: rows.length, pageSize: size });
     },

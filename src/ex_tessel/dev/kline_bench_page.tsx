@@ -9,8 +9,8 @@ import { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
 import { fixedKlineSeries } from './kline_fixed_series';
 
 // Hooks the chart benchmark drives: the same candles drawn by our chart or by one of two chart
-// libraries (dev dependencies, loaded only here), and pan, zoom and tick steps, each timed from the
-// call through the animation frame it causes.
+// libraries (dev dependencies, loaded only here), and pan, zoom and tick steps, each timed as the
+// call's work plus the work of the animation frame it causes.
 
 export type BenchLibrary = 'ours' | 'lightweight-charts' | 'klinecharts';
 
@@ -33,11 +33,24 @@ const config = { ma: defaultIndicators.ma, vol: defaultIndicators.vol };
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/**
+ * A step's work: the call itself plus the callbacks of the animation frame it causes. The wait for
+ * that frame is left out, since it measures the display's refresh, not the chart: the step starts
+ * right after a frame, a callback marks the start of the next one before the chart's, and a callback
+ * asked for after the call (and after the chart's own microtasks) marks the end of the chart's.
+ */
 async function timed(run: () => void): Promise<number> {
+  await afterFrame();
+  let frameStart = 0;
+  requestAnimationFrame(() => {
+    frameStart = performance.now();
+  });
   const start = performance.now();
   run();
+  const callMs = performance.now() - start;
+  for (let i = 0; i < 3; i++) await Promise.resolve();
   await afterFrame();
-  return performance.now() - start;
+  return callMs + performance.now() - frameStart;
 }
 
 function nextClose(series: KlineSeries, k: number): number {

@@ -10,6 +10,7 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { AppTradeInput } from '#/pelta_components/components/input/app_trade_input';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { SeparatorInputFormatter } from '#/pelta_components/components/input/separator_input_formatter';
+import { copyStyle } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
@@ -63,7 +64,7 @@ function AccountCard(props: { label: string; name: string; onTap: () => void; te
         gap: w(12),
       }}
     >
-      <span style={{ ...fundsText(AppTextStylesV3.regular14Px, 'text2'), minWidth: w(24) }}>
+      <span style={{ ...fundsText(AppTextStylesV3.regular14Px, 'text2'), flex: 'none', width: w(40) }}>
         {props.label}
       </span>
       <span data-role="name" style={{ ...fundsText(AppTextStylesV3.medium16Px), flex: 1 }}>
@@ -226,7 +227,7 @@ const Amount = observer(function Amount(props: { c: AssetsTransferController; fo
         hintText={tr('请输入数量')}
         keyboardType="decimal"
         textStyle={AppTextStylesV3.medium16Px}
-        hintStyle={AppTextStylesV3.regular14Px}
+        hintStyle={copyStyle(AppTextStylesV3.regular14Px, { color: tokens.color('text3') })}
         hasError={c.amountError !== ''}
         inputFormatters={formatters}
         onChanged={() => c.checkInput()}
@@ -316,7 +317,7 @@ const TrialTip = observer(function TrialTip(props: { c: AssetsTransferController
           alignItems: 'flex-start',
           padding: `${h(8)} ${w(10)}`,
           borderRadius: w(8),
-          background: tokens.css('brandLight'),
+          background: tokens.read('warning', 0.12),
         }}
       >
         <Info size={w(16)} color={tokens.css('warning')} style={{ flex: 'none' }} />

@@ -6,6 +6,8 @@ import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { showAssetsOpenContractDialog } from '#/ex_tessel/widgets/funds/open_contract_dialog';
+import type { AssetsLeverTransferRecordArguments } from '#/ex_tessel/widgets/funds/assets_lever_transfer_record_list_controller';
+import { AssetsContractTransferRecordController } from './assets_contract_transfer_record_controller';
 import { AssetsTransferController, type AssetsTransferArguments } from './assets_transfer_controller';
 import {
   AssetsTransferResultController,
@@ -50,4 +52,33 @@ export const assetsTransferResultRoute = defineRoute<AssetsTransferResultArgumen
   needsLogin: true,
 });
 
-export const assetsTransferRoutes = [assetsTransferRoute, assetsTransferResultRoute];
+export class AssetsContractTransferRecordBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(
+      AssetsContractTransferRecordController,
+      () => new AssetsContractTransferRecordController(),
+    );
+  }
+}
+
+/** Transfers between spot and the futures account. */
+export const assetsContractTransferRecordRoute = defineRoute({
+  name: '/assets/AssetsContractTransferRecordPage',
+  page: lazyPage(() => import('./assets_contract_transfer_record_page'), 'AssetsContractTransferRecordPage'),
+  binding: new AssetsContractTransferRecordBinding(),
+  needsLogin: true,
+});
+
+/** Transfers between spot and the margin accounts {showAppBar}; the page registers its list's controller. */
+export const assetsLeverTransferRecordRoute = defineRoute<AssetsLeverTransferRecordArguments>({
+  name: '/assets/AssetsLeverTransferRecordPage',
+  page: lazyPage(() => import('./assets_lever_transfer_record_page'), 'AssetsLeverTransferRecordListPage'),
+  needsLogin: true,
+});
+
+export const assetsTransferRoutes = [
+  assetsTransferRoute,
+  assetsTransferResultRoute,
+  assetsContractTransferRecordRoute,
+  assetsLeverTransferRecordRoute,
+];

@@ -185,9 +185,13 @@ export const AssetsCapitalFlowPage = observer(function AssetsCapitalFlowPage() {
           <AppErrorView retry={() => c.onErrorRetry()} />
         </div>
       ) : (
-        <Skeletonizer enabled={c.loadState === ViewState.loading}>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <FilterBar c={c} />
+        // The list scrolls inside the page's height: only then does reaching its end load the next page.
+        <Skeletonizer
+          enabled={c.loadState === ViewState.loading}
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <FilterBar c={c} />
+          <div style={{ flex: 1, minHeight: 0 }}>
             <FlowList flow={c} />
           </div>
         </Skeletonizer>

@@ -16,8 +16,9 @@ import { ContractTradeController } from './contract_trade_controller';
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
- * The close-position and take-profit/stop-loss sheets of a position. The sheets come with the order
- * screens; until they are handed in here, their entries open the unknown page.
+ * Sheets of a position handed in over the engine's own: the close sheet defaults to the engine's; the
+ * take-profit/stop-loss sheet comes with the TP/SL screens, and until it is handed in here its entry
+ * opens the unknown page.
  */
 export const contractPositionSheets: {
   close?: (position: ContractAssetsListPositionList) => void;
@@ -76,7 +77,7 @@ export function contractChartTrading(engine = ContractTradeController.instance):
 
     showClosePositionSheet(position) {
       if (contractPositionSheets.close) contractPositionSheets.close(position);
-      else void Routes.pushPage(RouteNames.unknown);
+      else engine.showClosePositionSheet(position);
     },
 
     showProfitLossSheet(position, targetPriceText) {

@@ -16,6 +16,7 @@ import type { CopyHeaderArgs } from './header/copy_header_controller';
 import { ApplyTraderBinding } from './apply/apply_trader_binding';
 import { CopyEditHeaderBinding } from './header/copy_edit_header_binding';
 import type { CopyEditHeaderArgs } from './header/copy_edit_header_controller';
+import { MyOrderBinding, type MyOrderArgs } from './lead/my_order_binding';
 
 export { CopyRoutes, type CopyRouteName } from './copy_route_names';
 
@@ -72,6 +73,14 @@ export const applyTraderRoute = defineRoute({
   needsLogin: true,
 });
 
+/** The lead trader's own page, opened on the tab its "type" names. */
+export const myOrderRoute = defineRoute<MyOrderArgs>({
+  name: CopyRoutes.myOrderPage,
+  page: lazyPage(() => import('./lead/my_order_page'), 'MyOrderPage'),
+  binding: new MyOrderBinding(),
+  needsLogin: true,
+});
+
 /** The crop of a picked avatar: pops with the square PNG, or nothing when cancelled. */
 export const copyEditHeaderRoute = defineRoute<CopyEditHeaderArgs, Uint8Array>({
   name: CopyRoutes.copyEditHeaderPage,
@@ -88,6 +97,7 @@ export const copyTradingRoutes: readonly RouteDefinition[] = [
   copyTradingHeaderRoute,
   copyEditHeaderRoute,
   applyTraderRoute,
+  myOrderRoute,
 
   copyTradingIndexRoute,
   copyAllTraderRoute,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
@@ -12,7 +12,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { historyRangeMs, type RecordFilter } from './spot_record_lists';
+import { historyRangeMs, recordStartSymbol, type RecordFilter } from './spot_record_lists';
 
 export interface RecordOption {
   title: string;
@@ -45,24 +45,29 @@ export class SpotOrderController extends BaseController {
   historyStatus = this.statusOptions[0];
   currentPair: PublicInfoMarketCoinItem;
   historyPair: PublicInfoMarketCoinItem;
-  readonly pairs: PublicInfoMarketCoinItem[];
+  pairs: PublicInfoMarketCoinItem[];
   readonly earliestTime: Date;
   readonly latestTime: Date;
   startTime: Date;
   endTime: Date;
 
-  constructor(tradeType: TradeType, now: number = Date.now()) {
+  private readonly startSymbol: string | undefined;
+  private readonly pairChosen = { current: false, history: false };
+  private stopTable: (() => void) | undefined;
+
+  /** `symbol`: the pair the opener showed, when it names one. */
+  constructor(tradeType: TradeType, symbol?: string, now: number = Date.now()) {
     super();
     this.tradeType = tradeType;
+    this.startSymbol = symbol;
     // A margin page has no fill history.
     this.tabTitles = [tr('cp_order_text2'), tr('cp_order_text72')];
     if (tradeType === TradeType.spot) this.tabTitles.push(tr('历史成交'));
     this.tabController = new TabController(this.tabTitles.length);
-    const market = MarketInfoProvider.instance;
-    const pair = market.getCurrentSelectCurrencyPair(tradeType) ?? new PublicInfoMarketCoinItem();
+    const pair = this.startPair();
     this.currentPair = pair;
     this.historyPair = pair;
-    this.pairs = [...market.getMarketCoinList()];
+    this.pairs = MarketInfoProvider.instance.getMarketCoinList();
     this.earliestTime = new Date(now - historyRangeMs);
     this.latestTime = new Date(now);
     this.startTime = this.earliestTime;
@@ -76,6 +81,8 @@ export class SpotOrderController extends BaseController {
       historyStatus: observableRef,
       currentPair: observableRef,
       historyPair: observableRef,
+      pairs: observableRef,
+      followTable: action,
       startTime: observableRef,
       endTime: observableRef,
       selectTab: action,
@@ -85,6 +92,37 @@ export class SpotOrderController extends BaseController {
       chooseStatus: action,
       setRange: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // The page can open before the market table: its pair column and chosen pairs follow the table.
+    this.stopTable = reaction(
+      () => MarketInfoProvider.instance.revision,
+      () => this.followTable(),
+    );
+  }
+
+  override onClose(): void {
+    this.stopTable?.();
+    super.onClose();
+  }
+
+  /** The table's record of the pair the lists start on; a bare one while the table has not come. */
+  private startPair(): PublicInfoMarketCoinItem {
+    const symbol = recordStartSymbol(this.tradeType, this.startSymbol);
+    const pair = MarketInfoProvider.instance.getMarketCoinBySymbol(symbol);
+    if (pair) return pair;
+    const bare = new PublicInfoMarketCoinItem();
+    if (symbol !== '') bare.symbol = symbol;
+    return bare;
+  }
+
+  followTable(): void {
+    this.pairs = MarketInfoProvider.instance.getMarketCoinList();
+    const pair = this.startPair();
+    if (!this.pairChosen.current) this.currentPair = pair;
+    if (!this.pairChosen.history) this.historyPair = pair;
   }
 
   override onReady(): void {
@@ -148,6 +186,7 @@ export class SpotOrderController extends BaseController {
     const pair = this.pairs.find((p) => p.showName === title) ?? new PublicInfoMarketCoinItem();
     if (this.onCurrent) this.currentPair = pair;
     else this.historyPair = pair;
+    this.pairChosen[this.onCurrent ? 'current' : 'history'] = true;
     this.fire(
       this.onCurrent ? ExEventCode.spotOpenOrdersSymbolFilter : ExEventCode.spotOrderHistorySymbolFilter,
       pair.symbol ?? '',

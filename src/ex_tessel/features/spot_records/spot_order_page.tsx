@@ -27,6 +27,7 @@ import {
   SpotItemCurrentOrderView,
 } from '#/ex_tessel/widgets/spot_order_cells';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { ExEmptyListWidget } from '#/ex_tessel/widgets/common_widgets';
 import { AppDropdownStyle } from '#/pelta_components/components/component_options';
 import type { AppDropdownItemBean } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
 import { showAppDatePicker } from '#/pelta_components/components/input/app_date_picker';
@@ -40,15 +41,19 @@ import { SpotRecordListCard, SpotRecordListRow } from './spot_record_widgets';
 import { SpotOrderCurrentListController, SpotOrderHistoryListController } from './spot_record_lists';
 import { recordSide, recordStatus, recordSymbol, recordTime, recordValue } from './spot_record_format';
 
-function controllersOf(tradeType: TradeType) {
+function controllersOf(tradeType: TradeType, symbol: string | undefined) {
   const tag = tradeTypeText(tradeType);
-  container.lazyPut(SpotOrderController, () => new SpotOrderController(tradeType), { tag });
-  container.lazyPut(SpotOrderCurrentListController, () => new SpotOrderCurrentListController(tradeType), {
-    tag,
-  });
-  container.lazyPut(SpotOrderHistoryListController, () => new SpotOrderHistoryListController(tradeType), {
-    tag,
-  });
+  container.lazyPut(SpotOrderController, () => new SpotOrderController(tradeType, symbol), { tag });
+  container.lazyPut(
+    SpotOrderCurrentListController,
+    () => new SpotOrderCurrentListController(tradeType, symbol),
+    { tag },
+  );
+  container.lazyPut(
+    SpotOrderHistoryListController,
+    () => new SpotOrderHistoryListController(tradeType, symbol),
+    { tag },
+  );
   // Margin has no fill history.
   if (tradeType === TradeType.spot)
     container.lazyPut(SpotFillHistoryController, () => new SpotFillHistoryController(), {
@@ -198,8 +203,8 @@ const FilterBar = observer(function FilterBar(props: {
 });
 
 const Empty = () => (
-  <div style={{ paddingTop: h(80) }}>
-    <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} />
+  <div style={{ flex: 1 }}>
+    <ExEmptyListWidget />
   </div>
 );
 
@@ -403,10 +408,11 @@ const Tabs = observer(function Tabs(props: {
 
 /** The spot or margin records: open orders and finished orders, each with its filters. */
 export const SpotOrderPage = observer(function SpotOrderPage() {
-  const args = useRouteArguments<{ tradeType?: unknown }>();
+  const args = useRouteArguments<{ tradeType?: unknown; symbol?: unknown }>();
   const type =
     args?.tradeType === TradeType.spot || args?.tradeType === TradeType.lever ? args.tradeType : null;
-  const [controllers] = useState(() => (type === null ? null : controllersOf(type)));
+  const symbol = typeof args?.symbol === 'string' ? args.symbol : undefined;
+  const [controllers] = useState(() => (type === null ? null : controllersOf(type, symbol)));
   if (controllers === null) {
     return (
       <BasePage titleString={tr('现货交易记录')} testId="records-page">

@@ -71,7 +71,7 @@ describe('order history filters', () => {
   };
 
   test('starts on the last 180 days; takes the events of its own trade type only', async () => {
-    const c = new SpotOrderHistoryListController(TradeType.spot, now);
+    const c = new SpotOrderHistoryListController(TradeType.spot, undefined, now);
     c.requestData = async () => [];
     c.onInit();
     expect(c.params.get('startTimeMillis')).toBe(String(now - historyRangeMs));

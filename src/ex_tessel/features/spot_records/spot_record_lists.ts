@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, reaction, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -46,6 +46,15 @@ export function recordPrefix(type: TradeType): SpotPathPrefix {
   return type === TradeType.lever ? 'lever/' : '';
 }
 
+/**
+ * The pair a records list starts on: the opener's `symbol` when it names one, else the pair the trade
+ * screen last showed; empty while neither is known (before the market table has come in).
+ */
+export function recordStartSymbol(type: TradeType, symbol?: string): string {
+  if (symbol !== undefined && /^[a-z0-9]+$/.test(symbol)) return symbol;
+  return MarketInfoProvider.instance.getCurrentSelectCurrencyPair(type)?.symbol ?? '';
+}
+
 /** The server's reason for a refusal, shown as a toast; a session end is the interceptors' business. */
 function toastFailure(error: unknown): void {
   if (!isDioException(error) || ErrorToastPolicy.shouldSuppressForError(error)) return;
@@ -71,6 +80,11 @@ function shown(text: string | null | undefined, precision: number): string {
 abstract class SpotRecordList<T> extends AppListViewController<T> {
   readonly params = new Map<string, string>();
   private subscription: EventSubscription | undefined;
+  private stopTable: (() => void) | undefined;
+  /** The user picked a pair (even one that matched nothing): the table no longer chooses it. */
+  private pairChosen = false;
+  /** The rows on screen were laid out without a market table, so at guessed decimals. */
+  protected shownWithoutTable = false;
 
   constructor(readonly tradeType: TradeType) {
     super();
@@ -82,12 +96,41 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
 
   override onInit(): void {
     this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (event) => this.onFilter(event));
+    // Opened straight after start-up, the page can come before the market table: the list takes its
+    // pair and decimals from the table once it is in.
+    this.stopTable = reaction(
+      () => MarketInfoProvider.instance.revision,
+      () => this.followTable(),
+    );
     super.onInit();
   }
 
   override onClose(): void {
     this.subscription?.cancel();
+    this.stopTable?.();
     super.onClose();
+  }
+
+  private followTable(): void {
+    let reload = this.shownWithoutTable;
+    if (!this.pairChosen && (this.params.get('symbol') ?? '') === '') {
+      const symbol = recordStartSymbol(this.tradeType);
+      if (symbol !== '') {
+        this.params.set('symbol', symbol);
+        reload = true;
+      }
+    }
+    if (reload) this.reload();
+  }
+
+  private reload(): void {
+    runInAction(() => this.list.splice(0, this.list.length, ...this.fakeList));
+    void this.refreshData();
+  }
+
+  /** Notes whether a page is being laid out without the market table. */
+  protected markTable(): void {
+    this.shownWithoutTable = MarketInfoProvider.instance.getMarketInfoMap() === null;
   }
 
   protected api() {
@@ -98,8 +141,8 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
     const data = event.data as RecordFilter | null;
     if (!data || data.tradeType !== this.tradeType) return;
     if (!this.applyFilter(event.code, data.value)) return;
-    runInAction(() => this.list.splice(0, this.list.length, ...this.fakeList));
-    void this.refreshData();
+    if (this.filterKeys[event.code] === 'symbol') this.pairChosen = true;
+    this.reload();
   }
 
   /** Takes one filter change; false for an event this list does not follow. */
@@ -136,13 +179,9 @@ export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
     [ExEventCode.spotOpenOrdersTypeFilter]: 'type',
   };
 
-  constructor(tradeType: TradeType) {
+  constructor(tradeType: TradeType, symbol?: string) {
     super(tradeType);
-    const pair = MarketInfoProvider.instance.getCurrentSelectCurrencyPair(tradeType);
-    this.params
-      .set('symbol', pair?.symbol ?? '')
-      .set('side', '')
-      .set('type', '');
+    this.params.set('symbol', recordStartSymbol(tradeType, symbol)).set('side', '').set('type', '');
     makeObservable(this, { removeOrder: action });
   }
 
@@ -165,6 +204,7 @@ export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
   async requestData(): Promise<OpenOrder[]> {
     // No pair chosen: nothing to ask for, the empty view shows.
     if ((this.params.get('symbol') ?? '') === '') return [];
+    this.markTable();
     const reply = await this.fetch(() =>
       this.api().run(
         exchangeEndpoints.getNewSpotTradeEntrustOrder,
@@ -243,12 +283,11 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
     [ExEventCode.spotOrderHistoryStatusFilter]: 'status',
   };
 
-  constructor(tradeType: TradeType, now: number = Date.now()) {
+  constructor(tradeType: TradeType, symbol?: string, now: number = Date.now()) {
     super(tradeType);
-    const pair = MarketInfoProvider.instance.getCurrentSelectCurrencyPair(tradeType);
     this.params
       .set('side', '')
-      .set('symbol', pair?.symbol ?? '')
+      .set('symbol', recordStartSymbol(tradeType, symbol))
       .set('status', '')
       .set('type', '')
       .set('startTimeMillis', String(now - historyRangeMs))
@@ -282,6 +321,7 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
 
   async requestData(): Promise<Finished[]> {
     const symbol = this.params.get('symbol') ?? '';
+    this.markTable();
     const reply = await this.fetch(() =>
       this.api().run(
         {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -20,6 +19,7 @@ import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
 import { TradingRectView } from '../widgets/trading_rect_view';
 import type { TraderDataController } from './trader_data_controller';
 import { pickPeriod } from '../widgets/chart_periods';
+import { TradingLastFollowerView } from '../widgets/trading_last_follower_view';
 
 const chartWidth = 375 - 64;
 
@@ -206,45 +206,6 @@ const PieCard = observer(function PieCard({ c }: { c: TraderDataController }) {
   );
 });
 
-const LatestFollowers = observer(function LatestFollowers({ c }: { c: TraderDataController }) {
-  const list = c.statistics.latestFollowerList;
-  const label: CSSProperties = { ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text2') };
-  return (
-    <TradingCard testId="trader-latest-followers">
-      <TradingChartTitle title={tr('最新跟单')} />
-      {list.length === 0 ? (
-        <span style={{ ...label, marginTop: h(12) }}>{tr('暂无数据')}</span>
-      ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), marginTop: h(12) }}>
-          {list.map((f, i) => (
-            <div
-              key={i}
-              data-testid="latest-follower"
-              style={{ display: 'flex', alignItems: 'center', gap: w(8) }}
-            >
-              <AppAvatar imageUrl={f.imgUrl || undefined} userName={f.nickName} size={24} fontSize={10} />
-              <span
-                style={{
-                  ...textStyleCss(AppTextStylesV3.medium12Px),
-                  color: tokens.read('text1'),
-                  flex: 1,
-                  minWidth: 0,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {f.nickName}
-              </span>
-              <span style={label}>{TradingUtil.formatFollowTimeSecond(Number(f.followTime) || 0)}</span>
-            </div>
-          ))}
-        </div>
-      )}
-    </TradingCard>
-  );
-});
-
 /** The trader's statistics tab: performance, the three charts and the latest followers. */
 export const TraderFollowExpressionPage = observer(function TraderFollowExpressionPage(props: {
   c: TraderDataController;
@@ -259,7 +220,7 @@ export const TraderFollowExpressionPage = observer(function TraderFollowExpressi
       <RateCard c={c} />
       <PointCard c={c} />
       <PieCard c={c} />
-      <LatestFollowers c={c} />
+      <TradingLastFollowerView list={c.statistics.latestFollowerList} />
     </div>
   );
 });

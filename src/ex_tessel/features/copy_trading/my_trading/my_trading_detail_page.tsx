@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
@@ -38,6 +38,7 @@ import {
   TradingTraderHistoryController,
 } from './my_trading_controllers';
 import { CurrentPositionWidget, CurrentTraderCard, HistoryTraderCard } from './my_trading_widgets';
+import { SubTabs } from '../widgets/sub_tabs';
 
 const chartWidth = 311;
 
@@ -213,38 +214,6 @@ const FollowInfoPage = observer(function FollowInfoPage({ c }: { c: TradingFollo
     </div>
   );
 });
-
-/** A two-tab strip over two panes; a pane is built when first shown, then kept. */
-function SubTabs(props: { titles: string[]; testId: string; panes: (() => ReactNode)[] }) {
-  const tabs = useMemo(() => new TabController(props.titles.length), [props.titles.length]);
-  const [index, setIndex] = useState(0);
-  const [seen, setSeen] = useState<readonly number[]>([0]);
-  const show = (i: number) => {
-    tabs.animateTo(i);
-    setIndex(i);
-    setSeen((s) => (s.includes(i) ? s : [...s, i]));
-  };
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `0 ${w(12)} ${h(12)}` }}>
-        <AppTab
-          tabs={props.titles}
-          controller={tabs}
-          onTap={show}
-          showIndicator={false}
-          tabType={AppTabType.medium}
-          tabStyle={AppTabStyle.card}
-          testId={props.testId}
-        />
-      </div>
-      {props.panes.map((pane, i) => (
-        <div key={i} style={{ flex: 1, minHeight: 0, display: index === i ? 'block' : 'none' }}>
-          {seen.includes(i) && pane()}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 async function askCloseAll(row: FollowCurrentPositionEntity, proceed: ProceedTradingController) {
   const count = row.posList.length || row.followPosCount;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type {
   CopyCurrentPositionEntity,
   FollowCurrentPositionEntity,
@@ -61,6 +61,9 @@ export function TradingCurrentPositionView(props: {
   p: CopyCurrentPositionEntity;
   closing: boolean;
   onClose: () => void;
+  /** The time after the tags: the copy's change time unless the lead's creation time is given. */
+  time?: string;
+  children?: ReactNode;
 }) {
   const { p } = props;
   return (
@@ -91,8 +94,11 @@ export function TradingCurrentPositionView(props: {
           positionType={p.positionType}
           leverageLevel={p.leverageLevel}
         >
-          <span style={{ ...text(AppTextStylesV3.regular10Px, tokens.read('text3')), marginLeft: w(4) }}>
-            {trFill('变更时间 %s', TradingUtil.timestampToFormattedDate(p.updateTime))}
+          <span
+            data-testid="copy-position-time"
+            style={{ ...text(AppTextStylesV3.regular10Px, tokens.read('text3')), marginLeft: w(4) }}
+          >
+            {props.time ?? trFill('变更时间 %s', TradingUtil.timestampToFormattedDate(p.updateTime))}
           </span>
         </PositionTags>
       </div>
@@ -132,6 +138,7 @@ export function TradingCurrentPositionView(props: {
           valueStyle={AppTextStylesV3.medium12Px}
         />
       </div>
+      {props.children}
     </div>
   );
 }

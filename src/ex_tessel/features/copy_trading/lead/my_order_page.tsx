@@ -1,0 +1,769 @@
+import { observer } from 'mobx-react-lite';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { AppListView } from '#/lib_kit/list/app_list_view';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import { Routes } from '#/ex_tessel/base/routes';
+import {
+  contractChartTrading,
+  type ContractChartTrading,
+} from '#/ex_tessel/kline/data/contract_chart_trading';
+import type { CopyCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
+import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { tr } from '#/platform/i18n/translation_registry';
+import { useController, useRouteArguments, useRouteAware } from '#/platform/routing/route_hooks';
+import { h, w } from '#/platform/screen/design_size';
+import { CopyRoutes } from '../copy_route_names';
+import { introLineHeight } from '../detail/trader_head_controller';
+import { TradingCurrentPositionView } from '../my_trading/my_trading_widgets';
+import { TradingUtil, trFill } from '../util/trading_util';
+import { pickPeriod } from '../widgets/chart_periods';
+import { CopyGlyph, type CopyGlyphName } from '../widgets/copy_glyphs';
+import { SubTabs } from '../widgets/sub_tabs';
+import { TradingChartPieView } from '../widgets/trading_chart_pie_view';
+import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
+import { TradingHistoryPositionView, TradingPositionType } from '../widgets/trading_history_position_view';
+import {
+  TradingCard,
+  TradingChartTitle,
+  TradingColumnView,
+  TradingRowView,
+} from '../widgets/trading_label_views';
+import { TradingLastFollowerView } from '../widgets/trading_last_follower_view';
+import { OutlinedTag } from '../widgets/trading_position_tags';
+import { TradingRectView } from '../widgets/trading_rect_view';
+import type { MyOrderArgs } from './my_order_binding';
+import {
+  IncomeDetailController,
+  MyOrderController,
+  OrderFollowerController,
+  TapeOrderCurrentController,
+  TapeOrderHistoryController,
+  TapeProfileController,
+  canActOn,
+  dealCurrentPositionData,
+  myOrderTabOf,
+  yesterdayShareText,
+} from './my_order_controllers';
+
+const chartWidth = 375 - 64;
+
+const text = (style: AppTextStyle, color: string): CSSProperties => ({ ...textStyleCss(style), color });
+
+/** A grey block standing for a figure while the header loads. */
+function Bone(props: { width: number; height: number; round?: boolean }) {
+  return (
+    <span
+      data-testid="lead-header-bone"
+      style={{
+        display: 'inline-block',
+        width: w(props.width),
+        height: h(props.height),
+        borderRadius: props.round ? '50%' : w(4),
+        background: tokens.read('fillStrong'),
+      }}
+    />
+  );
+}
+
+/** Who the lead trader is, how they lead, the introduction and today's figures; reloads every 30 s in view. */
+export const TapOrderHeader = observer(function TapOrderHeader(props: {
+  c: MyOrderController;
+  onEditTap: () => void;
+  seen: { current: boolean };
+}) {
+  const { c, seen } = props;
+  const ref = useRef<HTMLDivElement | null>(null);
+  const measure = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver(([entry]) => {
+      seen.current = entry.isIntersecting;
+      c.setHeaderInView(entry.isIntersecting);
+    });
+    watch.observe(el);
+    return () => {
+      watch.disconnect();
+      c.setHeaderInView(false);
+    };
+  }, [c, seen]);
+  const intro = c.introText;
+  useLayoutEffect(() => {
+    const el = measure.current;
+    if (!el) return;
+    c.setIntroLayout(el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).lineHeight));
+  }, [c, intro]);
+  const e = c.headEntity;
+  const loading = !c.loaded;
+  const introStyle = { ...textStyleCss(AppTextStylesV3.regular12Px), lineHeight: h(introLineHeight) };
+  const foldable = c.introLineCount > 2;
+  const item = (glyph: CopyGlyphName, value: ReactNode, testId: string) => (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+      <span style={{ color: tokens.read('text2'), display: 'inline-flex' }}>
+        <CopyGlyph name={glyph} size={12} />
+      </span>
+      <span data-testid={testId} style={text(AppTextStylesV3.medium10Px, tokens.read('text1'))}>
+        {loading ? <Bone width={28} height={10} /> : value}
+      </span>
+    </span>
+  );
+  return (
+    <div
+      ref={ref}
+      data-testid="lead-header"
+      data-loading={loading}
+      data-reloading={c.headerReloading}
+      style={{ padding: `${h(8)} ${w(16)}`, background: tokens.read('page') }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        {loading ? (
+          <Bone width={56} height={56} round />
+        ) : (
+          <AppAvatar
+            imageUrl={e.imgUrl || undefined}
+            userName={e.imgUrl ? undefined : e.nickName}
+            size={56}
+          />
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+          <div
+            data-testid="lead-header-edit"
+            className={hitArea}
+            onClick={props.onEditTap}
+            style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer', minWidth: 0 }}
+          >
+            <span
+              data-testid="lead-header-name"
+              style={{
+                ...text(AppTextStylesV3.medium16Px, tokens.read('text1')),
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {loading ? <Bone width={96} height={16} /> : e.nickName}
+            </span>
+            <span style={{ color: tokens.read('text1'), display: 'inline-flex' }}>
+              <CopyGlyph name="edit" size={16} />
+            </span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+            {item(
+              'calendar',
+              <>
+                {TradingUtil.safeNumberEmptyZero(e.leadDays)}
+                <span style={{ color: tokens.read('text2'), marginLeft: w(2) }}>{tr('天')}</span>
+              </>,
+              'lead-header-days',
+            )}
+            {item(
+              'person',
+              <>
+                {TradingUtil.safeNumberEmptyZero(e.curFollower)}
+                <span style={{ color: tokens.read('text2') }}>
+                  /{TradingUtil.safeNumberEmptyZero(e.totalFollower)}
+                </span>
+              </>,
+              'lead-header-followers',
+            )}
+            {item('share', TradingUtil.ratePercent(e.assignProfitRate), 'lead-header-share')}
+          </div>
+        </div>
+      </div>
+      <div
+        data-testid="lead-header-intro"
+        data-expanded={c.isIntroExpanded}
+        onClick={() => c.toggleIntro()}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: w(4),
+          marginTop: h(16),
+          cursor: 'pointer',
+        }}
+      >
+        <div
+          data-testid="lead-header-intro-text"
+          style={{
+            ...introStyle,
+            color: tokens.read('text2'),
+            flex: 1,
+            minWidth: 0,
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: c.isIntroExpanded ? 10 : 2,
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+          }}
+        >
+          {intro}
+        </div>
+        {/* The whole text laid out unseen, to count its lines. */}
+        <div
+          ref={measure}
+          aria-hidden
+          style={{
+            ...introStyle,
+            position: 'absolute',
+            visibility: 'hidden',
+            left: 0,
+            right: w(20),
+            wordBreak: 'break-word',
+          }}
+        >
+          {intro}
+        </div>
+        {foldable && (
+          <span
+            data-testid="lead-header-intro-toggle"
+            style={{ color: tokens.read('text2'), display: 'flex' }}
+          >
+            <CopyGlyph name={c.isIntroExpanded ? 'chevronUp' : 'chevronDown'} size={16} />
+          </span>
+        )}
+      </div>
+      <div style={{ display: 'flex', marginTop: h(24), marginBottom: h(16) }}>
+        <TradingColumnView
+          value={loading ? <Bone width={48} height={14} /> : TradingUtil.safeStringEmptyZero(e.curLeadAmount)}
+          caption={tr('当前带单金额')}
+          testId="lead-header-amount"
+        />
+        <TradingColumnView
+          value={
+            loading ? <Bone width={48} height={14} /> : TradingUtil.safeStringUnitPrecision(e.holdPosProfit)
+          }
+          caption={tr('持仓收益')}
+          align="center"
+          valueColor={TradingUtil.colorStringValue(e.holdPosProfit)}
+          testId="lead-header-profit"
+        />
+        <TradingColumnView
+          value={loading ? <Bone width={48} height={14} /> : TradingUtil.ratePercent(e.profitRate)}
+          caption={tr('收益率')}
+          align="end"
+          testId="lead-header-rate"
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Total profit or profit rate, one segment each; a tap on either loads its series. */
+function KindSwitch(props: { amount: boolean; onTap: (amount: boolean) => void }) {
+  const segment = (amount: boolean, key: string) => (
+    <span
+      data-testid={amount ? 'lead-chart-kind-amount' : 'lead-chart-kind-rate'}
+      data-selected={props.amount === amount}
+      className={hitArea}
+      onClick={() => props.onTap(amount)}
+      style={{
+        ...text(
+          AppTextStylesV3.medium10Px,
+          props.amount === amount ? tokens.read('text1') : tokens.read('text2'),
+        ),
+        padding: `${h(4)} ${w(10)}`,
+        borderRadius: w(16),
+        background: props.amount === amount ? tokens.read('fillStrong') : 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      {tr(key)}
+    </span>
+  );
+  return (
+    <span
+      style={{ display: 'inline-flex', borderRadius: w(16), background: tokens.read('fill'), padding: w(2) }}
+    >
+      {segment(true, '总收益')}
+      {segment(false, '收益率')}
+    </span>
+  );
+}
+
+const ProfileChartCard = observer(function ProfileChartCard({ c }: { c: TapeProfileController }) {
+  const amount = c.isAmountChart;
+  const touched = c.touchedValue;
+  const shown =
+    touched === '' || Number(touched) === 0
+      ? ''
+      : amount
+        ? TradingUtil.safeStringUnitPrecision(touched.replace(/,/g, ''))
+        : TradingUtil.signedRatePercent(touched);
+  return (
+    <TradingCard testId="lead-chart-card">
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span
+          data-testid="lead-chart-title"
+          className={hitArea}
+          onClick={() =>
+            void showAppDialogModal({
+              title: '',
+              detail: tr(
+                amount
+                  ? '交易员在指定时间段內的带单总收益曲线总和'
+                  : '交易员在指定时间段内的带单收益率曲线总和',
+              ),
+              primaryTitle: tr('确定'),
+            })
+          }
+          style={{
+            ...text(AppTextStylesV3.bold14Px, tokens.read('text1')),
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: w(4),
+            cursor: 'pointer',
+          }}
+        >
+          {tr(amount ? '总收益' : '收益率')}
+          <span style={{ color: tokens.read('text2'), display: 'inline-flex' }}>
+            <CopyGlyph name="help" size={16} />
+          </span>
+        </span>
+        <KindSwitch amount={amount} onTap={(a) => void c.showKind(a)} />
+      </div>
+      <div
+        style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: h(4) }}
+      >
+        <span
+          data-testid="lead-chart-value"
+          style={text(AppTextStylesV3.medium14Px, TradingUtil.colorStringValue(touched.replace(/,/g, '')))}
+        >
+          {shown}
+        </span>
+        <span
+          data-testid="lead-chart-period"
+          className={hitArea}
+          onClick={async () => {
+            const i = await pickPeriod(c.rangeIndex);
+            if (i !== undefined) void c.chooseRange(i);
+          }}
+          style={{
+            ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: w(4),
+            cursor: 'pointer',
+          }}
+        >
+          {c.rangeTitle}
+          <CopyGlyph name="chevronDown" size={12} />
+        </span>
+      </div>
+      <div style={{ marginTop: h(16) }}>
+        <TradingChartRateView
+          key={amount ? `a${c.amountChartKey}` : `r${c.rateChartKey}`}
+          chartData={amount ? c.profitAmountList : c.profitRateList}
+          dateType={c.dateType}
+          width={chartWidth}
+          height={150}
+          isAmountChart={amount}
+          isDetail
+          onTouchValue={(t) => c.setTouchedValue(t)}
+          testId="lead-chart"
+        />
+      </div>
+    </TradingCard>
+  );
+});
+
+/** The lead trader's statistics, the profit chart, the coin preference and the latest followers. */
+const TapeProfilePage = observer(function TapeProfilePage({ c }: { c: TapeProfileController }) {
+  const s = c.leaderStatistics.leaderStatistics;
+  const bones = !c.loaded;
+  const big = AppTextStylesV3.medium20Px;
+  return (
+    <div
+      data-testid="lead-profile"
+      data-loading={bones}
+      style={{ padding: `${h(16)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
+    >
+      <TradingCard testId="lead-statistics">
+        <div style={{ display: 'flex' }}>
+          <TradingColumnView
+            value={
+              bones ? (
+                <Bone width={80} height={20} />
+              ) : (
+                `$${TradingUtil.safeStringEmptyZero(s?.leadTotalAmount)}`
+              )
+            }
+            caption={tr('带单总资产')}
+            valueStyle={big}
+            testId="lead-total-amount"
+          />
+          <TradingColumnView
+            value={
+              bones ? (
+                <Bone width={80} height={20} />
+              ) : (
+                TradingUtil.otherStringUnitPrecision(s?.leadTotalProfit)
+              )
+            }
+            caption={tr('带单总收益')}
+            align="end"
+            valueStyle={big}
+            valueColor={TradingUtil.colorStringValue(s?.leadTotalProfit)}
+            testId="lead-total-profit"
+          />
+        </div>
+        <div style={{ marginTop: h(16) }}>
+          <TradingRectView winCount={s?.winCount ?? 0} failCount={s?.failCount ?? 0} />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), marginTop: h(16) }}>
+          <TradingRowView
+            label={tr('盈利净值')}
+            value={TradingUtil.otherStringUnitPrecision(s?.profitNetValue)}
+          />
+          <TradingRowView
+            label={tr('总收益率')}
+            value={TradingUtil.ratePercent(s?.leadProfitRate)}
+            testId="lead-profit-rate"
+          />
+          <TradingRowView label={tr('交易频次')} value={trFill('%s次/周', String(s?.tradeFrequency ?? 0))} />
+          <TradingRowView label={tr('跟单人数')} value={trFill('%s人', String(s?.curFollower ?? 0))} />
+          <TradingRowView
+            label={tr('总胜率')}
+            value={TradingUtil.ratePercent(s?.winRate, 0)}
+            testId="lead-win-rate"
+          />
+        </div>
+      </TradingCard>
+      <ProfileChartCard c={c} />
+      <TradingCard testId="lead-pie-card">
+        <TradingChartTitle title={tr('币种偏好')} tip={tr('历史带单各笔数占总笔数的百分比')} />
+        <div style={{ marginTop: h(24) }}>
+          <TradingChartPieView preferenceList={c.leaderStatistics.currencyPreferenceList} testId="lead-pie" />
+        </div>
+      </TradingCard>
+      <TradingLastFollowerView list={c.leaderStatistics.latestFollowerList} />
+    </div>
+  );
+});
+
+/** The engine's close sheet and TP/SL sheet for a lead position; nothing without the engine. */
+async function withEngine(run: (engine: ContractChartTrading) => void): Promise<void> {
+  const engine = await contractChartTrading.load?.();
+  if (engine) run(engine);
+}
+
+/** One open lead position: the copy card with the creation time and the TP/SL entry. */
+const TapeCurrentPositionWidget = observer(function TapeCurrentPositionWidget(props: {
+  position: CopyCurrentPositionEntity;
+  onClose: () => void;
+  onTpSlTap: () => void;
+}) {
+  const p = props.position;
+  const usable = canActOn(p);
+  return (
+    <div data-testid="lead-position" data-pos={p.id} style={{ padding: `0 ${w(16)} ${h(16)}` }}>
+      <TradingCard style={{ background: tokens.read('page') }}>
+        <TradingCurrentPositionView
+          p={p}
+          closing={!usable}
+          onClose={props.onClose}
+          time={trFill('创建时间 %s', TradingUtil.timestampToFormattedDate(p.createTime))}
+        >
+          <div
+            data-testid="lead-position-tpsl"
+            data-disabled={!usable}
+            className={hitArea}
+            onClick={() => usable && props.onTpSlTap()}
+            style={{
+              ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: w(4),
+              marginTop: h(4),
+              cursor: usable ? 'pointer' : 'default',
+              opacity: usable ? 1 : 0.5,
+            }}
+          >
+            {tr('止盈/止损(USDT)')}
+            <CopyGlyph name="edit" size={16} />
+          </div>
+        </TradingCurrentPositionView>
+      </TradingCard>
+    </div>
+  );
+});
+
+const TapeOrderCurrentPage = observer(function TapeOrderCurrentPage() {
+  const c = useController(TapeOrderCurrentController);
+  return (
+    <AppListView
+      controller={c}
+      withoutScaffold
+      testId="lead-open-positions"
+      estimateItemHeight={236}
+      buildItemView={(p) => (
+        <TapeCurrentPositionWidget
+          position={p}
+          onClose={() => {
+            if (canActOn(p)) void withEngine((e) => e.showClosePositionSheet(dealCurrentPositionData(p)));
+          }}
+          onTpSlTap={() => void withEngine((e) => e.showProfitLossSheet(dealCurrentPositionData(p)))}
+        />
+      )}
+    />
+  );
+});
+
+const TapeOrderHistoryPage = observer(function TapeOrderHistoryPage() {
+  const c = useController(TapeOrderHistoryController);
+  return (
+    <AppListView
+      controller={c}
+      withoutScaffold
+      testId="lead-closed-positions"
+      estimateItemHeight={200}
+      buildItemView={(p) => <TradingHistoryPositionView position={p} type={TradingPositionType.trader} />}
+    />
+  );
+});
+
+/** The open and closed lead positions; the open ones reload every 10 s while they are in view. */
+function TapeOrderInfoPage(props: { active: boolean }) {
+  const current = useController(TapeOrderCurrentController);
+  const [sub, setSub] = useState(0);
+  useEffect(() => {
+    current.poller.setInView(props.active && sub === 0);
+  }, [current, props.active, sub]);
+  useEffect(() => () => current.poller.setInView(false), [current]);
+  return (
+    <div style={{ height: '100%', paddingTop: h(10), boxSizing: 'border-box' }}>
+      <SubTabs
+        titles={[tr('当前带单'), tr('历史带单')]}
+        testId="lead-order-tabs"
+        onIndex={setSub}
+        panes={[() => <TapeOrderCurrentPage />, () => <TapeOrderHistoryPage />]}
+      />
+    </div>
+  );
+}
+
+const IncomeTotals = observer(function IncomeTotals({ c }: { c: IncomeDetailController }) {
+  const t = c.totalProfit;
+  return (
+    <div style={{ padding: w(16) }}>
+      <div
+        data-testid="lead-income-totals"
+        style={{
+          padding: w(16),
+          borderRadius: w(12),
+          background: tokens.read('fill'),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(12),
+        }}
+      >
+        <TradingRowView
+          label={tr('昨日利润')}
+          value={yesterdayShareText(t.yesAssignProfit)}
+          valueColor={TradingUtil.colorStringValue(t.yesAssignProfit)}
+          testId="lead-income-yesterday"
+        />
+        <TradingRowView
+          label={tr('累计已分利润')}
+          value={`$${TradingUtil.safeStringEmptyZero(t.totalAssignProfit)}`}
+          testId="lead-income-total"
+        />
+      </div>
+    </div>
+  );
+});
+
+const IncomeDetailPage = observer(function IncomeDetailPage() {
+  const c = useController(IncomeDetailController);
+  return (
+    <AppListView
+      controller={c}
+      withoutScaffold
+      testId="lead-income"
+      estimateItemHeight={130}
+      buildHeaderView={() => <IncomeTotals c={c} />}
+      buildItemView={(r) => (
+        <div style={{ padding: `0 ${w(16)} ${h(16)}` }}>
+          <TradingCard testId="lead-income-row" style={{ background: tokens.read('fill'), gap: h(12) }}>
+            <span style={text(AppTextStylesV3.medium14Px, tokens.read('text1'))}>
+              {TradingUtil.timestampToFormattedDate(r.assignTime)}
+            </span>
+            <TradingRowView label={tr('利润分成比例')} value={TradingUtil.ratePercent(r.assignProfitRate)} />
+            <TradingRowView
+              label={tr('估值(USDT)')}
+              value={TradingUtil.safeStringEmptyZero(r.assignProfitAmount)}
+              testId="lead-income-amount"
+            />
+          </TradingCard>
+        </div>
+      )}
+    />
+  );
+});
+
+const OrderFollowerPage = observer(function OrderFollowerPage() {
+  const c = useController(OrderFollowerController);
+  const signed = AppTextStylesV3.medium12Px;
+  return (
+    <AppListView
+      controller={c}
+      withoutScaffold
+      testId="lead-followers"
+      estimateItemHeight={190}
+      buildItemView={(f, i) => (
+        <div style={{ padding: `${i === 0 ? h(16) : 0} ${w(16)} ${h(16)}` }}>
+          <div
+            data-testid="lead-follower"
+            style={{
+              padding: w(16),
+              borderRadius: w(12),
+              background: tokens.read('fill'),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: h(12),
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(4) }}>
+              <AppAvatar
+                imageUrl={f.imgUrl || undefined}
+                userName={f.imgUrl ? undefined : f.nickName}
+                size={36}
+              />
+              <span
+                data-testid="lead-follower-name"
+                style={{
+                  ...text(AppTextStylesV3.medium14Px, tokens.read('text1')),
+                  flex: 1,
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {f.nickName}
+              </span>
+              <OutlinedTag testId="lead-follower-mode">
+                {tr(f.followType === 3 ? '固定金额' : '固定比例')}
+              </OutlinedTag>
+            </div>
+            <TradingRowView label={tr('跟随时间')} value={trFill('%s天', String(f.followTime))} />
+            <TradingRowView
+              label={tr('跟随资产(USDT)')}
+              value={TradingUtil.safeStringEmptyZero(f.followAmount)}
+            />
+            <TradingRowView
+              label={tr('跟单总收益(USDT)')}
+              value={TradingUtil.safeStringUnitPrecision(f.followTotalProfit)}
+              valueColor={TradingUtil.colorStringValue(f.followTotalProfit)}
+              valueStyle={signed}
+              testId="lead-follower-profit"
+            />
+            <TradingRowView
+              label={tr('分润金额(USDT)')}
+              value={TradingUtil.safeStringUnitPrecision(f.assignProfitAmount)}
+              valueColor={TradingUtil.colorStringValue(f.assignProfitAmount)}
+              valueStyle={signed}
+              testId="lead-follower-share"
+            />
+          </div>
+        </div>
+      )}
+    />
+  );
+});
+
+/** The lead trader's page: the header, then statistics, lead positions, profit shares and followers. */
+export const MyOrderPage = observer(function MyOrderPage() {
+  const c = useController(MyOrderController);
+  // Built with the page, whichever tab shows first, so the statistics load at once.
+  const profile = useController(TapeProfileController);
+  const first = myOrderTabOf(useRouteArguments<MyOrderArgs>()?.type);
+  const tabs = useMemo(() => new TabController(4, first), [first]);
+  const [tab, setTab] = useState(first);
+  const [seen, setSeen] = useState<readonly number[]>([first]);
+  const [onTop, setOnTop] = useState(true);
+  const headerSeen = useRef(true);
+  useRouteAware({
+    didPushNext: () => {
+      setOnTop(false);
+      c.setHeaderInView(false);
+    },
+    didPopNext: () => {
+      setOnTop(true);
+      c.setHeaderInView(headerSeen.current);
+    },
+  });
+  const show = (i: number) => {
+    tabs.animateTo(i);
+    setTab(i);
+    setSeen((s) => (s.includes(i) ? s : [...s, i]));
+  };
+  const pane = (i: number): CSSProperties => ({
+    height: `calc(100% - ${h(45)})`,
+    minHeight: h(420),
+    display: tab === i ? 'block' : 'none',
+  });
+  return (
+    <BasePage titleString={tr('带单数据')} testId="my-order-page">
+      <div
+        data-testid="my-order-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <TapOrderHeader
+          c={c}
+          seen={headerSeen}
+          onEditTap={() => void Routes.pushPage(CopyRoutes.applyTraderPage)}
+        />
+        <div
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            background: tokens.read('page'),
+            padding: `0 ${w(12)}`,
+            borderBottom: `${h(1)} solid ${tokens.read('divider')}`,
+          }}
+        >
+          <AppTab
+            tabs={c.tabBarDatas}
+            controller={tabs}
+            onTap={show}
+            showIndicator
+            // Four titles fit a phone's width at the medium size in every shipped language.
+            tabType={AppTabType.medium}
+            tabStyle={AppTabStyle.common}
+            testId="my-order-tabs"
+          />
+        </div>
+        <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-order-tab-0">
+          <TapeProfilePage c={profile} />
+        </div>
+        <div style={pane(1)} data-testid="my-order-tab-1">
+          {seen.includes(1) && <TapeOrderInfoPage active={tab === 1 && onTop} />}
+        </div>
+        <div style={pane(2)} data-testid="my-order-tab-2">
+          {seen.includes(2) && <IncomeDetailPage />}
+        </div>
+        <div style={pane(3)} data-testid="my-order-tab-3">
+          {seen.includes(3) && <OrderFollowerPage />}
+        </div>
+      </div>
+    </BasePage>
+  );
+});

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { freshStore } from '#/test_support/contract_test_table';
+import { marketTable } from '#/test_support/market_test_table';
+import { SpotOrderController } from './spot_order_controller';
+import { SpotOrderCurrentListController, SpotOrderHistoryListController } from './spot_record_lists';
+
+// The records page opened before the market table has arrived (a cold start, then sign-in).
+
+const order = { id: 7, side: 'BUY', type: 1, status: 1, price: '2000.556', volume: '1.5', deal_money: '0' };
+
+class OpenOrders extends SpotOrderCurrentListController {
+  readonly sent: Record<string, unknown>[] = [];
+  protected override api() {
+    return {
+      run: (_endpoint: unknown, params: RequestParams) => {
+        this.sent.push(params.getRequestBody());
+        return Promise.resolve({ code: '0', data: { symbol: params.params.symbol, orderList: [order] } });
+      },
+    } as unknown as ReturnType<SpotOrderCurrentListController['api']>;
+  }
+}
+
+class History extends SpotOrderHistoryListController {
+  readonly sent: Record<string, unknown>[] = [];
+  protected override api() {
+    return {
+      run: (_endpoint: unknown, params: RequestParams) => {
+        this.sent.push(params.getRequestBody());
+        return Promise.resolve({ code: '0', data: { orderList: [] } });
+      },
+    } as unknown as ReturnType<SpotOrderHistoryListController['api']>;
+  }
+}
+
+const tableArrives = () => MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
+const closers: (() => void)[] = [];
+afterEach(() => {
+  while (closers.length > 0) closers.pop()?.();
+});
+
+function open<T extends { onInit(): void; onClose(): void }>(c: T): T {
+  c.onInit();
+  closers.push(() => c.onClose());
+  return c;
+}
+
+describe('open orders before the market table', () => {
+  test('no pair yet: nothing is asked; once the table is in, the default pair loads', async () => {
+    await freshStore();
+    const c = open(new OpenOrders(TradeType.spot));
+    await expect.poll(() => c.list.length).toBe(0);
+    expect(c.sent).toEqual([]);
+    await tableArrives();
+    await expect.poll(() => c.sent.length).toBe(1);
+    const symbol = MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.spot)?.symbol;
+    expect(symbol).toBeTruthy();
+    expect(c.sent[0]).toMatchObject({ symbol, page: '1', pageSize: '20', side: '', type: '' });
+    await expect.poll(() => c.list.length).toBe(1);
+  });
+
+  test("the opener's pair loads at once, and again at the table's decimals when it arrives", async () => {
+    await freshStore();
+    const c = open(new OpenOrders(TradeType.spot, 'ethusdt'));
+    await expect.poll(() => c.list[0]?.showPrice).toBe('2,000');
+    expect(c.sent.map((b) => b.symbol)).toEqual(['ethusdt']);
+    await tableArrives();
+    await expect.poll(() => c.list[0]?.showPrice).toBe('2,000.55');
+    expect(c.list[0]?.showName).toBe('ETH/USDT');
+    expect(c.sent.map((b) => b.symbol)).toEqual(['ethusdt', 'ethusdt']);
+  });
+
+  test('a pair the user chose stays chosen when the table arrives', async () => {
+    await freshStore();
+    const c = open(new OpenOrders(TradeType.spot));
+    ExEvent.instance.eventBus.fire(
+      new ExMessageEvent(ExEventCode.spotOpenOrdersSymbolFilter, { tradeType: TradeType.spot, value: '' }),
+    );
+    // The bus delivers on the next microtask.
+    await Promise.resolve();
+    await tableArrives();
+    await expect.poll(() => MarketInfoProvider.instance.getMarketInfoMap()).not.toBeNull();
+    await Promise.resolve();
+    expect(c.params.get('symbol')).toBe('');
+    expect(c.sent).toEqual([]);
+  });
+
+  test('a table already there: one request, none more when the table is written again', async () => {
+    await freshStore();
+    await tableArrives();
+    const c = open(new OpenOrders(TradeType.spot, 'ethusdt'));
+    await expect.poll(() => c.list[0]?.showPrice).toBe('2,000.55');
+    await tableArrives();
+    await Promise.resolve();
+    expect(c.sent).toHaveLength(1);
+  });
+});
+
+describe('order history and the page before the market table', () => {
+  test('the history asks again with the default pair once the table is in', async () => {
+    await freshStore();
+    const c = open(new History(TradeType.spot));
+    await expect.poll(() => c.sent.length).toBe(1);
+    expect(c.sent[0]?.symbol).toBe('');
+    await tableArrives();
+    await expect.poll(() => c.sent.length).toBe(2);
+    expect(c.sent[1]?.symbol).toBe(
+      MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.spot)?.symbol,
+    );
+  });
+
+  test("the page's pair column and chosen pair fill in when the table arrives", async () => {
+    await freshStore();
+    const c = open(new SpotOrderController(TradeType.spot, 'ethusdt'));
+    expect(c.symbolDropdownList).toEqual([]);
+    expect(c.currentPair.symbol).toBe('ethusdt');
+    await tableArrives();
+    await expect.poll(() => c.symbolDropdownList.length).toBeGreaterThan(0);
+    expect(c.symbolDropdownList.find((r) => r.isSelected)?.title).toBe('ETH/USDT');
+    expect(c.historyPair.showName).toBe('ETH/USDT');
+  });
+});
