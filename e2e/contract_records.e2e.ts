@@ -102,6 +102,55 @@ describe('contract records', () => {
     expect(contractAccountOf(sandbox, '10001')?.historyOrders.some((o) => String(o.id) === id)).toBe(true);
   });
 
+  test('with the trade screen in USDT the open orders count in USDT; an order opens its TP/SL sheet', async () => {
+    const { page, sandbox } = phone;
+    // A user of its own: the other cases cancel orders of 10001.
+    sandbox.addSession('tok-records-unit', 10031);
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+    await signIn(page, 'tok-records-unit', 10031);
+    await page.getByTestId('contract-available').waitFor(poll);
+    await tapsSettled(page);
+    await page.getByTestId('contract-quantity-unit').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('USDT', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('contract-quantity-unit').textContent(), poll).toBe('USDT');
+    await tapsSettled(page);
+    await page.getByTestId('contract-records').click();
+    const records = topRoute(page, route);
+
+    const order = contractAccountOf(sandbox, '10031')!.orders.find((o) => o.otoOrder)!;
+    const row = records
+      .getByTestId('record-current-row')
+      .filter({ has: page.getByTestId('record-tpsl-view') });
+    await row.waitFor(poll);
+    expect(await row.getAttribute('data-id')).toBe(String(order.id));
+    const volume = row.getByTestId('record-volume');
+    expect(await row.getByText(/^Fill amount\/Amount/).textContent()).toMatch(/\(USDT\)$/);
+    // The contracts' coin at the order's price, written short from a thousand up.
+    const worth = Number(order.volume) * Number(order.multiplier) * Number(order.price);
+    const text = (await volume.textContent()) ?? '';
+    const shown = /^0 \/ ([\d,.]+)(K?)$/.exec(text);
+    expect(shown, text).not.toBeNull();
+    const value = Number(shown![1].replaceAll(',', '')) * (shown![2] === 'K' ? 1000 : 1);
+    expect(Math.abs(value - worth) / worth, text).toBeLessThan(0.01);
+    // An order without attached TP/SL offers no sheet.
+    const plain = records
+      .getByTestId('record-current-row')
+      .filter({ hasNot: page.getByTestId('record-tpsl-view') });
+    await expect.poll(() => plain.count(), poll).toBe(2);
+
+    await tapsSettled(page);
+    await row.getByTestId('record-tpsl-view').click();
+    const sheet = page.getByTestId('tpsl-detail-sheet');
+    await sheet.waitFor(poll);
+    const oto = order.otoOrder as Record<string, unknown>;
+    expect(await sheet.getByTestId('tpsl-tp-trigger').textContent()).toBe(String(oto.takerProfitTrigger));
+    expect(await sheet.getByTestId('tpsl-sl-trigger').textContent()).toBe(String(oto.stopLossTrigger));
+    await page.getByTestId('tpsl-detail-confirm').click();
+    await sheet.waitFor({ state: 'detached', ...poll });
+  });
+
   test('plan orders of one contract: cancel-all asks first, then sends that contract and "true"', async () => {
     const { page, sandbox } = phone;
     const records = await openRecords(page, sandbox, 'tok-records-plan');

@@ -33,6 +33,14 @@ describe.each(walkSchemes)('contract records walk in %s', (scheme) => {
     await shot(page, scheme, 'contract_records_open_orders');
 
     await tapsSettled(page);
+    await records.getByTestId('record-tpsl-view').first().click();
+    await page.getByTestId('tpsl-leg-sl').waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_tpsl_sheet');
+    await page.getByTestId('tpsl-detail-confirm').click();
+    await page.getByTestId('tpsl-detail-sheet').waitFor({ state: 'detached', ...poll });
+
+    await tapsSettled(page);
     await records.getByTestId('record-cancel-all').click();
     await page.getByText('Every open order of all contracts will be cancelled.').waitFor();
     await expectTranslated(page);

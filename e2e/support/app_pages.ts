@@ -21,6 +21,16 @@ export const setPageHidden = (page: Page, hidden: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 
+/** The JSON bodies the app sends to a path of any host (no leading "/"), in order, from now on. */
+export function sentBodies(page: Page, path: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/${path}`)
+      seen.push(JSON.parse(r.postData() ?? '{}') as Record<string, string>);
+  });
+  return seen;
+}
+
 /** The page on top of the route stack with this name. */
 export const topRoute = (page: Page, name: string) =>
   page.locator(`[data-route="${name}"][data-route-state="top"]`);

@@ -127,7 +127,7 @@ export function advanceLeverHours(sandbox: Sandbox, hours: number): void {
   }
 }
 
-/** Opens `count` loans of `amount` for a user (paging tests), each through the ledger. */
+/** Opens `count` loans of `amount` for a user (paging tests), each through the ledger; gives their ids. */
 export function seedLeverLoans(
   sandbox: Sandbox,
   uid: string,
@@ -135,24 +135,33 @@ export function seedLeverLoans(
   coin: string,
   amount: string,
   count: number,
-): void {
+): string[] {
   const ledger = ledgerOf(sandbox);
   const pair = pairOf(symbol)!;
   const list = loansOf(sandbox, ledger, uid);
+  const ids: string[] = [];
   for (let i = 0; i < count; i++) {
     ledger.borrow(uid, accountKeys.margin(pair.symbol), coin, amount, { kind: 'borrow' });
-    list.push(
-      newLoan(
-        stateOf(sandbox),
-        pair.symbol,
-        pair.base,
-        pair.quote,
-        coin,
-        Decimal.parse(amount),
-        Date.now() - i * 60_000,
-      ),
+    const loan = newLoan(
+      stateOf(sandbox),
+      pair.symbol,
+      pair.base,
+      pair.quote,
+      coin,
+      Decimal.parse(amount),
+      Date.now() - i * 60_000,
     );
+    list.push(loan);
+    ids.push(loan.id);
   }
+  return ids;
+}
+
+/** A loan's state (1 on loan, 2 partly repaid, 3 repaid in full, 4 wiped out); undefined when unknown. */
+export function leverLoanStatus(sandbox: Sandbox, uid: string, id: string): number | undefined {
+  return stateOf(sandbox)
+    .loans.get(uid)
+    ?.find((l) => l.id === id)?.status;
 }
 
 /** What a user may still borrow, as the account reply sends it (browser tests compare the sent amount). */

@@ -36,4 +36,8 @@ export function installTabPages(): void {
         resizeToAvoidBottomInset: false,
       }),
     );
+  featureSheets.leverRepayment = (item, fromType) =>
+    import('#/ex_tessel/features/lever_borrow/lever_repayment_sheet').then((m) =>
+      m.showLeverRepaymentSheet(item, fromType),
+    );
 }

@@ -24,6 +24,8 @@ import { ItemReceivedSuccessDialog } from '#/ex_tessel/widgets/task_reward/item_
 import type { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import type { FinanceList } from '#/ex_tessel/models/borrow_record';
+import type { LevelRepaymentDialogPushFromType } from '#/ex_tessel/widgets/margin/borrow_record_format';
 import { router } from '#/platform/routing/router';
 import { w } from '#/platform/screen/design_size';
 
@@ -60,6 +62,7 @@ export const featureSheets: {
     tradeType: TradeType,
     onItemTap?: (pair: PublicInfoMarketCoinItem) => void,
   ) => Promise<unknown>;
+  leverRepayment?: (item: FinanceList, fromType: LevelRepaymentDialogPushFromType) => Promise<boolean>;
 } = {};
 
 /** The common overlays any controller may open: loading overlay, confirm dialog, list picker. */
@@ -81,6 +84,14 @@ export class GetExtension {
       featureSheets.spotSidebar?.(options.tradeType ?? TradeType.spot, options.onItemTap) ??
       Promise.resolve(undefined)
     );
+  }
+
+  /** The repayment of one open margin loan; resolves true once it was repaid. */
+  static showLeverRepaymentSheet(
+    item: FinanceList,
+    fromType: LevelRepaymentDialogPushFromType,
+  ): Promise<boolean> {
+    return featureSheets.leverRepayment?.(item, fromType) ?? Promise.resolve(false);
   }
 
   /** Closes an open dialog first, so two loading overlays never stack; a tap outside does not close it. */

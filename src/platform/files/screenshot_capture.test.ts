@@ -13,7 +13,7 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 
-const { shareCacheFolder, writeCapture } = await import('#/platform/files/screenshot_capture');
+const { fileStamp, shareCacheFolder, writeCapture } = await import('#/platform/files/screenshot_capture');
 
 const androidRes = 'android/app/src/main';
 
@@ -22,6 +22,19 @@ describe('files handed to the share sheet', () => {
     const image = await writeCapture(new Uint8Array([1, 2, 3]), 1700000000000);
     expect(written).toEqual([`CACHE:${shareCacheFolder}/1700000000000.jpg`]);
     expect(image.path).toBe(`file:///cache/${shareCacheFolder}/1700000000000.jpg`);
+  });
+
+  test('two captures in one millisecond get a counter instead of overwriting the first', async () => {
+    written.length = 0;
+    await writeCapture(new Uint8Array([1]), 1700000000001);
+    await writeCapture(new Uint8Array([2]), 1700000000001);
+    await writeCapture(new Uint8Array([3]), 1700000000002);
+    expect(written).toEqual([
+      `CACHE:${shareCacheFolder}/1700000000001.jpg`,
+      `CACHE:${shareCacheFolder}/1700000000001-1.jpg`,
+      `CACHE:${shareCacheFolder}/1700000000002.jpg`,
+    ]);
+    expect([fileStamp(5), fileStamp(5), fileStamp(5), fileStamp(6)]).toEqual(['5', '5-1', '5-2', '6']);
   });
 
   test('the Android file provider opens that folder and nothing else', () => {

@@ -4,8 +4,22 @@ import { FileUtil, toBase64 } from '#/platform/files/file_utils';
 import { shareCacheFolder } from '#/platform/share/share_folder';
 import { SystemShare } from '#/platform/share/system_share';
 
+let lastStampMs = Number.NaN;
+let sameMsCount = 0;
+
+/**
+ * A file name stamp: the milliseconds, and after the first file of the same millisecond a counter
+ * ("1700000000000", "1700000000000-1"), so two quick captures never overwrite each other.
+ */
+export function fileStamp(now: number = Date.now()): string {
+  if (now === lastStampMs) return `${now}-${++sameMsCount}`;
+  lastStampMs = now;
+  sameMsCount = 0;
+  return String(now);
+}
+
 /** The directory path, "/" unless it ends with one, the stamp and ".jpg" (the bytes are PNG). */
-export function buildCaptureImagePath(directory: string, stamp: number): string {
+export function buildCaptureImagePath(directory: string, stamp: number | string): string {
   return `${directory}${directory.endsWith('/') ? '' : '/'}${stamp}.jpg`;
 }
 
@@ -24,7 +38,8 @@ export { shareCacheFolder };
 
 /** Writes the bytes to the share folder of the temporary directory under the capture name. */
 export async function writeCapture(bytes: Uint8Array, now = Date.now()): Promise<CapturedImage> {
-  const name = buildCaptureImagePath(shareCacheFolder, now);
+  const stamp = fileStamp(now);
+  const name = buildCaptureImagePath(shareCacheFolder, stamp);
   await Filesystem.writeFile({
     path: name,
     data: toBase64(bytes),
@@ -32,7 +47,7 @@ export async function writeCapture(bytes: Uint8Array, now = Date.now()): Promise
     recursive: true,
   });
   const { uri } = await Filesystem.getUri({ path: shareCacheFolder, directory: Directory.Cache });
-  return { path: buildCaptureImagePath(uri, now), bytes };
+  return { path: buildCaptureImagePath(uri, stamp), bytes };
 }
 
 /** Hands the image to the system share sheet (or the browser's), true when it was shown. */
@@ -57,10 +72,11 @@ export async function shareImageFile(image: CapturedImage): Promise<boolean> {
 
 /** Saves the image where the user finds it: the browser's downloads on the web. */
 export async function saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
+  const name = `${fileStamp()}.png`;
   if (Capacitor.isNativePlatform()) {
     try {
       await Filesystem.writeFile({
-        path: `Pictures/${Date.now()}.png`,
+        path: `Pictures/${name}`,
         data: toBase64(bytes),
         directory: Directory.Documents,
         recursive: true,
@@ -73,7 +89,7 @@ export async function saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
   const url = URL.createObjectURL(new Blob([bytes.slice().buffer as ArrayBuffer], { type: 'image/png' }));
   const a = document.createElement('a');
   a.href = url;
-  a.download = `${Date.now()}.png`;
+  a.download = name;
   document.body.appendChild(a);
   a.click();
   a.remove();

@@ -25,17 +25,16 @@ import {
   unsignedAmountText,
 } from './contract_position_texts';
 import { ContractChangeUnitType } from './contract_trade_state';
+import {
+  decorateCurrentOrder,
+  decoratePlanOrder,
+} from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const isMockContract = (id: unknown) =>
+  ContractInfoProvider.instance.getContractCoinById(Number(id ?? -1))?.classification === 4;
 const sameSession = (a: AccountSession | null, b: AccountSession) =>
   a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
-
-/** `MM/dd HH:mm:ss` in local time. */
-function shortTime(ms: unknown): string {
-  const d = new Date(Number(ms) || 0);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 /** Two values alike for display: primitives by value, the rest by their JSON text. */
 function alike(a: unknown, b: unknown): boolean {
@@ -420,31 +419,10 @@ export class ContractAccountSide {
   }
 
   updateOrderList(orders: ContractCurrentOrderListOrderList[]): void {
-    const provider = ContractInfoProvider.instance;
     runInAction(() => {
       const s = this.c.state;
       const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
-      for (const o of orders) {
-        const id = o.contractId ?? -1;
-        const contract = provider.getContractCoinById(id);
-        const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
-        const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
-        const market = Number(o.type) === 2;
-        o.showTime = shortTime(o.ctime);
-        o.showPrice = market ? tr('cp_overview_text53') : NumUtils.showSNormal(textOf(o.price), priceP);
-        o.showAvgPrice = NumUtils.showSNormal(textOf(o.avgPrice), priceP);
-        const inUnit = (contracts: unknown) => {
-          const coin = provider.Cont2Coin(id, textOf(contracts));
-          if (!inQuote) return coin;
-          return NumberExtensions.toShortString(Number(NumUtils.mulStr(coin, textOf(o.price), marginP)));
-        };
-        o.showDealVolume = market ? textOf(o.dealVolume) : inUnit(o.dealVolume);
-        o.showVolume = market ? `${textOf(o.volume)}${o.quote ?? ''}` : inUnit(o.volume);
-        o.showBaseUnit = inQuote || market ? (o.quote ?? '') : (contract?.multiplierCoin ?? '--');
-        o.showType = provider.getOrderTypeByType(Number(o.type ?? 0));
-        o.showSide = provider.getOrderSideBySide(textOf(o.side), textOf(o.open));
-        o.showName = o.contractOtherName ?? contract?.contractOtherName ?? '--';
-      }
+      for (const o of orders) decorateCurrentOrder(o, { inQuote, mock: isMockContract(o.contractId) });
       s.currentOrderList = orders;
       s.filteredOrderList = s.onlyCurrentOrders
         ? orders.filter((o) => o.contractId === s.contractId)
@@ -454,35 +432,11 @@ export class ContractAccountSide {
   }
 
   updateTriggerOrderList(orders: ContractTriggerOrderListTrigOrderList[]): void {
-    const provider = ContractInfoProvider.instance;
     this.triggerOrderListVersion += 1;
     runInAction(() => {
       const s = this.c.state;
       const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
-      for (const o of orders) {
-        const id = o.contractId ?? -1;
-        const contract = provider.getContractCoinById(id);
-        const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
-        const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
-        const marketOpen = o.type === 2 && o.open === 'OPEN';
-        o.showTime = shortTime(o.ctime);
-        o.showPrice = o.type === 2 ? tr('cp_overview_text53') : NumUtils.showSNormal(textOf(o.price), priceP);
-        const coin = provider.Cont2Coin(id, textOf(o.volume));
-        o.showVolume = marketOpen
-          ? textOf(o.volume)
-          : inQuote
-            ? NumberExtensions.toShortString(Number(NumUtils.mulStr(coin, textOf(o.triggerPrice), marginP)))
-            : coin;
-        o.showDealVolume = textOf(o.volume);
-        o.showBaseUnit =
-          marketOpen || inQuote ? (contract?.quote ?? '--') : (contract?.multiplierCoin ?? '--');
-        o.showVolumeStr = tr(marketOpen ? 'cp_extra_text9' : 'cp_order_text66');
-        o.showType = provider.getConditionOrderTypeByType(Number(o.triggerType ?? 0));
-        o.showSide = o.showOrderSide = provider.getOrderSideBySide(o.side ?? '', o.open ?? '');
-        o.showTriggerPrice = textOf(o.triggerPrice);
-        o.showName = o.contractOtherName ?? contract?.contractOtherName ?? '--';
-        o.isShowMock = contract?.classification === 4;
-      }
+      for (const o of orders) decoratePlanOrder(o, { inQuote, mock: isMockContract(o.contractId) });
       s.triggerOrderList = orders;
       s.filteredTriggerOrderList = s.onlyCurrentTriggerOrders
         ? orders.filter((o) => o.contractId === s.contractId)

@@ -25,8 +25,9 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import type { ContractTradeController } from './contract_trade_controller';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { adlBars, fillProgress, type AdlBar } from './contract_position_texts';
-import { showContractOrderTpSlDetailSheet } from './contract_order_tpsl_detail_sheet';
+import { adlBars, type AdlBar } from './contract_position_texts';
+import { ContractOrderTpSlEntry } from '#/ex_tessel/widgets/contract_records/contract_order_tpsl_detail_sheet';
+import { ContractFillProgress } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -255,27 +256,6 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
   );
 });
 
-function Progress(props: { deal: unknown; volume: unknown }) {
-  const { text, value: share } = fillProgress(props.deal, props.volume);
-  return (
-    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: h(2) }}>
-      <span data-testid="order-progress" style={{ fontSize: sp(11), color: tokens.css('text3') }}>
-        {text}
-      </span>
-      <span style={{ width: w(24), height: h(2), background: tokens.css('outline'), position: 'relative' }}>
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: `${share * 100}%`,
-            background: tokens.css('text3'),
-          }}
-        />
-      </span>
-    </span>
-  );
-}
-
 /** A record's text, or the fallback when it has none. */
 const txt = (v: unknown, fallback = '--') =>
   v === null || v === undefined || v === '' ? fallback : String(v);
@@ -310,7 +290,11 @@ const ItemOrderView = observer(function ItemOrderView(props: {
         <Tag text={txt(o.showType, '')} />
         <span style={{ flex: 1 }} />
         {!props.trigger && (
-          <Progress deal={(o as ContractCurrentOrderListOrderList).dealVolume} volume={o.volume} />
+          <ContractFillProgress
+            deal={(o as ContractCurrentOrderListOrderList).dealVolume}
+            volume={o.volume}
+            testId="order-progress"
+          />
         )}
         {id !== '' && (
           <AppButton
@@ -348,26 +332,11 @@ const ItemOrderView = observer(function ItemOrderView(props: {
 
 /** The attached take profit / stop loss of an ordinary order: "--", or a link to its sheet. */
 function TpSlRow(props: { order: ContractCurrentOrderListOrderList }) {
-  const open = useThrottledCallback(() => void showContractOrderTpSlDetailSheet(props.order));
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(10) }}>
       <span style={title}>{tr('cp_overview_text12')}</span>
       {props.order.otoOrder ? (
-        <button
-          type="button"
-          data-testid="order-tpsl-view"
-          onClick={open}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            fontSize: sp(12),
-            fontWeight: 500,
-            color: tokens.css('brand'),
-          }}
-        >
-          {tr('common_view')}
-        </button>
+        <ContractOrderTpSlEntry order={props.order} testId="order-tpsl-view" />
       ) : (
         <span style={value}>--</span>
       )}

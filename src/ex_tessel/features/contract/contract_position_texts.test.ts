@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
   adlBars,
-  fillProgress,
   formatPositionVolume,
   returnRateText,
   signedAmountText,
@@ -48,15 +47,6 @@ describe('position and order texts', () => {
     [7, ['green', 'green', 'orange', 'red', 'red']],
   ])('ADL %s → %j', (level, bars) => {
     expect(adlBars(level)).toEqual(bars);
-  });
-
-  test.each([
-    [3, 8, '37.50%', 0.38],
-    [0, 8, '0%', 0],
-    ['1', '3', '33.33%', 0.33],
-    [8, 8, '100.00%', 1],
-  ])('filled %s of %s → %s', (deal, volume, text, value) => {
-    expect(fillProgress(deal, volume)).toEqual({ text, value });
   });
 
   test.each([

@@ -55,18 +55,6 @@ export function adlBars(level: number | null | undefined): AdlBar[] {
   return lit.map((c, i) => (i < n ? c : 'grey'));
 }
 
-/** The filled share of an order: "0%" with nothing filled, else exactly, rounded to 2 decimals. */
-export function fillProgress(deal: unknown, volume: unknown): { text: string; value: number } {
-  const d = Decimal.tryParse(textOf(deal));
-  const v = Decimal.tryParse(textOf(volume));
-  if (!d || d.isZero || !v || v.isZero) return { text: '0%', value: 0 };
-  const ratio = d.div(v);
-  return {
-    text: `${ratio.times(Decimal.parse('100')).toStringAsFixed(2)}%`,
-    value: Number(ratio.toStringAsFixed(2)),
-  };
-}
-
 /** A trigger-order page against what is collected so far: done, go on, or give up. */
 export function triggerPageOutcome(page: { count: number | null; size: number }, collected: number) {
   const complete = page.count === null ? page.size < 100 : collected >= page.count;

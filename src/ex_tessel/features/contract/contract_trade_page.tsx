@@ -44,6 +44,7 @@ import { showContractMoreMenu } from './contract_trade_top_window';
 import { ContractOrderCanOpenNumWidget } from './contract_order_can_open_num_widget';
 import { ContractPositionTabs } from './contract_position_tabs';
 import { ContractTransactionWidget } from './contract_transaction_widget';
+import { ContractChangeUnitType } from './contract_trade_state';
 
 /** The rise/fall colour of a 24 h change; zero, "--" or nothing is neutral. */
 function roseColour(rose: string): 'rise' | 'fall' | 'neutral' {
@@ -367,7 +368,12 @@ const BottomTabs = observer(function BottomTabs(props: { c: ContractTradeControl
               props.c.trackSensorAppClick('合约交易记录页', 'GestureDetector');
               if (!props.c.checkLoginOpenContract()) return;
               void softKeyboard().hide();
-              void Routes.pushPage('/contract/orderPage', { params: { contractId: s.contractId } });
+              void Routes.pushPage('/contract/orderPage', {
+                params: {
+                  contractId: s.contractId,
+                  inQuote: s.changeUnitType === ContractChangeUnitType.quote,
+                },
+              });
             }}
             style={{ border: 0, background: 'none', padding: `0 ${w(8)}`, display: 'flex' }}
           >

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
+import { router } from '#/platform/routing/router';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppDropdownStyle } from '#/pelta_components/components/component_options';
@@ -39,6 +40,13 @@ export interface OpenOrderCounts {
   readonly ordinary: () => number;
   readonly plan: () => number;
   readonly refreshAfterCancelAll: (conditional: boolean) => void;
+}
+
+/** Route arguments of the records page; opened from elsewhere it has none. */
+export interface ContractOrderPageArgs {
+  contractId?: number;
+  /** The trade screen's quantity unit is the quote coin. */
+  inQuote?: boolean;
 }
 
 const dayMs = 86_400_000;
@@ -86,6 +94,8 @@ export class ContractOrderController extends BaseController<ContractApi> {
   userDefinedStartTime: Date;
   userDefinedEndTime: Date;
   timeFilterIndex = 2;
+  /** The trade screen counts quantities in the quote coin: the open-order lists do too. */
+  readonly inQuote: boolean;
 
   constructor(
     private readonly lists: OpenOrderCounts | null = null,
@@ -96,8 +106,10 @@ export class ContractOrderController extends BaseController<ContractApi> {
     now: number = Date.now(),
     ui: RequestUi = defaultRequestUi,
     private readonly toast: (text: string) => void = (text) => AppToast.show(text),
+    args: ContractOrderPageArgs | undefined = router.currentRoute?.arguments as ContractOrderPageArgs,
   ) {
     super(ContractApi, ui);
+    this.inQuote = args?.inQuote === true;
     this.contractList = ContractInfoProvider.instance.getContractCoinList();
     ContractOrderController.mockContractList = null;
     this.userDefinedStartTime = new Date(now - 30 * dayMs);

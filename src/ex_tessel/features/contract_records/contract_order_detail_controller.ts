@@ -8,7 +8,8 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { decorateFill, textOf } from './contract_record_texts';
+import { textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
+import { decorateFill } from './contract_record_texts';
 
 /** The in-memory arguments of a detail page: the tapped history record itself. */
 export interface ContractOrderDetailArgs<T> {

@@ -17,13 +17,12 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import type { ContractHistoryOrderOrderList } from '#/ex_tessel/models/contract_history_order_entity';
 import type { ContractTradeInfoTradeList } from '#/ex_tessel/models/contract_market_entity';
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
-import { translations } from '#/platform/i18n/translation_registry';
 import {
   ContractOrderDetailController,
   ContractPlanOrderDetailController,
   type ContractOrderDetailArgs,
 } from './contract_order_detail_controller';
-import { textOf } from './contract_record_texts';
+import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 
 function Row(props: { label: string; value: ReactNode; tone?: TokenName; copy?: string; testId?: string }) {
   const copy = props.copy;
@@ -149,8 +148,7 @@ function Fills(props: {
   );
 }
 
-const perpetualTitle = (name: unknown) =>
-  `${textOf(name)}${translations.language.startsWith('zh') ? '' : ' '}${tr('永续')}`;
+const perpetualTitle = (name: unknown) => joinWords(textOf(name), tr('永续'));
 const yesNo = (on: boolean) => tr(on ? '是' : '否');
 
 function TpSl(props: { o: ContractHistoryOrderOrderList }) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { CalendarDays, Copy, Share2 } from 'lucide-react';
-import { tr, translations } from '#/platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useController } from '#/platform/routing/route_hooks';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
@@ -48,6 +48,7 @@ import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
 import { ContractFlowRow } from '#/ex_tessel/widgets/funds/contract_flow_row';
 import {
+  ContractFillProgress,
   ContractOrderListItemCellWidget,
   ContractOrderListItemTitleWidget,
   PerpetualTag,
@@ -55,6 +56,8 @@ import {
 } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
 import { showRealizedPnlDetailSheet } from '#/ex_tessel/widgets/contract_records/realized_pnl_detail_sheet';
 import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/share_position';
+import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
+import { ContractOrderTpSlEntry } from '#/ex_tessel/widgets/contract_records/contract_order_tpsl_detail_sheet';
 import { ContractOrderController } from './contract_order_controller';
 import {
   ContractHistoryPlanListController,
@@ -68,11 +71,9 @@ import {
 import {
   fillPnlText,
   fillPnlTone,
-  fillShare,
   isAboveZero,
   positionTimeText,
   realizedPnlBreakdown,
-  textOf,
   withPlusPrefix,
 } from './contract_record_texts';
 
@@ -222,31 +223,6 @@ function CancelButton(props: { enabled: boolean; onTap: () => void }) {
   );
 }
 
-function FillBar(props: { deal: unknown; volume: unknown }) {
-  const share = fillShare(props.deal, props.volume);
-  return (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(2) }}>
-      <span
-        data-testid="record-fill"
-        style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text3') }}
-      >
-        {share.text}
-      </span>
-      <span style={{ width: w(24), height: h(2), borderRadius: 1, background: tokens.read('outline') }}>
-        <span
-          style={{
-            display: 'block',
-            height: '100%',
-            width: `${share.value * 100}%`,
-            borderRadius: 1,
-            background: tokens.read('text3'),
-          }}
-        />
-      </span>
-    </span>
-  );
-}
-
 const pad = { padding: `${h(16)} ${w(16)} ${h(20)}` };
 const cells = { marginTop: h(12), display: 'flex', flexDirection: 'column' as const, gap: h(8) };
 
@@ -264,7 +240,7 @@ const CurrentOrderRow = observer(function CurrentOrderRow(props: {
         mock={o.isShowMock === true}
         right={
           <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-            <FillBar deal={o.dealVolume} volume={o.volume} />
+            <ContractFillProgress deal={o.dealVolume} volume={o.volume} testId="record-fill" />
             <CancelButton enabled={id !== ''} onTap={cancel} />
           </span>
         }
@@ -284,7 +260,7 @@ const CurrentOrderRow = observer(function CurrentOrderRow(props: {
         />
         <ContractOrderListItemCellWidget
           title={tr('cp_overview_text12')}
-          value={o.otoOrder ? textOf(o.showOtoPrice) : '--'}
+          value={o.otoOrder ? <ContractOrderTpSlEntry order={o} testId="record-tpsl-view" /> : '--'}
           fontSize={14}
         />
       </div>
@@ -840,7 +816,10 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
         <OutlineTag text={tr('永续')} />
         <OutlineTag text={`${r.leverageLevel ?? 0}X`} />
         <AppTag
-          text={`${tr(r.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')}${translations.language.startsWith('zh') ? '' : ' '}${tr(long ? 'trade_FutureGrid_long' : 'trade_FutureGrid_short')}`}
+          text={joinWords(
+            tr(r.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2'),
+            tr(long ? 'trade_FutureGrid_long' : 'trade_FutureGrid_short'),
+          )}
           type={AppTagType.underTint}
           color={tokens.color(long ? 'buy' : 'sell')}
           fontSize={10}

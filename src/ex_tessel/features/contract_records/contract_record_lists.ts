@@ -24,15 +24,17 @@ import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import {
+  decorateCurrentOrder,
+  decoratePlanOrder,
+  textOf,
+} from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { ContractOrderController, type ContractRecordFilters } from './contract_order_controller';
 import {
   decorateClosedPosition,
-  decorateCurrentOrder,
   decorateFill,
   decorateHistoryOrder,
   decorateHistoryPlan,
-  decoratePlanOrder,
-  textOf,
 } from './contract_record_texts';
 import { ContractRecordSkeletonData } from './contract_record_skeleton_data';
 

@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import {
-  ContractCurrentOrderListOrderList,
-  ContractTriggerOrderListTrigOrderList,
-} from '#/ex_tessel/models/contract_order_list_entity';
 import { ContractHisPositionRecords } from '#/ex_tessel/models/contract_position_history_entity';
 import { ContractHistoryOrderOrderList } from '#/ex_tessel/models/contract_history_order_entity';
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
 import {
   decorateClosedPosition,
-  decorateCurrentOrder,
   decorateHistoryOrder,
-  decoratePlanOrder,
-  fillShare,
   historyOrderTypeText,
   historyStatusText,
   isAboveZero,
@@ -62,68 +55,6 @@ describe('status and kind texts', () => {
     [null, 'error'],
   ])('order kind %s → %s', (code, text) => {
     expect(historyOrderTypeText(code)).toBe(text);
-  });
-});
-
-describe('open orders', () => {
-  const order = (volume: number, deal = 0, type = 1) =>
-    ContractCurrentOrderListOrderList.fromJson({
-      id: '7',
-      contractId: 1,
-      side: 'BUY',
-      open: 'OPEN',
-      type,
-      price: '90000',
-      volume,
-      dealVolume: deal,
-      quote: 'USDT',
-    });
-
-  test.each([
-    ['10 contracts × 0.001 at 90,000 in quote', 10, true, '900', 'USDT'],
-    ['100 contracts in quote, written short', 100, true, '9.00K', 'USDT'],
-    ['10 contracts in coin', 10, false, '0.010', 'BTC'],
-  ])('%s', (_name, volume, inQuote, shown, unit) => {
-    const o = order(volume);
-    decorateCurrentOrder(o, { inQuote, mock: false });
-    expect(o.showVolume).toBe(shown);
-    expect(o.showBaseUnit).toBe(unit);
-  });
-
-  test('a market order shows the market label, its volume with the quote coin, and the quote as unit', () => {
-    const o = order(100, 0, 2);
-    decorateCurrentOrder(o, { inQuote: false, mock: true });
-    expect([o.showPrice, o.showVolume, o.showBaseUnit, o.isShowMock]).toEqual([
-      'cp_overview_text53',
-      '100USDT',
-      'USDT',
-      true,
-    ]);
-    expect(o.showOtoPrice).toBe('--/--');
-  });
-
-  test.each([
-    [25, 100, '25.00%', 0.25],
-    [1, 3, '33.33%', 0.33],
-    [0, 100, '0%', 0],
-    [5, 0, '0%', 0],
-    [null, 100, '0%', 0],
-  ])('fill progress %s of %s', (deal, volume, text, value) => {
-    expect(fillShare(deal, volume)).toEqual({ text, value });
-  });
-
-  test('a plan order in quote: 5 contracts triggering at 40,000 with multiplier 0.1', async () => {
-    await storeTable(contractTable([{ ...linearBtc, multiplier: 0.1 }]));
-    const o = ContractTriggerOrderListTrigOrderList.fromJson({
-      contractId: 1,
-      type: 1,
-      open: 'OPEN',
-      side: 'BUY',
-      triggerPrice: 40000,
-      volume: 5,
-    });
-    decoratePlanOrder(o, { inQuote: true, mock: false });
-    expect([o.showVolume, o.showBaseUnit, o.showTriggerPrice]).toEqual(['20.00K', 'USDT', '40000.0']);
   });
 });
 

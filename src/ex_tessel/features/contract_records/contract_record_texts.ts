@@ -2,12 +2,8 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { long2date, long2MDHMS } from '#/lib_common/utils/date_format_util';
 import type { ContractHistoryOrderOrderList } from '#/ex_tessel/models/contract_history_order_entity';
 import type { ContractTradeInfoTradeList } from '#/ex_tessel/models/contract_market_entity';
-import type {
-  ContractCurrentOrderListOrderList,
-  ContractTriggerOrderListTrigOrderList,
-} from '#/ex_tessel/models/contract_order_list_entity';
+import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import type { ContractHisPositionRecords } from '#/ex_tessel/models/contract_position_history_entity';
-import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -15,120 +11,17 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
-
-/** A wire value as text: numbers and lossless numbers give their digits, nothing gives "". */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).trim();
-}
-
-function numOf(value: unknown): number {
-  const n = Number(textOf(value));
-  return Number.isFinite(n) ? n : 0;
-}
-
-function contractOf(id: unknown): ContractPublicInfoContractList | undefined {
-  const n = Number(id ?? 0);
-  return ContractInfoProvider.instance.getContractCoinList({ isSort: false }).find((c) => c.id === n);
-}
+import {
+  contractNameOf,
+  contractOf,
+  numOf,
+  textOf,
+  tradeDirection,
+} from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 
 function digitsAfterPoint(text: string): number {
   const at = text.indexOf('.');
   return at < 0 ? 0 : text.length - at - 1;
-}
-
-const nameOf = (own: unknown, c: ContractPublicInfoContractList | undefined): string =>
-  textOf(own) || textOf(c?.contractOtherName) || '--';
-
-const direction = (side: unknown, open: unknown) =>
-  ContractInfoProvider.instance.getTradeRecordDirection(
-    side === null || side === undefined ? null : textOf(side),
-    open === null || open === undefined ? null : textOf(open),
-  );
-
-/** Fill progress of an open order: "0%" with nothing (or a zero volume) filled, else two decimals. */
-export function fillShare(deal: unknown, volume: unknown): { text: string; value: number } {
-  const d = Decimal.tryParse(textOf(deal));
-  const v = Decimal.tryParse(textOf(volume));
-  if (!d || d.isZero || !v || v.isZero) return { text: '0%', value: 0 };
-  const ratio = d.div(v);
-  return {
-    text: `${ratio.times(Decimal.parse('100')).toStringAsFixed(2)}%`,
-    value: Number(ratio.toStringAsFixed(2)),
-  };
-}
-
-/** A coin amount in the quote coin at `price`, written short (900, 9.00K). */
-export function quoteAmount(coin: string, price: unknown, marginPrecision: number): string {
-  return NumberExtensions.toShortString(Number(NumUtils.mulStr(coin, textOf(price) || '0', marginPrecision)));
-}
-
-/** The display texts of an open ordinary order; `inQuote` is the trade screen's unit choice. */
-export function decorateCurrentOrder(
-  o: ContractCurrentOrderListOrderList,
-  opts: { inQuote: boolean; mock: boolean },
-): void {
-  const provider = ContractInfoProvider.instance;
-  const id = Number(o.contractId ?? -1);
-  const c = contractOf(o.contractId);
-  const p = c?.coinResultVo?.symbolPricePrecision ?? 0;
-  const m = c?.coinResultVo?.marginCoinPrecision ?? 0;
-  const market = Number(o.type) === 2;
-  o.showTime = long2MDHMS(numOf(o.ctime));
-  o.showPrice = market ? tr('cp_overview_text53') : NumUtils.showSNormal(textOf(o.price) || '0', p);
-  const inUnit = (contracts: unknown) => {
-    const coin = provider.Cont2Coin(id, textOf(contracts) || '0');
-    return opts.inQuote ? quoteAmount(coin, o.price, m) : coin;
-  };
-  o.showDealVolume = market ? textOf(o.dealVolume) : inUnit(o.dealVolume);
-  o.showVolume = market ? `${textOf(o.volume)}${textOf(o.quote)}` : inUnit(o.volume);
-  o.showBaseUnit = opts.inQuote || market ? textOf(o.quote) : provider.getContractMultiplierCoinById(id);
-  const oto = o.otoOrder;
-  const trigger = (v: unknown) => (v === null || v === undefined ? '--' : NumUtils.showSNormal(textOf(v), p));
-  o.showOtoPrice = `${trigger(oto?.takerProfitTrigger)}/${trigger(oto?.stopLossTrigger)}`;
-  o.showType = provider.getOrderTypeByType(Number(o.type ?? 0));
-  o.showSide = direction(o.side, o.open);
-  o.showName = nameOf(o.contractOtherName, c);
-  o.isShowMock = opts.mock;
-}
-
-/** The shortest double text with ".0" on whole values (65000 → "65000.0"), as the plan lists show it. */
-function doubleText(value: unknown): string {
-  const n = Number(textOf(value));
-  if (textOf(value) === '' || !Number.isFinite(n)) return textOf(value);
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-/** The display texts of an open plan order. */
-export function decoratePlanOrder(
-  o: ContractTriggerOrderListTrigOrderList,
-  opts: { inQuote: boolean; mock: boolean },
-): void {
-  const provider = ContractInfoProvider.instance;
-  const id = Number(o.contractId ?? -1);
-  const c = contractOf(o.contractId);
-  const p = c?.coinResultVo?.symbolPricePrecision ?? 0;
-  const m = c?.coinResultVo?.marginCoinPrecision ?? 0;
-  const marketOpen = Number(o.type) === 2 && o.open === 'OPEN';
-  o.showTime = long2MDHMS(numOf(o.ctime));
-  o.showPrice =
-    Number(o.type) === 2 ? tr('cp_overview_text53') : NumUtils.showSNormal(textOf(o.price) || '0', p);
-  o.showTriggerPrice = doubleText(o.triggerPrice);
-  const coin = provider.Cont2Coin(id, textOf(o.volume) || '0');
-  o.showVolume = marketOpen
-    ? doubleText(o.volume)
-    : opts.inQuote
-      ? quoteAmount(coin, o.triggerPrice, m)
-      : coin;
-  o.showBaseUnit =
-    marketOpen || opts.inQuote ? textOf(c?.quote) || '--' : provider.getContractMultiplierCoinById(id);
-  o.showVolumeStr = tr(marketOpen ? 'cp_extra_text9' : 'cp_order_text66');
-  o.showType = provider.getConditionOrderTypeByType(Number(o.triggerType ?? 0));
-  o.showSide = direction(o.side, o.open);
-  o.showExpireTime =
-    o.expireTime === null || o.expireTime === undefined ? '' : long2date(numOf(o.expireTime));
-  o.showName = nameOf(o.contractOtherName, c);
-  o.isShowMock = opts.mock;
 }
 
 const historyOrderTypes: Record<number, string> = {
@@ -190,9 +83,9 @@ export function decorateHistoryOrder(o: ContractHistoryOrderOrderList, opts: { m
   const liquidation = Number(o.source) === 6;
   const shown = (v: unknown) => NumUtils.showSNormal(textOf(v) || '0', p);
   o.showTime = long2MDHMS(numOf(o.ctime));
-  o.showName = nameOf(o.contractOtherName, c);
+  o.showName = contractNameOf(o.contractOtherName, c);
   o.showType = historyOrderTypeText(o.orderType);
-  o.showSide = o.showOrderSide = direction(o.side, o.open);
+  o.showSide = o.showOrderSide = tradeDirection(o.side, o.open);
   if (liquidation) {
     o.showPrice = `${shown(o.takeOverPrice)} / ${shown(o.takeOverPrice)}`;
   } else {
@@ -232,9 +125,9 @@ export function decorateHistoryPlan(
   const c = contractOf(o.contractId ?? 0);
   const p = c?.coinResultVo?.symbolPricePrecision ?? 0;
   o.showTime = long2MDHMS(numOf(o.ctime));
-  o.showName = nameOf(o.contractOtherName, c);
+  o.showName = contractNameOf(o.contractOtherName, c);
   o.showType = provider.getConditionOrderTypeByType(Number(o.triggerType ?? 0));
-  o.showSide = o.showOrderSide = direction(o.side, o.open);
+  o.showSide = o.showOrderSide = tradeDirection(o.side, o.open);
   o.showTriggerPrice = NumberExtensions.toThousandSeparator(numOf(o.triggerPrice), {
     precision: p,
     removeZeros: false,
@@ -255,7 +148,7 @@ export function decorateFill(f: ContractTradeInfoTradeList): void {
   f.showFee = NumUtils.showSNormal(textOf(f.fee) || '0', f.feeCoinPrecision ?? 0);
   f.showVolume = provider.Cont2Coin(Number(f.contractId ?? -1), textOf(f.volume) || '0');
   f.showTime = long2MDHMS(numOf(f.ctime));
-  f.showSide = direction(f.side, f.open);
+  f.showSide = tradeDirection(f.side, f.open);
 }
 
 /** A fill's realized PnL: "--" without one, else grouped at the margin coin's precision. */

@@ -3,7 +3,7 @@ import { defineRoute } from '#/platform/routing/define_route';
 import type { Binding } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
-import { ContractOrderController } from './contract_order_controller';
+import { ContractOrderController, type ContractOrderPageArgs } from './contract_order_controller';
 import {
   ContractHistoryPlanListController,
   ContractOrderCurrentListController,
@@ -35,8 +35,15 @@ export const contractOrderBinding: Binding = {
               : container.find(ContractOrderCurrentListController).refreshAfterCancelAll(),
         }),
     );
-    container.lazyPut(ContractOrderCurrentListController, () => new ContractOrderCurrentListController());
-    container.lazyPut(ContractOrderPlanListController, () => new ContractOrderPlanListController());
+    const inQuote = () => container.find(ContractOrderController).inQuote;
+    container.lazyPut(
+      ContractOrderCurrentListController,
+      () => new ContractOrderCurrentListController({ inQuote }),
+    );
+    container.lazyPut(
+      ContractOrderPlanListController,
+      () => new ContractOrderPlanListController({ inQuote }),
+    );
     container.lazyPut(ContractOrderHistoryListController, () => new ContractOrderHistoryListController());
     container.lazyPut(ContractHistoryPlanListController, () => {
       // Starts from the range chosen on the page, even one confirmed before this tab was first shown.
@@ -58,7 +65,7 @@ export const contractOrderBinding: Binding = {
   },
 };
 
-export const contractOrderRoute = defineRoute<{ contractId?: number }>({
+export const contractOrderRoute = defineRoute<ContractOrderPageArgs>({
   name: '/contract/orderPage',
   page: lazyPage(() => import('./contract_order_page'), 'ContractOrderPage'),
   binding: contractOrderBinding,

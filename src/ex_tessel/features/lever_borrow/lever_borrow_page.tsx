@@ -5,16 +5,8 @@ import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { AppInput } from '#/pelta_components/components/input/app_input';
-import {
-  AppInputStyle,
-  AppInputType,
-  BtnState,
-  BtnTheme,
-  BtnType,
-} from '#/pelta_components/components/component_options';
+import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { tabularFigures, textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -25,8 +17,9 @@ import { TradeType } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { LeverBorrowController } from './lever_borrow_controller';
+import { LeverAmountField, LeverInfoRow, leverText } from './lever_borrow_widgets';
 
-const text = (style: AppTextStyle, color: string) => ({ ...textStyleCss(style), color });
+const text = leverText;
 
 const Pair = observer(function Pair({ c }: { c: LeverBorrowController }) {
   const pick = () =>
@@ -107,23 +100,6 @@ const CoinCard = observer(function CoinCard(props: {
   );
 });
 
-function InfoRow(props: { label: string; value: string; testId: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(12) }}>
-      <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{props.label}</span>
-      <span
-        data-testid={props.testId}
-        style={{
-          ...text(AppTextStylesV3.medium14Px, tokens.read('text1')),
-          fontVariantNumeric: tabularFigures,
-        }}
-      >
-        {props.value}
-      </span>
-    </div>
-  );
-}
-
 const Info = observer(function Info({ c }: { c: LeverBorrowController }) {
   return (
     <section
@@ -137,66 +113,28 @@ const Info = observer(function Info({ c }: { c: LeverBorrowController }) {
         background: tokens.read('groundAlt'),
       }}
     >
-      <InfoRow label={tr('已借数量')} value={c.borrowBalance} testId="lever-borrow-borrowed" />
-      <InfoRow label={tr('最大额度')} value={c.totalBalance} testId="lever-borrow-quota" />
-      <InfoRow label={tr('利率')} value={c.rate} testId="lever-borrow-rate" />
+      <LeverInfoRow label={tr('已借数量')} value={c.borrowBalance} testId="lever-borrow-borrowed" />
+      <LeverInfoRow label={tr('最大额度')} value={c.totalBalance} testId="lever-borrow-quota" />
+      <LeverInfoRow label={tr('利率')} value={c.rate} testId="lever-borrow-rate" />
     </section>
   );
 });
 
 const Amount = observer(function Amount({ c }: { c: LeverBorrowController }) {
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
-      <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{tr('数量')}</span>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AppInput
-            key={c.inputPrecision}
-            testId="lever-borrow-amount"
-            style={AppInputStyle.border}
-            inputType={AppInputType.number}
-            keyboardType="decimal"
-            decimalDigits={c.inputPrecision}
-            allowNegative={false}
-            hintText={tr('最小值%s').replace('%s', c.minBorrow)}
-            errorText={c.errorText || undefined}
-            controller={c.amountController}
-            focusNode={c.amountFocusNode}
-            onChanged={(t) => c.setInputAmount(t)}
-            height={44}
-            suffix={
-              <span
-                style={{ ...text(AppTextStylesV3.regular14Px, tokens.read('text1')), padding: `0 ${w(10)}` }}
-              >
-                {c.coin}
-              </span>
-            }
-          />
-        </div>
-        <button
-          type="button"
-          data-testid="lever-borrow-all"
-          onClick={() => c.fillAll()}
-          style={{
-            all: 'unset',
-            boxSizing: 'border-box',
-            height: h(44),
-            padding: `0 ${w(14)}`,
-            display: 'flex',
-            alignItems: 'center',
-            border: `${w(1)} solid ${tokens.read('divider')}`,
-            borderRadius: w(8),
-            cursor: 'pointer',
-            ...text(AppTextStylesV3.medium14Px, tokens.read('text1')),
-          }}
-        >
-          {tr('全部')}
-        </button>
-      </div>
-      <span data-testid="lever-borrow-can" style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>
-        {tr('可借：%s %s').replace('%s', c.canBorrow).replace('%s', c.coin)}
-      </span>
-    </section>
+    <LeverAmountField
+      testId="lever-borrow"
+      noteTestId="lever-borrow-can"
+      precision={c.inputPrecision}
+      hint={tr('最小值%s').replace('%s', c.minBorrow)}
+      errorText={c.errorText}
+      coin={c.coin}
+      note={tr('可借：%s %s').replace('%s', c.canBorrow).replace('%s', c.coin)}
+      controller={c.amountController}
+      focusNode={c.amountFocusNode}
+      onChanged={(t) => c.setInputAmount(t)}
+      onAll={() => c.fillAll()}
+    />
   );
 });
 

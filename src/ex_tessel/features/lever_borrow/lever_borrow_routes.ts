@@ -3,6 +3,7 @@ import { container } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { LeverBorrowController } from './lever_borrow_controller';
+import { BorrowRecordController } from './borrow_record_controller';
 
 export class LeverBorrowBinding implements Binding {
   dependencies(): void {
@@ -17,4 +18,17 @@ export const leverBorrowRoute = defineRoute({
   needsLogin: true,
 });
 
-export const leverBorrowRoutes = [leverBorrowRoute];
+export class BorrowRecordBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(BorrowRecordController, () => new BorrowRecordController());
+  }
+}
+
+export const borrowRecordRoute = defineRoute({
+  name: '/borrowRecordPage',
+  page: lazyPage(() => import('./borrow_record_page'), 'BorrowRecordPage'),
+  binding: new BorrowRecordBinding(),
+  needsLogin: true,
+});
+
+export const leverBorrowRoutes = [leverBorrowRoute, borrowRecordRoute];

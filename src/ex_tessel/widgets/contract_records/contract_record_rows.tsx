@@ -7,6 +7,7 @@ import { AppTagType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+import { fillProgress } from './contract_order_texts';
 
 // The small kit every contract record row is drawn from.
 
@@ -185,4 +186,30 @@ export const ContractPositionListItemTitleWidget = observer(
 /** The hairline between record rows. */
 export function RecordDivider() {
   return <div style={{ height: h(0.5), background: tokens.read('dividerFaint') }} />;
+}
+
+/** An open order's filled share: the percentage above a short bar. */
+export function ContractFillProgress(props: { deal: unknown; volume: unknown; testId: string }) {
+  const share = fillProgress(props.deal, props.volume);
+  return (
+    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: h(2) }}>
+      <span
+        data-testid={props.testId}
+        style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text3') }}
+      >
+        {share.text}
+      </span>
+      <span style={{ width: w(24), height: h(2), borderRadius: 1, background: tokens.read('outline') }}>
+        <span
+          style={{
+            display: 'block',
+            height: '100%',
+            width: `${share.value * 100}%`,
+            borderRadius: 1,
+            background: tokens.read('text3'),
+          }}
+        />
+      </span>
+    </span>
+  );
 }

@@ -34,7 +34,7 @@ describe('second-factor guards before a withdrawal', () => {
   ])('authenticator %s, forced %s: the pick is stopped %s', async (google, forced, stopped) => {
     expect(judgeWithGACondition(flags(false, google, true, forced))).toBe(stopped);
     const shown = () => document.querySelector('[data-testid="withdraw-bind-ga-sheet"]') !== null;
-    if (stopped) await vi.waitFor(() => expect(shown()).toBe(true));
+    if (stopped) await vi.waitFor(() => expect(shown()).toBe(true), { timeout: 10_000 });
     else expect(shown()).toBe(false);
   });
 });

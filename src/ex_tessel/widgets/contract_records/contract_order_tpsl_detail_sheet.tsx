@@ -9,7 +9,10 @@ import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_b
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { Oto, type ContractCurrentOrderListOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import { joinWords } from './contract_order_texts';
 
 const textOf = (v: unknown, fallback = '--') =>
   v === null || v === undefined || String(v) === '' ? fallback : String(v);
@@ -51,7 +54,7 @@ export function tpSlLegs(order: ContractCurrentOrderListOrderList): TpSlLeg[] {
     const name = tr(kind === 'tp' ? 'cp_stoporder_text1' : 'cp_stoporder_text2');
     return {
       kind,
-      tag: `${tr(market ? 'cp_overview_text53' : 'cp_overview_text54')}${name} / ${closing}`,
+      tag: `${joinWords(tr(market ? 'cp_overview_text53' : 'cp_overview_text54'), name)} / ${closing}`,
       active: status === true,
       triggerLabel: `${tr('cp_order_text70')}（${triggerPriceTypeLabel(type)}）`,
       trigger: textOf(trigger),
@@ -211,4 +214,27 @@ export const ContractOrderTpSlDetailSheet = observer(function ContractOrderTpSlD
 
 export function showContractOrderTpSlDetailSheet(order: ContractCurrentOrderListOrderList): Promise<unknown> {
   return showAppBottomSheet(<ContractOrderTpSlDetailSheet order={order} />, { testId: 'tpsl-detail' });
+}
+
+/** The "View" link of an open order with an attached TP/SL: it opens the sheet, once per burst of taps. */
+export function ContractOrderTpSlEntry(props: { order: ContractCurrentOrderListOrderList; testId: string }) {
+  const open = useThrottledCallback(() => void showContractOrderTpSlDetailSheet(props.order));
+  return (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid={props.testId}
+      onClick={open}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        fontSize: sp(12),
+        fontWeight: 500,
+        color: tokens.css('brand'),
+      }}
+    >
+      {tr('common_view')}
+    </button>
+  );
 }

@@ -1,0 +1,114 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { advanceLeverHours, leverLoanStatus, seedLeverLoans } from '../sandbox/endpoints/lever_borrow';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
+import { openMain, push, sentBodies, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { usePhone } from './support/browser';
+
+// The borrow records and the repayment sheet against the sandbox's loan book.
+
+let nextUid = 20501;
+
+async function openRecords(page: Page, sandbox: { addSession(t: string, uid: number): void }, uid: number) {
+  sandbox.addSession(`borrow-records-${uid}`, uid);
+  await openMain(page);
+  await signIn(page, `borrow-records-${uid}`, uid);
+  await push(page, '/borrowRecordPage');
+  await topRoute(page, '/borrowRecordPage').waitFor();
+}
+
+describe('borrow records', { timeout: 90_000 }, () => {
+  const phone = usePhone();
+
+  test('a day of interest shows; a part repaid leaves it open (state 2); "全部" repays the rest and moves it to history', async () => {
+    const { page, sandbox } = phone;
+    const uid = nextUid++;
+    const [id] = seedLeverLoans(sandbox, String(uid), 'btcusdt', 'USDT', '1000', 1);
+    // Enough free USDT in the pair's account for the interest too.
+    ledgerOf(sandbox).credit(String(uid), accountKeys.margin('btcusdt'), 'USDT', '50');
+    advanceLeverHours(sandbox, 24);
+    const repaid = sentBodies(page, 'lever/finance/return');
+    await openRecords(page, sandbox, uid);
+
+    const row = page.locator(`[data-testid="borrow-record-current"][data-id="${id}"]`);
+    await expect
+      .poll(() => row.getByTestId('borrow-record-interest').innerText(), { timeout: 20_000 })
+      .toBe('4.8');
+    expect(await row.getByTestId('borrow-record-outstanding').innerText()).toBe('1,004.8');
+    expect(await row.getByTestId('borrow-record-title').innerText()).toBe('USDT');
+
+    await row.getByTestId('borrow-record-repay').click();
+    const sheet = page.getByTestId('lever-repay-sheet');
+    await expect.poll(() => sheet.getByTestId('lever-repay-due').innerText()).toBe('1,004.8');
+    await expect.poll(() => sheet.getByTestId('lever-repay-note').innerText()).not.toContain(' 0 USDT');
+    await sheet.getByTestId('lever-repay-amount').locator('input').fill('500');
+    await sheet.getByTestId('lever-repay-confirm').click();
+    await page.getByText('Repaid', { exact: true }).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(repaid).toEqual([expect.objectContaining({ id, amount: '500' })]);
+    expect(leverLoanStatus(sandbox, String(uid), id)).toBe(2);
+    // Interest is paid first: 4.8 of the 500, so 504.8 of the principal is left.
+    await expect
+      .poll(() => row.getByTestId('borrow-record-outstanding').innerText(), { timeout: 20_000 })
+      .toBe('504.8');
+
+    await tapsSettled(page);
+    await row.getByTestId('borrow-record-repay').click();
+    await expect.poll(() => sheet.getByTestId('lever-repay-due').innerText()).toBe('504.8');
+    await sheet.getByTestId('lever-repay-all').click();
+    await expect
+      .poll(() => sheet.getByTestId('lever-repay-amount').locator('input').inputValue())
+      .toBe('504.8');
+    await sheet.getByTestId('lever-repay-confirm').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(repaid.at(-1)).toMatchObject({ id, amount: '504.8' });
+    expect(leverLoanStatus(sandbox, String(uid), id)).toBe(3);
+    await expect.poll(() => row.count(), { timeout: 20_000 }).toBe(0);
+
+    await page.getByTestId('borrow-records-tabs').getByRole('tab').nth(1).click();
+    const finished = page.locator(`[data-testid="borrow-record-history"][data-id="${id}"]`);
+    await finished.waitFor({ timeout: 20_000 });
+    expect(await finished.getByTestId('borrow-record-status').innerText()).toBe('Repaid in full');
+    expect(await finished.getByTestId('borrow-record-title').innerText()).toBe('BTC/USDT');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('25 open loans load as pages of 10, 10 and 5; an amount above the balance is refused in the sheet', async () => {
+    const { page, sandbox } = phone;
+    const uid = nextUid++;
+    // Every sandbox user starts with 4 open loans: 21 more make 25.
+    seedLeverLoans(sandbox, String(uid), 'ethusdt', 'ETH', '0.01', 21);
+    const pages = sentBodies(page, 'lever/borrow/new');
+    await openRecords(page, sandbox, uid);
+    const rows = page.getByTestId('borrow-records-current').getByTestId('borrow-record-current');
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    const list = page.getByTestId('borrow-records-current');
+    await list.hover();
+    const noMore = list.locator('[data-testid="list-footer"][data-mode="noMore"]');
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return noMore.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(1);
+    expect(pages.map((b) => [b.page, b.pageSize, b.symbol])).toEqual([
+      ['1', '10', ''],
+      ['2', '10', ''],
+      ['3', '10', ''],
+      ['4', '10', ''],
+    ]);
+
+    await page.mouse.wheel(0, -100_000);
+    await rows.first().getByTestId('borrow-record-repay').click();
+    const sheet = page.getByTestId('lever-repay-sheet');
+    await expect.poll(() => sheet.getByTestId('lever-repay-note').innerText()).not.toBe('Available: 0 ETH');
+    await sheet.getByTestId('lever-repay-amount').locator('input').fill('999999');
+    await sheet.getByTestId('lever-repay-confirm').click();
+    await page.getByText('Available balance too low').waitFor();
+    expect(await sheet.getByTestId('lever-repay-amount').locator('input').inputValue()).toContain('999');
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,147 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { FinanceList } from '#/ex_tessel/models/borrow_record';
+import type { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import {
+  isBaseCoinLoan,
+  loanDueText,
+  type LevelRepaymentDialogPushFromType,
+} from '#/ex_tessel/widgets/margin/borrow_record_format';
+import { amountAt, jsonNumberText, precisionOf } from './lever_borrow_format';
+
+const plain = (text: string) => text.replaceAll(',', '');
+
+/**
+ * Repaying one open margin loan. The loan is judged against its own pair's margin account, loaded by
+ * the loan's symbol, whatever pair a trade screen shows: its balance and decimals are the loan's.
+ */
+export class LeverRepaymentController extends BaseController<ExchangeApi> {
+  readonly amountController = new TextEditingController();
+  readonly amountFocusNode = new FocusNode();
+  inputAmount = '';
+  /** The loan's pair account; null until it has loaded (0 available, 8 decimals meanwhile). */
+  account: LeverBalanceLeverMapItem | null = null;
+
+  constructor(
+    readonly item: FinanceList,
+    readonly fromType: LevelRepaymentDialogPushFromType,
+    requestUi: RequestUi = defaultRequestUi,
+  ) {
+    super(ExchangeApi, requestUi);
+    makeObservable(this, {
+      inputAmount: observable,
+      account: observableRef,
+      setInputAmount: action,
+      fillAll: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadAccount();
+  }
+
+  private get symbol(): string {
+    return (this.item.symbol ?? '').toLowerCase();
+  }
+
+  private get isBase(): boolean {
+    return isBaseCoinLoan(this.item);
+  }
+
+  /** Loads the loan's pair account; false when it could not be had. */
+  async loadAccount(): Promise<boolean> {
+    const api = this.api;
+    if (!api || this.symbol === '') return false;
+    const params = new RequestParams().put('symbol', this.symbol);
+    const reply = await this.request(() => api.run(exchangeEndpoints.getLeverAccountByCoin, params), {
+      handleSuccess: false,
+    });
+    if (!reply?.data || this.isClosed) return false;
+    const account = reply.data;
+    runInAction(() => (this.account = account));
+    return true;
+  }
+
+  /** The decimal places of the loan's coin. */
+  get precision(): number {
+    const a = this.account;
+    if (!a) return 8;
+    return precisionOf(this.isBase ? a.baseReturnPrecision : a.quoteReturnPrecision);
+  }
+
+  /** The available balance of the loan's coin, cut to its decimals and grouped. */
+  get normalBalance(): string {
+    const a = this.account;
+    if (!a) return '0';
+    return amountAt(this.isBase ? a.baseNormalBalance : a.quoteNormalBalance, this.precision);
+  }
+
+  /** Principal and interest owed, exact. */
+  get oweAmount(): string {
+    return loanDueText(this.item);
+  }
+
+  /** A loan figure at the coin's decimals. */
+  figure(value: number | null): string {
+    return NumberExtensions.toThousandSeparator(value ?? 0, { precision: this.precision });
+  }
+
+  get coin(): string {
+    return this.item.coin ?? '';
+  }
+
+  getInputHint(): string {
+    return tr('数量');
+  }
+
+  setInputAmount(text: string): void {
+    this.inputAmount = text;
+  }
+
+  /** "全部": the whole amount due. */
+  fillAll(): void {
+    this.amountController.text = this.oweAmount;
+    this.inputAmount = this.oweAmount;
+  }
+
+  /** Checks the amount against the available balance and repays; true once the exchange took it. */
+  async leverFinanceReturn(): Promise<boolean> {
+    const api = this.api;
+    if (!api) return false;
+    const text = plain(this.inputAmount);
+    const amount = Decimal.tryParse(text);
+    if (amount === null) {
+      AppToast.show(tr('请输入正确的数量'));
+      return false;
+    }
+    // Not loaded yet (or its load failed): one more try before the balance is judged.
+    if (!this.account && !(await this.loadAccount())) return false;
+    if (amount.gt(Decimal.parse(plain(this.normalBalance)))) {
+      AppToast.show(tr('可用余额不足'));
+      return false;
+    }
+    const params = new RequestParams().put('id', jsonNumberText(this.item.id)).put('amount', text);
+    const reply = await this.request(() => api.run(exchangeEndpoints.leverFinanceReturn, params), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    if (!reply || this.isClosed) return false;
+    AppToast.showSuccess(tr('归还成功'));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.marginRepaid));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
+    return true;
+  }
+}
