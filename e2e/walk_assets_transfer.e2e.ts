@@ -24,6 +24,30 @@ describe.each(walkSchemes)('transfer walk in %s', { timeout: 90_000 }, (scheme) 
   }
 
   const screen = (page: Page) => topRoute(page, route);
+  // A sheet slides in by script, which the walk's settle does not see: wait until it stands still.
+  const sheetInPlace = async (page: Page) => {
+    const top = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() =>
+              done(document.querySelector('.pc-sheet__surface')?.getBoundingClientRect().top ?? -1),
+            ),
+          ),
+      );
+    let last = await top();
+    await expect
+      .poll(
+        async () => {
+          const now = await top();
+          const still = now === last && now >= 0;
+          last = now;
+          return still;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+  };
   const noBones = (page: Page, name: string) =>
     expect.poll(() => topRoute(page, name).locator('[data-skeleton]').count(), { timeout: 20_000 }).toBe(0);
 
@@ -44,6 +68,7 @@ describe.each(walkSchemes)('transfer walk in %s', { timeout: 90_000 }, (scheme) 
     await screen(page).getByTestId('transfer-to').click();
     await page.getByTestId('sheet-item-1').waitFor();
     await expectTranslated(page);
+    await sheetInPlace(page);
     await shot(page, scheme, 'transfer_account_sheet');
     await page.getByTestId('sheet-item-1').click();
     await page.getByTestId('sheet-item-1').waitFor({ state: 'detached' });
@@ -52,10 +77,12 @@ describe.each(walkSchemes)('transfer walk in %s', { timeout: 90_000 }, (scheme) 
     const sheet = page.getByTestId('transfer-coin-sheet');
     await sheet.getByTestId('transfer-coin-row-USDT').waitFor({ timeout: 10_000 });
     await expectTranslated(page);
+    await sheetInPlace(page);
     await shot(page, scheme, 'transfer_coin_sheet');
     await sheet.getByTestId('transfer-coin-search').locator('input').fill('zzz');
     await sheet.getByTestId('transfer-coin-empty').waitFor();
     await expectTranslated(page);
+    await sheetInPlace(page);
     await shot(page, scheme, 'transfer_coin_sheet_empty');
     await sheet.getByTestId('transfer-coin-search').locator('input').fill('');
     await sheet.getByTestId('transfer-coin-row-USDT').click();
@@ -126,6 +153,7 @@ describe.each(walkSchemes)('transfer walk in %s', { timeout: 90_000 }, (scheme) 
     await topRoute(page, records).getByTestId('contract-transfer-record-dates').click();
     await page.getByTestId('app-date-picker').waitFor();
     await expectTranslated(page);
+    await sheetInPlace(page);
     await shot(page, scheme, 'transfer_records_futures_dates');
 
     // A user without a futures account has no transfers (the start afresh also closes the sheet).

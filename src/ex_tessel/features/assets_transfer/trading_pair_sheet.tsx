@@ -15,6 +15,7 @@ import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingPairController } from './trading_pair_controller';
@@ -72,7 +73,8 @@ export const TradingPairSheet = observer(function TradingPairSheet(props: { c: T
         display: 'flex',
         flexDirection: 'column',
         padding: `0 ${w(16)}`,
-        height: `calc(100vh - ${h(68)} - ${h(40)})`,
+        // 68 below the screen's top: the handle and the home indicator's inset sit outside this box.
+        height: `calc(100vh - ${h(68)} - ${h(40)} - ${safeAreaInset.bottom})`,
       }}
     >
       <div style={{ height: h(36), marginTop: h(16) }}>
