@@ -4,6 +4,8 @@ import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './sup
 import { settledBox } from './support/touch';
 import { usePhone } from './support/browser';
 import type { Sandbox } from '../sandbox/server';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
 
 // The contract chart's trading lines: the user's open orders and positions of the shown contract over
 // the candles, cancelling an order from its line, and a position's controls.
@@ -12,6 +14,8 @@ const screen = (page: Page) => topRoute(page, '/contract/klinePage').getByTestId
 
 async function openContractChart(page: Page, sandbox: Sandbox, token: string, uid: number) {
   sandbox.addSession(token, uid);
+  // Margin enough for the seeded positions and an order of a test.
+  ledgerOf(sandbox).credit(String(uid), accountKeys.contract('USDT'), 'USDT', '20000');
   await openMain(page);
   await signIn(page, token, uid);
   await push(page, '/contract/klinePage', { mContractId: 1 });
@@ -101,5 +105,74 @@ describe('contract chart trading lines', () => {
     await expect.poll(() => preview.count(), { timeout: 10_000 }).toBe(0);
     // The take-profit/stop-loss sheet comes with the order screens: until then its entry opens the unknown page.
     await expect.poll(async () => (await stackNames(page)).at(-1), { timeout: 10_000 }).toBe('/unknown');
+  }, 90_000);
+
+  test("a position line's close button opens the close sheet; a market close of all of it ends the line", async () => {
+    const { page, sandbox } = phone;
+    await openContractChart(page, sandbox, 'tok-kline-close', 10015);
+    const s = screen(page);
+    const line = s.getByTestId('kline-position-line');
+    await expect.poll(() => line.count(), { timeout: 20_000 }).toBe(1);
+    await line.getByTestId('kline-position-label').click();
+    await expect.poll(() => line.getAttribute('data-open'), { timeout: 10_000 }).toBe('true');
+    await line.getByTestId('kline-position-close').click();
+    const sheet = page.getByTestId('contract-close-sheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.getByTestId('contract-close-kind-1').click();
+    await sheet.getByTestId('contract-close-all-quantity').click();
+    await sheet.getByTestId('contract-close-confirm').click();
+    await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+    const account = contractAccountOf(sandbox, '10015')!;
+    await expect
+      .poll(() => account.positions.filter((p) => p.contractId === 1).length, { timeout: 15_000 })
+      .toBe(0);
+    await expect.poll(() => line.count(), { timeout: 20_000 }).toBe(0);
+    expect(await stackNames(page)).not.toContain('/unknown');
+  }, 90_000);
+
+  test('long-press, "+": the quick sheet at that price places a market order and closes', async () => {
+    const { page, sandbox } = phone;
+    await openContractChart(page, sandbox, 'tok-kline-quick', 10016);
+    const s = screen(page);
+    await expect.poll(() => s.getByTestId('kline-position-line').count(), { timeout: 20_000 }).toBe(1);
+    const account = contractAccountOf(sandbox, '10016')!;
+    const long = () => account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY');
+    const before = Number(long()!.positionVolume);
+    // The file's tests share one sandbox: count this test's orders only.
+    const creates = () => sandbox.requestLog.filter((r) => r.path.endsWith('order/order_create')).length;
+    const createsBefore = creates();
+
+    // Held until the cross line shows, then let go: the cross line stays with its order button.
+    const chart = s.getByTestId('trade-kline-chart');
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.4, box.y + 120);
+    await page.mouse.down();
+    const button = s.getByTestId('kline-quick-order');
+    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1);
+    await page.mouse.up();
+    const price = (await button.getAttribute('data-price'))!;
+    expect(price).toMatch(/^\d+\.\d$/);
+    await button.click();
+
+    const sheet = page.getByTestId('kline-order-sheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    await expect.poll(() => sheet.getByTestId('kline-order-price').locator('input').inputValue()).toBe(price);
+    // The cross line went when the sheet opened.
+    await expect.poll(() => button.count(), { timeout: 10_000 }).toBe(0);
+    await sheet.getByTestId('kline-order-market').click();
+    await expect.poll(() => sheet.getAttribute('data-market')).toBe('true');
+    expect(await sheet.getByTestId('kline-order-price').locator('input').inputValue()).toBe('Market');
+    const amount = sheet.getByTestId('kline_order_amount').locator('input');
+    await amount.click();
+    await amount.pressSequentially('0.01');
+    await sheet.getByTestId('kline-order-buy').click();
+    const confirm = page.getByTestId('contract-place-order-sheet');
+    await confirm.waitFor({ timeout: 15_000 });
+    expect(await confirm.getByTestId('contract-place-order-price').textContent()).toBe('Market');
+    await confirm.getByTestId('contract-place-order-confirm').click();
+    await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(creates()).toBe(createsBefore + 1);
+    expect(account.historyOrders[0]).toMatchObject({ type: 2, side: 'BUY', open: 'OPEN', volume: '100' });
+    await expect.poll(() => Number(long()?.positionVolume), { timeout: 15_000 }).toBe(before + 100);
   }, 90_000);
 });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
-import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
 import { settledBox } from './support/touch';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
 
 // The contract chart's trading lines in both colour schemes: orders and a position, their controls,
 // and the cancel confirmation.
@@ -59,5 +60,42 @@ describe.each(walkSchemes)('contract chart trading walk in %s', (scheme) => {
     await page.getByTestId('app-confirm-dialog').waitFor({ timeout: 10_000 });
     await expectTranslated(page);
     await shot(page, scheme, 'kline_trading_cancel_confirm');
+  }, 120_000);
+
+  test('the quick-order sheet from the cross line, limit and with a slider share', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-walk-kline-quick', 10019);
+    // A balance that covers the seeded positions, so the sheet shows what an order can take.
+    ledgerOf(sandbox).credit('10019', accountKeys.contract('USDT'), 'USDT', '20000');
+    await openMain(page);
+    await signIn(page, 'tok-walk-kline-quick', 10019);
+    await push(page, '/contract/klinePage', { mContractId: 1 });
+    const screen = topRoute(page, '/contract/klinePage').getByTestId('contract-kline-page');
+    await expect.poll(() => screen.getByTestId('kline-position-line').count(), { timeout: 30_000 }).toBe(1);
+    const box = (await screen.getByTestId('trade-kline-chart').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.4, box.y + 120);
+    await page.mouse.down();
+    const button = screen.getByTestId('kline-quick-order');
+    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1);
+    await page.mouse.up();
+    await expectTranslated(page);
+    await shot(page, scheme, 'kline_trading_cross_order_button');
+    await button.click();
+    const sheet = page.getByTestId('kline-order-sheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => sheet.getByTestId('kline-order-cost-buy').textContent(), { timeout: 15_000 })
+      .not.toMatch(/^--/);
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'kline_quick_order_sheet');
+    const slider = sheet.getByTestId('kline-order-slider').getByRole('slider');
+    await slider.focus();
+    for (let k = 0; k < 4; k++) await slider.press('PageUp');
+    await sheet.getByTestId('kline_order_percent_amount').waitFor({ timeout: 10_000 });
+    await sheet.getByTestId('kline-order-market').click();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'kline_quick_order_sheet_market_share');
   }, 120_000);
 });

@@ -153,17 +153,27 @@ export async function traceMainThread(
   page: Page,
   run: () => Promise<unknown>,
 ): Promise<MainThreadTrace> {
+  return mainThreadTasks(await traceEvents(b, page, run));
+}
+
+/** The raw trace events of `run`: tasks and frames, and with `scripts` the timeline's script events. */
+export async function traceEvents(
+  b: BenchBrowser,
+  page: Page,
+  run: () => Promise<unknown>,
+  options: { scripts?: boolean } = {},
+): Promise<TraceEvent[]> {
   await b.browser.startTracing(page, {
     categories: [
       'toplevel',
       'disabled-by-default-devtools.timeline',
       'disabled-by-default-devtools.timeline.frame',
+      ...(options.scripts ? ['devtools.timeline'] : []),
     ],
   });
   await run();
   const raw = await b.browser.stopTracing();
-  const events = (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  return mainThreadTasks(events);
+  return (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
 /**

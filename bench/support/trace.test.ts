@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mainThreadTasks, worstBetween, worstWindow, type TraceEvent } from './trace';
+import { mainThreadTasks, scriptPerFrame, worstBetween, worstWindow, type TraceEvent } from './trace';
 
 const thread = (pid: number, tid: number, name: string): TraceEvent => ({
   name: 'thread_name',
@@ -85,4 +85,35 @@ test.each([
 ])('worst frame between frame starts: %s', (_name, spans, starts, expected) => {
   const tasks = (spans as number[][]).map(([start, duration]) => ({ start, duration }));
   expect(worstBetween(tasks, starts as number[])).toBe(expected);
+});
+
+describe('script time per frame', () => {
+  const frame = (pid: number, tid: number, atMs: number): TraceEvent => ({
+    name: 'BeginMainThreadFrame',
+    ph: 'I',
+    pid,
+    tid,
+    ts: atMs * 1000,
+  });
+  const script = (name: string, startMs: number, durMs: number, tid = 10): TraceEvent => ({
+    ...task(1, tid, startMs, durMs),
+    name,
+  });
+
+  test('nested script counts once, an event over a frame start is split, other kinds and threads are not script', () => {
+    const frames = scriptPerFrame([
+      thread(1, 10, 'CrRendererMain'),
+      thread(1, 11, 'DedicatedWorker thread'),
+      frame(1, 10, 0),
+      frame(1, 10, 16),
+      frame(1, 10, 32),
+      frame(1, 10, 48),
+      script('EventDispatch', 2, 3),
+      script('FunctionCall', 3, 1), // inside the dispatch
+      script('FireAnimationFrame', 14, 4), // 2 ms in each of the first two frames
+      task(1, 10, 20, 9), // layout and paint tasks are not script
+      script('FunctionCall', 0, 40, 11), // a worker's script is not the page's
+    ]);
+    expect(frames).toEqual([5, 2, 0]);
+  });
 });

@@ -94,7 +94,68 @@ export function worstBetween(
   tasks: readonly { start: number; duration: number }[],
   frameStarts: readonly number[],
 ): number {
-  let worst = 0;
+  return perFrame(tasks, frameStarts).reduce((m, x) => Math.max(m, x), 0);
+}
+
+/** Timeline events that run JavaScript: input and other DOM events, frames, timers, microtasks. */
+const scriptEvents = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'FireAnimationFrame',
+  'TimerFire',
+  'EvaluateScript',
+  'RunMicrotasks',
+]);
+
+/**
+ * Script time charged to each frame of the renderer main thread that ran the most script: the union
+ * of its script events (nested ones count once) between two consecutive frame starts.
+ */
+export function scriptPerFrame(events: readonly TraceEvent[]): number[] {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, { start: number; end: number }[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || !scriptEvents.has(e.name)) continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!mains.has(key)) continue;
+    let list = byThread.get(key);
+    if (!list) byThread.set(key, (list = []));
+    list.push({ start: e.ts / 1000, end: (e.ts + e.dur) / 1000 });
+  }
+  let chosen = '';
+  let spans: { start: number; end: number }[] = [];
+  let best = -1;
+  for (const [key, list] of byThread) {
+    const total = list.reduce((s, x) => s + x.end - x.start, 0);
+    if (total > best) [best, spans, chosen] = [total, list, key];
+  }
+  spans.sort((a, b) => a.start - b.start);
+  const merged: { start: number; end: number }[] = [];
+  for (const x of spans) {
+    const last = merged[merged.length - 1];
+    if (last && x.start <= last.end) last.end = Math.max(last.end, x.end);
+    else merged.push({ ...x });
+  }
+  const frames = events
+    .filter((e) => e.name === 'BeginMainThreadFrame' && `${e.pid}:${e.tid}` === chosen)
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
+  return perFrame(
+    merged.map((x) => ({ start: x.start, duration: x.end - x.start })),
+    frames,
+  );
+}
+
+/** The task time between each two consecutive frame starts, frame by frame. */
+export function perFrame(
+  tasks: readonly { start: number; duration: number }[],
+  frameStarts: readonly number[],
+): number[] {
+  const out: number[] = [];
   let j = 0;
   for (let f = 0; f + 1 < frameStarts.length; f++) {
     const [from, to] = [frameStarts[f], frameStarts[f + 1]];
@@ -103,7 +164,7 @@ export function worstBetween(
     for (let k = j; k < tasks.length && tasks[k].start < to; k++) {
       sum += Math.min(tasks[k].start + tasks[k].duration, to) - Math.max(tasks[k].start, from);
     }
-    worst = Math.max(worst, sum);
+    out.push(sum);
   }
-  return worst;
+  return out;
 }

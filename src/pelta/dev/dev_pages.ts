@@ -14,6 +14,7 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> = __DE
       '/dev/kline': lazy(() => import('#/ex_tessel/dev/kline_dev_page')),
       '/dev/kline-trade': lazy(() => import('#/ex_tessel/dev/kline_trade_dev_page')),
       '/dev/kline-bench': lazy(() => import('#/ex_tessel/dev/kline_bench_page')),
+      '/dev/kline-drag-bench': lazy(() => import('#/ex_tessel/dev/kline_drag_bench_page')),
       '/dev/market-stream': lazy(() => import('#/ex_tessel/dev/market_stream_dev_page')),
       '/dev/market-stream-bench': lazy(() => import('#/ex_tessel/dev/market_stream_bench_page')),
       '/dev/network': lazy(() => import('./network_dev_page')),

@@ -12,6 +12,7 @@ import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ContractTradeController } from './contract_trade_controller';
+import { showKlineOrderSheet } from './contract_kline_order_sheet';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -48,6 +49,7 @@ export function profitLossPrices(
 /** The contract engine as the contract chart sees it. */
 export function contractChartTrading(engine = ContractTradeController.instance): ContractChartTrading {
   const s = engine.state;
+  engine.showKlineOrderSheet = showKlineOrderSheet;
   return {
     watch(_contractId, onChange) {
       // A chart opened before the contract tab ever showed asks for the lists itself.
@@ -86,5 +88,8 @@ export function contractChartTrading(engine = ContractTradeController.instance):
       if (contractPositionSheets.profitLoss) contractPositionSheets.profitLoss(position, prices);
       else void Routes.pushPage(RouteNames.unknown);
     },
+
+    klineOrder: ({ price, isStillCurrent, contractId, onSheetOpened }) =>
+      engine.klineOrder(price, isStillCurrent, contractId, onSheetOpened),
   };
 }

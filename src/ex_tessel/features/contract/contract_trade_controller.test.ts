@@ -20,6 +20,7 @@ import {
   storeTable,
 } from '#/test_support/contract_test_table';
 import { Routes } from '#/ex_tessel/base/routes';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { ContractTradeController, type ContractEngineDeps } from './contract_trade_controller';
 import type { UserStream } from './contract_user_stream';
 import { FundRateController } from './fund_rate_controller';
@@ -1119,5 +1120,192 @@ describe('cancelling and closing', () => {
       c.apiHandler.showOneClickFullCloseTipDialog(),
     ]);
     expect(closes()).toEqual([{ contractId: '1' }]);
+  });
+});
+
+describe('quick order from the chart', () => {
+  /** An engine whose quick-order sheet stays open until the test closes it. */
+  async function chartOrder(reply: (path: string) => Reply | Promise<Reply> = () => ({ data: config() })) {
+    const shown: string[] = [];
+    let closeSheet: () => void = () => undefined;
+    const e = engine(async (path) => reply(path));
+    e.c.showKlineOrderSheet = (price) => {
+      shown.push(price);
+      return new Promise((resolve) => (closeSheet = () => resolve(null)));
+    };
+    await e.c.apiHandler.getPublicInfo();
+    const configs = () => e.sent.filter((x) => x.path.includes('get_user_config')).length;
+    return { ...e, shown, close: () => closeSheet(), configs };
+  }
+
+  test('two requests in quick succession open one sheet; closing it resets the form', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    const { c, shown, close } = await chartOrder();
+    const s = c.state;
+    Object.assign(s, { isOpen: false, reduceOnly: true, tpSlEnabled: true, timeInForceIndex: 2 });
+    s.isPercentQuantity = true;
+    const opened: string[] = [];
+    const first = c.klineOrder(
+      '64000.5',
+      () => true,
+      3,
+      () => opened.push('first'),
+    );
+    const second = c.klineOrder(
+      '63000',
+      () => true,
+      3,
+      () => opened.push('second'),
+    );
+    await second;
+    await vi.waitFor(() => expect(shown).toEqual(['64000.5']));
+    expect([opened, c.klineOrderBusy, s.priceInput]).toEqual([['first'], true, '64000.5']);
+    expect([s.isOpen, s.reduceOnly, s.tpSlEnabled, s.timeInForceIndex, s.orderTypeEntity.name]).toEqual([
+      true,
+      false,
+      false,
+      0,
+      'limit',
+    ]);
+    s.quantityController.text = '3';
+    close();
+    await first;
+    expect([c.klineOrderBusy, s.priceInput, s.quantityController.text, s.isPercentQuantity]).toEqual([
+      false,
+      '',
+      '',
+      false,
+    ]);
+  });
+
+  test("another contract's chart: the engine switches to it, stored, before the sheet opens", async () => {
+    await startUser(secure, 'tok-1', 1001);
+    const { c, shown, close, sent } = await chartOrder();
+    expect(c.state.contractId).toBe(3);
+    const done = c.klineOrder(
+      '100',
+      () => true,
+      1,
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(shown).toEqual(['100']));
+    expect(c.state.contractId).toBe(1);
+    expect(ExCommonStorageUtils.getInt('contract_current_contract_id', -1)).toBe(1);
+    // Only the quick order's own configuration request, for the new contract.
+    expect(sent.filter((x) => x.path.includes('get_user_config')).map((x) => x.body.contractId)).toEqual([
+      '1',
+    ]);
+    close();
+    await done;
+  });
+
+  test('a configuration already loaded for the contract and token asks nothing more', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    const { c, shown, close, configs } = await chartOrder();
+    await c.apiHandler.getUserConfig();
+    const before = configs();
+    const done = c.klineOrder(
+      '64000',
+      () => true,
+      3,
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(configs()).toBe(before);
+    close();
+    await done;
+  });
+
+  test.each<[string, () => boolean, boolean]>([
+    ['the chart still shows it: an error toast', () => true, true],
+    [
+      'the user left the chart meanwhile: nothing',
+      (() => {
+        let asked = 0;
+        return () => ++asked === 1;
+      })(),
+      false,
+    ],
+  ])('a configuration that cannot be loaded, %s, and no sheet', async (_case, isStillCurrent, toasted) => {
+    await startUser(secure, 'tok-1', 1001);
+    const toast = vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
+    const { c, shown } = await chartOrder((path) =>
+      path.includes('get_user_config') ? { code: '500', data: null } : { data: null },
+    );
+    await c.klineOrder('64000', isStillCurrent, 3, () => undefined);
+    expect([shown, toast.mock.calls.length > 0, c.klineOrderBusy]).toEqual([[], toasted, false]);
+    toast.mockRestore();
+  });
+
+  test('a failed load still opens the sheet when that configuration was applied meanwhile', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    const { c, shown, close } = await chartOrder((path) => {
+      if (!path.includes('get_user_config')) return { data: null };
+      // Another request applied it while this one failed.
+      c.markUserConfigLoaded(3, 'tok-1');
+      c.state.isOpenContract = true;
+      return { code: '500', data: null };
+    });
+    const done = c.klineOrder(
+      '64000',
+      () => true,
+      3,
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    close();
+    await done;
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    ['signed out: the login page', async () => undefined, 'login'],
+    [
+      'without a contract account: the account opening',
+      () => startUser(secure, 'tok-1', 1001).then(() => undefined),
+      'open',
+    ],
+  ])('%s instead of the sheet', async (_case, arrange, expected) => {
+    await arrange();
+    const login = vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => undefined);
+    const { c, shown } = await chartOrder(() => ({ data: config({ openContract: 0 }) }));
+    const asked: string[] = [];
+    c.onNeedsContractAccount = () => asked.push('open');
+    await c.klineOrder(
+      '64000',
+      () => true,
+      3,
+      () => undefined,
+    );
+    expect([shown, login.mock.calls.length > 0 ? 'login' : asked[0]]).toEqual([[], expected]);
+    login.mockRestore();
+  });
+
+  test('a sheet that fails to show: an error toast, and the next quick order can run', async () => {
+    await startUser(secure, 'tok-1', 1001);
+    const toast = vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
+    let fail = true;
+    const { c } = engine(async () => ({ data: config() }));
+    c.showKlineOrderSheet = () => {
+      if (fail) throw new Error('no sheet');
+      return Promise.resolve(null);
+    };
+    await c.apiHandler.getPublicInfo();
+    await c.klineOrder(
+      '64000',
+      () => true,
+      3,
+      () => undefined,
+    );
+    expect([toast.mock.calls.length, c.klineOrderBusy]).toEqual([1, false]);
+    fail = false;
+    const opened: string[] = [];
+    await c.klineOrder(
+      '64000',
+      () => true,
+      3,
+      () => opened.push('opened'),
+    );
+    expect(opened).toEqual(['opened']);
+    toast.mockRestore();
   });
 });

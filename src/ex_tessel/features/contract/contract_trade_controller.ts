@@ -11,6 +11,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractMarketEntity } from '#/ex_tessel/models/contract_market_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -171,6 +172,13 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   accountGeneration = 0;
   userConfigLoadedContractId: number | null = null;
   userConfigLoadedToken: string | null = null;
+  /** A quick order from the chart is being prepared or its sheet is open. */
+  klineOrderBusy = false;
+  /**
+   * Shows the chart's quick-order sheet at a price and resolves when it closed; handed in with the
+   * chart's trading (the sheet belongs to the contract chart, not to the trade tab).
+   */
+  showKlineOrderSheet: ((price: string, engine: ContractTradeController) => Promise<unknown>) | undefined;
   isPageVisible = true;
   isRouteCovered = false;
   pendingDepthMessage: { channel: string; record: MarketDepthEntity } | null = null;
@@ -928,8 +936,91 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.state.quantityHasFocus = focused;
   }
 
-  trackSensorAppClick(content: string, elementType: string): void {
-    SensorsAnalytics.trackAppClickWithProperties(content, 'ContractTradePage', 'onTap', '合约', elementType);
+  trackSensorAppClick(content: string, elementType: string, selector = 'onTap'): void {
+    SensorsAnalytics.trackAppClickWithProperties(content, 'ContractTradePage', selector, '合约', elementType);
+  }
+
+  // Quick order from the chart
+
+  /**
+   * Prepares the order form at a price picked on the contract chart and shows the quick-order sheet;
+   * completes when the sheet closed or the preparation was given up. One at a time; never throws.
+   */
+  async klineOrder(
+    price: string,
+    isStillCurrent: () => boolean,
+    contractId: number,
+    onSheetOpened: () => void,
+  ): Promise<void> {
+    if (this.klineOrderBusy) return;
+    this.klineOrderBusy = true;
+    let sheetShown = false;
+    const s = this.state;
+    try {
+      if (!isStillCurrent()) return;
+      if (!UserInfoProvider.instance.isLogin) {
+        Routes.jumpToLoginPage();
+        return;
+      }
+      const session = this.captureAccountSession();
+      if (contractId !== s.contractId) {
+        ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, contractId);
+        this.handleNext({ isSwitchContract: true, loadUserConfig: false });
+      }
+      const loaded = () =>
+        this.userConfigLoadedContractId === contractId &&
+        this.userConfigLoadedToken === ExSecureStorageUtils.getString('secure_token');
+      if (!loaded()) {
+        const applied = await this.apiHandler.getUserConfig();
+        if (!this.isCurrentAccountSession(session)) return;
+        if (!applied && !loaded()) {
+          if (isStillCurrent()) AppToast.showError(tr('spot_ex_text27'));
+          return;
+        }
+      }
+      if (s.contractId !== contractId || !this.isCurrentAccountSession(session) || !isStillCurrent()) return;
+      if (!s.isOpenContract) {
+        this.checkLoginOpenContract();
+        return;
+      }
+      this.prepareKlineOrderState();
+      runInAction(() => (s.priceInput = price));
+      this.changePrice();
+      const show = this.showKlineOrderSheet;
+      if (!show) return;
+      const closed = show(price, this);
+      sheetShown = true;
+      onSheetOpened();
+      await closed;
+      this.resetKlineOrderInput();
+    } catch (e) {
+      log.error('【合约K线下单】异常', e);
+      if (sheetShown) this.resetKlineOrderInput();
+      else if (isStillCurrent()) AppToast.showError(tr('spot_ex_text27'));
+    } finally {
+      this.klineOrderBusy = false;
+    }
+  }
+
+  /** The form as a quick order starts it: open side, limit, no TP/SL or reduce-only, first time in force. */
+  prepareKlineOrderState(): void {
+    const s = this.state;
+    runInAction(() => {
+      s.isOpen = true;
+      s.reduceOnly = false;
+      s.tpSlEnabled = false;
+      s.timeInForceIndex = 0;
+      if (s.timeInForceList.length > 0) s.timeInForce = s.timeInForceList[0]!;
+      s.orderTypeSheetIndex = 0;
+    });
+    this.form.switchOrderType(new ContractOrderTypeEntity(1, 'limit'));
+    this.resetKlineOrderInput();
+  }
+
+  /** Leaves percent mode and clears the form, so the trade screen keeps nothing of the chart's order. */
+  resetKlineOrderInput(): void {
+    runInAction(() => (this.state.isPercentQuantity = false));
+    this.form.resetInput();
   }
 
   /** The load-failed view's retry: back to loading, and the contract table again. */

@@ -655,11 +655,17 @@ export class KlineViewModel implements KlineDataView {
     if (index !== null) this.selected = { index, y };
   }
 
+  /** The price the quick-order button beside the cross line opens at; null without a cross line. */
+  get orderPriceText(): string | null {
+    if (this.selected === null) return null;
+    const y = Math.min(this.mainHeight - 9, Math.max(9, this.selected.y));
+    return this.calculatePriceFromPricePositionY(y);
+  }
+
   /** The quick-order button beside the cross line: the price at its y. */
   onOrderTap(): void {
-    if (this.selected === null) return;
-    const y = Math.min(this.mainHeight - 9, Math.max(9, this.selected.y));
-    this.orderCallback(this.calculatePriceFromPricePositionY(y));
+    const price = this.orderPriceText;
+    if (price !== null) this.orderCallback(price);
   }
 
   /** A tap in the order column: only one inside the button beside the cross line orders. */

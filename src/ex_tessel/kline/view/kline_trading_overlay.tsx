@@ -1,5 +1,14 @@
 import { Target, X } from 'lucide-react';
-import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppDashedLine } from '#/pelta_components/components/foundations/app_dashed_line';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
@@ -92,8 +101,6 @@ export interface KlineTradingOverlayProps {
  */
 export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
   const { vm, data, trading, isOpeningOrder, orderEnabled } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => data.positionController.listen(rebuild), [data]);
   useEffect(() => {
     vm.orderEnabled = orderEnabled;
     vm.refresh();
@@ -101,13 +108,22 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
       vm.orderEnabled = false;
     };
   }, [vm, orderEnabled]);
+  const clear = useCallback(() => (vm.selected = null), [vm]);
+  // One geometry object while the mapping stays, so rows left as they were skip their render.
+  const drawn = vm.positionGeometry;
+  const mapping =
+    drawn === null
+      ? ''
+      : `${drawn.precision}:${drawn.mainHeight}:${drawn.minValue}:${drawn.maxY}:${drawn.pricePerPixel}`;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const geometry = useMemo(() => drawn, [mapping]);
   if (!vm.klineReadyDraw) return null;
   const selected = vm.selected;
   const crossY = selected === null ? null : selected.y;
+  // Read at every repaint: a chart tap or another line clears it.
+  const flag = flagOpen();
   const W = vm.width;
   const H = vm.mainHeight;
-  const clear = () => (vm.selected = null);
-  const geometry = vm.positionGeometry;
   const controller = data.positionController;
   return (
     <>
@@ -123,6 +139,8 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
               <TrustRow
                 key={lineKey(line)}
                 line={line}
+                top={line.dy}
+                flag={flag}
                 width={W}
                 crossY={crossY}
                 onTap={clear}
@@ -161,6 +179,8 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
               <PositionRow
                 key={`position:${controller.positionKey(m)}`}
                 model={m}
+                top={m.dy}
+                flag={flag}
                 width={W}
                 precision={vm.config.pricePrecision}
                 crossY={crossY}
@@ -189,6 +209,7 @@ function QuickOrderButton({ vm, crossY, busy }: { vm: KlineViewModel; crossY: nu
     <div
       data-testid="kline-quick-order"
       data-busy={busy}
+      data-price={vm.orderPriceText ?? ''}
       role="button"
       aria-label="+"
       style={{
@@ -229,14 +250,36 @@ function QuickOrderButton({ vm, crossY, busy }: { vm: KlineViewModel; crossY: nu
 /** Reads the shared controls-open flag; a chart tap or another line clears it. */
 const flagOpen = () => KlineSpUtil.read() === true;
 
-function TrustRow({
+/** Re-renders the caller when `select` over the chart's drag sessions answers something else. */
+function useDragSessions<T>(controller: KLinePositionController, select: () => T): T {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const value = select();
+  const latest = useRef({ select, value });
+  latest.current = { select, value };
+  useEffect(
+    () =>
+      controller.listen(() => {
+        if (!Object.is(latest.current.select(), latest.current.value)) rebuild();
+      }),
+    [controller],
+  );
+  return value;
+}
+
+// Rows render again only when what they show changed: a drag step or a repaint of the chart leaves
+// the other lines alone.
+const TrustRow = memo(function TrustRow({
   line,
+  top,
   width,
   crossY,
   onTap,
   trading,
 }: {
   line: KLineTrustModel;
+  top: number;
+  /** The shared controls-open flag as the last repaint read it: a change renders the row again. */
+  flag: boolean;
   width: number;
   crossY: number | null;
   onTap: () => void;
@@ -281,7 +324,7 @@ function TrustRow({
       style={{
         position: 'absolute',
         left: limit ? 20 : 0,
-        top: line.dy,
+        top,
         width: width - 4 - (limit ? 20 : 0),
         height: ROW,
         display: 'flex',
@@ -312,10 +355,12 @@ function TrustRow({
       <div style={box(color, open ? color : ground)}>{shortPrice(line.price)}</div>
     </div>
   );
-}
+});
 
-function PositionRow(props: {
+interface PositionRowProps {
   model: KLinePositionModel;
+  top: number;
+  flag: boolean;
   width: number;
   precision: number;
   crossY: number | null;
@@ -324,8 +369,22 @@ function PositionRow(props: {
   trading: ContractChartTrading;
   onTap: () => void;
   onParentCanScroll?: (canScroll: boolean) => void;
-}) {
-  const { model, width, precision, crossY, geometry, controller, trading } = props;
+}
+
+/** The host's callbacks are read through the latest props, so a new callback alone renders nothing. */
+const samePositionRow = (a: PositionRowProps, b: PositionRowProps) =>
+  a.model === b.model &&
+  a.top === b.top &&
+  a.flag === b.flag &&
+  a.width === b.width &&
+  a.precision === b.precision &&
+  a.crossY === b.crossY &&
+  a.geometry === b.geometry &&
+  a.controller === b.controller &&
+  a.trading === b.trading;
+
+const PositionRow = memo(function PositionRow(props: PositionRowProps) {
+  const { model, top, width, precision, crossY, geometry, controller, trading } = props;
   const [expanded, setExpanded] = useState(false);
   const drag = useRef<{ token: object | null; lastY: number; pointers: Set<number> }>({
     token: null,
@@ -336,6 +395,11 @@ function PositionRow(props: {
   const locked = useRef(false);
   const latest = useRef(props);
   latest.current = props;
+  // Renders again when another row's drag takes over this row's session.
+  useDragSessions(
+    controller,
+    () => drag.current.token !== null && controller.isActive(model, drag.current.token),
+  );
 
   const lockScroll = () => {
     if (locked.current) return;
@@ -409,7 +473,7 @@ function PositionRow(props: {
       setExpanded(true);
       KlineSpUtil.write(true);
     }
-    props.onTap();
+    latest.current.onTap();
   };
   const dragEnd = () => {
     const r = controller.finishDrag(model, drag.current.token, latest.current.geometry);
@@ -437,7 +501,7 @@ function PositionRow(props: {
       style={{
         position: 'absolute',
         left: 0,
-        top: model.dy,
+        top,
         width: width - 4,
         height: ROW,
         display: 'flex',
@@ -519,10 +583,10 @@ function PositionRow(props: {
       <div style={box(color, ground)}>{model.openPrice.toFixed(Math.max(0, Math.min(20, precision)))}</div>
     </div>
   );
-}
+}, samePositionRow);
 
 /** Under the rows while a handle is dragged: the band to the target and the return there. */
-function PositionPreview({
+const PositionPreview = memo(function PositionPreview({
   model,
   width,
   geometry,
@@ -533,6 +597,7 @@ function PositionPreview({
   geometry: KlinePositionGeometry | null;
   controller: KLinePositionController;
 }) {
+  useDragSessions(controller, () => controller.sessionFor(model)?.targetText ?? null);
   const session = controller.sessionFor(model);
   if (session === null || geometry === null) return null;
   const target = Number(session.targetText);
@@ -595,4 +660,4 @@ function PositionPreview({
       </div>
     </>
   );
-}
+});

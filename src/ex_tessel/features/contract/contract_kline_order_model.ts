@@ -1,0 +1,189 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
+import { router } from '#/platform/routing/router';
+import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import type { ContractApiHandler } from './contract_api_handler';
+import type { ContractTradeController } from './contract_trade_controller';
+
+const log = logger.child('action');
+
+/** What the quick-order sheet uses of the contract engine. */
+export type KlineOrderEngine = Pick<
+  ContractTradeController,
+  | 'state'
+  | 'form'
+  | 'switchOpenClose'
+  | 'changePrice'
+  | 'changeQuantity'
+  | 'resetInput'
+  | 'trackSensorAppClick'
+> & { readonly apiHandler: Pick<ContractApiHandler, 'checkOrderPara'> };
+
+const marketLabel = () => tr('cp_overview_text53');
+
+/**
+ * The quick-order sheet's own inputs and flags. It drives the engine's one order form: its inputs are
+ * copied into the engine's when they change and when an order goes, and it places through the form's
+ * own check and request.
+ */
+export class KlineOrderSheetModel {
+  readonly priceController: TextEditingController;
+  readonly amountController = new TextEditingController();
+  readonly priceNode = new FocusNode();
+  readonly amountNode = new FocusNode();
+  isMarket = false;
+  /** The amount is the slider's share (the percent box replaces the amount input). */
+  isPercentAmount = false;
+  isSubmitting = false;
+  /** The sheet is still shown. */
+  mounted = true;
+
+  constructor(
+    readonly initialPrice: string,
+    private readonly c: KlineOrderEngine,
+  ) {
+    this.priceController = new TextEditingController(initialPrice);
+    makeObservable(this, {
+      isMarket: observable,
+      isPercentAmount: observable,
+      isSubmitting: observable,
+      toggleMarket: action,
+      onAmountChanged: action,
+      resetPercent: action,
+      restoreAmountInput: action,
+      onSliderEnd: action,
+      pickUnit: action,
+      switchSide: action,
+    });
+  }
+
+  private get s() {
+    return this.c.state;
+  }
+
+  /** The engine's price input takes the sheet's price, or the market label. */
+  private copyPrice(): void {
+    this.s.priceInput = this.isMarket ? marketLabel() : this.priceController.text;
+  }
+
+  onPriceChanged(): void {
+    runInAction(() => this.copyPrice());
+    this.c.changePrice();
+  }
+
+  toggleMarket(): void {
+    this.isMarket = !this.isMarket;
+    this.s.orderTypeSheetIndex = this.isMarket ? 1 : 0;
+    this.c.form.switchOrderType(
+      this.isMarket ? new ContractOrderTypeEntity(2, 'market') : new ContractOrderTypeEntity(1, 'limit'),
+    );
+    // Back on limit the opening price returns, not one typed before.
+    this.priceController.text = this.isMarket ? marketLabel() : this.initialPrice;
+    this.copyPrice();
+    this.c.changePrice();
+  }
+
+  /** The amount's title: coin or value on the open side, the coin on the close side. */
+  get amountTitle(): string {
+    const s = this.s;
+    if (!s.isOpen) return `${tr('cp_volume')}(${s.multiplierCoin})`;
+    return tr(this.c.form.unitId === 2 ? 'cp_order_text102' : 'cp_volume');
+  }
+
+  /** A typed amount: the slider goes back to 0. */
+  onAmountChanged(): void {
+    const s = this.s;
+    this.isPercentAmount = false;
+    s.isPercentQuantity = false;
+    s.quantityPercent = '0';
+    s.quantityController.text = this.amountController.text;
+    this.c.changeQuantity();
+  }
+
+  resetPercent(): void {
+    const s = this.s;
+    this.isPercentAmount = false;
+    s.isPercentQuantity = false;
+    s.quantityPercent = '0';
+    s.quantityController.clear();
+  }
+
+  /** The percent box's tap: back to an empty amount input. */
+  restoreAmountInput(): void {
+    this.amountController.clear();
+    this.resetPercent();
+  }
+
+  /** The slider let go at a fraction: percent mode above 0, and the engine counts the quantity. */
+  onSliderEnd(fraction: number): void {
+    const s = this.s;
+    const v = Math.min(1, Math.max(0, fraction));
+    s.isPercentQuantity = v > 0;
+    this.isPercentAmount = v > 0;
+    s.quantityPercent = String(Number(v.toFixed(4)));
+    this.amountNode.unfocus();
+    this.amountController.clear();
+    s.quantityController.clear();
+    this.c.changeQuantity();
+  }
+
+  /** The percent box's figure: 100 × the share as an exact decimal. */
+  get percentText(): string {
+    const share = Decimal.tryParse(this.s.quantityPercent) ?? Decimal.zero;
+    return `${share.times(Decimal.fromInt(100)).toString()}%`;
+  }
+
+  pickUnit(index: number): void {
+    const s = this.s;
+    const unit = s.quantityUnitList[index];
+    if (!unit) return;
+    s.quantityUnit = unit;
+    this.c.form.setChangeUnitType();
+    this.c.resetInput();
+    this.copyPrice();
+    this.amountController.clear();
+    this.resetPercent();
+    this.c.changePrice();
+  }
+
+  /** Hedge mode's open/close toggle. */
+  switchSide(isOpen: boolean): void {
+    this.c.switchOpenClose(isOpen);
+    this.amountController.clear();
+    this.resetPercent();
+    this.c.resetInput();
+    this.copyPrice();
+    this.c.changePrice();
+  }
+
+  /**
+   * Places the sheet's order on one side: one at a time, through the form's check (a failing input
+   * takes the focus here), and true when the order was accepted.
+   */
+  async submit(side: 'BUY' | 'SELL'): Promise<boolean> {
+    if (this.isSubmitting) return false;
+    runInAction(() => {
+      this.isSubmitting = true;
+      this.copyPrice();
+      // Empty in percent mode: the engine counts the quantity from the share.
+      this.s.quantityController.text = this.amountController.text;
+    });
+    try {
+      const accepted = await this.c.apiHandler.checkOrderPara(side, {
+        priceFocusNode: this.priceNode,
+        quantityFocusNode: this.amountNode,
+      });
+      log.info(
+        `【合约K线下单】结果：${accepted}，mounted：${this.mounted}，bottomSheetOpen：${router.frontModal?.kind === 'sheet'}`,
+      );
+      if (this.mounted && accepted) this.c.trackSensorAppClick(side, 'AppButton', 'quickPlaceOrder');
+      return this.mounted && accepted;
+    } finally {
+      if (this.mounted) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+}
