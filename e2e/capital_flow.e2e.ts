@@ -1,8 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { contractAccountOf, fillContractOrder } from '../sandbox/contract/contract_exchange';
+import { setLeverRiskRate } from '../sandbox/endpoints/assets';
 import { fillScene } from '../sandbox/endpoints/funds';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { setSwitches, usePhone } from './support/browser';
+import { pickStartDay } from './support/date_picker';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The capital flows against the sandbox: the filters and ranges as sent, paging to the end, a
@@ -94,17 +97,7 @@ describe('spot capital flow', { timeout: 120_000 }, () => {
     await picker.waitFor();
     const start = new Date();
     start.setDate(start.getDate() - 2);
-    const wheel = (part: string) => picker.getByTestId(`date-wheels-start-${part}`);
-    for (const [part, value] of [
-      ['y', start.getFullYear()],
-      ['M', start.getMonth() + 1],
-      ['d', start.getDate()],
-    ] as const) {
-      await wheel(part).locator(`[data-value="${value}"]`).dispatchEvent('click');
-      await poll(() => wheel(part).locator('[aria-selected="true"]').getAttribute('data-value')).toBe(
-        String(value),
-      );
-    }
+    await pickStartDay(picker, start);
     const from = String(new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime());
     const reply = page.waitForResponse(
       (r) =>
@@ -391,5 +384,165 @@ describe('futures coin details', { timeout: 120_000 }, () => {
     } finally {
       await setSwitches({ reset: true });
     }
+  });
+});
+
+describe('margin coin details', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+  const route = '/assets/lever/coinDetails';
+
+  async function open(page: Page, uid: number, args: Record<string, unknown>) {
+    phone.sandbox.addSession(`tok-lever-${uid}`, uid);
+    await openMain(page);
+    await signIn(page, `tok-lever-${uid}`, uid);
+    await push(page, route, args);
+    return topRoute(page, route);
+  }
+
+  const figure = async (l: Locator) => Decimal.parse((await l.innerText()).replaceAll(',', ''));
+
+  test('from the assets: risk colours, two tabs; repaying 25 USDT reloads the tab and the account', async () => {
+    const { page, sandbox } = phone;
+    const uid = 7701;
+    setLeverRiskRate(sandbox, String(uid), 'BTC/USDT', 150);
+    const balances = bodiesOf(page, 'lever/finance/balance');
+    const loans = bodiesOf(page, 'lever/borrow/new');
+    const details = await open(page, uid, { fromType: 'assetsLever', symbol: 'btcusdt' });
+    await poll(() => details.getByTestId('lever-details-pair').innerText()).toBe('BTC/USDT');
+    await poll(() => details.locator('[data-skeleton]').count()).toBe(0);
+    expect(balances.at(-1)).toMatchObject({ onlyAccount: '0', valuationCoinSymbol: 'USDT' });
+    const rate = details.getByTestId('lever-details-risk-rate');
+    const colour = () => rate.evaluate((el) => getComputedStyle(el).color);
+    expect(await rate.innerText()).toBe('150%');
+    const fall = await colour();
+    expect(await details.getByTestId('lever-details-tabs').getByRole('tab').allInnerTexts()).toEqual([
+      'Current loans',
+      'Loan history',
+    ]);
+
+    // The pair's open USDT loan: its repayment moves the outstanding and the borrowed figure by 25.
+    const tab = details.getByTestId('lever-details-tab-current');
+    const loan = tab.getByTestId('borrow-record-current').filter({
+      has: page.getByTestId('borrow-record-title').getByText('USDT', { exact: true }),
+    });
+    await loan.waitFor({ timeout: 20_000 });
+    expect(loans.at(-1)).toMatchObject({ page: '1', pageSize: '20', symbol: 'btcusdt' });
+    const owed = await figure(loan.getByTestId('borrow-record-outstanding'));
+    const borrowed = await figure(details.getByTestId('lever-details-borrowed-quote'));
+    expect(borrowed.toString()).toBe(owed.toString());
+    setLeverRiskRate(sandbox, String(uid), 'BTC/USDT', 250);
+    const [balancesBefore, loansBefore] = [balances.length, loans.length];
+    await loan.getByTestId('borrow-record-repay').click();
+    const sheet = page.getByTestId('lever-repay-sheet');
+    await sheet.getByTestId('lever-repay-amount').locator('input').fill('25');
+    await sheet.getByTestId('lever-repay-confirm').click();
+    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+    const less = owed.minus(Decimal.parse('25')).toString();
+    await poll(async () => (await figure(loan.getByTestId('borrow-record-outstanding'))).toString()).toBe(
+      less,
+    );
+    await poll(async () =>
+      (await figure(details.getByTestId('lever-details-borrowed-quote'))).toString(),
+    ).toBe(less);
+    expect(balances.length).toBeGreaterThan(balancesBefore);
+    expect(loans.length).toBeGreaterThan(loansBefore);
+    await poll(() => rate.innerText()).toBe('250%');
+    expect(await colour()).not.toBe(fall);
+
+    // The history tab lists the finished loans, without a repay action.
+    await details.getByTestId('lever-details-tabs').getByRole('tab').nth(1).click();
+    const history = details.getByTestId('lever-details-tab-history');
+    await history.getByTestId('borrow-record-history').first().waitFor({ timeout: 20_000 });
+    expect(await history.getByTestId('borrow-record-repay').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test.each([
+    ['without', 7702, { symbol: 'btcusdt' }],
+    ['with an unknown', 7704, { fromType: 'spot', symbol: 'btcusdt' }],
+  ])('%s fromType: the error view', async (_, uid, args) => {
+    const { page } = phone;
+    const details = await open(page, uid, args);
+    await details.getByTestId('lever-details-error').waitFor({ timeout: 20_000 });
+    expect(await details.getByTestId('lever-details-header').count()).toBe(0);
+  });
+
+  test('from the repayment flow: one tab; a risk rate of 0 reads "no risk"', async () => {
+    const { page, sandbox } = phone;
+    setLeverRiskRate(sandbox, '7703', 'ETH/USDT', 0);
+    const details = await open(page, 7703, { fromType: 'leverRepayment', symbol: 'ethusdt' });
+    await poll(() => details.getByTestId('lever-details-pair').innerText()).toBe('ETH/USDT');
+    await poll(() => details.getByTestId('lever-details-risk').innerText()).toBe('No risk');
+    expect(await details.getByTestId('lever-details-tabs').getByRole('tab').allInnerTexts()).toEqual([
+      'Current loans',
+    ]);
+    await details
+      .getByTestId('lever-details-tab-current')
+      .getByTestId('borrow-record-repay')
+      .first()
+      .waitFor({
+        timeout: 20_000,
+      });
+    expect(await details.locator('[data-nav-title]').innerText()).toBe('Repay');
+  });
+});
+
+describe('margin capital flow', { timeout: 120_000 }, () => {
+  const phone = usePhone();
+  const route = '/assets/lever/capitalFlow';
+
+  test('BTC/USDT on the history tab sends "btcusdt" while the current tab keeps "all"; the transfers tab filters too', async () => {
+    const { page, sandbox } = phone;
+    const uid = 7711;
+    const current = bodiesOf(page, 'lever/borrow/new');
+    const history = bodiesOf(page, 'lever/borrow/history');
+    const transfers = bodiesOf(page, 'lever/finance/transfer/list');
+    sandbox.addSession('tok-lever-flow', uid);
+    await openMain(page);
+    await signIn(page, 'tok-lever-flow', uid);
+    await push(page, route);
+    const flow = topRoute(page, route);
+    const pane = (i: number) => flow.getByTestId(`lever-flow-tab-${i}`);
+    const tab = (i: number) => flow.getByTestId('lever-flow-tabs').getByRole('tab').nth(i);
+    const filter = flow.getByTestId('lever-flow-filter').getByTestId('dropdown-column-0');
+    const titles = (i: number, row: string) =>
+      pane(i)
+        .getByTestId(row)
+        .evaluateAll((rows) =>
+          rows.map((r) => r.querySelector('[data-testid="borrow-record-title"]')?.textContent ?? ''),
+        );
+
+    // Current loans of every pair, titled with the pair and without a repay action.
+    await pane(0).getByTestId('borrow-record-current').first().waitFor({ timeout: 20_000 });
+    await poll(() => pane(0).locator('[data-skeleton]').count()).toBe(0);
+    expect(current.map((b) => b.symbol)).toEqual(['']);
+    expect(new Set(await titles(0, 'borrow-record-current'))).toEqual(new Set(['BTC/USDT', 'ETH/USDT']));
+    expect(await pane(0).getByTestId('borrow-record-repay').count()).toBe(0);
+    expect(await filter.innerText()).toContain('All');
+
+    await tab(1).click();
+    await pane(1).getByTestId('borrow-record-history').first().waitFor({ timeout: 20_000 });
+    await filter.click();
+    const panel = page.getByTestId('drop-list-panel');
+    expect(await panel.getByText(/\//).allInnerTexts()).toEqual(['BTC/USDT', 'ETH/USDT']);
+    await panel.getByText('BTC/USDT', { exact: true }).click();
+    await poll(() => history.at(-1)?.symbol).toBe('btcusdt');
+    await poll(async () => new Set(await titles(1, 'borrow-record-history'))).toEqual(new Set(['BTC/USDT']));
+    await poll(() => filter.innerText()).toContain('BTC/USDT');
+
+    // Back on the current tab: its own choice, and no reload.
+    await tab(0).click();
+    await poll(() => filter.innerText()).toContain('All');
+    expect(current.map((b) => b.symbol)).toEqual(['']);
+    expect(new Set(await titles(0, 'borrow-record-current'))).toEqual(new Set(['BTC/USDT', 'ETH/USDT']));
+
+    await tab(2).click();
+    await pane(2).getByTestId('lever-transfer-record').first().waitFor({ timeout: 20_000 });
+    expect(transfers.at(-1)?.symbol).toBe('');
+    await filter.click();
+    await page.getByTestId('drop-list-panel').getByText('ETH/USDT', { exact: true }).click();
+    await poll(() => transfers.at(-1)?.symbol).toBe('ethusdt');
+    expect(history.map((b) => b.symbol)).toEqual(['', 'btcusdt']);
+    expect(phone.errors).toEqual([]);
   });
 });

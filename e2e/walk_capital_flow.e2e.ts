@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
-import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { setLeverRiskRate } from '../sandbox/endpoints/assets';
 
-// The capital flow screens in both colour schemes.
+// The capital flow and coin details screens in both colour schemes.
 
 describe.each(walkSchemes)('capital flow walk in %s', (scheme) => {
   const phone = usePhone({ colorScheme: scheme });
@@ -85,4 +86,68 @@ describe.each(walkSchemes)('capital flow walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'coin_details_futures_types');
   });
+
+  test('the margin account details, the risk sheet, the history tab and the repayment sheet', async () => {
+    const { page, sandbox } = phone;
+    const uid = scheme === 'light' ? 7721 : 7722;
+    setLeverRiskRate(sandbox, String(uid), 'BTC/USDT', 156.32);
+    sandbox.addSession(`tok-walk-lever-${scheme}`, uid);
+    await openMain(page);
+    await signIn(page, `tok-walk-lever-${scheme}`, uid);
+    await push(page, '/assets/lever/coinDetails', { fromType: 'assetsLever', symbol: 'btcusdt' });
+    const details = topRoute(page, '/assets/lever/coinDetails');
+    await details.getByTestId('borrow-record-current').first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => details.locator('[data-skeleton]').count(), { timeout: 20_000 }).toBe(0);
+    await expectTranslated(page);
+    await shot(page, scheme, 'lever_details');
+    await details.getByTestId('lever-details-risk').click();
+    await page.getByTestId('lever-risk-layer').getByTestId('funds-tips-sheet').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'lever_details_risk_sheet');
+    await page.mouse.click(187, 30);
+    await page.getByTestId('funds-tips-sheet').waitFor({ state: 'hidden' });
+    await tapsSettled(page);
+    await details.getByTestId('borrow-record-repay').first().click();
+    await page.getByTestId('lever-repay-sheet').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'lever_details_repay_sheet');
+    await page.mouse.click(187, 30);
+    await page.getByTestId('lever-repay-sheet').waitFor({ state: 'hidden' });
+    await tapsSettled(page);
+    await details.getByTestId('lever-details-tabs').getByRole('tab').nth(1).click();
+    await details.getByTestId('borrow-record-history').first().waitFor({ timeout: 20_000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'lever_details_history');
+  }, 90_000);
+
+  test('the margin capital flow: its three tabs and the pair filter', async () => {
+    const { page, sandbox } = phone;
+    const uid = scheme === 'light' ? 7731 : 7732;
+    sandbox.addSession(`tok-walk-lever-flow-${scheme}`, uid);
+    await openMain(page);
+    await signIn(page, `tok-walk-lever-flow-${scheme}`, uid);
+    await push(page, '/assets/lever/capitalFlow');
+    const flow = topRoute(page, '/assets/lever/capitalFlow');
+    const settled = () =>
+      expect.poll(() => flow.locator('[data-skeleton]').count(), { timeout: 20_000 }).toBe(0);
+    await flow.getByTestId('borrow-record-current').first().waitFor({ timeout: 20_000 });
+    await settled();
+    await expectTranslated(page);
+    await shot(page, scheme, 'lever_flow_current');
+    await flow.getByTestId('lever-flow-filter').getByTestId('dropdown-column-0').click();
+    await page.getByTestId('drop-list-panel').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'lever_flow_pairs');
+    await page.getByTestId('drop-list-panel').getByText('ETH/USDT', { exact: true }).click();
+    await flow.getByTestId('lever-flow-tabs').getByRole('tab').nth(1).click();
+    await flow.getByTestId('borrow-record-history').first().waitFor({ timeout: 20_000 });
+    await settled();
+    await expectTranslated(page);
+    await shot(page, scheme, 'lever_flow_history');
+    await flow.getByTestId('lever-flow-tabs').getByRole('tab').nth(2).click();
+    await flow.getByTestId('lever-transfer-record').first().waitFor({ timeout: 20_000 });
+    await settled();
+    await expectTranslated(page);
+    await shot(page, scheme, 'lever_flow_transfers');
+  }, 90_000);
 });

@@ -1,17 +1,15 @@
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { h, sp, w } from '#/platform/screen/design_size';
+import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { Routes } from '#/ex_tessel/base/routes';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
-import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { EXCoinNameText } from '#/ex_tessel/widgets/ex_coin_name_text';
@@ -20,7 +18,12 @@ import type { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin
 import type { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import { ContractListviewController } from '#/ex_tessel/widgets/market_list/contract_listview_controller';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
-import { priceText, roseText } from '#/ex_tessel/widgets/market_list/market_item_cell';
+import {
+  liveFigures,
+  priceText,
+  RoseBadge,
+  roseText,
+} from '#/ex_tessel/widgets/market_list/market_item_cell';
 import { MarketListviewController } from '#/ex_tessel/widgets/market_list/market_listview_controller';
 
 // The market tab's live rows and lists, shared by the spot, futures and favourites tabs.
@@ -125,39 +128,49 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
               {ExSvg.isFavoritedSvg}
             </span>
           )}
-          {`${row.coinFullName} | ${
-            m.amount === null || m.amount === undefined
-              ? amount.amount === null || amount.amount === undefined
-                ? '--'
-                : NumberExtensions.toShortString(toNum(amount.amount))
-              : NumberExtensions.toShortString(toNum(m.displayAmount))
-          }`}
+          <Observer>
+            {() =>
+              `${row.coinFullName} | ${
+                m.displayAmount === null || m.displayAmount === undefined
+                  ? amount.amount === null || amount.amount === undefined
+                    ? '--'
+                    : NumberExtensions.toShortString(toNum(amount.amount))
+                  : NumberExtensions.toShortString(toNum(m.displayAmount))
+              }`
+            }
+          </Observer>
         </div>
       </div>
       <div style={{ textAlign: 'right', padding: `0 ${w(10)}`, minWidth: 0 }}>
         <div
           data-testid="cell-price"
-          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...oneLine }}
+          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
         >
-          {m.displayClose === null || m.displayClose === undefined ? '--' : priceText(m)}
+          <Observer>
+            {() => (m.displayClose === null || m.displayClose === undefined ? '--' : priceText(m))}
+          </Observer>
         </div>
         <div
           style={{
             ...textStyleCss(AppTextStylesV3.regular12Px),
             color: tokens.read('text2'),
             marginTop: h(2),
-            ...oneLine,
+            ...liveFigures,
           }}
         >
-          {m.displayClose === null || m.displayClose === undefined
-            ? ''
-            : RateProvider.instance.getSpotCoinPriceByCoin(m.quote, String(m.displayClose), {
-                isCurrency: true,
-              })}
+          <Observer>
+            {() =>
+              m.displayClose === null || m.displayClose === undefined
+                ? ''
+                : RateProvider.instance.getSpotCoinPriceByCoin(m.quote, String(m.displayClose), {
+                    isCurrency: true,
+                  })
+            }
+          </Observer>
         </div>
       </div>
       <div style={{ width: w(70), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-        {badge(m.displayRose, roseText(m.displayRose))}
+        <Observer>{() => <RoseBadge value={m.displayRose} text={roseText(m.displayRose)} />}</Observer>
       </div>
     </div>
   );
@@ -183,26 +196,6 @@ function favoriteToggleItem(favorite: boolean, toggle: () => void): ExPopupMenuI
   };
 }
 
-export const badge = (value: unknown, text: string) => (
-  <span
-    data-testid="cell-rose"
-    style={{
-      width: w(64),
-      height: h(24),
-      borderRadius: w(4),
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: argbToCss(ExTradeColorUtil.riseFallColorByValue(value)),
-      color: tokens.read('white'),
-      fontSize: sp(12),
-      fontWeight: 500,
-    }}
-  >
-    {text}
-  </span>
-);
-
 /** One contract row: icon, name over full name and turnover, price over fiat value, change badge. */
 export const MarketSwapCellWidget = observer(function MarketSwapCellWidget(props: {
   row: CoCoinTickerEntity;
@@ -211,12 +204,13 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget(props
   const { row } = props;
   const m = row.marketItemModel;
   const press = useRowPress((anchor) => props.onLongPress(row, anchor));
-  // The shown copies of the model pace the repaint; the texts follow the contract's own rules.
-  void m.displayClose;
-  void m.displayRose;
-  void m.displayAmount;
-  const [percent] = row.rose;
-  const fiat = row.fiatPrice;
+  // The shown copies of the model pace each live figure; the texts follow the contract's own rules.
+  const paced = <T,>(text: () => T) => () => {
+    void m.displayClose;
+    void m.displayRose;
+    void m.displayAmount;
+    return text();
+  };
   return (
     <div
       {...press.handlers}
@@ -246,31 +240,36 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget(props
               {ExSvg.isFavoritedSvg}
             </span>
           )}
-          {`${row.coinFullName} | ${row.amount24H}`}
+          <Observer>{paced(() => `${row.coinFullName} | ${row.amount24H}`)}</Observer>
         </div>
       </div>
       <div style={{ textAlign: 'right', padding: `0 ${w(10)}`, minWidth: 0 }}>
         <div
           data-testid="cell-price"
-          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...oneLine }}
+          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
         >
-          {row.close[0]}
+          <Observer>{paced(() => row.close[0])}</Observer>
         </div>
-        {fiat !== '' && (
-          <div
-            style={{
-              ...textStyleCss(AppTextStylesV3.regular12Px),
-              color: tokens.read('text2'),
-              marginTop: h(2),
-              ...oneLine,
-            }}
-          >
-            {fiat}
-          </div>
-        )}
+        <Observer>
+          {paced(() => {
+            const fiat = row.fiatPrice;
+            return fiat === '' ? null : (
+              <div
+                style={{
+                  ...textStyleCss(AppTextStylesV3.regular12Px),
+                  color: tokens.read('text2'),
+                  marginTop: h(2),
+                  ...liveFigures,
+                }}
+              >
+                {fiat}
+              </div>
+            );
+          })}
+        </Observer>
       </div>
       <div style={{ width: w(70), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-        {badge(percent, row.rose[1])}
+        <Observer>{paced(() => <RoseBadge value={row.rose[0]} text={row.rose[1]} />)}</Observer>
       </div>
     </div>
   );

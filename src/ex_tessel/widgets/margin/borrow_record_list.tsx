@@ -71,7 +71,7 @@ export const BorrowRecordListItem = observer(function BorrowRecordListItem(props
         className={hitArea}
         data-testid="borrow-record-repay"
         onClick={repay}
-        style={{ all: 'unset', cursor: 'pointer', display: 'inline-flex' }}
+        style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'inline-flex' }}
       >
         <AppTag
           text={tr('assets_level_coin_detail_return')}

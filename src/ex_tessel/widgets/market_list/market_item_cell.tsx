@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
@@ -38,20 +38,23 @@ export function roseText(rose: string | null | undefined): string {
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** One live price row: coin and name, price over its fiat value, and the change badge or turnover. */
+/**
+ * Live figures: digits of equal width, so a new price leaves the row's columns where they were and the
+ * browser lays out and repaints the figure alone.
+ */
+export const liveFigures = { ...oneLine, fontVariantNumeric: tabularFigures } as const;
+
+/**
+ * One live price row: coin and name, price over its fiat value, and the change badge or turnover. The
+ * row draws what a tick leaves alone; each live figure is its own observer, so a display window
+ * re-renders those figures and not the row around them.
+ */
 export const MarketItemCell = observer(function MarketItemCell(props: {
   model: MarketItemModel;
   rankType: HomeMarketRankType;
   onTap: (model: MarketItemModel) => void;
 }) {
   const { model, rankType } = props;
-  const fiat = RateProvider.instance.getSpotCoinPriceByCoin(
-    model.quote,
-    priceText(model).replaceAll(',', ''),
-    {
-      isCurrency: true,
-    },
-  );
   return (
     <div
       role="button"
@@ -76,49 +79,64 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
       <div style={{ maxWidth: w(120), textAlign: 'right', minWidth: 0 }}>
         <div
           data-testid="cell-price"
-          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...oneLine }}
+          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
         >
-          {priceText(model)}
+          <Observer>{() => priceText(model)}</Observer>
         </div>
         <div
           style={{
             ...textStyleCss(AppTextStylesV3.regular12Px),
             color: tokens.read('text2'),
             marginTop: h(2),
-            ...oneLine,
+            ...liveFigures,
           }}
         >
-          {fiat}
+          <Observer>
+            {() =>
+              RateProvider.instance.getSpotCoinPriceByCoin(model.quote, priceText(model).replaceAll(',', ''), {
+                isCurrency: true,
+              })
+            }
+          </Observer>
         </div>
       </div>
       <div style={{ width: w(74), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
         {rankType === HomeMarketRankType.volume ? (
           <span
             data-testid="cell-amount"
-            style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...oneLine }}
+            style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
           >
-            {NumberExtensions.toShortString(toNum(model.displayAmount))}
+            <Observer>{() => NumberExtensions.toShortString(toNum(model.displayAmount))}</Observer>
           </span>
         ) : (
-          <span
-            data-testid="cell-rose"
-            style={{
-              width: w(64),
-              height: h(24),
-              borderRadius: w(4),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: argbToCss(ExTradeColorUtil.riseFallColorByValue(model.displayRose)),
-              color: tokens.read('white'),
-              fontSize: sp(12),
-              fontWeight: 500,
-            }}
-          >
-            {roseText(model.displayRose)}
-          </span>
+          <Observer>{() => <RoseBadge value={model.displayRose} text={roseText(model.displayRose)} />}</Observer>
         )}
       </div>
     </div>
   );
 });
+
+/** The 64 × 24 change badge in the rise, fall or neutral colour of `value`; its box never changes size. */
+export function RoseBadge(props: { value: unknown; text: string }) {
+  return (
+    <span
+      data-testid="cell-rose"
+      style={{
+        width: w(64),
+        height: h(24),
+        borderRadius: w(4),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argbToCss(ExTradeColorUtil.riseFallColorByValue(props.value)),
+        color: tokens.read('white'),
+        fontSize: sp(12),
+        fontWeight: 500,
+        fontVariantNumeric: tabularFigures,
+        contain: 'strict',
+      }}
+    >
+      {props.text}
+    </span>
+  );
+}

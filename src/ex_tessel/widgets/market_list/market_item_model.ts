@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observe, runInAction, type Lambda } from 'mobx';
 import type { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 
@@ -110,7 +110,7 @@ export class MarketItemModel {
   quote = '';
   precision: number;
   icon: string | null;
-  private readonly workers: IReactionDisposer[] = [];
+  private readonly workers: Lambda[] = [];
 
   constructor(symbol: string, init: MarketItemInit = {}) {
     this.symbol = symbol;
@@ -198,17 +198,13 @@ export class MarketItemModel {
   }
 
   /**
-   * One watcher for the four values (a watcher per row is the cost of building a list): a change puts
-   * the row on the shared display window, at whose end every value that moved is shown together.
+   * A follower per value: a change puts the row on the shared display window, at whose end every value
+   * that moved is shown together. A change listener, unlike a reaction, re-reads nothing: a list takes
+   * hundreds of tickers a second, most of them for rows out of view.
    */
   private follow(): void {
-    this.workers.push(
-      reaction(
-        () => [this.close, this.vol, this.amount, this.rose],
-        () => displayWindow.add(this),
-        { equals: (a, b) => a.every((v, i) => v === b[i]) },
-      ),
-    );
+    const due = () => displayWindow.add(this);
+    for (const key of ['close', 'vol', 'amount', 'rose'] as const) this.workers.push(observe(this, key, due));
   }
 
   /** The display window's end: the latest values become the shown ones. */

@@ -1,0 +1,345 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { container } from '#/platform/container/container';
+import { tr } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import type { TokenName } from '#/pelta_components/theme/tokens';
+import { BaseRefreshController, Refresh } from '#/ex_tessel/base/base_refresh_controller';
+import { type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { FinanceList } from '#/ex_tessel/models/borrow_record';
+import { numberText } from '#/ex_tessel/models/entity_codec';
+import type { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
+import { LeverCoinDetailsFromType, leverCoinDetailsTitleKey } from '#/ex_tessel/models/trade_type';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints, leverBorrowEndpoint } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+
+const log = logger.child('action');
+
+export interface AssetsLeverCoinDetailsArguments {
+  fromType?: LeverCoinDetailsFromType;
+  /** The pair ("btcusdt"). */
+  symbol?: string;
+}
+
+/** The borrow-record tabs of the screen; a member's text is its controller's tag. */
+export enum AssetsLeverCoinDetailsTabType {
+  current = 'current',
+  history = 'history',
+}
+
+export const leverCoinDetailsTabTag = (type: AssetsLeverCoinDetailsTabType): string =>
+  `AssetsLeverCoinDetailsTabType.${type}`;
+
+/** The route's "fromType", or undefined for a missing or unknown one. */
+export function parseFromType(value: unknown): LeverCoinDetailsFromType | undefined {
+  return Object.values(LeverCoinDetailsFromType).find((t) => t === value);
+}
+
+/**
+ * The colour of the risk rate (a percentage): above 200 the rise colour, above 110 up to 200 the fall
+ * colour, else (and "--" or no number) the secondary text colour. Compared as decimals.
+ */
+export function getRiskRateTone(text: string): TokenName {
+  if (!NumUtils.isNum(text)) return 'text2';
+  if (NumUtils.greaterThanDecString(text, '200')) return 'rise';
+  if (NumUtils.greaterThanDecString(text, '110') && NumUtils.lessThanOrEqual(text, '200')) return 'fall';
+  return 'text2';
+}
+
+/** The risk rate as shown: "--" signed out, 0 without one, never above 999. */
+export function riskRateTextOf(riskRate: unknown, signedIn: boolean): string {
+  if (!signedIn) return '--';
+  const text = riskRate === null || riskRate === undefined ? '0' : numberText(riskRate);
+  if (!NumUtils.isNum(text)) return '0';
+  return NumUtils.greaterThanDecString(text, '999') ? '999' : text;
+}
+
+/** A balance with thousands separators at its coin's decimals; "0" when missing. */
+export function leverBalanceText(value: unknown, precision: number): string {
+  if (value === null || value === undefined) return '0';
+  const n = Number(numberText(value));
+  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+}
+
+const precisionOf = (value: unknown): number => {
+  const n = value === null || value === undefined ? NaN : Number(numberText(value));
+  return Number.isInteger(n) && n >= 0 ? n : 8;
+};
+
+/** The coin the assets screens value in (USDT or BTC), as they stored it. */
+function valuationCoin(): string {
+  const stored = ExCommonStorageUtils.getString(ExStorageKeys.assetsDefaultSymbol, 'USDT');
+  return stored === 'BTC' ? 'BTC' : 'USDT';
+}
+
+/**
+ * One margin pair's account: both coins' available, frozen and borrowed amounts, the risk rate and the
+ * valuation, over one or two borrow-record tabs. A pull, the error view's retry and a repayment reload
+ * the account and then the shown tab.
+ */
+export class AssetsLeverCoinDetailsController extends BaseRefreshController<ExchangeApi> {
+  readonly symbol: string;
+  /** Undefined when the route came without a known "fromType": the screen shows its error view. */
+  readonly fromType: LeverCoinDetailsFromType | undefined;
+  readonly tabTypes: AssetsLeverCoinDetailsTabType[];
+  readonly tabList: string[];
+  readonly tabController: TabController;
+  basePrecision = 8;
+  quotePrecision = 8;
+  riskRateText = '--';
+  baseCoinName = '';
+  baseCoinIcon = '';
+  quoteCoinName = '';
+  quoteCoinIcon = '';
+  baseAvailable = '';
+  quoteAvailable = '';
+  baseFrozen = '';
+  quoteFrozen = '';
+  baseBorrowed = '';
+  quoteBorrowed = '';
+  valuationText = '';
+  private generation = 0;
+
+  constructor(
+    args: AssetsLeverCoinDetailsArguments = {},
+    requestUi: RequestUi = defaultRequestUi,
+    /** The tab controller the screen registered under a tag; throws while that tab is not built. */
+    private readonly findTab: (tag: string) => AssetsLeverCoinDetailsTabController = (tag) =>
+      container.find(AssetsLeverCoinDetailsTabController, tag),
+  ) {
+    super(ExchangeApi, requestUi);
+    this.fromType = parseFromType(args.fromType);
+    this.symbol = typeof args.symbol === 'string' ? args.symbol : '';
+    this.tabTypes =
+      this.fromType === LeverCoinDetailsFromType.assetsLever
+        ? [AssetsLeverCoinDetailsTabType.current, AssetsLeverCoinDetailsTabType.history]
+        : [AssetsLeverCoinDetailsTabType.current];
+    this.tabList = this.tabTypes.map((t) =>
+      tr(
+        t === AssetsLeverCoinDetailsTabType.current
+          ? 'assets_level_coin_detail_current_borrowing'
+          : 'assets_level_coin_detail_history_borrowing',
+      ),
+    );
+    this.tabController = new TabController(this.tabTypes.length);
+    makeObservable(this, {
+      riskRateText: observable,
+      baseCoinName: observable,
+      baseCoinIcon: observable,
+      quoteCoinName: observable,
+      quoteCoinIcon: observable,
+      baseAvailable: observable,
+      quoteAvailable: observable,
+      baseFrozen: observable,
+      quoteFrozen: observable,
+      baseBorrowed: observable,
+      quoteBorrowed: observable,
+      valuationText: observable,
+      setUIDatas: action,
+      onErrorRetry: action,
+    });
+  }
+
+  /** The pair's display name ("BTC/USDT"); it follows the market table, which may come after the screen. */
+  get showSymbol(): string {
+    void MarketInfoProvider.instance.revision;
+    return MarketInfoProvider.instance.getShowNameBySymbol(this.symbol);
+  }
+
+  get titleKey(): string {
+    return leverCoinDetailsTitleKey[this.fromType ?? LeverCoinDetailsFromType.assetsLever];
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (this.fromType === undefined) {
+      this.showError();
+      return;
+    }
+    this.requestPageData({ refresh: Refresh.first });
+  }
+
+  override loadNet(): void {
+    this.onLoadRefresh();
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code === ExEventCode.marginRepaid) this.onLoadRefresh();
+  }
+
+  onErrorRetry(): void {
+    this.showLoading();
+    this.onLoadRefresh();
+  }
+
+  requestPageData(options: { refresh?: Refresh } = {}): void {
+    void this.loadAccount(options.refresh ?? Refresh.first);
+  }
+
+  /** The pair's account; once it is in, a pull also reloads the shown tab from its first page. */
+  private async loadAccount(refresh: Refresh): Promise<void> {
+    const api = this.api;
+    if (!api || this.fromType === undefined) {
+      if (this.fromType === undefined) this.showError();
+      return;
+    }
+    const generation = ++this.generation;
+    const params = new RequestParams().put('onlyAccount', '0').put('valuationCoinSymbol', valuationCoin());
+    const reply = await this.requestPage(refresh, () => api.run(exchangeEndpoints.leverBalance, params), {
+      handleSuccess: false,
+    });
+    if (this.isClosed || generation !== this.generation) return;
+    const data = reply?.data;
+    if (!data) {
+      this.showError();
+      return;
+    }
+    // Keyed by display name; before the market table is in, the account's own symbol still finds it.
+    const pair = this.symbol.toLowerCase();
+    const item = Object.entries(data.leverMap ?? {}).find(
+      ([key, account]) => key === this.showSymbol || (pair !== '' && account.symbol?.toLowerCase() === pair),
+    )?.[1];
+    runInAction(() => {
+      if (item) this.setUIDatas(item);
+      this.showSuccess();
+    });
+    if (refresh !== Refresh.first) this.reloadShownTab(refresh);
+  }
+
+  private reloadShownTab(refresh: Refresh): void {
+    const type = this.tabTypes[this.tabController.index] ?? AssetsLeverCoinDetailsTabType.current;
+    try {
+      const tab = this.findTab(leverCoinDetailsTabTag(type));
+      tab.page = 1;
+      tab.requestPageData({ refresh });
+    } catch (error) {
+      log.debug(`资产——杠杆——币种详情Controller#requestPageData: ${String(error)}`);
+    }
+  }
+
+  setUIDatas(item: LeverBalanceLeverMapItem): void {
+    this.basePrecision = precisionOf(item.baseReturnPrecision);
+    this.quotePrecision = precisionOf(item.quoteReturnPrecision);
+    this.riskRateText = riskRateTextOf(item.riskRate, UserInfoProvider.instance.isLogin);
+    this.baseCoinName = item.baseCoin ?? '';
+    this.quoteCoinName = item.quoteCoin ?? '';
+    this.baseCoinIcon =
+      this.baseCoinName === '' ? '' : MarketInfoProvider.instance.getCoinIcon(this.baseCoinName);
+    this.quoteCoinIcon =
+      this.quoteCoinName === '' ? '' : MarketInfoProvider.instance.getCoinIcon(this.quoteCoinName);
+    this.baseAvailable = leverBalanceText(item.baseNormalBalance, this.basePrecision);
+    this.quoteAvailable = leverBalanceText(item.quoteNormalBalance, this.quotePrecision);
+    this.baseFrozen = leverBalanceText(item.baseLockBalance, this.basePrecision);
+    this.quoteFrozen = leverBalanceText(item.quoteLockBalance, this.quotePrecision);
+    this.baseBorrowed = leverBalanceText(item.baseBorrowBalance, this.basePrecision);
+    this.quoteBorrowed = leverBalanceText(item.quoteBorrowBalance, this.quotePrecision);
+    const balance =
+      item.symbolBalance === null || item.symbolBalance === undefined ? '0' : numberText(item.symbolBalance);
+    this.valuationText =
+      RateProvider.instance.getCurrentLegalCoinSymbol() +
+      RateProvider.instance.getSpotCoinPriceByCoin(valuationCoin(), balance);
+  }
+
+  get riskTone(): TokenName {
+    return getRiskRateTone(this.riskRateText);
+  }
+
+  /** The tab controller of a tab, made from this screen's pair and mode. */
+  makeTab(type: AssetsLeverCoinDetailsTabType): AssetsLeverCoinDetailsTabController {
+    return new AssetsLeverCoinDetailsTabController(
+      this.fromType ?? LeverCoinDetailsFromType.assetsLever,
+      this.symbol,
+      type,
+      this.requestUi,
+    );
+  }
+}
+
+/** What a borrow-record tab shows. */
+export type LeverTabState = 'loading' | 'content' | 'empty' | 'error';
+
+/** The first page (20) of the pair's open or finished loans; the tab has no load-more. */
+export class AssetsLeverCoinDetailsTabController extends BaseRefreshController<ExchangeApi> {
+  tabLoadState: LeverTabState = 'loading';
+  recordList: FinanceList[] = [];
+  private generation = 0;
+
+  constructor(
+    readonly fromType: LeverCoinDetailsFromType,
+    readonly symbol: string,
+    readonly tabType: AssetsLeverCoinDetailsTabType,
+    requestUi: RequestUi = defaultRequestUi,
+  ) {
+    super(ExchangeApi, requestUi);
+    makeObservable(this, { tabLoadState: observable, recordList: observableRef, retryTab: action });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.requestPageData({ refresh: Refresh.first });
+  }
+
+  /** The tab's error view: loading, then page 1 again. */
+  retryTab(): void {
+    this.tabLoadState = 'loading';
+    this.onLoadRefresh();
+  }
+
+  requestPageData(options: { refresh?: Refresh } = {}): void {
+    void this.load(options.refresh ?? Refresh.first);
+  }
+
+  private async load(refresh: Refresh): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    const generation = ++this.generation;
+    const kind = this.tabType === AssetsLeverCoinDetailsTabType.current ? 'new' : 'history';
+    const params = new RequestParams()
+      .put('page', String(this.page))
+      .put('pageSize', String(this.pageSize))
+      .put('symbol', this.symbol);
+    const reply = await this.requestPage(refresh, () => api.run(leverBorrowEndpoint(kind), params), {
+      handleSuccess: false,
+    });
+    if (this.isClosed || generation !== this.generation) return;
+    runInAction(() => {
+      const data = reply?.data;
+      if (!data) {
+        this.tabLoadState = 'error';
+        return;
+      }
+      const rows = data.financeList ?? [];
+      if (refresh !== Refresh.down) this.recordList = rows;
+      else this.recordList = [...this.recordList, ...rows];
+      this.tabLoadState = this.recordList.length > 0 ? 'content' : 'empty';
+    });
+  }
+
+  /** The skeleton's rows while the first page loads. */
+  get placeholderRows(): FinanceList[] {
+    return Array.from({ length: 3 }, (_, i) =>
+      FinanceList.fromJson({
+        interestRate: 0.0003,
+        oweInterest: 0.0003,
+        symbol: this.symbol,
+        borrowMoney: 1.00001,
+        showName: 'BTC/USDT',
+        ctime: 1725936002000,
+        oweAmount: 1.00001,
+        id: i + 1,
+        coin: 'BTC',
+        status: 1,
+      }),
+    );
+  }
+}
