@@ -1,7 +1,8 @@
-import { ok, type Sandbox, type SandboxRequest } from '../server';
+import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { accountSeed, amount, bigIds, hoursAgo } from './account_seed';
 
-// The user's grid strategies: one running, one stopped, with their open orders and finished cycles.
+// The user's grid strategies: one running, one stopped, with their open orders and finished cycles;
+// a running one can be stopped (by the user: reason "1").
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -106,6 +107,27 @@ export function finishedGrid(strategyId: string, page: number): Record<string, u
   return { count, page, list };
 }
 
+const books = new WeakMap<Sandbox, Map<string, Record<string, unknown>[]>>();
+
+/** A user's strategies in this sandbox; stopping one changes it here. */
+function strategiesOf(sandbox: Sandbox, uid: string): Record<string, unknown>[] {
+  let book = books.get(sandbox);
+  if (!book) books.set(sandbox, (book = new Map()));
+  let list = book.get(uid);
+  if (!list) book.set(uid, (list = strategies(uid)));
+  return list;
+}
+
+/** The state and stop reason a test reads after a stop. */
+export function gridStrategyState(
+  sandbox: Sandbox,
+  uid: string,
+  id: string,
+): { status: unknown; shutdownMeta: unknown } | undefined {
+  const s = strategiesOf(sandbox, uid).find((x) => textOf(x.id) === id);
+  return s && { status: s.strategyStatus, shutdownMeta: s.shutdownMeta };
+}
+
 export function registerGrid(sandbox: Sandbox): void {
   const auth = { auth: true };
   const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
@@ -113,8 +135,28 @@ export function registerGrid(sandbox: Sandbox): void {
     'app-quant-api/quant/getStrategyList',
     (req) => {
       const page = Number(textOf(req.body.page)) || 1;
-      const all = strategies(uidOf(req));
-      return ok({ strategyVoList: page > 1 ? [] : all, count: all.length, page, pageSize: 20 });
+      const size = Number(textOf(req.body.pageSize)) || 20;
+      const symbol = textOf(req.body.symbol);
+      const all = strategiesOf(sandbox, uidOf(req)).filter((x) => symbol === '' || x.symbol === symbol);
+      return ok({
+        strategyVoList: all.slice((page - 1) * size, page * size),
+        count: all.length,
+        page,
+        pageSize: size,
+      });
+    },
+    auth,
+  );
+  sandbox.post(
+    'app-quant-api/quant/stopStrategy',
+    (req) => {
+      const id = textOf(req.body.strategyId);
+      const s = strategiesOf(sandbox, uidOf(req)).find((x) => textOf(x.id) === id);
+      if (!s) return fail('10001', 'No such strategy');
+      if (s.strategyStatus !== 0 && s.strategyStatus !== 1)
+        return fail('10001', 'The strategy has stopped already');
+      Object.assign(s, { strategyStatus: 3, shutdownMeta: '1', endTime: Date.now(), orderingCount: 0 });
+      return ok(null);
     },
     auth,
   );

@@ -33,6 +33,7 @@ import { klineRoutes } from '#/ex_tessel/features/kline/kline_routes';
 import { spotTradeRoutes } from '#/ex_tessel/features/spot_trade/spot_trade_routes';
 import { spotRecordsRoutes } from '#/ex_tessel/features/spot_records/spot_records_routes';
 import { leverBorrowRoutes } from '#/ex_tessel/features/lever_borrow/lever_borrow_routes';
+import { gridRoutes } from '#/ex_tessel/features/grid/grid_routes';
 import { tradeLayoutRoutes } from '#/ex_tessel/features/trade_layout/trade_layout_routes';
 import { trialFeeRoutes } from '#/ex_tessel/features/trial_fee/trial_fee_routes';
 import { contractRecordsRoutes } from '#/ex_tessel/features/contract_records/contract_records_routes';
@@ -77,6 +78,7 @@ export const routes: readonly RouteDefinition[] = [
   ...spotTradeRoutes,
   ...spotRecordsRoutes,
   ...leverBorrowRoutes,
+  ...gridRoutes,
   // Copy trading's routes follow the app's own.
   ...copyTradingRoutes,
 ];
