@@ -333,7 +333,7 @@ const ItemOrderView = observer(function ItemOrderView(props: {
 /** The attached take profit / stop loss of an ordinary order: "--", or a link to its sheet. */
 function TpSlRow(props: { order: ContractCurrentOrderListOrderList }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(10) }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
       <span style={title}>{tr('cp_overview_text12')}</span>
       {props.order.otoOrder ? (
         <ContractOrderTpSlEntry order={props.order} testId="order-tpsl-view" />
