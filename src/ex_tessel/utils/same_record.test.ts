@@ -1,4 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import {
+  CopyCurrentPositionEntity,
+  FollowCurrentPositionEntity,
+} from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { keepUnchanged, sameRecord } from './same_record';
 
 describe('reloaded records', () => {
@@ -9,6 +13,30 @@ describe('reloaded records', () => {
     [{ a: '1' }, { a: '1', b: '' }, false],
   ])('%o against %o: same %s', (a, b, same) => {
     expect(sameRecord(a, b)).toBe(same);
+  });
+
+  const card = (pnl: string, extra: Record<string, unknown> = {}) =>
+    FollowCurrentPositionEntity.fromJson({
+      leaderUserId: 7,
+      posList: [
+        { id: 1, unRealizedAmount: '1.5', orderSide: 'BUY' },
+        { id: 2, unRealizedAmount: pnl, orderSide: 'SELL', ...extra },
+      ],
+    });
+
+  test.each([
+    ['the same decoded card', card('2'), card('2'), true],
+    ['a copy whose profit moved', card('2'), card('2.01'), false],
+    ['a copy with a field the other lacks', card('2'), card('2', { holdAmount: '3' }), false],
+    ['a card with a copy more', card('2'), FollowCurrentPositionEntity.fromJson({ leaderUserId: 7 }), false],
+  ])('records in lists, %s: same %s', (_, a, b, same) => {
+    expect(sameRecord(a, b)).toBe(same);
+  });
+
+  test('a record is never alike a plain object or a record of another kind with the same fields', () => {
+    const p = CopyCurrentPositionEntity.fromJson({ id: 1 });
+    expect(sameRecord({ v: p }, { v: { ...p } })).toBe(false);
+    expect(sameRecord({ v: p }, { v: CopyCurrentPositionEntity.fromJson({ id: 1 }) })).toBe(true);
   });
 
   test('held objects stay where nothing changed; changed and new ones come from the reload', () => {

@@ -1,10 +1,30 @@
 // Reloaded records that show the same as the held ones keep the held objects, so a list's rows that
 // compare their item by identity redraw only where something changed.
 
-/** Two values alike for display: primitives by value, the rest by their JSON text. */
+type Schema = readonly (readonly [key: string, kind: unknown, member: string])[];
+
+/**
+ * Two values alike for display: primitives by value, lists item by item, records by their schema's
+ * members, plain objects key by key, anything else by its JSON text. It walks the values as they are,
+ * stopping at the first difference: writing both sides out as JSON cost more than the redraw it saved.
+ */
 function alike(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!alike(a[i], b[i])) return false;
+    return true;
+  }
+  if (a.constructor !== b.constructor) return false;
+  const schema = (a.constructor as { schema?: Schema }).schema;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  if (Array.isArray(schema)) {
+    for (const [, , member] of schema) if (!alike(x[member] ?? null, y[member] ?? null)) return false;
+    return true;
+  }
+  if (a.constructor === Object) return sameRecord(a, b);
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
@@ -12,8 +32,9 @@ function alike(a: unknown, b: unknown): boolean {
 export function sameRecord(a: object, b: object): boolean {
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
-  return [...keys].every((k) => alike(x[k] ?? null, y[k] ?? null));
+  for (const k of Object.keys(x)) if (!alike(x[k] ?? null, y[k] ?? null)) return false;
+  for (const k of Object.keys(y)) if (!(k in x) && (y[k] ?? null) !== null) return false;
+  return true;
 }
 
 /** The fresh list, with each record that shows the same as a held one of its id replaced by the held one. */
