@@ -158,6 +158,10 @@ describe('spot records', { timeout: 90_000 }, () => {
     await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
     const cards = page.getByTestId('records-history-card');
     await expect.poll(() => cards.count()).toBe(3);
+    // The picks race the late reply, not the market table's arrival (which takes the table's pair).
+    await expect
+      .poll(() => page.getByTestId('dropdown-column-0').innerText(), { timeout: 30_000 })
+      .toContain('BTC/USDT');
     await page.route('**/v4/order/entrust_history', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { side?: string };
       if (body.side === 'BUY') await new Promise((r) => setTimeout(r, 2000));
