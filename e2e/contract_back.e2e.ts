@@ -40,7 +40,8 @@ describe('browser back over the contract tab', () => {
     await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
     await page.getByTestId('tab-contract').click();
     await page.getByTestId('contract-more').click();
-    await page.getByTestId('contract-more-sheet').getByText('Contract info').click();
+    // The first sheet may still be sliding out while the second one opens.
+    await page.getByTestId('contract-more-sheet').last().getByText('Contract info').click();
     await topRoute(page, '/contract/contractInfoPage').getByTestId('contract-info-page').waitFor(poll);
     expect(phone.errors).toEqual([]);
   });
