@@ -4,7 +4,6 @@ import { AppSession } from '#/ex_tessel/base/app_session';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ContractCreateOrderEvent, Event, type EventSubscription } from '#/ex_tessel/event/event';
 import { RefreshTraderHeaderEvent } from '#/ex_tessel/event/copy_trader_events';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import {
   TapeDetailHeadEntity,
@@ -30,7 +29,7 @@ import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { introLinesOf } from '../detail/trader_head_controller';
 import { TradingUtil, cutText, decimalOf } from '../util/trading_util';
-import { VisiblePoller } from '../util/visible_poller';
+import { PagePollers, VisiblePoller } from '../util/visible_poller';
 import { chartPeriods } from '../widgets/chart_periods';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 
@@ -60,7 +59,7 @@ export class MyOrderController extends BaseController {
   tabBarDatas: string[] = [];
   readonly copy: CopyTraderRequest;
   private readonly poller: VisiblePoller;
-  private readonly online = new Set<VisiblePoller>();
+  private readonly online = new PagePollers();
   private subscriptions: EventSubscription[] = [];
 
   constructor(deps: MyOrderDeps = {}) {
@@ -95,7 +94,7 @@ export class MyOrderController extends BaseController {
 
   override onClose(): void {
     for (const s of this.subscriptions) s.cancel();
-    for (const p of this.online) p.dispose();
+    this.online.dispose();
     super.onClose();
   }
 
@@ -105,10 +104,7 @@ export class MyOrderController extends BaseController {
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.networkLost) for (const p of this.online) p.setOnline(false);
-    if (event.code === ExEventCode.networkRestored) for (const p of this.online) p.setOnline(true);
-    if (event.code === ExEventCode.loggedIn || event.code === ExEventCode.loggedOut)
-      for (const p of this.online) p.update();
+    this.online.onEvent(event.code);
   }
 
   /** The header came into view or left it (scrolled away, covered, the app behind). */

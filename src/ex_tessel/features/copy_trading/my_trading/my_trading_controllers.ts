@@ -11,7 +11,6 @@ import {
   RefreshKolListEvent,
   RefreshProceedCountEvent,
 } from '#/ex_tessel/event/copy_trader_events';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TradingDetailHeaderEntity } from '#/ex_tessel/models/copy_trader/copy_header_entities';
 import {
@@ -28,7 +27,7 @@ import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_
 import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { tr } from '#/platform/i18n/translation_registry';
-import { VisiblePoller } from '../util/visible_poller';
+import { PagePollers, VisiblePoller } from '../util/visible_poller';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 import { chartPeriods } from '../widgets/chart_periods';
 
@@ -55,7 +54,7 @@ export class MyTradingController extends BaseController {
   readonly copy: CopyTraderRequest;
   private headerSubscription: EventSubscription | undefined;
   private readonly poller: VisiblePoller;
-  private readonly online = new Set<VisiblePoller>();
+  private readonly online = new PagePollers();
   private readonly toastSuccess: (text: string) => void;
 
   constructor(deps: MyTradingDeps = {}) {
@@ -85,7 +84,7 @@ export class MyTradingController extends BaseController {
 
   override onClose(): void {
     this.headerSubscription?.cancel();
-    for (const p of this.online) p.dispose();
+    this.online.dispose();
     super.onClose();
   }
 
@@ -95,10 +94,7 @@ export class MyTradingController extends BaseController {
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.networkLost) for (const p of this.online) p.setOnline(false);
-    if (event.code === ExEventCode.networkRestored) for (const p of this.online) p.setOnline(true);
-    if (event.code === ExEventCode.loggedIn || event.code === ExEventCode.loggedOut)
-      for (const p of this.online) p.update();
+    this.online.onEvent(event.code);
   }
 
   /** The header came into view or left it (scrolled, covered, the app behind). */

@@ -1,3 +1,4 @@
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
 /**
@@ -64,5 +65,27 @@ export class VisiblePoller {
     } finally {
       this.inFlight = false;
     }
+  }
+}
+
+/** A page's pollers: they stop while the line is down and look again after a sign-in or sign-out. */
+export class PagePollers {
+  private readonly pollers = new Set<VisiblePoller>();
+
+  add(poller: VisiblePoller): void {
+    this.pollers.add(poller);
+  }
+
+  /** Passes the line and session events on; the page's `onMessageEvent` calls it. */
+  onEvent(code: number): void {
+    for (const p of this.pollers) {
+      if (code === ExEventCode.networkLost) p.setOnline(false);
+      else if (code === ExEventCode.networkRestored) p.setOnline(true);
+      else if (code === ExEventCode.loggedIn || code === ExEventCode.loggedOut) p.update();
+    }
+  }
+
+  dispose(): void {
+    for (const p of this.pollers) p.dispose();
   }
 }
