@@ -8,20 +8,27 @@ import { appFontFamily, textStyleCss } from '#/pelta_components/theme/app_text_s
 import { tokens } from '#/pelta_components/theme/tokens';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { KlineDepthDisplayData } from '#/ex_tessel/kline/model/kline_book_data';
-import { BOOK_ROW, type BookSideRow } from '#/ex_tessel/widgets/order_book/book_side_paint';
+import { BOOK_ROW, type BookSideCells } from '#/ex_tessel/widgets/order_book/book_side_paint';
 import { openBookSideSurface, type BookSideSurface } from '#/ex_tessel/widgets/order_book/book_side_surface';
 import type { KlineOrderBookController } from './kline_tab_controllers';
 
-export type { BookSideRow };
-
-/** One side's rows as cell texts, best level first. */
-export function bookSideRows(c: KlineOrderBookController, data: KlineDepthDisplayData, side: 'buy' | 'sell') {
+/** One side's cells, best level first. */
+export function bookSideCells(
+  c: KlineOrderBookController,
+  data: KlineDepthDisplayData,
+  side: 'buy' | 'sell',
+): BookSideCells {
   const ticks = side === 'buy' ? data.buys : data.sells;
-  return ticks.map((t, i): BookSideRow => ({
-    price: c.priceCell(t.price),
-    volume: t.price <= 0 ? '--' : c.volumeCell(t.volume),
-    fraction: data.depthFraction(i, side),
-  }));
+  const prices: string[] = [];
+  const volumes: string[] = [];
+  const fractions: number[] = [];
+  for (let i = 0; i < ticks.length; i++) {
+    const t = ticks[i]!;
+    prices.push(c.bookPriceCell(t.price));
+    volumes.push(t.price <= 0 ? '--' : c.bookVolumeCell(t.volume));
+    fractions.push(data.depthFraction(i, side));
+  }
+  return { prices, volumes, fractions };
 }
 
 /**
@@ -54,12 +61,12 @@ function BookSideCanvas(props: { c: KlineOrderBookController; side: 'buy' | 'sel
     resize?.observe(el);
     const stop = autorun(() => {
       const data = c.depthDisplayData;
-      const rows = bookSideRows(c, data, side);
+      const cells = bookSideCells(c, data, side);
       const { width, height } = size.get();
       const colour = side === 'buy' ? 'rise' : 'fall';
       ThemeHelper.instance.isDarkMode();
       surface.current?.paint({
-        rows,
+        ...cells,
         side,
         count: Math.max(1, data.rowCount),
         cssWidth: width,
@@ -70,10 +77,11 @@ function BookSideCanvas(props: { c: KlineOrderBookController; side: 'buy' | 'sel
         volumeColour: tokens.read('text1'),
         priceColour: tokens.read(colour),
       });
-      el.dataset.rows = String(rows.length);
-      el.dataset.best = rows[0]?.price ?? '';
-      el.dataset.fractions = rows.map((r) => r.fraction.toFixed(3)).join(',');
-      el.setAttribute('aria-label', rows.map((r) => `${r.price} ${r.volume}`).join(', '));
+      const { prices, volumes, fractions } = cells;
+      el.dataset.rows = String(prices.length);
+      el.dataset.best = prices[0] ?? '';
+      el.dataset.fractions = fractions.map((f) => f.toFixed(3)).join(',');
+      el.setAttribute('aria-label', prices.map((p, i) => `${p} ${volumes[i]}`).join(', '));
     });
     return () => {
       stop();

@@ -1,13 +1,12 @@
-/** One row of a book side as drawn: its two cell texts and its depth bar (0..1). */
-export interface BookSideRow {
-  price: string;
-  volume: string;
-  fraction: number;
+/** A book side's rows, best level first: cell texts and depth bars (0..1), by row. */
+export interface BookSideCells {
+  prices: readonly string[];
+  volumes: readonly string[];
+  fractions: readonly number[];
 }
 
-/** Everything one paint of a side needs; plain data, so it can cross to a worker. */
-export interface BookSideFrame {
-  rows: readonly BookSideRow[];
+/** Everything one paint of a side needs; flat data, so it crosses to a worker cheaply. */
+export interface BookSideFrame extends BookSideCells {
   side: 'buy' | 'sell';
   /** Rows the canvas height holds. */
   count: number;
@@ -96,7 +95,7 @@ export function paintBookSide(
   widths: BookTextWidths,
   previous: BookSideFrame | undefined,
 ): void {
-  const { rows, side, cssWidth, cssHeight, ratio } = frame;
+  const { prices, volumes, fractions, side, cssWidth, cssHeight, ratio } = frame;
   if (cssWidth <= 0 || cssHeight <= 0) return;
   const whole =
     previous === undefined ||
@@ -112,17 +111,16 @@ export function paintBookSide(
   const scale = cssHeight / Math.max(1, frame.count) / BOOK_ROW;
   const row = BOOK_ROW * scale;
   const changed: number[] = [];
-  const last = Math.max(rows.length, whole ? 0 : previous.rows.length);
+  const rowCount = prices.length;
+  const last = whole ? rowCount : Math.max(rowCount, previous.prices.length);
   for (let i = 0; i < last; i++) {
-    const now = rows[i];
-    const before = whole ? undefined : previous.rows[i];
     if (
       whole ||
-      now === undefined ||
-      before === undefined ||
-      now.price !== before.price ||
-      now.volume !== before.volume ||
-      now.fraction !== before.fraction
+      i >= rowCount ||
+      i >= previous.prices.length ||
+      prices[i] !== previous.prices[i] ||
+      volumes[i] !== previous.volumes[i] ||
+      fractions[i] !== previous.fractions[i]
     )
       changed.push(i);
   }
@@ -135,9 +133,8 @@ export function paintBookSide(
   ctx.fillStyle = frame.barColour;
   ctx.beginPath();
   for (const i of changed) {
-    const r = rows[i];
-    if (r === undefined) continue;
-    const f = Math.min(1, Math.max(0, r.fraction));
+    if (i >= rowCount) continue;
+    const f = Math.min(1, Math.max(0, fractions[i]!));
     if (!(f > 0)) continue;
     const bar = cssWidth * f;
     ctx.rect(side === 'buy' ? cssWidth - bar : 0, top(i), bar, top(i + 1) - top(i));
@@ -150,20 +147,12 @@ export function paintBookSide(
   // One colour and alignment at a time: state changes cost more than the texts.
   ctx.fillStyle = frame.volumeColour;
   ctx.textAlign = side === 'buy' ? 'left' : 'right';
-  for (const i of changed) {
-    const r = rows[i];
-    if (r !== undefined)
-      ctx.fillText(fit(ctx, widths, r.volume, column), side === 'buy' ? 0 : cssWidth, i * row + row / 2);
-  }
+  const volumeX = side === 'buy' ? 0 : cssWidth;
+  for (const i of changed)
+    if (i < rowCount) ctx.fillText(fit(ctx, widths, volumes[i]!, column), volumeX, i * row + row / 2);
   ctx.fillStyle = frame.priceColour;
   ctx.textAlign = side === 'buy' ? 'right' : 'left';
-  for (const i of changed) {
-    const r = rows[i];
-    if (r !== undefined)
-      ctx.fillText(
-        fit(ctx, widths, r.price, column),
-        side === 'buy' ? cssWidth - gap : gap,
-        i * row + row / 2,
-      );
-  }
+  const priceX = side === 'buy' ? cssWidth - gap : gap;
+  for (const i of changed)
+    if (i < rowCount) ctx.fillText(fit(ctx, widths, prices[i]!, column), priceX, i * row + row / 2);
 }
