@@ -82,7 +82,9 @@ function reloadTasks(events: readonly TimelineEvent[]) {
   if (from < 0) throw new Error('no main-thread task holds the reload reply');
   const after = tasks.slice(from);
   const socket = (t: { start: number; duration: number }) =>
-    calls.some((e) => e.name === 'FunctionCall' && inside(t, e) && socketScript.test(e.args?.data?.url ?? ''));
+    calls.some(
+      (e) => e.name === 'FunctionCall' && inside(t, e) && socketScript.test(e.args?.data?.url ?? ''),
+    );
   const own = after.filter((t) => !socket(t));
   return {
     longest: own.reduce((m, t) => Math.max(m, t.duration), 0),
