@@ -117,7 +117,9 @@ describe('grid engine', () => {
       20, 5, 0,
     ]);
     expect(first.data.count).toBe(25);
-    const top = (first.data.list as { buyOrder: { orderCtime: number }; sellOrder: { orderSide: string } }[])[0]!;
+    const top = (
+      first.data.list as { buyOrder: { orderCtime: number }; sellOrder: { orderSide: string } }[]
+    )[0]!;
     expect(top.sellOrder.orderSide).toBe('SELL');
     expect(top.buyOrder.orderCtime).toBeGreaterThan(0);
   });

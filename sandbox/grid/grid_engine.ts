@@ -109,7 +109,10 @@ export class GridEngine {
     }));
     const middle = low.plus(high).div(Decimal.fromInt(2));
     const least = Decimal.fromInt(1).div(Decimal.fromInt(10).pow(pair.volumePrecision));
-    const share = cut(Decimal.parse(plan.quoteAmount).div(Decimal.fromInt(n)).div(middle), pair.volumePrecision);
+    const share = cut(
+      Decimal.parse(plan.quoteAmount).div(Decimal.fromInt(n)).div(middle),
+      pair.volumePrecision,
+    );
     const volume = share.lt(least) ? least : share;
     const id = plan.id === undefined ? String(this.nextId++) : plan.id.toString();
     const fee = Decimal.parse('0.001');
