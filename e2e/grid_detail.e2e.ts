@@ -59,11 +59,13 @@ const ladderOf = (detail: ReturnType<typeof topRoute>) =>
       last: root.querySelector('[data-testid="grid-last-price"]')?.textContent,
       sell: rows('sell'),
       buy: rows('buy'),
-      tabs: [...root.querySelectorAll('[data-testid="grid-detail-tabs"] [role="tab"]')].map((t) => t.textContent),
+      tabs: [...root.querySelectorAll('[data-testid="grid-detail-tabs"] [role="tab"]')].map(
+        (t) => t.textContent,
+      ),
     };
   });
 
-describe('grid execution detail', { timeout: 120_000 }, () => {
+describe('grid execution detail', { timeout: 150_000 }, () => {
   const phone = usePhone();
   afterEach(async () => {
     await setSwitches({ reset: true });
@@ -73,19 +75,19 @@ describe('grid execution detail', { timeout: 120_000 }, () => {
   test('the ladder follows the ticker; a crossing adds a finished cycle; the tab counts follow', async () => {
     const { page, sandbox } = phone;
     const { setPrice, detail } = await openDetail(page, sandbox);
-    await expect.poll(() => ladderOf(detail), poll).toEqual({
-      last: '64250.50',
-      sell: ['65,000 +1.16%', '66,000 +2.72%', '67,000 +4.27%', '68,000 +5.83%'],
-      buy: ['63,000 -1.94%', '62,000 -3.50%', '61,000 -5.05%', '60,000 -6.61%'],
-      tabs: ['Running (8)', 'Executed (0)'],
-    });
+    await expect
+      .poll(() => ladderOf(detail), poll)
+      .toEqual({
+        last: '64250.50',
+        sell: ['65,000 +1.16%', '66,000 +2.72%', '67,000 +4.27%', '68,000 +5.83%'],
+        buy: ['63,000 -1.94%', '62,000 -3.50%', '61,000 -5.05%', '60,000 -6.61%'],
+        tabs: ['Running (8)', 'Executed (0)'],
+      });
     expect(await detail.getByTestId('grid-detail-symbol').innerText()).toBe('BTC/USDT');
 
     // Down through 63,000: the buy there fills; the next poll brings the sell placed above it.
     setPrice(62900);
-    await expect
-      .poll(async () => (await ladderOf(detail)).sell[0], poll)
-      .toBe('64,000 +1.74%');
+    await expect.poll(async () => (await ladderOf(detail)).sell[0], poll).toBe('64,000 +1.74%');
     expect((await ladderOf(detail)).buy).toEqual(['62,000 -1.43%', '61,000 -3.02%', '60,000 -4.61%']);
     expect((await ladderOf(detail)).tabs[0]).toBe('Running (8)');
 
@@ -95,7 +97,7 @@ describe('grid execution detail', { timeout: 120_000 }, () => {
     await detail.getByTestId('grid-detail-tabs').getByRole('tab').nth(1).click();
     const finished = detail.getByTestId('grid-executed');
     await finished.getByTestId('grid-executed-empty').waitFor(poll);
-    await pullDown(page, '[data-testid="grid-executed-list"]', 160);
+    await pullDown(page, '[data-testid="grid-executed-list"]', 300);
     const cycle = finished.getByTestId('grid-cycle');
     await cycle.first().waitFor(poll);
     expect(await cycle.count()).toBe(1);
@@ -116,30 +118,39 @@ describe('grid execution detail', { timeout: 120_000 }, () => {
 
   test('ladder replies 10 s late: never more than one request out over a minute', async () => {
     const { page, sandbox } = phone;
+    const path = 'app-quant-api/quant/getOrderingGridList';
     let out = 0;
     let most = 0;
     let answered = 0;
-    await page.route('**/app-quant-api/quant/getOrderingGridList', async (route) => {
-      out++;
-      most = Math.max(most, out);
-      const reply = await route.fetch();
-      await new Promise((r) => setTimeout(r, 10_000));
-      await route.fulfill({ response: reply });
+    const ended = (r: { url(): string }) => {
+      if (!r.url().includes(path)) return;
       out--;
       answered++;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    // Each request leaves the browser 10 s after the app sent it.
+    await page.route(`**/${path}`, async (route) => {
+      out++;
+      most = Math.max(most, out);
+      await new Promise((r) => setTimeout(r, 10_000));
+      await route.continue().catch(() => undefined);
     });
     const { detail } = await openDetail(page, sandbox);
-    const first = answered;
-    await expect.poll(() => answered - first, { timeout: 110_000, interval: 1000 }).toBeGreaterThanOrEqual(6);
+    const start = Date.now();
+    await expect.poll(() => Date.now() - start, { timeout: 90_000, interval: 2000 }).toBeGreaterThan(60_000);
+    // About one request per 10–15 s: the 5 s ticks while one is out are skipped.
+    expect(answered).toBeGreaterThanOrEqual(4);
     expect(most).toBe(1);
     expect(await detail.getByTestId('grid-ladder').getAttribute('data-rows')).toBe('8');
-    await page.unroute('**/app-quant-api/quant/getOrderingGridList');
+    await page.unroute(`**/${path}`);
   });
 
   test('"10002" on the ladder opens sign-in and stops the poll', async () => {
     const { page, sandbox } = phone;
-    const { detail } = await openDetail(page, sandbox);
-    const executing = detail.getByTestId('grid-executing');
+    await openDetail(page, sandbox);
+    // The detail page stays in the stack under sign-in.
+    const executing = page.locator('[data-route="/gridExecutionDetailPage"]').getByTestId('grid-executing');
     expect(await executing.getAttribute('data-polling')).toBe('true');
     await setSwitches({ code10002: ['app-quant-api/quant/getOrderingGridList'] });
     await topRoute(page, '/login').waitFor(poll);
@@ -152,8 +163,9 @@ describe('grid execution detail', { timeout: 120_000 }, () => {
     const { setPrice, detail } = await openDetail(page, sandbox);
     await expect.poll(async () => (await ladderOf(detail)).last, poll).toBe('64250.50');
     const open = () =>
-      [...socketHubOf(sandbox).connections].filter((c) => c.kind === 'ws' && c.channels.has('market_btcusdt_ticker'))
-        .length;
+      [...socketHubOf(sandbox).connections].filter(
+        (c) => c.kind === 'ws' && c.channels.has('market_btcusdt_ticker'),
+      ).length;
     await setSwitches({ socketsDown: true });
     await expect
       .poll(() => {

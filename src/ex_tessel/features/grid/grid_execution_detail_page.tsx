@@ -239,6 +239,8 @@ export const GridTradeExecutionListExecutingPage = observer(function GridTradeEx
   return (
     <div
       data-testid="grid-executing"
+      data-polling={c.isPolling}
+      data-state={c.layoutState}
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <LoadStateLayout
