@@ -4,7 +4,7 @@ import { ChevronDown } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { container } from '#/platform/container/container';
-import { useController } from '#/platform/routing/route_hooks';
+import { useController, useRegistered } from '#/platform/routing/route_hooks';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
@@ -478,7 +478,8 @@ export const GridTradeExecutionListExecutedPage = observer(function GridTradeExe
 // The page
 
 function useTabControllers(c: GridTradeExecutionDetailController) {
-  const [tabs] = useState(() => {
+  // Owned by this page's route: closed, with their poll and ticker, when it leaves.
+  return useRegistered(() => {
     if (!container.isRegistered(GridTradeExecutionListExecutingController))
       container.lazyPut(
         GridTradeExecutionListExecutingController,
@@ -494,7 +495,6 @@ function useTabControllers(c: GridTradeExecutionDetailController) {
       executed: container.find(GridTradeExecutionListExecutedController),
     };
   });
-  return tabs;
 }
 
 const DetailTabs = observer(function DetailTabs({ c }: { c: GridTradeExecutionDetailController }) {
