@@ -25,7 +25,6 @@ const GRID_ROWS = 4;
 const GRID_COLUMNS = 4;
 const FONT_FAMILY = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
-
 /** The colour part of a stored ARGB value. */
 const RGB_BITS = (1 << 24) - 1;
 
@@ -484,7 +483,12 @@ interface ReadoutBlock {
 }
 
 /** Read-out groups in rows from x 16, 12 apart; a group that fits no row is left out. */
-function drawGroups(ctx: CanvasRenderingContext2D, ratio: number, vm: KlineViewModel, block: ReadoutBlock): void {
+function drawGroups(
+  ctx: CanvasRenderingContext2D,
+  ratio: number,
+  vm: KlineViewModel,
+  block: ReadoutBlock,
+): void {
   const { groups, maxLines, top, weight } = block;
   const c = vm.config;
   const size = c.indicatorTextSize;
