@@ -247,6 +247,25 @@ describe('spot chart tabs', () => {
     book.onClose();
   });
 
+  test("the book's remembered cells follow the pair's decimals", async () => {
+    const book = new SpotKLineOrderBookController();
+    book.onInit();
+    const frame = (p: number, a: number) =>
+      fire(
+        { symbol: 'btcusdt', mSymbolPricePrecision: p, mSymbolAmountPrecision: a, mOrderBookData: {} },
+        WsMsgState.orderBook,
+      );
+    await frame(2, 3);
+    expect([book.bookPriceCell(5), book.bookVolumeCell(1234.5678), book.bookVolumeCell(0.12345)]).toEqual([
+      '5.00',
+      book.volumeCell(1234.5678),
+      '0.123',
+    ]);
+    await frame(1, 1);
+    expect([book.bookPriceCell(5), book.bookVolumeCell(0.12345)]).toEqual(['5.0', '0.1']);
+    book.onClose();
+  });
+
   test('trades: a reply replaces the list, pushes go on top; a switch empties it and resets the limit', async () => {
     const trades = new SpotKLineTransactionRecordController('btcusdt');
     trades.onInit();

@@ -77,6 +77,22 @@ class ContractFigures {
   }
 }
 
+/** Cell texts by value while the figures they depend on stay: a book repeats most of its prices and amounts. */
+class CellTexts {
+  private figures = '';
+  private readonly texts = new Map<number, string>();
+
+  get(value: number, figures: string, make: (value: number) => string): string {
+    if (figures !== this.figures || this.texts.size > 4096) {
+      this.figures = figures;
+      this.texts.clear();
+    }
+    let text = this.texts.get(value);
+    if (text === undefined) this.texts.set(value, (text = make(value)));
+    return text;
+  }
+}
+
 /** One tab's symbol rule: a spot tab adopts the first symbol it hears, then keeps to it. */
 function acceptsSpot(current: { symbol: string }, frameSymbol: unknown): boolean {
   if (typeof frameSymbol !== 'string') return true;
@@ -118,9 +134,23 @@ export abstract class KlineOrderBookController extends BaseController<unknown> {
     this.showSuccess();
   }
 
+  private readonly priceTexts = new CellTexts();
+  private readonly volumeTexts = new CellTexts();
+
   protected abstract accepts(symbol: unknown): boolean;
   abstract volumeCell(volume: number): string;
   abstract get volumeUnit(): string;
+  /** What `volumeCell` depends on besides the volume. */
+  protected abstract get volumeFigures(): string;
+
+  /** `priceCell` and `volumeCell` of a book level, remembered while the pair's figures stay. */
+  bookPriceCell(price: number): string {
+    return this.priceTexts.get(price, String(this.pricePrecision), (p) => this.priceCell(p));
+  }
+
+  bookVolumeCell(volume: number): string {
+    return this.volumeTexts.get(volume, this.volumeFigures, (v) => this.volumeCell(v));
+  }
 
   private apply(data: Readonly<Record<string, unknown>>): void {
     this.pricePrecision = int(data.mSymbolPricePrecision);
@@ -157,6 +187,10 @@ export class SpotKLineOrderBookController extends KlineOrderBookController {
     return spotVolumeCell(volume, this.amountPrecision);
   }
 
+  protected get volumeFigures(): string {
+    return String(this.amountPrecision);
+  }
+
   get volumeUnit(): string {
     return this.amountUnit;
   }
@@ -182,6 +216,11 @@ export class ContractKLineOrderBookController extends KlineOrderBookController {
 
   volumeCell(volume: number): string {
     return this.contract.volume(volume, null);
+  }
+
+  protected get volumeFigures(): string {
+    const c = this.contract;
+    return `${c.contractId}:${c.multiplier}:${c.multiplierPrecision}`;
   }
 
   get volumeUnit(): string {

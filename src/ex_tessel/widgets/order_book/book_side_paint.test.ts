@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { BookTextWidths, paintBookSide, sizeBookCanvas, type BookSideFrame } from './book_side_paint';
+
+/** A 2D context that records what is drawn; every character is 6 px wide. */
+function recorder() {
+  const texts: { text: string; x: number; y: number; colour: string }[] = [];
+  const clears: number[][] = [];
+  const bars: number[][] = [];
+  let measured = 0;
+  const ctx = {
+    font: '',
+    fillStyle: '',
+    textAlign: 'left',
+    textBaseline: 'alphabetic',
+    setTransform() {},
+    clearRect: (...r: number[]) => clears.push(r),
+    beginPath() {},
+    rect: (...r: number[]) => bars.push(r),
+    fill() {},
+    measureText(text: string) {
+      measured++;
+      return { width: text.length * 6 };
+    },
+    fillText(text: string, x: number, y: number) {
+      texts.push({ text, x, y, colour: ctx.fillStyle });
+    },
+  };
+  return {
+    ctx: ctx as unknown as CanvasRenderingContext2D,
+    texts,
+    clears,
+    bars,
+    measured: () => measured,
+  };
+}
+
+const frame = (over: Partial<BookSideFrame> = {}): BookSideFrame => ({
+  prices: ['100.1', '100.0', '99.9'],
+  volumes: ['1.5', '2', '0.25'],
+  fractions: [0.2, 0.6, 1],
+  side: 'buy',
+  count: 3,
+  cssWidth: 200,
+  cssHeight: 48,
+  ratio: 1,
+  fontFamily: 'sans-serif',
+  barColour: 'bar',
+  volumeColour: 'text1',
+  priceColour: 'rise',
+  ...over,
+});
+
+describe('paintBookSide', () => {
+  it('draws every row, bars from the centre, on a first paint', () => {
+    const r = recorder();
+    paintBookSide(r.ctx, frame(), new BookTextWidths(), undefined);
+    expect(r.clears).toEqual([[0, 0, 200, 48]]);
+    // Bids grow leftwards from the right edge (the centre line).
+    expect(r.bars).toEqual([
+      [160, 0, 40, 16],
+      [80, 16, 120, 16],
+      [0, 32, 200, 16],
+    ]);
+    expect(r.texts.map((t) => [t.text, t.x, t.y, t.colour])).toEqual([
+      ['1.5', 0, 8, 'text1'],
+      ['2', 0, 24, 'text1'],
+      ['0.25', 0, 40, 'text1'],
+      ['100.1', 198, 8, 'rise'],
+      ['100.0', 198, 24, 'rise'],
+      ['99.9', 198, 40, 'rise'],
+    ]);
+  });
+
+  it.each([
+    ['one amount', { volumes: ['1.5', '3', '0.25'] }, [1]],
+    ['one bar', { fractions: [0.2, 0.6, 0.9] }, [2]],
+    ['a price', { prices: ['100.2', '100.0', '99.9'] }, [0]],
+    ['a row fewer', { prices: ['100.1', '100.0'], volumes: ['1.5', '2'], fractions: [0.2, 0.6] }, [2]],
+    ['nothing', {}, []],
+  ])('draws again only the rows that changed: %s', (_, change, rows) => {
+    const r = recorder();
+    const widths = new BookTextWidths();
+    const first = frame();
+    paintBookSide(r.ctx, first, widths, undefined);
+    r.texts.length = 0;
+    r.clears.length = 0;
+    paintBookSide(r.ctx, frame(change), widths, first);
+    expect(r.clears.map((c) => c[1]! / 16)).toEqual(rows);
+    const drawn = new Set(r.texts.map((t) => (t.y - 8) / 16));
+    expect([...drawn].sort()).toEqual(rows.filter((i) => i < frame(change).prices.length));
+  });
+
+  it.each([
+    ['size', { cssWidth: 180 }],
+    ['colour (theme)', { priceColour: 'rise-dark' }],
+    ['row count', { count: 4 }],
+  ])('draws the whole side again when the %s changes', (_, change) => {
+    const r = recorder();
+    const widths = new BookTextWidths();
+    const first = frame();
+    paintBookSide(r.ctx, first, widths, undefined);
+    r.texts.length = 0;
+    r.clears.length = 0;
+    const next = frame(change);
+    paintBookSide(r.ctx, next, widths, first);
+    expect(r.clears).toEqual([[0, 0, next.cssWidth, next.cssHeight]]);
+    expect(r.texts).toHaveLength(6);
+  });
+
+  it('cuts a text wider than its column with "…", and measures no text that surely fits', () => {
+    const r = recorder();
+    // Column: 60 / 2 - 2 = 28 px, four characters at 6 px.
+    paintBookSide(
+      r.ctx,
+      frame({ cssWidth: 60, volumes: ['123456789', '2', '0.25'] }),
+      new BookTextWidths(),
+      undefined,
+    );
+    expect(r.texts.map((t) => t.text).slice(0, 3)).toEqual(['123…', '2', '0.25']);
+    const r2 = recorder();
+    const widths = new BookTextWidths();
+    paintBookSide(r2.ctx, frame(), widths, undefined);
+    // Only the widest-figure probe, no cell.
+    expect(r2.measured()).toBe('0123456789.,-KMB'.length);
+  });
+
+  it('sizes the bitmap in device pixels and says when it changed', () => {
+    const bitmap = { width: 0, height: 0 };
+    expect(sizeBookCanvas(bitmap, frame({ ratio: 3, cssWidth: 100.4, cssHeight: 48 }))).toBe(true);
+    expect(bitmap).toEqual({ width: 301, height: 144 });
+    expect(sizeBookCanvas(bitmap, frame({ ratio: 3, cssWidth: 100.4, cssHeight: 48 }))).toBe(false);
+  });
+});
