@@ -240,6 +240,38 @@ describe('indicators against their definitions', () => {
     expect(out.wr[0]![12]).toBeNaN();
   });
 
+  test.each([1, 2, 9, 14, 32, 33, 100])(
+    'WR %i over a long history with falling, flat and rising stretches matches the window scan',
+    (N) => {
+      const long = walk(3_000, 5);
+      for (let i = 1_000; i < 1_400; i++) {
+        long.high[i] = 500 - i * 0.1;
+        long.low[i] = 400 - i * 0.1;
+      }
+      for (let i = 1_400; i < 1_600; i++) {
+        long.high[i] = 90;
+        long.low[i] = 80;
+      }
+      for (let i = 1_600; i < 2_000; i++) {
+        long.high[i] = 100 + i * 0.1;
+        long.low[i] = 90 + i * 0.1;
+      }
+      const out = run({ wr: [{ index: 0, n: N }] }, long);
+      const hs = arr(long.high, long.length);
+      const ls = arr(long.low, long.length);
+      for (let i = 0; i < long.length; i++) {
+        if (i + 1 < N) {
+          expect(out.wr[0]![i]).toBeNaN();
+          continue;
+        }
+        const hh = Math.max(...hs.slice(i - N + 1, i + 1));
+        const ll = Math.min(...ls.slice(i - N + 1, i + 1));
+        const expected = hh === ll ? 0 : ((long.close[i]! - hh) / (hh - ll)) * 100;
+        if (out.wr[0]![i] !== expected) expect(out.wr[0]![i], `at ${i}`).toBe(expected);
+      }
+    },
+  );
+
   test('flat candles give RSI 0, WR 0 and an RSV of 0', () => {
     const flat = {
       length: 30,
@@ -318,6 +350,61 @@ describe('live ticks', () => {
       ),
       { numRuns: 150 },
     );
+  });
+
+  test.each(configs.flatMap((config) => [1, 2, 3, 4, 5].map((drop) => [drop, config] as const)))(
+    'after dropping the %i oldest rows, ticks give the rows the values they get without the drop',
+    (drop, config) => {
+      const c = walk(300, 3);
+      const kept = new IndicatorColumns(config, 512);
+      const cut = new IndicatorColumns(config, 512);
+      const short = {
+        length: 300 - drop,
+        close: c.close.slice(drop),
+        high: c.high.slice(drop),
+        low: c.low.slice(drop),
+        volume: c.volume.slice(drop),
+      };
+      computeIndicators(c, kept);
+      computeIndicators(c, cut);
+      cut.dropOldest(drop);
+      for (const [k, price] of [101, 99.5, 102].entries()) {
+        // The newest candle moves, then a new one opens.
+        for (const s of [c, short]) {
+          const i = s.length - 1 + (k === 2 ? 1 : 0);
+          if (k === 2) s.length++;
+          s.close[i] = price;
+          s.high[i] = Math.max(s.high[i]!, price);
+          s.low[i] = Math.min(s.low[i]!, price);
+        }
+        computeIndicators(c, kept, c.length - (k === 2 ? 2 : 1));
+        computeIndicators(short, cut, short.length - (k === 2 ? 2 : 1));
+      }
+      const a = kept.columns();
+      cut.columns().forEach((column, k) => {
+        // Drawn columns only: the running state is not kept per row.
+        if (column.length !== cut.capacity) return;
+        expect(Array.from(column.subarray(0, short.length))).toEqual(
+          Array.from(a[k]!.subarray(drop, c.length)),
+        );
+      });
+    },
+  );
+
+  test('a start older than the newest rows is computed as a full pass', () => {
+    const c = walk(200, 9);
+    const out = new IndicatorColumns(all, 256);
+    computeIndicators(c, out);
+    expect(canCalculateIncrementally(c, out, 196)).toBe(false);
+    expect(canCalculateIncrementally(c, out, 197)).toBe(true);
+    for (let i = 190; i < 200; i++) c.close[i] = c.close[i]! + 1;
+    computeIndicators(c, out, 190);
+    const fresh = run(all, c);
+    const b = fresh.columns();
+    out.columns().forEach((column, k) => {
+      if (column.length !== out.capacity) return;
+      expect(Array.from(column.subarray(0, 200))).toEqual(Array.from(b[k]!.subarray(0, 200)));
+    });
   });
 
   test('a tick is computed in place only when the candle before it is computed', () => {

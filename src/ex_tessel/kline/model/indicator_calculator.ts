@@ -14,9 +14,21 @@ export interface CandleSeries {
 const col = (n: number) => new Float64Array(n);
 
 /**
+ * Rows of running state kept: candle i's state sits at i & STATE_MASK. A tick reads the state of the
+ * candle before the one it recomputes, so only the newest few rows are ever read again.
+ */
+const STATE_ROWS = 4;
+const STATE_MASK = STATE_ROWS - 1;
+
+/** Columns holding running state (window sums, smoothed averages), `STATE_ROWS` long, not drawn. */
+const STATE_KEYS = new Set(['maSum', 'bollSum', 'volSum', 'macdShort', 'macdLong', 'rsiUp', 'rsiDn']);
+const isState = (name: string) => STATE_KEYS.has(name.split('.')[0]!);
+
+/**
  * Indicator values as columns parallel to the candles; NaN where a line has no value yet. Running
- * state (window sums, smoothed averages) lives in columns too, so candle i is computed from candle
- * i − 1 alone and a live tick costs the same whatever the history.
+ * state (window sums, smoothed averages) is kept for the newest candles only, so candle i is
+ * computed from candle i − 1 alone, a live tick costs the same whatever the history, and history
+ * costs memory only for what is drawn.
  */
 export class IndicatorColumns {
   /** Candles whose values and state are computed. */
@@ -51,7 +63,7 @@ export class IndicatorColumns {
     capacity = 64,
   ) {
     this.capacity = Math.max(1, capacity);
-    this.adopt(this.layout().map(() => col(this.capacity)));
+    this.adopt(this.layout().map((name) => col(isState(name) ? STATE_ROWS : this.capacity)));
   }
 
   /** Which main indicator is drawn: MA first, then BOLL, then EMA. */
@@ -110,7 +122,8 @@ export class IndicatorColumns {
       if (k === undefined) self[key!] = arrays[i]!;
       else (self[key!] as Float64Array[])[Number(k)] = arrays[i]!;
     });
-    this.capacity = arrays[0]?.length ?? this.capacity;
+    const drawn = this.layout().findIndex((name) => !isState(name));
+    this.capacity = arrays[drawn]?.length ?? this.capacity;
     this.computed = computed;
   }
 
@@ -121,7 +134,15 @@ export class IndicatorColumns {
   dropOldest(count: number): void {
     const n = Math.min(Math.max(0, count), this.computed);
     if (n === 0) return;
-    for (const column of this.columns()) column.copyWithin(0, n, this.computed);
+    const names = this.layout();
+    this.columns().forEach((column, k) => {
+      if (!isState(names[k]!)) column.copyWithin(0, n, this.computed);
+      else {
+        // Row i becomes row i − n.
+        const rows = Array.from(column);
+        for (let j = 0; j < STATE_ROWS; j++) column[j] = rows[(j + n) & STATE_MASK]!;
+      }
+    });
     this.computed -= n;
   }
 
@@ -129,8 +150,10 @@ export class IndicatorColumns {
     if (n <= this.capacity) return;
     let size = Math.max(1, this.capacity);
     while (size < n) size *= 2;
+    const names = this.layout();
     this.adopt(
-      this.columns().map((a) => {
+      this.columns().map((a, k) => {
+        if (isState(names[k]!)) return a;
         const b = col(size);
         b.set(a.subarray(0, this.computed));
         return b;
@@ -143,8 +166,11 @@ export class IndicatorColumns {
 
 // Each range function computes candles from..to−1 from the state at from − 1.
 
-/** Below this many candles a window is scanned; above it the extremes roll with monotonic queues. */
+/** Below this many candles a window is scanned; above it the extremes roll. */
 const ROLLING_FROM = 64;
+
+/** Windows up to this wide keep their extreme until it leaves; wider ones use monotonic queues. */
+const RESCAN_UP_TO = 32;
 
 /** Index queues of `windowExtremes`, kept between calls. */
 let queueHigh = new Int32Array(0);
@@ -152,7 +178,8 @@ let queueLow = new Int32Array(0);
 
 /**
  * Highest high and lowest low of the n candles ending at each i in from..to−1, into hh and ll
- * (indexed from 0 for candle `from`). Scans for a tick; rolls for a long range.
+ * (indexed from 0 for candle `from`). Scans for a tick; rolls for a long range. Max and min are
+ * exact, so every way gives the same values.
  */
 function windowExtremes(
   c: CandleSeries,
@@ -162,16 +189,62 @@ function windowExtremes(
   hh: Float64Array,
   ll: Float64Array,
 ): void {
+  const high = c.high;
+  const low = c.low;
   if (to - from < ROLLING_FROM) {
     for (let i = from; i < to; i++) {
       let h = -Infinity;
       let l = Infinity;
       for (let j = Math.max(0, i - n + 1); j <= i; j++) {
-        if (c.high[j]! > h) h = c.high[j]!;
-        if (c.low[j]! < l) l = c.low[j]!;
+        if (high[j]! > h) h = high[j]!;
+        if (low[j]! < l) l = low[j]!;
       }
       hh[i - from] = h;
       ll[i - from] = l;
+    }
+    return;
+  }
+  if (n <= RESCAN_UP_TO) {
+    // The extreme stays until it leaves the window, then the window is scanned again: far fewer
+    // unpredictable branches than a queue, and at most n steps a candle.
+    let hi = -Infinity;
+    let hiAt = -1;
+    let lo = Infinity;
+    let loAt = -1;
+    for (let i = Math.max(0, from - n + 1); i < to; i++) {
+      const first = i - n + 1 > 0 ? i - n + 1 : 0;
+      const h = high[i]!;
+      if (h >= hi) {
+        hi = h;
+        hiAt = i;
+      } else if (hiAt < first) {
+        hi = high[first]!;
+        hiAt = first;
+        for (let j = first + 1; j <= i; j++) {
+          if (high[j]! >= hi) {
+            hi = high[j]!;
+            hiAt = j;
+          }
+        }
+      }
+      const l = low[i]!;
+      if (l <= lo) {
+        lo = l;
+        loAt = i;
+      } else if (loAt < first) {
+        lo = low[first]!;
+        loAt = first;
+        for (let j = first + 1; j <= i; j++) {
+          if (low[j]! <= lo) {
+            lo = low[j]!;
+            loAt = j;
+          }
+        }
+      }
+      if (i >= from) {
+        hh[i - from] = hi;
+        ll[i - from] = lo;
+      }
     }
     return;
   }
@@ -187,18 +260,18 @@ function windowExtremes(
   let lHead = 0;
   let lTail = 0;
   for (let i = start; i < to; i++) {
-    const h = c.high[i]!;
-    const l = c.low[i]!;
-    while (hTail > hHead && c.high[qh[hTail - 1]!]! <= h) hTail--;
+    const h = high[i]!;
+    const l = low[i]!;
+    while (hTail > hHead && high[qh[hTail - 1]!]! <= h) hTail--;
     qh[hTail++] = i;
-    while (lTail > lHead && c.low[ql[lTail - 1]!]! >= l) lTail--;
+    while (lTail > lHead && low[ql[lTail - 1]!]! >= l) lTail--;
     ql[lTail++] = i;
     const oldest = i - n + 1;
     while (qh[hHead]! < oldest) hHead++;
     while (ql[lHead]! < oldest) lHead++;
     if (i >= from) {
-      hh[i - from] = c.high[qh[hHead]!]!;
-      ll[i - from] = c.low[ql[lHead]!]!;
+      hh[i - from] = high[qh[hHead]!]!;
+      ll[i - from] = low[ql[lHead]!]!;
     }
   }
 }
@@ -223,21 +296,21 @@ function maRange(
   to: number,
 ): void {
   let i = from;
-  for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = sum[i] = Number.NaN;
+  for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = sum[i & STATE_MASK] = Number.NaN;
   if (i >= to) return;
   let s: number;
-  const prev = i >= 1 ? sum[i - 1]! : Number.NaN;
+  const prev = i >= 1 ? sum[(i - 1) & STATE_MASK]! : Number.NaN;
   if (prev === prev) {
     s = prev + src[i]! - src[i - n]!;
   } else {
     s = 0;
     for (let k = i - n + 1; k <= i; k++) s += src[k]!;
   }
-  sum[i] = s;
+  sum[i & STATE_MASK] = s;
   out[i] = s / n;
   for (i++; i < to; i++) {
     s = s + src[i]! - src[i - n]!;
-    sum[i] = s;
+    sum[i & STATE_MASK] = s;
     out[i] = s / n;
   }
 }
@@ -249,9 +322,10 @@ function weightedSeed(src: Float64Array, i: number, n: number): number {
   return s / ((n * (n + 1)) / 2);
 }
 
-function emaAt(src: Float64Array, out: Float64Array, n: number, i: number): number {
+/** EMA at candle i from the value before it in `out`, whose row for candle i is `i & mask`. */
+function emaAt(src: Float64Array, out: Float64Array, n: number, i: number, mask: number): number {
   if (n <= 0 || i + 1 < n) return Number.NaN;
-  const prev = i >= 2 ? out[i - 1]! : Number.NaN;
+  const prev = i >= 2 ? out[(i - 1) & mask]! : Number.NaN;
   return prev === prev ? (2 * src[i]! + (n - 1) * prev) / (n + 1) : weightedSeed(src, i, n);
 }
 
@@ -259,16 +333,16 @@ function emaRange(src: Float64Array, out: Float64Array, n: number, from: number,
   let i = from;
   for (; i < to; i++) {
     if (n > 0 && i >= 2 && i + 1 >= n && out[i - 1]! === out[i - 1]!) break;
-    out[i] = emaAt(src, out, n, i);
+    out[i] = emaAt(src, out, n, i, -1);
   }
   if (i >= to) return;
   // Once seeded every value follows from the one before.
   let e = out[i - 1]!;
-  const keep = n - 1;
-  // A product rather than a quotient in the loop-carried chain: several times faster.
-  const inv = 1 / (n + 1);
+  // Weights instead of a quotient: one product and one sum carried from candle to candle.
+  const alpha = 2 / (n + 1);
+  const beta = (n - 1) / (n + 1);
   for (; i < to; i++) {
-    e = (2 * src[i]! + keep * e) * inv;
+    e = alpha * src[i]! + beta * e;
     out[i] = e;
   }
 }
@@ -360,14 +434,16 @@ function macdRange(
   for (; i < to; i++) {
     // Past the start-up every line follows from the candle before: the loop below.
     if (ok && i >= 2 && i > firstDif && bars[i - 1]! === bars[i - 1]!) break;
-    short[i] = emaAt(close, short, s, i);
-    long[i] = emaAt(close, long, l, i);
+    const es = emaAt(close, short, s, i, STATE_MASK);
+    const el = emaAt(close, long, l, i, STATE_MASK);
+    short[i & STATE_MASK] = es;
+    long[i & STATE_MASK] = el;
     bars[i] = rising[i] = Number.NaN;
     if (!ok || i < firstDif) {
       difs[i] = deas[i] = Number.NaN;
       continue;
     }
-    const dif = short[i]! - long[i]!;
+    const dif = es - el;
     difs[i] = dif;
     const prevDea = i >= 1 ? deas[i - 1]! : Number.NaN;
     if (prevDea !== prevDea) {
@@ -383,22 +459,25 @@ function macdRange(
     rising[i] = prevBar === prevBar && bar >= prevBar ? 1 : 0;
   }
   if (i >= to) return;
-  let es = short[i - 1]!;
-  let el = long[i - 1]!;
+  let es = short[(i - 1) & STATE_MASK]!;
+  let el = long[(i - 1) & STATE_MASK]!;
   let dea = deas[i - 1]!;
   let prevBar = bars[i - 1]!;
-  const invS = 1 / (s + 1);
-  const invL = 1 / (l + 1);
-  const invM = 1 / (m + 1);
+  const alphaS = 2 / (s + 1);
+  const betaS = (s - 1) / (s + 1);
+  const alphaL = 2 / (l + 1);
+  const betaL = (l - 1) / (l + 1);
+  const alphaM = 2 / (m + 1);
+  const betaM = (m - 1) / (m + 1);
   for (; i < to; i++) {
     const x = close[i]!;
-    es = (2 * x + (s - 1) * es) * invS;
-    el = (2 * x + (l - 1) * el) * invL;
+    es = alphaS * x + betaS * es;
+    el = alphaL * x + betaL * el;
     const dif = es - el;
-    dea = (2 * dif + (m - 1) * dea) * invM;
+    dea = alphaM * dif + betaM * dea;
     const bar = dif - dea;
-    short[i] = es;
-    long[i] = el;
+    short[i & STATE_MASK] = es;
+    long[i & STATE_MASK] = el;
     difs[i] = dif;
     deas[i] = dea;
     bars[i] = bar;
@@ -416,91 +495,100 @@ function kdjRange(
   from: number,
   to: number,
 ): void {
-  scratch(to - from);
-  windowExtremes(c, n, from, to, scratchHigh, scratchLow);
-  const hhs = scratchHigh;
-  const lls = scratchLow;
-  const close = c.close;
   const ks = o.kdjK;
   const ds = o.kdjD;
   const js = o.kdjJ;
-  // Before the first full window K and D rest at 50; after it the candle before holds them.
-  let k = from >= n ? ks[from - 1]! : 50;
-  let d = from >= n ? ds[from - 1]! : 50;
+  let i = from;
+  for (; i < to && i + 1 < n; i++) ks[i] = ds[i] = js[i] = Number.NaN;
+  if (i >= to) return;
+  scratch(to - i);
+  windowExtremes(c, n, i, to, scratchHigh, scratchLow);
+  const hhs = scratchHigh;
+  const lls = scratchLow;
+  const close = c.close;
+  // K and D start from 50 at the first full window; after it the candle before holds them.
+  let k = i >= n ? ks[i - 1]! : 50.0;
+  let d = i >= n ? ds[i - 1]! : 50.0;
+  const keep1 = m1 - 1;
+  const keep2 = m2 - 1;
   const inv1 = 1 / m1;
   const inv2 = 1 / m2;
-  for (let i = from; i < to; i++) {
-    if (i + 1 >= n) {
-      const hh = hhs[i - from]!;
-      const ll = lls[i - from]!;
-      const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
-      k = (rsv + (m1 - 1) * k) * inv1;
-      d = (k + (m2 - 1) * d) * inv2;
-      ks[i] = k;
-      ds[i] = d;
-      js[i] = 3 * k - 2 * d;
-    } else {
-      ks[i] = ds[i] = js[i] = Number.NaN;
-    }
+  const base = i;
+  for (; i < to; i++) {
+    const hh = hhs[i - base]!;
+    const ll = lls[i - base]!;
+    const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
+    k = (rsv + keep1 * k) * inv1;
+    d = (k + keep2 * d) * inv2;
+    ks[i] = k;
+    ds[i] = d;
+    js[i] = 3 * k - 2 * d;
   }
 }
 
-function rsiRange(
+function rsiLine(
   close: Float64Array,
-  o: IndicatorColumns,
-  lines: readonly { readonly n: number }[],
+  ups: Float64Array,
+  dns: Float64Array,
+  out: Float64Array,
+  n: number,
   from: number,
   to: number,
 ): void {
-  const i = Math.max(1, from);
-  for (let line = 0; line < lines.length; line++) {
-    const n = lines[line]!.n;
-    const ups = o.rsiUp[line]!;
-    const dns = o.rsiDn[line]!;
-    const out = o.rsi[line]!;
-    if (from === 0 && to > 0) out[0] = ups[0] = dns[0] = Number.NaN;
-    let up = i >= 2 ? ups[i - 1]! : Number.NaN;
-    let dn = i >= 2 ? dns[i - 1]! : Number.NaN;
-    const inv = 1 / n;
-    for (let j = i; j < to; j++) {
-      if (n < 1 || j < n) {
-        up = dn = Number.NaN;
-      } else if (j === n) {
-        // Seeded by the plain mean of the first n changes.
-        let sumUp = 0;
-        let sumDn = 0;
-        for (let t = 1; t <= n; t++) {
-          const change = close[t]! - close[t - 1]!;
-          if (change > 0) sumUp += change;
-          else if (change < 0) sumDn -= change;
-        }
-        up = sumUp / n;
-        dn = sumDn / n;
-      } else {
-        const change = close[j]! - close[j - 1]!;
-        up = (up * (n - 1) + (change > 0 ? change : 0)) * inv;
-        dn = (dn * (n - 1) + (change < 0 ? -change : 0)) * inv;
-      }
-      ups[j] = up;
-      dns[j] = dn;
-      out[j] = up !== up ? Number.NaN : up + dn === 0 ? 0 : (up / (up + dn)) * 100;
+  let i = from;
+  if (i === 0 && to > 0) {
+    out[0] = ups[0] = dns[0] = Number.NaN;
+    i = 1;
+  }
+  for (; i < to && (n < 1 || i < n); i++) out[i] = ups[i & STATE_MASK] = dns[i & STATE_MASK] = Number.NaN;
+  if (i >= to) return;
+  let up: number;
+  let dn: number;
+  if (i === n) {
+    // Seeded by the plain mean of the first n changes.
+    let sumUp = 0;
+    let sumDn = 0;
+    for (let t = 1; t <= n; t++) {
+      const change = close[t]! - close[t - 1]!;
+      if (change > 0) sumUp += change;
+      else if (change < 0) sumDn -= change;
     }
+    up = sumUp / n;
+    dn = sumDn / n;
+    ups[i & STATE_MASK] = up;
+    dns[i & STATE_MASK] = dn;
+    out[i] = up + dn === 0 ? 0 : (up / (up + dn)) * 100;
+    i++;
+  } else {
+    up = ups[(i - 1) & STATE_MASK]!;
+    dn = dns[(i - 1) & STATE_MASK]!;
+  }
+  const keep = n - 1;
+  const inv = 1 / n;
+  for (; i < to; i++) {
+    const change = close[i]! - close[i - 1]!;
+    up = (up * keep + Math.max(change, 0)) * inv;
+    dn = (dn * keep + Math.max(-change, 0)) * inv;
+    ups[i & STATE_MASK] = up;
+    dns[i & STATE_MASK] = dn;
+    out[i] = up + dn === 0 ? 0 : (up / (up + dn)) * 100;
   }
 }
 
 function wrRange(c: CandleSeries, out: Float64Array, n: number, from: number, to: number): void {
-  if (n > 0) {
-    scratch(to - from);
-    windowExtremes(c, n, from, to, scratchHigh, scratchLow);
-  }
-  for (let i = from; i < to; i++) {
-    if (n <= 0 || i + 1 < n) {
-      out[i] = Number.NaN;
-      continue;
-    }
-    const hh = scratchHigh[i - from]!;
-    const ll = scratchLow[i - from]!;
-    out[i] = hh === ll ? 0 : ((c.close[i]! - hh) / (hh - ll)) * 100;
+  let i = from;
+  for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = Number.NaN;
+  if (i >= to) return;
+  scratch(to - i);
+  windowExtremes(c, n, i, to, scratchHigh, scratchLow);
+  const hhs = scratchHigh;
+  const lls = scratchLow;
+  const close = c.close;
+  const base = i;
+  for (; i < to; i++) {
+    const hh = hhs[i - base]!;
+    const ll = lls[i - base]!;
+    out[i] = hh === ll ? 0 : ((close[i]! - hh) / (hh - ll)) * 100;
   }
 }
 
@@ -511,7 +599,9 @@ function wrRange(c: CandleSeries, out: Float64Array, n: number, from: number, to
  */
 export function computeIndicators(candles: CandleSeries, out: IndicatorColumns, from = 0): void {
   const to = candles.length;
-  const start = Math.max(0, Math.min(from, out.computed));
+  let start = Math.max(0, Math.min(from, out.computed));
+  // State older than the newest rows is gone: such a start is a full pass.
+  if (start <= out.computed - STATE_ROWS) start = 0;
   out.ensureCapacity(to);
   const c = out.config;
   const main = out.main;
@@ -530,8 +620,9 @@ export function computeIndicators(candles: CandleSeries, out: IndicatorColumns, 
   if (c.kdj !== undefined && c.kdj.n > 0 && c.kdj.m1 > 0 && c.kdj.m2 > 0) {
     kdjRange(candles, out, c.kdj.n, c.kdj.m1, c.kdj.m2, start, to);
   }
-  if (c.rsi !== undefined && c.rsi.length > 0) {
-    rsiRange(candles.close, out, c.rsi, start, to);
+  const rsi = c.rsi ?? [];
+  for (let k = 0; k < rsi.length; k++) {
+    rsiLine(candles.close, out.rsiUp[k]!, out.rsiDn[k]!, out.rsi[k]!, rsi[k]!.n, start, to);
   }
   const wr = c.wr ?? [];
   for (let k = 0; k < wr.length; k++) wrRange(candles, out.wr[k]!, wr[k]!.n, start, to);
@@ -544,5 +635,5 @@ export function canCalculateIncrementally(
   out: IndicatorColumns,
   from: number,
 ): boolean {
-  return from > 0 && from < candles.length && from <= out.computed;
+  return from > 0 && from < candles.length && from <= out.computed && from > out.computed - STATE_ROWS;
 }
