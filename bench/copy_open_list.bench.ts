@@ -4,9 +4,10 @@ import {
   buildApp,
   openBenchPage,
   startBenchBrowser,
-  traceMainThread,
+  traceEvents,
   type BenchBrowser,
 } from './support/chromium';
+import { mainThreadTasks, type TraceEvent } from './support/trace';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { traderIdOf } from '../sandbox/copy/copy_seed';
 
@@ -14,8 +15,10 @@ import { traderIdOf } from '../sandbox/copy/copy_seed';
 // cards unfolded, through three 10 s reloads. With prices walking, every copy's PnL differs at each
 // reload; the reference holds prices, so nothing changes. Measured per reload: the trader cards React
 // renders again (through a DevTools hook that walks each commit as DevTools does, skipping subtrees
-// React bailed out of), and the longest main-thread task between the reply and the next idle moment,
-// which holds the render and the commit.
+// React bailed out of), and the longest main-thread task of the reload: from the task that receives the
+// reply on, through the decode, the render, the commit and the paint. Other screens stay mounted under
+// this one and keep taking their socket frames; those tasks are not the reload's and are left out of it
+// (they are counted, and the longest task of the whole window is shown beside it).
 
 const traders = 50;
 const copiesEach = 20;
@@ -52,9 +55,41 @@ const renderCountScript = `(() => {
 interface Run {
   /** Trader cards rendered again, per reload. */
   cards: number[];
-  /** Longest main-thread task after each reply (ms). */
+  /** Longest main-thread task of each reload, socket frames of other screens left out (ms). */
   longest: number[];
+  /** Longest main-thread task anywhere in each traced window (ms). */
+  longestAll: number[];
+  /** Socket-frame tasks left out, per reload. */
+  frames: number[];
   rows: number;
+}
+
+const reloadPath = 'cur_pos_list_app';
+// Socket frames reach the page from the stream worker through the socket services' handlers.
+const socketScript = /ws_services|stream_worker/;
+
+type TimelineEvent = TraceEvent & { args?: { data?: { url?: string; functionName?: string } } };
+
+/** The reload's tasks: from the one that receives the reply on, less those that deliver socket frames. */
+function reloadTasks(events: readonly TimelineEvent[]) {
+  const { tasks } = mainThreadTasks(events);
+  const calls = events.filter((e) => e.ph === 'X' && (e.name === 'FunctionCall' || e.name === 'XHRLoad'));
+  const inside = (t: { start: number; duration: number }, e: TimelineEvent) =>
+    e.ts / 1000 >= t.start && e.ts / 1000 < t.start + t.duration;
+  const reply = calls.find((e) => e.name === 'XHRLoad' && e.args?.data?.url?.includes(reloadPath));
+  if (!reply) throw new Error('the reload reply is not in the trace');
+  const from = tasks.findIndex((t) => inside(t, reply));
+  if (from < 0) throw new Error('no main-thread task holds the reload reply');
+  const after = tasks.slice(from);
+  const socket = (t: { start: number; duration: number }) =>
+    calls.some(
+      (e) => e.name === 'FunctionCall' && inside(t, e) && socketScript.test(e.args?.data?.url ?? ''),
+    );
+  const own = after.filter((t) => !socket(t));
+  return {
+    longest: own.reduce((m, t) => Math.max(m, t.duration), 0),
+    frames: after.length - own.length,
+  };
 }
 
 let uidSeq = 61000;
@@ -109,18 +144,25 @@ async function measure(b: BenchBrowser, moving: boolean): Promise<Run> {
     const reloadsBefore = () =>
       b.sandbox.requestLog.filter((r) => r.path === 'fe-ex-api/cptrade/follow/detail/cur_pos_list_app')
         .length;
-    const result: Run = { cards: [], longest: [], rows };
+    const result: Run = { cards: [], longest: [], longestAll: [], frames: [], rows };
     for (let r = 0; r < 3; r++) {
       const seen = reloadsBefore();
       const start = (await page.evaluate('performance.now()')) as number;
-      const trace = await traceMainThread(b, page, async () => {
-        while (reloadsBefore() === seen) await new Promise((ok) => setTimeout(ok, 100));
-        await page.waitForTimeout(2500);
-      });
+      const events = (await traceEvents(
+        b,
+        page,
+        async () => {
+          while (reloadsBefore() === seen) await new Promise((ok) => setTimeout(ok, 100));
+          await page.waitForTimeout(2500);
+        },
+        { scripts: true },
+      )) as TimelineEvent[];
       const commits = (await page.evaluate('window.__copyBenchCommits')) as { at: number; cards: number }[];
       result.cards.push(commits.filter((c) => c.at > start).reduce((s, c) => s + c.cards, 0));
-      // Tasks after the reply: the decode, the render and the commit of the reload.
-      result.longest.push(trace.longestMs);
+      const reload = reloadTasks(events);
+      result.longest.push(reload.longest);
+      result.frames.push(reload.frames);
+      result.longestAll.push(mainThreadTasks(events).longestMs);
     }
     return result;
   } finally {
@@ -129,9 +171,12 @@ async function measure(b: BenchBrowser, moving: boolean): Promise<Run> {
   }
 }
 
+const list = (v: number[]) => v.map((x) => x.toFixed(1)).join(', ');
 const describe = (r: Run) =>
-  `cards rendered per reload ${r.cards.join(', ')} of ${r.rows} drawn; longest task after the reply ` +
-  `median ${median(r.longest).toFixed(1)} ms (${r.longest.map((v) => v.toFixed(1)).join(', ')}; goal: commit ≤ 16)`;
+  `cards rendered per reload ${r.cards.join(', ')} of ${r.rows} drawn; longest task of the reload ` +
+  `median ${median(r.longest).toFixed(1)} ms (${list(r.longest)}; goal: commit ≤ 16); ` +
+  `${r.frames.join(', ')} socket-frame tasks of other screens left out; longest task of the whole window ` +
+  `median ${median(r.longestAll).toFixed(1)} ms (${list(r.longestAll)})`;
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));

@@ -265,7 +265,9 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     const scroll = mine.getByTestId('my-order-scroll');
     await mine.getByTestId('lead-chart-card').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await mine.getByTestId('lead-chart-kind-rate').click();
-    await expect.poll(() => mine.getByTestId('lead-chart-kind-rate').getAttribute('data-selected')).toBe('true');
+    await expect
+      .poll(() => mine.getByTestId('lead-chart-kind-rate').getAttribute('data-selected'))
+      .toBe('true');
     await expectTranslated(page);
     await shot(page, scheme, 'copy_lead_page_chart');
     await mine.getByTestId('trader-latest-followers').evaluate((el) => el.scrollIntoView({ block: 'end' }));
@@ -343,6 +345,16 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await info.getByTestId('point-tooltip').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_trader_charts');
+
+    const rate = info.getByTestId('trader-rate-chart');
+    await rate.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const box = await rate.locator('svg').first().boundingBox();
+    if (!box) throw new Error('the rate chart has no box');
+    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+    await info.getByTestId('rate-tooltip').waitFor();
+    await info.getByTestId('rate-crosshair').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_trader_rate_tooltip');
 
     await info.getByTestId('trader-pie-card').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await shot(page, scheme, 'copy_trader_pie');

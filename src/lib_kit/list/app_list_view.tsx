@@ -27,6 +27,8 @@ export interface AppListViewProps<T> {
   disableLoadMore?: boolean;
   /** Row height guess in pixels before a row is measured. */
   estimateItemHeight?: number;
+  /** Rows built beyond each edge of the view (default 6); tall rows need fewer. */
+  overscan?: number;
   itemKey?: (item: T, index: number) => string | number;
   testId?: string;
 }
@@ -90,7 +92,7 @@ const VirtualRows = observer(function VirtualRows<T>({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => typical.current ?? props.estimateItemHeight ?? 64,
-    overscan: 6,
+    overscan: props.overscan ?? 6,
     scrollMargin,
     measureElement: measure,
     getItemKey,

@@ -25,8 +25,12 @@ function scalarText(value: unknown): string | undefined {
 const INTEGER = /^[+-]?\d+$/;
 const REAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
+// Whole numbers a double holds, already in their shortest form: what nearly every id, count and time is.
+const SHORT_WHOLE = /^(?:0|-?[1-9]\d{0,14})$/;
+
 /** The integer digits of a text: itself when whole, a real cut toward zero, or undefined. */
 function wholeDigits(text: string): string | undefined {
+  if (SHORT_WHOLE.test(text)) return text;
   if (INTEGER.test(text)) return BigInt(text).toString();
   if (!REAL.test(text)) return undefined;
   const plain = /^\s*([+-]?)(\d*)(?:\.\d*)?\s*$/.exec(text);
@@ -51,6 +55,7 @@ export const looseText = lenient<string>(scalarText);
 
 /** A count, a time or a leverage: an integer, an integer's text, or a real cut toward zero. */
 export const looseInt = lenient<number>((v) => {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v + 0; // -0 reads as 0
   const t = scalarText(v);
   const digits = t === undefined ? undefined : wholeDigits(t);
   return digits === undefined ? undefined : Number(digits);
@@ -62,6 +67,7 @@ export const looseInt = lenient<number>((v) => {
  */
 export const looseId = lenient<string>(
   (v) => {
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
     const t = scalarText(v);
     return t === undefined ? undefined : wholeDigits(t);
   },

@@ -26,6 +26,7 @@ import {
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { afterNextFrame } from '#/platform/container/after_next_frame';
 import { tr } from '#/platform/i18n/translation_registry';
 import { PagePollers, VisiblePoller } from '../util/visible_poller';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
@@ -238,12 +239,15 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
   }
 
   async requestData(): Promise<FollowCurrentPositionEntity[]> {
-    return this.requestPageOne(pageParams(this, 50));
+    return this.fitToShown(await this.requestPageOne(pageParams(this, 50)));
   }
 
   private async requestPageOne(params: RequestParams): Promise<FollowCurrentPositionEntity[]> {
-    const rows = (await this.my.copy.run(ep.requestFollowCurrentPositionList, params)) ?? [];
-    // A trader card whose figures did not move keeps its record, so its row is not drawn again.
+    return (await this.my.copy.run(ep.requestFollowCurrentPositionList, params)) ?? [];
+  }
+
+  /** A trader card whose figures did not move keeps its record, so its row is not drawn again. */
+  private fitToShown(rows: FollowCurrentPositionEntity[]): FollowCurrentPositionEntity[] {
     return keepUnchanged(this.keepFolding(rows), this.list, (r) => r.leaderUserId);
   }
 
@@ -272,7 +276,10 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     } catch {
       return;
     }
-    runInAction(() => this.list.splice(0, this.list.length, ...rows));
+    // Decoding 50 cards of 20 copies and drawing them are each a long piece of work on a slow phone:
+    // a frame between them keeps either from holding the screen for the other's time too.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    runInAction(() => this.list.splice(0, this.list.length, ...this.fitToShown(rows)));
   }
 
   toggleUnfold(row: FollowCurrentPositionEntity): void {

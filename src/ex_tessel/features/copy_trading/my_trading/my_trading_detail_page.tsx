@@ -234,6 +234,8 @@ const ProceedTradingPage = observer(function ProceedTradingPage({ c }: { c: Proc
       disableLoadMore
       testId="my-open-copies"
       estimateItemHeight={160}
+      // An unfolded card holds up to 20 positions, taller than the screen: one card beyond each edge is enough.
+      overscan={1}
       itemKey={(row, i) => (row.leaderUserId === '0' ? `skeleton-${i}` : row.leaderUserId)}
       buildItemView={(row) => (
         <CurrentPositionWidget

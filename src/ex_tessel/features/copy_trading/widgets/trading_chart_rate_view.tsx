@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type {
   CommonProfitRateEntity,
   ProfitAmountEntity,
@@ -13,6 +13,7 @@ import {
   chartValue,
   rateChartModel,
   type ChartPoint,
+  type RateChartModel,
   type TradingChartDateType,
 } from './trading_chart_rate_model';
 
@@ -33,62 +34,61 @@ export interface TradingChartRateViewProps {
 const valueOf = (row: CommonProfitRateEntity | ProfitAmountEntity): number =>
   chartValue('profitRate' in row ? row.profitRate : row.profitAmount);
 
-/**
- * A trader's profit curve in its compact form: the line in the colour of its sign, cut at zero, the
- * area to zero shaded, and the highest and lowest points marked with their values. Computed once per
- * view; an owner with new data gives it a new key.
- */
-export const TradingChartRateView = observer(function TradingChartRateView(props: TradingChartRateViewProps) {
-  const { chartData, dateType, width, height, isAmountChart, isDetail } = props;
-  const model = useMemo(() => rateChartModel(chartData.map(valueOf), dateType), [chartData, dateType]);
-  const [touched, setTouched] = useState(-1);
-  const lastSent = useRef<string | undefined>(undefined);
-  const pad = 4;
-  // The full form keeps a column for the value labels and a line for the dates.
+const pad = 4;
+
+/** Where the model's points fall in the box; the full form keeps a column for values and a line for dates. */
+function geometry(model: RateChartModel, width: number, height: number, isDetail: boolean | undefined) {
   const left = isDetail ? 44 : pad;
   const bottom = isDetail ? 18 : 0;
   const last = Math.max(1, model.spotList.length - 1);
-  const sx = (x: number) => left + (x / last) * (width - left - pad);
   const range = model.maxY - model.minY || 1;
-  const sy = (y: number) => pad + (1 - (y - model.minY) / range) * (height - bottom - 2 * pad);
+  return {
+    left,
+    bottom,
+    last,
+    sx: (x: number) => left + (x / last) * (width - left - pad),
+    sy: (y: number) => pad + (1 - (y - model.minY) / range) * (height - bottom - 2 * pad),
+  };
+}
+
+interface StillChartProps {
+  model: RateChartModel;
+  chartData: TradingChartRateViewProps['chartData'];
+  width: number;
+  height: number;
+  isAmountChart?: boolean;
+  isDetail?: boolean;
+  testId?: string;
+  onTouch: (e: ReactPointerEvent<SVGSVGElement>) => void;
+}
+
+const valueLabel = (isAmountChart: boolean | undefined, y: number) =>
+  isAmountChart ? TradingUtil.safeStringEmptyZero(String(y), 2) : TradingUtil.ratePercent(String(y));
+
+/** Everything of the chart that stays while a finger moves over it: drawn again only for new data or a theme. */
+const StillChart = observer(function StillChart(props: StillChartProps) {
+  const { model, chartData, width, height, isAmountChart, isDetail } = props;
+  const { left, bottom, last, sx, sy } = geometry(model, width, height, isDetail);
   // The shading reaches zero, or the edge of the box when zero lies outside it.
   const zero = Math.min(height - bottom, Math.max(0, sy(0)));
   const path = (spots: ChartPoint[]) =>
     spots.map((p, i) => `${i === 0 ? 'M' : 'L'}${sx(p.x)},${sy(p.y)}`).join(' ');
   const area = (spots: ChartPoint[]) =>
     `${path(spots)} L${sx(spots[spots.length - 1].x)},${zero} L${sx(spots[0].x)},${zero} Z`;
-  const label = (y: number) =>
-    isAmountChart ? TradingUtil.safeStringEmptyZero(String(y), 2) : TradingUtil.ratePercent(String(y));
+  const label = (y: number) => valueLabel(isAmountChart, y);
   const marks = isDetail
     ? []
     : [model.maxIndex, model.minIndex].filter((i, k, all) => i >= 0 && all.indexOf(i) === k);
   const gradientId = `rate-${props.testId ?? 'chart'}-${chartData.length}`;
   const hasData = chartData.length > 0;
-  const touch = (e: ReactPointerEvent<SVGSVGElement>) => {
-    if (!isDetail || !hasData) return;
-    const box = e.currentTarget.getBoundingClientRect();
-    const x = ((e.clientX - box.left) / box.width) * width;
-    const i = Math.max(
-      0,
-      Math.min(chartData.length - 1, Math.round(((x - left) / (width - left - pad)) * last)),
-    );
-    setTouched(i);
-    const row = chartData[i];
-    const text = 'profitRate' in row ? row.profitRate : row.profitAmount;
-    if (text !== lastSent.current) {
-      lastSent.current = text;
-      props.onTouchValue?.(text);
-    }
-  };
-  const spot = touched >= 0 && hasData ? model.spotList[touched] : undefined;
   const labelStyle = { fontSize: 10, fill: tokens.read('text3') };
-  const svg = (
+  return (
     <svg
       viewBox={`0 0 ${width} ${height}`}
       data-testid={isDetail ? undefined : props.testId}
       data-segments={model.lineBars.length}
-      onPointerDown={touch}
-      onPointerMove={(e) => (e.buttons > 0 || e.pointerType === 'mouse') && touch(e)}
+      onPointerDown={props.onTouch}
+      onPointerMove={(e) => (e.buttons > 0 || e.pointerType === 'mouse') && props.onTouch(e)}
       style={{
         display: 'block',
         overflow: 'visible',
@@ -132,26 +132,6 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
             </text>
           );
         })}
-      {spot && (
-        <g data-testid="rate-crosshair">
-          <line
-            x1={sx(spot.x)}
-            x2={sx(spot.x)}
-            y1={pad}
-            y2={height - bottom}
-            stroke={tokens.read('text3')}
-            strokeDasharray="2 2"
-          />
-          <circle
-            cx={sx(spot.x)}
-            cy={sy(spot.y)}
-            r={3}
-            fill={tokens.read('page')}
-            stroke={tokens.read(spot.y >= 0 ? 'rise' : 'fall')}
-            strokeWidth={1.5}
-          />
-        </g>
-      )}
       <defs>
         <linearGradient id={`${gradientId}-rise`} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={tokens.read('rise', 0.4)} />
@@ -200,11 +180,94 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
       })}
     </svg>
   );
-  if (!isDetail) return svg;
+});
+
+/**
+ * A trader's profit curve in its compact form: the line in the colour of its sign, cut at zero, the
+ * area to zero shaded, and the highest and lowest points marked with their values. Computed once per
+ * view; an owner with new data gives it a new key. In the full form a finger's crosshair and tooltip
+ * are drawn over the still chart, on a layer of their own, so that following the finger repaints
+ * neither the curve nor its labels.
+ */
+export const TradingChartRateView = observer(function TradingChartRateView(props: TradingChartRateViewProps) {
+  const { chartData, dateType, width, height, isAmountChart, isDetail } = props;
+  const model = useMemo(() => rateChartModel(chartData.map(valueOf), dateType), [chartData, dateType]);
+  const [touched, setTouched] = useState(-1);
+  const lastSent = useRef<string | undefined>(undefined);
+  const { left, bottom, last, sx, sy } = geometry(model, width, height, isDetail);
+  const hasData = chartData.length > 0;
+  const touch = (e: ReactPointerEvent<SVGSVGElement>) => {
+    if (!isDetail || !hasData) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    const x = ((e.clientX - box.left) / box.width) * width;
+    const i = Math.max(
+      0,
+      Math.min(chartData.length - 1, Math.round(((x - left) / (width - left - pad)) * last)),
+    );
+    setTouched(i);
+    const row = chartData[i];
+    const text = 'profitRate' in row ? row.profitRate : row.profitAmount;
+    if (text !== lastSent.current) {
+      lastSent.current = text;
+      props.onTouchValue?.(text);
+    }
+  };
+  // The still chart keeps one handler, which follows the latest props.
+  const latestTouch = useRef(touch);
+  latestTouch.current = touch;
+  const onTouch = useCallback((e: ReactPointerEvent<SVGSVGElement>) => latestTouch.current(e), []);
+  const chart = (
+    <StillChart
+      model={model}
+      chartData={chartData}
+      width={width}
+      height={height}
+      isAmountChart={isAmountChart}
+      isDetail={isDetail}
+      testId={props.testId}
+      onTouch={onTouch}
+    />
+  );
+  if (!isDetail) return chart;
+  const spot = touched >= 0 && hasData ? model.spotList[touched] : undefined;
   const row = touched >= 0 && hasData ? chartData[touched] : undefined;
   return (
     <div data-testid={props.testId} data-points={chartData.length} style={{ position: 'relative' }}>
-      {svg}
+      {chart}
+      {spot && (
+        <svg
+          viewBox={`0 0 ${width} ${height}`}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: w(width),
+            height: h(height),
+            overflow: 'visible',
+            pointerEvents: 'none',
+            willChange: 'transform',
+          }}
+        >
+          <g data-testid="rate-crosshair">
+            <line
+              x1={sx(spot.x)}
+              x2={sx(spot.x)}
+              y1={pad}
+              y2={height - bottom}
+              stroke={tokens.read('text3')}
+              strokeDasharray="2 2"
+            />
+            <circle
+              cx={sx(spot.x)}
+              cy={sy(spot.y)}
+              r={3}
+              fill={tokens.read('page')}
+              stroke={tokens.read(spot.y >= 0 ? 'rise' : 'fall')}
+              strokeWidth={1.5}
+            />
+          </g>
+        </svg>
+      )}
       {row && spot && (
         <div
           data-testid="rate-tooltip"
@@ -220,10 +283,13 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
             ...textStyleCss(AppTextStylesV3.regular10Px),
             color: tokens.read('text1'),
             pointerEvents: 'none',
+            willChange: 'transform',
           }}
         >
           <div>{TradingUtil.timestampToFormattedDate(row.time, 'yyyy/MM/dd')}</div>
-          <div style={{ color: tokens.read(spot.y >= 0 ? 'rise' : 'fall') }}>{label(spot.y)}</div>
+          <div style={{ color: tokens.read(spot.y >= 0 ? 'rise' : 'fall') }}>
+            {valueLabel(isAmountChart, spot.y)}
+          </div>
         </div>
       )}
     </div>

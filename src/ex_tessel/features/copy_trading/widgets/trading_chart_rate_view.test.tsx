@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { CommonProfitRateEntity } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
+import { TradingUtil } from '../util/trading_util';
+import { TradingChartRateView } from './trading_chart_rate_view';
+
+const DAY = 86_400_000;
+const start = Date.UTC(2026, 11, 1);
+const rates = ['0.1', '-0.2', '0.3'].map((profitRate, i) =>
+  CommonProfitRateEntity.fromJson({ time: start + i * DAY, profitRate }),
+);
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function chart(onTouchValue = vi.fn()) {
+  // The box is 300 wide in design units; the value column takes the first 44, the padding the last 4.
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    width: 300,
+    height: 150,
+  } as DOMRect);
+  const view = render(
+    <TradingChartRateView
+      chartData={rates}
+      dateType="week"
+      width={300}
+      height={150}
+      isDetail
+      onTouchValue={onTouchValue}
+      testId="rate"
+    />,
+  );
+  const svg = view.getByTestId('rate').querySelector('svg') as SVGSVGElement;
+  return { view, svg, onTouchValue };
+}
+
+describe('the rate chart under a finger', () => {
+  test('the tooltip and crosshair follow the finger to the nearest day; each new value is told once', () => {
+    const { view, svg, onTouchValue } = chart();
+    expect(view.queryByTestId('rate-tooltip')).toBeNull();
+    fireEvent.pointerDown(svg, { clientX: 296, buttons: 1 });
+    const tip = view.getByTestId('rate-tooltip');
+    expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[2].time, 'yyyy/MM/dd'));
+    expect(tip.textContent).toContain(TradingUtil.ratePercent('0.3'));
+    const line = () => view.getByTestId('rate-crosshair').querySelector('line') as SVGLineElement;
+    expect(line().getAttribute('x1')).toBe('296');
+    // Still over the last day: nothing new to tell.
+    fireEvent.pointerMove(svg, { clientX: 290, buttons: 1 });
+    fireEvent.pointerMove(svg, { clientX: 50, buttons: 1 });
+    expect(line().getAttribute('x1')).toBe('44');
+    expect(view.getByTestId('rate-tooltip').textContent).toContain(TradingUtil.ratePercent('0.1'));
+    expect(onTouchValue.mock.calls).toEqual([['0.3'], ['0.1']]);
+    // A touch pointer moving without contact is not a drag.
+    fireEvent.pointerMove(svg, { clientX: 170, buttons: 0, pointerType: 'touch' });
+    expect(onTouchValue).toHaveBeenCalledTimes(2);
+  });
+
+  test('the curve is drawn once: moving the finger redraws only the crosshair and tooltip above it', () => {
+    const { view, svg } = chart();
+    const curve = svg.querySelectorAll('path');
+    const before = [...curve].map((p) => p.getAttribute('d'));
+    fireEvent.pointerDown(svg, { clientX: 170, buttons: 1 });
+    fireEvent.pointerMove(svg, { clientX: 296, buttons: 1 });
+    expect(svg.querySelector('[data-testid="rate-crosshair"]')).toBeNull();
+    expect(view.getByTestId('rate-crosshair')).toBeTruthy();
+    expect([...svg.querySelectorAll('path')].map((p) => p.getAttribute('d'))).toEqual(before);
+  });
+});
