@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -16,7 +17,11 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AssetsController } from './assets_controller';
 import { showRestrictedAccountDialog } from './assets_restricted_dialog';
-import { AssetsRequestRevisionGuard, type AssetsRequestRevisionSnapshot } from './assets_request_guards';
+import {
+  AssetsRequestRevisionGuard,
+  type AssetsRequestRevisionSnapshot,
+  type AssetsUsdtValuationRequestCoordinator,
+} from './assets_request_guards';
 
 /** Who is signed in; the app's user provider unless a test hands in its own. */
 export interface AssetsSession {
@@ -117,8 +122,37 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
 
   /** One load of the screen. */
   abstract requestPageData(options?: LoadOptions): Promise<void>;
+  /** The screen's queue of USDT valuation requests. */
+  abstract readonly usdtValuationCoordinator: Pick<AssetsUsdtValuationRequestCoordinator<unknown>, 'reset'>;
+
   /** Drops the queued USDT request and serves `ownerId` from now on. */
-  protected abstract resetCoordinator(ownerId: string): void;
+  protected resetCoordinator(ownerId: string): void {
+    this.usdtValuationCoordinator.reset({ ownerId });
+  }
+
+  /**
+   * Shows the fiat value of a total: at once from the USDT rate when the valuation coin is USDT, else
+   * from the same total asked again in USDT (`load`; nothing is asked without one), for this owner only.
+   */
+  protected showTotalLegal<T>(
+    coordinator: AssetsUsdtValuationRequestCoordinator<T>,
+    valuation: { total: string; userId: string; valuationCoin: string },
+    inUsdt: { load: (() => Promise<T | null>) | undefined; total: (record: T) => string },
+    show: (legal: string) => void,
+  ): void {
+    const rate = RateProvider.instance;
+    if (valuation.valuationCoin.toUpperCase() === 'USDT') {
+      coordinator.reset({ ownerId: valuation.userId });
+      show(rate.getLegalPriceByUsdt(valuation.total));
+      return;
+    }
+    if (inUsdt.load === undefined) return;
+    coordinator.request(
+      inUsdt.load,
+      (record) => show(rate.getLegalPriceByUsdt(inUsdt.total(record))),
+      valuation.userId,
+    );
+  }
   /** Clears every figure, so the next user never sees the last one's. */
   protected abstract clearFigures(): void;
 

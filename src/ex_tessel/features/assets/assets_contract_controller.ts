@@ -15,7 +15,6 @@ import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -96,10 +95,6 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
       setTotalBalanceLegal: action,
       setOpenContract: action,
     });
-  }
-
-  protected resetCoordinator(ownerId: string): void {
-    this.usdtValuationCoordinator.reset({ ownerId });
   }
 
   protected override resetUsdtLegalState(ownerId = ''): void {
@@ -224,27 +219,25 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
   }
 
   private updateTotalBalanceLegal(futures: string, userId: string, valuationCoin: string): void {
-    const rate = RateProvider.instance;
-    if (valuationCoin.toUpperCase() === 'USDT') {
-      this.usdtValuationCoordinator.reset({ ownerId: userId });
-      this.setTotalBalanceLegal(rate.getLegalPriceByUsdt(futures));
-      return;
-    }
     const exchange = this.exchangeApi();
-    this.usdtValuationCoordinator.request(
-      async () => {
-        const reply = await this.request(
-          () =>
-            exchange.run(
-              exchangeEndpoints.totalAccountBalance,
-              new RequestParams().put('valuationCoinSymbol', 'USDT'),
-            ),
-          { showErrorToast: false, handleSuccess: false },
-        );
-        return reply?.data instanceof TotalBalanceEntity ? reply.data : null;
+    this.showTotalLegal(
+      this.usdtValuationCoordinator,
+      { total: futures, userId, valuationCoin },
+      {
+        load: async () => {
+          const reply = await this.request(
+            () =>
+              exchange.run(
+                exchangeEndpoints.totalAccountBalance,
+                new RequestParams().put('valuationCoinSymbol', 'USDT'),
+              ),
+            { showErrorToast: false, handleSuccess: false },
+          );
+          return reply?.data instanceof TotalBalanceEntity ? reply.data : null;
+        },
+        total: (record) => record.futuresBalance ?? '0',
       },
-      (record) => this.setTotalBalanceLegal(rate.getLegalPriceByUsdt(record.futuresBalance ?? '0')),
-      userId,
+      (legal) => this.setTotalBalanceLegal(legal),
     );
   }
 

@@ -9,7 +9,6 @@ import {
   type CurrencyAccountBalanceAllVuraDirItem,
 } from '#/ex_tessel/models/currency_account_balance_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -129,10 +128,6 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     });
   }
 
-  protected resetCoordinator(ownerId: string): void {
-    this.usdtValuationCoordinator.reset({ ownerId });
-  }
-
   protected override resetUsdtLegalState(ownerId = ''): void {
     super.resetUsdtLegalState(ownerId);
     this.setTotalBalanceLegal('--');
@@ -226,28 +221,27 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   }
 
   private updateTotalBalanceLegal(total: string, userId: string, valuationCoin: string): void {
-    const rate = RateProvider.instance;
-    if (valuationCoin.toUpperCase() === 'USDT') {
-      this.usdtValuationCoordinator.reset({ ownerId: userId });
-      this.setTotalBalanceLegal(rate.getLegalPriceByUsdt(total));
-      return;
-    }
     const api = this.api;
-    if (!api) return;
-    this.usdtValuationCoordinator.request(
-      async () => {
-        const reply = await this.request(
-          () =>
-            api.run(
-              exchangeEndpoints.currencyAccountBalanceList,
-              new RequestParams().put('valuationCoinSymbol', 'USDT'),
-            ),
-          { showErrorToast: false, handleSuccess: false },
-        );
-        return reply?.data instanceof CurrencyAccountBalanceEntity ? reply.data : null;
+    this.showTotalLegal(
+      this.usdtValuationCoordinator,
+      { total, userId, valuationCoin },
+      {
+        load:
+          api &&
+          (async () => {
+            const reply = await this.request(
+              () =>
+                api.run(
+                  exchangeEndpoints.currencyAccountBalanceList,
+                  new RequestParams().put('valuationCoinSymbol', 'USDT'),
+                ),
+              { showErrorToast: false, handleSuccess: false },
+            );
+            return reply?.data instanceof CurrencyAccountBalanceEntity ? reply.data : null;
+          }),
+        total: (record) => record.totalBalance ?? '0',
       },
-      (record) => this.setTotalBalanceLegal(rate.getLegalPriceByUsdt(record.totalBalance ?? '0')),
-      userId,
+      (legal) => this.setTotalBalanceLegal(legal),
     );
   }
 

@@ -131,10 +131,6 @@ export class AssetsOverviewController extends AssetsBalanceController<ExchangeAp
     this.totalUsdtBalance = stored === undefined ? null : String(stored);
   }
 
-  protected resetCoordinator(ownerId: string): void {
-    this.usdtValuationCoordinator.reset({ ownerId });
-  }
-
   protected override resetUsdtLegalState(ownerId = ''): void {
     super.resetUsdtLegalState(ownerId);
     this.usdtLegalOwnerId = '';

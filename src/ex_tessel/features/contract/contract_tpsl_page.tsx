@@ -362,6 +362,76 @@ function NumberBox(props: {
   );
 }
 
+type TpSlNumber = Omit<Parameters<typeof NumberBox>[0], 'testId' | 'suffix'>;
+const omitQuoteCoin = ({ quoteCoin: _, ...box }: TpSlNumber & { quoteCoin: string }): TpSlNumber => box;
+
+/**
+ * A TP/SL's inputs: the trigger price with its price basis beside the value with its type, and the
+ * limit price below while it is on. Test ids are `testId` followed by the input's name.
+ */
+function TpSlInputRows(props: {
+  testId: string;
+  trigger: TpSlNumber;
+  basis: TpSlPriceBasisKind;
+  onBasis: (basis: TpSlPriceBasisKind) => void;
+  value: TpSlNumber;
+  valueType: TpSlValueType;
+  marginCoin: string;
+  onValueType: (type: TpSlValueType) => void;
+  limit?: TpSlNumber & { quoteCoin: string };
+}) {
+  const id = props.testId;
+  const { limit } = props;
+  return (
+    <>
+      <div style={{ display: 'flex', gap: w(8), marginTop: h(8), alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <NumberBox
+            {...props.trigger}
+            testId={`${id}-trigger`}
+            suffix={
+              <DropSuffix
+                testId={`${id}-basis`}
+                label={priceBasisLabels(props.basis).shortLabel}
+                onTap={() =>
+                  void showContractTpSlTriggerTypeSheet(props.basis).then((b) => b && props.onBasis(b))
+                }
+              />
+            }
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <NumberBox
+            {...props.value}
+            testId={`${id}-value`}
+            negative
+            suffix={
+              <DropSuffix
+                testId={`${id}-type`}
+                label={props.valueType === TpSlValueType.pnl ? props.marginCoin : '%'}
+                onTap={() =>
+                  void showContractTpSlValueTypeSheet(props.valueType, TpSlStyle.normal).then(
+                    (t) => t && props.onValueType(t),
+                  )
+                }
+              />
+            }
+          />
+        </div>
+      </div>
+      {limit && (
+        <div style={{ marginTop: h(8) }}>
+          <NumberBox
+            {...omitQuoteCoin(limit)}
+            testId={`${id}-limit-price`}
+            suffix={<UnitSuffix text={limit.quoteCoin} />}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
 function Tip(props: { text: string; positive: boolean }) {
   return (
     <div style={{ marginTop: h(8) }}>
@@ -468,61 +538,39 @@ const CreateSection = observer(function CreateSection(props: {
           />
         }
       />
-      <div style={{ display: 'flex', gap: w(8), marginTop: h(8), alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <NumberBox
-            testId={`tpsl-create-${key}-trigger`}
-            controller={isTp ? c.tpTriggerPriceController : c.slTriggerPriceController}
-            decimals={c.pricePrecision}
-            hint={tr(isTp ? '止盈价' : '止损价')}
-            error={isTp ? c.tpTriggerError : c.slTriggerError}
-            onChanged={() => c.onNormalTriggerPriceChanged(isTp)}
-            suffix={
-              <DropSuffix
-                testId={`tpsl-create-${key}-basis`}
-                label={priceBasisLabels(basis).shortLabel}
-                onTap={() =>
-                  void showContractTpSlTriggerTypeSheet(basis).then((b) => b && c.setPriceBasis(isTp, b))
-                }
-              />
-            }
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <NumberBox
-            testId={`tpsl-create-${key}-value`}
-            controller={isTp ? c.tpRevenueController : c.slRevenueController}
-            decimals={type === TpSlValueType.pnl ? c.marginCoinPrecision : 2}
-            hint={valueTypeLabels(type).shortLabel}
-            negative
-            onChanged={(text) => c.onNormalRevenueChanged(text, isTp)}
-            suffix={
-              <DropSuffix
-                testId={`tpsl-create-${key}-type`}
-                label={type === TpSlValueType.pnl ? c.marginCoin : '%'}
-                onTap={() =>
-                  void showContractTpSlValueTypeSheet(type, TpSlStyle.normal).then(
-                    (t) => t && c.onNormalValueTypeChanged(t, isTp),
-                  )
-                }
-              />
-            }
-          />
-        </div>
-      </div>
-      {useLimit && (
-        <div style={{ marginTop: h(8) }}>
-          <NumberBox
-            testId={`tpsl-create-${key}-limit-price`}
-            controller={isTp ? c.tpPriceController : c.slPriceController}
-            decimals={c.pricePrecision}
-            hint={`${tr('cp_overview_text54')}${title}（${c.quoteCoin}）`}
-            error={isTp ? c.tpLimitPriceError : c.slLimitPriceError}
-            suffix={<UnitSuffix text={c.quoteCoin} />}
-            onChanged={() => c.onNormalOrderParametersChanged()}
-          />
-        </div>
-      )}
+      <TpSlInputRows
+        testId={`tpsl-create-${key}`}
+        trigger={{
+          controller: isTp ? c.tpTriggerPriceController : c.slTriggerPriceController,
+          decimals: c.pricePrecision,
+          hint: tr(isTp ? '止盈价' : '止损价'),
+          error: isTp ? c.tpTriggerError : c.slTriggerError,
+          onChanged: () => c.onNormalTriggerPriceChanged(isTp),
+        }}
+        basis={basis}
+        onBasis={(b) => c.setPriceBasis(isTp, b)}
+        value={{
+          controller: isTp ? c.tpRevenueController : c.slRevenueController,
+          decimals: type === TpSlValueType.pnl ? c.marginCoinPrecision : 2,
+          hint: valueTypeLabels(type).shortLabel,
+          onChanged: (text) => c.onNormalRevenueChanged(text, isTp),
+        }}
+        valueType={type}
+        marginCoin={c.marginCoin}
+        onValueType={(t) => c.onNormalValueTypeChanged(t, isTp)}
+        limit={
+          useLimit
+            ? {
+                controller: isTp ? c.tpPriceController : c.slPriceController,
+                decimals: c.pricePrecision,
+                hint: `${tr('cp_overview_text54')}${title}（${c.quoteCoin}）`,
+                error: isTp ? c.tpLimitPriceError : c.slLimitPriceError,
+                quoteCoin: c.quoteCoin,
+                onChanged: () => c.onNormalOrderParametersChanged(),
+              }
+            : undefined
+        }
+      />
       <Tip text={c.tipText(isTp)} positive={!(isTp ? c.tpEstimatedPnl : c.slEstimatedPnl).startsWith('-')} />
     </div>
   );
@@ -819,63 +867,39 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
           />
         }
       />
-      <div style={{ display: 'flex', gap: w(8), marginTop: h(8), alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <NumberBox
-            testId="tpsl-edit-trigger"
-            controller={c.editTriggerPriceController}
-            decimals={t.pricePrecision}
-            readOnly={busy}
-            onChanged={(text) => c.onEditTriggerPriceChanged(text)}
-            suffix={
-              <DropSuffix
-                testId="tpsl-edit-basis"
-                label={priceBasisLabels(c.editPriceBasis).shortLabel}
-                onTap={() =>
-                  void showContractTpSlTriggerTypeSheet(c.editPriceBasis).then(
-                    (b) => b && c.onEditPriceBasisChanged(b),
-                  )
-                }
-              />
-            }
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <NumberBox
-            testId="tpsl-edit-value"
-            controller={c.editRevenueController}
-            decimals={c.editRevenuePrecision}
-            hint={valueTypeLabels(c.editRevenueType).shortLabel}
-            negative
-            readOnly={busy}
-            onChanged={(text) => c.onEditRevenueChanged(text)}
-            suffix={
-              <DropSuffix
-                testId="tpsl-edit-type"
-                label={c.editRevenueType === TpSlValueType.pnl ? t.marginCoin : '%'}
-                onTap={() =>
-                  void showContractTpSlValueTypeSheet(c.editRevenueType, TpSlStyle.normal).then(
-                    (v) => v && c.onEditRevenueTypeChanged(v),
-                  )
-                }
-              />
-            }
-          />
-        </div>
-      </div>
-      {limit && (
-        <div style={{ marginTop: h(8) }}>
-          <NumberBox
-            testId="tpsl-edit-limit-price"
-            controller={c.editLimitPriceController}
-            decimals={t.pricePrecision}
-            hint={`${tr('cp_overview_text54')}${title}（${t.quoteCoin}）`}
-            readOnly={busy}
-            suffix={<UnitSuffix text={t.quoteCoin} />}
-            onChanged={() => c.onEditTriggerPriceChanged(c.editTriggerPriceController.text)}
-          />
-        </div>
-      )}
+      <TpSlInputRows
+        testId="tpsl-edit"
+        trigger={{
+          controller: c.editTriggerPriceController,
+          decimals: t.pricePrecision,
+          readOnly: busy,
+          onChanged: (text) => c.onEditTriggerPriceChanged(text),
+        }}
+        basis={c.editPriceBasis}
+        onBasis={(b) => c.onEditPriceBasisChanged(b)}
+        value={{
+          controller: c.editRevenueController,
+          decimals: c.editRevenuePrecision,
+          hint: valueTypeLabels(c.editRevenueType).shortLabel,
+          readOnly: busy,
+          onChanged: (text) => c.onEditRevenueChanged(text),
+        }}
+        valueType={c.editRevenueType}
+        marginCoin={t.marginCoin}
+        onValueType={(v) => c.onEditRevenueTypeChanged(v)}
+        limit={
+          limit
+            ? {
+                controller: c.editLimitPriceController,
+                decimals: t.pricePrecision,
+                hint: `${tr('cp_overview_text54')}${title}（${t.quoteCoin}）`,
+                readOnly: busy,
+                quoteCoin: t.quoteCoin,
+                onChanged: () => c.onEditTriggerPriceChanged(c.editTriggerPriceController.text),
+              }
+            : undefined
+        }
+      />
       <div style={{ marginTop: h(8) }}>
         <AppSimpleRichText
           text={tip}

@@ -5,6 +5,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import type { ClassToken } from '#/platform/container/container';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -282,9 +283,26 @@ function followText(search: SearchCoinController, run: (text: string) => void): 
   };
 }
 
-/** The spot results of the search text, from the market table alone. */
-export class SearchCoinSpotController extends BaseController<ExchangeApi> {
-  resultList: CoinTickerEntity[] = [];
+/** What a result tab needs of its rows. */
+interface SearchResultRow {
+  readonly tickerChannel: string;
+  dispose(): void;
+  updateIsFavoritedIfNeeded(favorited: boolean): void;
+}
+
+/** One step of a result tab's search: the new rows, and which of them came and went. */
+interface SearchResultStep<R> {
+  rows: R[];
+  added: R[];
+  removed: R[];
+}
+
+/**
+ * A result tab of the search text: rows from its own table, whose tickers are held from the search
+ * itself while the rows stand and applied while the tab or the "all" section shows them.
+ */
+abstract class SearchResultController<T, R extends SearchResultRow> extends BaseController<T> {
+  resultList: R[] = [];
   isSearching = false;
   isAllSectionVisible = false;
   isPageVisible = false;
@@ -292,12 +310,13 @@ export class SearchCoinSpotController extends BaseController<ExchangeApi> {
   private readonly tickers: TickerHold;
 
   constructor(
+    apiType: ClassToken<T>,
     readonly searchController: SearchCoinController,
-    subscribe: TickerSubscribe = spotTickerSubscribe,
-    private readonly pairs: () => PublicInfoMarketCoinItem[] = () =>
-      MarketInfoProvider.instance.getMarketCoinList(),
+    subscribe: TickerSubscribe,
+    private readonly resultType: 'spot' | 'contract',
+    private readonly favoritesChanged: ExEventCode,
   ) {
-    super(ExchangeApi);
+    super(apiType);
     this.tickers = new TickerHold(subscribe);
     makeObservable(this, {
       resultList: observableRef,
@@ -306,6 +325,16 @@ export class SearchCoinSpotController extends BaseController<ExchangeApi> {
       onMessageEvent: action,
     });
   }
+
+  /** The rows of the keyword, keeping the rows of `rows` that stay. */
+  protected abstract search(rows: R[], keyword: string): SearchResultStep<R>;
+  /** The symbol the row's ticker is held under. */
+  protected abstract tickerSymbol(row: R): string;
+  protected abstract applyTicker(row: R, frame: MarketTickerEntity): void;
+  protected abstract isMarkedFavorite(row: R): boolean;
+  /** Whether the stored favourites hold the row, read once for a whole pass. */
+  protected abstract storedFavorites(): (row: R) => boolean;
+  abstract updateIsFavoritedIfNeeded(row: R): Promise<void>;
 
   override onInit(): void {
     super.onInit();
@@ -326,22 +355,22 @@ export class SearchCoinSpotController extends BaseController<ExchangeApi> {
       return;
     }
     this.isSearching = true;
-    const favourites = new Set(MarketInfoProvider.instance.getFavoriteCoinCollect());
-    const merged = spotSearchStep(this.resultList, this.pairs(), keyword, favourites);
-    this.unsubscribeSymbols(merged.removed.map((r) => r.symbol));
+    const merged = this.search(this.resultList, keyword);
+    this.unsubscribeSymbols(merged.removed.map((r) => this.tickerSymbol(r)));
     for (const row of merged.removed) row.dispose();
     this.resultList = merged.rows;
-    this.subscribeSymbols(merged.added.map((r) => r.symbol));
+    this.subscribeSymbols(merged.added.map((r) => this.tickerSymbol(r)));
     this.isSearching = false;
-    reportResult(keyword, this.resultList.length, 'spot');
+    reportResult(keyword, this.resultList.length, this.resultType);
   }
 
+  /** Holds the tickers of the rows (or of the given symbols); frames count only while shown. */
   subscribeSymbols(symbols?: readonly string[]): void {
     if (this.isClosed) return;
-    this.tickers.hold(symbols ?? this.resultList.map((r) => r.symbol), (frame) => {
+    this.tickers.hold(symbols ?? this.resultList.map((r) => this.tickerSymbol(r)), (frame) => {
       if (!(this.isAllSectionVisible || this.isPageVisible) || this.isClosed) return;
       const row = this.resultList.find((r) => r.tickerChannel === String(frame.channel ?? ''));
-      if (row) applyTick(row, frame);
+      if (row) this.applyTicker(row, frame);
     });
   }
 
@@ -355,18 +384,12 @@ export class SearchCoinSpotController extends BaseController<ExchangeApi> {
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.spotFavoritesChanged) return;
-    const local = new Set(
-      FavoritedService.instance.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
-    );
+    if (event.code !== this.favoritesChanged) return;
+    const stored = this.storedFavorites();
     for (const row of this.resultList) {
-      const marked = row.coinItem.isFavorited === true;
-      if (marked !== local.has(row.symbol)) row.updateIsFavoritedIfNeeded(!marked);
+      const marked = this.isMarkedFavorite(row);
+      if (marked !== stored(row)) row.updateIsFavoritedIfNeeded(!marked);
     }
-  }
-
-  updateIsFavoritedIfNeeded(row: CoinTickerEntity): Promise<void> {
-    return toggleSpotFavourite(row);
   }
 
   override onClose(): void {
@@ -379,83 +402,77 @@ export class SearchCoinSpotController extends BaseController<ExchangeApi> {
   }
 }
 
-/** The contract results of the search text, from the contract table alone. */
-export class SearchCoinContractController extends BaseController<ContractApi> {
-  resultList: CoCoinTickerEntity[] = [];
-  isSearching = false;
-  isAllSectionVisible = false;
-  isPageVisible = false;
-  private stopFollowing: (() => void) | undefined;
-  private readonly tickers: TickerHold;
-
+/** The spot results of the search text, from the market table alone. */
+export class SearchCoinSpotController extends SearchResultController<ExchangeApi, CoinTickerEntity> {
   constructor(
-    readonly searchController: SearchCoinController,
+    searchController: SearchCoinController,
+    subscribe: TickerSubscribe = spotTickerSubscribe,
+    private readonly pairs: () => PublicInfoMarketCoinItem[] = () =>
+      MarketInfoProvider.instance.getMarketCoinList(),
+  ) {
+    super(ExchangeApi, searchController, subscribe, 'spot', ExEventCode.spotFavoritesChanged);
+  }
+
+  protected search(rows: CoinTickerEntity[], keyword: string): SearchResultStep<CoinTickerEntity> {
+    const favourites = new Set(MarketInfoProvider.instance.getFavoriteCoinCollect());
+    return spotSearchStep(rows, this.pairs(), keyword, favourites);
+  }
+
+  protected tickerSymbol(row: CoinTickerEntity): string {
+    return row.symbol;
+  }
+
+  protected applyTicker(row: CoinTickerEntity, frame: MarketTickerEntity): void {
+    applyTick(row, frame);
+  }
+
+  protected isMarkedFavorite(row: CoinTickerEntity): boolean {
+    return row.coinItem.isFavorited === true;
+  }
+
+  protected storedFavorites(): (row: CoinTickerEntity) => boolean {
+    const local = new Set(
+      FavoritedService.instance.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
+    );
+    return (row) => local.has(row.symbol);
+  }
+
+  updateIsFavoritedIfNeeded(row: CoinTickerEntity): Promise<void> {
+    return toggleSpotFavourite(row);
+  }
+}
+
+/** The contract results of the search text, from the contract table alone. */
+export class SearchCoinContractController extends SearchResultController<ContractApi, CoCoinTickerEntity> {
+  constructor(
+    searchController: SearchCoinController,
     subscribe: TickerSubscribe = contractTickerSubscribe,
     private readonly contracts: () => ContractPublicInfoContractList[] = () =>
       ContractInfoProvider.instance.getContractCoinList(),
   ) {
-    super(ContractApi);
-    this.tickers = new TickerHold(subscribe);
-    makeObservable(this, {
-      resultList: observableRef,
-      isSearching: observable,
-      updateQueryCoinResultIfNeeded: action,
-      onMessageEvent: action,
-    });
+    super(ContractApi, searchController, subscribe, 'contract', ExEventCode.contractFavoritesChanged);
   }
 
-  override onInit(): void {
-    super.onInit();
-    this.stopFollowing = followText(this.searchController, (t) => this.updateQueryCoinResultIfNeeded(t));
-  }
-
-  override onReady(): void {
-    super.onReady();
-    this.updateQueryCoinResultIfNeeded(this.searchController.searchText);
-  }
-
-  updateQueryCoinResultIfNeeded(keyword: string): void {
-    if (this.isClosed) return;
-    if (keyword === '') {
-      this.tickers.release();
-      for (const row of this.resultList) row.dispose();
-      this.resultList = [];
-      return;
-    }
-    this.isSearching = true;
+  protected search(rows: CoCoinTickerEntity[], keyword: string): SearchResultStep<CoCoinTickerEntity> {
     const service = FavoritedService.instance;
-    const merged = contractSearchStep(this.resultList, this.contracts(), keyword, (id) =>
-      service.coIsFavoritedByCoinId(id),
-    );
-    this.tickers.release(merged.removed.map((r) => r.subSymbol));
-    for (const row of merged.removed) row.dispose();
-    this.resultList = merged.rows;
-    // Contract rows stay subscribed from the search itself, shown or not.
-    this.tickers.hold(
-      merged.added.map((r) => r.subSymbol),
-      (frame) => this.onTicker(frame),
-    );
-    this.isSearching = false;
-    reportResult(keyword, this.resultList.length, 'contract');
+    return contractSearchStep(rows, this.contracts(), keyword, (id) => service.coIsFavoritedByCoinId(id));
   }
 
-  private onTicker(frame: MarketTickerEntity): void {
-    if (!(this.isAllSectionVisible || this.isPageVisible) || this.isClosed) return;
-    const row = this.resultList.find((r) => r.tickerChannel === String(frame.channel ?? ''));
-    row?.updateTicker(frame);
+  protected tickerSymbol(row: CoCoinTickerEntity): string {
+    return row.subSymbol;
   }
 
-  get heldSymbols(): string[] {
-    return this.tickers.symbols;
+  protected applyTicker(row: CoCoinTickerEntity, frame: MarketTickerEntity): void {
+    row.updateTicker(frame);
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.contractFavoritesChanged) return;
+  protected isMarkedFavorite(row: CoCoinTickerEntity): boolean {
+    return row.contractItem.isFavorited === true;
+  }
+
+  protected storedFavorites(): (row: CoCoinTickerEntity) => boolean {
     const local = new Set(FavoritedService.instance.coGetFavoritedLocalCointList().map((c) => c.id));
-    for (const row of this.resultList) {
-      const marked = row.contractItem.isFavorited === true;
-      if (marked !== local.has(row.id)) row.updateIsFavoritedIfNeeded(!marked);
-    }
+    return (row) => local.has(row.id);
   }
 
   async updateIsFavoritedIfNeeded(row: CoCoinTickerEntity): Promise<void> {
@@ -468,14 +485,5 @@ export class SearchCoinContractController extends BaseController<ContractApi> {
     if (!ok) return;
     AppToast.showSuccess(tr(remove ? 'spot_ex_text31' : 'spot_ex_text30'));
     row.updateIsFavoritedIfNeeded(!remove);
-  }
-
-  override onClose(): void {
-    this.isAllSectionVisible = false;
-    this.isPageVisible = false;
-    this.stopFollowing?.();
-    this.tickers.release();
-    for (const row of this.resultList) row.dispose();
-    super.onClose();
   }
 }
