@@ -56,8 +56,50 @@ function keepUnchanged<T extends object>(fresh: T[], held: readonly T[], idOf: (
   const before = new Map(held.map((r) => [idOf(r), r]));
   return fresh.map((r) => {
     const old = before.get(idOf(r));
-    return old && sameRecord(old, r) ? old : r;
+    return old && (old === r || sameRecord(old, r)) ? old : r;
   });
+}
+
+/** The fields a price push works out for a position. */
+interface PricedTexts {
+  showOpenRealizedAmount: string;
+  showUnRealizedAmountByTagPrice: string;
+  returnRate: string | null;
+  showReturnRate: string;
+  showIndexPrice: string;
+}
+
+const pricedKeys: ReadonlySet<string> = new Set<keyof PricedTexts>([
+  'showOpenRealizedAmount',
+  'showUnRealizedAmountByTagPrice',
+  'returnRate',
+  'showReturnRate',
+  'showIndexPrice',
+]);
+
+/** A copy of a record of the same class, without the fields in `skip` (left unread). */
+function copyRecord<T extends object>(record: T, skip: ReadonlySet<string>): T {
+  const next = Object.create(Object.getPrototypeOf(record) as object) as Record<string, unknown>;
+  const from = record as Record<string, unknown>;
+  for (const k of Object.keys(from)) if (!skip.has(k)) next[k] = from[k];
+  return next as T;
+}
+
+/**
+ * Gives a record the priced fields as plain-looking properties worked out once, on the first read; a
+ * write replaces the field with the written value.
+ */
+function definePriced(record: object, work: () => PricedTexts): void {
+  let texts: PricedTexts | undefined;
+  for (const k of pricedKeys) {
+    Object.defineProperty(record, k, {
+      configurable: true,
+      enumerable: true,
+      get: () => (texts ??= work())[k as keyof PricedTexts],
+      set: (value: unknown) =>
+        Object.defineProperty(record, k, { value, writable: true, enumerable: true, configurable: true }),
+    });
+  }
 }
 
 /** A trigger order's id as text: the trigger id, else the order id, else the id. */
@@ -268,70 +310,66 @@ export class ContractAccountSide {
 
   /**
    * Reprices the open positions from a last and mark price push, by contract id. A position whose
-   * prices are missing or not positive keeps its texts; a repriced one is a new record, so only its
-   * card redraws.
+   * prices are missing or not positive keeps its texts; one already priced at its contract's pushed
+   * prices is left alone; a repriced one is a new record (so only its card redraws) whose PnL texts
+   * are worked out when first read: of a long list only the cards on screen read them.
    */
   updatePriceListData(data: Record<string, unknown>): void {
     const s = this.c.state;
     if (s.positionList.length === 0) return;
     const provider = ContractInfoProvider.instance;
-    // Contracts whose prices moved since the last push; the others' positions keep their texts.
-    const moved = new Set<string>();
-    for (const [id, entry] of Object.entries(data)) {
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-      const e = entry as Record<string, unknown>;
-      const key = `${textOf(e.newPrice)}|${textOf(e.tagPrice)}|${s.priceBasisType}`;
-      if (this.pushedPrices.get(id) !== key || !this.pricedPositions.has(s.positionList)) moved.add(id);
-      this.pushedPrices.set(id, key);
-    }
+    const basis = s.priceBasisType;
     let changed = false;
     const repriced = s.positionList.map((p) => {
-      const contractKey = String(p.contractId ?? 0);
-      if (!moved.has(contractKey)) return p;
-      const entry = data[contractKey];
+      const entry = data[String(p.contractId ?? 0)];
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return p;
       const e = entry as Record<string, unknown>;
       const last = textOf(e.newPrice).trim() || '0';
       const mark = textOf(e.tagPrice).trim() || '0';
+      const key = `${last}|${mark}|${basis}`;
+      if (this.pricedAt.get(p) === key) return p;
       const lastD = Decimal.tryParse(last);
       const markD = Decimal.tryParse(mark);
       if (!lastD || !markD || !lastD.gt(Decimal.zero) || !markD.gt(Decimal.zero)) return p;
-      const id = p.contractId ?? -1;
-      const contract = provider.getContractCoinById(id);
-      const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
-      const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
-      const long = p.orderSide === 'BUY';
-      const profitAt = (close: string) =>
-        provider
-          .calcPositionProfit(id, long, textOf(p.openAvgPrice), close, textOf(p.positionVolume))
-          .replaceAll(',', '');
-      const pnl = profitAt(s.priceBasisType === 'close' ? last : mark);
-      const byMark = s.priceBasisType === 'close' ? profitAt(mark) : pnl;
-      const openAmount = Number(textOf(p.openAmount));
-      const rate =
-        Number.isFinite(openAmount) && openAmount !== 0
-          ? NumUtils.divideStr(pnl, textOf(p.openAmount), 4)
-          : null;
-      const next = Object.assign(Object.create(Object.getPrototypeOf(p) as object) as typeof p, p);
-      next.showOpenRealizedAmount = signedAmountText(pnl, marginP);
-      next.showUnRealizedAmountByTagPrice = unsignedAmountText(byMark, marginP);
-      next.returnRate = rate;
-      next.showReturnRate = rate === null ? '--' : returnRateText(rate);
+      const next = copyRecord(p, pricedKeys);
       next.lastPrice = last;
       next.indexPrice = mark;
-      next.showIndexPrice = NumberExtensions.toThousandSeparator(Number(mark), { precision: priceP });
-      if (sameRecord(p, next)) return p;
+      const id = p.contractId ?? -1;
+      const long = p.orderSide === 'BUY';
+      const open = textOf(p.openAvgPrice);
+      const volume = textOf(p.positionVolume);
+      const openAmount = textOf(p.openAmount);
+      definePriced(next, () => {
+        const contract = provider.getContractCoinById(id);
+        const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
+        const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
+        const profitAt = (close: string) =>
+          provider.calcPositionProfit(id, long, open, close, volume).replaceAll(',', '');
+        const pnl = profitAt(basis === 'close' ? last : mark);
+        const byMark = basis === 'close' ? profitAt(mark) : pnl;
+        const amount = Number(openAmount);
+        const rate =
+          Number.isFinite(amount) && amount !== 0 ? NumUtils.divideStr(pnl, openAmount, 4) : null;
+        return {
+          showOpenRealizedAmount: signedAmountText(pnl, marginP),
+          showUnRealizedAmountByTagPrice: unsignedAmountText(byMark, marginP),
+          returnRate: rate,
+          showReturnRate: rate === null ? '--' : returnRateText(rate),
+          showIndexPrice: NumberExtensions.toThousandSeparator(Number(mark), { precision: priceP }),
+        };
+      });
+      this.pricedAt.set(next, key);
       changed = true;
       return next;
     });
     if (changed) runInAction(() => this.setPositions(repriced));
-    this.pricedPositions = new WeakSet([this.c.state.positionList]);
   }
 
-  /** The prices of the last push, by contract id, with the basis they were applied at. */
-  private readonly pushedPrices = new Map<string, string>();
-  /** The position list the last push priced: a new list is priced in full. */
-  private pricedPositions = new WeakSet<object>();
+  /**
+   * The prices (and basis) each position record was last priced at: a record a position push kept
+   * needs no repricing until its contract's prices move; a newly decoded one is priced at the next push.
+   */
+  private readonly pricedAt = new WeakMap<object, string>();
 
   // Open orders
 
@@ -471,6 +509,8 @@ export class ContractAccountSide {
 
   private setTabCount(id: number, count: number): void {
     const s = this.c.state;
+    // Pushes mostly keep the counts: the tab bar redraws only when one changed.
+    if (s.orderTypeTabList.every((t) => t.id !== id || t.type === count)) return;
     s.orderTypeTabList = s.orderTypeTabList.map((t) =>
       t.id === id ? new BottomSheetEntity({ ...t, type: count }) : t,
     );

@@ -27,11 +27,9 @@ function ContractDepthBackground(props: { width: number; side: 'buy' | 'sell' })
         top: 0,
         bottom: 0,
         right: 0,
-        // A full-size bar scaled from the right: no layout per frame while the book streams. No
-        // transition: at 30 frames a second one kept the renderer busy drawing in between.
-        width: `min(100%, ${maxBarWidth}px)`,
-        transform: `scaleX(${props.width / maxBarWidth})`,
-        transformOrigin: 'right',
+        // A width, not a transform: inside the row's containment it is a small layout, where a
+        // changed transform on every frame had the renderer rebuild its layers.
+        width: `calc(min(100%, ${maxBarWidth}px) * ${props.width / maxBarWidth})`,
         background: tokens.read(props.side === 'buy' ? 'rise' : 'fall', 0.12),
       }}
     />
@@ -60,22 +58,67 @@ const DepthRow = observer(function DepthRow(props: {
         height: h(rowHeight),
         padding: `0 ${w(12)}`,
         cursor: 'pointer',
+        // The texts change on every frame, the row's size never: layout and paint stay inside it.
+        contain: 'strict',
       }}
     >
       <ContractDepthBackground width={c.getDepthWidthVx(row)} side={side} />
-      <span style={{ ...text, color: tokens.read(side === 'buy' ? 'rise' : 'fall') }}>{price}</span>
-      <span style={{ ...text, color: tokens.read('text1') }}>{amount}</span>
+      <span style={{ ...text, color: tokens.css(side === 'buy' ? 'rise' : 'fall') }}>{price}</span>
+      <span style={{ ...text, color: tokens.css('text1') }}>{amount}</span>
     </div>
   );
 });
+
+/** One side's rows: the only part of the book that draws on every frame. */
+const DepthSide = observer(function DepthSide(props: { c: ContractTradeController; side: 'buy' | 'sell' }) {
+  const { c, side } = props;
+  const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
+  return (
+    <>
+      {rows.map((row, i) => (
+        <DepthRow key={i} c={c} row={row} side={side} index={i} />
+      ))}
+    </>
+  );
+});
+
+/** The last price between the sides, coloured by the day's change, and the mark price below it. */
+const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTradeController }) {
+  const s = props.c.state;
+  const rose = Number(s.rose);
+  const priceColour = !Number.isFinite(rose) || rose === 0 ? 'neutral' : rose > 0 ? 'rise' : 'fall';
+  return (
+    <div
+      data-testid="contract-depth-last"
+      style={{
+        padding: `${h(6)} ${w(12)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <span style={{ fontSize: sp(14), fontWeight: 700, color: tokens.read(priceColour) }}>
+        {s.lastPrice}
+      </span>
+      <button
+        type="button"
+        data-testid="contract-depth-mark"
+        onClick={() => void showIndexPriceSheet(s.marketInfo)}
+        style={{ ...depthLabel(), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+      >
+        <AppDashedUnderlineText text={s.marketInfo.showTagPrice ?? '--'} style={AppTextStylesV3.regular10Px} />
+      </button>
+    </div>
+  );
+});
+
+const depthLabel = (): CSSProperties => ({ fontSize: sp(10), color: tokens.read('text3') });
 
 /** The order book beside the form: asks above the last price, bids below, with the merge step. */
 export const ContractDepthView = observer(function ContractDepthView(props: { c: ContractTradeController }) {
   const { c } = props;
   const s = c.state;
-  const label: CSSProperties = { fontSize: sp(10), color: tokens.read('text3') };
-  const rose = Number(s.rose);
-  const priceColour = !Number.isFinite(rose) || rose === 0 ? 'neutral' : rose > 0 ? 'rise' : 'fall';
+  const label = depthLabel();
   const pickStep = async () => {
     const items = s.depthStepList.map((step, i) => new AppSheetItemBean({ title: step.title ?? '', id: i }));
     const picked = await showAppActionSheet(AppActionSheetStyle.none, items, s.depthStepIndex);
@@ -111,36 +154,9 @@ export const ContractDepthView = observer(function ContractDepthView(props: { c:
         <span style={label}>({s.quoteCoin})</span>
         <span style={label}>{s.multiplierCoin}</span>
       </div>
-      {s.sellDepthList.map((row, i) => (
-        <DepthRow key={`s${i}`} c={c} row={row} side="sell" index={i} />
-      ))}
-      <div
-        data-testid="contract-depth-last"
-        style={{
-          padding: `${h(6)} ${w(12)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <span style={{ fontSize: sp(14), fontWeight: 700, color: tokens.read(priceColour) }}>
-          {s.lastPrice}
-        </span>
-        <button
-          type="button"
-          data-testid="contract-depth-mark"
-          onClick={() => void showIndexPriceSheet(s.marketInfo)}
-          style={{ ...label, border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
-        >
-          <AppDashedUnderlineText
-            text={s.marketInfo.showTagPrice ?? '--'}
-            style={AppTextStylesV3.regular10Px}
-          />
-        </button>
-      </div>
-      {s.buyDepthList.map((row, i) => (
-        <DepthRow key={`b${i}`} c={c} row={row} side="buy" index={i} />
-      ))}
+      <DepthSide c={c} side="sell" />
+      <DepthLastPrice c={c} />
+      <DepthSide c={c} side="buy" />
       <div style={{ display: 'flex', gap: w(8), margin: `${h(8)} ${w(12)} 0`, alignItems: 'center' }}>
         <button
           type="button"

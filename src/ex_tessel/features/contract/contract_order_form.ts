@@ -216,16 +216,29 @@ export class ContractOrderForm {
   /** Value held in positions of the current contract (both sides count alike). */
   getPositionVolume(): string {
     const s = this.s;
+    const memo = this.positionVolumeMemo;
+    if (memo && memo.list === s.positionList && memo.contractId === s.contractId) return memo.value;
     let sum = Decimal.zero;
     for (const p of s.positionList) {
       if (p.contractId === s.contractId) sum = sum.plus(dec(String(p.positionBalance ?? '0')));
     }
-    return sum.toString();
+    const value = sum.toString();
+    this.positionVolumeMemo = { list: s.positionList, contractId: s.contractId, value };
+    return value;
   }
 
   /** Value committed in open orders and opening trigger orders of the current contract. */
   getEntrustValue(): string {
     const s = this.s;
+    const memo = this.entrustMemo;
+    if (
+      memo &&
+      memo.orders === s.currentOrderList &&
+      memo.triggers === s.triggerOrderList &&
+      memo.contractId === s.contractId
+    ) {
+      return memo.value;
+    }
     const provider = ContractInfoProvider.instance;
     let sum = Decimal.zero;
     for (const o of s.currentOrderList) {
@@ -238,8 +251,21 @@ export class ContractOrderForm {
       const price = dec(String((o.type === 2 ? o.triggerPrice : o.price) ?? '0'));
       sum = sum.plus(coins.times(price));
     }
-    return sum.toString();
+    const value = sum.toString();
+    this.entrustMemo = {
+      orders: s.currentOrderList,
+      triggers: s.triggerOrderList,
+      contractId: s.contractId,
+      value,
+    };
+    return value;
   }
+
+  // The lists are replaced, never changed in place: each sum holds until a list or the contract changes.
+  private positionVolumeMemo: { list: readonly object[]; contractId: number; value: string } | undefined;
+  private entrustMemo:
+    | { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: string }
+    | undefined;
 
   /** The price can-open counts with: market the median, best-level the book row, else the input. */
   private canOpenPrice(buy: boolean): string | null {

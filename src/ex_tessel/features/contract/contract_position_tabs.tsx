@@ -485,21 +485,11 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
             onTap={() => void c.apiHandler.showOneClickFullCloseTipDialog()}
           />
         </FilterBar>
-        {s.filteredPositionList.length === 0 ? (
-          <Empty />
-        ) : (
-          <ContractCardList
-            rows={s.filteredPositionList}
-            rowKey={(p) => String(p.id)}
-            estimate={170}
-            render={(p) => <ItemPositionView c={c} position={p} />}
-          />
-        )}
+        <PositionCards c={c} />
       </div>
     );
   }
   const trigger = s.entrustTabIndex === 1;
-  const list = trigger ? s.filteredTriggerOrderList : s.filteredOrderList;
   return (
     <div data-testid="contract-orders">
       <div style={{ padding: `${h(8)} ${w(16)} 0` }}>
@@ -524,16 +514,38 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
           onTap={() => void c.apiHandler.showCancelAllOrderTipDialog()}
         />
       </FilterBar>
-      {list.length === 0 ? (
-        <Empty />
-      ) : (
-        <ContractCardList<ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList>
-          rows={list}
-          rowKey={(o) => String(o.id)}
-          estimate={trigger ? 110 : 140}
-          render={(o) => <ItemOrderView c={c} order={o} trigger={trigger} />}
-        />
-      )}
+      <OrderCards c={c} trigger={trigger} />
     </div>
+  );
+});
+
+// The card lists observe their lists alone: a push redraws the list and its changed cards, not the
+// tab's bars above it.
+
+const PositionCards = observer(function PositionCards(props: { c: ContractTradeController }) {
+  const { c } = props;
+  const list = c.state.filteredPositionList;
+  if (list.length === 0) return <Empty />;
+  return (
+    <ContractCardList
+      rows={list}
+      rowKey={(p) => String(p.id)}
+      estimate={170}
+      render={(p) => <ItemPositionView c={c} position={p} />}
+    />
+  );
+});
+
+const OrderCards = observer(function OrderCards(props: { c: ContractTradeController; trigger: boolean }) {
+  const { c, trigger } = props;
+  const list = trigger ? c.state.filteredTriggerOrderList : c.state.filteredOrderList;
+  if (list.length === 0) return <Empty />;
+  return (
+    <ContractCardList<ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList>
+      rows={list}
+      rowKey={(o) => String(o.id)}
+      estimate={trigger ? 110 : 140}
+      render={(o) => <ItemOrderView c={c} order={o} trigger={trigger} />}
+    />
   );
 });

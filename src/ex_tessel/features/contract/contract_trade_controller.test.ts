@@ -634,6 +634,39 @@ describe('account side', () => {
       expect(c.state.positionList[1]).toBe(other);
     },
   );
+
+  test('a price push reprices only positions of contracts whose prices moved, also after a position push', async () => {
+    const { c, priceRate } = await openEngine();
+    c.state.priceBasisType = 'close';
+    const positions = () => [
+      position({ id: 1, contractId: 1, positionVolume: '5000', openAmount: '300000' }),
+      position({ id: 2, contractId: 2, positionVolume: '10', openAmount: '300' }),
+    ];
+    c.apiHandler.account.updatePositionsFromPush(positions() as never);
+    const prices = (btc: string, eth: string) => ({
+      data: { '1': { newPrice: btc, tagPrice: btc }, '2': { newPrice: eth, tagPrice: eth } },
+    });
+    priceRate(prices('61000', '3100'));
+    const [btc, eth] = c.state.positionList;
+    // The same positions pushed again keep the priced records: the same prices reprice nothing.
+    c.apiHandler.account.updatePositionsFromPush(positions() as never);
+    expect(c.state.positionList).toEqual([btc, eth]);
+    expect(c.state.positionList[0]).toBe(btc);
+    const list = c.state.positionList;
+    priceRate(prices('61000', '3100'));
+    expect(c.state.positionList).toBe(list);
+    // Only the moved contract's position becomes a new record, with the texts of the new price.
+    priceRate(prices('61000', '3200'));
+    const [btc2, eth2] = c.state.positionList;
+    expect(btc2).toBe(btc);
+    expect(eth2).not.toBe(eth);
+    expect([eth?.lastPrice, eth2?.lastPrice]).toEqual(['3100', '3200']);
+    expect(eth2?.showOpenRealizedAmount).not.toBe(eth?.showOpenRealizedAmount);
+    // A priced text read as a plain field, and written as one.
+    expect({ ...eth2 }.showReturnRate).toBe(eth2?.showReturnRate);
+    eth2!.showReturnRate = '1.00%';
+    expect(eth2?.showReturnRate).toBe('1.00%');
+  });
 });
 
 type WsCb = (frame: Record<string, unknown>) => void;
