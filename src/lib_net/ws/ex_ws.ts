@@ -53,6 +53,8 @@ export class ExWs {
   reconnectAttempts = 0;
   readonly maxReconnectAttempts = maxAttempts;
   private readonly listeners = new Map<string, WsResultCallback>();
+  /** A copy made at each change, so a listener added or removed during a delivery waits for the next. */
+  private listenerList: readonly WsResultCallback[] = [];
   wsPath = '';
   private paused = false;
   private readonly snapshots = new Map<string, WsDataMessage>();
@@ -183,7 +185,7 @@ export class ExWs {
   }
 
   private deliver(message: WsDataMessage, channel: string): void {
-    for (const listener of [...this.listeners.values()]) {
+    for (const listener of this.listenerList) {
       try {
         listener.onWsMessage(message, channel);
       } catch (error) {
@@ -262,10 +264,11 @@ export class ExWs {
   /** Registers a listener under its class and tag; a new one under the same key replaces the old. */
   addWsCallback(listener: WsResultCallback, { tag = '' }: { tag?: string } = {}): void {
     this.listeners.set(listenerKey(listener, tag), listener);
+    this.listenerList = [...this.listeners.values()];
   }
 
   removeWsCallback(listener: WsResultCallback, { tag = '' }: { tag?: string } = {}): void {
-    this.listeners.delete(listenerKey(listener, tag));
+    if (this.listeners.delete(listenerKey(listener, tag))) this.listenerList = [...this.listeners.values()];
   }
 
   setPaused(paused: boolean): void {

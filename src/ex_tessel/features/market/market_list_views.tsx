@@ -1,4 +1,4 @@
-import { Observer, observer } from 'mobx-react-lite';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
@@ -14,6 +14,7 @@ import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { EXCoinNameText } from '#/ex_tessel/widgets/ex_coin_name_text';
 import { ExPopupMenu, type ExPopupMenuItem } from '#/ex_tessel/widgets/ex_popup_menu/ex_popup_menu';
+import { LiveText } from '#/ex_tessel/widgets/live_text';
 import type { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
 import type { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import { ContractListviewController } from '#/ex_tessel/widgets/market_list/contract_listview_controller';
@@ -128,8 +129,9 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
               {ExSvg.isFavoritedSvg}
             </span>
           )}
-          <Observer>
-            {() =>
+          <LiveText
+            as="span"
+            text={() =>
               `${row.coinFullName} | ${
                 m.displayAmount === null || m.displayAmount === undefined
                   ? amount.amount === null || amount.amount === undefined
@@ -138,39 +140,33 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
                   : NumberExtensions.toShortString(toNum(m.displayAmount))
               }`
             }
-          </Observer>
+          />
         </div>
       </div>
       <div style={{ textAlign: 'right', padding: `0 ${w(10)}`, minWidth: 0 }}>
-        <div
-          data-testid="cell-price"
+        <LiveText
+          testId="cell-price"
           style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
-        >
-          <Observer>
-            {() => (m.displayClose === null || m.displayClose === undefined ? '--' : priceText(m))}
-          </Observer>
-        </div>
-        <div
+          text={() => (m.displayClose === null || m.displayClose === undefined ? '--' : priceText(m))}
+        />
+        <LiveText
           style={{
             ...textStyleCss(AppTextStylesV3.regular12Px),
             color: tokens.read('text2'),
             marginTop: h(2),
             ...liveFigures,
           }}
-        >
-          <Observer>
-            {() =>
-              m.displayClose === null || m.displayClose === undefined
-                ? ''
-                : RateProvider.instance.getSpotCoinPriceByCoin(m.quote, String(m.displayClose), {
-                    isCurrency: true,
-                  })
-            }
-          </Observer>
-        </div>
+          text={() =>
+            m.displayClose === null || m.displayClose === undefined
+              ? ''
+              : RateProvider.instance.getSpotCoinPriceByCoin(m.quote, String(m.displayClose), {
+                  isCurrency: true,
+                })
+          }
+        />
       </div>
       <div style={{ width: w(70), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-        <Observer>{() => <RoseBadge value={m.displayRose} text={roseText(m.displayRose)} />}</Observer>
+        <RoseBadge rose={() => [m.displayRose, roseText(m.displayRose)]} />
       </div>
     </div>
   );
@@ -205,12 +201,14 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget(props
   const m = row.marketItemModel;
   const press = useRowPress((anchor) => props.onLongPress(row, anchor));
   // The shown copies of the model pace each live figure; the texts follow the contract's own rules.
-  const paced = <T,>(text: () => T) => () => {
-    void m.displayClose;
-    void m.displayRose;
-    void m.displayAmount;
-    return text();
-  };
+  const paced =
+    <T,>(text: () => T) =>
+    () => {
+      void m.displayClose;
+      void m.displayRose;
+      void m.displayAmount;
+      return text();
+    };
   return (
     <div
       {...press.handlers}
@@ -240,36 +238,28 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget(props
               {ExSvg.isFavoritedSvg}
             </span>
           )}
-          <Observer>{paced(() => `${row.coinFullName} | ${row.amount24H}`)}</Observer>
+          <LiveText as="span" text={paced(() => `${row.coinFullName} | ${row.amount24H}`)} />
         </div>
       </div>
       <div style={{ textAlign: 'right', padding: `0 ${w(10)}`, minWidth: 0 }}>
-        <div
-          data-testid="cell-price"
+        <LiveText
+          testId="cell-price"
           style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
-        >
-          <Observer>{paced(() => row.close[0])}</Observer>
-        </div>
-        <Observer>
-          {paced(() => {
-            const fiat = row.fiatPrice;
-            return fiat === '' ? null : (
-              <div
-                style={{
-                  ...textStyleCss(AppTextStylesV3.regular12Px),
-                  color: tokens.read('text2'),
-                  marginTop: h(2),
-                  ...liveFigures,
-                }}
-              >
-                {fiat}
-              </div>
-            );
-          })}
-        </Observer>
+          text={paced(() => row.close[0])}
+        />
+        <LiveText
+          hideEmpty
+          style={{
+            ...textStyleCss(AppTextStylesV3.regular12Px),
+            color: tokens.read('text2'),
+            marginTop: h(2),
+            ...liveFigures,
+          }}
+          text={paced(() => row.fiatPrice)}
+        />
       </div>
       <div style={{ width: w(70), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-        <Observer>{paced(() => <RoseBadge value={row.rose[0]} text={row.rose[1]} />)}</Observer>
+        <RoseBadge rose={paced(() => row.rose)} />
       </div>
     </div>
   );

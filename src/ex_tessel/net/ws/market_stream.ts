@@ -88,9 +88,39 @@ export interface HistoryRequest {
   cancel(): void;
 }
 
+/** One channel's handlers. `list` is a copy made at each change, so a handler that subscribes or cancels during a delivery changes the next one. */
+class ChannelEntries {
+  private readonly entries = new Set<Entry>();
+  list: readonly Entry[] = [];
+  /** Some handler takes the decoded record; `someRaw`: some takes the message. */
+  someDecoded = false;
+  someRaw = false;
+
+  constructor(readonly kind: ChannelSpec['kind']) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  add(entry: Entry): void {
+    this.entries.add(entry);
+    this.changed();
+  }
+
+  delete(entry: Entry): void {
+    if (this.entries.delete(entry)) this.changed();
+  }
+
+  private changed(): void {
+    this.list = [...this.entries];
+    this.someDecoded = this.list.some((e) => !e.raw);
+    this.someRaw = this.list.some((e) => e.raw);
+  }
+}
+
 /** The handlers of one socket by channel; a message is decoded once, for all handlers of its channel. */
 class MarketStreamRoute implements WsResultCallback {
-  readonly channels = new Map<string, { kind: ChannelSpec['kind']; entries: Set<Entry> }>();
+  readonly channels = new Map<string, ChannelEntries>();
   /** History requests by channel, oldest first. */
   readonly requests = new Map<string, PendingRequest[]>();
 
@@ -100,14 +130,14 @@ class MarketStreamRoute implements WsResultCallback {
     const route = this.channels.get(channel);
     const waiting = this.requests.get(channel);
     if (!route && !waiting) return; // nobody here reads it: not decoded
-    const entries = route ? [...route.entries] : [];
+    const entries = route ? route.list : [];
     let record: unknown;
-    if (waiting || entries.some((e) => !e.raw)) {
+    if (waiting || route?.someDecoded) {
       try {
         record = decoders[route?.kind ?? 'kline'](message);
       } catch (error) {
         this.log()('error', `market stream: ${channel} did not decode: ${String(error)}`, 'ws');
-        if (!entries.some((e) => e.raw)) return;
+        if (!route?.someRaw) return;
       }
     }
     if (waiting && record instanceof MarketTickerEntity && record.data !== null) {
@@ -189,8 +219,8 @@ export class MarketStream {
     const bean = subscriptionBean(spec);
     const route = this.routeOf(ws);
     let channel = route.channels.get(bean.channel);
-    if (!channel) route.channels.set(bean.channel, (channel = { kind: spec.kind, entries: new Set() }));
-    channel.entries.add(entry);
+    if (!channel) route.channels.set(bean.channel, (channel = new ChannelEntries(spec.kind)));
+    channel.add(entry);
     const holder = `marketStream#${++this.holders}`;
     ws.acquireChannel(holder, bean);
     if (!ws.isOpen) void ws.connect();
@@ -205,8 +235,8 @@ export class MarketStream {
         if (!active) return;
         active = false;
         const held = route.channels.get(bean.channel);
-        held?.entries.delete(entry);
-        if (held?.entries.size === 0) route.channels.delete(bean.channel);
+        held?.delete(entry);
+        if (held?.size === 0) route.channels.delete(bean.channel);
         ws.releaseChannel(holder, bean);
       },
     };

@@ -1,4 +1,4 @@
-import { Observer, observer } from 'mobx-react-lite';
+import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -8,6 +8,7 @@ import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { AppSymbolIcon } from '../ex_display_views';
+import { LiveText, useLiveElement, writeText } from '../live_text';
 import { EXCoinNameText } from '../ex_coin_name_text';
 import { HomeMarketRankType, type MarketItemModel } from './market_item_model';
 
@@ -46,8 +47,8 @@ export const liveFigures = { ...oneLine, fontVariantNumeric: tabularFigures } as
 
 /**
  * One live price row: coin and name, price over its fiat value, and the change badge or turnover. The
- * row draws what a tick leaves alone; each live figure is its own observer, so a display window
- * re-renders those figures and not the row around them.
+ * row draws what a tick leaves alone; each live figure writes itself (`LiveText`), so a display window
+ * changes those texts and renders nothing.
  */
 export const MarketItemCell = observer(function MarketItemCell(props: {
   model: MarketItemModel;
@@ -77,49 +78,62 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
         <EXCoinNameText coinName={safeShowName(model.showName)} isContract={false} />
       </div>
       <div style={{ maxWidth: w(120), textAlign: 'right', minWidth: 0 }}>
-        <div
-          data-testid="cell-price"
+        <LiveText
+          testId="cell-price"
           style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
-        >
-          <Observer>{() => priceText(model)}</Observer>
-        </div>
-        <div
+          text={() => priceText(model)}
+        />
+        <LiveText
           style={{
             ...textStyleCss(AppTextStylesV3.regular12Px),
             color: tokens.read('text2'),
             marginTop: h(2),
             ...liveFigures,
           }}
-        >
-          <Observer>
-            {() =>
-              RateProvider.instance.getSpotCoinPriceByCoin(model.quote, priceText(model).replaceAll(',', ''), {
-                isCurrency: true,
-              })
-            }
-          </Observer>
-        </div>
+          text={() =>
+            RateProvider.instance.getSpotCoinPriceByCoin(model.quote, priceText(model).replaceAll(',', ''), {
+              isCurrency: true,
+            })
+          }
+        />
       </div>
       <div style={{ width: w(74), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
         {rankType === HomeMarketRankType.volume ? (
-          <span
-            data-testid="cell-amount"
-            style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
-          >
-            <Observer>{() => NumberExtensions.toShortString(toNum(model.displayAmount))}</Observer>
-          </span>
+          <LiveText
+            as="span"
+            testId="cell-amount"
+            style={{
+              ...textStyleCss(AppTextStylesV3.medium14Px),
+              color: tokens.read('text1'),
+              ...liveFigures,
+            }}
+            text={() => NumberExtensions.toShortString(toNum(model.displayAmount))}
+          />
         ) : (
-          <Observer>{() => <RoseBadge value={model.displayRose} text={roseText(model.displayRose)} />}</Observer>
+          <RoseBadge rose={() => [model.displayRose, roseText(model.displayRose)]} />
         )}
       </div>
     </div>
   );
 });
 
-/** The 64 × 24 change badge in the rise, fall or neutral colour of `value`; its box never changes size. */
-export function RoseBadge(props: { value: unknown; text: string }) {
+/**
+ * The 64 × 24 change badge: `rose` reads the change and its text, the badge shows the text in the
+ * rise, fall or neutral colour of the change. Its box never changes size, and it follows `rose`
+ * without a render.
+ */
+export function RoseBadge(props: {
+  rose: () => readonly [value: unknown, text: string, ...rest: unknown[]];
+}) {
+  const { rose } = props;
+  const ref = useLiveElement<HTMLSpanElement>((el) => {
+    const [value, text] = rose();
+    writeText(el, text);
+    el.style.background = argbToCss(ExTradeColorUtil.riseFallColorByValue(value));
+  });
   return (
     <span
+      ref={ref}
       data-testid="cell-rose"
       style={{
         width: w(64),
@@ -128,15 +142,12 @@ export function RoseBadge(props: { value: unknown; text: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: argbToCss(ExTradeColorUtil.riseFallColorByValue(props.value)),
         color: tokens.read('white'),
         fontSize: sp(12),
         fontWeight: 500,
         fontVariantNumeric: tabularFigures,
         contain: 'strict',
       }}
-    >
-      {props.text}
-    </span>
+    />
   );
 }

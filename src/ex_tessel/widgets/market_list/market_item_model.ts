@@ -34,7 +34,6 @@ export class HomeCoinTickerEntity {
 }
 
 type Value = string | null | undefined;
-type Shown = 'displayClose' | 'displayVol' | 'displayAmount' | 'displayRose';
 
 /**
  * One clock for every row's shown copies: the first change in a window starts it, and at its end every
@@ -144,6 +143,7 @@ export class MarketItemModel {
       precision: observable,
       icon: observable,
       applyRealtimeTicker: action,
+      setLiveValues: action,
       applySnapshot: action,
       publishShown: action,
     });
@@ -152,10 +152,16 @@ export class MarketItemModel {
 
   applyRealtimeTicker(amount: Value, close: Value, rose: Value, vol: Value): void {
     this.hasRealtimeTicker = true;
-    this.close = close;
-    this.vol = vol;
-    this.amount = amount;
-    this.rose = rose;
+    this.setLiveValues(amount, close, rose, vol);
+  }
+
+  /** A ticker's four values, `hasRealtimeTicker` left as it is. */
+  setLiveValues(amount: Value, close: Value, rose: Value, vol: Value): void {
+    // Most tickers move the price alone: an unchanged value is not written (nor announced) again.
+    if (this.close !== close) this.close = close;
+    if (this.vol !== vol) this.vol = vol;
+    if (this.amount !== amount) this.amount = amount;
+    if (this.rose !== rose) this.rose = rose;
   }
 
   /** A list's snapshot: names and decimals always, values only until a live ticker arrived. */
@@ -210,12 +216,9 @@ export class MarketItemModel {
   /** The display window's end: the latest values become the shown ones. */
   publishShown(): void {
     if (this.isVisible === false) return;
-    const pairs: [Shown, Value][] = [
-      ['displayClose', this.close],
-      ['displayVol', this.vol],
-      ['displayAmount', this.amount],
-      ['displayRose', this.rose],
-    ];
-    for (const [shown, value] of pairs) if (this[shown] !== value) this[shown] = value;
+    if (this.displayClose !== this.close) this.displayClose = this.close;
+    if (this.displayVol !== this.vol) this.displayVol = this.vol;
+    if (this.displayAmount !== this.amount) this.displayAmount = this.amount;
+    if (this.displayRose !== this.rose) this.displayRose = this.rose;
   }
 }

@@ -4,7 +4,10 @@ import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { HomeCoinTickerEntity, HomeMarketRankType, MarketItemModel } from './market_item_model';
-import { MarketListViewController, type TickerSubscribe } from './market_list_view_controller';
+import { channelSymbol, MarketListViewController, type TickerSubscribe } from './market_list_view_controller';
+import { MarketListviewController } from './market_listview_controller';
+import { CoinTickerEntity } from './coin_ticker_entity';
+import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { roseText, safeShowName } from './market_item_cell';
 
 const row = (symbol: string, close = '1', rose = '0.01', showName = `${symbol.toUpperCase()}/USDT`) =>
@@ -204,6 +207,42 @@ describe('MarketListViewController', () => {
     socket.handlers.get('btcusdt')!(frame('btcusdt', '5'));
     socket.handlers.get('btcusdt')!(frame('btcusdt', '6'));
     expect(listener.onFirstTick).toHaveBeenCalledTimes(1);
+    c.onClose();
+  });
+});
+
+test.each([
+  ['market_btcusdt_ticker', 'btcusdt'],
+  ['market_btcusdt', 'btcusdt'],
+  ['market_', ''],
+  ['market', undefined],
+  ['', undefined],
+])('the channel %j names the pair %j', (channel, symbol) => expect(channelSymbol(channel)).toBe(symbol));
+
+describe('MarketListviewController', () => {
+  const spotRow = (symbol: string) =>
+    new CoinTickerEntity(
+      PublicInfoMarketCoinItem.fromJson({
+        symbol,
+        showName: `${symbol}/USDT`,
+        price: 2,
+      }) as PublicInfoMarketCoinItem,
+    );
+
+  test('a ticker reaches the first row of its pair, and after new rows only those', () => {
+    const socket = fakeSocket();
+    const first = [spotRow('btcusdt'), spotRow('ethusdt'), spotRow('btcusdt')];
+    const c = new MarketListviewController(first, undefined, socket.subscribe);
+    c.onInit();
+    c.setActive(true);
+    socket.handlers.get('btcusdt')!(frame('btcusdt', '5'));
+    expect([first[0].marketItemModel.close, first[2].marketItemModel.close]).toEqual(['5', undefined]);
+    expect(first[0].marketItemModel.hasRealtimeTicker).toBe(false);
+    const next = [spotRow('ethusdt'), spotRow('btcusdt')];
+    c.replaceData(next);
+    socket.handlers.get('btcusdt')!(frame('btcusdt', '6'));
+    expect([first[0].marketItemModel.close, next[1].marketItemModel.close]).toEqual(['5', '6']);
+    expect(next[1].coinItem.closePrice).toBe('6');
     c.onClose();
   });
 });

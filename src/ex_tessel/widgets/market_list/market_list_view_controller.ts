@@ -9,6 +9,14 @@ import { HomeMarketRankType, MarketItemModel, type HomeCoinTickerEntity } from '
 export const tickText = (value: unknown): string | null =>
   value === null || value === undefined ? null : numberText(value);
 
+/** The second "_"-separated part of a channel name ("market_btcusdt_ticker" → "btcusdt"); none without one. */
+export function channelSymbol(channel: string): string | undefined {
+  const start = channel.indexOf('_');
+  if (start < 0) return undefined;
+  const end = channel.indexOf('_', start + 1);
+  return end < 0 ? channel.slice(start + 1) : channel.slice(start + 1, end);
+}
+
 /** What the list needs of the market socket: a ticker subscription per pair. */
 export type TickerSubscribe = (symbol: string, handler: (record: MarketTickerEntity) => void) => Subscription;
 
@@ -125,14 +133,13 @@ export class MarketListViewController {
 
   handleTickerMessage(frame: MarketTickerEntity): void {
     if (!this.isActive || this.isClosed) return;
-    const parts = (frame.channel ?? '').split('_');
+    const symbol = channelSymbol(frame.channel ?? '');
     const tick = frame.tick;
-    if (parts.length < 2 || !tick) return;
+    if (symbol === undefined || !tick) return;
     if (this.awaitingFirstTick && this.firstTick?.isWaitingForFirstTick) {
       this.awaitingFirstTick = false;
       this.firstTick.onFirstTick();
     }
-    const symbol = parts[1];
     const close = tickText(tick.close);
     const rose = tickText(tick.rose);
     const vol = tickText(tick.vol);

@@ -7,7 +7,12 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import type { CoinTickerEntity } from './coin_ticker_entity';
-import { spotTickerSubscribe, tickText, type TickerSubscribe } from './market_list_view_controller';
+import {
+  channelSymbol,
+  spotTickerSubscribe,
+  tickText,
+  type TickerSubscribe,
+} from './market_list_view_controller';
 
 export enum SpotListViewStyle {
   listView = 'listView',
@@ -25,6 +30,8 @@ export class MarketListviewController {
   private eventSubscription: EventSubscription | undefined;
   private readonly subscriptions = new Map<string, Subscription>();
   private closed = false;
+  private indexedRows: CoinTickerEntity[] | undefined;
+  private rowBySymbol = new Map<string, CoinTickerEntity>();
 
   constructor(
     rows: CoinTickerEntity[],
@@ -73,19 +80,27 @@ export class MarketListviewController {
 
   onTicker(frame: MarketTickerEntity): void {
     if (!this.isActive || this.closed) return;
-    const symbol = (frame.channel ?? '').split('_')[1];
+    const symbol = channelSymbol(frame.channel ?? '');
     const tick = frame.tick;
     if (!symbol || !tick) return;
-    const row = this.rows.find((r) => r.symbol === symbol);
+    const row = this.rowOf(symbol);
     if (!row) return;
     row.updateTicker(frame);
-    const m = row.marketItemModel;
-    action(() => {
-      m.close = tickText(tick.close);
-      m.rose = tickText(tick.rose);
-      m.vol = tickText(tick.vol);
-      m.amount = tickText(tick.amount);
-    })();
+    row.marketItemModel.setLiveValues(
+      tickText(tick.amount),
+      tickText(tick.close),
+      tickText(tick.rose),
+      tickText(tick.vol),
+    );
+  }
+
+  /** The first row of a symbol, found by an index of the current rows rather than a walk per ticker. */
+  private rowOf(symbol: string): CoinTickerEntity | undefined {
+    if (this.indexedRows !== this.rows) {
+      this.indexedRows = this.rows;
+      this.rowBySymbol = new Map(this.rows.map((r) => [r.symbol, r] as const).reverse());
+    }
+    return this.rowBySymbol.get(symbol);
   }
 
   onClose(): void {
