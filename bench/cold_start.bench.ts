@@ -1,6 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { build } from 'vite';
+import { sandboxBuildEnv, sandboxSettings } from '../sandbox/dev_settings';
 import { median, type BenchReport } from './harness';
 import {
   appUrl,
@@ -16,9 +19,39 @@ import {
 // Cold start of the production build in headless Chromium: a fresh context (empty cache and storage)
 // opens the app; measured are the first contentful paint, the first frame of "/main" with its tab bar
 // and the visible tab page's content, the long tasks until then, and the script fetched before the
-// first paint. At 1× and 4× CPU, and at 4× under a mid-tier mobile network.
+// first paint. At 1× and 4× CPU, and at 4× under a mid-tier mobile network. The reference is the
+// app as it stood before the feature screens (the shell, the foundation and empty tabs), built from
+// git and measured in the same run, so the start-up the screens added is read against it.
 
 const runs = 5;
+
+/** The last commit before the feature screens. */
+const referenceCommit = 'aac0aea';
+
+/** Builds the reference commit's production app, or says why it cannot (e.g. a shallow clone). */
+async function buildReference(): Promise<string | { missing: string }> {
+  const root = path.resolve('bench-output', 'reference_src');
+  const outDir = path.resolve('bench-output', 'reference_app');
+  try {
+    execFileSync('git', ['cat-file', '-e', `${referenceCommit}^{commit}`], { stdio: 'ignore' });
+  } catch {
+    return { missing: `commit ${referenceCommit} is not in this clone` };
+  }
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.mkdirSync(root, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', referenceCommit], { maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', root], { input: archive });
+  fs.symlinkSync(path.resolve('node_modules'), path.join(root, 'node_modules'));
+  Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
@@ -109,8 +142,7 @@ async function medianRun(b: BenchBrowser, cpu: number, network?: typeof mobileNe
   };
 }
 
-export async function bench(): Promise<BenchReport> {
-  const outDir = await buildApp('production');
+async function measureApp(outDir: string, name: string): Promise<{ label: string; value: string }[]> {
   const entry = entryBytes(outDir);
   const listed = listedBytes(outDir);
   const b = await startBenchBrowser(outDir);
@@ -124,7 +156,7 @@ export async function bench(): Promise<BenchReport> {
     for (const [label, cpu, network] of cases) {
       const r = await medianRun(b, cpu, network);
       rows.push({
-        label,
+        label: `${name}, ${label}`,
         value:
           `first contentful paint ${r.fcp.toFixed(0)} ms; "/main" with content ${r.content.toFixed(0)} ms; ` +
           `longest task ${r.longest.toFixed(0)} ms (${r.longCount} over 50 ms); ` +
@@ -133,19 +165,28 @@ export async function bench(): Promise<BenchReport> {
     }
     rows.push(
       {
-        label: 'entry script and its imports (the first paint waits for these)',
+        label: `${name}, entry script and its imports (the first paint waits for these)`,
         value: `${(entry.gzip / 1024).toFixed(1)} KiB gzip, ${entry.files} files`,
       },
       {
-        label: 'everything index.html lists (entry, preloads, styles)',
+        label: `${name}, everything index.html lists (entry, preloads, styles)`,
         value: `${(listed.gzip / 1024).toFixed(1)} KiB gzip, ${listed.files} files`,
       },
     );
-    return {
-      title: `Cold start, production build, headless Chromium (median of ${runs}, fresh context each; the machine is shared)`,
-      rows,
-    };
+    return rows;
   } finally {
     await b.close();
   }
+}
+
+export async function bench(): Promise<BenchReport> {
+  const outDir = await buildApp('production');
+  const reference = await buildReference();
+  const rows = await measureApp(outDir, 'app');
+  if (typeof reference === 'string') rows.push(...(await measureApp(reference, 'before the feature screens')));
+  else rows.push({ label: 'before the feature screens', value: `not measured: ${reference.missing}` });
+  return {
+    title: `Cold start, production build, headless Chromium (median of ${runs}, fresh context each; the machine is shared)`,
+    rows,
+  };
 }

@@ -1,14 +1,19 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { Secret, TOTP } from 'otpauth';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
-import { ledgerOf } from '../sandbox/ledger';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
+import { setContractPrice } from '../sandbox/contract/contract_orders';
 import { authState } from '../sandbox/endpoints/auth';
+import { addressBookOf, depositAddress } from '../sandbox/endpoints/funds';
 import { findMarket } from '../sandbox/sockets/market_data';
 import type { Sandbox } from '../sandbox/server';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { screenshot, usePhone } from './support/browser';
 import { logInWithPassword, passChecks } from './support/login_hooks';
+import { drawPattern } from './support/gesture_pad';
 
 // One trader's day in one session of the app, as the screens meet: registration and sign-in, the
 // home and market tabs, a chart, spot and contract trades, funds, copy trading, rewards, an expired
@@ -20,6 +25,15 @@ const password = 'Passw0rd!';
 const main = (page: Page) => topRoute(page, '/main');
 /** The top page's back button (the last one in the stack). */
 const back = (page: Page) => page.locator('[data-route-state="top"] [aria-label="back"]').last().click();
+
+/** Back, page by page, to the tabs. */
+async function backToMain(page: Page): Promise<void> {
+  for (let depth = (await stackNames(page)).length; depth > 1; depth--) {
+    await tapsSettled(page);
+    await back(page);
+    await expect.poll(async () => (await stackNames(page)).length, poll).toBe(depth - 1);
+  }
+}
 
 /**
  * A ledger amount as the screens show it: cut (never rounded) to `digits`, grouped by thousands;
@@ -180,6 +194,347 @@ async function spotOrders(page: Page, sandbox: Sandbox, uid: string): Promise<vo
   await expect.poll(() => available.innerText()).toContain(`${shown(usdt().available, 4)} USDT`);
 }
 
+const poll = { timeout: 20_000 };
+
+/** Types into an input the way a finger does (the trade inputs take key presses). */
+async function type(scope: Locator, testId: string, text: string): Promise<void> {
+  const input = scope.getByTestId(testId).locator('input');
+  await input.click();
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+/** Taps a control of a position card, brought above the pinned chart bar first. */
+async function tapInCard(page: Page, card: Locator, testId: string): Promise<void> {
+  await tapsSettled(page);
+  const button = card.getByTestId(testId);
+  await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await button.click({ timeout: 10_000 });
+}
+
+const sol = 'E-SOL-USDT';
+
+async function pickContract(page: Page, id: number, name: string): Promise<void> {
+  await tapsSettled(page);
+  await page.getByTestId('contract-name').click();
+  await page.getByTestId('contract-sidebar').last().getByTestId(`sidebar-row-${id}`).click();
+  await page.getByTestId('contract-name').filter({ hasText: name }).waitFor(poll);
+  // The picker has slid out before the next one opens.
+  await expect.poll(() => page.getByTestId('contract-sidebar').count(), poll).toBe(0);
+}
+
+/**
+ * The contract tab on SOL: its resting order cancelled, isolated margin, a limit long with TP/SL that
+ * fills; live PnL on the card and the chart's lines; margin added; half closed at market; the records.
+ */
+async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
+  const ledger = ledgerOf(sandbox);
+  const wallet = () => Decimal.parse(ledger.balance(uid, accountKeys.contract('USDT'), 'USDT').available);
+  const account = contractAccountOf(sandbox, uid)!;
+  sandbox.prices.held = true;
+  setContractPrice(sandbox, sol, 140);
+  await main(page).getByTestId('tab-contract').click();
+  await pickContract(page, 3, 'SOLUSDT');
+  await page.getByTestId('contract-order-buy').waitFor(poll);
+
+  // The seeded SOL order rests: cancelled, the contract is free to change its margin mode.
+  const resting = account.orders.find((o) => o.contractId === 3)!;
+  await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+  const orderCard = page.getByTestId(`order-${String(resting.id)}`);
+  await orderCard.getByTestId('order-cancel').click();
+  await expect.poll(() => orderCard.count(), poll).toBe(0);
+  expect(account.orders.some((o) => o.contractId === 3)).toBe(false);
+  // The trade screen reads whether the margin mode may change when a contract is picked.
+  await pickContract(page, 2, 'ETHUSDT');
+  await pickContract(page, 3, 'SOLUSDT');
+  await tapsSettled(page);
+  await page.getByTestId('contract-margin-mode').click();
+  const marginSheet = page.getByTestId('contract-margin-sheet');
+  await marginSheet.getByTestId('contract-margin-2').click();
+  await marginSheet.getByTestId('contract-margin-confirm').click();
+  await marginSheet.waitFor({ state: 'detached', ...poll });
+
+  // A limit long at the last price with its take profit and stop loss: it fills at once.
+  const before = wallet();
+  const form = page.getByTestId('contract-order-form');
+  await type(form, 'contract-price', '140');
+  await type(form, 'contract-quantity', '2');
+  await tapsSettled(page);
+  await form.getByTestId('contract-tpsl-box').click();
+  await type(form, 'contract-tpsl-tp-input', '160');
+  await type(form, 'contract-tpsl-sl-input', '130');
+  await tapsSettled(page);
+  await form.getByTestId('contract-order-buy').click();
+  const confirm = page.getByTestId('contract-place-order-sheet');
+  await confirm.waitFor(poll);
+  await confirm.getByTestId('contract-place-order-confirm').click();
+  await confirm.waitFor({ state: 'detached', ...poll });
+  const long = () => account.positions.find((p) => p.contractId === 3 && p.orderSide === 'BUY');
+  await expect.poll(() => long()?.positionVolume, poll).toBe('2');
+  expect(long()!.positionType).toBe(2);
+  // 140 × 2 × 0.0004 = 0.112 fee and 140 × 2 × 0.0001 = 0.028 funding leave the wallet.
+  expect(wallet().toString()).toBe(before.minus(Decimal.parse('0.14')).toString());
+  await page.getByTestId('contract-order-tabs').getByRole('tab').nth(0).click();
+  const card = page.getByTestId(`position-${String(long()!.id)}`);
+  await expect.poll(() => card.getByTestId('position-tpsl-summary').textContent(), poll).toBe('160 / 130');
+  await expect.poll(() => card.getByTestId('position-size').innerText(), poll).toContain('2');
+
+  // The price walks to 145: the card follows live, at the mark price the exchange sends.
+  setContractPrice(sandbox, sol, 145);
+  sandbox.tick();
+  const entry = Decimal.parse(long()!.openAvgPrice as string);
+  await expect
+    .poll(async () => {
+      const text = await card.innerText();
+      const mark = /Mark price\(USDT\)\s+([\d.,]+)/.exec(text)?.[1]?.replaceAll(',', '');
+      if (!mark || mark === Number(entry).toFixed(3)) return 'waiting for the mark';
+      const pnl = Decimal.parse(mark).minus(entry).times(Decimal.parse('2'));
+      return text.includes(`+${shown(pnl, 4, true)}`) ? 'agrees' : text;
+    }, poll)
+    .toBe('agrees');
+  expect(await card.innerText()).toContain(shown(long()!.holdAmount as string, 4, true));
+  await screenshot(page, 'journey/contract_position');
+
+  // The chart draws the position and both its triggers; a price alert is set from there.
+  await tapsSettled(page);
+  await page.getByTestId('contract-kline-entry').click();
+  const chart = topRoute(page, '/contract/klinePage').getByTestId('contract-kline-page');
+  await expect.poll(() => chart.getByTestId('kline-position-line').count(), poll).toBe(1);
+  await expect
+    .poll(() =>
+      chart
+        .getByTestId('kline-trust-line')
+        .evaluateAll((lines) => lines.map((l) => l.getAttribute('data-kind')).sort()),
+    )
+    .toEqual(['loss', 'profit']);
+  await chart.getByTestId('kline-warning-notice').click();
+  const alert = topRoute(page, '/kline/priceWarning');
+  await alert.getByTestId('alert-submit').waitFor(poll);
+  const alerts = () => alert.getByTestId('alert-card').count();
+  // Without alerts of its own the pair opens straight on a new one.
+  await expect.poll(() => alert.getByTestId('alert-nav').innerText()).toContain('New price alert');
+  await alert.getByTestId('alert-type').click();
+  await page.getByText('Price rises to', { exact: true }).last().click();
+  await alert.getByTestId('alert-threshold').locator('input').fill('150');
+  await expect.poll(() => alert.getByTestId('alert-submit').isDisabled()).toBe(false);
+  await tapsSettled(page);
+  await alert.getByTestId('alert-submit').click();
+  await expect.poll(alerts, poll).toBe(1);
+  expect(await alert.getByTestId('alert-card-text').allInnerTexts()).toContain('Price rises to 150');
+  await back(page);
+  await back(page);
+  await expect.poll(() => stackNames(page)).toEqual(['/main']);
+
+  // 5 USDT more margin: the position holds it, and the form's available has it less.
+  await tapInCard(page, card, 'position-margin-edit');
+  const adjust = page.getByTestId('contract-margin-adjust-sheet');
+  await adjust.waitFor(poll);
+  await type(page.locator('body'), 'contract-margin-amount', '5');
+  await adjust.getByTestId('contract-margin-adjust-confirm').click();
+  await adjust.waitFor({ state: 'detached', ...poll });
+  await expect.poll(() => long()!.holdAmount, poll).toBe('19');
+  await expect.poll(() => card.innerText(), poll).toContain('19.0000');
+  const usable = () =>
+    account.positions
+      .filter((p) => [1, 2, 3].includes(p.contractId as number))
+      .reduce((free, p) => free.minus(Decimal.parse(String(p.holdAmount))), wallet());
+  await expect
+    .poll(() => form.getByTestId('contract-available').innerText(), poll)
+    .toContain(shown(usable(), 4, true));
+
+  // Half closed at market at 150: 10 USDT profit, less its fee and funding, reaches the wallet.
+  setContractPrice(sandbox, sol, 150);
+  const beforeClose = wallet();
+  await tapInCard(page, card, 'position-close');
+  const close = page.getByTestId('contract-close-sheet');
+  await close.waitFor(poll);
+  await close.getByTestId('contract-close-kind-1').click();
+  await type(page.locator('body'), 'contract-close-quantity', '1');
+  await close.getByTestId('contract-close-confirm').click();
+  await close.waitFor({ state: 'detached', ...poll });
+  await expect.poll(() => long()?.positionVolume, poll).toBe('1');
+  // 10 profit − 150 × 0.0004 fee − 150 × 0.0001 funding.
+  const realized = Decimal.parse('9.925');
+  expect(wallet().toString()).toBe(beforeClose.plus(realized).toString());
+  const closed = account.closedPositions[0]!;
+  expect([closed.closeProfit, closed.tradeFee, closed.capitalFee]).toEqual([10, -0.06, -0.015]);
+
+  // The records: the closed half with its realized PnL, profit less the fee.
+  await tapsSettled(page);
+  await page.getByTestId('contract-records').click();
+  const records = topRoute(page, '/contract/orderPage');
+  await tapsSettled(page);
+  await records.getByTestId('record-tabs').locator('[role="tab"]').nth(3).click();
+  const row = records.locator(`[data-testid="record-position-row"][data-id="${String(closed.id)}"]`);
+  await row.waitFor(poll);
+  const text = await row.innerText();
+  expect(text).toContain('Partly closed');
+  expect(text).toMatch(new RegExp(`Realized PnL\\s+\\+${realized.toString().replace('.', '\\.')} USDT`));
+  expect(text).toMatch(/Open\/close fees\(USDT\)\s+-0\.06/);
+  await screenshot(page, 'journey/contract_records');
+  await back(page);
+}
+
+const pattern = [0, 4, 8, 5];
+let authenticatorKey = '';
+/** The current code of the authenticator the trader bound. */
+const totp = () =>
+  new TOTP({ secret: Secret.fromBase32(authenticatorKey), digits: 6, period: 30 }).generate();
+
+/** Fills every code field the verification sheet shows (sending each code first) and submits. */
+async function verifyCodes(page: Page): Promise<void> {
+  const sheet = page.getByTestId('security-verification-sheet');
+  await sheet.getByTestId('verify-submit').waitFor(poll);
+  const secret = sheet.getByTestId('verify-login-password');
+  if ((await secret.count()) > 0) await secret.locator('input').fill(password);
+  for (const field of ['verify-email-code', 'verify-sms-code', 'verify-google-code']) {
+    const box = sheet.getByTestId(field);
+    if ((await box.count()) === 0) continue;
+    const send = box.getByText('Send');
+    if ((await send.count()) > 0 && (await send.isVisible())) {
+      await send.click();
+      await box.getByText(/^\d+s$/).waitFor();
+    }
+    await box.locator('input').fill(field === 'verify-google-code' ? totp() : '123456');
+  }
+  await sheet.getByTestId('verify-submit').click();
+}
+
+/**
+ * The security centre: an authenticator as the second factor a withdrawal asks for, and the
+ * gesture login turned on for when the session ends.
+ */
+async function secureAccount(page: Page): Promise<void> {
+  const centreName = '/person/personSecurityCenter';
+  await push(page, centreName);
+  const centre = topRoute(page, centreName);
+  await expect.poll(() => centre.getByTestId('security-level').innerText(), poll).toMatch(/Security level/);
+  // An authenticator, bound with its first code: a withdrawal asks for two factors.
+  await centre.getByTestId('security-google').click();
+  const bind = topRoute(page, '/person/bindGa');
+  const keyBox = bind.getByTestId('bind-ga-key');
+  await expect.poll(() => keyBox.innerText(), poll).toMatch(/^[A-Z2-7]{16}$/);
+  authenticatorKey = await keyBox.innerText();
+  await bind.getByTestId('bind-ga-code').locator('input').fill(totp());
+  await bind.getByTestId('bind-ga-password').locator('input').fill(password);
+  await expect.poll(() => bind.getByTestId('bind-ga-submit').isDisabled(), poll).toBe(false);
+  await tapsSettled(page);
+  await bind.getByTestId('bind-ga-submit').click();
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main', centreName]);
+  await expect.poll(() => centre.getByTestId('security-google').innerText(), poll).toContain('Bound');
+
+  await tapsSettled(page);
+  await centre.getByTestId('security-gesture-switch').click();
+  await verifyCodes(page);
+  await topRoute(page, '/gestureSetGuide').getByTestId('gesture-pad').waitFor(poll);
+  await drawPattern(page, pattern);
+  await topRoute(page, '/gestureSetGuide').getByText('Draw the pattern again').waitFor();
+  await drawPattern(page, pattern);
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main', centreName]);
+  await expect
+    .poll(() => centre.getByTestId('security-gesture-switch').getAttribute('aria-checked'))
+    .toBe('true');
+  await back(page);
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
+}
+
+/**
+ * The assets tab against the ledger; 100.5 USDT from spot to futures; the USDT deposit address of
+ * TRC20; 20 USDT withdrawn on TRC20 to a book address through the confirmation and the code sheet.
+ */
+async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
+  const ledger = ledgerOf(sandbox);
+  const spot = () => decimals(ledger.balance(uid, 'spot', 'USDT'));
+  const futures = () => decimals(ledger.balance(uid, accountKeys.contract('USDT'), 'USDT'));
+  await main(page).getByTestId('tab-assets').click();
+  const tabs = page.getByTestId('assets-tabs').getByRole('tab');
+  const figure = async (id: string) => {
+    // The coin list is virtual: its first rows exist only while it is scrolled to the top.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('[data-route="/main"] *'))
+        if (el.scrollTop > 0) el.scrollTop = 0;
+    });
+    const el = page.getByTestId(id);
+    return (await el.count()) === 0 ? '' : ((await el.textContent()) ?? '');
+  };
+  const spotShown = async () => {
+    await tabs.filter({ hasText: 'Spot' }).click();
+    const s = spot();
+    await expect
+      .poll(() => figure('assets-coin-USDT-total'), poll)
+      .toContain(shown(s.available.plus(s.frozen), 4));
+  };
+  await spotShown();
+  console.log('SPOT', await figure('assets-coin-USDT-total'));
+  await tabs.filter({ hasText: 'Futures' }).click();
+  await expect.poll(() => figure('assets-futures-USDT-equity'), poll).toMatch(/\d/);
+  console.log('FUT', await figure('assets-futures-USDT-equity'), futures().available.toString());
+
+  // Spot to futures: both sides move by exactly the amount.
+  await tabs.first().click();
+  const [spot0, futures0] = [spot().available, futures().available];
+  await page.getByTestId('assets-overview-transfer').click();
+  const transfer = topRoute(page, '/assets/AssetsTransferPage');
+  await expect.poll(() => transfer.getByTestId('transfer-coin').textContent(), poll).toContain('USDT');
+  const amountBox = transfer.getByTestId('transfer-amount').locator('input');
+  await amountBox.fill('100.5');
+  await expect.poll(() => amountBox.inputValue()).toBe('100.5');
+  await transfer.getByTestId('transfer-submit').click();
+  await page.locator('.app-toast-layer').filter({ hasText: 'Transfer successful' }).waitFor(poll);
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
+  expect(spot0.minus(spot().available).toString()).toBe('100.5');
+  expect(futures().available.minus(futures0).toString()).toBe('100.5');
+  await spotShown();
+
+  // The deposit address of USDT on TRC20, as the sandbox hands it out.
+  await tabs.first().click();
+  await page.getByTestId('assets-overview-deposit').click();
+  await page.getByTestId('deposit-coin-search').locator('input').fill('usdt');
+  await page.getByTestId('deposit-coin-USDT').click();
+  await page.getByTestId('app-action-sheet').getByText('TRC20').click();
+  const expected = depositAddress(uid, 'USDTTRC20');
+  await expect
+    .poll(() => page.getByTestId('deposit-address').textContent(), poll)
+    .toBe(expected.addressQRCode);
+  await screenshot(page, 'journey/deposit');
+  await back(page);
+  await back(page);
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
+
+  // 20 USDT on TRC20 to a book address: the fee comes off what arrives, the whole 20 off the balance.
+  const before = spot().available;
+  await page.getByTestId('assets-overview-withdraw').click();
+  const picker = topRoute(page, '/assets/AssetsWithdrawSelectCoinPage');
+  await picker.getByTestId('withdraw-coin-search').locator('input').fill('usdt');
+  await picker.getByTestId('withdraw-coin-USDT').click();
+  await page.getByTestId('withdraw-way-0').click();
+  const withdraw = topRoute(page, '/assets/WithdrawalPage');
+  await page.getByTestId('app-action-sheet').getByText('TRC20').click();
+  await expect.poll(() => withdraw.getByTestId('withdraw-network').textContent(), poll).toBe('TRC20');
+  await withdraw.getByTestId('withdraw-address-book').click();
+  const entry = addressBookOf(sandbox, uid).find((e) => e.symbol === 'USDTTRC20')!;
+  await page.getByTestId('address-book-sheet').getByText(entry.address).click();
+  await expect
+    .poll(() => withdraw.getByTestId('withdraw-address-input').locator('input').inputValue())
+    .toBe(entry.address);
+  await withdraw.getByTestId('withdraw-amount-input').locator('input').fill('20');
+  await tapsSettled(page);
+  await withdraw.getByTestId('withdraw-submit').click();
+  const confirm = page.getByTestId('withdraw-confirm');
+  await confirm.waitFor(poll);
+  const fee = (await confirm.getByTestId('withdraw-confirm-fee').textContent())!.replace(' USDT', '');
+  expect(await confirm.getByTestId('withdraw-confirm-received').textContent()).toBe(
+    `${shown(Decimal.parse('20').minus(Decimal.parse(fee)), 4)} USDT`,
+  );
+  await confirm.getByTestId('withdraw-confirm-submit').click();
+  await verifyCodes(page);
+  await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
+    .getByTestId('withdraw-success-amount')
+    .waitFor(poll);
+  expect(before.minus(spot().available).toString()).toBe('20');
+  await backToMain(page);
+}
+
 describe('a trader’s journey', () => {
   const phone = usePhone();
 
@@ -194,6 +549,9 @@ describe('a trader’s journey', () => {
     await searchPair(page);
     await readChart(page);
     await spotOrders(page, sandbox, uid);
+    await contractTrade(page, sandbox, uid);
+    await secureAccount(page);
+    await funds(page, sandbox, uid);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -19,6 +19,51 @@ describe('app shell', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('"/main" shows its selected tab before it builds the other tab pages, then builds them', async () => {
+    const { page } = phone;
+    const others = ['market', 'exchange', 'contract', 'assets'];
+    await page.addInitScript((names) => {
+      const w = window as unknown as { __builtWithHome?: string[] };
+      new MutationObserver((_, observer) => {
+        const home = document.querySelector('[data-testid="tab-page-home"]');
+        if (!home || home.childElementCount === 0) return;
+        observer.disconnect();
+        w.__builtWithHome = names.filter(
+          (t) => (document.querySelector(`[data-testid="tab-page-${t}"]`)?.childElementCount ?? 0) > 0,
+        );
+      }).observe(document, { childList: true, subtree: true });
+    }, others);
+    await openMain(page);
+    await page.waitForFunction(() => (window as unknown as { __builtWithHome?: string[] }).__builtWithHome);
+    expect(
+      await page.evaluate(() => (window as unknown as { __builtWithHome: string[] }).__builtWithHome),
+    ).toEqual([]);
+    const built = () =>
+      page.evaluate(
+        (names) =>
+          names.filter(
+            (t) => (document.querySelector(`[data-testid="tab-page-${t}"]`)?.childElementCount ?? 0) > 0,
+          ),
+        others,
+      );
+    await expect.poll(built, { timeout: 60_000 }).toEqual(others);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a tab page whose module could not be fetched shows the error view, and retry brings it', async () => {
+    const { page } = phone;
+    await page.route('**/assets/market_page-*.js', (route) => route.abort('internetdisconnected'));
+    await openMain(page);
+    await page.getByTestId('tab-market').click();
+    const market = page.getByTestId('tab-page-market');
+    await market.locator('[data-error-view]').waitFor();
+    await page.unroute('**/assets/market_page-*.js');
+    await market.locator('[data-error-view]').getByRole('button').click();
+    await market.locator('[data-error-view]').waitFor({ state: 'detached' });
+    await expect.poll(() => market.getByTestId('page-loading').count(), { timeout: 30_000 }).toBe(0);
+    expect(phone.uncaught).toEqual([]);
+  });
+
   test('the assets tab while signed out opens "/login" and the selected tab stays', async () => {
     const { page } = phone;
     await openMain(page);

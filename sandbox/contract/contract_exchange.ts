@@ -581,7 +581,7 @@ function recordFill(
   c: ContractSeed,
   filled: number,
   price: number,
-): void {
+): { fee: string; funding: string } {
   const now = Date.now();
   const m = Number(c.multiplier);
   const coin = marginCoinOf(c);
@@ -624,6 +624,7 @@ function recordFill(
   });
   const funding = amount(price * filled * m * 0.0001, 4);
   account.capitalFlow.unshift(flow(5, `-${funding}`, now + 1, 1), flow(6, `-${amount(fee, 4)}`, now, 0));
+  return { fee: amount(fee, 4), funding };
 }
 
 /** One fill as the sandbox's other exchanges see it: copy trading follows a lead trader's. */
@@ -672,7 +673,10 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
   }
   order.dealVolume = String(Number(order.dealVolume) + filled);
   order.avgPrice = fixed(price, c);
-  recordFill(account, order, c, filled, price);
+  // The fee and funding the records show leave the balance too.
+  const charged = recordFill(account, order, c, filled, price);
+  takeFromContract(sandbox, uid, c, charged.fee, 'contract_fee', String(order.id));
+  takeFromContract(sandbox, uid, c, charged.funding, 'contract_funding', String(order.id));
   const leverage = Number(order.leverageLevel) || 20;
   if (closing && held) {
     const before = Number(held.positionVolume);
@@ -683,13 +687,17 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
       c.contractSide === 1 ? sign * (price - open) * filled * m : sign * (1 / open - 1 / price) * filled * m;
     bookRealised(sandbox, uid, c, pnl, String(order.id));
     // The closed part joins the position history with its PnL.
-    recordClose(account, {
-      ...held,
-      positionVolume: String(filled),
-      unRealizedAmount: amount(pnl, c.contractSide === 1 ? 4 : 8),
-      lastPrice: fixed(price, c),
-    });
     const left = before - filled;
+    recordClose(
+      account,
+      {
+        ...held,
+        positionVolume: String(filled),
+        unRealizedAmount: amount(pnl, c.contractSide === 1 ? 4 : 8),
+        lastPrice: fixed(price, c),
+      },
+      { partial: left > 0, funding: Number(charged.funding) },
+    );
     if (left <= 0) {
       account.positions.splice(account.positions.indexOf(held), 1);
       dropPositionTpSl(account, held.id);
@@ -794,16 +802,26 @@ function bookRealised(sandbox: Sandbox, uid: string, c: ContractSeed, pnl: numbe
   const coin = marginCoinOf(c);
   const text = amount(Math.abs(pnl), coin === 'USDT' ? 4 : 8);
   if (Number(text) === 0) return;
+  if (pnl > 0)
+    ledgerOf(sandbox).credit(uid, accountKeys.contract(coin), coin, text, { kind: 'contract_pnl', ref });
+  else takeFromContract(sandbox, uid, c, text, 'contract_pnl', ref);
+}
+
+/** A charge on the contract account; one beyond the balance takes what is there. */
+function takeFromContract(
+  sandbox: Sandbox,
+  uid: string,
+  c: ContractSeed,
+  text: string,
+  kind: string,
+  ref: string,
+): void {
+  const coin = marginCoinOf(c);
   const ledger = ledgerOf(sandbox);
   const key = accountKeys.contract(coin);
-  if (pnl > 0) ledger.credit(uid, key, coin, text, { kind: 'contract_pnl', ref });
-  else {
-    // A loss beyond the balance takes what is there.
-    const have = Number(ledger.balance(uid, key, coin).available);
-    const take = Math.min(have, Number(text));
-    if (take > 0)
-      ledger.debit(uid, key, coin, amount(take, coin === 'USDT' ? 4 : 8), { kind: 'contract_pnl', ref });
-  }
+  const have = Number(ledger.balance(uid, key, coin).available);
+  const take = Math.min(have, Number(text));
+  if (take > 0) ledger.debit(uid, key, coin, amount(take, coin === 'USDT' ? 4 : 8), { kind, ref });
 }
 
 /**
@@ -877,7 +895,11 @@ export function cancelContractOrders(
 }
 
 /** A position closed at its last price joins the position history, its PnL the capital flow. */
-function recordClose(account: ContractAccount, p: Json): void {
+function recordClose(
+  account: ContractAccount,
+  p: Json,
+  part: { partial?: boolean; funding?: number } = {},
+): void {
   const c = byId(p.contractId as number);
   const now = Date.now();
   const volume = Number(p.positionVolume);
@@ -892,13 +914,14 @@ function recordClose(account: ContractAccount, p: Json): void {
     symbol: `${c.base}${c.quote}`,
     positionType: p.positionType ?? 1,
     side: p.orderSide,
-    status: 0,
+    status: part.partial ? 1 : 0,
     closeProfit: profit,
     profitRate: Number(((profit / ((open * volume * m) / (Number(p.leverageLevel) || 20))) * 100).toFixed(2)),
     openAvgPrice: open,
     closeAvgPrice: close,
     tradeFee: fee,
-    capitalFee: 0,
+    // The funding settled with the closing fill, as the balance paid it.
+    capitalFee: part.funding ? -part.funding : 0,
     trialDeduct: null,
     trialFee: null,
     trialLoss: null,

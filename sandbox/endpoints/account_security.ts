@@ -41,6 +41,15 @@ export function googleCodePasses(account: SandboxAccount, code: string): boolean
   return account.googleSecret === '' ? code === sandboxCode : totpPasses(account.googleSecret, code);
 }
 
+/**
+ * A user's authenticator code wherever a code is checked: TOTP for one bound here, the sandbox code for
+ * a seeded one and for users known only by id.
+ */
+export function authenticatorCodePasses(sandbox: Sandbox, uid: string, code: string): boolean {
+  const account = [...authState(sandbox).accounts.values()].find((a) => String(a.uid) === uid);
+  return account?.googleAuth ? googleCodePasses(account, code) : code === sandboxCode;
+}
+
 interface Factors {
   sms?: unknown;
   email?: unknown;

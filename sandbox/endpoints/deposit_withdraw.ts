@@ -4,6 +4,7 @@ import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { bigIds, seededUsers } from './account_seed';
 import { authState, sandboxCode } from './auth';
 import { accountProfile } from './user';
+import { authenticatorCodePasses } from './account_security';
 import { addTransferRecord, addressBookOf, checkAddress } from './funds';
 import { networkByName } from './funds_networks';
 import { assetsStateOf } from './assets';
@@ -136,10 +137,11 @@ function recipientUid(sandbox: Sandbox, text: string): string | null {
 function codesWrong(sandbox: Sandbox, uid: string, body: Record<string, unknown>): string | null {
   const p = accountProfile(sandbox, uid);
   const needed: unknown[] = [];
-  if (Number(p.googleStatus) === 1) needed.push(body.googleCode);
   if (textOf(p.email) !== '') needed.push(body.emailAuthCode);
   else if (Number(p.isOpenMobileCheck) === 1) needed.push(body.smsAuthCode);
-  return needed.some((c) => textOf(c) !== sandboxCode) ? 'Incorrect verification code' : null;
+  const google =
+    Number(p.googleStatus) !== 1 || authenticatorCodePasses(sandbox, uid, textOf(body.googleCode));
+  return !google || needed.some((c) => textOf(c) !== sandboxCode) ? 'Incorrect verification code' : null;
 }
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);

@@ -5,6 +5,7 @@ import { accountView, transferPage } from './assets';
 import { sandboxCode, authCodes } from './auth';
 import { networkByName, networksOf, type NetworkSeed } from './funds_networks';
 import { accountProfile } from './user';
+import { authenticatorCodePasses } from './account_security';
 
 // Deposits and the address book: deposit addresses per user and network, the hot coins, the deposit,
 // withdrawal and internal-transfer records, and the withdrawal address book with its checks. Fault
@@ -300,10 +301,10 @@ function checkCodes(
 ): string | null {
   const f = factorsOf(sandbox, uid);
   const needed: unknown[] = [];
-  if (f.google) needed.push(codes.google);
   if (f.sms) needed.push(codes.sms);
   else if (f.email) needed.push(codes.email);
-  if (needed.some((c) => textOf(c) !== sandboxCode)) return 'Incorrect verification code';
+  const google = !f.google || authenticatorCodePasses(sandbox, uid, textOf(codes.google));
+  if (!google || needed.some((c) => textOf(c) !== sandboxCode)) return 'Incorrect verification code';
   return null;
 }
 

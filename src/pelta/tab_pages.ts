@@ -2,24 +2,28 @@ import { createElement, type ComponentType } from 'react';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/main/main_page';
-import { AssetsPage } from '#/ex_tessel/features/assets/assets_page';
-import { ExchangePage } from '#/ex_tessel/features/spot_trade/exchange_page';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { HomePage } from '#/ex_tessel/features/home/home_page';
-import { MarketPage } from '#/ex_tessel/features/market/market_page';
-import { ContractChangePage } from '#/ex_tessel/features/contract/contract_change_page';
 import { featureSheets } from '#/ex_tessel/ext/get_extension';
 import { contractChartTrading } from '#/ex_tessel/kline/data/contract_chart_trading';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
- * A tab feature that lands adds its line here, e.g. `[BottomTabType.home]: HomePage`.
+ * A tab feature that lands adds its line here, e.g. `[BottomTabType.home]: HomePage`. The first tab
+ * is in the start-up bundle; the others load while the main page builds them after its first frame.
  */
 const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
   [BottomTabType.home]: HomePage,
-  [BottomTabType.market]: MarketPage,
-  [BottomTabType.exchange]: ExchangePage,
-  [BottomTabType.contract]: ContractChangePage,
-  [BottomTabType.assets]: AssetsPage,
+  [BottomTabType.market]: lazyPage(() => import('#/ex_tessel/features/market/market_page'), 'MarketPage'),
+  [BottomTabType.exchange]: lazyPage(
+    () => import('#/ex_tessel/features/spot_trade/exchange_page'),
+    'ExchangePage',
+  ),
+  [BottomTabType.contract]: lazyPage(
+    () => import('#/ex_tessel/features/contract/contract_change_page'),
+    'ContractChangePage',
+  ),
+  [BottomTabType.assets]: lazyPage(() => import('#/ex_tessel/features/assets/assets_page'), 'AssetsPage'),
 };
 
 /** Hands the tab pages to the main page; called once, before the router starts. */

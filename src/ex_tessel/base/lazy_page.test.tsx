@@ -59,3 +59,42 @@ test('a page whose route was popped while its module loaded stays blank and neve
   expect(screen.queryByText('guarded')).toBeNull();
   expect(screen.getByText('first')).toBeTruthy();
 });
+
+test('a module that could not be fetched shows the error view; retry fetches it again', async () => {
+  let calls = 0;
+  const Page = lazyPage(() => {
+    calls++;
+    return calls === 1
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve({ RetriedPage: () => <p>retried</p> });
+  }, 'RetriedPage');
+  render(<Page />);
+  const retry = await screen.findByRole('button');
+  expect(screen.queryByText('retried')).toBeNull();
+  act(() => retry.click());
+  expect(await screen.findByText('retried')).toBeTruthy();
+  expect(calls).toBe(2);
+});
+
+test('a module that failed is fetched again when the network comes back', async () => {
+  let calls = 0;
+  const Page = lazyPage(() => {
+    calls++;
+    return calls === 1
+      ? Promise.reject(new TypeError('offline'))
+      : Promise.resolve({ BackPage: () => <p>back</p> });
+  }, 'BackPage');
+  render(<Page />);
+  await screen.findByRole('button');
+  act(() => void window.dispatchEvent(new Event('online')));
+  expect(await screen.findByText('back')).toBeTruthy();
+});
+
+test('a page shown once draws at once the next time, with no blank frame', async () => {
+  const Page = lazyPage(() => Promise.resolve({ QuickPage: () => <p>quick</p> }), 'QuickPage');
+  const first = render(<Page />);
+  await screen.findByText('quick');
+  first.unmount();
+  render(<Page />);
+  expect(screen.getByText('quick')).toBeTruthy();
+});

@@ -235,3 +235,18 @@ describe('Container lifecycle', () => {
     consoleError.mockRestore();
   });
 });
+
+describe('Container ownership', () => {
+  test('what a page registers under ownedBy belongs to its route, not to the route on top', () => {
+    const container = new Container();
+    let top = 2;
+    container.install({ ownerSource: () => top });
+    container.ownedBy(1, () => container.lazyPut(Other, () => new Other()));
+    container.lazyPut(FakeApi, () => new FakeApi());
+    container.deleteOwnedBy(2);
+    expect([container.isRegistered(Other), container.isRegistered(FakeApi)]).toEqual([true, false]);
+    top = 1;
+    container.deleteOwnedBy(1);
+    expect(container.isRegistered(Other)).toBe(false);
+  });
+});

@@ -154,6 +154,20 @@ export class Container {
     });
   }
 
+  /**
+   * Runs `fn` with the registrations (and the builds) it makes owned by `owner` rather than by the
+   * route on top: a page built while another page covers it keeps its controllers for its own route.
+   */
+  ownedBy<T>(owner: number | undefined, fn: () => T): T {
+    const source = this.ownerSource;
+    this.ownerSource = () => owner;
+    try {
+      return fn();
+    } finally {
+      this.ownerSource = source;
+    }
+  }
+
   /** The instance registered under the class and tag, built now when lazy; throws when there is none. */
   find<T>(token: ClassToken<T>, tag?: string): T {
     const entry = this.entry(token, tag ?? '');

@@ -35,6 +35,17 @@ export function useController<T>(token: ClassToken<T>, tag?: string): T {
   return instance;
 }
 
+/**
+ * Runs `register` once, as the page is first built, with what it registers owned by the page's own
+ * route, whichever route is on top then (a tab page built behind a pushed page). Returns its result.
+ */
+export function useRegistered<T>(register: () => T): T {
+  const router = useRouter();
+  const route = useRoute();
+  const [value] = useState(() => router.container.ownedBy(route?.id, register));
+  return value;
+}
+
 /** Keeps the newest callbacks without re-subscribing on every render. */
 function useLatest<T>(value: T) {
   const ref = useRef(value);

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
-import { useController } from '#/platform/routing/route_hooks';
+import { useController, useRegistered } from '#/platform/routing/route_hooks';
 import { registerAssetsControllers } from './assets_binding';
 import { AssetsContractPage } from './assets_contract_page';
 import { AssetsController } from './assets_controller';
@@ -57,6 +56,6 @@ const AssetsTabs = observer(function AssetsTabs() {
 
 /** The assets bottom tab. */
 export function AssetsPage() {
-  useState(registerAssetsControllers);
+  useRegistered(registerAssetsControllers);
   return <AssetsTabs />;
 }

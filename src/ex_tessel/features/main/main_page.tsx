@@ -1,6 +1,6 @@
 import { exitApp } from '#/platform/lifecycle/app_exit';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -15,12 +15,51 @@ import { tokens } from '#/pelta_components/theme/tokens';
 /** A tab's page; a tab whose screen has not landed shows the empty view. */
 export const mainTabPages: Partial<Record<BottomTabType, ComponentType>> = {};
 
+/**
+ * Which tab pages are built. The selected one is built at once; the others follow one per idle
+ * moment after the first frame, so "/main" paints without waiting for the trading screens and a
+ * tab switch later finds its page built. A built page stays built.
+ */
+function useBuiltTabs(count: number, current: number): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
+  const next = Array.from({ length: count }, (_, i) => i).find((i) => !built.has(i));
+  useEffect(() => {
+    if (next === undefined) return;
+    const build = () => setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
+    // After the frame that shows the built pages: one more page per idle moment.
+    let idle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      idle = whenIdle(build);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdle(idle);
+    };
+  }, [next]);
+  return built;
+}
+
+const idleTimeoutMs = 1000;
+
+function whenIdle(run: () => void): number {
+  return typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: idleTimeoutMs })
+    : window.setTimeout(run, 50);
+}
+
+function cancelIdle(handle: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else window.clearTimeout(handle);
+}
+
 const exitWindowMs = 2000;
 
 /** The app's home: one of five tab pages above the bottom navigation bar. */
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
   const tabs = controller.tabs;
+  const built = useBuiltTabs(tabs.items.length, tabs.currentIndex);
   const lastBack = useRef<number | undefined>(undefined);
   useRouteAware({
     didPush: () => controller.tabs.setMainRouteTop(true),
@@ -62,7 +101,7 @@ export const MainPage = observer(function MainPage() {
               hidden={index !== tabs.currentIndex}
               style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
             >
-              {Page ? (
+              {!built.has(index) ? null : Page ? (
                 <Page />
               ) : (
                 <div style={{ paddingTop: h(160) }}>

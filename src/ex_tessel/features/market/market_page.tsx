@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController } from '#/platform/routing/route_hooks';
+import { useController, useRegistered } from '#/platform/routing/route_hooks';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
@@ -36,7 +35,7 @@ const MarketContractChildPage = observer(function MarketContractChildPage(props:
   tabType: ContractTabType;
 }) {
   const tag = ContractTabTypeEx.description(props.tabType);
-  const [c] = useState(() => {
+  const c = useRegistered(() => {
     container.lazyPut(MarketContractChildController, () => new MarketContractChildController(props.tabType), {
       tag,
     });
@@ -92,7 +91,7 @@ const MarketContractPage = observer(function MarketContractPage() {
 });
 
 const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quoteCoin: string }) {
-  const [c] = useState(() => {
+  const c = useRegistered(() => {
     container.lazyPut(MarketSpotChildController, () => new MarketSpotChildController(props.quoteCoin), {
       tag: props.quoteCoin,
     });
@@ -257,9 +256,8 @@ const MarketContent = observer(function MarketContent() {
 
 /** The market tab and the "/market" route: the page registers its controllers when it first shows. */
 export function MarketPage() {
-  useState(() => {
+  useRegistered(() => {
     if (!container.isRegistered(MarketController)) new MarketBinding().dependencies();
-    return true;
   });
   return <MarketContent />;
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { container } from '#/platform/container/container';
+import { useRegistered } from '#/platform/routing/route_hooks';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
@@ -46,7 +47,7 @@ export const ExchangePage = observer(function ExchangePage() {
 });
 
 const ExchangeContent = observer(function ExchangeContent() {
-  const [controllers] = useState(() => {
+  const controllers = useRegistered(() => {
     registerControllers();
     return {
       exchange: container.find(ExChangeController),

@@ -1,0 +1,69 @@
+import { describe, expect, test } from 'vitest';
+import { Sandbox } from '../server';
+import { accountKeys, ledgerOf } from '../ledger';
+import { byId, contractAccountOf, fillContractOrder, openOrder } from './contract_exchange';
+
+// What a contract fill does to the balance: the fee and funding its records show leave the wallet,
+// and a close books its profit; the position history says how much was closed and what it paid.
+
+describe('contract fills and the ledger', () => {
+  const uid = '10077';
+  const sol = byId(3);
+
+  function setUp() {
+    const sandbox = new Sandbox({ tickMs: 0 });
+    sandbox.prices.held = true;
+    sandbox.prices.prices.set(sol.symbol, 140);
+    const ledger = ledgerOf(sandbox);
+    ledger.credit(uid, accountKeys.contract('USDT'), 'USDT', '1000');
+    const wallet = () => ledger.balance(uid, accountKeys.contract('USDT'), 'USDT').available;
+    const account = contractAccountOf(sandbox, uid)!;
+    const place = (id: number, side: 'BUY' | 'SELL', price: number, volume: number, open: string) => {
+      account.orders.unshift({ ...openOrder(id, sol, side, price, volume, Date.now(), null), open });
+      expect(fillContractOrder(sandbox, uid, String(id))).toBe(true);
+    };
+    return { sandbox, ledger, wallet, account, place };
+  }
+
+  test.each([
+    // [close volume, closed entirely, wallet change of the close, the record's status]
+    [1, false, '9.925', 1],
+    [2, true, '19.85', 0],
+  ])('open 2 SOL at 140, close %d at 150', (volume, whole, change, status) => {
+    const { ledger, wallet, account, place } = setUp();
+    const start = Number(wallet());
+    place(71000001, 'BUY', 140, 2, 'OPEN');
+    // 140 × 2 × 0.0004 fee, 140 × 2 × 0.0001 funding.
+    expect(wallet()).toBe(String(start - 0.14));
+    const kinds = ledger.entries(uid, accountKeys.contract('USDT')).map((e) => [e.kind, e.change]);
+    expect(kinds.slice(-2)).toEqual([
+      ['contract_fee', '-0.112'],
+      ['contract_funding', '-0.028'],
+    ]);
+
+    const afterOpen = Number(wallet());
+    place(71000002, 'SELL', 150, volume, 'CLOSE');
+    expect(Number(wallet()) - afterOpen).toBeCloseTo(Number(change), 10);
+    const closed = account.closedPositions[0]!;
+    const fee = 150 * volume * 0.0004;
+    const funding = 150 * volume * 0.0001;
+    expect(closed.status).toBe(status);
+    expect(closed.closeProfit).toBeCloseTo(10 * volume, 10);
+    expect(closed.tradeFee).toBeCloseTo(-fee, 10);
+    expect(closed.capitalFee).toBeCloseTo(-funding, 10);
+    // The record's realized PnL is what the wallet got.
+    expect(Number(closed.closeProfit) + Number(closed.tradeFee) + Number(closed.capitalFee)).toBeCloseTo(
+      Number(change),
+      10,
+    );
+    expect(account.positions.some((p) => p.contractId === 3 && p.orderSide === 'BUY')).toBe(!whole);
+  });
+
+  test('a fee beyond the balance takes what is there and never overdraws', () => {
+    const { ledger, wallet, place } = setUp();
+    ledger.debit(uid, accountKeys.contract('USDT'), 'USDT', wallet());
+    ledger.credit(uid, accountKeys.contract('USDT'), 'USDT', '0.05');
+    place(71000003, 'BUY', 140, 2, 'OPEN');
+    expect(wallet()).toBe('0');
+  });
+});
