@@ -44,7 +44,7 @@ function sheet(answer: () => Promise<boolean> = async () => true) {
     trackSensorAppClick: (content, type, selector) => clicks.push([content, type, selector ?? '']),
   };
   const m = new KlineOrderSheetModel('64000.5', engine);
-  return { m, state, placed, clicks };
+  return { m, state, form, placed, clicks };
 }
 
 describe('quick-order sheet', () => {
@@ -99,12 +99,22 @@ describe('quick-order sheet', () => {
     ['open side, coin', true, 1, 'cp_volume'],
     ['open side, value', true, 2, 'cp_order_text102'],
     ['close side', false, 1, 'cp_volume(BTC)'],
-  ])('the amount title: %s', (_case, isOpen, unitId, title) => {
-    const { m, state } = sheet();
+  ])("the amount title (the order form's too): %s", (_case, isOpen, unitId, title) => {
+    const { state, form } = sheet();
     state.multiplierCoin = 'BTC';
     state.isOpen = isOpen;
     state.quantityUnit = state.quantityUnitList[unitId - 1]!;
-    expect(m.amountTitle).toBe(title);
+    expect(form.quantityTitle).toBe(title);
+  });
+
+  test.each<[string, BottomSheetEntity | undefined, number]>([
+    ['the coin', undefined, 0],
+    ['the value', new BottomSheetEntity({ id: 2, title: 'USDT' }), 1],
+    ['a unit no longer listed', new BottomSheetEntity({ id: 7, title: 'ETH' }), 0],
+  ])('the unit picker opens on %s', (_case, unit, index) => {
+    const { state, form } = sheet();
+    if (unit) state.quantityUnit = unit;
+    expect(form.quantityUnitIndex).toBe(index);
   });
 
   test('a unit or side change empties the amount and keeps the sheet price in the engine', () => {

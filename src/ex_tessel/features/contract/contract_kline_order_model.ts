@@ -87,13 +87,6 @@ export class KlineOrderSheetModel {
     this.c.changePrice();
   }
 
-  /** The amount's title: coin or value on the open side, the coin on the close side. */
-  get amountTitle(): string {
-    const s = this.s;
-    if (!s.isOpen) return `${tr('cp_volume')}(${s.multiplierCoin})`;
-    return tr(this.c.form.unitId === 2 ? 'cp_order_text102' : 'cp_volume');
-  }
-
   /** A typed amount: the slider goes back to 0. */
   onAmountChanged(): void {
     const s = this.s;

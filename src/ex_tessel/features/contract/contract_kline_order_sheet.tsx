@@ -152,10 +152,7 @@ const UnitChooser = observer(function UnitChooser(props: {
         dropFocus();
         if (s.quantityUnitList.length === 0) return;
         GetExtension.showBottomListDialog(s.quantityUnitList, (i) => props.m.pickUnit(i), {
-          currentSelected: Math.max(
-            0,
-            s.quantityUnitList.findIndex((u) => u.id === s.quantityUnit.id),
-          ),
+          currentSelected: props.c.form.quantityUnitIndex,
           isBack: false,
         });
       }}
@@ -262,7 +259,7 @@ const AmountRow = observer(function AmountRow(props: {
               textOverflow: 'ellipsis',
             }}
           >
-            {m.amountTitle}
+            {c.form.quantityTitle}
           </span>
           <span data-testid="kline-order-percent" style={{ fontSize: sp(13), color: tokens.css('text1') }}>
             {m.percentText}
@@ -279,7 +276,7 @@ const AmountRow = observer(function AmountRow(props: {
         style={AppInputStyle.trade}
         inputType={AppInputType.number}
         decimalDigits={s.isOpen && c.form.unitId === 2 ? s.pricePrecision : s.multiplierPrecision}
-        hintText={m.amountTitle}
+        hintText={c.form.quantityTitle}
         controller={m.amountController}
         focusNode={m.amountNode}
         height={40}

@@ -93,6 +93,22 @@ export class ContractOrderForm {
     return this.s.quantityUnit.id ?? 1;
   }
 
+  /** The quantity's title: coin or value on the open side, the coin on the close side. */
+  get quantityTitle(): string {
+    const s = this.s;
+    if (!s.isOpen) return `${tr('cp_volume')}(${s.multiplierCoin})`;
+    return tr(this.unitId === 2 ? 'cp_order_text102' : 'cp_volume');
+  }
+
+  /** Where the chosen unit stands in the unit list; 0 when it is not there. */
+  get quantityUnitIndex(): number {
+    const s = this.s;
+    return Math.max(
+      0,
+      s.quantityUnitList.findIndex((u) => u.id === s.quantityUnit.id),
+    );
+  }
+
   // Choices
 
   setQuantityUnitData(): void {

@@ -227,9 +227,7 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
   const { c } = props;
   const s = c.state;
   const unitId = c.form.unitId;
-  const title = s.isOpen
-    ? tr(unitId === 2 ? 'cp_order_text102' : 'cp_volume')
-    : `${tr('cp_volume')}(${s.multiplierCoin})`;
+  const title = c.form.quantityTitle;
   const showUnit = s.isOpen && !(s.orderTypeEntity.type === -1 && s.priceTypeIndex === 1);
   const unit = showUnit ? (
     <Chooser
@@ -237,10 +235,7 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
       text={s.quantityUnit.title ?? ''}
       onTap={() =>
         GetExtension.showBottomListDialog(s.quantityUnitList, (i) => c.form.pickQuantityUnit(i), {
-          currentSelected: Math.max(
-            0,
-            s.quantityUnitList.findIndex((u) => u.id === s.quantityUnit.id),
-          ),
+          currentSelected: c.form.quantityUnitIndex,
         })
       }
     />
