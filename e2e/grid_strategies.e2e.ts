@@ -64,7 +64,7 @@ describe('grid strategies', { timeout: 90_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 
-  test('the share icon opens the share page with the strategy card', async () => {
+  test('the share icon opens the share page with the strategy card, which downloads as a picture', async () => {
     const { page, sandbox } = phone;
     await openList(page, sandbox, { symbol: 'btcusdt' });
     const card = topRoute(page, '/gridHistoryOrderPage').getByTestId('grid-strategy').first();
@@ -74,6 +74,10 @@ describe('grid strategies', { timeout: 90_000 }, () => {
     await share.waitFor();
     expect(await share.getByTestId('grid-share-profit').innerText()).toBe('+18.42');
     expect(await share.innerText()).toMatch(/\(UTC[+-]\d+\)/);
+    const download = page.waitForEvent('download', { timeout: 20_000 });
+    await topRoute(page, '/commonShare').getByTestId('share-save').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.png$/);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { gridEngineOf } from '../sandbox/grid/grid_engine';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
@@ -34,5 +35,49 @@ describe.each(walkSchemes)('grid walk in %s', (scheme) => {
     await topRoute(page, '/commonShare').getByTestId('grid-share-card').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'grid_share_card');
+  });
+
+  test('the execution detail: the running ladder and the finished cycles', { timeout: 90_000 }, async () => {
+    const { page, sandbox } = phone;
+    const uid = scheme === 'light' ? 20653 : 20654;
+    sandbox.addSession(`walk-grid-detail-${scheme}`, uid);
+    sandbox.prices.held = true;
+    const setPrice = (p: number) => {
+      sandbox.prices.prices.set('btcusdt', p);
+      sandbox.tick();
+    };
+    setPrice(64250.5);
+    const strategy = gridEngineOf(sandbox).create(String(uid), {
+      symbol: 'btcusdt',
+      lowest: '56000',
+      highest: '72000',
+      gridNumber: 16,
+      quoteAmount: '16000',
+    });
+    // Two finished cycles before the page opens.
+    for (const p of [62900, 64100, 62900, 64100]) setPrice(p);
+    try {
+      await openMain(page);
+      await signIn(page, `walk-grid-detail-${scheme}`, uid);
+      await push(page, '/gridHistoryOrderPage', { symbol: 'btcusdt' });
+      await topRoute(page, '/gridHistoryOrderPage')
+        .locator(`[data-testid="grid-strategy"][data-id="${strategy.id}"]`)
+        .getByTestId('grid-strategy-detail')
+        .click({ timeout: 20_000 });
+      const detail = topRoute(page, '/gridExecutionDetailPage');
+      await detail.getByTestId('grid-ladder').waitFor({ timeout: 30_000 });
+      await expectTranslated(page);
+      await shot(page, scheme, 'grid_detail_running');
+
+      await detail.getByTestId('grid-detail-tabs').getByRole('tab').nth(1).click();
+      const row = detail.getByTestId('grid-cycle-row').first();
+      await row.waitFor({ timeout: 30_000 });
+      await row.click();
+      await detail.getByTestId('grid-cycle-sell').first().waitFor();
+      await expectTranslated(page);
+      await shot(page, scheme, 'grid_detail_finished');
+    } finally {
+      sandbox.prices.held = false;
+    }
   });
 });

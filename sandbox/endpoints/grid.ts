@@ -1,121 +1,100 @@
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
+import { gridEngineOf, type GridCycle, type GridEngine, type GridStrategy } from '../grid/grid_engine';
 import { accountSeed, amount, bigIds, hoursAgo } from './account_seed';
 
-// The user's grid strategies: one running, one stopped, with their open orders and finished cycles;
-// a running one can be stopped (by the user: reason "1").
+// The user's grid strategies, traded by the grid engine on the price walk: a running BTC/USDT one
+// with three finished cycles, and a stopped ETH/USDT one; a running one can be stopped (by the user:
+// reason "1"). Tests start more with `gridEngineOf(sandbox).create`.
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
-export function strategies(uid: string): Record<string, unknown>[] {
+const seededShared = {
+  sevenAnnualizedYield: 12.5,
+  everyProfitMax: 0.62,
+  everyProfitMin: 0.31,
+};
+
+/** Three finished cycles of the seeded BTC/USDT strategy, newest first. */
+function seededCycles(): GridCycle[] {
+  const volume = Decimal.parse('0.0009');
+  const fee = Decimal.parse('0.001');
+  return [0, 1, 2].map((i) => {
+    const buyTime = hoursAgo(36 + i * 12);
+    const low = Decimal.parse(String(62800 - i * 1200));
+    const high = low.plus(Decimal.fromInt(1200));
+    const fill = (side: 'BUY' | 'SELL', price: Decimal, time: number) => ({
+      orderId: `${side.toLowerCase()}-${3 - i}`,
+      side,
+      price,
+      volume,
+      time,
+    });
+    const profit = high.minus(low).times(volume).minus(high.plus(low).times(volume).times(fee));
+    return { buy: fill('BUY', low, buyTime), sell: fill('SELL', high, buyTime + 3_600_000), profit };
+  });
+}
+
+function seed(engine: GridEngine, uid: string): void {
   const frozen = accountSeed(uid).grid;
-  const base = {
-    uid: Number(uid) || 10001,
-    quantType: 1,
-    makerFee: 0.001,
-    sevenAnnualizedYield: 12.5,
-    minimumOrderQuantity: 0.0001,
-    everyProfitMax: 0.62,
-    everyProfitMin: 0.31,
-  };
-  return [
-    {
-      ...base,
-      id: bigIds.strategy,
-      symbol: 'BTC/USDT',
-      strategyStatus: 1,
-      shutdownMeta: '',
+  engine.create(uid, {
+    symbol: 'btcusdt',
+    lowest: '58000',
+    highest: '70000',
+    gridNumber: 10,
+    quoteAmount: amount(frozen, 2),
+    id: bigIds.strategy,
+    cycles: seededCycles(),
+    record: {
+      ...seededShared,
       startTime: hoursAgo(72),
-      endTime: 0,
       ctime: hoursAgo(72) - 130_000,
       totalProfit: 18.42,
       totalProfitRate: 0.0184,
       annualizedYield: 1227.218768,
       positionProfit: -3.1,
-      configParamMap: {
-        gridNumber: '10',
-        highestPrice: '70000',
-        lowestPrice: '58000',
-        stopHighPrice: '0',
-        stopLowPrice: '0',
-        fee: '0.0005',
-        totalQuoteAmount: amount(frozen, 2),
-        totalBaseAmount: '',
-        gridLineType: '1',
-        useOwnBase: '0',
-      },
-      finishCount: 3,
-      orderingCount: 10,
       yesterdayProfitTimes: 2,
       totalProfitTimes: 3,
       freezQuoteAmount: Number(amount(frozen * 0.6, 2)),
       freezBaseAmount: Number(amount((frozen * 0.4) / 64250.5, 6)),
     },
-    {
-      ...base,
-      id: 268,
-      symbol: 'ETH/USDT',
-      strategyStatus: 3,
-      shutdownMeta: '2',
+  });
+  const eth = engine.create(uid, {
+    symbol: 'ethusdt',
+    lowest: '2800',
+    highest: '3400',
+    gridNumber: 6,
+    quoteAmount: '200',
+    id: '268',
+    record: {
+      ...seededShared,
       startTime: hoursAgo(300),
-      endTime: hoursAgo(200),
       ctime: hoursAgo(300),
       totalProfit: 4.2,
       totalProfitRate: 0.021,
       annualizedYield: 76.6,
-      positionProfit: 0,
-      finishCount: 6,
-      orderingCount: 0,
-      yesterdayProfitTimes: 0,
       totalProfitTimes: 6,
       freezQuoteAmount: 0,
       freezBaseAmount: 0,
     },
-  ];
+  });
+  engine.stop(eth, '2');
+  Object.assign(eth.record, { endTime: hoursAgo(200), configParamMap: undefined });
 }
 
-export function orderingGrid(strategyId: string): Record<string, unknown> {
-  if (strategyId !== bigIds.strategy.toString()) return { SELL: [], BUY: [] };
-  return { SELL: [65200, 66400.5, 67600], BUY: [63900, 62700.5, 61500, 60300] };
-}
+const seeded = new WeakMap<Sandbox, Set<string>>();
 
-export function finishedGrid(strategyId: string, page: number): Record<string, unknown> {
-  const known = strategyId === bigIds.strategy.toString();
-  const count = known ? 3 : 0;
-  const list =
-    !known || page > 1
-      ? []
-      : [0, 1, 2].map((i) => {
-          const buyTime = hoursAgo(60 - i * 12);
-          const price = 62700.5 + i * 1200;
-          const order = (side: string, p: number, t: number) => ({
-            orderId: `${side.toLowerCase()}-${i + 1}`,
-            orderSide: side,
-            orderCtime: t,
-            avgPrice: p,
-            dealVolume: 0.0009,
-            dealMoney: Number(amount(p * 0.0009, 6)),
-          });
-          return {
-            buyTime,
-            profit: Number(amount(1200 * 0.0009 - price * 0.0009 * 0.001 * 2, 6)),
-            symbol: 'BTC/USDT',
-            buyOrder: order('BUY', price, buyTime),
-            sellOrder: i === 2 ? null : order('SELL', price + 1200, buyTime + 3_600_000),
-          };
-        });
-  return { count, page, list };
-}
-
-const books = new WeakMap<Sandbox, Map<string, Record<string, unknown>[]>>();
-
-/** A user's strategies in this sandbox; stopping one changes it here. */
-function strategiesOf(sandbox: Sandbox, uid: string): Record<string, unknown>[] {
-  let book = books.get(sandbox);
-  if (!book) books.set(sandbox, (book = new Map()));
-  let list = book.get(uid);
-  if (!list) book.set(uid, (list = strategies(uid)));
-  return list;
+/** A user's strategies in this sandbox, seeded on first use. */
+function strategiesOf(sandbox: Sandbox, uid: string): GridStrategy[] {
+  const engine = gridEngineOf(sandbox);
+  let users = seeded.get(sandbox);
+  if (!users) seeded.set(sandbox, (users = new Set()));
+  if (!users.has(uid)) {
+    users.add(uid);
+    seed(engine, uid);
+  }
+  return engine.of(uid);
 }
 
 /** The state and stop reason a test reads after a stop. */
@@ -124,20 +103,28 @@ export function gridStrategyState(
   uid: string,
   id: string,
 ): { status: unknown; shutdownMeta: unknown } | undefined {
-  const s = strategiesOf(sandbox, uid).find((x) => textOf(x.id) === id);
-  return s && { status: s.strategyStatus, shutdownMeta: s.shutdownMeta };
+  const s = strategiesOf(sandbox, uid).find((x) => x.id === id);
+  return s && { status: s.record.strategyStatus, shutdownMeta: s.record.shutdownMeta };
 }
 
 export function registerGrid(sandbox: Sandbox): void {
   const auth = { auth: true };
+  const engine = gridEngineOf(sandbox);
   const uidOf = (req: SandboxRequest) => req.uid ?? '10001';
+  const strategyOf = (req: SandboxRequest) =>
+    strategiesOf(sandbox, uidOf(req)).find((x) => x.id === textOf(req.body.strategyId));
+  const pageOf = (req: SandboxRequest, size: number) => ({
+    page: Math.max(1, Math.trunc(Number(textOf(req.body.page))) || 1),
+    size: Math.max(1, Math.trunc(Number(textOf(req.body.pageSize))) || size),
+  });
   sandbox.post(
     'app-quant-api/quant/getStrategyList',
     (req) => {
-      const page = Number(textOf(req.body.page)) || 1;
-      const size = Number(textOf(req.body.pageSize)) || 20;
+      const { page, size } = pageOf(req, 20);
       const symbol = textOf(req.body.symbol);
-      const all = strategiesOf(sandbox, uidOf(req)).filter((x) => symbol === '' || x.symbol === symbol);
+      const all = strategiesOf(sandbox, uidOf(req))
+        .map((x) => x.record)
+        .filter((x) => symbol === '' || x.symbol === symbol);
       return ok({
         strategyVoList: all.slice((page - 1) * size, page * size),
         count: all.length,
@@ -150,24 +137,29 @@ export function registerGrid(sandbox: Sandbox): void {
   sandbox.post(
     'app-quant-api/quant/stopStrategy',
     (req) => {
-      const id = textOf(req.body.strategyId);
-      const s = strategiesOf(sandbox, uidOf(req)).find((x) => textOf(x.id) === id);
+      const s = strategyOf(req);
       if (!s) return fail('10001', 'No such strategy');
-      if (s.strategyStatus !== 0 && s.strategyStatus !== 1)
-        return fail('10001', 'The strategy has stopped already');
-      Object.assign(s, { strategyStatus: 3, shutdownMeta: '1', endTime: Date.now(), orderingCount: 0 });
+      if (!engine.isRunning(s)) return fail('10001', 'The strategy has stopped already');
+      engine.stop(s, '1');
       return ok(null);
     },
     auth,
   );
   sandbox.post(
     'app-quant-api/quant/getOrderingGridList',
-    (req) => ok(orderingGrid(textOf(req.body.strategyId))),
+    (req) => {
+      const s = strategyOf(req);
+      return ok(s ? engine.ordering(s) : { SELL: [], BUY: [] });
+    },
     auth,
   );
   sandbox.post(
     'app-quant-api/quant/getFinishGridList',
-    (req) => ok(finishedGrid(textOf(req.body.strategyId), Number(textOf(req.body.page)) || 1)),
+    (req) => {
+      const s = strategyOf(req);
+      const { page, size } = pageOf(req, 20);
+      return ok(s ? engine.finished(s, page, size) : { count: 0, page, list: [] });
+    },
     auth,
   );
 }

@@ -18,6 +18,7 @@ import {
   KlineDepthDisplayData,
   RECORD_LIMIT,
 } from '#/ex_tessel/kline/model/kline_book_data';
+import { BookCellTexts } from '#/ex_tessel/widgets/order_book/book_cell_texts';
 import { KlineContractQuantityFormatter } from './kline_quantity_format';
 import { SpotKlineController } from './spot_kline_controller';
 
@@ -77,22 +78,6 @@ class ContractFigures {
   }
 }
 
-/** Cell texts by value while the figures they depend on stay: a book repeats most of its prices and amounts. */
-class CellTexts {
-  private figures = '';
-  private readonly texts = new Map<number, string>();
-
-  get(value: number, figures: string, make: (value: number) => string): string {
-    if (figures !== this.figures || this.texts.size > 4096) {
-      this.figures = figures;
-      this.texts.clear();
-    }
-    let text = this.texts.get(value);
-    if (text === undefined) this.texts.set(value, (text = make(value)));
-    return text;
-  }
-}
-
 /** One tab's symbol rule: a spot tab adopts the first symbol it hears, then keeps to it. */
 function acceptsSpot(current: { symbol: string }, frameSymbol: unknown): boolean {
   if (typeof frameSymbol !== 'string') return true;
@@ -134,8 +119,8 @@ export abstract class KlineOrderBookController extends BaseController<unknown> {
     this.showSuccess();
   }
 
-  private readonly priceTexts = new CellTexts();
-  private readonly volumeTexts = new CellTexts();
+  private readonly priceTexts = new BookCellTexts();
+  private readonly volumeTexts = new BookCellTexts();
 
   protected abstract accepts(symbol: unknown): boolean;
   abstract volumeCell(volume: number): string;

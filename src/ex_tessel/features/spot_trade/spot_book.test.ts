@@ -72,6 +72,37 @@ describe('order book rows', () => {
     expect(book.sell[6].hasOwnOrder).toBe(false);
   });
 
+  test('the marks follow each new order list, frame after frame', () => {
+    const frame = (orders: ReturnType<typeof order>[]) =>
+      bookFromFrame(
+        [[101, 1]],
+        [
+          [100, 2],
+          [99, 1],
+        ],
+        { buy: 7, sell: 7 },
+        orders,
+        none,
+      )!;
+    const first = [order('BUY', '100')];
+    expect(
+      frame(first)
+        .buy.map((r) => r.hasOwnOrder)
+        .slice(0, 2),
+    ).toEqual([true, false]);
+    expect(
+      frame(first)
+        .buy.map((r) => r.hasOwnOrder)
+        .slice(0, 2),
+    ).toEqual([true, false]);
+    expect(
+      frame([order('BUY', '99')])
+        .buy.map((r) => r.hasOwnOrder)
+        .slice(0, 2),
+    ).toEqual([false, true]);
+    expect(frame([]).buy.some((r) => r.hasOwnOrder)).toBe(false);
+  });
+
   test('an empty frame keeps a book that shows prices; entries that are not numbers drop the frame', () => {
     const shown = bookFromFrame([[101, 1]], [[100, 3]], { buy: 7, sell: 7 }, [], none)!;
     expect(bookFromFrame([], [], { buy: 7, sell: 7 }, [], shown)).toBeUndefined();

@@ -41,6 +41,24 @@ export function ownPrices(
   return prices;
 }
 
+const ownPricesOf = new WeakMap<
+  readonly EXSpotTradeCurrentEntrustOrderEntrustItem[],
+  Map<string, Set<number>>
+>();
+
+/** `ownPrices` once per order list: the book asks for them every frame, the list changes per poll. */
+function cachedOwnPrices(
+  orders: readonly EXSpotTradeCurrentEntrustOrderEntrustItem[] | null | undefined,
+  side: 'BUY' | 'SELL',
+): Set<number> {
+  if (!orders) return ownPrices(orders, side);
+  let sides = ownPricesOf.get(orders);
+  if (!sides) ownPricesOf.set(orders, (sides = new Map()));
+  let prices = sides.get(side);
+  if (!prices) sides.set(side, (prices = ownPrices(orders, side)));
+  return prices;
+}
+
 function readLevels(
   levels: readonly unknown[][] | null | undefined,
   own: Set<number>,
@@ -94,8 +112,8 @@ export function bookFromFrame(
   orders: readonly EXSpotTradeCurrentEntrustOrderEntrustItem[] | null | undefined,
   shown: { buy: readonly BookRow[]; sell: readonly BookRow[] },
 ): BookState | undefined {
-  const buyRows = readLevels(buys, ownPrices(orders, 'BUY'));
-  const sellRows = readLevels(asks, ownPrices(orders, 'SELL'));
+  const buyRows = readLevels(buys, cachedOwnPrices(orders, 'BUY'));
+  const sellRows = readLevels(asks, cachedOwnPrices(orders, 'SELL'));
   if (!buyRows || !sellRows) return undefined;
   if (buyRows.length === 0 && sellRows.length === 0) {
     if (shown.buy.some((r) => r.price !== 0) || shown.sell.some((r) => r.price !== 0)) return undefined;

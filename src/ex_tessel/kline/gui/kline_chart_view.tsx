@@ -116,6 +116,7 @@ export function mountKlineChart(
       c.width = Math.round(viewModel.width * ratio());
       c.height = Math.round(h * ratio());
     }
+    frame.reset();
     frame.invalidate(InvalidationLevel.full);
   };
   size();

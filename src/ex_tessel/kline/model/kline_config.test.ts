@@ -75,6 +75,20 @@ describe('chart colours', () => {
     expect(c.shortColor).toBe(green);
   });
 
+  test('a kept colour follows a theme switch and a convention switch', () => {
+    const c = new KlineConfig({}, false);
+    const light = c.contentBackgroundColor;
+    const rise = c.longColor;
+    uiMode.setThemeMode('dark');
+    expect(c.contentBackgroundColor).toBe(tokens.read('page'));
+    expect(c.contentBackgroundColor).not.toBe(light);
+    uiMode.setGreenRise(false);
+    expect(c.longColor).toBe(tokens.read('rise'));
+    uiMode.setThemeMode('light');
+    uiMode.setGreenRise(true);
+    expect([c.contentBackgroundColor, c.longColor]).toEqual([light, rise]);
+  });
+
   test('applying the theme it has changes nothing; the other theme rebuilds the paints', () => {
     const c = new KlineConfig({}, false);
     const paint = c.statusCrossPaint;

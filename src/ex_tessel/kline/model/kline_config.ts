@@ -1,47 +1,69 @@
-import { tokens } from '#/pelta_components/theme/tokens';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import { phoneDesignSize } from '#/platform/screen/design_size';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { SubChartType } from './chart_types';
 import type { KlineIndicatorConfig } from './indicator_config';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
- * The chart's colours. Every getter reads the app's own theme tokens at the call (rise and fall follow
- * the user's colour convention there), so candles and the depth chart always agree with the screens.
+ * The chart's colours, from the app's own theme tokens (rise and fall follow the user's colour
+ * convention there), so candles and the depth chart always agree with the screens. A token answers
+ * for the theme and the rise/fall convention in force, so its colour is kept until either changes:
+ * a paint reads a dozen of them.
  */
 export class KlineThemeColor {
+  private held = new Map<TokenName, string>();
+  private heldFor = '';
+
   constructor(readonly dark: boolean) {}
+
+  /** A theme token's colour. */
+  token(name: TokenName): string {
+    const mode = `${uiMode.isDarkMode}|${uiMode.greenRise}`;
+    if (mode !== this.heldFor) {
+      this.held.clear();
+      this.heldFor = mode;
+    }
+    let css = this.held.get(name);
+    if (css === undefined) {
+      css = tokens.read(name);
+      this.held.set(name, css);
+    }
+    return css;
+  }
+
   /** The colour of falling candles. */
   get lineRedColor(): string {
-    return tokens.read('fall');
+    return this.token('fall');
   }
   /** The colour of rising candles. */
   get lineGreenColor(): string {
-    return tokens.read('rise');
+    return this.token('rise');
   }
   get blackTextColor(): string {
-    return tokens.read('black');
+    return this.token('black');
   }
   get whiteTextColor(): string {
-    return tokens.read('white');
+    return this.token('white');
   }
   get contentBackgroundColor(): string {
-    return tokens.read('page');
+    return this.token('page');
   }
   get firstTextColor(): string {
-    return tokens.read('text1');
+    return this.token('text1');
   }
   get secondTextColor(): string {
-    return tokens.read('text2');
+    return this.token('text2');
   }
   get separatorColor(): string {
-    return tokens.read('divider');
+    return this.token('divider');
   }
   get primaryColor(): string {
-    return tokens.read('brand');
+    return this.token('brand');
   }
   get markerBackgroundColor(): string {
-    return tokens.read('popup');
+    return this.token('popup');
   }
 }
 

@@ -18,8 +18,18 @@ export interface ReadoutGroup {
 
 const fixed = (v: number, digits: number) => v.toFixed(Math.max(0, Math.min(20, digits)));
 
-/** A volume in its short form (12.34K), as the app writes volumes everywhere. */
-const compactVolume = (v: number) => (Number.isFinite(v) ? NumUtils.format(v, 2) : '--');
+const compactTexts = new Map<number, string>();
+
+/** A volume in its short form (12.34K), as the app writes volumes everywhere; kept, as each frame asks again. */
+function compactVolume(v: number): string {
+  let text = compactTexts.get(v);
+  if (text === undefined) {
+    text = Number.isFinite(v) ? NumUtils.format(v, 2) : '--';
+    if (compactTexts.size >= 512) compactTexts.clear();
+    compactTexts.set(v, text);
+  }
+  return text;
+}
 
 function valueGroups(
   // A column is missing while the indicators of a new choice are still being computed.

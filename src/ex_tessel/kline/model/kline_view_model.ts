@@ -239,23 +239,19 @@ export class KlineViewModel implements KlineDataView {
     const m = new KLineMaxMinDataModel();
     const { candles, indicators } = this.series!;
     const c = this.config;
-    // A just-chosen indicator has no columns until its values are computed.
-    const lines = (cols: readonly (Float64Array | undefined)[], i: number, f: (v: number) => void) => {
-      for (const col of cols) {
-        const v = col?.[i];
-        if (v !== undefined && v === v) f(v);
-      }
-    };
-    const main = mainLines(indicators, c);
-    for (let i = first; i <= last; i++) {
-      for (const col of main) {
+    // Column by column: a scroll step runs this over the drawn candles, with no closure per candle.
+    for (const col of mainLines(indicators, c)) {
+      for (let i = first; i <= last; i++) {
         const v = col[i]!;
         if (v !== v) continue;
         if (v > m.maxValue) m.maxValue = v;
         if (v < m.minValue) m.minValue = v;
       }
-      const high = candles.high[i]!;
-      const low = candles.low[i]!;
+    }
+    const { high: highs, low: lows } = candles;
+    for (let i = first; i <= last; i++) {
+      const high = highs[i]!;
+      const low = lows[i]!;
       if (high >= m.maxHigh) {
         m.maxHigh = high;
         m.maxHighIndex = i;
@@ -264,40 +260,33 @@ export class KlineViewModel implements KlineDataView {
         m.minLow = low;
         m.minLowIndex = i;
       }
-      if (c.showVol) {
-        const vol = candles.volume[i]!;
-        m.volMax = Math.max(m.volMax, vol);
-        m.volMin = Math.min(m.volMin, vol);
-        lines(indicators.volMa, i, (v) => {
-          m.volMax = Math.max(m.volMax, v);
-          m.volMin = Math.min(m.volMin, v);
-        });
-      }
-      if (c.showMacd) {
-        lines([indicators.dif, indicators.dea, indicators.macdBar], i, (v) => {
-          m.macdMax = Math.max(m.macdMax, v);
-          m.macdMin = Math.min(m.macdMin, v);
-        });
-      }
-      if (c.showKdj) {
-        lines([indicators.kdjK, indicators.kdjD, indicators.kdjJ], i, (v) => {
-          m.kdjMax = Math.max(m.kdjMax, v);
-          m.kdjMin = Math.min(m.kdjMin, v);
-        });
-      }
-      if (c.showRsi) {
-        lines(indicators.rsi, i, (v) => {
-          m.rsiMax = Math.max(m.rsiMax, v);
-          m.rsiMin = Math.min(m.rsiMin, v);
-        });
-      }
-      if (c.showWr) {
-        lines(indicators.wr, i, (v) => {
-          m.wrMax = Math.max(m.wrMax, v);
-          m.wrMin = Math.min(m.wrMin, v);
-        });
-      }
     }
+    if (c.showVol) {
+      const volume = candles.volume;
+      for (let i = first; i <= last; i++) {
+        m.volMax = Math.max(m.volMax, volume[i]!);
+        m.volMin = Math.min(m.volMin, volume[i]!);
+      }
+      [m.volMax, m.volMin] = spread(indicators.volMa, first, last, m.volMax, m.volMin);
+    }
+    if (c.showMacd)
+      [m.macdMax, m.macdMin] = spread(
+        [indicators.dif, indicators.dea, indicators.macdBar],
+        first,
+        last,
+        m.macdMax,
+        m.macdMin,
+      );
+    if (c.showKdj)
+      [m.kdjMax, m.kdjMin] = spread(
+        [indicators.kdjK, indicators.kdjD, indicators.kdjJ],
+        first,
+        last,
+        m.kdjMax,
+        m.kdjMin,
+      );
+    if (c.showRsi) [m.rsiMax, m.rsiMin] = spread(indicators.rsi, first, last, m.rsiMax, m.rsiMin);
+    if (c.showWr) [m.wrMax, m.wrMin] = spread(indicators.wr, first, last, m.wrMax, m.wrMin);
     m.maxValue = Math.max(m.maxValue, m.maxHigh);
     m.minValue = Math.min(m.minValue, m.minLow);
     return m;
@@ -599,6 +588,14 @@ export class KlineViewModel implements KlineDataView {
     return this.maxKlinePositionY - (price - this.maxMin.minValue) / this.pricePositionYRate;
   }
 
+  /** The same mapping with its terms worked out once, for loops over the drawn candles. */
+  priceToY(): (price: number) => number {
+    const bottom = this.maxKlinePositionY;
+    const min = this.maxMin.minValue;
+    const rate = this.pricePositionYRate;
+    return (price) => bottom - (price - min) / rate;
+  }
+
   /** The price text at a y, at the pair's precision. */
   calculatePriceFromPricePositionY(y: number): string {
     return this.formatPrice(this.maxMin.minValue + (this.maxKlinePositionY - y) * this.pricePositionYRate);
@@ -733,6 +730,29 @@ export class KlineViewModel implements KlineDataView {
     this.listeners.clear();
     this.selectionListeners.clear();
   }
+}
+
+/**
+ * `max` and `min` widened by the values of `cols` over first…last; a value not yet computed (NaN) or
+ * a column not yet there (a just-chosen indicator) is left out.
+ */
+function spread(
+  cols: readonly (Float64Array | undefined)[],
+  first: number,
+  last: number,
+  max: number,
+  min: number,
+): [number, number] {
+  for (const col of cols) {
+    if (col === undefined) continue;
+    for (let i = first; i <= last; i++) {
+      const v = col[i];
+      if (v === undefined || v !== v) continue;
+      if (v > max) max = v;
+      if (v < min) min = v;
+    }
+  }
+  return [max, min];
 }
 
 /** The main chart's indicator lines of the configuration (they enter the price range). */

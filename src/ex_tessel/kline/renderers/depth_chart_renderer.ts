@@ -1,6 +1,6 @@
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { DepthChartModel, DepthPoint } from '../model/depth_chart_model';
-import { textWidths } from './kline_chart_renderers';
+import { textWidths } from './canvas_text';
 
 const FONT = '10px system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 const FILL_ALPHA = 0.16;

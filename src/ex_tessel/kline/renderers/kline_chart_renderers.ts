@@ -1,7 +1,7 @@
 import { SubChartType } from '../model/chart_types';
 import { lineColor } from '../model/indicator_config';
 import { Color } from '#/pelta_components/theme/color';
-import { tokens } from '#/pelta_components/theme/tokens';
+import type { TokenName } from '#/pelta_components/theme/tokens';
 import type { KlineViewModel } from '../model/kline_view_model';
 import { mainLines } from '../model/kline_view_model';
 import {
@@ -13,6 +13,7 @@ import {
   type ReadoutGroup,
 } from '../model/kline_readout';
 import { KlineMarketCalendar, MONTH } from '../model/kline_time';
+import { setFont, textWidths } from './canvas_text';
 import type { KlineRenderer } from './kline_renderer';
 
 // The chart's renderers: each reads what the view model laid out and paints one part of it in bitmap
@@ -23,22 +24,6 @@ const DATE_ROW = 18;
 const GRID_ROWS = 4;
 const GRID_COLUMNS = 4;
 const FONT_FAMILY = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
-
-/** Text widths by font and text: measuring is the costly part of a label. */
-class TextWidths {
-  private readonly cache = new Map<string, number>();
-  measure(ctx: CanvasRenderingContext2D, text: string): number {
-    const key = `${ctx.font}|${text}`;
-    let w = this.cache.get(key);
-    if (w === undefined) {
-      w = ctx.measureText(text).width;
-      if (this.cache.size > 2000) this.cache.clear();
-      this.cache.set(key, w);
-    }
-    return w;
-  }
-}
-export const textWidths = new TextWidths();
 
 /** The colour part of a stored ARGB value. */
 const RGB_BITS = (1 << 24) - 1;
@@ -59,10 +44,10 @@ function rect(
   path.rect(left, top, Math.max(1, snap(x + w, ratio) - left), Math.max(1, snap(y + h, ratio) - top));
 }
 
-function colorOf(value: number | string): string {
+function colorOf(vm: KlineViewModel, value: number | string): string {
   // A colour the user picked for a line is stored as a number.
   if (typeof value === 'number') return Color.rgb(value & RGB_BITS).toCss();
-  return tokens.read(value as Parameters<typeof tokens.read>[0]);
+  return vm.config.color.token(value as TokenName);
 }
 
 /** Where each part of the chart sits, in logical pixels. */
@@ -111,7 +96,7 @@ export class GridRenderer implements KlineRenderer {
       ctx.fill(grid);
     }
     if (!vm.klineReadyDraw) return;
-    ctx.font = `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`;
+    setFont(ctx, `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`);
     ctx.fillStyle = c.priceColor;
     ctx.textBaseline = 'bottom';
     for (let k = 0; k < GRID_ROWS; k++) {
@@ -120,7 +105,7 @@ export class GridRenderer implements KlineRenderer {
       const w = textWidths.measure(ctx, text);
       ctx.fillText(text, snap(width, ratio) - w - snap(4, ratio), snap(y - 2, ratio));
     }
-    ctx.font = `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`;
+    setFont(ctx, `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`);
     ctx.fillStyle = c.dateColor;
     ctx.textBaseline = 'middle';
     for (let k = 1; k < GRID_COLUMNS; k++) {
@@ -156,7 +141,9 @@ export class CandleRenderer implements KlineRenderer {
     const first = vm.firstShown;
     const last = vm.lastShown;
     const cw = c.candleWidth;
-    const y = (p: number) => vm.calculatePricePositionYFromPrice(p);
+    const y = vm.priceToY();
+    const x0 = vm.x0;
+    const slot = vm.slotWidth;
     const newest = candles.length - 1;
     const closeAt = (i: number) =>
       i === newest && vm.animatedPrice !== null ? vm.animatedPrice : candles.close[i]!;
@@ -164,7 +151,7 @@ export class CandleRenderer implements KlineRenderer {
     if (c.isTimeLine) {
       const line = new Path2D();
       for (let i = first; i <= last; i++) {
-        const px = snap(vm.xOf(i), ratio);
+        const px = snap(x0 + i * slot, ratio);
         const py = snap(y(closeAt(i)), ratio);
         if (i === first) line.moveTo(px, py);
         else line.lineTo(px, py);
@@ -173,29 +160,28 @@ export class CandleRenderer implements KlineRenderer {
       ctx.lineWidth = Math.max(1, Math.round(ratio));
       ctx.stroke(line);
     } else {
+      // Bodies and wicks of one colour are one path: the colours are opaque, so the overlap is the same.
       const rise = new Path2D();
       const fall = new Path2D();
-      const riseWick = new Path2D();
-      const fallWick = new Path2D();
       const wick = 1 / ratio;
+      const { open: opens, high: highs, low: lows } = candles;
       for (let i = first; i <= last; i++) {
-        const x = vm.xOf(i);
-        const open = candles.open[i]!;
+        const x = x0 + i * slot;
+        const open = opens[i]!;
         const close = closeAt(i);
         const up = close >= open;
+        const path = up ? rise : fall;
         const top = y(Math.max(open, close));
         const bottom = y(Math.min(open, close));
-        rect(up ? rise : fall, x - cw / 2, top, cw, Math.max(bottom - top, wick), ratio);
-        const high = y(Math.max(candles.high[i]!, close));
-        const low = y(Math.min(candles.low[i]!, close));
-        rect(up ? riseWick : fallWick, x - wick / 2, high, wick, low - high, ratio);
+        rect(path, x - cw / 2, top, cw, Math.max(bottom - top, wick), ratio);
+        const high = y(Math.max(highs[i]!, close));
+        const low = y(Math.min(lows[i]!, close));
+        rect(path, x - wick / 2, high, wick, low - high, ratio);
       }
       ctx.fillStyle = c.longColor;
       ctx.fill(rise);
-      ctx.fill(riseWick);
       ctx.fillStyle = c.shortColor;
       ctx.fill(fall);
-      ctx.fill(fallWick);
     }
 
     const settings = c.showMa
@@ -206,7 +192,7 @@ export class CandleRenderer implements KlineRenderer {
           ? [0, 1, 2].map((index) => ({ index: index + 1 }))
           : [];
     mainLines(indicators, c).forEach((column, k) => {
-      strokeLine(ctx, ratio, vm, column, first, last, y, colorOf(lineColor(settings[k] ?? { index: k })));
+      strokeLine(ctx, ratio, vm, column, first, last, y, colorOf(vm, lineColor(settings[k] ?? { index: k })));
     });
 
     if (!c.isTimeLine) drawMaxAndMin(ctx, ratio, vm);
@@ -220,7 +206,7 @@ function drawMaxAndMin(ctx: CanvasRenderingContext2D, ratio: number, vm: KlineVi
   const candles = vm.series!.candles;
   const c = vm.config;
   if (m.maxHighIndex < 0 || m.minLowIndex < 0) return;
-  ctx.font = `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`;
+  setFont(ctx, `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`);
   ctx.fillStyle = c.color.firstTextColor;
   ctx.textBaseline = 'middle';
   const mark = (index: number, price: number) => {
@@ -250,6 +236,8 @@ function strokeLine(
   color: string,
 ): void {
   const path = new Path2D();
+  const x0 = vm.x0;
+  const slot = vm.slotWidth;
   let open = false;
   for (let i = first; i <= last; i++) {
     const v = column[i]!;
@@ -257,7 +245,7 @@ function strokeLine(
       open = false;
       continue;
     }
-    const px = vm.xOf(i) * ratio;
+    const px = (x0 + i * slot) * ratio;
     const py = y(v) * ratio;
     if (open) path.lineTo(px, py);
     else path.moveTo(px, py);
@@ -323,7 +311,7 @@ function axisText(
   background = false,
 ) {
   const c = vm.config;
-  ctx.font = `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`;
+  setFont(ctx, `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`);
   ctx.textBaseline = 'middle';
   const w = textWidths.measure(ctx, text);
   const right = snap(vm.width, ratio);
@@ -389,11 +377,13 @@ function drawSubChart(
     if (values === undefined) return;
     const up = new Path2D();
     const down = new Path2D();
+    const x0 = vm.x0;
+    const slot = vm.slotWidth;
     for (let i = first; i <= last; i++) {
       const v = values[i]!;
       if (v !== v) continue;
       const a = y(v);
-      rect(upOf(i) ? up : down, vm.xOf(i) - cw / 2, Math.min(a, base), cw, Math.abs(base - a), ratio);
+      rect(upOf(i) ? up : down, x0 + i * slot - cw / 2, Math.min(a, base), cw, Math.abs(base - a), ratio);
     }
     ctx.fillStyle = c.longColor;
     ctx.fill(up);
@@ -407,7 +397,7 @@ function drawSubChart(
   ) =>
     cols.forEach((col, k) => {
       if (col !== undefined)
-        strokeLine(ctx, ratio, vm, col, first, last, y, colorOf(lineColor(settings[k] ?? { index: k })));
+        strokeLine(ctx, ratio, vm, col, first, last, y, colorOf(vm, lineColor(settings[k] ?? { index: k })));
     });
 
   const y = range(max, min);
@@ -437,18 +427,34 @@ function drawSubChart(
 export class LastPriceRenderer implements KlineRenderer {
   constructor(private readonly vm: KlineViewModel) {}
 
+  /** The line's height and price text, or null when none is drawn. */
+  private place(): { y: number; text: string } | null {
+    const vm = this.vm;
+    if (!vm.klineReadyDraw || vm.animatedPrice === null) return null;
+    const y = Math.min(Math.max(vm.calculatePricePositionYFromPrice(vm.animatedPrice), 0), vm.mainHeight);
+    return { y, text: vm.formatPrice(vm.animatedPrice) };
+  }
+
+  signature(ratio: number): string {
+    const at = this.place();
+    if (at === null) return '';
+    const c = this.vm.config;
+    return `${at.y}|${at.text}|${this.vm.width}|${ratio}|${c.indicatorTextSize}|${c.timeColor}|${c.color.markerBackgroundColor}`;
+  }
+
   draw(ctx: CanvasRenderingContext2D, ratio: number): void {
     const vm = this.vm;
-    if (!vm.klineReadyDraw || vm.animatedPrice === null) return;
+    const at = this.place();
+    if (at === null) return;
     const c = vm.config;
     const width = vm.width;
-    const yy = Math.min(Math.max(vm.calculatePricePositionYFromPrice(vm.animatedPrice), 0), vm.mainHeight);
+    const yy = at.y;
     const dash = new Path2D();
     for (let x = 0; x < width; x += 6) rect(dash, x, yy, 3, 1 / ratio, ratio);
     ctx.fillStyle = c.timeColor;
     ctx.fill(dash);
-    const text = vm.formatPrice(vm.animatedPrice);
-    ctx.font = `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`;
+    const text = at.text;
+    setFont(ctx, `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`);
     const w = textWidths.measure(ctx, text) + snap(8, ratio);
     const h = snap(c.indicatorTextSize + 6, ratio);
     const left = snap(width, ratio) - w;
@@ -462,28 +468,34 @@ export class LastPriceRenderer implements KlineRenderer {
 }
 
 function resolveColor(vm: KlineViewModel, color: ReadoutColor): string {
-  return color === null ? vm.config.color.secondTextColor : colorOf(color);
+  return color === null ? vm.config.color.secondTextColor : colorOf(vm, color);
 }
 
 const GROUP_GAP = 12;
 const GROUP_START = 16;
+
+/** One block of read-out rows: the main chart's or a sub-chart's. */
+interface ReadoutBlock {
+  groups: readonly ReadoutGroup[];
+  maxLines: number;
+  top: number;
+  weight: number;
+}
 
 /** Read-out groups in rows from x 16, 12 apart; a group that fits no row is left out. */
 function drawGroups(
   ctx: CanvasRenderingContext2D,
   ratio: number,
   vm: KlineViewModel,
-  groups: readonly ReadoutGroup[],
-  maxLines: number,
-  top: number,
-  weight: number,
+  block: ReadoutBlock,
 ): void {
+  const { groups, maxLines, top, weight } = block;
   const c = vm.config;
   const size = c.indicatorTextSize;
   const lineHeight = size * 1.2;
   const end = vm.width;
   if (groups.length === 0 || maxLines < 1 || end - GROUP_START <= 0) return;
-  ctx.font = `${weight} ${snap(size, ratio)}px ${FONT_FAMILY}`;
+  setFont(ctx, `${weight} ${snap(size, ratio)}px ${FONT_FAMILY}`);
   ctx.textBaseline = 'middle';
   let row = 0;
   let x = GROUP_START;
@@ -514,26 +526,48 @@ export function describedCandle(vm: KlineViewModel): number {
 
 /** The indicator read-outs of the main chart and of each sub-chart, for the candle described. */
 export class ReadoutRenderer implements KlineRenderer {
+  /** The blocks worked out for the signature, drawn by the paint that follows it. */
+  private planned: ReadoutBlock[] | null = null;
+
   constructor(private readonly vm: KlineViewModel) {}
 
-  draw(ctx: CanvasRenderingContext2D, ratio: number): void {
+  private plan(): ReadoutBlock[] {
     const vm = this.vm;
-    if (!vm.klineReadyDraw || vm.series === null) return;
+    if (!vm.klineReadyDraw || vm.series === null) return [];
     const index = describedCandle(vm);
-    if (index < 0) return;
+    if (index < 0) return [];
     const { candles, indicators } = vm.series;
     const c = vm.config;
-    drawGroups(ctx, ratio, vm, mainReadout(indicators, c, index), 2, 4, 500);
+    const blocks: ReadoutBlock[] = [
+      { groups: mainReadout(indicators, c, index), maxLines: 2, top: 4, weight: 500 },
+    ];
     for (const sub of chartLayout(vm).subs)
-      drawGroups(
-        ctx,
-        ratio,
-        vm,
-        subReadout(sub.type, candles, indicators, c, index),
-        c.subAreaTitleMaxLines,
-        sub.top,
-        400,
-      );
+      blocks.push({
+        groups: subReadout(sub.type, candles, indicators, c, index),
+        maxLines: c.subAreaTitleMaxLines,
+        top: sub.top,
+        weight: 400,
+      });
+    return blocks;
+  }
+
+  signature(ratio: number): string {
+    const vm = this.vm;
+    const c = vm.config;
+    const blocks = this.plan();
+    this.planned = blocks;
+    let out = `${ratio}|${vm.width}|${c.indicatorTextSize}|${c.contentBackgroundColor}`;
+    for (const b of blocks) {
+      out += `|${b.maxLines},${b.top},${b.weight}`;
+      for (const g of b.groups) out += `|${resolveColor(vm, g.color)}:${g.texts.join('')}`;
+    }
+    return out;
+  }
+
+  draw(ctx: CanvasRenderingContext2D, ratio: number): void {
+    const blocks = this.planned ?? this.plan();
+    this.planned = null;
+    for (const block of blocks) drawGroups(ctx, ratio, this.vm, block);
   }
 }
 
@@ -547,6 +581,11 @@ const TAG_WIDTH = 46.5;
  */
 export class CrossLineRenderer implements KlineRenderer {
   constructor(private readonly vm: KlineViewModel) {}
+
+  /** Nothing to draw without a cross line; with one it always draws. */
+  signature(): string | null {
+    return this.vm.selected === null || !this.vm.klineReadyDraw ? '' : null;
+  }
 
   draw(ctx: CanvasRenderingContext2D, ratio: number): void {
     const vm = this.vm;
@@ -589,7 +628,7 @@ export class CrossLineRenderer implements KlineRenderer {
     const t = vm.timeOfSlot(vm.selected!.index);
     if (t === null) return;
     const c = vm.config;
-    ctx.font = `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`;
+    setFont(ctx, `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`);
     ctx.textBaseline = 'middle';
     const text = crossDateText(t, vm.periodText);
     const w = textWidths.measure(ctx, text) / ratio + 12;
@@ -630,7 +669,7 @@ export class CrossLineRenderer implements KlineRenderer {
     const change = changeFromLast(price, lastClose);
     // Black on the light chart, white on the dark one, with the chart's background as text.
     const box = c.isDark ? c.color.whiteTextColor : c.color.blackTextColor;
-    ctx.font = `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`;
+    setFont(ctx, `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`);
     const textWidth = Math.max(textWidths.measure(ctx, price), textWidths.measure(ctx, change)) / ratio;
     const tagWidth = Math.max(TAG_WIDTH, textWidth + 7);
     const left = vm.width - tagWidth;

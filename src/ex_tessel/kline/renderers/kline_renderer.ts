@@ -4,4 +4,9 @@
  */
 export interface KlineRenderer {
   draw(target: CanvasRenderingContext2D, pixelRatio: number): void;
+  /**
+   * A text that determines everything `draw` would paint now. A layer whose renderers all answer what
+   * they answered at its last paint keeps its pixels. Without it (or null) the renderer always draws.
+   */
+  signature?(pixelRatio: number): string | null;
 }

@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gridEngineOf } from '../sandbox/grid/grid_engine';
+import type { Sandbox } from '../sandbox/server';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { setSwitches, usePhone } from './support/browser';
+import { pullDown } from './support/touch';
+
+// A running grid's execution detail against the sandbox's grid engine: the ladder around the live
+// price, finished cycles, the tab counts, and the poll under a slow line, an ended session and a
+// dropped socket.
+
+let nextUid = 20701;
+const poll = { timeout: 30_000 };
+
+/** Holds the walk and sets BTC/USDT's price; every step pushes it to the market sockets. */
+function priceOf(sandbox: Sandbox) {
+  sandbox.prices.held = true;
+  return (p: number) => {
+    sandbox.prices.prices.set('btcusdt', p);
+    sandbox.tick();
+  };
+}
+
+/** A signed-in user with a fresh 60,000–68,000 grid of 8 lines on BTC/USDT, opened from the list. */
+async function openDetail(page: Page, sandbox: Sandbox) {
+  const setPrice = priceOf(sandbox);
+  setPrice(64250.5);
+  const uid = nextUid++;
+  sandbox.addSession(`grid-detail-${uid}`, uid);
+  const strategy = gridEngineOf(sandbox).create(String(uid), {
+    symbol: 'btcusdt',
+    lowest: '60000',
+    highest: '68000',
+    gridNumber: 8,
+    quoteAmount: '8000',
+  });
+  await openMain(page);
+  await signIn(page, `grid-detail-${uid}`, uid);
+  await push(page, '/gridHistoryOrderPage', { symbol: 'btcusdt' });
+  const card = topRoute(page, '/gridHistoryOrderPage').locator(
+    `[data-testid="grid-strategy"][data-id="${strategy.id}"]`,
+  );
+  await card.getByTestId('grid-strategy-detail').click({ timeout: 20_000 });
+  const detail = topRoute(page, '/gridExecutionDetailPage');
+  await detail.getByTestId('grid-ladder').waitFor(poll);
+  return { setPrice, strategy, detail, uid };
+}
+
+const ladderOf = (detail: ReturnType<typeof topRoute>) =>
+  detail.evaluate((root) => {
+    const rows = (side: string) =>
+      [...root.querySelectorAll(`[data-testid="grid-${side}-row"]`)].map(
+        (r) =>
+          `${r.querySelector('[data-testid="grid-row-price"]')!.textContent} ${r.querySelector('[data-testid="grid-row-distance"]')!.textContent}`,
+      );
+    return {
+      last: root.querySelector('[data-testid="grid-last-price"]')?.textContent,
+      sell: rows('sell'),
+      buy: rows('buy'),
+      tabs: [...root.querySelectorAll('[data-testid="grid-detail-tabs"] [role="tab"]')].map(
+        (t) => t.textContent,
+      ),
+    };
+  });
+
+describe('grid execution detail', { timeout: 150_000 }, () => {
+  const phone = usePhone();
+  afterEach(async () => {
+    await setSwitches({ reset: true });
+    phone.sandbox.prices.held = false;
+  });
+
+  test('the ladder follows the ticker; a crossing adds a finished cycle; the tab counts follow', async () => {
+    const { page, sandbox } = phone;
+    const { setPrice, detail } = await openDetail(page, sandbox);
+    await expect
+      .poll(() => ladderOf(detail), poll)
+      .toEqual({
+        last: '64250.50',
+        sell: ['65,000 +1.16%', '66,000 +2.72%', '67,000 +4.27%', '68,000 +5.83%'],
+        buy: ['63,000 -1.94%', '62,000 -3.50%', '61,000 -5.05%', '60,000 -6.61%'],
+        tabs: ['Running (8)', 'Executed (0)'],
+      });
+    expect(await detail.getByTestId('grid-detail-symbol').innerText()).toBe('BTC/USDT');
+
+    // Down through 63,000: the buy there fills; the next poll brings the sell placed above it.
+    setPrice(62900);
+    await expect.poll(async () => (await ladderOf(detail)).sell[0], poll).toBe('64,000 +1.74%');
+    expect((await ladderOf(detail)).buy).toEqual(['62,000 -1.43%', '61,000 -3.02%', '60,000 -4.61%']);
+    expect((await ladderOf(detail)).tabs[0]).toBe('Running (8)');
+
+    // Up through 64,000: that sell closes the cycle.
+    setPrice(64100);
+    await expect.poll(async () => (await ladderOf(detail)).buy[0], poll).toBe('63,000 -1.71%');
+    await detail.getByTestId('grid-detail-tabs').getByRole('tab').nth(1).click();
+    const finished = detail.getByTestId('grid-executed');
+    await finished.getByTestId('grid-executed-empty').waitFor(poll);
+    await pullDown(page, '[data-testid="grid-executed-list"]', 300);
+    const cycle = finished.getByTestId('grid-cycle');
+    await cycle.first().waitFor(poll);
+    expect(await cycle.count()).toBe(1);
+    // (64,000 − 63,000) × 0.015625 − (64,000 + 63,000) × 0.015625 × 0.001 = 13.640625, cut
+    expect(await cycle.getByTestId('grid-cycle-profit').innerText()).toBe('13.64 USDT');
+    await expect.poll(async () => (await ladderOf(detail)).tabs[1], poll).toBe('Executed (1)');
+    await cycle.getByTestId('grid-cycle-row').click();
+    expect(
+      await cycle.evaluate((c) =>
+        [...c.querySelectorAll('[data-testid^="grid-cycle-"]')]
+          .map((b) => b.getAttribute('data-testid'))
+          .filter((t) => t === 'grid-cycle-buy' || t === 'grid-cycle-sell'),
+      ),
+    ).toEqual(['grid-cycle-buy', 'grid-cycle-sell']);
+    expect(await cycle.getByTestId('grid-cycle-sell').innerText()).toContain('64,000 USDT');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('ladder replies 10 s late: never more than one request out over a minute', async () => {
+    const { page, sandbox } = phone;
+    const path = 'app-quant-api/quant/getOrderingGridList';
+    let out = 0;
+    let most = 0;
+    let answered = 0;
+    const ended = (r: { url(): string }) => {
+      if (!r.url().includes(path)) return;
+      out--;
+      answered++;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    // Each request leaves the browser 10 s after the app sent it.
+    await page.route(`**/${path}`, async (route) => {
+      out++;
+      most = Math.max(most, out);
+      await new Promise((r) => setTimeout(r, 10_000));
+      await route.continue().catch(() => undefined);
+    });
+    const { detail } = await openDetail(page, sandbox);
+    const start = Date.now();
+    await expect.poll(() => Date.now() - start, { timeout: 90_000, interval: 2000 }).toBeGreaterThan(60_000);
+    // About one request per 10–15 s: the 5 s ticks while one is out are skipped.
+    expect(answered).toBeGreaterThanOrEqual(4);
+    expect(most).toBe(1);
+    expect(await detail.getByTestId('grid-ladder').getAttribute('data-rows')).toBe('8');
+    await page.unroute(`**/${path}`);
+  });
+
+  test('"10002" on the ladder opens sign-in and stops the poll', async () => {
+    const { page, sandbox } = phone;
+    await openDetail(page, sandbox);
+    // The detail page stays in the stack under sign-in.
+    const executing = page.locator('[data-route="/gridExecutionDetailPage"]').getByTestId('grid-executing');
+    expect(await executing.getAttribute('data-polling')).toBe('true');
+    await setSwitches({ code10002: ['app-quant-api/quant/getOrderingGridList'] });
+    await topRoute(page, '/login').waitFor(poll);
+    await expect.poll(() => executing.getAttribute('data-polling'), poll).toBe('false');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('after a socket drop the ladder follows the price again', async () => {
+    const { page, sandbox } = phone;
+    const { setPrice, detail } = await openDetail(page, sandbox);
+    await expect.poll(async () => (await ladderOf(detail)).last, poll).toBe('64250.50');
+    const open = () =>
+      [...socketHubOf(sandbox).connections].filter(
+        (c) => c.kind === 'ws' && c.channels.has('market_btcusdt_ticker'),
+      ).length;
+    await setSwitches({ socketsDown: true });
+    await expect
+      .poll(() => {
+        setPrice(64300);
+        return open();
+      }, poll)
+      .toBe(0);
+    await setSwitches({ socketsDown: false });
+    await expect
+      .poll(
+        async () => {
+          setPrice(64500);
+          return (await ladderOf(detail)).sell[0];
+        },
+        { timeout: 60_000, interval: 1000 },
+      )
+      .toBe('65,000 +0.77%');
+    expect((await ladderOf(detail)).last).toBe('64500.00');
+  });
+});

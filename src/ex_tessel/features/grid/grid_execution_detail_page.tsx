@@ -1,0 +1,543 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useState, type ReactNode } from 'react';
+import { ChevronDown } from 'lucide-react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, sp, w } from '#/platform/screen/design_size';
+import { container } from '#/platform/container/container';
+import { useController, useRegistered } from '#/platform/routing/route_hooks';
+import { long2date } from '#/lib_common/utils/date_format_util';
+import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppTag } from '#/pelta_components/components/show/app_tag';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { router } from '#/platform/routing/router';
+import { AppEmptySizeType, AppTabType, AppTagType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { tabularFigures, textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+import { BasePage } from '#/ex_tessel/base/base_page';
+import type { StrategyExecutingDepthEntity } from '#/ex_tessel/models/strategy_executing_depth_entity';
+import type { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
+import { ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_view';
+import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state_widget';
+import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
+import { gridCut, gridNumber, gridPair } from './grid_format';
+import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
+import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
+import { GridTradeExecutionListExecutingController } from './grid_executing_controller';
+
+const text = (style: AppTextStyle, tone: TokenName) => ({ ...textStyleCss(style), color: tokens.read(tone) });
+const figures = { fontVariantNumeric: tabularFigures };
+
+// Running orders
+
+const TopInfoCell = observer(function TopInfoCell(props: { label: string; value: string; testId?: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), minHeight: h(28) }}>
+      <span style={{ ...text(AppTextStylesV3.regular12Px, 'text2'), flex: 'none' }}>{props.label}</span>
+      <span
+        data-testid={props.testId}
+        style={{
+          ...text(AppTextStylesV3.medium12Px, 'text1'),
+          ...figures,
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {props.value}
+      </span>
+    </div>
+  );
+});
+
+const TopInfoView = observer(function TopInfoView({ c }: { c: GridTradeExecutionListExecutingController }) {
+  const stop = (value: string) =>
+    value === '' ? tr('grid_trade_execution_is_not_set') : `${value} ${c.quoteCoinName}`;
+  const times = (n: string) => tr('grid_trade_execution_times_unit').replace('%s', n);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', padding: `${h(8)} 0` }}>
+      <TopInfoCell
+        label={tr('grid_trade_execution_grid_freezing')}
+        value={c.gridFreezing}
+        testId="grid-freezing"
+      />
+      <TopInfoCell label={tr('grid_trade_execution_dayly_arbitrage')} value={times(c.dailyArbitrageTimes)} />
+      <TopInfoCell
+        label={tr('grid_trade_execution_break_even_price')}
+        value={stop(c.stopHighPriceText)}
+        testId="grid-stop-high"
+      />
+      <TopInfoCell
+        label={tr('grid_trade_execution_stop_price')}
+        value={stop(c.stopLowPriceText)}
+        testId="grid-stop-low"
+      />
+      <TopInfoCell label={tr('grid_trade_execution_total_arbitrage')} value={times(c.totalArbitrageTimes)} />
+    </div>
+  );
+});
+
+const SymbolView = observer(function SymbolView({ c }: { c: GridTradeExecutionListExecutingController }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${h(12)} 0 ${h(4)}`,
+      }}
+    >
+      <span style={text(AppTextStylesV3.medium18Px, 'text1')}>{c.symbol}</span>
+      <span
+        data-testid="grid-last-price"
+        style={{ ...text(AppTextStylesV3.medium18Px, 'text1'), ...figures }}
+      >
+        {c.lastPrice}
+      </span>
+    </div>
+  );
+});
+
+const TickBar = observer(function TickBar({ c }: { c: GridTradeExecutionListExecutingController }) {
+  if (!c.showTickBar) return null;
+  const part = (size: number, tone: TokenName) =>
+    size > 0 ? <div style={{ flex: size, background: tokens.read(tone) }} /> : null;
+  return (
+    <div
+      data-testid="grid-tick-bar"
+      data-buy={c.buyRatio}
+      data-sell={c.sellRatio}
+      style={{ display: 'flex', height: h(8), borderRadius: h(4), overflow: 'hidden', margin: `${h(8)} 0` }}
+    >
+      {part(c.buyRatio, 'rise')}
+      {part(c.sellRatio, 'fall')}
+    </div>
+  );
+});
+
+const Badge = ({ letter, tone }: { letter: string; tone: TokenName }) => (
+  <span
+    style={{
+      width: w(16),
+      height: w(16),
+      borderRadius: w(4),
+      background: tokens.read(tone, 0.15),
+      ...textStyleCss(AppTextStylesV3.medium10Px),
+      color: tokens.read(tone),
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flex: 'none',
+    }}
+  >
+    {letter}
+  </span>
+);
+
+const DepthTitleView = observer(function DepthTitleView({
+  c,
+}: {
+  c: GridTradeExecutionListExecutingController;
+}) {
+  if (!c.showDepthTitle) return null;
+  const title = text(AppTextStylesV3.regular12Px, 'text2');
+  return (
+    <div
+      data-testid="grid-depth-title"
+      style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(8)} 0` }}
+    >
+      <Badge letter={tr('grid_trade_buy_badge')} tone="rise" />
+      <span style={title}>{tr('grid_trade_buying_price')}</span>
+      <span style={{ ...title, flex: 1, textAlign: 'center' }}>{tr('grid_trade_transaction_distance')}</span>
+      <span style={title}>{tr('grid_trade_selling_price')}</span>
+      <Badge letter={tr('grid_trade_sell_badge')} tone="fall" />
+    </div>
+  );
+});
+
+const numberStyle = {
+  ...text(AppTextStylesV3.regular12Px, 'text1'),
+  width: w(16),
+  textAlign: 'center' as const,
+};
+
+function Half(props: { row: StrategyExecutingDepthEntity | undefined; buy: boolean }) {
+  const { row, buy } = props;
+  const tone: TokenName = buy ? 'rise' : 'fall';
+  const body = text(AppTextStylesV3.medium12Px, tone);
+  if (!row) return <div style={{ flex: 1, minWidth: 0 }} />;
+  const price = (
+    <span
+      data-testid="grid-row-price"
+      style={{
+        ...body,
+        ...figures,
+        flex: 1,
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign: buy ? 'left' : 'right',
+      }}
+    >
+      {row.price}
+    </span>
+  );
+  const distance = (
+    <span data-testid="grid-row-distance" style={{ ...body, ...figures }}>
+      {row.distance}
+    </span>
+  );
+  const index = <span style={numberStyle}>{row.index}</span>;
+  return (
+    <div
+      data-testid={buy ? 'grid-buy-row' : 'grid-sell-row'}
+      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(4) }}
+    >
+      {buy ? [index, price, distance] : [distance, price, index]}
+    </div>
+  );
+}
+
+/** One ladder line: buy row i on the left, sell row i on the right. Rows that did not change keep their record. */
+const LadderLine = memo(function LadderLine(props: {
+  buy: StrategyExecutingDepthEntity | undefined;
+  sell: StrategyExecutingDepthEntity | undefined;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: w(6), height: h(32), alignItems: 'center' }}>
+      <Half row={props.buy} buy />
+      <Half row={props.sell} buy={false} />
+    </div>
+  );
+});
+
+const Ladder = observer(function Ladder({ c }: { c: GridTradeExecutionListExecutingController }) {
+  if (!c.showDepthList) return null;
+  const buy = c.buyDepthList;
+  const sell = c.sellDepthList;
+  const lines: ReactNode[] = [];
+  for (let i = 0; i < Math.max(buy.length, sell.length); i++) {
+    lines.push(<LadderLine key={i} buy={buy[i]} sell={sell[i]} />);
+  }
+  return (
+    <div data-testid="grid-ladder" data-rows={buy.length + sell.length}>
+      {lines}
+    </div>
+  );
+});
+
+export const GridTradeExecutionListExecutingPage = observer(function GridTradeExecutionListExecutingPage({
+  c,
+}: {
+  c: GridTradeExecutionListExecutingController;
+}) {
+  return (
+    <div
+      data-testid="grid-executing"
+      data-polling={c.isPolling}
+      data-state={c.layoutState}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <LoadStateLayout
+        state={c.layoutState}
+        errorRetry={() => c.onErrorRetry()}
+        errorType={ExNetLoadFailedViewType.autoAdjust}
+        successWidget={
+          <div
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              padding: `0 ${w(20)} ${h(24)}`,
+              boxSizing: 'border-box',
+            }}
+          >
+            <SymbolView c={c} />
+            <TopInfoView c={c} />
+            <TickBar c={c} />
+            <DepthTitleView c={c} />
+            <Ladder c={c} />
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+// Finished cycles
+
+function OrderBlock(props: {
+  side: 'buy' | 'sell';
+  order: { orderCtime: unknown; avgPrice: unknown; dealVolume: unknown; dealMoney: unknown };
+  pair: ReturnType<typeof gridPair>;
+}) {
+  const { order, pair } = props;
+  const buy = props.side === 'buy';
+  const cell = (label: string, value: string) => (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: w(12),
+        minHeight: h(22),
+        alignItems: 'center',
+      }}
+    >
+      <span style={text(AppTextStylesV3.regular12Px, 'text2')}>{label}</span>
+      <span style={{ ...text(AppTextStylesV3.regular12Px, 'text1'), ...figures }}>{value}</span>
+    </div>
+  );
+  return (
+    <div data-testid={`grid-cycle-${props.side}`} style={{ padding: `${h(10)} ${w(20)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(4) }}>
+        <AppTag
+          text={tr(buy ? 'grid_trade_buy' : 'grid_trade_sell')}
+          type={AppTagType.underTint}
+          fontSize={12}
+          color={tokens.color(buy ? 'rise' : 'fall')}
+        />
+        <span style={{ ...text(AppTextStylesV3.regular12Px, 'text2'), ...figures }}>
+          {long2date(gridNumber(order.orderCtime))}
+        </span>
+      </div>
+      {cell(
+        tr('grid_trade_transaction_average_price'),
+        `${gridCut(order.avgPrice ?? 0, pair.price)} ${pair.quote}`,
+      )}
+      {cell(
+        tr('grid_trade_transaction_quantity'),
+        `${gridCut(order.dealVolume ?? 0, pair.volume)} ${pair.base}`,
+      )}
+      {cell(
+        tr('grid_trade_transaction_amount'),
+        `${gridCut(order.dealMoney ?? 0, pair.price)} ${pair.quote}`,
+      )}
+    </div>
+  );
+}
+
+/** The order blocks of a cycle, the earlier first; at equal times the sell comes first. */
+export function gridCycleOrder(e: StrategyExecutedListEntity): ('buy' | 'sell')[] {
+  const buy = e.buyOrder;
+  const sell = e.sellOrder;
+  if (buy && sell)
+    return gridNumber(buy.orderCtime ?? 0) < gridNumber(sell.orderCtime ?? 0)
+      ? ['buy', 'sell']
+      : ['sell', 'buy'];
+  if (buy) return ['buy'];
+  if (sell) return ['sell'];
+  return [];
+}
+
+const ExecutedItem = observer(function ExecutedItem(props: {
+  entity: StrategyExecutedListEntity;
+  isLast: boolean;
+  onUnfoldLast: () => void;
+}) {
+  const { entity } = props;
+  const [pair] = useState(() => gridPair(entity.symbol));
+  const [expanded, setExpanded] = useState(false);
+  const blocks = gridCycleOrder(entity);
+  const profit = gridNumber(entity.profit ?? 0);
+  return (
+    <div
+      data-testid="grid-cycle"
+      data-expanded={expanded}
+      style={{ borderBottom: `0.5px solid ${tokens.read('divider')}` }}
+    >
+      <button
+        type="button"
+        data-testid="grid-cycle-row"
+        onClick={() => {
+          if (blocks.length === 0) return;
+          setExpanded(!expanded);
+          if (!expanded && props.isLast) requestAnimationFrame(() => setTimeout(props.onUnfoldLast, 150));
+        }}
+        style={{
+          width: '100%',
+          border: 0,
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(8),
+          padding: `${h(14)} ${w(20)}`,
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          style={{ ...text(AppTextStylesV3.regular14Px, 'text1'), ...figures, flex: 1, textAlign: 'left' }}
+        >
+          {entity.buyTime === null ? '' : long2date(gridNumber(entity.buyTime))}
+        </span>
+        <span
+          data-testid="grid-cycle-profit"
+          style={{ ...text(AppTextStylesV3.medium14Px, profit < 0 ? 'fall' : 'rise'), ...figures }}
+        >
+          {`${gridCut(entity.profit ?? 0, pair.price)} ${pair.quote}`}
+        </span>
+        {blocks.length > 0 ? (
+          <ChevronDown
+            size={sp(16)}
+            color={tokens.read('text3')}
+            aria-hidden
+            style={{ transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
+          />
+        ) : (
+          <span style={{ width: sp(16), height: sp(16) }} />
+        )}
+      </button>
+      {expanded ? (
+        <div style={{ background: tokens.read('groundAlt') }}>
+          {blocks.map((side, i) => {
+            const order = side === 'buy' ? entity.buyOrder : entity.sellOrder;
+            return order ? (
+              <div key={side}>
+                {i > 0 ? (
+                  <div style={{ height: 0.5, margin: `0 ${w(20)}`, background: tokens.read('divider') }} />
+                ) : null}
+                <OrderBlock side={side} order={order} pair={pair} />
+              </div>
+            ) : null;
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+export const GridTradeExecutionListExecutedPage = observer(function GridTradeExecutionListExecutedPage({
+  c,
+}: {
+  c: GridTradeExecutionListExecutedController;
+}) {
+  const [scroller] = useState(() => ({ current: null as HTMLDivElement | null }));
+  const list = c.executedList;
+  const header = text(AppTextStylesV3.regular12Px, 'text2');
+  const empty = c.layoutState === LoadLayoutState.State_Empty;
+  return (
+    <div
+      data-testid="grid-executed"
+      data-state={c.layoutState}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <LoadStateLayout
+        // The empty view can be pulled too: a new cycle shows without leaving the page.
+        state={empty ? LoadLayoutState.State_Success : c.layoutState}
+        errorRetry={() => c.onCustomRefresh()}
+        errorType={ExNetLoadFailedViewType.autoAdjust}
+        successWidget={
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            {empty ? null : (
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  padding: `${h(8)} ${w(20)}`,
+                  background: tokens.read('groundAlt'),
+                }}
+              >
+                <span style={header}>{tr('grid_trade_execution_time')}</span>
+                <span style={header}>{tr('grid_trade_execution_profit')}</span>
+              </div>
+            )}
+            <PullToRefresh
+              controller={c.refreshController}
+              onRefresh={() => c.onLoadRefresh()}
+              onLoading={empty ? undefined : () => c.onLoadMore()}
+              scrollRef={scroller}
+              testId="grid-executed-list"
+            >
+              {empty ? (
+                <div data-testid="grid-executed-empty" style={{ paddingTop: h(80) }}>
+                  <AppEmpty text={tr('cp_extra_text52')} sizeType={AppEmptySizeType.normal} />
+                </div>
+              ) : null}
+              {list.map((e, i) => (
+                <ExecutedItem
+                  key={`${i}-${e.buyOrder?.orderId ?? ''}-${e.sellOrder?.orderId ?? ''}`}
+                  entity={e}
+                  isLast={i === list.length - 1}
+                  onUnfoldLast={() => {
+                    const el = scroller.current;
+                    el?.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+                  }}
+                />
+              ))}
+            </PullToRefresh>
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+// The page
+
+function useTabControllers(c: GridTradeExecutionDetailController) {
+  // Owned by this page's route: closed, with their poll and ticker, when it leaves.
+  return useRegistered(() => {
+    if (!container.isRegistered(GridTradeExecutionListExecutingController))
+      container.lazyPut(
+        GridTradeExecutionListExecutingController,
+        () => new GridTradeExecutionListExecutingController(c.entity, c.strategyId, c.symbol),
+      );
+    if (!container.isRegistered(GridTradeExecutionListExecutedController))
+      container.lazyPut(
+        GridTradeExecutionListExecutedController,
+        () => new GridTradeExecutionListExecutedController(c.strategyId),
+      );
+    return {
+      executing: container.find(GridTradeExecutionListExecutingController),
+      executed: container.find(GridTradeExecutionListExecutedController),
+    };
+  });
+}
+
+const DetailTabs = observer(function DetailTabs({ c }: { c: GridTradeExecutionDetailController }) {
+  const { executing, executed } = useTabControllers(c);
+  return (
+    <TabbedPages
+      tabs={c.tabTitles}
+      controller={c.tabController}
+      onSelect={(i) => c.tabController.animateTo(i)}
+      tabsTestId="grid-detail-tabs"
+      tabType={AppTabType.medium}
+      testId="grid-detail-pager"
+      pages={[
+        <GridTradeExecutionListExecutingPage key="running" c={executing} />,
+        <GridTradeExecutionListExecutedPage key="finished" c={executed} />,
+      ]}
+    />
+  );
+});
+
+/** A grid strategy's running orders and finished cycles; opened with "strategyId", "symbol" and "entity". */
+export const GridTradeExecutionDetailPage = observer(function GridTradeExecutionDetailPage() {
+  const c = useController(GridTradeExecutionDetailController);
+  return (
+    <BasePage titleString={tr('grid_execution_details')} testId="grid-detail-page">
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        {c.strategyId === '' ? (
+          // Opened without its strategy: nothing can be shown.
+          <div data-testid="grid-detail-no-strategy" style={{ flex: 1, display: 'flex' }}>
+            <AppErrorView retry={() => router.pop()} />
+          </div>
+        ) : (
+          <>
+            <div
+              data-testid="grid-detail-symbol"
+              style={{ ...text(AppTextStylesV3.medium20Px, 'text1'), padding: `${h(8)} ${w(20)}` }}
+            >
+              {c.symbol}
+            </div>
+            <DetailTabs c={c} />
+          </>
+        )}
+      </div>
+    </BasePage>
+  );
+});

@@ -1,0 +1,175 @@
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Rational } from '#/ex_tessel/utils/rational';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { numberText } from '#/ex_tessel/models/entity_codec';
+import { StrategyExecutingDepthEntity } from '#/ex_tessel/models/strategy_executing_depth_entity';
+
+// The running grid's two-sided ladder: open order prices against the live last price. A reply's
+// prices are read once (value, grouped text); a ticker only compares and measures distances, so a
+// rebuild of a few hundred rows stays cheap.
+
+/** A decimal read once: its double, and its digits as an integer over a power of ten when small enough. */
+export interface GridPrice {
+  readonly text: string;
+  readonly value: number;
+  /** The digits without the point, and how many were decimals; null past 2^53 or for exponent text. */
+  readonly scaled: { digits: number; scale: number } | null;
+  /** Grouped and cut to the pair's price decimals. */
+  readonly shown: string;
+}
+
+const plainNumber = /^-?\d+(\.\d+)?$/;
+
+export function readGridPrice(raw: unknown, precision: number): GridPrice | null {
+  if (raw === null || raw === undefined) return null;
+  let text = numberText(raw).trim();
+  if (!plainNumber.test(text)) {
+    const n = Number(text);
+    if (!Number.isFinite(n)) return null;
+    text = NumberExtensions.toNormalString(n);
+    if (!plainNumber.test(text)) return null;
+  }
+  const value = Number(text);
+  const point = text.indexOf('.');
+  const scale = point < 0 ? 0 : text.length - point - 1;
+  const digits = Number(point < 0 ? text : text.slice(0, point) + text.slice(point + 1));
+  return {
+    text,
+    value,
+    scaled: Number.isSafeInteger(digits) ? { digits, scale } : null,
+    shown: NumberExtensions.toThousandSeparator(value, { precision }),
+  };
+}
+
+/** The prices of one side of a reply, in its order; unreadable items are left out. */
+export function readGridPrices(raw: readonly unknown[] | null | undefined, precision: number): GridPrice[] {
+  const out: GridPrice[] = [];
+  for (const item of raw ?? []) {
+    const p = readGridPrice(item, precision);
+    if (p) out.push(p);
+  }
+  return out;
+}
+
+/** Exact order of two prices: the doubles decide unless they are equal. */
+export function compareGridPrices(a: GridPrice, b: GridPrice): number {
+  if (a.value !== b.value) return a.value < b.value ? -1 : 1;
+  if (a.text === b.text) return 0;
+  return Decimal.parse(a.text).compareTo(Decimal.parse(b.text));
+}
+
+const pow10 = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/** price / last, exact, as the nearest double. */
+function ratio(price: GridPrice, last: GridPrice): number {
+  const a = price.scaled;
+  const b = last.scaled;
+  if (a && b) {
+    const scale = Math.max(a.scale, b.scale);
+    const num = a.digits * (pow10[scale - a.scale] ?? NaN);
+    const den = b.digits * (pow10[scale - b.scale] ?? NaN);
+    // Both integers are exact doubles: one division rounds the exact quotient once.
+    if (Number.isSafeInteger(num) && Number.isSafeInteger(den)) return num / den;
+  }
+  return Rational.parse(price.text).div(Rational.parse(last.text)).toDouble();
+}
+
+/** (r − 1) × 100 of a ratio's shortest text, cut (not rounded) to two decimals, with its sign. */
+export function ratioToPercentText(r: number): string {
+  const text = String(r);
+  const m = /^(\d+)\.?(\d*)$/.exec(text);
+  if (!m || m[1]!.length > 12) {
+    // Exponent form or a huge ratio: the general decimal path.
+    const exact = Decimal.parse(NumberExtensions.toNormalString(r));
+    return NumUtils.mulStr(exact.minus(Decimal.fromInt(1)).toString(), '100', 2);
+  }
+  const whole = Number(m[1]);
+  const fraction = m[2]!;
+  if (whole >= 1) {
+    const head = (fraction + '0000').slice(0, 4);
+    const int = (whole - 1) * 100 + Number(head.slice(0, 2));
+    return `${int}.${head.slice(2)}`;
+  }
+  // 0.F: 1 − 0.F cut to four decimals is 1 − ceil(0.F at four decimals).
+  const head = Number((fraction + '0000').slice(0, 4));
+  const up = /[1-9]/.test(fraction.slice(4)) ? 1 : 0;
+  const rest = 10_000 - head - up;
+  return `-${Math.trunc(rest / 100)}.${String(rest % 100).padStart(2, '0')}`;
+}
+
+/** The distance of a grid price from the last price: "+0.37%", "-0.74%", "+0.00%", "-0.00%". */
+export function gridDistance(price: GridPrice, last: GridPrice): string {
+  if (!(last.value > 0)) return '--';
+  const s = ratioToPercentText(ratio(price, last));
+  return s.startsWith('-') ? `${s}%` : `+${s}%`;
+}
+
+export interface GridLadder {
+  buy: StrategyExecutingDepthEntity[];
+  sell: StrategyExecutingDepthEntity[];
+  buyRatio: number;
+  sellRatio: number;
+}
+
+/** The share bar's rise part: where the last price stands between the first buy and the first sell. */
+export function gridBuyRatio(last: GridPrice, sell: readonly GridPrice[], buy: readonly GridPrice[]): number {
+  const firstSell = sell[0];
+  const firstBuy = buy[0];
+  if (!firstSell) return 100;
+  if (!firstBuy) return 0;
+  const low = Decimal.parse(firstBuy.text);
+  const d1 = Decimal.parse(Decimal.parse(last.text).minus(low).toStringAsFixed(6));
+  const d2 = Decimal.parse(Decimal.parse(firstSell.text).minus(low).toStringAsFixed(6));
+  // Equal first prices leave nothing to divide: an even bar.
+  if (d2.isZero) return 50;
+  const q = NumUtils.divideStr(d1.toString(), d2.toString(), 2);
+  return Decimal.parse(q).times(Decimal.fromInt(100)).truncate().toDouble();
+}
+
+function side(
+  prices: readonly GridPrice[],
+  last: GridPrice,
+  keep: (order: number) => boolean,
+  previous: readonly StrategyExecutingDepthEntity[],
+): StrategyExecutingDepthEntity[] {
+  const rows: StrategyExecutingDepthEntity[] = [];
+  for (const p of prices) {
+    if (!keep(compareGridPrices(p, last))) continue;
+    const index = rows.length + 1;
+    const distance = gridDistance(p, last);
+    const old = previous[index - 1];
+    // An unchanged row keeps its record, so its line does not draw again.
+    rows.push(
+      old && old.price === p.shown && old.distance === distance
+        ? old
+        : new StrategyExecutingDepthEntity(index, p.shown, distance),
+    );
+  }
+  return rows;
+}
+
+/**
+ * Rebuilds the ladder for a last price: sells at or above it, buys at or below it, numbered from 1
+ * within each side, each with its distance; `previous` lends the rows that did not change.
+ */
+export function buildGridLadder(
+  last: GridPrice,
+  sell: readonly GridPrice[],
+  buy: readonly GridPrice[],
+  previous: {
+    buy: readonly StrategyExecutingDepthEntity[];
+    sell: readonly StrategyExecutingDepthEntity[];
+  } = {
+    buy: [],
+    sell: [],
+  },
+): GridLadder {
+  const buyRatio = gridBuyRatio(last, sell, buy);
+  return {
+    sell: side(sell, last, (c) => c >= 0, previous.sell),
+    buy: side(buy, last, (c) => c <= 0, previous.buy),
+    buyRatio,
+    sellRatio: 100 - buyRatio,
+  };
+}
