@@ -16,8 +16,12 @@ import { SpotTradePage } from './spot_trade_page';
 
 const spotTag = tradeTypeText(TradeType.spot);
 
+/** Controllers of other features the exchange tab registers as it builds (the shell adds them). */
+export const exchangeTabRegistrations: (() => void)[] = [];
+
 /** Registers the trade controllers once; a rebuild finds the ones already there. */
 function registerControllers(): void {
+  for (const register of exchangeTabRegistrations) register();
   container.lazyPut(ExChangeController, () => new ExChangeController());
   container.lazyPut(SpotTradeController, () => new SpotTradeController(TradeType.spot), { tag: spotTag });
   container.lazyPut(SpotTradeController, () => new SpotTradeController(TradeType.lever), {
