@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
+import { container } from '#/platform/container/container';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
@@ -296,4 +297,9 @@ export class GridTradeController extends BaseController<ExchangeApi> {
         break;
     }
   }
+}
+
+/** The exchange tab's registration: lazy and untagged, built at the first look-up. */
+export function registerGridTradeController(): void {
+  container.lazyPut(GridTradeController, () => new GridTradeController());
 }

@@ -9,6 +9,7 @@ import { AppTabStyle, AppTabType } from '#/pelta_components/components/component
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
+import { featureSheets } from '#/ex_tessel/ext/get_extension';
 import { ExChangeController } from './ex_change_controller';
 import { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 import { SpotTradeController } from './spot_trade_controller';
@@ -16,12 +17,9 @@ import { SpotTradePage } from './spot_trade_page';
 
 const spotTag = tradeTypeText(TradeType.spot);
 
-/** Controllers of other features the exchange tab registers as it builds (the shell adds them). */
-export const exchangeTabRegistrations: (() => void)[] = [];
-
 /** Registers the trade controllers once; a rebuild finds the ones already there. */
 function registerControllers(): void {
-  for (const register of exchangeTabRegistrations) register();
+  for (const register of featureSheets.exchangeTabControllers ?? []) register();
   container.lazyPut(ExChangeController, () => new ExChangeController());
   container.lazyPut(SpotTradeController, () => new SpotTradeController(TradeType.spot), { tag: spotTag });
   container.lazyPut(SpotTradeController, () => new SpotTradeController(TradeType.lever), {
