@@ -66,8 +66,7 @@ export async function bench(): Promise<BenchReport> {
         await bp.page.goto(appUrl('/'));
         await bp.page.getByTestId('tab-contract').click();
         await bp.page
-          .locator('[data-testid="depth-buy-0"]')
-          .filter({ hasNotText: '--' })
+          .locator('[data-testid="depth-buy"]:not([aria-label^="--"])')
           .waitFor({ timeout: 30_000 });
         await bp.page.waitForTimeout(1000);
         const start = await bp.page.evaluate(() => performance.now());

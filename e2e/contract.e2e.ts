@@ -12,8 +12,11 @@ const channelsOf = (sandbox: Sandbox) =>
     .filter((c) => c.kind === 'wsContract')
     .flatMap((c) => [...c.channels]);
 
-const rowsOf = (page: Page, side: 'buy' | 'sell') =>
-  page.locator(`[data-testid^="depth-${side}-"]`).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+/** A book side's rows as "price amount" texts, from the canvas's label. */
+const rowsOf = async (page: Page, side: 'buy' | 'sell') => {
+  const label = (await page.getByTestId(`depth-${side}`).getAttribute('aria-label')) ?? '';
+  return label === '' ? [] : label.split(', ');
+};
 
 async function openContractTab(page: Page): Promise<void> {
   await openMain(page);
@@ -52,6 +55,22 @@ describe('contract tab', () => {
     expect(channelsOf(sandbox)).not.toContain('market_e_btcusdt_depth_step0');
     // Rows at the coarser step show whole prices.
     await expect.poll(async () => (await rowsOf(page, 'buy'))[0]).toMatch(/^[\d,]+\d/);
+  });
+
+  test('a tap on a book row puts the price of that row in the order form', async () => {
+    const { page } = phone;
+    await openContractTab(page);
+    await expect.poll(async () => (await rowsOf(page, 'buy'))[2]).toMatch(/^[\d,]+/);
+    const priceOf = (row: string | undefined) => (row ?? '').split(' ')[0]!.replaceAll(',', '');
+    const before = await rowsOf(page, 'buy');
+    // The third row: the tap picks the row under the finger, not the first.
+    const box = (await page.getByTestId('depth-buy').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + (box.height / before.length) * 2.5);
+    const after = await rowsOf(page, 'buy');
+    const input = page.getByTestId('contract-price').locator('input');
+    // The live book may move between the reads: the price is the third row's of one of them.
+    const picked = [priceOf(before[2]), priceOf(after[2])];
+    await expect.poll(async () => picked.includes((await input.inputValue()).replaceAll(',', ''))).toBe(true);
   });
 
   test('after a socket drop the book updates again', async () => {

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
-import { contractAccountOf } from '../sandbox/contract/contract_exchange';
+import { contractAccountOf, contractAccounts } from '../sandbox/contract/contract_exchange';
 import { setContractPrice } from '../sandbox/contract/contract_orders';
 import { authState } from '../sandbox/endpoints/auth';
 import { addressBookOf, depositAddress } from '../sandbox/endpoints/funds';
@@ -11,9 +11,13 @@ import { findMarket } from '../sandbox/sockets/market_data';
 import type { Sandbox } from '../sandbox/server';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { screenshot, usePhone } from './support/browser';
+import { appUrl, screenshot, usePhone } from './support/browser';
 import { logInWithPassword, passChecks } from './support/login_hooks';
 import { drawPattern } from './support/gesture_pad';
+import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
+import { traderIdOf } from '../sandbox/copy/copy_seed';
+import { rewardsOf } from '../sandbox/endpoints/rewards';
+import { personStateOf } from '../sandbox/endpoints/person';
 
 // One trader's day in one session of the app, as the screens meet: registration and sign-in, the
 // home and market tabs, a chart, spot and contract trades, funds, copy trading, rewards, an expired
@@ -465,10 +469,13 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
       .toContain(shown(s.available.plus(s.frozen), 4));
   };
   await spotShown();
-  console.log('SPOT', await figure('assets-coin-USDT-total'));
+  // The futures equity: the wallet with the open positions' PnL, at the held price.
   await tabs.filter({ hasText: 'Futures' }).click();
-  await expect.poll(() => figure('assets-futures-USDT-equity'), poll).toMatch(/\d/);
-  console.log('FUT', await figure('assets-futures-USDT-equity'), futures().available.toString());
+  const usdtAccount = () =>
+    contractAccounts(sandbox, uid, contractAccountOf(sandbox, uid)!).find((a) => a.symbol === 'USDT')!;
+  await expect
+    .poll(() => figure('assets-futures-USDT-equity'), poll)
+    .toMatch(new RegExp(`^${shown(String(usdtAccount().totalAmount), 4).replace('.', '\\.')} `));
 
   // Spot to futures: both sides move by exactly the amount.
   await tabs.first().click();
@@ -535,10 +542,129 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   await backToMain(page);
 }
 
+/**
+ * Copy trading: the trader's page, "Copy now" at 25 USDT a trade; the lead opens BTC and the copy shows
+ * in "my copy trading"; the lead closes and the copy closes with it at the same price.
+ */
+async function copyTrading(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
+  const ex = copyExchangeOf(sandbox);
+  const leader = traderIdOf(4);
+  await push(page, '/traderInfoPage', { uid: leader, btnTitle: 'Copy now' });
+  const info = topRoute(page, '/traderInfoPage');
+  await expect.poll(() => info.getByTestId('trader-follow-button').innerText(), poll).toBe('Copy now');
+  await tapsSettled(page);
+  await info.getByTestId('trader-follow-button').click();
+  const form = topRoute(page, '/tradeSettingPage');
+  await form.getByTestId('copy-setting-name').getByText(/\w/).waitFor(poll);
+  for (const [id, value] of [
+    ['copy-amount', '25'],
+    ['copy-max', '1000'],
+  ]) {
+    const input = form.getByTestId(`${id}-input`).locator('input');
+    await input.click();
+    await input.fill(value);
+    await input.blur();
+  }
+  await tapsSettled(page);
+  await form.getByTestId('copy-setting-submit').click();
+  await page.getByTestId('copy-agreement-check').click();
+  await page.getByTestId('copy-confirm-button').click();
+  await page.getByText('Copy trading started').waitFor(poll);
+  expect(ex.followOf(uid, leader)).toMatchObject({ followType: 3, fixedAmount: '25' });
+  await backToMain(page);
+
+  // The lead opens a BTC long: a copy opens for the follower, shown among the open copies.
+  const { lead } = ex.leadOpen(leader, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+  const [copy] = ex.copiesOf(uid, leader);
+  expect(copy.openPrice).toBe(lead.openPrice);
+  await push(page, '/myTradingPage');
+  const mine = topRoute(page, '/myTradingPage');
+  await mine.getByTestId('my-trading-header').waitFor(poll);
+  await mine.getByRole('tab', { name: 'Positions' }).click();
+  const card = mine.getByTestId('copy-leader-card');
+  await expect.poll(() => card.getByTestId('copy-leader-count').innerText(), { timeout: 40_000 }).toBe('1');
+  await card.getByTestId('copy-leader-fold').click();
+  await card.getByTestId('copy-position').waitFor(poll);
+  await screenshot(page, 'journey/copy_open');
+
+  // The lead closes: the copy closes with it, at the lead's close price.
+  const closedLead = ex.leadClose(leader, lead.posId);
+  await expect.poll(() => card.count(), { timeout: 40_000 }).toBe(0);
+  expect(ex.copiesOf(uid, leader)).toHaveLength(0);
+  const closedCopy = ex.closedCopies.find((c) => c.posId === copy.posId)!;
+  expect([closedCopy.reason, closedCopy.closePrice]).toEqual(['lead', closedLead.closePrice]);
+  await backToMain(page);
+}
+
+/** A claimable task's reward, claimed once; the reward centre lists it. */
+async function claimReward(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
+  await push(page, '/task_center_page');
+  const tasks = topRoute(page, '/task_center_page');
+  const card = tasks.getByTestId('task-list--1').getByTestId('task-card-2');
+  await card.getByTestId('task-action').getByText('Claim').waitFor(poll);
+  const before = rewardsOf(sandbox, uid).details.length;
+  await card.getByTestId('task-action').click();
+  const dialog = page.getByTestId('reward-received-dialog');
+  await dialog.getByText('Reward claimed').waitFor(poll);
+  const details = rewardsOf(sandbox, uid).details;
+  expect(details.length).toBe(before + 1);
+  const amount = (await dialog.getByTestId('reward-amount').innerText()).split(/\s+/);
+  expect(amount).toEqual([details[0]!.amount, details[0]!.coin.toUpperCase()]);
+  await page.getByTestId('reward-dialog-ok').click();
+  await card.getByTestId('task-action').getByText('Completed').waitFor(poll);
+  await backToMain(page);
+}
+
+/** The personal centre's broker entry opens the broker summary. */
+async function openBroker(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
+  personStateOf(sandbox, uid).agentStatus = 1;
+  await push(page, '/person');
+  await topRoute(page, '/person').getByTestId('person-menu-58940').click(poll);
+  const broker = topRoute(page, '/broker');
+  await expect
+    .poll(() => broker.getByTestId('broker-summary').getAttribute('data-state'), poll)
+    .toBe('content');
+  // A new broker: nobody invited yet, nothing earned.
+  expect(await broker.getByTestId('broker-user-count').innerText()).toBe('0');
+  expect(await broker.getByTestId('broker-amount').innerText()).toBe('0');
+  expect(await broker.innerText()).toContain(account);
+  await screenshot(page, 'journey/broker');
+  await backToMain(page);
+}
+
+/**
+ * The app is closed, the session ends meanwhile, the app starts again: the gesture signs in again;
+ * then the personal centre signs out.
+ */
+async function expireAndLeave(page: Page, sandbox: Sandbox): Promise<void> {
+  await page.goto('about:blank');
+  sandbox.sessions.clear();
+  await page.goto(appUrl('/'));
+  const fast = topRoute(page, '/fastLogin');
+  await fast.getByTestId('gesture-pad').waitFor(poll);
+  expect(await fast.getByTestId('fast-login-account').innerText()).toBe(account);
+  await drawPattern(page, pattern);
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
+  await main(page).getByTestId('tab-assets').click();
+  await main(page).getByTestId('tab-page-assets').waitFor(poll);
+  await signOutByMenu(page);
+}
+
+/** Settings: the night theme, as the rest of the day goes on in it. */
+async function goDark(page: Page): Promise<void> {
+  await push(page, '/setting/SettingPage');
+  const settings = topRoute(page, '/setting/SettingPage');
+  await settings.getByTestId('setting-theme').click();
+  await page.getByTestId('theme-option-dark').click();
+  await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+  await settings.getByTestId('setting-theme').getByText('Night').waitFor(poll);
+  await backToMain(page);
+}
+
 describe('a trader’s journey', () => {
   const phone = usePhone();
 
-  test('light: registration to a filled spot order', { timeout: 240_000 }, async () => {
+  test('one session from registration to sign-out, light then dark', { timeout: 240_000 }, async () => {
     const { page, sandbox } = phone;
     await openMain(page);
     await register(page);
@@ -552,6 +678,11 @@ describe('a trader’s journey', () => {
     await contractTrade(page, sandbox, uid);
     await secureAccount(page);
     await funds(page, sandbox, uid);
+    await goDark(page);
+    await copyTrading(page, sandbox, uid);
+    await claimReward(page, sandbox, uid);
+    await openBroker(page, sandbox, uid);
+    await expireAndLeave(page, sandbox);
     expect(phone.errors).toEqual([]);
   });
 });

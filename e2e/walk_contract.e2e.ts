@@ -24,7 +24,7 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await openMain(page);
     await page.getByTestId('tab-contract').click();
     await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 8000 });
-    await page.locator('[data-testid="depth-buy-0"]').filter({ hasNotText: '--' }).waitFor({ timeout: 8000 });
+    await page.locator('[data-testid="depth-buy"]:not([aria-label^="--"])').waitFor({ timeout: 8000 });
     await expectTranslated(page);
     await shot(page, scheme, 'contract_trade');
 
@@ -41,7 +41,7 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'contract_depth_layout_sheet');
     await sheet.getByText('Bids').click();
-    await page.getByTestId('depth-buy-13').waitFor({ timeout: 8000 });
+    await page.locator('[data-testid="depth-buy"][data-rows="14"]').waitFor({ timeout: 8000 });
     await shot(page, scheme, 'contract_trade_bids_only');
 
     await page.getByTestId('contract-funding-label').click();

@@ -1,8 +1,9 @@
+import { autorun, computed, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { ChevronDown, Rows3 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { h, sp, w } from '#/platform/screen/design_size';
+import { h, sp, w, widthScale } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
@@ -11,75 +12,112 @@ import { AppActionSheetStyle } from '#/pelta_components/components/component_opt
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { appFontFamily } from '#/pelta_components/theme/app_text_style';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import type { BookSideCells } from '#/ex_tessel/widgets/order_book/book_side_paint';
+import { openBookSideSurface, type BookSideSurface } from '#/ex_tessel/widgets/order_book/book_side_surface';
 import { showIndexPriceSheet } from './contract_info_sheets';
 import type { ContractTradeController } from './contract_trade_controller';
 import { maxBarWidth, type DepthTick, type HandicapType } from './contract_order_book';
 
 const rowHeight = 16;
 
-/** The bar behind a row: its share of the largest visible volume, from the right edge. */
-function ContractDepthBackground(props: { width: number; side: 'buy' | 'sell' }) {
+/** One side's cells, in the order they stand: texts and bars (0..1 of the widest). */
+function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]): BookSideCells {
+  const s = c.state;
+  const prices: string[] = [];
+  const volumes: string[] = [];
+  const fractions: number[] = [];
+  for (const row of rows) {
+    prices.push(row.price === 0 ? '--' : NumUtils.showSNormal(row.priceText, s.depthPrecision));
+    volumes.push(row.volume === 0 ? '--' : c.volDisplayConversion(row.volumeText));
+    fractions.push(c.getDepthWidthVx(row) / maxBarWidth);
+  }
+  return { prices, volumes, fractions };
+}
+
+/**
+ * One side's rows on a canvas, painted by the shared book painter (in its worker where the browser
+ * has one). Depth frames never re-render it: a reaction paints the newest rows and keeps the
+ * element's row count and label in step; a tap picks the row under the finger.
+ */
+function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sell'; count: number }) {
+  const { c, side } = props;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const surface = useRef<BookSideSurface>(undefined);
+  // A new element after the worker holding the old one stopped.
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    surface.current = openBookSideSurface(canvas.current!, () => setGeneration((g) => g + 1));
+    return () => {
+      surface.current?.dispose();
+      surface.current = undefined;
+    };
+  }, [generation]);
+  useEffect(() => {
+    const el = canvas.current!;
+    const size = observable.box({ width: el.clientWidth, height: el.clientHeight }, { deep: false });
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() =>
+            runInAction(() => size.set({ width: el.clientWidth, height: el.clientHeight })),
+          );
+    resize?.observe(el);
+    const stop = autorun(() => {
+      const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
+      const cells = depthSideCells(c, rows);
+      const { width, height } = size.get();
+      const colour = side === 'buy' ? 'rise' : 'fall';
+      ThemeHelper.instance.isDarkMode();
+      surface.current?.paint({
+        ...cells,
+        side,
+        layout: 'rows',
+        inset: 12 * widthScale(),
+        barMax: maxBarWidth,
+        count: Math.max(1, rows.length),
+        cssWidth: width,
+        cssHeight: height,
+        ratio: globalThis.devicePixelRatio || 1,
+        fontFamily: appFontFamily,
+        barColour: tokens.read(colour, 0.12),
+        volumeColour: tokens.read('text1'),
+        priceColour: tokens.read(colour),
+      });
+      el.dataset.rows = String(rows.length);
+      el.setAttribute('aria-label', cells.prices.map((p, i) => `${p} ${cells.volumes[i]}`).join(', '));
+    });
+    return () => {
+      stop();
+      resize?.disconnect();
+    };
+  }, [c, side, generation]);
+  const tap = (e: MouseEvent<HTMLCanvasElement>) => {
+    const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
+    const box = e.currentTarget.getBoundingClientRect();
+    const row = rows[Math.floor(((e.clientY - box.top) / Math.max(1, box.height)) * rows.length)];
+    if (row) c.setEntrustPrice(row.price === 0 ? '0' : row.priceText);
+  };
   return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        top: 0,
-        bottom: 0,
-        right: 0,
-        // A width, not a transform: inside the row's containment it is a small layout, where a
-        // changed transform on every frame had the renderer rebuild its layers.
-        width: `calc(min(100%, ${maxBarWidth}px) * ${props.width / maxBarWidth})`,
-        background: tokens.read(props.side === 'buy' ? 'rise' : 'fall', 0.12),
-      }}
+    <canvas
+      key={generation}
+      ref={canvas}
+      data-testid={`depth-${side}`}
+      role="img"
+      onClick={tap}
+      style={{ width: '100%', height: h(rowHeight * props.count), display: 'block', cursor: 'pointer' }}
     />
   );
 }
 
-const DepthRow = observer(function DepthRow(props: {
-  c: ContractTradeController;
-  row: DepthTick;
-  side: 'buy' | 'sell';
-  index: number;
-}) {
-  const { c, row, side } = props;
-  const s = c.state;
-  const price = row.price === 0 ? '--' : NumUtils.showSNormal(row.priceText, s.depthPrecision);
-  const amount = row.volume === 0 ? '--' : c.volDisplayConversion(row.volumeText);
-  const text: CSSProperties = { fontSize: sp(10), lineHeight: h(rowHeight), position: 'relative' };
-  return (
-    <div
-      data-testid={`depth-${side}-${props.index}`}
-      onClick={() => c.setEntrustPrice(row.price === 0 ? '0' : row.priceText)}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        justifyContent: 'space-between',
-        height: h(rowHeight),
-        padding: `0 ${w(12)}`,
-        cursor: 'pointer',
-        // The texts change on every frame, the row's size never: layout and paint stay inside it.
-        contain: 'strict',
-      }}
-    >
-      <ContractDepthBackground width={c.getDepthWidthVx(row)} side={side} />
-      <span style={{ ...text, color: tokens.css(side === 'buy' ? 'rise' : 'fall') }}>{price}</span>
-      <span style={{ ...text, color: tokens.css('text1') }}>{amount}</span>
-    </div>
-  );
-});
-
-/** One side's rows: the only part of the book that draws on every frame. */
+/** One side of the book: re-rendered only when its number of rows changes. */
 const DepthSide = observer(function DepthSide(props: { c: ContractTradeController; side: 'buy' | 'sell' }) {
   const { c, side } = props;
-  const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
-  return (
-    <>
-      {rows.map((row, i) => (
-        <DepthRow key={i} c={c} row={row} side={side} index={i} />
-      ))}
-    </>
+  const [rowCount] = useState(() =>
+    computed(() => (side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList).length),
   );
+  return <DepthSideCanvas c={c} side={side} count={rowCount.get()} />;
 });
 
 /** The last price between the sides, coloured by the day's change, and the mark price below it. */
@@ -106,7 +144,10 @@ const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTrad
         onClick={() => void showIndexPriceSheet(s.marketInfo)}
         style={{ ...depthLabel(), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
       >
-        <AppDashedUnderlineText text={s.marketInfo.showTagPrice ?? '--'} style={AppTextStylesV3.regular10Px} />
+        <AppDashedUnderlineText
+          text={s.marketInfo.showTagPrice ?? '--'}
+          style={AppTextStylesV3.regular10Px}
+        />
       </button>
     </div>
   );

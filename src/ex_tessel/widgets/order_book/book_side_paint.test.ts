@@ -71,6 +71,32 @@ describe('paintBookSide', () => {
     ]);
   });
 
+  it.each(['buy', 'sell'] as const)(
+    'in rows (%s): the price at the left inset, the amount at the right, bars from the right edge up to their widest',
+    (side) => {
+      const r = recorder();
+      paintBookSide(
+        r.ctx,
+        frame({ side, layout: 'rows', inset: 12, barMax: 100, priceColour: side }),
+        new BookTextWidths(),
+        undefined,
+      );
+      expect(r.bars).toEqual([
+        [180, 0, 20, 16],
+        [140, 16, 60, 16],
+        [100, 32, 100, 16],
+      ]);
+      expect(r.texts.map((t) => [t.text, t.x, t.y, t.colour])).toEqual([
+        ['1.5', 188, 8, 'text1'],
+        ['2', 188, 24, 'text1'],
+        ['0.25', 188, 40, 'text1'],
+        ['100.1', 12, 8, side],
+        ['100.0', 12, 24, side],
+        ['99.9', 12, 40, side],
+      ]);
+    },
+  );
+
   it.each([
     ['one amount', { volumes: ['1.5', '3', '0.25'] }, [1]],
     ['one bar', { fractions: [0.2, 0.6, 0.9] }, [2]],
@@ -94,6 +120,7 @@ describe('paintBookSide', () => {
     ['size', { cssWidth: 180 }],
     ['colour (theme)', { priceColour: 'rise-dark' }],
     ['row count', { count: 4 }],
+    ['layout', { layout: 'rows' as const }],
   ])('draws the whole side again when the %s changes', (_, change) => {
     const r = recorder();
     const widths = new BookTextWidths();

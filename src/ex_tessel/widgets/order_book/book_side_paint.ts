@@ -8,6 +8,14 @@ export interface BookSideCells {
 /** Everything one paint of a side needs; flat data, so it crosses to a worker cheaply. */
 export interface BookSideFrame extends BookSideCells {
   side: 'buy' | 'sell';
+  /**
+   * "split" (the default): the two sides stand side by side, bars grow from the centre line. "rows":
+   * a side fills its width, the price at the left, the amount at the right, bars from the right edge.
+   */
+  layout?: 'split' | 'rows';
+  /** "rows" only: the texts' distance from each edge, and the widest bar, in CSS pixels. */
+  inset?: number;
+  barMax?: number;
   /** Rows the canvas height holds. */
   count: number;
   cssWidth: number;
@@ -86,8 +94,9 @@ export function sizeBookCanvas(canvas: { width: number; height: number }, frame:
 }
 
 /**
- * Draws one side: the bid side grows its bars leftwards from the centre line, the ask side
- * rightwards. Only rows that differ from `previous` are cleared and drawn again.
+ * Draws one side: split, the bid side grows its bars leftwards from the centre line, the ask side
+ * rightwards; in rows, both grow leftwards from the right edge. Only rows that differ from
+ * `previous` are cleared and drawn again.
  */
 export function paintBookSide(
   ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
@@ -97,6 +106,7 @@ export function paintBookSide(
 ): void {
   const { prices, volumes, fractions, side, cssWidth, cssHeight, ratio } = frame;
   if (cssWidth <= 0 || cssHeight <= 0) return;
+  const rows = frame.layout === 'rows';
   const whole =
     previous === undefined ||
     previous.cssWidth !== cssWidth ||
@@ -106,7 +116,10 @@ export function paintBookSide(
     previous.fontFamily !== frame.fontFamily ||
     previous.barColour !== frame.barColour ||
     previous.volumeColour !== frame.volumeColour ||
-    previous.priceColour !== frame.priceColour;
+    previous.priceColour !== frame.priceColour ||
+    previous.layout !== frame.layout ||
+    previous.inset !== frame.inset ||
+    previous.barMax !== frame.barMax;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   const scale = cssHeight / Math.max(1, frame.count) / BOOK_ROW;
   const row = BOOK_ROW * scale;
@@ -136,23 +149,24 @@ export function paintBookSide(
     if (i >= rowCount) continue;
     const f = Math.min(1, Math.max(0, fractions[i]!));
     if (!(f > 0)) continue;
-    const bar = cssWidth * f;
-    ctx.rect(side === 'buy' ? cssWidth - bar : 0, top(i), bar, top(i + 1) - top(i));
+    const bar = (rows ? Math.min(cssWidth, frame.barMax ?? cssWidth) : cssWidth) * f;
+    ctx.rect(rows || side === 'buy' ? cssWidth - bar : 0, top(i), bar, top(i + 1) - top(i));
   }
   ctx.fill();
   ctx.font = `400 ${10 * scale}px ${frame.fontFamily}`;
   ctx.textBaseline = 'middle';
   const gap = BOOK_GAP * scale;
-  const column = cssWidth / 2 - gap;
+  const inset = rows ? (frame.inset ?? 0) : 0;
+  const column = (cssWidth - 2 * inset) / 2 - gap;
   // One colour and alignment at a time: state changes cost more than the texts.
   ctx.fillStyle = frame.volumeColour;
-  ctx.textAlign = side === 'buy' ? 'left' : 'right';
-  const volumeX = side === 'buy' ? 0 : cssWidth;
+  ctx.textAlign = !rows && side === 'buy' ? 'left' : 'right';
+  const volumeX = !rows && side === 'buy' ? 0 : cssWidth - inset;
   for (const i of changed)
     if (i < rowCount) ctx.fillText(fit(ctx, widths, volumes[i]!, column), volumeX, i * row + row / 2);
   ctx.fillStyle = frame.priceColour;
-  ctx.textAlign = side === 'buy' ? 'right' : 'left';
-  const priceX = side === 'buy' ? cssWidth - gap : gap;
+  ctx.textAlign = !rows && side === 'buy' ? 'right' : 'left';
+  const priceX = rows ? inset : side === 'buy' ? cssWidth - gap : gap;
   for (const i of changed)
     if (i < rowCount) ctx.fillText(fit(ctx, widths, prices[i]!, column), priceX, i * row + row / 2);
 }

@@ -18,7 +18,7 @@ afterEach(() => {
 
 function chart(onTouchValue = vi.fn()) {
   // The box is 300 wide in design units; the value column takes the first 44, the padding the last 4.
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+  const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
     left: 0,
     top: 0,
     width: 300,
@@ -36,7 +36,7 @@ function chart(onTouchValue = vi.fn()) {
     />,
   );
   const svg = view.getByTestId('rate').querySelector('svg') as SVGSVGElement;
-  return { view, svg, onTouchValue };
+  return { view, svg, onTouchValue, measured };
 }
 
 describe('the rate chart under a finger', () => {
@@ -69,5 +69,15 @@ describe('the rate chart under a finger', () => {
     expect(svg.querySelector('[data-testid="rate-crosshair"]')).toBeNull();
     expect(view.getByTestId('rate-crosshair')).toBeTruthy();
     expect([...svg.querySelectorAll('path')].map((p) => p.getAttribute('d'))).toEqual(before);
+  });
+
+  test('a drag measures the chart once, when the finger lands, not at every move', () => {
+    const { svg, measured } = chart();
+    measured.mockClear();
+    fireEvent.pointerDown(svg, { clientX: 100, buttons: 1 });
+    for (const x of [120, 160, 200, 240]) fireEvent.pointerMove(svg, { clientX: x, buttons: 1 });
+    expect(measured).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(svg, { clientX: 60, buttons: 1 });
+    expect(measured).toHaveBeenCalledTimes(2);
   });
 });

@@ -194,11 +194,16 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
   const model = useMemo(() => rateChartModel(chartData.map(valueOf), dateType), [chartData, dateType]);
   const [touched, setTouched] = useState(-1);
   const lastSent = useRef<string | undefined>(undefined);
+  // The chart's box as the finger landed: reading it at each move would lay the whole page out again
+  // while its live figures change. A drag does not scroll (vertical pans cancel it), so it holds.
+  const landedBox = useRef<DOMRect | undefined>(undefined);
   const { left, bottom, last, sx, sy } = geometry(model, width, height, isDetail);
   const hasData = chartData.length > 0;
   const touch = (e: ReactPointerEvent<SVGSVGElement>) => {
     if (!isDetail || !hasData) return;
-    const box = e.currentTarget.getBoundingClientRect();
+    const dragging = e.type !== 'pointerdown' && e.buttons > 0 && landedBox.current !== undefined;
+    const box = dragging ? landedBox.current! : e.currentTarget.getBoundingClientRect();
+    landedBox.current = box;
     const x = ((e.clientX - box.left) / box.width) * width;
     const i = Math.max(
       0,
