@@ -29,6 +29,13 @@ const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
 /** Hands the tab pages to the main page; called once, before the router starts. */
 export function installTabPages(): void {
   Object.assign(mainTabPages, tabPages);
+  // Built at its first look-up: nothing looks the grid screen's state up yet.
+  featureSheets.exchangeTabControllers = [
+    () =>
+      void import('#/ex_tessel/features/grid/grid_trade_controller').then((m) =>
+        m.registerGridTradeController(),
+      ),
+  ];
   featureSheets.contractSidebar = () =>
     import('#/ex_tessel/features/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
   contractChartTrading.load = () =>

@@ -64,6 +64,8 @@ export const featureSheets: {
     onItemTap?: (pair: PublicInfoMarketCoinItem) => void,
   ) => Promise<unknown>;
   leverRepayment?: (item: FinanceList, fromType: LevelRepaymentDialogPushFromType) => Promise<boolean>;
+  /** Registrations of other features' controllers the exchange tab makes as it builds. */
+  exchangeTabControllers?: (() => void)[];
 } = {};
 
 /** The loading overlay last opened. */

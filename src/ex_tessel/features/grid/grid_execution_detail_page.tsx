@@ -21,7 +21,7 @@ import type { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_gri
 import { ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_view';
 import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state_widget';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
-import { gridCut, gridNumber, gridPair } from './grid_format';
+import { gridCut, gridCycleOrder, gridNumber, gridPair } from './grid_format';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
 import { GridTradeExecutionListExecutingController } from './grid_executing_controller';
@@ -318,19 +318,6 @@ function OrderBlock(props: {
       )}
     </div>
   );
-}
-
-/** The order blocks of a cycle, the earlier first; at equal times the sell comes first. */
-export function gridCycleOrder(e: StrategyExecutedListEntity): ('buy' | 'sell')[] {
-  const buy = e.buyOrder;
-  const sell = e.sellOrder;
-  if (buy && sell)
-    return gridNumber(buy.orderCtime ?? 0) < gridNumber(sell.orderCtime ?? 0)
-      ? ['buy', 'sell']
-      : ['sell', 'buy'];
-  if (buy) return ['buy'];
-  if (sell) return ['sell'];
-  return [];
 }
 
 const ExecutedItem = observer(function ExecutedItem(props: {

@@ -2,6 +2,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import type { TokenName } from '#/pelta_components/theme/tokens';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
+import type { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
@@ -129,4 +130,17 @@ export function gridPriceRange(s: StrategyVoList): string {
 export function gridTimeZone(offsetMinutes: number): string {
   const hours = Math.trunc(Math.abs(offsetMinutes) / 60);
   return `UTC${offsetMinutes < 0 ? '-' : '+'}${hours}`;
+}
+
+/** The order blocks of a cycle, the earlier first; at equal times the sell comes first. */
+export function gridCycleOrder(e: StrategyExecutedListEntity): ('buy' | 'sell')[] {
+  const buy = e.buyOrder;
+  const sell = e.sellOrder;
+  if (buy && sell)
+    return gridNumber(buy.orderCtime ?? 0) < gridNumber(sell.orderCtime ?? 0)
+      ? ['buy', 'sell']
+      : ['sell', 'buy'];
+  if (buy) return ['buy'];
+  if (sell) return ['sell'];
+  return [];
 }

@@ -9,6 +9,7 @@ import { AppTabStyle, AppTabType } from '#/pelta_components/components/component
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
+import { featureSheets } from '#/ex_tessel/ext/get_extension';
 import { ExChangeController } from './ex_change_controller';
 import { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 import { SpotTradeController } from './spot_trade_controller';
@@ -18,6 +19,7 @@ const spotTag = tradeTypeText(TradeType.spot);
 
 /** Registers the trade controllers once; a rebuild finds the ones already there. */
 function registerControllers(): void {
+  for (const register of featureSheets.exchangeTabControllers ?? []) register();
   container.lazyPut(ExChangeController, () => new ExChangeController());
   container.lazyPut(SpotTradeController, () => new SpotTradeController(TradeType.spot), { tag: spotTag });
   container.lazyPut(SpotTradeController, () => new SpotTradeController(TradeType.lever), {

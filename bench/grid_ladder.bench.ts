@@ -1,0 +1,148 @@
+import { gzipSync } from 'node:zlib';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import { gridEngineOf } from '../sandbox/grid/grid_engine';
+import { push, signIn } from '../e2e/support/app_pages';
+import { median, type BenchReport } from './harness';
+import {
+  appUrl,
+  buildApp,
+  busyDuring,
+  openBenchPage,
+  startBenchBrowser,
+  type BenchBrowser,
+} from './support/chromium';
+
+// A running grid's execution detail in headless Chromium at 4× CPU: 200 sell and 200 buy prices, the
+// pair's ticker pushed every 32 ms with a new last price (every distance changes, no row comes or
+// goes). Over 6 s: the main thread's busy time per ladder rebuild and commit (a display frame in
+// which the ladder changed), beside the same window with no ticker (what the page costs at rest).
+
+const windowMs = 6000;
+const frameMs = 32;
+const rounds = 3;
+const uid = 30301;
+const token = 'grid-bench';
+const channel = 'market_btcusdt_ticker';
+
+const countScript = `(() => {
+  let frame = 0;
+  const tick = () => { frame++; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  const frames = new Set();
+  window.__ladderFrames = frames;
+  const ladder = document.querySelector('[data-route="/gridExecutionDetailPage"] [data-testid="grid-ladder"]');
+  new MutationObserver(() => frames.add(frame)).observe(ladder, { subtree: true, characterData: true, childList: true });
+})()`;
+
+/** Pushes a BTC/USDT ticker every 32 ms to every socket that holds it, the close moving around 64,000. */
+function pushTickers(b: BenchBrowser): { stop(): void; sent(): number } {
+  const hub = socketHubOf(b.sandbox);
+  let n = 0;
+  const timer = setInterval(() => {
+    n++;
+    const close = (64_000 + ((n % 41) - 20) * 1.37).toFixed(2);
+    const bytes = gzipSync(
+      JSON.stringify({
+        channel,
+        ts: Date.now(),
+        tick: {
+          close,
+          open: '63000.00',
+          high: '65000.00',
+          low: '62000.00',
+          rose: '0.0158',
+          vol: '12',
+          amount: '1',
+        },
+      }),
+    );
+    for (const c of hub.connections) {
+      if (c.kind === 'ws' && c.channels.has(channel) && c.socket.readyState === c.socket.OPEN)
+        c.socket.send(bytes);
+    }
+  }, frameMs);
+  return { stop: () => clearInterval(timer), sent: () => n };
+}
+
+interface Run {
+  msPerRebuild: number;
+  rebuilds: number;
+  restMsPerSecond: number;
+  busyMsPerSecond: number;
+}
+
+async function measure(b: BenchBrowser, strategyId: string): Promise<Run> {
+  const bp = await openBenchPage(b, { cpu: 4 });
+  try {
+    const { page } = bp;
+    await page.goto(appUrl('/'));
+    await page.getByTestId('bottom-tabs').waitFor({ timeout: 60_000 });
+    await signIn(page, token, uid);
+    await push(page, '/gridHistoryOrderPage', { symbol: 'btcusdt' });
+    await page
+      .locator(`[data-route="/gridHistoryOrderPage"] [data-testid="grid-strategy"][data-id="${strategyId}"]`)
+      .getByTestId('grid-strategy-detail')
+      .click({ timeout: 60_000 });
+    await page
+      .locator('[data-route="/gridExecutionDetailPage"] [data-testid="grid-ladder"][data-rows="400"]')
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const rest = await busyDuring(bp, () => page.waitForTimeout(windowMs));
+    await page.evaluate(countScript);
+    const pusher = pushTickers(b);
+    const busy = await busyDuring(bp, () => page.waitForTimeout(windowMs));
+    pusher.stop();
+    const rebuilds = (await page.evaluate(
+      () => (window as unknown as { __ladderFrames: Set<number> }).__ladderFrames.size,
+    )) as number;
+    return {
+      msPerRebuild: busy.busyMs / Math.max(1, rebuilds),
+      rebuilds,
+      restMsPerSecond: rest.busyMs / (windowMs / 1000),
+      busyMsPerSecond: busy.busyMs / (windowMs / 1000),
+    };
+  } finally {
+    await bp.close();
+  }
+}
+
+export async function bench(): Promise<BenchReport> {
+  const appDir = await buildApp('e2e');
+  // No price walk: only the pushed tickers move the ladder.
+  const b = await startBenchBrowser(appDir, { tickMs: 0 });
+  b.sandbox.addSession(token, uid);
+  b.sandbox.prices.held = true;
+  b.sandbox.prices.prices.set('btcusdt', 64_000);
+  // 401 lines 100 apart around 64,000: 200 sells above, 200 buys below.
+  const strategy = gridEngineOf(b.sandbox).create(String(uid), {
+    symbol: 'btcusdt',
+    lowest: '44000',
+    highest: '84000',
+    gridNumber: 400,
+    quoteAmount: '400000',
+  });
+  const runs: Run[] = [];
+  try {
+    for (let round = 0; round < rounds; round++) runs.push(await measure(b, strategy.id));
+  } finally {
+    await b.close();
+  }
+  const m = (f: (r: Run) => number) => median(runs.map(f));
+  return {
+    title: `grid ladder: 200 + 200 prices, a ticker every ${frameMs} ms, 4× CPU, ${windowMs / 1000} s windows (median of ${rounds})`,
+    rows: [
+      {
+        label: 'main thread per rebuild and commit',
+        value: `${m((r) => r.msPerRebuild).toFixed(2)} ms (goal < 8 ms); runs ${runs.map((r) => r.msPerRebuild.toFixed(2)).join(', ')}`,
+      },
+      {
+        label: 'rebuilds in the window',
+        value: `${m((r) => r.rebuilds)} (the socket hands a ticker on at most every 250 ms)`,
+      },
+      {
+        label: 'main thread per second, tickers / at rest',
+        value: `${m((r) => r.busyMsPerSecond).toFixed(1)} ms / ${m((r) => r.restMsPerSecond).toFixed(1)} ms`,
+      },
+    ],
+  };
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { Refresh } from '#/ex_tessel/base/base_refresh_controller';
+import {
+  StrategyExecutedEntity,
+  StrategyExecutedListEntity,
+} from '#/ex_tessel/models/strategy_grid_order_entity';
+import { DioException } from '#/ex_tessel/net/http/dio_exception';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
+import { freshStore } from '#/test_support/contract_test_table';
+import { marketTable } from '#/test_support/market_test_table';
+import { gridCycleOrder } from './grid_format';
+import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
+
+const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
+const cycle = (n: number) => ({
+  buyTime: n,
+  profit: 1,
+  symbol: 'BTC/USDT',
+  buyOrder: { orderId: `b${n}`, orderCtime: n },
+  sellOrder: { orderId: `s${n}`, orderCtime: n + 1 },
+});
+const page = (list: number[], count: number | null = 25) => ({
+  code: '0',
+  data: StrategyExecutedEntity.fromJson({ count, list: list.map(cycle) }),
+});
+
+interface Pending {
+  page: string;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+}
+
+function setUp() {
+  const pending: Pending[] = [];
+  const c = new GridTradeExecutionListExecutedController('77', quietUi);
+  c.onInit();
+  c.api = {
+    run: (_e: unknown, params: { params: Record<string, unknown> }) =>
+      new Promise((resolve, reject) => pending.push({ page: String(params.params.page), resolve, reject })),
+  } as never;
+  const settle = async (i: number, value: unknown) => {
+    await tick();
+    pending[i]!.resolve(value);
+    await tick();
+  };
+  return { c, pending, settle };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const counts: string[] = [];
+let sub: { cancel(): void } | undefined;
+beforeAll(async () => {
+  await freshStore();
+  await MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
+});
+beforeEach(() => {
+  counts.length = 0;
+  sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => {
+    if (e.code === ExEventCode.gridExecutedCount) counts.push(String(e.data));
+  });
+});
+afterEach(() => sub?.cancel());
+
+describe('finished grid cycles', () => {
+  test('pages of 20 with the strategy id; each page announces the total count', async () => {
+    const { c, pending, settle } = setUp();
+    c.requestPageData({ refresh: Refresh.first });
+    await settle(0, page([1, 2]));
+    expect(c.layoutState).toBe(LoadLayoutState.State_Success);
+    c.onLoadMore();
+    await tick();
+    expect(pending[1]!.page).toBe('2');
+    await settle(1, page([3]));
+    expect(c.executedList.map((e) => Number(e.buyTime))).toEqual([1, 2, 3]);
+    expect(counts).toEqual(['25', '25']);
+  });
+
+  test('an empty first page: the empty view and the count of the reply', async () => {
+    const { c, settle } = setUp();
+    c.requestPageData();
+    await settle(0, page([], 0));
+    expect([c.layoutState, counts]).toEqual([LoadLayoutState.State_Empty, ['0']]);
+  });
+
+  test('an empty page ends the list: the next load-more asks nothing', async () => {
+    const { c, pending, settle } = setUp();
+    c.requestPageData();
+    await settle(0, page([1]));
+    c.onLoadMore();
+    await settle(1, page([]));
+    expect([c.noMore, c.layoutState, c.executedList.length]).toEqual([
+      true,
+      LoadLayoutState.State_Success,
+      1,
+    ]);
+    c.onLoadMore();
+    await tick();
+    expect(pending).toHaveLength(2);
+    expect(c.refreshController.footerMode).toBe('noMore');
+    // A pull starts again from page 1, and load-more with it.
+    c.onLoadRefresh();
+    await settle(2, page([5, 6]));
+    c.onLoadMore();
+    await tick();
+    expect(pending[3]!.page).toBe('2');
+  });
+
+  test('a load-more reply of the list before a refresh is dropped', async () => {
+    const { c, pending, settle } = setUp();
+    c.requestPageData();
+    await settle(0, page([1]));
+    c.onLoadMore();
+    await tick();
+    c.onLoadRefresh();
+    await settle(2, page([9]));
+    await settle(1, page([2]));
+    expect(c.executedList.map((e) => Number(e.buyTime))).toEqual([9]);
+    expect(pending.map((p) => p.page)).toEqual(['1', '2', '1']);
+  });
+
+  test('a failed page shows the error view; the retry loads page 1 again', async () => {
+    const { c, pending, settle } = setUp();
+    c.requestPageData();
+    await settle(0, page([1]));
+    c.onLoadMore();
+    await tick();
+    pending[1]!.reject(new DioException({ requestOptions: { extra: {} } as never, type: 'unknown' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.layoutState, c.executedList.length]).toEqual([LoadLayoutState.State_Error, 1]);
+    c.onCustomRefresh();
+    await tick();
+    expect([c.layoutState, pending[2]!.page]).toEqual([LoadLayoutState.State_Loading, '1']);
+    await settle(2, { code: '0', data: null });
+    expect([c.layoutState, c.executedList.length, counts.at(-1)]).toEqual([
+      LoadLayoutState.State_Empty,
+      0,
+      '0',
+    ]);
+  });
+
+  test.each([
+    ['earlier buy', { buyOrder: { orderCtime: 1 }, sellOrder: { orderCtime: 2 } }, ['buy', 'sell']],
+    ['earlier sell', { buyOrder: { orderCtime: 3 }, sellOrder: { orderCtime: 2 } }, ['sell', 'buy']],
+    [
+      'equal times: the sell first',
+      { buyOrder: { orderCtime: 2 }, sellOrder: { orderCtime: 2 } },
+      ['sell', 'buy'],
+    ],
+    ['a buy without a time against a sell', { buyOrder: {}, sellOrder: { orderCtime: 2 } }, ['buy', 'sell']],
+    ['only a buy', { buyOrder: { orderCtime: 1 } }, ['buy']],
+    ['neither order', {}, []],
+  ])('order blocks, %s', (_name, json, order) => {
+    expect(gridCycleOrder(StrategyExecutedListEntity.fromJson(json) as StrategyExecutedListEntity)).toEqual(
+      order,
+    );
+  });
+
+  test.each([
+    ['BTC/USDT', 'btcusdt'],
+    ['', ''],
+    ['btcusdt', 'btcusdt'],
+  ])('pair key of %j is %j', (name, key) => {
+    expect(new GridTradeExecutionListExecutedController('1').getSymbolByMarketName(name)).toBe(key);
+  });
+});

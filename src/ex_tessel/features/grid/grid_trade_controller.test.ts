@@ -1,0 +1,165 @@
+import { tr } from '#/platform/i18n/translation_registry';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { Event, SwitchSpotEvent } from '#/ex_tessel/event/event';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
+import { freshStore } from '#/test_support/contract_test_table';
+import { marketTable } from '#/test_support/market_test_table';
+import { GridTradeController } from './grid_trade_controller';
+
+class FakeStream {
+  readonly held = new Map<string, (r: never) => void>();
+  subscribe(spec: ChannelSpec, handler: (r: never) => void) {
+    const channel = `market_${spec.symbol}_${spec.kind}`;
+    this.held.set(channel, handler);
+    return { channel, active: true, cancel: () => this.held.delete(channel) };
+  }
+  tick(symbol: string, tick: Record<string, unknown>) {
+    this.held.get(`market_${symbol}_ticker`)?.(MarketTickerEntity.fromJson({ tick }) as never);
+  }
+}
+
+function setUp(fetches: string[] = []) {
+  const stream = new FakeStream();
+  const c = new GridTradeController({
+    stream: stream as never,
+    fetchMarketTable: () => {
+      fetches.push('table');
+      return Promise.resolve();
+    },
+  });
+  c.onInit();
+  return { c, stream };
+}
+
+const texts = (c: GridTradeController) => [
+  c.lastPrice,
+  c.lastPriceFiat,
+  c.lowPrice,
+  c.highPrice,
+  c.riseRate,
+  c.riseRateText,
+];
+
+beforeAll(() => freshStore());
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('grid trade controller', () => {
+  test('no grid pair and no table: three fetches, 2 s and 4 s apart, then it waits for the table', async () => {
+    await freshStore();
+    const fetches: string[] = [];
+    const { c } = setUp(fetches);
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetches).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetches).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(fetches).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetches).toHaveLength(3);
+    await MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotMarketListLoaded));
+    expect([c.currentSymbol, c.isSubscribed]).toEqual([
+      MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.grid)?.symbol,
+      true,
+    ]);
+    c.onClose();
+  });
+
+  describe('with the market table', () => {
+    beforeAll(async () => {
+      await MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
+      MarketInfoProvider.instance.saveCurrentSelectCurrencyPair(
+        MarketInfoProvider.instance.getMarketCoinBySymbol('btcusdt')!,
+        TradeType.grid,
+      );
+    });
+
+    test('a ticker sets the six texts; a close with a separator reads 0; a non-text rose drops the frame', () => {
+      const { c, stream } = setUp();
+      c.onReady();
+      expect(c.currentSymbol).toBe('btcusdt');
+      stream.tick('btcusdt', { close: '64250.567', low: '63000.1', high: '65000', rose: '0.0123' });
+      expect(c.layoutState).toBe(LoadLayoutState.State_Success);
+      expect(texts(c)).toEqual(['64,250.56', c.lastPriceFiat, '63,000.1', '65,000', '0.0123', '+1.23%']);
+      stream.tick('btcusdt', { close: '64,250', rose: 0.5 });
+      expect(c.lastPrice).toBe('64,250.56');
+      stream.tick('btcusdt', { close: '64,250' });
+      expect([c.lastPrice, c.riseRateText]).toEqual(['0', '0.00%']);
+      // Another pair's channel is not held.
+      stream.tick('ethusdt', { close: '1' });
+      expect(c.lastPrice).toBe('0');
+      c.onClose();
+    });
+
+    test('no ticker within 15 s: the error state, which a later frame does not leave', async () => {
+      const { c, stream } = setUp();
+      c.onReady();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(c.layoutState).toBe(LoadLayoutState.State_Error);
+      stream.tick('btcusdt', { close: '1' });
+      expect(c.layoutState).toBe(LoadLayoutState.State_Error);
+      c.onClose();
+    });
+
+    test.each([
+      ['the same pair', 'btcusdt', 'btcusdt', false],
+      ['another listed pair', 'ethusdt', 'ethusdt', true],
+      ['an unlisted pair', 'zzzusdt', 'btcusdt', false],
+      ['a pair that is no key', 'ETH/USDT', 'btcusdt', false],
+    ])('a tab change with %s', (_name, symbol, current, reset) => {
+      const { c, stream } = setUp();
+      c.onReady();
+      stream.tick('btcusdt', { close: '64250', rose: '0.01' });
+      c.bottomTabChangeEvent({ symbol });
+      expect(c.currentSymbol).toBe(current);
+      expect(c.lastPrice === '0').toBe(reset);
+      expect(stream.held.has(`market_${current}_ticker`)).toBe(true);
+      expect(stream.held.size).toBe(1);
+      expect(MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.grid)?.symbol).toBe(current);
+      c.onClose();
+      MarketInfoProvider.instance.saveCurrentSelectCurrencyPair(
+        MarketInfoProvider.instance.getMarketCoinBySymbol('btcusdt')!,
+        TradeType.grid,
+      );
+    });
+
+    test('a grid pair switch event moves the ticker without storing the pair; other trade types are ignored', async () => {
+      const { c, stream } = setUp();
+      c.onReady();
+      const eth = MarketInfoProvider.instance.getMarketCoinBySymbol('ethusdt') as PublicInfoMarketCoinItem;
+      Event.eventBus.fire(new SwitchSpotEvent(eth, TradeType.spot));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.currentSymbol).toBe('btcusdt');
+      Event.eventBus.fire(new SwitchSpotEvent(eth, TradeType.grid));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([c.currentSymbol, c.currentPair]).toEqual(['ethusdt', eth]);
+      expect([...stream.held.keys()]).toEqual(['market_ethusdt_ticker']);
+      expect(MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.grid)?.symbol).toBe(
+        'btcusdt',
+      );
+      c.onClose();
+    });
+
+    test('login events; two translated policy tabs', () => {
+      const { c } = setUp();
+      c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
+      expect(c.isLogin).toBe(true);
+      c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
+      expect(c.isLogin).toBe(false);
+      expect(c.policyTabs.map((t) => [t.type, t.title])).toEqual([
+        [0, tr('grid_trade_ai_policy')],
+        [1, tr('grid_trade_custom_policy')],
+      ]);
+      c.onClose();
+    });
+  });
+});

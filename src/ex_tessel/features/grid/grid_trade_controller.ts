@@ -1,0 +1,305 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { container } from '#/platform/container/container';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
+import { BaseController } from '#/ex_tessel/base/base_controller';
+import { Event, SwitchSpotEvent, type EventSubscription } from '#/ex_tessel/event/event';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { numberText } from '#/ex_tessel/models/entity_codec';
+import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { AppPublicService } from '#/ex_tessel/service/app_public_service';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
+import { gridCut } from './grid_format';
+
+/** What a test replaces: the market stream, the market-table fetch, the delays. */
+export interface GridTradeDeps {
+  stream?: MarketStream;
+  fetchMarketTable?: (onLoaded: () => void) => Promise<void>;
+  /** Gaps before the second and third fetch of the market table, ms. */
+  tableRetryMs?: readonly number[];
+  loadCheckMs?: number;
+}
+
+const linkSymbol = /^[a-z0-9]+$/;
+const emptyPair = () => new PublicInfoMarketCoinItem();
+const tableFetchLimit = 3;
+
+const fetchMarketTable = (onLoaded: () => void) =>
+  AppPublicService.instance.getMarketInfo({ onSuccess: onLoaded });
+
+/**
+ * The grid trading screen's state: its pair, the pair's 24-hour ticker as display texts, the login
+ * flag and the two policy tabs. The exchange tab registers it; no screen reads it yet.
+ */
+export class GridTradeController extends BaseController<ExchangeApi> {
+  readonly tradeType = TradeType.grid;
+  isSubscribed = false;
+  readonly refreshController = new RefreshController();
+  tabController = new TabController(2);
+  currentSymbol = '';
+  pricePrecision = 0;
+  lastPrice = '0';
+  lastPriceFiat = '0';
+  lowPrice = '0';
+  highPrice = '0';
+  riseRate = '0';
+  riseRateText = '0';
+  layoutState = LoadLayoutState.State_Loading;
+  isLogin = false;
+  currentPair: PublicInfoMarketCoinItem = emptyPair();
+  policyTabs: BottomSheetEntity[] = [];
+
+  private readonly stream: MarketStream;
+  private readonly fetchTable: (onLoaded: () => void) => Promise<void>;
+  private readonly tableRetryMs: readonly number[];
+  private readonly loadCheckMs: number;
+  private ticker: Subscription | undefined;
+  private switchSubscription: EventSubscription | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private tableFetches = 0;
+  private fetching = false;
+
+  constructor(deps: GridTradeDeps = {}) {
+    super(ExchangeApi);
+    this.stream = deps.stream ?? marketStream;
+    this.fetchTable = deps.fetchMarketTable ?? fetchMarketTable;
+    this.tableRetryMs = deps.tableRetryMs ?? [2000, 4000];
+    this.loadCheckMs = deps.loadCheckMs ?? 15_000;
+    makeObservable<this, 'applyTicker'>(this, {
+      lastPrice: observable,
+      lastPriceFiat: observable,
+      lowPrice: observable,
+      highPrice: observable,
+      riseRate: observable,
+      riseRateText: observable,
+      layoutState: observable,
+      isLogin: observable,
+      currentPair: observableRef,
+      policyTabs: observableRef,
+      handleNext: action,
+      applyTicker: action,
+      bottomTabChangeEvent: action,
+      resetWsChartData: action,
+      onMessageEvent: action,
+      initAppTabData: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isLogin = UserInfoProvider.instance.isLogin;
+    this.initAppTabData();
+    this.listenEvent();
+    this.later(this.loadCheckMs, () => {
+      if (this.layoutState === LoadLayoutState.State_Loading) this.layoutState = LoadLayoutState.State_Error;
+    });
+    SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
+      $screen_name: 'GridTradePage',
+      $title: '网格',
+      $referrer: '',
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.handleNext();
+  }
+
+  override onClose(): void {
+    this.unSubWsData(this.currentSymbol);
+    super.onClose();
+    this.refreshController.dispose();
+    this.switchSubscription?.cancel();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(
+      action(() => {
+        this.timers.delete(t);
+        if (!this.isClosed) run();
+      }),
+      ms,
+    );
+    this.timers.add(t);
+  }
+
+  initAppTabData(): void {
+    this.tabController = new TabController(2);
+    this.policyTabs = [
+      Object.assign(new BottomSheetEntity(), { type: 0, title: tr('grid_trade_ai_policy') }),
+      Object.assign(new BottomSheetEntity(), { type: 1, title: tr('grid_trade_custom_policy') }),
+    ];
+  }
+
+  private listenEvent(): void {
+    this.switchSubscription = Event.eventBus.on(SwitchSpotEvent, (event) => {
+      if (event.tradeType !== this.tradeType) return;
+      const pair = event.coinItem as PublicInfoMarketCoinItem;
+      action(() => {
+        this.resetWsChartData();
+        this.handleNext({ isSwitchSymbol: true, switchSymbolName: pair.symbol ?? '' });
+        this.currentPair = pair;
+      })();
+    });
+  }
+
+  /** Loads the stored grid pair, or switches to `switchSymbolName`; then holds its ticker. */
+  handleNext(opts: { isSwitchSymbol?: boolean; switchSymbolName?: string } = {}): void {
+    const market = MarketInfoProvider.instance;
+    if (opts.isSwitchSymbol) {
+      this.unSubWsData(this.currentSymbol);
+      this.currentSymbol = opts.switchSymbolName ?? '';
+      this.currentPair = market.getMarketCoinBySymbol(this.currentSymbol.toLowerCase()) ?? emptyPair();
+    } else {
+      const pair = market.getCurrentSelectCurrencyPair(TradeType.grid);
+      if (!pair) {
+        this.getMarketInfo();
+        return;
+      }
+      if ((pair.symbol ?? '') !== this.currentSymbol) this.unSubWsData(this.currentSymbol);
+      this.currentPair = pair;
+      this.currentSymbol = pair.symbol ?? '';
+    }
+    this.pricePrecision = market.getPricePrecisionBySymbol(this.currentSymbol);
+    this.subWsData(this.currentSymbol);
+  }
+
+  /**
+   * The market table when no grid pair is known: three fetches at most (the second 2 s after the
+   * first, the third 4 s later); after that only a table loaded elsewhere (event 1026) brings a pair.
+   */
+  getMarketInfo(): void {
+    if (this.currentSymbol !== '' || this.fetching || this.tableFetches >= tableFetchLimit) return;
+    this.tableFetches++;
+    this.fetching = true;
+    void this.fetchTable(() => {
+      if (!this.isClosed && this.currentSymbol === '')
+        ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotMarketListLoaded));
+    }).finally(() => {
+      this.fetching = false;
+      if (this.isClosed || this.currentSymbol !== '' || this.tableFetches >= tableFetchLimit) return;
+      const delay = this.tableRetryMs[this.tableFetches - 1];
+      if (delay !== undefined) this.later(delay, () => this.handleNext());
+    });
+  }
+
+  /** Holds the symbol's 24-hour ticker; a frame of an older subscription is not this one's. */
+  subWsData(symbol: string): void {
+    if (symbol === '' || this.isClosed) return;
+    if (this.isSubscribed && this.ticker && symbol === this.currentSymbol) return;
+    this.ticker?.cancel();
+    const ticker = this.stream.subscribe(
+      { kind: 'ticker', symbol: symbol.toLowerCase() },
+      (record) => {
+        if (this.ticker === ticker && this.isSubscribed) this.applyTicker(record);
+      },
+      { owner: this },
+    );
+    this.ticker = ticker;
+    this.isSubscribed = true;
+  }
+
+  unSubWsData(symbol: string): void {
+    if (symbol === '') return;
+    this.ticker?.cancel();
+    this.ticker = undefined;
+    this.isSubscribed = false;
+  }
+
+  /** A ticker push: the six display texts. A frame with a "rose" that is not text changes nothing. */
+  onWsMessage(record: MarketTickerEntity): void {
+    if (!this.isSubscribed) return;
+    this.applyTicker(record);
+  }
+
+  private applyTicker(record: MarketTickerEntity): void {
+    const tick = record.tick;
+    if (!tick) return;
+    const rose = tick.rose === null || tick.rose === undefined ? '0' : tick.rose;
+    if (typeof rose !== 'string') return;
+    if (this.layoutState === LoadLayoutState.State_Loading) this.layoutState = LoadLayoutState.State_Success;
+    const text = (v: unknown) => (v === null || v === undefined ? '0' : numberText(v));
+    const close = text(tick.close);
+    this.lastPrice = gridCut(close, this.pricePrecision);
+    this.lastPriceFiat = RateProvider.instance.getSpotCoinPriceBySymbol(this.currentSymbol, close);
+    this.lowPrice = gridCut(text(tick.low), this.pricePrecision);
+    this.highPrice = gridCut(text(tick.high), this.pricePrecision);
+    this.riseRateText = NumUtils.strToPer(rose);
+    this.riseRate = rose;
+  }
+
+  /** The exchange tab was selected with a "symbol": a listed pair other than this one is switched to and stored. */
+  bottomTabChangeEvent(params: Record<string, unknown> | null): void {
+    if (!params) return;
+    const symbol = typeof params.symbol === 'string' ? params.symbol : '';
+    if (symbol === '' || symbol === this.currentSymbol) return;
+    const market = MarketInfoProvider.instance;
+    // Only a pair the market table lists; anything else in a link is ignored.
+    const pair = linkSymbol.test(symbol) ? market.getMarketCoinBySymbol(symbol) : null;
+    if (!pair) return;
+    this.resetWsChartData();
+    this.handleNext({ isSwitchSymbol: true, switchSymbolName: symbol });
+    this.currentPair = pair;
+    market.saveCurrentSelectCurrencyPair(pair, TradeType.grid);
+  }
+
+  resetWsChartData(): void {
+    this.lastPrice = this.lastPriceFiat = this.lowPrice = this.highPrice = '0';
+    this.riseRate = this.riseRateText = '0';
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.loggedOut:
+      case ExEventCode.sessionInvalid:
+      case ExEventCode.accountDeleted:
+        this.isLogin = false;
+        break;
+      case ExEventCode.loggedIn:
+        this.isLogin = true;
+        break;
+      case ExEventCode.bottomTabChanged:
+        if (ExRoutesObserver.instance.currentTab === BottomTabType.exchange) {
+          this.subWsData(this.currentSymbol);
+          const data = event.data;
+          this.bottomTabChangeEvent(
+            typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : null,
+          );
+        } else {
+          this.unSubWsData(this.currentSymbol);
+        }
+        break;
+      case ExEventCode.networkRestored:
+        if (this.isSubscribed) this.handleNext();
+        break;
+      case ExEventCode.spotMarketListLoaded:
+        this.handleNext();
+        break;
+      case ExEventCode.languageChanged:
+        this.initAppTabData();
+        break;
+    }
+  }
+}
+
+/** The exchange tab's registration: lazy and untagged, built at the first look-up. */
+export function registerGridTradeController(): void {
+  container.lazyPut(GridTradeController, () => new GridTradeController());
+}
