@@ -1,0 +1,16 @@
+import { describe, test } from 'vitest';
+import { usePhone } from './support/browser';
+import { checkScreenFaults, type FaultScreen } from './support/fault_screens';
+
+// The trading, market and referral screens' lists under a malformed reply, wrong-typed fields and "10002".
+describe('fault pass: trading, market and referral lists', { timeout: 180_000 }, () => {
+  const phone = usePhone();
+  test.each<FaultScreen>([
+    { route: '/contract/orderPage', uid: 10001 },
+    { route: '/gridHistoryOrderPage', args: { symbol: 'btcusdt' }, uid: 10001 },
+    { route: '/kline/allWarning', uid: 10001 },
+    { route: '/home/rankingPage' },
+    { route: '/person/newsPage' },
+    { route: '/commissionRecord', uid: 10001 },
+  ])('$route', (screen) => checkScreenFaults(phone, screen));
+});

@@ -1,0 +1,95 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Sandbox, SwitchPatch } from '../../sandbox/server';
+import { openMain, push, signIn, stackNames, topRoute } from './app_pages';
+import { screenshot, setSwitches, type PhoneSession } from './browser';
+
+// A screen under each fault of its own replies: opened once clean to learn what it asks for, then
+// with those paths answered by a malformed body, by fields of the wrong type, and by "10002".
+
+export interface FaultScreen {
+  route: string;
+  args?: Record<string, unknown>;
+  /** Signed-in user; screens that need no account leave it out. */
+  uid?: number;
+}
+
+/** Texts a decoded figure must never show. */
+const garbage = /\bNaN\b|\bundefined\b|\[object Object\]|\bInfinity\b/;
+
+let sessions = 0;
+
+/** Waits until the sandbox has had no request for `quietMs` (at most `maxMs`). */
+async function settled(sandbox: Sandbox, quietMs = 1500, maxMs = 20_000): Promise<void> {
+  const start = Date.now();
+  let seen = sandbox.requestLog.length;
+  let since = Date.now();
+  while (Date.now() - start < maxMs) {
+    await new Promise((r) => setTimeout(r, 250));
+    if (sandbox.requestLog.length !== seen) {
+      seen = sandbox.requestLog.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+  }
+}
+
+/** Opens the app (signed in when the screen needs it), then the screen; returns the paths it asked. */
+async function openScreen(
+  phone: PhoneSession,
+  screen: FaultScreen,
+  patch?: (paths: string[]) => SwitchPatch,
+  paths: string[] = [],
+): Promise<string[]> {
+  const { page, sandbox } = phone;
+  await setSwitches({ reset: true });
+  await openMain(page);
+  if (screen.uid !== undefined) {
+    const token = `fault-screen-${++sessions}`;
+    sandbox.addSession(token, screen.uid);
+    await signIn(page, token, screen.uid);
+  }
+  await settled(sandbox);
+  const from = sandbox.requestLog.length;
+  if (patch) await setSwitches(patch(paths));
+  await push(page, screen.route, screen.args);
+  await topRoute(page, screen.route).waitFor();
+  await settled(sandbox, 2500);
+  // The app's own files (a page's module) are not the screen's replies.
+  const asked = sandbox.requestLog.slice(from).filter((r) => r.kind !== 'app');
+  return [...new Set(asked.map((r) => r.path))];
+}
+
+async function visibleText(page: Page): Promise<string> {
+  return page.evaluate(() => document.body.innerText);
+}
+
+/** The screen's own paths, each fault in turn, and the state each one must end in. */
+export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen): Promise<void> {
+  const { page } = phone;
+  const paths = (await openScreen(phone, screen)).filter((p) => !p.startsWith('ws'));
+  expect(paths.length, `${screen.route} asks nothing`).toBeGreaterThan(0);
+  const shotName = screen.route.replace(/\//g, '_');
+  for (const [name, patch] of [
+    ['malformed', (p: string[]) => ({ malformedJson: p })],
+    ['wrong types', (p: string[]) => ({ wrongTypes: p })],
+  ] as const) {
+    await page.goto('about:blank');
+    await openScreen(phone, screen, patch, paths);
+    await topRoute(page, screen.route).waitFor();
+    if (name === 'malformed') {
+      // The user is told: the error view, an empty list or a toast, never a screen loading for ever.
+      const told = page.locator('[data-error-view], [data-empty], .app-toast-layer');
+      await expect.poll(() => told.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    }
+    const shown = await visibleText(page);
+    expect(shown.match(garbage)?.[0], `${screen.route} under ${name}`).toBeUndefined();
+    await screenshot(page, `fault_lists/${shotName} ${name}`);
+    expect(phone.uncaught).toEqual([]);
+  }
+  if (screen.uid !== undefined) {
+    await page.goto('about:blank');
+    await openScreen(phone, screen, (p) => ({ code10002: p }), paths);
+    await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain('/login');
+    expect(phone.uncaught).toEqual([]);
+  }
+}
