@@ -82,10 +82,13 @@ async function measure(b: BenchBrowser, strategyId: string): Promise<Run> {
     await page
       .locator(`[data-route="/gridHistoryOrderPage"] [data-testid="grid-strategy"][data-id="${strategyId}"]`)
       .getByTestId('grid-strategy-detail')
-      .click({ timeout: 60_000 });
+      .click({ timeout: 120_000 });
+    // One ticker builds the ladder.
+    const first = pushTickers(b);
     await page
       .locator('[data-route="/gridExecutionDetailPage"] [data-testid="grid-ladder"][data-rows="400"]')
-      .waitFor({ timeout: 60_000 });
+      .waitFor({ timeout: 120_000 });
+    first.stop();
     await page.waitForTimeout(1500);
     const rest = await busyDuring(bp, () => page.waitForTimeout(windowMs));
     await page.evaluate(countScript);
