@@ -6,6 +6,7 @@ import {
   buildApp,
   frameTimes,
   openBenchPage,
+  tabPagesBuilt,
   quantile,
   startBenchBrowser,
   type BenchBrowser,
@@ -114,6 +115,7 @@ async function openStatistics(b: BenchBrowser, cpu: number, days: number, dots: 
   });
   await page.goto(appUrl('/'));
   await page.locator('[data-route="/main"][data-route-state="top"] [data-testid="bottom-tabs"]').waitFor();
+  await tabPagesBuilt(page);
   await page.evaluate((uid) => {
     const shell = (
       window as unknown as { __peltaShell: { router: { push(n: string, o: unknown): unknown } } }
