@@ -1,6 +1,6 @@
-import { autorun, computed, observable, runInAction } from 'mobx';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { ChevronDown, Rows3 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w, widthScale } from '#/platform/screen/design_size';
@@ -12,10 +12,8 @@ import { AppActionSheetStyle } from '#/pelta_components/components/component_opt
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { appFontFamily } from '#/pelta_components/theme/app_text_style';
-import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { BookSideCells } from '#/ex_tessel/widgets/order_book/book_side_paint';
-import { openBookSideSurface, type BookSideSurface } from '#/ex_tessel/widgets/order_book/book_side_surface';
+import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
 import { showIndexPriceSheet } from './contract_info_sheets';
 import type { ContractTradeController } from './contract_trade_controller';
 import { maxBarWidth, type DepthTick, type HandicapType } from './contract_order_book';
@@ -43,56 +41,27 @@ function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]):
  */
 function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sell'; count: number }) {
   const { c, side } = props;
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const surface = useRef<BookSideSurface>(undefined);
-  // A new element after the worker holding the old one stopped.
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    surface.current = openBookSideSurface(canvas.current!, () => setGeneration((g) => g + 1));
-    return () => {
-      surface.current?.dispose();
-      surface.current = undefined;
-    };
-  }, [generation]);
-  useEffect(() => {
-    const el = canvas.current!;
-    const size = observable.box({ width: el.clientWidth, height: el.clientHeight }, { deep: false });
-    const resize =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() =>
-            runInAction(() => size.set({ width: el.clientWidth, height: el.clientHeight })),
-          );
-    resize?.observe(el);
-    const stop = autorun(() => {
+  const { canvas, generation } = useBookSideCanvas(
+    (el) => {
       const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
       const cells = depthSideCells(c, rows);
-      const { width, height } = size.get();
       const colour = side === 'buy' ? 'rise' : 'fall';
-      ThemeHelper.instance.isDarkMode();
-      surface.current?.paint({
+      el.dataset.rows = String(rows.length);
+      el.setAttribute('aria-label', cells.prices.map((p, i) => `${p} ${cells.volumes[i]}`).join(', '));
+      return {
         ...cells,
         side,
         layout: 'rows',
         inset: 12 * widthScale(),
         barMax: maxBarWidth,
         count: Math.max(1, rows.length),
-        cssWidth: width,
-        cssHeight: height,
-        ratio: globalThis.devicePixelRatio || 1,
-        fontFamily: appFontFamily,
         barColour: tokens.read(colour, 0.12),
         volumeColour: tokens.read('text1'),
         priceColour: tokens.read(colour),
-      });
-      el.dataset.rows = String(rows.length);
-      el.setAttribute('aria-label', cells.prices.map((p, i) => `${p} ${cells.volumes[i]}`).join(', '));
-    });
-    return () => {
-      stop();
-      resize?.disconnect();
-    };
-  }, [c, side, generation]);
+      };
+    },
+    [c, side],
+  );
   const tap = (e: MouseEvent<HTMLCanvasElement>) => {
     const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
     const box = e.currentTarget.getBoundingClientRect();

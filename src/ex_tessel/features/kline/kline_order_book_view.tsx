@@ -1,15 +1,14 @@
-import { autorun, computed, observable, runInAction } from 'mobx';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { appFontFamily, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { KlineDepthDisplayData } from '#/ex_tessel/kline/model/kline_book_data';
 import { BOOK_ROW, type BookSideCells } from '#/ex_tessel/widgets/order_book/book_side_paint';
-import { openBookSideSurface, type BookSideSurface } from '#/ex_tessel/widgets/order_book/book_side_surface';
+import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
 import type { KlineOrderBookController } from './kline_tab_controllers';
 
 /** One side's cells, best level first. */
@@ -37,57 +36,27 @@ export function bookSideCells(
  */
 function BookSideCanvas(props: { c: KlineOrderBookController; side: 'buy' | 'sell'; count: number }) {
   const { c, side } = props;
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const surface = useRef<BookSideSurface>(undefined);
-  // A new element after the worker holding the old one stopped.
-  const [generation, setGeneration] = useState(0);
-  // A canvas is handed over once, for its element's whole life.
-  useEffect(() => {
-    surface.current = openBookSideSurface(canvas.current!, () => setGeneration((g) => g + 1));
-    return () => {
-      surface.current?.dispose();
-      surface.current = undefined;
-    };
-  }, [generation]);
-  useEffect(() => {
-    const el = canvas.current!;
-    const size = observable.box({ width: el.clientWidth, height: el.clientHeight }, { deep: false });
-    const resize =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() =>
-            runInAction(() => size.set({ width: el.clientWidth, height: el.clientHeight })),
-          );
-    resize?.observe(el);
-    const stop = autorun(() => {
+  const { canvas, generation } = useBookSideCanvas(
+    (el) => {
       const data = c.depthDisplayData;
       const cells = bookSideCells(c, data, side);
-      const { width, height } = size.get();
       const colour = side === 'buy' ? 'rise' : 'fall';
-      ThemeHelper.instance.isDarkMode();
-      surface.current?.paint({
-        ...cells,
-        side,
-        count: Math.max(1, data.rowCount),
-        cssWidth: width,
-        cssHeight: height,
-        ratio: globalThis.devicePixelRatio || 1,
-        fontFamily: appFontFamily,
-        barColour: tokens.read(colour, 0.15),
-        volumeColour: tokens.read('text1'),
-        priceColour: tokens.read(colour),
-      });
       const { prices, volumes, fractions } = cells;
       el.dataset.rows = String(prices.length);
       el.dataset.best = prices[0] ?? '';
       el.dataset.fractions = fractions.map((f) => f.toFixed(3)).join(',');
       el.setAttribute('aria-label', prices.map((p, i) => `${p} ${volumes[i]}`).join(', '));
-    });
-    return () => {
-      stop();
-      resize?.disconnect();
-    };
-  }, [c, side, generation]);
+      return {
+        ...cells,
+        side,
+        count: Math.max(1, data.rowCount),
+        barColour: tokens.read(colour, 0.15),
+        volumeColour: tokens.read('text1'),
+        priceColour: tokens.read(colour),
+      };
+    },
+    [c, side],
+  );
   return (
     <canvas
       key={generation}
