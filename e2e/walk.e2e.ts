@@ -166,6 +166,15 @@ describe.each(walkSchemes)('walk in %s', (scheme) => {
   test('the network tip offline and back', async () => {
     const { page, context } = phone;
     await openMain(page);
+    // The hidden tab pages load after the first frame; offline before that they would fail to load.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-route="/main"] [data-testid^="tab-page-"]')].every(
+          (t) => t.childElementCount > 0 && !t.querySelector('[data-testid="page-loading"]'),
+        ),
+      undefined,
+      { timeout: 60_000 },
+    );
     browserLines = [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/];
     await context.setOffline(true);
     const tip = page.getByTestId('net-error-tip');
