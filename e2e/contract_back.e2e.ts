@@ -18,6 +18,8 @@ describe('browser back over the contract tab', () => {
       await page.getByTestId('tab-contract').click();
       await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(poll);
       for (let round = 0; round < 2; round++) {
+        // The sheet of the round before slides out for 200 ms after its tile was tapped.
+        await expect.poll(() => page.getByTestId('contract-more-layer').count(), poll).toBe(0);
         await page.getByTestId('contract-more').click();
         await page.getByTestId('contract-more-sheet').getByText('Contract info').click();
         await topRoute(page, '/contract/contractInfoPage').getByTestId('contract-info-page').waitFor(poll);
