@@ -1,7 +1,15 @@
 import { ledgerOf } from '../sandbox/ledger';
 import { seedManyCoins } from '../sandbox/endpoints/assets';
 import { median, type BenchReport } from './harness';
-import { appUrl, buildApp, openBenchPage, startBenchBrowser, traceMainThread, type BenchBrowser } from './support/chromium';
+import {
+  appUrl,
+  buildApp,
+  openBenchPage,
+  startBenchBrowser,
+  traceMainThread,
+  type BenchBrowser,
+  tabPagesBuilt,
+} from './support/chromium';
 
 // The spot account's coin list in headless Chromium at 4× CPU: a user with 500 coins, 50 of which
 // change between two polls (every 3 s). Measured per poll window: the main thread's longest task
@@ -58,6 +66,7 @@ async function measureOnce(b: BenchBrowser): Promise<Run> {
     const { page } = bp;
     await page.goto(appUrl('/main'));
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+    await tabPagesBuilt(page);
     await page.waitForFunction(() => '__peltaShellPages' in window, undefined, { timeout: 30_000 });
     await page.evaluate(
       ([t, u]) =>

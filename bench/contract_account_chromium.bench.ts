@@ -15,6 +15,7 @@ import {
   openBenchPage,
   quantile,
   startBenchBrowser,
+  tabPagesBuilt,
 } from './support/chromium';
 
 // The contract tab of a user with 200 positions and 500 + 500 open orders, in headless Chromium at 1×
@@ -113,6 +114,7 @@ export async function bench(): Promise<BenchReport> {
       try {
         await bp.page.goto(appUrl('/'));
         await bp.page.getByTestId('tab-contract').click();
+        await tabPagesBuilt(bp.page);
         await bp.page
           .getByTestId('contract-name')
           .filter({ hasText: 'BTCUSDT' })

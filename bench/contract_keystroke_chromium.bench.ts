@@ -3,7 +3,14 @@ import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import { signIn } from '../e2e/support/app_pages';
 import { median, type BenchReport } from './harness';
-import { appUrl, buildApp, openBenchPage, quantile, startBenchBrowser } from './support/chromium';
+import {
+  appUrl,
+  buildApp,
+  openBenchPage,
+  quantile,
+  startBenchBrowser,
+  tabPagesBuilt,
+} from './support/chromium';
 
 // One keystroke in the contract order form's quantity input to the frame that shows the new margin
 // cost, in headless Chromium at 4× CPU throttling: a user with 200 positions and 500 + 500 open orders
@@ -50,6 +57,7 @@ export async function bench(): Promise<BenchReport> {
         const page = bp.page;
         await page.goto(appUrl('/'));
         await page.getByTestId('tab-contract').click();
+        await tabPagesBuilt(page);
         await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 30_000 });
         await signIn(page, token, Number(u.uid));
         await page.getByTestId('contract-order-buy').waitFor({ timeout: 60_000 });

@@ -11,6 +11,7 @@ import {
   openBenchPage,
   quantile,
   startBenchBrowser,
+  tabPagesBuilt,
 } from './support/chromium';
 
 // The contract picker with 200 contracts in one tab, in headless Chromium at 4× CPU throttling, while
@@ -95,6 +96,7 @@ export async function bench(): Promise<BenchReport> {
       try {
         await bp.page.goto(appUrl('/'));
         await bp.page.getByTestId('tab-contract').click();
+        await tabPagesBuilt(bp.page);
         await bp.page.getByTestId('contract-name').waitFor({ timeout: 30_000 });
         await bp.page.getByTestId('contract-name').click();
         await bp.page.getByTestId('sidebar-row-1000').waitFor({ timeout: 30_000 });

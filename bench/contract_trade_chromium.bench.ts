@@ -11,6 +11,7 @@ import {
   openBenchPage,
   quantile,
   startBenchBrowser,
+  tabPagesBuilt,
 } from './support/chromium';
 
 // The contract tab in headless Chromium at 4× CPU throttling while the sandbox pushes the current
@@ -65,6 +66,7 @@ export async function bench(): Promise<BenchReport> {
       try {
         await bp.page.goto(appUrl('/'));
         await bp.page.getByTestId('tab-contract').click();
+        await tabPagesBuilt(bp.page);
         await bp.page
           .locator('[data-testid="depth-buy"]:not([aria-label^="--"])')
           .waitFor({ timeout: 30_000 });

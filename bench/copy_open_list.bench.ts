@@ -6,6 +6,7 @@ import {
   startBenchBrowser,
   traceEvents,
   type BenchBrowser,
+  tabPagesBuilt,
 } from './support/chromium';
 import { mainThreadTasks, type TraceEvent } from './support/trace';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
@@ -119,6 +120,7 @@ async function measure(b: BenchBrowser, moving: boolean): Promise<Run> {
     const { page } = bp;
     await page.goto(appUrl('/main'));
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 60_000 });
+    await tabPagesBuilt(page);
     await page.waitForFunction(() => '__peltaShellPages' in window, undefined, { timeout: 60_000 });
     await page.evaluate(
       ([t, u]) =>

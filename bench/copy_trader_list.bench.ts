@@ -10,6 +10,7 @@ import {
   traceMainThread,
   type BenchBrowser,
   type BenchPage,
+  tabPagesBuilt,
 } from './support/chromium';
 
 // The copy-trading home's trader list in headless Chromium at 1× and 4× CPU: the list of 1,000 lead
@@ -62,6 +63,7 @@ async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> 
     const { page } = bp;
     await page.goto(appUrl('/'));
     await page.locator('[data-route="/main"][data-route-state="top"] [data-testid="bottom-tabs"]').waitFor();
+    await tabPagesBuilt(page);
     await page.evaluate(() => {
       const shell = (window as unknown as { __peltaShell: { router: { push(n: string): unknown } } })
         .__peltaShell;

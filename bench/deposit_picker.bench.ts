@@ -1,6 +1,13 @@
 import { seedManyCoins } from '../sandbox/endpoints/assets';
 import { median, type BenchReport } from './harness';
-import { appUrl, buildApp, openBenchPage, startBenchBrowser, type BenchBrowser } from './support/chromium';
+import {
+  appUrl,
+  buildApp,
+  openBenchPage,
+  startBenchBrowser,
+  type BenchBrowser,
+  tabPagesBuilt,
+} from './support/chromium';
 
 // The deposit and withdrawal coin pickers in headless Chromium at 4× CPU with 2,000 coins in the spot
 // account: from each of five keystrokes in the search field ("C0012", one character at a time) to the
@@ -70,6 +77,7 @@ async function measureOnce(b: BenchBrowser, picker: Picker): Promise<Run> {
     const { page } = bp;
     await page.goto(appUrl('/main'));
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+    await tabPagesBuilt(page);
     await page.waitForFunction(() => '__peltaShellPages' in window, undefined, { timeout: 30_000 });
     await page.evaluate(
       ([t, u]) =>

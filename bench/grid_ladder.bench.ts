@@ -10,6 +10,7 @@ import {
   openBenchPage,
   startBenchBrowser,
   type BenchBrowser,
+  tabPagesBuilt,
 } from './support/chromium';
 
 // A running grid's execution detail in headless Chromium at 4× CPU: 200 sell and 200 buy prices, the
@@ -77,6 +78,7 @@ async function measure(b: BenchBrowser, strategyId: string): Promise<Run> {
     const { page } = bp;
     await page.goto(appUrl('/'));
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 60_000 });
+    await tabPagesBuilt(page);
     await signIn(page, token, uid);
     await push(page, '/gridHistoryOrderPage', { symbol: 'btcusdt' });
     await page

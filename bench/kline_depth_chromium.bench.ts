@@ -2,7 +2,14 @@ import { gzipSync } from 'node:zlib';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import { median, type BenchReport } from './harness';
-import { appUrl, buildApp, busyDuring, openBenchPage, startBenchBrowser } from './support/chromium';
+import {
+  appUrl,
+  buildApp,
+  busyDuring,
+  openBenchPage,
+  startBenchBrowser,
+  tabPagesBuilt,
+} from './support/chromium';
 
 // The spot chart screen in headless Chromium at 4× CPU throttling while the sandbox pushes BTC/USDT's
 // book at 20 frames a second (50 levels a side) for 10 s: the main thread's busy share and busy time per
@@ -44,6 +51,7 @@ export async function bench(): Promise<BenchReport> {
         try {
           await bp.page.goto(appUrl('/'));
           await bp.page.getByTestId('tab-market').waitFor({ timeout: 30_000 });
+          await tabPagesBuilt(bp.page);
           await bp.page.evaluate(() => {
             const shell = (
               window as unknown as { __peltaShell: { router: { push(n: string, o: object): void } } }

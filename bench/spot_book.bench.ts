@@ -10,6 +10,7 @@ import {
   openBenchPage,
   startBenchBrowser,
   type BenchBrowser,
+  tabPagesBuilt,
 } from './support/chromium';
 
 // The spot trading screen in headless Chromium at 4× CPU: a signed-in user with 100 open orders, the
@@ -74,6 +75,7 @@ async function measure(b: BenchBrowser): Promise<Run> {
     const { page } = bp;
     await page.goto(appUrl('/'));
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+    await tabPagesBuilt(page);
     await signIn(page, token, uid);
     await page.getByTestId('tab-exchange').click();
     await page.getByTestId('spot-open-order').first().waitFor({ timeout: 30_000 });
