@@ -41,6 +41,18 @@ async function openSpot(page: Page): Promise<Locator> {
   return trade;
 }
 
+/** Signed in with 10,000 USDT, the spot screen with a limit buy typed and not yet sent. */
+async function spotOrderTyped(page: Page, sandbox: Sandbox, uid: number): Promise<Locator> {
+  spotEngineOf(sandbox).setBalance(String(uid), 'USDT', '10000');
+  await signedIn(page, sandbox, uid);
+  const trade = await openSpot(page);
+  await trade.getByTestId('spot_limit_price').locator('input').fill('30000.5');
+  await trade.getByTestId('spot_quantity').locator('input').fill('0.01');
+  return trade;
+}
+
+const ordersSent = (sandbox: Sandbox) => sandbox.requestLog.filter((r) => r.path === 'order/create').length;
+
 async function openContract(page: Page, sandbox: Sandbox, uid: number): Promise<void> {
   ledgerOf(sandbox).credit(String(uid), accountKeys.contract('USDT'), 'USDT', '20000');
   await signedIn(page, sandbox, uid);
@@ -72,11 +84,7 @@ const cases: [string, WriteCase][] = [
     {
       path: 'order/create',
       async open(page, sandbox, uid) {
-        spotEngineOf(sandbox).setBalance(String(uid), 'USDT', '10000');
-        await signedIn(page, sandbox, uid);
-        const trade = await openSpot(page);
-        await trade.getByTestId('spot_limit_price').locator('input').fill('30000.5');
-        await trade.getByTestId('spot_quantity').locator('input').fill('0.01');
+        const trade = await spotOrderTyped(page, sandbox, uid);
         return {
           write: () => trade.getByTestId('spot-submit').click(),
           held: () => spotEngineOf(sandbox).allOrders(String(uid)).length,
@@ -296,19 +304,13 @@ describe('the spot order while the session ends or the socket drops', () => {
     async () => {
       const { page, sandbox } = phone;
       const uid = 31_100;
-      const engine = spotEngineOf(sandbox);
-      engine.setBalance(String(uid), 'USDT', '10000');
-      await signedIn(page, sandbox, uid);
-      const trade = await openSpot(page);
-      await trade.getByTestId('spot_limit_price').locator('input').fill('30000.5');
-      await trade.getByTestId('spot_quantity').locator('input').fill('0.01');
-      const sent = () => sandbox.requestLog.filter((r) => r.path === 'order/create').length;
-      const sentBefore = sent();
+      const trade = await spotOrderTyped(page, sandbox, uid);
+      const sentBefore = ordersSent(sandbox);
       await setSwitches({ code10002: ['order/create'] });
       await trade.getByTestId('spot-submit').click();
       await expect.poll(() => stackNames(page), poll).toEqual(['/main', '/login']);
-      expect(sent()).toBe(sentBefore + 1);
-      expect(engine.allOrders(String(uid))).toHaveLength(0);
+      expect(ordersSent(sandbox)).toBe(sentBefore + 1);
+      expect(spotEngineOf(sandbox).allOrders(String(uid))).toHaveLength(0);
       expect(phone.errors).toEqual([]);
     },
   );
@@ -319,14 +321,8 @@ describe('the spot order while the session ends or the socket drops', () => {
     async () => {
       const { page, sandbox } = phone;
       const uid = 31_101;
-      const engine = spotEngineOf(sandbox);
-      engine.setBalance(String(uid), 'USDT', '10000');
-      await signedIn(page, sandbox, uid);
-      const trade = await openSpot(page);
-      await trade.getByTestId('spot_limit_price').locator('input').fill('30000.5');
-      await trade.getByTestId('spot_quantity').locator('input').fill('0.01');
-      const sent = () => sandbox.requestLog.filter((r) => r.path === 'order/create').length;
-      const sentBefore = sent();
+      const trade = await spotOrderTyped(page, sandbox, uid);
+      const sentBefore = ordersSent(sandbox);
       await setSwitches({ socketsDown: true });
       await expect.poll(() => socketHubOf(sandbox).connections.size, poll).toBe(0);
       try {
@@ -336,8 +332,8 @@ describe('the spot order while the session ends or the socket drops', () => {
         await setSwitches({ socketsDown: false });
       }
       await trade.getByTestId('spot-open-order').first().waitFor(poll);
-      expect(engine.openOrders(String(uid))).toHaveLength(1);
-      expect(sent()).toBe(sentBefore + 1);
+      expect(spotEngineOf(sandbox).openOrders(String(uid))).toHaveLength(1);
+      expect(ordersSent(sandbox)).toBe(sentBefore + 1);
       // The market socket comes back after its back-off, and the book with it.
       await expect.poll(() => socketHubOf(sandbox).connections.size, { timeout: 40_000 }).toBeGreaterThan(0);
       expect(phone.errors.filter((e) => !/^WebSocket connection to '[^']+' failed/.test(e))).toEqual([]);
