@@ -152,19 +152,6 @@ describe('liquidation price', () => {
     expect(m.toasts).toEqual(toasts);
   });
 
-  test('a liquidation price in the thousands is shown with separators at the contract price precision', () => {
-    const m = make(11);
-    m.c.orderTypeTabController.animateTo(2);
-    m.c.selectMarginModel(1);
-    m.c.setLong(true);
-    m.type('lever', '10');
-    m.type('open', '64000');
-    m.type('quantity', '0.5');
-    m.c.calcLiqPrice();
-    const digits = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(11);
-    expect(m.c.liqPriceText).toMatch(new RegExp(`^5\\d,\\d{3}${digits > 0 ? `\\.\\d{${digits}}` : ''}$`));
-  });
-
   test('a cross balance below the margin needed toasts and keeps the last result', () => {
     const m = make(11);
     m.c.orderTypeTabController.animateTo(2);

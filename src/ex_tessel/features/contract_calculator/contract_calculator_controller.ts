@@ -417,9 +417,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
         this.ui.toast(tr('cp_extra_text39'));
         this.liqPriceText = '--';
       } else {
-        // Worked out at the margin coin's precision; shown like every other price of the contract.
-        const digits = this.contracts.getContractSymbolPricePrecisionById(this.mContractId);
-        this.liqPriceText = NumUtils.showSNormal(price, digits);
+        this.liqPriceText = result;
       }
     });
   }

@@ -279,7 +279,7 @@ export const ContractCalculatorClosePriceWidget = observer(
           <ResultItem
             testId="calc-close-price"
             label={tr('cp_calculator_text3')}
-            value={`${c.closePriceText} ${c.quoteCoin}`}
+            value={`${c.closePriceText}${c.quoteCoin}`}
           />
         </Results>
       </ToolFrame>
@@ -344,7 +344,7 @@ export const ContractCalculatorLiqPriceWidget = observer(function ContractCalcul
         <ResultItem
           testId="calc-liq-price"
           label={tr('cp_calculator_text20')}
-          value={`${c.liqPriceText} ${c.marginCoin}`}
+          value={`${c.liqPriceText}${c.marginCoin}`}
         />
       </Results>
     </ToolFrame>
