@@ -12,6 +12,13 @@ export interface FaultScreen {
   args?: Record<string, unknown>;
   /** Signed-in user; screens that need no account leave it out. */
   uid?: number;
+  /**
+   * What the user does on the opened screen to make it ask (a tab tapped). The screen opens clean, and
+   * the faults are switched on just before this, so they hit what it asks.
+   */
+  reach?: { name: string; run: (page: Page) => Promise<void> };
+  /** A screen's own way of telling a failure (an inline retry), besides the error view, empty view and toast. */
+  told?: string;
 }
 
 /** Texts a decoded figure must never show. */
@@ -50,9 +57,14 @@ async function openScreen(
   }
   await settled(sandbox);
   const from = sandbox.requestLog.length;
-  if (patch) await setSwitches(patch(paths));
+  if (patch && !screen.reach) await setSwitches(patch(paths));
   await push(page, screen.route, screen.args);
   await topRoute(page, screen.route).waitFor();
+  if (screen.reach) {
+    await settled(sandbox);
+    if (patch) await setSwitches(patch(paths));
+    await screen.reach.run(page);
+  }
   await settled(sandbox, 2500);
   // The app's own files (a page's module) are not the screen's replies.
   const asked = sandbox.requestLog.slice(from).filter((r) => r.kind !== 'app');
@@ -68,7 +80,7 @@ export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen
   const { page } = phone;
   const paths = (await openScreen(phone, screen)).filter((p) => !p.startsWith('ws'));
   expect(paths.length, `${screen.route} asks nothing`).toBeGreaterThan(0);
-  const shotName = screen.route.replace(/\//g, '_');
+  const shotName = `${screen.route}${screen.reach ? ` ${screen.reach.name}` : ''}`.replace(/\//g, '_');
   for (const [name, patch] of [
     ['malformed', (p: string[]) => ({ malformedJson: p })],
     ['wrong types', (p: string[]) => ({ wrongTypes: p })],
@@ -78,7 +90,9 @@ export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen
     await topRoute(page, screen.route).waitFor();
     if (name === 'malformed') {
       // The user is told: the error view, an empty list or a toast, never a screen loading for ever.
-      const told = page.locator('[data-error-view], [data-empty], .app-toast-layer');
+      const told = page.locator(
+        ['[data-error-view], [data-empty], .app-toast-layer', screen.told].filter(Boolean).join(', '),
+      );
       await expect.poll(() => told.count(), { timeout: 20_000 }).toBeGreaterThan(0);
     }
     const shown = await visibleText(page);
