@@ -7,9 +7,10 @@ import { checkScreenFaults, type FaultScreen } from './support/fault_screens';
 import { pullDown } from './support/touch';
 
 // The records page loads every tab's list as it opens: its faults are reached by a tab's pull to refresh.
-const recordsRefresh = (tab: string, list: string, label: string): FaultScreen['reach'] => ({
-  name: label,
-  run: async (page: Page) => {
+const recordsRefresh = (tab: string, list: string, name: string): Partial<FaultScreen> => ({
+  name,
+  faultsOnAct: true,
+  act: async (page: Page) => {
     const records = topRoute(page, '/spot/orderPage');
     await records.getByTestId('records-tabs').getByRole('tab', { name: tab }).click();
     const scroller = `[data-route="/spot/orderPage"][data-route-state="top"] [data-testid="${list}-scroller"]`;
@@ -37,17 +38,17 @@ describe('fault pass: trading, market and referral lists', { timeout: 180_000 },
     ['spot, opened', spot],
     [
       'spot, open orders refreshed',
-      { ...spot, reach: recordsRefresh('Open orders', 'records-current', 'spot open') },
+      { ...spot, ...recordsRefresh('Open orders', 'records-current', 'spot open') },
     ],
     [
       'spot, order history refreshed',
-      { ...spot, reach: recordsRefresh('Order history', 'records-history', 'spot history') },
+      { ...spot, ...recordsRefresh('Order history', 'records-history', 'spot history') },
     ],
     [
       'spot, fills refreshed',
       {
         ...spot,
-        reach: recordsRefresh('Trade history', 'fills-list', 'spot fills'),
+        ...recordsRefresh('Trade history', 'fills-list', 'spot fills'),
         // A failed refresh of the fills says so in the list, with its retry.
         told: '[data-testid="fills-retry"]',
       },
@@ -55,7 +56,7 @@ describe('fault pass: trading, market and referral lists', { timeout: 180_000 },
     ['margin, opened', margin],
     [
       'margin, order history refreshed',
-      { ...margin, reach: recordsRefresh('Order history', 'records-history', 'margin history') },
+      { ...margin, ...recordsRefresh('Order history', 'records-history', 'margin history') },
     ],
   ])('/spot/orderPage: %s', (_name, screen) => checkScreenFaults(phone, screen));
 });

@@ -12,11 +12,15 @@ export interface FaultScreen {
   args?: Record<string, unknown>;
   /** Signed-in user; screens that need no account leave it out. */
   uid?: number;
+  /** What a user does once the screen shows, for a screen that asks nothing on opening (a search). */
+  act?: (page: Page) => Promise<void>;
   /**
-   * What the user does on the opened screen to make it ask (a tab tapped). The screen opens clean, and
-   * the faults are switched on just before this, so they hit what it asks.
+   * The faults are switched on only once the screen has loaded clean, just before `act`: a screen that
+   * loads all it shows on opening is checked on what the act asks again (a tab's refresh).
    */
-  reach?: { name: string; run: (page: Page) => Promise<void> };
+  faultsOnAct?: boolean;
+  /** Tells the screenshots apart when one route is checked more than once. */
+  name?: string;
   /** A screen's own way of telling a failure (an inline retry), besides the error view, empty view and toast. */
   told?: string;
 }
@@ -57,14 +61,15 @@ async function openScreen(
   }
   await settled(sandbox);
   const from = sandbox.requestLog.length;
-  if (patch && !screen.reach) await setSwitches(patch(paths));
+  const late = screen.faultsOnAct ? patch : undefined;
+  if (patch && !late) await setSwitches(patch(paths));
   await push(page, screen.route, screen.args);
   await topRoute(page, screen.route).waitFor();
-  if (screen.reach) {
+  if (late) {
     await settled(sandbox);
-    if (patch) await setSwitches(patch(paths));
-    await screen.reach.run(page);
+    await setSwitches(late(paths));
   }
+  await screen.act?.(page);
   await settled(sandbox, 2500);
   // The app's own files (a page's module) are not the screen's replies.
   const asked = sandbox.requestLog.slice(from).filter((r) => r.kind !== 'app');
@@ -80,7 +85,7 @@ export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen
   const { page } = phone;
   const paths = (await openScreen(phone, screen)).filter((p) => !p.startsWith('ws'));
   expect(paths.length, `${screen.route} asks nothing`).toBeGreaterThan(0);
-  const shotName = `${screen.route}${screen.reach ? ` ${screen.reach.name}` : ''}`.replace(/\//g, '_');
+  const shotName = `${screen.route}${screen.name ? ` ${screen.name}` : ''}`.replace(/\//g, '_');
   for (const [name, patch] of [
     ['malformed', (p: string[]) => ({ malformedJson: p })],
     ['wrong types', (p: string[]) => ({ wrongTypes: p })],
