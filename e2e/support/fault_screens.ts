@@ -64,7 +64,8 @@ async function openScreen(
   const late = screen.faultsOnAct ? patch : undefined;
   if (patch && !late) await setSwitches(patch(paths));
   await push(page, screen.route, screen.args);
-  await topRoute(page, screen.route).waitFor();
+  // Under "10002" sign-in can cover the screen before it is seen on top.
+  await page.locator(`[data-route="${screen.route}"]`).first().waitFor({ state: 'attached' });
   if (late) {
     await settled(sandbox);
     await setSwitches(late(paths));
