@@ -66,7 +66,8 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     for (const t of [31, 32]) ex.follow('20025', traderIdOf(t), settings);
     for (let i = 0; i < 2; i++)
       ex.leadOpen(traderIdOf(31), { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
-    ex.leadOpen(traderIdOf(32), { contractId: 1, side: 'SELL', leverage: 20, volume: 3 });
+    // At 5x the short copy is half the long one's size, so the header's total is not the mirror of either card.
+    ex.leadOpen(traderIdOf(32), { contractId: 1, side: 'SELL', leverage: 5, volume: 3 });
     const [first] = ex.copiesOf('20025', traderIdOf(31));
     ex.closeOwnCopy('20025', first.posId);
     ex.follow('20025', traderIdOf(33), settings);
@@ -281,6 +282,13 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_lead_page_positions');
     await mine.getByTestId('lead-order-tabs').locator('[data-tab-index="1"]').click();
     await mine.getByTestId('lead-closed-positions').getByTestId('list-row').first().waitFor();
+    // Past leads name their pair as the running ones do, not by the wire symbol.
+    const pairs = await mine
+      .getByTestId('lead-closed-positions')
+      .getByTestId('history-position-pair')
+      .allTextContents();
+    expect(pairs.length).toBeGreaterThan(0);
+    for (const name of pairs) expect(name).toMatch(/^[A-Z0-9]+USDT$/);
     await expectTranslated(page);
     await shot(page, scheme, 'copy_lead_page_history');
 

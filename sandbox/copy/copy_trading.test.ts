@@ -303,6 +303,28 @@ describe('copies', () => {
     expect(ex.closedCopies[0]).toMatchObject({ reason: 'takeProfit', closePrice: '65700.0' });
   });
 
+  test("the header's position PnL is the total of every trader's open copies, with its sign", async () => {
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody({ singleFollow: '50' }));
+    await copy.run(ep.requestFollowSaveCopyOrder, followBody({ leaderUserId: LEAD2, singleFollow: '50' }));
+    ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    ex.leadOpen(LEAD2, { contractId: 1, side: 'SELL', leverage: 20, volume: 3 });
+    setPrice('E-BTC-USDT', 62_000);
+    const header = await copy.run(ep.requestFollowDetailHeader);
+    const groups = (await copy.run(ep.requestFollowCurrentPositionList, paged())) ?? [];
+    const total = (texts: string[]) => texts.reduce((acc, t) => acc.plus(Decimal.parse(t)), Decimal.zero);
+    const perTrader = groups.map((g) => Decimal.parse(g.totalProfit));
+    // A long loses and a short at twice the size gains as the price falls: the total is the gain less the loss.
+    expect(perTrader.map((d) => d.isNegative)).toEqual([true, false]);
+    for (const g of groups)
+      expect(
+        Decimal.parse(g.totalProfit).compareTo(total(g.posList.map((p) => p.unRealizedAmount ?? '0'))),
+      ).toBe(0);
+    expect(Decimal.parse(header?.holdProfit ?? '').compareTo(total(groups.map((g) => g.totalProfit)))).toBe(
+      0,
+    );
+    expect(Decimal.parse(header?.holdProfit ?? '').gt(Decimal.zero)).toBe(true);
+  });
+
   test('the lead close closes every copy of that position, for every follower', async () => {
     await copy.run(ep.requestFollowSaveCopyOrder, followBody());
     await signInAs(OTHER);

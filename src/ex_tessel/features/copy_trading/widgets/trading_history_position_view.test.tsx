@@ -3,6 +3,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { TapeHistoryPositionEntity } from '#/ex_tessel/models/copy_trader/copy_closed_position_entities';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { storeTable } from '#/test_support/contract_test_table';
 import { TradingHistoryPositionView, TradingPositionType } from './trading_history_position_view';
 import { quantityCoinOf } from './trading_position_tags';
 
@@ -57,6 +58,20 @@ describe('closed position card', () => {
     expect(none.container.textContent).toContain('数量(BTC)');
     expect(none.queryByTestId('history-position-trader')).toBeNull();
     none.unmount();
+  });
+
+  test.each([
+    ['E-BTC-USDT', 'BTCUSDT'],
+    ['E-ETH-USDT', 'ETH-USDT'],
+    ['BTCUSDT', 'BTCUSDT'],
+    ['E-DOGE-USDT', 'E-DOGE-USDT'],
+  ])('the pair %s is shown as %s', async (contractName, shown) => {
+    await storeTable();
+    for (const type of [TradingPositionType.trader, TradingPositionType.follower]) {
+      const view = render(<TradingHistoryPositionView position={position({ contractName })} type={type} />);
+      expect(view.getByTestId('history-position-pair').textContent).toBe(shown);
+      view.unmount();
+    }
   });
 
   test("the follower card's trader row opens the trader", () => {

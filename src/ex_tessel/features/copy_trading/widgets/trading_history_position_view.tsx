@@ -1,4 +1,5 @@
 import type { TapeHistoryPositionEntity } from '#/ex_tessel/models/copy_trader/copy_closed_position_entities';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -21,6 +22,12 @@ export function traderProfitColor(profitAmount: string): string {
 }
 
 /** One closed copy-trading position: the follower's copy, or the lead trader's own position. */
+/** The name a closed position's pair is shown by: the contract's display name when the table has it. */
+function shownPairName(contractName: string): string {
+  const info = ContractInfoProvider.instance;
+  return info.getContractCoinById(info.getContractIdByName(contractName))?.showName || contractName;
+}
+
 export function TradingHistoryPositionView(props: {
   position: TapeHistoryPositionEntity;
   type: TradingPositionType;
@@ -33,8 +40,11 @@ export function TradingHistoryPositionView(props: {
     <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
       <TradingCard testId="history-position">
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span style={{ ...textStyleCss(AppTextStylesV3.medium16Px), color: tokens.read('text1') }}>
-            {p.contractName}
+          <span
+            data-testid="history-position-pair"
+            style={{ ...textStyleCss(AppTextStylesV3.medium16Px), color: tokens.read('text1') }}
+          >
+            {shownPairName(p.contractName)}
           </span>
           <OutlinedTag>{tr('永续')}</OutlinedTag>
         </div>
