@@ -14,7 +14,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { TradingCard, TradingColumnView, TradingRowView } from '../widgets/trading_label_views';
-import { PositionTags } from '../widgets/trading_position_tags';
+import { PositionTags, shownPairName } from '../widgets/trading_position_tags';
 import type {
   FollowProfitRateController,
   TraderCurrentOrderController,
@@ -26,7 +26,7 @@ export const positionYield = TradingUtil.signedRatePercent;
 
 /** One lead position of the trader, open or past. */
 export function TraderPositionWidget({ isCurrent, p }: { isCurrent: boolean; p: CurrentLeadPositionEntity }) {
-  const name = p.contractName.replace(/^E-/, '').replace(/-/g, '');
+  const name = shownPairName(p.contractName);
   return (
     <div style={{ padding: `0 ${w(16)} ${h(16)}` }}>
       <TradingCard testId="trader-position">

@@ -64,7 +64,7 @@ describe('closed position card', () => {
     ['E-BTC-USDT', 'BTCUSDT'],
     ['E-ETH-USDT', 'ETH-USDT'],
     ['BTCUSDT', 'BTCUSDT'],
-    ['E-DOGE-USDT', 'E-DOGE-USDT'],
+    ['E-DOGE-USDT', 'DOGEUSDT'],
   ])('the pair %s is shown as %s', async (contractName, shown) => {
     await storeTable();
     for (const type of [TradingPositionType.trader, TradingPositionType.follower]) {

@@ -1,5 +1,4 @@
 import type { TapeHistoryPositionEntity } from '#/ex_tessel/models/copy_trader/copy_closed_position_entities';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -9,7 +8,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { decimalOf, TradingUtil, trFill } from '../util/trading_util';
 import { TradingCard, TradingRowView } from './trading_label_views';
-import { OutlinedTag, PositionTags, quantityCoinOf } from './trading_position_tags';
+import { OutlinedTag, PositionTags, quantityCoinOf, shownPairName } from './trading_position_tags';
 
 export enum TradingPositionType {
   follower = 'follower',
@@ -22,12 +21,6 @@ export function traderProfitColor(profitAmount: string): string {
 }
 
 /** One closed copy-trading position: the follower's copy, or the lead trader's own position. */
-/** The name a closed position's pair is shown by: the contract's display name when the table has it. */
-function shownPairName(contractName: string): string {
-  const info = ContractInfoProvider.instance;
-  return info.getContractCoinById(info.getContractIdByName(contractName))?.showName || contractName;
-}
-
 export function TradingHistoryPositionView(props: {
   position: TapeHistoryPositionEntity;
   type: TradingPositionType;

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -49,9 +50,22 @@ export function PositionTags(props: {
   );
 }
 
+/** "BTCUSDT" of "E-BTC-USDT": the wire symbol without its prefix and dashes. */
+const compactName = (contractName: string) => contractName.replace(/^E-/, '').replace(/-/g, '');
+
+/**
+ * The name a position's pair is shown by: the contract's display name from the contract table, or
+ * the compact symbol for a contract the table does not know.
+ */
+export function shownPairName(contractName: string): string {
+  const info = ContractInfoProvider.instance;
+  const contract = info.getContractCoinById(info.getContractIdByName(contractName));
+  return contract?.showName || compactName(contractName);
+}
+
 /** The coin a position's size is counted in: "BTC" of "E-BTC-USDT" and of "BTCUSDT". */
 export function quantityCoinOf(contractName: string): string {
-  const name = contractName.replace(/^E-/, '').replace(/-/g, '');
+  const name = compactName(contractName);
   const at = name.indexOf('USDT');
   return at < 0 ? name : name.slice(0, at);
 }
