@@ -173,6 +173,38 @@ describe('sockets in the stream worker', () => {
     expect(tickers()).toEqual(['1 1', '1 2']);
   });
 
+  test('a pace slows its own channel only; the reference host, which passes every frame, ignores it', async () => {
+    const counts = async (interval?: number) => {
+      const batches: HostEvent[][] = [];
+      const host = new SocketHost(
+        FakeSocket.factory,
+        (events) => batches.push(events),
+        (run) => {
+          const t = setTimeout(run, 16);
+          return () => clearTimeout(t);
+        },
+        () => Date.now(),
+        interval,
+      );
+      host.handle({ op: 'open', id: 1, url: 'wss://ws.line.test/kline-api/ws', policy: 'market' });
+      FakeSocket.last().open();
+      host.handle({ op: 'pace', id: 1, channel: 'market_a_ticker', intervalMs: 500 });
+      for (let t = 0; t < 2000; t += 20) {
+        for (const pair of ['a', 'b'])
+          FakeSocket.last().receive(gz({ channel: `market_${pair}_ticker`, tick: {} }));
+        await vi.advanceTimersByTimeAsync(20);
+      }
+      const of = (channel: string) =>
+        batches.flat().filter((e) => Array.isArray(e) && e[1] === channel).length;
+      return [of('market_a_ticker'), of('market_b_ticker')];
+    };
+    const [paced, own] = await counts();
+    expect(paced).toBeLessThanOrEqual(5);
+    expect(own).toBeGreaterThanOrEqual(7);
+    const [reference] = await counts(0);
+    expect(reference).toBeGreaterThan(50);
+  });
+
   test('a socket the worker cannot open reports an error and a close', () => {
     const { client, batches } = setUp();
     const failing = new SocketHost(

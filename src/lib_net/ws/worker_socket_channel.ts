@@ -47,6 +47,10 @@ export class WorkerSocketClient {
     this.port.postMessage({ op: 'send', id, text });
   }
 
+  pace(id: number, channel: string, intervalMs?: number): void {
+    this.port.postMessage({ op: 'pace', id, channel, intervalMs });
+  }
+
   close(id: number): void {
     if (!this.channels.delete(id)) return;
     this.port.postMessage({ op: 'close', id });
@@ -79,6 +83,10 @@ export class WorkerSocketChannel implements SocketChannel {
   send(text: string): void {
     if (this.readyState !== 1) throw new Error('send before open');
     this.client.send(this.id, text);
+  }
+
+  pace(channel: string, intervalMs?: number): void {
+    if (this.readyState !== 3) this.client.pace(this.id, channel, intervalMs);
   }
 
   close(): void {

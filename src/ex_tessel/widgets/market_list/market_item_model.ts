@@ -5,6 +5,12 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 /** How long a shown value lags its latest value at most: one repaint per row per window. */
 export const displayWindowMs = 300;
 
+/**
+ * How often a list takes a pair's ticker: its rows show about two a second whatever the feed sends,
+ * so a faster ticker would only cost the page a copy, a decode and a write that never reach the screen.
+ */
+export const listTickerIntervalMs = 500;
+
 /** The kind of a home or ranking list. */
 export enum HomeMarketRankType {
   hot = 'hot',
