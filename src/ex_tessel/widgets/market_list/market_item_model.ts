@@ -75,6 +75,23 @@ class DisplayWindow {
 
 const displayWindow = new DisplayWindow();
 
+/** A shown figure: a plain value that announces only a change, and only to whoever observes it. */
+class ShownValue {
+  value: Value;
+  private readonly atom = createAtom('MarketItemModel.shown');
+
+  read(): Value {
+    this.atom.reportObserved();
+    return this.value;
+  }
+
+  write(value: Value): void {
+    if (this.value === value) return;
+    this.value = value;
+    this.atom.reportChanged();
+  }
+}
+
 export interface MarketItemInit {
   close?: Value;
   vol?: Value;
@@ -98,10 +115,6 @@ function precisionOf(symbol: string): number {
  */
 export class MarketItemModel {
   readonly symbol: string;
-  displayClose: Value;
-  displayVol: Value;
-  displayAmount: Value;
-  displayRose: Value;
   isFavorite: boolean | null;
   /** Unset until a holder says otherwise; while false the shown copies stay. */
   isVisible: boolean | null = null;
@@ -123,13 +136,15 @@ export class MarketItemModel {
   private readonly latestAtom = createAtom('MarketItemModel.latest');
   /** Dropped by its holder: its display copies stop following. */
   private disposed = false;
+  /** The shown copies, each under its own atom: a row's figures redraw only for what changed. */
+  private readonly shown = [new ShownValue(), new ShownValue(), new ShownValue(), new ShownValue()] as const;
 
   constructor(symbol: string, init: MarketItemInit = {}) {
     this.symbol = symbol;
-    this.latestClose = this.displayClose = init.close;
-    this.latestVol = this.displayVol = init.vol;
-    this.latestAmount = this.displayAmount = init.amount;
-    this.latestRose = this.displayRose = init.rose;
+    this.latestClose = this.shown[0].value = init.close;
+    this.latestVol = this.shown[1].value = init.vol;
+    this.latestAmount = this.shown[2].value = init.amount;
+    this.latestRose = this.shown[3].value = init.rose;
     this.isFavorite = init.isFavorite ?? null;
     const provider = MarketInfoProvider.instance;
     this.showName = init.showName ?? provider.getShowNameBySymbol(symbol);
@@ -140,10 +155,6 @@ export class MarketItemModel {
     this.precision = init.precision ?? precisionOf(symbol);
     this.updateSymbolParts();
     makeObservable(this, {
-      displayClose: observable,
-      displayVol: observable,
-      displayAmount: observable,
-      displayRose: observable,
       isFavorite: observable,
       isVisible: observable,
       showName: observable,
@@ -154,6 +165,38 @@ export class MarketItemModel {
       applySnapshot: action,
       publishShown: action,
     });
+  }
+
+  get displayClose(): Value {
+    return this.shown[0].read();
+  }
+
+  set displayClose(value: Value) {
+    this.shown[0].write(value);
+  }
+
+  get displayVol(): Value {
+    return this.shown[1].read();
+  }
+
+  set displayVol(value: Value) {
+    this.shown[1].write(value);
+  }
+
+  get displayAmount(): Value {
+    return this.shown[2].read();
+  }
+
+  set displayAmount(value: Value) {
+    this.shown[2].write(value);
+  }
+
+  get displayRose(): Value {
+    return this.shown[3].read();
+  }
+
+  set displayRose(value: Value) {
+    this.shown[3].write(value);
   }
 
   get close(): Value {
@@ -237,9 +280,9 @@ export class MarketItemModel {
   /** The display window's end: the latest values become the shown ones. */
   publishShown(): void {
     if (this.isVisible === false) return;
-    if (this.displayClose !== this.latestClose) this.displayClose = this.latestClose;
-    if (this.displayVol !== this.latestVol) this.displayVol = this.latestVol;
-    if (this.displayAmount !== this.latestAmount) this.displayAmount = this.latestAmount;
-    if (this.displayRose !== this.latestRose) this.displayRose = this.latestRose;
+    this.shown[0].write(this.latestClose);
+    this.shown[1].write(this.latestVol);
+    this.shown[2].write(this.latestAmount);
+    this.shown[3].write(this.latestRose);
   }
 }
