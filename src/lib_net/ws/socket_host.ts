@@ -7,7 +7,7 @@ import {
   type SocketFactory,
 } from './socket_channel';
 import {
-  decodeSocketFrame,
+  readSocketFrame,
   toPortableFrame,
   type FramePolicy,
   type PortableFrame,
@@ -29,9 +29,14 @@ export type HostCommand =
 
 /**
  * A data message without long numbers, the bulk of every batch: kept flat, so the structured clone
- * has half as much to copy and the UI thread half as much to rebuild.
+ * has half as much to copy and the UI thread half as much to rebuild. A large one (an order book)
+ * crosses as its JSON text: one string to copy, which the UI thread's `JSON.parse` rebuilds in a
+ * fraction of the time a structured clone takes over hundreds of small arrays.
  */
-export type HostDataEvent = [id: number, channel: string, message: WsDataMessage];
+export type HostDataEvent = [id: number, channel: string, message: WsDataMessage | string];
+
+/** From this length on a data message crosses as text. */
+export const textCrossingChars = 1024;
 
 export type HostEvent =
   | HostDataEvent
@@ -125,10 +130,10 @@ export class SocketHost {
   }
 
   private onFrame(id: number, policy: FramePolicy, data: unknown): void {
-    const frame = decodeSocketFrame(data, policy);
+    const { frame, text } = readSocketFrame(data, policy);
     const event: HostEvent =
       frame.kind === 'data' && !frame.lossless
-        ? [id, frame.channel, frame.message]
+        ? [id, frame.channel, text !== undefined && text.length >= textCrossingChars ? text : frame.message]
         : { id, type: 'frame', frame: toPortableFrame(frame) };
     if (
       policy === 'market' &&

@@ -30,8 +30,18 @@ export class WorkerSocketClient {
   /** One batch from the worker, in order. */
   receive(events: readonly HostEvent[]): void {
     for (const event of events) {
-      if (Array.isArray(event)) this.channels.get(event[0])?.dispatchData(event[1], event[2]);
-      else this.channels.get(event.id)?.dispatch(event);
+      if (!Array.isArray(event)) {
+        this.channels.get(event.id)?.dispatch(event);
+        continue;
+      }
+      const channel = this.channels.get(event[0]);
+      if (!channel) continue;
+      const message = event[2];
+      // A text is what the worker's own parse accepted and found free of long numbers.
+      channel.dispatchData(
+        event[1],
+        typeof message === 'string' ? (JSON.parse(message) as WsDataMessage) : message,
+      );
     }
   }
 
