@@ -23,6 +23,7 @@ import {
   type ContractOrderDetailArgs,
 } from './contract_order_detail_controller';
 import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
+export { ContractOrderDetailBinding, ContractPlanOrderDetailBinding } from './contract_records_bindings';
 
 function Row(props: { label: string; value: ReactNode; tone?: TokenName; copy?: string; testId?: string }) {
   const copy = props.copy;

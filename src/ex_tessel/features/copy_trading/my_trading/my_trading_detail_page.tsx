@@ -39,6 +39,7 @@ import {
 } from './my_trading_controllers';
 import { CurrentPositionWidget, CurrentTraderCard, HistoryTraderCard } from './my_trading_widgets';
 import { SubTabs } from '../widgets/sub_tabs';
+export { MyTradingBinding } from './my_trading_binding';
 
 const chartWidth = 311;
 
