@@ -12,6 +12,8 @@ export interface FaultScreen {
   args?: Record<string, unknown>;
   /** Signed-in user; screens that need no account leave it out. */
   uid?: number;
+  /** What a user does once the screen shows, for a screen that asks nothing on opening (a search). */
+  act?: (page: Page) => Promise<void>;
 }
 
 /** Texts a decoded figure must never show. */
@@ -53,6 +55,7 @@ async function openScreen(
   if (patch) await setSwitches(patch(paths));
   await push(page, screen.route, screen.args);
   await topRoute(page, screen.route).waitFor();
+  await screen.act?.(page);
   await settled(sandbox, 2500);
   // The app's own files (a page's module) are not the screen's replies.
   const asked = sandbox.requestLog.slice(from).filter((r) => r.kind !== 'app');
