@@ -12,6 +12,8 @@ export interface FaultScreen {
   args?: Record<string, unknown>;
   /** Signed-in user; screens that need no account leave it out. */
   uid?: number;
+  /** The screen also tells the user of a wrong-typed reply (it cannot decode one into rows). */
+  toldOnWrongTypes?: boolean;
 }
 
 /** Texts a decoded figure must never show. */
@@ -76,7 +78,7 @@ export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen
     await page.goto('about:blank');
     await openScreen(phone, screen, patch, paths);
     await topRoute(page, screen.route).waitFor();
-    if (name === 'malformed') {
+    if (name === 'malformed' || screen.toldOnWrongTypes) {
       // The user is told: the error view, an empty list or a toast, never a screen loading for ever.
       const told = page.locator('[data-error-view], [data-empty], .app-toast-layer');
       await expect.poll(() => told.count(), { timeout: 20_000 }).toBeGreaterThan(0);
