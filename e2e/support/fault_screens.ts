@@ -14,6 +14,8 @@ export interface FaultScreen {
   uid?: number;
   /** The screen also tells the user of a wrong-typed reply (it cannot decode one into rows). */
   toldOnWrongTypes?: boolean;
+  /** What a user does once the screen shows, for a screen that asks nothing on opening (a search). */
+  act?: (page: Page) => Promise<void>;
 }
 
 /** Texts a decoded figure must never show. */
@@ -55,6 +57,7 @@ async function openScreen(
   if (patch) await setSwitches(patch(paths));
   await push(page, screen.route, screen.args);
   await topRoute(page, screen.route).waitFor();
+  await screen.act?.(page);
   await settled(sandbox, 2500);
   // The app's own files (a page's module) are not the screen's replies.
   const asked = sandbox.requestLog.slice(from).filter((r) => r.kind !== 'app');

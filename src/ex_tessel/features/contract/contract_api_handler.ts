@@ -236,13 +236,23 @@ export class ContractApiHandler {
         .put('open', 'CLOSE')
         .put('side', position.orderSide === 'BUY' ? 'SELL' : 'BUY')
         .put('positionType', String(position.positionType ?? 1));
+      const refused = (code: string, message: string) => {
+        if (code === '1001700') void showRiskControlTipsDialog(RiskControlBusiness.futures);
+        else AppToast.show(message);
+      };
       const reply = await this.c.send(() => api.run(contractEndpoints.lightCloseOrder, params), {
         showLoading: true,
         showErrorToast: false,
         handleSuccess: false,
-        errorV2: (code, message) => {
-          if (code === '1001700') void showRiskControlTipsDialog(RiskControlBusiness.futures);
-          else AppToast.show(message);
+        errorV2: refused,
+        // The client's chain throws a refusal rather than handing back its envelope.
+        error: (e) => {
+          if (
+            isDioException(e) &&
+            e.businessCode !== undefined &&
+            !ErrorToastPolicy.shouldSuppressForError(e)
+          )
+            refused(e.businessCode, String(e.error ?? ''));
         },
       });
       if (!reply) return false;

@@ -115,6 +115,45 @@ describe('the lead trader page', () => {
   });
 });
 
+describe('a first load that fails', () => {
+  test.each([
+    [
+      'the header',
+      ep.requestTapeDetailHead,
+      (my: MyOrderController) => ({ load: () => my.requestData(), state: my }),
+    ],
+    [
+      'the statistics',
+      ep.requestTapeLeaderStatistics,
+      (my: MyOrderController) => {
+        const c = new TapeProfileController(my);
+        return { load: () => c.requestData(), state: c };
+      },
+    ],
+  ])(
+    '%s: the error view until a retry loads it; a later failure keeps what is shown',
+    async (_, op, make) => {
+      let down = true;
+      const { my } = myOrder((asked) => {
+        if (asked !== op) return null;
+        if (down) throw new Error('malformed');
+        return op === ep.requestTapeDetailHead
+          ? TapeDetailHeadEntity.fromJson({ nickName: 'Lead' })
+          : TapeLeaderStatisticsEntity.fromJson({});
+      });
+      const { load, state } = make(my);
+      await load();
+      expect([state.failed, state.loaded]).toEqual([true, false]);
+      down = false;
+      await load();
+      expect([state.failed, state.loaded]).toEqual([false, true]);
+      down = true;
+      await load();
+      expect([state.failed, state.loaded]).toEqual([false, true]);
+    },
+  );
+});
+
 describe('the statistics tab', () => {
   test('"近7日" on the amount chart sends 7 for it alone; the rate chart keeps its 30 days; the switch clears the touched value', async () => {
     const { my, sent } = myOrder((op) => {

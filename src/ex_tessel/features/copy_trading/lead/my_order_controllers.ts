@@ -54,6 +54,8 @@ export class MyOrderController extends BaseController {
   headEntity = new TapeDetailHeadEntity();
   /** False until the first header reply: the header shows as bones until then. */
   loaded = false;
+  /** The first header load failed: the page shows the error view, not bones for good. */
+  failed = false;
   introLineCount = 1;
   isIntroExpanded = false;
   tabBarDatas: string[] = [];
@@ -74,6 +76,7 @@ export class MyOrderController extends BaseController {
     makeObservable(this, {
       headEntity: observableRef,
       loaded: observable,
+      failed: observable,
       introLineCount: observable,
       isIntroExpanded: observable,
       tabBarDatas: observable,
@@ -130,11 +133,16 @@ export class MyOrderController extends BaseController {
 
   /** A failure keeps what is shown; a reply without a record shows the blank one. */
   async requestData(): Promise<void> {
+    runInAction(() => (this.failed = false));
     const reply = await this.request(() => this.copy.run(ep.requestTapeDetailHead, undefined), {
       handleSuccess: false,
     });
-    if (reply === undefined || this.isClosed) return;
+    if (this.isClosed) return;
     runInAction(() => {
+      if (reply === undefined) {
+        this.failed = !this.loaded;
+        return;
+      }
       this.headEntity = reply ?? new TapeDetailHeadEntity();
       this.loaded = true;
     });
@@ -154,6 +162,8 @@ const periodOf = (index: number) => chartPeriods[index] ?? chartPeriods[1];
  */
 export class TapeProfileController {
   loaded = false;
+  /** The first load failed: the tab shows the error view instead of bones. */
+  failed = false;
   leaderStatistics = new TapeLeaderStatisticsEntity();
   isAmountChart = true;
   touchedValue = '';
@@ -168,6 +178,7 @@ export class TapeProfileController {
   constructor(private readonly my: MyOrderController) {
     makeObservable(this, {
       loaded: observable,
+      failed: observable,
       leaderStatistics: observableRef,
       isAmountChart: observable,
       touchedValue: observable,
@@ -207,8 +218,13 @@ export class TapeProfileController {
 
   async requestData(): Promise<void> {
     const generation = ++this.generation;
+    runInAction(() => (this.failed = false));
     const reply = await this.my.runQuiet(() => this.my.copy.run(ep.requestTapeLeaderStatistics, undefined));
-    if (reply === undefined || generation !== this.generation) return;
+    if (generation !== this.generation) return;
+    if (reply === undefined) {
+      runInAction(() => (this.failed = !this.loaded));
+      return;
+    }
     runInAction(() => {
       this.leaderStatistics = reply ?? new TapeLeaderStatisticsEntity();
       this.loaded = true;

@@ -35,6 +35,7 @@ import { TradingUtil, trFill } from '../util/trading_util';
 import { pickPeriod } from '../widgets/chart_periods';
 import { CopyGlyph, type CopyGlyphName } from '../widgets/copy_glyphs';
 import { SubTabs } from '../widgets/sub_tabs';
+import { FirstLoadError } from '../widgets/first_load_error';
 import { TradingChartPieView } from '../widgets/trading_chart_pie_view';
 import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
 import { TradingHistoryPositionView, TradingPositionType } from '../widgets/trading_history_position_view';
@@ -725,44 +726,60 @@ export const MyOrderPage = observer(function MyOrderPage() {
         data-testid="my-order-scroll"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <TapOrderHeader
-          c={c}
-          seen={headerSeen}
-          onEditTap={() => void Routes.pushPage(CopyRoutes.applyTraderPage)}
-        />
-        <div
-          style={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 1,
-            background: tokens.read('page'),
-            padding: `0 ${w(12)}`,
-            borderBottom: `${h(1)} solid ${tokens.read('divider')}`,
-          }}
-        >
-          <AppTab
-            tabs={c.tabBarDatas}
-            controller={tabs}
-            onTap={show}
-            showIndicator
-            // Four titles fit a phone's width at the medium size in every shipped language.
-            tabType={AppTabType.medium}
-            tabStyle={AppTabStyle.common}
-            testId="my-order-tabs"
+        {c.failed ? (
+          <FirstLoadError
+            testId="my-order-error"
+            retry={() => {
+              void c.requestData();
+              if (profile.failed) void profile.requestData();
+            }}
           />
-        </div>
-        <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-order-tab-0">
-          <TapeProfilePage c={profile} />
-        </div>
-        <div style={pane(1)} data-testid="my-order-tab-1">
-          {seen.includes(1) && <TapeOrderInfoPage active={tab === 1 && onTop} />}
-        </div>
-        <div style={pane(2)} data-testid="my-order-tab-2">
-          {seen.includes(2) && <IncomeDetailPage />}
-        </div>
-        <div style={pane(3)} data-testid="my-order-tab-3">
-          {seen.includes(3) && <OrderFollowerPage />}
-        </div>
+        ) : (
+          <>
+            <TapOrderHeader
+              c={c}
+              seen={headerSeen}
+              onEditTap={() => void Routes.pushPage(CopyRoutes.applyTraderPage)}
+            />
+            <div
+              style={{
+                position: 'sticky',
+                top: 0,
+                zIndex: 1,
+                background: tokens.read('page'),
+                padding: `0 ${w(12)}`,
+                borderBottom: `${h(1)} solid ${tokens.read('divider')}`,
+              }}
+            >
+              <AppTab
+                tabs={c.tabBarDatas}
+                controller={tabs}
+                onTap={show}
+                showIndicator
+                // Four titles fit a phone's width at the medium size in every shipped language.
+                tabType={AppTabType.medium}
+                tabStyle={AppTabStyle.common}
+                testId="my-order-tabs"
+              />
+            </div>
+            <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-order-tab-0">
+              {profile.failed ? (
+                <FirstLoadError testId="lead-profile-error" retry={() => void profile.requestData()} />
+              ) : (
+                <TapeProfilePage c={profile} />
+              )}
+            </div>
+            <div style={pane(1)} data-testid="my-order-tab-1">
+              {seen.includes(1) && <TapeOrderInfoPage active={tab === 1 && onTop} />}
+            </div>
+            <div style={pane(2)} data-testid="my-order-tab-2">
+              {seen.includes(2) && <IncomeDetailPage />}
+            </div>
+            <div style={pane(3)} data-testid="my-order-tab-3">
+              {seen.includes(3) && <OrderFollowerPage />}
+            </div>
+          </>
+        )}
       </div>
     </BasePage>
   );

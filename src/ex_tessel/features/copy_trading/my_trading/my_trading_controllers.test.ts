@@ -175,6 +175,36 @@ describe('open copies', () => {
   });
 });
 
+describe('a first load that fails', () => {
+  test.each([
+    ['the header', ep.requestFollowDetailHeader],
+    ['the statistics', ep.requestFollowStatistics],
+  ])('%s: the error view until a retry loads it; a later failure keeps what is shown', async (_, op) => {
+    let down = true;
+    const { copy } = fakeCopy((asked) => {
+      if (asked !== op) return null;
+      if (down) throw new Error('malformed');
+      return op === ep.requestFollowDetailHeader
+        ? { nickName: 'Me' }
+        : { followStatistics: {}, profitRateList: [] };
+    });
+    const my = new MyTradingController({ copy, requestUi: ui });
+    const info = new TradingFollowInfoController(my);
+    const [load, failed] =
+      op === ep.requestFollowDetailHeader
+        ? [() => my.requestHeader(), () => my.failed]
+        : [() => info.requestData(), () => info.failed];
+    await load();
+    expect(failed()).toBe(true);
+    down = false;
+    await load();
+    expect(failed()).toBe(false);
+    down = true;
+    await load();
+    expect(failed()).toBe(false);
+  });
+});
+
 describe('follower figures', () => {
   test.each([
     ['0.0523', '+5.23%'],

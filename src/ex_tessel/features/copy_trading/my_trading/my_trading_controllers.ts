@@ -51,6 +51,9 @@ export interface MyTradingDeps {
 export class MyTradingController extends BaseController {
   isShowAmount = true;
   headerEntity = new TradingDetailHeaderEntity();
+  /** The first header load failed: the page shows the error view, not blank figures as if true. */
+  failed = false;
+  private loaded = false;
   tabTitles: string[] = [];
   readonly copy: CopyTraderRequest;
   private headerSubscription: EventSubscription | undefined;
@@ -71,6 +74,7 @@ export class MyTradingController extends BaseController {
     makeObservable(this, {
       isShowAmount: observable,
       headerEntity: observableRef,
+      failed: observable,
       tabTitles: observable,
       toggleAmount: action,
     });
@@ -112,11 +116,19 @@ export class MyTradingController extends BaseController {
   }
 
   async requestHeader(): Promise<void> {
+    runInAction(() => (this.failed = false));
     const reply = await this.request(() => this.copy.run(ep.requestFollowDetailHeader, undefined), {
       handleSuccess: false,
     });
-    if (reply === undefined || this.isClosed) return;
-    runInAction(() => (this.headerEntity = reply ?? new TradingDetailHeaderEntity()));
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (reply === undefined) {
+        this.failed = !this.loaded;
+        return;
+      }
+      this.headerEntity = reply ?? new TradingDetailHeaderEntity();
+      this.loaded = true;
+    });
   }
 
   /** Runs an action's request with the overlay and the server's message; true only on success. */
@@ -141,11 +153,15 @@ export class TradingFollowInfoController {
   selectedIndex = 1;
   selectValue = '';
   chartKey = 0;
+  /** The first load failed: the tab shows the error view, not zeros as if true. */
+  failed = false;
+  private loaded = false;
   private generation = 0;
 
   constructor(private readonly my: MyTradingController) {
     makeObservable(this, {
       statistics: observableRef,
+      failed: observable,
       chartList: observableRef,
       selectedIndex: observable,
       selectValue: observable,
@@ -176,9 +192,15 @@ export class TradingFollowInfoController {
 
   async requestData(): Promise<void> {
     const generation = ++this.generation;
+    runInAction(() => (this.failed = false));
     const reply = await this.my.runQuiet(() => this.my.copy.run(ep.requestFollowStatistics, undefined));
-    if (reply === undefined || generation !== this.generation) return;
+    if (generation !== this.generation) return;
+    if (reply === undefined) {
+      runInAction(() => (this.failed = !this.loaded));
+      return;
+    }
     runInAction(() => {
+      this.loaded = true;
       this.statistics = reply ?? new FollowStatisticsEntity();
       this.chartList = this.statistics.profitRateList;
       this.chartKey++;

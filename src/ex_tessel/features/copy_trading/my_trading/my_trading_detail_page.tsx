@@ -39,6 +39,7 @@ import {
 } from './my_trading_controllers';
 import { CurrentPositionWidget, CurrentTraderCard, HistoryTraderCard } from './my_trading_widgets';
 import { SubTabs } from '../widgets/sub_tabs';
+import { FirstLoadError } from '../widgets/first_load_error';
 
 const chartWidth = 311;
 
@@ -347,48 +348,64 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
         data-testid="my-trading-scroll"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <MyTradingHeader c={c} />
-        <div
-          style={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 1,
-            background: tokens.read('page'),
-            borderBottom: `${h(0.5)} solid ${tokens.read('divider')}`,
-          }}
-        >
-          <AppTab
-            tabs={c.tabTitles}
-            controller={tabs}
-            onTap={show}
-            showIndicator
-            tabType={AppTabType.large}
-            tabStyle={AppTabStyle.common}
-            testId="my-trading-tabs"
+        {c.failed ? (
+          <FirstLoadError
+            testId="my-trading-error"
+            retry={() => {
+              void c.requestHeader();
+              if (info.failed) void info.requestData();
+            }}
           />
-        </div>
-        <div style={{ height: h(12) }} />
-        <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-trading-tab-0">
-          <FollowInfoPage c={info} />
-        </div>
-        <div style={{ ...pane, display: tab === 1 ? 'block' : 'none' }} data-testid="my-trading-tab-1">
-          {seen.includes(1) && (
-            <SubTabs
-              titles={[tr('当前跟单'), tr('历史跟单')]}
-              testId="my-order-tabs"
-              panes={[() => <ProceedTradingPage c={proceed} />, () => <FinishTradingPage c={finish} />]}
-            />
-          )}
-        </div>
-        <div style={{ ...pane, display: tab === 2 ? 'block' : 'none' }} data-testid="my-trading-tab-2">
-          {seen.includes(2) && (
-            <SubTabs
-              titles={[tr('当前跟单交易员'), tr('历史跟单交易员')]}
-              testId="my-trader-tabs"
-              panes={[() => <TraderCurrentPage c={current} />, () => <TraderHistoryPage c={past} />]}
-            />
-          )}
-        </div>
+        ) : (
+          <>
+            <MyTradingHeader c={c} />
+            <div
+              style={{
+                position: 'sticky',
+                top: 0,
+                zIndex: 1,
+                background: tokens.read('page'),
+                borderBottom: `${h(0.5)} solid ${tokens.read('divider')}`,
+              }}
+            >
+              <AppTab
+                tabs={c.tabTitles}
+                controller={tabs}
+                onTap={show}
+                showIndicator
+                tabType={AppTabType.large}
+                tabStyle={AppTabStyle.common}
+                testId="my-trading-tabs"
+              />
+            </div>
+            <div style={{ height: h(12) }} />
+            <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-trading-tab-0">
+              {info.failed ? (
+                <FirstLoadError testId="my-trading-statistics-error" retry={() => void info.requestData()} />
+              ) : (
+                <FollowInfoPage c={info} />
+              )}
+            </div>
+            <div style={{ ...pane, display: tab === 1 ? 'block' : 'none' }} data-testid="my-trading-tab-1">
+              {seen.includes(1) && (
+                <SubTabs
+                  titles={[tr('当前跟单'), tr('历史跟单')]}
+                  testId="my-order-tabs"
+                  panes={[() => <ProceedTradingPage c={proceed} />, () => <FinishTradingPage c={finish} />]}
+                />
+              )}
+            </div>
+            <div style={{ ...pane, display: tab === 2 ? 'block' : 'none' }} data-testid="my-trading-tab-2">
+              {seen.includes(2) && (
+                <SubTabs
+                  titles={[tr('当前跟单交易员'), tr('历史跟单交易员')]}
+                  testId="my-trader-tabs"
+                  panes={[() => <TraderCurrentPage c={current} />, () => <TraderHistoryPage c={past} />]}
+                />
+              )}
+            </div>
+          </>
+        )}
       </div>
     </BasePage>
   );

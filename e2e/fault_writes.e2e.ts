@@ -1,0 +1,367 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { spotEngineOf } from '../sandbox/spot/spot_engine';
+import { accountKeys, ledgerOf } from '../sandbox/ledger';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
+import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
+import { traderIdOf } from '../sandbox/copy/copy_seed';
+import { rewardsOf } from '../sandbox/endpoints/rewards';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import type { Sandbox } from '../sandbox/server';
+import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { setSwitches, usePhone } from './support/browser';
+
+// Every write refused by the exchange, across the features: the user reads the exchange's own message,
+// the request went out once, nothing changed on the exchange, and the screen stays where it was.
+
+const poll = { timeout: 20_000 };
+const refusal = { code: '20001', msg: 'Refused by the exchange' };
+
+let sessions = 0;
+async function signedIn(page: Page, sandbox: Sandbox, uid: number): Promise<void> {
+  const token = `fault-write-${++sessions}`;
+  sandbox.addSession(token, uid);
+  await openMain(page);
+  await signIn(page, token, uid);
+}
+
+/** Types the way a finger does (the trade inputs take key presses). */
+async function type(scope: Locator, testId: string, text: string): Promise<void> {
+  const input = scope.getByTestId(testId).locator('input');
+  await input.click();
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+async function openSpot(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-exchange').click();
+  const trade = topRoute(page, '/main').getByTestId('spot-trade-page');
+  await trade.waitFor(poll);
+  await trade.getByTestId('book-last-price').filter({ hasText: /\d/ }).waitFor(poll);
+  return trade;
+}
+
+/** Signed in with 10,000 USDT, the spot screen with a limit buy typed and not yet sent. */
+async function spotOrderTyped(page: Page, sandbox: Sandbox, uid: number): Promise<Locator> {
+  spotEngineOf(sandbox).setBalance(String(uid), 'USDT', '10000');
+  await signedIn(page, sandbox, uid);
+  const trade = await openSpot(page);
+  await trade.getByTestId('spot_limit_price').locator('input').fill('30000.5');
+  await trade.getByTestId('spot_quantity').locator('input').fill('0.01');
+  return trade;
+}
+
+const ordersSent = (sandbox: Sandbox) => sandbox.requestLog.filter((r) => r.path === 'order/create').length;
+
+async function openContract(page: Page, sandbox: Sandbox, uid: number): Promise<void> {
+  ledgerOf(sandbox).credit(String(uid), accountKeys.contract('USDT'), 'USDT', '20000');
+  await signedIn(page, sandbox, uid);
+  await page.getByTestId('tab-contract').click();
+  await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(poll);
+  await page.getByTestId('contract-order-buy').waitFor(poll);
+}
+
+/** Taps a control of a position card, brought above the pinned chart bar first. */
+async function tapInCard(page: Page, card: Locator, testId: string): Promise<void> {
+  await tapsSettled(page);
+  const button = card.getByTestId(testId);
+  await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await button.click({ timeout: 10_000 });
+}
+
+interface WriteCase {
+  /** The path the write goes to (no leading "/"). */
+  path: string;
+  /** Opens the screen ready to write; returns how to tap the write and what the exchange holds. */
+  open(page: Page, sandbox: Sandbox, uid: number): Promise<{ write(): Promise<void>; held(): unknown }>;
+  /** What the screen must still show after the refusal. */
+  kept?(page: Page): Promise<void>;
+}
+
+const cases: [string, WriteCase][] = [
+  [
+    'a spot limit order',
+    {
+      path: 'order/create',
+      async open(page, sandbox, uid) {
+        const trade = await spotOrderTyped(page, sandbox, uid);
+        return {
+          write: () => trade.getByTestId('spot-submit').click(),
+          held: () => spotEngineOf(sandbox).allOrders(String(uid)).length,
+        };
+      },
+      async kept(page) {
+        expect(await page.getByTestId('spot_quantity').locator('input').inputValue()).toBe('0.01');
+      },
+    },
+  ],
+  [
+    'cancelling a spot order',
+    {
+      path: 'order/cancel',
+      async open(page, sandbox, uid) {
+        const engine = spotEngineOf(sandbox);
+        engine.setBalance(String(uid), 'USDT', '10000');
+        engine.seed(String(uid), {
+          symbol: 'btcusdt',
+          side: 'BUY',
+          type: '1',
+          volume: '0.001',
+          price: '100',
+        });
+        await signedIn(page, sandbox, uid);
+        const trade = await openSpot(page);
+        await trade.getByTestId('spot-open-order').first().waitFor(poll);
+        return {
+          write: () => trade.getByTestId('spot-order-cancel').first().click(),
+          held: () => engine.openOrders(String(uid)).length,
+        };
+      },
+      async kept(page) {
+        expect(await page.getByTestId('spot-open-order').count()).toBe(1);
+      },
+    },
+  ],
+  [
+    'cancelling a contract order',
+    {
+      path: 'order/order_cancel',
+      async open(page, sandbox, uid) {
+        await openContract(page, sandbox, uid);
+        const account = contractAccountOf(sandbox, String(uid))!;
+        await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+        const card = page.getByTestId(`order-${String(account.orders[0]!.id)}`);
+        await card.waitFor(poll);
+        return {
+          write: () => card.getByTestId('order-cancel').click(),
+          held: () => account.orders.map((o) => o.id),
+        };
+      },
+    },
+  ],
+  [
+    'adding margin to a position',
+    {
+      path: 'position/change_position_margin',
+      async open(page, sandbox, uid) {
+        await openContract(page, sandbox, uid);
+        const account = contractAccountOf(sandbox, String(uid))!;
+        const long = account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY')!;
+        const card = page.getByTestId(`position-${String(long.id)}`);
+        await card.waitFor(poll);
+        await tapInCard(page, card, 'position-margin-edit');
+        const sheet = page.getByTestId('contract-margin-adjust-sheet');
+        await sheet.waitFor(poll);
+        await type(page.locator('body'), 'contract-margin-amount', '25');
+        return {
+          write: () => sheet.getByTestId('contract-margin-adjust-confirm').click(),
+          held: () => [
+            long.holdAmount,
+            ledgerOf(sandbox).balance(String(uid), accountKeys.contract('USDT'), 'USDT'),
+          ],
+        };
+      },
+    },
+  ],
+  [
+    'a lightning close',
+    {
+      path: 'order/light_close',
+      async open(page, sandbox, uid) {
+        await openContract(page, sandbox, uid);
+        const account = contractAccountOf(sandbox, String(uid))!;
+        const short = account.positions.find((p) => p.contractId === 2 && p.orderSide === 'SELL')!;
+        const card = page.getByTestId(`position-${String(short.id)}`);
+        await card.waitFor(poll);
+        await tapInCard(page, card, 'position-quick-close');
+        const sheet = page.getByTestId('contract-quick-close-sheet');
+        await sheet.waitFor(poll);
+        return {
+          write: () => sheet.getByTestId('contract-quick-close-confirm').click(),
+          held: () => account.positions.map((p) => [p.id, p.positionVolume]),
+        };
+      },
+    },
+  ],
+  [
+    'a margin loan',
+    {
+      path: 'lever/finance/borrow',
+      async open(page, sandbox, uid) {
+        await signedIn(page, sandbox, uid);
+        await push(page, '/leverBorrowPage');
+        const screen = topRoute(page, '/leverBorrowPage');
+        await expect
+          .poll(() => screen.getByTestId('lever-borrow-pair').innerText(), poll)
+          .toContain('BTC/USDT');
+        await screen.getByTestId('lever-borrow-coin-1').click();
+        await expect.poll(() => screen.getByTestId('lever-borrow-can').innerText(), poll).toContain('USDT');
+        await screen.getByTestId('lever-borrow-amount').locator('input').fill('10');
+        return {
+          write: () => screen.getByTestId('lever-borrow-submit').click(),
+          held: () => ledgerOf(sandbox).balance(String(uid), accountKeys.margin('btcusdt'), 'USDT'),
+        };
+      },
+      async kept(page) {
+        expect(await page.getByTestId('lever-borrow-amount').locator('input').inputValue()).toBe('10');
+      },
+    },
+  ],
+  [
+    'following a lead trader',
+    {
+      path: 'fe-ex-api/cptrade/follow/save_follow',
+      async open(page, sandbox, uid) {
+        await signedIn(page, sandbox, uid);
+        const leader = traderIdOf(4);
+        await push(page, '/tradeSettingPage', { uid: leader });
+        const form = topRoute(page, '/tradeSettingPage');
+        await form.getByTestId('copy-setting-name').getByText(/\w/).waitFor(poll);
+        for (const [id, value] of [
+          ['copy-amount', '25'],
+          ['copy-max', '1000'],
+        ]) {
+          const input = form.getByTestId(`${id}-input`).locator('input');
+          await input.click();
+          await input.fill(value);
+          await input.blur();
+        }
+        return {
+          async write() {
+            await tapsSettled(page);
+            await form.getByTestId('copy-setting-submit').click();
+            await page.getByTestId('copy-agreement-check').click();
+            await page.getByTestId('copy-confirm-button').click();
+          },
+          held: () => copyExchangeOf(sandbox).followOf(String(uid), leader) ?? null,
+        };
+      },
+    },
+  ],
+  [
+    'claiming a task reward',
+    {
+      path: 'receive_reward',
+      async open(page, sandbox, uid) {
+        await signedIn(page, sandbox, uid);
+        await push(page, '/task_center_page');
+        const card = topRoute(page, '/task_center_page')
+          .getByTestId('task-list--1')
+          .getByTestId('task-card-2');
+        await card.getByTestId('task-action').getByText('Claim').waitFor(poll);
+        return {
+          write: () => card.getByTestId('task-action').click(),
+          held: () => rewardsOf(sandbox, String(uid)).details.length,
+        };
+      },
+      async kept(page) {
+        const card = topRoute(page, '/task_center_page')
+          .getByTestId('task-list--1')
+          .getByTestId('task-card-2');
+        await card.getByTestId('task-action').getByText('Claim').waitFor(poll);
+      },
+    },
+  ],
+];
+
+describe('a write refused by the exchange', () => {
+  const phone = usePhone();
+  afterEach(() => setSwitches({ reset: true }));
+  let uid = 31_000;
+
+  test.each(cases)(
+    '%s: its message, sent once, nothing changed, the screen kept',
+    { timeout: 90_000 },
+    async (_, c) => {
+      const { page, sandbox } = phone;
+      const { write, held } = await c.open(page, sandbox, ++uid);
+      const before = JSON.stringify(held());
+      const stack = await stackNames(page);
+      const sent = () => sandbox.requestLog.filter((r) => r.path === c.path).length;
+      const sentBefore = sent();
+      await setSwitches({ businessError: { [c.path]: refusal } });
+      await write();
+      await page.getByText(refusal.msg).first().waitFor(poll);
+      // Whatever the screen does after the refusal has had time to happen.
+      await expect.poll(sent, poll).toBe(sentBefore + 1);
+      await setSwitches({ reset: true });
+      expect(JSON.stringify(held())).toBe(before);
+      expect(await stackNames(page)).toEqual(stack);
+      await c.kept?.(page);
+      expect(sent()).toBe(sentBefore + 1);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
+describe('the spot order while the session ends or the socket drops', () => {
+  const phone = usePhone();
+  afterEach(() => setSwitches({ reset: true }));
+
+  test(
+    '"10002" while placing opens sign-in; nothing is placed and the order was sent once',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const uid = 31_100;
+      const trade = await spotOrderTyped(page, sandbox, uid);
+      const sentBefore = ordersSent(sandbox);
+      await setSwitches({ code10002: ['order/create'] });
+      await trade.getByTestId('spot-submit').click();
+      await expect.poll(() => stackNames(page), poll).toEqual(['/main', '/login']);
+      expect(ordersSent(sandbox)).toBe(sentBefore + 1);
+      expect(spotEngineOf(sandbox).allOrders(String(uid))).toHaveLength(0);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  test(
+    'the sockets dropped mid-order: the order is placed once and listed',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const uid = 31_101;
+      const trade = await spotOrderTyped(page, sandbox, uid);
+      const sentBefore = ordersSent(sandbox);
+      await setSwitches({ socketsDown: true });
+      await expect.poll(() => socketHubOf(sandbox).connections.size, poll).toBe(0);
+      try {
+        await trade.getByTestId('spot-submit').click();
+        await page.getByText('Order placed').waitFor(poll);
+      } finally {
+        await setSwitches({ socketsDown: false });
+      }
+      await trade.getByTestId('spot-open-order').first().waitFor(poll);
+      expect(spotEngineOf(sandbox).openOrders(String(uid))).toHaveLength(1);
+      expect(ordersSent(sandbox)).toBe(sentBefore + 1);
+      // The market socket comes back after its back-off, and the book with it.
+      await expect.poll(() => socketHubOf(sandbox).connections.size, { timeout: 40_000 }).toBeGreaterThan(0);
+      expect(phone.errors.filter((e) => !/^WebSocket connection to '[^']+' failed/.test(e))).toEqual([]);
+    },
+  );
+});
+
+describe('the session ends on the records page', () => {
+  const phone = usePhone();
+  afterEach(() => setSwitches({ reset: true }));
+
+  test(
+    '"10002" on the next list of the contract records opens sign-in, once, with no error',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      await signedIn(page, sandbox, 10001);
+      await push(page, '/contract/orderPage');
+      const records = topRoute(page, '/contract/orderPage');
+      await records.getByTestId('record-tabs').waitFor(poll);
+      const path = 'position/history_position';
+      await setSwitches({ code10002: [path] });
+      await tapsSettled(page);
+      await records.getByTestId('record-tabs').locator('[role="tab"]').nth(3).click();
+      await expect.poll(() => stackNames(page), poll).toContain('/login');
+      const names = await stackNames(page);
+      expect(names.filter((n) => n === '/login')).toHaveLength(1);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
