@@ -143,7 +143,7 @@ describe('record lists', () => {
   ])('a %s first page is the error view, and its retry loads the list', async (_name, failure) => {
     const c = new RewardDetailsController();
     let fail = true;
-    const pages = records(c, { '1': () => (fail ? failure() : details([1], 1)) });
+    const pages = records(c, { '1': async () => (fail ? failure() : details([1], 1)) });
     await c.load(Refresh.first);
     expect(c.listState).toBe('error');
     fail = false;
@@ -250,7 +250,7 @@ describe('RewardCenterIndexController', () => {
   test('a first index that fails is the error view, not a balance of 0; its retry loads it', async () => {
     const { c } = centre({ left: '0' });
     const run = c.api!.run as ReturnType<typeof vi.fn>;
-    const answer = run.getMockImplementation()!;
+    const answer = run.getMockImplementation() as (ep: { path: string }) => Promise<unknown>;
     run.mockImplementation(async (ep: { path: string }) => {
       if (ep.path === 'do_withdraw_reward_info') throw new TypeError('broken reply');
       return answer(ep);
