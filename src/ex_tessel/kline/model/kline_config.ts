@@ -14,16 +14,19 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
  */
 export class KlineThemeColor {
   private held = new Map<TokenName, string>();
-  private heldFor = '';
+  private heldDark: boolean | undefined;
+  private heldGreenRise: boolean | undefined;
 
   constructor(readonly dark: boolean) {}
 
   /** A theme token's colour. */
   token(name: TokenName): string {
-    const mode = `${uiMode.isDarkMode}|${uiMode.greenRise}`;
-    if (mode !== this.heldFor) {
+    const dark = uiMode.isDarkMode;
+    const greenRise = uiMode.greenRise;
+    if (dark !== this.heldDark || greenRise !== this.heldGreenRise) {
       this.held.clear();
-      this.heldFor = mode;
+      this.heldDark = dark;
+      this.heldGreenRise = greenRise;
     }
     let css = this.held.get(name);
     if (css === undefined) {

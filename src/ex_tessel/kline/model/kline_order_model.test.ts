@@ -28,6 +28,8 @@ describe('position lines', () => {
     ['short, leverage 10', { orderSide: 'SELL', leverageLevel: 10 }, '100', 110, '-100.00'],
     ['no leverage in the record', { orderSide: 'BUY' }, '100', 110, '10.00'],
     ['a third, cut to four decimals first', { orderSide: 'BUY', leverageLevel: 1 }, '3', 4, '33.33'],
+    ['a losing third, cut toward zero', { orderSide: 'SELL', leverageLevel: 1 }, '3', 4, '-33.33'],
+    ['a sub-tick move, cut to zero', { orderSide: 'BUY', leverageLevel: 1 }, '30000', 30000.1, '0.00'],
   ])('return at a dragged price: %s', (_, json, open, price, expected) => {
     expect(position({ ...json, openAvgPrice: open }).profitOrLossPercent(price)).toBe(expected);
   });

@@ -6,6 +6,9 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import { TrustType } from './chart_types';
 
+const TEN_THOUSAND = Decimal.fromInt(10_000);
+const HUNDREDTH = Decimal.parse('0.01');
+
 /** A horizontal line over the candles: the chart places it at `price` and keeps its offset in `dy`. */
 export interface BaseKlineModel {
   readonly price: number;
@@ -85,12 +88,10 @@ export class KLinePositionModel implements BaseKlineModel {
     let diff = at.minus(open);
     if (this.isShort) diff = diff.negate();
     const leverage = this.position.leverageLevel ?? 1;
-    const ratio = diff.times(Decimal.fromInt(leverage)).div(open);
-    // The ratio is cut to four decimals before it becomes a percentage.
-    const cut = Decimal.parse(ratio.times(Decimal.fromInt(10_000)).truncate().toString()).div(
-      Decimal.fromInt(10_000),
-    );
-    return cut.times(Decimal.fromInt(100)).toStringAsFixed(2);
+    // The ratio is cut to four decimals before it becomes a percentage: whole ten-thousandths, one
+    // division (a drag works this out at every step).
+    const cut = diff.times(Decimal.fromInt(leverage)).times(TEN_THOUSAND).div(open).truncate();
+    return cut.times(HUNDREDTH).toStringAsFixed(2);
   }
 }
 

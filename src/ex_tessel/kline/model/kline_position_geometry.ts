@@ -114,11 +114,11 @@ export class KlinePositionGeometry {
 
   /** Rounded to the precision, kept inside the bounds, written with fixed decimals. */
   priceText(price: number): string {
-    let d = decimalOf(price) ?? this.minPrice;
-    d = Decimal.parse(d.toStringAsFixed(this.precision));
-    if (d.lt(this.minPrice)) d = this.minPrice;
-    if (d.gt(this.maxPrice)) d = this.maxPrice;
-    return d.toStringAsFixed(this.precision);
+    const fixed = (decimalOf(price) ?? this.minPrice).toStringAsFixed(this.precision);
+    const d = Decimal.parse(fixed);
+    if (d.lt(this.minPrice)) return this.minPrice.toStringAsFixed(this.precision);
+    if (d.gt(this.maxPrice)) return this.maxPrice.toStringAsFixed(this.precision);
+    return fixed;
   }
 
   /** The price moved against a finger step (down lowers it), kept inside the bounds. */
@@ -201,6 +201,8 @@ export class KLinePositionController {
   }
 
   sessionFor(model: KLinePositionModel): KlinePositionDragSession | null {
+    // Every line asks at every step of a drag; with no drag there is no key to build.
+    if (this.sessions.size === 0) return null;
     return this.sessions.get(this.positionKey(model)) ?? null;
   }
 

@@ -449,21 +449,35 @@ export class LastPriceRenderer implements KlineRenderer {
     const c = vm.config;
     const width = vm.width;
     const yy = at.y;
-    const dash = new Path2D();
-    for (let x = 0; x < width; x += 6) rect(dash, x, yy, 3, 1 / ratio, ratio);
+    // The dashes are the same at every height: one path, moved to the line's whole device pixel.
+    const top = snap(yy, ratio);
     ctx.fillStyle = c.timeColor;
-    ctx.fill(dash);
+    ctx.translate(0, top);
+    ctx.fill(this.dashes(width, ratio));
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     const text = at.text;
     setFont(ctx, `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`);
     const w = textWidths.measure(ctx, text) + snap(8, ratio);
     const h = snap(c.indicatorTextSize + 6, ratio);
     const left = snap(width, ratio) - w;
-    const top = snap(yy, ratio) - Math.round(h / 2);
+    const boxTop = top - Math.round(h / 2);
     ctx.fillStyle = c.color.markerBackgroundColor;
-    ctx.fillRect(left, top, w, h);
+    ctx.fillRect(left, boxTop, w, h);
     ctx.fillStyle = c.timeColor;
     ctx.textBaseline = 'middle';
-    ctx.fillText(text, left + snap(4, ratio), top + h / 2);
+    ctx.fillText(text, left + snap(4, ratio), boxTop + h / 2);
+  }
+
+  private dashPath: { width: number; ratio: number; path: Path2D } | undefined;
+
+  /** Dashes 3 wide and 3 apart across the chart, one device pixel high, at height 0. */
+  private dashes(width: number, ratio: number): Path2D {
+    const held = this.dashPath;
+    if (held && held.width === width && held.ratio === ratio) return held.path;
+    const path = new Path2D();
+    for (let x = 0; x < width; x += 6) rect(path, x, 0, 3, 1 / ratio, ratio);
+    this.dashPath = { width, ratio, path };
+    return path;
   }
 }
 

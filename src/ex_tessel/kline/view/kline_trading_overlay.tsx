@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -467,6 +468,26 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
     [],
   );
 
+  // Moves are heard on the element itself: a step of the finger goes to the drag session and the
+  // preview without React's event dispatch.
+  const onMove = useRef<(e: PointerEvent) => void>(() => undefined);
+  onMove.current = (e) => {
+    const d = drag.current;
+    if (d.token === null || !d.pointers.has(e.pointerId)) return;
+    // The drag owns its pointer: nothing above the handle acts on these moves.
+    e.stopPropagation();
+    const dy = e.clientY - d.lastY;
+    d.lastY = e.clientY;
+    if (dy === 0) return;
+    if (!controller.updateDrag(model, d.token, latest.current.geometry, dy)) cancelDrag();
+  };
+  const handle = useCallback((el: HTMLDivElement | null) => {
+    if (el === null) return;
+    const move = (e: PointerEvent) => onMove.current(e);
+    el.addEventListener('pointermove', move, { passive: true });
+    return () => el.removeEventListener('pointermove', move);
+  }, []);
+
   const toggle = () => {
     if (open) closeControls();
     else {
@@ -557,14 +578,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
                 d.lastY = e.clientY;
               }
             }}
-            onPointerMove={(e) => {
-              const d = drag.current;
-              if (d.token === null || !d.pointers.has(e.pointerId)) return;
-              const dy = e.clientY - d.lastY;
-              d.lastY = e.clientY;
-              if (dy === 0) return;
-              if (!controller.updateDrag(model, d.token, latest.current.geometry, dy)) cancelDrag();
-            }}
+            ref={handle}
             onPointerUp={(e) => {
               const d = drag.current;
               if (!d.pointers.delete(e.pointerId)) return;
@@ -585,7 +599,55 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   );
 }, samePositionRow);
 
-/** Under the rows while a handle is dragged: the band to the target and the return there. */
+/** Where a dragged target's preview sits and what it says. */
+interface PreviewPlace {
+  bandTop: number;
+  bandHeight: number;
+  rowTop: number;
+  returnText: string;
+  targetText: string;
+}
+
+/** The dragged target of the line, while its preview shows. */
+function previewTarget(
+  model: KLinePositionModel,
+  geometry: KlinePositionGeometry | null,
+  controller: KLinePositionController,
+): { geometry: KlinePositionGeometry; text: string; price: number } | null {
+  const session = controller.sessionFor(model);
+  if (session === null || geometry === null) return null;
+  const price = Number(session.targetText);
+  if (!geometry.contains(model.openPrice) || !geometry.contains(price)) return null;
+  return { geometry, text: session.targetText, price };
+}
+
+const previewKind = (model: KLinePositionModel, targetText: string) =>
+  classifyKlinePositionTarget(targetText, openPriceText(model), model.isShort);
+
+function previewPlace(
+  model: KLinePositionModel,
+  drawn: KlinePositionGeometry | null,
+  controller: KLinePositionController,
+): PreviewPlace | null {
+  const shown = previewTarget(model, drawn, controller);
+  if (shown === null) return null;
+  const { geometry, price: target } = shown;
+  const yOpen = geometry.yOf(model.openPrice);
+  const yTarget = geometry.yOf(target);
+  return {
+    bandTop: Math.min(yOpen, yTarget),
+    bandHeight: Math.abs(yOpen - yTarget),
+    rowTop: yTarget - ROW / 2,
+    returnText: tr('预估收益 %s%').replace('%s', model.profitOrLossPercent(target)),
+    targetText: shown.text,
+  };
+}
+
+/**
+ * Under the rows while a handle is dragged: the band to the target and the return there. It renders
+ * when a drag of its line starts or ends and when the target turns from profit to loss; every other
+ * step of the finger moves the band and rewrites the two texts in place, without React.
+ */
 const PositionPreview = memo(function PositionPreview({
   model,
   width,
@@ -597,12 +659,32 @@ const PositionPreview = memo(function PositionPreview({
   geometry: KlinePositionGeometry | null;
   controller: KLinePositionController;
 }) {
-  useDragSessions(controller, () => controller.sessionFor(model)?.targetText ?? null);
-  const session = controller.sessionFor(model);
-  if (session === null || geometry === null) return null;
-  const target = Number(session.targetText);
-  if (!geometry.contains(model.openPrice) || !geometry.contains(target)) return null;
-  const kind = classifyKlinePositionTarget(session.targetText, openPriceText(model), model.isShort);
+  const shown = useDragSessions(controller, () => {
+    const target = previewTarget(model, geometry, controller);
+    return target === null ? null : (previewKind(model, target.text) ?? '');
+  });
+  const band = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const gain = useRef<HTMLDivElement>(null);
+  const price = useRef<HTMLDivElement>(null);
+  const latest = useRef({ model, geometry });
+  latest.current = { model, geometry };
+  const place = useCallback(() => {
+    const at = previewPlace(latest.current.model, latest.current.geometry, controller);
+    if (at === null || !band.current || !row.current || !gain.current || !price.current) return;
+    band.current.style.top = `${at.bandTop}px`;
+    band.current.style.height = `${at.bandHeight}px`;
+    row.current.style.top = `${at.rowTop}px`;
+    if (gain.current.textContent !== at.returnText) gain.current.textContent = at.returnText;
+    if (price.current.textContent !== at.targetText) price.current.textContent = at.targetText;
+  }, [controller]);
+  // After every render too: React leaves alone what it wrote before, even where a step changed it.
+  useLayoutEffect(place);
+  useEffect(() => controller.listen(place), [controller, place]);
+  if (shown === null) return null;
+  const at = previewPlace(model, geometry, controller);
+  if (at === null) return null;
+  const kind = previewKind(model, at.targetText);
   const name: LineColor =
     kind === KlinePositionTargetKind.profit
       ? 'rise'
@@ -610,8 +692,6 @@ const PositionPreview = memo(function PositionPreview({
         ? 'fall'
         : 'neutral';
   const color = tokens.read(name);
-  const yOpen = geometry.yOf(model.openPrice);
-  const yTarget = geometry.yOf(target);
   const label: CSSProperties = {
     ...box(color, labelBackground()),
     color,
@@ -622,30 +702,32 @@ const PositionPreview = memo(function PositionPreview({
   return (
     <>
       <div
+        ref={band}
         style={{
           position: 'absolute',
           left: 0,
           width: width - 4,
-          top: Math.min(yOpen, yTarget),
-          height: Math.abs(yOpen - yTarget),
+          top: at.bandTop,
+          height: at.bandHeight,
           background: `color-mix(in srgb, ${color} 20%, transparent)`,
         }}
       />
       <div
+        ref={row}
         data-testid="kline-position-preview"
         data-kind={kind ?? ''}
         style={{
           position: 'absolute',
           left: 0,
           width: width - 4,
-          top: yTarget - ROW / 2,
+          top: at.rowTop,
           height: ROW,
           display: 'flex',
           alignItems: 'center',
         }}
       >
-        <div data-testid="kline-position-return" style={label}>
-          {tr('预估收益 %s%').replace('%s', model.profitOrLossPercent(target))}
+        <div ref={gain} data-testid="kline-position-return" style={label}>
+          {at.returnText}
         </div>
         <Dash color={name} flex={1} />
         <div
@@ -654,8 +736,8 @@ const PositionPreview = memo(function PositionPreview({
           <Target size={8} color={color} />
         </div>
         <Dash color={name} flex={1} />
-        <div data-testid="kline-position-target" style={label}>
-          {session.targetText}
+        <div ref={price} data-testid="kline-position-target" style={label}>
+          {at.targetText}
         </div>
       </div>
     </>

@@ -59,6 +59,8 @@ export const TraderRows = observer(function TraderRows(props: {
       withoutScaffold
       testId={props.testId}
       estimateItemHeight={280}
+      // A card is a third of the screen high: two beyond each edge keep the scroll ahead of the rows.
+      overscan={2}
       buildTopView={props.topView}
       itemKey={(row, i) => `${row.leaderUserId}-${i}`}
       buildItemView={(row) => {

@@ -81,3 +81,30 @@ describe('the rate chart under a finger', () => {
     expect(measured).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('card charts side by side', () => {
+  test('each shades its curve with gradients of its own', () => {
+    const view = render(
+      <>
+        {[0, 1].map((k) => (
+          <TradingChartRateView
+            key={k}
+            chartData={rates}
+            dateType="month"
+            width={160}
+            height={74}
+            testId="trader-card-chart"
+          />
+        ))}
+      </>,
+    );
+    const charts = view.getAllByTestId('trader-card-chart');
+    const ids = charts.map((svg) => [...svg.querySelectorAll('linearGradient')].map((g) => g.id));
+    expect(new Set(ids.flat()).size).toBe(4);
+    charts.forEach((svg, k) => {
+      const fills = [...svg.querySelectorAll('path[fill^="url("]')].map((p) => p.getAttribute('fill'));
+      expect(fills.length).toBeGreaterThan(0);
+      for (const fill of fills) expect(ids[k].map((id) => `url(#${id})`)).toContain(fill);
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type {
   CommonProfitRateEntity,
   ProfitAmountEntity,
@@ -79,7 +79,9 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
   const marks = isDetail
     ? []
     : [model.maxIndex, model.minIndex].filter((i, k, all) => i >= 0 && all.indexOf(i) === k);
-  const gradientId = `rate-${props.testId ?? 'chart'}-${chartData.length}`;
+  // One id per chart: cards sharing an id would each re-resolve every other card's shading as one
+  // mounts or leaves while the list scrolls.
+  const gradientId = `rate-${useId().replace(/[^\w-]/g, '')}`;
   const hasData = chartData.length > 0;
   const labelStyle = { fontSize: 10, fill: tokens.read('text3') };
   return (
