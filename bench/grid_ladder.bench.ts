@@ -25,14 +25,18 @@ const uid = 30301;
 const token = 'grid-bench';
 const channel = 'market_btcusdt_ticker';
 
+// A frame is counted when the ladder changed before it: a mutation asks for the next frame once, so
+// the count costs nothing in frames where nothing changed (a running requestAnimationFrame loop would
+// make the page draw every frame and add its own work to every rebuild).
 const countScript = `(() => {
-  let frame = 0;
-  const tick = () => { frame++; requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-  const frames = new Set();
+  const frames = { count: 0, pending: false };
   window.__ladderFrames = frames;
   const ladder = document.querySelector('[data-route="/gridExecutionDetailPage"] [data-testid="grid-ladder"]');
-  new MutationObserver(() => frames.add(frame)).observe(ladder, { subtree: true, characterData: true, childList: true });
+  new MutationObserver(() => {
+    if (frames.pending) return;
+    frames.pending = true;
+    requestAnimationFrame(() => { frames.pending = false; frames.count++; });
+  }).observe(ladder, { subtree: true, characterData: true, childList: true });
 })()`;
 
 /** Pushes a BTC/USDT ticker every 32 ms to every socket that holds it, the close moving around 64,000. */
@@ -98,7 +102,7 @@ async function measure(b: BenchBrowser, strategyId: string): Promise<Run> {
     const busy = await busyDuring(bp, () => page.waitForTimeout(windowMs));
     pusher.stop();
     const rebuilds = (await page.evaluate(
-      () => (window as unknown as { __ladderFrames: Set<number> }).__ladderFrames.size,
+      () => (window as unknown as { __ladderFrames: { count: number } }).__ladderFrames.count,
     )) as number;
     return {
       msPerRebuild: busy.busyMs / Math.max(1, rebuilds),

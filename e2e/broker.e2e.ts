@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { usePhone } from './support/browser';
+import { setSwitches, usePhone } from './support/browser';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { setBrokerFault, spotBrokerUid } from '../sandbox/endpoints/broker';
 import { personStateOf } from '../sandbox/endpoints/person';
@@ -43,6 +43,28 @@ describe('spot broker summary', () => {
       await broker.getByTestId('broker-amount').innerText(),
       await broker.getByTestId('broker-user-count').innerText(),
     ]).toEqual(['0', '0']);
+  });
+
+  // Figures that did not come from the reply are never shown as the broker's own.
+  test.each([
+    ['a malformed reply', { malformedJson: ['fe-ex-api/agentV2/agent_data_query'] }],
+    ['a "data" of wrong-typed fields', { wrongTypes: ['fe-ex-api/agentV2/agent_data_query'] }],
+  ])('%s shows the error view, not a blank summary; retry then shows the content', async (_name, fault) => {
+    const { page, sandbox } = phone;
+    setBrokerFault(sandbox, 'none');
+    await signedInBroker();
+    await setSwitches(fault);
+    await push(page, '/broker');
+    const broker = topRoute(page, '/broker');
+    const retry = broker.getByText('Retry', { exact: true });
+    await retry.waitFor({ timeout: 15_000 });
+    expect(await broker.getByTestId('broker-summary').count()).toBe(0);
+    await setSwitches({ reset: true });
+    await retry.click();
+    await expect
+      .poll(() => broker.getByTestId('broker-summary').getAttribute('data-state'), { timeout: 15_000 })
+      .toBe('content');
+    expect(await broker.getByTestId('broker-user-count').innerText()).toBe('7');
   });
 
   test('a failure shows the error view; retry shows the skeleton, then the content', async () => {

@@ -16,6 +16,15 @@ export interface FaultScreen {
   toldOnWrongTypes?: boolean;
   /** What a user does once the screen shows, for a screen that asks nothing on opening (a search). */
   act?: (page: Page) => Promise<void>;
+  /**
+   * The faults are switched on only once the screen has loaded clean, just before `act`: a screen that
+   * loads all it shows on opening is checked on what the act asks again (a tab's refresh).
+   */
+  faultsOnAct?: boolean;
+  /** Tells the screenshots apart when one route is checked more than once. */
+  name?: string;
+  /** A screen's own way of telling a failure (an inline retry), besides the error view, empty view and toast. */
+  told?: string;
 }
 
 /** Texts a decoded figure must never show. */
@@ -54,9 +63,15 @@ async function openScreen(
   }
   await settled(sandbox);
   const from = sandbox.requestLog.length;
-  if (patch) await setSwitches(patch(paths));
+  const late = screen.faultsOnAct ? patch : undefined;
+  if (patch && !late) await setSwitches(patch(paths));
   await push(page, screen.route, screen.args);
-  await topRoute(page, screen.route).waitFor();
+  // Under "10002" sign-in can cover the screen before it is seen on top.
+  await page.locator(`[data-route="${screen.route}"]`).first().waitFor({ state: 'attached' });
+  if (late) {
+    await settled(sandbox);
+    await setSwitches(late(paths));
+  }
   await screen.act?.(page);
   await settled(sandbox, 2500);
   // The app's own files (a page's module) are not the screen's replies.
@@ -73,7 +88,7 @@ export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen
   const { page } = phone;
   const paths = (await openScreen(phone, screen)).filter((p) => !p.startsWith('ws'));
   expect(paths.length, `${screen.route} asks nothing`).toBeGreaterThan(0);
-  const shotName = screen.route.replace(/\//g, '_');
+  const shotName = `${screen.route}${screen.name ? ` ${screen.name}` : ''}`.replace(/\//g, '_');
   for (const [name, patch] of [
     ['malformed', (p: string[]) => ({ malformedJson: p })],
     ['wrong types', (p: string[]) => ({ wrongTypes: p })],
@@ -83,7 +98,9 @@ export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen
     await topRoute(page, screen.route).waitFor();
     if (name === 'malformed' || screen.toldOnWrongTypes) {
       // The user is told: the error view, an empty list or a toast, never a screen loading for ever.
-      const told = page.locator('[data-error-view], [data-empty], .app-toast-layer');
+      const told = page.locator(
+        ['[data-error-view], [data-empty], .app-toast-layer', screen.told].filter(Boolean).join(', '),
+      );
       await expect.poll(() => told.count(), { timeout: 20_000 }).toBeGreaterThan(0);
     }
     const shown = await visibleText(page);

@@ -64,9 +64,21 @@ describe('broker request outcomes', () => {
     expect(await BrokerRequest.requestSpotAgentData(body())).toBeNull();
   });
 
-  test('a summary whose list holds a number gives null, not a failure', async () => {
-    answer({ code: '0', data: { userCount: 3, mapList: [3] } });
-    expect(await BrokerRequest.requestSpotAgentData(body())).toBeNull();
+  test.each([
+    ['a list holding a number', { userCount: 3, mapList: [3] }],
+    ['a text', 'broken'],
+    ['a list', [{ userCount: 3 }]],
+    ['every field of the wrong type', { mapList: 'wrong', userCount: 'wrong', allBonusAmount: 12345 }],
+  ])('a summary whose "data" is %s fails without a toast', async (_name, data) => {
+    answer({ code: '0', data });
+    await expect(BrokerRequest.requestSpotAgentData(body())).rejects.toThrow(TypeError);
+    expect(toasts).toEqual([]);
+  });
+
+  test('a summary with one field of the wrong type keeps that field at its default', async () => {
+    answer({ code: '0', data: { userCount: '7', allBonusAmount: '12.5' } });
+    const record = await BrokerRequest.requestSpotAgentData(body());
+    expect([record?.userCount, record?.allBonusAmount]).toEqual([0, '12.5']);
   });
 
   test.each([

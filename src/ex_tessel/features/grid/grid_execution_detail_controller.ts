@@ -47,10 +47,16 @@ export class GridTradeExecutionDetailController extends BaseController<ExchangeA
 
   override onMessageEvent(event: ExMessageEvent): void {
     const count = typeof event.data === 'string' ? event.data : String(event.data ?? '0');
+    const [running, finished] = this.tabTitles;
     if (event.code === ExEventCode.gridExecutedCount) {
-      this.tabTitles = [this.tabTitles[0], titled('grid_execution_executed', count)];
+      this.setTitles(running, titled('grid_execution_executed', count));
     } else if (event.code === ExEventCode.gridExecutingCount) {
-      this.tabTitles = [titled('grid_execution_be_executing', count), this.tabTitles[1]];
+      this.setTitles(titled('grid_execution_be_executing', count), finished);
     }
+  }
+
+  // Every ticker announces the running count: the tabs draw again only when a title changes.
+  private setTitles(running: string, finished: string): void {
+    if (running !== this.tabTitles[0] || finished !== this.tabTitles[1]) this.tabTitles = [running, finished];
   }
 }

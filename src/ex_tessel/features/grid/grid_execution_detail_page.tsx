@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type RefObject } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -21,6 +21,7 @@ import type { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_gri
 import { ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_view';
 import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state_widget';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
+import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { gridCut, gridCycleOrder, gridNumber, gridPair } from './grid_format';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
@@ -203,30 +204,41 @@ function Half(props: { row: StrategyExecutingDepthEntity | undefined; buy: boole
   );
 }
 
+const lineHeight = 32;
+
 /** One ladder line: buy row i on the left, sell row i on the right. Rows that did not change keep their record. */
 const LadderLine = memo(function LadderLine(props: {
   buy: StrategyExecutingDepthEntity | undefined;
   sell: StrategyExecutingDepthEntity | undefined;
 }) {
   return (
-    <div style={{ display: 'flex', gap: w(6), height: h(32), alignItems: 'center' }}>
+    <div style={{ display: 'flex', gap: w(6), height: h(lineHeight), alignItems: 'center' }}>
       <Half row={props.buy} buy />
       <Half row={props.sell} buy={false} />
     </div>
   );
 });
 
-const Ladder = observer(function Ladder({ c }: { c: GridTradeExecutionListExecutingController }) {
-  if (!c.showDepthList) return null;
+/** The two sides line by line; only the lines near the view are mounted, so a ticker redraws a screenful. */
+const Ladder = observer(function Ladder(props: {
+  c: GridTradeExecutionListExecutingController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { c } = props;
   const buy = c.buyDepthList;
   const sell = c.sellDepthList;
-  const lines: ReactNode[] = [];
-  for (let i = 0; i < Math.max(buy.length, sell.length); i++) {
-    lines.push(<LadderLine key={i} buy={buy[i]} sell={sell[i]} />);
-  }
+  const count = c.showDepthList ? Math.max(buy.length, sell.length) : 0;
+  const lines = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  if (!c.showDepthList) return null;
   return (
     <div data-testid="grid-ladder" data-rows={buy.length + sell.length}>
-      {lines}
+      <VirtualLines
+        lines={lines}
+        scrollRef={props.scrollRef}
+        heightOf={() => lineHeight}
+        keyOf={(i) => i}
+        render={(i) => <LadderLine buy={buy[i]} sell={sell[i]} />}
+      />
     </div>
   );
 });
@@ -236,6 +248,7 @@ export const GridTradeExecutionListExecutingPage = observer(function GridTradeEx
 }: {
   c: GridTradeExecutionListExecutingController;
 }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div
       data-testid="grid-executing"
@@ -249,9 +262,11 @@ export const GridTradeExecutionListExecutingPage = observer(function GridTradeEx
         errorType={ExNetLoadFailedViewType.autoAdjust}
         successWidget={
           <div
+            ref={scrollRef}
             style={{
               height: '100%',
               overflowY: 'auto',
+              position: 'relative',
               padding: `0 ${w(20)} ${h(24)}`,
               boxSizing: 'border-box',
             }}
@@ -260,7 +275,7 @@ export const GridTradeExecutionListExecutingPage = observer(function GridTradeEx
             <TopInfoView c={c} />
             <TickBar c={c} />
             <DepthTitleView c={c} />
-            <Ladder c={c} />
+            <Ladder c={c} scrollRef={scrollRef} />
           </div>
         }
       />

@@ -37,15 +37,35 @@ describe('grid ladder', () => {
     expect(gridDistance(p(price, 5), p(last, 5))).toBe(shown);
   });
 
+  const exactRule = (r: number) => {
+    const exact = Decimal.parse(String(r)).minus(Decimal.fromInt(1)).times(Decimal.fromInt(100));
+    const scaled = exact.times(Decimal.fromInt(100)).truncate().div(Decimal.fromInt(100));
+    return (exact.isNegative ? '-' : '') + scaled.abs().toStringAsFixed(2);
+  };
+
   test('distances agree with the exact decimal rule over many ratios', () => {
     const random = new SeededRandom(42);
     for (let i = 0; i < 2000; i++) {
       const r = 0.2 + random.next() * 3;
-      const text = String(r);
-      const exact = Decimal.parse(text).minus(Decimal.fromInt(1)).times(Decimal.fromInt(100));
-      const scaled = exact.times(Decimal.fromInt(100)).truncate().div(Decimal.fromInt(100));
-      const sign = exact.isNegative ? '-' : '';
-      expect(ratioToPercentText(r)).toBe(sign + scaled.abs().toStringAsFixed(2));
+      expect(ratioToPercentText(r)).toBe(exactRule(r));
+    }
+  });
+
+  test('distances agree with the exact decimal rule on and beside every cut', () => {
+    // Quotients that land on a hundredth of a percent, where a double can sit a hair below the cut
+    // its shortest text is on, and their neighbouring doubles.
+    const ulp = (r: number) => r * Number.EPSILON;
+    for (let k = 1; k <= 40_000; k += 7) {
+      for (const r of [
+        (10_000 + k) / 10_000,
+        (1_000_000 + k) / 1_000_000,
+        k / 40_001,
+        (64_000 + k / 100) / 64_000,
+      ]) {
+        for (const near of [r, r - ulp(r), r + ulp(r)]) {
+          expect(ratioToPercentText(near), String(near)).toBe(exactRule(near));
+        }
+      }
     }
   });
 

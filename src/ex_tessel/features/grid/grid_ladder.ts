@@ -77,6 +77,17 @@ function ratio(price: GridPrice, last: GridPrice): number {
 
 /** (r − 1) × 100 of a ratio's shortest text, cut (not rounded) to two decimals, with its sign. */
 export function ratioToPercentText(r: number): string {
+  if (r > 0 && r < 1e6) {
+    // Away from a cut the double decides as its shortest text does (the text is within 1e-12 of it
+    // here): no text to write and read back for each of a ladder's few hundred rows.
+    const x = r * 10_000;
+    const down = Math.floor(x);
+    if (x - down > 1e-6 && down + 1 - x > 1e-6) {
+      const basis = r >= 1 ? down - 10_000 : 10_000 - down - 1;
+      const cut = `${Math.trunc(basis / 100)}.${String(basis % 100).padStart(2, '0')}`;
+      return r >= 1 ? cut : `-${cut}`;
+    }
+  }
   const text = String(r);
   const m = /^(\d+)\.?(\d*)$/.exec(text);
   if (!m || m[1]!.length > 12) {

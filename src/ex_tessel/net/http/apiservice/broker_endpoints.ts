@@ -27,6 +27,17 @@ const record =
   (data: unknown): R | null =>
     JsonConvert.fromJsonAsT(target, data);
 
+// A figure shown as the user's own must come from the reply: a "data" that is there but does not
+// decode fails the call instead of passing for the blank record.
+const presentRecord =
+  <R>(target: BrokerTarget<R>) =>
+  (data: unknown): R | null => {
+    if (data === null || data === undefined) return null;
+    const decoded = JsonConvert.fromJsonAsT(target, data);
+    if (decoded === null) throw new TypeError(`"data" is not a ${target.type.recordName}`);
+    return decoded;
+  };
+
 // "data" must be an object to read the list from; without one the operation fails.
 const listUnder =
   <R>(key: string, type: BrokerRecordType<R>) =>
@@ -40,7 +51,7 @@ export const brokerEndpoints = {
   requestSpotAgentData: op(
     'POST',
     'fe-ex-api/agentV2/agent_data_query',
-    record(one(SpotBrokerInfoEntity)),
+    presentRecord(one(SpotBrokerInfoEntity)),
     'SpotBrokerInfoEntity',
   ),
   requestRangeDropInfoList: op(
