@@ -269,7 +269,7 @@ describe('a transfer and a funding settlement in the flows', { timeout: 120_000 
     await chooseScene(page, flow, 'Transfer');
     await poll(() => spotBodies.at(-1)?.transactionScene).toBe('transfer');
     const firstAmount = () => flow.getByTestId('capital-flow-row').first().innerText();
-    await poll(firstAmount).toMatch(/100\.5[\s\S]*transfer/);
+    await poll(firstAmount).toMatch(/100\.5[\s\S]*Type\s+Transfer/);
     await flow.getByTestId('capital-flow-filter').getByTestId('dropdown-column-0').click();
     await page.getByTestId('drop-list-panel').getByText('USDT', { exact: true }).first().click();
     await poll(() => spotBodies.at(-1)?.coinSymbol).toBe('USDT');

@@ -237,7 +237,7 @@ describe('the security factors', () => {
     await topRoute(page, centreName).getByTestId('security-delete').click();
     const route = '/person/CancelAccountPage';
     const agree = topRoute(page, route).getByTestId('cancel-account-agree');
-    await expect.poll(() => agree.innerText()).toMatch(/my account balance is [\d.]+ USDT/);
+    await expect.poll(() => agree.innerText()).toMatch(/my account balance is [\d,.]+ USDT/);
     expect(await topRoute(page, route).getByTestId('cancel-account-next').isDisabled()).toBe(true);
     await agree.click();
     await tapWhenEnabled(page, route, 'cancel-account-next');

@@ -12,6 +12,13 @@ import { accountKeys, ledgerOf } from '../ledger';
 type Json = Record<string, unknown>;
 
 /** The user who has never opened a contract account. */
+/** A number of contracts as a quantity of the base coin, exact at the multiplier's digits. */
+function baseQuantity(contracts: number, multiplier: string | number): number {
+  const text = String(multiplier);
+  const digits = text.includes('.') ? text.length - text.indexOf('.') - 1 : 0;
+  return Number((contracts * Number(multiplier)).toFixed(digits));
+}
+
 export const noContractAccountUid = '30001';
 
 /** Ids beyond 2^53 that must come back digit for digit. */
@@ -325,7 +332,7 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
       pricePrecision: c.pricePrecision,
       contractOtherName: `${c.base}${c.quote}`,
       side,
-      role: i % 2 === 0 ? 'maker' : 'taker',
+      role: i % 2 === 0 ? 'Maker' : 'Taker',
       fee: Number(amount(price * volume * Number(c.multiplier) * 0.0004, 8)),
       feeCoinPrecision: 8,
       volume,
@@ -381,8 +388,9 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
       trialDeduct: i % 5 === 0 ? '1.5' : null,
       trialFee: i % 5 === 0 ? 0.5 : null,
       trialLoss: i % 5 === 0 ? '1.0' : null,
-      amountVolume: volume,
-      closeVolume: i % 4 === 0 ? Math.floor(volume / 2) : volume,
+      // Closed and largest quantities are in the base coin (contracts times the multiplier).
+      amountVolume: baseQuantity(volume, c.multiplier),
+      closeVolume: baseQuantity(i % 4 === 0 ? Math.floor(volume / 2) : volume, c.multiplier),
       ctime: new Date(openTime).toISOString(),
       lastCloseTime: new Date(openTime + 7_200_000).toISOString(),
       leverageLevel: 20,
@@ -592,7 +600,7 @@ function recordFill(
     pricePrecision: c.pricePrecision,
     contractOtherName: `${c.base}${c.quote}`,
     side: order.side,
-    role: 'taker',
+    role: 'Taker',
     fee,
     feeCoinPrecision: 8,
     volume: filled,
@@ -925,8 +933,8 @@ function recordClose(
     trialDeduct: null,
     trialFee: null,
     trialLoss: null,
-    amountVolume: volume,
-    closeVolume: volume,
+    amountVolume: baseQuantity(volume, c.multiplier),
+    closeVolume: baseQuantity(volume, c.multiplier),
     ctime: new Date(now - 3_600_000).toISOString(),
     lastCloseTime: new Date(now).toISOString(),
     leverageLevel: Number(p.leverageLevel) || 20,

@@ -7,6 +7,7 @@ import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import {
+  AssetsCapitalFlowController,
   AssetsCapitalFlowListController,
   bindStatusText,
   capitalFlowRangeMs,
@@ -137,5 +138,21 @@ describe('spot capital flow', () => {
 
   test('the flow reaches back 180 days', () => {
     expect(capitalFlowRangeMs / 1000).toBe(15_552_000);
+  });
+});
+
+describe('a record\'s scene', () => {
+  const flow = new AssetsCapitalFlowController(() => 0);
+  flow.sceneList = [
+    ExTransferSceneListSceneList.fromJson({ key: 'deposit', key_text: 'Deposit' }),
+    ExTransferSceneListSceneList.fromJson({ key: 'withdraw', key_text: 'Withdrawal' }),
+  ];
+  test.each([
+    ['its own scene, by name', 'deposit', '', 'Deposit'],
+    ['none of its own (a withdrawal): the chosen scene', null, 'withdraw', 'Withdrawal'],
+    ['a scene the list does not know', 'airdrop', '', '--'],
+    ['none at all under "all"', undefined, '', '--'],
+  ])('%s', (_name, own, chosen, shown) => {
+    expect(flow.sceneTitleOf(own, chosen)).toBe(shown);
   });
 });

@@ -141,6 +141,16 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
     return [row(allCoinsId, tr('全部')), ...this.coinNames.map((name, i) => row(i, name))];
   }
 
+  /**
+   * A record's scene by its name in the scene list. Withdrawal records name no scene of their own:
+   * they read as the chosen one; a scene the list does not know reads "--".
+   */
+  sceneTitleOf(recordScene: unknown, chosenScene: string): string {
+    const key = typeof recordScene === 'string' && recordScene !== '' ? recordScene : chosenScene;
+    const found = this.sceneList.find((s) => s.key === key && key !== '');
+    return found?.keyText ?? '--';
+  }
+
   get transferSceneList(): AppDropdownItemBean[] {
     return this.sceneList.map((s, i) => {
       const on = s === this.selectedScene;

@@ -75,6 +75,7 @@ const reviewTip = (anchor: HTMLElement) =>
 const FlowRow = observer(function FlowRow(props: {
   item: TransactionListFinanceList;
   scene: string;
+  sceneTitle: string;
   last: boolean;
 }) {
   const { item } = props;
@@ -112,14 +113,7 @@ const FlowRow = observer(function FlowRow(props: {
           item.coinSymbol ?? '',
         )}
       />
-      <Line
-        label={tr('类型')}
-        value={
-          item.transactionScene === null || item.transactionScene === undefined
-            ? ''
-            : String(item.transactionScene)
-        }
-      />
+      <Line label={tr('类型')} testId="capital-flow-type" value={props.sceneTitle} />
     </div>
   );
 });
@@ -141,7 +135,12 @@ const FlowList = observer(function FlowList({ flow }: { flow: AssetsCapitalFlowC
         </div>
       )}
       buildItemView={(item) => (
-        <FlowRow item={item} scene={c.transactionScene} last={item === c.list[c.list.length - 1]} />
+        <FlowRow
+          item={item}
+          scene={c.transactionScene}
+          sceneTitle={flow.sceneTitleOf(item.transactionScene, c.transactionScene)}
+          last={item === c.list[c.list.length - 1]}
+        />
       )}
     />
   );

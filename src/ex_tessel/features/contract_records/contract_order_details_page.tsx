@@ -23,6 +23,7 @@ import {
   type ContractOrderDetailArgs,
 } from './contract_order_detail_controller';
 import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
+import { historyOrderFailed, planOrderFailed } from './contract_record_texts';
 
 function Row(props: { label: string; value: ReactNode; tone?: TokenName; copy?: string; testId?: string }) {
   const copy = props.copy;
@@ -75,8 +76,8 @@ function Amount(props: { text: unknown }) {
   );
 }
 
-function Head(props: { status: unknown; text: unknown }) {
-  const cancelled = Number(props.status) === 4;
+function Head(props: { failed: boolean; text: unknown }) {
+  const cancelled = props.failed;
   const Icon = cancelled ? CircleX : CircleCheck;
   const tone: TokenName = cancelled ? 'text4' : 'buy';
   return (
@@ -195,7 +196,7 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
   return (
     <BasePage titleString={perpetualTitle(o.showName)} testId="contract-order-detail-page">
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Head status={o.status} text={o.showStatus} />
+        <Head failed={historyOrderFailed(o.status)} text={o.showStatus} />
         <Row label={tr('订单号')} value={textOf(o.id)} copy={textOf(o.id)} testId="detail-id" />
         <Row
           label={tr('cp_order_text93')}
@@ -244,7 +245,7 @@ export const ContractPlanOrderDetailsPage = observer(function ContractPlanOrderD
   return (
     <BasePage titleString={perpetualTitle(o.showName)} testId="contract-plan-detail-page">
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Head status={o.status} text={o.showStatus} />
+        <Head failed={planOrderFailed(o.status)} text={o.showStatus} />
         <Row
           label={tr('订单号')}
           value={textOf(o.triggerOrderId)}

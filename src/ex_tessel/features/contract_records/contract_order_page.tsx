@@ -71,6 +71,8 @@ import {
 import {
   fillPnlText,
   fillPnlTone,
+  historyOrderFailed,
+  planOrderFailed,
   isAboveZero,
   positionTimeText,
   realizedPnlBreakdown,
@@ -381,7 +383,7 @@ const HistoryOrderCard = observer(function HistoryOrderCard(props: { o: Contract
         ) : (
           <ContractOrderListItemCellWidget title={tr('成交/委托价格')} value={textOf(o.showPrice) || '--'} />
         )}
-        <StatusRow text={o.showStatus} cancelled={Number(o.status) === 4} />
+        <StatusRow text={o.showStatus} cancelled={historyOrderFailed(o.status)} />
       </div>
     </Tappable>
   );
@@ -412,7 +414,7 @@ const HistoryPlanCard = observer(function HistoryPlanCard(props: {
           title={tr('cp_overview_text29')}
           value={textOf(o.showTriggerPrice) || '--'}
         />
-        <StatusRow text={o.showStatus} cancelled={Number(o.status) === 4} />
+        <StatusRow text={o.showStatus} cancelled={planOrderFailed(o.status)} />
       </div>
     </Tappable>
   );

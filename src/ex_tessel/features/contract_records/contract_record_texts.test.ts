@@ -12,6 +12,9 @@ import {
   positionTimeText,
   realizedPnlBreakdown,
   withPlusPrefix,
+  historyOrderFailed,
+  planOrderFailed,
+  fillPnlTone,
 } from './contract_record_texts';
 
 // Contract 1 (BTCUSDT): multiplier 0.001, price precision 1, margin-coin precision 2.
@@ -165,5 +168,24 @@ describe('closed positions', () => {
     const r = record({});
     r.showRealizedPnl = '';
     expect(realizedPnlBreakdown(r).total).toBeNull();
+  });
+});
+
+describe('how finished orders and fills are coloured', () => {
+  test.each([
+    ['history', historyOrderFailed, [4], [2, 3, 5, 6]],
+    ['conditional', planOrderFailed, [2, 3, 4], [0, 1]],
+  ] as const)('%s orders: grey for %j, in colour for %j', (_kind, failed, grey, coloured) => {
+    for (const s of grey) expect(failed(s)).toBe(true);
+    for (const s of coloured) expect(failed(String(s))).toBe(false);
+  });
+
+  test.each([
+    [12.5, 'buy'],
+    [-0.01, 'sell'],
+    [0, 'text1'],
+    [null, 'text1'],
+  ] as const)('a fill realizing %s is drawn in %s', (amount, tone) => {
+    expect(fillPnlTone(amount)).toBe(tone);
   });
 });

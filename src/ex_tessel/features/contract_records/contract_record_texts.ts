@@ -68,6 +68,10 @@ function statusText(table: Record<number, string>, status: unknown): string {
 export const historyStatusText = (status: unknown) => statusText(historyStatuses, status);
 export const planStatusText = (status: unknown) => statusText(planStatuses, status);
 
+/** A finished order that did not go through (cancelled; for a conditional one also a failed trigger) is drawn grey. */
+export const historyOrderFailed = (status: unknown) => Number(textOf(status)) === 4;
+export const planOrderFailed = (status: unknown) => [2, 3, 4].includes(Number(textOf(status)));
+
 /** The display texts of a finished ordinary order. */
 export function decorateHistoryOrder(o: ContractHistoryOrderOrderList, opts: { mock: boolean }): void {
   const provider = ContractInfoProvider.instance;
@@ -159,6 +163,7 @@ export function fillPnlText(amount: number | null, precision: number): string {
 
 export function fillPnlTone(amount: number | null): 'text1' | 'buy' | 'sell' {
   if (amount === null || amount === undefined) return 'text1';
+  if (amount === 0) return 'text1';
   return amount > 0 ? 'buy' : 'sell';
 }
 

@@ -1,3 +1,5 @@
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { withName } from '#/platform/routing/active_route';
@@ -82,7 +84,13 @@ export class CancelAccountController extends BaseController<ExchangeApi> {
     const data = reply?.data;
     if (!data || this.isClosed) return;
     const statement = tr('我了解我的账号余额为 %s %s，并且同意该笔资金于账号注销后将无法取回')
-      .replace('%s', data.totalbalance ?? '0')
+      .replace(
+        '%s',
+        NumUtils.showSNormal(
+          data.totalbalance ?? '0',
+          MarketInfoProvider.instance.getCoinShowPrecision('USDT'),
+        ),
+      )
       .replace('%s', 'USDT');
     runInAction(() => (this.balanceStatement = statement));
   }

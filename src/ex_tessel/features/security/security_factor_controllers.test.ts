@@ -443,6 +443,13 @@ describe('the deletion', () => {
     expect(c.isButtonEnabled).toBe(false);
   });
 
+  test('the balance reads as the assets tab shows amounts: grouped and cut to the coin precision', async () => {
+    const c = new CancelAccountController(() => Promise.resolve(null));
+    c.api = api(() => TotalBalanceEntity.fromJson({ totalbalance: '58312.36442896' })) as never;
+    await c.getTotalBalance();
+    expect(c.balanceStatement).toMatch(/ 58,312(\.\d{1,4})? USDT/);
+  });
+
   test('unmet checks: the confirm action only says so; met: the sheet of scene 1016', async () => {
     for (const [checks, scenes] of [
       [{ ...all, verifyAssets: 0 }, []],
