@@ -33,7 +33,7 @@ export interface AppInputProps extends AppInputTradeLookProps {
 
 registerComponentCss(
   'app-input',
-  `.app-input{all:unset;flex:1;min-width:0;height:100%;box-sizing:border-box;caret-color:var(--app-input-caret)}
+  `.app-input{all:unset;flex:1;min-width:0;text-overflow:ellipsis;height:100%;box-sizing:border-box;caret-color:var(--app-input-caret)}
 .app-input::placeholder{color:var(--app-input-hint);font:inherit}`,
 );
 
