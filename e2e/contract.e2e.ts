@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
-import { openMain, signIn } from './support/app_pages';
+import { countdownAgrees, openMain, signIn } from './support/app_pages';
 import { setSwitches, usePhone } from './support/browser';
 
 // The contract tab against the sandbox: the current contract's header, funding countdown and book.
@@ -24,6 +24,9 @@ async function openContractTab(page: Page): Promise<void> {
   await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
 }
 
+// The funding settlement after the time the tests set the page's clock to.
+const settlement = new Date('2026-12-27T16:00:00Z');
+
 describe('contract tab', () => {
   const phone = usePhone();
 
@@ -33,7 +36,8 @@ describe('contract tab', () => {
     await openContractTab(page);
     await expect
       .poll(() => page.getByTestId('contract-funding').textContent(), { timeout: 8000 })
-      .toMatch(/^0\.01000%\/03:25:0\d$/);
+      .toMatch(/^0\.01000%\/03:2\d:\d{2}$/);
+    await expect.poll(() => countdownAgrees(page, 'contract-funding', settlement)).toBe(true);
     // Signed out the book shows 7 rows a side, filled by the live depth channel.
     await expect
       .poll(async () => (await rowsOf(page, 'buy')).filter((t) => !t.startsWith('--')).length)

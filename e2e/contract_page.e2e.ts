@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
-import { openMain, stackNames } from './support/app_pages';
+import { countdownAgrees, openMain, stackNames } from './support/app_pages';
 import { usePhone } from './support/browser';
 import { pullDown } from './support/touch';
 
@@ -47,7 +47,10 @@ describe('contract trade page', () => {
     const sheet = page.getByTestId('fund-rate-sheet');
     await expect
       .poll(() => sheet.getByTestId('fund-sheet-settle').textContent())
-      .toMatch(/^16:00 \(03:25:0\d\)$/);
+      .toMatch(/^16:00 \(03:2\d:\d{2}\)$/);
+    await expect
+      .poll(() => countdownAgrees(page, 'fund-sheet-settle', new Date('2026-12-27T16:00:00Z')))
+      .toBe(true);
     // The rate comes with its own reply, which can land after the countdown shows.
     await expect.poll(() => sheet.getByTestId('fund-sheet-current').textContent()).toBe('0.01000%');
     await page.mouse.click(187, 40);

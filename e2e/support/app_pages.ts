@@ -122,3 +122,20 @@ export async function serveForeignHost(context: BrowserContext, host: string, po
     await route.fulfill(reply);
   });
 }
+
+/**
+ * Whether the last "HH:MM:SS" in an element's text counts down to `until` by the page's own clock,
+ * read in one evaluate (a tick behind at most): on a loaded machine the page may open seconds after
+ * the test set its clock, so the countdown is checked against the page's time, not a fixed one.
+ */
+export async function countdownAgrees(page: Page, testId: string, until: Date): Promise<boolean> {
+  const [text, now] = await page.evaluate(
+    (id) => [document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '', Date.now()] as const,
+    testId,
+  );
+  const m = [...text.matchAll(/(\d{2}):(\d{2}):(\d{2})/g)].at(-1);
+  if (!m) return false;
+  const shown = Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+  const left = (until.getTime() - now) / 1000;
+  return shown <= Math.ceil(left) && shown >= Math.floor(left) - 1;
+}

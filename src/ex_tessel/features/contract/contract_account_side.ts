@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import {
   ContractAssetsListPositionList,
@@ -69,36 +69,82 @@ interface PricedTexts {
   showIndexPrice: string;
 }
 
-const pricedKeys: ReadonlySet<string> = new Set<keyof PricedTexts>([
+/** The prices a position was last priced at, with its texts (worked out on the first read). */
+interface PricedAt {
+  /** The pushed prices and basis; "" for a position not priced by a push yet. */
+  key: string;
+  lastPrice: unknown;
+  indexPrice: unknown;
+  work?: () => PricedTexts;
+  texts?: PricedTexts;
+}
+
+type PricedKey = keyof PricedTexts | 'lastPrice' | 'indexPrice';
+
+const textKeys: readonly (keyof PricedTexts)[] = [
   'showOpenRealizedAmount',
   'showUnRealizedAmountByTagPrice',
   'returnRate',
   'showReturnRate',
   'showIndexPrice',
-]);
-
-/** A copy of a record of the same class, without the fields in `skip` (left unread). */
-function copyRecord<T extends object>(record: T, skip: ReadonlySet<string>): T {
-  const next = Object.create(Object.getPrototypeOf(record) as object) as Record<string, unknown>;
-  const from = record as Record<string, unknown>;
-  for (const k of Object.keys(from)) if (!skip.has(k)) next[k] = from[k];
-  return next as T;
-}
+];
 
 /**
- * Gives a record the priced fields as plain-looking properties worked out once, on the first read; a
- * write replaces the field with the written value.
+ * A position's live prices. The priced fields read and write as plain properties of the record but
+ * live in one observable box: a price push sets the box of each repriced record, so only what shows
+ * those records redraws (the lists, the form and their reactions stay as they are), and the texts are
+ * worked out on the first read (of a long list, only the cards on screen read them).
  */
-function definePriced(record: object, work: () => PricedTexts): void {
-  let texts: PricedTexts | undefined;
-  for (const k of pricedKeys) {
-    Object.defineProperty(record, k, {
-      configurable: true,
-      enumerable: true,
-      get: () => (texts ??= work())[k as keyof PricedTexts],
-      set: (value: unknown) =>
-        Object.defineProperty(record, k, { value, writable: true, enumerable: true, configurable: true }),
-    });
+class PositionPrices {
+  private readonly box: IObservableValue<PricedAt>;
+
+  /** Takes over the record's priced fields as they stand. */
+  constructor(record: ContractAssetsListPositionList) {
+    const r = record as unknown as Record<PricedKey, unknown>;
+    const texts = Object.fromEntries(textKeys.map((k) => [k, r[k]])) as unknown as PricedTexts;
+    this.box = observable.box<PricedAt>(
+      { key: '', lastPrice: r.lastPrice, indexPrice: r.indexPrice, texts },
+      { deep: false },
+    );
+    for (const k of [...textKeys, 'lastPrice', 'indexPrice'] as const) {
+      Object.defineProperty(record, k, {
+        configurable: true,
+        enumerable: true,
+        get: () => this.read(k),
+        set: (value: unknown) => this.write(k, value),
+      });
+    }
+  }
+
+  get key(): string {
+    return this.box.get().key;
+  }
+
+  set(at: PricedAt): void {
+    this.box.set(at);
+  }
+
+  private textsOf(at: PricedAt): PricedTexts {
+    return (at.texts ??= at.work!());
+  }
+
+  private read(k: PricedKey): unknown {
+    const at = this.box.get();
+    return k === 'lastPrice' || k === 'indexPrice' ? at[k] : this.textsOf(at)[k];
+  }
+
+  private write(k: PricedKey, value: unknown): void {
+    const at = this.box.get();
+    const next =
+      k === 'lastPrice' || k === 'indexPrice'
+        ? { ...at, [k]: value }
+        : {
+            key: at.key,
+            lastPrice: at.lastPrice,
+            indexPrice: at.indexPrice,
+            texts: { ...this.textsOf(at), [k]: value },
+          };
+    runInAction(() => this.box.set(next));
   }
 }
 
@@ -295,7 +341,10 @@ export class ContractAccountSide {
         p.multiplier = contract ? provider.getContractMultiplierById(id) : '1';
         p.showMarginRate = provider.formatMarginRate(p.marginRate);
       }
-      this.setPositions(keepUnchanged(positions, s.positionList, (p) => textOf(p.id)));
+      const kept = keepUnchanged(positions, s.positionList, (p) => textOf(p.id));
+      // Readers of a stored record follow its prices from the start.
+      for (const p of kept) this.pricesOf(p);
+      this.setPositions(kept);
     });
   }
 
@@ -311,35 +360,43 @@ export class ContractAccountSide {
   /**
    * Reprices the open positions from a last and mark price push, by contract id. A position whose
    * prices are missing or not positive keeps its texts; one already priced at its contract's pushed
-   * prices is left alone; a repriced one is a new record (so only its card redraws) whose PnL texts
-   * are worked out when first read: of a long list only the cards on screen read them.
+   * prices is left alone. A repriced record keeps its place and identity: its priced fields change in
+   * place (see `PositionPrices`), so the lists stay and only the cards showing it redraw.
    */
   updatePriceListData(data: Record<string, unknown>): void {
     const s = this.c.state;
     if (s.positionList.length === 0) return;
     const provider = ContractInfoProvider.instance;
     const basis = s.priceBasisType;
-    let changed = false;
-    const repriced = s.positionList.map((p) => {
-      const entry = data[String(p.contractId ?? 0)];
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return p;
-      const e = entry as Record<string, unknown>;
-      const last = textOf(e.newPrice).trim() || '0';
-      const mark = textOf(e.tagPrice).trim() || '0';
-      const key = `${last}|${mark}|${basis}`;
-      if (this.pricedAt.get(p) === key) return p;
-      const lastD = Decimal.tryParse(last);
-      const markD = Decimal.tryParse(mark);
-      if (!lastD || !markD || !lastD.gt(Decimal.zero) || !markD.gt(Decimal.zero)) return p;
-      const next = copyRecord(p, pricedKeys);
-      next.lastPrice = last;
-      next.indexPrice = mark;
+    const moves: [ContractAssetsListPositionList, PricedAt][] = [];
+    // Each contract's entry is read once: its prices and key, or null when it reprices nothing.
+    const entries = new Map<number, { key: string; last: string; mark: string } | null>();
+    const entryOf = (contractId: number) => {
+      if (entries.has(contractId)) return entries.get(contractId)!;
+      const entry = data[String(contractId)];
+      let read: { key: string; last: string; mark: string } | null = null;
+      if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
+        const e = entry as Record<string, unknown>;
+        const last = textOf(e.newPrice).trim() || '0';
+        const mark = textOf(e.tagPrice).trim() || '0';
+        const lastD = Decimal.tryParse(last);
+        const markD = Decimal.tryParse(mark);
+        if (lastD && markD && lastD.gt(Decimal.zero) && markD.gt(Decimal.zero))
+          read = { key: `${last}|${mark}|${basis}`, last, mark };
+      }
+      entries.set(contractId, read);
+      return read;
+    };
+    for (const p of s.positionList) {
+      const read = entryOf(p.contractId ?? 0);
+      if (read === null || this.prices.get(p)?.key === read.key) continue;
+      const { key, last, mark } = read;
       const id = p.contractId ?? -1;
       const long = p.orderSide === 'BUY';
       const open = textOf(p.openAvgPrice);
       const volume = textOf(p.positionVolume);
       const openAmount = textOf(p.openAmount);
-      definePriced(next, () => {
+      const work = (): PricedTexts => {
         const contract = provider.getContractCoinById(id);
         const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
         const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
@@ -348,8 +405,7 @@ export class ContractAccountSide {
         const pnl = profitAt(basis === 'close' ? last : mark);
         const byMark = basis === 'close' ? profitAt(mark) : pnl;
         const amount = Number(openAmount);
-        const rate =
-          Number.isFinite(amount) && amount !== 0 ? NumUtils.divideStr(pnl, openAmount, 4) : null;
+        const rate = Number.isFinite(amount) && amount !== 0 ? NumUtils.divideStr(pnl, openAmount, 4) : null;
         return {
           showOpenRealizedAmount: signedAmountText(pnl, marginP),
           showUnRealizedAmountByTagPrice: unsignedAmountText(byMark, marginP),
@@ -357,19 +413,26 @@ export class ContractAccountSide {
           showReturnRate: rate === null ? '--' : returnRateText(rate),
           showIndexPrice: NumberExtensions.toThousandSeparator(Number(mark), { precision: priceP }),
         };
-      });
-      this.pricedAt.set(next, key);
-      changed = true;
-      return next;
+      };
+      moves.push([p, { key, lastPrice: last, indexPrice: mark, work }]);
+    }
+    if (moves.length === 0) return;
+    runInAction(() => {
+      for (const [p, at] of moves) this.pricesOf(p).set(at);
     });
-    if (changed) runInAction(() => this.setPositions(repriced));
   }
 
-  /**
-   * The prices (and basis) each position record was last priced at: a record a position push kept
-   * needs no repricing until its contract's prices move; a newly decoded one is priced at the next push.
-   */
-  private readonly pricedAt = new WeakMap<object, string>();
+  /** The live prices of each position record; a record gets them when it is first stored or priced. */
+  private readonly prices = new WeakMap<object, PositionPrices>();
+
+  private pricesOf(p: ContractAssetsListPositionList): PositionPrices {
+    let held = this.prices.get(p);
+    if (!held) {
+      held = new PositionPrices(p);
+      this.prices.set(p, held);
+    }
+    return held;
+  }
 
   // Open orders
 

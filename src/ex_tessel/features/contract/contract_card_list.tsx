@@ -45,12 +45,20 @@ function VirtualCards<R>(props: {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setScroller(scrollParent(listRef.current)), []);
-  const list = listRef.current;
-  // Where the list starts in the scroll: the header above it scrolls away first.
-  const margin =
-    scroller && list
-      ? list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-      : 0;
+  // Where the list starts in the scroll: the header above it scrolls away first. Measured when the
+  // scroll's content changes size, after the layout: a push that redraws the list forces none.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    const measure = () =>
+      setMargin(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const child of scroller.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,

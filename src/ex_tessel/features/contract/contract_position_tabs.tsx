@@ -113,7 +113,6 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
   position: ContractAssetsListPositionList;
 }) {
   const { c, position: p } = props;
-  const colour = pnlColour(p.showOpenRealizedAmount);
   const reduce = Number(String(p.reducePrice ?? '').replaceAll(',', ''));
   return (
     <div
@@ -150,28 +149,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
           <Share2 size={sp(14)} color={tokens.css('text3')} aria-hidden />
         </button>
       </div>
-      <div style={{ display: 'flex', marginTop: h(12) }}>
-        <Cell
-          align="start"
-          testId="position-pnl"
-          colour={colour}
-          label={
-            <AppDashedUnderlineText
-              text={`${tr('cp_roi_6')} (${p.showMarginCoin ?? '--'})`}
-              style={AppTextStylesV3.regular10Px}
-              onTap={() => void c.apiHandler.showSwitchPlCalcSheet()}
-            />
-          }
-          text={p.showOpenRealizedAmount ?? '--'}
-        />
-        <Cell
-          align="end"
-          testId="position-roe"
-          colour={colour}
-          label={tr('cp_calculator_text15')}
-          text={p.showReturnRate ?? '--'}
-        />
-      </div>
+      <PositionPnl c={c} position={p} />
       <div style={{ display: 'flex', marginTop: h(12) }}>
         <Cell
           flex={4}
@@ -218,12 +196,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
           label={`${tr('cp_order_text7')}(${p.showMarginCoin ?? '--'})`}
           text={p.showOpenAvgPrice ?? '--'}
         />
-        <Cell
-          flex={5}
-          align="center"
-          label={`${tr('cp_order_text13')}(${p.showMarginCoin ?? '--'})`}
-          text={p.showIndexPrice ?? '--'}
-        />
+        <PositionMarkPrice position={p} />
         <Cell
           flex={4}
           align="end"
@@ -255,6 +228,54 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
         ))}
       </div>
     </div>
+  );
+});
+
+// The fields a price push moves are drawn by their own small views: a push redraws those, not the card.
+
+const PositionPnl = observer(function PositionPnl(props: {
+  c: ContractTradeController;
+  position: ContractAssetsListPositionList;
+}) {
+  const { c, position: p } = props;
+  const colour = pnlColour(p.showOpenRealizedAmount);
+  return (
+    <div style={{ display: 'flex', marginTop: h(12) }}>
+      <Cell
+        align="start"
+        testId="position-pnl"
+        colour={colour}
+        label={
+          <AppDashedUnderlineText
+            text={`${tr('cp_roi_6')} (${p.showMarginCoin ?? '--'})`}
+            style={AppTextStylesV3.regular10Px}
+            onTap={() => void c.apiHandler.showSwitchPlCalcSheet()}
+          />
+        }
+        text={p.showOpenRealizedAmount ?? '--'}
+      />
+      <Cell
+        align="end"
+        testId="position-roe"
+        colour={colour}
+        label={tr('cp_calculator_text15')}
+        text={p.showReturnRate ?? '--'}
+      />
+    </div>
+  );
+});
+
+const PositionMarkPrice = observer(function PositionMarkPrice(props: {
+  position: ContractAssetsListPositionList;
+}) {
+  const p = props.position;
+  return (
+    <Cell
+      flex={5}
+      align="center"
+      label={`${tr('cp_order_text13')}(${p.showMarginCoin ?? '--'})`}
+      text={p.showIndexPrice ?? '--'}
+    />
   );
 });
 

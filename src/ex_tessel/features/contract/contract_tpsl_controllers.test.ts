@@ -17,6 +17,7 @@ import {
   type TpSlEngine,
 } from './contract_tpsl_controller';
 import { ContractTpSlTabController } from './contract_tpsl_tab_controller';
+import { ContractAccountSide } from './contract_account_side';
 import { getPositionTpSlSummary } from './contract_position_tpsl';
 import type { AccountSession } from './contract_engine';
 
@@ -175,6 +176,28 @@ describe('the creation form', () => {
     t.onNormalRevenueChanged(value, isTp);
     expect((isTp ? t.tpTriggerPriceController : t.slTriggerPriceController).text).toBe(trigger);
     if (!isTp) expect(t.slRevenueController.text).toBe(`-${value}`);
+  });
+
+  test('the latest price follows a price push, which moves the held position in place', () => {
+    const { t, state } = form();
+    const engineState = Object.assign(state, {
+      filteredPositionList: [],
+      onlyCurrentPositions: false,
+      orderTypeTabList: [],
+      priceBasisType: 'close',
+      contractId: 1,
+    });
+    const account = new ContractAccountSide({ state: engineState } as never);
+    // The engine stores the position (the same record), then a push moves its contract's prices.
+    account.updatePositionList([...state.positionList]);
+    expect(t.latestPrice).toBe('100');
+    account.updatePriceListData({ '1': { newPrice: '104.5', tagPrice: '104' } });
+    expect(state.positionList[0]?.lastPrice).toBe('104.5');
+    expect(t.latestPrice).toBe('104.5');
+    // The latest price now decides the trigger checks: a take profit at 104 is below it.
+    t.tpTriggerPriceController.text = '104';
+    t.onNormalTriggerPriceChanged(true);
+    expect(t.tpTriggerError).toBe('触发价格必须高于最新价');
   });
 
   test.each([

@@ -201,6 +201,15 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
         () => this.engine.state.positionList,
         (list) => this.updatePosition(list),
       ),
+      // A price push moves the held position's prices in place, the list stays.
+      reaction(
+        () =>
+          this.engine.state.positionList.find((p) => ContractTpSlQuantity.matches(p, this.position))
+            ?.lastPrice,
+        () => {
+          if (this.positionFound) this.latestPrice = this.latestPriceOf(this.position);
+        },
+      ),
       reaction(
         () => this.engine.state.triggerOrderList,
         (list) => {

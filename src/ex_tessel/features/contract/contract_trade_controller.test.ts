@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -652,16 +653,25 @@ describe('account side', () => {
     c.apiHandler.account.updatePositionsFromPush(positions() as never);
     expect(c.state.positionList).toEqual([btc, eth]);
     expect(c.state.positionList[0]).toBe(btc);
+    // What shows a position redraws only when its own contract's prices move; the list stays.
     const list = c.state.positionList;
+    const redraws = { btc: 0, eth: 0 };
+    const stops = [
+      autorun(() => void (btc?.showOpenRealizedAmount, (redraws.btc += 1))),
+      autorun(() => void (eth?.showOpenRealizedAmount, eth?.lastPrice, (redraws.eth += 1))),
+    ];
+    const ethBefore = eth?.showOpenRealizedAmount;
     priceRate(prices('61000', '3100'));
-    expect(c.state.positionList).toBe(list);
-    // Only the moved contract's position becomes a new record, with the texts of the new price.
+    expect(redraws).toEqual({ btc: 1, eth: 1 });
     priceRate(prices('61000', '3200'));
+    stops.forEach((stop) => stop());
+    expect(redraws).toEqual({ btc: 1, eth: 2 });
+    expect(c.state.positionList).toBe(list);
     const [btc2, eth2] = c.state.positionList;
     expect(btc2).toBe(btc);
-    expect(eth2).not.toBe(eth);
-    expect([eth?.lastPrice, eth2?.lastPrice]).toEqual(['3100', '3200']);
-    expect(eth2?.showOpenRealizedAmount).not.toBe(eth?.showOpenRealizedAmount);
+    expect(eth2).toBe(eth);
+    expect([eth2?.lastPrice, eth2?.indexPrice]).toEqual(['3200', '3200']);
+    expect(eth2?.showOpenRealizedAmount).not.toBe(ethBefore);
     // A priced text read as a plain field, and written as one.
     expect({ ...eth2 }.showReturnRate).toBe(eth2?.showReturnRate);
     eth2!.showReturnRate = '1.00%';

@@ -379,6 +379,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       case ExEventCode.contractSwitched:
         s.lastPrice = '0';
         s.marketInfo = new ContractMarketEntity();
+        this.marketEntryText = '';
         this.handleNext({ isSwitchContract: true });
         break;
       case ExEventCode.contractSettingsChanged:
@@ -662,11 +663,18 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     });
   }
 
+  /** The current contract's entry of the last price push applied, as text. */
+  private marketEntryText = '';
+
   /** Applies the current contract's entry of an index and mark price push. */
   updateMarketInfo(data: Record<string, unknown>): void {
     const s = this.state;
     const entry = data[String(s.contractId)];
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return;
+    // Pushes carry every contract: one that left this contract's entry as it was redraws nothing.
+    const text = `${s.contractId}|${s.pricePrecision}|${JSON.stringify(entry)}`;
+    if (text === this.marketEntryText) return;
+    this.marketEntryText = text;
     const market = ContractMarketEntity.fromJson(entry as Record<string, unknown>);
     const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(s.contractId);
     market.showIndexPrice = NumUtils.showSNormal(String(market.indexPrice ?? ''), precision, {

@@ -376,6 +376,31 @@ const buttonKeys = {
   },
 } as const;
 
+// What a quantity keystroke changes is drawn by its own small views: the cost lines and the
+// equivalent value, not the side blocks or the form around them.
+
+const CostLine = observer(function CostLine(props: { c: ContractTradeController; buy: boolean }) {
+  const { c, buy } = props;
+  const s = c.state;
+  return (
+    <Line
+      left={tr('cp_order_text12')}
+      right={`${buy ? s.buyCost : s.sellCost} ${s.marginCoin}`}
+      testId={`contract-cost-${buy ? 'buy' : 'sell'}`}
+    />
+  );
+});
+
+const EquivalentValue = observer(function EquivalentValue(props: { c: ContractTradeController }) {
+  const s = props.c.state;
+  if (!s.isOpen || s.equivalentValue === '') return null;
+  return (
+    <div data-testid="contract-equivalent" style={{ ...small, marginTop: h(4), textAlign: 'right' }}>
+      {s.equivalentValue}
+    </div>
+  );
+});
+
 const OrderSideBlock = observer(function OrderSideBlock(props: { c: ContractTradeController; buy: boolean }) {
   const { c, buy } = props;
   const s = c.state;
@@ -392,13 +417,7 @@ const OrderSideBlock = observer(function OrderSideBlock(props: { c: ContractTrad
   return (
     <div data-testid={`contract-block-${buy ? 'buy' : 'sell'}`}>
       <Line left={tr('最大')} right={`${max} ${unit}`} testId={`contract-max-${buy ? 'buy' : 'sell'}`} />
-      {s.isOpen && (
-        <Line
-          left={tr('cp_order_text12')}
-          right={`${buy ? s.buyCost : s.sellCost} ${s.marginCoin}`}
-          testId={`contract-cost-${buy ? 'buy' : 'sell'}`}
-        />
-      )}
+      {s.isOpen && <CostLine c={c} buy={buy} />}
       <div style={{ marginTop: h(6) }}>
         <AppButton
           testId={`contract-order-${buy ? 'buy' : 'sell'}`}
@@ -496,11 +515,7 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
             }
           />
         )}
-        {open && s.isOpen && s.equivalentValue !== '' && (
-          <div data-testid="contract-equivalent" style={{ ...small, marginTop: h(4), textAlign: 'right' }}>
-            {s.equivalentValue}
-          </div>
-        )}
+        {open && <EquivalentValue c={c} />}
         {props.trialRow}
         {open && <TpSlCheckboxRow c={c} />}
         {open && <TpSlInputs c={c} />}

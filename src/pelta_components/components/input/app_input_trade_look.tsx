@@ -116,6 +116,16 @@ function StepButton(props: { direction: 1 | -1; active: boolean; onStep: () => v
   );
 }
 
+/** The minus button follows the text by itself: a keystroke redraws it and the field, not the look. */
+const MinusButton = observer(function MinusButton(props: {
+  controller: TextEditingController;
+  onStep: () => void;
+}) {
+  return (
+    <StepButton direction={-1} label="-" active={canStepDown(props.controller.text)} onStep={props.onStep} />
+  );
+});
+
 /**
  * The trade look of the input field: the compact trade box with, by `suffixIconStyle`, the caller's
  * prefix and suffix or a minus button before and a plus button (and a divider with the caller's
@@ -139,9 +149,7 @@ export const AppInputTradeLook = observer(function AppInputTradeLook(props: AppI
     controller.text = next;
     props.onChanged?.(next);
   };
-  const minus = (
-    <StepButton direction={-1} label="-" active={canStepDown(controller.text)} onStep={() => step(-1)} />
-  );
+  const minus = <MinusButton controller={controller} onStep={() => step(-1)} />;
   const plus = <StepButton direction={1} label="+" active onStep={() => step(1)} />;
 
   let leading: ReactNode = props.prefix;
