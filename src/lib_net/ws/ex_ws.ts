@@ -58,6 +58,8 @@ export class ExWs {
   wsPath = '';
   private paused = false;
   private readonly snapshots = new Map<string, WsDataMessage>();
+  /** Ticker channels asked to come less often, kept across reconnections. */
+  private readonly tickerPaces = new Map<string, number>();
   private queue: [WsDataMessage, string][] = [];
   private cancelFlushFrame: (() => void) | undefined;
   private readonly requestFrame: FrameRequest;
@@ -110,6 +112,7 @@ export class ExWs {
     this.stopReConnectTimer();
     const reconnected = this.reconnectAttempts > 0;
     this.listen(channel);
+    for (const [ticker, intervalMs] of this.tickerPaces) channel.pace?.(ticker, intervalMs);
     this.onConnected();
     this.reconnectAttempts = 0;
     this.log('debug', `ExWs connect success!>>>${pathOf(url)}`);
@@ -259,6 +262,21 @@ export class ExWs {
       this.log('debug', `ExWs reConnect ${this.reconnectAttempts} 次!>>>`);
       void this.connect();
     }, delay);
+  }
+
+  /**
+   * At most one ticker of `channel` per `intervalMs` from now on (undefined: as fast as the socket
+   * passes them). Sockets that cannot pace ignore it; a display that shows a ticker a few times a
+   * second then pays for no more than it shows.
+   */
+  paceTicker(channel: string, intervalMs: number | undefined): void {
+    if (intervalMs === undefined) {
+      if (!this.tickerPaces.delete(channel)) return;
+    } else {
+      if (this.tickerPaces.get(channel) === intervalMs) return;
+      this.tickerPaces.set(channel, intervalMs);
+    }
+    this.socket?.pace?.(channel, intervalMs);
   }
 
   /** Registers a listener under its class and tag; a new one under the same key replaces the old. */

@@ -25,6 +25,11 @@ export interface SocketChannel {
   close(code?: number, reason?: string): void;
   /** Frames arrive already gathered into one batch per display frame (the stream worker's sockets). */
   readonly batched?: boolean;
+  /**
+   * Asks for at most one ticker of `channel` per `intervalMs` (absent: the socket's own pace). Only
+   * sockets that pace tickers (the stream worker's) offer it.
+   */
+  pace?(channel: string, intervalMs?: number): void;
 }
 
 /**

@@ -21,6 +21,18 @@ export type SocketFrame =
 export type DropReason = 'notBinary' | 'inflate' | 'tooLarge' | 'null' | 'notJson' | 'notObject';
 
 export function decodeSocketFrame(data: unknown, policy: FramePolicy): SocketFrame {
+  return readSocketFrame(data, policy).frame;
+}
+
+/** As `decodeSocketFrame`, with the inflated text of a data frame beside it. */
+export function readSocketFrame(data: unknown, policy: FramePolicy): { frame: SocketFrame; text?: string } {
+  const frame = decodeText(data, policy);
+  return frame.kind === 'data' ? { frame, text: lastText } : { frame };
+}
+
+let lastText = '';
+
+function decodeText(data: unknown, policy: FramePolicy): SocketFrame {
   let text: string;
   try {
     if (typeof data === 'string') {
@@ -49,6 +61,7 @@ export function decodeSocketFrame(data: unknown, policy: FramePolicy): SocketFra
   if (parsed === undefined) return dropped('notJson', `${text.length} characters`);
   if (!isDataObject(parsed)) return dropped('notObject', `${text.length} characters`);
   const channel = parsed.channel == null ? '' : String(parsed.channel);
+  lastText = text;
   return { kind: 'data', message: parsed, channel, lossless: sawLossless };
 }
 

@@ -2,11 +2,21 @@ import { gzipSync } from 'fflate';
 import { isLosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExWs } from './ex_ws';
-import { SocketHost, tickerIntervalMs, type HostCommand, type HostEvent } from './socket_host';
+import {
+  SocketHost,
+  tickerIntervalMs,
+  type HostCommand,
+  type HostDataEvent,
+  type HostEvent,
+} from './socket_host';
 import { FakeSocket } from '#/test_support/fake_socket';
 import { WorkerSocketClient } from './worker_socket_channel';
 
 const gz = (value: object) => gzipSync(new TextEncoder().encode(JSON.stringify(value)));
+
+/** A data event's message, parsed when it crossed as text. */
+const message = (e: HostDataEvent) =>
+  (typeof e[2] === 'string' ? JSON.parse(e[2]) : e[2]) as Record<string, unknown>;
 
 /** Frames of the worker stepped by hand; messages cross a structured clone as they would between threads. */
 function setUp() {
@@ -53,7 +63,7 @@ describe('sockets in the stream worker', () => {
     frame();
     expect(batches).toHaveLength(1);
     const summary = batches[0].map((e) => {
-      if (Array.isArray(e)) return `${e[1]} ${JSON.stringify(e[2].tick)}`;
+      if (Array.isArray(e)) return `${e[1]} ${JSON.stringify(message(e).tick)}`;
       return e.type === 'frame' ? e.frame.frame.kind : e.type;
     });
     expect(summary).toEqual([
@@ -157,7 +167,7 @@ describe('sockets in the stream worker', () => {
       batches
         .flat()
         .flatMap((e) =>
-          Array.isArray(e) ? [`${e[0]} ${String((e[2].tick as { close?: string }).close)}`] : [],
+          Array.isArray(e) ? [`${e[0]} ${String((message(e).tick as { close?: string }).close)}`] : [],
         );
     first.receive(gz({ channel: 'market_a_ticker', tick: { close: '1' } }));
     frame();
@@ -171,6 +181,59 @@ describe('sockets in the stream worker', () => {
     await vi.advanceTimersByTimeAsync(tickerIntervalMs);
     frame();
     expect(tickers()).toEqual(['1 1', '1 2']);
+  });
+
+  test('a pace slows its own channel only; the reference host, which passes every frame, ignores it', async () => {
+    const counts = async (interval?: number) => {
+      const batches: HostEvent[][] = [];
+      const host = new SocketHost(
+        FakeSocket.factory,
+        (events) => batches.push(events),
+        (run) => {
+          const t = setTimeout(run, 16);
+          return () => clearTimeout(t);
+        },
+        () => Date.now(),
+        interval,
+      );
+      host.handle({ op: 'open', id: 1, url: 'wss://ws.line.test/kline-api/ws', policy: 'market' });
+      FakeSocket.last().open();
+      host.handle({ op: 'pace', id: 1, channel: 'market_a_ticker', intervalMs: 500 });
+      for (let t = 0; t < 2000; t += 20) {
+        for (const pair of ['a', 'b'])
+          FakeSocket.last().receive(gz({ channel: `market_${pair}_ticker`, tick: {} }));
+        await vi.advanceTimersByTimeAsync(20);
+      }
+      const of = (channel: string) =>
+        batches.flat().filter((e) => Array.isArray(e) && e[1] === channel).length;
+      return [of('market_a_ticker'), of('market_b_ticker')];
+    };
+    const [paced, own] = await counts();
+    expect(paced).toBeLessThanOrEqual(5);
+    expect(own).toBeGreaterThanOrEqual(7);
+    const [reference] = await counts(0);
+    expect(reference).toBeGreaterThan(50);
+  });
+
+  test('a large book crosses as its text and arrives as parsed; a large frame with a long number keeps its digits', () => {
+    const { client, batches, frame } = setUp();
+    const channel = client.open('wss://ws.line.test/kline-api/ws', 'market');
+    const got: unknown[] = [];
+    channel.onmessage = (e) => got.push(e.frame);
+    FakeSocket.last().open();
+    batches.length = 0;
+    const levels = Array.from({ length: 60 }, (_, k) => [100 + k / 100, 1 + k / 7]);
+    const book = { channel: 'market_a_depth_step0', ts: 1, tick: { asks: levels, buys: levels } };
+    // A long id, as a server writes it: no JSON value of this side can hold its digits.
+    const long = `{"channel":"market_b_depth_step0","tick":{"id":12345678901234567890,"asks":${JSON.stringify(levels)}}}`;
+    FakeSocket.last().receive(gz(book));
+    FakeSocket.last().receive(gzipSync(new TextEncoder().encode(long)));
+    frame();
+    const crossed = batches[0].map((e) => (Array.isArray(e) ? typeof e[2] : e.type));
+    expect(crossed).toEqual(['string', 'frame']);
+    const [first, second] = got as { message: { tick: { id?: unknown } } }[];
+    expect(first).toEqual({ kind: 'data', channel: 'market_a_depth_step0', message: book, lossless: false });
+    expect(String(second.message.tick.id)).toBe('12345678901234567890');
   });
 
   test('a socket the worker cannot open reports an error and a close', () => {

@@ -7,7 +7,7 @@ import {
   type SocketFactory,
 } from './socket_channel';
 import {
-  decodeSocketFrame,
+  readSocketFrame,
   toPortableFrame,
   type FramePolicy,
   type PortableFrame,
@@ -23,13 +23,20 @@ import {
 export type HostCommand =
   | { op: 'open'; id: number; url: string; policy: FramePolicy }
   | { op: 'send'; id: number; text: string }
-  | { op: 'close'; id: number };
+  | { op: 'close'; id: number }
+  /** The least time between two tickers of `channel`; absent `intervalMs`: the host's own again. */
+  | { op: 'pace'; id: number; channel: string; intervalMs?: number };
 
 /**
  * A data message without long numbers, the bulk of every batch: kept flat, so the structured clone
- * has half as much to copy and the UI thread half as much to rebuild.
+ * has half as much to copy and the UI thread half as much to rebuild. A large one (an order book)
+ * crosses as its JSON text: one string to copy, which the UI thread's `JSON.parse` rebuilds in a
+ * fraction of the time a structured clone takes over hundreds of small arrays.
  */
-export type HostDataEvent = [id: number, channel: string, message: WsDataMessage];
+export type HostDataEvent = [id: number, channel: string, message: WsDataMessage | string];
+
+/** From this length on a data message crosses as text. */
+export const textCrossingChars = 1024;
 
 export type HostEvent =
   | HostDataEvent
@@ -55,14 +62,17 @@ export class SocketHost {
   private readonly tickerPosted = new Map<string, number>();
   /** Tickers waiting for their channel's interval to pass: only the latest of each is kept. */
   private readonly tickerHeld = new Map<string, HostEvent>();
+  /** Channels whose holders asked for fewer tickers than the host's own interval gives. */
+  private readonly tickerPace = new Map<string, number>();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  private releaseAt = Infinity;
 
   constructor(
     private readonly createSocket: SocketFactory,
     private readonly post: (events: HostEvent[]) => void,
     private readonly requestFrame: FrameRequest,
     private readonly now: () => number = () => Date.now(),
-    /** 0 passes every frame's latest ticker (the benchmark's reference). */
+    /** 0 passes every frame's latest ticker and ignores paces (the benchmark's reference). */
     private readonly tickerInterval = tickerIntervalMs,
   ) {}
 
@@ -77,6 +87,12 @@ export class SocketHost {
           this.postNow({ id: command.id, type: 'error', message: errorText(error) });
         }
         return;
+      case 'pace': {
+        const key = `${command.id}\n${command.channel}`;
+        if (command.intervalMs === undefined || this.tickerInterval === 0) this.tickerPace.delete(key);
+        else this.tickerPace.set(key, command.intervalMs);
+        return;
+      }
       case 'close': {
         const socket = this.sockets.get(command.id);
         this.sockets.delete(command.id);
@@ -114,10 +130,10 @@ export class SocketHost {
   }
 
   private onFrame(id: number, policy: FramePolicy, data: unknown): void {
-    const frame = decodeSocketFrame(data, policy);
+    const { frame, text } = readSocketFrame(data, policy);
     const event: HostEvent =
       frame.kind === 'data' && !frame.lossless
-        ? [id, frame.channel, frame.message]
+        ? [id, frame.channel, text !== undefined && text.length >= textCrossingChars ? text : frame.message]
         : { id, type: 'frame', frame: toPortableFrame(frame) };
     if (
       policy === 'market' &&
@@ -132,9 +148,10 @@ export class SocketHost {
       }
       if (isTickerChannel(frame.channel)) {
         const last = this.tickerPosted.get(key);
-        if (this.tickerHeld.has(key) || (last !== undefined && this.now() - last < this.tickerInterval)) {
+        const interval = this.intervalOf(key);
+        if (this.tickerHeld.has(key) || (last !== undefined && this.now() - last < interval)) {
           this.tickerHeld.set(key, event);
-          this.scheduleRelease(last ?? this.now());
+          this.scheduleRelease((last ?? this.now()) + interval);
           return;
         }
         this.tickerPosted.set(key, this.now());
@@ -145,30 +162,52 @@ export class SocketHost {
     this.schedule();
   }
 
-  /** Held tickers all go into the next batch once the earliest of their channels may send again. */
-  private scheduleRelease(lastPosted: number): void {
-    if (this.releaseTimer !== undefined) return;
-    const wait = Math.max(0, lastPosted + this.tickerInterval - this.now());
-    this.releaseTimer = setTimeout(() => this.releaseTickers(), wait);
+  private intervalOf(key: string): number {
+    return Math.max(this.tickerInterval, this.tickerPace.get(key) ?? 0);
   }
 
+  /** The release timer runs for the earliest held ticker that may go. */
+  private scheduleRelease(due: number): void {
+    if (this.releaseTimer !== undefined && this.releaseAt <= due) return;
+    if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
+    this.releaseAt = due;
+    this.releaseTimer = setTimeout(() => this.releaseTickers(), Math.max(0, due - this.now()));
+  }
+
+  /**
+   * Held tickers go into the next batch together: those due, and those due within a quarter of their
+   * interval, so that channels fall into step and the page gets one batch per interval, not one per
+   * channel.
+   */
   private releaseTickers(): void {
     this.releaseTimer = undefined;
+    this.releaseAt = Infinity;
     if (this.tickerHeld.size === 0) return;
     const now = this.now();
+    let next = Infinity;
+    let released = false;
     for (const [key, event] of this.tickerHeld) {
+      const interval = this.intervalOf(key);
+      const due = (this.tickerPosted.get(key) ?? now) + interval;
+      if (due - now > interval / 4) {
+        next = Math.min(next, due);
+        continue;
+      }
+      this.tickerHeld.delete(key);
       this.tickerPosted.set(key, now);
       this.snapshotSlots.set(key, this.pending.length);
       this.pending.push(event);
+      released = true;
     }
-    this.tickerHeld.clear();
-    this.schedule();
+    if (next !== Infinity) this.scheduleRelease(next);
+    if (released) this.schedule();
   }
 
   private forgetTickers(id: number): void {
     const prefix = `${id}\n`;
     for (const key of this.tickerPosted.keys()) if (key.startsWith(prefix)) this.tickerPosted.delete(key);
     for (const key of this.tickerHeld.keys()) if (key.startsWith(prefix)) this.tickerHeld.delete(key);
+    for (const key of this.tickerPace.keys()) if (key.startsWith(prefix)) this.tickerPace.delete(key);
   }
 
   /** Connection events go out at once, after the frames that came before them. */

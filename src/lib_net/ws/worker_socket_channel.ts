@@ -30,8 +30,18 @@ export class WorkerSocketClient {
   /** One batch from the worker, in order. */
   receive(events: readonly HostEvent[]): void {
     for (const event of events) {
-      if (Array.isArray(event)) this.channels.get(event[0])?.dispatchData(event[1], event[2]);
-      else this.channels.get(event.id)?.dispatch(event);
+      if (!Array.isArray(event)) {
+        this.channels.get(event.id)?.dispatch(event);
+        continue;
+      }
+      const channel = this.channels.get(event[0]);
+      if (!channel) continue;
+      const message = event[2];
+      // A text is what the worker's own parse accepted and found free of long numbers.
+      channel.dispatchData(
+        event[1],
+        typeof message === 'string' ? (JSON.parse(message) as WsDataMessage) : message,
+      );
     }
   }
 
@@ -45,6 +55,10 @@ export class WorkerSocketClient {
 
   send(id: number, text: string): void {
     this.port.postMessage({ op: 'send', id, text });
+  }
+
+  pace(id: number, channel: string, intervalMs?: number): void {
+    this.port.postMessage({ op: 'pace', id, channel, intervalMs });
   }
 
   close(id: number): void {
@@ -79,6 +93,10 @@ export class WorkerSocketChannel implements SocketChannel {
   send(text: string): void {
     if (this.readyState !== 1) throw new Error('send before open');
     this.client.send(this.id, text);
+  }
+
+  pace(channel: string, intervalMs?: number): void {
+    if (this.readyState !== 3) this.client.pace(this.id, channel, intervalMs);
   }
 
   close(): void {

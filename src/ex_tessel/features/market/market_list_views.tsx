@@ -21,6 +21,7 @@ import { ContractListviewController } from '#/ex_tessel/widgets/market_list/cont
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import {
   liveFigures,
+  liveLine,
   priceText,
   RoseBadge,
   roseText,
@@ -143,10 +144,23 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
           />
         </div>
       </div>
-      <div style={{ textAlign: 'right', padding: `0 ${w(10)}`, minWidth: 0 }}>
+      <div
+        style={{
+          width: w(130),
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          textAlign: 'right',
+          padding: `0 ${w(10)}`,
+        }}
+      >
         <LiveText
           testId="cell-price"
-          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium14Px),
+            color: tokens.read('text1'),
+            ...liveFigures,
+            ...liveLine(18),
+          }}
           text={() => (m.displayClose === null || m.displayClose === undefined ? '--' : priceText(m))}
         />
         <LiveText
@@ -155,6 +169,7 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
             color: tokens.read('text2'),
             marginTop: h(2),
             ...liveFigures,
+            ...liveLine(16),
           }}
           text={() =>
             m.displayClose === null || m.displayClose === undefined

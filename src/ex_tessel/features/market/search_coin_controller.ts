@@ -68,14 +68,12 @@ function applyTick(row: CoinTickerEntity, frame: MarketTickerEntity) {
   const tick = frame.tick;
   if (!tick) return;
   row.updateTicker(frame);
-  const m = row.builtModel;
-  if (!m) return;
-  action(() => {
-    m.close = tickText(tick.close);
-    m.rose = tickText(tick.rose);
-    m.vol = tickText(tick.vol);
-    m.amount = tickText(tick.amount);
-  })();
+  row.builtModel?.setLiveValues(
+    tickText(tick.amount),
+    tickText(tick.close),
+    tickText(tick.rose),
+    tickText(tick.vol),
+  );
 }
 
 /** A holder's own ticker subscriptions, by symbol: releasing them leaves everyone else's. */

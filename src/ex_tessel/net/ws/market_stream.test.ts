@@ -1,6 +1,8 @@
 import { gzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeSocket } from '#/test_support/fake_socket';
+import { SocketHost, type HostCommand } from '#/lib_net/ws/socket_host';
+import { WorkerSocketClient } from '#/lib_net/ws/worker_socket_channel';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { CoWebSocketManager } from './co_web_socket_manager';
@@ -199,5 +201,73 @@ describe('history requests', () => {
     vi.advanceTimersByTime(32);
     expect(firstId(await b.reply)).toBe(2);
     expect(aSettled).toBe(false);
+  });
+});
+
+describe('ticker pace', () => {
+  /** The market socket in a stream worker whose frames run at every timer step. */
+  function workerSetUp() {
+    const client = new WorkerSocketClient({
+      postMessage: (c: HostCommand) => host.handle(structuredClone(c)),
+    });
+    const host = new SocketHost(
+      FakeSocket.factory,
+      (events) => client.receive(structuredClone(events)),
+      (run) => {
+        const t = setTimeout(run, 16);
+        return () => clearTimeout(t);
+      },
+    );
+    const spot = new SpotWebSocketManager({
+      url: () => 'wss://ws.line.test/kline-api/ws',
+      createSocket: client.factory(),
+    });
+    const stream = new MarketStream(() => spot);
+    return { stream };
+  }
+
+  /** Ticks of one channel every 20 ms for `ms`; how many reached `got` meanwhile. */
+  async function feed(socket: FakeSocket, got: unknown[], ms: number): Promise<number> {
+    const before = got.length;
+    for (let t = 0; t < ms; t += 20) {
+      socket.receive(gz({ channel: 'market_btcusdt_ticker', tick: { close: String(t) } }));
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    return got.length - before;
+  }
+
+  test('a channel comes as slowly as its least patient holder allows, and as fast again when a holder asks no pace', async () => {
+    const { stream } = workerSetUp();
+    const list: unknown[] = [];
+    const chart: unknown[] = [];
+    const row = stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, (r) => list.push(r), {
+      intervalMs: 500,
+    });
+    const socket = await opened();
+    // Only the list holds it: at most one ticker per 500 ms.
+    expect(await feed(socket, list, 2000)).toBeLessThanOrEqual(5);
+    const header = stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, (r) => chart.push(r));
+    await feed(socket, list, 500);
+    // A holder without a pace: the worker's own interval again, for both.
+    expect(await feed(socket, chart, 2000)).toBeGreaterThanOrEqual(7);
+    header.cancel();
+    await feed(socket, list, 1000);
+    expect(await feed(socket, list, 2000)).toBeLessThanOrEqual(5);
+    row.cancel();
+    expect(summary(socket).at(-1)).toBe('unsub market_btcusdt_ticker');
+  });
+
+  test('a pace asked before the socket opens, and one kept over a reconnect, reach the new socket', async () => {
+    const { stream } = workerSetUp();
+    const list: unknown[] = [];
+    stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, (r) => list.push(r), { intervalMs: 500 });
+    const first = await opened();
+    expect(await feed(first, list, 2000)).toBeLessThanOrEqual(5);
+    first.drop();
+    await vi.advanceTimersByTimeAsync(0);
+    const second = await opened();
+    const got = await feed(second, list, 2000);
+    expect(got).toBeGreaterThanOrEqual(3);
+    expect(got).toBeLessThanOrEqual(5);
   });
 });

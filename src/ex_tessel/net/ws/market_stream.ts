@@ -66,6 +66,8 @@ interface Entry {
   handler: (record: never) => void;
   /** Takes the message as parsed, undecoded: its holder decodes it only when it needs it. */
   raw?: boolean;
+  /** A ticker's holder that shows it this often at most (a list row); see `paceTicker`. */
+  intervalMs?: number;
 }
 
 export type KlineSpec = Extract<ChannelSpec, { kind: 'kline' }>;
@@ -95,6 +97,8 @@ class ChannelEntries {
   /** Some handler takes the decoded record; `someRaw`: some takes the message. */
   someDecoded = false;
   someRaw = false;
+  /** The ticker interval every holder can live with: the shortest asked, none when one asks none. */
+  intervalMs: number | undefined;
 
   constructor(readonly kind: ChannelSpec['kind']) {}
 
@@ -115,6 +119,9 @@ class ChannelEntries {
     this.list = [...this.entries];
     this.someDecoded = this.list.some((e) => !e.raw);
     this.someRaw = this.list.some((e) => e.raw);
+    this.intervalMs = this.list.every((e) => e.intervalMs !== undefined)
+      ? Math.min(...this.list.map((e) => e.intervalMs!))
+      : undefined;
   }
 }
 
@@ -186,12 +193,16 @@ export class MarketStream {
     private readonly log: () => WsLog = () => wsEnvironment().log,
   ) {}
 
+  /**
+   * `intervalMs` (tickers): the holder shows the ticker at most this often, so the socket may pass it
+   * no more often while every holder of the channel says so.
+   */
   subscribe<S extends ChannelSpec>(
     spec: S,
     handler: (record: RecordOf<S>) => void,
-    { owner }: { owner?: SubscriptionOwner } = {},
+    { owner, intervalMs }: { owner?: SubscriptionOwner; intervalMs?: number } = {},
   ): Subscription {
-    return this.hold(spec, { handler }, owner);
+    return this.hold(spec, { handler, intervalMs: spec.kind === 'ticker' ? intervalMs : undefined }, owner);
   }
 
   /**
@@ -221,6 +232,7 @@ export class MarketStream {
     let channel = route.channels.get(bean.channel);
     if (!channel) route.channels.set(bean.channel, (channel = new ChannelEntries(spec.kind)));
     channel.add(entry);
+    if (spec.kind === 'ticker') ws.paceTicker(bean.channel, channel.intervalMs);
     const holder = `marketStream#${++this.holders}`;
     ws.acquireChannel(holder, bean);
     if (!ws.isOpen) void ws.connect();
@@ -237,6 +249,7 @@ export class MarketStream {
         const held = route.channels.get(bean.channel);
         held?.delete(entry);
         if (held?.size === 0) route.channels.delete(bean.channel);
+        if (spec.kind === 'ticker') ws.paceTicker(bean.channel, held?.size ? held.intervalMs : undefined);
         ws.releaseChannel(holder, bean);
       },
     };

@@ -5,14 +5,16 @@ import { marketStream } from '#/ex_tessel/net/ws/market_stream';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { MarketItemModel } from './market_item_model';
+import { listTickerIntervalMs, MarketItemModel } from './market_item_model';
 import { tickText, type TickerSubscribe } from './market_list_view_controller';
 
 let nextRowId = 0;
 
 /** Each holder counts its own contract tickers: closing one list never freezes another's rows. */
 export const contractTickerSubscribe: TickerSubscribe = (symbol, handler) =>
-  marketStream.subscribe({ kind: 'ticker', symbol, market: 'contract' }, handler);
+  marketStream.subscribe({ kind: 'ticker', symbol, market: 'contract' }, handler, {
+    intervalMs: listTickerIntervalMs,
+  });
 
 const trimmed = (t: string | null | undefined) => (t ?? '').trim();
 

@@ -20,6 +20,12 @@ export interface LiveMarketListProps<R> {
 
 export const marketRowHeight = 54;
 
+/**
+ * A row is laid out and painted on its own (placed on every side, size and layout contained): a new
+ * price lays out its row, not the list.
+ */
+const rowBox = { position: 'absolute', left: 0, right: 0, contain: 'strict' } as const;
+
 /** Height-scaled design pixels as a number, for the virtualiser's arithmetic. */
 function designPx(n: number): number {
   if (typeof window === 'undefined') return n;
@@ -50,7 +56,7 @@ function LiveMarketListImpl<R>(props: LiveMarketListProps<R>) {
           <div
             key={props.rowKey(row)}
             data-testid="market-row"
-            style={{ position: 'absolute', left: 0, right: 0, top: h(i * rowHeight), height: h(rowHeight) }}
+            style={{ ...rowBox, top: h(i * rowHeight), height: h(rowHeight) }}
           >
             {props.renderRow(row, i)}
           </div>
@@ -86,13 +92,7 @@ function VirtualRows<R>(
           <div
             key={item.key}
             data-testid="market-row"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              height: rowPx,
-              transform: `translateY(${item.start}px)`,
-            }}
+            style={{ ...rowBox, top: 0, height: rowPx, transform: `translateY(${item.start}px)` }}
           >
             {props.renderRow(rows[item.index], item.index)}
           </div>

@@ -46,6 +46,12 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 export const liveFigures = { ...oneLine, fontVariantNumeric: tabularFigures } as const;
 
 /**
+ * A live figure's line in a column of fixed width: a box of the text style's line height, laid out on
+ * its own, so a new text lays out its line alone and not the row around it.
+ */
+export const liveLine = (lineBox: number) => ({ height: sp(lineBox), contain: 'strict' }) as const;
+
+/**
  * One live price row: coin and name, price over its fiat value, and the change badge or turnover. The
  * row draws what a tick leaves alone; each live figure writes itself (`LiveText`), so a display window
  * changes those texts and renders nothing.
@@ -77,10 +83,15 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
         <div style={{ width: w(8), flexShrink: 0 }} />
         <EXCoinNameText coinName={safeShowName(model.showName)} isContract={false} />
       </div>
-      <div style={{ maxWidth: w(120), textAlign: 'right', minWidth: 0 }}>
+      <div style={{ width: w(120), flexShrink: 0, textAlign: 'right' }}>
         <LiveText
           testId="cell-price"
-          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1'), ...liveFigures }}
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium14Px),
+            color: tokens.read('text1'),
+            ...liveFigures,
+            ...liveLine(18),
+          }}
           text={() => priceText(model)}
         />
         <LiveText
@@ -89,6 +100,7 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
             color: tokens.read('text2'),
             marginTop: h(2),
             ...liveFigures,
+            ...liveLine(16),
           }}
           text={() =>
             RateProvider.instance.getSpotCoinPriceByCoin(model.quote, priceText(model).replaceAll(',', ''), {

@@ -1,9 +1,15 @@
-import { action, makeObservable, observable, observe, runInAction, type Lambda } from 'mobx';
+import { action, createAtom, makeObservable, observable, runInAction } from 'mobx';
 import type { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 
 /** How long a shown value lags its latest value at most: one repaint per row per window. */
 export const displayWindowMs = 300;
+
+/**
+ * How often a list takes a pair's ticker: its rows show about two a second whatever the feed sends,
+ * so a faster ticker would only cost the page a copy, a decode and a write that never reach the screen.
+ */
+export const listTickerIntervalMs = 500;
 
 /** The kind of a home or ranking list. */
 export enum HomeMarketRankType {
@@ -69,6 +75,23 @@ class DisplayWindow {
 
 const displayWindow = new DisplayWindow();
 
+/** A shown figure: a plain value that announces only a change, and only to whoever observes it. */
+class ShownValue {
+  value: Value;
+  private readonly atom = createAtom('MarketItemModel.shown');
+
+  read(): Value {
+    this.atom.reportObserved();
+    return this.value;
+  }
+
+  write(value: Value): void {
+    if (this.value === value) return;
+    this.value = value;
+    this.atom.reportChanged();
+  }
+}
+
 export interface MarketItemInit {
   close?: Value;
   vol?: Value;
@@ -92,14 +115,6 @@ function precisionOf(symbol: string): number {
  */
 export class MarketItemModel {
   readonly symbol: string;
-  close: Value;
-  vol: Value;
-  amount: Value;
-  rose: Value;
-  displayClose: Value;
-  displayVol: Value;
-  displayAmount: Value;
-  displayRose: Value;
   isFavorite: boolean | null;
   /** Unset until a holder says otherwise; while false the shown copies stay. */
   isVisible: boolean | null = null;
@@ -109,14 +124,27 @@ export class MarketItemModel {
   quote = '';
   precision: number;
   icon: string | null;
-  private readonly workers: Lambda[] = [];
+  /**
+   * The latest values are plain fields under one atom: a list takes hundreds of tickers a second,
+   * most of them for rows out of view, and a ticker then costs a few comparisons, not four observable
+   * writes with their change records. Readers of the latest values still observe them (coarsely).
+   */
+  private latestClose: Value;
+  private latestVol: Value;
+  private latestAmount: Value;
+  private latestRose: Value;
+  private readonly latestAtom = createAtom('MarketItemModel.latest');
+  /** Dropped by its holder: its display copies stop following. */
+  private disposed = false;
+  /** The shown copies, each under its own atom: a row's figures redraw only for what changed. */
+  private readonly shown = [new ShownValue(), new ShownValue(), new ShownValue(), new ShownValue()] as const;
 
   constructor(symbol: string, init: MarketItemInit = {}) {
     this.symbol = symbol;
-    this.close = this.displayClose = init.close;
-    this.vol = this.displayVol = init.vol;
-    this.amount = this.displayAmount = init.amount;
-    this.rose = this.displayRose = init.rose;
+    this.latestClose = this.shown[0].value = init.close;
+    this.latestVol = this.shown[1].value = init.vol;
+    this.latestAmount = this.shown[2].value = init.amount;
+    this.latestRose = this.shown[3].value = init.rose;
     this.isFavorite = init.isFavorite ?? null;
     const provider = MarketInfoProvider.instance;
     this.showName = init.showName ?? provider.getShowNameBySymbol(symbol);
@@ -127,14 +155,6 @@ export class MarketItemModel {
     this.precision = init.precision ?? precisionOf(symbol);
     this.updateSymbolParts();
     makeObservable(this, {
-      close: observable,
-      vol: observable,
-      amount: observable,
-      rose: observable,
-      displayClose: observable,
-      displayVol: observable,
-      displayAmount: observable,
-      displayRose: observable,
       isFavorite: observable,
       isVisible: observable,
       showName: observable,
@@ -142,12 +162,61 @@ export class MarketItemModel {
       quote: observable,
       precision: observable,
       icon: observable,
-      applyRealtimeTicker: action,
-      setLiveValues: action,
       applySnapshot: action,
       publishShown: action,
     });
-    this.follow();
+  }
+
+  get displayClose(): Value {
+    return this.shown[0].read();
+  }
+
+  set displayClose(value: Value) {
+    this.shown[0].write(value);
+  }
+
+  get displayVol(): Value {
+    return this.shown[1].read();
+  }
+
+  set displayVol(value: Value) {
+    this.shown[1].write(value);
+  }
+
+  get displayAmount(): Value {
+    return this.shown[2].read();
+  }
+
+  set displayAmount(value: Value) {
+    this.shown[2].write(value);
+  }
+
+  get displayRose(): Value {
+    return this.shown[3].read();
+  }
+
+  set displayRose(value: Value) {
+    this.shown[3].write(value);
+  }
+
+  get close(): Value {
+    this.latestAtom.reportObserved();
+    return this.latestClose;
+  }
+
+  get vol(): Value {
+    this.latestAtom.reportObserved();
+    return this.latestVol;
+  }
+
+  get amount(): Value {
+    this.latestAtom.reportObserved();
+    return this.latestAmount;
+  }
+
+  get rose(): Value {
+    this.latestAtom.reportObserved();
+    return this.latestRose;
   }
 
   applyRealtimeTicker(amount: Value, close: Value, rose: Value, vol: Value): void {
@@ -157,11 +226,21 @@ export class MarketItemModel {
 
   /** A ticker's four values, `hasRealtimeTicker` left as it is. */
   setLiveValues(amount: Value, close: Value, rose: Value, vol: Value): void {
-    // Most tickers move the price alone: an unchanged value is not written (nor announced) again.
-    if (this.close !== close) this.close = close;
-    if (this.vol !== vol) this.vol = vol;
-    if (this.amount !== amount) this.amount = amount;
-    if (this.rose !== rose) this.rose = rose;
+    // Most tickers move the price alone; an unchanged ticker announces nothing.
+    if (
+      this.latestClose === close &&
+      this.latestVol === vol &&
+      this.latestAmount === amount &&
+      this.latestRose === rose
+    )
+      return;
+    this.latestClose = close;
+    this.latestVol = vol;
+    this.latestAmount = amount;
+    this.latestRose = rose;
+    // A window opens at the first change; the display copies follow when it closes.
+    if (!this.disposed) displayWindow.add(this);
+    this.latestAtom.reportChanged();
   }
 
   /** A list's snapshot: names and decimals always, values only until a live ticker arrived. */
@@ -174,12 +253,7 @@ export class MarketItemModel {
     showName: string;
     vol: Value;
   }): void {
-    if (!this.hasRealtimeTicker) {
-      this.close = s.close;
-      this.vol = s.vol;
-      this.amount = s.amount;
-      this.rose = s.rose;
-    }
+    if (!this.hasRealtimeTicker) this.setLiveValues(s.amount, s.close, s.rose, s.vol);
     this.showName = s.showName;
     this.precision = s.precision;
     this.icon = s.icon;
@@ -188,7 +262,7 @@ export class MarketItemModel {
 
   /** Stops the shown copies; a holder calls it when it drops the model. */
   dispose(): void {
-    for (const stop of this.workers.splice(0)) stop();
+    this.disposed = true;
     displayWindow.delete(this);
   }
 
@@ -203,22 +277,12 @@ export class MarketItemModel {
     }
   }
 
-  /**
-   * A follower per value: a change puts the row on the shared display window, at whose end every value
-   * that moved is shown together. A change listener, unlike a reaction, re-reads nothing: a list takes
-   * hundreds of tickers a second, most of them for rows out of view.
-   */
-  private follow(): void {
-    const due = () => displayWindow.add(this);
-    for (const key of ['close', 'vol', 'amount', 'rose'] as const) this.workers.push(observe(this, key, due));
-  }
-
   /** The display window's end: the latest values become the shown ones. */
   publishShown(): void {
     if (this.isVisible === false) return;
-    if (this.displayClose !== this.close) this.displayClose = this.close;
-    if (this.displayVol !== this.vol) this.displayVol = this.vol;
-    if (this.displayAmount !== this.amount) this.displayAmount = this.amount;
-    if (this.displayRose !== this.rose) this.displayRose = this.rose;
+    this.shown[0].write(this.latestClose);
+    this.shown[1].write(this.latestVol);
+    this.shown[2].write(this.latestAmount);
+    this.shown[3].write(this.latestRose);
   }
 }

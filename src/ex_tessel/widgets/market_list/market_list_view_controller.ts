@@ -3,7 +3,12 @@ import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { HomeMarketRankType, MarketItemModel, type HomeCoinTickerEntity } from './market_item_model';
+import {
+  HomeMarketRankType,
+  listTickerIntervalMs,
+  MarketItemModel,
+  type HomeCoinTickerEntity,
+} from './market_item_model';
 
 /** A tick value as text, or null when absent. */
 export const tickText = (value: unknown): string | null =>
@@ -21,7 +26,7 @@ export function channelSymbol(channel: string): string | undefined {
 export type TickerSubscribe = (symbol: string, handler: (record: MarketTickerEntity) => void) => Subscription;
 
 export const spotTickerSubscribe: TickerSubscribe = (symbol, handler) =>
-  marketStream.subscribe({ kind: 'ticker', symbol }, handler);
+  marketStream.subscribe({ kind: 'ticker', symbol }, handler, { intervalMs: listTickerIntervalMs });
 
 /** Told once, when a ranking page's list sees its first live ticker. */
 export interface FirstTickListener {
