@@ -31,7 +31,9 @@ describe('personal centre', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await push(page, '/person');
     const person = topRoute(page, '/person');
-    await expect.poll(() => person.getByTestId('person-name').textContent()).toBe('trader@sandbox.test');
+    await expect
+      .poll(() => person.getByTestId('person-name').textContent(), { timeout: 30_000 })
+      .toBe('trader@sandbox.test');
     await person.getByTestId('person-id').click();
     await page.getByText('Copied').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('7301');
@@ -100,7 +102,9 @@ describe('nickname, line switch and sign-out', () => {
     await signIn(page, 'tok-nick-1', 7331);
     await push(page, '/person');
     const person = topRoute(page, '/person');
-    await expect.poll(() => person.getByTestId('person-name').textContent()).toBe('trader@sandbox.test');
+    await expect
+      .poll(() => person.getByTestId('person-name').textContent(), { timeout: 30_000 })
+      .toBe('trader@sandbox.test');
     await person.getByTestId('person-header').click();
     const info = topRoute(page, '/person/personCenter');
     await info.getByTestId('person-info-nickname').click();

@@ -3,10 +3,11 @@ import type { JSX } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Container } from '#/platform/container/container';
 import { ModalLayerRegistry } from '#/platform/routing/modal_layer_registry';
+import type { RouteOpening } from '#/platform/routing/route_definition';
 import { Router } from '#/platform/routing/router';
 import { RouterView } from '#/platform/routing/router_view';
 import { useController } from '#/platform/routing/route_hooks';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { lazyPage } from './lazy_page';
 
 afterEach(cleanup);
@@ -97,4 +98,107 @@ test('a page shown once draws at once the next time, with no blank frame', async
   first.unmount();
   render(<Page />);
   expect(screen.getByText('quick')).toBeTruthy();
+});
+
+describe('a binding exported by the page module', () => {
+  class Probe {
+    closed = false;
+    constructor(readonly n: unknown) {}
+    onClose() {
+      this.closed = true;
+    }
+  }
+
+  function setUp(dependencies: (route: RouteOpening) => void = () => undefined) {
+    const container = new Container();
+    const router = new Router({
+      container,
+      modalLayers: new ModalLayerRegistry(),
+      afterFrame: (f) => {
+        f();
+        return () => undefined;
+      },
+    });
+    router.settings.transitionDuration = 0;
+    class ProbeBinding {
+      dependencies(route: RouteOpening) {
+        dependencies(route);
+        container.lazyPut(Probe, () => new Probe((route.arguments as { n?: unknown } | undefined)?.n));
+      }
+    }
+    function ProbePage() {
+      const probe = useController(Probe);
+      return <p>probe {String(probe.n)}</p>;
+    }
+    let arrive!: () => void;
+    let loads = 0;
+    const load = () => {
+      loads++;
+      return new Promise<{ ProbePage: typeof ProbePage; ProbeBinding: typeof ProbeBinding }>(
+        (r) => (arrive = () => r({ ProbePage, ProbeBinding })),
+      );
+    };
+    router.setRoutes([
+      { name: '/first', page: () => <p>first</p> },
+      { name: '/lazy', page: lazyPage(load, 'ProbePage', 'ProbeBinding') },
+      { name: '/other', page: () => <p>other</p> },
+    ]);
+    render(<RouterView router={router} />);
+    return { container, router, arrive: () => arrive(), loads: () => loads };
+  }
+
+  test('runs with its own route once the module is in, even under another page, and goes with that route', async () => {
+    const { container, router, arrive } = setUp();
+    await act(async () => void router.push('/first'));
+    await act(async () => void router.push('/lazy', { arguments: { n: 7 } }));
+    await act(async () => void router.push('/other'));
+    expect(container.isRegistered(Probe)).toBe(false);
+    await act(async () => arrive());
+    expect(screen.getByText('probe 7')).toBeTruthy();
+    const probe = container.find(Probe);
+    act(() => void router.pop());
+    expect(container.isRegistered(Probe)).toBe(true);
+    act(() => void router.pop());
+    expect(container.isRegistered(Probe)).toBe(false);
+    expect(probe.closed).toBe(true);
+  });
+
+  test('runs again, before the page builds, each time the route opens after the module is in', async () => {
+    const { container, router, arrive, loads } = setUp();
+    await act(async () => void router.push('/first'));
+    await act(async () => void router.push('/lazy', { arguments: { n: 1 } }));
+    await act(async () => arrive());
+    act(() => void router.pop());
+    await act(async () => void router.push('/lazy', { arguments: { n: 2 } }));
+    // No blank frame: the page was built in the route's first render, with the new route's arguments.
+    expect(screen.getByText('probe 2')).toBeTruthy();
+    expect(container.find(Probe).n).toBe(2);
+    expect(loads()).toBe(1);
+  });
+
+  test('does not run for a route popped while its module loaded', async () => {
+    let runs = 0;
+    const { container, router, arrive } = setUp(() => runs++);
+    await act(async () => void router.push('/first'));
+    await act(async () => void router.push('/lazy'));
+    act(() => void router.pop());
+    await act(async () => arrive());
+    expect(runs).toBe(0);
+    expect(container.isRegistered(Probe)).toBe(false);
+  });
+
+  test('a binding that throws shows the error view; retry runs it again', async () => {
+    let runs = 0;
+    const { router, arrive } = setUp(() => {
+      if (++runs === 1) throw new Error('binding failed');
+    });
+    await act(async () => void router.push('/first'));
+    await act(async () => void router.push('/lazy', { arguments: { n: 3 } }));
+    await act(async () => arrive());
+    const retry = await screen.findByRole('button');
+    expect(screen.queryByText('probe 3')).toBeNull();
+    act(() => retry.click());
+    expect(await screen.findByText('probe 3')).toBeTruthy();
+    expect(runs).toBe(2);
+  });
 });

@@ -1,47 +1,75 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { logger } from '#/platform/log/logger';
+import type { ActiveRoute } from '#/platform/routing/active_route';
+import type { Binding } from '#/platform/routing/route_definition';
 import { useRoute, useRouter } from '#/platform/routing/route_hooks';
+import type { Router } from '#/platform/routing/router';
 import { pageBackground } from './base_page';
 
 type PageState =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'gone' } | { kind: 'ready'; page: ComponentType };
 
+/** A binding as a page module exports it: a class built afresh each time its route opens. */
+export type BindingClass = new () => Binding;
+
+/** The names of a module's exports that are binding classes. */
+type BindingName<M> = { [K in keyof M]: M[K] extends BindingClass ? K : never }[keyof M] & string;
+
 /**
  * A route's page whose module loads when the route first opens, so feature screens stay out of the
- * bundle that paints "/main". Until it arrives the route shows a blank page of the theme's background;
- * a module that could not be fetched (offline) shows the error view, whose retry, or the network
- * coming back, fetches it again.
+ * bundle that paints "/main". `binding` names the module's binding class: it runs once the module is
+ * in, before the page is built, with the route's arguments, and what it registers belongs to the route
+ * (deleted when it leaves) whichever page is on top by then. Until the module arrives the route shows a
+ * blank page of the theme's background; a module that could not be fetched (offline) shows the error
+ * view, whose retry, or the network coming back, fetches it again.
  */
-export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): ComponentType {
-  let loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
+export function lazyPage<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  binding?: BindingName<M>,
+): ComponentType {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
   // A failed fetch is forgotten, so the next attempt asks again.
-  const fetchPage = () =>
+  const fetchModule = () =>
     (pending ??= load().then(
-      (m) => (loaded = m[name] as ComponentType),
+      (m) => (loaded = m),
       (error: unknown) => {
         pending = undefined;
         throw error;
       },
     ));
 
+  /** Runs the binding for the route and hands out the page; a binding that throws shows the error view. */
+  const open = (m: M, router: Router, route: ActiveRoute | undefined): PageState => {
+    const Bind = binding === undefined ? undefined : (m[binding] as BindingClass);
+    try {
+      if (Bind) router.container.ownedBy(route?.id, () => new Bind().dependencies(route ?? noRoute));
+    } catch (error) {
+      logger.error(`binding of ${name} failed`, error);
+      return { kind: 'failed' };
+    }
+    return { kind: 'ready', page: m[name] as ComponentType };
+  };
+
   function LazyPage() {
     const route = useRoute();
     const router = useRouter();
     const [state, setState] = useState<PageState>(() =>
-      loaded ? { kind: 'ready', page: loaded } : { kind: 'loading' },
+      loaded ? open(loaded, router, route) : { kind: 'loading' },
     );
     const waiting = state.kind === 'loading';
     useEffect(() => {
       if (!waiting) return;
       let live = true;
-      fetchPage().then(
-        (page) => {
-          // A module that arrives after its route was popped (back during the load) would find the
-          // route's controllers deleted, so a page that never showed stays blank through the exit.
-          const open = route === undefined || router.stack.includes(route);
-          if (live) setState(open ? { kind: 'ready', page } : { kind: 'gone' });
+      fetchModule().then(
+        (m) => {
+          if (!live) return;
+          // A module that arrives after its route was popped (back during the load) must not register
+          // controllers nobody deletes, so a page that never showed stays blank through the exit.
+          const gone = route !== undefined && !router.stack.includes(route);
+          setState(gone ? { kind: 'gone' } : open(m, router, route));
         },
         (error: unknown) => {
           logger.warning(`page module of ${name} not fetched: ${String(error)}`);
@@ -71,5 +99,19 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
     );
   }
   LazyPage.displayName = `Lazy(${name})`;
+  moduleLoaders.set(LazyPage, fetchModule);
   return LazyPage;
 }
+
+const moduleLoaders = new WeakMap<ComponentType, () => Promise<unknown>>();
+
+/**
+ * Fetches a lazy page's module ahead of its route, so that its first build draws the page at once
+ * (the first route of the app); other pages have nothing to fetch.
+ */
+export async function loadPageModule(page: ComponentType): Promise<void> {
+  await moduleLoaders.get(page)?.();
+}
+
+/** The opening a binding sees on a page drawn outside the router (a test or a dev page). */
+const noRoute = { arguments: undefined, parameters: {} };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { modalLayers } from '#/platform/routing/modal_layer_registry';
 import { router } from '#/platform/routing/router';
 import { kitShareDebug } from '#/lib_kit/widgets/ex_share_common_view';
@@ -12,6 +12,18 @@ const Page = () => null;
 const open = (selector: string) =>
   document.querySelectorAll(`[data-modal-layer]:not([data-closing]) ${selector}`);
 const tap = (el: Element) => act(() => void fireEvent.click(el));
+
+// The pickers, share sheets and reward dialogs load on first use: loaded here once, so no case waits
+// for a module's first transform.
+beforeAll(async () => {
+  await Promise.all([
+    import('#/pelta_components/components/feedback/app_action_sheet'),
+    import('#/ex_tessel/widgets/common_share/common_share_sheet'),
+    import('#/ex_tessel/widgets/spot_rate_dialog'),
+    import('#/ex_tessel/widgets/task_reward/item_kyc_check_dialog'),
+    import('#/ex_tessel/widgets/task_reward/item_received_success_dialog'),
+  ]);
+});
 
 beforeEach(() => {
   router.setRoutes([

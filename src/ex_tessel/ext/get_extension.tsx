@@ -1,4 +1,3 @@
-import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
 import { showAppDialog } from '#/pelta_components/components/feedback/app_dialog';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
@@ -16,12 +15,7 @@ import { exImageUrl } from '#/lib_resource/images/ex_image_assets';
 import { QvLoadingDialog } from '#/lib_kit/widgets/dialog/qv_loading_dialog';
 import { ButtonArrangementDirection, QvCommonDialog } from '#/lib_kit/widgets/dialog/qv_common_dialog';
 import { showKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
-import { showCommonShareScreenshot } from '#/lib_kit/widgets/ex_share_common_view';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { showShareBottomSheet } from '#/ex_tessel/widgets/common_share/common_share_sheet';
-import { ItemSpotRateDialog } from '#/ex_tessel/widgets/spot_rate_dialog';
-import { ItemKycCheckDialog } from '#/ex_tessel/widgets/task_reward/item_kyc_check_dialog';
-import { ItemReceivedSuccessDialog } from '#/ex_tessel/widgets/task_reward/item_received_success_dialog';
 import type { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
@@ -67,6 +61,9 @@ export const featureSheets: {
   /** Registrations of other features' controllers the exchange tab makes as it builds. */
   exchangeTabControllers?: (() => void)[];
 } = {};
+
+// The pickers, the share sheets and the reward dialogs load when first opened: none shows at start-up.
+const actionSheets = () => import('#/pelta_components/components/feedback/app_action_sheet');
 
 /** The loading overlay last opened. */
 let loadingLayer: ModalLayer | undefined;
@@ -122,9 +119,11 @@ export class GetExtension {
   /** The fee rates of a pair; an open dialog closes first. */
   static showSpotRateSheet(makerRate: string, takerRate: string): Promise<unknown> {
     GetExtension.dismiss();
-    return showAppDialog(<ItemSpotRateDialog makerRate={makerRate} takerRate={takerRate} />, {
-      testId: 'spot-rate-dialog-layer',
-    });
+    return import('#/ex_tessel/widgets/spot_rate_dialog').then(({ ItemSpotRateDialog }) =>
+      showAppDialog(<ItemSpotRateDialog makerRate={makerRate} takerRate={takerRate} />, {
+        testId: 'spot-rate-dialog-layer',
+      }),
+    );
   }
 
   static closeBottomSheet(): void {
@@ -142,15 +141,17 @@ export class GetExtension {
     showGoogle: boolean,
   ): Promise<unknown> {
     GetExtension.closeBottomSheet();
-    return showAppBottomSheet(
-      <ItemKycCheckDialog
-        isVerified={profile.authLevel === 1}
-        isGoogleBound={profile.googleStatus === 1}
-        onTap={onTap}
-        showKyc={showKyc}
-        showGoogle={showGoogle}
-      />,
-      { testId: 'kyc-check-layer' },
+    return import('#/ex_tessel/widgets/task_reward/item_kyc_check_dialog').then(({ ItemKycCheckDialog }) =>
+      showAppBottomSheet(
+        <ItemKycCheckDialog
+          isVerified={profile.authLevel === 1}
+          isGoogleBound={profile.googleStatus === 1}
+          onTap={onTap}
+          showKyc={showKyc}
+          showGoogle={showGoogle}
+        />,
+        { testId: 'kyc-check-layer' },
+      ),
     );
   }
 
@@ -164,18 +165,21 @@ export class GetExtension {
     options: { okCallback?: () => void; rewardType?: string; signFlag?: boolean } = {},
   ): Promise<unknown> {
     GetExtension.closeBottomSheet();
-    return showKitDialog(
-      <ItemReceivedSuccessDialog
-        rewardCoin={rewardCoin ?? ''}
-        rewardAmount={rewardAmount ?? ''}
-        primaryText={primaryText}
-        secondaryText={secondaryText}
-        onTap={onTap}
-        okCallback={options.okCallback}
-        rewardType={options.rewardType}
-        signFlag={options.signFlag ?? false}
-      />,
-      { barrierDismissible: true, transitionMs: 300, testId: 'reward-received-layer' },
+    return import('#/ex_tessel/widgets/task_reward/item_received_success_dialog').then(
+      ({ ItemReceivedSuccessDialog }) =>
+        showKitDialog(
+          <ItemReceivedSuccessDialog
+            rewardCoin={rewardCoin ?? ''}
+            rewardAmount={rewardAmount ?? ''}
+            primaryText={primaryText}
+            secondaryText={secondaryText}
+            onTap={onTap}
+            okCallback={options.okCallback}
+            rewardType={options.rewardType}
+            signFlag={options.signFlag ?? false}
+          />,
+          { barrierDismissible: true, transitionMs: 300, testId: 'reward-received-layer' },
+        ),
     );
   }
 
@@ -220,15 +224,19 @@ export class GetExtension {
     const items = list.map(
       (entity, index) => new AppSheetItemBean<number>({ title: entity.title ?? '', id: index, value: index }),
     );
-    void showAppActionSheet<number>(AppActionSheetStyle.none, items, options.currentSelected, {
-      title: options.dialogTitle,
-      titleTextSize: 14,
-      cellSeparatorHeight: 0,
-      choiceType: AppSheetChoiceType.check,
-      borderType: options.borderType ?? AppSheetBorderType.none,
-    }).then((chosen) => {
-      if (chosen) action(items.indexOf(chosen));
-    });
+    void actionSheets()
+      .then(({ showAppActionSheet }) =>
+        showAppActionSheet<number>(AppActionSheetStyle.none, items, options.currentSelected, {
+          title: options.dialogTitle,
+          titleTextSize: 14,
+          cellSeparatorHeight: 0,
+          choiceType: AppSheetChoiceType.check,
+          borderType: options.borderType ?? AppSheetBorderType.none,
+        }),
+      )
+      .then((chosen) => {
+        if (chosen) action(items.indexOf(chosen));
+      });
   }
 
   /**
@@ -252,22 +260,28 @@ export class GetExtension {
           type: network.status === 1 ? AppSheetItemType.normal : AppSheetItemType.disable,
         }),
     );
-    void showAppActionSheet<string>(AppActionSheetStyle.custom, items, selected, {
-      title,
-      titleTextSize: 14,
-      cellSeparatorHeight: 16,
-      noticeWidget: notice,
-      choiceType: AppSheetChoiceType.check,
-      disabledChoiceType: AppSheetChoiceType.text,
-      borderType: AppSheetBorderType.border,
-    }).then((chosen) => {
-      if (chosen) action(chosen.id ?? 0);
-    });
+    void actionSheets()
+      .then(({ showAppActionSheet }) =>
+        showAppActionSheet<string>(AppActionSheetStyle.custom, items, selected, {
+          title,
+          titleTextSize: 14,
+          cellSeparatorHeight: 16,
+          noticeWidget: notice,
+          choiceType: AppSheetChoiceType.check,
+          disabledChoiceType: AppSheetChoiceType.text,
+          borderType: AppSheetBorderType.border,
+        }),
+      )
+      .then((chosen) => {
+        if (chosen) action(chosen.id ?? 0);
+      });
   }
 
   /** The deposit-address share: the card over save, copy (the text) and more, in a bottom sheet. */
   static showShareBottomSheet(card: ReactNode, text: string): Promise<unknown> {
-    return showShareBottomSheet(card, text);
+    return import('#/ex_tessel/widgets/common_share/common_share_sheet').then((m) =>
+      m.showShareBottomSheet(card, text),
+    );
   }
 
   /**
@@ -276,7 +290,9 @@ export class GetExtension {
    */
   static showCommonShareScreenshot(image: ReactNode): Promise<unknown> {
     const link = PublicInfoProvider.instance.getPublicInfoMap()?.sharingPage;
-    return showCommonShareScreenshot(image, link || undefined);
+    return import('#/lib_kit/widgets/ex_share_common_view').then((m) =>
+      m.showCommonShareScreenshot(image, link || undefined),
+    );
   }
 
   /** The rise/fall colour choice: each option shows the picture its value names. */
@@ -299,15 +315,19 @@ export class GetExtension {
         ) : undefined,
       });
     });
-    void showAppActionSheet<number>(AppActionSheetStyle.custom, items, selected, {
-      title,
-      titleTextSize: 16,
-      cellSeparatorHeight: 16,
-      choiceType: AppSheetChoiceType.check,
-      disabledChoiceType: AppSheetChoiceType.text,
-      borderType: AppSheetBorderType.border,
-    }).then((chosen) => {
-      if (chosen) action(chosen.id ?? 0);
-    });
+    void actionSheets()
+      .then(({ showAppActionSheet }) =>
+        showAppActionSheet<number>(AppActionSheetStyle.custom, items, selected, {
+          title,
+          titleTextSize: 16,
+          cellSeparatorHeight: 16,
+          choiceType: AppSheetChoiceType.check,
+          disabledChoiceType: AppSheetChoiceType.text,
+          borderType: AppSheetBorderType.border,
+        }),
+      )
+      .then((chosen) => {
+        if (chosen) action(chosen.id ?? 0);
+      });
   }
 }

@@ -16,7 +16,7 @@ import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { CountryDataProvider } from '#/ex_tessel/service/country_data_provider';
 import { PhoneRegion } from './phone_region';
-import { showAppUpdateDialog, type UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
+import type { UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
 
 const dayMs = 86_400_000;
 
@@ -41,7 +41,9 @@ export class GlobalController {
   ipPhoneRegion: PhoneRegion | undefined;
   /** Milliseconds since the epoch (replaceable in tests). */
   now: () => number = () => Date.now();
-  showUpdateDialog: (info: UpdateVersionInfo) => Promise<unknown> = showAppUpdateDialog;
+  /** The update dialog loads when an update is offered: most starts show none. */
+  showUpdateDialog: (info: UpdateVersionInfo) => Promise<unknown> = (info) =>
+    import('#/ex_tessel/widgets/update_alert_widget').then((m) => m.showAppUpdateDialog(info));
   appBuild: () => string = () => Device.appBuildVersion;
 
   constructor(

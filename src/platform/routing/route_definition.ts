@@ -1,8 +1,19 @@
 import type { ComponentType } from 'react';
 
-/** Registers the controllers a page needs; runs every time its route opens, before the page is built. */
+/** What a binding may read of the route it registers for. */
+export interface RouteOpening {
+  /** The argument object handed to the push (`undefined` when none). */
+  readonly arguments: unknown;
+  /** Parameters read from the query part of the pushed name. */
+  readonly parameters: Readonly<Record<string, string>>;
+}
+
+/**
+ * Registers the controllers a page needs; runs every time its route opens, before the page is built,
+ * with that route (not necessarily the one on top by then).
+ */
 export interface Binding {
-  dependencies(): void;
+  dependencies(route: RouteOpening): void;
 }
 
 /**

@@ -332,7 +332,7 @@ export class Router {
   private enter(route: ActiveRoute, previous: ActiveRoute | undefined, formerTop?: ActiveRoute): void {
     this.stack.push(route);
     try {
-      route.definition.binding?.dependencies();
+      route.definition.binding?.dependencies(route);
     } catch (error) {
       this.stack.splice(this.stack.indexOf(route), 1);
       this.leave(route, 'silent');

@@ -17,6 +17,7 @@ import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AddressBookListArea } from '#/ex_tessel/global/address_book/address_book_select_dialog';
 import { AddAddressBookController, AddressBookListController } from './address_book_controller';
+export { AddAddressBookBinding, AddressBookListBinding } from './address_book_bindings';
 export {
   AddressBookItemWidget,
   AddressBookSelectDialog,

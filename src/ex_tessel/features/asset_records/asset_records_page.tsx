@@ -34,6 +34,7 @@ import {
   withdrawStatusColor,
 } from './asset_records_controller';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
+export { AssetsWithDrawRecordBinding } from './asset_records_bindings';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 

@@ -14,6 +14,7 @@ import {
   AssetsContractTransferRecordController,
   contractTransferRowTexts,
 } from './assets_contract_transfer_record_controller';
+export { AssetsContractTransferRecordBinding } from './assets_transfer_bindings';
 
 function openDateFilter(c: AssetsContractTransferRecordController): void {
   void showAppDatePicker(

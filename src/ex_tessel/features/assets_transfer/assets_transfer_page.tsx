@@ -19,6 +19,7 @@ import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsTransferController } from './assets_transfer_controller';
+export { AssetsTransferBinding } from './assets_transfer_bindings';
 
 const plain: CSSProperties = {
   all: 'unset',

@@ -13,6 +13,7 @@ import { useController } from '#/platform/routing/route_hooks';
 import { router } from '#/platform/routing/router';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsTransferResultController } from './assets_transfer_result_controller';
+export { AssetsTransferResultBinding } from './assets_transfer_bindings';
 
 function Line(props: { label: string; value: string }) {
   return (

@@ -24,6 +24,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { AddBrokerController, accountFormatters } from './add_broker_controller';
+export { AddBrokerBinding } from './broker_bindings';
 
 const label = (text: string, testId?: string) => (
   <div

@@ -1,26 +1,9 @@
-import { container } from '#/platform/container/container';
 import { defineRoute } from '#/platform/routing/define_route';
-import type { Binding } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { AddBrokerController, AddBrokerState } from './add_broker_controller';
-import { SpotBrokerController } from './spot_broker_controller';
-
-export const brokerBinding: Binding = {
-  dependencies(): void {
-    container.lazyPut(SpotBrokerController, () => new SpotBrokerController());
-  },
-};
-
-export class AddBrokerBinding implements Binding {
-  dependencies(): void {
-    container.lazyPut(AddBrokerController, () => new AddBrokerController(new AddBrokerState()));
-  }
-}
 
 export const brokerRoute = defineRoute({
   name: '/broker',
-  page: lazyPage(() => import('./spot_broker_page'), 'SpotBrokerPage'),
-  binding: brokerBinding,
+  page: lazyPage(() => import('./spot_broker_page'), 'SpotBrokerPage', 'SpotBrokerBinding'),
   needsLogin: true,
 });
 
@@ -39,8 +22,7 @@ export const lowerLevelCommissionRoute = defineRoute({
 
 export const addBrokerRoute = defineRoute({
   name: '/addBroker',
-  page: lazyPage(() => import('./add_broker_page'), 'AddBrokerPage'),
-  binding: new AddBrokerBinding(),
+  page: lazyPage(() => import('./add_broker_page'), 'AddBrokerPage', 'AddBrokerBinding'),
   needsLogin: true,
 });
 

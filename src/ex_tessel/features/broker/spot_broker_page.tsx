@@ -15,6 +15,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { useState } from 'react';
 import { SpotBrokerController } from './spot_broker_controller';
+export { SpotBrokerBinding } from './broker_bindings';
 
 /** The signed-in broker: letter avatar, account and role. */
 export const BrokerUserInfoWidget = observer(function BrokerUserInfoWidget(props: {

@@ -29,6 +29,7 @@ import {
   getCoinAmountContent,
   hasReviewTip,
 } from './assets_capital_flow_controller';
+export { AssetsCapitalFlowBinding } from './capital_flow_bindings';
 
 function Line(props: {
   label: string;

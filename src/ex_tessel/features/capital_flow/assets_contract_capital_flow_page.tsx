@@ -11,6 +11,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import type { TransList } from '#/ex_tessel/models/contract_capital_flow_entity';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
 import { ContractFlowRow } from '#/ex_tessel/widgets/funds/contract_flow_row';
+export { AssetsContractCapitalFlowBinding } from './capital_flow_bindings';
 
 /** The futures account's money movements by margin coin and flow type. */
 export const AssetsContractCapitalFlowPage = observer(function AssetsContractCapitalFlowPage() {

@@ -15,6 +15,7 @@ import { AssetsLeverTransferRecordListController } from '#/ex_tessel/widgets/fun
 import { BorrowRecordListPage } from '#/ex_tessel/widgets/margin/borrow_record_list';
 import { BorrowRecordListType } from '#/ex_tessel/widgets/margin/borrow_record_list_controller';
 import { AssetsLeverCapitalFlowController } from './assets_lever_capital_flow_controller';
+export { AssetsLeverCapitalFlowBinding } from './capital_flow_bindings';
 
 const TransferTab = observer(function TransferTab() {
   const c = useRegistered(

@@ -22,6 +22,7 @@ import { ExNetLoadFailedView } from '#/ex_tessel/widgets/ex_net_load_failed_view
 import { AssetsWithdrawBottomTipsWidget } from '#/ex_tessel/widgets/funds/funds_notice';
 import { AssetsLeverCoinDetailsController } from './assets_lever_coin_details_controller';
 import { AssetsLeverCoinDetailsTabPage } from './assets_lever_coin_details_tab_page';
+export { AssetsLeverCoinDetailsBinding } from './capital_flow_bindings';
 
 const text = (style: AppTextStyle, colour: TokenName = 'text1') => ({
   ...textStyleCss(style),

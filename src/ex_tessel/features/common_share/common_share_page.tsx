@@ -10,6 +10,7 @@ import { useEntered } from '#/pelta_components/utils/use_entered';
 import { ShareOption, type ShareOptionName } from '#/ex_tessel/widgets/common_share/share_option';
 import { ShareScreenshotView } from '#/ex_tessel/widgets/common_share/share_screenshot_view';
 import { CommonShareController, type CommonShareArguments } from './common_share_controller';
+export { CommonShareBinding } from './common_share_controller';
 
 /** The share page ("/commonShare"): the card over a panel of save, copy link and more. */
 export const CommonSharePage = observer(function CommonSharePage() {

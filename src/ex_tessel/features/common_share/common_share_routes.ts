@@ -1,12 +1,11 @@
 import { defineRoute } from '#/platform/routing/define_route';
-import { CommonShareBinding, type CommonShareArguments } from './common_share_controller';
-import { CommonSharePage } from './common_share_page';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
+import type { CommonShareArguments } from './common_share_controller';
 
 /** The share page lies over the page that opened it. */
 export const commonShareRoute = defineRoute<CommonShareArguments>({
   name: '/commonShare',
-  page: CommonSharePage,
-  binding: new CommonShareBinding(),
+  page: lazyPage(() => import('./common_share_page'), 'CommonSharePage', 'CommonShareBinding'),
   transition: 'none',
   opaque: false,
   fullscreenDialog: true,

@@ -24,6 +24,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { ContractCalculatorController } from './contract_calculator_controller';
+export { ContractCalculatorBinding } from './contract_calculator_bindings';
 
 type C = ContractCalculatorController;
 

@@ -18,6 +18,7 @@ import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import type { ContractLeverMarginInfoLeverMarginInfo } from '#/ex_tessel/models/contract_tier_entity';
 import { ContractInfoController, positionValueRange } from './contract_info_controller';
 import { ContractFundRatePage, ContractInsuranceFundPage } from './contract_fund_pages';
+export { ContractInfoBinding } from './contract_info_bindings';
 
 const text = (style: keyof typeof AppTextStylesV3, color: Parameters<typeof tokens.read>[0]) => ({
   ...textStyleCss(AppTextStylesV3[style]),

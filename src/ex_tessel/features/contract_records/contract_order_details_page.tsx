@@ -24,6 +24,7 @@ import {
 } from './contract_order_detail_controller';
 import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { historyOrderFailed, planOrderFailed } from './contract_record_texts';
+export { ContractOrderDetailBinding, ContractPlanOrderDetailBinding } from './contract_records_bindings';
 
 function Row(props: { label: string; value: ReactNode; tone?: TokenName; copy?: string; testId?: string }) {
   const copy = props.copy;

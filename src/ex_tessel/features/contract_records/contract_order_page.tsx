@@ -78,6 +78,7 @@ import {
   realizedPnlBreakdown,
   withPlusPrefix,
 } from './contract_record_texts';
+export { ContractOrderBinding } from './contract_records_bindings';
 
 const dayMs = 86_400_000;
 const sideTone = (side: unknown) => (side === 'BUY' ? 'buy' : 'sell');

@@ -12,6 +12,7 @@ import { Routes } from '#/ex_tessel/base/routes';
 import { LoadLayoutState, LoadStateLayout, SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
 import { ContractSettingController } from './contract_setting_controller';
 import { ContractNotificationSettingController } from './contract_notification_setting_controller';
+export { ContractNotificationSettingBinding, ContractSettingBinding } from './contract_setting_bindings';
 
 const titleStyle = copyStyle(AppTextStylesV3.regular14Px, {});
 

@@ -25,6 +25,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsRechargeController } from './assets_recharge_controller';
+export { AssetsRechargeBinding } from './deposit_bindings';
 
 const bones = (loading: boolean) => (loading ? 'kit-bones' : undefined);
 

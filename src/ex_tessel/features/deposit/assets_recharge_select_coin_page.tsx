@@ -22,6 +22,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsRechargeSelectCoinController } from './assets_recharge_select_coin_controller';
+export { AssetsRechargeSelectCoinBinding } from './deposit_bindings';
 
 const headerHeight = 28;
 const rowHeight = 60;

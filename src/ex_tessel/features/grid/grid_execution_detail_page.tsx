@@ -26,6 +26,7 @@ import { gridCut, gridCycleOrder, gridNumber, gridPair } from './grid_format';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
 import { GridTradeExecutionListExecutingController } from './grid_executing_controller';
+export { GridTradeExecutionDetailBinding } from './grid_bindings';
 
 const text = (style: AppTextStyle, tone: TokenName) => ({ ...textStyleCss(style), color: tokens.read(tone) });
 const figures = { fontVariantNumeric: tabularFigures };

@@ -1,11 +1,6 @@
 import { defineRoute } from '#/platform/routing/define_route';
-import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import {
-  GridTradeExecutionDetailController,
-  type GridExecutionDetailArgs,
-} from './grid_execution_detail_controller';
+import type { GridExecutionDetailArgs } from './grid_execution_detail_controller';
 
 /** A pair's grid strategies: "symbol" is the pair's market-table key ("btcusdt"). */
 export const gridHistoryOrderRoute = defineRoute<{ symbol: string }>({
@@ -14,17 +9,14 @@ export const gridHistoryOrderRoute = defineRoute<{ symbol: string }>({
   needsLogin: true,
 });
 
-export class GridTradeExecutionDetailBinding implements Binding {
-  dependencies(): void {
-    container.lazyPut(GridTradeExecutionDetailController, () => new GridTradeExecutionDetailController());
-  }
-}
-
 /** A strategy's running orders and finished cycles; "strategyId" is required. */
 export const gridExecutionDetailRoute = defineRoute<GridExecutionDetailArgs>({
   name: '/gridExecutionDetailPage',
-  page: lazyPage(() => import('./grid_execution_detail_page'), 'GridTradeExecutionDetailPage'),
-  binding: new GridTradeExecutionDetailBinding(),
+  page: lazyPage(
+    () => import('./grid_execution_detail_page'),
+    'GridTradeExecutionDetailPage',
+    'GridTradeExecutionDetailBinding',
+  ),
   needsLogin: true,
 });
 

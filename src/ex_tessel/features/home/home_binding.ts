@@ -4,7 +4,6 @@ import { HomeAnnouncementController } from './home_announcement_controller';
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeController } from './home_controller';
 import { HomeMarketController } from './home_market_controller';
-import { RankingController } from './ranking_controller';
 
 /** The home's controllers, in the order the page finds them; made again when looked up after release. */
 export class HomeBinding implements Binding {
@@ -14,13 +13,5 @@ export class HomeBinding implements Binding {
     container.lazyPut(HomeKingKongController, () => new HomeKingKongController(), { fenix: true });
     container.lazyPut(HomeAnnouncementController, () => new HomeAnnouncementController(), { fenix: true });
     container.lazyPut(HomeMarketController, () => new HomeMarketController(), { fenix: true });
-  }
-}
-
-export class RankingBinding implements Binding {
-  dependencies(): void {
-    // Opened without the home tab around it, the page brings the lists it mirrors.
-    if (!container.isRegistered(HomeMarketController)) new HomeBinding().dependencies();
-    container.lazyPut(RankingController, () => new RankingController());
   }
 }

@@ -1,15 +1,16 @@
 import { defineRoute } from '#/platform/routing/define_route';
-import { HomeBinding, RankingBinding } from './home_binding';
-import { HomePage } from './home_page';
-import { RankingPage } from './ranking_page';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import type { RankingArguments } from './ranking_controller';
 
-export const homeRoute = defineRoute({ name: '/home', page: HomePage, binding: new HomeBinding() });
+/** The home page registers its own controllers, as it does on its tab. */
+export const homeRoute = defineRoute({
+  name: '/home',
+  page: lazyPage(() => import('./home_page'), 'HomePage'),
+});
 
 export const rankingRoute = defineRoute<RankingArguments>({
   name: '/home/rankingPage',
-  page: RankingPage,
-  binding: new RankingBinding(),
+  page: lazyPage(() => import('./ranking_page'), 'RankingPage', 'RankingBinding'),
 });
 
 export const homeRoutes = [homeRoute, rankingRoute];

@@ -13,6 +13,7 @@ import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_lis
 import { rankTabOf } from './home_market_controller';
 import { MarketHeaderTitleWidget, PlaceholderRow, openPairChart } from './home_market_widget';
 import { RankingController, type RankingArguments } from './ranking_controller';
+export { RankingBinding } from './ranking_binding';
 
 const RankingListView = observer(function RankingListView(props: {
   controller: RankingController;

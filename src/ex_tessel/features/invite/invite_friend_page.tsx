@@ -20,6 +20,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { InviteFriendController } from './invite_friend_controller';
 import { InvitePosterCardWidget, InviteQrcodeDialog } from './invite_widgets';
+export { InviteFriendBinding } from './invite_bindings';
 
 function CopyCell({ title, value, testId }: { title: string; value: string; testId: string }) {
   const copy = async () => {

@@ -24,6 +24,7 @@ import {
   rewardHeading,
 } from './invite_friend_record_controller';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
+export { InviteFriendRecordBinding } from './invite_bindings';
 
 const orDash = (v: unknown) => (v === null || v === undefined || v === '' ? '--' : numberText(v));
 

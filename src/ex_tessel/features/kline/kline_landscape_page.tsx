@@ -19,6 +19,7 @@ import {
   type KlineLandscapeController,
 } from './kline_landscape_controller';
 import { roseTone } from './kline_tone';
+export { ContractHKlineBinding, SpotHKlineBinding } from './kline_bindings';
 
 const Header = observer(function Header(props: { c: KlineScreenController; contract: boolean }) {
   const { c } = props;

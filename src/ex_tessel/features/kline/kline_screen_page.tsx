@@ -45,6 +45,7 @@ import { KlineTradesView } from './kline_trades_view';
 import { KlineIntroductionView } from './kline_introduction_view';
 import { shareKlineScreen, shareTarget } from './kline_share';
 import { roseTone } from './kline_tone';
+export { ContractKlineBinding, SpotKlineBinding } from './kline_bindings';
 
 const iconButton = {
   border: 0,

@@ -24,6 +24,7 @@ import {
   type TagTone,
   withdrawLimitText,
 } from './kyc_certification_controller';
+export { KycCertificationBinding } from './kyc_bindings';
 
 const toneColor: Record<TagTone, TokenName> = {
   done: 'signalGood',

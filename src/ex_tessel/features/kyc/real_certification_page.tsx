@@ -19,6 +19,7 @@ import { ExSvg } from '#/lib_resource/ex_svg';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { KYCPhotoType, RealCertificationController } from './real_certification_controller';
+export { RealCertificationBinding } from './kyc_bindings';
 
 const label = (text: string) => (
   <div

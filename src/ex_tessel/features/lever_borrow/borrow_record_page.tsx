@@ -11,6 +11,7 @@ import { BorrowRecordListPage } from '#/ex_tessel/widgets/margin/borrow_record_l
 import { BorrowRecordListType } from '#/ex_tessel/widgets/margin/borrow_record_list_controller';
 import { BorrowRecordController } from './borrow_record_controller';
 import { showLeverRepaymentSheet } from './lever_repayment_sheet';
+export { BorrowRecordBinding } from './lever_borrow_bindings';
 
 const repay = (record: FinanceList) =>
   showLeverRepaymentSheet(record, LevelRepaymentDialogPushFromType.exchangeLevel);

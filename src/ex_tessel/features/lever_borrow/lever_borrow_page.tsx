@@ -18,6 +18,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { LeverBorrowController } from './lever_borrow_controller';
 import { LeverAmountField, LeverInfoRow, leverText } from './lever_borrow_widgets';
+export { LeverBorrowBinding } from './lever_borrow_bindings';
 
 const text = leverText;
 

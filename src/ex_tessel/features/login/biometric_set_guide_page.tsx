@@ -9,6 +9,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { BiometricPwdWidget } from './biometric_pwd_widget';
 import { BiometricSetGuideController } from './biometric_set_guide_controller';
 import { Gap, LoginHeading, QuickLoginFooter } from './login_form_parts';
+export { LoginBinding } from './login_binding';
 
 /** The invitation to switch biometric login on, right after registration. */
 export const BiometricSetGuidePage = observer(function BiometricSetGuidePage() {

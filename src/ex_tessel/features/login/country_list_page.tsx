@@ -15,6 +15,7 @@ import { AzListView } from '#/ex_tessel/widgets/azlistview/az_list_view';
 import { CountryFlag } from '#/ex_tessel/widgets/country_selected_widget';
 import { CountryListController } from './country_list_controller';
 import { countryIndexLetters } from './country_list_filter';
+export { CountryListBinding } from './country_list_binding';
 
 const CountryRow = function CountryRow(props: { country: CountryListCountryItem; isZh: boolean }) {
   const router = useRouter();

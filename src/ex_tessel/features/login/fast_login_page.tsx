@@ -11,6 +11,7 @@ import { BiometricPwdWidget } from './biometric_pwd_widget';
 import { FastLoginController } from './fast_login_controller';
 import { GesturePwdWidget } from './gesture_pwd_widget';
 import { Gap, LoginHeading, QuickLoginFooter } from './login_form_parts';
+export { LoginBinding } from './login_binding';
 
 /** Signing in again by biometrics or the gesture pattern. */
 export const FastLoginPage = observer(function FastLoginPage() {

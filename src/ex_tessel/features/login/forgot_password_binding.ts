@@ -1,11 +1,10 @@
 import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
-import { router } from '#/platform/routing/router';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { ForgotPasswordController } from './forgot_password_controller';
 
 export class ForgotPasswordBinding implements Binding {
-  dependencies(): void {
-    const args = router.currentRoute?.arguments;
+  dependencies(route: RouteOpening): void {
+    const args = route.arguments;
     container.lazyPut(ForgotPasswordController, () => new ForgotPasswordController(args));
   }
 }

@@ -7,6 +7,7 @@ import { AssemblyButton } from './assembly_button';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { Gap, LoginColumn, LoginHeading } from './login_form_parts';
 import { PasswordResetNotice } from './password_notice';
+export { ForgotPasswordBinding } from './forgot_password_binding';
 
 /** Password recovery: the account and its captcha. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {

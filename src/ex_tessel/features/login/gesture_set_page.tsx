@@ -11,6 +11,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { GestureSetController } from './gesture_set_controller';
 import { GesturePwdWidget } from './gesture_pwd_widget';
 import { Gap, LoginHeading, LoginLink } from './login_form_parts';
+export { LoginBinding } from './login_binding';
 
 /** Setting the gesture pattern: drawn twice. */
 export const GestureSetPage = observer(function GestureSetPage() {

@@ -6,6 +6,7 @@ import { AccountPasswordBlock } from './account_input';
 import { AssemblyButton } from './assembly_button';
 import { LoginController } from './login_controller';
 import { Gap, LoginColumn, LoginHeading, LoginLink, LoginSwitchRow } from './login_form_parts';
+export { LoginBinding } from './login_binding';
 
 /** The sign-in screen. */
 export const LoginPage = observer(function LoginPage() {

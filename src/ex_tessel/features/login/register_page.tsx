@@ -16,6 +16,7 @@ import { AssemblyButton } from './assembly_button';
 import { Gap, LoginColumn, LoginHeading, LoginSwitchRow } from './login_form_parts';
 import { PasswordMismatchLine, PasswordRuleLine } from '#/ex_tessel/widgets/password_rule_line';
 import { RegisterController } from './register_controller';
+export { LoginBinding } from './login_binding';
 
 /** The registration form. */
 export const RegisterPage = observer(function RegisterPage() {

@@ -1,12 +1,11 @@
 import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
-import { router } from '#/platform/routing/router';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { ResetPasswordController } from './reset_password_controller';
 
 /** The reset page's binding (the login-password pages of the security centre come to share it). */
 export class ResetPasswordBinding implements Binding {
-  dependencies(): void {
-    const args = router.currentRoute?.arguments;
+  dependencies(route: RouteOpening): void {
+    const args = route.arguments;
     container.lazyPut(ResetPasswordController, () => new ResetPasswordController(args));
   }
 }

@@ -8,6 +8,7 @@ import { Gap, LoginColumn, LoginHeading } from './login_form_parts';
 import { PasswordResetNotice } from './password_notice';
 import { PasswordMismatchLine, PasswordRuleLine } from '#/ex_tessel/widgets/password_rule_line';
 import { ResetPasswordController } from './reset_password_controller';
+export { ResetPasswordBinding } from './reset_password_binding';
 
 /** The new login password, twice. */
 export const ResetPasswordPage = observer(function ResetPasswordPage() {

@@ -1,11 +1,10 @@
 import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
-import { router } from '#/platform/routing/router';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { VerificationCodeController } from './verification_code_controller';
 
 export class VerificationCodeBinding implements Binding {
-  dependencies(): void {
-    const args = router.currentRoute?.arguments;
+  dependencies(route: RouteOpening): void {
+    const args = route.arguments;
     container.lazyPut(VerificationCodeController, () => new VerificationCodeController(args));
   }
 }

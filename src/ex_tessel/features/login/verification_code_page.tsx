@@ -11,6 +11,7 @@ import { AssemblyButton } from './assembly_button';
 import { CodeCells } from './code_cells';
 import { Gap, LoginColumn, LoginHeading, LoginLink } from './login_form_parts';
 import { VerificationCodeController } from './verification_code_controller';
+export { VerificationCodeBinding } from './verification_code_binding';
 
 /** The second step of a login or a registration: the six-digit code. */
 export const VerificationCodePage = observer(function VerificationCodePage() {

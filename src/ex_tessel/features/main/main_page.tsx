@@ -11,6 +11,7 @@ import { pageBackground } from '#/ex_tessel/base/base_page';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { MainController } from './main_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
+export { MainBinding } from './main_binding';
 
 /** A tab's page; a tab whose screen has not landed shows the empty view. */
 export const mainTabPages: Partial<Record<BottomTabType, ComponentType>> = {};

@@ -1,9 +1,11 @@
 import { defineRoute } from '#/platform/routing/define_route';
 import { RouteNames } from '#/ex_tessel/base/route_names';
-import { MainBinding } from './main_binding';
-import { MainPage } from './main_page';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const mainRoute = defineRoute({ name: RouteNames.main, page: MainPage, binding: new MainBinding() });
+export const mainRoute = defineRoute({
+  name: RouteNames.main,
+  page: lazyPage(() => import('./main_page'), 'MainPage', 'MainBinding'),
+});
 
 /** The tab page, the first route of the app. */
 export const mainRoutes = [mainRoute];

@@ -25,8 +25,8 @@ import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_en
 import { sortContractRows } from './market_contract_controller';
 import { sortSpotRows } from './market_controller';
 import { byUserOrder, FavoriteListController } from './market_favorite_edit_state';
+import { favoriteEditRoute } from './market_route_names';
 
-export const favoriteEditRoute = '/market/MarketFavoriteEditPage';
 const recommendedCount = 6;
 
 /** The sub-tabs of the favourites tab, in order. */

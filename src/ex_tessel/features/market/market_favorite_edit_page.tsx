@@ -27,6 +27,7 @@ import {
 } from './market_favorite_controller';
 import type { FavoriteListController, FavoriteRow } from './market_favorite_edit_state';
 import { oneLine } from './market_list_views';
+export { MarketFavoriteEditBinding } from './market_binding';
 
 const holdMs = 250;
 const startSlop = 4;

@@ -46,6 +46,7 @@ import {
   SearchCoinController,
   SearchCoinSpotController,
 } from './search_coin_controller';
+export { SearchCoinBinding } from './search_coin_binding';
 
 const rowHeight = 54;
 const sectionRows = 3;

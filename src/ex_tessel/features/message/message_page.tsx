@@ -19,6 +19,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import type { MessageListUserMessageList } from '#/ex_tessel/models/message_list_entity';
 import { MessageController, MessageListController, messageViewState } from './message_controller';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
+export { MessageBinding } from './message_binding';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 

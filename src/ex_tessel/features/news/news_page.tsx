@@ -16,6 +16,7 @@ import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_ent
 import type { AnnouncementListNoticeInfoList } from '#/ex_tessel/models/announcement_list_entity';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { AnnouncementController, NewsController } from './news_controller';
+export { AnnouncementBinding, NewsBinding } from './news_bindings';
 
 /** The entry's date: the legacy publication time when there is one; nothing when neither reads. */
 export function newsDate(item: AnnouncementEntityData): string {

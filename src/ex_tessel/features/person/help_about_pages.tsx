@@ -17,6 +17,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExpandableWidget } from '#/ex_tessel/widgets/page/page_helpers';
 import { AboutUsController, HelpCenterController, shortLink } from './help_about_controllers';
+export { AboutUsBinding, HelpCenterBinding } from './person_bindings';
 
 /** Help articles by category; an article opens its own content. */
 export const HelpCenterPage = observer(function HelpCenterPage() {

@@ -19,6 +19,7 @@ import { PersonalCenterController } from './personal_center_controller';
 import { PersonalController } from './personal_controller';
 import { PersonAvatar } from './person_page';
 import { showEditNicknameSheet } from './edit_nickname_sheet';
+export { PersonalBinding } from './person_bindings';
 
 function Row(props: {
   title: string;

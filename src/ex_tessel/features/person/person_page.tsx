@@ -24,6 +24,7 @@ import { Routes } from '#/ex_tessel/base/routes';
 import { PersonalController } from './personal_controller';
 import { gridLayoutFor, PersonMenuGroup, vipMarkSide, type PersonEntityMenuItem } from './person_menu';
 import { MenuGlyph } from './person_glyphs';
+export { PersonalBinding } from './person_bindings';
 
 const hairline = (): CSSProperties => ({ height: 1, background: tokens.read('dividerFaint'), flexShrink: 0 });
 

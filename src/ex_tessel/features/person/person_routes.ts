@@ -1,41 +1,32 @@
 import { defineRoute } from '#/platform/routing/define_route';
 import { RouteNames } from '#/ex_tessel/base/route_names';
-import { AboutUsBinding, HelpCenterBinding, PersonalBinding, RateDiscountBinding } from './person_bindings';
-import { AboutUsPage, HelpCenterPage } from './help_about_pages';
-import { PersonInfoPage } from './person_info_page';
-import { PersonPage } from './person_page';
-import { RateDiscountPage } from './rate_discount_page';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
 export const personRoute = defineRoute({
   name: '/person',
-  page: PersonPage,
-  binding: new PersonalBinding(),
+  page: lazyPage(() => import('./person_page'), 'PersonPage', 'PersonalBinding'),
   transition: 'leftToRight',
 });
 
 export const personInfoRoute = defineRoute({
   name: RouteNames.personCenter,
-  page: PersonInfoPage,
-  binding: new PersonalBinding(),
+  page: lazyPage(() => import('./person_info_page'), 'PersonInfoPage', 'PersonalBinding'),
   needsLogin: true,
 });
 
 export const rateDiscountRoute = defineRoute({
   name: '/person/RateDiscountPage',
-  page: RateDiscountPage,
-  binding: new RateDiscountBinding(),
+  page: lazyPage(() => import('./rate_discount_page'), 'RateDiscountPage', 'RateDiscountBinding'),
 });
 
 export const helpCenterRoute = defineRoute({
   name: '/person/HelpCenterPage',
-  page: HelpCenterPage,
-  binding: new HelpCenterBinding(),
+  page: lazyPage(() => import('./help_about_pages'), 'HelpCenterPage', 'HelpCenterBinding'),
 });
 
 export const aboutUsRoute = defineRoute({
   name: '/person/AboutUsPage',
-  page: AboutUsPage,
-  binding: new AboutUsBinding(),
+  page: lazyPage(() => import('./help_about_pages'), 'AboutUsPage', 'AboutUsBinding'),
 });
 
 export const personRoutes = [personRoute, personInfoRoute, rateDiscountRoute, helpCenterRoute, aboutUsRoute];

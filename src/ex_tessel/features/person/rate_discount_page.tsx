@@ -8,6 +8,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppSwitch } from '#/pelta_components/components/input/app_switch';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { RateDiscountController } from './rate_discount_controller';
+export { RateDiscountBinding } from './person_bindings';
 
 export const RateDiscountPage = observer(function RateDiscountPage() {
   const c = useController(RateDiscountController);

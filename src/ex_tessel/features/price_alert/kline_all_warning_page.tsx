@@ -39,6 +39,7 @@ import {
 } from './kline_warning_list_controllers';
 import { AlertCardBody, AlertPriceBlock, confirmDeleteAlert } from './kline_price_warning_page';
 import type { KLineWarningPriceEntity, WarnPriceList } from './price_alert_models';
+export { KLineAllWarningBinding } from './price_alert_bindings';
 
 /** One market's alerts: the pair with its live price (a tap folds the alerts), then a card per alert. */
 export const KLineNormalItemCell = observer(function KLineNormalItemCell(props: {

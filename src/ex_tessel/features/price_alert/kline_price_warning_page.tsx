@@ -50,6 +50,7 @@ import {
   targetPriceText,
   type WarnPriceList,
 } from './price_alert_models';
+export { KLinePriceWarnBinding } from './price_alert_bindings';
 
 const text = (style: Parameters<typeof textStyleCss>[0], color: Parameters<typeof tokens.read>[0]) => ({
   ...textStyleCss(style),

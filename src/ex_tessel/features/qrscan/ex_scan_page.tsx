@@ -8,6 +8,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { ExScanController } from './ex_scan_controller';
 import { BackGlyph, GalleryGlyph } from './scan_glyphs';
 import { tokens } from '#/pelta_components/theme/tokens';
+export { ExScanBinding } from './ex_scan_binding';
 
 const white = (): number => tokens.color('white').value;
 

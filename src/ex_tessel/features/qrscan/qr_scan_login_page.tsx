@@ -8,6 +8,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { QrScanLoginController } from './qr_scan_login_controller';
 import { CloseGlyph, MonitorGlyph } from './scan_glyphs';
 import { tokens } from '#/pelta_components/theme/tokens';
+export { QrScanLoginBinding } from './qr_scan_login_binding';
 
 function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (

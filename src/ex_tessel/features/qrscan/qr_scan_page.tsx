@@ -6,6 +6,7 @@ import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar'
 import { useController } from '#/platform/routing/route_hooks';
 import { QrScanController } from './qr_scan_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
+export { QrScanBinding } from './qr_scan_binding';
 
 /** The plain camera scanner with a framing overlay; the bar lies over the camera. */
 export const QrScanPage = observer(function QrScanPage() {

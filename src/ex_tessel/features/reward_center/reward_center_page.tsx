@@ -27,6 +27,7 @@ import {
   RewardWithdrawnRecordController,
 } from './reward_records_controller';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
+export { RewardCenterIndexBinding } from './reward_center_bindings';
 
 const text = (style: keyof typeof AppTextStylesV3, color: TokenName) => ({
   ...textStyleCss(AppTextStylesV3[style] as never),

@@ -21,9 +21,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
-
-export const bindGaRouteName = '/person/bindGa';
-export const bindGaStateRouteName = '/person/bindGaState';
+import { bindGaRouteName } from './security_route_names';
 
 /** The store page of the authenticator app, for a phone that has none installed. */
 export const authenticatorStoreUrl =

@@ -14,6 +14,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { NoticeBox } from '#/ex_tessel/widgets/notice_box';
 import { BindGaController, BindGaStateController, otpauthLink } from './authenticator_controllers';
 import { Column, Gap, SecurityInput, SecuritySwitchRow, SubmitButton } from './security_parts';
+export { BindGaBinding } from './security_bindings';
 
 const stepText = { ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') };
 

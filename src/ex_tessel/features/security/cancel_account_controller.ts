@@ -22,8 +22,6 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import type { SheetOpener } from './password_controllers';
 
-export const cancelAccountRouteName = '/person/CancelAccountPage';
-
 /** The five conditions of a deletion in the dialog's order, each with its text. */
 export const cancellationConditions = [
   ['verifyGeneralOrder', '现货交易：无进行中的挂单'],

@@ -1,7 +1,9 @@
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { CircleCheck, CircleX, Info, Square, SquareCheck } from 'lucide-react';
+import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
+import type { Binding } from '#/platform/routing/route_definition';
 import { router } from '#/platform/routing/router';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
@@ -198,3 +200,9 @@ export const CancelAccountPage = observer(function CancelAccountPage() {
     </BasePage>
   );
 });
+
+export class CancelAccountBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(CancelAccountController, () => new CancelAccountController(showCancelAccountDialog));
+  }
+}

@@ -24,8 +24,6 @@ import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 
 export { bindEmailRouteName } from '#/ex_tessel/widgets/guide_bind_email_dialog';
-export const bindEmailStateRouteName = '/person/bindEmailState';
-export const modifyEmailRouteName = '/person/modify_email';
 
 function settingsChanged(): void {
   ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));

@@ -9,13 +9,9 @@ import { SecurityVerificationController } from '#/ex_tessel/global/security_veri
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';
 import { NoticeBox } from '#/ex_tessel/widgets/notice_box';
-import {
-  BindEmailController,
-  BindEmailStateController,
-  ModifyEmailController,
-  modifyEmailRouteName,
-} from './email_controllers';
+import { BindEmailController, BindEmailStateController, ModifyEmailController } from './email_controllers';
 import { bindEmailCodesTag, modifyEmailCodesTag } from './security_bindings';
+import { modifyEmailRouteName } from './security_route_names';
 import {
   BoundFactorHeader,
   CodeInput,
@@ -25,6 +21,7 @@ import {
   SecurityInput,
   SubmitButton,
 } from './security_parts';
+export { BindEmailBinding, BindEmailStateBinding, ModifyEmailBinding } from './security_bindings';
 
 /** "/person/bindEmail": the address, its code, the phone's code and, when bound, the authenticator's. */
 export const BindEmailPage = observer(function BindEmailPage() {

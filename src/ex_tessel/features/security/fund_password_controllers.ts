@@ -5,7 +5,6 @@ import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -23,9 +22,7 @@ import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
-
-export const fundPasswordStateRouteName = '/person/BindFundPasswordStatePage';
-export const modifyFundPasswordRouteName = RouteNames.modifyFundPassword;
+import { modifyFundPasswordRouteName } from './security_route_names';
 
 /** The change mode from the route's arguments; without them, whether a fund password is set. */
 export function isModifyOf(args: unknown): boolean {

@@ -13,6 +13,7 @@ import {
   SecurityActionRow,
   SubmitButton,
 } from './security_parts';
+export { BindFundPasswordBinding, ModifyFundPasswordBinding } from './security_bindings';
 
 /** "/person/BindFundPasswordStatePage": change (or set) and remove. */
 export const BindFundPasswordStatePage = observer(function BindFundPasswordStatePage() {

@@ -6,6 +6,7 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { NoticeBox } from '#/ex_tessel/widgets/notice_box';
 import { ModifyPasswordController, SetPasswordController } from './password_controllers';
 import { Column, Gap, NewPasswordInputs, PasswordInput, SubmitButton } from './security_parts';
+export { ModifyPasswordBinding, SetPasswordBinding } from './password_binding';
 
 /** "/person/setPasswordPage": a first login password. */
 export const SetPasswordPage = observer(function SetPasswordPage() {

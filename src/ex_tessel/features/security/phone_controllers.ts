@@ -28,10 +28,7 @@ import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
 import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
-
-export const bindPhoneRouteName = '/person/bindPhone';
-export const bindPhoneStateRouteName = '/person/bindPhoneState';
-export const modifyPhoneRouteName = '/person/modifyPhone';
+import { modifyPhoneRouteName } from './security_route_names';
 
 /** What a phone page needs around its number input. */
 export interface PhoneEnvironment extends RegionGuessEnvironment {

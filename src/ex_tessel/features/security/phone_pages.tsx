@@ -26,6 +26,7 @@ import {
   SecuritySwitchRow,
   SubmitButton,
 } from './security_parts';
+export { BindPhoneBinding, BindPhoneStateBinding, ModifyPhoneBinding } from './security_bindings';
 
 const digitsOnly = [new DigitsOnlyFormatter()];
 

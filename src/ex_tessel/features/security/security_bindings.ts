@@ -1,11 +1,9 @@
 import { container } from '#/platform/container/container';
-import { router } from '#/platform/routing/router';
-import type { Binding } from '#/platform/routing/route_definition';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { SecurityVerificationController } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { BindGaController, BindGaStateController } from './authenticator_controllers';
-import { CancelAccountController } from './cancel_account_controller';
 import { BindEmailController, BindEmailStateController, ModifyEmailController } from './email_controllers';
 import { BindFundPasswordStateController, ModifyFundPasswordController } from './fund_password_controllers';
 import { BindPhoneController, BindPhoneStateController, ModifyPhoneController } from './phone_controllers';
@@ -88,20 +86,8 @@ export class BindFundPasswordBinding implements Binding {
 }
 
 export class ModifyFundPasswordBinding implements Binding {
-  dependencies(): void {
-    const args = router.currentRoute?.arguments;
+  dependencies(route: RouteOpening): void {
+    const args = route.arguments;
     container.lazyPut(ModifyFundPasswordController, () => new ModifyFundPasswordController(args));
-  }
-}
-
-export class CancelAccountBinding implements Binding {
-  dependencies(): void {
-    container.lazyPut(
-      CancelAccountController,
-      () =>
-        new CancelAccountController((checks, passed, onConfirm) =>
-          import('./cancel_account_page').then((m) => m.showCancelAccountDialog(checks, passed, onConfirm)),
-        ),
-    );
   }
 }

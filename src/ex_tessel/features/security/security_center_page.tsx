@@ -11,6 +11,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { SecurityCenterController } from './security_center_controller';
 import { SecuritySwitchRow } from './security_parts';
+export { SecurityCenterBinding } from './security_center_binding';
 
 const levelColour = (level: number): TokenName =>
   level <= 1 ? 'signalPoor' : level === 2 ? 'brand' : 'signalGood';

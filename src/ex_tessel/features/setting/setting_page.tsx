@@ -5,6 +5,7 @@ import { useController } from '#/platform/routing/route_hooks';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SettingController } from './setting_controller';
 import { RiseFallPicture } from './rise_fall_picture';
+export { SettingBinding } from './setting_binding';
 
 /** The app's own preferences: language, rise/fall colours, theme. */
 export const SettingPage = observer(function SettingPage() {

@@ -1,11 +1,9 @@
 import { defineRoute } from '#/platform/routing/define_route';
-import { SettingBinding } from './setting_binding';
-import { SettingPage } from './setting_page';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
 export const settingRoute = defineRoute({
   name: '/setting/SettingPage',
-  page: SettingPage,
-  binding: new SettingBinding(),
+  page: lazyPage(() => import('./setting_page'), 'SettingPage', 'SettingBinding'),
 });
 
 export const settingRoutes = [settingRoute];

@@ -9,8 +9,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { SpotFillQueryException } from './spot_fill_filter';
 import { fillPageSize, fillRecordApi, requestFillPage } from './spot_fill_request';
-
-export const spotExecutionDetailsPath = '/spot/executionDetailsPage';
+import { spotExecutionDetailsPath } from './spot_records_route_names';
 
 export interface SpotExecutionDetailsArgs {
   symbol: string;

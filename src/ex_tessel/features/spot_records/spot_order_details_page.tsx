@@ -9,6 +9,7 @@ import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { SpotOrderDetailController, type SpotOrderDetailArgs } from './spot_order_detail_controller';
+export { SpotOrderDetailBinding } from './spot_records_bindings';
 
 function Item(props: { label: string; value: string; testId?: string }) {
   return (

@@ -1,9 +1,7 @@
 import { defineRoute } from '#/platform/routing/define_route';
-import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { SpotOrderDetailController } from './spot_order_detail_controller';
-import { spotExecutionDetailsPath, type SpotExecutionDetailsArgs } from './spot_execution_detail_controller';
+import type { SpotExecutionDetailsArgs } from './spot_execution_detail_controller';
+import { spotExecutionDetailsPath } from './spot_records_route_names';
 
 // The page registers its controllers by the trade type it was opened with.
 export const spotOrderRoute = defineRoute({
@@ -12,16 +10,9 @@ export const spotOrderRoute = defineRoute({
   needsLogin: true,
 });
 
-export class SpotOrderDetailBinding implements Binding {
-  dependencies(): void {
-    container.lazyPut(SpotOrderDetailController, () => new SpotOrderDetailController());
-  }
-}
-
 export const spotOrderDetailsRoute = defineRoute({
   name: '/spot/orderDetailsPage',
-  page: lazyPage(() => import('./spot_order_details_page'), 'SpotOrderDetailsPage'),
-  binding: new SpotOrderDetailBinding(),
+  page: lazyPage(() => import('./spot_order_details_page'), 'SpotOrderDetailsPage', 'SpotOrderDetailBinding'),
   needsLogin: true,
 });
 

@@ -4,6 +4,7 @@ import { AppCell } from '#/pelta_components/components/general/app_cell';
 import { useController } from '#/platform/routing/route_hooks';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SpotSettingController } from './spot_setting_controller';
+export { SpotSettingBinding } from './spot_setting_binding';
 
 /** The spot trade settings: one entry, the trade layout. */
 export const SpotSettingPage = observer(function SpotSettingPage() {

@@ -35,6 +35,7 @@ import {
 import { signCells, TaskCenterIndexController } from './task_center_index_controller';
 import { TaskCenterTypeController } from './task_center_type_controller';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
+export { TaskCenterIndexBinding } from './task_center_bindings';
 
 const text = (style: keyof typeof AppTextStylesV3, color: Parameters<typeof tokens.read>[0]) => ({
   ...textStyleCss(AppTextStylesV3[style] as never),

@@ -13,6 +13,7 @@ import {
   KLineLayout,
   OrderLayout,
 } from './contract_setting_trade_layout_controller';
+export { ContractSettingTradeLayoutBinding } from './trade_layout_bindings';
 
 const bar = (width: string, colour: Parameters<typeof tokens.css>[0], height = h(4)): CSSProperties => ({
   width,

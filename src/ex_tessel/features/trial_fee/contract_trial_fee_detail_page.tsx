@@ -27,6 +27,7 @@ import {
   ContractTrialFeeDetailController,
   trialUnavailableReasonKey,
 } from './contract_trial_fee_detail_controller';
+export { ContractTrialFeeDetailBinding } from './trial_fee_bindings';
 
 const text = (style: AppTextStyle, colour: TokenName = 'text1'): CSSProperties => ({
   ...textStyleCss(style),

@@ -1,11 +1,10 @@
 import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
-import { router } from '#/platform/routing/router';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { CommonWebController } from './common_web_controller';
 
 export class CommonWebBinding implements Binding {
-  dependencies(): void {
-    const parameters = { ...(router.currentRoute?.parameters ?? {}) };
+  dependencies(route: RouteOpening): void {
+    const parameters = { ...route.parameters };
     container.lazyPut(CommonWebController, () => new CommonWebController(parameters));
   }
 }

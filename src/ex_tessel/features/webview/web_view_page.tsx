@@ -12,6 +12,7 @@ import { CommonWebController } from './common_web_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
+export { CommonWebBinding } from './common_web_binding';
 
 /**
  * Whether a page's address answers at all. A frame cannot tell its page failed (the browser shows its

@@ -33,6 +33,7 @@ import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsWithdrawController, setWithdrawConfirmOpener } from './withdraw_controller';
 import { openWithdrawConfirmSheet } from './withdraw_confirm_sheet';
+export { AssetsWithdrawBinding } from './withdraw_bindings';
 
 setWithdrawConfirmOpener(openWithdrawConfirmSheet);
 

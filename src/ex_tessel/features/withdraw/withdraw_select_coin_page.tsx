@@ -20,6 +20,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsWithdrawSelectCoinController } from './withdraw_select_coin_controller';
+export { AssetsWithdrawSelectCoinBinding } from './withdraw_bindings';
 
 const rowHeight = 60;
 

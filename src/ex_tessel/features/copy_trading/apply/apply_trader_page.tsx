@@ -19,6 +19,7 @@ import { CopyGlyph } from '../widgets/copy_glyphs';
 import { PairChoiceSheet } from '../widgets/pair_choice_sheet';
 import { TradingLimitTextFiled } from '../widgets/trading_limit_text_filed';
 import { ApplyTraderController, introMax } from './apply_trader_controller';
+export { ApplyTraderBinding } from './apply_trader_binding';
 
 const text = (style: AppTextStyle, color: string): CSSProperties => ({ ...textStyleCss(style), color });
 

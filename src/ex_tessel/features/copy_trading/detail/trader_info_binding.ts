@@ -1,6 +1,5 @@
 import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
-import { router } from '#/platform/routing/router';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { TraderDataController } from './trader_data_controller';
 import { TraderHeadController, traderIdOf, type TraderInfoArgs } from './trader_head_controller';
 import {
@@ -13,8 +12,8 @@ import {
 export const traderTag = (args: TraderInfoArgs | undefined): string => `trader-${traderIdOf(args?.uid)}`;
 
 export class TraderInfoBinding implements Binding {
-  dependencies(): void {
-    const args = (router.currentRoute?.arguments ?? {}) as TraderInfoArgs;
+  dependencies(route: RouteOpening): void {
+    const args = (route.arguments ?? {}) as TraderInfoArgs;
     const tag = traderTag(args);
     const head = () => container.find(TraderHeadController, tag);
     container.lazyPut(TraderHeadController, () => new TraderHeadController(args), { tag });

@@ -34,6 +34,7 @@ import {
   TraderHistoryOrderController,
 } from './trader_order_controllers';
 import { FollowProfitRatePage, TraderOrderInfoPage } from './trader_order_info_page';
+export { TraderInfoBinding } from './trader_info_binding';
 
 /** From this scroll on the bar shows the trader's name. */
 const titleFromScroll = 150;

@@ -1,11 +1,10 @@
 import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
-import { router } from '#/platform/routing/router';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { CopyEditHeaderController, type CopyEditHeaderArgs } from './copy_edit_header_controller';
 
 export class CopyEditHeaderBinding implements Binding {
-  dependencies(): void {
-    const args = router.currentRoute?.arguments as CopyEditHeaderArgs | undefined;
+  dependencies(route: RouteOpening): void {
+    const args = route.arguments as CopyEditHeaderArgs | undefined;
     container.lazyPut(
       CopyEditHeaderController,
       () => new CopyEditHeaderController(args?.image ?? new Blob()),

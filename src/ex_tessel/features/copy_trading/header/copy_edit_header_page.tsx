@@ -10,6 +10,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w, widthScale } from '#/platform/screen/design_size';
 import { CopyEditHeaderController } from './copy_edit_header_controller';
+export { CopyEditHeaderBinding } from './copy_edit_header_binding';
 
 /** The dark ground outside a circle of `diameter` centred in a `width` × `height` layer (even-odd fill). */
 export function CropCircleClipper({

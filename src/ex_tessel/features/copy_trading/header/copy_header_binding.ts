@@ -1,11 +1,10 @@
 import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
-import { router } from '#/platform/routing/router';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { CopyHeaderController, type CopyHeaderArgs } from './copy_header_controller';
 
 export class CopyHeaderBinding implements Binding {
-  dependencies(): void {
-    const args = (router.currentRoute?.arguments ?? {}) as CopyHeaderArgs;
+  dependencies(route: RouteOpening): void {
+    const args = (route.arguments ?? {}) as CopyHeaderArgs;
     container.lazyPut(CopyHeaderController, () => new CopyHeaderController(args));
   }
 }

@@ -19,6 +19,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { CopyHeaderController, nickNameMax } from './copy_header_controller';
+export { CopyHeaderBinding } from './copy_header_binding';
 
 /** The default avatars in a grid of five; confirm takes the picked one. */
 const DefaultAvatars = observer(function DefaultAvatars({ c }: { c: CopyHeaderController }) {

@@ -21,6 +21,7 @@ import { CopyTraderController, CopyTraderRole } from './copy_trader_controller';
 import { CustomerHeaderWidget, FollowHeaderWidget, TraderHeaderWidget } from './copy_trading_headers';
 import { TraderTopController } from './trader_top_controller';
 import { TraderTopListPage } from './trader_top_list_page';
+export { CopyTradingIndexBinding } from '../copy_trading_bindings';
 
 const Header = observer(function Header({ c }: { c: CopyTraderController }) {
   if (!c.isLogin) return <CustomerHeaderWidget />;

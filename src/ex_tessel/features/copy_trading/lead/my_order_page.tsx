@@ -61,6 +61,7 @@ import {
   myOrderTabOf,
   yesterdayShareText,
 } from './my_order_controllers';
+export { MyOrderBinding } from './my_order_binding';
 
 const chartWidth = 375 - 64;
 

@@ -40,6 +40,7 @@ import {
 import { CurrentPositionWidget, CurrentTraderCard, HistoryTraderCard } from './my_trading_widgets';
 import { SubTabs } from '../widgets/sub_tabs';
 import { FirstLoadError } from '../widgets/first_load_error';
+export { MyTradingBinding } from './my_trading_binding';
 
 const chartWidth = 311;
 

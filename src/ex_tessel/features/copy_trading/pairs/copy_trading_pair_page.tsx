@@ -9,6 +9,7 @@ import { useController, useRouteArguments } from '#/platform/routing/route_hooks
 import { h, w } from '#/platform/screen/design_size';
 import { TradingPairTile, pairGridCss } from '../widgets/trading_pair_tile';
 import { CopyPairController } from './copy_pair_controller';
+export { CopyPairBinding } from '../copy_trading_bindings';
 
 /** The pairs a trader leads, with a filter; nothing here is chosen. */
 export const CopyTradingPairPage = observer(function CopyTradingPairPage() {

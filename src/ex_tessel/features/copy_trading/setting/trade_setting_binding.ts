@@ -1,11 +1,10 @@
 import { container } from '#/platform/container/container';
-import type { Binding } from '#/platform/routing/route_definition';
-import { router } from '#/platform/routing/router';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { TradeSettingController, type TradeSettingArgs } from './trade_setting_controller';
 
 export class TradeSettingBinding implements Binding {
-  dependencies(): void {
-    const args = (router.currentRoute?.arguments ?? {}) as TradeSettingArgs;
+  dependencies(route: RouteOpening): void {
+    const args = (route.arguments ?? {}) as TradeSettingArgs;
     container.lazyPut(TradeSettingController, () => new TradeSettingController(args));
   }
 }

@@ -24,6 +24,7 @@ import { TradingAssemblyIcon } from '../widgets/trading_assembly_icon';
 import { TradingRowView } from '../widgets/trading_label_views';
 import { PairChoiceSheet, Tick } from '../widgets/pair_choice_sheet';
 import { TradeSettingController, TradingCopyMode, type SettingField } from './trade_setting_controller';
+export { TradeSettingBinding } from './trade_setting_binding';
 
 const text = (style: AppTextStyle, color: string): CSSProperties => ({ ...textStyleCss(style), color });
 

@@ -1,0 +1,41 @@
+import { container } from '#/platform/container/container';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
+import { Routes } from '#/ex_tessel/base/routes';
+import { showAssetsOpenContractDialog } from '#/ex_tessel/widgets/funds/open_contract_dialog';
+import { AssetsContractTransferRecordController } from './assets_contract_transfer_record_controller';
+import { AssetsTransferController, type AssetsTransferArguments } from './assets_transfer_controller';
+import {
+  AssetsTransferResultController,
+  type AssetsTransferResultArguments,
+} from './assets_transfer_result_controller';
+
+export class AssetsTransferBinding implements Binding {
+  dependencies(route: RouteOpening): void {
+    const args = route.arguments as AssetsTransferArguments | undefined;
+    container.lazyPut(
+      AssetsTransferController,
+      () =>
+        new AssetsTransferController(args, {
+          openCoinSheet: (rows, precision) =>
+            import('./trading_pair_sheet').then((m) => m.openTradingPairSheet(rows, precision)),
+          openContractDialog: () => showAssetsOpenContractDialog(() => Routes.pushToContractTradePage()),
+        }),
+    );
+  }
+}
+
+export class AssetsTransferResultBinding implements Binding {
+  dependencies(route: RouteOpening): void {
+    const args = route.arguments as AssetsTransferResultArguments | undefined;
+    container.lazyPut(AssetsTransferResultController, () => new AssetsTransferResultController(args));
+  }
+}
+
+export class AssetsContractTransferRecordBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(
+      AssetsContractTransferRecordController,
+      () => new AssetsContractTransferRecordController(),
+    );
+  }
+}

@@ -1,0 +1,77 @@
+import { container } from '#/platform/container/container';
+import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
+import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
+import { AssetsLeverTransferRecordListController } from '#/ex_tessel/widgets/funds/assets_lever_transfer_record_list_controller';
+import {
+  BorrowRecordListController,
+  BorrowRecordListType,
+  borrowRecordTag,
+} from '#/ex_tessel/widgets/margin/borrow_record_list_controller';
+import { AssetsCapitalFlowController } from './assets_capital_flow_controller';
+import {
+  AssetsContractCoinDetailsController,
+  type AssetsContractCoinDetailsArguments,
+} from './assets_contract_coin_details_controller';
+import {
+  AssetsLeverCapitalFlowController,
+  type PairListLookup,
+} from './assets_lever_capital_flow_controller';
+import {
+  AssetsLeverCoinDetailsController,
+  type AssetsLeverCoinDetailsArguments,
+} from './assets_lever_coin_details_controller';
+
+export class AssetsCapitalFlowBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(AssetsCapitalFlowController, () => new AssetsCapitalFlowController());
+  }
+}
+
+export class AssetsContractCapitalFlowBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(AssetsContractCapitalFlowController, () => new AssetsContractCapitalFlowController());
+  }
+}
+
+export class AssetsContractCoinDetailBinding implements Binding {
+  dependencies(route: RouteOpening): void {
+    const args = (route.arguments ?? {}) as AssetsContractCoinDetailsArguments;
+    container.lazyPut(
+      AssetsContractCoinDetailsController,
+      () => new AssetsContractCoinDetailsController(args),
+    );
+  }
+}
+
+export class AssetsLeverCoinDetailsBinding implements Binding {
+  dependencies(route: RouteOpening): void {
+    const args = (route.arguments ?? {}) as AssetsLeverCoinDetailsArguments;
+    container.lazyPut(AssetsLeverCoinDetailsController, () => new AssetsLeverCoinDetailsController(args));
+  }
+}
+
+/** The lists of the margin flow's tabs, as their pages registered them. */
+const leverFlowLists: PairListLookup = (tab) => {
+  if (tab === 2) {
+    const transfers = container.find(AssetsLeverTransferRecordListController);
+    return { setPair: (symbol) => transfers.setSymbol(symbol) };
+  }
+  const type = tab === 0 ? BorrowRecordListType.current : BorrowRecordListType.history;
+  const list = container.find(BorrowRecordListController, borrowRecordTag(type));
+  return {
+    // The skeleton, then page 1 of the pair.
+    setPair: (symbol) => {
+      list.symbol = symbol;
+      list.retry();
+    },
+  };
+};
+
+export class AssetsLeverCapitalFlowBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(
+      AssetsLeverCapitalFlowController,
+      () => new AssetsLeverCapitalFlowController(leverFlowLists),
+    );
+  }
+}

@@ -1,0 +1,2 @@
+/** The execution detail of one spot order, opened by name with its arguments. */
+export const spotExecutionDetailsPath = '/spot/executionDetailsPage';
