@@ -1,3 +1,4 @@
+import { logger } from '#/platform/log/logger';
 import { createElement, type ComponentType } from 'react';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
@@ -32,8 +33,10 @@ export function installTabPages(): void {
   // Built at its first look-up: nothing looks the grid screen's state up yet.
   featureSheets.exchangeTabControllers = [
     () =>
-      void import('#/ex_tessel/features/grid/grid_trade_controller').then((m) =>
-        m.registerGridTradeController(),
+      void import('#/ex_tessel/features/grid/grid_trade_controller').then(
+        (m) => m.registerGridTradeController(),
+        // A fetch that fails offline is only logged: nothing looks the grid state up yet.
+        (error: unknown) => logger.warning(`grid trade module not fetched: ${String(error)}`),
       ),
   ];
   featureSheets.contractSidebar = () =>
