@@ -12,6 +12,8 @@ export interface FaultScreen {
   args?: Record<string, unknown>;
   /** Signed-in user; screens that need no account leave it out. */
   uid?: number;
+  /** The screen also tells the user of a wrong-typed reply (it cannot decode one into rows). */
+  toldOnWrongTypes?: boolean;
   /** What a user does once the screen shows, for a screen that asks nothing on opening (a search). */
   act?: (page: Page) => Promise<void>;
   /**
@@ -94,7 +96,7 @@ export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen
     await page.goto('about:blank');
     await openScreen(phone, screen, patch, paths);
     await topRoute(page, screen.route).waitFor();
-    if (name === 'malformed') {
+    if (name === 'malformed' || screen.toldOnWrongTypes) {
       // The user is told: the error view, an empty list or a toast, never a screen loading for ever.
       const told = page.locator(
         ['[data-error-view], [data-empty], .app-toast-layer', screen.told].filter(Boolean).join(', '),

@@ -6,6 +6,7 @@ import { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_info_m
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { ViewState } from '#/lib_kit/list/view_state';
 import {
   AddAddressBookController,
   AddressBookListController,
@@ -255,5 +256,32 @@ describe('the selection sheet', () => {
       [302],
       [false, false, true],
     ]);
+  });
+
+  test.each<[string, () => Promise<BaseResultVx<unknown>>]>([
+    ['refused', async () => refused('busy')],
+    ['undecodable', async () => Promise.reject(new TypeError('broken reply'))],
+  ])('a %s first load is the error view; its retry loads the book', async (_name, failure) => {
+    const c = new AddressBookSelectController(
+      'USDT',
+      'USDTTRC20',
+      () => undefined,
+      '',
+      () => undefined,
+      ui,
+    );
+    let fail = true;
+    const list = AddressListEntity.fromJson({ addressList: [{ id: 300 }] });
+    c.api = { run: () => (fail ? failure() : Promise.resolve(ok(list))) } as never;
+    await c.getAddressBookList();
+    expect(c.loadState).toBe(ViewState.error);
+    fail = false;
+    c.onErrorRetry();
+    await vi.waitFor(() => expect(c.loadState).toBe(ViewState.content));
+    expect(c.addressList.map((e) => Number(e.id))).toEqual([300]);
+    // A later failure keeps the shown entries.
+    fail = true;
+    await c.getAddressBookList();
+    expect([c.loadState, c.addressList.length]).toEqual([ViewState.content, 1]);
   });
 });

@@ -7,6 +7,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import {
@@ -24,9 +25,9 @@ import {
   AssetsCurrencyController,
   balanceText,
   filterCoins,
-  keepUnchanged,
-  sameCoin,
+  writeCoinTexts,
 } from './assets_currency_controller';
+import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
 import { jsonText } from '#/ex_tessel/models/entity_codec';
 import { LosslessNumber, parse } from 'lossless-json';
 import { AssetsContractController, sortAccounts } from './assets_contract_controller';
@@ -370,7 +371,7 @@ describe('the spot account', () => {
 
   test('a new reply keeps the record of every coin whose figures did not change', () => {
     const before = [coin('BTC', '0.5'), coin('ETH', '0.2')];
-    const after = keepUnchanged(before, [coin('BTC', '0.5'), coin('ETH', '0.3')]);
+    const after = keepUnchanged([coin('BTC', '0.5'), coin('ETH', '0.3')], before, (i) => String(i.coinName));
     expect(after[0]).toBe(before[0]);
     expect(after[1]).not.toBe(before[1]);
   });
@@ -400,7 +401,7 @@ describe('the spot account', () => {
     ],
     ['equal maps', { innerTransferFee: { a: 1 } }, { innerTransferFee: { a: 1 } }, true],
   ])('two coins with %s are the same: %s', (_name, a, b, same) => {
-    expect(sameCoin(coin('BTC', '0.5', a), coin('BTC', '0.5', b))).toBe(same);
+    expect(sameRecord(coin('BTC', '0.5', a), coin('BTC', '0.5', b))).toBe(same);
   });
 
   test('the stored text of a reply is its JSON, coins kept from an earlier reply included', () => {
@@ -410,9 +411,41 @@ describe('the spot account', () => {
       totalBalanceSymbol: 'USDT',
       allVuraDir: { BTC: coin('BTC', '0.5'), ETH: coin('ETH', '0.2', { allBalance: '3' }) },
     });
-    const kept = keepUnchanged([earlier], Object.values(data.allVuraDir));
+    const kept = keepUnchanged(Object.values(data.allVuraDir), [earlier], (i) => String(i.coinName));
     expect(kept[1]).toBe(earlier);
     expect(parse(balanceText(data, kept))).toEqual(parse(jsonText(data.toJson())));
+  });
+
+  test('the coin texts are written a slice at a time: a spent slice stops, the next one goes on', () => {
+    const coins = [coin('BTC', '0.5'), coin('ETH', '0.2'), coin('XRP', '7')];
+    expect(writeCoinTexts(coins, 0)).toBe(false);
+    expect(writeCoinTexts(coins, Infinity)).toBe(true);
+    // Written once: a spent slice has nothing left to do.
+    expect(writeCoinTexts(coins, 0)).toBe(true);
+  });
+
+  test('a reply is stored once its coin texts are written, a slice at a time; a sign-out drops the save', async () => {
+    const stored = () => ExCommonStorageUtils.getString('currency_balance_list', '');
+    void ExCommonStorageUtils.putObject('currency_balance_list', '');
+    const fake = fakeApi();
+    const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
+    c.onInit();
+    c.api = fake.api as never;
+    const reply = (amount: string) =>
+      Object.assign(new CurrencyAccountBalanceEntity(), {
+        totalBalance: amount,
+        totalBalanceSymbol: 'USDT',
+        allVuraDir: { BTC: coin('BTC', amount), ETH: coin('ETH', '0.2') },
+      });
+    fake.answer(exchangeEndpoints.currencyAccountBalanceList, ok(reply('1')), ok(reply('2')));
+    await c.requestPageData();
+    await vi.waitFor(() => expect(stored()).not.toBe(''));
+    expect(parse(stored())).toEqual(parse(jsonText(reply('1').toJson())));
+    await c.requestPageData();
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(parse(stored())).toEqual(parse(jsonText(reply('1').toJson())));
+    c.onClose();
   });
 
   test('the switch and the keyword both apply to every reply; the sheet offers trade only with a market', async () => {

@@ -22,6 +22,8 @@ import {
 } from './assets_balance_controller';
 import { cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
+import { keepUnchanged } from '#/ex_tessel/utils/same_record';
+import { runInSlices } from '#/ex_tessel/utils/sliced_work';
 
 type Item = CurrencyAccountBalanceAllVuraDirItem;
 
@@ -39,30 +41,6 @@ export function filterCoins(all: readonly Item[], hideSmall: boolean, keyword: s
   return all.filter((i) => (!hideSmall || isAboveSmallBalance(i)) && String(i.coinName ?? '').includes(key));
 }
 
-/** Two coin records with the same figures: texts compared as they are, other values by their JSON text. */
-export function sameCoin(a: Item, b: Item): boolean {
-  const x = a as unknown as Record<string, unknown>;
-  const y = b as unknown as Record<string, unknown>;
-  for (const key of Object.keys(x)) {
-    const u = x[key];
-    const v = y[key];
-    if (u === v) continue;
-    if (u === null || v === null || typeof u !== 'object' || typeof v !== 'object') return false;
-    if (jsonText(u) !== jsonText(v)) return false;
-  }
-  return true;
-}
-
-/** The new list, with the previous record wherever a coin's figures did not change, so only changed rows redraw. */
-export function keepUnchanged(previous: readonly Item[], next: Item[]): Item[] {
-  if (previous.length === 0) return next;
-  const before = new Map(previous.map((i) => [i.coinName, i]));
-  return next.map((i) => {
-    const old = before.get(i.coinName);
-    return old && sameCoin(old, i) ? old : i;
-  });
-}
-
 // A coin's stored text is written once per record: unchanged coins keep their record between polls.
 const coinTexts = new WeakMap<Item, string>();
 
@@ -70,6 +48,19 @@ function coinText(item: Item): string {
   let t = coinTexts.get(item);
   if (t === undefined) coinTexts.set(item, (t = jsonText(item.toJson())));
   return t;
+}
+
+/**
+ * Writes the texts of the coins not written yet until `deadline` (a `performance.now()` time); answers
+ * whether every coin has its text.
+ */
+export function writeCoinTexts(coins: readonly Item[], deadline: number): boolean {
+  for (const c of coins) {
+    if (coinTexts.has(c)) continue;
+    if (performance.now() >= deadline) return false;
+    coinText(c);
+  }
+  return true;
 }
 
 /** The reply's JSON text with the given coins, each coin's text made once. */
@@ -80,6 +71,9 @@ export function balanceText(data: CurrencyAccountBalanceEntity, coins: readonly 
   const top = jsonText(head);
   return `${top.slice(0, -1)}${top.length > 2 ? ',' : ''}"allVuraDir":{${dir}}}`;
 }
+
+/** UI-thread time a frame gives to writing the stored text of changed coins. */
+const saveSliceMs = 4;
 
 /** The per-coin sheet's actions: the label key and the action code. */
 export const exchangeHandleMap = {
@@ -134,6 +128,8 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   }
 
   protected clearFigures(): void {
+    // A save still being written belongs to the figures cleared (a sign-out): it is dropped.
+    this.saveRound++;
     this.coinList = [];
     this.allCoinList = [];
     this.vuraDir = null;
@@ -143,7 +139,6 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   }
 
   private savedHead = '';
-  private saveTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Whether a coin or the totals differ from what was stored last. */
   private changed(before: readonly Item[], after: readonly Item[]): boolean {
@@ -154,18 +149,21 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     return moved;
   }
 
-  private saveLater(text: () => string): void {
-    clearTimeout(this.saveTimer);
-    this.saveTimer = setTimeout(() => this.saveBalance(text()), 0);
+  private saveRound = 0;
+
+  /** Stores the reply once its changed coins have their texts, written a slice per frame; a newer reply wins. */
+  private saveLater(data: CurrencyAccountBalanceEntity, coins: readonly Item[]): void {
+    const round = ++this.saveRound;
+    void runInSlices(
+      (deadline) => round !== this.saveRound || this.isClosed || writeCoinTexts(coins, deadline),
+      saveSliceMs,
+    ).then(() => {
+      if (round === this.saveRound && !this.isClosed) this.saveBalance(balanceText(data, coins));
+    });
   }
 
   private saveBalance(text: string): void {
     void UserInfoProvider.instance.saveUserCurrencyBalanceEntity(text).catch(() => undefined);
-  }
-
-  override onClose(): void {
-    clearTimeout(this.saveTimer);
-    super.onClose();
   }
 
   setTotalBalanceLegal(text: string): void {
@@ -203,9 +201,8 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     const before = this.allCoinList;
     this.apply(data);
     if (before !== this.allCoinList && this.changed(before, this.allCoinList)) {
-      const coins = this.allCoinList;
       // Stored out of the reply's task, and only when a figure moved: the text of 500 coins is large.
-      this.saveLater(() => balanceText(data, coins));
+      this.saveLater(data, this.allCoinList);
     }
     this.markLoaded();
     this.updateTotalBalanceLegal(data.totalBalance ?? '0', snapshot.userId, snapshot.valuationCoin);
@@ -216,7 +213,9 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     this.valuationShowPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.valuationCoin);
     this.totalBalance = cutAmount(data.totalBalance ?? '0', this.valuationShowPrecision);
     this.vuraDir = data.allVuraDir ?? null;
-    this.allCoinList = keepUnchanged(this.allCoinList, Object.values(this.vuraDir ?? {}));
+    this.allCoinList = keepUnchanged(Object.values(this.vuraDir ?? {}), this.allCoinList, (i) =>
+      String(i.coinName),
+    );
     this.filterData(this.searchKeyword);
   }
 

@@ -1,6 +1,17 @@
 import { describe, expect, test, vi } from 'vitest';
 import { MessageListTypeList, MessageListUserMessageList } from '#/ex_tessel/models/message_list_entity';
-import { messageContentWidth, messageLineCount, messageTitleOf } from './message_controller';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { MessageListEntity } from '#/ex_tessel/models/message_list_entity';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { container } from '#/platform/container/container';
+import {
+  MessageController,
+  MessageListController,
+  messageContentWidth,
+  messageLineCount,
+  messageTitleOf,
+} from './message_controller';
 
 describe('message display', () => {
   test.each([
@@ -33,5 +44,41 @@ describe('message display', () => {
       MessageListTypeList.fromJson({ title: 'Security', tid: '2' }),
     ];
     expect(messageTitleOf(MessageListUserMessageList.fromJson(fields), types)).toBe(title);
+  });
+});
+
+describe('the categories', () => {
+  const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: vi.fn() };
+  function controller(reply: () => Promise<unknown>) {
+    const c = new MessageController();
+    Object.assign(c, { requestUi: quietUi });
+    c.api = { run: vi.fn(reply) } as unknown as ExchangeApi;
+    return c;
+  }
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['refused', async () => new BaseResultVx('200', 'busy', null)],
+    ['undecodable', async () => Promise.reject(new TypeError('not a category list'))],
+  ])('a %s reply is the error view, never a spinner for good', async (_name, reply) => {
+    const c = controller(reply);
+    c.loadNet();
+    await vi.waitFor(() => expect(c.loadState).toBe(ViewState.error));
+  });
+
+  test('the retry loads the categories, each with its own list', async () => {
+    let fail = true;
+    const c = controller(async () =>
+      fail
+        ? Promise.reject(new TypeError('broken'))
+        : new BaseResultVx('0', '', MessageListEntity.fromJson({ typeList: [{ tid: 7, title: 'System' }] })),
+    );
+    c.loadNet();
+    await vi.waitFor(() => expect(c.loadState).toBe(ViewState.error));
+    fail = false;
+    c.retry();
+    await vi.waitFor(() => expect(c.loadState).toBe(ViewState.content));
+    expect(c.typeList.map((t) => t.title)).toEqual(['System']);
+    expect(container.find(MessageListController, '7').messageType).toBe('7');
+    container.delete(MessageListController, { tag: '7' });
   });
 });

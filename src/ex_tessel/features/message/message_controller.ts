@@ -61,12 +61,18 @@ export class MessageController extends BaseController<ExchangeApi> {
   }
 
   override loadNet(): void {
+    void this.loadTypes();
+  }
+
+  private async loadTypes(): Promise<void> {
     const api = this.api;
     if (!api) return;
     const params = new RequestParams().put('messageType', '0').put('page', '1').put('pageSize', '20');
-    this.httpRequest(api.run(exchangeEndpoints.getUserMessage, params), (reply) =>
-      this.setTypes(reply.data?.typeList ?? []),
-    );
+    const reply = await this.request(() => api.run(exchangeEndpoints.getUserMessage, params));
+    if (this.isClosed) return;
+    // Refused, broken or undecodable: the error view with its retry, never a spinner for good.
+    if (reply === undefined) this.showError();
+    else this.setTypes(reply.data?.typeList ?? []);
   }
 
   setTypes(types: MessageListTypeList[]): void {

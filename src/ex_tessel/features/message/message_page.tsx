@@ -169,7 +169,7 @@ export const MessagePage = observer(function MessagePage() {
   const tabs = c.tabController;
   return (
     <BasePage titleString={tr('消息')} controller={c} testId="message-page">
-      {tabs && c.typeList.length > 0 && (
+      {tabs && c.typeList.length > 0 ? (
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
           <TabbedPages
             tabsTestId="message-tabs"
@@ -185,6 +185,10 @@ export const MessagePage = observer(function MessagePage() {
               <MessageChildPage key={textOf(t.tid)} tag={textOf(t.tid)} />
             ))}
           />
+        </div>
+      ) : (
+        <div style={{ paddingTop: h(80) }}>
+          <AppEmpty text={tr('暂无消息')} type={AppEmptyType.message} sizeType={AppEmptySizeType.normal} />
         </div>
       )}
     </BasePage>

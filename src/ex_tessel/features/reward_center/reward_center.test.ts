@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import { Refresh } from '#/ex_tessel/base/base_refresh_controller';
+import { ViewState } from '#/lib_kit/list/view_state';
 import { Event } from '#/ex_tessel/event/event';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { RewardCenterIndexEntity } from '#/ex_tessel/models/reward_center_index_entity';
@@ -136,6 +137,22 @@ describe('record lists', () => {
     expect(c.items.map((i) => Number(i.id))).toEqual([1, 2]);
   });
 
+  test.each<[string, () => Promise<unknown>]>([
+    ['refused', async () => new BaseResultVx('200', 'busy', null)],
+    ['undecodable', async () => Promise.reject(new TypeError('not a list'))],
+  ])('a %s first page is the error view, and its retry loads the list', async (_name, failure) => {
+    const c = new RewardDetailsController();
+    let fail = true;
+    const pages = records(c, { '1': async () => (fail ? failure() : details([1], 1)) });
+    await c.load(Refresh.first);
+    expect(c.listState).toBe('error');
+    fail = false;
+    c.retry();
+    expect(c.listState).toBe('loading');
+    await vi.waitFor(() => expect(c.listState).toBe('success'));
+    expect(pages).toEqual(['1', '1']);
+  });
+
   test('a refused page keeps the rows, and the tab reloads when shown again', async () => {
     const c = new RewardDetailsController();
     let refuse = false;
@@ -228,6 +245,26 @@ describe('RewardCenterIndexController', () => {
     expect(dialogs).toEqual(outcome === 'verify' ? ['温馨提示'] : ['timed_task_detail_text35']);
     expect(sent.includes('do_withdraw_reward')).toBe(outcome === 'withdraw');
     vi.restoreAllMocks();
+  });
+
+  test('a first index that fails is the error view, not a balance of 0; its retry loads it', async () => {
+    const { c } = centre({ left: '0' });
+    const run = c.api!.run as ReturnType<typeof vi.fn>;
+    const answer = run.getMockImplementation() as (ep: { path: string }) => Promise<unknown>;
+    run.mockImplementation(async (ep: { path: string }) => {
+      if (ep.path === 'do_withdraw_reward_info') throw new TypeError('broken reply');
+      return answer(ep);
+    });
+    await c.getRewardCenterIndex();
+    expect(c.loadState).toBe(ViewState.error);
+    run.mockImplementation(answer);
+    c.retry();
+    await vi.waitFor(() => expect(c.loadState).toBe(ViewState.content));
+    expect(c.indexRevision).toBe(1);
+    // Later failures keep the figures shown.
+    run.mockImplementation(async () => new BaseResultVx('200', 'busy', null));
+    await c.getRewardCenterIndex();
+    expect(c.loadState).toBe(ViewState.content);
   });
 
   test('a withdrawal runs once at a time and reloads the index', async () => {

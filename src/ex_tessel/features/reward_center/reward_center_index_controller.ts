@@ -159,7 +159,10 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
       showLoading: true,
       handleSuccess: false,
     });
-    if (reply?.data && !this.isClosed) this.applyRewardIndex(reply.data);
+    if (this.isClosed) return;
+    if (reply?.data) this.applyRewardIndex(reply.data);
+    // Without a first index the balance would read 0 as if true: the block offers its retry instead.
+    else if (this.indexRevision === 0) this.showError();
   }
 
   async getTaskCenterIndex(): Promise<void> {

@@ -10,9 +10,11 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { ViewState } from '#/lib_kit/list/view_state';
 import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -116,12 +118,13 @@ function useTab<C>(token: new () => C): C {
   return c;
 }
 
-function ListFrame(props: {
+const ListFrame = observer(function ListFrame(props: {
   c: {
     listState: string;
     refreshController: RewardTobeWithdrawnController['refreshController'];
     onLoadRefresh(): void;
     onLoadMore(): void;
+    retry(): void;
   };
   testId: string;
   children: ReactNode;
@@ -142,6 +145,10 @@ function ListFrame(props: {
         <div style={{ paddingTop: h(60), display: 'flex', justifyContent: 'center' }}>
           <AppLoadingIndicator />
         </div>
+      ) : c.listState === 'error' ? (
+        <div style={{ paddingTop: h(60) }}>
+          <AppErrorView retry={() => c.retry()} />
+        </div>
       ) : c.listState === 'empty' ? (
         <div style={{ paddingTop: h(60) }}>
           <AppEmpty text={tr('cp_extra_text52')} />
@@ -159,7 +166,7 @@ function ListFrame(props: {
       )}
     </div>
   );
-}
+});
 
 const CoinIcon = ({ src }: { src: string }) => {
   const [failed, setFailed] = useState(false);
@@ -274,7 +281,13 @@ export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
   return (
     <BasePage titleString={tr('person_text_75')} testId="reward-center-page">
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Balance c={c} />
+        {c.loadState === ViewState.error ? (
+          <div data-testid="reward-balance-error" style={{ padding: `${h(16)} 0` }}>
+            <AppErrorView retry={() => c.retry()} />
+          </div>
+        ) : (
+          <Balance c={c} />
+        )}
         <TabbedPages
           tabsTestId="reward-tabs"
           tabs={c.tabItems.map((t) => t.title ?? '')}

@@ -29,7 +29,7 @@ export class TaskRewardTypeEvent {
   constructor(readonly index: number) {}
 }
 
-export type RecordListState = 'loading' | 'success' | 'empty';
+export type RecordListState = 'loading' | 'success' | 'empty' | 'error';
 
 /** The coin's display name (its code when the market table has none) and icon. */
 export function coinLook(coin: string | null): { name: string; icon: string } {
@@ -123,6 +123,7 @@ abstract class RewardRecordList<T> extends BaseRefreshController<ExchangeApi> {
       totalCount: observable,
       apply: action,
       fail: action,
+      setListState: action,
     });
   }
 
@@ -149,6 +150,17 @@ abstract class RewardRecordList<T> extends BaseRefreshController<ExchangeApi> {
     this.requestPageData();
   }
 
+  /** The error view's retry: the spinner again, then the first page. */
+  override retry(): void {
+    this.setListState('loading');
+    this.page = 1;
+    this.requestPageData();
+  }
+
+  setListState(state: RecordListState): void {
+    this.listState = state;
+  }
+
   override onMessageEvent(event: ExMessageEvent): void {
     if (this.tab !== 1 && Number(event.code) === ExEventCode.rewardWithdrawn) this.onLoadRefresh();
   }
@@ -173,8 +185,9 @@ abstract class RewardRecordList<T> extends BaseRefreshController<ExchangeApi> {
   }
 
   private fail(refresh: Refresh): void {
-    // The rows stay; the toast has said why.
+    // The rows stay; the toast has said why. A first load with nothing to show offers its retry.
     this.lastFailed = true;
+    if (this.listState === 'loading') this.listState = 'error';
     if (refresh === Refresh.down) this.refreshController.loadFailed();
     else this.refreshController.refreshFailed();
   }

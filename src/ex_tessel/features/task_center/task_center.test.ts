@@ -13,6 +13,11 @@ import {
 } from './task_center_common';
 import { dayReward, signCells } from './task_center_index_controller';
 import { TaskCenterTypeController } from './task_center_type_controller';
+import { TaskCenterIndexController } from './task_center_index_controller';
+import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_entity';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { AppSession } from '#/ex_tessel/base/app_session';
 
 const task = (json: Record<string, unknown>) => TaskInfoListEntity.fromJson({ id: 1, taskType: 0, ...json });
 
@@ -186,6 +191,38 @@ describe('TaskCenterTypeController', () => {
     expect(quietUi.showError).toHaveBeenCalledWith(expect.stringContaining('Already claimed'));
   });
 
+  test.each<[string, () => Promise<unknown>]>([
+    ['refused', async () => new BaseResultVx('200', 'busy', null)],
+    ['undecodable', async () => Promise.reject(new TypeError('not a list'))],
+  ])(
+    'a %s first list is the error view; its retry shows the skeleton, then the tasks',
+    async (_n, failure) => {
+      const { c } = listController('-1');
+      const run = c.api!.run as ReturnType<typeof vi.fn>;
+      const answer = run.getMockImplementation()!;
+      run.mockImplementation(failure);
+      await c.getTaskInfoList();
+      expect(c.listState).toBe('error');
+      run.mockImplementation(answer);
+      c.retry();
+      expect(c.listState).toBe('loading');
+      await vi.waitFor(() => expect(c.listState).toBe('success'));
+      // A later failure keeps the shown tasks.
+      run.mockImplementation(failure);
+      await c.getTaskInfoList();
+      expect([c.listState, c.taskList.length]).toEqual(['success', 1]);
+    },
+  );
+
+  test('a sign-out reloads once, however many replies say "10002" after it', async () => {
+    const { c, sent } = listController('-1');
+    for (let i = 0; i < 3; i++) c.onMessageEvent(new ExMessageEvent(ExEventCode.sessionInvalid));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent.map((s) => s.path).sort()).toEqual(['task_center_index', 'user_task_info_list']);
+    expect(c.isLogin).toBe(false);
+  });
+
   test.each([
     ['-1', 1, 7, null],
     ['1', 1, 7, 'task_centerk_18'],
@@ -195,5 +232,52 @@ describe('TaskCenterTypeController', () => {
     const { c } = listController(type);
     c.applyIndex({ rewardReceiveType: receiveType, rewardReceiveTerm: term, timeZone: null });
     expect(c.notice()).toBe(notice);
+  });
+});
+
+describe('TaskCenterIndexController', () => {
+  function indexController(reply: () => Promise<unknown>) {
+    vi.spyOn(AppSession, 'isLogin').mockReturnValue(true);
+    const c = new TaskCenterIndexController();
+    vi.restoreAllMocks();
+    Object.assign(c, { requestUi: quietUi });
+    const sent: string[] = [];
+    c.api = {
+      run: vi.fn(async (ep: { path: string }) => (sent.push(ep.path), reply())),
+    } as unknown as ExchangeApi;
+    return { c, sent };
+  }
+  const index = () =>
+    new BaseResultVx(
+      '0',
+      '',
+      TaskCenterIndexEntity.fromJson({
+        signSwitch: 1,
+        signInInfo: { isSignIn: 0, seriateSignInNum: 2, rewards: ['1', '2'] },
+      }),
+    );
+
+  test('a first index that fails offers its retry instead of a skeleton; a later failure keeps the days', async () => {
+    let failure: (() => Promise<unknown>) | null = async () => Promise.reject(new TypeError('broken'));
+    const { c } = indexController(() => (failure ? failure() : Promise.resolve(index())));
+    await c.getTaskCenterIndex();
+    expect(c.indexFailed).toBe(true);
+    failure = null;
+    c.retry();
+    expect(c.indexFailed).toBe(false);
+    await vi.waitFor(() => expect(c.streak).toBe(2));
+    failure = async () => new BaseResultVx('200', 'busy', null);
+    await c.getTaskCenterIndex();
+    expect([c.indexFailed, c.streak]).toEqual([false, 2]);
+  });
+
+  test('a sign-out reloads the index once, however many replies say "10002" after it', async () => {
+    const { c, sent } = indexController(async () => new BaseResultVx('0', '', null));
+    for (let i = 0; i < 3; i++) c.onMessageEvent(new ExMessageEvent(ExEventCode.sessionInvalid));
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent).toEqual(['task_center_index']);
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
   });
 });

@@ -34,8 +34,7 @@ export function signCells(
   return rewards.map((reward, i) => ({ reward, signed: i < streak, day: i + 1 }));
 }
 
-const sessionCodes: readonly number[] = [
-  ExEventCode.loggedIn,
+const signOutCodes: readonly number[] = [
   ExEventCode.loggedOut,
   ExEventCode.sessionInvalid,
   ExEventCode.accountDeleted,
@@ -53,6 +52,9 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
   signRewards: string[] = Array.from({ length: 7 }, () => '');
   /** A sign-in is on its way; a second tap waits for it. */
   signingIn = false;
+  /** No index has come and the last load failed: the sign-in block offers its retry. */
+  indexFailed = false;
+  private signedIn = AppSession.isLogin();
 
   constructor() {
     super(ExchangeApi);
@@ -63,7 +65,9 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
       isSignIn: observable,
       signRewards: observableRef,
       signingIn: observable,
+      indexFailed: observable,
       applyIndex: action,
+      setIndexFailed: action,
       setProfile: action,
       setSigningIn: action,
       markSigned: action,
@@ -94,9 +98,21 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
     void this.getTaskCenterIndex();
   }
 
+  override retry(): void {
+    this.setIndexFailed(false);
+    this.loadNet();
+  }
+
+  setIndexFailed(failed: boolean): void {
+    this.indexFailed = failed;
+  }
+
   override onMessageEvent(event: ExMessageEvent): void {
     const code = Number(event.code);
-    if (sessionCodes.includes(code)) {
+    const signOut = signOutCodes.includes(code);
+    if (code === ExEventCode.loggedIn || (signOut && this.signedIn)) {
+      // Once per change: a reload answered "10002" again must not start another.
+      this.signedIn = !signOut;
       this.setProfile(storedProfile());
       void this.getTaskCenterIndex();
     } else if (code === ExEventCode.securitySettingsChanged) {
@@ -146,12 +162,17 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
         handleSuccess: false,
       },
     );
-    if (!reply?.data || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!reply?.data) {
+      if (this.taskCenterIndex.signInInfo === null) this.setIndexFailed(true);
+      return;
+    }
     this.applyIndex(reply.data);
     if (options.isTaskSignIn) this.showSignSuccessDialog();
   }
 
   applyIndex(index: TaskCenterIndexEntity): void {
+    this.indexFailed = false;
     this.taskCenterIndex = index;
     void ExCommonStorageUtils.putObject(dailyCheckInStatusKey, index.signSwitch ?? 0);
     const info = index.signInInfo;

@@ -14,6 +14,7 @@ import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppDashedLine } from '#/pelta_components/components/foundations/app_dashed_line';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
@@ -45,9 +46,6 @@ const text = (style: keyof typeof AppTextStylesV3, color: Parameters<typeof toke
 const labelColon = () => (translations.language.startsWith('zh') ? '：' : ': ');
 
 const SignInBlock = observer(function SignInBlock({ c }: { c: TaskCenterIndexController }) {
-  const info = c.taskCenterIndex.signInInfo;
-  const coin = info?.rewardCoin ?? 'USDT';
-  const signedToday = info !== null && info.isSignIn !== null && info.isSignIn !== 0;
   return (
     <div
       data-testid="task-sign-in"
@@ -57,6 +55,24 @@ const SignInBlock = observer(function SignInBlock({ c }: { c: TaskCenterIndexCon
       <div style={{ ...text('regular11Px', 'text3'), marginTop: h(4) }}>
         {trArgs('task_centerk_12', c.timeZone)}
       </div>
+      {c.indexFailed ? (
+        <div data-testid="task-sign-in-error" style={{ paddingTop: h(16) }}>
+          <AppErrorView retry={() => c.retry()} />
+        </div>
+      ) : (
+        <SignInDays c={c} />
+      )}
+    </div>
+  );
+});
+
+/** The seven day cells and the sign-in button, under their skeleton until the index arrives. */
+const SignInDays = observer(function SignInDays({ c }: { c: TaskCenterIndexController }) {
+  const info = c.taskCenterIndex.signInInfo;
+  const coin = info?.rewardCoin ?? 'USDT';
+  const signedToday = info !== null && info.isSignIn !== null && info.isSignIn !== 0;
+  return (
+    <>
       <Skeletonizer enabled={info === null}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(4), marginTop: h(14) }}>
           {signCells(c.signRewards, c.streak).map((cell) => (
@@ -116,7 +132,7 @@ const SignInBlock = observer(function SignInBlock({ c }: { c: TaskCenterIndexCon
           />
         </div>
       </div>
-    </div>
+    </>
   );
 });
 
@@ -295,6 +311,10 @@ const TaskCenterTypePage = observer(function TaskCenterTypePage({ type }: { type
               ))}
             </div>
           </Skeletonizer>
+        </div>
+      ) : c.listState === 'error' ? (
+        <div style={{ paddingTop: h(60) }}>
+          <AppErrorView retry={() => c.retry()} />
         </div>
       ) : c.listState === 'empty' ? (
         <div style={{ paddingTop: h(60) }}>

@@ -21,7 +21,7 @@ import {
   taskActionLabel,
 } from './task_center_common';
 
-export type TaskListState = 'loading' | 'success' | 'empty';
+export type TaskListState = 'loading' | 'success' | 'empty' | 'error';
 
 /** One tab of the task centre: the tasks of one kind ("-1" all, "1" timed, "0" everyday). */
 export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi> {
@@ -48,6 +48,7 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
       isLogin: observable,
       claiming: observable,
       applyList: action,
+      setListState: action,
       applyIndex: action,
       setLogin: action,
       setClaiming: action,
@@ -73,6 +74,12 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
     void this.getTaskInfoList();
   }
 
+  /** The error view's retry: the skeleton again, then the tab's loads. */
+  override retry(): void {
+    this.setListState('loading');
+    this.onResumed();
+  }
+
   requestPageData(): void {
     void this.getTaskInfoList().finally(() => this.refreshController.refreshCompleted());
   }
@@ -83,10 +90,12 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
       this.setLogin(true);
       this.onResumed();
     } else if (
-      code === ExEventCode.loggedOut ||
-      code === ExEventCode.sessionInvalid ||
-      code === ExEventCode.accountDeleted
+      this.isLogin &&
+      (code === ExEventCode.loggedOut ||
+        code === ExEventCode.sessionInvalid ||
+        code === ExEventCode.accountDeleted)
     ) {
+      // Once per sign-out: a reload answered "10002" again must not start another.
       this.setLogin(false);
       this.onResumed();
     }
@@ -108,7 +117,14 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
     const reply = await this.request(() => api.run(exchangeEndpoints.getTaskInfoList, params), {
       handleSuccess: false,
     });
-    if (reply && !this.isClosed) this.applyList(reply.data ?? []);
+    if (this.isClosed) return;
+    if (reply) this.applyList(reply.data ?? []);
+    // A first load refused, broken or lost offers its retry; shown tasks stay on a later failure.
+    else if (this.listState === 'loading') this.setListState('error');
+  }
+
+  setListState(state: TaskListState): void {
+    this.listState = state;
   }
 
   applyList(list: TaskInfoListEntity[]): void {

@@ -62,17 +62,16 @@ export abstract class AddressBookBase extends BaseController<ExchangeApi> {
   async getAddressBookList(): Promise<void> {
     const api = this.api;
     if (!api) return;
+    const first = this.loadState === ViewState.loading;
     const reply = await this.request(
       () => api.run(exchangeEndpoints.addressList, new RequestParams().put('coinSymbol', this.coinSymbol)),
-      {
-        handleSuccess: false,
-        // A refused first load is the error view with its retry, not a skeleton that never ends.
-        errorV2: () => {
-          if (this.loadState === ViewState.loading) this.showError();
-        },
-      },
+      { handleSuccess: false },
     );
-    if (!reply) return;
+    if (!reply) {
+      // A first load refused, broken or lost is the error view with its retry, never a skeleton or a blank.
+      if (first) this.showError();
+      return;
+    }
     const data = reply.data;
     if (!(data instanceof AddressListEntity)) {
       this.showEmpty();

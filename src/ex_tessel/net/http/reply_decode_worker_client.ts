@@ -5,6 +5,7 @@ import {
   workerDecodeThreshold,
   type ReplyTape,
 } from './reply_decoder';
+import { runInSlices } from '#/ex_tessel/utils/sliced_work';
 
 /** UI-thread time one frame gives to rebuilding a reply from its tape. */
 export const rebuildSliceMs = 4;
@@ -85,19 +86,10 @@ export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: s
   });
 }
 
-/** Resolves after the next frame is drawn (or soon, in a hidden page, where frames do not run). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 50);
-  });
-}
-
 /** Rebuilds a reply a slice per frame, so that a large one never holds a frame for long. */
 async function rebuildInSlices(reader: TapeReader): Promise<unknown> {
   // The task that received the tape has paid for its message: the first slice waits for a frame too.
-  do await afterNextFrame();
-  while (!reader.step(performance.now() + rebuildSliceMs));
+  await runInSlices((deadline) => reader.step(deadline), rebuildSliceMs);
   return reader.value;
 }
 

@@ -1,0 +1,16 @@
+/** Resolves after the next frame is drawn (or soon, in a hidden page or without frames at all). */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Runs long work a slice per frame: `step` is handed the time it must stop by and answers whether the
+ * work is done, so no slice holds a frame for long.
+ */
+export async function runInSlices(step: (deadline: number) => boolean, sliceMs: number): Promise<void> {
+  do await afterNextFrame();
+  while (!step(performance.now() + sliceMs));
+}
