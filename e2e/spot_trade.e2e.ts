@@ -231,7 +231,8 @@ describe('spot trade screen', () => {
     await openSpot(page);
     expect(await page.getByTestId('spot-panels').getAttribute('data-layout')).toBe('form-left');
     await page.getByTestId('book-step').click();
-    await page.getByText('0.1', { exact: true }).last().click();
+    // The contract tab, built behind, has a step "0.1" of its own, hidden.
+    await page.getByText('0.1', { exact: true }).filter({ visible: true }).last().click();
     await expect.poll(() => page.getByTestId('book-step').innerText()).toBe('0.1');
     await expect
       .poll(async () => (await page.getByTestId('book-ask').last().innerText()).split('\n')[0])

@@ -102,6 +102,10 @@ export interface KlineTradingOverlayProps {
  */
 export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
   const { vm, data, trading, isOpeningOrder, orderEnabled } = props;
+  // A chart tap that closes the line controls changes only the stored flag, which a row opened since
+  // the last repaint has not seen change: every tap renders the rows again.
+  const [tapCount, repaint] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => vm.listenSelection(repaint), [vm]);
   useEffect(() => {
     vm.orderEnabled = orderEnabled;
     vm.refresh();
@@ -142,6 +146,7 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
                 line={line}
                 top={line.dy}
                 flag={flag}
+                tapCount={tapCount}
                 width={W}
                 crossY={crossY}
                 onTap={clear}
@@ -182,6 +187,7 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
                 model={m}
                 top={m.dy}
                 flag={flag}
+                tapCount={tapCount}
                 width={W}
                 precision={vm.config.pricePrecision}
                 crossY={crossY}
@@ -281,6 +287,8 @@ const TrustRow = memo(function TrustRow({
   top: number;
   /** The shared controls-open flag as the last repaint read it: a change renders the row again. */
   flag: boolean;
+  /** Chart taps so far: each one renders the row again, as it may have closed the controls. */
+  tapCount: number;
   width: number;
   crossY: number | null;
   onTap: () => void;
@@ -362,6 +370,7 @@ interface PositionRowProps {
   model: KLinePositionModel;
   top: number;
   flag: boolean;
+  tapCount: number;
   width: number;
   precision: number;
   crossY: number | null;
@@ -377,6 +386,7 @@ const samePositionRow = (a: PositionRowProps, b: PositionRowProps) =>
   a.model === b.model &&
   a.top === b.top &&
   a.flag === b.flag &&
+  a.tapCount === b.tapCount &&
   a.width === b.width &&
   a.precision === b.precision &&
   a.crossY === b.crossY &&
