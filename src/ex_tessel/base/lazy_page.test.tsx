@@ -187,6 +187,24 @@ describe('a binding exported by the page module', () => {
     expect(container.isRegistered(Probe)).toBe(false);
   });
 
+  test('a route popped after its binding ran but before its page was built stays blank', async () => {
+    const { container, router, arrive } = setUp();
+    await act(async () => void router.push('/first'));
+    await act(async () => void router.push('/lazy'));
+    // A long exit: the popped page is still drawn after the pop.
+    router.settings.transitionDuration = 60_000;
+    await act(async () => {
+      arrive();
+      // The binding runs as the module lands; the page's first build waits for the act to end.
+      for (let i = 0; i < 5 && !container.isRegistered(Probe); i++) await Promise.resolve();
+      expect(container.isRegistered(Probe)).toBe(true);
+      router.pop();
+    });
+    expect(container.isRegistered(Probe)).toBe(false);
+    expect(screen.queryByText(/probe/)).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+
   test('a binding that throws shows the error view; retry runs it again', async () => {
     let runs = 0;
     const { router, arrive } = setUp(() => {

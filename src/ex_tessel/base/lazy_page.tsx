@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { logger } from '#/platform/log/logger';
 import type { ActiveRoute } from '#/platform/routing/active_route';
@@ -59,6 +59,7 @@ export function lazyPage<M, K extends keyof M & string>(
     const [state, setState] = useState<PageState>(() =>
       loaded ? open(loaded, router, route) : { kind: 'loading' },
     );
+    const built = useRef(false);
     const waiting = state.kind === 'loading';
     useEffect(() => {
       if (!waiting) return;
@@ -88,7 +89,13 @@ export function lazyPage<M, K extends keyof M & string>(
       return () => window.removeEventListener('online', retry);
     }, [failed]);
 
-    if (state.kind === 'ready') return <state.page />;
+    // The binding ran as the module landed, but the first build comes a task later: a back in between
+    // has deleted what it registered, so a page never built stays blank through its exit.
+    const popped = route !== undefined && !router.stack.includes(route);
+    if (state.kind === 'ready' && (built.current || !popped)) {
+      built.current = true;
+      return <state.page />;
+    }
     return (
       <div
         data-testid="page-loading"

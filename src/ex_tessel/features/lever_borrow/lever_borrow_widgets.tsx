@@ -53,7 +53,6 @@ export const LeverAmountField = observer(function LeverAmountField(props: {
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppInput
-            key={props.precision}
             testId={`${props.testId}-amount`}
             style={AppInputStyle.border}
             inputType={AppInputType.number}
