@@ -28,6 +28,11 @@ export class UiMode {
   systemDark = false;
   /** Rise is green and fall red (the default); false: rise red, fall green. */
   greenRise = true;
+  /**
+   * Counts the switches of theme and convention, outside MobX: code that keeps colours (canvas
+   * painters, many reads per frame) checks this number instead of reading three observables.
+   */
+  revision = 0;
   private media: MediaQueryList | undefined;
 
   constructor() {
@@ -71,7 +76,9 @@ export class UiMode {
     this.applyToDocument();
   }
 
+  /** Every switch ends here. */
   private applyToDocument(): void {
+    this.revision++;
     if (typeof document === 'undefined') return;
     const root = document.documentElement;
     root.dataset.theme = this.isDarkMode ? 'dark' : 'light';

@@ -14,19 +14,15 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
  */
 export class KlineThemeColor {
   private held = new Map<TokenName, string>();
-  private heldDark: boolean | undefined;
-  private heldGreenRise: boolean | undefined;
+  private heldRevision = -1;
 
   constructor(readonly dark: boolean) {}
 
   /** A theme token's colour. */
   token(name: TokenName): string {
-    const dark = uiMode.isDarkMode;
-    const greenRise = uiMode.greenRise;
-    if (dark !== this.heldDark || greenRise !== this.heldGreenRise) {
+    if (uiMode.revision !== this.heldRevision) {
       this.held.clear();
-      this.heldDark = dark;
-      this.heldGreenRise = greenRise;
+      this.heldRevision = uiMode.revision;
     }
     let css = this.held.get(name);
     if (css === undefined) {
