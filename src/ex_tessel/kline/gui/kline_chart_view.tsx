@@ -81,7 +81,19 @@ export function mountKlineChart(
   onHeight: (height: number) => void = () => undefined,
 ): () => void {
   const contexts = canvases.map((c) => c.getContext('2d')!);
-  const ratio = () => globalThis.devicePixelRatio || 1;
+  const deviceRatio = () => globalThis.devicePixelRatio || 1;
+  // The ratio the canvases were sized at, which the layers paint at. The device's is slow to read in
+  // a frame, so it is read when sizing, and a change of it (another screen, a zoom) sizes again.
+  let ratio = deviceRatio();
+  let stopWatchingRatio: () => void = () => undefined;
+  const watchRatio = () => {
+    stopWatchingRatio();
+    if (typeof matchMedia !== 'function') return;
+    const query = matchMedia(`(resolution: ${ratio}dppx)`);
+    const changed = () => size();
+    query.addEventListener('change', changed);
+    stopWatchingRatio = () => query.removeEventListener('change', changed);
+  };
   const frame = new KlineChartFrame(
     [
       {
@@ -100,9 +112,14 @@ export function mountKlineChart(
         renderers: [new ReadoutRenderer(viewModel), new CrossLineRenderer(viewModel)],
       },
     ],
-    ratio,
+    () => ratio,
   );
   const size = () => {
+    const next = deviceRatio();
+    if (next !== ratio) {
+      ratio = next;
+      watchRatio();
+    }
     const width = host.clientWidth;
     if (width > 0 && width !== viewModel.config.screenWidth) {
       const snapshot = viewModel.captureViewport();
@@ -113,15 +130,17 @@ export function mountKlineChart(
     onHeight(h);
     for (const canvas of canvases) {
       const c = canvas;
-      c.width = Math.round(viewModel.width * ratio());
-      c.height = Math.round(h * ratio());
+      c.width = Math.round(viewModel.width * ratio);
+      c.height = Math.round(h * ratio);
     }
     frame.reset();
     frame.invalidate(InvalidationLevel.full);
   };
   size();
+  watchRatio();
   const off = viewModel.listen(() => {
-    if (chartLayout(viewModel).height * ratio() !== canvases[0]!.height) size();
+    // Compared in whole bitmap pixels: at a ratio such as 2.625 the product is rarely whole.
+    if (Math.round(chartLayout(viewModel).height * ratio) !== canvases[0]!.height) size();
     frame.invalidate(InvalidationLevel.full);
   });
   const offSelection = viewModel.listenSelection(() => frame.invalidate(InvalidationLevel.cursor));
@@ -247,6 +266,7 @@ export function mountKlineChart(
     off();
     offSelection();
     observer?.disconnect();
+    stopWatchingRatio();
     frame.dispose();
     el.removeEventListener('pointerdown', down);
     el.removeEventListener('pointermove', move);

@@ -18,7 +18,8 @@ import type { KlineRenderer } from './kline_renderer';
 
 // The chart's renderers: each reads what the view model laid out and paints one part of it in bitmap
 // pixels. Rectangles are snapped to whole device pixels, so 1-px lines stay crisp at any ratio, and
-// each colour is one path: one fill for all rising bodies, one for all falling ones.
+// each colour is one path: one fill for all rising bodies, one for all falling ones. Paths are built
+// on the context's own path: a `Path2D` costs an object and more per point in a frame's few hundred.
 
 const DATE_ROW = 18;
 const GRID_ROWS = 4;
@@ -87,13 +88,13 @@ export class GridRenderer implements KlineRenderer {
     ctx.fillStyle = c.contentBackgroundColor;
     ctx.fillRect(0, 0, snap(width, ratio), snap(height, ratio));
     if (c.showGrid) {
-      const grid = new Path2D();
+      ctx.beginPath();
       for (let k = 1; k <= GRID_ROWS; k++)
-        rect(grid, 0, (main / GRID_ROWS) * k - 0.5, width, 1 / ratio, ratio);
+        rect(ctx, 0, (main / GRID_ROWS) * k - 0.5, width, 1 / ratio, ratio);
       for (let k = 1; k < GRID_COLUMNS; k++)
-        rect(grid, (width / GRID_COLUMNS) * k, 0, 1 / ratio, height, ratio);
+        rect(ctx, (width / GRID_COLUMNS) * k, 0, 1 / ratio, height, ratio);
       ctx.fillStyle = c.dateLineColor;
-      ctx.fill(grid);
+      ctx.fill();
     }
     if (!vm.klineReadyDraw) return;
     setFont(ctx, `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`);
@@ -149,39 +150,39 @@ export class CandleRenderer implements KlineRenderer {
       i === newest && vm.animatedPrice !== null ? vm.animatedPrice : candles.close[i]!;
 
     if (c.isTimeLine) {
-      const line = new Path2D();
+      ctx.beginPath();
       for (let i = first; i <= last; i++) {
         const px = snap(x0 + i * slot, ratio);
         const py = snap(y(closeAt(i)), ratio);
-        if (i === first) line.moveTo(px, py);
-        else line.lineTo(px, py);
+        if (i === first) ctx.moveTo(px, py);
+        else ctx.lineTo(px, py);
       }
       ctx.strokeStyle = c.timeColor;
       ctx.lineWidth = Math.max(1, Math.round(ratio));
-      ctx.stroke(line);
+      ctx.stroke();
     } else {
       // Bodies and wicks of one colour are one path: the colours are opaque, so the overlap is the same.
-      const rise = new Path2D();
-      const fall = new Path2D();
       const wick = 1 / ratio;
       const { open: opens, high: highs, low: lows } = candles;
-      for (let i = first; i <= last; i++) {
-        const x = x0 + i * slot;
-        const open = opens[i]!;
-        const close = closeAt(i);
-        const up = close >= open;
-        const path = up ? rise : fall;
-        const top = y(Math.max(open, close));
-        const bottom = y(Math.min(open, close));
-        rect(path, x - cw / 2, top, cw, Math.max(bottom - top, wick), ratio);
-        const high = y(Math.max(highs[i]!, close));
-        const low = y(Math.min(lows[i]!, close));
-        rect(path, x - wick / 2, high, wick, low - high, ratio);
-      }
-      ctx.fillStyle = c.longColor;
-      ctx.fill(rise);
-      ctx.fillStyle = c.shortColor;
-      ctx.fill(fall);
+      const candlesOf = (rising: boolean, color: string) => {
+        ctx.beginPath();
+        for (let i = first; i <= last; i++) {
+          const open = opens[i]!;
+          const close = closeAt(i);
+          if (close >= open !== rising) continue;
+          const x = x0 + i * slot;
+          const top = y(Math.max(open, close));
+          const bottom = y(Math.min(open, close));
+          rect(ctx, x - cw / 2, top, cw, Math.max(bottom - top, wick), ratio);
+          const high = y(Math.max(highs[i]!, close));
+          const low = y(Math.min(lows[i]!, close));
+          rect(ctx, x - wick / 2, high, wick, low - high, ratio);
+        }
+        ctx.fillStyle = color;
+        ctx.fill();
+      };
+      candlesOf(true, c.longColor);
+      candlesOf(false, c.shortColor);
     }
 
     const settings = c.showMa
@@ -235,10 +236,10 @@ function strokeLine(
   y: (v: number) => number,
   color: string,
 ): void {
-  const path = new Path2D();
   const x0 = vm.x0;
   const slot = vm.slotWidth;
   let open = false;
+  ctx.beginPath();
   for (let i = first; i <= last; i++) {
     const v = column[i]!;
     if (v !== v) {
@@ -247,13 +248,13 @@ function strokeLine(
     }
     const px = (x0 + i * slot) * ratio;
     const py = y(v) * ratio;
-    if (open) path.lineTo(px, py);
-    else path.moveTo(px, py);
+    if (open) ctx.lineTo(px, py);
+    else ctx.moveTo(px, py);
     open = true;
   }
   ctx.strokeStyle = color;
   ctx.lineWidth = Math.max(1, Math.round(ratio));
-  ctx.stroke(path);
+  ctx.stroke();
 }
 
 /** The value band of a sub-chart: under its title, 4.5 above its bottom. */
@@ -334,10 +335,10 @@ function drawSubChart(
   const first = vm.firstShown;
   const last = vm.lastShown;
   const width = vm.width;
-  const separator = new Path2D();
-  rect(separator, 0, sub.top, width, 1 / ratio, ratio);
+  ctx.beginPath();
+  rect(ctx, 0, sub.top, width, 1 / ratio, ratio);
   ctx.fillStyle = c.color.separatorColor;
-  ctx.fill(separator);
+  ctx.fill();
 
   const band = subBand(vm, sub);
   const { max, min } = subExtremes(vm, sub.type);
@@ -375,20 +376,21 @@ function drawSubChart(
     upOf: (i: number) => boolean,
   ) => {
     if (values === undefined) return;
-    const up = new Path2D();
-    const down = new Path2D();
     const x0 = vm.x0;
     const slot = vm.slotWidth;
-    for (let i = first; i <= last; i++) {
-      const v = values[i]!;
-      if (v !== v) continue;
-      const a = y(v);
-      rect(upOf(i) ? up : down, x0 + i * slot - cw / 2, Math.min(a, base), cw, Math.abs(base - a), ratio);
-    }
-    ctx.fillStyle = c.longColor;
-    ctx.fill(up);
-    ctx.fillStyle = c.shortColor;
-    ctx.fill(down);
+    const barsOf = (rising: boolean, color: string) => {
+      ctx.beginPath();
+      for (let i = first; i <= last; i++) {
+        const v = values[i]!;
+        if (v !== v || upOf(i) !== rising) continue;
+        const a = y(v);
+        rect(ctx, x0 + i * slot - cw / 2, Math.min(a, base), cw, Math.abs(base - a), ratio);
+      }
+      ctx.fillStyle = color;
+      ctx.fill();
+    };
+    barsOf(true, c.longColor);
+    barsOf(false, c.shortColor);
   };
   const lines = (
     cols: readonly (Float64Array | undefined)[],
