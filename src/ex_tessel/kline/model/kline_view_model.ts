@@ -607,7 +607,7 @@ export class KlineViewModel implements KlineDataView {
 
   /** Nothing is drawn while the mapping is not finite (no candle drawn, a flat zero range). */
   get klineReadyDraw(): boolean {
-    if (this.drawnSlotCount === 0 || this.firstShown < 0) return false;
+    if (this.firstShown < 0 || this.drawnSlotCount === 0) return false;
     const rate = this.pricePositionYRate;
     return (
       Number.isFinite(this.maxMin.minValue) &&

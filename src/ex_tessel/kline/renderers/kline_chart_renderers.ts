@@ -427,18 +427,22 @@ function drawSubChart(
 
 /** The newest price: a dashed line across the chart and its label at the right edge. */
 export class LastPriceRenderer implements KlineRenderer {
+  /** The place worked out for the signature, drawn by the paint that follows it. */
+  private placed: { y: number; text: string } | null | undefined;
+
   constructor(private readonly vm: KlineViewModel) {}
 
   /** The line's height and price text, or null when none is drawn. */
   private place(): { y: number; text: string } | null {
     const vm = this.vm;
-    if (!vm.klineReadyDraw || vm.animatedPrice === null) return null;
+    if (vm.animatedPrice === null || !vm.klineReadyDraw) return null;
     const y = Math.min(Math.max(vm.calculatePricePositionYFromPrice(vm.animatedPrice), 0), vm.mainHeight);
     return { y, text: vm.formatPrice(vm.animatedPrice) };
   }
 
   signature(ratio: number): string {
     const at = this.place();
+    this.placed = at;
     if (at === null) return '';
     const c = this.vm.config;
     return `${at.y}|${at.text}|${this.vm.width}|${ratio}|${c.indicatorTextSize}|${c.timeColor}|${c.color.markerBackgroundColor}`;
@@ -446,7 +450,8 @@ export class LastPriceRenderer implements KlineRenderer {
 
   draw(ctx: CanvasRenderingContext2D, ratio: number): void {
     const vm = this.vm;
-    const at = this.place();
+    const at = this.placed === undefined ? this.place() : this.placed;
+    this.placed = undefined;
     if (at === null) return;
     const c = vm.config;
     const width = vm.width;
