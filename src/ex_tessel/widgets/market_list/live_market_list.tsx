@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { designSizeFor, h } from '#/platform/screen/design_size';
 
 export interface LiveMarketListProps<R> {
@@ -13,6 +13,11 @@ export interface LiveMarketListProps<R> {
   rowHeight?: number;
   /** True: the list scrolls and mounts only the rows in view; false: a box exactly as high as its rows. */
   scrollable: boolean;
+  /**
+   * Tells a row of a scrolling list whether it is in view: a row mounted ahead of the scroll (overscan)
+   * hears `false`, and `true` once it scrolls in or leaves the mounted rows.
+   */
+  rowShown?: (row: R, shown: boolean) => void;
   /** The user's finger is on the list (press, drag) or has left it. */
   onTouchChange?: (touching: boolean) => void;
   testId?: string;
@@ -80,6 +85,8 @@ function VirtualRows<R>(
     overscan: 6,
     initialRect: { width: 375, height: 812 },
   });
+  const items = virtualizer.getVirtualItems();
+  useOverscanRows(props.rowShown, rows, items, virtualizer.range);
   return (
     <div
       ref={scrollRef}
@@ -88,7 +95,7 @@ function VirtualRows<R>(
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <div
             key={item.key}
             data-testid="market-row"
@@ -99,6 +106,41 @@ function VirtualRows<R>(
         ))}
       </div>
     </div>
+  );
+}
+
+/**
+ * Rows mounted out of view are told so after each render, and told again when they come into view or
+ * go: their figures then stop following the tickers, so the browser lays out and paints new texts of
+ * the rows on screen only.
+ */
+function useOverscanRows<R>(
+  rowShown: ((row: R, shown: boolean) => void) | undefined,
+  rows: readonly R[],
+  items: readonly { index: number }[],
+  range: { startIndex: number; endIndex: number } | null,
+) {
+  const hidden = useRef(new Set<R>());
+  const latest = useRef(rowShown);
+  latest.current = rowShown;
+  useLayoutEffect(() => {
+    if (!rowShown) return;
+    const now = new Set<R>();
+    if (range) {
+      for (const { index } of items) {
+        if (index < range.startIndex || index > range.endIndex) now.add(rows[index]);
+      }
+    }
+    for (const row of hidden.current) if (!now.has(row)) rowShown(row, true);
+    for (const row of now) if (!hidden.current.has(row)) rowShown(row, false);
+    hidden.current = now;
+  });
+  useEffect(
+    () => () => {
+      for (const row of hidden.current) latest.current?.(row, true);
+      hidden.current = new Set();
+    },
+    [],
   );
 }
 

@@ -164,6 +164,7 @@ export class MarketItemModel {
       icon: observable,
       applySnapshot: action,
       publishShown: action,
+      setVisible: action,
     });
   }
 
@@ -258,6 +259,13 @@ export class MarketItemModel {
     this.precision = s.precision;
     this.icon = s.icon;
     this.updateSymbolParts();
+  }
+
+  /** A holder's word whether the row is in view: out of view the shown copies stay, back in view they catch up at once. */
+  setVisible(visible: boolean): void {
+    if (this.isVisible === visible) return;
+    this.isVisible = visible;
+    if (visible) this.publishShown();
   }
 
   /** Stops the shown copies; a holder calls it when it drops the model. */

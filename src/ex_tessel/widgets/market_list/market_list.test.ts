@@ -88,6 +88,21 @@ describe('MarketItemModel', () => {
     m.dispose();
   });
 
+  test('a row out of view keeps its shown price and catches up at once when it comes into view', () => {
+    const m = new MarketItemModel('btcusdt', { close: '1', showName: 'BTC/USDT', precision: 2, icon: '' });
+    m.setVisible(false);
+    m.applyRealtimeTicker('1', '2', '0', '1');
+    vi.advanceTimersByTime(300);
+    expect(m.displayClose).toBe('1');
+    m.applyRealtimeTicker('1', '3', '0', '1');
+    m.setVisible(true);
+    expect(m.displayClose).toBe('3');
+    m.applyRealtimeTicker('1', '4', '0', '1');
+    vi.advanceTimersByTime(300);
+    expect(m.displayClose).toBe('4');
+    m.dispose();
+  });
+
   test('after a live ticker a snapshot changes names and decimals, never the values', () => {
     const m = new MarketItemModel('ethbtc', { close: '1', showName: 'ETH/BTC', precision: 2, icon: '' });
     m.applyRealtimeTicker('5', '9', '0.1', '3');

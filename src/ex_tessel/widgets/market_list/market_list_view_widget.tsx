@@ -37,6 +37,7 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
       <LiveMarketList
         rows={controller.items}
         rowKey={(m) => m.symbol}
+        rowShown={(m, shown) => m.setVisible(shown)}
         scrollable={props.scrollable}
         onTouchChange={props.onTouchChange}
         testId={props.testId}
