@@ -1074,7 +1074,8 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
    */
   volDisplayConversion(volume: string): string {
     const s = this.state;
-    const cut = (v: Decimal) => ExDecimalUtils.truncateToSpecifiedDecimalPlaces(v.toString(), s.multiplierPrecision);
+    const cut = (v: Decimal) =>
+      ExDecimalUtils.truncateToSpecifiedDecimalPlaces(v.toString(), s.multiplierPrecision);
     let shown = cut(NumUtils.multiplyDecString(volume, s.multiplier || '1'));
     if (this.form.unitId === 2) {
       const last = Decimal.tryParse(s.lastPriceRaw);
