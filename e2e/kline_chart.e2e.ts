@@ -210,6 +210,61 @@ describe('k-line chart', () => {
     expect(held).toEqual({ reading: 'buy 63900', after: null });
   });
 
+  test.each([1, 2, 3])("the depth chart's labels lie wholly inside its canvas at DPR %d", async (ratio) => {
+    const context = await phone.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: ratio,
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+      locale: 'en-US',
+    });
+    try {
+      const page = await context.newPage();
+      // Every text the depth chart draws, with its ink box as the browser measures it, in device pixels.
+      await page.addInitScript(() => {
+        const drawn: { text: string; box: number[]; canvas: number[] }[] = [];
+        (window as unknown as { depthTexts: typeof drawn }).depthTexts = drawn;
+        const fill = CanvasRenderingContext2D.prototype.fillText;
+        CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
+          if (this.canvas.closest('[data-testid="depth-chart"]')) {
+            const m = this.measureText(text);
+            const t = this.getTransform();
+            drawn.push({
+              text,
+              box: [
+                t.a * (x - m.actualBoundingBoxLeft) + t.e,
+                t.d * (y - m.actualBoundingBoxAscent) + t.f,
+                t.a * (x + m.actualBoundingBoxRight) + t.e,
+                t.d * (y + m.actualBoundingBoxDescent) + t.f,
+              ],
+              canvas: [this.canvas.width, this.canvas.height],
+            });
+          }
+          fill.call(this, text, x, y, maxWidth);
+        };
+      });
+      await page.goto(appUrl('/dev/kline?fixed'));
+      await page.getByTestId('depth-chart').waitFor();
+      const texts = () =>
+        page.evaluate(() => (window as unknown as { depthTexts: { text: string }[] }).depthTexts.length);
+      // Four depth labels and three price labels.
+      await expect.poll(texts, { timeout: 10_000 }).toBeGreaterThanOrEqual(7);
+      const drawn = await page.evaluate(
+        () =>
+          (window as unknown as { depthTexts: { text: string; box: number[]; canvas: number[] }[] })
+            .depthTexts,
+      );
+      const outside = drawn.filter(
+        ({ box: [left, top, right, bottom], canvas: [width, height] }) =>
+          left! < 0 || top! < 0 || right! > width! || bottom! > height!,
+      );
+      expect(outside).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the chart draws crisply at 1, 2 and 3 device pixels per pixel, in both themes', async () => {
     const { browser } = phone;
     for (const [ratio, scheme] of [
