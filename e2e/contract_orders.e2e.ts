@@ -103,7 +103,7 @@ describe('contract orders from the form', () => {
 
   test('the book counts its amounts in the chosen quantity unit', async () => {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-book-unit', 10013);
+    await tradeSignedIn(page, sandbox, 'tok-orders-book-unit', 10031);
     const unit = page.getByTestId('contract-depth-unit');
     // The amounts of the bid rows as numbers ("32.00K" is 32000); placeholders left out.
     const amounts = async () => {
