@@ -221,45 +221,51 @@ describe('k-line chart', () => {
     });
     try {
       const page = await context.newPage();
-      // Every text the depth chart draws, with its ink box as the browser measures it, in device pixels.
+      // Each text the depth chart draws is drawn again on a canvas 40 device pixels wider on both
+      // sides: the columns its ink covers there, in the chart canvas's device pixels.
       await page.addInitScript(() => {
-        const drawn: { text: string; box: number[]; canvas: number[] }[] = [];
+        const drawn: { text: string; ink: number[]; width: number }[] = [];
         (window as unknown as { depthTexts: typeof drawn }).depthTexts = drawn;
         const fill = CanvasRenderingContext2D.prototype.fillText;
         CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
           if (this.canvas.closest('[data-testid="depth-chart"]')) {
-            const m = this.measureText(text);
+            const pad = 40;
+            const probe = document.createElement('canvas');
+            probe.width = this.canvas.width + 2 * pad;
+            probe.height = this.canvas.height;
+            const p = probe.getContext('2d')!;
             const t = this.getTransform();
-            drawn.push({
-              text,
-              box: [
-                t.a * (x - m.actualBoundingBoxLeft) + t.e,
-                t.d * (y - m.actualBoundingBoxAscent) + t.f,
-                t.a * (x + m.actualBoundingBoxRight) + t.e,
-                t.d * (y + m.actualBoundingBoxDescent) + t.f,
-              ],
-              canvas: [this.canvas.width, this.canvas.height],
-            });
+            p.setTransform(t.a, t.b, t.c, t.d, t.e + pad, t.f);
+            p.font = this.font;
+            p.textBaseline = this.textBaseline;
+            p.fillText(text, x, y);
+            const data = p.getImageData(0, 0, probe.width, probe.height).data;
+            let left = Infinity;
+            let right = -Infinity;
+            for (let i = 3; i < data.length; i += 4) {
+              if (data[i] === 0) continue;
+              const column = ((i - 3) / 4) % probe.width;
+              left = Math.min(left, column - pad);
+              right = Math.max(right, column - pad);
+            }
+            drawn.push({ text, ink: [left, right], width: this.canvas.width });
           }
           fill.call(this, text, x, y, maxWidth);
         };
       });
       await page.goto(appUrl('/dev/kline?fixed'));
       await page.getByTestId('depth-chart').waitFor();
-      const texts = () =>
-        page.evaluate(() => (window as unknown as { depthTexts: { text: string }[] }).depthTexts.length);
+      const drawn = () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { depthTexts: { text: string; ink: number[]; width: number }[] })
+              .depthTexts,
+        );
       // Four depth labels and three price labels.
-      await expect.poll(texts, { timeout: 10_000 }).toBeGreaterThanOrEqual(7);
-      const drawn = await page.evaluate(
-        () =>
-          (window as unknown as { depthTexts: { text: string; box: number[]; canvas: number[] }[] })
-            .depthTexts,
-      );
-      const outside = drawn.filter(
-        ({ box: [left, top, right, bottom], canvas: [width, height] }) =>
-          left! < 0 || top! < 0 || right! > width! || bottom! > height!,
-      );
-      expect(outside).toEqual([]);
+      await expect.poll(async () => (await drawn()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(7);
+      // No ink beyond the canvas, nor in its outermost columns, where the edge grid lines run.
+      const cut = (await drawn()).filter(({ ink: [left, right], width }) => left! < 1 || right! > width - 2);
+      expect(cut).toEqual([]);
     } finally {
       await context.close();
     }
