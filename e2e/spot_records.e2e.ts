@@ -108,6 +108,11 @@ describe('spot records', { timeout: 90_000 }, () => {
     });
     const sent = bodiesOf(page, 'v4/order/entrust_history');
     await openRecords(page, sandbox, uid, 'spot');
+    // A page laid out before the market table is loaded again when the table comes: the pages
+    // counted below are those of one load.
+    await expect
+      .poll(() => page.getByTestId('dropdown-column-0').innerText(), { timeout: 30_000 })
+      .toContain('BTC/USDT');
     await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
     const cards = page.getByTestId('records-history-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
