@@ -298,20 +298,19 @@ function maRange(
   let i = from;
   for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = sum[i & STATE_MASK] = Number.NaN;
   if (i >= to) return;
-  let s: number;
+  let s = 0;
   const prev = i >= 1 ? sum[(i - 1) & STATE_MASK]! : Number.NaN;
-  if (prev === prev) {
-    s = prev + src[i]! - src[i - n]!;
-  } else {
-    s = 0;
-    for (let k = i - n + 1; k <= i; k++) s += src[k]!;
-  }
+  if (prev === prev) s = prev + (src[i]! - src[i - n]!);
+  else for (let k = i - n + 1; k <= i; k++) s += src[k]!;
+  const inv = 1 / n;
   sum[i & STATE_MASK] = s;
-  out[i] = s / n;
+  out[i] = s * inv;
+  // Only the newest rows keep their sums: nothing reads an older one.
+  const kept = to - STATE_ROWS;
   for (i++; i < to; i++) {
-    s = s + src[i]! - src[i - n]!;
-    sum[i & STATE_MASK] = s;
-    out[i] = s / n;
+    s += src[i]! - src[i - n]!;
+    if (i >= kept) sum[i & STATE_MASK] = s;
+    out[i] = s * inv;
   }
 }
 
@@ -469,6 +468,7 @@ function macdRange(
   const betaL = (l - 1) / (l + 1);
   const alphaM = 2 / (m + 1);
   const betaM = (m - 1) / (m + 1);
+  const kept = to - STATE_ROWS;
   for (; i < to; i++) {
     const x = close[i]!;
     es = alphaS * x + betaS * es;
@@ -476,8 +476,10 @@ function macdRange(
     const dif = es - el;
     dea = alphaM * dif + betaM * dea;
     const bar = dif - dea;
-    short[i & STATE_MASK] = es;
-    long[i & STATE_MASK] = el;
+    if (i >= kept) {
+      short[i & STATE_MASK] = es;
+      long[i & STATE_MASK] = el;
+    }
     difs[i] = dif;
     deas[i] = dea;
     bars[i] = bar;
@@ -563,14 +565,18 @@ function rsiLine(
     up = ups[(i - 1) & STATE_MASK]!;
     dn = dns[(i - 1) & STATE_MASK]!;
   }
-  const keep = n - 1;
+  // Weights instead of a quotient keep one product and one sum on the chain from candle to candle.
+  const decay = (n - 1) / n;
   const inv = 1 / n;
+  const kept = to - STATE_ROWS;
   for (; i < to; i++) {
     const change = close[i]! - close[i - 1]!;
-    up = (up * keep + Math.max(change, 0)) * inv;
-    dn = (dn * keep + Math.max(-change, 0)) * inv;
-    ups[i & STATE_MASK] = up;
-    dns[i & STATE_MASK] = dn;
+    up = up * decay + (change > 0 ? change : 0) * inv;
+    dn = dn * decay + (change < 0 ? -change : 0) * inv;
+    if (i >= kept) {
+      ups[i & STATE_MASK] = up;
+      dns[i & STATE_MASK] = dn;
+    }
     out[i] = up + dn === 0 ? 0 : (up / (up + dn)) * 100;
   }
 }
