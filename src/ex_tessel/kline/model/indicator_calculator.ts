@@ -314,6 +314,50 @@ function maRange(
   }
 }
 
+/**
+ * Several MA lines over one source, two at a time: past the start-up of both, one pass carries both
+ * sums with the same steps as `maRange`, so values do not depend on how lines are paired.
+ */
+function maLines(
+  src: Float64Array,
+  sums: readonly Float64Array[],
+  outs: readonly Float64Array[],
+  lines: readonly { readonly count: number }[],
+  from: number,
+  to: number,
+): void {
+  let k = 0;
+  for (; k + 1 < lines.length; k += 2) {
+    const na = lines[k]!.count;
+    const nb = lines[k + 1]!.count;
+    const sumA = sums[k]!;
+    const sumB = sums[k + 1]!;
+    const outA = outs[k]!;
+    const outB = outs[k + 1]!;
+    const split = na > 0 && nb > 0 ? Math.min(to, Math.max(from, na, nb)) : to;
+    maRange(src, sumA, outA, na, from, split);
+    maRange(src, sumB, outB, nb, from, split);
+    if (split >= to) continue;
+    let sa = sumA[(split - 1) & STATE_MASK]!;
+    let sb = sumB[(split - 1) & STATE_MASK]!;
+    const invA = 1 / na;
+    const invB = 1 / nb;
+    const kept = to - STATE_ROWS;
+    for (let i = split; i < to; i++) {
+      const x = src[i]!;
+      sa += x - src[i - na]!;
+      sb += x - src[i - nb]!;
+      if (i >= kept) {
+        sumA[i & STATE_MASK] = sa;
+        sumB[i & STATE_MASK] = sb;
+      }
+      outA[i] = sa * invA;
+      outB[i] = sb * invB;
+    }
+  }
+  if (k < lines.length) maRange(src, sums[k]!, outs[k]!, lines[k]!.count, from, to);
+}
+
 /** The seed of an EMA: the last n values weighted n down to 1. */
 function weightedSeed(src: Float64Array, i: number, n: number): number {
   let s = 0;
@@ -379,6 +423,8 @@ function bollRange(
   // afresh at the first full window and at every anchor; a range that starts elsewhere (a tick) first
   // rolls from the anchor before it, so it takes the same steps as a full pass.
   let m2 = Number.NaN;
+  // k·√(m2 / n) as one root and one product.
+  const spread = (k * k) / n;
   const first = n - 1;
   let i = from;
   if (i < to && i > first && i % BOLL_ANCHOR !== 0) {
@@ -406,7 +452,7 @@ function bollRange(
       const xo = src[i - n]!;
       m2 += (xn - xo) * (xn - mb + xo - mid[i - 1]!);
     }
-    const md = k * Math.sqrt(m2 > 0 ? m2 / n : 0);
+    const md = Math.sqrt(m2 > 0 ? m2 * spread : 0);
     up[i] = mb + md;
     low[i] = mb - md;
   }
@@ -511,8 +557,8 @@ function kdjRange(
   // K and D start from 50 at the first full window; after it the candle before holds them.
   let k = i >= n ? ks[i - 1]! : 50.0;
   let d = i >= n ? ds[i - 1]! : 50.0;
-  const keep1 = m1 - 1;
-  const keep2 = m2 - 1;
+  const decay1 = (m1 - 1) / m1;
+  const decay2 = (m2 - 1) / m2;
   const inv1 = 1 / m1;
   const inv2 = 1 / m2;
   const base = i;
@@ -520,8 +566,8 @@ function kdjRange(
     const hh = hhs[i - base]!;
     const ll = lls[i - base]!;
     const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
-    k = (rsv + keep1 * k) * inv1;
-    d = (k + keep2 * d) * inv2;
+    k = rsv * inv1 + k * decay1;
+    d = k * inv2 + d * decay2;
     ks[i] = k;
     ds[i] = d;
     js[i] = 3 * k - 2 * d;
@@ -612,16 +658,14 @@ export function computeIndicators(candles: CandleSeries, out: IndicatorColumns, 
   const c = out.config;
   const main = out.main;
   if (main === 'ma') {
-    for (let k = 0; k < c.ma!.length; k++)
-      maRange(candles.close, out.maSum[k]!, out.ma[k]!, c.ma![k]!.count, start, to);
+    maLines(candles.close, out.maSum, out.ma, c.ma!, start, to);
   }
   if (main === 'ema') {
     for (let k = 0; k < c.ema!.length; k++) emaRange(candles.close, out.ema[k]!, c.ema![k]!.count, start, to);
   }
   if (main === 'boll') bollRange(candles.close, out, c.boll!.n, c.boll!.k, start, to);
   const vol = c.vol ?? [];
-  for (let k = 0; k < vol.length; k++)
-    maRange(candles.volume, out.volSum[k]!, out.volMa[k]!, vol[k]!.count, start, to);
+  maLines(candles.volume, out.volSum, out.volMa, vol, start, to);
   if (c.macd !== undefined) macdRange(candles.close, out, c.macd.s, c.macd.l, c.macd.m, start, to);
   if (c.kdj !== undefined && c.kdj.n > 0 && c.kdj.m1 > 0 && c.kdj.m2 > 0) {
     kdjRange(candles, out, c.kdj.n, c.kdj.m1, c.kdj.m2, start, to);
