@@ -95,20 +95,22 @@ describe('indicators against their definitions', () => {
   });
 
   test.each([[[5, 10]], [[60, 5, 30]], [[1, 2, 3, 4, 5]], [[30, 0, 7]]])(
-    'MA lines %j computed together equal each line computed alone',
+    'MA and RSI lines %j computed together equal each line computed alone',
     (counts) => {
-      // Thirds fill every bit, so sums taken in another order would show.
+      // Thirds fill every bit, so steps taken in another order would show.
       const thirds = {
         ...c,
         close: c.close.map((x) => x / 3),
         volume: c.volume.map((x) => x / 3),
       };
       const lines = counts.map((count, index) => ({ index, count }));
-      const together = run({ ma: lines, vol: lines }, thirds);
+      const rsi = counts.map((n, index) => ({ index, n }));
+      const together = run({ ma: lines, vol: lines, rsi }, thirds);
       lines.forEach((line, k) => {
-        const alone = run({ ma: [line], vol: [line] }, thirds);
+        const alone = run({ ma: [line], vol: [line], rsi: [rsi[k]!] }, thirds);
         expect(arr(together.ma[k]!, n)).toEqual(arr(alone.ma[0]!, n));
         expect(arr(together.volMa[k]!, n)).toEqual(arr(alone.volMa[0]!, n));
+        expect(arr(together.rsi[k]!, n)).toEqual(arr(alone.rsi[0]!, n));
       });
     },
   );

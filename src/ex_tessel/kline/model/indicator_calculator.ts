@@ -627,6 +627,60 @@ function rsiLine(
   }
 }
 
+/** RSI lines two at a time past the start-up of both, with the same steps as `rsiLine`. */
+function rsiLines(
+  close: Float64Array,
+  ups: readonly Float64Array[],
+  dns: readonly Float64Array[],
+  outs: readonly Float64Array[],
+  lines: readonly { readonly n: number }[],
+  from: number,
+  to: number,
+): void {
+  let k = 0;
+  for (; k + 1 < lines.length; k += 2) {
+    const na = lines[k]!.n;
+    const nb = lines[k + 1]!.n;
+    const split = na >= 1 && nb >= 1 ? Math.min(to, Math.max(from, na + 1, nb + 1)) : to;
+    rsiLine(close, ups[k]!, dns[k]!, outs[k]!, na, from, split);
+    rsiLine(close, ups[k + 1]!, dns[k + 1]!, outs[k + 1]!, nb, from, split);
+    if (split >= to) continue;
+    const upsA = ups[k]!;
+    const dnsA = dns[k]!;
+    const upsB = ups[k + 1]!;
+    const dnsB = dns[k + 1]!;
+    const outA = outs[k]!;
+    const outB = outs[k + 1]!;
+    let upA = upsA[(split - 1) & STATE_MASK]!;
+    let dnA = dnsA[(split - 1) & STATE_MASK]!;
+    let upB = upsB[(split - 1) & STATE_MASK]!;
+    let dnB = dnsB[(split - 1) & STATE_MASK]!;
+    const decayA = (na - 1) / na;
+    const invA = 1 / na;
+    const decayB = (nb - 1) / nb;
+    const invB = 1 / nb;
+    const kept = to - STATE_ROWS;
+    for (let i = split; i < to; i++) {
+      const change = close[i]! - close[i - 1]!;
+      const gain = change > 0 ? change : 0;
+      const loss = change < 0 ? -change : 0;
+      upA = upA * decayA + gain * invA;
+      dnA = dnA * decayA + loss * invA;
+      upB = upB * decayB + gain * invB;
+      dnB = dnB * decayB + loss * invB;
+      if (i >= kept) {
+        upsA[i & STATE_MASK] = upA;
+        dnsA[i & STATE_MASK] = dnA;
+        upsB[i & STATE_MASK] = upB;
+        dnsB[i & STATE_MASK] = dnB;
+      }
+      outA[i] = upA + dnA === 0 ? 0 : (upA / (upA + dnA)) * 100;
+      outB[i] = upB + dnB === 0 ? 0 : (upB / (upB + dnB)) * 100;
+    }
+  }
+  if (k < lines.length) rsiLine(close, ups[k]!, dns[k]!, outs[k]!, lines[k]!.n, from, to);
+}
+
 function wrRange(c: CandleSeries, out: Float64Array, n: number, from: number, to: number): void {
   let i = from;
   for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = Number.NaN;
@@ -671,9 +725,7 @@ export function computeIndicators(candles: CandleSeries, out: IndicatorColumns, 
     kdjRange(candles, out, c.kdj.n, c.kdj.m1, c.kdj.m2, start, to);
   }
   const rsi = c.rsi ?? [];
-  for (let k = 0; k < rsi.length; k++) {
-    rsiLine(candles.close, out.rsiUp[k]!, out.rsiDn[k]!, out.rsi[k]!, rsi[k]!.n, start, to);
-  }
+  rsiLines(candles.close, out.rsiUp, out.rsiDn, out.rsi, rsi, start, to);
   const wr = c.wr ?? [];
   for (let k = 0; k < wr.length; k++) wrRange(candles, out.wr[k]!, wr[k]!.n, start, to);
   out.computed = to;
