@@ -32,7 +32,11 @@ describe('contract chart trading lines', () => {
     const limit = s.locator('[data-testid="kline-trust-line"][data-kind="limit"]');
     await expect.poll(() => limit.count(), { timeout: 20_000 }).toBe(1);
     // The take-profit trigger of the long position is drawn too, as its own kind.
-    expect(await s.locator('[data-testid="kline-trust-line"][data-kind="profit"]').count()).toBe(1);
+    const profit = s.locator('[data-testid="kline-trust-line"][data-kind="profit"]');
+    expect(await profit.count()).toBe(1);
+    // 8 % above the last price, it is pinned at the top: under the two read-out rows (4 + 2 × 12 px).
+    const lines = (await s.getByTestId('kline-trust-lines').boundingBox())!;
+    expect((await profit.boundingBox())!.y - lines.y).toBeGreaterThanOrEqual(28);
     await expect.poll(() => s.getByTestId('kline-position-line').count(), { timeout: 20_000 }).toBe(1);
 
     await limit.click();
