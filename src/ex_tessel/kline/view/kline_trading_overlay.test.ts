@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { TrustType } from '../model/chart_types';
-import { trustLineColor, trustRowTop } from './kline_trading_overlay';
+import { trustLineColor, lineRowTop } from './kline_trading_overlay';
 
 describe('pending-order line colours', () => {
   test.each([
@@ -15,7 +15,7 @@ describe('pending-order line colours', () => {
   });
 });
 
-describe('pending-order row placement', () => {
+describe('order and position row placement', () => {
   // A chart whose read-out ends at 28 and whose lowest row top is 280.
   test.each([
     ['a price inside the chart', 100, 91],
@@ -25,6 +25,6 @@ describe('pending-order row placement', () => {
     ['a price below the chart, pinned at the bottom', 400, 280],
     ['no price to place, the previous top', Number.NaN, 64],
   ])('%s', (_, priceY, top) => {
-    expect(trustRowTop(priceY, 28, 280, 64)).toBe(top);
+    expect(lineRowTop(priceY, 28, 280, 64)).toBe(top);
   });
 });

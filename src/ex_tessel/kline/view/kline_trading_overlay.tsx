@@ -81,10 +81,10 @@ export function trustLineColor(line: Pick<KLineTrustModel, 'trustType' | 'isShor
 }
 
 /**
- * A pending order's row top: centred on its price, kept between the indicator read-out at the top
- * (which a pinned row would cover) and `maxTop`; an unplaceable price keeps the previous top.
+ * An order or position row's top: centred on its price, kept between the indicator read-out at the
+ * top (which a pinned row would cover) and `maxTop`; an unplaceable price keeps the previous top.
  */
-export function trustRowTop(priceY: number, readoutBottom: number, maxTop: number, previous: number): number {
+export function lineRowTop(priceY: number, readoutBottom: number, maxTop: number, previous: number): number {
   const top = priceY - ROW / 2;
   return Number.isFinite(top) ? Math.max(readoutBottom, Math.min(maxTop, top)) : previous;
 }
@@ -147,7 +147,7 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
           style={{ position: 'absolute', left: 2, top: 0, width: W, height: H, pointerEvents: 'none' }}
         >
           {data.trustList.map((line) => {
-            line.dy = trustRowTop(
+            line.dy = lineRowTop(
               vm.calculatePricePositionYFromPrice(line.price),
               vm.config.mainReadoutBottom,
               vm.maxKlinePositionY,
@@ -192,8 +192,8 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
             />
           ))}
           {data.positionList.map((m) => {
-            const y = geometry === null ? null : geometry.yOf(m.openPrice);
-            m.dy = y !== null && Number.isFinite(y) ? Math.max(9, Math.min(H - 9, y)) - 9 : m.dy;
+            const y = geometry === null ? Number.NaN : geometry.yOf(m.openPrice);
+            m.dy = lineRowTop(y, vm.config.mainReadoutBottom, H - ROW, m.dy);
             return (
               <PositionRow
                 key={`position:${controller.positionKey(m)}`}
