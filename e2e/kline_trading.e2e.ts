@@ -75,7 +75,12 @@ describe('contract chart trading lines', () => {
     // A tap on the chart away from the lines only closes the controls.
     const chart = s.getByTestId('trade-kline-chart');
     const box = (await chart.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.3, box.y + 30);
+    const rows = await s
+      .locator('[data-testid="kline-trust-line"], [data-testid="kline-position-line"]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+    let y = box.y + 30;
+    while (rows.some(([top, bottom]) => y >= top - 4 && y <= bottom + 4)) y += 10;
+    await page.mouse.click(box.x + box.width * 0.3, y);
     await expect.poll(() => line.getAttribute('data-open'), { timeout: 10_000 }).toBe('false');
     expect(await s.getByTestId('kline-quick-order').count()).toBe(0);
   }, 90_000);
