@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 import { screenshot, usePhone } from './support/browser';
+import { expectLabelsWhole } from './support/layout';
 
 // The spot and margin records page against the sandbox's matching engine.
 
@@ -143,6 +144,18 @@ describe('spot records', { timeout: 90_000 }, () => {
     await expect.poll(() => sent.at(-1)?.status).toBe('4');
     await expect.poll(() => cards.count()).toBe(5);
     expect(await page.locator('[data-testid="records-history-card"][data-status="2"]').count()).toBe(0);
+  });
+
+  test('history on a 360 px wide phone: every filter header shows whole, the chosen pair too', async () => {
+    const { page, sandbox } = phone;
+    await page.setViewportSize({ width: 360, height: 780 });
+    await openRecords(page, sandbox, 20307, 'spot');
+    await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
+    const bar = page.getByTestId('records-filter');
+    await expect
+      .poll(() => bar.getByTestId('dropdown-label').allInnerTexts())
+      .toEqual(['Pair: BTC/USDT', 'Type: All', 'Side: All', 'Status: All']);
+    await expectLabelsWhole(bar, bar.getByTestId('dropdown-label'));
   });
 
   test('history: of two quick filter changes, a late first reply never shows', async () => {
