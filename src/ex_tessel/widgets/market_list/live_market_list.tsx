@@ -1,16 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { designSizeFor, h } from '#/platform/screen/design_size';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { designSizeFor } from '#/platform/screen/design_size';
+import { MarketRows, marketRowHeight, rowBox, touchHandlersOf, type MarketRowsProps } from './market_rows';
 
-export interface LiveMarketListProps<R> {
-  rows: readonly R[];
-  /** A row keeps its element while its key stays, so a re-sort moves rows instead of rebuilding them. */
-  rowKey: (row: R) => string;
-  /** An observer of the row's own model: a tick repaints that row alone. */
-  renderRow: (row: R, index: number) => ReactNode;
-  /** Design units; every row has this height. */
-  rowHeight?: number;
+export interface LiveMarketListProps<R> extends MarketRowsProps<R> {
   /** True: the list scrolls and mounts only the rows in view; false: a box exactly as high as its rows. */
   scrollable: boolean;
   /**
@@ -18,18 +12,7 @@ export interface LiveMarketListProps<R> {
    * hears `false`, and `true` once it scrolls in or leaves the mounted rows.
    */
   rowShown?: (row: R, shown: boolean) => void;
-  /** The user's finger is on the list (press, drag) or has left it. */
-  onTouchChange?: (touching: boolean) => void;
-  testId?: string;
 }
-
-export const marketRowHeight = 54;
-
-/**
- * A row is laid out and painted on its own (placed on every side, size and layout contained): a new
- * price lays out its row, not the list.
- */
-const rowBox = { position: 'absolute', left: 0, right: 0, contain: 'strict' } as const;
 
 /** Height-scaled design pixels as a number, for the virtualiser's arithmetic. */
 function designPx(n: number): number {
@@ -42,34 +25,15 @@ function designPx(n: number): number {
  * it scrolls, each row drawn by an observer of its model.
  */
 function LiveMarketListImpl<R>(props: LiveMarketListProps<R>) {
+  if (!props.scrollable) return <MarketRows {...props} />;
   const rowHeight = props.rowHeight ?? marketRowHeight;
-  const touch = props.onTouchChange ?? (() => undefined);
-  const touchHandlers = {
-    onPointerDown: () => touch(true),
-    onPointerUp: () => touch(false),
-    onPointerCancel: () => touch(false),
-    onPointerLeave: () => touch(false),
-  };
-  if (!props.scrollable) {
-    return (
-      <div
-        data-testid={props.testId}
-        {...touchHandlers}
-        style={{ height: h(rowHeight * props.rows.length), position: 'relative', overflow: 'hidden' }}
-      >
-        {props.rows.map((row, i) => (
-          <div
-            key={props.rowKey(row)}
-            data-testid="market-row"
-            style={{ ...rowBox, top: h(i * rowHeight), height: h(rowHeight) }}
-          >
-            {props.renderRow(row, i)}
-          </div>
-        ))}
-      </div>
-    );
-  }
-  return <VirtualRows {...props} rowPx={designPx(rowHeight)} touchHandlers={touchHandlers} />;
+  return (
+    <VirtualRows
+      {...props}
+      rowPx={designPx(rowHeight)}
+      touchHandlers={touchHandlersOf(props.onTouchChange)}
+    />
+  );
 }
 
 function VirtualRows<R>(
