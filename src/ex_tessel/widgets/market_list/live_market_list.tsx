@@ -75,8 +75,8 @@ function VirtualRows<R>(
 
 /**
  * Rows mounted out of view are told so after each render, and told again when they come into view or
- * go: their figures then stop following the tickers, so the browser lays out and paints new texts of
- * the rows on screen only.
+ * go: their figures then follow the tickers less often, so the browser lays out and paints mostly the
+ * new texts of the rows on screen.
  */
 function useOverscanRows<R>(
   rowShown: ((row: R, shown: boolean) => void) | undefined,

@@ -5,6 +5,9 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 /** How long a shown value lags its latest value at most: one repaint per row per window. */
 export const displayWindowMs = 300;
 
+/** The same for a row its list keeps mounted out of view, ahead of the scroll. */
+export const offscreenWindowMs = 1000;
+
 /**
  * How often a list takes a pair's ticker: its rows show about two a second whatever the feed sends,
  * so a faster ticker would only cost the page a copy, a decode and a write that never reach the screen.
@@ -48,6 +51,9 @@ type Value = string | null | undefined;
  */
 class DisplayWindow {
   private readonly due = new Set<MarketItemModel>();
+
+  constructor(private readonly ms: number) {}
+
   private timer: ReturnType<typeof setTimeout> | undefined;
   private scheduledWith: typeof setTimeout | undefined;
 
@@ -56,7 +62,7 @@ class DisplayWindow {
     // A timer set on a clock that has since been replaced (test fake timers) never fires: set it again.
     if (this.timer !== undefined && this.scheduledWith === setTimeout) return;
     this.scheduledWith = setTimeout;
-    this.timer = setTimeout(this.publish, displayWindowMs);
+    this.timer = setTimeout(this.publish, this.ms);
   }
 
   delete(model: MarketItemModel): void {
@@ -73,7 +79,9 @@ class DisplayWindow {
   };
 }
 
-const displayWindow = new DisplayWindow();
+const displayWindow = new DisplayWindow(displayWindowMs);
+/** Rows out of view still follow, less often: the browser then lays out and paints mostly what is seen. */
+const offscreenWindow = new DisplayWindow(offscreenWindowMs);
 
 /** A shown figure: a plain value that announces only a change, and only to whoever observes it. */
 class ShownValue {
@@ -136,6 +144,8 @@ export class MarketItemModel {
   private readonly latestAtom = createAtom('MarketItemModel.latest');
   /** Dropped by its holder: its display copies stop following. */
   private disposed = false;
+  /** Mounted out of view by its list: its display copies follow once per `offscreenWindowMs`. */
+  private offscreen = false;
   /** The shown copies, each under its own atom: a row's figures redraw only for what changed. */
   private readonly shown = [new ShownValue(), new ShownValue(), new ShownValue(), new ShownValue()] as const;
 
@@ -164,7 +174,7 @@ export class MarketItemModel {
       icon: observable,
       applySnapshot: action,
       publishShown: action,
-      setVisible: action,
+      setOffscreen: action,
     });
   }
 
@@ -240,7 +250,7 @@ export class MarketItemModel {
     this.latestAmount = amount;
     this.latestRose = rose;
     // A window opens at the first change; the display copies follow when it closes.
-    if (!this.disposed) displayWindow.add(this);
+    if (!this.disposed) (this.offscreen ? offscreenWindow : displayWindow).add(this);
     this.latestAtom.reportChanged();
   }
 
@@ -261,17 +271,20 @@ export class MarketItemModel {
     this.updateSymbolParts();
   }
 
-  /** A holder's word whether the row is in view: out of view the shown copies stay, back in view they catch up at once. */
-  setVisible(visible: boolean): void {
-    if (this.isVisible === visible) return;
-    this.isVisible = visible;
-    if (visible) this.publishShown();
+  /** A list's word whether the row is in view; coming into view it shows the latest values at once. */
+  setOffscreen(offscreen: boolean): void {
+    if (this.offscreen === offscreen) return;
+    this.offscreen = offscreen;
+    if (offscreen || this.disposed) return;
+    offscreenWindow.delete(this);
+    this.publishShown();
   }
 
   /** Stops the shown copies; a holder calls it when it drops the model. */
   dispose(): void {
     this.disposed = true;
     displayWindow.delete(this);
+    offscreenWindow.delete(this);
   }
 
   private updateSymbolParts(): void {

@@ -88,14 +88,16 @@ describe('MarketItemModel', () => {
     m.dispose();
   });
 
-  test('a row out of view keeps its shown price and catches up at once when it comes into view', () => {
+  test('a row mounted out of view shows its latest price once a second, and at once when it comes into view', () => {
     const m = new MarketItemModel('btcusdt', { close: '1', showName: 'BTC/USDT', precision: 2, icon: '' });
-    m.setVisible(false);
+    m.setOffscreen(true);
     m.applyRealtimeTicker('1', '2', '0', '1');
     vi.advanceTimersByTime(300);
     expect(m.displayClose).toBe('1');
+    vi.advanceTimersByTime(700);
+    expect(m.displayClose).toBe('2');
     m.applyRealtimeTicker('1', '3', '0', '1');
-    m.setVisible(true);
+    m.setOffscreen(false);
     expect(m.displayClose).toBe('3');
     m.applyRealtimeTicker('1', '4', '0', '1');
     vi.advanceTimersByTime(300);

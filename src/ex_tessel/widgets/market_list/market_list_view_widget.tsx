@@ -47,7 +47,7 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
         <Scrolling
           rows={controller.items}
           rowKey={(m) => m.symbol}
-          rowShown={(m, shown) => m.setVisible(shown)}
+          rowShown={(m, shown) => m.setOffscreen(!shown)}
           scrollable
           onTouchChange={props.onTouchChange}
           testId={props.testId}
