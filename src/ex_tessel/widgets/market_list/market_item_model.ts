@@ -5,7 +5,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 /** How long a shown value lags its latest value at most: one repaint per row per window. */
 export const displayWindowMs = 300;
 
-/** The same for a row its list keeps mounted out of view, ahead of the scroll. */
+/** About the same for a row its list keeps mounted out of view, ahead of the scroll. */
 export const offscreenWindowMs = 1000;
 
 /**
@@ -47,41 +47,53 @@ type Value = string | null | undefined;
 /**
  * One clock for every row's shown copies: the first change in a window starts it, and at its end every
  * row that moved shows its latest values in one action. A list then repaints once per window, rather
- * than once per row with a timer each.
+ * than once per row with a timer each. Rows mounted out of view wait about a second and are shown at
+ * the end of a window too, so they add no frames of their own.
  */
 class DisplayWindow {
   private readonly due = new Set<MarketItemModel>();
-
-  constructor(private readonly ms: number) {}
-
+  private readonly lagging = new Set<MarketItemModel>();
+  private laggingSince = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private scheduledWith: typeof setTimeout | undefined;
 
-  add(model: MarketItemModel): void {
-    this.due.add(model);
-    // A timer set on a clock that has since been replaced (test fake timers) never fires: set it again.
-    if (this.timer !== undefined && this.scheduledWith === setTimeout) return;
-    this.scheduledWith = setTimeout;
-    this.timer = setTimeout(this.publish, this.ms);
+  add(model: MarketItemModel, offscreen: boolean): void {
+    if (!offscreen) this.due.add(model);
+    else if (!this.lagging.has(model)) {
+      if (this.lagging.size === 0) this.laggingSince = Date.now();
+      this.lagging.add(model);
+    }
+    this.schedule();
   }
 
   delete(model: MarketItemModel): void {
     this.due.delete(model);
+    this.lagging.delete(model);
+  }
+
+  private schedule(): void {
+    // A timer set on a clock that has since been replaced (test fake timers) never fires: set it again.
+    if (this.timer !== undefined && this.scheduledWith === setTimeout) return;
+    this.scheduledWith = setTimeout;
+    this.timer = setTimeout(this.publish, displayWindowMs);
   }
 
   private readonly publish = (): void => {
     this.timer = undefined;
     const due = [...this.due];
     this.due.clear();
+    if (this.lagging.size > 0 && Date.now() - this.laggingSince >= offscreenWindowMs - displayWindowMs) {
+      due.push(...this.lagging);
+      this.lagging.clear();
+    }
     runInAction(() => {
       for (const model of due) model.publishShown();
     });
+    if (this.lagging.size > 0) this.schedule();
   };
 }
 
-const displayWindow = new DisplayWindow(displayWindowMs);
-/** Rows out of view still follow, less often: the browser then lays out and paints mostly what is seen. */
-const offscreenWindow = new DisplayWindow(offscreenWindowMs);
+const displayWindow = new DisplayWindow();
 
 /** A shown figure: a plain value that announces only a change, and only to whoever observes it. */
 class ShownValue {
@@ -250,7 +262,7 @@ export class MarketItemModel {
     this.latestAmount = amount;
     this.latestRose = rose;
     // A window opens at the first change; the display copies follow when it closes.
-    if (!this.disposed) (this.offscreen ? offscreenWindow : displayWindow).add(this);
+    if (!this.disposed) displayWindow.add(this, this.offscreen);
     this.latestAtom.reportChanged();
   }
 
@@ -276,7 +288,7 @@ export class MarketItemModel {
     if (this.offscreen === offscreen) return;
     this.offscreen = offscreen;
     if (offscreen || this.disposed) return;
-    offscreenWindow.delete(this);
+    displayWindow.delete(this);
     this.publishShown();
   }
 
@@ -284,7 +296,6 @@ export class MarketItemModel {
   dispose(): void {
     this.disposed = true;
     displayWindow.delete(this);
-    offscreenWindow.delete(this);
   }
 
   private updateSymbolParts(): void {
