@@ -84,7 +84,9 @@ async function enlarge(route: Route, port: number, days: number, dots: number): 
 }
 
 // In the page: the statistics reply's end, and the frame after both charts hold their data.
+// The start-up's module fetches alone can fill the default buffer of 250 resource entries.
 const paintWatchScript = `(() => {
+  performance.setResourceTimingBufferSize(100000);
   window.__statsPaint = new Promise((resolve) => {
     const check = () => {
       const dots = document.querySelectorAll('[data-testid="trader-point-chart"] [data-testid="point-dot"]').length;

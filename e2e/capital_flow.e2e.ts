@@ -7,6 +7,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { setSwitches, usePhone } from './support/browser';
 import { pickStartDay } from './support/date_picker';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { expectBubbleInMargins } from './support/layout';
 
 // The capital flows against the sandbox: the filters and ranges as sent, paging to the end, a
 // transfer and a funding settlement in the flows they touch, a pending withdrawal's tip, and faults.
@@ -73,6 +74,7 @@ describe('spot capital flow', { timeout: 120_000 }, () => {
     await status.first().locator('span').first().click();
     await page.getByTestId('capital-flow-review-tip').waitFor();
     expect(await page.getByTestId('capital-flow-review-tip').innerText()).toContain('manual review');
+    await expectBubbleInMargins(page, 'capital-flow-review-tip');
     await page.mouse.click(10, 700);
     await page.getByTestId('capital-flow-review-tip').waitFor({ state: 'detached' });
 

@@ -65,16 +65,31 @@ describe('contract tab', () => {
     const { page } = phone;
     await openContractTab(page);
     await expect.poll(async () => (await rowsOf(page, 'buy'))[2]).toMatch(/^[\d,]+/);
-    const priceOf = (row: string | undefined) => (row ?? '').split(' ')[0]!.replaceAll(',', '');
     const before = await rowsOf(page, 'buy');
+    // The live book moves while the tap travels: every price the third row showed from here on is kept.
+    await page.getByTestId('depth-buy').evaluate((el) => {
+      const seen = new Set<string>();
+      const keep = () => seen.add((el.getAttribute('aria-label') ?? '').split(', ')[2]?.split(' ')[0] ?? '');
+      keep();
+      new MutationObserver(keep).observe(el, { attributes: true, attributeFilter: ['aria-label'] });
+      (window as unknown as { thirdRowPrices: Set<string> }).thirdRowPrices = seen;
+    });
     // The third row: the tap picks the row under the finger, not the first.
     const box = (await page.getByTestId('depth-buy').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + (box.height / before.length) * 2.5);
-    const after = await rowsOf(page, 'buy');
     const input = page.getByTestId('contract-price').locator('input');
-    // The live book may move between the reads: the price is the third row's of one of them.
-    const picked = [priceOf(before[2]), priceOf(after[2])];
-    await expect.poll(async () => picked.includes((await input.inputValue()).replaceAll(',', ''))).toBe(true);
+    await expect
+      .poll(async () => {
+        const value = await input.inputValue();
+        return page.evaluate(
+          (v) =>
+            [...(window as unknown as { thirdRowPrices: Set<string> }).thirdRowPrices].some(
+              (p) => p !== '' && p.replaceAll(',', '') === v.replaceAll(',', ''),
+            ),
+          value,
+        );
+      })
+      .toBe(true);
   });
 
   test('after a socket drop the book updates again', async () => {

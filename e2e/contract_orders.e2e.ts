@@ -101,6 +101,31 @@ describe('contract orders from the form', () => {
     expect(account.orders.map((o) => String(o.id))).not.toContain(String(order.id));
   });
 
+  test('the book counts its amounts in the chosen quantity unit', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-orders-book-unit', 10031);
+    const unit = page.getByTestId('contract-depth-unit');
+    // The amounts of the bid rows as numbers ("32.00K" is 32000); placeholders left out.
+    const amounts = async () => {
+      const label = (await page.getByTestId('depth-buy').getAttribute('aria-label')) ?? '';
+      return label
+        .split(', ')
+        .filter((row) => row !== '' && !row.startsWith('--'))
+        .map((row) => {
+          const text = row.split(' ')[1]!.replaceAll(',', '');
+          return Number(text.replace(/K$/, '')) * (text.endsWith('K') ? 1000 : 1);
+        });
+    };
+    await expect.poll(() => unit.textContent(), poll).toBe('BTC');
+    // Levels of 0.01 to 1 BTC, each worth some 640 to 64,000 USDT.
+    await expect.poll(async () => (await amounts()).length, poll).toBeGreaterThan(3);
+    expect(Math.max(...(await amounts()))).toBeLessThan(10);
+    await page.getByTestId('contract-quantity-unit').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('USDT', { exact: true }).click();
+    await expect.poll(() => unit.textContent(), poll).toBe('USDT');
+    await expect.poll(async () => Math.min(...(await amounts())), poll).toBeGreaterThan(100);
+  });
+
   test('a market buy of 100 USDT fills into a position; "do not ask again" skips the next confirmation', async () => {
     const { page, sandbox } = phone;
     await tradeSignedIn(page, sandbox, 'tok-orders-market', 10012);

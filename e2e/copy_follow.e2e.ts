@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { typeInto } from './support/copy_form';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { traderIdOf } from '../sandbox/copy/copy_seed';
 
@@ -31,13 +32,6 @@ describe('follow settings', () => {
     return form;
   };
 
-  const type = async (form: ReturnType<typeof topRoute>, id: string, value: string) => {
-    const input = form.getByTestId(`${id}-input`).locator('input');
-    await input.click();
-    await input.fill(value);
-    await input.blur();
-  };
-
   test('signed out, the follow settings open the sign-in page instead', async () => {
     const { page } = phone;
     await openMain(page);
@@ -51,11 +45,11 @@ describe('follow settings', () => {
     const leader = traderIdOf(4);
     const sent = bodies(page, 'follow/save_follow');
     const form = await open(page, 20031, leader);
-    await type(form, 'copy-amount', '10');
-    await type(form, 'copy-max', '100');
+    await typeInto(form, 'copy-amount', '10');
+    await typeInto(form, 'copy-max', '100');
     await form.getByTestId('copy-advanced').click();
-    await type(form, 'copy-profit', '50');
-    await type(form, 'copy-loss', '20');
+    await typeInto(form, 'copy-profit', '50');
+    await typeInto(form, 'copy-loss', '20');
     await form.getByTestId('copy-pairs-row').click();
     await page.getByTestId('copy-pair-tile').nth(1).click();
     await page.getByTestId('copy-pair-confirm').click();
@@ -90,14 +84,14 @@ describe('follow settings', () => {
     const { page, sandbox } = phone;
     const form = await open(page, 20032, traderIdOf(5));
     const submit = form.getByTestId('copy-setting-submit');
-    await type(form, 'copy-amount', '10');
-    await type(form, 'copy-max', '100');
+    await typeInto(form, 'copy-amount', '10');
+    await typeInto(form, 'copy-max', '100');
     await poll(() => submit.isDisabled()).toBe(false);
     await form.getByTestId('copy-amount-input').locator('input').fill('10001');
     await poll(() => submit.isDisabled()).toBe(true);
     await form.getByTestId('copy-amount-input').locator('input').fill('10');
     await form.getByTestId('copy-advanced').click();
-    await type(form, 'copy-profit', 'abc');
+    await typeInto(form, 'copy-profit', 'abc');
     await poll(() => submit.isDisabled()).toBe(true);
     await form.getByTestId('copy-profit-input').locator('input').fill('');
     await poll(() => submit.isDisabled()).toBe(false);
@@ -128,7 +122,7 @@ describe('follow settings', () => {
     await form.getByTestId('copy-mode-row').click();
     await page.getByTestId('copy-mode-rate').click();
     await poll(() => form.getByTestId('copy-max-readonly').innerText()).toContain('1,000');
-    await type(form, 'copy-amount', '2');
+    await typeInto(form, 'copy-amount', '2');
     await form.getByTestId('copy-setting-submit').click();
     await page.getByTestId('copy-confirm-button').click();
     await page.getByText('Saved').waitFor();

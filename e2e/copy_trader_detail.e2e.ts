@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { fillCopyAmounts, submitFollow } from './support/copy_form';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { namedTraders, seededTraders, traderIdOf } from '../sandbox/copy/copy_seed';
 
@@ -183,7 +184,10 @@ describe('trader page', () => {
     await info.getByTestId('trader-follow-button').click();
     await poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
     await signIn(page, `signed-out-${c.uid}`, c.uid);
-    await poll(async () => (await stackNames(page)).slice(-2)).toEqual(['/traderInfoPage', '/tradeSettingPage']);
+    await poll(async () => (await stackNames(page)).slice(-2)).toEqual([
+      '/traderInfoPage',
+      '/tradeSettingPage',
+    ]);
     const form = topRoute(page, '/tradeSettingPage');
     await poll(() => form.getByTestId('copy-setting-submit').innerText()).toBe(c.submit);
     expect(phone.errors).toEqual([]);
@@ -210,19 +214,8 @@ describe('trader page', () => {
     await poll(() => button.innerText()).toBe('Copy now');
     await button.click();
     const form = topRoute(page, '/tradeSettingPage');
-    await form.getByTestId('copy-setting-name').getByText(/\w/).waitFor();
-    for (const [id, value] of [
-      ['copy-amount', '10'],
-      ['copy-max', '100'],
-    ]) {
-      const input = form.getByTestId(`${id}-input`).locator('input');
-      await input.click();
-      await input.fill(value);
-      await input.blur();
-    }
-    await form.getByTestId('copy-setting-submit').click();
-    await page.getByTestId('copy-agreement-check').click();
-    await page.getByTestId('copy-confirm-button').click();
+    await fillCopyAmounts(form, '10', '100');
+    await submitFollow(page, form);
     await page.getByText('Copy trading started').waitFor();
     await topRoute(page, '/traderInfoPage').waitFor();
     await poll(() => button.innerText()).toBe('Copy settings');

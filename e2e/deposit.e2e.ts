@@ -7,6 +7,7 @@ import { addSpotCoin } from '../sandbox/endpoints/assets';
 import { creditDeposit, depositAddress, setFundsSwitches } from '../sandbox/endpoints/funds';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { expectBubbleInMargins } from './support/layout';
 
 // Deposits against the sandbox: the coin picker, a network's address as text and QR code, the
 // identity-level warning, and the deposit and withdrawal records.
@@ -127,5 +128,10 @@ describe('deposit', { timeout: 90_000 }, () => {
     expect(colours[1][1]).not.toBe(colours[0][1]);
     expect(colours[3][1]).toBe(colours[0][1]);
     expect(colours[4][1]).toBe(colours[2][1]);
+
+    // The review tip of the first row keeps its 240 wide text and the page margin on both sides.
+    await rows.first().getByTestId('record-status').click();
+    await page.getByTestId('record-review-tip').waitFor();
+    await expectBubbleInMargins(page, 'record-review-tip');
   });
 });

@@ -9,6 +9,7 @@ import { rewardsOf } from '../sandbox/endpoints/rewards';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { fillCopyAmounts, submitFollow } from './support/copy_form';
 import { setSwitches, usePhone } from './support/browser';
 
 // Every write refused by the exchange, across the features: the user reads the exchange's own message,
@@ -216,22 +217,10 @@ const cases: [string, WriteCase][] = [
         const leader = traderIdOf(4);
         await push(page, '/tradeSettingPage', { uid: leader });
         const form = topRoute(page, '/tradeSettingPage');
-        await form.getByTestId('copy-setting-name').getByText(/\w/).waitFor(poll);
-        for (const [id, value] of [
-          ['copy-amount', '25'],
-          ['copy-max', '1000'],
-        ]) {
-          const input = form.getByTestId(`${id}-input`).locator('input');
-          await input.click();
-          await input.fill(value);
-          await input.blur();
-        }
+        await fillCopyAmounts(form, '25', '1000');
         return {
           async write() {
-            await tapsSettled(page);
-            await form.getByTestId('copy-setting-submit').click();
-            await page.getByTestId('copy-agreement-check').click();
-            await page.getByTestId('copy-confirm-button').click();
+            await submitFollow(page, form);
           },
           held: () => copyExchangeOf(sandbox).followOf(String(uid), leader) ?? null,
         };

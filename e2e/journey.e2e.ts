@@ -11,6 +11,7 @@ import { findMarket } from '../sandbox/sockets/market_data';
 import type { Sandbox } from '../sandbox/server';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { fillCopyAmounts, submitFollow } from './support/copy_form';
 import { appUrl, screenshot, usePhone } from './support/browser';
 import { logInWithPassword, passChecks } from './support/login_hooks';
 import { drawPattern } from './support/gesture_pad';
@@ -555,20 +556,8 @@ async function copyTrading(page: Page, sandbox: Sandbox, uid: string): Promise<v
   await tapsSettled(page);
   await info.getByTestId('trader-follow-button').click();
   const form = topRoute(page, '/tradeSettingPage');
-  await form.getByTestId('copy-setting-name').getByText(/\w/).waitFor(poll);
-  for (const [id, value] of [
-    ['copy-amount', '25'],
-    ['copy-max', '1000'],
-  ]) {
-    const input = form.getByTestId(`${id}-input`).locator('input');
-    await input.click();
-    await input.fill(value);
-    await input.blur();
-  }
-  await tapsSettled(page);
-  await form.getByTestId('copy-setting-submit').click();
-  await page.getByTestId('copy-agreement-check').click();
-  await page.getByTestId('copy-confirm-button').click();
+  await fillCopyAmounts(form, '25', '1000');
+  await submitFollow(page, form);
   await page.getByText('Copy trading started').waitFor(poll);
   expect(ex.followOf(uid, leader)).toMatchObject({ followType: 3, fixedAmount: '25' });
   await backToMain(page);

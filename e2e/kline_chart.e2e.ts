@@ -210,6 +210,67 @@ describe('k-line chart', () => {
     expect(held).toEqual({ reading: 'buy 63900', after: null });
   });
 
+  test.each([1, 2, 3])("the depth chart's labels lie wholly inside its canvas at DPR %d", async (ratio) => {
+    const context = await phone.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: ratio,
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+      locale: 'en-US',
+    });
+    try {
+      const page = await context.newPage();
+      // Each text the depth chart draws is drawn again on a canvas 40 device pixels wider on both
+      // sides: the columns its ink covers there, in the chart canvas's device pixels.
+      await page.addInitScript(() => {
+        const drawn: { text: string; ink: number[]; width: number }[] = [];
+        (window as unknown as { depthTexts: typeof drawn }).depthTexts = drawn;
+        const fill = CanvasRenderingContext2D.prototype.fillText;
+        CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
+          if (this.canvas.closest('[data-testid="depth-chart"]')) {
+            const pad = 40;
+            const probe = document.createElement('canvas');
+            probe.width = this.canvas.width + 2 * pad;
+            probe.height = this.canvas.height;
+            const p = probe.getContext('2d')!;
+            const t = this.getTransform();
+            p.setTransform(t.a, t.b, t.c, t.d, t.e + pad, t.f);
+            p.font = this.font;
+            p.textBaseline = this.textBaseline;
+            p.fillText(text, x, y);
+            const data = p.getImageData(0, 0, probe.width, probe.height).data;
+            let left = Infinity;
+            let right = -Infinity;
+            for (let i = 3; i < data.length; i += 4) {
+              if (data[i] === 0) continue;
+              const column = ((i - 3) / 4) % probe.width;
+              left = Math.min(left, column - pad);
+              right = Math.max(right, column - pad);
+            }
+            drawn.push({ text, ink: [left, right], width: this.canvas.width });
+          }
+          fill.call(this, text, x, y, maxWidth);
+        };
+      });
+      await page.goto(appUrl('/dev/kline?fixed'));
+      await page.getByTestId('depth-chart').waitFor();
+      const drawn = () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { depthTexts: { text: string; ink: number[]; width: number }[] })
+              .depthTexts,
+        );
+      // Four depth labels and three price labels.
+      await expect.poll(async () => (await drawn()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(7);
+      // No ink beyond the canvas, nor in its outermost columns, where the edge grid lines run.
+      const cut = (await drawn()).filter(({ ink: [left, right], width }) => left! < 1 || right! > width - 2);
+      expect(cut).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the chart draws crisply at 1, 2 and 3 device pixels per pixel, in both themes', async () => {
     const { browser } = phone;
     for (const [ratio, scheme] of [

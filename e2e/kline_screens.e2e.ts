@@ -88,6 +88,8 @@ describe('k-line screens', () => {
       .toBe('BTC');
     expect(await screen.getByTestId('kline-intro-homepage').isEnabled()).toBe(true);
     expect(await screen.getByTestId('kline-intro-publish-time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(await screen.getByTestId('kline-intro-publish-total').textContent()).toBe('21,000,000');
+    expect(await screen.getByTestId('kline-intro-current-total').textContent()).toBe('19,800,000');
     // Behind another tab the depth channel stays held; its frames are kept, not shown.
     expect(heldChannels(sandbox).has('market_btcusdt_depth_step0')).toBe(true);
 

@@ -32,7 +32,11 @@ describe('contract chart trading lines', () => {
     const limit = s.locator('[data-testid="kline-trust-line"][data-kind="limit"]');
     await expect.poll(() => limit.count(), { timeout: 20_000 }).toBe(1);
     // The take-profit trigger of the long position is drawn too, as its own kind.
-    expect(await s.locator('[data-testid="kline-trust-line"][data-kind="profit"]').count()).toBe(1);
+    const profit = s.locator('[data-testid="kline-trust-line"][data-kind="profit"]');
+    expect(await profit.count()).toBe(1);
+    // 8 % above the last price, it is pinned at the top: under the two read-out rows (4 + 2 × 12 px).
+    const lines = (await s.getByTestId('kline-trust-lines').boundingBox())!;
+    expect((await profit.boundingBox())!.y - lines.y).toBeGreaterThanOrEqual(28);
     await expect.poll(() => s.getByTestId('kline-position-line').count(), { timeout: 20_000 }).toBe(1);
 
     await limit.click();
@@ -71,7 +75,12 @@ describe('contract chart trading lines', () => {
     // A tap on the chart away from the lines only closes the controls.
     const chart = s.getByTestId('trade-kline-chart');
     const box = (await chart.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.3, box.y + 30);
+    const rows = await s
+      .locator('[data-testid="kline-trust-line"], [data-testid="kline-position-line"]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+    let y = box.y + 30;
+    while (rows.some(([top, bottom]) => y >= top - 4 && y <= bottom + 4)) y += 10;
+    await page.mouse.click(box.x + box.width * 0.3, y);
     await expect.poll(() => line.getAttribute('data-open'), { timeout: 10_000 }).toBe('false');
     expect(await s.getByTestId('kline-quick-order').count()).toBe(0);
   }, 90_000);

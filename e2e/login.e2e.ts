@@ -60,7 +60,7 @@ describe('sign-in', () => {
     await openLogin(page, '3');
     await fillLogin(page, 'trader@sandbox.test', password);
     await next(page);
-    await expectTip(page, /^tr\*+@sandbox\.test e-mail code$/);
+    await expectTip(page, /^tr\*+@sandbox\.test E-mail code$/);
     expect(currentSandbox().requestLog.some((r) => r.path === 'ex/zh_CN/cloudflare')).toBe(true);
     expect(currentSandbox().requestLog.some((r) => r.path === 'v4/common/emailValidCode')).toBe(true);
     await typeCode(page, code);
@@ -201,7 +201,7 @@ describe('registration', () => {
     expect(await form.getByTestId('register-submit').isDisabled()).toBe(true);
     await form.getByTestId('register-agree').click();
     await form.getByTestId('register-submit').click();
-    await expectTip(page, /e-mail code$/);
+    await expectTip(page, /E-mail code$/);
     await typeCode(page, code);
     // Signed in, the registration closes and the main page offers the quick-login set-up.
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/gestureSetGuide']);

@@ -71,6 +71,11 @@ describe('password recovery', () => {
     await openRecovery(page, 'guard@sandbox.test');
     // An account with an authenticator is asked for its code too.
     await sheet(page).getByTestId('verify-google-code').waitFor();
+    // Labels, capitalised like the SMS one.
+    expect(await sheet(page).getByTestId('verify-label').allInnerTexts()).toEqual([
+      'E-mail code',
+      'Authenticator code',
+    ]);
     await sheet(page).getByText('Send').click();
     await sheet(page)
       .getByText(/^\d+s$/)

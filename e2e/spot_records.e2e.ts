@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 import { screenshot, usePhone } from './support/browser';
+import { expectLabelsWhole } from './support/layout';
 
 // The spot and margin records page against the sandbox's matching engine.
 
@@ -108,6 +109,11 @@ describe('spot records', { timeout: 90_000 }, () => {
     });
     const sent = bodiesOf(page, 'v4/order/entrust_history');
     await openRecords(page, sandbox, uid, 'spot');
+    // A page laid out before the market table is loaded again when the table comes: the pages
+    // counted below are those of one load.
+    await expect
+      .poll(() => page.getByTestId('dropdown-column-0').innerText(), { timeout: 30_000 })
+      .toContain('BTC/USDT');
     await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
     const cards = page.getByTestId('records-history-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
@@ -138,6 +144,18 @@ describe('spot records', { timeout: 90_000 }, () => {
     await expect.poll(() => sent.at(-1)?.status).toBe('4');
     await expect.poll(() => cards.count()).toBe(5);
     expect(await page.locator('[data-testid="records-history-card"][data-status="2"]').count()).toBe(0);
+  });
+
+  test('history on a 360 px wide phone: every filter header shows whole, the chosen pair too', async () => {
+    const { page, sandbox } = phone;
+    await page.setViewportSize({ width: 360, height: 780 });
+    await openRecords(page, sandbox, 20307, 'spot');
+    await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
+    const bar = page.getByTestId('records-filter');
+    await expect
+      .poll(() => bar.getByTestId('dropdown-label').allInnerTexts())
+      .toEqual(['Pair: BTC/USDT', 'Type: All', 'Side: All', 'Status: All']);
+    await expectLabelsWhole(bar, bar.getByTestId('dropdown-label'));
   });
 
   test('history: of two quick filter changes, a late first reply never shows', async () => {
@@ -190,8 +208,13 @@ describe('spot records', { timeout: 90_000 }, () => {
     await page.getByText('Margin orders').waitFor();
     expect(await page.getByTestId('records-tabs').getByRole('tab').count()).toBe(2);
     await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
-    await page.getByTestId('records-margin-card').first().click();
+    // Margin figures are grouped at the pair's precisions, on the card and on the detail.
+    const card = page.getByTestId('records-margin-card').first();
+    await expect.poll(() => card.innerText()).toContain('30,000');
+    expect(await card.innerText()).toContain('15,000');
+    await card.click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/orderDetailsPage');
+    await expect.poll(() => page.getByTestId('spot-order-details-page').innerText()).toContain('15,000 USDT');
     // 0.5 filled in two fills of 0.25 at 30,000; the fee in BTC at the taker rate.
     const fills = page.getByTestId('order-detail-fill');
     await expect.poll(() => fills.count()).toBe(2);

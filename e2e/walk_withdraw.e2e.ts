@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { ledgerOf } from '../sandbox/ledger';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
-import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { giveVerificationCodes, openMain, push, signIn, topRoute } from './support/app_pages';
 
 // The withdrawal screens and sheets in both colour schemes.
 
@@ -22,7 +22,7 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
   }
 
-  test('on-chain screen, its network sheet, the book sheet, the confirmation; internal screen; success', async () => {
+  test('on-chain screen, its network sheet, the book sheet, the confirmation, the success page', async () => {
     const { page } = phone;
     // A rebate user: its USDT is the rebate and profit-share accounts.
     ledgerOf(phone.sandbox).credit('10003', 'rebate', 'USDT', '500');
@@ -61,9 +61,21 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'withdraw_confirm');
+
+    // The success page of this withdrawal repeats the confirmed amount.
+    const confirmed = await page.getByTestId('withdraw-confirm-received').textContent();
+    await page.getByTestId('withdraw-confirm-submit').click();
+    await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
+    const success = topRoute(page, '/assets/AssetsWithdrawSuccessPage').getByTestId(
+      'withdraw-success-amount',
+    );
+    await expect.poll(() => success.textContent()).toBe(confirmed);
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_success');
   });
 
-  test('internal transfer screen and the success page', async () => {
+  test('internal transfer screen', async () => {
     const { page } = phone;
     await openAs(page, 10003);
     await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'innerTransfer' });
@@ -74,18 +86,6 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'withdraw_internal');
-
-    await push(page, '/assets/AssetsWithdrawSuccessPage', {
-      showCoinName: 'USDT',
-      amount: '120.37',
-      type: 'withdraw',
-    });
-    await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
-      .getByTestId('withdraw-success-amount')
-      .waitFor();
-    await settle(page);
-    await expectTranslated(page);
-    await shot(page, scheme, 'withdraw_success');
   });
 
   test('coin picker and the way sheet', async () => {

@@ -5,7 +5,7 @@ import { ledgerOf } from '../sandbox/ledger';
 import { addressBookOf } from '../sandbox/endpoints/funds';
 import { withdrawStateOf } from '../sandbox/endpoints/deposit_withdraw';
 import { usePhone } from './support/browser';
-import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { giveVerificationCodes, openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // Withdrawals against the sandbox: the network, an address from the book, "all", the exact amount
 // received, the codes, the submit and the balance; an internal transfer to a phone number.
@@ -60,22 +60,6 @@ describe('withdraw', { timeout: 90_000 }, () => {
     release();
   }
 
-  /** Fills every code field the verification sheet shows and submits. */
-  async function verify(page: Page, fields: string[]): Promise<void> {
-    const sheet = page.getByTestId('security-verification-sheet');
-    for (const field of fields) await sheet.getByTestId(field).waitFor();
-    for (const field of fields) {
-      const box = sheet.getByTestId(field);
-      const send = box.getByText('Send');
-      if ((await send.count()) > 0 && (await send.isVisible())) {
-        await send.click();
-        await box.getByText(/^\d+s$/).waitFor();
-      }
-      await box.locator('input').fill('123456');
-    }
-    await sheet.getByTestId('verify-submit').click();
-  }
-
   // Skipped: on an idle machine the network chooser that opens by itself is sometimes gone before the
   // test taps it (a sheet shown at start-up closes it); the screen's fault is open and noted.
   test('USDT on chain: network, a book address, "all", the exact amount received, both codes, the balance', async () => {
@@ -117,10 +101,12 @@ describe('withdraw', { timeout: 90_000 }, () => {
     expect(sent.toString().startsWith(figure.replace(/\.?0+$/, ''))).toBe(true);
     await confirm.getByTestId('withdraw-confirm-submit').click();
 
-    await verify(page, ['verify-email-code', 'verify-google-code']);
-    await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
-      .getByTestId('withdraw-success-amount')
-      .waitFor();
+    await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
+    const success = topRoute(page, '/assets/AssetsWithdrawSuccessPage').getByTestId(
+      'withdraw-success-amount',
+    );
+    // The success page repeats the confirmed amount, at the same precision.
+    await expect.poll(() => success.textContent()).toBe(shown);
     expect(await stackNames(page)).toEqual(['/main', '/assets/AssetsWithdrawSuccessPage']);
     expect(before.minus(rebateUsdt(uid)).toString()).toBe(Decimal.parse(typed).toString());
     const log = withdrawStateOf(phone.sandbox).log;
@@ -145,7 +131,7 @@ describe('withdraw', { timeout: 90_000 }, () => {
     const confirm = page.getByTestId('withdraw-confirm');
     expect(await confirm.getByTestId('withdraw-confirm-account').textContent()).toBe('+86 13800138000');
     await confirm.getByTestId('withdraw-confirm-submit').click();
-    await verify(page, ['verify-email-code', 'verify-google-code']);
+    await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
     await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
       .getByTestId('withdraw-success-amount')
       .waitFor();

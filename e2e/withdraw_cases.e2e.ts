@@ -9,7 +9,7 @@ import {
   withdrawStateOf,
 } from '../sandbox/endpoints/deposit_withdraw';
 import { usePhone } from './support/browser';
-import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { giveVerificationCodes, openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The withdrawal screen's other paths: scanning, a memo network, the allow-list, refusals and holds,
 // and the prompts and sheets around the form.
@@ -122,21 +122,6 @@ describe('withdraw cases', { timeout: 90_000 }, () => {
     await page.getByTestId('withdraw-confirm').getByTestId('withdraw-confirm-submit').click();
   }
 
-  async function giveCodes(page: Page): Promise<void> {
-    const sheet = page.getByTestId('security-verification-sheet');
-    for (const field of ['verify-email-code', 'verify-google-code']) {
-      const box = sheet.getByTestId(field);
-      await box.waitFor();
-      const send = box.getByText('Send');
-      if ((await send.count()) > 0 && (await send.isVisible())) {
-        await send.click();
-        await box.getByText(/^\d+s$/).waitFor();
-      }
-      await box.locator('input').fill('123456');
-    }
-    await sheet.getByTestId('verify-submit').click();
-  }
-
   test('a frozen account and the "10032" refusal show the restricted dialog; a held withdrawal says so', async () => {
     const { page } = phone;
     const state = withdrawStateOf(phone.sandbox);
@@ -154,7 +139,7 @@ describe('withdraw cases', { timeout: 90_000 }, () => {
     try {
       await screen(page).getByTestId('withdraw-submit').click();
       await page.getByTestId('withdraw-confirm').getByTestId('withdraw-confirm-submit').click();
-      await giveCodes(page);
+      await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
       await page.getByTestId('risk-control-dialog').waitFor();
       await page.getByTestId('risk-control-ok').click();
       await page.getByTestId('risk-control-dialog').waitFor({ state: 'detached' });
@@ -166,7 +151,7 @@ describe('withdraw cases', { timeout: 90_000 }, () => {
     try {
       await screen(page).getByTestId('withdraw-submit').click();
       await page.getByTestId('withdraw-confirm').getByTestId('withdraw-confirm-submit').click();
-      await giveCodes(page);
+      await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
       await page
         .locator('.app-toast-layer')
         .getByText('Submitted: the withdrawal is held for verification')

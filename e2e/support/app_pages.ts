@@ -139,3 +139,19 @@ export async function countdownAgrees(page: Page, testId: string, until: Date): 
   const left = (until.getTime() - now) / 1000;
   return shown <= Math.ceil(left) && shown >= Math.floor(left) - 1;
 }
+
+/** Fills every code field the security verification sheet shows ("123456", sent first when asked) and submits. */
+export async function giveVerificationCodes(page: Page, fields: string[]): Promise<void> {
+  const sheet = page.getByTestId('security-verification-sheet');
+  for (const field of fields) await sheet.getByTestId(field).waitFor();
+  for (const field of fields) {
+    const box = sheet.getByTestId(field);
+    const send = box.getByText('Send');
+    if ((await send.count()) > 0 && (await send.isVisible())) {
+      await send.click();
+      await box.getByText(/^\d+s$/).waitFor();
+    }
+    await box.locator('input').fill('123456');
+  }
+  await sheet.getByTestId('verify-submit').click();
+}

@@ -9,6 +9,7 @@ import { SpotZoneList } from '#/ex_tessel/features/market/market_list_views';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import { HomeCoinTickerEntity, HomeMarketRankType } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';
+import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import { tickText } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
 
 // Benchmark page: the home's live list over the load pairs ("?rows=200"), the market tab's spot list
@@ -95,7 +96,7 @@ const HomeListBenchPage = observer(function HomeListBenchPage() {
           list={list}
           rankType={HomeMarketRankType.hot}
           pageRoute="/home/rankingPage"
-          scrollable
+          scrollingList={LiveMarketList}
           onRowTap={() => undefined}
         />
       )}

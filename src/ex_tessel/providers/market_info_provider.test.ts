@@ -239,6 +239,19 @@ describe('fiat-rate provider', () => {
     expect(rates.getLegalPriceByUsdt(amount)).toBe(expected);
   });
 
+  // Fiat values keep the row's precision whatever the price: a tiny price reads as zero at 2 decimals.
+  test.each([
+    ['0.00001234', 2, '$0.00'],
+    ['0.0099', 2, '$0.00'],
+    ['0.01', 2, '$0.01'],
+    ['0.00001234', 8, '$0.00001234'],
+    ['0.00001234', 6, '$0.000012'],
+    ['64250.5', 2, '$64,250.50'],
+  ])('a price of %s at a fiat precision of %i reads %s', async (price, precision, shown) => {
+    await freshStore({ spot_rate_info: table({ lang_logo: '$', USDT: 1, coin_precision: precision }) });
+    expect(rates.getSpotCoinPriceByCoin('USDT', price, { isCurrency: true })).toBe(shown);
+  });
+
   test('missing pieces', async () => {
     await freshStore({ spot_rate_info: table({ lang_logo: '$' }) });
     expect(rates.getSpotCoinPriceByCoin('USDT', null)).toBe('');

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { h, w } from '#/platform/screen/design_size';
+import { h, w, widthScale } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppExpandedButton } from '#/pelta_components/components/foundations/app_expanded_button';
 import { BtnTheme, BtnType } from '#/pelta_components/components/component_options';
@@ -93,6 +93,9 @@ export function showAppWarningConfirmDialog(
 
 export type PopoverDirection = 'top' | 'bottom' | 'left' | 'right';
 
+/** The page margin in design pixels, which a bubble keeps from the screen's left and right edges. */
+const SCREEN_MARGIN = 16;
+
 const Bubble = observer(function Bubble(props: {
   content: ReactNode;
   anchor: DOMRect;
@@ -110,7 +113,9 @@ const Bubble = observer(function Bubble(props: {
   const cx = anchor.left + anchor.width / 2;
   const cy = anchor.top + anchor.height / 2;
   const vw = window.innerWidth;
-  const clampX = (x: number) => Math.max(8, Math.min(vw - size.width - 8, x));
+  // Kept off the screen's edges by the page margin, as the rows beside the anchor are.
+  const edge = SCREEN_MARGIN * widthScale();
+  const clampX = (x: number) => Math.max(edge, Math.min(vw - size.width - edge, x));
   const pos =
     direction === 'bottom'
       ? { left: clampX(cx - size.width / 2), top: anchor.bottom + arrowL }
@@ -150,6 +155,11 @@ const Bubble = observer(function Bubble(props: {
       style={{
         position: 'fixed',
         ...pos,
+        // The content's own width wherever the anchor is: near the right edge the space left of a
+        // fixed box would otherwise squeeze it into a narrow column.
+        width: 'max-content',
+        maxWidth: `calc(100vw - ${w(2 * SCREEN_MARGIN)})`,
+        boxSizing: 'border-box',
         visibility: size.width ? 'visible' : 'hidden',
         background: bg,
         borderRadius: w(4),

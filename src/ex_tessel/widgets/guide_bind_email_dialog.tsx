@@ -1,9 +1,7 @@
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { Mail } from 'lucide-react';
 import { GuideCard, GuideGlyph } from './guide_card';
-
-/** The page of e-mail binding (the security centre's). */
-export const bindEmailRouteName = '/person/bindEmail';
+import { bindEmailRouteName } from './guide_route_names';
 
 /** Suggests an e-mail as the backup factor of an account that signed in by phone. */
 export function showGuideBindEmailDialog(): Promise<unknown> {

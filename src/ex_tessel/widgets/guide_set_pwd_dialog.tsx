@@ -1,9 +1,7 @@
 import { ShieldAlert } from 'lucide-react';
 import { showAppDialog } from '#/pelta_components/components/feedback/app_dialog';
 import { GuideCard, GuideGlyph } from './guide_card';
-
-/** The page that sets a first login password (the security centre's). */
-export const setPasswordRouteName = '/person/setPasswordPage';
+import { setPasswordRouteName } from './guide_route_names';
 
 /** Invites an account without a login password to set one. */
 export function showGuideSetPwdDialog(): Promise<unknown> {

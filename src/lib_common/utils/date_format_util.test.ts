@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { DateUtils } from '#/pelta_lib/utils/date_utils';
+import { DateUtils, formateTimestampToString } from '#/pelta_lib/utils/date_utils';
 import {
   currentTimeStemp,
   dateFormat,
-  formateTimestampToString,
   long2date,
   long2dateMdhns,
   long2datehns,

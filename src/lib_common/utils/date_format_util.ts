@@ -1,4 +1,3 @@
-import { format as formatPattern } from 'date-fns';
 import { LocalTimeZone, type WallClock } from './local_time_zone';
 
 // Times travel as milliseconds since the epoch and are shown in the device's local time zone.
@@ -164,20 +163,6 @@ export function long2dateMdhns(ms: number | null | undefined): string {
 /** 09:05:03; "--" without a time. */
 export function long2datehns(ms: number | null | undefined): string {
   return absent(ms) ? '--' : layout(ms, ['HH', ':', 'nn', ':', 'ss']);
-}
-
-/** Formats a date with an LDML pattern ("yyyy-MM-dd HH:mm:ss") in local time, English names; "" for an invalid date. */
-export function formatLocalPattern(date: Date, pattern: string): string {
-  const ms = date.getTime();
-  if (Number.isNaN(ms)) return '';
-  return formatPattern(LocalTimeZone.localDate(ms), pattern, {
-    useAdditionalDayOfYearTokens: true,
-    useAdditionalWeekYearTokens: true,
-  });
-}
-
-export function formateTimestampToString(ms: number, opts: { format?: string } = {}): string {
-  return formatLocalPattern(new Date(ms), opts.format ?? 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** Whole seconds since the epoch, truncated toward zero. */

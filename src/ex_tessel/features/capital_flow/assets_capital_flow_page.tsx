@@ -65,7 +65,7 @@ const reviewTip = (anchor: HTMLElement) =>
   void showAppPopover(
     <div
       data-testid="capital-flow-review-tip"
-      style={{ width: w(240), maxWidth: '70vw', ...textStyleCss(AppTextStylesV3.regular12Px) }}
+      style={{ maxWidth: w(240), ...textStyleCss(AppTextStylesV3.regular12Px) }}
     >
       {tr('提币申请进入人工审核流程，预计将在30分钟内处理完毕，请您耐心等待')}
     </div>,

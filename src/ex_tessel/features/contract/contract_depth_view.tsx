@@ -162,7 +162,9 @@ export const ContractDepthView = observer(function ContractDepthView(props: { c:
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(12)} ${h(6)}` }}>
         <span style={label}>({s.quoteCoin})</span>
-        <span style={label}>{s.multiplierCoin}</span>
+        <span style={label} data-testid="contract-depth-unit">
+          {c.form.getChangeUnitType()}
+        </span>
       </div>
       <DepthSide c={c} side="sell" />
       <DepthLastPrice c={c} />

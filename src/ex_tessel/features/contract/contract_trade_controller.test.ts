@@ -178,6 +178,26 @@ describe('market stream and order book', () => {
     expect([c.state.priceInput, c.state.rosePercent]).toEqual(['1', '-50.00%']);
   });
 
+  // Amounts below 1,000 show their own decimals (trailing zeros dropped); from 1,000 up with a suffix.
+  test.each<[string, number, string, string, string]>([
+    ['coin: 500 contracts of 0.001', 1, '500', '60000', '0.5'],
+    ['coin: cut to the multiplier decimals', 1, '1234', '60000', '1.234'],
+    ['coin: 1,234.567 with a suffix', 1, '1234567', '60000', '1.23K'],
+    ['quote: 1200 contracts at 60000', 2, '1200', '60000', '72.00K'],
+    ['quote: the value cut to the multiplier decimals', 2, '3', '64250.5', '192.751'],
+    ['quote: before any price', 2, '5', '0', '0'],
+  ])('book amount in the chosen unit, %s', async (_, unitId, volume, last, shown) => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    const s = c.state;
+    s.lastPriceRaw = last;
+    s.quantityUnit = new BottomSheetEntity({ id: unitId, title: unitId === 2 ? 'USDT' : 'BTC' });
+    expect([s.multiplier, s.multiplierPrecision]).toEqual(['0.001', 3]);
+    expect(c.volDisplayConversion(volume)).toBe(shown);
+    expect(c.form.getChangeUnitType()).toBe(unitId === 2 ? 'USDT' : 'BTC');
+  });
+
   test('a frame while hidden or covered is held; the newest is shown on return, an old step’s dropped', async () => {
     ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));

@@ -26,6 +26,7 @@ import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -1067,14 +1068,21 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.form.changePrice();
   }
 
-  /** A book volume in contracts as the chosen unit's quantity, shortened ("1.25K"). */
+  /**
+   * A book volume in contracts as the chosen unit's quantity, shortened ("1.25K"): the multiplier
+   * coin, or in the quote unit that coin amount's value at the last price.
+   */
   volDisplayConversion(volume: string): string {
     const s = this.state;
-    const coins = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(
-      NumUtils.multiplyDecString(volume, s.multiplier || '1').toString(),
-      s.multiplierPrecision,
-    );
-    return NumberExtensions.toShortString(Number(coins));
+    const cut = (v: Decimal) =>
+      ExDecimalUtils.truncateToSpecifiedDecimalPlaces(v.toString(), s.multiplierPrecision);
+    let shown = cut(NumUtils.multiplyDecString(volume, s.multiplier || '1'));
+    if (this.form.unitId === 2) {
+      const last = Decimal.tryParse(s.lastPriceRaw);
+      if (last === null) return '--';
+      shown = cut(NumUtils.multiplyDecString(shown, last.toString()));
+    }
+    return NumberExtensions.toShortString(Number(shown));
   }
 
   /** Another screen's switch: store the id, then tell the engine and everyone else. */

@@ -12,6 +12,7 @@ import { container, type ClassToken } from '#/platform/container/container';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { tr } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
@@ -44,7 +45,6 @@ import { HomeAnnouncementController, cmsLanguageCode } from './home_announcement
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeMarketController } from './home_market_controller';
 import { popupAdsHiddenToday, type IndexPopupEntityAds } from './popup_ads_controller';
-import { showPopupAdsDialog } from './popup_ads_dialog';
 
 const sevenDaysMs = 604_800_000;
 export const networkPassDelayMs = 500;
@@ -116,7 +116,12 @@ export interface PopupAdsHooks {
 
 const defaultPopupHooks: PopupAdsHooks = {
   global: () => registered(GlobalController),
-  open: showPopupAdsDialog,
+  // The dialog and its carousel load when the adverts first open: the first frame shows none.
+  open: (list) =>
+    import('./popup_ads_dialog').then(
+      (m) => m.showPopupAdsDialog(list),
+      (error: unknown) => logger.warning(`pop-up adverts module not fetched: ${String(error)}`),
+    ),
   now: () => new Date(),
 };
 

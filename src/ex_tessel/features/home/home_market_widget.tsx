@@ -78,7 +78,6 @@ const RankPage = observer(function RankPage(props: { controller: HomeMarketContr
         list={list.slice(0, rowsPerHomePage)}
         rankType={tab.type}
         pageRoute="/home"
-        scrollable={false}
         onTouchChange={(t) => c.setRankTouching(t)}
         onRowTap={openPairChart}
         testId={`home-rank-list-${tab.type}`}

@@ -10,6 +10,7 @@ import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { HomeMarketRankType } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';
+import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import { rankTabOf } from './home_market_controller';
 import { MarketHeaderTitleWidget, PlaceholderRow, openPairChart } from './home_market_widget';
 import { RankingController, type RankingArguments } from './ranking_controller';
@@ -45,7 +46,7 @@ const RankingListView = observer(function RankingListView(props: {
             list={list}
             rankType={tab.type}
             pageRoute="/home/rankingPage"
-            scrollable
+            scrollingList={LiveMarketList}
             firstTick={c}
             onRowTap={openPairChart}
             testId={`ranking-list-${tab.type}`}

@@ -9,6 +9,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { Routes } from '#/ex_tessel/base/routes';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import type { SpotKLineIntroductionController } from './kline_tab_controllers';
+import { supplyText } from './kline_quantity_format';
 
 /** A coin link the server sent: only an absolute https address opens, in the web view. */
 export function openableCoinLink(url: string | null | undefined): string | undefined {
@@ -95,12 +96,12 @@ export const KlineIntroductionView = observer(function KlineIntroductionView(pro
       <Row
         testId="kline-intro-publish-total"
         label={tr('market_text_publishTotal')}
-        value={e.publishAmount ?? '0'}
+        value={supplyText(e.publishAmount)}
       />
       <Row
         testId="kline-intro-current-total"
         label={tr('market_text_currentTotal')}
-        value={e.currencyAmount ?? '0'}
+        value={supplyText(e.currencyAmount)}
       />
       <Row
         testId="kline-intro-homepage"

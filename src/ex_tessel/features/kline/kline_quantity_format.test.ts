@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { KlineContractQuantityFormatter } from './kline_quantity_format';
+import { KlineContractQuantityFormatter, supplyText } from './kline_quantity_format';
 
 test.each([
   ['no volume', false, '0.001', 3, 1, null, null, '--'],
@@ -14,4 +14,21 @@ test.each([
   expect(
     KlineContractQuantityFormatter.format(contractUnit, multiplier, precision, unit, price, volume),
   ).toBe(shown);
+});
+
+test.each([
+  [undefined, '0'],
+  [null, '0'],
+  ['21000000', '21,000,000'],
+  ['19800000.12345678', '19,800,000.12345678'],
+  ['589735030408323.5', '589,735,030,408,323.5'],
+  ['999', '999'],
+  ['0', '0'],
+  [' 1000 ', '1,000'],
+  ['21,000,000', '21,000,000'],
+  ['2.1e7', '2.1e7'],
+  ['about 21 million', 'about 21 million'],
+  ['', ''],
+])('supply %j shows %j', (sent, shown) => {
+  expect(supplyText(sent)).toBe(shown);
 });

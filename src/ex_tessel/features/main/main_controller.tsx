@@ -28,7 +28,6 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import type { JsonObject } from '#/ex_tessel/providers/provider_records';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { secureQuickTokenKey, ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
-import { showGuideBindEmailDialog } from '#/ex_tessel/widgets/guide_bind_email_dialog';
 import { MainConnectivity } from './main_connectivity';
 import { MainTabs } from './main_tabs';
 import {
@@ -243,7 +242,11 @@ export class MainController extends BaseController<ExchangeApi> {
         break;
       }
       case ExEventCode.suggestBindEmail:
-        void showGuideBindEmailDialog();
+        // The sheet loads when first suggested: the first frame never shows it.
+        void import('#/ex_tessel/widgets/guide_bind_email_dialog').then(
+          (m) => m.showGuideBindEmailDialog(),
+          (error: unknown) => logger.warning(`bind e-mail guide not fetched: ${String(error)}`),
+        );
         break;
       case ExEventCode.networkRestored:
         this.loadNet();

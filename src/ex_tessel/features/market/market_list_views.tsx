@@ -306,6 +306,7 @@ export const ContractKindList = observer(function ContractKindList(props: {
       <LiveMarketList
         rows={controller.rows}
         rowKey={(r) => r.uniqueId}
+        rowShown={(r, shown) => r.marketItemModel.setOffscreen(!shown)}
         scrollable
         testId={props.testId}
         renderRow={(row) => (
@@ -354,6 +355,7 @@ export const SpotZoneList = observer(function SpotZoneList(props: {
       <LiveMarketList
         rows={controller.rows}
         rowKey={(r) => r.uniqueId}
+        rowShown={(r, shown) => r.marketItemModel.setOffscreen(!shown)}
         scrollable
         testId={props.testId}
         renderRow={(row) => (

@@ -22,7 +22,8 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import { setPasswordRouteName, showGuideSetPwdDialog } from '#/ex_tessel/widgets/guide_set_pwd_dialog';
+import { setPasswordRouteName } from '#/ex_tessel/widgets/guide_route_names';
+import { showGuideSetPwdDialog } from '#/ex_tessel/widgets/guide_set_pwd_dialog';
 
 export type AppBiometricType = 'none' | 'face' | 'fingerprint';
 

@@ -1,7 +1,7 @@
 import { RouteNames } from '#/ex_tessel/base/route_names';
 
 // The security screens' routes, by name: the screens open each other by these.
-export { bindEmailRouteName } from '#/ex_tessel/widgets/guide_bind_email_dialog';
+export { bindEmailRouteName } from '#/ex_tessel/widgets/guide_route_names';
 export const bindGaRouteName = '/person/bindGa';
 export const bindGaStateRouteName = '/person/bindGaState';
 export const cancelAccountRouteName = '/person/CancelAccountPage';

@@ -1,7 +1,7 @@
 import { defineRoute } from '#/platform/routing/define_route';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { setPasswordRouteName } from '#/ex_tessel/widgets/guide_set_pwd_dialog';
+import { setPasswordRouteName } from '#/ex_tessel/widgets/guide_route_names';
 import {
   bindEmailRouteName,
   bindEmailStateRouteName,

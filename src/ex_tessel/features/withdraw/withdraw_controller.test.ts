@@ -103,6 +103,7 @@ describe('the withdrawal flow', () => {
     const fake = fakeApi();
     const verify = vi.fn();
     const confirm = vi.fn();
+    const success = vi.fn();
     let id = 0;
     const c = new AssetsWithdrawController(
       { coinList: [], type: AssetsWithdrawType.withdraw },
@@ -114,7 +115,7 @@ describe('the withdrawal flow', () => {
         openConfirm: confirm,
         restricted: vi.fn(),
         hasSecondFactor: () => true,
-        openSuccess: vi.fn(),
+        openSuccess: success,
       },
     );
     c.onInit();
@@ -129,7 +130,7 @@ describe('the withdrawal flow', () => {
       ...(opts.max === null ? {} : { withdraw_max: opts.max ?? '1000' }),
     }) as CostEntity;
     c.addressController.text = 'TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7';
-    return { c, fake, verify, confirm };
+    return { c, fake, verify, confirm, success };
   }
 
   test.each([
@@ -151,6 +152,30 @@ describe('the withdrawal flow', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(confirm.mock.calls[0][0].realAmount).toBe('1,499.87');
   });
+
+  // The fee of 0.123456 is taken whole: 120.5 sends 120.376544.
+  test.each([
+    [4, '120.5', '120.3765'],
+    [2, '1,500', '1,499.87'],
+    [0, '120.5', '120'],
+    [8, '120.5', '120.376544'],
+  ])(
+    'at precision %i, %s less the fee reads %s on the confirmation and on the success page',
+    async (precision, typed, shown) => {
+      const { c, confirm, success } = screen({ max: null });
+      c.coinPrecision = precision;
+      c.inputAmountChange(typed);
+      await c.addrValidate();
+      await c.confirmed();
+      await c.doWithdrawNew(new SecurityConfirmSheetEntity('', '123456', '', '', ''));
+      expect(confirm.mock.calls[0][0].realAmount).toBe(shown);
+      expect(success.mock.calls[0][0]).toEqual({
+        showCoinName: 'USDT',
+        amount: shown,
+        type: AssetsWithdrawType.withdraw,
+      });
+    },
+  );
 
   test('a retry within 75 s reuses the request id without a pre-withdraw; after it a new one is asked', async () => {
     let t = 0;

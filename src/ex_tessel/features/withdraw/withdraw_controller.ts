@@ -925,14 +925,18 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     return true;
   }
 
+  /** The amount received as the confirmation and the success page show it: cut at the coin's precision. */
+  realAmountText(): string {
+    return cutGroupedText(Decimal.parse(this.realAmount), this.coinPrecision);
+  }
+
   confirmData(): ConfirmWithDrawData {
-    const real = Decimal.parse(this.realAmount);
     const account =
       this.accountTabIndex === 1
         ? `${this.dialingCode} ${this.phoneController.text.trim()}`
         : this.recipientAccount;
     return {
-      realAmount: cutGroupedText(real, this.coinPrecision),
+      realAmount: this.realAmountText(),
       realAmountLegal: RateProvider.instance.getSpotCoinPriceByCoin(this.coinName, this.realAmount, {
         isCurrency: true,
       }),
@@ -1157,8 +1161,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   /** Leaves for the success page; the screen that opened the flow stays, never the main page. */
   private finish(): void {
-    const amount = cutGroupedText(Decimal.parse(this.realAmount), this.coinPrecision);
-    void this.openSuccess({ showCoinName: this.coinName, amount, type: this.type });
+    void this.openSuccess({ showCoinName: this.coinName, amount: this.realAmountText(), type: this.type });
   }
 }
 

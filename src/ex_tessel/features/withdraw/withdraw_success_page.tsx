@@ -11,6 +11,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
+import { useRouteArguments } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsWithdrawType } from './withdraw_controller';
 
@@ -22,7 +23,8 @@ export interface AssetsWithdrawSuccessArguments {
 
 /** The submitted withdrawal or transfer; leaving it reloads the balances once. */
 export function AssetsWithdrawSuccessPage() {
-  const args = (router.currentRoute?.arguments ?? {}) as AssetsWithdrawSuccessArguments;
+  // Its own route's arguments: the top route's are another page's once one is pushed over it.
+  const args = useRouteArguments<AssetsWithdrawSuccessArguments>() ?? {};
   const chain = (args.type ?? AssetsWithdrawType.withdraw) === AssetsWithdrawType.withdraw;
   useEffect(
     () => () => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawCompleted)),

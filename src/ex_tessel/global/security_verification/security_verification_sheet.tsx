@@ -122,7 +122,10 @@ function FactorInputRow(props: {
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', marginBottom: h(20) }}>
-      <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
+      <span
+        data-testid="verify-label"
+        style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}
+      >
         {props.label}
       </span>
       <div style={{ height: h(8) }} />

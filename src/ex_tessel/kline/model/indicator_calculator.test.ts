@@ -94,6 +94,27 @@ describe('indicators against their definitions', () => {
     }
   });
 
+  test.each([[[5, 10]], [[60, 5, 30]], [[1, 2, 3, 4, 5]], [[30, 0, 7]]])(
+    'MA and RSI lines %j computed together equal each line computed alone',
+    (counts) => {
+      // Thirds fill every bit, so steps taken in another order would show.
+      const thirds = {
+        ...c,
+        close: c.close.map((x) => x / 3),
+        volume: c.volume.map((x) => x / 3),
+      };
+      const lines = counts.map((count, index) => ({ index, count }));
+      const rsi = counts.map((n, index) => ({ index, n }));
+      const together = run({ ma: lines, vol: lines, rsi }, thirds);
+      lines.forEach((line, k) => {
+        const alone = run({ ma: [line], vol: [line], rsi: [rsi[k]!] }, thirds);
+        expect(arr(together.ma[k]!, n)).toEqual(arr(alone.ma[0]!, n));
+        expect(arr(together.volMa[k]!, n)).toEqual(arr(alone.volMa[0]!, n));
+        expect(arr(together.rsi[k]!, n)).toEqual(arr(alone.rsi[0]!, n));
+      });
+    },
+  );
+
   test('EMA: seeded by the weighted mean, then smoothed by 2/(N+1)', () => {
     const out = run(
       {
@@ -316,13 +337,14 @@ describe('live ticks', () => {
         (start, ticks, which, seed) => {
           const config = configs[which]!;
           const full = walk(start + ticks.length, seed);
-          // The live copy sees the first `start` candles, then the ticks one by one.
+          // The live copy sees the first `start` candles, then the ticks one by one. Thirds fill
+          // every bit, so a step taken in another order than the full pass's would show.
           const live = {
             length: start,
-            close: full.close.slice(),
-            high: full.high.slice(),
-            low: full.low.slice(),
-            volume: full.volume.slice(),
+            close: full.close.map((x) => x / 3),
+            high: full.high.map((x) => x / 3),
+            low: full.low.map((x) => x / 3),
+            volume: full.volume.map((x) => x / 3),
           };
           const out = new IndicatorColumns(config, 8);
           computeIndicators(live, out);

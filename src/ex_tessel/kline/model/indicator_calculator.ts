@@ -298,21 +298,64 @@ function maRange(
   let i = from;
   for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = sum[i & STATE_MASK] = Number.NaN;
   if (i >= to) return;
-  let s: number;
+  let s = 0;
   const prev = i >= 1 ? sum[(i - 1) & STATE_MASK]! : Number.NaN;
-  if (prev === prev) {
-    s = prev + src[i]! - src[i - n]!;
-  } else {
-    s = 0;
-    for (let k = i - n + 1; k <= i; k++) s += src[k]!;
-  }
+  if (prev === prev) s = prev + (src[i]! - src[i - n]!);
+  else for (let k = i - n + 1; k <= i; k++) s += src[k]!;
+  const inv = 1 / n;
   sum[i & STATE_MASK] = s;
-  out[i] = s / n;
+  out[i] = s * inv;
+  // Only the newest rows keep their sums: nothing reads an older one.
+  const kept = to - STATE_ROWS;
   for (i++; i < to; i++) {
-    s = s + src[i]! - src[i - n]!;
-    sum[i & STATE_MASK] = s;
-    out[i] = s / n;
+    s += src[i]! - src[i - n]!;
+    if (i >= kept) sum[i & STATE_MASK] = s;
+    out[i] = s * inv;
   }
+}
+
+/**
+ * Several MA lines over one source, two at a time: past the start-up of both, one pass carries both
+ * sums with the same steps as `maRange`, so values do not depend on how lines are paired.
+ */
+function maLines(
+  src: Float64Array,
+  sums: readonly Float64Array[],
+  outs: readonly Float64Array[],
+  lines: readonly { readonly count: number }[],
+  from: number,
+  to: number,
+): void {
+  let k = 0;
+  for (; k + 1 < lines.length; k += 2) {
+    const na = lines[k]!.count;
+    const nb = lines[k + 1]!.count;
+    const sumA = sums[k]!;
+    const sumB = sums[k + 1]!;
+    const outA = outs[k]!;
+    const outB = outs[k + 1]!;
+    const split = na > 0 && nb > 0 ? Math.min(to, Math.max(from, na, nb)) : to;
+    maRange(src, sumA, outA, na, from, split);
+    maRange(src, sumB, outB, nb, from, split);
+    if (split >= to) continue;
+    let sa = sumA[(split - 1) & STATE_MASK]!;
+    let sb = sumB[(split - 1) & STATE_MASK]!;
+    const invA = 1 / na;
+    const invB = 1 / nb;
+    const kept = to - STATE_ROWS;
+    for (let i = split; i < to; i++) {
+      const x = src[i]!;
+      sa += x - src[i - na]!;
+      sb += x - src[i - nb]!;
+      if (i >= kept) {
+        sumA[i & STATE_MASK] = sa;
+        sumB[i & STATE_MASK] = sb;
+      }
+      outA[i] = sa * invA;
+      outB[i] = sb * invB;
+    }
+  }
+  if (k < lines.length) maRange(src, sums[k]!, outs[k]!, lines[k]!.count, from, to);
 }
 
 /** The seed of an EMA: the last n values weighted n down to 1. */
@@ -380,6 +423,8 @@ function bollRange(
   // afresh at the first full window and at every anchor; a range that starts elsewhere (a tick) first
   // rolls from the anchor before it, so it takes the same steps as a full pass.
   let m2 = Number.NaN;
+  // k·√(m2 / n) as one root and one product.
+  const spread = (k * k) / n;
   const first = n - 1;
   let i = from;
   if (i < to && i > first && i % BOLL_ANCHOR !== 0) {
@@ -407,7 +452,7 @@ function bollRange(
       const xo = src[i - n]!;
       m2 += (xn - xo) * (xn - mb + xo - mid[i - 1]!);
     }
-    const md = k * Math.sqrt(m2 > 0 ? m2 / n : 0);
+    const md = Math.sqrt(m2 > 0 ? m2 * spread : 0);
     up[i] = mb + md;
     low[i] = mb - md;
   }
@@ -469,6 +514,7 @@ function macdRange(
   const betaL = (l - 1) / (l + 1);
   const alphaM = 2 / (m + 1);
   const betaM = (m - 1) / (m + 1);
+  const kept = to - STATE_ROWS;
   for (; i < to; i++) {
     const x = close[i]!;
     es = alphaS * x + betaS * es;
@@ -476,8 +522,10 @@ function macdRange(
     const dif = es - el;
     dea = alphaM * dif + betaM * dea;
     const bar = dif - dea;
-    short[i & STATE_MASK] = es;
-    long[i & STATE_MASK] = el;
+    if (i >= kept) {
+      short[i & STATE_MASK] = es;
+      long[i & STATE_MASK] = el;
+    }
     difs[i] = dif;
     deas[i] = dea;
     bars[i] = bar;
@@ -509,8 +557,8 @@ function kdjRange(
   // K and D start from 50 at the first full window; after it the candle before holds them.
   let k = i >= n ? ks[i - 1]! : 50.0;
   let d = i >= n ? ds[i - 1]! : 50.0;
-  const keep1 = m1 - 1;
-  const keep2 = m2 - 1;
+  const decay1 = (m1 - 1) / m1;
+  const decay2 = (m2 - 1) / m2;
   const inv1 = 1 / m1;
   const inv2 = 1 / m2;
   const base = i;
@@ -518,8 +566,8 @@ function kdjRange(
     const hh = hhs[i - base]!;
     const ll = lls[i - base]!;
     const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
-    k = (rsv + keep1 * k) * inv1;
-    d = (k + keep2 * d) * inv2;
+    k = rsv * inv1 + k * decay1;
+    d = k * inv2 + d * decay2;
     ks[i] = k;
     ds[i] = d;
     js[i] = 3 * k - 2 * d;
@@ -563,16 +611,74 @@ function rsiLine(
     up = ups[(i - 1) & STATE_MASK]!;
     dn = dns[(i - 1) & STATE_MASK]!;
   }
-  const keep = n - 1;
+  // Weights instead of a quotient keep one product and one sum on the chain from candle to candle.
+  const decay = (n - 1) / n;
   const inv = 1 / n;
+  const kept = to - STATE_ROWS;
   for (; i < to; i++) {
     const change = close[i]! - close[i - 1]!;
-    up = (up * keep + Math.max(change, 0)) * inv;
-    dn = (dn * keep + Math.max(-change, 0)) * inv;
-    ups[i & STATE_MASK] = up;
-    dns[i & STATE_MASK] = dn;
+    up = up * decay + (change > 0 ? change : 0) * inv;
+    dn = dn * decay + (change < 0 ? -change : 0) * inv;
+    if (i >= kept) {
+      ups[i & STATE_MASK] = up;
+      dns[i & STATE_MASK] = dn;
+    }
     out[i] = up + dn === 0 ? 0 : (up / (up + dn)) * 100;
   }
+}
+
+/** RSI lines two at a time past the start-up of both, with the same steps as `rsiLine`. */
+function rsiLines(
+  close: Float64Array,
+  ups: readonly Float64Array[],
+  dns: readonly Float64Array[],
+  outs: readonly Float64Array[],
+  lines: readonly { readonly n: number }[],
+  from: number,
+  to: number,
+): void {
+  let k = 0;
+  for (; k + 1 < lines.length; k += 2) {
+    const na = lines[k]!.n;
+    const nb = lines[k + 1]!.n;
+    const split = na >= 1 && nb >= 1 ? Math.min(to, Math.max(from, na + 1, nb + 1)) : to;
+    rsiLine(close, ups[k]!, dns[k]!, outs[k]!, na, from, split);
+    rsiLine(close, ups[k + 1]!, dns[k + 1]!, outs[k + 1]!, nb, from, split);
+    if (split >= to) continue;
+    const upsA = ups[k]!;
+    const dnsA = dns[k]!;
+    const upsB = ups[k + 1]!;
+    const dnsB = dns[k + 1]!;
+    const outA = outs[k]!;
+    const outB = outs[k + 1]!;
+    let upA = upsA[(split - 1) & STATE_MASK]!;
+    let dnA = dnsA[(split - 1) & STATE_MASK]!;
+    let upB = upsB[(split - 1) & STATE_MASK]!;
+    let dnB = dnsB[(split - 1) & STATE_MASK]!;
+    const decayA = (na - 1) / na;
+    const invA = 1 / na;
+    const decayB = (nb - 1) / nb;
+    const invB = 1 / nb;
+    const kept = to - STATE_ROWS;
+    for (let i = split; i < to; i++) {
+      const change = close[i]! - close[i - 1]!;
+      const gain = change > 0 ? change : 0;
+      const loss = change < 0 ? -change : 0;
+      upA = upA * decayA + gain * invA;
+      dnA = dnA * decayA + loss * invA;
+      upB = upB * decayB + gain * invB;
+      dnB = dnB * decayB + loss * invB;
+      if (i >= kept) {
+        upsA[i & STATE_MASK] = upA;
+        dnsA[i & STATE_MASK] = dnA;
+        upsB[i & STATE_MASK] = upB;
+        dnsB[i & STATE_MASK] = dnB;
+      }
+      outA[i] = upA + dnA === 0 ? 0 : (upA / (upA + dnA)) * 100;
+      outB[i] = upB + dnB === 0 ? 0 : (upB / (upB + dnB)) * 100;
+    }
+  }
+  if (k < lines.length) rsiLine(close, ups[k]!, dns[k]!, outs[k]!, lines[k]!.n, from, to);
 }
 
 function wrRange(c: CandleSeries, out: Float64Array, n: number, from: number, to: number): void {
@@ -606,24 +712,20 @@ export function computeIndicators(candles: CandleSeries, out: IndicatorColumns, 
   const c = out.config;
   const main = out.main;
   if (main === 'ma') {
-    for (let k = 0; k < c.ma!.length; k++)
-      maRange(candles.close, out.maSum[k]!, out.ma[k]!, c.ma![k]!.count, start, to);
+    maLines(candles.close, out.maSum, out.ma, c.ma!, start, to);
   }
   if (main === 'ema') {
     for (let k = 0; k < c.ema!.length; k++) emaRange(candles.close, out.ema[k]!, c.ema![k]!.count, start, to);
   }
   if (main === 'boll') bollRange(candles.close, out, c.boll!.n, c.boll!.k, start, to);
   const vol = c.vol ?? [];
-  for (let k = 0; k < vol.length; k++)
-    maRange(candles.volume, out.volSum[k]!, out.volMa[k]!, vol[k]!.count, start, to);
+  maLines(candles.volume, out.volSum, out.volMa, vol, start, to);
   if (c.macd !== undefined) macdRange(candles.close, out, c.macd.s, c.macd.l, c.macd.m, start, to);
   if (c.kdj !== undefined && c.kdj.n > 0 && c.kdj.m1 > 0 && c.kdj.m2 > 0) {
     kdjRange(candles, out, c.kdj.n, c.kdj.m1, c.kdj.m2, start, to);
   }
   const rsi = c.rsi ?? [];
-  for (let k = 0; k < rsi.length; k++) {
-    rsiLine(candles.close, out.rsiUp[k]!, out.rsiDn[k]!, out.rsi[k]!, rsi[k]!.n, start, to);
-  }
+  rsiLines(candles.close, out.rsiUp, out.rsiDn, out.rsi, rsi, start, to);
   const wr = c.wr ?? [];
   for (let k = 0; k < wr.length; k++) wrRange(candles, out.wr[k]!, wr[k]!.n, start, to);
   out.computed = to;

@@ -153,6 +153,10 @@ export class KlineConfig {
   get subAreaTitleHeight(): number {
     return this.indicatorTextSize * 1.2 * this.subAreaTitleMaxLines;
   }
+  /** The bottom of the main chart's indicator read-out: two rows of text from 4 px down. */
+  get mainReadoutBottom(): number {
+    return 4 + this.indicatorTextSize * 1.2 * 2;
+  }
 
   get color(): KlineThemeColor {
     return this.themeColor;

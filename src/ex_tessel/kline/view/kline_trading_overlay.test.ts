@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { TrustType } from '../model/chart_types';
-import { trustLineColor } from './kline_trading_overlay';
+import { trustLineColor, lineRowTop } from './kline_trading_overlay';
 
 describe('pending-order line colours', () => {
   test.each([
@@ -12,5 +12,19 @@ describe('pending-order line colours', () => {
     ['a sell limit', TrustType.limit, true, 'fall'],
   ])('%s is drawn in the %s colour', (_, trustType, isShort, color) => {
     expect(trustLineColor({ trustType, isShort })).toBe(color);
+  });
+});
+
+describe('order and position row placement', () => {
+  // A chart whose read-out ends at 28 and whose lowest row top is 280.
+  test.each([
+    ['a price inside the chart', 100, 91],
+    ['a price above the chart, pinned under the read-out', -50, 28],
+    ['a price just under the top, kept clear of the read-out', 20, 28],
+    ['a price whose row just fits under the read-out', 37, 28],
+    ['a price below the chart, pinned at the bottom', 400, 280],
+    ['no price to place, the previous top', Number.NaN, 64],
+  ])('%s', (_, priceY, top) => {
+    expect(lineRowTop(priceY, 28, 280, 64)).toBe(top);
   });
 });

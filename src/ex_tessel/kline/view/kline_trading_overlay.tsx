@@ -80,6 +80,15 @@ export function trustLineColor(line: Pick<KLineTrustModel, 'trustType' | 'isShor
   return fall ? 'fall' : 'rise';
 }
 
+/**
+ * An order or position row's top: centred on its price, kept between the indicator read-out at the
+ * top (which a pinned row would cover) and `maxTop`; an unplaceable price keeps the previous top.
+ */
+export function lineRowTop(priceY: number, readoutBottom: number, maxTop: number, previous: number): number {
+  const top = priceY - ROW / 2;
+  return Number.isFinite(top) ? Math.max(readoutBottom, Math.min(maxTop, top)) : previous;
+}
+
 const lineKey = (line: KLineTrustModel) => line.lineKey;
 
 const positionProfit = (id: number, isLong: boolean, open: string, close: string, volume: string) =>
@@ -138,8 +147,12 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
           style={{ position: 'absolute', left: 2, top: 0, width: W, height: H, pointerEvents: 'none' }}
         >
           {data.trustList.map((line) => {
-            const y = vm.calculatePricePositionYFromPrice(line.price) - ROW / 2;
-            line.dy = Number.isFinite(y) ? Math.max(0, Math.min(vm.maxKlinePositionY, y)) : line.dy;
+            line.dy = lineRowTop(
+              vm.calculatePricePositionYFromPrice(line.price),
+              vm.config.mainReadoutBottom,
+              vm.maxKlinePositionY,
+              line.dy,
+            );
             return (
               <TrustRow
                 key={lineKey(line)}
@@ -179,8 +192,8 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
             />
           ))}
           {data.positionList.map((m) => {
-            const y = geometry === null ? null : geometry.yOf(m.openPrice);
-            m.dy = y !== null && Number.isFinite(y) ? Math.max(9, Math.min(H - 9, y)) - 9 : m.dy;
+            const y = geometry === null ? Number.NaN : geometry.yOf(m.openPrice);
+            m.dy = lineRowTop(y, vm.config.mainReadoutBottom, H - ROW, m.dy);
             return (
               <PositionRow
                 key={`position:${controller.positionKey(m)}`}

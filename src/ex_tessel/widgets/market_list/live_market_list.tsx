@@ -1,30 +1,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
-import { designSizeFor, h } from '#/platform/screen/design_size';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { designSizeFor } from '#/platform/screen/design_size';
+import { MarketRows, marketRowHeight, rowBox, touchHandlersOf, type MarketRowsProps } from './market_rows';
 
-export interface LiveMarketListProps<R> {
-  rows: readonly R[];
-  /** A row keeps its element while its key stays, so a re-sort moves rows instead of rebuilding them. */
-  rowKey: (row: R) => string;
-  /** An observer of the row's own model: a tick repaints that row alone. */
-  renderRow: (row: R, index: number) => ReactNode;
-  /** Design units; every row has this height. */
-  rowHeight?: number;
+export interface LiveMarketListProps<R> extends MarketRowsProps<R> {
   /** True: the list scrolls and mounts only the rows in view; false: a box exactly as high as its rows. */
   scrollable: boolean;
-  /** The user's finger is on the list (press, drag) or has left it. */
-  onTouchChange?: (touching: boolean) => void;
-  testId?: string;
+  /**
+   * Tells a row of a scrolling list whether it is in view: a row mounted ahead of the scroll (overscan)
+   * hears `false`, and `true` once it scrolls in or leaves the mounted rows.
+   */
+  rowShown?: (row: R, shown: boolean) => void;
 }
-
-export const marketRowHeight = 54;
-
-/**
- * A row is laid out and painted on its own (placed on every side, size and layout contained): a new
- * price lays out its row, not the list.
- */
-const rowBox = { position: 'absolute', left: 0, right: 0, contain: 'strict' } as const;
 
 /** Height-scaled design pixels as a number, for the virtualiser's arithmetic. */
 function designPx(n: number): number {
@@ -37,34 +25,15 @@ function designPx(n: number): number {
  * it scrolls, each row drawn by an observer of its model.
  */
 function LiveMarketListImpl<R>(props: LiveMarketListProps<R>) {
+  if (!props.scrollable) return <MarketRows {...props} />;
   const rowHeight = props.rowHeight ?? marketRowHeight;
-  const touch = props.onTouchChange ?? (() => undefined);
-  const touchHandlers = {
-    onPointerDown: () => touch(true),
-    onPointerUp: () => touch(false),
-    onPointerCancel: () => touch(false),
-    onPointerLeave: () => touch(false),
-  };
-  if (!props.scrollable) {
-    return (
-      <div
-        data-testid={props.testId}
-        {...touchHandlers}
-        style={{ height: h(rowHeight * props.rows.length), position: 'relative', overflow: 'hidden' }}
-      >
-        {props.rows.map((row, i) => (
-          <div
-            key={props.rowKey(row)}
-            data-testid="market-row"
-            style={{ ...rowBox, top: h(i * rowHeight), height: h(rowHeight) }}
-          >
-            {props.renderRow(row, i)}
-          </div>
-        ))}
-      </div>
-    );
-  }
-  return <VirtualRows {...props} rowPx={designPx(rowHeight)} touchHandlers={touchHandlers} />;
+  return (
+    <VirtualRows
+      {...props}
+      rowPx={designPx(rowHeight)}
+      touchHandlers={touchHandlersOf(props.onTouchChange)}
+    />
+  );
 }
 
 function VirtualRows<R>(
@@ -80,6 +49,8 @@ function VirtualRows<R>(
     overscan: 6,
     initialRect: { width: 375, height: 812 },
   });
+  const items = virtualizer.getVirtualItems();
+  useOverscanRows(props.rowShown, rows, items, virtualizer.range);
   return (
     <div
       ref={scrollRef}
@@ -88,7 +59,7 @@ function VirtualRows<R>(
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <div
             key={item.key}
             data-testid="market-row"
@@ -99,6 +70,41 @@ function VirtualRows<R>(
         ))}
       </div>
     </div>
+  );
+}
+
+/**
+ * Rows mounted out of view are told so after each render, and told again when they come into view or
+ * go: their figures then follow the tickers less often, so the browser lays out and paints mostly the
+ * new texts of the rows on screen.
+ */
+function useOverscanRows<R>(
+  rowShown: ((row: R, shown: boolean) => void) | undefined,
+  rows: readonly R[],
+  items: readonly { index: number }[],
+  range: { startIndex: number; endIndex: number } | null,
+) {
+  const hidden = useRef(new Set<R>());
+  const latest = useRef(rowShown);
+  latest.current = rowShown;
+  useLayoutEffect(() => {
+    if (!rowShown) return;
+    const now = new Set<R>();
+    if (range) {
+      for (const { index } of items) {
+        if (index < range.startIndex || index > range.endIndex) now.add(rows[index]);
+      }
+    }
+    for (const row of hidden.current) if (!now.has(row)) rowShown(row, true);
+    for (const row of now) if (!hidden.current.has(row)) rowShown(row, false);
+    hidden.current = now;
+  });
+  useEffect(
+    () => () => {
+      for (const row of hidden.current) latest.current?.(row, true);
+      hidden.current = new Set();
+    },
+    [],
   );
 }
 

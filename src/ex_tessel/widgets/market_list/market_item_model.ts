@@ -5,6 +5,9 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 /** How long a shown value lags its latest value at most: one repaint per row per window. */
 export const displayWindowMs = 300;
 
+/** About the same for a row its list keeps mounted out of view, ahead of the scroll. */
+export const offscreenWindowMs = 1000;
+
 /**
  * How often a list takes a pair's ticker: its rows show about two a second whatever the feed sends,
  * so a faster ticker would only cost the page a copy, a decode and a write that never reach the screen.
@@ -44,32 +47,49 @@ type Value = string | null | undefined;
 /**
  * One clock for every row's shown copies: the first change in a window starts it, and at its end every
  * row that moved shows its latest values in one action. A list then repaints once per window, rather
- * than once per row with a timer each.
+ * than once per row with a timer each. Rows mounted out of view wait about a second and are shown at
+ * the end of a window too, so they add no frames of their own.
  */
 class DisplayWindow {
   private readonly due = new Set<MarketItemModel>();
+  private readonly lagging = new Set<MarketItemModel>();
+  private laggingSince = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private scheduledWith: typeof setTimeout | undefined;
 
-  add(model: MarketItemModel): void {
-    this.due.add(model);
+  add(model: MarketItemModel, offscreen: boolean): void {
+    if (!offscreen) this.due.add(model);
+    else if (!this.lagging.has(model)) {
+      if (this.lagging.size === 0) this.laggingSince = Date.now();
+      this.lagging.add(model);
+    }
+    this.schedule();
+  }
+
+  delete(model: MarketItemModel): void {
+    this.due.delete(model);
+    this.lagging.delete(model);
+  }
+
+  private schedule(): void {
     // A timer set on a clock that has since been replaced (test fake timers) never fires: set it again.
     if (this.timer !== undefined && this.scheduledWith === setTimeout) return;
     this.scheduledWith = setTimeout;
     this.timer = setTimeout(this.publish, displayWindowMs);
   }
 
-  delete(model: MarketItemModel): void {
-    this.due.delete(model);
-  }
-
   private readonly publish = (): void => {
     this.timer = undefined;
     const due = [...this.due];
     this.due.clear();
+    if (this.lagging.size > 0 && Date.now() - this.laggingSince >= offscreenWindowMs - displayWindowMs) {
+      due.push(...this.lagging);
+      this.lagging.clear();
+    }
     runInAction(() => {
       for (const model of due) model.publishShown();
     });
+    if (this.lagging.size > 0) this.schedule();
   };
 }
 
@@ -136,6 +156,8 @@ export class MarketItemModel {
   private readonly latestAtom = createAtom('MarketItemModel.latest');
   /** Dropped by its holder: its display copies stop following. */
   private disposed = false;
+  /** Mounted out of view by its list: its display copies follow once per `offscreenWindowMs`. */
+  private offscreen = false;
   /** The shown copies, each under its own atom: a row's figures redraw only for what changed. */
   private readonly shown = [new ShownValue(), new ShownValue(), new ShownValue(), new ShownValue()] as const;
 
@@ -164,6 +186,7 @@ export class MarketItemModel {
       icon: observable,
       applySnapshot: action,
       publishShown: action,
+      setOffscreen: action,
     });
   }
 
@@ -239,7 +262,7 @@ export class MarketItemModel {
     this.latestAmount = amount;
     this.latestRose = rose;
     // A window opens at the first change; the display copies follow when it closes.
-    if (!this.disposed) displayWindow.add(this);
+    if (!this.disposed) displayWindow.add(this, this.offscreen);
     this.latestAtom.reportChanged();
   }
 
@@ -258,6 +281,15 @@ export class MarketItemModel {
     this.precision = s.precision;
     this.icon = s.icon;
     this.updateSymbolParts();
+  }
+
+  /** A list's word whether the row is in view; coming into view it shows the latest values at once. */
+  setOffscreen(offscreen: boolean): void {
+    if (this.offscreen === offscreen) return;
+    this.offscreen = offscreen;
+    if (offscreen || this.disposed) return;
+    displayWindow.delete(this);
+    this.publishShown();
   }
 
   /** Stops the shown copies; a holder calls it when it drops the model. */

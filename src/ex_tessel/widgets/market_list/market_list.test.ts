@@ -88,6 +88,47 @@ describe('MarketItemModel', () => {
     m.dispose();
   });
 
+  test('a row mounted out of view shows its latest price once a second, and at once when it comes into view', () => {
+    const m = new MarketItemModel('btcusdt', { close: '1', showName: 'BTC/USDT', precision: 2, icon: '' });
+    m.setOffscreen(true);
+    m.applyRealtimeTicker('1', '2', '0', '1');
+    vi.advanceTimersByTime(300);
+    expect(m.displayClose).toBe('1');
+    vi.advanceTimersByTime(700);
+    expect(m.displayClose).toBe('2');
+    m.applyRealtimeTicker('1', '3', '0', '1');
+    m.setOffscreen(false);
+    expect(m.displayClose).toBe('3');
+    m.applyRealtimeTicker('1', '4', '0', '1');
+    vi.advanceTimersByTime(300);
+    expect(m.displayClose).toBe('4');
+    m.dispose();
+  });
+
+  test('a row out of view is shown in a window of the rows in view, not in a frame of its own', () => {
+    const make = (symbol: string) =>
+      new MarketItemModel(symbol, { close: '1', showName: 'X/USDT', precision: 2, icon: '' });
+    const [seen, away] = [make('a'), make('b')];
+    away.setOffscreen(true);
+    const shown: string[][] = [];
+    const stop = reaction(
+      () => [seen.displayClose, away.displayClose].map(String),
+      (v) => shown.push(v),
+    );
+    away.applyRealtimeTicker('1', '9', '0', '1');
+    for (let t = 1; t <= 3; t++) {
+      seen.applyRealtimeTicker('1', String(t + 1), '0', '1');
+      vi.advanceTimersByTime(300);
+    }
+    expect(shown).toEqual([
+      ['2', '1'],
+      ['3', '1'],
+      ['4', '9'],
+    ]);
+    stop();
+    [seen, away].forEach((m) => m.dispose());
+  });
+
   test('after a live ticker a snapshot changes names and decimals, never the values', () => {
     const m = new MarketItemModel('ethbtc', { close: '1', showName: 'ETH/BTC', precision: 2, icon: '' });
     m.applyRealtimeTicker('5', '9', '0.1', '3');

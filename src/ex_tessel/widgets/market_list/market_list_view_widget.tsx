@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
-import { LiveMarketList } from './live_market_list';
+import type { LiveMarketList } from './live_market_list';
+import { MarketRows } from './market_rows';
 import { MarketItemCell } from './market_item_cell';
 import type { HomeCoinTickerEntity, HomeMarketRankType, MarketItemModel } from './market_item_model';
 import { MarketListViewController, type FirstTickListener } from './market_list_view_controller';
@@ -11,7 +12,11 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
   list: HomeCoinTickerEntity[];
   rankType: HomeMarketRankType;
   pageRoute: string;
-  scrollable: boolean;
+  /**
+   * The scrolling, virtualised list (`LiveMarketList`) for a list that fills its page; without it the
+   * rows are a box as high as they are. Handed in, so the home page's list does not bring the virtualiser.
+   */
+  scrollingList?: typeof LiveMarketList;
   firstTick?: FirstTickListener;
   onTouchChange?: (touching: boolean) => void;
   /** A tapped row: its screen opens the pair's chart. */
@@ -28,22 +33,35 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
   useEffect(() => {
     if (controller.sourceList !== props.list) controller.replaceData(props.list);
   }, [controller, props.list]);
+  const Scrolling = props.scrollingList;
+  const renderRow = (model: MarketItemModel) => (
+    <MarketItemCell model={model} rankType={props.rankType} onTap={props.onRowTap} />
+  );
   return (
     <ExVisibilityDetector
       onVisible={() => controller.setActive(true)}
       onInvisible={() => controller.setActive(false)}
-      style={props.scrollable ? { height: '100%' } : undefined}
+      style={Scrolling ? { height: '100%' } : undefined}
     >
-      <LiveMarketList
-        rows={controller.items}
-        rowKey={(m) => m.symbol}
-        scrollable={props.scrollable}
-        onTouchChange={props.onTouchChange}
-        testId={props.testId}
-        renderRow={(model) => (
-          <MarketItemCell model={model} rankType={props.rankType} onTap={props.onRowTap} />
-        )}
-      />
+      {Scrolling ? (
+        <Scrolling
+          rows={controller.items}
+          rowKey={(m) => m.symbol}
+          rowShown={(m, shown) => m.setOffscreen(!shown)}
+          scrollable
+          onTouchChange={props.onTouchChange}
+          testId={props.testId}
+          renderRow={renderRow}
+        />
+      ) : (
+        <MarketRows
+          rows={controller.items}
+          rowKey={(m) => m.symbol}
+          onTouchChange={props.onTouchChange}
+          testId={props.testId}
+          renderRow={renderRow}
+        />
+      )}
     </ExVisibilityDetector>
   );
 });

@@ -5,10 +5,13 @@ import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_e
 import { ExImages } from '#/lib_resource/ex_images';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
-import { DateUtils } from '#/pelta_lib/utils/date_utils';
+import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { tokens } from '#/pelta_components/theme/tokens';
+
+/** The listing time, 2024/03/07 09:05:03. */
+const endLayout = ['yyyy', '/', 'mm', '/', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss'];
 
 /** Where the listing cards are shown; the home page shows the listing time under the countdown. */
 export type CommonNewSymbolType = 'home' | 'market';
@@ -137,7 +140,7 @@ export const CountdownItemView = observer(function CountdownItemView(props: Coun
       {type === 'home' ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
           <Countdown seconds={timeSecond} />
-          <span style={small}>{DateUtils.timestampToFormattedDate(end, 'yyyy/MM/dd HH:mm:ss')}</span>
+          <span style={small}>{dateFormat(new Date(end), endLayout)}</span>
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>

@@ -2,7 +2,15 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createRef, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  createRef,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -15,6 +23,16 @@ import { TextEditingController } from '../input/text_editing_controller';
 import { AppDropListHelper } from './app_drop_list_helper';
 import { AppDropTextFieldHelper } from './app_drop_text_field_helper';
 import type { AppDropdownItemBean, DropDownMenuModel } from './app_dropdown_item_bean';
+
+/** A header's padding on each side, in design pixels: at least `HEADER_PADDING`, 10 while the row fits. */
+const HEADER_PADDING = 4;
+/** The rest of two neighbouring headers' padding, which the row gives up before it scrolls. */
+const SPACE = 2 * (10 - HEADER_PADDING);
+
+/** Room that shrinks to nothing when the headers are wider than the bar. */
+const Spacer = ({ width }: { width: number }) => (
+  <div aria-hidden style={{ flex: '0 1 auto', width: w(width), minWidth: 0, alignSelf: 'stretch' }} />
+);
 
 export interface AppDropdownProps {
   menuModels: readonly DropDownMenuModel[];
@@ -139,7 +157,8 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
       }}
     >
       {/* The scroller reaches 8 px past the bar above and below, so the headers' touch areas are not
-          clipped; the bar's layout stays as drawn. */}
+          clipped; the bar's layout stays as drawn. A row wider than the bar first gives up spacing
+          (the spacers), and scrolls only beyond that. */}
       <div
         style={{
           height: 'calc(100% + 16px)',
@@ -152,6 +171,7 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
           scrollbarWidth: 'none',
         }}
       >
+        <Spacer width={SPACE / 2} />
         {props.menuModels.map((model, i) => {
           const open = panels.openColumn === i + 1;
           const textField = model.type === DropDownMenuModelType.textField;
@@ -163,39 +183,43 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
             label = `${model.title}: ${chosen?.title ?? tr('components_common_all')}`;
           }
           return (
-            <div
-              className={hitArea}
-              key={i}
-              ref={columnKeys[i]}
-              role="button"
-              tabIndex={0}
-              aria-expanded={open}
-              data-testid={`dropdown-column-${i}`}
-              onClick={() => panels.open(i)}
-              onKeyDown={onActivateKey(() => panels.open(i))}
-              style={{
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(4),
-                padding: `0 ${w(10)}`,
-                height: '100%',
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              <span
+            <Fragment key={i}>
+              {i > 0 && <Spacer width={SPACE} />}
+              <div
+                className={hitArea}
+                ref={columnKeys[i]}
+                role="button"
+                tabIndex={0}
+                aria-expanded={open}
+                data-testid={`dropdown-column-${i}`}
+                onClick={() => panels.open(i)}
+                onKeyDown={onActivateKey(() => panels.open(i))}
                 style={{
-                  ...textStyleCss(textField ? AppTextStylesV3.medium14Px : AppTextStylesV3.regular12Px),
-                  color: textField ? themed(0x757575, 0x909090) : grey,
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: w(4),
+                  padding: `0 ${w(HEADER_PADDING)}`,
+                  height: '100%',
+                  cursor: 'pointer',
+                  whiteSpace: 'nowrap',
                 }}
               >
-                {label}
-              </span>
-              {arrow(open, textField)}
-            </div>
+                <span
+                  data-testid="dropdown-label"
+                  style={{
+                    ...textStyleCss(textField ? AppTextStylesV3.medium14Px : AppTextStylesV3.regular12Px),
+                    color: textField ? themed(0x757575, 0x909090) : grey,
+                  }}
+                >
+                  {label}
+                </span>
+                {arrow(open, textField)}
+              </div>
+            </Fragment>
           );
         })}
+        <Spacer width={SPACE / 2} />
       </div>
     </div>
   );

@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { afterEach, expect, test, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { LiveMarketList } from './live_market_list';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+test('rows mounted below the view are told they are out of it, and told again when the list goes', () => {
+  const rows = Array.from({ length: 60 }, (_, i) => `r${i}`);
+  const shown = new Map<string, boolean>();
+  // happy-dom lays nothing out: the scroller has a phone's height.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  const view = render(
+    <div style={{ height: 812 }}>
+      <LiveMarketList
+        rows={rows}
+        rowKey={(r) => r}
+        scrollable
+        rowShown={(r, s) => shown.set(r, s)}
+        renderRow={(r) => <span data-symbol={r}>{r}</span>}
+      />
+    </div>,
+  );
+  const mounted = view.getAllByTestId('market-row').length;
+  const hidden = [...shown].filter(([, s]) => !s).map(([r]) => r);
+  // The rows in view hear nothing (they follow their tickers as before); the overscan rows hear false.
+  expect(hidden.length).toBeGreaterThan(0);
+  expect(hidden.length).toBeLessThan(mounted);
+  expect(hidden).toEqual(rows.slice(mounted - hidden.length, mounted));
+  // Scrolled down by two rows: the first two overscan rows come into view.
+  const scroller = view.container.querySelector<HTMLElement>('[style*="overflow-y"]')!;
+  const rowPx = parseFloat(view.getAllByTestId('market-row')[0].style.height);
+  act(() => {
+    scroller.scrollTop = Math.ceil(rowPx * 2);
+    fireEvent.scroll(scroller);
+  });
+  expect(hidden.slice(0, 2).map((r) => shown.get(r))).toEqual([true, true]);
+  act(() => view.unmount());
+  expect(hidden.every((r) => shown.get(r) === true)).toBe(true);
+});
