@@ -271,6 +271,42 @@ describe('k-line chart', () => {
     }
   });
 
+  test('at a fractional ratio a drag repaints without sizing the canvases again', async () => {
+    const context = await phone.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+      locale: 'en-US',
+    });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const w = window as unknown as { __sized: number };
+        w.__sized = 0;
+        const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'height')!;
+        Object.defineProperty(HTMLCanvasElement.prototype, 'height', {
+          ...d,
+          set(v: number) {
+            w.__sized++;
+            d.set!.call(this, v);
+          },
+        });
+      });
+      const box = await openChart(page);
+      const sized = () => page.evaluate(() => (window as unknown as { __sized: number }).__sized);
+      const before = await sized();
+      const moved = await pointers(page, [
+        { from: [box.x + 200, box.y + 150], to: [box.x + 260, box.y + 150] },
+      ]);
+      expect(moved.first).toBeLessThan(moved.last);
+      expect(await sized()).toBe(before);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the chart draws crisply at 1, 2 and 3 device pixels per pixel, in both themes', async () => {
     const { browser } = phone;
     for (const [ratio, scheme] of [
