@@ -183,7 +183,8 @@ export async function bench(): Promise<BenchReport> {
   const outDir = await buildApp('production');
   const reference = await buildReference();
   const rows = await measureApp(outDir, 'app');
-  if (typeof reference === 'string') rows.push(...(await measureApp(reference, 'before the feature screens')));
+  if (typeof reference === 'string')
+    rows.push(...(await measureApp(reference, 'before the feature screens')));
   else rows.push({ label: 'before the feature screens', value: `not measured: ${reference.missing}` });
   return {
     title: `Cold start, production build, headless Chromium (median of ${runs}, fresh context each; the machine is shared)`,

@@ -87,7 +87,7 @@ export async function bench(): Promise<BenchReport> {
   }
   return {
     title:
-      'k-line chart in Chromium, DPR 3, MA + VOL, a step is its call and its frame\'s callbacks (goals: at 10,000 our p50 ≤ half the better reference; at 100,000 every p95 < 2 ms, first render < 50 ms; other engineers load this machine)',
+      "k-line chart in Chromium, DPR 3, MA + VOL, a step is its call and its frame's callbacks (goals: at 10,000 our p50 ≤ half the better reference; at 100,000 every p95 < 2 ms, first render < 50 ms; other engineers load this machine)",
     rows,
   };
 }

@@ -140,9 +140,7 @@ describe('lead trading', () => {
     // Opened again, the page shows what was saved.
     await push(page, '/applyTraderPage');
     const again = topRoute(page, '/applyTraderPage');
-    await poll(() => again.getByTestId('apply-trader-intro').inputValue()).toBe(
-      'a'.repeat(100),
-    );
+    await poll(() => again.getByTestId('apply-trader-intro').inputValue()).toBe('a'.repeat(100));
     expect(phone.errors).toEqual([]);
   });
 });

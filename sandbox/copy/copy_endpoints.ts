@@ -278,7 +278,9 @@ const multiplierOf = (contractId: number): string =>
 
 /** A size in contracts as the coin quantity the position rows carry in "volume". */
 const coinsOf = (contractId: number, contracts: number): string =>
-  Decimal.fromInt(contracts).times(Decimal.parse(multiplierOf(contractId))).toString();
+  Decimal.fromInt(contracts)
+    .times(Decimal.parse(multiplierOf(contractId)))
+    .toString();
 
 export function registerCopyTrading(sandbox: Sandbox): void {
   const ex = copyExchangeOf(sandbox);

@@ -9,10 +9,17 @@ import { DropDownMenuModel } from '#/pelta_components/components/navigation/app_
 import { AppTabType, DropDownMenuModelType } from '#/pelta_components/components/component_options';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import type { ContractLowerLevelCommissionDetailMapList, ContractLowerLevelCommissionMapList } from '#/ex_tessel/models/broker/contract_broker_entities';
+import type {
+  ContractLowerLevelCommissionDetailMapList,
+  ContractLowerLevelCommissionMapList,
+} from '#/ex_tessel/models/broker/contract_broker_entities';
 import { BrokerCard, BrokerCardTitle, BrokerLabelValue, brokerAmount, brokerPercent } from './broker_rows';
 import { CommissionDatePickerWidget } from './commission_date_picker_widget';
-import { AccumulatedCommissionListController, CommissionDetailListController, LowerLevelCommissionController } from './lower_level_commission_controller';
+import {
+  AccumulatedCommissionListController,
+  CommissionDetailListController,
+  LowerLevelCommissionController,
+} from './lower_level_commission_controller';
 import { useRegistered, useShownPages } from '#/ex_tessel/base/use_registered';
 
 const Divider = () => (

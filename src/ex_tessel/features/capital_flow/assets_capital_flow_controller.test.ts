@@ -141,7 +141,7 @@ describe('spot capital flow', () => {
   });
 });
 
-describe('a record\'s scene', () => {
+describe("a record's scene", () => {
   const flow = new AssetsCapitalFlowController(() => 0);
   flow.sceneList = [
     ExTransferSceneListSceneList.fromJson({ key: 'deposit', key_text: 'Deposit' }),

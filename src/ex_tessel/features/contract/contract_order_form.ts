@@ -280,8 +280,7 @@ export class ContractOrderForm {
   // The lists are replaced, never changed in place: each sum holds until a list or the contract changes.
   private positionVolumeMemo: { list: readonly object[]; contractId: number; value: string } | undefined;
   private entrustMemo:
-    | { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: string }
-    | undefined;
+    { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: string } | undefined;
 
   /** The price can-open counts with: market the median, best-level the book row, else the input. */
   private canOpenPrice(buy: boolean): string | null {

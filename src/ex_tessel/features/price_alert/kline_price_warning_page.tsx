@@ -189,7 +189,11 @@ export function MemoLimitTextFiled(props: {
       {...props}
       countColor="text3"
       limitColor="text3"
-      boxStyle={{ borderRadius: w(6), background: tokens.read('fill'), padding: `${h(10)} ${w(12)} ${h(24)}` }}
+      boxStyle={{
+        borderRadius: w(6),
+        background: tokens.read('fill'),
+        padding: `${h(10)} ${w(12)} ${h(24)}`,
+      }}
     />
   );
 }
