@@ -76,10 +76,15 @@ describe('safe areas', () => {
     await settings.getByTestId('setting-language').click();
     const sheet = page.locator('.pc-sheet__surface').last();
     await sheet.waitFor();
+    // The sheet's last row ends above the home indicator. Its slide up can start a frame or more after
+    // the sheet is in the page, so the row is followed until it is up, and read again once all is still.
+    const rowBottom = async () => {
+      const box = (await sheet.getByText('English').last().boundingBox())!;
+      return box.y + box.height;
+    };
+    await expect.poll(rowBottom, { timeout: 10_000 }).toBeLessThanOrEqual(812 - insets.bottom + 0.5);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    // The sheet's last row ends above the home indicator.
-    const row = await sheet.getByText('English').last().boundingBox();
-    expect(row!.y + row!.height).toBeLessThanOrEqual(812 - insets.bottom + 0.5);
+    expect(await rowBottom()).toBeLessThanOrEqual(812 - insets.bottom + 0.5);
     const surface = await sheet.boundingBox();
     expect(surface!.y + surface!.height).toBeGreaterThan(812 - 1);
   });
