@@ -288,8 +288,9 @@ describe('k-line chart', () => {
         const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'height')!;
         Object.defineProperty(HTMLCanvasElement.prototype, 'height', {
           ...d,
-          set(v: number) {
-            w.__sized++;
+          set(this: HTMLCanvasElement, v: number) {
+            // The chart's own layers; the depth chart beside it clears by sizing at each book change.
+            if (this.closest('[data-testid="kline-chart"]')) w.__sized++;
             d.set!.call(this, v);
           },
         });
