@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, screenshot, usePhone } from './support/browser';
+import { appUrl, newPhoneContext, screenshot, usePhone } from './support/browser';
 
 interface ChartState {
   candles: number;
@@ -211,14 +211,7 @@ describe('k-line chart', () => {
   });
 
   test.each([1, 2, 3])("the depth chart's labels lie wholly inside its canvas at DPR %d", async (ratio) => {
-    const context = await phone.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: ratio,
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-      locale: 'en-US',
-    });
+    const context = await newPhoneContext(phone.browser, { deviceScaleFactor: ratio });
     try {
       const page = await context.newPage();
       // Each text the depth chart draws is drawn again on a canvas 40 device pixels wider on both
@@ -272,14 +265,7 @@ describe('k-line chart', () => {
   });
 
   test('at a fractional ratio a drag repaints without sizing the canvases again', async () => {
-    const context = await phone.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-      locale: 'en-US',
-    });
+    const context = await newPhoneContext(phone.browser, { deviceScaleFactor: 2.625 });
     try {
       const page = await context.newPage();
       await page.addInitScript(() => {

@@ -78,10 +78,13 @@ export interface PhoneSession {
   uncaught: string[];
 }
 
-export async function newPhoneContext(browser: Browser, options: { colorScheme?: 'light' | 'dark' } = {}) {
+export async function newPhoneContext(
+  browser: Browser,
+  options: { colorScheme?: 'light' | 'dark'; deviceScaleFactor?: number } = {},
+) {
   return browser.newContext({
     viewport: phoneDesignSize,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
     ignoreHTTPSErrors: true,
