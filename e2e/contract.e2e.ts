@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import { countdownAgrees, openMain, signIn } from './support/app_pages';
+import { bookRows } from './support/book_side';
 import { setSwitches, usePhone } from './support/browser';
 
 // The contract tab against the sandbox: the current contract's header, funding countdown and book.
@@ -12,11 +13,9 @@ const channelsOf = (sandbox: Sandbox) =>
     .filter((c) => c.kind === 'wsContract')
     .flatMap((c) => [...c.channels]);
 
-/** A book side's rows as "price amount" texts, from the canvas's label. */
-const rowsOf = async (page: Page, side: 'buy' | 'sell') => {
-  const label = (await page.getByTestId(`depth-${side}`).getAttribute('aria-label')) ?? '';
-  return label === '' ? [] : label.split(', ');
-};
+/** A book side's rows as "price amount" texts. */
+const rowsOf = async (page: Page, side: 'buy' | 'sell') =>
+  (await bookRows(page.getByTestId(`depth-${side}`))).map((r) => `${r.price} ${r.amount}`);
 
 async function openContractTab(page: Page): Promise<void> {
   await openMain(page);

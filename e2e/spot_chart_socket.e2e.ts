@@ -86,8 +86,8 @@ describe('spot screen after a socket drop', () => {
     await expect.poll(() => [...new Set(again() ?? [])].sort(), { timeout: 30_000 }).toEqual(first);
     // Once each: no channel twice on the new socket.
     await expect.poll(() => (again() ?? []).length).toBe(first.length);
-    const ask = page.getByTestId('book-ask').first();
-    const shown = await ask.innerText();
-    await expect.poll(() => ask.innerText(), { timeout: 20_000 }).not.toBe(shown);
+    const asks = page.getByTestId('book-asks');
+    const shown = await asks.getAttribute('aria-label');
+    await expect.poll(() => asks.getAttribute('aria-label'), { timeout: 20_000 }).not.toBe(shown);
   }, 60_000);
 });

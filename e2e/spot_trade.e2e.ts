@@ -4,6 +4,7 @@ import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { spotBalances } from '../sandbox/spot/spot_balances';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { openMain, signIn, stackNames } from './support/app_pages';
+import { bookRows, pricedRows, tapBookRow } from './support/book_side';
 import { screenshot, setSwitches, usePhone } from './support/browser';
 
 // The spot trading screen against the sandbox's matching engine.
@@ -17,6 +18,8 @@ async function openSpot(page: Page): Promise<void> {
   await page.getByTestId('book-last-price').filter({ hasText: /\d/ }).waitFor();
 }
 
+const asks = (page: Page) => page.getByTestId('book-asks');
+const bids = (page: Page) => page.getByTestId('book-bids');
 const priceBox = (page: Page) => page.getByTestId('spot_limit_price').locator('input');
 const quantityBox = (page: Page) => page.getByTestId('spot_quantity').locator('input');
 
@@ -27,22 +30,15 @@ describe('spot trade screen', () => {
     const { page } = phone;
     await openMain(page);
     await openSpot(page);
-    await expect.poll(() => page.getByTestId('book-ask').filter({ hasText: /\d/ }).count()).toBe(7);
-    await expect.poll(() => page.getByTestId('book-bid').filter({ hasText: /\d/ }).count()).toBe(7);
+    await expect.poll(async () => (await pricedRows(asks(page))).length).toBe(7);
+    await expect.poll(async () => (await pricedRows(bids(page))).length).toBe(7);
     expect(await page.getByTestId('spot-pair').innerText()).toContain('BTC/USDT');
     await screenshot(page, 'spot/book');
 
-    // Read and tap in one step: the book moves with every price step.
-    const askPrice = await page
-      .getByTestId('book-ask')
-      .last()
-      .evaluate((row) => {
-        const text = row.querySelector('span')?.textContent ?? '';
-        (row as HTMLElement).click();
-        return text.trim();
-      });
+    // The best ask, the bottom row of the asks.
+    const ask = await tapBookRow(asks(page), -1);
     const plain = (t: string) => Number(t.replaceAll(',', ''));
-    await expect.poll(async () => plain(await priceBox(page).inputValue())).toBe(plain(askPrice));
+    await expect.poll(async () => plain(await priceBox(page).inputValue())).toBe(plain(ask.price));
 
     await page.getByTestId('spot-side-sell').click();
     await priceBox(page).fill('');
@@ -52,8 +48,8 @@ describe('spot trade screen', () => {
     await page.getByTestId('spot-order-type').click();
     await page.getByTestId('order-type-1').click();
     await page.getByTestId('spot-market-price').waitFor();
-    await expect.poll(() => page.getByTestId('book-ask').count()).toBe(6);
-    await expect.poll(() => page.getByTestId('book-bid').count()).toBe(6);
+    await expect.poll(async () => (await bookRows(asks(page))).length).toBe(6);
+    await expect.poll(async () => (await bookRows(bids(page))).length).toBe(6);
   });
 
   test('the order-type field: its tips icon opens the explanation, not the choice', async () => {
@@ -235,7 +231,7 @@ describe('spot trade screen', () => {
     await page.getByText('0.1', { exact: true }).filter({ visible: true }).last().click();
     await expect.poll(() => page.getByTestId('book-step').innerText()).toBe('0.1');
     await expect
-      .poll(async () => (await page.getByTestId('book-ask').last().innerText()).split('\n')[0])
+      .poll(async () => (await bookRows(asks(page))).at(-1)?.price)
       .toMatch(/^[\d,]+\.\d$/);
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { bookRows, pricedRows } from './support/book_side';
 import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
 import { settledBox } from './support/touch';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
@@ -13,7 +14,7 @@ const uid = 20101;
 async function openSpot(page: Page): Promise<void> {
   await page.getByTestId('tab-exchange').click();
   await page.getByTestId('book-last-price').filter({ hasText: /\d/ }).waitFor();
-  await expect.poll(() => page.getByTestId('book-bid').filter({ hasText: /\d/ }).count()).toBe(7);
+  await expect.poll(async () => (await pricedRows(page.getByTestId('book-bids'))).length).toBe(7);
 }
 
 /** Closes the sheet on top by a tap on the barrier and waits until `gone` has left the page. */
@@ -77,7 +78,7 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'spot_book_mode_sheet');
     await page.getByText('Bids', { exact: true }).click();
-    await expect.poll(() => page.getByTestId('book-bid').count()).toBe(12);
+    await expect.poll(async () => (await bookRows(page.getByTestId('book-bids'))).length).toBe(12);
     await shot(page, scheme, 'spot_trade_bids_only');
 
     await page.getByTestId('spot_estimated_fee').getByText('Est. fee').click();
@@ -138,7 +139,9 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await page.getByTestId('sidebar-row-peltusdt').click();
     await page.getByTestId('spot-sidebar').waitFor({ state: 'detached' });
     await page.getByTestId('book-preheat').getByTestId('countdown-row').waitFor();
-    await page.getByTestId('book-bid').filter({ hasText: /\d/ }).first().waitFor();
+    await expect
+      .poll(async () => (await pricedRows(page.getByTestId('book-bids'))).length)
+      .toBeGreaterThan(0);
     await expectTranslated(page);
     await shot(page, scheme, 'spot_trade_preheat');
 

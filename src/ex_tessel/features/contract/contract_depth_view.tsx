@@ -36,32 +36,26 @@ function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]):
 
 /**
  * One side's rows on a canvas, painted by the shared book painter (in its worker where the browser
- * has one). Depth frames never re-render it: a reaction paints the newest rows and keeps the
- * element's row count and label in step; a tap picks the row under the finger.
+ * has one). Depth frames never re-render it: a reaction paints the newest rows; a tap picks the row
+ * under the finger.
  */
 function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sell'; count: number }) {
   const { c, side } = props;
-  const { canvas, generation } = useBookSideCanvas(
-    (el) => {
-      const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
-      const cells = depthSideCells(c, rows);
-      const colour = side === 'buy' ? 'rise' : 'fall';
-      el.dataset.rows = String(rows.length);
-      el.setAttribute('aria-label', cells.prices.map((p, i) => `${p} ${cells.volumes[i]}`).join(', '));
-      return {
-        ...cells,
-        side,
-        layout: 'rows',
-        inset: 12 * widthScale(),
-        barMax: maxBarWidth,
-        count: Math.max(1, rows.length),
-        barColour: tokens.read(colour, 0.12),
-        volumeColour: tokens.read('text1'),
-        priceColour: tokens.read(colour),
-      };
-    },
-    [c, side],
-  );
+  const { canvas, generation } = useBookSideCanvas(() => {
+    const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
+    const colour = side === 'buy' ? 'rise' : 'fall';
+    return {
+      ...depthSideCells(c, rows),
+      side,
+      layout: 'rows',
+      inset: 12 * widthScale(),
+      barMax: maxBarWidth,
+      count: Math.max(1, rows.length),
+      barColour: tokens.read(colour, 0.12),
+      volumeColour: tokens.read('text1'),
+      priceColour: tokens.read(colour),
+    };
+  }, [c, side]);
   const tap = (e: MouseEvent<HTMLCanvasElement>) => {
     const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
     const box = e.currentTarget.getBoundingClientRect();

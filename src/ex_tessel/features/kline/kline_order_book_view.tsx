@@ -32,31 +32,22 @@ export function bookSideCells(
 
 /**
  * One side's canvas. Frames never re-render it: a reaction paints the newest book (in the canvas
- * worker where the browser has one) and keeps the element's row attributes and label in step.
+ * worker where the browser has one).
  */
 function BookSideCanvas(props: { c: KlineOrderBookController; side: 'buy' | 'sell'; count: number }) {
   const { c, side } = props;
-  const { canvas, generation } = useBookSideCanvas(
-    (el) => {
-      const data = c.depthDisplayData;
-      const cells = bookSideCells(c, data, side);
-      const colour = side === 'buy' ? 'rise' : 'fall';
-      const { prices, volumes, fractions } = cells;
-      el.dataset.rows = String(prices.length);
-      el.dataset.best = prices[0] ?? '';
-      el.dataset.fractions = fractions.map((f) => f.toFixed(3)).join(',');
-      el.setAttribute('aria-label', prices.map((p, i) => `${p} ${volumes[i]}`).join(', '));
-      return {
-        ...cells,
-        side,
-        count: Math.max(1, data.rowCount),
-        barColour: tokens.read(colour, 0.15),
-        volumeColour: tokens.read('text1'),
-        priceColour: tokens.read(colour),
-      };
-    },
-    [c, side],
-  );
+  const { canvas, generation } = useBookSideCanvas(() => {
+    const data = c.depthDisplayData;
+    const colour = side === 'buy' ? 'rise' : 'fall';
+    return {
+      ...bookSideCells(c, data, side),
+      side,
+      count: Math.max(1, data.rowCount),
+      barColour: tokens.read(colour, 0.15),
+      volumeColour: tokens.read('text1'),
+      priceColour: tokens.read(colour),
+    };
+  }, [c, side]);
   return (
     <canvas
       key={generation}

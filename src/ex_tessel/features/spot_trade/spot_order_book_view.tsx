@@ -1,7 +1,7 @@
-import { autorun, computed } from 'mobx';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { h, sp, w } from '#/platform/screen/design_size';
+import { useState, type MouseEvent } from 'react';
+import { h, sp, w, widthScale } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
@@ -18,154 +18,92 @@ import {
   MarketNewSymbolWidget,
 } from '#/ex_tessel/widgets/new_symbol/market_new_symbol_widget';
 import { BookCellTexts } from '#/ex_tessel/widgets/order_book/book_cell_texts';
-import { blankRow, depthBarMaxWidth } from './spot_book';
+import type { BookSideCells } from '#/ex_tessel/widgets/order_book/book_side_paint';
+import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
+import { depthBarMaxWidth, type BookRow } from './spot_book';
 import type { SpotTradeController } from './spot_trade_controller';
 
 const rowHeight = 20;
 
 const small = () => ({ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') });
 
-const rowStyle = {
-  position: 'relative',
-  height: h(rowHeight),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  cursor: 'pointer',
-  fontVariantNumeric: tabularFigures,
-  // Each row lays itself out: a new figure never relays the screen around the book.
-  contain: 'strict',
-} as const;
-
 const sideRows = (c: SpotTradeController, isBid: boolean) => (isBid ? c.buyDepthList : c.sellDepthList);
 
-/** The parts of one row that a frame changes, with what they show now. */
-interface RowParts {
-  price: Text;
-  volume: Text;
-  bar: HTMLElement;
-  mark: HTMLElement;
-  priceCell: HTMLElement;
-  shown: { price: string; volume: string; scale: string; mark: boolean };
+/** One side's cells, top row first: the texts, bars (0..1 of the widest) and own-order marks. */
+function spotSideCells(
+  c: SpotTradeController,
+  rows: readonly BookRow[],
+  prices: BookCellTexts,
+  volumes: BookCellTexts,
+): BookSideCells {
+  const precision = c.depthPrecision;
+  const cells = { prices: [] as string[], volumes: [] as string[], fractions: [] as number[] };
+  const marks: boolean[] = [];
+  for (const row of rows) {
+    cells.prices.push(
+      row.price === 0
+        ? '--'
+        : prices.get(row.price, String(precision), (v) => NumUtils.showSNormal(v, precision)),
+    );
+    cells.volumes.push(
+      row.volume === 0 ? '--' : volumes.get(row.volume, '', (v) => c.volDisplayConversion(v)),
+    );
+    cells.fractions.push(c.getDepthWidthVx(row) / depthBarMaxWidth);
+    marks.push(row.hasOwnOrder);
+  }
+  return { ...cells, marks };
 }
 
 /**
- * One side's rows. React renders them only when their number or colours change; each book frame
- * writes the texts, bars and own-order marks that differ straight into them.
+ * One side's rows on a canvas, painted by the shared book painter (in its worker where the browser
+ * has one): book frames never re-render it. A tap copies the price of the row under the finger.
  */
+function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: number }) {
+  const { c, isBid } = props;
+  const [prices] = useState(() => new BookCellTexts());
+  const [volumes] = useState(() => new BookCellTexts());
+  const { canvas, generation } = useBookSideCanvas(
+    () => ({
+      ...spotSideCells(c, sideRows(c, isBid), prices, volumes),
+      side: isBid ? 'buy' : 'sell',
+      layout: 'rows',
+      rowHeight,
+      fontSize: 12,
+      barInset: 1,
+      barMax: depthBarMaxWidth * widthScale(),
+      count: Math.max(1, sideRows(c, isBid).length),
+      barColour: argbToCss(ExTradeColorUtil.riseFallColor3(isBid)),
+      volumeColour: tokens.read('text1'),
+      priceColour: argbToCss(ExTradeColorUtil.riseFallColor1(isBid)),
+    }),
+    [c, isBid, prices, volumes],
+  );
+  const tap = (e: MouseEvent<HTMLCanvasElement>) => {
+    const rows = sideRows(c, isBid);
+    const box = e.currentTarget.getBoundingClientRect();
+    const row = rows[Math.floor(((e.clientY - box.top) / Math.max(1, box.height)) * rows.length)];
+    // A blank row carries no price: nothing to copy.
+    if (row && row.price !== 0)
+      c.setEntrustPrice(NumUtils.showSNormal(row.price, c.pricePrecision, { isShowThous: false }));
+  };
+  return (
+    <canvas
+      key={generation}
+      ref={canvas}
+      data-testid={isBid ? 'book-bids' : 'book-asks'}
+      role="img"
+      onClick={tap}
+      style={{ width: '100%', height: h(rowHeight * props.count), display: 'block', cursor: 'pointer' }}
+    />
+  );
+}
+
+/** One side of the book: re-rendered only when its number of rows changes. */
 const SideRows = observer(function SideRows(props: { c: SpotTradeController; isBid: boolean }) {
   const { c, isBid } = props;
   const [length] = useState(() => computed(() => sideRows(c, isBid).length));
   const count = length.get();
-  const container = useRef<HTMLDivElement>(null);
-  const [prices] = useState(() => new BookCellTexts());
-  const [volumes] = useState(() => new BookCellTexts());
-  const color = argbToCss(ExTradeColorUtil.riseFallColor1(isBid));
-  const barColour = argbToCss(ExTradeColorUtil.riseFallColor3(isBid));
-  useLayoutEffect(() => {
-    const parts: RowParts[] = [...container.current!.children].map((row) => {
-      const [bar, priceCell, volumeCell] = [...row.children] as HTMLElement[];
-      const mark = document.createElement('span');
-      mark.dataset.testid = 'own-order-mark';
-      Object.assign(mark.style, {
-        width: w(4),
-        height: w(4),
-        borderRadius: '50%',
-        background: color,
-        display: 'inline-block',
-      });
-      return {
-        price: priceCell!.firstChild as Text,
-        volume: volumeCell!.firstChild as Text,
-        bar: bar!,
-        mark,
-        priceCell: priceCell!,
-        shown: { price: '', volume: '', scale: '', mark: false },
-      };
-    });
-    const stop = autorun(() => {
-      const rows = sideRows(c, isBid);
-      const precision = c.depthPrecision;
-      for (let i = 0; i < parts.length; i++) {
-        const row = rows[i] ?? blankRow;
-        const p = parts[i]!;
-        const price =
-          row.price === 0
-            ? '--'
-            : prices.get(row.price, String(precision), (v) => NumUtils.showSNormal(v, precision));
-        const volume =
-          row.volume === 0 ? '--' : volumes.get(row.volume, '', (v) => c.volDisplayConversion(v));
-        const scale = `scaleX(${c.getDepthWidthVx(row) / depthBarMaxWidth})`;
-        if (p.shown.price !== price) p.price.data = p.shown.price = price;
-        if (p.shown.volume !== volume) p.volume.data = p.shown.volume = volume;
-        if (p.shown.scale !== scale) p.bar.style.transform = p.shown.scale = scale;
-        if (p.shown.mark !== row.hasOwnOrder) {
-          p.shown.mark = row.hasOwnOrder;
-          if (row.hasOwnOrder) p.priceCell.append(p.mark);
-          else p.mark.remove();
-        }
-      }
-    });
-    return () => {
-      stop();
-      for (const p of parts) p.mark.remove();
-    };
-  }, [c, isBid, count, color, prices, volumes]);
-  return (
-    <div ref={container} data-testid={isBid ? 'book-bids' : 'book-asks'}>
-      {Array.from({ length: count }, (_, i) => (
-        <div
-          key={i}
-          role="button"
-          data-testid={isBid ? 'book-bid' : 'book-ask'}
-          onClick={() => {
-            // A blank row carries no price: nothing to copy.
-            const row = sideRows(c, isBid)[i];
-            if (row && row.price !== 0)
-              c.setEntrustPrice(NumUtils.showSNormal(row.price, c.pricePrecision, { isShowThous: false }));
-          }}
-          style={rowStyle}
-        >
-          <div
-            aria-hidden
-            data-testid="depth-bar"
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: h(1),
-              bottom: h(1),
-              width: w(depthBarMaxWidth),
-              background: barColour,
-              // Scaled, not resized: a new depth never lays the row out again.
-              transform: 'scaleX(0)',
-              transformOrigin: 'right',
-            }}
-          />
-          <span
-            style={{
-              ...textStyleCss(AppTextStylesV3.regular12Px),
-              color,
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(3),
-            }}
-          >
-            {'--'}
-          </span>
-          <span
-            style={{
-              ...textStyleCss(AppTextStylesV3.regular12Px),
-              color: tokens.read('text1'),
-              position: 'relative',
-            }}
-          >
-            {'--'}
-          </span>
-        </div>
-      ))}
-    </div>
-  );
+  return count > 0 ? <SideCanvas c={c} isBid={isBid} count={count} /> : null;
 });
 
 /** The asks, best (lowest) last. */

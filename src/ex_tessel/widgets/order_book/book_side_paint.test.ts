@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BookTextWidths, paintBookSide, sizeBookCanvas, type BookSideFrame } from './book_side_paint';
 
-/** A 2D context that records what is drawn; every character is 6 px wide. */
-function recorder() {
+/** A 2D context that records what is drawn; every character is 6 px wide; `box`: the font's ascent and descent. */
+function recorder(box?: { ascent: number; descent: number }) {
   const texts: { text: string; x: number; y: number; colour: string }[] = [];
   const clears: number[][] = [];
   const bars: number[][] = [];
+  const dots: number[][] = [];
   let measured = 0;
   const ctx = {
     font: '',
@@ -16,10 +17,16 @@ function recorder() {
     clearRect: (...r: number[]) => clears.push(r),
     beginPath() {},
     rect: (...r: number[]) => bars.push(r),
+    moveTo() {},
+    arc: (x: number, y: number, radius: number) => dots.push([x, y, radius, ctx.fillStyle as never]),
     fill() {},
     measureText(text: string) {
       measured++;
-      return { width: text.length * 6 };
+      return {
+        width: text.length * 6,
+        fontBoundingBoxAscent: box?.ascent,
+        fontBoundingBoxDescent: box?.descent,
+      };
     },
     fillText(text: string, x: number, y: number) {
       texts.push({ text, x, y, colour: ctx.fillStyle });
@@ -30,6 +37,7 @@ function recorder() {
     texts,
     clears,
     bars,
+    dots,
     measured: () => measured,
   };
 }
@@ -96,6 +104,64 @@ describe('paintBookSide', () => {
       ]);
     },
   );
+
+  it('in rows at a row height and text size of its own: bars inset from the row edges, own-order dots after their prices', () => {
+    const r = recorder();
+    paintBookSide(
+      r.ctx,
+      frame({
+        layout: 'rows',
+        rowHeight: 20,
+        fontSize: 12,
+        barInset: 1,
+        barMax: 100,
+        cssHeight: 60,
+        marks: [false, true, false],
+      }),
+      new BookTextWidths(),
+      undefined,
+    );
+    expect(r.ctx.font).toBe('400 12px sans-serif');
+    expect(r.bars).toEqual([
+      [180, 1, 20, 18],
+      [140, 21, 60, 18],
+      [100, 41, 100, 18],
+    ]);
+    expect(r.texts.filter((t) => t.colour === 'rise').map((t) => [t.text, t.x, t.y])).toEqual([
+      ['100.1', 0, 10],
+      ['100.0', 0, 30],
+      ['99.9', 0, 50],
+    ]);
+    // "100.0" is 30 px wide: the dot of 4 stands 3 px after it, in the price's colour.
+    expect(r.dots).toEqual([[35, 30, 2, 'rise']]);
+  });
+
+  it('puts the baseline where a page centres a line of the font in the row, when the font tells its box', () => {
+    const r = recorder({ ascent: 9, descent: 3 });
+    paintBookSide(r.ctx, frame(), new BookTextWidths(), undefined);
+    expect(r.ctx.textBaseline).toBe('alphabetic');
+    // (9 - 3) / 2 below each row's middle.
+    expect(r.texts.slice(0, 3).map((t) => t.y)).toEqual([11, 27, 43]);
+    const plain = recorder();
+    paintBookSide(plain.ctx, frame(), new BookTextWidths(), undefined);
+    expect(plain.ctx.textBaseline).toBe('middle');
+  });
+
+  it('draws a row again when its own-order mark comes or goes', () => {
+    const r = recorder();
+    const widths = new BookTextWidths();
+    const first = frame({ layout: 'rows', marks: [false, false, false] });
+    paintBookSide(r.ctx, first, widths, undefined);
+    r.clears.length = 0;
+    r.dots.length = 0;
+    const next = frame({ layout: 'rows', marks: [false, false, true] });
+    paintBookSide(r.ctx, next, widths, first);
+    expect(r.clears.map((c) => c[1]! / 16)).toEqual([2]);
+    expect(r.dots).toHaveLength(1);
+    r.clears.length = 0;
+    paintBookSide(r.ctx, frame({ layout: 'rows', marks: [false, false, false] }), widths, next);
+    expect(r.clears.map((c) => c[1]! / 16)).toEqual([2]);
+  });
 
   it.each([
     ['one amount', { volumes: ['1.5', '3', '0.25'] }, [1]],

@@ -3,6 +3,8 @@ export interface BookSideCells {
   prices: readonly string[];
   volumes: readonly string[];
   fractions: readonly number[];
+  /** "rows" only: rows at a price of the user's open orders, marked by a dot after the price. */
+  marks?: readonly boolean[];
 }
 
 /** Everything one paint of a side needs; flat data, so it crosses to a worker cheaply. */
@@ -16,6 +18,11 @@ export interface BookSideFrame extends BookSideCells {
   /** "rows" only: the texts' distance from each edge, and the widest bar, in CSS pixels. */
   inset?: number;
   barMax?: number;
+  /** "rows" only: the gap above and below each bar, in design units. */
+  barInset?: number;
+  /** Design height of a row and of its texts: 16 and 10 unless set. */
+  rowHeight?: number;
+  fontSize?: number;
   /** Rows the canvas height holds. */
   count: number;
   cssWidth: number;
@@ -30,6 +37,9 @@ export interface BookSideFrame extends BookSideCells {
 /** Design height of one row and the gap between the centre line and the price. */
 export const BOOK_ROW = 16;
 export const BOOK_GAP = 2;
+/** The own-order dot: its diameter and its distance from the price, in design units. */
+const MARK_SIZE = 4;
+const MARK_GAP = 3;
 
 /**
  * Text widths for one font. A text no wider than its length times the widest figure surely fits, so
@@ -38,6 +48,7 @@ export const BOOK_GAP = 2;
 export class BookTextWidths {
   private font = '';
   private widest = 0;
+  private shift: number | undefined;
   private readonly widths = new Map<string, number>();
 
   private use(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D): void {
@@ -45,7 +56,23 @@ export class BookTextWidths {
     this.font = ctx.font;
     this.widths.clear();
     this.widest = 0;
-    for (const ch of '0123456789.,-KMB') this.widest = Math.max(this.widest, ctx.measureText(ch).width);
+    this.shift = undefined;
+    for (const ch of '0123456789.,-KMB') {
+      const m = ctx.measureText(ch);
+      this.widest = Math.max(this.widest, m.width);
+      const { fontBoundingBoxAscent: ascent, fontBoundingBoxDescent: descent } = m;
+      if (ascent !== undefined && descent !== undefined) this.shift = (ascent - descent) / 2;
+    }
+  }
+
+  /**
+   * Where a line of the font centred in a row puts its baseline, below the row's middle, as a page
+   * lays out a line box; undefined where the font's box is not known (the text is then centred by
+   * its em square).
+   */
+  baselineShift(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D): number | undefined {
+    this.use(ctx);
+    return this.shift;
   }
 
   fits(
@@ -119,10 +146,16 @@ export function paintBookSide(
     previous.priceColour !== frame.priceColour ||
     previous.layout !== frame.layout ||
     previous.inset !== frame.inset ||
-    previous.barMax !== frame.barMax;
+    previous.barMax !== frame.barMax ||
+    previous.barInset !== frame.barInset ||
+    previous.rowHeight !== frame.rowHeight ||
+    previous.fontSize !== frame.fontSize;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const scale = cssHeight / Math.max(1, frame.count) / BOOK_ROW;
-  const row = BOOK_ROW * scale;
+  const rowUnits = frame.rowHeight ?? BOOK_ROW;
+  const scale = cssHeight / Math.max(1, frame.count) / rowUnits;
+  const row = rowUnits * scale;
+  const marks = rows ? frame.marks : undefined;
+  const marked = (f: BookSideFrame | undefined, i: number) => (rows && f?.marks?.[i]) === true;
   const changed: number[] = [];
   const rowCount = prices.length;
   const last = whole ? rowCount : Math.max(rowCount, previous.prices.length);
@@ -133,7 +166,8 @@ export function paintBookSide(
       i >= previous.prices.length ||
       prices[i] !== previous.prices[i] ||
       volumes[i] !== previous.volumes[i] ||
-      fractions[i] !== previous.fractions[i]
+      fractions[i] !== previous.fractions[i] ||
+      marked(frame, i) !== marked(previous, i)
     )
       changed.push(i);
   }
@@ -145,16 +179,20 @@ export function paintBookSide(
   // Every changed bar of the side in one fill.
   ctx.fillStyle = frame.barColour;
   ctx.beginPath();
+  const barInset = rows ? Math.round((frame.barInset ?? 0) * scale * ratio) / ratio : 0;
   for (const i of changed) {
     if (i >= rowCount) continue;
     const f = Math.min(1, Math.max(0, fractions[i]!));
     if (!(f > 0)) continue;
     const bar = (rows ? Math.min(cssWidth, frame.barMax ?? cssWidth) : cssWidth) * f;
-    ctx.rect(rows || side === 'buy' ? cssWidth - bar : 0, top(i), bar, top(i + 1) - top(i));
+    const y = top(i) + barInset;
+    ctx.rect(rows || side === 'buy' ? cssWidth - bar : 0, y, bar, top(i + 1) - barInset - y);
   }
   ctx.fill();
-  ctx.font = `400 ${10 * scale}px ${frame.fontFamily}`;
-  ctx.textBaseline = 'middle';
+  ctx.font = `400 ${(frame.fontSize ?? 10) * scale}px ${frame.fontFamily}`;
+  const shift = widths.baselineShift(ctx);
+  ctx.textBaseline = shift === undefined ? 'middle' : 'alphabetic';
+  const middle = (i: number) => i * row + row / 2 + (shift ?? 0);
   const gap = BOOK_GAP * scale;
   const inset = rows ? (frame.inset ?? 0) : 0;
   const column = (cssWidth - 2 * inset) / 2 - gap;
@@ -163,10 +201,31 @@ export function paintBookSide(
   ctx.textAlign = !rows && side === 'buy' ? 'left' : 'right';
   const volumeX = !rows && side === 'buy' ? 0 : cssWidth - inset;
   for (const i of changed)
-    if (i < rowCount) ctx.fillText(fit(ctx, widths, volumes[i]!, column), volumeX, i * row + row / 2);
+    if (i < rowCount) ctx.fillText(fit(ctx, widths, volumes[i]!, column), volumeX, middle(i));
   ctx.fillStyle = frame.priceColour;
   ctx.textAlign = !rows && side === 'buy' ? 'right' : 'left';
   const priceX = rows ? inset : side === 'buy' ? cssWidth - gap : gap;
-  for (const i of changed)
-    if (i < rowCount) ctx.fillText(fit(ctx, widths, prices[i]!, column), priceX, i * row + row / 2);
+  const markRoom = (MARK_SIZE + MARK_GAP) * scale;
+  const dots: { x: number; y: number }[] = [];
+  for (const i of changed) {
+    if (i >= rowCount) continue;
+    const y = middle(i);
+    if (!marks?.[i]) {
+      ctx.fillText(fit(ctx, widths, prices[i]!, column), priceX, y);
+      continue;
+    }
+    const price = fit(ctx, widths, prices[i]!, column - markRoom);
+    ctx.fillText(price, priceX, y);
+    dots.push({
+      x: priceX + widths.measure(ctx, price) + markRoom - (MARK_SIZE * scale) / 2,
+      y: i * row + row / 2,
+    });
+  }
+  if (dots.length === 0) return;
+  ctx.beginPath();
+  for (const { x, y } of dots) {
+    ctx.moveTo(x + (MARK_SIZE * scale) / 2, y);
+    ctx.arc(x, y, (MARK_SIZE * scale) / 2, 0, 2 * Math.PI);
+  }
+  ctx.fill();
 }
