@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { spotBalances } from '../sandbox/spot/spot_balances';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -50,6 +52,60 @@ describe('spot trade screen', () => {
     await page.getByTestId('spot-market-price').waitFor();
     await expect.poll(async () => (await bookRows(asks(page))).length).toBe(6);
     await expect.poll(async () => (await bookRows(bids(page))).length).toBe(6);
+  });
+
+  test('a level at the price of an own open order carries its dot, on that side only', async () => {
+    const { page, sandbox } = phone;
+    const markUid = 20002;
+    sandbox.addSession('spot-marks-token', markUid);
+    const engine = spotEngineOf(sandbox);
+    engine.setBalance(String(markUid), 'USDT', '10000');
+    engine.seed(String(markUid), {
+      symbol: 'btcusdt',
+      side: 'BUY',
+      type: '1',
+      volume: '0.01',
+      price: '50000',
+    });
+    await openMain(page);
+    await signIn(page, 'spot-marks-token', markUid);
+    await openSpot(page);
+    await page.getByTestId('spot-open-order').first().waitFor();
+    // Frames of our own, faster than the price walk's, with 50,000 on both sides.
+    const channel = 'market_btcusdt_depth_step0';
+    const bytes = gzipSync(
+      JSON.stringify({
+        channel,
+        tick: {
+          buys: [
+            [50000.02, 1],
+            [50000.01, 1],
+            [50000, 2],
+          ],
+          asks: [
+            [50000, 1],
+            [50000.03, 1],
+          ],
+        },
+      }),
+    );
+    const timer = setInterval(() => {
+      for (const c of socketHubOf(sandbox).connections)
+        if (c.kind === 'ws' && c.channels.has(channel) && c.socket.readyState === c.socket.OPEN)
+          c.socket.send(bytes);
+    }, 32);
+    try {
+      await expect
+        .poll(async () => [
+          await bids(page).getAttribute('data-marks'),
+          await asks(page).getAttribute('data-marks'),
+        ])
+        .toEqual(['2', '']);
+      expect((await bookRows(bids(page)))[2]).toEqual({ price: '50,000.00', amount: '2' });
+      await screenshot(page, 'spot/book_own_order');
+    } finally {
+      clearInterval(timer);
+    }
   });
 
   test('the order-type field: its tips icon opens the explanation, not the choice', async () => {
@@ -230,9 +286,7 @@ describe('spot trade screen', () => {
     // The contract tab, built behind, has a step "0.1" of its own, hidden.
     await page.getByText('0.1', { exact: true }).filter({ visible: true }).last().click();
     await expect.poll(() => page.getByTestId('book-step').innerText()).toBe('0.1');
-    await expect
-      .poll(async () => (await bookRows(asks(page))).at(-1)?.price)
-      .toMatch(/^[\d,]+\.\d$/);
+    await expect.poll(async () => (await bookRows(asks(page))).at(-1)?.price).toMatch(/^[\d,]+\.\d$/);
   });
 
   test('sidebar: search, a refused star keeps it, a pick switches to ETH/USDT; a late BTC balance reply is dropped', async () => {
