@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { ChevronDown, Rows3 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { h, sp, w, widthScale } from '#/platform/screen/design_size';
+import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
@@ -41,21 +41,24 @@ function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]):
  */
 function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sell'; count: number }) {
   const { c, side } = props;
-  const { canvas, generation } = useBookSideCanvas(() => {
-    const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
-    const colour = side === 'buy' ? 'rise' : 'fall';
-    return {
-      ...depthSideCells(c, rows),
-      side,
-      layout: 'rows',
-      inset: 12 * widthScale(),
-      barMax: maxBarWidth,
-      count: Math.max(1, rows.length),
-      barColour: tokens.read(colour, 0.12),
-      volumeColour: tokens.read('text1'),
-      priceColour: tokens.read(colour),
-    };
-  }, [c, side]);
+  const { canvas, generation } = useBookSideCanvas(
+    (unit) => {
+      const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
+      const colour = side === 'buy' ? 'rise' : 'fall';
+      return {
+        ...depthSideCells(c, rows),
+        side,
+        layout: 'rows',
+        inset: 12 * unit,
+        barMax: maxBarWidth,
+        count: Math.max(1, rows.length),
+        barColour: tokens.read(colour, 0.12),
+        volumeColour: tokens.read('text1'),
+        priceColour: tokens.read(colour),
+      };
+    },
+    [c, side],
+  );
   const tap = (e: MouseEvent<HTMLCanvasElement>) => {
     const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
     const box = e.currentTarget.getBoundingClientRect();

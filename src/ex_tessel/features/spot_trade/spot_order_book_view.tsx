@@ -1,7 +1,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type MouseEvent } from 'react';
-import { h, sp, w, widthScale } from '#/platform/screen/design_size';
+import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
@@ -63,14 +63,14 @@ function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: numb
   const [prices] = useState(() => new BookCellTexts());
   const [volumes] = useState(() => new BookCellTexts());
   const { canvas, generation } = useBookSideCanvas(
-    () => ({
+    (unit) => ({
       ...spotSideCells(c, sideRows(c, isBid), prices, volumes),
       side: isBid ? 'buy' : 'sell',
       layout: 'rows',
       rowHeight,
       fontSize: 12,
       barInset: 1,
-      barMax: depthBarMaxWidth * widthScale(),
+      barMax: depthBarMaxWidth * unit,
       count: Math.max(1, sideRows(c, isBid).length),
       barColour: argbToCss(ExTradeColorUtil.riseFallColor3(isBid)),
       volumeColour: tokens.read('text1'),

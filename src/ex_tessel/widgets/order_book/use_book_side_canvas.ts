@@ -1,5 +1,6 @@
 import { autorun, observable, runInAction } from 'mobx';
 import { useEffect, useRef, useState, type DependencyList, type RefObject } from 'react';
+import { widthScale } from '#/platform/screen/design_size';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { BookSideFrame } from './book_side_paint';
@@ -8,9 +9,14 @@ import { openBookSideSurface, type BookSideSurface } from './book_side_surface';
 /** What a view hands the painter; the canvas's size, pixel ratio and font are filled in here. */
 export type BookSideDraw = Omit<BookSideFrame, 'cssWidth' | 'cssHeight' | 'ratio' | 'fontFamily'>;
 
-function setData(el: HTMLElement, name: string, value: string | undefined): void {
-  if (value === undefined) delete el.dataset[name];
-  else if (el.dataset[name] !== value) el.dataset[name] = value;
+/** The attributes `describeBookSide` wrote last on an element, so a frame writes only what changed. */
+const described = new WeakMap<Element, Map<string, string | undefined>>();
+
+function write(el: Element, shown: Map<string, string | undefined>, name: string, value?: string): void {
+  if (shown.get(name) === value) return;
+  shown.set(name, value);
+  if (value === undefined) el.removeAttribute(name);
+  else el.setAttribute(name, value);
 }
 
 /**
@@ -19,25 +25,37 @@ function setData(el: HTMLElement, name: string, value: string | undefined): void
  * the last row of stacked asks, else the first), `data-fractions` (the bars, 0..1) and `data-marks`
  * (the rows with an own-order dot).
  */
-export function describeBookSide(el: HTMLElement, frame: BookSideDraw): void {
+export function describeBookSide(el: Element, frame: BookSideDraw): void {
   const { prices, volumes, fractions, marks } = frame;
+  let shown = described.get(el);
+  if (!shown) described.set(el, (shown = new Map()));
   const stackedAsks = frame.layout === 'rows' && frame.side === 'sell';
-  setData(el, 'rows', String(prices.length));
-  setData(el, 'best', (stackedAsks ? prices.at(-1) : prices[0]) ?? '');
-  setData(el, 'fractions', fractions.map((f) => f.toFixed(3)).join(','));
-  setData(el, 'marks', marks?.flatMap((m, i) => (m ? [i] : [])).join(','));
-  const label = prices.map((p, i) => `${p} ${volumes[i]}`).join(', ');
-  if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
+  let label = '';
+  let bars = '';
+  let marked: string | undefined = marks ? '' : undefined;
+  for (let i = 0; i < prices.length; i++) {
+    const sep = i === 0 ? '' : ',';
+    label += `${i === 0 ? '' : ', '}${prices[i]} ${volumes[i]}`;
+    bars += sep + fractions[i]!.toFixed(3);
+    if (marks?.[i]) marked += (marked === '' ? '' : ',') + i;
+  }
+  write(el, shown, 'data-rows', String(prices.length));
+  write(el, shown, 'data-best', (stackedAsks ? prices.at(-1) : prices[0]) ?? '');
+  write(el, shown, 'data-fractions', bars);
+  write(el, shown, 'data-marks', marked);
+  write(el, shown, 'aria-label', label);
 }
 
 /**
  * A book side's canvas, painted by the shared book painter (in its worker where the browser has one).
  * `draw` runs in a MobX reaction: whatever it reads (the book, the theme) paints anew, at the element's
  * current size, and never re-renders React; the element's label and data follow (`describeBookSide`).
- * Render the canvas with `key={generation}`: a new element replaces one whose worker stopped.
+ * It gets the screen pixels per design unit of width (`widthScale`), read with the element's size
+ * rather than each frame, as reading it resolves the page's styles. Render the canvas with
+ * `key={generation}`: a new element replaces one whose worker stopped.
  */
 export function useBookSideCanvas(
-  draw: () => BookSideDraw,
+  draw: (unit: number) => BookSideDraw,
   deps: DependencyList,
 ): { canvas: RefObject<HTMLCanvasElement | null>; generation: number } {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -53,18 +71,17 @@ export function useBookSideCanvas(
   }, [generation]);
   useEffect(() => {
     const el = canvas.current!;
-    const size = observable.box({ width: el.clientWidth, height: el.clientHeight }, { deep: false });
+    const measure = () => ({ width: el.clientWidth, height: el.clientHeight, unit: widthScale() });
+    const size = observable.box(measure(), { deep: false });
     const resize =
       typeof ResizeObserver === 'undefined'
         ? undefined
-        : new ResizeObserver(() =>
-            runInAction(() => size.set({ width: el.clientWidth, height: el.clientHeight })),
-          );
+        : new ResizeObserver(() => runInAction(() => size.set(measure())));
     resize?.observe(el);
     const stop = autorun(() => {
-      const frame = draw();
+      const { width, height, unit } = size.get();
+      const frame = draw(unit);
       describeBookSide(el, frame);
-      const { width, height } = size.get();
       // Colours are read through the theme: a theme switch paints again.
       ThemeHelper.instance.isDarkMode();
       surface.current?.paint({
