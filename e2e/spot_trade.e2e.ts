@@ -56,7 +56,7 @@ describe('spot trade screen', () => {
 
   test('a level at the price of an own open order carries its dot, on that side only', async () => {
     const { page, sandbox } = phone;
-    const markUid = 20002;
+    const markUid = 20004;
     sandbox.addSession('spot-marks-token', markUid);
     const engine = spotEngineOf(sandbox);
     engine.setBalance(String(markUid), 'USDT', '10000');
