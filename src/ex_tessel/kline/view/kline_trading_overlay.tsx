@@ -423,11 +423,12 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   const locked = useRef(false);
   const latest = useRef(props);
   latest.current = props;
-  // Renders again when another row's drag takes over this row's session.
+  // Renders again when another row's drag takes over this row's session (a drag of its own that
+  // starts or moves renders nothing).
   useDragSessions(
     controller,
     controller.positionKey(model),
-    () => drag.current.token !== null && controller.isActive(model, drag.current.token),
+    () => drag.current.token !== null && !controller.isActive(model, drag.current.token),
   );
 
   const lockScroll = () => {
