@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -8,6 +7,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { useCarousel } from '#/lib_kit/widgets/carousel';
 import { Routes } from '#/ex_tessel/base/routes';
 import { CmsAppDataListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
@@ -44,7 +44,7 @@ export function usePagedCarousel(
   host: { onPageChanged(index: number): void; setDragging(dragging: boolean): void },
 ) {
   const many = count >= 2;
-  const [viewportRef, embla] = useEmblaCarousel({ loop: many, align: 'start', watchDrag: many, duration });
+  const [viewportRef, embla] = useCarousel({ loop: many, align: 'start', watchDrag: many, duration });
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => host.onPageChanged(embla.selectedScrollSnap());
