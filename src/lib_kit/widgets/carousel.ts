@@ -1,22 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { logger } from '#/platform/log/logger';
+import { fetchOnce } from '#/platform/routing/fetch_once';
 
 type CreateCarousel = (typeof import('embla-carousel'))['default'];
 
-let loading: Promise<CreateCarousel> | undefined;
-
-/** The carousel's code, fetched once; a failed fetch is tried again by the next carousel that mounts. */
-function loadCarousel(): Promise<CreateCarousel> {
-  loading ??= import('embla-carousel').then(
-    (m) => m.default,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** The carousel's code; a failed fetch is tried again by the next carousel that mounts. */
+const loadCarousel = fetchOnce<CreateCarousel>(() => import('embla-carousel').then((m) => m.default));
 
 /**
  * A swipeable carousel over the element given to the returned ref. Its code comes after the first

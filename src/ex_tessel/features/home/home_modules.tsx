@@ -12,7 +12,9 @@ import { Routes } from '#/ex_tessel/base/routes';
 import { CmsAppDataListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
 import { ExNetworkImage } from '#/ex_tessel/widgets/ex_display_views';
-import { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
+import type { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
+import { logger } from '#/platform/log/logger';
+import { fetchOnce } from '#/platform/routing/fetch_once';
 import type { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { publishedDate, type HomeAnnouncementController } from './home_announcement_controller';
 import type { HomeMarketController } from './home_market_controller';
@@ -380,16 +382,42 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
   );
 });
 
+const preheatView = fetchOnce(() =>
+  import('#/ex_tessel/widgets/preheat/market_preheat_timer_view').then((m) => m.MarketPreheatTimerView),
+);
+
+/**
+ * The countdown carousel's code (with its date formatting), fetched once the first coming listing has
+ * arrived: most homes show none, and the card waits for its data anyway. A failed fetch is tried again
+ * with the next list.
+ */
+function usePreheatView(list: readonly unknown[]): typeof MarketPreheatTimerView | undefined {
+  const [view, setView] = useState<typeof MarketPreheatTimerView>();
+  useEffect(() => {
+    if (list.length === 0 || view) return;
+    let live = true;
+    preheatView().then(
+      (loaded) => live && setView(() => loaded),
+      (error: unknown) => logger.warning(`coming listings module not fetched: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [list, view]);
+  return view;
+}
+
 /** The coming listings on the home: the countdown carousel, fetched again each time it shows. */
 export const HomeNewCoinPreheatWidget = observer(function HomeNewCoinPreheatWidget(props: {
   controller: HomeMarketController;
 }) {
   const c = props.controller;
-  if (c.preheatList.length === 0) return null;
+  const View = usePreheatView(c.preheatList);
+  if (c.preheatList.length === 0 || !View) return null;
   return (
     <ExVisibilityDetector onVisible={() => c.getMarketPreheat()}>
       <div data-testid="home-preheat">
-        <MarketPreheatTimerView
+        <View
           type="home"
           serverTimeOffset={c.serverTimeOffset}
           preheatList={c.preheatList}
