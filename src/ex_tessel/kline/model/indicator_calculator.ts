@@ -169,8 +169,90 @@ export class IndicatorColumns {
 /** Below this many candles a window is scanned; above it the extremes roll. */
 const ROLLING_FROM = 64;
 
-/** Windows up to this wide keep their extreme until it leaves; wider ones use monotonic queues. */
+/**
+ * Otherwise windows up to this wide keep their extreme until it leaves; wider ones use monotonic
+ * queues.
+ */
 const RESCAN_UP_TO = 32;
+
+/** Windows at least this wide take their extremes by blocks (`blockExtremes`) where they can. */
+const BLOCKS_FROM = 6;
+
+/** Suffix extremes of the block before the current one (`blockExtremes`). */
+let suffixHigh = new Float64Array(0);
+let suffixLow = new Float64Array(0);
+
+/**
+ * Window extremes by aligned blocks of n (van Herk, Gil and Werman): a window ending at i is the
+ * suffix of the block before from i − n + 1 with the prefix of i's block up to i. Extremes are
+ * taken as p + (|x − p| ± (x − p)) / 2, which has no branch to mispredict and is exact when x − p
+ * is (Sterbenz: both within a factor of two). Answers false, leaving the work to the other ways,
+ * as soon as two neighbouring blocks are not within that factor, or hold a NaN or a value ≤ 0.
+ */
+function blockExtremes(
+  high: Float64Array,
+  low: Float64Array,
+  n: number,
+  from: number,
+  to: number,
+  hh: Float64Array,
+  ll: Float64Array,
+): boolean {
+  if (suffixHigh.length < n + 1) {
+    suffixHigh = new Float64Array(n + 1);
+    suffixLow = new Float64Array(n + 1);
+  }
+  const sh = suffixHigh;
+  const sl = suffixLow;
+  for (let b = from - (from % n); b < to; b += n) {
+    // A slot of the block before that lies in no window holds a value of the current block,
+    // which lies in every window that reads it.
+    const fillH = high[b]!;
+    const fillL = low[b]!;
+    sh[n] = fillH;
+    sl[n] = fillL;
+    let h = fillH;
+    let l = fillL;
+    let k = n - 1;
+    for (; k >= 0 && b - n + k >= 0; k--) {
+      const dh = high[b - n + k]! - h;
+      h += (Math.abs(dh) + dh) * 0.5;
+      const dl = low[b - n + k]! - l;
+      l += (dl - Math.abs(dl)) * 0.5;
+      sh[k] = h;
+      sl[k] = l;
+    }
+    for (; k >= 0; k--) {
+      sh[k] = fillH;
+      sl[k] = fillL;
+    }
+    const end = b + n < to ? b + n : to;
+    let ph = fillH;
+    let pl = fillL;
+    let i = b;
+    for (; i < from; i++) {
+      const dh = high[i]! - ph;
+      ph += (Math.abs(dh) + dh) * 0.5;
+      const dl = low[i]! - pl;
+      pl += (dl - Math.abs(dl)) * 0.5;
+    }
+    for (; i < end; i++) {
+      const dh = high[i]! - ph;
+      ph += (Math.abs(dh) + dh) * 0.5;
+      const dl = low[i]! - pl;
+      pl += (dl - Math.abs(dl)) * 0.5;
+      const ds = sh[i - b + 1]! - ph;
+      const dt = sl[i - b + 1]! - pl;
+      hh[i - from] = ph + (Math.abs(ds) + ds) * 0.5;
+      ll[i - from] = pl + (dt - Math.abs(dt)) * 0.5;
+    }
+    // Checked afterwards, with a margin for the roundings the check itself would have seen.
+    const top = h > ph ? h : ph;
+    const bottom = l < pl ? l : pl;
+    if (!(bottom > 0 && top <= bottom * 1.99)) return false;
+  }
+  return true;
+}
 
 /** Index queues of `windowExtremes`, kept between calls. */
 let queueHigh = new Int32Array(0);
@@ -204,6 +286,7 @@ function windowExtremes(
     }
     return;
   }
+  if (n >= BLOCKS_FROM && blockExtremes(high, low, n, from, to, hh, ll)) return;
   if (n <= RESCAN_UP_TO) {
     // The extreme stays until it leaves the window, then the window is scanned again: far fewer
     // unpredictable branches than a queue, and at most n steps a candle.
@@ -276,16 +359,13 @@ function windowExtremes(
   }
 }
 
-/** Scratch space for window extremes, grown as needed and kept between ticks. */
-let scratchHigh = new Float64Array(ROLLING_FROM);
-let scratchLow = new Float64Array(ROLLING_FROM);
-function scratch(n: number): void {
-  if (scratchHigh.length >= n) return;
-  let size = scratchHigh.length;
-  while (size < n) size *= 2;
-  scratchHigh = new Float64Array(size);
-  scratchLow = new Float64Array(size);
-}
+/**
+ * Window extremes are taken this many candles at a time into scratch space that stays in the
+ * cache; each chunk starts its window afresh, which is exact.
+ */
+const CHUNK = 2048;
+const scratchHigh = new Float64Array(CHUNK);
+const scratchLow = new Float64Array(CHUNK);
 
 function maRange(
   src: Float64Array,
@@ -327,6 +407,7 @@ function maLines(
   to: number,
 ): void {
   let k = 0;
+  for (; k + 3 < lines.length; k += 4) maQuad(src, sums, outs, lines, k, from, to);
   for (; k + 1 < lines.length; k += 2) {
     const na = lines[k]!.count;
     const nb = lines[k + 1]!.count;
@@ -356,6 +437,62 @@ function maLines(
     }
   }
   if (k < lines.length) maRange(src, sums[k]!, outs[k]!, lines[k]!.count, from, to);
+}
+
+/** Four MA lines from `k` on, as `maLines` pairs them: one pass carries the four sums. */
+function maQuad(
+  src: Float64Array,
+  sums: readonly Float64Array[],
+  outs: readonly Float64Array[],
+  lines: readonly { readonly count: number }[],
+  k: number,
+  from: number,
+  to: number,
+): void {
+  const na = lines[k]!.count;
+  const nb = lines[k + 1]!.count;
+  const nc = lines[k + 2]!.count;
+  const nd = lines[k + 3]!.count;
+  const sumA = sums[k]!;
+  const sumB = sums[k + 1]!;
+  const sumC = sums[k + 2]!;
+  const sumD = sums[k + 3]!;
+  const outA = outs[k]!;
+  const outB = outs[k + 1]!;
+  const outC = outs[k + 2]!;
+  const outD = outs[k + 3]!;
+  const split = na > 0 && nb > 0 && nc > 0 && nd > 0 ? Math.min(to, Math.max(from, na, nb, nc, nd)) : to;
+  maRange(src, sumA, outA, na, from, split);
+  maRange(src, sumB, outB, nb, from, split);
+  maRange(src, sumC, outC, nc, from, split);
+  maRange(src, sumD, outD, nd, from, split);
+  if (split >= to) return;
+  let sa = sumA[(split - 1) & STATE_MASK]!;
+  let sb = sumB[(split - 1) & STATE_MASK]!;
+  let sc = sumC[(split - 1) & STATE_MASK]!;
+  let sd = sumD[(split - 1) & STATE_MASK]!;
+  const invA = 1 / na;
+  const invB = 1 / nb;
+  const invC = 1 / nc;
+  const invD = 1 / nd;
+  const kept = to - STATE_ROWS;
+  for (let i = split; i < to; i++) {
+    const x = src[i]!;
+    sa += x - src[i - na]!;
+    sb += x - src[i - nb]!;
+    sc += x - src[i - nc]!;
+    sd += x - src[i - nd]!;
+    if (i >= kept) {
+      sumA[i & STATE_MASK] = sa;
+      sumB[i & STATE_MASK] = sb;
+      sumC[i & STATE_MASK] = sc;
+      sumD[i & STATE_MASK] = sd;
+    }
+    outA[i] = sa * invA;
+    outB[i] = sb * invB;
+    outC[i] = sc * invC;
+    outD[i] = sd * invD;
+  }
 }
 
 /** The seed of an EMA: the last n values weighted n down to 1. */
@@ -549,10 +686,6 @@ function kdjRange(
   let i = from;
   for (; i < to && i + 1 < n; i++) ks[i] = ds[i] = js[i] = Number.NaN;
   if (i >= to) return;
-  scratch(to - i);
-  windowExtremes(c, n, i, to, scratchHigh, scratchLow);
-  const hhs = scratchHigh;
-  const lls = scratchLow;
   const close = c.close;
   // K and D start from 50 at the first full window; after it the candle before holds them.
   let k = i >= n ? ks[i - 1]! : 50.0;
@@ -561,16 +694,21 @@ function kdjRange(
   const decay2 = (m2 - 1) / m2;
   const inv1 = 1 / m1;
   const inv2 = 1 / m2;
-  const base = i;
-  for (; i < to; i++) {
-    const hh = hhs[i - base]!;
-    const ll = lls[i - base]!;
-    const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
-    k = rsv * inv1 + k * decay1;
-    d = k * inv2 + d * decay2;
-    ks[i] = k;
-    ds[i] = d;
-    js[i] = 3 * k - 2 * d;
+  const hhs = scratchHigh;
+  const lls = scratchLow;
+  for (; i < to;) {
+    const end = Math.min(to, i + CHUNK);
+    windowExtremes(c, n, i, end, hhs, lls);
+    for (let j = 0; i < end; i++, j++) {
+      const hh = hhs[j]!;
+      const ll = lls[j]!;
+      const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
+      k = rsv * inv1 + k * decay1;
+      d = k * inv2 + d * decay2;
+      ks[i] = k;
+      ds[i] = d;
+      js[i] = 3 * k - 2 * d;
+    }
   }
 }
 
@@ -685,16 +823,17 @@ function wrRange(c: CandleSeries, out: Float64Array, n: number, from: number, to
   let i = from;
   for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = Number.NaN;
   if (i >= to) return;
-  scratch(to - i);
-  windowExtremes(c, n, i, to, scratchHigh, scratchLow);
+  const close = c.close;
   const hhs = scratchHigh;
   const lls = scratchLow;
-  const close = c.close;
-  const base = i;
-  for (; i < to; i++) {
-    const hh = hhs[i - base]!;
-    const ll = lls[i - base]!;
-    out[i] = hh === ll ? 0 : ((close[i]! - hh) / (hh - ll)) * 100;
+  for (; i < to;) {
+    const end = Math.min(to, i + CHUNK);
+    windowExtremes(c, n, i, end, hhs, lls);
+    for (let j = 0; i < end; i++, j++) {
+      const hh = hhs[j]!;
+      const ll = lls[j]!;
+      out[i] = hh === ll ? 0 : ((close[i]! - hh) / (hh - ll)) * 100;
+    }
   }
 }
 
