@@ -101,7 +101,7 @@ describe('indicators against their definitions', () => {
     [[30, 0, 7]],
     [[5, 10, 30, 60]],
     [[60, 0, 7, 3, 9, 12, 20]],
-  ])('MA and RSI lines %j computed together equal each line computed alone', (counts) => {
+  ])('MA, EMA and RSI lines %j computed together equal each line computed alone', (counts) => {
     // Thirds fill every bit, so steps taken in another order would show.
     const thirds = {
       ...c,
@@ -111,8 +111,10 @@ describe('indicators against their definitions', () => {
     const lines = counts.map((count, index) => ({ index, count }));
     const rsi = counts.map((n, index) => ({ index, n }));
     const together = run({ ma: lines, vol: lines, rsi }, thirds);
+    const emas = run({ ema: lines }, thirds);
     lines.forEach((line, k) => {
       const alone = run({ ma: [line], vol: [line], rsi: [rsi[k]!] }, thirds);
+      expect(arr(emas.ema[k]!, n)).toEqual(arr(run({ ema: [line] }, thirds).ema[0]!, n));
       expect(arr(together.ma[k]!, n)).toEqual(arr(alone.ma[0]!, n));
       expect(arr(together.volMa[k]!, n)).toEqual(arr(alone.volMa[0]!, n));
       expect(arr(together.rsi[k]!, n)).toEqual(arr(alone.rsi[0]!, n));

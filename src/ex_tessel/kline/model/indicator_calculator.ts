@@ -509,21 +509,81 @@ function emaAt(src: Float64Array, out: Float64Array, n: number, i: number, mask:
   return prev === prev ? (2 * src[i]! + (n - 1) * prev) / (n + 1) : weightedSeed(src, i, n);
 }
 
-function emaRange(src: Float64Array, out: Float64Array, n: number, from: number, to: number): void {
+/** Seeds an EMA line from `from`; answers the candle from which each value follows from the one before. */
+function emaSeed(src: Float64Array, out: Float64Array, n: number, from: number, to: number): number {
   let i = from;
   for (; i < to; i++) {
     if (n > 0 && i >= 2 && i + 1 >= n && out[i - 1]! === out[i - 1]!) break;
     out[i] = emaAt(src, out, n, i, -1);
   }
-  if (i >= to) return;
-  // Once seeded every value follows from the one before.
-  let e = out[i - 1]!;
-  // Weights instead of a quotient: one product and one sum carried from candle to candle.
-  const alpha = 2 / (n + 1);
-  const beta = (n - 1) / (n + 1);
-  for (; i < to; i++) {
+  return i;
+}
+
+// Weights instead of a quotient: one product and one sum carried from candle to candle.
+const emaAlpha = (n: number) => 2 / (n + 1);
+const emaBeta = (n: number) => (n - 1) / (n + 1);
+
+function emaSteady(src: Float64Array, out: Float64Array, n: number, from: number, to: number): void {
+  if (from >= to) return;
+  let e = out[from - 1]!;
+  const alpha = emaAlpha(n);
+  const beta = emaBeta(n);
+  for (let i = from; i < to; i++) {
     e = alpha * src[i]! + beta * e;
     out[i] = e;
+  }
+}
+
+/**
+ * EMA lines, three at a time once all three follow from the candle before: each line is a chain of
+ * products and sums, so running three side by side hides the wait of each. Every value takes the
+ * same steps as a line computed alone.
+ */
+function emaLines(
+  src: Float64Array,
+  outs: readonly Float64Array[],
+  lines: readonly { readonly count: number }[],
+  from: number,
+  to: number,
+): void {
+  let k = 0;
+  for (; k + 2 < lines.length; k += 3) {
+    const na = lines[k]!.count;
+    const nb = lines[k + 1]!.count;
+    const nc = lines[k + 2]!.count;
+    const outA = outs[k]!;
+    const outB = outs[k + 1]!;
+    const outC = outs[k + 2]!;
+    const startA = emaSeed(src, outA, na, from, to);
+    const startB = emaSeed(src, outB, nb, from, to);
+    const startC = emaSeed(src, outC, nc, from, to);
+    const split = Math.max(startA, startB, startC);
+    emaSteady(src, outA, na, startA, split);
+    emaSteady(src, outB, nb, startB, split);
+    emaSteady(src, outC, nc, startC, split);
+    if (split >= to) continue;
+    let ea = outA[split - 1]!;
+    let eb = outB[split - 1]!;
+    let ec = outC[split - 1]!;
+    const alphaA = emaAlpha(na);
+    const betaA = emaBeta(na);
+    const alphaB = emaAlpha(nb);
+    const betaB = emaBeta(nb);
+    const alphaC = emaAlpha(nc);
+    const betaC = emaBeta(nc);
+    for (let i = split; i < to; i++) {
+      const x = src[i]!;
+      ea = alphaA * x + betaA * ea;
+      eb = alphaB * x + betaB * eb;
+      ec = alphaC * x + betaC * ec;
+      outA[i] = ea;
+      outB[i] = eb;
+      outC[i] = ec;
+    }
+  }
+  for (; k < lines.length; k++) {
+    const n = lines[k]!.count;
+    emaSteady(src, outs[k]!, n, emaSeed(src, outs[k]!, n, from, to), to);
   }
 }
 
@@ -645,12 +705,12 @@ function macdRange(
   let el = long[(i - 1) & STATE_MASK]!;
   let dea = deas[i - 1]!;
   let prevBar = bars[i - 1]!;
-  const alphaS = 2 / (s + 1);
-  const betaS = (s - 1) / (s + 1);
-  const alphaL = 2 / (l + 1);
-  const betaL = (l - 1) / (l + 1);
-  const alphaM = 2 / (m + 1);
-  const betaM = (m - 1) / (m + 1);
+  const alphaS = emaAlpha(s);
+  const betaS = emaBeta(s);
+  const alphaL = emaAlpha(l);
+  const betaL = emaBeta(l);
+  const alphaM = emaAlpha(m);
+  const betaM = emaBeta(m);
   const kept = to - STATE_ROWS;
   for (; i < to; i++) {
     const x = close[i]!;
@@ -854,7 +914,7 @@ export function computeIndicators(candles: CandleSeries, out: IndicatorColumns, 
     maLines(candles.close, out.maSum, out.ma, c.ma!, start, to);
   }
   if (main === 'ema') {
-    for (let k = 0; k < c.ema!.length; k++) emaRange(candles.close, out.ema[k]!, c.ema![k]!.count, start, to);
+    emaLines(candles.close, out.ema, c.ema!, start, to);
   }
   if (main === 'boll') bollRange(candles.close, out, c.boll!.n, c.boll!.k, start, to);
   const vol = c.vol ?? [];
