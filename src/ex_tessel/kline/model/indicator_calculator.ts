@@ -636,22 +636,29 @@ function bollRange(
       }
     }
   }
-  for (; i < to; i++) {
-    const mb = mid[i]!;
-    if (mb !== mb) {
-      up[i] = low[i] = Number.NaN;
-      m2 = Number.NaN;
-      continue;
+  while (i < to) {
+    // One anchor's stretch at a time.
+    const end = Math.min(to, i - (i % BOLL_ANCHOR) + BOLL_ANCHOR);
+    if (i % BOLL_ANCHOR === 0) m2 = Number.NaN;
+    let prev = i >= 1 ? mid[i - 1]! : Number.NaN;
+    for (; i < end; i++) {
+      const mb = mid[i]!;
+      if (mb !== mb) {
+        up[i] = low[i] = Number.NaN;
+        m2 = Number.NaN;
+      } else {
+        if (m2 !== m2) m2 = squaredDeviations(src, i, n, mb);
+        else {
+          const xn = src[i]!;
+          const xo = src[i - n]!;
+          m2 += (xn - xo) * (xn - mb + xo - prev);
+        }
+        const md = Math.sqrt(m2 > 0 ? m2 * spread : 0);
+        up[i] = mb + md;
+        low[i] = mb - md;
+      }
+      prev = mb;
     }
-    if (m2 !== m2 || i % BOLL_ANCHOR === 0) m2 = squaredDeviations(src, i, n, mb);
-    else {
-      const xn = src[i]!;
-      const xo = src[i - n]!;
-      m2 += (xn - xo) * (xn - mb + xo - mid[i - 1]!);
-    }
-    const md = Math.sqrt(m2 > 0 ? m2 * spread : 0);
-    up[i] = mb + md;
-    low[i] = mb - md;
   }
 }
 
