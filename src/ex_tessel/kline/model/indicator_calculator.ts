@@ -9,10 +9,6 @@ export interface CandleSeries {
   readonly volume: Float64Array;
 }
 
-// Every range function writes each candle it covers (NaN where a line has no value), and nothing
-// reads past `computed`, so fresh columns need no filling.
-const col = (n: number) => new Float64Array(n);
-
 /**
  * Rows of running state kept: candle i's state sits at i & STATE_MASK. A tick reads the state of the
  * candle before the one it recomputes, so only the newest few rows are ever read again.
@@ -23,6 +19,19 @@ const STATE_MASK = STATE_ROWS - 1;
 /** Columns holding running state (window sums, smoothed averages), `STATE_ROWS` long, not drawn. */
 const STATE_KEYS = new Set(['maSum', 'bollSum', 'volSum', 'macdShort', 'macdLong', 'rsiUp', 'rsiDn']);
 const isState = (name: string) => STATE_KEYS.has(name.split('.')[0]!);
+
+/**
+ * Columns for the names, `capacity` long (state columns `STATE_ROWS`), as views of one buffer: one
+ * allocation per set, which the allocator serves and frees far more evenly than one per column.
+ * Every range function writes each candle it covers (NaN where a line has no value), and nothing
+ * reads past `computed`, so fresh columns need no filling.
+ */
+function columnSet(names: readonly string[], capacity: number): Float64Array[] {
+  const sizes = names.map((name) => (isState(name) ? STATE_ROWS : capacity));
+  const buffer = new Float64Array(sizes.reduce((a, b) => a + b, 0));
+  let at = 0;
+  return sizes.map((size) => buffer.subarray(at, (at += size)));
+}
 
 /**
  * Indicator values as columns parallel to the candles; NaN where a line has no value yet. Running
@@ -63,7 +72,7 @@ export class IndicatorColumns {
     capacity = 64,
   ) {
     this.capacity = Math.max(1, capacity);
-    this.adopt(this.layout().map((name) => col(isState(name) ? STATE_ROWS : this.capacity)));
+    this.adopt(columnSet(this.layout(), this.capacity));
   }
 
   /** Which main indicator is drawn: MA first, then BOLL, then EMA. */
@@ -151,15 +160,9 @@ export class IndicatorColumns {
     let size = Math.max(1, this.capacity);
     while (size < n) size *= 2;
     const names = this.layout();
-    this.adopt(
-      this.columns().map((a, k) => {
-        if (isState(names[k]!)) return a;
-        const b = col(size);
-        b.set(a.subarray(0, this.computed));
-        return b;
-      }),
-      this.computed,
-    );
+    const grown = columnSet(names, size);
+    this.columns().forEach((a, k) => grown[k]!.set(isState(names[k]!) ? a : a.subarray(0, this.computed)));
+    this.adopt(grown, this.computed);
     this.capacity = size;
   }
 }
