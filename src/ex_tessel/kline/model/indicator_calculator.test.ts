@@ -428,6 +428,26 @@ describe('live ticks', () => {
     },
   );
 
+  test.each(configs.map((config, k) => [k, config] as const))(
+    'a full recompute into kept columns (config %i), after ticks and over fewer candles, equals fresh columns',
+    (_, config) => {
+      const long = walk(3_000, 4);
+      const kept = new IndicatorColumns(config, 8);
+      computeIndicators(long, kept);
+      long.close[2_999] = long.close[2_999]! + 1;
+      computeIndicators(long, kept, 2_998);
+      const short = { ...walk(2_100, 6), length: 2_100 };
+      computeIndicators(short, kept, 0);
+      const fresh = run(config, short);
+      expect(kept.computed).toBe(2_100);
+      const b = fresh.columns();
+      kept.columns().forEach((column, k) => {
+        if (column.length !== kept.capacity) return;
+        expect(Array.from(column.subarray(0, 2_100))).toEqual(Array.from(b[k]!.subarray(0, 2_100)));
+      });
+    },
+  );
+
   test('a start older than the newest rows is computed as a full pass', () => {
     const c = walk(200, 9);
     const out = new IndicatorColumns(all, 256);
