@@ -3,7 +3,7 @@ import {
   CopyCurrentPositionEntity,
   FollowCurrentPositionEntity,
 } from '#/ex_tessel/models/copy_trader/copy_position_entities';
-import { keepUnchanged, sameRecord } from './same_record';
+import { keepUnchanged, sameRecord, takeFigures } from './same_record';
 
 describe('reloaded records', () => {
   test.each([
@@ -53,5 +53,19 @@ describe('reloaded records', () => {
     expect(kept.map((r) => r.v)).toEqual(['b', 'changed', 'c']);
     expect(kept[0]).toBe(held[1]);
     expect(kept[1]).toBe(fresh[1]);
+  });
+
+  const copy = (json: Record<string, unknown>) =>
+    CopyCurrentPositionEntity.fromJson({ id: 1, orderSide: 'BUY', unRealizedAmount: '1.5', ...json });
+
+  test.each([
+    ['nothing changed', {}, false, '1.5'],
+    ['a figure moved', { unRealizedAmount: '-2' }, true, '-2'],
+    ['a figure and another field changed', { unRealizedAmount: '-2', orderSide: 'SELL' }, undefined, '1.5'],
+    ['another field gained a value', { holdAmount: '3' }, undefined, '1.5'],
+  ])('figures taken into the held record, %s: %s', (_, json, taken, shown) => {
+    const held = copy({});
+    expect(takeFigures(held, copy(json), ['unRealizedAmount', 'returnRate'])).toBe(taken);
+    expect([held.unRealizedAmount, held.orderSide]).toEqual([shown, 'BUY']);
   });
 });

@@ -49,3 +49,31 @@ export function keepUnchanged<T extends object>(
     return old && sameRecord(old, r) ? old : r;
   });
 }
+
+/**
+ * Writes the `figures` members of `fresh` into `held` when every other member of its schema shows the
+ * same, so that a view observing the held record draws only those figures again. Undefined (nothing
+ * written) when they differ elsewhere; else whether a figure moved. Writes of observed members belong
+ * in an action.
+ */
+export function takeFigures<T extends object>(
+  held: T,
+  fresh: T,
+  figures: readonly (keyof T & string)[],
+): boolean | undefined {
+  if (held.constructor !== fresh.constructor) return undefined;
+  const schema = (held.constructor as { schema?: Schema }).schema;
+  if (!Array.isArray(schema)) return undefined;
+  const x = held as Record<string, unknown>;
+  const y = fresh as Record<string, unknown>;
+  const live = figures as readonly string[];
+  for (const [, , member] of schema)
+    if (!live.includes(member) && !alike(x[member] ?? null, y[member] ?? null)) return undefined;
+  let moved = false;
+  for (const member of figures) {
+    if (alike(x[member] ?? null, y[member] ?? null)) continue;
+    x[member] = y[member];
+    moved = true;
+  }
+  return moved;
+}

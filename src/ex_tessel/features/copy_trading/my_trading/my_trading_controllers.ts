@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { keepUnchanged } from '#/ex_tessel/utils/same_record';
+import { takeFigures } from '#/ex_tessel/utils/same_record';
 import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppSession } from '#/ex_tessel/base/app_session';
@@ -220,6 +220,30 @@ export class TradingFollowInfoController {
   }
 }
 
+/** What a reload moves in a copy and in its trader's card without anything else changing. */
+const copyFigures = ['unRealizedAmount', 'returnRate', 'indexPrice'] as const;
+const cardFigures = ['totalProfit', 'followAmount'] as const;
+
+/**
+ * The held card with the fresh one's figures when nothing else of it changed (its count bumped when
+ * they moved); else the fresh card, holding the held copies whose figures alone moved.
+ */
+function keepCard(held: FollowCurrentPositionEntity, fresh: FollowCurrentPositionEntity) {
+  const copies = new Map(held.posList.map((p) => [p.id, p]));
+  let moved = false;
+  fresh.posList = fresh.posList.map((p) => {
+    const old = copies.get(p.id);
+    const taken = old ? takeFigures(old, p, copyFigures) : undefined;
+    if (!old || taken === undefined) return p;
+    moved ||= taken;
+    return old;
+  });
+  const taken = takeFigures(held, fresh, cardFigures);
+  if (taken === undefined) return fresh;
+  if (moved || taken) held.figures += 1;
+  return held;
+}
+
 const pageParams = (c: AppListViewController<unknown>, size = c.pageSize) =>
   new RequestParams().put('pageNum', String(c.page)).put('pageSize', String(size));
 
@@ -261,16 +285,27 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
   }
 
   async requestData(): Promise<FollowCurrentPositionEntity[]> {
-    return this.fitToShown(await this.requestPageOne(pageParams(this, 50)));
+    const rows = await this.requestPageOne(pageParams(this, 50));
+    return runInAction(() => this.fitToShown(rows));
   }
 
   private async requestPageOne(params: RequestParams): Promise<FollowCurrentPositionEntity[]> {
     return (await this.my.copy.run(ep.requestFollowCurrentPositionList, params)) ?? [];
   }
 
-  /** A trader card whose figures did not move keeps its record, so its row is not drawn again. */
+  /**
+   * A trader card shown before keeps its record when only its figures moved: they are written into it
+   * in place, so its row is not drawn again, only the cells that show them. Copies likewise keep theirs.
+   */
   private fitToShown(rows: FollowCurrentPositionEntity[]): FollowCurrentPositionEntity[] {
-    return keepUnchanged(this.keepFolding(rows), this.list, (r) => r.leaderUserId);
+    const shown = new Map<string, FollowCurrentPositionEntity>();
+    for (const row of this.list) if (!shown.has(row.leaderUserId)) shown.set(row.leaderUserId, row);
+    return this.keepFolding(rows).map((fresh) => {
+      const held = shown.get(fresh.leaderUserId);
+      if (!held) return fresh;
+      shown.delete(fresh.leaderUserId);
+      return keepCard(held, fresh);
+    });
   }
 
   /** Each new card of a trader shown before takes that card's unfolding. */
@@ -301,7 +336,11 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     // Decoding 50 cards of 20 copies and drawing them are each a long piece of work on a slow phone:
     // a frame between them keeps either from holding the screen for the other's time too.
     await new Promise<void>((resolve) => afterNextFrame(resolve));
-    runInAction(() => this.list.splice(0, this.list.length, ...this.fitToShown(rows)));
+    runInAction(() => {
+      const next = this.fitToShown(rows);
+      if (next.length !== this.list.length || next.some((row, i) => row !== this.list[i]))
+        this.list.splice(0, this.list.length, ...next);
+    });
   }
 
   toggleUnfold(row: FollowCurrentPositionEntity): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import type {
   CopyCurrentPositionEntity,
   FollowCurrentPositionEntity,
@@ -56,6 +56,22 @@ function TraderFace(props: { imgUrl: string; name: string; size: number; onTap?:
   );
 }
 
+/**
+ * A column whose figure a reload may write into its record in place: it reads the card's `figures`
+ * count, so a reload that moved them draws this cell again and not the row around it.
+ */
+const FigureColumnView = observer(function FigureColumnView(
+  props: Omit<ComponentProps<typeof TradingColumnView>, 'value' | 'valueColor'> & {
+    card?: FollowCurrentPositionEntity;
+    figure: () => { value: string; color?: string };
+  },
+) {
+  const { card, figure, ...column } = props;
+  void card?.figures;
+  const { value, color } = figure();
+  return <TradingColumnView {...column} value={value} valueColor={color} />;
+});
+
 /** One open copy: the pair, its tags and change time, the result and its return, the sizes. */
 export function TradingCurrentPositionView(props: {
   p: CopyCurrentPositionEntity;
@@ -63,9 +79,11 @@ export function TradingCurrentPositionView(props: {
   onClose: () => void;
   /** The time after the tags: the copy's change time unless the lead's creation time is given. */
   time?: string;
+  /** The card a reload writes this copy's moved figures into. */
+  card?: FollowCurrentPositionEntity;
   children?: ReactNode;
 }) {
-  const { p } = props;
+  const { p, card } = props;
   return (
     <div
       data-testid="copy-position"
@@ -103,18 +121,24 @@ export function TradingCurrentPositionView(props: {
         </PositionTags>
       </div>
       <div style={{ display: 'flex', marginTop: h(12) }}>
-        <TradingColumnView
-          value={TradingUtil.safeStringUnitPrecision(p.unRealizedAmount)}
+        <FigureColumnView
+          card={card}
+          figure={() => ({
+            value: TradingUtil.safeStringUnitPrecision(p.unRealizedAmount),
+            color: TradingUtil.colorStringValue(p.unRealizedAmount),
+          })}
           caption={tr('跟单盈亏(USDT)')}
-          valueColor={TradingUtil.colorStringValue(p.unRealizedAmount)}
           valueStyle={AppTextStylesV3.medium14Px}
           testId="copy-position-pnl"
         />
-        <TradingColumnView
-          value={TradingUtil.signedRatePercent(p.returnRate)}
+        <FigureColumnView
+          card={card}
+          figure={() => ({
+            value: TradingUtil.signedRatePercent(p.returnRate),
+            color: TradingUtil.colorStringValue(p.returnRate),
+          })}
           caption={tr('收益率')}
           align="end"
-          valueColor={TradingUtil.colorStringValue(p.returnRate)}
           valueStyle={AppTextStylesV3.medium14Px}
           testId="copy-position-return"
         />
@@ -174,16 +198,20 @@ export const CurrentPositionWidget = observer(function CurrentPositionWidget(pro
           </span>
         </div>
         <div style={{ display: 'flex', marginTop: h(14) }}>
-          <TradingColumnView
-            value={TradingUtil.safeStringEmptyZero(row.followAmount)}
+          <FigureColumnView
+            card={row}
+            figure={() => ({ value: TradingUtil.safeStringEmptyZero(row.followAmount) })}
             caption={tr('跟单总金额(USDT)')}
             valueStyle={AppTextStylesV3.medium12Px}
           />
-          <TradingColumnView
-            value={TradingUtil.safeStringEmptyZero(row.totalProfit)}
+          <FigureColumnView
+            card={row}
+            figure={() => ({
+              value: TradingUtil.safeStringEmptyZero(row.totalProfit),
+              color: TradingUtil.colorStringValue(row.totalProfit),
+            })}
             caption={tr('跟单总盈亏(USDT)')}
             align="center"
-            valueColor={TradingUtil.colorStringValue(row.totalProfit)}
             valueStyle={AppTextStylesV3.medium12Px}
           />
           <TradingColumnView
@@ -203,6 +231,7 @@ export const CurrentPositionWidget = observer(function CurrentPositionWidget(pro
               >
                 <TradingCurrentPositionView
                   p={p}
+                  card={row}
                   closing={props.isClosing(`pos-${p.id}`)}
                   onClose={() => props.onClose(p)}
                 />
