@@ -51,27 +51,43 @@ export function keepUnchanged<T extends object>(
 }
 
 /**
- * Writes the `figures` members of `fresh` into `held` when every other member of its schema shows the
- * same, so that a view observing the held record draws only those figures again. Undefined (nothing
- * written) when they differ elsewhere; else whether a figure moved. Writes of observed members belong
- * in an action.
+ * Whether `fresh` shows the same as `held` in every member of its schema but `figures`: then writing
+ * those into `held` (`takeFigures`) makes it show `fresh`, and a view observing it draws only them.
  */
+export function sameBesides<T extends object>(
+  held: T,
+  fresh: T,
+  figures: readonly (keyof T & string)[],
+): boolean {
+  if (held.constructor !== fresh.constructor) return false;
+  const schema = (held.constructor as { schema?: Schema }).schema;
+  if (!Array.isArray(schema)) return false;
+  const x = held as Record<string, unknown>;
+  const y = fresh as Record<string, unknown>;
+  const live = figures as readonly string[];
+  // Plain loops with the equal case first: a reload compares a thousand records this way.
+  for (let i = 0; i < schema.length; i++) {
+    const member = schema[i][2];
+    const a = x[member];
+    const b = y[member];
+    if (a === b || live.includes(member)) continue;
+    if (!alike(a ?? null, b ?? null)) return false;
+  }
+  return true;
+}
+
+/** Writes the `figures` members of `fresh` into `held`; whether one moved. Observed members want an action. */
 export function takeFigures<T extends object>(
   held: T,
   fresh: T,
   figures: readonly (keyof T & string)[],
-): boolean | undefined {
-  if (held.constructor !== fresh.constructor) return undefined;
-  const schema = (held.constructor as { schema?: Schema }).schema;
-  if (!Array.isArray(schema)) return undefined;
+): boolean {
   const x = held as Record<string, unknown>;
   const y = fresh as Record<string, unknown>;
-  const live = figures as readonly string[];
-  for (const [, , member] of schema)
-    if (!live.includes(member) && !alike(x[member] ?? null, y[member] ?? null)) return undefined;
   let moved = false;
-  for (const member of figures) {
-    if (alike(x[member] ?? null, y[member] ?? null)) continue;
+  for (let i = 0; i < figures.length; i++) {
+    const member = figures[i];
+    if (x[member] === y[member] || alike(x[member] ?? null, y[member] ?? null)) continue;
     x[member] = y[member];
     moved = true;
   }

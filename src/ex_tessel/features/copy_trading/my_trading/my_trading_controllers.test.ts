@@ -156,6 +156,23 @@ describe('open copies', () => {
     c.onClose();
   });
 
+  test('a background reload overtaken by a refresh while it matched is dropped', async () => {
+    let reply: unknown = [leaderRow(1, 1)];
+    const { copy } = fakeCopy(() => reply);
+    const my = new MyTradingController({ copy, requestUi: ui, toastSuccess: () => undefined });
+    const c = new ProceedTradingController(my);
+    c.onInit();
+    await settle();
+    reply = [leaderRow(1, 2)];
+    const reload = c.reloadQuietly();
+    await settle();
+    reply = [leaderRow(1, 3)];
+    await c.refreshData();
+    await reload;
+    expect(c.list.map((r) => r.posList.length)).toEqual([3]);
+    c.onClose();
+  });
+
   test('a close runs once at a time, reloads only on success, and shows the server message otherwise', async () => {
     const errors: string[] = [];
     let outcome: unknown = true;

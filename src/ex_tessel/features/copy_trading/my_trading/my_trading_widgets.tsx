@@ -8,6 +8,7 @@ import type {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
 } from '#/ex_tessel/models/copy_trader/copy_follower_entities';
+import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
@@ -57,20 +58,24 @@ function TraderFace(props: { imgUrl: string; name: string; size: number; onTap?:
 }
 
 /**
- * A column whose figure a reload may write into its record in place: it reads the card's `figures`
- * count, so a reload that moved them draws this cell again and not the row around it.
+ * A column whose figure a reload may write into its record in place: the value writes itself when the
+ * card's `figures` count moves, so such a reload renders neither the row nor the cell.
  */
-const FigureColumnView = observer(function FigureColumnView(
-  props: Omit<ComponentProps<typeof TradingColumnView>, 'value' | 'valueColor'> & {
+function FigureColumnView(
+  props: Omit<ComponentProps<typeof TradingColumnView>, 'value' | 'valueColor' | 'valueRef'> & {
     card?: FollowCurrentPositionEntity;
     figure: () => { value: string; color?: string };
   },
 ) {
   const { card, figure, ...column } = props;
-  void card?.figures;
-  const { value, color } = figure();
-  return <TradingColumnView {...column} value={value} valueColor={color} />;
-});
+  const valueRef = useLiveElement<HTMLSpanElement>((el) => {
+    void card?.figures;
+    const { value, color } = figure();
+    writeText(el, value);
+    el.style.color = color ?? tokens.read('text1');
+  });
+  return <TradingColumnView {...column} value={null} valueRef={valueRef} />;
+}
 
 /** One open copy: the pair, its tags and change time, the result and its return, the sizes. */
 export function TradingCurrentPositionView(props: {
@@ -167,6 +172,9 @@ export function TradingCurrentPositionView(props: {
   );
 }
 
+/** An open copy's row height before it was first drawn. */
+const copyRowHeight = h(161);
+
 /** One lead trader's open copies: totals, the positions when unfolded, and close all. */
 export const CurrentPositionWidget = observer(function CurrentPositionWidget(props: {
   row: FollowCurrentPositionEntity;
@@ -227,7 +235,13 @@ export const CurrentPositionWidget = observer(function CurrentPositionWidget(pro
             {row.posList.map((p, i) => (
               <div
                 key={p.id}
-                style={{ borderTop: i === 0 ? undefined : `${h(0.5)} solid ${tokens.read('divider')}` }}
+                style={{
+                  borderTop: i === 0 ? undefined : `${h(0.5)} solid ${tokens.read('divider')}`,
+                  // A card holds up to 20 copies, most of them off screen: those are neither laid out
+                  // nor painted when a reload moves their figures.
+                  contentVisibility: 'auto',
+                  containIntrinsicSize: `auto ${copyRowHeight}`,
+                }}
               >
                 <TradingCurrentPositionView
                   p={p}
