@@ -88,8 +88,7 @@ export class KLinePositionModel implements BaseKlineModel {
     if (this.returnTerms === undefined) {
       const open = Decimal.tryParse(String(this.openPrice));
       const leverage = Decimal.fromInt(this.position.leverageLevel ?? 1);
-      this.returnTerms =
-        open === null || open.isZero ? null : { open, scale: leverage.times(TEN_THOUSAND) };
+      this.returnTerms = open === null || open.isZero ? null : { open, scale: leverage.times(TEN_THOUSAND) };
     }
     const terms = this.returnTerms;
     const at = Decimal.tryParse(String(price));

@@ -703,7 +703,11 @@ const nothingWritten = (): Written => ({
 
 /** The preview's colour: take profit rises, stop loss falls, anything else is neutral. */
 const previewColor = (kind: KlinePositionTargetKind | null): LineColor =>
-  kind === KlinePositionTargetKind.profit ? 'rise' : kind === KlinePositionTargetKind.loss ? 'fall' : 'neutral';
+  kind === KlinePositionTargetKind.profit
+    ? 'rise'
+    : kind === KlinePositionTargetKind.loss
+      ? 'fall'
+      : 'neutral';
 
 /**
  * Under the rows while a handle is dragged: the band to the target and the return there. It renders
