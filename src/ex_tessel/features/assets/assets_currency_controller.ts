@@ -1,5 +1,5 @@
 import { judgeWithDrawCondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -141,8 +141,9 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     super(ExchangeApi, deps);
     this.judgeWithdraw = deps.judgeWithdraw ?? (() => judgeWithDrawCondition());
     makeObservable(this, {
-      coinList: observableShallow,
-      allCoinList: observableShallow,
+      // Replaced whole by every reply and keystroke, never changed in place.
+      coinList: observableRef,
+      allCoinList: observableRef,
       totalBalanceLegal: observable,
       hideSmallAssets: observable,
       valuationCoin: observable,
@@ -185,17 +186,27 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
 
   private saveRound = 0;
 
-  /** Stores the reply once its changed coins have their texts, written a slice per frame; a newer reply wins. */
+  /**
+   * Stores the reply: the texts of its changed coins a slice per frame, then the whole text, then the
+   * write, each in a frame of its own. A newer reply or a sign-out drops it.
+   */
   private saveLater(data: CurrencyAccountBalanceEntity, coins: readonly Item[]): void {
     const round = ++this.saveRound;
-    void runInSlices(
-      (deadline) => round !== this.saveRound || this.isClosed || writeCoinTexts(coins, deadline),
-      saveSliceMs,
-    ).then(() => {
-      if (round !== this.saveRound || this.isClosed) return;
-      const { text, encoded } = balanceText(data, coins);
-      this.saveBalance(text, encoded);
-    });
+    let coinsWritten = false;
+    let whole: { text: string; encoded: string } | undefined;
+    void runInSlices((deadline) => {
+      if (round !== this.saveRound || this.isClosed) return true;
+      if (!coinsWritten) {
+        coinsWritten = writeCoinTexts(coins, deadline);
+        return false;
+      }
+      if (!whole) {
+        whole = balanceText(data, coins);
+        return false;
+      }
+      this.saveBalance(whole.text, whole.encoded);
+      return true;
+    }, saveSliceMs);
   }
 
   private saveBalance(text: string, encoded?: string): void {

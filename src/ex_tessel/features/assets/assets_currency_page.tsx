@@ -216,26 +216,37 @@ const CoinList = observer(function CoinList(props: {
   );
 });
 
-/** The spot total: a poll that moves it redraws this header only. */
+/** The spot total: a poll that moves it redraws this header's figures only. */
 const CurrencyHeader = observer(function CurrencyHeader(props: { c: AssetsCurrencyController }) {
   const { c } = props;
   const assets = useController(AssetsController);
+  const [on] = useState(() => ({
+    eye: () => c.hideShowAssets(),
+    coin: (coin: string) => assets.onTotalBalanceSymbolChanged(coin),
+    history: () => c.goToCapitalFlow(),
+  }));
+  const trade = tr('交易');
+  const transfer = tr('划转');
+  const buttons = useMemo(
+    () => [
+      { label: trade, onTap: () => c.gotoSpotTrade(), testId: 'assets-currency-trade' },
+      { label: transfer, onTap: () => c.transferAction(), testId: 'assets-currency-transfer' },
+    ],
+    [c, trade, transfer],
+  );
   return (
     <AssetsTotalAssetsHeaderWidget
       testId="assets-currency-header"
       isShowAssets={c.isShowAssets}
-      onToggleShowAssets={() => c.hideShowAssets()}
+      onToggleShowAssets={on.eye}
       total={c.totalBalance}
       title={tr('总资产折合')}
       legalValue={c.totalBalanceLegal}
       symbolIndex={assets.valuationCoinIndex}
       symbolList={assets.totalBalanceSymbolList}
-      onSymbolChanged={(coin) => assets.onTotalBalanceSymbolChanged(coin)}
-      onHistoryTap={() => c.goToCapitalFlow()}
-      buttons={[
-        { label: tr('交易'), onTap: () => c.gotoSpotTrade(), testId: 'assets-currency-trade' },
-        { label: tr('划转'), onTap: () => c.transferAction(), testId: 'assets-currency-transfer' },
-      ]}
+      onSymbolChanged={on.coin}
+      onHistoryTap={on.history}
+      buttons={buttons}
     />
   );
 });
