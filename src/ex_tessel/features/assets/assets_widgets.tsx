@@ -188,7 +188,11 @@ export const AssetsStickyBarWidget = observer(function AssetsStickyBarWidget(pro
       >
         <span style={text(AppTextStylesV3.bold16Px)}>{props.title}</span>
         {props.showSearch && (
-          <div style={{ width: w(128), height: h(28) }} data-testid="assets-search">
+          <div
+            // Sized by its box alone: a keystroke lays out the field, not the page around it.
+            style={{ width: w(128), height: h(28), contain: 'size layout style' }}
+            data-testid="assets-search"
+          >
             <AppInput
               style={AppInputStyle.search}
               hintText={tr('搜索')}
