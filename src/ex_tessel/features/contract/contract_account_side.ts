@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import {
@@ -49,6 +50,27 @@ export function sameRecord(a: object, b: object): boolean {
   const y = b as Record<string, unknown>;
   const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
   return [...keys].every((k) => alike(x[k] ?? null, y[k] ?? null));
+}
+
+/**
+ * Two pushed elements with the same fields: values by identity, lists and maps by their JSON text.
+ * Cheaper than writing both out whole, which most of a long list's elements would cost on every push.
+ */
+function samePushed(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    const x = a[k];
+    const y = b[k];
+    if (x === y) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    if (isLosslessNumber(x) && isLosslessNumber(y)) {
+      if (x.value !== y.value) return false;
+    } else if (!(Array.isArray(x) && Array.isArray(y) && x.length === 0 && y.length === 0)) {
+      if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+    }
+  }
+  return true;
 }
 
 /** Keeps the held record where the new one shows the same, so only changed cards redraw. */
@@ -259,8 +281,8 @@ export class ContractAccountSide {
     });
   }
 
-  /** The JSON text of each held position as the stream last pushed it, by id. */
-  private pushedPositionText = new Map<string, string>();
+  /** Each held position as the stream last pushed it, by id. */
+  private pushedPositions = new Map<string, Record<string, unknown>>();
 
   /**
    * A position push: a position pushed exactly as before keeps its held record (with its texts and
@@ -269,20 +291,20 @@ export class ContractAccountSide {
    */
   updatePositionsFromPush(list: Record<string, unknown>[]): number {
     const held = new Map(this.c.state.positionList.map((p) => [textOf(p.id), p]));
-    const texts = new Map<string, string>();
+    const pushed = new Map<string, Record<string, unknown>>();
     const fresh: ContractAssetsListPositionList[] = [];
     const reused = new Set<ContractAssetsListPositionList>();
     for (const raw of list) {
       const id = textOf(raw.id);
-      const text = JSON.stringify(raw);
-      texts.set(id, text);
+      pushed.set(id, raw);
       const old = held.get(id);
-      if (old && this.pushedPositionText.get(id) === text) {
+      const before = this.pushedPositions.get(id);
+      if (old && before && samePushed(before, raw)) {
         fresh.push(old);
         reused.add(old);
       } else fresh.push(ContractAssetsListPositionList.fromJson(raw));
     }
-    this.pushedPositionText = texts;
+    this.pushedPositions = pushed;
     this.updatePositionList(fresh, reused);
     return fresh.length;
   }

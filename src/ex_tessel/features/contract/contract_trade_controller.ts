@@ -1,4 +1,4 @@
-import { action, makeObservable, reaction, runInAction } from 'mobx';
+import { action, compareShallow, makeObservable, reaction, runInAction } from 'mobx';
 import {
   BaseController,
   defaultRequestUi,
@@ -243,18 +243,20 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   override onInit(): void {
     super.onInit();
     this.handler = new ContractApiHandler(this, this.deps.orderUi ?? silentOrderUi);
-    // Balance, lists, leverage or the trial amount changed: the maxima and costs follow.
+    // Balance, leverage, the trial amount or what the lists hold of the current contract changed: the
+    // maxima and costs follow. The lists count through their sums only, so a push that changed other
+    // contracts' positions or orders (most of them) recomputes nothing.
     this.formReaction = reaction(
       () => [
         this.state.availableAmount,
-        this.state.positionList,
-        this.state.currentOrderList,
-        this.state.triggerOrderList,
+        this.form.getPositionVolume(),
+        this.form.getEntrustValue(),
         this.state.userConfig,
         this.state.trialEffectiveAmount,
         this.state.useTrialFee,
       ],
       () => this.form.recomputeAll(),
+      { equals: compareShallow },
     );
     // TP/SL never survives the close side, a condition order or the box unticked.
     this.tpSlReaction = reaction(
