@@ -656,6 +656,24 @@ describe('account side', () => {
     },
   );
 
+  test('the form recomputes when a push changes what the current contract holds, not for other contracts', async () => {
+    const { c } = await openEngine();
+    const recompute = vi.spyOn(c.form, 'recomputeAll');
+    const push = (btcBalance: string, ethPnl: string) =>
+      c.apiHandler.account.updatePositionsFromPush([
+        position({ id: 1, contractId: 1, positionBalance: btcBalance }),
+        position({ id: 2, contractId: 2, positionBalance: '500', unRealizedAmount: ethPnl }),
+      ] as never);
+    push('1000', '1');
+    expect(recompute).toHaveBeenCalledTimes(1);
+    // Another contract's position moved: the current contract's sums are as they were.
+    push('1000', '2');
+    expect(recompute).toHaveBeenCalledTimes(1);
+    push('1500', '2');
+    expect(recompute).toHaveBeenCalledTimes(2);
+    expect(c.form.getPositionVolume()).toBe('1500');
+  });
+
   test('a price push reprices only positions of contracts whose prices moved, also after a position push', async () => {
     const { c, priceRate } = await openEngine();
     c.state.priceBasisType = 'close';
