@@ -200,13 +200,14 @@ export class ContractAccountSide {
     return UserInfoProvider.instance.isLogin && this.c.state.isOpenContract;
   }
 
-  /** Withdraws every account request in flight. */
+  /** Withdraws every account request in flight, and the pushed prices not applied yet. */
   cancel(): void {
     clearTimeout(this.accountAssetTimer);
     this.accountAssetTimer = undefined;
     this.accountAssetRequestSeq += 1;
     this.triggerOrderRequestSeq += 1;
     this.initialOrdersSession = null;
+    this.pendingPrices.clear();
   }
 
   /** Everything of an open account at once: accounts, positions, the first order pages. */
@@ -379,40 +380,63 @@ export class ContractAccountSide {
     this.setTabCount(0, s.filteredPositionList.length);
   }
 
+  /** The prices of the held positions' contracts pushed since they were last repriced, by contract id. */
+  private pendingPrices = new Map<number, { last: string; mark: string }>();
+
   /**
-   * Reprices the open positions from a last and mark price push, by contract id. A position whose
-   * prices are missing or not positive keeps its texts; one already priced at its contract's pushed
-   * prices is left alone. A repriced record keeps its place and identity: its priced fields change in
-   * place (see `PositionPrices`), so the lists stay and only the cards showing it redraw.
+   * Reprices the open positions from a last and mark price push, by contract id: `takePrices`, then
+   * `repricePositions`.
    */
   updatePriceListData(data: Record<string, unknown>): void {
+    this.takePrices(data);
+    this.repricePositions();
+  }
+
+  /**
+   * Takes the prices of a last and mark price push for the next `repricePositions`: those of each
+   * held position's contract whose both prices are above 0. A later push of a contract wins; one
+   * without usable prices keeps what an earlier push gave.
+   */
+  takePrices(data: Record<string, unknown>): void {
     const s = this.c.state;
     if (s.positionList.length === 0) return;
+    const read = new Set<number>();
+    for (const p of s.positionList) {
+      const contractId = p.contractId ?? 0;
+      if (read.has(contractId)) continue;
+      read.add(contractId);
+      const entry = data[String(contractId)];
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+      const e = entry as Record<string, unknown>;
+      const last = textOf(e.newPrice).trim() || '0';
+      const mark = textOf(e.tagPrice).trim() || '0';
+      const lastD = Decimal.tryParse(last);
+      const markD = Decimal.tryParse(mark);
+      if (lastD && markD && lastD.gt(Decimal.zero) && markD.gt(Decimal.zero))
+        this.pendingPrices.set(contractId, { last, mark });
+    }
+  }
+
+  /**
+   * Reprices the open positions at the prices taken since the last time. A position without taken
+   * prices keeps its texts; one already priced at them is left alone. A repriced record keeps its
+   * place and identity: its priced fields change in place (see `PositionPrices`), so the lists stay
+   * and only the cards showing it redraw.
+   */
+  repricePositions(): void {
+    const taken = this.pendingPrices;
+    if (taken.size === 0) return;
+    this.pendingPrices = new Map();
+    const s = this.c.state;
     const provider = ContractInfoProvider.instance;
     const basis = s.priceBasisType;
     const moves: [ContractAssetsListPositionList, PricedAt][] = [];
-    // Each contract's entry is read once: its prices and key, or null when it reprices nothing.
-    const entries = new Map<number, { key: string; last: string; mark: string } | null>();
-    const entryOf = (contractId: number) => {
-      if (entries.has(contractId)) return entries.get(contractId)!;
-      const entry = data[String(contractId)];
-      let read: { key: string; last: string; mark: string } | null = null;
-      if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
-        const e = entry as Record<string, unknown>;
-        const last = textOf(e.newPrice).trim() || '0';
-        const mark = textOf(e.tagPrice).trim() || '0';
-        const lastD = Decimal.tryParse(last);
-        const markD = Decimal.tryParse(mark);
-        if (lastD && markD && lastD.gt(Decimal.zero) && markD.gt(Decimal.zero))
-          read = { key: `${last}|${mark}|${basis}`, last, mark };
-      }
-      entries.set(contractId, read);
-      return read;
-    };
     for (const p of s.positionList) {
-      const read = entryOf(p.contractId ?? 0);
-      if (read === null || this.prices.get(p)?.key === read.key) continue;
-      const { key, last, mark } = read;
+      const prices = taken.get(p.contractId ?? 0);
+      if (!prices) continue;
+      const { last, mark } = prices;
+      const key = `${last}|${mark}|${basis}`;
+      if (this.prices.get(p)?.key === key) continue;
       const id = p.contractId ?? -1;
       const long = p.orderSide === 'BUY';
       const open = textOf(p.openAvgPrice);

@@ -549,14 +549,14 @@ describe('account side', () => {
     ...over,
   });
 
-  async function openEngine() {
+  async function openEngine(extra: Partial<ContractEngineDeps> = {}) {
     await startUser(secure, 'tok-1', 1001);
     const e = engine(async (path) => {
       if (path.includes('get_user_config')) return { data: config() };
       if (path.includes('get_assets_list'))
         return { data: { accountList: [account('USDT', '1.23456789')], positionList: [] } };
       return { data: null };
-    });
+    }, extra);
     await e.c.apiHandler.getPublicInfo();
     ContractTradeController.switchContract(1);
     await settle();
@@ -655,6 +655,44 @@ describe('account side', () => {
       expect(c.state.positionList[1]).toBe(other);
     },
   );
+
+  test('price pushes within the pace are applied together at its end, the latest usable prices of each contract', async () => {
+    const { c, priceRate } = await openEngine({ pricePaceMs: 250 });
+    c.apiHandler.account.updatePositionsFromPush([
+      position({ id: 1, contractId: 1, positionVolume: '5000', openAmount: '300000' }),
+      position({ id: 2, contractId: 2, positionVolume: '10', openAmount: '300' }),
+    ] as never);
+    vi.useFakeTimers();
+    const [btc, eth] = c.state.positionList;
+    const push = (btc: string, eth: string) =>
+      priceRate({
+        data: { '1': { newPrice: btc, tagPrice: btc }, '2': { newPrice: eth, tagPrice: eth } },
+      });
+    push('61000', '3100');
+    expect([btc?.indexPrice, eth?.indexPrice, c.state.marketInfo.tagPrice]).toEqual([
+      '61000',
+      '3100',
+      '61000',
+    ]);
+    push('62000', '3200');
+    // ETH's last entry has no usable prices: its position keeps those of the push before.
+    push('63000', '0');
+    expect([btc?.indexPrice, eth?.indexPrice, c.state.marketInfo.tagPrice]).toEqual([
+      '61000',
+      '3100',
+      '61000',
+    ]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect([btc?.indexPrice, eth?.indexPrice, c.state.marketInfo.tagPrice]).toEqual([
+      '63000',
+      '3200',
+      '63000',
+    ]);
+    // Nothing came during the next pace: the one after it is applied at once.
+    await vi.advanceTimersByTimeAsync(250);
+    push('64000', '3300');
+    expect([btc?.indexPrice, eth?.indexPrice]).toEqual(['64000', '3300']);
+  });
 
   test('the form recomputes when a push changes what the current contract holds, not for other contracts', async () => {
     const { c } = await openEngine();
