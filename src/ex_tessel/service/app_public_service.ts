@@ -1,5 +1,5 @@
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
-import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -84,7 +84,7 @@ export class AppPublicService {
     opts: { onError?: () => void; onSuccess?: (table: ContractPublicInfoEntity | null) => void } = {},
   ): Promise<void> {
     const outcome = await runProviderRequest(() =>
-      this.contract.run(contractEndpoints.getPublicInfo, new RequestParams()),
+      this.contract.run(contractStartupEndpoints.getPublicInfo, new RequestParams()),
     );
     if (!outcome.ok) {
       opts.onError?.();
@@ -98,7 +98,8 @@ export class AppPublicService {
   /** Stores the user's contract settings; rejects on failure so that chained steps do not run. */
   async getUserConfig(): Promise<void> {
     const outcome = await runProviderRequest(
-      () => this.contract.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
+      () =>
+        this.contract.run(contractStartupEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
       { showErrorToast: false },
     );
     if (!outcome.ok) throw new UserConfigUnavailable(outcome.message);

@@ -16,7 +16,7 @@ import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entit
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/ws/ws_services';
+import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/ws/private_ws_services';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
