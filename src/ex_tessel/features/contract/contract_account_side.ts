@@ -52,14 +52,16 @@ export function sameRecord(a: object, b: object): boolean {
   return [...keys].every((k) => alike(x[k] ?? null, y[k] ?? null));
 }
 
+/** The keys a position record is decoded from. */
+const positionKeys = ContractAssetsListPositionList.schema.map(([key]) => key);
+
 /**
- * Two pushed elements with the same fields: values by identity, lists and maps by their JSON text.
- * Cheaper than writing both out whole, which most of a long list's elements would cost on every push.
+ * Two pushed positions that decode into the same record: the same value under every key the record
+ * reads, lists and maps compared by their JSON text. Cheaper than writing both out whole, which most
+ * of a long list's elements would cost on every push.
  */
 function samePushed(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const k of keys) {
+  for (const k of positionKeys) {
     const x = a[k];
     const y = b[k];
     if (x === y) continue;
@@ -286,7 +288,7 @@ export class ContractAccountSide {
   private pushedPositions = new Map<string, Record<string, unknown>>();
 
   /**
-   * A position push: a position pushed exactly as before keeps its held record (with its texts and
+   * A position push: a position pushed as before (see `samePushed`) keeps its held record (with its texts and
    * those of the last price push) without being decoded again; the others are decoded and drawn anew.
    * Returns the number of positions.
    */

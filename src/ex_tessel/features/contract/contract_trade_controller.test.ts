@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { autorun } from 'mobx';
+import { LosslessNumber } from 'lossless-json';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -692,6 +693,28 @@ describe('account side', () => {
     await vi.advanceTimersByTimeAsync(250);
     push('64000', '3300');
     expect([btc?.indexPrice, eth?.indexPrice]).toEqual(['64000', '3300']);
+  });
+
+  test.each([
+    ['the same fields', {}, true],
+    ['a key the record does not read', { extra: 'x' }, true],
+    ['the same long id', { id: new LosslessNumber('9007199254740993123') }, true],
+    ['another figure', { unRealizedAmount: 1300 }, false],
+    ['a figure that arrives', { realizedAmount: '1' }, false],
+    ['a list that changed', { positioinTriggerType: [1] }, false],
+  ])('a position pushed again with %s keeps its record: %s', async (_name, change, kept) => {
+    const { c } = await openEngine();
+    const raw = (over: Record<string, unknown>) =>
+      position({
+        id: new LosslessNumber('9007199254740993123'),
+        contractId: 1,
+        positioinTriggerType: [],
+        ...over,
+      });
+    c.apiHandler.account.updatePositionsFromPush([raw({})] as never);
+    const [before] = c.state.positionList;
+    c.apiHandler.account.updatePositionsFromPush([raw(change)] as never);
+    expect(c.state.positionList[0] === before).toBe(kept);
   });
 
   test('the form recomputes when a push changes what the current contract holds, not for other contracts', async () => {
