@@ -52,16 +52,15 @@ export function sameRecord(a: object, b: object): boolean {
   return [...keys].every((k) => alike(x[k] ?? null, y[k] ?? null));
 }
 
-/** The keys a position record is decoded from. */
-const positionKeys = ContractAssetsListPositionList.schema.map(([key]) => key);
-
 /**
- * Two pushed positions that decode into the same record: the same value under every key the record
- * reads, lists and maps compared by their JSON text. Cheaper than writing both out whole, which most
- * of a long list's elements would cost on every push.
+ * Two pushed elements with the same fields: values by identity, long numbers by their digits, lists
+ * and maps by their JSON text. Cheaper than writing both out whole, which most of a long list's
+ * elements would cost on every push (a `for … in` walk reads through the browser's key cache).
  */
 function samePushed(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  for (const k of positionKeys) {
+  let keys = 0;
+  for (const k in a) {
+    keys++;
     const x = a[k];
     const y = b[k];
     if (x === y) continue;
@@ -72,7 +71,7 @@ function samePushed(a: Record<string, unknown>, b: Record<string, unknown>): boo
       if (JSON.stringify(x) !== JSON.stringify(y)) return false;
     }
   }
-  return true;
+  return keys === Object.keys(b).length;
 }
 
 /** Keeps the held record where the new one shows the same, so only changed cards redraw. */
