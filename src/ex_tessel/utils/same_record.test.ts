@@ -3,7 +3,7 @@ import {
   CopyCurrentPositionEntity,
   FollowCurrentPositionEntity,
 } from '#/ex_tessel/models/copy_trader/copy_position_entities';
-import { keepUnchanged, sameRecord } from './same_record';
+import { keepUnchanged, sameBesides, sameRecord, takeFigures } from './same_record';
 
 describe('reloaded records', () => {
   test.each([
@@ -53,5 +53,23 @@ describe('reloaded records', () => {
     expect(kept.map((r) => r.v)).toEqual(['b', 'changed', 'c']);
     expect(kept[0]).toBe(held[1]);
     expect(kept[1]).toBe(fresh[1]);
+  });
+
+  const copy = (json: Record<string, unknown>) =>
+    CopyCurrentPositionEntity.fromJson({ id: 1, orderSide: 'BUY', unRealizedAmount: '1.5', ...json });
+
+  test.each([
+    ['nothing changed', {}, true, false, '1.5'],
+    ['a figure moved', { unRealizedAmount: '-2' }, true, true, '-2'],
+    ['a figure and another field changed', { unRealizedAmount: '-2', orderSide: 'SELL' }, false, true, '-2'],
+    ['another field gained a value', { holdAmount: '3' }, false, false, '1.5'],
+  ])('figures of a reloaded record, %s: same besides them %s', (_, json, same, moved, shown) => {
+    const held = copy({});
+    const fresh = copy(json);
+    const figures: ('unRealizedAmount' | 'returnRate')[] = ['unRealizedAmount', 'returnRate'];
+    expect(sameBesides(held, fresh, figures)).toBe(same);
+    // Taking them writes the figures only, whatever else differs.
+    expect(takeFigures(held, fresh, figures)).toBe(moved);
+    expect([held.unRealizedAmount, held.orderSide, held.holdAmount]).toEqual([shown, 'BUY', null]);
   });
 });

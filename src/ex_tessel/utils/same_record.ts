@@ -49,3 +49,47 @@ export function keepUnchanged<T extends object>(
     return old && sameRecord(old, r) ? old : r;
   });
 }
+
+/**
+ * Whether `fresh` shows the same as `held` in every member of its schema but `figures`: then writing
+ * those into `held` (`takeFigures`) makes it show `fresh`, and a view observing it draws only them.
+ */
+export function sameBesides<T extends object>(
+  held: T,
+  fresh: T,
+  figures: readonly (keyof T & string)[],
+): boolean {
+  if (held.constructor !== fresh.constructor) return false;
+  const schema = (held.constructor as { schema?: Schema }).schema;
+  if (!Array.isArray(schema)) return false;
+  const x = held as Record<string, unknown>;
+  const y = fresh as Record<string, unknown>;
+  const live = figures as readonly string[];
+  // Plain loops with the equal case first: a reload compares a thousand records this way.
+  for (let i = 0; i < schema.length; i++) {
+    const member = schema[i][2];
+    const a = x[member];
+    const b = y[member];
+    if (a === b || live.includes(member)) continue;
+    if (!alike(a ?? null, b ?? null)) return false;
+  }
+  return true;
+}
+
+/** Writes the `figures` members of `fresh` into `held`; whether one moved. Observed members want an action. */
+export function takeFigures<T extends object>(
+  held: T,
+  fresh: T,
+  figures: readonly (keyof T & string)[],
+): boolean {
+  const x = held as Record<string, unknown>;
+  const y = fresh as Record<string, unknown>;
+  let moved = false;
+  for (let i = 0; i < figures.length; i++) {
+    const member = figures[i];
+    if (x[member] === y[member] || alike(x[member] ?? null, y[member] ?? null)) continue;
+    x[member] = y[member];
+    moved = true;
+  }
+  return moved;
+}

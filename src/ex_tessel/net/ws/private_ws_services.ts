@@ -5,8 +5,8 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { UserWebsocketService } from './user_websocket_service';
 import { attachPrivateStreams } from './ws_services';
 
-// The process-wide private streams, each made at its first use. They are a module of their own so
-// that start-up, which opens none, does not load the private socket's code.
+// The process-wide private streams, each made at its first use: a module of their own, loaded by the
+// screens that open one (start-up opens none).
 
 let userService: UserWebsocketService | undefined;
 let contractService: UserWebsocketService | undefined;

@@ -7,7 +7,7 @@ import { WebsocketService } from './websocket_service';
 import { wsEnvironment } from './ws_environment';
 
 // The process-wide sockets, each made at its first use. The private streams live in
-// `private_ws_services`, which only the screens of a signed-in user load.
+// `private_ws_services`, loaded by the screens that open one.
 
 let spotManager: SpotWebSocketManager | undefined;
 let coManager: CoWebSocketManager | undefined;

@@ -134,20 +134,27 @@ const Performance = observer(function Performance({ c }: { c: TraderDataControll
   );
 });
 
+/** The rate card's title: it alone follows the finger's value along the chart. */
+const RateTitle = observer(function RateTitle({ c }: { c: TraderDataController }) {
+  return (
+    <TradingChartTitle
+      title={tr('收益率')}
+      tip={tr('交易员在指定时间段内的带单收益率')}
+      value={TradingUtil.ratePercent(c.selectedRate)}
+      rightText={c.periodTitle(c.rateDateIndex)}
+      onRightTap={async () => {
+        const i = await pickPeriod(c.rateDateIndex);
+        if (i !== undefined) void c.chooseRatePeriod(i);
+      }}
+      testId="trader-rate"
+    />
+  );
+});
+
 const RateCard = observer(function RateCard({ c }: { c: TraderDataController }) {
   return (
     <TradingCard testId="trader-rate-card">
-      <TradingChartTitle
-        title={tr('收益率')}
-        tip={tr('交易员在指定时间段内的带单收益率')}
-        value={TradingUtil.ratePercent(c.selectedRate)}
-        rightText={c.periodTitle(c.rateDateIndex)}
-        onRightTap={async () => {
-          const i = await pickPeriod(c.rateDateIndex);
-          if (i !== undefined) void c.chooseRatePeriod(i);
-        }}
-        testId="trader-rate"
-      />
+      <RateTitle c={c} />
       <div style={{ marginTop: h(16) }}>
         <TradingChartRateView
           key={c.rateChartKey}
