@@ -600,7 +600,10 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
               d.pointers.add(e.pointerId);
               lockScroll();
               try {
-                e.currentTarget.setPointerCapture(e.pointerId);
+                // Held where it went down (inside the handle, whose listener hears it bubble), as a
+                // touch is held anyway: moving it elsewhere would send it out of and over elements.
+                const at = e.target instanceof Element ? e.target : e.currentTarget;
+                at.setPointerCapture(e.pointerId);
               } catch {
                 // A pointer the browser no longer tracks still sends its moves here.
               }
