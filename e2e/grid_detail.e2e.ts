@@ -84,6 +84,10 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
         tabs: ['Running (8)', 'Executed (0)'],
       });
     expect(await detail.getByTestId('grid-detail-symbol').innerText()).toBe('BTC/USDT');
+    // 64,250.5 stands 62 % of the way from the first buy (63,000) to the first sell (65,000).
+    expect(
+      await detail.getByTestId('grid-tick-bar').evaluate((b) => getComputedStyle(b).backgroundImage),
+    ).toMatch(/^linear-gradient\(to right, rgb\(.*\) 62%, rgb\(.*\) 62%\)$/);
 
     // Down through 63,000: the buy there fills; the next poll brings the sell placed above it.
     setPrice(62900);
