@@ -3,7 +3,7 @@ import {
   CopyCurrentPositionEntity,
   FollowCurrentPositionEntity,
 } from '#/ex_tessel/models/copy_trader/copy_position_entities';
-import { keepUnchanged, sameBesides, sameRecord, takeFigures } from './same_record';
+import { keepUnchanged, sameBesides, sameRecord, takeFigures, UnchangedKeeper } from './same_record';
 
 describe('reloaded records', () => {
   test.each([
@@ -53,6 +53,17 @@ describe('reloaded records', () => {
     expect(kept.map((r) => r.v)).toEqual(['b', 'changed', 'c']);
     expect(kept[0]).toBe(held[1]);
     expect(kept[1]).toBe(fresh[1]);
+  });
+
+  test('compared a part at a time, a spent slice stops after a few records and the next goes on to the same list', () => {
+    const held = Array.from({ length: 40 }, (_, i) => ({ id: String(i), v: 'a' }));
+    const fresh = held.map((r, i) => ({ ...r, v: i % 7 === 0 ? 'b' : 'a' }));
+    const keeper = new UnchangedKeeper(fresh, held, (r) => r.id);
+    expect(keeper.step(0)).toBe(false);
+    expect(keeper.kept.length).toBeLessThan(fresh.length);
+    expect(keeper.step(Infinity)).toBe(true);
+    expect(keeper.kept).toEqual(keepUnchanged(fresh, held, (r) => r.id));
+    expect(keeper.kept.filter((r, i) => r === held[i])).toHaveLength(34);
   });
 
   const copy = (json: Record<string, unknown>) =>

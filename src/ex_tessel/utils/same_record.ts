@@ -37,17 +37,44 @@ export function sameRecord(a: object, b: object): boolean {
   return true;
 }
 
+/**
+ * `keepUnchanged` a part at a time, for lists too long to compare within one frame: each `step` compares
+ * records until `deadline` (a `performance.now()` time) and answers whether the list is done; `kept` is
+ * the list then.
+ */
+export class UnchangedKeeper<T extends object> {
+  readonly kept: T[] = [];
+  private readonly before: Map<string, T>;
+
+  constructor(
+    private readonly fresh: readonly T[],
+    held: readonly T[],
+    private readonly idOf: (r: T) => string,
+  ) {
+    this.before = new Map(held.map((r) => [idOf(r), r]));
+  }
+
+  step(deadline: number): boolean {
+    const { fresh, kept } = this;
+    while (kept.length < fresh.length) {
+      const r = fresh[kept.length];
+      const old = this.before.get(this.idOf(r));
+      kept.push(old && sameRecord(old, r) ? old : r);
+      if ((kept.length & 15) === 0 && performance.now() >= deadline) break;
+    }
+    return kept.length === fresh.length;
+  }
+}
+
 /** The fresh list, with each record that shows the same as a held one of its id replaced by the held one. */
 export function keepUnchanged<T extends object>(
   fresh: readonly T[],
   held: readonly T[],
   idOf: (r: T) => string,
 ): T[] {
-  const before = new Map(held.map((r) => [idOf(r), r]));
-  return fresh.map((r) => {
-    const old = before.get(idOf(r));
-    return old && sameRecord(old, r) ? old : r;
-  });
+  const keeper = new UnchangedKeeper(fresh, held, idOf);
+  keeper.step(Infinity);
+  return keeper.kept;
 }
 
 /**
