@@ -56,11 +56,22 @@ function candles(n: number): CandleColumns {
   return cols;
 }
 
+/** Fresh columns each run, as the app's worker computes every full recompute (a load or a setting change). */
 function ours(c: CandleColumns): number {
   let sink = 0;
   for (const config of configs) {
     const out = new IndicatorColumns(config, c.length);
     computeIndicators(c, out);
+    sink += out.computed;
+  }
+  return sink;
+}
+
+/** The same set recomputed into columns kept from the run before (the app's worker starts afresh). */
+function oursKept(c: CandleColumns, kept: readonly IndicatorColumns[]): number {
+  let sink = 0;
+  for (const out of kept) {
+    computeIndicators(c, out, 0);
     sink += out.computed;
   }
   return sink;
@@ -162,6 +173,8 @@ export function bench(): BenchReport {
   const low = Array.from(c.low.subarray(0, FULL));
   const volume = Array.from(c.volume.subarray(0, FULL));
   const mine = measure('ours (typed columns)', () => ours(c), 15, 3);
+  const kept = configs.map((config) => new IndicatorColumns(config, FULL));
+  const mineKept = measure('ours (kept columns)', () => oursKept(c, kept), 15, 3);
   const refTi = measure('technicalindicators', () => technicalIndicators(close, high, low, volume), 5, 1);
   const refTs = measure('trading-signals', () => tradingSignals(close, high, low, volume), 5, 1);
   const live = tickMs(LIVE);
@@ -181,6 +194,10 @@ export function bench(): BenchReport {
       {
         label: '  trading-signals',
         value: `${refTs.medianMs.toFixed(2)} ms (${(refTs.medianMs / mine.medianMs).toFixed(1)}× ours)`,
+      },
+      {
+        label: '  ours, recomputed into kept columns',
+        value: `${mineKept.medianMs.toFixed(2)} ms (${(refTi.medianMs / mineKept.medianMs).toFixed(1)}× by technicalindicators)`,
       },
       {
         label: `live tick, ${LIVE.toLocaleString('en')} candles, every indicator`,

@@ -53,6 +53,18 @@ describe('borrow records', { timeout: 90_000 }, () => {
       .poll(() => row.getByTestId('borrow-record-outstanding').innerText(), { timeout: 20_000 })
       .toBe('504.8');
 
+    // The finished loans, seen while this one is still open, hold it only after it is repaid.
+    const tabs = page.getByTestId('borrow-records-tabs').getByRole('tab');
+    const finished = page.locator(`[data-testid="borrow-record-history"][data-id="${id}"]`);
+    await tabs.nth(1).click();
+    await page
+      .getByTestId('borrow-records-history')
+      .getByTestId('borrow-record-history')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    expect(await finished.count()).toBe(0);
+    await tabs.nth(0).click();
+
     await tapsSettled(page);
     await row.getByTestId('borrow-record-repay').click();
     await expect.poll(() => sheet.getByTestId('lever-repay-due').innerText()).toBe('504.8');
@@ -66,8 +78,7 @@ describe('borrow records', { timeout: 90_000 }, () => {
     expect(leverLoanStatus(sandbox, String(uid), id)).toBe(3);
     await expect.poll(() => row.count(), { timeout: 20_000 }).toBe(0);
 
-    await page.getByTestId('borrow-records-tabs').getByRole('tab').nth(1).click();
-    const finished = page.locator(`[data-testid="borrow-record-history"][data-id="${id}"]`);
+    await tabs.nth(1).click();
     await finished.waitFor({ timeout: 20_000 });
     expect(await finished.getByTestId('borrow-record-status').innerText()).toBe('Repaid in full');
     expect(await finished.getByTestId('borrow-record-title').innerText()).toBe('BTC/USDT');

@@ -84,6 +84,26 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
         tabs: ['Running (8)', 'Executed (0)'],
       });
     expect(await detail.getByTestId('grid-detail-symbol').innerText()).toBe('BTC/USDT');
+    // 64,250.5 stands 62 % of the way from the first buy (63,000) to the first sell (65,000).
+    expect(
+      await detail.getByTestId('grid-tick-bar').evaluate((b) => getComputedStyle(b).backgroundImage),
+    ).toMatch(/^linear-gradient\(to right, rgb\(.*\) 62%, rgb\(.*\) 62%\)$/);
+    // A theme switch recolours the ladder's row numbers like the header's figures.
+    const colours = () =>
+      detail.evaluate((root) =>
+        ['[data-testid="grid-buy-row"] span', '[data-testid="grid-freezing"]'].map(
+          (s) => getComputedStyle(root.querySelector(s)!).color,
+        ),
+      );
+    const [lightNumber] = await colours();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect
+      .poll(async () => {
+        const [number, header] = await colours();
+        return header !== lightNumber && number === header;
+      }, poll)
+      .toBe(true);
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // Down through 63,000: the buy there fills; the next poll brings the sell placed above it.
     setPrice(62900);

@@ -12,6 +12,7 @@ import { DealRecordEntity } from '#/ex_tessel/models/ws/deal_record_entity';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { configureWsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
 import * as services from '#/ex_tessel/net/ws/ws_services';
+import { userWebsocketService } from '#/ex_tessel/net/ws/private_ws_services';
 import { resetSocketServices } from '#/ex_tessel/net/ws/socket_service_registry';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -187,7 +188,7 @@ describe('the app sockets on the line the build settings name', () => {
     void ExSecureStorageUtils.writeString(secureTokenKey, 'tok-app').catch(() => undefined);
 
     const orders: unknown[] = [];
-    const user = services.userWebsocketService();
+    const user = userWebsocketService();
     user.subscribeLogin();
     user.subscribeOrders((m) => orders.push(m.data));
     await vi.waitFor(() => expect(pushToUser(sandbox, '9', 'orders', { orderId: '1' })).toBe(1));

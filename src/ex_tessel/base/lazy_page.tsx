@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { logger } from '#/platform/log/logger';
+import { fetchOnce } from '#/platform/routing/fetch_once';
 import type { ActiveRoute } from '#/platform/routing/active_route';
 import type { Binding } from '#/platform/routing/route_definition';
 import { useRoute, useRouter } from '#/platform/routing/route_hooks';
@@ -30,16 +31,7 @@ export function lazyPage<M, K extends keyof M & string>(
   binding?: BindingName<M>,
 ): ComponentType {
   let loaded: M | undefined;
-  let pending: Promise<M> | undefined;
-  // A failed fetch is forgotten, so the next attempt asks again.
-  const fetchModule = () =>
-    (pending ??= load().then(
-      (m) => (loaded = m),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const fetchModule = fetchOnce(() => load().then((m) => (loaded = m)));
 
   /** Runs the binding for the route and hands out the page; a binding that throws shows the error view. */
   const open = (m: M, router: Router, route: ActiveRoute | undefined): PageState => {

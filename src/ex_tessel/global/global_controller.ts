@@ -6,7 +6,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
-import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { VersionInfo } from '#/ex_tessel/models/version_info';
@@ -153,7 +153,7 @@ export class GlobalController {
   /** Loads the contract table and keeps it for the contract screens. */
   async requestGetPublicInfo(): Promise<void> {
     try {
-      const reply = await this.contractApi.run(contractEndpoints.getPublicInfo, new RequestParams());
+      const reply = await this.contractApi.run(contractStartupEndpoints.getPublicInfo, new RequestParams());
       if (reply.data !== null && reply.data !== undefined) {
         await ContractInfoProvider.instance.holdContractPublicInfo(reply.data);
       }

@@ -1,6 +1,4 @@
 import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
-// Registers the copy-trading records as well.
-import './copy_trader/copy_trader_entities';
 import { AboutUsEntity } from './about_us_entity';
 import { CurrencyAccountBalanceEntity } from './currency_account_balance_entity';
 import { GoogleKeyEntity } from './google_key_entity';
@@ -22,7 +20,8 @@ import { UserInfoEntity } from './user_info_entity';
 
 /**
  * The records of the type-name registry that this package decodes. Each record module registers its
- * decoder when loaded; importing this module loads them all, so the registry is complete at start-up.
+ * decoder when loaded; importing this module loads them all. The copy-trading records are not among
+ * them: they register with the copy-trading endpoints, which load with the copy-trading screens.
  */
 export const apiEntities = [
   AboutUsEntity,

@@ -259,8 +259,9 @@ export class UserInfoProvider {
     return tr(code === 0 ? 'cp_set_3' : code === 2 ? 'cp_set_2' : 'cp_set_1');
   }
 
-  saveUserCurrencyBalanceEntity(json: string): Promise<void> {
-    return ExCommonStorageUtils.putObject(ExStorageKeys.currencyBalanceList, json);
+  /** `encoded`: the JSON text of `json`, when the caller has it (it builds a large one in pieces). */
+  saveUserCurrencyBalanceEntity(json: string, encoded?: string): Promise<void> {
+    return ExCommonStorageUtils.putObject(ExStorageKeys.currencyBalanceList, json, encoded);
   }
 
   saveUserContractBalanceEntity(json: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
-import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -9,6 +9,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { jsonText } from '#/ex_tessel/models/entity_codec';
@@ -84,7 +85,7 @@ export class AppPublicService {
     opts: { onError?: () => void; onSuccess?: (table: ContractPublicInfoEntity | null) => void } = {},
   ): Promise<void> {
     const outcome = await runProviderRequest(() =>
-      this.contract.run(contractEndpoints.getPublicInfo, new RequestParams()),
+      this.contract.run(contractStartupEndpoints.getPublicInfo, new RequestParams()),
     );
     if (!outcome.ok) {
       opts.onError?.();
@@ -95,13 +96,22 @@ export class AppPublicService {
     opts.onSuccess?.(data);
   }
 
-  /** Stores the user's contract settings; rejects on failure so that chained steps do not run. */
+  /**
+   * Stores the user's contract settings; rejects on failure so that chained steps do not run.
+   * A reply that comes back under another session (signed out, or signed in anew) is not the
+   * current user's and is dropped the same way.
+   */
   async getUserConfig(): Promise<void> {
+    const token = ExSecureStorageUtils.getString(secureTokenKey);
     const outcome = await runProviderRequest(
-      () => this.contract.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
+      () =>
+        this.contract.run(contractStartupEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
       { showErrorToast: false },
     );
     if (!outcome.ok) throw new UserConfigUnavailable(outcome.message);
+    if (token !== ExSecureStorageUtils.getString(secureTokenKey)) {
+      throw new UserConfigUnavailable('the session changed while the settings were asked for');
+    }
     await ContractInfoProvider.instance.holdContractUserInfo(outcome.result.data);
   }
 

@@ -2,7 +2,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
-import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -63,11 +63,13 @@ export class CoFavoritedController {
 
   setList(ids: readonly string[]): Promise<RequestOutcome<unknown>> {
     const body = new RequestParams().put('contractOptionalList', ids.join(','));
-    return runProviderRequest(() => this.api.run(contractEndpoints.setOptionalList, body));
+    return runProviderRequest(() => this.api.run(contractStartupEndpoints.setOptionalList, body));
   }
 
   getCoFavoritedCoinList(): Promise<RequestOutcome<unknown>> {
-    return runProviderRequest(() => this.api.run(contractEndpoints.getOptionalList, new RequestParams()));
+    return runProviderRequest(() =>
+      this.api.run(contractStartupEndpoints.getOptionalList, new RequestParams()),
+    );
   }
 }
 

@@ -23,7 +23,10 @@ const ENTITY_NAMES = [
   'GoogleKeyEntity',
 ] as const;
 
-/** The copy-trading records, in the copy-trading registry's order after the main package's. */
+/**
+ * The copy-trading records, in the copy-trading registry's order after the main package's. They register
+ * when the copy-trading endpoints load, with the first copy-trading screen.
+ */
 const COPY_TRADER_ENTITY_NAMES = [
   'FollowCurrentLeaderEntity',
   'FollowCurrentPositionEntity',
@@ -71,6 +74,7 @@ const COPY_TRADER_ENTITY_NAMES = [
 export type ExApiEntityName = (typeof ENTITY_NAMES)[number] | (typeof COPY_TRADER_ENTITY_NAMES)[number];
 
 const decoders = new Map<ExApiEntityName, JsonDecoder>();
+const copyTraderNames: ReadonlySet<string> = new Set(COPY_TRADER_ENTITY_NAMES);
 
 /**
  * The app's one registry. The entity records sit above the utilities, so each entity module hands in its
@@ -83,6 +87,18 @@ export class ExApiConvertAdapter extends ExBaseJsonConvertAdapter {
 
   static readonly entityNames: readonly ExApiEntityName[] = ENTITY_NAMES;
   static readonly copyTraderEntityNames: readonly ExApiEntityName[] = COPY_TRADER_ENTITY_NAMES;
+
+  /**
+   * As the base, but a copy-trading name asked for before the copy-trading records have loaded fails
+   * saying so, rather than falling to a shorter name inside it ("UserInfoEntity" in
+   * "LeaderUserInfoEntity") or to "No element".
+   */
+  override getJsonConvertFunctionByType(typeName: string): JsonDecoder {
+    if (!decoders.has(typeName as ExApiEntityName) && copyTraderNames.has(typeName)) {
+      throw new Error(`${typeName} is not registered yet: the copy-trading records load with its screens`);
+    }
+    return super.getJsonConvertFunctionByType(typeName);
+  }
 
   getConvertFuncMap(): Map<string, JsonDecoder> {
     const map = new Map<string, JsonDecoder>();

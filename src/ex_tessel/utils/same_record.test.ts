@@ -3,7 +3,7 @@ import {
   CopyCurrentPositionEntity,
   FollowCurrentPositionEntity,
 } from '#/ex_tessel/models/copy_trader/copy_position_entities';
-import { keepUnchanged, sameRecord } from './same_record';
+import { keepUnchanged, sameBesides, sameRecord, takeFigures, UnchangedKeeper } from './same_record';
 
 describe('reloaded records', () => {
   test.each([
@@ -53,5 +53,34 @@ describe('reloaded records', () => {
     expect(kept.map((r) => r.v)).toEqual(['b', 'changed', 'c']);
     expect(kept[0]).toBe(held[1]);
     expect(kept[1]).toBe(fresh[1]);
+  });
+
+  test('compared a part at a time, a spent slice stops after a few records and the next goes on to the same list', () => {
+    const held = Array.from({ length: 40 }, (_, i) => ({ id: String(i), v: 'a' }));
+    const fresh = held.map((r, i) => ({ ...r, v: i % 7 === 0 ? 'b' : 'a' }));
+    const keeper = new UnchangedKeeper(fresh, held, (r) => r.id);
+    expect(keeper.step(0)).toBe(false);
+    expect(keeper.kept.length).toBeLessThan(fresh.length);
+    expect(keeper.step(Infinity)).toBe(true);
+    expect(keeper.kept).toEqual(keepUnchanged(fresh, held, (r) => r.id));
+    expect(keeper.kept.filter((r, i) => r === held[i])).toHaveLength(34);
+  });
+
+  const copy = (json: Record<string, unknown>) =>
+    CopyCurrentPositionEntity.fromJson({ id: 1, orderSide: 'BUY', unRealizedAmount: '1.5', ...json });
+
+  test.each([
+    ['nothing changed', {}, true, false, '1.5'],
+    ['a figure moved', { unRealizedAmount: '-2' }, true, true, '-2'],
+    ['a figure and another field changed', { unRealizedAmount: '-2', orderSide: 'SELL' }, false, true, '-2'],
+    ['another field gained a value', { holdAmount: '3' }, false, false, '1.5'],
+  ])('figures of a reloaded record, %s: same besides them %s', (_, json, same, moved, shown) => {
+    const held = copy({});
+    const fresh = copy(json);
+    const figures: ('unRealizedAmount' | 'returnRate')[] = ['unRealizedAmount', 'returnRate'];
+    expect(sameBesides(held, fresh, figures)).toBe(same);
+    // Taking them writes the figures only, whatever else differs.
+    expect(takeFigures(held, fresh, figures)).toBe(moved);
+    expect([held.unRealizedAmount, held.orderSide, held.holdAmount]).toEqual([shown, 'BUY', null]);
   });
 });

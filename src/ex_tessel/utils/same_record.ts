@@ -37,15 +37,86 @@ export function sameRecord(a: object, b: object): boolean {
   return true;
 }
 
+/**
+ * `keepUnchanged` a part at a time, for lists too long to compare within one frame: each `step` compares
+ * records until `deadline` (a `performance.now()` time) and answers whether the list is done; `kept` is
+ * the list then.
+ */
+export class UnchangedKeeper<T extends object> {
+  readonly kept: T[] = [];
+  private readonly before: Map<string, T>;
+
+  constructor(
+    private readonly fresh: readonly T[],
+    held: readonly T[],
+    private readonly idOf: (r: T) => string,
+  ) {
+    this.before = new Map(held.map((r) => [idOf(r), r]));
+  }
+
+  step(deadline: number): boolean {
+    const { fresh, kept } = this;
+    while (kept.length < fresh.length) {
+      const r = fresh[kept.length];
+      const old = this.before.get(this.idOf(r));
+      kept.push(old && sameRecord(old, r) ? old : r);
+      if ((kept.length & 15) === 0 && performance.now() >= deadline) break;
+    }
+    return kept.length === fresh.length;
+  }
+}
+
 /** The fresh list, with each record that shows the same as a held one of its id replaced by the held one. */
 export function keepUnchanged<T extends object>(
   fresh: readonly T[],
   held: readonly T[],
   idOf: (r: T) => string,
 ): T[] {
-  const before = new Map(held.map((r) => [idOf(r), r]));
-  return fresh.map((r) => {
-    const old = before.get(idOf(r));
-    return old && sameRecord(old, r) ? old : r;
-  });
+  const keeper = new UnchangedKeeper(fresh, held, idOf);
+  keeper.step(Infinity);
+  return keeper.kept;
+}
+
+/**
+ * Whether `fresh` shows the same as `held` in every member of its schema but `figures`: then writing
+ * those into `held` (`takeFigures`) makes it show `fresh`, and a view observing it draws only them.
+ */
+export function sameBesides<T extends object>(
+  held: T,
+  fresh: T,
+  figures: readonly (keyof T & string)[],
+): boolean {
+  if (held.constructor !== fresh.constructor) return false;
+  const schema = (held.constructor as { schema?: Schema }).schema;
+  if (!Array.isArray(schema)) return false;
+  const x = held as Record<string, unknown>;
+  const y = fresh as Record<string, unknown>;
+  const live = figures as readonly string[];
+  // Plain loops with the equal case first: a reload compares a thousand records this way.
+  for (let i = 0; i < schema.length; i++) {
+    const member = schema[i][2];
+    const a = x[member];
+    const b = y[member];
+    if (a === b || live.includes(member)) continue;
+    if (!alike(a ?? null, b ?? null)) return false;
+  }
+  return true;
+}
+
+/** Writes the `figures` members of `fresh` into `held`; whether one moved. Observed members want an action. */
+export function takeFigures<T extends object>(
+  held: T,
+  fresh: T,
+  figures: readonly (keyof T & string)[],
+): boolean {
+  const x = held as Record<string, unknown>;
+  const y = fresh as Record<string, unknown>;
+  let moved = false;
+  for (let i = 0; i < figures.length; i++) {
+    const member = figures[i];
+    if (x[member] === y[member] || alike(x[member] ?? null, y[member] ?? null)) continue;
+    x[member] = y[member];
+    moved = true;
+  }
+  return moved;
 }

@@ -6,6 +6,11 @@ export function afterNextFrame(): Promise<void> {
   });
 }
 
+/** Resolves in a task of its own: what follows does not lengthen the task that awaited it. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Runs long work a slice per frame: `step` is handed the time it must stop by and answers whether the
  * work is done, so no slice holds a frame for long.

@@ -9,6 +9,7 @@ import { AppEmptySizeType } from '#/pelta_components/components/component_option
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import type { AppListViewController } from './app_list_view_controller';
+import { measureWithoutLayout } from './measure_without_layout';
 import { ViewState } from './view_state';
 
 export interface AppListViewProps<T> {
@@ -45,23 +46,6 @@ interface VirtualRowsProps<T> {
 }
 
 type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
-
-/**
- * Sizes come from the rows' resize observations, or the size already measured for that key, or the
- * estimate: mounting a row while the list scrolls never forces a layout to read its height.
- */
-function measureWithoutLayout(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: RowVirtualizer,
-) {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-  );
-}
 
 const VirtualRows = observer(function VirtualRows<T>({
   props,

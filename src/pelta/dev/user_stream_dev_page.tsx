@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { SOCKET_OPEN, type SocketChannel } from '#/lib_net/ws/socket_channel';
 import { streamTransport } from '#/lib_net/ws/stream_worker';
 import type { WsCallback } from '#/pelta_lib/web_socket/web_socket_subscription_manager';
-import { userWebsocketService } from '#/ex_tessel/net/ws/ws_services';
+import { userWebsocketService } from '#/ex_tessel/net/ws/private_ws_services';
 
 // Diagnostic page: the user's private stream with its connection state, so a browser test can watch it
 // reconnect, log in again and resubscribe after the sandbox kills it.

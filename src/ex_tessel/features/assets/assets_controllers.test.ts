@@ -404,16 +404,21 @@ describe('the spot account', () => {
     expect(sameRecord(coin('BTC', '0.5', a), coin('BTC', '0.5', b))).toBe(same);
   });
 
-  test('the stored text of a reply is its JSON, coins kept from an earlier reply included', () => {
-    const earlier = coin('ETH', '0.2', { allBalance: '3' });
+  test('the stored text of a reply is its JSON, coins kept from an earlier reply included, and its JSON text built alike', () => {
+    const earlier = coin('ETH', '0.2', { allBalance: '3', innerTransferFee: 'a "fee" \\ ✓' });
     const data = Object.assign(new CurrencyAccountBalanceEntity(), {
       totalBalance: '12.345',
       totalBalanceSymbol: 'USDT',
-      allVuraDir: { BTC: coin('BTC', '0.5'), ETH: coin('ETH', '0.2', { allBalance: '3' }) },
+      allVuraDir: {
+        BTC: coin('BTC', '0.5'),
+        ETH: coin('ETH', '0.2', { allBalance: '3', innerTransferFee: 'a "fee" \\ ✓' }),
+      },
     });
     const kept = keepUnchanged(Object.values(data.allVuraDir), [earlier], (i) => String(i.coinName));
     expect(kept[1]).toBe(earlier);
-    expect(parse(balanceText(data, kept))).toEqual(parse(jsonText(data.toJson())));
+    const { text, encoded } = balanceText(data, kept);
+    expect(parse(text)).toEqual(parse(jsonText(data.toJson())));
+    expect(encoded).toBe(JSON.stringify(text));
   });
 
   test('the coin texts are written a slice at a time: a spent slice stops, the next one goes on', () => {
@@ -445,6 +450,27 @@ describe('the spot account', () => {
     c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
     await new Promise((r) => setTimeout(r, 150));
     expect(parse(stored())).toEqual(parse(jsonText(reply('1').toJson())));
+    c.onClose();
+  });
+
+  test('a reply whose coins are still being compared when the user signs out never shows', async () => {
+    const fake = fakeApi();
+    const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
+    c.onInit();
+    c.api = fake.api as never;
+    const reply = Object.assign(new CurrencyAccountBalanceEntity(), {
+      totalBalance: '3',
+      totalBalanceSymbol: 'USDT',
+      allVuraDir: { BTC: coin('BTC', '0.5') },
+    });
+    fake.answer(exchangeEndpoints.currencyAccountBalanceList, ok(reply));
+    const load = c.requestPageData();
+    // The reply is in (the request flag is down) and its coins wait for the next frame.
+    await vi.waitFor(() => expect(c.isRequesting).toBe(false));
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
+    await load;
+    expect(c.coinList).toEqual([]);
+    expect(c.totalBalance).toBe('');
     c.onClose();
   });
 

@@ -1,5 +1,5 @@
 import { judgeWithDrawCondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -22,17 +22,24 @@ import {
 } from './assets_balance_controller';
 import { cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
-import { keepUnchanged } from '#/ex_tessel/utils/same_record';
+import { UnchangedKeeper } from '#/ex_tessel/utils/same_record';
 import { runInSlices } from '#/ex_tessel/utils/sliced_work';
 
 type Item = CurrencyAccountBalanceAllVuraDirItem;
 
 const smallBalanceLimit = Decimal.parse('0.0001');
 
+// Read once per record: unchanged coins keep their record between polls.
+const aboveSmall = new WeakMap<Item, boolean>();
+
 /** A coin is small when its BTC value is 0.0001 or less, compared exactly; a missing value is small. */
 export function isAboveSmallBalance(item: Item): boolean {
-  const value = Decimal.tryParse((item.btcValuatin ?? '0.00').trim());
-  return value !== null && value.gt(smallBalanceLimit);
+  let above = aboveSmall.get(item);
+  if (above === undefined) {
+    const value = Decimal.tryParse((item.btcValuatin ?? '0.00').trim());
+    aboveSmall.set(item, (above = value !== null && value.gt(smallBalanceLimit)));
+  }
+  return above;
 }
 
 /** The shown coins: small balances dropped when asked, then the upper-cased keyword. */
@@ -41,12 +48,26 @@ export function filterCoins(all: readonly Item[], hideSmall: boolean, keyword: s
   return all.filter((i) => (!hideSmall || isAboveSmallBalance(i)) && String(i.coinName ?? '').includes(key));
 }
 
-// A coin's stored text is written once per record: unchanged coins keep their record between polls.
-const coinTexts = new WeakMap<Item, string>();
+/** A coin's entry in the stored text, `"BTC":{…}`, and the same entry as it reads inside that text's own JSON text. */
+interface CoinText {
+  text: string;
+  encoded: string;
+}
 
-function coinText(item: Item): string {
+// A coin's stored text is written once per record: unchanged coins keep their record between polls.
+const coinTexts = new WeakMap<Item, CoinText>();
+
+/** The part of a JSON text between the quotes of its JSON text. */
+function inner(text: string): string {
+  return JSON.stringify(text).slice(1, -1);
+}
+
+function coinText(item: Item): CoinText {
   let t = coinTexts.get(item);
-  if (t === undefined) coinTexts.set(item, (t = jsonText(item.toJson())));
+  if (t === undefined) {
+    const text = `${JSON.stringify(item.coinName ?? '')}:${jsonText(item.toJson())}`;
+    coinTexts.set(item, (t = { text, encoded: inner(text) }));
+  }
   return t;
 }
 
@@ -63,17 +84,30 @@ export function writeCoinTexts(coins: readonly Item[], deadline: number): boolea
   return true;
 }
 
-/** The reply's JSON text with the given coins, each coin's text made once. */
-export function balanceText(data: CurrencyAccountBalanceEntity, coins: readonly Item[]): string {
+/**
+ * The reply's JSON text with the given coins, and the JSON text of that text (what the key-value store
+ * writes), each coin's part made once: the stored text of 500 coins is large.
+ */
+export function balanceText(
+  data: CurrencyAccountBalanceEntity,
+  coins: readonly Item[],
+): { text: string; encoded: string } {
   const head = Object.assign(new CurrencyAccountBalanceEntity(), data, { allVuraDir: null }).toJson();
   delete head.allVuraDir;
-  const dir = coins.map((c) => `${JSON.stringify(c.coinName ?? '')}:${coinText(c)}`).join(',');
   const top = jsonText(head);
-  return `${top.slice(0, -1)}${top.length > 2 ? ',' : ''}"allVuraDir":{${dir}}}`;
+  const start = `${top.slice(0, -1)}${top.length > 2 ? ',' : ''}"allVuraDir":{`;
+  const parts = coins.map(coinText);
+  return {
+    text: `${start}${parts.map((p) => p.text).join(',')}}}`,
+    encoded: `"${inner(start)}${parts.map((p) => p.encoded).join(',')}}}"`,
+  };
 }
 
 /** UI-thread time a frame gives to writing the stored text of changed coins. */
 const saveSliceMs = 4;
+
+/** UI-thread time a frame gives to comparing a reply's coins with the held ones. */
+const compareSliceMs = 4;
 
 /** The per-coin sheet's actions: the label key and the action code. */
 export const exchangeHandleMap = {
@@ -107,8 +141,9 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     super(ExchangeApi, deps);
     this.judgeWithdraw = deps.judgeWithdraw ?? (() => judgeWithDrawCondition());
     makeObservable(this, {
-      coinList: observableShallow,
-      allCoinList: observableShallow,
+      // Replaced whole by every reply and keystroke, never changed in place.
+      coinList: observableRef,
+      allCoinList: observableRef,
       totalBalanceLegal: observable,
       hideSmallAssets: observable,
       valuationCoin: observable,
@@ -151,19 +186,31 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
 
   private saveRound = 0;
 
-  /** Stores the reply once its changed coins have their texts, written a slice per frame; a newer reply wins. */
+  /**
+   * Stores the reply: the texts of its changed coins a slice per frame, then the whole text, then the
+   * write, each in a frame of its own. A newer reply or a sign-out drops it.
+   */
   private saveLater(data: CurrencyAccountBalanceEntity, coins: readonly Item[]): void {
     const round = ++this.saveRound;
-    void runInSlices(
-      (deadline) => round !== this.saveRound || this.isClosed || writeCoinTexts(coins, deadline),
-      saveSliceMs,
-    ).then(() => {
-      if (round === this.saveRound && !this.isClosed) this.saveBalance(balanceText(data, coins));
-    });
+    let coinsWritten = false;
+    let whole: { text: string; encoded: string } | undefined;
+    void runInSlices((deadline) => {
+      if (round !== this.saveRound || this.isClosed) return true;
+      if (!coinsWritten) {
+        coinsWritten = writeCoinTexts(coins, deadline);
+        return false;
+      }
+      if (!whole) {
+        whole = balanceText(data, coins);
+        return false;
+      }
+      this.saveBalance(whole.text, whole.encoded);
+      return true;
+    }, saveSliceMs);
   }
 
-  private saveBalance(text: string): void {
-    void UserInfoProvider.instance.saveUserCurrencyBalanceEntity(text).catch(() => undefined);
+  private saveBalance(text: string, encoded?: string): void {
+    void UserInfoProvider.instance.saveUserCurrencyBalanceEntity(text, encoded).catch(() => undefined);
   }
 
   setTotalBalanceLegal(text: string): void {
@@ -198,9 +245,16 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
       this.markFailed();
       return;
     }
+    // Compared with the held coins a slice per frame, out of the reply's task: 500 coins take longer
+    // than a frame. A newer load or a sign-out meanwhile drops this one.
     const before = this.allCoinList;
-    this.apply(data);
-    if (before !== this.allCoinList && this.changed(before, this.allCoinList)) {
+    const keeper = new UnchangedKeeper(Object.values(data.allVuraDir ?? {}), before, (i) =>
+      String(i.coinName),
+    );
+    await runInSlices((deadline) => !this.isCurrent(snapshot) || keeper.step(deadline), compareSliceMs);
+    if (!this.isCurrent(snapshot)) return;
+    this.apply(data, keeper.kept);
+    if (this.changed(before, this.allCoinList)) {
       // Stored out of the reply's task, and only when a figure moved: the text of 500 coins is large.
       this.saveLater(data, this.allCoinList);
     }
@@ -208,14 +262,13 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     this.updateTotalBalanceLegal(data.totalBalance ?? '0', snapshot.userId, snapshot.valuationCoin);
   }
 
-  apply(data: CurrencyAccountBalanceEntity): void {
+  /** A reply's figures, with its coins as `coins` (those that did not change keep their held records). */
+  apply(data: CurrencyAccountBalanceEntity, coins: Item[]): void {
     this.valuationCoin = data.totalBalanceSymbol ?? '';
     this.valuationShowPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.valuationCoin);
     this.totalBalance = cutAmount(data.totalBalance ?? '0', this.valuationShowPrecision);
     this.vuraDir = data.allVuraDir ?? null;
-    this.allCoinList = keepUnchanged(Object.values(this.vuraDir ?? {}), this.allCoinList, (i) =>
-      String(i.coinName),
-    );
+    this.allCoinList = coins;
     this.filterData(this.searchKeyword);
   }
 

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { ArrowDownToLine, ArrowLeftRight, ArrowUpFromLine, CandlestickChart } from 'lucide-react';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
@@ -13,6 +13,8 @@ import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { measureWithoutLayout } from '#/lib_kit/list/measure_without_layout';
+import { nextFrame } from '#/platform/frame/next_frame';
 import { ExSmartRefresher } from '#/lib_kit/widgets/ex_smart_refresher';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import type { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -147,17 +149,30 @@ const CoinList = observer(function CoinList(props: {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => setMargin(listRef.current?.offsetTop ?? 0), [c.loadState]);
   const rows = c.coinList;
+  // The same key function while the same coins are shown: a poll that changes figures only leaves the
+  // virtualiser's layout of every row as it was.
+  const names = rows.map((r, i) => r.coinName ?? `#${i}`).join('\n');
+  const keys = useMemo(() => names.split('\n'), [names]);
+  const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   // Rows share one height: the last measured one, so a filtered list is laid out right the first time.
   const rowHeight = useRef(150);
+  const measure = useCallback(
+    (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>) => {
+      const size = measureWithoutLayout(el, entry, v);
+      if (entry) rowHeight.current = size;
+      return size;
+    },
+    [],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.scrollRef.current,
     estimateSize: () => rowHeight.current,
-    measureElement: (el) => (rowHeight.current = el.getBoundingClientRect().height),
+    measureElement: measure,
     // A few rows beyond the screen: every keystroke of the search mounts what it shows anew.
     overscan: 2,
     scrollMargin: margin,
-    getItemKey: (i) => rows[i]?.coinName ?? i,
+    getItemKey,
   });
   if (rows.length === 0) {
     return (
@@ -201,10 +216,75 @@ const CoinList = observer(function CoinList(props: {
   );
 });
 
+/** The spot total: a poll that moves it redraws this header's figures only. */
+const CurrencyHeader = observer(function CurrencyHeader(props: { c: AssetsCurrencyController }) {
+  const { c } = props;
+  const assets = useController(AssetsController);
+  const [on] = useState(() => ({
+    eye: () => c.hideShowAssets(),
+    coin: (coin: string) => assets.onTotalBalanceSymbolChanged(coin),
+    history: () => c.goToCapitalFlow(),
+  }));
+  const trade = tr('交易');
+  const transfer = tr('划转');
+  const buttons = useMemo(
+    () => [
+      { label: trade, onTap: () => c.gotoSpotTrade(), testId: 'assets-currency-trade' },
+      { label: transfer, onTap: () => c.transferAction(), testId: 'assets-currency-transfer' },
+    ],
+    [c, trade, transfer],
+  );
+  return (
+    <AssetsTotalAssetsHeaderWidget
+      testId="assets-currency-header"
+      isShowAssets={c.isShowAssets}
+      onToggleShowAssets={on.eye}
+      total={c.totalBalance}
+      title={tr('总资产折合')}
+      legalValue={c.totalBalanceLegal}
+      symbolIndex={assets.valuationCoinIndex}
+      symbolList={assets.totalBalanceSymbolList}
+      onSymbolChanged={on.coin}
+      onHistoryTap={on.history}
+      buttons={buttons}
+    />
+  );
+});
+
+/**
+ * The search bar. The typed text paints in the keystroke's own frame; the list is filtered at the
+ * next frame, with the latest text.
+ */
+const CurrencyStickyBar = observer(function CurrencyStickyBar(props: { c: AssetsCurrencyController }) {
+  const { c } = props;
+  const [search] = useState(() => {
+    const frame = nextFrame();
+    let typed: string | null = null;
+    const apply = () => {
+      const text = typed ?? '';
+      typed = null;
+      c.filterData(text);
+    };
+    return (text: string) => {
+      if (typed === null) frame(() => frame(apply));
+      typed = text;
+    };
+  });
+  return (
+    <AssetsStickyBarWidget
+      title={tr('资产列表')}
+      showSearch
+      showCheckBox
+      isChecked={c.hideSmallAssets}
+      onCheckChanged={(checked) => c.setHideSmallAssets(checked)}
+      onSearchChanged={search}
+    />
+  );
+});
+
 /** The spot tab: the account's total and its coins. */
 export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
   const c = useController(AssetsCurrencyController);
-  const assets = useController(AssetsController);
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <ExVisibilityDetector
@@ -218,30 +298,8 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
       >
         <AssetsLoadState controller={c}>
           <ExSmartRefresher onRefresh={() => void c.requestPageData()} scrollRef={scrollRef}>
-            <AssetsTotalAssetsHeaderWidget
-              testId="assets-currency-header"
-              isShowAssets={c.isShowAssets}
-              onToggleShowAssets={() => c.hideShowAssets()}
-              total={c.totalBalance}
-              title={tr('总资产折合')}
-              legalValue={c.totalBalanceLegal}
-              symbolIndex={assets.valuationCoinIndex}
-              symbolList={assets.totalBalanceSymbolList}
-              onSymbolChanged={(coin) => assets.onTotalBalanceSymbolChanged(coin)}
-              onHistoryTap={() => c.goToCapitalFlow()}
-              buttons={[
-                { label: tr('交易'), onTap: () => c.gotoSpotTrade(), testId: 'assets-currency-trade' },
-                { label: tr('划转'), onTap: () => c.transferAction(), testId: 'assets-currency-transfer' },
-              ]}
-            />
-            <AssetsStickyBarWidget
-              title={tr('资产列表')}
-              showSearch
-              showCheckBox
-              isChecked={c.hideSmallAssets}
-              onCheckChanged={(checked) => c.setHideSmallAssets(checked)}
-              onSearchChanged={(t) => c.filterData(t)}
-            />
+            <CurrencyHeader c={c} />
+            <CurrencyStickyBar c={c} />
             <CoinList c={c} scrollRef={scrollRef} />
           </ExSmartRefresher>
         </AssetsLoadState>

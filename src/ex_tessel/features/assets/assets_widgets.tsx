@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Eye, EyeOff, History } from 'lucide-react';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -32,7 +32,93 @@ export interface HeaderButton {
   testId: string;
 }
 
-/** The block at the top of the overview, spot and futures pages: title with the eye, total, fiat, buttons. */
+/** The title with the eye, and the history icon. */
+const HeaderTitleRow = observer(function HeaderTitleRow(props: {
+  testId: string;
+  title: string;
+  isShowAssets: boolean;
+  onToggleShowAssets: () => void;
+  onHistoryTap?: () => void;
+}) {
+  const Eyes = props.isShowAssets ? Eye : EyeOff;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <button
+        type="button"
+        className={hitArea}
+        data-testid={`${props.testId}-eye`}
+        onClick={props.onToggleShowAssets}
+        style={{
+          all: 'unset',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(4),
+          cursor: 'pointer',
+        }}
+      >
+        <span style={text(AppTextStylesV3.regular12Px, 'text2')}>{props.title}</span>
+        <Eyes size={w(14)} color={tokens.css('text2')} />
+      </button>
+      {props.onHistoryTap && (
+        <button
+          type="button"
+          className={hitArea}
+          aria-label={tr('资金流水')}
+          data-testid={`${props.testId}-history`}
+          onClick={props.onHistoryTap}
+          style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex' }}
+        >
+          <History size={w(20)} color={tokens.css('text2')} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const HeaderCoinSelect = observer(function HeaderCoinSelect(props: {
+  testId: string;
+  symbolIndex: number;
+  symbolList: AppSelectItemBean[];
+  onSymbolChanged: (coin: string) => void;
+}) {
+  const { symbolList, onSymbolChanged } = props;
+  const sections = useMemo(() => [{ items: symbolList }], [symbolList]);
+  return (
+    <AppSelect
+      testId={`${props.testId}-coin`}
+      sections={sections}
+      selectedValue={symbolList[props.symbolIndex]?.value ?? 0}
+      onChanged={(item) => onSymbolChanged(item.title)}
+    />
+  );
+});
+
+const HeaderButtons = observer(function HeaderButtons(props: { buttons: HeaderButton[] }) {
+  return (
+    <div style={{ display: 'flex', gap: w(8), marginTop: h(16) }}>
+      {props.buttons.map((b, i) => (
+        <div key={b.testId} style={{ flex: 1, minWidth: 0 }}>
+          <AppButton
+            testId={b.testId}
+            theme={BtnTheme.solid}
+            type={i === 0 && props.buttons.length > 1 ? BtnType.primary : BtnType.ordinary}
+            state={BtnState.initial}
+            text={b.label}
+            height={36}
+            width={Infinity}
+            onTap={b.onTap}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The block at the top of the overview, spot and futures pages: title with the eye, total, fiat, buttons.
+ * Given the same callbacks and buttons, a poll that moves the total redraws the two figures only.
+ */
 export const AssetsTotalAssetsHeaderWidget = observer(function AssetsTotalAssetsHeaderWidget(props: {
   isShowAssets: boolean;
   onToggleShowAssets: () => void;
@@ -46,50 +132,25 @@ export const AssetsTotalAssetsHeaderWidget = observer(function AssetsTotalAssets
   buttons: HeaderButton[];
   testId: string;
 }) {
-  const Eyes = props.isShowAssets ? Eye : EyeOff;
   return (
     <div data-testid={props.testId} style={{ padding: `${h(16)} ${w(16)} ${h(16)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button
-          type="button"
-          className={hitArea}
-          data-testid={`${props.testId}-eye`}
-          onClick={props.onToggleShowAssets}
-          style={{
-            all: 'unset',
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(4),
-            cursor: 'pointer',
-          }}
-        >
-          <span style={text(AppTextStylesV3.regular12Px, 'text2')}>{props.title}</span>
-          <Eyes size={w(14)} color={tokens.css('text2')} />
-        </button>
-        {props.onHistoryTap && (
-          <button
-            type="button"
-            className={hitArea}
-            aria-label={tr('资金流水')}
-            data-testid={`${props.testId}-history`}
-            onClick={props.onHistoryTap}
-            style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex' }}
-          >
-            <History size={w(20)} color={tokens.css('text2')} />
-          </button>
-        )}
-      </div>
+      <HeaderTitleRow
+        testId={props.testId}
+        title={props.title}
+        isShowAssets={props.isShowAssets}
+        onToggleShowAssets={props.onToggleShowAssets}
+        onHistoryTap={props.onHistoryTap}
+      />
       <div style={{ display: 'flex', alignItems: 'baseline', gap: w(6), marginTop: h(8) }}>
         <span data-testid={`${props.testId}-total`} style={text(AppTextStylesV3.bold28Px)}>
           {props.isShowAssets ? props.total || '0' : hiddenAmount}
         </span>
         {props.isShowAssets && (
-          <AppSelect
-            testId={`${props.testId}-coin`}
-            sections={[{ items: props.symbolList }]}
-            selectedValue={props.symbolList[props.symbolIndex]?.value ?? 0}
-            onChanged={(item) => props.onSymbolChanged(item.title)}
+          <HeaderCoinSelect
+            testId={props.testId}
+            symbolIndex={props.symbolIndex}
+            symbolList={props.symbolList}
+            onSymbolChanged={props.onSymbolChanged}
           />
         )}
       </div>
@@ -99,22 +160,7 @@ export const AssetsTotalAssetsHeaderWidget = observer(function AssetsTotalAssets
       >
         {props.isShowAssets ? `≈${props.legalValue}` : hiddenAmount}
       </div>
-      <div style={{ display: 'flex', gap: w(8), marginTop: h(16) }}>
-        {props.buttons.map((b, i) => (
-          <div key={b.testId} style={{ flex: 1, minWidth: 0 }}>
-            <AppButton
-              testId={b.testId}
-              theme={BtnTheme.solid}
-              type={i === 0 && props.buttons.length > 1 ? BtnType.primary : BtnType.ordinary}
-              state={BtnState.initial}
-              text={b.label}
-              height={36}
-              width={Infinity}
-              onTap={b.onTap}
-            />
-          </div>
-        ))}
-      </div>
+      <HeaderButtons buttons={props.buttons} />
     </div>
   );
 });
@@ -142,7 +188,11 @@ export const AssetsStickyBarWidget = observer(function AssetsStickyBarWidget(pro
       >
         <span style={text(AppTextStylesV3.bold16Px)}>{props.title}</span>
         {props.showSearch && (
-          <div style={{ width: w(128), height: h(28) }} data-testid="assets-search">
+          <div
+            // Sized by its box alone: a keystroke lays out the field, not the page around it.
+            style={{ width: w(128), height: h(28), contain: 'size layout style' }}
+            data-testid="assets-search"
+          >
             <AppInput
               style={AppInputStyle.search}
               hintText={tr('搜索')}

@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import {
@@ -49,6 +50,28 @@ export function sameRecord(a: object, b: object): boolean {
   const y = b as Record<string, unknown>;
   const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
   return [...keys].every((k) => alike(x[k] ?? null, y[k] ?? null));
+}
+
+/**
+ * Two pushed elements with the same fields: values by identity, long numbers by their digits, lists
+ * and maps by their JSON text. Cheaper than writing both out whole, which most of a long list's
+ * elements would cost on every push (a `for … in` walk reads through the browser's key cache).
+ */
+function samePushed(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  let keys = 0;
+  for (const k in a) {
+    keys++;
+    const x = a[k];
+    const y = b[k];
+    if (x === y) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    if (isLosslessNumber(x) && isLosslessNumber(y)) {
+      if (x.value !== y.value) return false;
+    } else if (!(Array.isArray(x) && Array.isArray(y) && x.length === 0 && y.length === 0)) {
+      if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+    }
+  }
+  return keys === Object.keys(b).length;
 }
 
 /** Keeps the held record where the new one shows the same, so only changed cards redraw. */
@@ -178,13 +201,14 @@ export class ContractAccountSide {
     return UserInfoProvider.instance.isLogin && this.c.state.isOpenContract;
   }
 
-  /** Withdraws every account request in flight. */
+  /** Withdraws every account request in flight, and the pushed prices not applied yet. */
   cancel(): void {
     clearTimeout(this.accountAssetTimer);
     this.accountAssetTimer = undefined;
     this.accountAssetRequestSeq += 1;
     this.triggerOrderRequestSeq += 1;
     this.initialOrdersSession = null;
+    this.pendingPrices.clear();
   }
 
   /** Everything of an open account at once: accounts, positions, the first order pages. */
@@ -259,30 +283,30 @@ export class ContractAccountSide {
     });
   }
 
-  /** The JSON text of each held position as the stream last pushed it, by id. */
-  private pushedPositionText = new Map<string, string>();
+  /** Each held position as the stream last pushed it, by id. */
+  private pushedPositions = new Map<string, Record<string, unknown>>();
 
   /**
-   * A position push: a position pushed exactly as before keeps its held record (with its texts and
+   * A position push: a position pushed as before (see `samePushed`) keeps its held record (with its texts and
    * those of the last price push) without being decoded again; the others are decoded and drawn anew.
    * Returns the number of positions.
    */
   updatePositionsFromPush(list: Record<string, unknown>[]): number {
     const held = new Map(this.c.state.positionList.map((p) => [textOf(p.id), p]));
-    const texts = new Map<string, string>();
+    const pushed = new Map<string, Record<string, unknown>>();
     const fresh: ContractAssetsListPositionList[] = [];
     const reused = new Set<ContractAssetsListPositionList>();
     for (const raw of list) {
       const id = textOf(raw.id);
-      const text = JSON.stringify(raw);
-      texts.set(id, text);
+      pushed.set(id, raw);
       const old = held.get(id);
-      if (old && this.pushedPositionText.get(id) === text) {
+      const before = this.pushedPositions.get(id);
+      if (old && before && samePushed(before, raw)) {
         fresh.push(old);
         reused.add(old);
       } else fresh.push(ContractAssetsListPositionList.fromJson(raw));
     }
-    this.pushedPositionText = texts;
+    this.pushedPositions = pushed;
     this.updatePositionList(fresh, reused);
     return fresh.length;
   }
@@ -357,40 +381,63 @@ export class ContractAccountSide {
     this.setTabCount(0, s.filteredPositionList.length);
   }
 
+  /** The prices of the held positions' contracts pushed since they were last repriced, by contract id. */
+  private pendingPrices = new Map<number, { last: string; mark: string }>();
+
   /**
-   * Reprices the open positions from a last and mark price push, by contract id. A position whose
-   * prices are missing or not positive keeps its texts; one already priced at its contract's pushed
-   * prices is left alone. A repriced record keeps its place and identity: its priced fields change in
-   * place (see `PositionPrices`), so the lists stay and only the cards showing it redraw.
+   * Reprices the open positions from a last and mark price push, by contract id: `takePrices`, then
+   * `repricePositions`.
    */
   updatePriceListData(data: Record<string, unknown>): void {
+    this.takePrices(data);
+    this.repricePositions();
+  }
+
+  /**
+   * Takes the prices of a last and mark price push for the next `repricePositions`: those of each
+   * held position's contract whose both prices are above 0. A later push of a contract wins; one
+   * without usable prices keeps what an earlier push gave.
+   */
+  takePrices(data: Record<string, unknown>): void {
     const s = this.c.state;
     if (s.positionList.length === 0) return;
+    const read = new Set<number>();
+    for (const p of s.positionList) {
+      const contractId = p.contractId ?? 0;
+      if (read.has(contractId)) continue;
+      read.add(contractId);
+      const entry = data[String(contractId)];
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+      const e = entry as Record<string, unknown>;
+      const last = textOf(e.newPrice).trim() || '0';
+      const mark = textOf(e.tagPrice).trim() || '0';
+      const lastD = Decimal.tryParse(last);
+      const markD = Decimal.tryParse(mark);
+      if (lastD && markD && lastD.gt(Decimal.zero) && markD.gt(Decimal.zero))
+        this.pendingPrices.set(contractId, { last, mark });
+    }
+  }
+
+  /**
+   * Reprices the open positions at the prices taken since the last time. A position without taken
+   * prices keeps its texts; one already priced at them is left alone. A repriced record keeps its
+   * place and identity: its priced fields change in place (see `PositionPrices`), so the lists stay
+   * and only the cards showing it redraw.
+   */
+  repricePositions(): void {
+    const taken = this.pendingPrices;
+    if (taken.size === 0) return;
+    this.pendingPrices = new Map();
+    const s = this.c.state;
     const provider = ContractInfoProvider.instance;
     const basis = s.priceBasisType;
     const moves: [ContractAssetsListPositionList, PricedAt][] = [];
-    // Each contract's entry is read once: its prices and key, or null when it reprices nothing.
-    const entries = new Map<number, { key: string; last: string; mark: string } | null>();
-    const entryOf = (contractId: number) => {
-      if (entries.has(contractId)) return entries.get(contractId)!;
-      const entry = data[String(contractId)];
-      let read: { key: string; last: string; mark: string } | null = null;
-      if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
-        const e = entry as Record<string, unknown>;
-        const last = textOf(e.newPrice).trim() || '0';
-        const mark = textOf(e.tagPrice).trim() || '0';
-        const lastD = Decimal.tryParse(last);
-        const markD = Decimal.tryParse(mark);
-        if (lastD && markD && lastD.gt(Decimal.zero) && markD.gt(Decimal.zero))
-          read = { key: `${last}|${mark}|${basis}`, last, mark };
-      }
-      entries.set(contractId, read);
-      return read;
-    };
     for (const p of s.positionList) {
-      const read = entryOf(p.contractId ?? 0);
-      if (read === null || this.prices.get(p)?.key === read.key) continue;
-      const { key, last, mark } = read;
+      const prices = taken.get(p.contractId ?? 0);
+      if (!prices) continue;
+      const { last, mark } = prices;
+      const key = `${last}|${mark}|${basis}`;
+      if (this.prices.get(p)?.key === key) continue;
       const id = p.contractId ?? -1;
       const long = p.orderSide === 'BUY';
       const open = textOf(p.openAvgPrice);

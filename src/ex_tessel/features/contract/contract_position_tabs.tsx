@@ -149,7 +149,16 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
           <Share2 size={sp(14)} color={tokens.css('text3')} aria-hidden />
         </button>
       </div>
-      <PositionPnl c={c} position={p} />
+      <PositionPnl
+        position={p}
+        label={
+          <AppDashedUnderlineText
+            text={`${tr('cp_roi_6')} (${p.showMarginCoin ?? '--'})`}
+            style={AppTextStylesV3.regular10Px}
+            onTap={() => void c.apiHandler.showSwitchPlCalcSheet()}
+          />
+        }
+      />
       <div style={{ display: 'flex', marginTop: h(12) }}>
         <Cell
           flex={4}
@@ -232,12 +241,13 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
 });
 
 // The fields a price push moves are drawn by their own small views: a push redraws those, not the card.
+// Their labels come from the card, so such a redraw keeps them as they are.
 
 const PositionPnl = observer(function PositionPnl(props: {
-  c: ContractTradeController;
   position: ContractAssetsListPositionList;
+  label: ReactNode;
 }) {
-  const { c, position: p } = props;
+  const p = props.position;
   const colour = pnlColour(p.showOpenRealizedAmount);
   return (
     <div style={{ display: 'flex', marginTop: h(12) }}>
@@ -245,13 +255,7 @@ const PositionPnl = observer(function PositionPnl(props: {
         align="start"
         testId="position-pnl"
         colour={colour}
-        label={
-          <AppDashedUnderlineText
-            text={`${tr('cp_roi_6')} (${p.showMarginCoin ?? '--'})`}
-            style={AppTextStylesV3.regular10Px}
-            onTap={() => void c.apiHandler.showSwitchPlCalcSheet()}
-          />
-        }
+        label={props.label}
         text={p.showOpenRealizedAmount ?? '--'}
       />
       <Cell

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { autorun } from 'mobx';
+import { LosslessNumber } from 'lossless-json';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -549,14 +550,14 @@ describe('account side', () => {
     ...over,
   });
 
-  async function openEngine() {
+  async function openEngine(extra: Partial<ContractEngineDeps> = {}) {
     await startUser(secure, 'tok-1', 1001);
     const e = engine(async (path) => {
       if (path.includes('get_user_config')) return { data: config() };
       if (path.includes('get_assets_list'))
         return { data: { accountList: [account('USDT', '1.23456789')], positionList: [] } };
       return { data: null };
-    });
+    }, extra);
     await e.c.apiHandler.getPublicInfo();
     ContractTradeController.switchContract(1);
     await settle();
@@ -655,6 +656,84 @@ describe('account side', () => {
       expect(c.state.positionList[1]).toBe(other);
     },
   );
+
+  test('price pushes within the pace are applied together at its end, the latest usable prices of each contract', async () => {
+    const { c, priceRate } = await openEngine({ pricePaceMs: 250 });
+    c.apiHandler.account.updatePositionsFromPush([
+      position({ id: 1, contractId: 1, positionVolume: '5000', openAmount: '300000' }),
+      position({ id: 2, contractId: 2, positionVolume: '10', openAmount: '300' }),
+    ] as never);
+    vi.useFakeTimers();
+    const [btc, eth] = c.state.positionList;
+    const push = (btc: string, eth: string) =>
+      priceRate({
+        data: { '1': { newPrice: btc, tagPrice: btc }, '2': { newPrice: eth, tagPrice: eth } },
+      });
+    push('61000', '3100');
+    expect([btc?.indexPrice, eth?.indexPrice, c.state.marketInfo.tagPrice]).toEqual([
+      '61000',
+      '3100',
+      '61000',
+    ]);
+    push('62000', '3200');
+    // ETH's last entry has no usable prices: its position keeps those of the push before.
+    push('63000', '0');
+    expect([btc?.indexPrice, eth?.indexPrice, c.state.marketInfo.tagPrice]).toEqual([
+      '61000',
+      '3100',
+      '61000',
+    ]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect([btc?.indexPrice, eth?.indexPrice, c.state.marketInfo.tagPrice]).toEqual([
+      '63000',
+      '3200',
+      '63000',
+    ]);
+    // Nothing came during the next pace: the one after it is applied at once.
+    await vi.advanceTimersByTimeAsync(250);
+    push('64000', '3300');
+    expect([btc?.indexPrice, eth?.indexPrice]).toEqual(['64000', '3300']);
+  });
+
+  test.each([
+    ['the same fields', {}, true],
+    ['a key the record does not read', { extra: 'x' }, true],
+    ['the same long id', { id: new LosslessNumber('9007199254740993123') }, true],
+    ['another figure', { unRealizedAmount: 1300 }, false],
+    ['a figure that arrives', { realizedAmount: '1' }, false],
+    ['a list that changed', { positioinTriggerType: [1] }, false],
+  ])('a position pushed again with %s keeps its record: %s', async (_name, change, kept) => {
+    const { c } = await openEngine();
+    const raw = (over: Record<string, unknown>) =>
+      position({
+        id: new LosslessNumber('9007199254740993123'),
+        contractId: 1,
+        positioinTriggerType: [],
+        ...over,
+      });
+    c.apiHandler.account.updatePositionsFromPush([raw({})] as never);
+    const [before] = c.state.positionList;
+    c.apiHandler.account.updatePositionsFromPush([raw(change)] as never);
+    expect(c.state.positionList[0] === before).toBe(kept);
+  });
+
+  test('the form recomputes when a push changes what the current contract holds, not for other contracts', async () => {
+    const { c } = await openEngine();
+    const recompute = vi.spyOn(c.form, 'recomputeAll');
+    const push = (btcBalance: string, ethPnl: string) =>
+      c.apiHandler.account.updatePositionsFromPush([
+        position({ id: 1, contractId: 1, positionBalance: btcBalance }),
+        position({ id: 2, contractId: 2, positionBalance: '500', unRealizedAmount: ethPnl }),
+      ] as never);
+    push('1000', '1');
+    expect(recompute).toHaveBeenCalledTimes(1);
+    // Another contract's position moved: the current contract's sums are as they were.
+    push('1000', '2');
+    expect(recompute).toHaveBeenCalledTimes(1);
+    push('1500', '2');
+    expect(recompute).toHaveBeenCalledTimes(2);
+    expect(c.form.getPositionVolume()).toBe('1500');
+  });
 
   test('a price push reprices only positions of contracts whose prices moved, also after a position push', async () => {
     const { c, priceRate } = await openEngine();

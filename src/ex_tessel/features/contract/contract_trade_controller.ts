@@ -1,4 +1,4 @@
-import { action, makeObservable, reaction, runInAction } from 'mobx';
+import { action, compareShallow, makeObservable, reaction, runInAction } from 'mobx';
 import {
   BaseController,
   defaultRequestUi,
@@ -16,7 +16,7 @@ import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entit
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/ws/ws_services';
+import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/ws/private_ws_services';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
@@ -98,6 +98,11 @@ export interface ContractEngineDeps {
   subscribeLastPriceRate: (callback: (frame: Record<string, unknown>) => void) => void;
   /** The refresh period of the user configuration while the page is shown. */
   loopMs: number;
+  /**
+   * The least time between two applied last and mark price pushes; those in between are held, the
+   * latest entry of each contract kept. Absent: every push is applied at once.
+   */
+  pricePaceMs?: number;
   /** The small chart's candle source for a contract; absent in tests that draw no chart. */
   createMiniKline?: (symbol: string, period: string, pricePrecision: number) => ContractDataController;
   /** The user's private stream; absent in tests that push nothing. */
@@ -123,6 +128,8 @@ export const contractEngineDeps = (): ContractEngineDeps => ({
   stream: marketStream,
   subscribeLastPriceRate: (callback) => contractWebsocketService().subscribeLastPriceRate(callback),
   loopMs: 180_000,
+  // As the market tickers: the mark price and the positions' PnL a few times a second, no more.
+  pricePaceMs: 250,
   userStream: userWebsocketService(),
   showNotice: (text) => void showLiquidatedTipDialog(text),
   isContractTabShown: () => ExRoutesObserver.instance.currentTab === BottomTabType.contract,
@@ -243,18 +250,20 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   override onInit(): void {
     super.onInit();
     this.handler = new ContractApiHandler(this, this.deps.orderUi ?? silentOrderUi);
-    // Balance, lists, leverage or the trial amount changed: the maxima and costs follow.
+    // Balance, leverage, the trial amount or what the lists hold of the current contract changed: the
+    // maxima and costs follow. The lists count through their sums only, so a push that changed other
+    // contracts' positions or orders (most of them) recomputes nothing.
     this.formReaction = reaction(
       () => [
         this.state.availableAmount,
-        this.state.positionList,
-        this.state.currentOrderList,
-        this.state.triggerOrderList,
+        this.form.getPositionVolume(),
+        this.form.getEntrustValue(),
         this.state.userConfig,
         this.state.trialEffectiveAmount,
         this.state.useTrialFee,
       ],
       () => this.form.recomputeAll(),
+      { equals: compareShallow },
     );
     // TP/SL never survives the close side, a condition order or the box unticked.
     this.tpSlReaction = reaction(
@@ -333,6 +342,9 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   override onClose(): void {
+    clearTimeout(this.pricePaceTimer);
+    this.pricePaceTimer = undefined;
+    this.heldPricePush = null;
     this.formReaction?.();
     this.tpSlReaction?.();
     this.loopStop();
@@ -659,9 +671,34 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.deps.subscribeLastPriceRate((frame) => {
       const data = frame.data;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-      this.updateMarketInfo(data as Record<string, unknown>);
-      this.apiHandler.account.updatePriceListData(data as Record<string, unknown>);
+      this.onPricePush(data as Record<string, unknown>);
     });
+  }
+
+  /** Price pushes not applied yet: the latest entry of each contract. */
+  private heldPricePush: Record<string, unknown> | null = null;
+  private pricePaceTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * A last and mark price push: its positions' prices are taken at once (so a later push without
+   * usable prices for a contract keeps them), and it is applied now or, within the pace of the last
+   * one applied, at the end of the pace with those that came meanwhile.
+   */
+  private onPricePush(data: Record<string, unknown>): void {
+    this.apiHandler.account.takePrices(data);
+    this.heldPricePush = this.heldPricePush ? { ...this.heldPricePush, ...data } : data;
+    if (this.pricePaceTimer === undefined) this.applyPricePushes();
+  }
+
+  private applyPricePushes(): void {
+    const data = this.heldPricePush;
+    this.heldPricePush = null;
+    this.pricePaceTimer = undefined;
+    if (!data) return;
+    this.updateMarketInfo(data);
+    this.apiHandler.account.repricePositions();
+    const pace = this.deps.pricePaceMs ?? 0;
+    if (pace > 0) this.pricePaceTimer = setTimeout(() => this.applyPricePushes(), pace);
   }
 
   /** The current contract's entry of the last price push applied, as text. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -94,6 +94,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
       buyRatio: observable,
       sellRatio: observable,
       isPolling: observable,
+      buyRowCount: computed,
+      sellRowCount: computed,
       startPeriodicTimer: action,
       stopPeriodicTimer: action,
       initView: action,
@@ -102,6 +104,15 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
       setLayoutState: action,
       onErrorRetry: action,
     });
+  }
+
+  /** Rows per side: the ladder's lines come and go only when these change, not on every ticker. */
+  get buyRowCount(): number {
+    return this.buyDepthList.length;
+  }
+
+  get sellRowCount(): number {
+    return this.sellDepthList.length;
   }
 
   override onInit(): void {

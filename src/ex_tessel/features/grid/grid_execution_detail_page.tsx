@@ -22,6 +22,7 @@ import { ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_
 import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state_widget';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
+import { LiveText, useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { gridCut, gridCycleOrder, gridNumber, gridPair } from './grid_format';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
@@ -83,7 +84,7 @@ const TopInfoView = observer(function TopInfoView({ c }: { c: GridTradeExecution
   );
 });
 
-const SymbolView = observer(function SymbolView({ c }: { c: GridTradeExecutionListExecutingController }) {
+function SymbolView({ c }: { c: GridTradeExecutionListExecutingController }) {
   return (
     <div
       style={{
@@ -94,30 +95,30 @@ const SymbolView = observer(function SymbolView({ c }: { c: GridTradeExecutionLi
       }}
     >
       <span style={text(AppTextStylesV3.medium18Px, 'text1')}>{c.symbol}</span>
-      <span
-        data-testid="grid-last-price"
-        style={{ ...text(AppTextStylesV3.medium18Px, 'text1'), ...figures }}
-      >
-        {c.lastPrice}
-      </span>
+      <LiveText
+        as="span"
+        testId="grid-last-price"
+        style={{ ...textStyleCss(AppTextStylesV3.medium18Px), color: tokens.css('text1'), ...figures }}
+        text={() => c.lastPrice}
+      />
     </div>
   );
-});
+}
 
+// The share bar is one box whose colours follow the ticker outside React: a new share repaints it and
+// lays nothing out. A part at 0 or below is not drawn and the other fills the bar.
 const TickBar = observer(function TickBar({ c }: { c: GridTradeExecutionListExecutingController }) {
+  const ref = useLiveElement<HTMLDivElement>((el) => {
+    const rise = `${Math.min(100, Math.max(0, c.buyRatio))}%`;
+    el.style.background = `linear-gradient(to right, ${tokens.css('rise')} ${rise}, ${tokens.css('fall')} ${rise})`;
+  });
   if (!c.showTickBar) return null;
-  const part = (size: number, tone: TokenName) =>
-    size > 0 ? <div style={{ flex: size, background: tokens.read(tone) }} /> : null;
   return (
     <div
+      ref={ref}
       data-testid="grid-tick-bar"
-      data-buy={c.buyRatio}
-      data-sell={c.sellRatio}
-      style={{ display: 'flex', height: h(8), borderRadius: h(4), overflow: 'hidden', margin: `${h(8)} 0` }}
-    >
-      {part(c.buyRatio, 'rise')}
-      {part(c.sellRatio, 'fall')}
-    </div>
+      style={{ height: h(8), borderRadius: h(4), margin: `${h(8)} 0`, contain: 'strict' }}
+    />
   );
 });
 
@@ -161,84 +162,146 @@ const DepthTitleView = observer(function DepthTitleView({
   );
 });
 
+// Ladder lines take the theme's variables, so a line draws the same in either theme without a render.
+const rowBody = (tone: TokenName) => ({
+  ...textStyleCss(AppTextStylesV3.medium12Px),
+  color: tokens.css(tone),
+  ...figures,
+});
+const rowStyles = (tone: TokenName, align: 'left' | 'right') =>
+  ({
+    price: {
+      ...rowBody(tone),
+      flex: 1,
+      minWidth: 0,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      textAlign: align,
+    },
+    distance: rowBody(tone),
+  }) as const;
+const buyStyles = rowStyles('rise', 'left');
+const sellStyles = rowStyles('fall', 'right');
 const numberStyle = {
-  ...text(AppTextStylesV3.regular12Px, 'text1'),
+  ...textStyleCss(AppTextStylesV3.regular12Px),
+  color: tokens.css('text1'),
   width: w(16),
-  textAlign: 'center' as const,
-};
+  textAlign: 'center',
+} as const;
+const halfStyle = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(4) } as const;
+const emptyHalfStyle = { flex: 1, minWidth: 0 } as const;
 
-function Half(props: { row: StrategyExecutingDepthEntity | undefined; buy: boolean }) {
-  const { row, buy } = props;
-  const tone: TokenName = buy ? 'rise' : 'fall';
-  const body = text(AppTextStylesV3.medium12Px, tone);
-  if (!row) return <div style={{ flex: 1, minWidth: 0 }} />;
+const lineHeight = 32;
+
+// Fixed height and contained: a new distance lays out and paints its own line, not the ladder.
+const lineStyle = {
+  display: 'flex',
+  gap: w(6),
+  height: h(lineHeight),
+  alignItems: 'center',
+  contain: 'strict',
+} as const;
+
+/** The text boxes of one side of a line, which its draw writes. */
+interface RowSpans {
+  index: HTMLSpanElement | null;
+  price: HTMLSpanElement | null;
+  distance: HTMLSpanElement | null;
+}
+
+function drawRow(spans: RowSpans, row: StrategyExecutingDepthEntity | undefined): void {
+  if (spans.index) writeText(spans.index, row ? String(row.index) : '');
+  if (spans.price) writeText(spans.price, row?.price ?? '');
+  if (spans.distance) writeText(spans.distance, row?.distance ?? '');
+}
+
+function Half(props: { present: boolean; buy: boolean; spans: RowSpans }) {
+  const { buy, spans } = props;
+  if (!props.present) return <div style={emptyHalfStyle} />;
+  const styles = buy ? buyStyles : sellStyles;
+  const index = (
+    <span
+      key="index"
+      ref={(el) => {
+        spans.index = el;
+      }}
+      style={numberStyle}
+    />
+  );
   const price = (
     <span
-      data-testid="grid-row-price"
-      style={{
-        ...body,
-        ...figures,
-        flex: 1,
-        minWidth: 0,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        textAlign: buy ? 'left' : 'right',
+      key="price"
+      ref={(el) => {
+        spans.price = el;
       }}
-    >
-      {row.price}
-    </span>
+      data-testid="grid-row-price"
+      style={styles.price}
+    />
   );
   const distance = (
-    <span data-testid="grid-row-distance" style={{ ...body, ...figures }}>
-      {row.distance}
-    </span>
+    <span
+      key="distance"
+      ref={(el) => {
+        spans.distance = el;
+      }}
+      data-testid="grid-row-distance"
+      style={styles.distance}
+    />
   );
-  const index = <span style={numberStyle}>{row.index}</span>;
   return (
-    <div
-      data-testid={buy ? 'grid-buy-row' : 'grid-sell-row'}
-      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(4) }}
-    >
+    <div data-testid={buy ? 'grid-buy-row' : 'grid-sell-row'} style={halfStyle}>
       {buy ? [index, price, distance] : [distance, price, index]}
     </div>
   );
 }
 
-const lineHeight = 32;
-
-/** One ladder line: buy row i on the left, sell row i on the right. Rows that did not change keep their record. */
+/**
+ * Ladder line i: buy row i on the left, sell row i on the right. It renders when a side gains or
+ * loses its row; a ticker only rewrites the texts that changed.
+ */
 const LadderLine = memo(function LadderLine(props: {
-  buy: StrategyExecutingDepthEntity | undefined;
-  sell: StrategyExecutingDepthEntity | undefined;
+  c: GridTradeExecutionListExecutingController;
+  line: number;
+  buy: boolean;
+  sell: boolean;
 }) {
+  const { c, line } = props;
+  const [spans] = useState(() => ({
+    buy: { index: null, price: null, distance: null } as RowSpans,
+    sell: { index: null, price: null, distance: null } as RowSpans,
+  }));
+  const ref = useLiveElement<HTMLDivElement>(() => {
+    drawRow(spans.buy, c.buyDepthList[line]);
+    drawRow(spans.sell, c.sellDepthList[line]);
+  });
   return (
-    <div style={{ display: 'flex', gap: w(6), height: h(lineHeight), alignItems: 'center' }}>
-      <Half row={props.buy} buy />
-      <Half row={props.sell} buy={false} />
+    <div ref={ref} style={lineStyle}>
+      <Half present={props.buy} buy spans={spans.buy} />
+      <Half present={props.sell} buy={false} spans={spans.sell} />
     </div>
   );
 });
 
-/** The two sides line by line; only the lines near the view are mounted, so a ticker redraws a screenful. */
+/** The two sides line by line; only the lines near the view are mounted, and a ticker renders none. */
 const Ladder = observer(function Ladder(props: {
   c: GridTradeExecutionListExecutingController;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const { c } = props;
-  const buy = c.buyDepthList;
-  const sell = c.sellDepthList;
-  const count = c.showDepthList ? Math.max(buy.length, sell.length) : 0;
+  const buyRows = c.buyRowCount;
+  const sellRows = c.sellRowCount;
+  const count = c.showDepthList ? Math.max(buyRows, sellRows) : 0;
   const lines = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   if (!c.showDepthList) return null;
   return (
-    <div data-testid="grid-ladder" data-rows={buy.length + sell.length}>
+    <div data-testid="grid-ladder" data-rows={buyRows + sellRows}>
       <VirtualLines
         lines={lines}
         scrollRef={props.scrollRef}
         heightOf={() => lineHeight}
         keyOf={(i) => i}
-        render={(i) => <LadderLine buy={buy[i]} sell={sell[i]} />}
+        render={(i) => <LadderLine c={c} line={i} buy={i < buyRows} sell={i < sellRows} />}
       />
     </div>
   );

@@ -6,8 +6,8 @@ import { numberText } from '#/ex_tessel/models/entity_codec';
 import { StrategyExecutingDepthEntity } from '#/ex_tessel/models/strategy_executing_depth_entity';
 
 // The running grid's two-sided ladder: open order prices against the live last price. A reply's
-// prices are read once (value, grouped text); a ticker only compares and measures distances, so a
-// rebuild of a few hundred rows stays cheap.
+// prices are read once (value, grouped text); a ticker only compares them, and a row's distance is
+// measured when it is shown, so a rebuild of a few hundred rows stays cheap.
 
 /** A decimal read once: its double, and its digits as an integer over a power of ten when small enough. */
 export interface GridPrice {
@@ -138,6 +138,17 @@ export function gridBuyRatio(last: GridPrice, sell: readonly GridPrice[], buy: r
   return Decimal.parse(q).times(Decimal.fromInt(100)).truncate().toDouble();
 }
 
+/** A ladder row with the price it shows; its distance is measured when it is read. */
+class GridLadderRow extends StrategyExecutingDepthEntity {
+  constructor(
+    index: number,
+    readonly source: GridPrice,
+    readonly last: GridPrice,
+  ) {
+    super(index, source.shown, () => gridDistance(source, last));
+  }
+}
+
 function side(
   prices: readonly GridPrice[],
   last: GridPrice,
@@ -148,13 +159,13 @@ function side(
   for (const p of prices) {
     if (!keep(compareGridPrices(p, last))) continue;
     const index = rows.length + 1;
-    const distance = gridDistance(p, last);
     const old = previous[index - 1];
-    // An unchanged row keeps its record, so its line does not draw again.
+    // A ticker measures only the rows on screen, not all of them; a row of the same price and last
+    // price keeps its record.
     rows.push(
-      old && old.price === p.shown && old.distance === distance
+      old instanceof GridLadderRow && old.source.text === p.text && old.last.text === last.text
         ? old
-        : new StrategyExecutingDepthEntity(index, p.shown, distance),
+        : new GridLadderRow(index, p, last),
     );
   }
   return rows;

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -8,11 +7,14 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { useCarousel } from '#/lib_kit/widgets/carousel';
 import { Routes } from '#/ex_tessel/base/routes';
 import { CmsAppDataListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
 import { ExNetworkImage } from '#/ex_tessel/widgets/ex_display_views';
-import { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
+import type { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
+import { logger } from '#/platform/log/logger';
+import { fetchOnce } from '#/platform/routing/fetch_once';
 import type { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { publishedDate, type HomeAnnouncementController } from './home_announcement_controller';
 import type { HomeMarketController } from './home_market_controller';
@@ -44,7 +46,7 @@ export function usePagedCarousel(
   host: { onPageChanged(index: number): void; setDragging(dragging: boolean): void },
 ) {
   const many = count >= 2;
-  const [viewportRef, embla] = useEmblaCarousel({ loop: many, align: 'start', watchDrag: many, duration });
+  const [viewportRef, embla] = useCarousel({ loop: many, align: 'start', watchDrag: many, duration });
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => host.onPageChanged(embla.selectedScrollSnap());
@@ -380,16 +382,42 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
   );
 });
 
+const preheatView = fetchOnce(() =>
+  import('#/ex_tessel/widgets/preheat/market_preheat_timer_view').then((m) => m.MarketPreheatTimerView),
+);
+
+/**
+ * The countdown carousel's code (with its date formatting), fetched once the first coming listing has
+ * arrived: most homes show none, and the card waits for its data anyway. A failed fetch is tried again
+ * with the next list.
+ */
+function usePreheatView(list: readonly unknown[]): typeof MarketPreheatTimerView | undefined {
+  const [view, setView] = useState<typeof MarketPreheatTimerView>();
+  useEffect(() => {
+    if (list.length === 0 || view) return;
+    let live = true;
+    preheatView().then(
+      (loaded) => live && setView(() => loaded),
+      (error: unknown) => logger.warning(`coming listings module not fetched: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [list, view]);
+  return view;
+}
+
 /** The coming listings on the home: the countdown carousel, fetched again each time it shows. */
 export const HomeNewCoinPreheatWidget = observer(function HomeNewCoinPreheatWidget(props: {
   controller: HomeMarketController;
 }) {
   const c = props.controller;
-  if (c.preheatList.length === 0) return null;
+  const View = usePreheatView(c.preheatList);
+  if (c.preheatList.length === 0 || !View) return null;
   return (
     <ExVisibilityDetector onVisible={() => c.getMarketPreheat()}>
       <div data-testid="home-preheat">
-        <MarketPreheatTimerView
+        <View
           type="home"
           serverTimeOffset={c.serverTimeOffset}
           preheatList={c.preheatList}

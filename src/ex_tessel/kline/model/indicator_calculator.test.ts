@@ -94,26 +94,32 @@ describe('indicators against their definitions', () => {
     }
   });
 
-  test.each([[[5, 10]], [[60, 5, 30]], [[1, 2, 3, 4, 5]], [[30, 0, 7]]])(
-    'MA and RSI lines %j computed together equal each line computed alone',
-    (counts) => {
-      // Thirds fill every bit, so steps taken in another order would show.
-      const thirds = {
-        ...c,
-        close: c.close.map((x) => x / 3),
-        volume: c.volume.map((x) => x / 3),
-      };
-      const lines = counts.map((count, index) => ({ index, count }));
-      const rsi = counts.map((n, index) => ({ index, n }));
-      const together = run({ ma: lines, vol: lines, rsi }, thirds);
-      lines.forEach((line, k) => {
-        const alone = run({ ma: [line], vol: [line], rsi: [rsi[k]!] }, thirds);
-        expect(arr(together.ma[k]!, n)).toEqual(arr(alone.ma[0]!, n));
-        expect(arr(together.volMa[k]!, n)).toEqual(arr(alone.volMa[0]!, n));
-        expect(arr(together.rsi[k]!, n)).toEqual(arr(alone.rsi[0]!, n));
-      });
-    },
-  );
+  test.each([
+    [[5, 10]],
+    [[60, 5, 30]],
+    [[1, 2, 3, 4, 5]],
+    [[30, 0, 7]],
+    [[5, 10, 30, 60]],
+    [[60, 0, 7, 3, 9, 12, 20]],
+  ])('MA, EMA and RSI lines %j computed together equal each line computed alone', (counts) => {
+    // Thirds fill every bit, so steps taken in another order would show.
+    const thirds = {
+      ...c,
+      close: c.close.map((x) => x / 3),
+      volume: c.volume.map((x) => x / 3),
+    };
+    const lines = counts.map((count, index) => ({ index, count }));
+    const rsi = counts.map((n, index) => ({ index, n }));
+    const together = run({ ma: lines, vol: lines, rsi }, thirds);
+    const emas = run({ ema: lines }, thirds);
+    lines.forEach((line, k) => {
+      const alone = run({ ma: [line], vol: [line], rsi: [rsi[k]!] }, thirds);
+      expect(arr(emas.ema[k]!, n)).toEqual(arr(run({ ema: [line] }, thirds).ema[0]!, n));
+      expect(arr(together.ma[k]!, n)).toEqual(arr(alone.ma[0]!, n));
+      expect(arr(together.volMa[k]!, n)).toEqual(arr(alone.volMa[0]!, n));
+      expect(arr(together.rsi[k]!, n)).toEqual(arr(alone.rsi[0]!, n));
+    });
+  });
 
   test('EMA: seeded by the weighted mean, then smoothed by 2/(N+1)', () => {
     const out = run(
@@ -261,9 +267,9 @@ describe('indicators against their definitions', () => {
     expect(out.wr[0]![12]).toBeNaN();
   });
 
-  test.each([1, 2, 9, 14, 32, 33, 100])(
-    'WR %i over a long history with falling, flat and rising stretches matches the window scan',
-    (N) => {
+  test.each([1, 2, 9, 14, 32, 33, 100].flatMap((N) => [[N, false] as const, [N, true] as const]))(
+    'WR %i over a long history with falling, flat and rising stretches matches the window scan (spikes and zero lows: %s)',
+    (N, spikes) => {
       const long = walk(3_000, 5);
       for (let i = 1_000; i < 1_400; i++) {
         long.high[i] = 500 - i * 0.1;
@@ -276,6 +282,15 @@ describe('indicators against their definitions', () => {
       for (let i = 1_600; i < 2_000; i++) {
         long.high[i] = 100 + i * 0.1;
         long.low[i] = 90 + i * 0.1;
+      }
+      if (spikes) {
+        // Far beyond a factor of two from their neighbours, and lows at or below zero.
+        for (let i = 2_200; i < 2_260; i += 7) long.high[i] = long.high[i]! * 40;
+        for (let i = 2_500; i < 2_520; i++) long.low[i] = i % 2 === 0 ? 0 : -1;
+        long.high[2_800] = 1e300;
+        // Where x − p rounds to even, p + (x − p) is not x.
+        for (let i = 2_600; i < 2_700; i++) long.high[i] = long.low[i] = long.close[i] = 2;
+        for (const i of [2_620, 2_651]) long.high[i] = long.low[i] = long.close[i] = 2 ** 54 + 4;
       }
       const out = run({ wr: [{ index: 0, n: N }] }, long);
       const hs = arr(long.high, long.length);
@@ -409,6 +424,26 @@ describe('live ticks', () => {
         expect(Array.from(column.subarray(0, short.length))).toEqual(
           Array.from(a[k]!.subarray(drop, c.length)),
         );
+      });
+    },
+  );
+
+  test.each(configs.map((config, k) => [k, config] as const))(
+    'a full recompute into kept columns (config %i), after ticks and over fewer candles, equals fresh columns',
+    (_, config) => {
+      const long = walk(3_000, 4);
+      const kept = new IndicatorColumns(config, 8);
+      computeIndicators(long, kept);
+      long.close[2_999] = long.close[2_999]! + 1;
+      computeIndicators(long, kept, 2_998);
+      const short = { ...walk(2_100, 6), length: 2_100 };
+      computeIndicators(short, kept, 0);
+      const fresh = run(config, short);
+      expect(kept.computed).toBe(2_100);
+      const b = fresh.columns();
+      kept.columns().forEach((column, k) => {
+        if (column.length !== kept.capacity) return;
+        expect(Array.from(column.subarray(0, 2_100))).toEqual(Array.from(b[k]!.subarray(0, 2_100)));
       });
     },
   );

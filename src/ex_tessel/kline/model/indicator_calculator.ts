@@ -9,10 +9,6 @@ export interface CandleSeries {
   readonly volume: Float64Array;
 }
 
-// Every range function writes each candle it covers (NaN where a line has no value), and nothing
-// reads past `computed`, so fresh columns need no filling.
-const col = (n: number) => new Float64Array(n);
-
 /**
  * Rows of running state kept: candle i's state sits at i & STATE_MASK. A tick reads the state of the
  * candle before the one it recomputes, so only the newest few rows are ever read again.
@@ -23,6 +19,19 @@ const STATE_MASK = STATE_ROWS - 1;
 /** Columns holding running state (window sums, smoothed averages), `STATE_ROWS` long, not drawn. */
 const STATE_KEYS = new Set(['maSum', 'bollSum', 'volSum', 'macdShort', 'macdLong', 'rsiUp', 'rsiDn']);
 const isState = (name: string) => STATE_KEYS.has(name.split('.')[0]!);
+
+/**
+ * Columns for the names, `capacity` long (state columns `STATE_ROWS`), as views of one buffer: one
+ * allocation per set, which the allocator serves and frees far more evenly than one per column.
+ * Every range function writes each candle it covers (NaN where a line has no value), and nothing
+ * reads past `computed`, so fresh columns need no filling.
+ */
+function columnSet(names: readonly string[], capacity: number): Float64Array[] {
+  const sizes = names.map((name) => (isState(name) ? STATE_ROWS : capacity));
+  const buffer = new Float64Array(sizes.reduce((a, b) => a + b, 0));
+  let at = 0;
+  return sizes.map((size) => buffer.subarray(at, (at += size)));
+}
 
 /**
  * Indicator values as columns parallel to the candles; NaN where a line has no value yet. Running
@@ -63,7 +72,7 @@ export class IndicatorColumns {
     capacity = 64,
   ) {
     this.capacity = Math.max(1, capacity);
-    this.adopt(this.layout().map((name) => col(isState(name) ? STATE_ROWS : this.capacity)));
+    this.adopt(columnSet(this.layout(), this.capacity));
   }
 
   /** Which main indicator is drawn: MA first, then BOLL, then EMA. */
@@ -151,15 +160,9 @@ export class IndicatorColumns {
     let size = Math.max(1, this.capacity);
     while (size < n) size *= 2;
     const names = this.layout();
-    this.adopt(
-      this.columns().map((a, k) => {
-        if (isState(names[k]!)) return a;
-        const b = col(size);
-        b.set(a.subarray(0, this.computed));
-        return b;
-      }),
-      this.computed,
-    );
+    const grown = columnSet(names, size);
+    this.columns().forEach((a, k) => grown[k]!.set(isState(names[k]!) ? a : a.subarray(0, this.computed)));
+    this.adopt(grown, this.computed);
     this.capacity = size;
   }
 }
@@ -169,8 +172,90 @@ export class IndicatorColumns {
 /** Below this many candles a window is scanned; above it the extremes roll. */
 const ROLLING_FROM = 64;
 
-/** Windows up to this wide keep their extreme until it leaves; wider ones use monotonic queues. */
+/**
+ * Otherwise windows up to this wide keep their extreme until it leaves; wider ones use monotonic
+ * queues.
+ */
 const RESCAN_UP_TO = 32;
+
+/** Windows at least this wide take their extremes by blocks (`blockExtremes`) where they can. */
+const BLOCKS_FROM = 6;
+
+/** Suffix extremes of the block before the current one (`blockExtremes`). */
+let suffixHigh = new Float64Array(0);
+let suffixLow = new Float64Array(0);
+
+/**
+ * Window extremes by aligned blocks of n (van Herk, Gil and Werman): a window ending at i is the
+ * suffix of the block before from i − n + 1 with the prefix of i's block up to i. Extremes are
+ * taken as p + (|x − p| ± (x − p)) / 2, which has no branch to mispredict and is exact when x − p
+ * is (Sterbenz: both within a factor of two). Answers false, leaving the work to the other ways,
+ * as soon as two neighbouring blocks are not within that factor, or hold a NaN or a value ≤ 0.
+ */
+function blockExtremes(
+  high: Float64Array,
+  low: Float64Array,
+  n: number,
+  from: number,
+  to: number,
+  hh: Float64Array,
+  ll: Float64Array,
+): boolean {
+  if (suffixHigh.length < n + 1) {
+    suffixHigh = new Float64Array(n + 1);
+    suffixLow = new Float64Array(n + 1);
+  }
+  const sh = suffixHigh;
+  const sl = suffixLow;
+  for (let b = from - (from % n); b < to; b += n) {
+    // A slot of the block before that lies in no window holds a value of the current block,
+    // which lies in every window that reads it.
+    const fillH = high[b]!;
+    const fillL = low[b]!;
+    sh[n] = fillH;
+    sl[n] = fillL;
+    let h = fillH;
+    let l = fillL;
+    let k = n - 1;
+    for (; k >= 0 && b - n + k >= 0; k--) {
+      const dh = high[b - n + k]! - h;
+      h += (Math.abs(dh) + dh) * 0.5;
+      const dl = low[b - n + k]! - l;
+      l += (dl - Math.abs(dl)) * 0.5;
+      sh[k] = h;
+      sl[k] = l;
+    }
+    for (; k >= 0; k--) {
+      sh[k] = fillH;
+      sl[k] = fillL;
+    }
+    const end = b + n < to ? b + n : to;
+    let ph = fillH;
+    let pl = fillL;
+    let i = b;
+    for (; i < from; i++) {
+      const dh = high[i]! - ph;
+      ph += (Math.abs(dh) + dh) * 0.5;
+      const dl = low[i]! - pl;
+      pl += (dl - Math.abs(dl)) * 0.5;
+    }
+    for (; i < end; i++) {
+      const dh = high[i]! - ph;
+      ph += (Math.abs(dh) + dh) * 0.5;
+      const dl = low[i]! - pl;
+      pl += (dl - Math.abs(dl)) * 0.5;
+      const ds = sh[i - b + 1]! - ph;
+      const dt = sl[i - b + 1]! - pl;
+      hh[i - from] = ph + (Math.abs(ds) + ds) * 0.5;
+      ll[i - from] = pl + (dt - Math.abs(dt)) * 0.5;
+    }
+    // Checked afterwards, with a margin for the roundings the check itself would have seen.
+    const top = h > ph ? h : ph;
+    const bottom = l < pl ? l : pl;
+    if (!(bottom > 0 && top <= bottom * 1.99)) return false;
+  }
+  return true;
+}
 
 /** Index queues of `windowExtremes`, kept between calls. */
 let queueHigh = new Int32Array(0);
@@ -204,6 +289,7 @@ function windowExtremes(
     }
     return;
   }
+  if (n >= BLOCKS_FROM && blockExtremes(high, low, n, from, to, hh, ll)) return;
   if (n <= RESCAN_UP_TO) {
     // The extreme stays until it leaves the window, then the window is scanned again: far fewer
     // unpredictable branches than a queue, and at most n steps a candle.
@@ -276,16 +362,13 @@ function windowExtremes(
   }
 }
 
-/** Scratch space for window extremes, grown as needed and kept between ticks. */
-let scratchHigh = new Float64Array(ROLLING_FROM);
-let scratchLow = new Float64Array(ROLLING_FROM);
-function scratch(n: number): void {
-  if (scratchHigh.length >= n) return;
-  let size = scratchHigh.length;
-  while (size < n) size *= 2;
-  scratchHigh = new Float64Array(size);
-  scratchLow = new Float64Array(size);
-}
+/**
+ * Window extremes are taken this many candles at a time into scratch space that stays in the
+ * cache; each chunk starts its window afresh, which is exact.
+ */
+const CHUNK = 2048;
+const scratchHigh = new Float64Array(CHUNK);
+const scratchLow = new Float64Array(CHUNK);
 
 function maRange(
   src: Float64Array,
@@ -327,6 +410,7 @@ function maLines(
   to: number,
 ): void {
   let k = 0;
+  for (; k + 3 < lines.length; k += 4) maQuad(src, sums, outs, lines, k, from, to);
   for (; k + 1 < lines.length; k += 2) {
     const na = lines[k]!.count;
     const nb = lines[k + 1]!.count;
@@ -358,6 +442,62 @@ function maLines(
   if (k < lines.length) maRange(src, sums[k]!, outs[k]!, lines[k]!.count, from, to);
 }
 
+/** Four MA lines from `k` on, as `maLines` pairs them: one pass carries the four sums. */
+function maQuad(
+  src: Float64Array,
+  sums: readonly Float64Array[],
+  outs: readonly Float64Array[],
+  lines: readonly { readonly count: number }[],
+  k: number,
+  from: number,
+  to: number,
+): void {
+  const na = lines[k]!.count;
+  const nb = lines[k + 1]!.count;
+  const nc = lines[k + 2]!.count;
+  const nd = lines[k + 3]!.count;
+  const sumA = sums[k]!;
+  const sumB = sums[k + 1]!;
+  const sumC = sums[k + 2]!;
+  const sumD = sums[k + 3]!;
+  const outA = outs[k]!;
+  const outB = outs[k + 1]!;
+  const outC = outs[k + 2]!;
+  const outD = outs[k + 3]!;
+  const split = na > 0 && nb > 0 && nc > 0 && nd > 0 ? Math.min(to, Math.max(from, na, nb, nc, nd)) : to;
+  maRange(src, sumA, outA, na, from, split);
+  maRange(src, sumB, outB, nb, from, split);
+  maRange(src, sumC, outC, nc, from, split);
+  maRange(src, sumD, outD, nd, from, split);
+  if (split >= to) return;
+  let sa = sumA[(split - 1) & STATE_MASK]!;
+  let sb = sumB[(split - 1) & STATE_MASK]!;
+  let sc = sumC[(split - 1) & STATE_MASK]!;
+  let sd = sumD[(split - 1) & STATE_MASK]!;
+  const invA = 1 / na;
+  const invB = 1 / nb;
+  const invC = 1 / nc;
+  const invD = 1 / nd;
+  const kept = to - STATE_ROWS;
+  for (let i = split; i < to; i++) {
+    const x = src[i]!;
+    sa += x - src[i - na]!;
+    sb += x - src[i - nb]!;
+    sc += x - src[i - nc]!;
+    sd += x - src[i - nd]!;
+    if (i >= kept) {
+      sumA[i & STATE_MASK] = sa;
+      sumB[i & STATE_MASK] = sb;
+      sumC[i & STATE_MASK] = sc;
+      sumD[i & STATE_MASK] = sd;
+    }
+    outA[i] = sa * invA;
+    outB[i] = sb * invB;
+    outC[i] = sc * invC;
+    outD[i] = sd * invD;
+  }
+}
+
 /** The seed of an EMA: the last n values weighted n down to 1. */
 function weightedSeed(src: Float64Array, i: number, n: number): number {
   let s = 0;
@@ -372,21 +512,81 @@ function emaAt(src: Float64Array, out: Float64Array, n: number, i: number, mask:
   return prev === prev ? (2 * src[i]! + (n - 1) * prev) / (n + 1) : weightedSeed(src, i, n);
 }
 
-function emaRange(src: Float64Array, out: Float64Array, n: number, from: number, to: number): void {
+/** Seeds an EMA line from `from`; answers the candle from which each value follows from the one before. */
+function emaSeed(src: Float64Array, out: Float64Array, n: number, from: number, to: number): number {
   let i = from;
   for (; i < to; i++) {
     if (n > 0 && i >= 2 && i + 1 >= n && out[i - 1]! === out[i - 1]!) break;
     out[i] = emaAt(src, out, n, i, -1);
   }
-  if (i >= to) return;
-  // Once seeded every value follows from the one before.
-  let e = out[i - 1]!;
-  // Weights instead of a quotient: one product and one sum carried from candle to candle.
-  const alpha = 2 / (n + 1);
-  const beta = (n - 1) / (n + 1);
-  for (; i < to; i++) {
+  return i;
+}
+
+// Weights instead of a quotient: one product and one sum carried from candle to candle.
+const emaAlpha = (n: number) => 2 / (n + 1);
+const emaBeta = (n: number) => (n - 1) / (n + 1);
+
+function emaSteady(src: Float64Array, out: Float64Array, n: number, from: number, to: number): void {
+  if (from >= to) return;
+  let e = out[from - 1]!;
+  const alpha = emaAlpha(n);
+  const beta = emaBeta(n);
+  for (let i = from; i < to; i++) {
     e = alpha * src[i]! + beta * e;
     out[i] = e;
+  }
+}
+
+/**
+ * EMA lines, three at a time once all three follow from the candle before: each line is a chain of
+ * products and sums, so running three side by side hides the wait of each. Every value takes the
+ * same steps as a line computed alone.
+ */
+function emaLines(
+  src: Float64Array,
+  outs: readonly Float64Array[],
+  lines: readonly { readonly count: number }[],
+  from: number,
+  to: number,
+): void {
+  let k = 0;
+  for (; k + 2 < lines.length; k += 3) {
+    const na = lines[k]!.count;
+    const nb = lines[k + 1]!.count;
+    const nc = lines[k + 2]!.count;
+    const outA = outs[k]!;
+    const outB = outs[k + 1]!;
+    const outC = outs[k + 2]!;
+    const startA = emaSeed(src, outA, na, from, to);
+    const startB = emaSeed(src, outB, nb, from, to);
+    const startC = emaSeed(src, outC, nc, from, to);
+    const split = Math.max(startA, startB, startC);
+    emaSteady(src, outA, na, startA, split);
+    emaSteady(src, outB, nb, startB, split);
+    emaSteady(src, outC, nc, startC, split);
+    if (split >= to) continue;
+    let ea = outA[split - 1]!;
+    let eb = outB[split - 1]!;
+    let ec = outC[split - 1]!;
+    const alphaA = emaAlpha(na);
+    const betaA = emaBeta(na);
+    const alphaB = emaAlpha(nb);
+    const betaB = emaBeta(nb);
+    const alphaC = emaAlpha(nc);
+    const betaC = emaBeta(nc);
+    for (let i = split; i < to; i++) {
+      const x = src[i]!;
+      ea = alphaA * x + betaA * ea;
+      eb = alphaB * x + betaB * eb;
+      ec = alphaC * x + betaC * ec;
+      outA[i] = ea;
+      outB[i] = eb;
+      outC[i] = ec;
+    }
+  }
+  for (; k < lines.length; k++) {
+    const n = lines[k]!.count;
+    emaSteady(src, outs[k]!, n, emaSeed(src, outs[k]!, n, from, to), to);
   }
 }
 
@@ -439,22 +639,29 @@ function bollRange(
       }
     }
   }
-  for (; i < to; i++) {
-    const mb = mid[i]!;
-    if (mb !== mb) {
-      up[i] = low[i] = Number.NaN;
-      m2 = Number.NaN;
-      continue;
+  while (i < to) {
+    // One anchor's stretch at a time.
+    const end = Math.min(to, i - (i % BOLL_ANCHOR) + BOLL_ANCHOR);
+    if (i % BOLL_ANCHOR === 0) m2 = Number.NaN;
+    let prev = i >= 1 ? mid[i - 1]! : Number.NaN;
+    for (; i < end; i++) {
+      const mb = mid[i]!;
+      if (mb !== mb) {
+        up[i] = low[i] = Number.NaN;
+        m2 = Number.NaN;
+      } else {
+        if (m2 !== m2) m2 = squaredDeviations(src, i, n, mb);
+        else {
+          const xn = src[i]!;
+          const xo = src[i - n]!;
+          m2 += (xn - xo) * (xn - mb + xo - prev);
+        }
+        const md = Math.sqrt(m2 > 0 ? m2 * spread : 0);
+        up[i] = mb + md;
+        low[i] = mb - md;
+      }
+      prev = mb;
     }
-    if (m2 !== m2 || i % BOLL_ANCHOR === 0) m2 = squaredDeviations(src, i, n, mb);
-    else {
-      const xn = src[i]!;
-      const xo = src[i - n]!;
-      m2 += (xn - xo) * (xn - mb + xo - mid[i - 1]!);
-    }
-    const md = Math.sqrt(m2 > 0 ? m2 * spread : 0);
-    up[i] = mb + md;
-    low[i] = mb - md;
   }
 }
 
@@ -508,12 +715,12 @@ function macdRange(
   let el = long[(i - 1) & STATE_MASK]!;
   let dea = deas[i - 1]!;
   let prevBar = bars[i - 1]!;
-  const alphaS = 2 / (s + 1);
-  const betaS = (s - 1) / (s + 1);
-  const alphaL = 2 / (l + 1);
-  const betaL = (l - 1) / (l + 1);
-  const alphaM = 2 / (m + 1);
-  const betaM = (m - 1) / (m + 1);
+  const alphaS = emaAlpha(s);
+  const betaS = emaBeta(s);
+  const alphaL = emaAlpha(l);
+  const betaL = emaBeta(l);
+  const alphaM = emaAlpha(m);
+  const betaM = emaBeta(m);
   const kept = to - STATE_ROWS;
   for (; i < to; i++) {
     const x = close[i]!;
@@ -549,10 +756,6 @@ function kdjRange(
   let i = from;
   for (; i < to && i + 1 < n; i++) ks[i] = ds[i] = js[i] = Number.NaN;
   if (i >= to) return;
-  scratch(to - i);
-  windowExtremes(c, n, i, to, scratchHigh, scratchLow);
-  const hhs = scratchHigh;
-  const lls = scratchLow;
   const close = c.close;
   // K and D start from 50 at the first full window; after it the candle before holds them.
   let k = i >= n ? ks[i - 1]! : 50.0;
@@ -561,16 +764,21 @@ function kdjRange(
   const decay2 = (m2 - 1) / m2;
   const inv1 = 1 / m1;
   const inv2 = 1 / m2;
-  const base = i;
-  for (; i < to; i++) {
-    const hh = hhs[i - base]!;
-    const ll = lls[i - base]!;
-    const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
-    k = rsv * inv1 + k * decay1;
-    d = k * inv2 + d * decay2;
-    ks[i] = k;
-    ds[i] = d;
-    js[i] = 3 * k - 2 * d;
+  const hhs = scratchHigh;
+  const lls = scratchLow;
+  for (; i < to;) {
+    const end = Math.min(to, i + CHUNK);
+    windowExtremes(c, n, i, end, hhs, lls);
+    for (let j = 0; i < end; i++, j++) {
+      const hh = hhs[j]!;
+      const ll = lls[j]!;
+      const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
+      k = rsv * inv1 + k * decay1;
+      d = k * inv2 + d * decay2;
+      ks[i] = k;
+      ds[i] = d;
+      js[i] = 3 * k - 2 * d;
+    }
   }
 }
 
@@ -685,16 +893,17 @@ function wrRange(c: CandleSeries, out: Float64Array, n: number, from: number, to
   let i = from;
   for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = Number.NaN;
   if (i >= to) return;
-  scratch(to - i);
-  windowExtremes(c, n, i, to, scratchHigh, scratchLow);
+  const close = c.close;
   const hhs = scratchHigh;
   const lls = scratchLow;
-  const close = c.close;
-  const base = i;
-  for (; i < to; i++) {
-    const hh = hhs[i - base]!;
-    const ll = lls[i - base]!;
-    out[i] = hh === ll ? 0 : ((close[i]! - hh) / (hh - ll)) * 100;
+  for (; i < to;) {
+    const end = Math.min(to, i + CHUNK);
+    windowExtremes(c, n, i, end, hhs, lls);
+    for (let j = 0; i < end; i++, j++) {
+      const hh = hhs[j]!;
+      const ll = lls[j]!;
+      out[i] = hh === ll ? 0 : ((close[i]! - hh) / (hh - ll)) * 100;
+    }
   }
 }
 
@@ -715,7 +924,7 @@ export function computeIndicators(candles: CandleSeries, out: IndicatorColumns, 
     maLines(candles.close, out.maSum, out.ma, c.ma!, start, to);
   }
   if (main === 'ema') {
-    for (let k = 0; k < c.ema!.length; k++) emaRange(candles.close, out.ema[k]!, c.ema![k]!.count, start, to);
+    emaLines(candles.close, out.ema, c.ema!, start, to);
   }
   if (main === 'boll') bollRange(candles.close, out, c.boll!.n, c.boll!.k, start, to);
   const vol = c.vol ?? [];

@@ -80,17 +80,24 @@ export class KLinePositionModel implements BaseKlineModel {
     return value > 0 ? `+${fixed}` : fixed === '-0.00' ? '0.00' : fixed;
   }
 
+  /** The opening price and the leverage in ten-thousandths, parsed once: a drag asks at every step. */
+  private returnTerms?: { open: Decimal; scale: Decimal } | null;
+
   /** Return on margin in percent at a dragged price, two decimals. */
   profitOrLossPercent(price: number): string {
-    const open = Decimal.tryParse(String(this.openPrice));
+    if (this.returnTerms === undefined) {
+      const open = Decimal.tryParse(String(this.openPrice));
+      const leverage = Decimal.fromInt(this.position.leverageLevel ?? 1);
+      this.returnTerms = open === null || open.isZero ? null : { open, scale: leverage.times(TEN_THOUSAND) };
+    }
+    const terms = this.returnTerms;
     const at = Decimal.tryParse(String(price));
-    if (open === null || at === null || open.isZero) return '0.00';
-    let diff = at.minus(open);
+    if (terms === null || at === null) return '0.00';
+    let diff = at.minus(terms.open);
     if (this.isShort) diff = diff.negate();
-    const leverage = this.position.leverageLevel ?? 1;
     // The ratio is cut to four decimals before it becomes a percentage: whole ten-thousandths, one
-    // division (a drag works this out at every step).
-    const cut = diff.times(Decimal.fromInt(leverage)).times(TEN_THOUSAND).div(open).truncate();
+    // division.
+    const cut = diff.times(terms.scale).div(terms.open).truncate();
     return cut.times(HUNDREDTH).toStringAsFixed(2);
   }
 }

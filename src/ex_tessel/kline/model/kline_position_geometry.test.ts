@@ -59,6 +59,18 @@ describe('position geometry', () => {
     expect(g.move(120, -10_000)).toBe(127.8);
     expect(g.move(120, 10_000)).toBe(100);
   });
+
+  test.each([
+    ['rounds half away from zero', 119.705, '119.71'],
+    ['keeps a price on the grid', 120, '120.00'],
+    ['just under the lowest rounds up to it', 99.996, '100.00'],
+    ['under the lowest is raised to it', 99.994, '100.00'],
+    ['just over the highest rounds down to it', 127.804, '127.80'],
+    ['over the highest is lowered to it', 127.806, '127.80'],
+    ['no price at all takes the lowest', Number.NaN, '100.00'],
+  ])('price text: %s', (_, price, text) => {
+    expect(geometry()!.priceText(price)).toBe(text);
+  });
 });
 
 describe('price texts', () => {
@@ -134,6 +146,26 @@ describe('drag sessions', () => {
     const second = c.startDrag(b, geometry());
     expect([c.isActive(a, first), c.isActive(b, second)]).toEqual([false, true]);
     expect(c.finishDrag(a, first, geometry())).toBeNull();
+  });
+
+  test("a drag's start, steps and end reach only its own line's listeners", () => {
+    const c = new KLinePositionController();
+    const a = position({ id: 1, openAvgPrice: '110' });
+    const b = position({ id: 2, openAvgPrice: '120' });
+    c.init([a, b]);
+    const heard: string[] = [];
+    c.listen(c.positionKey(a), () => heard.push('a'));
+    const stopB = c.listen(c.positionKey(b), () => heard.push('b'));
+    const first = c.startDrag(a, geometry());
+    c.updateDrag(a, first, geometry(), -3);
+    expect(heard).toEqual(['a', 'a']);
+    // A drag of the other line ends this one: both hear it.
+    const second = c.startDrag(b, geometry());
+    expect(heard).toEqual(['a', 'a', 'a', 'b']);
+    stopB();
+    c.updateDrag(b, second, geometry(), -3);
+    c.init([a, b], { reset: true });
+    expect(heard).toEqual(['a', 'a', 'a', 'b']);
   });
 
   test('a price outside the band starts no drag', () => {

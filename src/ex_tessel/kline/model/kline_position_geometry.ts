@@ -61,6 +61,12 @@ export function classifyKlinePositionTarget(
 
 /** A snapshot of the main chart's price mapping with the prices a line may take. */
 export class KlinePositionGeometry {
+  // A drag step reads the bounds as doubles and texts: worked out once per snapshot.
+  private readonly low: number;
+  private readonly high: number;
+  private readonly lowText: string;
+  private readonly highText: string;
+
   private constructor(
     readonly mainHeight: number,
     readonly minValue: number,
@@ -69,7 +75,12 @@ export class KlinePositionGeometry {
     readonly precision: number,
     readonly minPrice: Decimal,
     readonly maxPrice: Decimal,
-  ) {}
+  ) {
+    this.low = minPrice.toDouble();
+    this.high = maxPrice.toDouble();
+    this.lowText = minPrice.toStringAsFixed(precision);
+    this.highText = maxPrice.toStringAsFixed(precision);
+  }
 
   static create(
     precision: number,
@@ -114,17 +125,18 @@ export class KlinePositionGeometry {
 
   /** Rounded to the precision, kept inside the bounds, written with fixed decimals. */
   priceText(price: number): string {
-    const fixed = (decimalOf(price) ?? this.minPrice).toStringAsFixed(this.precision);
-    const d = Decimal.parse(fixed);
-    if (d.lt(this.minPrice)) return this.minPrice.toStringAsFixed(this.precision);
-    if (d.gt(this.maxPrice)) return this.maxPrice.toStringAsFixed(this.precision);
-    return fixed;
+    // The bounds lie on the grid and rounding keeps order, so a price at or past a bound rounds to
+    // that bound or beyond it, and one strictly between them rounds inside: no second parse.
+    const d = decimalOf(price);
+    if (d === null || d.lte(this.minPrice)) return this.lowText;
+    if (d.gte(this.maxPrice)) return this.highText;
+    return d.toStringAsFixed(this.precision);
   }
 
   /** The price moved against a finger step (down lowers it), kept inside the bounds. */
   move(price: number, dy: number): number {
     const next = price - dy * this.pricePerPixel;
-    return Math.min(this.maxPrice.toDouble(), Math.max(this.minPrice.toDouble(), next));
+    return Math.min(this.high, Math.max(this.low, next));
   }
 }
 
@@ -169,16 +181,27 @@ export class KLinePositionController {
   readonly positions = new Map<string, KLinePositionModel>();
   readonly sessions = new Map<string, KlinePositionDragSession>();
   readonly scrollOwners = new Set<object>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Map<string, Set<() => void>>();
 
-  /** Told whenever the sessions change. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /**
+   * Told whenever the session under `key` starts, moves or ends: a step of one line's drag reaches
+   * only that line's views.
+   */
+  listen(key: string, listener: () => void): () => void {
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
+    };
   }
 
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+  private changed(keys: Iterable<string>): void {
+    for (const key of keys) {
+      const set = this.listeners.get(key);
+      if (set) for (const l of [...set]) l();
+    }
   }
 
   positionKey(model: KLinePositionModel): string {
@@ -188,16 +211,16 @@ export class KLinePositionController {
   init(models: readonly KLinePositionModel[], { reset = false }: { reset?: boolean } = {}): void {
     this.positions.clear();
     for (const m of models) this.positions.set(this.positionKey(m), m);
-    let dropped = false;
+    const dropped: string[] = [];
     for (const [key, s] of [...this.sessions]) {
       const p = this.positions.get(key);
       // An averaged-in or reversed position ends the drag.
       if (reset || !p || p.openPrice !== s.openPrice || p.isShort !== s.isShort) {
         this.sessions.delete(key);
-        dropped = true;
+        dropped.push(key);
       }
     }
-    if (dropped) this.changed();
+    this.changed(dropped);
   }
 
   sessionFor(model: KLinePositionModel): KlinePositionDragSession | null {
@@ -216,6 +239,7 @@ export class KLinePositionController {
     if (!current || geometry === null || !geometry.contains(current.openPrice)) return null;
     const origin = normalizeKlinePositionPrice(String(current.openPrice), geometry.precision);
     if (origin === null || !geometry.contains(Number(origin))) return null;
+    const dropped = [...this.sessions.keys()];
     this.sessions.clear();
     const token = {};
     this.sessions.set(
@@ -230,7 +254,7 @@ export class KLinePositionController {
         geometry.precision,
       ),
     );
-    this.changed();
+    this.changed([...dropped, key]);
     return token;
   }
 
@@ -256,7 +280,7 @@ export class KLinePositionController {
       if (Number.isFinite(price)) {
         // The unrounded price keeps accumulating steps smaller than a tick.
         this.sessions.set(key, session.move(geometry.priceText(price), price));
-        this.changed();
+        this.changed([key]);
         return true;
       }
     }
@@ -287,8 +311,9 @@ export class KLinePositionController {
 
   cancelDrag(model: KLinePositionModel, token: object | null): void {
     if (!this.isActive(model, token)) return;
-    this.sessions.delete(this.positionKey(model));
-    this.changed();
+    const key = this.positionKey(model);
+    this.sessions.delete(key);
+    this.changed([key]);
   }
 
   /** Adds or removes a view that keeps the page still; true when none is left. */
@@ -299,11 +324,11 @@ export class KLinePositionController {
   }
 
   onClose(): void {
-    const had = this.sessions.size > 0;
+    const dropped = [...this.sessions.keys()];
     this.sessions.clear();
     this.positions.clear();
     this.scrollOwners.clear();
-    if (had) this.changed();
+    this.changed(dropped);
     this.listeners.clear();
   }
 }

@@ -76,6 +76,8 @@ export class KlineViewModel implements KlineDataView {
   orderColumnLeft = 0;
 
   series: KlineSeries | null = null;
+  /** Bumped at every hand-over or clearing of the candles: what is worked out from them may be kept until it moves. */
+  dataRevision = 0;
   dataKey = '';
   periodLength = 0;
   /** Centre x of candle 0. */
@@ -307,6 +309,7 @@ export class KlineViewModel implements KlineDataView {
     const before = this.count;
     const newestWasShown = this.placed && this.lastShown === before - 1 && before > 0;
     this.series = series;
+    this.dataRevision++;
     this.periodLength = options.periodMs;
     if (!this.placed) this.defaultPlacement();
     else {
@@ -336,6 +339,7 @@ export class KlineViewModel implements KlineDataView {
 
   clearKlineData(): void {
     this.series = null;
+    this.dataRevision++;
     this.placed = false;
     this.firstShown = this.lastShown = -1;
     this.maxMin = new KLineMaxMinDataModel();

@@ -13,6 +13,7 @@ import {
   type ReadoutGroup,
 } from '../model/kline_readout';
 import { KlineMarketCalendar, MONTH } from '../model/kline_time';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { setFont, textWidths } from './canvas_text';
 import type { KlineRenderer } from './kline_renderer';
 
@@ -79,7 +80,24 @@ export function chartLayout(vm: KlineViewModel) {
 
 /** Background, price grid, price labels on the right and dates below the main chart. */
 export class GridRenderer implements KlineRenderer {
+  /** Date texts by candle time for the period they were written for: a scroll asks for them again and again. */
+  private dates = new Map<number, string>();
+  private datesPeriod = '';
+
   constructor(private readonly vm: KlineViewModel) {}
+
+  private dateOf(time: number, period: string): string {
+    if (period !== this.datesPeriod || this.dates.size >= 512) {
+      this.dates.clear();
+      this.datesPeriod = period;
+    }
+    let text = this.dates.get(time);
+    if (text === undefined) {
+      text = dateText(time, period);
+      this.dates.set(time, text);
+    }
+    return text;
+  }
 
   draw(ctx: CanvasRenderingContext2D, ratio: number): void {
     const vm = this.vm;
@@ -113,7 +131,7 @@ export class GridRenderer implements KlineRenderer {
       const x = (width / GRID_COLUMNS) * k;
       const t = vm.timeOfSlot(vm.indexAt(x));
       if (t === null) continue;
-      const text = dateText(t, vm.periodText);
+      const text = this.dateOf(t, vm.periodText);
       const w = textWidths.measure(ctx, text);
       ctx.fillText(text, snap(x, ratio) - w / 2, snap(main + DATE_ROW / 2, ratio));
     }
@@ -549,8 +567,38 @@ export function describedCandle(vm: KlineViewModel): number {
 export class ReadoutRenderer implements KlineRenderer {
   /** The blocks worked out for the signature, drawn by the paint that follows it. */
   private planned: ReadoutBlock[] | null = null;
+  /**
+   * What the last signature was worked out from, with it and its blocks: a scroll or a zoom that
+   * keeps the candle described, its data and the settings asks again for the same texts, which
+   * take longer to write than to compare these.
+   */
+  private kept: { inputs: unknown[]; signature: string; blocks: ReadoutBlock[] } | null = null;
 
   constructor(private readonly vm: KlineViewModel) {}
+
+  private inputs(ratio: number): unknown[] {
+    const vm = this.vm;
+    const c = vm.config;
+    return [
+      vm.klineReadyDraw,
+      vm.dataRevision,
+      vm.series,
+      vm.klineReadyDraw && vm.series !== null ? describedCandle(vm) : -1,
+      c,
+      // Which lines and sub-charts show, their periods and colours.
+      c.indicatorConfig,
+      c.pricePrecision,
+      c.subAreaHeight,
+      c.subAreaTitleMaxLines,
+      c.indicatorTextSize,
+      c.contentBackgroundColor,
+      c.color.secondTextColor,
+      uiMode.revision,
+      vm.mainHeight,
+      vm.width,
+      ratio,
+    ];
+  }
 
   private plan(): ReadoutBlock[] {
     const vm = this.vm;
@@ -573,6 +621,12 @@ export class ReadoutRenderer implements KlineRenderer {
   }
 
   signature(ratio: number): string {
+    const inputs = this.inputs(ratio);
+    const kept = this.kept;
+    if (kept !== null && inputs.every((v, i) => v === kept.inputs[i])) {
+      this.planned = kept.blocks;
+      return kept.signature;
+    }
     const vm = this.vm;
     const c = vm.config;
     const blocks = this.plan();
@@ -582,6 +636,7 @@ export class ReadoutRenderer implements KlineRenderer {
       out += `|${b.maxLines},${b.top},${b.weight}`;
       for (const g of b.groups) out += `|${resolveColor(vm, g.color)}:${g.texts.join('')}`;
     }
+    this.kept = { inputs, signature: out, blocks };
     return out;
   }
 

@@ -63,9 +63,10 @@ const tint = (color: string) => `color-mix(in srgb, ${color} 18%, ${labelBackgro
 
 type LineColor = 'rise' | 'fall' | 'neutral';
 
-const Dash = ({ color, flex, width }: { color: LineColor; flex?: number; width?: number }) => (
+/** A dashed stretch of a row; without a colour it takes the row's text colour. */
+const Dash = ({ color, flex, width }: { color?: LineColor; flex?: number; width?: number }) => (
   <div style={{ flex: width === undefined ? flex : 'none', width, minWidth: 0, display: 'flex' }}>
-    <AppDashedLine color={tokens.color(color)} width={width} />
+    <AppDashedLine color={color === undefined ? undefined : tokens.color(color)} width={width} />
   </div>
 );
 
@@ -270,18 +271,21 @@ function QuickOrderButton({ vm, crossY, busy }: { vm: KlineViewModel; crossY: nu
 /** Reads the shared controls-open flag; a chart tap or another line clears it. */
 const flagOpen = () => KlineSpUtil.read() === true;
 
-/** Re-renders the caller when `select` over the chart's drag sessions answers something else. */
-function useDragSessions<T>(controller: KLinePositionController, select: () => T): T {
+/**
+ * Re-renders the caller when `select` over the drag session of one line (`key`) answers something
+ * else; a drag of another line is not heard.
+ */
+function useDragSessions<T>(controller: KLinePositionController, key: string, select: () => T): T {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const value = select();
   const latest = useRef({ select, value });
   latest.current = { select, value };
   useEffect(
     () =>
-      controller.listen(() => {
+      controller.listen(key, () => {
         if (!Object.is(latest.current.select(), latest.current.value)) rebuild();
       }),
-    [controller],
+    [controller, key],
   );
   return value;
 }
@@ -419,10 +423,12 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   const locked = useRef(false);
   const latest = useRef(props);
   latest.current = props;
-  // Renders again when another row's drag takes over this row's session.
+  // Renders again when another row's drag takes over this row's session (a drag of its own that
+  // starts or moves renders nothing).
   useDragSessions(
     controller,
-    () => drag.current.token !== null && controller.isActive(model, drag.current.token),
+    controller.positionKey(model),
+    () => drag.current.token !== null && !controller.isActive(model, drag.current.token),
   );
 
   const lockScroll = () => {
@@ -588,11 +594,16 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
             }}
             onPointerDown={(e) => {
               if (!canDrag) return;
+              // The drag takes this pointer's moves: no mouse events follow them.
+              e.preventDefault();
               const d = drag.current;
               d.pointers.add(e.pointerId);
               lockScroll();
               try {
-                e.currentTarget.setPointerCapture(e.pointerId);
+                // Held where it went down (inside the handle, whose listener hears it bubble), as a
+                // touch is held anyway: moving it elsewhere would send it out of and over elements.
+                const at = e.target instanceof Element ? e.target : e.currentTarget;
+                at.setPointerCapture(e.pointerId);
               } catch {
                 // A pointer the browser no longer tracks still sends its moves here.
               }
@@ -622,13 +633,13 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   );
 }, samePositionRow);
 
-/** Where a dragged target's preview sits and what it says. */
+/** Where a dragged target's preview sits. */
 interface PreviewPlace {
   bandTop: number;
   bandHeight: number;
   rowTop: number;
-  returnText: string;
   targetText: string;
+  target: number;
 }
 
 /** The dragged target of the line, while its preview shows. */
@@ -647,6 +658,9 @@ function previewTarget(
 const previewKind = (model: KLinePositionModel, targetText: string) =>
   classifyKlinePositionTarget(targetText, openPriceText(model), model.isShort);
 
+const returnText = (model: KLinePositionModel, target: number) =>
+  tr('预估收益 %s%').replace('%s', model.profitOrLossPercent(target));
+
 function previewPlace(
   model: KLinePositionModel,
   drawn: KlinePositionGeometry | null,
@@ -661,15 +675,48 @@ function previewPlace(
     bandTop: Math.min(yOpen, yTarget),
     bandHeight: Math.abs(yOpen - yTarget),
     rowTop: yTarget - ROW / 2,
-    returnText: tr('预估收益 %s%').replace('%s', model.profitOrLossPercent(target)),
     targetText: shown.text,
+    target,
   };
 }
 
+/** Sets an element's one text without reading the page back. */
+function writeText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node !== null && node === el.lastChild && node.nodeType === Node.TEXT_NODE) (node as Text).data = text;
+  else el.textContent = text;
+}
+
+/** What a step last wrote into the preview; a render of it starts over. */
+interface Written {
+  bandTop: number;
+  bandHeight: number;
+  rowTop: number;
+  targetText: string | null;
+  kind: string | null;
+}
+
+const nothingWritten = (): Written => ({
+  bandTop: NaN,
+  bandHeight: NaN,
+  rowTop: NaN,
+  targetText: null,
+  kind: null,
+});
+
+/** The preview's colour: take profit rises, stop loss falls, anything else is neutral. */
+const previewColor = (kind: KlinePositionTargetKind | null): LineColor =>
+  kind === KlinePositionTargetKind.profit
+    ? 'rise'
+    : kind === KlinePositionTargetKind.loss
+      ? 'fall'
+      : 'neutral';
+
 /**
  * Under the rows while a handle is dragged: the band to the target and the return there. It renders
- * when a drag of its line starts or ends and when the target turns from profit to loss; every other
- * step of the finger moves the band and rewrites the two texts in place, without React.
+ * when a drag of its line starts or ends; every step of the finger moves the band, rewrites the two
+ * texts and, when the target turns from profit to loss, the colour (everything in it draws in the
+ * text colour), in place and without React, writing only what changed.
  */
 const PositionPreview = memo(function PositionPreview({
   model,
@@ -682,42 +729,45 @@ const PositionPreview = memo(function PositionPreview({
   geometry: KlinePositionGeometry | null;
   controller: KLinePositionController;
 }) {
-  const shown = useDragSessions(controller, () => {
-    const target = previewTarget(model, geometry, controller);
-    return target === null ? null : (previewKind(model, target.text) ?? '');
-  });
+  const key = controller.positionKey(model);
+  const shown = useDragSessions(controller, key, () => previewTarget(model, geometry, controller) !== null);
   const band = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const gain = useRef<HTMLDivElement>(null);
   const price = useRef<HTMLDivElement>(null);
   const latest = useRef({ model, geometry });
   latest.current = { model, geometry };
+  const written = useRef(nothingWritten());
   const place = useCallback(() => {
-    const at = previewPlace(latest.current.model, latest.current.geometry, controller);
+    const { model, geometry } = latest.current;
+    const at = previewPlace(model, geometry, controller);
     if (at === null || !band.current || !row.current || !gain.current || !price.current) return;
-    band.current.style.top = `${at.bandTop}px`;
-    band.current.style.height = `${at.bandHeight}px`;
-    row.current.style.top = `${at.rowTop}px`;
-    if (gain.current.textContent !== at.returnText) gain.current.textContent = at.returnText;
-    if (price.current.textContent !== at.targetText) price.current.textContent = at.targetText;
+    const w = written.current;
+    if (w.bandTop !== at.bandTop) band.current.style.top = `${(w.bandTop = at.bandTop)}px`;
+    if (w.bandHeight !== at.bandHeight) band.current.style.height = `${(w.bandHeight = at.bandHeight)}px`;
+    if (w.rowTop !== at.rowTop) row.current.style.top = `${(w.rowTop = at.rowTop)}px`;
+    if (w.targetText === at.targetText) return;
+    w.targetText = at.targetText;
+    writeText(gain.current, returnText(model, at.target));
+    writeText(price.current, at.targetText);
+    const kind = previewKind(model, at.targetText);
+    if (w.kind === (kind ?? '')) return;
+    w.kind = kind ?? '';
+    row.current.dataset.kind = w.kind;
+    const color = tokens.read(previewColor(kind));
+    row.current.style.color = color;
+    band.current.style.color = color;
   }, [controller]);
   // After every render too: React leaves alone what it wrote before, even where a step changed it.
-  useLayoutEffect(place);
-  useEffect(() => controller.listen(place), [controller, place]);
-  if (shown === null) return null;
-  const at = previewPlace(model, geometry, controller);
-  if (at === null) return null;
-  const kind = previewKind(model, at.targetText);
-  const name: LineColor =
-    kind === KlinePositionTargetKind.profit
-      ? 'rise'
-      : kind === KlinePositionTargetKind.loss
-        ? 'fall'
-        : 'neutral';
-  const color = tokens.read(name);
+  useLayoutEffect(() => {
+    written.current = nothingWritten();
+    place();
+  });
+  useEffect(() => controller.listen(key, place), [controller, key, place]);
+  if (!shown) return null;
+  // Place, texts, colour and kind are the steps' to write.
   const label: CSSProperties = {
-    ...box(color, labelBackground()),
-    color,
+    ...box('currentColor', labelBackground()),
     flexShrink: 1,
     minWidth: 0,
     overflow: 'hidden',
@@ -730,38 +780,30 @@ const PositionPreview = memo(function PositionPreview({
           position: 'absolute',
           left: 0,
           width: width - 4,
-          top: at.bandTop,
-          height: at.bandHeight,
-          background: `color-mix(in srgb, ${color} 20%, transparent)`,
+          background: 'color-mix(in srgb, currentColor 20%, transparent)',
         }}
       />
       <div
         ref={row}
         data-testid="kline-position-preview"
-        data-kind={kind ?? ''}
         style={{
           position: 'absolute',
           left: 0,
           width: width - 4,
-          top: at.rowTop,
           height: ROW,
           display: 'flex',
           alignItems: 'center',
         }}
       >
-        <div ref={gain} data-testid="kline-position-return" style={label}>
-          {at.returnText}
-        </div>
-        <Dash color={name} flex={1} />
+        <div ref={gain} data-testid="kline-position-return" style={label} />
+        <Dash flex={1} />
         <div
           style={{ width: 19, height: ROW, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <Target size={8} color={color} />
+          <Target size={8} />
         </div>
-        <Dash color={name} flex={1} />
-        <div ref={price} data-testid="kline-position-target" style={label}>
-          {at.targetText}
-        </div>
+        <Dash flex={1} />
+        <div ref={price} data-testid="kline-position-target" style={label} />
       </div>
     </>
   );

@@ -8,8 +8,6 @@ const scope = self as unknown as {
 
 scope.onmessage = (e) => {
   const answer = runIndicatorJob(e.data);
-  scope.postMessage(
-    answer,
-    (answer.columns ?? []).map((c) => c.buffer),
-  );
+  // The columns are views of one buffer, moved once.
+  scope.postMessage(answer, [...new Set((answer.columns ?? []).map((c) => c.buffer))]);
 };

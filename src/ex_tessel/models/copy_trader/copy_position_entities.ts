@@ -96,7 +96,10 @@ export class CopyCurrentPositionEntity extends JsonRecord {
   }
 }
 
-/** The follower's open copies under one trader; `isUnfold` is the list's expansion, never the reply's. */
+/**
+ * The follower's open copies under one trader; `isUnfold` is the list's expansion, never the reply's.
+ * `figures` counts the reloads that wrote moved figures into this card and its copies in place.
+ */
 export class FollowCurrentPositionEntity extends JsonRecord {
   static readonly recordName = 'FollowCurrentPositionEntity';
   static readonly schema: Schema = [
@@ -117,10 +120,11 @@ export class FollowCurrentPositionEntity extends JsonRecord {
   followPosCount = 0;
   posList: CopyCurrentPositionEntity[] = [];
   isUnfold = false;
+  figures = 0;
 
   constructor() {
     super();
-    makeObservable(this, { isUnfold: observable });
+    makeObservable(this, { isUnfold: observable, figures: observable });
   }
 }
 

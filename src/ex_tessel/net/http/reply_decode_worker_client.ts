@@ -5,7 +5,7 @@ import {
   workerDecodeThreshold,
   type ReplyTape,
 } from './reply_decoder';
-import { runInSlices } from '#/ex_tessel/utils/sliced_work';
+import { nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
 
 /** UI-thread time one frame gives to rebuilding a reply from its tape. */
 export const rebuildSliceMs = 4;
@@ -90,6 +90,8 @@ export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: s
 async function rebuildInSlices(reader: TapeReader): Promise<unknown> {
   // The task that received the tape has paid for its message: the first slice waits for a frame too.
   await runInSlices((deadline) => reader.step(deadline), rebuildSliceMs);
+  // The caller makes its records from the value next: in a task of its own, not after a spent slice.
+  await nextTask();
   return reader.value;
 }
 

@@ -257,6 +257,27 @@ describe('ticker pace', () => {
     expect(summary(socket).at(-1)).toBe('unsub market_btcusdt_ticker');
   });
 
+  test('a holder that paces its subscription again slows or speeds the channel; a cancelled one no longer can', async () => {
+    const { stream } = workerSetUp();
+    const list: unknown[] = [];
+    const row = stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, (r) => list.push(r), {
+      intervalMs: 500,
+    });
+    const socket = await opened();
+    expect(await feed(socket, list, 2000)).toBeGreaterThanOrEqual(3);
+    row.pace?.(1000);
+    await feed(socket, list, 1000);
+    const slow = await feed(socket, list, 4000);
+    expect(slow).toBeGreaterThanOrEqual(3);
+    expect(slow).toBeLessThanOrEqual(5);
+    row.pace?.(500);
+    await feed(socket, list, 1000);
+    expect(await feed(socket, list, 4000)).toBeGreaterThanOrEqual(7);
+    row.cancel();
+    row.pace?.(1000);
+    expect(summary(socket).at(-1)).toBe('unsub market_btcusdt_ticker');
+  });
+
   test('a pace asked before the socket opens, and one kept over a reconnect, reach the new socket', async () => {
     const { stream } = workerSetUp();
     const list: unknown[] = [];

@@ -35,6 +35,8 @@ export interface Subscription {
   readonly active: boolean;
   /** Ends the subscription; the channel is unsubscribed once no one else holds it. Safe to call twice. */
   cancel(): void;
+  /** A ticker's holder now shows it this often at most (`intervalMs` of `subscribe`); others ignore it. */
+  pace?(intervalMs: number | undefined): void;
 }
 
 /** Something that closes its subscriptions when it closes: a screen controller does (`addStremSub`). */
@@ -113,6 +115,12 @@ class ChannelEntries {
 
   delete(entry: Entry): void {
     if (this.entries.delete(entry)) this.changed();
+  }
+
+  repace(entry: Entry, intervalMs: number | undefined): void {
+    if (entry.intervalMs === intervalMs || !this.entries.has(entry)) return;
+    entry.intervalMs = intervalMs;
+    this.changed();
   }
 
   private changed(): void {
@@ -251,6 +259,12 @@ export class MarketStream {
         if (held?.size === 0) route.channels.delete(bean.channel);
         if (spec.kind === 'ticker') ws.paceTicker(bean.channel, held?.size ? held.intervalMs : undefined);
         ws.releaseChannel(holder, bean);
+      },
+      pace: (intervalMs) => {
+        if (!active || spec.kind !== 'ticker') return;
+        const held = route.channels.get(bean.channel);
+        held?.repace(entry, intervalMs);
+        if (held) ws.paceTicker(bean.channel, held.intervalMs);
       },
     };
     owner?.addStremSub(subscription);

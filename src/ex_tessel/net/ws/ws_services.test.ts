@@ -10,14 +10,13 @@ import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/
 import { resetSocketServices } from './socket_service_registry';
 import {
   coWebSocketManager,
-  contractWebsocketService,
   repointSocketsToCurrentLine,
   resetWsServices,
   setSocketLineProbe,
   spotWebsocketService,
   spotWebSocketManager,
-  userWebsocketService,
 } from './ws_services';
+import { contractWebsocketService, userWebsocketService } from './private_ws_services';
 import { configureWsEnvironment } from './ws_environment';
 import { UserWebsocketService } from './user_websocket_service';
 

@@ -1,34 +1,31 @@
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { ExWs, ExWsOptions } from '#/lib_net/ws/ex_ws';
 import { CoWebSocketManager } from './co_web_socket_manager';
 import { SpotWebSocketManager } from './spot_web_socket_manager';
-import { UserWebsocketService } from './user_websocket_service';
 import { WebsocketService } from './websocket_service';
 import { wsEnvironment } from './ws_environment';
 
-// The process-wide sockets, each made at its first use.
+// The process-wide sockets, each made at its first use. The private streams live in
+// `private_ws_services`, loaded by the screens that open one.
 
 let spotManager: SpotWebSocketManager | undefined;
 let coManager: CoWebSocketManager | undefined;
 let spotService: WebsocketService | undefined;
-let userService: UserWebsocketService | undefined;
-let contractService: UserWebsocketService | undefined;
 // The line controller sits above the sockets and plugs its probe in when it is made.
 const probeThroughLineController = () =>
   wsEnvironment().log('warning', 'wsError: no line controller to probe the lines');
 let probeLines: () => void = probeThroughLineController;
-let sessionWatch: { cancel(): void } | undefined;
 
-// Sign-out and an expired session close the private stream, so no push of that account arrives later.
-function watchSessionEnd(): void {
-  sessionWatch ??= ExEvent.instance.eventBus.on(ExMessageEvent, (event) => {
-    if (event.code === ExEventCode.loggedOut || event.code === ExEventCode.sessionInvalid) {
-      closePrivateSocketsOnSessionEnd();
-    }
-  });
+/** What the private streams add to a line switch and to a reset; their module hands it in when it loads. */
+export interface PrivateStreams {
+  repoint(): void;
+  reset(): void;
+}
+let privateStreams: PrivateStreams | undefined;
+
+export function attachPrivateStreams(streams: PrivateStreams): void {
+  privateStreams = streams;
 }
 
 function marketOptions(url: () => string): ExWsOptions {
@@ -72,18 +69,6 @@ export function spotWebsocketService(): WebsocketService {
   return (spotService ??= new WebsocketService(ApiConstant.wsUrl, () => probeLines()));
 }
 
-/** The user's private stream. */
-export function userWebsocketService(): UserWebsocketService {
-  watchSessionEnd();
-  return (userService ??= new UserWebsocketService());
-}
-
-/** A second private connection for the index and funding prices; it never logs in. */
-export function contractWebsocketService(): UserWebsocketService {
-  watchSessionEnd();
-  return (contractService ??= new UserWebsocketService({ tag: 'contractWebsocketService' }));
-}
-
 /** Replaces how a probe starts after repeated socket errors (tests). */
 export function setSocketLineProbe(probe: () => void): void {
   probeLines = probe;
@@ -95,15 +80,9 @@ export function setSocketLineProbe(probe: () => void): void {
  */
 export function repointSocketsToCurrentLine(): void {
   spotService?.updateUrlAndReconnect(ApiConstant.wsUrl);
-  userService?.updateUrlAndReconnect(ApiConstant.wsUserUrl);
+  privateStreams?.repoint();
   spotManager?.updateUrlAndReconnect();
   coManager?.updateUrlAndReconnect();
-}
-
-/** Sign-out or an expired session: no push of the previous account may arrive afterwards. */
-export function closePrivateSocketsOnSessionEnd(): void {
-  userService?.onSessionEnded();
-  contractService?.onSessionEnded();
 }
 
 /** Forgets the process-wide sockets (tests). */
@@ -111,8 +90,7 @@ export function resetWsServices(): void {
   spotManager?.disConnect(true);
   coManager?.disConnect(true);
   spotManager = coManager = undefined;
-  spotService = userService = contractService = undefined;
+  spotService = undefined;
   probeLines = probeThroughLineController;
-  sessionWatch?.cancel();
-  sessionWatch = undefined;
+  privateStreams?.reset();
 }

@@ -155,7 +155,15 @@ export const BorrowRecordListPage = observer(function BorrowRecordListPage(props
   const [c] = useState(() => borrowRecordListController(props.listType));
   const { onRepay } = props;
   const repay = async (record: FinanceList) => {
-    if (onRepay && (await onRepay(record))) await c.refreshData();
+    if (!onRepay || !(await onRepay(record))) return;
+    // A loan repaid in full moves to the finished ones: a finished list already loaded asks again.
+    const history = borrowRecordTag(BorrowRecordListType.history);
+    if (
+      c.listType !== BorrowRecordListType.history &&
+      container.isRegistered(BorrowRecordListController, history)
+    )
+      void container.find(BorrowRecordListController, history).refreshData();
+    await c.refreshData();
   };
   return (
     <AppListView<FinanceList>

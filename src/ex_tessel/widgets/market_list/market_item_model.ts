@@ -1,4 +1,4 @@
-import { action, createAtom, makeObservable, observable, runInAction } from 'mobx';
+import { action, createAtom, makeObservable, observable, runInAction, type IAtom } from 'mobx';
 import type { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 
@@ -98,7 +98,16 @@ const displayWindow = new DisplayWindow();
 /** A shown figure: a plain value that announces only a change, and only to whoever observes it. */
 class ShownValue {
   value: Value;
-  private readonly atom = createAtom('MarketItemModel.shown');
+  private readonly atom: IAtom;
+
+  /** `observed` hears +1 when something starts drawing the figure and −1 when the last one stops. */
+  constructor(observed: (delta: number) => void) {
+    this.atom = createAtom(
+      'MarketItemModel.shown',
+      () => observed(1),
+      () => observed(-1),
+    );
+  }
 
   read(): Value {
     this.atom.reportObserved();
@@ -108,8 +117,17 @@ class ShownValue {
   write(value: Value): void {
     if (this.value === value) return;
     this.value = value;
-    this.atom.reportChanged();
+    announce(this.atom);
   }
+}
+
+/**
+ * Reports a change to an atom's observers, when it has any. Most rows of a long list are not
+ * mounted: their figures change as plain values, which any later reader sees, without a MobX batch
+ * each.
+ */
+function announce(atom: IAtom): void {
+  if (atom.isBeingObserved) atom.reportChanged();
 }
 
 export interface MarketItemInit {
@@ -158,8 +176,17 @@ export class MarketItemModel {
   private disposed = false;
   /** Mounted out of view by its list: its display copies follow once per `offscreenWindowMs`. */
   private offscreen = false;
+  /** Figures of this row that something draws now. */
+  private drawnFigures = 0;
   /** The shown copies, each under its own atom: a row's figures redraw only for what changed. */
-  private readonly shown = [new ShownValue(), new ShownValue(), new ShownValue(), new ShownValue()] as const;
+  private readonly shown = [0, 1, 2, 3].map(() => new ShownValue((d) => this.figuresDrawn(d))) as [
+    ShownValue,
+    ShownValue,
+    ShownValue,
+    ShownValue,
+  ];
+  /** Told the new `tickerIntervalMs` whenever it changes; the holder of the row's ticker paces it. */
+  onTickerInterval: ((intervalMs: number) => void) | undefined;
 
   constructor(symbol: string, init: MarketItemInit = {}) {
     this.symbol = symbol;
@@ -263,7 +290,7 @@ export class MarketItemModel {
     this.latestRose = rose;
     // A window opens at the first change; the display copies follow when it closes.
     if (!this.disposed) displayWindow.add(this, this.offscreen);
-    this.latestAtom.reportChanged();
+    announce(this.latestAtom);
   }
 
   /** A list's snapshot: names and decimals always, values only until a live ticker arrived. */
@@ -283,10 +310,32 @@ export class MarketItemModel {
     this.updateSymbolParts();
   }
 
+  /**
+   * How often the row needs its pair's ticker: drawn in view, as often as its list shows one; not
+   * drawn (a long list mounts only the rows in view) or mounted out of view, about as often as such a
+   * row's figures follow, so most rows of a long list cost half the tickers.
+   */
+  get tickerIntervalMs(): number {
+    return this.drawnFigures > 0 && !this.offscreen ? listTickerIntervalMs : offscreenWindowMs;
+  }
+
+  private figuresDrawn(delta: number): void {
+    const before = this.tickerIntervalMs;
+    this.drawnFigures += delta;
+    this.tickerIntervalChanged(before);
+  }
+
+  private tickerIntervalChanged(before: number): void {
+    const now = this.tickerIntervalMs;
+    if (now !== before && !this.disposed) this.onTickerInterval?.(now);
+  }
+
   /** A list's word whether the row is in view; coming into view it shows the latest values at once. */
   setOffscreen(offscreen: boolean): void {
     if (this.offscreen === offscreen) return;
+    const before = this.tickerIntervalMs;
     this.offscreen = offscreen;
+    this.tickerIntervalChanged(before);
     if (offscreen || this.disposed) return;
     displayWindow.delete(this);
     this.publishShown();

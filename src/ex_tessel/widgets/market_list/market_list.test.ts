@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { autorun, reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
@@ -26,8 +26,11 @@ const frame = (symbol: string, close: string) =>
 function fakeSocket() {
   const handlers = new Map<string, (r: MarketTickerEntity) => void>();
   const cancelled: string[] = [];
-  const subscribe: TickerSubscribe = (symbol, handler) => {
+  /** Each pair's interval as asked at subscribing, then as paced. */
+  const paces = new Map<string, (number | undefined)[]>();
+  const subscribe: TickerSubscribe = (symbol, handler, intervalMs) => {
     handlers.set(symbol, handler);
+    paces.set(symbol, [intervalMs]);
     return {
       channel: `market_${symbol}_ticker`,
       active: true,
@@ -35,9 +38,10 @@ function fakeSocket() {
         cancelled.push(symbol);
         handlers.delete(symbol);
       },
+      pace: (ms) => paces.get(symbol)!.push(ms),
     } as Subscription;
   };
-  return { handlers, cancelled, subscribe };
+  return { handlers, cancelled, paces, subscribe };
 }
 
 describe('MarketItemModel', () => {
@@ -214,6 +218,38 @@ describe('MarketListViewController', () => {
     expect(socket.cancelled).toEqual(['btcusdt', 'ethusdt']);
     handler(frame('ethusdt', '1'));
     expect(rows[1].coin.close).toBe('1');
+  });
+
+  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, else once a second', () => {
+    const socket = fakeSocket();
+    const c = new MarketListViewController(
+      [row('btcusdt'), row('ethusdt')],
+      HomeMarketRankType.hot,
+      '/home',
+      undefined,
+      socket.subscribe,
+    );
+    c.onInit();
+    const [btc] = c.items;
+    // A drawn row reads its figures in a reaction, as its live texts do.
+    const draw = () => autorun(() => void [btc!.displayClose, btc!.displayRose]);
+    const early = draw();
+    c.setActive(true);
+    expect(socket.paces.get('btcusdt')).toEqual([500]);
+    expect(socket.paces.get('ethusdt')).toEqual([1000]);
+    btc!.setOffscreen(true);
+    btc!.setOffscreen(false);
+    early();
+    const again = draw();
+    again();
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 1000, 500, 1000]);
+    // Ticks and shown values go on whatever the pace.
+    socket.handlers.get('ethusdt')!(frame('ethusdt', '3'));
+    vi.advanceTimersByTime(300);
+    expect(c.items[1]!.displayClose).toBe('3');
+    c.onClose();
+    draw()();
+    expect(socket.paces.get('btcusdt')).toHaveLength(6);
   });
 
   test('while hidden, frames are ignored', () => {

@@ -22,11 +22,15 @@ export function channelSymbol(channel: string): string | undefined {
   return end < 0 ? channel.slice(start + 1) : channel.slice(start + 1, end);
 }
 
-/** What the list needs of the market socket: a ticker subscription per pair. */
-export type TickerSubscribe = (symbol: string, handler: (record: MarketTickerEntity) => void) => Subscription;
+/** What the list needs of the market socket: a ticker subscription per pair, shown at most every `intervalMs`. */
+export type TickerSubscribe = (
+  symbol: string,
+  handler: (record: MarketTickerEntity) => void,
+  intervalMs?: number,
+) => Subscription;
 
-export const spotTickerSubscribe: TickerSubscribe = (symbol, handler) =>
-  marketStream.subscribe({ kind: 'ticker', symbol }, handler, { intervalMs: listTickerIntervalMs });
+export const spotTickerSubscribe: TickerSubscribe = (symbol, handler, intervalMs = listTickerIntervalMs) =>
+  marketStream.subscribe({ kind: 'ticker', symbol }, handler, { intervalMs });
 
 /** Told once, when a ranking page's list sees its first live ticker. */
 export interface FirstTickListener {
@@ -98,6 +102,7 @@ export class MarketListViewController {
           precision: row.pricePrecision,
           icon: this.iconOf(row.showName),
         });
+        model.onTickerInterval = (ms) => this.subscriptions.get(key)?.pace?.(ms);
       }
       next.push(model);
     }
@@ -167,7 +172,11 @@ export class MarketListViewController {
       if (!symbol || this.subscriptions.has(symbol)) continue;
       this.subscriptions.set(
         symbol,
-        this.subscribe(symbol, (record) => this.handleTickerMessage(record)),
+        this.subscribe(
+          symbol,
+          (record) => this.handleTickerMessage(record),
+          this.modelBySymbol.get(symbol)?.tickerIntervalMs,
+        ),
       );
     }
   }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useCarousel } from '#/lib_kit/widgets/carousel';
 import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { h, w } from '#/platform/screen/design_size';
 import { CountdownItemView, type CommonNewSymbolType } from './countdown_item_view';
@@ -26,7 +26,7 @@ export const MarketPreheatTimerView = observer(function MarketPreheatTimerView(
   props: MarketPreheatTimerViewProps,
 ) {
   const { preheatList, type, serverTimeOffset, onEnded, onOpen } = props;
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'start' });
+  const [viewportRef, embla] = useCarousel({ loop: true, align: 'start' });
   const [currentIndex, setCurrentIndex] = useState(0);
 
   useEffect(() => {

@@ -4,7 +4,8 @@ import { useElementWidth } from '#/pelta_components/utils/use_element_width';
 import { dashPath } from './dash_segments';
 
 export interface AppDashedLineProps {
-  color: Color;
+  /** Absent: the text colour around the line, so one style write recolours it. */
+  color?: Color;
   /** Width in CSS pixels; absent fills the parent. */
   width?: number;
   height?: number;
@@ -19,7 +20,7 @@ export function AppDashedLine({ color, width, height = 1 }: AppDashedLineProps) 
     <svg ref={ref} style={box} aria-hidden="true" data-dashed-line="">
       <path
         d={dashPath(width ?? measured, 5, 5, height / 2)}
-        stroke={color.toCss()}
+        stroke={color === undefined ? 'currentColor' : color.toCss()}
         strokeWidth={1}
         strokeLinecap="square"
         fill="none"

@@ -1,5 +1,14 @@
 import { hitArea } from '#/pelta_components/theme/hit_area';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { CircleX, Eye, EyeOff, Minus, Plus, Search } from 'lucide-react';
 import { h, w } from '#/platform/screen/design_size';
@@ -21,6 +30,7 @@ import { FocusNode } from './focus_node';
 import { inputModeOf } from './keyboard_type';
 import { TextEditingController } from './text_editing_controller';
 import { useTextFieldBinding } from './text_field_binding';
+import type { TextInputFormatter } from './text_input_formatter';
 
 /** The trade look's options with those only the other looks read. */
 export interface AppInputProps extends AppInputTradeLookProps {
@@ -62,6 +72,55 @@ export function inputBorder(
   return line(flags.error ? red : faint);
 }
 
+function isFilled(text: string): boolean {
+  return text !== '';
+}
+
+/**
+ * Draws `children` of a reading of the field's text (`read` is a module function); a keystroke redraws
+ * it only when that reading changes.
+ */
+const OnText = observer(function OnText<T>(props: {
+  controller: TextEditingController;
+  read: (text: string) => T;
+  children: (value: T) => ReactNode;
+}) {
+  const { controller, read } = props;
+  const value = useMemo(() => computed(() => read(controller.text)), [controller, read]);
+  return <>{props.children(value.get())}</>;
+}) as <T>(props: {
+  controller: TextEditingController;
+  read: (text: string) => T;
+  children: (value: T) => ReactNode;
+}) => ReactNode;
+
+/** The text box itself: the only part of the field a keystroke redraws, with what reads the text. */
+const FieldInput = observer(function FieldInput(
+  props: Pick<
+    InputHTMLAttributes<HTMLInputElement>,
+    'type' | 'inputMode' | 'enterKeyHint' | 'placeholder' | 'readOnly' | 'disabled' | 'style'
+  > & {
+    controller: TextEditingController;
+    focusNode: FocusNode;
+    inputRef: RefObject<HTMLInputElement | null>;
+    formatters: readonly TextInputFormatter[];
+    onChanged: (text: string) => void;
+  },
+) {
+  const { controller, focusNode, inputRef, formatters, onChanged, ...attributes } = props;
+  const binding = useTextFieldBinding({ controller, focusNode, inputRef, formatters, onChanged });
+  return (
+    <input
+      ref={inputRef}
+      className="app-input"
+      autoComplete="off"
+      spellCheck={false}
+      {...attributes}
+      {...binding}
+    />
+  );
+});
+
 /**
  * The one-line text field of every form: five looks, an error line, a clear button while there is
  * text, an eye button for passwords, a stepper for amounts and a number mode that groups and cuts
@@ -96,15 +155,6 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
   const radius = props.radius ?? (look === AppInputStyle.search ? height / 2 : height < 40 ? 6 : 8);
   const suffixStyle = props.suffixIconStyle ?? SuffixIconStyle.none;
   const keyboard = keyboardTypeFor(props);
-  const text = controller.text;
-
-  const binding = useTextFieldBinding({
-    controller,
-    focusNode,
-    inputRef,
-    formatters: inputFormattersFor(props),
-    onChanged: (t) => props.onChanged?.(changedText(t, props)),
-  });
 
   const step = (direction: 1 | -1) => {
     const next = steppedText(controller.text, direction, props.decimalDigits);
@@ -152,12 +202,17 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
   const icon = (Icon: typeof Plus, size: number, color: Color) => (
     <Icon style={{ width: w(size), height: w(size), color: color.toCss() }} />
   );
-  const minusActive = canStepDown(text);
-  const minus = iconButton(
-    'minus',
-    icon(Minus, 20, minusActive ? pick(0x757575, 0x909090) : pick(0xbfbfbf, 0x4d4d4d)),
-    minusActive ? () => step(-1) : undefined,
-    { padding: `0 ${w(6)}` },
+  const minus = (
+    <OnText controller={controller} read={canStepDown}>
+      {(active) =>
+        iconButton(
+          'minus',
+          icon(Minus, 20, active ? pick(0x757575, 0x909090) : pick(0xbfbfbf, 0x4d4d4d)),
+          active ? () => step(-1) : undefined,
+          { padding: `0 ${w(6)}` },
+        )
+      }
+    </OnText>
   );
   const plus = iconButton('plus', icon(Plus, 20, pick(0x757575, 0x909090)), () => step(1), {
     padding: `0 ${w(6)}`,
@@ -204,20 +259,28 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
   } else {
     const hasSuffix = props.suffix !== undefined && props.suffix !== null;
     const password = keyboard === 'visiblePassword';
-    const showClear = !hasSuffix && text !== '';
-    const gaps = showClear || password;
     const grey = pick(0x707070, 0x909090);
     trailing = (
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', height: '100%' }}>
-        {gaps && <span style={{ width: w(12) }} />}
-        {showClear && iconButton('clear', icon(CircleX, 24, grey), clear, { padding: `0 ${w(4)}` })}
-        {password &&
-          iconButton('eye', icon(obscure ? EyeOff : Eye, 24, grey), () => setObscure((o) => !o), {
-            padding: `0 ${w(4)}`,
-          })}
-        {gaps && <span style={{ width: w(12) }} />}
-        {props.suffix}
-      </span>
+      <OnText controller={controller} read={isFilled}>
+        {(filled) => {
+          const showClear = !hasSuffix && filled;
+          const gaps = showClear || password;
+          return (
+            <span
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', height: '100%' }}
+            >
+              {gaps && <span style={{ width: w(12) }} />}
+              {showClear && iconButton('clear', icon(CircleX, 24, grey), clear, { padding: `0 ${w(4)}` })}
+              {password &&
+                iconButton('eye', icon(obscure ? EyeOff : Eye, 24, grey), () => setObscure((o) => !o), {
+                  padding: `0 ${w(4)}`,
+                })}
+              {gaps && <span style={{ width: w(12) }} />}
+              {props.suffix}
+            </span>
+          );
+        }}
+      </OnText>
     );
   }
 
@@ -258,19 +321,19 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
     >
       <div style={boxCss} data-role="field-box" data-error={hasError || undefined}>
         {leading}
-        <input
-          ref={inputRef}
-          className="app-input"
+        <FieldInput
+          controller={controller}
+          focusNode={focusNode}
+          inputRef={inputRef}
+          formatters={inputFormattersFor(props)}
+          onChanged={(t) => props.onChanged?.(changedText(t, props))}
           type={obscure ? 'password' : 'text'}
           inputMode={inputModeOf(keyboard)}
           enterKeyHint={props.textInputAction === 'previous' ? undefined : props.textInputAction}
           placeholder={props.hintText}
           readOnly={props.readOnly}
           disabled={!enabled}
-          autoComplete="off"
-          spellCheck={false}
           style={inputCss}
-          {...binding}
         />
         {trailing}
       </div>

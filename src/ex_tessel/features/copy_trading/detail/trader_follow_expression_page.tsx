@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LiveText } from '#/ex_tessel/widgets/live_text';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -134,20 +135,30 @@ const Performance = observer(function Performance({ c }: { c: TraderDataControll
   );
 });
 
+/**
+ * The rate card's title. Its value follows the finger along the chart: it writes itself, so a move
+ * renders nothing.
+ */
+const RateTitle = observer(function RateTitle({ c }: { c: TraderDataController }) {
+  return (
+    <TradingChartTitle
+      title={tr('收益率')}
+      tip={tr('交易员在指定时间段内的带单收益率')}
+      value={<LiveText as="span" text={() => TradingUtil.ratePercent(c.selectedRate)} />}
+      rightText={c.periodTitle(c.rateDateIndex)}
+      onRightTap={async () => {
+        const i = await pickPeriod(c.rateDateIndex);
+        if (i !== undefined) void c.chooseRatePeriod(i);
+      }}
+      testId="trader-rate"
+    />
+  );
+});
+
 const RateCard = observer(function RateCard({ c }: { c: TraderDataController }) {
   return (
     <TradingCard testId="trader-rate-card">
-      <TradingChartTitle
-        title={tr('收益率')}
-        tip={tr('交易员在指定时间段内的带单收益率')}
-        value={TradingUtil.ratePercent(c.selectedRate)}
-        rightText={c.periodTitle(c.rateDateIndex)}
-        onRightTap={async () => {
-          const i = await pickPeriod(c.rateDateIndex);
-          if (i !== undefined) void c.chooseRatePeriod(i);
-        }}
-        testId="trader-rate"
-      />
+      <RateTitle c={c} />
       <div style={{ marginTop: h(16) }}>
         <TradingChartRateView
           key={c.rateChartKey}

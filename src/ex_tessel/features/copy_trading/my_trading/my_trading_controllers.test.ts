@@ -129,17 +129,47 @@ describe('open copies', () => {
       ['2', true],
       ['3', false],
     ]);
-    // Trader 2's card shows the same again and keeps its record; trader 3's figures moved.
+    // Trader 2's card shows the same again and keeps its record; trader 3's figures moved, and are
+    // written into its record and copy; trader 2 then opens a copy more, which makes a new card that
+    // still holds the copies shown before.
     const [two, three] = c.list;
+    const [threeCopy] = three.posList;
     const moved = leaderRow(3, 1);
     moved.totalProfit = '-1.5';
+    moved.posList[0].unRealizedAmount = '-1.5';
     reply = [leaderRow(2, 3), moved];
     await c.reloadQuietly();
     expect(c.list[0]).toBe(two);
-    expect(c.list[1]).not.toBe(three);
+    expect(two.figures).toBe(0);
+    expect(c.list[1]).toBe(three);
+    expect([three.figures, three.totalProfit, three.posList[0]]).toEqual([1, '-1.5', threeCopy]);
+    expect(threeCopy.unRealizedAmount).toBe('-1.5');
+    reply = [leaderRow(2, 4), moved];
+    await c.reloadQuietly();
+    expect(c.list[0]).not.toBe(two);
+    expect(c.list[0].isUnfold).toBe(true);
+    expect(c.list[0].posList.slice(0, 3)).toEqual(two.posList);
+    expect(c.list[0].posList[0]).toBe(two.posList[0]);
     reply = new Error('line down');
     await c.reloadQuietly();
     expect(c.list.map((r) => r.leaderUserId)).toEqual(['2', '3']);
+    c.onClose();
+  });
+
+  test('a background reload overtaken by a refresh while it matched is dropped', async () => {
+    let reply: unknown = [leaderRow(1, 1)];
+    const { copy } = fakeCopy(() => reply);
+    const my = new MyTradingController({ copy, requestUi: ui, toastSuccess: () => undefined });
+    const c = new ProceedTradingController(my);
+    c.onInit();
+    await settle();
+    reply = [leaderRow(1, 2)];
+    const reload = c.reloadQuietly();
+    await settle();
+    reply = [leaderRow(1, 3)];
+    await c.refreshData();
+    await reload;
+    expect(c.list.map((r) => r.posList.length)).toEqual([3]);
     c.onClose();
   });
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { keepUnchanged } from '#/ex_tessel/utils/same_record';
+import { sameBesides, takeFigures } from '#/ex_tessel/utils/same_record';
+import { runInSlices } from '#/ex_tessel/utils/sliced_work';
 import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppSession } from '#/ex_tessel/base/app_session';
@@ -17,7 +18,10 @@ import {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
 } from '#/ex_tessel/models/copy_trader/copy_follower_entities';
-import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import {
+  type CopyCurrentPositionEntity,
+  FollowCurrentPositionEntity,
+} from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { TapeHistoryPositionEntity } from '#/ex_tessel/models/copy_trader/copy_closed_position_entities';
 import {
   FollowStatisticsEntity,
@@ -26,7 +30,6 @@ import {
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { afterNextFrame } from '#/platform/container/after_next_frame';
 import { tr } from '#/platform/i18n/translation_registry';
 import { PagePollers, VisiblePoller } from '../util/visible_poller';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
@@ -220,6 +223,52 @@ export class TradingFollowInfoController {
   }
 }
 
+/** What a reload moves in a copy and in its trader's card without anything else changing. */
+const copyFigures = ['unRealizedAmount', 'returnRate', 'indexPrice'] as const;
+const cardFigures = ['totalProfit', 'followAmount'] as const;
+
+/** A fresh card matched with the one shown for its trader: the records a reload keeps. */
+interface CardMatch {
+  fresh: FollowCurrentPositionEntity;
+  /** The shown card, when only figures of it and of its copies moved. */
+  kept?: FollowCurrentPositionEntity;
+  /** Shown copies whose figures alone moved, each with its fresh copy. */
+  copies: [held: CopyCurrentPositionEntity, fresh: CopyCurrentPositionEntity][];
+}
+
+/** Matches without writing anything shown: the fresh card's list takes the shown copies that stay. */
+function matchCard(
+  held: FollowCurrentPositionEntity | undefined,
+  fresh: FollowCurrentPositionEntity,
+): CardMatch {
+  if (!held) return { fresh, copies: [] };
+  const shown = new Map(held.posList.map((p) => [p.id, p]));
+  const copies: CardMatch['copies'] = [];
+  fresh.posList = fresh.posList.map((p) => {
+    const old = shown.get(p.id);
+    if (!old || !sameBesides(old, p, copyFigures)) return p;
+    copies.push([old, p]);
+    return old;
+  });
+  return { fresh, copies, kept: sameBesides(held, fresh, cardFigures) ? held : undefined };
+}
+
+/** Writes the matched figures into the records kept (in an action); the card to show. */
+function applyMatch({ fresh, kept, copies }: CardMatch): FollowCurrentPositionEntity {
+  let moved = false;
+  for (const [held, copy] of copies) moved = takeFigures(held, copy, copyFigures) || moved;
+  if (!kept) return fresh;
+  moved = takeFigures(kept, fresh, cardFigures) || moved;
+  if (moved) kept.figures += 1;
+  return kept;
+}
+
+const sameRows = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((row, i) => row === b[i]);
+
+/** Matching time one frame gives to a background reload. */
+const matchSliceMs = 4;
+
 const pageParams = (c: AppListViewController<unknown>, size = c.pageSize) =>
   new RequestParams().put('pageNum', String(c.page)).put('pageSize', String(size));
 
@@ -261,16 +310,32 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
   }
 
   async requestData(): Promise<FollowCurrentPositionEntity[]> {
-    return this.fitToShown(await this.requestPageOne(pageParams(this, 50)));
+    const rows = await this.requestPageOne(pageParams(this, 50));
+    return runInAction(() => this.fitToShown(rows));
   }
 
   private async requestPageOne(params: RequestParams): Promise<FollowCurrentPositionEntity[]> {
     return (await this.my.copy.run(ep.requestFollowCurrentPositionList, params)) ?? [];
   }
 
-  /** A trader card whose figures did not move keeps its record, so its row is not drawn again. */
+  /**
+   * A trader card shown before keeps its record when only its figures moved: they are written into it
+   * in place, so its row is not drawn again, only the cells that show them. Copies likewise keep theirs.
+   */
   private fitToShown(rows: FollowCurrentPositionEntity[]): FollowCurrentPositionEntity[] {
-    return keepUnchanged(this.keepFolding(rows), this.list, (r) => r.leaderUserId);
+    const match = this.matcher();
+    return this.keepFolding(rows).map((row) => applyMatch(match(row)));
+  }
+
+  /** Matches fresh cards with the cards shown now, each shown card taken once. */
+  private matcher(): (fresh: FollowCurrentPositionEntity) => CardMatch {
+    const shown = new Map<string, FollowCurrentPositionEntity>();
+    for (const row of this.list) if (!shown.has(row.leaderUserId)) shown.set(row.leaderUserId, row);
+    return (fresh) => {
+      const held = shown.get(fresh.leaderUserId);
+      shown.delete(fresh.leaderUserId);
+      return matchCard(held, fresh);
+    };
   }
 
   /** Each new card of a trader shown before takes that card's unfolding. */
@@ -298,10 +363,23 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     } catch {
       return;
     }
-    // Decoding 50 cards of 20 copies and drawing them are each a long piece of work on a slow phone:
-    // a frame between them keeps either from holding the screen for the other's time too.
-    await new Promise<void>((resolve) => afterNextFrame(resolve));
-    runInAction(() => this.list.splice(0, this.list.length, ...this.fitToShown(rows)));
+    // Decoding 50 cards of 20 copies, matching them with those shown and drawing what moved are each
+    // a long piece of work on a slow phone: each has frames of its own, matching a slice per frame.
+    const shown = this.list.slice();
+    const match = this.matcher();
+    const fresh = this.keepFolding(rows);
+    const matches: CardMatch[] = [];
+    await runInSlices((deadline) => {
+      while (matches.length < fresh.length && performance.now() < deadline)
+        matches.push(match(fresh[matches.length]));
+      return matches.length === fresh.length;
+    }, matchSliceMs);
+    // A close or a refresh that landed meanwhile shows cards at least as new: this reload is dropped.
+    if (!sameRows(shown, this.list)) return;
+    runInAction(() => {
+      const next = matches.map(applyMatch);
+      if (!sameRows(next, this.list)) this.list.splice(0, this.list.length, ...next);
+    });
   }
 
   toggleUnfold(row: FollowCurrentPositionEntity): void {

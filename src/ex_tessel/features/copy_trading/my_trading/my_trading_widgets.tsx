@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import type {
   CopyCurrentPositionEntity,
   FollowCurrentPositionEntity,
@@ -8,6 +8,7 @@ import type {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
 } from '#/ex_tessel/models/copy_trader/copy_follower_entities';
+import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
@@ -56,6 +57,26 @@ function TraderFace(props: { imgUrl: string; name: string; size: number; onTap?:
   );
 }
 
+/**
+ * A column whose figure a reload may write into its record in place: the value writes itself when the
+ * card's `figures` count moves, so such a reload renders neither the row nor the cell.
+ */
+function FigureColumnView(
+  props: Omit<ComponentProps<typeof TradingColumnView>, 'value' | 'valueColor' | 'valueRef'> & {
+    card?: FollowCurrentPositionEntity;
+    figure: () => { value: string; color?: string };
+  },
+) {
+  const { card, figure, ...column } = props;
+  const valueRef = useLiveElement<HTMLSpanElement>((el) => {
+    void card?.figures;
+    const { value, color } = figure();
+    writeText(el, value);
+    el.style.color = color ?? tokens.read('text1');
+  });
+  return <TradingColumnView {...column} value={null} valueRef={valueRef} />;
+}
+
 /** One open copy: the pair, its tags and change time, the result and its return, the sizes. */
 export function TradingCurrentPositionView(props: {
   p: CopyCurrentPositionEntity;
@@ -63,9 +84,11 @@ export function TradingCurrentPositionView(props: {
   onClose: () => void;
   /** The time after the tags: the copy's change time unless the lead's creation time is given. */
   time?: string;
+  /** The card a reload writes this copy's moved figures into. */
+  card?: FollowCurrentPositionEntity;
   children?: ReactNode;
 }) {
-  const { p } = props;
+  const { p, card } = props;
   return (
     <div
       data-testid="copy-position"
@@ -103,18 +126,24 @@ export function TradingCurrentPositionView(props: {
         </PositionTags>
       </div>
       <div style={{ display: 'flex', marginTop: h(12) }}>
-        <TradingColumnView
-          value={TradingUtil.safeStringUnitPrecision(p.unRealizedAmount)}
+        <FigureColumnView
+          card={card}
+          figure={() => ({
+            value: TradingUtil.safeStringUnitPrecision(p.unRealizedAmount),
+            color: TradingUtil.colorStringValue(p.unRealizedAmount),
+          })}
           caption={tr('跟单盈亏(USDT)')}
-          valueColor={TradingUtil.colorStringValue(p.unRealizedAmount)}
           valueStyle={AppTextStylesV3.medium14Px}
           testId="copy-position-pnl"
         />
-        <TradingColumnView
-          value={TradingUtil.signedRatePercent(p.returnRate)}
+        <FigureColumnView
+          card={card}
+          figure={() => ({
+            value: TradingUtil.signedRatePercent(p.returnRate),
+            color: TradingUtil.colorStringValue(p.returnRate),
+          })}
           caption={tr('收益率')}
           align="end"
-          valueColor={TradingUtil.colorStringValue(p.returnRate)}
           valueStyle={AppTextStylesV3.medium14Px}
           testId="copy-position-return"
         />
@@ -142,6 +171,9 @@ export function TradingCurrentPositionView(props: {
     </div>
   );
 }
+
+/** An open copy's row height before it was first drawn. */
+const copyRowHeight = h(161);
 
 /** One lead trader's open copies: totals, the positions when unfolded, and close all. */
 export const CurrentPositionWidget = observer(function CurrentPositionWidget(props: {
@@ -174,16 +206,20 @@ export const CurrentPositionWidget = observer(function CurrentPositionWidget(pro
           </span>
         </div>
         <div style={{ display: 'flex', marginTop: h(14) }}>
-          <TradingColumnView
-            value={TradingUtil.safeStringEmptyZero(row.followAmount)}
+          <FigureColumnView
+            card={row}
+            figure={() => ({ value: TradingUtil.safeStringEmptyZero(row.followAmount) })}
             caption={tr('跟单总金额(USDT)')}
             valueStyle={AppTextStylesV3.medium12Px}
           />
-          <TradingColumnView
-            value={TradingUtil.safeStringEmptyZero(row.totalProfit)}
+          <FigureColumnView
+            card={row}
+            figure={() => ({
+              value: TradingUtil.safeStringEmptyZero(row.totalProfit),
+              color: TradingUtil.colorStringValue(row.totalProfit),
+            })}
             caption={tr('跟单总盈亏(USDT)')}
             align="center"
-            valueColor={TradingUtil.colorStringValue(row.totalProfit)}
             valueStyle={AppTextStylesV3.medium12Px}
           />
           <TradingColumnView
@@ -199,10 +235,17 @@ export const CurrentPositionWidget = observer(function CurrentPositionWidget(pro
             {row.posList.map((p, i) => (
               <div
                 key={p.id}
-                style={{ borderTop: i === 0 ? undefined : `${h(0.5)} solid ${tokens.read('divider')}` }}
+                style={{
+                  borderTop: i === 0 ? undefined : `${h(0.5)} solid ${tokens.read('divider')}`,
+                  // A card holds up to 20 copies, most of them off screen: those are neither laid out
+                  // nor painted when a reload moves their figures.
+                  contentVisibility: 'auto',
+                  containIntrinsicSize: `auto ${copyRowHeight}`,
+                }}
               >
                 <TradingCurrentPositionView
                   p={p}
+                  card={row}
                   closing={props.isClosing(`pos-${p.id}`)}
                   onClose={() => props.onClose(p)}
                 />

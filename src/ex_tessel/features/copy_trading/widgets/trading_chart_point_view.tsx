@@ -50,6 +50,8 @@ export const TradingChartPointView = observer(function TradingChartPointView(
   const titles = [tr('1分钟'), tr('24小时'), ...days.map((d) => trFill('%s天', String(d)))];
   const label = { ...textStyleCss(AppTextStylesV3.regular10Px), fill: tokens.read('text3') };
   const dot = selected >= 0 ? model.dots[selected] : undefined;
+  const rise = tokens.read('rise');
+  const fall = tokens.read('fall');
   return (
     <div data-testid={props.testId} style={{ position: 'relative', width: w(width), height: h(height) }}>
       <svg
@@ -94,22 +96,31 @@ export const TradingChartPointView = observer(function TradingChartPointView(
             {t}
           </text>
         ))}
-        {model.dots.map((d, i) =>
-          d.visible ? (
-            <circle
-              key={i}
-              data-testid="point-dot"
-              cx={sx(d.x)}
-              cy={sy(d.y)}
-              r={dotRadius}
-              fill={i === selected ? tokens.read('page') : tokens.read(d.y >= 0 ? 'rise' : 'fall')}
-              stroke={i === selected ? tokens.read(d.y > 0 ? 'rise' : 'fall') : tokens.read('white')}
-              strokeWidth={1}
-              style={{ cursor: 'pointer' }}
-              onClick={() => setSelected(i)}
-            />
-          ) : null,
-        )}
+        {/* A thousand dots: each carries its place and fill, the group the rest and the one tap handler. */}
+        <g
+          stroke={tokens.read('white')}
+          strokeWidth={1}
+          style={{ cursor: 'pointer' }}
+          onClick={(e) => {
+            const i = Number((e.target as Element).getAttribute('data-index'));
+            if (Number.isInteger(i) && model.dots[i]) setSelected(i);
+          }}
+        >
+          {model.dots.map((d, i) =>
+            d.visible ? (
+              <circle
+                key={i}
+                data-testid="point-dot"
+                data-index={i}
+                cx={sx(d.x)}
+                cy={sy(d.y)}
+                r={dotRadius}
+                fill={i === selected ? tokens.read('page') : d.y >= 0 ? rise : fall}
+                stroke={i === selected ? tokens.read(d.y > 0 ? 'rise' : 'fall') : undefined}
+              />
+            ) : null,
+          )}
+        </g>
       </svg>
       {dot && (
         <div

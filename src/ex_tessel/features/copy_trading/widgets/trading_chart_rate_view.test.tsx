@@ -42,9 +42,14 @@ function chart(onTouchValue = vi.fn()) {
 describe('the rate chart under a finger', () => {
   test('the tooltip and crosshair follow the finger to the nearest day; each new value is told once', () => {
     const { view, svg, onTouchValue } = chart();
-    expect(view.queryByTestId('rate-tooltip')).toBeNull();
-    fireEvent.pointerDown(svg, { clientX: 296, buttons: 1 });
     const tip = view.getByTestId('rate-tooltip');
+    const cross = () => view.getByTestId('rate-crosshair').closest('[hidden]');
+    // Both stand hidden until a finger lands.
+    expect(tip.hidden).toBe(true);
+    expect(cross()).not.toBeNull();
+    fireEvent.pointerDown(svg, { clientX: 296, buttons: 1 });
+    expect([tip.hidden, cross()]).toEqual([false, null]);
+    expect(tip.style.left).not.toBe('');
     expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[2].time, 'yyyy/MM/dd'));
     expect(tip.textContent).toContain(TradingUtil.ratePercent('0.3'));
     const line = () => view.getByTestId('rate-crosshair').querySelector('line') as SVGLineElement;

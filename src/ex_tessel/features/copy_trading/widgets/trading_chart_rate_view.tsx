@@ -1,5 +1,7 @@
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import type {
   CommonProfitRateEntity,
   ProfitAmountEntity,
@@ -188,13 +190,14 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
  * A trader's profit curve in its compact form: the line in the colour of its sign, cut at zero, the
  * area to zero shaded, and the highest and lowest points marked with their values. Computed once per
  * view; an owner with new data gives it a new key. In the full form a finger's crosshair and tooltip
- * are drawn over the still chart, on a layer of their own, so that following the finger repaints
- * neither the curve nor its labels.
+ * are drawn over the still chart, on a layer of their own, and written outside React at each move, so
+ * that following the finger renders nothing and repaints neither the curve nor its labels.
  */
 export const TradingChartRateView = observer(function TradingChartRateView(props: TradingChartRateViewProps) {
   const { chartData, dateType, width, height, isAmountChart, isDetail } = props;
   const model = useMemo(() => rateChartModel(chartData.map(valueOf), dateType), [chartData, dateType]);
-  const [touched, setTouched] = useState(-1);
+  // The touched day, drawn outside React: a move writes the crosshair and the tooltip, nothing else.
+  const [touched] = useState(() => observable.box(-1));
   const lastSent = useRef<string | undefined>(undefined);
   // The chart's box as the finger landed: reading it at each move would lay the whole page out again
   // while its live figures change. A drag does not scroll (vertical pans cancel it), so it holds.
@@ -211,7 +214,7 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
       0,
       Math.min(chartData.length - 1, Math.round(((x - left) / (width - left - pad)) * last)),
     );
-    setTouched(i);
+    if (i !== touched.get()) runInAction(() => touched.set(i));
     const row = chartData[i];
     const text = 'profitRate' in row ? row.profitRate : row.profitAmount;
     if (text !== lastSent.current) {
@@ -235,13 +238,40 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
       onTouch={onTouch}
     />
   );
+  const spotOf = () => {
+    const i = touched.get();
+    return i >= 0 && hasData ? { i, spot: model.spotList[i], row: chartData[i] } : undefined;
+  };
+  const crosshair = useLiveElement<HTMLDivElement>((el) => {
+    const at = spotOf();
+    el.hidden = !at;
+    if (!at) return;
+    const x = String(sx(at.spot.x));
+    const line = el.querySelector('line');
+    const dot = el.querySelector('circle');
+    line?.setAttribute('x1', x);
+    line?.setAttribute('x2', x);
+    dot?.setAttribute('cx', x);
+    dot?.setAttribute('cy', String(sy(at.spot.y)));
+    dot?.setAttribute('stroke', tokens.read(at.spot.y >= 0 ? 'rise' : 'fall'));
+  });
+  const tooltip = useLiveElement<HTMLDivElement>((el) => {
+    const at = spotOf();
+    el.hidden = !at;
+    if (!at) return;
+    const onRight = at.spot.x > last / 2;
+    el.style.left = onRight ? w(left) : '';
+    el.style.right = onRight ? '' : '0';
+    const [date, value] = [...el.children] as HTMLElement[];
+    writeText(date, TradingUtil.timestampToFormattedDate(at.row.time, 'yyyy/MM/dd'));
+    writeText(value, valueLabel(isAmountChart, at.spot.y));
+    value.style.color = tokens.read(at.spot.y >= 0 ? 'rise' : 'fall');
+  });
   if (!isDetail) return chart;
-  const spot = touched >= 0 && hasData ? model.spotList[touched] : undefined;
-  const row = touched >= 0 && hasData ? chartData[touched] : undefined;
   return (
     <div data-testid={props.testId} data-points={chartData.length} style={{ position: 'relative' }}>
       {chart}
-      {spot && (
+      <div ref={crosshair} hidden>
         <svg
           viewBox={`0 0 ${width} ${height}`}
           style={{
@@ -256,49 +286,31 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
           }}
         >
           <g data-testid="rate-crosshair">
-            <line
-              x1={sx(spot.x)}
-              x2={sx(spot.x)}
-              y1={pad}
-              y2={height - bottom}
-              stroke={tokens.read('text3')}
-              strokeDasharray="2 2"
-            />
-            <circle
-              cx={sx(spot.x)}
-              cy={sy(spot.y)}
-              r={3}
-              fill={tokens.read('page')}
-              stroke={tokens.read(spot.y >= 0 ? 'rise' : 'fall')}
-              strokeWidth={1.5}
-            />
+            <line y1={pad} y2={height - bottom} stroke={tokens.read('text3')} strokeDasharray="2 2" />
+            <circle r={3} fill={tokens.read('page')} strokeWidth={1.5} />
           </g>
         </svg>
-      )}
-      {row && spot && (
-        <div
-          data-testid="rate-tooltip"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: spot.x > last / 2 ? w(left) : undefined,
-            right: spot.x > last / 2 ? undefined : 0,
-            padding: `${h(4)} ${w(8)}`,
-            borderRadius: w(6),
-            border: `1px solid ${tokens.read('divider')}`,
-            background: tokens.read('fillStrong'),
-            ...textStyleCss(AppTextStylesV3.regular10Px),
-            color: tokens.read('text1'),
-            pointerEvents: 'none',
-            willChange: 'transform',
-          }}
-        >
-          <div>{TradingUtil.timestampToFormattedDate(row.time, 'yyyy/MM/dd')}</div>
-          <div style={{ color: tokens.read(spot.y >= 0 ? 'rise' : 'fall') }}>
-            {valueLabel(isAmountChart, spot.y)}
-          </div>
-        </div>
-      )}
+      </div>
+      <div
+        ref={tooltip}
+        hidden
+        data-testid="rate-tooltip"
+        style={{
+          position: 'absolute',
+          top: 0,
+          padding: `${h(4)} ${w(8)}`,
+          borderRadius: w(6),
+          border: `1px solid ${tokens.read('divider')}`,
+          background: tokens.read('fillStrong'),
+          ...textStyleCss(AppTextStylesV3.regular10Px),
+          color: tokens.read('text1'),
+          pointerEvents: 'none',
+          willChange: 'transform',
+        }}
+      >
+        <div />
+        <div />
+      </div>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -46,6 +46,8 @@ export function TradingColumnView(props: {
   valueColor?: string;
   valueStyle?: AppTextStyle;
   testId?: string;
+  /** The value's element, for a figure that writes itself. */
+  valueRef?: Ref<HTMLSpanElement>;
 }) {
   const align = props.align ?? 'start';
   return (
@@ -60,6 +62,7 @@ export function TradingColumnView(props: {
       }}
     >
       <span
+        ref={props.valueRef}
         data-testid={props.testId}
         style={text(props.valueStyle ?? AppTextStylesV3.medium14Px, props.valueColor ?? tokens.read('text1'))}
       >

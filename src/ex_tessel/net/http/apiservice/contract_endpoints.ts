@@ -17,7 +17,6 @@ import {
   ContractHisPositionEntity,
   ContractHistoryPositionEntity,
 } from '#/ex_tessel/models/contract_position_history_entity';
-import { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
 import {
   ContractFundingRateListEntity,
   ContractLadderInfoEntity,
@@ -26,21 +25,16 @@ import {
   ContractRiskBalanceListEntity,
   NotificationConfigEntity,
 } from '#/ex_tessel/models/contract_tier_entity';
-import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { TrialDetailsEntity, TrialTransferPreviewEntity } from '#/ex_tessel/models/trial_fund_entity';
 import { MarketAlertItemEntity, MarketAlertListEntity } from '#/ex_tessel/models/market_alert_list_entity';
 import { asBool, op } from './operation';
 import { entity, noBody, untyped } from './rest_service';
+import { contractStartupEndpoints } from './contract_startup_endpoints';
 
 /** The operations of the contract API host, by name. */
 export const contractEndpoints = {
+  ...contractStartupEndpoints,
   createContract: op('POST', '/user/create_co_id', untyped, 'untyped'),
-  getUserConfig: op(
-    'POST',
-    '/user/get_user_config',
-    entity((json) => ContractUserConfigEntity.fromJson(json)),
-    'ContractUserConfigEntity',
-  ),
   modifyUserConfig: op('POST', '/user/edit_user_page_config', untyped, 'untyped'),
   getPositionAssetsList: op(
     'POST',
@@ -48,7 +42,6 @@ export const contractEndpoints = {
     entity((json) => ContractAssetsListEntity.fromJson(json)),
     'ContractAssetsListEntity',
   ),
-  setOptionalList: op('POST', '/contract_optional_set', untyped, 'untyped'),
   getNotificationConfig: op(
     'GET',
     'message/notification/config/get',
@@ -134,7 +127,6 @@ export const contractEndpoints = {
   modifyMarginModel: op('POST', '/user/margin_model_edit', untyped, 'untyped'),
   confirmBulletin: op('POST', '/confirm_bulletin', untyped, 'untyped'),
   receiveCoupon: op('POST', '/user/receive_coupon', untyped, 'untyped'),
-  getOptionalList: op('POST', '/contract_optional_list', untyped, 'untyped'),
   switchMarketAlert: op(
     'POST',
     '/market/alert/switch',
@@ -142,12 +134,6 @@ export const contractEndpoints = {
     'MarketAlertItemEntity',
   ),
   deleteMarketAlert: op('POST', '/market/alert/delete', asBool, 'bool'),
-  getPublicInfo: op(
-    'POST',
-    '/common/public_info',
-    entity((json) => ContractPublicInfoEntity.fromJson(json)),
-    'ContractPublicInfoEntity',
-  ),
   getMarketInfo: op(
     'POST',
     '/common/public_market_info',

@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { logger } from '#/platform/log/logger';
+import { fetchOnce } from '#/platform/routing/fetch_once';
+
+type CreateCarousel = (typeof import('embla-carousel'))['default'];
+
+/** The carousel's code; a failed fetch is tried again by the next carousel that mounts. */
+const loadCarousel = fetchOnce<CreateCarousel>(() => import('embla-carousel').then((m) => m.default));
+
+/**
+ * A swipeable carousel over the element given to the returned ref. Its code comes after the first
+ * frame (the home page's carousels are on it): until then, or if it cannot be fetched, the viewport
+ * shows its first page, where the carousel starts anyway, and the api is undefined. A change of
+ * options re-initialises the carousel.
+ */
+export function useCarousel(
+  options: EmblaOptionsType = {},
+): readonly [(viewport: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const stored = useRef(options);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType>();
+
+  useEffect(() => {
+    if (!viewport) return;
+    let made: EmblaCarouselType | undefined;
+    let gone = false;
+    loadCarousel().then(
+      (create) => {
+        if (gone) return;
+        made = create(viewport, stored.current);
+        setApi(made);
+      },
+      (error: unknown) => logger.warning(`carousel module not fetched: ${String(error)}`),
+    );
+    return () => {
+      gone = true;
+      made?.destroy();
+      setApi(undefined);
+    };
+  }, [viewport]);
+
+  const key = JSON.stringify(options);
+  useEffect(() => {
+    if (JSON.stringify(stored.current) === key) return;
+    stored.current = options;
+    api?.reInit(options);
+    // `key` stands for the options' content: a new object with the same content changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, api]);
+
+  return [setViewport, api] as const;
+}
