@@ -125,8 +125,3 @@ export function afterNextPaint(): Promise<void> {
     setTimeout(resolve, 100);
   });
 }
-
-/** A fresh task: lets the browser draw and handle input between two pieces of start-up work. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}

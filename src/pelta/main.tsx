@@ -1,4 +1,5 @@
-import { afterNextPaint, nextTask, paintFirstFrame } from './launch_skeleton';
+import { nextTask } from '#/ex_tessel/utils/sliced_work';
+import { afterNextPaint, paintFirstFrame } from './launch_skeleton';
 
 // The entry stays small: it paints the skeleton of "/main" and only then runs the app's script (the
 // bulk of the bundle, fetched beside the entry through module preloads), in stages that are each a

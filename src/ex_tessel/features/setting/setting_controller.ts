@@ -18,6 +18,7 @@ import { tr, translations } from '#/platform/i18n/translation_registry';
 import { AppThemeOptionExt, type AppThemeOption } from './app_theme_option';
 import { sortLanguageEntries } from './language_entries';
 import { ThemeSettingBottomSheet } from './theme_setting_bottom_sheet';
+import { nextTask } from '#/ex_tessel/utils/sliced_work';
 
 /** The pickers the settings open; tests give their own. */
 export interface SettingSheets {
@@ -45,7 +46,6 @@ export const defaultSettingSheets: SettingSheets = {
   chooseTheme: (current) => ThemeSettingBottomSheet.show(current),
 };
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The app's own preferences: language, rise/fall colours and theme. Each takes effect at once. */
@@ -115,7 +115,7 @@ export class SettingController extends BaseController<ExchangeApi> {
     const parts = code.split('_');
     if (parts.length !== 2) return;
     await TranslationService.ensureLoaded(code);
-    await nextTurn();
+    await nextTask();
     await provider.saveCurrentLan(code);
     translations.setLanguage(code);
     this.getCurLan();
