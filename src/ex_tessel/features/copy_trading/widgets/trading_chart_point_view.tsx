@@ -9,6 +9,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { pointChartModel, tickDays } from './trading_chart_point_model';
 import type { TradingChartDateType } from './trading_chart_rate_model';
+import { chartTooltipStyle } from './trading_label_views';
 
 export interface TradingChartPointViewProps {
   distributeList: readonly PositionDistribute[];
@@ -130,14 +131,8 @@ export const TradingChartPointView = observer(function TradingChartPointView(
             left: `min(${w(sx(dot.x))}, calc(100% - ${w(150)}))`,
             bottom: `calc(100% - ${h(sy(dot.y) - 5)})`,
             maxWidth: w(200),
-            padding: `${h(4)} ${w(8)}`,
-            borderRadius: w(6),
-            border: `1px solid ${tokens.read('divider')}`,
-            background: tokens.read('fillStrong'),
-            ...textStyleCss(AppTextStylesV3.regular10Px),
-            color: tokens.read('text1'),
+            ...chartTooltipStyle(),
             whiteSpace: 'nowrap',
-            pointerEvents: 'none',
           }}
         >
           <div>

@@ -6,8 +6,6 @@ import type {
   CommonProfitRateEntity,
   ProfitAmountEntity,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
-import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
@@ -18,6 +16,7 @@ import {
   type RateChartModel,
   type TradingChartDateType,
 } from './trading_chart_rate_model';
+import { chartTooltipStyle } from './trading_label_views';
 
 export interface TradingChartRateViewProps {
   chartData: readonly (CommonProfitRateEntity | ProfitAmountEntity)[];
@@ -298,13 +297,7 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
         style={{
           position: 'absolute',
           top: 0,
-          padding: `${h(4)} ${w(8)}`,
-          borderRadius: w(6),
-          border: `1px solid ${tokens.read('divider')}`,
-          background: tokens.read('fillStrong'),
-          ...textStyleCss(AppTextStylesV3.regular10Px),
-          color: tokens.read('text1'),
-          pointerEvents: 'none',
+          ...chartTooltipStyle(),
           willChange: 'transform',
         }}
       >

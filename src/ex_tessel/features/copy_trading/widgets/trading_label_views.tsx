@@ -10,6 +10,18 @@ import { CopyGlyph } from './copy_glyphs';
 
 const text = (style: AppTextStyle, color: string): CSSProperties => ({ ...textStyleCss(style), color });
 
+/** The box of a chart's tooltip: the rate and holding-time charts show their read-outs in it. */
+export function chartTooltipStyle(): CSSProperties {
+  return {
+    padding: `${h(4)} ${w(8)}`,
+    borderRadius: w(6),
+    border: `1px solid ${tokens.read('divider')}`,
+    background: tokens.read('fillStrong'),
+    ...text(AppTextStylesV3.regular10Px, tokens.read('text1')),
+    pointerEvents: 'none',
+  };
+}
+
 /** A label on the left, its value on the right. */
 export function TradingRowView(props: {
   label: string;
