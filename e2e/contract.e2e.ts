@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import { countdownAgrees, openMain, signIn } from './support/app_pages';
-import { bookRows } from './support/book_side';
+import { bookRows, tapBookRow } from './support/book_side';
 import { setSwitches, usePhone } from './support/browser';
 
 // The contract tab against the sandbox: the current contract's header, funding countdown and book.
@@ -64,31 +64,12 @@ describe('contract tab', () => {
     const { page } = phone;
     await openContractTab(page);
     await expect.poll(async () => (await rowsOf(page, 'buy'))[2]).toMatch(/^[\d,]+/);
-    const before = await rowsOf(page, 'buy');
-    // The live book moves while the tap travels: every price the third row showed from here on is kept.
-    await page.getByTestId('depth-buy').evaluate((el) => {
-      const seen = new Set<string>();
-      const keep = () => seen.add((el.getAttribute('aria-label') ?? '').split(', ')[2]?.split(' ')[0] ?? '');
-      keep();
-      new MutationObserver(keep).observe(el, { attributes: true, attributeFilter: ['aria-label'] });
-      (window as unknown as { thirdRowPrices: Set<string> }).thirdRowPrices = seen;
-    });
-    // The third row: the tap picks the row under the finger, not the first.
-    const box = (await page.getByTestId('depth-buy').boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + (box.height / before.length) * 2.5);
+    // The third row: the tap picks the row under the finger, not the first. Read and tap are one
+    // step, as the live book moves and late content can shift the layout between two.
+    const row = await tapBookRow(page.getByTestId('depth-buy'), 2);
+    const plain = (t: string) => t.replaceAll(',', '');
     const input = page.getByTestId('contract-price').locator('input');
-    await expect
-      .poll(async () => {
-        const value = await input.inputValue();
-        return page.evaluate(
-          (v) =>
-            [...(window as unknown as { thirdRowPrices: Set<string> }).thirdRowPrices].some(
-              (p) => p !== '' && p.replaceAll(',', '') === v.replaceAll(',', ''),
-            ),
-          value,
-        );
-      })
-      .toBe(true);
+    await expect.poll(async () => plain(await input.inputValue())).toBe(plain(row.price));
   });
 
   test('after a socket drop the book updates again', async () => {
