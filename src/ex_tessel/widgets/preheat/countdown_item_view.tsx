@@ -112,7 +112,6 @@ export const CountdownItemView = observer(function CountdownItemView(props: Coun
     };
     show(service.remainingMs);
     return service.remainingStream.listen(show);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [end]);
 
   const small: CSSProperties = { fontSize: sp(11), color: grey() };
