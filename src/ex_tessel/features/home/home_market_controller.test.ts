@@ -15,7 +15,9 @@ import {
   HomeMarketRankSorter,
   MarketPreheatRefreshGate,
   preheatRoundKey,
+  RankSortKeys,
 } from './home_market_controller';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 
 const row = (symbol: string, rose: string | null = '0', amount: string | null = '1') =>
   new HomeCoinTickerEntity(
@@ -62,6 +64,26 @@ describe('HomeMarketRankSorter', () => {
   ])('%s keeps ties in candidate order', (type, expected) => {
     const list = [row('a', '0.01'), row('b', '0.01'), row('c', '0.2'), row('d', '-0.3'), row('e', null)];
     expect(symbols(HomeMarketRankSorter.sort(list, type))).toEqual(expected);
+  });
+
+  test('shared keys parse a row again only when its text changed, and the order follows the new text', () => {
+    const parse = vi.spyOn(Decimal, 'tryParse');
+    try {
+      const keys = new RankSortKeys();
+      const list = [row('a', '0.1'), row('b', '0.2'), row('c', '0.3')];
+      HomeMarketRankSorter.sort(list, HomeMarketRankSortType.increase, keys);
+      HomeMarketRankSorter.sort(list, HomeMarketRankSortType.down, keys);
+      expect(parse).toHaveBeenCalledTimes(3);
+      list[0].coin.rose = '0.5';
+      expect(symbols(HomeMarketRankSorter.sort(list, HomeMarketRankSortType.increase, keys))).toEqual([
+        'a',
+        'c',
+        'b',
+      ]);
+      expect(parse).toHaveBeenCalledTimes(4);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 

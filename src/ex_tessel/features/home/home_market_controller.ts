@@ -44,20 +44,49 @@ export const rankTabs = [
 
 export const rankTabOf = (id: number | null) => rankTabs.find((t) => t.id === id) ?? rankTabs[0];
 
+/**
+ * The parsed sort values of rank rows, each parsed again only when its text changes: a re-sort of the
+ * candidates then compares values instead of parsing every row's texts once per list.
+ */
+export class RankSortKeys {
+  private readonly parsed = new WeakMap<HomeCoinTickerEntity, { rose?: ParsedKey; amount?: ParsedKey }>();
+
+  valueOf(row: HomeCoinTickerEntity, type: HomeMarketRankSortType): Decimal | null {
+    const field = type === HomeMarketRankSortType.volume ? 'amount' : 'rose';
+    const raw = row.coin[field];
+    let keys = this.parsed.get(row);
+    if (!keys) this.parsed.set(row, (keys = {}));
+    const known = keys[field];
+    if (known && known.raw === raw) return known.value;
+    const value = parseRankValue(raw);
+    keys[field] = { raw, value };
+    return value;
+  }
+}
+
+interface ParsedKey {
+  raw: unknown;
+  value: Decimal | null;
+}
+
+function parseRankValue(raw: unknown): Decimal | null {
+  if (raw === null || raw === undefined) return null;
+  const t = String(raw).trim();
+  return t === '' ? null : Decimal.tryParse(t);
+}
+
 /** Orders rank candidates; rows without a value go last, ties keep the candidates' order. */
 export class HomeMarketRankSorter {
-  static sort(list: readonly HomeCoinTickerEntity[], type: HomeMarketRankSortType): HomeCoinTickerEntity[] {
+  static sort(
+    list: readonly HomeCoinTickerEntity[],
+    type: HomeMarketRankSortType,
+    keys: RankSortKeys = new RankSortKeys(),
+  ): HomeCoinTickerEntity[] {
     const position = new Map<string, number>();
     list.forEach((row, i) => position.set(row.coin.symbol ?? '', i));
     const missing = position.size;
     const pos = (row: HomeCoinTickerEntity) => position.get(row.coin.symbol ?? '') ?? missing;
-    const valueOf = (row: HomeCoinTickerEntity): Decimal | null => {
-      const raw = type === HomeMarketRankSortType.volume ? row.coin.amount : row.coin.rose;
-      if (raw === null || raw === undefined) return null;
-      const t = String(raw).trim();
-      return t === '' ? null : Decimal.tryParse(t);
-    };
-    const keyed = list.map((row) => ({ row, value: valueOf(row), pos: pos(row) }));
+    const keyed = list.map((row) => ({ row, value: keys.valueOf(row, type), pos: pos(row) }));
     keyed.sort((a, b) => {
       if (!a.value && !b.value) return a.pos - b.pos;
       if (!a.value) return 1;
@@ -132,6 +161,7 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
   /** A finger is on a rank list: re-sorts wait until it leaves, so rows never move under it. */
   private rankTouching = false;
   private sortWaitingForTouch = false;
+  private readonly rankKeys = new RankSortKeys();
 
   preheatList: MarketPreheatEntity[] = [];
   serverTimeOffset = 0;
@@ -333,9 +363,11 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
       this.sortWaitingForTouch = true;
       return;
     }
-    this.increaseList = HomeMarketRankSorter.sort(this.rankCandidates, HomeMarketRankSortType.increase);
-    this.downList = HomeMarketRankSorter.sort(this.rankCandidates, HomeMarketRankSortType.down);
-    this.volumeList = HomeMarketRankSorter.sort(this.rankCandidates, HomeMarketRankSortType.volume);
+    const sorted = (type: HomeMarketRankSortType) =>
+      HomeMarketRankSorter.sort(this.rankCandidates, type, this.rankKeys);
+    this.increaseList = sorted(HomeMarketRankSortType.increase);
+    this.downList = sorted(HomeMarketRankSortType.down);
+    this.volumeList = sorted(HomeMarketRankSortType.volume);
     if (markReady) {
       this.rankReady = true;
       this.rankLoading = false;
