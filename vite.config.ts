@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { srcAlias } from './scripts/src_alias.ts';
 import { preloadAppChunks } from './scripts/preload_app_chunks.ts';
+import { splitTranslationTables } from './scripts/split_translation_tables.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 
 /** What start-up runs in any case: the app, the browser side of the platform plugins, the en_US tables. */
@@ -10,6 +11,12 @@ const startupChunks = [
   /@capacitor\/(preferences|device|filesystem|app|network|screen-orientation|push-notifications)\/dist\/esm\/web\.js$/,
   /assets\/i18n\/.*\/en_US\.json\?raw$/,
 ];
+
+/** The modules start-up runs before "/main" draws: the texts they name are in the start-up tables. */
+const startupModules = [/src\/pelta\/main\.tsx$/, /src\/pelta\/start_app\.tsx$/];
+
+/** Tables looked up by the codes of server replies keep all their texts at start-up. */
+const wholeStartupTables = [/assets\/i18n\/[^/]+\/error\//];
 
 // "sandbox" (npm start) and "e2e" (browser tests) point the app at the bundled sandbox exchange;
 // every other mode takes its settings from the environment (.env.example lists them).
@@ -21,7 +28,11 @@ export default defineConfig(({ mode }) => {
     Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
   }
   return {
-    plugins: [react(), preloadAppChunks(startupChunks)],
+    plugins: [
+      react(),
+      preloadAppChunks(startupChunks),
+      splitTranslationTables(startupModules, wholeStartupTables),
+    ],
     resolve: { alias: srcAlias },
     define: { __DEV_PAGES__: JSON.stringify(mode !== 'production') },
     server: { host: '127.0.0.1', port: 5173 },

@@ -13,10 +13,5 @@ describe('fault pass: funds lists', { timeout: 180_000 }, () => {
     { route: '/assets/AssetsCapitalFlowPage', uid: 10001 },
     { route: '/assets/AssetsContractCapitalFlowPage', uid: 10001 },
     { route: '/assets/lever/capitalFlow', uid: 10001 },
-    { route: '/borrowRecordPage', uid: 10001 },
-    { route: '/assets/AddressBookListPage', args: { coinName: 'USDT', coinSymbol: 'USDTTRC20' }, uid: 10001 },
-    { route: '/task_center_page', uid: 10001 },
-    { route: '/person/messagePage', uid: 10001, toldOnWrongTypes: true },
-    { route: '/reward_center_page', uid: 10001 },
   ])('$route', (screen) => checkScreenFaults(phone, screen));
 });

@@ -13,6 +13,8 @@ import { Device } from '#/platform/device/device';
 import { container } from '#/platform/container/container';
 import { router } from '#/platform/routing/router';
 import { translations } from '#/platform/i18n/translation_registry';
+import { readStartupParts } from '#/platform/i18n/translation_assets';
+import { holdLazyModules } from '#/platform/routing/fetch_once';
 import { AppsflyerAnalytics } from '#/platform/attribution/appsflyer_analytics';
 import { JgPush } from '#/lib_common/push/jg_push';
 import type { PushMessage } from '#/lib_common/push/push_message';
@@ -68,13 +70,19 @@ export interface LaunchDeps {
   logSkipped(name: string, error: unknown): void;
 }
 
+/** The languages start-up read tables of. */
+let startupLanguages: readonly string[] = [];
+
 /**
  * The tables of en_US and the stored language: the main package's, copy trading's, the design system's,
- * the broker programme's.
+ * the broker programme's. A production build reads only the texts start-up shows;
+ * `completeStartupTranslations` brings the others.
  */
 export async function loadStartupTranslations(): Promise<void> {
   const current = TranslationService.currentLanCode();
   const codes = [...new Set(['en_US', current])];
+  startupLanguages = codes;
+  readStartupParts();
   // The tables are files of their own: fetched side by side. A language without tables shows the
   // en_US texts instead of ending start-up (its load does not fail); a missing en_US table does.
   await Promise.all([
@@ -89,6 +97,21 @@ export async function loadStartupTranslations(): Promise<void> {
   for (const code of codes) AppTranslations.install(code);
   translations.setLanguage(current);
   TranslationService.loadHook = (code) => AppTranslations.ensureLoaded(code);
+}
+
+/**
+ * Once "/main" is built, lazy pages and modules wait for the whole tables of the start-up languages,
+ * which load after the next frame (or at the first lazy fetch, if that comes first).
+ */
+export function completeStartupTranslations(): void {
+  const complete = holdLazyModules(() => AppTranslations.completeTables(startupLanguages));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      complete().catch((error: unknown) =>
+        logger.warning(`translation tables not completed: ${String(error)}`),
+      );
+    }, 0),
+  );
 }
 
 function configureImageHosts(): void {

@@ -15,7 +15,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { AppRoot } from './app_root';
 import { ApmLaunchUtils } from './apm_launch_utils';
 import { LaunchApp } from './launch_app';
-import { defaultLaunchDeps, LaunchUtils } from './launch_utils';
+import { completeStartupTranslations, defaultLaunchDeps, LaunchUtils } from './launch_utils';
 import { allModulePages, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
 import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
@@ -44,6 +44,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     installTabPages();
     // The first route draws at once, with no blank frame before its page.
     await loadPageModule(mainRoute.page);
+    completeStartupTranslations();
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);

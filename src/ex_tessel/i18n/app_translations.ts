@@ -1,4 +1,5 @@
 import { translations } from '#/platform/i18n/translation_registry';
+import { fetchTableRests } from '#/platform/i18n/translation_assets';
 import { ComponentsTranslations, componentsPackage } from '#/pelta_components/i18n/components_translations';
 import { BrokerTranslations } from './broker_translations';
 import { CopyTraderTranslations } from './copy_trader_translations';
@@ -31,6 +32,22 @@ export class AppTranslations {
         console.warn(`translation tables of ${code} are missing; using en_US`, result.reason);
       }
     }
+  }
+
+  /**
+   * Start-up read only the texts it shows of each table: this fetches the rest and hands the whole
+   * tables of the languages read so far to the registry, in their places. A failed fetch is passed on.
+   */
+  static async completeTables(codes: readonly string[]): Promise<void> {
+    if (!(await fetchTableRests())) return;
+    const caches = [
+      TranslationService.localizedValues,
+      CopyTraderTranslations.localizedValues,
+      ComponentsTranslations.localizedValues,
+      BrokerTranslations.localizedValues,
+    ];
+    for (const code of codes) for (const cache of caches) cache.delete(code);
+    for (const code of codes) await AppTranslations.ensureLoaded(code);
   }
 
   /** Hands the loaded tables of a language to the registry (an absent table counts as empty). */

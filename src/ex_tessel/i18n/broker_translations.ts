@@ -5,6 +5,7 @@ import {
   parseJsonObject,
   textTable,
   type AssetReader,
+  type TableModule,
 } from '#/platform/i18n/translation_assets';
 import { logger } from '#/platform/log/logger';
 
@@ -16,10 +17,7 @@ export function brokerAssetPath(code: string): string {
   return code === 'zh_CN' ? `${base}${code}.json` : `${base}generated/${code}.json`;
 }
 
-const bundled = import.meta.glob<string>('/assets/i18n/broker/**/*.json', {
-  query: '?raw',
-  import: 'default',
-});
+const bundled = import.meta.glob<TableModule>('/assets/i18n/broker/**/*.json', { query: '?raw' });
 
 /**
  * The broker programme's translation tables, per language on demand and kept for the process. A

@@ -5,6 +5,7 @@ import {
   parseJsonObject,
   textTable,
   type AssetReader,
+  type TableModule,
 } from '#/platform/i18n/translation_assets';
 import { logger } from '#/platform/log/logger';
 
@@ -18,10 +19,7 @@ export function copyTraderAssetPaths(code: string): { texts: string; agreement: 
     : { texts: `${base}generated/${code}.json`, agreement: `${base}agreement/generated/${code}.json` };
 }
 
-const bundled = import.meta.glob<string>('/assets/i18n/copy_trader/**/*.json', {
-  query: '?raw',
-  import: 'default',
-});
+const bundled = import.meta.glob<TableModule>('/assets/i18n/copy_trader/**/*.json', { query: '?raw' });
 
 /**
  * Copy trading's translation tables, per language on demand and kept for the process. A missing or

@@ -5,6 +5,7 @@ import {
   parseJsonObject,
   textTable,
   type AssetReader,
+  type TableModule,
 } from '#/platform/i18n/translation_assets';
 import { FileUtils } from '#/platform/files/file_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -28,10 +29,7 @@ export function mainAssetPaths(code: string): { texts: string; errors: string } 
     : { texts: `${base}generated/${code}.json`, errors: `${base}error/generated/${code}.json` };
 }
 
-const bundled = import.meta.glob<string>('/assets/i18n/ex_tessel/**/*.json', {
-  query: '?raw',
-  import: 'default',
-});
+const bundled = import.meta.glob<TableModule>('/assets/i18n/ex_tessel/**/*.json', { query: '?raw' });
 
 const readBundled = bundledAssetReader(bundled);
 

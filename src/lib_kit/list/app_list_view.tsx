@@ -80,6 +80,9 @@ const VirtualRows = observer(function VirtualRows<T>({
     scrollMargin,
     measureElement: measure,
     getItemKey,
+    // Scrolling moves the rows and sizes the list in place: the rows render again only when the set
+    // of rows in view changes.
+    directDomUpdates: true,
   });
   // The latest row builder, read by rows when they render: a new closure alone re-renders no row.
   const build = useRef(props.buildItemView);
@@ -89,6 +92,7 @@ const VirtualRows = observer(function VirtualRows<T>({
   const look = `${uiMode.isDarkMode ? 'dark' : 'light'}:${translations.language}`;
   return (
     <div
+      ref={virtualizer.containerRef}
       className="kit-bones-host"
       data-count={items.length}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
@@ -98,7 +102,6 @@ const VirtualRows = observer(function VirtualRows<T>({
           key={row.key}
           item={items[row.index]}
           index={row.index}
-          top={row.start - scrollMargin}
           header={row.index === 0 ? header : undefined}
           loading={loading}
           look={look}
@@ -113,7 +116,6 @@ const VirtualRows = observer(function VirtualRows<T>({
 interface ListRowProps<T> {
   item: T;
   index: number;
-  top: number;
   header: ReactNode;
   loading: boolean;
   look: string;
@@ -122,15 +124,16 @@ interface ListRowProps<T> {
 }
 
 /**
- * One row (an observer, so shallowly compared props): rendered again only when its item, place, header, loading state or the theme or language
+ * One row (an observer, so shallowly compared props): rendered again only when its item, index, header, loading state or the theme or language
  * changes, or (being an observer) when an observable it read changes.
+ * Its place (the transform) is written by the virtualizer as it mounts and as rows above it change size.
  */
 const ListRow = observer(function ListRow<T>(p: ListRowProps<T>) {
   return (
     <div
       data-index={p.index}
       ref={p.measure}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${p.top}px)` }}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
     >
       {p.header ? <div>{p.header}</div> : null}
       <div className="kit-bones" data-testid={p.loading ? 'list-bone-row' : 'list-row'}>

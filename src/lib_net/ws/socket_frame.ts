@@ -92,7 +92,13 @@ function parseLossless(text: string): unknown {
  */
 export interface PortableFrame {
   frame: SocketFrame;
-  lossless?: { path: (string | number)[]; digits: string }[];
+  lossless?: LosslessPlace[];
+}
+
+/** Where a long number stood in a message, and its digits. */
+export interface LosslessPlace {
+  path: (string | number)[];
+  digits: string;
 }
 
 export function toPortableFrame(frame: SocketFrame): PortableFrame {
@@ -102,12 +108,17 @@ export function toPortableFrame(frame: SocketFrame): PortableFrame {
 
 export function fromPortableFrame({ frame, lossless }: PortableFrame): SocketFrame {
   if (frame.kind !== 'data' || !lossless) return frame;
+  restoreLossless(frame.message, lossless);
+  return frame;
+}
+
+/** Puts the long numbers back where `replaceLossless` found them. */
+export function restoreLossless(message: WsDataMessage, lossless: readonly LosslessPlace[]): void {
   for (const { path, digits } of lossless) {
-    let node = frame.message as Record<string | number, unknown>;
+    let node = message as Record<string | number, unknown>;
     for (let i = 0; i < path.length - 1; i++) node = node[path[i]] as Record<string | number, unknown>;
     node[path[path.length - 1]] = new LosslessNumber(digits);
   }
-  return frame;
 }
 
 interface Visit {
@@ -116,9 +127,12 @@ interface Visit {
   key: string | number;
 }
 
-// Iterative, and a path is built only for a number it replaces: deep or wide frames cost no copies.
-function replaceLossless(root: WsDataMessage): { path: (string | number)[]; digits: string }[] {
-  const found: { path: (string | number)[]; digits: string }[] = [];
+/**
+ * Replaces each long number of `root` by its digits and answers where they stood. Iterative, and a
+ * path is built only for a number it replaces: deep or wide frames cost no copies.
+ */
+export function replaceLossless(root: WsDataMessage): LosslessPlace[] {
+  const found: LosslessPlace[] = [];
   const visits: Visit[] = [{ node: root, parent: -1, key: '' }];
   for (let at = 0; at < visits.length; at++) {
     const { node } = visits[at];

@@ -230,10 +230,17 @@ describe('sockets in the stream worker', () => {
     FakeSocket.last().receive(gzipSync(new TextEncoder().encode(long)));
     frame();
     const crossed = batches[0].map((e) => (Array.isArray(e) ? typeof e[2] : e.type));
-    expect(crossed).toEqual(['string', 'frame']);
-    const [first, second] = got as { message: { tick: { id?: unknown } } }[];
+    expect(crossed).toEqual(['string', 'string']);
+    const [first, second] = got as {
+      message: { tick: { id?: unknown; asks?: unknown } };
+      lossless: boolean;
+    }[];
     expect(first).toEqual({ kind: 'data', channel: 'market_a_depth_step0', message: book, lossless: false });
-    expect(String(second.message.tick.id)).toBe('12345678901234567890');
+    expect(isLosslessNumber(second.message.tick.id) && String(second.message.tick.id)).toBe(
+      '12345678901234567890',
+    );
+    expect(second.message.tick.asks).toEqual(levels);
+    expect(second.lossless).toBe(true);
   });
 
   test('a socket the worker cannot open reports an error and a close', () => {

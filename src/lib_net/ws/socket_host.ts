@@ -8,8 +8,10 @@ import {
 } from './socket_channel';
 import {
   readSocketFrame,
+  replaceLossless,
   toPortableFrame,
   type FramePolicy,
+  type LosslessPlace,
   type PortableFrame,
   type WsDataMessage,
 } from './socket_frame';
@@ -31,9 +33,16 @@ export type HostCommand =
  * A data message without long numbers, the bulk of every batch: kept flat, so the structured clone
  * has half as much to copy and the UI thread half as much to rebuild. A large one (an order book)
  * crosses as its JSON text: one string to copy, which the UI thread's `JSON.parse` rebuilds in a
- * fraction of the time a structured clone takes over hundreds of small arrays.
+ * fraction of the time a structured clone takes over hundreds of small arrays. A large one with long
+ * numbers (a position list with one long id) crosses as its text too, with the places and digits of
+ * those numbers, which the UI thread puts back after its parse.
  */
-export type HostDataEvent = [id: number, channel: string, message: WsDataMessage | string];
+export type HostDataEvent = [
+  id: number,
+  channel: string,
+  message: WsDataMessage | string,
+  lossless?: LosslessPlace[],
+];
 
 /** From this length on a data message crosses as text. */
 export const textCrossingChars = 1024;
@@ -131,10 +140,11 @@ export class SocketHost {
 
   private onFrame(id: number, policy: FramePolicy, data: unknown): void {
     const { frame, text } = readSocketFrame(data, policy);
-    const event: HostEvent =
-      frame.kind === 'data' && !frame.lossless
-        ? [id, frame.channel, text !== undefined && text.length >= textCrossingChars ? text : frame.message]
-        : { id, type: 'frame', frame: toPortableFrame(frame) };
+    const long = text !== undefined && text.length >= textCrossingChars;
+    let event: HostEvent;
+    if (frame.kind === 'data' && !frame.lossless) event = [id, frame.channel, long ? text : frame.message];
+    else if (frame.kind === 'data' && long) event = [id, frame.channel, text, replaceLossless(frame.message)];
+    else event = { id, type: 'frame', frame: toPortableFrame(frame) };
     if (
       policy === 'market' &&
       frame.kind === 'data' &&

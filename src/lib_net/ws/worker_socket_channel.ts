@@ -1,6 +1,6 @@
 import type { HostCommand, HostDataEvent, HostEvent } from './socket_host';
 import type { SocketChannel, SocketCloseEvent, SocketFactory, SocketMessageEvent } from './socket_channel';
-import { fromPortableFrame, type FramePolicy, type WsDataMessage } from './socket_frame';
+import { fromPortableFrame, restoreLossless, type FramePolicy, type WsDataMessage } from './socket_frame';
 
 // The UI-thread end of sockets that live in the stream worker: each looks like a socket to the market
 // and private socket code, but its frames arrive already inflated and parsed, in one batch per frame.
@@ -36,12 +36,12 @@ export class WorkerSocketClient {
       }
       const channel = this.channels.get(event[0]);
       if (!channel) continue;
-      const message = event[2];
-      // A text is what the worker's own parse accepted and found free of long numbers.
-      channel.dispatchData(
-        event[1],
-        typeof message === 'string' ? (JSON.parse(message) as WsDataMessage) : message,
-      );
+      const crossed = event[2];
+      // A text is what the worker's own parse accepted; its long numbers, if any, come beside it.
+      const message = typeof crossed === 'string' ? (JSON.parse(crossed) as WsDataMessage) : crossed;
+      const lossless = event[3];
+      if (lossless) restoreLossless(message, lossless);
+      channel.dispatchData(event[1], message, lossless !== undefined);
     }
   }
 
@@ -105,8 +105,8 @@ export class WorkerSocketChannel implements SocketChannel {
     this.client.close(this.id);
   }
 
-  dispatchData(channel: string, message: WsDataMessage): void {
-    this.onmessage?.({ data: undefined, frame: { kind: 'data', channel, message, lossless: false } });
+  dispatchData(channel: string, message: WsDataMessage, lossless = false): void {
+    this.onmessage?.({ data: undefined, frame: { kind: 'data', channel, message, lossless } });
   }
 
   dispatch(event: Exclude<HostEvent, HostDataEvent>): void {

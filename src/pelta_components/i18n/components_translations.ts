@@ -5,6 +5,7 @@ import {
   parseJsonObject,
   textTable,
   type AssetReader,
+  type TableModule,
 } from '#/platform/i18n/translation_assets';
 
 export type { AssetReader };
@@ -19,10 +20,7 @@ export function componentsAssetPath(code: string): string {
     : `/assets/i18n/pelta_components/generated/${code}.json`;
 }
 
-const bundled = import.meta.glob<string>('/assets/i18n/pelta_components/**/*.json', {
-  query: '?raw',
-  import: 'default',
-});
+const bundled = import.meta.glob<TableModule>('/assets/i18n/pelta_components/**/*.json', { query: '?raw' });
 
 const readBundled = bundledAssetReader(bundled);
 

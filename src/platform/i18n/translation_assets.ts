@@ -3,12 +3,58 @@ import type { TranslationTable } from './translation_registry';
 /** Reads one packaged asset as text; rejects when it is missing. */
 export type AssetReader = (path: string) => Promise<string>;
 
-/** A reader over a package's bundled asset files (an `import.meta.glob` of raw texts). */
-export function bundledAssetReader(bundled: Readonly<Record<string, () => Promise<string>>>): AssetReader {
+/**
+ * A bundled table module. A production build cuts a table in two: `default` holds the texts start-up
+ * shows, `rest` brings the others. Elsewhere `default` is the whole file.
+ */
+export interface TableModule {
+  default: string;
+  rest?: () => Promise<{ default: string }>;
+}
+
+/** While start-up reads, bundled readers give only the start-up part of a cut table. */
+let startupPartsOnly = false;
+const restsToFetch = new Set<() => Promise<{ default: string }>>();
+
+/** Start-up reads the start-up parts of the tables; `fetchTableRests` brings the rest afterwards. */
+export function readStartupParts(): void {
+  startupPartsOnly = true;
+}
+
+/**
+ * Fetches the rests of the tables read in part; from then on bundled readers give whole tables.
+ * False when no table was read in part (nothing to reload). A failed fetch is passed on and can be
+ * tried again.
+ */
+export async function fetchTableRests(): Promise<boolean> {
+  const rests = [...restsToFetch];
+  await Promise.all(rests.map((rest) => rest()));
+  startupPartsOnly = false;
+  restsToFetch.clear();
+  return rests.length > 0;
+}
+
+/** Two JSON object texts of disjoint keys as one. */
+function joinTableTexts(a: string, b: string): string {
+  if (/^\{\s*\}$/.test(b)) return a;
+  if (/^\{\s*\}$/.test(a)) return b;
+  return `${a.slice(0, a.lastIndexOf('}'))},${b.slice(b.indexOf('{') + 1)}`;
+}
+
+/** A reader over a package's bundled table modules (an `import.meta.glob` of raw texts). */
+export function bundledAssetReader(
+  bundled: Readonly<Record<string, () => Promise<TableModule>>>,
+): AssetReader {
   return async (path) => {
     const load = bundled[path];
     if (!load) throw new Error(`no translation asset ${path}`);
-    return load();
+    const table = await load();
+    if (!table.rest) return table.default;
+    if (startupPartsOnly) {
+      restsToFetch.add(table.rest);
+      return table.default;
+    }
+    return joinTableTexts(table.default, (await table.rest()).default);
   };
 }
 

@@ -48,8 +48,10 @@ function alike(a: unknown, b: unknown): boolean {
 export function sameRecord(a: object, b: object): boolean {
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
-  return [...keys].every((k) => alike(x[k] ?? null, y[k] ?? null));
+  const keys = [...new Set([...Object.keys(x), ...Object.keys(y)])];
+  // The priced fields last: a held position works its texts out when they are first read.
+  const same = (k: string) => alike(x[k] ?? null, y[k] ?? null);
+  return keys.every((k) => pricedKeys.has(k) || same(k)) && keys.every((k) => !pricedKeys.has(k) || same(k));
 }
 
 /**
@@ -112,6 +114,8 @@ const textKeys: readonly (keyof PricedTexts)[] = [
   'showIndexPrice',
 ];
 
+const pricedKeys: ReadonlySet<string> = new Set<PricedKey>([...textKeys, 'lastPrice', 'indexPrice']);
+
 /**
  * A position's live prices. The priced fields read and write as plain properties of the record but
  * live in one observable box: a price push sets the box of each repriced record, so only what shows
@@ -141,6 +145,12 @@ class PositionPrices {
 
   get key(): string {
     return this.box.get().key;
+  }
+
+  /** Whether the amount and rate texts are both non-empty; texts a push works out always are. */
+  get hasTexts(): boolean {
+    const { texts } = this.box.get();
+    return !texts || Boolean(texts.showOpenRealizedAmount && texts.showReturnRate);
   }
 
   set(at: PricedAt): void {
@@ -323,11 +333,16 @@ export class ContractAccountSide {
       for (const p of positions) {
         if (unchanged.has(p)) continue;
         const old = before.get(p.id);
-        if (old?.showOpenRealizedAmount && old.showReturnRate) {
-          p.showOpenRealizedAmount = old.showOpenRealizedAmount;
-          p.showReturnRate = old.showReturnRate;
+        const oldPrices = old && this.prices.get(old);
+        if (old && (oldPrices ? oldPrices.hasTexts : old.showOpenRealizedAmount && old.showReturnRate)) {
+          // At the market basis the texts are worked out anew below: the old ones are not read, so
+          // a replaced record that was never shown never works them out.
+          if (s.priceBasisType !== 'market') {
+            p.showOpenRealizedAmount = old.showOpenRealizedAmount;
+            p.showReturnRate = old.showReturnRate;
+            p.showUnRealizedAmountByTagPrice = old.showUnRealizedAmountByTagPrice;
+          }
           p.lastPrice = old.lastPrice;
-          p.showUnRealizedAmountByTagPrice = old.showUnRealizedAmountByTagPrice;
         }
         const contract = provider.getContractCoinById(p.contractId);
         const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
@@ -399,13 +414,7 @@ export class ContractAccountSide {
    * without usable prices keeps what an earlier push gave.
    */
   takePrices(data: Record<string, unknown>): void {
-    const s = this.c.state;
-    if (s.positionList.length === 0) return;
-    const read = new Set<number>();
-    for (const p of s.positionList) {
-      const contractId = p.contractId ?? 0;
-      if (read.has(contractId)) continue;
-      read.add(contractId);
+    for (const contractId of this.heldContractIds()) {
       const entry = data[String(contractId)];
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
       const e = entry as Record<string, unknown>;
@@ -416,6 +425,18 @@ export class ContractAccountSide {
       if (lastD && markD && lastD.gt(Decimal.zero) && markD.gt(Decimal.zero))
         this.pendingPrices.set(contractId, { last, mark });
     }
+  }
+
+  /** The contracts of the held positions, for the position list they were read from. */
+  private contractIds: { of: readonly ContractAssetsListPositionList[]; ids: number[] } = { of: [], ids: [] };
+
+  /** The contracts of the held positions: read again only when the list was replaced, not on every price push. */
+  private heldContractIds(): readonly number[] {
+    const list = this.c.state.positionList;
+    if (this.contractIds.of !== list) {
+      this.contractIds = { of: list, ids: [...new Set(list.map((p) => p.contractId ?? 0))] };
+    }
+    return this.contractIds.ids;
   }
 
   /**

@@ -8,6 +8,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -776,6 +777,35 @@ describe('account side', () => {
     eth2!.showReturnRate = '1.00%';
     expect(eth2?.showReturnRate).toBe('1.00%');
   });
+
+  test.each(['market', 'close'] as const)(
+    'a changed position replacing a priced one keeps its last price; at the %s basis',
+    async (basis) => {
+      const { c, priceRate } = await openEngine();
+      c.state.priceBasisType = basis;
+      const push = (unRealizedAmount: string) =>
+        c.apiHandler.account.updatePositionsFromPush([
+          position({ id: 1, contractId: 1, positionVolume: '5000', openAmount: '300000', unRealizedAmount }),
+        ] as never);
+      push('1');
+      priceRate({ data: { '1': { newPrice: '61000', tagPrice: '61000' } } });
+      const priced = c.state.positionList[0]!;
+      const profit = vi.spyOn(ContractInfoProvider.instance, 'calcPositionProfit');
+      push('2');
+      const fresh = c.state.positionList[0]!;
+      expect(fresh === priced).toBe(false);
+      expect(fresh.lastPrice).toBe('61000');
+      if (basis === 'market') {
+        // The replaced record was never shown: its texts at the pushed prices are never worked out.
+        expect(profit).not.toHaveBeenCalled();
+        expect(fresh.showOpenRealizedAmount).toMatch(/^\+2(\.0+)?$/);
+      } else {
+        expect(fresh.showOpenRealizedAmount).toBe(priced.showOpenRealizedAmount);
+        expect(fresh.showOpenRealizedAmount).not.toMatch(/^\+2(\.0+)?$/);
+      }
+      profit.mockRestore();
+    },
+  );
 });
 
 type WsCb = (frame: Record<string, unknown>) => void;

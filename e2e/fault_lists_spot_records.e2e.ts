@@ -1,0 +1,51 @@
+import { describe, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { topRoute } from './support/app_pages';
+import { usePhone } from './support/browser';
+import { checkScreenFaults, type FaultScreen } from './support/fault_screens';
+import { pullDown } from './support/touch';
+
+// The records page loads every tab's list as it opens: its faults are reached by a tab's pull to refresh.
+const recordsRefresh = (tab: string, list: string, name: string): Partial<FaultScreen> => ({
+  name,
+  faultsOnAct: true,
+  act: async (page: Page) => {
+    const records = topRoute(page, '/spot/orderPage');
+    await records.getByTestId('records-tabs').getByRole('tab', { name: tab }).click();
+    const scroller = `[data-route="/spot/orderPage"][data-route-state="top"] [data-testid="${list}-scroller"]`;
+    await page.locator(scroller).waitFor();
+    await pullDown(page, scroller, 300);
+  },
+});
+
+// The spot and margin order records under a malformed reply, wrong-typed fields and "10002".
+describe('fault pass: spot and margin records', { timeout: 180_000 }, () => {
+  const phone = usePhone();
+  const spot = { route: '/spot/orderPage', args: { tradeType: 'spot', symbol: 'btcusdt' }, uid: 10001 };
+  const margin = { ...spot, args: { tradeType: 'lever', symbol: 'btcusdt' } };
+  test.each<[string, FaultScreen]>([
+    ['spot, opened', spot],
+    [
+      'spot, open orders refreshed',
+      { ...spot, ...recordsRefresh('Open orders', 'records-current', 'spot open') },
+    ],
+    [
+      'spot, order history refreshed',
+      { ...spot, ...recordsRefresh('Order history', 'records-history', 'spot history') },
+    ],
+    [
+      'spot, fills refreshed',
+      {
+        ...spot,
+        ...recordsRefresh('Trade history', 'fills-list', 'spot fills'),
+        // A failed refresh of the fills says so in the list, with its retry.
+        told: '[data-testid="fills-retry"]',
+      },
+    ],
+    ['margin, opened', margin],
+    [
+      'margin, order history refreshed',
+      { ...margin, ...recordsRefresh('Order history', 'records-history', 'margin history') },
+    ],
+  ])('/spot/orderPage: %s', (_name, screen) => checkScreenFaults(phone, screen));
+});
