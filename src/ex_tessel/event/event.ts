@@ -10,7 +10,11 @@ export interface EventSubscription {
   cancel(): void;
 }
 
-type Listener = (event: object) => void;
+/** A subscription's entry; `live` turns false when it is cancelled. */
+interface Listener {
+  readonly run: (event: object) => void;
+  live: boolean;
+}
 
 /**
  * Asynchronous broadcast by exact class: an event is delivered on a later turn of the event loop to the
@@ -26,9 +30,9 @@ export class TypedEventBus {
     queueMicrotask(() => {
       for (const listener of snapshot) {
         // A listener cancelled after the fire no longer receives it.
-        if (!this.listeners.get(event.constructor)?.includes(listener)) continue;
+        if (!listener.live) continue;
         try {
-          listener(event);
+          listener.run(event);
         } catch (e) {
           // One failing listener must not starve the others.
           logger.error('事件监听处理失败', e);
@@ -38,12 +42,14 @@ export class TypedEventBus {
   }
 
   on<T extends object>(type: EventClass<T>, listener: (event: T) => void): EventSubscription {
-    const entry: Listener = (e) => listener(e as T);
+    const entry: Listener = { run: (e) => listener(e as T), live: true };
     const list = this.listeners.get(type) ?? [];
     list.push(entry);
     this.listeners.set(type, list);
     return {
       cancel: () => {
+        if (!entry.live) return;
+        entry.live = false;
         const now = this.listeners.get(type);
         if (now === undefined) return;
         const i = now.indexOf(entry);

@@ -95,12 +95,23 @@ function SymbolView({ c }: { c: GridTradeExecutionListExecutingController }) {
       }}
     >
       <span style={text(AppTextStylesV3.medium18Px, 'text1')}>{c.symbol}</span>
-      <LiveText
-        as="span"
-        testId="grid-last-price"
-        style={{ ...textStyleCss(AppTextStylesV3.medium18Px), color: tokens.css('text1'), ...figures }}
-        text={() => c.lastPrice}
-      />
+      {/* A box of its own size, inside a flex item (which could not be one): a new price lays out
+          and paints this box alone, not the page. */}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <LiveText
+          testId="grid-last-price"
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium18Px),
+            color: tokens.css('text1'),
+            ...figures,
+            height: sp(22),
+            textAlign: 'right',
+            whiteSpace: 'nowrap',
+            contain: 'strict',
+          }}
+          text={() => c.lastPrice}
+        />
+      </div>
     </div>
   );
 }
@@ -301,6 +312,8 @@ const Ladder = observer(function Ladder(props: {
         scrollRef={props.scrollRef}
         heightOf={() => lineHeight}
         keyOf={(i) => i}
+        // Every mounted line redraws on each ticker: one spare line past each edge, not more.
+        overscan={1}
         render={(i) => <LadderLine c={c} line={i} buy={i < buyRows} sell={i < sellRows} />}
       />
     </div>

@@ -168,6 +168,25 @@ describe('drag sessions', () => {
     expect(heard).toEqual(['a', 'a', 'a', 'b']);
   });
 
+  test("a line's controls opening and closing reach its own listeners once per change", () => {
+    const c = new KLinePositionController();
+    const a = position({ id: 1, openAvgPrice: '110' });
+    const b = position({ id: 2, openAvgPrice: '120' });
+    c.init([a, b]);
+    const heard: string[] = [];
+    c.listen(c.positionKey(a), () => heard.push('a'));
+    c.listen(c.positionKey(b), () => heard.push('b'));
+    c.setControlsOpen(a, true);
+    c.setControlsOpen(a, true);
+    expect([c.controlsOpen(a), c.controlsOpen(b), heard]).toEqual([true, false, ['a']]);
+    c.setControlsOpen(a, false);
+    c.setControlsOpen(b, false);
+    expect([c.controlsOpen(a), heard]).toEqual([false, ['a', 'a']]);
+    c.setControlsOpen(b, true);
+    c.onClose();
+    expect(c.controlsOpen(b)).toBe(false);
+  });
+
   test('a price outside the band starts no drag', () => {
     const c = new KLinePositionController();
     const m = position({ openAvgPrice: '150' });

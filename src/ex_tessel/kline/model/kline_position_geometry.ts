@@ -174,18 +174,19 @@ export function openPriceText(model: KLinePositionModel): string {
 }
 
 /**
- * A chart's position lines by key, its one drag session, and the views that keep the page around the
- * chart from scrolling.
+ * A chart's position lines by key, its one drag session, the lines whose controls are open, and the
+ * views that keep the page around the chart from scrolling.
  */
 export class KLinePositionController {
   readonly positions = new Map<string, KLinePositionModel>();
   readonly sessions = new Map<string, KlinePositionDragSession>();
   readonly scrollOwners = new Set<object>();
+  private readonly openControls = new Set<string>();
   private readonly listeners = new Map<string, Set<() => void>>();
 
   /**
-   * Told whenever the session under `key` starts, moves or ends: a step of one line's drag reaches
-   * only that line's views.
+   * Told whenever the session under `key` starts, moves or ends, and when the line's controls open
+   * or close: a step of one line's drag reaches only that line's views.
    */
   listen(key: string, listener: () => void): () => void {
     let set = this.listeners.get(key);
@@ -221,6 +222,19 @@ export class KLinePositionController {
       }
     }
     this.changed(dropped);
+  }
+
+  /** The line's controls are open: its drag preview stands ready, so a press starts it at once. */
+  controlsOpen(model: KLinePositionModel): boolean {
+    return this.openControls.size > 0 && this.openControls.has(this.positionKey(model));
+  }
+
+  setControlsOpen(model: KLinePositionModel, open: boolean): void {
+    const key = this.positionKey(model);
+    if (this.openControls.has(key) === open) return;
+    if (open) this.openControls.add(key);
+    else this.openControls.delete(key);
+    this.changed([key]);
   }
 
   sessionFor(model: KLinePositionModel): KlinePositionDragSession | null {
@@ -328,6 +342,7 @@ export class KLinePositionController {
     this.sessions.clear();
     this.positions.clear();
     this.scrollOwners.clear();
+    this.openControls.clear();
     this.changed(dropped);
     this.listeners.clear();
   }

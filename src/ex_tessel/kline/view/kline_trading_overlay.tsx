@@ -452,6 +452,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   const closeControls = () => {
     cancelDrag();
     setExpanded(false);
+    controller.setControlsOpen(model, false);
     KlineSpUtil.write(false);
   };
 
@@ -488,6 +489,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   useEffect(
     () => () => {
       const token = drag.current.token;
+      controller.setControlsOpen(model, false);
       requestAnimationFrame(() => controller.cancelDrag(model, token));
       if (locked.current)
         latest.current.onParentCanScroll?.(controller.setParentScrollOwner(scrollOwner, true));
@@ -521,6 +523,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
     if (open) closeControls();
     else {
       setExpanded(true);
+      controller.setControlsOpen(model, true);
       KlineSpUtil.write(true);
     }
     latest.current.onTap();
@@ -689,6 +692,7 @@ function writeText(el: HTMLElement, text: string): void {
 
 /** What a step last wrote into the preview; a render of it starts over. */
 interface Written {
+  visibility: string | null;
   bandTop: number;
   bandHeight: number;
   rowTop: number;
@@ -697,6 +701,7 @@ interface Written {
 }
 
 const nothingWritten = (): Written => ({
+  visibility: null,
   bandTop: NaN,
   bandHeight: NaN,
   rowTop: NaN,
@@ -713,10 +718,11 @@ const previewColor = (kind: KlinePositionTargetKind | null): LineColor =>
       : 'neutral';
 
 /**
- * Under the rows while a handle is dragged: the band to the target and the return there. It renders
- * when a drag of its line starts or ends; every step of the finger moves the band, rewrites the two
- * texts and, when the target turns from profit to loss, the colour (everything in it draws in the
- * text colour), in place and without React, writing only what changed.
+ * Under the rows while a handle is dragged: the band to the target and the return there. It is built,
+ * hidden, while its line's controls are open, so a press renders nothing: the drag's start shows it,
+ * every step of the finger moves the band, rewrites the two texts and, when the target turns from
+ * profit to loss, the colour (everything in it draws in the text colour), and its end hides it, in
+ * place and without React, writing only what changed.
  */
 const PositionPreview = memo(function PositionPreview({
   model,
@@ -730,7 +736,11 @@ const PositionPreview = memo(function PositionPreview({
   controller: KLinePositionController;
 }) {
   const key = controller.positionKey(model);
-  const shown = useDragSessions(controller, key, () => previewTarget(model, geometry, controller) !== null);
+  const built = useDragSessions(
+    controller,
+    key,
+    () => controller.controlsOpen(model) || previewTarget(model, geometry, controller) !== null,
+  );
   const band = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const gain = useRef<HTMLDivElement>(null);
@@ -741,8 +751,15 @@ const PositionPreview = memo(function PositionPreview({
   const place = useCallback(() => {
     const { model, geometry } = latest.current;
     const at = previewPlace(model, geometry, controller);
-    if (at === null || !band.current || !row.current || !gain.current || !price.current) return;
+    if (!band.current || !row.current || !gain.current || !price.current) return;
     const w = written.current;
+    const visibility = at === null ? 'hidden' : 'visible';
+    if (w.visibility !== visibility) {
+      band.current.style.visibility = visibility;
+      row.current.style.visibility = visibility;
+      w.visibility = visibility;
+    }
+    if (at === null) return;
     if (w.bandTop !== at.bandTop) band.current.style.top = `${(w.bandTop = at.bandTop)}px`;
     if (w.bandHeight !== at.bandHeight) band.current.style.height = `${(w.bandHeight = at.bandHeight)}px`;
     if (w.rowTop !== at.rowTop) row.current.style.top = `${(w.rowTop = at.rowTop)}px`;
@@ -764,8 +781,8 @@ const PositionPreview = memo(function PositionPreview({
     place();
   });
   useEffect(() => controller.listen(key, place), [controller, key, place]);
-  if (!shown) return null;
-  // Place, texts, colour and kind are the steps' to write.
+  if (!built) return null;
+  // Visibility, place, texts, colour and kind are the steps' to write.
   const label: CSSProperties = {
     ...box('currentColor', labelBackground()),
     flexShrink: 1,
@@ -780,6 +797,7 @@ const PositionPreview = memo(function PositionPreview({
           position: 'absolute',
           left: 0,
           width: width - 4,
+          visibility: 'hidden',
           background: 'color-mix(in srgb, currentColor 20%, transparent)',
         }}
       />
@@ -791,6 +809,7 @@ const PositionPreview = memo(function PositionPreview({
           left: 0,
           width: width - 4,
           height: ROW,
+          visibility: 'hidden',
           display: 'flex',
           alignItems: 'center',
         }}

@@ -15,6 +15,8 @@ export function VirtualLines<T>(props: {
   className?: string;
   /** Changes when the content above the list may have moved it (its offset is read again). */
   layoutKey?: unknown;
+  /** Lines mounted beyond each edge of the view (4 unless set). */
+  overscan?: number;
 }) {
   const { lines } = props;
   const listRef = useRef<HTMLDivElement>(null);
@@ -28,7 +30,7 @@ export function VirtualLines<T>(props: {
     count: lines.length,
     getScrollElement: () => props.scrollRef.current,
     estimateSize: (i) => props.heightOf(lines[i]) * scale,
-    overscan: 4,
+    overscan: props.overscan ?? 4,
     scrollMargin: margin,
     getItemKey: (i) => props.keyOf(lines[i], i),
   });
