@@ -112,10 +112,12 @@ export interface KlineTradingOverlayProps {
  */
 export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
   const { vm, data, trading, isOpeningOrder, orderEnabled } = props;
-  // A chart tap that closes the line controls changes only the stored flag, which a row opened since
-  // the last repaint has not seen change: every tap renders the rows again.
-  const [tapCount, repaint] = useReducer((n: number) => n + 1, 0);
+  // A chart tap that closes the line controls changes only the stored flag: every tap rebuilds the
+  // overlay, and the rows with open controls look at the flag again.
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => vm.listenSelection(repaint), [vm]);
+  const controls = useMemo(() => new LineControls(vm), [vm]);
+  useLayoutEffect(() => controls.rebuilt());
   useEffect(() => {
     vm.orderEnabled = orderEnabled;
     vm.refresh();
@@ -134,9 +136,6 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
   const geometry = useMemo(() => drawn, [mapping]);
   if (!vm.klineReadyDraw) return null;
   const selected = vm.selected;
-  const crossY = selected === null ? null : selected.y;
-  // Read at every repaint: a chart tap or another line clears it.
-  const flag = flagOpen();
   const W = vm.width;
   const H = vm.mainHeight;
   const controller = data.positionController;
@@ -159,10 +158,8 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
                 key={lineKey(line)}
                 line={line}
                 top={line.dy}
-                flag={flag}
-                tapCount={tapCount}
+                controls={controls}
                 width={W}
-                crossY={crossY}
                 onTap={clear}
                 trading={trading}
               />
@@ -200,11 +197,9 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
                 key={`position:${controller.positionKey(m)}`}
                 model={m}
                 top={m.dy}
-                flag={flag}
-                tapCount={tapCount}
+                controls={controls}
                 width={W}
                 precision={vm.config.pricePrecision}
-                crossY={crossY}
                 geometry={geometry}
                 controller={controller}
                 trading={trading}
@@ -272,6 +267,50 @@ function QuickOrderButton({ vm, crossY, busy }: { vm: KlineViewModel; crossY: nu
 const flagOpen = () => KlineSpUtil.read() === true;
 
 /**
+ * What closes the lines' open controls from outside them: a shown cross line, or the shared flag
+ * cleared (read again at every rebuild of the overlay). Only rows with open controls listen, so a tap
+ * renders those alone.
+ */
+class LineControls {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly vm: KlineViewModel) {}
+
+  /** The controls may stay open: no cross line shows and the flag is set. */
+  get allowed(): boolean {
+    return this.vm.selected === null && flagOpen();
+  }
+
+  get crossShown(): boolean {
+    return this.vm.selected !== null;
+  }
+
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  rebuilt(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Whether the row's controls show; while they are open, every rebuild of the overlay checks again. */
+function useControlsOpen(controls: LineControls, expanded: boolean): boolean {
+  const [, recheck] = useReducer((n: number) => n + 1, 0);
+  const open = expanded && controls.allowed;
+  const shown = useRef(open);
+  shown.current = open;
+  useLayoutEffect(() => {
+    if (!expanded) return;
+    return controls.listen(() => {
+      if (controls.allowed !== shown.current) recheck();
+    });
+  }, [controls, expanded]);
+  return open;
+}
+
+/**
  * Re-renders the caller when `select` over the drag session of one line (`key`) answers something
  * else; a drag of another line is not heard.
  */
@@ -296,18 +335,14 @@ const TrustRow = memo(function TrustRow({
   line,
   top,
   width,
-  crossY,
+  controls,
   onTap,
   trading,
 }: {
   line: KLineTrustModel;
   top: number;
-  /** The shared controls-open flag as the last repaint read it: a change renders the row again. */
-  flag: boolean;
-  /** Chart taps so far: each one renders the row again, as it may have closed the controls. */
-  tapCount: number;
+  controls: LineControls;
   width: number;
-  crossY: number | null;
   onTap: () => void;
   trading: ContractChartTrading;
 }) {
@@ -320,7 +355,7 @@ const TrustRow = memo(function TrustRow({
     [],
   );
   // A shown cross line or a cleared flag closes the controls without a write.
-  const open = expanded && crossY === null && flagOpen();
+  const open = useControlsOpen(controls, expanded);
   useEffect(() => {
     if (expanded && !open) setExpanded(false);
   }, [expanded, open]);
@@ -386,11 +421,9 @@ const TrustRow = memo(function TrustRow({
 interface PositionRowProps {
   model: KLinePositionModel;
   top: number;
-  flag: boolean;
-  tapCount: number;
+  controls: LineControls;
   width: number;
   precision: number;
-  crossY: number | null;
   geometry: KlinePositionGeometry | null;
   controller: KLinePositionController;
   trading: ContractChartTrading;
@@ -402,17 +435,15 @@ interface PositionRowProps {
 const samePositionRow = (a: PositionRowProps, b: PositionRowProps) =>
   a.model === b.model &&
   a.top === b.top &&
-  a.flag === b.flag &&
-  a.tapCount === b.tapCount &&
+  a.controls === b.controls &&
   a.width === b.width &&
   a.precision === b.precision &&
-  a.crossY === b.crossY &&
   a.geometry === b.geometry &&
   a.controller === b.controller &&
   a.trading === b.trading;
 
 const PositionRow = memo(function PositionRow(props: PositionRowProps) {
-  const { model, top, width, precision, crossY, geometry, controller, trading } = props;
+  const { model, top, width, precision, controls, geometry, controller, trading } = props;
   const [expanded, setExpanded] = useState(false);
   const drag = useRef<{ token: object | null; lastY: number; pointers: Set<number> }>({
     token: null,
@@ -462,7 +493,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
     return origin !== null && geometry.contains(Number(origin));
   })();
 
-  const open = expanded && crossY === null && flagOpen();
+  const open = useControlsOpen(controls, expanded);
   useEffect(() => {
     if (expanded && !open) closeControls();
   });
@@ -478,7 +509,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
       session !== null &&
       geometry.precision === session.precision &&
       geometry.contains(Number(session.targetText)) &&
-      crossY === null;
+      !controls.crossShown;
     if (!keeps) {
       const id = requestAnimationFrame(() => {
         if (drag.current.token === token) cancelDrag();
