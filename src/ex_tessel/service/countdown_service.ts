@@ -83,6 +83,11 @@ export class CountdownService {
     };
   }
 
+  /** What is left now, read from the clock (0 before the start and after the end). */
+  get remainingMs(): number {
+    return this.calculateRemaining();
+  }
+
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     this.isForeground = state === 'resumed';
     if (this.isForeground) this.publish(this.calculateRemaining());

@@ -1,7 +1,18 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type DependencyList,
+} from 'react';
 import type { ClassToken } from '../container/container';
 import type { ActiveRoute } from './active_route';
 import type { ModalLayerKind } from './modal_layer_registry';
+import { appForeground, PageShownContext, type PageShown } from './page_shown';
 import { RouteContext, RouterContext } from './route_context';
 import type { BackGuard, RouteAware } from './route_observer';
 import type { Router } from './router';
@@ -69,6 +80,32 @@ export function useRouteAware(aware: RouteAware): void {
       didPop: () => latest.current.didPop?.(),
     });
   }, [router, route, latest]);
+}
+
+/**
+ * Whether the page (or tab page) being drawn is on screen: false while another page covers it, its tab
+ * is not selected or the app is in the background. A reaction reads `shown` of the scope first and
+ * skips its work while it is false; it runs again, with the newest data, once the page shows.
+ */
+export function usePageShownScope(): PageShown {
+  return useContext(PageShownContext) ?? appForeground();
+}
+
+/** `usePageShownScope().shown` as component state: the component draws again when it changes. */
+export function usePageShown(): boolean {
+  const scope = usePageShownScope();
+  const subscribe = useCallback((onChange: () => void) => reaction(() => scope.shown, onChange), [scope]);
+  return useSyncExternalStore(subscribe, () => scope.shown);
+}
+
+/**
+ * An effect that runs only while the page is shown: it is cleaned up when the page is covered or its
+ * tab left, and runs again when it shows (a timer starts from the clock, not from where it stopped).
+ */
+export function useWhileShown(effect: () => void | (() => void), deps: DependencyList): void {
+  const shown = usePageShown();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (shown ? effect() : undefined), [shown, ...deps]);
 }
 
 /** The page's say on the back button: `canPop` false keeps it; `onBackAttempt` hears every attempt. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { autorun, makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Container } from '../container/container';
 import { ModalLayerRegistry } from './modal_layer_registry';
@@ -10,6 +10,8 @@ import type { RouteDefinition } from './route_definition';
 import {
   useBackGuard,
   useController,
+  usePageShownScope,
+  useWhileShown,
   useModalLayer,
   useRouteArguments,
   useRouteAware,
@@ -17,7 +19,7 @@ import {
   useRouter,
 } from './route_hooks';
 import { Router } from './router';
-import { RouterView } from './router_view';
+import { PageShownScope, RouterView } from './router_view';
 
 const events: string[] = [];
 
@@ -197,5 +199,65 @@ describe('RouterView', () => {
     act(() => void router.push('/commonShare'));
     expect(slot('/commonShare')?.className).not.toContain('pelta-route--enter');
     expect(slot('/first')?.getAttribute('data-route-state')).toBe('visible');
+  });
+});
+
+describe('what a page draws while it is not shown', () => {
+  const price = observable.box(1);
+  const painted: string[] = [];
+  const ticks: string[] = [];
+
+  /** Paints in a reaction that reads the page's scope first, and runs a timer while shown. */
+  function Live({ name }: { name: string }) {
+    const scope = usePageShownScope();
+    useEffect(
+      () => autorun(() => void (scope.shown && painted.push(`${name} ${price.get()}`))),
+      [scope, name],
+    );
+    useWhileShown(() => {
+      ticks.push(`${name} on`);
+      return () => ticks.push(`${name} off`);
+    }, [name]);
+    return null;
+  }
+
+  const Tabs = observer(function Tabs({ tab }: { tab: { current: number } }) {
+    return (
+      <>
+        {[0, 1].map((i) => (
+          <PageShownScope key={i} shown={tab.current === i}>
+            <Live name={`tab${i}`} />
+          </PageShownScope>
+        ))}
+      </>
+    );
+  });
+
+  test('a covered page and an unselected tab skip their drawing and timers, and catch up when shown', async () => {
+    painted.length = 0;
+    ticks.length = 0;
+    const tab = observable({ current: 0 });
+    const { router } = setUp([{ name: '/tabs', page: () => <Tabs tab={tab} /> }]);
+    router.settings.transitionDuration = 0;
+    act(() => void router.push('/tabs'));
+    expect(painted).toEqual(['tab0 1']);
+    expect(ticks).toEqual(['tab0 on']);
+
+    act(() => runInAction(() => price.set(2)));
+    act(() => runInAction(() => (tab.current = 1)));
+    act(() => runInAction(() => price.set(3)));
+    expect(painted).toEqual(['tab0 1', 'tab0 2', 'tab1 2', 'tab1 3']);
+    expect(ticks).toEqual(['tab0 on', 'tab0 off', 'tab1 on']);
+
+    painted.length = 0;
+    act(() => void router.push('/second'));
+    act(() => runInAction(() => price.set(4)));
+    act(() => runInAction(() => price.set(5)));
+    expect(painted).toEqual([]);
+    expect(ticks.at(-1)).toBe('tab1 off');
+
+    await act(async () => void router.pop());
+    expect(painted).toEqual(['tab1 5']);
+    expect(ticks.at(-1)).toBe('tab1 on');
   });
 });

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ActiveRoute } from './active_route';
+import { PageShown, PageShownContext } from './page_shown';
 import { RouteContext, RouterContext } from './route_context';
+import { usePageShownScope } from './route_hooks';
 import { router as processRouter, type Router } from './router';
 import './router_view.css';
 
@@ -11,6 +13,18 @@ import './router_view.css';
  * under its successor until that one has entered.
  */
 type SlotState = 'top' | 'visible' | 'covered' | 'exiting' | 'beneath';
+
+/**
+ * A part of a page that is on screen only while `shown` (a tab page: while its tab is selected), and
+ * never while the page around it is hidden. What is drawn inside reads it through `usePageShown`.
+ */
+export function PageShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const parent = usePageShownScope();
+  const [scope] = useState(() => new PageShown(parent, shown));
+  // Before the browser paints: a revealed page draws its newest state in the frame that shows it.
+  useLayoutEffect(() => scope.set(shown), [scope, shown]);
+  return <PageShownContext.Provider value={scope}>{children}</PageShownContext.Provider>;
+}
 
 const RouteSlot = observer(function RouteSlot({
   router,
@@ -42,7 +56,9 @@ const RouteSlot = observer(function RouteSlot({
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
     >
-      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <PageShownScope shown={state === 'top' || state === 'visible'}>{page}</PageShownScope>
+      </RouteContext.Provider>
     </div>
   );
 });

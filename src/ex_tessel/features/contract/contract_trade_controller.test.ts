@@ -351,6 +351,29 @@ describe('funding countdown', () => {
     expect([f.settleTime, f.timeCount]).toEqual(['--', '--']);
     f.onClose();
   });
+
+  test('no ticks while not shown; shown again it reads the clock at once', async () => {
+    await storeTable(contractTable([{ ...linearBtc, capitalStartTime: 0, capitalFrequency: 8 }]));
+    let now = Date.parse('2026-12-27T12:34:53Z');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const f = new FundRateController(1, () => now);
+    f.onInit();
+    f.setShown(false);
+    now += 5000;
+    vi.advanceTimersByTime(5000);
+    expect(f.timeCount).toBe('03:25:07');
+    // A contract change while hidden starts no timer either.
+    f.updateTimeCount(1);
+    now += 2000;
+    vi.advanceTimersByTime(2000);
+    expect(f.timeCount).toBe('03:25:02');
+    f.setShown(true);
+    expect(f.timeCount).toBe('03:25:00');
+    now += 1000;
+    vi.advanceTimersByTime(1000);
+    expect(f.timeCount).toBe('03:24:59');
+    f.onClose();
+  });
 });
 
 describe('small chart, layout, keyboard and side toggle', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import {
   BellRing,
   CandlestickChart,
@@ -11,7 +11,7 @@ import {
 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { useRouteAware } from '#/platform/routing/route_hooks';
+import { usePageShown, useRouteAware } from '#/platform/routing/route_hooks';
 import { container } from '#/platform/container/container';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -163,6 +163,8 @@ const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: 
 const FundingBlock = observer(function FundingBlock(props: { c: ContractTradeController; right: boolean }) {
   const s = props.c.state;
   const fund = container.find(FundRateController);
+  const shown = usePageShown();
+  useEffect(() => fund.setShown(shown), [fund, shown]);
   const grey: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
   return (
     <div

@@ -13,6 +13,7 @@ export class FundRateController extends BaseController {
   settleTime = '--';
   private target: number | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private shown = true;
 
   constructor(
     private contractId: number,
@@ -23,6 +24,7 @@ export class FundRateController extends BaseController {
       timeCount: observable,
       settleTime: observable,
       tick: action,
+      setShown: action,
       updateTimeCount: action,
     });
   }
@@ -46,6 +48,17 @@ export class FundRateController extends BaseController {
       this.timeCount = '--';
       return;
     }
+    this.tick();
+    if (this.shown) this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** No ticks while no view of the countdown is shown; shown again, it reads the clock at once. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    if (!shown || this.target === null) return;
     this.tick();
     this.timer = setInterval(() => this.tick(), 1000);
   }

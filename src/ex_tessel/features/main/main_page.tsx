@@ -6,6 +6,7 @@ import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useBackGuard, useController, useRouteAware } from '#/platform/routing/route_hooks';
+import { PageShownScope } from '#/platform/routing/router_view';
 import { h, sp } from '#/platform/screen/design_size';
 import { pageBackground } from '#/ex_tessel/base/base_page';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
@@ -102,13 +103,15 @@ export const MainPage = observer(function MainPage() {
               hidden={index !== tabs.currentIndex}
               style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
             >
-              {!built.has(index) ? null : Page ? (
-                <Page />
-              ) : (
-                <div style={{ paddingTop: h(160) }}>
-                  <AppEmpty text={tr('暂无数据')} />
-                </div>
-              )}
+              <PageShownScope shown={index === tabs.currentIndex}>
+                {!built.has(index) ? null : Page ? (
+                  <Page />
+                ) : (
+                  <div style={{ paddingTop: h(160) }}>
+                    <AppEmpty text={tr('暂无数据')} />
+                  </div>
+                )}
+              </PageShownScope>
             </div>
           );
         })}

@@ -1,6 +1,7 @@
 import { autorun, observable, runInAction } from 'mobx';
 import { useEffect, useRef, useState, type DependencyList, type RefObject } from 'react';
 import { widthScale } from '#/platform/screen/design_size';
+import { usePageShownScope } from '#/platform/routing/route_hooks';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { BookSideFrame } from './book_side_paint';
@@ -51,7 +52,8 @@ export function describeBookSide(el: Element, frame: BookSideDraw): void {
  * `draw` runs in a MobX reaction: whatever it reads (the book, the theme) paints anew, at the element's
  * current size, and never re-renders React; the element's label and data follow (`describeBookSide`).
  * It gets the screen pixels per design unit of width (`widthScale`), read with the element's size
- * rather than each frame, as reading it resolves the page's styles. Render the canvas with
+ * rather than each frame, as reading it resolves the page's styles. While the page is not shown nothing
+ * is painted (the reaction then reads only that); it paints the newest book as it shows. Render the canvas with
  * `key={generation}`: a new element replaces one whose worker stopped.
  */
 export function useBookSideCanvas(
@@ -61,6 +63,7 @@ export function useBookSideCanvas(
   const canvas = useRef<HTMLCanvasElement>(null);
   const surface = useRef<BookSideSurface>(undefined);
   const [generation, setGeneration] = useState(0);
+  const page = usePageShownScope();
   // A canvas is handed over once, for its element's whole life.
   useEffect(() => {
     surface.current = openBookSideSurface(canvas.current!, () => setGeneration((g) => g + 1));
@@ -79,6 +82,7 @@ export function useBookSideCanvas(
         : new ResizeObserver(() => runInAction(() => size.set(measure())));
     resize?.observe(el);
     const stop = autorun(() => {
+      if (!page.shown) return;
       const { width, height, unit } = size.get();
       const frame = draw(unit);
       describeBookSide(el, frame);
@@ -97,6 +101,6 @@ export function useBookSideCanvas(
       resize?.disconnect();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [generation, ...deps]);
+  }, [generation, page, ...deps]);
   return { canvas, generation };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CountdownService } from '#/ex_tessel/service/countdown_service';
 import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
@@ -9,6 +9,7 @@ import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { useWhileShown } from '#/platform/routing/route_hooks';
 
 /** The listing time, 2024/03/07 09:05:03. */
 const endLayout = ['yyyy', '/', 'mm', '/', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss'];
@@ -88,22 +89,29 @@ export const CountdownItemView = observer(function CountdownItemView(props: Coun
     CountdownService.differenceSecond(CountdownService.realServerSecond(serverTimeOffset), end),
   );
   const onEnd = props.onEnd;
+  const ended = useRef(false);
 
   useEffect(() => {
     const serverNow = CountdownService.realServerSecond(serverTimeOffset);
-    const service = CountdownService.of(String(end));
     const seconds = CountdownService.differenceSecond(serverNow, end);
-    service.initialize(serverNow, seconds * 1000);
-    let ended = false;
-    return service.remainingStream.listen((remainingMs) => {
-      setTimeSecond(Math.floor(remainingMs / 1000));
-      if (remainingMs === 0 && !ended) {
-        ended = true;
-        onEnd();
-      }
-    });
+    CountdownService.of(String(end)).initialize(serverNow, seconds * 1000);
+    ended.current = false;
     // The card keeps its first reading; a new offset does not restart a running countdown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [end]);
+
+  // The card follows its countdown only while shown; shown again, it reads the clock at once.
+  useWhileShown(() => {
+    const service = CountdownService.of(String(end));
+    const show = (remainingMs: number) => {
+      setTimeSecond(Math.floor(remainingMs / 1000));
+      if (remainingMs === 0 && !ended.current) {
+        ended.current = true;
+        onEnd();
+      }
+    };
+    show(service.remainingMs);
+    return service.remainingStream.listen(show);
   }, [end]);
 
   const small: CSSProperties = { fontSize: sp(11), color: grey() };
