@@ -251,4 +251,20 @@ describe('design system I in the gallery', () => {
     expect(phone.page.url()).toContain('section=display');
     await phone.page.getByTestId('gallery-display').waitFor();
   });
+
+  test('a dashed line that fills its parent draws dashes over its width, and again when it narrows', async () => {
+    const { page } = phone;
+    await openGallery(page, 'light', 'display');
+    const line = page.getByTestId('gallery-display').locator('svg[data-dashed-line]').first();
+    // One dash of 5 per 10 pixels begun inside the width.
+    const drawn = () =>
+      line.evaluate((svg) => ({
+        dashes: (svg.querySelector('path')!.getAttribute('d')!.match(/M/g) ?? []).length,
+        expected: Math.ceil(svg.getBoundingClientRect().width / 10),
+      }));
+    await expect.poll(async () => (await drawn()).dashes).toBeGreaterThan(10);
+    expect((await drawn()).dashes).toBe((await drawn()).expected);
+    await line.evaluate((svg) => ((svg.parentElement as HTMLElement).style.width = '95px'));
+    await expect.poll(drawn).toEqual({ dashes: 10, expected: 10 });
+  });
 });

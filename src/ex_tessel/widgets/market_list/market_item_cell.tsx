@@ -62,6 +62,18 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
   onTap: (model: MarketItemModel) => void;
 }) {
   const { model, rankType } = props;
+  // The price and its fiat value follow one reaction: the price text is formatted once for both.
+  const figures = useLiveElement<HTMLDivElement>((el) => {
+    const price = priceText(model);
+    const [priceLine, fiatLine] = el.children as unknown as [HTMLElement, HTMLElement];
+    writeText(priceLine, price);
+    writeText(
+      fiatLine,
+      RateProvider.instance.getSpotCoinPriceByCoin(model.quote, price.replaceAll(',', ''), {
+        isCurrency: true,
+      }),
+    );
+  });
   return (
     <div
       role="button"
@@ -83,18 +95,17 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
         <div style={{ width: w(8), flexShrink: 0 }} />
         <EXCoinNameText coinName={safeShowName(model.showName)} isContract={false} />
       </div>
-      <div style={{ width: w(120), flexShrink: 0, textAlign: 'right' }}>
-        <LiveText
-          testId="cell-price"
+      <div ref={figures} style={{ width: w(120), flexShrink: 0, textAlign: 'right' }}>
+        <div
+          data-testid="cell-price"
           style={{
             ...textStyleCss(AppTextStylesV3.medium14Px),
             color: tokens.read('text1'),
             ...liveFigures,
             ...liveLine(18),
           }}
-          text={() => priceText(model)}
         />
-        <LiveText
+        <div
           style={{
             ...textStyleCss(AppTextStylesV3.regular12Px),
             color: tokens.read('text2'),
@@ -102,11 +113,6 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
             ...liveFigures,
             ...liveLine(16),
           }}
-          text={() =>
-            RateProvider.instance.getSpotCoinPriceByCoin(model.quote, priceText(model).replaceAll(',', ''), {
-              isCurrency: true,
-            })
-          }
         />
       </div>
       <div style={{ width: w(74), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
