@@ -100,7 +100,9 @@ export const CountdownItemView = observer(function CountdownItemView(props: Coun
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [end]);
 
-  // The card follows its countdown only while shown; shown again, it reads the clock at once.
+  // The card follows its countdown only while shown; shown again, it reads the clock at once. On
+  // its first showing it keeps the reading it was drawn with until the countdown's first tick.
+  const shownBefore = useRef(false);
   useWhileShown(() => {
     const service = CountdownService.of(String(end));
     const show = (remainingMs: number) => {
@@ -110,7 +112,8 @@ export const CountdownItemView = observer(function CountdownItemView(props: Coun
         onEnd();
       }
     };
-    show(service.remainingMs);
+    if (shownBefore.current) show(service.remainingMs);
+    shownBefore.current = true;
     return service.remainingStream.listen(show);
   }, [end]);
 
