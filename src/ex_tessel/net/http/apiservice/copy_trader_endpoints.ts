@@ -45,6 +45,7 @@ import {
   ProfitAmountEntity,
   TapeLeaderStatisticsEntity,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
+import { runInSlices } from '#/ex_tessel/utils/sliced_work';
 import { RequestParams } from '../request_params';
 import { bareOp, type Operation } from './operation';
 import { noBody, signedBody, typedBody, type BodyKind, type SignedBody } from './rest_service';
@@ -71,8 +72,8 @@ export class CopyRefusal extends Error {
   }
 }
 
-/** Shapes a whole reply, given the body that was sent. */
-export type CopyShape<T, B> = (reply: JsonMap, sent: B, path: string) => T;
+/** Shapes a whole reply, given the body that was sent; a long list may be shaped over several frames. */
+export type CopyShape<T, B> = (reply: JsonMap, sent: B, path: string) => T | Promise<T>;
 
 /** One copy-trading call: the endpoint, how its reply is shaped, and whether it shows the overlay. */
 export interface CopyOperation<T, B> {
@@ -112,6 +113,21 @@ function element<R>(type: RecordType<R>, value: unknown, path: string): R {
 function rows<R>(type: RecordType<R>, value: unknown, path: string): R[] | null {
   if (!Array.isArray(value)) return null;
   return value.map((item) => element(type, item, path));
+}
+
+/** Decoding time one frame gives to a long list. */
+const rowsSliceMs = 4;
+
+/** As `rows`, a slice per frame: a thousand records built in one task would hold a frame for long. */
+async function rowsInSlices<R>(type: RecordType<R>, value: unknown, path: string): Promise<R[] | null> {
+  if (!Array.isArray(value)) return null;
+  const out: R[] = [];
+  await runInSlices((deadline) => {
+    while (out.length < value.length && performance.now() < deadline)
+      out.push(element(type, value[out.length], path));
+    return out.length === value.length;
+  }, rowsSliceMs);
+  return out;
 }
 
 /** "data" as the record; none when absent or unreadable. */
@@ -342,7 +358,7 @@ export const copyTraderEndpoints = {
     (reply, sent: SignedBody, path) => {
       const params = sent instanceof RequestParams ? sent.params : sent;
       const page = Number(params.pageNum ?? 1);
-      return page <= 1 ? rows(FollowCurrentPositionEntity, reply.data, path) : [];
+      return page <= 1 ? rowsInSlices(FollowCurrentPositionEntity, reply.data, path) : [];
     },
     true,
   ),

@@ -141,6 +141,17 @@ describe('shaping', () => {
     expect(queryOf(last()).pageNum).toBe('2');
   });
 
+  test('a long list of open copies comes whole and in order; one bad element fails the call', async () => {
+    const cards = Array.from({ length: 300 }, (_, i) => ({ leaderUserId: i + 1, posList: [{ id: i }] }));
+    reply = { code: '0', data: cards };
+    const rows = await copy.run(ep.requestFollowCurrentPositionList, pageArgs(1));
+    expect(rows?.map((r) => r.leaderUserId)).toEqual(cards.map((c) => String(c.leaderUserId)));
+    reply = { code: '0', data: [...cards, 'none'] };
+    expect(await failure(copy.run(ep.requestFollowCurrentPositionList, pageArgs(1)))).toBeInstanceOf(
+      CopyReplyError,
+    );
+  });
+
   test.each([
     ['rows', { list: [{ nickName: 'a' }, { nickName: 'b' }] }, 2],
     ['an empty list', { list: [] }, 0],

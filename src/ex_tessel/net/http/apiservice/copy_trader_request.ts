@@ -38,7 +38,7 @@ export class CopyTraderRequest {
     const reply = await this.service().run(op.endpoint, ...runArgs);
     if (signal?.aborted) throw cancelled(op);
     try {
-      return op.shape(reply, body, op.endpoint.path);
+      return await op.shape(reply, body, op.endpoint.path);
     } catch (e) {
       if (e instanceof CopyRefusal) throw refused(op, e);
       throw e;
