@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BookFeeds, describeIntervalMs, type BookFeedEvent, type BookSideLook, type SpotBookRecipe } from './book_feed';
+import {
+  BookFeeds,
+  describeIntervalMs,
+  type BookFeedEvent,
+  type BookSideLook,
+  type SpotBookRecipe,
+} from './book_feed';
 import type { BookSideFrame } from './book_side_paint';
 
 const tag = 'spot/market_btcusdt_depth_step0';

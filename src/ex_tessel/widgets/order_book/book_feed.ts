@@ -1,7 +1,14 @@
 import { BookCellTexts } from './book_cell_texts';
 import { bookSideDescription, type BookSideDescription } from './book_side_description';
 import type { BookSideCells, BookSideFrame } from './book_side_paint';
-import { blankRow, bookOfLevels, spotSideCells, visibleRows, type BookRow, type BookState } from './spot_book';
+import {
+  blankRow,
+  bookOfLevels,
+  spotSideCells,
+  visibleRows,
+  type BookRow,
+  type BookState,
+} from './spot_book';
 
 // Books fed straight from the stream worker (a diverted depth channel) to the painter's worker: the
 // frames are read, their cells built and painted here, and the page gets only what it reads — each
