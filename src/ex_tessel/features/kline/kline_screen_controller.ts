@@ -11,6 +11,7 @@ import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { DealRecordEntity } from '#/ex_tessel/models/ws/deal_record_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import {
+  divertedTag,
   marketStream,
   type MarketKind,
   type MarketStream,
@@ -21,6 +22,7 @@ import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
 import { KlineDepthDisplayData, KlineLatestFrameCoalescer } from '#/ex_tessel/kline/model/kline_book_data';
+import { bookFeedAvailable, whenBookFeedLost } from '#/ex_tessel/widgets/order_book/book_side_surface';
 
 /** What a chart screen's controller needs from outside; tests hand in their own. */
 export interface KlineScreenDeps {
@@ -92,6 +94,12 @@ export abstract class KlineScreenController<
   private coalescer: KlineLatestFrameCoalescer<Readonly<Record<string, unknown>>> | undefined;
   private tickerSub: Subscription | undefined;
   private depthSub: Subscription | undefined;
+  /**
+   * A spot pair's book goes from the stream worker straight to the painter's worker while the depth
+   * chart is off (`bookFeedAvailable`): its frames then never reach this thread.
+   */
+  private bookFed: boolean | undefined;
+  private bookResets = 0;
   private tradeSub: Subscription | undefined;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -168,9 +176,17 @@ export abstract class KlineScreenController<
     const market = this.market;
     if (symbol === '') return;
     this.holdTicker();
-    this.depthSub ??= this.deps.stream.subscribeMessages({ kind: 'depth', symbol, step: 0, market }, (m) =>
-      this.onDepthMessage(symbol, m),
-    );
+    if (this.bookFed === undefined) {
+      this.bookFed = market === 'spot' && bookFeedAvailable();
+      if (this.bookFed) this.addStremSub({ cancel: whenBookFeedLost(() => this.unfeedBook()) });
+    }
+    const spec = { kind: 'depth', symbol, step: 0, market } as const;
+    if (!this.depthSub) {
+      this.depthSub = this.deps.stream.subscribeMessages(spec, (m) => this.onDepthMessage(symbol, m), {
+        diverted: this.booksDiverted,
+      });
+      if (this.booksDiverted) this.announceBook(divertedTag(spec));
+    }
     this.requestTrades();
     this.tradeSub ??= this.deps.stream.subscribe({ kind: 'trades', symbol, market }, (r) =>
       this.onTradeRecord(symbol, r),
@@ -245,8 +261,34 @@ export abstract class KlineScreenController<
     };
   }
 
+  private get booksDiverted(): boolean {
+    return this.bookFed === true && !this.isDepthMode;
+  }
+
+  /**
+   * Tells the order-book tab the pair's figures and, while diverted, the tag its painter reads the
+   * book by (null: the book comes through `WsMsgState.orderBook` frames again).
+   */
+  private announceBook(tag = divertedTag({ kind: 'depth', symbol: this.channelSymbol, step: 0 })): void {
+    if (this.isClosed || this.channelSymbol === '') return;
+    const fedBook = this.booksDiverted
+      ? { tag, reset: this.bookResets, shown: this.currentPageIndex === 0 }
+      : null;
+    Event.eventBus.fire(new WsMsgEvent({ ...this.pairFigures(), fedBook }, WsMsgState.orderBook));
+  }
+
+  private unfeedBook(): void {
+    this.bookFed = false;
+    this.depthSub?.divert?.(false);
+    this.announceBook();
+  }
+
   private onDepthMessage(symbol: string, message: WsDataMessage): void {
     if (symbol !== this.channelSymbol) return;
+    if (this.booksDiverted) {
+      // A frame here while diverted: this socket cannot hand the channel on, so this thread reads it.
+      this.unfeedBook();
+    }
     const payload = Object.freeze({ mOrderBookData: message, ...this.pairFigures() });
     this.latestDepthPayload = payload;
     if (this.currentPageIndex !== 0 && !this.isDepthMode) return;
@@ -285,6 +327,7 @@ export abstract class KlineScreenController<
 
   private clearPendingDepthUpdate(): void {
     this.latestDepthPayload = null;
+    this.bookResets++;
     this.coalescer?.clear();
     runInAction(() => {
       this.depthDisplayData = KlineDepthDisplayData.empty;
@@ -293,7 +336,9 @@ export abstract class KlineScreenController<
   }
 
   switchPageView(index: number): void {
+    const was = this.currentPageIndex;
     this.currentPageIndex = index;
+    if (this.booksDiverted && this.depthSub && (was === 0) !== (index === 0)) this.announceBook();
     if (index === 0 && this.latestDepthPayload) this.depthCoalescer.add(this.latestDepthPayload);
     if (index === 1) this.requestTrades();
   }
@@ -301,6 +346,10 @@ export abstract class KlineScreenController<
   setDepthMode(on: boolean): void {
     if (this.isDepthMode === on) return;
     this.isDepthMode = on;
+    if (this.bookFed && this.depthSub) {
+      this.depthSub.divert?.(!on);
+      this.announceBook();
+    }
     if (on && this.latestDepthPayload) this.depthCoalescer.add(this.latestDepthPayload);
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Event, WsMsgEvent, WsMsgState } from '#/ex_tessel/event/event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -10,36 +10,24 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
 import {
   KlineDealRecordDisplayData,
   KlineDepthDisplayData,
   RECORD_LIMIT,
 } from '#/ex_tessel/kline/model/kline_book_data';
 import { BookCellTexts } from '#/ex_tessel/widgets/order_book/book_cell_texts';
+import { priceCell, spotVolumeCell } from '#/ex_tessel/widgets/order_book/chart_book';
+import type { BookFeedEvent } from '#/ex_tessel/widgets/order_book/book_feed';
+import { listenBookFeed } from '#/ex_tessel/widgets/order_book/book_side_surface';
 import { KlineContractQuantityFormatter } from './kline_quantity_format';
 import { SpotKlineController } from './spot_kline_controller';
 
+export { priceCell, spotVolumeCell };
+
+let chartBooks = 0;
+
 const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
-
-/** A price cell: grouped at the pair's decimals; "--" for none. */
-export function priceCell(price: number | string | null | undefined, precision: number): string {
-  if (price === null || price === undefined) return '--';
-  const text = NumUtils.showSNormal(String(price), precision);
-  return text === '' ? '--' : text;
-}
-
-/** A spot amount cell: cut to the pair's decimals, then compact from 1,000 up (12,345.678 → 12.35K). */
-export function spotVolumeCell(volume: number | string | null | undefined, precision: number): string {
-  if (volume === null || volume === undefined) return '--';
-  const n = Number(String(volume).replaceAll(',', ''));
-  const cut = NumUtils.showSNormal(String(Number.isFinite(n) ? n : 0), precision, { isShowThous: false });
-  if (cut === '') return '--';
-  return NumberExtensions.toShortString(StringExtensions.toNum(cut));
-}
 
 /** The contract that a contract tab shows, with the figures its amounts need. */
 class ContractFigures {
@@ -88,6 +76,13 @@ function acceptsSpot(current: { symbol: string }, frameSymbol: unknown): boolean
 /** The order-book tab's state: the last published book of its pair and the pair's figures. */
 export abstract class KlineOrderBookController extends BaseController<unknown> {
   depthDisplayData = KlineDepthDisplayData.empty;
+  /**
+   * While set, the book is read and painted in the painter's worker (`bookFeedAvailable`) by this tag,
+   * and `depthDisplayData` stays empty; `fedRows` is the row count it last told.
+   */
+  fedBook: { tag: string; reset: number; shown: boolean } | null = null;
+  fedRows = 0;
+  readonly bookId = `chart-book#${++chartBooks}`;
   pricePrecision = 0;
   amountPrecision = 0;
   amountUnit = '--';
@@ -98,6 +93,8 @@ export abstract class KlineOrderBookController extends BaseController<unknown> {
     super();
     makeObservable<KlineOrderBookController, 'apply'>(this, {
       depthDisplayData: observableRef,
+      fedBook: observableRef,
+      fedRows: observable,
       amountUnit: observable,
       priceUnit: observable,
       apply: action,
@@ -112,6 +109,9 @@ export abstract class KlineOrderBookController extends BaseController<unknown> {
         if (e.state === WsMsgState.orderBook && this.accepts(e.data.symbol)) this.apply(e.data);
       }),
     );
+    this.addStremSub({
+      cancel: listenBookFeed(this.bookId, (e) => this.applyFedRows(e)),
+    });
   }
 
   override onReady(): void {
@@ -142,6 +142,15 @@ export abstract class KlineOrderBookController extends BaseController<unknown> {
     this.amountPrecision = int(data.mSymbolAmountPrecision);
     this.amountUnit = textOr(data.mAmountUnit, '');
     this.priceUnit = textOr(data.mPriceUnit, '');
+    if ('fedBook' in data) {
+      const fed = data.fedBook as KlineOrderBookController['fedBook'];
+      if (fed === null || fed.tag !== this.fedBook?.tag || fed.reset !== this.fedBook.reset) {
+        this.fedRows = 0;
+        this.depthDisplayData = KlineDepthDisplayData.empty;
+      }
+      this.fedBook = fed;
+      return;
+    }
     const decoded = data.depthDisplayData;
     this.depthDisplayData =
       decoded instanceof KlineDepthDisplayData
@@ -151,6 +160,13 @@ export abstract class KlineOrderBookController extends BaseController<unknown> {
 
   clearDepthData(): void {
     this.depthDisplayData = KlineDepthDisplayData.empty;
+    this.fedRows = 0;
+  }
+
+  private applyFedRows(event: Extract<BookFeedEvent, { kind: 'described' }>): void {
+    const fed = this.fedBook;
+    if (!fed || event.tag !== fed.tag || event.reset !== fed.reset || event.rows === this.fedRows) return;
+    runInAction(() => (this.fedRows = event.rows));
   }
 
   priceCell(price: number): string {

@@ -727,6 +727,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   get bookRecipe(): SpotBookRecipe {
     const own = ownBookPrices(this.entrustData.orderList);
     return {
+      kind: 'spot',
       tag: this.depthTag,
       reset: this.bookResets,
       counts: { buy: this.buyRowCount, sell: this.sellRowCount },

@@ -1,12 +1,8 @@
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 
-/** One order-book level; in the depth chart `volume` is cumulative from the best level. */
-export interface DepthTick {
-  readonly price: number;
-  readonly volume: number;
-  /** The user has an open order at exactly this price (the spot trade screen's book only). */
-  readonly hasOwnOrder: boolean;
-}
+import type { DepthTick } from '#/ex_tessel/widgets/order_book/chart_book';
+
+export type { DepthTick };
 
 /** Below the plot: the band of the price labels. */
 export const DEPTH_PRICE_BAND = 18;

@@ -37,6 +37,8 @@ export interface Subscription {
   cancel(): void;
   /** A ticker's holder now shows it this often at most (`intervalMs` of `subscribe`); others ignore it. */
   pace?(intervalMs: number | undefined): void;
+  /** The holder's messages go to the book painter's worker from now on, or here again (`diverted`). */
+  divert?(diverted: boolean): void;
 }
 
 /** Something that closes its subscriptions when it closes: a screen controller does (`addStremSub`). */
@@ -126,6 +128,12 @@ class ChannelEntries {
 
   delete(entry: Entry): void {
     if (this.entries.delete(entry)) this.changed();
+  }
+
+  redivert(entry: Entry, diverted: boolean): void {
+    if (entry.diverted === diverted || !this.entries.has(entry)) return;
+    entry.diverted = diverted;
+    this.changed();
   }
 
   repace(entry: Entry, intervalMs: number | undefined): void {
@@ -251,9 +259,9 @@ export class MarketStream {
   subscribeMessages(
     spec: ChannelSpec,
     handler: (message: WsDataMessage) => void,
-    { owner }: { owner?: SubscriptionOwner } = {},
+    { owner, diverted }: { owner?: SubscriptionOwner; diverted?: boolean } = {},
   ): Subscription {
-    return this.hold(spec, { handler, raw: true }, owner);
+    return this.hold(spec, { handler, raw: true, diverted }, owner);
   }
 
   /** Sends a one-off request of a channel (the recent trades) on the market's socket, when it is open. */
@@ -297,6 +305,12 @@ export class MarketStream {
         if (spec.kind === 'ticker') ws.paceTicker(bean.channel, held?.size ? held.intervalMs : undefined);
         divert(held?.size ? held : undefined);
         ws.releaseChannel(holder, bean);
+      },
+      divert: (diverted) => {
+        if (!active) return;
+        const held = route.channels.get(bean.channel);
+        held?.redivert(entry, diverted);
+        divert(held);
       },
       pace: (intervalMs) => {
         if (!active || spec.kind !== 'ticker') return;

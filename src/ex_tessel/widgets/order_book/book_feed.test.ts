@@ -11,6 +11,7 @@ import type { BookSideFrame } from './book_side_paint';
 const tag = 'spot/market_btcusdt_depth_step0';
 
 const recipe = (over: Partial<SpotBookRecipe> = {}): SpotBookRecipe => ({
+  kind: 'spot',
   tag,
   reset: 0,
   counts: { buy: 3, sell: 3 },

@@ -1,6 +1,7 @@
 import { BookCellTexts } from './book_cell_texts';
 import { bookSideDescription, type BookSideDescription } from './book_side_description';
 import type { BookSideCells, BookSideFrame } from './book_side_paint';
+import { chartSideCells, KlineDepthDisplayData, priceCell, spotVolumeCell } from './chart_book';
 import {
   blankRow,
   bookOfLevels,
@@ -17,8 +18,9 @@ import {
 /** A side's look: everything of a paint but its cells. */
 export type BookSideLook = Omit<BookSideFrame, keyof BookSideCells>;
 
-/** How a fed spot book reads its frames. */
+/** How a fed spot trade book reads its frames. */
 export interface SpotBookRecipe {
+  kind: 'spot';
   /** The diverted channel's tag. */
   tag: string;
   /** A change blanks the book until its next frame (a pair switched). */
@@ -29,11 +31,24 @@ export interface SpotBookRecipe {
   ownSell: readonly number[];
 }
 
+/** How a fed chart screen book (a spot pair's) reads its frames. */
+export interface ChartBookRecipe {
+  kind: 'chart';
+  tag: string;
+  reset: number;
+  pricePrecision: number;
+  amountPrecision: number;
+  /** Whether the book's tab shows: frames are read only then (the newest waits meanwhile). */
+  shown: boolean;
+}
+
+export type BookRecipe = SpotBookRecipe | ChartBookRecipe;
+
 export type BookFeedMessage =
   /** The port the stream worker's diverted messages arrive on. */
   | { kind: 'port'; port: MessagePort }
   /** Canvas `id` shows one side of `book`, read by `recipe`; sent again whenever either changes. */
-  | { kind: 'feed'; id: number; book: string; recipe: SpotBookRecipe; look: BookSideLook }
+  | { kind: 'feed'; id: number; book: string; recipe: BookRecipe; look: BookSideLook }
   /** The row of canvas `id` at `at` (0 top, 1 bottom) as it is drawn now. */
   | { kind: 'tap'; id: number; at: number; request: number };
 
@@ -44,6 +59,8 @@ export type BookFeedEvent =
       tag: string;
       reset: number;
       sides: [id: number, description: BookSideDescription][];
+      /** The rows of the longer side. */
+      rows: number;
       bestAsk: number | null;
       bestBid: number | null;
     }
@@ -76,9 +93,12 @@ const levelsOf = (value: unknown): unknown[][] | null | undefined =>
   Array.isArray(value) ? (value as unknown[][]) : value === undefined || value === null ? value : [];
 
 class FedBook {
-  recipe: SpotBookRecipe;
+  recipe: BookRecipe;
   readonly sides = new Map<'buy' | 'sell', FedSide>();
   private state: BookState | undefined;
+  private chart: KlineDepthDisplayData | undefined;
+  /** The newest frame while the book is not shown. */
+  waiting: string | undefined;
   private levels: Levels | undefined;
   private readonly prices = new BookCellTexts();
   private readonly volumes = new BookCellTexts();
@@ -88,23 +108,31 @@ class FedBook {
 
   constructor(
     readonly name: string,
-    recipe: SpotBookRecipe,
+    recipe: BookRecipe,
     private readonly feeds: BookFeeds,
   ) {
     this.recipe = recipe;
   }
 
   /** A new recipe: a reset blanks the rows, anything else redraws the rows held. */
-  adopt(recipe: SpotBookRecipe): void {
+  adopt(recipe: BookRecipe): void {
     const was = this.recipe;
     this.recipe = recipe;
-    if (recipe.reset !== was.reset) this.levels = undefined;
+    if (recipe.reset !== was.reset) [this.levels, this.waiting] = [undefined, undefined];
     if (this.levels) this.read(this.levels, true);
-    else this.state = undefined;
+    else [this.state, this.chart] = [undefined, undefined];
   }
 
   /** A frame of the book's tag; false when it is not one the book takes. */
   read(levels: Levels, again = false): boolean {
+    if (this.recipe.kind === 'chart') {
+      this.chart = KlineDepthDisplayData.fromRaw({
+        buys: Array.isArray(levels.buys) ? levels.buys : null,
+        sells: Array.isArray(levels.asks) ? levels.asks : null,
+      });
+      this.levels = levels;
+      return true;
+    }
     const { counts, ownBuy, ownSell } = this.recipe;
     const own = { buy: new Set(ownBuy), sell: new Set(ownSell) };
     const shown = again ? { buy: [], sell: [] } : (this.state ?? { buy: [], sell: [] });
@@ -117,6 +145,7 @@ class FedBook {
 
   /** Paints every side with the rows held, then describes the book to the page, paced. */
   paint(): void {
+    if (this.recipe.kind === 'chart') return this.paintChart(this.recipe);
     const { counts, precision } = this.recipe;
     const state = this.state ?? {
       ...visibleRows([], [], counts),
@@ -129,6 +158,22 @@ class FedBook {
       const frame: BookSideFrame = { ...cells, ...fed.look, count: Math.max(1, rows.length) };
       this.feeds.painterOf(fed.id)?.paintNow(frame);
       fed.rows = rows;
+      fed.description = bookSideDescription(frame);
+    }
+    this.describe(false);
+  }
+
+  private paintChart({ pricePrecision, amountPrecision }: ChartBookRecipe): void {
+    const data = this.chart ?? KlineDepthDisplayData.empty;
+    const price = (p: number) =>
+      p <= 0 ? '--' : this.prices.get(p, String(pricePrecision), (v) => priceCell(v, pricePrecision));
+    const volume = (v: number) =>
+      this.volumes.get(v, String(amountPrecision), (n) => spotVolumeCell(n, amountPrecision));
+    for (const [side, fed] of this.sides) {
+      const cells = chartSideCells(data, side, price, volume);
+      const frame: BookSideFrame = { ...cells, ...fed.look, count: Math.max(1, data.rowCount) };
+      this.feeds.painterOf(fed.id)?.paintNow(frame);
+      fed.rows = [];
       fed.description = bookSideDescription(frame);
     }
     this.describe(false);
@@ -158,9 +203,17 @@ class FedBook {
       tag: this.recipe.tag,
       reset: this.recipe.reset,
       sides: [...this.sides.values()].map((s) => [s.id, s.description ?? {}]),
+      rows: this.chart
+        ? this.chart.rowCount
+        : Math.max(this.state?.buy.length ?? 0, this.state?.sell.length ?? 0),
       bestAsk: this.state?.bestAsk ?? null,
       bestBid: this.state?.bestBid ?? null,
     });
+  }
+
+  /** Whether frames are read now, or only the newest kept. */
+  get reading(): boolean {
+    return this.recipe.kind !== 'chart' || this.recipe.shown;
   }
 
   stop(): void {
@@ -223,7 +276,7 @@ export class BookFeeds {
     }
   }
 
-  private feed(id: number, name: string, recipe: SpotBookRecipe, look: BookSideLook): void {
+  private feed(id: number, name: string, recipe: BookRecipe, look: BookSideLook): void {
     let book = this.books.get(name);
     const fresh = !book;
     if (!book) this.books.set(name, (book = new FedBook(name, recipe, this)));
@@ -234,10 +287,14 @@ export class BookFeeds {
     if (side?.id !== id) book.sides.set(look.side, { id, look, rows: [] });
     else side.look = look;
     if (!fresh) book.adopt(recipe);
-    const waiting = this.unread.get(recipe.tag);
-    if (waiting !== undefined) {
+    const unread = this.unread.get(recipe.tag);
+    if (unread !== undefined) {
       this.unread.delete(recipe.tag);
-      this.readInto(book, waiting);
+      book.waiting = unread;
+    }
+    if (book.waiting !== undefined && book.reading) {
+      this.readInto(book, book.waiting);
+      book.waiting = undefined;
     }
     book.paint();
   }
@@ -247,7 +304,8 @@ export class BookFeeds {
     for (const book of this.books.values()) {
       if (book.recipe.tag !== tag) continue;
       read = true;
-      if (this.readInto(book, text)) book.paint();
+      if (!book.reading) book.waiting = text;
+      else if (this.readInto(book, text)) book.paint();
     }
     if (!read) this.unread.set(tag, text);
   }

@@ -1,5 +1,5 @@
 import { attachStreamSide } from '#/lib_net/ws/stream_worker';
-import type { BookFeedEvent, BookSideLook, SpotBookRecipe } from './book_feed';
+import type { BookFeedEvent, BookRecipe, BookSideLook } from './book_feed';
 import { writeBookDescription } from './book_side_description';
 import type { BookSideFrame } from './book_side_paint';
 import { frameScheduler, SidePainter, type BookCanvasMessage } from './book_side_painter';
@@ -85,17 +85,23 @@ export function bookFeedAvailable(): boolean {
 export function listenBookFeed(
   book: string,
   listener: (event: Extract<BookFeedEvent, { kind: 'described' }>) => void,
-  onLost: () => void,
+  onLost?: () => void,
 ): () => void {
   let set = bookListeners.get(book);
   if (!set) bookListeners.set(book, (set = new Set()));
   set.add(listener);
-  feedLostHandlers.add(onLost);
+  const lost = onLost && whenBookFeedLost(onLost);
   return () => {
-    feedLostHandlers.delete(onLost);
+    lost?.();
     set.delete(listener);
     if (set.size === 0) bookListeners.delete(book);
   };
+}
+
+/** Calls `handler` if the painter's worker stops while books are fed; returns its end. */
+export function whenBookFeedLost(handler: () => void): () => void {
+  feedLostHandlers.add(handler);
+  return () => feedLostHandlers.delete(handler);
 }
 
 /** What a book side's view holds: paint the newest frame, release on unmount. */
@@ -105,7 +111,7 @@ export interface BookSideSurface {
    * Fed books only (where `bookFeedAvailable`): the side is `look.side` of `book`, its rows read in
    * the worker by `recipe`; its element's description follows from there.
    */
-  feed?(book: string, recipe: SpotBookRecipe, look: BookSideLook): void;
+  feed?(book: string, recipe: BookRecipe, look: BookSideLook): void;
   /** Fed books only: the price of the row drawn at `at` (0 top, 1 bottom), null for a blank row. */
   rowAt?(at: number): Promise<number | null>;
   dispose(): void;

@@ -6,7 +6,7 @@ import { appFontFamily } from '#/pelta_components/theme/app_text_style';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { BookSideFrame } from './book_side_paint';
 import { bookSideDescription, writeBookDescription } from './book_side_description';
-import type { SpotBookRecipe } from './book_feed';
+import type { BookRecipe } from './book_feed';
 import { openBookSideSurface, type BookSideSurface } from './book_side_surface';
 
 /** What a view hands the painter; the canvas's size, pixel ratio and font are filled in here. */
@@ -33,7 +33,7 @@ export function describeBookSide(el: Element, frame: BookSideDraw): void {
 export function useBookSideCanvas(
   draw: (unit: number) => BookSideDraw,
   deps: DependencyList,
-  fed?: () => { book: string; recipe: SpotBookRecipe } | undefined,
+  fed?: () => { book: string; recipe: BookRecipe } | undefined,
 ): {
   canvas: RefObject<HTMLCanvasElement | null>;
   generation: number;
