@@ -100,6 +100,7 @@ export abstract class KlineScreenController<
    */
   private bookFed: boolean | undefined;
   private bookResets = 0;
+  private announced = '';
   private tradeSub: Subscription | undefined;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -169,6 +170,7 @@ export abstract class KlineScreenController<
     if (isSwitchSymbol) this.unSubWsData();
     this.bindPair(resumeKline);
     this.subWsData();
+    if (this.booksDiverted && this.depthSub) this.announceBook();
   }
 
   subWsData(): void {
@@ -229,6 +231,8 @@ export abstract class KlineScreenController<
   private onTicker(symbol: string, record: MarketTickerEntity): void {
     if (symbol !== this.channelSymbol || !record.tick) return;
     this.applyTicker(record.tick);
+    // The pair's figures may have come since: a diverted book has no frames here to carry them.
+    if (this.booksDiverted && this.depthSub) this.announceBook();
   }
 
   private applyTicker(tick: NonNullable<MarketTickerEntity['tick']>): void {
@@ -274,7 +278,11 @@ export abstract class KlineScreenController<
     const fedBook = this.booksDiverted
       ? { tag, reset: this.bookResets, shown: this.currentPageIndex === 0 }
       : null;
-    Event.eventBus.fire(new WsMsgEvent({ ...this.pairFigures(), fedBook }, WsMsgState.orderBook));
+    const data = { ...this.pairFigures(), fedBook };
+    const key = JSON.stringify(data);
+    if (key === this.announced) return;
+    this.announced = key;
+    Event.eventBus.fire(new WsMsgEvent(data, WsMsgState.orderBook));
   }
 
   private unfeedBook(): void {

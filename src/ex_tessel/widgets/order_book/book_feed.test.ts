@@ -4,6 +4,7 @@ import {
   describeIntervalMs,
   type BookFeedEvent,
   type BookSideLook,
+  type ChartBookRecipe,
   type SpotBookRecipe,
 } from './book_feed';
 import type { BookSideFrame } from './book_side_paint';
@@ -164,5 +165,73 @@ describe('fed books', () => {
     expect(painted.get(1)!.at(-1)!.prices[0]).toBe('100.00');
     open(recipe({ reset: 1 }));
     expect(painted.get(1)!.at(-1)!.prices).toEqual(['--', '--', '--']);
+  });
+});
+
+describe('fed chart books', () => {
+  const chart = (over: Partial<ChartBookRecipe> = {}): ChartBookRecipe => ({
+    kind: 'chart',
+    tag,
+    reset: 0,
+    pricePrecision: 2,
+    amountPrecision: 3,
+    shown: true,
+    ...over,
+  });
+
+  test('best levels first with bars of the depth from the best level, at the pair figures; the row count goes to the page', async () => {
+    const { feeds, painted, displayFrame, described } = setUp();
+    feeds.handle({
+      kind: 'feed',
+      id: 1,
+      book: 'k',
+      recipe: chart(),
+      look: { ...look('buy'), layout: 'split' },
+    });
+    feeds.handle({
+      kind: 'feed',
+      id: 2,
+      book: 'k',
+      recipe: chart(),
+      look: { ...look('sell'), layout: 'split' },
+    });
+    feeds.frame(
+      tag,
+      frameText(
+        [
+          [102, 1],
+          [101, 3],
+        ],
+        [
+          [99, 1],
+          [100, 1],
+          [98, 2],
+        ],
+      ),
+    );
+    displayFrame();
+    const bids = painted.get(1)!.at(-1)!;
+    const asks = painted.get(2)!.at(-1)!;
+    expect(bids.prices).toEqual(['100.00', '99.00', '98.00']);
+    expect(bids.fractions).toEqual([0.25, 0.5, 1]);
+    expect(asks.volumes).toEqual(['3', '1']);
+    expect(asks.fractions).toEqual([0.75, 1]);
+    expect(bids.count).toBe(3);
+    await vi.advanceTimersByTimeAsync(describeIntervalMs);
+    expect(described().at(-1)).toMatchObject({ book: 'k', rows: 3 });
+  });
+
+  test('while its tab is hidden the newest frame waits unread, and is read as the tab shows', () => {
+    const { feeds, painted, displayFrame } = setUp();
+    const open = (shown: boolean) =>
+      feeds.handle({ kind: 'feed', id: 1, book: 'k', recipe: chart({ shown }), look: look('buy') });
+    open(false);
+    const before = painted.get(1)!.length;
+    feeds.frame(tag, frameText([[101, 1]], [[100, 1]]));
+    feeds.frame(tag, frameText([[101, 1]], [[97, 1]]));
+    displayFrame();
+    expect(painted.get(1)!.length).toBe(before);
+    open(true);
+    expect(painted.get(1)!.at(-1)!.prices).toEqual(['97.00']);
   });
 });
