@@ -13,6 +13,8 @@ import {
   type PortableFrame,
   type WsDataMessage,
 } from './socket_frame';
+import { keepAliveOf } from './ws_frame';
+import { positionChannel, PositionSender } from './position_frames';
 
 // The socket side of the stream worker: it owns the sockets, inflates and parses every frame once,
 // keeps only the latest message of each snapshot channel, and hands everything over in one batch per
@@ -43,7 +45,9 @@ export type HostEvent =
   | { id: number; type: 'open' }
   | { id: number; type: 'close'; code?: number; reason?: string }
   | { id: number; type: 'error'; message: string }
-  | { id: number; type: 'frame'; frame: PortableFrame };
+  | { id: number; type: 'frame'; frame: PortableFrame }
+  /** A private "position" message with only its changed entries, and the keys of all in order. */
+  | { id: number; type: 'positions'; frame: PortableFrame; keys: string[] };
 
 // A hidden page gets no animation frames; the batch still goes out, less often.
 const hiddenPageFlushMs = 100;
@@ -66,6 +70,7 @@ export class SocketHost {
   private readonly tickerPace = new Map<string, number>();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   private releaseAt = Infinity;
+  private readonly positions = new PositionSender();
 
   constructor(
     private readonly createSocket: SocketFactory,
@@ -81,6 +86,8 @@ export class SocketHost {
       case 'open':
         return this.open(command.id, command.url, command.policy);
       case 'send':
+        // A subscription (or a login) is answered with a whole list again.
+        if (keepAliveOf(command.text) === undefined) this.positions.forget(command.id);
         try {
           this.sockets.get(command.id)?.send(command.text);
         } catch (error) {
@@ -97,6 +104,7 @@ export class SocketHost {
         const socket = this.sockets.get(command.id);
         this.sockets.delete(command.id);
         this.forgetTickers(command.id);
+        this.positions.forget(command.id);
         if (socket) closeQuietly(socket);
       }
     }
@@ -125,12 +133,22 @@ export class SocketHost {
       if (this.sockets.get(id) !== socket) return;
       this.sockets.delete(id);
       this.forgetTickers(id);
+      this.positions.forget(id);
       this.postNow({ id, type: 'close', code: event.code, reason: event.reason });
     };
   }
 
   private onFrame(id: number, policy: FramePolicy, data: unknown): void {
     const { frame, text } = readSocketFrame(data, policy);
+    if (policy === 'private' && frame.kind === 'data' && frame.channel === positionChannel) {
+      const changes = this.positions.changes(id, frame.message);
+      if (changes) {
+        const portable = toPortableFrame({ ...frame, message: changes.message });
+        this.pending.push({ id, type: 'positions', frame: portable, keys: changes.keys });
+        this.schedule();
+        return;
+      }
+    }
     const event: HostEvent =
       frame.kind === 'data' && !frame.lossless
         ? [id, frame.channel, text !== undefined && text.length >= textCrossingChars ? text : frame.message]
