@@ -406,7 +406,7 @@ describe('the private position list over the worker', () => {
             message: { channel: 'position', data: { currentPositions: [] } },
           },
         },
-        keys: ['n9'],
+        from: [5],
       },
     ]);
     expect(events).toEqual(['error', 'close']);

@@ -46,8 +46,8 @@ export type HostEvent =
   | { id: number; type: 'close'; code?: number; reason?: string }
   | { id: number; type: 'error'; message: string }
   | { id: number; type: 'frame'; frame: PortableFrame }
-  /** A private "position" message with only its changed entries, and the keys of all in order. */
-  | { id: number; type: 'positions'; frame: PortableFrame; keys: string[] };
+  /** A private "position" message with only its changed entries, and where each entry comes from. */
+  | { id: number; type: 'positions'; frame: PortableFrame; from: number[] };
 
 // A hidden page gets no animation frames; the batch still goes out, less often.
 const hiddenPageFlushMs = 100;
@@ -144,7 +144,7 @@ export class SocketHost {
       const changes = this.positions.changes(id, frame.message);
       if (changes) {
         const portable = toPortableFrame({ ...frame, message: changes.message });
-        this.pending.push({ id, type: 'positions', frame: portable, keys: changes.keys });
+        this.pending.push({ id, type: 'positions', frame: portable, from: changes.from });
         this.schedule();
         return;
       }

@@ -124,10 +124,10 @@ export class WorkerSocketChannel implements SocketChannel {
   }
 
   /** A position list rebuilt from its changes; lists out of step end the socket, which reconnects whole. */
-  private deliverPositions(portable: PortableFrame, keys: string[]): void {
+  private deliverPositions(portable: PortableFrame, from: number[]): void {
     const frame = fromPortableFrame(portable);
     const message =
-      frame.kind === 'data' ? this.positions?.rebuild({ message: frame.message, keys }) : undefined;
+      frame.kind === 'data' ? this.positions?.rebuild({ message: frame.message, from }) : undefined;
     if (frame.kind === 'data' && message) {
       this.onmessage?.({ data: undefined, frame: { ...frame, message } });
       return;
@@ -145,7 +145,7 @@ export class WorkerSocketChannel implements SocketChannel {
       case 'frame':
         return this.deliver(fromPortableFrame(event.frame));
       case 'positions':
-        return this.deliverPositions(event.frame, event.keys);
+        return this.deliverPositions(event.frame, event.from);
       case 'error':
         return this.onerror?.({ error: new Error(event.message) });
       case 'close':
