@@ -251,7 +251,6 @@ describe('sockets in the stream worker', () => {
   });
 });
 
-<<<<<<< HEAD
 describe('the private position list over the worker', () => {
   const long = (n: number) => `12345678901234567${n}`;
   /** A "position" frame's text: each entry as `[id, pnl]`; an id of `null` leaves it out. */
@@ -412,7 +411,9 @@ describe('the private position list over the worker', () => {
     ]);
     expect(events).toEqual(['error', 'close']);
     expect(FakeSocket.last().closed).toBe(true);
-=======
+  });
+});
+
 describe('diverted channels', () => {
   test('go to the side port as their text, frame by frame; with "here" to the page too; undone, to the page only', () => {
     const { host, client, batches, frame } = setUp();
@@ -461,6 +462,5 @@ describe('diverted channels', () => {
     socket.receive(gz({ channel: 'market_a_depth_step0', tick: { asks: [], buys: [] } }));
     frame();
     expect(batches.flat()).toHaveLength(1);
->>>>>>> main
   });
 });
