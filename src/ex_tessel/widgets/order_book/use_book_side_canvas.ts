@@ -22,8 +22,8 @@ function write(el: Element, shown: Map<string, string | undefined>, name: string
 
 /**
  * What a painted side shows, on its element for screen readers and the browser tests: "price amount"
- * per row (", " between rows) as its label, `data-rows`, `data-best` (the price next to the spread:
- * the last row of stacked asks, else the first), `data-fractions` (the bars, 0..1) and `data-marks`
+ * per row (the price alone in a prices-only frame; ", " between rows) as its label, `data-rows`, `data-best` (the price next to the spread:
+ * the last row of stacked asks, else the first), `data-fractions` (the bars, 0..1; none without bars) and `data-marks`
  * (the rows with an own-order dot).
  */
 export function describeBookSide(el: Element, frame: BookSideDraw): void {
@@ -34,15 +34,16 @@ export function describeBookSide(el: Element, frame: BookSideDraw): void {
   let label = '';
   let bars = '';
   let marked: string | undefined = marks ? '' : undefined;
+  const pricesOnly = frame.pricesOnly === true;
   for (let i = 0; i < prices.length; i++) {
     const sep = i === 0 ? '' : ',';
-    label += `${i === 0 ? '' : ', '}${prices[i]} ${volumes[i]}`;
-    bars += sep + fractions[i]!.toFixed(3);
+    label += `${i === 0 ? '' : ', '}${prices[i]}${pricesOnly ? '' : ` ${volumes[i]}`}`;
+    if (!pricesOnly) bars += sep + fractions[i]!.toFixed(3);
     if (marks?.[i]) marked += (marked === '' ? '' : ',') + i;
   }
   write(el, shown, 'data-rows', String(prices.length));
   write(el, shown, 'data-best', (stackedAsks ? prices.at(-1) : prices[0]) ?? '');
-  write(el, shown, 'data-fractions', bars);
+  write(el, shown, 'data-fractions', pricesOnly ? undefined : bars);
   write(el, shown, 'data-marks', marked);
   write(el, shown, 'aria-label', label);
 }
