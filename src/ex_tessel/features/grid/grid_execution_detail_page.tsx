@@ -345,16 +345,30 @@ const LadderBlock = memo(function LadderBlock(props: {
     }
   });
   useEffect(() => {
-    const label = () => {
+    let written = -Infinity;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const write = (labels: string[]) => {
+      written = performance.now();
       for (let i = 0; i < count; i++) {
         const { buy, sell } = spans[i]!;
-        if (buy.distance) setLabel(buy.distance, c.buyDepthList[first + i]?.distance ?? '');
-        if (sell.distance) setLabel(sell.distance, c.sellDepthList[first + i]?.distance ?? '');
+        if (buy.distance) setLabel(buy.distance, labels[2 * i]!);
+        if (sell.distance) setLabel(sell.distance, labels[2 * i + 1]!);
       }
     };
-    // Labelled at once, then at most once per pace.
-    label();
-    return autorun(label, { delay: labelPaceMs });
+    // Written with a rebuild once a pace has passed since the last, so a ticker costs no frame of its
+    // own; the last figures are written when the ticker has rested a pace.
+    const stop = autorun(() => {
+      const labels: string[] = [];
+      for (let i = 0; i < count; i++)
+        labels.push(c.buyDepthList[first + i]?.distance ?? '', c.sellDepthList[first + i]?.distance ?? '');
+      clearTimeout(rest);
+      if (performance.now() - written >= labelPaceMs) write(labels);
+      else rest = setTimeout(() => write(labels), labelPaceMs);
+    });
+    return () => {
+      stop();
+      clearTimeout(rest);
+    };
   }, [c, spans, first, count, props.buy, props.sell]);
   return (
     // Fixed height and contained: a change inside lays out and paints this block alone.
