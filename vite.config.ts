@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { srcAlias } from './scripts/src_alias.ts';
 import { preloadAppChunks } from './scripts/preload_app_chunks.ts';
 import { splitTranslationTables } from './scripts/split_translation_tables.ts';
+import { noFetchAdapter } from './scripts/no_fetch_adapter.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 
 /** What start-up runs in any case: the app, the browser side of the platform plugins, the en_US tables. */
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      noFetchAdapter(),
       preloadAppChunks(startupChunks),
       splitTranslationTables(startupModules, wholeStartupTables),
     ],

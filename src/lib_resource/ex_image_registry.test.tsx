@@ -5,6 +5,7 @@ import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { ExIcon } from './ex_icon';
 import { ExImages } from './ex_images';
 import { ExSvg } from './ex_svg';
+import { ExTabBarSvg } from './ex_tab_bar_svg';
 import { ExWebp } from './ex_webp';
 import type { ExPicture as Picture } from './images/ex_image';
 import { assetKey } from './images/ex_image_spec';
@@ -14,7 +15,7 @@ afterEach(() => uiMode.setThemeMode('light'));
 
 describe('theme pairs resolve at every read', () => {
   test.each<[string, () => Picture, string, string]>([
-    ['folder pair', () => ExSvg.homeIcon, 'images/light/home_icon.svg', 'images/dark/home_icon.svg'],
+    ['folder pair', () => ExTabBarSvg.homeIcon, 'images/light/home_icon.svg', 'images/dark/home_icon.svg'],
     ['suffix pair', () => ExSvg.tipsSvg, 'images/svg/tips.svg', 'images/svg/tips_dark.svg'],
     [
       'caller-sized pair',
@@ -121,7 +122,7 @@ describe('sizes', () => {
     ['icLimitPriceBuy takes the parent width', () => ExImages.icLimitPriceBuy, undefined, undefined],
     [
       'tab icon',
-      () => ExSvg.assetsIconSelected,
+      () => ExTabBarSvg.assetsIconSelected,
       'calc(24 * var(--dp-r, 1px))',
       'calc(24 * var(--dp-r, 1px))',
     ],

@@ -17,11 +17,9 @@ import {
   CircleX,
   Copy,
   Download,
-  FileChartLine,
   FingerprintPattern,
   Flag,
   GripVertical,
-  House,
   Info,
   Lightbulb,
   Pencil,
@@ -35,120 +33,18 @@ import {
   TrendingDown,
   TrendingUp,
   TriangleExclamationPoint,
-  Wallet,
-  type LucideIcon,
 } from 'lucide-react';
-import { h, r, w } from '#/platform/screen/design_size';
+import { h, w } from '#/platform/screen/design_size';
 import type { ArgbColor } from './colors/ex_color';
-import { ExCustomColorScheme } from './colors/ex_custom_color_scheme';
-import { resourcePicture, type ExPicture as Picture } from './images/ex_image';
-import { folderPair, isDark, px, suffixPair, type ExFit, type ExLength } from './images/ex_image_spec';
-
-interface VectorOptions {
-  width?: string;
-  height?: string;
-  fit?: ExFit;
-  tint?: ArgbColor;
-  icon?: LucideIcon;
-  /** Icon colour: the text colour of the theme unless given. */
-  tone?: 'text' | 'grey' | 'accent' | 'white';
-}
-
-const toneColor = (tone: VectorOptions['tone']): ArgbColor => {
-  if (tone === 'accent') return ExCustomColorScheme.main_1;
-  if (tone === 'grey') return ExCustomColorScheme.text_color_2;
-  if (tone === 'white') return 0xffffffff;
-  return isDark() ? 0xffffffff : 0xff000000;
-};
-
-function vector(path: string, o: VectorOptions = {}): Picture {
-  return resourcePicture('vector', path, {
-    width: o.width,
-    height: o.height,
-    fit: o.fit,
-    tint: o.tint,
-    icon: o.icon,
-    iconColor: o.icon === undefined ? undefined : toneColor(o.tone),
-  });
-}
+import type { ExPicture as Picture } from './images/ex_image';
+import { vector } from './images/ex_vector';
+import { folderPair, px, suffixPair, type ExFit, type ExLength } from './images/ex_image_spec';
 
 const svg = (file: string): string => `images/svg/${file}`;
 const pairSvg = (light: string, dark: string): string => svg(suffixPair(light, dark));
 
 /** The resource package's vector icons. */
 export class ExSvg {
-  // Bottom tab bar.
-  static get homeIcon(): Picture {
-    return vector(folderPair('home_icon.svg'), { width: r(24), height: r(24), icon: House, tone: 'grey' });
-  }
-  static get homeIconSelected(): Picture {
-    return vector(folderPair('home_icon_selected.svg'), {
-      width: r(24),
-      height: r(24),
-      icon: House,
-      tone: 'accent',
-    });
-  }
-  static get marketIcon(): Picture {
-    return vector(folderPair('market_icon.svg'), {
-      width: r(24),
-      height: r(24),
-      icon: ChartCandlestick,
-      tone: 'grey',
-    });
-  }
-  static get marketIconSelected(): Picture {
-    return vector(folderPair('market_icon_selected.svg'), {
-      width: r(24),
-      height: r(24),
-      icon: ChartCandlestick,
-      tone: 'accent',
-    });
-  }
-  static get tradeIcon(): Picture {
-    return vector(folderPair('trade_icon.svg'), {
-      width: r(24),
-      height: r(24),
-      icon: ArrowLeftRight,
-      tone: 'grey',
-    });
-  }
-  static get tradeIconSelected(): Picture {
-    return vector(folderPair('trade_icon_selected.svg'), {
-      width: r(24),
-      height: r(24),
-      icon: ArrowLeftRight,
-      tone: 'accent',
-    });
-  }
-  static get contractIcon(): Picture {
-    return vector(folderPair('contract_icon.svg'), {
-      width: r(24),
-      height: r(24),
-      icon: FileChartLine,
-      tone: 'grey',
-    });
-  }
-  static get contractIconSelected(): Picture {
-    return vector(folderPair('contract_icon_selected.svg'), {
-      width: r(24),
-      height: r(24),
-      icon: FileChartLine,
-      tone: 'accent',
-    });
-  }
-  static get assetsIcon(): Picture {
-    return vector(folderPair('assets_icon.svg'), { width: r(24), height: r(24), icon: Wallet, tone: 'grey' });
-  }
-  static get assetsIconSelected(): Picture {
-    return vector(folderPair('assets_icon_selected.svg'), {
-      width: r(24),
-      height: r(24),
-      icon: Wallet,
-      tone: 'accent',
-    });
-  }
-
   // Folder pairs.
   static get withdrawAddressEditIcon(): Picture {
     return vector(folderPair('withdraw_address_edit_icon.svg'), { height: w(24), fit: 'none', icon: Pencil });

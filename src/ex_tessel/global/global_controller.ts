@@ -5,7 +5,7 @@ import { Device } from '#/platform/device/device';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
@@ -88,7 +88,7 @@ export class GlobalController {
     try {
       let reply: BaseResultVx<VersionInfo>;
       try {
-        reply = await this.exchangeApi.run(exchangeEndpoints.getVersionV1, new RequestParams());
+        reply = await this.exchangeApi.run(exchangeStartupEndpoints.getVersionV1, new RequestParams());
       } catch {
         if (isClick) GetExtension.dismiss();
         return;
@@ -125,7 +125,7 @@ export class GlobalController {
   async getCountryCode(): Promise<void> {
     let code = '';
     try {
-      const reply = await this.exchangeApi.run(exchangeEndpoints.getCountryCode, new RequestParams());
+      const reply = await this.exchangeApi.run(exchangeStartupEndpoints.getCountryCode, new RequestParams());
       code = reply.data ?? '';
     } catch {
       return;

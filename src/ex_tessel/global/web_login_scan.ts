@@ -4,7 +4,7 @@ import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { Routes } from '#/ex_tessel/base/routes';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { entity, restService, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
@@ -20,7 +20,7 @@ const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
 const qrLoginInfoEndpoint: Endpoint<QrLoginInfo> = {
-  ...exchangeEndpoints.getPCLoginInfo,
+  ...exchangeStartupEndpoints.getPCLoginInfo,
   decode: entity<QrLoginInfo>((json) => ({
     ipAddress: text(json.ipAddress),
     equipment: text(json.equipment),

@@ -2,7 +2,7 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -118,7 +118,7 @@ export class AppPublicService {
   /** The reward-centre switch, stored; undefined after a failure. */
   async getRewardCenterInfo(): Promise<boolean | undefined> {
     const outcome = await runProviderRequest(() =>
-      this.main.run(exchangeEndpoints.rewardCenterInfo, new RequestParams()),
+      this.main.run(exchangeStartupEndpoints.rewardCenterInfo, new RequestParams()),
     );
     if (!outcome.ok) return undefined;
     const on = outcome.result.data?.isOn() ?? false;

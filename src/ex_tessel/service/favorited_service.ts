@@ -5,7 +5,7 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
@@ -40,17 +40,17 @@ export class SpotFavoritedController {
 
   private updateOne(operation: string, symbol: string): Promise<RequestOutcome<unknown>> {
     const body = new RequestParams().put('operationType', operation).put('symbols', symbol);
-    return runProviderRequest(() => this.api.run(exchangeEndpoints.updateFavoriteSymbol, body));
+    return runProviderRequest(() => this.api.run(exchangeStartupEndpoints.updateFavoriteSymbol, body));
   }
 
   updateSpotFavoritedBySymbols(symbols: readonly string[]): Promise<RequestOutcome<unknown>> {
     const body = new RequestParams().put('symbols', symbols.join(','));
-    return runProviderRequest(() => this.api.run(exchangeEndpoints.updateFavoriteAllSymbols, body));
+    return runProviderRequest(() => this.api.run(exchangeStartupEndpoints.updateFavoriteAllSymbols, body));
   }
 
   getFavoritedCoinListToRemote(): Promise<RequestOutcome<UserFavoritedCoinEntity>> {
     return runProviderRequest(() =>
-      this.api.run(exchangeEndpoints.syncFavoriteSymbolToLocal, new RequestParams()),
+      this.api.run(exchangeStartupEndpoints.syncFavoriteSymbolToLocal, new RequestParams()),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import type { Endpoint, SignedBody } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import type { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
 import type { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
 import type { RequestInit } from '#/ex_tessel/net/http/dio';
@@ -45,12 +45,14 @@ export class PublicMarketRequests {
     opts: { cacheOnly?: boolean } = {},
   ): Promise<BaseResultVx<PublicInfoMarketEntity>> {
     const key = `market|${this.scope}|${opts.cacheOnly === true ? 'true' : 'false'}`;
-    return this.coordinator.run(key, () => api.run(exchangeEndpoints.publicInfoMarket, body, '', options));
+    return this.coordinator.run(key, () =>
+      api.run(exchangeStartupEndpoints.publicInfoMarket, body, '', options),
+    );
   }
 
   static rate(api: MarketRequestsApi, body: RequestParams): Promise<BaseResultVx<PublicInfoRateEntity>> {
     const fiat = body.params.fiat;
     const key = `rate|${this.scope}|${fiat === undefined || fiat === null ? '' : String(fiat)}`;
-    return this.coordinator.run(key, () => api.run(exchangeEndpoints.rate, body));
+    return this.coordinator.run(key, () => api.run(exchangeStartupEndpoints.rate, body));
   }
 }

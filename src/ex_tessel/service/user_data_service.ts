@@ -1,7 +1,7 @@
 import type { AgentUserEntity } from '#/ex_tessel/models/agent_user_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -12,7 +12,7 @@ import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_r
 export class UserDataController {
   getAgentUser(): Promise<RequestOutcome<AgentUserEntity | undefined>> {
     const api = restService(ExchangeApi);
-    return runProviderRequest(() => api.run(exchangeEndpoints.getAgentUser, new RequestParams()));
+    return runProviderRequest(() => api.run(exchangeStartupEndpoints.getAgentUser, new RequestParams()));
   }
 }
 

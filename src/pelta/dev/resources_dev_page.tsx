@@ -9,6 +9,7 @@ import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { exColorVar, installExColorTokens } from '#/lib_resource/colors/ex_color_tokens_css';
 import { ExThemes } from '#/lib_resource/colors/ex_themes';
 import { ExSvg } from '#/lib_resource/ex_svg';
+import { ExTabBarSvg } from '#/lib_resource/ex_tab_bar_svg';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
@@ -68,7 +69,7 @@ export default function ResourcesDevPage() {
       </div>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <span data-testid="handicap">{ExTradeHandicapImageUtil.getHandicapIcon(HandicapType.all)}</span>
-        {ExSvg.homeIconSelected}
+        {ExTabBarSvg.homeIconSelected}
         {ExSvg.emptyCommon(48, 48)}
         {ExSvg.themeSystem}
         <span data-testid="rise" style={{ color: argbToCss(ExTradeColorUtil.riseFallColorByValue('1.5')) }}>

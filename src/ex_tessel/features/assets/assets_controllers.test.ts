@@ -23,6 +23,7 @@ import { AssetsController } from './assets_controller';
 import { AssetsOverviewController, overviewRows, trialBalanceOf } from './assets_overview_controller';
 import {
   AssetsCurrencyController,
+  BalanceTextJoin,
   balanceText,
   filterCoins,
   writeCoinTexts,
@@ -419,6 +420,21 @@ describe('the spot account', () => {
     const { text, encoded } = balanceText(data, kept);
     expect(parse(text)).toEqual(parse(jsonText(data.toJson())));
     expect(encoded).toBe(JSON.stringify(text));
+  });
+
+  test('the stored text is joined a few coins per slice: a spent slice stops, the next one goes on, the text is the same', () => {
+    const coins = Array.from({ length: 60 }, (_, i) => coin(`C${i}`, String(i)));
+    const data = Object.assign(new CurrencyAccountBalanceEntity(), {
+      totalBalance: '7',
+      totalBalanceSymbol: 'USDT',
+      allVuraDir: Object.fromEntries(coins.map((c) => [c.coinName, c])),
+    });
+    const join = new BalanceTextJoin(data, coins);
+    expect([join.step(0), join.step(0), join.step(0)]).toEqual([false, false, true]);
+    const whole = join.result();
+    expect(whole).toEqual(balanceText(data, coins));
+    expect(parse(whole.text)).toEqual(parse(jsonText(data.toJson())));
+    expect(whole.encoded).toBe(JSON.stringify(whole.text));
   });
 
   test('the coin texts are written a slice at a time: a spent slice stops, the next one goes on', () => {

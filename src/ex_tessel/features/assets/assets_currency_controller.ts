@@ -23,7 +23,7 @@ import {
 import { cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
 import { UnchangedKeeper } from '#/ex_tessel/utils/same_record';
-import { runInSlices } from '#/ex_tessel/utils/sliced_work';
+import { nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
 
 type Item = CurrencyAccountBalanceAllVuraDirItem;
 
@@ -86,21 +86,57 @@ export function writeCoinTexts(coins: readonly Item[], deadline: number): boolea
 
 /**
  * The reply's JSON text with the given coins, and the JSON text of that text (what the key-value store
- * writes), each coin's part made once: the stored text of 500 coins is large.
+ * writes), each coin's part made once and joined a few coins at a time: the stored text of 500 coins is
+ * large, and joining it whole holds a frame.
  */
+export class BalanceTextJoin {
+  private readonly texts: string[] = [];
+  private readonly encoded: string[] = [];
+  private joined = 0;
+
+  constructor(
+    private readonly data: CurrencyAccountBalanceEntity,
+    private readonly coins: readonly Item[],
+  ) {}
+
+  /** Joins the coins' parts until `deadline` (a `performance.now()` time); answers whether all are. */
+  step(deadline: number): boolean {
+    const { coins } = this;
+    while (this.joined < coins.length) {
+      const end = Math.min(coins.length, this.joined + joinBatch);
+      const parts = coins.slice(this.joined, end).map(coinText);
+      this.texts.push(parts.map((p) => p.text).join(','));
+      this.encoded.push(parts.map((p) => p.encoded).join(','));
+      this.joined = end;
+      if (performance.now() >= deadline) break;
+    }
+    return this.joined === coins.length;
+  }
+
+  /** The whole text and its JSON text, once every coin is joined. */
+  result(): { text: string; encoded: string } {
+    const head = Object.assign(new CurrencyAccountBalanceEntity(), this.data, { allVuraDir: null }).toJson();
+    delete head.allVuraDir;
+    const top = jsonText(head);
+    const start = `${top.slice(0, -1)}${top.length > 2 ? ',' : ''}"allVuraDir":{`;
+    return {
+      text: `${start}${this.texts.join(',')}}}`,
+      encoded: `"${inner(start)}${this.encoded.join(',')}}}"`,
+    };
+  }
+}
+
+/** Coins joined between two looks at the clock. */
+const joinBatch = 25;
+
+/** `BalanceTextJoin` in one go. */
 export function balanceText(
   data: CurrencyAccountBalanceEntity,
   coins: readonly Item[],
 ): { text: string; encoded: string } {
-  const head = Object.assign(new CurrencyAccountBalanceEntity(), data, { allVuraDir: null }).toJson();
-  delete head.allVuraDir;
-  const top = jsonText(head);
-  const start = `${top.slice(0, -1)}${top.length > 2 ? ',' : ''}"allVuraDir":{`;
-  const parts = coins.map(coinText);
-  return {
-    text: `${start}${parts.map((p) => p.text).join(',')}}}`,
-    encoded: `"${inner(start)}${parts.map((p) => p.encoded).join(',')}}}"`,
-  };
+  const join = new BalanceTextJoin(data, coins);
+  join.step(Infinity);
+  return join.result();
 }
 
 /** UI-thread time a frame gives to writing the stored text of changed coins. */
@@ -187,21 +223,28 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   private saveRound = 0;
 
   /**
-   * Stores the reply: the texts of its changed coins a slice per frame, then the whole text, then the
-   * write, each in a frame of its own. A newer reply or a sign-out drops it.
+   * Stores the reply: the texts of its changed coins a slice per frame, then their join a slice per
+   * frame, then the whole text and the write each in a frame of its own. A newer reply or a sign-out
+   * drops it.
    */
   private saveLater(data: CurrencyAccountBalanceEntity, coins: readonly Item[]): void {
     const round = ++this.saveRound;
     let coinsWritten = false;
+    let joined = false;
     let whole: { text: string; encoded: string } | undefined;
+    const join = new BalanceTextJoin(data, coins);
     void runInSlices((deadline) => {
       if (round !== this.saveRound || this.isClosed) return true;
       if (!coinsWritten) {
         coinsWritten = writeCoinTexts(coins, deadline);
         return false;
       }
+      if (!joined) {
+        joined = join.step(deadline);
+        return false;
+      }
       if (!whole) {
-        whole = balanceText(data, coins);
+        whole = join.result();
         return false;
       }
       this.saveBalance(whole.text, whole.encoded);
@@ -252,6 +295,8 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
       String(i.coinName),
     );
     await runInSlices((deadline) => !this.isCurrent(snapshot) || keeper.step(deadline), compareSliceMs);
+    // Drawn in a task of its own: the last compare slice may have spent the frame's share.
+    await nextTask();
     if (!this.isCurrent(snapshot)) return;
     this.apply(data, keeper.kept);
     if (this.changed(before, this.allCoinList)) {

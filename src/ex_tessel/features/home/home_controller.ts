@@ -29,7 +29,7 @@ import type {
   PublicInfoMarketEntity,
 } from '#/ex_tessel/models/public_info_market_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -315,7 +315,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     const reply = await this.request(
       () =>
         api.run(
-          exchangeEndpoints.indexV7,
+          exchangeStartupEndpoints.indexV7,
           new RequestParams().put('coVersion', '1').put('timeType', this.themeType()),
           '',
           this.cacheOptions(useCache),
@@ -362,7 +362,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     const token = tokenHash(user.getToken());
     const key = `unread|${ApiConstant.baseUrl}|${uid}|${token}`;
     void this.unreadRequests
-      .run(key, () => api.run(exchangeEndpoints.messageNoRead, new RequestParams()))
+      .run(key, () => api.run(exchangeStartupEndpoints.messageNoRead, new RequestParams()))
       .then(
         (reply) => {
           if (this.isClosed || user.getUserId() !== uid || tokenHash(user.getToken()) !== token) return;

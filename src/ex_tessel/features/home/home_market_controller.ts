@@ -11,7 +11,7 @@ import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_e
 import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_provider';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -411,9 +411,12 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     if (!this.preheatRefreshGate.begin(force)) return;
     let started: Promise<unknown>;
     try {
-      started = this.request(() => api.run(exchangeEndpoints.symbolMarketPreheat, new RequestParams()), {
-        handleSuccess: false,
-      }).then((reply) => {
+      started = this.request(
+        () => api.run(exchangeStartupEndpoints.symbolMarketPreheat, new RequestParams()),
+        {
+          handleSuccess: false,
+        },
+      ).then((reply) => {
         const data = reply?.data;
         if (this.isClosed || !data) return;
         runInAction(() => this.applyPreheat(data.serverTime, data.marketPreheatList ?? []));

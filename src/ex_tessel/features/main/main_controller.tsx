@@ -19,7 +19,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { GlobalController } from '#/ex_tessel/global/global_controller';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseRequest } from '#/ex_tessel/net/http/base_request';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
@@ -199,7 +199,7 @@ export class MainController extends BaseController<ExchangeApi> {
       async (_path, body) => {
         const params = new RequestParams();
         for (const [k, v] of Object.entries(body)) params.put(k, v);
-        const reply = await api.run(exchangeEndpoints.bindJpushDevice, params);
+        const reply = await api.run(exchangeStartupEndpoints.bindJpushDevice, params);
         if (!reply.isSuccess) throw new Error(`device bind refused: ${String(reply.code)}`);
         logger.child('network').info('极光推送设备绑定成功');
         return reply;

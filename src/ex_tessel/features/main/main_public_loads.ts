@@ -1,12 +1,15 @@
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { untyped, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { UserDataService } from '#/ex_tessel/service/user_data_service';
 
 // Kept as parsed: the providers take the decoded reply and store its text themselves.
-export const publicInfoV5Endpoint: Endpoint<unknown> = { ...exchangeEndpoints.publicInfoV5, decode: untyped };
-export const userInfoEndpoint: Endpoint<unknown> = { ...exchangeEndpoints.userInfo, decode: untyped };
+export const publicInfoV5Endpoint: Endpoint<unknown> = {
+  ...exchangeStartupEndpoints.publicInfoV5,
+  decode: untyped,
+};
+export const userInfoEndpoint: Endpoint<unknown> = { ...exchangeStartupEndpoints.userInfo, decode: untyped };
 
 /** The shared loads of the main page; each reports by itself and keeps the stored table on failure. */
 export interface MainPublicLoads {

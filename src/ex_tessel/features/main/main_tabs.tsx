@@ -15,18 +15,21 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { BottomTabEntity } from '#/ex_tessel/models/bottom_tab_entity';
-import { ExSvg } from '#/lib_resource/ex_svg';
+import { ExTabBarSvg } from '#/lib_resource/ex_tab_bar_svg';
 import { bottomTabTable } from './bottom_tab_table';
 
 /** A tab of the main page: its page is looked up by type, its icons are vector pictures. */
 export type MainTab = BottomTabEntity<unknown, ReactElement>;
 
 const tabIcons: Record<BottomTabType, () => { icon: ReactElement; selected: ReactElement }> = {
-  [BottomTabType.home]: () => ({ icon: ExSvg.homeIcon, selected: ExSvg.homeIconSelected }),
-  [BottomTabType.market]: () => ({ icon: ExSvg.marketIcon, selected: ExSvg.marketIconSelected }),
-  [BottomTabType.exchange]: () => ({ icon: ExSvg.tradeIcon, selected: ExSvg.tradeIconSelected }),
-  [BottomTabType.contract]: () => ({ icon: ExSvg.contractIcon, selected: ExSvg.contractIconSelected }),
-  [BottomTabType.assets]: () => ({ icon: ExSvg.assetsIcon, selected: ExSvg.assetsIconSelected }),
+  [BottomTabType.home]: () => ({ icon: ExTabBarSvg.homeIcon, selected: ExTabBarSvg.homeIconSelected }),
+  [BottomTabType.market]: () => ({ icon: ExTabBarSvg.marketIcon, selected: ExTabBarSvg.marketIconSelected }),
+  [BottomTabType.exchange]: () => ({ icon: ExTabBarSvg.tradeIcon, selected: ExTabBarSvg.tradeIconSelected }),
+  [BottomTabType.contract]: () => ({
+    icon: ExTabBarSvg.contractIcon,
+    selected: ExTabBarSvg.contractIconSelected,
+  }),
+  [BottomTabType.assets]: () => ({ icon: ExTabBarSvg.assetsIcon, selected: ExTabBarSvg.assetsIconSelected }),
 };
 
 /**

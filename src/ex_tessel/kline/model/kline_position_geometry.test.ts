@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { KLinePositionModel } from './kline_order_model';
 import {
@@ -70,6 +72,35 @@ describe('position geometry', () => {
     ['no price at all takes the lowest', Number.NaN, '100.00'],
   ])('price text: %s', (_, price, text) => {
     expect(geometry()!.priceText(price)).toBe(text);
+  });
+
+  test('a price text inside the bounds is the exact decimal of the price rounded half up', () => {
+    const cases = fc.tuple(fc.integer({ min: 0, max: 8 }), fc.double({ min: 0, max: 1, noNaN: true }));
+    fc.assert(
+      fc.property(cases, ([precision, at]) => {
+        // Prices from 0.001 to 50,000, at any precision the chart may draw.
+        const g = KlinePositionGeometry.create(precision, 296, 0.001, 50_000 / 278, 287)!;
+        const [low, high] = [g.minPrice.toDouble(), g.maxPrice.toDouble()];
+        const price = low + (high - low) * at;
+        const exact = Decimal.tryParse(String(price))!;
+        const expected = exact.lte(g.minPrice)
+          ? g.minPrice.toStringAsFixed(precision)
+          : exact.gte(g.maxPrice)
+            ? g.maxPrice.toStringAsFixed(precision)
+            : exact.toStringAsFixed(precision);
+        expect(g.priceText(price)).toBe(expected);
+      }),
+      { numRuns: 2_000 },
+    );
+    // Ties of the shortest text, carries into the whole part, and texts too long for whole numbers.
+    const wide = KlinePositionGeometry.create(3, 296, 0.001, 50_000 / 278, 287)!;
+    expect([9.9995, 0.0125, 99.9999, 1234.56789, 0.1 + 0.2].map((p) => wide.priceText(p))).toEqual([
+      '10.000',
+      '0.013',
+      '100.000',
+      '1234.568',
+      '0.300',
+    ]);
   });
 });
 

@@ -12,6 +12,25 @@ const decimalOf = (value: number | string): Decimal | null =>
       : null
     : Decimal.tryParse(value);
 
+/**
+ * A positive double's shortest text rounded half up to `precision` decimals, with whole-number
+ * arithmetic while its digits fit a double exactly; null where the exact decimal must do it.
+ */
+function fixedHalfUp(value: number, precision: number): string | null {
+  const text = String(value);
+  if (!(value > 0) || text.includes('e')) return null;
+  const dot = text.indexOf('.');
+  const whole = dot < 0 ? text : text.slice(0, dot);
+  const fraction = dot < 0 ? '' : text.slice(dot + 1);
+  if (fraction.length <= precision)
+    return precision === 0 ? whole : `${whole}.${fraction.padEnd(precision, '0')}`;
+  const kept = whole + fraction.slice(0, precision);
+  if (kept.length > 15) return null;
+  const units = Number(kept) + (fraction.charCodeAt(precision) >= 53 ? 1 : 0);
+  const digits = String(units).padStart(precision + 1, '0');
+  return precision === 0 ? digits : `${digits.slice(0, -precision)}.${digits.slice(-precision)}`;
+}
+
 function scaleOf(precision: number): Decimal {
   return Decimal.fromInt(10n ** BigInt(precision));
 }
@@ -44,6 +63,14 @@ export enum KlinePositionTargetKind {
   unchanged = 'unchanged',
 }
 
+// A drag classifies every step against one opening price: its last parse is kept.
+let lastOpen: { text: string; value: Decimal | null } | null = null;
+function openDecimal(text: string): Decimal | null {
+  if (lastOpen === null || lastOpen.text !== text)
+    lastOpen = { text, value: Decimal.tryParse(text.replaceAll(',', '').trim()) };
+  return lastOpen.value;
+}
+
 /** A dragged target against the opening price: take profit, stop loss or unchanged. */
 export function classifyKlinePositionTarget(
   targetText: string,
@@ -51,7 +78,7 @@ export function classifyKlinePositionTarget(
   isShort: boolean,
 ): KlinePositionTargetKind | null {
   const target = Decimal.tryParse(targetText.replaceAll(',', '').trim());
-  const open = Decimal.tryParse(openText.replaceAll(',', '').trim());
+  const open = openDecimal(openText);
   if (target === null || open === null) return null;
   if (target.isNegative || target.isZero || open.isNegative || open.isZero) return null;
   const c = target.compareTo(open);
@@ -126,11 +153,11 @@ export class KlinePositionGeometry {
   /** Rounded to the precision, kept inside the bounds, written with fixed decimals. */
   priceText(price: number): string {
     // The bounds lie on the grid and rounding keeps order, so a price at or past a bound rounds to
-    // that bound or beyond it, and one strictly between them rounds inside: no second parse.
-    const d = decimalOf(price);
-    if (d === null || d.lte(this.minPrice)) return this.lowText;
-    if (d.gte(this.maxPrice)) return this.highText;
-    return d.toStringAsFixed(this.precision);
+    // that bound or beyond it, and one strictly between them rounds inside: no second parse. Doubles
+    // compare as their shortest texts do, since every bound's double is its own.
+    if (!Number.isFinite(price) || price <= this.low) return this.lowText;
+    if (price >= this.high) return this.highText;
+    return fixedHalfUp(price, this.precision) ?? decimalOf(price)!.toStringAsFixed(this.precision);
   }
 
   /** The price moved against a finger step (down lowers it), kept inside the bounds. */
@@ -183,6 +210,7 @@ export class KLinePositionController {
   readonly scrollOwners = new Set<object>();
   private readonly openControls = new Set<string>();
   private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly keys = new WeakMap<KLinePositionModel, string>();
 
   /**
    * Told whenever the session under `key` starts, moves or ends, and when the line's controls open
@@ -206,7 +234,13 @@ export class KLinePositionController {
   }
 
   positionKey(model: KLinePositionModel): string {
-    return `${String(model.position.contractId)}:${String(model.positionId)}`;
+    // Asked several times at every step of a drag: a model's key is built once.
+    let key = this.keys.get(model);
+    if (key === undefined) {
+      key = `${String(model.position.contractId)}:${String(model.positionId)}`;
+      this.keys.set(model, key);
+    }
+    return key;
   }
 
   init(models: readonly KLinePositionModel[], { reset = false }: { reset?: boolean } = {}): void {

@@ -530,25 +530,25 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
     [],
   );
 
-  // Moves are heard on the element itself: a step of the finger goes to the drag session and the
-  // preview without React's event dispatch.
+  // Moves are heard at the window, before anything else: a step of the finger goes to the drag
+  // session and the preview, and the page under the handle (React's dispatch included) never sees a
+  // move of the pointer the drag owns.
   const onMove = useRef<(e: PointerEvent) => void>(() => undefined);
   onMove.current = (e) => {
     const d = drag.current;
     if (d.token === null || !d.pointers.has(e.pointerId)) return;
-    // The drag owns its pointer: nothing above the handle acts on these moves.
     e.stopPropagation();
     const dy = e.clientY - d.lastY;
     d.lastY = e.clientY;
     if (dy === 0) return;
     if (!controller.updateDrag(model, d.token, latest.current.geometry, dy)) cancelDrag();
   };
-  const handle = useCallback((el: HTMLDivElement | null) => {
-    if (el === null) return;
+  useEffect(() => {
+    if (!open) return;
     const move = (e: PointerEvent) => onMove.current(e);
-    el.addEventListener('pointermove', move, { passive: true });
-    return () => el.removeEventListener('pointermove', move);
-  }, []);
+    window.addEventListener('pointermove', move, { capture: true, passive: true });
+    return () => window.removeEventListener('pointermove', move, { capture: true });
+  }, [open]);
 
   const toggle = () => {
     if (open) closeControls();
@@ -646,7 +646,6 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
                 d.lastY = e.clientY;
               }
             }}
-            ref={handle}
             onPointerUp={(e) => {
               const d = drag.current;
               if (!d.pointers.delete(e.pointerId)) return;

@@ -2,7 +2,7 @@ import { ExBaseApiService, type ExSubscription } from '#/lib_net/ex_base_api_ser
 import type { ExJsonConverter, ExNetCallback } from '#/lib_net/ex_base_result';
 import type { ExRequestParams } from '#/lib_net/ex_request_params';
 import { ExchangeApi } from './exchange_api';
-import { exchangeEndpoints } from './exchange_endpoints';
+import { exchangeStartupEndpoints } from './exchange_startup_endpoints';
 import { endpoint, restService, untyped } from './rest_service';
 
 /**
@@ -16,11 +16,11 @@ export class ExApiService extends ExBaseApiService {
 
   /** Add ("operationType" "1") or remove ("2") one favourite symbol. */
   updateSymbol(params: ExRequestParams, callback: ExNetCallback<unknown>): ExSubscription {
-    return this.exchangeRequest(exchangeEndpoints.updateFavoriteSymbol.path, callback, params);
+    return this.exchangeRequest(exchangeStartupEndpoints.updateFavoriteSymbol.path, callback, params);
   }
 
   /** Replace all favourites ("symbols" joined by ","). */
   updateAllSymbol(params: ExRequestParams, callback: ExNetCallback<unknown>): ExSubscription {
-    return this.exchangeRequest(exchangeEndpoints.updateFavoriteAllSymbols.path, callback, params);
+    return this.exchangeRequest(exchangeStartupEndpoints.updateFavoriteAllSymbols.path, callback, params);
   }
 }

@@ -1,6 +1,5 @@
 import { AccountCancelVerifiyEntity } from '#/ex_tessel/models/account_cancel_verifiy_entity';
 import { AddressListEntity } from '#/ex_tessel/models/address_list_entity';
-import { AgentUserEntity } from '#/ex_tessel/models/agent_user_entity';
 import { AssetEquityEntity } from '#/ex_tessel/models/asset_equity_entity';
 import { AssetHotCoinListEntity } from '#/ex_tessel/models/asset_hot_coin_list_entity';
 import { AssetLeverTransferRecordEntity } from '#/ex_tessel/models/asset_lever_transfer_record_entity';
@@ -36,7 +35,7 @@ import { StrategyListEntity } from '#/ex_tessel/models/strategy_list_entity';
 import { SumsubMaxLevelEntity } from '#/ex_tessel/models/sumsub_max_level_entity';
 import { TartCaptchaEntity } from '#/ex_tessel/models/tart_captcha_entity';
 import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_entity';
-import { TaskCenterInfoEntity, TaskCompleteCountEntity } from '#/ex_tessel/models/task_center_info_entity';
+import { TaskCompleteCountEntity } from '#/ex_tessel/models/task_center_info_entity';
 import { TaskCenterRewardRecordEntity } from '#/ex_tessel/models/task_center_reward_record_entity';
 import { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
 import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
@@ -49,23 +48,16 @@ import { AnnouncementListEntity } from '#/ex_tessel/models/announcement_list_ent
 import { HelpCenterEntity } from '#/ex_tessel/models/help_center_entity';
 import { KlineCoinIntroduceEntity } from '#/ex_tessel/models/kline_coin_introduce_entity';
 import { MarketAlertItemEntity, MarketAlertListEntity } from '#/ex_tessel/models/market_alert_list_entity';
-import { MarketNewSymbolEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { MessageListEntity } from '#/ex_tessel/models/message_list_entity';
-import { PublicIndexV6Entity } from '#/ex_tessel/models/public_index_v6_entity';
-import { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
-import { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
-import { PublicInfoV5Entity } from '#/ex_tessel/models/public_info_v5_entity';
 import { SearchCoinEntity } from '#/ex_tessel/models/search_coin_entity';
-import { UserFavoritedCoinEntity } from '#/ex_tessel/models/user_favorited_coin_entity';
-import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
-import { UserNoReadMessageEntity } from '#/ex_tessel/models/user_no_read_message_entity';
-import { VersionInfo } from '#/ex_tessel/models/version_info';
 import { asBool, op, rawJson } from './operation';
 import { uploadTimeoutMs } from '../dio_client';
 import { asText, entity, entityList, untyped } from './rest_service';
+import { exchangeStartupEndpoints } from './exchange_startup_endpoints';
 
 /** The operations of the main API host, by name. */
 export const exchangeEndpoints = {
+  ...exchangeStartupEndpoints,
   tartCaptcha: op(
     'POST',
     '/common/tartCaptchaV2',
@@ -141,32 +133,7 @@ export const exchangeEndpoints = {
     'AccountCancelVerifiyEntity',
   ),
   deleteAccount: op('POST', 'user/deleteAccount', untyped, 'untyped'),
-  userInfo: op(
-    'POST',
-    '/common/user_info',
-    entity((json) => UserInfoEntity.fromJson(json)),
-    'UserInfoEntity',
-  ),
-  messageNoRead: op(
-    'POST',
-    '/message/get_no_read_message_count',
-    entity((json) => UserNoReadMessageEntity.fromJson(json)),
-    'UserNoReadMessageEntity',
-  ),
-  getVersionV1: op(
-    'GET',
-    'common/getVersionV1',
-    entity((json) => VersionInfo.fromJson(json)),
-    'VersionInfo',
-  ),
   getAboutUS: op('GET', 'common/aboutUS', asText, 'text'),
-  getAgentUser: op(
-    'POST',
-    'co/agent/getAgentUser',
-    entity((json) => AgentUserEntity.fromJson(json)),
-    'AgentUserEntity',
-  ),
-  updateFavoriteAllSymbols: op('POST', '/optional/update_all_symbol', untyped, 'untyped'),
   // The picture travels as Base64 text ("imageData") in the signed body, with long time-outs.
   uploadImg: op(
     'POST',
@@ -272,12 +239,6 @@ export const exchangeEndpoints = {
     entity((json) => TaskCompleteCountEntity.fromJson(json)),
     'TaskCompleteCountEntity',
   ),
-  rewardCenterInfo: op(
-    'POST',
-    '/reward_center_info',
-    entity((json) => TaskCenterInfoEntity.fromJson(json)),
-    'TaskCenterInfoEntity',
-  ),
   withdrawInfo: op(
     'POST',
     'do_withdraw_reward_info',
@@ -303,36 +264,6 @@ export const exchangeEndpoints = {
     entity((json) => MarketAlertItemEntity.fromJson(json)),
     'MarketAlertItemEntity',
   ),
-  publicInfoV5: op(
-    'POST',
-    '/common/public_info_v5',
-    entity((json) => PublicInfoV5Entity.fromJson(json)),
-    'PublicInfoV5Entity',
-  ),
-  publicInfoMarket: op(
-    'POST',
-    '/common/public_info_market',
-    entity((json) => PublicInfoMarketEntity.fromJson(json)),
-    'PublicInfoMarketEntity',
-  ),
-  rate: op(
-    'POST',
-    '/common/rate',
-    entity((json) => PublicInfoRateEntity.fromJson(json)),
-    'PublicInfoRateEntity',
-  ),
-  indexV7: op(
-    'POST',
-    '/common/index_v7',
-    entity((json) => PublicIndexV6Entity.fromJson(json)),
-    'PublicIndexV6Entity',
-  ),
-  symbolMarketPreheat: op(
-    'POST',
-    '/symbol/market/preheat',
-    entity((json) => MarketNewSymbolEntity.fromJson(json)),
-    'MarketNewSymbolEntity',
-  ),
   getSymbolIntroduce: op(
     'POST',
     '/common/coinSymbol_introduce',
@@ -351,14 +282,6 @@ export const exchangeEndpoints = {
     entity((json) => AssetHotCoinListEntity.fromJson(json)),
     'AssetHotCoinListEntity',
   ),
-  getCountryCode: op('GET', 'country/code', asText, 'text'),
-  syncFavoriteSymbolToLocal: op(
-    'POST',
-    '/optional/list_symbol',
-    entity((json) => UserFavoritedCoinEntity.fromJson(json)),
-    'UserFavoritedCoinEntity',
-  ),
-  updateFavoriteSymbol: op('POST', '/optional/update_symbol', untyped, 'untyped'),
   switchMarketAlert: op('POST', '/api/v1/ex-market-alert/switch', asBool, 'bool'),
   removeMarketAlert: op('POST', '/api/v1/ex-market-alert/delete', untyped, 'untyped'),
   getNoticeList: op(
@@ -381,7 +304,6 @@ export const exchangeEndpoints = {
     'GoogleKeyEntity',
   ),
   updateNickname: op('POST', 'user/nickname_update', untyped, 'untyped'),
-  getPCLoginInfo: op('POST', 'get_ip_by_qrcode', untyped, 'untyped'),
   getPcLogin: op('POST', 'confirm_pc_login', untyped, 'untyped'),
   accountCertificationLanguage: op(
     'POST',
@@ -397,7 +319,6 @@ export const exchangeEndpoints = {
   ),
   getAccessToken: op('POST', 'sumsub/getAccessToken', untyped, 'untyped'),
   doKycSubmitCallback: op('POST', 'sumsub/call_back', untyped, 'untyped'),
-  bindJpushDevice: op('POST', '/api/v1/jpush/device/bind', untyped, 'untyped'),
   getUserMessage: op(
     'POST',
     'message/user_message',
