@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { srcAlias } from './scripts/src_alias.ts';
-import { preloadAppChunks } from './scripts/preload_app_chunks.ts';
+import { preloadAppChunks, trimmedPreloads } from './scripts/preload_app_chunks.ts';
 import { splitTranslationTables } from './scripts/split_translation_tables.ts';
 import { noFetchAdapter } from './scripts/no_fetch_adapter.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
@@ -28,11 +28,13 @@ export default defineConfig(({ mode }) => {
   } else if (mode === 'e2e') {
     Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
   }
+  const preloads = trimmedPreloads();
   return {
     plugins: [
       react(),
       noFetchAdapter(),
       preloadAppChunks(startupChunks),
+      preloads.plugin,
       splitTranslationTables(startupModules, wholeStartupTables),
     ],
     resolve: { alias: srcAlias },
@@ -42,6 +44,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: mode !== 'production',
       chunkSizeWarningLimit: 2000,
+      // The phone's web view and Chromium know module preloads; no polyfill rides in the entry.
+      modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
       // Pictures are served as files: inlined as data URLs they would ride in the start-up script.
       assetsInlineLimit: (file: string) => (/\.(svg|png|webp|jpe?g)$/i.test(file) ? false : undefined),
     },

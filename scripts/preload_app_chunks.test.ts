@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { chunksOf } from './preload_app_chunks';
+import { chunksOf, preloadList, trimmedPreloads } from './preload_app_chunks';
 
 test('the start-up chunks and what they import, once each; other lazy chunks stay out', () => {
   const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
@@ -26,4 +26,47 @@ test('the start-up chunks and what they import, once each; other lazy chunks sta
     'web.js',
   ]);
   expect(chunksOf(bundle, [/absent/])).toEqual([]);
+});
+
+test.each([
+  [
+    'drops what the host imports statically',
+    'page.js',
+    ['page.js', 'react.js', 'kv.js', 'ui.js'],
+    ['page.js', 'ui.js'],
+  ],
+  ['nothing when only the imported chunk is left', 'table.js', ['table.js', 'kv.js'], []],
+  ['keeps a list the host has nothing of', 'page.js', ['page.js', 'ui.js'], ['page.js', 'ui.js']],
+])('a preload list %s', (_name, imported, deps, expected) => {
+  const chunk = (fileName: string, imports: string[] = []) => ({
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId: null,
+    imports,
+  });
+  const bundle = {
+    'start_app.js': chunk('start_app.js', ['react.js', 'index.js']),
+    'index.js': chunk('index.js', ['kv.js']),
+    'react.js': chunk('react.js'),
+    'kv.js': chunk('kv.js'),
+    'page.js': chunk('page.js', ['react.js', 'ui.js']),
+    'ui.js': chunk('ui.js', ['kv.js']),
+    'table.js': chunk('table.js', ['kv.js']),
+  };
+  expect(preloadList(bundle, 'start_app.js', imported, deps)).toEqual(expected);
+});
+
+test("index.html's list, and every list before the bundle is known, stay whole", () => {
+  const { plugin, resolveDependencies } = trimmedPreloads();
+  expect(
+    resolveDependencies('page.js', ['page.js', 'kv.js'], { hostId: 'start_app.js', hostType: 'js' }),
+  ).toEqual(['page.js', 'kv.js']);
+  const bundle = { 'start_app.js': { type: 'chunk', fileName: 'start_app.js', imports: ['kv.js'] } };
+  (plugin.generateBundle as (o: unknown, b: unknown) => void)({}, bundle);
+  expect(
+    resolveDependencies('page.js', ['page.js', 'kv.js'], { hostId: 'start_app.js', hostType: 'js' }),
+  ).toEqual([]);
+  expect(resolveDependencies('index.js', ['kv.js'], { hostId: 'index.html', hostType: 'html' })).toEqual([
+    'kv.js',
+  ]);
 });

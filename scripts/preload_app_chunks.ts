@@ -13,19 +13,72 @@ interface ChunkLike {
   imports?: string[];
 }
 
-/** The chunks whose module matches one of `entries`, with every chunk they import statically. */
-export function chunksOf(bundle: Record<string, ChunkLike>, entries: readonly RegExp[]): string[] {
-  const starts = Object.values(bundle).filter(
-    (c) => c.type === 'chunk' && c.facadeModuleId && entries.some((e) => e.test(c.facadeModuleId!)),
-  );
+/** The given chunks with every chunk they import statically, directly or not. */
+function withStaticImports(bundle: Record<string, ChunkLike>, fileNames: Iterable<string>): Set<string> {
   const seen = new Set<string>();
   const visit = (fileName: string) => {
     if (seen.has(fileName)) return;
     seen.add(fileName);
     for (const next of bundle[fileName]?.imports ?? []) visit(next);
   };
-  for (const start of starts) visit(start.fileName);
-  return [...seen];
+  for (const fileName of fileNames) visit(fileName);
+  return seen;
+}
+
+/** The chunks whose module matches one of `entries`, with every chunk they import statically. */
+export function chunksOf(bundle: Record<string, ChunkLike>, entries: readonly RegExp[]): string[] {
+  const starts = Object.values(bundle).filter(
+    (c) => c.type === 'chunk' && c.facadeModuleId && entries.some((e) => e.test(c.facadeModuleId!)),
+  );
+  return [
+    ...withStaticImports(
+      bundle,
+      starts.map((c) => c.fileName),
+    ),
+  ];
+}
+
+/**
+ * The chunks a dynamic import in `host` preloads: its own `deps` less those the host imports
+ * statically, which are in before the host runs. Nothing when only the imported chunk is left: the
+ * import fetches it at once, and the list would only lengthen the host.
+ */
+export function preloadList(
+  bundle: Record<string, ChunkLike>,
+  host: string,
+  imported: string,
+  deps: readonly string[],
+): string[] {
+  const loaded = withStaticImports(bundle, [host]);
+  const left = deps.filter((d) => !loaded.has(d));
+  return left.length === 1 && left[0] === imported ? [] : left;
+}
+
+/**
+ * Vite's per-import preload lists (`build.modulePreload.resolveDependencies`) trimmed by
+ * `preloadList`, with the plugin that hands it the bundle; index.html's list, and every list when no
+ * bundle was handed, stay whole.
+ */
+export function trimmedPreloads(): {
+  plugin: Plugin;
+  resolveDependencies: (
+    imported: string,
+    deps: string[],
+    context: { hostId: string; hostType: 'html' | 'js' },
+  ) => string[];
+} {
+  let bundle: Record<string, ChunkLike> | undefined;
+  return {
+    plugin: {
+      name: 'pelta-trimmed-preloads',
+      apply: 'build',
+      generateBundle(_options, output) {
+        bundle = output as unknown as Record<string, ChunkLike>;
+      },
+    },
+    resolveDependencies: (imported, deps, { hostId, hostType }) =>
+      bundle && hostType === 'js' ? preloadList(bundle, hostId, imported, deps) : deps,
+  };
 }
 
 export function preloadAppChunks(entries: readonly RegExp[]): Plugin {

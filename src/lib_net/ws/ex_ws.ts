@@ -60,6 +60,7 @@ export class ExWs {
   private readonly snapshots = new Map<string, WsDataMessage>();
   /** Ticker channels asked to come less often, kept across reconnections. */
   private readonly tickerPaces = new Map<string, number>();
+  private readonly diversions = new Map<string, { tag: string; here: boolean }>();
   private queue: [WsDataMessage, string][] = [];
   private cancelFlushFrame: (() => void) | undefined;
   private readonly requestFrame: FrameRequest;
@@ -113,6 +114,7 @@ export class ExWs {
     const reconnected = this.reconnectAttempts > 0;
     this.listen(channel);
     for (const [ticker, intervalMs] of this.tickerPaces) channel.pace?.(ticker, intervalMs);
+    for (const [name, to] of this.diversions) channel.divert?.(name, to.tag, to.here);
     this.onConnected();
     this.reconnectAttempts = 0;
     this.log('debug', `ExWs connect success!>>>${pathOf(url)}`);
@@ -277,6 +279,24 @@ export class ExWs {
       this.tickerPaces.set(channel, intervalMs);
     }
     this.socket?.pace?.(channel, intervalMs);
+  }
+
+  /**
+   * `channel`'s messages go to the stream worker's side port under `to.tag` (with `to.here`, to this
+   * socket's listeners too) on every socket from now on; undefined: here again. Only where the
+   * socket `diverts`; elsewhere they keep coming here.
+   */
+  divertChannel(channel: string, to: { tag: string; here: boolean } | undefined): void {
+    const was = this.diversions.get(channel);
+    if (to === undefined ? was === undefined : was?.tag === to.tag && was.here === to.here) return;
+    if (to === undefined) this.diversions.delete(channel);
+    else this.diversions.set(channel, to);
+    this.socket?.divert?.(channel, to?.tag, to?.here);
+  }
+
+  /** Whether the open socket hands diverted channels on (else they arrive here). */
+  get diverts(): boolean {
+    return this.socket?.diverts === true;
   }
 
   /** Registers a listener under its class and tag; a new one under the same key replaces the old. */

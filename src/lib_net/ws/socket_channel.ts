@@ -30,6 +30,13 @@ export interface SocketChannel {
    * sockets that pace tickers (the stream worker's) offer it.
    */
   pace?(channel: string, intervalMs?: number): void;
+  /** Whether `divert` hands messages on (the stream worker's sockets, once its side port is set). */
+  readonly diverts?: boolean;
+  /**
+   * Sends `channel`'s messages to the stream worker's side port under `tag` instead of here (absent
+   * `tag`: here again); `here`: to both.
+   */
+  divert?(channel: string, tag?: string, here?: boolean): void;
 }
 
 /**

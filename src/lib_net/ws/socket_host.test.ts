@@ -250,3 +250,54 @@ describe('sockets in the stream worker', () => {
     expect(client.openCount).toBe(0);
   });
 });
+
+describe('diverted channels', () => {
+  test('go to the side port as their text, frame by frame; with "here" to the page too; undone, to the page only', () => {
+    const { host, client, batches, frame } = setUp();
+    const side: unknown[] = [];
+    // The port itself crosses only by transfer: handed to the host directly here.
+    host.handle({ op: 'side', port: { postMessage: (m) => side.push(m) } });
+    const channel = client.open('wss://ws.line.test/kline-api/ws', 'market');
+    const socket = FakeSocket.last();
+    socket.open();
+    channel.divert('market_a_depth_step0', 'spot/market_a_depth_step0');
+    const depth = (n: number) => ({ channel: 'market_a_depth_step0', tick: { asks: [[n, 1]], buys: [] } });
+    batches.length = 0;
+    socket.receive(gz(depth(1)));
+    socket.receive(gz(depth(2)));
+    socket.receive(gz({ channel: 'market_a_ticker', tick: { close: '1' } }));
+    frame();
+    expect(side).toEqual([
+      ['spot/market_a_depth_step0', JSON.stringify(depth(1))],
+      ['spot/market_a_depth_step0', JSON.stringify(depth(2))],
+    ]);
+    expect(batches.flat().map((e) => (Array.isArray(e) ? e[1] : e.type))).toEqual(['market_a_ticker']);
+
+    channel.divert('market_a_depth_step0', 'spot/market_a_depth_step0', true);
+    batches.length = 0;
+    socket.receive(gz(depth(3)));
+    frame();
+    expect(side).toHaveLength(3);
+    expect(batches.flat().map((e) => (Array.isArray(e) ? e[1] : e.type))).toEqual(['market_a_depth_step0']);
+
+    channel.divert('market_a_depth_step0');
+    batches.length = 0;
+    socket.receive(gz(depth(4)));
+    frame();
+    expect(side).toHaveLength(3);
+    expect(batches.flat()).toHaveLength(1);
+  });
+
+  test('without a side port nothing is diverted', () => {
+    const { client, batches, frame } = setUp();
+    const channel = client.open('wss://ws.line.test/kline-api/ws', 'market');
+    const socket = FakeSocket.last();
+    socket.open();
+    expect(channel.diverts).toBe(false);
+    channel.divert('market_a_depth_step0', 'spot/market_a_depth_step0');
+    batches.length = 0;
+    socket.receive(gz({ channel: 'market_a_depth_step0', tick: { asks: [], buys: [] } }));
+    frame();
+    expect(batches.flat()).toHaveLength(1);
+  });
+});

@@ -25,7 +25,21 @@ export type HostCommand =
   | { op: 'send'; id: number; text: string }
   | { op: 'close'; id: number }
   /** The least time between two tickers of `channel`; absent `intervalMs`: the host's own again. */
-  | { op: 'pace'; id: number; channel: string; intervalMs?: number };
+  | { op: 'pace'; id: number; channel: string; intervalMs?: number }
+  /**
+   * `channel`'s messages of socket `id` go to the side port as text under `tag` (absent `tag`: to the
+   * page again); with `here` they go to the page as well.
+   */
+  | { op: 'divert'; id: number; channel: string; tag?: string; here?: boolean }
+  /** Where diverted messages go: a port to another worker (the book painter's), set once. */
+  | { op: 'side'; port: SidePort };
+
+/** A diverted message: its tag and its inflated JSON text. */
+export type DivertedMessage = [tag: string, text: string];
+
+export interface SidePort {
+  postMessage(message: DivertedMessage): void;
+}
 
 /**
  * A data message without long numbers, the bulk of every batch: kept flat, so the structured clone
@@ -66,6 +80,9 @@ export class SocketHost {
   private readonly tickerPace = new Map<string, number>();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   private releaseAt = Infinity;
+  private side: SidePort | undefined;
+  /** Channels whose messages go to the side port, by socket and channel. */
+  private readonly diverted = new Map<string, { tag: string; here: boolean }>();
 
   constructor(
     private readonly createSocket: SocketFactory,
@@ -93,6 +110,15 @@ export class SocketHost {
         else this.tickerPace.set(key, command.intervalMs);
         return;
       }
+      case 'divert': {
+        const key = `${command.id}\n${command.channel}`;
+        if (command.tag === undefined) this.diverted.delete(key);
+        else this.diverted.set(key, { tag: command.tag, here: command.here === true });
+        return;
+      }
+      case 'side':
+        this.side = command.port;
+        return;
       case 'close': {
         const socket = this.sockets.get(command.id);
         this.sockets.delete(command.id);
@@ -131,6 +157,14 @@ export class SocketHost {
 
   private onFrame(id: number, policy: FramePolicy, data: unknown): void {
     const { frame, text } = readSocketFrame(data, policy);
+    if (frame.kind === 'data' && text !== undefined && this.side) {
+      const to = this.diverted.get(`${id}\n${frame.channel}`);
+      if (to) {
+        // Straight on, frame by frame: the reader keeps the newest for its own display frame.
+        this.side.postMessage([to.tag, text]);
+        if (!to.here) return;
+      }
+    }
     const event: HostEvent =
       frame.kind === 'data' && !frame.lossless
         ? [id, frame.channel, text !== undefined && text.length >= textCrossingChars ? text : frame.message]
@@ -208,6 +242,7 @@ export class SocketHost {
     for (const key of this.tickerPosted.keys()) if (key.startsWith(prefix)) this.tickerPosted.delete(key);
     for (const key of this.tickerHeld.keys()) if (key.startsWith(prefix)) this.tickerHeld.delete(key);
     for (const key of this.tickerPace.keys()) if (key.startsWith(prefix)) this.tickerPace.delete(key);
+    for (const key of this.diverted.keys()) if (key.startsWith(prefix)) this.diverted.delete(key);
   }
 
   /** Connection events go out at once, after the frames that came before them. */

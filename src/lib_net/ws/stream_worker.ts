@@ -49,6 +49,17 @@ export function streamSocketFactory(transport?: StreamTransport): SocketFactory 
   };
 }
 
+/**
+ * Hands the stream worker the port that diverted channels go to (a channel to the book painter's
+ * worker); false where sockets do not run in the worker, and the port is then unused.
+ */
+export function attachStreamSide(port: MessagePort): boolean {
+  const target = workerClient();
+  if (!target || target.diverts) return false;
+  target.attachSide(port);
+  return true;
+}
+
 /** How sockets opened now would run (diagnostics). */
 export function streamTransport(): StreamTransport {
   return workerClient() ? 'worker' : 'direct';

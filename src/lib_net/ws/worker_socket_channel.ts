@@ -6,14 +6,25 @@ import { fromPortableFrame, type FramePolicy, type WsDataMessage } from './socke
 // and private socket code, but its frames arrive already inflated and parsed, in one batch per frame.
 
 export interface HostPort {
-  postMessage(command: HostCommand): void;
+  postMessage(command: HostCommand, transfer?: Transferable[]): void;
 }
 
 export class WorkerSocketClient {
   private readonly channels = new Map<number, WorkerSocketChannel>();
   private nextId = 1;
+  private sideAttached = false;
 
   constructor(private readonly port: HostPort) {}
+
+  /** Gives the worker the port that diverted channels go to (see `WorkerSocketChannel.divert`). */
+  attachSide(port: MessagePort): void {
+    this.port.postMessage({ op: 'side', port }, [port]);
+    this.sideAttached = true;
+  }
+
+  get diverts(): boolean {
+    return this.sideAttached;
+  }
 
   factory(): SocketFactory {
     return (url, policy = 'market') => this.open(url, policy);
@@ -61,6 +72,10 @@ export class WorkerSocketClient {
     this.port.postMessage({ op: 'pace', id, channel, intervalMs });
   }
 
+  divert(id: number, channel: string, tag: string | undefined, here: boolean): void {
+    this.port.postMessage({ op: 'divert', id, channel, tag, here });
+  }
+
   close(id: number): void {
     if (!this.channels.delete(id)) return;
     this.port.postMessage({ op: 'close', id });
@@ -97,6 +112,14 @@ export class WorkerSocketChannel implements SocketChannel {
 
   pace(channel: string, intervalMs?: number): void {
     if (this.readyState !== 3) this.client.pace(this.id, channel, intervalMs);
+  }
+
+  get diverts(): boolean {
+    return this.client.diverts;
+  }
+
+  divert(channel: string, tag?: string, here = false): void {
+    if (this.readyState !== 3) this.client.divert(this.id, channel, tag, here);
   }
 
   close(): void {

@@ -21,7 +21,7 @@ import { ContractListviewController } from '#/ex_tessel/widgets/market_list/cont
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import {
   liveFigures,
-  liveLine,
+  LivePrice,
   priceText,
   RoseBadge,
   roseText,
@@ -144,7 +144,7 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
           />
         </div>
       </div>
-      <div
+      <LivePrice
         style={{
           width: w(130),
           flexShrink: 0,
@@ -152,34 +152,15 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
           textAlign: 'right',
           padding: `0 ${w(10)}`,
         }}
-      >
-        <LiveText
-          testId="cell-price"
-          style={{
-            ...textStyleCss(AppTextStylesV3.medium14Px),
-            color: tokens.read('text1'),
-            ...liveFigures,
-            ...liveLine(18),
-          }}
-          text={() => (m.displayClose === null || m.displayClose === undefined ? '--' : priceText(m))}
-        />
-        <LiveText
-          style={{
-            ...textStyleCss(AppTextStylesV3.regular12Px),
-            color: tokens.read('text2'),
-            marginTop: h(2),
-            ...liveFigures,
-            ...liveLine(16),
-          }}
-          text={() =>
-            m.displayClose === null || m.displayClose === undefined
-              ? ''
-              : RateProvider.instance.getSpotCoinPriceByCoin(m.quote, String(m.displayClose), {
-                  isCurrency: true,
-                })
-          }
-        />
-      </div>
+        figures={() => {
+          const close = m.displayClose;
+          if (close === null || close === undefined) return ['--', ''];
+          return [
+            priceText(m),
+            RateProvider.instance.getSpotCoinPriceByCoin(m.quote, String(close), { isCurrency: true }),
+          ];
+        }}
+      />
       <div style={{ width: w(70), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
         <RoseBadge rose={() => [m.displayRose, roseText(m.displayRose)]} />
       </div>

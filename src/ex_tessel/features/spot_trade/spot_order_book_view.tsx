@@ -18,9 +18,8 @@ import {
   MarketNewSymbolWidget,
 } from '#/ex_tessel/widgets/new_symbol/market_new_symbol_widget';
 import { BookCellTexts } from '#/ex_tessel/widgets/order_book/book_cell_texts';
-import type { BookSideCells } from '#/ex_tessel/widgets/order_book/book_side_paint';
 import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
-import { depthBarMaxWidth, type BookRow } from './spot_book';
+import { depthBarMaxWidth, spotSideCells } from '#/ex_tessel/widgets/order_book/spot_book';
 import type { SpotTradeController } from './spot_trade_controller';
 
 const rowHeight = 20;
@@ -29,42 +28,20 @@ const small = () => ({ ...textStyleCss(AppTextStylesV3.regular10Px), color: toke
 
 const sideRows = (c: SpotTradeController, isBid: boolean) => (isBid ? c.buyDepthList : c.sellDepthList);
 
-/** One side's cells, top row first: the texts, bars (0..1 of the widest) and own-order marks. */
-function spotSideCells(
-  c: SpotTradeController,
-  rows: readonly BookRow[],
-  prices: BookCellTexts,
-  volumes: BookCellTexts,
-): BookSideCells {
-  const precision = c.depthPrecision;
-  const cells = { prices: [] as string[], volumes: [] as string[], fractions: [] as number[] };
-  const marks: boolean[] = [];
-  for (const row of rows) {
-    cells.prices.push(
-      row.price === 0
-        ? '--'
-        : prices.get(row.price, String(precision), (v) => NumUtils.showSNormal(v, precision)),
-    );
-    cells.volumes.push(
-      row.volume === 0 ? '--' : volumes.get(row.volume, '', (v) => c.volDisplayConversion(v)),
-    );
-    cells.fractions.push(c.getDepthWidthVx(row) / depthBarMaxWidth);
-    marks.push(row.hasOwnOrder);
-  }
-  return { ...cells, marks };
-}
-
 /**
  * One side's rows on a canvas, painted by the shared book painter (in its worker where the browser
- * has one): book frames never re-render it. A tap copies the price of the row under the finger.
+ * has one): book frames never re-render it. A fed book (`c.bookFed`) is read and painted in that
+ * worker, and a tap asks it for the row drawn. A tap copies the price of the row under the finger.
  */
 function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: number }) {
   const { c, isBid } = props;
   const [prices] = useState(() => new BookCellTexts());
   const [volumes] = useState(() => new BookCellTexts());
-  const { canvas, generation } = useBookSideCanvas(
+  const { canvas, generation, rowAt } = useBookSideCanvas(
     (unit) => ({
-      ...spotSideCells(c, sideRows(c, isBid), prices, volumes),
+      ...(c.bookFed
+        ? { prices: [], volumes: [], fractions: [] }
+        : spotSideCells(sideRows(c, isBid), c.maxDepthVolume, c.depthPrecision, prices, volumes)),
       side: isBid ? 'buy' : 'sell',
       layout: 'rows',
       rowHeight,
@@ -77,14 +54,19 @@ function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: numb
       priceColour: argbToCss(ExTradeColorUtil.riseFallColor1(isBid)),
     }),
     [c, isBid, prices, volumes],
+    () => (c.bookFed ? { book: c.bookId, recipe: c.bookRecipe } : undefined),
   );
-  const tap = (e: MouseEvent<HTMLCanvasElement>) => {
-    const rows = sideRows(c, isBid);
-    const box = e.currentTarget.getBoundingClientRect();
-    const row = rows[Math.floor(((e.clientY - box.top) / Math.max(1, box.height)) * rows.length)];
+  const take = (price: number | null | undefined) => {
     // A blank row carries no price: nothing to copy.
-    if (row && row.price !== 0)
-      c.setEntrustPrice(NumUtils.showSNormal(row.price, c.pricePrecision, { isShowThous: false }));
+    if (price) c.setEntrustPrice(NumUtils.showSNormal(price, c.pricePrecision, { isShowThous: false }));
+  };
+  const tap = (e: MouseEvent<HTMLCanvasElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const at = (e.clientY - box.top) / Math.max(1, box.height);
+    const drawn = c.bookFed ? rowAt(at) : undefined;
+    if (drawn) return void drawn.then(take);
+    const rows = sideRows(c, isBid);
+    take(rows[Math.floor(at * rows.length)]?.price);
   };
   return (
     <canvas

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { container } from '#/platform/container/container';
 import { logger } from '#/platform/log/logger';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -19,7 +27,12 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import {
+  divertedTag,
+  marketStream,
+  type MarketStream,
+  type Subscription,
+} from '#/ex_tessel/net/ws/market_stream';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { EXSpotTradeCurrentEntrustOrderEntrustArr } from '#/ex_tessel/models/spot_entrust_order_entity';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
@@ -51,7 +64,17 @@ import { SpotTradeTypeTipsSheet } from './spot_trade_type_tips_sheet';
 import { SpotSidebarSheet } from './spot_sidebar_sheet';
 import { openOrdersControllerOf } from './spot_open_orders_controller';
 import { holdingsControllerOf, SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
-import { blankRow, bookFromFrame, depthBarWidth, rowCounts, visibleRows, type BookRow } from './spot_book';
+import {
+  blankRow,
+  bookFromFrame,
+  depthBarWidth,
+  ownBookPrices,
+  rowCounts,
+  visibleRows,
+  type BookRow,
+} from '#/ex_tessel/widgets/order_book/spot_book';
+import type { BookFeedEvent, SpotBookRecipe } from '#/ex_tessel/widgets/order_book/book_feed';
+import { bookFeedAvailable, listenBookFeed } from '#/ex_tessel/widgets/order_book/book_side_surface';
 
 export { SpotOrderType };
 
@@ -82,6 +105,7 @@ const createSpotMiniKline = (symbol: string, period: string, pricePrecision: num
 
 const linkSymbol = /^[a-z0-9]+$/;
 const wsLog = logger.child('ws');
+let spotBooks = 0;
 const emptyPair = (): PublicInfoMarketCoinItem | null => null;
 
 /** Reads a decimal text of the screen: separators removed, blanks trimmed; null when it is no number. */
@@ -145,6 +169,16 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   /** Raised by every subscribe and unsubscribe: a frame of an older subscription is dropped. */
   private feedGeneration = 0;
   private frameCount = 0;
+  /**
+   * The book's frames go from the stream worker straight to the painter's worker, which paints the
+   * sides and tells this controller the best prices a few times a second; false where it cannot, and
+   * the frames come here (`applyDepth`).
+   */
+  bookFed = false;
+  readonly bookId = `spot-book#${++spotBooks}`;
+  /** The depth channel's tag while fed, and a count of the blankings of the book. */
+  depthTag = '';
+  bookResets = 0;
 
   // Form
   isBuy = true;
@@ -209,6 +243,11 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       fiatPrice: observable,
       bestAskPrice: observable,
       bestBidPrice: observable,
+      bookFed: observable,
+      depthTag: observable,
+      bookResets: observable,
+      bookRecipe: computed,
+      applyFedBook: action,
       buyDepthList: observableRef,
       sellDepthList: observableRef,
       depthStepList: observableShallow,
@@ -283,6 +322,15 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.sellDepthList = Array.from({ length: this.sellRowCount }, () => blankRow);
     this.allBuyDepthList = Array.from({ length: 20 }, () => blankRow);
     this.allSellDepthList = Array.from({ length: 20 }, () => blankRow);
+    if (this.isSpot && bookFeedAvailable()) {
+      runInAction(() => (this.bookFed = true));
+      const stop = listenBookFeed(
+        this.bookId,
+        (e) => this.applyFedBook(e),
+        () => this.unfeedBook(),
+      );
+      this.addStremSub({ cancel: stop });
+    }
     this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
     this.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
     const periods = PublicInfoProvider.instance;
@@ -630,11 +678,15 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       this.stream.subscribe(
         { kind: 'depth', symbol, step },
         (record) => {
-          if (fresh()) this.applyDepth(record);
+          if (!fresh()) return;
+          // A frame here while fed: this socket cannot hand the channel on, so this thread paints.
+          if (this.bookFed) this.unfeedBook();
+          this.applyDepth(record);
         },
-        { owner: this },
+        { owner: this, diverted: this.bookFed },
       ),
     ];
+    runInAction(() => (this.depthTag = divertedTag({ kind: 'depth', symbol, step })));
     this.isWsSubscribed = true;
   }
 
@@ -669,6 +721,33 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     ) {
       this.initPriceFormWs();
     }
+  }
+
+  /** What the painter's worker reads the fed book's frames by. */
+  get bookRecipe(): SpotBookRecipe {
+    const own = ownBookPrices(this.entrustData.orderList);
+    return {
+      tag: this.depthTag,
+      reset: this.bookResets,
+      counts: { buy: this.buyRowCount, sell: this.sellRowCount },
+      precision: this.depthPrecision,
+      ownBuy: [...own.buy],
+      ownSell: [...own.sell],
+    };
+  }
+
+  /** A fed book's description: its best prices, for the best-price button and market orders. */
+  applyFedBook(event: Extract<BookFeedEvent, { kind: 'described' }>): void {
+    if (event.tag !== this.depthTag || event.reset !== this.bookResets) return;
+    this.frameCount++;
+    this.showSuccess();
+    this.bestAskPrice = event.bestAsk;
+    this.bestBidPrice = event.bestBid;
+  }
+
+  private unfeedBook(): void {
+    runInAction(() => (this.bookFed = false));
+    if (this.isWsSubscribed) this.subWsData(this.symbol, this.depthStep);
   }
 
   private applyDepth(record: MarketDepthEntity): void {
@@ -724,6 +803,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   resetWsChartData(): void {
     this.bestAskPrice = this.bestBidPrice = null;
+    this.bookResets++;
     this.allBuyDepthList = [];
     this.allSellDepthList = [];
     this.lastPrice = '';

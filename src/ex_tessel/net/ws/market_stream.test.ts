@@ -6,7 +6,7 @@ import { WorkerSocketClient } from '#/lib_net/ws/worker_socket_channel';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { CoWebSocketManager } from './co_web_socket_manager';
-import { MarketStream } from './market_stream';
+import { divertedTag, MarketStream } from './market_stream';
 import { SpotWebSocketManager } from './spot_web_socket_manager';
 
 const gz = (value: object) => gzipSync(new TextEncoder().encode(JSON.stringify(value)));
@@ -290,5 +290,66 @@ describe('ticker pace', () => {
     const got = await feed(second, list, 2000);
     expect(got).toBeGreaterThanOrEqual(3);
     expect(got).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('diverted depth', () => {
+  /** The spot socket in a stream worker with a side port, whose frames run at every timer step. */
+  function divertingSetUp(side: unknown[] | undefined) {
+    const client = new WorkerSocketClient({
+      postMessage: (c: HostCommand) => host.handle(c),
+    });
+    const host = new SocketHost(
+      FakeSocket.factory,
+      (events) => client.receive(structuredClone(events)),
+      (run) => {
+        const t = setTimeout(run, 16);
+        return () => clearTimeout(t);
+      },
+    );
+    if (side) client.attachSide({ postMessage: (m: unknown) => side.push(m) } as unknown as MessagePort);
+    const spot = new SpotWebSocketManager({
+      url: () => 'wss://ws.line.test/kline-api/ws',
+      createSocket: client.factory(),
+    });
+    return { stream: new MarketStream(() => spot) };
+  }
+  const depth = (n: number) =>
+    gz({ channel: 'market_btcusdt_depth_step0', tick: { asks: [[n, 1]], buys: [[n - 1, 1]] } });
+
+  test('a diverted holder gets nothing here; another holder of the channel still does, and the painter keeps its frames', async () => {
+    const side: unknown[] = [];
+    const { stream } = divertingSetUp(side);
+    const fed: unknown[] = [];
+    const spec = { kind: 'depth', symbol: 'btcusdt', step: 0 } as const;
+    const held = stream.subscribe(spec, (r) => fed.push(r), { diverted: true });
+    expect(divertedTag(spec)).toBe('spot/market_btcusdt_depth_step0');
+    const socket = await opened();
+    socket.receive(depth(10));
+    await vi.advanceTimersByTimeAsync(40);
+    expect(fed).toEqual([]);
+    expect(side.map((m) => (m as [string, string])[0])).toEqual(['spot/market_btcusdt_depth_step0']);
+
+    const here: unknown[] = [];
+    const other = stream.subscribe(spec, (r) => here.push(r));
+    socket.receive(depth(11));
+    await vi.advanceTimersByTimeAsync(40);
+    expect([fed.length, here.length, side.length]).toEqual([0, 1, 2]);
+
+    held.cancel();
+    socket.receive(depth(12));
+    await vi.advanceTimersByTimeAsync(40);
+    expect([here.length, side.length]).toEqual([2, 2]);
+    other.cancel();
+  });
+
+  test('where the socket cannot hand the channel on, a diverted holder gets its records here', async () => {
+    const { stream } = divertingSetUp(undefined);
+    const fed: unknown[] = [];
+    stream.subscribe({ kind: 'depth', symbol: 'btcusdt', step: 0 }, (r) => fed.push(r), { diverted: true });
+    const socket = await opened();
+    socket.receive(depth(10));
+    await vi.advanceTimersByTimeAsync(40);
+    expect(fed).toHaveLength(1);
   });
 });

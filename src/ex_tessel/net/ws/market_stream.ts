@@ -70,6 +70,13 @@ interface Entry {
   raw?: boolean;
   /** A ticker's holder that shows it this often at most (a list row); see `paceTicker`. */
   intervalMs?: number;
+  /** Its messages go to the book painter's worker (`divertedTag`); the handler gets them only where they cannot. */
+  diverted?: boolean;
+}
+
+/** The tag under which a diverted channel's messages reach the book painter's worker. */
+export function divertedTag(spec: ChannelSpec): string {
+  return `${spec.market ?? 'spot'}/${subscriptionBean(spec).channel}`;
 }
 
 export type KlineSpec = Extract<ChannelSpec, { kind: 'kline' }>;
@@ -101,6 +108,10 @@ class ChannelEntries {
   someRaw = false;
   /** The ticker interval every holder can live with: the shortest asked, none when one asks none. */
   intervalMs: number | undefined;
+  /** Some handler's messages are diverted; `here`: those that are not, and whether they take records. */
+  diverted = false;
+  here: readonly Entry[] = [];
+  hereDecoded = false;
 
   constructor(readonly kind: ChannelSpec['kind']) {}
 
@@ -127,6 +138,9 @@ class ChannelEntries {
     this.list = [...this.entries];
     this.someDecoded = this.list.some((e) => !e.raw);
     this.someRaw = this.list.some((e) => e.raw);
+    this.diverted = this.list.some((e) => e.diverted);
+    this.here = this.list.filter((e) => !e.diverted);
+    this.hereDecoded = this.here.some((e) => !e.raw);
     this.intervalMs = this.list.every((e) => e.intervalMs !== undefined)
       ? Math.min(...this.list.map((e) => e.intervalMs!))
       : undefined;
@@ -139,15 +153,20 @@ class MarketStreamRoute implements WsResultCallback {
   /** History requests by channel, oldest first. */
   readonly requests = new Map<string, PendingRequest[]>();
 
-  constructor(private readonly log: () => WsLog) {}
+  constructor(
+    private readonly log: () => WsLog,
+    private readonly ws: ChannelHoldingWs,
+  ) {}
 
   onWsMessage(message: WsDataMessage, channel: string): void {
     const route = this.channels.get(channel);
     const waiting = this.requests.get(channel);
     if (!route && !waiting) return; // nobody here reads it: not decoded
-    const entries = route ? route.list : [];
+    // Diverted holders are fed elsewhere while the socket hands their channel on.
+    const elsewhere = route?.diverted === true && this.ws.diverts;
+    const entries = route ? (elsewhere ? route.here : route.list) : [];
     let record: unknown;
-    if (waiting || route?.someDecoded) {
+    if (waiting || (elsewhere ? route.hereDecoded : route?.someDecoded)) {
       try {
         record = decoders[route?.kind ?? 'kline'](message);
       } catch (error) {
@@ -205,12 +224,24 @@ export class MarketStream {
    * `intervalMs` (tickers): the holder shows the ticker at most this often, so the socket may pass it
    * no more often while every holder of the channel says so.
    */
+  /**
+   * `diverted`: the channel's messages go to the book painter's worker under `divertedTag(spec)`
+   * where the socket can hand them on (`diverts`); the handler then gets none of them.
+   */
   subscribe<S extends ChannelSpec>(
     spec: S,
     handler: (record: RecordOf<S>) => void,
-    { owner, intervalMs }: { owner?: SubscriptionOwner; intervalMs?: number } = {},
+    {
+      owner,
+      intervalMs,
+      diverted,
+    }: { owner?: SubscriptionOwner; intervalMs?: number; diverted?: boolean } = {},
   ): Subscription {
-    return this.hold(spec, { handler, intervalMs: spec.kind === 'ticker' ? intervalMs : undefined }, owner);
+    return this.hold(
+      spec,
+      { handler, intervalMs: spec.kind === 'ticker' ? intervalMs : undefined, diverted },
+      owner,
+    );
   }
 
   /**
@@ -241,6 +272,12 @@ export class MarketStream {
     if (!channel) route.channels.set(bean.channel, (channel = new ChannelEntries(spec.kind)));
     channel.add(entry);
     if (spec.kind === 'ticker') ws.paceTicker(bean.channel, channel.intervalMs);
+    const divert = (held: ChannelEntries | undefined) =>
+      ws.divertChannel(
+        bean.channel,
+        held?.diverted ? { tag: divertedTag(spec), here: held.here.length > 0 } : undefined,
+      );
+    if (channel.diverted) divert(channel);
     const holder = `marketStream#${++this.holders}`;
     ws.acquireChannel(holder, bean);
     if (!ws.isOpen) void ws.connect();
@@ -258,6 +295,7 @@ export class MarketStream {
         held?.delete(entry);
         if (held?.size === 0) route.channels.delete(bean.channel);
         if (spec.kind === 'ticker') ws.paceTicker(bean.channel, held?.size ? held.intervalMs : undefined);
+        divert(held?.size ? held : undefined);
         ws.releaseChannel(holder, bean);
       },
       pace: (intervalMs) => {
@@ -315,7 +353,7 @@ export class MarketStream {
   private routeOf(ws: ChannelHoldingWs): MarketStreamRoute {
     let route = this.routes.get(ws);
     if (!route) {
-      route = new MarketStreamRoute(this.log);
+      route = new MarketStreamRoute(this.log, ws);
       this.routes.set(ws, route);
       ws.addWsCallback(route);
     }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -62,18 +63,6 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
   onTap: (model: MarketItemModel) => void;
 }) {
   const { model, rankType } = props;
-  // The price and its fiat value follow one reaction: the price text is formatted once for both.
-  const figures = useLiveElement<HTMLDivElement>((el) => {
-    const price = priceText(model);
-    const [priceLine, fiatLine] = el.children as unknown as [HTMLElement, HTMLElement];
-    writeText(priceLine, price);
-    writeText(
-      fiatLine,
-      RateProvider.instance.getSpotCoinPriceByCoin(model.quote, price.replaceAll(',', ''), {
-        isCurrency: true,
-      }),
-    );
-  });
   return (
     <div
       role="button"
@@ -95,26 +84,16 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
         <div style={{ width: w(8), flexShrink: 0 }} />
         <EXCoinNameText coinName={safeShowName(model.showName)} isContract={false} />
       </div>
-      <div ref={figures} style={{ width: w(120), flexShrink: 0, textAlign: 'right' }}>
-        <div
-          data-testid="cell-price"
-          style={{
-            ...textStyleCss(AppTextStylesV3.medium14Px),
-            color: tokens.read('text1'),
-            ...liveFigures,
-            ...liveLine(18),
-          }}
-        />
-        <div
-          style={{
-            ...textStyleCss(AppTextStylesV3.regular12Px),
-            color: tokens.read('text2'),
-            marginTop: h(2),
-            ...liveFigures,
-            ...liveLine(16),
-          }}
-        />
-      </div>
+      <LivePrice
+        style={{ width: w(120), flexShrink: 0, textAlign: 'right' }}
+        figures={() => {
+          const price = priceText(model);
+          const fiat = RateProvider.instance.getSpotCoinPriceByCoin(model.quote, price.replaceAll(',', ''), {
+            isCurrency: true,
+          });
+          return [price, fiat];
+        }}
+      />
       <div style={{ width: w(74), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
         {rankType === HomeMarketRankType.volume ? (
           <LiveText
@@ -134,6 +113,45 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
     </div>
   );
 });
+
+/**
+ * A row's price over its fiat value. Both lines follow one reaction, so a new price is read and
+ * formatted once for the two of them.
+ */
+export function LivePrice(props: {
+  figures: () => readonly [price: string, fiat: string];
+  style: CSSProperties;
+}) {
+  const { figures } = props;
+  const ref = useLiveElement<HTMLDivElement>((el) => {
+    const [price, fiat] = figures();
+    const [priceLine, fiatLine] = el.children as unknown as [HTMLElement, HTMLElement];
+    writeText(priceLine, price);
+    writeText(fiatLine, fiat);
+  });
+  return (
+    <div ref={ref} style={props.style}>
+      <div
+        data-testid="cell-price"
+        style={{
+          ...textStyleCss(AppTextStylesV3.medium14Px),
+          color: tokens.read('text1'),
+          ...liveFigures,
+          ...liveLine(18),
+        }}
+      />
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: tokens.read('text2'),
+          marginTop: h(2),
+          ...liveFigures,
+          ...liveLine(16),
+        }}
+      />
+    </div>
+  );
+}
 
 /**
  * The 64 × 24 change badge: `rose` reads the change and its text, the badge shows the text in the

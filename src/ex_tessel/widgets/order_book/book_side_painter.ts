@@ -1,3 +1,4 @@
+import { BookFeeds, type BookFeedEvent, type BookFeedMessage } from './book_feed';
 import { BookTextWidths, paintBookSide, sizeBookCanvas, type BookSideFrame } from './book_side_paint';
 
 // The painter of one book-side canvas, in the worker or on the UI thread: only the newest frame of a
@@ -6,7 +7,8 @@ import { BookTextWidths, paintBookSide, sizeBookCanvas, type BookSideFrame } fro
 export type BookCanvasMessage =
   | { kind: 'attach'; id: number; canvas: OffscreenCanvas }
   | { kind: 'paint'; id: number; frame: BookSideFrame }
-  | { kind: 'detach'; id: number };
+  | { kind: 'detach'; id: number }
+  | BookFeedMessage;
 
 type Bitmap = { width: number; height: number };
 type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -36,6 +38,12 @@ export class SidePainter {
     });
   }
 
+  /** Paints at once (the caller runs in a display frame), dropping a frame still waiting. */
+  paintNow(frame: BookSideFrame): void {
+    this.pending = undefined;
+    this.draw(frame);
+  }
+
   stop(): void {
     this.pending = undefined;
   }
@@ -58,8 +66,13 @@ export const frameScheduler = (): ((run: () => void) => void) => {
 
 const workerSides = new Map<number, SidePainter>();
 
-/** The worker's side of the hand-over. */
-export function runBookCanvasMessage(message: BookCanvasMessage): void {
+let feeds: BookFeeds | undefined;
+
+/** The worker's side of the hand-over; `post` answers the page (fed books' descriptions and taps). */
+export function runBookCanvasMessage(
+  message: BookCanvasMessage,
+  post: (event: BookFeedEvent) => void = () => undefined,
+): void {
   switch (message.kind) {
     case 'attach': {
       const canvas = message.canvas;
@@ -76,6 +89,9 @@ export function runBookCanvasMessage(message: BookCanvasMessage): void {
     case 'detach':
       workerSides.get(message.id)?.stop();
       workerSides.delete(message.id);
+      feeds?.forget(message.id);
       break;
+    default:
+      (feeds ??= new BookFeeds((id) => workerSides.get(id), post, frameScheduler())).handle(message);
   }
 }

@@ -5,46 +5,16 @@ import { usePageShownScope } from '#/platform/routing/route_hooks';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { BookSideFrame } from './book_side_paint';
+import { bookSideDescription, writeBookDescription } from './book_side_description';
+import type { SpotBookRecipe } from './book_feed';
 import { openBookSideSurface, type BookSideSurface } from './book_side_surface';
 
 /** What a view hands the painter; the canvas's size, pixel ratio and font are filled in here. */
 export type BookSideDraw = Omit<BookSideFrame, 'cssWidth' | 'cssHeight' | 'ratio' | 'fontFamily'>;
 
-/** The attributes `describeBookSide` wrote last on an element, so a frame writes only what changed. */
-const described = new WeakMap<Element, Map<string, string | undefined>>();
-
-function write(el: Element, shown: Map<string, string | undefined>, name: string, value?: string): void {
-  if (shown.get(name) === value) return;
-  shown.set(name, value);
-  if (value === undefined) el.removeAttribute(name);
-  else el.setAttribute(name, value);
-}
-
-/**
- * What a painted side shows, on its element for screen readers and the browser tests: "price amount"
- * per row (", " between rows) as its label, `data-rows`, `data-best` (the price next to the spread:
- * the last row of stacked asks, else the first), `data-fractions` (the bars, 0..1) and `data-marks`
- * (the rows with an own-order dot).
- */
+/** What a painted side shows, on its element (`bookSideDescription`). */
 export function describeBookSide(el: Element, frame: BookSideDraw): void {
-  const { prices, volumes, fractions, marks } = frame;
-  let shown = described.get(el);
-  if (!shown) described.set(el, (shown = new Map()));
-  const stackedAsks = frame.layout === 'rows' && frame.side === 'sell';
-  let label = '';
-  let bars = '';
-  let marked: string | undefined = marks ? '' : undefined;
-  for (let i = 0; i < prices.length; i++) {
-    const sep = i === 0 ? '' : ',';
-    label += `${i === 0 ? '' : ', '}${prices[i]} ${volumes[i]}`;
-    bars += sep + fractions[i]!.toFixed(3);
-    if (marks?.[i]) marked += (marked === '' ? '' : ',') + i;
-  }
-  write(el, shown, 'data-rows', String(prices.length));
-  write(el, shown, 'data-best', (stackedAsks ? prices.at(-1) : prices[0]) ?? '');
-  write(el, shown, 'data-fractions', bars);
-  write(el, shown, 'data-marks', marked);
-  write(el, shown, 'aria-label', label);
+  writeBookDescription(el, bookSideDescription(frame));
 }
 
 /**
@@ -55,11 +25,20 @@ export function describeBookSide(el: Element, frame: BookSideDraw): void {
  * rather than each frame, as reading it resolves the page's styles. While the page is not shown nothing
  * is painted (the reaction then reads only that); it paints the newest book as it shows. Render the canvas with
  * `key={generation}`: a new element replaces one whose worker stopped.
+ *
+ * `fed` (read in the same reaction): while it gives a book, the side's rows are read and painted in
+ * the painter's worker from the stream (`bookFeedAvailable`), `draw`'s cells are not used, and
+ * `rowAt` asks the worker for the row drawn under a tap.
  */
 export function useBookSideCanvas(
   draw: (unit: number) => BookSideDraw,
   deps: DependencyList,
-): { canvas: RefObject<HTMLCanvasElement | null>; generation: number } {
+  fed?: () => { book: string; recipe: SpotBookRecipe } | undefined,
+): {
+  canvas: RefObject<HTMLCanvasElement | null>;
+  generation: number;
+  rowAt: (at: number) => Promise<number | null> | undefined;
+} {
   const canvas = useRef<HTMLCanvasElement>(null);
   const surface = useRef<BookSideSurface>(undefined);
   const [generation, setGeneration] = useState(0);
@@ -84,17 +63,25 @@ export function useBookSideCanvas(
     const stop = autorun(() => {
       if (!page.shown) return;
       const { width, height, unit } = size.get();
+      const feed = fed?.();
       const frame = draw(unit);
-      describeBookSide(el, frame);
       // Colours are read through the theme: a theme switch paints again.
       ThemeHelper.instance.isDarkMode();
-      surface.current?.paint({
+      const placed = {
         ...frame,
         cssWidth: width,
         cssHeight: height,
         ratio: globalThis.devicePixelRatio || 1,
         fontFamily: appFontFamily,
-      });
+      };
+      const target = surface.current;
+      if (feed && target?.feed) {
+        const { prices: _p, volumes: _v, fractions: _f, marks: _m, ...look } = placed;
+        target.feed(feed.book, feed.recipe, look);
+        return;
+      }
+      describeBookSide(el, frame);
+      target?.paint(placed);
     });
     return () => {
       stop();
@@ -102,5 +89,5 @@ export function useBookSideCanvas(
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [generation, page, ...deps]);
-  return { canvas, generation };
+  return { canvas, generation, rowAt: (at) => surface.current?.rowAt?.(at) };
 }

@@ -1,6 +1,13 @@
 import type { DepthTick } from '#/ex_tessel/providers/spot_order_estimate_utils';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
 import type { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import type { BookCellTexts } from './book_cell_texts';
+import type { BookSideCells } from './book_side_paint';
+
+// The spot trade screen's book: rows from a depth frame, and their cells. Pure, so the book painter's
+// worker reads the frames it is handed with the same code as the screen.
 
 /** One order-book row; `hasOwnOrder` marks a price at which the user has an open order. */
 export interface BookRow extends DepthTick {
@@ -59,9 +66,21 @@ function cachedOwnPrices(
   return prices;
 }
 
+/** The prices of the user's open orders by side, as the rows' marks compare them. */
+export interface OwnBookPrices {
+  buy: ReadonlySet<number>;
+  sell: ReadonlySet<number>;
+}
+
+export function ownBookPrices(
+  orders: readonly EXSpotTradeCurrentEntrustOrderEntrustItem[] | null | undefined,
+): OwnBookPrices {
+  return { buy: cachedOwnPrices(orders, 'BUY'), sell: cachedOwnPrices(orders, 'SELL') };
+}
+
 function readLevels(
   levels: readonly unknown[][] | null | undefined,
-  own: Set<number>,
+  own: ReadonlySet<number>,
 ): BookRow[] | undefined {
   const rows: BookRow[] = [];
   for (const level of levels ?? []) {
@@ -112,8 +131,19 @@ export function bookFromFrame(
   orders: readonly EXSpotTradeCurrentEntrustOrderEntrustItem[] | null | undefined,
   shown: { buy: readonly BookRow[]; sell: readonly BookRow[] },
 ): BookState | undefined {
-  const buyRows = readLevels(buys, cachedOwnPrices(orders, 'BUY'));
-  const sellRows = readLevels(asks, cachedOwnPrices(orders, 'SELL'));
+  return bookOfLevels(asks, buys, counts, ownBookPrices(orders), shown);
+}
+
+/** `bookFromFrame` with the own orders' prices already gathered. */
+export function bookOfLevels(
+  asks: readonly unknown[][] | null | undefined,
+  buys: readonly unknown[][] | null | undefined,
+  counts: { buy: number; sell: number },
+  own: OwnBookPrices,
+  shown: { buy: readonly BookRow[]; sell: readonly BookRow[] },
+): BookState | undefined {
+  const buyRows = readLevels(buys, own.buy);
+  const sellRows = readLevels(asks, own.sell);
   if (!buyRows || !sellRows) return undefined;
   if (buyRows.length === 0 && sellRows.length === 0) {
     if (shown.buy.some((r) => r.price !== 0) || shown.sell.some((r) => r.price !== 0)) return undefined;
@@ -134,4 +164,32 @@ export function bookFromFrame(
 export function depthBarWidth(row: DepthTick, maxVolume: number): number {
   if (row.volume === 0 || maxVolume <= 0) return 0;
   return (row.volume / maxVolume) * depthBarMaxWidth;
+}
+
+/** A book row's volume as the spot book shows it. */
+export function spotVolumeText(volume: number): string {
+  return NumberExtensions.toShortString(volume);
+}
+
+/** One side's cells, top row first: the texts, bars (0..1 of the widest) and own-order marks. */
+export function spotSideCells(
+  rows: readonly BookRow[],
+  maxVolume: number,
+  precision: number,
+  prices: BookCellTexts,
+  volumes: BookCellTexts,
+): BookSideCells {
+  const cells = { prices: [] as string[], volumes: [] as string[], fractions: [] as number[] };
+  const marks: boolean[] = [];
+  for (const row of rows) {
+    cells.prices.push(
+      row.price === 0
+        ? '--'
+        : prices.get(row.price, String(precision), (v) => NumUtils.showSNormal(v, precision)),
+    );
+    cells.volumes.push(row.volume === 0 ? '--' : volumes.get(row.volume, '', spotVolumeText));
+    cells.fractions.push(depthBarWidth(row, maxVolume) / depthBarMaxWidth);
+    marks.push(row.hasOwnOrder);
+  }
+  return { ...cells, marks };
 }
