@@ -25,9 +25,10 @@ const uid = 30301;
 const token = 'grid-bench';
 const channel = 'market_btcusdt_ticker';
 
-// A frame is counted when the ladder changed before it: a mutation asks for the next frame once, so
-// the count costs nothing in frames where nothing changed (a running requestAnimationFrame loop would
-// make the page draw every frame and add its own work to every rebuild).
+// A frame is counted when the ladder changed before it (a text, a line, or an attribute such as the
+// label of a painted figure): a mutation asks for the next frame once, so the count costs nothing in
+// frames where nothing changed (a running requestAnimationFrame loop would make the page draw every
+// frame and add its own work to every rebuild).
 const countScript = `(() => {
   const frames = { count: 0, pending: false };
   window.__ladderFrames = frames;
@@ -36,7 +37,7 @@ const countScript = `(() => {
     if (frames.pending) return;
     frames.pending = true;
     requestAnimationFrame(() => { frames.pending = false; frames.count++; });
-  }).observe(ladder, { subtree: true, characterData: true, childList: true });
+  }).observe(ladder, { subtree: true, characterData: true, childList: true, attributes: true });
 })()`;
 
 /** Pushes a BTC/USDT ticker every 32 ms to every socket that holds it, the close moving around 64,000. */

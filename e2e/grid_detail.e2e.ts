@@ -53,7 +53,7 @@ const ladderOf = (detail: ReturnType<typeof topRoute>) =>
     const rows = (side: string) =>
       [...root.querySelectorAll(`[data-testid="grid-${side}-row"]`)].map(
         (r) =>
-          `${r.querySelector('[data-testid="grid-row-price"]')!.textContent} ${r.querySelector('[data-testid="grid-row-distance"]')!.textContent}`,
+          `${r.querySelector('[data-testid="grid-row-price"]')!.textContent} ${r.querySelector('[data-testid="grid-row-distance"]')!.getAttribute('aria-label')}`,
       );
     return {
       last: root.querySelector('[data-testid="grid-last-price"]')?.textContent,
@@ -83,6 +83,11 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
         buy: ['63,000 -1.94%', '62,000 -3.50%', '61,000 -5.05%', '60,000 -6.61%'],
         tabs: ['Running (8)', 'Executed (0)'],
       });
+    // The canvases paint the figures the rows are labelled with.
+    expect(await detail.getByTestId('grid-sell-distances').getAttribute('aria-label')).toBe(
+      '+1.16%, +2.72%, +4.27%, +5.83%',
+    );
+    expect(await detail.getByTestId('grid-buy-distances').getAttribute('data-rows')).toBe('4');
     expect(await detail.getByTestId('grid-detail-symbol').innerText()).toBe('BTC/USDT');
     // 64,250.5 stands 62 % of the way from the first buy (63,000) to the first sell (65,000).
     expect(

@@ -66,6 +66,12 @@ describe.each(walkSchemes)('grid walk in %s', (scheme) => {
         .click({ timeout: 20_000 });
       const detail = topRoute(page, '/gridExecutionDetailPage');
       await detail.getByTestId('grid-ladder').waitFor({ timeout: 30_000 });
+      // The distances are labelled as they go to the painter; the settle before the shot gives it its frame.
+      await expect
+        .poll(() => detail.getByTestId('grid-row-distance').first().getAttribute('aria-label'), {
+          timeout: 30_000,
+        })
+        .toMatch(/%$/);
       await expectTranslated(page);
       await shot(page, scheme, 'grid_detail_running');
 

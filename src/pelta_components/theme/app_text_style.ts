@@ -34,6 +34,17 @@ export function textStyleCss(style: AppTextStyle | undefined): CSSProperties {
 }
 
 /**
+ * A text style as the declarations of a stylesheet rule, for styles that do not change per element.
+ * The colour is left out: a rule follows the theme only through a colour variable, which it names itself.
+ */
+export function textStyleDeclarations(style: AppTextStyle | undefined): string {
+  const { color: _color, ...css } = textStyleCss(style);
+  return Object.entries(css)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${String(v)}`)
+    .join(';');
+}
+
+/**
  * The app's font stack: the phone's system UI font, then the Chinese system fonts of iOS, Android and
  * desktops before the generic one.
  */

@@ -16,7 +16,13 @@ import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/
 import { isSessionEndCode } from '#/lib_net/envelope';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { gridCut, gridNumber, gridPair } from './grid_format';
-import { buildGridLadder, readGridPrice, readGridPrices, type GridPrice } from './grid_ladder';
+import {
+  buildGridLadder,
+  readGridPrice,
+  readGridPrices,
+  type GridLadder,
+  type GridPrice,
+} from './grid_ladder';
 
 /** What a test replaces: the market stream, the request overlay and toasts, the poll and check delays. */
 export interface GridExecutingDeps {
@@ -64,6 +70,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   private readonly checks = new Set<ReturnType<typeof setTimeout>>();
   /** A polling tick waits while a request is out: a slow line never piles requests up. */
   private inFlight = false;
+  /** The ladder shown; the next rebuild keeps what did not change. */
+  private ladder: GridLadder | undefined;
 
   constructor(
     readonly entity: StrategyVoList,
@@ -225,10 +233,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   private initDepthView(lastPrice: string): void {
     // An empty or unreadable close reads as 0: every distance shows "--".
     const last = readGridPrice(lastPrice, this.pricePrecision) ?? readGridPrice('0', 0)!;
-    const ladder = buildGridLadder(last, this.sellPrices, this.buyPrices, {
-      buy: this.buyDepthList,
-      sell: this.sellDepthList,
-    });
+    const ladder = buildGridLadder(last, this.sellPrices, this.buyPrices, this.ladder);
+    this.ladder = ladder;
     this.sellDepthList = ladder.sell;
     this.buyDepthList = ladder.buy;
     this.buyRatio = ladder.buyRatio;

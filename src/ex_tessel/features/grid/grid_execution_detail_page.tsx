@@ -1,5 +1,6 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -23,6 +24,8 @@ import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { LiveText, useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
+import { BOOK_GAP } from '#/ex_tessel/widgets/order_book/book_side_paint';
+import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
 import { gridCut, gridCycleOrder, gridNumber, gridPair } from './grid_format';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
@@ -179,21 +182,18 @@ const rowBody = (tone: TokenName) => ({
   color: tokens.css(tone),
   ...figures,
 });
-const rowStyles = (tone: TokenName, align: 'left' | 'right') =>
+const priceStyle = (tone: TokenName, align: 'left' | 'right') =>
   ({
-    price: {
-      ...rowBody(tone),
-      flex: 1,
-      minWidth: 0,
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      textAlign: align,
-    },
-    distance: rowBody(tone),
+    ...rowBody(tone),
+    flex: 1,
+    minWidth: 0,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    textAlign: align,
   }) as const;
-const buyStyles = rowStyles('rise', 'left');
-const sellStyles = rowStyles('fall', 'right');
+const buyPriceStyle = priceStyle('rise', 'left');
+const sellPriceStyle = priceStyle('fall', 'right');
 const numberStyle = {
   ...textStyleCss(AppTextStylesV3.regular12Px),
   color: tokens.css('text1'),
@@ -204,33 +204,38 @@ const halfStyle = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center',
 const emptyHalfStyle = { flex: 1, minWidth: 0 } as const;
 
 const lineHeight = 32;
+/** Lines per block: a block is mounted whole, with one canvas of distances per side. */
+const blockLines = 16;
+/** The distances' labels follow the ticker at this pace: a reader is told a figure, not a stream. */
+const labelPaceMs = 1000;
+/** The room of a distance ("+100.00%" fits); the canvas draws it, the line keeps its place. */
+const distanceWidth = 56;
 
-// Fixed height and contained: a new distance lays out and paints its own line, not the ladder.
-const lineStyle = {
-  display: 'flex',
-  gap: w(6),
-  height: h(lineHeight),
-  alignItems: 'center',
-  contain: 'strict',
-} as const;
+const lineStyle = { display: 'flex', gap: w(6), height: h(lineHeight), alignItems: 'center' } as const;
+// The distance's place in its half: the canvas over it draws the figure, the label tells it.
+const distanceStyle = { width: w(distanceWidth), height: '100%', flex: 'none' } as const;
 
-/** The text boxes of one side of a line, which its draw writes. */
+/** The boxes of one side of a line, which its block's draw writes. */
 interface RowSpans {
   index: HTMLSpanElement | null;
   price: HTMLSpanElement | null;
   distance: HTMLSpanElement | null;
 }
 
+const blankSpans = (): RowSpans => ({ index: null, price: null, distance: null });
+
+function setLabel(el: HTMLElement, label: string): void {
+  if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
+}
+
 function drawRow(spans: RowSpans, row: StrategyExecutingDepthEntity | undefined): void {
   if (spans.index) writeText(spans.index, row ? String(row.index) : '');
   if (spans.price) writeText(spans.price, row?.price ?? '');
-  if (spans.distance) writeText(spans.distance, row?.distance ?? '');
 }
 
 function Half(props: { present: boolean; buy: boolean; spans: RowSpans }) {
   const { buy, spans } = props;
   if (!props.present) return <div style={emptyHalfStyle} />;
-  const styles = buy ? buyStyles : sellStyles;
   const index = (
     <span
       key="index"
@@ -247,7 +252,7 @@ function Half(props: { present: boolean; buy: boolean; spans: RowSpans }) {
         spans.price = el;
       }}
       data-testid="grid-row-price"
-      style={styles.price}
+      style={buy ? buyPriceStyle : sellPriceStyle}
     />
   );
   const distance = (
@@ -257,7 +262,8 @@ function Half(props: { present: boolean; buy: boolean; spans: RowSpans }) {
         spans.distance = el;
       }}
       data-testid="grid-row-distance"
-      style={styles.distance}
+      role="img"
+      style={distanceStyle}
     />
   );
   return (
@@ -268,33 +274,118 @@ function Half(props: { present: boolean; buy: boolean; spans: RowSpans }) {
 }
 
 /**
- * Ladder line i: buy row i on the left, sell row i on the right. It renders when a side gains or
- * loses its row; a ticker only rewrites the texts that changed.
+ * One side's distances in a block, drawn by the shared book painter as a column against the centre
+ * line: a ticker writes no text into the page. The painter keeps its gap from the centre line, so the
+ * canvas reaches that far past the half's inner edge.
  */
-const LadderLine = memo(function LadderLine(props: {
+function DistanceColumn(props: {
   c: GridTradeExecutionListExecutingController;
-  line: number;
   buy: boolean;
-  sell: boolean;
+  first: number;
+  count: number;
 }) {
-  const { c, line } = props;
-  const [spans] = useState(() => ({
-    buy: { index: null, price: null, distance: null } as RowSpans,
-    sell: { index: null, price: null, distance: null } as RowSpans,
-  }));
-  const ref = useLiveElement<HTMLDivElement>(() => {
-    drawRow(spans.buy, c.buyDepthList[line]);
-    drawRow(spans.sell, c.sellDepthList[line]);
-  });
+  const { c, buy, first, count } = props;
+  const { canvas, generation } = useBookSideCanvas(() => {
+    const rows = buy ? c.buyDepthList : c.sellDepthList;
+    const prices: string[] = [];
+    for (let i = first; i < first + count; i++) prices.push(rows[i]?.distance ?? '');
+    return {
+      prices,
+      volumes: [],
+      fractions: [],
+      pricesOnly: true,
+      side: buy ? 'buy' : 'sell',
+      rowHeight: lineHeight,
+      fontSize: 12,
+      fontWeight: 500,
+      count,
+      barColour: '',
+      volumeColour: '',
+      priceColour: tokens.read(buy ? 'rise' : 'fall'),
+    };
+  }, [c, buy, first, count]);
+  const edge = `calc(50% + ${w(3)} - ${h(BOOK_GAP)})`;
   return (
-    <div ref={ref} style={lineStyle}>
-      <Half present={props.buy} buy spans={spans.buy} />
-      <Half present={props.sell} buy={false} spans={spans.sell} />
+    <canvas
+      key={generation}
+      ref={canvas}
+      data-testid={buy ? 'grid-buy-distances' : 'grid-sell-distances'}
+      aria-hidden
+      style={{
+        position: 'absolute',
+        top: 0,
+        [buy ? 'right' : 'left']: edge,
+        width: `calc(${w(distanceWidth)} + ${h(BOOK_GAP)})`,
+        height: h(lineHeight * count),
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+/**
+ * Ladder lines `first` onwards: buy row i on the left, sell row i on the right. It renders when a side
+ * gains or loses rows; a ticker repaints its two canvases, and the distances' labels follow at their pace.
+ */
+const LadderBlock = memo(function LadderBlock(props: {
+  c: GridTradeExecutionListExecutingController;
+  first: number;
+  count: number;
+  buy: number;
+  sell: number;
+}) {
+  const { c, first, count } = props;
+  const [spans] = useState(() =>
+    Array.from({ length: blockLines }, () => ({ buy: blankSpans(), sell: blankSpans() })),
+  );
+  const ref = useLiveElement<HTMLDivElement>(() => {
+    for (let i = 0; i < count; i++) {
+      drawRow(spans[i]!.buy, c.buyDepthList[first + i]);
+      drawRow(spans[i]!.sell, c.sellDepthList[first + i]);
+    }
+  });
+  useEffect(() => {
+    let written = -Infinity;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const write = (labels: string[]) => {
+      written = performance.now();
+      for (let i = 0; i < count; i++) {
+        const { buy, sell } = spans[i]!;
+        if (buy.distance) setLabel(buy.distance, labels[2 * i]!);
+        if (sell.distance) setLabel(sell.distance, labels[2 * i + 1]!);
+      }
+    };
+    // Written with a rebuild once a pace has passed since the last, so a ticker costs no frame of its
+    // own; the last figures are written when the ticker has rested a pace.
+    const stop = autorun(() => {
+      const labels: string[] = [];
+      for (let i = 0; i < count; i++)
+        labels.push(c.buyDepthList[first + i]?.distance ?? '', c.sellDepthList[first + i]?.distance ?? '');
+      clearTimeout(rest);
+      if (performance.now() - written >= labelPaceMs) write(labels);
+      else rest = setTimeout(() => write(labels), labelPaceMs);
+    });
+    return () => {
+      stop();
+      clearTimeout(rest);
+    };
+  }, [c, spans, first, count, props.buy, props.sell]);
+  return (
+    // Fixed height and contained: a change inside lays out and paints this block alone.
+    <div ref={ref} style={{ position: 'relative', height: h(lineHeight * count), contain: 'strict' }}>
+      {spans.slice(0, count).map((s, i) => (
+        <div key={i} style={lineStyle}>
+          <Half present={i < props.buy} buy spans={s.buy} />
+          <Half present={i < props.sell} buy={false} spans={s.sell} />
+        </div>
+      ))}
+      {props.buy > 0 ? <DistanceColumn c={c} buy first={first} count={props.buy} /> : null}
+      {props.sell > 0 ? <DistanceColumn c={c} buy={false} first={first} count={props.sell} /> : null}
     </div>
   );
 });
 
-/** The two sides line by line; only the lines near the view are mounted, and a ticker renders none. */
+/** The two sides line by line, in blocks; only the blocks near the view are mounted, and a ticker renders none. */
 const Ladder = observer(function Ladder(props: {
   c: GridTradeExecutionListExecutingController;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -303,18 +394,29 @@ const Ladder = observer(function Ladder(props: {
   const buyRows = c.buyRowCount;
   const sellRows = c.sellRowCount;
   const count = c.showDepthList ? Math.max(buyRows, sellRows) : 0;
-  const lines = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  const blocks = useMemo(
+    () => Array.from({ length: Math.ceil(count / blockLines) }, (_, i) => i * blockLines),
+    [count],
+  );
   if (!c.showDepthList) return null;
+  const within = (rows: number, first: number) => Math.min(blockLines, Math.max(0, rows - first));
   return (
     <div data-testid="grid-ladder" data-rows={buyRows + sellRows}>
       <VirtualLines
-        lines={lines}
+        lines={blocks}
         scrollRef={props.scrollRef}
-        heightOf={() => lineHeight}
-        keyOf={(i) => i}
-        // Every mounted line redraws on each ticker: one spare line past each edge, not more.
+        heightOf={(first) => lineHeight * Math.min(blockLines, count - first)}
+        keyOf={(first) => first}
         overscan={1}
-        render={(i) => <LadderLine c={c} line={i} buy={i < buyRows} sell={i < sellRows} />}
+        render={(first) => (
+          <LadderBlock
+            c={c}
+            first={first}
+            count={Math.min(blockLines, count - first)}
+            buy={within(buyRows, first)}
+            sell={within(sellRows, first)}
+          />
+        )}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { SeededRandom } from '../../../../sandbox/prng';
@@ -95,12 +96,24 @@ describe('grid ladder', () => {
     expect(p('64250.55', 0).shown).toBe('64,250');
   });
 
-  test('a rebuild keeps the records of rows that did not change', () => {
+  test('a rebuild keeps the rows and lists that did not change; their distances follow the last price', () => {
     const sell = prices([105, 110]);
-    const first = buildGridLadder(p('100'), sell, []);
-    const same = buildGridLadder(p('100'), sell, [], first);
-    expect(same.sell[0]).toBe(first.sell[0]);
-    const moved = buildGridLadder(p('101'), sell, [], first);
-    expect(moved.sell[0]).not.toBe(first.sell[0]);
+    const buy = prices([95, 90]);
+    const first = buildGridLadder(p('100'), sell, buy);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(rows(first.sell).join(' | ')));
+    const moved = buildGridLadder(p('101'), sell, buy, first);
+    expect([moved.sell, moved.buy]).toEqual([first.sell, first.buy]);
+    expect(moved.sell).toBe(first.sell);
+    expect(moved.buy).toBe(first.buy);
+    // The kept rows read the new distances, and what showed them runs again.
+    expect(rows(moved.sell)).toEqual(['1 105 +3.96%', '2 110 +8.91%']);
+    expect(seen).toEqual(['1 105 +5.00% | 2 110 +10.00%', '1 105 +3.96% | 2 110 +8.91%']);
+    stop();
+    // Up through 105: the sell side loses its first row and is numbered anew; the buys stay.
+    const crossed = buildGridLadder(p('106'), sell, buy, moved);
+    expect(rows(crossed.sell)).toEqual(['1 110 +3.77%']);
+    expect(crossed.buy).toBe(first.buy);
+    expect(rows(crossed.buy)).toEqual(['1 95 -10.37%', '2 90 -15.09%']);
   });
 });

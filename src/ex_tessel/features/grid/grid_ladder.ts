@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { Rational } from '#/ex_tessel/utils/rational';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
@@ -6,8 +7,9 @@ import { numberText } from '#/ex_tessel/models/entity_codec';
 import { StrategyExecutingDepthEntity } from '#/ex_tessel/models/strategy_executing_depth_entity';
 
 // The running grid's two-sided ladder: open order prices against the live last price. A reply's
-// prices are read once (value, grouped text); a ticker only compares them, and a row's distance is
-// measured when it is shown, so a rebuild of a few hundred rows stays cheap.
+// prices are read once (value, grouped text); a ticker only compares them and moves the last price
+// the rows are measured against, and a row's distance is measured when it is shown, so a rebuild of
+// a few hundred rows makes no new rows unless a side gains or loses one.
 
 /** A decimal read once: its double, and its digits as an integer over a power of ten when small enough. */
 export interface GridPrice {
@@ -116,11 +118,27 @@ export function gridDistance(price: GridPrice, last: GridPrice): string {
   return s.startsWith('-') ? `${s}%` : `+${s}%`;
 }
 
+/**
+ * The last price a ladder's rows are measured against. A ticker moves it in place: the rows stay, and
+ * whatever read a row's distance reads it again (it is observable).
+ */
+export class GridLadderLast {
+  constructor(public price: GridPrice) {
+    makeObservable(this, { price: observableRef, move: action });
+  }
+
+  /** The same close again measures nothing anew. */
+  move(price: GridPrice): void {
+    if (this.price.text !== price.text) this.price = price;
+  }
+}
+
 export interface GridLadder {
   buy: StrategyExecutingDepthEntity[];
   sell: StrategyExecutingDepthEntity[];
   buyRatio: number;
   sellRatio: number;
+  last: GridLadderLast;
 }
 
 /** The share bar's rise part: where the last price stands between the first buy and the first sell. */
@@ -138,60 +156,71 @@ export function gridBuyRatio(last: GridPrice, sell: readonly GridPrice[], buy: r
   return Decimal.parse(q).times(Decimal.fromInt(100)).truncate().toDouble();
 }
 
-/** A ladder row with the price it shows; its distance is measured when it is read. */
+/** A ladder row with the price it shows; its distance from the ladder's last price is measured when read. */
 class GridLadderRow extends StrategyExecutingDepthEntity {
+  private measuredAt: GridPrice | undefined;
+  private measuredText = '';
+
   constructor(
     index: number,
     readonly source: GridPrice,
-    readonly last: GridPrice,
+    readonly last: GridLadderLast,
   ) {
-    super(index, source.shown, () => gridDistance(source, last));
+    super(index, source.shown, '');
+  }
+
+  override get distance(): string {
+    const last = this.last.price;
+    if (this.measuredAt !== last) {
+      this.measuredAt = last;
+      this.measuredText = gridDistance(this.source, last);
+    }
+    return this.measuredText;
   }
 }
 
 function side(
   prices: readonly GridPrice[],
-  last: GridPrice,
+  last: GridLadderLast,
   keep: (order: number) => boolean,
   previous: readonly StrategyExecutingDepthEntity[],
 ): StrategyExecutingDepthEntity[] {
   const rows: StrategyExecutingDepthEntity[] = [];
+  let same = true;
   for (const p of prices) {
-    if (!keep(compareGridPrices(p, last))) continue;
+    if (!keep(compareGridPrices(p, last.price))) continue;
     const index = rows.length + 1;
     const old = previous[index - 1];
-    // A ticker measures only the rows on screen, not all of them; a row of the same price and last
-    // price keeps its record.
-    rows.push(
-      old instanceof GridLadderRow && old.source.text === p.text && old.last.text === last.text
-        ? old
-        : new GridLadderRow(index, p, last),
-    );
+    // A row of the same number and price keeps its record: its distance follows the last price.
+    if (old instanceof GridLadderRow && old.source.text === p.text && old.last === last) rows.push(old);
+    else {
+      same = false;
+      rows.push(new GridLadderRow(index, p, last));
+    }
   }
-  return rows;
+  // Nothing came or went: the side keeps its list, and what shows it has nothing to lay out.
+  return same && rows.length === previous.length ? (previous as StrategyExecutingDepthEntity[]) : rows;
 }
 
 /**
  * Rebuilds the ladder for a last price: sells at or above it, buys at or below it, numbered from 1
- * within each side, each with its distance; `previous` lends the rows that did not change.
+ * within each side, each with its distance. Given the `previous` ladder, its last price is moved (its
+ * rows then read the new distances) and its rows and lists are kept where nothing changed.
  */
 export function buildGridLadder(
   last: GridPrice,
   sell: readonly GridPrice[],
   buy: readonly GridPrice[],
-  previous: {
-    buy: readonly StrategyExecutingDepthEntity[];
-    sell: readonly StrategyExecutingDepthEntity[];
-  } = {
-    buy: [],
-    sell: [],
-  },
+  previous?: GridLadder,
 ): GridLadder {
   const buyRatio = gridBuyRatio(last, sell, buy);
+  const at = previous?.last ?? new GridLadderLast(last);
+  at.move(last);
   return {
-    sell: side(sell, last, (c) => c >= 0, previous.sell),
-    buy: side(buy, last, (c) => c <= 0, previous.buy),
+    sell: side(sell, at, (c) => c >= 0, previous?.sell ?? []),
+    buy: side(buy, at, (c) => c <= 0, previous?.buy ?? []),
     buyRatio,
     sellRatio: 100 - buyRatio,
+    last: at,
   };
 }

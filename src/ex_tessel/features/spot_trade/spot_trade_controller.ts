@@ -324,7 +324,11 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.allSellDepthList = Array.from({ length: 20 }, () => blankRow);
     if (this.isSpot && bookFeedAvailable()) {
       runInAction(() => (this.bookFed = true));
-      const stop = listenBookFeed(this.bookId, (e) => this.applyFedBook(e));
+      const stop = listenBookFeed(
+        this.bookId,
+        (e) => this.applyFedBook(e),
+        () => this.unfeedBook(),
+      );
       this.addStremSub({ cancel: stop });
     }
     this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
@@ -743,7 +747,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   private unfeedBook(): void {
     runInAction(() => (this.bookFed = false));
-    this.subWsData(this.symbol, this.depthStep);
+    if (this.isWsSubscribed) this.subWsData(this.symbol, this.depthStep);
   }
 
   private applyDepth(record: MarketDepthEntity): void {

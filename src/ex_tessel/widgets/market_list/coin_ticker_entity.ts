@@ -3,7 +3,7 @@ import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { MarketItemModel } from './market_item_model';
+import { MarketItemModel, offscreenWindowMs } from './market_item_model';
 import { tickText } from './market_list_view_controller';
 
 let nextRowId = 0;
@@ -23,6 +23,7 @@ export class CoinTickerEntity {
   isEidting = false;
   readonly key: string | null;
   private model: MarketItemModel | undefined;
+  private tickerPace: ((intervalMs: number) => void) | undefined;
 
   constructor(readonly coinItem: PublicInfoMarketCoinItem) {
     this.key = coinItem.symbol;
@@ -34,6 +35,17 @@ export class CoinTickerEntity {
    */
   get marketItemModel(): MarketItemModel {
     return (this.model ??= this.makeModel());
+  }
+
+  /** How often the row needs its pair's ticker; a row whose model was never made is not drawn. */
+  get tickerIntervalMs(): number {
+    return this.model?.tickerIntervalMs ?? offscreenWindowMs;
+  }
+
+  /** `pace` hears each new `tickerIntervalMs`, from the row's model once it is made. */
+  paceTicker(pace: ((intervalMs: number) => void) | undefined): void {
+    this.tickerPace = pace;
+    if (this.model) this.model.onTickerInterval = pace;
   }
 
   /** The list model if something has read it already. */
@@ -48,7 +60,7 @@ export class CoinTickerEntity {
     // A price without whole-number decimals leaves the model to find the pair's own.
     const precision = wholeNumber(item.price);
     const live = (v: unknown) => (v === null || v === undefined ? undefined : tickText(v));
-    return new MarketItemModel(item.symbol ?? '', {
+    const model = new MarketItemModel(item.symbol ?? '', {
       showName,
       ...(precision === undefined ? {} : { precision }),
       close: live(item.closePrice),
@@ -58,6 +70,8 @@ export class CoinTickerEntity {
       isFavorite: item.isFavorited ?? false,
       icon: MarketInfoProvider.instance.getCoinIconByCoinName(base),
     });
+    model.onTickerInterval = this.tickerPace;
+    return model;
   }
 
   get symbol(): string {

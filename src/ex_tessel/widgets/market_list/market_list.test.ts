@@ -322,4 +322,36 @@ describe('MarketListviewController', () => {
     expect(next[1].coinItem.closePrice).toBe('6');
     c.onClose();
   });
+
+  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, else once a second', () => {
+    const socket = fakeSocket();
+    const first = [spotRow('btcusdt'), spotRow('ethusdt')];
+    const c = new MarketListviewController(first, undefined, socket.subscribe);
+    c.onInit();
+    // A drawn row reads its figures in a reaction, as its live texts do; ETH is never drawn.
+    const draw = (r: CoinTickerEntity) => autorun(() => void r.marketItemModel.displayClose);
+    const early = draw(first[0]);
+    c.setActive(true);
+    expect(socket.paces.get('btcusdt')).toEqual([500]);
+    expect(socket.paces.get('ethusdt')).toEqual([1000]);
+    expect(first[1].builtModel).toBeUndefined();
+    first[0].marketItemModel.setOffscreen(true);
+    first[0].marketItemModel.setOffscreen(false);
+    early();
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 1000]);
+    // New rows pace the held tickers; the row they replaced no longer does.
+    const next = [spotRow('btcusdt'), spotRow('ethusdt')];
+    const drawnAgain = draw(first[0]);
+    c.replaceData(next);
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 1000, 500, 1000]);
+    drawnAgain();
+    const drawnNext = draw(next[1]);
+    expect(socket.paces.get('btcusdt')).toHaveLength(6);
+    expect(socket.paces.get('ethusdt')).toEqual([1000, 1000, 500]);
+    // Ticks and shown values go on whatever the pace.
+    socket.handlers.get('btcusdt')!(frame('btcusdt', '3'));
+    expect(next[0].marketItemModel.close).toBe('3');
+    drawnNext();
+    c.onClose();
+  });
 });

@@ -70,11 +70,18 @@ export class MarketListviewController {
     this.refreshFavoriteStatus();
     this.subscribedSymbols = this.rows.map((r) => r.symbol).filter((s) => s !== '');
     for (const symbol of this.subscribedSymbols) {
-      if (this.subscriptions.has(symbol)) continue;
-      this.subscriptions.set(
-        symbol,
-        this.subscribe(symbol, (frame) => this.onTicker(frame)),
-      );
+      // The row a ticker reaches paces it: drawn in view, as often as the row shows one, else less.
+      const row = this.rowOf(symbol)!;
+      row.paceTicker((ms) => {
+        if (this.rowOf(symbol) === row) this.subscriptions.get(symbol)?.pace?.(ms);
+      });
+      const held = this.subscriptions.get(symbol);
+      if (held) held.pace?.(row.tickerIntervalMs);
+      else
+        this.subscriptions.set(
+          symbol,
+          this.subscribe(symbol, (frame) => this.onTicker(frame), row.tickerIntervalMs),
+        );
     }
   }
 

@@ -4,28 +4,30 @@ import type { BookSideCells } from './book_side_paint';
 export type BookSideDescription = Record<string, string | undefined>;
 
 /**
- * What a painted side shows: "price amount" per row (", " between rows) as its label, `data-rows`,
- * `data-best` (the price next to the spread: the last row of stacked asks, else the first),
- * `data-fractions` (the bars, 0..1) and `data-marks` (the rows with an own-order dot).
+ * What a painted side shows: "price amount" per row (the price alone in a prices-only frame; ", "
+ * between rows) as its label, `data-rows`, `data-best` (the price next to the spread: the last row of
+ * stacked asks, else the first), `data-fractions` (the bars, 0..1; none without bars) and `data-marks`
+ * (the rows with an own-order dot).
  */
 export function bookSideDescription(
-  frame: BookSideCells & { side: 'buy' | 'sell'; layout?: 'split' | 'rows' },
+  frame: BookSideCells & { side: 'buy' | 'sell'; layout?: 'split' | 'rows'; pricesOnly?: boolean },
 ): BookSideDescription {
   const { prices, volumes, fractions, marks } = frame;
   const stackedAsks = frame.layout === 'rows' && frame.side === 'sell';
+  const pricesOnly = frame.pricesOnly === true;
   let label = '';
   let bars = '';
   let marked: string | undefined = marks ? '' : undefined;
   for (let i = 0; i < prices.length; i++) {
     const sep = i === 0 ? '' : ',';
-    label += `${i === 0 ? '' : ', '}${prices[i]} ${volumes[i]}`;
-    bars += sep + fractions[i]!.toFixed(3);
+    label += `${i === 0 ? '' : ', '}${prices[i]}${pricesOnly ? '' : ` ${volumes[i]}`}`;
+    if (!pricesOnly) bars += sep + fractions[i]!.toFixed(3);
     if (marks?.[i]) marked += (marked === '' ? '' : ',') + i;
   }
   return {
     'data-rows': String(prices.length),
     'data-best': (stackedAsks ? prices.at(-1) : prices[0]) ?? '',
-    'data-fractions': bars,
+    'data-fractions': pricesOnly ? undefined : bars,
     'data-marks': marked,
     'aria-label': label,
   };

@@ -20,9 +20,15 @@ export interface BookSideFrame extends BookSideCells {
   barMax?: number;
   /** "rows" only: the gap above and below each bar, in design units. */
   barInset?: number;
-  /** Design height of a row and of its texts: 16 and 10 unless set. */
+  /** Design height of a row and of its texts: 16 and 10 unless set; the texts' weight, 400 unless set. */
   rowHeight?: number;
   fontSize?: number;
+  fontWeight?: number;
+  /**
+   * One column of figures, the prices, with the side's whole width for room: no amounts and no bars
+   * (`volumes` and `fractions` are not read).
+   */
+  pricesOnly?: boolean;
   /** Rows the canvas height holds. */
   count: number;
   cssWidth: number;
@@ -149,7 +155,9 @@ export function paintBookSide(
     previous.barMax !== frame.barMax ||
     previous.barInset !== frame.barInset ||
     previous.rowHeight !== frame.rowHeight ||
-    previous.fontSize !== frame.fontSize;
+    previous.fontSize !== frame.fontSize ||
+    previous.fontWeight !== frame.fontWeight ||
+    previous.pricesOnly !== frame.pricesOnly;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   const rowUnits = frame.rowHeight ?? BOOK_ROW;
   const scale = cssHeight / Math.max(1, frame.count) / rowUnits;
@@ -158,6 +166,7 @@ export function paintBookSide(
   const marked = (f: BookSideFrame | undefined, i: number) => (rows && f?.marks?.[i]) === true;
   const changed: number[] = [];
   const rowCount = prices.length;
+  const pricesOnly = frame.pricesOnly === true;
   const last = whole ? rowCount : Math.max(rowCount, previous.prices.length);
   for (let i = 0; i < last; i++) {
     if (
@@ -165,8 +174,7 @@ export function paintBookSide(
       i >= rowCount ||
       i >= previous.prices.length ||
       prices[i] !== previous.prices[i] ||
-      volumes[i] !== previous.volumes[i] ||
-      fractions[i] !== previous.fractions[i] ||
+      (!pricesOnly && (volumes[i] !== previous.volumes[i] || fractions[i] !== previous.fractions[i])) ||
       marked(frame, i) !== marked(previous, i)
     )
       changed.push(i);
@@ -176,32 +184,36 @@ export function paintBookSide(
   // Row edges on whole device pixels, so a cleared row leaves no seam against its neighbours.
   const top = (i: number) => Math.round(i * row * ratio) / ratio;
   if (!whole) for (const i of changed) ctx.clearRect(0, top(i), cssWidth, top(i + 1) - top(i));
-  // Every changed bar of the side in one fill.
-  ctx.fillStyle = frame.barColour;
-  ctx.beginPath();
-  const barInset = rows ? Math.round((frame.barInset ?? 0) * scale * ratio) / ratio : 0;
-  for (const i of changed) {
-    if (i >= rowCount) continue;
-    const f = Math.min(1, Math.max(0, fractions[i]!));
-    if (!(f > 0)) continue;
-    const bar = (rows ? Math.min(cssWidth, frame.barMax ?? cssWidth) : cssWidth) * f;
-    const y = top(i) + barInset;
-    ctx.rect(rows || side === 'buy' ? cssWidth - bar : 0, y, bar, top(i + 1) - barInset - y);
+  if (!pricesOnly) {
+    // Every changed bar of the side in one fill.
+    ctx.fillStyle = frame.barColour;
+    ctx.beginPath();
+    const barInset = rows ? Math.round((frame.barInset ?? 0) * scale * ratio) / ratio : 0;
+    for (const i of changed) {
+      if (i >= rowCount) continue;
+      const f = Math.min(1, Math.max(0, fractions[i]!));
+      if (!(f > 0)) continue;
+      const bar = (rows ? Math.min(cssWidth, frame.barMax ?? cssWidth) : cssWidth) * f;
+      const y = top(i) + barInset;
+      ctx.rect(rows || side === 'buy' ? cssWidth - bar : 0, y, bar, top(i + 1) - barInset - y);
+    }
+    ctx.fill();
   }
-  ctx.fill();
-  ctx.font = `400 ${(frame.fontSize ?? 10) * scale}px ${frame.fontFamily}`;
+  ctx.font = `${frame.fontWeight ?? 400} ${(frame.fontSize ?? 10) * scale}px ${frame.fontFamily}`;
   const shift = widths.baselineShift(ctx);
   ctx.textBaseline = shift === undefined ? 'middle' : 'alphabetic';
   const middle = (i: number) => i * row + row / 2 + (shift ?? 0);
   const gap = BOOK_GAP * scale;
   const inset = rows ? (frame.inset ?? 0) : 0;
-  const column = (cssWidth - 2 * inset) / 2 - gap;
+  const column = pricesOnly ? cssWidth - 2 * inset - gap : (cssWidth - 2 * inset) / 2 - gap;
   // One colour and alignment at a time: state changes cost more than the texts.
-  ctx.fillStyle = frame.volumeColour;
-  ctx.textAlign = !rows && side === 'buy' ? 'left' : 'right';
-  const volumeX = !rows && side === 'buy' ? 0 : cssWidth - inset;
-  for (const i of changed)
-    if (i < rowCount) ctx.fillText(fit(ctx, widths, volumes[i]!, column), volumeX, middle(i));
+  if (!pricesOnly) {
+    ctx.fillStyle = frame.volumeColour;
+    ctx.textAlign = !rows && side === 'buy' ? 'left' : 'right';
+    const volumeX = !rows && side === 'buy' ? 0 : cssWidth - inset;
+    for (const i of changed)
+      if (i < rowCount) ctx.fillText(fit(ctx, widths, volumes[i]!, column), volumeX, middle(i));
+  }
   ctx.fillStyle = frame.priceColour;
   ctx.textAlign = !rows && side === 'buy' ? 'right' : 'left';
   const priceX = rows ? inset : side === 'buy' ? cssWidth - gap : gap;

@@ -17,6 +17,7 @@ const bookListeners = new Map<string, Set<(event: Extract<BookFeedEvent, { kind:
 const taps = new Map<number, (event: Extract<BookFeedEvent, { kind: 'tapped' }>) => void>();
 let nextTap = 1;
 let feedState: boolean | undefined;
+const feedLostHandlers = new Set<() => void>();
 
 function onWorkerEvent(event: BookFeedEvent): void {
   if (event.kind === 'tapped') {
@@ -41,6 +42,11 @@ function sharedWorker(): Worker | undefined {
       // The handed-over canvases are gone with it: their owners start again on fresh canvases here.
       workerFailed = true;
       worker = undefined;
+      // Fed books go back to this thread: their frames went to the worker that stopped.
+      feedState = false;
+      const unfed = [...feedLostHandlers];
+      feedLostHandlers.clear();
+      for (const handler of unfed) handler();
       for (const answer of taps.values()) answer({ kind: 'tapped', id: 0, request: 0, price: null });
       taps.clear();
       const lost = [...lostHandlers.values()];
@@ -72,15 +78,21 @@ export function bookFeedAvailable(): boolean {
   return (feedState = true);
 }
 
-/** Calls `listener` with each description of fed book `book` (a few a second); returns its end. */
+/**
+ * Calls `listener` with each description of fed book `book` (a few a second), and `onLost` if the
+ * painter's worker stops (the book is then read on this thread again); returns its end.
+ */
 export function listenBookFeed(
   book: string,
   listener: (event: Extract<BookFeedEvent, { kind: 'described' }>) => void,
+  onLost: () => void,
 ): () => void {
   let set = bookListeners.get(book);
   if (!set) bookListeners.set(book, (set = new Set()));
   set.add(listener);
+  feedLostHandlers.add(onLost);
   return () => {
+    feedLostHandlers.delete(onLost);
     set.delete(listener);
     if (set.size === 0) bookListeners.delete(book);
   };

@@ -15,6 +15,26 @@ import {
 } from './my_trading_controllers';
 import { followPeriod } from './my_trading_widgets';
 
+// Sliced work runs as usual unless a test holds its frames, each then released by the test.
+const frames = { held: false, waiting: [] as (() => void)[] };
+vi.mock('#/ex_tessel/utils/sliced_work', async (original) => {
+  const real = await original<typeof import('#/ex_tessel/utils/sliced_work')>();
+  return {
+    ...real,
+    runInSlices: async (step: (deadline: number) => boolean, sliceMs: number) => {
+      if (!frames.held) return real.runInSlices(step, sliceMs);
+      do await new Promise<void>((frame) => frames.waiting.push(frame));
+      while (!step(performance.now() + sliceMs));
+    },
+  };
+});
+
+/** Runs the next held frame once the work asks for it. */
+async function releaseFrame(): Promise<void> {
+  await vi.waitFor(() => expect(frames.waiting.length).toBe(1));
+  frames.waiting.shift()?.();
+}
+
 type Answer = (op: unknown, body: unknown) => unknown;
 
 function fakeCopy(answer: Answer) {
@@ -170,6 +190,37 @@ describe('open copies', () => {
     await c.refreshData();
     await reload;
     expect(c.list.map((r) => r.posList.length)).toEqual([3]);
+    c.onClose();
+  });
+
+  test('a refresh landing while a reload writes its moved figures keeps its own', async () => {
+    const withProfit = (profit: string) => {
+      const row = leaderRow(1, 1);
+      row.totalProfit = profit;
+      row.posList[0].unRealizedAmount = profit;
+      return row;
+    };
+    let reply: unknown = [withProfit('0')];
+    const { copy } = fakeCopy(() => reply);
+    const my = new MyTradingController({ copy, requestUi: ui, toastSuccess: () => undefined });
+    const c = new ProceedTradingController(my);
+    c.onInit();
+    await settle();
+    const [card] = c.list;
+    frames.held = true;
+    try {
+      reply = [withProfit('1')];
+      const reload = c.reloadQuietly();
+      await releaseFrame(); // matched
+      reply = [withProfit('2')];
+      await c.refreshData();
+      await releaseFrame(); // the reload's figures would be written now
+      await reload;
+    } finally {
+      frames.held = false;
+    }
+    expect(c.list[0]).toBe(card);
+    expect([card.totalProfit, card.posList[0].unRealizedAmount, card.figures]).toEqual(['2', '2', 1]);
     c.onClose();
   });
 

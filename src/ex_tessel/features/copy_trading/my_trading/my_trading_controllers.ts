@@ -268,6 +268,8 @@ const sameRows = <T>(a: readonly T[], b: readonly T[]) =>
 
 /** Matching time one frame gives to a background reload. */
 const matchSliceMs = 4;
+/** Time one frame gives to writing a background reload's moved figures into the cards kept. */
+const figureSliceMs = 4;
 
 const pageParams = (c: AppListViewController<unknown>, size = c.pageSize) =>
   new RequestParams().put('pageNum', String(c.page)).put('pageSize', String(size));
@@ -282,6 +284,8 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
   readonly closing = observable.set<string>();
   readonly poller: VisiblePoller;
   private cancelSubscription: EventSubscription | undefined;
+  /** Counts the loads that wrote figures: a reload still writing its own stops once a newer one has. */
+  private figureLoads = 0;
 
   constructor(private readonly my: MyTradingController) {
     super();
@@ -324,6 +328,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
    */
   private fitToShown(rows: FollowCurrentPositionEntity[]): FollowCurrentPositionEntity[] {
     const match = this.matcher();
+    this.figureLoads++;
     return this.keepFolding(rows).map((row) => applyMatch(match(row)));
   }
 
@@ -376,10 +381,24 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     }, matchSliceMs);
     // A close or a refresh that landed meanwhile shows cards at least as new: this reload is dropped.
     if (!sameRows(shown, this.list)) return;
+    const load = ++this.figureLoads;
+    // A card drawn afresh takes its copies' figures before it is drawn. A card kept redraws its cells
+    // when its figures are written, and a thousand cells in one task would hold a frame for long: the
+    // kept cards are written a few per frame, top first.
     runInAction(() => {
-      const next = matches.map(applyMatch);
+      const next = matches.map((m) => m.kept ?? applyMatch(m));
       if (!sameRows(next, this.list)) this.list.splice(0, this.list.length, ...next);
     });
+    const kept = matches.filter((m) => m.kept);
+    let written = 0;
+    await runInSlices((deadline) => {
+      if (load !== this.figureLoads) return true;
+      while (written < kept.length && performance.now() < deadline) {
+        const m = kept[written++];
+        runInAction(() => applyMatch(m));
+      }
+      return written === kept.length;
+    }, figureSliceMs);
   }
 
   toggleUnfold(row: FollowCurrentPositionEntity): void {

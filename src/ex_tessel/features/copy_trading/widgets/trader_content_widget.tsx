@@ -8,8 +8,9 @@ import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
+import { textStyleDeclarations } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
+import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -37,10 +38,35 @@ export interface TraderContentWidgetProps {
   testId?: string;
 }
 
-const text = (style: AppTextStyle, color: string): CSSProperties => ({
-  ...textStyleCss(style),
-  color,
-});
+// A list mounts cards while it scrolls: what every card shares is one stylesheet's rules, not styles
+// parsed again on each element; the colours follow the theme through their variables.
+const caption = `${textStyleDeclarations(AppTextStylesV3.regular12Px)};color:${tokens.css('text2')}`;
+registerComponentCss(
+  'copy-trader-card',
+  [
+    `.copy-card{position:relative;overflow:hidden;border-radius:${w(12)};border:1px solid ${tokens.css('divider')};` +
+      `background:${tokens.css('page')};padding:${h(16)} ${w(16)} ${h(16)};display:flex;flex-direction:column;` +
+      `gap:${h(12)};cursor:pointer}`,
+    `.copy-card__place{position:absolute;top:${h(10)};right:${w(14)};font-weight:700;font-size:${sp(22)};` +
+      `color:${tokens.css('text4')}}`,
+    `.copy-card__who{display:flex;align-items:center;gap:${w(10)}}`,
+    `.copy-card__names{min-width:0;display:flex;flex-direction:column;gap:${h(4)}}`,
+    `.copy-card__name{${textStyleDeclarations(AppTextStylesV3.medium14Px)};color:${tokens.css('text1')};` +
+      'white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+    `.copy-card__caption{${caption}}`,
+    `.copy-card__iconed{display:flex;align-items:center;gap:${w(4)};${caption}}`,
+    `.copy-card__month{display:flex;align-items:flex-end;justify-content:space-between;gap:${w(8)}}`,
+    `.copy-card__rates{display:flex;flex-direction:column;gap:${h(4)};min-width:0}`,
+    `.copy-card__rate{${textStyleDeclarations(AppTextStylesV3.bold24Px)}}`,
+    `.copy-card__chart{width:${w(160)};height:${h(74)};display:flex;align-items:center;flex:none}`,
+    `.copy-card__divider{height:1px;background:${tokens.css('divider')}}`,
+    '.copy-card__foot{display:flex;justify-content:space-between;align-items:flex-end}',
+    `.copy-card__lines{display:flex;flex-direction:column;gap:${h(6)};${caption}}`,
+    `.copy-card__ends{display:flex;flex-direction:column;align-items:flex-end;gap:${h(6)}}`,
+    `.copy-card__value{color:${tokens.css('text1')}}`,
+    `.copy-card__days{color:${tokens.css('brand')}}`,
+  ].join('\n'),
+);
 
 /** A top-board place 1–3 as a numbered badge in the brand colour, deeper for a better place. */
 export function RankMedal({
@@ -92,88 +118,44 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
       data-testid={props.testId ?? 'trader-card'}
       data-uid={e.leaderUserId}
       onClick={() => actions.onOpen(e, ranking)}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: w(12),
-        border: `1px solid ${tokens.read('divider')}`,
-        background: tokens.read('page'),
-        padding: `${h(16)} ${w(16)} ${h(16)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-        cursor: 'pointer',
-      }}
+      className="copy-card"
     >
       {ranking !== undefined && ranking < 3 && (
         <RankMedal ranking={ranking} size={40} style={{ position: 'absolute', top: h(12), right: w(12) }} />
       )}
       {ranking !== undefined && ranking >= 3 && (
-        <div
-          data-testid="ranking-number"
-          style={{
-            position: 'absolute',
-            top: h(10),
-            right: w(14),
-            fontWeight: 700,
-            fontSize: sp(22),
-            color: tokens.read('text4'),
-          }}
-        >
+        <div data-testid="ranking-number" className="copy-card__place">
           {`No.${ranking + 1}`}
         </div>
       )}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(10),
-          paddingRight: ranking !== undefined ? w(60) : 0,
-        }}
-      >
+      <div className="copy-card__who" style={ranking !== undefined ? { paddingRight: w(60) } : undefined}>
         <AppAvatar imageUrl={e.imgUrl || undefined} userName={e.nickName} size={40} />
-        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-          <div
-            data-testid="trader-name"
-            style={{
-              ...text(AppTextStylesV3.medium14Px, tokens.read('text1')),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+        <div className="copy-card__names">
+          <div data-testid="trader-name" className="copy-card__name">
             {e.nickName}
           </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(4),
-              ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
-            }}
-          >
+          <div className="copy-card__iconed">
             <CopyGlyph name="person" size={12} />
             <span data-testid="trader-followers">{followers}</span>
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: w(8) }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
-          <div style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>{tr('近1月收益率')}</div>
+      <div className="copy-card__month">
+        <div className="copy-card__rates">
+          <div className="copy-card__caption">{tr('近1月收益率')}</div>
           <div
             data-testid="trader-month-rate"
-            style={{ ...text(AppTextStylesV3.bold24Px, TradingUtil.colorStringValue(e.profitRateMonth)) }}
+            className="copy-card__rate"
+            style={{ color: TradingUtil.colorStringValue(e.profitRateMonth) }}
           >
             {TradingUtil.ratePercent(e.profitRateMonth)}
           </div>
-          <div style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>
+          <div className="copy-card__caption">
             {tr('总收益')}{' '}
-            <span style={{ color: tokens.read('text1') }}>
-              ${TradingUtil.safeStringEmptyZero(e.totalProfit)}
-            </span>
+            <span className="copy-card__value">${TradingUtil.safeStringEmptyZero(e.totalProfit)}</span>
           </div>
         </div>
-        <div style={{ width: w(160), height: h(74), display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <div className="copy-card__chart">
           {e.profitRateList.length > 0 ? (
             <TradingChartRateView
               key={e.leaderUserId}
@@ -191,38 +173,24 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
           )}
         </div>
       </div>
-      <div style={{ height: 1, background: tokens.read('divider') }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: h(6),
-            ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
-          }}
-        >
+      <div className="copy-card__divider" />
+      <div className="copy-card__foot">
+        <div className="copy-card__lines">
           <div>
             {tr('胜率')}{' '}
-            <span data-testid="trader-win-rate" style={{ color: tokens.read('text1') }}>
+            <span data-testid="trader-win-rate" className="copy-card__value">
               {TradingUtil.ratePercent(e.winRate, 0)}
             </span>
           </div>
           <div>
             {tr('分润比例')}{' '}
-            <span style={{ color: tokens.read('text1') }}>{TradingUtil.ratePercent(e.assignProfitRate)}</span>
+            <span className="copy-card__value">{TradingUtil.ratePercent(e.assignProfitRate)}</span>
           </div>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(6) }}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(4),
-              ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
-            }}
-          >
+        <div className="copy-card__ends">
+          <div className="copy-card__iconed">
             <CopyGlyph name="calendar" size={12} />
-            <span style={{ color: tokens.read('brand') }}>{e.leadDays}</span>
+            <span className="copy-card__days">{e.leadDays}</span>
             {tr('天')}
           </div>
           <TradingAssemblyIcon
