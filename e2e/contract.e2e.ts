@@ -48,6 +48,20 @@ describe('contract tab', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('built behind another tab, the page holds no channel until its tab is chosen', async () => {
+    const { page, sandbox } = phone;
+    await openMain(page);
+    await page.getByTestId('depth-buy').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ state: 'attached' });
+    await expect.poll(() => channelsOf(sandbox)).not.toContain('market_e_btcusdt_depth_step0');
+    await page.getByTestId('tab-contract').click();
+    await expect.poll(() => channelsOf(sandbox)).toContain('market_e_btcusdt_depth_step0');
+    await expect
+      .poll(async () => (await rowsOf(page, 'buy')).filter((t) => !t.startsWith('--')).length)
+      .toBe(7);
+    expect(phone.errors).toEqual([]);
+  });
+
   test('the second merge step drops step 0 and holds step 1', async () => {
     const { page, sandbox } = phone;
     await openContractTab(page);

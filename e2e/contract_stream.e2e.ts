@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { contractStateOf } from '../sandbox/endpoints/providers';
-import { contractAccountOf } from '../sandbox/contract/contract_exchange';
+import { contractAccountOf, growContractAccount } from '../sandbox/contract/contract_exchange';
 import { fillAndPushContractOrder, pushContractNotice } from '../sandbox/contract/contract_stream';
-import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import { pushToUser, socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import { openMain, signIn, stackNames } from './support/app_pages';
 import { usePhone } from './support/browser';
@@ -114,6 +114,56 @@ describe('contract private stream', () => {
     await expect.poll(() => subscribed(sandbox, '10001', 'orders'), { timeout: 15_000 }).toBe(0);
     expect(pushContractNotice(sandbox, '10001', 'liquidation_tips', 'late')).toBe(0);
   });
+
+  test(
+    'a long position list: a push redraws the cards it changed, in the order sent, also after a reconnect',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const account = growContractAccount(sandbox, '30002', { positions: 40, orders: 0, triggerOrders: 0 });
+      await contractTabSignedIn(page, sandbox, 'tok-contract-long', 30002);
+      await expect.poll(async () => (await tabs(page))[0]).toBe('Positions(40)');
+      await expect.poll(() => subscribed(sandbox, '30002', 'position'), { timeout: 15_000 }).toBe(1);
+      const ids = () =>
+        cards(page, 'contract-positions').evaluateAll((els) => els.slice(0, 3).map((e) => e.dataset.testid));
+      const leverage = (n: number) =>
+        page.getByTestId(`position-${account.positions[n]!.id}`).getByText(/\d+X$/).textContent();
+      const push = () =>
+        pushToUser(sandbox, '30002', 'position', { currentPositions: account.positions }, { status: 'ok' });
+      const [first, second, third] = account.positions.map((p) => `position-${p.id}`);
+      await expect.poll(ids).toEqual([first, second, third]);
+      // The cards on screen stay the same elements while only their records change.
+      await cards(page, 'contract-positions').evaluateAll((els) =>
+        els.forEach((e) => ((e as HTMLElement & { kept?: boolean }).kept = true)),
+      );
+      const kept = () =>
+        cards(page, 'contract-positions').evaluateAll((els) =>
+          els.slice(0, 3).map((e) => (e as HTMLElement & { kept?: boolean }).kept === true),
+        );
+
+      const untouched = await leverage(0);
+      account.positions[1]!.leverageLevel = 25;
+      push();
+      await expect.poll(() => leverage(1)).toMatch(/ 25X$/);
+      expect(await leverage(0)).toBe(untouched);
+      expect(await kept()).toEqual([true, true, true]);
+
+      // The order of a push holds, unchanged records included.
+      account.positions.splice(0, 2, account.positions[1]!, account.positions[0]!);
+      push();
+      await expect.poll(ids).toEqual([second, first, third]);
+
+      // After a reconnect the list comes whole again, and changes after it still arrive.
+      socketHubOf(sandbox).dropAll('wsUser');
+      await expect.poll(() => subscribed(sandbox, '30002', 'position'), { timeout: 40_000 }).toBe(1);
+      account.positions[0]!.leverageLevel = 30;
+      account.positions.pop();
+      push();
+      await expect.poll(() => leverage(0)).toMatch(/ 30X$/);
+      await expect.poll(async () => (await tabs(page))[0]).toBe('Positions(39)');
+      await expect.poll(ids).toEqual([second, first, third]);
+    },
+  );
 
   test('a card cancels its order; cancel all names its scope and sends it; close all empties the positions', async () => {
     const { page, sandbox } = phone;

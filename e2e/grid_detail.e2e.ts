@@ -56,7 +56,7 @@ const ladderOf = (detail: ReturnType<typeof topRoute>) =>
           `${r.querySelector('[data-testid="grid-row-price"]')!.textContent} ${r.querySelector('[data-testid="grid-row-distance"]')!.getAttribute('aria-label')}`,
       );
     return {
-      last: root.querySelector('[data-testid="grid-last-price"]')?.textContent,
+      last: root.querySelector('[data-testid="grid-last-price"]')?.getAttribute('aria-label'),
       sell: rows('sell'),
       buy: rows('buy'),
       tabs: [...root.querySelectorAll('[data-testid="grid-detail-tabs"] [role="tab"]')].map(
@@ -90,9 +90,7 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
     expect(await detail.getByTestId('grid-buy-distances').getAttribute('data-rows')).toBe('4');
     expect(await detail.getByTestId('grid-detail-symbol').innerText()).toBe('BTC/USDT');
     // 64,250.5 stands 62 % of the way from the first buy (63,000) to the first sell (65,000).
-    expect(
-      await detail.getByTestId('grid-tick-bar').evaluate((b) => getComputedStyle(b).backgroundImage),
-    ).toMatch(/^linear-gradient\(to right, rgb\(.*\) 62%, rgb\(.*\) 62%\)$/);
+    expect(await detail.getByTestId('grid-tick-bar').getAttribute('data-fractions')).toBe('0.620');
     // A theme switch recolours the ladder's row numbers like the header's figures.
     const colours = () =>
       detail.evaluate((root) =>

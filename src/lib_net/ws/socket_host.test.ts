@@ -1,5 +1,5 @@
 import { gzipSync } from 'fflate';
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, stringify } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExWs } from './ex_ws';
 import {
@@ -248,6 +248,169 @@ describe('sockets in the stream worker', () => {
     failing.handle({ op: 'open', id: 7, url: 'wss://x.test/', policy: 'market' });
     expect(batches.flat().map((e) => (Array.isArray(e) ? 'data' : e.type))).toEqual(['error', 'close']);
     expect(client.openCount).toBe(0);
+  });
+});
+
+describe('the private position list over the worker', () => {
+  const long = (n: number) => `12345678901234567${n}`;
+  /** A "position" frame's text: each entry as `[id, pnl]`; an id of `null` leaves it out. */
+  const positions = (entries: [id: string | null, pnl: string][], extra = '') =>
+    `{"channel":"position","status":"ok","data":{"currentPositions":[${entries
+      .map(([id, pnl]) => `{${id === null ? '' : `"id":${id},`}"pnl":"${pnl}","side":"BUY"}`)
+      .join(',')}]${extra}}}`;
+
+  function privateSocket() {
+    const set = setUp();
+    const channel = set.client.open('wss://wsuser.line.test/ws', 'private');
+    const got: Record<string, unknown>[] = [];
+    channel.onmessage = (e) => {
+      if (e.frame?.kind === 'data') got.push(e.frame.message);
+    };
+    FakeSocket.last().open();
+    /** Pushes one frame; returns what crossed (the changed entries, or "whole") and what arrived. */
+    const push = (text: string) => {
+      set.batches.length = 0;
+      FakeSocket.last().receive(text);
+      set.frame();
+      const event = set.batches.flat()[0] as HostEvent;
+      const crossed =
+        !Array.isArray(event) && event.type === 'positions'
+          ? (
+              event.frame.frame as unknown as { message: { data: { currentPositions: { pnl: string }[] } } }
+            ).message.data.currentPositions.map((p) => p.pnl)
+          : 'whole';
+      return { crossed, arrived: got.at(-1)! };
+    };
+    return { ...set, channel, push };
+  }
+  const listOf = (m: Record<string, unknown>) =>
+    (m.data as { currentPositions: Record<string, unknown>[] }).currentPositions;
+
+  test('only changed entries cross; the page rebuilds the same list, digits and order, from the entries it holds', () => {
+    const { push } = privateSocket();
+    const steps: { list: [string | null, string][]; extra?: string; crossed: string[] | 'whole' }[] = [
+      {
+        list: [
+          [long(1), 'a1'],
+          [long(2), 'b1'],
+          [long(3), 'c1'],
+        ],
+        crossed: 'whole',
+      },
+      {
+        list: [
+          [long(1), 'a1'],
+          [long(2), 'b2'],
+          [long(3), 'c1'],
+        ],
+        crossed: ['b2'],
+      },
+      {
+        list: [
+          [long(3), 'c1'],
+          [long(1), 'a1'],
+          [long(2), 'b2'],
+        ],
+        crossed: [],
+      },
+      {
+        list: [
+          [long(1), 'a1'],
+          [long(2), 'b2'],
+          [long(4), 'd1'],
+        ],
+        extra: ',"count":3',
+        crossed: ['d1'],
+      },
+      { list: [[long(1), 'a1']], crossed: [] },
+      { list: [], crossed: [] },
+      // 1 and "1" are different ids.
+      { list: [['1', 'e1']], crossed: ['e1'] },
+      { list: [['"1"', 'e1']], crossed: ['e1'] },
+      // An entry without an id, or an id twice, cannot be matched: the list goes whole, and so does the next.
+      {
+        list: [
+          ['"1"', 'e1'],
+          [null, 'f1'],
+        ],
+        crossed: 'whole',
+      },
+      { list: [['"1"', 'e1']], crossed: 'whole' },
+      {
+        list: [
+          ['"1"', 'e1'],
+          ['"1"', 'e2'],
+        ],
+        crossed: 'whole',
+      },
+      {
+        list: [
+          ['"1"', 'e1'],
+          ['2', 'e2'],
+        ],
+        crossed: 'whole',
+      },
+      {
+        list: [
+          ['"1"', 'e1'],
+          ['2', 'e3'],
+        ],
+        crossed: ['e3'],
+      },
+    ];
+    let before: Record<string, unknown>[] = [];
+    for (const [i, step] of steps.entries()) {
+      const text = positions(step.list, step.extra);
+      const { crossed, arrived } = push(text);
+      expect({ i, crossed }).toEqual({ i, crossed: step.crossed });
+      expect(stringify(arrived)).toBe(text);
+      // An unchanged entry arrives as the very object the page held.
+      for (const entry of listOf(arrived)) {
+        const held = before.find((b) => stringify(b.id) === stringify(entry.id) && b.pnl === entry.pnl);
+        if (step.crossed !== 'whole' && held) expect(entry).toBe(held);
+      }
+      before = listOf(arrived);
+    }
+    const id = listOf(push(positions([[long(1), 'x']])).arrived)[0].id;
+    expect(isLosslessNumber(id) && id.toString()).toBe(long(1));
+  });
+
+  test('a subscription, a closed socket or a list the page does not hold sends the whole list; a keep-alive does not', () => {
+    const { push, channel, client } = privateSocket();
+    const list: [string, string][] = [
+      [long(1), 'a'],
+      [long(2), 'b'],
+    ];
+    expect(push(positions(list)).crossed).toBe('whole');
+    channel.send('{"pong":5}');
+    expect(push(positions(list)).crossed).toEqual([]);
+    channel.send('{"event":"sub","params":{"channel":"position","cb_id":""}}');
+    expect(push(positions(list)).crossed).toBe('whole');
+    // A frame that is not a list forgets the held one.
+    expect(push('{"channel":"position","status":"fail"}').crossed).toBe('whole');
+    expect(push(positions(list)).crossed).toBe('whole');
+
+    // The page's list out of step with the worker's ends the socket, so that it reconnects.
+    const events: string[] = [];
+    channel.onerror = () => events.push('error');
+    channel.onclose = () => events.push('close');
+    client.receive([
+      {
+        id: channel.id,
+        type: 'positions',
+        frame: {
+          frame: {
+            kind: 'data',
+            channel: 'position',
+            lossless: false,
+            message: { channel: 'position', data: { currentPositions: [] } },
+          },
+        },
+        from: [5],
+      },
+    ]);
+    expect(events).toEqual(['error', 'close']);
+    expect(FakeSocket.last().closed).toBe(true);
   });
 });
 

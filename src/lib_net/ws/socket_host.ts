@@ -13,6 +13,8 @@ import {
   type PortableFrame,
   type WsDataMessage,
 } from './socket_frame';
+import { keepAliveOf } from './ws_frame';
+import { positionChannel, PositionSender } from './position_frames';
 
 // The socket side of the stream worker: it owns the sockets, inflates and parses every frame once,
 // keeps only the latest message of each snapshot channel, and hands everything over in one batch per
@@ -57,7 +59,9 @@ export type HostEvent =
   | { id: number; type: 'open' }
   | { id: number; type: 'close'; code?: number; reason?: string }
   | { id: number; type: 'error'; message: string }
-  | { id: number; type: 'frame'; frame: PortableFrame };
+  | { id: number; type: 'frame'; frame: PortableFrame }
+  /** A private "position" message with only its changed entries, and where each entry comes from. */
+  | { id: number; type: 'positions'; frame: PortableFrame; from: number[] };
 
 // A hidden page gets no animation frames; the batch still goes out, less often.
 const hiddenPageFlushMs = 100;
@@ -80,6 +84,7 @@ export class SocketHost {
   private readonly tickerPace = new Map<string, number>();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   private releaseAt = Infinity;
+  private readonly positions = new PositionSender();
   private side: SidePort | undefined;
   /** Channels whose messages go to the side port, by socket and channel. */
   private readonly diverted = new Map<string, { tag: string; here: boolean }>();
@@ -98,6 +103,8 @@ export class SocketHost {
       case 'open':
         return this.open(command.id, command.url, command.policy);
       case 'send':
+        // A subscription (or a login) is answered with a whole list again.
+        if (keepAliveOf(command.text) === undefined) this.positions.forget(command.id);
         try {
           this.sockets.get(command.id)?.send(command.text);
         } catch (error) {
@@ -123,6 +130,7 @@ export class SocketHost {
         const socket = this.sockets.get(command.id);
         this.sockets.delete(command.id);
         this.forgetTickers(command.id);
+        this.positions.forget(command.id);
         if (socket) closeQuietly(socket);
       }
     }
@@ -151,6 +159,7 @@ export class SocketHost {
       if (this.sockets.get(id) !== socket) return;
       this.sockets.delete(id);
       this.forgetTickers(id);
+      this.positions.forget(id);
       this.postNow({ id, type: 'close', code: event.code, reason: event.reason });
     };
   }
@@ -163,6 +172,15 @@ export class SocketHost {
         // Straight on, frame by frame: the reader keeps the newest for its own display frame.
         this.side.postMessage([to.tag, text]);
         if (!to.here) return;
+      }
+    }
+    if (policy === 'private' && frame.kind === 'data' && frame.channel === positionChannel) {
+      const changes = this.positions.changes(id, frame.message);
+      if (changes) {
+        const portable = toPortableFrame({ ...frame, message: changes.message });
+        this.pending.push({ id, type: 'positions', frame: portable, from: changes.from });
+        this.schedule();
+        return;
       }
     }
     const event: HostEvent =

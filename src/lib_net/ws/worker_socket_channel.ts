@@ -1,6 +1,8 @@
 import type { HostCommand, HostDataEvent, HostEvent } from './socket_host';
+import type { PortableFrame } from './socket_frame';
 import type { SocketChannel, SocketCloseEvent, SocketFactory, SocketMessageEvent } from './socket_channel';
-import { fromPortableFrame, type FramePolicy, type WsDataMessage } from './socket_frame';
+import { fromPortableFrame, type FramePolicy, type SocketFrame, type WsDataMessage } from './socket_frame';
+import { positionChannel, PositionReceiver } from './position_frames';
 
 // The UI-thread end of sockets that live in the stream worker: each looks like a socket to the market
 // and private socket code, but its frames arrive already inflated and parsed, in one batch per frame.
@@ -32,7 +34,7 @@ export class WorkerSocketClient {
 
   open(url: string, policy: FramePolicy): WorkerSocketChannel {
     const id = this.nextId++;
-    const channel = new WorkerSocketChannel(id, url, this);
+    const channel = new WorkerSocketChannel(id, url, this, policy);
     this.channels.set(id, channel);
     this.port.postMessage({ op: 'open', id, url, policy });
     return channel;
@@ -98,12 +100,17 @@ export class WorkerSocketChannel implements SocketChannel {
   onmessage: ((event: SocketMessageEvent) => void) | null = null;
   onclose: ((event: SocketCloseEvent) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
+  /** The last position list, for the worker's changes to it (private sockets). */
+  private readonly positions: PositionReceiver | undefined;
 
   constructor(
     readonly id: number,
     readonly url: string,
     private readonly client: WorkerSocketClient,
-  ) {}
+    policy: FramePolicy = 'market',
+  ) {
+    if (policy === 'private') this.positions = new PositionReceiver();
+  }
 
   send(text: string): void {
     if (this.readyState !== 1) throw new Error('send before open');
@@ -129,7 +136,28 @@ export class WorkerSocketChannel implements SocketChannel {
   }
 
   dispatchData(channel: string, message: WsDataMessage): void {
-    this.onmessage?.({ data: undefined, frame: { kind: 'data', channel, message, lossless: false } });
+    this.deliver({ kind: 'data', channel, message, lossless: false });
+  }
+
+  private deliver(frame: SocketFrame): void {
+    if (this.positions && frame.kind === 'data' && frame.channel === positionChannel) {
+      this.positions.took(frame.message);
+    }
+    this.onmessage?.({ data: undefined, frame });
+  }
+
+  /** A position list rebuilt from its changes; lists out of step end the socket, which reconnects whole. */
+  private deliverPositions(portable: PortableFrame, from: number[]): void {
+    const frame = fromPortableFrame(portable);
+    const message =
+      frame.kind === 'data' ? this.positions?.rebuild({ message: frame.message, from }) : undefined;
+    if (frame.kind === 'data' && message) {
+      this.onmessage?.({ data: undefined, frame: { ...frame, message } });
+      return;
+    }
+    this.client.close(this.id);
+    this.dispatch({ id: this.id, type: 'error', message: 'position list out of step' });
+    this.dispatch({ id: this.id, type: 'close', code: 1006 });
   }
 
   dispatch(event: Exclude<HostEvent, HostDataEvent>): void {
@@ -138,7 +166,9 @@ export class WorkerSocketChannel implements SocketChannel {
         this.readyState = 1;
         return this.onopen?.({});
       case 'frame':
-        return this.onmessage?.({ data: undefined, frame: fromPortableFrame(event.frame) });
+        return this.deliver(fromPortableFrame(event.frame));
+      case 'positions':
+        return this.deliverPositions(event.frame, event.from);
       case 'error':
         return this.onerror?.({ error: new Error(event.message) });
       case 'close':

@@ -60,6 +60,8 @@ export function sameRecord(a: object, b: object): boolean {
  * elements would cost on every push (a `for … in` walk reads through the browser's key cache).
  */
 function samePushed(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  // The stream worker passes an unchanged element on as the very object of the last push.
+  if (a === b) return true;
   let keys = 0;
   for (const k in a) {
     keys++;

@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 /** Lists up to this long are drawn whole; longer ones mount only the cards near the view. */
 const drawnWhole = 20;
@@ -32,60 +40,108 @@ export function ContractCardList<R>(props: {
       </>
     );
   }
-  return <VirtualCards {...props} />;
+  return <LongCardList {...props} />;
 }
 
-function VirtualCards<R>(props: {
+/**
+ * The rows as they stand, for the cards to read their own: a push that replaces a few records redraws
+ * those cards alone, and the list around them (with its measuring) only when the rows' keys changed.
+ */
+class RowStore<R> {
+  rows: readonly R[] = [];
+  render: (row: R) => ReactNode = () => null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function LongCardList<R>(props: {
   rows: readonly R[];
   rowKey: (row: R) => string;
   estimate: number;
   render: (row: R) => ReactNode;
 }) {
-  const { rows } = props;
-  const listRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setScroller(scrollParent(listRef.current)), []);
-  // Where the list starts in the scroll: the header above it scrolls away first. Measured when the
-  // scroll's content changes size, after the layout: a push that redraws the list forces none.
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!scroller || !list) return;
-    const measure = () =>
-      setMargin(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (const child of scroller.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scroller]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => props.estimate,
-    getItemKey: (i) => props.rowKey(rows[i]!),
-    overscan: 4,
-    scrollMargin: margin,
-    initialRect: { width: 375, height: 812 },
-  });
-  return (
-    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            transform: `translateY(${item.start - margin}px)`,
-          }}
-        >
-          {props.render(rows[item.index]!)}
-        </div>
-      ))}
-    </div>
-  );
+  const [store] = useState(() => new RowStore<R>());
+  // Read by cards drawn in this pass; those not drawn hear of new rows after the commit.
+  store.rows = props.rows;
+  store.render = props.render;
+  useLayoutEffect(() => store.notify());
+  const keys = props.rows.map(props.rowKey);
+  const card = useCallback((index: number) => <Card store={store} index={index} />, [store]);
+  return <VirtualCards card={card} keys={keys} keysText={keys.join('\n')} estimate={props.estimate} />;
 }
+
+function Card<R>(props: { store: RowStore<R>; index: number }) {
+  const { store, index } = props;
+  const row = useSyncExternalStore(store.subscribe, () => store.rows[index]);
+  return row === undefined ? null : store.render(row);
+}
+
+const VirtualCards = memo(
+  function VirtualCards(props: {
+    /** The card of a row, drawn from the rows as they stand. */
+    card: (index: number) => ReactNode;
+    keys: readonly string[];
+    keysText: string;
+    estimate: number;
+  }) {
+    const { card, keys } = props;
+    const listRef = useRef<HTMLDivElement>(null);
+    const [scroller, setScroller] = useState<HTMLElement | null>(null);
+    useLayoutEffect(() => setScroller(scrollParent(listRef.current)), []);
+    // Where the list starts in the scroll: the header above it scrolls away first. Measured when the
+    // scroll's content changes size, after the layout: a push that redraws the list forces none.
+    const [margin, setMargin] = useState(0);
+    useLayoutEffect(() => {
+      const list = listRef.current;
+      if (!scroller || !list) return;
+      const measure = () =>
+        setMargin(
+          list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+        );
+      measure();
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(measure);
+      for (const child of scroller.children) observer.observe(child);
+      return () => observer.disconnect();
+    }, [scroller]);
+    const getItemKey = useCallback((i: number) => keys[i]!, [keys]);
+    const virtualizer = useVirtualizer({
+      count: keys.length,
+      getScrollElement: () => scroller,
+      estimateSize: () => props.estimate,
+      getItemKey,
+      overscan: 4,
+      scrollMargin: margin,
+      initialRect: { width: 375, height: 812 },
+    });
+    return (
+      <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              transform: `translateY(${item.start - margin}px)`,
+            }}
+          >
+            {card(item.index)}
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.card === b.card && a.keysText === b.keysText && a.estimate === b.estimate,
+);

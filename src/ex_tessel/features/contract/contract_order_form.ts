@@ -234,12 +234,18 @@ export class ContractOrderForm {
     const s = this.s;
     const memo = this.positionVolumeMemo;
     if (memo && memo.list === s.positionList && memo.contractId === s.contractId) return memo.value;
-    let sum = Decimal.zero;
-    for (const p of s.positionList) {
-      if (p.contractId === s.contractId) sum = sum.plus(dec(String(p.positionBalance ?? '0')));
+    // A push replaces the list but keeps the records it did not change: while the contract's records
+    // are the same ones, so is their sum.
+    const records = s.positionList.filter((p) => p.contractId === s.contractId);
+    const same = memo?.records.length === records.length && records.every((p, i) => p === memo.records[i]);
+    if (memo && same && memo.contractId === s.contractId) {
+      memo.list = s.positionList;
+      return memo.value;
     }
+    let sum = Decimal.zero;
+    for (const p of records) sum = sum.plus(dec(String(p.positionBalance ?? '0')));
     const value = sum.toString();
-    this.positionVolumeMemo = { list: s.positionList, contractId: s.contractId, value };
+    this.positionVolumeMemo = { list: s.positionList, records, contractId: s.contractId, value };
     return value;
   }
 
@@ -278,7 +284,8 @@ export class ContractOrderForm {
   }
 
   // The lists are replaced, never changed in place: each sum holds until a list or the contract changes.
-  private positionVolumeMemo: { list: readonly object[]; contractId: number; value: string } | undefined;
+  private positionVolumeMemo:
+    { list: readonly object[]; records: readonly object[]; contractId: number; value: string } | undefined;
   private entrustMemo:
     { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: string } | undefined;
 

@@ -230,6 +230,19 @@ describe('market stream and order book', () => {
     expect(stream.held.size).toBe(2);
   });
 
+  test('hidden before the contract is known, the page holds no channel until it shows', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    c.onDisappear();
+    await c.apiHandler.getPublicInfo();
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.marketWsReconnected));
+    expect(stream.held.size).toBe(0);
+    c.onAppear();
+    await vi.waitFor(() =>
+      expect([...stream.held.keys()]).toEqual(['market_e_btcusdt_ticker', 'market_e_btcusdt_depth_step0']),
+    );
+  });
+
   test('switching contract releases the old channels first and empties the book', async () => {
     ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));

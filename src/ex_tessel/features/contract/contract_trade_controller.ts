@@ -540,6 +540,10 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     s.subSymbol = ContractInfoProvider.instance.getContractCoinById(contractId)?.subSymbol ?? '';
     this.tickerSub?.cancel();
     this.depthSub?.cancel();
+    this.tickerSub = undefined;
+    this.depthSub = undefined;
+    // A hidden tab page subscribes once shown: `onAppear` makes the contract current again.
+    if (!this.isPageVisible) return;
     const symbol = s.subSymbol;
     this.tickerSub = this.deps.stream.subscribe(
       { kind: 'ticker', symbol, market: 'contract' },

@@ -11,7 +11,7 @@ import {
 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { usePageShown, useRouteAware } from '#/platform/routing/route_hooks';
+import { usePageShown, usePageShownScope, useRouteAware } from '#/platform/routing/route_hooks';
 import { container } from '#/platform/container/container';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -452,6 +452,11 @@ export const ContractTradePage = observer(function ContractTradePage() {
   const s = c.state;
   useRouteAware({ didPushNext: () => c.onRouteCovered(), didPopNext: () => c.onRouteResumed() });
   useKeyboardVisibility((visible) => c.keyboardChanged(visible));
+  const scope = usePageShownScope();
+  // Built behind another tab, the page starts as if its tab had been left: the book waits until it shows.
+  useEffect(() => {
+    if (!scope.shown) c.onDisappear();
+  }, [c, scope]);
   return (
     <ExVisibilityDetector
       onVisible={() => c.onAppear()}

@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ChevronDown } from 'lucide-react';
@@ -23,8 +23,7 @@ import { ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_
 import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state_widget';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
-import { LiveText, useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
-import { BOOK_GAP } from '#/ex_tessel/widgets/order_book/book_side_paint';
+import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
 import { gridCut, gridCycleOrder, gridNumber, gridPair } from './grid_format';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
@@ -87,6 +86,36 @@ const TopInfoView = observer(function TopInfoView({ c }: { c: GridTradeExecution
   );
 });
 
+/** The last price, drawn by the shared book painter: a ticker writes no text into the page. */
+function LastPrice({ c }: { c: GridTradeExecutionListExecutingController }) {
+  const { canvas, generation } = useBookSideCanvas(
+    () => ({
+      prices: [c.lastPrice],
+      volumes: [],
+      fractions: [],
+      pricesOnly: true,
+      side: 'buy',
+      rowHeight: 22,
+      fontSize: 18,
+      fontWeight: 500,
+      count: 1,
+      barColour: '',
+      volumeColour: '',
+      priceColour: tokens.read('text1'),
+    }),
+    [c],
+  );
+  return (
+    <canvas
+      key={generation}
+      ref={canvas}
+      data-testid="grid-last-price"
+      role="img"
+      style={{ display: 'block', width: '100%', height: h(22) }}
+    />
+  );
+}
+
 function SymbolView({ c }: { c: GridTradeExecutionListExecutingController }) {
   return (
     <div
@@ -98,41 +127,58 @@ function SymbolView({ c }: { c: GridTradeExecutionListExecutingController }) {
       }}
     >
       <span style={text(AppTextStylesV3.medium18Px, 'text1')}>{c.symbol}</span>
-      {/* A box of its own size, inside a flex item (which could not be one): a new price lays out
-          and paints this box alone, not the page. */}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <LiveText
-          testId="grid-last-price"
-          style={{
-            ...textStyleCss(AppTextStylesV3.medium18Px),
-            color: tokens.css('text1'),
-            ...figures,
-            height: sp(22),
-            textAlign: 'right',
-            whiteSpace: 'nowrap',
-            contain: 'strict',
-          }}
-          text={() => c.lastPrice}
-        />
+        <LastPrice c={c} />
       </div>
     </div>
   );
 }
 
-// The share bar is one box whose colours follow the ticker outside React: a new share repaints it and
-// lays nothing out. A part at 0 or below is not drawn and the other fills the bar.
+/**
+ * The share bar: the fall colour under a rise part from the left, the part a bar of the shared book
+ * painter, so a new share lays out and paints nothing in the page. A part at 0 or below is not drawn
+ * and the other fills the bar.
+ */
+function TickBarPart({ c }: { c: GridTradeExecutionListExecutingController }) {
+  const { canvas, generation } = useBookSideCanvas(
+    () => ({
+      prices: [''],
+      volumes: [''],
+      fractions: [Math.min(100, Math.max(0, c.buyRatio)) / 100],
+      side: 'sell',
+      rowHeight: 8,
+      count: 1,
+      barColour: tokens.read('rise'),
+      volumeColour: '',
+      priceColour: '',
+    }),
+    [c],
+  );
+  return (
+    <canvas
+      key={generation}
+      ref={canvas}
+      data-testid="grid-tick-bar"
+      aria-hidden
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    />
+  );
+}
+
 const TickBar = observer(function TickBar({ c }: { c: GridTradeExecutionListExecutingController }) {
-  const ref = useLiveElement<HTMLDivElement>((el) => {
-    const rise = `${Math.min(100, Math.max(0, c.buyRatio))}%`;
-    el.style.background = `linear-gradient(to right, ${tokens.css('rise')} ${rise}, ${tokens.css('fall')} ${rise})`;
-  });
   if (!c.showTickBar) return null;
   return (
     <div
-      ref={ref}
-      data-testid="grid-tick-bar"
-      style={{ height: h(8), borderRadius: h(4), margin: `${h(8)} 0`, contain: 'strict' }}
-    />
+      style={{
+        height: h(8),
+        borderRadius: h(4),
+        margin: `${h(8)} 0`,
+        overflow: 'hidden',
+        background: tokens.css('fall'),
+      }}
+    >
+      <TickBarPart c={c} />
+    </div>
   );
 });
 
@@ -274,9 +320,8 @@ function Half(props: { present: boolean; buy: boolean; spans: RowSpans }) {
 }
 
 /**
- * One side's distances in a block, drawn by the shared book painter as a column against the centre
- * line: a ticker writes no text into the page. The painter keeps its gap from the centre line, so the
- * canvas reaches that far past the half's inner edge.
+ * One side's distances in a block, drawn by the shared book painter as a column over their places in
+ * the lines, flush with the halves' inner edges: a ticker writes no text into the page.
  */
 function DistanceColumn(props: {
   c: GridTradeExecutionListExecutingController;
@@ -304,7 +349,7 @@ function DistanceColumn(props: {
       priceColour: tokens.read(buy ? 'rise' : 'fall'),
     };
   }, [c, buy, first, count]);
-  const edge = `calc(50% + ${w(3)} - ${h(BOOK_GAP)})`;
+  const edge = `calc(50% + ${w(3)})`;
   return (
     <canvas
       key={generation}
@@ -315,7 +360,7 @@ function DistanceColumn(props: {
         position: 'absolute',
         top: 0,
         [buy ? 'right' : 'left']: edge,
-        width: `calc(${w(distanceWidth)} + ${h(BOOK_GAP)})`,
+        width: w(distanceWidth),
         height: h(lineHeight * count),
         pointerEvents: 'none',
       }}
@@ -345,25 +390,34 @@ const LadderBlock = memo(function LadderBlock(props: {
     }
   });
   useEffect(() => {
-    let written = -Infinity;
-    let rest: ReturnType<typeof setTimeout> | undefined;
-    const write = (labels: string[]) => {
+    const row = (i: number) => [c.buyDepthList[first + i], c.sellDepthList[first + i]] as const;
+    const write = () => {
       written = performance.now();
+      stale = false;
       for (let i = 0; i < count; i++) {
-        const { buy, sell } = spans[i]!;
-        if (buy.distance) setLabel(buy.distance, labels[2 * i]!);
-        if (sell.distance) setLabel(sell.distance, labels[2 * i + 1]!);
+        const [buy, sell] = row(i);
+        const shown = spans[i]!;
+        if (shown.buy.distance) setLabel(shown.buy.distance, buy?.distance ?? '');
+        if (shown.sell.distance) setLabel(shown.sell.distance, sell?.distance ?? '');
       }
     };
-    // Written with a rebuild once a pace has passed since the last, so a ticker costs no frame of its
-    // own; the last figures are written when the ticker has rested a pace.
+    let written = -Infinity;
+    let changed = 0;
+    let stale = false;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    // The last figures, once the ticker has rested a pace.
+    const settle = () => {
+      const quiet = performance.now() - changed;
+      rest = stale && quiet < labelPaceMs ? setTimeout(settle, labelPaceMs - quiet) : undefined;
+      if (stale && rest === undefined) untracked(write);
+    };
+    // Written with a rebuild once a pace has passed since the last, so a ticker costs no frame of its own.
     const stop = autorun(() => {
-      const labels: string[] = [];
-      for (let i = 0; i < count; i++)
-        labels.push(c.buyDepthList[first + i]?.distance ?? '', c.sellDepthList[first + i]?.distance ?? '');
-      clearTimeout(rest);
-      if (performance.now() - written >= labelPaceMs) write(labels);
-      else rest = setTimeout(() => write(labels), labelPaceMs);
+      for (let i = 0; i < count; i++) for (const r of row(i)) void r?.distance;
+      changed = performance.now();
+      stale = true;
+      if (changed - written >= labelPaceMs) write();
+      else rest ??= setTimeout(settle, labelPaceMs);
     });
     return () => {
       stop();

@@ -137,22 +137,22 @@ describe('paintBookSide', () => {
   });
 
   it.each(['buy', 'sell'] as const)(
-    'prices only (%s): one column against the centre line with the whole width for room, no amounts or bars, at its weight',
+    'prices only (%s): one column flush with the inner edge with the whole width for room, no amounts or bars, at its weight',
     (side) => {
       const r = recorder();
       const only = { pricesOnly: true, volumes: [], fractions: [], fontWeight: 500, cssWidth: 60 };
-      // Room 60 - 2 = 58 px: nine characters fit, as they would not in half the width.
-      const prices = ['+1.16%', '-12.63%', '+100.00%'];
+      // Room 60 px: ten characters fit, as they would not in half the width.
+      const prices = ['+1.16%', '-12.63%', '+1000.00%'];
       paintBookSide(r.ctx, frame({ ...only, side, prices }), new BookTextWidths(), undefined);
       expect(r.ctx.font).toBe('500 10px sans-serif');
       expect(r.bars).toEqual([]);
       expect(r.texts.map((t) => [t.text, t.x, t.y, t.colour])).toEqual(
-        prices.map((text, i) => [text, side === 'buy' ? 58 : 2, 8 + 16 * i, 'rise']),
+        prices.map((text, i) => [text, side === 'buy' ? 60 : 0, 8 + 16 * i, 'rise']),
       );
       // A change of one figure draws its row alone.
       r.texts.length = 0;
       r.clears.length = 0;
-      const next = ['+1.16%', '-12.64%', '+100.00%'];
+      const next = ['+1.16%', '-12.64%', '+1000.00%'];
       paintBookSide(
         r.ctx,
         frame({ ...only, side, prices: next }),

@@ -25,8 +25,9 @@ export interface BookSideFrame extends BookSideCells {
   fontSize?: number;
   fontWeight?: number;
   /**
-   * One column of figures, the prices, with the side's whole width for room: no amounts and no bars
-   * (`volumes` and `fractions` are not read).
+   * One column of figures, the prices, flush with the side's inner edge (the right edge of a buy side,
+   * the left of a sell side) and with its whole width for room: no amounts and no bars (`volumes` and
+   * `fractions` are not read).
    */
   pricesOnly?: boolean;
   /** Rows the canvas height holds. */
@@ -203,9 +204,9 @@ export function paintBookSide(
   const shift = widths.baselineShift(ctx);
   ctx.textBaseline = shift === undefined ? 'middle' : 'alphabetic';
   const middle = (i: number) => i * row + row / 2 + (shift ?? 0);
-  const gap = BOOK_GAP * scale;
+  const gap = pricesOnly ? 0 : BOOK_GAP * scale;
   const inset = rows ? (frame.inset ?? 0) : 0;
-  const column = pricesOnly ? cssWidth - 2 * inset - gap : (cssWidth - 2 * inset) / 2 - gap;
+  const column = pricesOnly ? cssWidth - 2 * inset : (cssWidth - 2 * inset) / 2 - gap;
   // One colour and alignment at a time: state changes cost more than the texts.
   if (!pricesOnly) {
     ctx.fillStyle = frame.volumeColour;

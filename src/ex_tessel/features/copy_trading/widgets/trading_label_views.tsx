@@ -123,9 +123,11 @@ export function TradingChartTitle(props: {
           <span style={text(AppTextStylesV3.regular12Px, tokens.read('text3'))}>{props.tip}</span>
         )}
         {props.value !== undefined && (
+          // The value follows a finger along the chart below: on a layer of its own, a move repaints
+          // the value alone and not the page around it.
           <span
             data-testid={props.testId && `${props.testId}-value`}
-            style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}
+            style={{ ...text(AppTextStylesV3.bold16Px, tokens.read('text1')), willChange: 'transform' }}
           >
             {props.value}
           </span>
