@@ -30,13 +30,13 @@ test('the start-up chunks and what they import, once each; other lazy chunks sta
 
 test.each([
   [
-    'drops what the host imports statically',
+    'drops the imported chunk and what the host imports statically',
     'page.js',
     ['page.js', 'react.js', 'kv.js', 'ui.js'],
-    ['page.js', 'ui.js'],
+    ['ui.js'],
   ],
-  ['nothing when only the imported chunk is left', 'table.js', ['table.js', 'kv.js'], []],
-  ['keeps a list the host has nothing of', 'page.js', ['page.js', 'ui.js'], ['page.js', 'ui.js']],
+  ['is empty when nothing else is left', 'table.js', ['table.js', 'kv.js'], []],
+  ['keeps what the host has not loaded', 'page.js', ['page.js', 'ui.js', 'chart.js'], ['ui.js', 'chart.js']],
 ])('a preload list %s', (_name, imported, deps, expected) => {
   const chunk = (fileName: string, imports: string[] = []) => ({
     type: 'chunk' as const,

@@ -39,9 +39,9 @@ export function chunksOf(bundle: Record<string, ChunkLike>, entries: readonly Re
 }
 
 /**
- * The chunks a dynamic import in `host` preloads: its own `deps` less those the host imports
- * statically, which are in before the host runs. Nothing when only the imported chunk is left: the
- * import fetches it at once, and the list would only lengthen the host.
+ * The chunks a dynamic import in `host` preloads: its own `deps` less the imported chunk, which the
+ * import fetches at once (script preloads are not waited for), and less those the host imports
+ * statically, which are in before the host runs.
  */
 export function preloadList(
   bundle: Record<string, ChunkLike>,
@@ -50,8 +50,7 @@ export function preloadList(
   deps: readonly string[],
 ): string[] {
   const loaded = withStaticImports(bundle, [host]);
-  const left = deps.filter((d) => !loaded.has(d));
-  return left.length === 1 && left[0] === imported ? [] : left;
+  return deps.filter((d) => d !== imported && !loaded.has(d));
 }
 
 /**

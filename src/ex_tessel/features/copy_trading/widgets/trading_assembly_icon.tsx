@@ -1,6 +1,7 @@
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
+import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
 
@@ -10,6 +11,20 @@ export interface AssemblyPair {
   symbolImageUrl?: string | null;
 }
 
+// Every trader card of a scrolling list mounts these bubbles: shared rules, not inline styles parsed
+// again on each element.
+registerComponentCss(
+  'copy-pair-bubbles',
+  [
+    `.copy-pairs{position:relative;width:${w(86)};height:${h(22)}}`,
+    `.copy-pairs__bubble{position:absolute;top:0;width:${w(22)};height:${w(22)};border-radius:50%;` +
+      `border:1px solid ${tokens.css('page')};background:${tokens.css('fillStrong')};overflow:hidden;` +
+      'display:flex;align-items:center;justify-content:center}',
+    `.copy-pairs__count{background:${tokens.css('brand')};color:${tokens.css('black')};font-size:${sp(10)};` +
+      'font-weight:500}',
+  ].join('\n'),
+);
+
 /** Up to three coin bubbles of a trader's pairs and their count on top; a tap opens the pair list. */
 export function TradingAssemblyIcon(props: {
   count: number;
@@ -18,53 +33,34 @@ export function TradingAssemblyIcon(props: {
 }) {
   if (props.symbolList.length === 0) return null;
   const shown = props.symbolList.slice(0, 3);
-  const bubble = (right: number) => ({
-    position: 'absolute' as const,
-    right: w(right),
-    top: 0,
-    width: w(22),
-    height: w(22),
-    borderRadius: '50%',
-    border: `1px solid ${tokens.read('page')}`,
-    background: tokens.read('fillStrong'),
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
   return (
     <div
       data-testid="trader-pairs"
-      className={props.onTap ? hitArea : undefined}
+      className={props.onTap ? `copy-pairs ${hitArea}` : 'copy-pairs'}
       onClick={(e) => {
         if (!props.onTap) return;
         e.stopPropagation();
         props.onTap();
       }}
-      style={{
-        position: 'relative',
-        width: w(86),
-        height: h(22),
-        cursor: props.onTap ? 'pointer' : undefined,
-      }}
+      style={props.onTap ? { cursor: 'pointer' } : undefined}
     >
       {shown.map((pair, i) => {
         const [name, icon] = TradingUtil.symbolIconImage(pair.symbol, pair.symbolImageUrl);
         return (
-          <div key={`${pair.symbol}${i}`} style={bubble(15 * (shown.length - i))} title={name}>
+          <div
+            key={`${pair.symbol}${i}`}
+            className="copy-pairs__bubble"
+            style={{ right: w(15 * (shown.length - i)) }}
+            title={name}
+          >
             <AppAvatar imageUrl={icon || undefined} userName={name} size={20} fontSize={9} />
           </div>
         );
       })}
       <div
         data-testid="trader-pair-count"
-        style={{
-          ...bubble(0),
-          background: tokens.read('brand'),
-          color: tokens.read('black'),
-          fontSize: sp(10),
-          fontWeight: 500,
-        }}
+        className="copy-pairs__bubble copy-pairs__count"
+        style={{ right: w(0) }}
       >
         {props.count}
       </div>
