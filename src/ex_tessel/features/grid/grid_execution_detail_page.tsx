@@ -391,6 +391,10 @@ const LadderBlock = memo(function LadderBlock(props: {
   });
   useEffect(() => {
     const row = (i: number) => [c.buyDepthList[first + i], c.sellDepthList[first + i]] as const;
+    let written = -Infinity;
+    let changed = 0;
+    let stale = false;
+    let rest: ReturnType<typeof setTimeout> | undefined;
     const write = () => {
       written = performance.now();
       stale = false;
@@ -401,10 +405,6 @@ const LadderBlock = memo(function LadderBlock(props: {
         if (shown.sell.distance) setLabel(shown.sell.distance, sell?.distance ?? '');
       }
     };
-    let written = -Infinity;
-    let changed = 0;
-    let stale = false;
-    let rest: ReturnType<typeof setTimeout> | undefined;
     // The last figures, once the ticker has rested a pace.
     const settle = () => {
       const quiet = performance.now() - changed;
