@@ -29,6 +29,8 @@ describe('screens not shown', () => {
     // Covered by another page.
     await push(page, '/person');
     await topRoute(page, '/person').waitFor();
+    // Read once the page below is covered: while the new page slides in it is still shown.
+    await page.locator('[data-route="/main"][data-route-state="covered"]').waitFor({ state: 'attached' });
     const covered = await funding(page);
     const coveredBook = await bookLabel(page);
     await clockPasses(page, 2500);
@@ -40,6 +42,7 @@ describe('screens not shown', () => {
 
     // The home tab selected: the contract tab page is still built but does not tick.
     await page.getByTestId('tab-home').click();
+    await page.locator('[data-testid="tab-page-contract"][hidden]').waitFor({ state: 'attached' });
     const hidden = await funding(page);
     await clockPasses(page, 2500);
     expect(await funding(page)).toBe(hidden);
