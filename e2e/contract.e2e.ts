@@ -81,9 +81,11 @@ describe('contract tab', () => {
     // The third row: the tap picks the row under the finger, not the first. Read and tap are one
     // step, as the live book moves and late content can shift the layout between two.
     const row = await tapBookRow(page.getByTestId('depth-buy'), 2);
-    const plain = (t: string) => t.replaceAll(',', '');
+    // The form takes the row's price as the book sent it ("64523"), the row shows it at the book's
+    // precision ("64523.0"): the same number.
+    const plain = (t: string) => Number(t.replaceAll(',', ''));
     const input = page.getByTestId('contract-price').locator('input');
-    await expect.poll(async () => plain(await input.inputValue())).toBe(plain(row.price));
+    await expect.poll(async () => plain(await input.inputValue())).toBeOneOf(row.prices.map(plain));
   });
 
   test('after a socket drop the book updates again', async () => {

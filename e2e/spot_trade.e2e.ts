@@ -40,7 +40,7 @@ describe('spot trade screen', () => {
     // The best ask, the bottom row of the asks.
     const ask = await tapBookRow(asks(page), -1);
     const plain = (t: string) => Number(t.replaceAll(',', ''));
-    await expect.poll(async () => plain(await priceBox(page).inputValue())).toBe(plain(ask.price));
+    await expect.poll(async () => plain(await priceBox(page).inputValue())).toBeOneOf(ask.prices.map(plain));
 
     await page.getByTestId('spot-side-sell').click();
     await priceBox(page).fill('');

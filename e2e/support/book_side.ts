@@ -27,20 +27,39 @@ export async function pricedRows(side: Locator): Promise<BookRowTexts[]> {
   return (await bookRows(side)).filter((r) => /\d/.test(r.price));
 }
 
+/** A tapped row: its texts as the side's label showed them at the tap, and the row's prices since. */
+export interface TappedBookRow extends BookRowTexts {
+  /** The row's price at the tap and in every label the side had within the next second. */
+  prices: string[];
+}
+
 /**
- * Taps the row at `index` of a painted side (top row 0, -1 the last) at its middle, and gives the
- * row as it stood at the tap: read and tap are one step, as the live book moves between two.
+ * Taps the row at `index` of a painted side (top row 0, -1 the last) at its middle. Read and tap are
+ * one step, as the live book moves between two; and a side's label may follow its painting a few
+ * times a second, so the row's prices over the next second come with it: the price the tap takes is
+ * one of them.
  */
-export async function tapBookRow(side: Locator, index: number): Promise<BookRowTexts> {
-  const label = await side.evaluate((el, at) => {
-    const text = el.getAttribute('aria-label') ?? '';
-    const rows = text === '' ? 0 : text.split(', ').length;
-    const row = at < 0 ? rows + at : at;
-    const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + (box.height / Math.max(1, rows)) * (row + 0.5);
-    el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
-    return text.split(', ')[row] ?? '';
-  }, index);
-  return bookRowsOfLabel(label)[0] ?? { price: '', amount: '' };
+export async function tapBookRow(side: Locator, index: number): Promise<TappedBookRow> {
+  const seen = await side.evaluate(
+    (el, at) =>
+      new Promise<string[]>((resolve) => {
+        const text = el.getAttribute('aria-label') ?? '';
+        const rows = text === '' ? 0 : text.split(', ').length;
+        const row = at < 0 ? rows + at : at;
+        const labels = [text];
+        const watch = new MutationObserver(() => labels.push(el.getAttribute('aria-label') ?? ''));
+        watch.observe(el, { attributes: true, attributeFilter: ['aria-label'] });
+        const box = el.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + (box.height / Math.max(1, rows)) * (row + 0.5);
+        el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+        setTimeout(() => {
+          watch.disconnect();
+          resolve(labels.map((l) => l.split(', ')[row] ?? ''));
+        }, 1000);
+      }),
+    index,
+  );
+  const rows = seen.map((label) => bookRowsOfLabel(label)[0] ?? { price: '', amount: '' });
+  return { ...rows[0]!, prices: [...new Set(rows.map((r) => r.price))] };
 }
