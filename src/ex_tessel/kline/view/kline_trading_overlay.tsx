@@ -565,8 +565,10 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
     latest.current.onTap();
   };
   const dragEnd = () => {
-    const r = controller.finishDrag(model, drag.current.token, latest.current.geometry);
+    const token = drag.current.token;
+    // Let go of first: the end of its own session is not another line's drag taking it over.
     drag.current.token = null;
+    const r = controller.finishDrag(model, token, latest.current.geometry);
     closeControls();
     if (r !== null) trading.showProfitLossSheet(r.model.position, r.targetText);
   };
