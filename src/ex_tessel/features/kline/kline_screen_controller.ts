@@ -95,7 +95,7 @@ export abstract class KlineScreenController<
   private tickerSub: Subscription | undefined;
   private depthSub: Subscription | undefined;
   /**
-   * A spot pair's book goes from the stream worker straight to the painter's worker while the depth
+   * The pair's book goes from the stream worker straight to the painter's worker while the depth
    * chart is off (`bookFeedAvailable`): its frames then never reach this thread.
    */
   private bookFed: boolean | undefined;
@@ -179,7 +179,7 @@ export abstract class KlineScreenController<
     if (symbol === '') return;
     this.holdTicker();
     if (this.bookFed === undefined) {
-      this.bookFed = market === 'spot' && bookFeedAvailable();
+      this.bookFed = bookFeedAvailable();
       if (this.bookFed) this.addStremSub({ cancel: whenBookFeedLost(() => this.unfeedBook()) });
     }
     const spec = { kind: 'depth', symbol, step: 0, market } as const;
