@@ -273,7 +273,9 @@ export abstract class KlineScreenController<
    * Tells the order-book tab the pair's figures and, while diverted, the tag its painter reads the
    * book by (null: the book comes through `WsMsgState.orderBook` frames again).
    */
-  private announceBook(tag = divertedTag({ kind: 'depth', symbol: this.channelSymbol, step: 0 })): void {
+  private announceBook(
+    tag = divertedTag({ kind: 'depth', symbol: this.channelSymbol, step: 0, market: this.market }),
+  ): void {
     if (this.isClosed || this.channelSymbol === '') return;
     const fedBook = this.booksDiverted
       ? { tag, reset: this.bookResets, shown: this.currentPageIndex === 0 }
