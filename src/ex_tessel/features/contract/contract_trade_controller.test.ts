@@ -779,6 +779,29 @@ describe('account side', () => {
     expect([btc?.indexPrice, eth?.indexPrice]).toEqual(['64000', '3300']);
   });
 
+  test('behind another tab, price pushes wait, merged, and apply when the tab shows; a covered page goes on', async () => {
+    const { c, priceRate } = await openEngine({ pricePaceMs: 250 });
+    c.apiHandler.account.updatePositionsFromPush([
+      position({ id: 1, contractId: 1, positionVolume: '5000', openAmount: '300000' }),
+    ] as never);
+    vi.useFakeTimers();
+    const [btc] = c.state.positionList;
+    const push = (price: string) => priceRate({ data: { '1': { newPrice: price, tagPrice: price } } });
+    c.onDisappear();
+    push('61000');
+    await vi.advanceTimersByTimeAsync(300);
+    push('62000');
+    await vi.advanceTimersByTimeAsync(300);
+    expect([btc?.indexPrice, c.state.marketInfo.tagPrice]).not.toContain('62000');
+    c.onAppear();
+    expect([btc?.indexPrice, c.state.marketInfo.tagPrice]).toEqual(['62000', '62000']);
+    await vi.advanceTimersByTimeAsync(300);
+    c.onRouteCovered();
+    c.onDisappear();
+    push('63000');
+    expect(c.state.marketInfo.tagPrice).toBe('63000');
+  });
+
   test.each([
     ['the same fields', {}, true],
     ['a key the record does not read', { extra: 'x' }, true],

@@ -525,6 +525,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     }
     this.refreshContractAccount();
     this.loopStart();
+    if (this.pricePaceTimer === undefined) this.applyPricePushes();
     this.applyPendingDepthMessage();
     this.syncMiniKline();
     this.showPendingNotices();
@@ -779,9 +780,12 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   private applyPricePushes(): void {
+    this.pricePaceTimer = undefined;
+    // Behind another tab nothing shows them: they wait, merged, until the tab shows again. A covered
+    // page goes on (a page on top of it may show its positions).
+    if (!this.isPageVisible && !this.isRouteCovered) return;
     const data = this.heldPricePush;
     this.heldPricePush = null;
-    this.pricePaceTimer = undefined;
     if (!data) return;
     this.updateMarketInfo(data);
     this.apiHandler.account.repricePositions();
