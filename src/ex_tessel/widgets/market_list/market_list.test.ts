@@ -133,6 +133,34 @@ describe('MarketItemModel', () => {
     [seen, away].forEach((m) => m.dispose());
   });
 
+  test('rows out of view that keep moving are shown only in the windows of the rows in view', () => {
+    const make = (symbol: string) =>
+      new MarketItemModel(symbol, { close: '1', showName: 'X/USDT', precision: 2, icon: '' });
+    const [seen, away] = [make('a'), make('b')];
+    away.setOffscreen(true);
+    const start = Date.now();
+    const shownAt: { at: number; seen: string; away: string }[] = [];
+    const stop = reaction(
+      () => [seen.displayClose, away.displayClose].map(String),
+      ([s, a]) => shownAt.push({ at: Date.now() - start, seen: s, away: a }),
+    );
+    // The row in view ticks every 450 ms, the one out of view every 100 ms, for 3 s.
+    for (let t = 0; t < 3000; t += 50) {
+      if (t % 450 === 0) seen.applyRealtimeTicker('1', `s${t}`, '0', '1');
+      if (t % 100 === 0) away.applyRealtimeTicker('1', `a${t}`, '0', '1');
+      vi.advanceTimersByTime(50);
+    }
+    // Every repaint is a window of the row in view (300 ms after its tick), never one of its own.
+    expect(shownAt.map((s) => (s.at - 300) % 450)).toEqual(shownAt.map(() => 0));
+    const awayShown = shownAt.filter((s, i) => s.away !== (i === 0 ? '1' : shownAt[i - 1].away));
+    expect(awayShown.length).toBeGreaterThanOrEqual(2);
+    for (const [i, s] of awayShown.entries()) {
+      expect(s.at - (i === 0 ? 0 : awayShown[i - 1].at)).toBeLessThanOrEqual(1300);
+    }
+    stop();
+    [seen, away].forEach((m) => m.dispose());
+  });
+
   test('after a live ticker a snapshot changes names and decimals, never the values', () => {
     const m = new MarketItemModel('ethbtc', { close: '1', showName: 'ETH/BTC', precision: 2, icon: '' });
     m.applyRealtimeTicker('5', '9', '0.1', '3');
