@@ -14,6 +14,13 @@ export const offscreenWindowMs = 1000;
  */
 export const listTickerIntervalMs = 500;
 
+/**
+ * How often a row that nothing draws takes its pair's ticker (a long list mounts only the rows in
+ * view): enough to sort by and to show a recent price when it is drawn, which then asks for the
+ * in-view pace and gets the held ticker at once.
+ */
+export const notDrawnTickerIntervalMs = 2000;
+
 /** The kind of a home or ranking list. */
 export enum HomeMarketRankType {
   hot = 'hot',
@@ -344,12 +351,13 @@ export class MarketItemModel {
   }
 
   /**
-   * How often the row needs its pair's ticker: drawn in view, as often as its list shows one; not
-   * drawn (a long list mounts only the rows in view) or mounted out of view, about as often as such a
-   * row's figures follow, so most rows of a long list cost half the tickers.
+   * How often the row needs its pair's ticker: drawn in view, as often as its list shows one; mounted
+   * out of view, about as often as such a row's figures follow; not drawn at all (a long list mounts
+   * only the rows in view), seldom, so most rows of a long list cost a quarter of the tickers.
    */
   get tickerIntervalMs(): number {
-    return this.drawnFigures > 0 && !this.offscreen ? listTickerIntervalMs : offscreenWindowMs;
+    if (this.drawnFigures === 0) return notDrawnTickerIntervalMs;
+    return this.offscreen ? offscreenWindowMs : listTickerIntervalMs;
   }
 
   private figuresDrawn(delta: number): void {

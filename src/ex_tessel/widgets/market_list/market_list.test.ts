@@ -248,7 +248,7 @@ describe('MarketListViewController', () => {
     expect(rows[1].coin.close).toBe('1');
   });
 
-  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, else once a second', () => {
+  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, once a second drawn out of view, else every 2 s', () => {
     const socket = fakeSocket();
     const c = new MarketListViewController(
       [row('btcusdt'), row('ethusdt')],
@@ -264,13 +264,13 @@ describe('MarketListViewController', () => {
     const early = draw();
     c.setActive(true);
     expect(socket.paces.get('btcusdt')).toEqual([500]);
-    expect(socket.paces.get('ethusdt')).toEqual([1000]);
+    expect(socket.paces.get('ethusdt')).toEqual([2000]);
     btc!.setOffscreen(true);
     btc!.setOffscreen(false);
     early();
     const again = draw();
     again();
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 1000, 500, 1000]);
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 2000, 500, 2000]);
     // Ticks and shown values go on whatever the pace.
     socket.handlers.get('ethusdt')!(frame('ethusdt', '3'));
     vi.advanceTimersByTime(300);
@@ -351,7 +351,7 @@ describe('MarketListviewController', () => {
     c.onClose();
   });
 
-  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, else once a second', () => {
+  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, once a second drawn out of view, else every 2 s', () => {
     const socket = fakeSocket();
     const first = [spotRow('btcusdt'), spotRow('ethusdt')];
     const c = new MarketListviewController(first, undefined, socket.subscribe);
@@ -361,21 +361,21 @@ describe('MarketListviewController', () => {
     const early = draw(first[0]);
     c.setActive(true);
     expect(socket.paces.get('btcusdt')).toEqual([500]);
-    expect(socket.paces.get('ethusdt')).toEqual([1000]);
+    expect(socket.paces.get('ethusdt')).toEqual([2000]);
     expect(first[1].builtModel).toBeUndefined();
     first[0].marketItemModel.setOffscreen(true);
     first[0].marketItemModel.setOffscreen(false);
     early();
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 1000]);
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 2000]);
     // New rows pace the held tickers; the row they replaced no longer does.
     const next = [spotRow('btcusdt'), spotRow('ethusdt')];
     const drawnAgain = draw(first[0]);
     c.replaceData(next);
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 1000, 500, 1000]);
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 2000, 500, 2000]);
     drawnAgain();
     const drawnNext = draw(next[1]);
     expect(socket.paces.get('btcusdt')).toHaveLength(6);
-    expect(socket.paces.get('ethusdt')).toEqual([1000, 1000, 500]);
+    expect(socket.paces.get('ethusdt')).toEqual([2000, 2000, 500]);
     // Ticks and shown values go on whatever the pace.
     socket.handlers.get('btcusdt')!(frame('btcusdt', '3'));
     expect(next[0].marketItemModel.close).toBe('3');
