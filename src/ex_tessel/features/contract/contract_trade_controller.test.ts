@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { autorun, runInAction } from 'mobx';
+import { logger } from '#/platform/log/logger';
 import { LosslessNumber } from 'lossless-json';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -1052,6 +1053,32 @@ describe('private stream', () => {
     expect(same).toBe(first);
     expect(changed).not.toBe(second);
     expect(changed?.showOpenRealizedAmount).not.toBe(second?.showOpenRealizedAmount);
+  });
+
+  test('a push logs its count once while the count stays; a changed count, or the next session, logs again', async () => {
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => {
+      if (r.message.includes('条数')) lines.push(r.message);
+    });
+    try {
+      const { user } = await streamEngine();
+      user.deliver('login', { status: 'ok' });
+      const positions = (n: number) => ({
+        status: 'ok',
+        data: { currentPositions: Array.from({ length: n }, (_, i) => ({ id: i + 1, contractId: 1 })) },
+      });
+      for (let i = 0; i < 5; i++) user.deliver('position', positions(2));
+      user.deliver('orders', { data: { orderList: [order('o1')], count: 1 } });
+      user.deliver('orders', { data: { orderList: [order('o1')], count: 1 } });
+      user.deliver('position', positions(3));
+      expect(lines).toEqual([
+        '【合约】当前持仓仓位条数： 2',
+        '【合约】当前委托普通单条数： 1',
+        '【合约】当前持仓仓位条数： 3',
+      ]);
+    } finally {
+      logger.setSink(previous);
+    }
   });
 
   test.each<[string, Record<string, unknown>, string]>([

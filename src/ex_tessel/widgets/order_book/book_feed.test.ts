@@ -3,6 +3,7 @@ import {
   BookFeeds,
   describeIntervalMs,
   type BookFeedEvent,
+  type BookRecipe,
   type BookSideLook,
   type ChartBookRecipe,
   type ContractBookRecipe,
@@ -53,7 +54,7 @@ function setUp() {
     // The faked clock, which moves with the timers.
     () => Date.now(),
   );
-  const open = (r = recipe()) => {
+  const open = (r: BookRecipe = recipe()) => {
     feeds.handle({ kind: 'feed', id: 1, book: 'b', recipe: r, look: look('buy') });
     feeds.handle({ kind: 'feed', id: 2, book: 'b', recipe: r, look: look('sell') });
   };
