@@ -6,14 +6,9 @@ import {
   type SocketChannel,
   type SocketFactory,
 } from './socket_channel';
-import {
-  readSocketFrame,
-  toPortableFrame,
-  type FramePolicy,
-  type PortableFrame,
-  type WsDataMessage,
-} from './socket_frame';
-import { keepAliveOf } from './ws_frame';
+import { readSocketFrame, type FramePolicy, type WsDataMessage } from './socket_frame';
+import { toPortableFrame, type PortableFrame } from './portable_frame';
+import { keepAliveOf } from './frame_read';
 import { positionChannel, PositionSender } from './position_frames';
 
 // The socket side of the stream worker: it owns the sockets, inflates and parses every frame once,
