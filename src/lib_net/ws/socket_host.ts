@@ -110,6 +110,9 @@ export class SocketHost {
         const key = `${command.id}\n${command.channel}`;
         if (command.intervalMs === undefined || this.tickerInterval === 0) this.tickerPace.delete(key);
         else this.tickerPace.set(key, command.intervalMs);
+        // A faster pace (a row scrolled into view) lets a held ticker go as soon as its new interval allows.
+        if (this.tickerHeld.has(key))
+          this.scheduleRelease((this.tickerPosted.get(key) ?? this.now()) + this.intervalOf(key));
         return;
       }
       case 'divert': {
