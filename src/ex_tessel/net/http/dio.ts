@@ -1,7 +1,13 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { stringify } from 'lossless-json';
 import { platformHttp } from '#/platform/http/native_http';
-import { DioException, joinUrl, type DioResponse, type RequestOptions } from './dio_exception';
+import {
+  DioException,
+  joinUrl,
+  type DioResponse,
+  type ReplyReuse,
+  type RequestOptions,
+} from './dio_exception';
 import { decodeReply } from './reply_decode_worker_client';
 
 /** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
@@ -28,6 +34,7 @@ export interface RequestInit {
   timeoutMs?: number;
   responseType?: RequestOptions['responseType'];
   signal?: AbortSignal;
+  reuse?: ReplyReuse;
 }
 
 function isResponse(value: RequestOptions | DioResponse | DioException): value is DioResponse {
@@ -105,6 +112,7 @@ export class Dio {
       timeoutMs: init.timeoutMs ?? this.options.timeoutMs,
       responseType: init.responseType ?? 'json',
       signal: init.signal,
+      ...(init.reuse ? { reuse: init.reuse } : {}),
     };
   }
 
@@ -201,6 +209,8 @@ export class Dio {
     const text = new TextDecoder('utf-8').decode(bytes);
     if (options.responseType === 'text') return { ...base, data: text };
     if (text.trim() === '') return { ...base, data: null };
+    const reuse = options.reuse;
+    if (reuse && reuse.text === text) return { ...base, data: reuse.data };
     const declared = Number(responseHeaders['content-length']);
     try {
       const data = await decodeReply(
@@ -208,6 +218,7 @@ export class Dio {
         Number.isFinite(declared) && declared > 0 ? declared : undefined,
         text,
       );
+      if (reuse) [reuse.text, reuse.data] = [text, data];
       return { ...base, data };
     } catch (error) {
       // A reply that is not JSON keeps its text so the chain can still show the status.
