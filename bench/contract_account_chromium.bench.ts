@@ -22,7 +22,10 @@ import {
 // and 4× CPU throttling, while the private stream pushes the whole position list at 10/s (a few
 // positions changed in each) and the last and mark prices at 20/s (one contract moved in each), for
 // 10 s: frame intervals, long tasks, the main thread's busy share, and how many position cards the
-// pushes touched against how many positions changed.
+// pushes touched against how many positions changed. The busy share is measured over a second 10 s
+// window without the frame-timing loop: a requestAnimationFrame loop makes Chromium produce a frame
+// every vsync, which alone keeps an idle page's main thread about 10 % busy at 4× (measured here on the
+// tab signed out: 13 % with the loop, 2 % without); the share with the loop is shown beside it.
 
 const windowMs = 10_000;
 const rounds = 3;
@@ -101,6 +104,7 @@ export async function bench(): Promise<BenchReport> {
     p95: number;
     longest: number;
     share: number;
+    timedShare: number;
     touched: number;
     changed: number;
   }[] = [];
@@ -143,13 +147,16 @@ export async function bench(): Promise<BenchReport> {
         const touched = await bp.page.evaluate(
           () => (window as unknown as { __cardsTouched: { count: number } }).__cardsTouched.count,
         );
+        const changed = pushes.changes() - changedBefore;
+        const untimed = await busyDuring(bp, () => bp.page.waitForTimeout(windowMs));
         runs.push({
           cpu,
           p95: quantile(frames, 0.95),
           longest: Math.max(0, ...tasks.map((t) => t.duration)),
-          share: busy.share,
+          share: untimed.share,
+          timedShare: busy.share,
           touched,
-          changed: pushes.changes() - changedBefore,
+          changed,
         });
       } finally {
         pushes?.stop();
@@ -161,7 +168,8 @@ export async function bench(): Promise<BenchReport> {
   }
   const rows = cpus.flatMap((cpu) => {
     const of = runs.filter((x) => x.cpu === cpu);
-    const pick = (k: 'p95' | 'longest' | 'share' | 'touched' | 'changed') => median(of.map((x) => x[k]));
+    const pick = (k: 'p95' | 'longest' | 'share' | 'timedShare' | 'touched' | 'changed') =>
+      median(of.map((x) => x[k]));
     return [
       {
         label: `${cpu}× CPU: frame interval p95`,
@@ -171,6 +179,10 @@ export async function bench(): Promise<BenchReport> {
       {
         label: `${cpu}× CPU: main thread busy`,
         value: `${(pick('share') * 100).toFixed(1)} % (goal < 10 % at 4×)`,
+      },
+      {
+        label: `${cpu}× CPU: main thread busy while frames are timed`,
+        value: `${(pick('timedShare') * 100).toFixed(1)} % (the timing loop's frames included)`,
       },
       {
         label: `${cpu}× CPU: position cards touched / positions changed by pushes`,

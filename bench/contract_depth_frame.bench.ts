@@ -1,6 +1,6 @@
 import { measure, ratioRows, type BenchReport } from './harness';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
-import { bookFromFrame } from '#/ex_tessel/features/contract/contract_order_book';
+import { bookFromFrame } from '#/ex_tessel/widgets/order_book/contract_book';
 
 // One depth frame as the contract engine handles it (caches padded to 21, asks sorted, the visible
 // slices and their largest volume), at 21 and 200 levels a side, beside decoding the frame alone.

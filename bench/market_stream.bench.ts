@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { ExWs } from '#/lib_net/ws/ex_ws';
-import type { WsDataMessage } from '#/lib_net/ws/socket_frame';
-import { gunzipText } from '#/lib_net/ws/ws_frame';
+import { decodeSocketFrame, type WsDataMessage } from '#/lib_net/ws/socket_frame';
+import { gunzipText } from '#/lib_net/ws/frame_read';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { FakeSocket } from '#/test_support/fake_socket';
@@ -61,7 +61,7 @@ export async function bench(): Promise<BenchReport> {
   const frames = oneSecond();
   let sink = 0;
 
-  const ws = new ExWs({ url: () => '', createSocket: FakeSocket.factory });
+  const ws = new ExWs({ url: () => '', createSocket: FakeSocket.decoded });
   const records = {
     onWsMessage(data: WsDataMessage, channel: string) {
       if (channel.endsWith('_depth_step0')) {
@@ -74,7 +74,7 @@ export async function bench(): Promise<BenchReport> {
   ws.addWsCallback(records);
 
   let delivered = 0;
-  const counting = new ExWs({ url: () => '', createSocket: FakeSocket.factory });
+  const counting = new ExWs({ url: () => '', createSocket: FakeSocket.decoded });
   counting.addWsCallback({ onWsMessage: () => void delivered++ });
 
   /** Feeds the frames, flushing once per 32 ms window as the client's timer would. */
@@ -85,7 +85,7 @@ export async function bench(): Promise<BenchReport> {
         target.setPaused(false);
         windowEnd += windowMs;
       }
-      target.handleFrame(frame.bytes);
+      target.handleFrame(decodeSocketFrame(frame.bytes, 'market'));
     }
     target.setPaused(false);
   };
@@ -93,7 +93,7 @@ export async function bench(): Promise<BenchReport> {
   // The market lists' ticker batches go through the subscription service instead (lossless decode,
   // every message to its callbacks, no coalescing).
   const service = new PeltaWebSocketService('wss://ws.bench/kline-api/ws', {
-    createSocket: FakeSocket.factory,
+    createSocket: FakeSocket.decoded,
   });
   const channels = Array.from({ length: tickerCount }, (_, s) => `market_sym${s}usdt_ticker`).join(',');
   service.subscribe({ event: 'sub_batch', params: { channel: channels, cb_id: '' } }, (m) => {

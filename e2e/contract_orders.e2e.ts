@@ -47,6 +47,15 @@ async function type(page: Page, testId: string, text: string) {
   await input.pressSequentially(text);
 }
 
+/**
+ * Taps an order button where it is at that moment: content that arrives above the form (the
+ * bulletin, the trial row) or the field losing focus can move it between a pointer's aim and its press.
+ */
+async function tapOrderButton(page: Page, side: 'buy' | 'sell') {
+  await tapsSettled(page);
+  await page.getByTestId(`contract-order-${side}`).dispatchEvent('click');
+}
+
 /** Taps a control of a position card, brought above the pinned chart bar first. */
 async function tapInCard(page: Page, card: ReturnType<Page['getByTestId']>, testId: string) {
   await tapsSettled(page);
@@ -81,7 +90,7 @@ describe('contract orders from the form', () => {
     await type(page, 'contract-quantity', '0.57');
     await expect.poll(() => page.getByTestId('contract-cost-buy').textContent(), poll).not.toMatch(/^--/);
     await tapsSettled(page);
-    await page.getByTestId('contract-order-buy').click();
+    await tapOrderButton(page, 'buy');
     const sheet = page.getByTestId('contract-place-order-sheet');
     await sheet.waitFor(poll);
     expect(await sheet.getByTestId('contract-place-order-quantity').textContent()).toBe('0.57 ETH');
@@ -143,7 +152,7 @@ describe('contract orders from the form', () => {
     await expect.poll(() => page.getByTestId('contract-quantity-unit').textContent()).toBe('USDT');
     await type(page, 'contract-quantity', '100');
     await tapsSettled(page);
-    await page.getByTestId('contract-order-buy').click();
+    await tapOrderButton(page, 'buy');
     await confirmOrder(page, { noAsk: true });
     await expect.poll(() => position('BUY'), poll).toBeDefined();
     // 100 USDT at about 3121 with multiplier 0.01 is 3 whole contracts.
@@ -155,7 +164,7 @@ describe('contract orders from the form', () => {
     // The next order goes without the sheet.
     await type(page, 'contract-quantity', '100');
     await tapsSettled(page);
-    await page.getByTestId('contract-order-sell').click();
+    await tapOrderButton(page, 'sell');
     await expect.poll(() => Number(position('SELL')!.positionVolume), poll).toBe(shortBefore + 3);
     expect(await page.getByTestId('contract-place-order-sheet').count()).toBe(0);
   });
@@ -167,7 +176,7 @@ describe('contract orders from the form', () => {
     await type(page, 'contract-price', '50000');
     await type(page, 'contract-quantity', '0.01');
     await tapsSettled(page);
-    await page.getByTestId('contract-order-buy').click();
+    await tapOrderButton(page, 'buy');
     await confirmOrder(page);
     await expect.poll(() => String(account.orders[0]?.price), poll).toBe('50000.0');
     const id = String(account.orders[0]!.id);
@@ -187,7 +196,7 @@ describe('contract orders from the form', () => {
     await type(page, 'contract-price', String(Math.round(last * 1.06)));
     await type(page, 'contract-quantity', '0.002');
     await tapsSettled(page);
-    await page.getByTestId('contract-order-buy').click();
+    await tapOrderButton(page, 'buy');
     await confirmOrder(page);
     await expect
       .poll(() => account.triggerOrders.filter((t) => t.triggerType === 3).length, poll)
@@ -248,7 +257,7 @@ describe('contract orders from the form', () => {
     await setSwitches({ businessError: { 'order/order_create': { code: '1006500', msg: 'suspended' } } });
     try {
       await tapsSettled(page);
-      await page.getByTestId('contract-order-sell').click();
+      await tapOrderButton(page, 'sell');
       await confirmOrder(page);
       const dialog = page.getByTestId('app-dialog-modal');
       await dialog.getByText('Risk control').waitFor(poll);
@@ -333,7 +342,7 @@ describe('placing while the private socket is down', () => {
     await expect.poll(() => subscribed(sandbox, '10020', 'orders'), poll).toBe(0);
     try {
       await tapsSettled(page);
-      await page.getByTestId('contract-order-buy').click();
+      await tapOrderButton(page, 'buy');
       await confirmOrder(page);
       await expect.poll(() => account.orders.length, poll).toBe(before + 1);
     } finally {
@@ -363,7 +372,7 @@ describe('the session ends while placing', () => {
       await setSwitches({ code10002: ['order/order_create'] });
       try {
         await tapsSettled(page);
-        await page.getByTestId('contract-order-buy').click();
+        await tapOrderButton(page, 'buy');
         await confirmOrder(page);
         await expect.poll(() => stackNames(page), poll).toContain('/login');
       } finally {
@@ -376,7 +385,7 @@ describe('the session ends while placing', () => {
       await type(page, 'contract-price', '50000');
       await type(page, 'contract-quantity', '0.002');
       await tapsSettled(page);
-      await page.getByTestId('contract-order-buy').click();
+      await tapOrderButton(page, 'buy');
       await confirmOrder(page);
       await expect.poll(() => account.orders.length, poll).toBe(before + 1);
       expect(sent()).toBe(2);

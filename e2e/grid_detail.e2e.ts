@@ -23,19 +23,17 @@ function priceOf(sandbox: Sandbox) {
   };
 }
 
-/** A signed-in user with a fresh 60,000–68,000 grid of 8 lines on BTC/USDT, opened from the list. */
-async function openDetail(page: Page, sandbox: Sandbox) {
+/** A signed-in user with a fresh 60,000–68,000 grid of 8 lines on BTC/USDT (or `grid`), opened from the list. */
+async function openDetail(
+  page: Page,
+  sandbox: Sandbox,
+  grid = { lowest: '60000', highest: '68000', gridNumber: 8, quoteAmount: '8000' },
+) {
   const setPrice = priceOf(sandbox);
   setPrice(64250.5);
   const uid = nextUid++;
   sandbox.addSession(`grid-detail-${uid}`, uid);
-  const strategy = gridEngineOf(sandbox).create(String(uid), {
-    symbol: 'btcusdt',
-    lowest: '60000',
-    highest: '68000',
-    gridNumber: 8,
-    quoteAmount: '8000',
-  });
+  const strategy = gridEngineOf(sandbox).create(String(uid), { symbol: 'btcusdt', ...grid });
   await openMain(page);
   await signIn(page, `grid-detail-${uid}`, uid);
   await push(page, '/gridHistoryOrderPage', { symbol: 'btcusdt' });
@@ -207,5 +205,42 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
       )
       .toBe('65,000 +0.77%');
     expect((await ladderOf(detail)).last).toBe('64500.00');
+  });
+
+  test('lines below the view keep their distances until they scroll in, then show the newest', async () => {
+    const { page, sandbox } = phone;
+    // 41 lines 1,000 apart around 64,250.5, the one nearest it left free: 20 sells, 20 buys; lines 17 on are past the view.
+    const { setPrice, detail } = await openDetail(page, sandbox, {
+      lowest: '44000',
+      highest: '84000',
+      gridNumber: 40,
+      quoteAmount: '40000',
+    });
+    const ladder = detail.getByTestId('grid-ladder');
+    await detail.locator('[data-testid="grid-ladder"][data-rows="40"]').waitFor(poll);
+    const below = ladder.getByTestId('grid-sell-distances').nth(1);
+    const seen = ladder.getByTestId('grid-sell-distances').first();
+    // Sell 17 is 81,000.
+    await expect.poll(() => below.getAttribute('aria-label'), poll).toMatch(/^\+26\.06%, /);
+    // A move that crosses no line: the lines in view follow; those below wait.
+    setPrice(64900);
+    await expect.poll(() => seen.getAttribute('aria-label'), poll).toMatch(/^\+0\.15%, /);
+    await page.waitForTimeout(1500);
+    expect(await below.getAttribute('aria-label')).toMatch(/^\+26\.06%, /);
+    await ladder.evaluate((el) => el.parentElement!.scrollTo({ top: el.parentElement!.scrollHeight }));
+    await expect.poll(() => below.getAttribute('aria-label'), poll).toMatch(/^\+24\.80%, /);
+    // And the rows' labels there with them.
+    await expect
+      .poll(
+        () =>
+          ladder
+            .getByTestId('grid-sell-row')
+            .nth(16)
+            .getByTestId('grid-row-distance')
+            .getAttribute('aria-label'),
+        poll,
+      )
+      .toBe('+24.80%');
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -103,6 +103,9 @@ describe('contract chart trading lines', () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let k = 1; k <= 8; k++) await page.mouse.move(x, y - k * 5);
+    // The screen's column holds still while the finger holds the handle.
+    const overflow = () => s.getByTestId('kline-scroll').evaluate((el) => getComputedStyle(el).overflowY);
+    expect(await overflow()).toBe('hidden');
     const preview = s.getByTestId('kline-position-preview');
     await expect.poll(() => preview.getAttribute('data-kind'), { timeout: 10_000 }).toBe('profit');
     const target = Number(await preview.getByTestId('kline-position-target').textContent());
@@ -112,6 +115,7 @@ describe('contract chart trading lines', () => {
     );
     await page.mouse.up();
     await expect.poll(() => preview.count(), { timeout: 10_000 }).toBe(0);
+    expect(await overflow()).toBe('auto');
     // The position's TP/SL sheet opens with the dragged price as its take profit.
     const sheet = page.getByTestId('tpsl-sheet');
     await sheet.getByTestId('tpsl-add').click({ timeout: 10_000 });

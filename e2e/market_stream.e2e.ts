@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pushToUser, socketHubOf } from '../sandbox/sockets/socket_hub';
+import { startStreamLoad } from '../sandbox/sockets/stream_load';
 import type { Sandbox } from '../sandbox/server';
 import { setPageHidden, signIn } from './support/app_pages';
 import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
@@ -102,6 +103,30 @@ describe('market stream', () => {
     await expect.poll(orders).toBe(true);
     expect(pushToUser(sandbox, '7101', 'orders', { id: 'after' })).toBe(1);
     await expect.poll(messages).toEqual(['orders 1234567890123456789', 'orders after']);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('the UI thread fetches the frame decoder only for a socket of its own', async () => {
+    const { page } = phone;
+    const decoderFetches = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => /\/socket_frame-[^/]+\.js$/.test(e.name))
+            .length,
+      );
+    await openMarketStream(page);
+    expect(await decoderFetches()).toBe(0);
+
+    // The benchmark's page runs the market stream on this thread when asked to.
+    const stop = startStreamLoad(phone.sandbox, { tickers: 2, tickerHz: 5, books: 1, bookHz: 5 });
+    try {
+      await page.goto(appUrl('/dev/market-stream-bench?transport=direct&tickers=2&books=1'));
+      await expect.poll(() => count(page, 'bench-records'), { timeout: 10_000 }).toBeGreaterThan(0);
+      expect(await text(page, 'bench-last')).toMatch(/^\d+(\.\d+)?$/);
+      expect(await decoderFetches()).toBe(1);
+    } finally {
+      stop();
+    }
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import type { LookupFunction } from 'node:net';
 import WebSocket from 'ws';
+import { decodingSocketFactory } from '#/lib_net/ws/decoding_socket';
 import type { SocketChannel, SocketFactory } from '#/lib_net/ws/socket_channel';
+import { decodeSocketFrame } from '#/lib_net/ws/socket_frame';
 
 // Node's resolver does not know "*.localhost"; the sandbox listens on loopback.
 const lookup: LookupFunction = (hostname, options, callback) => {
@@ -14,7 +16,10 @@ const lookup: LookupFunction = (hostname, options, callback) => {
   }
 };
 
-/** Sockets for Node-side tests against the sandbox. */
+/** Sockets for Node-side tests against the sandbox, their frames decoded as the app's sockets read them. */
 export function nodeSocketFactory(): SocketFactory {
-  return (url) => new WebSocket(url, { lookup }) as unknown as SocketChannel;
+  return decodingSocketFactory(
+    (url) => new WebSocket(url, { lookup }) as unknown as SocketChannel,
+    decodeSocketFrame,
+  );
 }

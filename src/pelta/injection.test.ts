@@ -3,6 +3,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExBaseController, type KitMessageEvent } from '#/lib_kit/base/ex_base_controller';
 import { container } from '#/platform/container/container';
+import { ExApiService } from '#/ex_tessel/net/http/apiservice/ex_api_service';
 import { Injection } from './injection';
 
 class KitScreen extends ExBaseController {
@@ -23,6 +24,18 @@ describe('service registration', () => {
     ExEvent.instance.eventBus.fire(new ExMessageEvent(1005));
     await Promise.resolve();
     expect(screen.heard).toEqual([1004]);
+    container.reset();
+  });
+
+  test("the favourites' second route is registered after start-up, lazily and re-creatable", async () => {
+    await new Injection().init();
+    expect(container.isRegistered(ExApiService)).toBe(false);
+    await Injection.initLate();
+    expect(container.isBuilt(ExApiService)).toBe(false);
+    const service = container.find(ExApiService);
+    expect(service).toBeInstanceOf(ExApiService);
+    container.delete(ExApiService);
+    expect(container.find(ExApiService)).not.toBe(service);
     container.reset();
   });
 });

@@ -3,9 +3,6 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { OtcApi } from '#/ex_tessel/net/http/apiservice/otc_api';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
-import { ExApiService } from '#/ex_tessel/net/http/apiservice/ex_api_service';
-import { apiConvertAdapter } from '#/ex_tessel/models/api_entities';
-import { ExJsonConvertUtils } from '#/ex_tessel/utils/ex_json_convert_utils';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -17,9 +14,6 @@ import { DomainController } from '#/ex_tessel/global/domain_controller';
 /** The process-wide services: REST families, the app lifecycle, the global and line controllers. */
 export class Injection {
   async init(): Promise<void> {
-    container.lazyPut(ExApiService, () => new ExApiService(new ExJsonConvertUtils(apiConvertAdapter())), {
-      fenix: true,
-    });
     container.lazyPut(ExchangeApi, () => new ExchangeApi(), { fenix: true });
     container.lazyPut(OtcApi, () => new OtcApi(), { fenix: true });
     container.lazyPut(PCApi, () => new PCApi(), { fenix: true });
@@ -31,5 +25,15 @@ export class Injection {
     container.put(new AppLifecycleService({ sockets: () => [] }), { permanent: true });
     container.lazyPut(GlobalController, () => new GlobalController());
     container.lazyPut(DomainController, () => DomainController.shared);
+  }
+
+  /**
+   * What no start-up step calls, registered once the first frame is up (start-up holds lazy modules
+   * until then): `ExApiService`, the favourites' second route, whose record registry is most of its
+   * weight.
+   */
+  static async initLate(): Promise<void> {
+    const { registerApiService } = await import('./api_service_injection');
+    registerApiService();
   }
 }

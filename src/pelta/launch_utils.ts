@@ -15,7 +15,6 @@ import { router } from '#/platform/routing/router';
 import { translations } from '#/platform/i18n/translation_registry';
 import { readStartupParts } from '#/platform/i18n/translation_assets';
 import { holdLazyModules } from '#/platform/routing/fetch_once';
-import { AppsflyerAnalytics } from '#/platform/attribution/appsflyer_analytics';
 import { JgPush } from '#/lib_common/push/jg_push';
 import type { PushMessage } from '#/lib_common/push/push_message';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
@@ -137,8 +136,12 @@ function chainErrorHook(): void {
 }
 
 function afterFirstFrame(): void {
+  const lateServices = holdLazyModules(() => Injection.initLate());
   requestAnimationFrame(() =>
     setTimeout(() => {
+      lateServices().catch((error: unknown) =>
+        logger.warning(`late services not registered: ${String(error)}`),
+      );
       JgPush.instance.setNotificationClickHandler((message: PushMessage) =>
         ExEvent.instance.eventBus.fire(
           new ExMessageEvent(ExEventCode.pushNotificationOpened, message.toJson ? message.toJson() : message),
@@ -178,7 +181,12 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
       void orientationLock()
         .lockPortrait()
         .catch(() => undefined),
-    startAttribution: () => void AppsflyerAnalytics.create(),
+    // Started without waiting, as ever; its code is fetched beside the steps that follow.
+    startAttribution: () =>
+      void import('#/platform/attribution/appsflyer_analytics').then(
+        (m) => void m.AppsflyerAnalytics.create(),
+        (error: unknown) => logger.warning(`attribution not started: ${String(error)}`),
+      ),
     startPush: () => JgPush.instance.initPlatformState(),
     addLanguageFile: () => TranslationService.addLang(TranslationService.currentLocal()),
     buildHttpClient: () => DioClient.ensureInitialized(),

@@ -1,4 +1,11 @@
-import type { SocketChannel, SocketCloseEvent, SocketMessageEvent } from '#/lib_net/ws/socket_channel';
+import { decodingSocketFactory } from '#/lib_net/ws/decoding_socket';
+import type {
+  SocketChannel,
+  SocketCloseEvent,
+  SocketFactory,
+  SocketMessageEvent,
+} from '#/lib_net/ws/socket_channel';
+import { decodeSocketFrame } from '#/lib_net/ws/socket_frame';
 
 /** A socket the tests drive by hand: they open it, feed it frames and read what was sent. */
 export class FakeSocket implements SocketChannel {
@@ -16,7 +23,11 @@ export class FakeSocket implements SocketChannel {
     FakeSocket.made.push(this);
   }
 
+  /** Raw sockets, as the stream worker's host opens them. */
   static factory = (url: string): SocketChannel => new FakeSocket(url);
+
+  /** Sockets whose frames arrive decoded, as the market and private sockets read them. */
+  static decoded: SocketFactory = decodingSocketFactory(FakeSocket.factory, decodeSocketFrame);
 
   static last(): FakeSocket {
     const socket = FakeSocket.made.at(-1);

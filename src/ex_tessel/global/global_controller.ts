@@ -14,7 +14,6 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { CountryDataProvider } from '#/ex_tessel/service/country_data_provider';
 import { PhoneRegion } from './phone_region';
 import type { UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
 
@@ -49,8 +48,11 @@ export class GlobalController {
   constructor(
     readonly exchangeApi: ExchangeApi = restService(ExchangeApi),
     readonly contractApi: ContractApi = restService(ContractApi),
+    // The country list (and its records) loads with the first region lookup, after start-up.
     private readonly countryList: () => Promise<CountryEntry[]> = () =>
-      CountryDataProvider.instance.loadCountryList() as Promise<CountryEntry[]>,
+      import('#/ex_tessel/service/country_data_provider').then(
+        (m) => m.CountryDataProvider.instance.loadCountryList() as Promise<CountryEntry[]>,
+      ),
   ) {
     makeObservable(this, {
       hasNewVersion: observable,

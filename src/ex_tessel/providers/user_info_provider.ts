@@ -22,6 +22,10 @@ import {
   type LeverBalanceEntity,
 } from './provider_records';
 import { secureTableStore, StoredTable, storedText } from './stored_table';
+import { HiveBox } from '#/pelta_lib/hive/hive_box';
+
+/** The box of the assets screens' stored replies. */
+export const assetsCacheBoxName = 'pelta_assets_cache';
 
 /** Reloads the profile from the server and calls `done` on success; the main page installs its own. */
 export type ProfileRefresher = (done: () => void) => void;
@@ -259,9 +263,17 @@ export class UserInfoProvider {
     return tr(code === 0 ? 'cp_set_3' : code === 2 ? 'cp_set_2' : 'cp_set_1');
   }
 
-  /** `encoded`: the JSON text of `json`, when the caller has it (it builds a large one in pieces). */
-  saveUserCurrencyBalanceEntity(json: string, encoded?: string): Promise<void> {
-    return ExCommonStorageUtils.putObject(ExStorageKeys.currencyBalanceList, json, encoded);
+  /**
+   * Stores the spot account's last reply. It is large (hundreds of coins) and written after every
+   * poll that moved a figure, so it lives in a box of its own: a preference write is synchronous on
+   * the web and would hold the UI thread for the whole text.
+   */
+  async saveUserCurrencyBalanceEntity(json: string): Promise<void> {
+    // Earlier versions kept it among the preferences.
+    if (ExCommonStorageUtils.getObject(ExStorageKeys.currencyBalanceList) !== undefined)
+      ExCommonStorageUtils.removeObject(ExStorageKeys.currencyBalanceList);
+    const box = await HiveBox.open(assetsCacheBoxName);
+    await box.put(ExStorageKeys.currencyBalanceList, json);
   }
 
   saveUserContractBalanceEntity(json: string): Promise<void> {

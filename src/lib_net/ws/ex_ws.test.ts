@@ -16,7 +16,7 @@ function setUp() {
   const log: WsLog = (_level, message) => logs.push(message);
   const ws = new ExWs({
     url: () => 'wss://ws.line.test/kline-api/ws',
-    createSocket: FakeSocket.factory,
+    createSocket: FakeSocket.decoded,
     log,
     onOpened: (_ws, reconnected) => opened.push(reconnected),
   });

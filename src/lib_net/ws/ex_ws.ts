@@ -2,7 +2,7 @@ import { reconnectDelay } from './reconnect_delay';
 import { ExWsLinkBean } from './ex_ws_link_bean';
 import { SOCKET_OPEN, closeQuietly, type SocketChannel, type SocketFactory } from './socket_channel';
 import { nextFrame, type FrameRequest } from '#/platform/frame/next_frame';
-import { decodeSocketFrame, type SocketFrame, type WsDataMessage } from './socket_frame';
+import type { SocketFrame, WsDataMessage } from './socket_frame';
 import { FrameDropLog } from './ws_frame';
 import { silentWsLog, type WsLog } from './ws_log';
 import type { WsResultCallback } from './ws_result_callback';
@@ -126,7 +126,9 @@ export class ExWs {
 
   private listen(channel: SocketChannel): void {
     channel.onmessage = (event) => {
-      if (this.socket === channel) this.handleDecoded(event.frame ?? decodeSocketFrame(event.data, 'market'));
+      if (this.socket !== channel) return;
+      if (event.frame) this.handleFrame(event.frame);
+      else this.log('error', 'ExWs frame dropped: its socket does not decode frames', 'ws');
     };
     channel.onerror = (event) => {
       if (this.socket !== channel) return;
@@ -140,12 +142,8 @@ export class ExWs {
     };
   }
 
-  /** Handles one inbound frame (public so that tests and benchmarks can drive it). */
-  handleFrame(data: unknown): void {
-    this.handleDecoded(decodeSocketFrame(data, 'market'));
-  }
-
-  private handleDecoded(frame: SocketFrame): void {
+  /** Handles one decoded inbound frame (public so that tests and benchmarks can drive it). */
+  handleFrame(frame: SocketFrame): void {
     switch (frame.kind) {
       case 'ping':
         return this.sendMessage(ExWsLinkBean.raw(frame.pong));

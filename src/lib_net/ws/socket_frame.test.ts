@@ -1,7 +1,8 @@
 import { gzipSync } from 'fflate';
 import { isLosslessNumber } from 'lossless-json';
 import { describe, expect, test } from 'vitest';
-import { decodeSocketFrame, fromPortableFrame, toPortableFrame, type FramePolicy } from './socket_frame';
+import { decodeSocketFrame, type FramePolicy } from './socket_frame';
+import { fromPortableFrame, toPortableFrame } from './portable_frame';
 
 const gz = (text: string) => gzipSync(new TextEncoder().encode(text));
 

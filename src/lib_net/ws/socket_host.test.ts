@@ -215,6 +215,35 @@ describe('sockets in the stream worker', () => {
     expect(reference).toBeGreaterThan(50);
   });
 
+  test('a faster pace lets the held ticker go at once, not at the end of the slow interval', async () => {
+    const batches: HostEvent[][] = [];
+    const host = new SocketHost(
+      FakeSocket.factory,
+      (events) => batches.push(events),
+      (run) => {
+        const t = setTimeout(run, 16);
+        return () => clearTimeout(t);
+      },
+      () => Date.now(),
+    );
+    host.handle({ op: 'open', id: 1, url: 'wss://ws.line.test/kline-api/ws', policy: 'market' });
+    FakeSocket.last().open();
+    host.handle({ op: 'pace', id: 1, channel: 'market_a_ticker', intervalMs: 2000 });
+    const closes = () =>
+      batches
+        .flat()
+        .filter((e): e is HostDataEvent => Array.isArray(e))
+        .map((e) => (message(e).tick as { close: string }).close);
+    for (let t = 0; t < 600; t += 20) {
+      FakeSocket.last().receive(gz({ channel: 'market_a_ticker', tick: { close: String(t) } }));
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    expect(closes()).toEqual(['0']);
+    host.handle({ op: 'pace', id: 1, channel: 'market_a_ticker', intervalMs: 500 });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(closes()).toEqual(['0', '580']);
+  });
+
   test('a large book crosses as its text and arrives as parsed; a large frame with a long number keeps its digits', () => {
     const { client, batches, frame } = setUp();
     const channel = client.open('wss://ws.line.test/kline-api/ws', 'market');

@@ -6,14 +6,9 @@ import {
   type SocketChannel,
   type SocketFactory,
 } from './socket_channel';
-import {
-  readSocketFrame,
-  toPortableFrame,
-  type FramePolicy,
-  type PortableFrame,
-  type WsDataMessage,
-} from './socket_frame';
-import { keepAliveOf } from './ws_frame';
+import { readSocketFrame, type FramePolicy, type WsDataMessage } from './socket_frame';
+import { toPortableFrame, type PortableFrame } from './portable_frame';
+import { keepAliveOf } from './frame_read';
 import { positionChannel, PositionSender } from './position_frames';
 
 // The socket side of the stream worker: it owns the sockets, inflates and parses every frame once,
@@ -115,6 +110,9 @@ export class SocketHost {
         const key = `${command.id}\n${command.channel}`;
         if (command.intervalMs === undefined || this.tickerInterval === 0) this.tickerPace.delete(key);
         else this.tickerPace.set(key, command.intervalMs);
+        // A faster pace (a row scrolled into view) lets a held ticker go as soon as its new interval allows.
+        if (this.tickerHeld.has(key))
+          this.scheduleRelease((this.tickerPosted.get(key) ?? this.now()) + this.intervalOf(key));
         return;
       }
       case 'divert': {

@@ -1,3 +1,4 @@
+import { decodingSocketFactory } from './decoding_socket';
 import { platformSocketFactory, type SocketFactory } from './socket_channel';
 import type { HostEvent } from './socket_host';
 import { WorkerSocketClient } from './worker_socket_channel';
@@ -42,7 +43,10 @@ export function clientOfWorker(worker: Worker, onFailure: () => void = () => und
  * a host without workers). `transport` forces one (the benchmark compares both).
  */
 export function streamSocketFactory(transport?: StreamTransport): SocketFactory {
-  const direct = platformSocketFactory();
+  // The worker decodes its own sockets' frames; the decoder is fetched only for a socket of this thread.
+  const direct = decodingSocketFactory(platformSocketFactory(), {
+    load: () => import('./socket_frame').then((m) => m.decodeSocketFrame),
+  });
   return (url, policy) => {
     const target = transport === 'direct' ? undefined : workerClient();
     return target ? target.open(url, policy ?? 'market') : direct(url, policy);

@@ -1,7 +1,7 @@
 import type { HostCommand, HostDataEvent, HostEvent } from './socket_host';
-import type { PortableFrame } from './socket_frame';
 import type { SocketChannel, SocketCloseEvent, SocketFactory, SocketMessageEvent } from './socket_channel';
-import { fromPortableFrame, type FramePolicy, type SocketFrame, type WsDataMessage } from './socket_frame';
+import type { FramePolicy, SocketFrame, WsDataMessage } from './socket_frame';
+import { fromPortableFrame, type PortableFrame } from './portable_frame';
 import { positionChannel, PositionReceiver } from './position_frames';
 
 // The UI-thread end of sockets that live in the stream worker: each looks like a socket to the market

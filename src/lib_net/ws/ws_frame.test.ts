@@ -1,14 +1,14 @@
 import { gzipSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
 import {
-  FrameDropLog,
   FrameTooLargeError,
   frameBytes,
   gunzipText,
   keepAliveOf,
   maxFrameBytes,
   pongFor,
-} from './ws_frame';
+} from './frame_read';
+import { FrameDropLog } from './ws_frame';
 
 describe('keep-alive frames', () => {
   test.each([

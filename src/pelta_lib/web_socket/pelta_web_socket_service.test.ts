@@ -16,7 +16,7 @@ function setUp(options: { errorConnectBack?: () => void } = {}) {
   const lifecycle = new ManualLifecycleSource();
   const logs: string[] = [];
   const service = new PeltaWebSocketService('wss://wsuser.line.test/ws', {
-    createSocket: FakeSocket.factory,
+    createSocket: FakeSocket.decoded,
     lifecycle,
     log: (_level, message) => logs.push(message),
     ...options,

@@ -1,7 +1,6 @@
 import { stringify } from 'lossless-json';
 import type { AppLifecycleSource } from '#/platform/lifecycle/app_lifecycle_source';
 import type { SocketFactory, SocketMessageEvent } from '#/lib_net/ws/socket_channel';
-import { decodeSocketFrame, type SocketFrame } from '#/lib_net/ws/socket_frame';
 import { FrameDropLog } from '#/lib_net/ws/ws_frame';
 import { maskSocketText, silentWsLog, type WsLog } from '#/lib_net/ws/ws_log';
 import { WebSocketConnectionManager } from './web_socket_connection_manager';
@@ -130,7 +129,8 @@ export class PeltaWebSocketService {
   }
 
   private onMessageReceived(event: SocketMessageEvent): void {
-    const frame: SocketFrame = event.frame ?? decodeSocketFrame(event.data, 'private');
+    const frame = event.frame;
+    if (!frame) return this.log('error', 'Message dropped: its socket does not decode frames', 'ws');
     switch (frame.kind) {
       case 'ping':
         return this.sendQuiet(frame.pong);

@@ -32,3 +32,19 @@ test('once held, a module is handed out when the hold is done; a failed hold fai
   await expect(fetchOnce(() => Promise.resolve('n'))()).resolves.toBe('n');
   expect(until).toHaveBeenCalledTimes(2);
 });
+
+test('with two holds, a module waits for both', async () => {
+  let texts!: () => void;
+  let services!: () => void;
+  holdLazyModules(() => new Promise<void>((r) => (texts = r)));
+  holdLazyModules(() => new Promise<void>((r) => (services = r)));
+  let got: string | undefined;
+  const pending = fetchOnce(() => Promise.resolve('m'))().then((m) => (got = m));
+  await Promise.resolve();
+  texts();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(got).toBeUndefined();
+  services();
+  await pending;
+  expect(got).toBe('m');
+});

@@ -8,15 +8,17 @@ function remembered<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-let hold: (() => Promise<void>) | undefined;
+const holds: (() => Promise<void>)[] = [];
 
 /**
- * From now on lazy modules are handed out only once `until` is done: start-up holds them until the
- * texts they show are in. `until` runs once; a failure fails the fetches waiting on it, and the next
- * fetch runs it again.
+ * From now on lazy modules are handed out only once `until` is done (and every earlier hold): start-up
+ * holds them until the texts they show and the services registered after the first frame are in.
+ * `until` runs once; a failure fails the fetches waiting on it, and the next fetch runs it again.
  */
 export function holdLazyModules(until: () => Promise<void>): () => Promise<void> {
-  return (hold = remembered(until));
+  const held = remembered(until);
+  holds.push(held);
+  return held;
 }
 
 /**
@@ -25,7 +27,7 @@ export function holdLazyModules(until: () => Promise<void>): () => Promise<void>
  */
 export function fetchOnce<T>(load: () => Promise<T>): () => Promise<T> {
   return remembered(async () => {
-    const [module] = await Promise.all([load(), hold?.()]);
+    const [module] = await Promise.all([load(), ...holds.map((held) => held())]);
     return module;
   });
 }

@@ -72,12 +72,9 @@ export class KeyValueStore {
     return () => this.writeListeners.delete(listener);
   }
 
-  /**
-   * Changes the memory image now; the promise settles when the backend has the value. `text` is the
-   * value's JSON text, when the caller already has it: a large value built in pieces is not written
-   * out whole again.
-   */
-  set(key: string, value: StoredValue, text: string = JSON.stringify(value)): Promise<void> {
+  /** Changes the memory image now; the promise settles when the backend has the value. */
+  set(key: string, value: StoredValue): Promise<void> {
+    const text = JSON.stringify(value);
     this.values.set(key, value);
     if (!this.loaded) this.touchedWhileLoading.add(key);
     this.written(key);

@@ -8,6 +8,8 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { HiveBox } from '#/pelta_lib/hive/hive_box';
+import { assetsCacheBoxName } from '#/ex_tessel/providers/user_info_provider';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import {
@@ -405,7 +407,7 @@ describe('the spot account', () => {
     expect(sameRecord(coin('BTC', '0.5', a), coin('BTC', '0.5', b))).toBe(same);
   });
 
-  test('the stored text of a reply is its JSON, coins kept from an earlier reply included, and its JSON text built alike', () => {
+  test('the stored text of a reply is its JSON, coins kept from an earlier reply included', () => {
     const earlier = coin('ETH', '0.2', { allBalance: '3', innerTransferFee: 'a "fee" \\ ✓' });
     const data = Object.assign(new CurrencyAccountBalanceEntity(), {
       totalBalance: '12.345',
@@ -417,9 +419,8 @@ describe('the spot account', () => {
     });
     const kept = keepUnchanged(Object.values(data.allVuraDir), [earlier], (i) => String(i.coinName));
     expect(kept[1]).toBe(earlier);
-    const { text, encoded } = balanceText(data, kept);
+    const text = balanceText(data, kept);
     expect(parse(text)).toEqual(parse(jsonText(data.toJson())));
-    expect(encoded).toBe(JSON.stringify(text));
   });
 
   test('the stored text is joined a few coins per slice: a spent slice stops, the next one goes on, the text is the same', () => {
@@ -433,8 +434,7 @@ describe('the spot account', () => {
     expect([join.step(0), join.step(0), join.step(0)]).toEqual([false, false, true]);
     const whole = join.result();
     expect(whole).toEqual(balanceText(data, coins));
-    expect(parse(whole.text)).toEqual(parse(jsonText(data.toJson())));
-    expect(whole.encoded).toBe(JSON.stringify(whole.text));
+    expect(parse(whole)).toEqual(parse(jsonText(data.toJson())));
   });
 
   test('the coin texts are written a slice at a time: a spent slice stops, the next one goes on', () => {
@@ -446,8 +446,11 @@ describe('the spot account', () => {
   });
 
   test('a reply is stored once its coin texts are written, a slice at a time; a sign-out drops the save', async () => {
-    const stored = () => ExCommonStorageUtils.getString('currency_balance_list', '');
-    void ExCommonStorageUtils.putObject('currency_balance_list', '');
+    const box = await HiveBox.open(assetsCacheBoxName);
+    await box.delete('currency_balance_list');
+    // A copy an earlier version kept among the preferences goes with the first save.
+    void ExCommonStorageUtils.putObject('currency_balance_list', '{}');
+    const stored = async () => (await box.get('currency_balance_list')) ?? '';
     const fake = fakeApi();
     const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
     c.onInit();
@@ -460,12 +463,13 @@ describe('the spot account', () => {
       });
     fake.answer(exchangeEndpoints.currencyAccountBalanceList, ok(reply('1')), ok(reply('2')));
     await c.requestPageData();
-    await vi.waitFor(() => expect(stored()).not.toBe(''));
-    expect(parse(stored())).toEqual(parse(jsonText(reply('1').toJson())));
+    await vi.waitFor(async () => expect(await stored()).not.toBe(''));
+    expect(parse(await stored())).toEqual(parse(jsonText(reply('1').toJson())));
+    expect(ExCommonStorageUtils.getObject('currency_balance_list')).toBeUndefined();
     await c.requestPageData();
     c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
     await new Promise((r) => setTimeout(r, 150));
-    expect(parse(stored())).toEqual(parse(jsonText(reply('1').toJson())));
+    expect(parse(await stored())).toEqual(parse(jsonText(reply('1').toJson())));
     c.onClose();
   });
 

@@ -48,25 +48,15 @@ export function filterCoins(all: readonly Item[], hideSmall: boolean, keyword: s
   return all.filter((i) => (!hideSmall || isAboveSmallBalance(i)) && String(i.coinName ?? '').includes(key));
 }
 
-/** A coin's entry in the stored text, `"BTC":{…}`, and the same entry as it reads inside that text's own JSON text. */
-interface CoinText {
-  text: string;
-  encoded: string;
-}
+// A coin's entry in the stored text, `"BTC":{…}`, is written once per record: unchanged coins keep
+// their record between polls.
+const coinTexts = new WeakMap<Item, string>();
 
-// A coin's stored text is written once per record: unchanged coins keep their record between polls.
-const coinTexts = new WeakMap<Item, CoinText>();
-
-/** The part of a JSON text between the quotes of its JSON text. */
-function inner(text: string): string {
-  return JSON.stringify(text).slice(1, -1);
-}
-
-function coinText(item: Item): CoinText {
+function coinText(item: Item): string {
   let t = coinTexts.get(item);
   if (t === undefined) {
-    const text = `${JSON.stringify(item.coinName ?? '')}:${jsonText(item.toJson())}`;
-    coinTexts.set(item, (t = { text, encoded: inner(text) }));
+    t = `${JSON.stringify(item.coinName ?? '')}:${jsonText(item.toJson())}`;
+    coinTexts.set(item, t);
   }
   return t;
 }
@@ -85,13 +75,11 @@ export function writeCoinTexts(coins: readonly Item[], deadline: number): boolea
 }
 
 /**
- * The reply's JSON text with the given coins, and the JSON text of that text (what the key-value store
- * writes), each coin's part made once and joined a few coins at a time: the stored text of 500 coins is
- * large, and joining it whole holds a frame.
+ * The reply's JSON text with the given coins, each coin's part made once and joined a few coins at a
+ * time: the stored text of 500 coins is large, and joining it whole holds a frame.
  */
 export class BalanceTextJoin {
   private readonly texts: string[] = [];
-  private readonly encoded: string[] = [];
   private joined = 0;
 
   constructor(
@@ -104,25 +92,19 @@ export class BalanceTextJoin {
     const { coins } = this;
     while (this.joined < coins.length) {
       const end = Math.min(coins.length, this.joined + joinBatch);
-      const parts = coins.slice(this.joined, end).map(coinText);
-      this.texts.push(parts.map((p) => p.text).join(','));
-      this.encoded.push(parts.map((p) => p.encoded).join(','));
+      this.texts.push(coins.slice(this.joined, end).map(coinText).join(','));
       this.joined = end;
       if (performance.now() >= deadline) break;
     }
     return this.joined === coins.length;
   }
 
-  /** The whole text and its JSON text, once every coin is joined. */
-  result(): { text: string; encoded: string } {
+  /** The whole text, once every coin is joined. */
+  result(): string {
     const head = Object.assign(new CurrencyAccountBalanceEntity(), this.data, { allVuraDir: null }).toJson();
     delete head.allVuraDir;
     const top = jsonText(head);
-    const start = `${top.slice(0, -1)}${top.length > 2 ? ',' : ''}"allVuraDir":{`;
-    return {
-      text: `${start}${this.texts.join(',')}}}`,
-      encoded: `"${inner(start)}${this.encoded.join(',')}}}"`,
-    };
+    return `${top.slice(0, -1)}${top.length > 2 ? ',' : ''}"allVuraDir":{${this.texts.join(',')}}}`;
   }
 }
 
@@ -130,10 +112,7 @@ export class BalanceTextJoin {
 const joinBatch = 25;
 
 /** `BalanceTextJoin` in one go. */
-export function balanceText(
-  data: CurrencyAccountBalanceEntity,
-  coins: readonly Item[],
-): { text: string; encoded: string } {
+export function balanceText(data: CurrencyAccountBalanceEntity, coins: readonly Item[]): string {
   const join = new BalanceTextJoin(data, coins);
   join.step(Infinity);
   return join.result();
@@ -231,7 +210,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     const round = ++this.saveRound;
     let coinsWritten = false;
     let joined = false;
-    let whole: { text: string; encoded: string } | undefined;
+    let whole: string | undefined;
     const join = new BalanceTextJoin(data, coins);
     void runInSlices((deadline) => {
       if (round !== this.saveRound || this.isClosed) return true;
@@ -247,13 +226,13 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
         whole = join.result();
         return false;
       }
-      this.saveBalance(whole.text, whole.encoded);
+      this.saveBalance(whole);
       return true;
     }, saveSliceMs);
   }
 
-  private saveBalance(text: string, encoded?: string): void {
-    void UserInfoProvider.instance.saveUserCurrencyBalanceEntity(text, encoded).catch(() => undefined);
+  private saveBalance(text: string): void {
+    void UserInfoProvider.instance.saveUserCurrencyBalanceEntity(text).catch(() => undefined);
   }
 
   setTotalBalanceLegal(text: string): void {

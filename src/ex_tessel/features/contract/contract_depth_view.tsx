@@ -9,44 +9,44 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import type { BookSideCells } from '#/ex_tessel/widgets/order_book/book_side_paint';
 import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
 import { showIndexPriceSheet } from './contract_info_sheets';
 import type { ContractTradeController } from './contract_trade_controller';
-import { maxBarWidth, type DepthTick, type HandicapType } from './contract_order_book';
+import {
+  bestTick,
+  contractSideCells,
+  maxBarWidth,
+  type DepthTick,
+} from '#/ex_tessel/widgets/order_book/contract_book';
+import type { HandicapType } from './contract_order_book';
 
 const rowHeight = 16;
 
 /** One side's cells, in the order they stand: texts and bars (0..1 of the widest). */
 function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]): BookSideCells {
   const s = c.state;
-  const prices: string[] = [];
-  const volumes: string[] = [];
-  const fractions: number[] = [];
-  for (const row of rows) {
-    prices.push(row.price === 0 ? '--' : NumUtils.showSNormal(row.priceText, s.depthPrecision));
-    volumes.push(row.volume === 0 ? '--' : c.volDisplayConversion(row.volumeText));
-    fractions.push(c.getDepthWidthVx(row) / maxBarWidth);
-  }
-  return { prices, volumes, fractions };
+  return contractSideCells(rows, s.maxDepthVolume, s.depthPrecision, (row) =>
+    c.volDisplayConversion(row.volumeText),
+  );
 }
 
 /**
  * One side's rows on a canvas, painted by the shared book painter (in its worker where the browser
  * has one). Depth frames never re-render it: a reaction paints the newest rows; a tap picks the row
- * under the finger.
+ * under the finger. A fed book (`c.bookFed`) is read and painted in that worker, and a tap asks it
+ * for the row drawn.
  */
 function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sell'; count: number }) {
   const { c, side } = props;
-  const { canvas, generation } = useBookSideCanvas(
+  const { canvas, generation, rowAt } = useBookSideCanvas(
     (unit) => {
       const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
       const colour = side === 'buy' ? 'rise' : 'fall';
       return {
-        ...depthSideCells(c, rows),
+        ...(c.bookFed ? { prices: [], volumes: [], fractions: [] } : depthSideCells(c, rows)),
         side,
         layout: 'rows',
         inset: 12 * unit,
@@ -58,11 +58,16 @@ function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sel
       };
     },
     [c, side],
+    () => (c.bookFed ? { book: c.bookId, recipe: c.bookRecipe } : undefined),
   );
   const tap = (e: MouseEvent<HTMLCanvasElement>) => {
-    const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
     const box = e.currentTarget.getBoundingClientRect();
-    const row = rows[Math.floor(((e.clientY - box.top) / Math.max(1, box.height)) * rows.length)];
+    const at = (e.clientY - box.top) / Math.max(1, box.height);
+    const drawn = c.bookFed ? rowAt(at) : undefined;
+    // A blank row's price is 0, as the book sent none.
+    if (drawn) return void drawn.then((price) => c.setEntrustPrice(bestTick(price).priceText || '0'));
+    const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
+    const row = rows[Math.floor(at * rows.length)];
     if (row) c.setEntrustPrice(row.price === 0 ? '0' : row.priceText);
   };
   return (

@@ -3,15 +3,12 @@ import {
   askCache,
   bidCache,
   depthBarWidth,
-  handicapItemSize,
   maxVolume,
-  medianPrice,
-  rowCounts,
   visibleAsks,
   visibleBids,
   type DepthTick,
-  type FormShape,
-} from './contract_order_book';
+} from '#/ex_tessel/widgets/order_book/contract_book';
+import { handicapItemSize, medianPrice, rowCounts, type FormShape } from './contract_order_book';
 import { countdownText, fundRateText, nextSettlement } from './fund_rate_countdown';
 
 const shape = (over: Partial<FormShape>): FormShape => ({

@@ -15,7 +15,7 @@ import {
 import { ContractTradeController } from './contract_trade_controller';
 import type { CreateOrderInput, OrderRequestUi, PlaceOrderInfo } from './contract_order_request';
 import { ceilingFor, segmentLevels, AdjustingLeverController } from './contract_lever_sheets';
-import type { DepthTick } from './contract_order_book';
+import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import { translations } from '#/platform/i18n/translation_registry';
 import en from '../../../../assets/i18n/ex_tessel/generated/en_US.json';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
+import { logger } from '#/platform/log/logger';
 import { LosslessNumber } from 'lossless-json';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -12,6 +13,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import type { BookFeedEvent } from '#/ex_tessel/widgets/order_book/book_feed';
 import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
 import { MemorySecureStore, settle, startUser } from '#/ex_tessel/service/provider_test_support';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -33,13 +35,13 @@ class FakeStream {
   readonly held = new Map<string, (record: never) => void>();
   readonly log: string[] = [];
 
-  subscribe(spec: ChannelSpec, handler: (record: never) => void) {
+  subscribe(spec: ChannelSpec, handler: (record: never) => void, options: { diverted?: boolean } = {}) {
     const channel =
       spec.kind === 'depth'
         ? `market_${spec.symbol}_depth_step${spec.step}`
         : `market_${spec.symbol}_${spec.kind}`;
     this.held.set(channel, handler);
-    this.log.push(`sub ${channel}`);
+    this.log.push(`${options.diverted ? 'divert' : 'sub'} ${channel}`);
     return {
       channel,
       active: true,
@@ -259,6 +261,51 @@ describe('market stream and order book', () => {
     expect(c.state.buyDepthList.every((r) => r.price === 0)).toBe(true);
     expect(c.state.lastPrice).toBe('0');
     c.onClose();
+  });
+
+  test('a fed book: the channel is diverted, the worker’s best prices price market orders, the rows stay blank; a frame here takes the book back', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    runInAction(() => (c.bookFed = true));
+    await c.apiHandler.getPublicInfo();
+    expect(stream.log).toContain('divert market_e_btcusdt_depth_step0');
+    expect(c.bookRecipe).toMatchObject({
+      kind: 'contract',
+      tag: 'contract/market_e_btcusdt_depth_step0',
+      counts: { buy: 7, sell: 7 },
+      multiplier: '0.001',
+      quotePrice: null,
+    });
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '64300', rose: '0' } });
+    const described = (over: Partial<Extract<BookFeedEvent, { kind: 'described' }>>) =>
+      c.applyFedBook({
+        kind: 'described',
+        book: c.bookId,
+        tag: c.depthTag,
+        reset: c.bookResets,
+        sides: [],
+        rows: 7,
+        bestAsk: 64310.5,
+        bestBid: 64290,
+        ...over,
+      });
+    described({});
+    expect(c.getMedianPrice()).toBe('64300');
+    // A description of the book before a switch, or of another step, is dropped.
+    described({ reset: c.bookResets - 1, bestAsk: 1, bestBid: 1 });
+    described({ tag: 'contract/market_e_btcusdt_depth_step1', bestAsk: 1, bestBid: 1 });
+    expect(c.getMedianPrice()).toBe('64300');
+    described({ bestBid: null });
+    expect(c.getMedianPrice()).toBe('64300');
+    c.setHandicapType('buy');
+    expect(c.state.buyDepthList.map((r) => r.price)).toEqual(Array(14).fill(0));
+    c.state.quantityUnit = new BottomSheetEntity({ id: 2, title: 'USDT' });
+    expect(c.bookRecipe.quotePrice).toBe('64300');
+    // This socket could not divert: the frame arrives here, and the book is read here from now on.
+    stream.deliver('market_e_btcusdt_depth_step0', depth([['64290', '5']], [['64310.5', '2']]));
+    expect(c.bookFed).toBe(false);
+    expect(c.state.buyDepthList[0].price).toBe(64290);
+    expect(stream.log.at(-1)).toBe('sub market_e_btcusdt_depth_step0');
   });
 
   test('a price push sets the current contract’s mark and index price; other entries are ignored', async () => {
@@ -732,6 +779,29 @@ describe('account side', () => {
     expect([btc?.indexPrice, eth?.indexPrice]).toEqual(['64000', '3300']);
   });
 
+  test('behind another tab, price pushes wait, merged, and apply when the tab shows; a covered page goes on', async () => {
+    const { c, priceRate } = await openEngine({ pricePaceMs: 250 });
+    c.apiHandler.account.updatePositionsFromPush([
+      position({ id: 1, contractId: 1, positionVolume: '5000', openAmount: '300000' }),
+    ] as never);
+    vi.useFakeTimers();
+    const [btc] = c.state.positionList;
+    const push = (price: string) => priceRate({ data: { '1': { newPrice: price, tagPrice: price } } });
+    c.onDisappear();
+    push('61000');
+    await vi.advanceTimersByTimeAsync(300);
+    push('62000');
+    await vi.advanceTimersByTimeAsync(300);
+    expect([btc?.indexPrice, c.state.marketInfo.tagPrice]).not.toContain('62000');
+    c.onAppear();
+    expect([btc?.indexPrice, c.state.marketInfo.tagPrice]).toEqual(['62000', '62000']);
+    await vi.advanceTimersByTimeAsync(300);
+    c.onRouteCovered();
+    c.onDisappear();
+    push('63000');
+    expect(c.state.marketInfo.tagPrice).toBe('63000');
+  });
+
   test.each([
     ['the same fields', {}, true],
     ['a key the record does not read', { extra: 'x' }, true],
@@ -983,6 +1053,32 @@ describe('private stream', () => {
     expect(same).toBe(first);
     expect(changed).not.toBe(second);
     expect(changed?.showOpenRealizedAmount).not.toBe(second?.showOpenRealizedAmount);
+  });
+
+  test('a push logs its count once while the count stays; a changed count, or the next session, logs again', async () => {
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => {
+      if (r.message.includes('条数')) lines.push(r.message);
+    });
+    try {
+      const { user } = await streamEngine();
+      user.deliver('login', { status: 'ok' });
+      const positions = (n: number) => ({
+        status: 'ok',
+        data: { currentPositions: Array.from({ length: n }, (_, i) => ({ id: i + 1, contractId: 1 })) },
+      });
+      for (let i = 0; i < 5; i++) user.deliver('position', positions(2));
+      user.deliver('orders', { data: { orderList: [order('o1')], count: 1 } });
+      user.deliver('orders', { data: { orderList: [order('o1')], count: 1 } });
+      user.deliver('position', positions(3));
+      expect(lines).toEqual([
+        '【合约】当前持仓仓位条数： 2',
+        '【合约】当前委托普通单条数： 1',
+        '【合约】当前持仓仓位条数： 3',
+      ]);
+    } finally {
+      logger.setSink(previous);
+    }
   });
 
   test.each<[string, Record<string, unknown>, string]>([

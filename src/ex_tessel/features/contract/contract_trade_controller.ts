@@ -1,4 +1,4 @@
-import { action, compareShallow, makeObservable, reaction, runInAction } from 'mobx';
+import { action, compareShallow, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import {
   BaseController,
   defaultRequestUi,
@@ -15,7 +15,12 @@ import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_
 import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
-import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import {
+  divertedTag,
+  marketStream,
+  type MarketStream,
+  type Subscription,
+} from '#/ex_tessel/net/ws/market_stream';
 import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/ws/private_ws_services';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
@@ -24,9 +29,6 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
-import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -45,18 +47,19 @@ import { ContractApiHandler } from './contract_api_handler';
 import type { AccountSession, ContractEngine } from './contract_engine';
 import {
   askCache,
+  bestTick,
   bidCache,
   bookFromFrame,
+  contractVolumeText,
   depthBarWidth,
-  handicapItemSize,
   maxVolume,
-  medianPrice,
-  rowCounts,
   visibleAsks,
   visibleBids,
   type DepthTick,
-  type HandicapType,
-} from './contract_order_book';
+} from '#/ex_tessel/widgets/order_book/contract_book';
+import type { BookFeedEvent, ContractBookRecipe } from '#/ex_tessel/widgets/order_book/book_feed';
+import { bookFeedAvailable, listenBookFeed } from '#/ex_tessel/widgets/order_book/book_side_surface';
+import { handicapItemSize, medianPrice, rowCounts, type HandicapType } from './contract_order_book';
 import { ContractTradeState } from './contract_trade_state';
 import { FundRateController } from './fund_rate_controller';
 import { ContractUserStream, type UserStream } from './contract_user_stream';
@@ -149,6 +152,8 @@ export const contractEngineDeps = (): ContractEngineDeps => ({
 
 const depthChannelOf = (subSymbol: string, step: number) => `market_${subSymbol}_depth_step${step}`;
 
+let contractBooks = 0;
+
 /**
  * The one contract engine of the app: the current contract's live market and book, the user's contract
  * configuration, and the guard that keeps replies of an earlier account from applying.
@@ -202,6 +207,17 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   private userStream: ContractUserStream | undefined;
   /** Liquidation and ADL notices that came while another tab was shown, for the tab's next showing. */
   readonly pendingNotices: string[] = [];
+  /**
+   * The book's depth frames go from the stream worker straight to the book painter's worker
+   * (`bookFeedAvailable`): they never reach this thread, which gets the best prices a few times a
+   * second (`applyFedBook`) and asks the worker for a tapped row.
+   */
+  bookFed = false;
+  readonly bookId = `contract-book#${++contractBooks}`;
+  /** The diverted depth channel's tag. */
+  depthTag = '';
+  /** Counts the book's blankings (a contract switched): the painter drops the rows it held. */
+  bookResets = 0;
 
   constructor(
     readonly deps: ContractEngineDeps = contractEngineDeps(),
@@ -211,6 +227,11 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     makeObservable<this, 'onTicker' | 'onDepth'>(this, {
       onTicker: action,
       onDepth: action,
+      bookFed: observable,
+      depthTag: observable,
+      bookResets: observable,
+      bookRecipe: computed,
+      applyFedBook: action,
       setHandicapItemSize: action,
       setHandicapType: action,
       setCurDepthIndex: action,
@@ -272,6 +293,16 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
         if (!applies) this.form.tpSl.resetTpOrSlState();
       },
     );
+    if (bookFeedAvailable()) {
+      runInAction(() => (this.bookFed = true));
+      this.addStremSub({
+        cancel: listenBookFeed(
+          this.bookId,
+          (e) => this.applyFedBook(e),
+          () => this.unfeedBook(),
+        ),
+      });
+    }
     this.setHandicapItemSize({ resubscribeWs: false });
     this.state.contractId = ContractInfoProvider.instance.getLastContractId();
     this.state.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
@@ -494,6 +525,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     }
     this.refreshContractAccount();
     this.loopStart();
+    if (this.pricePaceTimer === undefined) this.applyPricePushes();
     this.applyPendingDepthMessage();
     this.syncMiniKline();
     this.showPendingNotices();
@@ -556,11 +588,57 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   private subscribeDepth(): void {
     const symbol = this.state.subSymbol;
     const step = this.state.depthStep;
+    const spec = { kind: 'depth', symbol, step, market: 'contract' } as const;
     this.depthSub = this.deps.stream.subscribe(
-      { kind: 'depth', symbol, step, market: 'contract' },
-      (r) => this.onDepth(r, depthChannelOf(symbol, step)),
-      { owner: this },
+      spec,
+      (r) => {
+        // A frame here while fed: this socket cannot hand the channel on, so this thread paints.
+        if (this.bookFed) this.unfeedBook();
+        this.onDepth(r, depthChannelOf(symbol, step));
+      },
+      { owner: this, diverted: this.bookFed },
     );
+    runInAction(() => (this.depthTag = divertedTag(spec)));
+  }
+
+  /** What the painter's worker reads the fed book's frames by. */
+  get bookRecipe(): ContractBookRecipe {
+    const s = this.state;
+    return {
+      kind: 'contract',
+      tag: this.depthTag,
+      reset: this.bookResets,
+      counts: { buy: s.buyRowCount, sell: s.sellRowCount },
+      precision: s.depthPrecision,
+      multiplier: s.multiplier,
+      multiplierPrecision: s.multiplierPrecision,
+      quotePrice: this.form.unitId === 2 ? s.lastPriceRaw : null,
+    };
+  }
+
+  /**
+   * A fed book's description: its best rows, which price market and best-level orders (the caches
+   * then hold only those rows).
+   */
+  applyFedBook(event: Extract<BookFeedEvent, { kind: 'described' }>): void {
+    if (!this.bookFed || event.tag !== this.depthTag || event.reset !== this.bookResets) return;
+    const s = this.state;
+    s.buyDepthCache = [bestTick(event.bestBid)];
+    s.sellDepthCache = [bestTick(event.bestAsk)];
+  }
+
+  /** The book goes back to this thread (the painter's worker stopped, or the socket cannot divert). */
+  private unfeedBook(): void {
+    runInAction(() => {
+      this.bookFed = false;
+      this.resetDepthData();
+    });
+    if (!this.depthSub) return;
+    if (this.depthSub.divert) this.depthSub.divert(false);
+    else {
+      this.depthSub.cancel();
+      this.subscribeDepth();
+    }
   }
 
   /** Releases this engine's channels of the contract; other holders keep theirs. */
@@ -635,6 +713,12 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   private resliceHandicapFromCache(): void {
     const s = this.state;
+    // A fed book's rows are drawn in the painter's worker: here only their counts.
+    if (this.bookFed) {
+      s.buyDepthList = visibleBids(bidCache([]), s.buyRowCount);
+      s.sellDepthList = visibleAsks(askCache([]), s.sellRowCount);
+      return;
+    }
     if (s.buyDepthCache.length > 0) s.buyDepthList = visibleBids(s.buyDepthCache, s.buyRowCount);
     if (s.sellDepthCache.length > 0) s.sellDepthList = visibleAsks(s.sellDepthCache, s.sellRowCount);
     // Bars follow the rows now shown, so none is wider than the widest.
@@ -643,6 +727,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   resetDepthData(): void {
     const s = this.state;
+    this.bookResets++;
     s.buyDepthCache = [];
     s.sellDepthCache = [];
     s.buyDepthList = visibleBids(bidCache([]), s.buyRowCount);
@@ -695,9 +780,12 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   private applyPricePushes(): void {
+    this.pricePaceTimer = undefined;
+    // Behind another tab nothing shows them: they wait, merged, until the tab shows again. A covered
+    // page goes on (a page on top of it may show its positions).
+    if (!this.isPageVisible && !this.isRouteCovered) return;
     const data = this.heldPricePush;
     this.heldPricePush = null;
-    this.pricePaceTimer = undefined;
     if (!data) return;
     this.updateMarketInfo(data);
     this.apiHandler.account.repricePositions();
@@ -1115,15 +1203,8 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
    */
   volDisplayConversion(volume: string): string {
     const s = this.state;
-    const cut = (v: Decimal) =>
-      ExDecimalUtils.truncateToSpecifiedDecimalPlaces(v.toString(), s.multiplierPrecision);
-    let shown = cut(NumUtils.multiplyDecString(volume, s.multiplier || '1'));
-    if (this.form.unitId === 2) {
-      const last = Decimal.tryParse(s.lastPriceRaw);
-      if (last === null) return '--';
-      shown = cut(NumUtils.multiplyDecString(shown, last.toString()));
-    }
-    return NumberExtensions.toShortString(Number(shown));
+    const quote = this.form.unitId === 2 ? s.lastPriceRaw : null;
+    return contractVolumeText(volume, s.multiplier, s.multiplierPrecision, quote);
   }
 
   /** Another screen's switch: store the id, then tell the engine and everyone else. */

@@ -21,7 +21,8 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
-import { emptyTick, type DepthTick, type HandicapType } from './contract_order_book';
+import { emptyTick, type DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
+import type { HandicapType } from './contract_order_book';
 
 /** Units of quantities in the position and order lists. */
 export enum ContractChangeUnitType {
@@ -297,6 +298,10 @@ export class ContractTradeState {
       rosePercent: observable,
       marketInfo: observableRef,
       priceBasisType: observable,
+      multiplier: observable,
+      multiplierPrecision: observable,
+      lastPriceRaw: observable,
+      depthPrecision: observable,
       buyDepthList: observableRef,
       sellDepthList: observableRef,
       depthStepList: observableRef,

@@ -83,6 +83,17 @@ export class ContractUserStream {
 
   private readonly callbacks = new Map<string, (frame: Frame) => void>();
 
+  /** The line each channel logged last: pushes come several a second and most repeat it. */
+  private readonly logged = new Map<string, string>();
+
+  /** Logs a push's line unless the channel's last one said the same in this session. */
+  private logPush(channel: string, line: string): void {
+    const key = `${this.channelsSession?.generation ?? ''}|${line}`;
+    if (this.logged.get(channel) === key) return;
+    this.logged.set(channel, key);
+    log.info(line);
+  }
+
   /** One callback per channel for the life of the engine; it applies frames of the current session only. */
   private guard(channel: string, handle: (frame: Frame) => void): (frame: Frame) => void {
     let cb = this.callbacks.get(channel);
@@ -136,7 +147,7 @@ export class ContractUserStream {
     this.host.account.updateOrderList(
       list.filter(isMap).map((o) => ContractCurrentOrderListOrderList.fromJson(o)),
     );
-    log.info(`【合约】当前委托普通单条数： ${String(data?.count ?? '')}`);
+    this.logPush('orders', `【合约】当前委托普通单条数： ${String(data?.count ?? '')}`);
   }
 
   private onTriggerOrders(frame: Frame): void {
@@ -146,7 +157,7 @@ export class ContractUserStream {
     this.host.account.updateTriggerOrderList(
       list.filter(isMap).map((o) => ContractTriggerOrderListTrigOrderList.fromJson(o)),
     );
-    log.info(`【合约】当前委托条件单条数： ${String(data?.count ?? '')}`);
+    this.logPush('trigger_orders', `【合约】当前委托条件单条数： ${String(data?.count ?? '')}`);
   }
 
   private onBalance(frame: Frame): void {
@@ -175,7 +186,7 @@ export class ContractUserStream {
     const list = data?.currentPositions ?? [];
     if (!Array.isArray(list)) return;
     const positions = this.host.account.updatePositionsFromPush(list.filter(isMap));
-    log.info(`【合约】当前持仓仓位条数： ${positions}`);
+    this.logPush('position', `【合约】当前持仓仓位条数： ${positions}`);
   }
 
   private onNotice(frame: Frame): void {

@@ -95,6 +95,10 @@ describe('running grid orders', () => {
     ]);
     await flush();
     expect(counts).toEqual(['4']);
+    // A ticker that keeps the count tells nothing; one that changes it tells the new count.
+    stream.tick('27010');
+    await flush();
+    expect(counts).toEqual(['4']);
     stream.tick('26850');
     await flush();
     expect(counts).toEqual(['4', '3']);

@@ -34,7 +34,8 @@ export interface GridExecutingDeps {
 
 /**
  * A running grid's open orders as a ladder around the live price: the order prices are asked every
- * 5 s, the pair's ticker rebuilds the ladder, and each rebuild announces its row count (event 1048).
+ * 5 s, the pair's ticker rebuilds the ladder, and a rebuild that changes its row count announces it
+ * (event 1048).
  */
 export class GridTradeExecutionListExecutingController extends BaseController<ExchangeApi> {
   gridFreezing = '';
@@ -72,6 +73,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   private inFlight = false;
   /** The ladder shown; the next rebuild keeps what did not change. */
   private ladder: GridLadder | undefined;
+  /** The row count last announced (event 1048). */
+  private announced: number | undefined;
 
   constructor(
     readonly entity: StrategyVoList,
@@ -241,6 +244,9 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
     this.sellRatio = ladder.sellRatio;
     const rows = ladder.buy.length + ladder.sell.length;
     this.changeView(rows === 0);
+    // Every live controller hears the bus: a count is told when it changes, not with each ticker.
+    if (rows === this.announced) return;
+    this.announced = rows;
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.gridExecutingCount, String(rows)));
   }
 

@@ -328,27 +328,33 @@ function DistanceColumn(props: {
   buy: boolean;
   first: number;
   count: number;
+  inView: boolean;
 }) {
   const { c, buy, first, count } = props;
-  const { canvas, generation } = useBookSideCanvas(() => {
-    const rows = buy ? c.buyDepthList : c.sellDepthList;
-    const prices: string[] = [];
-    for (let i = first; i < first + count; i++) prices.push(rows[i]?.distance ?? '');
-    return {
-      prices,
-      volumes: [],
-      fractions: [],
-      pricesOnly: true,
-      side: buy ? 'buy' : 'sell',
-      rowHeight: lineHeight,
-      fontSize: 12,
-      fontWeight: 500,
-      count,
-      barColour: '',
-      volumeColour: '',
-      priceColour: tokens.read(buy ? 'rise' : 'fall'),
-    };
-  }, [c, buy, first, count]);
+  const { canvas, generation } = useBookSideCanvas(
+    () => {
+      const rows = buy ? c.buyDepthList : c.sellDepthList;
+      const prices: string[] = [];
+      for (let i = first; i < first + count; i++) prices.push(rows[i]?.distance ?? '');
+      return {
+        prices,
+        volumes: [],
+        fractions: [],
+        pricesOnly: true,
+        side: buy ? 'buy' : 'sell',
+        rowHeight: lineHeight,
+        fontSize: 12,
+        fontWeight: 500,
+        count,
+        barColour: '',
+        volumeColour: '',
+        priceColour: tokens.read(buy ? 'rise' : 'fall'),
+      };
+    },
+    [c, buy, first, count],
+    undefined,
+    props.inView,
+  );
   const edge = `calc(50% + ${w(3)})`;
   return (
     <canvas
@@ -371,6 +377,7 @@ function DistanceColumn(props: {
 /**
  * Ladder lines `first` onwards: buy row i on the left, sell row i on the right. It renders when a side
  * gains or loses rows; a ticker repaints its two canvases, and the distances' labels follow at their pace.
+ * Mounted ahead of the scroll (`inView` false), it keeps what it last drew until it scrolls in.
  */
 const LadderBlock = memo(function LadderBlock(props: {
   c: GridTradeExecutionListExecutingController;
@@ -378,8 +385,9 @@ const LadderBlock = memo(function LadderBlock(props: {
   count: number;
   buy: number;
   sell: number;
+  inView: boolean;
 }) {
-  const { c, first, count } = props;
+  const { c, first, count, inView } = props;
   const [spans] = useState(() =>
     Array.from({ length: blockLines }, () => ({ buy: blankSpans(), sell: blankSpans() })),
   );
@@ -411,6 +419,11 @@ const LadderBlock = memo(function LadderBlock(props: {
       rest = stale && quiet < labelPaceMs ? setTimeout(settle, labelPaceMs - quiet) : undefined;
       if (stale && rest === undefined) untracked(write);
     };
+    // Ahead of the scroll: the figures of now, and no more until it scrolls in.
+    if (!inView) {
+      untracked(write);
+      return;
+    }
     // Written with a rebuild once a pace has passed since the last, so a ticker costs no frame of its own.
     const stop = autorun(() => {
       for (let i = 0; i < count; i++) for (const r of row(i)) void r?.distance;
@@ -423,7 +436,7 @@ const LadderBlock = memo(function LadderBlock(props: {
       stop();
       clearTimeout(rest);
     };
-  }, [c, spans, first, count, props.buy, props.sell]);
+  }, [c, spans, first, count, props.buy, props.sell, inView]);
   return (
     // Fixed height and contained: a change inside lays out and paints this block alone.
     <div ref={ref} style={{ position: 'relative', height: h(lineHeight * count), contain: 'strict' }}>
@@ -433,8 +446,10 @@ const LadderBlock = memo(function LadderBlock(props: {
           <Half present={i < props.sell} buy={false} spans={s.sell} />
         </div>
       ))}
-      {props.buy > 0 ? <DistanceColumn c={c} buy first={first} count={props.buy} /> : null}
-      {props.sell > 0 ? <DistanceColumn c={c} buy={false} first={first} count={props.sell} /> : null}
+      {props.buy > 0 ? <DistanceColumn c={c} buy first={first} count={props.buy} inView={inView} /> : null}
+      {props.sell > 0 ? (
+        <DistanceColumn c={c} buy={false} first={first} count={props.sell} inView={inView} />
+      ) : null}
     </div>
   );
 });
@@ -462,8 +477,9 @@ const Ladder = observer(function Ladder(props: {
         heightOf={(first) => lineHeight * Math.min(blockLines, count - first)}
         keyOf={(first) => first}
         overscan={1}
-        render={(first) => (
+        render={(first, inView) => (
           <LadderBlock
+            inView={inView}
             c={c}
             first={first}
             count={Math.min(blockLines, count - first)}

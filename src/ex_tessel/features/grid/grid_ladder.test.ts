@@ -1,9 +1,11 @@
 import { autorun } from 'mobx';
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { SeededRandom } from '../../../../sandbox/prng';
 import {
   buildGridLadder,
+  gridBuyRatio,
   gridDistance,
   ratioToPercentText,
   readGridPrice,
@@ -115,5 +117,57 @@ describe('grid ladder', () => {
     expect(rows(crossed.sell)).toEqual(['1 110 +3.77%']);
     expect(crossed.buy).toBe(first.buy);
     expect(rows(crossed.buy)).toEqual(['1 95 -10.37%', '2 90 -15.09%']);
+  });
+
+  test('a walking last price, on and between the grid prices, builds what a fresh ladder builds', () => {
+    const sell = prices(['64000', '64000.5', '64100', '63900.25', '64200']);
+    const buy = prices(['63900', '63800.75', '64000', '63700']);
+    const random = new SeededRandom(7);
+    let ladder = buildGridLadder(p('64000'), sell, buy);
+    for (let i = 0; i < 400; i++) {
+      // Half the steps land on a grid price, where a side keeps it.
+      const all = [...sell, ...buy];
+      const last =
+        i % 2 === 0
+          ? all[Math.floor(random.next() * all.length)]!.text
+          : (63_650 + random.next() * 600).toFixed(random.next() < 0.5 ? 2 : 0);
+      ladder = buildGridLadder(p(last), sell, buy, ladder);
+      const fresh = buildGridLadder(p(last), sell, buy);
+      expect([rows(ladder.sell), rows(ladder.buy)], last).toEqual([rows(fresh.sell), rows(fresh.buy)]);
+    }
+  });
+
+  // The share bar by its decimal rule: differences at six decimals, their quotient as a double cut to
+  // hundredths, times 100.
+  const ratioRule = (last: string, firstSell: string, firstBuy: string) => {
+    const low = Decimal.parse(firstBuy);
+    const d1 = Decimal.parse(last).minus(low).toStringAsFixed(6);
+    const d2 = Decimal.parse(firstSell).minus(low).toStringAsFixed(6);
+    if (Decimal.parse(d2).isZero) return 50;
+    const q = NumUtils.divideStr(d1, d2, 2);
+    return Decimal.parse(q).times(Decimal.fromInt(100)).truncate().toDouble() + 0;
+  };
+
+  test('the share bar agrees with its decimal rule, on and beside its cuts, below the first buy too', () => {
+    const random = new SeededRandom(11);
+    const cases: [string, string, string][] = [
+      ['100.29', '101', '100'],
+      ['100.3', '101', '100'],
+      ['99.7', '101', '100'],
+      ['98.995', '101', '100'],
+      ['0.0000071', '0.0000099', '0.000001'],
+      ['64250.123456', '64300', '64200.5'],
+    ];
+    for (let i = 0; i < 3000; i++) {
+      const low = 60_000 + Math.floor(random.next() * 1000);
+      const step = 1 + Math.floor(random.next() * 500);
+      const at = low - step + random.next() * step * 3;
+      cases.push([at.toFixed(i % 4), String(low + step), String(low)]);
+    }
+    for (const [last, firstSell, firstBuy] of cases) {
+      expect(gridBuyRatio(p(last, 8), prices([firstSell], 8), prices([firstBuy], 8)), last).toBe(
+        ratioRule(last, firstSell, firstBuy),
+      );
+    }
   });
 });

@@ -23,6 +23,22 @@ export interface GridPrice {
 
 const plainNumber = /^-?\d+(\.\d+)?$/;
 
+/** A price as read; its grouped text is made when first asked for (a last price never shows it). */
+class ReadGridPrice implements GridPrice {
+  private grouped: string | undefined;
+
+  constructor(
+    readonly text: string,
+    readonly value: number,
+    readonly scaled: GridPrice['scaled'],
+    private readonly precision: number,
+  ) {}
+
+  get shown(): string {
+    return (this.grouped ??= NumberExtensions.toThousandSeparator(this.value, { precision: this.precision }));
+  }
+}
+
 export function readGridPrice(raw: unknown, precision: number): GridPrice | null {
   if (raw === null || raw === undefined) return null;
   let text = numberText(raw).trim();
@@ -36,12 +52,7 @@ export function readGridPrice(raw: unknown, precision: number): GridPrice | null
   const point = text.indexOf('.');
   const scale = point < 0 ? 0 : text.length - point - 1;
   const digits = Number(point < 0 ? text : text.slice(0, point) + text.slice(point + 1));
-  return {
-    text,
-    value,
-    scaled: Number.isSafeInteger(digits) ? { digits, scale } : null,
-    shown: NumberExtensions.toThousandSeparator(value, { precision }),
-  };
+  return new ReadGridPrice(text, value, Number.isSafeInteger(digits) ? { digits, scale } : null, precision);
 }
 
 /** The prices of one side of a reply, in its order; unreadable items are left out. */
@@ -139,6 +150,24 @@ export interface GridLadder {
   buyRatio: number;
   sellRatio: number;
   last: GridLadderLast;
+  /** The price lists it was built from, and the last prices that keep both sides' rows. */
+  readonly from: { sell: readonly GridPrice[]; buy: readonly GridPrice[]; spans: readonly SideSpan[] };
+}
+
+/** Prices of six decimals or fewer as integers at their common scale, when all are exact doubles. */
+function commonDigits(prices: readonly GridPrice[]): number[] | null {
+  let scale = 0;
+  for (const p of prices) {
+    if (!p.scaled || p.scaled.scale > 6) return null;
+    scale = Math.max(scale, p.scaled.scale);
+  }
+  const out: number[] = [];
+  for (const p of prices) {
+    const n = p.scaled!.digits * pow10[scale - p.scaled!.scale]!;
+    if (!Number.isSafeInteger(n)) return null;
+    out.push(n);
+  }
+  return out;
 }
 
 /** The share bar's rise part: where the last price stands between the first buy and the first sell. */
@@ -147,6 +176,18 @@ export function gridBuyRatio(last: GridPrice, sell: readonly GridPrice[], buy: r
   const firstBuy = buy[0];
   if (!firstSell) return 100;
   if (!firstBuy) return 0;
+  const whole = commonDigits([last, firstBuy, firstSell]);
+  if (whole) {
+    // The differences are exact (no sixth decimal to round) and so is one division's rounding: away
+    // from a cut, the quotient's hundredths are those of its shortest text.
+    const [l, low, high] = whole as [number, number, number];
+    const d1 = l - low;
+    const d2 = high - low;
+    if (d2 === 0) return 50;
+    const x = (d1 / d2) * 100;
+    const down = Math.floor(x);
+    if (Math.abs(x) < 1e9 && x - down > 1e-6 && down + 1 - x > 1e-6) return Math.trunc(x) + 0;
+  }
   const low = Decimal.parse(firstBuy.text);
   const d1 = Decimal.parse(Decimal.parse(last.text).minus(low).toStringAsFixed(6));
   const d2 = Decimal.parse(Decimal.parse(firstSell.text).minus(low).toStringAsFixed(6));
@@ -179,16 +220,48 @@ class GridLadderRow extends StrategyExecutingDepthEntity {
   }
 }
 
+/**
+ * The last prices for which a side keeps the same prices: above `low` (or at it when `lowIn`) and below
+ * `high` (or at it when `highIn`); no bound where none is given.
+ */
+interface SideSpan {
+  low: GridPrice | undefined;
+  lowIn: boolean;
+  high: GridPrice | undefined;
+  highIn: boolean;
+}
+
+function spanHolds(span: SideSpan, last: GridPrice): boolean {
+  if (span.low) {
+    const c = compareGridPrices(last, span.low);
+    if (c < 0 || (c === 0 && !span.lowIn)) return false;
+  }
+  if (span.high) {
+    const c = compareGridPrices(last, span.high);
+    if (c > 0 || (c === 0 && !span.highIn)) return false;
+  }
+  return true;
+}
+
+/** Sells at or above the last price, or buys at or below it, with the span of last prices that keeps them. */
 function side(
   prices: readonly GridPrice[],
   last: GridLadderLast,
-  keep: (order: number) => boolean,
+  sells: boolean,
   previous: readonly StrategyExecutingDepthEntity[],
-): StrategyExecutingDepthEntity[] {
+): { rows: StrategyExecutingDepthEntity[]; span: SideSpan } {
   const rows: StrategyExecutingDepthEntity[] = [];
+  // A sell kept bounds the last price from above (at it still keeps it), one left out from below;
+  // a buy kept bounds it from below, one left out from above (at it, it would be kept).
+  const span: SideSpan = { low: undefined, lowIn: !sells, high: undefined, highIn: sells };
   let same = true;
   for (const p of prices) {
-    if (!keep(compareGridPrices(p, last.price))) continue;
+    const order = compareGridPrices(p, last.price);
+    const kept = sells ? order >= 0 : order <= 0;
+    if (kept === sells) {
+      if (!span.high || compareGridPrices(p, span.high) < 0) span.high = p;
+    } else if (!span.low || compareGridPrices(p, span.low) > 0) span.low = p;
+    if (!kept) continue;
     const index = rows.length + 1;
     const old = previous[index - 1];
     // A row of the same number and price keeps its record: its distance follows the last price.
@@ -199,7 +272,8 @@ function side(
     }
   }
   // Nothing came or went: the side keeps its list, and what shows it has nothing to lay out.
-  return same && rows.length === previous.length ? (previous as StrategyExecutingDepthEntity[]) : rows;
+  const kept = same && rows.length === previous.length ? (previous as StrategyExecutingDepthEntity[]) : rows;
+  return { rows: kept, span };
 }
 
 /**
@@ -216,11 +290,18 @@ export function buildGridLadder(
   const buyRatio = gridBuyRatio(last, sell, buy);
   const at = previous?.last ?? new GridLadderLast(last);
   at.move(last);
+  const from = previous?.from;
+  // The same lists and no price crossed: every row stays; only the distances move.
+  if (from && from.sell === sell && from.buy === buy && from.spans.every((s) => spanHolds(s, last)))
+    return { ...previous!, buyRatio, sellRatio: 100 - buyRatio };
+  const sells = side(sell, at, true, previous?.sell ?? []);
+  const buys = side(buy, at, false, previous?.buy ?? []);
   return {
-    sell: side(sell, at, (c) => c >= 0, previous?.sell ?? []),
-    buy: side(buy, at, (c) => c <= 0, previous?.buy ?? []),
+    sell: sells.rows,
+    buy: buys.rows,
     buyRatio,
     sellRatio: 100 - buyRatio,
     last: at,
+    from: { sell, buy, spans: [sells.span, buys.span] },
   };
 }

@@ -39,7 +39,6 @@ import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coo
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { HomeCoinTickerEntity } from '#/ex_tessel/widgets/market_list/market_item_model';
-import { scanForWebLogin } from '#/ex_tessel/global/web_login_scan';
 import { GlobalController } from '#/ex_tessel/global/global_controller';
 import { HomeAnnouncementController, cmsLanguageCode } from './home_announcement_controller';
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
@@ -454,7 +453,10 @@ export class HomeController extends BaseController<ExchangeApi> {
       return;
     }
     this.trackSensorAppClick('首页扫码');
-    void scanForWebLogin().catch(() => AppToast.show(tr('common_network_unstable')));
+    // The scan's code loads with the first tap.
+    void import('#/ex_tessel/global/web_login_scan')
+      .then((m) => m.scanForWebLogin())
+      .catch(() => AppToast.show(tr('common_network_unstable')));
   }
 
   trackSensorAppClick(content: string): void {

@@ -51,7 +51,8 @@ function BookSideCanvas(props: { c: KlineOrderBookController; side: 'buy' | 'sel
       const fed = c.fedBook;
       if (!fed) return undefined;
       const { pricePrecision, amountPrecision } = c;
-      const recipe = { kind: 'chart', ...fed, pricePrecision, amountPrecision } as const;
+      const contract = c.fedVolumeFigures;
+      const recipe = { kind: 'chart', ...fed, pricePrecision, amountPrecision, contract } as const;
       return { book: c.bookId, recipe };
     },
   );

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { KlineContractQuantityFormatter, supplyText } from './kline_quantity_format';
+import { KlineContractQuantityFormatter } from '#/ex_tessel/widgets/order_book/contract_quantity_format';
+import { supplyText } from './kline_quantity_format';
 
 test.each([
   ['no volume', false, '0.001', 3, 1, null, null, '--'],

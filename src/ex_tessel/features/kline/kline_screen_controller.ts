@@ -95,7 +95,7 @@ export abstract class KlineScreenController<
   private tickerSub: Subscription | undefined;
   private depthSub: Subscription | undefined;
   /**
-   * A spot pair's book goes from the stream worker straight to the painter's worker while the depth
+   * The pair's book goes from the stream worker straight to the painter's worker while the depth
    * chart is off (`bookFeedAvailable`): its frames then never reach this thread.
    */
   private bookFed: boolean | undefined;
@@ -179,7 +179,7 @@ export abstract class KlineScreenController<
     if (symbol === '') return;
     this.holdTicker();
     if (this.bookFed === undefined) {
-      this.bookFed = market === 'spot' && bookFeedAvailable();
+      this.bookFed = bookFeedAvailable();
       if (this.bookFed) this.addStremSub({ cancel: whenBookFeedLost(() => this.unfeedBook()) });
     }
     const spec = { kind: 'depth', symbol, step: 0, market } as const;
@@ -273,7 +273,9 @@ export abstract class KlineScreenController<
    * Tells the order-book tab the pair's figures and, while diverted, the tag its painter reads the
    * book by (null: the book comes through `WsMsgState.orderBook` frames again).
    */
-  private announceBook(tag = divertedTag({ kind: 'depth', symbol: this.channelSymbol, step: 0 })): void {
+  private announceBook(
+    tag = divertedTag({ kind: 'depth', symbol: this.channelSymbol, step: 0, market: this.market }),
+  ): void {
     if (this.isClosed || this.channelSymbol === '') return;
     const fedBook = this.booksDiverted
       ? { tag, reset: this.bookResets, shown: this.currentPageIndex === 0 }

@@ -380,6 +380,25 @@ const LowerTabs = observer(function LowerTabs(props: {
  * chart with its depth view; the lower tabs; alerts, buy and sell. The screen's channels are held
  * while it is the page on top and released when it is covered or left.
  */
+/**
+ * The screen's scrolling column. A chart drag locks it at its press and frees it at its release: only
+ * this box renders again, its children stay as they were.
+ */
+const KlineScroll = observer(function KlineScroll(props: { c: KlineScreenController; children: ReactNode }) {
+  return (
+    <div
+      data-testid="kline-scroll"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: props.c.migratedKlineController.pageScrollEnabled ? 'auto' : 'hidden',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+});
+
 const KlineScreen = observer(function KlineScreen(props: {
   c: KlineScreenController;
   tag: string;
@@ -422,19 +441,12 @@ const KlineScreen = observer(function KlineScreen(props: {
             onFinished={() => spot.changeMarketPreheatInfo()}
           />
         ) : (
-          <div
-            data-testid="kline-scroll"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: c.migratedKlineController.pageScrollEnabled ? 'auto' : 'hidden',
-            }}
-          >
+          <KlineScroll c={c}>
             <TickerBlock c={c} contract={props.contract} />
             <div style={{ height: '0.5px', background: tokens.css('divider') }} />
             <ChartBlock c={c} tag={props.tag} />
             <LowerTabs c={c} pages={props.pages} />
-          </div>
+          </KlineScroll>
         )}
       </div>
     </BasePage>

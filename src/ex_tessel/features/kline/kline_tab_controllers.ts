@@ -17,9 +17,9 @@ import {
 } from '#/ex_tessel/kline/model/kline_book_data';
 import { BookCellTexts } from '#/ex_tessel/widgets/order_book/book_cell_texts';
 import { priceCell, spotVolumeCell } from '#/ex_tessel/widgets/order_book/chart_book';
-import type { BookFeedEvent } from '#/ex_tessel/widgets/order_book/book_feed';
+import type { BookFeedEvent, ChartBookRecipe } from '#/ex_tessel/widgets/order_book/book_feed';
 import { listenBookFeed } from '#/ex_tessel/widgets/order_book/book_side_surface';
-import { KlineContractQuantityFormatter } from './kline_quantity_format';
+import { KlineContractQuantityFormatter } from '#/ex_tessel/widgets/order_book/contract_quantity_format';
 import { SpotKlineController } from './spot_kline_controller';
 
 export { priceCell, spotVolumeCell };
@@ -38,6 +38,8 @@ class ContractFigures {
 
   constructor(contractId: number) {
     this.contractId = contractId;
+    // A fed book's painter is told the figures again when they change.
+    makeObservable(this, { multiplier: observable, multiplierPrecision: observable, read: action });
     this.read();
   }
 
@@ -172,6 +174,11 @@ export abstract class KlineOrderBookController extends BaseController<unknown> {
   priceCell(price: number): string {
     return price <= 0 ? '--' : priceCell(price, this.pricePrecision);
   }
+
+  /** How a fed book counts its volumes: a contract's figures, or none for a spot pair's amounts. */
+  get fedVolumeFigures(): ChartBookRecipe['contract'] {
+    return undefined;
+  }
 }
 
 export class SpotKLineOrderBookController extends KlineOrderBookController {
@@ -226,6 +233,11 @@ export class ContractKLineOrderBookController extends KlineOrderBookController {
 
   get volumeUnit(): string {
     return this.contract.unitLabel();
+  }
+
+  override get fedVolumeFigures(): ChartBookRecipe['contract'] {
+    const { multiplier, multiplierPrecision } = this.contract;
+    return { multiplier, multiplierPrecision };
   }
 
   override onMessageEvent(event: ExMessageEvent): void {

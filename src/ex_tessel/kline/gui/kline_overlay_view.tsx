@@ -71,7 +71,10 @@ export function KlineOverlayView({
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const off = viewModel.listen(rebuild);
+    // A step of the newest-price animation is the canvases' alone.
+    const off = viewModel.listen(() => {
+      if (!viewModel.isPriceFrame) rebuild();
+    });
     const offSelection = viewModel.listenSelection(rebuild);
     return () => {
       off();

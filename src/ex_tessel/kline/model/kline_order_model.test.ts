@@ -4,6 +4,7 @@ import {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from '#/ex_tessel/models/contract_order_list_entity';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { TrustType } from './chart_types';
 import {
   KLinePositionModel,
@@ -30,8 +31,44 @@ describe('position lines', () => {
     ['a third, cut to four decimals first', { orderSide: 'BUY', leverageLevel: 1 }, '3', 4, '33.33'],
     ['a losing third, cut toward zero', { orderSide: 'SELL', leverageLevel: 1 }, '3', 4, '-33.33'],
     ['a sub-tick move, cut to zero', { orderSide: 'BUY', leverageLevel: 1 }, '30000', 30000.1, '0.00'],
+    // 100.1 − 100 is 0.0999999999999943 in doubles: the cut must come from the decimals.
+    [
+      'a tenth of a point, just under in doubles',
+      { orderSide: 'BUY', leverageLevel: 1 },
+      '100',
+      100.1,
+      '0.10',
+    ],
+    ['a short losing a tenth of a point', { orderSide: 'SELL', leverageLevel: 1 }, '100', 100.1, '-0.10'],
+    ['a loss cut toward zero to nothing', { orderSide: 'BUY', leverageLevel: 1 }, '30000', 29999.9, '0.00'],
+    ['no price', { orderSide: 'BUY', leverageLevel: 10 }, '100', Number.NaN, '0.00'],
   ])('return at a dragged price: %s', (_, json, open, price, expected) => {
     expect(position({ ...json, openAvgPrice: open }).profitOrLossPercent(price)).toBe(expected);
+  });
+
+  test('the return of any dragged price is the exact decimal one', () => {
+    // A fixed walk of prices, leverages and sides near and far from the opening price.
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let k = 0; k < 2000; k++) {
+      const open = Number((1 + next() * 100_000).toFixed(k % 5));
+      const price = open * (1 + (next() - 0.5) * (k % 2 === 0 ? 0.002 : 0.4));
+      const leverage = 1 + Math.floor(next() * 125);
+      const short = k % 3 === 0;
+      const diff = Decimal.parse(String(price)).minus(Decimal.parse(String(open)));
+      const exact = (short ? diff.negate() : diff)
+        .times(Decimal.fromInt(leverage * 10_000))
+        .div(Decimal.parse(String(open)))
+        .truncate()
+        .times(Decimal.parse('0.01'))
+        .toStringAsFixed(2);
+      const line = position({
+        orderSide: short ? 'SELL' : 'BUY',
+        leverageLevel: leverage,
+        openAvgPrice: String(open),
+      });
+      expect(line.profitOrLossPercent(price), `${open} → ${price} ×${leverage}`).toBe(exact);
+    }
   });
 
   test.each([

@@ -91,14 +91,36 @@ export class KLinePositionModel implements BaseKlineModel {
       this.returnTerms = open === null || open.isZero ? null : { open, scale: leverage.times(TEN_THOUSAND) };
     }
     const terms = this.returnTerms;
+    if (terms === null || !Number.isFinite(price)) return '0.00';
+    const quick = this.quickReturn(price);
+    if (quick !== null) return quick;
     const at = Decimal.tryParse(String(price));
-    if (terms === null || at === null) return '0.00';
+    if (at === null) return '0.00';
     let diff = at.minus(terms.open);
     if (this.isShort) diff = diff.negate();
     // The ratio is cut to four decimals before it becomes a percentage: whole ten-thousandths, one
     // division.
     const cut = diff.times(terms.scale).div(terms.open).truncate();
     return cut.times(HUNDREDTH).toStringAsFixed(2);
+  }
+
+  /**
+   * The same return with doubles, while the ten-thousandths lie far enough from a whole number that
+   * no rounding of the doubles can move the cut; null where the exact decimals must decide.
+   */
+  private quickReturn(price: number): string | null {
+    const open = this.openPrice;
+    const scale = (this.position.leverageLevel ?? 1) * 10_000;
+    if (!(open > 0) || !Number.isSafeInteger(scale)) return null;
+    const diff = this.isShort ? open - price : price - open;
+    const x = (diff * scale) / open;
+    // Rounding errors here stay below a few units of 1e-16 of these magnitudes.
+    const slack = 1e-9 * (Math.abs(x) + (scale * (Math.abs(price) + open)) / open);
+    const cut = x < 0 ? Math.ceil(x) : Math.floor(x);
+    if (!(Math.abs(x) < 2 ** 52) || Math.abs(x - cut) <= slack || 1 - Math.abs(x - cut) <= slack) return null;
+    const units = Math.abs(cut);
+    const cents = units % 100;
+    return `${cut < 0 ? '-' : ''}${(units - cents) / 100}.${cents < 10 ? '0' : ''}${cents}`;
   }
 }
 

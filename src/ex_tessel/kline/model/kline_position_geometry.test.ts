@@ -122,6 +122,10 @@ describe('price texts', () => {
     ['95', '100', false, KlinePositionTargetKind.loss],
     ['95', '100', true, KlinePositionTargetKind.profit],
     ['100.00', '100', false, KlinePositionTargetKind.unchanged],
+    // One double, two decimals: the decimals decide.
+    ['100.00000000000000001', '100', false, KlinePositionTargetKind.profit],
+    ['99.99999999999999999', '100', true, KlinePositionTargetKind.profit],
+    ['1,000.5', '1000', false, KlinePositionTargetKind.profit],
     ['0', '100', false, null],
     ['x', '100', false, null],
   ])('target %s against %s (short %s) → %s', (target, open, isShort, kind) => {

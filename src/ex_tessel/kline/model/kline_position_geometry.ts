@@ -71,12 +71,22 @@ function openDecimal(text: string): Decimal | null {
   return lastOpen.value;
 }
 
+const PLAIN = /^\d+(?:\.\d+)?$/;
+
 /** A dragged target against the opening price: take profit, stop loss or unchanged. */
 export function classifyKlinePositionTarget(
   targetText: string,
   openText: string,
   isShort: boolean,
 ): KlinePositionTargetKind | null {
+  // Plain positive texts whose doubles differ compare as their doubles do (rounding to a double
+  // keeps order); equal doubles may still be two decimals, which the exact parse tells apart.
+  if (PLAIN.test(targetText) && PLAIN.test(openText)) {
+    const t = Number(targetText);
+    const o = Number(openText);
+    if (t > 0 && o > 0 && t !== o)
+      return t > o !== isShort ? KlinePositionTargetKind.profit : KlinePositionTargetKind.loss;
+  }
   const target = Decimal.tryParse(targetText.replaceAll(',', '').trim());
   const open = openDecimal(openText);
   if (target === null || open === null) return null;

@@ -423,8 +423,15 @@ describe('newest price', () => {
     const { vm, data, advance } = chart();
     const from = vm.animatedPrice!;
     data.candles.close[299] = from + 10;
+    const heard: boolean[] = [];
+    vm.listen(() => heard.push(vm.isPriceFrame));
     vm.reloadKlineDataModelList(data, options({ animateNewestPrice: true }));
+    // The reload is a change of the chart; the animation's steps move the newest price alone.
+    expect(heard).toEqual([false]);
     advance(240);
+    expect(heard.length).toBeGreaterThan(1);
+    expect(heard.slice(1).every((p) => p)).toBe(true);
+    expect(vm.isPriceFrame).toBe(false);
     expect(vm.animatedPrice!).toBeGreaterThan(from);
     expect(vm.animatedPrice!).toBeLessThan(from + 10);
     advance(300);

@@ -101,6 +101,7 @@ export class KlineViewModel implements KlineDataView {
   private cancelPriceAnimation: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly selectionListeners = new Set<() => void>();
+  private priceFrame = false;
 
   constructor(
     public config: KlineConfig,
@@ -120,6 +121,14 @@ export class KlineViewModel implements KlineDataView {
 
   private notify(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Listeners are hearing a step of the newest-price animation: it moves only what the canvases draw,
+   * so views built from the chart's state have nothing to build again.
+   */
+  get isPriceFrame(): boolean {
+    return this.priceFrame;
   }
 
   /** The cross line moved or went: only its own layer repaints. */
@@ -704,7 +713,12 @@ export class KlineViewModel implements KlineDataView {
     const step = () => {
       const t = Math.min(1, (this.clock() - start) / PRICE_ANIMATION_MS);
       this.animatedPrice = from + (target - from) * t;
-      this.notify();
+      this.priceFrame = true;
+      try {
+        this.notify();
+      } finally {
+        this.priceFrame = false;
+      }
       this.cancelPriceAnimation = t < 1 ? this.requestFrame(step) : undefined;
     };
     this.cancelPriceAnimation = this.requestFrame(step);

@@ -21,12 +21,12 @@ import type { ContractDataController } from '../data/kline_candle_feed';
 import { TrustType } from '../model/chart_types';
 import { trustTypeLabelKey, type KLinePositionModel, type KLineTrustModel } from '../model/kline_order_model';
 import {
+  KLinePositionController,
   KlinePositionTargetKind,
   classifyKlinePositionTarget,
   klineOrderButtonRect,
   normalizeKlinePositionPrice,
   openPriceText,
-  type KLinePositionController,
   type KlinePositionGeometry,
 } from '../model/kline_position_geometry';
 import { KlineSpUtil } from '../model/kline_sp_util';
@@ -543,6 +543,11 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
     if (dy === 0) return;
     if (!controller.updateDrag(model, d.token, latest.current.geometry, dy)) cancelDrag();
   };
+  // The tap that opens the controls rehearses a drag, so the press and the first steps of the finger
+  // run code that is already compiled.
+  useLayoutEffect(() => {
+    if (open) rehearseDrag(latest.current.model, latest.current.geometry);
+  }, [open]);
   useEffect(() => {
     if (!open) return;
     const move = (e: PointerEvent) => onMove.current(e);
@@ -560,8 +565,10 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
     latest.current.onTap();
   };
   const dragEnd = () => {
-    const r = controller.finishDrag(model, drag.current.token, latest.current.geometry);
+    const token = drag.current.token;
+    // Let go of first: the end of its own session is not another line's drag taking it over.
     drag.current.token = null;
+    const r = controller.finishDrag(model, token, latest.current.geometry);
     closeControls();
     if (r !== null) trading.showProfitLossSheet(r.model.position, r.targetText);
   };
@@ -746,6 +753,25 @@ const previewColor = (kind: KlinePositionTargetKind | null): LineColor =>
     : kind === KlinePositionTargetKind.loss
       ? 'fall'
       : 'neutral';
+
+/**
+ * A drag of the line on a scratch controller, up a step and down a step, its preview worked out and
+ * drawn nowhere: nothing the chart or the line holds changes.
+ */
+function rehearseDrag(model: KLinePositionModel, geometry: KlinePositionGeometry | null): void {
+  const scratch = new KLinePositionController();
+  scratch.init([model]);
+  const token = scratch.startDrag(model, geometry);
+  if (token === null) return;
+  for (const dy of [-1, 1]) {
+    if (!scratch.updateDrag(model, token, geometry, dy)) return;
+    const at = previewPlace(model, geometry, scratch);
+    if (at === null) continue;
+    returnText(model, at.target);
+    tokens.read(previewColor(previewKind(model, at.targetText)));
+  }
+  scratch.finishDrag(model, token, geometry);
+}
 
 /**
  * Under the rows while a handle is dragged: the band to the target and the return there. It is built,

@@ -168,7 +168,10 @@ const PeriodBar = observer(function PeriodBar({
 function useChartRebuild(vm: KlineViewModel): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const off = vm.listen(rebuild);
+    // A step of the newest-price animation is the canvases' alone.
+    const off = vm.listen(() => {
+      if (!vm.isPriceFrame) rebuild();
+    });
     const offSelection = vm.listenSelection(rebuild);
     return () => {
       off();

@@ -8,7 +8,7 @@ import {
   type ReplyReuse,
   type RequestOptions,
 } from './dio_exception';
-import { decodeReply } from './reply_decode_worker_client';
+import { decodeReply, decodesInBackground } from './reply_decode_worker_client';
 
 /** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
 export interface Interceptor {
@@ -206,26 +206,29 @@ export class Dio {
       realUri: raw.request?.res?.responseUrl ?? raw.request?.responseURL ?? requestUri(options),
     };
     if (options.responseType === 'bytes') return { ...base, data: bytes };
-    const text = new TextDecoder('utf-8').decode(bytes);
-    if (options.responseType === 'text') return { ...base, data: text };
-    if (text.trim() === '') return { ...base, data: null };
-    const reuse = options.reuse;
-    if (reuse && reuse.text === text) return { ...base, data: reuse.data };
+    let text: string | undefined;
+    const textOf = () => (text ??= new TextDecoder('utf-8').decode(bytes));
+    if (options.responseType === 'text') return { ...base, data: textOf() };
     const declared = Number(responseHeaders['content-length']);
+    const length = Number.isFinite(declared) && declared > 0 ? declared : undefined;
+    // A large reply goes to the background decoder as bytes: it is made into text here only should
+    // decoding fail (the text of hundreds of kilobytes costs the UI thread).
+    const inline = !decodesInBackground(length ?? bytes.byteLength);
+    if (inline && textOf().trim() === '') return { ...base, data: null };
+    // A poll's reply word for word as its last: the last data, not decoded again.
+    const reuse = options.reuse;
+    if (reuse && reuse.text === textOf()) return { ...base, data: reuse.data };
     try {
-      const data = await decodeReply(
-        bytes,
-        Number.isFinite(declared) && declared > 0 ? declared : undefined,
-        text,
-      );
-      if (reuse) [reuse.text, reuse.data] = [text, data];
+      const data = await decodeReply(bytes, length, inline ? textOf() : undefined);
+      if (reuse) [reuse.text, reuse.data] = [textOf(), data];
       return { ...base, data };
     } catch (error) {
+      if (textOf().trim() === '') return { ...base, data: null };
       // A reply that is not JSON keeps its text so the chain can still show the status.
-      if (raw.status < 200 || raw.status > 299) return { ...base, data: text };
+      if (raw.status < 200 || raw.status > 299) return { ...base, data: textOf() };
       throw new DioException({
         requestOptions: options,
-        response: { ...base, data: text },
+        response: { ...base, data: textOf() },
         type: 'unknown',
         error,
         cause: error,

@@ -20,7 +20,8 @@ export interface RequestOptions {
 /**
  * The last JSON reply of a request made again and again (a poll). When the next reply's text is the
  * same, its data is this reply's data, the same object, not decoded again: the caller can tell that
- * nothing changed by identity. That data is shared between replies: no one may change it.
+ * nothing changed by identity. That data is shared between replies: no one may change it. Its reply's
+ * text is made even when the reply is large (for a small, often unchanged reply such as a poll's).
  */
 export class ReplyReuse {
   text: string | undefined;

@@ -22,7 +22,7 @@ function setUp() {
   const logs: string[] = [];
   const options = {
     url: () => 'wss://ws.line.test/kline-api/ws',
-    createSocket: FakeSocket.factory,
+    createSocket: FakeSocket.decoded,
     log: (_level: string, message: string) => void logs.push(message),
   };
   const spot = new SpotWebSocketManager(options);

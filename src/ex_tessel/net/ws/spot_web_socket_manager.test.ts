@@ -4,7 +4,7 @@ import { FakeSocket } from '#/test_support/fake_socket';
 import { CoWebSocketManager } from './co_web_socket_manager';
 import { SpotWebSocketManager } from './spot_web_socket_manager';
 
-const options = { url: () => 'wss://ws.line.test/kline-api/ws', createSocket: FakeSocket.factory };
+const options = { url: () => 'wss://ws.line.test/kline-api/ws', createSocket: FakeSocket.decoded };
 const sent = (socket: FakeSocket) =>
   socket.sent.map((t) => JSON.parse(t) as { event: string; params: { channel: string } });
 const summary = (socket: FakeSocket) => sent(socket).map((m) => `${m.event} ${m.params.channel}`);

@@ -39,7 +39,7 @@ beforeEach(async () => {
   emitted.length = 0;
   setToken('');
   configureWsEnvironment({
-    createSocket: FakeSocket.factory,
+    createSocket: FakeSocket.decoded,
     lifecycle: new ManualLifecycleSource(),
     log: () => undefined,
     emit: (code) => emitted.push(code),

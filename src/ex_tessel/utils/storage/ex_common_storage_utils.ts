@@ -37,8 +37,8 @@ export class ExCommonStorageUtils {
   }
 
   /** Readable at once; the promise settles when the platform store has written the value. */
-  static putObject(key: string, value: StoredValue, encoded?: string): Promise<void> {
-    return keyValueStore.set(key, value, encoded);
+  static putObject(key: string, value: StoredValue): Promise<void> {
+    return keyValueStore.set(key, value);
   }
 
   /** Does not wait for the platform store. */

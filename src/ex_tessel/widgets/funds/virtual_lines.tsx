@@ -10,7 +10,8 @@ export function VirtualLines<T>(props: {
   scrollRef: RefObject<HTMLDivElement | null>;
   heightOf: (line: T) => number;
   keyOf: (line: T, index: number) => Key;
-  render: (line: T) => ReactNode;
+  /** `inView` is false for a line mounted beyond the view's edges (overscan). */
+  render: (line: T, inView: boolean) => ReactNode;
   testId?: string;
   className?: string;
   /** Changes when the content above the list may have moved it (its offset is read again). */
@@ -34,6 +35,10 @@ export function VirtualLines<T>(props: {
     scrollMargin: margin,
     getItemKey: (i) => props.keyOf(lines[i], i),
   });
+  const items = virtualizer.getVirtualItems();
+  // Read after the items: working them out sets the range of the lines in view.
+  const range = virtualizer.range;
+  const inView = (index: number) => !range || (index >= range.startIndex && index <= range.endIndex);
   return (
     <div
       ref={listRef}
@@ -41,7 +46,7 @@ export function VirtualLines<T>(props: {
       className={props.className}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((v) => (
+      {items.map((v) => (
         <div
           key={v.key}
           style={{
@@ -52,7 +57,7 @@ export function VirtualLines<T>(props: {
             transform: `translateY(${v.start - margin}px)`,
           }}
         >
-          {props.render(lines[v.index])}
+          {props.render(lines[v.index], inView(v.index))}
         </div>
       ))}
     </div>

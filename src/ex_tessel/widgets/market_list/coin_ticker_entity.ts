@@ -3,7 +3,7 @@ import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { MarketItemModel, offscreenWindowMs } from './market_item_model';
+import { MarketItemModel, notDrawnTickerIntervalMs } from './market_item_model';
 import { tickText } from './market_list_view_controller';
 
 let nextRowId = 0;
@@ -39,7 +39,7 @@ export class CoinTickerEntity {
 
   /** How often the row needs its pair's ticker; a row whose model was never made is not drawn. */
   get tickerIntervalMs(): number {
-    return this.model?.tickerIntervalMs ?? offscreenWindowMs;
+    return this.model?.tickerIntervalMs ?? notDrawnTickerIntervalMs;
   }
 
   /** `pace` hears each new `tickerIntervalMs`, from the row's model once it is made. */

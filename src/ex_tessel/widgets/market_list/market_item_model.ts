@@ -14,6 +14,13 @@ export const offscreenWindowMs = 1000;
  */
 export const listTickerIntervalMs = 500;
 
+/**
+ * How often a row that nothing draws takes its pair's ticker (a long list mounts only the rows in
+ * view): enough to sort by and to show a recent price when it is drawn, which then asks for the
+ * in-view pace and gets the held ticker at once.
+ */
+export const notDrawnTickerIntervalMs = 2000;
+
 /** The kind of a home or ranking list. */
 export enum HomeMarketRankType {
   hot = 'hot',
@@ -48,7 +55,8 @@ type Value = string | null | undefined;
  * One clock for every row's shown copies: the first change in a window starts it, and at its end every
  * row that moved shows its latest values in one action. A list then repaints once per window, rather
  * than once per row with a timer each. Rows mounted out of view wait about a second and are shown at
- * the end of a window too, so they add no frames of their own.
+ * the end of a window of the rows in view; only when no such window comes do they get one of their own,
+ * so they add no frames while the rows in view move.
  */
 class DisplayWindow {
   private readonly due = new Set<MarketItemModel>();
@@ -56,14 +64,23 @@ class DisplayWindow {
   private laggingSince = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private scheduledWith: typeof setTimeout | undefined;
+  /** Runs when the lagging rows have waited `offscreenWindowMs`. */
+  private lagTimer: ReturnType<typeof setTimeout> | undefined;
+  private lagScheduledWith: typeof setTimeout | undefined;
+  /** The lagging rows have waited long enough: the next window shows them whatever their age. */
+  private lagDue = false;
 
   add(model: MarketItemModel, offscreen: boolean): void {
-    if (!offscreen) this.due.add(model);
-    else if (!this.lagging.has(model)) {
+    if (!offscreen) {
+      this.due.add(model);
+      this.schedule();
+      return;
+    }
+    if (!this.lagging.has(model)) {
       if (this.lagging.size === 0) this.laggingSince = Date.now();
       this.lagging.add(model);
     }
-    this.schedule();
+    this.scheduleLagging();
   }
 
   delete(model: MarketItemModel): void {
@@ -78,18 +95,41 @@ class DisplayWindow {
     this.timer = setTimeout(this.publish, displayWindowMs);
   }
 
+  private scheduleLagging(): void {
+    if (this.lagDue || (this.lagTimer !== undefined && this.lagScheduledWith === setTimeout)) return;
+    this.lagScheduledWith = setTimeout;
+    const wait = Math.max(0, this.laggingSince + offscreenWindowMs - Date.now());
+    this.lagTimer = setTimeout(this.lagExpired, wait);
+  }
+
+  /** No window of the rows in view has shown the lagging rows: the one open now will, or one of their own. */
+  private readonly lagExpired = (): void => {
+    this.lagTimer = undefined;
+    if (this.lagging.size === 0) return;
+    this.lagDue = true;
+    if (this.timer === undefined || this.scheduledWith !== setTimeout) this.publish();
+  };
+
   private readonly publish = (): void => {
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     const due = [...this.due];
     this.due.clear();
-    if (this.lagging.size > 0 && Date.now() - this.laggingSince >= offscreenWindowMs - displayWindowMs) {
+    if (
+      this.lagging.size > 0 &&
+      (this.lagDue || Date.now() - this.laggingSince >= offscreenWindowMs - displayWindowMs)
+    ) {
       due.push(...this.lagging);
       this.lagging.clear();
+    }
+    if (this.lagging.size === 0) {
+      this.lagDue = false;
+      if (this.lagTimer !== undefined) clearTimeout(this.lagTimer);
+      this.lagTimer = undefined;
     }
     runInAction(() => {
       for (const model of due) model.publishShown();
     });
-    if (this.lagging.size > 0) this.schedule();
   };
 }
 
@@ -311,12 +351,13 @@ export class MarketItemModel {
   }
 
   /**
-   * How often the row needs its pair's ticker: drawn in view, as often as its list shows one; not
-   * drawn (a long list mounts only the rows in view) or mounted out of view, about as often as such a
-   * row's figures follow, so most rows of a long list cost half the tickers.
+   * How often the row needs its pair's ticker: drawn in view, as often as its list shows one; mounted
+   * out of view, about as often as such a row's figures follow; not drawn at all (a long list mounts
+   * only the rows in view), seldom, so most rows of a long list cost a quarter of the tickers.
    */
   get tickerIntervalMs(): number {
-    return this.drawnFigures > 0 && !this.offscreen ? listTickerIntervalMs : offscreenWindowMs;
+    if (this.drawnFigures === 0) return notDrawnTickerIntervalMs;
+    return this.offscreen ? offscreenWindowMs : listTickerIntervalMs;
   }
 
   private figuresDrawn(delta: number): void {

@@ -133,6 +133,34 @@ describe('MarketItemModel', () => {
     [seen, away].forEach((m) => m.dispose());
   });
 
+  test('rows out of view that keep moving are shown only in the windows of the rows in view', () => {
+    const make = (symbol: string) =>
+      new MarketItemModel(symbol, { close: '1', showName: 'X/USDT', precision: 2, icon: '' });
+    const [seen, away] = [make('a'), make('b')];
+    away.setOffscreen(true);
+    const start = Date.now();
+    const shownAt: { at: number; seen: string; away: string }[] = [];
+    const stop = reaction(
+      () => [seen.displayClose, away.displayClose].map(String),
+      ([s, a]) => shownAt.push({ at: Date.now() - start, seen: s, away: a }),
+    );
+    // The row in view ticks every 450 ms, the one out of view every 100 ms, for 3 s.
+    for (let t = 0; t < 3000; t += 50) {
+      if (t % 450 === 0) seen.applyRealtimeTicker('1', `s${t}`, '0', '1');
+      if (t % 100 === 0) away.applyRealtimeTicker('1', `a${t}`, '0', '1');
+      vi.advanceTimersByTime(50);
+    }
+    // Every repaint is a window of the row in view (300 ms after its tick), never one of its own.
+    expect(shownAt.map((s) => (s.at - 300) % 450)).toEqual(shownAt.map(() => 0));
+    const awayShown = shownAt.filter((s, i) => s.away !== (i === 0 ? '1' : shownAt[i - 1].away));
+    expect(awayShown.length).toBeGreaterThanOrEqual(2);
+    for (const [i, s] of awayShown.entries()) {
+      expect(s.at - (i === 0 ? 0 : awayShown[i - 1].at)).toBeLessThanOrEqual(1300);
+    }
+    stop();
+    [seen, away].forEach((m) => m.dispose());
+  });
+
   test('after a live ticker a snapshot changes names and decimals, never the values', () => {
     const m = new MarketItemModel('ethbtc', { close: '1', showName: 'ETH/BTC', precision: 2, icon: '' });
     m.applyRealtimeTicker('5', '9', '0.1', '3');
@@ -220,7 +248,7 @@ describe('MarketListViewController', () => {
     expect(rows[1].coin.close).toBe('1');
   });
 
-  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, else once a second', () => {
+  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, once a second drawn out of view, else every 2 s', () => {
     const socket = fakeSocket();
     const c = new MarketListViewController(
       [row('btcusdt'), row('ethusdt')],
@@ -236,13 +264,13 @@ describe('MarketListViewController', () => {
     const early = draw();
     c.setActive(true);
     expect(socket.paces.get('btcusdt')).toEqual([500]);
-    expect(socket.paces.get('ethusdt')).toEqual([1000]);
+    expect(socket.paces.get('ethusdt')).toEqual([2000]);
     btc!.setOffscreen(true);
     btc!.setOffscreen(false);
     early();
     const again = draw();
     again();
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 1000, 500, 1000]);
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 2000, 500, 2000]);
     // Ticks and shown values go on whatever the pace.
     socket.handlers.get('ethusdt')!(frame('ethusdt', '3'));
     vi.advanceTimersByTime(300);
@@ -323,7 +351,7 @@ describe('MarketListviewController', () => {
     c.onClose();
   });
 
-  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, else once a second', () => {
+  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, once a second drawn out of view, else every 2 s', () => {
     const socket = fakeSocket();
     const first = [spotRow('btcusdt'), spotRow('ethusdt')];
     const c = new MarketListviewController(first, undefined, socket.subscribe);
@@ -333,21 +361,21 @@ describe('MarketListviewController', () => {
     const early = draw(first[0]);
     c.setActive(true);
     expect(socket.paces.get('btcusdt')).toEqual([500]);
-    expect(socket.paces.get('ethusdt')).toEqual([1000]);
+    expect(socket.paces.get('ethusdt')).toEqual([2000]);
     expect(first[1].builtModel).toBeUndefined();
     first[0].marketItemModel.setOffscreen(true);
     first[0].marketItemModel.setOffscreen(false);
     early();
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 1000]);
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 2000]);
     // New rows pace the held tickers; the row they replaced no longer does.
     const next = [spotRow('btcusdt'), spotRow('ethusdt')];
     const drawnAgain = draw(first[0]);
     c.replaceData(next);
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 1000, 500, 1000]);
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 2000, 500, 2000]);
     drawnAgain();
     const drawnNext = draw(next[1]);
     expect(socket.paces.get('btcusdt')).toHaveLength(6);
-    expect(socket.paces.get('ethusdt')).toEqual([1000, 1000, 500]);
+    expect(socket.paces.get('ethusdt')).toEqual([2000, 2000, 500]);
     // Ticks and shown values go on whatever the pace.
     socket.handlers.get('btcusdt')!(frame('btcusdt', '3'));
     expect(next[0].marketItemModel.close).toBe('3');

@@ -3,8 +3,10 @@ import {
   BookFeeds,
   describeIntervalMs,
   type BookFeedEvent,
+  type BookRecipe,
   type BookSideLook,
   type ChartBookRecipe,
+  type ContractBookRecipe,
   type SpotBookRecipe,
 } from './book_feed';
 import type { BookSideFrame } from './book_side_paint';
@@ -52,7 +54,7 @@ function setUp() {
     // The faked clock, which moves with the timers.
     () => Date.now(),
   );
-  const open = (r = recipe()) => {
+  const open = (r: BookRecipe = recipe()) => {
     feeds.handle({ kind: 'feed', id: 1, book: 'b', recipe: r, look: look('buy') });
     feeds.handle({ kind: 'feed', id: 2, book: 'b', recipe: r, look: look('sell') });
   };
@@ -233,5 +235,75 @@ describe('fed chart books', () => {
     expect(painted.get(1)!.length).toBe(before);
     open(true);
     expect(painted.get(1)!.at(-1)!.prices).toEqual(['97.00']);
+  });
+});
+
+describe('fed contract books', () => {
+  const contractTag = 'contract/market_e_btcusdt_depth_step0';
+  const contract = (over: Partial<ContractBookRecipe> = {}): ContractBookRecipe => ({
+    kind: 'contract',
+    tag: contractTag,
+    reset: 0,
+    counts: { buy: 3, sell: 3 },
+    precision: 1,
+    multiplier: '0.001',
+    multiplierPrecision: 3,
+    quotePrice: null,
+    ...over,
+  });
+
+  test('rows from the spread outwards at the step’s decimals, volumes in the chosen unit, bars of the widest shown; taps and best prices', async () => {
+    const { feeds, painted, events, open, displayFrame, described } = setUp();
+    open(contract());
+    feeds.frame(
+      contractTag,
+      frameText(
+        [
+          [101, 1500],
+          [102, 500],
+        ],
+        [[100, 3000]],
+      ),
+    );
+    displayFrame();
+    const bids = painted.get(1)!.at(-1)!;
+    const asks = painted.get(2)!.at(-1)!;
+    expect([bids.prices, bids.volumes, bids.fractions]).toEqual([
+      ['100.0', '--', '--'],
+      ['3', '--', '--'],
+      [1, 0, 0],
+    ]);
+    expect([asks.prices, asks.volumes]).toEqual([
+      ['--', '102.0', '101.0'],
+      ['--', '0.5', '1.5'],
+    ]);
+    expect(asks.fractions[2]).toBe(0.5);
+    await vi.advanceTimersByTimeAsync(describeIntervalMs);
+    expect(described().at(-1)).toMatchObject({ tag: contractTag, bestAsk: 101, bestBid: 100, rows: 3 });
+    feeds.handle({ kind: 'tap', id: 2, at: 0.9, request: 3 });
+    feeds.handle({ kind: 'tap', id: 1, at: 0.9, request: 4 });
+    expect(events.filter((e) => e.kind === 'tapped').map((e) => e.price)).toEqual([101, null]);
+    // In the quote coin at the last price: the held rows are drawn again.
+    open(contract({ quotePrice: '60000' }));
+    expect(painted.get(2)!.at(-1)!.volumes).toEqual(['--', '30.00K', '90.00K']);
+    open(contract({ quotePrice: 'abc' }));
+    expect(painted.get(2)!.at(-1)!.volumes).toEqual(['--', '--', '--']);
+  });
+
+  test('a contract chart book counts its volumes in the multiplier coin', () => {
+    const { feeds, painted, displayFrame } = setUp();
+    const recipe: ChartBookRecipe = {
+      kind: 'chart',
+      tag: contractTag,
+      reset: 0,
+      pricePrecision: 1,
+      amountPrecision: 0,
+      shown: true,
+      contract: { multiplier: '0.01', multiplierPrecision: 2 },
+    };
+    feeds.handle({ kind: 'feed', id: 1, book: 'k', recipe, look: look('buy') });
+    feeds.frame(contractTag, frameText([[101, 1]], [[100, 150]]));
+    displayFrame();
+    expect(painted.get(1)!.at(-1)!.volumes).toEqual(['1.50']);
   });
 });

@@ -2,14 +2,9 @@ import { BookCellTexts } from './book_cell_texts';
 import { bookSideDescription, type BookSideDescription } from './book_side_description';
 import type { BookSideCells, BookSideFrame } from './book_side_paint';
 import { chartSideCells, KlineDepthDisplayData, priceCell, spotVolumeCell } from './chart_book';
-import {
-  blankRow,
-  bookOfLevels,
-  spotSideCells,
-  visibleRows,
-  type BookRow,
-  type BookState,
-} from './spot_book';
+import { bookFromFrame, contractSideCells, contractVolumeText, type BookView } from './contract_book';
+import { KlineContractQuantityFormatter } from './contract_quantity_format';
+import { blankRow, bookOfLevels, spotSideCells, visibleRows, type BookState } from './spot_book';
 
 // Books fed straight from the stream worker (a diverted depth channel) to the painter's worker: the
 // frames are read, their cells built and painted here, and the page gets only what it reads — each
@@ -40,9 +35,25 @@ export interface ChartBookRecipe {
   amountPrecision: number;
   /** Whether the book's tab shows: frames are read only then (the newest waits meanwhile). */
   shown: boolean;
+  /** A contract's book: volumes in contracts, shown in its multiplier coin. */
+  contract?: { multiplier: string; multiplierPrecision: number };
 }
 
-export type BookRecipe = SpotBookRecipe | ChartBookRecipe;
+/** How a fed contract trade book reads its frames. */
+export interface ContractBookRecipe {
+  kind: 'contract';
+  tag: string;
+  reset: number;
+  counts: { buy: number; sell: number };
+  /** The merge step's decimals. */
+  precision: number;
+  multiplier: string;
+  multiplierPrecision: number;
+  /** Volumes in the quote coin at this (last) price; null: in the multiplier coin. */
+  quotePrice: string | null;
+}
+
+export type BookRecipe = SpotBookRecipe | ChartBookRecipe | ContractBookRecipe;
 
 export type BookFeedMessage =
   /** The port the stream worker's diverted messages arrive on. */
@@ -83,20 +94,38 @@ export const describeIntervalMs = 250;
 interface FedSide {
   id: number;
   look: BookSideLook;
-  rows: readonly BookRow[];
+  /** The rows drawn, by their prices (a tap's answer). */
+  rows: readonly { price: number }[];
   description?: BookSideDescription;
 }
 
 type Levels = { asks: unknown; buys: unknown };
 
+type ContractVolumes = Pick<ContractBookRecipe, 'multiplier' | 'multiplierPrecision' | 'quotePrice'>;
+
 const levelsOf = (value: unknown): unknown[][] | null | undefined =>
   Array.isArray(value) ? (value as unknown[][]) : value === undefined || value === null ? value : [];
+
+const priceOrNull = (row: { price: number } | undefined) => (row && row.price !== 0 ? row.price : null);
+
+/** A contract book's volume cell; "--" for a volume that does not read. */
+function contractVolume(
+  text: string,
+  { multiplier, multiplierPrecision, quotePrice }: ContractVolumes,
+): string {
+  try {
+    return contractVolumeText(text, multiplier, multiplierPrecision, quotePrice);
+  } catch {
+    return '--';
+  }
+}
 
 class FedBook {
   recipe: BookRecipe;
   readonly sides = new Map<'buy' | 'sell', FedSide>();
   private state: BookState | undefined;
   private chart: KlineDepthDisplayData | undefined;
+  private contract: BookView | undefined;
   /** The newest frame while the book is not shown. */
   waiting: string | undefined;
   private levels: Levels | undefined;
@@ -120,7 +149,7 @@ class FedBook {
     this.recipe = recipe;
     if (recipe.reset !== was.reset) [this.levels, this.waiting] = [undefined, undefined];
     if (this.levels) this.read(this.levels, true);
-    else [this.state, this.chart] = [undefined, undefined];
+    else [this.state, this.chart, this.contract] = [undefined, undefined, undefined];
   }
 
   /** A frame of the book's tag; false when it is not one the book takes. */
@@ -130,6 +159,13 @@ class FedBook {
         buys: Array.isArray(levels.buys) ? levels.buys : null,
         sells: Array.isArray(levels.asks) ? levels.asks : null,
       });
+      this.levels = levels;
+      return true;
+    }
+    if (this.recipe.kind === 'contract') {
+      const { counts } = this.recipe;
+      const side = (v: unknown) => (Array.isArray(v) ? v : null);
+      this.contract = bookFromFrame(side(levels.buys), side(levels.asks), counts.buy, counts.sell);
       this.levels = levels;
       return true;
     }
@@ -146,6 +182,7 @@ class FedBook {
   /** Paints every side with the rows held, then describes the book to the page, paced. */
   paint(): void {
     if (this.recipe.kind === 'chart') return this.paintChart(this.recipe);
+    if (this.recipe.kind === 'contract') return this.paintContract(this.recipe);
     const { counts, precision } = this.recipe;
     const state = this.state ?? {
       ...visibleRows([], [], counts),
@@ -163,12 +200,41 @@ class FedBook {
     this.describe(false);
   }
 
-  private paintChart({ pricePrecision, amountPrecision }: ChartBookRecipe): void {
+  private paintContract(recipe: ContractBookRecipe): void {
+    const { counts, precision } = recipe;
+    const book = this.contract ?? bookFromFrame(null, null, counts.buy, counts.sell);
+    const figures = `${recipe.multiplier}:${recipe.multiplierPrecision}:${recipe.quotePrice}`;
+    const volume = (row: { volume: number; volumeText: string }) =>
+      this.volumes.get(row.volume, figures, () => contractVolume(row.volumeText, recipe));
+    for (const [side, fed] of this.sides) {
+      const rows = side === 'buy' ? book.buys : book.sells;
+      const cells = contractSideCells(rows, book.maxVolume, precision, volume, this.prices);
+      const frame: BookSideFrame = { ...cells, ...fed.look, count: Math.max(1, rows.length) };
+      this.feeds.painterOf(fed.id)?.paintNow(frame);
+      fed.rows = rows;
+      fed.description = bookSideDescription(frame);
+    }
+    this.describe(false);
+  }
+
+  private paintChart({ pricePrecision, amountPrecision, contract }: ChartBookRecipe): void {
     const data = this.chart ?? KlineDepthDisplayData.empty;
     const price = (p: number) =>
       p <= 0 ? '--' : this.prices.get(p, String(pricePrecision), (v) => priceCell(v, pricePrecision));
-    const volume = (v: number) =>
-      this.volumes.get(v, String(amountPrecision), (n) => spotVolumeCell(n, amountPrecision));
+    const volume = contract
+      ? (v: number) =>
+          this.volumes.get(v, `${contract.multiplier}:${contract.multiplierPrecision}`, (n) =>
+            KlineContractQuantityFormatter.format(
+              false,
+              contract.multiplier,
+              contract.multiplierPrecision,
+              1,
+              null,
+              n,
+            ),
+          )
+      : (v: number) =>
+          this.volumes.get(v, String(amountPrecision), (n) => spotVolumeCell(n, amountPrecision));
     for (const [side, fed] of this.sides) {
       const cells = chartSideCells(data, side, price, volume);
       const frame: BookSideFrame = { ...cells, ...fed.look, count: Math.max(1, data.rowCount) };
@@ -205,9 +271,11 @@ class FedBook {
       sides: [...this.sides.values()].map((s) => [s.id, s.description ?? {}]),
       rows: this.chart
         ? this.chart.rowCount
-        : Math.max(this.state?.buy.length ?? 0, this.state?.sell.length ?? 0),
-      bestAsk: this.state?.bestAsk ?? null,
-      bestBid: this.state?.bestBid ?? null,
+        : this.contract
+          ? Math.max(this.contract.buys.length, this.contract.sells.length)
+          : Math.max(this.state?.buy.length ?? 0, this.state?.sell.length ?? 0),
+      bestAsk: this.contract ? priceOrNull(this.contract.sellCache.at(-1)) : (this.state?.bestAsk ?? null),
+      bestBid: this.contract ? priceOrNull(this.contract.buyCache[0]) : (this.state?.bestBid ?? null),
     });
   }
 
@@ -326,7 +394,7 @@ export class BookFeeds {
     const book = this.bookOfCanvas.get(id);
     const side = book && [...book.sides.values()].find((s) => s.id === id);
     const rows = side?.rows ?? [];
-    const row: BookRow = rows[Math.floor(at * rows.length)] ?? blankRow;
+    const row = rows[Math.floor(at * rows.length)] ?? blankRow;
     this.post({
       kind: 'tapped',
       id,

@@ -7,6 +7,8 @@ import { BookTextWidths, paintBookSide, sizeBookCanvas, type BookSideFrame } fro
 export type BookCanvasMessage =
   | { kind: 'attach'; id: number; canvas: OffscreenCanvas }
   | { kind: 'paint'; id: number; frame: BookSideFrame }
+  /** The frames of several canvases from one task of the page, in one message. */
+  | { kind: 'paints'; frames: { id: number; frame: BookSideFrame }[] }
   | { kind: 'detach'; id: number }
   | BookFeedMessage;
 
@@ -85,6 +87,9 @@ export function runBookCanvasMessage(
     }
     case 'paint':
       workerSides.get(message.id)?.paint(message.frame);
+      break;
+    case 'paints':
+      for (const { id, frame } of message.frames) workerSides.get(id)?.paint(frame);
       break;
     case 'detach':
       workerSides.get(message.id)?.stop();

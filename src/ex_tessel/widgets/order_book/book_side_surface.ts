@@ -19,6 +19,28 @@ let nextTap = 1;
 let feedState: boolean | undefined;
 const feedLostHandlers = new Set<() => void>();
 
+/** The frames painted in this task, by canvas id: they leave for the worker together once it ends. */
+let queuedPaints: Map<number, BookSideFrame> | undefined;
+
+function flushPaints(): void {
+  const frames = queuedPaints;
+  queuedPaints = undefined;
+  if (!frames || frames.size === 0 || !worker) return;
+  if (frames.size === 1) {
+    const [[id, frame]] = frames;
+    worker.postMessage({ kind: 'paint', id, frame } satisfies BookCanvasMessage);
+    return;
+  }
+  const list = [...frames].map(([id, frame]) => ({ id, frame }));
+  worker.postMessage({ kind: 'paints', frames: list } satisfies BookCanvasMessage);
+}
+
+/** A message to the worker, after the frames queued before it (it may detach their canvas). */
+function postToWorker(host: Worker, message: BookCanvasMessage, transfer: Transferable[] = []): void {
+  flushPaints();
+  host.postMessage(message, transfer);
+}
+
 function onWorkerEvent(event: BookFeedEvent): void {
   if (event.kind === 'tapped') {
     taps.get(event.request)?.(event);
@@ -74,7 +96,7 @@ export function bookFeedAvailable(): boolean {
   if (!host || typeof MessageChannel === 'undefined') return (feedState = false);
   const link = new MessageChannel();
   if (!attachStreamSide(link.port1)) return (feedState = false);
-  host.postMessage({ kind: 'port', port: link.port2 } satisfies BookCanvasMessage, [link.port2]);
+  postToWorker(host, { kind: 'port', port: link.port2 }, [link.port2]);
   return (feedState = true);
 }
 
@@ -126,18 +148,22 @@ export function openBookSideSurface(canvas: HTMLCanvasElement, onLost: () => voi
   if (host) {
     const id = nextId++;
     const offscreen = canvas.transferControlToOffscreen();
-    host.postMessage({ kind: 'attach', id, canvas: offscreen } satisfies BookCanvasMessage, [offscreen]);
+    postToWorker(host, { kind: 'attach', id, canvas: offscreen }, [offscreen]);
     lostHandlers.set(id, onLost);
     let open = true;
     return {
       paint(frame) {
-        if (open && worker === host)
-          host.postMessage({ kind: 'paint', id, frame } satisfies BookCanvasMessage);
+        if (!open || worker !== host) return;
+        if (!queuedPaints) {
+          queuedPaints = new Map();
+          queueMicrotask(flushPaints);
+        }
+        queuedPaints.set(id, frame);
       },
       feed(book, recipe, look) {
         if (!open || worker !== host) return;
         fedElements.set(id, canvas);
-        host.postMessage({ kind: 'feed', id, book, recipe, look } satisfies BookCanvasMessage);
+        postToWorker(host, { kind: 'feed', id, book, recipe, look });
       },
       rowAt(at) {
         if (!open || worker !== host) return Promise.resolve(null);
@@ -148,7 +174,7 @@ export function openBookSideSurface(canvas: HTMLCanvasElement, onLost: () => voi
             if (event.description && open) writeBookDescription(canvas, event.description);
             resolve(event.price);
           });
-          host.postMessage({ kind: 'tap', id, at, request } satisfies BookCanvasMessage);
+          postToWorker(host, { kind: 'tap', id, at, request });
         });
       },
       dispose() {
@@ -156,7 +182,8 @@ export function openBookSideSurface(canvas: HTMLCanvasElement, onLost: () => voi
         open = false;
         fedElements.delete(id);
         lostHandlers.delete(id);
-        if (worker === host) host.postMessage({ kind: 'detach', id } satisfies BookCanvasMessage);
+        queuedPaints?.delete(id);
+        if (worker === host) postToWorker(host, { kind: 'detach', id });
       },
     };
   }

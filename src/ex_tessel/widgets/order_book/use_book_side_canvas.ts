@@ -29,11 +29,15 @@ export function describeBookSide(el: Element, frame: BookSideDraw): void {
  * `fed` (read in the same reaction): while it gives a book, the side's rows are read and painted in
  * the painter's worker from the stream (`bookFeedAvailable`), `draw`'s cells are not used, and
  * `rowAt` asks the worker for the row drawn under a tap.
+ *
+ * `inView` false (a canvas mounted ahead of the scroll): it is painted once, then waits unpainted
+ * until it turns true, when it paints the newest.
  */
 export function useBookSideCanvas(
   draw: (unit: number) => BookSideDraw,
   deps: DependencyList,
   fed?: () => { book: string; recipe: BookRecipe } | undefined,
+  inView = true,
 ): {
   canvas: RefObject<HTMLCanvasElement | null>;
   generation: number;
@@ -60,8 +64,10 @@ export function useBookSideCanvas(
         ? undefined
         : new ResizeObserver(() => runInAction(() => size.set(measure())));
     resize?.observe(el);
+    let painted = false;
     const stop = autorun(() => {
-      if (!page.shown) return;
+      if (!page.shown || (!inView && painted)) return;
+      painted = true;
       const { width, height, unit } = size.get();
       const feed = fed?.();
       const frame = draw(unit);
@@ -88,6 +94,6 @@ export function useBookSideCanvas(
       resize?.disconnect();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [generation, page, ...deps]);
+  }, [generation, page, inView, ...deps]);
   return { canvas, generation, rowAt: (at) => surface.current?.rowAt?.(at) };
 }
