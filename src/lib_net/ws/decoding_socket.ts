@@ -1,4 +1,10 @@
-import type { SocketChannel, SocketCloseEvent, SocketFactory, SocketMessageEvent } from './socket_channel';
+import {
+  closeQuietly,
+  type SocketChannel,
+  type SocketCloseEvent,
+  type SocketFactory,
+  type SocketMessageEvent,
+} from './socket_channel';
 import type { FramePolicy, SocketFrame } from './socket_frame';
 
 // The market and private sockets read decoded frames (`SocketMessageEvent.frame`). The stream
@@ -86,13 +92,7 @@ class DecodingSocket implements SocketChannel {
   /** The decoder could not be loaded: the socket is lost, and its owner reconnects as after any loss. */
   fail(error: unknown): void {
     this.waiting = undefined;
-    const { raw } = this;
-    raw.onopen = raw.onmessage = raw.onclose = raw.onerror = null;
-    try {
-      raw.close();
-    } catch {
-      // already closing
-    }
+    closeQuietly(this.raw);
     this.onerror?.({ error });
     this.onclose?.({ code: 1006 });
   }

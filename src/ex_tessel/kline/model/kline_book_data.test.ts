@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { DealRecordData } from '#/ex_tessel/models/ws/deal_record_entity';
 import {
+  dealRecordKeys,
   KlineDealRecordDisplayData,
   KlineDepthDisplayData,
   KlineLatestFrameCoalescer,
@@ -143,6 +144,16 @@ describe('trade list merge', () => {
     let state = KlineDealRecordDisplayData.merge([], 50, null, push);
     state = KlineDealRecordDisplayData.merge(state.records, state.limit, null, push);
     expect(times(state)).toEqual([5, null, null, null, null]);
+  });
+});
+
+describe('trade row keys', () => {
+  test('a push keeps the keys of the trades it pushes down; trades alike in everything differ by count', () => {
+    const before = [trade(5, '2', 'SELL'), trade(4), trade(null), trade(null)];
+    const after = KlineDealRecordDisplayData.merge(before, 50, null, [trade(6)]).records;
+    const [old, now] = [dealRecordKeys(before), dealRecordKeys(after)];
+    expect(now.slice(1)).toEqual(old);
+    expect(new Set(now).size).toBe(now.length);
   });
 });
 

@@ -6,6 +6,22 @@ export { BOOK_LEVELS, KlineDepthDisplayData } from '#/ex_tessel/widgets/order_bo
 /** Trades the chart screens' trade list keeps unless a reply sets fewer. */
 export const RECORD_LIMIT = 50;
 
+const tradeIdentity = (r: DealRecordData) => `${r.ts}_${r.price}_${r.vol}_${r.side}`;
+
+/**
+ * A key per listed trade that stays with the trade while newer ones push it down: its time, price,
+ * volume and side, and a count for trades that share them all (those without a time).
+ */
+export function dealRecordKeys(records: readonly DealRecordData[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((r) => {
+    const identity = tradeIdentity(r);
+    const n = seen.get(identity) ?? 0;
+    seen.set(identity, n + 1);
+    return n === 0 ? identity : `${identity}#${n}`;
+  });
+}
+
 /** The trade list after one trade message, and the number of rows it keeps. */
 export class KlineDealRecordDisplayData {
   constructor(
@@ -37,7 +53,7 @@ export class KlineDealRecordDisplayData {
     for (const record of candidates) {
       if (kept.length >= nextLimit) break;
       if (record.ts !== null && record.ts !== undefined) {
-        const key = `${record.ts}_${record.price}_${record.vol}_${record.side}`;
+        const key = tradeIdentity(record);
         if (seen.has(key)) continue;
         seen.add(key);
       }

@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { stringify } from 'lossless-json';
 import { platformHttp } from '#/platform/http/native_http';
 import { DioException, joinUrl, type DioResponse, type RequestOptions } from './dio_exception';
-import { decodeReply } from './reply_decode_worker_client';
+import { decodeReply, decodesInBackground } from './reply_decode_worker_client';
 
 /** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
 export interface Interceptor {
@@ -198,23 +198,25 @@ export class Dio {
       realUri: raw.request?.res?.responseUrl ?? raw.request?.responseURL ?? requestUri(options),
     };
     if (options.responseType === 'bytes') return { ...base, data: bytes };
-    const text = new TextDecoder('utf-8').decode(bytes);
-    if (options.responseType === 'text') return { ...base, data: text };
-    if (text.trim() === '') return { ...base, data: null };
+    let text: string | undefined;
+    const textOf = () => (text ??= new TextDecoder('utf-8').decode(bytes));
+    if (options.responseType === 'text') return { ...base, data: textOf() };
     const declared = Number(responseHeaders['content-length']);
+    const length = Number.isFinite(declared) && declared > 0 ? declared : undefined;
+    // A large reply goes to the background decoder as bytes: it is made into text here only should
+    // decoding fail (the text of hundreds of kilobytes costs the UI thread).
+    const inline = !decodesInBackground(length ?? bytes.byteLength);
+    if (inline && textOf().trim() === '') return { ...base, data: null };
     try {
-      const data = await decodeReply(
-        bytes,
-        Number.isFinite(declared) && declared > 0 ? declared : undefined,
-        text,
-      );
+      const data = await decodeReply(bytes, length, inline ? textOf() : undefined);
       return { ...base, data };
     } catch (error) {
+      if (textOf().trim() === '') return { ...base, data: null };
       // A reply that is not JSON keeps its text so the chain can still show the status.
-      if (raw.status < 200 || raw.status > 299) return { ...base, data: text };
+      if (raw.status < 200 || raw.status > 299) return { ...base, data: textOf() };
       throw new DioException({
         requestOptions: options,
-        response: { ...base, data: text },
+        response: { ...base, data: textOf() },
         type: 'unknown',
         error,
         cause: error,

@@ -40,3 +40,12 @@ test('replies handed to a decoder that cannot start are decoded on the UI loop, 
   expect(await decodeReply(bytesOf(next), undefined, next)).toMatchObject({ data: { id: 7 } });
   expect(UnloadableWorker.made).toBe(1);
 });
+
+test('a reply handed over as bytes alone is decoded from them on the UI loop when the decoder cannot start', async () => {
+  const { decodeReply } = await import('./reply_decode_worker_client');
+  const decoded = (await decodeReply(bytesOf(largeReply('12345678901234567890123')))) as {
+    data: { id: unknown };
+  };
+  expect(UnloadableWorker.made).toBe(1);
+  expect(String(decoded.data.id)).toBe('12345678901234567890123');
+});

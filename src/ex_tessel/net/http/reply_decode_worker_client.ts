@@ -13,8 +13,8 @@ export const rebuildSliceMs = 4;
 type Pending = {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
-  /** The reply's text, when the caller had it: should the worker fail, it is decoded from this. */
-  text?: string;
+  /** The reply: should the worker fail, it is decoded from this here. */
+  reply: Uint8Array | string;
 };
 
 let worker: Worker | undefined;
@@ -47,10 +47,7 @@ function startWorker(): Worker | undefined {
       worker = undefined;
       const stranded = [...pending.values()];
       pending.clear();
-      for (const entry of stranded) {
-        if (entry.text === undefined) entry.reject(new Error('reply decoder stopped'));
-        else decodeInline(entry.text).then(entry.resolve, entry.reject);
-      }
+      for (const entry of stranded) decodeInline(entry.reply).then(entry.resolve, entry.reject);
     };
   } catch {
     workerFailed = true;
@@ -76,13 +73,9 @@ export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: s
   const id = nextId++;
   backgroundDecodes++;
   return new Promise<unknown>((resolve, reject) => {
-    pending.set(id, { resolve, reject, text });
-    const whole =
-      bytes.byteOffset === 0 &&
-      bytes.byteLength === bytes.buffer.byteLength &&
-      bytes.buffer instanceof ArrayBuffer;
-    const buffer = whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
-    target.postMessage({ id, bytes: buffer }, [buffer]);
+    pending.set(id, { resolve, reject, reply: text ?? bytes });
+    // Copied, not moved: should the worker fail, the reply is decoded here from its bytes.
+    target.postMessage({ id, bytes });
   });
 }
 
