@@ -308,6 +308,17 @@ describe('checking the form', () => {
 });
 
 describe('sending', () => {
+  test('best-level pricing takes the best row of the book the form prices with, whatever the rows drawn', async () => {
+    const e = engine(1);
+    e.s.buyDepthCache = [tick(49990)];
+    e.s.sellDepthCache = [tick(50010)];
+    e.s.sellDepthList = [];
+    e.s.isRivalPrice = true;
+    expect(await e.c.apiHandler.createOrder(input({ side: 'BUY' }))).toBe(true);
+    expect(await e.c.apiHandler.createOrder(input({ side: 'SELL' }))).toBe(true);
+    expect(e.orders().map((o) => o.body.price)).toEqual(['50010', '49990']);
+  });
+
   test.each([
     [
       '1006500 opens the suspension dialog',

@@ -448,8 +448,9 @@ export class ContractOrderRequest {
     let price = o.price;
     if (o.open === 'OPEN' && s.isRivalPrice) {
       const level = s.rivalType.type;
+      // The caches, as the form's can-open reads them: a fed book draws its rows elsewhere.
       const row =
-        o.side === 'BUY' ? s.sellDepthList[s.sellDepthList.length - 1 - level] : s.buyDepthList[level];
+        o.side === 'BUY' ? s.sellDepthCache[s.sellDepthCache.length - 1 - level] : s.buyDepthCache[level];
       if (!row || row.price === 0) {
         this.ui.toast(tr('dex_text29'));
         return false;
