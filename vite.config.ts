@@ -48,10 +48,13 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
       // Pictures are served as files: inlined as data URLs they would ride in the start-up script.
       assetsInlineLimit: (file: string) => (/\.(svg|png|webp|jpe?g)$/i.test(file) ? false : undefined),
-      // Every chunk's file name rides in the start-up script (the preload lists of the lazy imports):
-      // production builds name chunks by their hash alone; the others keep the module's name, which
-      // the browser tests route by.
-      rolldownOptions: mode === 'production' ? { output: { chunkFileNames: 'assets/[hash].js' } } : undefined,
+      // Every chunk's file name rides in the start-up script (the preload lists of the lazy imports),
+      // and so do its pictures' names: production builds name them by their hash alone; the others
+      // keep the module's name, which the browser tests route by.
+      rolldownOptions:
+        mode === 'production'
+          ? { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } }
+          : undefined,
     },
     worker: { format: 'es' as const },
   };

@@ -16,7 +16,8 @@ import {
 // The spot trading screen in headless Chromium at 4× CPU: a signed-in user with 100 open orders, the
 // book of BTC/USDT pushed as 20 + 20 levels every 32 ms. Over 6 s: the main thread's busy time per
 // book frame, and in how many display frames each part of the screen changed (the two side lists
-// should change once per book frame; the header, the form and the bottom tabs not at all).
+// should change once per book frame; the header, the form and the bottom tabs not at all). The same
+// counting on a blank page, measured in the same rounds, is the floor the figure cannot go under.
 
 const windowMs = 6000;
 const frameMs = 32;
@@ -67,9 +68,33 @@ function pushBooks(b: BenchBrowser): { stop(): void; sent(): number } {
 interface Run {
   msPerBookFrame: number;
   frames: Record<string, number>;
+  /** The counting alone on a blank page, per book frame pushed meanwhile. */
+  floorMsPerBookFrame: number;
 }
 
-async function measure(b: BenchBrowser): Promise<Run> {
+/** The main thread's busy time per book frame with only the counting running, on a blank page. */
+async function measureFloor(b: BenchBrowser): Promise<number> {
+  const bp = await openBenchPage(b, { cpu: 4 });
+  try {
+    const { page } = bp;
+    await page.goto('about:blank');
+    await page.evaluate(countScript);
+    await page.waitForTimeout(1500);
+    const pusher = pushBooks(b);
+    let sent = 0;
+    const busy = await busyDuring(bp, async () => {
+      const first = pusher.sent();
+      await page.waitForTimeout(windowMs);
+      sent = pusher.sent() - first;
+    });
+    pusher.stop();
+    return busy.busyMs / Math.max(1, sent);
+  } finally {
+    await bp.close();
+  }
+}
+
+async function measure(b: BenchBrowser): Promise<Omit<Run, 'floorMsPerBookFrame'>> {
   const bp = await openBenchPage(b, { cpu: 4 });
   try {
     const { page } = bp;
@@ -121,7 +146,10 @@ export async function bench(): Promise<BenchReport> {
   }
   const runs: Run[] = [];
   try {
-    for (let round = 0; round < rounds; round++) runs.push(await measure(b));
+    for (let round = 0; round < rounds; round++) {
+      const screen = await measure(b);
+      runs.push({ ...screen, floorMsPerBookFrame: await measureFloor(b) });
+    }
   } finally {
     await b.close();
   }
@@ -132,6 +160,10 @@ export async function bench(): Promise<BenchReport> {
       {
         label: 'main thread per book frame',
         value: `${m((r) => r.msPerBookFrame).toFixed(2)} ms (goal < 3 ms); runs ${runs.map((r) => r.msPerBookFrame.toFixed(2)).join(', ')}`,
+      },
+      {
+        label: 'of it the counting alone (blank page)',
+        value: `${m((r) => r.floorMsPerBookFrame).toFixed(2)} ms; the screen's own share ${m((r) => r.msPerBookFrame - r.floorMsPerBookFrame).toFixed(2)} ms; runs ${runs.map((r) => r.floorMsPerBookFrame.toFixed(2)).join(', ')}`,
       },
       {
         label: 'display frames with a change, per part',

@@ -184,16 +184,19 @@ describe('contract private stream', () => {
     await page.getByTestId('orders-filter').getByRole('checkbox').click();
     await expect.poll(() => cards(page, 'contract-orders').count()).toBe(1);
     await page.getByTestId('orders-cancel-all').click();
-    const dialog = page.getByTestId('app-dialog-modal');
-    await dialog.getByText('Every open order of BTCUSDT will be cancelled.').waitFor();
-    await dialog.getByTestId('modal-primary').click();
+    // Each dialog is found by its text: the one before may still be leaving.
+    const dialog = (text: string) => page.getByTestId('app-dialog-modal').filter({ hasText: text });
+    const cancelAll = 'Every open order of BTCUSDT will be cancelled.';
+    await dialog(cancelAll).getByText(cancelAll).waitFor();
+    await dialog(cancelAll).getByTestId('modal-primary').click();
     await expect.poll(() => account.triggerOrders.map((o) => String(o.triggerOrderId))).toEqual(['61000002']);
     await expect.poll(() => cards(page, 'contract-orders').count()).toBe(0);
 
     await page.getByTestId('contract-order-tabs').getByRole('tab').nth(0).click();
     await page.getByTestId('positions-close-all').click();
-    await dialog.getByText('Close 2 positions at market price?').waitFor();
-    await dialog.getByTestId('modal-primary').click();
+    const closeAll = 'Close 2 positions at market price?';
+    await dialog(closeAll).getByText(closeAll).waitFor();
+    await dialog(closeAll).getByTestId('modal-primary').click();
     await expect.poll(() => tabs(page)).toEqual(['Positions(0)', 'Open orders(2)']);
     expect(account.positions).toHaveLength(0);
   });

@@ -1,7 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { computed, reaction, untracked } from 'mobx';
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -21,11 +23,32 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 }
 
 /**
+ * What an observer drawing a card list follows of `rows` (read where MobX tracks it): a short list
+ * itself, a long list only its keys, as its cards follow their own rows (`ContractCardList`). Returns
+ * the rows as they stand.
+ */
+export function useCardListRows<R>(rows: () => readonly R[], rowKey: (row: R) => string): readonly R[] {
+  const source = useRef(rows);
+  source.current = rows;
+  const [shape] = useState(() =>
+    computed(() => {
+      const list = source.current();
+      return list.length <= drawnWhole ? list : list.map(rowKey).join('\n');
+    }),
+  );
+  shape.get();
+  return untracked(() => source.current());
+}
+
+/**
  * The cards of a tab inside the trade page's one scroll. A long list (hundreds of positions or orders)
- * mounts only the cards near the view, so a push that changes cards off screen costs no drawing.
+ * mounts only the cards near the view, so a push that changes cards off screen costs no drawing; and
+ * its cards follow `source` (the rows, read in a MobX reaction) by themselves, so a push that keeps the
+ * rows' keys draws only the changed cards that are mounted, and the list itself not at all.
  */
 export function ContractCardList<R>(props: {
   rows: readonly R[];
+  source: () => readonly R[];
   rowKey: (row: R) => string;
   /** A card's usual height in CSS pixels, until it is measured. */
   estimate: number;
@@ -64,6 +87,7 @@ class RowStore<R> {
 
 function LongCardList<R>(props: {
   rows: readonly R[];
+  source: () => readonly R[];
   rowKey: (row: R) => string;
   estimate: number;
   render: (row: R) => ReactNode;
@@ -73,6 +97,20 @@ function LongCardList<R>(props: {
   store.rows = props.rows;
   store.render = props.render;
   useLayoutEffect(() => store.notify());
+  const source = useRef(props.source);
+  source.current = props.source;
+  // New rows with the same keys reach the cards without drawing the list.
+  useEffect(
+    () =>
+      reaction(
+        () => source.current(),
+        (rows) => {
+          store.rows = rows;
+          store.notify();
+        },
+      ),
+    [store],
+  );
   const keys = props.rows.map(props.rowKey);
   const card = useCallback((index: number) => <Card store={store} index={index} />, [store]);
   return <VirtualCards card={card} keys={keys} keysText={keys.join('\n')} estimate={props.estimate} />;

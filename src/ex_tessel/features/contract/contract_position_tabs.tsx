@@ -33,7 +33,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { triggerOrderIdOf } from './contract_account_side';
-import { ContractCardList } from './contract_card_list';
+import { ContractCardList, useCardListRows } from './contract_card_list';
 import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/share_position';
 import { Share2 } from 'lucide-react';
 
@@ -539,7 +539,8 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
           onTap={() => void c.apiHandler.showCancelAllOrderTipDialog()}
         />
       </FilterBar>
-      <OrderCards c={c} trigger={trigger} />
+      {/* One list per tab: each follows its own rows. */}
+      <OrderCards key={trigger ? 'trigger' : 'orders'} c={c} trigger={trigger} />
     </div>
   );
 });
@@ -547,14 +548,19 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
 // The card lists observe their lists alone: a push redraws the list and its changed cards, not the
 // tab's bars above it.
 
+const positionKey = (p: ContractAssetsListPositionList) => String(p.id);
+const orderKey = (o: { id?: unknown }) => String(o.id);
+
 const PositionCards = observer(function PositionCards(props: { c: ContractTradeController }) {
   const { c } = props;
-  const list = c.state.filteredPositionList;
+  const source = () => c.state.filteredPositionList;
+  const list = useCardListRows(source, positionKey);
   if (list.length === 0) return <Empty />;
   return (
     <ContractCardList
       rows={list}
-      rowKey={(p) => String(p.id)}
+      source={source}
+      rowKey={positionKey}
       estimate={170}
       render={(p) => <ItemPositionView c={c} position={p} />}
     />
@@ -563,12 +569,16 @@ const PositionCards = observer(function PositionCards(props: { c: ContractTradeC
 
 const OrderCards = observer(function OrderCards(props: { c: ContractTradeController; trigger: boolean }) {
   const { c, trigger } = props;
-  const list = trigger ? c.state.filteredTriggerOrderList : c.state.filteredOrderList;
+  const source = (): readonly (
+    ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList
+  )[] => (trigger ? c.state.filteredTriggerOrderList : c.state.filteredOrderList);
+  const list = useCardListRows(source, orderKey);
   if (list.length === 0) return <Empty />;
   return (
     <ContractCardList<ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList>
       rows={list}
-      rowKey={(o) => String(o.id)}
+      source={source}
+      rowKey={orderKey}
       estimate={trigger ? 110 : 140}
       render={(o) => <ItemOrderView c={c} order={o} trigger={trigger} />}
     />

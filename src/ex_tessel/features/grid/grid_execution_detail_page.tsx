@@ -270,8 +270,13 @@ interface RowSpans {
 
 const blankSpans = (): RowSpans => ({ index: null, price: null, distance: null });
 
+/** The label last written on each distance box: a write reads nothing back from the page. */
+const labelled = new WeakMap<HTMLElement, string>();
+
 function setLabel(el: HTMLElement, label: string): void {
-  if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
+  if (labelled.get(el) === label) return;
+  labelled.set(el, label);
+  el.setAttribute('aria-label', label);
 }
 
 function drawRow(spans: RowSpans, row: StrategyExecutingDepthEntity | undefined): void {
@@ -425,11 +430,14 @@ const LadderBlock = memo(function LadderBlock(props: {
       return;
     }
     // Written with a rebuild once a pace has passed since the last, so a ticker costs no frame of its own.
+    // The distances move with the last price and the rows: those are watched, not each distance.
     const stop = autorun(() => {
-      for (let i = 0; i < count; i++) for (const r of row(i)) void r?.distance;
+      void c.lastPrice;
+      void c.buyDepthList;
+      void c.sellDepthList;
       changed = performance.now();
       stale = true;
-      if (changed - written >= labelPaceMs) write();
+      if (changed - written >= labelPaceMs) untracked(write);
       else rest ??= setTimeout(settle, labelPaceMs);
     });
     return () => {

@@ -9,6 +9,8 @@ import type {
 } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import type { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 
@@ -34,11 +36,16 @@ function setUp(
   let orders = Array.from({ length: open }, (_, i) => order(i + 1));
   const pages: number[] = [];
   const allOrdersApi = {
-    getOrders: async (body: Record<string, unknown>) => {
+    // As the HTTP client does: a reply the same as the poll's last gives the same data object.
+    getOrders: async (body: Record<string, unknown>, reuse?: ReplyReuse) => {
       const page = Number(body.page);
       pages.push(page);
       const rows = orders.slice((page - 1) * 100, page * 100);
-      return new BaseResultVx('0', 'suc', { count: String(orders.length), orderList: rows });
+      const data = { count: String(orders.length), orderList: rows };
+      const text = JSON.stringify(data);
+      if (reuse?.text === text) return new BaseResultVx('0', 'suc', reuse.data);
+      if (reuse) [reuse.text, reuse.data] = [text, data];
+      return new BaseResultVx('0', 'suc', data);
     },
   } as unknown as SpotAllOrdersApi;
   const chunks: number[] = [];
@@ -61,7 +68,7 @@ function setUp(
   });
   c.onInit();
   c.api = { run: async () => new BaseResultVx('0', 'suc', {}) } as unknown as ExchangeApi;
-  return { c, pages, chunks };
+  return { c, pages, chunks, setOrders: (next: ReturnType<typeof order>[]) => (orders = next) };
 }
 
 const allCancelled = (entries: readonly SpotBatchCancelEntry[]) =>
@@ -114,6 +121,31 @@ describe('open orders: cancel all', () => {
     const shown = c.visibleOrders;
     await c.loadEntrustOrderData();
     expect(c.visibleOrders).toBe(shown);
+    c.onClose();
+  });
+
+  test('a poll whose reply is the same as the last is not decoded; a new market table or new orders are', async () => {
+    const { c, setOrders } = setUp(3, allCancelled);
+    let revision = 1;
+    vi.spyOn(MarketInfoProvider.instance, 'revision', 'get').mockImplementation(() => revision);
+    // Each decoded reply is a new record: the one held tells whether a poll was decoded.
+    await c.loadEntrustOrderData();
+    const [decoded, shown] = [c.lastOrdersReply, c.visibleOrders];
+    await c.loadEntrustOrderData();
+    expect(c.lastOrdersReply).toBe(decoded);
+    expect(c.visibleOrders).toBe(shown);
+
+    revision = 2;
+    await c.loadEntrustOrderData();
+    expect(c.lastOrdersReply).not.toBe(decoded);
+    expect(c.visibleOrders).not.toBe(shown);
+
+    setOrders([order(1), { ...order(2), deal_volume: '0.0005', status: 3 }]);
+    const before = c.lastOrdersReply;
+    await c.loadEntrustOrderData();
+    expect(c.lastOrdersReply).not.toBe(before);
+    expect(c.visibleOrders.map((o) => o.id)).toEqual(['1', '2']);
+    expect(c.totalOrderCount).toBe(2);
     c.onClose();
   });
 });

@@ -15,7 +15,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
 import { SpotBatchCancelApi } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { isDioException, ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import {
@@ -65,6 +65,9 @@ export interface SpotOpenOrdersDeps {
   balanceRetryMs?: number;
 }
 
+const decodeOrders = (data: unknown): Reply =>
+  EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson(isJsonObject(data) ? data : {}) as Reply;
+
 function decimalsOf(value: unknown): number {
   const n = fillInt(value);
   return n === null ? 2 : n;
@@ -89,6 +92,11 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   allOrders: Order[] = [];
   lastOrdersReply: Reply | null = null;
   private lastOrdersKey = '';
+  /** The poll's last reply: the same text again is not decoded again (`ReplyReuse`). */
+  private readonly polledOrders = new ReplyReuse();
+  /** The first page's data accepted last (shared with `polledOrders`), and the market table it was shown on. */
+  private acceptedData: unknown = undefined;
+  private acceptedRevision: number | undefined;
   totalOrderCount: number | null = null;
   orderGeneration = 0;
   orderRequestSerial = 0;
@@ -250,16 +258,19 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
 
   // Loading
 
-  private async fetchPage(page: number): Promise<Reply | null> {
+  /** A page's "data" as the server sent it (`{ data }`), or null when the request failed. */
+  private async fetchPageData(page: number, reuse?: ReplyReuse): Promise<{ data: unknown } | null> {
     const params = new RequestParams().put('page', String(page)).put('pageSize', String(openOrdersPageSize));
-    const reply = await this.request(() => this.allOrdersApi.getOrders(params.getRequestBody()), {
+    const reply = await this.request(() => this.allOrdersApi.getOrders(params.getRequestBody(), reuse), {
       showErrorToast: false,
       handleSuccess: false,
     });
-    if (!reply) return null;
-    return EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson(
-      isJsonObject(reply.data) ? reply.data : {},
-    ) as Reply;
+    return reply ? { data: reply.data } : null;
+  }
+
+  private async fetchPage(page: number): Promise<Reply | null> {
+    const fetched = await this.fetchPageData(page);
+    return fetched && decodeOrders(fetched.data);
   }
 
   async loadEntrustOrderData(): Promise<void> {
@@ -269,7 +280,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     const token = UserInfoProvider.instance.getToken();
     runInAction(() => (this.isFetchingOrders = true));
     try {
-      const reply = await this.fetchPage(1);
+      const fetched = await this.fetchPageData(1, this.polledOrders);
       const current =
         !this.isClosed &&
         generation === this.orderGeneration &&
@@ -277,11 +288,16 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
         token === UserInfoProvider.instance.getToken() &&
         this.isLogin;
       if (!current) return;
-      if (reply === null) {
+      if (fetched === null) {
         if (this.allOrders.length === 0) runInAction(() => this.showError());
         return;
       }
-      this.acceptOrders(reply);
+      // The reply accepted last, word for word, on the same market table: nothing to decode or show.
+      const revision = MarketInfoProvider.instance.revision;
+      const same = fetched.data === this.acceptedData && revision === this.acceptedRevision;
+      if (same && this.lastOrdersKey !== '') return;
+      this.acceptOrders(decodeOrders(fetched.data));
+      [this.acceptedData, this.acceptedRevision] = [fetched.data, revision];
     } finally {
       if (!this.isClosed && serial === this.orderRequestSerial) {
         runInAction(() => (this.isFetchingOrders = false));

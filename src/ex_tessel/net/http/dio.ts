@@ -1,7 +1,13 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { stringify } from 'lossless-json';
 import { platformHttp } from '#/platform/http/native_http';
-import { DioException, joinUrl, type DioResponse, type RequestOptions } from './dio_exception';
+import {
+  DioException,
+  joinUrl,
+  type DioResponse,
+  type ReplyReuse,
+  type RequestOptions,
+} from './dio_exception';
 import { decodeReply, decodesInBackground } from './reply_decode_worker_client';
 
 /** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
@@ -28,6 +34,7 @@ export interface RequestInit {
   timeoutMs?: number;
   responseType?: RequestOptions['responseType'];
   signal?: AbortSignal;
+  reuse?: ReplyReuse;
 }
 
 function isResponse(value: RequestOptions | DioResponse | DioException): value is DioResponse {
@@ -105,6 +112,7 @@ export class Dio {
       timeoutMs: init.timeoutMs ?? this.options.timeoutMs,
       responseType: init.responseType ?? 'json',
       signal: init.signal,
+      ...(init.reuse ? { reuse: init.reuse } : {}),
     };
   }
 
@@ -207,8 +215,12 @@ export class Dio {
     // decoding fail (the text of hundreds of kilobytes costs the UI thread).
     const inline = !decodesInBackground(length ?? bytes.byteLength);
     if (inline && textOf().trim() === '') return { ...base, data: null };
+    // A poll's reply word for word as its last: the last data, not decoded again.
+    const reuse = options.reuse;
+    if (reuse && reuse.text === textOf()) return { ...base, data: reuse.data };
     try {
       const data = await decodeReply(bytes, length, inline ? textOf() : undefined);
+      if (reuse) [reuse.text, reuse.data] = [textOf(), data];
       return { ...base, data };
     } catch (error) {
       if (textOf().trim() === '') return { ...base, data: null };

@@ -13,6 +13,19 @@ export interface RequestOptions {
   timeoutMs: number;
   responseType: 'json' | 'text' | 'bytes';
   signal?: AbortSignal;
+  /** A polled request's last reply: the same text again is not decoded again (`ReplyReuse`). */
+  reuse?: ReplyReuse;
+}
+
+/**
+ * The last JSON reply of a request made again and again (a poll). When the next reply's text is the
+ * same, its data is this reply's data, the same object, not decoded again: the caller can tell that
+ * nothing changed by identity. That data is shared between replies: no one may change it. Its reply's
+ * text is made even when the reply is large (for a small, often unchanged reply such as a poll's).
+ */
+export class ReplyReuse {
+  text: string | undefined;
+  data: unknown;
 }
 
 export interface DioResponse<T = unknown> {
