@@ -89,10 +89,7 @@ const paintWatchScript = `(() => {
   performance.setResourceTimingBufferSize(100000);
   window.__statsPaint = new Promise((resolve) => {
     const check = () => {
-      // The dots as elements, or painted on the chart's canvas, which tells how many it painted.
-      const painted = document.querySelector('[data-testid="trader-point-chart"] [data-testid="point-dots"]');
-      const dots = document.querySelectorAll('[data-testid="trader-point-chart"] [data-testid="point-dot"]').length ||
-        Number(painted?.getAttribute('data-dots') ?? 0);
+      const dots = document.querySelectorAll('[data-testid="trader-point-chart"] [data-testid="point-dot"]').length;
       const rate = document.querySelector('[data-testid="trader-rate-chart"]');
       const points = Number(rate?.getAttribute('data-points') ?? 0);
       if (dots === 0 || points === 0) return;

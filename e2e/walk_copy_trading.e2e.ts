@@ -349,24 +349,7 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
 
     const scroll = info.getByTestId('trader-info-scroll');
     await info.getByTestId('trader-point-card').scrollIntoViewIfNeeded();
-    // The dots are painted: the tap goes where the canvas shows one.
-    const dots = info.getByTestId('point-dots');
-    const at = await dots.evaluate((canvas: HTMLCanvasElement) => {
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return null;
-      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      for (let i = 3; i < data.length; i += 4) {
-        if (data[i] < 255) continue;
-        const p = (i - 3) / 4;
-        // A fully painted pixel two rows down the first found sits inside that dot.
-        return { x: (p % canvas.width) / canvas.width, y: (Math.floor(p / canvas.width) + 2) / canvas.height };
-      }
-      return null;
-    });
-    if (!at) throw new Error('no dot is painted');
-    const dotsBox = await dots.boundingBox();
-    if (!dotsBox) throw new Error('the dots have no box');
-    await page.mouse.click(dotsBox.x + at.x * dotsBox.width, dotsBox.y + at.y * dotsBox.height);
+    await info.getByTestId('point-dot').first().click();
     await info.getByTestId('point-tooltip').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_trader_charts');

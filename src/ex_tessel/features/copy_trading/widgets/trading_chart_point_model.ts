@@ -72,25 +72,3 @@ export function pointChartModel(
   const yLabels = [0, 1, 2, 3, 4].map((i) => minY + i * yInterval).sort((a, b) => b - a);
   return { dots, minY, maxY, yInterval, yLabels };
 }
-
-/**
- * The dot under a tap at (x, y) in chart units: the one drawn last (on top) whose circle of `reach`
- * holds the point; -1 for none. `sx` and `sy` place a dot in chart units.
- */
-export function dotAt(
-  dots: readonly ScatterDot[],
-  x: number,
-  y: number,
-  sx: (x: number) => number,
-  sy: (y: number) => number,
-  reach: number,
-): number {
-  for (let i = dots.length - 1; i >= 0; i--) {
-    const d = dots[i];
-    if (!d.visible) continue;
-    const dx = sx(d.x) - x;
-    const dy = sy(d.y) - y;
-    if (dx * dx + dy * dy <= reach * reach) return i;
-  }
-  return -1;
-}

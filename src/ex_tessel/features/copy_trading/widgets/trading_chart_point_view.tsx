@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { PositionDistribute } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -7,7 +7,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
-import { dotAt, pointChartModel, tickDays } from './trading_chart_point_model';
+import { pointChartModel, tickDays } from './trading_chart_point_model';
 import type { TradingChartDateType } from './trading_chart_rate_model';
 import { chartTooltipStyle } from './trading_label_views';
 
@@ -28,12 +28,6 @@ const dotRadius = 5;
 /** The profit of a dot: cut to 2 decimals, grouped, "+" above 0. */
 export function pointProfitText(amount: string): string {
   return TradingUtil.safeStringUnitPrecision(amount, 2);
-}
-
-/** Screen pixels per design pixel, as set on the document root. */
-function designScale(name: '--dp-w' | '--dp-h'): number {
-  const v = parseFloat(document.documentElement.style.getPropertyValue(name));
-  return Number.isFinite(v) && v > 0 ? v : 1;
 }
 
 /**
@@ -59,44 +53,6 @@ export const TradingChartPointView = observer(function TradingChartPointView(
   const dot = selected >= 0 ? model.dots[selected] : undefined;
   const rise = tokens.read('rise');
   const fall = tokens.read('fall');
-  const outline = tokens.read('white');
-  const page = tokens.read('page');
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  // Painted before the frame shows, as a render would be; again when the box, theme or choice changes.
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    // The box from the design scale the root carries: measuring it would lay the page out mid-commit.
-    const cw = width * designScale('--dp-w');
-    const ch = height * designScale('--dp-h');
-    canvas.width = Math.round(cw * ratio);
-    canvas.height = Math.round(ch * ratio);
-    // The same stretch as the axes' drawing, whose box is not kept square.
-    ctx.setTransform((cw / width) * ratio, 0, 0, (ch / height) * ratio, 0, 0);
-    ctx.lineWidth = 1;
-    ctx.strokeStyle = outline;
-    model.dots.forEach((d, i) => {
-      if (!d.visible || i === selected) return;
-      ctx.beginPath();
-      ctx.arc(sx(d.x), sy(d.y), dotRadius, 0, Math.PI * 2);
-      ctx.fillStyle = d.y >= 0 ? rise : fall;
-      ctx.fill();
-      ctx.stroke();
-    });
-    const chosen = model.dots[selected];
-    if (chosen?.visible) {
-      ctx.beginPath();
-      ctx.arc(sx(chosen.x), sy(chosen.y), dotRadius, 0, Math.PI * 2);
-      ctx.fillStyle = page;
-      ctx.fill();
-      ctx.strokeStyle = chosen.y > 0 ? rise : fall;
-      ctx.stroke();
-    }
-    // sx and sy follow from the model and the box.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model, selected, width, height, rise, fall, outline, page]);
   return (
     <div data-testid={props.testId} style={{ position: 'relative', width: w(width), height: h(height) }}>
       <svg
@@ -141,26 +97,32 @@ export const TradingChartPointView = observer(function TradingChartPointView(
             {t}
           </text>
         ))}
+        {/* A thousand dots: each carries its place and fill, the group the rest and the one tap handler. */}
+        <g
+          stroke={tokens.read('white')}
+          strokeWidth={1}
+          style={{ cursor: 'pointer' }}
+          onClick={(e) => {
+            const i = Number((e.target as Element).getAttribute('data-index'));
+            if (Number.isInteger(i) && model.dots[i]) setSelected(i);
+          }}
+        >
+          {model.dots.map((d, i) =>
+            d.visible ? (
+              <circle
+                key={i}
+                data-testid="point-dot"
+                data-index={i}
+                cx={sx(d.x)}
+                cy={sy(d.y)}
+                r={dotRadius}
+                fill={i === selected ? tokens.read('page') : d.y >= 0 ? rise : fall}
+                stroke={i === selected ? tokens.read(d.y > 0 ? 'rise' : 'fall') : undefined}
+              />
+            ) : null,
+          )}
+        </g>
       </svg>
-      {/* A thousand dots are painted, not a thousand elements: a tap finds its dot by place. */}
-      <canvas
-        ref={canvasRef}
-        data-testid="point-dots"
-        data-dots={model.dots.filter((d) => d.visible).length}
-        onClick={(e) => {
-          const box = e.currentTarget.getBoundingClientRect();
-          const i = dotAt(
-            model.dots,
-            ((e.clientX - box.left) / box.width) * width,
-            ((e.clientY - box.top) / box.height) * height,
-            sx,
-            sy,
-            dotRadius + 1,
-          );
-          if (i >= 0) setSelected(i);
-        }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', cursor: 'pointer' }}
-      />
       {dot && (
         <div
           data-testid="point-tooltip"

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { dotAt, mapDurationToX, pointChartModel, type ScatterDot } from './trading_chart_point_model';
+import { mapDurationToX, pointChartModel } from './trading_chart_point_model';
 import { pieCentreName, pieChartModel, symbolBaseName } from './trading_chart_pie_model';
 import { winLossBar } from './trading_rect_model';
 import { TradingUtil } from '../util/trading_util';
@@ -49,23 +49,6 @@ describe('holding-time chart', () => {
     expect(empty.yLabels).toEqual([2, 1, 0, -1, -2]);
     const zero = pointChartModel([{ holdTime: 5, amount: 'abc' }], 'week');
     expect([zero.minY, zero.maxY, zero.dots[0].y]).toEqual([-2, 2, 0]);
-  });
-});
-
-describe('a tap on the holding-time chart', () => {
-  const dot = (x: number, y: number, visible = true): ScatterDot => ({ x, y, holdTime: 0, amount: '', visible });
-  // Chart units: x across 10 per step, y as it is.
-  const dots = [dot(0, 0), dot(1, 0), dot(1.05, 0), dot(3, 0, false)];
-  const place = (x: number) => x * 10;
-  test.each([
-    ['on a dot', 0, 0, 0],
-    ['inside its reach', 4, 3, 0],
-    ['just outside its reach', 4, 3.1, -1],
-    ['where two overlap: the one drawn on top', 10.2, 0, 2],
-    ['on a dot not drawn', 30, 0, -1],
-    ['on nothing', 20, 0, -1],
-  ])('%s', (_, x, y, index) => {
-    expect(dotAt(dots, x, y, place, (v) => v, 5)).toBe(index);
   });
 });
 
