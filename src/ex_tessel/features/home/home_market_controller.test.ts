@@ -18,6 +18,7 @@ import {
   RankSortKeys,
 } from './home_market_controller';
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { PageShown } from '#/platform/routing/page_shown';
 
 const row = (symbol: string, rose: string | null = '0', amount: string | null = '1') =>
   new HomeCoinTickerEntity(
@@ -131,6 +132,34 @@ describe('HomeMarketController', () => {
     expect(symbols(c.increaseList)).toEqual(['b', 'a']);
     c.setRankTouching(false);
     expect(symbols(c.increaseList)).toEqual(['a', 'b']);
+    c.onClose();
+  });
+
+  test('with nothing that draws the rank lists shown, re-sorts wait and run as soon as one shows', () => {
+    const { c, tick } = setUp();
+    const home = new PageShown();
+    const ranking = new PageShown(undefined, false);
+    const stopHome = c.watchRankLists(home);
+    const stopRanking = c.watchRankLists(ranking);
+    c.updateSpotRankCandidates([row('a', '0.1'), row('b', '0.2')]);
+    tick('a', '0.1');
+    tick('b', '0.2');
+    expect(symbols(c.increaseList)).toEqual(['b', 'a']);
+    home.set(false);
+    tick('a', '0.9');
+    vi.advanceTimersByTime(2000);
+    expect(symbols(c.increaseList)).toEqual(['b', 'a']);
+    ranking.set(true);
+    expect(symbols(c.increaseList)).toEqual(['a', 'b']);
+    // A sort already timed when the lists go out of view waits too; ending the watch lets it run.
+    tick('b', '1.5');
+    ranking.set(false);
+    vi.advanceTimersByTime(500);
+    expect(symbols(c.increaseList)).toEqual(['a', 'b']);
+    stopRanking();
+    expect(symbols(c.increaseList)).toEqual(['a', 'b']);
+    stopHome();
+    expect(symbols(c.increaseList)).toEqual(['b', 'a']);
     c.onClose();
   });
 

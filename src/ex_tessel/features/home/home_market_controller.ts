@@ -1,4 +1,13 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+} from 'mobx';
+import type { PageShown } from '#/platform/routing/page_shown';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
@@ -161,6 +170,10 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
   /** A finger is on a rank list: re-sorts wait until it leaves, so rows never move under it. */
   private rankTouching = false;
   private sortWaitingForTouch = false;
+  // What draws the rank lists (the home block, the rankings page): with none of them shown a re-sort
+  // waits, and runs as soon as one shows.
+  private readonly rankViewers = new Set<PageShown>();
+  private sortWaitingForViewer = false;
   private readonly rankKeys = new RankSortKeys();
 
   preheatList: MarketPreheatEntity[] = [];
@@ -349,11 +362,42 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     }
   }
 
+  /** Puts a part of the screen that draws the rank lists under watch; the returned call ends it. */
+  watchRankLists(viewer: PageShown): () => void {
+    this.rankViewers.add(viewer);
+    const stop = reaction(
+      () => viewer.shown,
+      (shown) => shown && this.sortForViewer(),
+    );
+    return () => {
+      stop();
+      this.rankViewers.delete(viewer);
+      this.sortForViewer();
+    };
+  }
+
+  private get rankListsShown(): boolean {
+    if (this.rankViewers.size === 0) return true;
+    for (const viewer of this.rankViewers) if (viewer.shown) return true;
+    return false;
+  }
+
+  private sortForViewer(): void {
+    if (!this.sortWaitingForViewer || !this.rankListsShown || this.isClosed) return;
+    this.sortWaitingForViewer = false;
+    this.publishRankLists(true);
+  }
+
   private scheduleRankSort(): void {
     if (this.rankSortTimer !== undefined) return;
+    if (!this.rankListsShown) {
+      this.sortWaitingForViewer = true;
+      return;
+    }
     this.rankSortTimer = setTimeout(() => {
       this.rankSortTimer = undefined;
-      this.publishRankLists(true);
+      if (this.rankListsShown) this.publishRankLists(true);
+      else this.sortWaitingForViewer = true;
     }, rankSortIntervalMs);
   }
 

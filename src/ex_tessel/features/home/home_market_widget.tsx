@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { usePageShownScope } from '#/platform/routing/route_hooks';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
@@ -119,6 +121,8 @@ export const HomeMarketWidget = observer(function HomeMarketWidget(props: {
   indicator: boolean;
 }) {
   const c = props.controller;
+  const scope = usePageShownScope();
+  useEffect(() => c.watchRankLists(scope), [c, scope]);
   if (!c.showMarketTabs || c.marketTabs.length === 0) return null;
   const tab = c.marketTabs[Math.min(c.currentTabIndex, c.marketTabs.length - 1)];
   const skeleton = !c.hotLoading ? c.currentRankLoading : c.currentTabIndex !== 0 || c.hotList.length === 0;

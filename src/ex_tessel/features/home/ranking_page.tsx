@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
+import { useController, usePageShownScope, useRouteArguments } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
@@ -61,6 +61,9 @@ const RankingListView = observer(function RankingListView(props: {
 export const RankingPage = observer(function RankingPage() {
   const c = useController(RankingController);
   const args = useRouteArguments<RankingArguments>();
+  // The home's rank lists keep sorting while this page shows them over a covered home.
+  const scope = usePageShownScope();
+  useEffect(() => c.marketController.watchRankLists(scope), [c, scope]);
   useState(() => {
     c.start(args);
     return true;
