@@ -10,6 +10,7 @@ import {
   openBenchPage,
   startBenchBrowser,
   type BenchBrowser,
+  type BenchPage,
   tabPagesBuilt,
 } from './support/chromium';
 
@@ -65,6 +66,19 @@ function pushBooks(b: BenchBrowser): { stop(): void; sent(): number } {
   return { stop: () => clearInterval(timer), sent: () => n };
 }
 
+/** The main thread's busy time over one window of pushed books, and the book frames pushed in it. */
+async function busyWhileBooksPush(b: BenchBrowser, bp: BenchPage): Promise<{ busyMs: number; sent: number }> {
+  const pusher = pushBooks(b);
+  let sent = 0;
+  const busy = await busyDuring(bp, async () => {
+    const first = pusher.sent();
+    await bp.page.waitForTimeout(windowMs);
+    sent = pusher.sent() - first;
+  });
+  pusher.stop();
+  return { busyMs: busy.busyMs, sent };
+}
+
 interface Run {
   msPerBookFrame: number;
   frames: Record<string, number>;
@@ -80,15 +94,8 @@ async function measureFloor(b: BenchBrowser): Promise<number> {
     await page.goto('about:blank');
     await page.evaluate(countScript);
     await page.waitForTimeout(1500);
-    const pusher = pushBooks(b);
-    let sent = 0;
-    const busy = await busyDuring(bp, async () => {
-      const first = pusher.sent();
-      await page.waitForTimeout(windowMs);
-      sent = pusher.sent() - first;
-    });
-    pusher.stop();
-    return busy.busyMs / Math.max(1, sent);
+    const { busyMs, sent } = await busyWhileBooksPush(b, bp);
+    return busyMs / Math.max(1, sent);
   } finally {
     await bp.close();
   }
@@ -106,14 +113,7 @@ async function measure(b: BenchBrowser): Promise<Omit<Run, 'floorMsPerBookFrame'
     await page.getByTestId('spot-open-order').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     await page.evaluate(countScript);
-    const pusher = pushBooks(b);
-    let sent = 0;
-    const busy = await busyDuring(bp, async () => {
-      const first = pusher.sent();
-      await page.waitForTimeout(windowMs);
-      sent = pusher.sent() - first;
-    });
-    pusher.stop();
+    const { busyMs, sent } = await busyWhileBooksPush(b, bp);
     const frames = (await page.evaluate(() =>
       Object.fromEntries(
         [...(window as unknown as { __partFrames: Map<string, Set<number>> }).__partFrames].map(([k, v]) => [
@@ -122,7 +122,7 @@ async function measure(b: BenchBrowser): Promise<Omit<Run, 'floorMsPerBookFrame'
         ]),
       ),
     )) as Record<string, number>;
-    return { msPerBookFrame: busy.busyMs / Math.max(1, sent), frames: { ...frames, sent } };
+    return { msPerBookFrame: busyMs / Math.max(1, sent), frames: { ...frames, sent } };
   } finally {
     await bp.close();
   }
