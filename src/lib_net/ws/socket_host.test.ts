@@ -41,6 +41,23 @@ function setUp() {
   return { host, client, batches, frame };
 }
 
+/** A host whose frames run on a 16 ms timer, with one open market socket (id 1). */
+function openMarketHost(batches: HostEvent[][], tickerInterval?: number): SocketHost {
+  const host = new SocketHost(
+    FakeSocket.factory,
+    (events) => batches.push(events),
+    (run) => {
+      const t = setTimeout(run, 16);
+      return () => clearTimeout(t);
+    },
+    () => Date.now(),
+    tickerInterval,
+  );
+  host.handle({ op: 'open', id: 1, url: 'wss://ws.line.test/kline-api/ws', policy: 'market' });
+  FakeSocket.last().open();
+  return host;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   FakeSocket.reset();
@@ -186,18 +203,7 @@ describe('sockets in the stream worker', () => {
   test('a pace slows its own channel only; the reference host, which passes every frame, ignores it', async () => {
     const counts = async (interval?: number) => {
       const batches: HostEvent[][] = [];
-      const host = new SocketHost(
-        FakeSocket.factory,
-        (events) => batches.push(events),
-        (run) => {
-          const t = setTimeout(run, 16);
-          return () => clearTimeout(t);
-        },
-        () => Date.now(),
-        interval,
-      );
-      host.handle({ op: 'open', id: 1, url: 'wss://ws.line.test/kline-api/ws', policy: 'market' });
-      FakeSocket.last().open();
+      const host = openMarketHost(batches, interval);
       host.handle({ op: 'pace', id: 1, channel: 'market_a_ticker', intervalMs: 500 });
       for (let t = 0; t < 2000; t += 20) {
         for (const pair of ['a', 'b'])
@@ -217,17 +223,7 @@ describe('sockets in the stream worker', () => {
 
   test('a faster pace lets the held ticker go at once, not at the end of the slow interval', async () => {
     const batches: HostEvent[][] = [];
-    const host = new SocketHost(
-      FakeSocket.factory,
-      (events) => batches.push(events),
-      (run) => {
-        const t = setTimeout(run, 16);
-        return () => clearTimeout(t);
-      },
-      () => Date.now(),
-    );
-    host.handle({ op: 'open', id: 1, url: 'wss://ws.line.test/kline-api/ws', policy: 'market' });
-    FakeSocket.last().open();
+    const host = openMarketHost(batches);
     host.handle({ op: 'pace', id: 1, channel: 'market_a_ticker', intervalMs: 2000 });
     const closes = () =>
       batches
