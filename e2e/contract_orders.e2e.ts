@@ -21,6 +21,22 @@ const subscribed = (sandbox: Sandbox, uid: string, channel: string) =>
     (c) => c.kind === 'wsUser' && c.uid === uid && c.channels.has(channel),
   ).length;
 
+/**
+ * Waits for the account's balance in the form: until it arrives the form counts it as 0, and an
+ * order tapped then is refused with a toast ("no balance") instead of asking for confirmation.
+ */
+async function balanceShown(page: Page) {
+  await expect
+    .poll(
+      async () =>
+        Number.parseFloat(
+          ((await page.getByTestId('contract-available').textContent()) ?? '').replaceAll(',', ''),
+        ),
+      poll,
+    )
+    .toBeGreaterThan(0);
+}
+
 async function tradeSignedIn(page: Page, sandbox: Sandbox, token: string, uid: number) {
   sandbox.addSession(token, uid);
   // Margin enough for the seeded positions and the orders of a test.
@@ -31,6 +47,7 @@ async function tradeSignedIn(page: Page, sandbox: Sandbox, token: string, uid: n
   await signIn(page, token, uid);
   await page.getByTestId('contract-order-buy').waitFor(poll);
   await expect.poll(() => subscribed(sandbox, String(uid), 'orders'), poll).toBe(1);
+  await balanceShown(page);
 }
 
 async function switchTo(page: Page, id: number, name: string) {
@@ -66,7 +83,11 @@ async function tapInCard(page: Page, card: ReturnType<Page['getByTestId']>, test
 
 async function confirmOrder(page: Page, opts: { noAsk?: boolean } = {}) {
   const sheet = page.getByTestId('contract-place-order-sheet');
-  await sheet.waitFor(poll);
+  await sheet.waitFor(poll).catch(async (e: unknown) => {
+    // A refused tap tells why in a toast: name it in the failure.
+    const told = await page.locator('.app-toast-layer').allTextContents();
+    throw new Error(`no confirmation sheet; toasts: ${JSON.stringify(told)}`, { cause: e });
+  });
   if (opts.noAsk) {
     await sheet.getByTestId('contract-place-order-no-ask').click();
     await expect
@@ -382,6 +403,7 @@ describe('the session ends while placing', () => {
       await logInWithPassword(page, 'trader@sandbox.test', 'Passw0rd!');
       await page.getByTestId('tab-contract').click();
       await page.getByTestId('contract-order-buy').waitFor(poll);
+      await balanceShown(page);
       await type(page, 'contract-price', '50000');
       await type(page, 'contract-quantity', '0.002');
       await tapsSettled(page);
