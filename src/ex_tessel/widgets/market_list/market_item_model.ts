@@ -5,8 +5,15 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 /** How long a shown value lags its latest value at most: one repaint per row per window. */
 export const displayWindowMs = 300;
 
-/** About the same for a row its list keeps mounted out of view, ahead of the scroll. */
-export const offscreenWindowMs = 1000;
+/**
+ * How long a row its list keeps mounted out of view, ahead of the scroll, lags its latest values at
+ * most. No one sees it, and coming into view it shows the latest values at once; its text stays recent
+ * enough for the frame or two a fast scroll shows it before the list hears of it.
+ */
+export const offscreenWindowMs = 3000;
+
+/** How often such a row takes its pair's ticker: what it shows when it comes into view is that recent. */
+export const offscreenTickerIntervalMs = 1000;
 
 /**
  * How often a list takes a pair's ticker: its rows show about two a second whatever the feed sends,
@@ -54,7 +61,7 @@ type Value = string | null | undefined;
 /**
  * One clock for every row's shown copies: the first change in a window starts it, and at its end every
  * row that moved shows its latest values in one action. A list then repaints once per window, rather
- * than once per row with a timer each. Rows mounted out of view wait about a second and are shown at
+ * than once per row with a timer each. Rows mounted out of view wait a few seconds and are shown at
  * the end of a window of the rows in view; only when no such window comes do they get one of their own,
  * so they add no frames while the rows in view move.
  */
@@ -214,7 +221,7 @@ export class MarketItemModel {
   private readonly latestAtom = createAtom('MarketItemModel.latest');
   /** Dropped by its holder: its display copies stop following. */
   private disposed = false;
-  /** Mounted out of view by its list: its display copies follow once per `offscreenWindowMs`. */
+  /** Mounted out of view by its list: its display copies follow once per `offscreenWindowMs` at most. */
   private offscreen = false;
   /** Figures of this row that something draws now. */
   private drawnFigures = 0;
@@ -352,12 +359,12 @@ export class MarketItemModel {
 
   /**
    * How often the row needs its pair's ticker: drawn in view, as often as its list shows one; mounted
-   * out of view, about as often as such a row's figures follow; not drawn at all (a long list mounts
+   * out of view, often enough to be recent when it comes into view; not drawn at all (a long list mounts
    * only the rows in view), seldom, so most rows of a long list cost a quarter of the tickers.
    */
   get tickerIntervalMs(): number {
     if (this.drawnFigures === 0) return notDrawnTickerIntervalMs;
-    return this.offscreen ? offscreenWindowMs : listTickerIntervalMs;
+    return this.offscreen ? offscreenTickerIntervalMs : listTickerIntervalMs;
   }
 
   private figuresDrawn(delta: number): void {

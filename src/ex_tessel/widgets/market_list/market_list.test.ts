@@ -92,13 +92,13 @@ describe('MarketItemModel', () => {
     m.dispose();
   });
 
-  test('a row mounted out of view shows its latest price once a second, and at once when it comes into view', () => {
+  test('a row mounted out of view shows its latest price every 3 s, and at once when it comes into view', () => {
     const m = new MarketItemModel('btcusdt', { close: '1', showName: 'BTC/USDT', precision: 2, icon: '' });
     m.setOffscreen(true);
     m.applyRealtimeTicker('1', '2', '0', '1');
-    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(2999);
     expect(m.displayClose).toBe('1');
-    vi.advanceTimersByTime(700);
+    vi.advanceTimersByTime(1);
     expect(m.displayClose).toBe('2');
     m.applyRealtimeTicker('1', '3', '0', '1');
     m.setOffscreen(false);
@@ -120,15 +120,14 @@ describe('MarketItemModel', () => {
       (v) => shown.push(v),
     );
     away.applyRealtimeTicker('1', '9', '0', '1');
-    for (let t = 1; t <= 3; t++) {
+    for (let t = 1; t <= 10; t++) {
       seen.applyRealtimeTicker('1', String(t + 1), '0', '1');
       vi.advanceTimersByTime(300);
     }
-    expect(shown).toEqual([
-      ['2', '1'],
-      ['3', '1'],
-      ['4', '9'],
-    ]);
+    // Shown in the ninth window (2.7 s), the first to end within a window of its 3 s.
+    expect(shown).toEqual(
+      Array.from({ length: 10 }, (_, i) => [String(i + 2), i < 8 ? '1' : '9']),
+    );
     stop();
     [seen, away].forEach((m) => m.dispose());
   });
@@ -144,8 +143,8 @@ describe('MarketItemModel', () => {
       () => [seen.displayClose, away.displayClose].map(String),
       ([s, a]) => shownAt.push({ at: Date.now() - start, seen: s, away: a }),
     );
-    // The row in view ticks every 450 ms, the one out of view every 100 ms, for 3 s.
-    for (let t = 0; t < 3000; t += 50) {
+    // The row in view ticks every 450 ms, the one out of view every 100 ms, for 9 s.
+    for (let t = 0; t < 9000; t += 50) {
       if (t % 450 === 0) seen.applyRealtimeTicker('1', `s${t}`, '0', '1');
       if (t % 100 === 0) away.applyRealtimeTicker('1', `a${t}`, '0', '1');
       vi.advanceTimersByTime(50);
@@ -155,7 +154,7 @@ describe('MarketItemModel', () => {
     const awayShown = shownAt.filter((s, i) => s.away !== (i === 0 ? '1' : shownAt[i - 1].away));
     expect(awayShown.length).toBeGreaterThanOrEqual(2);
     for (const [i, s] of awayShown.entries()) {
-      expect(s.at - (i === 0 ? 0 : awayShown[i - 1].at)).toBeLessThanOrEqual(1300);
+      expect(s.at - (i === 0 ? 0 : awayShown[i - 1].at)).toBeLessThanOrEqual(3300);
     }
     stop();
     [seen, away].forEach((m) => m.dispose());
