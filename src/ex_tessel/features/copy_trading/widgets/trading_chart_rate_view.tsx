@@ -131,7 +131,7 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
               textAnchor={k === 0 ? 'start' : k === 4 ? 'end' : 'middle'}
               {...labelStyle}
             >
-              {TradingUtil.timestampToFormattedDate(row.time, 'MM/dd')}
+              {TradingUtil.timestampToFormattedDate(row.time, 'monthDay')}
             </text>
           );
         })}
@@ -262,7 +262,7 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
     el.style.left = onRight ? w(left) : '';
     el.style.right = onRight ? '' : '0';
     const [date, value] = [...el.children] as HTMLElement[];
-    writeText(date, TradingUtil.timestampToFormattedDate(at.row.time, 'yyyy/MM/dd'));
+    writeText(date, TradingUtil.timestampToFormattedDate(at.row.time, 'date'));
     writeText(value, valueLabel(isAmountChart, at.spot.y));
     value.style.color = tokens.read(at.spot.y >= 0 ? 'rise' : 'fall');
   });
