@@ -50,7 +50,11 @@ function alike(a: unknown, b: unknown): boolean {
 export function sameRecord(a: object, b: object): boolean {
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  const keys = [...new Set([...Object.keys(x), ...Object.keys(y)])];
+  const ofX = Object.keys(x);
+  const ofY = Object.keys(y);
+  // Records of one kind have their keys in one order: no union to build.
+  const keys =
+    ofX.length === ofY.length && ofX.every((k, i) => k === ofY[i]) ? ofX : [...new Set([...ofX, ...ofY])];
   // The priced fields last: a held position works its texts out when they are first read.
   const same = (k: string) => alike(x[k] ?? null, y[k] ?? null);
   return keys.every((k) => pricedKeys.has(k) || same(k)) && keys.every((k) => !pricedKeys.has(k) || same(k));
@@ -132,19 +136,19 @@ class PositionPrices {
   /** Takes over the record's priced fields as they stand. */
   constructor(record: ContractAssetsListPositionList) {
     const r = record as unknown as Record<PricedKey, unknown>;
-    const texts = Object.fromEntries(textKeys.map((k) => [k, r[k]])) as unknown as PricedTexts;
+    const texts: PricedTexts = {
+      showOpenRealizedAmount: r.showOpenRealizedAmount as string,
+      showUnRealizedAmountByTagPrice: r.showUnRealizedAmountByTagPrice as string,
+      returnRate: r.returnRate as string | null,
+      showReturnRate: r.showReturnRate as string,
+      showIndexPrice: r.showIndexPrice as string,
+    };
     this.box = observable.box<PricedAt>(
       { key: '', lastPrice: r.lastPrice, indexPrice: r.indexPrice, texts },
       { deep: false },
     );
-    for (const k of [...textKeys, 'lastPrice', 'indexPrice'] as const) {
-      Object.defineProperty(record, k, {
-        configurable: true,
-        enumerable: true,
-        get: () => this.read(k),
-        set: (value: unknown) => this.write(k, value),
-      });
-    }
+    heldPrices.set(record, this);
+    Object.defineProperties(record, pricedDescriptors);
   }
 
   get key(): string {
@@ -165,12 +169,12 @@ class PositionPrices {
     return (at.texts ??= at.work!());
   }
 
-  private read(k: PricedKey): unknown {
+  read(k: PricedKey): unknown {
     const at = this.box.get();
     return k === 'lastPrice' || k === 'indexPrice' ? at[k] : this.textsOf(at)[k];
   }
 
-  private write(k: PricedKey, value: unknown): void {
+  write(k: PricedKey, value: unknown): void {
     const at = this.box.get();
     const next =
       k === 'lastPrice' || k === 'indexPrice'
@@ -184,6 +188,26 @@ class PositionPrices {
     runInAction(() => this.box.set(next));
   }
 }
+
+/** The live prices of each record that has them. */
+const heldPrices = new WeakMap<object, PositionPrices>();
+
+/** The priced fields' accessors, alike for every record: each finds the record's own prices. */
+const pricedDescriptors: PropertyDescriptorMap = Object.fromEntries(
+  [...textKeys, 'lastPrice', 'indexPrice'].map((k) => [
+    k,
+    {
+      configurable: true,
+      enumerable: true,
+      get(this: object) {
+        return heldPrices.get(this)!.read(k as PricedKey);
+      },
+      set(this: object, value: unknown) {
+        heldPrices.get(this)!.write(k as PricedKey, value);
+      },
+    },
+  ]),
+);
 
 /** A trigger order's id as text: the trigger id, else the order id, else the id. */
 export function triggerOrderIdOf(o: ContractTriggerOrderListTrigOrderList): string {
@@ -342,16 +366,18 @@ export class ContractAccountSide {
     runInAction(() => {
       const inFilter = (p: ContractAssetsListPositionList) =>
         !s.onlyCurrentPositions || s.filteredPositionList.includes(p);
-      let replaced = false;
+      const replaced: [ContractAssetsListPositionList, ContractAssetsListPositionList][] = [];
       for (const { at, record } of changes) {
         const old = lastRecords[at]!;
         this.decorate(record, inFilter(old) ? old : undefined);
         if (sameRecord(old, record)) continue;
         records[at] = record;
         this.pricesOf(record);
-        replaced = true;
+        replaced.push([old, record]);
       }
-      if (replaced) this.setPositions(records);
+      if (replaced.length === 0) return;
+      this.setPositions(records);
+      s.positionsReplaced(lastRecords, replaced);
     });
     this.lastPush = { raws: [...raws], records: s.positionList };
     return raws.length;

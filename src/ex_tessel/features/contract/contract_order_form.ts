@@ -25,6 +25,14 @@ export interface OrderFormHost {
 
 const noPositions: readonly never[] = [];
 
+/** Each held record's position value, read once: a push replaces a changed record, never its figures. */
+const balances = new WeakMap<object, Decimal>();
+function balanceOf(p: { positionBalance?: unknown }): Decimal {
+  let value = balances.get(p);
+  if (!value) balances.set(p, (value = dec(String(p.positionBalance ?? '0'))));
+  return value;
+}
+
 /** The order-type drop-down: its label key, and the entity a pick selects. */
 export const orderTypeSheet: readonly { key: string; entity: ContractOrderTypeEntity }[] = [
   { key: 'cp_overview_text3', entity: new ContractOrderTypeEntity(1, 'limit') },
@@ -238,7 +246,7 @@ export class ContractOrderForm {
     const memo = this.positionVolumeMemo;
     if (memo && memo.records === records && memo.contractId === s.contractId) return memo.value;
     let sum = Decimal.zero;
-    for (const p of records) sum = sum.plus(dec(String(p.positionBalance ?? '0')));
+    for (const p of records) sum = sum.plus(balanceOf(p));
     const value = sum.toString();
     this.positionVolumeMemo = { records, contractId: s.contractId, value };
     return value;

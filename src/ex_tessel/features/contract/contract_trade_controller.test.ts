@@ -868,6 +868,25 @@ describe('account side', () => {
     expect(c.form.getPositionVolume()).toBe('1500');
   });
 
+  test('a push handing on the last entries keeps the groups and sums of the contracts it left as they were', async () => {
+    const { c } = await openEngine();
+    const account = c.apiHandler.account;
+    const recompute = vi.spyOn(c.form, 'recomputeAll');
+    const btc = position({ id: 1, contractId: 1, positionBalance: '1000' });
+    const eth = position({ id: 2, contractId: 2, positionBalance: '500' });
+    account.updatePositionsFromPush([btc, eth] as never);
+    const btcGroup = c.state.positionsByContract().get(1);
+    const eth2 = { ...eth, unRealizedAmount: '9' };
+    account.updatePositionsFromPush([btc, eth2] as never);
+    expect(c.state.positionsByContract().get(1)).toBe(btcGroup);
+    expect(c.state.positionsByContract().get(2)).toEqual([c.state.positionList[1]]);
+    expect(recompute).toHaveBeenCalledTimes(1);
+    account.updatePositionsFromPush([{ ...btc, positionBalance: '1500' }, eth2] as never);
+    expect(c.state.positionsByContract().get(1)).toEqual([c.state.positionList[0]]);
+    expect(recompute).toHaveBeenCalledTimes(2);
+    expect(c.form.getPositionVolume()).toBe('1500');
+  });
+
   test('a price push reprices only positions of contracts whose prices moved, also after a position push', async () => {
     const { c, priceRate } = await openEngine();
     c.state.priceBasisType = 'close';

@@ -280,6 +280,31 @@ export class ContractTradeState {
     return kept;
   }
 
+  /**
+   * The list now held replaced `before` record by record in the same places (`replaced`: each old
+   * record with its successor, of the same contract): the groups follow without a walk over the list.
+   */
+  positionsReplaced(
+    before: readonly ContractAssetsListPositionList[],
+    replaced: readonly (readonly [ContractAssetsListPositionList, ContractAssetsListPositionList])[],
+  ): void {
+    const held = this.positionGroups;
+    if (held.of !== before) return;
+    const byContract = new Map(held.byContract);
+    const copied = new Set<number>();
+    for (const [old, fresh] of replaced) {
+      const id = old.contractId ?? 0;
+      const group = byContract.get(id);
+      const at = group?.indexOf(old) ?? -1;
+      if (!group || at < 0 || (fresh.contractId ?? 0) !== id) return;
+      const next = copied.has(id) ? (group as ContractAssetsListPositionList[]) : [...group];
+      copied.add(id);
+      next[at] = fresh;
+      byContract.set(id, next);
+    }
+    this.positionGroups = { of: this.positionList, byContract };
+  }
+
   /** The current contract's long or short position. */
   positionOf(side: 'BUY' | 'SELL'): ContractAssetsListPositionList | undefined {
     return this.positionList.find((p) => p.contractId === this.contractId && p.orderSide === side);
