@@ -188,7 +188,8 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
 /**
  * A trader's profit curve in its compact form: the line in the colour of its sign, cut at zero, the
  * area to zero shaded, and the highest and lowest points marked with their values. Computed once per
- * view; an owner with new data gives it a new key. In the full form a finger's crosshair and tooltip
+ * data list: new figures around it keep the curve, a card that shows another trader draws theirs in
+ * the same elements. In the full form a finger's crosshair and tooltip
  * are drawn over the still chart, on a layer of their own, and written outside React at each move, so
  * that following the finger renders nothing and repaints neither the curve nor its labels.
  */
