@@ -15,6 +15,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** A polled request's last reply: the same text again is not decoded again (`ReplyReuse`). */
   reuse?: ReplyReuse;
+  /** The reply is known to be large: it is received and decoded off the UI thread where possible. */
+  largeReply?: boolean;
 }
 
 /**

@@ -5,26 +5,58 @@ import {
   workerDecodeThreshold,
   type ReplyTape,
 } from './reply_decoder';
+import { errorOf, type OffThreadFailure, type OffThreadReply, type OffThreadRequest } from './reply_fetch';
 import { nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
 
 /** UI-thread time one frame gives to rebuilding a reply from its tape. */
 export const rebuildSliceMs = 4;
 
-type Pending = {
-  resolve: (value: unknown) => void;
-  reject: (error: Error) => void;
-  /** The reply: should the worker fail, it is decoded from this here. */
-  reply: Uint8Array | string;
+type Pending =
+  | {
+      resolve: (value: unknown) => void;
+      reject: (error: Error) => void;
+      /** The reply: should the worker fail, it is decoded from this here. */
+      reply: Uint8Array | string;
+    }
+  | {
+      /** Given nothing when the worker failed before answering: the request is sent here instead. */
+      resolve: (reply: FetchedReply | undefined) => void;
+      reject: (error: Error) => void;
+      request: OffThreadRequest;
+    };
+
+/** A reply fetched in the background: its data when it decoded there, else its bytes. */
+export interface FetchedReply {
+  status: number;
+  headers: Record<string, string>;
+  realUri?: string;
+  bytes: Uint8Array;
+  decoded?: { value: unknown };
+  decodeError?: string;
+}
+
+type WorkerAnswer = {
+  id: number;
+  tape?: ReplyTape;
+  error?: string;
+  reply?: OffThreadReply;
+  failure?: OffThreadFailure;
 };
 
 let worker: Worker | undefined;
 let workerFailed = false;
 let nextId = 1;
 let backgroundDecodes = 0;
+let backgroundFetches = 0;
 
 /** How many replies went to the background decoder so far (diagnostics). */
 export function backgroundDecodeCount(): number {
   return backgroundDecodes;
+}
+
+/** How many requests the background decoder sent so far (diagnostics). */
+export function backgroundFetchCount(): number {
+  return backgroundFetches;
 }
 const pending = new Map<number, Pending>();
 
@@ -33,11 +65,12 @@ function startWorker(): Worker | undefined {
   if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
   try {
     worker = new Worker(new URL('./reply_decode.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (e: MessageEvent<{ id: number; tape?: ReplyTape; error?: string }>) => {
+    worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
       const entry = pending.get(e.data.id);
       if (!entry) return;
       pending.delete(e.data.id);
-      if (e.data.tape) rebuildInSlices(new TapeReader(e.data.tape)).then(entry.resolve, entry.reject);
+      if ('request' in entry) answerFetch(entry, e.data);
+      else if (e.data.tape) rebuildInSlices(new TapeReader(e.data.tape)).then(entry.resolve, entry.reject);
       else entry.reject(new SyntaxError(e.data.error ?? 'reply decoding failed'));
     };
     worker.onerror = () => {
@@ -47,7 +80,10 @@ function startWorker(): Worker | undefined {
       worker = undefined;
       const stranded = [...pending.values()];
       pending.clear();
-      for (const entry of stranded) decodeInline(entry.reply).then(entry.resolve, entry.reject);
+      for (const entry of stranded) {
+        if ('request' in entry) entry.resolve(undefined);
+        else decodeInline(entry.reply).then(entry.resolve, entry.reject);
+      }
     };
   } catch {
     workerFailed = true;
@@ -76,6 +112,54 @@ export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: s
     pending.set(id, { resolve, reject, reply: text ?? bytes });
     // Copied, not moved: should the worker fail, the reply is decoded here from its bytes.
     target.postMessage({ id, bytes });
+  });
+}
+
+function answerFetch(entry: Extract<Pending, { request: OffThreadRequest }>, answer: WorkerAnswer): void {
+  if (answer.failure) return entry.reject(errorOf(answer.failure));
+  const reply = answer.reply!;
+  const fetched: FetchedReply = {
+    status: reply.status,
+    headers: reply.headers,
+    ...(reply.realUri === undefined ? {} : { realUri: reply.realUri }),
+    bytes: reply.bytes ?? new Uint8Array(0),
+    ...(reply.decodeError === undefined ? {} : { decodeError: reply.decodeError }),
+  };
+  if (!reply.tape) return entry.resolve(fetched);
+  rebuildInSlices(new TapeReader(reply.tape)).then(
+    (value) => entry.resolve({ ...fetched, decoded: { value } }),
+    entry.reject,
+  );
+}
+
+/**
+ * Sends a request whose reply is large from the background decoder, which receives and decodes the
+ * reply there. Undefined when there is no background decoder, or when it failed before answering: the
+ * caller sends the request itself. An abort fails it at once, as the UI thread's transport does.
+ */
+export function fetchInBackground(
+  request: OffThreadRequest,
+  signal?: AbortSignal,
+): Promise<FetchedReply | undefined> | undefined {
+  const target = startWorker();
+  if (!target || signal?.aborted) return undefined;
+  const id = nextId++;
+  backgroundFetches++;
+  return new Promise<FetchedReply | undefined>((resolve, reject) => {
+    const onAbort = () => {
+      if (!pending.delete(id)) return;
+      worker?.postMessage({ id, cancel: true });
+      reject(errorOf({ message: 'canceled', code: 'ERR_CANCELED', axios: true, cancel: true }));
+    };
+    const settle =
+      <A>(then: (a: A) => void) =>
+      (a: A) => {
+        signal?.removeEventListener('abort', onAbort);
+        then(a);
+      };
+    pending.set(id, { resolve: settle(resolve), reject: settle(reject), request });
+    signal?.addEventListener('abort', onAbort, { once: true });
+    target.postMessage({ id, request });
   });
 }
 
