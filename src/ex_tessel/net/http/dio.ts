@@ -9,6 +9,7 @@ import {
   type RequestOptions,
 } from './dio_exception';
 import { decodeReply, decodesInBackground } from './reply_decode_worker_client';
+import type { KeyedReplyDiff } from './reply_diff';
 
 /** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
 export interface Interceptor {
@@ -35,6 +36,7 @@ export interface RequestInit {
   responseType?: RequestOptions['responseType'];
   signal?: AbortSignal;
   reuse?: ReplyReuse;
+  diff?: KeyedReplyDiff;
 }
 
 function isResponse(value: RequestOptions | DioResponse | DioException): value is DioResponse {
@@ -113,6 +115,7 @@ export class Dio {
       responseType: init.responseType ?? 'json',
       signal: init.signal,
       ...(init.reuse ? { reuse: init.reuse } : {}),
+      ...(init.diff ? { diff: init.diff } : {}),
     };
   }
 
@@ -219,7 +222,7 @@ export class Dio {
     const reuse = options.reuse;
     if (reuse && reuse.text === textOf()) return { ...base, data: reuse.data };
     try {
-      const data = await decodeReply(bytes, length, inline ? textOf() : undefined);
+      const data = await decodeReply(bytes, length, inline ? textOf() : undefined, options.diff);
       if (reuse) [reuse.text, reuse.data] = [textOf(), data];
       return { ...base, data };
     } catch (error) {
