@@ -172,7 +172,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
           exchangeEndpoints.currencyAccountBalanceList,
           new RequestParams().put('valuationCoinSymbol', snapshot.valuationCoin),
           '',
-          { diff },
+          { diff, largeReply: true },
         ),
       { showErrorToast: !options.loopFlag, handleSuccess: false },
     );

@@ -19,6 +19,8 @@ export interface RequestOptions {
   reuse?: ReplyReuse;
   /** A polled reply's keyed map handed on as its changed entries only (`KeyedReplyDiff`). */
   diff?: KeyedReplyDiff;
+  /** The reply is known to be large: it is received and decoded off the UI thread where possible. */
+  largeReply?: boolean;
 }
 
 /**

@@ -2,18 +2,26 @@ import { HiveBox } from '#/pelta_lib/hive/hive_box';
 import { decodeJsonBytes, tapeTransfer, toTape } from './reply_decoder';
 import { diffKeyedReply, KeyedDiffSnapshots, type KeyedDiffRecipe } from './reply_diff';
 import type { KeyedReplyStore } from './reply_decode_worker_client';
+import { failureOf, fetchReply, replyAxios, replyTransfer, type OffThreadRequest } from './reply_fetch';
 
-// Decodes one large reply per message: { id, bytes, diff? } in, { id, tape, order } (its buffers moved)
-// or { id, error } out. With `diff`, the reply's keyed map is compared with the replies kept here.
-// { id, store } writes a kept reply's data to a box: { id, stored } out.
+// Decodes one large reply per message: { id, bytes } in, { id, tape } (its buffers moved) or { id, error } out.
+// Sends a request whose reply is large: { id, request } in, { id, reply } or { id, failure } out;
+// { id, cancel } aborts it. With `diff` (beside the bytes, or in the request), the reply's keyed map is
+// compared with the replies kept here, and { id, store } writes a kept reply's data to a box:
+// { id, stored } out.
 type Message =
-  { id: number; bytes: Uint8Array; diff?: KeyedDiffRecipe } | { id: number; store: KeyedReplyStore };
+  | { id: number; bytes: Uint8Array; diff?: KeyedDiffRecipe }
+  | { id: number; request: OffThreadRequest }
+  | { id: number; cancel: true }
+  | { id: number; store: KeyedReplyStore };
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<Message>) => void) | null;
   postMessage(message: unknown, transfer?: Transferable[]): void;
 };
 
+let http: ReturnType<typeof replyAxios> | undefined;
+const inFlight = new Map<number, AbortController>();
 const snapshots = new KeyedDiffSnapshots();
 
 async function store(id: number, { channel, reply, box, key }: KeyedReplyStore): Promise<void> {
@@ -32,8 +40,25 @@ async function store(id: number, { channel, reply, box, key }: KeyedReplyStore):
 
 scope.onmessage = (e) => {
   const message = e.data;
+  if ('cancel' in message) {
+    inFlight.get(message.id)?.abort();
+    return;
+  }
   if ('store' in message) {
     void store(message.id, message.store);
+    return;
+  }
+  if ('request' in message) {
+    const { id, request } = message;
+    const control = new AbortController();
+    inFlight.set(id, control);
+    http ??= replyAxios();
+    fetchReply(http, request, control.signal, snapshots)
+      .then(
+        (reply) => scope.postMessage({ id, reply }, replyTransfer(reply)),
+        (error: unknown) => scope.postMessage({ id, failure: failureOf(error) }),
+      )
+      .finally(() => inFlight.delete(id));
     return;
   }
   const { id, bytes, diff } = message;

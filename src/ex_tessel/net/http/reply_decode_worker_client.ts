@@ -5,6 +5,7 @@ import {
   workerDecodeThreshold,
   type ReplyTape,
 } from './reply_decoder';
+import { errorOf, type OffThreadFailure, type OffThreadReply, type OffThreadRequest } from './reply_fetch';
 import { nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
 import { HiveBox } from '#/pelta_lib/hive/hive_box';
 import { diffKeyedReply, KeyedDiffSnapshots, type KeyedReplyDiff } from './reply_diff';
@@ -12,22 +13,59 @@ import { diffKeyedReply, KeyedDiffSnapshots, type KeyedReplyDiff } from './reply
 /** UI-thread time one frame gives to rebuilding a reply from its tape. */
 export const rebuildSliceMs = 4;
 
-type Pending = {
-  resolve: (value: unknown) => void;
-  reject: (error: Error) => void;
-  /** The reply: should the worker fail, it is decoded from this here. */
-  reply: Uint8Array | string;
-  diff?: { asked: KeyedReplyDiff; id: number };
+type Pending =
+  | {
+      resolve: (value: unknown) => void;
+      reject: (error: Error) => void;
+      /** The reply: should the worker fail, it is decoded from this here. */
+      reply: Uint8Array | string;
+      diff?: AskedDiff;
+    }
+  | {
+      /** Given nothing when the worker failed before answering: the request is sent here instead. */
+      resolve: (reply: FetchedReply | undefined) => void;
+      reject: (error: Error) => void;
+      request: OffThreadRequest;
+      diff?: AskedDiff;
+    };
+
+/** A caller's `KeyedReplyDiff` with the id its reply is remembered by. */
+type AskedDiff = { asked: KeyedReplyDiff; id: number };
+
+/** A reply fetched in the background: its data when it decoded there, else its bytes. */
+export interface FetchedReply {
+  status: number;
+  headers: Record<string, string>;
+  realUri?: string;
+  bytes: Uint8Array;
+  decoded?: { value: unknown };
+  decodeError?: string;
+}
+
+type WorkerAnswer = {
+  id: number;
+  tape?: ReplyTape;
+  order?: string[] | null;
+  error?: string;
+  reply?: OffThreadReply;
+  failure?: OffThreadFailure;
+  stored?: boolean;
 };
 
 let worker: Worker | undefined;
 let workerFailed = false;
 let nextId = 1;
 let backgroundDecodes = 0;
+let backgroundFetches = 0;
 
 /** How many replies went to the background decoder so far (diagnostics). */
 export function backgroundDecodeCount(): number {
   return backgroundDecodes;
+}
+
+/** How many requests the background decoder sent so far (diagnostics). */
+export function backgroundFetchCount(): number {
+  return backgroundFetches;
 }
 const pending = new Map<number, Pending>();
 
@@ -46,36 +84,32 @@ export interface KeyedReplyStore {
   key: string;
 }
 
+/** Tells the caller what the decoding of its reply found. */
+function told(diff: AskedDiff | undefined, order: string[] | null | undefined, inWorker: boolean): void {
+  if (!diff) return;
+  [diff.asked.id, diff.asked.order, diff.asked.inWorker] = [diff.id, order ?? null, inWorker];
+}
+
 function startWorker(): Worker | undefined {
   if (worker || workerFailed) return worker;
   if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
   try {
     worker = new Worker(new URL('./reply_decode.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (
-      e: MessageEvent<{
-        id: number;
-        tape?: ReplyTape;
-        order?: string[] | null;
-        error?: string;
-        stored?: boolean;
-      }>,
-    ) => {
-      const told = storing.get(e.data.id);
-      if (told) {
+    worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
+      const write = storing.get(e.data.id);
+      if (write) {
         storing.delete(e.data.id);
-        told(e.data.stored === true);
+        write(e.data.stored === true);
         return;
       }
       const entry = pending.get(e.data.id);
       if (!entry) return;
       pending.delete(e.data.id);
-      if (e.data.tape) {
-        const { diff } = entry;
-        rebuildInSlices(new TapeReader(e.data.tape)).then((value) => {
-          if (diff) {
-            [diff.asked.id, diff.asked.order] = [diff.id, e.data.order ?? null];
-            diff.asked.inWorker = true;
-          }
+      const { tape, order } = e.data;
+      if ('request' in entry) answerFetch(entry, e.data);
+      else if (tape) {
+        rebuildInSlices(new TapeReader(tape)).then((value) => {
+          told(entry.diff, order, true);
           entry.resolve(value);
         }, entry.reject);
       } else entry.reject(new SyntaxError(e.data.error ?? 'reply decoding failed'));
@@ -87,9 +121,12 @@ function startWorker(): Worker | undefined {
       worker = undefined;
       const stranded = [...pending.values()];
       pending.clear();
-      for (const entry of stranded) decodeInline(entry.reply, entry.diff).then(entry.resolve, entry.reject);
+      for (const entry of stranded) {
+        if ('request' in entry) entry.resolve(undefined);
+        else decodeInline(entry.reply, entry.diff).then(entry.resolve, entry.reject);
+      }
       // The replies it kept are gone with it.
-      for (const told of storing.values()) told(false);
+      for (const write of storing.values()) write(false);
       storing.clear();
     };
   } catch {
@@ -108,7 +145,7 @@ export function decodesInBackground(length: number): boolean {
  * Decodes a JSON reply. From the threshold on it runs in a Web Worker where one exists (the browser);
  * elsewhere (Node tests) the same decoder runs inline. `text` is the reply already decoded from UTF-8,
  * when the caller has it: the inline decoder then parses it instead of decoding the bytes again.
- * With `diff`, the reply's keyed map is compared with the caller's held reply (`KeyedReplyDiff`).
+ * With `asked`, the reply's keyed map is compared with the caller's held reply (`KeyedReplyDiff`).
  */
 export function decodeReply(
   bytes: Uint8Array,
@@ -126,6 +163,59 @@ export function decodeReply(
     pending.set(id, { resolve, reject, reply: text ?? bytes, diff });
     // Copied, not moved: should the worker fail, the reply is decoded here from its bytes.
     target.postMessage({ id, bytes, diff: diff?.asked.recipe(diff.id) });
+  });
+}
+
+function answerFetch(entry: Extract<Pending, { request: OffThreadRequest }>, answer: WorkerAnswer): void {
+  if (answer.failure) return entry.reject(errorOf(answer.failure));
+  const reply = answer.reply!;
+  const fetched: FetchedReply = {
+    status: reply.status,
+    headers: reply.headers,
+    ...(reply.realUri === undefined ? {} : { realUri: reply.realUri }),
+    bytes: reply.bytes ?? new Uint8Array(0),
+    ...(reply.decodeError === undefined ? {} : { decodeError: reply.decodeError }),
+  };
+  // Bytes alone (a small reply) are decoded by the caller, which hands its diff on there.
+  if (!reply.tape) return entry.resolve(fetched);
+  const { order } = reply;
+  rebuildInSlices(new TapeReader(reply.tape)).then((value) => {
+    told(entry.diff, order, true);
+    entry.resolve({ ...fetched, decoded: { value } });
+  }, entry.reject);
+}
+
+/**
+ * Sends a request whose reply is large from the background decoder, which receives and decodes the
+ * reply there. Undefined when there is no background decoder, or when it failed before answering: the
+ * caller sends the request itself. An abort fails it at once, as the UI thread's transport does.
+ */
+export function fetchInBackground(
+  request: OffThreadRequest,
+  signal?: AbortSignal,
+  asked?: KeyedReplyDiff,
+): Promise<FetchedReply | undefined> | undefined {
+  const target = startWorker();
+  if (!target || signal?.aborted) return undefined;
+  const id = nextId++;
+  const diff = asked && { asked, id: nextReplyId++ };
+  if (diff) request = { ...request, diff: diff.asked.recipe(diff.id) };
+  backgroundFetches++;
+  return new Promise<FetchedReply | undefined>((resolve, reject) => {
+    const onAbort = () => {
+      if (!pending.delete(id)) return;
+      worker?.postMessage({ id, cancel: true });
+      reject(errorOf({ message: 'canceled', code: 'ERR_CANCELED', axios: true, cancel: true }));
+    };
+    const settle =
+      <A>(then: (a: A) => void) =>
+      (a: A) => {
+        signal?.removeEventListener('abort', onAbort);
+        then(a);
+      };
+    pending.set(id, { resolve: settle(resolve), reject: settle(reject), request, diff });
+    signal?.addEventListener('abort', onAbort, { once: true });
+    target.postMessage({ id, request });
   });
 }
 
@@ -163,12 +253,12 @@ async function rebuildInSlices(reader: TapeReader): Promise<unknown> {
 }
 
 /** Decodes on the UI loop, from the text when there is one. */
-function decodeInline(reply: Uint8Array | string, diff?: Pending['diff']): Promise<unknown> {
+function decodeInline(reply: Uint8Array | string, diff?: AskedDiff): Promise<unknown> {
   try {
     const value = typeof reply === 'string' ? decodeJsonText(reply) : decodeJsonBytes(reply);
     if (!diff) return Promise.resolve(value);
     const done = diffKeyedReply(value, diff.asked.recipe(diff.id), inlineSnapshots);
-    [diff.asked.id, diff.asked.order] = [diff.id, done.order];
+    told(diff, done.order, false);
     return Promise.resolve(done.value);
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));

@@ -72,3 +72,57 @@ export function pointChartModel(
   const yLabels = [0, 1, 2, 3, 4].map((i) => minY + i * yInterval).sort((a, b) => b - a);
   return { dots, minY, maxY, yInterval, yLabels };
 }
+
+/**
+ * The dot under a tap at (x, y) in chart units: the one drawn on top whose circle of `reach` holds the
+ * point (falls are drawn over rises, and within a colour a later dot over an earlier one); -1 for
+ * none. `sx` and `sy` place a dot in chart units.
+ */
+export function dotAt(
+  dots: readonly ScatterDot[],
+  x: number,
+  y: number,
+  sx: (x: number) => number,
+  sy: (y: number) => number,
+  reach: number,
+): number {
+  let found = -1;
+  for (let i = 0; i < dots.length; i++) {
+    const d = dots[i];
+    if (!d.visible) continue;
+    const dx = sx(d.x) - x;
+    const dy = sy(d.y) - y;
+    if (dx * dx + dy * dy > reach * reach) continue;
+    if (found < 0 || d.y < 0 || dots[found].y >= 0) found = i;
+  }
+  return found;
+}
+
+export interface DotPaths {
+  /** Path data of the dots at or above zero, and of those below. */
+  rise: string;
+  fall: string;
+  count: number;
+}
+
+const at = (v: number) => String(Math.round(v * 100) / 100);
+
+/**
+ * The visible dots as two paths of circles, one per colour: a thousand dots are then two elements for
+ * the page to style, lay out and paint, not a thousand.
+ */
+export function dotPaths(
+  dots: readonly ScatterDot[],
+  sx: (x: number) => number,
+  sy: (y: number) => number,
+  radius: number,
+): DotPaths {
+  const rise: string[] = [];
+  const fall: string[] = [];
+  const arc = `a${radius},${radius} 0 1,0 ${2 * radius},0a${radius},${radius} 0 1,0 ${-2 * radius},0`;
+  for (const d of dots) {
+    if (!d.visible) continue;
+    (d.y >= 0 ? rise : fall).push(`M${at(sx(d.x) - radius)},${at(sy(d.y))}${arc}`);
+  }
+  return { rise: rise.join(''), fall: fall.join(''), count: rise.length + fall.length };
+}
