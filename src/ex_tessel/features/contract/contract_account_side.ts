@@ -369,7 +369,7 @@ export class ContractAccountSide {
       const replaced: [ContractAssetsListPositionList, ContractAssetsListPositionList][] = [];
       for (const { at, record } of changes) {
         const old = lastRecords[at]!;
-        this.decorate(record, inFilter(old) ? old : undefined);
+        this.decorate(record, inFilter(old) ? old : undefined, true);
         if (sameRecord(old, record)) continue;
         records[at] = record;
         this.pricesOf(record);
@@ -421,8 +421,19 @@ export class ContractAccountSide {
     });
   }
 
-  /** Works out a new record's texts; `old`, the record it replaces, lends those of the last price push. */
-  private decorate(p: ContractAssetsListPositionList, old: ContractAssetsListPositionList | undefined): void {
+  /** The settings each record's texts were worked out in (see `decorate`). */
+  private readonly decoratedIn = new WeakMap<object, string>();
+
+  /**
+   * Works out a new record's texts; `old`, the record it replaces, lends those of the last price push.
+   * With `carry`, a text whose figures are those of `old`, worked out in the same settings, is taken
+   * from it: a push mostly moves the profit figures, not the size or the prices.
+   */
+  private decorate(
+    p: ContractAssetsListPositionList,
+    old: ContractAssetsListPositionList | undefined,
+    carry = false,
+  ): void {
     const provider = ContractInfoProvider.instance;
     const s = this.c.state;
     const oldPrices = old && this.prices.get(old);
@@ -439,38 +450,61 @@ export class ContractAccountSide {
     const contract = provider.getContractCoinById(p.contractId);
     const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
     const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
+    const id = p.contractId ?? -1;
+    const quote = contract?.quote ?? '--';
+    const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
+    const multiplier = contract ? provider.getContractMultiplierById(id) : '1';
+    const settings = `${id}|${priceP}|${marginP}|${inQuote}|${multiplier}|${quote}`;
+    this.decoratedIn.set(p, settings);
+    const from = carry && old && this.decoratedIn.get(old) === settings ? old : undefined;
+    const same = (...keys: (keyof ContractAssetsListPositionList)[]) =>
+      from !== undefined && keys.every((k) => p[k] === from[k]);
     p.showName = contract?.contractOtherName ?? '--';
     if (s.priceBasisType === 'market') {
       p.showOpenRealizedAmount = signedAmountText(p.unRealizedAmount, marginP);
       p.showReturnRate = returnRateText(p.returnRate);
       p.showUnRealizedAmountByTagPrice = unsignedAmountText(p.unRealizedAmount, marginP);
     }
-    p.showOpenAvgPrice = NumUtils.showSNormal(textOf(p.openAvgPrice), priceP);
-    p.showReducePrice = NumUtils.showSNormal(textOf(p.reducePrice), priceP);
+    p.showOpenAvgPrice = same('openAvgPrice')
+      ? from!.showOpenAvgPrice
+      : NumUtils.showSNormal(textOf(p.openAvgPrice), priceP);
+    p.showReducePrice = same('reducePrice')
+      ? from!.showReducePrice
+      : NumUtils.showSNormal(textOf(p.reducePrice), priceP);
     p.showIndexPrice = NumUtils.showSNormal(textOf(p.indexPrice), priceP);
-    p.showHoldAmount = NumUtils.showSNormal(textOf(p.holdAmount), marginP);
-    p.showProfitRealizedAmount = NumUtils.showSNormal(textOf(p.profitRealizedAmount), marginP);
+    p.showHoldAmount = same('holdAmount')
+      ? from!.showHoldAmount
+      : NumUtils.showSNormal(textOf(p.holdAmount), marginP);
+    p.showProfitRealizedAmount = same('profitRealizedAmount')
+      ? from!.showProfitRealizedAmount
+      : NumUtils.showSNormal(textOf(p.profitRealizedAmount), marginP);
     p.showOrderSide = tr(p.orderSide === 'BUY' ? 'cp_order_text6' : 'cp_order_text15');
     p.showLeverageLevel = `${tr(p.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')} ${p.leverageLevel ?? ''}X`;
-    const id = p.contractId ?? -1;
-    p.showCanCloseVolume = provider.Cont2Coin(id, textOf(p.canCloseVolume));
-    p.showCanStopCloseVolume = provider.Cont2Coin(id, textOf(p.canStopCloseVolume));
-    const quote = contract?.quote ?? '--';
-    const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
+    p.showCanCloseVolume = same('canCloseVolume')
+      ? from!.showCanCloseVolume
+      : provider.Cont2Coin(id, textOf(p.canCloseVolume));
+    p.showCanStopCloseVolume = same('canStopCloseVolume')
+      ? from!.showCanStopCloseVolume
+      : provider.Cont2Coin(id, textOf(p.canStopCloseVolume));
     p.showUnit = inQuote ? quote : (contract?.multiplierCoin ?? '--');
     p.showMarginCoin = contract?.marginCoin ?? '--';
-    p.showBasePositionVolume = provider.Cont2Coin(id, textOf(p.positionVolume));
-    p.showPositionVolume = formatPositionVolume(
-      p.showBasePositionVolume,
-      inQuote,
-      marginP,
-      textOf(p.openAvgPrice),
-      quote,
-      priceP,
-    );
+    if (same('positionVolume', 'openAvgPrice')) {
+      p.showBasePositionVolume = from!.showBasePositionVolume;
+      p.showPositionVolume = from!.showPositionVolume;
+    } else {
+      p.showBasePositionVolume = provider.Cont2Coin(id, textOf(p.positionVolume));
+      p.showPositionVolume = formatPositionVolume(
+        p.showBasePositionVolume,
+        inQuote,
+        marginP,
+        textOf(p.openAvgPrice),
+        quote,
+        priceP,
+      );
+    }
     p.isShowMock = contract?.classification === 4;
-    p.multiplier = contract ? provider.getContractMultiplierById(id) : '1';
-    p.showMarginRate = provider.formatMarginRate(p.marginRate);
+    p.multiplier = multiplier;
+    p.showMarginRate = same('marginRate') ? from!.showMarginRate : provider.formatMarginRate(p.marginRate);
   }
 
   private setPositions(positions: ContractAssetsListPositionList[]): void {

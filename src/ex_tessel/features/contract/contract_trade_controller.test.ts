@@ -10,6 +10,7 @@ import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_confi
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { ContractChangeUnitType } from './contract_trade_state';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -866,6 +867,38 @@ describe('account side', () => {
     push('1500', '2');
     expect(recompute).toHaveBeenCalledTimes(2);
     expect(c.form.getPositionVolume()).toBe('1500');
+  });
+
+  test('a pushed change takes the texts whose figures it kept from the record it replaces, in the settings they were worked out in', async () => {
+    const { c } = await openEngine();
+    const account = c.apiHandler.account;
+    const raw = position({ id: 1, contractId: 1, positionVolume: '5', holdAmount: '100' });
+    account.updatePositionsFromPush([raw] as never);
+    const [first] = c.state.positionList;
+    const cont2Coin = vi.spyOn(ContractInfoProvider.instance, 'Cont2Coin');
+    const moved = { ...raw, unRealizedAmount: '7' };
+    account.updatePositionsFromPush([moved] as never);
+    const [second] = c.state.positionList;
+    expect(second).not.toBe(first);
+    expect(cont2Coin).not.toHaveBeenCalled();
+    expect([second?.showPositionVolume, second?.showHoldAmount]).toEqual([
+      first?.showPositionVolume,
+      first?.showHoldAmount,
+    ]);
+    expect(second?.showOpenRealizedAmount).toMatch(/^\+7/);
+    // The size in the quote coin: the records are worked out again, and a push carries those texts.
+    runInAction(() => (c.state.changeUnitType = ContractChangeUnitType.quote));
+    c.refreshListUnits();
+    const inQuote = c.state.positionList[0]?.showPositionVolume;
+    expect(inQuote).not.toBe(first?.showPositionVolume);
+    const again = { ...moved, unRealizedAmount: '8' };
+    account.updatePositionsFromPush([again] as never);
+    expect(c.state.positionList[0]?.showPositionVolume).toBe(inQuote);
+    // A size that moved is worked out anew.
+    cont2Coin.mockClear();
+    account.updatePositionsFromPush([{ ...again, positionVolume: '6' }] as never);
+    expect(cont2Coin).toHaveBeenCalled();
+    expect(c.state.positionList[0]?.showPositionVolume).not.toBe(inQuote);
   });
 
   test('a push handing on the last entries keeps the groups and sums of the contracts it left as they were', async () => {
