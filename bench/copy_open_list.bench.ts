@@ -17,9 +17,10 @@ import { traderIdOf } from '../sandbox/copy/copy_seed';
 // reload; the reference holds prices, so nothing changes. Measured per reload: the trader cards React
 // renders again (through a DevTools hook that walks each commit as DevTools does, skipping subtrees
 // React bailed out of), and the longest main-thread task of the reload: from the task that receives the
-// reply on, through the decode, the render, the commit and the paint. Other screens stay mounted under
-// this one and keep taking their socket frames; those tasks are not the reload's and are left out of it
-// (they are counted, and the longest task of the whole window is shown beside it).
+// reply on (the reply may be received and decoded in a worker), through the decode, the render, the
+// commit and the paint. Other screens stay mounted under this one and keep taking their socket frames;
+// those tasks are not the reload's and are left out of it (they are counted, and the longest task of
+// the whole window is shown beside it).
 
 const traders = 50;
 const copiesEach = 20;
@@ -71,7 +72,10 @@ const socketScript = /ws_services|stream_worker/;
 
 type TimelineEvent = TraceEvent & { args?: { data?: { url?: string; functionName?: string } } };
 
-/** The reload's tasks: from the one that receives the reply on, less those that deliver socket frames. */
+/**
+ * The reload's tasks: from the one that receives the reply on (or, when the reply is received off the
+ * main thread, from the first task still running once it was), less those that deliver socket frames.
+ */
 function reloadTasks(events: readonly TimelineEvent[]) {
   const { tasks } = mainThreadTasks(events);
   const calls = events.filter((e) => e.ph === 'X' && (e.name === 'FunctionCall' || e.name === 'XHRLoad'));
@@ -79,8 +83,8 @@ function reloadTasks(events: readonly TimelineEvent[]) {
     e.ts / 1000 >= t.start && e.ts / 1000 < t.start + t.duration;
   const reply = calls.find((e) => e.name === 'XHRLoad' && e.args?.data?.url?.includes(reloadPath));
   if (!reply) throw new Error('the reload reply is not in the trace');
-  const from = tasks.findIndex((t) => inside(t, reply));
-  if (from < 0) throw new Error('no main-thread task holds the reload reply');
+  const from = tasks.findIndex((t) => reply.ts / 1000 < t.start + t.duration);
+  if (from < 0) throw new Error('no main-thread task runs after the reload reply');
   const after = tasks.slice(from);
   const socket = (t: { start: number; duration: number }) =>
     calls.some(

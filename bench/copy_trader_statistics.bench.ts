@@ -89,15 +89,19 @@ const paintWatchScript = `(() => {
   performance.setResourceTimingBufferSize(100000);
   window.__statsPaint = new Promise((resolve) => {
     const check = () => {
-      const dots = document.querySelectorAll('[data-testid="trader-point-chart"] [data-testid="point-dot"]').length;
+      // The dots are drawn as paths; their group tells how many.
+      const painted = document.querySelector('[data-testid="trader-point-chart"] [data-testid="point-dots"]');
+      const dots = Number(painted?.getAttribute('data-dots') ?? 0);
       const rate = document.querySelector('[data-testid="trader-rate-chart"]');
       const points = Number(rate?.getAttribute('data-points') ?? 0);
       if (dots === 0 || points === 0) return;
       observer.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => {
+        // The time first: looking through the page's many resource entries takes a while itself.
+        const now = performance.now();
         const entry = performance.getEntriesByType('resource')
           .filter((e) => e.name.includes('leader_detail/leader_statistics')).at(-1);
-        resolve({ paintMs: performance.now() - (entry ? entry.responseEnd : NaN), dots, points });
+        resolve({ paintMs: now - (entry ? entry.responseEnd : NaN), dots, points });
       }));
     };
     const observer = new MutationObserver(check);

@@ -349,7 +349,18 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
 
     const scroll = info.getByTestId('trader-info-scroll');
     await info.getByTestId('trader-point-card').scrollIntoViewIfNeeded();
-    await info.getByTestId('point-dot').first().click();
+    // The dots are drawn as paths: the tap goes to the middle of the first one drawn.
+    const first = await info.getByTestId('point-dots').evaluate((g: SVGGElement) => {
+      const path = [...g.querySelectorAll('path')].find((p) => p.getAttribute('d'));
+      const move = /^M([\d.-]+),([\d.-]+)/.exec(path?.getAttribute('d') ?? '');
+      const ctm = path?.getScreenCTM();
+      if (!move || !ctm) return null;
+      // A dot's path starts at its left edge, one radius from its middle.
+      const middle = new DOMPoint(Number(move[1]) + 5, Number(move[2])).matrixTransform(ctm);
+      return { x: middle.x, y: middle.y };
+    });
+    if (!first) throw new Error('no dot is drawn');
+    await page.mouse.click(first.x, first.y);
     await info.getByTestId('point-tooltip').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_trader_charts');

@@ -206,4 +206,12 @@ export const platformHttp = {
   get sendsUserAgent(): boolean {
     return typeof window === 'undefined' || installNativeHttp();
   },
+  /**
+   * Whether a request may go out from a worker and reach the server as the page's would: in a browser
+   * page. The native layer replaces only the page's XMLHttpRequest, so on the phone every request
+   * stays on the page.
+   */
+  get backgroundRequests(): boolean {
+    return typeof window !== 'undefined' && typeof Worker !== 'undefined' && !installNativeHttp();
+  },
 };

@@ -8,7 +8,14 @@ import {
   type ReplyReuse,
   type RequestOptions,
 } from './dio_exception';
-import { decodeReply, decodesInBackground } from './reply_decode_worker_client';
+import {
+  decodeReply,
+  decodesInBackground,
+  fetchInBackground,
+  type FetchedReply,
+} from './reply_decode_worker_client';
+import { headerMap, replyAxios } from './reply_fetch';
+import type { KeyedReplyDiff } from './reply_diff';
 
 /** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
 export interface Interceptor {
@@ -35,6 +42,9 @@ export interface RequestInit {
   responseType?: RequestOptions['responseType'];
   signal?: AbortSignal;
   reuse?: ReplyReuse;
+  /** The reply is known to be large: it is received and decoded off the UI thread where possible. */
+  largeReply?: boolean;
+  diff?: KeyedReplyDiff;
 }
 
 function isResponse(value: RequestOptions | DioResponse | DioException): value is DioResponse {
@@ -50,14 +60,6 @@ function encodeBody(data: unknown, headers: Record<string, string>): unknown {
   }
   if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
   return stringify(data);
-}
-
-function headerMap(raw: AxiosResponse['headers']): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(raw ?? {})) {
-    if (value !== undefined && value !== null) result[name.toLowerCase()] = String(value);
-  }
-  return result;
 }
 
 function queryParams(query: Record<string, unknown>): URLSearchParams | undefined {
@@ -88,15 +90,13 @@ export class Dio {
   readonly interceptors: Interceptor[] = [];
   readonly options: DioDefaults;
   private readonly axios: AxiosInstance;
+  /** No adapter or settings of the caller's own: a request may go out from another thread. */
+  private readonly plainTransport: boolean;
 
   constructor(defaults: DioDefaults, transport: AxiosRequestConfig = {}) {
     this.options = { ...defaults, headers: { ...defaults.headers } };
-    this.axios = axios.create({
-      ...transport,
-      validateStatus: () => true,
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => data],
-    });
+    this.plainTransport = Object.keys(transport).length === 0;
+    this.axios = replyAxios(transport);
   }
 
   /** Request options from the client's defaults merged with the caller's. */
@@ -113,6 +113,8 @@ export class Dio {
       responseType: init.responseType ?? 'json',
       signal: init.signal,
       ...(init.reuse ? { reuse: init.reuse } : {}),
+      ...(init.largeReply ? { largeReply: true } : {}),
+      ...(init.diff ? { diff: init.diff } : {}),
     };
   }
 
@@ -181,11 +183,23 @@ export class Dio {
     if (!platformHttp.sendsUserAgent) {
       for (const name of Object.keys(headers)) if (name.toLowerCase() === 'user-agent') delete headers[name];
     }
+    const params = queryParams(options.query);
+    const data = encodeBody(options.data, headers);
+    const background = this.sendInBackground(options, { url, params, data, headers });
+    if (background) {
+      let fetched: FetchedReply | undefined;
+      try {
+        fetched = await background;
+      } catch (error) {
+        throw transportFailure(error, options);
+      }
+      if (fetched) return this.read(options, fetched);
+    }
     const config: AxiosRequestConfig = {
       url,
       method: options.method,
-      params: queryParams(options.query),
-      data: encodeBody(options.data, headers),
+      params,
+      data,
       headers,
       timeout: options.timeoutMs,
       responseType: 'arraybuffer',
@@ -197,35 +211,75 @@ export class Dio {
     } catch (error) {
       throw transportFailure(error, options);
     }
-    const bytes = raw.data instanceof Uint8Array ? raw.data : new Uint8Array(raw.data ?? new ArrayBuffer(0));
-    const responseHeaders = headerMap(raw.headers);
-    const base: Omit<DioResponse, 'data'> = {
+    return this.read(options, {
       status: raw.status,
-      headers: responseHeaders,
+      headers: headerMap(raw.headers as Record<string, unknown>),
+      realUri: raw.request?.res?.responseUrl ?? raw.request?.responseURL,
+      bytes: raw.data instanceof Uint8Array ? raw.data : new Uint8Array(raw.data ?? new ArrayBuffer(0)),
+    });
+  }
+
+  /**
+   * A request whose reply is known to be large goes out from the background decoder, where the
+   * platform's requests can (in a browser, not through the native layer). Only plain JSON requests do:
+   * a form, a polled reply or a transport of the caller's own stays on the UI thread.
+   */
+  private sendInBackground(
+    options: RequestOptions,
+    built: { url: string; params?: URLSearchParams; data: unknown; headers: Record<string, string> },
+  ): Promise<FetchedReply | undefined> | undefined {
+    if (!options.largeReply || options.responseType !== 'json' || options.reuse || !this.plainTransport)
+      return undefined;
+    if (built.data !== undefined && typeof built.data !== 'string') return undefined;
+    if (!platformHttp.backgroundRequests) return undefined;
+    return fetchInBackground(
+      {
+        url: built.url,
+        method: options.method,
+        ...(built.params ? { params: built.params.toString() } : {}),
+        ...(built.data === undefined ? {} : { data: built.data }),
+        headers: built.headers,
+        timeoutMs: options.timeoutMs,
+      },
+      options.signal,
+      options.diff,
+    );
+  }
+
+  /** The reply's data as the request asked for it. */
+  private async read(options: RequestOptions, reply: FetchedReply): Promise<DioResponse> {
+    const { bytes } = reply;
+    const base: Omit<DioResponse, 'data'> = {
+      status: reply.status,
+      headers: reply.headers,
       requestOptions: options,
-      realUri: raw.request?.res?.responseUrl ?? raw.request?.responseURL ?? requestUri(options),
+      realUri: reply.realUri ?? requestUri(options),
     };
     if (options.responseType === 'bytes') return { ...base, data: bytes };
     let text: string | undefined;
     const textOf = () => (text ??= new TextDecoder('utf-8').decode(bytes));
     if (options.responseType === 'text') return { ...base, data: textOf() };
-    const declared = Number(responseHeaders['content-length']);
+    const declared = Number(reply.headers['content-length']);
     const length = Number.isFinite(declared) && declared > 0 ? declared : undefined;
     // A large reply goes to the background decoder as bytes: it is made into text here only should
     // decoding fail (the text of hundreds of kilobytes costs the UI thread).
-    const inline = !decodesInBackground(length ?? bytes.byteLength);
+    const inline = !reply.decoded && !decodesInBackground(length ?? bytes.byteLength);
     if (inline && textOf().trim() === '') return { ...base, data: null };
     // A poll's reply word for word as its last: the last data, not decoded again.
     const reuse = options.reuse;
     if (reuse && reuse.text === textOf()) return { ...base, data: reuse.data };
     try {
-      const data = await decodeReply(bytes, length, inline ? textOf() : undefined);
+      const data = reply.decoded
+        ? reply.decoded.value
+        : reply.decodeError !== undefined
+          ? await Promise.reject(new SyntaxError(reply.decodeError))
+          : await decodeReply(bytes, length, inline ? textOf() : undefined, options.diff);
       if (reuse) [reuse.text, reuse.data] = [textOf(), data];
       return { ...base, data };
     } catch (error) {
       if (textOf().trim() === '') return { ...base, data: null };
       // A reply that is not JSON keeps its text so the chain can still show the status.
-      if (raw.status < 200 || raw.status > 299) return { ...base, data: textOf() };
+      if (reply.status < 200 || reply.status > 299) return { ...base, data: textOf() };
       throw new DioException({
         requestOptions: options,
         response: { ...base, data: textOf() },

@@ -55,20 +55,77 @@ export function pointChartModel(
     yLabels: [2, 1, 0, -1, -2],
   };
   if (list.length === 0) return empty;
-  const dots = list.map((p) => ({
-    x: mapDurationToX(p.holdTime, dateType),
-    y: chartValue(p.amount),
-    holdTime: p.holdTime,
-    amount: p.amount,
-    visible: true,
-  }));
-  const ys = dots.map((d) => d.y);
-  const min = Math.min(...ys);
-  const max = Math.max(...ys);
-  if (ys.every((y) => y === 0)) return { ...empty, dots };
+  // One pass: the dots, their lowest and highest profit.
+  let min = Infinity;
+  let max = -Infinity;
+  const dots = list.map((p) => {
+    const y = chartValue(p.amount);
+    if (y < min) min = y;
+    if (y > max) max = y;
+    return { x: mapDurationToX(p.holdTime, dateType), y, holdTime: p.holdTime, amount: p.amount, visible: true };
+  });
+  if (min === 0 && max === 0) return { ...empty, dots };
   const minY = min > 0 ? min * 0.9 : min * 1.1;
   const maxY = max < 0 ? max * 0.9 : max * 1.1;
   const yInterval = (maxY - minY) / 4;
   const yLabels = [0, 1, 2, 3, 4].map((i) => minY + i * yInterval).sort((a, b) => b - a);
   return { dots, minY, maxY, yInterval, yLabels };
+}
+
+/**
+ * The dot under a tap at (x, y) in chart units: the one drawn on top whose circle of `reach` holds the
+ * point (falls are drawn over rises, and within a colour a later dot over an earlier one); -1 for
+ * none. `sx` and `sy` place a dot in chart units.
+ */
+export function dotAt(
+  dots: readonly ScatterDot[],
+  x: number,
+  y: number,
+  sx: (x: number) => number,
+  sy: (y: number) => number,
+  reach: number,
+): number {
+  let found = -1;
+  for (let i = 0; i < dots.length; i++) {
+    const d = dots[i];
+    if (!d.visible) continue;
+    const dx = sx(d.x) - x;
+    const dy = sy(d.y) - y;
+    if (dx * dx + dy * dy > reach * reach) continue;
+    if (found < 0 || d.y < 0 || dots[found].y >= 0) found = i;
+  }
+  return found;
+}
+
+export interface DotPaths {
+  /** Path data of the dots at or above zero, and of those below. */
+  rise: string;
+  fall: string;
+  count: number;
+}
+
+const at = (v: number) => String(Math.round(v * 100) / 100);
+
+/**
+ * The visible dots as two paths of circles, one per colour: a thousand dots are then two elements for
+ * the page to style, lay out and paint, not a thousand.
+ */
+export function dotPaths(
+  dots: readonly ScatterDot[],
+  sx: (x: number) => number,
+  sy: (y: number) => number,
+  radius: number,
+): DotPaths {
+  let rise = '';
+  let fall = '';
+  let count = 0;
+  const arc = `a${radius},${radius} 0 1,0 ${2 * radius},0a${radius},${radius} 0 1,0 ${-2 * radius},0`;
+  for (const d of dots) {
+    if (!d.visible) continue;
+    const circle = `M${at(sx(d.x) - radius)},${at(sy(d.y))}${arc}`;
+    if (d.y >= 0) rise += circle;
+    else fall += circle;
+    count++;
+  }
+  return { rise, fall, count };
 }

@@ -7,7 +7,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
-import { pointChartModel, tickDays } from './trading_chart_point_model';
+import { dotAt, dotPaths, pointChartModel, tickDays } from './trading_chart_point_model';
 import type { TradingChartDateType } from './trading_chart_rate_model';
 import { chartTooltipStyle } from './trading_label_views';
 
@@ -51,14 +51,22 @@ export const TradingChartPointView = observer(function TradingChartPointView(
   const titles = [tr('1分钟'), tr('24小时'), ...days.map((d) => trFill('%s天', String(d)))];
   const label = { ...textStyleCss(AppTextStylesV3.regular10Px), fill: tokens.read('text3') };
   const dot = selected >= 0 ? model.dots[selected] : undefined;
-  const rise = tokens.read('rise');
-  const fall = tokens.read('fall');
+  // sx and sy follow from the model and the box.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const paths = useMemo(() => dotPaths(model.dots, sx, sy, dotRadius), [model, width, height]);
   return (
     <div data-testid={props.testId} style={{ position: 'relative', width: w(width), height: h(height) }}>
       <svg
         viewBox={`0 0 ${width} ${height}`}
         preserveAspectRatio="none"
-        style={{ display: 'block', width: '100%', height: '100%', overflow: 'visible' }}
+        style={{ display: 'block', width: '100%', height: '100%', overflow: 'visible', cursor: 'pointer' }}
+        onClick={(e) => {
+          const box = e.currentTarget.getBoundingClientRect();
+          const x = ((e.clientX - box.left) / box.width) * width;
+          const y = ((e.clientY - box.top) / box.height) * height;
+          const i = dotAt(model.dots, x, y, sx, sy, dotRadius + 1);
+          if (i >= 0) setSelected(i);
+        }}
       >
         {model.yLabels.map((v, i) => {
           const y = top + (i / 4) * (plotH - top - dotRadius);
@@ -97,31 +105,23 @@ export const TradingChartPointView = observer(function TradingChartPointView(
             {t}
           </text>
         ))}
-        {/* A thousand dots: each carries its place and fill, the group the rest and the one tap handler. */}
-        <g
-          stroke={tokens.read('white')}
-          strokeWidth={1}
-          style={{ cursor: 'pointer' }}
-          onClick={(e) => {
-            const i = Number((e.target as Element).getAttribute('data-index'));
-            if (Number.isInteger(i) && model.dots[i]) setSelected(i);
-          }}
-        >
-          {model.dots.map((d, i) =>
-            d.visible ? (
-              <circle
-                key={i}
-                data-testid="point-dot"
-                data-index={i}
-                cx={sx(d.x)}
-                cy={sy(d.y)}
-                r={dotRadius}
-                fill={i === selected ? tokens.read('page') : d.y >= 0 ? rise : fall}
-                stroke={i === selected ? tokens.read(d.y > 0 ? 'rise' : 'fall') : undefined}
-              />
-            ) : null,
-          )}
+        {/* The dots as two paths, one per colour; a tap finds its dot by place. */}
+        <g stroke={tokens.read('white')} strokeWidth={1} data-testid="point-dots" data-dots={paths.count}>
+          <path d={paths.rise} fill={tokens.read('rise')} />
+          <path d={paths.fall} fill={tokens.read('fall')} />
         </g>
+        {dot?.visible && (
+          <circle
+            data-testid="point-dot-selected"
+            data-index={selected}
+            cx={sx(dot.x)}
+            cy={sy(dot.y)}
+            r={dotRadius}
+            fill={tokens.read('page')}
+            stroke={tokens.read(dot.y > 0 ? 'rise' : 'fall')}
+            strokeWidth={1}
+          />
+        )}
       </svg>
       {dot && (
         <div

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { mapDurationToX, pointChartModel } from './trading_chart_point_model';
+import {
+  dotAt,
+  dotPaths,
+  mapDurationToX,
+  pointChartModel,
+  type ScatterDot,
+} from './trading_chart_point_model';
 import { pieCentreName, pieChartModel, symbolBaseName } from './trading_chart_pie_model';
 import { winLossBar } from './trading_rect_model';
 import { TradingUtil } from '../util/trading_util';
@@ -49,6 +55,33 @@ describe('holding-time chart', () => {
     expect(empty.yLabels).toEqual([2, 1, 0, -1, -2]);
     const zero = pointChartModel([{ holdTime: 5, amount: 'abc' }], 'week');
     expect([zero.minY, zero.maxY, zero.dots[0].y]).toEqual([-2, 2, 0]);
+  });
+});
+
+describe('the holding-time dots as paths and a tap on them', () => {
+  const dot = (x: number, y: number, visible = true): ScatterDot => ({ x, y, holdTime: 0, amount: '', visible });
+  // Chart units: x across 10 per step, y as it is.
+  const place = (x: number) => x * 10;
+  const same = (v: number) => v;
+
+  test('a path per colour: zero joins the rises, unseen dots are left out', () => {
+    const paths = dotPaths([dot(0, 1), dot(1, -2.345), dot(2, 0), dot(3, 4, false)], place, same, 5);
+    const circle = 'a5,5 0 1,0 10,0a5,5 0 1,0 -10,0';
+    expect(paths).toEqual({ rise: `M-5,1${circle}M15,0${circle}`, fall: `M5,-2.35${circle}`, count: 3 });
+    expect(dotPaths([dot(0, 0, false)], place, same, 5)).toEqual({ rise: '', fall: '', count: 0 });
+  });
+
+  const dots = [dot(0, 0), dot(1, 0), dot(1.05, 0), dot(3, 0, false), dot(6, -1), dot(6.05, 1), dot(6.1, 2)];
+  test.each([
+    ['on a dot', 0, 0, 0],
+    ['inside its reach', 4, 3, 0],
+    ['just outside its reach', 4, 3.1, -1],
+    ['where two rises overlap: the later one', 10.2, 0, 2],
+    ['where a fall overlaps later rises: the fall, drawn over them', 60.5, 0, 4],
+    ['on a dot not drawn', 30, 0, -1],
+    ['on nothing', 20, 0, -1],
+  ])('%s', (_, x, y, index) => {
+    expect(dotAt(dots, x, y, place, same, 5)).toBe(index);
   });
 });
 

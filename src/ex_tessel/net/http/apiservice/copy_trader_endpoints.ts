@@ -256,6 +256,11 @@ const post = <T, B>(
   shape: CopyShape<T, B>,
   signed = false,
 ) => call('POST', path, result, body, shape, signed);
+/** A call whose replies are large: received and decoded off the UI thread. */
+const large = <T, B>(c: CopyOperation<T, B>): CopyOperation<T, B> => ({
+  ...c,
+  endpoint: { ...c.endpoint, largeReply: true },
+});
 /** A paged list: signed, with "pageNum" and "pageSize" among the parameters. */
 const paged = <R>(path: string, type: RecordType<R> & { recordName: string }) =>
   get(path, `${type.recordName}[]`, signedBody, pageOf(type), true);
@@ -351,16 +356,18 @@ export const copyTraderEndpoints = {
     listOf(ProfitAmountEntity),
   ),
   // The whole list comes at once: a later page is still asked for, and adds nothing.
-  requestFollowCurrentPositionList: get(
-    'follow/detail/cur_pos_list_app',
-    'FollowCurrentPositionEntity[]',
-    signedBody,
-    (reply, sent: SignedBody, path) => {
-      const params = sent instanceof RequestParams ? sent.params : sent;
-      const page = Number(params.pageNum ?? 1);
-      return page <= 1 ? rowsInSlices(FollowCurrentPositionEntity, reply.data, path) : [];
-    },
-    true,
+  requestFollowCurrentPositionList: large(
+    get(
+      'follow/detail/cur_pos_list_app',
+      'FollowCurrentPositionEntity[]',
+      signedBody,
+      (reply, sent: SignedBody, path) => {
+        const params = sent instanceof RequestParams ? sent.params : sent;
+        const page = Number(params.pageNum ?? 1);
+        return page <= 1 ? rowsInSlices(FollowCurrentPositionEntity, reply.data, path) : [];
+      },
+      true,
+    ),
   ),
   requestFollowHistoryPositionList: paged('follow/detail/his_pos_list', TapeHistoryPositionEntity),
   requestFollowCurrentLeaderList: paged('follow/detail/current_follow_list', FollowCurrentLeaderEntity),

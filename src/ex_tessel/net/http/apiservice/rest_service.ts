@@ -69,6 +69,8 @@ export interface Endpoint<T, B = Payload, E extends boolean = true> {
   envelope: E;
   /** A time-out of its own (uploads); the caller's request options still win. */
   timeoutMs?: number;
+  /** Its replies are large (long lists): received and decoded off the UI thread where possible. */
+  largeReply?: boolean;
 }
 
 export function endpoint<T>(
@@ -143,6 +145,7 @@ export abstract class RestService {
         : (wire as JsonBody | undefined);
     const init: RequestInit = {
       ...(ep.timeoutMs === undefined ? {} : { timeoutMs: ep.timeoutMs }),
+      ...(ep.largeReply ? { largeReply: true } : {}),
       ...(options ? this.withClientHeaders(options) : {}),
     };
     const path = prefix + ep.path;
