@@ -97,9 +97,11 @@ const paintWatchScript = `(() => {
       if (dots === 0 || points === 0) return;
       observer.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => {
+        // The time first: looking through the page's many resource entries takes a while itself.
+        const now = performance.now();
         const entry = performance.getEntriesByType('resource')
           .filter((e) => e.name.includes('leader_detail/leader_statistics')).at(-1);
-        resolve({ paintMs: performance.now() - (entry ? entry.responseEnd : NaN), dots, points });
+        resolve({ paintMs: now - (entry ? entry.responseEnd : NaN), dots, points });
       }));
     };
     const observer = new MutationObserver(check);

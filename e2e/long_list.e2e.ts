@@ -35,3 +35,70 @@ describe('long list', () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('long list with recycled rows', () => {
+  const phone = usePhone();
+
+  /** The rows on screen: each one's index, the item it shows and its box, top to bottom. */
+  const shown = (page: import('playwright-core').Page) =>
+    page.evaluate(() => {
+      const scroller = document.querySelector('[data-testid="long-list-scroller"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLElement>('[data-index]')]
+        .filter((el) => el.style.visibility !== 'hidden')
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > scroller.top && box.top < scroller.bottom)
+        .map(({ el, box }) => ({
+          index: Number(el.dataset.index),
+          item: el.querySelector<HTMLElement>('[data-record-id]')?.dataset.recordId,
+          top: box.top,
+          bottom: box.bottom,
+        }))
+        .sort((a, b) => a.top - b.top);
+    });
+
+  const expectInOrder = (rows: Awaited<ReturnType<typeof shown>>) => {
+    expect(rows.length).toBeGreaterThan(5);
+    rows.forEach((row, k) => {
+      expect(row.item).toBe(String(row.index));
+      if (k > 0) {
+        expect(row.index).toBe(rows[k - 1].index + 1);
+        expect(row.top).toBeGreaterThanOrEqual(rows[k - 1].bottom - 1);
+      }
+    });
+  };
+
+  test('a row entering the view takes the element of one that left; every row shows its own item in its place', async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/widgets?section=long&rows=1000&recycle=1'));
+    await page.locator('[data-index="3"] [data-record-id="3"]').waitFor();
+    const elements = () => page.locator('[data-index]').count();
+    const scroller = page.locator('[data-testid="long-list-scroller"]');
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scrollBy = async (steps: number) => {
+      for (let i = 0; i < steps; i++) {
+        await page.mouse.wheel(0, 100);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      }
+    };
+    await scrollBy(10);
+    await expect.poll(async () => (await shown(page))[0]?.index ?? 0).toBeGreaterThan(8);
+    const pool = await elements();
+    const first = (await shown(page))[0].index;
+    await page.locator(`[data-index="${first}"]`).evaluate((el) => ((el as HTMLElement).dataset.seen = '1'));
+    await scrollBy(20);
+    await expect.poll(async () => (await shown(page))[0]?.index ?? 0).toBeGreaterThan(first + 20);
+    expectInOrder(await shown(page));
+    // The marked row's element now shows a row further down; no element was added for the new rows.
+    const reused = page.locator('[data-seen="1"]');
+    expect(Number(await reused.getAttribute('data-index'))).toBeGreaterThan(first);
+    expect(await elements()).toBe(pool);
+
+    // A jump back to the top deals the rows out again.
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await page.locator('[data-index="0"] [data-record-id="0"]').waitFor();
+    await expect.poll(async () => (await shown(page))[0]?.index).toBe(0);
+    expectInOrder(await shown(page));
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -31,7 +31,90 @@ export interface AppListViewProps<T> {
   /** Rows built beyond each edge of the view (default 6); tall rows need fewer. */
   overscan?: number;
   itemKey?: (item: T, index: number) => string | number;
+  /**
+   * Rows of one shape (cards of a kind): a row entering the view takes the element of one that left it
+   * and renders the new item into it, rather than mounting a row of its own.
+   */
+  recycleRows?: boolean;
   testId?: string;
+}
+
+interface PlacedRow {
+  key: string | number;
+  index: number;
+}
+
+interface RowPool {
+  /** The rows to render: every slot of the pool with the index it shows, in slot order. */
+  place(inView: readonly number[], count: number): PlacedRow[];
+  /** The row element's ref: hands the element to the virtualizer under its new item's key. */
+  measure(el: Element | null): void;
+  /** After a commit: hides a slot left out of view whose written place may now lie in view. */
+  hideStale(): void;
+}
+
+/**
+ * A fixed set of row slots: index i lives in slot i mod size, so a row entering the view takes the
+ * slot (and the element) of the row that left it, and a row leaving changes nothing in the DOM. A
+ * slot out of view keeps its last item and place, out of sight.
+ */
+function useRowPool(v: RowVirtualizer, enabled: boolean): RowPool | undefined {
+  const [pool] = useState(() => {
+    let size = 0;
+    let slots: (number | undefined)[] = [];
+    let inRange = new Set<number>();
+    const p: RowPool = {
+      place(inView, count) {
+        // More rows in view than slots (a taller view, shorter rows): the rows are dealt out again.
+        // At the top the overscan lies below the view alone: mid-list it lies on both sides.
+        if (inView.length > size) {
+          size = inView.length + v.options.overscan + 2;
+          slots = [];
+        }
+        for (const i of inView) slots[i % size] = i;
+        inRange = new Set(inView);
+        const rows: PlacedRow[] = [];
+        for (let k = 0; k < size; k++) {
+          const i = slots[k];
+          if (i === undefined || i >= count) slots[k] = undefined;
+          else rows.push({ key: `slot-${k}`, index: i });
+        }
+        return rows;
+      },
+      measure(el) {
+        if (el) {
+          // The element leaves the key of the item it showed before.
+          const key = v.options.getItemKey(v.indexFromElement(el));
+          for (const [k, node] of v.elementsCache) if (node === el && k !== key) v.elementsCache.delete(k);
+        }
+        v.measureElement(el);
+      },
+      hideStale() {
+        const top = v.scrollOffset ?? 0;
+        const height = v.scrollRect?.height ?? 0;
+        const margin = v.options.scrollMargin;
+        for (const i of slots) {
+          if (i === undefined) continue;
+          const el = v.elementsCache.get(v.options.getItemKey(i));
+          if (!(el instanceof HTMLElement)) continue;
+          if (inRange.has(i)) {
+            if (el.style.visibility) el.style.visibility = '';
+            continue;
+          }
+          // Its place was written while it was in view; rows above it may have changed size since.
+          const y = parseFloat(el.style.top) + margin;
+          const size = v.measurementsCache[i]?.size ?? 0;
+          const near = !(y + size < top - height || y > top + 2 * height);
+          if (near || Number.isNaN(y)) el.style.visibility = 'hidden';
+        }
+      },
+    };
+    return p;
+  });
+  useLayoutEffect(() => {
+    if (enabled) pool.hideStale();
+  });
+  return enabled ? pool : undefined;
 }
 
 /** The list's rows in a rendering of their own: a scroll re-renders this part, not the refresher around it. */
@@ -83,6 +166,12 @@ const VirtualRows = observer(function VirtualRows<T>({
     // Scrolling moves the rows and sizes the list in place: the rows render again only when the set
     // of rows in view changes.
     directDomUpdates: true,
+    // Recycled rows are placed by their top, not a transform: a transform makes each row a layer of
+    // its own, and every frame that paints a new card then sorts all those layers again.
+    directDomUpdatesMode: props.recycleRows ? 'position' : 'transform',
+    // Rows entering the view render in a task of their own after the scroll event's frame, not inside
+    // it: the overscan keeps them ahead of the view, and the frame only moves the list.
+    useFlushSync: false,
   });
   // The latest row builder, read by rows when they render: a new closure alone re-renders no row.
   const build = useRef(props.buildItemView);
@@ -90,6 +179,14 @@ const VirtualRows = observer(function VirtualRows<T>({
   const header = props.buildHeaderView?.();
   // A theme or language switch re-renders every row.
   const look = `${uiMode.isDarkMode ? 'dark' : 'light'}:${translations.language}`;
+  const pool = useRowPool(virtualizer, props.recycleRows === true);
+  const inView = virtualizer.getVirtualItems();
+  const rows = pool
+    ? pool.place(
+        inView.map((row) => row.index),
+        items.length,
+      )
+    : inView.map((row) => ({ key: row.key as string | number, index: row.index }));
   return (
     <div
       ref={virtualizer.containerRef}
@@ -97,7 +194,7 @@ const VirtualRows = observer(function VirtualRows<T>({
       data-count={items.length}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <ListRow
           key={row.key}
           item={items[row.index]}
@@ -106,7 +203,7 @@ const VirtualRows = observer(function VirtualRows<T>({
           loading={loading}
           look={look}
           build={build}
-          measure={virtualizer.measureElement}
+          measure={pool ? pool.measure : virtualizer.measureElement}
         />
       ))}
     </div>
@@ -126,15 +223,19 @@ interface ListRowProps<T> {
 /**
  * One row (an observer, so shallowly compared props): rendered again only when its item, index, header, loading state or the theme or language
  * changes, or (being an observer) when an observable it read changes.
- * Its place (the transform) is written by the virtualizer as it mounts and as rows above it change size.
+ * Its place (the transform; a recycled row's top) is written by the virtualizer as it mounts and as rows
+ * above it change size.
  */
 const ListRow = observer(function ListRow<T>(p: ListRowProps<T>) {
+  const { measure, index, item } = p;
+  const ref = useRef<HTMLDivElement | null>(null);
+  // A new index or item gives the element to the virtualizer again, under the key of its new item.
+  useLayoutEffect(() => {
+    measure(ref.current);
+    return () => measure(null);
+  }, [measure, index, item]);
   return (
-    <div
-      data-index={p.index}
-      ref={p.measure}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-    >
+    <div data-index={p.index} ref={ref} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}>
       {p.header ? <div>{p.header}</div> : null}
       <div className="kit-bones" data-testid={p.loading ? 'list-bone-row' : 'list-row'}>
         {p.build.current(p.item, p.index)}

@@ -44,7 +44,8 @@ function RecordListSection() {
 }
 
 function LongListSection() {
-  const count = Number(new URLSearchParams(window.location.search).get('rows') ?? '1000');
+  const params = new URLSearchParams(window.location.search);
+  const count = Number(params.get('rows') ?? '1000');
   const controller = useListController(() => new LocalRowsController(count));
   return (
     <AppListView<WidgetRecordEntity>
@@ -52,6 +53,7 @@ function LongListSection() {
       testId="long-list"
       withoutScaffold
       disableLoadMore
+      recycleRows={params.get('recycle') === '1'}
       buildItemView={(item) => {
         // Counted for the browser test of which rows a scroll renders.
         const w = window as unknown as { __longListRowBuilds?: number };

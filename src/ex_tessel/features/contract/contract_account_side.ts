@@ -15,11 +15,11 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { Decimal } from '#/ex_tessel/utils/decimal';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { AccountSession, ContractEngine } from './contract_engine';
 import {
   formatPositionVolume,
+  isAboveZero,
   returnRateText,
   signedAmountText,
   triggerPageOutcome,
@@ -31,6 +31,8 @@ import {
   decoratePlanOrder,
 } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const isMockContract = (id: unknown) =>
   ContractInfoProvider.instance.getContractCoinById(Number(id ?? -1))?.classification === 4;
@@ -48,7 +50,11 @@ function alike(a: unknown, b: unknown): boolean {
 export function sameRecord(a: object, b: object): boolean {
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  const keys = [...new Set([...Object.keys(x), ...Object.keys(y)])];
+  const ofX = Object.keys(x);
+  const ofY = Object.keys(y);
+  // Records of one kind have their keys in one order: no union to build.
+  const keys =
+    ofX.length === ofY.length && ofX.every((k, i) => k === ofY[i]) ? ofX : [...new Set([...ofX, ...ofY])];
   // The priced fields last: a held position works its texts out when they are first read.
   const same = (k: string) => alike(x[k] ?? null, y[k] ?? null);
   return keys.every((k) => pricedKeys.has(k) || same(k)) && keys.every((k) => !pricedKeys.has(k) || same(k));
@@ -130,19 +136,19 @@ class PositionPrices {
   /** Takes over the record's priced fields as they stand. */
   constructor(record: ContractAssetsListPositionList) {
     const r = record as unknown as Record<PricedKey, unknown>;
-    const texts = Object.fromEntries(textKeys.map((k) => [k, r[k]])) as unknown as PricedTexts;
+    const texts: PricedTexts = {
+      showOpenRealizedAmount: r.showOpenRealizedAmount as string,
+      showUnRealizedAmountByTagPrice: r.showUnRealizedAmountByTagPrice as string,
+      returnRate: r.returnRate as string | null,
+      showReturnRate: r.showReturnRate as string,
+      showIndexPrice: r.showIndexPrice as string,
+    };
     this.box = observable.box<PricedAt>(
       { key: '', lastPrice: r.lastPrice, indexPrice: r.indexPrice, texts },
       { deep: false },
     );
-    for (const k of [...textKeys, 'lastPrice', 'indexPrice'] as const) {
-      Object.defineProperty(record, k, {
-        configurable: true,
-        enumerable: true,
-        get: () => this.read(k),
-        set: (value: unknown) => this.write(k, value),
-      });
-    }
+    heldPrices.set(record, this);
+    Object.defineProperties(record, pricedDescriptors);
   }
 
   get key(): string {
@@ -163,12 +169,12 @@ class PositionPrices {
     return (at.texts ??= at.work!());
   }
 
-  private read(k: PricedKey): unknown {
+  read(k: PricedKey): unknown {
     const at = this.box.get();
     return k === 'lastPrice' || k === 'indexPrice' ? at[k] : this.textsOf(at)[k];
   }
 
-  private write(k: PricedKey, value: unknown): void {
+  write(k: PricedKey, value: unknown): void {
     const at = this.box.get();
     const next =
       k === 'lastPrice' || k === 'indexPrice'
@@ -182,6 +188,26 @@ class PositionPrices {
     runInAction(() => this.box.set(next));
   }
 }
+
+/** The live prices of each record that has them. */
+const heldPrices = new WeakMap<object, PositionPrices>();
+
+/** The priced fields' accessors, alike for every record: each finds the record's own prices. */
+const pricedDescriptors: PropertyDescriptorMap = Object.fromEntries(
+  [...textKeys, 'lastPrice', 'indexPrice'].map((k) => [
+    k,
+    {
+      configurable: true,
+      enumerable: true,
+      get(this: object) {
+        return heldPrices.get(this)!.read(k as PricedKey);
+      },
+      set(this: object, value: unknown) {
+        heldPrices.get(this)!.write(k as PricedKey, value);
+      },
+    },
+  ]),
+);
 
 /** A trigger order's id as text: the trigger id, else the order id, else the id. */
 export function triggerOrderIdOf(o: ContractTriggerOrderListTrigOrderList): string {
@@ -295,31 +321,84 @@ export class ContractAccountSide {
     });
   }
 
-  /** Each held position as the stream last pushed it, by id. */
-  private pushedPositions = new Map<string, Record<string, unknown>>();
+  /**
+   * The last position push as it came (`raws`, its map entries) and the records stored for it, place
+   * by place. The stream worker passes an unchanged entry on as the very object of the last push.
+   */
+  private lastPush: {
+    raws: readonly Record<string, unknown>[];
+    records: readonly ContractAssetsListPositionList[];
+  } = { raws: [], records: [] };
 
   /**
    * A position push: a position pushed as before (see `samePushed`) keeps its held record (with its texts and
    * those of the last price push) without being decoded again; the others are decoded and drawn anew.
    * Returns the number of positions.
    */
-  updatePositionsFromPush(list: Record<string, unknown>[]): number {
+  updatePositionsFromPush(list: readonly unknown[]): number {
+    return this.takeAlignedPush(list) ?? this.takePush(list.filter(isMap));
+  }
+
+  /**
+   * A push whose entries stand where those of the last push stood, with the same ids (most pushes:
+   * a few figures moved), while the held list is the one stored for that push: only the entries that
+   * are not the very objects of the last push are looked at. Undefined for any other push.
+   */
+  private takeAlignedPush(list: readonly unknown[]): number | undefined {
+    const s = this.c.state;
+    const { raws: lastRaws, records: lastRecords } = this.lastPush;
+    if (lastRecords !== s.positionList || list.length !== lastRaws.length || list.length === 0) return undefined;
+    const raws = list as Record<string, unknown>[];
+    const changes: { at: number; record: ContractAssetsListPositionList }[] = [];
+    for (let i = 0; i < raws.length; i++) {
+      const raw = raws[i];
+      const before = lastRaws[i]!;
+      if (raw === before) continue;
+      if (!isMap(raw) || textOf(raw.id) !== textOf(before.id)) return undefined;
+      if (samePushed(before, raw)) continue;
+      changes.push({ at: i, record: ContractAssetsListPositionList.fromJson(raw) });
+    }
+    if (changes.length === 0) {
+      this.lastPush = { raws: [...raws], records: lastRecords };
+      return raws.length;
+    }
+    const records = [...lastRecords];
+    runInAction(() => {
+      const inFilter = (p: ContractAssetsListPositionList) =>
+        !s.onlyCurrentPositions || s.filteredPositionList.includes(p);
+      const replaced: [ContractAssetsListPositionList, ContractAssetsListPositionList][] = [];
+      for (const { at, record } of changes) {
+        const old = lastRecords[at]!;
+        this.decorate(record, inFilter(old) ? old : undefined, true);
+        if (sameRecord(old, record)) continue;
+        records[at] = record;
+        this.pricesOf(record);
+        replaced.push([old, record]);
+      }
+      if (replaced.length === 0) return;
+      this.setPositions(records);
+      s.positionsReplaced(lastRecords, replaced);
+    });
+    this.lastPush = { raws: [...raws], records: s.positionList };
+    return raws.length;
+  }
+
+  private takePush(list: Record<string, unknown>[]): number {
     const held = new Map(this.c.state.positionList.map((p) => [textOf(p.id), p]));
-    const pushed = new Map<string, Record<string, unknown>>();
+    const pushedBefore = new Map(this.lastPush.raws.map((r) => [textOf(r.id), r]));
     const fresh: ContractAssetsListPositionList[] = [];
     const reused = new Set<ContractAssetsListPositionList>();
     for (const raw of list) {
       const id = textOf(raw.id);
-      pushed.set(id, raw);
       const old = held.get(id);
-      const before = this.pushedPositions.get(id);
+      const before = pushedBefore.get(id);
       if (old && before && samePushed(before, raw)) {
         fresh.push(old);
         reused.add(old);
       } else fresh.push(ContractAssetsListPositionList.fromJson(raw));
     }
-    this.pushedPositions = pushed;
     this.updatePositionList(fresh, reused);
+    this.lastPush = { raws: list, records: this.c.state.positionList };
     return fresh.length;
   }
 
@@ -328,65 +407,104 @@ export class ContractAccountSide {
     positions: ContractAssetsListPositionList[],
     unchanged: ReadonlySet<ContractAssetsListPositionList> = new Set(),
   ): void {
-    const provider = ContractInfoProvider.instance;
     runInAction(() => {
       const s = this.c.state;
       const before = new Map(s.filteredPositionList.map((p) => [p.id, p]));
       for (const p of positions) {
         if (unchanged.has(p)) continue;
-        const old = before.get(p.id);
-        const oldPrices = old && this.prices.get(old);
-        if (old && (oldPrices ? oldPrices.hasTexts : old.showOpenRealizedAmount && old.showReturnRate)) {
-          // At the market basis the texts are worked out anew below: the old ones are not read, so
-          // a replaced record that was never shown never works them out.
-          if (s.priceBasisType !== 'market') {
-            p.showOpenRealizedAmount = old.showOpenRealizedAmount;
-            p.showReturnRate = old.showReturnRate;
-            p.showUnRealizedAmountByTagPrice = old.showUnRealizedAmountByTagPrice;
-          }
-          p.lastPrice = old.lastPrice;
-        }
-        const contract = provider.getContractCoinById(p.contractId);
-        const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
-        const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
-        p.showName = contract?.contractOtherName ?? '--';
-        if (s.priceBasisType === 'market') {
-          p.showOpenRealizedAmount = signedAmountText(p.unRealizedAmount, marginP);
-          p.showReturnRate = returnRateText(p.returnRate);
-          p.showUnRealizedAmountByTagPrice = unsignedAmountText(p.unRealizedAmount, marginP);
-        }
-        p.showOpenAvgPrice = NumUtils.showSNormal(textOf(p.openAvgPrice), priceP);
-        p.showReducePrice = NumUtils.showSNormal(textOf(p.reducePrice), priceP);
-        p.showIndexPrice = NumUtils.showSNormal(textOf(p.indexPrice), priceP);
-        p.showHoldAmount = NumUtils.showSNormal(textOf(p.holdAmount), marginP);
-        p.showProfitRealizedAmount = NumUtils.showSNormal(textOf(p.profitRealizedAmount), marginP);
-        p.showOrderSide = tr(p.orderSide === 'BUY' ? 'cp_order_text6' : 'cp_order_text15');
-        p.showLeverageLevel = `${tr(p.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')} ${p.leverageLevel ?? ''}X`;
-        const id = p.contractId ?? -1;
-        p.showCanCloseVolume = provider.Cont2Coin(id, textOf(p.canCloseVolume));
-        p.showCanStopCloseVolume = provider.Cont2Coin(id, textOf(p.canStopCloseVolume));
-        const quote = contract?.quote ?? '--';
-        const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
-        p.showUnit = inQuote ? quote : (contract?.multiplierCoin ?? '--');
-        p.showMarginCoin = contract?.marginCoin ?? '--';
-        p.showBasePositionVolume = provider.Cont2Coin(id, textOf(p.positionVolume));
-        p.showPositionVolume = formatPositionVolume(
-          p.showBasePositionVolume,
-          inQuote,
-          marginP,
-          textOf(p.openAvgPrice),
-          quote,
-          priceP,
-        );
-        p.isShowMock = contract?.classification === 4;
-        p.multiplier = contract ? provider.getContractMultiplierById(id) : '1';
-        p.showMarginRate = provider.formatMarginRate(p.marginRate);
+        this.decorate(p, before.get(p.id));
       }
       const kept = keepUnchanged(positions, s.positionList, (p) => textOf(p.id));
       // Readers of a stored record follow its prices from the start.
       for (const p of kept) this.pricesOf(p);
       this.setPositions(kept);
     });
+  }
+
+  /** The settings each record's texts were worked out in (see `decorate`). */
+  private readonly decoratedIn = new WeakMap<object, string>();
+
+  /**
+   * Works out a new record's texts; `old`, the record it replaces, lends those of the last price push.
+   * With `carry`, a text whose figures are those of `old`, worked out in the same settings, is taken
+   * from it: a push mostly moves the profit figures, not the size or the prices.
+   */
+  private decorate(
+    p: ContractAssetsListPositionList,
+    old: ContractAssetsListPositionList | undefined,
+    carry = false,
+  ): void {
+    const provider = ContractInfoProvider.instance;
+    const s = this.c.state;
+    const oldPrices = old && this.prices.get(old);
+    if (old && (oldPrices ? oldPrices.hasTexts : old.showOpenRealizedAmount && old.showReturnRate)) {
+      // At the market basis the texts are worked out anew below: the old ones are not read, so
+      // a replaced record that was never shown never works them out.
+      if (s.priceBasisType !== 'market') {
+        p.showOpenRealizedAmount = old.showOpenRealizedAmount;
+        p.showReturnRate = old.showReturnRate;
+        p.showUnRealizedAmountByTagPrice = old.showUnRealizedAmountByTagPrice;
+      }
+      p.lastPrice = old.lastPrice;
+    }
+    const contract = provider.getContractCoinById(p.contractId);
+    const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
+    const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
+    const id = p.contractId ?? -1;
+    const quote = contract?.quote ?? '--';
+    const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
+    const multiplier = contract ? provider.getContractMultiplierById(id) : '1';
+    const settings = `${id}|${priceP}|${marginP}|${inQuote}|${multiplier}|${quote}`;
+    this.decoratedIn.set(p, settings);
+    const from = carry && old && this.decoratedIn.get(old) === settings ? old : undefined;
+    const same = (...keys: (keyof ContractAssetsListPositionList)[]) =>
+      from !== undefined && keys.every((k) => p[k] === from[k]);
+    p.showName = contract?.contractOtherName ?? '--';
+    if (s.priceBasisType === 'market') {
+      p.showOpenRealizedAmount = signedAmountText(p.unRealizedAmount, marginP);
+      p.showReturnRate = returnRateText(p.returnRate);
+      p.showUnRealizedAmountByTagPrice = unsignedAmountText(p.unRealizedAmount, marginP);
+    }
+    p.showOpenAvgPrice = same('openAvgPrice')
+      ? from!.showOpenAvgPrice
+      : NumUtils.showSNormal(textOf(p.openAvgPrice), priceP);
+    p.showReducePrice = same('reducePrice')
+      ? from!.showReducePrice
+      : NumUtils.showSNormal(textOf(p.reducePrice), priceP);
+    p.showIndexPrice = NumUtils.showSNormal(textOf(p.indexPrice), priceP);
+    p.showHoldAmount = same('holdAmount')
+      ? from!.showHoldAmount
+      : NumUtils.showSNormal(textOf(p.holdAmount), marginP);
+    p.showProfitRealizedAmount = same('profitRealizedAmount')
+      ? from!.showProfitRealizedAmount
+      : NumUtils.showSNormal(textOf(p.profitRealizedAmount), marginP);
+    p.showOrderSide = tr(p.orderSide === 'BUY' ? 'cp_order_text6' : 'cp_order_text15');
+    p.showLeverageLevel = `${tr(p.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')} ${p.leverageLevel ?? ''}X`;
+    p.showCanCloseVolume = same('canCloseVolume')
+      ? from!.showCanCloseVolume
+      : provider.Cont2Coin(id, textOf(p.canCloseVolume));
+    p.showCanStopCloseVolume = same('canStopCloseVolume')
+      ? from!.showCanStopCloseVolume
+      : provider.Cont2Coin(id, textOf(p.canStopCloseVolume));
+    p.showUnit = inQuote ? quote : (contract?.multiplierCoin ?? '--');
+    p.showMarginCoin = contract?.marginCoin ?? '--';
+    if (same('positionVolume', 'openAvgPrice')) {
+      p.showBasePositionVolume = from!.showBasePositionVolume;
+      p.showPositionVolume = from!.showPositionVolume;
+    } else {
+      p.showBasePositionVolume = provider.Cont2Coin(id, textOf(p.positionVolume));
+      p.showPositionVolume = formatPositionVolume(
+        p.showBasePositionVolume,
+        inQuote,
+        marginP,
+        textOf(p.openAvgPrice),
+        quote,
+        priceP,
+      );
+    }
+    p.isShowMock = contract?.classification === 4;
+    p.multiplier = multiplier;
+    p.showMarginRate = same('marginRate') ? from!.showMarginRate : provider.formatMarginRate(p.marginRate);
   }
 
   private setPositions(positions: ContractAssetsListPositionList[]): void {
@@ -416,29 +534,14 @@ export class ContractAccountSide {
    * without usable prices keeps what an earlier push gave.
    */
   takePrices(data: Record<string, unknown>): void {
-    for (const contractId of this.heldContractIds()) {
+    for (const contractId of this.c.state.positionsByContract().keys()) {
       const entry = data[String(contractId)];
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
       const e = entry as Record<string, unknown>;
       const last = textOf(e.newPrice).trim() || '0';
       const mark = textOf(e.tagPrice).trim() || '0';
-      const lastD = Decimal.tryParse(last);
-      const markD = Decimal.tryParse(mark);
-      if (lastD && markD && lastD.gt(Decimal.zero) && markD.gt(Decimal.zero))
-        this.pendingPrices.set(contractId, { last, mark });
+      if (isAboveZero(last) && isAboveZero(mark)) this.pendingPrices.set(contractId, { last, mark });
     }
-  }
-
-  /** The contracts of the held positions, for the position list they were read from. */
-  private contractIds: { of: readonly ContractAssetsListPositionList[]; ids: number[] } = { of: [], ids: [] };
-
-  /** The contracts of the held positions: read again only when the list was replaced, not on every price push. */
-  private heldContractIds(): readonly number[] {
-    const list = this.c.state.positionList;
-    if (this.contractIds.of !== list) {
-      this.contractIds = { of: list, ids: [...new Set(list.map((p) => p.contractId ?? 0))] };
-    }
-    return this.contractIds.ids;
   }
 
   /**
@@ -454,37 +557,38 @@ export class ContractAccountSide {
     const s = this.c.state;
     const provider = ContractInfoProvider.instance;
     const basis = s.priceBasisType;
+    const byContract = s.positionsByContract();
     const moves: [ContractAssetsListPositionList, PricedAt][] = [];
-    for (const p of s.positionList) {
-      const prices = taken.get(p.contractId ?? 0);
-      if (!prices) continue;
-      const { last, mark } = prices;
+    for (const [contractId, { last, mark }] of taken) {
       const key = `${last}|${mark}|${basis}`;
-      if (this.prices.get(p)?.key === key) continue;
-      const id = p.contractId ?? -1;
-      const long = p.orderSide === 'BUY';
-      const open = textOf(p.openAvgPrice);
-      const volume = textOf(p.positionVolume);
-      const openAmount = textOf(p.openAmount);
-      const work = (): PricedTexts => {
-        const contract = provider.getContractCoinById(id);
-        const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
-        const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
-        const profitAt = (close: string) =>
-          provider.calcPositionProfit(id, long, open, close, volume).replaceAll(',', '');
-        const pnl = profitAt(basis === 'close' ? last : mark);
-        const byMark = basis === 'close' ? profitAt(mark) : pnl;
-        const amount = Number(openAmount);
-        const rate = Number.isFinite(amount) && amount !== 0 ? NumUtils.divideStr(pnl, openAmount, 4) : null;
-        return {
-          showOpenRealizedAmount: signedAmountText(pnl, marginP),
-          showUnRealizedAmountByTagPrice: unsignedAmountText(byMark, marginP),
-          returnRate: rate,
-          showReturnRate: rate === null ? '--' : returnRateText(rate),
-          showIndexPrice: NumberExtensions.toThousandSeparator(Number(mark), { precision: priceP }),
+      for (const p of byContract.get(contractId) ?? []) {
+        if (this.prices.get(p)?.key === key) continue;
+        const id = p.contractId ?? -1;
+        const long = p.orderSide === 'BUY';
+        const open = textOf(p.openAvgPrice);
+        const volume = textOf(p.positionVolume);
+        const openAmount = textOf(p.openAmount);
+        const work = (): PricedTexts => {
+          const contract = provider.getContractCoinById(id);
+          const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
+          const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
+          const profitAt = (close: string) =>
+            provider.calcPositionProfit(id, long, open, close, volume).replaceAll(',', '');
+          const pnl = profitAt(basis === 'close' ? last : mark);
+          const byMark = basis === 'close' ? profitAt(mark) : pnl;
+          const amount = Number(openAmount);
+          const rate =
+            Number.isFinite(amount) && amount !== 0 ? NumUtils.divideStr(pnl, openAmount, 4) : null;
+          return {
+            showOpenRealizedAmount: signedAmountText(pnl, marginP),
+            showUnRealizedAmountByTagPrice: unsignedAmountText(byMark, marginP),
+            returnRate: rate,
+            showReturnRate: rate === null ? '--' : returnRateText(rate),
+            showIndexPrice: NumberExtensions.toThousandSeparator(Number(mark), { precision: priceP }),
+          };
         };
-      };
-      moves.push([p, { key, lastPrice: last, indexPrice: mark, work }]);
+        moves.push([p, { key, lastPrice: last, indexPrice: mark, work }]);
+      }
     }
     if (moves.length === 0) return;
     runInAction(() => {

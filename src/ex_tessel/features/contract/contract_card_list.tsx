@@ -30,12 +30,20 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 export function useCardListRows<R>(rows: () => readonly R[], rowKey: (row: R) => string): readonly R[] {
   const source = useRef(rows);
   source.current = rows;
-  const [shape] = useState(() =>
-    computed(() => {
+  const [shape] = useState(() => {
+    // A push keeps most rows as the very objects: their keys are not read again.
+    let held: { rows: readonly R[]; keys: string } | undefined;
+    return computed(() => {
       const list = source.current();
-      return list.length <= drawnWhole ? list : list.map(rowKey).join('\n');
-    }),
-  );
+      if (list.length <= drawnWhole) return list;
+      const before = held?.rows;
+      const same =
+        before?.length === list.length &&
+        list.every((r, i) => r === before[i] || rowKey(r) === rowKey(before[i]!));
+      held = { rows: list, keys: same && held ? held.keys : list.map(rowKey).join('\n') };
+      return held.keys;
+    });
+  });
   shape.get();
   return untracked(() => source.current());
 }

@@ -23,6 +23,16 @@ export interface OrderFormHost {
   refreshListUnits(): void;
 }
 
+const noPositions: readonly never[] = [];
+
+/** Each held record's position value, read once: a push replaces a changed record, never its figures. */
+const balances = new WeakMap<object, Decimal>();
+function balanceOf(p: { positionBalance?: unknown }): Decimal {
+  let value = balances.get(p);
+  if (!value) balances.set(p, (value = dec(String(p.positionBalance ?? '0'))));
+  return value;
+}
+
 /** The order-type drop-down: its label key, and the entity a pick selects. */
 export const orderTypeSheet: readonly { key: string; entity: ContractOrderTypeEntity }[] = [
   { key: 'cp_overview_text3', entity: new ContractOrderTypeEntity(1, 'limit') },
@@ -232,20 +242,13 @@ export class ContractOrderForm {
   /** Value held in positions of the current contract (both sides count alike). */
   getPositionVolume(): string {
     const s = this.s;
+    const records = s.positionsByContract().get(s.contractId) ?? noPositions;
     const memo = this.positionVolumeMemo;
-    if (memo && memo.list === s.positionList && memo.contractId === s.contractId) return memo.value;
-    // A push replaces the list but keeps the records it did not change: while the contract's records
-    // are the same ones, so is their sum.
-    const records = s.positionList.filter((p) => p.contractId === s.contractId);
-    const same = memo?.records.length === records.length && records.every((p, i) => p === memo.records[i]);
-    if (memo && same && memo.contractId === s.contractId) {
-      memo.list = s.positionList;
-      return memo.value;
-    }
+    if (memo && memo.records === records && memo.contractId === s.contractId) return memo.value;
     let sum = Decimal.zero;
-    for (const p of records) sum = sum.plus(dec(String(p.positionBalance ?? '0')));
+    for (const p of records) sum = sum.plus(balanceOf(p));
     const value = sum.toString();
-    this.positionVolumeMemo = { list: s.positionList, records, contractId: s.contractId, value };
+    this.positionVolumeMemo = { records, contractId: s.contractId, value };
     return value;
   }
 
@@ -284,8 +287,8 @@ export class ContractOrderForm {
   }
 
   // The lists are replaced, never changed in place: each sum holds until a list or the contract changes.
-  private positionVolumeMemo:
-    { list: readonly object[]; records: readonly object[]; contractId: number; value: string } | undefined;
+  // A contract's positions keep their array while its records are the same (see `positionsByContract`).
+  private positionVolumeMemo: { records: readonly object[]; contractId: number; value: string } | undefined;
   private entrustMemo:
     { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: string } | undefined;
 

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   adlBars,
   formatPositionVolume,
+  isAboveZero,
   returnRateText,
   signedAmountText,
   triggerPageOutcome,
@@ -9,6 +10,20 @@ import {
 } from './contract_position_texts';
 
 describe('position and order texts', () => {
+  test.each([
+    ['61000.5', true],
+    ['0.00001', true],
+    ['0', false],
+    ['0.000', false],
+    ['-5', false],
+    ['1e3', true],
+    ['0e5', false],
+    ['abc', false],
+    ['1.2.3', false],
+  ])('price %s is above 0: %s', (text, above) => {
+    expect(isAboveZero(text)).toBe(above);
+  });
+
   test.each([
     [1234.5, 2, '+1,234.50'],
     ['-3.2', 2, '-3.20'],

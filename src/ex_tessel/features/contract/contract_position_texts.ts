@@ -61,3 +61,9 @@ export function triggerPageOutcome(page: { count: number | null; size: number },
   if (complete) return 'complete';
   return page.size === 0 ? 'giveUp' : 'next';
 }
+
+/** Whether a price text is a decimal above 0; plain digits (what pushes carry) are told without parsing. */
+export function isAboveZero(text: string): boolean {
+  if (/^\d+(\.\d+)?$/.test(text)) return /[1-9]/.test(text);
+  return Decimal.tryParse(text)?.gt(Decimal.zero) ?? false;
+}

@@ -18,6 +18,7 @@ import {
 } from './contract_tpsl_controller';
 import { ContractTpSlTabController } from './contract_tpsl_tab_controller';
 import { ContractAccountSide } from './contract_account_side';
+import { ContractTradeState } from './contract_trade_state';
 import { getPositionTpSlSummary } from './contract_position_tpsl';
 import type { AccountSession } from './contract_engine';
 
@@ -186,6 +187,8 @@ describe('the creation form', () => {
       orderTypeTabList: [],
       priceBasisType: 'close',
       contractId: 1,
+      positionsByContract: ContractTradeState.prototype.positionsByContract,
+      positionGroups: { of: [], byContract: new Map() },
     });
     const account = new ContractAccountSide({ state: engineState } as never);
     // The engine stores the position (the same record), then a push moves its contract's prices.

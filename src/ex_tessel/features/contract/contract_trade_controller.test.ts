@@ -10,6 +10,7 @@ import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_confi
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { ContractChangeUnitType } from './contract_trade_state';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -824,6 +825,32 @@ describe('account side', () => {
     expect(c.state.positionList[0] === before).toBe(kept);
   });
 
+  test('a push handing on the entries of the last one reads only the others; a reordered or shorter one is read by id', async () => {
+    const { c } = await openEngine();
+    const account = c.apiHandler.account;
+    const raws = [1, 2, 3].map((n) => position({ id: n, contractId: n, unRealizedAmount: String(n) }));
+    account.updatePositionsFromPush(raws as never);
+    const held = c.state.positionList;
+    // The very entries again: nothing moved, the list stays.
+    account.updatePositionsFromPush([...raws] as never);
+    expect(c.state.positionList).toBe(held);
+    // One entry changed: its record alone is new.
+    const next = [raws[0], position({ id: 2, contractId: 2, unRealizedAmount: '7' }), raws[2]];
+    account.updatePositionsFromPush(next as never);
+    const [one, two, three] = c.state.positionList;
+    expect([one === held[0], two === held[1], three === held[2]]).toEqual([true, false, true]);
+    expect(two?.showOpenRealizedAmount).toMatch(/^\+7/);
+    // Two places swapped: each keeps its record.
+    account.updatePositionsFromPush([next[1], next[0], next[2]] as never);
+    expect(c.state.positionList).toEqual([two, one, three]);
+    expect(c.state.positionList[0]).toBe(two);
+    // Shorter, with an entry that is not a position.
+    account.updatePositionsFromPush([next[2], 'x', next[0]] as never);
+    expect(c.state.positionList.map((p) => p.id)).toEqual(['3', '1']);
+    expect(c.state.positionList[0]).toBe(three);
+    expect(c.state.orderTypeTabList[0]?.type).toBe(2);
+  });
+
   test('the form recomputes when a push changes what the current contract holds, not for other contracts', async () => {
     const { c } = await openEngine();
     const recompute = vi.spyOn(c.form, 'recomputeAll');
@@ -838,6 +865,57 @@ describe('account side', () => {
     push('1000', '2');
     expect(recompute).toHaveBeenCalledTimes(1);
     push('1500', '2');
+    expect(recompute).toHaveBeenCalledTimes(2);
+    expect(c.form.getPositionVolume()).toBe('1500');
+  });
+
+  test('a pushed change takes the texts whose figures it kept from the record it replaces, in the settings they were worked out in', async () => {
+    const { c } = await openEngine();
+    const account = c.apiHandler.account;
+    const raw = position({ id: 1, contractId: 1, positionVolume: '5', holdAmount: '100' });
+    account.updatePositionsFromPush([raw] as never);
+    const [first] = c.state.positionList;
+    const cont2Coin = vi.spyOn(ContractInfoProvider.instance, 'Cont2Coin');
+    const moved = { ...raw, unRealizedAmount: '7' };
+    account.updatePositionsFromPush([moved] as never);
+    const [second] = c.state.positionList;
+    expect(second).not.toBe(first);
+    expect(cont2Coin).not.toHaveBeenCalled();
+    expect([second?.showPositionVolume, second?.showHoldAmount]).toEqual([
+      first?.showPositionVolume,
+      first?.showHoldAmount,
+    ]);
+    expect(second?.showOpenRealizedAmount).toMatch(/^\+7/);
+    // The size in the quote coin: the records are worked out again, and a push carries those texts.
+    runInAction(() => (c.state.changeUnitType = ContractChangeUnitType.quote));
+    c.refreshListUnits();
+    const inQuote = c.state.positionList[0]?.showPositionVolume;
+    expect(inQuote).not.toBe(first?.showPositionVolume);
+    const again = { ...moved, unRealizedAmount: '8' };
+    account.updatePositionsFromPush([again] as never);
+    expect(c.state.positionList[0]?.showPositionVolume).toBe(inQuote);
+    // A size that moved is worked out anew.
+    cont2Coin.mockClear();
+    account.updatePositionsFromPush([{ ...again, positionVolume: '6' }] as never);
+    expect(cont2Coin).toHaveBeenCalled();
+    expect(c.state.positionList[0]?.showPositionVolume).not.toBe(inQuote);
+  });
+
+  test('a push handing on the last entries keeps the groups and sums of the contracts it left as they were', async () => {
+    const { c } = await openEngine();
+    const account = c.apiHandler.account;
+    const recompute = vi.spyOn(c.form, 'recomputeAll');
+    const btc = position({ id: 1, contractId: 1, positionBalance: '1000' });
+    const eth = position({ id: 2, contractId: 2, positionBalance: '500' });
+    account.updatePositionsFromPush([btc, eth] as never);
+    const btcGroup = c.state.positionsByContract().get(1);
+    const eth2 = { ...eth, unRealizedAmount: '9' };
+    account.updatePositionsFromPush([btc, eth2] as never);
+    expect(c.state.positionsByContract().get(1)).toBe(btcGroup);
+    expect(c.state.positionsByContract().get(2)).toEqual([c.state.positionList[1]]);
+    expect(recompute).toHaveBeenCalledTimes(1);
+    account.updatePositionsFromPush([{ ...btc, positionBalance: '1500' }, eth2] as never);
+    expect(c.state.positionsByContract().get(1)).toEqual([c.state.positionList[0]]);
     expect(recompute).toHaveBeenCalledTimes(2);
     expect(c.form.getPositionVolume()).toBe('1500');
   });

@@ -249,6 +249,62 @@ export class ContractTradeState {
     this.quantityFocusNode.setFocused(focused);
   }
 
+  private positionGroups: {
+    of: readonly ContractAssetsListPositionList[];
+    byContract: ReadonlyMap<number, readonly ContractAssetsListPositionList[]>;
+  } = { of: [], byContract: new Map() };
+
+  /**
+   * The held positions by contract id, worked out once per list. A push replaces the list but keeps the
+   * records it did not change: a contract whose records are the same keeps the very array, so what
+   * sums one contract's positions can tell at once that nothing of it changed.
+   */
+  positionsByContract(): ReadonlyMap<number, readonly ContractAssetsListPositionList[]> {
+    const list = this.positionList;
+    const held = this.positionGroups;
+    if (held.of === list) return held.byContract;
+    const byContract = new Map<number, ContractAssetsListPositionList[]>();
+    for (const p of list) {
+      const id = p.contractId ?? 0;
+      const group = byContract.get(id);
+      if (group) group.push(p);
+      else byContract.set(id, [p]);
+    }
+    const kept = new Map<number, readonly ContractAssetsListPositionList[]>();
+    for (const [id, group] of byContract) {
+      const before = held.byContract.get(id);
+      const same = before?.length === group.length && group.every((p, i) => p === before[i]);
+      kept.set(id, same ? before : group);
+    }
+    this.positionGroups = { of: list, byContract: kept };
+    return kept;
+  }
+
+  /**
+   * The list now held replaced `before` record by record in the same places (`replaced`: each old
+   * record with its successor, of the same contract): the groups follow without a walk over the list.
+   */
+  positionsReplaced(
+    before: readonly ContractAssetsListPositionList[],
+    replaced: readonly (readonly [ContractAssetsListPositionList, ContractAssetsListPositionList])[],
+  ): void {
+    const held = this.positionGroups;
+    if (held.of !== before) return;
+    const byContract = new Map(held.byContract);
+    const copied = new Set<number>();
+    for (const [old, fresh] of replaced) {
+      const id = old.contractId ?? 0;
+      const group = byContract.get(id);
+      const at = group?.indexOf(old) ?? -1;
+      if (!group || at < 0 || (fresh.contractId ?? 0) !== id) return;
+      const next = copied.has(id) ? (group as ContractAssetsListPositionList[]) : [...group];
+      copied.add(id);
+      next[at] = fresh;
+      byContract.set(id, next);
+    }
+    this.positionGroups = { of: this.positionList, byContract };
+  }
+
   /** The current contract's long or short position. */
   positionOf(side: 'BUY' | 'SELL'): ContractAssetsListPositionList | undefined {
     return this.positionList.find((p) => p.contractId === this.contractId && p.orderSide === side);

@@ -185,7 +185,7 @@ export class ContractUserStream {
     const data = isMap(frame.data) ? frame.data : undefined;
     const list = data?.currentPositions ?? [];
     if (!Array.isArray(list)) return;
-    const positions = this.host.account.updatePositionsFromPush(list.filter(isMap));
+    const positions = this.host.account.updatePositionsFromPush(list);
     this.logPush('position', `【合约】当前持仓仓位条数： ${positions}`);
   }
 

@@ -10,13 +10,13 @@ test('the initial stands in while each new picture loads, and again when it fail
   const initial = () => container.querySelector('[data-avatar-initial]');
   const img = () => container.querySelector('img')!;
   expect(initial()?.textContent).toBe('B');
+  // The picture lies over the initial: it hides the initial once loaded.
+  expect(initial()!.compareDocumentPosition(img()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   fireEvent.load(img());
   expect(initial()).toBeNull();
-  expect(img().style.opacity).toBe('1');
 
   rerender(<AppAvatar userName="bob" imageUrl="https://x.test/b.png" />);
   expect(initial()?.textContent).toBe('B');
-  expect(img().style.opacity).toBe('0');
   fireEvent.error(img());
   expect(container.querySelector('img')).toBeNull();
   expect(initial()?.textContent).toBe('B');

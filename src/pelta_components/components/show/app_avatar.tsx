@@ -65,6 +65,8 @@ export function AppAvatar({ userName, imageUrl, type, size, fontSize }: AppAvata
       }}
     >
       {(!showImage || !loaded) && initial}
+      {/* Drawn over the initial, which shows through until the picture has loaded (a picture that
+          is loading paints nothing): its arrival changes no opacity, so no layer of the page changes. */}
       {showImage && (
         <img
           src={url}
@@ -78,7 +80,6 @@ export function AppAvatar({ userName, imageUrl, type, size, fontSize }: AppAvata
             width: '100%',
             height: '100%',
             objectFit: 'cover',
-            opacity: loaded ? 1 : 0,
           }}
         />
       )}

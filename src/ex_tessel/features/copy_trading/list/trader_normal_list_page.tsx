@@ -61,6 +61,7 @@ export const TraderRows = observer(function TraderRows(props: {
       estimateItemHeight={280}
       // A card is a third of the screen high: two beyond each edge keep the scroll ahead of the rows.
       overscan={2}
+      recycleRows
       buildTopView={props.topView}
       itemKey={(row, i) => `${row.leaderUserId}-${i}`}
       buildItemView={(row) => {

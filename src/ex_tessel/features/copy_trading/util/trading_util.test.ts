@@ -8,6 +8,9 @@ describe('copy-trading display helpers', () => {
     ['0.1234567', 4, '0.1234'],
     ['1.13', undefined, '1.13'],
     ['-1234.5678', undefined, '-1,234.56'],
+    ['-0.0000004', undefined, '0'],
+    ['1000000', 2, '1,000,000'],
+    ['0.5', 0, '0'],
     ['', undefined, '0'],
     [null, undefined, '0'],
     ['abc', undefined, '0'],
@@ -83,6 +86,14 @@ describe('copy-trading display helpers', () => {
     expect(TradingUtil.timestampToFormattedDate(1000)).toBe('--');
     expect(TradingUtil.timestampToFormattedDate(0)).toBe('--');
     expect(TradingUtil.timestampToFormattedDate(1001)).toMatch(/^19(69|70)\/\d\d\/\d\d \d\d:\d\d:01$/);
+  });
+
+  test.each([
+    ['dateTime', '2024/03/07 09:05:03'],
+    ['date', '2024/03/07'],
+    ['monthDay', '03/07'],
+  ] as const)('the %s layout of a local time', (layout, text) => {
+    expect(TradingUtil.timestampToFormattedDate(new Date(2024, 2, 7, 9, 5, 3).getTime(), layout)).toBe(text);
   });
 
   test('the pair name and icon', () => {

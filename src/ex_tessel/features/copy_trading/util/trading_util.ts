@@ -1,6 +1,6 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { groupDigits } from '#/ex_tessel/utils/digit_grouping';
-import { DateUtils } from '#/pelta_lib/utils/date_utils';
+import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { Routes } from '#/ex_tessel/base/routes';
@@ -18,12 +18,15 @@ export function decimalOf(text: string | null | undefined): Decimal {
 
 /** The value cut toward zero to `precision` decimals, trailing zeros dropped, integer digits grouped. */
 export function cutText(value: Decimal, precision: number): string {
-  const scale = Decimal.fromInt(10n ** BigInt(precision));
-  const cut = value.times(scale).truncate().div(scale);
-  const text = cut.isZero ? '0' : cut.toString();
-  const negative = text.startsWith('-');
-  const [whole, fraction = ''] = (negative ? text.slice(1) : text).split('.');
-  const shown = groupDigits(whole) + (fraction.replace(/0+$/, '') ? `.${fraction.replace(/0+$/, '')}` : '');
+  // The cut value's digits as a whole number, the point put back as text: dividing again would
+  // reduce a fraction for nothing.
+  const whole = value.times(Decimal.fromInt(10n ** BigInt(precision))).truncate().toString();
+  const negative = whole.startsWith('-');
+  const digits = (negative ? whole.slice(1) : whole).padStart(precision + 1, '0');
+  const int = digits.slice(0, digits.length - precision);
+  const fraction = digits.slice(digits.length - precision).replace(/0+$/, '');
+  if (int === '0' && fraction === '') return '0';
+  const shown = groupDigits(int) + (fraction ? `.${fraction}` : '');
   return negative ? `-${shown}` : shown;
 }
 
@@ -32,6 +35,19 @@ export function trFill(key: string, ...args: string[]): string {
   let i = 0;
   return tr(key).replace(/%s/g, () => args[i++] ?? '');
 }
+
+// Dates go through the fixed layouts, which the start-up has run already: the general pattern
+// formatter's first use on a screen costs it several milliseconds at a slow phone's pace.
+const dateLayouts = {
+  /** 2024/03/07 09:05:03 */
+  dateTime: ['yyyy', '/', 'mm', '/', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss'],
+  /** 2024/03/07 */
+  date: ['yyyy', '/', 'mm', '/', 'dd'],
+  /** 03/07 */
+  monthDay: ['mm', '/', 'dd'],
+} as const;
+
+export type DateLayout = keyof typeof dateLayouts;
 
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
@@ -128,9 +144,9 @@ export class TradingUtil {
     Routes.pushWebView(WebUrlUtils.copyTradingTutorialUrl, { title: tr('person_text_7') });
   }
 
-  /** "--" for no time (0 or 1000 included), else the local date in `format`. */
-  static timestampToFormattedDate(ms: number | null | undefined, format = 'yyyy/MM/dd HH:mm:ss'): string {
+  /** "--" for no time (0 or 1000 included), else the local date in one of the screens' layouts. */
+  static timestampToFormattedDate(ms: number | null | undefined, layout: DateLayout = 'dateTime'): string {
     if (ms === null || ms === undefined || ms === 0 || ms === 1000) return '--';
-    return DateUtils.timestampToFormattedDate(ms, format);
+    return dateFormat(new Date(ms), dateLayouts[layout]);
   }
 }

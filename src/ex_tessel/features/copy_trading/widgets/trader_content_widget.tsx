@@ -158,7 +158,6 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
         <div className="copy-card__chart">
           {e.profitRateList.length > 0 ? (
             <TradingChartRateView
-              key={e.leaderUserId}
               chartData={e.profitRateList}
               dateType="month"
               width={160}

@@ -50,7 +50,7 @@ describe('the rate chart under a finger', () => {
     fireEvent.pointerDown(svg, { clientX: 296, buttons: 1 });
     expect([tip.hidden, cross()]).toEqual([false, null]);
     expect(tip.style.left).not.toBe('');
-    expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[2].time, 'yyyy/MM/dd'));
+    expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[2].time, 'date'));
     expect(tip.textContent).toContain(TradingUtil.ratePercent('0.3'));
     const line = () => view.getByTestId('rate-crosshair').querySelector('line') as SVGLineElement;
     expect(line().getAttribute('x1')).toBe('296');

@@ -131,7 +131,7 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
               textAnchor={k === 0 ? 'start' : k === 4 ? 'end' : 'middle'}
               {...labelStyle}
             >
-              {TradingUtil.timestampToFormattedDate(row.time, 'MM/dd')}
+              {TradingUtil.timestampToFormattedDate(row.time, 'monthDay')}
             </text>
           );
         })}
@@ -188,7 +188,8 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
 /**
  * A trader's profit curve in its compact form: the line in the colour of its sign, cut at zero, the
  * area to zero shaded, and the highest and lowest points marked with their values. Computed once per
- * view; an owner with new data gives it a new key. In the full form a finger's crosshair and tooltip
+ * data list: new figures around it keep the curve, a card that shows another trader draws theirs in
+ * the same elements. In the full form a finger's crosshair and tooltip
  * are drawn over the still chart, on a layer of their own, and written outside React at each move, so
  * that following the finger renders nothing and repaints neither the curve nor its labels.
  */
@@ -262,7 +263,7 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
     el.style.left = onRight ? w(left) : '';
     el.style.right = onRight ? '' : '0';
     const [date, value] = [...el.children] as HTMLElement[];
-    writeText(date, TradingUtil.timestampToFormattedDate(at.row.time, 'yyyy/MM/dd'));
+    writeText(date, TradingUtil.timestampToFormattedDate(at.row.time, 'date'));
     writeText(value, valueLabel(isAmountChart, at.spot.y));
     value.style.color = tokens.read(at.spot.y >= 0 ? 'rise' : 'fall');
   });
