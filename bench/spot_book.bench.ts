@@ -19,6 +19,8 @@ import {
 // book frame, and in how many display frames each part of the screen changed (the two side lists
 // should change once per book frame; the header, the form and the bottom tabs not at all). The same
 // counting on a blank page, measured in the same rounds, is the floor the figure cannot go under.
+// The counting's frame loop makes the page run a frame at every display frame; the screen opened
+// again without it, in the same rounds, shows what the screen itself costs a book frame.
 
 const windowMs = 6000;
 const frameMs = 32;
@@ -84,6 +86,8 @@ interface Run {
   frames: Record<string, number>;
   /** The counting alone on a blank page, per book frame pushed meanwhile. */
   floorMsPerBookFrame: number;
+  /** The screen on a page of its own with no counting, per book frame. */
+  uncountedMsPerBookFrame: number;
 }
 
 /** The main thread's busy time per book frame with only the counting running, on a blank page. */
@@ -101,17 +105,35 @@ async function measureFloor(b: BenchBrowser): Promise<number> {
   }
 }
 
-async function measure(b: BenchBrowser): Promise<Omit<Run, 'floorMsPerBookFrame'>> {
+/** Opens the signed-in user's exchange tab with its open orders shown, and lets it settle. */
+async function openScreen(bp: BenchPage): Promise<void> {
+  const { page } = bp;
+  await page.goto(appUrl('/'));
+  await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+  await tabPagesBuilt(page);
+  await signIn(page, token, uid);
+  await page.getByTestId('tab-exchange').click();
+  await page.getByTestId('spot-open-order').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+}
+
+/** The screen's main-thread time per book frame with nothing of the bench's running in the page. */
+async function measureUncounted(b: BenchBrowser): Promise<number> {
+  const bp = await openBenchPage(b, { cpu: 4 });
+  try {
+    await openScreen(bp);
+    const { busyMs, sent } = await busyWhileBooksPush(b, bp);
+    return busyMs / Math.max(1, sent);
+  } finally {
+    await bp.close();
+  }
+}
+
+async function measure(b: BenchBrowser): Promise<Omit<Run, 'floorMsPerBookFrame' | 'uncountedMsPerBookFrame'>> {
   const bp = await openBenchPage(b, { cpu: 4 });
   try {
     const { page } = bp;
-    await page.goto(appUrl('/'));
-    await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
-    await tabPagesBuilt(page);
-    await signIn(page, token, uid);
-    await page.getByTestId('tab-exchange').click();
-    await page.getByTestId('spot-open-order').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
+    await openScreen(bp);
     await page.evaluate(countScript);
     const { busyMs, sent } = await busyWhileBooksPush(b, bp);
     const frames = (await page.evaluate(() =>
@@ -148,7 +170,8 @@ export async function bench(): Promise<BenchReport> {
   try {
     for (let round = 0; round < rounds; round++) {
       const screen = await measure(b);
-      runs.push({ ...screen, floorMsPerBookFrame: await measureFloor(b) });
+      const floorMsPerBookFrame = await measureFloor(b);
+      runs.push({ ...screen, floorMsPerBookFrame, uncountedMsPerBookFrame: await measureUncounted(b) });
     }
   } finally {
     await b.close();
@@ -164,6 +187,10 @@ export async function bench(): Promise<BenchReport> {
       {
         label: 'of it the counting alone (blank page)',
         value: `${m((r) => r.floorMsPerBookFrame).toFixed(2)} ms; the screen's own share ${m((r) => r.msPerBookFrame - r.floorMsPerBookFrame).toFixed(2)} ms; runs ${runs.map((r) => r.floorMsPerBookFrame.toFixed(2)).join(', ')}`,
+      },
+      {
+        label: 'the screen without the counting',
+        value: `${m((r) => r.uncountedMsPerBookFrame).toFixed(2)} ms a book frame; runs ${runs.map((r) => r.uncountedMsPerBookFrame.toFixed(2)).join(', ')}`,
       },
       {
         label: 'display frames with a change, per part',

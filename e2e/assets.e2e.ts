@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
-import { addSpotCoin, assetsStateOf } from '../sandbox/endpoints/assets';
+import { addSpotCoin, assetsStateOf, seedManyCoins } from '../sandbox/endpoints/assets';
 import { seededUsers } from '../sandbox/endpoints/account_seed';
 import { spotPairs } from '../sandbox/seed';
 import { screenshot, setSwitches, usePhone } from './support/browser';
@@ -165,6 +165,50 @@ describe('assets tab', { timeout: 60_000 }, () => {
         .join(' '),
     );
     expect(pair).toContain('"symbol":"ethusdt"');
+  });
+
+  test('500 coins: a coin moved in the ledger shows on the next poll, and the stored reply follows it', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    seedManyCoins(phone.sandbox, String(uid), 500);
+    await openAssets(page, uid);
+    await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Spot' }).click();
+    await page.getByTestId('assets-coin-list').waitFor();
+    await page.getByTestId('assets-search').locator('input').fill('C000');
+    const total = () => textOf(page, 'assets-coin-C0003-total');
+    await expect.poll(total).toMatch(/\d/);
+    const before = await total();
+    const other = await textOf(page, 'assets-coin-C0004-total');
+    const ledger = ledgerOf(phone.sandbox);
+    ledger.credit(String(uid), 'spot', 'C0003', '5');
+    await expect.poll(total, { timeout: 8000 }).not.toBe(before);
+    expect(await total()).toContain('18');
+    // The coins that did not move are still shown, as they were.
+    expect(await textOf(page, 'assets-coin-C0004-total')).toBe(other);
+    // The stored reply is the last one's data, every coin in it.
+    const stored = () =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const open = indexedDB.open('pelta_assets_cache');
+            open.onsuccess = () => {
+              const get = open.result
+                .transaction('entries')
+                .objectStore('entries')
+                .get('currency_balance_list');
+              get.onsuccess = () => {
+                const data = JSON.parse(String(get.result ?? '{}')) as {
+                  allVuraDir?: Record<string, { normal_balance?: string }>;
+                };
+                const coins = data.allVuraDir ?? {};
+                resolve(`${Object.keys(coins).length} ${coins.C0003?.normal_balance}`);
+              };
+            };
+          }),
+      );
+    const count = ledger.balances(String(uid), 'spot').length;
+    const normal = ledger.balance(String(uid), 'spot', 'C0003').available;
+    await expect.poll(stored, { timeout: 8000 }).toBe(`${count} ${normal}`);
   });
 
   test('futures: rows sorted by symbol', async () => {

@@ -269,11 +269,22 @@ export class UserInfoProvider {
    * the web and would hold the UI thread for the whole text.
    */
   async saveUserCurrencyBalanceEntity(json: string): Promise<void> {
+    await this.saveUserCurrencyBalanceWith(async (name, key) => {
+      await (await HiveBox.open(name)).put(key, json);
+      return true;
+    });
+  }
+
+  /**
+   * Stores the spot account's last reply through `write`, handed the box and key it goes under: a
+   * writer that has the text where the reply was decoded, so that it never comes to the UI thread.
+   * Answers what `write` answers (whether it stored).
+   */
+  saveUserCurrencyBalanceWith(write: (box: string, key: string) => Promise<boolean>): Promise<boolean> {
     // Earlier versions kept it among the preferences.
     if (ExCommonStorageUtils.getObject(ExStorageKeys.currencyBalanceList) !== undefined)
       ExCommonStorageUtils.removeObject(ExStorageKeys.currencyBalanceList);
-    const box = await HiveBox.open(assetsCacheBoxName);
-    await box.put(ExStorageKeys.currencyBalanceList, json);
+    return write(assetsCacheBoxName, ExStorageKeys.currencyBalanceList);
   }
 
   saveUserContractBalanceEntity(json: string): Promise<void> {

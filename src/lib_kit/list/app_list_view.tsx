@@ -53,8 +53,6 @@ interface RowPool {
   hideStale(): void;
 }
 
-const slotY = /translate3d\([^,]+,\s*(-?[\d.e+-]+)px/;
-
 /**
  * A fixed set of row slots: index i lives in slot i mod size, so a row entering the view takes the
  * slot (and the element) of the row that left it, and a row leaving changes nothing in the DOM. A
@@ -104,7 +102,7 @@ function useRowPool(v: RowVirtualizer, enabled: boolean): RowPool | undefined {
             continue;
           }
           // Its place was written while it was in view; rows above it may have changed size since.
-          const y = Number(slotY.exec(el.style.transform)?.[1] ?? NaN) + margin;
+          const y = parseFloat(el.style.top) + margin;
           const size = v.measurementsCache[i]?.size ?? 0;
           const near = !(y + size < top - height || y > top + 2 * height);
           if (near || Number.isNaN(y)) el.style.visibility = 'hidden';
@@ -168,6 +166,9 @@ const VirtualRows = observer(function VirtualRows<T>({
     // Scrolling moves the rows and sizes the list in place: the rows render again only when the set
     // of rows in view changes.
     directDomUpdates: true,
+    // Recycled rows are placed by their top, not a transform: a transform makes each row a layer of
+    // its own, and every frame that paints a new card then sorts all those layers again.
+    directDomUpdatesMode: props.recycleRows ? 'position' : 'transform',
     // Rows entering the view render in a task of their own after the scroll event's frame, not inside
     // it: the overscan keeps them ahead of the view, and the frame only moves the list.
     useFlushSync: false,
@@ -222,7 +223,8 @@ interface ListRowProps<T> {
 /**
  * One row (an observer, so shallowly compared props): rendered again only when its item, index, header, loading state or the theme or language
  * changes, or (being an observer) when an observable it read changes.
- * Its place (the transform) is written by the virtualizer as it mounts and as rows above it change size.
+ * Its place (the transform; a recycled row's top) is written by the virtualizer as it mounts and as rows
+ * above it change size.
  */
 const ListRow = observer(function ListRow<T>(p: ListRowProps<T>) {
   const { measure, index, item } = p;

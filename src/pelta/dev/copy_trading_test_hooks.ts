@@ -4,7 +4,10 @@ import { runInAction } from 'mobx';
 // benchmark moves the figures of the rows in view as a live feed would, to measure what a change of
 // the visible cards costs while the list scrolls. Loaded on the first call, so start-up pays nothing.
 
-const modules = () =>
+// Looked up once: a dynamic import each second would cost the measured page its module lookups.
+let loaded: ReturnType<typeof load> | undefined;
+const modules = () => (loaded ??= load());
+const load = () =>
   Promise.all([
     import('#/platform/container/container'),
     import('#/ex_tessel/features/copy_trading/list/trader_list_controllers'),

@@ -23,15 +23,11 @@ import { marketTable } from '#/test_support/market_test_table';
 import { contractTable, freshStore } from '#/test_support/contract_test_table';
 import { AssetsController } from './assets_controller';
 import { AssetsOverviewController, overviewRows, trialBalanceOf } from './assets_overview_controller';
-import {
-  AssetsCurrencyController,
-  BalanceTextJoin,
-  balanceText,
-  filterCoins,
-  writeCoinTexts,
-} from './assets_currency_controller';
+import { AssetsCurrencyController, filterCoins } from './assets_currency_controller';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
-import { jsonText } from '#/ex_tessel/models/entity_codec';
+import { JsonRecord, jsonText } from '#/ex_tessel/models/entity_codec';
+import type { RequestInit } from '#/ex_tessel/net/http/dio';
+import { decodeReply } from '#/ex_tessel/net/http/reply_decode_worker_client';
 import { LosslessNumber, parse } from 'lossless-json';
 import { AssetsContractController, sortAccounts } from './assets_contract_controller';
 import { cutAmount, getFormatCoinValue } from './assets_format';
@@ -64,21 +60,35 @@ beforeEach(async () => {
   assets.onInit();
 });
 
-/** A fake service: each endpoint answers from its queue; a pending reply waits for `release`. */
-function fakeApi() {
+/**
+ * A fake service: each endpoint answers from its queue; a pending reply waits for `release`. With
+ * `decode`, a reply goes through the reply decoder as its JSON text, as from the wire.
+ */
+function fakeApi({ decode = false } = {}) {
   const queues = new Map<Endpoint<unknown>, ((p: RequestParams) => Promise<unknown>)[]>();
   const calls: { path: string; params: Record<string, unknown> }[] = [];
+  /** What the decoder handed on, reply by reply. */
+  const decoded: unknown[] = [];
+  const wire = async (ep: Endpoint<unknown>, answer: unknown, options?: RequestInit) => {
+    if (!decode || !(answer instanceof BaseResultVx)) return answer;
+    const data = answer.data instanceof JsonRecord ? answer.data.toJson() : answer.data;
+    const text = jsonText({ code: answer.code, msg: answer.msg, data });
+    const value = await decodeReply(new TextEncoder().encode(text), undefined, text, options?.diff);
+    decoded.push(value);
+    return BaseResultVx.fromJson(value as Record<string, unknown>, ep.decode);
+  };
   return {
     calls,
+    decoded,
     answer(ep: Endpoint<unknown>, ...replies: ((p: RequestParams) => Promise<unknown>)[]) {
       queues.set(ep, [...(queues.get(ep) ?? []), ...replies]);
     },
     api: {
-      run: (ep: Endpoint<unknown>, params: RequestParams) => {
+      run: (ep: Endpoint<unknown>, params: RequestParams, _prefix?: string, options?: RequestInit) => {
         calls.push({ path: ep.path, params: { ...params.params } });
         const next = queues.get(ep)?.shift();
         if (!next) return Promise.resolve(new BaseResultVx('0', 'suc', null));
-        return next(params);
+        return next(params).then((answer) => wire(ep, answer, options));
       },
     },
   };
@@ -407,69 +417,65 @@ describe('the spot account', () => {
     expect(sameRecord(coin('BTC', '0.5', a), coin('BTC', '0.5', b))).toBe(same);
   });
 
-  test('the stored text of a reply is its JSON, coins kept from an earlier reply included', () => {
-    const earlier = coin('ETH', '0.2', { allBalance: '3', innerTransferFee: 'a "fee" \\ ✓' });
-    const data = Object.assign(new CurrencyAccountBalanceEntity(), {
-      totalBalance: '12.345',
-      totalBalanceSymbol: 'USDT',
-      allVuraDir: {
-        BTC: coin('BTC', '0.5'),
-        ETH: coin('ETH', '0.2', { allBalance: '3', innerTransferFee: 'a "fee" \\ ✓' }),
-      },
-    });
-    const kept = keepUnchanged(Object.values(data.allVuraDir), [earlier], (i) => String(i.coinName));
-    expect(kept[1]).toBe(earlier);
-    const text = balanceText(data, kept);
-    expect(parse(text)).toEqual(parse(jsonText(data.toJson())));
-  });
-
-  test('the stored text is joined a few coins per slice: a spent slice stops, the next one goes on, the text is the same', () => {
-    const coins = Array.from({ length: 60 }, (_, i) => coin(`C${i}`, String(i)));
-    const data = Object.assign(new CurrencyAccountBalanceEntity(), {
-      totalBalance: '7',
-      totalBalanceSymbol: 'USDT',
-      allVuraDir: Object.fromEntries(coins.map((c) => [c.coinName, c])),
-    });
-    const join = new BalanceTextJoin(data, coins);
-    expect([join.step(0), join.step(0), join.step(0)]).toEqual([false, false, true]);
-    const whole = join.result();
-    expect(whole).toEqual(balanceText(data, coins));
-    expect(parse(whole)).toEqual(parse(jsonText(data.toJson())));
-  });
-
-  test('the coin texts are written a slice at a time: a spent slice stops, the next one goes on', () => {
-    const coins = [coin('BTC', '0.5'), coin('ETH', '0.2'), coin('XRP', '7')];
-    expect(writeCoinTexts(coins, 0)).toBe(false);
-    expect(writeCoinTexts(coins, Infinity)).toBe(true);
-    // Written once: a spent slice has nothing left to do.
-    expect(writeCoinTexts(coins, 0)).toBe(true);
-  });
-
-  test('a reply is stored once its coin texts are written, a slice at a time; a sign-out drops the save', async () => {
+  test("a poll hands on only the coins that changed: the others keep their records, the order is the reply's, and the stored text is the whole reply's data", async () => {
     const box = await HiveBox.open(assetsCacheBoxName);
     await box.delete('currency_balance_list');
     // A copy an earlier version kept among the preferences goes with the first save.
     void ExCommonStorageUtils.putObject('currency_balance_list', '{}');
     const stored = async () => (await box.get('currency_balance_list')) ?? '';
-    const fake = fakeApi();
+    const fake = fakeApi({ decode: true });
     const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
     c.onInit();
     c.api = fake.api as never;
-    const reply = (amount: string) =>
+    const reply = (btc: string, coins = ['BTC', 'ETH', 'XRP']) =>
       Object.assign(new CurrencyAccountBalanceEntity(), {
-        totalBalance: amount,
+        totalBalance: btc,
         totalBalanceSymbol: 'USDT',
-        allVuraDir: { BTC: coin('BTC', amount), ETH: coin('ETH', '0.2') },
+        allVuraDir: Object.fromEntries(coins.map((n) => [n, coin(n, n === 'BTC' ? btc : '0.2')])),
       });
-    fake.answer(exchangeEndpoints.currencyAccountBalanceList, ok(reply('1')), ok(reply('2')));
+    fake.answer(
+      exchangeEndpoints.currencyAccountBalanceList,
+      ok(reply('1')),
+      ok(reply('2', ['BTC', 'DOT', 'ETH', 'XRP'])),
+    );
     await c.requestPageData();
     await vi.waitFor(async () => expect(await stored()).not.toBe(''));
     expect(parse(await stored())).toEqual(parse(jsonText(reply('1').toJson())));
     expect(ExCommonStorageUtils.getObject('currency_balance_list')).toBeUndefined();
+    const [btc, eth, xrp] = c.allCoinList;
+
     await c.requestPageData();
+    const handedOn = fake.decoded[1] as { data: { allVuraDir: object } };
+    expect(Object.keys(handedOn.data.allVuraDir)).toEqual(['BTC', 'DOT']);
+    expect(c.allCoinList.map((i) => i.coinName)).toEqual(['BTC', 'DOT', 'ETH', 'XRP']);
+    expect(c.allCoinList[0]).not.toBe(btc);
+    expect(c.allCoinList[0].btcValuatin).toBe('2');
+    expect(c.allCoinList[2]).toBe(eth);
+    expect(c.allCoinList[3]).toBe(xrp);
+    expect(c.getSelectCoin('DOT').length).toBe(1);
+    const second = parse(jsonText(reply('2', ['BTC', 'DOT', 'ETH', 'XRP']).toJson()));
+    await vi.waitFor(async () => expect(parse(await stored())).toEqual(second));
+    c.onClose();
+  });
+
+  test('a sign-out drops a save not yet written', async () => {
+    const box = await HiveBox.open(assetsCacheBoxName);
+    await box.put('currency_balance_list', 'before');
+    const fake = fakeApi({ decode: true });
+    const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
+    c.onInit();
+    c.api = fake.api as never;
+    const reply = Object.assign(new CurrencyAccountBalanceEntity(), {
+      totalBalance: '1',
+      totalBalanceSymbol: 'USDT',
+      allVuraDir: { BTC: coin('BTC', '1') },
+    });
+    fake.answer(exchangeEndpoints.currencyAccountBalanceList, ok(reply));
+    await c.requestPageData();
+    expect(c.coinList).toHaveLength(1);
     c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
     await new Promise((r) => setTimeout(r, 150));
-    expect(parse(await stored())).toEqual(parse(jsonText(reply('1').toJson())));
+    expect(await box.get('currency_balance_list')).toBe('before');
     c.onClose();
   });
 

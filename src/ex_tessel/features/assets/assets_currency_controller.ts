@@ -4,6 +4,8 @@ import { Routes } from '#/ex_tessel/base/routes';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { KeyedReplyDiff } from '#/ex_tessel/net/http/reply_diff';
+import { storeKeyedReply } from '#/ex_tessel/net/http/reply_decode_worker_client';
 import {
   CurrencyAccountBalanceEntity,
   type CurrencyAccountBalanceAllVuraDirItem,
@@ -14,7 +16,6 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
-import { jsonText } from '#/ex_tessel/models/entity_codec';
 import {
   AssetsBalanceController,
   type AssetsBalanceDeps,
@@ -23,7 +24,7 @@ import {
 import { cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
 import { UnchangedKeeper } from '#/ex_tessel/utils/same_record';
-import { nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
+import { afterNextFrame, nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
 
 type Item = CurrencyAccountBalanceAllVuraDirItem;
 
@@ -47,79 +48,6 @@ export function filterCoins(all: readonly Item[], hideSmall: boolean, keyword: s
   const key = keyword.toUpperCase();
   return all.filter((i) => (!hideSmall || isAboveSmallBalance(i)) && String(i.coinName ?? '').includes(key));
 }
-
-// A coin's entry in the stored text, `"BTC":{…}`, is written once per record: unchanged coins keep
-// their record between polls.
-const coinTexts = new WeakMap<Item, string>();
-
-function coinText(item: Item): string {
-  let t = coinTexts.get(item);
-  if (t === undefined) {
-    t = `${JSON.stringify(item.coinName ?? '')}:${jsonText(item.toJson())}`;
-    coinTexts.set(item, t);
-  }
-  return t;
-}
-
-/**
- * Writes the texts of the coins not written yet until `deadline` (a `performance.now()` time); answers
- * whether every coin has its text.
- */
-export function writeCoinTexts(coins: readonly Item[], deadline: number): boolean {
-  for (const c of coins) {
-    if (coinTexts.has(c)) continue;
-    if (performance.now() >= deadline) return false;
-    coinText(c);
-  }
-  return true;
-}
-
-/**
- * The reply's JSON text with the given coins, each coin's part made once and joined a few coins at a
- * time: the stored text of 500 coins is large, and joining it whole holds a frame.
- */
-export class BalanceTextJoin {
-  private readonly texts: string[] = [];
-  private joined = 0;
-
-  constructor(
-    private readonly data: CurrencyAccountBalanceEntity,
-    private readonly coins: readonly Item[],
-  ) {}
-
-  /** Joins the coins' parts until `deadline` (a `performance.now()` time); answers whether all are. */
-  step(deadline: number): boolean {
-    const { coins } = this;
-    while (this.joined < coins.length) {
-      const end = Math.min(coins.length, this.joined + joinBatch);
-      this.texts.push(coins.slice(this.joined, end).map(coinText).join(','));
-      this.joined = end;
-      if (performance.now() >= deadline) break;
-    }
-    return this.joined === coins.length;
-  }
-
-  /** The whole text, once every coin is joined. */
-  result(): string {
-    const head = Object.assign(new CurrencyAccountBalanceEntity(), this.data, { allVuraDir: null }).toJson();
-    delete head.allVuraDir;
-    const top = jsonText(head);
-    return `${top.slice(0, -1)}${top.length > 2 ? ',' : ''}"allVuraDir":{${this.texts.join(',')}}}`;
-  }
-}
-
-/** Coins joined between two looks at the clock. */
-const joinBatch = 25;
-
-/** `BalanceTextJoin` in one go. */
-export function balanceText(data: CurrencyAccountBalanceEntity, coins: readonly Item[]): string {
-  const join = new BalanceTextJoin(data, coins);
-  join.step(Infinity);
-  return join.result();
-}
-
-/** UI-thread time a frame gives to writing the stored text of changed coins. */
-const saveSliceMs = 4;
 
 /** UI-thread time a frame gives to comparing a reply's coins with the held ones. */
 const compareSliceMs = 4;
@@ -146,7 +74,10 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   valuationShowPrecision = 2;
   totalBalance = '';
   isEmptyList = false;
-  vuraDir: Record<string, Item> | null = null;
+  /** The held coins by their key in the reply. */
+  vuraDir: ReadonlyMap<string, Item> | null = null;
+  /** The id of the reply the held coins came from (`KeyedReplyDiff`); 0 when none is known. */
+  private heldReplyId = 0;
   readonly usdtValuationCoordinator =
     new AssetsUsdtValuationRequestCoordinator<CurrencyAccountBalanceEntity>();
 
@@ -183,6 +114,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     this.coinList = [];
     this.allCoinList = [];
     this.vuraDir = null;
+    this.heldReplyId = 0;
     this.totalBalance = '';
     this.totalBalanceLegal = '--';
     this.isEmptyList = false;
@@ -202,33 +134,19 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   private saveRound = 0;
 
   /**
-   * Stores the reply: the texts of its changed coins a slice per frame, then their join a slice per
-   * frame, then the whole text and the write each in a frame of its own. A newer reply or a sign-out
-   * drops it.
+   * Stores the reply out of its task: its data is written where it was decoded, so the text of 500
+   * coins never comes to the UI thread. A newer reply or a sign-out before then drops it.
    */
-  private saveLater(data: CurrencyAccountBalanceEntity, coins: readonly Item[]): void {
+  private saveLater(diff: KeyedReplyDiff): void {
     const round = ++this.saveRound;
-    let coinsWritten = false;
-    let joined = false;
-    let whole: string | undefined;
-    const join = new BalanceTextJoin(data, coins);
-    void runInSlices((deadline) => {
-      if (round !== this.saveRound || this.isClosed) return true;
-      if (!coinsWritten) {
-        coinsWritten = writeCoinTexts(coins, deadline);
-        return false;
-      }
-      if (!joined) {
-        joined = join.step(deadline);
-        return false;
-      }
-      if (!whole) {
-        whole = join.result();
-        return false;
-      }
-      this.saveBalance(whole);
-      return true;
-    }, saveSliceMs);
+    void afterNextFrame().then(async () => {
+      if (round !== this.saveRound || this.isClosed) return;
+      const stored = await UserInfoProvider.instance
+        .saveUserCurrencyBalanceWith((box, key) => storeKeyedReply(diff, box, key))
+        .catch(() => false);
+      // Not stored (that reply is no longer kept): the next reply is, whether or not a figure moved.
+      if (!stored && round === this.saveRound) this.savedHead = '';
+    });
   }
 
   private saveBalance(text: string): void {
@@ -246,11 +164,15 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     const snapshot = this.begin();
     this.showSyncLoading(options.sync === true);
     this.isRequesting = true;
+    // Only the coins that changed since the held reply come back decoded: the others keep their records.
+    const diff = new KeyedReplyDiff('assets-spot', ['data', 'allVuraDir'], this.heldReplyId);
     const reply = await this.request(
       () =>
         api.run(
           exchangeEndpoints.currencyAccountBalanceList,
           new RequestParams().put('valuationCoinSymbol', snapshot.valuationCoin),
+          '',
+          { diff, largeReply: true },
         ),
       { showErrorToast: !options.loopFlag, handleSuccess: false },
     );
@@ -267,32 +189,56 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
       this.markFailed();
       return;
     }
-    // Compared with the held coins a slice per frame, out of the reply's task: 500 coins take longer
-    // than a frame. A newer load or a sign-out meanwhile drops this one.
     const before = this.allCoinList;
-    const keeper = new UnchangedKeeper(Object.values(data.allVuraDir ?? {}), before, (i) =>
-      String(i.coinName),
-    );
-    await runInSlices((deadline) => !this.isCurrent(snapshot) || keeper.step(deadline), compareSliceMs);
-    // Drawn in a task of its own: the last compare slice may have spent the frame's share.
-    await nextTask();
-    if (!this.isCurrent(snapshot)) return;
-    this.apply(data, keeper.kept);
+    let coins: Map<string, Item> | null;
+    if (diff.order) {
+      coins = this.onHeld(diff.order, data.allVuraDir ?? {});
+      // Drawn in a task of its own: the reply's records were made in this one.
+      await nextTask();
+      if (!this.isCurrent(snapshot)) return;
+    } else {
+      // Compared with the held coins a slice per frame, out of the reply's task: 500 coins take longer
+      // than a frame. A newer load or a sign-out meanwhile drops this one.
+      const fresh = data.allVuraDir ?? {};
+      const keeper = new UnchangedKeeper(Object.values(fresh), before, (i) => String(i.coinName));
+      await runInSlices((deadline) => !this.isCurrent(snapshot) || keeper.step(deadline), compareSliceMs);
+      // Drawn in a task of its own: the last compare slice may have spent the frame's share.
+      await nextTask();
+      if (!this.isCurrent(snapshot)) return;
+      const keys = Object.keys(fresh);
+      coins = new Map(keys.map((k, i) => [k, keeper.kept[i]]));
+    }
+    // The held coins were not those of the base (never expected): the next load asks for every coin.
+    this.heldReplyId = coins ? diff.id : 0;
+    if (!coins) return;
+    this.apply(data, coins);
     if (this.changed(before, this.allCoinList)) {
-      // Stored out of the reply's task, and only when a figure moved: the text of 500 coins is large.
-      this.saveLater(data, this.allCoinList);
+      // Stored only when a figure moved: the text of 500 coins is large.
+      this.saveLater(diff);
     }
     this.markLoaded();
     this.updateTotalBalanceLegal(data.totalBalance ?? '0', snapshot.userId, snapshot.valuationCoin);
   }
 
-  /** A reply's figures, with its coins as `coins` (those that did not change keep their held records). */
-  apply(data: CurrencyAccountBalanceEntity, coins: Item[]): void {
+  /** The coins of a reply of which only the changed ones came: the others are the held ones; null when one is not held. */
+  private onHeld(order: readonly string[], changed: Record<string, Item>): Map<string, Item> | null {
+    const held = this.vuraDir;
+    const coins = new Map<string, Item>();
+    for (const key of order) {
+      const item = Object.hasOwn(changed, key) ? changed[key] : held?.get(key);
+      if (!item) return null;
+      coins.set(key, item);
+    }
+    return coins;
+  }
+
+  /** A reply's figures, with its coins by key (those that did not change keep their held records). */
+  apply(data: CurrencyAccountBalanceEntity, coins: ReadonlyMap<string, Item>): void {
     this.valuationCoin = data.totalBalanceSymbol ?? '';
     this.valuationShowPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.valuationCoin);
     this.totalBalance = cutAmount(data.totalBalance ?? '0', this.valuationShowPrecision);
-    this.vuraDir = data.allVuraDir ?? null;
-    this.allCoinList = coins;
+    this.vuraDir = coins;
+    this.allCoinList = [...coins.values()];
     this.filterData(this.searchKeyword);
   }
 
@@ -336,7 +282,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
 
   /** The one coin the deposit and withdrawal routes are given, or none. */
   getSelectCoin(coin: string): Item[] {
-    const item = coin && this.vuraDir ? this.vuraDir[coin] : undefined;
+    const item = coin ? this.vuraDir?.get(coin) : undefined;
     return item ? [item] : [];
   }
 

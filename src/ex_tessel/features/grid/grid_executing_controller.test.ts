@@ -105,6 +105,27 @@ describe('running grid orders', () => {
     c.onClose();
   });
 
+  test('a poll that repeats the prices keeps the rows; one that moves a price lays them out anew', async () => {
+    const { c, stream, answerWith } = setUp();
+    c.onReady();
+    await flush();
+    stream.tick('27000');
+    const [sell, buy, read] = [c.sellDepthList, c.buyDepthList, c.sellPrices];
+    await vi.advanceTimersByTimeAsync(5000);
+    // Read once: the same texts give the same list, and the ladder keeps its rows without a look.
+    expect(c.sellPrices).toBe(read);
+    expect(c.sellDepthList).toBe(sell);
+    expect(c.buyDepthList).toBe(buy);
+    answerWith(() => Promise.resolve(reply([27100, 27300], [26900, 26800])));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.sellDepthList.map((r) => `${r.price} ${r.distance}`)).toEqual([
+      '27,100 +0.37%',
+      '27,300 +1.11%',
+    ]);
+    expect(c.buyDepthList).toBe(buy);
+    c.onClose();
+  });
+
   test('the 5 s poll skips its tick while a request is out', async () => {
     const { c, sent, answerWith } = setUp();
     let release: (v: unknown) => void = () => undefined;

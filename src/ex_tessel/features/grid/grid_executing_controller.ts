@@ -10,7 +10,7 @@ import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { isDioException, ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { isSessionEndCode } from '#/lib_net/envelope';
@@ -50,8 +50,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   isSubscribed = false;
   pricePrecision = 0;
   lastPrice = '';
-  buyPrices: GridPrice[] = [];
-  sellPrices: GridPrice[] = [];
+  buyPrices: readonly GridPrice[] = [];
+  sellPrices: readonly GridPrice[] = [];
   buyDepthList: StrategyExecutingDepthEntity[] = [];
   sellDepthList: StrategyExecutingDepthEntity[] = [];
   showTickBar = false;
@@ -73,6 +73,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   private inFlight = false;
   /** The ladder shown; the next rebuild keeps what did not change. */
   private ladder: GridLadder | undefined;
+  /** The poll's last reply: the same text again is not decoded again. */
+  private readonly polled = new ReplyReuse();
   /** The row count last announced (event 1048). */
   private announced: number | undefined;
 
@@ -187,6 +189,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
         api.run(
           exchangeEndpoints.getOrderingGridList,
           new RequestParams().put('strategyId', this.strategyId),
+          '',
+          { reuse: this.polled },
         ),
       {
         handleSuccess: false,
@@ -207,8 +211,9 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   }
 
   private applyReply(data: StrategyExecutingEntity | null): void {
-    this.sellPrices = readGridPrices(data?.sell, this.pricePrecision);
-    this.buyPrices = readGridPrices(data?.buy, this.pricePrecision);
+    // The same prices again keep their lists: the ladder then keeps its rows without a look.
+    this.sellPrices = readGridPrices(data?.sell, this.pricePrecision, this.sellPrices);
+    this.buyPrices = readGridPrices(data?.buy, this.pricePrecision, this.buyPrices);
     if (this.lastPrice !== '') this.initDepthView(this.lastPrice);
     if (this.sellPrices.length === 0 && this.buyPrices.length === 0) {
       this.changeView(true);

@@ -98,6 +98,20 @@ describe('grid ladder', () => {
     expect(p('64250.55', 0).shown).toBe('64,250');
   });
 
+  test.each([
+    ['the same texts', [105, '110'], true],
+    ['a price moved', [105, 111], false],
+    ['a price more', [105, 110, 115], false],
+    ['a price fewer', [105], false],
+    ['the same value in other digits', [105, '110.0'], false],
+    ['an unreadable item', [105, 'x'], false],
+  ])('a poll with %s gives the previous list back: %s', (_name, raw, same) => {
+    const previous = prices([105, 110]);
+    const read = readGridPrices(raw, 2, previous);
+    expect(read === previous).toBe(same);
+    expect(read.map((g) => g.text)).toEqual(prices(raw).map((g) => g.text));
+  });
+
   test('a rebuild keeps the rows and lists that did not change; their distances follow the last price', () => {
     const sell = prices([105, 110]);
     const buy = prices([95, 90]);

@@ -55,14 +55,31 @@ export function readGridPrice(raw: unknown, precision: number): GridPrice | null
   return new ReadGridPrice(text, value, Number.isSafeInteger(digits) ? { digits, scale } : null, precision);
 }
 
-/** The prices of one side of a reply, in its order; unreadable items are left out. */
-export function readGridPrices(raw: readonly unknown[] | null | undefined, precision: number): GridPrice[] {
+/**
+ * The prices of one side of a reply, in its order; unreadable items are left out. A poll mostly
+ * repeats itself: given the `previous` list, items that read as its texts one for one give it back.
+ */
+export function readGridPrices(
+  raw: readonly unknown[] | null | undefined,
+  precision: number,
+  previous?: readonly GridPrice[],
+): readonly GridPrice[] {
+  if (previous && sameTexts(raw ?? [], previous)) return previous;
   const out: GridPrice[] = [];
   for (const item of raw ?? []) {
     const p = readGridPrice(item, precision);
     if (p) out.push(p);
   }
   return out;
+}
+
+function sameTexts(raw: readonly unknown[], prices: readonly GridPrice[]): boolean {
+  if (raw.length !== prices.length) return false;
+  for (let i = 0; i < raw.length; i++) {
+    const item = raw[i];
+    if (item === null || item === undefined || numberText(item).trim() !== prices[i]!.text) return false;
+  }
+  return true;
 }
 
 /** Exact order of two prices: the doubles decide unless they are equal. */
@@ -88,19 +105,29 @@ function ratio(price: GridPrice, last: GridPrice): number {
   return Rational.parse(price.text).div(Rational.parse(last.text)).toDouble();
 }
 
+const twoDigits = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+
+/**
+ * The cut of `ratioToPercentText` away from a cut, where the double decides as its shortest text does
+ * (the text is within 1e-12 of it here), as `rise` or "-", the figure and `unit`: no text to write and
+ * read back for each of a ladder's few hundred rows. Undefined near a cut or out of range.
+ */
+function plainPercent(r: number, rise: string, unit: string): string | undefined {
+  if (!(r > 0 && r < 1e6)) return undefined;
+  const x = r * 10_000;
+  const down = Math.floor(x);
+  if (x - down <= 1e-6 || down + 1 - x <= 1e-6) return undefined;
+  const up = r >= 1;
+  const basis = up ? down - 10_000 : 10_000 - down - 1;
+  return (up ? rise : '-') + Math.trunc(basis / 100) + '.' + twoDigits[basis % 100]! + unit;
+}
+
 /** (r − 1) × 100 of a ratio's shortest text, cut (not rounded) to two decimals, with its sign. */
 export function ratioToPercentText(r: number): string {
-  if (r > 0 && r < 1e6) {
-    // Away from a cut the double decides as its shortest text does (the text is within 1e-12 of it
-    // here): no text to write and read back for each of a ladder's few hundred rows.
-    const x = r * 10_000;
-    const down = Math.floor(x);
-    if (x - down > 1e-6 && down + 1 - x > 1e-6) {
-      const basis = r >= 1 ? down - 10_000 : 10_000 - down - 1;
-      const cut = `${Math.trunc(basis / 100)}.${String(basis % 100).padStart(2, '0')}`;
-      return r >= 1 ? cut : `-${cut}`;
-    }
-  }
+  return plainPercent(r, '', '') ?? percentOfText(r);
+}
+
+function percentOfText(r: number): string {
   const text = String(r);
   const m = /^(\d+)\.?(\d*)$/.exec(text);
   if (!m || m[1]!.length > 12) {
@@ -125,7 +152,10 @@ export function ratioToPercentText(r: number): string {
 /** The distance of a grid price from the last price: "+0.37%", "-0.74%", "+0.00%", "-0.00%". */
 export function gridDistance(price: GridPrice, last: GridPrice): string {
   if (!(last.value > 0)) return '--';
-  const s = ratioToPercentText(ratio(price, last));
+  const r = ratio(price, last);
+  const plain = plainPercent(r, '+', '%');
+  if (plain !== undefined) return plain;
+  const s = percentOfText(r);
   return s.startsWith('-') ? `${s}%` : `+${s}%`;
 }
 

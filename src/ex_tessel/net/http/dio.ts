@@ -15,6 +15,7 @@ import {
   type FetchedReply,
 } from './reply_decode_worker_client';
 import { headerMap, replyAxios } from './reply_fetch';
+import type { KeyedReplyDiff } from './reply_diff';
 
 /** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
 export interface Interceptor {
@@ -43,6 +44,7 @@ export interface RequestInit {
   reuse?: ReplyReuse;
   /** The reply is known to be large: it is received and decoded off the UI thread where possible. */
   largeReply?: boolean;
+  diff?: KeyedReplyDiff;
 }
 
 function isResponse(value: RequestOptions | DioResponse | DioException): value is DioResponse {
@@ -112,6 +114,7 @@ export class Dio {
       signal: init.signal,
       ...(init.reuse ? { reuse: init.reuse } : {}),
       ...(init.largeReply ? { largeReply: true } : {}),
+      ...(init.diff ? { diff: init.diff } : {}),
     };
   }
 
@@ -239,6 +242,7 @@ export class Dio {
         timeoutMs: options.timeoutMs,
       },
       options.signal,
+      options.diff,
     );
   }
 
@@ -269,7 +273,7 @@ export class Dio {
         ? reply.decoded.value
         : reply.decodeError !== undefined
           ? await Promise.reject(new SyntaxError(reply.decodeError))
-          : await decodeReply(bytes, length, inline ? textOf() : undefined);
+          : await decodeReply(bytes, length, inline ? textOf() : undefined, options.diff);
       if (reuse) [reuse.text, reuse.data] = [textOf(), data];
       return { ...base, data };
     } catch (error) {

@@ -1,3 +1,5 @@
+import type { KeyedReplyDiff } from './reply_diff';
+
 /** How a request is described to the interceptors and the transport. */
 export interface RequestOptions {
   method: string;
@@ -15,6 +17,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** A polled request's last reply: the same text again is not decoded again (`ReplyReuse`). */
   reuse?: ReplyReuse;
+  /** A polled reply's keyed map handed on as its changed entries only (`KeyedReplyDiff`). */
+  diff?: KeyedReplyDiff;
   /** The reply is known to be large: it is received and decoded off the UI thread where possible. */
   largeReply?: boolean;
 }

@@ -1,13 +1,19 @@
+import { HiveBox } from '#/pelta_lib/hive/hive_box';
 import { decodeJsonBytes, tapeTransfer, toTape } from './reply_decoder';
+import { diffKeyedReply, KeyedDiffSnapshots, type KeyedDiffRecipe } from './reply_diff';
+import type { KeyedReplyStore } from './reply_decode_worker_client';
 import { failureOf, fetchReply, replyAxios, replyTransfer, type OffThreadRequest } from './reply_fetch';
 
 // Decodes one large reply per message: { id, bytes } in, { id, tape } (its buffers moved) or { id, error } out.
 // Sends a request whose reply is large: { id, request } in, { id, reply } or { id, failure } out;
-// { id, cancel } aborts it.
+// { id, cancel } aborts it. With `diff` (beside the bytes, or in the request), the reply's keyed map is
+// compared with the replies kept here, and { id, store } writes a kept reply's data to a box:
+// { id, stored } out.
 type Message =
-  | { id: number; bytes: Uint8Array }
+  | { id: number; bytes: Uint8Array; diff?: KeyedDiffRecipe }
   | { id: number; request: OffThreadRequest }
-  | { id: number; cancel: true };
+  | { id: number; cancel: true }
+  | { id: number; store: KeyedReplyStore };
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<Message>) => void) | null;
@@ -16,6 +22,21 @@ const scope = self as unknown as {
 
 let http: ReturnType<typeof replyAxios> | undefined;
 const inFlight = new Map<number, AbortController>();
+const snapshots = new KeyedDiffSnapshots();
+
+async function store(id: number, { channel, reply, box, key }: KeyedReplyStore): Promise<void> {
+  const text = snapshots.holderText(channel, reply);
+  let stored = false;
+  if (text !== undefined) {
+    try {
+      await (await HiveBox.open(box)).put(key, text);
+      stored = true;
+    } catch {
+      // Told back as not stored.
+    }
+  }
+  scope.postMessage({ id, stored });
+}
 
 scope.onmessage = (e) => {
   const message = e.data;
@@ -23,12 +44,16 @@ scope.onmessage = (e) => {
     inFlight.get(message.id)?.abort();
     return;
   }
+  if ('store' in message) {
+    void store(message.id, message.store);
+    return;
+  }
   if ('request' in message) {
     const { id, request } = message;
     const control = new AbortController();
     inFlight.set(id, control);
     http ??= replyAxios();
-    fetchReply(http, request, control.signal)
+    fetchReply(http, request, control.signal, snapshots)
       .then(
         (reply) => scope.postMessage({ id, reply }, replyTransfer(reply)),
         (error: unknown) => scope.postMessage({ id, failure: failureOf(error) }),
@@ -36,10 +61,13 @@ scope.onmessage = (e) => {
       .finally(() => inFlight.delete(id));
     return;
   }
-  const { id, bytes } = message;
+  const { id, bytes, diff } = message;
   try {
-    const tape = toTape(decodeJsonBytes(bytes));
-    scope.postMessage({ id, tape }, tapeTransfer(tape));
+    let value = decodeJsonBytes(bytes);
+    let order: string[] | null = null;
+    if (diff) ({ value, order } = diffKeyedReply(value, diff, snapshots));
+    const tape = toTape(value);
+    scope.postMessage({ id, tape, order }, tapeTransfer(tape));
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }

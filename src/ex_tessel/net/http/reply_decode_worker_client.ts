@@ -7,6 +7,8 @@ import {
 } from './reply_decoder';
 import { errorOf, type OffThreadFailure, type OffThreadReply, type OffThreadRequest } from './reply_fetch';
 import { nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
+import { HiveBox } from '#/pelta_lib/hive/hive_box';
+import { diffKeyedReply, KeyedDiffSnapshots, type KeyedReplyDiff } from './reply_diff';
 
 /** UI-thread time one frame gives to rebuilding a reply from its tape. */
 export const rebuildSliceMs = 4;
@@ -17,13 +19,18 @@ type Pending =
       reject: (error: Error) => void;
       /** The reply: should the worker fail, it is decoded from this here. */
       reply: Uint8Array | string;
+      diff?: AskedDiff;
     }
   | {
       /** Given nothing when the worker failed before answering: the request is sent here instead. */
       resolve: (reply: FetchedReply | undefined) => void;
       reject: (error: Error) => void;
       request: OffThreadRequest;
+      diff?: AskedDiff;
     };
+
+/** A caller's `KeyedReplyDiff` with the id its reply is remembered by. */
+type AskedDiff = { asked: KeyedReplyDiff; id: number };
 
 /** A reply fetched in the background: its data when it decoded there, else its bytes. */
 export interface FetchedReply {
@@ -38,9 +45,11 @@ export interface FetchedReply {
 type WorkerAnswer = {
   id: number;
   tape?: ReplyTape;
+  order?: string[] | null;
   error?: string;
   reply?: OffThreadReply;
   failure?: OffThreadFailure;
+  stored?: boolean;
 };
 
 let worker: Worker | undefined;
@@ -60,18 +69,50 @@ export function backgroundFetchCount(): number {
 }
 const pending = new Map<number, Pending>();
 
+// Replies compared on the UI loop (small ones, or all of them where no worker runs); the worker keeps
+// its own. Ids are given here for both, so a base is never mistaken for another reply.
+const inlineSnapshots = new KeyedDiffSnapshots();
+let nextReplyId = 1;
+/** Writes handed to the worker, by message id: each is told whether it stored. */
+const storing = new Map<number, (stored: boolean) => void>();
+
+/** A kept reply's data to be written as JSON text under `key` of the box `box`. */
+export interface KeyedReplyStore {
+  channel: string;
+  reply: number;
+  box: string;
+  key: string;
+}
+
+/** Tells the caller what the decoding of its reply found. */
+function told(diff: AskedDiff | undefined, order: string[] | null | undefined, inWorker: boolean): void {
+  if (!diff) return;
+  [diff.asked.id, diff.asked.order, diff.asked.inWorker] = [diff.id, order ?? null, inWorker];
+}
+
 function startWorker(): Worker | undefined {
   if (worker || workerFailed) return worker;
   if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
   try {
     worker = new Worker(new URL('./reply_decode.worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
+      const write = storing.get(e.data.id);
+      if (write) {
+        storing.delete(e.data.id);
+        write(e.data.stored === true);
+        return;
+      }
       const entry = pending.get(e.data.id);
       if (!entry) return;
       pending.delete(e.data.id);
+      const { tape, order } = e.data;
       if ('request' in entry) answerFetch(entry, e.data);
-      else if (e.data.tape) rebuildInSlices(new TapeReader(e.data.tape)).then(entry.resolve, entry.reject);
-      else entry.reject(new SyntaxError(e.data.error ?? 'reply decoding failed'));
+      else if (tape) {
+        rebuildInSlices(new TapeReader(tape)).then((value) => {
+          told(entry.diff, order, true);
+          entry.resolve(value);
+        }, entry.reject);
+      } else entry.reject(new SyntaxError(e.data.error ?? 'reply decoding failed'));
     };
     worker.onerror = () => {
       // A worker that cannot run leaves decoding to the UI loop rather than failing requests: the
@@ -82,8 +123,11 @@ function startWorker(): Worker | undefined {
       pending.clear();
       for (const entry of stranded) {
         if ('request' in entry) entry.resolve(undefined);
-        else decodeInline(entry.reply).then(entry.resolve, entry.reject);
+        else decodeInline(entry.reply, entry.diff).then(entry.resolve, entry.reject);
       }
+      // The replies it kept are gone with it.
+      for (const write of storing.values()) write(false);
+      storing.clear();
     };
   } catch {
     workerFailed = true;
@@ -101,17 +145,24 @@ export function decodesInBackground(length: number): boolean {
  * Decodes a JSON reply. From the threshold on it runs in a Web Worker where one exists (the browser);
  * elsewhere (Node tests) the same decoder runs inline. `text` is the reply already decoded from UTF-8,
  * when the caller has it: the inline decoder then parses it instead of decoding the bytes again.
+ * With `asked`, the reply's keyed map is compared with the caller's held reply (`KeyedReplyDiff`).
  */
-export function decodeReply(bytes: Uint8Array, declaredLength?: number, text?: string): Promise<unknown> {
+export function decodeReply(
+  bytes: Uint8Array,
+  declaredLength?: number,
+  text?: string,
+  asked?: KeyedReplyDiff,
+): Promise<unknown> {
   const length = declaredLength ?? bytes.byteLength;
   const target = decodesInBackground(length) ? startWorker() : undefined;
-  if (!target) return decodeInline(text ?? bytes);
+  const diff = asked && { asked, id: nextReplyId++ };
+  if (!target) return decodeInline(text ?? bytes, diff);
   const id = nextId++;
   backgroundDecodes++;
   return new Promise<unknown>((resolve, reject) => {
-    pending.set(id, { resolve, reject, reply: text ?? bytes });
+    pending.set(id, { resolve, reject, reply: text ?? bytes, diff });
     // Copied, not moved: should the worker fail, the reply is decoded here from its bytes.
-    target.postMessage({ id, bytes });
+    target.postMessage({ id, bytes, diff: diff?.asked.recipe(diff.id) });
   });
 }
 
@@ -125,11 +176,13 @@ function answerFetch(entry: Extract<Pending, { request: OffThreadRequest }>, ans
     bytes: reply.bytes ?? new Uint8Array(0),
     ...(reply.decodeError === undefined ? {} : { decodeError: reply.decodeError }),
   };
+  // Bytes alone (a small reply) are decoded by the caller, which hands its diff on there.
   if (!reply.tape) return entry.resolve(fetched);
-  rebuildInSlices(new TapeReader(reply.tape)).then(
-    (value) => entry.resolve({ ...fetched, decoded: { value } }),
-    entry.reject,
-  );
+  const { order } = reply;
+  rebuildInSlices(new TapeReader(reply.tape)).then((value) => {
+    told(entry.diff, order, true);
+    entry.resolve({ ...fetched, decoded: { value } });
+  }, entry.reject);
 }
 
 /**
@@ -140,10 +193,13 @@ function answerFetch(entry: Extract<Pending, { request: OffThreadRequest }>, ans
 export function fetchInBackground(
   request: OffThreadRequest,
   signal?: AbortSignal,
+  asked?: KeyedReplyDiff,
 ): Promise<FetchedReply | undefined> | undefined {
   const target = startWorker();
   if (!target || signal?.aborted) return undefined;
   const id = nextId++;
+  const diff = asked && { asked, id: nextReplyId++ };
+  if (diff) request = { ...request, diff: diff.asked.recipe(diff.id) };
   backgroundFetches++;
   return new Promise<FetchedReply | undefined>((resolve, reject) => {
     const onAbort = () => {
@@ -157,10 +213,34 @@ export function fetchInBackground(
         signal?.removeEventListener('abort', onAbort);
         then(a);
       };
-    pending.set(id, { resolve: settle(resolve), reject: settle(reject), request });
+    pending.set(id, { resolve: settle(resolve), reject: settle(reject), request, diff });
     signal?.addEventListener('abort', onAbort, { once: true });
     target.postMessage({ id, request });
   });
+}
+
+/**
+ * Writes the data of a reply decoded with `diff` (the object that holds its keyed map) as JSON text
+ * under `key` of the box `box`, where the reply was decoded: a large reply's text never comes to the UI
+ * thread. Answers whether it was written; false when that reply is no longer kept (a few newer ones
+ * of its channel were decoded since) or was never decoded.
+ */
+export async function storeKeyedReply(diff: KeyedReplyDiff, box: string, key: string): Promise<boolean> {
+  if (diff.id === 0) return false;
+  const store: KeyedReplyStore = { channel: diff.channel, reply: diff.id, box, key };
+  if (diff.inWorker) {
+    const target = worker;
+    if (!target) return false;
+    const id = nextId++;
+    return new Promise<boolean>((resolve) => {
+      storing.set(id, resolve);
+      target.postMessage({ id, store });
+    });
+  }
+  const text = inlineSnapshots.holderText(store.channel, store.reply);
+  if (text === undefined) return false;
+  await (await HiveBox.open(box)).put(key, text);
+  return true;
 }
 
 /** Rebuilds a reply a slice per frame, so that a large one never holds a frame for long. */
@@ -173,9 +253,13 @@ async function rebuildInSlices(reader: TapeReader): Promise<unknown> {
 }
 
 /** Decodes on the UI loop, from the text when there is one. */
-function decodeInline(reply: Uint8Array | string): Promise<unknown> {
+function decodeInline(reply: Uint8Array | string, diff?: AskedDiff): Promise<unknown> {
   try {
-    return Promise.resolve(typeof reply === 'string' ? decodeJsonText(reply) : decodeJsonBytes(reply));
+    const value = typeof reply === 'string' ? decodeJsonText(reply) : decodeJsonBytes(reply);
+    if (!diff) return Promise.resolve(value);
+    const done = diffKeyedReply(value, diff.asked.recipe(diff.id), inlineSnapshots);
+    told(diff, done.order, false);
+    return Promise.resolve(done.value);
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }

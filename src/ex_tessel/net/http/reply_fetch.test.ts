@@ -6,6 +6,7 @@ import { Dio } from './dio';
 import { DioException } from './dio_exception';
 import { workerDecodeThreshold } from './reply_decoder';
 import { fetchReply, replyAxios, type OffThreadRequest } from './reply_fetch';
+import { KeyedDiffSnapshots, KeyedReplyDiff } from './reply_diff';
 
 const pad = ' '.repeat(workerDecodeThreshold);
 const bytesOf = (text: string) => new TextEncoder().encode(text);
@@ -19,6 +20,7 @@ class InProcessWorker {
   onmessage: ((e: MessageEvent) => void) | null = null;
   onerror: (() => void) | null = null;
   private readonly controls = new Map<number, AbortController>();
+  private readonly snapshots = new KeyedDiffSnapshots();
   private readonly http = replyAxios({
     adapter: (async (config) => {
       InProcessWorker.seen.push(config);
@@ -35,7 +37,7 @@ class InProcessWorker {
     }
     const control = new AbortController();
     this.controls.set(message.id, control);
-    void fetchReply(this.http, message.request!, control.signal).then(
+    void fetchReply(this.http, message.request!, control.signal, this.snapshots).then(
       (reply) => this.onmessage?.({ data: { id: message.id, reply } } as MessageEvent),
       (error: unknown) =>
         this.onmessage?.({
@@ -103,6 +105,30 @@ describe('a request whose reply is large', () => {
     expect(data).toEqual(expected);
     expect(InProcessWorker.seen[0].data).toBe('{"a":1}');
   });
+
+  test.each([
+    ['large', pad],
+    ['small', ''],
+  ])(
+    'a %s polled reply with a keyed map hands on only the entries changed since the held one',
+    async (_name, tail) => {
+      stub();
+      const coins = (eth: string) =>
+        `{"code":"0","data":{"total":"1","allVuraDir":{"BTC":{"v":"1"},"ETH":{"v":"${eth}"}}}}${tail}`;
+      const path = ['data', 'allVuraDir'];
+      InProcessWorker.answer = async () => ({ status: 200, text: coins('2') });
+      const first = new KeyedReplyDiff('poll', path);
+      await dio().post('balance', {}, { largeReply: true, diff: first });
+      expect([first.id > 0, first.order]).toEqual([true, null]);
+
+      InProcessWorker.answer = async () => ({ status: 200, text: coins('3') });
+      const second = new KeyedReplyDiff('poll', path, first.id);
+      const reply = await dio().post('balance', {}, { largeReply: true, diff: second });
+      expect(second.order).toEqual(['BTC', 'ETH']);
+      expect(second.inWorker).toBe(tail !== '');
+      expect(reply.data).toEqual({ code: '0', data: { total: '1', allVuraDir: { ETH: { v: '3' } } } });
+    },
+  );
 
   test('a large success that is not JSON fails as on the UI thread', async () => {
     stub();

@@ -6,6 +6,7 @@ import {
   workerDecodeThreshold,
   type ReplyTape,
 } from './reply_decoder';
+import { diffKeyedReply, type KeyedDiffRecipe, type KeyedDiffSnapshots } from './reply_diff';
 
 // A request whose reply is known to be large is sent from the background decoder: its bytes are
 // received, decoded and laid out as a tape there, so the UI thread never receives, parses or copies
@@ -21,6 +22,8 @@ export interface OffThreadRequest {
   data?: string;
   headers: Record<string, string>;
   timeoutMs: number;
+  /** Its reply's keyed map compared with a held reply (`KeyedReplyDiff`). */
+  diff?: KeyedDiffRecipe;
 }
 
 /** A reply: decoded into a tape, or its bytes (small, blank or not JSON) for the UI thread to read. */
@@ -33,6 +36,8 @@ export interface OffThreadReply {
   bytes?: Uint8Array;
   /** Why the bytes did not decode. */
   decodeError?: string;
+  /** With a `diff` and a tape: the map's keys when only its changed entries are in the tape. */
+  order?: string[] | null;
 }
 
 /** A transport failure as it crosses threads: enough to rebuild the error axios threw. */
@@ -62,11 +67,15 @@ export function headerMap(raw: Record<string, unknown> | undefined | null): Reco
   return result;
 }
 
-/** Sends `request` and reads its reply; a large JSON reply comes back decoded. */
+/**
+ * Sends `request` and reads its reply; a large JSON reply comes back decoded, compared with the replies
+ * in `snapshots` when the request has a `diff`.
+ */
 export async function fetchReply(
   http: AxiosInstance,
   request: OffThreadRequest,
   signal: AbortSignal,
+  snapshots?: KeyedDiffSnapshots,
 ): Promise<OffThreadReply> {
   const raw = await http.request<ArrayBuffer | Uint8Array>({
     url: request.url,
@@ -87,7 +96,10 @@ export async function fetchReply(
   // A small reply costs the UI thread less to decode than a tape costs to rebuild.
   if (bytes.byteLength < workerDecodeThreshold) return { ...reply, bytes };
   try {
-    return { ...reply, tape: toTape(decodeJsonBytes(bytes)) };
+    const value = decodeJsonBytes(bytes);
+    if (!request.diff || !snapshots) return { ...reply, tape: toTape(value) };
+    const diffed = diffKeyedReply(value, request.diff, snapshots);
+    return { ...reply, tape: toTape(diffed.value), order: diffed.order };
   } catch (error) {
     return { ...reply, bytes, decodeError: error instanceof Error ? error.message : String(error) };
   }

@@ -55,17 +55,16 @@ export function pointChartModel(
     yLabels: [2, 1, 0, -1, -2],
   };
   if (list.length === 0) return empty;
-  const dots = list.map((p) => ({
-    x: mapDurationToX(p.holdTime, dateType),
-    y: chartValue(p.amount),
-    holdTime: p.holdTime,
-    amount: p.amount,
-    visible: true,
-  }));
-  const ys = dots.map((d) => d.y);
-  const min = Math.min(...ys);
-  const max = Math.max(...ys);
-  if (ys.every((y) => y === 0)) return { ...empty, dots };
+  // One pass: the dots, their lowest and highest profit.
+  let min = Infinity;
+  let max = -Infinity;
+  const dots = list.map((p) => {
+    const y = chartValue(p.amount);
+    if (y < min) min = y;
+    if (y > max) max = y;
+    return { x: mapDurationToX(p.holdTime, dateType), y, holdTime: p.holdTime, amount: p.amount, visible: true };
+  });
+  if (min === 0 && max === 0) return { ...empty, dots };
   const minY = min > 0 ? min * 0.9 : min * 1.1;
   const maxY = max < 0 ? max * 0.9 : max * 1.1;
   const yInterval = (maxY - minY) / 4;
@@ -117,12 +116,16 @@ export function dotPaths(
   sy: (y: number) => number,
   radius: number,
 ): DotPaths {
-  const rise: string[] = [];
-  const fall: string[] = [];
+  let rise = '';
+  let fall = '';
+  let count = 0;
   const arc = `a${radius},${radius} 0 1,0 ${2 * radius},0a${radius},${radius} 0 1,0 ${-2 * radius},0`;
   for (const d of dots) {
     if (!d.visible) continue;
-    (d.y >= 0 ? rise : fall).push(`M${at(sx(d.x) - radius)},${at(sy(d.y))}${arc}`);
+    const circle = `M${at(sx(d.x) - radius)},${at(sy(d.y))}${arc}`;
+    if (d.y >= 0) rise += circle;
+    else fall += circle;
+    count++;
   }
-  return { rise: rise.join(''), fall: fall.join(''), count: rise.length + fall.length };
+  return { rise, fall, count };
 }

@@ -60,17 +60,17 @@ export function processSpots(spots: ChartPoint[]): ChartLineSegment[] {
 
 export function mergeSegments(segments: ChartLineSegment[]): ChartLineSegment[] {
   const out: ChartLineSegment[] = [];
+  // The segment being extended is a copy of its own, so it grows in place.
   let current: ChartLineSegment | undefined;
   for (const s of segments) {
     const last = current?.spots[current.spots.length - 1];
     if (current && last && current.sign === s.sign && last.x === s.spots[0].x && last.y === s.spots[0].y) {
-      current = { sign: current.sign, spots: [...current.spots, ...s.spots.slice(1)] };
+      for (let i = 1; i < s.spots.length; i++) current.spots.push(s.spots[i]);
     } else {
-      if (current) out.push(current);
-      current = s;
+      current = { sign: s.sign, spots: [...s.spots] };
+      out.push(current);
     }
   }
-  if (current) out.push(current);
   return out;
 }
 
