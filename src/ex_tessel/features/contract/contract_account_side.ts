@@ -347,7 +347,8 @@ export class ContractAccountSide {
   private takeAlignedPush(list: readonly unknown[]): number | undefined {
     const s = this.c.state;
     const { raws: lastRaws, records: lastRecords } = this.lastPush;
-    if (lastRecords !== s.positionList || list.length !== lastRaws.length || list.length === 0) return undefined;
+    if (lastRecords !== s.positionList || list.length !== lastRaws.length || list.length === 0)
+      return undefined;
     const raws = list as Record<string, unknown>[];
     const changes: { at: number; record: ContractAssetsListPositionList }[] = [];
     for (let i = 0; i < raws.length; i++) {
@@ -457,54 +458,52 @@ export class ContractAccountSide {
     const settings = `${id}|${priceP}|${marginP}|${inQuote}|${multiplier}|${quote}`;
     this.decoratedIn.set(p, settings);
     const from = carry && old && this.decoratedIn.get(old) === settings ? old : undefined;
-    const same = (...keys: (keyof ContractAssetsListPositionList)[]) =>
-      from !== undefined && keys.every((k) => p[k] === from[k]);
+    type Field = keyof ContractAssetsListPositionList;
+    /** `text` as `from` has it when its `figures` are the same, else worked out. */
+    const carried = <K extends Field>(
+      text: K,
+      figures: Field[],
+      work: () => ContractAssetsListPositionList[K],
+    ) => (from !== undefined && figures.every((k) => p[k] === from[k]) ? from[text] : work());
+    const shown = (v: unknown, precision: number) => () => NumUtils.showSNormal(textOf(v), precision);
     p.showName = contract?.contractOtherName ?? '--';
     if (s.priceBasisType === 'market') {
       p.showOpenRealizedAmount = signedAmountText(p.unRealizedAmount, marginP);
       p.showReturnRate = returnRateText(p.returnRate);
       p.showUnRealizedAmountByTagPrice = unsignedAmountText(p.unRealizedAmount, marginP);
     }
-    p.showOpenAvgPrice = same('openAvgPrice')
-      ? from!.showOpenAvgPrice
-      : NumUtils.showSNormal(textOf(p.openAvgPrice), priceP);
-    p.showReducePrice = same('reducePrice')
-      ? from!.showReducePrice
-      : NumUtils.showSNormal(textOf(p.reducePrice), priceP);
+    p.showOpenAvgPrice = carried('showOpenAvgPrice', ['openAvgPrice'], shown(p.openAvgPrice, priceP));
+    p.showReducePrice = carried('showReducePrice', ['reducePrice'], shown(p.reducePrice, priceP));
     p.showIndexPrice = NumUtils.showSNormal(textOf(p.indexPrice), priceP);
-    p.showHoldAmount = same('holdAmount')
-      ? from!.showHoldAmount
-      : NumUtils.showSNormal(textOf(p.holdAmount), marginP);
-    p.showProfitRealizedAmount = same('profitRealizedAmount')
-      ? from!.showProfitRealizedAmount
-      : NumUtils.showSNormal(textOf(p.profitRealizedAmount), marginP);
+    p.showHoldAmount = carried('showHoldAmount', ['holdAmount'], shown(p.holdAmount, marginP));
+    p.showProfitRealizedAmount = carried(
+      'showProfitRealizedAmount',
+      ['profitRealizedAmount'],
+      shown(p.profitRealizedAmount, marginP),
+    );
     p.showOrderSide = tr(p.orderSide === 'BUY' ? 'cp_order_text6' : 'cp_order_text15');
     p.showLeverageLevel = `${tr(p.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')} ${p.leverageLevel ?? ''}X`;
-    p.showCanCloseVolume = same('canCloseVolume')
-      ? from!.showCanCloseVolume
-      : provider.Cont2Coin(id, textOf(p.canCloseVolume));
-    p.showCanStopCloseVolume = same('canStopCloseVolume')
-      ? from!.showCanStopCloseVolume
-      : provider.Cont2Coin(id, textOf(p.canStopCloseVolume));
+    p.showCanCloseVolume = carried('showCanCloseVolume', ['canCloseVolume'], () =>
+      provider.Cont2Coin(id, textOf(p.canCloseVolume)),
+    );
+    p.showCanStopCloseVolume = carried('showCanStopCloseVolume', ['canStopCloseVolume'], () =>
+      provider.Cont2Coin(id, textOf(p.canStopCloseVolume)),
+    );
     p.showUnit = inQuote ? quote : (contract?.multiplierCoin ?? '--');
     p.showMarginCoin = contract?.marginCoin ?? '--';
-    if (same('positionVolume', 'openAvgPrice')) {
-      p.showBasePositionVolume = from!.showBasePositionVolume;
-      p.showPositionVolume = from!.showPositionVolume;
-    } else {
-      p.showBasePositionVolume = provider.Cont2Coin(id, textOf(p.positionVolume));
-      p.showPositionVolume = formatPositionVolume(
-        p.showBasePositionVolume,
-        inQuote,
-        marginP,
-        textOf(p.openAvgPrice),
-        quote,
-        priceP,
-      );
-    }
+    const size = ['positionVolume', 'openAvgPrice'] as Field[];
+    const base = carried('showBasePositionVolume', size, () =>
+      provider.Cont2Coin(id, textOf(p.positionVolume)),
+    );
+    p.showBasePositionVolume = base;
+    p.showPositionVolume = carried('showPositionVolume', size, () =>
+      formatPositionVolume(base ?? '', inQuote, marginP, textOf(p.openAvgPrice), quote, priceP),
+    );
     p.isShowMock = contract?.classification === 4;
     p.multiplier = multiplier;
-    p.showMarginRate = same('marginRate') ? from!.showMarginRate : provider.formatMarginRate(p.marginRate);
+    p.showMarginRate = carried('showMarginRate', ['marginRate'], () =>
+      provider.formatMarginRate(p.marginRate),
+    );
   }
 
   private setPositions(positions: ContractAssetsListPositionList[]): void {

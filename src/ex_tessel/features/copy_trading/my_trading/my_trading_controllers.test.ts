@@ -14,6 +14,7 @@ import {
   TradingFollowInfoController,
 } from './my_trading_controllers';
 import { followPeriod } from './my_trading_widgets';
+import { followCopyFigures } from './shown_figures';
 
 // Sliced work runs as usual unless a test holds its frames, each then released by the test.
 const frames = { held: false, waiting: [] as (() => void)[] };
@@ -221,6 +222,47 @@ describe('open copies', () => {
     }
     expect(c.list[0]).toBe(card);
     expect([card.totalProfit, card.posList[0].unRealizedAmount, card.figures]).toEqual(['2', '2', 1]);
+    c.onClose();
+  });
+
+  test('a reload redraws a few drawn copies per frame, top first; copies never drawn take theirs at once', async () => {
+    const withPnl = (pnl: string) =>
+      [leaderRow(1, 20), leaderRow(2, 20)].map((row) => {
+        for (const p of row.posList) p.unRealizedAmount = pnl;
+        return row;
+      });
+    let reply: unknown = withPnl('0');
+    const { copy } = fakeCopy(() => reply);
+    const my = new MyTradingController({ copy, requestUi: ui, toastSuccess: () => undefined });
+    const c = new ProceedTradingController(my);
+    c.onInit();
+    await settle();
+    const [drawn, undrawn] = c.list;
+    // The first card's copies have cells on screen; the second card's were never drawn.
+    for (const p of drawn.posList) followCopyFigures(p);
+    const written = (row: FollowCurrentPositionEntity) =>
+      row.posList.filter((p) => p.unRealizedAmount === '1').length;
+    frames.held = true;
+    const perFrame: number[] = [];
+    try {
+      reply = withPnl('1');
+      const reload = c.reloadQuietly();
+      await releaseFrame(); // matched
+      while (written(undrawn) < 20) {
+        await releaseFrame();
+        perFrame.push(written(drawn));
+        // Top first: the copies written are the first ones.
+        expect(drawn.posList.slice(0, written(drawn)).every((p) => p.unRealizedAmount === '1')).toBe(true);
+      }
+      await reload;
+    } finally {
+      frames.held = false;
+    }
+    // At most six a frame (fewer should a slice run out of time), so four frames at least.
+    const steps = perFrame.map((n, i) => n - (perFrame[i - 1] ?? 0));
+    expect(Math.max(...steps)).toBeLessThanOrEqual(6);
+    expect(perFrame.length).toBeGreaterThanOrEqual(4);
+    expect(drawn.posList.map((p) => p.unRealizedAmount)).toEqual(Array(20).fill('1'));
     c.onClose();
   });
 

@@ -34,6 +34,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { PagePollers, VisiblePoller } from '../util/visible_poller';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 import { chartPeriods } from '../widgets/chart_periods';
+import { copyFiguresWritten } from './shown_figures';
 
 // The follower's own copy trading: the header, the statistics, the open copies by trader with their
 // closes, the closed copies, and the traders followed now and before.
@@ -253,13 +254,23 @@ function matchCard(
   return { fresh, copies, kept: sameBesides(held, fresh, cardFigures) ? held : undefined };
 }
 
-/** Writes the matched figures into the records kept (in an action); the card to show. */
+/** Writes one copy's moved figures into the copy kept; whether cells of it drew them. */
+function applyCopy([held, copy]: CardMatch['copies'][number]): boolean {
+  return takeFigures(held, copy, copyFigures) && copyFiguresWritten(held);
+}
+
+/** Writes a kept card's own moved figures into it; whether they moved. */
+function applyCard(kept: FollowCurrentPositionEntity, fresh: FollowCurrentPositionEntity): boolean {
+  if (!takeFigures(kept, fresh, cardFigures)) return false;
+  runInAction(() => (kept.figures += 1));
+  return true;
+}
+
+/** Writes the matched figures into the records kept; the card to show. */
 function applyMatch({ fresh, kept, copies }: CardMatch): FollowCurrentPositionEntity {
-  let moved = false;
-  for (const [held, copy] of copies) moved = takeFigures(held, copy, copyFigures) || moved;
+  for (const pair of copies) applyCopy(pair);
   if (!kept) return fresh;
-  moved = takeFigures(kept, fresh, cardFigures) || moved;
-  if (moved) kept.figures += 1;
+  applyCard(kept, fresh);
   return kept;
 }
 
@@ -270,6 +281,11 @@ const sameRows = <T>(a: readonly T[], b: readonly T[]) =>
 const matchSliceMs = 4;
 /** Time one frame gives to writing a background reload's moved figures into the cards kept. */
 const figureSliceMs = 4;
+/**
+ * Copies and cards one frame redraws the figures of, at most: the browser lays out and paints each
+ * changed cell, and a screen of them in one frame would hold it for long.
+ */
+const drawnPerFrame = 6;
 
 const pageParams = (c: AppListViewController<unknown>, size = c.pageSize) =>
   new RequestParams().put('pageNum', String(c.page)).put('pageSize', String(size));
@@ -382,22 +398,30 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     // A close or a refresh that landed meanwhile shows cards at least as new: this reload is dropped.
     if (!sameRows(shown, this.list)) return;
     const load = ++this.figureLoads;
-    // A card drawn afresh takes its copies' figures before it is drawn. A card kept redraws its cells
-    // when its figures are written, and a thousand cells in one task would hold a frame for long: the
-    // kept cards are written a few per frame, top first.
+    // A card drawn afresh takes its copies' figures before it is drawn. A kept card or copy redraws
+    // its cells when its figures are written, and a screen of cells in one frame would hold it for
+    // long: they are written top first, a few drawn ones per frame (those never drawn cost nothing).
     runInAction(() => {
       const next = matches.map((m) => m.kept ?? applyMatch(m));
       if (!sameRows(next, this.list)) this.list.splice(0, this.list.length, ...next);
     });
     const kept = matches.filter((m) => m.kept);
-    let written = 0;
+    let card = 0;
+    let copy = 0;
     await runInSlices((deadline) => {
       if (load !== this.figureLoads) return true;
-      while (written < kept.length && performance.now() < deadline) {
-        const m = kept[written++];
-        runInAction(() => applyMatch(m));
+      let drawn = 0;
+      while (card < kept.length && drawn < drawnPerFrame && performance.now() < deadline) {
+        const m = kept[card];
+        if (copy < m.copies.length) {
+          if (applyCopy(m.copies[copy++])) drawn++;
+          continue;
+        }
+        if (applyCard(m.kept!, m.fresh)) drawn++;
+        card++;
+        copy = 0;
       }
-      return written === kept.length;
+      return card === kept.length;
     }, figureSliceMs);
   }
 

@@ -19,6 +19,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
+import { followCopyFigures } from './shown_figures';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingCard, TradingColumnView, TradingRowView } from '../widgets/trading_label_views';
 import { OutlinedTag, PositionTags, quantityCoinOf } from '../widgets/trading_position_tags';
@@ -59,17 +60,19 @@ function TraderFace(props: { imgUrl: string; name: string; size: number; onTap?:
 
 /**
  * A column whose figure a reload may write into its record in place: the value writes itself when the
- * card's `figures` count moves, so such a reload renders neither the row nor the cell.
+ * count it follows moves (its card's `figures`, or its copy's), so such a reload renders neither the
+ * row nor the cell.
  */
 function FigureColumnView(
   props: Omit<ComponentProps<typeof TradingColumnView>, 'value' | 'valueColor' | 'valueRef'> & {
-    card?: FollowCurrentPositionEntity;
+    /** What the cell follows to draw again: the figures count of its card or of its copy. */
+    follow?: () => unknown;
     figure: () => { value: string; color?: string };
   },
 ) {
-  const { card, figure, ...column } = props;
+  const { follow, figure, ...column } = props;
   const valueRef = useLiveElement<HTMLSpanElement>((el) => {
-    void card?.figures;
+    follow?.();
     const { value, color } = figure();
     writeText(el, value);
     el.style.color = color ?? tokens.read('text1');
@@ -89,6 +92,7 @@ export function TradingCurrentPositionView(props: {
   children?: ReactNode;
 }) {
   const { p, card } = props;
+  const follow = card && (() => followCopyFigures(p));
   return (
     <div
       data-testid="copy-position"
@@ -127,7 +131,7 @@ export function TradingCurrentPositionView(props: {
       </div>
       <div style={{ display: 'flex', marginTop: h(12) }}>
         <FigureColumnView
-          card={card}
+          follow={follow}
           figure={() => ({
             value: TradingUtil.safeStringUnitPrecision(p.unRealizedAmount),
             color: TradingUtil.colorStringValue(p.unRealizedAmount),
@@ -137,7 +141,7 @@ export function TradingCurrentPositionView(props: {
           testId="copy-position-pnl"
         />
         <FigureColumnView
-          card={card}
+          follow={follow}
           figure={() => ({
             value: TradingUtil.signedRatePercent(p.returnRate),
             color: TradingUtil.colorStringValue(p.returnRate),
@@ -207,13 +211,13 @@ export const CurrentPositionWidget = observer(function CurrentPositionWidget(pro
         </div>
         <div style={{ display: 'flex', marginTop: h(14) }}>
           <FigureColumnView
-            card={row}
+            follow={() => row.figures}
             figure={() => ({ value: TradingUtil.safeStringEmptyZero(row.followAmount) })}
             caption={tr('跟单总金额(USDT)')}
             valueStyle={AppTextStylesV3.medium12Px}
           />
           <FigureColumnView
-            card={row}
+            follow={() => row.figures}
             figure={() => ({
               value: TradingUtil.safeStringEmptyZero(row.totalProfit),
               color: TradingUtil.colorStringValue(row.totalProfit),
