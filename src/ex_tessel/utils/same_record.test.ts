@@ -39,6 +39,37 @@ describe('reloaded records', () => {
     expect(sameRecord({ v: p }, { v: CopyCurrentPositionEntity.fromJson({ id: 1 }) })).toBe(true);
   });
 
+  test('fields compared last are read only when every other field is the same', () => {
+    let reads = 0;
+    // The priced field comes first among the keys, as a plain walk would read it first.
+    const priced = (size: string, pnl: string) => {
+      const r: Record<string, unknown> = {};
+      Object.defineProperty(r, 'pnl', {
+        enumerable: true,
+        get: () => {
+          reads += 1;
+          return pnl;
+        },
+      });
+      r.size = size;
+      return r;
+    };
+    const last = new Set(['pnl']);
+    expect(sameRecord(priced('1', 'x'), priced('2', 'x'), last)).toBe(false);
+    expect(reads).toBe(0);
+    expect(sameRecord(priced('1', 'x'), priced('1', 'y'), last)).toBe(false);
+    expect(sameRecord(priced('1', 'x'), priced('1', 'x'), last)).toBe(true);
+    const kept = priced('1', 'x');
+    expect(
+      keepUnchanged(
+        [priced('1', 'x')],
+        [kept],
+        () => 'a',
+        (a, b) => sameRecord(a, b, last),
+      )[0],
+    ).toBe(kept);
+  });
+
   test('held objects stay where nothing changed; changed and new ones come from the reload', () => {
     const held = [
       { id: '1', v: 'a' },

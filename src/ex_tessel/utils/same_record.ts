@@ -28,11 +28,17 @@ function alike(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** Records with the same fields: a row drawn for one needs no redraw for the other. */
-export function sameRecord(a: object, b: object): boolean {
+/**
+ * Records with the same fields: a row drawn for one needs no redraw for the other. Fields in `last` are
+ * compared after the others: a record that works such texts out when they are first read then does so
+ * only for a record that may be kept.
+ */
+export function sameRecord(a: object, b: object, last?: ReadonlySet<string>): boolean {
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  for (const k of Object.keys(x)) if (!alike(x[k] ?? null, y[k] ?? null)) return false;
+  const keys = Object.keys(x);
+  for (const k of keys) if (!last?.has(k) && !alike(x[k] ?? null, y[k] ?? null)) return false;
+  if (last) for (const k of keys) if (last.has(k) && !alike(x[k] ?? null, y[k] ?? null)) return false;
   for (const k of Object.keys(y)) if (!(k in x) && (y[k] ?? null) !== null) return false;
   return true;
 }
@@ -50,6 +56,7 @@ export class UnchangedKeeper<T extends object> {
     private readonly fresh: readonly T[],
     held: readonly T[],
     private readonly idOf: (r: T) => string,
+    private readonly same: (a: T, b: T) => boolean = sameRecord,
   ) {
     this.before = new Map(held.map((r) => [idOf(r), r]));
   }
@@ -59,7 +66,7 @@ export class UnchangedKeeper<T extends object> {
     while (kept.length < fresh.length) {
       const r = fresh[kept.length];
       const old = this.before.get(this.idOf(r));
-      kept.push(old && sameRecord(old, r) ? old : r);
+      kept.push(old && (old === r || this.same(old, r)) ? old : r);
       if ((kept.length & 15) === 0 && performance.now() >= deadline) break;
     }
     return kept.length === fresh.length;
@@ -71,8 +78,9 @@ export function keepUnchanged<T extends object>(
   fresh: readonly T[],
   held: readonly T[],
   idOf: (r: T) => string,
+  same: (a: T, b: T) => boolean = sameRecord,
 ): T[] {
-  const keeper = new UnchangedKeeper(fresh, held, idOf);
+  const keeper = new UnchangedKeeper(fresh, held, idOf, same);
   keeper.step(Infinity);
   return keeper.kept;
 }

@@ -15,6 +15,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { AccountSession, ContractEngine } from './contract_engine';
 import {
@@ -38,27 +39,6 @@ const isMockContract = (id: unknown) =>
   ContractInfoProvider.instance.getContractCoinById(Number(id ?? -1))?.classification === 4;
 const sameSession = (a: AccountSession | null, b: AccountSession) =>
   a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
-
-/** Two values alike for display: primitives by value, the rest by their JSON text. */
-function alike(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
-/** Records with the same fields: a card drawn for one needs no redraw for the other. */
-export function sameRecord(a: object, b: object): boolean {
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  const ofX = Object.keys(x);
-  const ofY = Object.keys(y);
-  // Records of one kind have their keys in one order: no union to build.
-  const keys =
-    ofX.length === ofY.length && ofX.every((k, i) => k === ofY[i]) ? ofX : [...new Set([...ofX, ...ofY])];
-  // The priced fields last: a held position works its texts out when they are first read.
-  const same = (k: string) => alike(x[k] ?? null, y[k] ?? null);
-  return keys.every((k) => pricedKeys.has(k) || same(k)) && keys.every((k) => !pricedKeys.has(k) || same(k));
-}
 
 /**
  * Two pushed elements with the same fields: values by identity, long numbers by their digits, lists
@@ -84,14 +64,8 @@ function samePushed(a: Record<string, unknown>, b: Record<string, unknown>): boo
   return keys === Object.keys(b).length;
 }
 
-/** Keeps the held record where the new one shows the same, so only changed cards redraw. */
-function keepUnchanged<T extends object>(fresh: T[], held: readonly T[], idOf: (r: T) => string): T[] {
-  const before = new Map(held.map((r) => [idOf(r), r]));
-  return fresh.map((r) => {
-    const old = before.get(idOf(r));
-    return old && (old === r || sameRecord(old, r)) ? old : r;
-  });
-}
+/** Records alike for a card, the priced fields compared last (they are worked out when first read). */
+const samePosition = (a: object, b: object) => sameRecord(a, b, pricedKeys);
 
 /** The fields a price push works out for a position. */
 interface PricedTexts {
@@ -371,7 +345,7 @@ export class ContractAccountSide {
       for (const { at, record } of changes) {
         const old = lastRecords[at]!;
         this.decorate(record, inFilter(old) ? old : undefined, true);
-        if (sameRecord(old, record)) continue;
+        if (samePosition(old, record)) continue;
         records[at] = record;
         this.pricesOf(record);
         replaced.push([old, record]);
@@ -415,7 +389,7 @@ export class ContractAccountSide {
         if (unchanged.has(p)) continue;
         this.decorate(p, before.get(p.id));
       }
-      const kept = keepUnchanged(positions, s.positionList, (p) => textOf(p.id));
+      const kept = keepUnchanged(positions, s.positionList, (p) => textOf(p.id), samePosition);
       // Readers of a stored record follow its prices from the start.
       for (const p of kept) this.pricesOf(p);
       this.setPositions(kept);
