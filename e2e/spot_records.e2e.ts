@@ -34,10 +34,25 @@ function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
   return seen;
 }
 
+/**
+ * Picks a row of a filter column. The page builds its filter bar anew when its lists change, and a new
+ * bar closes a panel that is open (the lists arriving, or the bar taking the last pick): the panel is
+ * opened again until the row is picked, and the pick is seen in the column's header.
+ */
 const pick = async (page: Page, column: number, row: string) => {
-  await page.getByTestId(`dropdown-column-${column}`).click();
-  await page.getByTestId('drop-list-panel').getByText(row, { exact: true }).click();
-  await page.getByTestId('drop-list-panel').waitFor({ state: 'hidden' });
+  const header = page.getByTestId(`dropdown-column-${column}`);
+  const panel = page.getByTestId('drop-list-panel');
+  for (let attempt = 1; ; attempt++) {
+    await header.click();
+    try {
+      await panel.getByText(row, { exact: true }).click({ timeout: 5_000 });
+      break;
+    } catch (e) {
+      if (attempt === 4) throw e;
+    }
+  }
+  await panel.waitFor({ state: 'hidden' });
+  await expect.poll(() => header.innerText()).toContain(row);
 };
 
 describe('spot records', { timeout: 90_000 }, () => {
