@@ -106,6 +106,18 @@ const totals = (fields: Partial<TotalBalanceEntity>) => Object.assign(new TotalB
 const config = (fields: Partial<ContractUserConfigEntity>) =>
   Object.assign(new ContractUserConfigEntity(), fields);
 
+/** The spot account's controller, started, asking `fake` for its replies. */
+function spotController(fake: ReturnType<typeof fakeApi>) {
+  const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
+  c.onInit();
+  c.api = fake.api as never;
+  return c;
+}
+
+/** A spot reply in USDT: its total and its coins by name. */
+const balanceReply = (totalBalance: string, allVuraDir: Record<string, unknown>) =>
+  Object.assign(new CurrencyAccountBalanceEntity(), { totalBalance, totalBalanceSymbol: 'USDT', allVuraDir });
+
 describe('account names and rows', () => {
   test.each([
     ['1', '现货'],
@@ -424,15 +436,9 @@ describe('the spot account', () => {
     void ExCommonStorageUtils.putObject('currency_balance_list', '{}');
     const stored = async () => (await box.get('currency_balance_list')) ?? '';
     const fake = fakeApi({ decode: true });
-    const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
-    c.onInit();
-    c.api = fake.api as never;
+    const c = spotController(fake);
     const reply = (btc: string, coins = ['BTC', 'ETH', 'XRP']) =>
-      Object.assign(new CurrencyAccountBalanceEntity(), {
-        totalBalance: btc,
-        totalBalanceSymbol: 'USDT',
-        allVuraDir: Object.fromEntries(coins.map((n) => [n, coin(n, n === 'BTC' ? btc : '0.2')])),
-      });
+      balanceReply(btc, Object.fromEntries(coins.map((n) => [n, coin(n, n === 'BTC' ? btc : '0.2')])));
     fake.answer(
       exchangeEndpoints.currencyAccountBalanceList,
       ok(reply('1')),
@@ -462,14 +468,8 @@ describe('the spot account', () => {
     const box = await HiveBox.open(assetsCacheBoxName);
     await box.put('currency_balance_list', 'before');
     const fake = fakeApi({ decode: true });
-    const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
-    c.onInit();
-    c.api = fake.api as never;
-    const reply = Object.assign(new CurrencyAccountBalanceEntity(), {
-      totalBalance: '1',
-      totalBalanceSymbol: 'USDT',
-      allVuraDir: { BTC: coin('BTC', '1') },
-    });
+    const c = spotController(fake);
+    const reply = balanceReply('1', { BTC: coin('BTC', '1') });
     fake.answer(exchangeEndpoints.currencyAccountBalanceList, ok(reply));
     await c.requestPageData();
     expect(c.coinList).toHaveLength(1);
@@ -481,14 +481,8 @@ describe('the spot account', () => {
 
   test('a reply whose coins are still being compared when the user signs out never shows', async () => {
     const fake = fakeApi();
-    const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
-    c.onInit();
-    c.api = fake.api as never;
-    const reply = Object.assign(new CurrencyAccountBalanceEntity(), {
-      totalBalance: '3',
-      totalBalanceSymbol: 'USDT',
-      allVuraDir: { BTC: coin('BTC', '0.5') },
-    });
+    const c = spotController(fake);
+    const reply = balanceReply('3', { BTC: coin('BTC', '0.5') });
     fake.answer(exchangeEndpoints.currencyAccountBalanceList, ok(reply));
     const load = c.requestPageData();
     // The reply is in (the request flag is down) and its coins wait for the next frame.
@@ -502,16 +496,13 @@ describe('the spot account', () => {
 
   test('the switch and the keyword both apply to every reply; the sheet offers trade only with a market', async () => {
     const fake = fakeApi();
-    const c = new AssetsCurrencyController({ session, assets: () => assets, requestUi: ui });
-    c.onInit();
-    c.api = fake.api as never;
-    const reply = Object.assign(new CurrencyAccountBalanceEntity(), {
-      totalBalance: '12.345',
-      totalBalanceSymbol: 'USDT',
-      allVuraDir: Object.fromEntries(
+    const c = spotController(fake);
+    const reply = balanceReply(
+      '12.345',
+      Object.fromEntries(
         [...list, coin('ETH2', '1', { exchangeSymbol: 'ethusdt' })].map((i) => [i.coinName, i]),
       ),
-    });
+    );
     c.setHideSmallAssets(true);
     c.filterData('btc');
     fake.answer(exchangeEndpoints.currencyAccountBalanceList, ok(reply));
