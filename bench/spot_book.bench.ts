@@ -18,9 +18,8 @@ import {
 // book of BTC/USDT pushed as 20 + 20 levels every 32 ms. Over 6 s: the main thread's busy time per
 // book frame, and in how many display frames each part of the screen changed (the two side lists
 // should change once per book frame; the header, the form and the bottom tabs not at all). The same
-// counting on a blank page, measured in the same rounds, is the floor the figure cannot go under.
-// The counting's frame loop makes the page run a frame at every display frame; the screen opened
-// again without it, in the same rounds, shows what the screen itself costs a book frame.
+// counting on a blank page, measured in the same rounds, is the floor the figure cannot go under;
+// the screen opened again with no counting, in the same rounds, shows what the screen itself costs.
 
 const windowMs = 6000;
 const frameMs = 32;
@@ -28,19 +27,34 @@ const rounds = 3;
 const uid = 30001;
 const token = 'spot-bench';
 
+// A part's display frames are counted by a frame asked for only when a change has come in (a frame
+// loop of its own would make the page run a frame at every display frame, ~2.5 ms a book frame at 4×
+// on a blank page); changes before the same frame count once, as they show in one.
 const countScript = `(() => {
   const parts = ['book-asks', 'book-bids', 'spot-order-form', 'spot-pair', 'spot-bottom-tabs', 'spot-open-orders'];
-  const frames = new Map(parts.map((p) => [p, new Set()]));
-  let frame = 0;
-  const tick = () => { frame++; requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
+  const selector = parts.map((p) => '[data-testid="' + p + '"]').join(',');
+  const frames = new Map(parts.map((p) => [p, 0]));
+  const pending = new Set();
+  let asked = false;
+  const commit = () => {
+    asked = false;
+    for (const p of pending) frames.set(p, frames.get(p) + 1);
+    pending.clear();
+  };
   window.__partFrames = frames;
   new MutationObserver((records) => {
     for (const r of records) {
       const node = r.target.nodeType === 3 ? r.target.parentElement : r.target;
-      for (const p of parts) {
-        if (node && node.closest && node.closest('[data-testid="' + p + '"]')) frames.get(p).add(frame);
+      // Parts can hold one another: every part around the change counts it.
+      let part = node && node.closest ? node.closest(selector) : null;
+      while (part) {
+        pending.add(part.getAttribute('data-testid'));
+        part = part.parentElement ? part.parentElement.closest(selector) : null;
       }
+    }
+    if (pending.size > 0 && !asked) {
+      asked = true;
+      requestAnimationFrame(commit);
     }
   }).observe(document.body, { subtree: true, characterData: true, childList: true, attributes: true });
 })()`;
@@ -138,10 +152,7 @@ async function measure(b: BenchBrowser): Promise<Omit<Run, 'floorMsPerBookFrame'
     const { busyMs, sent } = await busyWhileBooksPush(b, bp);
     const frames = (await page.evaluate(() =>
       Object.fromEntries(
-        [...(window as unknown as { __partFrames: Map<string, Set<number>> }).__partFrames].map(([k, v]) => [
-          k,
-          v.size,
-        ]),
+        [...(window as unknown as { __partFrames: Map<string, number> }).__partFrames],
       ),
     )) as Record<string, number>;
     return { msPerBookFrame: busyMs / Math.max(1, sent), frames: { ...frames, sent } };
