@@ -397,7 +397,7 @@ describe('funding countdown', () => {
   test('counts down by the clock, rolls to the next settlement at zero, and shows "--" without one', async () => {
     await storeTable(contractTable([{ ...linearBtc, capitalStartTime: 0, capitalFrequency: 8 }]));
     let now = Date.parse('2026-12-27T12:34:53Z');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const f = new FundRateController(1, () => now);
     f.onInit();
     expect([f.settleTime, f.timeCount]).toEqual(['16:00', '03:25:07']);
@@ -413,10 +413,26 @@ describe('funding countdown', () => {
     f.onClose();
   });
 
+  test('turns just after each whole second of the time left', async () => {
+    await storeTable(contractTable([{ ...linearBtc, capitalStartTime: 0, capitalFrequency: 8 }]));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(Date.parse('2026-12-27T12:34:53.400Z'));
+    const f = new FundRateController(1);
+    f.onInit();
+    expect(f.timeCount).toBe('03:25:06');
+    vi.advanceTimersByTime(599);
+    expect(f.timeCount).toBe('03:25:06');
+    vi.advanceTimersByTime(2);
+    expect(f.timeCount).toBe('03:25:05');
+    vi.advanceTimersByTime(1000);
+    expect(f.timeCount).toBe('03:25:04');
+    f.onClose();
+  });
+
   test('no ticks while not shown; shown again it reads the clock at once', async () => {
     await storeTable(contractTable([{ ...linearBtc, capitalStartTime: 0, capitalFrequency: 8 }]));
     let now = Date.parse('2026-12-27T12:34:53Z');
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const f = new FundRateController(1, () => now);
     f.onInit();
     f.setShown(false);
@@ -749,6 +765,8 @@ describe('account side', () => {
       position({ id: 2, contractId: 2, positionVolume: '10', openAmount: '300' }),
     ] as never);
     vi.useFakeTimers();
+    // On a beat of the pace: the next one is a whole pace away.
+    vi.setSystemTime(Date.parse('2026-12-27T12:00:00Z'));
     const [btc, eth] = c.state.positionList;
     const push = (btc: string, eth: string) =>
       priceRate({
@@ -768,7 +786,8 @@ describe('account side', () => {
       '3100',
       '61000',
     ]);
-    await vi.advanceTimersByTimeAsync(250);
+    // The pace ends just past the next beat.
+    await vi.advanceTimersByTimeAsync(251);
     expect([btc?.indexPrice, eth?.indexPrice, c.state.marketInfo.tagPrice]).toEqual([
       '63000',
       '3200',
@@ -790,13 +809,13 @@ describe('account side', () => {
     const push = (price: string) => priceRate({ data: { '1': { newPrice: price, tagPrice: price } } });
     c.onDisappear();
     push('61000');
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(400);
     push('62000');
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(400);
     expect([btc?.indexPrice, c.state.marketInfo.tagPrice]).not.toContain('62000');
     c.onAppear();
     expect([btc?.indexPrice, c.state.marketInfo.tagPrice]).toEqual(['62000', '62000']);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(400);
     c.onRouteCovered();
     c.onDisappear();
     push('63000');
@@ -1131,6 +1150,41 @@ describe('private stream', () => {
     expect(same).toBe(first);
     expect(changed).not.toBe(second);
     expect(changed?.showOpenRealizedAmount).not.toBe(second?.showOpenRealizedAmount);
+  });
+
+  test('within the price pace a position push waits for its end, the latest list only, and then for its session', async () => {
+    const { c, user, priceRate } = await streamEngine({ pricePaceMs: 250 });
+    user.deliver('login', { status: 'ok' });
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.parse('2026-12-27T12:00:00.100Z'));
+    const positions = (...ids: number[]) => ({
+      status: 'ok',
+      data: { currentPositions: ids.map((id) => ({ id, contractId: 1, orderSide: 'BUY' })) },
+    });
+    // No pace running: at once.
+    user.deliver('position', positions(1));
+    expect(c.state.positionList.map((p) => Number(p.id))).toEqual([1]);
+    priceRate({ data: { '1': { newPrice: '61000', tagPrice: '61000' } } });
+    user.deliver('position', positions(1, 2));
+    user.deliver('position', positions(1, 2, 3));
+    expect(c.state.positionList.map((p) => Number(p.id))).toEqual([1]);
+    // The pace ends on the next beat at least half a pace away (just past 12:00:00.250): the latest list, then
+    // priced with the held prices.
+    priceRate({ data: { '1': { newPrice: '62000', tagPrice: '62000' } } });
+    await vi.advanceTimersByTimeAsync(150);
+    expect(c.state.positionList.map((p) => Number(p.id))).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.state.positionList.map((p) => [Number(p.id), p.indexPrice])).toEqual([
+      [1, '62000'],
+      [2, '62000'],
+      [3, '62000'],
+    ]);
+    // Held past a sign-out, a list changes nothing.
+    priceRate({ data: { '1': { newPrice: '63000', tagPrice: '63000' } } });
+    user.deliver('position', positions(4));
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(c.state.positionList.map((p) => Number(p.id))).not.toContain(4);
   });
 
   test('a push logs its count once while the count stays; a changed count, or the next session, logs again', async () => {

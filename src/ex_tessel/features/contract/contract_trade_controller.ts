@@ -62,6 +62,7 @@ import { bookFeedAvailable, listenBookFeed } from '#/ex_tessel/widgets/order_boo
 import { handicapItemSize, medianPrice, rowCounts, type HandicapType } from './contract_order_book';
 import { ContractTradeState } from './contract_trade_state';
 import { FundRateController } from './fund_rate_controller';
+import { screenBeats, untilBeat } from './clock_beats';
 import { ContractUserStream, type UserStream } from './contract_user_stream';
 import {
   showContractOpenSheet,
@@ -322,6 +323,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
           applyTrialDetailsPush: (list) => this.apiHandler.trial.applyTrialDetailsPush(list),
           showNotice: (text) => this.onNotice(text),
           setHasOrderPush: () => (this.state.hasOrderPush = true),
+          withPrices: (apply) => this.withPricePushes(apply),
         },
         stream,
       );
@@ -373,9 +375,10 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   override onClose(): void {
-    clearTimeout(this.pricePaceTimer);
+    this.pricePaceTimer?.();
     this.pricePaceTimer = undefined;
     this.heldPricePush = null;
+    this.heldPositionPush = null;
     this.formReaction?.();
     this.tpSlReaction?.();
     this.loopStop();
@@ -766,7 +769,8 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   /** Price pushes not applied yet: the latest entry of each contract. */
   private heldPricePush: Record<string, unknown> | null = null;
-  private pricePaceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the end of the running price pace. */
+  private pricePaceTimer: (() => void) | undefined;
 
   /**
    * A last and mark price push: its positions' prices are taken at once (so a later push without
@@ -779,8 +783,24 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     if (this.pricePaceTimer === undefined) this.applyPricePushes();
   }
 
+  /** The latest position push that came within the price pace, applied at its end. */
+  private heldPositionPush: (() => void) | null = null;
+
+  /**
+   * Applies a position push now, or within the price pace at its end, just before the prices: the
+   * lists, their prices and the cards then change in one task and one redraw, not one per push.
+   * Each push carries the whole list, so the latest held replaces any before it.
+   */
+  private withPricePushes(apply: () => void): void {
+    if (this.pricePaceTimer === undefined) apply();
+    else this.heldPositionPush = apply;
+  }
+
   private applyPricePushes(): void {
     this.pricePaceTimer = undefined;
+    const positions = this.heldPositionPush;
+    this.heldPositionPush = null;
+    positions?.();
     // Behind another tab nothing shows them: they wait, merged, until the tab shows again. A covered
     // page goes on (a page on top of it may show its positions).
     if (!this.isPageVisible && !this.isRouteCovered) return;
@@ -790,7 +810,10 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.updateMarketInfo(data);
     this.apiHandler.account.repricePositions();
     const pace = this.deps.pricePaceMs ?? 0;
-    if (pace > 0) this.pricePaceTimer = setTimeout(() => this.applyPricePushes(), pace);
+    if (pace > 0)
+      this.pricePaceTimer = screenBeats.after(untilBeat(pace, Date.now(), pace / 2), () =>
+        this.applyPricePushes(),
+      );
   }
 
   /** The current contract's entry of the last price push applied, as text. */

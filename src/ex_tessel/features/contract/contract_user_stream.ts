@@ -30,6 +30,15 @@ const isMap = (v: unknown): v is Frame => typeof v === 'object' && v !== null &&
 const sameSession = (a: AccountSession | null, b: AccountSession | null) =>
   a !== null && b !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
 
+/** Runs a channel's handling; a failure logs the channel and the error, never the frame. */
+function failSafe(channel: string, handle: () => void): void {
+  try {
+    handle();
+  } catch (e) {
+    log.error(`【合约】${channel} 推送处理失败: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 /** What the stream needs of the engine. */
 export interface UserStreamHost {
   captureAccountSession(): AccountSession;
@@ -41,6 +50,8 @@ export interface UserStreamHost {
   /** A liquidation or ADL notice for the user. */
   showNotice(text: string): void;
   setHasOrderPush(): void;
+  /** Applies a position push now or with the next price push (absent: now). */
+  withPrices?(apply: () => void): void;
 }
 
 /** The notice channels: the three behave alike. */
@@ -101,11 +112,7 @@ export class ContractUserStream {
       cb = (frame: Frame) => {
         const session = this.channelsSession;
         if (!session || !this.host.isCurrentAccountSession(session)) return;
-        try {
-          handle(frame);
-        } catch (e) {
-          log.error(`【合约】${channel} 推送处理失败: ${e instanceof Error ? e.message : String(e)}`);
-        }
+        failSafe(channel, () => handle(frame));
       };
       this.callbacks.set(channel, cb);
     }
@@ -185,8 +192,18 @@ export class ContractUserStream {
     const data = isMap(frame.data) ? frame.data : undefined;
     const list = data?.currentPositions ?? [];
     if (!Array.isArray(list)) return;
-    const positions = this.host.account.updatePositionsFromPush(list);
-    this.logPush('position', `【合约】当前持仓仓位条数： ${positions}`);
+    const session = this.channelsSession;
+    const apply = () => {
+      // Held for a moment, it applies only while its session is still the current one.
+      if (session !== this.channelsSession || !session || !this.host.isCurrentAccountSession(session))
+        return;
+      failSafe('position', () => {
+        const positions = this.host.account.updatePositionsFromPush(list);
+        this.logPush('position', `【合约】当前持仓仓位条数： ${positions}`);
+      });
+    };
+    if (this.host.withPrices) this.host.withPrices(apply);
+    else apply();
   }
 
   private onNotice(frame: Frame): void {

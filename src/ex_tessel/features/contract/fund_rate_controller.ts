@@ -2,22 +2,25 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { countdownText, nextSettlement } from './fund_rate_countdown';
+import { screenBeats, untilBeat, type Beats } from './clock_beats';
 
 /**
  * The next funding settlement of the current contract and the time left to it. The time left is read
  * from the clock at every tick, so a phone that slept shows the right figure; at zero the next
- * settlement is found.
+ * settlement is found. It ticks on the clock's whole-second beats (settlements fall on whole seconds),
+ * so the figure turns when the second does, in the frame of the screen's other paced updates.
  */
 export class FundRateController extends BaseController {
   timeCount = '00:00:00';
   settleTime = '--';
   private target: number | null = null;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: (() => void) | undefined;
   private shown = true;
 
   constructor(
     private contractId: number,
     private readonly now: () => number = Date.now,
+    private readonly beats: Beats = screenBeats,
   ) {
     super();
     makeObservable<this, 'tick'>(this, {
@@ -49,18 +52,25 @@ export class FundRateController extends BaseController {
       return;
     }
     this.tick();
-    if (this.shown) this.timer = setInterval(() => this.tick(), 1000);
+    if (this.shown) this.schedule();
   }
 
   /** No ticks while no view of the countdown is shown; shown again, it reads the clock at once. */
   setShown(shown: boolean): void {
     if (shown === this.shown) return;
     this.shown = shown;
-    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer?.();
     this.timer = undefined;
     if (!shown || this.target === null) return;
     this.tick();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    this.timer = this.beats.after(untilBeat(1000, this.now()), () => {
+      this.tick();
+      this.schedule();
+    });
   }
 
   private findNext(): boolean {
@@ -86,7 +96,7 @@ export class FundRateController extends BaseController {
   }
 
   private stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer?.();
     this.timer = undefined;
     this.target = null;
   }
