@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setSwitches, usePhone } from './support/browser';
 import { sandboxSettings } from '../sandbox/dev_settings';
-import { openMain, stackNames, topRoute } from './support/app_pages';
+import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { setPreheatEndsIn } from '../sandbox/endpoints/market';
+import { findMarket, marketDataOf } from '../sandbox/sockets/market_data';
 import { pullDown } from './support/touch';
 
 // The home tab against the sandbox: cache-first start, banners, live rank lists, the rankings page,
@@ -47,6 +48,31 @@ const cacheHolds = (page: Page, markers: string[]) =>
       db.close();
     }
   }, markers);
+
+// Counts the spot tickers the stream worker hands the page, by channel, into `window.__tickers`.
+const tickerCountScript = `(() => {
+  const data = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data');
+  const seen = new WeakSet();
+  const counts = (window.__tickers = {});
+  Object.defineProperty(MessageEvent.prototype, 'data', {
+    get() {
+      const value = data.get.call(this);
+      if (Array.isArray(value) && !seen.has(value)) {
+        seen.add(value);
+        for (const e of value)
+          if (Array.isArray(e) && /^market_[a-z0-9]+_ticker$/.test(e[1])) counts[e[1]] = (counts[e[1]] || 0) + 1;
+      }
+      return value;
+    },
+  });
+})()`;
+const tickersSeen = (page: Page) =>
+  page.evaluate(() =>
+    Object.values((window as unknown as { __tickers: Record<string, number> }).__tickers).reduce(
+      (a, b) => a + b,
+      0,
+    ),
+  );
 
 describe('home tab', () => {
   const phone = usePhone();
@@ -136,6 +162,60 @@ describe('home tab', () => {
     // Rows moved rather than being built again: the same elements are still in the list.
     const still = await Promise.all(cells.map((c) => c.evaluate((el) => el.isConnected)));
     expect(still.filter(Boolean).length).toBeGreaterThan(0);
+  }, 60_000);
+
+  test('behind another tab the rank tickers wait in the worker; back home, the rows show the latest prices', async () => {
+    const { page, sandbox } = phone;
+    await page.addInitScript({ content: tickerCountScript });
+    sandbox.addSession('home-held', 10001);
+    await openMain(page);
+    await contentShown(page);
+    const row = home(page).locator('[data-testid="home-rank-list-hot"] [data-symbol]').first();
+    const symbol = (await row.getAttribute('data-symbol'))!;
+    await expect.poll(() => tickersSeen(page), { timeout: 10_000 }).toBeGreaterThan(0);
+    await signIn(page, 'home-held', 10001);
+    await page.getByTestId('tab-assets').click();
+    await page.getByTestId('assets-page').waitFor();
+    // Settled: what the worker had sent before the hold took effect has arrived.
+    let before = await tickersSeen(page);
+    await expect
+      .poll(
+        async () => {
+          const [was, now] = [before, await tickersSeen(page)];
+          before = now;
+          return now - was;
+        },
+        { timeout: 10_000, interval: 1000 },
+      )
+      .toBe(0);
+    const latest = () => {
+      const ticker = marketDataOf(sandbox).ticker(findMarket('spot', symbol)!, '') as {
+        tick: { close: string };
+      };
+      return Number(ticker.tick.close);
+    };
+    // Six sandbox ticks: none of them reaches the page. The prices they set are noted.
+    const held = await tickersSeen(page);
+    const since = new Set<number>();
+    for (let k = 0; k < 30; k++) {
+      since.add(latest());
+      await page.waitForTimeout(100);
+    }
+    expect(await tickersSeen(page)).toBe(held);
+
+    // Back home, the row shows one of those prices or a later one.
+    await page.getByTestId('tab-home').click();
+    const shown = async () => Number((await row.getByTestId('cell-price').textContent())?.replace(/,/g, ''));
+    await expect
+      .poll(
+        async () => {
+          since.add(latest());
+          return since.has(await shown());
+        },
+        { timeout: 5000, interval: 100 },
+      )
+      .toBe(true);
+    expect(await tickersSeen(page)).toBeGreaterThan(held);
   }, 60_000);
 
   test('"more" opens the rankings page on the same tab, with live rows', async () => {

@@ -240,6 +240,29 @@ describe('sockets in the stream worker', () => {
     expect(closes()).toEqual(['0', '580']);
   });
 
+  test('an infinite pace holds the latest ticker for good, other channels go on, and a finite pace releases it', async () => {
+    const batches: HostEvent[][] = [];
+    const host = openMarketHost(batches);
+    const closes = (channel: string) =>
+      batches
+        .flat()
+        .filter((e): e is HostDataEvent => Array.isArray(e) && e[1] === channel)
+        .map((e) => (message(e).tick as { close: string }).close);
+    FakeSocket.last().receive(gz({ channel: 'market_a_ticker', tick: { close: 'first' } }));
+    await vi.advanceTimersByTimeAsync(20);
+    host.handle({ op: 'pace', id: 1, channel: 'market_a_ticker', intervalMs: Number.POSITIVE_INFINITY });
+    for (let t = 0; t < 5000; t += 50) {
+      FakeSocket.last().receive(gz({ channel: 'market_a_ticker', tick: { close: String(t) } }));
+      FakeSocket.last().receive(gz({ channel: 'market_b_ticker', tick: { close: String(t) } }));
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    expect(closes('market_a_ticker')).toEqual(['first']);
+    expect(closes('market_b_ticker').length).toBeGreaterThan(10);
+    host.handle({ op: 'pace', id: 1, channel: 'market_a_ticker', intervalMs: 500 });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(closes('market_a_ticker')).toEqual(['first', '4950']);
+  });
+
   test('a large book crosses as its text and arrives as parsed; a large frame with a long number keeps its digits', () => {
     const { client, batches, frame } = setUp();
     const channel = client.open('wss://ws.line.test/kline-api/ws', 'market');

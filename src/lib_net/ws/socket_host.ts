@@ -21,7 +21,11 @@ export type HostCommand =
   | { op: 'open'; id: number; url: string; policy: FramePolicy }
   | { op: 'send'; id: number; text: string }
   | { op: 'close'; id: number }
-  /** The least time between two tickers of `channel`; absent `intervalMs`: the host's own again. */
+  /**
+   * The least time between two tickers of `channel`; absent `intervalMs`: the host's own again. An
+   * infinite one holds them (no holder shows the channel): only the latest is kept, and it goes out as
+   * soon as a finite pace comes.
+   */
   | { op: 'pace'; id: number; channel: string; intervalMs?: number }
   /**
    * `channel`'s messages of socket `id` go to the side port as text under `tag` (absent `tag`: to the
@@ -256,8 +260,9 @@ export class SocketHost {
     return Math.max(this.tickerInterval, this.tickerPace.get(key) ?? 0);
   }
 
-  /** The release timer runs for the earliest held ticker that may go. */
+  /** The release timer runs for the earliest held ticker that may go; a channel held for good has none. */
   private scheduleRelease(due: number): void {
+    if (!Number.isFinite(due)) return;
     if (this.releaseTimer !== undefined && this.releaseAt <= due) return;
     if (this.releaseTimer !== undefined) clearTimeout(this.releaseTimer);
     this.releaseAt = due;
@@ -278,6 +283,7 @@ export class SocketHost {
     let released = false;
     for (const [key, event] of this.tickerHeld) {
       const interval = this.intervalOf(key);
+      if (!Number.isFinite(interval)) continue;
       const due = (this.tickerPosted.get(key) ?? now) + interval;
       if (due - now > interval / 4) {
         next = Math.min(next, due);

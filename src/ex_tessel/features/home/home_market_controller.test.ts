@@ -31,9 +31,17 @@ const symbols = (rows: HomeCoinTickerEntity[]) => rows.map((r) => r.coin.symbol)
 function setUp() {
   const handlers = new Map<string, (r: MarketTickerEntity) => void>();
   const cancelled: string[] = [];
-  const subscribe: TickerSubscribe = (symbol, handler) => {
+  /** Each pair's interval as asked at subscribing, then as paced. */
+  const paces = new Map<string, (number | undefined)[]>();
+  const subscribe: TickerSubscribe = (symbol, handler, intervalMs) => {
     handlers.set(symbol, handler);
-    return { channel: '', active: true, cancel: () => cancelled.push(symbol) } as Subscription;
+    paces.set(symbol, [intervalMs]);
+    return {
+      channel: '',
+      active: true,
+      cancel: () => cancelled.push(symbol),
+      pace: (ms) => paces.get(symbol)!.push(ms),
+    } as Subscription;
   };
   const c = new HomeMarketController(subscribe);
   c.onInit();
@@ -44,7 +52,7 @@ function setUp() {
         tick: { rose, close: '1', amount: '5' },
       }) as MarketTickerEntity,
     );
-  return { c, tick, handlers, cancelled };
+  return { c, tick, handlers, cancelled, paces };
 }
 
 describe('HomeMarketRankSorter', () => {
@@ -160,6 +168,36 @@ describe('HomeMarketController', () => {
     expect(symbols(c.increaseList)).toEqual(['a', 'b']);
     stopHome();
     expect(symbols(c.increaseList)).toEqual(['b', 'a']);
+    c.onClose();
+  });
+
+  test('with no rank list shown the tickers are held; shown again, the first ones back re-sort at once', () => {
+    const { c, tick, paces } = setUp();
+    const home = new PageShown();
+    const stop = c.watchRankLists(home);
+    c.updateSpotRankCandidates([row('a', '0.1'), row('b', '0.2'), row('c', '0.3')]);
+    for (const [s, rose] of [['a', '0.1'], ['b', '0.2'], ['c', '0.3']]) tick(s, rose);
+    expect(symbols(c.increaseList)).toEqual(['c', 'b', 'a']);
+    home.set(false);
+    expect(paces.get('a')).toEqual([500, Infinity]);
+    home.set(true);
+    expect(paces.get('a')).toEqual([500, Infinity, 500]);
+    // The held tickers arrive together: one sort right after them, then the throttle again.
+    tick('a', '0.9');
+    tick('c', '0.05');
+    vi.advanceTimersByTime(0);
+    expect(symbols(c.increaseList)).toEqual(['a', 'b', 'c']);
+    tick('b', '1.5');
+    vi.advanceTimersByTime(499);
+    expect(symbols(c.increaseList)).toEqual(['a', 'b', 'c']);
+    vi.advanceTimersByTime(1);
+    expect(symbols(c.increaseList)).toEqual(['b', 'a', 'c']);
+    // A pair that joins while hidden is held from its first subscription.
+    home.set(false);
+    c.updateSpotRankCandidates([row('a'), row('b'), row('c'), row('d')]);
+    expect(paces.get('d')).toEqual([Infinity]);
+    stop();
+    expect(paces.get('d')).toEqual([Infinity, 500]);
     c.onClose();
   });
 

@@ -22,13 +22,14 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { heldTickerIntervalMs, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { CountdownService } from '#/ex_tessel/service/countdown_service';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import {
   HomeMarketRankSortType,
   HomeMarketRankType,
+  listTickerIntervalMs,
   type HomeCoinTickerEntity,
 } from '#/ex_tessel/widgets/market_list/market_item_model';
 import {
@@ -174,6 +175,10 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
   // waits, and runs as soon as one shows.
   private readonly rankViewers = new Set<PageShown>();
   private sortWaitingForViewer = false;
+  // With none of them shown the candidates' tickers are held in the socket (latest kept): a hidden home
+  // costs nothing per ticker. Shown again, the held ones come at once and re-sort without the throttle.
+  private rankTickersHeld = false;
+  private sortOnRelease = false;
   private readonly rankKeys = new RankSortKeys();
 
   preheatList: MarketPreheatEntity[] = [];
@@ -357,21 +362,38 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
       if (!symbol || this.subscriptions.has(symbol)) continue;
       this.subscriptions.set(
         symbol,
-        this.subscribe(symbol, (record) => this.onSpotTickerMessage(record)),
+        this.subscribe(symbol, (record) => this.onSpotTickerMessage(record), this.rankTickerIntervalMs),
       );
     }
+  }
+
+  private get rankTickerIntervalMs(): number {
+    return this.rankTickersHeld ? heldTickerIntervalMs : listTickerIntervalMs;
+  }
+
+  private paceRankTickers(): void {
+    const held = !this.rankListsShown;
+    if (held === this.rankTickersHeld || this.isClosed) return;
+    this.rankTickersHeld = held;
+    if (!held) this.sortOnRelease = true;
+    for (const sub of this.subscriptions.values()) sub.pace?.(this.rankTickerIntervalMs);
   }
 
   /** Puts a part of the screen that draws the rank lists under watch; the returned call ends it. */
   watchRankLists(viewer: PageShown): () => void {
     this.rankViewers.add(viewer);
+    this.paceRankTickers();
     const stop = reaction(
       () => viewer.shown,
-      (shown) => shown && this.sortForViewer(),
+      (shown) => {
+        this.paceRankTickers();
+        if (shown) this.sortForViewer();
+      },
     );
     return () => {
       stop();
       this.rankViewers.delete(viewer);
+      this.paceRankTickers();
       this.sortForViewer();
     };
   }
@@ -394,11 +416,14 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
       this.sortWaitingForViewer = true;
       return;
     }
+    // The tickers held while hidden arrive in one batch: the timer runs after all of it.
+    const delay = this.sortOnRelease ? 0 : rankSortIntervalMs;
+    this.sortOnRelease = false;
     this.rankSortTimer = setTimeout(() => {
       this.rankSortTimer = undefined;
       if (this.rankListsShown) this.publishRankLists(true);
       else this.sortWaitingForViewer = true;
-    }, rankSortIntervalMs);
+    }, delay);
   }
 
   private publishRankLists(markReady = true): void {

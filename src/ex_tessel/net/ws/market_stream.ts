@@ -35,11 +35,21 @@ export interface Subscription {
   readonly active: boolean;
   /** Ends the subscription; the channel is unsubscribed once no one else holds it. Safe to call twice. */
   cancel(): void;
-  /** A ticker's holder now shows it this often at most (`intervalMs` of `subscribe`); others ignore it. */
+  /**
+   * A ticker's holder now shows it this often at most (`intervalMs` of `subscribe`; `heldTickerIntervalMs`
+   * while it shows nothing); others ignore it.
+   */
   pace?(intervalMs: number | undefined): void;
   /** The holder's messages go to the book painter's worker from now on, or here again (`diverted`). */
   divert?(diverted: boolean): void;
 }
+
+/**
+ * The pace of a ticker whose holder shows nothing now (its page is hidden): while every holder of the
+ * channel says so, the socket keeps only the latest ticker, and hands it on as soon as one asks for a
+ * finite pace again. A hidden page then costs the UI thread no copy and no decode per ticker.
+ */
+export const heldTickerIntervalMs = Number.POSITIVE_INFINITY;
 
 /** Something that closes its subscriptions when it closes: a screen controller does (`addStremSub`). */
 export interface SubscriptionOwner {

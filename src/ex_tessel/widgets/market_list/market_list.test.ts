@@ -279,6 +279,31 @@ describe('MarketListViewController', () => {
     expect(socket.paces.get('btcusdt')).toHaveLength(6);
   });
 
+  test('on a hidden page every ticker is held, pacing by rows included, and shown again each row asks its own pace', () => {
+    const socket = fakeSocket();
+    const c = new MarketListViewController(
+      [row('btcusdt'), row('ethusdt')],
+      HomeMarketRankType.hot,
+      '/home',
+      undefined,
+      socket.subscribe,
+    );
+    c.onInit();
+    const [btc] = c.items;
+    const drawn = autorun(() => void btc!.displayClose);
+    c.setHeld(true);
+    c.setActive(true);
+    expect(socket.paces.get('btcusdt')).toEqual([Infinity]);
+    btc!.setOffscreen(true);
+    expect(socket.paces.get('btcusdt')).toEqual([Infinity, Infinity]);
+    btc!.setOffscreen(false);
+    c.setHeld(false);
+    expect(socket.paces.get('btcusdt')).toEqual([Infinity, Infinity, Infinity, 500]);
+    expect(socket.paces.get('ethusdt')).toEqual([Infinity, 2000]);
+    drawn();
+    c.onClose();
+  });
+
   test('while hidden, frames are ignored', () => {
     const socket = fakeSocket();
     const c = new MarketListViewController(

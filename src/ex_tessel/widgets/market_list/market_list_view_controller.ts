@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
-import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { heldTickerIntervalMs, marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import {
   HomeMarketRankType,
@@ -55,6 +55,8 @@ export class MarketListViewController {
   /** Each ticker finds its row by symbol, not by a walk over the list. */
   private modelBySymbol = new Map<string, MarketItemModel>();
   private rowBySymbol = new Map<string, HomeCoinTickerEntity>();
+  /** The page that draws the list is hidden: its tickers wait in the socket, the latest kept. */
+  private held = false;
 
   constructor(
     list: HomeCoinTickerEntity[],
@@ -102,7 +104,8 @@ export class MarketListViewController {
           precision: row.pricePrecision,
           icon: this.iconOf(row.showName),
         });
-        model.onTickerInterval = (ms) => this.subscriptions.get(key)?.pace?.(ms);
+        model.onTickerInterval = (ms) =>
+          this.subscriptions.get(key)?.pace?.(this.held ? heldTickerIntervalMs : ms);
       }
       next.push(model);
     }
@@ -127,6 +130,18 @@ export class MarketListViewController {
 
   subscribeSymbols(): void {
     this.subscribeList(this.symbols);
+  }
+
+  /** The page that draws the list is hidden, or shown again: then the held tickers come at once. */
+  setHeld(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    for (const [symbol, sub] of this.subscriptions) sub.pace?.(this.tickerIntervalOf(symbol));
+  }
+
+  private tickerIntervalOf(symbol: string): number {
+    if (this.held) return heldTickerIntervalMs;
+    return this.modelBySymbol.get(symbol)?.tickerIntervalMs ?? listTickerIntervalMs;
   }
 
   onClose(): void {
@@ -175,7 +190,7 @@ export class MarketListViewController {
         this.subscribe(
           symbol,
           (record) => this.handleTickerMessage(record),
-          this.modelBySymbol.get(symbol)?.tickerIntervalMs,
+          this.tickerIntervalOf(symbol),
         ),
       );
     }

@@ -1,6 +1,8 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { usePageShownScope } from '#/platform/routing/route_hooks';
 import type { LiveMarketList } from './live_market_list';
 import { MarketRows } from './market_rows';
 import { MarketItemCell } from './market_item_cell';
@@ -33,6 +35,11 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
   useEffect(() => {
     if (controller.sourceList !== props.list) controller.replaceData(props.list);
   }, [controller, props.list]);
+  const scope = usePageShownScope();
+  useEffect(
+    () => reaction(() => scope.shown, (shown) => controller.setHeld(!shown), { fireImmediately: true }),
+    [controller, scope],
+  );
   const Scrolling = props.scrollingList;
   const renderRow = (model: MarketItemModel) => (
     <MarketItemCell model={model} rankType={props.rankType} onTap={props.onRowTap} />
