@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { compareStructural, computed } from 'mobx';
 import { SquarePen } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -310,7 +311,13 @@ const PositionTpSlSummary = observer(function PositionTpSlSummary(props: {
   c: ContractTradeController;
   position: ContractAssetsListPositionList;
 }) {
-  const summary = props.c.getPositionTpSlSummary(props.position);
+  // The nearest prices follow the last price; the summary redraws only when what it shows changed.
+  const { c, position } = props;
+  const shown = useMemo(
+    () => computed(() => c.getPositionTpSlSummary(position), { equals: compareStructural }),
+    [c, position],
+  );
+  const summary = shown.get();
   if (!summary.hasOrders) return null;
   const rows: [string, string, string | null, string | null][] = [];
   if (summary.positionOrderCount > 0)
