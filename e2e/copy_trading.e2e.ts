@@ -60,6 +60,40 @@ describe('copy-trading home', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('the page beside the one in view is not drawn while the pager rests; both keep their place', async () => {
+    const { page } = phone;
+    const home = await openHome(page);
+    const boards = home.getByTestId('copy-page-0');
+    const list = home.getByTestId('copy-page-1');
+    const away = (pane: typeof boards) => pane.evaluate((el) => el.hasAttribute('data-slide-away'));
+    const more = home.getByTestId('board-more-experts');
+    await more.scrollIntoViewIfNeeded();
+    const boardsTop = await boards.evaluate((el) => el.scrollTop);
+    expect(boardsTop).toBeGreaterThan(0);
+    await more.click();
+    await home.getByTestId('copy-trader-list').getByTestId('trader-card').nth(2).waitFor();
+    await poll(() => away(boards)).toBe(true);
+    expect(await away(list)).toBe(false);
+    const scroller = home.getByTestId('copy-trader-rows-scroller');
+    await scroller.evaluate((el) => (el.scrollTop = 900));
+    await poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(900);
+
+    // Back to the boards: drawn again from the move's start, and the list rests unseen.
+    await home.getByTestId('copy-tabs').getByRole('tab').nth(0).click();
+    await poll(() => away(list)).toBe(true);
+    expect(await away(boards)).toBe(false);
+    expect(await boards.evaluate((el) => el.scrollTop)).toBe(boardsTop);
+    await more.waitFor();
+
+    // The list comes back where it was left, its cards drawn.
+    await home.getByTestId('copy-tabs').getByRole('tab').nth(1).click();
+    await poll(() => away(boards)).toBe(true);
+    expect(await away(list)).toBe(false);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(900);
+    await home.getByTestId('copy-trader-list').getByTestId('trader-card').first().waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
   test('a follower sees the copy summary; the masked figures hide', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('copy-follower', 20011);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { logger } from '#/platform/log/logger';
 import { fetchOnce } from '#/platform/routing/fetch_once';
+import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 
 type CreateCarousel = (typeof import('embla-carousel'))['default'];
 
@@ -50,4 +51,35 @@ export function useCarousel(
   }, [key, api]);
 
   return [setViewport, api] as const;
+}
+
+registerComponentCss('kit-resting-slides', '[data-slide-away]{content-visibility:hidden}');
+
+/**
+ * While the carousel rests, its slides out of view are not drawn: their style, layout, paint and
+ * layers are skipped (their state and scroll positions kept), so a list scrolling on one page does
+ * not pay for the pages beside it. Any movement draws them all again, in the frame it starts; the
+ * carousel's slides keep their size, so its measurements do not change.
+ */
+export function useRestingSlidesHidden(api: EmblaCarouselType | undefined): void {
+  useEffect(() => {
+    if (!api) return;
+    let hidden = false;
+    const rest = () => {
+      const at = api.selectedScrollSnap();
+      api.slideNodes().forEach((slide, i) => slide.toggleAttribute('data-slide-away', i !== at));
+      hidden = true;
+    };
+    const move = () => {
+      if (!hidden) return;
+      hidden = false;
+      for (const slide of api.slideNodes()) slide.removeAttribute('data-slide-away');
+    };
+    rest();
+    api.on('settle', rest).on('reInit', rest).on('scroll', move);
+    return () => {
+      api.off('settle', rest).off('reInit', rest).off('scroll', move);
+      move();
+    };
+  }, [api]);
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo } from 'react';
+import { useRestingSlidesHidden } from '#/lib_kit/widgets/carousel';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
@@ -47,6 +48,7 @@ export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
   const tabs = useMemo(() => new TabController(2), []);
   const actions = useMemo(() => traderCardActions(() => c.userRole), [c]);
   const [viewport, embla] = useEmblaCarousel({ watchDrag: true, duration: 15 });
+  useRestingSlidesHidden(embla);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => tabs.animateTo(embla.selectedScrollSnap());
