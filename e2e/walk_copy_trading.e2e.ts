@@ -355,8 +355,8 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
       const move = /^M([\d.-]+),([\d.-]+)/.exec(path?.getAttribute('d') ?? '');
       const ctm = path?.getScreenCTM();
       if (!move || !ctm) return null;
-      // A dot's path starts at its left edge, one radius from its middle.
-      const middle = new DOMPoint(Number(move[1]) + 5, Number(move[2])).matrixTransform(ctm);
+      // A dot's path starts at its left edge, one radius (5 units, in hundredths) from its middle.
+      const middle = new DOMPoint(Number(move[1]) + 500, Number(move[2])).matrixTransform(ctm);
       return { x: middle.x, y: middle.y };
     });
     if (!first) throw new Error('no dot is drawn');

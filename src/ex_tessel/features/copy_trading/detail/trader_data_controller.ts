@@ -108,12 +108,14 @@ export class TraderDataController extends BaseController {
         const v = Decimal.tryParse(f.followProfit);
         return v !== null && v.gt(Decimal.zero);
       });
+      // A chart is built anew only over data it showed (a choice on it is reset); one that showed
+      // nothing takes its first data in the elements it has.
+      if (this.profitRateList.length > 0) this.rateChartKey += 1;
+      if (this.positionDistributeList.length > 0) this.pointChartKey += 1;
+      if (this.currencyPreferenceList.length > 0) this.pieChartKey += 1;
       this.positionDistributeList = byHoldTime(stats.positionDistribute);
       this.profitRateList = stats.profitRateList;
       this.currencyPreferenceList = stats.currencyPreferenceList;
-      this.rateChartKey += 1;
-      this.pointChartKey += 1;
-      this.pieChartKey += 1;
       this.tickerIndex = 0;
       this.showSuccess();
     });
@@ -144,9 +146,9 @@ export class TraderDataController extends BaseController {
     );
     if (list === undefined || this.isClosed || generation !== this.rateGeneration) return;
     runInAction(() => {
+      if (this.profitRateList.length > 0) this.rateChartKey += 1;
       this.profitRateList = list ?? [];
       this.selectedRate = '';
-      this.rateChartKey += 1;
     });
   }
 
@@ -166,8 +168,8 @@ export class TraderDataController extends BaseController {
     );
     if (list === undefined || this.isClosed || generation !== this.pointGeneration) return;
     runInAction(() => {
+      if (this.positionDistributeList.length > 0) this.pointChartKey += 1;
       this.positionDistributeList = byHoldTime(list ?? []);
-      this.pointChartKey += 1;
     });
   }
 

@@ -138,6 +138,22 @@ describe('the statistics tab', () => {
     expect(c.tickerIndex).toBe(0);
   });
 
+  test('a chart that showed nothing takes its first data in place; one that showed data is built anew', async () => {
+    const { c } = data((op) =>
+      op === ep.requestPositionDistributeChart ? [] : op === ep.requestProfitRateChart ? [] : stats(),
+    );
+    const keys = () => [c.rateChartKey, c.pointChartKey, c.pieChartKey];
+    await c.requestData();
+    // The stats carry dots but no rates or coins.
+    expect(keys()).toEqual([0, 0, 0]);
+    await c.requestData();
+    expect(keys()).toEqual([0, 1, 0]);
+    await c.choosePointPeriod(0);
+    expect([c.pointChartKey, c.positionDistributeList.length]).toEqual([2, 0]);
+    await c.choosePointPeriod(2);
+    expect(c.pointChartKey).toBe(2);
+  });
+
   test('30 → 7 → 90 with the 7-day reply late: the 90-day series stays', async () => {
     const pending = new Map<number, (v: unknown) => void>();
     const { c, sent } = data((op, body) =>

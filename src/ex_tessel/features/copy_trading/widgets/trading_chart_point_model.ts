@@ -62,7 +62,13 @@ export function pointChartModel(
     const y = chartValue(p.amount);
     if (y < min) min = y;
     if (y > max) max = y;
-    return { x: mapDurationToX(p.holdTime, dateType), y, holdTime: p.holdTime, amount: p.amount, visible: true };
+    return {
+      x: mapDurationToX(p.holdTime, dateType),
+      y,
+      holdTime: p.holdTime,
+      amount: p.amount,
+      visible: true,
+    };
   });
   if (min === 0 && max === 0) return { ...empty, dots };
   const minY = min > 0 ? min * 0.9 : min * 1.1;
@@ -98,17 +104,19 @@ export function dotAt(
 }
 
 export interface DotPaths {
-  /** Path data of the dots at or above zero, and of those below. */
+  /** Path data of the dots at or above zero, and of those below, in hundredths of a chart unit. */
   rise: string;
   fall: string;
   count: number;
 }
 
-const at = (v: number) => String(Math.round(v * 100) / 100);
+/** Hundredths of a chart unit per unit: the paths are drawn under a scale of 1 / `dotPathScale`. */
+export const dotPathScale = 100;
 
 /**
  * The visible dots as two paths of circles, one per colour: a thousand dots are then two elements for
- * the page to style, lay out and paint, not a thousand.
+ * the page to style, lay out and paint, not a thousand. Places are written as whole hundredths: whole
+ * numbers are written far quicker than decimals, and the page keeps two decimals either way.
  */
 export function dotPaths(
   dots: readonly ScatterDot[],
@@ -119,10 +127,11 @@ export function dotPaths(
   let rise = '';
   let fall = '';
   let count = 0;
-  const arc = `a${radius},${radius} 0 1,0 ${2 * radius},0a${radius},${radius} 0 1,0 ${-2 * radius},0`;
+  const r = radius * dotPathScale;
+  const arc = `a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
   for (const d of dots) {
     if (!d.visible) continue;
-    const circle = `M${at(sx(d.x) - radius)},${at(sy(d.y))}${arc}`;
+    const circle = `M${Math.round((sx(d.x) - radius) * dotPathScale)},${Math.round(sy(d.y) * dotPathScale)}${arc}`;
     if (d.y >= 0) rise += circle;
     else fall += circle;
     count++;

@@ -7,7 +7,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
-import { dotAt, dotPaths, pointChartModel, tickDays } from './trading_chart_point_model';
+import { dotAt, dotPathScale, dotPaths, pointChartModel, tickDays } from './trading_chart_point_model';
 import type { TradingChartDateType } from './trading_chart_rate_model';
 import { chartTooltipStyle } from './trading_label_views';
 
@@ -106,7 +106,13 @@ export const TradingChartPointView = observer(function TradingChartPointView(
           </text>
         ))}
         {/* The dots as two paths, one per colour; a tap finds its dot by place. */}
-        <g stroke={tokens.read('white')} strokeWidth={1} data-testid="point-dots" data-dots={paths.count}>
+        <g
+          transform={`scale(${1 / dotPathScale})`}
+          stroke={tokens.read('white')}
+          strokeWidth={dotPathScale}
+          data-testid="point-dots"
+          data-dots={paths.count}
+        >
           <path d={paths.rise} fill={tokens.read('rise')} />
           <path d={paths.fall} fill={tokens.read('fall')} />
         </g>

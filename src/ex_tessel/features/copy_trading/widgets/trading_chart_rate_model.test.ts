@@ -1,7 +1,20 @@
 import { describe, expect, test } from 'vitest';
-import { rateChartModel } from './trading_chart_rate_model';
+import { chartValue, rateChartModel } from './trading_chart_rate_model';
 
 describe('the profit-rate chart model', () => {
+  test.each([
+    ['-1.5', -1.5],
+    [' 2 ', 2],
+    ['', 0],
+    ['   ', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['Infinity', 0],
+  ] as const)('the value text %j reads %d', (text, value) => {
+    expect(chartValue(text)).toBe(value);
+  });
+
   test.each([
     ['week', 1, [0, 1, 2, 4, 6]],
     ['month', 7, [0, 7, 14, 21, 29]],

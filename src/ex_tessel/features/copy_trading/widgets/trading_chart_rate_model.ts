@@ -37,8 +37,9 @@ const signOf = (y: number): 'rise' | 'fall' => (y >= 0 ? 'rise' : 'fall');
 
 /** A value text read leniently: 0 when it is no number. */
 export function chartValue(text: string | null | undefined): number {
+  // Number reads a blank text and null as 0 already, and undefined as NaN.
   const n = Number(text);
-  return text === null || text === undefined || text.trim() === '' || !Number.isFinite(n) ? 0 : n;
+  return Number.isFinite(n) ? n : 0;
 }
 
 export function processSpots(spots: ChartPoint[]): ChartLineSegment[] {

@@ -59,15 +59,26 @@ describe('holding-time chart', () => {
 });
 
 describe('the holding-time dots as paths and a tap on them', () => {
-  const dot = (x: number, y: number, visible = true): ScatterDot => ({ x, y, holdTime: 0, amount: '', visible });
+  const dot = (x: number, y: number, visible = true): ScatterDot => ({
+    x,
+    y,
+    holdTime: 0,
+    amount: '',
+    visible,
+  });
   // Chart units: x across 10 per step, y as it is.
   const place = (x: number) => x * 10;
   const same = (v: number) => v;
 
   test('a path per colour: zero joins the rises, unseen dots are left out', () => {
     const paths = dotPaths([dot(0, 1), dot(1, -2.345), dot(2, 0), dot(3, 4, false)], place, same, 5);
-    const circle = 'a5,5 0 1,0 10,0a5,5 0 1,0 -10,0';
-    expect(paths).toEqual({ rise: `M-5,1${circle}M15,0${circle}`, fall: `M5,-2.35${circle}`, count: 3 });
+    // In hundredths of a unit.
+    const circle = 'a500,500 0 1,0 1000,0a500,500 0 1,0 -1000,0';
+    expect(paths).toEqual({
+      rise: `M-500,100${circle}M1500,0${circle}`,
+      fall: `M500,-235${circle}`,
+      count: 3,
+    });
     expect(dotPaths([dot(0, 0, false)], place, same, 5)).toEqual({ rise: '', fall: '', count: 0 });
   });
 
