@@ -44,6 +44,10 @@ const rowMutationScript = `(() => {
   }).observe(document.querySelector('[data-testid="assets-coin-list"]'), { subtree: true, characterData: true, childList: true });
 })()`;
 
+// The rows drawn now, read with the page's own query: the tracing window must not pay for the test
+// driver's selector engine (a 6–13 ms task of its own at 4×).
+const drawnRowsScript = `[...document.querySelectorAll('[data-testid^="assets-coin-C"][role="button"]')].map((e) => e.getAttribute('data-testid'))`;
+
 /** Types one more character of "C0012" as the browser would, and resolves at the next painted frame. */
 const keystrokeScript = (text: string) => `new Promise((resolve) => {
   const input = document.querySelector('[data-testid="assets-search"] input');
@@ -90,11 +94,7 @@ async function measureOnce(b: BenchBrowser): Promise<Run> {
     let changedDrawn = 0;
     const trace = await traceMainThread(b, page, async () => {
       for (let p = 0; p < polls; p++) {
-        const drawn = new Set(
-          await page
-            .locator('[data-testid^="assets-coin-C"][role="button"]')
-            .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
-        );
+        const drawn = new Set((await page.evaluate(drawnRowsScript)) as string[]);
         // Every tenth coin changes: some of them are drawn, most are not.
         for (let i = 1; i <= changedPerPoll; i++) {
           const coin = `C${String(((i * 10 + p) % coins) + 1).padStart(4, '0')}`;

@@ -1,6 +1,14 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
@@ -204,6 +212,7 @@ const VirtualRows = observer(function VirtualRows<T>({
           look={look}
           build={build}
           measure={pool ? pool.measure : virtualizer.measureElement}
+          contained={pool !== undefined}
         />
       ))}
     </div>
@@ -218,7 +227,14 @@ interface ListRowProps<T> {
   look: string;
   build: RefObject<(item: T, index: number) => ReactNode>;
   measure: (element: Element | null) => void;
+  /** Painted and laid out within its own box (recycled cards): a card that changes repaints alone. */
+  contained: boolean;
 }
+
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+// Recycled rows are cards drawn inside their box: containing their paint lets the frame in which one
+// card is filled or moved record that card alone, not the rows around it.
+const containedRowStyle: CSSProperties = { ...rowStyle, contain: 'layout paint style' };
 
 /**
  * One row (an observer, so shallowly compared props): rendered again only when its item, index, header, loading state or the theme or language
@@ -235,7 +251,7 @@ const ListRow = observer(function ListRow<T>(p: ListRowProps<T>) {
     return () => measure(null);
   }, [measure, index, item]);
   return (
-    <div data-index={p.index} ref={ref} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}>
+    <div data-index={p.index} ref={ref} style={p.contained ? containedRowStyle : rowStyle}>
       {p.header ? <div>{p.header}</div> : null}
       <div className="kit-bones" data-testid={p.loading ? 'list-bone-row' : 'list-row'}>
         {p.build.current(p.item, p.index)}

@@ -512,3 +512,59 @@ describe('diverted channels', () => {
     expect(batches.flat()).toHaveLength(1);
   });
 });
+
+describe('private channels on the beat', () => {
+  /** A host whose private beat channels wait for 250 ms beats; frames never run by themselves. */
+  function beatHost() {
+    const batches: HostEvent[][] = [];
+    const host = new SocketHost(
+      FakeSocket.factory,
+      (events) => batches.push(structuredClone(events)),
+      () => () => undefined,
+      () => Date.now(),
+      tickerIntervalMs,
+      250,
+    );
+    host.handle({ op: 'open', id: 1, url: 'wss://wsuser.line.test/ws', policy: 'private' });
+    FakeSocket.last().open();
+    batches.length = 0;
+    const channels = () =>
+      batches.map((b) => b.map((e) => (Array.isArray(e) ? `${e[1]}:${String(message(e).n)}` : e.type)));
+    return { host, batches, channels };
+  }
+  const price = (n: number) =>
+    `{"channel":"index_tag_fund_price","n":${n},"data":{"1":{"newPrice":"${60000 + n}","tagPrice":"1"}}}`;
+
+  test('prices and position lists go out together on the next beat, every one of them, in order', () => {
+    vi.setSystemTime(Date.parse('2026-12-27T12:00:00.100Z'));
+    const { channels } = beatHost();
+    const socket = FakeSocket.last();
+    socket.receive(price(1));
+    socket.receive('{"channel":"position","status":"ok","n":2,"data":{"currentPositions":[]}}');
+    socket.receive(price(3));
+    vi.advanceTimersByTime(149);
+    expect(channels()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(channels()).toEqual([['index_tag_fund_price:1', 'position:2', 'index_tag_fund_price:3']]);
+    // The next beat is a whole beat later.
+    socket.receive(price(4));
+    vi.advanceTimersByTime(249);
+    expect(channels()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(channels()[1]).toEqual(['index_tag_fund_price:4']);
+  });
+
+  test('a socket that closes hands over what it held before its close; one the page closed, nothing', () => {
+    vi.setSystemTime(Date.parse('2026-12-27T12:00:00.100Z'));
+    const { host, channels } = beatHost();
+    FakeSocket.last().receive(price(1));
+    FakeSocket.last().drop();
+    expect(channels()).toEqual([['index_tag_fund_price:1', 'close']]);
+    host.handle({ op: 'open', id: 2, url: 'wss://wsuser.line.test/ws', policy: 'private' });
+    FakeSocket.last().open();
+    FakeSocket.last().receive(price(2));
+    host.handle({ op: 'close', id: 2 });
+    vi.advanceTimersByTime(1000);
+    expect(channels().flat()).not.toContain('index_tag_fund_price:2');
+  });
+});

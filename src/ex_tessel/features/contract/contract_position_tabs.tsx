@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { compareStructural, computed } from 'mobx';
 import { SquarePen } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -36,6 +37,7 @@ import { triggerOrderIdOf } from './contract_account_side';
 import { ContractCardList, useCardListRows } from './contract_card_list';
 import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/share_position';
 import { Share2 } from 'lucide-react';
+import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
@@ -47,13 +49,36 @@ function pnlColour(text: string | null | undefined): string {
   return tokens.css(n > 0 ? 'rise' : 'fall');
 }
 
+/** A figure a price push moves: its text and colour, read as the prices stand. */
+type LiveFigure = () => { text: string; colour?: string };
+
+/**
+ * A figure written into its node whenever the prices it reads change, inside the price push's own
+ * batch: a push moves the figures of the cards on screen without a React render and commit of each.
+ */
+function LiveValue(props: { read: LiveFigure; testId?: string }) {
+  const shownColour = useRef<string | undefined>(undefined);
+  const ref = useLiveElement<HTMLSpanElement>((el) => {
+    const { text, colour = value.color } = props.read();
+    writeText(el, text);
+    if (shownColour.current !== colour) {
+      shownColour.current = colour;
+      el.style.color = String(colour);
+    }
+  });
+  return <span ref={ref} data-testid={props.testId} style={value} />;
+}
+
 function Cell(props: {
   label: ReactNode;
-  text: string;
   align: 'start' | 'center' | 'end';
-  colour?: string;
-  testId?: string;
   flex?: number;
+  testId?: string;
+  /** A fixed figure, drawn with the card. */
+  text?: string;
+  colour?: string;
+  /** A figure the prices move (see `LiveValue`). */
+  live?: LiveFigure;
 }) {
   return (
     <div
@@ -67,9 +92,13 @@ function Cell(props: {
       }}
     >
       <span style={title}>{props.label}</span>
-      <span data-testid={props.testId} style={{ ...value, color: props.colour ?? value.color }}>
-        {props.text}
-      </span>
+      {props.live ? (
+        <LiveValue read={props.live} testId={props.testId} />
+      ) : (
+        <span data-testid={props.testId} style={{ ...value, color: props.colour ?? value.color }}>
+          {props.text}
+        </span>
+      )}
     </div>
   );
 }
@@ -240,55 +269,55 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
   );
 });
 
-// The fields a price push moves are drawn by their own small views: a push redraws those, not the card.
-// Their labels come from the card, so such a redraw keeps them as they are.
+// The fields a price push moves are live figures (see `LiveValue`): a push rewrites those, not the card.
 
-const PositionPnl = observer(function PositionPnl(props: {
-  position: ContractAssetsListPositionList;
-  label: ReactNode;
-}) {
+function PositionPnl(props: { position: ContractAssetsListPositionList; label: ReactNode }) {
   const p = props.position;
-  const colour = pnlColour(p.showOpenRealizedAmount);
   return (
     <div style={{ display: 'flex', marginTop: h(12) }}>
       <Cell
         align="start"
         testId="position-pnl"
-        colour={colour}
         label={props.label}
-        text={p.showOpenRealizedAmount ?? '--'}
+        live={() => ({
+          text: p.showOpenRealizedAmount ?? '--',
+          colour: pnlColour(p.showOpenRealizedAmount),
+        })}
       />
       <Cell
         align="end"
         testId="position-roe"
-        colour={colour}
         label={tr('cp_calculator_text15')}
-        text={p.showReturnRate ?? '--'}
+        live={() => ({ text: p.showReturnRate ?? '--', colour: pnlColour(p.showOpenRealizedAmount) })}
       />
     </div>
   );
-});
+}
 
-const PositionMarkPrice = observer(function PositionMarkPrice(props: {
-  position: ContractAssetsListPositionList;
-}) {
+function PositionMarkPrice(props: { position: ContractAssetsListPositionList }) {
   const p = props.position;
   return (
     <Cell
       flex={5}
       align="center"
       label={`${tr('cp_order_text13')}(${p.showMarginCoin ?? '--'})`}
-      text={p.showIndexPrice ?? '--'}
+      live={() => ({ text: p.showIndexPrice ?? '--' })}
     />
   );
-});
+}
 
 /** The position's TP/SL orders: their count and the nearest take-profit / stop-loss prices. */
 const PositionTpSlSummary = observer(function PositionTpSlSummary(props: {
   c: ContractTradeController;
   position: ContractAssetsListPositionList;
 }) {
-  const summary = props.c.getPositionTpSlSummary(props.position);
+  // The nearest prices follow the last price; the summary redraws only when what it shows changed.
+  const { c, position } = props;
+  const shown = useMemo(
+    () => computed(() => c.getPositionTpSlSummary(position), { equals: compareStructural }),
+    [c, position],
+  );
+  const summary = shown.get();
   if (!summary.hasOrders) return null;
   const rows: [string, string, string | null, string | null][] = [];
   if (summary.positionOrderCount > 0)

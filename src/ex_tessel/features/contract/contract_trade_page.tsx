@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { LiveText } from '#/ex_tessel/widgets/live_text';
 import {
   BellRing,
   CandlestickChart,
@@ -190,9 +191,13 @@ const FundingBlock = observer(function FundingBlock(props: { c: ContractTradeCon
           }}
         />
       </span>
-      <span data-testid="contract-funding" style={grey}>
-        {`${fundRateText(s.marketInfo.currentFundRate)}/${fund.timeCount}`}
-      </span>
+      {/* Its figures turn every second: written in place, the block around them is not drawn again. */}
+      <LiveText
+        as="span"
+        testId="contract-funding"
+        style={grey}
+        text={() => `${fundRateText(s.marketInfo.currentFundRate)}/${fund.timeCount}`}
+      />
     </div>
   );
 });
