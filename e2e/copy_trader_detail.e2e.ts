@@ -91,6 +91,8 @@ describe('trader page', () => {
     const info = await openTrader(page, 8);
     const chart = info.getByTestId('trader-rate-chart');
     await poll(() => chart.getAttribute('data-points')).toBe('30');
+    // The latest followers come after the charts.
+    await poll(() => info.getByTestId('latest-follower').count()).toBeGreaterThan(0);
     const pick = async (i: number) => {
       await info.getByTestId('trader-rate-period').click();
       await page.getByTestId('app-action-sheet').getByTestId(`sheet-item-${i}`).click();

@@ -5,11 +5,13 @@ import {
   type CommonProfitRateEntity,
   type CurrencyPreferenceList,
   type FollowerProfitList,
+  type LatestFollowerList,
   type PositionDistribute,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { afterNextFrame } from '#/ex_tessel/utils/sliced_work';
 import { tr } from '#/platform/i18n/translation_registry';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 import { chartPeriods } from '../widgets/chart_periods';
@@ -37,6 +39,8 @@ export class TraderDataController extends BaseController {
   profitRateList: CommonProfitRateEntity[] = [];
   positionDistributeList: PositionDistribute[] = [];
   currencyPreferenceList: CurrencyPreferenceList[] = [];
+  /** The statistics' latest followers, taken once the charts have been drawn. */
+  latestFollowers: LatestFollowerList[] = [];
   rateDateIndex = 1;
   pointDateIndex = 1;
   selectedRate = '';
@@ -62,6 +66,7 @@ export class TraderDataController extends BaseController {
       profitRateList: observableShallow,
       positionDistributeList: observableShallow,
       currencyPreferenceList: observableShallow,
+      latestFollowers: observableShallow,
       rateDateIndex: observable,
       pointDateIndex: observable,
       selectedRate: observable,
@@ -100,8 +105,8 @@ export class TraderDataController extends BaseController {
       { handleSuccess: false },
     );
     if (reply === undefined || this.isClosed) return;
+    const stats = reply ?? new LeaderStatisticsEntity();
     runInAction(() => {
-      const stats = reply ?? new LeaderStatisticsEntity();
       this.statistics = stats;
       // The ticker shows only followers who earned.
       this.followerProfits = stats.followerProfitList.filter((f) => {
@@ -120,6 +125,11 @@ export class TraderDataController extends BaseController {
       this.showSuccess();
     });
     this.startTicker();
+    // The followers' list sits under the charts, out of view: it is built after the frame that draws
+    // them, so that the charts do not wait for it.
+    await afterNextFrame();
+    if (this.isClosed || this.statistics !== stats) return;
+    runInAction(() => (this.latestFollowers = stats.latestFollowerList));
   }
 
   periodTitle(index: number): string {

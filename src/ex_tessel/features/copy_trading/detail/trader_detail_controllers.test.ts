@@ -113,6 +113,7 @@ describe('the statistics tab', () => {
         { holdTime: 90, amount: '1' },
         { holdTime: 5, amount: '2' },
       ],
+      latestFollowerList: [{ nickName: 'e' }],
     });
 
   function data(answer: Answer) {
@@ -152,6 +153,21 @@ describe('the statistics tab', () => {
     expect([c.pointChartKey, c.positionDistributeList.length]).toEqual([2, 0]);
     await c.choosePointPeriod(2);
     expect(c.pointChartKey).toBe(2);
+  });
+
+  test('the latest followers come after the charts; a closed tab takes none', async () => {
+    const { c } = data(() => stats());
+    const done = c.requestData();
+    await vi.waitFor(() => expect(c.positionDistributeList).toHaveLength(2));
+    expect(c.latestFollowers).toEqual([]);
+    await done;
+    expect(c.latestFollowers.map((f) => f.nickName)).toEqual(['e']);
+    const closed = data(() => stats()).c;
+    const closing = closed.requestData();
+    await vi.waitFor(() => expect(closed.positionDistributeList).toHaveLength(2));
+    closed.onClose();
+    await closing;
+    expect(closed.latestFollowers).toEqual([]);
   });
 
   test('30 → 7 → 90 with the 7-day reply late: the 90-day series stays', async () => {

@@ -231,7 +231,7 @@ export const TraderFollowExpressionPage = observer(function TraderFollowExpressi
       <RateCard c={c} />
       <PointCard c={c} />
       <PieCard c={c} />
-      <TradingLastFollowerView list={c.statistics.latestFollowerList} />
+      <TradingLastFollowerView list={c.latestFollowers} />
     </div>
   );
 });
