@@ -64,11 +64,13 @@ function pushAccountFrames(sandbox: Sandbox): { stop: () => void; changes: () =>
   let m = 0;
   const prices = setInterval(() => {
     const data = fundPrices(sandbox) as Record<string, Record<string, string>>;
-    // One contract moves in each push.
+    // One contract moves in each push, never by 0: a push that repeated the prices before it would,
+    // by the chance of its timing against the page's paced updates, leave whole redraws out.
     const ids = Object.keys(data);
     const moved = data[ids[m++ % ids.length]!]!;
-    moved.newPrice = (Number(moved.newPrice) * (1 + (m % 5) / 10_000)).toString();
-    moved.tagPrice = (Number(moved.tagPrice) * (1 + (m % 5) / 10_000)).toString();
+    const step = 1 + (1 + (m % 5)) / 10_000;
+    moved.newPrice = (Number(moved.newPrice) * step).toString();
+    moved.tagPrice = (Number(moved.tagPrice) * step).toString();
     sendTo(sandbox, 'index_tag_fund_price', { channel: 'index_tag_fund_price', ts: Date.now(), data });
   }, 50);
   return {
