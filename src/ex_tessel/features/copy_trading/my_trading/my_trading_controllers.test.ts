@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
-import {
-  FollowCurrentPositionEntity,
-  type CopyCurrentPositionEntity,
-} from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
@@ -17,7 +14,7 @@ import {
   TradingFollowInfoController,
 } from './my_trading_controllers';
 import { followPeriod } from './my_trading_widgets';
-import { copySkipped, followCopyFigures } from './shown_figures';
+import { followCopyFigures } from './shown_figures';
 
 // Sliced work runs as usual unless a test holds its frames, each then released by the test.
 const frames = { held: false, waiting: [] as (() => void)[] };
@@ -228,7 +225,7 @@ describe('open copies', () => {
     c.onClose();
   });
 
-  test('a reload redraws a few copies on screen per frame, top first; copies skipped or never drawn take theirs at once', async () => {
+  test('a reload redraws a few drawn copies per frame, top first; copies never drawn take theirs at once', async () => {
     const withPnl = (pnl: string) =>
       [leaderRow(1, 20), leaderRow(2, 20)].map((row) => {
         for (const p of row.posList) p.unRealizedAmount = pnl;
@@ -241,41 +238,31 @@ describe('open copies', () => {
     c.onInit();
     await settle();
     const [drawn, undrawn] = c.list;
-    // The first card's copies have cells: six of them on screen, those above and below skipped by the
-    // browser (the user scrolled into the card). The second card's were never drawn.
-    const onScreen = (i: number) => i >= 10 && i < 16;
-    drawn.posList.forEach((p, i) => {
-      followCopyFigures(p);
-      copySkipped(p, !onScreen(i));
-    });
-    const moved = (p: CopyCurrentPositionEntity) => p.unRealizedAmount === '1';
-    const shownWritten = () => drawn.posList.filter((p, i) => onScreen(i) && moved(p)).length;
+    // The first card's copies have cells on screen; the second card's were never drawn.
+    for (const p of drawn.posList) followCopyFigures(p);
+    const written = (row: FollowCurrentPositionEntity) =>
+      row.posList.filter((p) => p.unRealizedAmount === '1').length;
     frames.held = true;
     const perFrame: number[] = [];
     try {
       reply = withPnl('1');
       const reload = c.reloadQuietly();
       await releaseFrame(); // matched
-      await releaseFrame();
-      // The skipped copies above the screen cost no drawing: they are written with the first ones shown.
-      expect(drawn.posList.slice(0, 10).every(moved)).toBe(true);
-      perFrame.push(shownWritten());
-      while (undrawn.posList.some((p) => !moved(p))) {
-        // Top first: the copies written are the first ones.
-        const upTo = drawn.posList.findIndex((p) => !moved(p));
-        expect(drawn.posList.slice(upTo).some(moved)).toBe(false);
+      while (written(undrawn) < 20) {
         await releaseFrame();
-        perFrame.push(shownWritten());
+        perFrame.push(written(drawn));
+        // Top first: the copies written are the first ones.
+        expect(drawn.posList.slice(0, written(drawn)).every((p) => p.unRealizedAmount === '1')).toBe(true);
       }
       await reload;
     } finally {
       frames.held = false;
     }
-    // At most two shown copies a frame (fewer should a slice run out of time), so three frames at least.
+    // At most six a frame (fewer should a slice run out of time), so four frames at least.
     const steps = perFrame.map((n, i) => n - (perFrame[i - 1] ?? 0));
-    expect(Math.max(...steps)).toBeLessThanOrEqual(2);
-    expect(perFrame.length).toBeGreaterThanOrEqual(3);
-    expect(drawn.posList.every(moved)).toBe(true);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(6);
+    expect(perFrame.length).toBeGreaterThanOrEqual(4);
+    expect(drawn.posList.map((p) => p.unRealizedAmount)).toEqual(Array(20).fill('1'));
     c.onClose();
   });
 

@@ -34,7 +34,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { PagePollers, VisiblePoller } from '../util/visible_poller';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 import { chartPeriods } from '../widgets/chart_periods';
-import { cardFiguresWritten, copyFiguresWritten } from './shown_figures';
+import { copyFiguresWritten } from './shown_figures';
 
 // The follower's own copy trading: the header, the statistics, the open copies by trader with their
 // closes, the closed copies, and the traders followed now and before.
@@ -259,9 +259,11 @@ function applyCopy([held, copy]: CardMatch['copies'][number]): boolean {
   return takeFigures(held, copy, copyFigures) && copyFiguresWritten(held);
 }
 
-/** Writes a kept card's own moved figures into it; whether cells of it drew them. */
+/** Writes a kept card's own moved figures into it; whether they moved. */
 function applyCard(kept: FollowCurrentPositionEntity, fresh: FollowCurrentPositionEntity): boolean {
-  return takeFigures(kept, fresh, cardFigures) && cardFiguresWritten(kept);
+  if (!takeFigures(kept, fresh, cardFigures)) return false;
+  runInAction(() => (kept.figures += 1));
+  return true;
 }
 
 /** Writes the matched figures into the records kept; the card to show. */
@@ -280,11 +282,10 @@ const matchSliceMs = 4;
 /** Time one frame gives to writing a background reload's moved figures into the cards kept. */
 const figureSliceMs = 4;
 /**
- * Copies and cards on screen one frame redraws the figures of, at most: the browser lays out and
- * paints each changed cell and the cards around it, and a screen of them in one frame would hold it
- * for long. Copies it skips (far off screen) and cards never drawn cost no drawing.
+ * Copies and cards one frame redraws the figures of, at most: the browser lays out and paints each
+ * changed cell, and a screen of them in one frame would hold it for long.
  */
-const drawnPerFrame = 2;
+const drawnPerFrame = 6;
 
 const pageParams = (c: AppListViewController<unknown>, size = c.pageSize) =>
   new RequestParams().put('pageNum', String(c.page)).put('pageSize', String(size));
@@ -399,8 +400,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     const load = ++this.figureLoads;
     // A card drawn afresh takes its copies' figures before it is drawn. A kept card or copy redraws
     // its cells when its figures are written, and a screen of cells in one frame would hold it for
-    // long: they are written top first, a few on screen per frame (those never drawn, or skipped by
-    // the browser, cost nothing).
+    // long: they are written top first, a few drawn ones per frame (those never drawn cost nothing).
     runInAction(() => {
       const next = matches.map((m) => m.kept ?? applyMatch(m));
       if (!sameRows(next, this.list)) this.list.splice(0, this.list.length, ...next);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import type { ComponentProps, CSSProperties, ReactNode } from 'react';
 import type {
   CopyCurrentPositionEntity,
   FollowCurrentPositionEntity,
@@ -19,7 +19,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
-import { copySkipped, followCardFigures, followCopyFigures } from './shown_figures';
+import { followCopyFigures } from './shown_figures';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingCard, TradingColumnView, TradingRowView } from '../widgets/trading_label_views';
 import { OutlinedTag, PositionTags, quantityCoinOf } from '../widgets/trading_position_tags';
@@ -179,39 +179,6 @@ export function TradingCurrentPositionView(props: {
 /** An open copy's row height before it was first drawn. */
 const copyRowHeight = h(161);
 
-/**
- * One copy's box in its card. A card holds up to 20 copies, most of them off screen: the browser skips
- * those (neither laid out nor painted when a reload moves their figures), and the box tells the copy
- * when it starts or stops being skipped.
- */
-function CopyBox(props: { p: CopyCurrentPositionEntity; first: boolean; children: ReactNode }) {
-  const { p } = props;
-  const watch = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el) return;
-      const told = (e: Event) => copySkipped(p, (e as ContentVisibilityAutoStateChangeEvent).skipped);
-      el.addEventListener('contentvisibilityautostatechange', told);
-      return () => {
-        el.removeEventListener('contentvisibilityautostatechange', told);
-        copySkipped(p, false);
-      };
-    },
-    [p],
-  );
-  return (
-    <div
-      ref={watch}
-      style={{
-        borderTop: props.first ? undefined : `${h(0.5)} solid ${tokens.read('divider')}`,
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${copyRowHeight}`,
-      }}
-    >
-      {props.children}
-    </div>
-  );
-}
-
 /** One lead trader's open copies: totals, the positions when unfolded, and close all. */
 export const CurrentPositionWidget = observer(function CurrentPositionWidget(props: {
   row: FollowCurrentPositionEntity;
@@ -244,13 +211,13 @@ export const CurrentPositionWidget = observer(function CurrentPositionWidget(pro
         </div>
         <div style={{ display: 'flex', marginTop: h(14) }}>
           <FigureColumnView
-            follow={() => followCardFigures(row)}
+            follow={() => row.figures}
             figure={() => ({ value: TradingUtil.safeStringEmptyZero(row.followAmount) })}
             caption={tr('跟单总金额(USDT)')}
             valueStyle={AppTextStylesV3.medium12Px}
           />
           <FigureColumnView
-            follow={() => followCardFigures(row)}
+            follow={() => row.figures}
             figure={() => ({
               value: TradingUtil.safeStringEmptyZero(row.totalProfit),
               color: TradingUtil.colorStringValue(row.totalProfit),
@@ -270,14 +237,23 @@ export const CurrentPositionWidget = observer(function CurrentPositionWidget(pro
         {row.isUnfold && row.posList.length > 0 && (
           <div data-testid="copy-leader-positions" style={{ marginTop: h(4) }}>
             {row.posList.map((p, i) => (
-              <CopyBox key={p.id} p={p} first={i === 0}>
+              <div
+                key={p.id}
+                style={{
+                  borderTop: i === 0 ? undefined : `${h(0.5)} solid ${tokens.read('divider')}`,
+                  // A card holds up to 20 copies, most of them off screen: those are neither laid out
+                  // nor painted when a reload moves their figures.
+                  contentVisibility: 'auto',
+                  containIntrinsicSize: `auto ${copyRowHeight}`,
+                }}
+              >
                 <TradingCurrentPositionView
                   p={p}
                   card={row}
                   closing={props.isClosing(`pos-${p.id}`)}
                   onClose={() => props.onClose(p)}
                 />
-              </CopyBox>
+              </div>
             ))}
           </div>
         )}
