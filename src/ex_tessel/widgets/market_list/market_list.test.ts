@@ -191,19 +191,22 @@ describe('MarketItemModel', () => {
   ])('the change %s shows %s', (rose, shown) => expect(roseText(rose)).toBe(shown));
 });
 
+/** A list controller on the fake socket; a hot list of the home unless said otherwise. */
+const listController = (
+  socket: ReturnType<typeof fakeSocket>,
+  rows: ReturnType<typeof row>[],
+  type = HomeMarketRankType.hot,
+  route = '/home',
+  listener?: ConstructorParameters<typeof MarketListViewController>[3],
+) => new MarketListViewController(rows, type, route, listener, socket.subscribe);
+
 describe('MarketListViewController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   test('a re-sort keeps the models of pairs that stay and drops the others', () => {
     const socket = fakeSocket();
-    const c = new MarketListViewController(
-      [row('a'), row('b'), row('c')],
-      HomeMarketRankType.increase,
-      '/home',
-      undefined,
-      socket.subscribe,
-    );
+    const c = listController(socket, [row('a'), row('b'), row('c')], HomeMarketRankType.increase);
     c.onInit();
     const [a, b, cc] = c.items;
     const dispose = vi.spyOn(cc, 'dispose');
@@ -221,13 +224,7 @@ describe('MarketListViewController', () => {
   test('a hot list follows its tickers, writes them into the shared rows, and stops when closed', () => {
     const socket = fakeSocket();
     const rows = [row('btcusdt'), row('ethusdt')];
-    const c = new MarketListViewController(
-      rows,
-      HomeMarketRankType.hot,
-      '/home',
-      undefined,
-      socket.subscribe,
-    );
+    const c = listController(socket, rows);
     c.onInit();
     expect(socket.handlers.size).toBe(0);
     c.setActive(true);
@@ -249,13 +246,7 @@ describe('MarketListViewController', () => {
 
   test('a pair is asked for its ticker every 500 ms while its row is drawn in view, once a second drawn out of view, else every 2 s', () => {
     const socket = fakeSocket();
-    const c = new MarketListViewController(
-      [row('btcusdt'), row('ethusdt')],
-      HomeMarketRankType.hot,
-      '/home',
-      undefined,
-      socket.subscribe,
-    );
+    const c = listController(socket, [row('btcusdt'), row('ethusdt')]);
     c.onInit();
     const [btc] = c.items;
     // A drawn row reads its figures in a reaction, as its live texts do.
@@ -281,13 +272,7 @@ describe('MarketListViewController', () => {
 
   test('on a hidden page every ticker is held, pacing by rows included, and shown again each row asks its own pace', () => {
     const socket = fakeSocket();
-    const c = new MarketListViewController(
-      [row('btcusdt'), row('ethusdt')],
-      HomeMarketRankType.hot,
-      '/home',
-      undefined,
-      socket.subscribe,
-    );
+    const c = listController(socket, [row('btcusdt'), row('ethusdt')]);
     c.onInit();
     const [btc] = c.items;
     const drawn = autorun(() => void btc!.displayClose);
@@ -306,13 +291,7 @@ describe('MarketListViewController', () => {
 
   test('while hidden, frames are ignored', () => {
     const socket = fakeSocket();
-    const c = new MarketListViewController(
-      [row('btcusdt')],
-      HomeMarketRankType.hot,
-      '/home',
-      undefined,
-      socket.subscribe,
-    );
+    const c = listController(socket, [row('btcusdt')]);
     c.onInit();
     c.setActive(true);
     c.setActive(false);
@@ -324,13 +303,7 @@ describe('MarketListViewController', () => {
   test('the rankings page hears of the first ticker once', () => {
     const socket = fakeSocket();
     const listener = { isWaitingForFirstTick: true, onFirstTick: vi.fn() };
-    const c = new MarketListViewController(
-      [row('btcusdt')],
-      HomeMarketRankType.hot,
-      '/home/rankingPage',
-      listener,
-      socket.subscribe,
-    );
+    const c = listController(socket, [row('btcusdt')], HomeMarketRankType.hot, '/home/rankingPage', listener);
     c.onInit();
     c.setActive(true);
     socket.handlers.get('btcusdt')!(frame('btcusdt', '5'));
