@@ -6,7 +6,7 @@ import {
   type SocketChannel,
   type SocketFactory,
 } from './socket_channel';
-import { readSocketFrame, type FramePolicy, type SocketFrame, type WsDataMessage } from './socket_frame';
+import { readSocketFrame, type FramePolicy, type WsDataMessage } from './socket_frame';
 import { toPortableFrame, type PortableFrame } from './portable_frame';
 import { keepAliveOf } from './frame_read';
 import { positionChannel, PositionSender } from './position_frames';
@@ -68,14 +68,6 @@ const hiddenPageFlushMs = 100;
 /** The least time between two tickers of one channel handed to the page (a row repaints every 300 ms). */
 export const tickerIntervalMs = 250;
 
-/**
- * The private channels that change several times a second and that the page shows a few times a second
- * (the position list, the last and mark prices): their messages wait for the next beat of the clock
- * (whole multiples of the beat since the epoch) and go out then, all of them and in order, in one batch.
- */
-export const beatChannels: ReadonlySet<string> = new Set([positionChannel, 'index_tag_fund_price']);
-export const privateBeatMs = 250;
-
 export class SocketHost {
   private readonly sockets = new Map<number, SocketChannel>();
   private pending: HostEvent[] = [];
@@ -93,9 +85,6 @@ export class SocketHost {
   private releaseAt = Infinity;
   private readonly positions = new PositionSender();
   private side: SidePort | undefined;
-  /** Messages of `beatChannels` waiting for the next beat, in order. */
-  private beatHeld: { id: number; frame: SocketFrame; text: string | undefined }[] = [];
-  private beatTimer: ReturnType<typeof setTimeout> | undefined;
   /** Channels whose messages go to the side port, by socket and channel. */
   private readonly diverted = new Map<string, { tag: string; here: boolean }>();
 
@@ -106,8 +95,6 @@ export class SocketHost {
     private readonly now: () => number = () => Date.now(),
     /** 0 passes every frame's latest ticker and ignores paces (the benchmark's reference). */
     private readonly tickerInterval = tickerIntervalMs,
-    /** The beat private `beatChannels` wait for; 0 passes them at once. */
-    private readonly beatMs = 0,
   ) {}
 
   handle(command: HostCommand): void {
@@ -144,7 +131,6 @@ export class SocketHost {
       case 'close': {
         const socket = this.sockets.get(command.id);
         this.sockets.delete(command.id);
-        this.beatHeld = this.beatHeld.filter((h) => h.id !== command.id);
         this.forgetTickers(command.id);
         this.positions.forget(command.id);
         if (socket) closeQuietly(socket);
@@ -173,8 +159,6 @@ export class SocketHost {
     socket.onerror = (event) => this.postNow({ id, type: 'error', message: errorText(event) });
     socket.onclose = (event) => {
       if (this.sockets.get(id) !== socket) return;
-      // What came before the close goes before it.
-      this.releaseBeat(id);
       this.sockets.delete(id);
       this.forgetTickers(id);
       this.positions.forget(id);
@@ -192,30 +176,6 @@ export class SocketHost {
         if (!to.here) return;
       }
     }
-    if (policy === 'private' && this.beatMs > 0 && frame.kind === 'data' && beatChannels.has(frame.channel)) {
-      this.beatHeld.push({ id, frame, text });
-      if (this.beatTimer === undefined)
-        this.beatTimer = setTimeout(() => this.releaseBeat(), this.beatMs - (this.now() % this.beatMs));
-      return;
-    }
-    this.take(id, policy, frame, text);
-  }
-
-  /** The messages held for the beat (of socket `only`, when given) go into the next batch, in order. */
-  private releaseBeat(only?: number): void {
-    const held = this.beatHeld;
-    const going = only === undefined ? held : held.filter((h) => h.id === only);
-    this.beatHeld = only === undefined ? [] : held.filter((h) => h.id !== only);
-    if (this.beatHeld.length === 0) {
-      clearTimeout(this.beatTimer);
-      this.beatTimer = undefined;
-    }
-    for (const h of going) this.take(h.id, 'private', h.frame, h.text);
-    // On the beat itself, not a display frame later: the page applies them on the same beat.
-    if (only === undefined && going.length > 0) this.flush();
-  }
-
-  private take(id: number, policy: FramePolicy, frame: SocketFrame, text: string | undefined): void {
     if (policy === 'private' && frame.kind === 'data' && frame.channel === positionChannel) {
       const changes = this.positions.changes(id, frame.message);
       if (changes) {
@@ -346,7 +306,6 @@ export function serveSocketHost(
     nextFrame(16),
     () => Date.now(),
     tickerInterval,
-    tickerInterval === 0 ? 0 : privateBeatMs,
   );
   scope.onmessage = (e) => host.handle(e.data);
 }
