@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 import { screenshot, usePhone } from './support/browser';
+import { pickFilterRow } from './support/filter_bar';
 import { expectLabelsWhole } from './support/layout';
 
 // The spot and margin records page against the sandbox's matching engine.
@@ -34,27 +35,6 @@ function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
   return seen;
 }
 
-/**
- * Picks a row of a filter column. The page builds its filter bar anew when its lists change, and a new
- * bar closes a panel that is open (the lists arriving, or the bar taking the last pick): the panel is
- * opened again until the row is picked, and the pick is seen in the column's header.
- */
-const pick = async (page: Page, column: number, row: string) => {
-  const header = page.getByTestId(`dropdown-column-${column}`);
-  const panel = page.getByTestId('drop-list-panel');
-  for (let attempt = 1; ; attempt++) {
-    await header.click();
-    try {
-      await panel.getByText(row, { exact: true }).click({ timeout: 5_000 });
-      break;
-    } catch (e) {
-      if (attempt === 4) throw e;
-    }
-  }
-  await panel.waitFor({ state: 'hidden' });
-  await expect.poll(() => header.innerText()).toContain(row);
-};
-
 describe('spot records', { timeout: 90_000 }, () => {
   const phone = usePhone();
 
@@ -79,7 +59,7 @@ describe('spot records', { timeout: 90_000 }, () => {
     expect(sent[0]).toMatchObject({ symbol: 'btcusdt', side: '', type: '', page: '1', pageSize: '20' });
     await screenshot(page, 'records/current');
 
-    await pick(page, 2, 'Buy');
+    await pickFilterRow(page, 2, 'Buy');
     await expect.poll(() => sent.at(-1)?.side).toBe('BUY');
     await expect.poll(() => rows.count()).toBe(2);
 
@@ -155,7 +135,7 @@ describe('spot records', { timeout: 90_000 }, () => {
     await page.waitForTimeout(1000);
     expect(sent.map((b) => b.page)).toEqual(['1', '2']);
 
-    await pick(page, 3, 'Cancelled');
+    await pickFilterRow(page, 3, 'Cancelled');
     await expect.poll(() => sent.at(-1)?.status).toBe('4');
     await expect.poll(() => cards.count()).toBe(5);
     expect(await page.locator('[data-testid="records-history-card"][data-status="2"]').count()).toBe(0);
@@ -200,8 +180,8 @@ describe('spot records', { timeout: 90_000 }, () => {
       if (body.side === 'BUY') await new Promise((r) => setTimeout(r, 2000));
       await route.continue();
     });
-    await pick(page, 2, 'Buy');
-    await pick(page, 2, 'Sell');
+    await pickFilterRow(page, 2, 'Buy');
+    await pickFilterRow(page, 2, 'Sell');
     await expect.poll(() => cards.count()).toBe(2);
     await page.waitForTimeout(2500);
     expect(await cards.count()).toBe(2);

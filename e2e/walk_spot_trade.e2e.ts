@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { bookRows, pricedRows } from './support/book_side';
+import { pickFilterRow } from './support/filter_bar';
 import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
 import { settledBox } from './support/touch';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
@@ -207,12 +208,10 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await page.getByTestId('records-current').getByTestId('spot-open-order').first().waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'spot_records_current');
-    await page.getByTestId('dropdown-column-0').click();
-    await page.getByTestId('drop-list-panel').waitFor();
-    await expectTranslated(page);
-    await shot(page, scheme, 'spot_records_pair_filter');
-    await page.getByTestId('drop-list-panel').getByText('BTC/USDT', { exact: true }).first().click();
-    await page.getByTestId('drop-list-panel').waitFor({ state: 'hidden' });
+    await pickFilterRow(page, 0, 'BTC/USDT', async () => {
+      await expectTranslated(page);
+      await shot(page, scheme, 'spot_records_pair_filter');
+    });
     await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
     await page.getByTestId('records-history-card').first().waitFor();
     await expectTranslated(page);
