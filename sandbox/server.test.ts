@@ -43,6 +43,9 @@ describe('sandbox core', () => {
   const sandbox = new Sandbox({ tickMs: 0 });
   beforeAll(async () => {
     sandbox.post('t/echo', (req) => ok(req.body));
+    sandbox.route('api', 'GET', 't/pictures', () =>
+      ok({ icon: 'https://static.sandbox.test/coin/btc.svg', page: 'https://www.sandbox.test/notice/1' }),
+    );
     await sandbox.listen();
   });
   afterAll(() => sandbox.close());
@@ -55,6 +58,15 @@ describe('sandbox core', () => {
     ['127.0.0.1:5173', 'app', '127.0.0.1:5173'],
   ])('host %s is kind %s on line %s', (host, kind, line) => {
     expect(hostKindOf(host)).toEqual({ kind, line });
+  });
+
+  // `npm start` serves a plain sandbox on localhost: the seeded pictures must load from there.
+  test.each([
+    ['api.localhost:8080', 'http://static.localhost:8080/coin/btc.svg', 'https://www.sandbox.test/notice/1'],
+    ['api.sandbox.test', 'https://static.sandbox.test/coin/btc.svg', 'https://www.sandbox.test/notice/1'],
+  ])('through %s the seeded addresses read %s', async (host, icon, page) => {
+    const res = await request(sandbox.port, host, 'GET', '/t/pictures');
+    expect(JSON.parse(res.text).data).toEqual({ icon, page });
   });
 
   test('a correctly signed body is answered in the envelope', async () => {

@@ -357,9 +357,9 @@ export class Sandbox {
       return void res.end(result.body);
     }
     if (this.matchesSwitch(this.switches.wrongTypes ?? [], routePath)) {
-      return this.sendJson(res, 200, { ...result, data: mistyped(result.data) });
+      return this.sendJson(res, 200, { ...result, data: mistyped(result.data) }, line);
     }
-    this.sendJson(res, 200, result);
+    this.sendJson(res, 200, result, line);
   }
 
   /** Sets the given switches; `reset` clears all of them first. */
@@ -415,11 +415,25 @@ export class Sandbox {
     fs.createReadStream(file).pipe(res);
   }
 
-  sendJson(res: http.ServerResponse, status: number, payload: unknown): void {
-    const text = stringifyLossless(payload) ?? 'null';
+  /**
+   * `line`: the line the request came through. The seeded data addresses its pictures to the
+   * sandbox's static host on the test line ("https://static.sandbox.test/…"); a plain sandbox (the one
+   * `npm start` runs) answers them on the request's own line instead, which a desktop browser reaches
+   * by itself ("http://static.localhost:8080/…"). Page links keep their https address.
+   */
+  sendJson(res: http.ServerResponse, status: number, payload: unknown, line?: string): void {
+    let text = stringifyLossless(payload) ?? 'null';
+    if (line && !this.tls && !line.endsWith('.test')) text = onLine(text, line);
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(text);
   }
+}
+
+const picturesHost = `https://${hostPrefixes.static}.sandbox.test/`;
+
+/** Picture addresses on the sandbox's static host of the test line, moved to the plain line `line`. */
+export function onLine(text: string, line: string): string {
+  return text.replaceAll(picturesHost, `http://${hostPrefixes.static}.${line}/`);
 }
 
 const compressible = /^(text\/|application\/(javascript|json)|image\/svg)/;
