@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { AppSession } from '#/ex_tessel/base/app_session';
-import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ContractCreateOrderEvent, Event, type EventSubscription } from '#/ex_tessel/event/event';
 import { RefreshTraderHeaderEvent } from '#/ex_tessel/event/copy_trader_events';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import {
   TapeDetailHeadEntity,
   TapeTotalAssignProfitEntity,
@@ -29,7 +28,8 @@ import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { introLinesOf } from '../detail/trader_head_controller';
 import { TradingUtil, cutText, decimalOf } from '../util/trading_util';
-import { PagePollers, VisiblePoller } from '../util/visible_poller';
+import { HeaderPageController } from '../util/header_page_controller';
+import { VisiblePoller } from '../util/visible_poller';
 import { chartPeriods } from '../widgets/chart_periods';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 
@@ -50,7 +50,7 @@ export interface MyOrderDeps {
 }
 
 /** The header: loaded at start, every 30 s while in view, and after a settings save or a placed order. */
-export class MyOrderController extends BaseController {
+export class MyOrderController extends HeaderPageController {
   headEntity = new TapeDetailHeadEntity();
   /** False until the first header reply: the header shows as bones until then. */
   loaded = false;
@@ -60,19 +60,11 @@ export class MyOrderController extends BaseController {
   isIntroExpanded = false;
   tabBarDatas: string[] = [];
   readonly copy: CopyTraderRequest;
-  private readonly poller: VisiblePoller;
-  private readonly online = new PagePollers();
   private subscriptions: EventSubscription[] = [];
 
   constructor(deps: MyOrderDeps = {}) {
-    super(undefined, deps.requestUi ?? defaultRequestUi);
+    super(leadHeaderReloadMs, deps.requestUi ?? defaultRequestUi);
     this.copy = deps.copy ?? CopyTraderRequest.instance;
-    this.poller = new VisiblePoller(
-      leadHeaderReloadMs,
-      () => this.requestData(),
-      () => AppSession.isLogin(),
-    );
-    this.online.add(this.poller);
     makeObservable(this, {
       headEntity: observableRef,
       loaded: observable,
@@ -97,26 +89,11 @@ export class MyOrderController extends BaseController {
 
   override onClose(): void {
     for (const s of this.subscriptions) s.cancel();
-    this.online.dispose();
     super.onClose();
   }
 
-  /** Pollers of the page that stop while the line is down. */
-  watchOnline(poller: VisiblePoller): void {
-    this.online.add(poller);
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    this.online.onEvent(event.code);
-  }
-
-  /** The header came into view or left it (scrolled away, covered, the app behind). */
-  setHeaderInView(inView: boolean): void {
-    this.poller.setInView(inView);
-  }
-
-  get headerReloading(): boolean {
-    return this.poller.running;
+  protected override reloadHeader(): Promise<void> {
+    return this.requestData();
   }
 
   get introText(): string {

@@ -4,7 +4,7 @@ import { runInSlices } from '#/ex_tessel/utils/sliced_work';
 import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppSession } from '#/ex_tessel/base/app_session';
-import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { Event, type EventSubscription } from '#/ex_tessel/event/event';
 import {
   FollowHeaderSuccessEvent,
@@ -12,7 +12,6 @@ import {
   RefreshKolListEvent,
   RefreshProceedCountEvent,
 } from '#/ex_tessel/event/copy_trader_events';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TradingDetailHeaderEntity } from '#/ex_tessel/models/copy_trader/copy_header_entities';
 import {
   FollowCurrentLeaderEntity,
@@ -31,7 +30,8 @@ import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_
 import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { tr } from '#/platform/i18n/translation_registry';
-import { PagePollers, VisiblePoller } from '../util/visible_poller';
+import { HeaderPageController } from '../util/header_page_controller';
+import { VisiblePoller } from '../util/visible_poller';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 import { chartPeriods } from '../widgets/chart_periods';
 import { copyFiguresWritten } from './shown_figures';
@@ -52,7 +52,7 @@ export interface MyTradingDeps {
  * The page's header and its 30 s reload while the header is in view; also the request helper (overlay,
  * server messages) the page's lists run their actions through.
  */
-export class MyTradingController extends BaseController {
+export class MyTradingController extends HeaderPageController {
   isShowAmount = true;
   headerEntity = new TradingDetailHeaderEntity();
   /** The first header load failed: the page shows the error view, not blank figures as if true. */
@@ -61,20 +61,12 @@ export class MyTradingController extends BaseController {
   tabTitles: string[] = [];
   readonly copy: CopyTraderRequest;
   private headerSubscription: EventSubscription | undefined;
-  private readonly poller: VisiblePoller;
-  private readonly online = new PagePollers();
   private readonly toastSuccess: (text: string) => void;
 
   constructor(deps: MyTradingDeps = {}) {
-    super(undefined, deps.requestUi ?? defaultRequestUi);
+    super(headerReloadMs, deps.requestUi ?? defaultRequestUi);
     this.copy = deps.copy ?? CopyTraderRequest.instance;
     this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
-    this.poller = new VisiblePoller(
-      headerReloadMs,
-      () => this.requestHeader(),
-      () => AppSession.isLogin(),
-    );
-    this.online.add(this.poller);
     makeObservable(this, {
       isShowAmount: observable,
       headerEntity: observableRef,
@@ -93,26 +85,11 @@ export class MyTradingController extends BaseController {
 
   override onClose(): void {
     this.headerSubscription?.cancel();
-    this.online.dispose();
     super.onClose();
   }
 
-  /** Pollers of the page that stop while the line is down. */
-  watchOnline(poller: VisiblePoller): void {
-    this.online.add(poller);
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    this.online.onEvent(event.code);
-  }
-
-  /** The header came into view or left it (scrolled, covered, the app behind). */
-  setHeaderInView(inView: boolean): void {
-    this.poller.setInView(inView);
-  }
-
-  get headerReloading(): boolean {
-    return this.poller.running;
+  protected override reloadHeader(): Promise<void> {
+    return this.requestHeader();
   }
 
   toggleAmount(): void {

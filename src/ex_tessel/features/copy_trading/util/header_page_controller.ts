@@ -1,0 +1,49 @@
+import { AppSession } from '#/ex_tessel/base/app_session';
+import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { PagePollers, VisiblePoller } from './visible_poller';
+
+/**
+ * A copy-trading page whose header reloads every `reloadMs` while it is in view and the user signed in;
+ * the header's poller and those the page adds stop while the line is down and end with the page.
+ */
+export abstract class HeaderPageController extends BaseController {
+  private readonly poller: VisiblePoller;
+  private readonly online = new PagePollers();
+
+  constructor(reloadMs: number, requestUi: RequestUi) {
+    super(undefined, requestUi);
+    this.poller = new VisiblePoller(
+      reloadMs,
+      () => this.reloadHeader(),
+      () => AppSession.isLogin(),
+    );
+    this.online.add(this.poller);
+  }
+
+  /** The header's request, run by each reload. */
+  protected abstract reloadHeader(): Promise<void>;
+
+  override onClose(): void {
+    this.online.dispose();
+    super.onClose();
+  }
+
+  /** Pollers of the page that stop while the line is down. */
+  watchOnline(poller: VisiblePoller): void {
+    this.online.add(poller);
+  }
+
+  override onMessageEvent(event: ExMessageEvent): void {
+    this.online.onEvent(event.code);
+  }
+
+  /** The header came into view or left it (scrolled away, covered, the app behind). */
+  setHeaderInView(inView: boolean): void {
+    this.poller.setInView(inView);
+  }
+
+  get headerReloading(): boolean {
+    return this.poller.running;
+  }
+}
