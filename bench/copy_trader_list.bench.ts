@@ -7,20 +7,24 @@ import {
   openBenchPage,
   quantile,
   startBenchBrowser,
-  traceMainThread,
+  traceEvents,
   type BenchBrowser,
   type BenchPage,
   tabPagesBuilt,
 } from './support/chromium';
+import { drawnFrameIntervals, mainThreadTasks } from './support/trace';
 
 // The copy-trading home's trader list in headless Chromium at 1× and 4× CPU: the list of 1,000 lead
 // traders, each card with its month curve, scrolled by input for two seconds at a time until many
 // pages have loaded, while every second the figures of the rows in view (at most 20) change, as a live
-// feed would change them; frame times, the longest main-thread task, cards in the DOM, curves per
-// card and how many row changes were made.
+// feed would change them; main-thread frame times and the frames the compositor drew, the longest
+// main-thread task, cards in the DOM, curves per card and how many row changes were made.
 
 interface Run {
+  /** Main-thread frames (requestAnimationFrame in the page). */
   frames: number[];
+  /** Frames the compositor drew: the scroll the screen showed. */
+  drawn: number[];
   longestMs: number;
   cards: number;
   curves: number;
@@ -76,12 +80,14 @@ async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> 
     const before = b.sandbox.requestLog.length;
     if (live) await page.evaluate(liveFiguresScript);
     let frames: number[] = [];
-    const trace = await traceMainThread(b, page, async () => {
+    const events = await traceEvents(b, page, async () => {
       for (let i = 0; i < 3; i++) {
         const [f] = await Promise.all([frameTimes(page, 2000), scroll(bp)]);
         frames = frames.concat(f);
       }
     });
+    const trace = mainThreadTasks(events);
+    const drawn = drawnFrameIntervals(events);
     const loaded = b.sandbox.requestLog
       .slice(before)
       .filter((r) => r.path === 'fe-ex-api/cptrade/market/leader_list').length;
@@ -97,15 +103,17 @@ async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> 
       const charts = [...cards].map((c) => c.querySelectorAll('[data-testid="trader-card-chart"]').length);
       return { cards: cards.length, curves: Math.max(0, ...charts) };
     })) as { cards: number; curves: number };
-    return { frames, longestMs: trace.longestMs, loaded, changes, ...counts };
+    return { frames, drawn, longestMs: trace.longestMs, loaded, changes, ...counts };
   } finally {
     await bp.close();
   }
 }
 
 const describe = (r: Run) =>
-  `frames median ${median(r.frames).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms ` +
-  `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms; longest task ${r.longestMs.toFixed(1)} ms ` +
+  `main-thread frames median ${median(r.frames).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms ` +
+  `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms; drawn by the compositor: p95 ` +
+  `${quantile(r.drawn, 0.95).toFixed(1)} ms, ${r.drawn.filter((d) => d > 17).length} of ${r.drawn.length} ` +
+  `over one vsync; longest task ${r.longestMs.toFixed(1)} ms ` +
   `(goal ≤ 50); ${r.loaded} more pages of 20 loaded; ${r.changes} row figure changes; ${r.cards} cards in the DOM; ` +
   `at most ${r.curves} curve per card`;
 

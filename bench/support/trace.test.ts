@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { mainThreadTasks, scriptPerFrame, worstBetween, worstWindow, type TraceEvent } from './trace';
+import {
+  drawnFrameIntervals,
+  mainThreadTasks,
+  scriptPerFrame,
+  worstBetween,
+  worstWindow,
+  type TraceEvent,
+} from './trace';
 
 const thread = (pid: number, tid: number, name: string): TraceEvent => ({
   name: 'thread_name',
@@ -115,5 +122,32 @@ describe('script time per frame', () => {
       script('FunctionCall', 0, 40, 11), // a worker's script is not the page's
     ]);
     expect(frames).toEqual([5, 2, 0]);
+  });
+});
+
+describe('frames the compositor drew', () => {
+  const draw = (pid: number, ts: number, frameSeqId: number): TraceEvent => ({
+    name: 'DrawFrame',
+    ph: 'I',
+    pid,
+    tid: 15,
+    ts,
+    args: { frameSeqId },
+  });
+  test('counts vsyncs between draws of the busiest renderer, not their clock jitter', () => {
+    const v = 1000 / 60;
+    const intervals = drawnFrameIntervals([
+      thread(1, 10, 'CrRendererMain'),
+      thread(2, 20, 'CrRendererMain'),
+      task(1, 10, 0, 30),
+      task(2, 20, 0, 2),
+      draw(1, 0, 100),
+      draw(1, 17_300, 101), // drawn late in its vsync: still one frame
+      draw(1, 50_100, 103), // a missed vsync
+      draw(1, 66_700, 104),
+      draw(2, 10_000, 7), // another renderer's compositor
+      draw(2, 90_000, 12),
+    ]);
+    expect(intervals).toEqual([v, 2 * v, v]);
   });
 });

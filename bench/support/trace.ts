@@ -22,7 +22,7 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; frameSeqId?: number };
 }
 
 export const frameWindowMs = 1000 / 60;
@@ -165,6 +165,36 @@ export function perFrame(
       sum += Math.min(tasks[k].start + tasks[k].duration, to) - Math.max(tasks[k].start, from);
     }
     out.push(sum);
+  }
+  return out;
+}
+
+/**
+ * The frames the compositor of the busiest renderer drew, as intervals in ms: each DrawFrame's
+ * begin-frame number against the previous one's, so an interval of two vsyncs is a frame the screen
+ * missed. The compositor scrolls on its own thread: while the main thread is late, it still draws the
+ * moved page from what was painted before, and this is what the screen showed.
+ */
+export function drawnFrameIntervals(events: readonly TraceEvent[]): number[] {
+  const busiest = new Map<number, number>();
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  for (const e of events) {
+    if (e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`))
+      busiest.set(e.pid, (busiest.get(e.pid) ?? 0) + e.dur);
+  }
+  const pid = [...busiest].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const seqs = events
+    .filter((e) => e.name === 'DrawFrame' && e.pid === pid && e.args?.frameSeqId !== undefined)
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => e.args!.frameSeqId!);
+  const out: number[] = [];
+  for (let i = 1; i < seqs.length; i++) {
+    const vsyncs = seqs[i] - seqs[i - 1];
+    if (vsyncs > 0) out.push(vsyncs * frameWindowMs);
   }
   return out;
 }
