@@ -27,13 +27,18 @@ export interface TraceEvent {
 
 export const frameWindowMs = 1000 / 60;
 
-/** Picks the busiest renderer main thread and folds its tasks. */
-export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTrace {
-  const mains = new Set(
+/** Every renderer main thread of the trace, as "pid:tid". */
+function rendererMainThreads(events: readonly TraceEvent[]): Set<string> {
+  return new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+}
+
+/** Picks the busiest renderer main thread and folds its tasks. */
+export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTrace {
+  const mains = rendererMainThreads(events);
   const byThread = new Map<string, { start: number; duration: number }[]>();
   for (const e of events) {
     if (e.ph !== 'X' || e.name !== 'RunTask' || e.dur === undefined) continue;
@@ -112,11 +117,7 @@ const scriptEvents = new Set([
  * of its script events (nested ones count once) between two consecutive frame starts.
  */
 export function scriptPerFrame(events: readonly TraceEvent[]): number[] {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const mains = rendererMainThreads(events);
   const byThread = new Map<string, { start: number; end: number }[]>();
   for (const e of events) {
     if (e.ph !== 'X' || e.dur === undefined || !scriptEvents.has(e.name)) continue;
@@ -177,11 +178,7 @@ export function perFrame(
  */
 export function drawnFrameIntervals(events: readonly TraceEvent[]): number[] {
   const busiest = new Map<number, number>();
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const mains = rendererMainThreads(events);
   for (const e of events) {
     if (e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`))
       busiest.set(e.pid, (busiest.get(e.pid) ?? 0) + e.dur);
