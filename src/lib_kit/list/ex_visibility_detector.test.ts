@@ -1,5 +1,12 @@
-import { describe, expect, test } from 'vitest';
-import { VisibilityGate } from './ex_visibility_detector';
+// @vitest-environment happy-dom
+import { cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { useOnScreen, VisibilityGate, type OnScreenOptions } from './ex_visibility_detector';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('visibility reports', () => {
   test.each([
@@ -27,5 +34,85 @@ describe('visibility reports', () => {
     gate.report(0, () => v++);
     gate.report(0.5, () => v++);
     expect(v).toBe(2);
+  });
+});
+
+/** An IntersectionObserver the test drives: `show(ratio)` reports the observed element at that ratio. */
+function fakeObserver() {
+  const live: { cb: IntersectionObserverCallback; observed: Element[] }[] = [];
+  class FakeObserver {
+    private readonly entry: { cb: IntersectionObserverCallback; observed: Element[] };
+    constructor(cb: IntersectionObserverCallback) {
+      this.entry = { cb, observed: [] };
+      live.push(this.entry);
+    }
+    observe(el: Element) {
+      this.entry.observed.push(el);
+    }
+    disconnect() {
+      live.splice(live.indexOf(this.entry), 1);
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  return {
+    show(ratio: number) {
+      for (const o of [...live])
+        o.cb(
+          o.observed.map((target) => ({ target, intersectionRatio: ratio }) as IntersectionObserverEntry),
+          o as unknown as IntersectionObserver,
+        );
+    },
+    count: () => live.length,
+  };
+}
+
+describe('on-screen reports of an element', () => {
+  const mount = (options: OnScreenOptions) => {
+    const seen: boolean[] = [];
+    const ref = { current: document.createElement('div') };
+    const onChange = (v: boolean) => seen.push(v);
+    const hook = renderHook(() => useOnScreen(ref, onChange, options));
+    return { seen, hook };
+  };
+
+  test.each<[string, OnScreenOptions, number[], boolean[]]>([
+    ['each change once', {}, [0.3, 0.8, 0, 0, 1], [true, false, true]],
+    ['nothing while never on screen', {}, [0, 0], []],
+    ['a leave when it goes while on screen', { leaveOnUnmount: true }, [0.5], [true, false]],
+    ['no leave after it left', { leaveOnUnmount: true }, [0.5, 0], [true, false]],
+    ['no leave unless asked', {}, [0.5], [true]],
+  ])('%s', (_, options, ratios, expected) => {
+    const io = fakeObserver();
+    const { seen, hook } = mount(options);
+    for (const r of ratios) io.show(r);
+    hook.unmount();
+    expect(seen).toEqual(expected);
+    expect(io.count()).toBe(0);
+  });
+
+  test.each<[OnScreenOptions, boolean[], boolean[]]>([
+    [{ assumeOnScreen: true, leaveOnUnmount: true }, [true], [true, false]],
+    [{ leaveOnUnmount: true }, [], []],
+  ])('without an observer %j reports %j, then %j once gone', (options, mounted, gone) => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const { seen, hook } = mount(options);
+    expect([...seen]).toEqual(mounted);
+    hook.unmount();
+    expect(seen).toEqual(gone);
+  });
+
+  test('a new callback observes again: the old one hears the leave, the new one the return', () => {
+    const io = fakeObserver();
+    const ref = { current: document.createElement('div') };
+    const log: string[] = [];
+    const hook = renderHook(
+      ({ tag }) => useOnScreen(ref, (v) => log.push(`${tag}:${v}`), { leaveOnUnmount: true }),
+      { initialProps: { tag: 'a' } },
+    );
+    io.show(1);
+    hook.rerender({ tag: 'b' });
+    io.show(1);
+    expect(log).toEqual(['a:true', 'a:false', 'b:true']);
+    expect(io.count()).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 import { tr } from '#/platform/i18n/translation_registry';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -21,24 +22,16 @@ export const MiniKlineView = observer(function MiniKlineView({
 }) {
   const vm = data.view as KlineViewModel;
   const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Visible only while on screen: the feed streams while some view of it is seen.
-    const id = `${data.tag}:mini`;
-    const el = root.current;
-    if (!el || typeof IntersectionObserver === 'undefined') {
-      data.onKlineViewAppear(id);
-      return () => data.onKlineViewDisappear(id);
-    }
-    const observer = new IntersectionObserver(([entry]) => {
-      if (entry?.isIntersecting) data.onKlineViewAppear(id);
+  // Visible only while on screen: the feed streams while some view of it is seen.
+  const onScreen = useCallback(
+    (seen: boolean) => {
+      const id = `${data.tag}:mini`;
+      if (seen) data.onKlineViewAppear(id);
       else data.onKlineViewDisappear(id);
-    });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      data.onKlineViewDisappear(id);
-    };
-  }, [data]);
+    },
+    [data],
+  );
+  useOnScreen(root, onScreen, { assumeOnScreen: true, leaveOnUnmount: true });
   return (
     <div ref={root} data-testid={testId} style={{ position: 'relative', background: tokens.css('page') }}>
       <KlineOverlayView viewModel={vm} testId={`${testId}-chart`} />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -9,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
+import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import {
@@ -92,19 +94,14 @@ export const TapOrderHeader = observer(function TapOrderHeader(props: {
   const { c, seen } = props;
   const ref = useRef<HTMLDivElement | null>(null);
   const measure = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const watch = new IntersectionObserver(([entry]) => {
-      seen.current = entry.isIntersecting;
-      c.setHeaderInView(entry.isIntersecting);
-    });
-    watch.observe(el);
-    return () => {
-      watch.disconnect();
-      c.setHeaderInView(false);
-    };
-  }, [c, seen]);
+  const inView = useCallback(
+    (onScreen: boolean) => {
+      seen.current = onScreen;
+      c.setHeaderInView(onScreen);
+    },
+    [c, seen],
+  );
+  useOnScreen(ref, inView, { leaveOnUnmount: true });
   const intro = c.introText;
   useLayoutEffect(() => {
     const el = measure.current;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
+import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import type { CopyCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
@@ -56,16 +57,8 @@ const openTrader = (uid: string, following: boolean) =>
 /** The follower's name and today's figures; it reloads every 30 s while it is in view. */
 const MyTradingHeader = observer(function MyTradingHeader({ c }: { c: MyTradingController }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver(([entry]) => c.setHeaderInView(entry.isIntersecting));
-    seen.observe(el);
-    return () => {
-      seen.disconnect();
-      c.setHeaderInView(false);
-    };
-  }, [c]);
+  const inView = useCallback((onScreen: boolean) => c.setHeaderInView(onScreen), [c]);
+  useOnScreen(ref, inView, { leaveOnUnmount: true });
   const e = c.headerEntity;
   return (
     <div
