@@ -111,6 +111,37 @@ describe("the lead trader's page", () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('the header reloads every 30 s while in view: not while another page covers it, again after', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    await page.clock.install();
+    const lead = await openAs(
+      page,
+      sandbox,
+      leadWith(sandbox, 3, (t) => t.assignProfitRate !== '0.1'),
+      1,
+    );
+    await lead.getByTestId('lead-position').first().waitFor();
+    const heads = () => asked(sandbox, 'detail_head');
+    const opened = heads();
+    await page.clock.runFor(30_000);
+    await poll(heads).toBeGreaterThan(opened);
+
+    await push(page, '/copyAllTraderPage');
+    await topRoute(page, '/copyAllTraderPage').waitFor();
+    const covered = heads();
+    await page.clock.runFor(120_000);
+    expect(heads()).toBe(covered);
+    await page.evaluate(() => {
+      const shell = (window as unknown as { __peltaShell: { router: { pop(): unknown } } }).__peltaShell;
+      void shell.router.pop();
+    });
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/myOrderPage');
+    await page.clock.runFor(30_000);
+    await poll(heads).toBeGreaterThan(covered);
+    expect(phone.errors).toEqual([]);
+  });
+
   test('12 open lead positions: load-more adds 2 and the next 10 s reload still shows 12; TP/SL hands the position to the engine', async () => {
     const { page, sandbox } = phone;
     page.setDefaultTimeout(10_000);

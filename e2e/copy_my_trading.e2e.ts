@@ -152,7 +152,7 @@ describe('my copy trading', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  test('a price move turns the PnL sign colour at the next reload; no reloads while covered', async () => {
+  test('a price move turns the PnL sign colour at the next reload; no reloads while covered, again after', async () => {
     const { page, sandbox } = phone;
     page.setDefaultTimeout(10_000);
     const ex = copyExchangeOf(sandbox);
@@ -167,6 +167,7 @@ describe('my copy trading', () => {
       setPrice(1.02);
       const reloads = () =>
         sandbox.requestLog.filter((r) => r.path.includes('follow/detail/cur_pos_list_app')).length;
+      const headers = () => sandbox.requestLog.filter((r) => r.path.includes('follow/detail_header')).length;
       await page.clock.install();
       const mine = await openMine(page, 20066, 'Positions');
       const card = mine.getByTestId('copy-leader-card');
@@ -206,8 +207,10 @@ describe('my copy trading', () => {
       await push(page, '/copyAllTraderPage');
       await topRoute(page, '/copyAllTraderPage').waitFor();
       const covered = reloads();
+      const headersCovered = headers();
       await page.clock.runFor(120_000);
       expect(reloads()).toBe(covered);
+      expect(headers()).toBe(headersCovered);
       await page.evaluate(() => {
         const shell = (window as unknown as { __peltaShell: { router: { pop(): unknown } } }).__peltaShell;
         void shell.router.pop();
@@ -215,6 +218,9 @@ describe('my copy trading', () => {
       await poll(async () => (await stackNames(page)).at(-1)).toBe('/myTradingPage');
       await page.clock.runFor(10_000);
       await poll(reloads).toBeGreaterThan(covered);
+      // The header in view again: its 30 s reload goes on.
+      await page.clock.runFor(30_000);
+      await poll(headers).toBeGreaterThan(headersCovered);
     } finally {
       // The file's other tests share the sandbox: its prices walk again.
       sandbox.prices.held = false;

@@ -17,7 +17,7 @@ async function header(json: Record<string, unknown> | null) {
   } as unknown as CopyTraderRequest;
   const c = new MyOrderController({ copy, requestUi: ui });
   const onEditTap = vi.fn();
-  const view = render(<TapOrderHeader c={c} onEditTap={onEditTap} seen={{ current: true }} />);
+  const view = render(<TapOrderHeader c={c} onEditTap={onEditTap} />);
   expect(view.getByTestId('lead-header').dataset.loading).toBe('true');
   c.onInit();
   await settle();

@@ -89,18 +89,11 @@ function Bone(props: { width: number; height: number; round?: boolean }) {
 export const TapOrderHeader = observer(function TapOrderHeader(props: {
   c: MyOrderController;
   onEditTap: () => void;
-  seen: { current: boolean };
 }) {
-  const { c, seen } = props;
+  const { c } = props;
   const ref = useRef<HTMLDivElement | null>(null);
   const measure = useRef<HTMLDivElement | null>(null);
-  const inView = useCallback(
-    (onScreen: boolean) => {
-      seen.current = onScreen;
-      c.setHeaderInView(onScreen);
-    },
-    [c, seen],
-  );
+  const inView = useCallback((onScreen: boolean) => c.setHeaderInView(onScreen), [c]);
   useOnScreen(ref, inView, { leaveOnUnmount: true });
   const intro = c.introText;
   useLayoutEffect(() => {
@@ -697,16 +690,9 @@ export const MyOrderPage = observer(function MyOrderPage() {
   const [tab, setTab] = useState(first);
   const [seen, setSeen] = useState<readonly number[]>([first]);
   const [onTop, setOnTop] = useState(true);
-  const headerSeen = useRef(true);
   useRouteAware({
-    didPushNext: () => {
-      setOnTop(false);
-      c.setHeaderInView(false);
-    },
-    didPopNext: () => {
-      setOnTop(true);
-      c.setHeaderInView(headerSeen.current);
-    },
+    didPushNext: () => setOnTop(false),
+    didPopNext: () => setOnTop(true),
   });
   const show = (i: number) => {
     tabs.animateTo(i);
@@ -734,11 +720,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
           />
         ) : (
           <>
-            <TapOrderHeader
-              c={c}
-              seen={headerSeen}
-              onEditTap={() => void Routes.pushPage(CopyRoutes.applyTraderPage)}
-            />
+            <TapOrderHeader c={c} onEditTap={() => void Routes.pushPage(CopyRoutes.applyTraderPage)} />
             <div
               style={{
                 position: 'sticky',

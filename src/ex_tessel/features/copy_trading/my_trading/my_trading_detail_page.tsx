@@ -324,10 +324,7 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
     return () => proceed.poller.setInView(false);
   }, [proceed]);
   useRouteAware({
-    didPushNext: () => {
-      proceed.poller.setInView(false);
-      c.setHeaderInView(false);
-    },
+    didPushNext: () => proceed.poller.setInView(false),
     didPopNext: () => proceed.poller.setInView(true),
   });
   const show = (i: number) => {
