@@ -12,7 +12,7 @@ import {
   type BenchPage,
   tabPagesBuilt,
 } from './support/chromium';
-import { drawnFrameIntervals, mainThreadTasks } from './support/trace';
+import { drawnFrameIntervals, frameWindowMs, mainThreadTasks } from './support/trace';
 
 // The copy-trading home's trader list in headless Chromium at 1× and 4× CPU: the list of 1,000 lead
 // traders, each card with its month curve, scrolled by input for two seconds at a time until many
@@ -87,7 +87,7 @@ async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> 
       }
     });
     const trace = mainThreadTasks(events);
-    const drawn = drawnFrameIntervals(events);
+    const drawn = drawnFrameIntervals(events, trace.pid);
     const loaded = b.sandbox.requestLog
       .slice(before)
       .filter((r) => r.path === 'fe-ex-api/cptrade/market/leader_list').length;
@@ -112,7 +112,7 @@ async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> 
 const describe = (r: Run) =>
   `main-thread frames median ${median(r.frames).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms ` +
   `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms; drawn by the compositor: p95 ` +
-  `${quantile(r.drawn, 0.95).toFixed(1)} ms, ${r.drawn.filter((d) => d > 17).length} of ${r.drawn.length} ` +
+  `${quantile(r.drawn, 0.95).toFixed(1)} ms, ${r.drawn.filter((d) => d > frameWindowMs).length} of ${r.drawn.length} ` +
   `over one vsync; longest task ${r.longestMs.toFixed(1)} ms ` +
   `(goal ≤ 50); ${r.loaded} more pages of 20 loaded; ${r.changes} row figure changes; ${r.cards} cards in the DOM; ` +
   `at most ${r.curves} curve per card`;

@@ -13,6 +13,8 @@ export interface MainThreadTrace {
   worstFrameMs: number;
   /** Main-thread frame starts seen in the trace. */
   frames: number;
+  /** The renderer process of that thread (undefined in a trace without one). */
+  pid: number | undefined;
 }
 
 export interface TraceEvent {
@@ -77,6 +79,7 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTrace 
       frameStarts.length >= 2 ? worstBetween(top, frameStarts) : worstWindow(top, frameWindowMs),
     ),
     frames: frameStarts.length,
+    pid: chosen ? Number(chosen.split(':')[0]) : undefined,
   };
 }
 
@@ -171,19 +174,16 @@ export function perFrame(
 }
 
 /**
- * The frames the compositor of the busiest renderer drew, as intervals in ms: each DrawFrame's
- * begin-frame number against the previous one's, so an interval of two vsyncs is a frame the screen
- * missed. The compositor scrolls on its own thread: while the main thread is late, it still draws the
- * moved page from what was painted before, and this is what the screen showed.
+ * The frames the compositor of the renderer `pid` drew (by default the one whose main thread was
+ * busiest), as intervals in ms: each DrawFrame's begin-frame number against the previous one's, so an
+ * interval of two vsyncs is a frame the screen missed. The compositor scrolls on its own thread: while
+ * the main thread is late, it still draws the moved page from what was painted before, and this is what
+ * the screen showed.
  */
-export function drawnFrameIntervals(events: readonly TraceEvent[]): number[] {
-  const busiest = new Map<number, number>();
-  const mains = rendererMainThreads(events);
-  for (const e of events) {
-    if (e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`))
-      busiest.set(e.pid, (busiest.get(e.pid) ?? 0) + e.dur);
-  }
-  const pid = [...busiest].sort((a, b) => b[1] - a[1])[0]?.[0];
+export function drawnFrameIntervals(
+  events: readonly TraceEvent[],
+  pid = mainThreadTasks(events).pid,
+): number[] {
   const seqs = events
     .filter((e) => e.name === 'DrawFrame' && e.pid === pid && e.args?.frameSeqId !== undefined)
     .sort((a, b) => a.ts - b.ts)
