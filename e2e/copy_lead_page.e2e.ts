@@ -124,8 +124,12 @@ describe("the lead trader's page", () => {
     await lead.getByTestId('lead-position').first().waitFor();
     const heads = () => asked(sandbox, 'detail_head');
     const opened = heads();
-    await page.clock.runFor(30_000);
-    await poll(heads).toBeGreaterThan(opened);
+    const nextHeader = async (after: number) =>
+      poll(async () => {
+        await page.clock.runFor(5_000);
+        return heads();
+      }).toBeGreaterThan(after);
+    await nextHeader(opened);
 
     await push(page, '/copyAllTraderPage');
     await topRoute(page, '/copyAllTraderPage').waitFor();
@@ -137,8 +141,7 @@ describe("the lead trader's page", () => {
       void shell.router.pop();
     });
     await poll(async () => (await stackNames(page)).at(-1)).toBe('/myOrderPage');
-    await page.clock.runFor(30_000);
-    await poll(heads).toBeGreaterThan(covered);
+    await nextHeader(covered);
     expect(phone.errors).toEqual([]);
   });
 

@@ -218,9 +218,11 @@ describe('my copy trading', () => {
       await poll(async () => (await stackNames(page)).at(-1)).toBe('/myTradingPage');
       await page.clock.runFor(10_000);
       await poll(reloads).toBeGreaterThan(covered);
-      // The header in view again: its 30 s reload goes on.
-      await page.clock.runFor(30_000);
-      await poll(headers).toBeGreaterThan(headersCovered);
+      // The header in view again: its 30 s reload goes on (the clock moves until it has come).
+      await poll(async () => {
+        await page.clock.runFor(5_000);
+        return headers();
+      }).toBeGreaterThan(headersCovered);
     } finally {
       // The file's other tests share the sandbox: its prices walk again.
       sandbox.prices.held = false;

@@ -691,8 +691,14 @@ export const MyOrderPage = observer(function MyOrderPage() {
   const [seen, setSeen] = useState<readonly number[]>([first]);
   const [onTop, setOnTop] = useState(true);
   useRouteAware({
-    didPushNext: () => setOnTop(false),
-    didPopNext: () => setOnTop(true),
+    didPushNext: () => {
+      setOnTop(false);
+      c.setPageOnTop(false);
+    },
+    didPopNext: () => {
+      setOnTop(true);
+      c.setPageOnTop(true);
+    },
   });
   const show = (i: number) => {
     tabs.animateTo(i);

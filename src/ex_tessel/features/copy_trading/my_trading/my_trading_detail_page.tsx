@@ -324,8 +324,14 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
     return () => proceed.poller.setInView(false);
   }, [proceed]);
   useRouteAware({
-    didPushNext: () => proceed.poller.setInView(false),
-    didPopNext: () => proceed.poller.setInView(true),
+    didPushNext: () => {
+      proceed.poller.setInView(false);
+      c.setPageOnTop(false);
+    },
+    didPopNext: () => {
+      proceed.poller.setInView(true);
+      c.setPageOnTop(true);
+    },
   });
   const show = (i: number) => {
     tabs.animateTo(i);

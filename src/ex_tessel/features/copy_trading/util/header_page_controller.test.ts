@@ -53,3 +53,20 @@ test('out of view the header stops; closed, it stays stopped', async () => {
   await vi.advanceTimersByTimeAsync(60_000);
   expect([page.reloads, page.headerReloading]).toEqual([1, false]);
 });
+
+test.each([
+  ['covered: no reload; back on top: reloads again', true, 1 + 2],
+  ['back on top with the header scrolled away: still none', false, 1],
+])('%s', async (_, onScreenAfter, reloads) => {
+  const page = new CountingPage();
+  page.setHeaderInView(true);
+  await vi.advanceTimersByTimeAsync(30_000);
+  page.setPageOnTop(false);
+  if (!onScreenAfter) page.setHeaderInView(false);
+  await vi.advanceTimersByTimeAsync(120_000);
+  expect(page.reloads).toBe(1);
+  page.setPageOnTop(true);
+  await vi.advanceTimersByTimeAsync(60_000);
+  expect(page.reloads).toBe(reloads);
+  page.onClose();
+});

@@ -10,6 +10,8 @@ import { PagePollers, VisiblePoller } from './visible_poller';
 export abstract class HeaderPageController extends BaseController {
   private readonly poller: VisiblePoller;
   private readonly online = new PagePollers();
+  private headerOnScreen = false;
+  private pageOnTop = true;
 
   constructor(reloadMs: number, requestUi: RequestUi) {
     super(undefined, requestUi);
@@ -38,9 +40,19 @@ export abstract class HeaderPageController extends BaseController {
     this.online.onEvent(event.code);
   }
 
-  /** The header came into view or left it (scrolled away, covered, the app behind). */
+  /** The header came on screen or left it (scrolled away, the app behind). */
   setHeaderInView(inView: boolean): void {
-    this.poller.setInView(inView);
+    this.headerOnScreen = inView;
+    this.poller.setInView(this.headerOnScreen && this.pageOnTop);
+  }
+
+  /**
+   * Another page was pushed over this one (false) or popped off it (true): the reload stops and comes
+   * back with the page at once, whatever the header's watcher has seen meanwhile.
+   */
+  setPageOnTop(onTop: boolean): void {
+    this.pageOnTop = onTop;
+    this.poller.setInView(this.headerOnScreen && this.pageOnTop);
   }
 
   get headerReloading(): boolean {
