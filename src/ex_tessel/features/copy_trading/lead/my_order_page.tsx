@@ -120,7 +120,6 @@ export const TapOrderHeader = observer(function TapOrderHeader(props: {
       ref={ref}
       data-testid="lead-header"
       data-loading={loading}
-      data-reloading={c.headerReloading}
       style={{ padding: `${h(8)} ${w(16)}`, background: tokens.read('page') }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>

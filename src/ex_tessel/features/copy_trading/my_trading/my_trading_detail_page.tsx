@@ -64,7 +64,6 @@ const MyTradingHeader = observer(function MyTradingHeader({ c }: { c: MyTradingC
     <div
       ref={ref}
       data-testid="my-trading-header"
-      data-reloading={c.headerReloading}
       style={{ padding: `${h(8)} ${w(16)} ${h(20)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
     >
       <div
