@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { contractStateOf } from '../sandbox/endpoints/providers';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 import { openMain, signIn, stackNames } from './support/app_pages';
 import { usePhone } from './support/browser';
 import { pullDown } from './support/touch';
@@ -76,5 +77,34 @@ describe('contract account', () => {
     await expect.poll(() => tabs(page)).toEqual(['Positions(0)', 'Open orders(0)']);
     expect(await page.getByTestId('contract-available').count()).toBe(0);
     expect(await cards(page, 'contract-positions').count()).toBe(0);
+  });
+
+  test('signed out each list asks to sign in; signed in, empty lists say so; the box hides other pairs', async () => {
+    const { page, sandbox } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+    const positions = page.getByTestId('contract-positions');
+    await positions.getByTestId('need-login').waitFor();
+    expect(await positions.getByTestId('positions-filter').textContent()).toContain('Hide other pairs');
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+    await page.getByTestId('contract-orders').getByTestId('need-login').waitFor();
+
+    // A signed-in user with nothing open: the lists' own words, no sign-in prompt.
+    sandbox.addSession('tok-contract-empty', 10002);
+    const account = contractAccountOf(sandbox, '10002')!;
+    account.positions.length = 0;
+    account.orders.length = 0;
+    account.triggerOrders.length = 0;
+    await signIn(page, 'tok-contract-empty', 10002);
+    await expect.poll(() => tabs(page)).toEqual(['Positions(0)', 'Open orders(0)']);
+    const orders = page.getByTestId('contract-orders');
+    await expect.poll(() => orders.getByTestId('contract-list-empty').textContent()).toBe('No open orders');
+    await page.getByTestId('contract-entrust-tabs').getByRole('tab').nth(1).click();
+    await expect.poll(() => orders.getByTestId('contract-list-empty').textContent()).toBe('No open orders');
+    expect(await orders.getByTestId('orders-filter').textContent()).toContain('Hide other pairs');
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(0).click();
+    await expect.poll(() => positions.getByTestId('contract-list-empty').textContent()).toBe('No positions');
+    expect(await page.getByTestId('need-login').count()).toBe(0);
   });
 });

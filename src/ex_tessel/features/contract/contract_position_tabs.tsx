@@ -38,6 +38,8 @@ import { ContractCardList, useCardListRows } from './contract_card_list';
 import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/share_position';
 import { Share2 } from 'lucide-react';
 import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
@@ -476,7 +478,7 @@ function FilterBar(props: {
         items={[
           {
             state: props.checked ? AppCheckboxType.select : AppCheckboxType.unSelected,
-            title: tr('隐藏其他交易对'),
+            title: tr('隐藏其他币对'),
             titleStyle: { ...AppTextStylesV3.regular12Px, color: tokens.color('text2') },
           },
         ]}
@@ -510,13 +512,18 @@ function BarAction(props: { testId: string; text: string; onTap: () => void }) {
   );
 }
 
-function Empty() {
+/** An empty list: its own words for a signed-in user, the sign-in prompt for anyone else. */
+const Empty = observer(function Empty(props: { text: string }) {
   return (
-    <div style={{ padding: `${h(40)} 0 ${h(80)}` }}>
-      <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
+    <div data-testid="contract-list-empty" style={{ padding: `${h(56)} 0 ${h(80)}` }}>
+      {UserInfoProvider.instance.isLogin ? (
+        <AppEmpty text={tr(props.text)} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
+      ) : (
+        buildNeedLoginWidget()
+      )}
     </div>
   );
-}
+});
 
 /** The positions tab and the open-orders tab with its ordinary and trigger sub-tabs. */
 export const ContractPositionTabs = observer(function ContractPositionTabs(props: {
@@ -584,7 +591,7 @@ const PositionCards = observer(function PositionCards(props: { c: ContractTradeC
   const { c } = props;
   const source = () => c.state.filteredPositionList;
   const list = useCardListRows(source, positionKey);
-  if (list.length === 0) return <Empty />;
+  if (list.length === 0) return <Empty text="暂无持仓" />;
   return (
     <ContractCardList
       rows={list}
@@ -602,7 +609,7 @@ const OrderCards = observer(function OrderCards(props: { c: ContractTradeControl
     ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList
   )[] => (trigger ? c.state.filteredTriggerOrderList : c.state.filteredOrderList);
   const list = useCardListRows(source, orderKey);
-  if (list.length === 0) return <Empty />;
+  if (list.length === 0) return <Empty text="暂无委托" />;
   return (
     <ContractCardList<ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList>
       rows={list}
