@@ -6,6 +6,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
@@ -39,6 +40,8 @@ import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/sha
 import { Share2 } from 'lucide-react';
 import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
+import { showContractTipSheet } from './contract_position_sheets';
 import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
@@ -77,7 +80,7 @@ function Cell(props: {
   flex?: number;
   testId?: string;
   /** A fixed figure, drawn with the card. */
-  text?: string;
+  text?: ReactNode;
   colour?: string;
   /** A figure the prices move (see `LiveValue`). */
   live?: LiveFigure;
@@ -114,6 +117,7 @@ function Tag(props: { text: string }) {
         background: tokens.css('fill'),
         borderRadius: w(2),
         padding: `${h(1)} ${w(4)}`,
+        whiteSpace: 'nowrap',
       }}
     >
       {props.text}
@@ -138,6 +142,37 @@ function AdlLight(props: { level: number | null }) {
   );
 }
 
+/** A card title that explains its term in a tip sheet. */
+function TipTitle(props: { testId: string; text: string; title: string; body: string }) {
+  return (
+    <span data-testid={props.testId}>
+      <AppDashedUnderlineText
+        text={props.text}
+        style={AppTextStylesV3.regular10Px}
+        onTap={() => void showContractTipSheet(tr(props.title), tr(props.body))}
+      />
+    </span>
+  );
+}
+
+/** What of a position's margin is trial bonus. */
+function TrialFeePopover(props: { amount: string | null }) {
+  return (
+    <div
+      data-testid="position-trial-popover"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(4),
+        ...textStyleCss(AppTextStylesV3.regular12Px),
+      }}
+    >
+      <span style={{ color: tokens.css('text2') }}>{tr('includes_trail_fee')}</span>
+      <span style={{ color: tokens.css('text1'), fontWeight: 500 }}>{props.amount ?? '--'}</span>
+    </div>
+  );
+}
+
 /** One open position: name and tags, PnL and return, size, margin, ratio, prices. */
 export const ItemPositionView = observer(function ItemPositionView(props: {
   c: ContractTradeController;
@@ -145,6 +180,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
 }) {
   const { c, position: p } = props;
   const reduce = Number(String(p.reducePrice ?? '').replaceAll(',', ''));
+  const trial = c.hasTrialFee(p.trialFeeAmount);
   return (
     <div
       data-testid={`position-${p.id}`}
@@ -152,23 +188,35 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
       style={{ padding: `${h(12)} ${w(16)}`, borderBottom: `0.5px solid ${tokens.css('divider')}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span
+        {/* The tags wrap beside the share icon when the bonus label leaves no room on one line. */}
+        <div
           style={{
-            fontSize: sp(10),
-            fontWeight: 600,
-            color: tokens.css('white'),
-            background: tokens.css(p.orderSide === 'BUY' ? 'buy' : 'sell'),
-            borderRadius: w(2),
-            padding: `${h(1)} ${w(4)}`,
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+            gap: `${h(4)} ${w(6)}`,
           }}
         >
-          {p.showOrderSide}
-        </span>
-        <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>{p.showName}</span>
-        <Tag text={tr('永续')} />
-        <Tag text={p.showLeverageLevel ?? ''} />
-        <AdlLight level={p.adlLevel} />
-        <span style={{ flex: 1 }} />
+          <span
+            style={{
+              fontSize: sp(10),
+              fontWeight: 600,
+              color: tokens.css('white'),
+              background: tokens.css(p.orderSide === 'BUY' ? 'buy' : 'sell'),
+              borderRadius: w(2),
+              padding: `${h(1)} ${w(4)}`,
+            }}
+          >
+            {p.showOrderSide}
+          </span>
+          <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>{p.showName}</span>
+          <Tag text={tr('永续')} />
+          <Tag text={p.showLeverageLevel ?? ''} />
+          {trial && <Tag text={tr('trial_fee')} />}
+          <AdlLight level={p.adlLevel} />
+        </div>
         <button
           type="button"
           className={hitArea}
@@ -203,7 +251,12 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
           align="center"
           label={
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}>
-              {`${tr('cp_order_text12')}(${p.showMarginCoin ?? '--'})`}
+              <TipTitle
+                testId="position-margin-tip"
+                text={`${tr('cp_order_text12')}(${p.showMarginCoin ?? '--'})`}
+                title="cp_order_text12"
+                body="仓位占用的保证金"
+              />
               {p.positionType === 2 && (
                 <button
                   type="button"
@@ -225,9 +278,35 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
               )}
             </span>
           }
-          text={p.showHoldAmount ?? '--'}
+          text={
+            trial ? (
+              <AppDashedUnderlineText
+                text={p.showHoldAmount ?? '--'}
+                style={AppTextStylesV3.medium12Px}
+                onTap={(anchor) =>
+                  void showAppPopover(<TrialFeePopover amount={p.trialFeeAmount} />, anchor, {
+                    direction: 'bottom',
+                  })
+                }
+              />
+            ) : (
+              (p.showHoldAmount ?? '--')
+            )
+          }
         />
-        <Cell flex={4} align="end" label={tr('cp_extra_text135')} text={p.showMarginRate ?? '--'} />
+        <Cell
+          flex={4}
+          align="end"
+          label={
+            <TipTitle
+              testId="position-margin-rate-tip"
+              text={tr('cp_extra_text135')}
+              title="cp_extra_text135"
+              body="cp_extra_text129"
+            />
+          }
+          text={p.showMarginRate ?? '--'}
+        />
       </div>
       <div style={{ display: 'flex', marginTop: h(12) }}>
         <Cell
@@ -240,7 +319,14 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
         <Cell
           flex={4}
           align="end"
-          label={`${tr('cp_calculator_text20')}(${p.showMarginCoin ?? '--'})`}
+          label={
+            <TipTitle
+              testId="position-liq-tip"
+              text={`${tr('cp_calculator_text20')}(${p.showMarginCoin ?? '--'})`}
+              title="cp_order_text26"
+              body="cp_extra_text130"
+            />
+          }
           text={Number.isFinite(reduce) && reduce > 0 ? (p.showReducePrice ?? '--') : '--'}
         />
       </div>
