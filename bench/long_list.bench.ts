@@ -7,13 +7,15 @@ import {
   openBenchPage,
   quantile,
   startBenchBrowser,
-  traceMainThread,
+  traceEvents,
   type BenchBrowser,
   type BenchPage,
 } from './support/chromium';
+import { forcedLayouts, mainThreadTasks } from './support/trace';
 
 // The paged list in headless Chromium at 1× and 4× CPU: time to the first painted row, and frame
-// times and the longest main-thread task while input scrolls it for about two seconds.
+// times, the longest main-thread task and the layouts script forced while input scrolls it for about
+// two seconds (goal: none).
 // 50 rows are the baseline for 1,000.
 
 interface Run {
@@ -21,6 +23,8 @@ interface Run {
   frames: number[];
   longestMs: number;
   rendered: number;
+  /** Layouts that script forced while the list scrolled (a scroll handler reading the layout). */
+  forced: number;
 }
 
 const firstRowScript = `new MutationObserver((_m, observer) => {
@@ -54,13 +58,19 @@ async function measureRows(b: BenchBrowser, rows: number, cpu: number): Promise<
     // Let the refresh hold end before scrolling.
     await bp.page.waitForTimeout(1200);
     let frames: number[] = [];
-    const trace = await traceMainThread(b, bp.page, async () => {
-      [frames] = await Promise.all([frameTimes(bp.page, 2000), touchScroll(bp)]);
-    });
+    const events = await traceEvents(
+      b,
+      bp.page,
+      async () => {
+        [frames] = await Promise.all([frameTimes(bp.page, 2000), touchScroll(bp)]);
+      },
+      { scripts: true },
+    );
+    const trace = mainThreadTasks(events);
     const rendered = (await bp.page.evaluate(
       'document.querySelectorAll(\'[data-testid="list-row"]\').length',
     )) as number;
-    return { firstRowMs, frames, longestMs: trace.longestMs, rendered };
+    return { firstRowMs, frames, longestMs: trace.longestMs, rendered, forced: forcedLayouts(events) };
   } finally {
     await bp.close();
   }
@@ -70,7 +80,8 @@ const describe = (r: Run) =>
   `first row ${r.firstRowMs.toFixed(0)} ms; frames median ${median(r.frames).toFixed(1)} ms, ` +
   `p95 ${quantile(r.frames, 0.95).toFixed(1)} ms, max ${Math.max(...r.frames).toFixed(1)} ms, ` +
   `${r.frames.filter((f) => f > 20).length}/${r.frames.length} over 20 ms; longest task ` +
-  `${r.longestMs.toFixed(1)} ms; ${r.rendered} rows in the DOM`;
+  `${r.longestMs.toFixed(1)} ms; ${r.rendered} rows in the DOM; ${r.forced} forced layouts in ` +
+  `${r.frames.length} scroll frames`;
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   drawnFrameIntervals,
+  forcedLayouts,
   mainThreadTasks,
   scriptPerFrame,
   worstBetween,
@@ -149,5 +150,32 @@ describe('frames the compositor drew', () => {
       draw(2, 90_000, 12),
     ]);
     expect(intervals).toEqual([v, 2 * v, v]);
+  });
+});
+
+describe('layouts that script forced', () => {
+  const span = (name: string, pid: number, tid: number, startMs: number, durMs: number): TraceEvent => ({
+    ...task(pid, tid, startMs, durMs),
+    name,
+  });
+  test('counts a layout inside a script event on the busiest renderer main thread only', () => {
+    expect(
+      forcedLayouts([
+        thread(1, 10, 'CrRendererMain'),
+        thread(2, 20, 'CrRendererMain'),
+        thread(1, 11, 'DedicatedWorker thread'),
+        task(1, 10, 0, 40),
+        task(2, 20, 0, 2),
+        span('EventDispatch', 1, 10, 1, 5),
+        span('Layout', 1, 10, 2, 1), // a scroll handler read the layout
+        span('FunctionCall', 1, 10, 10, 5),
+        span('Layout', 1, 10, 11, 1),
+        span('Layout', 1, 10, 20, 3), // the frame's own layout
+        span('FunctionCall', 1, 11, 30, 5),
+        span('Layout', 1, 11, 31, 1), // a worker has no layout of the page
+        span('FunctionCall', 2, 20, 0, 2),
+        span('Layout', 2, 20, 0.5, 1), // another renderer
+      ]),
+    ).toBe(2);
   });
 });

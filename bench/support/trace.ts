@@ -195,3 +195,24 @@ export function drawnFrameIntervals(
   }
   return out;
 }
+
+/**
+ * Layouts that script forced on the renderer main thread `pid:tid` (the busiest renderer's): a "Layout" event inside a script event, where a read of the layout found it dirty. The
+ * frame's own layout runs outside script and is not counted.
+ */
+export function forcedLayouts(events: readonly TraceEvent[]): number {
+  const pid = mainThreadTasks(events).pid;
+  const mains = rendererMainThreads(events);
+  const onMain = (e: TraceEvent) =>
+    e.pid === pid && mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined;
+  const scripts = events
+    .filter((e) => onMain(e) && scriptEvents.has(e.name))
+    .map((e) => ({ start: e.ts, end: e.ts + e.dur! }))
+    .sort((a, b) => a.start - b.start);
+  let count = 0;
+  for (const e of events) {
+    if (e.name !== 'Layout' || !onMain(e)) continue;
+    if (scripts.some((s) => s.start <= e.ts && e.ts + e.dur! <= s.end)) count++;
+  }
+  return count;
+}

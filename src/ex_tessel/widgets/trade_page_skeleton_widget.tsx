@@ -2,6 +2,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '#/platform/screen/design_size';
+import '#/lib_kit/kit.css';
 
 export enum TradePageSkeletonType {
   spot = 'spot',
@@ -17,30 +18,25 @@ export interface TradePageSkeletonProps {
   smallKlineExpanded: boolean;
 }
 
-/** The placeholder colours of the skeleton theme. */
-function skeletonColours() {
-  return { base: tokens.read('fillDisabled'), highlight: tokens.read('fill') };
-}
-
-const shimmerCss =
-  '@keyframes trade-skeleton-shimmer{from{background-position:150% 0}to{background-position:-50% 0}}';
+/** The placeholder colours of the skeleton theme, and its faster sweep. */
+const shimmerVars = {
+  '--kit-bone': tokens.css('fillDisabled'),
+  '--kit-bone-hl': tokens.css('fill'),
+  '--kit-shimmer-period': '1s',
+} as CSSProperties;
 
 function bone(style: CSSProperties): CSSProperties {
-  const { base, highlight } = skeletonColours();
-  return {
-    flexShrink: 0,
-    borderRadius: w(4),
-    background: `linear-gradient(100deg, ${base} 10%, ${highlight} 30%, ${base} 40%)`,
-    backgroundSize: '200% 100%',
-    animation: 'trade-skeleton-shimmer 1s linear infinite',
-    ...style,
-  };
+  return { flexShrink: 0, borderRadius: w(4), ...style };
 }
 
 /** A rectangular placeholder; "full" fills the slot's width. */
 function Block({ width, height }: { width: number | 'full'; height: number }) {
   return (
-    <div data-bone="block" style={bone({ width: width === 'full' ? '100%' : w(width), height: h(height) })} />
+    <div
+      data-bone="block"
+      className="kit-shimmer"
+      style={bone({ width: width === 'full' ? '100%' : w(width), height: h(height) })}
+    />
   );
 }
 
@@ -49,6 +45,7 @@ function TextBar({ width, fontSize, shrink = false }: { width: number; fontSize:
   return (
     <div
       data-bone="text"
+      className="kit-shimmer"
       style={bone({
         width: w(width),
         maxWidth: '100%',
@@ -61,7 +58,11 @@ function TextBar({ width, fontSize, shrink = false }: { width: number; fontSize:
 
 function Circle({ diameter }: { diameter: number }) {
   return (
-    <div data-bone="circle" style={bone({ width: h(diameter), height: h(diameter), borderRadius: '50%' })} />
+    <div
+      data-bone="circle"
+      className="kit-shimmer"
+      style={bone({ width: h(diameter), height: h(diameter), borderRadius: '50%' })}
+    />
   );
 }
 
@@ -385,6 +386,7 @@ export const TradePageSkeletonWidget = observer(function TradePageSkeletonWidget
       data-type={`TradePageSkeletonType.${props.type}`}
       aria-hidden
       style={{
+        ...shimmerVars,
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
@@ -393,7 +395,6 @@ export const TradePageSkeletonWidget = observer(function TradePageSkeletonWidget
         flexDirection: 'column',
       }}
     >
-      <style>{shimmerCss}</style>
       <div data-testid="trade_skeleton_symbol_header" style={{ padding: `${h(8)} ${w(16)} 0` }}>
         <Row height={24}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>

@@ -140,7 +140,7 @@ abstract class KlineCandleFeed extends BaseKlineDataController {
       void request.reply.then((reply) => {
         if (this.pendingRequest !== pending || this.requestEpoch !== epoch) return;
         this.pendingRequest = null;
-        const rows = (reply.data ?? []).map((row) => marketTickerToKlineElement(row.toJson()));
+        const rows = (reply.data ?? []).flatMap((row) => marketTickerToKlineElement(row.toJson()) ?? []);
         this.lastHistoryReply = rows;
         resolve(rows);
       });

@@ -97,12 +97,13 @@ describe('history merge', () => {
       [7, 8, 9, 2, 3],
     ],
     [
-      'older page overlapping the front',
+      // Only the page's candles before the first held one go in front; the held ones stay as held.
+      'older page ending inside the held list',
       [T10 - 900, T10, T10 + 900],
       [8, 9, 9],
       HistoryMerge.front,
       [T10 - 900, T10, T10 + 900, T10 + 1800],
-      [8, 9, 2, 3],
+      [8, 1, 2, 3],
     ],
     ['page wholly inside', [T10 + 900], [9], HistoryMerge.unchanged, [T10, T10 + 900, T10 + 1800], [1, 2, 3]],
     [
@@ -163,6 +164,16 @@ describe('received candles', () => {
       period: '',
       time: T10,
     });
+  });
+
+  test.each([
+    ['an id of digits as text', { id: String(T10) }, T10],
+    // A row without a start time is no candle: read as 0 it would be a 1970 candle in front.
+    ['no id', { ts: T10 }, null],
+    ['an id of letters', { id: 'abc' }, null],
+    ['a null id', { id: null }, null],
+  ])('history entry: %s', (_name, entry, time) => {
+    expect(marketTickerToKlineElement({ ...entry, close: '1' })?.time ?? null).toBe(time);
   });
 
   test.each([

@@ -257,8 +257,9 @@ export class CandleColumns {
     if (pageLast <= first) return this.joinFront(page);
     if (pageFirst >= last) return this.joinBehind(page);
     if (pageFirst < first) {
+      // Only the page's candles before the first held one: the held copy of that candle stays.
       const k = find(first);
-      return k < 0 ? HistoryMerge.rejected : this.joinFront(page.slice(0, k + 1));
+      return k < 0 ? HistoryMerge.rejected : this.joinFront(page.slice(0, k));
     }
     if (pageLast >= last) {
       const k = find(last);

@@ -25,9 +25,19 @@ function decimalText(value: unknown): string {
   return parsed === null ? '0' : parsed.toString();
 }
 
-/** One entry of a history reply. Its numbers may arrive as doubles or texts. */
-export function marketTickerToKlineElement(entry: Entry): KlineElement {
-  const id = Number(entry.id ?? 0);
+function timeOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/**
+ * One entry of a history reply; its numbers may arrive as doubles or texts. Null without a usable
+ * "id": a row with no start time is no candle (read as 0 it would land in 1970, before every other).
+ */
+export function marketTickerToKlineElement(entry: Entry): KlineElement | null {
+  const time = timeOf(entry.id);
+  if (time === null) return null;
   return {
     open: decimalText(entry.open),
     close: decimalText(entry.close),
@@ -36,14 +46,8 @@ export function marketTickerToKlineElement(entry: Entry): KlineElement {
     vol: decimalText(entry.vol),
     symbol: '',
     period: '',
-    time: Number.isFinite(id) ? Math.trunc(id) : 0,
+    time,
   };
-}
-
-function timeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
 }
 
 /** The live candle of a candle push; null when it has no usable time, or a month candle off a month start. */

@@ -178,7 +178,7 @@ describe('indicators against their definitions', () => {
     );
   });
 
-  test('MACD 12/26/9: first DIF at 25, signal seeded at 33, first bar at 34', () => {
+  test('MACD 12/26/9: DIF from 25 seeds the signal at 33; candle 34 is the first with any value', () => {
     const out = run({ macd: { s: 12, l: 26, m: 9 } }, c);
     const s = emaRef(close, 12);
     const l = emaRef(close, 26);
@@ -188,10 +188,12 @@ describe('indicators against their definitions', () => {
     const dea: number[] = close.map(() => Number.NaN);
     dea[33] = seed / 45;
     for (let i = 34; i < n; i++) dea[i] = (2 * dif[i]! + 8 * dea[i - 1]!) / 10;
-    expect(out.dif[24]).toBeNaN();
-    expectClose(out.dif.subarray(25), dif.slice(25));
-    expectClose(out.dea, dea);
-    expect(out.macdBar[33]).toBeNaN();
+    // Nothing is drawn or printed before the first bar: not DIF from 25, nor the seeded signal at 33.
+    for (const line of [out.dif, out.dea, out.macdBar]) {
+      expect(Array.from(line.subarray(0, 34)).every(Number.isNaN)).toBe(true);
+    }
+    expectClose(out.dif.subarray(34), dif.slice(34));
+    expectClose(out.dea.subarray(34), dea.slice(34));
     expect(out.macdBar[34]).toBeCloseTo(dif[34]! - dea[34]!, 9);
     expect(out.macdRising[34]).toBe(0);
     for (let i = 35; i < n; i++)

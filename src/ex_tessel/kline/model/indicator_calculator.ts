@@ -665,6 +665,27 @@ function bollRange(
   }
 }
 
+/**
+ * The signal line's seed: the weighted mean of the first m DIF values, which end at `seedAt`. The
+ * DIF values before the first bar are shown nowhere, so they are worked out again here, once.
+ */
+function macdSignalSeed(close: Float64Array, s: number, l: number, m: number, seedAt: number): number {
+  const firstDif = Math.max(s, l) - 1;
+  const short = new Float64Array([Number.NaN]);
+  const long = new Float64Array([Number.NaN]);
+  let sum = 0;
+  for (let j = 0; j <= seedAt; j++) {
+    short[0] = emaAt(close, short, s, j, 0);
+    long[0] = emaAt(close, long, l, j, 0);
+    if (j >= firstDif) sum += (short[0] - long[0]) * (j - firstDif + 1);
+  }
+  return sum / ((m * (m + 1)) / 2);
+}
+
+/**
+ * DIF, DEA and the bar appear together, from the candle after the signal line is seeded (for 12/26/9
+ * candle 34); before it a candle has no MACD values at all.
+ */
 function macdRange(
   close: Float64Array,
   o: IndicatorColumns,
@@ -680,35 +701,27 @@ function macdRange(
   const deas = o.dea;
   const bars = o.macdBar;
   const rising = o.macdRising;
-  const firstDif = Math.max(s, l) - 1;
+  const firstBar = Math.max(s, l) - 1 + m;
   const ok = s >= 1 && l >= 1 && m >= 1;
   let i = from;
   for (; i < to; i++) {
-    // Past the start-up every line follows from the candle before: the loop below.
-    if (ok && i >= 2 && i > firstDif && bars[i - 1]! === bars[i - 1]!) break;
+    // Past the first bar every line follows from the candle before: the loop below.
+    if (ok && i >= 2 && bars[i - 1]! === bars[i - 1]!) break;
     const es = emaAt(close, short, s, i, STATE_MASK);
     const el = emaAt(close, long, l, i, STATE_MASK);
     short[i & STATE_MASK] = es;
     long[i & STATE_MASK] = el;
-    bars[i] = rising[i] = Number.NaN;
-    if (!ok || i < firstDif) {
-      difs[i] = deas[i] = Number.NaN;
+    if (!ok || i !== firstBar) {
+      difs[i] = deas[i] = bars[i] = rising[i] = Number.NaN;
       continue;
     }
     const dif = es - el;
+    const dea = (2 * dif + (m - 1) * macdSignalSeed(close, s, l, m, i - 1)) / (m + 1);
     difs[i] = dif;
-    const prevDea = i >= 1 ? deas[i - 1]! : Number.NaN;
-    if (prevDea !== prevDea) {
-      // The signal line starts as the weighted mean of the first m DIF values.
-      deas[i] = i - firstDif + 1 >= m ? weightedSeed(difs, firstDif + m - 1, m) : Number.NaN;
-      continue;
-    }
-    const dea = (2 * dif + (m - 1) * prevDea) / (m + 1);
-    const bar = dif - dea;
-    const prevBar = bars[i - 1]!;
     deas[i] = dea;
-    bars[i] = bar;
-    rising[i] = prevBar === prevBar && bar >= prevBar ? 1 : 0;
+    bars[i] = dif - dea;
+    // No bar before it to rise from.
+    rising[i] = 0;
   }
   if (i >= to) return;
   let es = short[(i - 1) & STATE_MASK]!;

@@ -202,6 +202,34 @@ describe('history requests', () => {
     expect(firstId(await b.reply)).toBe(2);
     expect(aSettled).toBe(false);
   });
+
+  // A server that answers every request with "cb_id" "1", whatever was asked.
+  test.each<[string, number, (number | undefined)[]]>([
+    ['the only pending request takes it', 1, [7]],
+    ['with two pending, neither takes it', 2, [undefined, undefined]],
+  ])('a reply whose cb_id matches no request: %s', async (_name, pending, taken) => {
+    const { spot, stream } = setUp();
+    void spot.connect();
+    const socket = await opened();
+    const spec = { kind: 'kline', symbol: 'btcusdt', period: '15min' } as const;
+    // The first request is answered, so "1" is no longer any pending request's own id.
+    const first = stream.requestHistory(spec, 0, 300);
+    socket.receive(gz(page('1', 1)));
+    vi.advanceTimersByTime(32);
+    expect(firstId(await first.reply)).toBe(1);
+    const got: (number | undefined)[] = Array.from({ length: pending }, () => undefined);
+    for (let k = 0; k < pending; k++) {
+      void stream.requestHistory(spec, 1000 + k, 300).reply.then((r) => (got[k] = firstId(r) ?? undefined));
+    }
+    const ids = socket.sent
+      .slice(1)
+      .map((t) => (JSON.parse(t) as { params: { cb_id: string } }).params.cb_id);
+    expect(ids).not.toContain('1');
+    socket.receive(gz(page('1', 7)));
+    vi.advanceTimersByTime(32);
+    await Promise.resolve();
+    expect(got).toEqual(taken);
+  });
 });
 
 describe('ticker pace', () => {

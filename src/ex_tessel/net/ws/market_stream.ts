@@ -207,7 +207,8 @@ class MarketStreamRoute implements WsResultCallback {
 
   /**
    * A reply goes to the request whose "cb_id" it echoes. One without it goes to the oldest request of
-   * its channel: a socket answers in the order it was asked.
+   * its channel: a socket answers in the order it was asked. One whose "cb_id" matches none (a server
+   * that always answers "1") goes to the only request of its channel, and nowhere when there are more.
    */
   private answer(channel: string, waiting: PendingRequest[], reply: MarketTickerEntity): void {
     const echoed = reply.cb_id === null || reply.cb_id === undefined ? null : String(reply.cb_id);
@@ -215,7 +216,8 @@ class MarketStreamRoute implements WsResultCallback {
     for (let k = waiting.length - 1; k >= 0; k--) {
       if (now - waiting[k]!.sentAt > REPLY_LOST_MS) waiting.splice(k, 1);
     }
-    const at = echoed === null ? 0 : waiting.findIndex((r) => r.cbId === echoed);
+    const matched = echoed === null ? 0 : waiting.findIndex((r) => r.cbId === echoed);
+    const at = matched < 0 && waiting.length === 1 ? 0 : matched;
     const request = at >= 0 ? waiting.splice(at, 1)[0] : undefined;
     if (waiting.length === 0) this.requests.delete(channel);
     if (request && !request.cancelled) request.resolve(reply);

@@ -80,6 +80,9 @@ export interface PullToRefreshProps {
   testId?: string;
 }
 
+/** How long after a scroll the observer's report of the end still counts as that scroll's. */
+const scrollReportWindowMs = 150;
+
 const run = (fn: () => unknown) => {
   try {
     void Promise.resolve(fn()).catch(() => undefined);
@@ -97,6 +100,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   const trigger = props.triggerOffset ?? PullToRefreshDefaults.triggerOffset;
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = props.scrollRef ?? ownRef;
+  const endRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const latest = useRef({ props, pull, dragging });
@@ -129,14 +133,34 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     let startY: number | undefined;
     let pulling = false;
 
-    const maybeLoadMore = () => {
+    // Whether the list's end lies within the load-more distance comes from an observer, never from
+    // reading the layout in a scroll handler: that read forces style and layout after every change the
+    // virtualiser made in the frame. The observer reports a frame late, so its report loads only when
+    // the user scrolled just before it; a list that changes under a still finger loads nothing.
+    let nearEnd = false;
+    let scrolledAt = -Infinity;
+    const load = () => {
       const { props: p } = latest.current;
       if (!p.onLoading || p.controller.footerMode !== 'idle') return;
-      const left = el.scrollHeight - el.scrollTop - el.clientHeight;
-      if (left > PullToRefreshDefaults.loadMoreDistance) return;
       p.controller.requestLoading();
       run(p.onLoading);
     };
+    const maybeLoadMore = () => {
+      scrolledAt = performance.now();
+      if (nearEnd) load();
+    };
+    const end$ = endRef.current;
+    const observer =
+      end$ && typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(
+            (entries) => {
+              nearEnd = entries[entries.length - 1].isIntersecting;
+              if (nearEnd && performance.now() - scrolledAt < scrollReportWindowMs) load();
+            },
+            { root: el, rootMargin: `0px 0px ${PullToRefreshDefaults.loadMoreDistance}px 0px` },
+          )
+        : undefined;
+    if (observer && end$) observer.observe(end$);
     const begin = (y: number) => {
       if (el.scrollTop > 0 || latest.current.props.controller.isRefreshing) return;
       startY = y;
@@ -198,6 +222,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     el.addEventListener('scroll', maybeLoadMore, { passive: true });
     el.addEventListener('wheel', maybeLoadMore, { passive: true });
     return () => {
+      observer?.disconnect();
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
@@ -228,6 +253,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         }}
       >
         {props.children}
+        <div ref={endRef} aria-hidden style={{ height: 0 }} />
         {props.onLoading ? PullToRefreshDefaults.footer(controller.footerMode, retry) : null}
       </div>
     </div>
