@@ -40,7 +40,13 @@ const piece = fc.constantFrom(
 const noise = fc.array(piece, { maxLength: 14 }).map((a) => a.join(''));
 /** Numbers in the forms people paste: grouped or not, with decimals, signs and blanks. */
 const numberText = fc
-  .tuple(fc.bigInt({ min: 0n, max: 10n ** 15n }), fc.nat({ max: 12 }), fc.boolean(), fc.boolean(), fc.boolean())
+  .tuple(
+    fc.bigInt({ min: 0n, max: 10n ** 15n }),
+    fc.nat({ max: 12 }),
+    fc.boolean(),
+    fc.boolean(),
+    fc.boolean(),
+  )
   .map(([whole, decimals, grouped, negative, blanks]) => {
     let w = whole.toString();
     if (grouped) w = w.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
@@ -103,13 +109,18 @@ describe('AmountField', () => {
 
   test('typing the digits of a number within the decimals gives exactly that number', () => {
     fc.assert(
-      fc.property(fc.bigInt({ min: 0n, max: 10n ** 12n }), fc.nat({ max: 8 }), fc.nat({ max: 8 }), (n, k, d) => {
-        const decimals = Math.max(k, d);
-        const text = k === 0 ? n.toString() : `${n}.${'3'.repeat(k)}`;
-        const field = new AmountField({ decimals });
-        for (const key of text) field.edit(collapsed(field.text + key, field.text.length + 1));
-        expect(field.value?.toString()).toBe(Decimal.parse(text).toString());
-      }),
+      fc.property(
+        fc.bigInt({ min: 0n, max: 10n ** 12n }),
+        fc.nat({ max: 8 }),
+        fc.nat({ max: 8 }),
+        (n, k, d) => {
+          const decimals = Math.max(k, d);
+          const text = k === 0 ? n.toString() : `${n}.${'3'.repeat(k)}`;
+          const field = new AmountField({ decimals });
+          for (const key of text) field.edit(collapsed(field.text + key, field.text.length + 1));
+          expect(field.value?.toString()).toBe(Decimal.parse(text).toString());
+        },
+      ),
     );
   });
 

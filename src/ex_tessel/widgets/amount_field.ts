@@ -15,8 +15,7 @@ import { clampPrecision } from '#/ex_tessel/utils/precision';
 export type AmountProblem = 'empty' | 'notNumber' | 'belowMin' | 'aboveMax';
 
 export type AmountCheck =
-  | { ok: true; value: Decimal }
-  | { ok: false; problem: AmountProblem; limit?: Decimal };
+  { ok: true; value: Decimal } | { ok: false; problem: AmountProblem; limit?: Decimal };
 
 export interface AmountFieldOptions {
   /** The coin's or pair's precision; clamped to 0–20. */

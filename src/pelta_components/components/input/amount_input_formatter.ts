@@ -9,7 +9,8 @@ export interface AmountRule {
 }
 
 /** Why a pasted text was not taken. */
-export type AmountRefusal = 'exponent' | 'sign' | 'hex' | 'letters' | 'grouping' | 'points' | 'integer' | 'form';
+export type AmountRefusal =
+  'exponent' | 'sign' | 'hex' | 'letters' | 'grouping' | 'points' | 'integer' | 'form';
 
 /** The translation key that tells a person why (design-system table). */
 export function amountRefusalKey(refusal: AmountRefusal): string {
