@@ -25,7 +25,7 @@ import {
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { pushSpotExecutionDetails } from './spot_execution_detail_controller';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
