@@ -263,7 +263,7 @@ describe('a screen opened before the market table arrived', () => {
         },
       },
     );
-    const sheet = vi.spyOn(c, 'selectMainNet').mockImplementation(() => undefined);
+    const sheet = vi.spyOn(c, 'selectMainNet').mockImplementation(async () => undefined);
     c.onInit();
     c.api = fake.api as never;
     c.onReady();
