@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { contractAccountOf } from '../sandbox/contract/contract_exchange';
-import { fillAndPushContractOrder } from '../sandbox/contract/contract_stream';
-import { setContractPrice } from '../sandbox/contract/contract_orders';
+import { contractAccountOf, positionTpSl } from '../sandbox/contract/contract_exchange';
+import { fillAndPushContractOrder, pushContractAccount } from '../sandbox/contract/contract_stream';
+import { createConditionOrders, setContractPrice } from '../sandbox/contract/contract_orders';
 import { contractStateOf } from '../sandbox/endpoints/providers';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
@@ -333,6 +333,54 @@ describe('closing positions and their margin', () => {
     await close.getByTestId('contract-close-confirm').click();
     await close.waitFor({ state: 'detached', ...poll });
     await expect.poll(() => long()?.positionVolume, poll).toBe('600');
+  });
+
+  test('a take profit and a stop loss over the whole long leave all of it closable through the sheet', async () => {
+    const { page, account, long, card } = await setUp(10019);
+    const held = long()!;
+    const volume = String(held.positionVolume);
+    const last = Number(held.lastPrice);
+    // Each kind's orders, seeded ones included, come to the whole position.
+    const free = (kind: number) =>
+      Number(volume) -
+      positionTpSl(account, String(held.id))
+        .filter((t) => Number(t.triggerType) === kind)
+        .reduce((sum, t) => sum + Number(t.volume), 0);
+    const tpSl = createConditionOrders(phone.sandbox, '10019', {
+      contractId: String(held.contractId),
+      positionId: String(held.id),
+      open: 'CLOSE',
+      side: 'SELL',
+      orderListStr: JSON.stringify([
+        { triggerType: 2, type: 2, triggerPrice: String(last * 2), price: '0', volume: free(2) },
+        { triggerType: 1, type: 2, triggerPrice: String(Math.round(last / 2)), price: '0', volume: free(1) },
+      ]),
+    });
+    expect(tpSl.code).toBe('0');
+    pushContractAccount(phone.sandbox, '10019');
+    await expect.poll(() => long()!.canStopCloseVolume, poll).toBe('0');
+    await tapInCard(page, card, 'position-close');
+    const close = page.getByTestId('contract-close-sheet');
+    await close.waitFor(poll);
+    const whole = await close.getByTestId('contract-close-quantity').locator('input').inputValue();
+    expect(Number(whole)).toBeGreaterThan(0);
+    expect(await close.getByTestId('contract-close-closable').textContent()).toContain(whole);
+    await close.getByTestId('contract-close-kind-1').click();
+    const entries = ledgerOf(phone.sandbox).entries('10019').length;
+    await close.getByTestId('contract-close-confirm').click();
+    await close.waitFor({ state: 'detached', ...poll });
+    await expect.poll(() => long(), poll).toBeUndefined();
+    const closing = account.historyOrders[0]!;
+    expect([closing.side, closing.open, String(closing.volume)]).toEqual(['SELL', 'CLOSE', volume]);
+    // The fill's fee and its PnL reached the ledger; the position's TP/SL went with it.
+    const booked = ledgerOf(phone.sandbox)
+      .entries('10019')
+      .slice(entries)
+      .filter((e) => e.ref === String(closing.id))
+      .map((e) => e.kind);
+    expect(booked).toEqual(expect.arrayContaining(['contract_fee', 'contract_pnl']));
+    expect(account.triggerOrders.some((t) => String(t.positionId) === String(held.id))).toBe(false);
+    await expect.poll(() => card.count(), poll).toBe(0);
   });
 
   test('lightning-close the short: one buy that closes all of it', async () => {

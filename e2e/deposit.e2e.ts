@@ -79,6 +79,23 @@ describe('deposit', { timeout: 90_000 }, () => {
       .toBe(depositAddress('10002', 'USDTERC20').addressStr);
   });
 
+  test('a coin without a contract shows no contract row; a token network shows its tail', async () => {
+    const { page } = phone;
+    setFundsSwitches(phone.sandbox, {});
+    await openAs(page, 10001);
+    await push(page, '/assets/DepositPage', { coinList: [{ coinName: 'BTC' }] });
+    const screen = topRoute(page, '/assets/DepositPage');
+    await expect
+      .poll(() => screen.getByTestId('deposit-address').textContent())
+      .toBe(depositAddress('10001', 'BTC').addressStr);
+    await screen.getByTestId('deposit-confirmations').waitFor();
+    expect(await screen.getByTestId('deposit-contract').count()).toBe(0);
+    await page.goBack();
+    await push(page, '/assets/DepositPage', { coinList: [{ coinName: 'USDT' }] });
+    await page.getByTestId('app-action-sheet').getByText('TRC20').click();
+    await expect.poll(() => page.getByTestId('deposit-contract').textContent()).toBe('Ending in Lj6t');
+  });
+
   test("without the identity level's deposit right, the dialog leads to verification", async () => {
     const { page } = phone;
     await openAs(page, seededUsers.noDeposit);

@@ -13,7 +13,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { fillCopyAmounts, submitFollow } from './support/copy_form';
 import { appUrl, screenshot, usePhone } from './support/browser';
-import { logInWithPassword, passChecks } from './support/login_hooks';
+import { passWebCheck, signInThroughForm } from './support/sign_in';
 import { drawPattern } from './support/gesture_pad';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { traderIdOf } from '../sandbox/copy/copy_seed';
@@ -63,7 +63,6 @@ const decimals = (cell: { available: string; frozen: string }) => ({
 const uidOf = (sandbox: Sandbox) => String(authState(sandbox).accounts.get(account)!.uid);
 
 async function register(page: Page): Promise<void> {
-  await passChecks(page, '3');
   await push(page, '/register');
   const form = topRoute(page, '/register');
   await form.getByTestId('register-account').locator('input').fill(account);
@@ -71,6 +70,7 @@ async function register(page: Page): Promise<void> {
   await form.getByTestId('register-confirm').locator('input').fill(password);
   await form.getByTestId('register-agree').click();
   await form.getByTestId('register-submit').click();
+  await passWebCheck(page);
   await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
   // Quick login comes later, from the security centre.
   await topRoute(page, '/gestureSetGuide').getByTestId('gesture-set-later').click();
@@ -87,6 +87,13 @@ async function signOutByMenu(page: Page): Promise<void> {
   await person.getByTestId('person-welcome').waitFor({ timeout: 20_000 });
   await back(page);
   await expect.poll(() => stackNames(page)).toEqual(['/main']);
+}
+
+/** Signs in as a person does: the home card's sign-in button, the form, the web check, the code. */
+async function signInByHand(page: Page): Promise<void> {
+  await main(page).getByTestId('tab-home').click();
+  await main(page).getByTestId('home-sign-up').getByRole('button', { name: 'Log in / Sign up' }).click();
+  await signInThroughForm(page, account, password);
 }
 
 async function readHome(page: Page): Promise<void> {
@@ -658,7 +665,7 @@ describe('a trader’s journey', () => {
     await openMain(page);
     await register(page);
     await signOutByMenu(page);
-    await logInWithPassword(page, account, password);
+    await signInByHand(page);
     const uid = uidOf(sandbox);
     await readHome(page);
     await searchPair(page);

@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { currentSandbox, setSwitches, usePhone } from './support/browser';
 import { openMain, push, stackNames, topRoute } from './support/app_pages';
 import { passChecks, signOutLocally } from './support/login_hooks';
+import { passWebCheck } from './support/sign_in';
 
 // Sign-in and registration against the sandbox: its seeded users sign in with "Passw0rd!" and the
-// code "123456"; the web check passes on its own, and the GeeTest client is the test fake.
+// code "123456"; the web check passes with a tap on its page, and the GeeTest client is the test fake.
 
 const password = 'Passw0rd!';
 const code = '123456';
@@ -13,7 +14,9 @@ const code = '123456';
 const loginPage = (page: Page) => topRoute(page, '/login');
 const codePage = (page: Page) => topRoute(page, '/verificationCode');
 
+/** The sign-in page, with the sandbox offering one check: GeeTest (its fake passes) or the web check. */
 async function openLogin(page: Page, check: '2' | '3' = '2'): Promise<void> {
+  await setSwitches({ verifyType: check });
   await openMain(page);
   await passChecks(page, check);
   await push(page, '/login');
@@ -60,6 +63,7 @@ describe('sign-in', () => {
     await openLogin(page, '3');
     await fillLogin(page, 'trader@sandbox.test', password);
     await next(page);
+    await passWebCheck(page);
     await expectTip(page, /^tr\*+@sandbox\.test E-mail code$/);
     expect(currentSandbox().requestLog.some((r) => r.path === 'ex/zh_CN/cloudflare')).toBe(true);
     expect(currentSandbox().requestLog.some((r) => r.path === 'v4/common/emailValidCode')).toBe(true);
@@ -201,6 +205,7 @@ describe('registration', () => {
     expect(await form.getByTestId('register-submit').isDisabled()).toBe(true);
     await form.getByTestId('register-agree').click();
     await form.getByTestId('register-submit').click();
+    await passWebCheck(page);
     await expectTip(page, /E-mail code$/);
     await typeCode(page, code);
     // Signed in, the registration closes and the main page offers the quick-login set-up.

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentSandbox, usePhone } from './support/browser';
+import { currentSandbox, setSwitches, usePhone } from './support/browser';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { passChecks } from './support/login_hooks';
 
@@ -10,6 +10,8 @@ import { passChecks } from './support/login_hooks';
 const sheet = (page: Page) => page.getByTestId('security-verification-sheet');
 
 async function openRecovery(page: Page, account: string): Promise<void> {
+  // The vendor's check, which the test fake passes.
+  await setSwitches({ verifyType: '2' });
   await openMain(page);
   await passChecks(page);
   await push(page, '/login');

@@ -36,6 +36,8 @@ describe('announcements, help and about', () => {
     await push(page, '/person/HelpCenterPage');
     const help = topRoute(page, '/person/HelpCenterPage');
     await help.getByText('Getting started').click();
+    // Copy trading's tables hold a key of the same name for its tutorial.
+    expect(await help.locator('[data-nav-title]').innerText()).toBe('Help centre');
     await help.getByText('How to deposit').click();
     await topRoute(page, '/webview/WebViewPage')
       .frameLocator('[data-testid="web-view-document"]')

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { emulateSafeArea, usePhone } from './support/browser';
+import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, topRoute } from './support/app_pages';
 import { drawPattern } from './support/gesture_pad';
 import { passChecks, useBiometrics } from './support/login_hooks';
+import { passWebCheck } from './support/sign_in';
 
 // The sign-in and registration screens in both colour schemes.
 
@@ -11,7 +12,11 @@ const checks = passChecks;
 
 describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
   const phone = usePhone({ colorScheme: scheme });
-  beforeEach(() => emulateSafeArea(phone.page, walkInsets));
+  beforeEach(async () => {
+    // Either check, as each step picks: the web check's page and the GeeTest fake.
+    await setSwitches({ verifyType: '0' });
+    await emulateSafeArea(phone.page, walkInsets);
+  });
 
   test('login, its suggestions, the web check and the second step', async () => {
     const { page } = phone;
@@ -36,23 +41,17 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await login.getByTestId('login-account').getByText('The phone number is too short').waitFor();
     await shot(page, scheme, 'login_phone_error');
 
-    // A check page that never answers, so the dialog stays for its picture.
-    await page.route('**/ex/zh_CN/cloudflare**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<body style="margin:0;background:transparent"></body>',
-      }),
-    );
+    // The sandbox's check page waits for its tap; the dialog is closed without one.
     await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
     await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
     await login.getByTestId('login-next').click();
-    await page.getByTestId('cloudflare-dialog').waitFor();
+    const check = page.getByTestId('cloudflare-dialog');
+    await check.frameLocator('iframe').getByRole('button', { name: 'Verify you are human' }).waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'login_web_check');
     await page.getByTestId('cloudflare-close').click();
-    await page.getByTestId('cloudflare-dialog').waitFor({ state: 'detached' });
+    await check.waitFor({ state: 'detached' });
 
-    await page.unroute('**/ex/zh_CN/cloudflare**');
     await checks(page, '2');
     await login.getByTestId('login-next').click();
     const step = topRoute(page, '/verificationCode');
@@ -151,6 +150,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
     await form.getByTestId('register-agree').click();
     await form.getByTestId('register-submit').click();
+    await passWebCheck(page);
     await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
     const setUp = topRoute(page, '/gestureSetGuide');
     await setUp.getByTestId('gesture-set-prompt').waitFor();
@@ -190,6 +190,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
     await form.getByTestId('register-agree').click();
     await form.getByTestId('register-submit').click();
+    await passWebCheck(page);
     await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
     await topRoute(page, '/biometricSetGuide').getByTestId('biometric-guide-on').click();
     await topRoute(page, '/main').waitFor();

@@ -79,6 +79,12 @@ export interface SandboxSwitches {
    * no "Access-Control-*" header on any reply, and a preflight refused.
    */
   corsOff?: boolean;
+  /**
+   * The public configuration's captcha kind: "3" (the site's own web check, the default: a browser
+   * passes it with one tap), "2" (the vendor's SDK, which only the tests' fake passes) or "0" (either,
+   * drawn per attempt).
+   */
+  verifyType?: string;
 }
 
 export type SwitchPatch = Partial<SandboxSwitches> & { reset?: boolean } & Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { push, stackNames, topRoute } from './app_pages';
+import { push, stackNames } from './app_pages';
+import { signInThroughForm } from './sign_in';
 
 // The sign-in screens' test hooks (src/pelta/dev/login_test_hooks.ts) and the sign-in through the form.
 
@@ -21,7 +22,7 @@ async function hooksReady(page: Page): Promise<void> {
 
 /**
  * The GeeTest fake passes; `check` picks the check a configured "0" runs ("2" GeeTest, "3" the web
- * check); `biometrics`, when given, scripts the biometric device (null puts the browser's back).
+ * check; the sandbox's switch "verifyType" sets what is configured, "3" by default); `biometrics`, when given, scripts the biometric device (null puts the browser's back).
  */
 export async function passChecks(
   page: Page,
@@ -62,14 +63,9 @@ export async function loadProfile(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as HookWindow).__peltaLogin.loadProfile());
 }
 
-/** Signs in through the form (password, then the e-mail code "123456") and waits for "/main" alone. */
+/** Signs in through the form (password, web check, then the e-mail code "123456"); waits for "/main" alone. */
 export async function logInWithPassword(page: Page, account: string, password: string): Promise<void> {
-  await passChecks(page);
   if ((await stackNames(page)).at(-1) !== '/login') await push(page, '/login');
-  const login = topRoute(page, '/login');
-  await login.getByTestId('login-account').locator('input').fill(account);
-  await login.getByTestId('login-password').locator('input').fill(password);
-  await login.getByTestId('login-next').click();
-  await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
+  await signInThroughForm(page, account, password);
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/main']);
 }

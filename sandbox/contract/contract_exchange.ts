@@ -796,6 +796,30 @@ function attachOtoTpSl(account: ContractAccount, order: Json, c: ContractSeed): 
 }
 
 /** A closed position's take-profit and stop-loss orders go with it. */
+/** The open take-profit and stop-loss orders closing one position. */
+export function positionTpSl(account: ContractAccount, positionId: string): Json[] {
+  return account.triggerOrders.filter(
+    (t) =>
+      String(t.positionId) === positionId &&
+      t.open === 'CLOSE' &&
+      String(t.status) === '0' &&
+      (Number(t.triggerType) === 1 || Number(t.triggerType) === 2),
+  );
+}
+
+/**
+ * Each position's quantity still free for TP/SL orders: what the more used kind (take profit or stop
+ * loss) leaves. The closable quantity stays the whole position: TP/SL orders hold none of it.
+ */
+export function markTpSlFree(account: ContractAccount): void {
+  for (const p of account.positions) {
+    const open = positionTpSl(account, String(p.id));
+    const used = (kind: number) =>
+      open.filter((t) => Number(t.triggerType) === kind).reduce((sum, t) => sum + Number(t.volume), 0);
+    p.canStopCloseVolume = String(Math.max(0, Number(p.positionVolume) - Math.max(used(1), used(2))));
+  }
+}
+
 export function dropPositionTpSl(account: ContractAccount, positionId: unknown): void {
   for (const t of [...account.triggerOrders]) {
     if (t.open !== 'CLOSE' || t.positionId === null || t.positionId === undefined) continue;

@@ -9,6 +9,7 @@ import {
   contractAccountsIn,
   fillContractOrder,
   openOrder,
+  positionTpSl,
   triggerOrder,
   type ContractAccount,
 } from './contract_exchange';
@@ -173,17 +174,6 @@ function triggerReached(t: Json, last: number, mark: number): boolean {
 }
 
 const tpSlLimit = 4;
-
-/** The open take-profit and stop-loss orders closing one position. */
-function positionTpSl(account: ContractAccount, positionId: string): Json[] {
-  return account.triggerOrders.filter(
-    (t) =>
-      String(t.positionId) === positionId &&
-      t.open === 'CLOSE' &&
-      String(t.status) === '0' &&
-      (Number(t.triggerType) === 1 || Number(t.triggerType) === 2),
-  );
-}
 
 /** TP/SL orders of a position: "orderListStr" holds one or two, each of a kind with at most four open. */
 export function createConditionOrders(sandbox: Sandbox, uid: string, body: Json) {

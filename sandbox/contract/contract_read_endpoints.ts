@@ -9,6 +9,7 @@ import {
   contractAccounts,
   trialByMultiple,
   type ContractAccount,
+  markTpSlFree,
 } from './contract_exchange';
 
 // The read side of the contract exchange on the contract host: the signed-in user's account, orders,
@@ -162,10 +163,13 @@ export function registerContractReads(sandbox: Sandbox): void {
 
   post(
     'position/get_assets_list',
-    withAccount((a, req, sb) => ({
-      positionList: a && param(req, 'onlyAccount') !== '1' ? a.positions : [],
-      accountList: a ? contractAccounts(sb, req.uid ?? '', a) : [],
-    })),
+    withAccount((a, req, sb) => {
+      if (a) markTpSlFree(a);
+      return {
+        positionList: a && param(req, 'onlyAccount') !== '1' ? a.positions : [],
+        accountList: a ? contractAccounts(sb, req.uid ?? '', a) : [],
+      };
+    }),
   );
   const openList = (rows: (a: ContractAccount) => Json[], key: 'orderList' | 'trigOrderList') =>
     withAccount((a, req) => {

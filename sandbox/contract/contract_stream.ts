@@ -1,6 +1,12 @@
 import type { Sandbox } from '../server';
 import { pushToUser } from '../sockets/socket_hub';
-import { contractAccountOf, contractAccounts, fillContractOrder, repricePosition } from './contract_exchange';
+import {
+  contractAccountOf,
+  contractAccounts,
+  fillContractOrder,
+  markTpSlFree,
+  repricePosition,
+} from './contract_exchange';
 
 // The private stream of the contract account: after every change the whole lists go to the user's
 // sockets, as the exchange does.
@@ -10,6 +16,7 @@ export function pushContractAccount(sandbox: Sandbox, uid: string): void {
   const account = contractAccountOf(sandbox, uid);
   if (!account) return;
   for (const p of account.positions) repricePosition(sandbox, p);
+  markTpSlFree(account);
   pushToUser(sandbox, uid, 'orders', { orderList: account.orders, count: account.orders.length });
   pushToUser(sandbox, uid, 'trigger_orders', {
     triggerOrderList: account.triggerOrders,

@@ -159,17 +159,26 @@ function captchaPassed(body: Record<string, unknown>): boolean {
   return false;
 }
 
-/** The bot-check page of the web site: it passes at once and answers through the app's bridge. */
+/** The bot-check page of the web site: one tap on its box passes, and it answers through the app's bridge. */
 function checkPage(siteKey: string): string {
   const token = JSON.stringify(`turnstile-ok-${siteKey}`);
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>body{margin:0;font:14px system-ui,sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;color:#7f7f7f}</style>
-</head><body><div id="s">Checking…</div><script>
-setTimeout(function () {
-  document.getElementById('s').textContent = 'Success';
+<style>
+body{margin:0;font:14px system-ui,sans-serif;display:flex;align-items:center;justify-content:center;height:100vh}
+button{display:flex;align-items:center;gap:10px;width:240px;height:56px;padding:0 14px;box-sizing:border-box;
+  border:1px solid #d0d0d0;border-radius:6px;background:#fafafa;color:#333;font:inherit;cursor:pointer}
+i{width:22px;height:22px;border:2px solid #8a8a8a;border-radius:4px;box-sizing:border-box;background:#fff}
+button.done i{border-color:#1a9e55;background:#1a9e55}
+</style>
+</head><body><button id="check" type="button"><i></i><span>Verify you are human</span></button><script>
+var box = document.getElementById('check');
+box.addEventListener('click', function () {
+  if (box.classList.contains('done')) return;
+  box.classList.add('done');
+  box.querySelector('span').textContent = 'Success';
   parent.postMessage({ pelta: 'bridge', id: 1, method: 'exchangeRouter',
     argument: JSON.stringify({ code: '0', result: ${token} }) }, '*');
-}, 300);
+});
 </script></body></html>`;
 }
 

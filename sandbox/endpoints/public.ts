@@ -16,6 +16,12 @@ function versionOffer(sandbox: Sandbox): VersionOffer {
   return value === 'optional' || value === 'force' ? value : 'none';
 }
 
+/** The switch "verifyType" replaces the configured captcha kind ("3" when unset). */
+function verifyType(sandbox: Sandbox): { verificationType?: string } {
+  const value: unknown = sandbox.switches.verifyType;
+  return typeof value === 'string' && value !== '' ? { verificationType: value } : {};
+}
+
 const numberOf = (value: unknown, fallback: number): number => {
   const n = Number(String(value ?? ''));
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -23,7 +29,7 @@ const numberOf = (value: unknown, fallback: number): number => {
 
 /** Public configuration, rates, the version check, notices, help and the web site's news. */
 export function registerPublic(sandbox: Sandbox): void {
-  sandbox.post('common/public_info_v5', () => ok(publicInfoV5()));
+  sandbox.post('common/public_info_v5', () => ok({ ...publicInfoV5(), ...verifyType(sandbox) }));
   sandbox.post('common/rate', () => ok(rate()));
   sandbox.route('api', 'GET', 'country/code', () => ok('CN'));
   sandbox.route('api', 'GET', 'common/getVersionV1', () => ok(versionInfo(versionOffer(sandbox))));

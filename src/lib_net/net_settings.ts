@@ -88,8 +88,18 @@ export const NetSettings = {
       return false;
     }
     if (parsed.protocol === 'https:' || parsed.protocol === 'wss:') return true;
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'ws:') return false;
-    return !NetSettings.secure() && isLoopbackHost(parsed.hostname);
+    return NetSettings.isSandboxAddress(parsed);
+  },
+
+  /** A plain http or ws address that a build made for a local sandbox may treat as its own: loopback. */
+  isSandboxAddress(url: URL): boolean {
+    if (url.protocol !== 'http:' && url.protocol !== 'ws:') return false;
+    return !NetSettings.secure() && isLoopbackHost(url.hostname);
+  },
+
+  /** "https", or "http" in a build made for a local sandbox. */
+  webScheme(): 'https' | 'http' {
+    return NetSettings.secure() ? 'https' : 'http';
   },
 
   /** The host-name label of a host kind. */

@@ -17,6 +17,7 @@ import { readStartupParts } from '#/platform/i18n/translation_assets';
 import { holdLazyModules } from '#/platform/routing/fetch_once';
 import { JgPush } from '#/lib_common/push/jg_push';
 import type { PushMessage } from '#/lib_common/push/push_message';
+import { openCmsItem, type CmsLink } from '#/ex_tessel/features/home/home_links';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { DomainController } from '#/ex_tessel/global/domain_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -135,6 +136,36 @@ function chainErrorHook(): void {
   window.addEventListener('unhandledrejection', (e) => log(e.reason));
 }
 
+const extraText = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+
+/**
+ * The link a notification carries in its extras, in a banner's keys: "nativeUrl" (a link key or an
+ * in-app path), "httpUrl" (a web address) and "needLogin" (1: sign in first), with the extras' "title"
+ * or the notification's own as the page title. Push services send extras as texts, so numbers may
+ * come as either.
+ */
+export function pushLinkOf(message: PushMessage): CmsLink {
+  const extras = message.extras;
+  return {
+    nativeUrl: extraText(extras.nativeUrl),
+    httpUrl: extraText(extras.httpUrl),
+    needLogin: Number(extraText(extras.needLogin)) === 1 ? 1 : 0,
+    title: extraText(extras.title) ?? message.title,
+  };
+}
+
+/** A tapped notification is announced on the numbered bus and opens its link as a banner's would. */
+export function openTappedPush(message: PushMessage): void {
+  ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.pushNotificationOpened, message.toJson()));
+  openCmsItem(pushLinkOf(message));
+}
+
+/** From now on taps open their links; the taps buffered until now first, oldest first. */
+export function installPushTapHandler(push: JgPush = JgPush.instance): void {
+  push.setNotificationClickHandler(openTappedPush);
+}
+
 function afterFirstFrame(): void {
   const lateServices = holdLazyModules(() => Injection.initLate());
   requestAnimationFrame(() =>
@@ -142,11 +173,7 @@ function afterFirstFrame(): void {
       lateServices().catch((error: unknown) =>
         logger.warning(`late services not registered: ${String(error)}`),
       );
-      JgPush.instance.setNotificationClickHandler((message: PushMessage) =>
-        ExEvent.instance.eventBus.fire(
-          new ExMessageEvent(ExEventCode.pushNotificationOpened, message.toJson ? message.toJson() : message),
-        ),
-      );
+      installPushTapHandler();
       void JgPush.instance.requestNotificationPermission();
     }, 0),
   );

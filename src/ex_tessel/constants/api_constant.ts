@@ -33,7 +33,7 @@ export class ApiConstant {
   }
 
   private static http(kind: HostKind): string {
-    return `${NetSettings.secure() ? 'https' : 'http'}://${ApiConstant.hostOf(kind)}/`;
+    return `${NetSettings.webScheme()}://${ApiConstant.hostOf(kind)}/`;
   }
 
   private static socket(kind: HostKind, path: string): string {
@@ -78,7 +78,6 @@ export class ApiConstant {
 
   /** The line probe's address on a given line (not only the current one). */
   static staticProbeUrl(line: string, epochSeconds: number): string {
-    const scheme = NetSettings.secure() ? 'https' : 'http';
-    return `${scheme}://${ApiConstant.hostOf('static', line)}/static/checked.bmp?v=${epochSeconds}`;
+    return `${NetSettings.webScheme()}://${ApiConstant.hostOf('static', line)}/static/checked.bmp?v=${epochSeconds}`;
   }
 }

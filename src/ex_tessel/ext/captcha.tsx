@@ -189,11 +189,15 @@ function CloudflareCard(props: { address: URL; onToken: (token: string) => void 
         referrerPolicy="no-referrer"
         style={{
           flex: 1,
+          // A frame is 150 high by itself; it fills what the card leaves instead.
+          minHeight: 0,
           width: 270,
           alignSelf: 'center',
           border: 0,
           marginTop: h(8),
-          colorScheme: 'normal',
+          // The check page is always the light one: a frame of the same scheme stays transparent on
+          // the dark card, where any other would paint an opaque canvas behind it.
+          colorScheme: 'light',
           background: 'transparent',
         }}
       />

@@ -1,4 +1,4 @@
-import { beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
 import { WebUrlUtils } from './web_url_utils';
@@ -7,6 +7,7 @@ beforeEach(async () => {
   stubSandboxNetEnv(['sandbox.test']);
   await freshPreferences();
 });
+afterEach(() => vi.unstubAllEnvs());
 
 test.each([
   [() => WebUrlUtils.termsUrl, 'https://www.sandbox.test/en-US/terms'],
@@ -44,5 +45,12 @@ test('the bot-check page ignores language and theme; its key cannot add paramete
   );
   expect(WebUrlUtils.cloudflareUrl('www.sandbox.test', 'k&isDark=true')).toContain(
     'key=k%26isDark%3Dtrue&isDark=false',
+  );
+});
+
+test('a build for a local sandbox opens the bot-check page over its own http', () => {
+  stubSandboxNetEnv(['localhost:8080'], 'http');
+  expect(WebUrlUtils.cloudflareUrl('www.localhost:8080', 'k')).toBe(
+    'http://www.localhost:8080/ex/zh_CN/cloudflare?isapp=1&key=k&isDark=false&lan=zh_CN',
   );
 });

@@ -1,3 +1,4 @@
+import { NetSettings } from '#/lib_net/net_settings';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
 import { ExStorageKeys } from './storage/ex_storage_keys';
@@ -32,8 +33,11 @@ export class WebUrlUtils {
     return pc('/contract-service-agreement');
   }
 
-  /** The bot-check page: always the Chinese page in the light theme, whatever the user's settings. */
+  /**
+   * The bot-check page: always the Chinese page in the light theme, whatever the user's settings; over
+   * https, or the plain http a build for a local sandbox speaks.
+   */
   static cloudflareUrl(host: string, siteKey: string): string {
-    return `https://${host}/ex/zh_CN/cloudflare?isapp=1&key=${encodeURIComponent(siteKey)}&isDark=false&lan=zh_CN`;
+    return `${NetSettings.webScheme()}://${host}/ex/zh_CN/cloudflare?isapp=1&key=${encodeURIComponent(siteKey)}&isDark=false&lan=zh_CN`;
   }
 }

@@ -1,34 +1,61 @@
 import { Capacitor } from '@capacitor/core';
+import { toBase64 } from '#/platform/files/file_utils';
+import { TextHttp, type TextHttpPlugin, type TextHttpReply, type TextHttpRequest } from './text_http_plugin';
 
 // With native HTTP on (capacitor.config.ts), Capacitor's Android bridge replaces XMLHttpRequest. GET,
 // HEAD, OPTIONS and TRACE go to a same-origin proxy that the native side performs, so the real XHR
-// still runs them: time-outs, aborts, binary replies and Range requests behave as in a browser. Every
-// other method is emulated over the native plugin, and that emulation changes what the client relies
-// on: it ignores `timeout`, keeps the native request running after `abort` (and may fire "error"
-// after "abort"), and hands back the native reply (a text, or JSON the native side already parsed)
-// whatever `responseType` asked for. `MendedNativeXhr` puts those back over the emulation, so the
-// networking code keeps one path: axios over the platform's XMLHttpRequest.
+// still runs them: time-outs, aborts, binary replies and Range requests behave as in a browser, and
+// the reply keeps its bytes. The bridge sends every other method over its native plugin, which parses
+// a JSON reply before the page sees it (long ids and long decimals come back as doubles). `NativeXhr`
+// sends those through the shell's text plugin instead, with the browser's time-out, abort and
+// `responseType` behaviour, so the networking code keeps one path: axios over the platform's
+// XMLHttpRequest, its reply bytes decoded as in a browser.
 
 type Listener = ((event: Event) => void) | null;
 
 /** Methods the bridge leaves to the real XHR (through its proxy). */
 const proxiedMethods = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE']);
-const relayed = ['readystatechange', 'loadstart', 'progress', 'load', 'error', 'loadend'] as const;
+const relayed = ['readystatechange', 'loadstart', 'progress', 'load', 'error', 'abort', 'timeout', 'loadend'];
 
-function bytesOf(reply: unknown): ArrayBuffer {
-  if (reply instanceof ArrayBuffer) return reply;
-  if (reply === null || reply === undefined || reply === '') return new ArrayBuffer(0);
-  // A JSON reply arrives already parsed by the native side: its text is rebuilt from the values.
-  const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
+/**
+ * The largest reply the text plugin takes: the text crosses the bridge whole, copied on both sides, so
+ * a runaway reply fails as a network failure instead of taking the app's memory.
+ */
+export const maxReplyBytes = 8 * 1024 * 1024;
+
+let nextRequestId = 1;
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+/** The body as the plugin takes it: text as it is; a form, a file or bytes as their encoded bytes. */
+async function pluginBody(
+  body: Document | XMLHttpRequestBodyInit | null | undefined,
+  headers: Record<string, string>,
+): Promise<Pick<TextHttpRequest, 'body' | 'bodyBase64'>> {
+  if (body === undefined || body === null) return {};
+  if (typeof body === 'string') return { body };
+  // The browser's own encoding, the multipart boundary of a form included.
+  const encoded = new Response(body as BodyInit);
+  const type = encoded.headers.get('content-type');
+  if (body instanceof FormData) {
+    for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+  }
+  if (type && !hasHeader(headers, 'content-type')) headers['Content-Type'] = type;
+  return { bodyBase64: toBase64(new Uint8Array(await encoded.arrayBuffer())) };
+}
+
+function bytesOf(text: string): ArrayBuffer {
   const bytes = new TextEncoder().encode(text);
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
 /**
- * An XMLHttpRequest over the bridge's emulated one, with the browser's time-out, abort and
- * `responseType` behaviour. Requests the bridge proxies pass straight through.
+ * An XMLHttpRequest for the Android shell: the methods the bridge proxies go to its XHR unchanged,
+ * every other one to the text plugin, with the browser's time-out, abort and `responseType`.
  */
-export class MendedNativeXhr extends EventTarget {
+export class NativeXhr extends EventTarget {
   static readonly UNSENT = 0;
   static readonly OPENED = 1;
   static readonly HEADERS_RECEIVED = 2;
@@ -47,119 +74,183 @@ export class MendedNativeXhr extends EventTarget {
   ontimeout: Listener = null;
   onloadend: Listener = null;
 
-  private readonly inner: XMLHttpRequest;
-  private emulated = false;
-  /** Set once the request was aborted or timed out: the emulation's later events are dropped. */
+  /** The bridge's XHR, for a request it proxies. */
+  private inner: XMLHttpRequest | undefined;
+  /** A request for the text plugin, once opened. */
+  private sending: { method: string; url: string; headers: Record<string, string> } | undefined;
+  private state = NativeXhr.UNSENT;
+  private id = '';
+  private reply: TextHttpReply | undefined;
+  /** Set once the request answered, failed, was aborted or timed out: later news is dropped. */
   private ended = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly uploadTarget = new EventTarget() as XMLHttpRequestUpload;
 
-  constructor(makeInner: () => XMLHttpRequest) {
+  constructor(
+    private readonly makeInner: () => XMLHttpRequest,
+    private readonly plugin: TextHttpPlugin = TextHttp,
+  ) {
     super();
-    this.inner = makeInner();
-    for (const type of relayed) {
-      this.inner.addEventListener(type, () => {
-        if (this.ended) return;
-        if (type === 'loadend') clearTimeout(this.timer);
-        this.fire(type);
-      });
-    }
-    this.inner.addEventListener('abort', () => {
-      if (!this.emulated && !this.ended) this.fire('abort');
-    });
-    this.inner.addEventListener('timeout', () => {
-      if (!this.emulated && !this.ended) this.fire('timeout');
-    });
   }
 
   get upload(): XMLHttpRequestUpload {
-    return this.inner.upload;
+    return this.inner?.upload ?? this.uploadTarget;
   }
 
   get readyState(): number {
-    return this.ended ? MendedNativeXhr.DONE : this.inner.readyState;
+    return this.inner ? this.inner.readyState : this.state;
   }
 
   get status(): number {
-    return this.ended ? 0 : this.inner.status;
+    return this.inner ? this.inner.status : (this.reply?.status ?? 0);
   }
 
   get statusText(): string {
-    return this.ended ? '' : this.inner.statusText;
+    return this.inner ? this.inner.statusText : '';
   }
 
   get responseURL(): string {
-    return this.inner.responseURL;
+    return this.inner ? this.inner.responseURL : (this.reply?.url ?? '');
   }
 
   get responseText(): string {
-    return this.inner.responseText;
+    return this.inner ? this.inner.responseText : (this.reply?.body ?? '');
   }
 
   get response(): unknown {
-    if (this.ended) return null;
-    const reply: unknown = this.inner.response;
-    if (!this.emulated) return reply;
-    if (this.responseType === 'arraybuffer') return bytesOf(reply);
-    if (this.responseType === '' || this.responseType === 'text') {
-      return typeof reply === 'string'
-        ? reply
-        : reply === null || reply === undefined
-          ? ''
-          : JSON.stringify(reply);
+    if (this.inner) return this.inner.response;
+    const text = this.reply?.body;
+    switch (this.responseType) {
+      case '':
+      case 'text':
+        return text ?? '';
+      case 'arraybuffer':
+        return text === undefined ? null : bytesOf(text);
+      case 'blob':
+        return text === undefined ? null : new Blob([text], { type: this.reply?.headers['content-type'] });
+      case 'json':
+        try {
+          return text === undefined ? null : (JSON.parse(text) as unknown);
+        } catch {
+          return null;
+        }
+      default:
+        return null;
     }
-    return reply;
   }
 
   open(method: string, url: string | URL): void {
     const target = String(url);
-    this.emulated = !proxiedMethods.has(method.toUpperCase()) && /^https?:/i.test(target);
-    this.inner.open(method, target);
+    const verb = method.toUpperCase();
+    if (proxiedMethods.has(verb) || !/^https?:/i.test(target)) {
+      const inner = this.makeInner();
+      this.inner = inner;
+      for (const type of relayed) inner.addEventListener(type, () => this.fire(type));
+      inner.open(method, target);
+      return;
+    }
+    this.sending = { method: verb, url: target, headers: {} };
+    this.setState(NativeXhr.OPENED);
   }
 
   setRequestHeader(name: string, value: string): void {
-    this.inner.setRequestHeader(name, value);
+    if (this.inner) {
+      this.inner.setRequestHeader(name, value);
+      return;
+    }
+    if (!this.sending) throw new DOMException('the request is not opened', 'InvalidStateError');
+    const headers = this.sending.headers;
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
   }
 
   getAllResponseHeaders(): string {
-    return this.inner.getAllResponseHeaders();
+    if (this.inner) return this.inner.getAllResponseHeaders();
+    return Object.entries(this.reply?.headers ?? {})
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
   }
 
   getResponseHeader(name: string): string | null {
-    return this.inner.getResponseHeader(name);
+    if (this.inner) return this.inner.getResponseHeader(name);
+    return this.reply?.headers[name.toLowerCase()] ?? null;
   }
 
   overrideMimeType(mime: string): void {
-    this.inner.overrideMimeType(mime);
+    this.inner?.overrideMimeType(mime);
   }
 
   send(body?: Document | XMLHttpRequestBodyInit | null): void {
-    this.inner.withCredentials = this.withCredentials;
-    if (!this.emulated) {
-      this.inner.responseType = this.responseType;
-      this.inner.timeout = this.timeout;
-    } else if (this.timeout > 0) {
-      this.timer = setTimeout(() => this.end('timeout'), this.timeout);
+    const inner = this.inner;
+    if (inner) {
+      inner.withCredentials = this.withCredentials;
+      inner.responseType = this.responseType;
+      inner.timeout = this.timeout;
+      inner.send(body);
+      return;
     }
-    this.inner.send(body);
+    const sending = this.sending;
+    if (!sending || this.id !== '') throw new DOMException('the request is not opened', 'InvalidStateError');
+    this.id = String(nextRequestId++);
+    if (this.timeout > 0) this.timer = setTimeout(() => this.end('timeout'), this.timeout);
+    this.fire('loadstart');
+    void this.run(sending, body);
+  }
+
+  private async run(
+    sending: { method: string; url: string; headers: Record<string, string> },
+    body: Document | XMLHttpRequestBodyInit | null | undefined,
+  ): Promise<void> {
+    let reply: TextHttpReply;
+    try {
+      const encoded = await pluginBody(body, sending.headers);
+      if (this.ended) return;
+      reply = await this.plugin.request({
+        id: this.id,
+        ...sending,
+        ...encoded,
+        timeoutMs: this.timeout,
+        maxReplyBytes,
+      });
+    } catch (error) {
+      if (this.ended) return;
+      // The native side's limit is the same as the timer's; whichever ends first reports.
+      if ((error as { code?: unknown } | null)?.code === 'timeout') this.end('timeout');
+      else this.finish('error');
+      return;
+    }
+    if (this.ended) return;
+    this.reply = reply;
+    this.setState(NativeXhr.HEADERS_RECEIVED);
+    this.setState(NativeXhr.LOADING);
+    this.finish('load');
   }
 
   abort(): void {
-    if (!this.emulated) {
+    if (this.inner) {
       this.inner.abort();
       return;
     }
-    if (this.ended || this.inner.readyState === MendedNativeXhr.DONE) return;
+    if (this.ended || this.id === '') return;
     this.end('abort');
   }
 
+  /** An abort or a time-out: the native request is cancelled and its answer dropped. */
   private end(kind: 'abort' | 'timeout'): void {
+    this.finish(kind);
+    void this.plugin.cancel({ id: this.id }).catch(() => undefined);
+  }
+
+  private finish(kind: 'load' | 'error' | 'abort' | 'timeout'): void {
     clearTimeout(this.timer);
     this.ended = true;
-    // The native request cannot be stopped; its answer is dropped when it comes.
-    this.inner.abort();
-    this.fire('readystatechange');
+    this.setState(NativeXhr.DONE);
     this.fire(kind);
     this.fire('loadend');
+  }
+
+  private setState(state: number): void {
+    this.state = state;
+    this.fire('readystatechange');
   }
 
   private fire(type: string): void {
@@ -179,20 +270,21 @@ interface BridgeWindow {
 let installed = false;
 
 /**
- * Puts the mended XMLHttpRequest in place of the bridge's, once, where the bridge replaced it. True
+ * Puts `NativeXhr` in place of the bridge's XMLHttpRequest, once, where the bridge replaced it. True
  * when requests go through the native HTTP layer.
  */
 export function installNativeHttp(
   win: BridgeWindow | undefined = globalThis as unknown as BridgeWindow,
+  plugin: TextHttpPlugin = TextHttp,
 ): boolean {
   if (installed) return true;
   if (!win || win.CapacitorWebXMLHttpRequest === undefined || !Capacitor.isNativePlatform()) return false;
   const Bridged = win.XMLHttpRequest;
-  const Mended = function MendedXMLHttpRequest() {
-    return new MendedNativeXhr(() => new Bridged());
+  const Native = function NativeXMLHttpRequest() {
+    return new NativeXhr(() => new Bridged(), plugin);
   } as unknown as typeof XMLHttpRequest;
-  Object.assign(Mended, { UNSENT: 0, OPENED: 1, HEADERS_RECEIVED: 2, LOADING: 3, DONE: 4 });
-  win.XMLHttpRequest = Mended;
+  Object.assign(Native, { UNSENT: 0, OPENED: 1, HEADERS_RECEIVED: 2, LOADING: 3, DONE: 4 });
+  win.XMLHttpRequest = Native;
   installed = true;
   return true;
 }

@@ -27,7 +27,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';

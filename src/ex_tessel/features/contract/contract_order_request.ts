@@ -7,8 +7,7 @@ import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolve
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { NumberExtensions, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';

@@ -3,7 +3,8 @@ import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_asse
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
 import { AdjustmentMarginController, ClosePositionController } from './contract_position_sheets';
 
-const position = (over: Record<string, unknown> = {}) => {
+/** A position of 0.5 closable; `free` is the part no TP/SL order covers yet. */
+const position = (over: Record<string, unknown> = {}, free = '0.5') => {
   const p = ContractAssetsListPositionList.fromJson({
     id: 7,
     contractId: 1,
@@ -22,7 +23,8 @@ const position = (over: Record<string, unknown> = {}) => {
     maxFeeRate: '0.0006',
     ...over,
   });
-  p.showCanStopCloseVolume = '0.5';
+  p.showCanCloseVolume = '0.5';
+  p.showCanStopCloseVolume = free;
   return p;
 };
 
@@ -69,6 +71,18 @@ describe('close-position sheet', () => {
     if (kind === 0) c.priceController.text = price;
     c.quantityController.text = quantity;
     expect(c.check()).toEqual(expected);
+  });
+
+  test('a TP/SL over the whole position leaves all of it closable through the sheet', () => {
+    const c = new ClosePositionController(position({}, '0'));
+    expect([c.quantityController.text, c.percent]).toEqual(['0.5', 1]);
+    c.onSlider(0.5);
+    expect(c.quantityController.text).toBe('0.250');
+    c.setAmount();
+    c.choosePriceKind(1);
+    expect(c.check()).toEqual({ price: '0', type: 2, quantity: '0.5', priceType: '' });
+    c.quantityController.text = '0.6';
+    expect(c.check()).toBeNull();
   });
 
   test('"latest" returns to the limit kind at the last price', () => {

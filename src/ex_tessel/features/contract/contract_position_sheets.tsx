@@ -150,7 +150,7 @@ export class ClosePositionController {
     this.multiplierCoin = provider.getContractMultiplierCoinById(id);
     this.subSymbol = provider.getContractCoinById(id)?.subSymbol ?? '';
     this.lastPrice = textOf(position.lastPrice) || '0';
-    this.quantityController.text = textOf(position.showCanStopCloseVolume);
+    this.quantityController.text = textOf(position.showCanCloseVolume);
     this.priceController.text = this.shown(textOf(position.indexPrice) || '0');
     makeObservable(this, {
       isLimitPrice: observable,
@@ -174,7 +174,7 @@ export class ClosePositionController {
   }
 
   private get closable(): string {
-    return textOf(this.position.showCanStopCloseVolume) || '0';
+    return textOf(this.position.showCanCloseVolume) || '0';
   }
 
   /** The live price of the position's contract while the sheet is open. */
@@ -253,7 +253,7 @@ export class ClosePositionController {
   }
 
   setAmount(): void {
-    this.quantityController.text = textOf(this.position.showCanStopCloseVolume);
+    this.quantityController.text = textOf(this.position.showCanCloseVolume);
     this.calcProfit();
     this.onQuantityChanged();
   }
@@ -388,7 +388,11 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
           onChangeEnd={(f) => c.onSlider(f)}
         />
       </div>
-      <Row left={tr('cp_order_text35')} right={` ${p.showCanStopCloseVolume ?? '--'} ${c.multiplierCoin}`} />
+      <Row
+        testId="contract-close-closable"
+        left={tr('cp_order_text35')}
+        right={` ${p.showCanCloseVolume ?? '--'} ${c.multiplierCoin}`}
+      />
       <Row
         left={
           <AppDashedUnderlineText

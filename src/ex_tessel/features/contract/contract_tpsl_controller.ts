@@ -17,7 +17,7 @@ import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quant
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import type { AccountSession } from './contract_engine';

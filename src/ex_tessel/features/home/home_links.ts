@@ -20,9 +20,15 @@ export function webTargetOf(address: string, trusted: Iterable<string>): WebTarg
   return 'outside';
 }
 
-/** Opens a banner's, quick entry's or advert's target, after sign-in when it asks for a signed-in user. */
+/** What opening a link reads of a banner, a quick entry, an advert or a tapped notification. */
+export type CmsLink = Pick<CmsAppDataListItem, 'needLogin' | 'nativeUrl' | 'httpUrl' | 'title'>;
+
+/**
+ * Opens a banner's, quick entry's, advert's or tapped notification's target, after sign-in when it asks
+ * for a signed-in user.
+ */
 export function openCmsItem(
-  item: CmsAppDataListItem,
+  item: CmsLink,
   trusted: () => Iterable<string> = () => DomainController.shared.trustedDomainRoots,
 ): WebTarget | 'native' | 'login' {
   if (item.needLogin === 1 && !AppSession.isLogin()) {

@@ -17,7 +17,7 @@ import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entit
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
-import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
+import { StringExtensions } from '#/ex_tessel/utils/num_utils';
 import { amountAt, jsonNumberText, precisionOf, ratePercent } from './lever_borrow_format';
 
 /**

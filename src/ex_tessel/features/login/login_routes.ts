@@ -42,15 +42,17 @@ export const fastLoginRoute = defineRoute<{ type: string }>({
   page: lazyPage(() => import('./fast_login_page'), 'FastLoginPage', 'LoginBinding'),
 });
 
-/** The gesture set-up: {"token", "type": "Register" | "Set"}. */
+/** The gesture set-up of the signed-in user: {"token", "type": "Register" | "Set"}. */
 export const gestureSetGuideRoute = defineRoute<{ token: string; type: string }>({
   name: RouteNames.gestureSetGuide,
   page: lazyPage(() => import('./gesture_set_page'), 'GestureSetPage', 'LoginBinding'),
+  needsLogin: true,
 });
 
 export const biometricSetGuideRoute = defineRoute<{ token: string; type: string }>({
   name: RouteNames.biometricSetGuide,
   page: lazyPage(() => import('./biometric_set_guide_page'), 'BiometricSetGuidePage', 'LoginBinding'),
+  needsLogin: true,
 });
 
 export const loginRoutes = [

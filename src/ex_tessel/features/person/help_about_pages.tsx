@@ -23,7 +23,7 @@ export { AboutUsBinding, HelpCenterBinding } from './person_bindings';
 export const HelpCenterPage = observer(function HelpCenterPage() {
   const c = useController(HelpCenterController);
   return (
-    <BasePage titleString={tr('person_text_7')} controller={c} testId="help-center-page">
+    <BasePage titleString={tr('帮助中心')} controller={c} testId="help-center-page">
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {c.categories.length === 0 && <AppEmpty />}
         {c.categories.map((cat, i) => (

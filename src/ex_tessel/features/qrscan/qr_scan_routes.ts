@@ -16,10 +16,11 @@ export const qrScanRoute = defineRoute<void, ScanPageResult>({
   page: lazyPage(() => import('./qr_scan_page'), 'QrScanPage', 'QrScanBinding'),
 });
 
-/** Confirms a sign-in on the web site. */
+/** Confirms a sign-in on the web site: the signed-in user's. */
 export const qrScanLoginRoute = defineRoute<QrScanLoginArguments>({
   name: RouteNames.qrScanLogin,
   page: lazyPage(() => import('./qr_scan_login_page'), 'QrScanLoginPage', 'QrScanLoginBinding'),
+  needsLogin: true,
 });
 
 export const qrScanRoutes = [exScanRoute, qrScanRoute, qrScanLoginRoute];

@@ -28,7 +28,7 @@ import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolve
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { pushSpotExecutionDetails } from './spot_execution_detail_controller';
 
 /** What a filter event of the records page carries: the list it is for and the new value. */

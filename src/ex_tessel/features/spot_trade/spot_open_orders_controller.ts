@@ -33,7 +33,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { holdingsControllerOf } from './spot_holdings_controller';
 import { chunksOf, orderKey, pairFingerprint, pairOf, uniqueOrders } from './spot_cancel_plan';
 

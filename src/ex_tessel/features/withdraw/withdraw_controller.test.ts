@@ -215,6 +215,22 @@ describe('the withdrawal flow', () => {
     expect(verify).toHaveBeenCalledTimes(1);
   });
 
+  // Trust in the book spares nothing on the device: the exchange decides what it waives.
+  test.each([
+    ['a trusted book entry', 1],
+    ['an untrusted book entry', 0],
+  ])('%s still goes through the verification sheet before any submit', async (_case, trustType) => {
+    const { c, fake, verify } = screen();
+    c.applyBookEntry({ id: 7, address: 'TBookXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe', trustType, tag: '' } as never);
+    c.inputAmountChange('100');
+    await c.addrValidate();
+    await c.confirmed();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify.mock.calls[0][2]).toBe('00000000-0000-1000-8000-000000000000');
+    expect(fake.calls.map((x) => x.path)).not.toContain('finance/do_withdraw_v7');
+    expect(fake.calls.find((x) => x.path === 'finance/pre_do_withdraw')?.body.addressId).toBe('7');
+  });
+
   test('an edit of the address detaches the book entry', () => {
     const { c } = screen();
     c.applyBookEntry({ id: 7, address: 'TBook', trustType: 1, tag: '' } as never);

@@ -38,13 +38,12 @@ import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
-import { cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { cutGroupedText, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { readAddressInput, addressInputMessageKey } from '#/ex_tessel/utils/address_input';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import {
   AssetDialogMiddleContentWidget,
