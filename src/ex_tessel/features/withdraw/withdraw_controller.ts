@@ -34,9 +34,6 @@ import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity'
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { cutGroupedText, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -1117,12 +1114,11 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
             if (code !== '10032') AppToast.show(message);
           },
           // The chain delivers a refusal as a rejection carrying its business code.
-          error: (error) => {
-            if (!isDioException(error)) return;
-            refusedCode = error.businessCode ?? '';
-            if (refusedCode === '10032' || ErrorToastPolicy.shouldSuppressForError(error)) return;
-            const text = ErrorMessageResolver.resolve(error.error);
-            if (text) AppToast.show(text);
+          error: (_, failure) => {
+            if (failure.kind === 'app') return;
+            refusedCode = failure.code ?? '';
+            if (refusedCode === '10032' || failure.silent) return;
+            AppToast.show(failure.text);
           },
         });
         if (!reply) {
