@@ -428,12 +428,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       return;
     }
     const first = this.loadState === ViewState.loading;
-    if (first && this.followCoins.length > 1) this.selectMainNet();
+    const networkSheet = first && this.followCoins.length > 1 ? this.selectMainNet() : undefined;
     this.showSuccess();
     // The prompts judge the factors of a profile read just now, never a stale one.
     if (first && profile) {
       this.readFactors();
-      this.showBindTypeVerify();
+      // One sheet at a time: a prompt over the network sheet hid the choice the screen asks first.
+      await networkSheet?.catch(() => undefined);
+      if (!this.isClosed) this.showBindTypeVerify();
     }
   }
 
@@ -603,9 +605,10 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     );
   }
 
-  selectMainNet(notice?: unknown): void {
+  /** Resolves when the sheet has closed. */
+  selectMainNet(notice?: unknown): Promise<void> {
     blurInput();
-    GetExtension.showSelectMainnetDialog(
+    return GetExtension.showSelectMainnetDialog(
       this.allChainsClosed ? null : this.chainIndex,
       this.chainOptions,
       tr('暂停提现'),
