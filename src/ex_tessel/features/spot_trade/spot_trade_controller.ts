@@ -24,9 +24,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints, type SpotPathPrefix } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import type { RequestFailure } from '#/ex_tessel/net/http/request_failure';
 import {
   divertedTag,
   marketStream,
@@ -48,13 +46,11 @@ import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
-import { cutTo, cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { cutTo, cutGroupedText, NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
 import { fillInt } from '#/ex_tessel/models/entity_converters';
 import { showRiskControlTipsDialog, RiskControlBusiness } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import { createElement } from 'react';
@@ -1134,7 +1130,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
         if (code === '1001700') showRiskControlTipsDialog(RiskControlBusiness.spot);
         else AppToast.show(message);
       },
-      error: (error) => this.onOrderTransportError(error),
+      error: (_, failure) => this.onOrderFailure(failure),
     });
     if (!reply || this.isClosed) return;
     AppToast.show(tr('spot_ex_text80'));
@@ -1146,15 +1142,13 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.trackOrder('FrontSpotSuccessTrade', id);
   }
 
-  private onOrderTransportError(error: Error): void {
-    if (!isDioException(error) || ErrorToastPolicy.shouldSuppressForError(error)) return;
-    const body = error.response?.data;
-    const code = typeof body === 'object' && body !== null ? String((body as { code?: unknown }).code) : '';
-    if (code === '1001700') {
+  private onOrderFailure(failure: RequestFailure): void {
+    if (failure.silent) return;
+    if (failure.code === '1001700') {
       showRiskControlTipsDialog(RiskControlBusiness.spot);
       return;
     }
-    AppToast.show(ErrorMessageResolver.resolve(error.message));
+    AppToast.show(failure.text);
   }
 
   private get screenName(): string {

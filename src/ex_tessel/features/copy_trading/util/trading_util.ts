@@ -1,5 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { groupDigits } from '#/ex_tessel/utils/digit_grouping';
+import { groupDigits } from '#/ex_tessel/utils/num_utils';
 import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
