@@ -22,7 +22,7 @@ describe('the withdrawal address rule', () => {
     ['ＴXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7', 'fullWidth'],
     ['ｒ主PT1Sjq2YGr', 'fullWidth'],
     ['0xdAC17F958D2ee523a2206206994597C13D831ec７', 'fullWidth'],
-  ])('%j is refused as %s', (text, reason) => {
+  ] as const)('%j is refused as %s', (text, reason) => {
     expect(readAddressInput(text)).toEqual({ ok: false, reason });
     expect(readAddressInput(text, { scanned: true })).toEqual({ ok: false, reason });
     if (reason !== 'empty') expect(addressInputMessageKey(reason)).toBe('assets_address_bad_characters');
