@@ -136,9 +136,15 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'BTC' }], type: 'withdraw' });
     await page.getByTestId('withdraw-bind-type').waitFor();
     await look('withdraw_bind_type_sheet');
+    // Several networks: the prompt waits until the network sheet has closed, never over it.
     await openAs(page, 10002);
-    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'BTC' }], type: 'withdraw' });
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
+    await page.getByTestId('app-action-sheet').waitFor();
+    await settle(page);
+    expect(await page.getByTestId('withdraw-ga-prompt').count()).toBe(0);
+    await page.getByTestId('app-action-sheet').getByText('TRC20', { exact: true }).click();
     await page.getByTestId('withdraw-ga-prompt').waitFor();
+    await page.getByTestId('app-action-sheet').waitFor({ state: 'detached' });
     await look('withdraw_ga_prompt');
 
     // No factor at all: the spot coin sheet's withdraw asks to bind one first.

@@ -1,9 +1,6 @@
 import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -476,12 +473,8 @@ export class ContractOrderRequest {
           businessFailure = true;
           if (!this.riskCode(code)) this.ui.toast(message);
         },
-        error: (e) => {
-          if (!isDioException(e) || ErrorToastPolicy.shouldSuppressForError(e)) return;
-          const body = e.response?.data;
-          const code =
-            typeof body === 'object' && body !== null ? String((body as { code?: unknown }).code) : '';
-          if (!this.riskCode(code)) this.ui.toast(ErrorMessageResolver.resolve(e.message));
+        error: (_, failure) => {
+          if (!failure.silent && !this.riskCode(failure.code ?? '')) this.ui.toast(failure.text);
         },
       });
       if (!reply) {

@@ -3,8 +3,6 @@ import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/ba
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import {
@@ -640,9 +638,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       {
         showErrorToast: false,
         handleSuccess: false,
-        error: (e) => {
-          if (isDioException(e) && e.businessCode !== undefined)
-            refused = { code: e.businessCode, msg: ErrorMessageResolver.resolve(e.error) };
+        error: (_, failure) => {
+          if (failure.kind === 'refused') refused = { code: failure.code ?? '', msg: failure.text };
         },
         errorV2: (code, msg) => (refused = { code, msg }),
       },

@@ -15,9 +15,8 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
 import { SpotBatchCancelApi } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException, ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
+import { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import {
   EXSpotTradeCurrentEntrustOrderEntrustArr,
   type EXSpotTradeCurrentEntrustOrderEntrustItem,
@@ -656,10 +655,8 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       errorV2: (code, message) => {
         errorMessage = ErrorToastPolicy.shouldSuppressForCode(code) ? null : message;
       },
-      error: (error) => {
-        if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
-          errorMessage = ErrorMessageResolver.resolve(error.message);
-        }
+      error: (_, failure) => {
+        if (!failure.silent) errorMessage = failure.text;
       },
     });
     if (!reply) return { data: null, errorMessage };

@@ -24,9 +24,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints, type SpotPathPrefix } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import type { RequestFailure } from '#/ex_tessel/net/http/request_failure';
 import {
   divertedTag,
   marketStream,
@@ -1140,7 +1138,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
         if (code === '1001700') showRiskControlTipsDialog(RiskControlBusiness.spot);
         else AppToast.show(message);
       },
-      error: (error) => this.onOrderTransportError(error),
+      error: (_, failure) => this.onOrderFailure(failure),
     });
     if (!reply || this.isClosed) return;
     AppToast.show(tr('spot_ex_text80'));
@@ -1152,15 +1150,13 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.trackOrder('FrontSpotSuccessTrade', id);
   }
 
-  private onOrderTransportError(error: Error): void {
-    if (!isDioException(error) || ErrorToastPolicy.shouldSuppressForError(error)) return;
-    const body = error.response?.data;
-    const code = typeof body === 'object' && body !== null ? String((body as { code?: unknown }).code) : '';
-    if (code === '1001700') {
+  private onOrderFailure(failure: RequestFailure): void {
+    if (failure.silent) return;
+    if (failure.code === '1001700') {
       showRiskControlTipsDialog(RiskControlBusiness.spot);
       return;
     }
-    AppToast.show(ErrorMessageResolver.resolve(error.message));
+    AppToast.show(failure.text);
   }
 
   private get screenName(): string {

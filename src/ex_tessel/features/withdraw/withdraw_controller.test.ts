@@ -10,6 +10,7 @@ import {
   PublicInfoMarketEntity,
   PublicInfoMarketFollowCoinItem,
 } from '#/ex_tessel/models/public_info_market_entity';
+import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { freshStore } from '#/test_support/contract_test_table';
@@ -278,7 +279,7 @@ describe('a screen opened before the market table arrived', () => {
         },
       },
     );
-    const sheet = vi.spyOn(c, 'selectMainNet').mockImplementation(() => undefined);
+    const sheet = vi.spyOn(c, 'selectMainNet').mockImplementation(async () => undefined);
     c.onInit();
     c.api = fake.api as never;
     c.onReady();
@@ -293,6 +294,32 @@ describe('a screen opened before the market table arrived', () => {
     expect([c.chainSymbol, c.coinPrecision, c.isTagRequired]).toEqual(['USDTTON', 4, true]);
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(fake.calls.find((x) => x.path === 'cost/Getcost')?.body).toEqual({ symbol: 'USDTTON' });
+  });
+
+  test('the authenticator prompt waits until the network sheet of the entry has closed', async () => {
+    await freshStore();
+    await MarketInfoProvider.instance.holdMarketInfo(table());
+    // A phone account without the authenticator: the prompt is due after loading.
+    const profile = UserInfoEntity.fromJson({ email: 'a@x.test', mobileNumber: '8123', googleStatus: 0 });
+    const fake = fakeApi((path) => (path === '/common/user_info' ? ok(profile) : answers(path)));
+    const ga = vi.fn();
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: 'USDT' } as never], type: AssetsWithdrawType.withdraw },
+      { requestUi: ui, hasSecondFactor: () => true, openGoogleAuth: ga, gaPromptOff: () => false },
+    );
+    let closeSheet = () => {};
+    const sheet = vi
+      .spyOn(c, 'selectMainNet')
+      .mockImplementation(() => new Promise<void>((resolve) => (closeSheet = resolve)));
+    c.onInit();
+    c.api = fake.api as never;
+    c.onReady();
+    await vi.waitFor(() => expect(c.loadState).toBe(ViewState.content));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ga).not.toHaveBeenCalled();
+    closeSheet();
+    await vi.waitFor(() => expect(ga).toHaveBeenCalledTimes(1));
   });
 
   test("internal: the fee is the coin's transfer fee, never one of the cost reply", async () => {

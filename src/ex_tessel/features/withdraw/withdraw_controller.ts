@@ -34,9 +34,6 @@ import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity'
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { cutGroupedText, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -431,12 +428,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       return;
     }
     const first = this.loadState === ViewState.loading;
-    if (first && this.followCoins.length > 1) this.selectMainNet();
+    const networkSheet = first && this.followCoins.length > 1 ? this.selectMainNet() : undefined;
     this.showSuccess();
     // The prompts judge the factors of a profile read just now, never a stale one.
     if (first && profile) {
       this.readFactors();
-      this.showBindTypeVerify();
+      // One sheet at a time: a prompt over the network sheet hid the choice the screen asks first.
+      await networkSheet?.catch(() => undefined);
+      if (!this.isClosed) this.showBindTypeVerify();
     }
   }
 
@@ -606,9 +605,10 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     );
   }
 
-  selectMainNet(notice?: unknown): void {
+  /** Resolves when the sheet has closed. */
+  selectMainNet(notice?: unknown): Promise<void> {
     blurInput();
-    GetExtension.showSelectMainnetDialog(
+    return GetExtension.showSelectMainnetDialog(
       this.allChainsClosed ? null : this.chainIndex,
       this.chainOptions,
       tr('暂停提现'),
@@ -1117,12 +1117,11 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
             if (code !== '10032') AppToast.show(message);
           },
           // The chain delivers a refusal as a rejection carrying its business code.
-          error: (error) => {
-            if (!isDioException(error)) return;
-            refusedCode = error.businessCode ?? '';
-            if (refusedCode === '10032' || ErrorToastPolicy.shouldSuppressForError(error)) return;
-            const text = ErrorMessageResolver.resolve(error.error);
-            if (text) AppToast.show(text);
+          error: (_, failure) => {
+            if (failure.kind === 'app') return;
+            refusedCode = failure.code ?? '';
+            if (refusedCode === '10032' || failure.silent) return;
+            AppToast.show(failure.text);
           },
         });
         if (!reply) {

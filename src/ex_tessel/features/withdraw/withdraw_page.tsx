@@ -208,7 +208,7 @@ const NetworkSection = observer(function NetworkSection(props: { c: AssetsWithdr
         data-testid="withdraw-network"
         onClick={() => {
           blur();
-          c.selectMainNet();
+          void c.selectMainNet();
         }}
         style={{
           ...plain,
