@@ -348,6 +348,18 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await form.getByTestId('copy-advanced').click();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_follow_settings');
+    const dialog = page.getByTestId('app-dialog-modal');
+    for (const [info, name] of [
+      ['copy-single-info', 'copy_follow_single_dialog'],
+      ['copy-max-title-info', 'copy_follow_max_dialog'],
+    ] as const) {
+      await form.getByTestId(info).click();
+      await dialog.getByText('OK').waitFor();
+      await expectTranslated(page);
+      await shot(page, scheme, name);
+      await dialog.getByText('OK').click();
+      await dialog.waitFor({ state: 'detached' });
+    }
     await form.getByTestId('copy-mode-row').click();
     await page.getByTestId('copy-mode-rate').waitFor();
     await expectTranslated(page);
