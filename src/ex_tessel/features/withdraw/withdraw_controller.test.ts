@@ -27,7 +27,7 @@ import {
   withdrawRules,
   type WithdrawForm,
 } from './withdraw_controller';
-import { firstFailure } from '#/ex_tessel/utils/form_rules';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 
@@ -539,17 +539,9 @@ describe('the withdrawal checks', () => {
       ['amount', '请输入提现数量', 'line'],
     ],
     ['the minimum', form({ amount: amount('10') }), null],
-    [
-      'below the minimum',
-      form({ amount: amount('9.99') }),
-      ['amount', '单次最小提现数量为%s', 'toast', '10'],
-    ],
+    ['below the minimum', form({ amount: amount('9.99') }), ['amount', '单次最小提现数量为10', 'toast']],
     ['the maximum', form({ amount: amount('1000') }), null],
-    [
-      'above the maximum',
-      form({ amount: amount('1000.01') }),
-      ['amount', '单次最大提现数量为%s', 'toast', '1000'],
-    ],
+    ['above the maximum', form({ amount: amount('1000.01') }), ['amount', '单次最大提现数量为1000', 'toast']],
     ['no maximum', form({ amount: amount('1500'), max: '' }), null],
     ['nothing received', form({ real: readNumber('-0.02') }), ['amount', '到账数量必须大于0', 'both']],
     [
@@ -558,10 +550,10 @@ describe('the withdrawal checks', () => {
       ['amount', '可用余额不足', 'both'],
     ],
     ['no fee', form({ fee: null }), ['amount', '手续费为空', 'toast']],
-  ] as [string, WithdrawForm, [string, string, string, string?] | null][])('%s', (_case, f, told) => {
-    const failure = firstFailure(withdrawRules, f);
-    expect(
-      failure && [failure.field, failure.key, failure.tell, ...(failure.arg ? [failure.arg] : [])],
-    ).toEqual(told);
+  ] as [string, WithdrawForm, [string, string, string] | null][])('%s', (_case, f, told) => {
+    const failure = checkForm(withdrawRules, f);
+    const where = (x: { underField: boolean; toast: boolean }) =>
+      x.underField ? (x.toast ? 'both' : 'line') : 'toast';
+    expect(failure && [failure.field, failure.message, where(failure)]).toEqual(told);
   });
 });

@@ -42,7 +42,7 @@ import {
   NumberExtensions,
   readNumber,
 } from '#/ex_tessel/utils/num_utils';
-import { failureText, firstFailure, type FormRule, type RuleFailure } from '#/ex_tessel/utils/form_rules';
+import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField, type AmountCheck } from '#/ex_tessel/widgets/amount_field';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
@@ -165,54 +165,88 @@ export type WithdrawField = 'form' | 'address' | 'tag' | 'email' | 'phone' | 'ui
 const typedAmount = (f: WithdrawForm) => (f.amount.ok ? f.amount.value : null);
 const internalTab = (f: WithdrawForm, tab: number) => !f.chain && f.tab === tab;
 
+/** Where a broken check is told: under its field, in a toast, or both. */
+const line = { underField: true, toast: false } as const;
+const toast = { underField: false, toast: true } as const;
+const both = { underField: true, toast: true } as const;
+const text = (key: string, arg?: string) => () => (arg === undefined ? tr(key) : tr(key).replace('%s', arg));
+
 /** The submit's checks in their order; the first that fails is told and nothing is sent. */
 export const withdrawRules: readonly FormRule<WithdrawForm, WithdrawField>[] = [
-  { field: 'form', fails: (f) => !f.secondFactor, message: '请先绑定手机验证或者Google验证', tell: 'toast' },
-  { field: 'form', fails: (f) => f.chain && f.chainsClosed, message: '暂停提现', tell: 'toast' },
+  { field: 'form', holds: (f) => f.secondFactor, message: text('请先绑定手机验证或者Google验证'), ...toast },
+  { field: 'form', when: (f) => f.chain, holds: (f) => !f.chainsClosed, message: text('暂停提现'), ...toast },
   {
     field: 'address',
-    fails: (f) => f.chain && !f.address.ok,
+    when: (f) => f.chain,
+    holds: (f) => f.address.ok,
     message: (f) =>
-      f.address.ok || f.address.reason === 'empty'
-        ? '请输入提现地址'
-        : addressInputMessageKey(f.address.reason),
+      tr(
+        f.address.ok || f.address.reason === 'empty'
+          ? '请输入提现地址'
+          : addressInputMessageKey(f.address.reason),
+      ),
+    ...line,
   },
-  { field: 'tag', fails: (f) => f.chain && f.tagMissing, message: '请输入标签(Memo)' },
-  { field: 'email', fails: (f) => internalTab(f, 0) && f.email === '', message: '请输入接收方邮箱地址' },
-  { field: 'phone', fails: (f) => internalTab(f, 1) && f.phone === '', message: '请输入接收方手机号' },
+  {
+    field: 'tag',
+    when: (f) => f.chain,
+    holds: (f) => !f.tagMissing,
+    message: text('请输入标签(Memo)'),
+    ...line,
+  },
+  {
+    field: 'email',
+    when: (f) => internalTab(f, 0),
+    holds: (f) => f.email !== '',
+    message: text('请输入接收方邮箱地址'),
+    ...line,
+  },
   {
     field: 'phone',
-    fails: (f) => internalTab(f, 1) && !f.phoneValid,
-    message: '请输入有效的手机号，手机号不得包含空格或特殊符号',
+    when: (f) => internalTab(f, 1),
+    holds: (f) => f.phone !== '',
+    message: text('请输入接收方手机号'),
+    ...line,
   },
-  { field: 'uid', fails: (f) => internalTab(f, 2) && f.uid === '', message: '请输入接收方UID' },
-  { field: 'amount', fails: (f) => !f.amount.ok, message: '请输入提现数量' },
+  {
+    field: 'phone',
+    when: (f) => internalTab(f, 1),
+    holds: (f) => f.phoneValid,
+    message: text('请输入有效的手机号，手机号不得包含空格或特殊符号'),
+    ...line,
+  },
+  {
+    field: 'uid',
+    when: (f) => internalTab(f, 2),
+    holds: (f) => f.uid !== '',
+    message: text('请输入接收方UID'),
+    ...line,
+  },
+  { field: 'amount', holds: (f) => f.amount.ok, message: text('请输入提现数量'), ...line },
   {
     field: 'amount',
-    fails: (f) => typedAmount(f)!.lt(readNumber(f.min) ?? Decimal.zero),
-    message: '单次最小提现数量为%s',
-    arg: (f) => f.min,
-    tell: 'toast',
+    holds: (f) => !typedAmount(f)!.lt(readNumber(f.min) ?? Decimal.zero),
+    message: (f) => text('单次最小提现数量为%s', f.min)(),
+    ...toast,
   },
   // An absent maximum is no limit of the client's: the exchange judges it.
   {
     field: 'amount',
-    fails: (f) => {
+    holds: (f) => {
       const max = readNumber(f.max);
-      return max !== null && typedAmount(f)!.gt(max);
+      return max === null || !typedAmount(f)!.gt(max);
     },
-    message: '单次最大提现数量为%s',
-    arg: (f) => f.max,
-    tell: 'toast',
+    message: (f) => text('单次最大提现数量为%s', f.max)(),
+    ...toast,
   },
   {
     field: 'amount',
-    fails: (f) => f.real === null || !f.real.gt(Decimal.zero),
-    message: '到账数量必须大于0',
-    tell: 'both',
+    holds: (f) => f.real !== null && f.real.gt(Decimal.zero),
+    message: text('到账数量必须大于0'),
+    ...both,
   },
-  { field: 'amount', fails: (f) => typedAmount(f)!.gt(f.balance), message: '可用余额不足', tell: 'both' },
-  { field: 'amount', fails: (f) => f.fee === null, message: '手续费为空', tell: 'toast' },
+  { field: 'amount', holds: (f) => !typedAmount(f)!.gt(f.balance), message: text('可用余额不足'), ...both },
+  { field: 'amount', holds: (f) => f.fee !== null, message: text('手续费为空'), ...toast },
 ];
 
 /** The form's fingerprint: its fields in a fixed order, as compact JSON, hashed with SHA-256. */
@@ -953,7 +987,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   async addrValidate(): Promise<void> {
     if (this.busy) return;
     blurInput();
-    const failure = firstFailure(withdrawRules, await this.formSnapshot());
+    const failure = checkForm(withdrawRules, await this.formSnapshot());
     if (failure) {
       this.tell(failure);
       return;
@@ -985,9 +1019,9 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     };
   }
 
-  private tell(failure: RuleFailure<WithdrawField>): void {
-    const text = failureText(failure);
-    if (failure.tell !== 'toast') {
+  private tell(failure: FormFailure<WithdrawField>): void {
+    const text = failure.message;
+    if (failure.underField) {
       runInAction(() => {
         if (failure.field === 'address') this.addressErrorText = text;
         else if (failure.field === 'tag') this.tagErrorText = text;
@@ -997,7 +1031,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
         else if (failure.field === 'amount') this.amountErrorText = text;
       });
     }
-    if (failure.tell !== 'line') AppToast.show(text);
+    if (failure.toast) AppToast.show(text);
   }
 
   /**
