@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, usePhone } from './support/browser';
-import { openMain, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { contractTradeInUnit, openMain, topRoute } from './support/app_pages';
+import { bookAmounts } from './support/book_side';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 
@@ -172,33 +173,14 @@ describe('k-line screens', () => {
   test("the contract chart's book counts in the quantity unit chosen on the contract trade screen", async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('tok-kline-unit', 10031);
-    await openMain(page);
-    await page.getByTestId('tab-contract').click();
-    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
-    // The unit is the signed-in form's choice.
-    await signIn(page, 'tok-kline-unit', 10031);
-    await page.getByTestId('contract-available').waitFor({ timeout: 20_000 });
-    await tapsSettled(page);
-    await page.getByTestId('contract-quantity-unit').click();
-    await page.getByTestId('app-action-sheet-layer').getByText('USDT', { exact: true }).click();
-    await expect.poll(() => page.getByTestId('contract-quantity-unit').textContent()).toBe('USDT');
-    await tapsSettled(page);
+    await contractTradeInUnit(page, 'tok-kline-unit', 10031, 'USDT');
     await page.getByTestId('contract-kline-entry').click();
     const screen = contractScreen(page);
     await expect
       .poll(() => screen.getByTestId('kline-book-volume-unit').textContent(), { timeout: 10_000 })
       .toBe('Amount(USDT)');
-    // The bid amounts as numbers ("32.00K" is 32000): levels of 0.01 to 1 BTC are some 640 to 64,000 USDT.
-    const amounts = async () => {
-      const label = (await screen.getByTestId('kline-book-buy').getAttribute('aria-label')) ?? '';
-      return label
-        .split(', ')
-        .filter((row) => row !== '' && !row.startsWith('--'))
-        .map((row) => {
-          const text = row.split(' ')[1]!.replaceAll(',', '');
-          return Number(text.replace(/K$/, '')) * (text.endsWith('K') ? 1000 : 1);
-        });
-    };
+    // Levels of 0.01 to 1 BTC are some 640 to 64,000 USDT.
+    const amounts = () => bookAmounts(screen.getByTestId('kline-book-buy'));
     await expect.poll(async () => (await amounts()).length, { timeout: 20_000 }).toBeGreaterThan(3);
     expect(Math.min(...(await amounts()))).toBeGreaterThan(100);
     await screenshot(page, 'kline/contract_order_book_usdt');

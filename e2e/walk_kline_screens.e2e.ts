@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emulateSafeArea, usePhone } from './support/browser';
-import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { contractTradeInUnit, openMain, push, topRoute } from './support/app_pages';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 
 // The chart screens in both colour schemes: spot with its three tabs and the depth view, the pair
@@ -107,16 +107,7 @@ describe.each(walkSchemes)('k-line screens walk in %s', (scheme) => {
   test("contract screen's book in the unit chosen on the trade screen", async () => {
     const { page, sandbox } = phone;
     sandbox.addSession(`tok-walk-kline-unit-${scheme}`, 10031);
-    await openMain(page);
-    await page.getByTestId('tab-contract').click();
-    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
-    await signIn(page, `tok-walk-kline-unit-${scheme}`, 10031);
-    await page.getByTestId('contract-available').waitFor({ timeout: 20_000 });
-    await tapsSettled(page);
-    await page.getByTestId('contract-quantity-unit').click();
-    await page.getByTestId('app-action-sheet-layer').getByText('USDT', { exact: true }).click();
-    await expect.poll(() => page.getByTestId('contract-quantity-unit').textContent()).toBe('USDT');
-    await tapsSettled(page);
+    await contractTradeInUnit(page, `tok-walk-kline-unit-${scheme}`, 10031, 'USDT');
     await page.getByTestId('contract-kline-entry').click();
     const screen = topRoute(page, '/contract/klinePage').getByTestId('contract-kline-page');
     await expect
