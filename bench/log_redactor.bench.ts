@@ -31,11 +31,17 @@ const hostilePieces = [
   '11010119900307451X1 ',
   "cookie: a=1; b='2\n",
   '{\\\\\\"pwd\\\\\\":\\\\\\"q',
+  '\\\\u0070ass\\u0077ord\\u00',
+  'token：x ',
+  '0x' + 'aB3'.repeat(20) + ' ',
+  'TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7O ',
 ];
 
 // One unclosed value and one unbroken run, the two shapes that defeat a masker that looks ahead.
 const unclosed = (size: number) => '{"password":"' + 'a\\"'.repeat(size / 3);
 const oneRun = (size: number) => 'a.b-c_'.repeat(size / 6) + '@';
+// An address-like run as long as the text whose last character base58 lacks.
+const oneAddressRun = (size: number) => 'TXk4mQyq'.repeat(size / 8) + '0';
 
 const plainPieces = ['GET /common/index_v7 200 in 35 ms; ', 'BTCUSDT 43012.55 at 2026-12-27 10:11:12 '];
 
@@ -47,6 +53,7 @@ export function bench(): BenchReport {
     ['hostile mix', (size) => fill(hostilePieces, size)],
     ['one value never closed', unclosed],
     ['one unbroken key run', oneRun],
+    ['one address-like run', oneAddressRun],
   ];
   for (const [name, make] of cases) {
     const one = make(MB);

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { contractStateOf } from '../sandbox/endpoints/providers';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
+import { pushContractAccount } from '../sandbox/contract/contract_stream';
 import { openMain, signIn, stackNames } from './support/app_pages';
 import { usePhone } from './support/browser';
 import { pullDown } from './support/touch';
@@ -76,5 +78,73 @@ describe('contract account', () => {
     await expect.poll(() => tabs(page)).toEqual(['Positions(0)', 'Open orders(0)']);
     expect(await page.getByTestId('contract-available').count()).toBe(0);
     expect(await cards(page, 'contract-positions').count()).toBe(0);
+  });
+
+  test('signed out each list asks to sign in; signed in, empty lists say so; the box hides other pairs', async () => {
+    const { page, sandbox } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+    const positions = page.getByTestId('contract-positions');
+    await positions.getByTestId('need-login').waitFor();
+    expect(await positions.getByTestId('positions-filter').textContent()).toContain('Hide other pairs');
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+    await page.getByTestId('contract-orders').getByTestId('need-login').waitFor();
+
+    // A signed-in user with nothing open: the lists' own words, no sign-in prompt.
+    sandbox.addSession('tok-contract-empty', 10002);
+    const account = contractAccountOf(sandbox, '10002')!;
+    account.positions.length = 0;
+    account.orders.length = 0;
+    account.triggerOrders.length = 0;
+    await signIn(page, 'tok-contract-empty', 10002);
+    await expect.poll(() => tabs(page)).toEqual(['Positions(0)', 'Open orders(0)']);
+    const orders = page.getByTestId('contract-orders');
+    await expect.poll(() => orders.getByTestId('contract-list-empty').textContent()).toBe('No open orders');
+    await page.getByTestId('contract-entrust-tabs').getByRole('tab').nth(1).click();
+    await expect.poll(() => orders.getByTestId('contract-list-empty').textContent()).toBe('No open orders');
+    expect(await orders.getByTestId('orders-filter').textContent()).toContain('Hide other pairs');
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(0).click();
+    await expect.poll(() => positions.getByTestId('contract-list-empty').textContent()).toBe('No positions');
+    expect(await page.getByTestId('need-login').count()).toBe(0);
+  });
+
+  test('the position card explains its margin, margin ratio and liquidation price, and its trial bonus', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-contract-tips', 10003);
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+    await signIn(page, 'tok-contract-tips', 10003);
+    const account = contractAccountOf(sandbox, '10003')!;
+    const long = account.positions.find((p) => p.orderSide === 'BUY')!;
+    const card = page.getByTestId(`position-${String(long.id)}`);
+    await card.waitFor();
+    expect(await card.getByTestId('position-trial-popover').count()).toBe(0);
+    const sheet = page.getByTestId('contract-tip-sheet');
+    for (const [tip, title, text] of [
+      ['position-margin-tip', 'Margin', 'The margin this position holds.'],
+      ['position-margin-rate-tip', 'Margin ratio', 'The higher the margin ratio, the riskier the position'],
+      ['position-liq-tip', 'Liq. price', 'When the mark price reaches the liquidation price'],
+    ] as const) {
+      await card.getByTestId(tip).click();
+      await sheet.waitFor();
+      expect(await sheet.textContent()).toContain(title);
+      expect(await sheet.textContent()).toContain(text);
+      await page.mouse.click(187, 40);
+      await sheet.waitFor({ state: 'detached' });
+    }
+
+    // Without a trial bonus the margin is a plain figure; with one, it opens what part is bonus.
+    const margin = card.getByTestId('position-margin-tip').locator('xpath=../../..');
+    expect(await margin.locator('[data-dashed-underline]').count()).toBe(1);
+    long.trialFeeAmount = '5.5';
+    pushContractAccount(sandbox, '10003');
+    await card.getByText('Trial bonus', { exact: true }).waitFor();
+    await expect.poll(() => margin.locator('[data-dashed-underline]').count()).toBe(2);
+    await margin.locator('[data-dashed-underline]').nth(1).click();
+    const popover = page.getByTestId('position-trial-popover');
+    await popover.waitFor();
+    expect(await popover.textContent()).toBe('Incl. trial bonus5.5');
   });
 });

@@ -3,6 +3,7 @@ import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, signIn, tapsSettled } from './support/app_pages';
 import { pushContractNotice } from '../sandbox/contract/contract_stream';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
@@ -80,6 +81,15 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await page.getByTestId('sidebar-row-1').click();
     await page.getByTestId('contract-sidebar').waitFor({ state: 'detached', timeout: 8000 });
 
+    await page.getByTestId('contract-order-tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.getByTestId('contract-positions').getByTestId('need-login').waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_positions_signed_out');
+    await page.getByTestId('contract-refresh-scroller').evaluate((el) => (el.scrollTop = 0));
+
+    // The long carries a trial bonus, so its card offers the bonus popover.
+    const long = contractAccountOf(sandbox, '10001')!.positions.find((p) => p.orderSide === 'BUY')!;
+    long.trialFeeAmount = '5';
     sandbox.addSession(`tok-walk-contract-${scheme}`, 10001);
     await signIn(page, `tok-walk-contract-${scheme}`, 10001);
     await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor({ timeout: 8000 });
@@ -94,6 +104,27 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await page.getByTestId('contract-order-tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await settle(page);
     await shot(page, scheme, 'contract_positions');
+
+    const longCard = page.getByTestId(`position-${String(long.id)}`);
+    for (const tip of ['margin', 'margin-rate', 'liq']) {
+      await longCard.getByTestId(`position-${tip}-tip`).click();
+      await page.getByTestId('contract-tip-sheet').waitFor({ timeout: 8000 });
+      await expectTranslated(page);
+      await shot(page, scheme, `contract_position_${tip.replace('-', '_')}_tip`);
+      await page.mouse.click(187, 40);
+      await page.getByTestId('contract-tip-sheet').waitFor({ state: 'detached', timeout: 8000 });
+    }
+    await longCard
+      .getByTestId('position-margin-tip')
+      .locator('xpath=../../..')
+      .locator('[data-dashed-underline]')
+      .nth(1)
+      .click();
+    await page.getByTestId('position-trial-popover').waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_position_trial_popover');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('position-trial-popover').waitFor({ state: 'detached', timeout: 8000 });
 
     await page.getByTestId('position-pnl').first().locator('..').locator('[data-dashed-underline]').click();
     await page.getByTestId('pl-basis-sheet').waitFor({ timeout: 8000 });
@@ -265,5 +296,12 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await page.getByTestId('contract-available').waitFor({ timeout: 8000 });
     await settle(page);
     await shot(page, scheme, 'contract_trade_opened');
+    await page.getByTestId('contract-order-tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page
+      .getByTestId('contract-positions')
+      .getByTestId('contract-list-empty')
+      .waitFor({ timeout: 8000 });
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_positions_empty');
   });
 });

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { cutTo } from '#/ex_tessel/utils/num_utils';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { accountKeys, LedgerError, ledgerOf, type Ledger } from '../ledger';
 import { spotPairs } from '../seed';

@@ -1,5 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { cutTo } from '#/ex_tessel/utils/num_utils';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { SpotRefusal, spotEngineOf, type SpotEngine, type SpotOrder } from '../spot/spot_engine';
 

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { cutTo } from '#/ex_tessel/utils/num_utils';
 import { listedSpotPairs, type SpotPairSeed } from '../seed';
 import type { Sandbox } from '../server';
 

@@ -1,5 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { cutTo } from '#/ex_tessel/utils/num_utils';
 import { listedSpotPairs, type SpotPairSeed } from '../seed';
 import type { Sandbox } from '../server';
 import { findMarket, marketDataOf } from '../sockets/market_data';

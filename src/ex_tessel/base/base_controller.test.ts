@@ -4,7 +4,9 @@ import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backe
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
+import { DioException, UndecodableReplyError, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
+import { genericFailureKey } from '#/ex_tessel/net/http/error_message_resolver';
+import { tr } from '#/platform/i18n/translation_registry';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { SessionController, appSessionEffects } from '#/ex_tessel/global/session_controller';
@@ -39,6 +41,30 @@ const businessFailure = () =>
     error: 'Insufficient balance (10017)',
     businessCode: '10017',
   });
+
+const generic = tr(genericFailureKey);
+/** A reply that arrived, as the chain leaves it: the user text in `error`, the library's in `message`. */
+const answered = (status: number, type: 'badResponse' | 'unknown') => {
+  const options = requestOptions();
+  return new DioException({
+    requestOptions: options,
+    response: { status, data: 'oops', headers: {}, requestOptions: options, realUri: '' },
+    type,
+    error: generic,
+    message: status === 200 ? 'reply is not valid JSON' : `status ${status}`,
+  });
+};
+const undecodable = () => {
+  const options = requestOptions();
+  const response = {
+    status: 200,
+    data: { code: '0', msg: 5 },
+    headers: {},
+    requestOptions: options,
+    realUri: '',
+  };
+  return new UndecodableReplyError(options, response, 'msg', new TypeError('envelope "msg" is a number'));
+};
 
 interface Seen {
   overlay: string[];
@@ -156,6 +182,33 @@ describe('request helper outcomes', () => {
       successes: 0,
       errorV2: [],
       toasts: ['socket hang up'],
+      errors: 1,
+    },
+    {
+      name: 'a 500 is told, with no network error view',
+      request: () => Promise.reject(answered(500, 'badResponse')),
+      state: 'loading',
+      successes: 0,
+      errorV2: [],
+      toasts: [generic],
+      errors: 1,
+    },
+    {
+      name: 'a 200 that is not JSON is told, with no network error view',
+      request: () => Promise.reject(answered(200, 'unknown')),
+      state: 'loading',
+      successes: 0,
+      errorV2: [],
+      toasts: [generic],
+      errors: 1,
+    },
+    {
+      name: 'a reply that does not decode is told the generic text, with no network error view',
+      request: () => Promise.reject(undecodable()),
+      state: 'loading',
+      successes: 0,
+      errorV2: [],
+      toasts: [generic],
       errors: 1,
     },
     {

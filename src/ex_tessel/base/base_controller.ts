@@ -9,9 +9,9 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { EventSubscription } from '#/ex_tessel/event/event';
-import { isDioException, type DioException } from '#/ex_tessel/net/http/dio_exception';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
+import { requestFailureOf, type RequestFailure } from '#/ex_tessel/net/http/request_failure';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
@@ -21,8 +21,11 @@ import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_sourc
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
 export interface HttpRequestOptions {
-  /** Hears a thrown exception (not an assertion or other error object). */
-  error?: (error: Error) => void;
+  /**
+   * Hears a thrown exception (not an assertion or other error object), with what the user is to read
+   * of it: a caller telling the failure itself shows `failure.text`, never the error's own message.
+   */
+  error?: (error: Error, failure: RequestFailure) => void;
   /** Hears a business rejection delivered as a reply: its code and the resolved message. */
   errorV2?: (code: string, message: string) => void;
   /** False leaves the load state alone on success. Default true. */
@@ -45,11 +48,6 @@ export const defaultRequestUi: RequestUi = {
   dismiss: () => GetExtension.dismiss(),
   showError: (text) => AppToast.showError(text),
 };
-
-/** A failure that never reached the server's business logic: no answer, a time-out, a dead line. */
-export function isTransportFailure(e: DioException): boolean {
-  return e.businessCode === undefined && e.type !== 'cancel' && e.type !== 'badResponse';
-}
 
 /**
  * The base of every screen controller: its REST service found in the container, the numbered event
@@ -238,19 +236,17 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     options: HttpRequestOptions,
     showErrorToast: boolean,
   ): void {
-    const http = isDioException(error) ? error : undefined;
-    if (!http) {
+    const failure = requestFailureOf(error);
+    if (failure.kind === 'app') {
       logger.child('action').error(`请求处理异常：${this.constructor.name}`, error);
     }
     if (closeOverlay) this.requestUi.dismiss();
     console.warn(error);
-    if (options.error && error instanceof Error) options.error(error);
+    if (options.error && error instanceof Error) options.error(error, failure);
     options.onCatchError?.();
-    if (http && showErrorToast && !ErrorToastPolicy.shouldSuppressForError(http)) {
-      const text = ErrorMessageResolver.resolve(http.error);
-      if (text) this.requestUi.showError(text);
-    }
-    if (http && this.loadState === ViewState.loading && isTransportFailure(http)) this.showError();
+    if (showErrorToast && !failure.silent && failure.text) this.requestUi.showError(failure.text);
+    // Only a request that got no answer is a network failure: the error view says so.
+    if (failure.kind === 'network' && this.loadState === ViewState.loading) this.showError();
   }
 
   private onLifecycle(state: AppLifecycleState): void {

@@ -95,18 +95,19 @@ describe('generic launchers', () => {
 
   test('closed networks are greyed with the disabled text and a tap does nothing', async () => {
     const chosen: number[] = [];
-    act(() =>
-      GetExtension.showSelectMainnetDialog(
-        null,
-        [
-          { title: 'TRC20', status: 0 },
-          { title: 'ERC20', status: 0 },
-        ],
-        'Suspended',
-        (i) => void chosen.push(i),
-        undefined,
-        'Network',
-      ),
+    act(
+      () =>
+        void GetExtension.showSelectMainnetDialog(
+          null,
+          [
+            { title: 'TRC20', status: 0 },
+            { title: 'ERC20', status: 0 },
+          ],
+          'Suspended',
+          (i) => void chosen.push(i),
+          undefined,
+          'Network',
+        ),
     );
     await waitFor(() => expect(open('[data-testid="sheet-item-0"]')).toHaveLength(1));
     expect(open('[data-testid="sheet-item-0"] [data-role="mark"]')[0]?.textContent).toBe('Suspended');

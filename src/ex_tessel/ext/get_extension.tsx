@@ -250,7 +250,7 @@ export class GetExtension {
     action: (index: number) => void,
     notice: ReactNode | undefined,
     title: string,
-  ): void {
+  ): Promise<void> {
     const items = networks.map(
       (network, index) =>
         new AppSheetItemBean<string>({
@@ -260,7 +260,7 @@ export class GetExtension {
           type: network.status === 1 ? AppSheetItemType.normal : AppSheetItemType.disable,
         }),
     );
-    void actionSheets()
+    return actionSheets()
       .then(({ showAppActionSheet }) =>
         showAppActionSheet<string>(AppActionSheetStyle.custom, items, selected, {
           title,

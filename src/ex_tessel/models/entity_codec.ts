@@ -19,10 +19,25 @@ export class EntityDecodeError extends TypeError {
   }
 }
 
+/** The endpoint whose reply is being decoded, so a failure's one log line names it. */
+let replyEndpoint: string | undefined;
+
+/** Runs the decode of one reply of `endpoint`; a record failing inside it is reported with the endpoint. */
+export function decodingReplyOf<T>(endpoint: string, decode: () => T): T {
+  const outer = replyEndpoint;
+  replyEndpoint = endpoint;
+  try {
+    return decode();
+  } finally {
+    replyEndpoint = outer;
+  }
+}
+
 /** Where decode failures are reported; tests replace it. */
 export const entityLog = {
   report: (error: EntityDecodeError): void => {
-    logger.warning(`record decode failed: ${error.message}`);
+    const where = replyEndpoint === undefined ? '' : `${replyEndpoint}: `;
+    logger.warning(`record decode failed: ${where}${error.message}`);
   },
 };
 

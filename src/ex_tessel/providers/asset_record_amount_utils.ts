@@ -1,5 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo, groupedText } from './contract_tp_sl_calculator';
+import { cutTo, groupedText } from '#/ex_tessel/utils/num_utils';
 
 /** Amounts of asset and contract records for display. */
 export class AssetRecordAmountUtils {

@@ -1,7 +1,6 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { Rational } from '#/ex_tessel/utils/rational';
-import { DecimalUtils } from '#/ex_tessel/utils/decimal_utils';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { DecimalUtils, NumUtils } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 

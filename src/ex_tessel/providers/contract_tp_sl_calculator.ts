@@ -1,6 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { clampPrecision } from '#/ex_tessel/utils/precision';
-import { groupDigits } from '#/ex_tessel/utils/digit_grouping';
+import { cutTo, groupedText } from '#/ex_tessel/utils/num_utils';
 
 /** The four ways to enter a TP/SL target. */
 export enum TpSlValueType {
@@ -21,27 +20,6 @@ function sign(isLong: boolean): Decimal {
   return isLong ? Decimal.one : Decimal.one.negate();
 }
 
-/** Cuts a value toward zero to `precision` decimals. */
-export function cutTo(value: Decimal, precision: number): Decimal {
-  const scale = Decimal.fromInt(10).pow(clampPrecision(precision));
-  return value.times(scale).truncate().div(scale);
-}
-
-/** Grouped integer digits; decimals without trailing zeros. */
-export function groupedText(magnitude: Decimal): string {
-  const text = magnitude.abs().toString();
-  const point = text.indexOf('.');
-  const intPart = point < 0 ? text : text.slice(0, point);
-  const fraction = point < 0 ? '' : text.slice(point + 1).replace(/0+$/, '');
-  return groupDigits(intPart) + (fraction === '' ? '' : `.${fraction}`);
-}
-
-/** Cut toward zero to `precision` decimals, then grouped; "-" only when the cut value is below 0. */
-export function cutGroupedText(value: Decimal, precision: number): string {
-  const cut = cutTo(value, precision);
-  const text = groupedText(cut);
-  return cut.isNegative ? `-${text}` : text;
-}
 
 /**
  * TP/SL formulas on exact decimals, with no knowledge of contracts. A value is positive when it is a

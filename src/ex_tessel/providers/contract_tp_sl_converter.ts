@@ -1,6 +1,7 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ContractInfoProvider } from './contract_info_provider';
-import { cutGroupedText, TpSlValueType } from './contract_tp_sl_calculator';
+import { TpSlValueType } from './contract_tp_sl_calculator';
+import { cutGroupedText } from '#/ex_tessel/utils/num_utils';
 
 const hundred = Decimal.fromInt(100);
 

@@ -1,6 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, NumUtils } from '#/ex_tessel/utils/num_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { MarketInfoProvider } from './market_info_provider';
 import { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';

@@ -1,6 +1,6 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { clampPrecision } from '#/ex_tessel/utils/precision';
-import { cutGroupedText } from './contract_tp_sl_calculator';
+import { cutGroupedText } from '#/ex_tessel/utils/num_utils';
 
 /** One order-book row as the depth chart keeps it. */
 export interface DepthTick {

@@ -1,6 +1,6 @@
 import { container, type ClassToken } from '#/platform/container/container';
 import { codeText, isSuccessCode } from '#/lib_net/envelope';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
+import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
@@ -31,18 +31,11 @@ export async function runProviderRequest<T>(
     outcome = { ok: false, code, message: ErrorMessageResolver.resolve(result.msg) };
     suppressed = ErrorToastPolicy.shouldSuppressForCode(code);
   } catch (error) {
-    if (isDioException(error)) {
-      const code = error.businessCode ?? null;
-      const message =
-        code !== null
-          ? ErrorMessageResolver.resolve(error.error)
-          : ErrorMessageResolver.resolveSystemError(error);
-      outcome = { ok: false, code, message, error };
-      suppressed =
-        ErrorToastPolicy.shouldSuppressForError(error) || ErrorToastPolicy.shouldSuppressForCode(code);
-    } else {
-      outcome = { ok: false, code: null, message: ErrorMessageResolver.resolve(null), error };
-    }
+    const failure = requestFailureOf(error);
+    outcome = { ok: false, code: failure.code, message: failure.text, error };
+    // Whatever failed in the app while handling the reply still tells the generic text.
+    suppressed =
+      failure.kind !== 'app' && (failure.silent || ErrorToastPolicy.shouldSuppressForCode(failure.code));
   }
   if (showToast && !suppressed && outcome.message !== '') httpHooks.showErrorToast(outcome.message);
   return outcome;

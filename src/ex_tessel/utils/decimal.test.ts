@@ -71,6 +71,19 @@ describe('Decimal', () => {
     expect(Decimal.fromInt(2).div(Decimal.fromInt(3)).truncate().toString()).toBe('0');
   });
 
+  test('a precision or power from a reply is clamped inside: 20 decimals, powers up to 100', () => {
+    const third = Decimal.one.div(Decimal.fromInt(3));
+    expect(d('1.5').toStringAsFixed(1e6)).toBe('1.50000000000000000000');
+    expect(third.toStringAsFixed(1e6)).toBe('0.33333333333333333333');
+    expect(d('1.25').toStringAsFixed(-3)).toBe('1');
+    expect(third.value.toStringAsFixed(Number.POSITIVE_INFINITY)).toBe('0.33333333333333333333');
+    expect(Decimal.fromInt(10).pow(1e6).equals(Decimal.fromInt(10).pow(100))).toBe(true);
+    expect(third.pow(1e6).equals(third.pow(100))).toBe(true);
+    expect(() => d('2').pow(-1)).toThrow(ArgumentError);
+    // A terminating value keeps its exact digits beyond 20 decimals in its own text.
+    expect(d('1e-30').toString()).toBe('0.' + '0'.repeat(29) + '1');
+  });
+
   test('equality and hash by value, never with other types', () => {
     expect(d('1.50').equals(d('1.5'))).toBe(true);
     expect(d('1.50').hashCode).toBe(d('1.5').hashCode);

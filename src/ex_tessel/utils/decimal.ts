@@ -1,5 +1,6 @@
 import { ArgumentError, FormatError } from './errors';
-import { Rational, fixedText, parseLiteral, pow10, stripFractionZeros } from './rational';
+import { clampPrecision } from './precision';
+import { Rational, fixedText, parseLiteral, pow10, powerOf, stripFractionZeros } from './rational';
 
 const B0 = 0n;
 const B1 = 1n;
@@ -116,10 +117,11 @@ export class Decimal {
     return Decimal.fromRational(this.value.round());
   }
 
+  /** Integer power n ≥ 0; n above `MAX_POWER` (100) counts as `MAX_POWER`. */
   pow(n: number): Decimal {
-    if (!Number.isInteger(n) || n < 0) throw new ArgumentError();
-    if (this.terminating) return Decimal.scaled(this.unscaled ** BigInt(n), this.scaleDigits * n);
-    return Decimal.fromRational(this.value.pow(n));
+    const e = powerOf(n);
+    if (this.terminating) return Decimal.scaled(this.unscaled ** BigInt(e), this.scaleDigits * e);
+    return Decimal.fromRational(this.value.pow(e));
   }
 
   get isNegative(): boolean {
@@ -167,10 +169,13 @@ export class Decimal {
     return this.value.hashCode;
   }
 
-  /** Text with exactly `n` decimals, rounded halves away from zero; a negative value keeps its sign (-0.00). */
-  toStringAsFixed(n: number): string {
+  /**
+   * Text with exactly `n` decimals (clamped to 0–20), rounded halves away from zero; a negative value
+   * keeps its sign (-0.00).
+   */
+  toStringAsFixed(decimals: number): string {
+    const n = clampPrecision(decimals);
     if (!this.terminating) return this.value.toStringAsFixed(n);
-    if (!Number.isInteger(n) || n < 0) throw new ArgumentError();
     const negative = this.unscaled < B0;
     const magnitude = negative ? -this.unscaled : this.unscaled;
     let r: bigint;

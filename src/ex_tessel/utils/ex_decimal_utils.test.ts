@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Decimal } from './decimal';
-import { DecimalExt } from './decimal_ext';
-import { ExDecimalUtils } from './ex_decimal_utils';
+import { DecimalExt, ExDecimalUtils } from './num_utils';
 
 describe('ExDecimalUtils', () => {
   test.each([

@@ -1,6 +1,6 @@
 import { Decimal } from './decimal';
 import type { ExBaseJsonConvertAdapter, JsonObject } from './ex_base_json_convert_adapter';
-import { readDouble } from './string_extensions';
+import { readDouble } from './num_utils';
 
 const INT = /^[+-]?\d+$/;
 // Date, optional time with fraction, optional zone: 2024-03-07, 20240307, 2024-03-07 09:05:03.5Z, …T09:05+08:00.

@@ -1,9 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Decimal } from './decimal';
-import { DecimalUtils } from './decimal_utils';
+import { DecimalUtils, Figures, NumUtils, readNumber, StringExtensions } from './num_utils';
 import { ArgumentError, FormatError } from './errors';
-import { NumUtils } from './num_utils';
-import { StringExtensions } from './string_extensions';
 
 describe('reading decimal text', () => {
   test.each([
@@ -48,7 +46,9 @@ describe('reading decimal text', () => {
     [42, true],
     [1e21, true],
     [-1.5e-7, true],
-    [' 12.5 ', false],
+    [' 12.5 ', true],
+    ['\t-3\n', true],
+    ['   ', false],
     ['1 000', false],
     ['', false],
     ['-', false],
@@ -64,9 +64,9 @@ describe('reading decimal text', () => {
     [undefined, false],
     ['1,000', false],
     ['0x10', false],
-  ])('isNum(%j) is %s, as Decimal.parse reads it', (value, result) => {
+  ])('isNum(%j) is %s, as Decimal.parse reads it without the blanks around it', (value, result) => {
     expect(NumUtils.isNum(value)).toBe(result);
-    expect(Decimal.tryParse(String(value)) !== null).toBe(result);
+    expect(Decimal.tryParse(String(value).trim()) !== null).toBe(result);
   });
 
   test('the display rule still reads a number typed with blanks around it', () => {
@@ -220,5 +220,34 @@ describe('display', () => {
     ['7', 0, '7'],
   ])('toRoundingString(%j, %i) gives %s', (text, count, out) => {
     expect(NumUtils.toRoundingString(text, count)).toBe(out);
+  });
+});
+
+describe('the display rule of each kind of figure', () => {
+  test.each([
+    // kind, value, precision, shown
+    ['price', '67340.6', 2, '67,340.60'],
+    ['price', '50000', 2, '50,000.00'],
+    ['price', '66721.29', 1, '66,721.2'],
+    ['price', '-1234.567', 2, '-1,234.56'],
+    ['price', '-0.001', 2, '0.00'],
+    ['quantity', '0.01', 4, '0.0100'],
+    ['quantity', '1234567.891', 0, '1,234,567'],
+    ['quantity', '12345678901234567890.12345678', 8, '12,345,678,901,234,567,890.12345678'],
+    ['fiat', '67340.6', 2, '67,340.60'],
+    ['fiat', '0.123461', 2, '0.1234'],
+    ['fiat', '0.5', 2, '0.50'],
+    ['fiat', '0.00001234567', 2, '0.00001234'],
+    ['fiat', '0', 2, '0.00'],
+    ['fiat', '-0.123461', 2, '-0.1234'],
+  ] as const)('%s %s at %i is %s', (kind, value, precision, shown) => {
+    expect(Figures[kind](Decimal.parse(value), precision)).toBe(shown);
+  });
+
+  test('readNumber reads what the screen shows or a person typed, and nothing else', () => {
+    expect(readNumber(' 1,234.5 ')?.toString()).toBe('1234.5');
+    expect(readNumber('--')).toBeNull();
+    expect(readNumber('')).toBeNull();
+    expect(readNumber(undefined)).toBeNull();
   });
 });

@@ -1,12 +1,345 @@
+// Reading, comparing, cutting and showing numbers: the one module of the number helpers. Exact
+// arithmetic is `Decimal` and `Rational`; everything that reads a shown or typed number, cuts it to a
+// precision or writes it for the screen is here.
 import { Decimal } from './decimal';
-import { DecimalUtils } from './decimal_utils';
-import { groupDigits } from './digit_grouping';
-import { ExDecimalUtils } from './ex_decimal_utils';
-import { NumberExtensions } from './number_extensions';
-import type { Rational } from './rational';
 import { FormatError } from './errors';
 import { clampPrecision } from './precision';
-import { readDouble, StringExtensions } from './string_extensions';
+import { stripFractionZeros, type Rational } from './rational';
+
+// Grouping
+
+/** Puts "," between groups of three digits, counted from the right, of a run of integer digits. */
+export function groupDigits(digits: string): string {
+  const n = digits.length;
+  if (n <= 3) return digits;
+  let i = n % 3 || 3;
+  let out = digits.slice(0, i);
+  for (; i < n; i += 3) out += ',' + digits.slice(i, i + 3);
+  return out;
+}
+
+// Reading text
+
+/** The one place that takes the "," group separators out of a shown or typed number. */
+export function withoutSeparators(text: string): string {
+  return text.indexOf(',') < 0 ? text : text.replaceAll(',', '');
+}
+
+/**
+ * A number as the screen shows it or a person typed it ("1,234.5", blanks around it) as an exact
+ * value; null for an absent text or one that is no number ("--", "").
+ */
+export function readNumber(text: string | null | undefined): Decimal | null {
+  if (text === null || text === undefined) return null;
+  return Decimal.tryParse(withoutSeparators(text).trim());
+}
+
+const FLOAT_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
+
+/** Reads a floating-point literal (blanks around it allowed); null when the text is not one. */
+export function readDouble(text: string): number | null {
+  const t = text.trim();
+  if (FLOAT_LITERAL.test(t) || SPECIAL.test(t)) return Number(t);
+  return null;
+}
+
+export class StringExtensions {
+  /** The text as a double; 0 when it does not read as one (a text with "," does not). */
+  static toNum(text: string): number {
+    return readDouble(text) ?? 0;
+  }
+
+  static toNoThousandSeparator(text: string): string {
+    return withoutSeparators(text);
+  }
+}
+
+export class DecimalUtils {
+  /** Reads decimal text as shown or typed: "" is 0 and "," separators are dropped; anything else must be a literal. */
+  static parse(text: string): Decimal {
+    if (text === '') return Decimal.zero;
+    return Decimal.parse(withoutSeparators(text));
+  }
+}
+
+// Cutting
+
+/** Cuts a value toward zero to `precision` decimals. */
+export function cutTo(value: Decimal, precision: number): Decimal {
+  const scale = Decimal.fromInt(10).pow(clampPrecision(precision));
+  return value.times(scale).truncate().div(scale);
+}
+
+/** Grouped integer digits; decimals without trailing zeros. */
+export function groupedText(magnitude: Decimal): string {
+  const text = magnitude.abs().toString();
+  const point = text.indexOf('.');
+  const intPart = point < 0 ? text : text.slice(0, point);
+  const fraction = point < 0 ? '' : text.slice(point + 1).replace(/0+$/, '');
+  return groupDigits(intPart) + (fraction === '' ? '' : `.${fraction}`);
+}
+
+/** Cut toward zero to `precision` decimals, then grouped; "-" only when the cut value is below 0. */
+export function cutGroupedText(value: Decimal, precision: number): string {
+  const cut = cutTo(value, precision);
+  const text = groupedText(cut);
+  return cut.isNegative ? `-${text}` : text;
+}
+
+// The display rule of each kind of figure: exact, cut toward zero (never rounded), grouped
+
+/** `value` cut to `precision` decimals, with exactly that many, grouped: 1234.5 at 2 is 1,234.50. */
+export function fixedGroupedText(value: Decimal, precision: number): string {
+  const p = clampPrecision(precision);
+  const cut = cutTo(value, p);
+  const fixed = cut.abs().toStringAsFixed(p);
+  const point = fixed.indexOf('.');
+  const text = point < 0 ? groupDigits(fixed) : groupDigits(fixed.slice(0, point)) + fixed.slice(point);
+  return cut.isNegative ? `-${text}` : text;
+}
+
+/** Significant digits a fiat value below 1 keeps (0.123461 USD is $0.1234, not $0.12). */
+export const FIAT_SMALL_DIGITS = 4;
+
+/**
+ * How each kind of figure is shown, wherever it is shown (lists, forms' read-outs, confirmation
+ * sheets). A screen whose own rule is fixed otherwise keeps its rule.
+ */
+export const Figures = {
+  /** A price at the pair's price precision, trailing zeros kept: 67,340.60. */
+  price(value: Decimal, pricePrecision: number): string {
+    return fixedGroupedText(value, pricePrecision);
+  },
+  /** A quantity at the coin's (or pair's volume) precision, trailing zeros kept: 0.0100. */
+  quantity(value: Decimal, precision: number): string {
+    return fixedGroupedText(value, precision);
+  },
+  /**
+   * A fiat value at `precision` (2) decimals; a value below 1 keeps `FIAT_SMALL_DIGITS` significant
+   * digits (at most 8 decimals, at least `precision`), without trailing zeros beyond `precision`.
+   */
+  fiat(value: Decimal, precision = 2): string {
+    const p = clampPrecision(precision);
+    const magnitude = value.abs();
+    if (magnitude.isZero || magnitude.gte(Decimal.one)) return fixedGroupedText(value, p);
+    const fraction = magnitude.toString().slice(2);
+    const zeros = fraction.length - fraction.replace(/^0+/, '').length;
+    const d = Math.min(8, Math.max(p, zeros + FIAT_SMALL_DIGITS));
+    const text = fixedGroupedText(value, d);
+    const point = text.indexOf('.');
+    const trimmed = text.replace(/0+$/, '');
+    return trimmed.length - point - 1 >= p ? trimmed : text.slice(0, point + 1 + p);
+  },
+};
+
+// Display of exact decimals
+
+function grouped(fixed: string): string {
+  const negative = fixed.charCodeAt(0) === 45;
+  const body = negative ? fixed.slice(1) : fixed;
+  const point = body.indexOf('.');
+  const intPart = point < 0 ? body : body.slice(0, point);
+  const out = point < 0 ? groupDigits(intPart) : groupDigits(intPart) + body.slice(point);
+  // A value that rounds to zero is written without a sign.
+  return negative && /[1-9]/.test(body) ? '-' + out : out;
+}
+
+/** Display of exact decimals with English (United States) grouping, without going through a double. */
+export class DecimalExt {
+  /** The exact value formatted by a locale number format. */
+  static formatWith(value: Decimal, format: Intl.NumberFormat): string {
+    return format.format(value.toString() as Intl.StringNumericLiteral);
+  }
+
+  /**
+   * "," every three integer digits. Without `digits`: at most three decimals, rounded halves up on the
+   * magnitude, no trailing zeros. With `digits` (negative counts as 2, above 16 as 16): exactly that many.
+   */
+  static formatWithThousSymbol(value: Decimal, opts: { digits?: number } = {}): string {
+    if (opts.digits === undefined) {
+      if (value.isInteger) return grouped(value.toString());
+      return grouped(stripFractionZeros(value.toStringAsFixed(3)));
+    }
+    const digits = opts.digits < 0 ? 2 : Math.min(16, Math.floor(opts.digits));
+    return grouped(value.toStringAsFixed(digits));
+  }
+}
+
+function dropTrailingPoint(text: string): string {
+  return text.endsWith('.') ? text.slice(0, -1) : text;
+}
+
+/** Exponent-free text of a double for cutting: 1.5e-7 becomes 0.000000150. */
+function plainText(value: number, count: number): string {
+  const s = String(value);
+  const e = s.search(/[eE]/);
+  if (e < 0) return s;
+  const minus = s.lastIndexOf('-');
+  const exponentDigits = minus > e ? Number(s.slice(minus + 1)) : count;
+  const mantissaDigits = s.slice(0, e).replace(/[^0-9]/g, '').length;
+  return value.toFixed(Math.min(100, Math.max(0, exponentDigits + mantissaDigits)));
+}
+
+/** Cutting and grouping that works on the decimal text itself, so every digit shown is a digit sent. */
+export class ExDecimalUtils {
+  /** Trailing zeros of the fraction removed, then a trailing point: 1.500 gives 1.5, 1.000 gives 1. */
+  static removeLastZero(text: string): string {
+    return stripFractionZeros(text);
+  }
+
+  /** The value cut (never rounded) to `count` decimals, optionally padded or with trailing zeros removed. */
+  static truncateToSpecifiedDecimalPlaces(
+    value: string | number,
+    count: number,
+    opts: { needAddZero?: boolean; needRemoveLastZero?: boolean } = {},
+  ): string {
+    if (count < 0) return dropTrailingPoint(String(value));
+    count = clampPrecision(count);
+    const needAddZero = opts.needAddZero ?? false;
+    const needRemoveLastZero = opts.needRemoveLastZero ?? false;
+    const text = typeof value === 'number' ? plainText(value, count) : value;
+    const point = text.indexOf('.');
+    let out: string;
+    if (point < 0) {
+      if (needAddZero) out = count > 0 ? text + '.' + '0'.repeat(count) : text;
+      else out = needRemoveLastZero ? ExDecimalUtils.removeLastZero(text) : text;
+    } else if (text.length - point - 1 < count) {
+      if (needAddZero) out = text.padEnd(point + 1 + count, '0');
+      else out = needRemoveLastZero ? ExDecimalUtils.removeLastZero(text) : text;
+    } else {
+      out = text.slice(0, point + 1 + count);
+      // A negative value cut to zero shows no sign.
+      if (out.indexOf('-') >= 0 && Decimal.tryParse(dropTrailingPoint(out))?.isZero === true) {
+        out = out.replace('-', '');
+      }
+      if (needRemoveLastZero) out = ExDecimalUtils.removeLastZero(out);
+    }
+    return dropTrailingPoint(out);
+  }
+
+  /** The text cut and padded to `count` decimals with a grouped integer part; "" when it is not a number. */
+  static showSNormal(text: string, count: number): string {
+    if (count > 0) count = clampPrecision(count);
+    const t = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(text, count, { needAddZero: true });
+    const value = Decimal.tryParse(t);
+    if (value === null) return '';
+    const point = t.indexOf('.');
+    if (point < 0) return DecimalExt.formatWithThousSymbol(value, { digits: count });
+    const intText = t.slice(0, point);
+    const intValue = Decimal.tryParse(/\d/.test(intText) ? intText : intText + '0');
+    if (intValue === null) return '';
+    const head = DecimalExt.formatWithThousSymbol(intValue);
+    // "-0" is written as 0 by the formatter: put the sign back.
+    const sign = intText.indexOf('-') >= 0 && intValue.isZero ? '-' : '';
+    return sign + head + t.slice(point);
+  }
+}
+
+// Display through doubles
+
+const EXPONENT_FORM = /^([+-]?\d*\.?\d+)[eE]([+-]?\d+)$/;
+
+function decimalsOf(text: string): number {
+  const i = text.indexOf('.');
+  return i < 0 ? 0 : text.length - i - 1;
+}
+
+function timesHundred(value: number): number {
+  return Number(Decimal.parse(String(value)).times(Decimal.fromInt(100)).toString());
+}
+
+/** Display texts of numbers read as doubles (display only: these texts are never parsed back into request values). */
+export class NumberExtensions {
+  /** The number's text without exponent form (1.5e-7 gives 0.00000015; below 10^-20 gives 0). */
+  static toNormalString(value: number): string {
+    const s = String(value);
+    if (s.indexOf('e') < 0 && s.indexOf('E') < 0) return s;
+    let d = 0;
+    const m = EXPONENT_FORM.exec(s);
+    if (m !== null) {
+      const e = Number(m[2]);
+      const diff = decimalsOf(m[1]) - e;
+      d = diff >= 1 ? diff : 0;
+    }
+    d = Math.min(20, Math.max(0, d));
+    return value.toFixed(d).replace(/0+$/, '').replace(/\.$/, '');
+  }
+
+  /** Grouped text cut (not rounded) to `precision` decimals, by default as many as the number has. */
+  static toThousandSeparator(
+    value: number,
+    opts: { precision?: number; removeZeros?: boolean } = {},
+  ): string {
+    if (!Number.isFinite(value)) throw new FormatError(`${value} is not a valid format`);
+    const removeZeros = opts.removeZeros ?? true;
+    let s = NumberExtensions.toNormalString(value);
+    const p = opts.precision === undefined ? decimalsOf(s) : clampPrecision(opts.precision);
+    if (s === '0.0' || s === '0') {
+      if (removeZeros || p <= 0) return '0';
+      return '0.' + '0'.repeat(p);
+    }
+    const negative = s.startsWith('-');
+    if (negative) {
+      // Negative values are rounded at two further decimals before the cut.
+      s = NumberExtensions.toNormalString(Number(value.toFixed(Math.min(100, Math.max(0, p + 2))))).replace(
+        /^-/,
+        '',
+      );
+    }
+    const point = s.indexOf('.');
+    const intPart = point < 0 ? s : s.slice(0, point);
+    let fraction = point < 0 ? '' : s.slice(point + 1);
+    if (fraction.length > p) fraction = fraction.slice(0, Math.max(0, p));
+    else if (!removeZeros && fraction.length < p) fraction = fraction.padEnd(p, '0');
+    if (!/^\d+$/.test(intPart)) throw new FormatError(`${intPart} is not a valid format`);
+    let text = groupDigits(intPart.replace(/^0+(?=\d)/, ''));
+    if (p > 0 && fraction !== '') text += '.' + fraction;
+    if (removeZeros) text = stripFractionZeros(text);
+    return negative ? '-' + text : text;
+  }
+
+  /** Volume text: 1.50B, 2.50M, 12.35K; below 1000 as it is. */
+  static toShortString(value: number): string {
+    if (value >= 1e9) return (value / 1e9).toFixed(2) + 'B';
+    if (value >= 1e6) return (value / 1e6).toFixed(2) + 'M';
+    if (value >= 1e3) return (value / 1e3).toFixed(2) + 'K';
+    const d = Math.min(100, decimalsOf(NumberExtensions.toNormalString(value)));
+    if (value < 0.001 && value !== 0) return value.toFixed(d);
+    return NumberExtensions.toThousandSeparator(value, { precision: d });
+  }
+
+  /** A ratio as a percentage: 0.1234 gives +12.34%. */
+  static toPercentage(
+    value: number,
+    opts: { isShowPlus?: boolean; precision?: number; removeZeros?: boolean } = {},
+  ): string {
+    const t = NumberExtensions.toThousandSeparator(timesHundred(value), {
+      precision: opts.precision ?? 2,
+      removeZeros: opts.removeZeros ?? true,
+    });
+    if (value > 0) return `${(opts.isShowPlus ?? true) ? '+' : ''}${t}%`;
+    if (value < 0) return `${t}%`;
+    return '0.00%';
+  }
+
+  /** A ratio as a signed percentage with two decimals; "0.00%" for a value that is not finite. */
+  static toExactPercentage(value: number): string {
+    try {
+      const t = NumberExtensions.toThousandSeparator(timesHundred(value), {
+        precision: 2,
+        removeZeros: false,
+      });
+      const v = Decimal.parse(withoutSeparators(t));
+      if (v.gt(Decimal.zero)) return `+${t}%`;
+      if (v.lt(Decimal.zero)) return `${t}%`;
+      return '0.00%';
+    } catch (e) {
+      if (e instanceof FormatError) return '0.00%';
+      throw e;
+    }
+  }
+}
 
 /** A value whose text is shown: a number, a decimal text or a Decimal. */
 export type ShownValue = number | string | Decimal | null | undefined;
@@ -46,10 +379,14 @@ export class NumUtils {
     return (next < 0 ? text.length : next) - point - 1;
   }
 
-  /** True for a value whose text `Decimal.parse` reads: no blanks, "NaN", "Infinity" or oversized texts. */
+  /**
+   * True for a value whose text, blanks around it removed, `Decimal.parse` reads: no "NaN",
+   * "Infinity", separators or oversized texts.
+   */
   static isNum(value: unknown): boolean {
     if (value === null || value === undefined) return false;
-    return isNumberLiteral(String(value));
+    const text = String(value).trim();
+    return text !== '' && isNumberLiteral(text);
   }
 
   static isEqual(a: unknown, b: unknown): boolean {
@@ -171,11 +508,11 @@ export class NumUtils {
 
   /** "+" in front of a positive value. */
   static addNumPrefix(text: string): string {
-    return NumUtils.greaterThanDecString(text.replaceAll(',', ''), '0') ? '+' + text : text;
+    return NumUtils.greaterThanDecString(withoutSeparators(text), '0') ? '+' + text : text;
   }
 
   static mulStr(a: string, b: string, precision: number, opts: { isShowPrefix?: boolean } = {}): string {
-    const product = NumUtils.multiplyDecString(a.replaceAll(',', ''), b.replaceAll(',', ''));
+    const product = NumUtils.multiplyDecString(withoutSeparators(a), withoutSeparators(b));
     return NumUtils.showSNormal(product, precision, { isShowPrefix: opts.isShowPrefix, isShowThous: false });
   }
 
@@ -227,7 +564,7 @@ export class NumUtils {
     let text = String(value);
     if (opts.isContract ?? true) {
       if (opts.isAmount === true) text = NumUtils.mulStr(text, '1', precision);
-      text = text.replaceAll(',', '');
+      text = withoutSeparators(text);
     }
     const x = readDouble(text);
     if (x === null) throw new FormatError(`${text} is not a valid format`);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FormatError } from './errors';
-import { NumberExtensions as N } from './number_extensions';
+import { NumberExtensions as N } from './num_utils';
 
 describe('NumberExtensions', () => {
   test.each([

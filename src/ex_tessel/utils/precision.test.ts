@@ -1,10 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { cutGroupedText, ExDecimalUtils, NumberExtensions, NumUtils } from './num_utils';
 import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
 import { Decimal } from './decimal';
-import { ExDecimalUtils } from './ex_decimal_utils';
-import { NumberExtensions } from './number_extensions';
-import { NumUtils } from './num_utils';
 import { clampPrecision, MAX_PRECISION } from './precision';
 
 // A hostile server can send any precision; none may build a power of ten or a padding beyond 20 digits.

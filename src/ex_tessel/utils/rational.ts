@@ -1,4 +1,5 @@
 import { ArgumentError, FormatError, StateError } from './errors';
+import { clampPrecision } from './precision';
 
 const B0 = 0n;
 const B1 = 1n;
@@ -15,6 +16,17 @@ export const MAX_EXPONENT = 10_000;
  * integer would stall the UI (its cost grows with the square of the length).
  */
 export const MAX_LITERAL_LENGTH = 256;
+/**
+ * The largest power taken: callers raise 10 to a precision of 0–20, and a power in the millions (a
+ * precision read from a reply) would hold the UI for a tenth of a second.
+ */
+export const MAX_POWER = 100;
+
+/** The exponent of `pow`: a whole number ≥ 0 (else an ArgumentError), at most `MAX_POWER`. */
+export function powerOf(n: number): number {
+  if (!Number.isInteger(n) || n < 0) throw new ArgumentError();
+  return Math.min(n, MAX_POWER);
+}
 
 const powersOfTen: bigint[] = [B1];
 /** 10^n, cached for the small exponents that prices and amounts use. */
@@ -165,9 +177,9 @@ export class Rational {
     return new Rational(this.numerator < B0 ? -r : r);
   }
 
+  /** Integer power n ≥ 0; n above `MAX_POWER` counts as `MAX_POWER`. */
   pow(n: number): Rational {
-    if (!Number.isInteger(n) || n < 0) throw new ArgumentError();
-    const e = BigInt(n);
+    const e = BigInt(powerOf(n));
     return new Rational(this.numerator ** e, this.denominator ** e);
   }
 
@@ -200,9 +212,15 @@ export class Rational {
     return k;
   }
 
-  /** Text with exactly `n` decimals, rounded halves away from zero; the sign of the unrounded value stays. */
+  /**
+   * Text with exactly `n` decimals (clamped to 0–20), rounded halves away from zero; the sign of the
+   * unrounded value stays.
+   */
   toStringAsFixed(n: number): string {
-    if (!Number.isInteger(n) || n < 0) throw new ArgumentError();
+    return this.fixed(clampPrecision(n));
+  }
+
+  private fixed(n: number): string {
     if (n === 0) {
       const r = this.round().numerator;
       return r === B0 ? '0' : r.toString();
@@ -215,9 +233,9 @@ export class Rational {
 
   /** The shortest decimal text; a non-terminating value is written with ten decimals. */
   toDecimalString(): string {
-    if (this.isInteger) return this.toStringAsFixed(0);
+    if (this.isInteger) return this.fixed(0);
     const digits = this.hasFinitePrecision ? this.scale : 10;
-    return stripFractionZeros(this.toStringAsFixed(digits));
+    return stripFractionZeros(this.fixed(digits));
   }
 
   toString(): string {

@@ -28,6 +28,18 @@ const secretFields = [
   'authCode',
   'exchange-token',
   'sign',
+  'secretKey',
+  // The identity form's body and upload, and a withdrawal's destination.
+  'imageData',
+  'firstPhoto',
+  'certificateNumber',
+  'idNumber',
+  'realName',
+  'userName',
+  'familyName',
+  'address',
+  'inputAddress',
+  'tag',
 ];
 
 const secret = 'Zq8secretValue';
@@ -104,6 +116,15 @@ describe('LogRedactor', () => {
     ['a card with dashes', 'card 4111-1111-1111-1111', ['4111']],
     ['a card in one run', 'card 6222020200112233x', ['6222020200112233']],
     ['an identity number', 'id 11010119900307451X.', ['1101011990']],
+    ['a key written with a \\u escape', '{"pass\\u0077ord":"S3cr3t"}', ['S3cr3t']],
+    ['a key starting with a \\u escape', '{"\\u0070assword":"S3cr3t"}', ['S3cr3t']],
+    ['a \\u escape inside escaped JSON', '{\\"pass\\\\u0077ord\\":\\"S3cr3t\\"}', ['S3cr3t']],
+    ['a full-width colon', 'password：S3cr3t', ['S3cr3t']],
+    ['a full-width colon in JSON', '{"token"："S3cr3t"}', ['S3cr3t']],
+    ['a 0x address', 'to 0xdAC17F958D2ee523a2206206994597C13D831ec7 ok', ['dAC17F958D2ee523']],
+    ['a base58 address', 'to TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7.', ['TXk4mQyq9r3']],
+    ['a base58 address of 25 characters', 'to 1BvBMSEYstWetqTFn5Au4m4GF', ['1BvBMSEYstWetq']],
+    ['a base58 address with its memo', 'address TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7_12345', ['TXk4mQyq9r3']],
   ])('%s does not survive', (_case, input, leaks) => {
     const out = LogRedactor.redact(input);
     for (const leak of leaks) expect(out).not.toContain(leak);
@@ -119,13 +140,22 @@ describe('LogRedactor', () => {
     ['a key that is no secret', '{"symbol":"btcusdt","side":"BUY","volume":"1.5"}'],
     ['a secret name as a value', '{"type":"password","field":"token"}'],
     ['an 11-digit number inside a longer run', 'id 139123456789'],
+    ['an order id of 30 digits', 'order 123456789123456789123456789123'],
+    ['a hash in one case', 'hash 9f86d781884c7d659a2feaa9c55ad315a3bf4f1b2b9b822cd15d6c15b7f33a68'],
+    ['a run of 24 base58 characters', 'ref TXk4mQyq9r3Dv8sWfN2pB6hJ'],
+    ['a long name with characters base58 lacks', 'getNewSpotTradeEntrustOrderList done'],
+    ['a short hex number', 'flags 0x1f3a and 0xdAC17F958D2ee523a2206206994597C13D831e'],
   ])('%s stays readable', (_case, input) => {
     expect(LogRedactor.redact(input)).toBe(input);
   });
 
   test.each([
     ['the key and its quotes stay', '{"PassWord":"x1"}', '{"PassWord":"[REDACTED]"}'],
-    ['a free-text pair keeps its separator', 'url?token = abc123,next', 'url?token = [REDACTED],next'],
+    ['a free-text pair reads name=[REDACTED]', 'Token : abc, x', 'Token=[REDACTED], x'],
+    ['a free-text pair with "="', 'url?token = abc123,next', 'url?token=[REDACTED],next'],
+    ['a full-width colon', 'password：x', 'password=[REDACTED]'],
+    ['an escaped key keeps its escape', '{"pass\\u0077ord":"x1"}', '{"pass\\u0077ord":"[REDACTED]"}'],
+    ['an address', 'to 0xdAC17F958D2ee523a2206206994597C13D831ec7.', 'to [ADDRESS].'],
     ['a bare number becomes a JSON text', '{"capitalPwd": 123456}', '{"capitalPwd": "[REDACTED]"}'],
     ['a header keeps the next line', 'Cookie: a=1; b=2\nHost: x', 'Cookie: [REDACTED]\nHost: x'],
     [

@@ -3,7 +3,7 @@
 // harmless word is the accepted price of never storing a secret.
 
 /** A key is secret when it ends with one of these, in any case (authCode, refresh_token, X-Uid, ...). */
-const secretSuffixes = ['password', 'passwd', 'pword', 'token', 'secret', 'code', 'pwd', 'uid'];
+const secretSuffixes = ['password', 'passwd', 'pword', 'token', 'secret', 'code', 'pwd', 'uid', 'address'];
 
 /** Secret or personal keys that no suffix catches: sign-in bodies, headers, personal numbers. */
 const secretNames = new Set([
@@ -28,6 +28,19 @@ const secretNames = new Set([
   // The authenticator secret, and its QR image, which holds the same secret.
   'googlekey',
   'googleimg',
+  'secretkey',
+  // The identity form: the document photo, its uploaded addresses, the number and the names.
+  'imagedata',
+  'firstphoto',
+  'secondphoto',
+  'thirdphoto',
+  'certificatenumber',
+  'idnumber',
+  'realname',
+  'username',
+  'familyname',
+  // A withdrawal's destination memo (the address itself falls to the suffix).
+  'tag',
 ]);
 
 /** Header lines whose whole rest of line is the secret ("Bearer abc", "a=1; b=2"). */
@@ -51,12 +64,35 @@ export function isSecretKey(key: string): boolean {
 const BACKSLASH = 92;
 const QUOTE = 34;
 const APOSTROPHE = 39;
+const FULL_WIDTH_COLON = 0xff1a;
+
+function hexDigit(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 97 && c <= 102) return c - 87;
+  if (c >= 65 && c <= 70) return c - 55;
+  return -1;
+}
 
 /** Letters, digits, "_", "-" and ".": the characters of a key such as "exchange-token" or "user.pwd". */
 function isKeyChar(c: number): boolean {
   return (
     (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 45 || c === 46
   );
+}
+
+/**
+ * The key character that a "u" and four hexadecimal digits at `at` stand for (the tail of a `\u0077`
+ * escape, behind however many backslashes the nesting gives it), or -1.
+ */
+function escapedKeyChar(text: string, at: number): number {
+  if (at + 5 > text.length || text.charCodeAt(at) !== 117) return -1;
+  let code = 0;
+  for (let k = at + 1; k < at + 5; k++) {
+    const d = hexDigit(text.charCodeAt(k));
+    if (d < 0) return -1;
+    code = code * 16 + d;
+  }
+  return isKeyChar(code) ? code : -1;
 }
 
 function isBlank(c: number): boolean {
@@ -126,27 +162,56 @@ function maskKeyedValues(text: string): string {
   let copied = 0;
   let i = 0;
   while (i < n) {
-    if (!isKeyChar(text.charCodeAt(i))) {
-      i++;
-      continue;
+    const c0 = text.charCodeAt(i);
+    if (!isKeyChar(c0)) {
+      if (c0 !== BACKSLASH) {
+        i++;
+        continue;
+      }
+      // A backslash run is stepped over whole, so a long run costs its length once.
+      const run = backslashesFrom(text, i);
+      if (escapedKeyChar(text, i + run) < 0) {
+        i += run;
+        continue;
+      }
     }
+    // The key, its "\u0077"-style escapes read as the characters they stand for (rare: the text of a
+    // key is built only once one is met).
     const keyStart = i;
-    while (i < n && isKeyChar(text.charCodeAt(i))) i++;
+    let unescaped: string | null = null;
+    let plainFrom = i;
+    while (i < n) {
+      const c = text.charCodeAt(i);
+      if (isKeyChar(c)) {
+        i++;
+        continue;
+      }
+      if (c !== BACKSLASH) break;
+      const run = backslashesFrom(text, i);
+      const code = escapedKeyChar(text, i + run);
+      if (code < 0) break;
+      unescaped = (unescaped ?? '') + text.slice(plainFrom, i) + String.fromCharCode(code);
+      i += run + 5;
+      plainFrom = i;
+    }
     const keyEnd = i;
     // An optional closing quote of the key, plain, escaped or single.
     let j = keyEnd;
     let keyLevel = -1;
+    let keyQuoted = false;
     const slashes = backslashesFrom(text, j);
     if (j + slashes < n && text.charCodeAt(j + slashes) === QUOTE) {
       keyLevel = slashes;
+      keyQuoted = true;
       j += slashes + 1;
     } else if (j < n && text.charCodeAt(j) === APOSTROPHE) {
+      keyQuoted = true;
       j++;
     }
     while (j < n && isBlank(text.charCodeAt(j))) j++;
     const sep = j < n ? text.charCodeAt(j) : 0;
-    if (sep !== 58 && sep !== 61) continue; // ":" or "="
-    const key = text.slice(keyStart, keyEnd);
+    if (sep !== 58 && sep !== 61 && sep !== FULL_WIDTH_COLON) continue;
+    const key = unescaped === null ? text.slice(keyStart, keyEnd) : unescaped + text.slice(plainFrom, keyEnd);
     if (!isSecretKey(key)) continue;
     j++;
     while (j < n && isBlank(text.charCodeAt(j))) j++;
@@ -155,6 +220,7 @@ function maskKeyedValues(text: string): string {
 
     let replacement: string;
     let valueEnd: number;
+    let replaceFrom = valueStart;
     const level = backslashesFrom(text, valueStart);
     const first = text.charCodeAt(valueStart);
     if (valueStart + level < n && text.charCodeAt(valueStart + level) === QUOTE) {
@@ -189,11 +255,17 @@ function maskKeyedValues(text: string): string {
         while (p < n && isBlank(text.charCodeAt(p))) p++;
         if (p > valueEnd) valueEnd = Math.max(valueEnd, bareValueEnd(text, p));
       }
-      // A bare number in JSON becomes a text, so that the member stays valid JSON.
-      const q = keyLevel < 0 ? '' : '\\'.repeat(keyLevel) + '"';
-      replacement = q + redactedText + q;
+      if (keyQuoted) {
+        // A bare number in JSON becomes a text, so that the member stays valid JSON.
+        const q = keyLevel < 0 ? '' : '\\'.repeat(keyLevel) + '"';
+        replacement = q + redactedText + q;
+      } else {
+        // Free text ("Token : abc"): the name, then "=[REDACTED]" for the separator and the value.
+        replaceFrom = keyEnd;
+        replacement = `=${redactedText}`;
+      }
     }
-    parts.push(text.slice(copied, valueStart), replacement);
+    parts.push(text.slice(copied, replaceFrom), replacement);
     copied = valueEnd;
     i = valueEnd;
   }
@@ -215,6 +287,59 @@ const cardNumber = /(?<![\d.])\d(?:[ -]?\d){14,18}(?!\d|\.\d)/g;
 // Mainland mobile numbers, also written 3-4-4 or with the country code before them ("8613800138000").
 const mobileNumber = /(?<!\d)(?:86[ -]?)?1\d{2}[ -]?\d{4}[ -]?\d{4}(?!\d)/g;
 
+const isAlnum = (c: number) => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+const isHexDigit = (c: number) => hexDigit(c) >= 0;
+
+/** Whether a run of letters and digits is a wallet address (see `maskAddresses`). */
+function isAddressRun(text: string, from: number, to: number): boolean {
+  const length = to - from;
+  if (length >= 42 && text.charCodeAt(from) === 48 && text.charCodeAt(from + 1) === 120) {
+    let p = from + 2;
+    while (p < to && isHexDigit(text.charCodeAt(p))) p++;
+    if (p === to) return true;
+  }
+  if (length < 25) return false;
+  let small = false;
+  let capital = false;
+  for (let p = from; p < to; p++) {
+    const c = text.charCodeAt(p);
+    // base58 leaves out 0, O, I and l.
+    if (c === 48 || c === 79 || c === 73 || c === 108) return false;
+    if (c >= 97) small = true;
+    else if (c >= 65) capital = true;
+  }
+  return small && capital;
+}
+
+/**
+ * Wallet addresses: "0x" and 40 or more hexadecimal digits, or one run of 25 or more base58 characters
+ * with both capitals and small letters in it. Order ids and time stamps are digits only, hashes and
+ * words one case, and base58 has no 0, O, I or l: none of them is taken for an address. One pass over
+ * the runs of letters and digits.
+ */
+function maskAddresses(text: string): string {
+  const n = text.length;
+  let parts: string[] | null = null;
+  let copied = 0;
+  let i = 0;
+  while (i < n) {
+    if (!isAlnum(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const from = i;
+    while (i < n && isAlnum(text.charCodeAt(i))) i++;
+    if (i - from >= 25 && isAddressRun(text, from, i)) {
+      parts ??= [];
+      parts.push(text.slice(copied, from), '[ADDRESS]');
+      copied = i;
+    }
+  }
+  if (parts === null) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
 /** Cuts at `max` characters, never between the halves of a surrogate pair. */
 function cut(text: string, max: number): string {
   if (text.length <= max) return text;
@@ -227,6 +352,8 @@ export class LogRedactor {
   /** The masked text, then cut to the stored length. */
   static redact(text: string): string {
     let out = maskKeyedValues(text);
+    // Before the number rules, which would take the digit runs inside an address.
+    out = maskAddresses(out);
     out = out.replace(identityNumber, '[ID]');
     out = out.replace(emailAddress, '[EMAIL]');
     out = out.replace(internationalPhone, '[PHONE]');

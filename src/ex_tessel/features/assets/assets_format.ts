@@ -1,6 +1,5 @@
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { ExDecimalUtils, NumUtils } from '#/ex_tessel/utils/num_utils';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 
 /** How hidden amounts are drawn. */

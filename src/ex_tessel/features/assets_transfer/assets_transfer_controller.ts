@@ -22,12 +22,11 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -877,7 +876,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
       showLoading: true,
       handleSuccess: false,
       // A refusal arrives with the server's code; anything else may have been applied.
-      error: (e) => (lost = !(isDioException(e) && e.businessCode !== undefined)),
+      error: (_, failure) => (lost = failure.kind !== 'refused'),
     });
     if (this.isClosed) return;
     if (reply !== undefined) {

@@ -9,7 +9,7 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppTradeInput } from '#/pelta_components/components/input/app_trade_input';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
-import { SeparatorInputFormatter } from '#/pelta_components/components/input/separator_input_formatter';
+import { AmountInputFormatter } from '#/pelta_components/components/input/amount_input_formatter';
 import { copyStyle } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -213,7 +213,7 @@ const CoinChoice = observer(function CoinChoice(props: { c: AssetsTransferContro
 const Amount = observer(function Amount(props: { c: AssetsTransferController; focus: FocusNode }) {
   const { c } = props;
   const formatters = useMemo(
-    () => [new SeparatorInputFormatter({ decimalDigits: c.inputPrecision, allowNegative: false })],
+    () => [new AmountInputFormatter({ decimals: c.inputPrecision })],
     [c.inputPrecision],
   );
   return (

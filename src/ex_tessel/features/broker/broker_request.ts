@@ -11,11 +11,9 @@ import { brokerEndpoints, type BrokerList } from '#/ex_tessel/net/http/apiservic
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { Operation } from '#/ex_tessel/net/http/apiservice/operation';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 /** How a broker call reaches the server; tests replace it. */
 export const brokerTransport = {
@@ -31,10 +29,8 @@ async function call<T>(
   try {
     return await brokerTransport.api().run(ep, body);
   } catch (error) {
-    // A refusal shows the server's reason; a reply that does not decode fails without a toast.
-    if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
-      httpHooks.showErrorToast(ErrorMessageResolver.resolve(error.error));
-    }
+    const failure = requestFailureOf(error);
+    if (!failure.silent) httpHooks.showErrorToast(failure.text);
     throw error;
   } finally {
     if (showLoading) httpHooks.dismissLoading();

@@ -6,8 +6,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BrokerRequest } from './broker_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { DecimalExt } from '#/ex_tessel/utils/decimal_ext';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { DecimalExt, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 
 /** The commission total grouped by thousands, its own decimals without trailing zeros; 0 when unreadable. */
 export function spotAmountTotal(amount: string): string {

@@ -15,13 +15,11 @@ import { TransactionListFinanceList } from '#/ex_tessel/models/transaction_list_
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 /** The flow reaches back this far: 180 days. */
 export const capitalFlowRangeMs = 15_552_000_000;
@@ -304,9 +302,8 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
       if (!reply.data) throw new Error('no data');
       return reply.data.financeList ?? [];
     } catch (error) {
-      if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
-        httpHooks.showErrorToast(ErrorMessageResolver.resolve(error.error));
-      }
+      const failure = requestFailureOf(error);
+      if (!failure.silent) httpHooks.showErrorToast(failure.text);
       throw error;
     }
   }

@@ -13,8 +13,7 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { AccountSession, ContractEngine } from './contract_engine';

@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
@@ -246,13 +244,8 @@ export class ContractApiHandler {
         handleSuccess: false,
         errorV2: refused,
         // The client's chain throws a refusal rather than handing back its envelope.
-        error: (e) => {
-          if (
-            isDioException(e) &&
-            e.businessCode !== undefined &&
-            !ErrorToastPolicy.shouldSuppressForError(e)
-          )
-            refused(e.businessCode, String(e.error ?? ''));
+        error: (_, failure) => {
+          if (!failure.silent) refused(failure.code ?? '', failure.text);
         },
       });
       if (!reply) return false;
@@ -479,14 +472,9 @@ export class ContractApiHandler {
         showErrorToast: false,
         handleSuccess: false,
         errorV2: (_code, message) => this.c.showRefusal(message),
-        error: (e) => {
+        error: (_, failure) => {
           // An ended session signs out quietly; other refusals say why.
-          if (
-            isDioException(e) &&
-            e.businessCode !== undefined &&
-            !ErrorToastPolicy.shouldSuppressForError(e)
-          )
-            this.c.showRefusal(String(e.error ?? ''));
+          if (failure.kind === 'refused' && !failure.silent) this.c.showRefusal(failure.text);
         },
       },
     );

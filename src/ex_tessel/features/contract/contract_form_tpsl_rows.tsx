@@ -23,7 +23,7 @@ import {
 } from '#/pelta_components/components/component_options';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import type { ContractTradeController } from './contract_trade_controller';
 import {
   ContractTpSlSectionHeaderWidget,

@@ -1,6 +1,5 @@
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { NumUtils, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 
 // The keyboard bar over the quantity input: the smallest order, while the order would open a position.
 

@@ -1,14 +1,10 @@
 import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { NumberExtensions, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
@@ -477,12 +473,8 @@ export class ContractOrderRequest {
           businessFailure = true;
           if (!this.riskCode(code)) this.ui.toast(message);
         },
-        error: (e) => {
-          if (!isDioException(e) || ErrorToastPolicy.shouldSuppressForError(e)) return;
-          const body = e.response?.data;
-          const code =
-            typeof body === 'object' && body !== null ? String((body as { code?: unknown }).code) : '';
-          if (!this.riskCode(code)) this.ui.toast(ErrorMessageResolver.resolve(e.message));
+        error: (_, failure) => {
+          if (!failure.silent && !this.riskCode(failure.code ?? '')) this.ui.toast(failure.text);
         },
       });
       if (!reply) {

@@ -6,6 +6,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
@@ -38,6 +39,10 @@ import { ContractCardList, useCardListRows } from './contract_card_list';
 import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/share_position';
 import { Share2 } from 'lucide-react';
 import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
+import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
+import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
@@ -75,7 +80,7 @@ function Cell(props: {
   flex?: number;
   testId?: string;
   /** A fixed figure, drawn with the card. */
-  text?: string;
+  text?: ReactNode;
   colour?: string;
   /** A figure the prices move (see `LiveValue`). */
   live?: LiveFigure;
@@ -112,6 +117,7 @@ function Tag(props: { text: string }) {
         background: tokens.css('fill'),
         borderRadius: w(2),
         padding: `${h(1)} ${w(4)}`,
+        whiteSpace: 'nowrap',
       }}
     >
       {props.text}
@@ -136,6 +142,37 @@ function AdlLight(props: { level: number | null }) {
   );
 }
 
+/** A card title that explains its term in a tip sheet. */
+function TipTitle(props: { testId: string; text: string; title: string; body: string }) {
+  return (
+    <span data-testid={props.testId}>
+      <AppDashedUnderlineText
+        text={props.text}
+        style={AppTextStylesV3.regular10Px}
+        onTap={() => void showContractTipSheet(tr(props.title), tr(props.body))}
+      />
+    </span>
+  );
+}
+
+/** What of a position's margin is trial bonus. */
+function TrialFeePopover(props: { amount: string | null }) {
+  return (
+    <div
+      data-testid="position-trial-popover"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(4),
+        ...textStyleCss(AppTextStylesV3.regular12Px),
+      }}
+    >
+      <span style={{ color: tokens.css('text2') }}>{tr('includes_trail_fee')}</span>
+      <span style={{ color: tokens.css('text1'), fontWeight: 500 }}>{props.amount ?? '--'}</span>
+    </div>
+  );
+}
+
 /** One open position: name and tags, PnL and return, size, margin, ratio, prices. */
 export const ItemPositionView = observer(function ItemPositionView(props: {
   c: ContractTradeController;
@@ -143,6 +180,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
 }) {
   const { c, position: p } = props;
   const reduce = Number(String(p.reducePrice ?? '').replaceAll(',', ''));
+  const trial = c.hasTrialFee(p.trialFeeAmount);
   return (
     <div
       data-testid={`position-${p.id}`}
@@ -150,23 +188,35 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
       style={{ padding: `${h(12)} ${w(16)}`, borderBottom: `0.5px solid ${tokens.css('divider')}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span
+        {/* The tags wrap beside the share icon when the bonus label leaves no room on one line. */}
+        <div
           style={{
-            fontSize: sp(10),
-            fontWeight: 600,
-            color: tokens.css('white'),
-            background: tokens.css(p.orderSide === 'BUY' ? 'buy' : 'sell'),
-            borderRadius: w(2),
-            padding: `${h(1)} ${w(4)}`,
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+            gap: `${h(4)} ${w(6)}`,
           }}
         >
-          {p.showOrderSide}
-        </span>
-        <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>{p.showName}</span>
-        <Tag text={tr('永续')} />
-        <Tag text={p.showLeverageLevel ?? ''} />
-        <AdlLight level={p.adlLevel} />
-        <span style={{ flex: 1 }} />
+          <span
+            style={{
+              fontSize: sp(10),
+              fontWeight: 600,
+              color: tokens.css('white'),
+              background: tokens.css(p.orderSide === 'BUY' ? 'buy' : 'sell'),
+              borderRadius: w(2),
+              padding: `${h(1)} ${w(4)}`,
+            }}
+          >
+            {p.showOrderSide}
+          </span>
+          <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>{p.showName}</span>
+          <Tag text={tr('永续')} />
+          <Tag text={p.showLeverageLevel ?? ''} />
+          {trial && <Tag text={tr('trial_fee')} />}
+          <AdlLight level={p.adlLevel} />
+        </div>
         <button
           type="button"
           className={hitArea}
@@ -201,7 +251,12 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
           align="center"
           label={
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}>
-              {`${tr('cp_order_text12')}(${p.showMarginCoin ?? '--'})`}
+              <TipTitle
+                testId="position-margin-tip"
+                text={`${tr('cp_order_text12')}(${p.showMarginCoin ?? '--'})`}
+                title="cp_order_text12"
+                body="仓位占用的保证金"
+              />
               {p.positionType === 2 && (
                 <button
                   type="button"
@@ -223,9 +278,35 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
               )}
             </span>
           }
-          text={p.showHoldAmount ?? '--'}
+          text={
+            trial ? (
+              <AppDashedUnderlineText
+                text={p.showHoldAmount ?? '--'}
+                style={AppTextStylesV3.medium12Px}
+                onTap={(anchor) =>
+                  void showAppPopover(<TrialFeePopover amount={p.trialFeeAmount} />, anchor, {
+                    direction: 'bottom',
+                  })
+                }
+              />
+            ) : (
+              (p.showHoldAmount ?? '--')
+            )
+          }
         />
-        <Cell flex={4} align="end" label={tr('cp_extra_text135')} text={p.showMarginRate ?? '--'} />
+        <Cell
+          flex={4}
+          align="end"
+          label={
+            <TipTitle
+              testId="position-margin-rate-tip"
+              text={tr('cp_extra_text135')}
+              title="cp_extra_text135"
+              body="cp_extra_text129"
+            />
+          }
+          text={p.showMarginRate ?? '--'}
+        />
       </div>
       <div style={{ display: 'flex', marginTop: h(12) }}>
         <Cell
@@ -238,7 +319,14 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
         <Cell
           flex={4}
           align="end"
-          label={`${tr('cp_calculator_text20')}(${p.showMarginCoin ?? '--'})`}
+          label={
+            <TipTitle
+              testId="position-liq-tip"
+              text={`${tr('cp_calculator_text20')}(${p.showMarginCoin ?? '--'})`}
+              title="cp_order_text26"
+              body="cp_extra_text130"
+            />
+          }
           text={Number.isFinite(reduce) && reduce > 0 ? (p.showReducePrice ?? '--') : '--'}
         />
       </div>
@@ -476,7 +564,7 @@ function FilterBar(props: {
         items={[
           {
             state: props.checked ? AppCheckboxType.select : AppCheckboxType.unSelected,
-            title: tr('隐藏其他交易对'),
+            title: tr('隐藏其他币对'),
             titleStyle: { ...AppTextStylesV3.regular12Px, color: tokens.color('text2') },
           },
         ]}
@@ -510,13 +598,18 @@ function BarAction(props: { testId: string; text: string; onTap: () => void }) {
   );
 }
 
-function Empty() {
+/** An empty list: its own words for a signed-in user, the sign-in prompt for anyone else. */
+const Empty = observer(function Empty(props: { text: string }) {
   return (
-    <div style={{ padding: `${h(40)} 0 ${h(80)}` }}>
-      <AppEmpty text={tr('暂无数据')} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
+    <div data-testid="contract-list-empty" style={{ padding: `${h(56)} 0 ${h(80)}` }}>
+      {UserInfoProvider.instance.isLogin ? (
+        <AppEmpty text={tr(props.text)} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
+      ) : (
+        buildNeedLoginWidget()
+      )}
     </div>
   );
-}
+});
 
 /** The positions tab and the open-orders tab with its ordinary and trigger sub-tabs. */
 export const ContractPositionTabs = observer(function ContractPositionTabs(props: {
@@ -584,7 +677,7 @@ const PositionCards = observer(function PositionCards(props: { c: ContractTradeC
   const { c } = props;
   const source = () => c.state.filteredPositionList;
   const list = useCardListRows(source, positionKey);
-  if (list.length === 0) return <Empty />;
+  if (list.length === 0) return <Empty text="暂无持仓" />;
   return (
     <ContractCardList
       rows={list}
@@ -602,7 +695,7 @@ const OrderCards = observer(function OrderCards(props: { c: ContractTradeControl
     ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList
   )[] => (trigger ? c.state.filteredTriggerOrderList : c.state.filteredOrderList);
   const list = useCardListRows(source, orderKey);
-  if (list.length === 0) return <Empty />;
+  if (list.length === 0) return <Empty text="暂无委托" />;
   return (
     <ContractCardList<ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList>
       rows={list}

@@ -6,7 +6,7 @@ import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import { ContractPositionTpSlSummary } from '#/ex_tessel/models/contract_tp_sl_models';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { ContractTPSLController, type TpSlEngine } from './contract_tpsl_controller';
 import { ContractTpSlTabController, TpSlTabType, tpSlTabTag } from './contract_tpsl_tab_controller';
 import { ContractSpSlPage } from './contract_tpsl_page';

@@ -3,8 +3,6 @@ import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/ba
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import {
@@ -17,7 +15,7 @@ import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quant
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import type { AccountSession } from './contract_engine';
@@ -640,9 +638,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       {
         showErrorToast: false,
         handleSuccess: false,
-        error: (e) => {
-          if (isDioException(e) && e.businessCode !== undefined)
-            refused = { code: e.businessCode, msg: ErrorMessageResolver.resolve(e.error) };
+        error: (_, failure) => {
+          if (failure.kind === 'refused') refused = { code: failure.code ?? '', msg: failure.text };
         },
         errorV2: (code, msg) => (refused = { code, msg }),
       },

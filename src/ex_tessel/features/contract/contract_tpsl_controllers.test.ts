@@ -224,13 +224,17 @@ describe('the creation form', () => {
       '150',
       '止损价应低于强平价格',
     ],
+    ['short SL without a liquidation price', { orderSide: 'SELL', reducePrice: null }, false, '110', ''],
+    ['short SL with an empty liquidation price', { orderSide: 'SELL', reducePrice: '' }, false, '110', ''],
+    ['short SL with a liquidation price of 0', { orderSide: 'SELL', reducePrice: '0' }, false, '110', ''],
     [
-      'short SL without a liquidation price',
-      { orderSide: 'SELL', reducePrice: null },
+      'short SL without a liquidation price, below the cost',
+      { orderSide: 'SELL', reducePrice: null, openAvgPrice: '105' },
       false,
-      '110',
-      '止损价应低于强平价格',
+      '104',
+      '止损触发价应高于成本价',
     ],
+    ['long SL without a liquidation price', { reducePrice: null }, false, '60', ''],
     ['long TP that holds', {}, true, '110', ''],
   ])('%s: %s', (_case, members, isTp, trigger, message) => {
     const { t } = form([], positionOf(members));

@@ -11,7 +11,7 @@ import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quant
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
@@ -506,7 +506,10 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   /** The first failing price check of a side, or "". */
   private priceMessage(isTakeProfit: boolean, t: Decimal): string {
     const cost = num(textOf(this.position.openAvgPrice));
+    // A position without a liquidation price (none sent, or none above 0) is checked against the
+    // latest and entry prices alone.
     const liq = num(textOf(this.position.reducePrice));
+    const hasLiq = liq.gt(Decimal.zero);
     const latest = this.latestPrice === '--' ? Decimal.zero : num(this.latestPrice);
     const checks: [boolean, string][] = isTakeProfit
       ? this.isLong
@@ -522,12 +525,12 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
         ? [
             [t.lt(latest), '触发价格必须低于最新价'],
             [t.lt(cost), '止损触发价应低于成本价'],
-            [t.gt(liq), '止损价应高于强平价格'],
+            [!hasLiq || t.gt(liq), '止损价应高于强平价格'],
           ]
         : [
             [t.gt(latest), '触发价格必须高于最新价'],
             [t.gt(cost), '止损触发价应高于成本价'],
-            [t.lt(liq), '止损价应低于强平价格'],
+            [!hasLiq || t.lt(liq), '止损价应低于强平价格'],
           ];
     const failed = checks.find(([passes]) => !passes);
     return failed ? tr(failed[1]) : '';

@@ -6,6 +6,7 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { tr, translations } from '#/platform/i18n/translation_registry';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
@@ -321,6 +322,30 @@ describe('market stream and order book', () => {
       '0.0001',
     ]);
     expect(c.getMedianPrice()).toBe('64301.5');
+  });
+});
+
+describe('choice lists', () => {
+  test('three counter-party levels, the first chosen; a language change names them anew and keeps the choice', () => {
+    const { c } = engine(async () => ({ data: null }));
+    const s = c.state;
+    expect(s.rivalTypeList.map((r) => [r.type, r.name])).toEqual([
+      [0, tr('对手1档')],
+      [1, tr('对手2档')],
+      [2, tr('对手3档')],
+    ]);
+    expect(s.rivalType).toBe(s.rivalTypeList[0]);
+    s.rivalType = s.rivalTypeList[2]!;
+    const before = translations.language;
+    translations.addTable('contract_rival_test', 'xx_XX', { 对手3档: 'Third level' });
+    translations.setLanguage('xx_XX');
+    try {
+      c.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+      expect([s.rivalType.type, s.rivalType.name]).toEqual([2, 'Third level']);
+      expect(s.rivalTypeList[2]).toBe(s.rivalType);
+    } finally {
+      translations.setLanguage(before);
+    }
   });
 });
 

@@ -419,6 +419,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       case ExEventCode.languageChanged:
         s.initTypeListData();
         s.initDepthIndexSelData();
+        s.initRivalTypeListData();
         break;
       case ExEventCode.contractFavoritesChanged:
         s.isFavorite = FavoritedService.instance.coIsFavoritedByCoinId(String(s.contractId));

@@ -166,7 +166,9 @@ export class ContractTradeState {
   timeInForce: BottomSheetEntity = this.timeInForceList[0]!;
   /** Best-level pricing: the book level of `rivalType.type` (0 best) prices the order. */
   isRivalPrice = false;
-  rivalType = new ContractOrderTypeEntity(0, 'rival');
+  /** The counter-party book levels a best-level price can follow; names translated. */
+  rivalTypeList: ContractOrderTypeEntity[] = [];
+  rivalType = new ContractOrderTypeEntity(0, '');
   tpSlEnabled = false;
   // The form's take profit and stop loss: triggers typed or computed, and the advanced sheet's values.
   readonly takeProfitController = new TextEditingController();
@@ -338,6 +340,7 @@ export class ContractTradeState {
   constructor() {
     this.initTypeListData();
     this.initDepthIndexSelData();
+    this.initRivalTypeListData();
     this.setPriceData();
     this.marginModeText = tr('cp_contract_setting_text1');
     this.klineTimeList = PublicInfoProvider.instance.getKlineTimeScale('contract');
@@ -384,6 +387,7 @@ export class ContractTradeState {
       timeInForceIndex: observable,
       timeInForce: observableRef,
       isRivalPrice: observable,
+      rivalTypeList: observableRef,
       rivalType: observableRef,
       isPercentQuantity: observable,
       quantityPercent: observable,
@@ -459,6 +463,15 @@ export class ContractTradeState {
       new BottomSheetEntity({ id: 2, title: tr('普通单'), type: 0 }),
       new BottomSheetEntity({ id: 3, title: tr('条件单'), type: 0 }),
     ];
+  }
+
+  /** The three counter-party levels, the chosen one kept by its level through a language change. */
+  initRivalTypeListData(): void {
+    this.rivalTypeList = ['对手1档', '对手2档', '对手3档'].map(
+      (name, level) => new ContractOrderTypeEntity(level, tr(name)),
+    );
+    const chosen = this.rivalTypeList.find((r) => r.type === this.rivalType.type);
+    if (chosen) this.rivalType = chosen;
   }
 
   /** The condition order's price types: limit price, market price. */

@@ -9,8 +9,7 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { doubleText } from '#/ex_tessel/providers/contract_facts';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { tr } from '#/platform/i18n/translation_registry';
 

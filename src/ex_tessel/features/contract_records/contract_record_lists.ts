@@ -18,9 +18,6 @@ import { ContractHisPositionRecords } from '#/ex_tessel/models/contract_position
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -37,6 +34,7 @@ import {
   decorateHistoryPlan,
 } from './contract_record_texts';
 import { ContractRecordSkeletonData } from './contract_record_skeleton_data';
+import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 const dayMs = 86_400_000;
 export const recentDays = (now: number, days: number): [number, number] => [now - days * dayMs, now];
@@ -54,9 +52,8 @@ export interface ContractRecordListDeps {
 }
 
 function toastFailure(error: unknown): void {
-  if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
-    httpHooks.showErrorToast(ErrorMessageResolver.resolve(error.error));
-  }
+  const failure = requestFailureOf(error);
+  if (failure.kind !== 'app' && !failure.silent) httpHooks.showErrorToast(failure.text);
 }
 
 /**

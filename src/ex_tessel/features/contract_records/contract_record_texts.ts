@@ -8,9 +8,7 @@ import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amoun
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { ExDecimalUtils, NumberExtensions, NumUtils } from '#/ex_tessel/utils/num_utils';
 import {
   contractNameOf,
   contractOf,

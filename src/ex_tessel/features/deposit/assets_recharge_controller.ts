@@ -10,7 +10,7 @@ import type { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_i
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { cutGroupedText } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { cutGroupedText } from '#/ex_tessel/utils/num_utils';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { removeAddressTagSuffix } from '#/ex_tessel/utils/remove_address_tag_suffix';

@@ -4,9 +4,7 @@ import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import type { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
+import { NumUtils, NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
 
 // The display rules of a grid strategy, shared by its list row and its share card.
 

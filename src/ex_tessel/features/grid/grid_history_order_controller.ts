@@ -9,12 +9,10 @@ import { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 type GridApi = Pick<ExchangeApi, 'run'>;
 
@@ -140,10 +138,8 @@ export class GridTradeHistoryOrderController extends AppListViewController<Strat
     try {
       await this.api().run(exchangeEndpoints.stopStrategy, params);
     } catch (error) {
-      if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
-        const text = ErrorMessageResolver.resolve(error.error);
-        if (text) AppToast.show(text);
-      }
+      const failure = requestFailureOf(error);
+      if (!failure.silent) AppToast.show(failure.text);
       return false;
     } finally {
       this.ui.dismiss();

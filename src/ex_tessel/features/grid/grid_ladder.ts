@@ -1,8 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { Rational } from '#/ex_tessel/utils/rational';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { StrategyExecutingDepthEntity } from '#/ex_tessel/models/strategy_executing_depth_entity';
 

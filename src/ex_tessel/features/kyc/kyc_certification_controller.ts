@@ -14,8 +14,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { DecimalExt } from '#/ex_tessel/utils/decimal_ext';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { DecimalExt, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 
 /** The state of one verification level. */
 export const KycAuthStatus = { todo: 0, completed: 1, reviewing: 2, failed: 3 } as const;

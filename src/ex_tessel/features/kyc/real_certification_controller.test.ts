@@ -9,6 +9,7 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Event, UserEvent } from '#/ex_tessel/event/event';
+import { logger, type LogRecord } from '#/platform/log/logger';
 import { RealCertificationController } from './real_certification_controller';
 
 const country = (enName: string, dialingCode: string, numberCode: string) =>
@@ -201,6 +202,20 @@ describe('photos', () => {
       'QUJD',
     ]);
     expect(c.firstPhotoUrl).toBe('https://img.x/p2.jpg');
+  });
+
+  test("the log says an upload worked, never the photo's address", async () => {
+    const records: LogRecord[] = [];
+    const previous = logger.setSink((r) => void records.push(r));
+    try {
+      const { c } = setUp();
+      await c.selImg(2);
+      expect(c.thirdPhotoUrl).toBe('https://img.x/p1.jpg');
+    } finally {
+      logger.setSink(previous);
+    }
+    expect(records.map((r) => r.message)).toContain('上传成功：ok');
+    expect(JSON.stringify(records)).not.toMatch(/img\.x|p1\.jpg/);
   });
 
   test('a refused upload and a refused picture leave the slot empty', async () => {

@@ -11,13 +11,11 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
-import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
+import { StringExtensions } from '#/ex_tessel/utils/num_utils';
 import { amountAt, jsonNumberText, precisionOf, ratePercent } from './lever_borrow_format';
 
 /**
@@ -204,11 +202,9 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
       showLoading: true,
       handleSuccess: false,
       errorV2: (_code, message) => runInAction(() => (this.errorText = message)),
-      error: (error) => {
+      error: (_, failure) => {
         // A refusal the interceptors raised: its message goes under the box too.
-        if (isDioException(error) && error.businessCode !== undefined && error.businessCode !== '10002') {
-          runInAction(() => (this.errorText = ErrorMessageResolver.resolve(error.error)));
-        }
+        if (failure.kind === 'refused' && !failure.silent) runInAction(() => (this.errorText = failure.text));
       },
     });
     if (!reply || this.isClosed) return;

@@ -1,7 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import type { JsonNumber } from '#/ex_tessel/models/entity_codec';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
+import { NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
 
 /** A reply number's own text: every digit the server sent, no separators ("" when absent). */
 export function jsonNumberText(value: JsonNumber | null | undefined): string {

@@ -18,8 +18,8 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
@@ -363,9 +363,9 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
         if (rejection) {
           if (!ErrorToastPolicy.shouldSuppressForCode(rejection.code))
             this.requestUi.showError(rejection.message);
-        } else if (!ErrorToastPolicy.shouldSuppressForError(error)) {
-          const text = ErrorMessageResolver.resolveSystemError(error);
-          if (text) this.requestUi.showError(text);
+        } else {
+          const failure = requestFailureOf(error);
+          if (!failure.silent && failure.text) this.requestUi.showError(failure.text);
         }
       },
       onCatchError: () => (failed = true),

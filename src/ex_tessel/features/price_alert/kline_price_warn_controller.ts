@@ -25,7 +25,7 @@ import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_strea
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import {

@@ -20,8 +20,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { groupDigits } from '#/ex_tessel/utils/digit_grouping';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
+import { groupDigits, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 import { TaskRewardTypeEvent } from './reward_records_controller';
 
 /** An exact amount cut (not rounded) at `precision` decimals and grouped by thousands. */

@@ -23,13 +23,11 @@ import {
   type SpotPathPrefix,
 } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { pushSpotExecutionDetails } from './spot_execution_detail_controller';
+import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 /** What a filter event of the records page carries: the list it is for and the new value. */
 export interface RecordFilter {
@@ -57,9 +55,8 @@ export function recordStartSymbol(type: TradeType, symbol?: string): string {
 
 /** The server's reason for a refusal, shown as a toast; a session end is the interceptors' business. */
 function toastFailure(error: unknown): void {
-  if (!isDioException(error) || ErrorToastPolicy.shouldSuppressForError(error)) return;
-  const text = ErrorMessageResolver.resolve(error.message);
-  if (text) AppToast.show(text);
+  const failure = requestFailureOf(error);
+  if (!failure.silent) AppToast.show(failure.text);
 }
 
 function decimalsOf(value: unknown): number {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -15,9 +16,8 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
 import { SpotBatchCancelApi } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isDioException, ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
+import { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import {
   EXSpotTradeCurrentEntrustOrderEntrustArr,
   type EXSpotTradeCurrentEntrustOrderEntrustItem,
@@ -33,7 +33,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { holdingsControllerOf } from './spot_holdings_controller';
 import { chunksOf, orderKey, pairFingerprint, pairOf, uniqueOrders } from './spot_cancel_plan';
 
@@ -411,9 +411,14 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     ) {
       return;
     }
-    const decoded = EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson(
-      isJsonObject(data) ? data : {},
-    ) as Reply;
+    let decoded: Reply;
+    try {
+      decoded = decodeOrders(data);
+    } catch (error) {
+      // The balance shown stays the last one read; the next refresh asks again.
+      logger.child('network').error('open orders reply unreadable', error);
+      return;
+    }
     const balance = new EXSpotTradeCurrentEntrustOrderEntrustArr();
     balance.symbol = symbol;
     balance.countCoinBalance = decoded.countCoinBalance;
@@ -656,10 +661,8 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       errorV2: (code, message) => {
         errorMessage = ErrorToastPolicy.shouldSuppressForCode(code) ? null : message;
       },
-      error: (error) => {
-        if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
-          errorMessage = ErrorMessageResolver.resolve(error.message);
-        }
+      error: (_, failure) => {
+        if (!failure.silent) errorMessage = failure.text;
       },
     });
     if (!reply) return { data: null, errorMessage };

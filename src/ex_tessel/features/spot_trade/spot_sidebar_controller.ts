@@ -12,9 +12,7 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import { marketStream, type MarketStream } from '#/ex_tessel/net/ws/market_stream';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
+import { NumUtils, NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { switchSpotPair, toggleSpotFavourite } from './spot_pair_switch';
 

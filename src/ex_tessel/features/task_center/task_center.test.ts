@@ -18,6 +18,10 @@ import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_enti
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { AppSession } from '#/ex_tessel/base/app_session';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/base/routes';
+import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 
 const task = (json: Record<string, unknown>) => TaskInfoListEntity.fromJson({ id: 1, taskType: 0, ...json });
 
@@ -270,6 +274,46 @@ describe('TaskCenterIndexController', () => {
     await c.getTaskCenterIndex();
     expect([c.indexFailed, c.streak]).toEqual([false, 2]);
   });
+
+  // What the sign-in needs: identity verification when the index asks for it, then a bound
+  // authenticator when it asks for that; a missing one opens the sheet that says so and sends nothing.
+  test.each([
+    [0, 0, 0, 0, 'sent'],
+    [0, 1, 0, 1, 'sent'],
+    [0, 1, 0, 0, 'sheet: authenticator'],
+    [1, 1, 1, 0, 'sheet: authenticator'],
+    [1, 0, 0, 1, 'sheet: identity'],
+    [1, 1, 0, 0, 'sheet: identity'],
+    [1, 1, 1, 1, 'sent'],
+  ])(
+    'isKyc %i, isTwoCheck %i, authLevel %i, googleStatus %i: %s',
+    async (isKyc, isTwoCheck, authLevel, googleStatus, outcome) => {
+      const reply = new BaseResultVx(
+        '0',
+        '',
+        TaskCenterIndexEntity.fromJson({
+          signSwitch: 1,
+          signInInfo: { isSignIn: 0, seriateSignInNum: 2, rewards: ['1', '2'], isKyc, isTwoCheck },
+        }),
+      );
+      const { c, sent } = indexController(async () => reply);
+      await c.getTaskCenterIndex();
+      vi.spyOn(AppSession, 'isLogin').mockReturnValue(true);
+      // The sheet's action tells which it is: to the identity form or to the security centre.
+      const sheets: string[] = [];
+      vi.spyOn(Routes, 'pushPage').mockImplementation(async (route: string) => {
+        sheets.push(route === RouteNames.securityCenter ? 'authenticator' : 'identity');
+        return null;
+      });
+      vi.spyOn(GetExtension, 'showKycCheckBox').mockImplementation(async (_profile, go) => go());
+      vi.spyOn(GetExtension, 'showReceivedSuccessBox').mockImplementation(async () => undefined);
+      c.mUserInfoEntity = UserInfoEntity.fromJson({ authLevel, googleStatus }) as UserInfoEntity;
+      await c.taskSignIn();
+      const signed = sent.includes('do_daily_sign_in');
+      expect(signed ? 'sent' : `sheet: ${sheets.join(',')}`).toBe(outcome);
+      vi.restoreAllMocks();
+    },
+  );
 
   test('a sign-out reloads the index once, however many replies say "10002" after it', async () => {
     const { c, sent } = indexController(async () => new BaseResultVx('0', '', null));

@@ -93,6 +93,30 @@ export class DioException extends Error {
   }
 }
 
+/**
+ * A reply that arrived and passed the chain but does not decode: its envelope is broken or its data
+ * does not fit the endpoint's record. `field` names what failed ("msg", "data", or a record's key).
+ */
+export class UndecodableReplyError extends DioException {
+  constructor(
+    requestOptions: RequestOptions,
+    /** Absent when the reply was read whole and failed in the caller's shaping of it. */
+    response: DioResponse | undefined,
+    readonly field: string,
+    cause: unknown,
+  ) {
+    super({
+      requestOptions,
+      response,
+      type: 'unknown',
+      error: cause,
+      cause,
+      message: `reply does not decode at ${field}`,
+    });
+    this.name = 'UndecodableReplyError';
+  }
+}
+
 export function isDioException(value: unknown): value is DioException {
   return value instanceof DioException;
 }

@@ -1,8 +1,7 @@
 import type { Dio, RequestInit } from './dio';
-import { isDioException, type DioResponse } from './dio_exception';
+import type { DioResponse } from './dio_exception';
 import { DioClient } from './dio_client';
-import { ErrorMessageResolver } from './error_message_resolver';
-import { ErrorToastPolicy } from './error_toast_policy';
+import { requestFailureOf } from './request_failure';
 import { httpHooks } from './http_hooks';
 import { appRouter, bindRequestsToPages } from './page_request_binding';
 
@@ -101,9 +100,8 @@ export class HttpClient {
             httpHooks.showToast(o.showSuccessMessage ?? bodyMsg ?? httpHooks.translate('成功'));
           }
         } catch (error) {
-          if (showErrorToast && isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
-            httpHooks.showErrorToast(ErrorMessageResolver.resolve(error.error));
-          }
+          const failure = requestFailureOf(error);
+          if (showErrorToast && !failure.silent) httpHooks.showErrorToast(failure.text);
           reject(error);
           throw error;
         } finally {

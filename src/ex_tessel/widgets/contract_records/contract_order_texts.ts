@@ -7,8 +7,7 @@ import type {
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, NumUtils } from '#/ex_tessel/utils/num_utils';
 
 // The display texts of open contract orders, one set of rules for the trade screen's cards and the
 // records page's rows.

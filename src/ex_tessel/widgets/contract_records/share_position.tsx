@@ -17,7 +17,7 @@ import type { ContractHisPositionRecords } from '#/ex_tessel/models/contract_pos
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';

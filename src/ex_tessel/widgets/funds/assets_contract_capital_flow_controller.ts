@@ -8,13 +8,11 @@ import { TransList } from '#/ex_tessel/models/contract_capital_flow_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 /** One filter option: the code or position sent, and its title. */
 export interface FlowOption {
@@ -189,9 +187,8 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
       if (!reply.data) throw new Error('no data');
       return reply.data.transList ?? [];
     } catch (error) {
-      if (isDioException(error) && !ErrorToastPolicy.shouldSuppressForError(error)) {
-        httpHooks.showErrorToast(ErrorMessageResolver.resolve(error.error));
-      }
+      const failure = requestFailureOf(error);
+      if (!failure.silent) httpHooks.showErrorToast(failure.text);
       throw error;
     }
   }

@@ -1,6 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import type { FinanceList } from '#/ex_tessel/models/borrow_record';
 
 // The figures of a margin loan. The reply's amounts are doubles; sums are taken exactly over each

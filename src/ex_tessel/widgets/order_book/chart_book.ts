@@ -1,6 +1,4 @@
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
-import { StringExtensions } from '#/ex_tessel/utils/string_extensions';
+import { NumUtils, NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
 import type { BookSideCells } from './book_side_paint';
 
 // The chart screens' order book: a depth frame as those screens show it, and its cells. Pure, so the

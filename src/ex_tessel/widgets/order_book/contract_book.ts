@@ -1,7 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { ExDecimalUtils } from '#/ex_tessel/utils/ex_decimal_utils';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { ExDecimalUtils, NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import type { BookCellTexts } from './book_cell_texts';
 import type { BookSideCells } from './book_side_paint';
 

@@ -1,8 +1,7 @@
 import type { DepthTick } from '#/ex_tessel/providers/spot_order_estimate_utils';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
 import type { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/number_extensions';
+import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import type { BookCellTexts } from './book_cell_texts';
 import type { BookSideCells } from './book_side_paint';
 

@@ -19,16 +19,10 @@ import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style
 import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { AppInputStyle, SuffixIconStyle } from '../component_options';
 import { AppInputErrorLine, AppInputTradeLook, type AppInputTradeLookProps } from './app_input_trade_look';
-import {
-  canStepDown,
-  changedText,
-  inputFormattersFor,
-  keyboardTypeFor,
-  steppedText,
-} from './app_input_rules';
-import { FocusNode } from './focus_node';
+import { canStepDown, changedText, keyboardTypeFor, steppedText, useInputParts } from './app_input_rules';
+import type { FocusNode } from './focus_node';
 import { inputModeOf } from './keyboard_type';
-import { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from './text_editing_controller';
 import { useTextFieldBinding } from './text_field_binding';
 import type { TextInputFormatter } from './text_input_formatter';
 
@@ -134,10 +128,7 @@ export const AppInput = observer(function AppInput(props: AppInputProps) {
 
 const AppInputField = observer(function AppInputField(props: AppInputProps & { look: AppInputStyle }) {
   const { look } = props;
-  const [ownController] = useState(() => new TextEditingController());
-  const [ownFocus] = useState(() => new FocusNode());
-  const controller = props.controller ?? ownController;
-  const focusNode = props.focusNode ?? ownFocus;
+  const { controller, focusNode, formatters, errorText, decimalDigits } = useInputParts(props);
   // The eye toggle lasts until the owner passes another obscure setting.
   const [obscure, setObscure] = useState(!!props.obscureText);
   const [obscureProp, setObscureProp] = useState(!!props.obscureText);
@@ -149,7 +140,7 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
   const dark = ThemeHelper.instance.isDarkMode();
   const pick = (light: number, darkValue: number) => Color.rgb(dark ? darkValue : light);
 
-  const hasError = !!props.errorText;
+  const hasError = !!errorText;
   const enabled = props.enabled ?? true;
   const height = props.height ?? 40;
   const radius = props.radius ?? (look === AppInputStyle.search ? height / 2 : height < 40 ? 6 : 8);
@@ -157,7 +148,7 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
   const keyboard = keyboardTypeFor(props);
 
   const step = (direction: 1 | -1) => {
-    const next = steppedText(controller.text, direction, props.decimalDigits);
+    const next = steppedText(controller.text, direction, decimalDigits);
     if (next === null) return;
     controller.text = next;
     props.onChanged?.(next);
@@ -325,7 +316,7 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
           controller={controller}
           focusNode={focusNode}
           inputRef={inputRef}
-          formatters={inputFormattersFor(props)}
+          formatters={formatters}
           onChanged={(t) => props.onChanged?.(changedText(t, props))}
           type={obscure ? 'password' : 'text'}
           inputMode={inputModeOf(keyboard)}
@@ -337,7 +328,7 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
         />
         {trailing}
       </div>
-      {hasError && <AppInputErrorLine errorText={props.errorText} alignment={props.errorTextAlignment} />}
+      {hasError && <AppInputErrorLine errorText={errorText} alignment={props.errorTextAlignment} />}
     </div>
   );
 });

@@ -1,6 +1,11 @@
+import { computed } from 'mobx';
+import { useMemo, useState } from 'react';
+import { tr } from '#/platform/i18n/translation_registry';
 import { AppInputType } from '../component_options';
+import { AmountInputFormatter, amountRefusalKey } from './amount_input_formatter';
+import { FocusNode } from './focus_node';
 import type { KeyboardType } from './keyboard_type';
-import { SeparatorInputFormatter } from './separator_input_formatter';
+import { TextEditingController } from './text_editing_controller';
 import { collapsed, type TextEditingValue, type TextInputFormatter } from './text_input_formatter';
 import { stepDecimalText, isAboveZero } from '#/pelta_components/utils/decimal_text';
 
@@ -13,31 +18,80 @@ export class NoIdeographFormatter implements TextInputFormatter {
   }
 }
 
+/** An amount field's model as the field reads it: its text, focus and filter. */
+export interface AmountSource {
+  readonly controller: TextEditingController;
+  readonly focusNode: FocusNode;
+  readonly formatter: AmountInputFormatter;
+}
+
 export interface InputRuleOptions {
   inputType?: AppInputType;
   inputFormatters?: readonly TextInputFormatter[];
   decimalDigits?: number;
   allowNegative?: boolean;
+  /** Whole numbers only: the number keyboard and no point. */
+  integer?: boolean;
   keyboardType?: KeyboardType;
+  /** The amount model that holds this field's text; it brings its controller, focus and rule. */
+  amount?: AmountSource;
+  controller?: TextEditingController;
+  focusNode?: FocusNode;
+  errorText?: string;
 }
 
-const isNumber = (o: InputRuleOptions) => o.inputType === AppInputType.number;
+const isNumber = (o: InputRuleOptions) => o.inputType === AppInputType.number || o.amount !== undefined;
 
-/** The caller's filters when given; else the number filter (2 decimals by default) or the ideograph filter. */
-export function inputFormattersFor(o: InputRuleOptions): readonly TextInputFormatter[] {
-  if (o.inputFormatters) return o.inputFormatters;
-  if (isNumber(o)) {
-    return [
-      new SeparatorInputFormatter({ decimalDigits: o.decimalDigits ?? 2, allowNegative: o.allowNegative }),
-    ];
-  }
-  return [new NoIdeographFormatter()];
-}
-
-/** Number content always gets digits with a decimal point and no sign key, negatives allowed or not. */
+/** Number content gets digits with a decimal point (whole numbers: digits only), no sign key. */
 export function keyboardTypeFor(o: InputRuleOptions): KeyboardType | undefined {
-  return isNumber(o) ? 'decimal' : o.keyboardType;
+  if (!isNumber(o)) return o.keyboardType;
+  const integer = o.amount?.formatter.rule.integer ?? o.integer;
+  return integer === true ? 'number' : 'decimal';
 }
+
+/**
+ * A field's controller, focus, filters and error text. Number content goes through the amount filter
+ * (the model's, or one of the field's own with `decimalDigits`, 2 by default); a refused paste shows
+ * its reason in the error line while the field keeps the text it had, ahead of the owner's error.
+ */
+export function useInputParts(o: InputRuleOptions): {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  formatters: readonly TextInputFormatter[];
+  errorText: string | undefined;
+  decimalDigits: number | undefined;
+} {
+  const [own] = useState(() => ({
+    controller: new TextEditingController(),
+    focusNode: new FocusNode(),
+    formatter: new AmountInputFormatter(),
+  }));
+  const amount = o.amount;
+  const controller = amount?.controller ?? o.controller ?? own.controller;
+  const focusNode = amount?.focusNode ?? o.focusNode ?? own.focusNode;
+  const formatter = amount?.formatter ?? own.formatter;
+  if (!amount) {
+    formatter.rule = { decimals: o.decimalDigits ?? 2, signed: o.allowNegative, integer: o.integer };
+  }
+  const number = isNumber(o);
+  // Read through a computed: a keystroke redraws the field only when the reason changes.
+  const refusal = useMemo(
+    () => computed(() => formatter.refusalFor(controller.text)),
+    [formatter, controller],
+  ).get();
+  let formatters: readonly TextInputFormatter[];
+  if (o.inputFormatters) formatters = o.inputFormatters;
+  else formatters = number ? [formatter] : [noIdeograph];
+  return {
+    controller,
+    focusNode,
+    formatters,
+    errorText: number && refusal !== null ? tr(amountRefusalKey(refusal)) : o.errorText,
+    decimalDigits: amount ? formatter.rule.decimals : o.decimalDigits,
+  };
+}
+
+const noIdeograph = new NoIdeographFormatter();
 
 /** The text the owner hears: group separators removed for number content; the field keeps what it shows. */
 export function changedText(text: string, o: InputRuleOptions): string {

@@ -31,8 +31,6 @@ describe('AppInputTradeLook', () => {
     ['1,234.567', 2, '1234.56', '1234.56'],
     ['1,234.567', undefined, '1234.56', '1234.56'],
     ['007', 2, '007', '007'],
-    ['1.2.3', 4, '1.2', '1.2'],
-    ['-5', 2, '5', '5'],
     ['.5', 8, '0.5', '0.5'],
     ['12345678901234567890.12345678', 8, '12345678901234567890.12345678', '12345678901234567890.12345678'],
   ] as const)('typing %j with %s decimals shows %j', (typed, digits, shown, heard) => {
@@ -42,6 +40,21 @@ describe('AppInputTradeLook', () => {
     expect(f.controller.text).toBe(shown);
     expect(f.onChanged).toHaveBeenLastCalledWith(heard);
     expect(f.input.inputMode).toBe('decimal');
+  });
+
+  test.each([
+    ['1.2.3', 'components_amount_refused_points'],
+    ['-5', 'components_amount_refused_sign'],
+    ['1e5', 'components_amount_refused_exponent'],
+  ])('a paste of %j is not taken and the error line says why (%s)', (pasted, reason) => {
+    const f = field({ decimalDigits: 4, errorText: 'owner error' });
+    f.type(pasted);
+    expect(f.input.value).toBe('');
+    expect(f.onChanged).not.toHaveBeenCalled();
+    const line = () => f.view.container.querySelector('[data-role="error-line"]')?.textContent;
+    expect(line()).toBe(reason);
+    f.type('7');
+    expect(line()).toBe('owner error');
   });
 
   test('caller filters replace the number filter, and the owner hears the text without separators', () => {

@@ -1,7 +1,7 @@
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Minus, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -12,13 +12,14 @@ import { AppTradeInput } from './app_trade_input';
 import {
   canStepDown,
   changedText,
-  inputFormattersFor,
   keyboardTypeFor,
   steppedText,
+  useInputParts,
+  type AmountSource,
 } from './app_input_rules';
-import { FocusNode } from './focus_node';
+import type { FocusNode } from './focus_node';
 import type { KeyboardType, TextInputAction } from './keyboard_type';
-import { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from './text_editing_controller';
 import type { TextInputFormatter } from './text_input_formatter';
 
 /** The options every look of the text field reads. */
@@ -49,6 +50,10 @@ export interface AppInputTradeLookProps {
   readOnly?: boolean;
   decimalDigits?: number;
   allowNegative?: boolean;
+  /** Whole numbers only (number content): the number keyboard, no point. */
+  integer?: boolean;
+  /** The amount model holding the field's text: its controller, focus and rule replace those above. */
+  amount?: AmountSource;
   /** Fills the text area. */
   fillColor?: Color;
   textInputAction?: TextInputAction;
@@ -133,18 +138,15 @@ const MinusButton = observer(function MinusButton(props: {
  * group separators. The error line shows only while there is an error.
  */
 export const AppInputTradeLook = observer(function AppInputTradeLook(props: AppInputTradeLookProps) {
-  const [ownController] = useState(() => new TextEditingController());
-  const [ownFocus] = useState(() => new FocusNode());
-  const controller = props.controller ?? ownController;
-  const focusNode = props.focusNode ?? ownFocus;
-  const hasError = !!props.errorText;
+  const { controller, focusNode, formatters, errorText, decimalDigits } = useInputParts(props);
+  const hasError = !!errorText;
   const height = props.height ?? 34;
   const radius = props.radius ?? (height < 40 ? 6 : 8);
   const suffixStyle = props.suffixIconStyle ?? SuffixIconStyle.none;
 
   const onChanged = (text: string) => props.onChanged?.(changedText(text, props));
   const step = (direction: 1 | -1) => {
-    const next = steppedText(controller.text, direction, props.decimalDigits);
+    const next = steppedText(controller.text, direction, decimalDigits);
     if (next === null) return;
     controller.text = next;
     props.onChanged?.(next);
@@ -188,14 +190,14 @@ export const AppInputTradeLook = observer(function AppInputTradeLook(props: AppI
         keyboardType={keyboardTypeFor(props)}
         textStyle={props.textStyle}
         hintStyle={props.hintStyle}
-        inputFormatters={inputFormattersFor(props)}
+        inputFormatters={formatters}
         fillColor={props.fillColor}
         contentPadding={props.contentPadding}
         textInputAction={props.textInputAction}
         leading={leading}
         trailing={trailing}
       />
-      {hasError && <AppInputErrorLine errorText={props.errorText} alignment={props.errorTextAlignment} />}
+      {hasError && <AppInputErrorLine errorText={errorText} alignment={props.errorTextAlignment} />}
     </div>
   );
 });

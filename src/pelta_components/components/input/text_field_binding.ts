@@ -35,9 +35,11 @@ export function useTextFieldBinding(options: {
     value: text,
     onChange(e: ChangeEvent<HTMLInputElement>) {
       const el = e.target;
+      const kind = (e.nativeEvent as Partial<InputEvent>).inputType ?? '';
       const edited = {
         text: el.value,
         selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
+        pasted: kind.startsWith('insertFrom') || kind === 'insertReplacementText',
       };
       const old = controller.value;
       const next = formatters?.length ? applyInputFormatters(formatters, old, edited) : edited;

@@ -2,6 +2,8 @@
 export interface TextEditingValue {
   text: string;
   selection: { start: number; end: number };
+  /** Set on an edit that put in text from the clipboard, a drop or a suggestion, however short. */
+  pasted?: boolean;
 }
 
 /** Rewrites each edit of a field before it is shown: the old value and the value the edit produced. */

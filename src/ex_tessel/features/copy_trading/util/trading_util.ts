@@ -1,5 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { groupDigits } from '#/ex_tessel/utils/digit_grouping';
+import { groupDigits } from '#/ex_tessel/utils/num_utils';
 import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -20,7 +20,10 @@ export function decimalOf(text: string | null | undefined): Decimal {
 export function cutText(value: Decimal, precision: number): string {
   // The cut value's digits as a whole number, the point put back as text: dividing again would
   // reduce a fraction for nothing.
-  const whole = value.times(Decimal.fromInt(10n ** BigInt(precision))).truncate().toString();
+  const whole = value
+    .times(Decimal.fromInt(10n ** BigInt(precision)))
+    .truncate()
+    .toString();
   const negative = whole.startsWith('-');
   const digits = (negative ? whole.slice(1) : whole).padStart(precision + 1, '0');
   const int = digits.slice(0, digits.length - precision);

@@ -4,7 +4,7 @@ import { recordingAdapter } from '#/test_support/axios_replies';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { DioClient } from '../dio_client';
-import { isDioException } from '../dio_exception';
+import { isDioException, UndecodableReplyError } from '../dio_exception';
 import { RequestParams } from '../request_params';
 import { copyTraderEndpoints as ep, CopyReplyError } from './copy_trader_endpoints';
 import { CopyTraderRequest } from './copy_trader_request';
@@ -29,6 +29,9 @@ beforeAll(async () => {
 beforeEach(() => {
   reply = { code: '0', msg: 'suc', data: null };
 });
+
+/** What failed in shaping a reply, under the undecodable reply it is told as. */
+const shapeFailure = (e: unknown) => (e instanceof UndecodableReplyError ? e.cause : e);
 
 async function failure(call: Promise<unknown>): Promise<unknown> {
   try {
@@ -124,7 +127,7 @@ describe('outcomes', () => {
 
   test('the user type fails without a "data" object', async () => {
     reply = { code: '0' };
-    expect(await failure(copy.run(ep.requestMarketUserType))).toBeInstanceOf(CopyReplyError);
+    expect(shapeFailure(await failure(copy.run(ep.requestMarketUserType)))).toBeInstanceOf(CopyReplyError);
   });
 });
 
@@ -147,9 +150,9 @@ describe('shaping', () => {
     const rows = await copy.run(ep.requestFollowCurrentPositionList, pageArgs(1));
     expect(rows?.map((r) => r.leaderUserId)).toEqual(cards.map((c) => String(c.leaderUserId)));
     reply = { code: '0', data: [...cards, 'none'] };
-    expect(await failure(copy.run(ep.requestFollowCurrentPositionList, pageArgs(1)))).toBeInstanceOf(
-      CopyReplyError,
-    );
+    expect(
+      shapeFailure(await failure(copy.run(ep.requestFollowCurrentPositionList, pageArgs(1)))),
+    ).toBeInstanceOf(CopyReplyError);
   });
 
   test.each([
@@ -169,7 +172,9 @@ describe('shaping', () => {
     ['an element that does not decode', { code: '0', data: { list: [{ leadSymbolList: 3 }] } }],
   ])('a page with %s fails', async (_name, body) => {
     reply = body;
-    await expect(copy.run(ep.requestMarketLeaderList, pageArgs(1))).rejects.toThrow(TypeError);
+    const e = await failure(copy.run(ep.requestMarketLeaderList, pageArgs(1)));
+    expect(e).toBeInstanceOf(UndecodableReplyError);
+    expect(shapeFailure(e)).toBeInstanceOf(TypeError);
   });
 
   test.each([
@@ -203,9 +208,9 @@ describe('shaping', () => {
     reply = { code: '0', data: ['/a.png', '/b.png'] };
     expect(await copy.run(ep.requestCommonDefaultAvatars, new RequestParams())).toEqual(['/a.png', '/b.png']);
     reply = { code: '0', data: { a: 1 } };
-    await expect(copy.run(ep.requestCommonDefaultAvatars, new RequestParams())).rejects.toThrow(
-      CopyReplyError,
-    );
+    expect(
+      shapeFailure(await failure(copy.run(ep.requestCommonDefaultAvatars, new RequestParams()))),
+    ).toBeInstanceOf(CopyReplyError);
   });
 });
 

@@ -1,9 +1,13 @@
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
-import { DioException } from '../dio_exception';
+import { DioException, UndecodableReplyError } from '../dio_exception';
+import { decodingReplyOf, EntityDecodeError } from '#/ex_tessel/models/entity_codec';
+import { logger } from '#/platform/log/logger';
 import { ErrorMessageResolver } from '../error_message_resolver';
 import { CopyRefusal, type CopyOperation } from './copy_trader_endpoints';
 import { PCApi } from './pc_api';
 import { restService, type RunArgs } from './rest_service';
+
+const netLog = logger.child('network');
 
 /** What a copy-trading call may be given besides its body. */
 export interface CopyCallOptions {
@@ -38,10 +42,10 @@ export class CopyTraderRequest {
     const reply = await this.service().run(op.endpoint, ...runArgs);
     if (signal?.aborted) throw cancelled(op);
     try {
-      return await op.shape(reply, body, op.endpoint.path);
+      return await decodingReplyOf(op.endpoint.path, () => op.shape(reply, body, op.endpoint.path));
     } catch (e) {
       if (e instanceof CopyRefusal) throw refused(op, e);
-      throw e;
+      throw undecodable(op, e);
     }
   }
 }
@@ -69,6 +73,19 @@ function refused<T, B>(op: CopyOperation<T, B>, refusal: CopyRefusal): DioExcept
     error: message,
     businessCode: refusal.code,
   });
+}
+
+/** A reply whose shape is not what the call returns: logged once here, told as any undecodable reply. */
+function undecodable<T, B>(op: CopyOperation<T, B>, error: unknown): DioException {
+  const record = error instanceof EntityDecodeError;
+  const field = record ? `${error.entity} "${error.key}"` : 'data';
+  // A record's own failure was logged by the record codec, with the endpoint.
+  if (!record)
+    netLog.warning(
+      `reply does not decode: ${JSON.stringify({ url: op.endpoint.path, field, error: String(error) })}`,
+    );
+  const options = requestOptionsOf(op as unknown as CopyOperation<unknown, never>);
+  return new UndecodableReplyError(options, undefined, field, error);
 }
 
 function cancelled<T, B>(op: CopyOperation<T, B>): DioException {

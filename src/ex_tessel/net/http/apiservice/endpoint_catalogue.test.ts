@@ -3,6 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { recordingAdapter } from '#/test_support/axios_replies';
 import { container } from '#/platform/container/container';
 import { DioClient } from '../dio_client';
+import { UndecodableReplyError } from '../dio_exception';
 import { RequestParams } from '../request_params';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { ContractApi } from './contract_api';
@@ -344,7 +345,7 @@ describe('the operations send their endpoint', () => {
       exchangeEndpoints.getCountryCode,
       new RequestParams().getRequestBody(),
     );
-    if (expected === TypeError) await expect(call).rejects.toThrow(TypeError);
+    if (expected === TypeError) await expect(call).rejects.toThrow(UndecodableReplyError);
     else expect((await call).data).toBe(expected);
   });
 
@@ -379,7 +380,7 @@ describe('the operations send their endpoint', () => {
     ],
   ])('%s decodes only a boolean', async (_name, call, data, expected) => {
     reply = { code: '0', data };
-    if (expected === TypeError) await expect(call()).rejects.toThrow(TypeError);
+    if (expected === TypeError) await expect(call()).rejects.toThrow(UndecodableReplyError);
     else expect((await call()).data).toBe(expected);
   });
 

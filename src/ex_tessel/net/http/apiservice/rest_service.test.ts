@@ -11,6 +11,14 @@ import { ExchangeApi } from './exchange_api';
 import { ExNetCallback, type ExJsonConverter } from '#/lib_net/ex_base_result';
 import { ExRequestParams } from '#/lib_net/ex_request_params';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
+import { logger } from '#/platform/log/logger';
+import { tr } from '#/platform/i18n/translation_registry';
+import { LoginEntity } from '#/ex_tessel/models/login_entity';
+import { UndecodableReplyError } from '../dio_exception';
+import { genericFailureKey } from '../error_message_resolver';
+import { requestFailureOf } from '../request_failure';
+
+const genericFailure = tr(genericFailureKey);
 
 let reply: unknown = { code: '0', data: null };
 const { adapter, sent } = recordingAdapter(() => reply);
@@ -83,13 +91,43 @@ describe('the endpoint recipe', () => {
   });
 
   test.each([
-    ['a text result from an object', asText, { a: 1 }],
-    ['an entity list with a non-object element', entityList(Coin.fromJson), [{ name: 'a' }, 3]],
-  ])('%s fails the operation', async (_name, decode, data) => {
-    reply = { code: '0', data };
-    await expect(
-      new TestApi().run(endpoint('POST', 'x', decode as (v: unknown) => unknown), {}),
-    ).rejects.toThrow(TypeError);
+    ['a text result from an object', asText, { code: '0', data: { a: 1 } }, 'data'],
+    [
+      'an entity list with a non-object element',
+      entityList(Coin.fromJson),
+      { code: '0', data: [{}, 3] },
+      'data',
+    ],
+    ['a "msg" that is not a text', untyped, { code: '0', msg: { text: 'ok' }, data: null }, 'msg'],
+    ['a body that is not an envelope', untyped, [1, 2], 'reply'],
+    [
+      'a record field of the wrong type',
+      entity(LoginEntity.fromJson),
+      { code: '0', data: { token: 5 } },
+      'data LoginEntity "token"',
+    ],
+  ])('%s fails the operation as an undecodable reply, logged once', async (_name, decode, body, field) => {
+    reply = body;
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => void lines.push(r.message));
+    try {
+      const failure = await new TestApi()
+        .run(endpoint('POST', 'order/create', decode as (v: unknown) => unknown), {})
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(UndecodableReplyError);
+      expect((failure as UndecodableReplyError).field).toBe(field);
+      // Not a lost reply: the user reads the generic failure text, not the network's.
+      expect(requestFailureOf(failure)).toMatchObject({
+        kind: 'undecodable',
+        text: genericFailure,
+        silent: false,
+      });
+    } finally {
+      logger.setSink(previous);
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('order/create');
+    expect(lines[0]).toContain(field.split(' ').pop()!);
   });
 
   test("a service's absolute base URL wins over the client's; an empty one uses the client's", async () => {

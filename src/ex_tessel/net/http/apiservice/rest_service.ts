@@ -3,6 +3,11 @@ import type { Dio, RequestInit } from '../dio';
 import { DioClient } from '../dio_client';
 import { RequestParams, type JsonBody } from '../request_params';
 import { BaseResultVx } from '../result/base_result_vx';
+import { UndecodableReplyError, type DioResponse } from '../dio_exception';
+import { decodingReplyOf, EntityDecodeError } from '#/ex_tessel/models/entity_codec';
+import { logger } from '#/platform/log/logger';
+
+const netLog = logger.child('network');
 
 /** Turns an envelope's "data" into the operation's result type. */
 export type Decoder<T> = (value: unknown) => T;
@@ -151,8 +156,7 @@ export abstract class RestService {
     const path = prefix + ep.path;
     const response = await this.dio.request(path, this.requestFor(ep, map, init, form));
     if (response.data === null || response.data === undefined) throw new EmptyReplyError(path);
-    if (!ep.envelope) return ep.decode(response.data) as Reply<T, E>;
-    return BaseResultVx.fromJson(asRecord(response.data), ep.decode) as Reply<T, E>;
+    return decodeReply(ep, response);
   }
 
   /** GET sends the map as the query, POST as the body (a form instead, when given). */
@@ -179,6 +183,32 @@ export abstract class RestService {
   /** Request options with the client's default headers over them (the client's value wins). */
   private withClientHeaders(options: RequestInit): RequestInit {
     return { ...options, headers: { ...(options.headers ?? {}), ...this.dio.options.headers } };
+  }
+}
+
+/**
+ * The reply as the endpoint's result. One that arrived but does not decode fails as an undecodable
+ * reply naming the part that failed, logged here once with its endpoint (a record's own failure is
+ * logged by the record codec, with the endpoint).
+ */
+function decodeReply<T, B, E extends boolean>(ep: Endpoint<T, B, E>, response: DioResponse): Reply<T, E> {
+  const path = response.requestOptions.path;
+  let field = ep.envelope ? 'reply' : 'data';
+  try {
+    return decodingReplyOf(path, () => {
+      if (!ep.envelope) return ep.decode(response.data) as Reply<T, E>;
+      const body = asRecord(response.data);
+      field = 'msg';
+      return BaseResultVx.fromJson(body, (value) => {
+        field = 'data';
+        return ep.decode(value);
+      }) as Reply<T, E>;
+    });
+  } catch (e) {
+    const record = e instanceof EntityDecodeError;
+    if (record) field = `${field} ${e.entity} "${e.key}"`;
+    else netLog.warning(`reply does not decode: ${JSON.stringify({ url: path, field, error: String(e) })}`);
+    throw new UndecodableReplyError(response.requestOptions, response, field, e);
   }
 }
 
