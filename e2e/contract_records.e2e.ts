@@ -223,6 +223,36 @@ describe('contract records', () => {
     expect(bodies(page, 'order/get_trade_info').at(-1)?.orderId).toBeTruthy();
   });
 
+  test('a forced liquidation in the order history: its liquidation price explains itself', async () => {
+    const { page, sandbox } = phone;
+    const account = contractAccountOf(sandbox, '10005')!;
+    const filled = account.historyOrders.find((o) => Number(o.status) === 2)!;
+    account.historyOrders.unshift({
+      ...filled,
+      id: 79000001,
+      source: 6,
+      forcedPrice: '58210.4',
+      takeOverPrice: '58200',
+      ctime: Date.now() - 60_000,
+    });
+    const records = await openRecords(page, sandbox, 'tok-records-liq', 10005);
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    await openTab(page, records, 1);
+    const card = records.locator('[data-testid="record-history-card"][data-id="79000001"]');
+    await card.waitFor(poll);
+    await tapsSettled(page);
+    await card.click();
+    const detail = topRoute(page, '/contract/orderDetailsPage');
+    await detail.getByTestId('detail-liq-price').waitFor(poll);
+    expect(await detail.getByTestId('detail-liq-price').textContent()).toMatch(/^58,?210/);
+    await detail.getByTestId('detail-liq-price-tip').click();
+    const sheet = page.getByTestId('contract-tip-sheet');
+    await sheet.waitFor(poll);
+    expect(await sheet.textContent()).toBe(
+      'Liq. priceThe liquidation price at which this position was force-closed.',
+    );
+  });
+
   test('order history pages to its end; a failed page and its retry lose no row', async () => {
     const { page, sandbox } = phone;
     const records = await openRecords(page, sandbox, 'tok-records-paging');

@@ -3,12 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 
 // The contract records: every tab and sub-tab, the cancel-all question, the PnL breakdown and the
 // two detail pages, in both colour schemes.
 
 const route = '/contract/orderPage';
 const poll = { timeout: 15_000 };
+const liquidationId = 79000001;
 
 async function tab(page: Page, records: Locator, strip: string, index: number) {
   await tapsSettled(page);
@@ -22,6 +24,17 @@ describe.each(walkSchemes)('contract records walk in %s', (scheme) => {
 
   test('tabs, sheets and details', async () => {
     const { page, sandbox } = phone;
+    // A forced liquidation among the finished orders, for its detail's liquidation price tip.
+    const account = contractAccountOf(sandbox, '10001')!;
+    const liquidated = account.historyOrders.find((o) => Number(o.status) === 2)!;
+    account.historyOrders.unshift({
+      ...liquidated,
+      id: liquidationId,
+      source: 6,
+      forcedPrice: '58210.4',
+      takeOverPrice: '58200',
+      ctime: Date.now() - 60_000,
+    });
     sandbox.addSession('tok-walk-records', 10001);
     await openMain(page);
     await signIn(page, 'tok-walk-records', 10001);
@@ -76,7 +89,7 @@ describe.each(walkSchemes)('contract records walk in %s', (scheme) => {
 
     await tab(page, records, 'record-history-tabs', 0);
     const filled = records
-      .getByTestId('record-history-card')
+      .locator(`[data-testid="record-history-card"]:not([data-id="${liquidationId}"])`)
       .filter({ has: page.getByTestId('record-status').filter({ hasText: 'Filled' }) })
       .first();
     await filled.waitFor(poll);
@@ -88,6 +101,20 @@ describe.each(walkSchemes)('contract records walk in %s', (scheme) => {
     await shot(page, scheme, 'contract_records_order_detail');
     await tapsSettled(page);
     await detail.locator('[data-nav-back]').first().click();
+    await records.getByTestId('record-history-card').first().waitFor(poll);
+
+    await tapsSettled(page);
+    await records.locator(`[data-testid="record-history-card"][data-id="${liquidationId}"]`).click();
+    const liquidation = topRoute(page, '/contract/orderDetailsPage');
+    await liquidation.getByTestId('detail-liq-price-tip').click();
+    await page.getByTestId('contract-tip-sheet').waitFor(poll);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_records_liq_price_tip');
+    await page.mouse.click(187, 40);
+    await page.getByTestId('contract-tip-sheet').waitFor({ state: 'detached', ...poll });
+    await shot(page, scheme, 'contract_records_liq_detail');
+    await tapsSettled(page);
+    await liquidation.locator('[data-nav-back]').first().click();
     await records.getByTestId('record-history-card').first().waitFor(poll);
 
     await tab(page, records, 'record-tabs', 2);

@@ -9,6 +9,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
@@ -44,20 +45,6 @@ const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const plain = (t: string) => t.replaceAll(',', '').trim();
 const dec = (t: string) => Decimal.tryParse(plain(t));
 
-/** A tip sheet: a title and its explanation. */
-export function showContractTipSheet(title: string, text: string): Promise<unknown> {
-  return showAppBottomSheet(
-    <div
-      data-testid="contract-tip-sheet"
-      style={{ padding: `0 ${w(16)} calc(${h(24)} + ${safeAreaInset.bottom})` }}
-    >
-      <div style={{ fontSize: sp(18), fontWeight: 500, color: tokens.css('text1') }}>{title}</div>
-      <div style={{ marginTop: h(16), fontSize: sp(14), lineHeight: 1.5, color: tokens.css('text2') }}>
-        {text}
-      </div>
-    </div>,
-  );
-}
 
 const tag = (colour: string, background: string): CSSProperties => ({
   fontSize: sp(10),

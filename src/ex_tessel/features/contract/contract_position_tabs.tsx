@@ -41,7 +41,7 @@ import { Share2 } from 'lucide-react';
 import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
-import { showContractTipSheet } from './contract_position_sheets';
+import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
 import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { CircleCheck, CircleX, Copy } from 'lucide-react';
+import { CircleCheck, CircleX, Copy, Info } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
@@ -24,17 +24,47 @@ import {
 } from './contract_order_detail_controller';
 import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { historyOrderFailed, planOrderFailed } from './contract_record_texts';
+import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
 export { ContractOrderDetailBinding, ContractPlanOrderDetailBinding } from './contract_records_bindings';
 
-function Row(props: { label: string; value: ReactNode; tone?: TokenName; copy?: string; testId?: string }) {
-  const copy = props.copy;
+function Row(props: {
+  label: string;
+  value: ReactNode;
+  tone?: TokenName;
+  copy?: string;
+  testId?: string;
+  /** The label explains its term: an information glyph after it, and a tap opens the explanation. */
+  onTip?: () => void;
+}) {
+  const { copy, onTip } = props;
+  const labelStyle = { ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') };
   return (
     <div
       style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${h(8)} ${w(20)}` }}
     >
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') }}>
-        {props.label}
-      </span>
+      {onTip ? (
+        <button
+          type="button"
+          data-testid={props.testId && `${props.testId}-tip`}
+          className={hitArea}
+          onClick={onTip}
+          style={{
+            ...labelStyle,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            cursor: 'pointer',
+          }}
+        >
+          {props.label}
+          <Info size={sp(14)} color={tokens.read('text3')} aria-hidden />
+        </button>
+      ) : (
+        <span style={labelStyle}>{props.label}</span>
+      )}
       <span
         data-testid={props.testId}
         onClick={
@@ -205,7 +235,12 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
           tone={o.side === 'BUY' ? 'buy' : 'sell'}
         />
         {liq ? (
-          <Row label={tr('cp_order_text26')} value={textOf(o.showLiqPrice)} />
+          <Row
+            label={tr('cp_order_text26')}
+            value={textOf(o.showLiqPrice)}
+            testId="detail-liq-price"
+            onTip={() => void showContractTipSheet(tr('cp_order_text26'), tr('order_history_liq_price'))}
+          />
         ) : (
           <Row label={tr('成交/委托价格')} value={<Amount text={o.showPrice} />} />
         )}

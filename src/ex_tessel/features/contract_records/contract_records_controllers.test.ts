@@ -11,6 +11,8 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
 import { contractTable, linearBtc, linearCent, storeTable } from '#/test_support/contract_test_table';
 import { ContractOrderController } from './contract_order_controller';
+import { ContractPlanOrderDetailController } from './contract_order_detail_controller';
+import { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import {
   ContractHistoryPlanListController,
   ContractOrderCurrentListController,
@@ -263,4 +265,26 @@ test('capital flow on the records page asks for its range: 30 days, then the cho
   await expect.poll(() => sent.length, wait).toBe(2);
   expect(sent[1].body).toMatchObject({ beginTime: '1000', endTime: '2000', page: '1' });
   c.onClose();
+});
+
+describe('plan order detail', () => {
+  test.each([
+    ['no order id', {}, null],
+    ['an empty order id', { orderId: '' }, null],
+    ['the text "null"', { orderId: 'null' }, null],
+    ['an order id', { orderId: '880' }, { contractId: '1', orderId: '880' }],
+  ])('%s: the fills are asked for only with an order to ask about', async (_case, ids, body) => {
+    const { api, sent } = fakeApi(() => ({ tradeList: [] }));
+    const c = new ContractPlanOrderDetailController();
+    c.api = api;
+    const orderInfo = ContractTriggerOrderListTrigOrderList.fromJson({
+      triggerOrderId: '61000009',
+      contractId: 1,
+      ...ids,
+    });
+    c.start({ orderInfo });
+    await vi.waitFor(() => expect(c.loaded).toBe(true), wait);
+    expect(sent.map((r) => r.body)).toEqual(body === null ? [] : [body]);
+    expect(c.tradeList).toEqual([]);
+  });
 });
