@@ -13,6 +13,8 @@ export interface FormRule<F, K extends string = string> {
   focus?: boolean;
   /** The message also shows under the field, not only in a toast. */
   underField?: boolean;
+  /** False: the message shows under the field alone, with no toast. */
+  toast?: boolean;
 }
 
 export interface FormFailure<K extends string = string> {
@@ -20,6 +22,7 @@ export interface FormFailure<K extends string = string> {
   message: string;
   focus: boolean;
   underField: boolean;
+  toast: boolean;
 }
 
 /** The first rule `form` fails, or null when it holds them all. */
@@ -35,6 +38,7 @@ export function checkForm<F, K extends string>(
       message: rule.message(form),
       focus: rule.focus ?? false,
       underField: rule.underField ?? false,
+      toast: rule.toast ?? true,
     };
   }
   return null;
