@@ -69,6 +69,43 @@ async function pointers(
   return JSON.parse(text ?? '{}') as ChartState;
 }
 
+type TouchStep = [type: 'down' | 'move' | 'up', finger: number, x: number, y: number] | number;
+
+/**
+ * Pointer events one by one, each finger on its own: ["down" | "move" | "up", finger, x, y]; a number
+ * waits that many ms. Answers the chart's state after the last.
+ */
+async function touches(page: Page, steps: TouchStep[]): Promise<ChartState> {
+  const text = await page.evaluate(async (steps) => {
+    const el = document.querySelector('[data-testid="kline-chart"] canvas:nth-child(3)')!;
+    for (const step of steps) {
+      if (typeof step === 'number') {
+        await new Promise((r) => setTimeout(r, step));
+        continue;
+      }
+      const [type, finger, x, y] = step;
+      el.dispatchEvent(
+        new PointerEvent(`pointer${type}`, {
+          pointerId: 10 + finger,
+          clientX: x,
+          clientY: y,
+          bubbles: true,
+          pointerType: 'touch',
+        }),
+      );
+    }
+    return document.querySelector('[data-testid="kline-state"]')!.getAttribute('data-state');
+  }, steps);
+  return JSON.parse(text ?? '{}') as ChartState;
+}
+
+/** A finger's moves from one point to another in `n` steps of 16 ms. */
+const slide = (finger: number, from: [number, number], to: [number, number], n = 8): TouchStep[] =>
+  Array.from({ length: n }, (_, k) => {
+    const f = (k + 1) / n;
+    return [16, ['move', finger, from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f]];
+  }).flat() as TouchStep[];
+
 describe('k-line chart', () => {
   const phone = usePhone();
 
@@ -127,6 +164,70 @@ describe('k-line chart', () => {
       { from: [box.x + 300, cy], to: [box.x + 180, cy] },
     ]);
     expect(unzoomed.width).toBeLessThan(zoomed.width);
+  });
+
+  test('after a pinch, the finger left down neither zooms nor scrolls until a new touch', async () => {
+    const { page } = phone;
+    const box = await openChart(page, '/dev/kline?fixed');
+    const cy = box.y + 120;
+    const [a, b]: [number, number][] = [
+      [box.x + 150, cy],
+      [box.x + 200, cy],
+    ];
+    const pinched = await touches(page, [
+      ['down', 0, ...a],
+      ['down', 1, ...b],
+      ...slide(0, a, [a[0] - 20, cy]),
+      ...slide(1, b, [b[0] + 20, cy]),
+    ]);
+    expect(pinched.width).toBeGreaterThan(6);
+    const left = await touches(page, [
+      ['up', 1, b[0] + 20, cy],
+      ...slide(0, [a[0] - 20, cy], [a[0] + 100, cy]),
+    ]);
+    expect([left.width, left.first]).toEqual([pinched.width, pinched.first]);
+    await touches(page, [['up', 0, a[0] + 100, cy]]);
+    const panned = await touches(page, [
+      ['down', 2, ...a],
+      ...slide(2, a, [a[0] + 100, cy]),
+      ['up', 2, a[0] + 100, cy],
+    ]);
+    expect(panned.first).toBeLessThan(pinched.first);
+  });
+
+  test.each([
+    // [start from the right edge, stretches]
+    [50, true],
+    [51, false],
+  ])(
+    'a drag starting %d px from the right edge stretches the price axis: %s',
+    async (fromRight, stretches) => {
+      const { page } = phone;
+      const box = await openChart(page, '/dev/kline?fixed');
+      const before = await state(page);
+      const x = box.x + box.width - fromRight;
+      const after = await touches(page, [
+        ['down', 0, x, box.y + 60],
+        // Down and towards the older candles: from the newest, the only way a drag can scroll.
+        ...slide(0, [x, box.y + 60], [x + 40, box.y + 160]),
+        ['up', 0, x + 40, box.y + 160],
+      ]);
+      expect(after.verticalScale > 1).toBe(stretches);
+      expect(after.first === before.first).toBe(stretches);
+    },
+  );
+
+  test('a long press shows no cross line until the finger moves', async () => {
+    const { page } = phone;
+    const box = await openChart(page, '/dev/kline?fixed');
+    const p: [number, number] = [box.x + 200, box.y + 100];
+    const still = await touches(page, [['down', 0, ...p], 700]);
+    expect(still.selected).toBe(-1);
+    const moved = await touches(page, [
+      ['move', 0, p[0] + 3, p[1]],
+      ['up', 0, p[0] + 3, p[1]],
+    ]);
+    expect(moved.selected).toBeGreaterThanOrEqual(moved.first);
   });
 
   test('a vertical drag on the price strip stretches the price axis', async () => {

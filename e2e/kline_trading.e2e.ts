@@ -160,12 +160,16 @@ describe('contract chart trading lines', () => {
     const creates = () => sandbox.requestLog.filter((r) => r.path.endsWith('order/order_create')).length;
     const createsBefore = creates();
 
-    // Held until the cross line shows, then let go: the cross line stays with its order button.
+    // Held, then moved: the cross line shows with the first move and stays, with its order button,
+    // after the finger is let go.
     const chart = s.getByTestId('trade-kline-chart');
     const box = (await chart.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.4, box.y + 120);
     await page.mouse.down();
     const button = s.getByTestId('kline-quick-order');
+    await page.waitForTimeout(700);
+    expect(await button.count()).toBe(0);
+    await page.mouse.move(box.x + box.width * 0.4 + 2, box.y + 120);
     await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1);
     await page.mouse.up();
     const price = (await button.getAttribute('data-price'))!;

@@ -238,6 +238,38 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_lead_pairs_sheet');
   });
 
+  test('the lead pages opened by a user who is not a lead trader: refused, with no network error', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    const uid = 20031;
+    expect(copyExchangeOf(sandbox).isLeadTrader(String(uid))).toBe(false);
+    sandbox.addSession(`walk-not-lead-${scheme}`, uid);
+    await openMain(page);
+    await signIn(page, `walk-not-lead-${scheme}`, uid);
+    const refused = page.locator('.app-toast-layer').getByText('you are not a lead trader').first();
+
+    await push(page, '/myOrderPage', { type: 0 });
+    const mine = topRoute(page, '/myOrderPage');
+    await refused.waitFor();
+    // The header and the statistics stay as they were before any reply: their bones.
+    expect(await mine.getByTestId('lead-header').getAttribute('data-loading')).toBe('true');
+    expect(await mine.getByTestId('lead-profile').getAttribute('data-loading')).toBe('true');
+    expect(await page.locator('[data-error-view]').count()).toBe(0);
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_page_not_lead');
+
+    await push(page, '/applyTraderPage');
+    const settings = topRoute(page, '/applyTraderPage');
+    await expect
+      .poll(() => sandbox.requestLog.filter((r) => r.path.endsWith('leader/lead_setting')).length)
+      .toBeGreaterThan(0);
+    await refused.waitFor();
+    expect(await settings.getByTestId('apply-trader-pairs').innerText()).toContain('0 / 0');
+    expect(await page.locator('[data-error-view]').count()).toBe(0);
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_lead_settings_not_lead');
+  });
+
   test("the lead trader's page: header, statistics, lead positions, profit share, followers", async () => {
     const { page, sandbox } = phone;
     page.setDefaultTimeout(10_000);
@@ -316,6 +348,18 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await form.getByTestId('copy-advanced').click();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_follow_settings');
+    const dialog = page.getByTestId('app-dialog-modal');
+    for (const [info, name] of [
+      ['copy-single-info', 'copy_follow_single_dialog'],
+      ['copy-max-title-info', 'copy_follow_max_dialog'],
+    ] as const) {
+      await form.getByTestId(info).click();
+      await dialog.getByText('OK').waitFor();
+      await expectTranslated(page);
+      await shot(page, scheme, name);
+      await dialog.getByText('OK').click();
+      await dialog.waitFor({ state: 'detached' });
+    }
     await form.getByTestId('copy-mode-row').click();
     await page.getByTestId('copy-mode-rate').waitFor();
     await expectTranslated(page);

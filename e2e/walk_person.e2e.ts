@@ -71,7 +71,10 @@ describe.each(walkSchemes)('personal centre walk in %s', (scheme) => {
     await page.getByTestId('qv-common-dialog').waitFor({ state: 'detached' });
 
     await push(page, '/person/RateDiscountPage');
-    await topRoute(page, '/person/RateDiscountPage').getByTestId('page-error').waitFor();
+    // Nothing tells the setting, so nothing was asked: the empty view, no network error.
+    const discount = topRoute(page, '/person/RateDiscountPage');
+    await discount.getByTestId('empty-list').waitFor();
+    expect(await discount.locator('[data-error-view]').count()).toBe(0);
     await expectTranslated(page);
     await shot(page, scheme, 'person_rate_discount');
   });

@@ -65,6 +65,15 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     // The success page of this withdrawal repeats the confirmed amount.
     const confirmed = await page.getByTestId('withdraw-confirm-received').textContent();
     await page.getByTestId('withdraw-confirm-submit').click();
+    // Once the e-mail code is sent, its label says where it went.
+    const verify = page.getByTestId('security-verification-sheet');
+    const emailCode = verify.getByTestId('verify-email-code');
+    await emailCode.getByText('Send').click();
+    await emailCode.getByText(/^\d+s$/).waitFor();
+    await verify.getByText(/^E-mail code sent to \S+@\S+$/).waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_verify_code_sent');
     await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
     const success = topRoute(page, '/assets/AssetsWithdrawSuccessPage').getByTestId(
       'withdraw-success-amount',

@@ -5,26 +5,30 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 
 /**
- * The fee-discount switch. No request tells the current setting, so the page shows its error view; the
- * switch request is ready for when one does.
+ * The fee-discount switch. No request tells the current setting or the card's texts, so the page shows
+ * its empty view: nothing was asked, so nothing failed (a network error there would be untrue). The
+ * switch request is ready for when a request tells the setting.
  */
 export class RateDiscountController extends BaseController<ExchangeApi> {
   discountEnabled = false;
   labelText = '';
   noteText = '';
+  /** The current setting is known: the card shows. No request tells it yet. */
+  settingKnown = false;
 
   constructor() {
     super(ExchangeApi);
-    makeObservable(this, { discountEnabled: observable, labelText: observable, noteText: observable });
+    makeObservable(this, {
+      discountEnabled: observable,
+      labelText: observable,
+      noteText: observable,
+      settingKnown: observable,
+    });
   }
 
   override onReady(): void {
     super.onReady();
-    this.showError();
-  }
-
-  override loadNet(): void {
-    this.showError();
+    this.showSuccess();
   }
 
   /** The switch moves only once the server took the change. */

@@ -7,6 +7,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppSwitch } from '#/pelta_components/components/input/app_switch';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { ExEmptyListWidget } from '#/ex_tessel/widgets/common_widgets';
 import { RateDiscountController } from './rate_discount_controller';
 export { RateDiscountBinding } from './person_bindings';
 
@@ -14,38 +15,42 @@ export const RateDiscountPage = observer(function RateDiscountPage() {
   const c = useController(RateDiscountController);
   return (
     <BasePage titleString={tr('person_text_4')} controller={c} testId="rate-discount-page">
-      <div style={{ padding: `${h(16)} ${w(16)}`, background: tokens.read('groundAlt'), flex: 1 }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(12),
-            padding: `${h(16)} ${w(16)}`,
-            borderRadius: w(8),
-            background: tokens.read('card'),
-          }}
-        >
-          <span
-            style={{ flex: 1, ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text1') }}
-          >
-            {c.labelText}
-          </span>
-          <AppSwitch
-            testId="rate-discount-switch"
-            value={c.discountEnabled}
-            onChanged={(v) => void c.updateRateDiscountFeeStatus(v)}
-          />
-        </div>
-        <div
-          style={{
-            ...textStyleCss(AppTextStylesV3.regular12Px),
-            color: tokens.read('text3'),
-            marginTop: h(8),
-          }}
-        >
-          {c.noteText}
-        </div>
-      </div>
+      {c.settingKnown ? <RateDiscountCard c={c} /> : <ExEmptyListWidget />}
     </BasePage>
+  );
+});
+
+const RateDiscountCard = observer(function RateDiscountCard({ c }: { c: RateDiscountController }) {
+  return (
+    <div style={{ padding: `${h(16)} ${w(16)}`, background: tokens.read('groundAlt'), flex: 1 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(12),
+          padding: `${h(16)} ${w(16)}`,
+          borderRadius: w(8),
+          background: tokens.read('card'),
+        }}
+      >
+        <span style={{ flex: 1, ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text1') }}>
+          {c.labelText}
+        </span>
+        <AppSwitch
+          testId="rate-discount-switch"
+          value={c.discountEnabled}
+          onChanged={(v) => void c.updateRateDiscountFeeStatus(v)}
+        />
+      </div>
+      <div
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: tokens.read('text3'),
+          marginTop: h(8),
+        }}
+      >
+        {c.noteText}
+      </div>
+    </div>
   );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { InvalidationLevel } from '../model/invalidation';
+import { KlineGestures } from '../model/kline_gestures';
 import type { KlineViewModel } from '../model/kline_view_model';
 import {
   CandleRenderer,
@@ -10,13 +11,6 @@ import {
   chartLayout,
 } from '../renderers/kline_chart_renderers';
 import { KlineChartFrame } from './kline_chart_frame';
-
-const LONG_PRESS_MS = 500;
-const DRAG_SLOP = 6;
-/** The strip at the right edge where a vertical drag stretches the price axis. */
-const PRICE_STRIP = 50;
-/** Release speed is taken over the last moves within this window. */
-const VELOCITY_WINDOW_MS = 100;
 
 interface Pointer {
   x: number;
@@ -149,24 +143,16 @@ export function mountKlineChart(
 
   // Gestures: the host's offset is read at the start of a gesture, never inside a frame.
   const el = canvases[2]!;
-  const pointers = new Map<number, Pointer>();
+  const pointers = new Set<number>();
   let origin = { left: 0, top: 0, right: 0 };
   // Inside a layout turned a quarter clockwise (the browser's landscape screen) the chart's x runs down
   // the screen and its y leftwards.
   let turned = false;
-  let mode: 'idle' | 'pending' | 'pan' | 'cross' | 'pinch' | 'verticalScale' = 'idle';
-  let start: Pointer = { x: 0, y: 0 };
-  let pinchStart = 1;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let moves: { x: number; t: number }[] = [];
+  const gestures = new KlineGestures(viewModel, (level) => frame.invalidate(level));
   const local = (e: PointerEvent): Pointer =>
     turned
       ? { x: e.clientY - origin.top, y: origin.right - e.clientX }
       : { x: e.clientX - origin.left, y: e.clientY - origin.top };
-  const spread = () => {
-    const [a, b] = [...pointers.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 1;
-  };
   const down = (e: PointerEvent) => {
     if (pointers.size === 0) {
       const r = el.getBoundingClientRect();
@@ -178,91 +164,25 @@ export function mountKlineChart(
     } catch {
       // A pointer the browser no longer tracks cannot be captured; its moves still arrive here.
     }
+    pointers.add(e.pointerId);
     const p = local(e);
-    pointers.set(e.pointerId, p);
-    if (pointers.size === 2) {
-      clearTimeout(timer);
-      mode = 'pinch';
-      const [a, b] = [...pointers.values()];
-      pinchStart = spread();
-      viewModel.viewBeginScale((a!.x + b!.x) / 2);
-      return;
-    }
-    if (pointers.size > 2) return;
-    start = p;
-    if (p.x > viewModel.width - PRICE_STRIP && p.y < viewModel.mainHeight) {
-      // The price-axis strip stretches the price range instead of scrolling.
-      mode = 'verticalScale';
-      viewModel.viewBeginVerticalScale(p.y);
-      return;
-    }
-    mode = 'pending';
-    moves = [{ x: p.x, t: e.timeStamp }];
-    viewModel.viewCancelPan();
-    timer = setTimeout(() => {
-      if (mode !== 'pending') return;
-      mode = 'cross';
-      viewModel.onPanSelectStatusModel(start.x, start.y);
-      frame.invalidate(InvalidationLevel.cursor);
-    }, LONG_PRESS_MS);
+    gestures.down(e.pointerId, p.x, p.y, e.timeStamp);
   };
   const move = (e: PointerEvent) => {
     if (!pointers.has(e.pointerId)) return;
     const p = local(e);
-    pointers.set(e.pointerId, p);
-    if (mode === 'pinch') {
-      viewModel.viewUpdateScale(spread() / pinchStart);
-      frame.invalidate(InvalidationLevel.full);
-    } else if (mode === 'verticalScale') {
-      viewModel.viewVerticalScale(p.y);
-      frame.invalidate(InvalidationLevel.full);
-    } else if (mode === 'cross') {
-      viewModel.onPanSelectStatusModel(p.x, p.y);
-      frame.invalidate(InvalidationLevel.cursor);
-    } else if (mode === 'pending' && Math.hypot(p.x - start.x, p.y - start.y) > DRAG_SLOP) {
-      clearTimeout(timer);
-      mode = 'pan';
-      viewModel.viewBeginPan(start.x);
-      frame.invalidate(InvalidationLevel.cursor);
-    }
-    if (mode === 'pan') {
-      viewModel.viewUpdatePan(p.x);
-      moves.push({ x: p.x, t: e.timeStamp });
-      while (moves.length > 2 && e.timeStamp - moves[0]!.t > VELOCITY_WINDOW_MS) moves.shift();
-    }
+    gestures.move(e.pointerId, p.x, p.y, e.timeStamp);
   };
   const up = (e: PointerEvent) => {
     if (!pointers.delete(e.pointerId)) return;
-    clearTimeout(timer);
-    if (mode === 'verticalScale') {
-      viewModel.viewEndVerticalScale();
-      mode = 'idle';
-      return;
-    }
-    if (mode === 'pinch') {
-      if (pointers.size === 0) {
-        viewModel.viewEndScale();
-        mode = 'idle';
-      }
-      return;
-    }
-    if (mode === 'pan') {
-      const first = moves[0]!;
-      const last = moves.at(-1)!;
-      const dt = (last.t - first.t) / 1000;
-      viewModel.viewEndPan(dt > 0 ? (last.x - first.x) / dt : 0);
-    } else if (mode === 'pending') {
-      viewModel.onTapSelectStatusModel(start.x, start.y);
-      frame.invalidate(InvalidationLevel.cursor);
-    }
-    mode = 'idle';
+    gestures.up(e.pointerId, e.type === 'pointercancel');
   };
   el.addEventListener('pointerdown', down, { passive: true });
   el.addEventListener('pointermove', move, { passive: true });
   el.addEventListener('pointerup', up, { passive: true });
   el.addEventListener('pointercancel', up, { passive: true });
   return () => {
-    clearTimeout(timer);
+    gestures.dispose();
     off();
     offSelection();
     observer?.disconnect();

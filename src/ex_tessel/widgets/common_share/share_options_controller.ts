@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { tr } from '#/platform/i18n/translation_registry';
+import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { appPackageId } from '#/platform/device/app_package';
 import { CapacitorDeviceInfoSource } from '#/platform/device/device_info_source';
 import { HuaweiShare } from '#/platform/share/huawei_share';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { saveImageToGallery, shareImageFile } from '#/platform/files/screenshot_capture';
+import { saveImageFile, shareImageFile, type SavedImage } from '#/platform/files/screenshot_capture';
 import { screenshotControllerFor } from './share_screenshot_view';
 import type { ScreenshotController } from './share_screenshot_controller';
 
@@ -79,7 +79,14 @@ export abstract class ShareOptionsController {
 
   onSaveImageClick(): void {
     this.mScreenshotController.savePhoto((saved) =>
-      saved ? AppToast.showSuccess(tr(this.texts.saved)) : AppToast.show(tr(this.texts.saveFailed)),
+      saved ? this.toastSaved(saved) : AppToast.show(tr(this.texts.saveFailed)),
+    );
+  }
+
+  /** A picture put in a phone folder rather than the gallery: the toast says which, so it can be found. */
+  private toastSaved(saved: SavedImage): void {
+    AppToast.showSuccess(
+      saved.place === 'folder' ? trArgs('图片已保存至 %s', saved.folder) : tr(this.texts.saved),
     );
   }
 
@@ -103,8 +110,8 @@ export abstract class ShareOptionsController {
       }
       if (await shareImageFile(image)) return;
       // No share sheet here (a desktop browser): the image is saved instead.
-      const saved = await saveImageToGallery(image.bytes);
-      if (saved) AppToast.showSuccess(tr(this.texts.saved));
+      const saved = await saveImageFile(image.bytes);
+      if (saved) this.toastSaved(saved);
       else AppToast.show(tr(this.texts.notSupported));
     } catch (error) {
       console.warn(`分享失败：${String(error)}\n${error instanceof Error ? error.stack : ''}`);

@@ -13,6 +13,7 @@ import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_
 import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { contractTable, linearBtc, linearCent, storeTable } from '#/test_support/contract_test_table';
+import { lostRequest, refusedRequest, undecodableRequest } from '#/test_support/request_failures';
 import { TradingUtil } from '../util/trading_util';
 import {
   MyOrderController,
@@ -115,28 +116,30 @@ describe('the lead trader page', () => {
   });
 });
 
+const parts = [
+  [
+    'the header',
+    ep.requestTapeDetailHead,
+    (my: MyOrderController) => ({ load: () => my.requestData(), state: my }),
+  ],
+  [
+    'the statistics',
+    ep.requestTapeLeaderStatistics,
+    (my: MyOrderController) => {
+      const c = new TapeProfileController(my);
+      return { load: () => c.requestData(), state: c };
+    },
+  ],
+] as const;
+
 describe('a first load that fails', () => {
-  test.each([
-    [
-      'the header',
-      ep.requestTapeDetailHead,
-      (my: MyOrderController) => ({ load: () => my.requestData(), state: my }),
-    ],
-    [
-      'the statistics',
-      ep.requestTapeLeaderStatistics,
-      (my: MyOrderController) => {
-        const c = new TapeProfileController(my);
-        return { load: () => c.requestData(), state: c };
-      },
-    ],
-  ])(
+  test.each(parts)(
     '%s: the error view until a retry loads it; a later failure keeps what is shown',
     async (_, op, make) => {
       let down = true;
       const { my } = myOrder((asked) => {
         if (asked !== op) return null;
-        if (down) throw new Error('malformed');
+        if (down) throw lostRequest();
         return op === ep.requestTapeDetailHead
           ? TapeDetailHeadEntity.fromJson({ nickName: 'Lead' })
           : TapeLeaderStatisticsEntity.fromJson({});
@@ -152,6 +155,25 @@ describe('a first load that fails', () => {
       expect([state.failed, state.loaded]).toEqual([false, true]);
     },
   );
+
+  // A user who is not a lead trader is refused: no network failure happened, so no network error view.
+  test.each(
+    parts.flatMap(
+      ([name, op, make]) =>
+        [
+          [name, 'a refusal', op, make, refusedRequest],
+          [name, 'a reply that does not decode', op, make, undecodableRequest],
+        ] as const,
+    ),
+  )('%s answered with %s keeps its bones, not the error view', async (_, _kind, op, make, fault) => {
+    const { my } = myOrder((asked) => {
+      if (asked === op) throw fault();
+      return null;
+    });
+    const { load, state } = make(my);
+    await load();
+    expect([state.failed, state.loaded]).toEqual([false, false]);
+  });
 });
 
 describe('the statistics tab', () => {

@@ -111,23 +111,20 @@ export class MyOrderController extends HeaderPageController {
   /** A failure keeps what is shown; a reply without a record shows the blank one. */
   async requestData(): Promise<void> {
     runInAction(() => (this.failed = false));
-    const reply = await this.request(() => this.copy.run(ep.requestTapeDetailHead, undefined), {
-      handleSuccess: false,
-    });
+    let lost = false;
+    const reply = await this.runQuiet(
+      () => this.copy.run(ep.requestTapeDetailHead, undefined),
+      () => (lost = true),
+    );
     if (this.isClosed) return;
     runInAction(() => {
       if (reply === undefined) {
-        this.failed = !this.loaded;
+        this.failed = lost && !this.loaded;
         return;
       }
       this.headEntity = reply ?? new TapeDetailHeadEntity();
       this.loaded = true;
     });
-  }
-
-  /** Runs a request without the overlay; failures show the server's message and give undefined. */
-  runQuiet<R>(run: () => Promise<R>): Promise<R | undefined> {
-    return this.request(run, { handleSuccess: false });
   }
 }
 
@@ -196,10 +193,14 @@ export class TapeProfileController {
   async requestData(): Promise<void> {
     const generation = ++this.generation;
     runInAction(() => (this.failed = false));
-    const reply = await this.my.runQuiet(() => this.my.copy.run(ep.requestTapeLeaderStatistics, undefined));
+    let lost = false;
+    const reply = await this.my.runQuiet(
+      () => this.my.copy.run(ep.requestTapeLeaderStatistics, undefined),
+      () => (lost = true),
+    );
     if (generation !== this.generation) return;
     if (reply === undefined) {
-      runInAction(() => (this.failed = !this.loaded));
+      runInAction(() => (this.failed = lost && !this.loaded));
       return;
     }
     runInAction(() => {

@@ -6,6 +6,7 @@ import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_tra
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
+import { lostRequest, refusedRequest, undecodableRequest } from '#/test_support/request_failures';
 import { TradingUtil } from '../util/trading_util';
 import { VisiblePoller } from '../util/visible_poller';
 import {
@@ -300,32 +301,38 @@ describe('open copies', () => {
 
 describe('a first load that fails', () => {
   test.each([
-    ['the header', ep.requestFollowDetailHeader],
-    ['the statistics', ep.requestFollowStatistics],
-  ])('%s: the error view until a retry loads it; a later failure keeps what is shown', async (_, op) => {
-    let down = true;
-    const { copy } = fakeCopy((asked) => {
-      if (asked !== op) return null;
-      if (down) throw new Error('malformed');
-      return op === ep.requestFollowDetailHeader
-        ? { nickName: 'Me' }
-        : { followStatistics: {}, profitRateList: [] };
-    });
-    const my = new MyTradingController({ copy, requestUi: ui });
-    const info = new TradingFollowInfoController(my);
-    const [load, failed] =
-      op === ep.requestFollowDetailHeader
-        ? [() => my.requestHeader(), () => my.failed]
-        : [() => info.requestData(), () => info.failed];
-    await load();
-    expect(failed()).toBe(true);
-    down = false;
-    await load();
-    expect(failed()).toBe(false);
-    down = true;
-    await load();
-    expect(failed()).toBe(false);
-  });
+    ['the header', 'no answer', true, ep.requestFollowDetailHeader, lostRequest],
+    ['the statistics', 'no answer', true, ep.requestFollowStatistics, lostRequest],
+    // Only a request that got no answer is a network failure.
+    ['the header', 'a refusal', false, ep.requestFollowDetailHeader, refusedRequest],
+    ['the statistics', 'an undecodable reply', false, ep.requestFollowStatistics, undecodableRequest],
+  ])(
+    '%s failing with %s: the error view is %s until a retry loads it; a later failure keeps what is shown',
+    async (_, _kind, errorView, op, fault) => {
+      let down = true;
+      const { copy } = fakeCopy((asked) => {
+        if (asked !== op) return null;
+        if (down) throw fault();
+        return op === ep.requestFollowDetailHeader
+          ? { nickName: 'Me' }
+          : { followStatistics: {}, profitRateList: [] };
+      });
+      const my = new MyTradingController({ copy, requestUi: ui });
+      const info = new TradingFollowInfoController(my);
+      const [load, failed] =
+        op === ep.requestFollowDetailHeader
+          ? [() => my.requestHeader(), () => my.failed]
+          : [() => info.requestData(), () => info.failed];
+      await load();
+      expect(failed()).toBe(errorView);
+      down = false;
+      await load();
+      expect(failed()).toBe(false);
+      down = true;
+      await load();
+      expect(failed()).toBe(false);
+    },
+  );
 });
 
 describe('follower figures', () => {

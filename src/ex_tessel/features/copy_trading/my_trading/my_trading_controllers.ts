@@ -98,13 +98,15 @@ export class MyTradingController extends HeaderPageController {
 
   async requestHeader(): Promise<void> {
     runInAction(() => (this.failed = false));
-    const reply = await this.request(() => this.copy.run(ep.requestFollowDetailHeader, undefined), {
-      handleSuccess: false,
-    });
+    let lost = false;
+    const reply = await this.runQuiet(
+      () => this.copy.run(ep.requestFollowDetailHeader, undefined),
+      () => (lost = true),
+    );
     if (this.isClosed) return;
     runInAction(() => {
       if (reply === undefined) {
-        this.failed = !this.loaded;
+        this.failed = lost && !this.loaded;
         return;
       }
       this.headerEntity = reply ?? new TradingDetailHeaderEntity();
@@ -115,11 +117,6 @@ export class MyTradingController extends HeaderPageController {
   /** Runs an action's request with the overlay and the server's message; true only on success. */
   async act(run: () => Promise<boolean>): Promise<boolean> {
     return (await this.request(run, { showLoading: true, handleSuccess: false })) === true;
-  }
-
-  /** Runs a request without the overlay; failures show the server's message and give undefined. */
-  runQuiet<R>(run: () => Promise<R>): Promise<R | undefined> {
-    return this.request(run, { handleSuccess: false });
   }
 
   success(text: string): void {
@@ -174,10 +171,14 @@ export class TradingFollowInfoController {
   async requestData(): Promise<void> {
     const generation = ++this.generation;
     runInAction(() => (this.failed = false));
-    const reply = await this.my.runQuiet(() => this.my.copy.run(ep.requestFollowStatistics, undefined));
+    let lost = false;
+    const reply = await this.my.runQuiet(
+      () => this.my.copy.run(ep.requestFollowStatistics, undefined),
+      () => (lost = true),
+    );
     if (generation !== this.generation) return;
     if (reply === undefined) {
-      runInAction(() => (this.failed = !this.loaded));
+      runInAction(() => (this.failed = lost && !this.loaded));
       return;
     }
     runInAction(() => {

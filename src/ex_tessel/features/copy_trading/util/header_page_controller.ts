@@ -55,6 +55,20 @@ export abstract class HeaderPageController extends BaseController {
     this.poller.setInView(this.headerOnScreen && this.pageOnTop);
   }
 
+  /**
+   * Runs a load of the page without the overlay: a failure shows its text and gives undefined. `onLost`
+   * hears a failure that got no answer, the only one a part's error view may stand for: a refusal (the
+   * user is not a lead trader, say) or a reply that does not decode is no network failure.
+   */
+  runQuiet<R>(run: () => Promise<R>, onLost?: () => void): Promise<R | undefined> {
+    return this.request(run, {
+      handleSuccess: false,
+      error: (_, failure) => {
+        if (failure.kind === 'network') onLost?.();
+      },
+    });
+  }
+
   get headerReloading(): boolean {
     return this.poller.running;
   }

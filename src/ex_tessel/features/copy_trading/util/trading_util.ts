@@ -20,7 +20,10 @@ export function decimalOf(text: string | null | undefined): Decimal {
 export function cutText(value: Decimal, precision: number): string {
   // The cut value's digits as a whole number, the point put back as text: dividing again would
   // reduce a fraction for nothing.
-  const whole = value.times(Decimal.fromInt(10n ** BigInt(precision))).truncate().toString();
+  const whole = value
+    .times(Decimal.fromInt(10n ** BigInt(precision)))
+    .truncate()
+    .toString();
   const negative = whole.startsWith('-');
   const digits = (negative ? whole.slice(1) : whole).padStart(precision + 1, '0');
   const int = digits.slice(0, digits.length - precision);

@@ -10,9 +10,13 @@ import com.sun.net.httpserver.HttpExchange;
 import com.sun.net.httpserver.HttpServer;
 import java.io.IOException;
 import java.io.OutputStream;
+import java.net.InetAddress;
 import java.net.InetSocketAddress;
 import java.net.ServerSocket;
 import java.nio.charset.StandardCharsets;
+import java.util.Arrays;
+import java.util.HashMap;
+import java.util.LinkedHashMap;
 import java.util.Map;
 import java.util.concurrent.CountDownLatch;
 import java.util.concurrent.Executors;
@@ -61,7 +65,7 @@ public class TextHttpTest {
         server.createContext("/size/", exchange -> {
             String[] parts = exchange.getRequestURI().getPath().split("/");
             byte[] body = new byte[Integer.parseInt(parts[2])];
-            java.util.Arrays.fill(body, (byte) '7');
+            Arrays.fill(body, (byte) '7');
             answer(exchange, 200, body, "chunked".equals(parts[3]));
         });
         server.createContext("/never", exchange -> {
@@ -101,7 +105,7 @@ public class TextHttpTest {
     }
 
     private TextHttp.Reply send(String method, String path, String body, int timeoutMs) throws TextHttp.Failure {
-        Map<String, String> headers = new java.util.LinkedHashMap<>();
+        Map<String, String> headers = new LinkedHashMap<>();
         headers.put("Content-Type", "application/json;charset=utf-8");
         headers.put("User-Agent", "Pelta/1.0 (Android)");
         headers.put("UUID-CU", "device-1");
@@ -200,7 +204,7 @@ public class TextHttpTest {
     @Test
     public void aCancelEndsARequestInFlight() throws Exception {
         TextHttp.Call call = TextHttp.newCall(
-            new TextHttp.Request("POST", base + "/never", new java.util.HashMap<>(), new byte[0], 10_000, cap)
+            new TextHttp.Request("POST", base + "/never", new HashMap<>(), new byte[0], 10_000, cap)
         );
         Executors.newSingleThreadScheduledExecutor().schedule(call::cancel, 100, TimeUnit.MILLISECONDS);
         long started = System.nanoTime();
@@ -211,13 +215,13 @@ public class TextHttpTest {
     @Test
     public void aRequestThatCannotGoOutFailsAsANetworkFailure() throws Exception {
         int closed;
-        try (ServerSocket socket = new ServerSocket(0, 1, java.net.InetAddress.getByName("127.0.0.1"))) {
+        try (ServerSocket socket = new ServerSocket(0, 1, InetAddress.getByName("127.0.0.1"))) {
             closed = socket.getLocalPort();
         }
         String refused = "http://127.0.0.1:" + closed + "/order";
         String[] urls = {refused, "ftp://127.0.0.1/order", "not an address"};
         for (String url : urls) {
-            TextHttp.Call call = TextHttp.newCall(new TextHttp.Request("POST", url, new java.util.HashMap<>(), null, 5000, cap));
+            TextHttp.Call call = TextHttp.newCall(new TextHttp.Request("POST", url, new HashMap<>(), null, 5000, cap));
             assertEquals(url, TextHttp.Failure.Kind.NETWORK, failureOf(call::execute));
         }
         assertNull(seenMethod);
