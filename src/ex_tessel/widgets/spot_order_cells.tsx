@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Info } from 'lucide-react';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -8,6 +7,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
+import { AssetsRechargeNoticeWidget } from '#/ex_tessel/widgets/funds/funds_notice';
 
 // The cells every spot order list shares: the open-order row, the hint box and the title and value cells.
 
@@ -123,23 +123,8 @@ export const SpotItemCurrentOrderView = observer(function SpotItemCurrentOrderVi
 /** The hint box over a records list: what the list shows. */
 export const SpotOrderListTip = observer(function SpotOrderListTip() {
   return (
-    <div
-      data-testid="spot-order-list-tip"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: w(6),
-        margin: `${h(12)} ${w(16)} 0`,
-        padding: `${h(8)} ${w(10)}`,
-        borderRadius: w(4),
-        border: `0.5px solid ${tokens.read('divider')}`,
-        background: tokens.read('fill'),
-      }}
-    >
-      <Info size={w(16)} color={tokens.read('text3')} style={{ flex: 'none' }} aria-hidden />
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text2'), flex: 1 }}>
-        {tr('spot_ex_status34')}
-      </span>
+    <div style={{ margin: `${h(12)} ${w(16)} 0` }}>
+      <AssetsRechargeNoticeWidget text={tr('spot_ex_status34')} testId="spot-order-list-tip" />
     </div>
   );
 });
