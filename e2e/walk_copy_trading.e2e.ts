@@ -32,12 +32,15 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
 
     await home.getByTestId('copy-search').click();
     const search = topRoute(page, '/copyAllTraderPage');
+    await search.getByTestId('trader-card').nth(1).waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_all_traders');
     await search.getByTestId('copy-search-field').locator('input').pressSequentially('ka', { delay: 40 });
-    await search.getByTestId('trader-card').first().waitFor();
+    await expect.poll(() => search.getByTestId('trader-card').first().innerText()).toMatch(/ka/i);
     await shot(page, scheme, 'copy_search_results');
     await search.getByTestId('copy-search-field').locator('input').fill('');
     await search.getByTestId('copy-history-chip').first().waitFor();
-    await search.getByTestId('list-empty').waitFor();
+    await search.getByTestId('trader-card').nth(1).waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_search_history');
     await search.getByTestId('copy-search-cancel').click();

@@ -468,7 +468,7 @@ const ItemOrderView = observer(function ItemOrderView(props: {
   // A card offers no cancel for an order without an id: the request without one cancels them all.
   const id = props.trigger ? triggerOrderIdOf(o as ContractTriggerOrderListTrigOrderList) : txt(o.id, '');
   const cancel = useThrottledCallback(
-    () => void props.c.apiHandler.cancelOne(o.contractId ?? null, props.trigger, id),
+    () => void props.c.apiHandler.cancelOne(o.contractId ?? null, props.trigger, id, o),
   );
   const buy = String(o.side ?? '') === 'BUY';
   const trigger = props.trigger ? (o as ContractTriggerOrderListTrigOrderList) : null;

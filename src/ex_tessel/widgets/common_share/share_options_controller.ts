@@ -17,6 +17,7 @@ export interface ShareTexts {
   more: string;
   notSupported: string;
   copied: string;
+  copyFailed: string;
   saved: string;
   saveFailed: string;
 }
@@ -28,6 +29,7 @@ export const pageShareTexts: ShareTexts = {
   more: 'grid_trade_more',
   notSupported: 'grid_trade_share_not_support',
   copied: 'grid_trade_share_copy_success',
+  copyFailed: '复制失败',
   saved: 'grid_trade_share_save_success',
   saveFailed: 'grid_trade_share_save_failed',
 };
@@ -39,6 +41,7 @@ export const sheetShareTexts: ShareTexts = {
   more: '更多',
   notSupported: '当前设备不支持分享功能',
   copied: '复制成功',
+  copyFailed: '复制失败',
   saved: '保存成功',
   saveFailed: '保存失败',
 };
@@ -90,9 +93,14 @@ export abstract class ShareOptionsController {
     );
   }
 
-  onCopyLinksClick(): void {
-    void ClipboardUtil.setClipboard(this.link);
-    AppToast.showSuccess(tr(this.texts.copied));
+  /** Says it copied only when the clipboard took a link: an empty link or a refused write is a failure. */
+  onCopyLinksClick(): Promise<void> {
+    const link = this.link.trim();
+    const written = link === '' ? Promise.resolve(false) : ClipboardUtil.setClipboard(link);
+    return written.then((copied) => {
+      if (copied) AppToast.showSuccess(tr(this.texts.copied));
+      else AppToast.show(tr(this.texts.copyFailed));
+    });
   }
 
   async onMoreClick(): Promise<void> {
