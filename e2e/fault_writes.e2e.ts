@@ -56,6 +56,22 @@ async function spotOrderTyped(page: Page, sandbox: Sandbox, uid: number): Promis
   return trade;
 }
 
+/** Signed in with open spot buy orders at the given prices, listed on the spot screen. */
+async function spotOrdersListed(page: Page, sandbox: Sandbox, uid: number, prices: string[]) {
+  const engine = spotEngineOf(sandbox);
+  engine.setBalance(String(uid), 'USDT', '10000');
+  for (const price of prices)
+    engine.seed(String(uid), { symbol: 'btcusdt', side: 'BUY', type: '1', volume: '0.001', price });
+  await signedIn(page, sandbox, uid);
+  const trade = await openSpot(page);
+  await expect.poll(() => trade.getByTestId('spot-open-order').count(), poll).toBe(prices.length);
+  return { trade, held: () => engine.openOrders(String(uid)).length };
+}
+
+const ordersKept = (count: number) => async (page: Page) => {
+  expect(await page.getByTestId('spot-open-order').count()).toBe(count);
+};
+
 const ordersSent = (sandbox: Sandbox) => sandbox.requestLog.filter((r) => r.path === 'order/create').length;
 
 async function openContract(page: Page, sandbox: Sandbox, uid: number): Promise<void> {
@@ -107,26 +123,10 @@ const cases: [string, WriteCase][] = [
     {
       path: 'order/cancel',
       async open(page, sandbox, uid) {
-        const engine = spotEngineOf(sandbox);
-        engine.setBalance(String(uid), 'USDT', '10000');
-        engine.seed(String(uid), {
-          symbol: 'btcusdt',
-          side: 'BUY',
-          type: '1',
-          volume: '0.001',
-          price: '100',
-        });
-        await signedIn(page, sandbox, uid);
-        const trade = await openSpot(page);
-        await trade.getByTestId('spot-open-order').first().waitFor(poll);
-        return {
-          write: () => trade.getByTestId('spot-order-cancel').first().click(),
-          held: () => engine.openOrders(String(uid)).length,
-        };
+        const { trade, held } = await spotOrdersListed(page, sandbox, uid, ['100']);
+        return { write: () => trade.getByTestId('spot-order-cancel').first().click(), held };
       },
-      async kept(page) {
-        expect(await page.getByTestId('spot-open-order').count()).toBe(1);
-      },
+      kept: ordersKept(1),
     },
   ],
   [
@@ -276,24 +276,16 @@ const cases: [string, WriteCase][] = [
     {
       path: 'order/cancel/batch',
       async open(page, sandbox, uid) {
-        const engine = spotEngineOf(sandbox);
-        engine.setBalance(String(uid), 'USDT', '10000');
-        for (const price of ['100', '101'])
-          engine.seed(String(uid), { symbol: 'btcusdt', side: 'BUY', type: '1', volume: '0.001', price });
-        await signedIn(page, sandbox, uid);
-        const trade = await openSpot(page);
-        await expect.poll(() => trade.getByTestId('spot-open-order').count(), poll).toBe(2);
+        const { trade, held } = await spotOrdersListed(page, sandbox, uid, ['100', '101']);
         return {
           async write() {
             await trade.getByTestId('spot-cancel-all').click();
             await page.getByTestId('qv-confirm').click();
           },
-          held: () => engine.openOrders(String(uid)).length,
+          held,
         };
       },
-      async kept(page) {
-        expect(await page.getByTestId('spot-open-order').count()).toBe(2);
-      },
+      kept: ordersKept(2),
     },
   ],
   [
