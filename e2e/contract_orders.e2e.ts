@@ -8,6 +8,7 @@ import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import { openMain, signIn, stackNames, tapsSettled } from './support/app_pages';
 import { balanceShown, confirmOrder, tapOrderButton } from './support/contract_form';
+import { bookAmounts } from './support/book_side';
 import { logInWithPassword } from './support/login_hooks';
 import { setSwitches, usePhone } from './support/browser';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
@@ -94,17 +95,7 @@ describe('contract orders from the form', () => {
     const { page, sandbox } = phone;
     await tradeSignedIn(page, sandbox, 'tok-orders-book-unit', 10031);
     const unit = page.getByTestId('contract-depth-unit');
-    // The amounts of the bid rows as numbers ("32.00K" is 32000); placeholders left out.
-    const amounts = async () => {
-      const label = (await page.getByTestId('depth-buy').getAttribute('aria-label')) ?? '';
-      return label
-        .split(', ')
-        .filter((row) => row !== '' && !row.startsWith('--'))
-        .map((row) => {
-          const text = row.split(' ')[1]!.replaceAll(',', '');
-          return Number(text.replace(/K$/, '')) * (text.endsWith('K') ? 1000 : 1);
-        });
-    };
+    const amounts = () => bookAmounts(page.getByTestId('depth-buy'));
     await expect.poll(() => unit.textContent(), poll).toBe('BTC');
     // Levels of 0.01 to 1 BTC, each worth some 640 to 64,000 USDT.
     await expect.poll(async () => (await amounts()).length, poll).toBeGreaterThan(3);

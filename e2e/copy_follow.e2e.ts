@@ -80,6 +80,28 @@ describe('follow settings', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('the titles explain the per-order amount, in the mode chosen, and the maximum', async () => {
+    const { page } = phone;
+    const form = await open(page, 20034, traderIdOf(5));
+    const dialog = page.getByTestId('app-dialog-modal');
+    const explained = async (info: string, title: string, detail: string) => {
+      await form.getByTestId(info).click();
+      await dialog.getByText(title, { exact: true }).waitFor();
+      await dialog.getByText(detail).waitFor();
+      await dialog.getByText('OK').click();
+      await dialog.waitFor({ state: 'detached' });
+    };
+    await explained('copy-single-info', 'Per copied order', 'Each copied order puts in a fixed amount as margin');
+    await form.getByTestId('copy-mode-row').click();
+    await page.getByTestId('copy-mode-rate').click();
+    await explained(
+      'copy-single-info',
+      'Per copied order',
+      "Each copied order puts in an amount in a fixed ratio to the trader's order as margin",
+    );
+    await explained('copy-max-title-info', 'Maximum copy amount', 'Beyond this amount no further orders');
+  });
+
   test('faults: out of range disables at once, "abc" blocks, a "200" refusal keeps the page', async () => {
     const { page, sandbox } = phone;
     const form = await open(page, 20032, traderIdOf(5));
@@ -94,6 +116,12 @@ describe('follow settings', () => {
     await typeInto(form, 'copy-profit', 'abc');
     await poll(() => submit.isDisabled()).toBe(true);
     await form.getByTestId('copy-profit-input').locator('input').fill('');
+    await poll(() => submit.isDisabled()).toBe(false);
+    // Left empty, each ratio asks for itself, yet the follow can still be sent.
+    await form.getByTestId('copy-loss-input').locator('input').focus();
+    await form.getByTestId('copy-amount-input').locator('input').focus();
+    await form.getByText('Enter the take-profit ratio').waitFor();
+    await form.getByText('Enter the stop-loss ratio').waitFor();
     await poll(() => submit.isDisabled()).toBe(false);
     sandbox.applySwitches({ copyReply: { 'follow/save_follow': '200' } });
     await submit.click();

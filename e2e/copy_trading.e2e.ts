@@ -198,9 +198,13 @@ describe('copy-trading home', () => {
     const home = await openHome(page);
     await home.getByTestId('copy-search').click();
     const search = topRoute(page, '/copyAllTraderPage');
+    // Opened without a text, the page lists every lead trader.
+    await search.getByTestId('trader-card').nth(1).waitFor();
     const before = copyPaths(sandbox.requestLog, 'market/leader_list').length;
     await search.getByTestId('copy-search-field').locator('input').pressSequentially('ab', { delay: 60 });
-    await search.getByTestId('trader-card').first().waitFor();
+    await expect.poll(() => copyPaths(sandbox.requestLog, 'market/leader_list').length).toBe(before + 1);
+    await expect.poll(() => search.getByTestId('trader-card').first().innerText()).toMatch(/ab/i);
+    await page.waitForTimeout(600);
     expect(copyPaths(sandbox.requestLog, 'market/leader_list').length).toBe(before + 1);
     await search.getByTestId('copy-search-field').locator('input').fill('');
     await search.getByTestId('copy-history-chip').getByText('ab').waitFor();

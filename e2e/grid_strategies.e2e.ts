@@ -78,6 +78,9 @@ describe('grid strategies', { timeout: 90_000 }, () => {
     await topRoute(page, '/commonShare').getByTestId('share-save').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/\.png$/);
+    // The stored profile holds no invitation link: nothing to copy, and the page says so.
+    await topRoute(page, '/commonShare').getByTestId('share-copy').click();
+    await page.getByText('Copy failed', { exact: true }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, usePhone } from './support/browser';
-import { openMain, topRoute } from './support/app_pages';
+import { contractTradeInUnit, openMain, topRoute } from './support/app_pages';
+import { bookAmounts } from './support/book_side';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 
@@ -167,6 +168,22 @@ describe('k-line screens', () => {
     await screen.getByRole('tab', { name: 'Trades' }).click();
     await expect.poll(async () => (await tradeTimes(screen)).length, { timeout: 20_000 }).toBeGreaterThan(0);
     await screenshot(page, 'kline/contract_trades');
+  }, 90_000);
+
+  test("the contract chart's book counts in the quantity unit chosen on the contract trade screen", async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-kline-unit', 10031);
+    await contractTradeInUnit(page, 'tok-kline-unit', 10031, 'USDT');
+    await page.getByTestId('contract-kline-entry').click();
+    const screen = contractScreen(page);
+    await expect
+      .poll(() => screen.getByTestId('kline-book-volume-unit').textContent(), { timeout: 10_000 })
+      .toBe('Amount(USDT)');
+    // Levels of 0.01 to 1 BTC are some 640 to 64,000 USDT.
+    const amounts = () => bookAmounts(screen.getByTestId('kline-book-buy'));
+    await expect.poll(async () => (await amounts()).length, { timeout: 20_000 }).toBeGreaterThan(3);
+    expect(Math.min(...(await amounts()))).toBeGreaterThan(100);
+    await screenshot(page, 'kline/contract_order_book_usdt');
   }, 90_000);
 
   test.each([

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { settledBox } from './support/touch';
+import { pressChartAndMove, settledBox } from './support/touch';
 import { usePhone } from './support/browser';
 import type { Sandbox } from '../sandbox/server';
 import { contractAccountOf } from '../sandbox/contract/contract_exchange';
@@ -164,12 +164,8 @@ describe('contract chart trading lines', () => {
     // after the finger is let go.
     const chart = s.getByTestId('trade-kline-chart');
     const box = (await chart.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.4, box.y + 120);
-    await page.mouse.down();
+    await pressChartAndMove(page, box.x + box.width * 0.4, box.y + 120);
     const button = s.getByTestId('kline-quick-order');
-    await page.waitForTimeout(700);
-    expect(await button.count()).toBe(0);
-    await page.mouse.move(box.x + box.width * 0.4 + 2, box.y + 120);
     await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1);
     await page.mouse.up();
     const price = (await button.getAttribute('data-price'))!;

@@ -57,6 +57,11 @@ describe('spot records', { timeout: 90_000 }, () => {
     const rows = page.getByTestId('records-current').getByTestId('spot-open-order');
     await expect.poll(() => rows.count()).toBe(3);
     expect(sent[0]).toMatchObject({ symbol: 'btcusdt', side: '', type: '', page: '1', pageSize: '20' });
+    // The hint box leads the list, above the first row.
+    const tip = page.getByTestId('records-current').getByTestId('spot-order-list-tip');
+    expect(await tip.innerText()).toBe('Only the orders of the selected pair are shown');
+    const [tipBox, rowBox] = [await tip.boundingBox(), await rows.first().boundingBox()];
+    expect(tipBox!.y + tipBox!.height).toBeLessThanOrEqual(rowBox!.y);
     await screenshot(page, 'records/current');
 
     await pickFilterRow(page, 2, 'Buy');
@@ -73,6 +78,12 @@ describe('spot records', { timeout: 90_000 }, () => {
     await page.getByText('Order cancelled').waitFor();
     await expect.poll(() => rows.count()).toBe(1);
     expect(engine.order(ids[0])?.status).toBe(4);
+
+    // The last row cancelled: the hint box stays.
+    engine.refusedCancels.delete(ids[1]);
+    await rows.first().getByRole('button').click();
+    await expect.poll(() => rows.count()).toBe(0);
+    expect(await tip.isVisible()).toBe(true);
   });
 
   test('history: the first request asks for the last 180 days; pages of 20 end at a short page; status "Cancelled"', async () => {

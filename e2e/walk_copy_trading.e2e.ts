@@ -32,12 +32,15 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
 
     await home.getByTestId('copy-search').click();
     const search = topRoute(page, '/copyAllTraderPage');
+    await search.getByTestId('trader-card').nth(1).waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'copy_all_traders');
     await search.getByTestId('copy-search-field').locator('input').pressSequentially('ka', { delay: 40 });
-    await search.getByTestId('trader-card').first().waitFor();
+    await expect.poll(() => search.getByTestId('trader-card').first().innerText()).toMatch(/ka/i);
     await shot(page, scheme, 'copy_search_results');
     await search.getByTestId('copy-search-field').locator('input').fill('');
     await search.getByTestId('copy-history-chip').first().waitFor();
-    await search.getByTestId('list-empty').waitFor();
+    await search.getByTestId('trader-card').nth(1).waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_search_history');
     await search.getByTestId('copy-search-cancel').click();
@@ -348,6 +351,18 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await form.getByTestId('copy-advanced').click();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_follow_settings');
+    const dialog = page.getByTestId('app-dialog-modal');
+    for (const [info, name] of [
+      ['copy-single-info', 'copy_follow_single_dialog'],
+      ['copy-max-title-info', 'copy_follow_max_dialog'],
+    ] as const) {
+      await form.getByTestId(info).click();
+      await dialog.getByText('OK').waitFor();
+      await expectTranslated(page);
+      await shot(page, scheme, name);
+      await dialog.getByText('OK').click();
+      await dialog.waitFor({ state: 'detached' });
+    }
     await form.getByTestId('copy-mode-row').click();
     await page.getByTestId('copy-mode-rate').waitFor();
     await expectTranslated(page);

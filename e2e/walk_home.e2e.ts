@@ -45,6 +45,24 @@ describe.each(walkSchemes)('home walk in %s', (scheme) => {
     await shot(page, scheme, 'ranking_page');
   });
 
+  test("a coming listing's card on the home and its chart page", async () => {
+    const { page } = phone;
+    await openMain(page);
+    await content();
+    const card = home().getByTestId('home-preheat').getByTestId('countdown-card').first();
+    await card.waitFor({ timeout: 15_000 });
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await expectTranslated(page);
+    await shot(page, scheme, 'home_listing_card');
+    await card.click();
+    const listing = topRoute(page, '/spot/klinePage').getByTestId('new-symbol-card');
+    await listing.getByTestId('countdown-row').waitFor();
+    await page.waitForTimeout(400);
+    await expectTranslated(page);
+    await shot(page, scheme, 'kline_listing_card');
+  });
+
   test('pop-up adverts over the home, then with "not again today" ticked', async () => {
     const { page, sandbox } = phone;
     setHomePopupAds(sandbox, 3);

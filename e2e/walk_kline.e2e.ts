@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { appUrl, emulateSafeArea, usePhone } from './support/browser';
+import { pressChartAndMove } from './support/touch';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 
 // The chart views in both colour schemes: the chart block with its mini chart, the cross-line summary,
@@ -19,8 +20,7 @@ describe.each(walkSchemes)('k-line walk in %s', (scheme) => {
     await shot(page, scheme, 'kline_trade_view');
 
     const chart = (await page.getByTestId('trade-kline-chart').boundingBox())!;
-    await page.mouse.move(chart.x + 120, chart.y + 150);
-    await page.mouse.down();
+    await pressChartAndMove(page, chart.x + 120, chart.y + 150);
     await expect.poll(() => page.getByTestId('kline-cross-summary').count(), { timeout: 10_000 }).toBe(1);
     await page.mouse.up();
     await expectTranslated(page);

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emulateSafeArea, usePhone } from './support/browser';
-import { openMain, push, topRoute } from './support/app_pages';
+import { contractTradeInUnit, openMain, push, topRoute } from './support/app_pages';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
 
 // The chart screens in both colour schemes: spot with its three tabs and the depth view, the pair
-// picker, landscape; the contract screen with its two tabs and landscape.
+// picker, landscape; the contract screen with its two tabs and landscape, and its book in the unit
+// chosen on the contract trade screen.
 
 async function openChart(page: Page, route: string, args: object) {
   await openMain(page);
@@ -101,5 +102,24 @@ describe.each(walkSchemes)('k-line screens walk in %s', (scheme) => {
       .toMatch(/\d/);
     await expectTranslated(page);
     await shot(page, scheme, 'kline_contract_landscape');
+  }, 120_000);
+
+  test("contract screen's book in the unit chosen on the trade screen", async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(`tok-walk-kline-unit-${scheme}`, 10031);
+    await contractTradeInUnit(page, `tok-walk-kline-unit-${scheme}`, 10031, 'USDT');
+    await page.getByTestId('contract-kline-entry').click();
+    const screen = topRoute(page, '/contract/klinePage').getByTestId('contract-kline-page');
+    await expect
+      .poll(() => screen.getByTestId('kline-book-volume-unit').textContent(), { timeout: 20_000 })
+      .toBe('Amount(USDT)');
+    await expect
+      .poll(async () => Number(await screen.getByTestId('kline-book-buy').getAttribute('data-rows')), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    await expectTranslated(page);
+    await screen.getByTestId('kline-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, scheme, 'kline_contract_order_book_usdt');
   }, 120_000);
 });

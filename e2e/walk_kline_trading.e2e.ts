@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
-import { settledBox } from './support/touch';
+import { pressChartAndMove, settledBox } from './support/touch';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 
 // The contract chart's trading lines in both colour schemes: orders and a position, their controls,
@@ -73,8 +73,7 @@ describe.each(walkSchemes)('contract chart trading walk in %s', (scheme) => {
     const screen = topRoute(page, '/contract/klinePage').getByTestId('contract-kline-page');
     await expect.poll(() => screen.getByTestId('kline-position-line').count(), { timeout: 30_000 }).toBe(1);
     const box = (await screen.getByTestId('trade-kline-chart').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.4, box.y + 120);
-    await page.mouse.down();
+    await pressChartAndMove(page, box.x + box.width * 0.4, box.y + 120);
     const button = screen.getByTestId('kline-quick-order');
     await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1);
     await page.mouse.up();

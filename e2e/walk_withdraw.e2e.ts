@@ -25,7 +25,7 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
   test('on-chain screen, its network sheet, the book sheet, the confirmation, the success page', async () => {
     const { page } = phone;
     // A rebate user: its USDT is the rebate and profit-share accounts.
-    ledgerOf(phone.sandbox).credit('10003', 'rebate', 'USDT', '500');
+    ledgerOf(phone.sandbox).credit('10003', 'rebate', 'USDT', '2000');
     await openAs(page, 10003);
     await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
     // Several networks: the screen opens their sheet once it has loaded.
@@ -51,7 +51,8 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await shot(page, scheme, 'withdraw_book_sheet');
     await page.getByTestId('address-book-sheet').getByTestId('address-book-row').first().click();
     await page.getByTestId('address-book-sheet').waitFor({ state: 'detached' });
-    await screen.getByTestId('withdraw-amount-input').locator('input').fill('120.5');
+    // A figure with thousands: the form, its confirmation and the success page group it.
+    await screen.getByTestId('withdraw-amount-input').locator('input').fill('1,234.5');
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'withdraw_form');
@@ -65,6 +66,15 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     // The success page of this withdrawal repeats the confirmed amount.
     const confirmed = await page.getByTestId('withdraw-confirm-received').textContent();
     await page.getByTestId('withdraw-confirm-submit').click();
+    // Once the e-mail code is sent, its label says where it went.
+    const verify = page.getByTestId('security-verification-sheet');
+    const emailCode = verify.getByTestId('verify-email-code');
+    await emailCode.getByText('Send').click();
+    await emailCode.getByText(/^\d+s$/).waitFor();
+    await verify.getByText(/^E-mail code sent to \S+@\S+$/).waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_verify_code_sent');
     await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
     const success = topRoute(page, '/assets/AssetsWithdrawSuccessPage').getByTestId(
       'withdraw-success-amount',
@@ -83,6 +93,9 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await screen.getByTestId('withdraw-recipient-tabs').getByRole('tab', { name: 'Phone number' }).click();
     await screen.getByTestId('withdraw-recipient-phone').locator('input').fill('13800138000');
     await screen.getByTestId('withdraw-recipient-dialing').waitFor();
+    // A paste that is no amount: the field keeps its text and its error line says why.
+    await screen.getByTestId('withdraw-amount-input').locator('input').fill('5e1');
+    await screen.getByTestId('withdraw-amount-input').getByText('Exponents are not accepted').waitFor();
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'withdraw_internal');

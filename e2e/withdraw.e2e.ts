@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ledgerOf } from '../sandbox/ledger';
 import { addressBookOf } from '../sandbox/endpoints/funds';
@@ -141,5 +141,91 @@ describe('withdraw', { timeout: 90_000 }, () => {
     });
     // The coin's transfer fee stays with the sender: the recipient gets the amount less the fee.
     expect(Decimal.parse(recipient()).minus(Decimal.parse(before)).toString()).toBe('24.5');
+  });
+
+  /** Puts a text into a field as a person would: key by key, or from the clipboard. */
+  async function enter(page: Page, input: Locator, how: 'type' | 'paste', text: string): Promise<void> {
+    await input.click();
+    if (how === 'type') {
+      await page.keyboard.type(text);
+      return;
+    }
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.keyboard.press('ControlOrMeta+V');
+  }
+
+  // What a person types or pastes, and the total the confirmation must print for it at USDT's four
+  // decimals; a text that is no amount is not taken, and the field's error line says why.
+  const amountTexts: [how: 'type' | 'paste', text: string, total: string | { refused: string }][] = [
+    ['type', '50.123456789', '50.1234'],
+    ['paste', '50.123456789', '50.1234'],
+    ['paste', '1,234.5', '1,234.5000'],
+    ['paste', '\uff15\uff10', '50.0000'],
+    ['paste', '5e1', { refused: 'Exponents are not accepted: enter the number in full' }],
+    ['paste', '-5', { refused: 'Enter a number without a sign' }],
+    ['paste', '0x10', { refused: 'Hexadecimal is not accepted: enter a decimal number' }],
+    ['paste', '12abc', { refused: 'A number cannot contain letters' }],
+    ['paste', '1.234,56', { refused: 'Commas only separate thousands; use "." for decimals' }],
+  ];
+
+  test('typed and pasted amounts: the confirmation, the pre-withdraw and the ledger carry one value', async () => {
+    const { page } = phone;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const uid = 10003;
+    ledgerOf(phone.sandbox).credit(String(uid), 'rebate', 'USDT', '5000');
+    const { release } = await openAs(page, uid);
+    const recipient = () => Decimal.parse(ledgerOf(phone.sandbox).balance('10002', 'spot', 'USDT').available);
+    const plainFigure = (text: string | null) =>
+      Decimal.parse((text ?? '').replace(/ USDT$/, '').replaceAll(',', ''));
+    const cases = [
+      ...amountTexts.map((c) => ['innerTransfer', ...c] as const),
+      ['withdraw', 'type', '50.123456789', '50.1234'] as const,
+      ['withdraw', 'paste', '1,234.5', '1,234.5000'] as const,
+    ];
+    for (const [type, how, text, total] of cases) {
+      await openScreen(page, release, type);
+      if (type === 'withdraw') {
+        await page.getByTestId('app-action-sheet').getByText('TRC20').click();
+        const entry = addressBookOf(phone.sandbox, String(uid)).find((e) => e.symbol === 'USDTTRC20')!;
+        await screen(page).getByTestId('withdraw-address-input').locator('input').fill(entry.address);
+      } else {
+        await screen(page).getByTestId('withdraw-recipient-tabs').getByRole('tab', { name: 'UID' }).click();
+        await screen(page).getByTestId('withdraw-recipient-uid').locator('input').fill('10002');
+      }
+      const field = screen(page).getByTestId('withdraw-amount-input');
+      await enter(page, field.locator('input'), how, text);
+      if (typeof total !== 'string') {
+        await field.getByText(total.refused).waitFor();
+        expect([text, await field.locator('input').inputValue()]).toEqual([text, '']);
+        await page.evaluate(() => history.back());
+        await expect.poll(() => stackNames(page)).not.toContain('/assets/WithdrawalPage');
+        continue;
+      }
+      const sender = rebateUsdt(uid);
+      const received = recipient();
+      const sent = withdrawStateOf(phone.sandbox).log.length;
+      await screen(page).getByTestId('withdraw-submit').click();
+      const confirm = page.getByTestId('withdraw-confirm');
+      expect([text, await confirm.getByTestId('withdraw-confirm-amount').textContent()]).toEqual([
+        text,
+        `${total} USDT`,
+      ]);
+      const shownReceived = plainFigure(await confirm.getByTestId('withdraw-confirm-received').textContent());
+      const fee = plainFigure(await confirm.getByTestId('withdraw-confirm-fee').textContent());
+      await confirm.getByTestId('withdraw-confirm-submit').click();
+      await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
+      await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
+        .getByTestId('withdraw-success-amount')
+        .waitFor();
+      const body = withdrawStateOf(phone.sandbox)
+        .log.slice(sent)
+        .find((l) => l.path === 'finance/pre_do_withdraw');
+      // The total shown leaves the account; the amount received shown is the one sent, and arrives.
+      expect([text, sender.minus(rebateUsdt(uid)).toString()]).toEqual([text, plainFigure(total).toString()]);
+      expect([text, body?.amount]).toEqual([text, shownReceived.toString()]);
+      expect(shownReceived.plus(fee).toString()).toBe(plainFigure(total).toString());
+      if (type === 'innerTransfer')
+        expect([text, recipient().minus(received).toString()]).toEqual([text, shownReceived.toString()]);
+    }
   });
 });

@@ -155,3 +155,27 @@ export async function giveVerificationCodes(page: Page, fields: string[]): Promi
   }
   await sheet.getByTestId('verify-submit').click();
 }
+
+/**
+ * The contract trade screen signed in as `uid` (a session the sandbox must know), its quantity unit
+ * switched to `unit` ("USDT" or the multiplier coin).
+ */
+export async function contractTradeInUnit(
+  page: Page,
+  token: string,
+  uid: number,
+  unit: string,
+): Promise<void> {
+  await openMain(page);
+  await page.getByTestId('tab-contract').click();
+  await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
+  // The unit is the signed-in form's choice.
+  await signIn(page, token, uid);
+  await page.getByTestId('contract-available').waitFor({ timeout: 20_000 });
+  await tapsSettled(page);
+  const chooser = page.getByTestId('contract-quantity-unit');
+  await chooser.click();
+  await page.getByTestId('app-action-sheet-layer').getByText(unit, { exact: true }).click();
+  await chooser.filter({ hasText: new RegExp(`^${unit}$`) }).waitFor({ timeout: 10_000 });
+  await tapsSettled(page);
+}

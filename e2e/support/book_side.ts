@@ -27,6 +27,14 @@ export async function pricedRows(side: Locator): Promise<BookRowTexts[]> {
   return (await bookRows(side)).filter((r) => /\d/.test(r.price));
 }
 
+/** A side's amounts as numbers ("32.00K" is 32000), rows without a price left out. */
+export async function bookAmounts(side: Locator): Promise<number[]> {
+  return (await pricedRows(side)).map(({ amount }) => {
+    const text = amount.replaceAll(',', '');
+    return Number(text.replace(/K$/, '')) * (text.endsWith('K') ? 1000 : 1);
+  });
+}
+
 /** A tapped row: its texts as the side's label showed them at the tap, and the row's prices since. */
 export interface TappedBookRow extends BookRowTexts {
   /** The row's price at the tap and in every label the side had within the next second. */

@@ -97,11 +97,15 @@ export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen
     await openScreen(phone, screen, patch, paths);
     await topRoute(page, screen.route).waitFor();
     if (name === 'malformed' || screen.toldOnWrongTypes) {
-      // The user is told: the error view, an empty list or a toast, never a screen loading for ever.
-      const told = page.locator(
-        ['[data-error-view], [data-empty], .app-toast-layer', screen.told].filter(Boolean).join(', '),
+      // The user is told: the screen's error view, an empty list or a toast, never a screen loading for
+      // ever. Pages kept mounted under it (the main page's other tabs) tell nothing of this screen.
+      const own = topRoute(page, screen.route).locator(
+        ['[data-error-view], [data-empty]', screen.told].filter(Boolean).join(', '),
       );
-      await expect.poll(() => told.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+      const toast = page.locator('.app-toast-layer');
+      await expect
+        .poll(async () => (await own.count()) + (await toast.count()), { timeout: 20_000 })
+        .toBeGreaterThan(0);
     }
     const shown = await visibleText(page);
     expect(shown.match(garbage)?.[0], `${screen.route} under ${name}`).toBeUndefined();

@@ -54,3 +54,14 @@ export async function settledBox(page: Page, selector: string, what = 'the eleme
     if (Date.now() > deadline) throw new Error(`${what} did not come to rest`);
   }
 }
+
+/**
+ * A finger held on a chart past the long press, then moved a little: the cross line shows with the
+ * first move after the press is recognised. The finger stays down.
+ */
+export async function pressChartAndMove(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(x + 2, y);
+}

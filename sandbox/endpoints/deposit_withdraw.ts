@@ -106,7 +106,7 @@ export interface WithdrawSwitches {
 interface WithdrawState {
   pending: Map<string, Pending>;
   /** Requests seen, in order (tests read them). */
-  log: { path: string; requestId: string; transferUid?: string }[];
+  log: { path: string; requestId: string; transferUid?: string; amount?: string }[];
   switches: WithdrawSwitches;
   nextRecord: number;
 }
@@ -176,6 +176,7 @@ export function registerDepositWithdraw(sandbox: Sandbox): void {
         path: 'finance/pre_do_withdraw',
         requestId,
         transferUid: textOf(req.body.transferUid),
+        amount: textOf(req.body.amount),
       });
       if (!/^[0-9a-f-]{36}$/.test(requestId)) return fail('10001', 'requestId is required');
       const type = textOf(req.body.type) === 'internal' ? 'internal' : 'chain';

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { readAddressInput } from './address_input';
+import { addressInputMessageKey, readAddressInput } from './address_input';
 
 describe('the withdrawal address rule', () => {
   test.each([
     ['  TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7 \n', 'TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7'],
     ['地址：0xdAC17F958D2ee523a2206206994597C13D831ec7', '0xdAC17F958D2ee523a2206206994597C13D831ec7'],
-    ['ｒ主PT1Sjq2YGr', 'PT1Sjq2YGr'],
+    ['标签：PT1Sjq2YGr', 'PT1Sjq2YGr'],
   ])('%j reads as %j', (text, address) => {
     expect(readAddressInput(text)).toEqual({ ok: true, address });
   });
@@ -18,8 +18,14 @@ describe('the withdrawal address rule', () => {
     ['TXk4\u200bmQyq9r3', 'invisible'],
     ['\u202eTXk4mQyq9r3', 'invisible'],
     ['TXk4\u0007mQ', 'control'],
-  ])('%j is refused as %s', (text, reason) => {
+    // Full-width letters and digits are refused, never dropped: "ＴXk4…" is not "Xk4…".
+    ['ＴXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7', 'fullWidth'],
+    ['ｒ主PT1Sjq2YGr', 'fullWidth'],
+    ['0xdAC17F958D2ee523a2206206994597C13D831ec７', 'fullWidth'],
+  ] as const)('%j is refused as %s', (text, reason) => {
     expect(readAddressInput(text)).toEqual({ ok: false, reason });
+    expect(readAddressInput(text, { scanned: true })).toEqual({ ok: false, reason });
+    if (reason !== 'empty') expect(addressInputMessageKey(reason)).toBe('assets_address_bad_characters');
   });
 
   test.each([

@@ -3,11 +3,15 @@
 // so the address sent is the one the user sees.
 
 export type AddressInputResult =
-  { ok: true; address: string } | { ok: false; reason: 'empty' | 'blank' | 'control' | 'invisible' | 'link' };
+  | { ok: true; address: string }
+  | { ok: false; reason: 'empty' | 'blank' | 'control' | 'invisible' | 'fullWidth' | 'link' };
 
 // Han, kana, hangul and full-width forms: pasted labels around an address, never part of it.
 const ideographs =
   /[\u2E80-\u2FDF\u3000-\u303F\u3040-\u30FF\u3100-\u312F\u3130-\u318F\u31A0-\u31FF\u3400-\u4DBF\u4E00-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF]|[\uD840-\uD87F][\uDC00-\uDFFF]/g;
+// Full-width letters and digits ("Ｔ", "４"): an address typed in a full-width input mode, never a label;
+// dropping them would send another address. Full-width punctuation ("地址：") stays a label's.
+const fullWidthAlnum = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A]/;
 // Zero-width characters, direction marks and embeddings, the byte-order mark.
 const invisible = /[\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF\u00AD]/;
 const isControl = (t: string) =>
@@ -19,6 +23,7 @@ const blank = /\s/;
 
 /** The address a text stands for, or why it is not one. */
 export function readAddressInput(text: string, options: { scanned?: boolean } = {}): AddressInputResult {
+  if (fullWidthAlnum.test(text)) return { ok: false, reason: 'fullWidth' };
   const address = text.replace(ideographs, '').trim();
   if (address === '') return { ok: false, reason: 'empty' };
   if (invisible.test(address)) return { ok: false, reason: 'invisible' };

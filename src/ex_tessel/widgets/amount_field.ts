@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AmountSource } from '#/pelta_components/components/input/app_input_rules';
 import {
   AmountInputFormatter,
@@ -17,12 +16,16 @@ export type AmountProblem = 'empty' | 'notNumber' | 'belowMin' | 'aboveMax';
 export type AmountCheck =
   { ok: true; value: Decimal } | { ok: false; problem: AmountProblem; limit?: Decimal };
 
+/** A setting fixed when the field is made, or read from the form at each edit (a pair's precision). */
+type Live<T> = T | (() => T);
+const read = <T>(v: Live<T>): T => (typeof v === 'function' ? (v as () => T)() : v);
+
 export interface AmountFieldOptions {
   /** The coin's or pair's precision; clamped to 0–20. */
-  decimals?: number;
+  decimals?: Live<number>;
   min?: Decimal | null;
   max?: Decimal | null;
-  signed?: boolean;
+  signed?: Live<boolean>;
   integer?: boolean;
   text?: string;
 }
@@ -39,27 +42,40 @@ export class AmountField implements AmountSource {
   readonly controller: TextEditingController;
   readonly focusNode = new FocusNode();
   readonly formatter: AmountInputFormatter;
-  decimals: number;
   min: Decimal | null;
   max: Decimal | null;
-  readonly signed: boolean;
   readonly integer: boolean;
+  private decimalsSetting: Live<number>;
+  private readonly signedSetting: Live<boolean>;
 
   constructor(options: AmountFieldOptions = {}) {
     this.integer = options.integer ?? false;
-    this.signed = options.signed ?? false;
-    this.decimals = this.integer ? 0 : clampPrecision(options.decimals ?? 2);
+    this.signedSetting = options.signed ?? false;
+    this.decimalsSetting = options.decimals ?? 2;
     this.min = options.min ?? null;
     this.max = options.max ?? null;
     this.controller = new TextEditingController(options.text ?? '');
-    this.formatter = new AmountInputFormatter(this.rule);
-    makeObservable(this, {
-      decimals: observable,
-      min: observableRef,
-      max: observableRef,
-      setDecimals: action,
-      setLimits: action,
+    // The filter reads the field's settings at each edit.
+    const decimals = () => this.decimals;
+    const signed = () => this.signed;
+    this.formatter = new AmountInputFormatter({
+      get decimals() {
+        return decimals();
+      },
+      get signed() {
+        return signed();
+      },
+      integer: this.integer,
     });
+  }
+
+  /** The decimals it takes: the setting clamped to 0–20 (0 for whole numbers). */
+  get decimals(): number {
+    return this.integer ? 0 : clampPrecision(read(this.decimalsSetting));
+  }
+
+  get signed(): boolean {
+    return read(this.signedSetting);
   }
 
   get rule(): AmountRule {
@@ -68,8 +84,7 @@ export class AmountField implements AmountSource {
 
   /** A new pair or coin: the field takes its precision from then on (the shown text is left as it is). */
   setDecimals(decimals: number): void {
-    this.decimals = this.integer ? 0 : clampPrecision(decimals);
-    this.formatter.rule = this.rule;
+    this.decimalsSetting = decimals;
   }
 
   setLimits(min: Decimal | null, max: Decimal | null): void {

@@ -7,8 +7,9 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
+import { AssetsRechargeNoticeWidget } from '#/ex_tessel/widgets/funds/funds_notice';
 
-// The cells every spot order list shares: the open-order row and the title and value cells.
+// The cells every spot order list shares: the open-order row, the hint box and the title and value cells.
 
 const isOpen = (status: number | null) => status === 0 || status === 1 || status === 3;
 
@@ -115,6 +116,15 @@ export const SpotItemCurrentOrderView = observer(function SpotItemCurrentOrderVi
         value={o.showVolume ?? '--'}
       />
       <ExchangeOrderListItemCellWidget title={`${tr('已成交')}(${quote})`} value={o.showDealMoney ?? '--'} />
+    </div>
+  );
+});
+
+/** The hint box over a records list: what the list shows. */
+export const SpotOrderListTip = observer(function SpotOrderListTip() {
+  return (
+    <div style={{ margin: `${h(12)} ${w(16)} 0` }}>
+      <AssetsRechargeNoticeWidget text={tr('spot_ex_status34')} testId="spot-order-list-tip" />
     </div>
   );
 });

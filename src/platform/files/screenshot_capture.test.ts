@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 
 const written: string[] = [];
+let refuseWrites = false;
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Cache: 'CACHE' },
+  Directory: { Cache: 'CACHE', Documents: 'DOCUMENTS' },
   Filesystem: {
     writeFile: vi.fn(async ({ path, directory }: { path: string; directory: string }) => {
+      if (refuseWrites) throw new Error('no storage');
       written.push(`${directory}:${path}`);
       return { uri: '' };
     }),
@@ -13,9 +16,33 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 
-const { fileStamp, shareCacheFolder, writeCapture } = await import('#/platform/files/screenshot_capture');
+const { fileStamp, saveImageFile, shareCacheFolder, writeCapture } = await import(
+  '#/platform/files/screenshot_capture'
+);
 
 const androidRes = 'android/app/src/main';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  refuseWrites = false;
+  written.length = 0;
+});
+
+describe('a saved picture on the phone', () => {
+  // No gallery plugin: the picture goes to the shared documents and the answer names that folder, so
+  // the caller never claims the gallery has it.
+  test('is written to Documents/Pictures and says so', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(await saveImageFile(new Uint8Array([1]))).toEqual({ place: 'folder', folder: 'Documents/Pictures' });
+    expect(written).toEqual([expect.stringMatching(/^DOCUMENTS:Pictures\/\d+(-\d+)?\.png$/)]);
+  });
+
+  test('that cannot be written is no saved picture', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    refuseWrites = true;
+    expect(await saveImageFile(new Uint8Array([1]))).toBeNull();
+  });
+});
 
 describe('files handed to the share sheet', () => {
   test('a capture is written into the share folder of the cache', async () => {

@@ -70,8 +70,17 @@ export async function shareImageFile(image: CapturedImage): Promise<boolean> {
   }
 }
 
-/** Saves the image where the user finds it: the browser's downloads on the web. */
-export async function saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
+/** Where a saved picture went: the browser's downloads, or a folder of the phone's shared storage. */
+export type SavedImage = { place: 'downloads' } | { place: 'folder'; folder: string };
+
+/**
+ * The phone's folder for saved pictures, as the Files app names it. No gallery plugin is installed, so a
+ * picture cannot be put in the photo gallery: it goes to the shared documents, and the caller says where.
+ */
+export const savedPicturesFolder = 'Documents/Pictures';
+
+/** Saves the image where the user finds it and tells where; null when it could not be saved. */
+export async function saveImageFile(bytes: Uint8Array): Promise<SavedImage | null> {
   const name = `${fileStamp()}.png`;
   if (Capacitor.isNativePlatform()) {
     try {
@@ -81,9 +90,9 @@ export async function saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
         directory: Directory.Documents,
         recursive: true,
       });
-      return true;
+      return { place: 'folder', folder: savedPicturesFolder };
     } catch {
-      return false;
+      return null;
     }
   }
   const url = URL.createObjectURL(new Blob([bytes.slice().buffer as ArrayBuffer], { type: 'image/png' }));
@@ -94,5 +103,5 @@ export async function saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  return true;
+  return { place: 'downloads' };
 }

@@ -64,6 +64,14 @@ export function contractChartTrading(engine = ContractTradeController.instance):
       );
     },
 
+    quantityUnit() {
+      return { useContractUnit: s.useContractUnit, unitCode: engine.form.unitId };
+    },
+
+    quotePrice(contractId) {
+      return s.contractId === contractId ? s.lastPriceRaw : null;
+    },
+
     positionVolumeText(position) {
       const id = position.contractId ?? 0;
       return ContractInfoProvider.instance.Cont2Coin(id, textOf(position.positionVolume) || '0');

@@ -14,14 +14,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppInput } from '#/pelta_components/components/input/app_input';
-import {
-  AppInputStyle,
-  AppInputType,
-  BtnState,
-  BtnTheme,
-  BtnType,
-} from '#/pelta_components/components/component_options';
-import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import type { ContractTradeController } from './contract_trade_controller';
@@ -241,11 +234,8 @@ const TpSlBlock = observer(function TpSlBlock(props: { c: ContractTradeControlle
         <AppInput
           testId={`contract-tpsl-${key}-input`}
           style={AppInputStyle.trade}
-          inputType={AppInputType.number}
-          decimalDigits={s.pricePrecision}
-          allowNegative={!isTp && type !== TpSlValueType.price}
+          amount={isTp ? s.takeProfit : s.stopLoss}
           hintText={labels.placeHolder}
-          controller={input}
           height={34}
           onChanged={() => {
             f.applyStopLossNegativeSign(isTp, input, type);

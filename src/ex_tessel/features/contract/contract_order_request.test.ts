@@ -221,9 +221,11 @@ describe('checking the form', () => {
       'below the smallest order',
       (e) => {
         limit(e);
+        // A coin counted to 4 decimals, so the field can hold a quantity below 0.001.
+        e.s.multiplierPrecision = 4;
         e.s.quantityController.text = '0.0005';
       },
-      'The smallest quantity is 0.001 BTC',
+      'The smallest quantity is 0.0010 BTC',
     ],
     [
       'above the largest',
@@ -260,8 +262,9 @@ describe('checking the form', () => {
     expect(e.toasts).toEqual(['Submitted']);
     expect(placed).toBe(true);
     expect(e.confirmations[0]).toMatchObject({
-      quantityText: '100 USDT',
-      priceText: '50000 USDT',
+      // Grouped, at the field's precision: the value the body carries (as 2 contracts).
+      quantityText: '100.0 USDT',
+      priceText: '50,000.0 USDT',
       isValueQuantity: true,
     });
     expect(e.orders()[0]!.body).toMatchObject({ volume: '2', side: 'BUY', open: 'OPEN' });

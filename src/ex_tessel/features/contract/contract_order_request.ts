@@ -4,11 +4,18 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, cutTo, Figures, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import {
+  contractOrderRules,
+  tpSlPriceRules,
+  type ContractOrderFacts,
+  type TpSlOrderParams,
+} from './contract_order_rules';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
-import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import type { ContractEngine } from './contract_engine';
@@ -18,17 +25,7 @@ import type { ContractTrialSide } from './contract_trial_side';
 
 const log = logger.child('action');
 
-/** The eight TP/SL texts an order carries. */
-export interface TpSlOrderParams {
-  takerProfitTriggerPrice: string;
-  takerProfitPrice: string;
-  takerProfitType: string;
-  takerProfitTriggerPriceType: string;
-  stopLossTriggerPrice: string;
-  stopLossPrice: string;
-  stopLossType: string;
-  stopLossTriggerPriceType: string;
-}
+export type { TpSlOrderParams };
 
 export const noTpSl: TpSlOrderParams = {
   takerProfitTriggerPrice: '',
@@ -92,17 +89,11 @@ export interface OrderRequestHost extends ContractEngine {
   shouldUseTrialFeeForOrder(opts?: { open?: string | null; marginModel?: number | null }): boolean;
 }
 
-const plain = (t: string | undefined | null) => (t ?? '').replaceAll(',', '').trim();
-const positive = (t: string) => {
-  const d = Decimal.tryParse(t);
-  return d !== null && d.gt(Decimal.zero);
-};
+const plain = (t: string | undefined | null) => withoutSeparators(t ?? '').trim();
 const num = (t: string) => {
   const n = Number(t);
   return Number.isFinite(n) ? n : 0;
 };
-/** An exact decimal written without trailing zeros. */
-const decText = (d: Decimal) => ExDecimalUtils.removeLastZero(d.toString());
 
 /**
  * Placing a contract order: the form's checks in their order, the confirmation, and the one request
@@ -126,49 +117,44 @@ export class ContractOrderRequest {
     const s = this.s;
     if (!s.isOpen || !s.tpSlEnabled || s.orderTypeEntity.type === -1) return { ...noTpSl };
     const advanced = s.advancedTpPrice !== '' || s.advancedSlPrice !== '';
-    const tp = plain(advanced ? s.advancedTpPrice : s.tpTriggerPrice);
-    const sl = plain(advanced ? s.advancedSlPrice : s.slTriggerPrice);
+    const tp = this.priceText(advanced ? s.advancedTpPrice : s.tpTriggerPrice);
+    const sl = this.priceText(advanced ? s.advancedSlPrice : s.slTriggerPrice);
     const tpLimit = tp !== '' && advanced && s.tpIsLimit;
     const slLimit = sl !== '' && advanced && s.slIsLimit;
     return {
       takerProfitTriggerPrice: tp,
-      takerProfitPrice: tpLimit ? plain(s.tpLimitPrice) : '0',
+      takerProfitPrice: tpLimit ? this.priceText(s.tpLimitPrice) : '0',
       takerProfitType: tpLimit ? '1' : '2',
       takerProfitTriggerPriceType: s.tpPriceBasis === 'mark' ? '1' : '0',
       stopLossTriggerPrice: sl,
-      stopLossPrice: slLimit ? plain(s.slLimitPrice) : '0',
+      stopLossPrice: slLimit ? this.priceText(s.slLimitPrice) : '0',
       stopLossType: slLimit ? '1' : '2',
       stopLossTriggerPriceType: s.slPriceBasis === 'mark' ? '1' : '0',
     };
   }
 
-  /** Triggers must be above 0, a limit TP/SL needs its price; the first fault is toasted. */
-  validateTpSlOrderPrices(p: TpSlOrderParams): boolean {
-    const sides: [string, string, string, string][] = [
-      [p.takerProfitTriggerPrice, p.takerProfitType, p.takerProfitPrice, '请输入止盈委托价'],
-      [p.stopLossTriggerPrice, p.stopLossType, p.stopLossPrice, '请输入止损委托价'],
-    ];
-    for (const [trigger, type, price, missing] of sides) {
-      if (trigger === '') continue;
-      if (!positive(trigger)) {
-        this.ui.toast(tr('cp_tip_text2'));
-        return false;
-      }
-      if ((type !== '1' && type !== '2') || (type === '1' && !positive(price))) {
-        this.ui.toast(tr(missing));
-        return false;
-      }
-    }
-    return true;
+  /**
+   * A price text as the order carries it: the number cut to the price precision, so the confirmation
+   * and the body show one value ("" stays "", a text that is no number stays for the checks to refuse).
+   */
+  private priceText(text: string): string {
+    const t = plain(text);
+    const v = readNumber(t);
+    return v === null ? t : cutTo(v, this.s.pricePrecision).toString();
   }
 
+  /** Triggers must be above 0, a limit TP/SL needs its price; the first fault is toasted. */
+  validateTpSlOrderPrices(p: TpSlOrderParams): boolean {
+    const failure = checkForm(tpSlPriceRules, p);
+    if (failure !== null) this.ui.toast(failure.message);
+    return failure === null;
+  }
+
+  /** A TP/SL price of the confirmation: grouped and cut to the price precision, no trailing zeros. */
   formatTpSlPrice(value: string): string {
     const s = this.s;
-    const text = NumberExtensions.toThousandSeparator(num(value), {
-      precision: s.pricePrecision,
-      removeZeros: true,
-    });
-    return `${text} ${s.quoteCoin}`;
+    const v = readNumber(value) ?? Decimal.zero;
+    return `${cutGroupedText(v, s.pricePrecision)} ${s.quoteCoin}`;
   }
 
   private focus(node: FocusNode | undefined, fallback: FocusNode): void {
@@ -188,41 +174,15 @@ export class ContractOrderRequest {
     nodes.priceFocusNode?.unfocus();
     nodes.quantityFocusNode?.unfocus();
     this.c.form.cancelFocus();
-    const toast = (key: string) => {
-      this.ui.toast(tr(key));
-      return false;
-    };
     const confirmFirst = ContractInfoProvider.instance.getContractSecondConfirm();
     const contract = ContractInfoProvider.instance.getContractCoinById(s.contractId);
     const limits = contract?.coinResultVo;
     const market = s.orderType === 2;
     const condition = s.orderTypeEntity.type === -1;
-    let price = plain(s.priceInput);
-    const trigger = plain(s.triggerPriceController.text);
-    let quantity = plain(s.quantityController.text);
+    const price = market ? this.c.getMedianPrice() : s.price.sentText || plain(s.priceInput);
+    const trigger = s.triggerPrice.sentText || plain(s.triggerPriceController.text);
+    let quantity = s.quantity.sentText || plain(s.quantityController.text);
     const tpSl = this.buildTpSlOrderParams();
-    if (market) price = this.c.getMedianPrice();
-    if (condition && trigger === '') {
-      s.triggerPriceFocusNode.requestFocus();
-      return toast('cp_tip_text2');
-    }
-    if (!market && price === '') {
-      this.focus(nodes.priceFocusNode, s.priceFocusNode);
-      return toast('cp_extra_text33');
-    }
-    // A price or trigger that is not above 0 cannot be sent (and a USDT amount cannot be converted).
-    if (!market && !positive(price)) return toast('cp_extra_text33');
-    if (condition && !positive(trigger)) return toast('cp_tip_text2');
-    if (!contract || !limits) return toast('cp_extra_text33');
-    if (
-      s.isOpen &&
-      s.tpSlEnabled &&
-      !condition &&
-      tpSl.takerProfitTriggerPrice === '' &&
-      tpSl.stopLossTriggerPrice === ''
-    )
-      return toast('cp_overview_text41');
-    if (!this.validateTpSlOrderPrices(tpSl)) return false;
     const usdt = this.c.form.unitId === 2;
     if (s.isPercentQuantity) {
       const base = s.isOpen
@@ -234,19 +194,44 @@ export class ContractOrderRequest {
           : s.longCanStopCloseQuantity;
       const decimals = s.isOpen && usdt ? s.pricePrecision : s.multiplierPrecision;
       quantity = mulCut(s.quantityPercent, base.includes('-') ? '0' : base, decimals);
-    } else if (quantity === '' || !positive(quantity)) {
-      this.focus(nodes.quantityFocusNode, s.quantityFocusNode);
-      return toast('cp_extra_text34');
     }
-    if (!condition) {
-      const t = num(tpSl.takerProfitTriggerPrice);
-      const u = num(tpSl.stopLossTriggerPrice);
-      const v = num(s.getOrderReferencePrice(side === 'BUY'));
-      const wrong =
-        side === 'BUY' ? (t !== 0 && t < v) || (u !== 0 && u > v) : (t !== 0 && t > v) || (u !== 0 && u < v);
-      if (wrong) return toast('您设置的止盈止损价格不合理，止盈止损订单将立即被触发，请重新设置。');
+    const multiplier = Decimal.tryParse(String(contract?.multiplier ?? '0')) ?? Decimal.zero;
+    const form: ContractOrderFacts = {
+      side,
+      isOpen: s.isOpen,
+      market,
+      condition,
+      tpSlEnabled: s.tpSlEnabled,
+      price,
+      trigger,
+      quantity,
+      slider: s.isPercentQuantity,
+      tpSl,
+      referencePrice: num(s.getOrderReferencePrice(side === 'BUY')),
+      hasContract: contract !== null && contract !== undefined && limits !== null && limits !== undefined,
+      usdt: s.isOpen && usdt,
+      linear: contract?.contractSide === 1,
+      multiplier,
+      formMultiplier: Decimal.tryParse(s.multiplier) ?? multiplier,
+      multiplierPrecision: s.multiplierPrecision,
+      minVolume: Decimal.tryParse(String(limits?.minOrderVolume ?? '')),
+      maxVolume:
+        Decimal.tryParse(String((market ? limits?.maxMarketVolume : limits?.maxLimitVolume) ?? '0')) ??
+        Decimal.zero,
+      canOpen: plain(side === 'BUY' ? s.canBuyQuantity : s.canSellQuantity),
+      availableBalance: plain(s.availableBalance),
+      label: market && usdt ? (contract?.marginCoin ?? '') : (s.quantityUnit.title ?? ''),
+    };
+    const failure = checkForm(contractOrderRules, form);
+    if (failure !== null) {
+      if (failure.focus) {
+        if (failure.field === 'trigger') s.triggerPriceFocusNode.requestFocus();
+        if (failure.field === 'price') this.focus(nodes.priceFocusNode, s.priceFocusNode);
+        if (failure.field === 'quantity') this.focus(nodes.quantityFocusNode, s.quantityFocusNode);
+      }
+      this.ui.toast(failure.message);
+      return false;
     }
-    if (!(s.isPercentQuantity && market) && !this.checkSize(side, quantity, price)) return false;
     const shownQuantity = quantity;
     if (!market && usdt) {
       const provider = ContractInfoProvider.instance;
@@ -271,57 +256,6 @@ export class ContractOrderRequest {
     if (keepAsking === null) return false;
     void ExCommonStorageUtils.putObject(ExStorageKeys.contractSecondConfirm, keepAsking);
     return this.createOrder(input());
-  }
-
-  /** The size limits: the minimum always, the maximum and the balance on the open side. */
-  private checkSize(side: 'BUY' | 'SELL', quantity: string, price: string): boolean {
-    const s = this.s;
-    const contract = ContractInfoProvider.instance.getContractCoinById(s.contractId)!;
-    const limits = contract.coinResultVo!;
-    const market = s.orderType === 2;
-    const usdt = this.c.form.unitId === 2;
-    const m = Decimal.tryParse(String(contract.multiplier ?? '0')) ?? Decimal.zero;
-    const p = Decimal.tryParse(price) ?? Decimal.zero;
-    const q = Decimal.tryParse(quantity) ?? Decimal.zero;
-    const minVolume = Decimal.tryParse(String(limits.minOrderVolume ?? ''));
-    const maxVolume = Decimal.tryParse(
-      String((market ? limits.maxMarketVolume : limits.maxLimitVolume) ?? '0'),
-    );
-    const label = market && usdt ? (contract.marginCoin ?? '') : (s.quantityUnit.title ?? '');
-    const canOpen = plain(side === 'BUY' ? s.canBuyQuantity : s.canSellQuantity);
-    const linear = contract.contractSide === 1;
-    const toast = (text: string) => {
-      this.ui.toast(text);
-      return false;
-    };
-    // A contract without a minimum has no minimum to check.
-    if (s.isOpen && usdt) {
-      const max =
-        linear && !canOpen.includes('-')
-          ? (Decimal.tryParse(canOpen) ?? Decimal.zero)
-          : (maxVolume ?? Decimal.zero).times(m).times(p);
-      if (minVolume !== null) {
-        const min = minVolume.times(m).times(p);
-        if (q.compareTo(min) < 0) return toast(trArgs('order_placement_text3', `${decText(min)} ${label}`));
-      }
-      if (q.compareTo(max) > 0) return toast(trArgs('order_placement_text4', `${decText(max)} ${label}`));
-      return true;
-    }
-    const sm = Decimal.tryParse(s.multiplier) ?? m;
-    if (minVolume !== null && q.compareTo(minVolume.times(sm)) < 0) {
-      const min = mulCut(minVolume.toString(), sm.toString(), s.multiplierPrecision);
-      return toast(`${tr('order_placement_text7')} ${min} ${label}`);
-    }
-    if (!s.isOpen) return true;
-    const max = canOpen.includes('-')
-      ? (maxVolume ?? Decimal.zero).times(sm)
-      : (Decimal.tryParse(canOpen) ?? Decimal.zero);
-    if (!market) {
-      const balance = Decimal.tryParse(plain(s.availableBalance));
-      if (balance === null || !balance.gt(Decimal.zero)) return toast(tr('cp_order_no_balance'));
-    }
-    if (q.compareTo(max) > 0) return toast(`${tr('order_placement_text8')} ${decText(max)} ${label}`);
-    return true;
   }
 
   private placeOrderInfo(
@@ -355,12 +289,17 @@ export class ContractOrderRequest {
       directionText: tr(side === 'BUY' ? 'cp_calculator_text5' : 'cp_calculator_text6'),
       contractName: s.contractName,
       marginText: `${mode} ${s.leverageText}`,
-      priceText: s.orderType === 2 ? tr('cp_overview_text53') : `${price} ${s.quoteCoin}`,
-      triggerPriceText: trigger === '' ? '' : `${trigger} ${s.quoteCoin}`,
-      quantityText: `${quantity} ${s.quantityUnit.title ?? ''}`,
+      priceText: s.orderType === 2 ? tr('cp_overview_text53') : `${this.shownPrice(price)} ${s.quoteCoin}`,
+      triggerPriceText: trigger === '' ? '' : `${this.shownPrice(trigger)} ${s.quoteCoin}`,
+      quantityText: `${Figures.quantity(readNumber(quantity) ?? Decimal.zero, s.quantity.decimals)} ${s.quantityUnit.title ?? ''}`,
       isValueQuantity: this.c.form.unitId === 2 && s.isOpen,
       tpSlInfoList,
     };
+  }
+
+  /** A price of the confirmation: grouped, at the pair's precision. */
+  private shownPrice(text: string): string {
+    return Figures.price(readNumber(text) ?? Decimal.zero, this.s.pricePrecision);
   }
 
   /** The signed body of an order. */

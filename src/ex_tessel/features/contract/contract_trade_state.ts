@@ -18,8 +18,9 @@ import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import type { FocusNode } from '#/pelta_components/components/input/focus_node';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { emptyTick, type DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import type { HandicapType } from './contract_order_book';
@@ -171,8 +172,18 @@ export class ContractTradeState {
   rivalType = new ContractOrderTypeEntity(0, '');
   tpSlEnabled = false;
   // The form's take profit and stop loss: triggers typed or computed, and the advanced sheet's values.
-  readonly takeProfitController = new TextEditingController();
-  readonly stopLossController = new TextEditingController();
+  /** The take profit holds a price or a gain; the stop loss a price or a (negative) loss. */
+  readonly takeProfit = new AmountField({ decimals: () => this.pricePrecision });
+  readonly stopLoss = new AmountField({
+    decimals: () => this.pricePrecision,
+    signed: () => this.slValueType !== TpSlValueType.price,
+  });
+  get takeProfitController(): TextEditingController {
+    return this.takeProfit.controller;
+  }
+  get stopLossController(): TextEditingController {
+    return this.stopLoss.controller;
+  }
   /** What the inline inputs hold: a trigger price, or a value it is worked out from. */
   tpValueType: TpSlValueType = TpSlValueType.price;
   slValueType: TpSlValueType = TpSlValueType.price;
@@ -212,12 +223,30 @@ export class ContractTradeState {
   get isOpenTpOrSl(): boolean {
     return this.isOpen && this.orderTypeEntity.type !== -1 && this.tpSlEnabled;
   }
-  readonly priceController = new TextEditingController();
-  readonly priceFocusNode = new FocusNode();
-  readonly triggerPriceController = new TextEditingController();
-  readonly triggerPriceFocusNode = new FocusNode();
-  readonly quantityController = new TextEditingController();
-  readonly quantityFocusNode = new FocusNode();
+  /** Price and trigger at the price precision; the quantity at the multiplier's, or the price's in USDT. */
+  readonly price = new AmountField({ decimals: () => this.pricePrecision });
+  readonly triggerPrice = new AmountField({ decimals: () => this.pricePrecision });
+  readonly quantity = new AmountField({
+    decimals: () => (this.quantityUnit.id === 2 ? this.pricePrecision : this.multiplierPrecision),
+  });
+  get priceController(): TextEditingController {
+    return this.price.controller;
+  }
+  get priceFocusNode(): FocusNode {
+    return this.price.focusNode;
+  }
+  get triggerPriceController(): TextEditingController {
+    return this.triggerPrice.controller;
+  }
+  get triggerPriceFocusNode(): FocusNode {
+    return this.triggerPrice.focusNode;
+  }
+  get quantityController(): TextEditingController {
+    return this.quantity.controller;
+  }
+  get quantityFocusNode(): FocusNode {
+    return this.quantity.focusNode;
+  }
   quantityUnitList: BottomSheetEntity[] = [];
   /** `id` 1 the multiplier coin, 2 the quote coin. */
   quantityUnit = new BottomSheetEntity();

@@ -162,11 +162,8 @@ const PriceInputs = observer(function PriceInputs(props: { c: ContractTradeContr
           <AppInput
             testId="contract-trigger-price"
             style={AppInputStyle.trade}
-            inputType={AppInputType.number}
-            decimalDigits={s.pricePrecision}
+            amount={s.triggerPrice}
             hintText={hint('cp_order_text70')}
-            controller={s.triggerPriceController}
-            focusNode={s.triggerPriceFocusNode}
           />
         </div>
       )}
@@ -191,8 +188,8 @@ const PriceInputs = observer(function PriceInputs(props: { c: ContractTradeContr
           <AppInput
             testId="contract-price"
             style={AppInputStyle.trade}
-            inputType={marketLabel ? AppInputType.common : AppInputType.number}
-            decimalDigits={s.pricePrecision}
+            inputType={AppInputType.common}
+            amount={marketLabel ? undefined : s.price}
             hintText={hint('cp_overview_text6')}
             controller={s.priceController}
             focusNode={s.priceFocusNode}
@@ -226,7 +223,6 @@ const PriceInputs = observer(function PriceInputs(props: { c: ContractTradeContr
 const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeController }) {
   const { c } = props;
   const s = c.state;
-  const unitId = c.form.unitId;
   const title = c.form.quantityTitle;
   const showUnit = s.isOpen && !(s.orderTypeEntity.type === -1 && s.priceTypeIndex === 1);
   const unit = showUnit ? (
@@ -275,11 +271,8 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
       <AppInput
         testId="contract-quantity"
         style={AppInputStyle.trade}
-        inputType={AppInputType.number}
-        decimalDigits={unitId === 2 ? s.pricePrecision : s.multiplierPrecision}
+        amount={s.quantity}
         hintText={title}
-        controller={s.quantityController}
-        focusNode={s.quantityFocusNode}
         onChanged={() => c.form.onQuantityChanged()}
         suffix={unit}
       />

@@ -28,6 +28,7 @@ import { router } from '#/platform/routing/router';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { shareInviteUrl } from '#/ex_tessel/widgets/contract_records/share_position';
 import {
   ContractOrderListItemCellWidget as Line,
   RecordDivider,
@@ -221,7 +222,7 @@ const List = observer(function List({ symbol }: { symbol: string }) {
     void Routes.pushPage('/commonShare', {
       params: {
         cardWidget: <GridTradeShareCardWidget entity={s} />,
-        inviteUrl: UserInfoProvider.instance.getUserInfo()?.inviteUrl ?? '',
+        inviteUrl: shareInviteUrl(UserInfoProvider.instance.getUserInfo()?.inviteUrl),
         tag: 'grid_trade_share',
       },
     });

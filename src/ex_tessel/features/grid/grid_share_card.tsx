@@ -10,6 +10,7 @@ import { tabularFigures, textStyleCss, type AppTextStyle } from '#/pelta_compone
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { shareInviteUrl } from '#/ex_tessel/widgets/contract_records/share_position';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { gridCut, gridPair, gridRunTimeText, gridTimeZone, gridTone, gridYield } from './grid_format';
@@ -98,7 +99,7 @@ export function GridTradeShareCardWidget({ entity }: { entity: StrategyVoList })
             }}
           >
             <QrCodeImage
-              text={user?.inviteUrl ?? ''}
+              text={shareInviteUrl(user?.inviteUrl)}
               level="M"
               light={tokens.read('mediaDot')}
               style={{ width: '100%', height: '100%' }}

@@ -91,7 +91,7 @@ export const KlineOrderBookView = observer(function KlineOrderBookView(props: {
           ...headerText,
         }}
       >
-        <span>{`${tr('cl_volume')}(${unit})`}</span>
+        <span data-testid="kline-book-volume-unit">{`${tr('cl_volume')}(${unit})`}</span>
         <span>{`${tr('cp_overview_text6')}(${c.priceUnit})`}</span>
         <span>{`${tr('cl_volume')}(${unit})`}</span>
       </div>

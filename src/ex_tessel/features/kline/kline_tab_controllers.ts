@@ -1,4 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { tr } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Event, WsMsgEvent, WsMsgState } from '#/ex_tessel/event/event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -9,6 +11,11 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import {
+  contractChartTrading,
+  type ContractChartTrading,
+  type ContractQuantityUnit,
+} from '#/ex_tessel/kline/data/contract_chart_trading';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import {
   KlineDealRecordDisplayData,
@@ -17,7 +24,11 @@ import {
 } from '#/ex_tessel/kline/model/kline_book_data';
 import { BookCellTexts } from '#/ex_tessel/widgets/order_book/book_cell_texts';
 import { priceCell, spotVolumeCell } from '#/ex_tessel/widgets/order_book/chart_book';
-import type { BookFeedEvent, ChartBookRecipe } from '#/ex_tessel/widgets/order_book/book_feed';
+import {
+  contractVolumeKey,
+  type BookFeedEvent,
+  type ChartBookRecipe,
+} from '#/ex_tessel/widgets/order_book/book_feed';
 import { listenBookFeed } from '#/ex_tessel/widgets/order_book/book_side_surface';
 import { KlineContractQuantityFormatter } from '#/ex_tessel/widgets/order_book/contract_quantity_format';
 import { SpotKlineController } from './spot_kline_controller';
@@ -29,18 +40,35 @@ let chartBooks = 0;
 const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 
-/** The contract that a contract tab shows, with the figures its amounts need. */
+/** Until the contract engine is loaded its tabs count in the multiplier coin. */
+const multiplierCoinUnit: ContractQuantityUnit = { useContractUnit: false, unitCode: 1 };
+
+/**
+ * The contract that a contract tab shows, with the figures its amounts need, counted in the unit chosen
+ * on the contract trade screen.
+ */
 class ContractFigures {
   contractId: number;
   multiplier = '0';
   multiplierPrecision = 0;
   subSymbol = '';
+  /** The contract engine's unit choice; null until it is loaded. */
+  engine: ContractChartTrading | null = null;
 
   constructor(contractId: number) {
     this.contractId = contractId;
     // A fed book's painter is told the figures again when they change.
-    makeObservable(this, { multiplier: observable, multiplierPrecision: observable, read: action });
+    makeObservable(this, {
+      multiplier: observable,
+      multiplierPrecision: observable,
+      engine: observableRef,
+      read: action,
+    });
     this.read();
+    contractChartTrading.load?.().then(
+      (engine) => runInAction(() => (this.engine = engine)),
+      (error: unknown) => logger.warning(`contract engine not loaded for the chart tabs: ${String(error)}`),
+    );
   }
 
   read(id = this.contractId): void {
@@ -51,20 +79,46 @@ class ContractFigures {
     this.subSymbol = p.getContractSubSymbolById(id);
   }
 
-  /** Amounts in the multiplier coin: the contract engine's unit choice lives with the contract trade screen. */
+  get unit(): ContractQuantityUnit {
+    return this.engine?.quantityUnit?.() ?? multiplierCoinUnit;
+  }
+
+  /** The price a quote-coin amount of the book is counted at: the contract's last price. */
+  get quotePrice(): string | null {
+    const u = this.unit;
+    return u.unitCode === 2 && !u.useContractUnit
+      ? (this.engine?.quotePrice?.(this.contractId) ?? null)
+      : null;
+  }
+
+  /** `price` turns a quote-coin amount into one: "--" without it. */
   volume(volume: unknown, price: string | null): string {
+    const u = this.unit;
     return KlineContractQuantityFormatter.format(
-      false,
+      u.useContractUnit,
       this.multiplier,
       this.multiplierPrecision,
-      1,
+      u.unitCode,
       price,
       volume,
     );
   }
 
   unitLabel(): string {
-    return ContractInfoProvider.instance.getContractMultiplierCoinById(this.contractId) || '--';
+    const u = this.unit;
+    if (u.useContractUnit) return tr('cp_overview_text9');
+    const p = ContractInfoProvider.instance;
+    const coin =
+      u.unitCode === 2
+        ? p.getContractQuoteById(this.contractId)
+        : p.getContractMultiplierCoinById(this.contractId);
+    return coin || '--';
+  }
+
+  /** What a book's volume texts depend on besides the volume. */
+  get bookVolumeFigures(): NonNullable<ChartBookRecipe['contract']> {
+    const { multiplier, multiplierPrecision } = this;
+    return { multiplier, multiplierPrecision, ...this.unit, price: this.quotePrice };
   }
 }
 
@@ -222,13 +276,13 @@ export class ContractKLineOrderBookController extends KlineOrderBookController {
     return symbol === this.contract.subSymbol;
   }
 
+  /** In the trade screen's unit; a quote-coin amount at the contract's last price. */
   volumeCell(volume: number): string {
-    return this.contract.volume(volume, null);
+    return this.contract.volume(volume, this.contract.quotePrice);
   }
 
   protected get volumeFigures(): string {
-    const c = this.contract;
-    return `${c.contractId}:${c.multiplier}:${c.multiplierPrecision}`;
+    return `${this.contract.contractId}:${contractVolumeKey(this.contract.bookVolumeFigures)}`;
   }
 
   get volumeUnit(): string {
@@ -236,8 +290,7 @@ export class ContractKLineOrderBookController extends KlineOrderBookController {
   }
 
   override get fedVolumeFigures(): ChartBookRecipe['contract'] {
-    const { multiplier, multiplierPrecision } = this.contract;
-    return { multiplier, multiplierPrecision };
+    return this.contract.bookVolumeFigures;
   }
 
   override onMessageEvent(event: ExMessageEvent): void {

@@ -25,6 +25,7 @@ import type {
 import {
   ExchangeOrderListItemCellWidget,
   SpotItemCurrentOrderView,
+  SpotOrderListTip,
 } from '#/ex_tessel/widgets/spot_order_cells';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { ExEmptyListWidget } from '#/ex_tessel/widgets/common_widgets';
@@ -215,6 +216,8 @@ const CurrentList = observer(function CurrentList({ c }: { c: SpotOrderCurrentLi
       withoutScaffold
       testId="records-current"
       estimateItemHeight={140}
+      // The hint scrolls with the rows and stays when the last order is cancelled.
+      buildTopView={() => <SpotOrderListTip />}
       buildEmptyView={() => <Empty />}
       buildItemView={(o) => <SpotItemCurrentOrderView item={o} onCancel={() => void c.cancelOrder(o)} />}
     />
@@ -337,6 +340,7 @@ const HistoryList = observer(function HistoryList({ c }: { c: SpotOrderHistoryLi
       withoutScaffold
       testId="records-history"
       estimateItemHeight={150}
+      buildTopView={margin ? () => <SpotOrderListTip /> : undefined}
       buildEmptyView={() => <Empty />}
       buildItemView={(o) =>
         margin ? (

@@ -12,6 +12,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import type { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { logger, type LogRecord } from '#/platform/log/logger';
 import { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
@@ -146,6 +147,33 @@ describe('open orders: cancel all', () => {
     expect(c.lastOrdersReply).not.toBe(before);
     expect(c.visibleOrders.map((o) => o.id)).toEqual(['1', '2']);
     expect(c.totalOrderCount).toBe(2);
+    c.onClose();
+  });
+});
+
+describe("open orders: the pair's balance", () => {
+  beforeEach(() => {
+    runInAction(() => (UserInfoProvider.instance.isLogin = true));
+  });
+
+  test('a malformed reply keeps the last balance and is logged once, never thrown', async () => {
+    const { c } = setUp(0, allCancelled);
+    c.symbol = 'btcusdt';
+    let data: unknown = { countCoinBalance: '12.5', baseCoinBalance: '0.3', orderList: [] };
+    c.api = { run: async () => new BaseResultVx('0', 'suc', data) } as unknown as ExchangeApi;
+    await c.refreshPairBalance();
+    expect([c.pairBalance?.countCoinBalance, c.pairBalance?.baseCoinBalance]).toEqual(['12.5', '0.3']);
+
+    const records: LogRecord[] = [];
+    const previous = logger.setSink((r) => void records.push(r));
+    try {
+      data = { countCoinBalance: '1', orderList: 'not a list' };
+      await expect(c.refreshPairBalance()).resolves.toBeUndefined();
+    } finally {
+      logger.setSink(previous);
+    }
+    expect([c.pairBalance?.countCoinBalance, c.pairBalance?.baseCoinBalance]).toEqual(['12.5', '0.3']);
+    expect(records.filter((r) => r.level === 'error')).toHaveLength(1);
     c.onClose();
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -410,9 +411,14 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     ) {
       return;
     }
-    const decoded = EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson(
-      isJsonObject(data) ? data : {},
-    ) as Reply;
+    let decoded: Reply;
+    try {
+      decoded = decodeOrders(data);
+    } catch (error) {
+      // The balance shown stays the last one read; the next refresh asks again.
+      logger.child('network').error('open orders reply unreadable', error);
+      return;
+    }
     const balance = new EXSpotTradeCurrentEntrustOrderEntrustArr();
     balance.symbol = symbol;
     balance.countCoinBalance = decoded.countCoinBalance;

@@ -9,7 +9,6 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import {
   AppInputStyle,
-  AppInputType,
   AppSliderNodeShape,
   BtnState,
   BtnTheme,
@@ -125,11 +124,8 @@ const PriceInput = observer(function PriceInput({ c }: { c: SpotTradeController 
         <AppInput
           testId="spot_limit_price"
           style={AppInputStyle.trade}
-          inputType={AppInputType.number}
-          decimalDigits={c.pricePrecision}
+          amount={c.price}
           hintText={`${tr('spot_ex_text46')} (${c.quoteCoin})`}
-          controller={c.priceController}
-          focusNode={c.priceFocusNode}
           onChanged={() => c.changePrice()}
         />
       </div>
@@ -160,12 +156,9 @@ const QuantityInput = observer(function QuantityInput({ c }: { c: SpotTradeContr
     <AppInput
       testId="spot_quantity"
       style={AppInputStyle.trade}
-      inputType={AppInputType.number}
-      decimalDigits={c.isMarketBuy ? c.pricePrecision : c.volumePrecision}
+      amount={c.quantity}
       hintText={c.inputAmountHint}
       errorText={c.quantityError || undefined}
-      controller={c.quantityController}
-      focusNode={c.quantityFocusNode}
       onChanged={() => c.changeQuantity()}
       suffix={<span style={{ ...label(), padding: `0 ${w(8)}` }}>{c.inputAmountHintUnit}</span>}
     />
@@ -193,11 +186,8 @@ const TotalInput = observer(function TotalInput({ c }: { c: SpotTradeController 
     <AppInput
       testId="spot_total"
       style={AppInputStyle.trade}
-      inputType={AppInputType.number}
-      decimalDigits={c.pricePrecision}
+      amount={c.total}
       hintText={tr('spot_ex_text14')}
-      controller={c.totalController}
-      focusNode={c.totalFocusNode}
       onChanged={() => c.changeTotalAmountQuantity()}
       suffix={<span style={{ ...label(), padding: `0 ${w(8)}` }}>{c.quoteCoin}</span>}
     />

@@ -12,8 +12,8 @@ import { logger } from '#/platform/log/logger';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/base/routes';
@@ -46,7 +46,10 @@ import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
-import { cutTo, cutGroupedText, NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, cutTo, NumberExtensions, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { spotOrderRules, type SpotOrderForm } from './spot_order_rules';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
@@ -104,16 +107,8 @@ const wsLog = logger.child('ws');
 let spotBooks = 0;
 const emptyPair = (): PublicInfoMarketCoinItem | null => null;
 
-/** Reads a decimal text of the screen: separators removed, blanks trimmed; null when it is no number. */
-export function readAmount(text: string | null | undefined): Decimal | null {
-  if (text === null || text === undefined) return null;
-  return Decimal.tryParse(text.replaceAll(',', '').trim());
-}
-
-/** Cut to `precision` decimals and grouped ("1,000.55"); empty input stays empty. */
-export function shownAmount(value: Decimal, precision: number): string {
-  return cutGroupedText(value, precision);
-}
+const readAmount = readNumber;
+const shownAmount = cutGroupedText;
 
 /**
  * The trading screen's logic, one instance per trade type: the pair, its live feed and book, the
@@ -179,12 +174,10 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   // Form
   isBuy = true;
   orderType: number = SpotOrderType.limit;
-  readonly priceController = new TextEditingController();
-  readonly quantityController = new TextEditingController();
-  readonly totalController = new TextEditingController();
-  readonly priceFocusNode = new FocusNode();
-  readonly quantityFocusNode = new FocusNode();
-  readonly totalFocusNode = new FocusNode();
+  /** The boxes: price and total in the quote coin, quantity in the base coin (a market buy: quote). */
+  readonly price = new AmountField();
+  readonly quantity = new AmountField();
+  readonly total = new AmountField();
   isBestPriceSelected = false;
   quantityError = '';
   sliderPercent = 0;
@@ -293,6 +286,32 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   get tag(): string {
     return tradeTypeText(this.tradeType);
+  }
+
+  get priceController(): TextEditingController {
+    return this.price.controller;
+  }
+  get quantityController(): TextEditingController {
+    return this.quantity.controller;
+  }
+  get totalController(): TextEditingController {
+    return this.total.controller;
+  }
+  get priceFocusNode(): FocusNode {
+    return this.price.focusNode;
+  }
+  get quantityFocusNode(): FocusNode {
+    return this.quantity.focusNode;
+  }
+  get totalFocusNode(): FocusNode {
+    return this.total.focusNode;
+  }
+
+  /** Each box takes its coin's decimals: quote amounts the price precision, base amounts the volume's. */
+  private syncDecimals(): void {
+    this.price.setDecimals(this.pricePrecision);
+    this.total.setDecimals(this.pricePrecision);
+    this.quantity.setDecimals(this.isMarketBuy ? this.pricePrecision : this.volumePrecision);
   }
 
   get isSpot(): boolean {
@@ -467,6 +486,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.baseCoin = provider.getBaseShowNameBySymbol(symbol);
     this.pricePrecision = provider.getPricePrecisionBySymbol(symbol);
     this.volumePrecision = provider.getVolumePrecisionBySymbol(symbol);
+    this.syncDecimals();
     this.subWsData(symbol, this.depthStep);
     this.resetInput();
     this.depthStepIndex = 1;
@@ -897,16 +917,15 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       // Quote amounts are shown at the price precision, base amounts at the volume precision.
       const spend = cutTo(quote.times(f), pp);
       if (limit) {
-        this.totalController.text = shownAmount(spend, pp);
-        this.quantityController.text =
-          p === null || !p.gt(Decimal.zero) ? '' : shownAmount(cutTo(spend.div(p), vp), vp);
+        this.total.show(spend);
+        this.quantity.show(p === null || !p.gt(Decimal.zero) ? null : cutTo(spend.div(p), vp));
       } else {
-        this.quantityController.text = shownAmount(spend, pp);
+        this.quantity.show(spend);
       }
     } else {
       const amount = cutTo(base.times(f), vp);
-      this.quantityController.text = shownAmount(amount, vp);
-      if (limit) this.totalController.text = shownAmount(cutTo(amount.times(p ?? Decimal.zero), pp), pp);
+      this.quantity.show(amount);
+      if (limit) this.total.show(cutTo(amount.times(p ?? Decimal.zero), pp));
     }
     this.sliderPercent = fraction;
     this.quantityError = '';
@@ -949,6 +968,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.isBestPriceSelected = false;
     this.orderType = this.orderType === SpotOrderType.limit ? SpotOrderType.market : SpotOrderType.limit;
     if (this.isSpot) this.setHandicapItemSize();
+    this.syncDecimals();
     this.sliderPercent = 0;
     this.quantityController.text = '';
     this.quantityError = '';
@@ -961,6 +981,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.sliderPercent = 0;
     this.isBuy = isBuy;
     PublicInfoProvider.instance.isBuy = isBuy;
+    this.syncDecimals();
     this.resetInput();
     if (this.isSpot && this.orderType === SpotOrderType.limit && before !== isBuy) {
       this.priceController.text = '';
@@ -1052,53 +1073,40 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   // Validation and sending
 
+  /** The form as the order checks read it. */
+  orderForm(): SpotOrderForm {
+    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(this.symbol);
+    const min = (value: unknown) =>
+      (value === null || value === undefined ? null : readAmount(String(value))) ?? Decimal.zero;
+    return {
+      limit: this.orderType === SpotOrderType.limit,
+      isBuy: this.isBuy,
+      price: this.text(this.priceController),
+      quantity: this.text(this.quantityController),
+      total: this.text(this.totalController),
+      priceValue: this.price.value,
+      quantityValue: this.quantity.value,
+      limitPriceMin: min(info?.limitPriceMin),
+      limitVolumeMin: min(info?.limitVolumeMin),
+      marketBuyMin: min(info?.marketBuyMin),
+      marketSellMin: min(info?.marketSellMin),
+      unit: this.inputAmountHintUnit,
+    };
+  }
+
   /** The order button: one message and stop, or the order is sent. */
   checkOrderPara(): void {
-    this.trackSensorAppClick(this.isBuy ? '买入' : '卖出', 'AppButton');
+    this.cancelFocus();
+    this.trackSensorAppClick(this.isSpot ? '现货下单' : '杠杆下单', 'AppButton');
     if (!this.isLogin) {
       Routes.jumpToLoginPage();
       return;
     }
-    const limit = this.orderType === SpotOrderType.limit;
-    const p = this.text(this.priceController);
-    const q = this.text(this.quantityController);
-    if (limit && (p === '' || p === '--')) {
-      AppToast.show(tr('请输入价格'));
-      this.priceFocusNode.requestFocus();
-      return;
-    }
-    if (q === '') {
-      AppToast.show(this.isMarketBuy ? tr('请输入金额') : tr('请输入数量'));
-      this.quantityFocusNode.requestFocus();
-      return;
-    }
-    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(this.symbol);
-    const min = (value: unknown) => {
-      const d = readAmount(value === null || value === undefined ? '0' : String(value));
-      return d ?? Decimal.zero;
-    };
-    const qd = readAmount(q) ?? Decimal.zero;
-    let message = '';
-    if (limit) {
-      const minPrice = min(info?.limitPriceMin);
-      if ((readAmount(p) ?? Decimal.zero).lt(minPrice)) {
-        AppToast.show(`${tr('spot_ex_text83')} ${minPrice.toString()}`);
-        return;
-      }
-      const minVolume = min(info?.limitVolumeMin);
-      if (qd.lt(minVolume))
-        message = `${tr('spot_ex_text84')} ${minVolume.toString()} ${this.inputAmountHintUnit}`;
-    } else if (this.isBuy) {
-      const minBuy = min(info?.marketBuyMin);
-      if (qd.lt(minBuy)) message = `${tr('spot_ex_text83')} ${minBuy.toString()} ${this.inputAmountHintUnit}`;
-    } else {
-      const minSell = min(info?.marketSellMin);
-      if (qd.lt(minSell))
-        message = `${tr('spot_ex_text84')} ${minSell.toString()} ${this.inputAmountHintUnit}`;
-    }
-    if (message !== '') {
-      runInAction(() => (this.quantityError = message));
-      AppToast.show(message);
+    const failure = checkForm(spotOrderRules, this.orderForm());
+    if (failure !== null) {
+      if (failure.underField) runInAction(() => (this.quantityError = failure.message));
+      AppToast.show(failure.message);
+      if (failure.focus) this[failure.field].focusNode.requestFocus();
       return;
     }
     void this.createOrder();
@@ -1110,8 +1118,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     return new RequestParams()
       .put('side', this.isBuy ? 'BUY' : 'SELL')
       .put('type', String(this.orderType))
-      .put('volume', this.text(this.quantityController))
-      .put('price', limit ? this.text(this.priceController) : '0')
+      .put('volume', this.quantity.sentText)
+      .put('price', limit ? this.price.sentText : '0')
       .put('symbol', this.symbol);
   }
 

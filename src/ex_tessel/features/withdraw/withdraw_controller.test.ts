@@ -24,7 +24,12 @@ import {
   formFingerprint,
   sortWithdrawChains,
   withdrawAmounts,
+  withdrawRules,
+  type WithdrawForm,
 } from './withdraw_controller';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 
 const ui: RequestUi = { showLoading: vi.fn(), dismiss: vi.fn(), showError: vi.fn() };
 const ok = (data: unknown = null) => new BaseResultVx('0', 'suc', data);
@@ -52,12 +57,12 @@ describe('withdrawal arithmetic', () => {
     ['1,000.5', '0.123456', 'USDT', '1000.376544', '1000.376544'],
     ['0.1', '0.3', 'USDT', '-0.2', '-0.2'],
   ])('%s less %s of %s sends %s and delivers %s', (typed, fee, coin, real, receive) => {
-    const a = withdrawAmounts(typed, fee, coin)!;
+    const a = withdrawAmounts(readNumber(typed), fee, coin)!;
     expect([a.real.toString(), a.receive.toString()]).toEqual([real, receive]);
   });
 
   test.each(['', '0', '-1', 'abc'])('%j is no amount', (typed) => {
-    expect(withdrawAmounts(typed, '0.5', 'USDT')).toBeNull();
+    expect(withdrawAmounts(readNumber(typed), '0.5', 'USDT')).toBeNull();
   });
 
   test('networks: open ones first, then sort, then name', () => {
@@ -123,7 +128,7 @@ describe('the withdrawal flow', () => {
     c.api = fake.api as never;
     c.coinName = 'USDT';
     c.chainSymbol = 'USDTTRC20';
-    c.coinPrecision = 2;
+    c.setPrecision(2);
     c.availableBalance = '2,000';
     c.costEntity = CostEntity.fromJson({
       defaultFee: '0.123456',
@@ -151,20 +156,20 @@ describe('the withdrawal flow', () => {
     c.inputAmountChange('1,500');
     await c.addrValidate();
     expect(confirm).toHaveBeenCalledTimes(1);
-    expect(confirm.mock.calls[0][0].realAmount).toBe('1,499.87');
+    expect(confirm.mock.calls[0][0].realAmount).toBe('1,499.876544');
   });
 
-  // The fee of 0.123456 is taken whole: 120.5 sends 120.376544.
+  // The fee of 0.123456 is taken whole: 120.5 sends 120.376544, and the figure shown is the one sent.
   test.each([
-    [4, '120.5', '120.3765'],
-    [2, '1,500', '1,499.87'],
-    [0, '120.5', '120'],
-    [8, '120.5', '120.376544'],
+    [4, '120.5', '120.376544'],
+    [2, '1,500', '1,499.876544'],
+    [0, '120.5', '119.876544'],
+    [8, '120.5', '120.37654400'],
   ])(
     'at precision %i, %s less the fee reads %s on the confirmation and on the success page',
     async (precision, typed, shown) => {
       const { c, confirm, success } = screen({ max: null });
-      c.coinPrecision = precision;
+      c.setPrecision(precision);
       c.inputAmountChange(typed);
       await c.addrValidate();
       await c.confirmed();
@@ -177,6 +182,57 @@ describe('the withdrawal flow', () => {
       });
     },
   );
+
+  // What is typed or pasted, what the confirmation prints and what pre-withdraw carries, at precision 4.
+  test.each([
+    ['typed', '50.123456789', '50.1234 USDT', '49.999944 USDT', '49.999944'],
+    ['pasted', '50.123456789', '50.1234 USDT', '49.999944 USDT', '49.999944'],
+    ['pasted', '1,234.5', '1,234.5000 USDT', '1,234.376544 USDT', '1234.376544'],
+    ['pasted', '５０', '50.0000 USDT', '49.876544 USDT', '49.876544'],
+    ['pasted', '5e1', null, null, null],
+    ['pasted', '-5', null, null, null],
+    ['pasted', '12abc', null, null, null],
+  ])('%s %j: total %j, received %j, sent %j', async (how, text, total, received, sent) => {
+    const { c, fake, confirm } = screen({ max: null });
+    c.setPrecision(4);
+    if (how === 'typed')
+      for (const ch of text) c.amount.edit(collapsed(c.amount.text + ch, c.amount.text.length + 1));
+    else c.amount.edit({ ...collapsed(text, text.length), pasted: true });
+    c.inputAmountChange();
+    await c.addrValidate();
+    if (total === null) {
+      expect([c.amount.text, confirm.mock.calls.length, c.amountErrorText]).toEqual([
+        '',
+        0,
+        '请输入提现数量',
+      ]);
+      return;
+    }
+    const data = confirm.mock.calls[0][0];
+    expect([data.withDrawAmount, `${data.realAmount} ${data.showCoinName}`]).toEqual([total, received]);
+    await c.confirmed();
+    expect(fake.calls.find((x) => x.path === 'finance/pre_do_withdraw')?.body.amount).toBe(sent);
+  });
+
+  test.each([
+    ['0.123456', '0.123456 USDT'],
+    ['1234.5', '1,234.5 USDT'],
+    ['2', '2 USDT'],
+  ])('a fee of %s is shown %j on the screen and the confirmation', async (fee, shown) => {
+    const { c, confirm } = screen();
+    c.costEntity = CostEntity.fromJson({ defaultFee: fee, withdraw_min: '1' }) as CostEntity;
+    c.inputAmountChange('1,500');
+    await c.addrValidate();
+    expect([c.getWithdrawFee(), confirm.mock.calls[0][0].fee]).toEqual([shown, shown]);
+  });
+
+  test('the "all" button puts the available balance in through the field, at its precision', () => {
+    const { c } = screen();
+    c.availableBalance = '1,234.56';
+    c.setPrecision(1);
+    c.fillAll();
+    expect([c.amount.text, c.realAmount]).toEqual(['1,234.5', '1234.376544']);
+  });
 
   test('a retry within 75 s reuses the request id without a pre-withdraw; after it a new one is asked', async () => {
     let t = 0;
@@ -432,4 +488,72 @@ describe('a submit the exchange refuses', () => {
       expect([restricted.mock.calls.length, success.mock.calls.length, c.busy]).toEqual([dialogs, 0, false]);
     },
   );
+});
+
+describe('the withdrawal checks', () => {
+  const amount = (text: string) => ({ ok: true as const, value: readNumber(text)! });
+  const form = (over: Partial<WithdrawForm> = {}): WithdrawForm => ({
+    chain: true,
+    secondFactor: true,
+    chainsClosed: false,
+    address: { ok: true, address: 'T1' },
+    tagMissing: false,
+    tab: 0,
+    email: '',
+    phone: '',
+    phoneValid: true,
+    uid: '',
+    amount: amount('100'),
+    min: '10',
+    max: '1000',
+    real: readNumber('99.876544'),
+    balance: readNumber('2000')!,
+    fee: '0.123456',
+    ...over,
+  });
+  const internal = { chain: false, address: { ok: false, reason: 'empty' } } as const;
+
+  test.each([
+    ['a complete form', form(), null],
+    [
+      'no second factor',
+      form({ secondFactor: false, amount: { ok: false, problem: 'empty' } }),
+      ['form', '请先绑定手机验证或者Google验证', 'toast'],
+    ],
+    ['every network closed', form({ chainsClosed: true }), ['form', '暂停提现', 'toast']],
+    ['no address', form({ address: { ok: false, reason: 'empty' } }), ['address', '请输入提现地址', 'line']],
+    ['a required memo missing', form({ tagMissing: true }), ['tag', '请输入标签(Memo)', 'line']],
+    ['internal, no e-mail', form({ ...internal, tab: 0 }), ['email', '请输入接收方邮箱地址', 'line']],
+    ['internal, no phone', form({ ...internal, tab: 1 }), ['phone', '请输入接收方手机号', 'line']],
+    [
+      'internal, a phone of no region',
+      form({ ...internal, tab: 1, phone: '12', phoneValid: false }),
+      ['phone', '请输入有效的手机号，手机号不得包含空格或特殊符号', 'line'],
+    ],
+    ['internal, no UID', form({ ...internal, tab: 2 }), ['uid', '请输入接收方UID', 'line']],
+    ['internal, a UID', form({ ...internal, tab: 2, uid: '10002' }), null],
+    ['no amount', form({ amount: { ok: false, problem: 'empty' } }), ['amount', '请输入提现数量', 'line']],
+    [
+      'no number',
+      form({ amount: { ok: false, problem: 'notNumber' } }),
+      ['amount', '请输入提现数量', 'line'],
+    ],
+    ['the minimum', form({ amount: amount('10') }), null],
+    ['below the minimum', form({ amount: amount('9.99') }), ['amount', '单次最小提现数量为10', 'toast']],
+    ['the maximum', form({ amount: amount('1000') }), null],
+    ['above the maximum', form({ amount: amount('1000.01') }), ['amount', '单次最大提现数量为1000', 'toast']],
+    ['no maximum', form({ amount: amount('1500'), max: '' }), null],
+    ['nothing received', form({ real: readNumber('-0.02') }), ['amount', '到账数量必须大于0', 'both']],
+    [
+      'more than the balance',
+      form({ amount: amount('900'), balance: readNumber('899.99')! }),
+      ['amount', '可用余额不足', 'both'],
+    ],
+    ['no fee', form({ fee: null }), ['amount', '手续费为空', 'toast']],
+  ] as [string, WithdrawForm, [string, string, string] | null][])('%s', (_case, f, told) => {
+    const failure = checkForm(withdrawRules, f);
+    const where = (x: { underField: boolean; toast: boolean }) =>
+      x.underField ? (x.toast ? 'both' : 'line') : 'toast';
+    expect(failure && [failure.field, failure.message, where(failure)]).toEqual(told);
+  });
 });

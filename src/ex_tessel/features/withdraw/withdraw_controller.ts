@@ -35,11 +35,23 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
-import { cutGroupedText, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import {
+  cutGroupedText,
+  Figures,
+  groupedText,
+  NumberExtensions,
+  readNumber,
+} from '#/ex_tessel/utils/num_utils';
+import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
+import { AmountField, type AmountCheck } from '#/ex_tessel/widgets/amount_field';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { readAddressInput, addressInputMessageKey } from '#/ex_tessel/utils/address_input';
+import {
+  readAddressInput,
+  addressInputMessageKey,
+  type AddressInputResult,
+} from '#/ex_tessel/utils/address_input';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import {
@@ -115,17 +127,127 @@ export const contractDeduction: Record<string, string> = { SIMON: '0.01', BACHI:
  * contract share); null for an amount that is not above 0.
  */
 export function withdrawAmounts(
-  typed: string,
+  a: Decimal | null,
   fee: string,
   coinName: string,
 ): { real: Decimal; receive: Decimal } | null {
-  const a = dec(typed);
   if (!a || !a.gt(Decimal.zero)) return null;
   const real = a.minus(dec(fee) ?? Decimal.zero);
   const r = contractDeduction[coinName];
   const receive = r ? real.minus(real.times(Decimal.parse(r))) : real;
   return { real, receive };
 }
+
+/** What the submit checks read: a snapshot of the withdrawal form. */
+export interface WithdrawForm {
+  chain: boolean;
+  secondFactor: boolean;
+  chainsClosed: boolean;
+  address: AddressInputResult;
+  tagMissing: boolean;
+  tab: number;
+  email: string;
+  phone: string;
+  /** Whether the phone number is valid for its region; asked only when it is checked. */
+  phoneValid: boolean;
+  uid: string;
+  amount: AmountCheck;
+  /** The minimum and maximum per withdrawal as the server sent them ("" when absent). */
+  min: string;
+  max: string;
+  real: Decimal | null;
+  balance: Decimal;
+  fee: string | null;
+}
+
+export type WithdrawField = 'form' | 'address' | 'tag' | 'email' | 'phone' | 'uid' | 'amount';
+
+const typedAmount = (f: WithdrawForm) => (f.amount.ok ? f.amount.value : null);
+const internalTab = (f: WithdrawForm, tab: number) => !f.chain && f.tab === tab;
+
+/** Where a broken check is told: under its field, in a toast, or both. */
+const line = { underField: true, toast: false } as const;
+const toast = { underField: false, toast: true } as const;
+const both = { underField: true, toast: true } as const;
+const text = (key: string, arg?: string) => () => (arg === undefined ? tr(key) : tr(key).replace('%s', arg));
+
+/** The submit's checks in their order; the first that fails is told and nothing is sent. */
+export const withdrawRules: readonly FormRule<WithdrawForm, WithdrawField>[] = [
+  { field: 'form', holds: (f) => f.secondFactor, message: text('请先绑定手机验证或者Google验证'), ...toast },
+  { field: 'form', when: (f) => f.chain, holds: (f) => !f.chainsClosed, message: text('暂停提现'), ...toast },
+  {
+    field: 'address',
+    when: (f) => f.chain,
+    holds: (f) => f.address.ok,
+    message: (f) =>
+      tr(
+        f.address.ok || f.address.reason === 'empty'
+          ? '请输入提现地址'
+          : addressInputMessageKey(f.address.reason),
+      ),
+    ...line,
+  },
+  {
+    field: 'tag',
+    when: (f) => f.chain,
+    holds: (f) => !f.tagMissing,
+    message: text('请输入标签(Memo)'),
+    ...line,
+  },
+  {
+    field: 'email',
+    when: (f) => internalTab(f, 0),
+    holds: (f) => f.email !== '',
+    message: text('请输入接收方邮箱地址'),
+    ...line,
+  },
+  {
+    field: 'phone',
+    when: (f) => internalTab(f, 1),
+    holds: (f) => f.phone !== '',
+    message: text('请输入接收方手机号'),
+    ...line,
+  },
+  {
+    field: 'phone',
+    when: (f) => internalTab(f, 1),
+    holds: (f) => f.phoneValid,
+    message: text('请输入有效的手机号，手机号不得包含空格或特殊符号'),
+    ...line,
+  },
+  {
+    field: 'uid',
+    when: (f) => internalTab(f, 2),
+    holds: (f) => f.uid !== '',
+    message: text('请输入接收方UID'),
+    ...line,
+  },
+  { field: 'amount', holds: (f) => f.amount.ok, message: text('请输入提现数量'), ...line },
+  {
+    field: 'amount',
+    holds: (f) => !typedAmount(f)!.lt(readNumber(f.min) ?? Decimal.zero),
+    message: (f) => text('单次最小提现数量为%s', f.min)(),
+    ...toast,
+  },
+  // An absent maximum is no limit of the client's: the exchange judges it.
+  {
+    field: 'amount',
+    holds: (f) => {
+      const max = readNumber(f.max);
+      return max === null || !typedAmount(f)!.gt(max);
+    },
+    message: (f) => text('单次最大提现数量为%s', f.max)(),
+    ...toast,
+  },
+  {
+    field: 'amount',
+    holds: (f) => f.real !== null && f.real.gt(Decimal.zero),
+    message: text('到账数量必须大于0'),
+    ...both,
+  },
+  { field: 'amount', holds: (f) => !typedAmount(f)!.gt(f.balance), message: text('可用余额不足'), ...both },
+  { field: 'amount', holds: (f) => f.fee !== null, message: text('手续费为空'), ...toast },
+];
 
 /** The form's fingerprint: its fields in a fixed order, as compact JSON, hashed with SHA-256. */
 export function formFingerprint(
@@ -219,7 +341,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   isMobileBound = false;
   isGoogleBound = false;
   readonly addressController = new TextEditingController();
-  readonly amountController = new TextEditingController();
+  /** The amount typed, at the coin's precision. */
+  readonly amount = new AmountField({ decimals: 0 });
   readonly tagController = new TextEditingController();
   readonly remarkController = new TextEditingController();
   readonly emailController = new TextEditingController();
@@ -351,7 +474,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     super.onReady();
     runInAction(() => {
       this.coinName = this.args.coinList?.[0]?.coinName ?? '';
-      this.coinPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.coinName);
+      this.setPrecision(MarketInfoProvider.instance.getCoinShowPrecision(this.coinName));
       this.getFollowCoins();
     });
     void this.loadNet();
@@ -392,6 +515,12 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.chainName = '';
     this.chainSymbol = this.coinName;
     this.setTag(num(coin?.tagType));
+  }
+
+  /** The coin's display precision: the amount field's decimals too. */
+  setPrecision(precision: number): void {
+    this.coinPrecision = precision;
+    this.amount.setDecimals(precision);
   }
 
   private setTag(t: number): void {
@@ -491,7 +620,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     await this.loadMarketTable({ onError: () => (failed = true) });
     if (failed) return false;
     runInAction(() => {
-      this.coinPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.coinName);
+      this.setPrecision(MarketInfoProvider.instance.getCoinShowPrecision(this.coinName));
       this.getFollowCoins();
     });
     return true;
@@ -629,8 +758,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   }
 
   resetWithdrawData(): void {
+    this.amount.clear();
     for (const c of [
-      this.amountController,
       this.addressController,
       this.tagController,
       this.remarkController,
@@ -660,33 +789,55 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     return plain(String(fee));
   }
 
+  /**
+   * The fee, grouped, with every digit the server gave: the exchange charges it whole, so a fee finer
+   * than the coin's display is shown whole too.
+   */
   getWithdrawFee(): string {
-    return `${this.getWithdrawFeeAmount() ?? '0'} ${this.coinName}`;
+    const fee = readNumber(this.getWithdrawFeeAmount());
+    return `${fee === null ? '0' : groupedText(fee)} ${this.coinName}`;
   }
 
-  /** Every edit of the amount, and the "all" button. */
-  inputAmountChange(text: string): void {
-    this.amountController.text = text;
+  /**
+   * Decimals of the amounts that follow from the typed one: the coin's, or the fee's when it has
+   * more, so the amount received is shown exactly as it is sent.
+   */
+  private get resultDecimals(): number {
+    const fee = readNumber(this.getWithdrawFeeAmount())?.toString() ?? '';
+    const point = fee.indexOf('.');
+    return Math.max(this.coinPrecision, point < 0 ? 0 : fee.length - point - 1);
+  }
+
+  /** Every edit of the amount. A text put in here is the form's own, as the "all" button's. */
+  inputAmountChange(text?: string): void {
+    if (text !== undefined && text !== this.amount.text) this.amount.text = text;
+    if (this.amount.text.trim() !== '') this.amountErrorText = '';
     this.applyAmount();
     this.checkButton();
   }
 
+  /** The "all" button: the available balance, through the amount field. */
+  fillAll(): void {
+    this.amount.show(readNumber(this.availableBalance));
+    this.inputAmountChange();
+  }
+
   private applyAmount(): void {
-    const a = plain(this.amountController.text);
-    if (a === '') {
+    if (this.amount.text.trim() === '') {
       this.isBalanceEnough = true;
       this.realAmount = '';
       this.receiveAmount = '';
       return;
     }
+    const a = this.amount.value;
     const amounts = withdrawAmounts(a, this.getWithdrawFeeAmount() ?? '0', this.coinName);
-    if (!amounts) {
+    if (!a || !amounts) {
       this.realAmount = '';
       this.receiveAmount = '';
       return;
     }
     const balance = dec(this.availableBalance) ?? Decimal.zero;
-    this.isBalanceEnough = !(dec(a) ?? Decimal.zero).gt(balance);
+    this.isBalanceEnough = !a.gt(balance);
     this.realAmount = amounts.real.toString();
     this.receiveAmount = amounts.receive.toString();
   }
@@ -695,7 +846,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     const r =
       this.receiveAmount === ''
         ? none
-        : cutGroupedText(Decimal.parse(this.receiveAmount), this.coinPrecision);
+        : Figures.quantity(Decimal.parse(this.receiveAmount), this.resultDecimals);
     return `${r} ${this.coinName}`;
   }
 
@@ -817,7 +968,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   }
 
   checkButton(): void {
-    const amount = plain(this.amountController.text) !== '';
+    const amount = this.amount.text.trim() !== '';
     const closed = this.isChain && this.allChainsClosed;
     if (this.isChain) {
       const address = plain(this.addressController.text) !== '' && this.addressErrorText === '';
@@ -832,101 +983,63 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   // Submission
 
-  /** The submit button: the checks on the device, then the confirmation. */
+  /** The submit button: the checks on the device (`withdrawRules`), then the confirmation. */
   async addrValidate(): Promise<void> {
     if (this.busy) return;
     blurInput();
-    if (!this.hasSecondFactor()) {
-      AppToast.show(tr('请先绑定手机验证或者Google验证'));
-      return;
-    }
-    if (this.isChain && this.allChainsClosed) {
-      AppToast.show(tr('暂停提现'));
-      return;
-    }
-    if (!(await this.checkDestinationFields())) return;
-    const a = plain(this.amountController.text);
-    if (a === '') {
-      runInAction(() => (this.amountErrorText = tr('请输入提现数量')));
-      return;
-    }
-    const amount = dec(a);
-    if (!amount) {
-      runInAction(() => (this.amountErrorText = tr('请输入提现数量')));
-      return;
-    }
-    const min = this.costEntity.withdrawMin ?? '';
-    if (amount.lt(dec(min) ?? Decimal.zero)) {
-      AppToast.show(tr('单次最小提现数量为%s').replace('%s', min));
-      return;
-    }
-    // An absent maximum is no limit of the client's: the exchange judges it.
-    const max = this.costEntity.withdrawMax ?? '';
-    const maxValue = dec(max);
-    if (maxValue && amount.gt(maxValue)) {
-      AppToast.show(tr('单次最大提现数量为%s').replace('%s', max));
-      return;
-    }
-    if (this.realAmount === '' || !Decimal.parse(this.realAmount).gt(Decimal.zero)) {
-      runInAction(() => (this.amountErrorText = tr('到账数量必须大于0')));
-      AppToast.show(tr('到账数量必须大于0'));
-      return;
-    }
-    if (amount.gt(dec(this.availableBalance) ?? Decimal.zero)) {
-      runInAction(() => (this.amountErrorText = tr('可用余额不足')));
-      AppToast.show(tr('可用余额不足'));
-      return;
-    }
-    if (this.getWithdrawFeeAmount() === null) {
-      AppToast.show(tr('手续费为空'));
+    const failure = checkForm(withdrawRules, await this.formSnapshot());
+    if (failure) {
+      this.tell(failure);
       return;
     }
     this.openConfirm(this.confirmData(), () => void this.confirmed());
   }
 
-  private async checkDestinationFields(): Promise<boolean> {
-    if (this.isChain) {
-      const read = readAddressInput(this.addressController.text);
-      if (!read.ok) {
-        runInAction(
-          () =>
-            (this.addressErrorText =
-              read.reason === 'empty' ? tr('请输入提现地址') : tr(addressInputMessageKey(read.reason))),
-        );
-        return false;
-      }
-      if (this.showTag && this.isTagRequired && this.tagController.text.trim() === '') {
-        runInAction(() => (this.tagErrorText = tr('请输入标签(Memo)')));
-        return false;
-      }
-      return true;
-    }
-    const tab = this.accountTabIndex;
-    if (tab === 0 && this.emailController.text.trim() === '') {
-      runInAction(() => (this.emailErrorText = tr('请输入接收方邮箱地址')));
-      return false;
-    }
-    if (tab === 1) {
-      const phone = this.phoneController.text.trim();
-      if (phone === '') {
-        runInAction(() => (this.phoneErrorText = tr('请输入接收方手机号')));
-        return false;
-      }
-      if ((await this.judgePhone(phone, this.regionCode)) !== true) {
-        runInAction(() => (this.phoneErrorText = tr('请输入有效的手机号，手机号不得包含空格或特殊符号')));
-        return false;
-      }
-    }
-    if (tab === 2 && this.uidController.text.trim() === '') {
-      runInAction(() => (this.uidErrorText = tr('请输入接收方UID')));
-      return false;
-    }
-    return true;
+  /** The form as the checks read it; the phone's region check is asked only when it is reached. */
+  async formSnapshot(): Promise<WithdrawForm> {
+    const phone = this.phoneController.text.trim();
+    const checksPhone = !this.isChain && this.accountTabIndex === 1 && phone !== '';
+    return {
+      chain: this.isChain,
+      secondFactor: this.hasSecondFactor(),
+      chainsClosed: this.allChainsClosed,
+      address: readAddressInput(this.addressController.text),
+      tagMissing: this.showTag && this.isTagRequired && this.tagController.text.trim() === '',
+      tab: this.accountTabIndex,
+      email: this.emailController.text.trim(),
+      phone,
+      phoneValid: checksPhone ? (await this.judgePhone(phone, this.regionCode)) === true : true,
+      uid: this.uidController.text.trim(),
+      amount: this.amount.check(),
+      min: this.costEntity.withdrawMin ?? '',
+      max: this.costEntity.withdrawMax ?? '',
+      real: readNumber(this.realAmount),
+      balance: dec(this.availableBalance) ?? Decimal.zero,
+      fee: this.getWithdrawFeeAmount(),
+    };
   }
 
-  /** The amount received as the confirmation and the success page show it: cut at the coin's precision. */
+  private tell(failure: FormFailure<WithdrawField>): void {
+    const text = failure.message;
+    if (failure.underField) {
+      runInAction(() => {
+        if (failure.field === 'address') this.addressErrorText = text;
+        else if (failure.field === 'tag') this.tagErrorText = text;
+        else if (failure.field === 'email') this.emailErrorText = text;
+        else if (failure.field === 'phone') this.phoneErrorText = text;
+        else if (failure.field === 'uid') this.uidErrorText = text;
+        else if (failure.field === 'amount') this.amountErrorText = text;
+      });
+    }
+    if (failure.toast) AppToast.show(text);
+  }
+
+  /**
+   * The amount received as the confirmation and the success page show it: the value sent, grouped,
+   * at the coin's precision (or the fee's, when finer), so no digit of it is cut away.
+   */
   realAmountText(): string {
-    return cutGroupedText(Decimal.parse(this.realAmount), this.coinPrecision);
+    return Figures.quantity(Decimal.parse(this.realAmount), this.resultDecimals);
   }
 
   confirmData(): ConfirmWithDrawData {
@@ -941,7 +1054,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       }),
       showCoinName: this.coinName,
       chainName: this.isChain ? this.chainName : '',
-      withDrawAmount: `${this.amountController.text} ${this.coinName}`,
+      withDrawAmount: `${this.amount.shown} ${this.coinName}`,
       fee: this.getWithdrawFee(),
       confirmIllustrate: tr('请选择与接收平台一致的网络，以免造成资金损失'),
       type: this.type,

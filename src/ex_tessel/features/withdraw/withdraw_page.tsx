@@ -286,13 +286,10 @@ const AmountSection = observer(function AmountSection(props: { c: AssetsWithdraw
       <AppInput
         style={AppInputStyle.common}
         hintText={c.getWithdrawMinHintContent()}
-        controller={c.amountController}
-        keyboardType="decimal"
-        decimalDigits={c.coinPrecision}
-        allowNegative={false}
+        amount={c.amount}
         height={44}
         errorText={c.amountErrorText}
-        onChanged={(t) => c.inputAmountChange(t)}
+        onChanged={() => c.inputAmountChange()}
         testId="withdraw-amount-input"
         suffix={
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginRight: w(12) }}>
@@ -301,7 +298,7 @@ const AmountSection = observer(function AmountSection(props: { c: AssetsWithdraw
               type="button"
               className={hitArea}
               data-testid="withdraw-amount-all"
-              onClick={() => c.inputAmountChange(c.availableBalance)}
+              onClick={() => c.fillAll()}
               style={{ ...plain, ...fundsText(AppTextStylesV3.medium14Px, 'brand') }}
             >
               {tr('全部')}

@@ -25,11 +25,16 @@ let now = 0;
 let cooldowns: VerificationCodeCooldownService;
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 
-function controller(scene: number, email: string, reply: () => Promise<unknown>) {
+function controller(
+  scene: number,
+  email: string,
+  reply: () => Promise<unknown>,
+  options: { requestId?: string; bindings?: FactorBindings } = {},
+) {
   const sent: Record<string, unknown>[] = [];
   const c = new SecurityVerificationController(scene, '', '', email, false, 'ticket', {
-    requestId: '',
-    bindings: () => bindings,
+    requestId: options.requestId ?? '',
+    bindings: () => options.bindings ?? bindings,
     cooldowns,
     requestUi: ui,
   });
@@ -126,5 +131,54 @@ describe('the code buttons of the sheet', () => {
     expect(c.nothingToAsk).toBe(true);
     c.checkInput();
     expect(c.submitEnabled).toBe(false);
+  });
+});
+
+describe('the code labels of a withdrawal', () => {
+  const profile: FactorBindings = {
+    ...bindings,
+    smsCheckOn: true,
+    profileEmail: 'me@x.com',
+    profileMobile: '13800138000',
+  };
+  // Without an e-mail address the SMS code is asked instead.
+  const open = (scene: number, requestId: string, who = profile) =>
+    controller(scene, '', okReply, { requestId, bindings: who });
+
+  test.each([
+    [1017, 'email', '邮箱验证码', '邮箱验证码已发送至 me@x.com'],
+    [1020, 'email', '邮箱验证码', '邮箱验证码已发送至 me@x.com'],
+    [1017, 'sms', '手机验证码', '手机验证码已发送至 13800138000'],
+    [1020, 'sms', '手机验证码', '手机验证码已发送至 13800138000'],
+  ] as const)('scene %i, %s: %j, then %j once a code went out', async (scene, channel, before, after) => {
+    const { c } = open(scene, 'req-1', channel === 'sms' ? { ...profile, profileEmail: '' } : profile);
+    expect(channel === 'email' ? c.showEmailCode : c.showSmsCode).toBe(true);
+    expect(c.codeLabel(channel)).toBe(before);
+    if (channel === 'email') await c.sendEmailCode(VerificationCodeTarget.currentEmail);
+    else await c.sendSmsCode(VerificationCodeTarget.currentPhone);
+    expect(c.codeLabel(channel)).toBe(after);
+  });
+
+  test('reopened within the cool-down: the same request still names the address, a new one does not', async () => {
+    const first = open(1017, 'req-1');
+    await first.c.sendEmailCode(VerificationCodeTarget.currentEmail);
+    first.c.onClose();
+    now += 30_000;
+    expect(open(1017, 'req-1').c.codeLabel('email')).toBe('邮箱验证码已发送至 me@x.com');
+    expect(open(1017, 'req-2').c.codeLabel('email')).toBe('邮箱验证码');
+    now += 31_000;
+    expect(open(1017, 'req-1').c.codeLabel('email')).toBe('邮箱验证码');
+  });
+
+  test('a refused code and a sheet other than a withdrawal keep the plain label', async () => {
+    const refused = controller(1017, '', () => Promise.reject(new Error('down')), {
+      requestId: 'req-1',
+      bindings: profile,
+    });
+    await refused.c.sendEmailCode(VerificationCodeTarget.currentEmail);
+    expect(refused.c.codeLabel('email')).toBe('邮箱验证码');
+    const other = controller(1009, 'me@x.com', okReply);
+    await other.c.sendEmailCode(VerificationCodeTarget.currentEmail);
+    expect(other.c.codeLabel('email')).toBe('邮箱验证码');
   });
 });

@@ -1,5 +1,5 @@
 import { createRef, type RefObject } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
@@ -16,7 +16,14 @@ import {
   type VerificationCodeCooldownKey,
 } from '#/ex_tessel/service/verification_code_cooldown_service';
 import type { ExTimerButtonHandle } from '#/ex_tessel/widgets/ex_timer_button';
-import { asksAnything, guestScenes, sceneSetup, type FactorBindings } from './verification_scene';
+import { tr } from '#/platform/i18n/translation_registry';
+import {
+  asksAnything,
+  guestScenes,
+  sceneSetup,
+  VerificationScene,
+  type FactorBindings,
+} from './verification_scene';
 
 /** The factors the sheet collected, as typed; an input the scene did not show gives "". */
 export class SecurityConfirmSheetEntity {
@@ -68,6 +75,9 @@ export class SecurityVerificationController extends BaseController<ExchangeApi> 
   submitEnabled = false;
   /** The scene asks nothing of this user: the sheet asks to bind a factor first. */
   nothingToAsk = false;
+  /** A code of the channel went out for this withdrawal (also from an earlier opening of the sheet). */
+  emailCodeSent = false;
+  smsCodeSent = false;
   readonly timerButtonKeys: Record<VerificationCodeTarget, RefObject<ExTimerButtonHandle | null>> =
     Object.fromEntries(targets.map((t) => [t, createRef<ExTimerButtonHandle>()])) as Record<
       VerificationCodeTarget,
@@ -100,6 +110,8 @@ export class SecurityVerificationController extends BaseController<ExchangeApi> 
       showGoogleCode: observable,
       submitEnabled: observable,
       nothingToAsk: observable,
+      emailCodeSent: observable,
+      smsCodeSent: observable,
       checkInput: action,
       applyScene: action,
     });
@@ -112,6 +124,33 @@ export class SecurityVerificationController extends BaseController<ExchangeApi> 
   override onInit(): void {
     super.onInit();
     this.applyScene();
+    // Reopened while a code of this same withdrawal is cooling down: the label still says where it went.
+    if (this.namesDestinations) {
+      const context = this.contextFingerprint;
+      const sentHere = (target: VerificationCodeTarget) =>
+        this.cooldowns.isSameContext(this.cooldownKey(target), context);
+      runInAction(() => {
+        this.emailCodeSent = this.showEmailCode && sentHere(VerificationCodeTarget.currentEmail);
+        this.smsCodeSent = this.showSmsCode && sentHere(VerificationCodeTarget.currentPhone);
+      });
+    }
+  }
+
+  /** A withdrawal's sheet says where its codes were sent. */
+  private get namesDestinations(): boolean {
+    return this.scene === VerificationScene.withdrawOnChain || this.scene === VerificationScene.withdrawInternal;
+  }
+
+  /** The label over the e-mail or SMS code input: where the code went, once one was sent. */
+  codeLabel(channel: 'email' | 'sms'): string {
+    if (channel === 'email') {
+      return this.emailCodeSent
+        ? `${tr('邮箱验证码已发送至')} ${this.resolveEmail(VerificationCodeTarget.currentEmail)}`
+        : tr('邮箱验证码');
+    }
+    return this.smsCodeSent
+      ? `${tr('手机验证码已发送至')} ${this.resolvePhone(VerificationCodeTarget.currentPhone)}`
+      : tr('手机验证码');
   }
 
   applyScene(): void {
@@ -324,6 +363,12 @@ export class SecurityVerificationController extends BaseController<ExchangeApi> 
       return;
     }
     this.cooldowns.completeSuccess(key, this.contextFingerprint);
-    if (!this.isClosed) this.startTimer(target, 60);
+    if (this.isClosed) return;
+    this.startTimer(target, 60);
+    if (!this.namesDestinations) return;
+    runInAction(() => {
+      if (channel === 'email') this.emailCodeSent = true;
+      else this.smsCodeSent = true;
+    });
   }
 }

@@ -44,7 +44,7 @@ let nextTag = 0;
 /** One factor the sheet asks for, in the order the sheet shows them. */
 interface FactorRow {
   testId: string;
-  labelKey: string;
+  label: string;
   hintKey: string;
   keyboard: KeyboardType;
   input: TextEditingController;
@@ -59,7 +59,7 @@ function factorRows(c: SecurityVerificationController): FactorRow[] {
   return [
     {
       testId: 'verify-fund-password',
-      labelKey: '资金密码',
+      label: tr('资金密码'),
       hintKey: '请输入资金密码',
       keyboard: 'visiblePassword',
       input: c.fundPasswordInput,
@@ -67,7 +67,7 @@ function factorRows(c: SecurityVerificationController): FactorRow[] {
     },
     {
       testId: 'verify-login-password',
-      labelKey: '登录密码',
+      label: tr('登录密码'),
       hintKey: '请输入登录密码',
       keyboard: 'visiblePassword',
       input: c.loginPasswordInput,
@@ -75,7 +75,7 @@ function factorRows(c: SecurityVerificationController): FactorRow[] {
     },
     {
       testId: 'verify-email-code',
-      labelKey: '邮箱验证码',
+      label: c.codeLabel('email'),
       hintKey: '请输入邮箱验证码',
       keyboard: 'number',
       input: c.emailCodeInput,
@@ -87,7 +87,7 @@ function factorRows(c: SecurityVerificationController): FactorRow[] {
     },
     {
       testId: 'verify-sms-code',
-      labelKey: '手机验证码',
+      label: c.codeLabel('sms'),
       hintKey: '请输入手机验证码',
       keyboard: 'number',
       input: c.smsCodeInput,
@@ -99,7 +99,7 @@ function factorRows(c: SecurityVerificationController): FactorRow[] {
     },
     {
       testId: 'verify-google-code',
-      labelKey: '谷歌验证码',
+      label: tr('谷歌验证码'),
       hintKey: '请输入谷歌验证码',
       keyboard: 'number',
       input: c.googleCodeInput,
@@ -197,7 +197,7 @@ export const SecurityVerificationSheet = observer(function SecurityVerificationS
           <FactorInputRow
             key={row.testId}
             testId={row.testId}
-            label={tr(row.labelKey)}
+            label={row.label}
             hint={tr(row.hintKey)}
             keyboard={row.keyboard}
             obscure={row.keyboard === 'visiblePassword'}

@@ -20,6 +20,14 @@ export interface KlineOrderRequest {
   onSheetOpened: () => void;
 }
 
+/** How the contract trade screen counts contract quantities now. */
+export interface ContractQuantityUnit {
+  /** In contracts. */
+  useContractUnit: boolean;
+  /** 1: the multiplier coin; 2: the quote coin. */
+  unitCode: number;
+}
+
 /**
  * What the contract chart asks of the contract engine: its lists, cancelling, the close and TP/SL
  * sheets, and the quick order. The engine lives in a feature, so the shell hands it in.
@@ -36,6 +44,10 @@ export interface ContractChartTrading {
   showProfitLossSheet(position: ContractAssetsListPositionList, targetPriceText?: string): void;
   /** Prepares the engine's form at the price and shows the quick-order sheet; ends when it closes. */
   klineOrder?: (request: KlineOrderRequest) => Promise<void>;
+  /** The unit chosen on the contract trade screen; read in a reaction, a change is followed. */
+  quantityUnit?: () => ContractQuantityUnit;
+  /** The last price quote-coin amounts of a contract are counted at; null while the engine shows another. */
+  quotePrice?: (contractId: number) => string | null;
 }
 
 /** Handed in by the shell at start-up; absent in builds or tests without the contract engine. */

@@ -15,7 +15,7 @@ const icons: Record<ShareOptionName, ReactNode> = {
 
 function runOption(c: ShareOptionsController, option: ShareOptionName) {
   if (option === 'save') c.onSaveImageClick();
-  else if (option === 'copy') c.onCopyLinksClick();
+  else if (option === 'copy') void c.onCopyLinksClick();
   else void c.onMoreClick();
 }
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { tr } from '#/platform/i18n/translation_registry';
+import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { appPackageId } from '#/platform/device/app_package';
 import { CapacitorDeviceInfoSource } from '#/platform/device/device_info_source';
 import { HuaweiShare } from '#/platform/share/huawei_share';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { saveImageToGallery, shareImageFile } from '#/platform/files/screenshot_capture';
+import { saveImageFile, shareImageFile, type SavedImage } from '#/platform/files/screenshot_capture';
 import { screenshotControllerFor } from './share_screenshot_view';
 import type { ScreenshotController } from './share_screenshot_controller';
 
@@ -17,6 +17,7 @@ export interface ShareTexts {
   more: string;
   notSupported: string;
   copied: string;
+  copyFailed: string;
   saved: string;
   saveFailed: string;
 }
@@ -28,6 +29,7 @@ export const pageShareTexts: ShareTexts = {
   more: 'grid_trade_more',
   notSupported: 'grid_trade_share_not_support',
   copied: 'grid_trade_share_copy_success',
+  copyFailed: '复制失败',
   saved: 'grid_trade_share_save_success',
   saveFailed: 'grid_trade_share_save_failed',
 };
@@ -39,6 +41,7 @@ export const sheetShareTexts: ShareTexts = {
   more: '更多',
   notSupported: '当前设备不支持分享功能',
   copied: '复制成功',
+  copyFailed: '复制失败',
   saved: '保存成功',
   saveFailed: '保存失败',
 };
@@ -79,13 +82,25 @@ export abstract class ShareOptionsController {
 
   onSaveImageClick(): void {
     this.mScreenshotController.savePhoto((saved) =>
-      saved ? AppToast.showSuccess(tr(this.texts.saved)) : AppToast.show(tr(this.texts.saveFailed)),
+      saved ? this.toastSaved(saved) : AppToast.show(tr(this.texts.saveFailed)),
     );
   }
 
-  onCopyLinksClick(): void {
-    void ClipboardUtil.setClipboard(this.link);
-    AppToast.showSuccess(tr(this.texts.copied));
+  /** A picture put in a phone folder rather than the gallery: the toast says which, so it can be found. */
+  private toastSaved(saved: SavedImage): void {
+    AppToast.showSuccess(
+      saved.place === 'folder' ? trArgs('图片已保存至 %s', saved.folder) : tr(this.texts.saved),
+    );
+  }
+
+  /** Says it copied only when the clipboard took a link: an empty link or a refused write is a failure. */
+  onCopyLinksClick(): Promise<void> {
+    const link = this.link.trim();
+    const written = link === '' ? Promise.resolve(false) : ClipboardUtil.setClipboard(link);
+    return written.then((copied) => {
+      if (copied) AppToast.showSuccess(tr(this.texts.copied));
+      else AppToast.show(tr(this.texts.copyFailed));
+    });
   }
 
   async onMoreClick(): Promise<void> {
@@ -103,8 +118,8 @@ export abstract class ShareOptionsController {
       }
       if (await shareImageFile(image)) return;
       // No share sheet here (a desktop browser): the image is saved instead.
-      const saved = await saveImageToGallery(image.bytes);
-      if (saved) AppToast.showSuccess(tr(this.texts.saved));
+      const saved = await saveImageFile(image.bytes);
+      if (saved) this.toastSaved(saved);
       else AppToast.show(tr(this.texts.notSupported));
     } catch (error) {
       console.warn(`分享失败：${String(error)}\n${error instanceof Error ? error.stack : ''}`);

@@ -38,7 +38,7 @@ describe('screenshot capture', () => {
     expect(capture).toHaveBeenCalledWith(c.repaintKey.current, 1);
   });
 
-  test('a card not on screen gives no image, one debug line, and savePhoto calls back false', async () => {
+  test('a card not on screen gives no image, one debug line, and savePhoto calls back null', async () => {
     const write = vi.fn();
     screenshotDeps.write = write;
     const c = new ScreenshotController();
@@ -50,7 +50,7 @@ describe('screenshot capture', () => {
     const saved = vi.fn();
     c.savePhoto(saved);
     await vi.advanceTimersByTimeAsync(400);
-    expect(saved).toHaveBeenCalledWith(false);
+    expect(saved).toHaveBeenCalledWith(null);
   });
 
   test('a second wait releases the first at once', async () => {

@@ -3,9 +3,10 @@ import { ExPermissionStyle } from '#/platform/permissions/ex_permission_style';
 import { ExPermissionUtils } from '#/lib_kit/utils/ex_permission_utils';
 import {
   captureElementPng,
-  saveImageToGallery,
+  saveImageFile,
   writeCapture,
   type CapturedImage,
+  type SavedImage,
 } from '#/platform/files/screenshot_capture';
 
 export { buildCaptureImagePath } from '#/platform/files/screenshot_capture';
@@ -16,7 +17,7 @@ type Listener = () => void;
 export const screenshotDeps = {
   capture: captureElementPng,
   write: writeCapture,
-  save: saveImageToGallery,
+  save: saveImageFile,
   waitMs: 400,
   debug: (line: string) => console.warn(line),
 };
@@ -84,16 +85,16 @@ export class ScreenshotController {
     return file;
   }
 
-  /** Calls back true once the image is saved; false for no image, a refused permission or a failed save. */
-  savePhoto(callback: (saved: boolean) => void): void {
+  /** Calls back where the image was saved; null for no image, a refused permission or a failed save. */
+  savePhoto(callback: (saved: SavedImage | null) => void): void {
     void this.screenshot().then(async (bytes) => {
-      if (!bytes) return callback(false);
+      if (!bytes) return callback(null);
       // A browser saves through its downloads and asks for no photos permission.
       if (isNativeApp()) {
         const status = await ExPermissionUtils.getRelatePermissionStatus(ExPermissionStyle.permission_Photos);
-        if (status !== 'granted') return callback(false);
+        if (status !== 'granted') return callback(null);
       }
-      callback(await screenshotDeps.save(bytes).catch(() => false));
+      callback(await screenshotDeps.save(bytes).catch(() => null));
     });
   }
 }

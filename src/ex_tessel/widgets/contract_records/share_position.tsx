@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import { TrendingDown, TrendingUp, Sparkles } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { QrCodeImage } from '#/lib_kit/widgets/qr_code_image';
-import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -283,14 +281,9 @@ export class SharePositionShareController extends ShareOptionsController {
     super();
   }
 
-  override onCopyLinksClick(): void {
-    const link = this.link;
+  override onCopyLinksClick(): Promise<void> {
     this.close();
-    if (link === '') return;
-    void ClipboardUtil.setClipboard(link).then((copied) => {
-      if (copied) AppToast.showSuccess(tr(this.texts.copied));
-      else AppToast.show(tr(this.texts.saveFailed));
-    });
+    return this.link === '' ? Promise.resolve() : super.onCopyLinksClick();
   }
 }
 

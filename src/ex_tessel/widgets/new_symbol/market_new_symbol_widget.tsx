@@ -37,6 +37,17 @@ export interface CountdownSource {
 
 export type CountdownSourceFactory = (key: string) => CountdownSource;
 
+const pairKey = (text: string) => text.replace(/[\s/_-]/g, '').toLowerCase();
+
+/**
+ * The display name a listing card shows under its pair: none where it only repeats the pair (a
+ * "BTC/USDT" under "BTC/USDT" read as the pair twice).
+ */
+export function nameBesidePair(pair: string, showName: string): string {
+  const name = showName.trim();
+  return pairKey(name) === pairKey(pair) ? '' : name;
+}
+
 /** The app's countdown service for a key, as the card listens to it. */
 export function countdownServiceSource(key: string): CountdownSource {
   const service = CountdownService.of(key);
@@ -125,6 +136,8 @@ export const MarketNewSymbolWidget = observer(function MarketNewSymbolWidget(
   );
   if (props.type === CommonNewSymbolType.trade) return row;
   const grey = tokens.read('text3');
+  const pair = props.preheat.baseAndQuote ?? '--';
+  const name = props.preheat.showName == null ? '--' : nameBesidePair(pair, props.preheat.showName);
   return (
     <div
       data-testid="new-symbol-card"
@@ -132,12 +145,20 @@ export const MarketNewSymbolWidget = observer(function MarketNewSymbolWidget(
     >
       <AppSymbolIcon url={props.preheat.symbolIconUrl ?? ''} size={56} />
       <div style={{ height: h(12) }} />
-      <span style={{ ...textStyleCss(AppTextStylesV3.medium28Px), color: tokens.read('text1') }}>
-        {props.preheat.baseAndQuote ?? '--'}
+      <span
+        data-testid="new-symbol-pair"
+        style={{ ...textStyleCss(AppTextStylesV3.medium28Px), color: tokens.read('text1') }}
+      >
+        {pair}
       </span>
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: grey }}>
-        {props.preheat.showName ?? '--'}
-      </span>
+      {name !== '' && (
+        <span
+          data-testid="new-symbol-name"
+          style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: grey }}
+        >
+          {name}
+        </span>
+      )}
       <div style={{ height: h(12) }} />
       {row}
       <div style={{ height: h(12) }} />

@@ -290,7 +290,11 @@ describe('fed contract books', () => {
     expect(painted.get(2)!.at(-1)!.volumes).toEqual(['--', '--', '--']);
   });
 
-  test('a contract chart book counts its volumes in the multiplier coin', () => {
+  test.each<[string, Partial<NonNullable<ChartBookRecipe['contract']>>, string]>([
+    ['the multiplier coin', {}, '1.50'],
+    ['the quote coin at the last price', { unitCode: 2, price: '60000' }, '90.00K'],
+    ['contracts', { useContractUnit: true }, '150'],
+  ])('a contract chart book counts its volumes in %s', (_name, unit, shown) => {
     const { feeds, painted, displayFrame } = setUp();
     const recipe: ChartBookRecipe = {
       kind: 'chart',
@@ -299,11 +303,18 @@ describe('fed contract books', () => {
       pricePrecision: 1,
       amountPrecision: 0,
       shown: true,
-      contract: { multiplier: '0.01', multiplierPrecision: 2 },
+      contract: {
+        multiplier: '0.01',
+        multiplierPrecision: 2,
+        useContractUnit: false,
+        unitCode: 1,
+        price: null,
+        ...unit,
+      },
     };
     feeds.handle({ kind: 'feed', id: 1, book: 'k', recipe, look: look('buy') });
     feeds.frame(contractTag, frameText([[101, 1]], [[100, 150]]));
     displayFrame();
-    expect(painted.get(1)!.at(-1)!.volumes).toEqual(['1.50']);
+    expect(painted.get(1)!.at(-1)!.volumes).toEqual([shown]);
   });
 });

@@ -35,8 +35,17 @@ export interface ChartBookRecipe {
   amountPrecision: number;
   /** Whether the book's tab shows: frames are read only then (the newest waits meanwhile). */
   shown: boolean;
-  /** A contract's book: volumes in contracts, shown in its multiplier coin. */
-  contract?: { multiplier: string; multiplierPrecision: number };
+  /**
+   * A contract's book: volumes in contracts, shown in contracts, its multiplier coin or (`unitCode` 2)
+   * the quote coin at `price`, as the contract trade screen's unit says.
+   */
+  contract?: {
+    multiplier: string;
+    multiplierPrecision: number;
+    useContractUnit: boolean;
+    unitCode: number;
+    price: string | null;
+  };
 }
 
 /** How a fed contract trade book reads its frames. */
@@ -118,6 +127,12 @@ function contractVolume(
   } catch {
     return '--';
   }
+}
+
+/** What a contract chart book's volume texts depend on besides the volume. */
+export function contractVolumeKey(c: NonNullable<ChartBookRecipe['contract']>): string {
+  const price = c.unitCode === 2 && !c.useContractUnit ? c.price : '';
+  return `${c.multiplier}:${c.multiplierPrecision}:${c.useContractUnit}:${c.unitCode}:${price}`;
 }
 
 class FedBook {
@@ -223,13 +238,13 @@ class FedBook {
       p <= 0 ? '--' : this.prices.get(p, String(pricePrecision), (v) => priceCell(v, pricePrecision));
     const volume = contract
       ? (v: number) =>
-          this.volumes.get(v, `${contract.multiplier}:${contract.multiplierPrecision}`, (n) =>
+          this.volumes.get(v, contractVolumeKey(contract), (n) =>
             KlineContractQuantityFormatter.format(
-              false,
+              contract.useContractUnit,
               contract.multiplier,
               contract.multiplierPrecision,
-              1,
-              null,
+              contract.unitCode,
+              contract.price,
               n,
             ),
           )

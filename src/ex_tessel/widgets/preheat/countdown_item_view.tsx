@@ -10,6 +10,7 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useWhileShown } from '#/platform/routing/route_hooks';
+import { nameBesidePair } from '../new_symbol/market_new_symbol_widget';
 
 /** The listing time, 2024/03/07 09:05:03. */
 const endLayout = ['yyyy', '/', 'mm', '/', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss'];
@@ -118,6 +119,7 @@ export const CountdownItemView = observer(function CountdownItemView(props: Coun
   }, [end]);
 
   const small: CSSProperties = { fontSize: sp(11), color: grey() };
+  const name = nameBesidePair(`${item.base ?? ''}/${item.quote ?? ''}`, item.showName ?? '');
   return (
     <div
       data-testid="countdown-card"
@@ -145,7 +147,11 @@ export const CountdownItemView = observer(function CountdownItemView(props: Coun
             </span>
             <span style={small}>/{item.quote ?? ''}</span>
           </div>
-          <div style={small}>{item.showName ?? ''}</div>
+          {name !== '' && (
+            <div style={small} data-testid="countdown-card-name">
+              {name}
+            </div>
+          )}
         </div>
       </div>
       {type === 'home' ? (

@@ -120,12 +120,14 @@ export class TraderListController extends LeaderListController {
 export const searchHistoryLimit = 10;
 export const searchDebounceMs = 500;
 
-/** The all-traders search: pages of 10 by nickname, a search history of 10. */
+/**
+ * The all-traders page: every lead trader in pages of 10, narrowed by a typed nickname, with a search
+ * history of 10. Without a text it lists them all: an empty search showed a bare "no data" page.
+ */
 export class CopyAllTraderController extends LeaderListController {
   searchText = '';
   historyList: string[] = [];
   historyMaxLines = 1;
-  isFirstLoad = true;
   private debounce: ReturnType<typeof setTimeout> | undefined;
 
   constructor(home: RoleSource, copy?: CopyTraderRequest) {
@@ -154,13 +156,11 @@ export class CopyAllTraderController extends LeaderListController {
   }
 
   requestData(): Promise<MarketLeaderListEntity[]> {
-    if (this.isFirstLoad || this.searchText === '') return Promise.resolve([]);
     return this.fetchPage(this.searchText, 1);
   }
 
   /** The field changed: the search runs 500 ms after the last change, then the text joins the history. */
   onSearchChanged(text: string): void {
-    this.isFirstLoad = false;
     this.searchText = text;
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {

@@ -79,6 +79,34 @@ describe('the follow settings', () => {
   });
 
   test.each([
+    ['profit', '', '请输入止盈比例'],
+    ['loss', '', '请输入止损比例'],
+    ['profit', '0.5', '止盈比例不能低于 1%'],
+    ['loss', '101', '止损比例不能超出 100%'],
+    ['profit', '500', ''],
+    ['loss', '1', ''],
+  ] as const)('a %s ratio of %j reads %j once left', async (field, typed, message) => {
+    const { c } = form({ uid: '880011', followStatus: 0 });
+    await settle();
+    c.onFocus(field);
+    c.setText(field, typed);
+    c.onBlur(field);
+    expect(field === 'profit' ? c.profitError : c.lossError).toBe(message);
+    // An empty ratio is only asked for: it is sent as "0" and blocks nothing.
+    c.setText('amount', '10');
+    c.setText('max', '1,000');
+    expect(c.canSubmit).toBe(message === '' || typed === '');
+  });
+
+  test('the per-order explanation follows the mode', async () => {
+    const { c } = form({ uid: '880011', followStatus: 0 });
+    await settle();
+    expect(c.singleCopyExplanation).toBe('每次跟单投入固定的金额作为保证金');
+    c.setMode(TradingCopyMode.rate);
+    expect(c.singleCopyExplanation).toBe('每次跟单投入固定比例的金额作为保证金');
+  });
+
+  test.each([
     [14, 372],
     [12, 372],
     [3, 93],

@@ -286,23 +286,24 @@ export class TradeSettingController extends BaseController {
           this.profitText,
           l.stopProfitRateMin,
           l.stopProfitRateMax,
-          '止盈比例不能低于 %s',
-          '止盈比例不能超出 %s',
+          ['请输入止盈比例', '止盈比例不能低于 %s', '止盈比例不能超出 %s'],
         );
       case 'loss':
         return this.ratioError(
           this.lossText,
           l.stopLossRateMin,
           l.stopLossRateMax,
-          '止损比例不能低于 %s',
-          '止损比例不能超出 %s',
+          ['请输入止损比例', '止损比例不能低于 %s', '止损比例不能超出 %s'],
         );
     }
   }
 
-  /** An empty ratio is none; a text that is no number, or out of range, is an error. */
-  private ratioError(text: string, min: string, max: string, below: string, above: string): string {
-    if (text === '') return '';
+  /**
+   * An empty ratio is asked for when its field is left, yet blocks nothing (it is sent as "0"); a text
+   * that is no number, or out of range, is an error.
+   */
+  private ratioError(text: string, min: string, max: string, [empty, below, above]: readonly string[]): string {
+    if (text === '') return tr(empty);
     const v = Decimal.tryParse(plain(text));
     const lo = Decimal.tryParse(min) ?? Decimal.zero;
     const hi = Decimal.tryParse(max) ?? Decimal.zero;
@@ -322,7 +323,10 @@ export class TradeSettingController extends BaseController {
       this.selectedCount > 0 &&
       this.amountText !== '' &&
       (this.isEditing || this.maxText !== '') &&
-      (['amount', 'max', 'profit', 'loss'] as const).every((f) => this.errorOf(f) === '')
+      this.errorOf('amount') === '' &&
+      this.errorOf('max') === '' &&
+      (this.profitText === '' || this.errorOf('profit') === '') &&
+      (this.lossText === '' || this.errorOf('loss') === '')
     );
   }
 
@@ -394,6 +398,14 @@ export class TradeSettingController extends BaseController {
 
   toggleAgreement(): void {
     this.isAgreementChecked = !this.isAgreementChecked;
+  }
+
+  /** The per-order explanation dialog's text, for the mode chosen. */
+  get singleCopyExplanation(): string {
+    return trFill(
+      '每次跟单投入%s作为保证金',
+      tr(this.copyMode === TradingCopyMode.amount ? '固定的金额' : '固定比例的金额'),
+    );
   }
 
   /** The mode line of the confirmation. */

@@ -6,6 +6,7 @@ import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -108,7 +109,15 @@ const InputRow = observer(function InputRow(props: {
   );
 });
 
-function Row(props: { title: string; right?: ReactNode; onTap?: () => void; testId?: string }) {
+function Row(props: {
+  title: string;
+  right?: ReactNode;
+  onTap?: () => void;
+  /** The title and an info icon open the row's explanation. */
+  onInfo?: () => void;
+  testId?: string;
+}) {
+  const title = <span style={text(AppTextStylesV3.medium14Px, tokens.read('text1'))}>{props.title}</span>;
   return (
     <div
       data-testid={props.testId}
@@ -122,10 +131,45 @@ function Row(props: { title: string; right?: ReactNode; onTap?: () => void; test
         cursor: props.onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={text(AppTextStylesV3.medium14Px, tokens.read('text1'))}>{props.title}</span>
+      {props.onInfo ? (
+        <button
+          type="button"
+          className={hitArea}
+          data-testid={props.testId ? `${props.testId}-info` : undefined}
+          onClick={props.onInfo}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            color: tokens.read('text2'),
+            cursor: 'pointer',
+          }}
+        >
+          {title}
+          <CopyGlyph name="help" size={14} />
+        </button>
+      ) : (
+        title
+      )}
       {props.right}
     </div>
   );
+}
+
+/** The per-order explanation: what the chosen mode puts in as margin. */
+function showSingCopyOrderModal(c: TradeSettingController): void {
+  void showAppDialogModal({ title: tr('单笔跟单'), detail: c.singleCopyExplanation, primaryTitle: tr('确定') });
+}
+
+function showMaxCopyOrderModal(): void {
+  void showAppDialogModal({
+    title: tr('最大跟单金额'),
+    detail: tr('跟单该交易员投入的最大跟单资产，超过该金额后将不再触发跟单行为。'),
+    primaryTitle: tr('确定'),
+  });
 }
 
 function ModeSheet({ c }: { c: TradeSettingController }) {
@@ -333,27 +377,35 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
         <Header c={c} />
         <Row
           title={tr('单笔跟单')}
-          testId="copy-mode-row"
-          onTap={() => void showAppBottomSheet(<ModeSheet c={c} />, { testId: 'copy-mode-sheet' })}
+          testId="copy-single"
+          onInfo={() => showSingCopyOrderModal(c)}
           right={
-            <span
+            <button
+              type="button"
+              data-testid="copy-mode-row"
+              className={hitArea}
+              onClick={() => void showAppBottomSheet(<ModeSheet c={c} />, { testId: 'copy-mode-sheet' })}
               style={{
                 display: 'flex',
                 alignItems: 'center',
                 gap: w(2),
+                padding: 0,
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
                 ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
               }}
             >
               {c.copyMode === TradingCopyMode.amount ? tr('固定金额') : tr('固定比例')}
               <CopyGlyph name="chevronDown" size={14} />
-            </span>
+            </button>
           }
         />
         <InputRow c={c} field="amount" unit={amountUnit} testId="copy-amount" />
         <div style={{ margin: `${h(8)} 0 ${h(16)}` }}>
           <Marked value={c.amountTipText} testId="copy-amount-tip" />
         </div>
-        <Row title={tr('最大跟随资产')} />
+        <Row title={tr('最大跟随资产')} testId="copy-max-title" onInfo={showMaxCopyOrderModal} />
         {c.isEditing ? (
           <div
             data-testid="copy-max-readonly"

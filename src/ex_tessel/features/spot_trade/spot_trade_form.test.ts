@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { SpotOrderType, SpotTradeController } from './spot_trade_controller';
+
+let toasts: string[] = [];
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(AppToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+interface Setup {
+  isBuy?: boolean;
+  market?: boolean;
+  price?: string;
+  quote?: string;
+  base?: string;
+  pp?: number;
+  vp?: number;
+  last?: string;
+}
+
+function form(o: Setup = {}): SpotTradeController {
+  const c = new SpotTradeController(TradeType.spot);
+  c.pricePrecision = o.pp ?? 2;
+  c.volumePrecision = o.vp ?? 4;
+  c.isBuy = o.isBuy ?? true;
+  c.orderType = o.market ? SpotOrderType.market : SpotOrderType.limit;
+  c.quoteAvailable = o.quote ?? '0';
+  c.baseAvailable = o.base ?? '0';
+  c.lastPrice = o.last ?? '';
+  c.price.setDecimals(c.pricePrecision);
+  c.total.setDecimals(c.pricePrecision);
+  c.quantity.setDecimals(c.isMarketBuy ? c.pricePrecision : c.volumePrecision);
+  c.price.text = o.price ?? '';
+  return c;
+}
+
+const boxes = (c: SpotTradeController) => [c.price.text, c.quantity.text, c.total.text];
+
+describe('spot order form arithmetic', () => {
+  test.each([
+    // setup, slider fraction, [price, quantity, total] boxes
+    ['limit buy: half of 1,000 at 50000', { price: '50000', quote: '1,000' }, 0.5, ['50000', '0.01', '500']],
+    ['limit sell: a quarter of 2 at 10', { isBuy: false, price: '10', base: '2' }, 0.25, ['10', '0.5', '5']],
+    ['limit buy: the quantity cut to 4 decimals', { price: '3', quote: '100' }, 1, ['3', '33.3333', '100']],
+    ['limit buy without a price: no quantity', { quote: '100' }, 0.5, ['', '', '50']],
+    ['market buy: the quote amount', { market: true, quote: '1,234.567' }, 1, ['', '1,234.56', '']],
+    ['market sell: the base amount', { market: true, isBuy: false, base: '0.123456' }, 1, ['', '0.1234', '']],
+    ['limit buy at 0 %', { price: '50000', quote: '1000' }, 0, ['50000', '0', '0']],
+  ] as const)('slider, %s', (_name, setup, fraction, shown) => {
+    const c = form(setup);
+    c.changeNodeSlisder(fraction);
+    expect(boxes(c)).toEqual(shown);
+    expect(c.sliderPercent).toBe(fraction);
+    // The slider never warns about the balance.
+    expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    // setup, total typed, quantity shown, toasts
+    ['100 at 50000 with 50 to spend', { price: '50000', quote: '50' }, '100', '0.002', ['spot_ex_text79']],
+    ['100 at 50000 with 200 to spend', { price: '50000', quote: '200' }, '100', '0.002', []],
+    ['1 at 3: cut to 4 decimals', { price: '3', quote: '200' }, '1', '0.3333', []],
+    ['0', { price: '3', quote: '200' }, '0', '0', []],
+    ['selling more than held', { isBuy: false, price: '10', base: '1' }, '20', '2', ['spot_ex_text79']],
+  ] as const)('a total of %s', (_name, setup, total, quantity, warned) => {
+    const c = form(setup);
+    c.total.text = total;
+    c.changeTotalAmountQuantity();
+    expect(c.quantity.text).toBe(quantity);
+    expect(toasts).toEqual(warned);
+  });
+
+  test('a total typed into an empty price box takes the last price first, also above 1,000', () => {
+    const c = form({ last: '67,340.6', quote: '100000' });
+    c.total.text = '6734.06';
+    c.changeTotalAmountQuantity();
+    expect(boxes(c)).toEqual(['67,340.6', '0.1', '6734.06']);
+  });
+
+  test.each([
+    // setup, quantity typed, total shown, toasts
+    ['a limit buy cut to the price precision', { price: '3.33', quote: '100' }, '0.3333', '1.1', []],
+    ['a limit buy above the balance', { price: '50000', quote: '100' }, '0.01', '500', ['spot_ex_text79']],
+    ['a market buy above the balance', { market: true, quote: '10' }, '11', '', ['spot_ex_text79']],
+  ] as const)('a quantity edit: %s', (_name, setup, quantity, total, warned) => {
+    const c = form(setup);
+    c.quantity.text = quantity;
+    c.changeQuantity();
+    expect(c.total.text).toBe(total);
+    expect(toasts).toEqual(warned);
+  });
+
+  test.each([
+    // pasted into the quantity box, quantity box after, body's "volume"
+    ['1,000', '1000', '1000'],
+    ['50.123456789', '50.1234', '50.1234'],
+    ['5e1', '', ''],
+    ['-5', '', ''],
+    ['0x10', '', ''],
+  ])('a pasted quantity %j: the box shows %j and the body carries %j', (pasted, box, volume) => {
+    const c = form({ price: '10', quote: '1000000' });
+    c.quantity.edit({ ...collapsed(pasted, pasted.length), pasted: true });
+    expect(c.quantity.text).toBe(box);
+    expect(c.orderParams().params.volume).toBe(volume);
+    expect(c.orderParams().params.price).toBe('10');
+  });
+
+  test('a market buy counts its quantity in the quote coin at the price precision', () => {
+    const c = form({ pp: 2, vp: 6 });
+    c.switchMarketPrice();
+    expect(c.quantity.decimals).toBe(2);
+    c.switchOpenClose(false);
+    expect(c.quantity.decimals).toBe(6);
+  });
+});
