@@ -27,6 +27,10 @@ describe.each(walkSchemes)('home walk in %s', (scheme) => {
     sandbox.addSession('tok-home-walk', 1001);
     await signIn(page, 'tok-home-walk', 1001);
     await home().getByTestId('home-assets').waitFor();
+    // The card shows the user's total, as the assets tab values it.
+    await expect
+      .poll(() => home().getByTestId('home-assets-total').innerText(), { timeout: 10_000 })
+      .toMatch(/^[\d,]+(\.\d+)?$/);
     await home().getByTestId('home-news-item').first().waitFor();
     await page.waitForTimeout(600);
     await expectTranslated(page);

@@ -20,6 +20,7 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AccountType } from '#/ex_tessel/constants/account_type';
+import { assetsOverviewLink, type AssetsOverviewFigures } from '#/ex_tessel/global/assets_overview_link';
 import {
   AssetsBalanceController,
   type AssetsBalanceDeps,
@@ -85,7 +86,10 @@ export function trialBalanceOf(data: unknown): { entity: TrialBalanceEntity; tot
  * The overview of the assets tab: the total of every account in the valuation coin with its fiat
  * value, one row per account, the trial bonus, and the header's actions. Lives as long as the app.
  */
-export class AssetsOverviewController extends AssetsBalanceController<ExchangeApi> {
+export class AssetsOverviewController
+  extends AssetsBalanceController<ExchangeApi>
+  implements AssetsOverviewFigures
+{
   accountBalanceList: TotalAccountBalanceEntity[] = [];
   /** Cut to `valuationShowPrecision`, exactly; "" before the first load. */
   totalBalance = '';
@@ -129,6 +133,22 @@ export class AssetsOverviewController extends AssetsBalanceController<ExchangeAp
     this.contractApi ??= restService(ContractApi);
     const stored = ExCommonStorageUtils.getNum();
     this.totalUsdtBalance = stored === undefined ? null : String(stored);
+    // The home card shows this valuation.
+    assetsOverviewLink.set(this);
+  }
+
+  /**
+   * The tab builds this when the app is idle, which can be after the sign-in or the home refresh that
+   * would have loaded it: the home card's total then loads now.
+   */
+  override onReady(): void {
+    super.onReady();
+    if (!this.hasLoaded) void this.requestPageData();
+  }
+
+  override onClose(): void {
+    if (assetsOverviewLink.get() === this) assetsOverviewLink.set(undefined);
+    super.onClose();
   }
 
   protected override resetUsdtLegalState(ownerId = ''): void {
