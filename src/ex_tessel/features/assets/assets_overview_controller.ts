@@ -15,7 +15,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -227,7 +227,7 @@ export class AssetsOverviewController
     const rate = RateProvider.instance;
     this.usdtShowPrecision = market.getCoinShowPrecision('USDT');
     const usdtText = data.totalUsdtBalance ?? '0';
-    this.totalUsdtBalance = cutAmount(usdtText, this.usdtShowPrecision).replaceAll(',', '');
+    this.totalUsdtBalance = withoutSeparators(cutAmount(usdtText, this.usdtShowPrecision));
     const storedTotal = Number(this.totalUsdtBalance);
     if (Number.isFinite(storedTotal))
       void ExCommonStorageUtils.putObject(ExStorageKeys.homeTotalBalance, storedTotal);
@@ -323,10 +323,7 @@ export class AssetsOverviewController
   /** A row amount read back as a number: the valuation coin and separators dropped; unreadable is 0. */
   getBalanceValue(text: string): number {
     if (text === '') return 0;
-    const plain = text
-      .replaceAll(this.valuationCoin || '\u0000', '')
-      .replaceAll(',', '')
-      .trim();
+    const plain = withoutSeparators(text.replaceAll(this.valuationCoin || '\u0000', '')).trim();
     const n = Number(plain);
     return plain !== '' && Number.isFinite(n) ? n : 0;
   }

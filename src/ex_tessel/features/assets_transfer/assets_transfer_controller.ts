@@ -26,7 +26,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { cutTo, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { checkForm, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -94,12 +94,12 @@ const plainText = (v: unknown): string =>
   v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v as number);
 /** A typed or served amount read exactly; null when empty or not a number. */
 const readDecimal = (t: string): Decimal | null => {
-  const s = t.replaceAll(',', '').trim();
+  const s = withoutSeparators(t).trim();
   return s === '' ? null : Decimal.tryParse(s);
 };
 /** Grouped and cut to `precision` decimals, trailing zeros dropped. */
 const formatted = (v: unknown, precision: number): string => {
-  const n = Number(plainText(v).replaceAll(',', ''));
+  const n = Number(withoutSeparators(plainText(v)));
   return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
 };
 

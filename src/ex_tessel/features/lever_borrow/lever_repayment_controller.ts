@@ -13,7 +13,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import {
   isBaseCoinLoan,
   loanDueText,
@@ -21,7 +21,7 @@ import {
 } from '#/ex_tessel/widgets/margin/borrow_record_format';
 import { amountAt, jsonNumberText, precisionOf } from './lever_borrow_format';
 
-const plain = (text: string) => text.replaceAll(',', '');
+const plain = (text: string) => withoutSeparators(text);
 
 /**
  * Repaying one open margin loan. The loan is judged against its own pair's margin account, loaded by

@@ -33,7 +33,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { holdingsControllerOf } from './spot_holdings_controller';
 import { chunksOf, orderKey, pairFingerprint, pairOf, uniqueOrders } from './spot_cancel_plan';
 
@@ -333,7 +333,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     const vp = info ? decimalsOf(info.volume) : 0;
     const shown = (text: string | null, precision: number) => {
       if (text === null) return null;
-      const n = Number(text.replaceAll(',', ''));
+      const n = Number(withoutSeparators(text));
       return Number.isFinite(n) ? NumberExtensions.toThousandSeparator(n, { precision }) : null;
     };
     order.showName = info?.showName ?? pair;

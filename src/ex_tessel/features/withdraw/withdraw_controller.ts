@@ -41,6 +41,7 @@ import {
   groupedText,
   NumberExtensions,
   readNumber,
+  withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
 import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField, type AmountCheck } from '#/ex_tessel/widgets/amount_field';
@@ -109,7 +110,7 @@ const blurInput = () => {
 export const sessionSeconds = 75;
 const none = '--';
 const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
-const plain = (t: string) => t.replaceAll(',', '').trim();
+const plain = (t: string) => withoutSeparators(t).trim();
 const dec = (t: string) => Decimal.tryParse(plain(t)) ?? null;
 
 /** The coin's networks in this screen's order: open for withdrawal first. */
