@@ -64,6 +64,10 @@ export interface SandboxSwitches {
   code10002: string[];
   /** Paths answered with a body that is not JSON. */
   malformedJson: string[];
+  /** Paths answered with HTTP 500 and a server's error page, before anything is done. */
+  status500?: string[];
+  /** Paths answered with JSON that is no envelope: no "code", a "msg" that is not a text. */
+  malformedEnvelope?: string[];
   /** Paths that never answer (for time-outs). */
   hang: string[];
   /** Paths whose reply keeps its envelope but gives each field of "data" a value of the wrong type. */
@@ -109,6 +113,8 @@ export function emptySwitches(): SandboxSwitches {
     malformedJson: [],
     hang: [],
     wrongTypes: [],
+    status500: [],
+    malformedEnvelope: [],
   };
 }
 
@@ -327,6 +333,13 @@ export class Sandbox {
     if (this.matchesSwitch(this.switches.malformedJson, routePath)) {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       return void res.end('{"code":"0","data":{"broken"');
+    }
+    if (this.matchesSwitch(this.switches.status500 ?? [], routePath)) {
+      res.writeHead(500, { 'Content-Type': 'text/html' });
+      return void res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
+    }
+    if (this.matchesSwitch(this.switches.malformedEnvelope ?? [], routePath)) {
+      return this.sendJson(res, 200, { msg: 404, data: 'oops' });
     }
     const token = headerText(req.headers['exchange-token']);
     const uid = token === undefined ? undefined : this.sessions.get(token);
