@@ -9,6 +9,7 @@ import { hostPrefixes, sandboxSettings, type HostKind } from './dev_settings';
 import { isSignatureValid } from './signature';
 import { PriceWalk } from './seed';
 import { makeCertificate } from './tls';
+import { localised } from './texts';
 
 // The sandbox exchange: one loopback port serving every host kind, told apart by the Host header.
 
@@ -344,8 +345,10 @@ export class Sandbox {
     const token = headerText(req.headers['exchange-token']);
     const uid = token === undefined ? undefined : this.sessions.get(token);
     const signedIn = uid !== undefined;
+    // Texts come in the language the client asks for, where the seed has them.
+    const language = headerText(req.headers['exchange-language']);
     if (this.matchesSwitch(this.switches.code10002, routePath) || (route.options.auth && !signedIn)) {
-      return this.sendJson(res, 200, fail('10002', 'please log in'));
+      return this.sendJson(res, 200, localised(fail('10002', 'please log in'), language));
     }
     // The user a request speaks for must be the session's: an empty or another id is refused.
     const claimed = headerText(req.headers['x-uid']);
@@ -378,7 +381,7 @@ export class Sandbox {
     if (this.matchesSwitch(this.switches.wrongTypes ?? [], routePath)) {
       return this.sendJson(res, 200, { ...result, data: mistyped(result.data) }, line);
     }
-    this.sendJson(res, 200, result, line);
+    this.sendJson(res, 200, localised(result, language), line);
   }
 
   /** Sets the given switches; `reset` clears all of them first. */
