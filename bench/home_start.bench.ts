@@ -12,6 +12,8 @@ import {
 // The home on a start whose API replies are held 2 s: a second start (stored replies from the first)
 // against a first start (nothing stored), at 4× CPU on a mobile network. Measured from navigation:
 // when the home shows content with its banners and rank rows, and when the first held reply came back.
+// Each start is measured with the API replies gzip-compressed (as a production server sends them)
+// and uncompressed.
 
 const delayMs = 2000;
 const rounds = 3;
@@ -68,11 +70,18 @@ export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(appDir);
   // One line: stored replies belong to the line that gave them.
   b.sandbox.applySwitches({ deadLines: sandboxSettings.tlsLineDomains.slice(1) });
-  const runs = { first: [] as Run[], second: [] as Run[] };
+  const modes = [
+    { label: 'compressed', uncompressedReplies: false },
+    { label: 'uncompressed', uncompressedReplies: true },
+  ];
+  const runs = modes.map(() => ({ first: [] as Run[], second: [] as Run[] }));
   try {
     for (let round = 0; round < rounds; round++) {
-      runs.second.push(await measure(b, true));
-      runs.first.push(await measure(b, false));
+      for (const [i, mode] of modes.entries()) {
+        b.sandbox.applySwitches({ uncompressedReplies: mode.uncompressedReplies });
+        runs[i].second.push(await measure(b, true));
+        runs[i].first.push(await measure(b, false));
+      }
     }
   } finally {
     await b.close();
@@ -87,9 +96,9 @@ export async function bench(): Promise<BenchReport> {
   });
   return {
     title: `home start with every API reply held ${delayMs / 1000} s, 4× CPU, mobile network (median of ${rounds})`,
-    rows: [
-      row('second start (stored replies)', runs.second),
-      row('first start (nothing stored)', runs.first),
-    ],
+    rows: modes.flatMap((mode, i) => [
+      row(`second start (stored replies), replies ${mode.label}`, runs[i].second),
+      row(`first start (nothing stored), replies ${mode.label}`, runs[i].first),
+    ]),
   };
 }
