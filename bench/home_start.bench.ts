@@ -22,6 +22,8 @@ const apiHost = /^https:\/\/(api|web)\./;
 interface Run {
   contentMs: number;
   firstReplyMs: number;
+  /** Paths the start asked for more than once before its content showed. */
+  twice: string[];
 }
 
 const contentScript = `(() => {
@@ -52,14 +54,17 @@ async function measure(b: BenchBrowser, second: boolean): Promise<Run> {
       await route.continue();
       replies.push(await page.evaluate(() => performance.now()).catch(() => Infinity));
     });
+    const logged = b.sandbox.requestLog.length;
     if (second) await page.reload();
     else await page.goto(appUrl('/'));
     await page.waitForFunction('window.__homeContent > 0', undefined, { timeout: 30_000 });
+    const asked = b.sandbox.requestLog.slice(logged).map((r) => `${r.kind} ${r.path}`);
+    const twice = [...new Set(asked.filter((p, i) => asked.indexOf(p) !== i))];
     const contentMs = await page.evaluate(
       () => (window as unknown as { __homeContent: number }).__homeContent,
     );
     await page.waitForTimeout(100);
-    return { contentMs, firstReplyMs: replies.length ? Math.min(...replies) : Infinity };
+    return { contentMs, firstReplyMs: replies.length ? Math.min(...replies) : Infinity, twice };
   } finally {
     await bp.close();
   }
@@ -92,7 +97,8 @@ export async function bench(): Promise<BenchReport> {
     value:
       `content at ${ms(median(r.map((x) => x.contentMs)))}, first reply at ${ms(median(r.map((x) => x.firstReplyMs)))}; ` +
       `content before any reply in ${r.filter((x) => x.contentMs < x.firstReplyMs).length} of ${r.length} (goal: all, on a second start); ` +
-      `runs ${r.map((x) => ms(x.contentMs)).join(', ')}`,
+      `runs ${r.map((x) => ms(x.contentMs)).join(', ')}; ` +
+      `asked twice before content: ${[...new Set(r.flatMap((x) => x.twice))].join(', ') || 'none'}`,
   });
   return {
     title: `home start with every API reply held ${delayMs / 1000} s, 4× CPU, mobile network (median of ${rounds})`,
