@@ -43,6 +43,23 @@ describe('sandbox core', () => {
   const sandbox = new Sandbox({ tickMs: 0 });
   beforeAll(async () => {
     sandbox.post('t/echo', (req) => ok(req.body));
+    sandbox.route('api', 'GET', 't/texts', () =>
+      ok({
+        list: [{ title: 'System upgrade', id: 3 }, { title: 'Unseeded' }],
+        // Only the text fields change: the same words elsewhere stay.
+        banner: { title: 'Trade BTC', symbol: 'Trade BTC' },
+      }),
+    );
+    sandbox.route('api', 'GET', 't/private', () => ok(null), { auth: true });
+    sandbox.route(
+      'api',
+      'GET',
+      't/rows',
+      (req) => ok({ rows: Array(Number(req.query.get('n'))).fill('row') }),
+      {
+        signed: false,
+      },
+    );
     sandbox.route('api', 'GET', 't/pictures', () =>
       ok({ icon: 'https://static.sandbox.test/coin/btc.svg', page: 'https://www.sandbox.test/notice/1' }),
     );
@@ -58,6 +75,39 @@ describe('sandbox core', () => {
     ['127.0.0.1:5173', 'app', '127.0.0.1:5173'],
   ])('host %s is kind %s on line %s', (host, kind, line) => {
     expect(hostKindOf(host)).toEqual({ kind, line });
+  });
+
+  // What a real server does with an API reply: gzip when accepted, unless it is too small to gain.
+  test.each([
+    ['a large reply, gzip accepted', 2000, 'gzip, deflate, br', {}, 'gzip'],
+    ['a large reply, nothing accepted', 2000, undefined, {}, undefined],
+    ['a small reply, gzip accepted', 3, 'gzip', {}, undefined],
+    [
+      'a large reply while the switch asks for plain replies',
+      2000,
+      'gzip',
+      { uncompressedReplies: true },
+      undefined,
+    ],
+  ])('%s', async (_name, n, encoding, switches, expected) => {
+    sandbox.applySwitches({ reset: true, ...switches });
+    const reply = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const headers: http.OutgoingHttpHeaders = { host: 'api.sandbox.test' };
+        if (encoding) headers['accept-encoding'] = encoding;
+        http
+          .get({ host: '127.0.0.1', port: sandbox.port, path: `/t/rows?n=${n}`, headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      },
+    );
+    sandbox.applySwitches({ reset: true });
+    expect(reply.headers['content-encoding']).toBe(expected);
+    const text = (expected ? zlib.gunzipSync(reply.body) : reply.body).toString('utf8');
+    expect((JSON.parse(text) as { data: { rows: string[] } }).data.rows).toHaveLength(n);
   });
 
   // `npm start` serves a plain sandbox on localhost: the seeded pictures must load from there.
@@ -85,6 +135,31 @@ describe('sandbox core', () => {
     expect(res.status).toBe(200);
     expect(JSON.parse(res.text).code).toBe('10006');
   });
+
+  test.each([
+    ['zh_CN', '系统升级', '交易 BTC', 'Unseeded', '请先登录'],
+    ['en_US', 'System upgrade', 'Trade BTC', 'Unseeded', 'please log in'],
+    [undefined, 'System upgrade', 'Trade BTC', 'Unseeded', 'please log in'],
+  ])(
+    'asked in %s, the seeded texts answer in it where the seed has it',
+    async (lan, notice, banner, other, refusal) => {
+      const headers: Record<string, string> = lan ? { 'exchange-language': lan } : {};
+      const res = await request(sandbox.port, 'api.sandbox.test', 'GET', '/t/texts', undefined, headers);
+      expect(JSON.parse(res.text).data).toEqual({
+        list: [{ title: notice, id: 3 }, { title: other }],
+        banner: { title: banner, symbol: 'Trade BTC' },
+      });
+      const refused = await request(
+        sandbox.port,
+        'api.sandbox.test',
+        'GET',
+        '/t/private',
+        undefined,
+        headers,
+      );
+      expect(JSON.parse(refused.text)).toMatchObject({ code: '10002', msg: refusal });
+    },
+  );
 
   test('the line probe answers on the static host', async () => {
     const res = await request(sandbox.port, 'static.sandbox.test', 'HEAD', '/static/checked.bmp?v=1');

@@ -9,6 +9,7 @@ import { hostPrefixes, sandboxSettings, type HostKind } from './dev_settings';
 import { isSignatureValid } from './signature';
 import { PriceWalk } from './seed';
 import { makeCertificate } from './tls';
+import { localised } from './texts';
 
 // The sandbox exchange: one loopback port serving every host kind, told apart by the Host header.
 
@@ -89,6 +90,8 @@ export interface SandboxSwitches {
    * drawn per attempt).
    */
   verifyType?: string;
+  /** While true, API replies go out uncompressed even to a request that accepts gzip. */
+  uncompressedReplies?: boolean;
 }
 
 export type SwitchPatch = Partial<SandboxSwitches> & { reset?: boolean } & Record<string, unknown>;
@@ -344,8 +347,10 @@ export class Sandbox {
     const token = headerText(req.headers['exchange-token']);
     const uid = token === undefined ? undefined : this.sessions.get(token);
     const signedIn = uid !== undefined;
+    // Texts come in the language the client asks for, where the seed has them.
+    const language = headerText(req.headers['exchange-language']);
     if (this.matchesSwitch(this.switches.code10002, routePath) || (route.options.auth && !signedIn)) {
-      return this.sendJson(res, 200, fail('10002', 'please log in'));
+      return this.sendJson(res, 200, localised(fail('10002', 'please log in'), language));
     }
     // The user a request speaks for must be the session's: an empty or another id is refused.
     const claimed = headerText(req.headers['x-uid']);
@@ -378,7 +383,7 @@ export class Sandbox {
     if (this.matchesSwitch(this.switches.wrongTypes ?? [], routePath)) {
       return this.sendJson(res, 200, { ...result, data: mistyped(result.data) }, line);
     }
-    this.sendJson(res, 200, result, line);
+    this.sendJson(res, 200, localised(result, language), line);
   }
 
   /** Sets the given switches; `reset` clears all of them first. */
@@ -443,8 +448,26 @@ export class Sandbox {
   sendJson(res: http.ServerResponse, status: number, payload: unknown, line?: string): void {
     let text = stringifyLossless(payload) ?? 'null';
     if (line && !this.tls && !line.endsWith('.test')) text = onLine(text, line);
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(text);
+    const type = 'application/json; charset=utf-8';
+    // As a production server: gzip where the request accepts it, bar a reply too small to gain.
+    const accepts = /\bgzip\b/.test(headerText(res.req?.headers['accept-encoding']) ?? '');
+    if (!accepts || this.switches.uncompressedReplies === true || text.length < minGzipBytes) {
+      res.writeHead(status, { 'Content-Type': type });
+      return void res.end(text);
+    }
+    zlib.gzip(text, { level: 6 }, (error, body) => {
+      if (error) {
+        res.writeHead(status, { 'Content-Type': type });
+        return void res.end(text);
+      }
+      res.writeHead(status, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      res.end(body);
+    });
   }
 }
 
@@ -455,6 +478,7 @@ export function onLine(text: string, line: string): string {
   return text.replaceAll(picturesHost, `http://${hostPrefixes.static}.${line}/`);
 }
 
+const minGzipBytes = 1024;
 const compressible = /^(text\/|application\/(javascript|json)|image\/svg)/;
 const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>();
 

@@ -12,7 +12,6 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { tr } from '#/platform/i18n/translation_registry';
 import { AssetsController } from './assets_controller';
 import { showRestrictedAccountDialog } from './assets_restricted_dialog';
 import {
@@ -20,6 +19,7 @@ import {
   type AssetsRequestRevisionSnapshot,
   type AssetsUsdtValuationRequestCoordinator,
 } from './assets_request_guards';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 
 /** Who is signed in; the app's user provider unless a test hands in its own. */
 export interface AssetsSession {
@@ -191,7 +191,8 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
     );
     const frozen = (reply?.data as { frozen?: unknown } | null | undefined)?.frozen;
     if (typeof frozen !== 'boolean') {
-      if (reply) this.requestUi.showError(tr('common_network_unstable'));
+      // A reply that does not say is no network failure: the generic text, not "network unstable".
+      if (reply) this.requestUi.showError(ErrorMessageResolver.resolve(null));
       return null;
     }
     if (frozen) showRestrictedAccountDialog();

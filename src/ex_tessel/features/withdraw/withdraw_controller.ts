@@ -34,6 +34,7 @@ import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity'
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import {
   cutGroupedText,
@@ -1114,7 +1115,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     );
     const frozen = (reply?.data as { frozen?: unknown } | null | undefined)?.frozen;
     if (typeof frozen !== 'boolean') {
-      if (reply) this.requestUi.showError(tr('common_network_unstable'));
+      // A reply that does not say is no network failure: the generic text, not "network unstable".
+      if (reply) this.requestUi.showError(ErrorMessageResolver.resolve(null));
       return null;
     }
     return frozen;
