@@ -161,7 +161,11 @@ function Row(props: {
 
 /** The per-order explanation: what the chosen mode puts in as margin. */
 function showSingCopyOrderModal(c: TradeSettingController): void {
-  void showAppDialogModal({ title: tr('单笔跟单'), detail: c.singleCopyExplanation, primaryTitle: tr('确定') });
+  void showAppDialogModal({
+    title: tr('单笔跟单'),
+    detail: c.singleCopyExplanation,
+    primaryTitle: tr('确定'),
+  });
 }
 
 function showMaxCopyOrderModal(): void {
@@ -275,8 +279,8 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
       {row(
         tr('止盈止损'),
         <>
-          <span style={{ color: tokens.read('rise') }}>{c.ratioShown(c.profitText)}</span>/
-          <span style={{ color: tokens.read('fall') }}>{c.ratioShown(c.lossText)}</span>
+          <span style={{ color: tokens.read('riseText') }}>{c.ratioShown(c.profitText)}</span>/
+          <span style={{ color: tokens.read('fallText') }}>{c.ratioShown(c.lossText)}</span>
         </>,
         'copy-confirm-tpsl',
       )}
@@ -297,7 +301,7 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
               onClick={() =>
                 Routes.pushWebView(WebUrlUtils.copyTradingAgreementUrl, { title: tr('《合约跟单协议》') })
               }
-              style={{ color: tokens.read('brand'), cursor: 'pointer' }}
+              style={{ color: tokens.read('brandText'), cursor: 'pointer' }}
             >
               {tr('《合约跟单协议》')}
             </span>
