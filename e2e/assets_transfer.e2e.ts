@@ -163,6 +163,65 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
     await tip.waitFor({ state: 'detached', timeout: 10_000 });
   });
 
+  // Typed and pasted as people do, spot → futures in USDT (four decimals): the field shows the value,
+  // the request carries its text and both balances move by it; a text that is no amount is refused.
+  const amountTexts: [how: 'type' | 'paste', text: string, sent: string | { refused: string }][] = [
+    ['type', '50.123456789', '50.1234'],
+    ['paste', '50.123456789', '50.1234'],
+    ['paste', '1,234.5', '1234.5'],
+    ['paste', ' \uff11\uff12.5 ', '12.5'],
+    ['paste', '1e5', { refused: 'Exponents are not accepted: enter the number in full' }],
+    ['paste', '-5', { refused: 'Enter a number without a sign' }],
+    ['paste', '0x10', { refused: 'Hexadecimal is not accepted: enter a decimal number' }],
+    ['paste', '12 345,5', { refused: 'Not a number: the paste was not taken' }],
+  ];
+
+  test('typed and pasted amounts: the field, the request and the ledger carry one value', async () => {
+    const { page } = phone;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const uid = uidSeq++;
+    const bodies: Record<string, unknown>[] = [];
+    page.on('request', (r: Request) => {
+      if (new URL(r.url()).pathname.endsWith('/app/co_transfer'))
+        bodies.push(JSON.parse(r.postData() || '{}') as Record<string, unknown>);
+    });
+    await signInAs(page, uid);
+    for (const [how, text, sent] of amountTexts) {
+      await push(page, route, { type: 1, coin: 'USDT' });
+      await expect
+        .poll(() => screen(page).getByTestId('transfer-coin').textContent(), { timeout: 15_000 })
+        .toContain('USDT');
+      const field = screen(page).getByTestId('transfer-amount');
+      const input = field.locator('input');
+      await input.click();
+      if (how === 'type') await page.keyboard.type(text);
+      else {
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+        await page.keyboard.press('ControlOrMeta+V');
+      }
+      if (typeof sent !== 'string') {
+        await field.getByText(sent.refused).waitFor();
+        expect([text, await input.inputValue(), await submitEnabled(page)]).toEqual([text, '', false]);
+        await page.evaluate(() => history.back());
+        await expect.poll(() => stackNames(page)).not.toContain(route);
+        continue;
+      }
+      expect([text, (await input.inputValue()).replaceAll(',', '')]).toEqual([text, sent]);
+      const [spot0, futures0] = [spotOf(uid), futuresOf(uid)];
+      await expect.poll(() => submitEnabled(page), { timeout: 5000 }).toBe(true);
+      await submit(page).click();
+      await toast(page, 'Transfer successful').waitFor({ timeout: 15_000 });
+      await expect.poll(() => stackNames(page), { timeout: 10_000 }).not.toContain(route);
+      expect([
+        text,
+        bodies.at(-1)?.amount,
+        minus(spot0, spotOf(uid)),
+        minus(futuresOf(uid), futures0),
+      ]).toEqual([text, sent, sent, sent]);
+    }
+    expect(bodies.length).toBe(4);
+  });
+
   test('a double tap, or a tap during a 3 s reply, makes one transfer', async () => {
     const { page } = phone;
     const uid = uidSeq++;

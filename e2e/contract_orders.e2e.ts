@@ -7,6 +7,7 @@ import { contractStateOf } from '../sandbox/endpoints/providers';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import { openMain, signIn, stackNames, tapsSettled } from './support/app_pages';
+import { balanceShown, confirmOrder, tapOrderButton } from './support/contract_form';
 import { bookAmounts } from './support/book_side';
 import { logInWithPassword } from './support/login_hooks';
 import { setSwitches, usePhone } from './support/browser';
@@ -21,22 +22,6 @@ const subscribed = (sandbox: Sandbox, uid: string, channel: string) =>
   [...socketHubOf(sandbox).connections].filter(
     (c) => c.kind === 'wsUser' && c.uid === uid && c.channels.has(channel),
   ).length;
-
-/**
- * Waits for the account's balance in the form: until it arrives the form counts it as 0, and an
- * order tapped then is refused with a toast ("no balance") instead of asking for confirmation.
- */
-async function balanceShown(page: Page) {
-  await expect
-    .poll(
-      async () =>
-        Number.parseFloat(
-          ((await page.getByTestId('contract-available').textContent()) ?? '').replaceAll(',', ''),
-        ),
-      poll,
-    )
-    .toBeGreaterThan(0);
-}
 
 async function tradeSignedIn(page: Page, sandbox: Sandbox, token: string, uid: number) {
   sandbox.addSession(token, uid);
@@ -65,38 +50,12 @@ async function type(page: Page, testId: string, text: string) {
   await input.pressSequentially(text);
 }
 
-/**
- * Taps an order button where it is at that moment: content that arrives above the form (the
- * bulletin, the trial row) or the field losing focus can move it between a pointer's aim and its press.
- */
-async function tapOrderButton(page: Page, side: 'buy' | 'sell') {
-  await tapsSettled(page);
-  await page.getByTestId(`contract-order-${side}`).dispatchEvent('click');
-}
-
 /** Taps a control of a position card, brought above the pinned chart bar first. */
 async function tapInCard(page: Page, card: ReturnType<Page['getByTestId']>, testId: string) {
   await tapsSettled(page);
   const button = card.getByTestId(testId);
   await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await button.click({ timeout: 10_000 });
-}
-
-async function confirmOrder(page: Page, opts: { noAsk?: boolean } = {}) {
-  const sheet = page.getByTestId('contract-place-order-sheet');
-  await sheet.waitFor(poll).catch(async (e: unknown) => {
-    // A refused tap tells why in a toast: name it in the failure.
-    const told = await page.locator('.app-toast-layer').allTextContents();
-    throw new Error(`no confirmation sheet; toasts: ${JSON.stringify(told)}`, { cause: e });
-  });
-  if (opts.noAsk) {
-    await sheet.getByTestId('contract-place-order-no-ask').click();
-    await expect
-      .poll(() => sheet.getByTestId('contract-place-order-no-ask').getAttribute('aria-checked'))
-      .toBe('true');
-  }
-  await sheet.getByTestId('contract-place-order-confirm').click();
-  await sheet.waitFor({ state: 'detached', ...poll });
 }
 
 describe('contract orders from the form', () => {
@@ -116,7 +75,8 @@ describe('contract orders from the form', () => {
     const sheet = page.getByTestId('contract-place-order-sheet');
     await sheet.waitFor(poll);
     expect(await sheet.getByTestId('contract-place-order-quantity').textContent()).toBe('0.57 ETH');
-    expect(await sheet.getByTestId('contract-place-order-price').textContent()).toBe('3000 USDT');
+    // Grouped at the pair's price precision: the value the body carries as "3000".
+    expect(await sheet.getByTestId('contract-place-order-price').textContent()).toBe('3,000.00 USDT');
     await confirmOrder(page);
     await expect.poll(() => account.orders.length, poll).toBe(before + 1);
     const order = account.orders[0]!;

@@ -8,12 +8,16 @@ import { traderIdOf } from '../sandbox/copy/copy_seed';
 import { rewardsOf } from '../sandbox/endpoints/rewards';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
+import type { SwitchPatch } from '../sandbox/server';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { fillCopyAmounts, submitFollow } from './support/copy_form';
+import { balanceShown, confirmOrder, tapOrderButton } from './support/contract_form';
 import { setSwitches, usePhone } from './support/browser';
 
 // Every write refused by the exchange, across the features: the user reads the exchange's own message,
-// the request went out once, nothing changed on the exchange, and the screen stays where it was.
+// the request went out once, nothing changed on the exchange, and the screen stays where it was. The
+// writes that move money also fail as a server can: HTTP 500, an envelope that is no envelope, a reply
+// that is not JSON, no reply at all. The user reads the app's own failure text, never the HTTP layer's.
 
 const poll = { timeout: 20_000 };
 const refusal = { code: '20001', msg: 'Refused by the exchange' };
@@ -52,6 +56,22 @@ async function spotOrderTyped(page: Page, sandbox: Sandbox, uid: number): Promis
   return trade;
 }
 
+/** Signed in with open spot buy orders at the given prices, listed on the spot screen. */
+async function spotOrdersListed(page: Page, sandbox: Sandbox, uid: number, prices: string[]) {
+  const engine = spotEngineOf(sandbox);
+  engine.setBalance(String(uid), 'USDT', '10000');
+  for (const price of prices)
+    engine.seed(String(uid), { symbol: 'btcusdt', side: 'BUY', type: '1', volume: '0.001', price });
+  await signedIn(page, sandbox, uid);
+  const trade = await openSpot(page);
+  await expect.poll(() => trade.getByTestId('spot-open-order').count(), poll).toBe(prices.length);
+  return { trade, held: () => engine.openOrders(String(uid)).length };
+}
+
+const ordersKept = (count: number) => async (page: Page) => {
+  expect(await page.getByTestId('spot-open-order').count()).toBe(count);
+};
+
 const ordersSent = (sandbox: Sandbox) => sandbox.requestLog.filter((r) => r.path === 'order/create').length;
 
 async function openContract(page: Page, sandbox: Sandbox, uid: number): Promise<void> {
@@ -77,6 +97,8 @@ interface WriteCase {
   open(page: Page, sandbox: Sandbox, uid: number): Promise<{ write(): Promise<void>; held(): unknown }>;
   /** What the screen must still show after the refusal. */
   kept?(page: Page): Promise<void>;
+  /** What the screen tells of a failure that is no refusal, when not the text of the failure itself. */
+  toldOnFault?: string | RegExp;
 }
 
 const cases: [string, WriteCase][] = [
@@ -101,26 +123,10 @@ const cases: [string, WriteCase][] = [
     {
       path: 'order/cancel',
       async open(page, sandbox, uid) {
-        const engine = spotEngineOf(sandbox);
-        engine.setBalance(String(uid), 'USDT', '10000');
-        engine.seed(String(uid), {
-          symbol: 'btcusdt',
-          side: 'BUY',
-          type: '1',
-          volume: '0.001',
-          price: '100',
-        });
-        await signedIn(page, sandbox, uid);
-        const trade = await openSpot(page);
-        await trade.getByTestId('spot-open-order').first().waitFor(poll);
-        return {
-          write: () => trade.getByTestId('spot-order-cancel').first().click(),
-          held: () => engine.openOrders(String(uid)).length,
-        };
+        const { trade, held } = await spotOrdersListed(page, sandbox, uid, ['100']);
+        return { write: () => trade.getByTestId('spot-order-cancel').first().click(), held };
       },
-      async kept(page) {
-        expect(await page.getByTestId('spot-open-order').count()).toBe(1);
-      },
+      kept: ordersKept(1),
     },
   ],
   [
@@ -174,11 +180,18 @@ const cases: [string, WriteCase][] = [
         const short = account.positions.find((p) => p.contractId === 2 && p.orderSide === 'SELL')!;
         const card = page.getByTestId(`position-${String(short.id)}`);
         await card.waitFor(poll);
-        await tapInCard(page, card, 'position-quick-close');
         const sheet = page.getByTestId('contract-quick-close-sheet');
-        await sheet.waitFor(poll);
+        const openSheet = async () => {
+          await tapInCard(page, card, 'position-quick-close');
+          await sheet.waitFor(poll);
+        };
+        await openSheet();
         return {
-          write: () => sheet.getByTestId('contract-quick-close-confirm').click(),
+          // The sheet closes on its confirm, whatever the answer: a try again opens it again.
+          async write() {
+            if (!(await sheet.isVisible())) await openSheet();
+            await sheet.getByTestId('contract-quick-close-confirm').click();
+          },
           held: () => account.positions.map((p) => [p.id, p.positionVolume]),
         };
       },
@@ -218,13 +231,121 @@ const cases: [string, WriteCase][] = [
         await push(page, '/tradeSettingPage', { uid: leader });
         const form = topRoute(page, '/tradeSettingPage');
         await fillCopyAmounts(form, '25', '1000');
+        let agreed = false;
         return {
           async write() {
-            await submitFollow(page, form);
+            // The agreement stays ticked once ticked: the next try only confirms.
+            if (!agreed) await submitFollow(page, form);
+            else {
+              await tapsSettled(page);
+              await form.getByTestId('copy-setting-submit').click();
+              await page.getByTestId('copy-confirm-button').click();
+            }
+            agreed = true;
           },
           held: () => copyExchangeOf(sandbox).followOf(String(uid), leader) ?? null,
         };
       },
+    },
+  ],
+  [
+    'placing a contract order',
+    {
+      path: 'order/order_create',
+      async open(page, sandbox, uid) {
+        await openContract(page, sandbox, uid);
+        await balanceShown(page);
+        const account = contractAccountOf(sandbox, String(uid))!;
+        await type(page.locator('body'), 'contract-price', '30000');
+        await type(page.locator('body'), 'contract-quantity', '0.002');
+        return {
+          async write() {
+            await tapOrderButton(page, 'buy');
+            await confirmOrder(page);
+          },
+          held: () => [account.orders.length, account.positions.map((p) => [p.id, p.positionVolume])],
+        };
+      },
+      async kept(page) {
+        expect(await page.getByTestId('contract-quantity').locator('input').inputValue()).toBe('0.002');
+      },
+    },
+  ],
+  [
+    'cancelling all spot orders',
+    {
+      path: 'order/cancel/batch',
+      async open(page, sandbox, uid) {
+        const { trade, held } = await spotOrdersListed(page, sandbox, uid, ['100', '101']);
+        return {
+          async write() {
+            await trade.getByTestId('spot-cancel-all').click();
+            await page.getByTestId('qv-confirm').click();
+          },
+          held,
+        };
+      },
+      kept: ordersKept(2),
+    },
+  ],
+  [
+    'a take profit on a position',
+    {
+      path: 'order/condition_create',
+      async open(page, sandbox, uid) {
+        await openContract(page, sandbox, uid);
+        const account = contractAccountOf(sandbox, String(uid))!;
+        const long = account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY')!;
+        const card = page.getByTestId(`position-${String(long.id)}`);
+        await card.waitFor(poll);
+        await tapInCard(page, card, 'position-tpsl');
+        const sheet = page.getByTestId('tpsl-sheet');
+        await sheet.waitFor(poll);
+        // A position with a take profit already opens on its list.
+        const form = sheet.getByTestId('tpsl-create');
+        if (!(await form.isVisible())) await sheet.getByTestId('tpsl-add').click();
+        await form.waitFor(poll);
+        await type(form, 'tpsl-create-tp-trigger', '200000');
+        await type(form, 'tpsl-create-quantity', '0.01');
+        await expect.poll(() => form.getByTestId('tpsl-create-confirm').isDisabled(), poll).toBe(false);
+        return {
+          write: () => form.getByTestId('tpsl-create-confirm').click(),
+          held: () => account.triggerOrders.map((t) => t.id),
+        };
+      },
+      async kept(page) {
+        const form = page.getByTestId('tpsl-create');
+        expect(await form.getByTestId('tpsl-create-quantity').locator('input').inputValue()).toBe('0.01');
+      },
+    },
+  ],
+  [
+    'a transfer from spot to futures',
+    {
+      path: 'app/co_transfer',
+      async open(page, sandbox, uid) {
+        ledgerOf(sandbox).credit(String(uid), 'spot', 'USDT', '100');
+        await signedIn(page, sandbox, uid);
+        const route = '/assets/AssetsTransferPage';
+        await push(page, route, { type: 1, coin: 'USDT' });
+        const screen = topRoute(page, route);
+        await expect.poll(() => screen.getByTestId('transfer-coin').textContent(), poll).toContain('USDT');
+        await screen.getByTestId('transfer-amount').locator('input').fill('3');
+        const ledger = ledgerOf(sandbox);
+        return {
+          write: () => screen.getByTestId('transfer-submit').click(),
+          held: () => [
+            ledger.balance(String(uid), 'spot', 'USDT').available,
+            ledger.balance(String(uid), accountKeys.contract('USDT'), 'USDT').available,
+          ],
+        };
+      },
+      async kept(page) {
+        const amount = topRoute(page, '/assets/AssetsTransferPage').getByTestId('transfer-amount');
+        expect(await amount.locator('input').inputValue()).toBe('3');
+      },
+      // Any answer but a refusal may mean the transfer was made: the balances are reloaded and said so.
+      toldOnFault: /Transfer not confirmed/,
     },
   ],
   [
@@ -282,6 +403,75 @@ describe('a write refused by the exchange', () => {
     },
   );
 });
+
+const genericFailure =
+  'The operation failed. Please try again later. If the problem persists, contact customer service.';
+const networkUnstable = 'The network is unstable. Please try again later.';
+/** Words of the HTTP layer that must never reach the user. */
+const libraryWords = /status \d{3}|not valid JSON|timeout of \d+ms|Non-200|Network Error|does not decode/;
+
+const faults: [string, (path: string) => SwitchPatch, string][] = [
+  ['HTTP 500', (path) => ({ status500: [path] }), genericFailure],
+  ['an envelope that is no envelope', (path) => ({ malformedEnvelope: [path] }), genericFailure],
+  ['a reply that is not JSON', (path) => ({ malformedJson: [path] }), genericFailure],
+  // The client gives up after its 15 s time-out.
+  ['no reply', (path) => ({ hang: [path] }), networkUnstable],
+];
+
+/** The writes that place, close or move money, and the follow. */
+const moneyWrites = new Set([
+  'a spot limit order',
+  'placing a contract order',
+  'cancelling all spot orders',
+  'a lightning close',
+  'a take profit on a position',
+  'a transfer from spot to futures',
+  'following a lead trader',
+]);
+
+describe('a write the server fails', () => {
+  const phone = usePhone();
+  afterEach(() => setSwitches({ reset: true }));
+  let uid = 31_500;
+
+  test.each(cases.filter(([name]) => moneyWrites.has(name)))(
+    "%s: each fault told in the app's words, sent once, nothing changed, no success, the form kept",
+    { timeout: 180_000 },
+    async (_, c) => {
+      const { page, sandbox } = phone;
+      const { write, held } = await c.open(page, sandbox, ++uid);
+      const before = JSON.stringify(held());
+      const stack = await stackNames(page);
+      const sent = () => sandbox.requestLog.filter((r) => r.path === c.path).length;
+      const toast = page.locator('.app-toast-layer');
+      for (const [fault, patch, text] of faults) {
+        const sentBefore = sent();
+        await setSwitches({ reset: true, ...patch(c.path) });
+        await write();
+        const told = c.toldOnFault ?? text;
+        await toast.filter({ hasText: told }).first().waitFor({ timeout: 25_000 });
+        await expect.poll(sent, poll).toBe(sentBefore + 1);
+        const shown = await page.evaluate(() => document.body.innerText);
+        expect(shown, fault).not.toMatch(libraryWords);
+        await setSwitches({ reset: true });
+        // Nothing was sent again, nothing changed, no success page or toast, the form as it was.
+        expect(sent(), fault).toBe(sentBefore + 1);
+        expect(JSON.stringify(held()), fault).toBe(before);
+        expect(await stackNames(page), fault).toEqual(stack);
+        expect(await toast.allTextContents(), fault).not.toContainEqual(expect.stringMatching(successWords));
+        await c.kept?.(page);
+        // The next fault's text is told afresh.
+        await toast.first().waitFor({ state: 'detached', timeout: 10_000 });
+      }
+      expect(phone.errors.filter((e) => !failedLoad.test(e))).toEqual([]);
+    },
+  );
+});
+
+/** A success toast of any of the writes. */
+const successWords = /placed|cancelled|closed|success|succeeded|Saved|Transferred|Followed/i;
+/** The browser's own line for the 500 it was answered with. */
+const failedLoad = /^Failed to load resource: the server responded with a status of 500/;
 
 describe('the spot order while the session ends or the socket drops', () => {
   const phone = usePhone();

@@ -6,6 +6,9 @@ import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { setPreheatEndsIn } from '../sandbox/endpoints/market';
 import { findMarket, marketDataOf } from '../sandbox/sockets/market_data';
 import { pullDown } from './support/touch';
+import { shown } from './support/figures';
+import { accountView, totalBalance } from '../sandbox/endpoints/assets';
+import { ledgerOf } from '../sandbox/ledger';
 
 // The home tab against the sandbox: cache-first start, banners, live rank lists, the rankings page,
 // a listing countdown, pull to refresh and where banner addresses may open.
@@ -217,6 +220,33 @@ describe('home tab', () => {
       .toBe(true);
     expect(await tickersSeen(page)).toBeGreaterThan(held);
   }, 60_000);
+
+  test('signed in, the assets card shows the ledger’s total as the assets tab does; its eye masks both', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('home-total', 10001);
+    await openMain(page);
+    await contentShown(page);
+    await signIn(page, 'home-total', 10001);
+    const card = home(page).getByTestId('home-assets');
+    const usdt = String(totalBalance(accountView(ledgerOf(sandbox), '10001'), 'USDT').totalUsdtBalance);
+    // USDT is shown with 4 decimals in the sandbox's coin table.
+    const total = shown(usdt, 4);
+    await expect
+      .poll(() => card.getByTestId('home-assets-total').innerText(), { timeout: 10_000 })
+      .toBe(total);
+    expect(await card.innerText()).toMatch(/≈\$[\d,]+\.\d{2}/);
+
+    await card.getByTestId('home-assets-eye').click();
+    await expect.poll(() => card.getByTestId('home-assets-total').innerText()).toBe('******');
+    const main = topRoute(page, '/main');
+    await main.getByTestId('tab-assets').click();
+    const header = main.getByTestId('assets-overview-header');
+    await expect.poll(() => header.getByTestId('assets-overview-header-total').innerText()).toBe('******');
+    await header.getByTestId('assets-overview-header-eye').click();
+    await expect.poll(() => header.getByTestId('assets-overview-header-total').innerText()).toBe(total);
+    await main.getByTestId('tab-home').click();
+    await expect.poll(() => card.getByTestId('home-assets-total').innerText()).toBe(total);
+  });
 
   test('"more" opens the rankings page on the same tab, with live rows', async () => {
     const { page } = phone;

@@ -7,12 +7,14 @@ import { contractAccountOf, contractAccounts } from '../sandbox/contract/contrac
 import { setContractPrice } from '../sandbox/contract/contract_orders';
 import { authState } from '../sandbox/endpoints/auth';
 import { addressBookOf, depositAddress } from '../sandbox/endpoints/funds';
+import { accountView, totalBalance } from '../sandbox/endpoints/assets';
 import { findMarket } from '../sandbox/sockets/market_data';
 import type { Sandbox } from '../sandbox/server';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { fillCopyAmounts, submitFollow } from './support/copy_form';
 import { appUrl, screenshot, usePhone } from './support/browser';
+import { shown } from './support/figures';
 import { passWebCheck, signInThroughForm } from './support/sign_in';
 import { drawPattern } from './support/gesture_pad';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
@@ -38,19 +40,6 @@ async function backToMain(page: Page): Promise<void> {
     await back(page);
     await expect.poll(async () => (await stackNames(page)).length, poll).toBe(depth - 1);
   }
-}
-
-/**
- * A ledger amount as the screens show it: cut (never rounded) to `digits`, grouped by thousands;
- * trailing zeros go unless `pad` keeps the fixed decimals.
- */
-function shown(value: { toString(): string }, digits: number, pad = false): string {
-  const text = value.toString();
-  const [whole, fraction = ''] = text.replace(/^-/, '').split('.');
-  let cut = fraction.padEnd(digits, '0').slice(0, digits);
-  if (!pad) cut = cut.replace(/0+$/, '');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${text.startsWith('-') ? '-' : ''}${grouped}${cut ? `.${cut}` : ''}`;
 }
 
 /** A ledger cell's figures as decimals. */
@@ -96,9 +85,13 @@ async function signInByHand(page: Page): Promise<void> {
   await signInThroughForm(page, account, password);
 }
 
-async function readHome(page: Page): Promise<void> {
+/** Home, with the assets card's total as the ledger values the user's accounts. */
+async function readHome(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   await main(page).getByTestId('tab-home').click();
   await main(page).locator('[data-testid="home-page"][data-state="content"]').waitFor();
+  const usdt = String(totalBalance(accountView(ledgerOf(sandbox), uid), 'USDT').totalUsdtBalance);
+  // USDT is shown with 4 decimals in the sandbox's coin table.
+  await expect.poll(() => main(page).getByTestId('home-assets-total').innerText(), poll).toBe(shown(usdt, 4));
 }
 
 /** The market tab's search finds BTC/USDT and opens its chart. */
@@ -667,7 +660,7 @@ describe('a trader’s journey', () => {
     await signOutByMenu(page);
     await signInByHand(page);
     const uid = uidOf(sandbox);
-    await readHome(page);
+    await readHome(page, sandbox, uid);
     await searchPair(page);
     await readChart(page);
     await spotOrders(page, sandbox, uid);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { leverBorrowable } from '../sandbox/endpoints/lever_borrow';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
@@ -34,22 +35,24 @@ const bodyOf = (page: Page, path: string) =>
 describe('margin borrowing', () => {
   const phone = usePhone();
 
-  test('"全部" USDT sends the exact maximum; success clears the box and the figures move', async () => {
+  test('"全部" USDT sends the maximum the box shows; success clears the box and the figures move', async () => {
     const { page, sandbox } = phone;
     const uid = await openBorrow(page, sandbox);
     await page.getByTestId('lever-borrow-coin-1').click();
     await expect.poll(() => page.getByTestId('lever-borrow-can').innerText()).toContain('USDT');
     const exact = leverBorrowable(sandbox, uid, 'btcusdt', 'USDT');
-    // The box shows the maximum cut to the coin's decimals; more digits stand behind it.
+    // The box shows the maximum cut to the coin's decimals, and that is what is borrowed.
     expect(exact.split('.')[1]?.length ?? 0).toBeGreaterThan(2);
     const owedBefore = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
 
     await page.getByTestId('lever-borrow-all').click();
     const input = page.getByTestId('lever-borrow-amount').locator('input');
     await expect.poll(() => input.inputValue()).not.toBe('');
+    const shown = (await input.inputValue()).replaceAll(',', '');
+    expect(exact.startsWith(shown)).toBe(true);
     const sent = bodyOf(page, 'lever/finance/borrow');
     await page.getByTestId('lever-borrow-submit').click();
-    expect((await sent).get('amount')).toBe(exact);
+    expect((await sent).get('amount')).toBe(shown);
     expect((await sent).get('coin')).toBe('USDT');
     await page.getByText('Borrowed successfully').waitFor();
     await expect.poll(() => input.inputValue()).toBe('');
@@ -58,7 +61,52 @@ describe('margin borrowing', () => {
       .poll(() => page.getByTestId('lever-borrow-can').innerText(), { timeout: 10_000 })
       .toContain('0 USDT');
     const owedAfter = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
-    expect(Number(owedAfter) - Number(owedBefore)).toBeCloseTo(Number(exact), 6);
+    expect(Decimal.parse(owedAfter).minus(Decimal.parse(owedBefore)).toString()).toBe(shown);
+  });
+
+  // Typed and pasted as people do, in USDT at its two decimals: the box shows the value, the request
+  // carries its text and the loan grows by it; a text that is no amount is refused and says why.
+  const amountTexts: [how: 'type' | 'paste', text: string, sent: string | { refused: string }][] = [
+    ['type', '50.123456789', '50.12'],
+    ['paste', '50.123456789', '50.12'],
+    ['paste', '1,234.5', '1234.5'],
+    ['paste', '\uff15\uff10', '50'],
+    ['paste', '5e1', { refused: 'Exponents are not accepted: enter the number in full' }],
+    ['paste', '-5', { refused: 'Enter a number without a sign' }],
+    ['paste', '12abc', { refused: 'A number cannot contain letters' }],
+  ];
+
+  test('typed and pasted amounts: the box, the request and the loan carry one value', async () => {
+    const { page, sandbox } = phone;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const uid = await openBorrow(page, sandbox);
+    await page.getByTestId('lever-borrow-coin-1').click();
+    await expect.poll(() => page.getByTestId('lever-borrow-can').innerText()).toContain('USDT');
+    const box = page.getByTestId('lever-borrow-amount');
+    const input = box.locator('input');
+    const owed = () =>
+      Decimal.parse(ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed);
+    for (const [how, text, sent] of amountTexts) {
+      await input.click();
+      if (how === 'type') await page.keyboard.type(text);
+      else {
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+        await page.keyboard.press('ControlOrMeta+V');
+      }
+      if (typeof sent !== 'string') {
+        await box.getByText(sent.refused).waitFor();
+        expect([text, await input.inputValue()]).toEqual([text, '']);
+        continue;
+      }
+      expect([text, (await input.inputValue()).replaceAll(',', '')]).toEqual([text, sent]);
+      const before = owed();
+      const body = bodyOf(page, 'lever/finance/borrow');
+      await tapsSettled(page);
+      await page.getByTestId('lever-borrow-submit').click();
+      expect([text, (await body).get('amount')]).toEqual([text, sent]);
+      await expect.poll(() => input.inputValue()).toBe('');
+      expect([text, owed().minus(before).toString()]).toEqual([text, sent]);
+    }
   });
 
   test('over the quota: the refusal shows under the box and keeps the amount until the next keystroke', async () => {

@@ -90,7 +90,7 @@ describe.each(walkSchemes)('transfer walk in %s', { timeout: 90_000 }, (scheme) 
 
     const input = screen(page).getByTestId('transfer-amount').locator('input');
     await input.fill('99999999');
-    await screen(page).getByTestId('transfer-amount-error').waitFor();
+    await screen(page).getByTestId('transfer-amount').getByRole('alert').waitFor();
     await input.blur();
     await expectTranslated(page);
     await shot(page, scheme, 'transfer_amount_error');

@@ -200,6 +200,19 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'contract_form_limit');
 
+    // A paste that is no number is refused: the field keeps 0.01 and says why.
+    await page.getByTestId('contract-quantity').locator('input').click();
+    await page.keyboard.insertText('1e5');
+    await page
+      .getByTestId('contract-quantity')
+      .locator('[data-role="error-line"]')
+      .waitFor({ timeout: 8000 });
+    await page.mouse.click(187, 40);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_form_paste_refused');
+    await fill('contract-quantity', '0.01');
+    await page.mouse.click(187, 40);
+
     await tapsSettled(page);
     await page.getByTestId('contract-order-buy').click();
     await page.getByTestId('contract-place-order-sheet').waitFor({ timeout: 8000 });

@@ -40,7 +40,8 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_search_results');
     await search.getByTestId('copy-search-field').locator('input').fill('');
     await search.getByTestId('copy-history-chip').first().waitFor();
-    await search.getByTestId('trader-card').nth(1).waitFor();
+    // Cleared, the page lists every lead trader again.
+    await expect.poll(() => search.getByTestId('trader-card').first().innerText()).not.toMatch(/ka/i);
     await expectTranslated(page);
     await shot(page, scheme, 'copy_search_history');
     await search.getByTestId('copy-search-cancel').click();

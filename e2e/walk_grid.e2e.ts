@@ -35,6 +35,11 @@ describe.each(walkSchemes)('grid walk in %s', (scheme) => {
     await topRoute(page, '/commonShare').getByTestId('grid-share-card').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'grid_share_card');
+    // This profile holds no invitation link: the copy says it failed.
+    await topRoute(page, '/commonShare').getByTestId('share-copy').click();
+    await page.getByText('Copy failed', { exact: true }).waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'grid_share_copy_failed');
   });
 
   test('the execution detail: the running ladder and the finished cycles', { timeout: 90_000 }, async () => {

@@ -27,6 +27,10 @@ describe.each(walkSchemes)('home walk in %s', (scheme) => {
     sandbox.addSession('tok-home-walk', 1001);
     await signIn(page, 'tok-home-walk', 1001);
     await home().getByTestId('home-assets').waitFor();
+    // The card shows the user's total, as the assets tab values it.
+    await expect
+      .poll(() => home().getByTestId('home-assets-total').innerText(), { timeout: 10_000 })
+      .toMatch(/^[\d,]+(\.\d+)?$/);
     await home().getByTestId('home-news-item').first().waitFor();
     await page.waitForTimeout(600);
     await expectTranslated(page);
@@ -61,6 +65,25 @@ describe.each(walkSchemes)('home walk in %s', (scheme) => {
     await page.waitForTimeout(400);
     await expectTranslated(page);
     await shot(page, scheme, 'kline_listing_card');
+  });
+
+  test('in Chinese: the server’s texts come in the language the app asks for', async () => {
+    const { page, sandbox } = phone;
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lan', 'zh_CN'));
+    sandbox.addSession(`tok-home-zh-${scheme}`, 1001);
+    await openMain(page);
+    await content();
+    await signIn(page, `tok-home-zh-${scheme}`, 1001);
+    await home().getByTestId('home-news-item').first().waitFor();
+    await home().getByTestId('home-quick-entries').getByText('充值').waitFor();
+    await home()
+      .locator('[data-testid="home-banner-item"][data-title="交易 BTC"]')
+      .waitFor({ state: 'attached' });
+    await expect
+      .poll(() => home().getByTestId('home-news').innerText())
+      .toMatch(/PELT\/USDT 将于三天后上线|OLD\/USDT 下架公告|系统升级/);
+    await page.waitForTimeout(600);
+    await shot(page, scheme, 'home_zh_CN');
   });
 
   test('pop-up adverts over the home, then with "not again today" ticked', async () => {

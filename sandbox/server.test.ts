@@ -43,6 +43,14 @@ describe('sandbox core', () => {
   const sandbox = new Sandbox({ tickMs: 0 });
   beforeAll(async () => {
     sandbox.post('t/echo', (req) => ok(req.body));
+    sandbox.route('api', 'GET', 't/texts', () =>
+      ok({
+        list: [{ title: 'System upgrade', id: 3 }, { title: 'Unseeded' }],
+        // Only the text fields change: the same words elsewhere stay.
+        banner: { title: 'Trade BTC', symbol: 'Trade BTC' },
+      }),
+    );
+    sandbox.route('api', 'GET', 't/private', () => ok(null), { auth: true });
     sandbox.route('api', 'GET', 't/pictures', () =>
       ok({ icon: 'https://static.sandbox.test/coin/btc.svg', page: 'https://www.sandbox.test/notice/1' }),
     );
@@ -85,6 +93,31 @@ describe('sandbox core', () => {
     expect(res.status).toBe(200);
     expect(JSON.parse(res.text).code).toBe('10006');
   });
+
+  test.each([
+    ['zh_CN', '系统升级', '交易 BTC', 'Unseeded', '请先登录'],
+    ['en_US', 'System upgrade', 'Trade BTC', 'Unseeded', 'please log in'],
+    [undefined, 'System upgrade', 'Trade BTC', 'Unseeded', 'please log in'],
+  ])(
+    'asked in %s, the seeded texts answer in it where the seed has it',
+    async (lan, notice, banner, other, refusal) => {
+      const headers: Record<string, string> = lan ? { 'exchange-language': lan } : {};
+      const res = await request(sandbox.port, 'api.sandbox.test', 'GET', '/t/texts', undefined, headers);
+      expect(JSON.parse(res.text).data).toEqual({
+        list: [{ title: notice, id: 3 }, { title: other }],
+        banner: { title: banner, symbol: 'Trade BTC' },
+      });
+      const refused = await request(
+        sandbox.port,
+        'api.sandbox.test',
+        'GET',
+        '/t/private',
+        undefined,
+        headers,
+      );
+      expect(JSON.parse(refused.text)).toMatchObject({ code: '10002', msg: refusal });
+    },
+  );
 
   test('the line probe answers on the static host', async () => {
     const res = await request(sandbox.port, 'static.sandbox.test', 'HEAD', '/static/checked.bmp?v=1');

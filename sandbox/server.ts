@@ -9,6 +9,7 @@ import { hostPrefixes, sandboxSettings, type HostKind } from './dev_settings';
 import { isSignatureValid } from './signature';
 import { PriceWalk } from './seed';
 import { makeCertificate } from './tls';
+import { localised } from './texts';
 
 // The sandbox exchange: one loopback port serving every host kind, told apart by the Host header.
 
@@ -64,6 +65,10 @@ export interface SandboxSwitches {
   code10002: string[];
   /** Paths answered with a body that is not JSON. */
   malformedJson: string[];
+  /** Paths answered with HTTP 500 and a server's error page, before anything is done. */
+  status500?: string[];
+  /** Paths answered with JSON that is no envelope: no "code", a "msg" that is not a text. */
+  malformedEnvelope?: string[];
   /** Paths that never answer (for time-outs). */
   hang: string[];
   /** Paths whose reply keeps its envelope but gives each field of "data" a value of the wrong type. */
@@ -109,6 +114,8 @@ export function emptySwitches(): SandboxSwitches {
     malformedJson: [],
     hang: [],
     wrongTypes: [],
+    status500: [],
+    malformedEnvelope: [],
   };
 }
 
@@ -328,11 +335,20 @@ export class Sandbox {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       return void res.end('{"code":"0","data":{"broken"');
     }
+    if (this.matchesSwitch(this.switches.status500 ?? [], routePath)) {
+      res.writeHead(500, { 'Content-Type': 'text/html' });
+      return void res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
+    }
+    if (this.matchesSwitch(this.switches.malformedEnvelope ?? [], routePath)) {
+      return this.sendJson(res, 200, { msg: 404, data: 'oops' });
+    }
     const token = headerText(req.headers['exchange-token']);
     const uid = token === undefined ? undefined : this.sessions.get(token);
     const signedIn = uid !== undefined;
+    // Texts come in the language the client asks for, where the seed has them.
+    const language = headerText(req.headers['exchange-language']);
     if (this.matchesSwitch(this.switches.code10002, routePath) || (route.options.auth && !signedIn)) {
-      return this.sendJson(res, 200, fail('10002', 'please log in'));
+      return this.sendJson(res, 200, localised(fail('10002', 'please log in'), language));
     }
     // The user a request speaks for must be the session's: an empty or another id is refused.
     const claimed = headerText(req.headers['x-uid']);
@@ -365,7 +381,7 @@ export class Sandbox {
     if (this.matchesSwitch(this.switches.wrongTypes ?? [], routePath)) {
       return this.sendJson(res, 200, { ...result, data: mistyped(result.data) }, line);
     }
-    this.sendJson(res, 200, result, line);
+    this.sendJson(res, 200, localised(result, language), line);
   }
 
   /** Sets the given switches; `reset` clears all of them first. */

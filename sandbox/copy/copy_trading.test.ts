@@ -469,13 +469,14 @@ describe('the reply switch "copyReply"', () => {
     ['noList', 'market/leader_list', null],
     ['badElement', 'market/leader_list', 'CopyReplyError'],
     ['badElement', 'market/leader_detail/profit_rate_chart', 'CopyReplyError'],
-  ] as const)('%s on %s', async (fault, path, outcome) => {
+  ] as const)('%s on %s', async (fault, path, cause) => {
     sandbox.applySwitches({ copyReply: { [path]: fault } });
     const run =
       path === 'market/leader_list'
         ? copy.run(ep.requestMarketLeaderList, paged())
         : copy.run(ep.requestProfitRateChart, { leaderUserId: LEAD, days: 7 });
-    if (outcome === null) expect(await run).toBeNull();
-    else await expect(run).rejects.toMatchObject({ name: outcome });
+    // A reply that does not decode is told as such, never as a network failure; the reader's error is its cause.
+    if (cause === null) expect(await run).toBeNull();
+    else await expect(run).rejects.toMatchObject({ name: 'UndecodableReplyError', cause: { name: cause } });
   });
 });

@@ -1,5 +1,8 @@
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { hostPrefixes } from '../dev_settings';
+import { FIRST_TRADER_ID } from '../copy/copy_seed';
+import { seededUsers } from './account_seed';
+import { spotBrokerUid } from './broker';
 
 // Sign-in and registration: seeded test users with passwords, the captcha parameters and the check page,
 // the password login and its second step, code sending and registration in two steps (the profile of
@@ -43,8 +46,9 @@ export interface SandboxAccount {
 }
 
 /**
- * Seeded users: an e-mail user, a phone user, one with an authenticator, a locked one, and one made by
- * a third-party sign-in without a login password (tests give it a session directly).
+ * Seeded users: an e-mail user, a phone user, one with an authenticator, a locked one, one made by a
+ * third-party sign-in without a login password (tests give it a session directly), the first lead
+ * trader, the spot broker and a user without a futures account. The README lists them.
  */
 export const seededAccounts: readonly SandboxAccount[] = [
   { uid: 10001, account: 'trader@sandbox.test', countryCode: '', googleAuth: false, locked: false },
@@ -58,6 +62,21 @@ export const seededAccounts: readonly SandboxAccount[] = [
     googleAuth: false,
     locked: false,
     noPassword: true,
+  },
+  { uid: FIRST_TRADER_ID, account: 'lead@sandbox.test', countryCode: '', googleAuth: false, locked: false },
+  {
+    uid: Number(spotBrokerUid),
+    account: 'spot.broker@sandbox.test',
+    countryCode: '',
+    googleAuth: false,
+    locked: false,
+  },
+  {
+    uid: seededUsers.withoutFutures,
+    account: 'nofutures@sandbox.test',
+    countryCode: '',
+    googleAuth: false,
+    locked: false,
   },
 ].map(({ noPassword, ...a }) => {
   const phone = a.countryCode !== '';

@@ -77,7 +77,7 @@ function bannerSvg(seed: number, night: boolean): string {
   );
 }
 
-const bannerIds = [101, 102, 103, 104, 105];
+const bannerIds = [101, 102, 103, 104, 105, 106];
 
 /** Pop-up advert artwork (327 × 304) with its headline drawn in, as an operator's picture would be. */
 function popupSvg(seed: number, title: string, night: boolean): string {

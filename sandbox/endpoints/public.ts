@@ -1,4 +1,5 @@
 import { ok, type Sandbox } from '../server';
+import { localisedData } from '../texts';
 import {
   cmsAnnouncements,
   helpCenter,
@@ -57,10 +58,13 @@ export function registerPublic(sandbox: Sandbox): void {
       status: 200,
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(
-        cmsAnnouncements(
-          req.query.get('locale') ?? 'en_US',
-          numberOf(req.query.get('pagination[page]'), 1),
-          numberOf(req.query.get('pagination[pageSize]'), 10),
+        localisedData(
+          cmsAnnouncements(
+            req.query.get('locale') ?? 'en_US',
+            numberOf(req.query.get('pagination[page]'), 1),
+            numberOf(req.query.get('pagination[pageSize]'), 10),
+          ),
+          req.query.get('locale') ?? undefined,
         ),
       ),
     }),

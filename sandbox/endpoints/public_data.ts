@@ -394,6 +394,8 @@ export function indexV7(
       cmsItem(101, 'Trade BTC', { sort: 1, nativeUrl: 'pelta://exchange?symbol=btcusdt' }),
       cmsItem(102, 'New listing: PELT', { sort: 5, httpUrl: 'https://www.sandbox.test/listing/pelt' }),
       cmsItem(103, 'Rewards', { nativeUrl: 'pelta://rewards', needLogin: 1 }),
+      // The app's only way into copy trading is a link like this one.
+      cmsItem(106, 'Copy trading', { sort: 2, nativeUrl: '/copyTradingIndex' }),
       // Addresses the in-app web view must refuse: a foreign site and a text that only mentions http.
       cmsItem(104, 'Partner offer', { sort: 0, httpUrl: 'https://partner.example/offer' }),
       cmsItem(105, 'Broken link', { sort: 0, httpUrl: 'javascript:alert(1)//http://' }),

@@ -3,6 +3,7 @@ import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { personProfile } from './person';
 import { authState } from './auth';
 import { seedTime } from './public_data';
+import { spotBrokerUid } from './broker';
 
 // The signed-in user's profile, messages and favourites. State lives per sandbox
 // and per user id, so tests that share a sandbox start from the same seed.
@@ -65,7 +66,8 @@ export function userProfile(uid: string): Record<string, unknown> {
     nickName: null,
     isCapitalPwordSet: 0,
     myMarket: ['btcusdt'],
-    agentStatus: 0,
+    // The spot broker's personal centre offers the broker page.
+    agentStatus: uid === spotBrokerUid ? 1 : 0,
     lastLoginTime: new Date(seedTime).toISOString(),
     userAccount: 'trader@sandbox.test',
     inviteCode: `P${uid}`,

@@ -4,9 +4,6 @@ import { OtcApi } from '#/ex_tessel/net/http/apiservice/otc_api';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { kitMessageEvents } from '#/lib_kit/base/ex_base_controller';
 import { AppLifecycleService } from '#/ex_tessel/service/app_lifecycle_service';
 import { GlobalController } from '#/ex_tessel/global/global_controller';
 import { DomainController } from '#/ex_tessel/global/domain_controller';
@@ -19,21 +16,9 @@ export class Injection {
     container.lazyPut(PCApi, () => new PCApi(), { fenix: true });
     container.lazyPut(ContractApi, () => new ContractApi(), { fenix: true });
     container.put(AppLifecycle.instance, { permanent: true });
-    // The kit sits below the main package: its controllers hear the numbered bus through this hook.
-    kitMessageEvents.subscribe = (listener) => ExEvent.instance.eventBus.on(ExMessageEvent, listener);
     // The market sockets follow the lifecycle by themselves; the service flushes the log on leaving.
     container.put(new AppLifecycleService({ sockets: () => [] }), { permanent: true });
     container.lazyPut(GlobalController, () => new GlobalController());
     container.lazyPut(DomainController, () => DomainController.shared);
-  }
-
-  /**
-   * What no start-up step calls, registered once the first frame is up (start-up holds lazy modules
-   * until then): `ExApiService`, the favourites' second route, whose record registry is most of its
-   * weight.
-   */
-  static async initLate(): Promise<void> {
-    const { registerApiService } = await import('./api_service_injection');
-    registerApiService();
   }
 }

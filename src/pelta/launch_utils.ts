@@ -167,12 +167,8 @@ export function installPushTapHandler(push: JgPush = JgPush.instance): void {
 }
 
 function afterFirstFrame(): void {
-  const lateServices = holdLazyModules(() => Injection.initLate());
   requestAnimationFrame(() =>
     setTimeout(() => {
-      lateServices().catch((error: unknown) =>
-        logger.warning(`late services not registered: ${String(error)}`),
-      );
       installPushTapHandler();
       void JgPush.instance.requestNotificationPermission();
     }, 0),

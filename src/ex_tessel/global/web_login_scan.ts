@@ -10,6 +10,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { DomainController } from './domain_controller';
+import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 interface QrLoginInfo {
   ipAddress: string;
@@ -71,8 +72,10 @@ export async function scanForWebLogin(
         qrCodeLoginEquipment: reply.data.equipment,
       },
     });
-  } catch (_error) {
+  } catch (error) {
     GetExtension.dismiss();
-    AppToast.showError(tr('common_network_unstable'));
+    // An ended session signs in again quietly; anything else says what failed.
+    const failure = requestFailureOf(error);
+    if (!failure.silent || failure.kind === 'app') AppToast.showError(failure.text);
   }
 }

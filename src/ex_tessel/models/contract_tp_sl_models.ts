@@ -1,6 +1,7 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { isTakeProfitTrigger, tpSlPriceBasisOf } from './contract_codes';
 import { valueText } from './entity_converters';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 // What the TP/SL screens show of a position's take-profit and stop-loss orders; built by the engine and
 // the TP/SL list, never decoded.
@@ -59,8 +60,7 @@ export class ContractTpSlOrderUiModel {
 
   /** Order volume over position size as a percentage in 0..100, two decimals; "0.00" without a size. */
   static positionRatio(volume: unknown, positionVolume: unknown): string {
-    const read = (v: unknown) =>
-      v === null || v === undefined ? null : Decimal.tryParse(valueText(v).replaceAll(',', '').trim());
+    const read = (v: unknown) => (v === null || v === undefined ? null : readNumber(valueText(v)));
     const size = read(positionVolume);
     if (size === null || !size.gt(Decimal.zero)) return '0.00';
     const ratio = (read(volume) ?? Decimal.zero).times(Decimal.fromInt(100)).div(size);

@@ -1,4 +1,5 @@
 import { MarketAlertType } from './market_alert_type';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 const isChange = (type: MarketAlertType) =>
   type === MarketAlertType.changeUp24h || type === MarketAlertType.changeDown24h;
@@ -25,7 +26,7 @@ export class MarketAlertThresholdConverter {
 
   /** Canonical decimal text: no separators, no leading or trailing zeros, no sign on zero. */
   static normalize(input: string): string {
-    let t = input.trim().replaceAll(',', '');
+    let t = withoutSeparators(input.trim());
     if (t === '') return '0';
     const negative = t.startsWith('-');
     if (negative || t.startsWith('+')) t = t.slice(1);

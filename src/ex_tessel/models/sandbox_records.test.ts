@@ -83,7 +83,7 @@ describe('records from the sandbox', () => {
       )
     ).data;
     expect(index?.homeRecommendList?.find((l) => l.key === 'hot')?.list?.length).toBeGreaterThan(3);
-    expect(index?.cmsAppAdvertList?.map((a) => a.sort)).toEqual([1, 5, 0, 0, 0]);
+    expect(index?.cmsAppAdvertList?.map((a) => a.sort)).toEqual([1, 5, 0, 2, 0, 0]);
     const preheat = (await api().run(exchangeEndpoints.symbolMarketPreheat, signed())).data;
     expect(preheat?.marketPreheatList?.map((p) => p.symbol)).toEqual(['peltusdt']);
     const intro = (

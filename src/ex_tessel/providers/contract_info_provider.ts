@@ -3,7 +3,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { clampPrecision } from '#/ex_tessel/utils/precision';
-import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -431,7 +431,7 @@ export class ContractInfoProvider {
       });
     }
     const multiplier = this.getContractMultiplierById(id);
-    return NumUtils.mulStr(amount.replaceAll(',', ''), multiplier, decimalsAfterPoint(multiplier));
+    return NumUtils.mulStr(withoutSeparators(amount), multiplier, decimalsAfterPoint(multiplier));
   }
 
   /** Coin to whole contracts, exact: 0.57 at multiplier 0.01 gives "57". */

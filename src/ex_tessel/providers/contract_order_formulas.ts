@@ -1,6 +1,6 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { Rational } from '#/ex_tessel/utils/rational';
-import { DecimalUtils, NumUtils } from '#/ex_tessel/utils/num_utils';
+import { DecimalUtils, NumUtils, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 
@@ -15,7 +15,7 @@ export type QuantityUnit = number;
 export const marketOrderType = 2;
 
 function positive(text: string): Decimal | null {
-  const d = Decimal.tryParse(text.replaceAll(',', '').trim());
+  const d = readNumber(text);
   return d !== null && d.gt(Decimal.zero) ? d : null;
 }
 
@@ -85,8 +85,8 @@ export function cutExact(value: Rational, decimals: number): string {
 
 /** `quantity ÷ multiplier` cut exactly to `decimals` ("" and non-numbers count as 0). */
 export function divideCut(quantity: string, multiplier: string, decimals: number): string {
-  const q = Decimal.tryParse(quantity.replaceAll(',', '').trim()) ?? Decimal.zero;
-  const m = Decimal.tryParse(multiplier.replaceAll(',', '').trim());
+  const q = readNumber(quantity) ?? Decimal.zero;
+  const m = readNumber(multiplier);
   if (m === null || m.isZero) return '0';
   return cutExact(q.value.div(m.value), decimals);
 }
@@ -94,7 +94,7 @@ export function divideCut(quantity: string, multiplier: string, decimals: number
 /** Any absent, empty, "null" or non-numeric value counts as "0". */
 export function cleanAmount(value: unknown): string {
   if (value === null || value === undefined) return '0';
-  const t = String(value).replaceAll(',', '').trim();
+  const t = withoutSeparators(String(value)).trim();
   if (t === '' || t.toLowerCase() === 'null' || Decimal.tryParse(t) === null) return '0';
   return t;
 }
@@ -158,7 +158,7 @@ export function calcCanOpen(contract: ContractPublicInfoContractList | null, inp
 
 /** `a × b` cut exactly to `decimals` ("" and non-numbers count as 0). */
 export function mulCut(a: string, b: string, decimals: number): string {
-  const x = Decimal.tryParse(a.replaceAll(',', '').trim()) ?? Decimal.zero;
-  const y = Decimal.tryParse(b.replaceAll(',', '').trim()) ?? Decimal.zero;
+  const x = readNumber(a) ?? Decimal.zero;
+  const y = readNumber(b) ?? Decimal.zero;
   return cutExact(x.value.times(y.value), decimals);
 }

@@ -1,7 +1,7 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ContractInfoProvider } from './contract_info_provider';
 import { TpSlValueType } from './contract_tp_sl_calculator';
-import { cutGroupedText } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 const hundred = Decimal.fromInt(100);
 
@@ -16,7 +16,7 @@ export class ContractTpSlConverter {
     type: TpSlValueType,
     contracts: string,
   ): string | null {
-    const text = entered.replaceAll(',', '');
+    const text = withoutSeparators(entered);
     const value = Decimal.tryParse(text);
     if (value === null) return null;
     const provider = ContractInfoProvider.instance;
@@ -40,14 +40,14 @@ export class ContractTpSlConverter {
     type: TpSlValueType,
     contracts: string,
   ): string | null {
-    const t = trigger.replaceAll(',', '');
+    const t = withoutSeparators(trigger);
     if (t === '') return null;
     const provider = ContractInfoProvider.instance;
     if (type === TpSlValueType.chg) return provider.calcPriceChangeRate(id, isLong, open, t);
     if (type === TpSlValueType.price) return t;
     const shown = provider.calcEstimatedProfitLoss(id, isLong, false, open, '0', t, contracts);
     if (shown === null) return null;
-    const profitLoss = shown.replaceAll(',', '');
+    const profitLoss = withoutSeparators(shown);
     if (type === TpSlValueType.pnl) return this.formatProfitLoss(profitLoss);
     if (margin === null || !margin.gt(Decimal.zero)) return null;
     const pnl = Decimal.tryParse(profitLoss) ?? Decimal.zero;
@@ -56,12 +56,12 @@ export class ContractTpSlConverter {
 
   /** Grouped, at most 2 decimals cut toward zero, no trailing zeros; unreadable text shows 0. */
   static formatProfitLoss(text: string): string {
-    return cutGroupedText(Decimal.tryParse(text.replaceAll(',', '')) ?? Decimal.zero, 2);
+    return cutGroupedText(Decimal.tryParse(withoutSeparators(text)) ?? Decimal.zero, 2);
   }
 
   /** The magnitude with the requested sign, rounded to 2 decimals; a text that is not a number is kept. */
   static formatSignedValue(text: string, isPositive: boolean): string {
-    const t = text.replaceAll(',', '');
+    const t = withoutSeparators(text);
     if (t === '') return '';
     const value = Decimal.tryParse(t);
     if (value === null) return text;

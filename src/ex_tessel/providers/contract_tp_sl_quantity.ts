@@ -2,6 +2,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { clampPrecision } from '#/ex_tessel/utils/precision';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 function present(v: unknown): boolean {
   return v !== null && v !== undefined;
@@ -18,7 +19,7 @@ function textOf(v: unknown): string {
 export class ContractTpSlQuantity {
   static parse(value: unknown): Decimal {
     if (!present(value)) return Decimal.zero;
-    return Decimal.tryParse(String(value).replaceAll(',', '').trim()) ?? Decimal.zero;
+    return readNumber(String(value)) ?? Decimal.zero;
   }
 
   static truncate(value: Decimal, precision: number): string {

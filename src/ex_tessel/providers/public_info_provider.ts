@@ -1,7 +1,7 @@
 import { stringify } from 'lossless-json';
 import { tr } from '#/platform/i18n/translation_registry';
 import { klineIntervals } from '#/ex_tessel/constants/kline_interval';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { PublicInfoBeanLanLanList } from '#/ex_tessel/models/public_info_bean_lan_lan_list';
@@ -226,7 +226,7 @@ export class PublicInfoProvider {
     const row = this.getRateByLanguage();
     const rate = btcRateOf(row);
     if (amount === null || amount === undefined || amount.trim() === '' || rate === '') return '--';
-    const plain = amount.replaceAll(',', '').trim();
+    const plain = withoutSeparators(amount).trim();
     if (!NumUtils.isNum(plain)) return '--';
     return NumUtils.mulStr(plain, rate, legalPrecisionOf(row));
   }

@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { NumberExtensions, NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { MarketInfoProvider } from './market_info_provider';
 import { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
@@ -116,7 +116,7 @@ export class RateProvider {
     const quote = name.slice(name.lastIndexOf('/') + 1);
     const rate = name === '' ? null : this.getSpotExchangeRateByCoin(quote);
     if (!rate) return amount;
-    const product = NumUtils.multiplyDecString(amount.replaceAll(',', ''), String(rate.rate)).toDouble();
+    const product = NumUtils.multiplyDecString(withoutSeparators(amount), String(rate.rate)).toDouble();
     return `≈${rate.sign}${NumberExtensions.toThousandSeparator(product, { precision: rate.precision })}`;
   }
 }

@@ -1,6 +1,6 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { clampPrecision } from '#/ex_tessel/utils/precision';
-import { cutGroupedText } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 
 /** One order-book row as the depth chart keeps it. */
 export interface DepthTick {
@@ -10,7 +10,7 @@ export interface DepthTick {
 
 function read(text: string | null | undefined): Decimal | null {
   if (text === null || text === undefined) return null;
-  return Decimal.tryParse(text.replaceAll(',', '').trim());
+  return readNumber(text);
 }
 
 /** Estimates of the spot and margin order form. Unreadable input gives "--"; nothing raises. */

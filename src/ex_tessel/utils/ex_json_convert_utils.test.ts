@@ -2,7 +2,6 @@ import { parse } from 'lossless-json';
 import { describe, expect, test } from 'vitest';
 import { ExApiConvertAdapter } from './ex_api_convert_adapter';
 import { ExBaseJsonConvertAdapter, type JsonDecoder, type JsonObject } from './ex_base_json_convert_adapter';
-import type { ExJsonConverter } from '#/lib_net/ex_base_result';
 import { ExJsonConvertUtils } from './ex_json_convert_utils';
 
 class UserInfoEntity {
@@ -134,9 +133,4 @@ describe('ExApiConvertAdapter', () => {
       new UserInfoEntity('9', 'n'),
     );
   });
-});
-
-test('the utilities serve the network result decoder', () => {
-  const converter: ExJsonConverter = utils;
-  expect(converter.fromJsonAsT(json('"5"'), 'int')).toBe(5);
 });

@@ -3,18 +3,15 @@ import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
 import { container } from '#/platform/container/container';
+import { assetsShown, toggleAssetsShown } from '#/ex_tessel/global/assets_overview_link';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { tr } from '#/platform/i18n/translation_registry';
 import { AssetsController } from './assets_controller';
 import { showRestrictedAccountDialog } from './assets_restricted_dialog';
 import {
@@ -22,6 +19,7 @@ import {
   type AssetsRequestRevisionSnapshot,
   type AssetsUsdtValuationRequestCoordinator,
 } from './assets_request_guards';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 
 /** Who is signed in; the app's user provider unless a test hands in its own. */
 export interface AssetsSession {
@@ -170,14 +168,12 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
   }
 
   readShowAssets(): void {
-    this.isShowAssets = ExCommonStorageUtils.getBoolean(ExStorageKeys.isHideAssets, true);
+    this.isShowAssets = assetsShown();
   }
 
   /** The amounts switch: flips the stored flag; every screen follows on 1008. */
   hideShowAssets(): void {
-    const shownNow = ExCommonStorageUtils.getBoolean(ExStorageKeys.isHideAssets, true);
-    void ExCommonStorageUtils.putObject(ExStorageKeys.isHideAssets, !shownNow);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsVisibilityChanged));
+    toggleAssetsShown();
   }
 
   /**
@@ -195,7 +191,8 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
     );
     const frozen = (reply?.data as { frozen?: unknown } | null | undefined)?.frozen;
     if (typeof frozen !== 'boolean') {
-      if (reply) this.requestUi.showError(tr('common_network_unstable'));
+      // A reply that does not say is no network failure: the generic text, not "network unstable".
+      if (reply) this.requestUi.showError(ErrorMessageResolver.resolve(null));
       return null;
     }
     if (frozen) showRestrictedAccountDialog();

@@ -8,8 +8,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { OtcBalanceEntity, type OtcBalanceAllVuraDir } from '#/ex_tessel/models/otc_balance_entity';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { assetsShown } from '#/ex_tessel/global/assets_overview_link';
 
 /** The C2C account's balances; no screen shows them yet, so nothing looks this controller up. */
 export class AssetsC2cController extends BaseRefreshController<ExchangeApi> {
@@ -42,7 +41,7 @@ export class AssetsC2cController extends BaseRefreshController<ExchangeApi> {
   }
 
   readShowAssets(): void {
-    this.isShowAssets = ExCommonStorageUtils.getBoolean(ExStorageKeys.isHideAssets, true);
+    this.isShowAssets = assetsShown();
   }
 
   /** The amounts switch of the other asset screens applies here too. */

@@ -7,6 +7,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { assetsOverviewLink } from '#/ex_tessel/global/assets_overview_link';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { HiveBox } from '#/pelta_lib/hive/hive_box';
 import { assetsCacheBoxName } from '#/ex_tessel/providers/user_info_provider';
@@ -243,6 +244,27 @@ function overview() {
 }
 
 describe('the overview', () => {
+  test.each([
+    ['signed in, it loads once when ready and becomes the valuation the home card reads', '1', 1],
+    ['signed out, it asks for nothing', '', 0],
+  ])('%s', async (_name, who, requests) => {
+    user = who;
+    const { c, fake } = overview();
+    expect(assetsOverviewLink.get()).toBe(c);
+    fake.answer(
+      exchangeEndpoints.totalAccountBalance,
+      ok(totals({ totalbalance: '12.5', totalUsdtBalance: '12.5' })),
+    );
+    c.onReady();
+    await settle();
+    expect(
+      fake.calls.filter((call) => call.path === exchangeEndpoints.totalAccountBalance.path),
+    ).toHaveLength(requests);
+    expect(assetsOverviewLink.get()?.totalUsdtBalance).toBe(requests === 1 ? '12.5' : null);
+    c.onClose();
+    expect(assetsOverviewLink.get()).toBeUndefined();
+  });
+
   test('a reply of the load before a coin change is dropped; the new coin applies', async () => {
     const { c, fake } = overview();
     const slow = later(

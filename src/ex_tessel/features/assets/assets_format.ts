@@ -1,5 +1,5 @@
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { ExDecimalUtils, NumUtils } from '#/ex_tessel/utils/num_utils';
+import { ExDecimalUtils, NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 
 /** How hidden amounts are drawn. */
@@ -10,7 +10,7 @@ export const hiddenAmount = '******';
  * grouped by ","; "0" for a missing or unreadable text. Works on the digits, so nothing is lost.
  */
 export function cutAmount(text: string | null | undefined, precision: number): string {
-  const plain = (text ?? '').replaceAll(',', '').trim();
+  const plain = withoutSeparators(text ?? '').trim();
   if (Decimal.tryParse(plain) === null || /e/i.test(plain)) return '0';
   const cut = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(plain, precision, { needRemoveLastZero: true });
   return NumUtils.thousThandToNumber(cut === '-0' ? '0' : cut);

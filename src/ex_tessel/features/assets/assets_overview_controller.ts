@@ -15,11 +15,12 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AccountType } from '#/ex_tessel/constants/account_type';
+import { assetsOverviewLink, type AssetsOverviewFigures } from '#/ex_tessel/global/assets_overview_link';
 import {
   AssetsBalanceController,
   type AssetsBalanceDeps,
@@ -85,7 +86,10 @@ export function trialBalanceOf(data: unknown): { entity: TrialBalanceEntity; tot
  * The overview of the assets tab: the total of every account in the valuation coin with its fiat
  * value, one row per account, the trial bonus, and the header's actions. Lives as long as the app.
  */
-export class AssetsOverviewController extends AssetsBalanceController<ExchangeApi> {
+export class AssetsOverviewController
+  extends AssetsBalanceController<ExchangeApi>
+  implements AssetsOverviewFigures
+{
   accountBalanceList: TotalAccountBalanceEntity[] = [];
   /** Cut to `valuationShowPrecision`, exactly; "" before the first load. */
   totalBalance = '';
@@ -129,6 +133,22 @@ export class AssetsOverviewController extends AssetsBalanceController<ExchangeAp
     this.contractApi ??= restService(ContractApi);
     const stored = ExCommonStorageUtils.getNum();
     this.totalUsdtBalance = stored === undefined ? null : String(stored);
+    // The home card shows this valuation.
+    assetsOverviewLink.set(this);
+  }
+
+  /**
+   * The tab builds this when the app is idle, which can be after the sign-in or the home refresh that
+   * would have loaded it: the home card's total then loads now.
+   */
+  override onReady(): void {
+    super.onReady();
+    if (!this.hasLoaded) void this.requestPageData();
+  }
+
+  override onClose(): void {
+    if (assetsOverviewLink.get() === this) assetsOverviewLink.set(undefined);
+    super.onClose();
   }
 
   protected override resetUsdtLegalState(ownerId = ''): void {
@@ -207,7 +227,7 @@ export class AssetsOverviewController extends AssetsBalanceController<ExchangeAp
     const rate = RateProvider.instance;
     this.usdtShowPrecision = market.getCoinShowPrecision('USDT');
     const usdtText = data.totalUsdtBalance ?? '0';
-    this.totalUsdtBalance = cutAmount(usdtText, this.usdtShowPrecision).replaceAll(',', '');
+    this.totalUsdtBalance = withoutSeparators(cutAmount(usdtText, this.usdtShowPrecision));
     const storedTotal = Number(this.totalUsdtBalance);
     if (Number.isFinite(storedTotal))
       void ExCommonStorageUtils.putObject(ExStorageKeys.homeTotalBalance, storedTotal);
@@ -303,10 +323,7 @@ export class AssetsOverviewController extends AssetsBalanceController<ExchangeAp
   /** A row amount read back as a number: the valuation coin and separators dropped; unreadable is 0. */
   getBalanceValue(text: string): number {
     if (text === '') return 0;
-    const plain = text
-      .replaceAll(this.valuationCoin || '\u0000', '')
-      .replaceAll(',', '')
-      .trim();
+    const plain = withoutSeparators(text.replaceAll(this.valuationCoin || '\u0000', '')).trim();
     const n = Number(plain);
     return plain !== '' && Number.isFinite(n) ? n : 0;
   }

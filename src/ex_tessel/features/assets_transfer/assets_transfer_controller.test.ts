@@ -1,4 +1,5 @@
-import { describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { storeTable } from '#/test_support/contract_test_table';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ContractAssetsListEntity } from '#/ex_tessel/models/contract_assets_list_entity';
 import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
@@ -14,12 +15,15 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import {
   AssetsTransferController,
-  _truncateToPrecision,
   transferBody,
+  transferRules,
   trialTipKeyOf,
   type AssetsTransferDeps,
 } from './assets_transfer_controller';
 import { TradingPairController } from './trading_pair_controller';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 
 const ok = (data: unknown) => new BaseResultVx('0', 'suc', data);
 
@@ -32,6 +36,9 @@ interface Seed {
   /** Per path: a reply, or a thrown error. */
   answer?: (path: string) => BaseResultVx<unknown> | Error | undefined;
 }
+
+// The contract table gives futures transfers of USDT their margin coin's decimals.
+beforeEach(() => storeTable());
 
 function setUp(args: { type?: number; coin?: string }, seed: Seed, deps: Partial<AssetsTransferDeps> = {}) {
   const calls: { path: string; body: Record<string, unknown> }[] = [];
@@ -105,7 +112,7 @@ async function loaded(...a: Parameters<typeof setUp>) {
 }
 
 const typeIn = (c: AssetsTransferController, text: string) => {
-  c.amountController.text = text;
+  c.amount.text = text;
   c.checkInput();
 };
 
@@ -137,14 +144,55 @@ describe('request bodies', () => {
 });
 
 describe('amount rules', () => {
+  const funds = { spot: { USDT: '2000' }, contract: { USDT: '50' } };
   test.each([
     ['12.34567', 4, '12.3456'],
     ['12.34567', 0, '12'],
     ['12', 4, '12'],
-    ['12.', 2, '12'],
-    ['0.00001', 2, '0.00'],
-  ])('%s cut to %i decimals is %s', (text, n, out) => {
-    expect(_truncateToPrecision(text, n)).toBe(out);
+    ['0.00001', 2, '0'],
+    ['1234.56789', 2, '1,234.56'],
+  ])('全部 with %s available at %i decimals fills %s', async (available, n, out) => {
+    const { c } = await loaded({ type: 1 }, { spot: { USDT: available }, contract: { USDT: '1' } });
+    c.amount.setDecimals(n);
+    c.inputPrecision = n;
+    c.fillAllBalance();
+    expect(c.amount.text).toBe(out);
+  });
+
+  // The checks as the submit and the live check read them: what a submit toasts, what shows under the field.
+  test.each([
+    [null, '10', '请输入正确的数量', ''],
+    ['0', '10', '请输入正确的数量', ''],
+    ['10', '10', null, ''],
+    ['10.0001', '10', '可用余额不足', '可用余额不足'],
+    ['1', null, '可用余额不足', '可用余额不足'],
+  ])('%s against %s: submit %j, under the field %j', (amount, available, toast, line) => {
+    const read = (t: string | null) => (t === null ? null : Decimal.parse(t));
+    const failure = checkForm(transferRules, { amount: read(amount), available: read(available) });
+    expect([failure?.message ?? null, failure?.underField ? failure.message : '']).toEqual([toast, line]);
+  });
+
+  // Typed or pasted as a person does: what the request carries is the field's value.
+  test.each([
+    ['1,000.5', '1000.5'],
+    // USDT's margin precision is 2: a paste of more decimals is cut, never rounded.
+    ['12.345678912', '12.34'],
+    ['\uff11\uff12.5', '12.5'],
+  ])('pasted %j is sent as %j', async (pasted, sent) => {
+    const { c, calls } = await loaded({ type: 1 }, funds);
+    c.amount.edit({ ...collapsed(pasted, pasted.length), pasted: true });
+    c.checkInput();
+    await c.transfer();
+    expect(calls.find((x) => x.path === 'app/co_transfer')?.body.amount).toBe(sent);
+  });
+
+  test.each(['1e2', '-5', '0x10', '12abc'])('pasted %j is not taken and nothing is sent', async (pasted) => {
+    const { c, calls, toasts } = await loaded({ type: 1 }, funds);
+    c.amount.edit({ ...collapsed(pasted, pasted.length), pasted: true });
+    c.checkInput();
+    await c.transfer();
+    expect([c.amount.text, calls.some((x) => x.path === 'app/co_transfer')]).toEqual(['', false]);
+    expect(toasts).toContain('请输入正确的数量');
   });
 
   test.each([
@@ -152,23 +200,13 @@ describe('amount rules', () => {
     ['0', '10', '', false],
     ['abc', '10', '', false],
     ['10', '10', '', true],
-    ['10.0001', '10', '可用余额不足', false],
+    ['10.01', '10', '可用余额不足', false],
     ['1', '0', '可用余额不足', false],
     ['1,000.5', '1000.5', '', true],
   ])('%j against %s shows %j', async (typed, available, error, valid) => {
     const { c } = await loaded({ type: 1 }, { spot: { USDT: available }, contract: { USDT: '0' } });
     typeIn(c, typed);
     expect([c.amountError, c.amountValid]).toEqual([error === '' ? '' : expect.any(String), valid]);
-  });
-
-  test('全部 fills the cut available amount', async () => {
-    const { c } = await loaded({ type: 1 }, { spot: { USDT: '12.34567' }, contract: { USDT: '1' } });
-    c.inputPrecision = 4;
-    c.fillAllBalance();
-    expect(c.amountController.text).toBe('12.3456');
-    c.inputPrecision = 0;
-    c.fillAllBalance();
-    expect(c.amountController.text).toBe('12');
   });
 });
 
@@ -212,7 +250,7 @@ describe('accounts and coins', () => {
     expect(c.availableRaw).toBe('100.5');
     typeIn(c, '5');
     c.swapTransfer();
-    expect([c.fromAccountType, c.toAccountType, c.availableRaw, c.amountController.text]).toEqual([
+    expect([c.fromAccountType, c.toAccountType, c.availableRaw, c.amount.text]).toEqual([
       '3',
       '1',
       '7.25',
@@ -381,12 +419,7 @@ describe('submission', () => {
     );
     typeIn(c, '5');
     await c.transfer();
-    expect([closed, c.amountController.text, c.isSubmitting, c.notConfirmed]).toEqual([
-      [],
-      '5',
-      false,
-      false,
-    ]);
+    expect([closed, c.amount.text, c.isSubmitting, c.notConfirmed]).toEqual([[], '5', false, false]);
     expect(toasts.some((t) => t.startsWith('error:Not allowed'))).toBe(true);
     expect(toasts).not.toContain('transfer_not_confirmed');
   });
@@ -416,7 +449,7 @@ describe('submission', () => {
     await c.transfer();
     expect(toasts).toContain('transfer_not_confirmed');
     expect(calls.filter((x) => x.path === '/finance/v6/account_balance').length).toBe(before + 1);
-    expect([c.availableRaw, c.notConfirmed, c.isSubmitting, c.amountController.text]).toEqual([
+    expect([c.availableRaw, c.notConfirmed, c.isSubmitting, c.amount.text]).toEqual([
       '1995',
       true,
       false,

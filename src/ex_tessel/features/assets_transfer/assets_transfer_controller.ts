@@ -26,9 +26,10 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { cutTo, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { checkForm, type FormRule } from '#/ex_tessel/widgets/form_rules';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -93,24 +94,38 @@ const plainText = (v: unknown): string =>
   v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v as number);
 /** A typed or served amount read exactly; null when empty or not a number. */
 const readDecimal = (t: string): Decimal | null => {
-  const s = t.replaceAll(',', '').trim();
+  const s = withoutSeparators(t).trim();
   return s === '' ? null : Decimal.tryParse(s);
 };
 /** Grouped and cut to `precision` decimals, trailing zeros dropped. */
 const formatted = (v: unknown, precision: number): string => {
-  const n = Number(plainText(v).replaceAll(',', ''));
+  const n = Number(withoutSeparators(plainText(v)));
   return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
 };
 
-/** The integer part, or the fraction cut to `n` decimals: the whole-balance fill never rounds up. */
-export function _truncateToPrecision(text: string, n: number): string {
-  const parts = text.split('.');
-  if (parts.length >= 2 && n > 0) {
-    const fraction = parts[1].slice(0, n);
-    return fraction === '' ? parts[0] : `${parts[0]}.${fraction}`;
-  }
-  return parts[0];
+/** What the transfer checks read: the amount typed and the amount available (null: none). */
+export interface TransferForm {
+  amount: Decimal | null;
+  available: Decimal | null;
 }
+
+/**
+ * The transfer checks, live as the amount is typed and again on submit: a submit toasts the first
+ * one broken; while typing only the balance check speaks, under the field.
+ */
+export const transferRules: readonly FormRule<TransferForm, 'amount'>[] = [
+  {
+    field: 'amount',
+    holds: (f) => f.amount !== null && f.amount.gt(Decimal.zero),
+    message: () => tr('请输入正确的数量'),
+  },
+  {
+    field: 'amount',
+    holds: (f) => f.available !== null && !f.amount!.gt(f.available),
+    message: () => tr('可用余额不足'),
+    underField: true,
+  },
+];
 
 /** The request of a pair of accounts; null for a pair that cannot transfer. */
 export function transferBody(
@@ -162,7 +177,8 @@ const defaultPickOption: NonNullable<AssetsTransferDeps['pickOption']> = (option
 /** The transfer between two of the user's accounts: spot on one side, C2C, futures or margin on the other. */
 export class AssetsTransferController extends BaseController<ExchangeApi> {
   contractApi: ContractApi | undefined;
-  readonly amountController = new TextEditingController();
+  /** The amount typed, at `inputPrecision` decimals. */
+  readonly amount = new AmountField({ decimals: 2 });
   inputPrecision = 2;
   isLeverTransfer = false;
   isContractTransfer = false;
@@ -514,7 +530,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
       this.availableRaw = '0';
       this.coinSymbol = none;
       this.leverCoinRows = [];
-      this.amountController.text = '';
+      this.amount.clear();
       this.checkInput();
       return;
     }
@@ -534,8 +550,9 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     this.displayPrecision = 8;
     this.contractPrecision = ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin);
     this.inputPrecision = this.isContractTransfer ? this.contractPrecision : 8;
+    this.amount.setDecimals(this.inputPrecision);
     this.coinSymbol = coin;
-    this.amountController.text = '';
+    this.amount.clear();
     this._getFromAccountBalanceByCoinName(coin);
     this.checkInput();
   }
@@ -765,7 +782,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     this.fromIndex = this.indexOfType(this.fromAccountType);
     this.toIndex = this.indexOfType(this.toAccountType);
     this._initTransferType();
-    this.amountController.text = '';
+    this.amount.clear();
     this.checkInput();
     this._getCanTransferCoinList();
   }
@@ -773,32 +790,28 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
   // --- amount ------------------------------------------------------------------------------------
 
   _inputAmount(): Decimal | null {
-    return readDecimal(this.amountController.text);
+    return this.amount.value;
   }
 
   _availableBalance(): Decimal | null {
     return readDecimal(this.availableRaw);
   }
 
-  checkInput(): void {
-    const amount = this._inputAmount();
-    const available = this._availableBalance();
-    if (!amount || !amount.gt(Decimal.zero)) {
-      this.amountError = '';
-      this.amountValid = false;
-    } else if (!available || amount.gt(available)) {
-      this.amountError = tr('可用余额不足');
-      this.amountValid = false;
-    } else {
-      this.amountError = '';
-      this.amountValid = true;
-    }
+  get form(): TransferForm {
+    return { amount: this._inputAmount(), available: this._availableBalance() };
   }
 
+  checkInput(): void {
+    const failure = checkForm(transferRules, this.form);
+    this.amountError = failure?.underField === true ? failure.message : '';
+    this.amountValid = failure === null;
+  }
+
+  /** The whole available amount, cut (never rounded) to the field's decimals, through the field. */
   fillAllBalance(): void {
     const available = this._availableBalance();
     if (!available) return;
-    this.amountController.text = _truncateToPrecision(available.toString(), this.inputPrecision);
+    this.amount.show(cutTo(available, this.inputPrecision));
     this.checkInput();
   }
 
@@ -806,20 +819,15 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
 
   async transfer(): Promise<void> {
     if (this.isSubmitting || this.showTrialTip) return;
-    const amount = this._inputAmount();
-    if (!amount || !amount.gt(Decimal.zero)) {
-      this.toast.show(tr('请输入正确的数量'));
-      return;
-    }
-    const available = this._availableBalance();
-    if (!available || amount.gt(available)) {
-      this.toast.show(tr('可用余额不足'));
+    const failure = checkForm(transferRules, this.form);
+    if (failure) {
+      this.toast.show(failure.message);
       return;
     }
     const request = transferBody(
       this.fromAccountType,
       this.toAccountType,
-      amount.toString(),
+      this.amount.sentText,
       this.coinSymbol,
       this.leverSymbol,
     );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { ArrowDownUp, ChevronDown, ChevronRight, History, Info } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
@@ -7,9 +7,8 @@ import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
-import { AppTradeInput } from '#/pelta_components/components/input/app_trade_input';
-import { FocusNode } from '#/pelta_components/components/input/focus_node';
-import { AmountInputFormatter } from '#/pelta_components/components/input/amount_input_formatter';
+import { AppInputStyle } from '#/pelta_components/components/component_options';
+import { AppInput } from '#/pelta_components/components/input/app_input';
 import { copyStyle } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -210,29 +209,24 @@ const CoinChoice = observer(function CoinChoice(props: { c: AssetsTransferContro
   );
 });
 
-const Amount = observer(function Amount(props: { c: AssetsTransferController; focus: FocusNode }) {
+const Amount = observer(function Amount(props: { c: AssetsTransferController }) {
   const { c } = props;
-  const formatters = useMemo(
-    () => [new AmountInputFormatter({ decimals: c.inputPrecision })],
-    [c.inputPrecision],
-  );
   return (
     <div>
       <Label text={tr('划转数量')} />
-      <AppTradeInput
+      <AppInput
+        style={AppInputStyle.trade}
         testId="transfer-amount"
-        controller={c.amountController}
-        focusNode={props.focus}
+        amount={c.amount}
         height={48}
         radius={8}
         hintText={tr('请输入数量')}
-        keyboardType="decimal"
         textStyle={AppTextStylesV3.medium16Px}
         hintStyle={copyStyle(AppTextStylesV3.regular14Px, { color: tokens.color('text3') })}
-        hasError={c.amountError !== ''}
-        inputFormatters={formatters}
+        errorText={c.amountError}
+        errorTextAlignment="flex-start"
         onChanged={() => c.checkInput()}
-        trailing={
+        suffix={
           <span style={{ display: 'flex', alignItems: 'center', gap: w(12), paddingRight: w(12) }}>
             <span style={fundsText(AppTextStylesV3.regular14Px, 'text2')}>{c.coinShowName}</span>
             <button
@@ -247,14 +241,6 @@ const Amount = observer(function Amount(props: { c: AssetsTransferController; fo
           </span>
         }
       />
-      {c.amountError !== '' && (
-        <div
-          data-testid="transfer-amount-error"
-          style={{ ...fundsText(AppTextStylesV3.regular12Px, 'error'), marginTop: h(4) }}
-        >
-          {c.amountError}
-        </div>
-      )}
       <div
         data-testid="transfer-available"
         style={{ ...fundsText(AppTextStylesV3.regular12Px, 'text2'), marginTop: h(8) }}
@@ -391,7 +377,6 @@ const RecordsButton = observer(function RecordsButton(props: { c: AssetsTransfer
 /** Moves a coin between two of the user's accounts. */
 export const AssetsTransferPage = observer(function AssetsTransferPage() {
   const c = useController(AssetsTransferController);
-  const focus = useMemo(() => new FocusNode(), []);
   return (
     <BasePage
       titleString={tr('划转')}
@@ -413,7 +398,7 @@ export const AssetsTransferPage = observer(function AssetsTransferPage() {
         <Notice />
         <Accounts c={c} />
         <CoinChoice c={c} />
-        <Amount c={c} focus={focus} />
+        <Amount c={c} />
         <TrialTip c={c} />
       </div>
     </BasePage>

@@ -4,7 +4,7 @@ import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import type { TransferVuraDirItem } from '#/ex_tessel/models/transfer_vura_dir_item';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import {
   AppEmptySizeType,
   AppEmptyType,
@@ -22,7 +22,7 @@ import { TradingPairController } from './trading_pair_controller';
 
 /** A balance grouped and cut to the sheet's precision. */
 export function sheetBalance(balance: string, precision: number): string {
-  const n = Number(balance.replaceAll(',', ''));
+  const n = Number(withoutSeparators(balance));
   return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
 }
 
@@ -30,7 +30,7 @@ export function sheetBalance(balance: string, precision: number): string {
 export function sheetFiat(coin: string, balance: string): string {
   const rate = RateProvider.instance;
   if (!rate.getSpotExchangeRateByCoin(coin)) return '--';
-  return rate.getSpotCoinPriceByCoin(coin, balance.replaceAll(',', ''), { isCurrency: true });
+  return rate.getSpotCoinPriceByCoin(coin, withoutSeparators(balance), { isCurrency: true });
 }
 
 const Row = (props: { row: TransferVuraDirItem; precision: number; onTap: () => void }) => {

@@ -18,7 +18,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, readNumber } from '#/ex_tessel/utils/num_utils';
 import { BrokerRequest } from './broker_request';
 
 let emoji: RegExp | undefined;
@@ -62,7 +62,7 @@ export function readRate(args: unknown): number | null {
  * 0 and at most the cap, else null. "," is ignored.
  */
 export function checkedShare(text: string, rate: number): string | null {
-  const typed = Decimal.tryParse(text.replaceAll(',', '').trim());
+  const typed = readNumber(text);
   if (!typed || !typed.gt(Decimal.zero)) return null;
   const cap = Decimal.parse(String(rate)).times(Decimal.fromInt(100));
   return typed.gt(cap) ? null : typed.toString();

@@ -13,7 +13,7 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { AccountSession, ContractEngine } from './contract_engine';
@@ -545,7 +545,7 @@ export class ContractAccountSide {
           const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
           const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
           const profitAt = (close: string) =>
-            provider.calcPositionProfit(id, long, open, close, volume).replaceAll(',', '');
+            withoutSeparators(provider.calcPositionProfit(id, long, open, close, volume));
           const pnl = profitAt(basis === 'close' ? last : mark);
           const byMark = basis === 'close' ? profitAt(mark) : pnl;
           const amount = Number(openAmount);

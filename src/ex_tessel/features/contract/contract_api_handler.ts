@@ -26,6 +26,13 @@ import {
   type OrderRequestHost,
   type OrderRequestUi,
 } from './contract_order_request';
+import type { TrackedOrder } from './contract_order_analytics';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import {
+  cancelProperties,
+  type CancelledOrder,
+} from '#/ex_tessel/widgets/contract_records/contract_cancel_analytics';
+import { textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 
 const log = logger.child('action');
 const kindWord = (conditional: boolean) => (conditional ? '条件单' : '普通单');
@@ -113,12 +120,17 @@ export class ContractApiHandler {
     orderId,
     successToastMessage,
     showWarningSuccessToast = false,
+    data,
+    triggerData,
   }: {
     contractId: string | null;
     isConditionOrder: boolean;
     orderId?: string | null;
     successToastMessage?: string | null;
     showWarningSuccessToast?: boolean;
+    /** The ordinary or the trigger order being cancelled, for analytics only. */
+    data?: CancelledOrder;
+    triggerData?: CancelledOrder;
   }): Promise<boolean> {
     const api = this.api;
     if (!api) return false;
@@ -127,6 +139,9 @@ export class ContractApiHandler {
     const params = new RequestParams().put('isConditionOrder', isConditionOrder ? 'true' : 'false');
     if (contractId) params.put('contractId', contractId);
     if (orderId) params.put('orderId', orderId);
+    const cancelled = data ?? triggerData;
+    if (cancelled)
+      SensorsAnalytics.trackNameWithProperties('FrontFutureSubumitCancel', cancelProperties(cancelled));
     const reply = await this.c.send(() => api.run(contractEndpoints.cancelOrder, params), {
       showLoading: true,
     });
@@ -138,17 +153,28 @@ export class ContractApiHandler {
     if (showWarningSuccessToast) AppToast.showWarning(message);
     else AppToast.show(message);
     void this.account.getPositionList();
+    if (cancelled)
+      SensorsAnalytics.trackNameWithProperties('FrontFutureCancelResult', cancelProperties(cancelled));
     log.info(`【合约】当前委托${kind}全部取消请求结束，状态：成功`);
     return true;
   }
 
-  /** One order's cancel from its card; an order without an id offers none, so nothing is sent. */
-  cancelOne(contractId: number | null, isConditionOrder: boolean, orderId: string): Promise<boolean> {
+  /**
+   * One order's cancel from its card (given the order, for analytics) or a chart line; an order
+   * without an id offers none, so nothing is sent.
+   */
+  cancelOne(
+    contractId: number | null,
+    isConditionOrder: boolean,
+    orderId: string,
+    order?: CancelledOrder,
+  ): Promise<boolean> {
     if (orderId.trim() === '') return Promise.resolve(false);
     return this.cancelOrder({
       contractId: contractId === null ? null : String(contractId),
       isConditionOrder,
       orderId,
+      ...(isConditionOrder ? { triggerData: order } : { data: order }),
     });
   }
 
@@ -207,13 +233,16 @@ export class ContractApiHandler {
     try {
       const params = new RequestParams();
       if (contractId) params.put('contractId', contractId);
+      const started = Date.now();
       const reply = await this.c.send(() => api.run(contractEndpoints.closeAllPositionOrder, params));
       if (!reply) {
+        this.order.analytics.trackSensorCloseAllPosition(started, false);
         log.error('【合约】一键全平请求结束，状态：失败');
         return false;
       }
       AppToast.show(tr('cp_extra_text109'));
       void this.account.getPositionList();
+      this.order.analytics.trackSensorCloseAllPosition(started, true);
       log.info('【合约】一键全平请求结束，状态：成功');
       return true;
     } finally {
@@ -238,6 +267,16 @@ export class ContractApiHandler {
         if (code === '1001700') void showRiskControlTipsDialog(RiskControlBusiness.futures);
         else AppToast.show(message);
       };
+      const tracked: TrackedOrder = {
+        side: String(position.orderSide ?? ''),
+        positionSide: position.orderSide === 'BUY' ? 'BUY' : 'SELL',
+        open: 'CLOSE',
+        price: '0',
+        volume: textOf(position.positionVolume),
+        market: true,
+        leverage: String(position.leverageLevel ?? 0),
+      };
+      const started = Date.now();
       const reply = await this.c.send(() => api.run(contractEndpoints.lightCloseOrder, params), {
         showLoading: true,
         showErrorToast: false,
@@ -248,9 +287,19 @@ export class ContractApiHandler {
           if (!failure.silent) refused(failure.code ?? '', failure.text);
         },
       });
-      if (!reply) return false;
+      const outcome = (success: boolean) => {
+        this.order.analytics.trackSensorOpenOrClosePosition(started, success, '', tracked);
+        const line = `【合约】仓位闪电平仓请求结束，状态：${success ? '成功' : '失败'}`;
+        if (success) log.info(line);
+        else log.error(line);
+      };
+      if (!reply) {
+        outcome(false);
+        return false;
+      }
       AppToast.show(tr('cp_extra_text109'));
       void this.account.getPositionList();
+      outcome(true);
       return true;
     } finally {
       this.isLightClosing = false;

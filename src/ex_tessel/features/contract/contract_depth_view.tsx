@@ -24,6 +24,8 @@ import {
 import type { HandicapType } from './contract_order_book';
 
 const rowHeight = 16;
+/** A row's depth bar eases out to its new width over this long. */
+const depthBarEaseMs = 150;
 
 /** One side's cells, in the order they stand: texts and bars (0..1 of the widest). */
 function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]): BookSideCells {
@@ -51,6 +53,7 @@ function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sel
         layout: 'rows',
         inset: 12 * unit,
         barMax: maxBarWidth,
+        barEaseMs: depthBarEaseMs,
         count: Math.max(1, rows.length),
         barColour: tokens.read(colour, 0.12),
         volumeColour: tokens.read('text1'),

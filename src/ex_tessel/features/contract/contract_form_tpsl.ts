@@ -6,11 +6,12 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 // The order form's take profit and stop loss: inline inputs turned into trigger prices, the side they
 // fit, and the advanced sheet's starting values and result.
 
-const plain = (t: string) => t.replaceAll(',', '').trim();
+const plain = (t: string) => withoutSeparators(t).trim();
 const dec = (t: string) => Decimal.tryParse(plain(t));
 const positive = (d: Decimal | null): d is Decimal => d !== null && d.gt(Decimal.zero);
 

@@ -16,7 +16,7 @@ import { AppDashedUnderlineText } from '#/pelta_components/components/foundation
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import type { ContractTradeController } from './contract_trade_controller';
 import {
   ContractTpSlSectionHeaderWidget,
@@ -40,7 +40,7 @@ const plainButton: CSSProperties = {
 };
 const dropFocus = () => void softKeyboard().hide();
 const positive = (t: string) => {
-  const d = Decimal.tryParse(t.replaceAll(',', '').trim());
+  const d = readNumber(t);
   return d !== null && d.gt(Decimal.zero);
 };
 
@@ -263,7 +263,7 @@ const SummaryLine = observer(function SummaryLine(props: { c: ContractTradeContr
   const s = c.state;
   const price = isTp ? s.advancedTpPrice : s.advancedSlPrice;
   const limit = isTp ? s.tpIsLimit : s.slIsLimit;
-  const n = Number(price.replaceAll(',', ''));
+  const n = Number(withoutSeparators(price));
   const shown = Number.isFinite(n)
     ? NumberExtensions.toThousandSeparator(n, { precision: s.pricePrecision })
     : price;

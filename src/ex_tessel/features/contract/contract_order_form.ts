@@ -4,7 +4,7 @@ import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { cutExact, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
@@ -53,7 +53,7 @@ const typeNames: Record<string, string> = {
 /** The drop-down's label of an order type entity's name. */
 export const type2Order = (name: string): string => tr(typeNames[name] ?? 'cp_overview_text3');
 
-const plain = (t: string) => t.replaceAll(',', '').trim();
+const plain = (t: string) => withoutSeparators(t).trim();
 const dec = (t: string): Decimal => Decimal.tryParse(plain(t)) ?? Decimal.zero;
 const isEmptyish = (t: string) => t === '' || t === '--';
 

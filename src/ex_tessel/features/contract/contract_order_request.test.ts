@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
@@ -16,7 +16,8 @@ import { ContractTradeController } from './contract_trade_controller';
 import type { CreateOrderInput, OrderRequestUi, PlaceOrderInfo } from './contract_order_request';
 import { ceilingFor, segmentLevels, AdjustingLeverController } from './contract_lever_sheets';
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
-import { translations } from '#/platform/i18n/translation_registry';
+import { tr, translations } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import en from '../../../../assets/i18n/ex_tessel/generated/en_US.json';
 
 type Reply = { code?: string; msg?: string; data: unknown };
@@ -364,6 +365,98 @@ describe('sending', () => {
     expect(await e.c.apiHandler.createOrder(input({}))).toBe(false);
     expect(e.c.apiHandler.isCreatingOrder).toBe(false);
     expect(e.orders()).toHaveLength(2);
+  });
+});
+
+describe('order analytics', () => {
+  const restore: (() => void)[] = [];
+  afterEach(() => {
+    for (const r of restore.splice(0)) r();
+  });
+  function tracked() {
+    const events: [string, Record<string, unknown>][] = [];
+    const spy = vi
+      .spyOn(SensorsAnalytics, 'trackNameWithProperties')
+      .mockImplementation((name, props) => void events.push([name, props]));
+    restore.push(() => spy.mockRestore());
+    return events;
+  }
+
+  // Translated when a case runs, in the language the tests set.
+  const limitBuy = () => ({
+    operate_position: tr('开仓'),
+    side: tr('买入'),
+    token: 'BTC',
+    symbol: 'BTC/USDT',
+    price: '50000',
+    quantity: '0.002',
+    amount_quote: '100',
+    margin_amount: '100',
+    type: `${tr('cp_overview_text3')}买入`,
+    leverage: '20',
+  });
+  type Props = Record<string, unknown> | (() => Record<string, unknown>);
+
+  test.each<[string, Partial<CreateOrderInput>, Reply, boolean, [string, Props][]]>([
+    [
+      'an accepted limit buy',
+      {},
+      { data: { ids: ['9'] } },
+      true,
+      [
+        ['FrontFutureSubmitTrade', limitBuy],
+        ['FrontFutureSuccessTrade', () => ({ ...limitBuy(), order_id: '9' })],
+        ['open_position', { submit_result: '成功', side: '买入', order_id: '9', amount_quote: '100' }],
+      ],
+    ],
+    [
+      'a refused limit buy',
+      {},
+      { code: '1001401', msg: 'Insufficient margin', data: null },
+      true,
+      [
+        ['FrontFutureSubmitTrade', limitBuy],
+        ['open_position', { submit_result: '失败', order_id: '', margin_amount: '100' }],
+      ],
+    ],
+    [
+      'a market buy of 100 USDT',
+      { type: 2, volume: '100' },
+      { data: { ids: ['10'] } },
+      true,
+      [
+        ['FrontFutureSubmitTrade', { price: '0', quantity: '0', amount_quote: '100' }],
+        ['FrontFutureSuccessTrade', { order_id: '10' }],
+        ['open_position', { quantity: '0', amount_quote: '100' }],
+      ],
+    ],
+    [
+      'a closing sell on the close side of the form',
+      { open: 'CLOSE', side: 'SELL', volume: '0.001' },
+      { data: { ids: ['11'] } },
+      false,
+      [
+        [
+          'FrontFutureSubmitTrade',
+          () => ({ operate_position: tr('平仓'), side: tr('卖出'), margin_amount: '0.500' }),
+        ],
+        ['FrontFutureSuccessTrade', { order_id: '11', margin_amount: '0.500' }],
+        ['close_all', { submit_result: '成功', side: '卖出', order_id: '11', margin_amount: '0.500' }],
+      ],
+    ],
+  ])('%s', async (_case, over, reply, open, expected) => {
+    const { c, s } = engine(1, async () => reply);
+    s.isOpen = open;
+    c.apiHandler.account.updatePositionList([
+      { id: 'l', contractId: 1, orderSide: 'BUY', positionVolume: '500', canCloseVolume: '500' },
+      { id: 's', contractId: 1, orderSide: 'SELL', positionVolume: '200', canCloseVolume: '200' },
+    ] as never);
+    const events = tracked();
+    await c.apiHandler.createOrder(input(over));
+    expect(events.map(([name]) => name)).toEqual(expected.map(([name]) => name));
+    expected.forEach(([, props], i) =>
+      expect(events[i]![1]).toMatchObject(typeof props === 'function' ? props() : props),
+    );
   });
 });
 

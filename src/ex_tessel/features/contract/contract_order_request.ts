@@ -22,6 +22,7 @@ import type { ContractEngine } from './contract_engine';
 import type { ContractOrderForm } from './contract_order_form';
 import type { ContractAccountSide } from './contract_account_side';
 import type { ContractTrialSide } from './contract_trial_side';
+import { ContractOrderAnalytics, type TrackedOrder } from './contract_order_analytics';
 
 const log = logger.child('action');
 
@@ -102,6 +103,7 @@ const num = (t: string) => {
 export class ContractOrderRequest {
   /** An order request is in flight: new orders answer false. */
   isCreatingOrder = false;
+  readonly analytics = new ContractOrderAnalytics(() => this.c.state);
 
   constructor(
     private readonly c: OrderRequestHost,
@@ -401,6 +403,16 @@ export class ContractOrderRequest {
       marginModel: s.userConfig.marginModel,
     });
     const params = this.orderBody({ ...o, price });
+    const tracked: TrackedOrder = {
+      side: o.side,
+      open: o.open,
+      price: o.type === 2 ? '0' : price,
+      volume: o.volume,
+      market: o.type === 2,
+      leverage: String(s.userConfig.nowLevel ?? ''),
+    };
+    this.analytics.trackSwapSubmitTradeOrder(tracked);
+    const clickTime = Date.now();
     this.isCreatingOrder = true;
     let businessFailure = false;
     try {
@@ -418,11 +430,16 @@ export class ContractOrderRequest {
       });
       if (!reply) {
         if (businessFailure) this.c.form.changeQuantity();
+        this.analytics.trackSensorOpenOrClosePosition(clickTime, false, '', tracked);
         log.error(s.isOpen ? '【合约】开仓请求失败' : '【合约】平仓请求失败');
         return false;
       }
       try {
         this.afterAccepted(usesTrial);
+        const ids = (reply.data as { ids?: unknown } | null)?.ids;
+        const orderId = Array.isArray(ids) && ids.length > 0 ? String(ids[0]) : '';
+        this.analytics.trackSwapSuccessTradeOrder(orderId, tracked);
+        this.analytics.trackSensorOpenOrClosePosition(clickTime, true, orderId, tracked);
       } catch (e) {
         log.error(`【合约】下单成功后刷新异常 ${String(e)}`);
       }

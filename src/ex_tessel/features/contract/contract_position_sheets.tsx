@@ -37,14 +37,13 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { Routes } from '#/ex_tessel/base/routes';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const plain = (t: string) => t.replaceAll(',', '').trim();
+const plain = (t: string) => withoutSeparators(t).trim();
 const dec = (t: string) => Decimal.tryParse(plain(t));
-
 
 const tag = (colour: string, background: string): CSSProperties => ({
   fontSize: sp(10),

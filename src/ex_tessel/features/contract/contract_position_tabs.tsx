@@ -43,13 +43,14 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
 import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
 
 /** Rise, fall or neutral by the sign of a PnL text. */
 function pnlColour(text: string | null | undefined): string {
-  const n = Number((text ?? '').replaceAll(',', ''));
+  const n = Number(withoutSeparators(text ?? ''));
   if (!Number.isFinite(n) || n === 0 || (text ?? '') === '' || text === '--') return tokens.css('text3');
   return tokens.css(n > 0 ? 'rise' : 'fall');
 }
@@ -179,7 +180,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
   position: ContractAssetsListPositionList;
 }) {
   const { c, position: p } = props;
-  const reduce = Number(String(p.reducePrice ?? '').replaceAll(',', ''));
+  const reduce = Number(withoutSeparators(String(p.reducePrice ?? '')));
   const trial = c.hasTrialFee(p.trialFeeAmount);
   return (
     <div
@@ -467,7 +468,7 @@ const ItemOrderView = observer(function ItemOrderView(props: {
   // A card offers no cancel for an order without an id: the request without one cancels them all.
   const id = props.trigger ? triggerOrderIdOf(o as ContractTriggerOrderListTrigOrderList) : txt(o.id, '');
   const cancel = useThrottledCallback(
-    () => void props.c.apiHandler.cancelOne(o.contractId ?? null, props.trigger, id),
+    () => void props.c.apiHandler.cancelOne(o.contractId ?? null, props.trigger, id, o),
   );
   const buy = String(o.side ?? '') === 'BUY';
   const trigger = props.trigger ? (o as ContractTriggerOrderListTrigOrderList) : null;

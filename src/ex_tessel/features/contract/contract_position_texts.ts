@@ -1,5 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 // Display texts of positions and orders; none is parsed back into a value that is sent.
 
@@ -9,7 +9,7 @@ const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v).t
 export function signedAmountText(amount: unknown, decimals: number): string {
   const t = unsignedAmountText(amount, decimals);
   if (t.includes('+') || t.includes('-')) return t;
-  return `${Number(t.replaceAll(',', '')) >= 0 ? '+' : '-'}${t}`;
+  return `${Number(withoutSeparators(t)) >= 0 ? '+' : '-'}${t}`;
 }
 
 /** An amount with separators and exactly `decimals` decimals: -3.2 → "-3.20". */
@@ -42,7 +42,7 @@ export function formatPositionVolume(
 ): string {
   if (!inQuote) return coin;
   const precision = quoteCoin.trim().toUpperCase() === 'USDT' ? pricePrecision : marginPrecision;
-  return NumUtils.mulStr(coin.replaceAll(',', ''), openAvgPrice.replaceAll(',', ''), precision);
+  return NumUtils.mulStr(withoutSeparators(coin), withoutSeparators(openAvgPrice), precision);
 }
 
 export type AdlBar = 'green' | 'orange' | 'red' | 'grey';

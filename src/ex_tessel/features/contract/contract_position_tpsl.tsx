@@ -6,7 +6,7 @@ import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import { ContractPositionTpSlSummary } from '#/ex_tessel/models/contract_tp_sl_models';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ContractTPSLController, type TpSlEngine } from './contract_tpsl_controller';
 import { ContractTpSlTabController, TpSlTabType, tpSlTabTag } from './contract_tpsl_tab_controller';
 import { ContractSpSlPage } from './contract_tpsl_page';
@@ -17,7 +17,7 @@ const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A trigger order's price when it is usable (a number above 0), else null. */
 export function triggerPriceValue(order: ContractTriggerOrderListTrigOrderList): number | null {
-  const n = Number(textOf(order.triggerPrice).replaceAll(',', ''));
+  const n = Number(withoutSeparators(textOf(order.triggerPrice)));
   return textOf(order.triggerPrice).trim() !== '' && Number.isFinite(n) && n > 0 ? n : null;
 }
 
@@ -29,7 +29,7 @@ export function closestTriggerPrice(
 ): string | null {
   const kept = orders.filter((o) => textOf(o.triggerType) === triggerType && triggerPriceValue(o) !== null);
   if (kept.length === 0) return null;
-  const last = Number(textOf(position.lastPrice).replaceAll(',', ''));
+  const last = Number(withoutSeparators(textOf(position.lastPrice)));
   let best = kept[0]!;
   if (textOf(position.lastPrice) !== '' && Number.isFinite(last) && last > 0) {
     for (const o of kept) {

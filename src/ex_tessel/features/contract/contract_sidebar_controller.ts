@@ -7,7 +7,7 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -37,7 +37,7 @@ export function initialSidebarTab(kinds: readonly string[]): number {
 }
 
 const numberOf = (t: string | null | undefined) => {
-  const n = Number((t ?? '').replaceAll(',', ''));
+  const n = Number(withoutSeparators(t ?? ''));
   return Number.isFinite(n) ? n : 0;
 };
 

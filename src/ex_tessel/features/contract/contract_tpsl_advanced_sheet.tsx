@@ -36,8 +36,9 @@ import {
   showContractTpSlValueTypeSheet,
   valueTypeLabels,
 } from './contract_tpsl_page';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
-const plain = (t: string) => t.replaceAll(',', '').trim();
+const plain = (t: string) => withoutSeparators(t).trim();
 const positive = (t: string) => {
   const d = Decimal.tryParse(plain(t));
   return d !== null && d.gt(Decimal.zero) ? d : null;

@@ -15,7 +15,7 @@ import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quant
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import type { AccountSession } from './contract_engine';
@@ -72,7 +72,7 @@ export type EditReply =
   { kind: 'answered'; code: string; msg: string } | { kind: 'unanswered' } | { kind: 'stale' };
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const plain = (t: string) => t.replaceAll(',', '').trim();
+const plain = (t: string) => withoutSeparators(t).trim();
 const dec = (t: unknown) => Decimal.tryParse(plain(textOf(t)));
 const triggerTypeOf = (kind: ContractTpSlOrderKind) => (kind === 'takeProfit' ? '2' : '1');
 

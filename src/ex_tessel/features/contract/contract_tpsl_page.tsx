@@ -49,6 +49,7 @@ import {
 } from './contract_tpsl_controller';
 import type { ContractTpSlTabController } from './contract_tpsl_tab_controller';
 import { showContractConfirmDialog } from './contract_account_dialogs';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 // The TP/SL sheet of one position: the creation form, the list of its orders, one order's edit.
 
@@ -463,7 +464,7 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
   const p = props.controller.position;
   const long = p.orderSide === 'BUY';
   const coin = p.showMarginCoin ?? 'USDT';
-  const reduce = Number(String(p.reducePrice ?? '').replaceAll(',', ''));
+  const reduce = Number(withoutSeparators(String(p.reducePrice ?? '')));
   const liq = p.reducePrice === null || !(reduce >= 0) || !p.showReducePrice ? '--' : p.showReducePrice;
   const colour = tokens.css(long ? 'rise' : 'fall');
   return (

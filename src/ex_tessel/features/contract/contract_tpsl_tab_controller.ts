@@ -11,7 +11,7 @@ import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quant
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
@@ -29,7 +29,7 @@ export enum TpSlTabType {
 export const tpSlTabTag = (type: TpSlTabType) => `TpSlTabType.${type}`;
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const plain = (t: string) => t.replaceAll(',', '').trim();
+const plain = (t: string) => withoutSeparators(t).trim();
 const dec = (t: unknown) => Decimal.tryParse(plain(textOf(t)));
 /** A comparison operand: an empty or unreadable text counts as 0. */
 const num = (t: string) => dec(t) ?? Decimal.zero;

@@ -7,6 +7,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { tr, translations } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
@@ -1581,6 +1582,146 @@ describe('cancelling and closing', () => {
       c.apiHandler.showOneClickFullCloseTipDialog(),
     ]);
     expect(closes()).toEqual([{ contractId: '1' }]);
+  });
+});
+
+describe('analytics and logs of cancels and closes', () => {
+  const order = {
+    id: '52000001',
+    contractId: 1,
+    side: 'SELL',
+    showSide: 'Open short',
+    showType: 'Limit',
+    base: 'BTC',
+    symbol: 'BTCUSDT',
+    price: '50000.5',
+    showVolume: '0.002',
+  };
+
+  async function signedIn(reply: (path: string) => Reply = () => ({ data: null })) {
+    await startUser(secure, 'tok-1', 1001);
+    const e = engine(async (path) => (path.includes('get_user_config') ? { data: config() } : reply(path)), {
+      confirm: async () => true,
+    });
+    await e.c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await e.c.apiHandler.getUserConfig();
+    const events: [string, Record<string, unknown>][] = [];
+    const lines: string[] = [];
+    const spy = vi
+      .spyOn(SensorsAnalytics, 'trackNameWithProperties')
+      .mockImplementation((name, props) => void events.push([name, props]));
+    const previous = logger.setSink((r) => void (r.message.startsWith('【合约】') && lines.push(r.message)));
+    restore.push(() => (spy.mockRestore(), logger.setSink(previous)));
+    return { ...e, events, lines };
+  }
+  const restore: (() => void)[] = [];
+  afterEach(() => {
+    for (const r of restore.splice(0)) r();
+  });
+
+  const cancelProps = {
+    operate_position: 'Open short',
+    side: tr('卖出'),
+    order_id: '52000001',
+    token: 'BTC',
+    symbol: 'BTCUSDT',
+    price: '50000.5',
+    quantity: '0.002',
+    amount_quote: '100.001',
+    type: 'Limit卖出',
+  };
+
+  test.each<[string, string, [string, Record<string, unknown>][]]>([
+    [
+      'accepted',
+      '0',
+      [
+        ['FrontFutureSubumitCancel', cancelProps],
+        ['FrontFutureCancelResult', cancelProps],
+      ],
+    ],
+    ['refused', '1001403', [['FrontFutureSubumitCancel', cancelProps]]],
+  ])('a card cancel %s reports the order it cancels', async (_case, code, expected) => {
+    const { c, events } = await signedIn(() => ({ code, msg: 'no', data: null }));
+    await c.apiHandler.cancelOne(1, false, '52000001', order as never);
+    expect(events).toEqual(expected);
+  });
+
+  test.each<[string, string, '成功' | '失败']>([
+    ['accepted', '0', '成功'],
+    ['refused', '1001403', '失败'],
+  ])('close all %s: "close_all" with empty order fields and its end line', async (_case, code, result) => {
+    const { c, events, lines } = await signedIn(() => ({ code, msg: 'no', data: null }));
+    c.state.availableAmount = '321.5';
+    await c.apiHandler.closeAllPosition(null);
+    expect(events.map(([name]) => name)).toEqual(['close_all']);
+    const props = events[0]![1];
+    expect(Object.keys(props)).toEqual([
+      'talvo_user_id',
+      'click_time',
+      'response_time',
+      'interval_time',
+      'submit_result',
+      'side',
+      'order_id',
+      'token',
+      'symbol',
+      'price',
+      'quantity',
+      'amount_quote',
+      'margin_amount',
+      'type',
+      'leverage',
+    ]);
+    expect(props).toMatchObject({
+      talvo_user_id: '1001',
+      submit_result: result,
+      side: '',
+      order_id: '',
+      token: '',
+      price: '',
+      margin_amount: '321.5',
+      leverage: '',
+    });
+    expect(props.click_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(Number(props.interval_time)).toBeGreaterThanOrEqual(0);
+    expect(lines.at(-1)).toBe(`【合约】一键全平请求结束，状态：${result}`);
+  });
+
+  test.each<[string, string, '成功' | '失败']>([
+    ['accepted', '0', '成功'],
+    ['refused', '1001403', '失败'],
+  ])('a lightning close %s: its outcome event and its end line', async (_case, code, result) => {
+    const { c, events, lines } = await signedIn(() => ({ code, msg: 'no', data: null }));
+    c.state.isOpen = false;
+    c.apiHandler.account.updatePositionList([
+      { id: 'p1', contractId: 1, orderSide: 'SELL', positionVolume: '3', canCloseVolume: '3' },
+    ] as never);
+    await c.apiHandler.lightClose({
+      id: 'p1',
+      contractId: 1,
+      orderSide: 'SELL',
+      positionType: 1,
+      positionVolume: '3',
+      leverageLevel: 10,
+    } as never);
+    expect(events.map(([name]) => name)).toEqual(['close_all']);
+    expect(events[0]![1]).toMatchObject({
+      submit_result: result,
+      side: '卖出',
+      order_id: '',
+      token: 'BTC',
+      symbol: 'BTC/USDT',
+      price: '0',
+      quantity: '0',
+      amount_quote: '3',
+      margin_amount: c.state.shortCloseMaxQuantity,
+      leverage: '10',
+    });
+    expect(c.state.shortCloseMaxQuantity).not.toBe('0');
+    expect(lines.slice(-1)).toEqual([`【合约】仓位闪电平仓请求结束，状态：${result}`]);
   });
 });
 

@@ -11,7 +11,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -43,7 +43,7 @@ export const defaultCalculatorUi: CalculatorUi = {
   clearFocus: () => (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.(),
 };
 
-const plain = (t: string): string => t.replaceAll(',', '').trim();
+const plain = (t: string): string => withoutSeparators(t).trim();
 
 /**
  * The entry of the smallest key not below x; x above every key gives none. Keys are read as numbers

@@ -24,6 +24,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { ContractCalculatorController } from './contract_calculator_controller';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 export { ContractCalculatorBinding } from './contract_calculator_bindings';
 
 type C = ContractCalculatorController;
@@ -108,7 +109,7 @@ const NumberInput = observer(function NumberInput(props: {
       allowNegative={false}
       height={44}
       controller={props.controller}
-      onChanged={(t) => props.onChanged(t.replaceAll(',', ''))}
+      onChanged={(t) => props.onChanged(withoutSeparators(t))}
       suffix={
         <span style={{ ...text('regular14Px', 'text2'), padding: `0 ${w(12)} 0 ${w(8)}` }}>{props.unit}</span>
       }

@@ -20,7 +20,6 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { Decimal } from '#/ex_tessel/utils/decimal';
 import {
   decorateCurrentOrder,
   decoratePlanOrder,
@@ -34,6 +33,7 @@ import {
   decorateHistoryPlan,
 } from './contract_record_texts';
 import { ContractRecordSkeletonData } from './contract_record_skeleton_data';
+import { cancelProperties } from '#/ex_tessel/widgets/contract_records/contract_cancel_analytics';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 const dayMs = 86_400_000;
@@ -188,25 +188,6 @@ abstract class OpenOrderList<T> extends ContractRecordList<T> {
   }
 }
 
-/** Analytics properties of a cancel; a value that cannot be formed never stops the cancel. */
-export function cancelProperties(o: ContractCurrentOrderListOrderList): Record<string, string> {
-  const side = tr(o.side === 'BUY' ? '买入' : '卖出');
-  const volume = textOf(o.showVolume);
-  const quantity = volume.includes('USDT') ? volume.slice(0, volume.indexOf('USDT')) : volume;
-  const price = Decimal.tryParse(textOf(o.price));
-  const q = Decimal.tryParse(quantity);
-  return {
-    operate_position: textOf(o.showSide),
-    side,
-    order_id: textOf(o.id),
-    token: textOf(o.base),
-    symbol: textOf(o.symbol),
-    price: textOf(o.price),
-    quantity,
-    amount_quote: price && q ? price.times(q).toString() : '',
-    type: `${textOf(o.showType)}${o.side === 'BUY' ? '买入' : '卖出'}`,
-  };
-}
 
 export class ContractOrderCurrentListController extends OpenOrderList<ContractCurrentOrderListOrderList> {
   protected readonly conditional = false;

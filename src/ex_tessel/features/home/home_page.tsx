@@ -1,11 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
@@ -22,12 +20,9 @@ import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { ExImages } from '#/lib_resource/ex_images';
 import { Routes } from '#/ex_tessel/base/routes';
 import { pageBackground } from '#/ex_tessel/base/base_page';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { assetsOverviewLink, assetsShown, toggleAssetsShown } from '#/ex_tessel/global/assets_overview_link';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { HomeAnnouncementController } from './home_announcement_controller';
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeBinding } from './home_binding';
@@ -42,40 +37,6 @@ import {
   HomeNewsBannerWidget,
   KingKongWidget,
 } from './home_modules';
-
-/**
- * The assets card's masking and totals. The assets tab's overview controller owns them once it lands;
- * until then the card masks by the shared stored flag and shows "--" for a total it does not know.
- */
-class HomeAssetsState {
-  isShowAssets = !ExCommonStorageUtils.getBoolean(ExStorageKeys.isHideAssets, false);
-  totalUsdtBalance: number | null = null;
-  totalLegalValue = '--';
-  usdtShowPrecision = 2;
-
-  constructor() {
-    makeObservable(this, { isShowAssets: observable, hideShowAssets: action });
-  }
-
-  hideShowAssets(): void {
-    this.isShowAssets = !this.isShowAssets;
-    void ExCommonStorageUtils.putObject(ExStorageKeys.isHideAssets, !this.isShowAssets);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsVisibilityChanged));
-  }
-
-  rechargeAction(): void {
-    void Routes.pushPage('/assets/AssetsSelectCoinPage', { isNeedLogin: true });
-    SensorsAnalytics.trackNameWithProperties('$AppClick', {
-      $element_content: '充值',
-      $screen_name: 'HomePage',
-      $element_selector: 'onPressed',
-      $title: '首页',
-      $element_type: 'AppButton',
-    });
-  }
-}
-
-const homeAssets = new HomeAssetsState();
 
 const iconButton = (testId: string, label: string, glyph: ReactNode, onTap: () => void, dot = false) => (
   <button
@@ -201,14 +162,16 @@ function useFittedSize(text: string, ref: React.RefObject<HTMLDivElement | null>
   return size;
 }
 
+/**
+ * The signed-in user's total, as the assets tab's overview values it (the card asks for nothing
+ * itself); until the assets tab has set the overview up, "--" under the stored amounts switch.
+ */
 export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
-  const a = homeAssets;
+  const a = assetsOverviewLink.get();
   const ref = useRef<HTMLDivElement>(null);
-  const total = !a.isShowAssets
-    ? '******'
-    : a.totalUsdtBalance === null
-      ? '--'
-      : a.totalUsdtBalance.toFixed(a.usdtShowPrecision).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const isShown = a?.isShowAssets ?? assetsShown();
+  const usdt = a?.totalUsdtBalance ?? null;
+  const total = !isShown ? '******' : usdt === null ? '--' : NumUtils.thousThandToNumber(usdt);
   const size = useFittedSize(total, ref);
   return (
     <div
@@ -219,7 +182,7 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
         <button
           type="button"
           data-testid="home-assets-eye"
-          onClick={() => a.hideShowAssets()}
+          onClick={() => toggleAssetsShown()}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -234,7 +197,7 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
           }}
         >
           {tr('预估总资产(USDT)')}
-          {a.isShowAssets ? <EyeGlyph /> : <EyeOffGlyph />}
+          {isShown ? <EyeGlyph /> : <EyeOffGlyph />}
         </button>
         <div
           ref={ref}
@@ -251,7 +214,7 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
           {total}
         </div>
         <div style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text2') }}>
-          {a.isShowAssets ? `≈${a.totalLegalValue}` : '******'}
+          {isShown ? `≈${a?.totalLegalValue ?? '--'}` : '******'}
         </div>
       </div>
       <AppButton
@@ -262,7 +225,7 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
         width={72}
         height={28}
         borderRadius={16}
-        onTap={() => a.rechargeAction()}
+        onTap={() => a?.rechargeAction({ isHomepage: true })}
         testId="home-deposit"
       />
     </div>

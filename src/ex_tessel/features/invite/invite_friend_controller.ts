@@ -4,20 +4,14 @@ import { InvitationPublicConfigEntity } from '#/ex_tessel/models/invitation_publ
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { EnvUtils } from '#/ex_tessel/utils/env_utils';
-import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
+import { shareInviteUrl } from '#/ex_tessel/widgets/contract_records/share_position';
 
 /**
  * The invitation link the app hands on: only an https page under one of the built-in lines. Anything
- * else (another host, plain http) could send friends elsewhere, so only the code is offered then.
+ * else (another host, plain http) could send friends elsewhere, so only the code is offered then. The
+ * shares check it the same way.
  */
-export function safeInviteUrl(
-  url: string | null | undefined,
-  lines: readonly string[] = EnvUtils.getLocalDomainList(),
-): string {
-  const text = (url ?? '').trim();
-  return text !== '' && WebViewSecurityUtils.isTrustedUrl(text, lines) ? text : '';
-}
+export const safeInviteUrl = shareInviteUrl;
 
 /** The user's invitation code and link, the poster and the face-to-face code. */
 export class InviteFriendController extends BaseController<ExchangeApi> {

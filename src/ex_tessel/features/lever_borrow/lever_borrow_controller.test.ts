@@ -1,3 +1,4 @@
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { describe, expect, test, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
@@ -108,16 +109,20 @@ describe('margin borrowing figures', () => {
 describe('borrowing', () => {
   const exact = account({ quoteCanBorrow: new LosslessNumber('1234.567891') });
 
+  // What the box shows is what is sent: the "全部" fill is the maximum cut to the coin's 4 decimals.
   test.each([
-    ['the "全部" fill', null, '1234.567891'],
-    ['the shown maximum typed', '1234.5678', '1234.567891'],
+    ['the "全部" fill', null, '1234.5678'],
+    ['the shown maximum typed', '1234.5678', '1234.5678'],
     ['less than the maximum', '1234.567', '1234.567'],
     ['a grouped amount', '1,000.5', '1000.5'],
+    ['a paste of more decimals', { paste: '1234.567891' }, '1234.5678'],
+    ['a paste in full-width digits', { paste: '\uff11\uff10' }, '10'],
   ])('%s sends %s', async (_name, typed, sent) => {
     const { c, fake } = controller(exact, () => ok());
     c.selectCoin(1);
     if (typed === null) c.fillAll();
-    else c.setInputAmount(typed);
+    else if (typeof typed === 'string') c.setInputAmount(typed);
+    else c.amount.edit({ ...collapsed(typed.paste, typed.paste.length), pasted: true });
     if (typed === null) expect(c.inputAmount).toBe('1,234.5678');
     await c.leverFinanceBorrow();
     expect(fake.calls.find((x) => x.path === 'lever/finance/borrow')?.body).toEqual({

@@ -2,8 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -15,17 +13,18 @@ import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entit
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
-import { StringExtensions } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { amountAt, jsonNumberText, precisionOf, ratePercent } from './lever_borrow_format';
 
 /**
  * The margin borrowing screen: a pair's margin account, the coin to borrow (0 base, 1 quote), the
- * figures derived from the account, and the borrow request. The amount is judged by the exchange.
+ * figures derived from the account, and the borrow request. The amount is judged by the exchange;
+ * what the box shows is what is sent.
  */
 export class LeverBorrowController extends BaseController<ExchangeApi> {
-  readonly amountController = new TextEditingController();
-  readonly amountFocusNode = new FocusNode();
-  inputAmount = '';
+  /** The amount to borrow, at the chosen coin's decimals. */
+  readonly amount = new AmountField({ decimals: 8 });
   selectCoinIndex = 0;
   symbol = '';
   leverItem = new LeverBalanceLeverMapItem();
@@ -42,7 +41,6 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
   ) {
     super(ExchangeApi, requestUi);
     makeObservable(this, {
-      inputAmount: observable,
       selectCoinIndex: observable,
       symbol: observable,
       leverItem: observableRef,
@@ -133,6 +131,12 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
   initPrecision(item: LeverBalanceLeverMapItem): void {
     this.baseCoinPrecision = precisionOf(item.baseReturnPrecision);
     this.quoteCoinPrecision = precisionOf(item.quoteReturnPrecision);
+    this.amount.setDecimals(this.inputPrecision);
+  }
+
+  /** The box's text: the button is enabled while it is not empty. */
+  get inputAmount(): string {
+    return this.amount.text;
   }
 
   /** The first load shows the page's load state; later reloads only refresh the figures. */
@@ -162,33 +166,29 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
 
   selectCoin(index: number): void {
     this.selectCoinIndex = index;
+    this.amount.setDecimals(this.inputPrecision);
     this.clearInput();
   }
 
-  /** An edit of the box: a shown refusal goes with the first keystroke. */
-  setInputAmount(text: string): void {
+  /** An edit of the box: a shown refusal goes with the first keystroke. A text given is the form's own. */
+  setInputAmount(text?: string): void {
     if (this.errorText !== '') this.errorText = '';
-    this.inputAmount = text;
+    if (text !== undefined && text !== this.amount.text) this.amount.text = text;
   }
 
-  /** "全部": the shown (cut, grouped) maximum; sending it sends the exact one. */
+  /** "全部": the exchange's maximum through the box, cut to the coin's decimals; that is what is sent. */
   fillAll(): void {
-    this.amountController.text = this.canBorrow;
-    this.inputAmount = this.canBorrow;
+    this.amount.show(readNumber(this.canBorrowActual));
   }
 
   clearInput(): void {
-    this.amountController.clear();
-    this.inputAmount = this.amountController.text;
-    this.amountFocusNode.unfocus();
+    this.amount.clear();
+    this.amount.focusNode.unfocus();
   }
 
-  /** The amount to send: the exact maximum when the shown one was asked for. */
+  /** The amount sent: the box's value, as it shows it. */
   get amountToSend(): string {
-    const plain = (t: string) => StringExtensions.toNum(StringExtensions.toNoThousandSeparator(t));
-    const amount =
-      plain(this.inputAmount) === plain(this.canBorrow) ? this.canBorrowActual : this.inputAmount;
-    return StringExtensions.toNoThousandSeparator(amount);
+    return this.amount.sentText;
   }
 
   async leverFinanceBorrow(): Promise<void> {

@@ -126,14 +126,12 @@ const Amount = observer(function Amount({ c }: { c: LeverBorrowController }) {
     <LeverAmountField
       testId="lever-borrow"
       noteTestId="lever-borrow-can"
-      precision={c.inputPrecision}
+      amount={c.amount}
       hint={tr('最小值%s').replace('%s', c.minBorrow)}
       errorText={c.errorText}
       coin={c.coin}
       note={tr('可借：%s %s').replace('%s', c.canBorrow).replace('%s', c.coin)}
-      controller={c.amountController}
-      focusNode={c.amountFocusNode}
-      onChanged={(t) => c.setInputAmount(t)}
+      onChanged={() => c.setInputAmount()}
       onAll={() => c.fillAll()}
     />
   );

@@ -1,34 +1,32 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { FocusNode } from '#/pelta_components/components/input/focus_node';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { LeverAmountField } from './lever_borrow_widgets';
 
 afterEach(cleanup);
 
 test("the account's decimals arriving keep the amount box a user is typing in, and cut by them", () => {
-  const controller = new TextEditingController();
+  const amount = new AmountField({ decimals: 8 });
   const onChanged = vi.fn();
-  const field = (precision: number) => (
+  const field = () => (
     <LeverAmountField
       testId="t"
-      precision={precision}
+      amount={amount}
       hint=""
       coin="USDT"
       note=""
-      controller={controller}
-      focusNode={new FocusNode()}
       onChanged={onChanged}
       onAll={() => undefined}
     />
   );
-  const view = render(field(8));
+  const view = render(field());
   const input = view.container.querySelector('input')!;
-  view.rerender(field(2));
+  act(() => amount.setDecimals(2));
+  view.rerender(field());
   // The same element: what is typed into it now is not lost to a replaced box.
   expect(view.container.querySelector('input')).toBe(input);
   act(() => void fireEvent.change(input, { target: { value: '25.129' } }));
-  expect(onChanged).toHaveBeenLastCalledWith('25.12');
-  expect(input.value).toBe('25.12');
+  expect(onChanged).toHaveBeenCalled();
+  expect([input.value, amount.text]).toEqual(['25.12', '25.12']);
 });

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppInput } from '#/pelta_components/components/input/app_input';
-import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import type { FocusNode } from '#/pelta_components/components/input/focus_node';
-import { AppInputStyle, AppInputType } from '#/pelta_components/components/component_options';
+import { AppInputStyle } from '#/pelta_components/components/component_options';
+import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -36,15 +35,13 @@ export function LeverInfoRow(props: { label: string; value: string; testId: stri
 /** "数量", a number box at the coin's decimals with the coin at its end, "全部" beside it, a note under it. */
 export const LeverAmountField = observer(function LeverAmountField(props: {
   testId: string;
-  precision: number;
+  amount: AmountField;
   hint: string;
   errorText?: string;
   coin: string;
   note: string;
   noteTestId?: string;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  onChanged: (text: string) => void;
+  onChanged: () => void;
   onAll: () => void;
 }) {
   return (
@@ -55,14 +52,9 @@ export const LeverAmountField = observer(function LeverAmountField(props: {
           <AppInput
             testId={`${props.testId}-amount`}
             style={AppInputStyle.border}
-            inputType={AppInputType.number}
-            keyboardType="decimal"
-            decimalDigits={props.precision}
-            allowNegative={false}
+            amount={props.amount}
             hintText={props.hint}
             errorText={props.errorText || undefined}
-            controller={props.controller}
-            focusNode={props.focusNode}
             onChanged={props.onChanged}
             height={44}
             suffix={

@@ -1,3 +1,4 @@
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -89,7 +90,7 @@ describe('repayment figures', () => {
   ])('owed %s with interest %s: "全部" puts %s in the box', async (owe, interest, due) => {
     const { c } = await open(loan({ oweAmount: owe, oweInterest: interest }));
     c.fillAll();
-    expect([c.oweAmount, c.inputAmount, c.amountController.text]).toEqual([due, due, due]);
+    expect([c.oweAmount, c.inputAmount]).toEqual([due, due]);
   });
 });
 
@@ -121,6 +122,21 @@ describe('repaying', () => {
     } finally {
       sub.cancel();
     }
+  });
+
+  // Pasted: what the box takes is what is sent; a text that is no amount is not taken, nothing is sent.
+  test.each([
+    ['0.123456789', '0.1234'],
+    ['\uff10.1', '0.1'],
+    ['1e-1', null],
+    ['-0.1', null],
+  ])('a paste of %j sends %j', async (pasted, sent) => {
+    watchToasts();
+    const { c, returns } = await open(loan({}));
+    c.amount.edit({ ...collapsed(pasted, pasted.length), pasted: true });
+    await c.leverFinanceReturn();
+    expect(returns()).toEqual(sent === null ? [] : [{ id: '77', amount: sent }]);
+    if (sent === null) expect([c.inputAmount, toasts]).toEqual(['', ['请输入正确的数量']]);
   });
 
   test('a refusal keeps the amount, fires nothing and reports no success', async () => {

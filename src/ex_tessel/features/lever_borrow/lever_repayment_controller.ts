@@ -1,8 +1,6 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -13,24 +11,27 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import {
   isBaseCoinLoan,
   loanDueText,
   type LevelRepaymentDialogPushFromType,
 } from '#/ex_tessel/widgets/margin/borrow_record_format';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { amountAt, jsonNumberText, precisionOf } from './lever_borrow_format';
 
-const plain = (text: string) => text.replaceAll(',', '');
+const plain = (text: string) => withoutSeparators(text);
 
 /**
  * Repaying one open margin loan. The loan is judged against its own pair's margin account, loaded by
  * the loan's symbol, whatever pair a trade screen shows: its balance and decimals are the loan's.
  */
 export class LeverRepaymentController extends BaseController<ExchangeApi> {
-  readonly amountController = new TextEditingController();
-  readonly amountFocusNode = new FocusNode();
-  inputAmount = '';
+  /**
+   * The amount to repay, at the coin's decimals, or the due's when it has more: "全部" repays the
+   * whole due, interest to its last digit, and the box shows what is sent.
+   */
+  readonly amount = new AmountField({ decimals: 8 });
   /** The loan's pair account; null until it has loaded (0 available, 8 decimals meanwhile). */
   account: LeverBalanceLeverMapItem | null = null;
 
@@ -41,11 +42,11 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
   ) {
     super(ExchangeApi, requestUi);
     makeObservable(this, {
-      inputAmount: observable,
       account: observableRef,
       setInputAmount: action,
       fillAll: action,
     });
+    this.amount.setDecimals(this.inputDecimals);
   }
 
   override onReady(): void {
@@ -71,7 +72,10 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
     });
     if (!reply?.data || this.isClosed) return false;
     const account = reply.data;
-    runInAction(() => (this.account = account));
+    runInAction(() => {
+      this.account = account;
+      this.amount.setDecimals(this.inputDecimals);
+    });
     return true;
   }
 
@@ -80,6 +84,18 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
     const a = this.account;
     if (!a) return 8;
     return precisionOf(this.isBase ? a.baseReturnPrecision : a.quoteReturnPrecision);
+  }
+
+  /** The box's decimals: the coin's, or the due's when it has more. */
+  get inputDecimals(): number {
+    const due = plain(this.oweAmount);
+    const point = due.indexOf('.');
+    return Math.max(this.precision, point < 0 ? 0 : due.length - point - 1);
+  }
+
+  /** The box's text: the button is enabled while it is not empty. */
+  get inputAmount(): string {
+    return this.amount.text;
   }
 
   /** The available balance of the loan's coin, cut to its decimals and grouped. */
@@ -107,22 +123,22 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
     return tr('数量');
   }
 
-  setInputAmount(text: string): void {
-    this.inputAmount = text;
+  /** A text given is the form's own; an edit of the box is already in it. */
+  setInputAmount(text?: string): void {
+    if (text !== undefined && text !== this.amount.text) this.amount.text = text;
   }
 
-  /** "全部": the whole amount due. */
+  /** "全部": the whole amount due, through the box. */
   fillAll(): void {
-    this.amountController.text = this.oweAmount;
-    this.inputAmount = this.oweAmount;
+    this.amount.show(Decimal.tryParse(plain(this.oweAmount)));
   }
 
   /** Checks the amount against the available balance and repays; true once the exchange took it. */
   async leverFinanceReturn(): Promise<boolean> {
     const api = this.api;
     if (!api) return false;
-    const text = plain(this.inputAmount);
-    const amount = Decimal.tryParse(text);
+    const amount = this.amount.value;
+    const text = this.amount.sentText;
     if (amount === null) {
       AppToast.show(tr('请输入正确的数量'));
       return false;

@@ -54,13 +54,11 @@ export const LeverRepaymentDialog = observer(function LeverRepaymentDialog({
       </section>
       <LeverAmountField
         testId="lever-repay"
-        precision={c.precision}
+        amount={c.amount}
         hint={c.getInputHint()}
         coin={c.coin}
         note={tr('可用余额：%s %s').replace('%s', c.normalBalance).replace('%s', c.coin)}
-        controller={c.amountController}
-        focusNode={c.amountFocusNode}
-        onChanged={(t) => c.setInputAmount(t)}
+        onChanged={() => c.setInputAmount()}
         onAll={() => c.fillAll()}
       />
       <AppButton

@@ -10,6 +10,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 /** The market page's top tabs, in order, with their title keys. */
 export enum MarketTabType {
@@ -60,7 +61,7 @@ export function coinZoneFromString(code: string): CoinZoneType {
 }
 
 const num = (text: unknown): number => {
-  const n = Number(String(text ?? '').replaceAll(',', ''));
+  const n = Number(withoutSeparators(String(text ?? '')));
   return text === null || text === undefined || String(text).trim() === '' || !Number.isFinite(n) ? 0 : n;
 };
 const sortValue = (row: CoinTickerEntity) => num(row.coinItem.sort);

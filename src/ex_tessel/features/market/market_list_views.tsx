@@ -10,7 +10,7 @@ import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { Routes } from '#/ex_tessel/base/routes';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { EXCoinNameText } from '#/ex_tessel/widgets/ex_coin_name_text';
 import { ExPopupMenu, type ExPopupMenuItem } from '#/ex_tessel/widgets/ex_popup_menu/ex_popup_menu';
@@ -32,7 +32,7 @@ import { MarketListviewController } from '#/ex_tessel/widgets/market_list/market
 
 const longPressMs = 500;
 const toNum = (t: unknown) => {
-  const n = Number(String(t ?? '').replaceAll(',', ''));
+  const n = Number(withoutSeparators(String(t ?? '')));
   return Number.isFinite(n) ? n : 0;
 };
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -25,7 +25,7 @@ import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_strea
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import {
@@ -204,7 +204,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
 
   get requestThreshold(): string {
     return MarketAlertThresholdConverter.toApiThreshold(
-      this.amountEditingController.text.replaceAll(',', ''),
+      withoutSeparators(this.amountEditingController.text),
       this.selectedAlertType,
     );
   }
@@ -287,7 +287,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
 
   checkInput(): void {
     this.inputErrorText = '';
-    const v = this.amountEditingController.text.trim().replaceAll(',', '');
+    const v = withoutSeparators(this.amountEditingController.text.trim());
     if (v === '') {
       this.canSubmit = false;
       return;

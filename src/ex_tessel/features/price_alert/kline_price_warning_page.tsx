@@ -34,7 +34,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { LimitTextField } from '#/ex_tessel/widgets/limit_text_field';
 import { SlideActionRow, SlideGroup } from '#/ex_tessel/widgets/slide_action_row';
@@ -75,7 +75,7 @@ export const AlertPriceBlock = observer(function AlertPriceBlock(props: {
   testId?: string;
 }) {
   const price = priceText(props.close, props.precision);
-  const fiat = RateProvider.instance.getSpotCoinPriceByCoin(props.quote, price.replaceAll(',', ''), {
+  const fiat = RateProvider.instance.getSpotCoinPriceByCoin(props.quote, withoutSeparators(price), {
     isCurrency: true,
   });
   return (

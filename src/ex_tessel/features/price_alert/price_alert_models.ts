@@ -8,7 +8,7 @@ import {
   marketAlertTypes,
 } from '#/ex_tessel/models/market_alert_type';
 import { MarketAlertThresholdConverter } from '#/ex_tessel/models/market_alert_threshold_converter';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { tickText } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
 
@@ -129,7 +129,7 @@ export class MarketWarnRefreshEvent {
 }
 
 const numberOr0 = (text: string): number => {
-  const n = Number(text.replaceAll(',', ''));
+  const n = Number(withoutSeparators(text));
   return Number.isFinite(n) ? n : 0;
 };
 

@@ -10,6 +10,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { SpotFillQueryException } from './spot_fill_filter';
 import { fillPageSize, fillRecordApi, requestFillPage } from './spot_fill_request';
 import { spotExecutionDetailsPath } from './spot_records_route_names';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 export interface SpotExecutionDetailsArgs {
   symbol: string;
@@ -25,7 +26,7 @@ export function pushSpotExecutionDetails(args: SpotExecutionDetailsArgs): void {
 /** The number in a value of the order map, or null. */
 export function orderNumber(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
-  const n = Number(String(value).replaceAll(',', ''));
+  const n = Number(withoutSeparators(String(value)));
   return Number.isFinite(n) ? n : null;
 }
 

@@ -25,7 +25,7 @@ import {
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { pushSpotExecutionDetails } from './spot_execution_detail_controller';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
@@ -66,7 +66,7 @@ function decimalsOf(value: unknown): number {
 
 /** A decimal text grouped and cut to `precision`; unreadable text counts as 0. */
 function shown(text: string | null | undefined, precision: number): string {
-  const n = Number((text ?? '0').replaceAll(',', ''));
+  const n = Number(withoutSeparators(text ?? '0'));
   return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
 }
 

@@ -177,3 +177,25 @@ describe("open orders: the pair's balance", () => {
     c.onClose();
   });
 });
+
+describe('open orders: the figures of a row', () => {
+  test("price, volume and dealt amount at the pair's decimals, trailing zeros kept, exactly", () => {
+    const { c } = setUp(0, allCancelled);
+    vi.spyOn(MarketInfoProvider.instance, 'getSpotCoinInfoBySymbol').mockReturnValue({
+      showName: 'BTC/USDT',
+      price: 2,
+      volume: 6,
+    } as unknown as ReturnType<typeof MarketInfoProvider.instance.getSpotCoinInfoBySymbol>);
+    const row = c.withDisplay({
+      ...order(1),
+      price: '50000',
+      volume: '12345678.123456789',
+      dealMoney: '1234.5',
+    } as unknown as Parameters<typeof c.withDisplay>[0]);
+    expect([row.showPrice, row.showVolume, row.showDealMoney]).toEqual([
+      '50,000.00',
+      '12,345,678.123456',
+      '1,234.50',
+    ]);
+  });
+});

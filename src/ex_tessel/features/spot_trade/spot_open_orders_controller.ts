@@ -33,7 +33,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { Figures, readNumber } from '#/ex_tessel/utils/num_utils';
 import { holdingsControllerOf } from './spot_holdings_controller';
 import { chunksOf, orderKey, pairFingerprint, pairOf, uniqueOrders } from './spot_cancel_plan';
 
@@ -331,10 +331,10 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(pair);
     const pp = info ? decimalsOf(info.price) : 0;
     const vp = info ? decimalsOf(info.volume) : 0;
+    // Exact, at the pair's decimals with their trailing zeros: 50,000.00, not 50,000.
     const shown = (text: string | null, precision: number) => {
-      if (text === null) return null;
-      const n = Number(text.replaceAll(',', ''));
-      return Number.isFinite(n) ? NumberExtensions.toThousandSeparator(n, { precision }) : null;
+      const v = readNumber(text);
+      return v === null ? null : Figures.quantity(v, precision);
     };
     order.showName = info?.showName ?? pair;
     order.showPrice = shown(order.price, pp);

@@ -14,6 +14,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { toggleSpotFavourite } from './spot_pair_switch';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 export interface MoreFunctionItem {
   key: 'transfer' | 'deposit' | 'set' | 'fee';
@@ -29,7 +30,7 @@ export const tradeLayoutRoute = '/contract/settingTradeLayoutPage';
  * Empty or unreadable rates show "--".
  */
 export function formatFeeRate(rate: string | null | undefined): string {
-  const t = (rate ?? '').trim().replaceAll(',', '');
+  const t = withoutSeparators((rate ?? '').trim());
   const d = t === '' ? null : Decimal.tryParse(t);
   if (d === null) return '--';
   const percent = d.times(Decimal.fromInt(100));

@@ -46,7 +46,14 @@ import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
-import { cutGroupedText, cutTo, NumberExtensions, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
+import {
+  cutGroupedText,
+  cutTo,
+  NumberExtensions,
+  NumUtils,
+  readNumber,
+  withoutSeparators,
+} from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { spotOrderRules, type SpotOrderForm } from './spot_order_rules';
@@ -729,7 +736,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.rosePercent = NumUtils.strToPer(rose);
     this.rose = rose;
     this.fiatPrice = RateProvider.instance.getSpotCoinPriceBySymbol(this.symbol, close);
-    const box = this.priceController.text.replaceAll(',', '');
+    const box = withoutSeparators(this.priceController.text);
     if (
       !this.isPriceCleared &&
       (box === '' || box === '--' || box === '0') &&
@@ -840,7 +847,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   // Form arithmetic
 
   private text(c: TextEditingController): string {
-    return c.text.replaceAll(',', '').trim();
+    return withoutSeparators(c.text).trim();
   }
 
   changePrice(): void {

@@ -18,6 +18,8 @@ import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { DioException } from '#/ex_tessel/net/http/dio_exception';
+import { genericFailureKey } from '#/ex_tessel/net/http/error_message_resolver';
+import { tr } from '#/platform/i18n/translation_registry';
 import {
   AssetsWithdrawController,
   AssetsWithdrawType,
@@ -391,6 +393,25 @@ describe('a screen opened before the market table arrived', () => {
     expect(fake.calls).toEqual([]);
     c.onErrorRetry();
     await vi.waitFor(() => expect(loads.length).toBe(2));
+  });
+});
+
+describe('the withdrawal hold check', () => {
+  test.each([
+    ['frozen', { frozen: true }, true, []],
+    ['open', { frozen: false }, false, []],
+    // An answer that does not say is not a lost one: the generic text, not "network unstable".
+    ['no answer in the reply', { frozen: 'no' }, null, [tr(genericFailureKey)]],
+  ])('%s', async (_name, data, expected, toasts) => {
+    const shown: string[] = [];
+    const c = new AssetsWithdrawController(
+      { coinList: [], type: AssetsWithdrawType.withdraw },
+      { requestUi: { ...ui, showError: (t) => void shown.push(t) }, restricted: vi.fn() },
+    );
+    c.onInit();
+    c.api = { run: async () => ok(data) } as never;
+    expect(await c.checkFinanceWithdrawStatus()).toBe(expected);
+    expect(shown).toEqual(toasts);
   });
 });
 

@@ -34,6 +34,7 @@ import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity'
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import {
   cutGroupedText,
@@ -41,6 +42,7 @@ import {
   groupedText,
   NumberExtensions,
   readNumber,
+  withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
 import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField, type AmountCheck } from '#/ex_tessel/widgets/amount_field';
@@ -109,7 +111,7 @@ const blurInput = () => {
 export const sessionSeconds = 75;
 const none = '--';
 const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
-const plain = (t: string) => t.replaceAll(',', '').trim();
+const plain = (t: string) => withoutSeparators(t).trim();
 const dec = (t: string) => Decimal.tryParse(plain(t)) ?? null;
 
 /** The coin's networks in this screen's order: open for withdrawal first. */
@@ -1113,7 +1115,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     );
     const frozen = (reply?.data as { frozen?: unknown } | null | undefined)?.frozen;
     if (typeof frozen !== 'boolean') {
-      if (reply) this.requestUi.showError(tr('common_network_unstable'));
+      // A reply that does not say is no network failure: the generic text, not "network unstable".
+      if (reply) this.requestUi.showError(ErrorMessageResolver.resolve(null));
       return null;
     }
     return frozen;

@@ -10,7 +10,7 @@ import {
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { cutGroupedText } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -30,8 +30,7 @@ export interface WithdrawSelectCoinArguments {
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-const positive = (t: string) =>
-  (Decimal.tryParse(t.replaceAll(',', '').trim()) ?? Decimal.zero).gt(Decimal.zero);
+const positive = (t: string) => (readNumber(t) ?? Decimal.zero).gt(Decimal.zero);
 
 /** Coins sorted by name in code-unit order: upper-case names before lower-case ones. */
 export function byCoinName(a: AssetCoin, b: AssetCoin): number {

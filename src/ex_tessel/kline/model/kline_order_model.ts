@@ -5,6 +5,7 @@ import type {
   ContractTriggerOrderListTrigOrderList,
 } from '#/ex_tessel/models/contract_order_list_entity';
 import { TrustType } from './chart_types';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 const TEN_THOUSAND = Decimal.fromInt(10_000);
 const HUNDREDTH = Decimal.parse('0.01');
@@ -18,7 +19,7 @@ export interface BaseKlineModel {
 /** A price text as a double: thousands separators dropped, 0 for anything that does not parse. */
 export function priceToDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  const parsed = Decimal.tryParse(String(value).replaceAll(',', '').trim());
+  const parsed = readNumber(String(value));
   return parsed === null ? 0 : parsed.toDouble();
 }
 

@@ -1,5 +1,6 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import type { KLinePositionModel } from './kline_order_model';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 /** Half an overlay row: a line's centre stays this far inside the main chart. */
 const HALF_ROW = 9;
@@ -50,7 +51,7 @@ function toStep(d: Decimal, precision: number, up: boolean): Decimal {
 /** A positive price text written with exactly `precision` decimals, or null. */
 export function normalizeKlinePositionPrice(text: string, precision: number): string | null {
   if (!Number.isInteger(precision) || precision < 0 || precision > 20) return null;
-  const d = Decimal.tryParse(text.replaceAll(',', '').trim());
+  const d = readNumber(text);
   if (d === null || d.isNegative || d.isZero) return null;
   const fixed = d.toStringAsFixed(precision);
   const rounded = Decimal.tryParse(fixed);
@@ -66,8 +67,7 @@ export enum KlinePositionTargetKind {
 // A drag classifies every step against one opening price: its last parse is kept.
 let lastOpen: { text: string; value: Decimal | null } | null = null;
 function openDecimal(text: string): Decimal | null {
-  if (lastOpen === null || lastOpen.text !== text)
-    lastOpen = { text, value: Decimal.tryParse(text.replaceAll(',', '').trim()) };
+  if (lastOpen === null || lastOpen.text !== text) lastOpen = { text, value: readNumber(text) };
   return lastOpen.value;
 }
 
@@ -87,7 +87,7 @@ export function classifyKlinePositionTarget(
     if (t > 0 && o > 0 && t !== o)
       return t > o !== isShort ? KlinePositionTargetKind.profit : KlinePositionTargetKind.loss;
   }
-  const target = Decimal.tryParse(targetText.replaceAll(',', '').trim());
+  const target = readNumber(targetText);
   const open = openDecimal(openText);
   if (target === null || open === null) return null;
   if (target.isNegative || target.isZero || open.isNegative || open.isZero) return null;

@@ -16,6 +16,7 @@ import {
 } from './reply_decode_worker_client';
 import { headerMap, replyAxios } from './reply_fetch';
 import type { KeyedReplyDiff } from './reply_diff';
+import { byCodeUnits, unsignedBodyText } from './request_identity';
 
 /** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
 export interface Interceptor {
@@ -45,6 +46,8 @@ export interface RequestInit {
   /** The reply is known to be large: it is received and decoded off the UI thread where possible. */
   largeReply?: boolean;
   diff?: KeyedReplyDiff;
+  /** A public read: while one is on the network, the same request again waits for its reply. */
+  shared?: boolean;
 }
 
 function isResponse(value: RequestOptions | DioResponse | DioException): value is DioResponse {
@@ -92,6 +95,8 @@ export class Dio {
   private readonly axios: AxiosInstance;
   /** No adapter or settings of the caller's own: a request may go out from another thread. */
   private readonly plainTransport: boolean;
+  /** Shared reads on the network now, by `sharedRequestKey`. */
+  private readonly inFlight = new Map<string, Promise<DioResponse>>();
 
   constructor(defaults: DioDefaults, transport: AxiosRequestConfig = {}) {
     this.options = { ...defaults, headers: { ...defaults.headers } };
@@ -115,6 +120,7 @@ export class Dio {
       ...(init.reuse ? { reuse: init.reuse } : {}),
       ...(init.largeReply ? { largeReply: true } : {}),
       ...(init.diff ? { diff: init.diff } : {}),
+      ...(init.shared ? { shared: true } : {}),
     };
   }
 
@@ -148,19 +154,17 @@ export class Dio {
         options = next;
       }
       if (early) return early;
-      let response = await this.send(options);
-      if (response.status < 200 || response.status > 299) {
-        throw new DioException({
-          requestOptions: options,
-          response,
-          type: 'badResponse',
-          message: `status ${response.status}`,
-        });
+      const key = sharedRequestKey(options);
+      if (key === undefined) return await this.exchange(options);
+      const running = this.inFlight.get(key);
+      if (running) return await joined(running, options);
+      const exchange = this.exchange(options);
+      this.inFlight.set(key, exchange);
+      try {
+        return await exchange;
+      } finally {
+        this.inFlight.delete(key);
       }
-      for (const step of this.interceptors) {
-        if (step.onResponse) response = await step.onResponse(response);
-      }
-      return response;
     } catch (thrown) {
       let failure: DioException =
         thrown instanceof DioException
@@ -174,6 +178,23 @@ export class Dio {
       }
       throw failure;
     }
+  }
+
+  /** The transport and the response handlers: what a shared read runs once for all its callers. */
+  private async exchange(options: RequestOptions): Promise<DioResponse> {
+    let response = await this.send(options);
+    if (response.status < 200 || response.status > 299) {
+      throw new DioException({
+        requestOptions: options,
+        response,
+        type: 'badResponse',
+        message: `status ${response.status}`,
+      });
+    }
+    for (const step of this.interceptors) {
+      if (step.onResponse) response = await step.onResponse(response);
+    }
+    return response;
   }
 
   private async send(options: RequestOptions): Promise<DioResponse> {
@@ -289,6 +310,44 @@ export class Dio {
         message: 'reply is not valid JSON',
       });
     }
+  }
+}
+
+/**
+ * What makes two shared reads the same request: method, URL, query and body without their signature,
+ * and the headers (the session and the language among them). A read that can be cancelled, or that
+ * carries a poll's state, is its caller's own.
+ */
+export function sharedRequestKey(options: RequestOptions): string | undefined {
+  if (!options.shared || options.signal || options.reuse || options.diff) return undefined;
+  const headers = Object.entries(options.headers)
+    .map(([name, value]) => `${name.toLowerCase()}:${value}`)
+    .sort(byCodeUnits);
+  return [
+    options.method,
+    joinUrl(options.baseUrl, options.path),
+    unsignedBodyText(options.query),
+    unsignedBodyText(options.data),
+    options.responseType,
+    ...headers,
+  ].join('\n');
+}
+
+/** A second caller's view of a shared read: the reply or the failure, as its own request's. */
+async function joined(running: Promise<DioResponse>, options: RequestOptions): Promise<DioResponse> {
+  try {
+    return { ...(await running), requestOptions: options };
+  } catch (error) {
+    if (!(error instanceof DioException)) throw error;
+    throw new DioException({
+      requestOptions: options,
+      response: error.response,
+      type: error.type,
+      error: error.error,
+      message: error.message,
+      cause: error.cause,
+      businessCode: error.businessCode,
+    });
   }
 }
 

@@ -9,6 +9,9 @@ import { resetHttpHooks, setHttpHooks } from './http_hooks';
 import { RequestParams } from './request_params';
 import { ExchangeApi } from './apiservice/exchange_api';
 import { endpoint, untyped } from './apiservice/rest_service';
+import { ContractApi } from './apiservice/contract_api';
+import { contractStartupEndpoints } from './apiservice/contract_startup_endpoints';
+import { exchangeStartupEndpoints } from './apiservice/exchange_startup_endpoints';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -156,5 +159,51 @@ describe('the shared client against the sandbox', () => {
     expect(data.rows).toHaveLength(2000);
     expect(data.id).toBeInstanceOf(LosslessNumber);
     expect(String(data.id)).toBe('98765432109876543210');
+  });
+
+  // Start-up asks for the tables from several places at once; the wire should carry each once.
+  test.each([
+    [
+      'the spot table, one caller reading the stored copy first',
+      'api',
+      'common/public_info_market',
+      () => {
+        const api = new ExchangeApi();
+        const run = (policy: 'forceCache' | 'refreshForceCache') =>
+          api.run(
+            exchangeStartupEndpoints.publicInfoMarket,
+            new RequestParams(),
+            '',
+            DioClient.buildOptionsWithCacheOption(true, policy, 60_000),
+          );
+        return [run('forceCache'), run('refreshForceCache')];
+      },
+    ],
+    [
+      'the contract table',
+      'contract',
+      'common/public_info',
+      () => {
+        const api = new ContractApi();
+        return [0, 1].map(() => api.run(contractStartupEndpoints.getPublicInfo, new RequestParams()));
+      },
+    ],
+  ])('%s asked for twice at once goes out once', async (_name, kind, path, start) => {
+    await DioClient.ensureInitialized();
+    const before = sandbox.requestLog.length;
+    const [a, b] = await Promise.all(start());
+    expect(a.isSuccess && b.isSuccess).toBe(true);
+    expect(b.data).toEqual(a.data);
+    expect(sandbox.requestLog.slice(before)).toEqual([{ kind, path, line: expect.any(String) }]);
+    // Once answered, the next request goes out again.
+    await Promise.all(start());
+    expect(sandbox.requestLog.slice(before).length).toBeGreaterThan(1);
+  });
+
+  test('a request that is not a public read is never shared', async () => {
+    const before = sandbox.requestLog.length;
+    const api = new ExchangeApi();
+    await Promise.all([api.run(echo, new RequestParams()), api.run(echo, new RequestParams())]);
+    expect(sandbox.requestLog.slice(before)).toHaveLength(2);
   });
 });

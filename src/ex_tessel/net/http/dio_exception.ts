@@ -21,6 +21,8 @@ export interface RequestOptions {
   diff?: KeyedReplyDiff;
   /** The reply is known to be large: it is received and decoded off the UI thread where possible. */
   largeReply?: boolean;
+  /** A public read: while one is on the network, the same request again waits for its reply. */
+  shared?: boolean;
 }
 
 /**

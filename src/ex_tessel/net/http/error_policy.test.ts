@@ -12,7 +12,6 @@ const networkUnstableKey = tr(unstableKey);
 import { ErrorToastPolicy } from './error_toast_policy';
 import { BaseResultVx } from './result/base_result_vx';
 import { ExHttpCode } from '#/lib_net/ex_http_code';
-import { ExBaseResult, type ExJsonConverter } from '#/lib_net/ex_base_result';
 
 function options(extra: Record<string, unknown> = {}): RequestOptions {
   return {
@@ -151,15 +150,7 @@ describe('result envelopes', () => {
     expect(ExHttpCode.getHttpCodeByCode(code)).toBe(member);
   });
 
-  test('the network package counts only "0" as success and writes its keys back', () => {
-    const converter: ExJsonConverter = {
-      fromJsonAsT: <T>(v: unknown) => v as T,
-      fromJsonAsTList: <E>(l: unknown[]) => l as E[],
-    };
-    const ok = ExBaseResult.fromJson({ code: '0', data: { a: 1 }, msg: 'm' }, converter, 'Map');
-    expect(ok.isSuccessful).toBe(true);
-    expect(ok.toJson()).toEqual({ code: '0', data: { a: 1 }, msg: 'm' });
-    expect(ExBaseResult.fromJson({ code: '200', data: null }, converter, 'Map').isSuccessful).toBe(false);
+  test('the code table has its 21 members, each named by its key', () => {
     expect(ExHttpCode.values).toHaveLength(21);
     expect(String(ExHttpCode.PCSUCCESS)).toBe('ExHttpCode.PCSUCCESS');
   });

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import { RequestParams } from './request_params';
-import { ExRequestParams } from '#/lib_net/ex_request_params';
 import { expectedSign } from '../../../../sandbox/signature';
 import { sandboxSettings } from '../../../../sandbox/dev_settings';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
@@ -87,11 +86,5 @@ describe('RequestParams signing', () => {
     const body = builder.getRequestBody();
     builder.put('late', 1);
     expect(body.late).toBe(1);
-  });
-
-  test('the network package signs with the same rule', () => {
-    const params = new ExRequestParams().put('symbols', 'btcusdt').put('operationType', '1').createSign();
-    expect(Object.keys(params)).toEqual(['symbols', 'operationType', 'time', 'sign']);
-    expect(params.sign).toBe(md5(`operationType1symbolsbtcusdttime${T}${sandboxSettings.signText}`));
   });
 });

@@ -15,7 +15,7 @@ import type { ContractHisPositionRecords } from '#/ex_tessel/models/contract_pos
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
@@ -44,7 +44,7 @@ export function plusPrefixed(text: string | null | undefined): string | null {
 /** Rising: a figure of zero or more; "--", nothing and what does not read are not. */
 export function risesByValue(value: unknown): boolean {
   if (value === null || value === undefined) return false;
-  const text = String(value).replaceAll(',', '').replaceAll('%', '').trim();
+  const text = withoutSeparators(String(value)).replaceAll('%', '').trim();
   if (text === '--') return false;
   const d = Decimal.tryParse(text);
   return d !== null && !d.isNegative;

@@ -5,7 +5,7 @@ import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { AppSymbolIcon } from '../ex_display_views';
@@ -14,7 +14,7 @@ import { EXCoinNameText } from '../ex_coin_name_text';
 import { HomeMarketRankType, type MarketItemModel } from './market_item_model';
 
 const toNum = (text: string | null | undefined): number => {
-  const n = Number(String(text ?? '').replaceAll(',', ''));
+  const n = Number(withoutSeparators(String(text ?? '')));
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -88,7 +88,7 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
         style={{ width: w(120), flexShrink: 0, textAlign: 'right' }}
         figures={() => {
           const price = priceText(model);
-          const fiat = RateProvider.instance.getSpotCoinPriceByCoin(model.quote, price.replaceAll(',', ''), {
+          const fiat = RateProvider.instance.getSpotCoinPriceByCoin(model.quote, withoutSeparators(price), {
             isCurrency: true,
           });
           return [price, fiat];

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookTextWidths, paintBookSide, sizeBookCanvas, type BookSideFrame } from './book_side_paint';
+import { SidePainter } from './book_side_painter';
+import { easeOut } from './bar_easing';
 
 /** A 2D context that records what is drawn; every character is 6 px wide; `box`: the font's ascent and descent. */
 function recorder(box?: { ascent: number; descent: number }) {
@@ -249,5 +251,93 @@ describe('paintBookSide', () => {
     expect(sizeBookCanvas(bitmap, frame({ ratio: 3, cssWidth: 100.4, cssHeight: 48 }))).toBe(true);
     expect(bitmap).toEqual({ width: 301, height: 144 });
     expect(sizeBookCanvas(bitmap, frame({ ratio: 3, cssWidth: 100.4, cssHeight: 48 }))).toBe(false);
+  });
+});
+
+describe('eased depth bars', () => {
+  /** A painter on the recorder whose display frames and clock the test drives. */
+  function painter() {
+    const r = recorder();
+    const frames: (() => void)[] = [];
+    let now = 1000;
+    const p = new SidePainter(
+      { width: 0, height: 0 },
+      () => r.ctx,
+      (run) => void frames.push(run),
+      () => now,
+    );
+    /** The widths of the bars drawn in the next display frame at `at` ms from the start. */
+    const frameAt = (at: number) => {
+      now = 1000 + at;
+      r.bars.length = 0;
+      frames.shift()?.();
+      return r.bars.map((b) => b[2]);
+    };
+    return { p, frameAt, pending: () => frames.length };
+  }
+  const rows = (fractions: number[]) =>
+    frame({
+      layout: 'rows',
+      barMax: 100,
+      barEaseMs: 150,
+      fractions,
+      prices: ['1', '2'],
+      volumes: ['1', '1'],
+      count: 2,
+    });
+
+  it('first shows the bars at once, then a change eases out over 150 ms, the right edge fixed', () => {
+    const { p, frameAt, pending } = painter();
+    p.paint(rows([0.2, 0.5]));
+    expect(frameAt(0)).toEqual([20, 50]);
+    expect(pending()).toBe(0);
+    p.paint(rows([0.8, 0.5]));
+    // It starts where it stood, so the first frame draws nothing anew; then the changed row alone.
+    expect(frameAt(0)).toEqual([]);
+    const eased = frameAt(75);
+    expect(eased).toHaveLength(1);
+    const mid = eased[0]!;
+    // Ease-out: more than half the way at half the time.
+    expect(mid).toBeGreaterThan(50);
+    expect(mid).toBeLessThan(80);
+    expect(frameAt(150)).toEqual([80]);
+    expect(pending()).toBe(0);
+  });
+
+  it('a new width while easing starts again from the width drawn then: the bar never jumps', () => {
+    const { p, frameAt } = painter();
+    p.paint(rows([0.2, 0.5]));
+    frameAt(0);
+    p.paint(rows([1, 0.5]));
+    frameAt(0);
+    const drawn = frameAt(50)[0]!;
+    expect(drawn).toBeGreaterThan(20);
+    p.paint(rows([0, 0.5]));
+    // Turned back at 50 ms: nothing moves in that frame, then the bar shrinks from where it stood.
+    expect(frameAt(50)).toEqual([]);
+    const back = frameAt(100)[0]!;
+    expect(back).toBeLessThan(drawn);
+    expect(back).toBeGreaterThan(0);
+    expect(frameAt(200)).toEqual([]);
+  });
+
+  it('without an easing time a change is drawn at once', () => {
+    const { p, frameAt, pending } = painter();
+    p.paint(rows([0.2, 0.5]));
+    frameAt(0);
+    p.paint({ ...rows([0.8, 0.5]), barEaseMs: undefined });
+    expect(frameAt(0)).toEqual([80]);
+    expect(pending()).toBe(0);
+  });
+});
+
+describe('easeOut', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [0.5, 0.6854],
+    [0.25, 0.3744],
+  ])('at %s of the time covers %s of the way', (p, share) => {
+    expect(easeOut(p)).toBeCloseTo(share, 2);
   });
 });

@@ -20,6 +20,8 @@ export interface BookSideFrame extends BookSideCells {
   barMax?: number;
   /** "rows" only: the gap above and below each bar, in design units. */
   barInset?: number;
+  /** A changed bar eases out to its new width over this many ms; at once when absent. */
+  barEaseMs?: number;
   /** Design height of a row and of its texts: 16 and 10 unless set; the texts' weight, 400 unless set. */
   rowHeight?: number;
   fontSize?: number;

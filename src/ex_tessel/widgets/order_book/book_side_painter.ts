@@ -1,5 +1,6 @@
 import { BookFeeds, type BookFeedEvent, type BookFeedMessage } from './book_feed';
 import { BookTextWidths, paintBookSide, sizeBookCanvas, type BookSideFrame } from './book_side_paint';
+import { BarEasing } from './bar_easing';
 
 // The painter of one book-side canvas, in the worker or on the UI thread: only the newest frame of a
 // side is painted, at most once per display frame.
@@ -15,10 +16,16 @@ export type BookCanvasMessage =
 type Bitmap = { width: number; height: number };
 type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-/** One canvas's painter: the newest frame waits for the next display frame; unchanged rows stay. */
+/**
+ * One canvas's painter: the newest frame waits for the next display frame; unchanged rows stay. With
+ * `barEaseMs` a changed depth bar eases to its new width, one display frame at a time.
+ */
 export class SidePainter {
   private readonly widths = new BookTextWidths();
+  private readonly bars = new BarEasing();
   private last: BookSideFrame | undefined;
+  /** The newest frame given, its bars as targets: what an easing frame draws. */
+  private target: BookSideFrame | undefined;
   private pending: BookSideFrame | undefined;
   private scheduled = false;
 
@@ -26,18 +33,12 @@ export class SidePainter {
     private readonly canvas: Bitmap,
     private readonly context: () => Context | null,
     private readonly nextFrame: (run: () => void) => void,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   paint(frame: BookSideFrame): void {
     this.pending = frame;
-    if (this.scheduled) return;
-    this.scheduled = true;
-    this.nextFrame(() => {
-      this.scheduled = false;
-      const next = this.pending;
-      this.pending = undefined;
-      if (next) this.draw(next);
-    });
+    this.schedule();
   }
 
   /** Paints at once (the caller runs in a display frame), dropping a frame still waiting. */
@@ -48,14 +49,34 @@ export class SidePainter {
 
   stop(): void {
     this.pending = undefined;
+    this.target = undefined;
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.nextFrame(() => {
+      this.scheduled = false;
+      const next = this.pending ?? this.target;
+      this.pending = undefined;
+      if (next) this.draw(next);
+    });
   }
 
   private draw(frame: BookSideFrame): void {
     const resized = sizeBookCanvas(this.canvas, frame);
     const ctx = this.context();
     if (!ctx) return;
-    paintBookSide(ctx, frame, this.widths, resized ? undefined : this.last);
-    this.last = frame;
+    this.target = frame;
+    const ease = frame.pricesOnly ? 0 : (frame.barEaseMs ?? 0);
+    const now = this.now();
+    let drawn = frame;
+    if (ease > 0) drawn = { ...frame, fractions: this.bars.at(frame.fractions, now, ease) };
+    else this.bars.reset();
+    paintBookSide(ctx, drawn, this.widths, resized ? undefined : this.last);
+    this.last = drawn;
+    if (ease > 0 && this.bars.running(now)) this.schedule();
+    else this.target = undefined;
   }
 }
 

@@ -1,4 +1,4 @@
-import { NumUtils, NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, NumberExtensions, StringExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import type { BookSideCells } from './book_side_paint';
 
 // The chart screens' order book: a depth frame as those screens show it, and its cells. Pure, so the
@@ -18,7 +18,7 @@ export const BOOK_LEVELS = 50;
 function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.replaceAll(',', ''));
+    const n = Number(withoutSeparators(value));
     return Number.isFinite(n) ? n : undefined;
   }
   if (value !== null && typeof value === 'object') return readNumber(String(value)); // a LosslessNumber
@@ -139,7 +139,7 @@ export function priceCell(price: number | string | null | undefined, precision: 
 /** A spot amount cell: cut to the pair's decimals, then compact from 1,000 up (12,345.678 → 12.35K). */
 export function spotVolumeCell(volume: number | string | null | undefined, precision: number): string {
   if (volume === null || volume === undefined) return '--';
-  const n = Number(String(volume).replaceAll(',', ''));
+  const n = Number(withoutSeparators(String(volume)));
   const cut = NumUtils.showSNormal(String(Number.isFinite(n) ? n : 0), precision, { isShowThous: false });
   if (cut === '') return '--';
   return NumberExtensions.toShortString(StringExtensions.toNum(cut));

@@ -1,7 +1,7 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
-const normal = (value: unknown) => String(value).replaceAll(',', '').trim();
+const normal = (value: unknown) => withoutSeparators(String(value)).trim();
 
 /** Rounded to `d` decimals with one group separator, for amounts below 1,000 (and any d in 0..20). */
 function ordinary(text: string, d: number): string {

@@ -63,6 +63,7 @@ import {
   myOrderTabOf,
   yesterdayShareText,
 } from './my_order_controllers';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 export { MyOrderBinding } from './my_order_binding';
 
 const chartWidth = 375 - 64;
@@ -295,7 +296,7 @@ const ProfileChartCard = observer(function ProfileChartCard({ c }: { c: TapeProf
     touched === '' || Number(touched) === 0
       ? ''
       : amount
-        ? TradingUtil.safeStringUnitPrecision(touched.replace(/,/g, ''))
+        ? TradingUtil.safeStringUnitPrecision(withoutSeparators(touched))
         : TradingUtil.signedRatePercent(touched);
   return (
     <TradingCard testId="lead-chart-card">
@@ -334,7 +335,7 @@ const ProfileChartCard = observer(function ProfileChartCard({ c }: { c: TapeProf
       >
         <span
           data-testid="lead-chart-value"
-          style={text(AppTextStylesV3.medium14Px, TradingUtil.colorStringValue(touched.replace(/,/g, '')))}
+          style={text(AppTextStylesV3.medium14Px, TradingUtil.colorStringValue(withoutSeparators(touched)))}
         >
           {shown}
         </span>

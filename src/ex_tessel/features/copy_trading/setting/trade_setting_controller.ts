@@ -25,6 +25,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TradingUtil, trFill } from '../util/trading_util';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 /** `amount`: a fixed margin per copied order (3); `rate`: a multiple of the trader's order (4). */
 export enum TradingCopyMode {
@@ -35,7 +36,7 @@ export enum TradingCopyMode {
 export type SettingField = 'amount' | 'max' | 'profit' | 'loss';
 
 const F = (t: string | null | undefined) => TradingUtil.safeStringEmptyZero(t);
-const plain = (t: string) => t.replaceAll(',', '').trim();
+const plain = (t: string) => withoutSeparators(t).trim();
 /** A missing bound counts as "0". */
 const bound = (t: string | null | undefined) => (t === null || t === undefined || t === '' ? '0' : t);
 
@@ -282,19 +283,17 @@ export class TradeSettingController extends BaseController {
           : trFill('最大跟单额度范围%s', range);
       }
       case 'profit':
-        return this.ratioError(
-          this.profitText,
-          l.stopProfitRateMin,
-          l.stopProfitRateMax,
-          ['请输入止盈比例', '止盈比例不能低于 %s', '止盈比例不能超出 %s'],
-        );
+        return this.ratioError(this.profitText, l.stopProfitRateMin, l.stopProfitRateMax, [
+          '请输入止盈比例',
+          '止盈比例不能低于 %s',
+          '止盈比例不能超出 %s',
+        ]);
       case 'loss':
-        return this.ratioError(
-          this.lossText,
-          l.stopLossRateMin,
-          l.stopLossRateMax,
-          ['请输入止损比例', '止损比例不能低于 %s', '止损比例不能超出 %s'],
-        );
+        return this.ratioError(this.lossText, l.stopLossRateMin, l.stopLossRateMax, [
+          '请输入止损比例',
+          '止损比例不能低于 %s',
+          '止损比例不能超出 %s',
+        ]);
     }
   }
 
@@ -302,7 +301,12 @@ export class TradeSettingController extends BaseController {
    * An empty ratio is asked for when its field is left, yet blocks nothing (it is sent as "0"); a text
    * that is no number, or out of range, is an error.
    */
-  private ratioError(text: string, min: string, max: string, [empty, below, above]: readonly string[]): string {
+  private ratioError(
+    text: string,
+    min: string,
+    max: string,
+    [empty, below, above]: readonly string[],
+  ): string {
     if (text === '') return tr(empty);
     const v = Decimal.tryParse(plain(text));
     const lo = Decimal.tryParse(min) ?? Decimal.zero;

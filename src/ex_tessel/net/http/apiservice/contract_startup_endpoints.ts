@@ -22,5 +22,6 @@ export const contractStartupEndpoints = {
     '/common/public_info',
     entity((json) => ContractPublicInfoEntity.fromJson(json)),
     'ContractPublicInfoEntity',
+    { shared: true },
   ),
 } as const;

@@ -31,12 +31,14 @@ export const exchangeStartupEndpoints = {
     '/common/public_info_market',
     entity((json) => PublicInfoMarketEntity.fromJson(json)),
     'PublicInfoMarketEntity',
+    { shared: true },
   ),
   rate: op(
     'POST',
     '/common/rate',
     entity((json) => PublicInfoRateEntity.fromJson(json)),
     'PublicInfoRateEntity',
+    { shared: true },
   ),
   rewardCenterInfo: op(
     'POST',
@@ -63,6 +65,7 @@ export const exchangeStartupEndpoints = {
     '/common/index_v7',
     entity((json) => PublicIndexV6Entity.fromJson(json)),
     'PublicIndexV6Entity',
+    { shared: true },
   ),
   messageNoRead: op(
     'POST',
@@ -81,6 +84,7 @@ export const exchangeStartupEndpoints = {
     '/common/public_info_v5',
     entity((json) => PublicInfoV5Entity.fromJson(json)),
     'PublicInfoV5Entity',
+    { shared: true },
   ),
   userInfo: op(
     'POST',

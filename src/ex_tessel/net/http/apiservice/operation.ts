@@ -12,6 +12,8 @@ export interface OperationOptions<B> {
   /** The body it takes; a signed map by default. */
   body?: BodyKind<B>;
   timeoutMs?: number;
+  /** A public read: callers that run it while it is on the network share its reply. */
+  shared?: boolean;
 }
 
 export function op<T, B = SignedBody>(
@@ -32,6 +34,7 @@ export function op<T, B = SignedBody>(
     envelope: true as const,
     result,
     timeoutMs: options.timeoutMs,
+    ...(options.shared ? { shared: true } : {}),
   };
 }
 

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { recordingAdapter } from '#/test_support/axios_replies';
 import { Dio } from '../dio';
 import { RequestParams } from '../request_params';
 import { asText, endpoint, entity, entityList, RestService, untyped } from './rest_service';
 import { SpotTradeRecordApi } from './spot_trade_record_api';
-import { DioClient } from '../dio_client';
-import { resetHttpHooks, setHttpHooks } from '../http_hooks';
-import { ExApiService } from './ex_api_service';
-import { ExchangeApi } from './exchange_api';
-import { ExNetCallback, type ExJsonConverter } from '#/lib_net/ex_base_result';
-import { ExRequestParams } from '#/lib_net/ex_request_params';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { logger } from '#/platform/log/logger';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -170,51 +164,4 @@ test.each([
     () => new TestApi(),
   );
   await expect(api.list({})).rejects.toThrow(new SyntaxError(message));
-});
-
-describe("the network package's request layer", () => {
-  const converter: ExJsonConverter = {
-    fromJsonAsT: <T>(v: unknown) => v as T,
-    fromJsonAsTList: <E>(l: unknown[]) => l as E[],
-  };
-  let status = 200;
-  const chain = recordingAdapter(() => reply);
-  const withStatus: typeof chain.adapter = async (config) => ({ ...(await chain.adapter(config)), status });
-
-  beforeEach(async () => {
-    stubSandboxNetEnv(['sandbox.test'], 'https');
-    await freshPreferences();
-    DioClient.reset();
-    DioClient.configure({ transport: { adapter: withStatus } });
-  });
-  afterEach(() => resetHttpHooks());
-
-  test.each([
-    ['success reaches the callback', { code: '0', data: 'ok' }, 200, ['ok'], 0],
-    ['"200" is not success', { code: '200', data: 'x' }, 200, [], 0],
-    ['"10002" ends the session', { code: '10002', data: null }, 200, [], 1],
-    ['a non-200 status is dropped', { code: '0', data: 'x' }, 500, [], 0],
-  ])('%s', async (_name, body, replyStatus, received, sessionEnds) => {
-    reply = body;
-    status = replyStatus;
-    const onSessionInvalid = vi.fn();
-    setHttpHooks({ onSessionInvalid });
-    const before = chain.sent.length;
-    const service = new ExApiService(converter, () => new ExchangeApi());
-    const got: unknown[] = [];
-    service.exchangeRequest(
-      'optional/update_symbol',
-      new ExNetCallback((d) => got.push(d)),
-      new ExRequestParams().put('symbols', 'btcusdt'),
-    );
-    await vi.waitFor(() => expect(chain.sent.length).toBe(before + 1));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(got).toEqual(received);
-    expect(onSessionInvalid).toHaveBeenCalledTimes(sessionEnds);
-    const config = chain.sent[before];
-    expect(new URL(String(config.url)).pathname).toBe('/optional/update_symbol');
-    expect(new URL(String(config.url)).hostname).toBe('api.sandbox.test');
-    const sentBody = JSON.parse(String(config.data)) as Record<string, string>;
-    expect(Object.keys(sentBody)).toEqual(['symbols', 'time', 'sign']);
-  });
 });

@@ -76,6 +76,8 @@ export interface Endpoint<T, B = Payload, E extends boolean = true> {
   timeoutMs?: number;
   /** Its replies are large (long lists): received and decoded off the UI thread where possible. */
   largeReply?: boolean;
+  /** A public read: callers that run it while it is on the network share its reply. */
+  shared?: boolean;
 }
 
 export function endpoint<T>(
@@ -151,6 +153,7 @@ export abstract class RestService {
     const init: RequestInit = {
       ...(ep.timeoutMs === undefined ? {} : { timeoutMs: ep.timeoutMs }),
       ...(ep.largeReply ? { largeReply: true } : {}),
+      ...(ep.shared ? { shared: true } : {}),
       ...(options ? this.withClientHeaders(options) : {}),
     };
     const path = prefix + ep.path;
