@@ -9,7 +9,16 @@ import { rewardsOf } from '../sandbox/endpoints/rewards';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import type { SwitchPatch } from '../sandbox/server';
-import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import {
+  giveVerificationCodes,
+  openMain,
+  push,
+  signIn,
+  stackNames,
+  tapsSettled,
+  topRoute,
+} from './support/app_pages';
+import { addressBookOf } from '../sandbox/endpoints/funds';
 import { fillCopyAmounts, submitFollow } from './support/copy_form';
 import { balanceShown, confirmOrder, tapOrderButton } from './support/contract_form';
 import { setSwitches, usePhone } from './support/browser';
@@ -349,6 +358,48 @@ const cases: [string, WriteCase][] = [
     },
   ],
   [
+    'a withdrawal on chain',
+    {
+      path: 'finance/do_withdraw_v7',
+      // The guard account's, whatever user the table gives: its e-mail and authenticator are bound.
+      async open(page, sandbox, _uid) {
+        const guard = 10003;
+        ledgerOf(sandbox).credit(String(guard), 'rebate', 'USDT', '200');
+        await signedIn(page, sandbox, guard);
+        // The profile with the user's factors is read at start-up.
+        await page.reload();
+        await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor(poll);
+        const route = '/assets/WithdrawalPage';
+        await push(page, route, { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
+        const screen = topRoute(page, route);
+        await page.getByTestId('app-action-sheet').getByText('TRC20', { exact: true }).click();
+        await expect.poll(() => screen.getByTestId('withdraw-network').textContent(), poll).toBe('TRC20');
+        const address = addressBookOf(sandbox, String(guard)).find((e) => e.symbol === 'USDTTRC20')!.address;
+        await screen.getByTestId('withdraw-address-book').click();
+        await page.getByTestId('address-book-sheet').getByText(address).click();
+        const field = (id: string) => screen.getByTestId(id).locator('input');
+        await expect.poll(() => field('withdraw-address-input').inputValue(), poll).toBe(address);
+        await field('withdraw-amount-input').fill('20');
+        const ledger = ledgerOf(sandbox);
+        return {
+          async write() {
+            await screen.getByTestId('withdraw-submit').click();
+            await page.getByTestId('withdraw-confirm').getByTestId('withdraw-confirm-submit').click();
+            await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
+          },
+          held: () => [
+            ledger.balance(String(guard), 'rebate', 'USDT').available,
+            ledger.balance(String(guard), 'profit', 'USDT').available,
+          ],
+        };
+      },
+      async kept(page) {
+        const screen = topRoute(page, '/assets/WithdrawalPage');
+        expect(await screen.getByTestId('withdraw-amount-input').locator('input').inputValue()).toBe('20');
+      },
+    },
+  ],
+  [
     'claiming a task reward',
     {
       path: 'receive_reward',
@@ -426,6 +477,7 @@ const moneyWrites = new Set([
   'a lightning close',
   'a take profit on a position',
   'a transfer from spot to futures',
+  'a withdrawal on chain',
   'following a lead trader',
 ]);
 

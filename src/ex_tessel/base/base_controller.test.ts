@@ -397,3 +397,95 @@ describe('the awaited request helper', () => {
     expect(seen.toasts).toEqual(['Insufficient balance (10017)']);
   });
 });
+
+describe('the latest reply of a key', () => {
+  class ChartController extends BaseController {
+    shown: unknown[] = [];
+
+    async choose(key: string, call: () => Promise<unknown>, options?: HttpRequestOptions): Promise<void> {
+      const reply = await this.latest(key, call, options);
+      if (reply !== undefined) this.shown.push(reply);
+    }
+  }
+
+  /** A call answered when the test says. */
+  function held() {
+    let answer!: (value: unknown) => void;
+    let fail!: (error: unknown) => void;
+    const promise = new Promise<unknown>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    return { call: () => promise, answer, fail };
+  }
+
+  let chart: ChartController;
+  beforeEach(() => {
+    chart = new ChartController(undefined, {
+      showLoading: () => seen.overlay.push('open'),
+      dismiss: () => seen.overlay.push('close'),
+      showError: (text) => seen.toasts.push(text),
+    });
+    chart.onInit();
+  });
+
+  test('a reply overtaken by a newer call of the same key is dropped, whichever arrives first', async () => {
+    const week = held();
+    const month = held();
+    const asked = [chart.choose('rate', week.call), chart.choose('rate', month.call)];
+    month.answer('month');
+    await settle();
+    week.answer('week');
+    await Promise.all(asked);
+    expect(chart.shown).toEqual(['month']);
+  });
+
+  test('calls of different keys do not overtake each other', async () => {
+    const rate = held();
+    const point = held();
+    const asked = [chart.choose('rate', rate.call), chart.choose('point', point.call)];
+    point.answer('point');
+    await settle();
+    rate.answer('rate');
+    await Promise.all(asked);
+    expect(chart.shown).toEqual(['point', 'rate']);
+  });
+
+  test('the failure of an overtaken call shows nothing; the newest failure shows its toast', async () => {
+    const older = held();
+    const newer = held();
+    const asked = [
+      chart.choose('rate', older.call, { showLoading: true }),
+      chart.choose('rate', newer.call, { showLoading: true }),
+    ];
+    older.fail(transportFailure());
+    await settle();
+    expect(seen.toasts).toEqual([]);
+    expect(chart.loadState).toBe('loading');
+    newer.fail(businessFailure());
+    await Promise.all(asked);
+    expect(chart.shown).toEqual([]);
+    expect(seen.toasts).toEqual(['Insufficient balance (10017)']);
+    expect(seen.overlay).toEqual(['open', 'open', 'close', 'close']);
+  });
+
+  test('a reply or failure arriving after close is dropped', async () => {
+    const reply = held();
+    const failure = held();
+    const asked = [chart.choose('rate', reply.call), chart.choose('point', failure.call)];
+    chart.onClose();
+    reply.answer('late');
+    failure.fail(transportFailure());
+    await Promise.all(asked);
+    expect(chart.shown).toEqual([]);
+    expect(seen.toasts).toEqual([]);
+  });
+
+  test('the newest reply goes through the request policy: a refusal is told and gives nothing', async () => {
+    await chart.choose('rate', () => Promise.resolve(new BaseResultVx('10017', 'Wrong code')));
+    const ok = new BaseResultVx('0', 'suc', 1);
+    await chart.choose('rate', () => Promise.resolve(ok));
+    expect(chart.shown).toEqual([ok]);
+    expect(seen.toasts).toEqual(['Wrong code']);
+  });
+});

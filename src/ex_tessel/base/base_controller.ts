@@ -64,6 +64,8 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   isLandscape = false;
   eventSubscription: EventSubscription | undefined;
   private stopLifecycle: (() => void) | undefined;
+  /** Per key of `latest`, the number of the newest call. */
+  private readonly latestCalls = new Map<string, number>();
 
   constructor(
     protected readonly apiType?: ClassToken<T>,
@@ -163,6 +165,32 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     const pending = typeof call === 'function' ? Promise.resolve().then(call) : call;
     await new Promise<void>((settled) => this.runRequest(pending, (v) => (value = v), options, settled));
     return value;
+  }
+
+  /**
+   * The awaited request helper where only the newest call of `key` counts: a reply or failure that a
+   * later call with the same key has overtaken, or that arrives after close, is dropped unseen (no
+   * toast, no load state) and gives undefined. The newest goes through the policy of `request`.
+   */
+  protected async latest<R>(
+    key: string,
+    call: () => Promise<R>,
+    options: HttpRequestOptions = {},
+  ): Promise<R | undefined> {
+    const turn = (this.latestCalls.get(key) ?? 0) + 1;
+    this.latestCalls.set(key, turn);
+    const { showLoading = false } = options;
+    if (showLoading) this.requestUi.showLoading();
+    const outcome = await Promise.resolve()
+      .then(call)
+      .then(
+        (value) => ({ failed: false as const, value }),
+        (error: unknown) => ({ failed: true as const, error }),
+      );
+    if (showLoading) this.requestUi.dismiss();
+    if (this.isClosed || this.latestCalls.get(key) !== turn) return undefined;
+    const settled = outcome.failed ? Promise.reject(outcome.error) : Promise.resolve(outcome.value);
+    return this.request(settled, { ...options, showLoading: false });
   }
 
   private runRequest<R>(

@@ -24,7 +24,6 @@ export function spotAmountTotal(amount: string): string {
 export class SpotBrokerController extends BaseController<ExchangeApi> {
   viewState: ViewState = ViewState.loading;
   spotBrokerInfo = new SpotBrokerInfoEntity();
-  private generation = 0;
 
   constructor() {
     super(ExchangeApi);
@@ -64,16 +63,12 @@ export class SpotBrokerController extends BaseController<ExchangeApi> {
 
   /** Loads the summary; a reply without data shows the blank record, a failure the error view. */
   async requestData(): Promise<void> {
-    const mine = ++this.generation;
-    let record: SpotBrokerInfoEntity | null;
-    try {
-      record = await BrokerRequest.requestSpotAgentData(new RequestParams().put('coinName', 'USDT'));
-    } catch {
-      if (mine === this.generation && !this.isClosed) this.setViewState(ViewState.error);
-      return;
-    }
-    if (mine !== this.generation || this.isClosed) return;
-    this.apply(record);
+    const record = await this.latest(
+      'summary',
+      () => BrokerRequest.requestSpotAgentData(new RequestParams().put('coinName', 'USDT')),
+      { handleSuccess: false, showErrorToast: false, onCatchError: () => this.setViewState(ViewState.error) },
+    );
+    if (record !== undefined) this.apply(record);
   }
 
   onErrorRetry(): void {

@@ -90,7 +90,6 @@ export class AssetsRechargeController extends BaseController<ExchangeApi> {
   addressFailed = false;
   equityPassed = true;
   /** Each address request's number: a reply for an earlier network is dropped. */
-  private addressGeneration = 0;
 
   constructor(
     args: AssetsRechargeArguments | undefined = undefined,
@@ -201,15 +200,21 @@ export class AssetsRechargeController extends BaseController<ExchangeApi> {
   async getRechargeAddress(options: { showLoading?: boolean } = {}): Promise<boolean> {
     const api = this.api;
     if (!api) return false;
-    const generation = ++this.addressGeneration;
     const symbol = this.addressSymbol;
     this.clearAddress();
-    const reply = await this.request(
+    const failed = () => this.setAddressFailed(true);
+    const reply = await this.latest(
+      'address',
       () => api.run(exchangeEndpoints.getChargeAddress, new RequestParams().put('symbol', symbol)),
-      { handleSuccess: false, showLoading: options.showLoading === true },
+      {
+        handleSuccess: false,
+        showLoading: options.showLoading === true,
+        errorV2: failed,
+        onCatchError: failed,
+      },
     );
-    if (generation !== this.addressGeneration) return false;
-    const data = reply?.data;
+    if (reply === undefined) return false;
+    const data = reply.data;
     if (!(data instanceof ChargeAddressEntity)) {
       this.setAddressFailed(true);
       return false;

@@ -112,7 +112,6 @@ export class KycCertificationController extends BaseController<ExchangeApi> {
   identityType = KYCIdentityType.not;
   failReason = '';
   expanded = -1;
-  private generation = 0;
 
   constructor(
     private readonly sdk: IdentitySdk = identitySdk(),
@@ -149,17 +148,19 @@ export class KycCertificationController extends BaseController<ExchangeApi> {
   async getAuthRecord(options: { showLoading?: boolean } = {}): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const mine = ++this.generation;
-    const reply = await this.request(() => api.run(exchangeEndpoints.getAuthRecord, new RequestParams()), {
-      // The cards show their own skeleton; an overlay would outlive a page pushed over this one.
-      showLoading: options.showLoading ?? false,
-      handleSuccess: false,
-    });
-    if (mine !== this.generation || this.isClosed) return;
-    if (reply === undefined) {
-      if (this.authRecords.length === 0) this.showError();
-      return;
-    }
+    const reply = await this.latest(
+      'records',
+      () => api.run(exchangeEndpoints.getAuthRecord, new RequestParams()),
+      {
+        // The cards show their own skeleton; an overlay would outlive a page pushed over this one.
+        showLoading: options.showLoading ?? false,
+        handleSuccess: false,
+        onCatchError: () => {
+          if (this.authRecords.length === 0) this.showError();
+        },
+      },
+    );
+    if (reply === undefined) return;
     this.applyRecords(reply.data ?? []);
   }
 

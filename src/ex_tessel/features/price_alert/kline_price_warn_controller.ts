@@ -97,7 +97,6 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   private ticker: Subscription | undefined;
   private busSubscriptions: EventSubscription[] = [];
   // A list reply that lands after the market changed belongs to the old market.
-  private listGeneration = 0;
 
   constructor(
     private readonly args: PriceWarningArguments = {},
@@ -210,33 +209,25 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   }
 
   async getMarketPriceList(): Promise<void> {
-    const generation = ++this.listGeneration;
     const spot = this.isSpot;
     const symbol = this.symbol;
     const params = spot
       ? new RequestParams().put('marketType', 'SPOT').put('symbol', symbol.toUpperCase())
       : new RequestParams().put('symbol', symbol);
-    let reply: { data: MarketAlertListEntity | null } | undefined;
+    let call: (() => Promise<{ data: MarketAlertListEntity | null }>) | undefined;
     if (spot) {
       const api = this.api;
-      reply = api
-        ? await this.request(() => api.run(exchangeEndpoints.getMarketAlertList, params), {
-            handleSuccess: false,
-          })
-        : undefined;
+      if (api) call = () => api.run(exchangeEndpoints.getMarketAlertList, params);
     } else {
       const api = this.contractApi;
-      reply = api
-        ? await this.request(() => api.run(contractEndpoints.getMarketAlertList, params), {
-            handleSuccess: false,
-          })
-        : undefined;
+      if (api) call = () => api.run(contractEndpoints.getMarketAlertList, params);
     }
-    if (generation !== this.listGeneration || this.isClosed) return;
-    if (!reply) {
+    if (!call) {
       this.showError();
       return;
     }
+    const reply = await this.latest('list', call, { handleSuccess: false, onCatchError: () => this.showError() });
+    if (!reply) return;
     const groups = reply.data?.groups ?? [];
     const group = groups.find((g) => (g.symbol ?? '').toLowerCase() === symbol.toLowerCase());
     if (group?.lastPrice) this.applyTick({ close: group.lastPrice });

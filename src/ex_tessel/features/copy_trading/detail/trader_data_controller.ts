@@ -50,8 +50,6 @@ export class TraderDataController extends BaseController {
   tickerIndex = 0;
 
   private readonly copy: CopyTraderRequest;
-  private rateGeneration = 0;
-  private pointGeneration = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -142,10 +140,10 @@ export class TraderDataController extends BaseController {
 
   /** A period for the profit-rate chart; only the reply to the latest choice is shown. */
   async chooseRatePeriod(index: number): Promise<void> {
-    const generation = ++this.rateGeneration;
     runInAction(() => (this.rateDateIndex = index));
     const days = chartDays[this.dateTypeOf(index)] as 7 | 30 | 90;
-    const list = await this.request(
+    const list = await this.latest(
+      'rate',
       () =>
         this.copy.run(
           ep.requestProfitRateChart,
@@ -154,7 +152,7 @@ export class TraderDataController extends BaseController {
         ),
       { handleSuccess: false },
     );
-    if (list === undefined || this.isClosed || generation !== this.rateGeneration) return;
+    if (list === undefined) return;
     runInAction(() => {
       if (this.profitRateList.length > 0) this.rateChartKey += 1;
       this.profitRateList = list ?? [];
@@ -164,10 +162,10 @@ export class TraderDataController extends BaseController {
 
   /** A period for the holding-time chart; only the reply to the latest choice is shown. */
   async choosePointPeriod(index: number): Promise<void> {
-    const generation = ++this.pointGeneration;
     runInAction(() => (this.pointDateIndex = index));
     const days = chartDays[this.dateTypeOf(index)] as 7 | 30 | 90;
-    const list = await this.request(
+    const list = await this.latest(
+      'point',
       () =>
         this.copy.run(
           ep.requestPositionDistributeChart,
@@ -176,7 +174,7 @@ export class TraderDataController extends BaseController {
         ),
       { handleSuccess: false },
     );
-    if (list === undefined || this.isClosed || generation !== this.pointGeneration) return;
+    if (list === undefined) return;
     runInAction(() => {
       if (this.positionDistributeList.length > 0) this.pointChartKey += 1;
       this.positionDistributeList = byHoldTime(list ?? []);

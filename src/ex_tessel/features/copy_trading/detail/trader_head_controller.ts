@@ -57,7 +57,6 @@ export class TraderHeadController extends BaseController {
   tabTitles: string[] = [];
 
   private readonly copy: CopyTraderRequest;
-  private generation = 0;
   private kolSubscription: EventSubscription | undefined;
 
   constructor(
@@ -128,8 +127,8 @@ export class TraderHeadController extends BaseController {
   async requestData(): Promise<void> {
     const asked = this.leaderUserId;
     if (!asked) return;
-    const generation = ++this.generation;
-    const reply = await this.request(
+    const reply = await this.latest(
+      'head',
       () =>
         this.copy.run(
           ep.requestLeaderDetailHead,
@@ -138,7 +137,7 @@ export class TraderHeadController extends BaseController {
         ),
       { handleSuccess: false },
     );
-    if (reply === undefined || this.isClosed || generation !== this.generation) return;
+    if (reply === undefined) return;
     runInAction(() => {
       const head = reply ?? new HeadLeaderDetail();
       this.headDetail = head;

@@ -147,7 +147,7 @@ export class TapeProfileController {
   amountRangeIndex = 1;
   amountChartKey = 0;
   rateChartKey = 0;
-  private generation = 0;
+  private closed = false;
 
   constructor(private readonly my: MyOrderController) {
     makeObservable(this, {
@@ -171,7 +171,7 @@ export class TapeProfileController {
   }
 
   onClose(): void {
-    this.generation++;
+    this.closed = true;
   }
 
   get rangeIndex(): number {
@@ -191,14 +191,14 @@ export class TapeProfileController {
   }
 
   async requestData(): Promise<void> {
-    const generation = ++this.generation;
     runInAction(() => (this.failed = false));
     let lost = false;
     const reply = await this.my.runQuiet(
       () => this.my.copy.run(ep.requestTapeLeaderStatistics, undefined),
       () => (lost = true),
+      'profile',
     );
-    if (generation !== this.generation) return;
+    if (this.closed) return;
     if (reply === undefined) {
       runInAction(() => (this.failed = lost && !this.loaded));
       return;
@@ -232,23 +232,26 @@ export class TapeProfileController {
   }
 
   private async loadSeries(): Promise<void> {
-    const generation = ++this.generation;
     const amount = this.isAmountChart;
     const days = chartDays[periodOf(this.rangeIndex).dateType] as 7 | 30 | 90;
     if (amount) {
-      const list = await this.my.runQuiet(() =>
-        this.my.copy.run(ep.requestTapeDetailProfitAmountChart, { days }),
+      const list = await this.my.runQuiet(
+        () => this.my.copy.run(ep.requestTapeDetailProfitAmountChart, { days }),
+        undefined,
+        'profile',
       );
-      if (list === undefined || generation !== this.generation) return;
+      if (list === undefined || this.closed) return;
       runInAction(() => {
         this.profitAmountList = list ?? [];
         this.amountChartKey++;
       });
     } else {
-      const list = await this.my.runQuiet(() =>
-        this.my.copy.run(ep.requestTapeDetailProfitRateChart, { days }),
+      const list = await this.my.runQuiet(
+        () => this.my.copy.run(ep.requestTapeDetailProfitRateChart, { days }),
+        undefined,
+        'profile',
       );
-      if (list === undefined || generation !== this.generation) return;
+      if (list === undefined || this.closed) return;
       runInAction(() => {
         this.profitRateList = list ?? [];
         this.rateChartKey++;

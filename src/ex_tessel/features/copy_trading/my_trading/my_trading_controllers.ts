@@ -134,7 +134,7 @@ export class TradingFollowInfoController {
   /** The first load failed: the tab shows the error view, not zeros as if true. */
   failed = false;
   private loaded = false;
-  private generation = 0;
+  private closed = false;
 
   constructor(private readonly my: MyTradingController) {
     makeObservable(this, {
@@ -153,7 +153,7 @@ export class TradingFollowInfoController {
   }
 
   onClose(): void {
-    this.generation++;
+    this.closed = true;
   }
 
   get dateType(): TradingChartDateType {
@@ -169,14 +169,14 @@ export class TradingFollowInfoController {
   }
 
   async requestData(): Promise<void> {
-    const generation = ++this.generation;
     runInAction(() => (this.failed = false));
     let lost = false;
     const reply = await this.my.runQuiet(
       () => this.my.copy.run(ep.requestFollowStatistics, undefined),
       () => (lost = true),
+      'followInfo',
     );
-    if (generation !== this.generation) return;
+    if (this.closed) return;
     if (reply === undefined) {
       runInAction(() => (this.failed = lost && !this.loaded));
       return;
@@ -191,10 +191,13 @@ export class TradingFollowInfoController {
 
   async choosePeriod(index: number): Promise<void> {
     runInAction(() => (this.selectedIndex = index));
-    const generation = ++this.generation;
     const days = chartDays[this.dateType] as 7 | 30 | 90;
-    const list = await this.my.runQuiet(() => this.my.copy.run(ep.requestFollowProfitAmountChart, { days }));
-    if (list === undefined || generation !== this.generation) return;
+    const list = await this.my.runQuiet(
+      () => this.my.copy.run(ep.requestFollowProfitAmountChart, { days }),
+      undefined,
+      'followInfo',
+    );
+    if (list === undefined || this.closed) return;
     runInAction(() => {
       this.chartList = list ?? [];
       this.chartKey++;

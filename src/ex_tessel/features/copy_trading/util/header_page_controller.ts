@@ -1,5 +1,5 @@
 import { AppSession } from '#/ex_tessel/base/app_session';
-import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { BaseController, type HttpRequestOptions, type RequestUi } from '#/ex_tessel/base/base_controller';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { PagePollers, VisiblePoller } from './visible_poller';
 
@@ -58,15 +58,17 @@ export abstract class HeaderPageController extends BaseController {
   /**
    * Runs a load of the page without the overlay: a failure shows its text and gives undefined. `onLost`
    * hears a failure that got no answer, the only one a part's error view may stand for: a refusal (the
-   * user is not a lead trader, say) or a reply that does not decode is no network failure.
+   * user is not a lead trader, say) or a reply that does not decode is no network failure. With a
+   * `latest` key, a load overtaken by a newer one of that key is dropped unseen.
    */
-  runQuiet<R>(run: () => Promise<R>, onLost?: () => void): Promise<R | undefined> {
-    return this.request(run, {
+  runQuiet<R>(run: () => Promise<R>, onLost?: () => void, latest?: string): Promise<R | undefined> {
+    const options: HttpRequestOptions = {
       handleSuccess: false,
       error: (_, failure) => {
         if (failure.kind === 'network') onLost?.();
       },
-    });
+    };
+    return latest === undefined ? this.request(run, options) : this.latest(latest, run, options);
   }
 
   get headerReloading(): boolean {
