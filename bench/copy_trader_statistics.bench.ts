@@ -45,7 +45,8 @@ function fromSandbox(
         port,
         path: url.pathname + url.search,
         method: request.method(),
-        headers: { ...request.headers(), host: url.host },
+        // Plain: the body is changed here before the browser gets it.
+        headers: { ...request.headers(), host: url.host, 'accept-encoding': 'identity' },
         servername: url.hostname,
         rejectUnauthorized: false,
       },

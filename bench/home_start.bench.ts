@@ -12,6 +12,8 @@ import {
 // The home on a start whose API replies are held 2 s: a second start (stored replies from the first)
 // against a first start (nothing stored), at 4× CPU on a mobile network. Measured from navigation:
 // when the home shows content with its banners and rank rows, and when the first held reply came back.
+// Each start is measured with the API replies gzip-compressed (as a production server sends them)
+// and uncompressed.
 
 const delayMs = 2000;
 const rounds = 3;
@@ -20,6 +22,8 @@ const apiHost = /^https:\/\/(api|web)\./;
 interface Run {
   contentMs: number;
   firstReplyMs: number;
+  /** Paths the start asked for more than once before its content showed. */
+  twice: string[];
 }
 
 const contentScript = `(() => {
@@ -50,14 +54,17 @@ async function measure(b: BenchBrowser, second: boolean): Promise<Run> {
       await route.continue();
       replies.push(await page.evaluate(() => performance.now()).catch(() => Infinity));
     });
+    const logged = b.sandbox.requestLog.length;
     if (second) await page.reload();
     else await page.goto(appUrl('/'));
     await page.waitForFunction('window.__homeContent > 0', undefined, { timeout: 30_000 });
+    const asked = b.sandbox.requestLog.slice(logged).map((r) => `${r.kind} ${r.path}`);
+    const twice = [...new Set(asked.filter((p, i) => asked.indexOf(p) !== i))];
     const contentMs = await page.evaluate(
       () => (window as unknown as { __homeContent: number }).__homeContent,
     );
     await page.waitForTimeout(100);
-    return { contentMs, firstReplyMs: replies.length ? Math.min(...replies) : Infinity };
+    return { contentMs, firstReplyMs: replies.length ? Math.min(...replies) : Infinity, twice };
   } finally {
     await bp.close();
   }
@@ -68,11 +75,18 @@ export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(appDir);
   // One line: stored replies belong to the line that gave them.
   b.sandbox.applySwitches({ deadLines: sandboxSettings.tlsLineDomains.slice(1) });
-  const runs = { first: [] as Run[], second: [] as Run[] };
+  const modes = [
+    { label: 'compressed', uncompressedReplies: false },
+    { label: 'uncompressed', uncompressedReplies: true },
+  ];
+  const runs = modes.map(() => ({ first: [] as Run[], second: [] as Run[] }));
   try {
     for (let round = 0; round < rounds; round++) {
-      runs.second.push(await measure(b, true));
-      runs.first.push(await measure(b, false));
+      for (const [i, mode] of modes.entries()) {
+        b.sandbox.applySwitches({ uncompressedReplies: mode.uncompressedReplies });
+        runs[i].second.push(await measure(b, true));
+        runs[i].first.push(await measure(b, false));
+      }
     }
   } finally {
     await b.close();
@@ -83,13 +97,14 @@ export async function bench(): Promise<BenchReport> {
     value:
       `content at ${ms(median(r.map((x) => x.contentMs)))}, first reply at ${ms(median(r.map((x) => x.firstReplyMs)))}; ` +
       `content before any reply in ${r.filter((x) => x.contentMs < x.firstReplyMs).length} of ${r.length} (goal: all, on a second start); ` +
-      `runs ${r.map((x) => ms(x.contentMs)).join(', ')}`,
+      `runs ${r.map((x) => ms(x.contentMs)).join(', ')}; ` +
+      `asked twice before content: ${[...new Set(r.flatMap((x) => x.twice))].join(', ') || 'none'}`,
   });
   return {
     title: `home start with every API reply held ${delayMs / 1000} s, 4× CPU, mobile network (median of ${rounds})`,
-    rows: [
-      row('second start (stored replies)', runs.second),
-      row('first start (nothing stored)', runs.first),
-    ],
+    rows: modes.flatMap((mode, i) => [
+      row(`second start (stored replies), replies ${mode.label}`, runs[i].second),
+      row(`first start (nothing stored), replies ${mode.label}`, runs[i].first),
+    ]),
   };
 }

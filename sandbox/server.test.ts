@@ -51,6 +51,15 @@ describe('sandbox core', () => {
       }),
     );
     sandbox.route('api', 'GET', 't/private', () => ok(null), { auth: true });
+    sandbox.route(
+      'api',
+      'GET',
+      't/rows',
+      (req) => ok({ rows: Array(Number(req.query.get('n'))).fill('row') }),
+      {
+        signed: false,
+      },
+    );
     sandbox.route('api', 'GET', 't/pictures', () =>
       ok({ icon: 'https://static.sandbox.test/coin/btc.svg', page: 'https://www.sandbox.test/notice/1' }),
     );
@@ -66,6 +75,39 @@ describe('sandbox core', () => {
     ['127.0.0.1:5173', 'app', '127.0.0.1:5173'],
   ])('host %s is kind %s on line %s', (host, kind, line) => {
     expect(hostKindOf(host)).toEqual({ kind, line });
+  });
+
+  // What a real server does with an API reply: gzip when accepted, unless it is too small to gain.
+  test.each([
+    ['a large reply, gzip accepted', 2000, 'gzip, deflate, br', {}, 'gzip'],
+    ['a large reply, nothing accepted', 2000, undefined, {}, undefined],
+    ['a small reply, gzip accepted', 3, 'gzip', {}, undefined],
+    [
+      'a large reply while the switch asks for plain replies',
+      2000,
+      'gzip',
+      { uncompressedReplies: true },
+      undefined,
+    ],
+  ])('%s', async (_name, n, encoding, switches, expected) => {
+    sandbox.applySwitches({ reset: true, ...switches });
+    const reply = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const headers: http.OutgoingHttpHeaders = { host: 'api.sandbox.test' };
+        if (encoding) headers['accept-encoding'] = encoding;
+        http
+          .get({ host: '127.0.0.1', port: sandbox.port, path: `/t/rows?n=${n}`, headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      },
+    );
+    sandbox.applySwitches({ reset: true });
+    expect(reply.headers['content-encoding']).toBe(expected);
+    const text = (expected ? zlib.gunzipSync(reply.body) : reply.body).toString('utf8');
+    expect((JSON.parse(text) as { data: { rows: string[] } }).data.rows).toHaveLength(n);
   });
 
   // `npm start` serves a plain sandbox on localhost: the seeded pictures must load from there.

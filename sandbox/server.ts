@@ -90,6 +90,8 @@ export interface SandboxSwitches {
    * drawn per attempt).
    */
   verifyType?: string;
+  /** While true, API replies go out uncompressed even to a request that accepts gzip. */
+  uncompressedReplies?: boolean;
 }
 
 export type SwitchPatch = Partial<SandboxSwitches> & { reset?: boolean } & Record<string, unknown>;
@@ -446,8 +448,26 @@ export class Sandbox {
   sendJson(res: http.ServerResponse, status: number, payload: unknown, line?: string): void {
     let text = stringifyLossless(payload) ?? 'null';
     if (line && !this.tls && !line.endsWith('.test')) text = onLine(text, line);
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(text);
+    const type = 'application/json; charset=utf-8';
+    // As a production server: gzip where the request accepts it, bar a reply too small to gain.
+    const accepts = /\bgzip\b/.test(headerText(res.req?.headers['accept-encoding']) ?? '');
+    if (!accepts || this.switches.uncompressedReplies === true || text.length < minGzipBytes) {
+      res.writeHead(status, { 'Content-Type': type });
+      return void res.end(text);
+    }
+    zlib.gzip(text, { level: 6 }, (error, body) => {
+      if (error) {
+        res.writeHead(status, { 'Content-Type': type });
+        return void res.end(text);
+      }
+      res.writeHead(status, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      res.end(body);
+    });
   }
 }
 
@@ -458,6 +478,7 @@ export function onLine(text: string, line: string): string {
   return text.replaceAll(picturesHost, `http://${hostPrefixes.static}.${line}/`);
 }
 
+const minGzipBytes = 1024;
 const compressible = /^(text\/|application\/(javascript|json)|image\/svg)/;
 const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>();
 

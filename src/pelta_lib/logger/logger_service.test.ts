@@ -4,7 +4,15 @@ import { HiveBox } from '../hive/hive_box';
 import { writeAesCrypt } from './aes_crypt_writer';
 import { AppLogEntry } from './app_log_entry';
 import { fallbackCurrent, fallbackPrevious, fallbackRotateBytes } from './log_fallback_files';
-import { formatUtcOffset, LoggerService, maxBoxBytes, type LogBox, type LoggerDeps } from './logger_service';
+import {
+  formatUtcOffset,
+  LoggerService,
+  maxBoxBytes,
+  sliceBudgetMs,
+  writeBatchMax,
+  type LogBox,
+  type LoggerDeps,
+} from './logger_service';
 import { MemoryLogFileSystem } from './memory_log_file_system';
 
 /** A log box in memory that counts its batch writes and can be made to fail. */
@@ -43,6 +51,7 @@ function logger(over: Partial<LoggerDeps> = {}): LoggerService {
     utcOffsetMinutes: () => 480,
     encrypt: async (plain, pw) => writeAesCrypt(plain, pw),
     exportPassword: () => password,
+    schedule: (slice) => queueMicrotask(slice),
     ...over,
   });
 }
@@ -88,6 +97,41 @@ describe('batching', () => {
     for (let i = 0; i < 50; i++) void log.info(`record ${i}`);
     await settle();
     expect(box.batches).toEqual([50]);
+  });
+
+  test('a burst only queues on the calling thread; it is masked in slices and written in bounded batches', async () => {
+    const slices: (() => void)[] = [];
+    const runSlices = () => {
+      let count = 0;
+      for (; slices.length > 0; count++) slices.shift()!();
+      return count;
+    };
+    let now = clock;
+    const log = logger({ schedule: (slice) => slices.push(slice), now: () => (now += 1) });
+    const opened = log.open();
+    runSlices();
+    await opened;
+    const ready = log.flush();
+    runSlices();
+    await ready;
+    box.entries.clear();
+    box.batches = [];
+    const burst = 450;
+    for (let i = 0; i < burst; i++) void log.info(`record ${String(i).padStart(3, '0')} of 13800138000`);
+    await settle();
+    expect(box.entries.size).toBe(0);
+    expect(slices).toHaveLength(1);
+    const flushed = log.flush();
+    // The clock moves 1 ms a read: a slice of the budget masks about that many records.
+    expect(runSlices()).toBeGreaterThanOrEqual(burst / sliceBudgetMs);
+    await flushed;
+    expect(Math.max(...box.batches)).toBeLessThanOrEqual(writeBatchMax);
+    const messages = [...box.entries.keys()]
+      .sort()
+      .map((k) => AppLogEntry.fromJsonText(box.entries.get(k)!)!.message);
+    expect(messages).toEqual(
+      Array.from({ length: burst }, (_, i) => `record ${String(i).padStart(3, '0')} of [PHONE]`),
+    );
   });
 
   test('records keep level, type, service and masked error texts', async () => {

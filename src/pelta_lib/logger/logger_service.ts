@@ -14,6 +14,10 @@ export const logBoxName = 'pelta_app_logs_v1';
 export const flushDelayMs = 120;
 /** ...or at once when this many records wait. */
 export const immediateFlushCount = 50;
+/** Records are masked in slices of about this long, so that a burst never holds the thread. */
+export const sliceBudgetMs = 8;
+/** At most this many records go in one box write (the write's own work is one task). */
+export const writeBatchMax = 200;
 /** The stored size is checked after this many records. */
 export const sizeCheckEvery = 200;
 /** Above this many bytes of stored values the oldest half goes. */
@@ -40,6 +44,8 @@ export interface LoggerDeps {
   encrypt: (plain: Uint8Array, password: string) => Promise<Uint8Array>;
   /** The export password, a build setting. */
   exportPassword: () => string | undefined;
+  /** Runs the next masking slice as a task of its own. */
+  schedule: (slice: () => void) => void;
 }
 
 export interface LogOptions {
@@ -54,6 +60,17 @@ export interface ErrorLogOptions extends LogOptions {
   stackTrace?: unknown;
 }
 
+/** A call's record as it was made, masked later in a slice. */
+interface QueuedRecord {
+  ts: number;
+  level: LogLevel;
+  message: string;
+  type: LogType;
+  service: LogService;
+  error: string | null;
+  stackTrace: string | null;
+}
+
 function defaultDeps(): LoggerDeps {
   return {
     ensureDatabase: () => PeltaHiveBootstrap.ensureInitialized(),
@@ -63,17 +80,22 @@ function defaultDeps(): LoggerDeps {
     utcOffsetMinutes: () => -new Date().getTimezoneOffset(),
     encrypt: (plain, password) => AesLogCrypt.encrypt(plain, password),
     exportPassword: () => import.meta.env.VITE_LOG_PASSWORD,
+    schedule: (slice) => void setTimeout(slice, 0),
   };
 }
 
 /**
- * The app's persistent diagnostic log. Records are masked, batched and written to the log box; while
- * the box cannot be used they go to two rotating fallback files. Logging never waits for storage and
- * never fails the caller.
+ * The app's persistent diagnostic log. A call only queues its record; the records are masked in short
+ * slices, batched and written to the log box; while the box cannot be used they go to two rotating
+ * fallback files. Logging never waits for storage and never fails the caller.
  */
 export class LoggerService {
   private readonly deps: LoggerDeps;
   private readonly fallback: LogFallbackFiles;
+  private queued: QueuedRecord[] = [];
+  private sliceQueued = false;
+  /** Resolved once the queue is empty; made when a flush waits for it. */
+  private drainedWaiters: (() => void)[] = [];
   private pending: AppLogEntry[] = [];
   private writeChain: Promise<void> = Promise.resolve();
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
@@ -121,10 +143,16 @@ export class LoggerService {
     return this.addLog(LogLevel.error, message, options);
   }
 
-  /** Writes everything pending now. */
-  flush(): Promise<void> {
+  /** Writes everything logged until now (its masking still runs in slices). */
+  async flush(): Promise<void> {
+    await this.drained();
     this.cancelTimer();
     return this.enqueue(() => this.writePending());
+  }
+
+  private drained(): Promise<void> {
+    if (this.queued.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.drainedWaiters.push(resolve));
   }
 
   /** Every readable record, old and new, as one NDJSON file named "logger_" + name + ".ndjson". */
@@ -150,28 +178,64 @@ export class LoggerService {
 
   private addLog(level: LogLevel, message: string, options: ErrorLogOptions): Promise<void> {
     try {
-      const entry = new AppLogEntry(
-        this.deps.now(),
+      // The error's text is taken now: the object may change before its slice runs.
+      this.queued.push({
+        ts: this.deps.now(),
         level,
-        LogRedactor.redact(message),
-        options.type ?? LogType.network,
-        options.service ?? LogService.base,
-        options.error == null ? null : LogRedactor.textOf(options.error),
-        options.stackTrace == null ? null : LogRedactor.redact(stackText(options.stackTrace)),
-      );
-      this.pending.push(entry);
-      this.countSinceSizeCheck++;
+        message,
+        type: options.type ?? LogType.network,
+        service: options.service ?? LogService.base,
+        error: options.error == null ? null : LogRedactor.textOf(options.error),
+        stackTrace: options.stackTrace == null ? null : stackText(options.stackTrace),
+      });
     } catch (e) {
       console.warn('log record dropped', e);
       return Promise.resolve();
     }
-    return this.open().then(() => {
+    this.queueSlice();
+    return this.open();
+  }
+
+  private queueSlice(): void {
+    if (this.sliceQueued) return;
+    this.sliceQueued = true;
+    this.deps.schedule(() => this.runSlice());
+  }
+
+  /** Masks queued records for one slice's budget, then hands them to the batching. */
+  private runSlice(): void {
+    this.sliceQueued = false;
+    const start = this.deps.now();
+    let taken = 0;
+    while (taken < this.queued.length && (taken === 0 || this.deps.now() - start < sliceBudgetMs)) {
+      const r = this.queued[taken++];
+      try {
+        this.pending.push(
+          new AppLogEntry(
+            r.ts,
+            r.level,
+            LogRedactor.redact(r.message),
+            r.type,
+            r.service,
+            r.error,
+            r.stackTrace === null ? null : LogRedactor.redact(r.stackTrace),
+          ),
+        );
+        this.countSinceSizeCheck++;
+      } catch (e) {
+        console.warn('log record dropped', e);
+      }
+    }
+    this.queued = this.queued.slice(taken);
+    if (this.queued.length > 0) this.queueSlice();
+    void this.open().then(() => {
       this.scheduleFlush(this.pending.length >= immediateFlushCount);
       if (this.countSinceSizeCheck >= sizeCheckEvery) {
         this.countSinceSizeCheck = 0;
         void this.enqueue(() => this.writePending());
         void this.enqueue(() => this.trim());
       }
+      if (this.queued.length === 0) for (const done of this.drainedWaiters.splice(0)) done();
     });
   }
 
@@ -206,15 +270,20 @@ export class LoggerService {
   }
 
   private async writePending(): Promise<void> {
-    if (this.pending.length === 0) return;
-    const batch = this.pending;
-    this.pending = [];
-    if (this.usingFallback) await this.tryReopen();
-    if (this.usingFallback) return this.fallback.append(batch);
-    try {
-      await this.box!.putAll(batch.map((e) => [e.boxKey, e.toJsonText()] as [string, string]));
-    } catch (e) {
-      await this.handleStorageFailure(batch, e);
+    while (this.pending.length > 0) {
+      if (this.usingFallback) await this.tryReopen();
+      if (this.usingFallback) {
+        const all = this.pending;
+        this.pending = [];
+        return this.fallback.append(all);
+      }
+      const batch = this.pending.slice(0, writeBatchMax);
+      this.pending = this.pending.slice(batch.length);
+      try {
+        await this.box!.putAll(batch.map((e) => [e.boxKey, e.toJsonText()] as [string, string]));
+      } catch (e) {
+        await this.handleStorageFailure(batch, e);
+      }
     }
   }
 

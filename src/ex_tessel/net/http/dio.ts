@@ -280,11 +280,11 @@ export class Dio {
     let text: string | undefined;
     const textOf = () => (text ??= new TextDecoder('utf-8').decode(bytes));
     if (options.responseType === 'text') return { ...base, data: textOf() };
-    const declared = Number(reply.headers['content-length']);
-    const length = Number.isFinite(declared) && declared > 0 ? declared : undefined;
+    // The bytes as received, not the declared length: a compressed reply declares its gzip size.
+    const length = bytes.byteLength;
     // A large reply goes to the background decoder as bytes: it is made into text here only should
     // decoding fail (the text of hundreds of kilobytes costs the UI thread).
-    const inline = !reply.decoded && !decodesInBackground(length ?? bytes.byteLength);
+    const inline = !reply.decoded && !decodesInBackground(length);
     if (inline && textOf().trim() === '') return { ...base, data: null };
     // A poll's reply word for word as its last: the last data, not decoded again.
     const reuse = options.reuse;
