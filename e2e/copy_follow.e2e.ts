@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { usePhone } from './support/browser';
-import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { typeInto } from './support/copy_form';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { traderIdOf } from '../sandbox/copy/copy_seed';
@@ -80,6 +80,63 @@ describe('follow settings', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  // Typed and pasted per-order amounts: the confirmation prints the value the body carries and the
+  // sandbox keeps; what is no amount is not taken and the field says why.
+  const amountTexts: [how: 'type' | 'paste', text: string, shown: string, sent: string][] = [
+    ['type', '25.123456789', '25.1234', '25.1234'],
+    ['paste', '1,000.5', '1,000.5000', '1000.5'],
+    ['paste', '\uff11\uff10\uff10', '100.0000', '100'],
+  ];
+  const refused: [text: string, reason: string][] = [
+    ['1e2', 'Exponents are not accepted: enter the number in full'],
+    ['-5', 'Enter a number without a sign'],
+    ['25.1.2', 'A number has at most one decimal point'],
+  ];
+
+  test('typed and pasted amounts: the confirmation, the body and the follow hold one value', async () => {
+    const { page, sandbox } = phone;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const leader = traderIdOf(6);
+    const sent = bodies(page, 'follow/save_follow');
+    let uid = 20051;
+    for (const [how, text, shown, value] of amountTexts) {
+      const form = await open(page, uid, leader);
+      const input = form.getByTestId('copy-amount-input').locator('input');
+      const paste = async (t: string) => {
+        await input.click();
+        await page.evaluate((x) => navigator.clipboard.writeText(x), t);
+        await page.keyboard.press('ControlOrMeta+V');
+      };
+      for (const [bad, reason] of how === 'paste' ? refused : []) {
+        await paste(bad);
+        await form.getByTestId('copy-amount-input').getByText(reason).waitFor();
+        expect([bad, await input.inputValue()]).toEqual([bad, '']);
+      }
+      if (how === 'type') {
+        await input.click();
+        await page.keyboard.type(text);
+      } else await paste(text);
+      await input.blur();
+      await typeInto(form, 'copy-max', '2,000');
+      await tapsSettled(page);
+      await form.getByTestId('copy-setting-submit').click();
+      const confirm = page.getByTestId('copy-confirm-sheet');
+      expect([text, await confirm.getByTestId('copy-confirm-mode').innerText()]).toEqual([
+        text,
+        expect.stringContaining(`${shown} USDT`),
+      ]);
+      expect(await confirm.getByTestId('copy-confirm-max').innerText()).toContain('2,000.0000 USDT');
+      await page.getByTestId('copy-agreement-check').click();
+      await page.getByTestId('copy-confirm-button').click();
+      await page.getByText('Copy trading started').waitFor();
+      const body = JSON.parse(sent.at(-1) ?? '{}') as Record<string, unknown>;
+      const follow = copyExchangeOf(sandbox).followOf(String(uid), leader);
+      expect([text, body.singleFollow, body.followAmount]).toEqual([text, value, '2000']);
+      expect([text, follow?.fixedAmount, follow?.followAmount]).toEqual([text, value, '2000']);
+      uid++;
+    }
+  });
+
   test('the titles explain the per-order amount, in the mode chosen, and the maximum', async () => {
     const { page } = phone;
     const form = await open(page, 20034, traderIdOf(5));
@@ -91,7 +148,11 @@ describe('follow settings', () => {
       await dialog.getByText('OK').click();
       await dialog.waitFor({ state: 'detached' });
     };
-    await explained('copy-single-info', 'Per copied order', 'Each copied order puts in a fixed amount as margin');
+    await explained(
+      'copy-single-info',
+      'Per copied order',
+      'Each copied order puts in a fixed amount as margin',
+    );
     await form.getByTestId('copy-mode-row').click();
     await page.getByTestId('copy-mode-rate').click();
     await explained(
@@ -102,7 +163,7 @@ describe('follow settings', () => {
     await explained('copy-max-title-info', 'Maximum copy amount', 'Beyond this amount no further orders');
   });
 
-  test('faults: out of range disables at once, "abc" blocks, a "200" refusal keeps the page', async () => {
+  test('faults: out of range disables at once, "abc" is refused with its reason, a "200" refusal keeps the page', async () => {
     const { page, sandbox } = phone;
     const form = await open(page, 20032, traderIdOf(5));
     const submit = form.getByTestId('copy-setting-submit');
@@ -113,7 +174,11 @@ describe('follow settings', () => {
     await poll(() => submit.isDisabled()).toBe(true);
     await form.getByTestId('copy-amount-input').locator('input').fill('10');
     await form.getByTestId('copy-advanced').click();
+    // Letters are no ratio: the paste is not taken and the field says why.
     await typeInto(form, 'copy-profit', 'abc');
+    await form.getByText('A number cannot contain letters').waitFor();
+    expect(await form.getByTestId('copy-profit-input').locator('input').inputValue()).toBe('');
+    await typeInto(form, 'copy-profit', '0.5');
     await poll(() => submit.isDisabled()).toBe(true);
     await form.getByTestId('copy-profit-input').locator('input').fill('');
     await poll(() => submit.isDisabled()).toBe(false);

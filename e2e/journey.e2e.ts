@@ -531,8 +531,10 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   const confirm = page.getByTestId('withdraw-confirm');
   await confirm.waitFor(poll);
   const fee = (await confirm.getByTestId('withdraw-confirm-fee').textContent())!.replace(' USDT', '');
+  // The amount received is the one sent: at USDT's four decimals, or the fee's when it has more.
+  const places = Math.max(4, fee.split('.')[1]?.length ?? 0);
   expect(await confirm.getByTestId('withdraw-confirm-received').textContent()).toBe(
-    `${shown(Decimal.parse('20').minus(Decimal.parse(fee)), 4)} USDT`,
+    `${shown(Decimal.parse('20').minus(Decimal.parse(fee)), places, true)} USDT`,
   );
   await confirm.getByTestId('withdraw-confirm-submit').click();
   await verifyCodes(page);

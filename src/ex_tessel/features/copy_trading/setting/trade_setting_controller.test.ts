@@ -1,3 +1,4 @@
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { Event } from '#/ex_tessel/event/event';
@@ -74,7 +75,7 @@ describe('the follow settings', () => {
     c.onBlur('max');
     expect(c.maxError).toBe('最大跟单额度范围100-100000 USDT');
     c.setText('amount', '25');
-    expect(c.confirmFollowTypeText).toBe('固定额度 25 USDT');
+    expect(c.confirmFollowTypeText).toBe('固定额度 25.0000 USDT');
     expect(c.amountTipText).toBe('每次跟随交易员开仓投入#%25%#USDT的保证金。');
   });
 
@@ -96,6 +97,29 @@ describe('the follow settings', () => {
     c.setText('amount', '10');
     c.setText('max', '1,000');
     expect(c.canSubmit).toBe(message === '' || typed === '');
+  });
+
+  // Pasted as people do: the confirmation prints the value the body carries; what is no amount is not taken.
+  test.each([
+    ['25.123456789', '1,000', '固定额度 25.1234 USDT', '1,000.0000 USDT', ['25.1234', '1000']],
+    ['\uff12\uff15', '1000', '固定额度 25.0000 USDT', '1,000.0000 USDT', ['25', '1000']],
+    ['1e2', '1000', null, null, null],
+    ['-25', '1000', null, null, null],
+  ])('pasted %j and %j: %j, %j, sent %j', async (amount, max, mode, maxShown, body) => {
+    const { c } = form({ uid: '880011', followStatus: 0 });
+    await settle();
+    const paste = (f: 'amount' | 'max', text: string) => {
+      c.fieldOf(f).edit({ ...collapsed(text, text.length), pasted: true });
+      c.setText(f);
+    };
+    paste('amount', amount);
+    paste('max', max);
+    if (mode === null) {
+      expect([c.amountText, c.canSubmit]).toEqual(['', false]);
+      return;
+    }
+    expect([c.confirmFollowTypeText, c.confirmMaxText]).toEqual([mode, maxShown]);
+    expect([c.saveFollowBody.singleFollow, c.saveFollowBody.followAmount]).toEqual(body);
   });
 
   test('the per-order explanation follows the mode', async () => {

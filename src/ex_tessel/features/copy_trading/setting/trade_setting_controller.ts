@@ -26,6 +26,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 
 /** `amount`: a fixed margin per copied order (3); `rate`: a multiple of the trader's order (4). */
 export enum TradingCopyMode {
@@ -73,10 +74,11 @@ export class TradeSettingController extends BaseController {
   symbolList: FollowSymbolListEntity[] = [];
   showSymbolList: FollowSymbolListEntity[] = [];
   followSymbolList: FollowSymbolListEntity[] = [];
-  amountText = '';
-  maxText = '';
-  profitText = '';
-  lossText = '';
+  /** The per-order amount (or multiple) and the maximum, at 4 decimals; the ratios in percent, at 2. */
+  readonly amount = new AmountField({ decimals: 4 });
+  readonly max = new AmountField({ decimals: 4 });
+  readonly profit = new AmountField({ decimals: 2 });
+  readonly loss = new AmountField({ decimals: 2 });
   amountError = '';
   maxError = '';
   profitError = '';
@@ -109,10 +111,6 @@ export class TradeSettingController extends BaseController {
       symbolList: observableShallow,
       showSymbolList: observableShallow,
       followSymbolList: observableShallow,
-      amountText: observable,
-      maxText: observable,
-      profitText: observable,
-      lossText: observable,
       amountError: observable,
       maxError: observable,
       profitError: observable,
@@ -179,11 +177,12 @@ export class TradeSettingController extends BaseController {
     if (this.followStatus !== 0) {
       const my = info.myFollowSetting;
       this.copyMode = my?.followType === 3 ? TradingCopyMode.amount : TradingCopyMode.rate;
-      this.amountText = F(my ? (my.followType === 3 ? my.fixedAmount : my.fixedRate) : '0');
-      this.maxText = F(my?.followAmount ?? '0');
+      this.amount.text = F(my ? (my.followType === 3 ? my.fixedAmount : my.fixedRate) : '0');
+      this.max.text = F(my?.followAmount ?? '0');
       // A ratio of 0 is none: the field stays empty.
-      this.profitText = my && !Decimal.tryParse(my.stopProfitRate || '0')?.isZero ? F(my.stopProfitRate) : '';
-      this.lossText = my && !Decimal.tryParse(my.stopLossRate || '0')?.isZero ? F(my.stopLossRate) : '';
+      this.profit.text =
+        my && !Decimal.tryParse(my.stopProfitRate || '0')?.isZero ? F(my.stopProfitRate) : '';
+      this.loss.text = my && !Decimal.tryParse(my.stopLossRate || '0')?.isZero ? F(my.stopLossRate) : '';
     }
     this.showSuccess();
   }
@@ -242,6 +241,32 @@ export class TradeSettingController extends BaseController {
   /** The pair sheet's count: the chosen number stands out, "/total selected" is marked secondary. */
   get selectedCountText(): string {
     return `${this.selectedCount}#%/${this.symbolList.length} ${tr('已选择')}%#`;
+  }
+
+  get amountText(): string {
+    return this.amount.text;
+  }
+
+  get maxText(): string {
+    return this.max.text;
+  }
+
+  get profitText(): string {
+    return this.profit.text;
+  }
+
+  get lossText(): string {
+    return this.loss.text;
+  }
+
+  fieldOf(field: SettingField): AmountField {
+    return field === 'amount'
+      ? this.amount
+      : field === 'max'
+        ? this.max
+        : field === 'profit'
+          ? this.profit
+          : this.loss;
   }
 
   /** What a field's row shows: its text, hint and the error set on blur. */
@@ -334,13 +359,11 @@ export class TradeSettingController extends BaseController {
     );
   }
 
-  setText(field: SettingField, text: string): void {
-    if (field === 'amount') {
-      this.amountText = text;
-      this.amountInputVersion += 1;
-    } else if (field === 'max') this.maxText = text;
-    else if (field === 'profit') this.profitText = text;
-    else this.lossText = text;
+  /** An edit of a field (already in it), or a text the form puts there itself. */
+  setText(field: SettingField, text?: string): void {
+    const f = this.fieldOf(field);
+    if (text !== undefined && text !== f.text) f.text = text;
+    if (field === 'amount') this.amountInputVersion += 1;
   }
 
   onFocus(field: SettingField): void {
@@ -361,11 +384,11 @@ export class TradeSettingController extends BaseController {
   /** A new mode empties the amount and the ratios, and the maximum when starting a follow. */
   setMode(mode: TradingCopyMode): void {
     this.copyMode = mode;
-    this.amountText = '';
+    this.amount.clear();
     this.amountInputVersion += 1;
-    this.profitText = '';
-    this.lossText = '';
-    if (!this.isEditing) this.maxText = '';
+    this.profit.clear();
+    this.loss.clear();
+    if (!this.isEditing) this.max.clear();
     for (const f of ['amount', 'max', 'profit', 'loss'] as const) this.setError(f, '');
   }
 
@@ -412,43 +435,51 @@ export class TradeSettingController extends BaseController {
     );
   }
 
-  /** The mode line of the confirmation. */
+  /** The mode line of the confirmation: the value sent, grouped, at the field's decimals. */
   get confirmFollowTypeText(): string {
     return this.copyMode === TradingCopyMode.amount
-      ? trFill('固定额度 %s USDT', this.amountText)
-      : trFill('固定比例 %s 倍', this.amountText);
+      ? trFill('固定额度 %s USDT', this.amount.shown)
+      : trFill('固定比例 %s 倍', this.amount.shown);
   }
 
-  /** A ratio as the confirmation shows it: "--" for none. */
-  ratioShown(text: string): string {
-    return text === '' ? '--' : `${text}%`;
+  /** The maximum as the confirmation shows it, the value sent. */
+  get confirmMaxText(): string {
+    return `${this.max.shown} USDT`;
   }
 
-  private ratio(text: string): string {
-    return text === '' ? '0' : plain(text);
+  /** A ratio as the confirmation shows it, the value sent: "--" for none (sent as "0"). */
+  ratioShown(field: 'profit' | 'loss'): string {
+    const text = this.ratio(field);
+    return text === '0' ? '--' : `${this.fieldOf(field).shown}%`;
+  }
+
+  /** A ratio as it is sent: "0" for none, or for one its check refuses. */
+  private ratio(field: 'profit' | 'loss'): string {
+    const f = this.fieldOf(field);
+    return f.value === null || this.errorOf(field) !== '' ? '0' : f.sentText;
   }
 
   get saveFollowBody(): FollowSaveBody {
     return {
       leaderUserId: this.leaderUserId,
       followType: this.copyMode === TradingCopyMode.amount ? 3 : 4,
-      singleFollow: plain(this.amountText),
-      followAmount: plain(this.maxText),
-      stopProfitRate: this.ratio(this.profitText),
-      stopLossRate: this.ratio(this.lossText),
+      singleFollow: this.amount.sentText,
+      followAmount: this.max.sentText,
+      stopProfitRate: this.ratio('profit'),
+      stopLossRate: this.ratio('loss'),
       followSymbolList: this.followSymbolList.map((p) => p.contractId),
     };
   }
 
   get settingSaveBody(): FollowSettingSaveBody {
-    const amount = plain(this.amountText);
+    const amount = this.amount.sentText;
     return {
       leaderUserId: this.leaderUserId,
       followType: this.copyMode === TradingCopyMode.amount ? 3 : 4,
       fixedAmount: this.copyMode === TradingCopyMode.amount ? amount : '',
       fixedRate: this.copyMode === TradingCopyMode.rate ? amount : '',
-      stopProfitRate: this.ratio(this.profitText),
-      stopLossRate: this.ratio(this.lossText),
+      stopProfitRate: this.ratio('profit'),
+      stopLossRate: this.ratio('loss'),
       followSymbolList: this.followSymbolList.map((p) => p.contractId),
     };
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
@@ -9,7 +9,6 @@ import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_b
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppInput } from '#/pelta_components/components/input/app_input';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
@@ -79,12 +78,7 @@ const InputRow = observer(function InputRow(props: {
   title?: string;
 }) {
   const { c, field } = props;
-  const { text: value, hint, error } = c.inputOf(field);
-  // The field shows the controller's text: a prefill, a mode change that empties it.
-  const editing = useMemo(() => new TextEditingController(value), []); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => {
-    if (editing.text !== value) editing.text = value;
-  }, [editing, value]);
+  const { hint, error } = c.inputOf(field);
   return (
     <div
       onFocusCapture={() => c.onFocus(field)}
@@ -98,9 +92,8 @@ const InputRow = observer(function InputRow(props: {
       <AppInput
         hintText={hint}
         errorText={error}
-        keyboardType="decimal"
-        controller={editing}
-        onChanged={(t) => c.setText(field, t)}
+        amount={c.fieldOf(field)}
+        onChanged={() => c.setText(field)}
         suffix={<Unit text={props.unit} />}
         height={44}
         testId={`${props.testId}-input`}
@@ -161,7 +154,11 @@ function Row(props: {
 
 /** The per-order explanation: what the chosen mode puts in as margin. */
 function showSingCopyOrderModal(c: TradeSettingController): void {
-  void showAppDialogModal({ title: tr('单笔跟单'), detail: c.singleCopyExplanation, primaryTitle: tr('确定') });
+  void showAppDialogModal({
+    title: tr('单笔跟单'),
+    detail: c.singleCopyExplanation,
+    primaryTitle: tr('确定'),
+  });
 }
 
 function showMaxCopyOrderModal(): void {
@@ -260,7 +257,7 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
       <div style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>{tr('下单确认')}</div>
       {row(tr('保证金'), tr('跟随交易员'))}
       {row(tr('跟单类型'), c.confirmFollowTypeText, 'copy-confirm-mode')}
-      {row(tr('跟单资产'), `${c.maxText} USDT`)}
+      {row(tr('跟单资产'), c.confirmMaxText, 'copy-confirm-max')}
       {row(
         tr('跟单币种'),
         <TradingAssemblyIcon
@@ -275,8 +272,8 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
       {row(
         tr('止盈止损'),
         <>
-          <span style={{ color: tokens.read('rise') }}>{c.ratioShown(c.profitText)}</span>/
-          <span style={{ color: tokens.read('fall') }}>{c.ratioShown(c.lossText)}</span>
+          <span style={{ color: tokens.read('rise') }}>{c.ratioShown('profit')}</span>/
+          <span style={{ color: tokens.read('fall') }}>{c.ratioShown('loss')}</span>
         </>,
         'copy-confirm-tpsl',
       )}
