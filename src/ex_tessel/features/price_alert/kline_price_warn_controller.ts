@@ -226,7 +226,10 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
       this.showError();
       return;
     }
-    const reply = await this.latest('list', call, { handleSuccess: false, onCatchError: () => this.showError() });
+    const reply = await this.latest('list', call, {
+      handleSuccess: false,
+      onCatchError: () => this.showError(),
+    });
     if (!reply) return;
     const groups = reply.data?.groups ?? [];
     const group = groups.find((g) => (g.symbol ?? '').toLowerCase() === symbol.toLowerCase());
