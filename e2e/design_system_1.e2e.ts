@@ -80,8 +80,8 @@ const matrix: [string, Theme, string[], string[], string[]][] = [
   [
     'wire-primary',
     'light',
-    ['#000000@0', '#EBBE7A', '#EBBE7A'],
-    ['#DDCCFF', '#EBBE7A', '#EBBE7A'],
+    ['#000000@0', '#996517', '#EBBE7A'],
+    ['#DDCCFF', '#996517', '#EBBE7A'],
     ['#000000@0', '#BFBFBF', '#BFBFBF'],
   ],
   [
@@ -101,8 +101,8 @@ const matrix: [string, Theme, string[], string[], string[]][] = [
   [
     'borderless-primary',
     'light',
-    ['#000000@0', '#EBBE7A', 'none'],
-    ['#F5F5F5', '#EBBE7A', 'none'],
+    ['#000000@0', '#996517', 'none'],
+    ['#F5F5F5', '#996517', 'none'],
     ['#000000@0', '#BFBFBF', 'none'],
   ],
   [

@@ -173,6 +173,27 @@ describe('sandbox core', () => {
     expect(res.status).toBe(451);
   });
 
+  test.each([
+    ['status500', 500, (text: string) => expect(text).toContain('Internal Server Error')],
+    // JSON, but no envelope: no "code", a "msg" that is no text.
+    [
+      'malformedEnvelope',
+      200,
+      (text: string) => expect(JSON.parse(text)).toEqual({ msg: 404, data: 'oops' }),
+    ],
+  ] as const)('the switch %s spoils its path only, before the handler runs', async (name, status, body) => {
+    sandbox.applySwitches({ [name]: ['t/echo'] });
+    try {
+      const spoilt = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/echo', {});
+      expect(spoilt.status).toBe(status);
+      body(spoilt.text);
+      const other = await request(sandbox.port, 'api.sandbox.test', 'GET', '/t/texts');
+      expect([other.status, JSON.parse(other.text).code]).toEqual([200, '0']);
+    } finally {
+      sandbox.applySwitches({ reset: true });
+    }
+  });
+
   test('a business refusal answers the chosen code and message for its path only', async () => {
     const body: Record<string, unknown> = { size: 3, time: '1700000000000' };
     body.sign = expectedSign(body, sandboxSettings.signText);

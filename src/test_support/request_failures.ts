@@ -1,4 +1,5 @@
 import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
+import { ApiErrorInterceptor } from '#/ex_tessel/net/http/interceptor/api_error_interceptor';
 
 // Failed requests as the interceptor chain hands them on, one of each kind the app tells apart.
 
@@ -35,3 +36,18 @@ export const undecodableRequest = (): DioException => {
     error: 'The operation failed.',
   });
 };
+
+/** A reply with a business code other than success, rejected by the chain's own error interceptor. */
+export const rejectedReply = (code: string, msg: string): DioException => {
+  const requestOptions = options();
+  const response = { status: 200, data: { code, msg }, headers: {}, requestOptions, realUri: '' };
+  try {
+    new ApiErrorInterceptor().onResponse(response);
+  } catch (error) {
+    if (error instanceof DioException) return error;
+  }
+  throw new Error(`the interceptor let "${code}" through`);
+};
+
+/** A reply ending the session, as the chain rejects it: handled there, so no toast is due. */
+export const sessionEndedRequest = (): DioException => rejectedReply('10002', 'please log in');

@@ -66,7 +66,7 @@ export const NeedLoginWidget = observer(function NeedLoginWidget() {
   const ink = tokens.read('text1');
   const gold = {
     ...textStyleCss(AppTextStylesV3.medium12Px),
-    color: tokens.read('brand'),
+    color: tokens.read('brandText'),
     padding: `${h(12)} ${w(4)}`,
     cursor: 'pointer',
   };

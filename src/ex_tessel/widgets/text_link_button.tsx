@@ -21,7 +21,7 @@ export function TextLinkButton(props: {
       onClick={props.onTap}
       style={{
         ...textStyleCss(AppTextStylesV3.regular14Px),
-        color: tokens.read('brand'),
+        color: tokens.read('brandText'),
         background: 'none',
         border: 0,
         padding: props.trailingInset ? `0 ${w(props.trailingInset)} 0 0` : 0,

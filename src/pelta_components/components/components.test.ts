@@ -53,8 +53,9 @@ describe('button style matrix', () => {
     ['solidNegative', 'light', { pressed: true }, ['#7B1F1F', '#FFFFFF', undefined]],
     ['solidOrdinary', 'light', { selected: true }, ['#F5F5F5', '#000000', undefined]],
     ['solidOrdinary', 'dark', {}, ['#272A2E', '#FFFFFF', undefined]],
-    ['solidSecondary', 'light', { pressed: true }, ['#D1C9BD', '#EBBE7A', undefined]],
-    ['wirePrimary', 'light', { pressed: true }, ['#DDCCFF', '#EBBE7A', '#EBBE7A']],
+    ['solidSecondary', 'light', { pressed: true }, ['#D1C9BD', '#996517', undefined]],
+    ['solidSecondary', 'dark', {}, ['#2B2620', '#EBBE7A', undefined]],
+    ['wirePrimary', 'light', { pressed: true }, ['#DDCCFF', '#996517', '#EBBE7A']],
     ['wirePrimary', 'light', { pressed: true, disabled: true }, ['rgba(0, 0, 0, 0)', '#BFBFBF', '#BFBFBF']],
     ['wireOrdinary', 'light', { pressed: true }, ['#EBEBEB', '#000000', 'rgba(0, 0, 0, 0.078)']],
     ['wireOrdinary', 'dark', {}, ['rgba(0, 0, 0, 0)', '#FFFFFF', 'rgba(255, 255, 255, 0.102)']],
@@ -143,7 +144,7 @@ describe('tag colours', () => {
     [
       'underTint with a colour',
       { type: AppTagType.underTint, color: green },
-      ['rgba(12, 199, 145, 0.102)', '#0CC791', undefined],
+      ['rgba(12, 199, 145, 0.102)', '#08805D', undefined],
     ],
     [
       'underTint with a background',

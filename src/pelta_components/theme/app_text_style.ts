@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { sp } from '#/platform/screen/design_size';
 import type { Color } from './color';
+import { textShadeOf } from './tokens';
 
 /**
  * A text style: colour, size in design pixels, weight and line height as a multiple of the size.
@@ -24,7 +25,7 @@ export function copyStyle(style: AppTextStyle | undefined, patch: AppTextStyle):
 export function textStyleCss(style: AppTextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
-  if (style.color) css.color = style.color.toCss();
+  if (style.color) css.color = textShadeOf(style.color).toCss();
   if (style.fontSize !== undefined)
     css.fontSize = style.scaled === false ? `${style.fontSize}px` : sp(style.fontSize);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { installThemeStyles } from './theme_styles';
-import { semanticTokenStylesheet, tokenNames, tokens, type TokenName } from './tokens';
+import { Color } from './color';
+import { semanticTokenStylesheet, textShadeOf, tokenNames, tokens, type TokenName } from './tokens';
 
 afterEach(() => {
   uiMode.setThemeMode('light');
@@ -16,10 +17,11 @@ describe('semantic tokens', () => {
     ['popup', '#FFFFFF', '#1D2024'],
     ['text1', '#000000', '#FFFFFF'],
     ['text2', '#707070', '#909090'],
-    ['text3', '#999999', '#666666'],
+    ['text3', '#707070', '#666666'],
     ['textSubtle', '#757575', '#909090'],
     ['divider', 'rgba(0, 0, 0, 0.078)', 'rgba(255, 255, 255, 0.102)'],
     ['brand', '#EBBE7A', '#EBBE7A'],
+    ['brandText', '#996517', '#EBBE7A'],
     ['barrier', 'rgba(0, 0, 0, 0.6)', 'rgba(0, 0, 0, 0.2)'],
   ])('%s reads %s light and %s dark at each call', (name, light, dark) => {
     expect(tokens.read(name)).toBe(light);
@@ -35,6 +37,47 @@ describe('semantic tokens', () => {
     expect(document.documentElement.dataset.rise).toBe('red');
   });
 
+  test('rise and fall text follow the convention and darken only in the light theme', () => {
+    expect([tokens.read('riseText'), tokens.read('fallText')]).toEqual(['#08805D', '#E20017']);
+    uiMode.setGreenRise(false);
+    expect([tokens.read('riseText'), tokens.read('fallText')]).toEqual(['#E20017', '#08805D']);
+    uiMode.setThemeMode('dark');
+    expect([tokens.read('riseText'), tokens.read('fallText')]).toEqual(['#FF4D5F', '#0CC791']);
+    expect(semanticTokenStylesheet()).toMatch(/data-rise='red'\] \{[^}]*--pelta-riseText: #E20017;/);
+  });
+
+  // WCAG's relative luminance and contrast ratio.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  test.each<TokenName>(['brandText', 'riseText', 'fallText', 'text2', 'text3'])(
+    'light %s reads at 4.5:1 on every light ground small text sits on',
+    (name) => {
+      for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'fillRaised', 'groundDeep'] as const)
+        expect(contrast(tokens.read(name), tokens.read(ground))).toBeGreaterThanOrEqual(4.5);
+      for (const tint of ['#FCF5EB', '#FFF4D9'])
+        expect(contrast(tokens.read(name), tint)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  test('a text style in an accent takes its text shade in the light theme only', () => {
+    const accents = [0xebbe7a, 0x0cc791, 0xff4d5f, 0x999999].map((c) => Color.rgb(c));
+    expect(accents.map((c) => textShadeOf(c).toCss())).toEqual(['#996517', '#08805D', '#E20017', '#707070']);
+    expect(textShadeOf(Color.rgb(0x123456)).toCss()).toBe('#123456');
+    expect(textShadeOf(Color.withOpacity(0xebbe7a, 0.5)).toCss()).toBe('rgba(235, 190, 122, 0.502)');
+    uiMode.setThemeMode('dark');
+    expect(accents.map((c) => textShadeOf(c).toCss())).toEqual(['#EBBE7A', '#0CC791', '#FF4D5F', '#999999']);
+  });
+
   test('an opacity replaces the alpha', () => {
     expect(tokens.read('neutral', 0.5)).toBe('rgba(127, 127, 127, 0.502)');
     expect(tokens.read('black', 0.5)).toBe('rgba(0, 0, 0, 0.502)');
@@ -46,7 +89,7 @@ describe('semantic tokens', () => {
     for (const name of tokenNames) expect(css).toContain(`--pelta-${name}:`);
     expect(tokens.css('page')).toBe('var(--pelta-page)');
     expect(css).toMatch(/data-theme='dark'\] \{[^}]*--pelta-page: #07080A;/);
-    expect(css).toMatch(/data-rise='red'\] \{ --pelta-rise: #FF4D5F; --pelta-fall: #0CC791; \}/);
+    expect(css).toMatch(/data-rise='red'\] \{ --pelta-rise: #FF4D5F; --pelta-fall: #0CC791;/);
     expect(document.querySelector('style[data-pelta="design-system"]')?.textContent).toContain(
       '--pelta-text1: #000000;',
     );

@@ -17,6 +17,17 @@ const pair =
     return typeof c === 'number' ? Color.rgb(c) : c;
   };
 
+// Light-theme text shades of the accents: the same hue, darkened until small text reaches 4.5:1 on
+// every light ground it sits on (white, #FAFAFA, #F5F5F5, the gold tint #FCF5EB and #FFF4D9). The
+// accents themselves stay for fills, icons, borders and large text; the dark theme keeps them.
+export const textShade = { gold: 0x996517, green: 0x08805d, red: 0xe20017 } as const;
+
+/** The text shade of green (`green`) or red, for the theme of `s`. */
+function riseFallText(s: Sets, green: boolean): Color {
+  if (s.v3 instanceof AppDarkColorsV3) return green ? s.v2.semG : s.v2.semR;
+  return Color.rgb(green ? textShade.green : textShade.red);
+}
+
 const table = {
   /** The page behind everything. */
   page: (s) => s.v3.bG0,
@@ -46,8 +57,8 @@ const table = {
   text1: (s) => s.v3.textPrimary,
   /** Secondary text. */
   text2: (s) => s.v3.textSecondary,
-  /** Tertiary text and idle glyphs. */
-  text3: (s) => s.v3.textTertiary,
+  /** Tertiary text and idle glyphs: on light grounds the secondary grey, the lightest that reads at small sizes. */
+  text3: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.textTertiary : s.v3.textSecondary),
   /** Disabled text and hints. */
   text4: (s) => s.v3.textQuaternary,
   /** Captions of the second generation (#757575 / #909090). */
@@ -58,12 +69,17 @@ const table = {
   dividerFaint: (s) => s.v2.divider1,
   brand: (s) => s.v3.brandPrimary,
   brandPressed: (s) => s.v3.brandSecondary,
+  /** Small text in the brand colour: a darker gold on light grounds, where the brand reads 1.7:1. */
+  brandText: pair(textShade.gold, 0xebbe7a),
   /** The light end of the brand gradient. */
   brandLight: pair(0xf6dcb0),
   /** The colour of a rise in the user's convention. */
   rise: (s) => (uiMode.greenRise ? s.v2.semG : s.v2.semR),
   /** The colour of a fall in the user's convention. */
   fall: (s) => (uiMode.greenRise ? s.v2.semR : s.v2.semG),
+  /** Small text in the rise / fall colours: darker shades of the same hues on light grounds. */
+  riseText: (s) => riseFallText(s, uiMode.greenRise),
+  fallText: (s) => riseFallText(s, !uiMode.greenRise),
   /** The buy side of an order form, whatever the rise/fall convention (#0CC791 / #0BBD8A). */
   buy: (s) => s.v3.text3,
   /** The sell side of an order form, whatever the rise/fall convention (#FF4D5F / #F74558). */
@@ -166,15 +182,40 @@ export const tokens = {
   },
 };
 
+const accentTextShades = new Map<number, number>([
+  [0xebbe7a, textShade.gold],
+  [0xf5ba31, textShade.gold],
+  [0x0cc791, textShade.green],
+  [0x06cc7d, textShade.green],
+  [0xff4d5f, textShade.red],
+  [0x999999, 0x707070],
+]);
+
+/**
+ * The colour to draw small text in, for a colour a text style or a tag names: in the light theme an
+ * accent (gold, the signal yellow, green, red, the tertiary grey) becomes its text shade; every other
+ * colour, and every colour in the dark theme, stays as it is.
+ */
+export function textShadeOf(color: Color): Color {
+  if (uiMode.isDarkMode || color.alpha !== 0xff) return color;
+  const shade = accentTextShades.get(color.value & 0xffffff);
+  return shade === undefined ? color : Color.rgb(shade);
+}
+
 /** The variables of every semantic colour, one block per theme and rise/fall convention. */
 export function semanticTokenStylesheet(): string {
   const block = (dark: boolean, names: readonly TokenName[]) =>
     names.map((n) => `${varName(n)}: ${resolve(n, dark).toCss()};`).join('\n  ');
-  const plain = tokenNames.filter((n) => n !== 'rise' && n !== 'fall');
+  const convention: readonly TokenName[] = ['rise', 'fall', 'riseText', 'fallText'];
+  const plain = tokenNames.filter((n) => !convention.includes(n));
   const s = (dark: boolean): Sets => (dark ? darkSets : lightSets);
   const riseFall = (green: boolean, dark: boolean) => {
     const [up, down] = green ? [s(dark).v2.semG, s(dark).v2.semR] : [s(dark).v2.semR, s(dark).v2.semG];
-    return `${varName('rise')}: ${up.toCss()}; ${varName('fall')}: ${down.toCss()};`;
+    const [upText, downText] = [riseFallText(s(dark), green), riseFallText(s(dark), !green)];
+    return (
+      `${varName('rise')}: ${up.toCss()}; ${varName('fall')}: ${down.toCss()}; ` +
+      `${varName('riseText')}: ${upText.toCss()}; ${varName('fallText')}: ${downText.toCss()};`
+    );
   };
   return (
     `:root, :root[data-theme='light'] {\n  ${block(false, plain)}\n}\n` +

@@ -39,7 +39,7 @@ export const AddressBookListPage = observer(function AddressBookListPage() {
           data-testid="address-book-add"
           aria-label={tr('添加地址')}
           onClick={() => c.addAddressBook()}
-          style={{ ...plain, display: 'flex', marginRight: w(16) }}
+          style={{ ...plain, display: 'flex' }}
         >
           <Plus size={w(22)} color={tokens.css('text1')} />
         </button>

@@ -44,7 +44,6 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
             all: 'unset',
             cursor: 'pointer',
             display: 'flex',
-            padding: `0 ${w(16)}`,
             position: 'relative',
           }}
         >

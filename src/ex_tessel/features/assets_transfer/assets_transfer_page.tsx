@@ -367,7 +367,7 @@ const RecordsButton = observer(function RecordsButton(props: { c: AssetsTransfer
       data-testid="transfer-records"
       aria-label={tr('划转记录')}
       onClick={() => c.openRecords()}
-      style={{ ...plain, display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, height: '100%' }}
+      style={{ ...plain, display: 'flex', alignItems: 'center' }}
     >
       <History size={w(24)} color={tokens.css('text1')} />
     </button>

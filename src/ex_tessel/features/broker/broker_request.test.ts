@@ -108,7 +108,7 @@ describe('broker request outcomes', () => {
 
   test.each([
     ['code "0"', { code: '0', data: null }, true],
-    ['a numeric code 0', { code: 0, data: null }, false],
+    ['a numeric code 0, success as for every request', { code: 0, data: null }, true],
     ['code "200"', { code: '200', data: null }, false],
   ])('adding a sub-broker with %s gives %j under the overlay', async (_name, reply, want) => {
     answer(reply);

@@ -1,4 +1,5 @@
 import { BrokerListError } from '#/ex_tessel/models/broker/json_convert';
+import { isSuccessCode } from '#/lib_net/envelope';
 import type {
   ContractBrokerRangeDropEntity,
   ContractBrokerSupportLevelEntity,
@@ -56,9 +57,9 @@ export const BrokerRequest = {
     return listCall(brokerEndpoints.requestRangeDropInfoList, body);
   },
 
-  /** True exactly when the reply's code is the text "0" (a numeric 0 or "200" passes but is false). */
+  /** True when the reply's code is success ("0"; a "200" passes the chain but is false). */
   async requestAddBroker(body: RequestParams): Promise<boolean> {
-    return (await call(brokerEndpoints.requestAddBroker, body, true)).code === '0';
+    return isSuccessCode((await call(brokerEndpoints.requestAddBroker, body, true)).code, 'result');
   },
 
   requestCommissionRecordData(body: RequestParams): Promise<ContractCommissionRecordMapList[] | null> {

@@ -171,7 +171,6 @@ export const AssetsCapitalFlowPage = observer(function AssetsCapitalFlowPage() {
         all: 'unset',
         position: 'relative',
         cursor: 'pointer',
-        padding: `0 ${w(16)}`,
         display: 'flex',
       }}
     >

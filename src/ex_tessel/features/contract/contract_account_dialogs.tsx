@@ -104,7 +104,7 @@ export const ContractOpenDialog = observer(function ContractOpenDialog(props: { 
           <AppSimpleRichText
             text={sentence}
             normalStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('text2') }}
-            highlightStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('brand') }}
+            highlightStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('brandText') }}
             onTap={() => c.openServiceAgreementPage()}
           />
         </div>

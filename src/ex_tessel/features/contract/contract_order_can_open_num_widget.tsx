@@ -49,7 +49,7 @@ export const ContractOrderCanOpenNumWidget = observer(function ContractOrderCanO
           padding: 0,
           fontSize: sp(14),
           fontWeight: 500,
-          color: tokens.css('brand'),
+          color: tokens.css('brandText'),
         }}
       >
         {tr('完成')}

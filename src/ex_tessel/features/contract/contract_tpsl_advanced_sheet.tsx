@@ -437,7 +437,7 @@ const AdvancedSection = observer(function AdvancedSection(props: {
             (warning !== null ? (
               <div
                 data-testid={`tpsl-advanced-${key}-warning`}
-                style={{ marginTop: h(4), fontSize: sp(10), fontWeight: 500, color: tokens.css('fall') }}
+                style={{ marginTop: h(4), fontSize: sp(10), fontWeight: 500, color: tokens.css('fallText') }}
               >
                 {warning}
               </div>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { isSuccessCode } from '#/lib_net/envelope';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
@@ -753,7 +754,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
         });
         return false;
       }
-      if (created.code !== '0') {
+      if (!isSuccessCode(created.code, 'result')) {
         this.setEditError(trArgs('contract_tpsl_edit_create_failed', created.msg));
         return false;
       }
@@ -765,7 +766,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       this.setEditError(tr('contract_tpsl_edit_cancel_unknown'));
       return false;
     }
-    if (cancelled.code !== '0') {
+    if (!isSuccessCode(cancelled.code, 'result')) {
       this.setEditError(trArgs('contract_tpsl_edit_cancel_failed', cancelled.msg));
       return false;
     }
@@ -786,7 +787,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
         this.setEditError(tr('contract_tpsl_edit_cancel_unknown'));
         return false;
       }
-      if (cancelled.code !== '0') {
+      if (!isSuccessCode(cancelled.code, 'result')) {
         this.setEditError(trArgs('contract_tpsl_edit_cancel_failed', cancelled.msg));
         return false;
       }
@@ -822,7 +823,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       });
       return false;
     }
-    if (created.code !== '0') {
+    if (!isSuccessCode(created.code, 'result')) {
       runInAction(() => {
         this.protectionLost = true;
         this.editError = trArgs('contract_tpsl_edit_create_failed', created.msg);

@@ -938,7 +938,7 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
       {c.editError !== '' && (
         <div
           data-testid="tpsl-edit-error"
-          style={{ fontSize: sp(12), color: tokens.css('fall'), marginTop: h(16) }}
+          style={{ fontSize: sp(12), color: tokens.css('fallText'), marginTop: h(16) }}
         >
           {c.editError}
         </div>

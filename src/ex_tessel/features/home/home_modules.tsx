@@ -174,7 +174,7 @@ function QuickEntryMark(props: { title: string }) {
   return (
     <span
       data-testid="quick-entry-mark"
-      style={{ ...textStyleCss(AppTextStylesV3.bold16Px), color: tokens.read('brand'), lineHeight: 1 }}
+      style={{ ...textStyleCss(AppTextStylesV3.bold16Px), color: tokens.read('brandText'), lineHeight: 1 }}
     >
       {[...props.title.trim()][0]?.toUpperCase() ?? ''}
     </span>

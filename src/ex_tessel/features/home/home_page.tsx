@@ -258,7 +258,7 @@ export const HomeNotLoginWidget = observer(function HomeNotLoginWidget(props: {
         text={tr('立即注册领取 %s 红包').replace('%s', '#%1,000 USDT%#')}
         textAlign="center"
         normalStyle={copyStyle(AppTextStylesV3.bold20Px, { color: ink })}
-        highlightStyle={copyStyle(AppTextStylesV3.bold20Px, { color: tokens.color('brand') })}
+        highlightStyle={copyStyle(AppTextStylesV3.bold20Px, { color: tokens.color('brandText') })}
       />
       <div
         style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2'), marginTop: h(4) }}

@@ -119,7 +119,7 @@ const TitleBar = observer(function TitleBar(props: {
         </div>
       }
       actions={[
-        <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: w(16), paddingRight: w(16) }}>
+        <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
           <button
             type="button"
             data-testid="kline-share"

@@ -180,7 +180,7 @@ export const KlineKVIndicatorSettingPage = observer(function KlineKVIndicatorSet
         {editor.error !== null && (
           <div
             data-testid="kline-editor-error"
-            style={{ padding: '4px 16px', fontSize: 12, color: tokens.css('fall') }}
+            style={{ padding: '4px 16px', fontSize: 12, color: tokens.css('fallText') }}
           >
             {tr(editor.error)}
           </div>

@@ -10,6 +10,7 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { amountAt, precisionOf, ratePercent } from './lever_borrow_format';
 import { LeverBorrowController } from './lever_borrow_controller';
+import { refusedRequest, sessionEndedRequest } from '#/test_support/request_failures';
 
 const ok = (data: unknown = null) => new BaseResultVx('0', 'suc', data);
 const quietUi: RequestUi = {
@@ -161,6 +162,36 @@ describe('borrowing', () => {
     expect([c.inputAmount, c.errorText]).toEqual(['99999', 'You can borrow at most 1234.567891 USDT']);
     c.setInputAmount('9999');
     expect(c.errorText).toBe('');
+  });
+
+  test.each([
+    [
+      'a refusal the chain raised shows its message under the box',
+      refusedRequest('10001', 'Over the limit'),
+      'Over the limit',
+    ],
+    ['an ended session shows nothing of its own', sessionEndedRequest(), ''],
+  ])('%s', async (_name, failure, shown) => {
+    const toasts: string[] = [];
+    const c = new LeverBorrowController(
+      { ...quietUi, showError: (text) => toasts.push(text) },
+      () => 'btcusdt',
+      async () => undefined,
+    );
+    c.onInit();
+    c.api = {
+      run: async (e: Endpoint<unknown>) => {
+        if (e.path.endsWith('symbol/balance')) return ok(exact);
+        throw failure;
+      },
+    } as never;
+    c.initPrecision(exact);
+    c.leverItem = exact;
+    c.selectCoin(1);
+    c.setInputAmount('12');
+    await c.leverFinanceBorrow();
+    expect(c.errorText).toBe(shown);
+    expect(toasts).toEqual(shown === '' ? [] : [shown]);
   });
 
   test('choosing the pair already shown sends nothing', () => {

@@ -79,7 +79,10 @@ export const CountryListPage = observer(function CountryListPage() {
         indexBarWidth={26}
         indexBarOptions={{
           letterStyle: { ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('indexLetter') },
-          selectedLetterStyle: { ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('brand') },
+          selectedLetterStyle: {
+            ...textStyleCss(AppTextStylesV3.regular10Px),
+            color: tokens.read('brandText'),
+          },
           hintWidth: 40,
           hintHeight: 40,
           hintDecoration: { borderRadius: w(8), background: tokens.read('popup') },

@@ -170,8 +170,9 @@ export class LoginController extends CaptchaStepController {
     const reply = await this.request(() => api.run(exchangeEndpoints.loginIn, params), {
       showLoading: true,
       errorV2: (code, message) => this.showLoginError(code, message),
-      error: (error) => {
-        const rejection = businessRejection(error);
+      error: (error, failure) => {
+        // The policy has handled a silent failure (an ended session goes to sign-in): nothing of ours.
+        const rejection = failure.silent ? undefined : businessRejection(error);
         if (rejection) this.showLoginError(rejection.code, rejection.message);
       },
     });
@@ -195,7 +196,6 @@ export class LoginController extends CaptchaStepController {
 
   /** The account's own error goes under the account, every other under the password. */
   showLoginError(code: string, message: string): void {
-    if (code === '10002') return;
     runInAction(() => {
       if (code === loginAccountErrorCode) this.accountField.setError(message);
       else this.passwordErrorText = message;

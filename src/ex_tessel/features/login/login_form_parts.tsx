@@ -70,7 +70,7 @@ export function LoginSwitchRow(props: {
       }}
     >
       {props.question}
-      <span style={{ color: tokens.read('brand'), marginLeft: w(4) }}>{props.action}</span>
+      <span style={{ color: tokens.read('brandText'), marginLeft: w(4) }}>{props.action}</span>
     </button>
   );
 }

@@ -105,7 +105,7 @@ export const RegisterPage = observer(function RegisterPage() {
             <AppSimpleRichText
               text={terms}
               normalStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('text2') }}
-              highlightStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('brand') }}
+              highlightStyle={{ ...AppTextStylesV3.regular12Px, color: tokens.color('brandText') }}
               onTap={() => c.openServiceAgreementPage()}
             />
           </div>

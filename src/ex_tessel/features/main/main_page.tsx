@@ -153,7 +153,7 @@ export const MainPage = observer(function MainPage() {
               }}
             >
               {selected ? tab.selectedIcon : tab.icon}
-              <span>{tab.title}</span>
+              <span style={{ color: tokens.read(selected ? 'brandText' : 'text2') }}>{tab.title}</span>
             </button>
           );
         })}

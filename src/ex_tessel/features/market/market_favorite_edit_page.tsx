@@ -441,7 +441,7 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
                 background: 'transparent',
                 fontFamily: 'inherit',
                 ...textStyleCss(AppTextStylesV3.medium14Px),
-                color: tokens.read('brand'),
+                color: tokens.read('brandText'),
                 padding: `0 ${w(16)}`,
                 cursor: 'pointer',
               }}

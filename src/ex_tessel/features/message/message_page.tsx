@@ -107,7 +107,7 @@ export const MessageContentView = observer(function MessageContentView(props: {
               border: 0,
               padding: 0,
               ...textStyleCss(AppTextStylesV3.regular12Px),
-              color: tokens.read('brand'),
+              color: tokens.read('brandText'),
             }}
           >
             {tr(expanded ? '收起' : '展开')}

@@ -180,7 +180,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
                 alignItems: 'center',
                 gap: w(4),
                 ...textStyleCss(AppTextStylesV3.regular14Px),
-                color: tokens.read('brand'),
+                color: tokens.read('brandText'),
               }}
             >
               <Globe size={sp(14)} aria-hidden />

@@ -96,7 +96,7 @@ export const BindGaPage = observer(function BindGaPage() {
               color: tokens.read('text1'),
             }}
           >
-            <ShieldCheck size={24} style={{ color: tokens.read('brand') }} aria-hidden />
+            <ShieldCheck size={24} style={{ color: tokens.read('brandText') }} aria-hidden />
             <span style={{ flex: 1, textAlign: 'left', ...textStyleCss(AppTextStylesV3.bold12Px) }}>
               Google Authenticator
             </span>

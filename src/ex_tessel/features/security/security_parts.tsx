@@ -265,7 +265,7 @@ export const BoundFactorHeader = observer(function BoundFactorHeader(props: {
           alignItems: 'center',
           justifyContent: 'center',
           background: tokens.read('brand', 0.12),
-          color: tokens.read('brand'),
+          color: tokens.read('brandText'),
         }}
       >
         {props.icon}

@@ -184,7 +184,7 @@ const linkStyle = () => ({
   background: 'none',
   padding: `${h(12)} ${w(12)}`,
   ...textStyleCss(AppTextStylesV3.regular12Px),
-  color: tokens.read('brand'),
+  color: tokens.read('brandText'),
   cursor: 'pointer',
 });
 

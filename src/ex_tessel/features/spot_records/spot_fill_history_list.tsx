@@ -98,7 +98,7 @@ const TextButton = (props: { text: string; onTap: () => void; testId: string }) 
         background: 'none',
         padding: `${h(8)} ${w(12)}`,
         ...textStyleCss(AppTextStylesV3.regular12Px),
-        color: tokens.read('brand'),
+        color: tokens.read('brandText'),
         cursor: 'pointer',
       }}
     >

@@ -367,7 +367,7 @@ const DateAction = observer(function DateAction(props: {
       data-testid="records-date"
       aria-label={tr('时间')}
       onClick={() => (c.tabIndex === 2 && fills ? void showFillDateFilter(fills) : c.showTimeFilterDialog())}
-      style={{ border: 0, background: 'none', padding: 0, marginRight: w(16), display: 'flex' }}
+      style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
     >
       <CalendarDays size={sp(22)} strokeWidth={1.6} color={tokens.read('text1')} aria-hidden />
     </button>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { isSuccessCode } from '#/lib_net/envelope';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
@@ -632,7 +633,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
         );
         for (const o of chunk) {
           const result = results.get(orderKey(o));
-          if (result?.code === '0') {
+          if (isSuccessCode(result?.code, 'result')) {
             succeeded.push(o);
             this.trackCancel('FrontSpotCancelResult', o);
           } else {

@@ -253,7 +253,7 @@ const Screen = observer(function Screen(props: {
             style={{
               border: 0,
               background: 'none',
-              color: tokens.read('brand'),
+              color: tokens.read('brandText'),
               ...textStyleCss(AppTextStylesV3.medium14Px),
             }}
           >

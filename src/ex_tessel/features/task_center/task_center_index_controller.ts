@@ -111,7 +111,7 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
     const code = Number(event.code);
     const signOut = signOutCodes.includes(code);
     if (code === ExEventCode.loggedIn || (signOut && this.signedIn)) {
-      // Once per change: a reload answered "10002" again must not start another.
+      // Once per change: a reload answered with a session end again must not start another.
       this.signedIn = !signOut;
       this.setProfile(storedProfile());
       void this.getTaskCenterIndex();

@@ -95,8 +95,8 @@ const SignInDays = observer(function SignInDays({ c }: { c: TaskCenterIndexContr
                   justifyContent: 'center',
                 }}
               >
-                <span style={text('medium16Px', cell.signed ? 'text3' : 'warning')}>{cell.reward}</span>
-                <span style={{ ...text('medium12Px', cell.signed ? 'text3' : 'warning') }}>{coin}</span>
+                <span style={text('medium16Px', cell.signed ? 'text3' : 'brandText')}>{cell.reward}</span>
+                <span style={{ ...text('medium12Px', cell.signed ? 'text3' : 'brandText') }}>{coin}</span>
                 {cell.signed && (
                   <CircleCheck
                     size={sp(14)}
@@ -128,7 +128,7 @@ const SignInDays = observer(function SignInDays({ c }: { c: TaskCenterIndexContr
           <AppSimpleRichText
             text={trArgs('task_centerk_11', `#%${String(c.streak)}%#`)}
             normalStyle={copyStyle(AppTextStylesV3.regular14Px, { color: tokens.color('text2') })}
-            highlightStyle={copyStyle(AppTextStylesV3.medium14Px, { color: tokens.color('brand') })}
+            highlightStyle={copyStyle(AppTextStylesV3.medium14Px, { color: tokens.color('brandText') })}
           />
         </div>
       </div>
@@ -376,7 +376,7 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
       data-testid="task-reward-centre"
       className={hitArea}
       onClick={() => void Routes.pushPage('/reward_center_page', { isNeedLogin: true })}
-      style={{ background: 'none', border: 0, padding: `0 ${w(16)} 0 0`, ...text('regular16Px', 'brand') }}
+      style={{ background: 'none', border: 0, padding: 0, ...text('regular16Px', 'brandText') }}
     >
       {tr('task_centerk_10')}
     </button>

@@ -95,7 +95,7 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
         code === ExEventCode.sessionInvalid ||
         code === ExEventCode.accountDeleted)
     ) {
-      // Once per sign-out: a reload answered "10002" again must not start another.
+      // Once per sign-out: a reload answered with a session end again must not start another.
       this.setLogin(false);
       this.onResumed();
     }

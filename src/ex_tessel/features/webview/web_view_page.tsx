@@ -7,6 +7,7 @@ import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar'
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouter } from '#/platform/routing/route_hooks';
 import { h, sp, w } from '#/platform/screen/design_size';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { WebViewBridgeHost } from '#/platform/webview/web_view_bridge_host';
 import { CommonWebController } from './common_web_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -88,7 +89,8 @@ export const WebViewPage = observer(function WebViewPage() {
                 aria-label="reload"
                 data-testid="web-view-reload"
                 onClick={reload}
-                style={{ background: 'none', border: 0, color: 'inherit', padding: `8px ${w(16)}` }}
+                className={hitArea}
+                style={{ background: 'none', border: 0, color: 'inherit', padding: 0, display: 'flex' }}
               >
                 <ReloadGlyph />
               </button>,

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { isSuccessCode } from '#/lib_net/envelope';
 import { sortNetworks } from '#/ex_tessel/widgets/funds/network_order';
 import {
   action,
@@ -920,7 +921,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     const reply = await api.run(exchangeEndpoints.addWithdrawAddrValidate, p).catch(() => null);
     if (!reply || address !== plain(this.addressController.text)) return;
     runInAction(() => {
-      this.addressErrorText = reply.code === '0' ? '' : (reply.msg ?? '');
+      this.addressErrorText = isSuccessCode(reply.code, 'result') ? '' : (reply.msg ?? '');
       this.checkButton();
     });
   }

@@ -57,7 +57,7 @@ export const MiniKlineView = observer(function MiniKlineView({
               font: 'inherit',
               fontSize: 12,
               fontWeight: 500,
-              color: tokens.css('brand'),
+              color: tokens.css('brandText'),
               cursor: 'pointer',
             }}
           >

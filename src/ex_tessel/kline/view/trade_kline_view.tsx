@@ -212,7 +212,7 @@ const linkStyle: CSSProperties = {
   font: 'inherit',
   fontSize: 12,
   fontWeight: 500,
-  color: tokens.css('brand'),
+  color: tokens.css('brandText'),
   cursor: 'pointer',
 };
 

@@ -231,7 +231,7 @@ export function ContractOrderTpSlEntry(props: { order: ContractCurrentOrderListO
         padding: 0,
         fontSize: sp(12),
         fontWeight: 500,
-        color: tokens.css('brand'),
+        color: tokens.css('brandText'),
       }}
     >
       {tr('common_view')}

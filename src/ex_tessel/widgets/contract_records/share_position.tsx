@@ -176,7 +176,7 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
         )}
       </div>
       <div style={{ position: 'relative', padding: `${h(24)} ${w(24)} ${h(40)}` }}>
-        <div style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('brand') }}>
+        <div style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('brandText') }}>
           Pelta · {tr('合约')}
         </div>
         <div style={{ height: h(50) }} />

@@ -1,3 +1,4 @@
+import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Info } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
@@ -142,7 +143,7 @@ export const AppModal = observer(function AppModal(props: AppModalProps) {
         {title}
       </button>
     );
-    const brand = text(AppTextStylesV3.medium16Px, '#EBBE7A');
+    const brand = text(AppTextStylesV3.medium16Px, tokens.read('brandText'));
     return (
       <>
         {hasTitle && (

@@ -2,6 +2,7 @@ import { Color } from '#/pelta_components/theme/color';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { appLightColors } from '#/pelta_components/theme/app_colors';
 import { AppColorsV2, AppDarkColorsV2 } from '#/pelta_components/theme/app_colors_v2';
+import { textShade } from '#/pelta_components/theme/tokens';
 
 /** The interaction states a style resolves against; precedence: disabled, pressed, selected, default. */
 export interface ButtonStates {
@@ -47,6 +48,10 @@ const disabledGrey = () => ld(0xbfbfbf, 0x4d4d4d);
 const gold = () => c(0xebbe7a);
 const green = () => c(0x0cc791);
 const red = () => c(0xff4d5f);
+// Labels on a light or clear ground take the accents' text shades in the light theme.
+const goldText = () => ld(textShade.gold, 0xebbe7a);
+const greenText = () => ld(textShade.green, 0x0cc791);
+const redText = () => ld(textShade.red, 0xff4d5f);
 const ink = () => ld(0x000000, 0xffffff);
 const faint = () => (dark() ? Color.withOpacity(0xffffff, 0.1) : Color.withOpacity(0x000000, 0.08));
 
@@ -169,7 +174,7 @@ export class AppButtonStyles {
         selected: () => ld(0xfcf5eb, 0x2b2620),
         rest: () => ld(0xfcf5eb, 0x2b2620),
       }),
-      foregroundColor: byState({ disabled: disabledGrey, rest: gold }),
+      foregroundColor: byState({ disabled: disabledGrey, rest: goldText }),
       overlayColor: always(() => ld(0xd1c9bd, 0x1a1713)),
     });
   }
@@ -196,7 +201,7 @@ export class AppButtonStyles {
   }
 
   static get wirePrimary(): AppButtonStyle {
-    return wire(gold, () => appLightColors.P100, gold, AppButtonStyles.solidPrimary);
+    return wire(goldText, () => appLightColors.P100, gold, AppButtonStyles.solidPrimary);
   }
 
   static get wireOrdinary(): AppButtonStyle {
@@ -204,23 +209,23 @@ export class AppButtonStyles {
   }
 
   static get wirePositive(): AppButtonStyle {
-    return wire(green, () => appColorsV2().bGG, green, AppButtonStyles.solidPrimary);
+    return wire(greenText, () => appColorsV2().bGG, green, AppButtonStyles.solidPrimary);
   }
 
   static get wireNegative(): AppButtonStyle {
-    return wire(red, () => appColorsV2().bGR, red, AppButtonStyles.solidPrimary);
+    return wire(redText, () => appColorsV2().bGR, red, AppButtonStyles.solidPrimary);
   }
 
   static get borderlessPrimary(): AppButtonStyle {
-    return borderless(() => appColorsV2().text7, AppButtonStyles.solidPrimary);
+    return borderless(goldText, AppButtonStyles.solidPrimary);
   }
 
   static get borderlessPositive(): AppButtonStyle {
-    return borderless(green, AppButtonStyles.borderlessPrimary);
+    return borderless(greenText, AppButtonStyles.borderlessPrimary);
   }
 
   static get borderlessNegative(): AppButtonStyle {
-    return borderless(red, AppButtonStyles.borderlessPrimary);
+    return borderless(redText, AppButtonStyles.borderlessPrimary);
   }
 
   static get borderlessOrdinary(): AppButtonStyle {

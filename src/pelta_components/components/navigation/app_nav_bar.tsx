@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChevronLeft } from 'lucide-react';
 import { h, w } from '#/platform/screen/design_size';
@@ -122,8 +122,21 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
       >
         <div style={{ minWidth: 0, maxWidth: '100%', pointerEvents: 'auto', display: 'flex' }}>{title}</div>
       </div>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
-        {props.actions}
+      {/* Actions keep 16 px off the screen's edge, where a finger on a rounded corner still reaches them. */}
+      <div
+        data-nav-actions=""
+        style={{
+          marginLeft: 'auto',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(16),
+          height: '100%',
+          paddingRight: props.actions?.length ? w(16) : 0,
+        }}
+      >
+        {props.actions?.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
       </div>
     </header>
   );

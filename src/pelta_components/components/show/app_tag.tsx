@@ -4,6 +4,7 @@ import { Color } from '#/pelta_components/theme/color';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { textShadeOf } from '#/pelta_components/theme/tokens';
 import { AppTagType } from '../component_options';
 
 export interface AppTagProps {
@@ -51,7 +52,8 @@ export function tagColors(
         ? Color.rgb(dark ? 0x0b0c0e : 0xffffff)
         : (p.color ?? muted));
   const border = t === AppTagType.noBackground ? (p.color ?? ground) : undefined;
-  return { background, text, border };
+  // Small text on the page or on a light tint of its colour takes the colour's text shade.
+  return { background, text: p.backgroundColor || p.textColor ? text : textShadeOf(text), border };
 }
 
 /** A small rounded label (order side, contract kind, status). */

@@ -81,7 +81,7 @@ export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
           data-testid="copy-help"
           className={hitArea}
           onClick={() => TradingUtil.pushCopyHelpCenter()}
-          style={{ color: tokens.read('text1'), padding: `0 ${w(16)}`, cursor: 'pointer' }}
+          style={{ color: tokens.read('text1'), display: 'flex', cursor: 'pointer' }}
         >
           <CopyGlyph name="help" size={20} />
         </div>

@@ -43,7 +43,7 @@ describe("the lead trader's header", () => {
     expect([total.textContent, total.style.color]).toEqual(['/100', tokens.read('text2')]);
     expect(text('lead-header-share')).toBe('10%');
     expect(text('lead-header-profit')).toBe('+1,234.5');
-    expect(view.getByTestId('lead-header-profit').style.color).toBe(tokens.read('rise'));
+    expect(view.getByTestId('lead-header-profit').style.color).toBe(tokens.read('riseText'));
     expect(text('lead-header-amount')).toBe('2,500.12');
     expect(text('lead-header-rate')).toBe('-5%');
     fireEvent.click(view.getByTestId('lead-header-edit'));

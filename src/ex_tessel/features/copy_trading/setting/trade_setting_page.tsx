@@ -272,8 +272,8 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
       {row(
         tr('止盈止损'),
         <>
-          <span style={{ color: tokens.read('rise') }}>{c.ratioShown('profit')}</span>/
-          <span style={{ color: tokens.read('fall') }}>{c.ratioShown('loss')}</span>
+          <span style={{ color: tokens.read('riseText') }}>{c.ratioShown('profit')}</span>/
+          <span style={{ color: tokens.read('fallText') }}>{c.ratioShown('loss')}</span>
         </>,
         'copy-confirm-tpsl',
       )}
@@ -294,7 +294,7 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
               onClick={() =>
                 Routes.pushWebView(WebUrlUtils.copyTradingAgreementUrl, { title: tr('《合约跟单协议》') })
               }
-              style={{ color: tokens.read('brand'), cursor: 'pointer' }}
+              style={{ color: tokens.read('brandText'), cursor: 'pointer' }}
             >
               {tr('《合约跟单协议》')}
             </span>

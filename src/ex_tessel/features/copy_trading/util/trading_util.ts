@@ -58,8 +58,8 @@ export class TradingUtil {
   /** The colour of a signed number text: rise above 0, fall below, the main text colour otherwise. */
   static colorStringValue(text: string | null | undefined): string {
     const d = decimalOf(text);
-    if (d.gt(Decimal.zero)) return tokens.read('rise');
-    if (d.lt(Decimal.zero)) return tokens.read('fall');
+    if (d.gt(Decimal.zero)) return tokens.read('riseText');
+    if (d.lt(Decimal.zero)) return tokens.read('fallText');
     return tokens.read('text1');
   }
 

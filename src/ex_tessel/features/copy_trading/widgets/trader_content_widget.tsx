@@ -64,7 +64,7 @@ registerComponentCss(
     `.copy-card__lines{display:flex;flex-direction:column;gap:${h(6)};${caption}}`,
     `.copy-card__ends{display:flex;flex-direction:column;align-items:flex-end;gap:${h(6)}}`,
     `.copy-card__value{color:${tokens.css('text1')}}`,
-    `.copy-card__days{color:${tokens.css('brand')}}`,
+    `.copy-card__days{color:${tokens.css('brandText')}}`,
   ].join('\n'),
 );
 

@@ -38,10 +38,10 @@ describe('closed position card', () => {
   test.each([
     [TradingPositionType.follower, { followProfit: '0' }, '0', 'text1'],
     [TradingPositionType.follower, { followProfit: '' }, '0', 'text1'],
-    [TradingPositionType.follower, { followProfit: '12.3456' }, '+12.34', 'rise'],
-    [TradingPositionType.follower, { followProfit: '-0.5' }, '-0.5', 'fall'],
-    [TradingPositionType.trader, { profitAmount: '0' }, '0', 'rise'],
-    [TradingPositionType.trader, { profitAmount: '-3' }, '-3', 'fall'],
+    [TradingPositionType.follower, { followProfit: '12.3456' }, '+12.34', 'riseText'],
+    [TradingPositionType.follower, { followProfit: '-0.5' }, '-0.5', 'fallText'],
+    [TradingPositionType.trader, { profitAmount: '0' }, '0', 'riseText'],
+    [TradingPositionType.trader, { profitAmount: '-3' }, '-3', 'fallText'],
   ] as const)('%s card, %o: %s in %s', (type, json, shown, token) => {
     const view = render(<TradingHistoryPositionView position={position(json)} type={type} />);
     const profit = view.getByTestId('history-position-profit');

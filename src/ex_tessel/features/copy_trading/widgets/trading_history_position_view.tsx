@@ -17,7 +17,7 @@ export enum TradingPositionType {
 
 /** A lead trader's closed result: rise from 0 up, fall below. */
 export function traderProfitColor(profitAmount: string): string {
-  return decimalOf(profitAmount).isNegative ? tokens.read('fall') : tokens.read('rise');
+  return decimalOf(profitAmount).isNegative ? tokens.read('fallText') : tokens.read('riseText');
 }
 
 /** One closed copy-trading position: the follower's copy, or the lead trader's own position. */

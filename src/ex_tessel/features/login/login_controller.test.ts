@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { PhoneRegion } from '#/ex_tessel/global/phone_region';
+import { rejectedReply, sessionEndedRequest } from '#/test_support/request_failures';
+import { defaultLoginEnvironment, LoginController, loginAccountErrorCode } from './login_controller';
+
+const pass = { lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: 't', cloudFlareToken: 'c' };
+
+function signIn(failure: unknown) {
+  const toasts: string[] = [];
+  vi.spyOn(AppToast, 'showError').mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(GetExtension, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(GetExtension, 'dismiss').mockImplementation(() => undefined);
+  const opened: string[] = [];
+  const c = new LoginController({
+    ...defaultLoginEnvironment,
+    ipRegion: () => PhoneRegion.def,
+    refreshIpRegion: () => undefined,
+    open: async (name) => {
+      opened.push(name);
+      return null;
+    },
+  });
+  c.onInit();
+  c.api = {
+    run: async () => {
+      throw failure;
+    },
+  } as never;
+  c.accountField.controller.text = 'a@b.test';
+  c.passwordController.text = 'secret1A';
+  return { c, toasts, opened };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('a failed sign-in', () => {
+  test.each([
+    [
+      'a refused password shows under the password',
+      rejectedReply('10017', 'Wrong password'),
+      '',
+      'Wrong password',
+    ],
+    [
+      'an unknown account shows under the account',
+      rejectedReply(loginAccountErrorCode, 'No such account'),
+      'No such account',
+      '',
+    ],
+    ['an ended session shows nothing of the form', sessionEndedRequest(), '', ''],
+  ])('%s', async (_name, failure, accountError, passwordError) => {
+    const { c, toasts, opened } = signIn(failure);
+    await c.loginIn(pass);
+    expect([c.accountField.errorText, c.passwordErrorText]).toEqual([accountError, passwordError]);
+    expect(toasts).toEqual([accountError || passwordError].filter(Boolean));
+    expect(opened).toEqual([]);
+  });
+});
