@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
+import { expectAccessible } from './screen_checks';
 
 // The screenshot walk's steps, shared by every walk file (`e2e/walk*.e2e.ts`): each feature keeps its
 // own walk file, and every picture lands under test-output/walk/<scheme>/.
@@ -22,10 +23,14 @@ export async function expectTranslated(page: Page): Promise<void> {
   expect(text).not.toMatch(/\b[a-z]+(?:_[a-z0-9]+){2,}\b/);
 }
 
-/** Settles, then keeps a screenshot as test-output/walk/<scheme>/<name>.png. */
+/**
+ * Settles, keeps a screenshot as test-output/walk/<scheme>/<name>.png, then holds the screen to the
+ * accessibility gate (axe and the phone checks; see `expectAccessible`).
+ */
 export async function shot(page: Page, scheme: string, name: string): Promise<void> {
   await settle(page);
   await screenshot(page, `walk/${scheme}/${name}`);
+  await expectAccessible(page, scheme, name, walkInsets);
 }
 
 /** The walk's two colour schemes. */
