@@ -1,10 +1,14 @@
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import { expectAccessible } from './screen_checks';
 
 // The screenshot walk's steps, shared by every walk file (`e2e/walk*.e2e.ts`): each feature keeps its
 // own walk file, and every picture lands under test-output/walk/<scheme>/.
+
+// Every picture also runs the accessibility gate, about a second a screen on a busy machine: a walk
+// test of thirty screens needs more than the suite's 30 s.
+vi.setConfig({ testTimeout: 120_000 });
 
 /** Waits until no animation or transition is running, so the screenshot is not taken mid-fade. */
 export async function settle(page: Page): Promise<void> {
