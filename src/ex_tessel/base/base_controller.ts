@@ -34,6 +34,13 @@ export interface HttpRequestOptions {
   showErrorToast?: boolean;
   /** Shows the loading overlay while the request runs. */
   showLoading?: boolean;
+  /**
+   * Whether the outcome may change the load state (content or the error view), asked when it arrives.
+   * False for a caller that decides the state itself from several replies, or whose run was overtaken
+   * (a retry, another scope): a late failure then cannot turn a newer run's page into the error view.
+   * Default true.
+   */
+  ownsView?: () => boolean;
 }
 
 /** The overlay and toast calls of the helper; replaceable in tests. */
@@ -207,10 +214,11 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
         (value) => {
           if (showLoading) ui.dismiss();
           try {
+            const owns = options.ownsView?.() ?? true;
             if (value instanceof BaseResultVx) {
-              this.baseResultVxHandler(value, handleSuccess, success, options.errorV2, showErrorToast);
+              this.baseResultVxHandler(value, handleSuccess, success, options.errorV2, showErrorToast, owns);
             } else {
-              if (handleSuccess) this.showSuccess();
+              if (handleSuccess && owns) this.showSuccess();
               success(value);
             }
           } catch (error) {
@@ -229,9 +237,10 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     success: (value: R) => void,
     errorV2: HttpRequestOptions['errorV2'],
     showErrorToast: boolean,
+    ownsView = true,
   ): void {
     if (isSuccessCode(result.code, 'result')) {
-      if (handleSuccess) this.showSuccess();
+      if (handleSuccess && ownsView) this.showSuccess();
       success(result as R);
       return;
     }
@@ -242,7 +251,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     } else {
       this.handleErrorCode(result, showErrorToast, errorV2);
     }
-    this.showSuccess();
+    if (ownsView) this.showSuccess();
   }
 
   handleErrorCode(
@@ -274,7 +283,8 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     options.onCatchError?.();
     if (showErrorToast && !failure.silent && failure.text) this.requestUi.showError(failure.text);
     // Only a request that got no answer is a network failure: the error view says so.
-    if (failure.kind === 'network' && this.loadState === ViewState.loading) this.showError();
+    const owns = options.ownsView?.() ?? true;
+    if (failure.kind === 'network' && owns && this.loadState === ViewState.loading) this.showError();
   }
 
   private onLifecycle(state: AppLifecycleState): void {

@@ -179,6 +179,26 @@ test.each([
 });
 
 describe('size cap', () => {
+  test('the stored size is read from the box once, then counted from the writes until the cap', async () => {
+    const log = logger();
+    await log.open();
+    await log.flush();
+    const reads = vi.spyOn(box, 'values');
+    const record = 'y'.repeat(4096);
+    // Three checks below the cap, then a check past it: 5 MiB is some 1,280 records of 4 KiB.
+    const write = async (count: number) => {
+      for (let burst = 0; burst < count / 200; burst++) {
+        for (let i = 0; i < 200; i++) void log.info(record);
+        await vi.advanceTimersByTimeAsync(200);
+      }
+    };
+    await write(600);
+    expect(reads).toHaveBeenCalledTimes(1);
+    await write(800);
+    expect(box.entries.size).toBeLessThan(1401);
+    expect(box.entries.size).toBeGreaterThan(600);
+  });
+
   test('a box over 5 MiB loses its oldest half at the check after the 200th record', async () => {
     const log = logger();
     await log.open();

@@ -17,7 +17,7 @@ export const immediateFlushCount = 50;
 /** Records are masked in slices of about this long, so that a burst never holds the thread. */
 export const sliceBudgetMs = 8;
 /** At most this many records go in one box write (the write's own work is one task). */
-export const writeBatchMax = 200;
+export const writeBatchMax = 100;
 /** The stored size is checked after this many records. */
 export const sizeCheckEvery = 200;
 /** Above this many bytes of stored values the oldest half goes. */
@@ -101,6 +101,8 @@ export class LoggerService {
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
   private immediateWriteQueued = false;
   private countSinceSizeCheck = 0;
+  /** Bytes of the stored values: read from the box at the first check, then kept up by the writes. */
+  private storedBytes: number | undefined;
   private storageFailed = false;
   private handlingFailure = false;
   private nextReopenAt: number | undefined;
@@ -280,7 +282,11 @@ export class LoggerService {
       const batch = this.pending.slice(0, writeBatchMax);
       this.pending = this.pending.slice(batch.length);
       try {
-        await this.box!.putAll(batch.map((e) => [e.boxKey, e.toJsonText()] as [string, string]));
+        const entries = batch.map((e) => [e.boxKey, e.toJsonText()] as [string, string]);
+        await this.box!.putAll(entries);
+        if (this.storedBytes !== undefined) {
+          for (const [, value] of entries) this.storedBytes += utf8Length(value);
+        }
       } catch (e) {
         await this.handleStorageFailure(batch, e);
       }
@@ -343,13 +349,20 @@ export class LoggerService {
   private async trim(): Promise<void> {
     if (!this.box || this.storageFailed) return;
     try {
-      const total = (await this.box.values()).reduce((n, v) => n + utf8Length(v), 0);
-      if (total <= maxBoxBytes) return;
+      // Reading every value at each check cost the thread more than the records' own writes.
+      this.storedBytes ??= await this.measureBox(this.box);
+      if (this.storedBytes <= maxBoxBytes) return;
       const keys = (await this.box.keys()).sort();
       await this.box.deleteAll(keys.slice(0, Math.floor(keys.length / 2)));
+      this.storedBytes = await this.measureBox(this.box);
     } catch {
-      // The next check tries again.
+      // The next check measures again.
+      this.storedBytes = undefined;
     }
+  }
+
+  private async measureBox(box: LogBox): Promise<number> {
+    return (await box.values()).reduce((n, v) => n + utf8Length(v), 0);
   }
 
   private async readAllRecords(): Promise<AppLogEntry[]> {

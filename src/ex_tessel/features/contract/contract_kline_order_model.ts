@@ -2,10 +2,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { router } from '#/platform/routing/router';
-import { FocusNode } from '#/pelta_components/components/input/focus_node';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import type { FocusNode } from '#/pelta_components/components/input/focus_node';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import type { ContractApiHandler } from './contract_api_handler';
 import type { ContractTradeController } from './contract_trade_controller';
 
@@ -31,10 +32,21 @@ const marketLabel = () => tr('cp_overview_text53');
  * own check and request.
  */
 export class KlineOrderSheetModel {
-  readonly priceController: TextEditingController;
-  readonly amountController = new TextEditingController();
-  readonly priceNode = new FocusNode();
-  readonly amountNode = new FocusNode();
+  /** The sheet's price and amount, at the engine's decimals (USDT amounts at the price precision). */
+  readonly price: AmountField;
+  readonly amount: AmountField;
+  get priceController(): TextEditingController {
+    return this.price.controller;
+  }
+  get amountController(): TextEditingController {
+    return this.amount.controller;
+  }
+  get priceNode(): FocusNode {
+    return this.price.focusNode;
+  }
+  get amountNode(): FocusNode {
+    return this.amount.focusNode;
+  }
   isMarket = false;
   /** The amount is the slider's share (the percent box replaces the amount input). */
   isPercentAmount = false;
@@ -46,7 +58,11 @@ export class KlineOrderSheetModel {
     readonly initialPrice: string,
     private readonly c: KlineOrderEngine,
   ) {
-    this.priceController = new TextEditingController(initialPrice);
+    const s = c.state;
+    this.price = new AmountField({ decimals: () => s.pricePrecision, text: initialPrice });
+    this.amount = new AmountField({
+      decimals: () => (s.isOpen && c.form.unitId === 2 ? s.pricePrecision : s.multiplierPrecision),
+    });
     makeObservable(this, {
       isMarket: observable,
       isPercentAmount: observable,

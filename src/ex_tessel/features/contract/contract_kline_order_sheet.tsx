@@ -181,8 +181,8 @@ const PriceRow = observer(function PriceRow(props: { m: KlineOrderSheetModel; c:
         <AppInput
           testId="kline-order-price"
           style={AppInputStyle.trade}
-          inputType={m.isMarket ? AppInputType.common : AppInputType.number}
-          decimalDigits={s.pricePrecision}
+          inputType={AppInputType.common}
+          amount={m.isMarket ? undefined : m.price}
           hintText={`${tr('cp_overview_text6')}(${s.quoteCoin})`}
           controller={m.priceController}
           focusNode={m.priceNode}
@@ -274,8 +274,7 @@ const AmountRow = observer(function AmountRow(props: {
       <AppInput
         testId="kline_order_amount"
         style={AppInputStyle.trade}
-        inputType={AppInputType.number}
-        decimalDigits={s.isOpen && c.form.unitId === 2 ? s.pricePrecision : s.multiplierPrecision}
+        amount={m.amount}
         hintText={c.form.quantityTitle}
         controller={m.amountController}
         focusNode={m.amountNode}

@@ -137,6 +137,34 @@ describe('HomeController', () => {
     market.onClose();
   });
 
+  test('a retry during the failed run’s second pass shows content, whenever that pass fails', async () => {
+    const held: (() => void)[] = [];
+    let indexCalls = 0;
+    const { c, paths, market } = setUp({
+      // The first pass fails at once; the second pass and the retry wait until released.
+      '/common/index_v7': () => {
+        indexCalls += 1;
+        if (indexCalls === 1) return down();
+        if (indexCalls === 2) return new Promise((_, reject) => held.push(() => void down().catch(reject)));
+        return new Promise((resolve) =>
+          held.push(() => resolve(new BaseResultVx('0', '', index([['b', 1]])))),
+        );
+      },
+      '/common/public_info_market': down,
+    });
+    const first = c.refresh();
+    await vi.waitFor(() => expect(paths().filter((p) => p === '/common/index_v7')).toHaveLength(2));
+    expect(c.loadState).toBe('error');
+    c.onErrorRetry();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    // The old pass fails after the retry began, then the retry's reply arrives.
+    held[0]!();
+    await first;
+    held[1]!();
+    await vi.waitFor(() => expect(c.loadState).toBe('content'));
+    market.onClose();
+  });
+
   test('a run overtaken by a newer scope hands nothing over', async () => {
     let release: (() => void) | undefined;
     const { c, banner, market } = setUp({

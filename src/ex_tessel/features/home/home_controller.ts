@@ -262,7 +262,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     const useCache = this.loadState === 'loading';
     void hiveLogger.debug(`[HomeRefresh] start id=${id} source=${source}`, { type: 'action' });
     try {
-      const index = this.getPublicIndexV7(useCache);
+      const index = this.getPublicIndexV7(useCache, stale);
       const market = this.getMarketInfo(useCache);
       this.triggerSubControllersRefresh(useCache);
       this.getMessageNoRead();
@@ -294,7 +294,10 @@ export class HomeController extends BaseController<ExchangeApi> {
     await new Promise((r) => setTimeout(r, this.passDelayMs));
     if (stale()) return;
     this.triggerSubControllersRefresh(false);
-    const [indexData, table] = await Promise.all([this.getPublicIndexV7(false), this.getMarketInfo(false)]);
+    const [indexData, table] = await Promise.all([
+      this.getPublicIndexV7(false, stale),
+      this.getMarketInfo(false),
+    ]);
     if (stale()) return;
     if (this.handlePublicIndexData(indexData, table)) this.showSuccess();
   }
@@ -307,7 +310,11 @@ export class HomeController extends BaseController<ExchangeApi> {
     );
   }
 
-  private async getPublicIndexV7(useCache: boolean): Promise<PublicIndexV6Entity | null> {
+  /** `stale`: the run was overtaken (a retry, another scope); its failure then changes nothing shown. */
+  private async getPublicIndexV7(
+    useCache: boolean,
+    stale: () => boolean,
+  ): Promise<PublicIndexV6Entity | null> {
     const api = this.api;
     if (!api) return null;
     let failed = true;
@@ -319,11 +326,11 @@ export class HomeController extends BaseController<ExchangeApi> {
           '',
           this.cacheOptions(useCache),
         ),
-      { handleSuccess: false, errorV2: () => (failed = false) },
+      { handleSuccess: false, errorV2: () => (failed = false), ownsView: () => !stale() },
     );
     const data = reply?.data ?? null;
     // An empty reply or a failed call before any index: the page has nothing to show.
-    if (!data && failed && this.indexData === null) this.showError();
+    if (!data && failed && this.indexData === null && !stale()) this.showError();
     return data;
   }
 
@@ -335,7 +342,8 @@ export class HomeController extends BaseController<ExchangeApi> {
         PublicMarketRequests.market(api, new RequestParams(), this.cacheOptions(useCache), {
           cacheOnly: useCache,
         }),
-      { handleSuccess: false, showErrorToast: false },
+      // The run decides the page from both replies: a shared failed read must not show the error view.
+      { handleSuccess: false, showErrorToast: false, ownsView: () => false },
     );
     const table = reply?.data ?? null;
     if (table) void MarketInfoProvider.instance.holdMarketInfo(table);

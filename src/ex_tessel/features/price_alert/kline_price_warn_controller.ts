@@ -25,7 +25,8 @@ import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_strea
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import {
@@ -73,8 +74,8 @@ function contractName(contractId: number | null): string | null {
 export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   symbol = '';
   symbolShowName = '';
-  readonly amountEditingController = new TextEditingController();
-  readonly amountFocusNode = new FocusNode();
+  /** The threshold: a price at the pair's precision, or a change in percent at 2 decimals. */
+  readonly amount = new AmountField({ decimals: 0 });
   inputErrorText = '';
   readonly introEditingController = new TextEditingController();
   readonly introFocusNode = new FocusNode();
@@ -202,10 +203,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   }
 
   get requestThreshold(): string {
-    return MarketAlertThresholdConverter.toApiThreshold(
-      withoutSeparators(this.amountEditingController.text),
-      this.selectedAlertType,
-    );
+    return MarketAlertThresholdConverter.toApiThreshold(this.amount.sentText, this.selectedAlertType);
   }
 
   async getMarketPriceList(): Promise<void> {
@@ -271,7 +269,8 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     this.alertTypeIndex = Math.max(0, row.type - 1);
     this.frequencyIndex = Math.max(0, row.freq - 1);
     const shown = row.displayThreshold;
-    this.amountEditingController.text = isChangeType(this.alertTypeIndex)
+    this.syncDecimals();
+    this.amount.text = isChangeType(this.alertTypeIndex)
       ? NumberExtensions.toThousandSeparator(Number(shown) || 0, { precision: 2 })
       : shown;
     this.introEditingController.text = row.remark ?? '';
@@ -279,14 +278,18 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     this.checkInput();
   }
 
+  /** The threshold field's decimals follow the alert's kind and the pair. */
+  private syncDecimals(): void {
+    this.amount.setDecimals(isChangeType(this.alertTypeIndex) ? 2 : this.pricePrecision);
+  }
+
   checkInput(): void {
     this.inputErrorText = '';
-    const v = withoutSeparators(this.amountEditingController.text.trim());
-    if (v === '') {
+    if (this.amount.text.trim() === '') {
       this.canSubmit = false;
       return;
     }
-    const value = decimalOf(v);
+    const value = this.amount.value;
     const zero = Decimal.parse('0');
     if (
       value === null ||
@@ -319,15 +322,17 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     this.alertTypeIndex = 0;
     this.frequencyIndex = 0;
     this.inputErrorText = '';
-    this.amountEditingController.text = '';
+    this.amount.clear();
+    this.syncDecimals();
     this.introEditingController.text = '';
   }
 
   /** The type sheet's choice: the value typed for another kind means nothing for this one. */
   chooseAlertType(index: number): void {
     this.inputErrorText = '';
-    this.amountEditingController.text = '';
+    this.amount.clear();
     this.alertTypeIndex = index;
+    this.syncDecimals();
     this.checkInput();
   }
 
@@ -463,6 +468,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     const provider = MarketInfoProvider.instance;
     this.symbolShowName = provider.getShowNameBySymbol(symbol);
     this.pricePrecision = provider.getPricePrecisionBySymbol(symbol);
+    this.syncDecimals();
     this.marketItem = new MarketItemModel(symbol, { precision: this.pricePrecision });
   }
 
@@ -470,6 +476,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     const provider = ContractInfoProvider.instance;
     this.symbolShowName = provider.getContractNameById(contractId);
     this.pricePrecision = provider.resolveContractSymbolPricePrecision(contractId, symbol) ?? 2;
+    this.syncDecimals();
     const item = new MarketItemModel(symbol, {
       precision: this.pricePrecision,
       showName: this.symbolShowName,
@@ -559,6 +566,6 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
 
   private applyTick(tick: { close?: unknown; rose?: unknown; vol?: unknown; amount?: unknown }): void {
     applyAlertTick(this.marketItem, tick, !this.isSpot);
-    if (this.isEditorMode && this.amountEditingController.text !== '') this.checkInput();
+    if (this.isEditorMode && this.amount.text !== '') this.checkInput();
   }
 }

@@ -20,7 +20,6 @@ import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_b
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import {
   AppActionSheetStyle,
-  AppInputType,
   BtnState,
   BtnTheme,
   BtnType,
@@ -200,7 +199,7 @@ export function MemoLimitTextFiled(props: {
 
 const CreateForm = observer(function CreateForm({ c }: { c: KLinePriceWarnController }) {
   const pickType = async () => {
-    c.amountFocusNode.unfocus();
+    c.amount.focusNode.unfocus();
     const items = alertTypeSheetKeys.map(
       (key, i) => new AppSheetItemBean<number>({ title: tr(key), value: i }),
     );
@@ -211,7 +210,7 @@ const CreateForm = observer(function CreateForm({ c }: { c: KLinePriceWarnContro
     if (picked) c.chooseAlertType(picked.value ?? 0);
   };
   const pickFrequency = async () => {
-    c.amountFocusNode.unfocus();
+    c.amount.focusNode.unfocus();
     const items = alertFrequencyKeys.map(
       (key, i) => new AppSheetItemBean<number>({ title: tr(key), value: i }),
     );
@@ -233,12 +232,8 @@ const CreateForm = observer(function CreateForm({ c }: { c: KLinePriceWarnContro
       <FormRow title={tr('数值')}>
         <AppInput
           testId="alert-threshold"
-          inputType={AppInputType.number}
-          controller={c.amountEditingController}
-          focusNode={c.amountFocusNode}
+          amount={c.amount}
           errorText={c.inputErrorText}
-          allowNegative={false}
-          decimalDigits={isChangeType(c.alertTypeIndex) ? 2 : c.pricePrecision}
           suffix={
             isChangeType(c.alertTypeIndex) ? (
               <span style={text(AppTextStylesV3.regular14Px, 'text3')}>%</span>
@@ -414,7 +409,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: KLinePriceWarnControll
         height={44}
         width={Infinity}
         onTap={() => {
-          c.amountFocusNode.unfocus();
+          c.amount.focusNode.unfocus();
           void c.confirmMarketPrice();
         }}
       />
@@ -497,7 +492,7 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
       <div
         style={{ flex: 1, overflowY: 'auto' }}
         onClick={(e) => {
-          if (e.target === e.currentTarget) c.amountFocusNode.unfocus();
+          if (e.target === e.currentTarget) c.amount.focusNode.unfocus();
         }}
       >
         <Header c={c} />

@@ -1,3 +1,4 @@
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { describe, expect, test } from 'vitest';
 import { MarketAlertItemEntity, MarketAlertQuotaEntity } from '#/ex_tessel/models/market_alert_list_entity';
 import { KLinePriceWarnController } from './kline_price_warn_controller';
@@ -52,8 +53,10 @@ function editor(last: string | null, typeIndex: number, text: string): KLinePric
   c.initBindData();
   c.pageMode = PriceWarningPageMode.create;
   if (last !== null) c.marketItem.applyRealtimeTicker(null, last, null, null);
-  c.alertTypeIndex = typeIndex;
-  c.amountEditingController.text = text;
+  // A pair quoted at 2 decimals: the field takes the kind's decimals from the type sheet's choice.
+  c.pricePrecision = 2;
+  c.chooseAlertType(typeIndex);
+  c.amount.text = text;
   c.checkInput();
   return c;
 }
@@ -87,6 +90,25 @@ describe('threshold check', () => {
     expect(editor(null, kind, text).requestThreshold).toBe(sent);
   });
 
+  // Pasted as people do: the field takes the number at the kind's decimals, or refuses it and says why.
+  test.each([
+    [0, '67,340.6789', '67340.67', null],
+    [3, '12.345', '0.1234', null],
+    [0, '6.7e4', null, 'exponent'],
+    [0, '-5', null, 'sign'],
+  ])('kind %i pasted %j is sent as %j', (kind, pasted, sent, refusal) => {
+    const c = editor(null, kind, '');
+    c.amount.edit({ ...collapsed(pasted, pasted.length), pasted: true });
+    c.checkInput();
+    // A refused paste leaves the field empty: nothing can be sent.
+    const taken = c.amount.text === '' ? null : c.requestThreshold;
+    expect([taken, c.amount.formatter.refusalFor(c.amount.text), c.canSubmit]).toEqual([
+      sent,
+      refusal,
+      sent !== null,
+    ]);
+  });
+
   test('a price move re-checks a typed rise target', () => {
     const c = editor('100', 1, '105');
     expect(c.canSubmit).toBe(true);
@@ -108,11 +130,7 @@ describe('editor modes', () => {
       }) as MarketAlertItemEntity,
     );
     c.startEditMarketAlert(row);
-    expect([c.pageMode, c.editingAlertId, c.amountEditingController.text]).toEqual([
-      PriceWarningPageMode.edit,
-      3,
-      '12.5',
-    ]);
+    expect([c.pageMode, c.editingAlertId, c.amount.text]).toEqual([PriceWarningPageMode.edit, 3, '12.5']);
     expect(c.closeEditorIfNeeded()).toBe(true);
     expect([c.pageMode, c.editingAlertId, c.canSubmit]).toEqual([PriceWarningPageMode.list, null, true]);
     c.startEditMarketAlert(row, { returnToListOnClose: false });

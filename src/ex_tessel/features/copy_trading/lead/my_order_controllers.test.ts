@@ -156,23 +156,24 @@ describe('a first load that fails', () => {
     },
   );
 
-  // A user who is not a lead trader is refused: no network failure happened, so no network error view.
+  // A user who is not a lead trader is refused: the part keeps its bones, not the error view. A reply
+  // that cannot be read leaves nothing true to show: the error view and its retry, never blank figures.
   test.each(
     parts.flatMap(
       ([name, op, make]) =>
         [
-          [name, 'a refusal', op, make, refusedRequest],
-          [name, 'a reply that does not decode', op, make, undecodableRequest],
+          [name, 'a refusal', false, op, make, refusedRequest],
+          [name, 'a reply that does not decode', true, op, make, undecodableRequest],
         ] as const,
     ),
-  )('%s answered with %s keeps its bones, not the error view', async (_, _kind, op, make, fault) => {
+  )('%s answered with %s: the error view is %s', async (_, _kind, errorView, op, make, fault) => {
     const { my } = myOrder((asked) => {
       if (asked === op) throw fault();
       return null;
     });
     const { load, state } = make(my);
     await load();
-    expect([state.failed, state.loaded]).toEqual([false, false]);
+    expect([state.failed, state.loaded]).toEqual([errorView, false]);
   });
 });
 

@@ -303,9 +303,10 @@ describe('a first load that fails', () => {
   test.each([
     ['the header', 'no answer', true, ep.requestFollowDetailHeader, lostRequest],
     ['the statistics', 'no answer', true, ep.requestFollowStatistics, lostRequest],
-    // Only a request that got no answer is a network failure.
+    // A refusal keeps the placeholders; a reply that cannot be read leaves nothing true to show.
     ['the header', 'a refusal', false, ep.requestFollowDetailHeader, refusedRequest],
-    ['the statistics', 'an undecodable reply', false, ep.requestFollowStatistics, undecodableRequest],
+    ['the statistics', 'an undecodable reply', true, ep.requestFollowStatistics, undecodableRequest],
+    ['the header', 'an undecodable reply', true, ep.requestFollowDetailHeader, undecodableRequest],
   ])(
     '%s failing with %s: the error view is %s until a retry loads it; a later failure keeps what is shown',
     async (_, _kind, errorView, op, fault) => {

@@ -57,15 +57,16 @@ export abstract class HeaderPageController extends BaseController {
 
   /**
    * Runs a load of the page without the overlay: a failure shows its text and gives undefined. `onLost`
-   * hears a failure that got no answer, the only one a part's error view may stand for: a refusal (the
-   * user is not a lead trader, say) or a reply that does not decode is no network failure. With a
-   * `latest` key, a load overtaken by a newer one of that key is dropped unseen.
+   * hears a failure that leaves the part nothing true to show (no answer, an answer that cannot be read),
+   * for which its error view and retry stand; a refusal (the user is not a lead trader, say) keeps the
+   * part's placeholders and its text. With a `latest` key, a load overtaken by a newer one of that key is
+   * dropped unseen.
    */
   runQuiet<R>(run: () => Promise<R>, onLost?: () => void, latest?: string): Promise<R | undefined> {
     const options: HttpRequestOptions = {
       handleSuccess: false,
       error: (_, failure) => {
-        if (failure.kind === 'network') onLost?.();
+        if (failure.kind !== 'refused' && failure.kind !== 'cancelled') onLost?.();
       },
     };
     return latest === undefined ? this.request(run, options) : this.latest(latest, run, options);

@@ -1,0 +1,57 @@
+import { median, type BenchReport } from './harness';
+import { buildApp, openApp, startBenchBrowser, tabPagesBuilt, traceMainThread } from './support/chromium';
+import type { MainThreadTrace } from './support/trace';
+
+// An app push and pop at 4× CPU: the home's "more" of its rank list opens the ranking page, and the
+// browser's back button pops it, the home coming back on top. Measured from the tap (the back) until
+// 600 ms after the route is on top: the worst frame (goal: none over 33.4 ms) and the longest task.
+
+const rounds = 4;
+const settleMs = 600;
+const home = '[data-testid="home-page"][data-state="content"] [data-testid="home-rank-more"]';
+
+export async function bench(): Promise<BenchReport> {
+  const b = await startBenchBrowser(await buildApp('e2e'));
+  const push: MainThreadTrace[] = [];
+  const pop: MainThreadTrace[] = [];
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const bp = await openApp(b, '/', { cpu: 4 });
+      try {
+        const { page } = bp;
+        await page.waitForSelector(home, { state: 'attached', timeout: 60_000 });
+        await tabPagesBuilt(page);
+        await page.waitForTimeout(2000);
+        push.push(
+          await traceMainThread(b, page, async () => {
+            await page.locator(home).dispatchEvent('click');
+            await page.waitForSelector('[data-route="/home/rankingPage"][data-route-state="top"]');
+            await page.waitForTimeout(settleMs);
+          }),
+        );
+        await page.waitForTimeout(1500);
+        pop.push(
+          await traceMainThread(b, page, async () => {
+            await page.evaluate(() => history.back());
+            await page.waitForSelector('[data-route="/main"][data-route-state="top"]');
+            await page.waitForTimeout(settleMs);
+          }),
+        );
+      } finally {
+        await bp.close();
+      }
+    }
+  } finally {
+    await b.close();
+  }
+  const row = (label: string, traces: MainThreadTrace[]) => ({
+    label,
+    value:
+      `worst frame ${median(traces.map((t) => t.worstFrameMs)).toFixed(1)} ms (goal ≤ 33.4), longest task ` +
+      `${median(traces.map((t) => t.longestMs)).toFixed(1)} ms; runs ${traces.map((t) => t.worstFrameMs.toFixed(1)).join(', ')} ms`,
+  });
+  return {
+    title: `App push and pop, 4× CPU (median of ${rounds}; the machine is shared)`,
+    rows: [row('push: home → ranking page', push), row('pop: ranking page → home', pop)],
+  };
+}
