@@ -19,6 +19,23 @@ async function openInfo(page: Page) {
 describe('contract information', () => {
   const phone = usePhone();
 
+  test('the tab strip, wider than the screen, fades where more tabs are and keeps the chosen one clear of the fade', async () => {
+    const { page } = phone;
+    const info = await openInfo(page);
+    const strip = info.getByRole('tablist').first();
+    await expect.poll(() => strip.getAttribute('data-more-end')).toBe('true');
+    expect(await strip.getAttribute('data-more-start')).toBeNull();
+    await info.getByRole('tab', { name: 'Funding rate' }).click();
+    await expect.poll(() => strip.getAttribute('data-more-start')).toBe('true');
+    const box = (await strip.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const tab = (await info.getByRole('tab', { name: 'Funding rate' }).boundingBox())!;
+        return tab.x >= box.x + 23 && tab.x + tab.width <= box.x + box.width - 23;
+      })
+      .toBe(true);
+  });
+
   test('terms with the first tier maintenance rate; tiers scroll sideways under a fixed first column', async () => {
     const { page } = phone;
     const info = await openInfo(page);

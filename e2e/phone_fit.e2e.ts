@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { appUrl, emulateSafeArea, usePhone } from './support/browser';
 import { openMain, push, topRoute } from './support/app_pages';
+import { smallHitAreas } from './support/screen_checks';
 
 // How the foundation fits a phone: the status bar's inset, the first frames of a dark start, the size
 // of what a finger hits, and the date range sheet's quick choices.
@@ -60,7 +61,7 @@ describe('safe areas', () => {
     const { page } = phone;
     await emulateSafeArea(page, insets);
     await openMain(page);
-    const tabs = await page.getByTestId('bottom-tabs').getByRole('button').first().boundingBox();
+    const tabs = await page.getByTestId('bottom-tabs').getByRole('tab').first().boundingBox();
     expect(tabs!.y + tabs!.height).toBeLessThanOrEqual(812 - insets.bottom + 0.5);
 
     await push(page, '/setting/SettingPage');
@@ -155,61 +156,6 @@ async function startScreencast(context: BrowserContext, page: Page, frames: Buff
       await page.waitForTimeout(50);
     }
   }
-}
-
-/** Controls of the gallery whose 44 × 44 box around their centre is not theirs alone. */
-async function smallHitAreas(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const selector =
-      'button, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], input[type="checkbox"], input[type="radio"]';
-    // Radio items keep the 8-pixel spacing their design gives; a 44-high area would cover the next item.
-    const keepsDesignSpacing = (el: HTMLElement) =>
-      el.closest('[role="radiogroup"], [data-radio-group]') !== null;
-    const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (el) =>
-        !el.closest('[aria-hidden="true"]') &&
-        !el.parentElement?.closest(selector) &&
-        !keepsDesignSpacing(el),
-    );
-    const failures: string[] = [];
-    for (const el of controls) {
-      el.scrollIntoView({ block: 'center', inline: 'center' });
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      const half = 21.5;
-      const points = [
-        [cx - half, cy - half],
-        [cx + half, cy - half],
-        [cx - half, cy + half],
-        [cx + half, cy + half],
-        [cx - half, cy],
-        [cx + half, cy],
-        [cx, cy - half],
-        [cx, cy + half],
-      ];
-      const missed = points.filter(([x, y]) => {
-        const hit = document.elementFromPoint(x, y);
-        return !(hit && (hit === el || el.contains(hit)));
-      });
-      if (missed.length > 0) {
-        const name =
-          el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
-        const hit = document.elementFromPoint(missed[0][0], missed[0][1]);
-        const other = hit?.closest<HTMLElement>(selector);
-        failures.push(
-          `${name} (${Math.round(r.width)}×${Math.round(r.height)}): ${missed.length} of 8 edge points land on ${
-            other
-              ? (other.dataset.testid ?? other.textContent?.trim().slice(0, 24))
-              : (hit?.tagName ?? 'nothing')
-          }`,
-        );
-      }
-    }
-    return failures;
-  });
 }
 
 describe('hit areas', () => {

@@ -8,7 +8,7 @@ describe('app shell', () => {
   test('opens "/main" with the five bottom tabs in the device language', async () => {
     const { page } = phone;
     await openMain(page);
-    const tabs = page.getByTestId('bottom-tabs').getByRole('button');
+    const tabs = page.getByTestId('bottom-tabs').getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['Home', 'Markets', 'Trade', 'Futures', 'Assets']);
     expect(await page.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('tab-market').click();

@@ -9,7 +9,8 @@ import type { Sandbox, SwitchPatch } from '../../sandbox/server';
 import { phoneDesignSize } from '#/platform/screen/design_size';
 import { e2eAppDir } from './app_dir';
 
-export const outputDir = path.resolve('test-output');
+// A second run can keep its pictures apart, as with the build.
+export const outputDir = path.resolve(process.env.PELTA_E2E_OUT ?? 'test-output');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,9 +1,14 @@
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
+import { expectAccessible } from './screen_checks';
 
 // The screenshot walk's steps, shared by every walk file (`e2e/walk*.e2e.ts`): each feature keeps its
 // own walk file, and every picture lands under test-output/walk/<scheme>/.
+
+// Every picture also runs the accessibility gate, about a second a screen on a busy machine: a walk
+// test of thirty screens needs more than the suite's 30 s.
+vi.setConfig({ testTimeout: 120_000 });
 
 /** Waits until no animation or transition is running, so the screenshot is not taken mid-fade. */
 export async function settle(page: Page): Promise<void> {
@@ -22,10 +27,14 @@ export async function expectTranslated(page: Page): Promise<void> {
   expect(text).not.toMatch(/\b[a-z]+(?:_[a-z0-9]+){2,}\b/);
 }
 
-/** Settles, then keeps a screenshot as test-output/walk/<scheme>/<name>.png. */
+/**
+ * Settles, keeps a screenshot as test-output/walk/<scheme>/<name>.png, then holds the screen to the
+ * accessibility gate (axe and the phone checks; see `expectAccessible`).
+ */
 export async function shot(page: Page, scheme: string, name: string): Promise<void> {
   await settle(page);
   await screenshot(page, `walk/${scheme}/${name}`);
+  await expectAccessible(page, scheme, name, walkInsets);
 }
 
 /** The walk's two colour schemes. */

@@ -234,7 +234,7 @@ const Amount = observer(function Amount(props: { c: AssetsTransferController }) 
               className={hitArea}
               data-testid="transfer-all"
               onClick={() => c.fillAllBalance()}
-              style={{ ...plain, ...fundsText(AppTextStylesV3.medium14Px, 'brand') }}
+              style={{ ...plain, ...fundsText(AppTextStylesV3.medium14Px, 'brandText') }}
             >
               {tr('全部')}
             </button>
@@ -278,7 +278,7 @@ function TrialRow(props: { label: string; value: string; link: string; onTap: ()
           ...plain,
           display: 'flex',
           alignItems: 'center',
-          ...fundsText(AppTextStylesV3.medium12Px, 'brand'),
+          ...fundsText(AppTextStylesV3.medium12Px, 'brandText'),
         }}
       >
         {props.link}

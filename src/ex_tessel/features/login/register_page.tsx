@@ -75,6 +75,7 @@ export const RegisterPage = observer(function RegisterPage() {
             aria-checked={c.isAgree}
             className={hitArea}
             data-testid="register-agree"
+            aria-labelledby="register-terms-text"
             onClick={() => c.toggleAgree()}
             style={{
               width: w(16),
@@ -95,6 +96,7 @@ export const RegisterPage = observer(function RegisterPage() {
             {c.isAgree && <Check size={12} strokeWidth={3} aria-hidden />}
           </button>
           <div
+            id="register-terms-text"
             data-testid="register-terms"
             style={{ flex: 1 }}
             onClick={(e) => {

@@ -118,6 +118,7 @@ export const MainPage = observer(function MainPage() {
       </div>
       <nav
         data-testid="bottom-tabs"
+        role="tablist"
         style={{
           display: 'flex',
           height: h(56),
@@ -132,6 +133,7 @@ export const MainPage = observer(function MainPage() {
             <button
               key={tab.type ?? index}
               type="button"
+              role="tab"
               data-testid={`tab-${tab.type}`}
               aria-selected={selected}
               onClick={() => tabs.tapEvent(index)}

@@ -4,6 +4,8 @@ import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { h, w } from '#/platform/screen/design_size';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
@@ -293,8 +295,10 @@ const EditTabBody = observer(function EditTabBody<Row extends FavoriteRow>(props
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          height: h(56),
-          padding: `0 ${w(16)}`,
+          height: `calc(${h(56)} + ${safeAreaInset.bottom})`,
+          padding: `0 ${w(16)} ${safeAreaInset.bottom}`,
+          boxSizing: 'border-box',
+          flex: 'none',
           borderTop: `0.5px solid ${tokens.read('divider')}`,
           background: tokens.read('page'),
         }}
@@ -431,6 +435,7 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
               key="done"
               type="button"
               data-testid="favorite-edit-done"
+              className={hitArea}
               onClick={() => {
                 fav.saveFinishedEditingIfNeeded();
                 fav.clearEditing();
@@ -442,7 +447,7 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
                 fontFamily: 'inherit',
                 ...textStyleCss(AppTextStylesV3.medium14Px),
                 color: tokens.read('brandText'),
-                padding: `0 ${w(16)}`,
+                padding: 0,
                 cursor: 'pointer',
               }}
             >

@@ -247,7 +247,7 @@ const ContractAddressLine = observer(function ContractAddressLine(props: { c: As
       >
         <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>
           {before}
-          <span data-testid="withdraw-contract-tail" style={fundsText(AppTextStylesV3.medium12Px, 'brand')}>
+          <span data-testid="withdraw-contract-tail" style={fundsText(AppTextStylesV3.medium12Px, 'brandText')}>
             {c.getShowContractAddress()}
           </span>
           {after}
@@ -299,7 +299,7 @@ const AmountSection = observer(function AmountSection(props: { c: AssetsWithdraw
               className={hitArea}
               data-testid="withdraw-amount-all"
               onClick={() => c.fillAll()}
-              style={{ ...plain, ...fundsText(AppTextStylesV3.medium14Px, 'brand') }}
+              style={{ ...plain, ...fundsText(AppTextStylesV3.medium14Px, 'brandText') }}
             >
               {tr('全部')}
             </button>

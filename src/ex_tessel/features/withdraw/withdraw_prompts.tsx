@@ -55,7 +55,7 @@ function FactorRow(props: {
       <span style={{ ...fundsText(AppTextStylesV3.medium14Px), flex: 1 }}>{props.name}</span>
       <span
         data-testid={`${props.testId}-state`}
-        style={fundsText(AppTextStylesV3.regular14Px, props.bound ? 'success' : 'brand')}
+        style={fundsText(AppTextStylesV3.regular14Px, props.bound ? 'success' : 'brandText')}
       >
         {props.bound ? tr('已认证') : tr('去开启')}
       </span>

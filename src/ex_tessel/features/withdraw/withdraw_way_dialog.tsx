@@ -57,7 +57,7 @@ export function AssetsWithdrawWayDialog(props: { callback: (index: number) => vo
                 {o.free && (
                   <span
                     style={{
-                      ...fundsText(AppTextStylesV3.regular10Px, 'brand'),
+                      ...fundsText(AppTextStylesV3.regular10Px, 'brandText'),
                       padding: `0 ${w(4)}`,
                       borderRadius: w(4),
                       border: `1px solid ${tokens.css('brand')}`,

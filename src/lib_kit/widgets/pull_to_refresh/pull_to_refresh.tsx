@@ -246,6 +246,8 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       <div
         ref={scrollRef}
         className="kit-ptr__scroller"
+        // A scrolling list is reachable from the keyboard too.
+        tabIndex={0}
         data-testid={props.testId ? `${props.testId}-scroller` : undefined}
         style={{
           transform: offset ? `translateY(${offset}px)` : undefined,

@@ -71,6 +71,15 @@ interface Area {
   width: number;
 }
 
+const fadeMask = (fade: { start: boolean; end: boolean }): CSSProperties => {
+  if (!fade.start && !fade.end) return {};
+  const edge = '24px';
+  const mask = `linear-gradient(to right, ${fade.start ? `transparent, #000 ${edge}` : '#000'}, ${
+    fade.end ? `#000 calc(100% - ${edge}), transparent` : '#000'
+  })`;
+  return { maskImage: mask, WebkitMaskImage: mask };
+};
+
 /** A horizontal, scrollable tab bar in one of five looks, driven by the caller's controller. */
 export const AppTab = observer(function AppTab(props: AppTabProps) {
   const { tabs, controller, tabStyle, tabType } = props;
@@ -87,6 +96,31 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
   // Callers often build the titles afresh on each render: only other titles move the indicator (a
   // measure forces a layout, also of a page covered by another).
   const titles = tabs.join('\u0000');
+
+  const stripRef = useRef<HTMLDivElement | null>(null);
+  // A strip wider than the screen fades out at the end that has more tabs, so it reads as scrolling.
+  const [fade, setFade] = useState<{ start: boolean; end: boolean }>({ start: false, end: false });
+  const readFade = () => {
+    const strip = stripRef.current;
+    if (!strip) return;
+    const start = strip.scrollLeft > 1;
+    const end = strip.scrollLeft + strip.clientWidth < strip.scrollWidth - 1;
+    setFade((f) => (f.start === start && f.end === end ? f : { start, end }));
+  };
+
+  useLayoutEffect(() => {
+    // The selected tab is scrolled into the strip's view, the strip alone (never the page).
+    const strip = stripRef.current;
+    const tab = tabRefs.current[selected];
+    if (strip && tab && strip.scrollWidth > strip.clientWidth) {
+      const left = tab.offsetLeft - strip.scrollLeft;
+      const right = left + tab.offsetWidth;
+      const edge = 24;
+      if (left < edge) strip.scrollLeft += left - edge;
+      else if (right > strip.clientWidth - edge) strip.scrollLeft += right - strip.clientWidth + edge;
+    }
+    readFade();
+  }, [selected, titles]);
 
   useLayoutEffect(() => {
     const el = tabRefs.current[selected];
@@ -112,9 +146,14 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
       style={{ height: h(barHeight), position: 'relative', display: 'flow-root' }}
     >
       <div
+        ref={stripRef}
         className="app-tab-scroll"
         role="tablist"
+        data-more-start={fade.start || undefined}
+        data-more-end={fade.end || undefined}
+        onScroll={readFade}
         style={{
+          ...fadeMask(fade),
           position: 'relative',
           // 8 px past the bar above and below, so the tabs' touch areas are not clipped.
           height: 'calc(100% + 16px)',
