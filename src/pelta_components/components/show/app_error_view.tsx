@@ -40,7 +40,7 @@ export const AppErrorView = observer(function AppErrorView({
         paddingBottom: h(20),
       }}
     >
-      <AppStateImage name="error_network" />
+      <AppStateImage name={failure === 'network' ? 'error_network' : 'empty_common'} />
       <div style={{ height: h(16) }} />
       <span style={{ ...textStyleCss(title), ...text }}>
         {tr(failure === 'network' ? 'components_error_title' : 'components_error_failed_title')}
