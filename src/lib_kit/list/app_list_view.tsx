@@ -290,7 +290,7 @@ function ListBody<T>(props: AppListViewProps<T>) {
         {props.buildErrorView ? (
           props.buildErrorView(() => c.retry())
         ) : (
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         )}
       </div>
     );

@@ -15,11 +15,16 @@ export abstract class AppListViewController<T> {
   /** The page the next `requestData` fetches; pages count from 1. */
   page = 1;
   viewState: ViewState = ViewState.loading;
+  /** What the error view tells: the first page got no reply ("network"), or one that could not be read. */
+  failure: 'network' | 'failed' = 'network';
   list: T[] = [];
   readonly refreshController = new RefreshController();
 
   /** How long the refresh header stays after its data arrived or failed. */
   static refreshHoldMs = 1000;
+
+  /** Whether a failed page got no reply at all; the app sets it from its request policy at start-up. */
+  static isNetworkFailure: (error: unknown) => boolean = () => true;
 
   // A refresh bumps the generation, so a load-more that was still running when it started cannot
   // append rows of the old paging to the new first page.
@@ -31,6 +36,7 @@ export abstract class AppListViewController<T> {
   constructor() {
     makeObservable<AppListViewController<T>, 'apply'>(this, {
       viewState: observable,
+      failure: observable,
       list: observableShallow,
       retry: action,
       apply: action,
@@ -85,12 +91,16 @@ export abstract class AppListViewController<T> {
     let items: readonly T[] | null | undefined;
     try {
       items = await this.requestData();
-    } catch {
+    } catch (error) {
       if (isRefresh && generation === this.generation) this.refreshInFlight = false;
       if (this.closed) return;
       if (isRefresh && generation !== this.generation) return;
       if (isRefresh) {
-        this.apply(() => (this.viewState = ViewState.error));
+        const failure = AppListViewController.isNetworkFailure(error) ? 'network' : 'failed';
+        this.apply(() => {
+          this.failure = failure;
+          this.viewState = ViewState.error;
+        });
         this.later(() => rc.refreshFailed());
       } else if (generation === this.generation) {
         // A later page failing keeps the rows on screen; the footer offers the retry.

@@ -11,10 +11,18 @@ import { BtnState, BtnTheme, BtnType } from '../component_options';
 
 export interface AppErrorViewProps {
   retry?: () => void;
+  /**
+   * "network" (the default): no reply arrived, and the view says to check the network. "failed": a reply
+   * arrived but could not be read, which the network is not to blame for.
+   */
+  failure?: 'network' | 'failed';
 }
 
-/** The network-failure block pages and lists show in place of their content, with a retry button. */
-export const AppErrorView = observer(function AppErrorView({ retry }: AppErrorViewProps) {
+/** The failure block pages and lists show in place of their content, with a retry button. */
+export const AppErrorView = observer(function AppErrorView({
+  retry,
+  failure = 'network',
+}: AppErrorViewProps) {
   const dark = ThemeHelper.instance.isDarkMode();
   const title = copyStyle(AppTextStylesV3.medium14Px, { color: Color.rgb(dark ? 0xffffff : 0x000000) });
   const description = copyStyle(AppTextStylesV3.regular14Px, {
@@ -23,7 +31,7 @@ export const AppErrorView = observer(function AppErrorView({ retry }: AppErrorVi
   const text = { textAlign: 'center' as const, padding: `0 ${w(16)}` };
   return (
     <div
-      data-error-view=""
+      data-error-view={failure}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -34,9 +42,13 @@ export const AppErrorView = observer(function AppErrorView({ retry }: AppErrorVi
     >
       <AppStateImage name="error_network" />
       <div style={{ height: h(16) }} />
-      <span style={{ ...textStyleCss(title), ...text }}>{tr('components_error_title')}</span>
+      <span style={{ ...textStyleCss(title), ...text }}>
+        {tr(failure === 'network' ? 'components_error_title' : 'components_error_failed_title')}
+      </span>
       <div style={{ height: h(8) }} />
-      <span style={{ ...textStyleCss(description), ...text }}>{tr('components_error_description')}</span>
+      <span style={{ ...textStyleCss(description), ...text }}>
+        {tr(failure === 'network' ? 'components_error_description' : 'components_error_failed_description')}
+      </span>
       <div style={{ height: h(16) }} />
       <AppButton
         theme={BtnTheme.wire}
