@@ -247,7 +247,10 @@ const ContractAddressLine = observer(function ContractAddressLine(props: { c: As
       >
         <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>
           {before}
-          <span data-testid="withdraw-contract-tail" style={fundsText(AppTextStylesV3.medium12Px, 'brandText')}>
+          <span
+            data-testid="withdraw-contract-tail"
+            style={fundsText(AppTextStylesV3.medium12Px, 'brandText')}
+          >
             {c.getShowContractAddress()}
           </span>
           {after}
