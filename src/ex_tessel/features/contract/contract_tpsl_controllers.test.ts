@@ -104,7 +104,10 @@ function harness(orders: ContractTriggerOrderListTrigOrderList[], position = pos
           );
       }
       if (reply === 'unanswered')
-        throw new DioException({ requestOptions: {} as RequestOptions, type: 'receiveTimeout' });
+        throw new DioException({
+          requestOptions: { extra: {} } as unknown as RequestOptions,
+          type: 'receiveTimeout',
+        });
       if (reply === 'stale') generation += 1;
       return reply === 'stale'
         ? new BaseResultVx('0', '', null)
