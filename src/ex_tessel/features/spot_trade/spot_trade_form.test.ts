@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { TradeType } from '#/ex_tessel/models/trade_type';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { Routes } from '#/ex_tessel/base/routes';
 import { SpotOrderType, SpotTradeController } from './spot_trade_controller';
 
 let toasts: string[] = [];
@@ -115,5 +117,21 @@ describe('spot order form arithmetic', () => {
     expect(c.quantity.decimals).toBe(2);
     c.switchOpenClose(false);
     expect(c.quantity.decimals).toBe(6);
+  });
+});
+
+describe('the order button', () => {
+  test.each([
+    [TradeType.spot, '现货下单'],
+    [TradeType.lever, '杠杆下单'],
+  ] as const)('on %s reports the click as %s, signed in or not', (type, content) => {
+    const track = vi.spyOn(SensorsAnalytics, 'trackNameWithProperties').mockImplementation(() => undefined);
+    vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => undefined);
+    const c = new SpotTradeController(type);
+    c.checkOrderPara();
+    expect(track).toHaveBeenCalledWith(
+      '$AppClick',
+      expect.objectContaining({ $element_content: content, $element_type: 'AppButton' }),
+    );
   });
 });
