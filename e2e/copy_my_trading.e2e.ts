@@ -174,7 +174,7 @@ describe('my copy trading', () => {
       await poll(() => card.getByTestId('copy-leader-count').innerText()).toBe('1');
       await card.getByTestId('copy-leader-fold').click();
       const pnl = card.getByTestId('copy-position-pnl');
-      // The value's colour and the theme's rise and fall colours, read together.
+      // The value's colour and the theme's rise and fall text shades, read together.
       const colours = () =>
         pnl.evaluate((el) => {
           const probe = (v: string) => {
@@ -188,8 +188,8 @@ describe('my copy trading', () => {
           return {
             text: el.textContent ?? '',
             shown: getComputedStyle(el).color,
-            rise: probe('--pelta-rise'),
-            fall: probe('--pelta-fall'),
+            rise: probe('--pelta-riseText'),
+            fall: probe('--pelta-fallText'),
           };
         });
       await poll(async () => Number((await colours()).text.replace(/,/g, ''))).toBeGreaterThan(0);

@@ -119,6 +119,8 @@ describe.each(walkSchemes)('walk in %s', (scheme) => {
   test('web view: a text too long to show whole', async () => {
     const { page } = phone;
     await openMain(page);
+    // The accessibility check tries its script in the page's frame too, which the sandbox refuses.
+    browserLines = [/^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/];
     const html = '<h2>Notice of works</h2>' + '<p>Deposits pause at 02:00 for maintenance.</p>'.repeat(6000);
     await push(page, webViewName({ title: 'Notice', html }));
     const view = topRoute(page, '/webview/WebViewPage');

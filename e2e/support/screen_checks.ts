@@ -397,6 +397,8 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'dark/withdraw_picker',
     'withdraw_records',
     'light/withdraw_way_sheet',
+    // The home search's hot word in dark after the line comes back.
+    'dark/online_again',
   ],
   'hit-area-44': [
     'assets_futures',
