@@ -80,9 +80,6 @@ export interface PullToRefreshProps {
   testId?: string;
 }
 
-/** How long after a scroll the observer's report of the end still counts as that scroll's. */
-const scrollReportWindowMs = 150;
-
 const run = (fn: () => unknown) => {
   try {
     void Promise.resolve(fn()).catch(() => undefined);
@@ -135,18 +132,23 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
 
     // Whether the list's end lies within the load-more distance comes from an observer, never from
     // reading the layout in a scroll handler: that read forces style and layout after every change the
-    // virtualiser made in the frame. The observer reports a frame late, so its report loads only when
-    // the user scrolled just before it; a list that changes under a still finger loads nothing.
+    // virtualiser made in the frame. The observer reports after the scroll that brought the end near,
+    // so its report loads only when the list scrolled since its last report: a list whose rows change
+    // under a still finger (a refresh, a pull at the top) loads nothing.
     let nearEnd = false;
-    let scrolledAt = -Infinity;
+    let scrolled = false;
     const load = () => {
       const { props: p } = latest.current;
       if (!p.onLoading || p.controller.footerMode !== 'idle') return;
       p.controller.requestLoading();
       run(p.onLoading);
     };
+    const onScroll = () => {
+      scrolled = true;
+      if (nearEnd) load();
+    };
+    // A drag or wheel at the end of a list too short to scroll asks for the next page too.
     const maybeLoadMore = () => {
-      scrolledAt = performance.now();
       if (nearEnd) load();
     };
     const end$ = endRef.current;
@@ -155,7 +157,8 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         ? new IntersectionObserver(
             (entries) => {
               nearEnd = entries[entries.length - 1].isIntersecting;
-              if (nearEnd && performance.now() - scrolledAt < scrollReportWindowMs) load();
+              if (nearEnd && scrolled) load();
+              scrolled = false;
             },
             { root: el, rootMargin: `0px 0px ${PullToRefreshDefaults.loadMoreDistance}px 0px` },
           )
@@ -219,7 +222,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('pointerdown', onPointerDown);
-    el.addEventListener('scroll', maybeLoadMore, { passive: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('wheel', maybeLoadMore, { passive: true });
     return () => {
       observer?.disconnect();
@@ -228,7 +231,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('pointerdown', onPointerDown);
-      el.removeEventListener('scroll', maybeLoadMore);
+      el.removeEventListener('scroll', onScroll);
       el.removeEventListener('wheel', maybeLoadMore);
     };
   }, [scrollRef]);
