@@ -2,18 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { contractOrderRules, type ContractOrderFacts, type TpSlOrderParams } from './contract_order_rules';
+import { noTpSl } from './contract_order_request';
 
 const d = (t: string) => Decimal.parse(t);
-const noTpSl: TpSlOrderParams = {
-  takerProfitTriggerPrice: '',
-  takerProfitPrice: '0',
-  takerProfitType: '2',
-  takerProfitTriggerPriceType: '0',
-  stopLossTriggerPrice: '',
-  stopLossPrice: '0',
-  stopLossType: '2',
-  stopLossTriggerPriceType: '0',
-};
 
 /** A limit buy of 0.01 BTC at 50000 on a linear contract (multiplier 0.001, 1 to 100 contracts). */
 function facts(over: Partial<Omit<ContractOrderFacts, 'tpSl'>> & { tpSl?: Partial<TpSlOrderParams> } = {}) {
