@@ -8,7 +8,7 @@ import { connectBackButton } from '#/platform/routing/default_back_button';
 import { ThemesController } from '#/ex_tessel/global/themes_controller';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { loadPageModule } from '#/ex_tessel/base/lazy_page';
-import { mainRoute } from '#/ex_tessel/features/main/main_routes';
+import { mainRoute } from '#/ex_tessel/features/app/main/main_routes';
 import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { SeededRandom } from '../../../../sandbox/prng';
+import { SeededRandom } from '../../../../../sandbox/prng';
 import {
   buildGridLadder,
   gridBuyRatio,

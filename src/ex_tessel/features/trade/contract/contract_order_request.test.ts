@@ -18,7 +18,7 @@ import { ceilingFor, segmentLevels, AdjustingLeverController } from './contract_
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import en from '../../../../assets/i18n/ex_tessel/generated/en_US.json';
+import en from '../../../../../assets/i18n/ex_tessel/generated/en_US.json';
 
 type Reply = { code?: string; msg?: string; data: unknown };
 

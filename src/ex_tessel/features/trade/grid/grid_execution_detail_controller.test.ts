@@ -3,7 +3,7 @@ import { translations } from '#/platform/i18n/translation_registry';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
-import en from '../../../../assets/i18n/ex_tessel/generated/en_US.json';
+import en from '../../../../../assets/i18n/ex_tessel/generated/en_US.json';
 
 beforeAll(() => translations.addTable('ex_tessel', 'en_US', en));
 

@@ -8,7 +8,7 @@ import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exce
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { translations } from '#/platform/i18n/translation_registry';
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
-import zh from '../../../../assets/i18n/ex_tessel/zh_CN.json';
+import zh from '../../../../../assets/i18n/ex_tessel/zh_CN.json';
 import {
   ContractTPSLController,
   ContractTpSlOrderSort,

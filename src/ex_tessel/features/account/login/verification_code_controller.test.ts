@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { Sandbox } from '../../../../sandbox/server';
-import { registerEndpoints } from '../../../../sandbox/endpoints';
-import { authState } from '../../../../sandbox/endpoints/auth';
+import { Sandbox } from '../../../../../sandbox/server';
+import { registerEndpoints } from '../../../../../sandbox/endpoints';
+import { authState } from '../../../../../sandbox/endpoints/auth';
 import { loopbackTransport } from '#/test_support/sandbox_client';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import {
