@@ -20,6 +20,7 @@ import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { ExImages } from '#/lib_resource/ex_images';
 import { Routes } from '#/ex_tessel/base/routes';
 import { pageBackground } from '#/ex_tessel/base/base_page';
+import { useTabContentSettled } from '#/ex_tessel/base/tab_content';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { assetsOverviewLink, assetsShown, toggleAssetsShown } from '#/ex_tessel/global/assets_overview_link';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
@@ -320,6 +321,7 @@ const HomeContent = observer(function HomeContent() {
   useScrolling(scrollRef, setScrolling);
   const login = UserInfoProvider.instance.isLogin;
   const loading = c.loadState === 'loading';
+  useTabContentSettled(!loading);
   return (
     <div
       data-testid="home-page"
