@@ -2,8 +2,6 @@ import { isLosslessNumber } from 'lossless-json';
 import type { JsonMap, RecordType } from '#/ex_tessel/models/entity_codec';
 import { idNumber, isJsonObject, numberText } from '#/ex_tessel/models/entity_codec';
 import { decodeOrNull } from '#/ex_tessel/models/copy_trader/copy_trader_codec';
-// The copy-trading records join the app's type-name registry with the screens that call these.
-import '#/ex_tessel/models/copy_trader/copy_trader_entities';
 import {
   MarketLeaderListEntity,
   MarketTopLeaderEntity,
